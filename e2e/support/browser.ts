@@ -1,0 +1,70 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import { chromiumArgs, isRoot } from "./chromium";
+
+export const viewport = { width: 360, height: 760 };
+const resultsDir = fileURLToPath(new URL("../../test-results/e2e", import.meta.url));
+
+export type Brand = "pellion" | "varnok";
+
+/** The address of a service of the stand-in, e.g. standInUrl("app") → http://app.pellion.localhost:PORT */
+export function standInUrl(label = "app", brand: Brand = "pellion"): string {
+  return `http://${label ? `${label}.` : ""}${brand}.localhost:${inject("standInPort")}`;
+}
+
+export interface BrowserSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+}
+
+/**
+ * One Chromium for a test file and a fresh phone-sized context for each test; a failed test leaves a
+ * screenshot in test-results/e2e.
+ */
+export function useBrowser(): BrowserSession {
+  let browser: Browser;
+  const session = {} as { page: Page; context: BrowserContext };
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: inject("chromiumPath"),
+      args: chromiumArgs,
+      // The sandbox stays on except as root, where Chromium cannot start with it.
+      chromiumSandbox: !isRoot(),
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    session.context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    session.page = await session.context.newPage();
+  });
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail") {
+      mkdirSync(resultsDir, { recursive: true });
+      const name = context.task.name.replace(/[^a-z0-9]+/gi, "_").slice(0, 80);
+      await session.page
+        .screenshot({ path: `${resultsDir}/${name}.png`, fullPage: true })
+        .catch(() => undefined);
+    }
+    await session.context.close();
+  });
+
+  return session;
+}
+
+/** Saves a screenshot with the test results, for views a reviewer should be able to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(resultsDir, { recursive: true });
+  const path = `${resultsDir}/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,45 @@
+/**
+ * Virtual hosts of the stand-in. Every brand has one base domain under `localhost`; a service is a label in
+ * front of it (`api.pellion.localhost`). Chromium resolves every `*.localhost` name to loopback, and a cookie
+ * set for `pellion.localhost` reaches all hosts of that brand, as the operator's cookies do in production.
+ */
+
+export const brands = ["pellion", "varnok"] as const;
+export type Brand = (typeof brands)[number];
+
+export const baseDomain = (brand: Brand): string => `${brand}.localhost`;
+
+export interface SiteName {
+  /** The service label in front of the base domain, "" for the bare base domain. */
+  readonly label: string;
+  readonly brand: Brand;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Splits a Host header (with or without port) into brand and service label; null for a foreign host. */
+export function parseHost(host: string | undefined): SiteName | null {
+  if (!host) return null;
+  const name = host.replace(/:\d+$/, "").toLowerCase().replace(/\.$/, "");
+  for (const brand of brands) {
+    const base = baseDomain(brand);
+    if (name === base) return { label: "", brand };
+    if (name.endsWith(`.${base}`)) return { label: name.slice(0, -base.length - 1), brand };
+  }
+  return null;
+}
+
+/**
+ * A Host-header pattern for routes served only on the given service labels (any brand, any port). Used as
+ * fastify's `host` route constraint, so two services can serve the same path differently.
+ */
+export function hostPattern(...labels: string[]): RegExp {
+  const names = labels.map(escapeRegExp).join("|");
+  return new RegExp(`^(${names})\\.(${brands.join("|")})\\.localhost\\.?(:\\d+)?$`, "i");
+}
+
+/** The hosts that serve the app itself: `app.<brand>.localhost`, the bare base domains, and plain loopback. */
+export const appHostPattern = new RegExp(
+  `^((app\\.)?(${brands.join("|")})\\.localhost|localhost|127\\.0\\.0\\.1)\\.?(:\\d+)?$`,
+  "i",
+);

@@ -1,0 +1,18 @@
+import { startStandIn } from "./server";
+
+const port = process.env.PORT === undefined ? 8080 : Number(process.env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const standIn = await startStandIn({ port, logger: process.env.STAND_IN_LOG === "1" });
+// The e2e harness reads this line to learn the port when it asked for a free one.
+console.log(`stand-in listening on port ${standIn.port}`);
+console.log(`open ${standIn.url("app")}/ (or http://localhost:${standIn.port}/)`);
+
+const stop = () => {
+  standIn.close().finally(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,72 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { cdnRoutes } from "./cdn";
+import { ControlRoutes } from "./control";
+import { appHostPattern, type Brand, baseDomain } from "./hosts";
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Where the built app lies; by default the app package's build output. */
+  readonly appDir?: string;
+  /** fastify's own request log. */
+  readonly logger?: boolean;
+}
+
+export interface StandIn {
+  readonly app: FastifyInstance;
+  readonly control: ControlRoutes;
+  readonly port: number;
+  /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
+  url(label?: string, brand?: Brand): string;
+  close(): Promise<void>;
+}
+
+export const defaultAppDir = fileURLToPath(new URL("../../packages/morv_app/dist", import.meta.url));
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const control = new ControlRoutes(app);
+
+  app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
+  cdnRoutes(app);
+  await appRoutes(app, options.appDir ?? defaultAppDir);
+
+  await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
+
+  return {
+    app,
+    control,
+    port,
+    url: (label = "", brand: Brand = "pellion") =>
+      `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
+    close: () => app.close(),
+  };
+}
+
+/** The built app on its own hosts, with every unknown path answered by the page so that routes reload. */
+async function appRoutes(app: FastifyInstance, appDir: string) {
+  const constraints = { host: appHostPattern };
+  if (!existsSync(appDir)) {
+    app.get("/", { constraints }, async (_request, reply) =>
+      reply
+        .code(503)
+        .type("text/plain")
+        .send("The app is not built yet: run `npm run build` (or `npm start`, which builds it)."),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, { root: appDir, constraints, wildcard: false, index: ["index.html"] });
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      request.method === "GET" &&
+      !request.url.startsWith("/__") &&
+      !/\.[a-z0-9]+$/i.test(request.url.split("?")[0]!);
+    if (isPage && appHostPattern.test(request.headers.host ?? "")) return reply.sendFile("index.html");
+    return reply.code(404).type("application/json").send({ error: "not found", path: request.url });
+  });
+}

@@ -1,0 +1,1 @@
+export { RootView } from "./root_view";

@@ -1,0 +1,26 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The build settings the native host would hand over at start-up; set by the environment that builds the app.
+const buildSettings = {
+  brand: process.env.MORV_BRAND ?? "Pellion",
+  environment: process.env.MORV_ENVIRONMENT ?? "local",
+  applicationId: process.env.MORV_APPLICATION_ID ?? "",
+  versionName: process.env.MORV_VERSION_NAME ?? "",
+  buildNumber: process.env.MORV_BUILD_NUMBER ?? "",
+  patchNumber: process.env.MORV_PATCH_NUMBER ?? "",
+  publishPlatform: process.env.MORV_PUBLISH_PLATFORM ?? "",
+};
+
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  plugins: [react()],
+  define: { __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 2048,
+  },
+});

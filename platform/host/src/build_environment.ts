@@ -1,0 +1,111 @@
+/**
+ * What the native host hands over about the build at start-up: brand, back-end environment, application id,
+ * version and the code-push patch. In production the Android shell supplies these; here they are fixed when
+ * the app is built (Vite `define`) and default to the local environment of the first brand.
+ */
+
+export const hostBrands = ["Pellion", "Varnok"] as const;
+export type HostBrand = (typeof hostBrands)[number];
+
+export const hostEnvironments = ["local", "staging", "uat", "production"] as const;
+export type HostEnvironment = (typeof hostEnvironments)[number];
+
+export interface BuildEnvironment {
+  /** The build-time brand setting, as text; the environment record converts it to its brand type. */
+  readonly brand: HostBrand;
+  readonly environment: HostEnvironment;
+  readonly applicationId: string;
+  readonly applicationName: string;
+  readonly versionName: string;
+  readonly buildNumber: string;
+  /** The code-push patch of the installed build; absent when the build carries none. */
+  readonly patchNumber: number | null;
+  /** The build-time publish-platform setting. */
+  readonly publishPlatform: string;
+}
+
+/** Settings as they arrive from the build: every field optional text. */
+export type BuildSettings = Partial<Record<keyof BuildEnvironment, string | number | null>>;
+
+/** The version every build of this code base carries unless the build says otherwise. */
+export const defaultVersionName = "6.32.0";
+export const defaultBuildNumber = "6320";
+
+const applicationIds: Record<HostEnvironment, Record<HostBrand, string>> = {
+  local: { Pellion: "com.morv.local.pellion", Varnok: "com.morv.local.varnok" },
+  staging: { Pellion: "com.pellion.stg.app", Varnok: "com.varnok.stg.app" },
+  uat: { Pellion: "com.pellion.uat.app", Varnok: "com.varnok.uat.app" },
+  production: { Pellion: "com.pellion.app", Varnok: "com.varnok.app" },
+};
+
+function pick<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
+  if (typeof value !== "string") return fallback;
+  const match = allowed.find((item) => item.toLowerCase() === value.trim().toLowerCase());
+  return match ?? fallback;
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function patch(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const parsed = typeof value === "number" ? value : Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(
+      `The build setting patchNumber must be a non-negative whole number, got "${String(value)}"`,
+    );
+  }
+  return parsed;
+}
+
+/** Reads the build settings; an unknown brand or environment falls back to the local build of the first brand. */
+export function readBuildEnvironment(settings: BuildSettings = {}): BuildEnvironment {
+  const brand = pick(settings.brand, hostBrands, "Pellion");
+  const environment = pick(settings.environment, hostEnvironments, "local");
+  return Object.freeze({
+    brand,
+    environment,
+    applicationId: text(settings.applicationId, applicationIds[environment][brand]),
+    applicationName: text(settings.applicationName, brand),
+    versionName: text(settings.versionName, defaultVersionName),
+    buildNumber: text(
+      typeof settings.buildNumber === "number" ? String(settings.buildNumber) : settings.buildNumber,
+      defaultBuildNumber,
+    ),
+    patchNumber: patch(settings.patchNumber),
+    publishPlatform: text(settings.publishPlatform, "directDownload"),
+  });
+}
+
+declare const __MORV_BUILD_SETTINGS__: BuildSettings | undefined;
+
+let current: BuildEnvironment | undefined;
+
+/**
+ * The build environment of this process. The browser build injects its settings at build time; in Node
+ * (tests, tools) the `MORV_*` variables of the process environment apply.
+ */
+export function buildEnvironment(): BuildEnvironment {
+  if (current) return current;
+  if (typeof __MORV_BUILD_SETTINGS__ !== "undefined") {
+    current = readBuildEnvironment(__MORV_BUILD_SETTINGS__);
+  } else {
+    const env = typeof process !== "undefined" ? process.env : {};
+    current = readBuildEnvironment({
+      brand: env.MORV_BRAND,
+      environment: env.MORV_ENVIRONMENT,
+      applicationId: env.MORV_APPLICATION_ID,
+      versionName: env.MORV_VERSION_NAME,
+      buildNumber: env.MORV_BUILD_NUMBER,
+      patchNumber: env.MORV_PATCH_NUMBER,
+      publishPlatform: env.MORV_PUBLISH_PLATFORM,
+    });
+  }
+  return current;
+}
+
+/** Replaces the process's build environment; for tests that play another build. */
+export function overrideBuildEnvironment(settings: BuildSettings | null): void {
+  current = settings === null ? undefined : readBuildEnvironment(settings);
+}

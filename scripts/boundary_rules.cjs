@@ -1,0 +1,79 @@
+// Generates the dependency-cruiser rules that keep the workspaces apart. Kept in CommonJS because
+// dependency-cruiser loads its configuration with require().
+const fs = require("node:fs");
+const path = require("node:path");
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Every workspace of the tree: its folder relative to the root, its name and what it declares. */
+function listWorkspaces(root) {
+  const rootPackage = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8"));
+  const folders = [];
+  for (const pattern of rootPackage.workspaces ?? []) {
+    if (pattern.endsWith("/*")) {
+      const parent = pattern.slice(0, -2);
+      const parentDir = path.join(root, parent);
+      if (!fs.existsSync(parentDir)) continue;
+      for (const entry of fs.readdirSync(parentDir, { withFileTypes: true })) {
+        if (entry.isDirectory()) folders.push(`${parent}/${entry.name}`);
+      }
+    } else {
+      folders.push(pattern);
+    }
+  }
+  return folders
+    .filter((folder) => fs.existsSync(path.join(root, folder, "package.json")))
+    .map((folder) => {
+      const pkg = JSON.parse(fs.readFileSync(path.join(root, folder, "package.json"), "utf8"));
+      const declared = new Set([
+        ...Object.keys(pkg.dependencies ?? {}),
+        ...Object.keys(pkg.devDependencies ?? {}),
+        ...Object.keys(pkg.peerDependencies ?? {}),
+      ]);
+      return { folder, name: pkg.name, declared };
+    });
+}
+
+function boundaryRules(root) {
+  const workspaces = listWorkspaces(root);
+  const rules = [];
+  for (const workspace of workspaces) {
+    const undeclared = workspaces.filter(
+      (other) => other.folder !== workspace.folder && !workspace.declared.has(other.name),
+    );
+    if (undeclared.length === 0) continue;
+    rules.push({
+      name: `undeclared-workspace:${workspace.name}`,
+      comment: `${workspace.name} imports a workspace that its package.json does not declare`,
+      severity: "error",
+      from: { path: `^${escapeRegExp(workspace.folder)}/` },
+      to: { path: `^(${undeclared.map((other) => escapeRegExp(other.folder)).join("|")})/` },
+    });
+  }
+  rules.push(
+    {
+      name: "platform-not-to-packages",
+      comment: "the platform layers sit below the system's packages and never import them",
+      severity: "error",
+      from: { path: "^platform/" },
+      to: { path: "^packages/" },
+    },
+    {
+      name: "not-to-local-backend",
+      comment: "the stand-in back end is a separate program; nothing imports it",
+      severity: "error",
+      from: { pathNot: "^local-backend/" },
+      to: { path: "^local-backend/" },
+    },
+    {
+      name: "not-to-e2e",
+      comment: "the browser tests are imported by nothing",
+      severity: "error",
+      from: { pathNot: "^e2e/" },
+      to: { path: "^e2e/" },
+    },
+  );
+  return rules;
+}
+
+module.exports = { boundaryRules, listWorkspaces };

@@ -1,0 +1,19 @@
+// Starts the app for a person to use: installs what a fresh clone lacks, builds the app, starts the stand-in.
+import { spawn, spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { ensureDependencies } from "./install.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+process.chdir(root);
+
+if (!ensureDependencies(root)) process.exit(1);
+const build = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(process.execPath, ["--import", "tsx", "local-backend/src/main.ts"], {
+  stdio: "inherit",
+});
+const stop = () => server.kill("SIGTERM");
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
+server.on("exit", (code) => process.exit(code ?? 0));

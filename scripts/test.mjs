@@ -1,0 +1,93 @@
+// The one test command: type check, lint, package boundaries, unit tests, production build, browser tests.
+// Every step runs even when an earlier one failed, so one run shows everything that is wrong; the last line
+// sums all runners as "N passed, N failed".
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { ensureChromium } from "./chromium.mjs";
+import { ensureDependencies } from "./install.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+process.chdir(root);
+
+if (!ensureDependencies(root)) {
+  console.log("0 passed, 1 failed");
+  process.exit(1);
+}
+const chromium = ensureChromium();
+const bin = (name) => `${root}/node_modules/.bin/${name}`;
+const results = `${root}/test-results`;
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  summary.push(`${result.status === 0 ? "ok  " : "FAIL"} ${title} (${seconds}s)`);
+  return result.status === 0;
+}
+
+function step(title, command, args) {
+  if (run(title, command, args)) passed += 1;
+  else failed += 1;
+}
+
+/** A Vitest run counts its tests; a run that fails without a report counts as one failure. */
+function vitest(title, args, report) {
+  rmSync(report, { force: true });
+  const ok = run(
+    title,
+    bin("vitest"),
+    ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
+    {
+      TZ: "Asia/Kolkata",
+    },
+  );
+  if (!existsSync(report)) {
+    failed += 1;
+    return;
+  }
+  const json = JSON.parse(readFileSync(report, "utf8"));
+  passed += json.numPassedTests;
+  failed += json.numFailedTests;
+  // A file that fails to load has no tests of its own to count.
+  const brokenFiles = (json.testResults ?? []).filter(
+    (file) => file.status === "failed" && file.assertionResults.length === 0,
+  );
+  failed += brokenFiles.length;
+  if (!ok && json.numFailedTests === 0 && brokenFiles.length === 0) failed += 1;
+}
+
+step("type check", bin("tsc"), ["-p", "tsconfig.json"]);
+step("lint", bin("biome"), ["check", "."]);
+step("package boundaries", bin("depcruise"), [
+  "--config",
+  ".dependency-cruiser.cjs",
+  "packages",
+  "platform",
+  "local-backend",
+  "e2e",
+]);
+vitest("unit tests", [], `${results}/unit.json`);
+const built = run("production build", "npm", ["run", "build"]);
+if (built) passed += 1;
+else failed += 1;
+if (!chromium) {
+  console.log("\n=== browser tests ===\nskipped: no Chromium (see above)");
+  failed += 1;
+} else if (!built) {
+  console.log("\n=== browser tests ===\nskipped: the build failed");
+  failed += 1;
+} else {
+  process.env.CHROMIUM_PATH = chromium;
+  vitest("browser tests", ["--config", "e2e/vitest.config.ts"], `${results}/e2e.json`);
+}
+
+console.log(`\n${summary.join("\n")}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,40 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// Code that leans on the machine's time zone, or assumes whole-hour offsets, fails under this zone.
+process.env.TZ = "Asia/Kolkata";
+
+const shared = {
+  exclude: ["**/node_modules/**", "**/dist/**", "e2e/**"],
+};
+
+export default defineConfig({
+  test: {
+    env: { TZ: "Asia/Kolkata" },
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: "node",
+          environment: "node",
+          include: [
+            "packages/*/src/**/*.test.ts",
+            "platform/*/src/**/*.test.ts",
+            "local-backend/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          ...shared,
+          name: "jsdom",
+          environment: "jsdom",
+          include: ["packages/*/src/**/*.test.tsx", "platform/*/src/**/*.test.tsx"],
+          setupFiles: ["./scripts/vitest_dom_setup.ts"],
+        },
+      },
+    ],
+  },
+});
