@@ -2,6 +2,7 @@
 import { lookupMessage, lookupParts } from "../message_lookup";
 import { formatInteger, formatReal, joinParts, type MessageParts, textForm } from "../message_text";
 import type { Locale } from "../locale";
+import type { LocalizationsContextValue } from "../localizations";
 import { Morvl10nSBase } from "../morv_l10n_base";
 
 // Keeps the helpers referenced even when no accessor needs one of them.
@@ -573,6 +574,18 @@ export class Morvl10nS extends Morvl10nSBase {
   /** The instance of the last completed load; reading it before any load fails. */
   static get current(): Morvl10nS {
     return Morvl10nSBase.currentBase as Morvl10nS;
+  }
+
+  /** The instance that the localisations above a screen's context hold; fails when there is none. */
+  static of(context: LocalizationsContextValue): Morvl10nS {
+    const found = Morvl10nS.maybeOf(context);
+    if (!found) throw new TypeError("Null check operator used on a null value: no Morvl10nDelegate above");
+    return found;
+  }
+
+  /** The instance that the localisations above a screen's context hold, or none. */
+  static maybeOf(context: LocalizationsContextValue): Morvl10nS | undefined {
+    return context?.of(Morvl10nS);
   }
 
   /** Registers the locale's catalogue, makes it the current locale and gives a new instance. */

@@ -567,6 +567,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["c_gb", "United Kingdom"],
     ["c_mf", "Saint Martin"],
     ["c_sx", "Sint Maarten"],
+    ["c_th", "Thailand"],
     ["c_uk", "United Kingdom"],
     ["c_us", "United States"],
     ["c_xk", "Kosovo"],
