@@ -2456,31 +2456,31 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_add_another_account(): string {
-    return lookupMessage("b_add_another_account", undefined, "b_add_another_account", []);
+    return lookupMessage("Add another account", undefined, "b_add_another_account", []);
   }
 
   get b_add_more_bets(): string {
-    return lookupMessage("b_add_more_bets", undefined, "b_add_more_bets", []);
+    return lookupMessage("Add more bets", undefined, "b_add_more_bets", []);
   }
 
   get b_agreement_agree(): string {
-    return lookupMessage("b_agreement_agree", undefined, "b_agreement_agree", []);
+    return lookupMessage("Agree", undefined, "b_agreement_agree", []);
   }
 
   get b_agreement_agree_voucher(): string {
-    return lookupMessage("b_agreement_agree_voucher", undefined, "b_agreement_agree_voucher", []);
+    return lookupMessage("Agree & use voucher", undefined, "b_agreement_agree_voucher", []);
   }
 
   get b_app_update(): string {
-    return lookupMessage("b_app_update", undefined, "b_app_update", []);
+    return lookupMessage("Update", undefined, "b_app_update", []);
   }
 
   get b_cancel(): string {
-    return lookupMessage("b_cancel", undefined, "b_cancel", []);
+    return lookupMessage("Cancel", undefined, "b_cancel", []);
   }
 
   get b_casino_games(): string {
-    return lookupMessage("b_casino_games", undefined, "b_casino_games", []);
+    return lookupMessage("Casino games", undefined, "b_casino_games", []);
   }
 
   get b_check_my_bet(): string {
@@ -2496,39 +2496,39 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_close(): string {
-    return lookupMessage("b_close", undefined, "b_close", []);
+    return lookupMessage("Close", undefined, "b_close", []);
   }
 
   get b_continue(): string {
-    return lookupMessage("b_continue", undefined, "b_continue", []);
+    return lookupMessage("Continue", undefined, "b_continue", []);
   }
 
   get b_deposit(): string {
-    return lookupMessage("b_deposit", undefined, "b_deposit", []);
+    return lookupMessage("Deposit", undefined, "b_deposit", []);
   }
 
   get b_expand(): string {
-    return lookupMessage("b_expand", undefined, "b_expand", []);
+    return lookupMessage("Expand", undefined, "b_expand", []);
   }
 
   get b_follow_bet(): string {
-    return lookupMessage("b_follow_bet", undefined, "b_follow_bet", []);
+    return lookupMessage("Follow bet", undefined, "b_follow_bet", []);
   }
 
   get b_go_to_settings(): string {
-    return lookupMessage("b_go_to_settings", undefined, "b_go_to_settings", []);
+    return lookupMessage("Go to settings", undefined, "b_go_to_settings", []);
   }
 
   get b_invite(): string {
-    return lookupMessage("b_invite", undefined, "b_invite", []);
+    return lookupMessage("Invite", undefined, "b_invite", []);
   }
 
   get b_invite_friends(): string {
-    return lookupMessage("b_invite_friends", undefined, "b_invite_friends", []);
+    return lookupMessage("Invite friends", undefined, "b_invite_friends", []);
   }
 
   get b_join_now(): string {
-    return lookupMessage("b_join_now", undefined, "b_join_now", []);
+    return lookupMessage("Join now", undefined, "b_join_now", []);
   }
 
   get b_keyboard_max(): string {
@@ -2536,27 +2536,27 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_later(): string {
-    return lookupMessage("b_later", undefined, "b_later", []);
+    return lookupMessage("Later", undefined, "b_later", []);
   }
 
   get b_live_casino(): string {
-    return lookupMessage("b_live_casino", undefined, "b_live_casino", []);
+    return lookupMessage("Live Casino", undefined, "b_live_casino", []);
   }
 
   get b_live_chat(): string {
-    return lookupMessage("b_live_chat", undefined, "b_live_chat", []);
+    return lookupMessage("Live Chat", undefined, "b_live_chat", []);
   }
 
   get b_logout(): string {
-    return lookupMessage("b_logout", undefined, "b_logout", []);
+    return lookupMessage("Log out", undefined, "b_logout", []);
   }
 
   get b_maybe_later(): string {
-    return lookupMessage("b_maybe_later", undefined, "b_maybe_later", []);
+    return lookupMessage("Maybe later", undefined, "b_maybe_later", []);
   }
 
   get b_next(): string {
-    return lookupMessage("b_next", undefined, "b_next", []);
+    return lookupMessage("Next", undefined, "b_next", []);
   }
 
   get b_ok(): string {
@@ -2568,7 +2568,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_place_bet(): string {
-    return lookupMessage("b_place_bet", undefined, "b_place_bet", []);
+    return lookupMessage("Place bet", undefined, "b_place_bet", []);
   }
 
   get b_play(): string {
@@ -2576,7 +2576,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_recent_1_month(): string {
-    return lookupMessage("b_recent_1_month", undefined, "b_recent_1_month", []);
+    return lookupMessage("Recent 1 month", undefined, "b_recent_1_month", []);
   }
 
   get b_recent_1_week(): string {
@@ -2584,11 +2584,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_recent_2_weeks(): string {
-    return lookupMessage("b_recent_2_weeks", undefined, "b_recent_2_weeks", []);
+    return lookupMessage("Recent 2 weeks", undefined, "b_recent_2_weeks", []);
   }
 
   get b_reload(): string {
-    return lookupMessage("b_reload", undefined, "b_reload", []);
+    return lookupMessage("Reload", undefined, "b_reload", []);
   }
 
   get b_reload_page(): string {
@@ -2596,35 +2596,35 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_retry(): string {
-    return lookupMessage("b_retry", undefined, "b_retry", []);
+    return lookupMessage("Retry", undefined, "b_retry", []);
   }
 
   get b_select_duration(): string {
-    return lookupMessage("b_select_duration", undefined, "b_select_duration", []);
+    return lookupMessage("Select duration", undefined, "b_select_duration", []);
   }
 
   get b_set_up(): string {
-    return lookupMessage("b_set_up", undefined, "b_set_up", []);
+    return lookupMessage("Set up", undefined, "b_set_up", []);
   }
 
   get b_share(): string {
-    return lookupMessage("b_share", undefined, "b_share", []);
+    return lookupMessage("Share", undefined, "b_share", []);
   }
 
   get b_skip(): string {
-    return lookupMessage("b_skip", undefined, "b_skip", []);
+    return lookupMessage("Skip", undefined, "b_skip", []);
   }
 
   get b_survey_form_complete(): string {
-    return lookupMessage("b_survey_form_complete", undefined, "b_survey_form_complete", []);
+    return lookupMessage("Complete", undefined, "b_survey_form_complete", []);
   }
 
   get b_survey_form_leave(): string {
-    return lookupMessage("b_survey_form_leave", undefined, "b_survey_form_leave", []);
+    return lookupMessage("Leave", undefined, "b_survey_form_leave", []);
   }
 
   get b_survey_form_start_up_no_thanks(): string {
-    return lookupMessage("b_survey_form_start_up_no_thanks", undefined, "b_survey_form_start_up_no_thanks", []);
+    return lookupMessage("No, thanks", undefined, "b_survey_form_start_up_no_thanks", []);
   }
 
   get b_survey_form_start_up_secure_my_spot(): string {
@@ -2632,7 +2632,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_the_fun_starts(): string {
-    return lookupMessage("b_the_fun_starts", undefined, "b_the_fun_starts", []);
+    return lookupMessage("Let the fun begin", undefined, "b_the_fun_starts", []);
   }
 
   get b_tnc(): string {
@@ -2640,43 +2640,43 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get b_turn_on(): string {
-    return lookupMessage("b_turn_on", undefined, "b_turn_on", []);
+    return lookupMessage("Turn on", undefined, "b_turn_on", []);
   }
 
   get b_undo(): string {
-    return lookupMessage("b_undo", undefined, "b_undo", []);
+    return lookupMessage("Undo", undefined, "b_undo", []);
   }
 
   get b_update_now(): string {
-    return lookupMessage("b_update_now", undefined, "b_update_now", []);
+    return lookupMessage("Update now", undefined, "b_update_now", []);
   }
 
   get b_update_password(): string {
-    return lookupMessage("b_update_password", undefined, "b_update_password", []);
+    return lookupMessage("Update password", undefined, "b_update_password", []);
   }
 
   get b_use_password(): string {
-    return lookupMessage("b_use_password", undefined, "b_use_password", []);
+    return lookupMessage("Use password", undefined, "b_use_password", []);
   }
 
   get b_voucher_active(): string {
-    return lookupMessage("b_voucher_active", undefined, "b_voucher_active", []);
+    return lookupMessage("Active", undefined, "b_voucher_active", []);
   }
 
   get b_voucher_all_product(): string {
-    return lookupMessage("b_voucher_all_product", undefined, "b_voucher_all_product", []);
+    return lookupMessage("All products", undefined, "b_voucher_all_product", []);
   }
 
   get b_voucher_all_status(): string {
-    return lookupMessage("b_voucher_all_status", undefined, "b_voucher_all_status", []);
+    return lookupMessage("All statuses", undefined, "b_voucher_all_status", []);
   }
 
   get b_voucher_claimed(): string {
-    return lookupMessage("b_voucher_claimed", undefined, "b_voucher_claimed", []);
+    return lookupMessage("Claimed", undefined, "b_voucher_claimed", []);
   }
 
   get b_voucher_expired(): string {
-    return lookupMessage("b_voucher_expired", undefined, "b_voucher_expired", []);
+    return lookupMessage("Expired", undefined, "b_voucher_expired", []);
   }
 
   get bonus_wallet_profile_accountdetails(): string {
@@ -3044,7 +3044,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_all_event_closed(): string {
-    return lookupMessage("m_all_event_closed", undefined, "m_all_event_closed", []);
+    return lookupMessage("All selected events are closed. We have removed them from your selection.", undefined, "m_all_event_closed", []);
   }
 
   get m_announcement_inbox_keep(): string {
@@ -3052,27 +3052,27 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_auto_adjust_to_balance(): string {
-    return lookupMessage("m_auto_adjust_to_balance", undefined, "m_auto_adjust_to_balance", []);
+    return lookupMessage("Your stake has been adjusted to your balance.", undefined, "m_auto_adjust_to_balance", []);
   }
 
   get m_auto_adjust_to_max_bet(): string {
-    return lookupMessage("m_auto_adjust_to_max_bet", undefined, "m_auto_adjust_to_max_bet", []);
+    return lookupMessage("Your stake has been adjusted to the max bet.", undefined, "m_auto_adjust_to_max_bet", []);
   }
 
   get m_avatar_on_boarding_apply_success(): string {
-    return lookupMessage("m_avatar_on_boarding_apply_success", undefined, "m_avatar_on_boarding_apply_success", []);
+    return lookupMessage("Your avatar is all set!", undefined, "m_avatar_on_boarding_apply_success", []);
   }
 
   get m_bet_slip_duplicate_parlay(): string {
-    return lookupMessage("m_bet_slip_duplicate_parlay", undefined, "m_bet_slip_duplicate_parlay", []);
+    return lookupMessage("Only one selection per event can be added to a parlay.", undefined, "m_bet_slip_duplicate_parlay", []);
   }
 
   get m_bet_slip_select_invalid_parlay_odds(): string {
-    return lookupMessage("m_bet_slip_select_invalid_parlay_odds", undefined, "m_bet_slip_select_invalid_parlay_odds", []);
+    return lookupMessage("This selection can't be added to a parlay.", undefined, "m_bet_slip_select_invalid_parlay_odds", []);
   }
 
   get m_bet_slip_ticket_processing(): string {
-    return lookupMessage("m_bet_slip_ticket_processing", undefined, "m_bet_slip_ticket_processing", []);
+    return lookupMessage("Your bet is being processed. Please wait.", undefined, "m_bet_slip_ticket_processing", []);
   }
 
   get m_bets_got_settled_login_required(): string {
@@ -3080,11 +3080,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_casino_promotion_error(): string {
-    return lookupMessage("m_casino_promotion_error", undefined, "m_casino_promotion_error", []);
+    return lookupMessage("Unable to load casino promotions. Please try again later.", undefined, "m_casino_promotion_error", []);
   }
 
   get m_combo_parlay_desc(): string {
-    return lookupMessage("m_combo_parlay_desc", undefined, "m_combo_parlay_desc", []);
+    return lookupMessage("Combine your selections into every fold size in one go.", undefined, "m_combo_parlay_desc", []);
   }
 
   m_continue_as_login_name(login_name: unknown): string {
@@ -3092,23 +3092,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_deposit_limit_error_msg(): string {
-    return lookupMessage("m_deposit_limit_error_msg", undefined, "m_deposit_limit_error_msg", []);
+    return lookupMessage("You've reached your deposit limit. Please try again later.", undefined, "m_deposit_limit_error_msg", []);
   }
 
   get m_empty_for_punters_running_picks(): string {
-    return lookupMessage("m_empty_for_punters_running_picks", undefined, "m_empty_for_punters_running_picks", []);
+    return lookupMessage("This punter has no running picks right now.", undefined, "m_empty_for_punters_running_picks", []);
   }
 
   get m_error_auth_general_error_desc(): string {
-    return lookupMessage("m_error_auth_general_error_desc", undefined, "m_error_auth_general_error_desc", []);
+    return lookupMessage("We couldn't verify your account. Please log in again.", undefined, "m_error_auth_general_error_desc", []);
   }
 
   get m_error_deposit_closed_suspend(): string {
-    return lookupMessage("m_error_deposit_closed_suspend", undefined, "m_error_deposit_closed_suspend", []);
+    return lookupMessage("Deposits are temporarily unavailable. Please try again later.", undefined, "m_error_deposit_closed_suspend", []);
   }
 
   get m_error_general_error_desc(): string {
-    return lookupMessage("m_error_general_error_desc", undefined, "m_error_general_error_desc", []);
+    return lookupMessage("Something went wrong. Please try again.", undefined, "m_error_general_error_desc", []);
   }
 
   get m_error_general_error_later_desc(): string {
@@ -3124,7 +3124,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_error_network_domain_invalid_2(): string {
-    return lookupMessage("m_error_network_domain_invalid_2", undefined, "m_error_network_domain_invalid_2", []);
+    return lookupMessage("If you think this is a mistake, please contact Live Chat.", undefined, "m_error_network_domain_invalid_2", []);
   }
 
   get m_error_network_general_error_desc(): string {
@@ -3132,7 +3132,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_error_network_no_connection_1(): string {
-    return lookupMessage("m_error_network_no_connection_1", undefined, "m_error_network_no_connection_1", []);
+    return lookupMessage("No internet connection", undefined, "m_error_network_no_connection_1", []);
   }
 
   get m_error_network_no_connection_2(): string {
@@ -3140,19 +3140,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_error_network_no_internet_1(): string {
-    return lookupMessage("m_error_network_no_internet_1", undefined, "m_error_network_no_internet_1", []);
+    return lookupMessage("No internet access", undefined, "m_error_network_no_internet_1", []);
   }
 
   get m_error_network_no_internet_2(): string {
-    return lookupMessage("m_error_network_no_internet_2", undefined, "m_error_network_no_internet_2", []);
+    return lookupMessage("Your network can't reach the internet. Check your wi-fi or switch to mobile data.", undefined, "m_error_network_no_internet_2", []);
   }
 
   get m_error_occurred_login_again_desc(): string {
-    return lookupMessage("m_error_occurred_login_again_desc", undefined, "m_error_occurred_login_again_desc", []);
+    return lookupMessage("An error occurred. Please log in again.", undefined, "m_error_occurred_login_again_desc", []);
   }
 
   get m_error_render_general_error_desc(): string {
-    return lookupMessage("m_error_render_general_error_desc", undefined, "m_error_render_general_error_desc", []);
+    return lookupMessage("We couldn't display this page. Please try again.", undefined, "m_error_render_general_error_desc", []);
   }
 
   m_event_closed(event: unknown): string {
@@ -3160,11 +3160,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_event_odds_temporarily_unavailable(): string {
-    return lookupMessage("m_event_odds_temporarily_unavailable", undefined, "m_event_odds_temporarily_unavailable", []);
+    return lookupMessage("Odds for this event are temporarily unavailable.", undefined, "m_event_odds_temporarily_unavailable", []);
   }
 
   get m_event_odds_temporarily_unavailable_from_sharing_bet(): string {
-    return lookupMessage("m_event_odds_temporarily_unavailable_from_sharing_bet", undefined, "m_event_odds_temporarily_unavailable_from_sharing_bet", []);
+    return lookupMessage("Odds for this shared bet are temporarily unavailable. Come find other matches!", undefined, "m_event_odds_temporarily_unavailable_from_sharing_bet", []);
   }
 
   m_event_unavailable(event: unknown): string {
@@ -3172,59 +3172,59 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_face_id_desc(): string {
-    return lookupMessage("m_face_id_desc", undefined, "m_face_id_desc", []);
+    return lookupMessage("Use Face ID to log in quickly and securely.", undefined, "m_face_id_desc", []);
   }
 
   get m_favorite_add_success(): string {
-    return lookupMessage("m_favorite_add_success", undefined, "m_favorite_add_success", []);
+    return lookupMessage("Added to favorites.", undefined, "m_favorite_add_success", []);
   }
 
   get m_favorite_empty(): string {
-    return lookupMessage("m_favorite_empty", undefined, "m_favorite_empty", []);
+    return lookupMessage("No favorites yet", undefined, "m_favorite_empty", []);
   }
 
   get m_favorite_empty_desc(): string {
-    return lookupMessage("m_favorite_empty_desc", undefined, "m_favorite_empty_desc", []);
+    return lookupMessage("Add matches and teams to your favorites to follow them here.", undefined, "m_favorite_empty_desc", []);
   }
 
   get m_favorite_remove_success(): string {
-    return lookupMessage("m_favorite_remove_success", undefined, "m_favorite_remove_success", []);
+    return lookupMessage("Removed from favorites.", undefined, "m_favorite_remove_success", []);
   }
 
   get m_favorite_update_failed(): string {
-    return lookupMessage("m_favorite_update_failed", undefined, "m_favorite_update_failed", []);
+    return lookupMessage("Couldn't update your favorites. Please try again.", undefined, "m_favorite_update_failed", []);
   }
 
   get m_follow_bet_tooltip_bet(): string {
-    return lookupMessage("m_follow_bet_tooltip_bet", undefined, "m_follow_bet_tooltip_bet", []);
+    return lookupMessage("Tap Follow bet to copy this bet to your bet slip.", undefined, "m_follow_bet_tooltip_bet", []);
   }
 
   get m_follow_bet_tooltip_top(): string {
-    return lookupMessage("m_follow_bet_tooltip_top", undefined, "m_follow_bet_tooltip_top", []);
+    return lookupMessage("Like this pick? Tap Follow bet to place the same bet.", undefined, "m_follow_bet_tooltip_top", []);
   }
 
   get m_friend_referral_successful_message(): string {
-    return lookupMessage("m_friend_referral_successful_message", undefined, "m_friend_referral_successful_message", []);
+    return lookupMessage("Your friend has joined. Your reward is on its way!", undefined, "m_friend_referral_successful_message", []);
   }
 
   get m_friend_referral_successful_title(): string {
-    return lookupMessage("m_friend_referral_successful_title", undefined, "m_friend_referral_successful_title", []);
+    return lookupMessage("Referral successful!", undefined, "m_friend_referral_successful_title", []);
   }
 
   get m_friends(): string {
-    return lookupMessage("m_friends", undefined, "m_friends", []);
+    return lookupMessage("Friends", undefined, "m_friends", []);
   }
 
   get m_language(): string {
-    return lookupMessage("m_language", undefined, "m_language", []);
+    return lookupMessage("Language", undefined, "m_language", []);
   }
 
   get m_leagues_pin_empty(): string {
-    return lookupMessage("m_leagues_pin_empty", undefined, "m_leagues_pin_empty", []);
+    return lookupMessage("No pinned leagues yet", undefined, "m_leagues_pin_empty", []);
   }
 
   get m_live_odds_coming(): string {
-    return lookupMessage("m_live_odds_coming", undefined, "m_live_odds_coming", []);
+    return lookupMessage("Live odds coming soon", undefined, "m_live_odds_coming", []);
   }
 
   get m_login_b2b_not_allowed(): string {
@@ -3240,7 +3240,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_login_error_not_allowed_to_login(): string {
-    return lookupMessage("m_login_error_not_allowed_to_login", undefined, "m_login_error_not_allowed_to_login", []);
+    return lookupMessage("Your account can't log in right now. Please contact Live Chat.", undefined, "m_login_error_not_allowed_to_login", []);
   }
 
   m_login_error_self_excluded(time: string): string {
@@ -3252,23 +3252,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_login_error_self_excluded_without_time(): string {
-    return lookupMessage("m_login_error_self_excluded_without_time", undefined, "m_login_error_self_excluded_without_time", []);
+    return lookupMessage("You are currently on self-exclusion. Please try again after the period ends.", undefined, "m_login_error_self_excluded_without_time", []);
   }
 
   get m_login_to_place_bet(): string {
-    return lookupMessage("m_login_to_place_bet", undefined, "m_login_to_place_bet", []);
+    return lookupMessage("Log in to place your bet.", undefined, "m_login_to_place_bet", []);
   }
 
   get m_login_to_place_bet_from_sharing_bet(): string {
-    return lookupMessage("m_login_to_place_bet_from_sharing_bet", undefined, "m_login_to_place_bet_from_sharing_bet", []);
+    return lookupMessage("Log in to place this shared bet.", undefined, "m_login_to_place_bet_from_sharing_bet", []);
   }
 
   get m_match_has_started(): string {
-    return lookupMessage("m_match_has_started", undefined, "m_match_has_started", []);
+    return lookupMessage("This match has already started.", undefined, "m_match_has_started", []);
   }
 
   get m_match_has_started_from_sharing_bet(): string {
-    return lookupMessage("m_match_has_started_from_sharing_bet", undefined, "m_match_has_started_from_sharing_bet", []);
+    return lookupMessage("The match in this shared bet has already started. Come find other matches!", undefined, "m_match_has_started_from_sharing_bet", []);
   }
 
   get m_match_is_over(): string {
@@ -3276,43 +3276,43 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_match_not_available_message(): string {
-    return lookupMessage("m_match_not_available_message", undefined, "m_match_not_available_message", []);
+    return lookupMessage("This match isn't available right now.", undefined, "m_match_not_available_message", []);
   }
 
   get m_match_not_available_message_from_sharing_bet(): string {
-    return lookupMessage("m_match_not_available_message_from_sharing_bet", undefined, "m_match_not_available_message_from_sharing_bet", []);
+    return lookupMessage("The match in this shared bet is no longer available. Come find other matches!", undefined, "m_match_not_available_message_from_sharing_bet", []);
   }
 
   get m_multiple_event_closed(): string {
-    return lookupMessage("m_multiple_event_closed", undefined, "m_multiple_event_closed", []);
+    return lookupMessage("Some selected events are closed. We have removed them from your selection.", undefined, "m_multiple_event_closed", []);
   }
 
   get m_no_featured_match_available(): string {
-    return lookupMessage("m_no_featured_match_available", undefined, "m_no_featured_match_available", []);
+    return lookupMessage("No featured match available", undefined, "m_no_featured_match_available", []);
   }
 
   get m_no_leagues_available(): string {
-    return lookupMessage("m_no_leagues_available", undefined, "m_no_leagues_available", []);
+    return lookupMessage("No leagues available", undefined, "m_no_leagues_available", []);
   }
 
   get m_no_live_odds_supports(): string {
-    return lookupMessage("m_no_live_odds_supports", undefined, "m_no_live_odds_supports", []);
+    return lookupMessage("Live odds aren't available for this match.", undefined, "m_no_live_odds_supports", []);
   }
 
   get m_no_matches_available(): string {
-    return lookupMessage("m_no_matches_available", undefined, "m_no_matches_available", []);
+    return lookupMessage("No matches available", undefined, "m_no_matches_available", []);
   }
 
   get m_no_matches_available_message(): string {
-    return lookupMessage("m_no_matches_available_message", undefined, "m_no_matches_available_message", []);
+    return lookupMessage("Check back later for upcoming matches.", undefined, "m_no_matches_available_message", []);
   }
 
   get m_no_odds_available(): string {
-    return lookupMessage("m_no_odds_available", undefined, "m_no_odds_available", []);
+    return lookupMessage("No odds available", undefined, "m_no_odds_available", []);
   }
 
   get m_no_odds_available_message(): string {
-    return lookupMessage("m_no_odds_available_message", undefined, "m_no_odds_available_message", []);
+    return lookupMessage("Odds for this match aren't available right now. Check back later.", undefined, "m_no_odds_available_message", []);
   }
 
   get m_no_record(): string {
@@ -3320,11 +3320,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_no_running_picks(): string {
-    return lookupMessage("m_no_running_picks", undefined, "m_no_running_picks", []);
+    return lookupMessage("No running picks", undefined, "m_no_running_picks", []);
   }
 
   get m_no_statement_message(): string {
-    return lookupMessage("m_no_statement_message", undefined, "m_no_statement_message", []);
+    return lookupMessage("There are no records for the selected period.", undefined, "m_no_statement_message", []);
   }
 
   get m_notification_permission_allow(): string {
@@ -3332,31 +3332,31 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_notification_remember_me(): string {
-    return lookupMessage("m_notification_remember_me", undefined, "m_notification_remember_me", []);
+    return lookupMessage("Don't ask me again", undefined, "m_notification_remember_me", []);
   }
 
   get m_order_account_problem(): string {
-    return lookupMessage("m_order_account_problem", undefined, "m_order_account_problem", []);
+    return lookupMessage("There's a problem with your account. Please contact Live Chat.", undefined, "m_order_account_problem", []);
   }
 
   get m_order_betting_budget_exceed(): string {
-    return lookupMessage("m_order_betting_budget_exceed", undefined, "m_order_betting_budget_exceed", []);
+    return lookupMessage("This bet exceeds your betting budget.", undefined, "m_order_betting_budget_exceed", []);
   }
 
   get m_order_country_is_block(): string {
-    return lookupMessage("m_order_country_is_block", undefined, "m_order_country_is_block", []);
+    return lookupMessage("Betting isn't available in your country.", undefined, "m_order_country_is_block", []);
   }
 
   get m_order_event_score_changed(): string {
-    return lookupMessage("m_order_event_score_changed", undefined, "m_order_event_score_changed", []);
+    return lookupMessage("The score has changed. Please check your bet and try again.", undefined, "m_order_event_score_changed", []);
   }
 
   get m_order_exist_bet_on_same_event(): string {
-    return lookupMessage("m_order_exist_bet_on_same_event", undefined, "m_order_exist_bet_on_same_event", []);
+    return lookupMessage("You already have a bet on this event.", undefined, "m_order_exist_bet_on_same_event", []);
   }
 
   get m_order_general_error(): string {
-    return lookupMessage("m_order_general_error", undefined, "m_order_general_error", []);
+    return lookupMessage("Your bet couldn't be placed. Please try again.", undefined, "m_order_general_error", []);
   }
 
   get m_order_insufficent_credit_desc(): string {
@@ -3368,19 +3368,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_order_insufficent_credit_title(): string {
-    return lookupMessage("m_order_insufficent_credit_title", undefined, "m_order_insufficent_credit_title", []);
+    return lookupMessage("Insufficient balance", undefined, "m_order_insufficent_credit_title", []);
   }
 
   get m_order_invalid_currency_for_vietnam(): string {
-    return lookupMessage("m_order_invalid_currency_for_vietnam", undefined, "m_order_invalid_currency_for_vietnam", []);
+    return lookupMessage("This bet isn't available in your currency.", undefined, "m_order_invalid_currency_for_vietnam", []);
   }
 
   get m_order_invalid_odds_on_voucher(): string {
-    return lookupMessage("m_order_invalid_odds_on_voucher", undefined, "m_order_invalid_odds_on_voucher", []);
+    return lookupMessage("These odds don't meet the voucher's terms.", undefined, "m_order_invalid_odds_on_voucher", []);
   }
 
   get m_order_invalid_voucher(): string {
-    return lookupMessage("m_order_invalid_voucher", undefined, "m_order_invalid_voucher", []);
+    return lookupMessage("This voucher can't be used for this bet.", undefined, "m_order_invalid_voucher", []);
   }
 
   get m_order_less_event(): string {
@@ -3388,7 +3388,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_order_min_bet_unmet(): string {
-    return lookupMessage("m_order_min_bet_unmet", undefined, "m_order_min_bet_unmet", []);
+    return lookupMessage("Your stake is below the min bet.", undefined, "m_order_min_bet_unmet", []);
   }
 
   m_order_mp_max_accumulated_stake_for_sub_event_exceed(subEvent: string): string {
@@ -3396,7 +3396,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_order_mp_max_payout_exceeded(): string {
-    return lookupMessage("m_order_mp_max_payout_exceeded", undefined, "m_order_mp_max_payout_exceeded", []);
+    return lookupMessage("This parlay exceeds the max payout. Please lower your stake.", undefined, "m_order_mp_max_payout_exceeded", []);
   }
 
   m_order_mp_sub_bets_count_exceed(subEvent: string): string {
@@ -3416,23 +3416,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_order_over_max_bet(): string {
-    return lookupMessage("m_order_over_max_bet", undefined, "m_order_over_max_bet", []);
+    return lookupMessage("Your stake is over the max bet.", undefined, "m_order_over_max_bet", []);
   }
 
   get m_order_over_max_bet_pre_match(): string {
-    return lookupMessage("m_order_over_max_bet_pre_match", undefined, "m_order_over_max_bet_pre_match", []);
+    return lookupMessage("Your stake is over the max bet for pre-match betting.", undefined, "m_order_over_max_bet_pre_match", []);
   }
 
   get m_order_phone_betting(): string {
-    return lookupMessage("m_order_phone_betting", undefined, "m_order_phone_betting", []);
+    return lookupMessage("Your account can only place bets by phone.", undefined, "m_order_phone_betting", []);
   }
 
   get m_order_player_not_login(): string {
-    return lookupMessage("m_order_player_not_login", undefined, "m_order_player_not_login", []);
+    return lookupMessage("Please log in to place a bet.", undefined, "m_order_player_not_login", []);
   }
 
   get m_order_stake_problem(): string {
-    return lookupMessage("m_order_stake_problem", undefined, "m_order_stake_problem", []);
+    return lookupMessage("There's a problem with your stake. Please check it and try again.", undefined, "m_order_stake_problem", []);
   }
 
   get m_outright_closed(): string {
@@ -3440,7 +3440,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_password_updated(): string {
-    return lookupMessage("m_password_updated", undefined, "m_password_updated", []);
+    return lookupMessage("Your password has been updated.", undefined, "m_password_updated", []);
   }
 
   get m_pattern_login_setting_invalid(): string {
@@ -3448,7 +3448,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_pattern_login_setting_not_matched(): string {
-    return lookupMessage("m_pattern_login_setting_not_matched", undefined, "m_pattern_login_setting_not_matched", []);
+    return lookupMessage("Patterns don't match. Please try again.", undefined, "m_pattern_login_setting_not_matched", []);
   }
 
   get m_pellion_app(): string {
@@ -3456,35 +3456,35 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_personal_info_error_message(): string {
-    return lookupMessage("m_personal_info_error_message", undefined, "m_personal_info_error_message", []);
+    return lookupMessage("Please check the highlighted fields.", undefined, "m_personal_info_error_message", []);
   }
 
   get m_personal_info_update_success(): string {
-    return lookupMessage("m_personal_info_update_success", undefined, "m_personal_info_update_success", []);
+    return lookupMessage("Your personal info has been updated.", undefined, "m_personal_info_update_success", []);
   }
 
   get m_personal_info_update_unsuccessful(): string {
-    return lookupMessage("m_personal_info_update_unsuccessful", undefined, "m_personal_info_update_unsuccessful", []);
+    return lookupMessage("Couldn't update your personal info. Please try again.", undefined, "m_personal_info_update_unsuccessful", []);
   }
 
   get m_pin_league_empty_message(): string {
-    return lookupMessage("m_pin_league_empty_message", undefined, "m_pin_league_empty_message", []);
+    return lookupMessage("Pin your favorite leagues to see them here.", undefined, "m_pin_league_empty_message", []);
   }
 
   get m_pin_league_empty_title(): string {
-    return lookupMessage("m_pin_league_empty_title", undefined, "m_pin_league_empty_title", []);
+    return lookupMessage("No pinned leagues", undefined, "m_pin_league_empty_title", []);
   }
 
   get m_quick_login(): string {
-    return lookupMessage("m_quick_login", undefined, "m_quick_login", []);
+    return lookupMessage("Quick login", undefined, "m_quick_login", []);
   }
 
   get m_quick_login_remember_me(): string {
-    return lookupMessage("m_quick_login_remember_me", undefined, "m_quick_login_remember_me", []);
+    return lookupMessage("Remember me", undefined, "m_quick_login_remember_me", []);
   }
 
   get m_quick_login_remember_me_desc(): string {
-    return lookupMessage("m_quick_login_remember_me_desc", undefined, "m_quick_login_remember_me_desc", []);
+    return lookupMessage("Set up quick login to skip typing your password next time.", undefined, "m_quick_login_remember_me_desc", []);
   }
 
   get m_refer_a_friend_clipboard_message(): string {
@@ -3504,7 +3504,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_screenshot_content_for_games(): string {
-    return lookupMessage("m_screenshot_content_for_games", undefined, "m_screenshot_content_for_games", []);
+    return lookupMessage("Check out this game on MORV App!", undefined, "m_screenshot_content_for_games", []);
   }
 
   m_share_article_and_download_link_with_friends_for_bet_morvapp(article_link: string, download_link: string): string {
@@ -3544,39 +3544,39 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_splash_loading_latest_news(): string {
-    return lookupMessage("m_splash_loading_latest_news", undefined, "m_splash_loading_latest_news", []);
+    return lookupMessage("Loading latest news", undefined, "m_splash_loading_latest_news", []);
   }
 
   get m_splash_loading_promotions(): string {
-    return lookupMessage("m_splash_loading_promotions", undefined, "m_splash_loading_promotions", []);
+    return lookupMessage("Loading promotions", undefined, "m_splash_loading_promotions", []);
   }
 
   get m_splash_loading_user_interface(): string {
-    return lookupMessage("m_splash_loading_user_interface", undefined, "m_splash_loading_user_interface", []);
+    return lookupMessage("Loading user interface", undefined, "m_splash_loading_user_interface", []);
   }
 
   get m_splash_loading_users_info(): string {
-    return lookupMessage("m_splash_loading_users_info", undefined, "m_splash_loading_users_info", []);
+    return lookupMessage("Loading user info", undefined, "m_splash_loading_users_info", []);
   }
 
   get m_sports_um_desc(): string {
-    return lookupMessage("m_sports_um_desc", undefined, "m_sports_um_desc", []);
+    return lookupMessage("We're making improvements. Please check back soon.", undefined, "m_sports_um_desc", []);
   }
 
   get m_sports_um_title(): string {
-    return lookupMessage("m_sports_um_title", undefined, "m_sports_um_title", []);
+    return lookupMessage("Sports under maintenance", undefined, "m_sports_um_title", []);
   }
 
   get m_sure_about_leave(): string {
-    return lookupMessage("m_sure_about_leave", undefined, "m_sure_about_leave", []);
+    return lookupMessage("Your answers won't be saved if you leave now.", undefined, "m_sure_about_leave", []);
   }
 
   get m_timezone(): string {
-    return lookupMessage("m_timezone", undefined, "m_timezone", []);
+    return lookupMessage("Time zone", undefined, "m_timezone", []);
   }
 
   get m_um_desc1(): string {
-    return lookupMessage("m_um_desc1", undefined, "m_um_desc1", []);
+    return lookupMessage("We're performing scheduled maintenance to improve your experience.", undefined, "m_um_desc1", []);
   }
 
   m_um_desc2(time: string): string {
@@ -3584,15 +3584,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_un_pin_league(): string {
-    return lookupMessage("m_un_pin_league", undefined, "m_un_pin_league", []);
+    return lookupMessage("League unpinned.", undefined, "m_un_pin_league", []);
   }
 
   get m_unable_access_rebate_page(): string {
-    return lookupMessage("m_unable_access_rebate_page", undefined, "m_unable_access_rebate_page", []);
+    return lookupMessage("Unable to open the rebate page. Please try again later.", undefined, "m_unable_access_rebate_page", []);
   }
 
   get m_unable_access_rewards_page(): string {
-    return lookupMessage("m_unable_access_rewards_page", undefined, "m_unable_access_rewards_page", []);
+    return lookupMessage("Unable to open the rewards page. Please try again later.", undefined, "m_unable_access_rewards_page", []);
   }
 
   get m_varnok_app(): string {
@@ -3608,11 +3608,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get m_vs_match_not_available_message(): string {
-    return lookupMessage("m_vs_match_not_available_message", undefined, "m_vs_match_not_available_message", []);
+    return lookupMessage("This match is no longer available. Come find other matches!", undefined, "m_vs_match_not_available_message", []);
   }
 
   get m_vs_under_maintenance_message(): string {
-    return lookupMessage("m_vs_under_maintenance_message", undefined, "m_vs_under_maintenance_message", []);
+    return lookupMessage("Virtual sports is under maintenance. Please check back soon.", undefined, "m_vs_under_maintenance_message", []);
   }
 
   get menu_leavefeedback_btn_submit(): string {
