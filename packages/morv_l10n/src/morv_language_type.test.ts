@@ -3,7 +3,12 @@ import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
 import { resetMessageLookupForTests } from "./message_lookup";
-import { LanguageType, LanguageTypeExtensions as L, languageTypeValues, offeredLanguages } from "./morv_language_type";
+import {
+  LanguageTypeExtensions as L,
+  LanguageType,
+  languageTypeValues,
+  offeredLanguages,
+} from "./morv_language_type";
 
 // member, locale, toRfc5646, toRfcLanguage, bit value, live-court language, English display text
 const table: Array<[LanguageType, string, string, string, number, LanguageType, string]> = [

@@ -75,7 +75,10 @@ function rfcMapping(): ReadonlyMap<LanguageType, string> {
   languageRfcMapping ??= new Map(
     languageTypeValues
       .filter((member) => member !== LanguageType.None)
-      .map((member) => [member, member === LanguageType.EN ? "en-US" : LanguageTypeExtensions.toRfc5646(member)] as const),
+      .map(
+        (member) =>
+          [member, member === LanguageType.EN ? "en-US" : LanguageTypeExtensions.toRfc5646(member)] as const,
+      ),
   );
   return languageRfcMapping;
 }
