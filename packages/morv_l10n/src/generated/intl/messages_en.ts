@@ -1170,7 +1170,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
     ["initial_deposit_after_register_fab", "First deposit reward"],
     ["initial_deposit_after_register_fab_tnc", "<u>T&C</u>"],
-    ["initial_deposit_after_register_header_balance", "Bonus"],
+    ["initial_deposit_after_register_header_balance", "Bonus balance"],
     ["initial_deposit_after_register_popup_CTA2", "Deposit now"],
     ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
     ["initial_deposit_after_register_popup_subtitle", "Join Verizodi Reruza today and earn up to 77 vouchers! <u>See details</u>"],
