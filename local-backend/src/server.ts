@@ -9,7 +9,9 @@ import { logSinkRoutes } from "./cloud/log_sink";
 import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
+import { type DohWorld, dohRoutes } from "./doh";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
+import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -27,6 +29,8 @@ export interface StandIn {
   readonly control: ControlRoutes;
   /** The remote documents it serves. */
   readonly documents: DocumentWorld;
+  readonly doh: DohWorld;
+  readonly relay: NativeHttpRelay;
   readonly port: number;
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
@@ -46,6 +50,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
+  const doh = dohRoutes(app, control);
+  const relay = nativeHttpRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -56,6 +62,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     app,
     control,
     documents,
+    doh,
+    relay,
     port,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
