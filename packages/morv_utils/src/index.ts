@@ -76,6 +76,7 @@ export {
   type TimeSettingsHolder,
   type TimeSettingsState,
 } from "./helper/date_time_helper";
+export { Double, doubleText } from "./helper/double_text";
 export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encrypt_service";
 export { MorvAsyncCache } from "./helper/morv_async_cache";
 export { RunSafety } from "./helper/run_safety";

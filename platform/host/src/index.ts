@@ -12,6 +12,7 @@ export {
   overrideBuildEnvironment,
   readBuildEnvironment,
 } from "./build_environment";
+export { hostTextScaleFactor } from "./display";
 export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
 export {
   hostFileStore,
