@@ -121,7 +121,7 @@ describe("the DNS-over-HTTPS resolver service", () => {
     const errors: FailedHostLookup[] = [];
     const result = await service().httpDnsLookup("api.example.test", (e) => errors.push(e));
     expect(result.hasError).toBe(true);
-    const causes = errors.map((e) => `${e.message} <- ${String((e.inner?.error as Error).message)}`).sort();
+    const causes = errors.map((e) => `${e.message} <- ${String((e.inner!.error as Error).message)}`).sort();
     expect(causes).toEqual([
       `DohProvider.adGuard lookup api.example.test dns fail <- HTTP response content type was text/html; charset=utf-8'. URL was: ${second.requestUrlFor("api.example.test")}`,
       `DohProvider.google lookup api.example.test dns fail <- HTTP response was 500 (Internal Server Error). URL was: ${first.requestUrlFor("api.example.test")}`,

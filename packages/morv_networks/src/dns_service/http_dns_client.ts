@@ -128,7 +128,7 @@ export class HttpDnsClient extends PacketBasedDnsClient {
       );
     }
     const contentType = response.headers["content-type"];
-    const mediaType = contentType?.split(";")[0]!.trim().toLowerCase();
+    const mediaType = (contentType ?? "").split(";")[0]!.trim().toLowerCase();
     if (!mediaType || !acceptedMediaTypes.includes(mediaType)) {
       throw new DohResponseException(`HTTP response content type was ${contentType}'. URL was: ${uri.href}`);
     }
