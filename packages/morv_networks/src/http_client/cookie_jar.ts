@@ -2,11 +2,8 @@ import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { Cookie } from "./cookie";
 
-let watchdog: MorvWatchdog | undefined;
-const log = () => {
-  watchdog ??= MorvWatchdog.create("CookieJar");
-  return watchdog;
-};
+// Made when needed: parsing failures are rare, and the jar's class lives before the logger is set up.
+const log = () => MorvWatchdog.create("CookieJar");
 
 /**
  * The cookies one scheme, host and port has set, by name, in the order names were first stored. Attributes
