@@ -50,9 +50,10 @@ describe("splitting a joined set-cookie header", () => {
     expect(split(header)).toEqual(expected.map((e) => ({ path: undefined, expires: undefined, ...e })));
   });
 
-  it("skips a value it cannot parse with a warning and keeps the others", () => {
+  it("skips a value it cannot parse with a warning and keeps the others", async () => {
     const records = MorvWatchdog.initFake();
     expect(split("a=1, =novalue, b=2").map((c) => c.name)).toEqual(["a", "b"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const warning = records.find((r) => r.level === LogLevel.warning);
     expect(warning?.message).toBe("cannot parse cookie: =novalue, raw: a=1, =novalue, b=2");
     expect(warning?.error).toBeDefined();
