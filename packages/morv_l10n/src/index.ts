@@ -3,6 +3,13 @@ export { AppLocalizationDelegate, Morvl10nDelegate, supportedLocales } from "./a
 export { Morvl10nS, Morvl10nSParts } from "./generated/l10n";
 export { DateFormat, FormatException, parseIso8601, SkeletonFormat, utc } from "./intl/date_format";
 export { intlTag } from "./intl/intl_locale";
+export {
+  type CurrencyFormatOptions,
+  formatCurrency,
+  type NumberSymbols,
+  numberSymbols,
+  parseDecimal,
+} from "./intl/number_format";
 export { IntlHelper } from "./intl_helper";
 export { Locale } from "./locale";
 export {
@@ -36,6 +43,15 @@ export {
   type MessageParts,
   textForm,
 } from "./message_text";
+export {
+  type InternalDisplayOptions,
+  MORV_MONEY_AMOUNT_CAP,
+  MorvMoney,
+  replaceSpaceToNbsp,
+  StringExtension,
+  simpleCurrencySymbol,
+} from "./model/morv_money";
+export { type MoneyColor, MorvMoneyHelper } from "./model/morv_money_helper";
 export {
   LanguageType,
   LanguageTypeExtensions,

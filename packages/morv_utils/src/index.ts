@@ -38,6 +38,7 @@ export {
   type WriteOptions,
 } from "./core/storage/storage";
 export { DateTimeExtension } from "./extension/datetime_extension";
+export { CountryMappingHelper } from "./helper/country_mapping_helper";
 export {
   containsNonArabicNumbers,
   DateTimeHelper,
