@@ -4,7 +4,9 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { ControlRoutes } from "./control";
+import { type DohWorld, dohRoutes } from "./doh";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
+import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -18,6 +20,8 @@ export interface StandInOptions {
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly control: ControlRoutes;
+  readonly doh: DohWorld;
+  readonly relay: NativeHttpRelay;
   readonly port: number;
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
@@ -32,6 +36,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
+  const doh = dohRoutes(app, control);
+  const relay = nativeHttpRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -41,6 +47,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     app,
     control,
+    doh,
+    relay,
     port,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
