@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
+import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
@@ -22,6 +23,7 @@ export interface StandIn {
   readonly control: ControlRoutes;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
+  readonly ota: OtaWorld;
   readonly port: number;
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
@@ -38,6 +40,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   cdnRoutes(app);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
+  const ota = otaTranslationRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -49,6 +52,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     doh,
     relay,
+    ota,
     port,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
