@@ -1,19 +1,19 @@
-import { buildEnvironment } from "@platform/host";
+import { EnvironmentPlugin } from "environment_plus";
 
 /**
  * Whether the installed app is at or above the minimum version a toggle names (major.minor.patch, an
  * optional "-suffix", and "patchN" in the suffix for the code-push patch tie-break). Throws on a value that
- * is not a version; the store turns that into the reader's default.
+ * is not a version, and before the environment is set up; the store turns both into the reader's default.
  */
 export function appVersionPassesToggle(value: string): boolean {
-  const env = buildEnvironment();
-  if (env.versionName === "0.0.0") return true;
-  const app = parseVersion(env.versionName);
+  const env = EnvironmentPlugin.environment;
+  if (env.buildName === "0.0.0") return true;
+  const app = parseVersion(env.buildName);
   const wanted = parseVersion(value);
   for (let i = 0; i < 3; i += 1) {
     if (app[i] !== wanted[i]) return app[i]! > wanted[i]!;
   }
-  return (env.patchNumber ?? 0) >= patchNumberOf(value);
+  return env.patchNumber >= patchNumberOf(value);
 }
 
 function parseVersion(text: string): [number, number, number] {
