@@ -3,6 +3,11 @@ import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
+import { analyticsRoutes } from "./cloud/analytics";
+import { crashReportRoutes } from "./cloud/crash_reports";
+import { logSinkRoutes } from "./cloud/log_sink";
+import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
+import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
@@ -16,11 +21,15 @@ export interface StandInOptions {
   readonly appDir?: string;
   /** fastify's own request log. */
   readonly logger?: boolean;
+  /** Remote documents to start with, by collection and id. */
+  readonly documents?: Record<string, Record<string, Record<string, unknown>>>;
 }
 
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly control: ControlRoutes;
+  /** The remote documents it serves. */
+  readonly documents: DocumentWorld;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
@@ -38,6 +47,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
+  const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
+  remoteDocumentRoutes(app, control, documents);
+  crashReportRoutes(app, control);
+  analyticsRoutes(app, control);
+  logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
   const ota = otaTranslationRoutes(app, control);
@@ -50,6 +64,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     app,
     control,
+    documents,
     doh,
     relay,
     ota,
