@@ -4,6 +4,10 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { ControlRoutes } from "./control";
+import { type DomainGateway, domainRoutes } from "./gateways/app/domain";
+import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
+import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
 
 export interface StandInOptions {
@@ -19,6 +23,13 @@ export interface StandIn {
   readonly app: FastifyInstance;
   readonly control: ControlRoutes;
   readonly port: number;
+  /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
+  readonly domainServices: {
+    readonly domain: DomainGateway;
+    readonly domainResolve: DomainResolveGateway;
+    readonly websiteChecks: DomainChecksGateway;
+    readonly ipGeolocation: IpGeolocationGateway;
+  };
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
   close(): Promise<void>;
@@ -32,6 +43,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
+  const domainServices = {
+    domain: domainRoutes(app, control),
+    domainResolve: domainResolveRoutes(app, control),
+    websiteChecks: domainCheckRoutes(app, control),
+    ipGeolocation: ipGeolocationRoutes(app, control),
+  };
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -42,6 +59,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     app,
     control,
     port,
+    domainServices,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
     close: () => app.close(),
