@@ -11,3 +11,11 @@ export {
   overrideBuildEnvironment,
   readBuildEnvironment,
 } from "./build_environment";
+export { hostPreferences, hostSecureStorage, installHostStorage, resetHostStorage } from "./host_storage";
+export {
+  InMemoryPreferences,
+  InMemorySecureStorage,
+  type Preferences,
+  type PreferenceValue,
+  type SecureStorage,
+} from "./preferences";

@@ -1,0 +1,17 @@
+export {
+  ApiEnvironment,
+  AppBrand,
+  apiEnvironmentName,
+  apiEnvironmentOf,
+  appBrandName,
+  appBrandText,
+  buildRecord,
+  type Environment,
+  EnvironmentNotInitialisedError,
+  EnvironmentPlugin,
+  type EnvironmentValues,
+  environmentNotInitialisedMessage,
+  newLaunchId,
+  PublishPlatform,
+  toAppBrand,
+} from "./environment";

@@ -1,0 +1,353 @@
+/**
+ * Generates the message catalogues, the registry and the typed accessors from the per-locale data files.
+ *
+ *   npx tsx packages/morv_l10n/generate_catalogues.ts          write src/generated
+ *   npx tsx packages/morv_l10n/generate_catalogues.ts --check  fail when src/generated is out of date
+ *
+ * data/en.jsonl is the full key set: its order is the catalogue order, its argument names make
+ * `_metadata`, and its texts are both the English catalogue and the English defaults of the accessors, so
+ * that the two can never differ. See data/README.md for the row format.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const LOCALE_CODES = ["bn", "en", "id", "ja", "km", "ko", "ms", "my", "pt", "th", "vi", "zh"] as const;
+
+export type ArgumentKind = "text" | "int" | "real" | "any";
+export type RowState = "quoted" | "written" | "missing" | "operator";
+
+export interface DataRow {
+  key: string;
+  kind: "text" | "template";
+  /** Template number: the same in every catalogue that has the key. */
+  no?: number;
+  /** "name:kind" per argument, in `_metadata` order (English file). Other locales may give bare names. */
+  args?: string[];
+  /** Whether `Morvl10nS` has a typed accessor for the key (English file only). */
+  accessor?: boolean;
+  state: RowState;
+  text: string;
+}
+
+export interface Argument {
+  name: string;
+  kind: ArgumentKind;
+}
+
+export interface KeyInfo {
+  key: string;
+  args: Argument[];
+  no: number | undefined;
+  accessor: boolean;
+}
+
+const KINDS: readonly ArgumentKind[] = ["text", "int", "real", "any"];
+const STATES: readonly RowState[] = ["quoted", "written", "missing", "operator"];
+const KEY_PATTERN = /^[A-Za-z0-9_]+$/;
+/** Names that the message class uses for members of its own. */
+const RESERVED = new Set([
+  "of",
+  "maybeOf",
+  "current",
+  "load",
+  "translate",
+  "parts",
+  "constructor",
+  "prototype",
+]);
+
+export function parseDataFile(text: string, file: string): DataRow[] {
+  const rows: DataRow[] = [];
+  const lines = text.split("\n");
+  if (lines[lines.length - 1] === "") lines.pop();
+  lines.forEach((line, index) => {
+    const where = `${file}:${index + 1}`;
+    let row: DataRow;
+    try {
+      row = JSON.parse(line) as DataRow;
+    } catch (error) {
+      throw new Error(`${where}: not a JSON object: ${(error as Error).message}`);
+    }
+    if (typeof row.key !== "string" || !KEY_PATTERN.test(row.key)) throw new Error(`${where}: bad key`);
+    if (row.kind !== "text" && row.kind !== "template")
+      throw new Error(`${where}: kind must be text or template`);
+    if (!STATES.includes(row.state)) throw new Error(`${where}: state must be one of ${STATES.join(", ")}`);
+    if (typeof row.text !== "string") throw new Error(`${where}: text must be a string`);
+    if ((row.state === "quoted" || row.state === "written") && row.text === "")
+      throw new Error(`${where}: a ${row.state} row needs a text`);
+    if (row.state === "missing" && row.text !== "")
+      throw new Error(`${where}: a missing row has an empty text`);
+    if (row.kind === "template" && (!Array.isArray(row.args) || row.args.length === 0))
+      throw new Error(`${where}: a template names its arguments`);
+    if (row.kind === "text" && row.args !== undefined)
+      throw new Error(`${where}: a text row has no arguments`);
+    rows.push(row);
+  });
+  return rows;
+}
+
+function parseArgument(spec: string, where: string): Argument {
+  const [name, kind = "any"] = spec.split(":");
+  if (!name || !KEY_PATTERN.test(name)) throw new Error(`${where}: bad argument name ${spec}`);
+  if (!KINDS.includes(kind as ArgumentKind)) throw new Error(`${where}: bad argument kind ${spec}`);
+  return { name, kind: kind as ArgumentKind };
+}
+
+/** The key set, argument names and accessor flags of the English file, checked. */
+export function keyTable(rows: DataRow[]): KeyInfo[] {
+  const seen = new Set<string>();
+  const lower = new Set<string>();
+  const numbers = new Set<number>();
+  let previous = "";
+  return rows.map((row) => {
+    const where = `en.jsonl ${row.key}`;
+    if (seen.has(row.key)) throw new Error(`${where}: duplicate key`);
+    if (lower.has(row.key.toLowerCase())) throw new Error(`${where}: differs from another key only in case`);
+    if (previous !== "" && !(previous < row.key))
+      throw new Error(`${where}: keys must be in character-code order`);
+    previous = row.key;
+    seen.add(row.key);
+    lower.add(row.key.toLowerCase());
+    if (typeof row.accessor !== "boolean") throw new Error(`${where}: accessor must be true or false`);
+    if (row.accessor && (RESERVED.has(row.key) || row.key.startsWith("_")))
+      throw new Error(`${where}: cannot be an accessor name`);
+    const args = (row.args ?? []).map((spec) => parseArgument(spec, where));
+    if (row.kind === "template") {
+      if (typeof row.no !== "number") throw new Error(`${where}: a template has a number`);
+      if (numbers.has(row.no)) throw new Error(`${where}: template number ${row.no} used twice`);
+      numbers.add(row.no);
+    }
+    return { key: row.key, args, no: row.no, accessor: row.accessor };
+  });
+}
+
+/** The pieces of a template text: "{name}" of one of its arguments is a placeholder, all else is text. */
+export function templatePieces(text: string, args: readonly string[]): Array<string | { arg: string }> {
+  const pieces: Array<string | { arg: string }> = [];
+  let rest = text;
+  let literal = "";
+  while (rest.length > 0) {
+    const match = /^\{([A-Za-z0-9_]+)\}/.exec(rest);
+    if (match && args.includes(match[1]!)) {
+      if (literal) pieces.push(literal);
+      literal = "";
+      pieces.push({ arg: match[1]! });
+      rest = rest.slice(match[0].length);
+    } else {
+      literal += rest[0];
+      rest = rest.slice(1);
+    }
+  }
+  if (literal) pieces.push(literal);
+  return pieces;
+}
+
+function checkTemplate(row: DataRow, info: KeyInfo, file: string): void {
+  const names = info.args.map((a) => a.name);
+  if (row.args) {
+    const rowNames = row.args.map((spec) => spec.split(":")[0]);
+    if (rowNames.join(",") !== names.join(","))
+      throw new Error(`${file} ${row.key}: arguments differ from en.jsonl`);
+  }
+  if (row.no !== undefined && row.no !== info.no)
+    throw new Error(`${file} ${row.key}: template number differs`);
+  if (row.text === "") return;
+  const used = new Set(
+    templatePieces(row.text, names).flatMap((piece) => (typeof piece === "string" ? [] : [piece.arg])),
+  );
+  for (const name of names) {
+    if (!used.has(name)) throw new Error(`${file} ${row.key}: the text never uses {${name}}`);
+  }
+}
+
+const literal = (text: string) => JSON.stringify(text);
+const HEADER = "// Generated by packages/morv_l10n/generate_catalogues.ts from data/*.jsonl. Do not edit.\n";
+
+function partsExpression(
+  text: string,
+  args: Argument[],
+  values: (arg: Argument, index: number) => string,
+): string {
+  const pieces = templatePieces(
+    text,
+    args.map((a) => a.name),
+  );
+  return `[${pieces
+    .map((piece) => {
+      if (typeof piece === "string") return literal(piece);
+      const index = args.findIndex((a) => a.name === piece.arg);
+      return values(args[index]!, index);
+    })
+    .join(", ")}]`;
+}
+
+export function catalogueSource(
+  code: string,
+  rows: DataRow[] | undefined,
+  keys: Map<string, KeyInfo>,
+): string {
+  const templates: string[] = [];
+  const entries: string[] = [];
+  for (const row of rows ?? []) {
+    if (row.text === "") continue;
+    const info = keys.get(row.key);
+    if (!info) throw new Error(`${code}.jsonl ${row.key}: not a key of en.jsonl`);
+    const isTemplate = info.args.length > 0;
+    if ((row.kind === "template") !== isTemplate)
+      throw new Error(`${code}.jsonl ${row.key}: kind differs from en.jsonl`);
+    if (!isTemplate) {
+      entries.push(`    [${literal(row.key)}, ${literal(row.text)}],`);
+      continue;
+    }
+    checkTemplate(row, info, `${code}.jsonl`);
+    const params = info.args.map((_, i) => `a${i}: unknown`).join(", ");
+    const body = partsExpression(row.text, info.args, (arg, i) => `argPart(${literal(arg.name)}, a${i})`);
+    templates.push(`  static m${info.no}(${params}): MessageParts {\n    return ${body};\n  }\n`);
+    entries.push(`    [${literal(row.key)}, MessageLookup.m${info.no} as Message],`);
+  }
+  return (
+    HEADER +
+    `import { type Message, MessageLookupByLibrary } from "../../message_lookup";\n` +
+    `import { argPart, type MessageParts } from "../../message_text";\n\n` +
+    `export class MessageLookup extends MessageLookupByLibrary {\n` +
+    `  readonly localeName = ${literal(code)};\n` +
+    `  readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();\n\n` +
+    templates.join("\n") +
+    (templates.length ? "\n" : "") +
+    `  static _notInlinedMessages(): ReadonlyMap<string, Message> {\n` +
+    `    return new Map<string, Message>([\n${entries.join("\n")}${entries.length ? "\n" : ""}    ]);\n  }\n}\n\n` +
+    `/** The catalogue of locale "${code}", made when this module is first loaded. */\n` +
+    `export const messages = new MessageLookup();\n`
+  );
+}
+
+export function registrySource(): string {
+  const loaders = LOCALE_CODES.map((code) => `  ${code}: () => import("./messages_${code}"),`).join("\n");
+  return (
+    HEADER +
+    `import type { MessageLookupByLibrary } from "../../message_lookup";\n\n` +
+    `type CatalogueModule = { readonly messages: MessageLookupByLibrary };\n\n` +
+    `/** Loaders of the built-in catalogues, in this order: each fetches its locale's module on first use. */\n` +
+    `export const deferredLibraries: Readonly<Record<string, () => Promise<CatalogueModule>>> = {\n${loaders}\n};\n`
+  );
+}
+
+const TS_TYPE: Record<ArgumentKind, string> = {
+  text: "string",
+  int: "number",
+  real: "number",
+  any: "unknown",
+};
+const TEXT_FORM: Record<ArgumentKind, (v: string) => string> = {
+  text: (v) => v,
+  int: (v) => `formatInteger(${v})`,
+  real: (v) => `formatReal(${v})`,
+  any: (v) => `textForm(${v})`,
+};
+
+export function accessorSource(rows: DataRow[], keys: KeyInfo[]): string {
+  const byKey = new Map(rows.map((row) => [row.key, row]));
+  const properties: string[] = [];
+  const parts: string[] = [];
+  for (const info of keys) {
+    if (!info.accessor) continue;
+    const row = byKey.get(info.key)!;
+    // A key that has no English text yet shows the key itself, as a key absent from every source does.
+    const english = row.text === "" ? `{${info.key}}` : row.text;
+    if (info.args.length === 0) {
+      const text = row.text === "" ? info.key : row.text;
+      properties.push(
+        `  get ${info.key}(): string {\n    return lookupMessage(${literal(text)}, undefined, ${literal(info.key)}, []);\n  }\n`,
+      );
+      continue;
+    }
+    const params = info.args.map((a) => `${a.name}: ${TS_TYPE[a.kind]}`).join(", ");
+    const names = info.args.map((a) => a.name).join(", ");
+    const forms = info.args.map((a, i) => `    const a${i} = ${TEXT_FORM[a.kind](a.name)};\n`).join("");
+    const list = info.args.map((_, i) => `a${i}`).join(", ");
+    const english_ =
+      row.text === ""
+        ? literal(info.key)
+        : partsExpression(english, info.args, (arg, i) => `{ arg: ${literal(arg.name)}, text: a${i} }`);
+    parts.push(
+      `  ${info.key}(${params}): MessageParts {\n${forms}` +
+        `    return lookupParts(${english_}, undefined, ${literal(info.key)}, [${list}]);\n  }\n`,
+    );
+    properties.push(
+      `  ${info.key}(${params}): string {\n    return joinParts(this.parts.${info.key}(${names}));\n  }\n`,
+    );
+  }
+  const metadataKeys = [...keys].sort((a, b) => (a.key === "_locale" ? -1 : b.key === "_locale" ? 1 : 0));
+  const metadata = metadataKeys
+    .map((info) => `    [${literal(info.key)}, [${info.args.map((a) => literal(a.name)).join(", ")}]],`)
+    .join("\n");
+  return (
+    HEADER +
+    `import { lookupMessage, lookupParts } from "../message_lookup";\n` +
+    `import { formatInteger, formatReal, joinParts, type MessageParts, textForm } from "../message_text";\n` +
+    `import type { Locale } from "../locale";\n` +
+    `import { Morvl10nSBase } from "../morv_l10n_base";\n\n` +
+    `// Keeps the helpers referenced even when no accessor needs one of them.\n` +
+    `void formatInteger;\nvoid formatReal;\nvoid textForm;\n\n` +
+    `/** The messages with arguments, as parts: fixed pieces apart from the argument values. */\n` +
+    `export class Morvl10nSParts {\n${parts.join("\n")}}\n\n` +
+    `let metadata: ReadonlyMap<string, readonly string[]> | undefined;\n\n` +
+    `/** Typed accessors of every message that screens and services read by name. */\n` +
+    `export class Morvl10nS extends Morvl10nSBase {\n` +
+    `  /** The messages with arguments as parts, for screens that render inline tags. */\n` +
+    `  readonly parts = new Morvl10nSParts();\n\n` +
+    `  /** The instance of the last completed load; reading it before any load fails. */\n` +
+    `  static get current(): Morvl10nS {\n    return Morvl10nSBase.currentBase as Morvl10nS;\n  }\n\n` +
+    `  /** Registers the locale's catalogue, makes it the current locale and gives a new instance. */\n` +
+    `  static load(locale: Locale): Promise<Morvl10nS> {\n    return Morvl10nSBase.loadWith(locale, () => new Morvl10nS());\n  }\n\n` +
+    `  /** Every key with its argument names, in table order; built on first read. */\n` +
+    `  static get _metadata(): ReadonlyMap<string, readonly string[]> {\n` +
+    `    metadata ??= new Map<string, readonly string[]>([\n${metadata}\n    ]);\n    return metadata;\n  }\n\n` +
+    properties.join("\n") +
+    `}\n`
+  );
+}
+
+/** Every generated file: path relative to the package folder, and its text. */
+export function generate(packageDir: string): Map<string, string> {
+  const dataDir = path.join(packageDir, "data");
+  const read = (code: string) => {
+    const file = path.join(dataDir, `${code}.jsonl`);
+    return fs.existsSync(file) ? parseDataFile(fs.readFileSync(file, "utf8"), `${code}.jsonl`) : undefined;
+  };
+  const english = read("en");
+  if (!english) throw new Error("data/en.jsonl is missing");
+  const keys = keyTable(english);
+  const keyMap = new Map(keys.map((info) => [info.key, info]));
+  const files = new Map<string, string>();
+  for (const code of LOCALE_CODES) {
+    files.set(`src/generated/intl/messages_${code}.ts`, catalogueSource(code, read(code), keyMap));
+  }
+  files.set("src/generated/intl/messages_all_locales.ts", registrySource());
+  files.set("src/generated/l10n.ts", accessorSource(english, keys));
+  return files;
+}
+
+function main(): void {
+  const packageDir = path.dirname(fileURLToPath(import.meta.url));
+  const check = process.argv.includes("--check");
+  const stale: string[] = [];
+  for (const [file, text] of generate(packageDir)) {
+    const target = path.join(packageDir, file);
+    const current = fs.existsSync(target) ? fs.readFileSync(target, "utf8") : undefined;
+    if (current === text) continue;
+    if (check) stale.push(file);
+    else {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, text);
+      console.log(`wrote ${file}`);
+    }
+  }
+  if (stale.length > 0) {
+    console.error(`out of date, run the generator: ${stale.join(", ")}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,144 @@
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { beforeEach, describe, expect, it } from "vitest";
+import { generate, parseDataFile, templatePieces } from "../generate_catalogues";
+import { messages as english } from "./generated/intl/messages_en";
+import { Morvl10nS } from "./generated/l10n";
+import { resetMessageLookupForTests } from "./message_lookup";
+import { joinParts } from "./message_text";
+import { resetMorvl10nSForTests } from "./morv_l10n_base";
+
+const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const rows = parseDataFile(fs.readFileSync(path.join(packageDir, "data/en.jsonl"), "utf8"), "en.jsonl");
+
+beforeEach(() => {
+  resetMessageLookupForTests();
+  resetMorvl10nSForTests();
+});
+
+describe("generated sources", () => {
+  it("equal what the data files give (run the generator after editing data/)", () => {
+    for (const [file, text] of generate(packageDir)) {
+      expect(fs.readFileSync(path.join(packageDir, file), "utf8"), file).toBe(text);
+    }
+  });
+
+  it("refuse malformed rows with their place", () => {
+    expect(() => parseDataFile('{"key":"a","kind":"text","state":"quoted","text":""}\n', "x.jsonl")).toThrow(
+      "x.jsonl:1: a quoted row needs a text",
+    );
+    expect(() => parseDataFile("{oops\n", "x.jsonl")).toThrow("x.jsonl:1: not a JSON object");
+  });
+
+  it("read braces as placeholders only for the row's own arguments", () => {
+    expect(templatePieces("账目日期：{date}{GMT -4}", ["date"])).toEqual([
+      "账目日期：",
+      { arg: "date" },
+      "{GMT -4}",
+    ]);
+  });
+});
+
+describe("message table", () => {
+  const metadata = Morvl10nS._metadata;
+
+  it("has 1751 keys in table order with _locale first", () => {
+    expect(metadata.size).toBe(1751);
+    const keys = [...metadata.keys()];
+    expect(keys[0]).toBe("_locale");
+    expect(keys.slice(1)).toEqual(rows.map((r) => r.key).filter((k) => k !== "_locale"));
+  });
+
+  it("has 145 messages with arguments: 88 one, 38 two, 13 three, 6 four", () => {
+    const counts = [0, 0, 0, 0, 0];
+    for (const names of metadata.values()) counts[names.length]!++;
+    expect(counts).toEqual([1606, 88, 38, 13, 6]);
+  });
+
+  it("has 809 typed accessors: 710 properties and 99 methods", () => {
+    const members = Object.getOwnPropertyDescriptors(Morvl10nS.prototype);
+    const accessorKeys = rows.filter((r) => r.accessor).map((r) => r.key);
+    expect(accessorKeys).toHaveLength(809);
+    const properties = accessorKeys.filter((k) => members[k]?.get);
+    const methods = accessorKeys.filter((k) => typeof members[k]?.value === "function");
+    expect([properties.length, methods.length]).toEqual([710, 99]);
+  });
+
+  it("keeps texts exactly as written", () => {
+    const share = rows.find((r) => r.key === "m_share_top_promotion_and_download_link_with_friends")!;
+    expect(share.text).toContain("🎟\uFE0F\n{download_link}");
+    expect(english.messages.get("mt_unknown")).toBe(" ");
+    expect(english.messages.get("_locale")).toBe("en");
+  });
+});
+
+describe("English defaults of the accessors", () => {
+  it("equal the English catalogue for every accessor with a text", async () => {
+    const before = new Morvl10nS();
+    const beforeLoad = new Map<string, string>();
+    // A sample value per argument kind, and the text form that the catalogue receives for it.
+    const sample = (spec: string, i: number): [unknown, string] =>
+      spec.endsWith(":int")
+        ? [7 + i, String(7 + i)]
+        : spec.endsWith(":real")
+          ? [2 + i, `${2 + i}.0`]
+          : [`v${i}`, `v${i}`];
+    const argsOf = (key: string) => (rows.find((r) => r.key === key)!.args ?? []).map(sample);
+    const call = (s: Morvl10nS, key: string) => {
+      const member = (s as unknown as Record<string, unknown>)[key];
+      const args = argsOf(key);
+      if (args.length === 0) return member as string;
+      return (member as (...a: unknown[]) => string).apply(
+        s,
+        args.map((a) => a[0]),
+      );
+    };
+    const withText = rows.filter((r) => r.accessor && r.text !== "");
+    for (const row of withText) beforeLoad.set(row.key, call(before, row.key));
+
+    const { Locale } = await import("./locale");
+    const loaded = await Morvl10nS.load(new Locale("en"));
+    for (const row of withText) {
+      const fromCatalogue = joinParts(
+        english.evaluate(
+          row.key,
+          argsOf(row.key).map((a) => a[1]),
+        )!,
+      );
+      expect(beforeLoad.get(row.key), row.key).toBe(fromCatalogue);
+      expect(call(loaded, row.key), row.key).toBe(fromCatalogue);
+    }
+  });
+
+  it.each([
+    [
+      "a real number prints with a decimal point",
+      (s: Morvl10nS) => s.t_tickets_combo_parlay_result_big("Trixie", 4),
+      "Trixie@4.0",
+    ],
+    [
+      "a real number keeps its digits",
+      (s: Morvl10nS) => s.t_tickets_combo_parlay_result_big("Trixie", 12.5),
+      "Trixie@12.5",
+    ],
+    ["an empty currency leaves two blanks", (s: Morvl10nS) => s.t_min_deposit("", "50"), "Min deposit:  50"],
+    [
+      "an integer prints without grouping",
+      (s: Morvl10nS) => s.b_check_my_bet_plural_text(12000),
+      "12000 bets",
+    ],
+    [
+      "brand fills two places",
+      (s: Morvl10nS) => s.m_share_top_promotion_and_register_link_with_friends("Spin", "Pellion", "L"),
+      'Hey friend 🎉 Check out "Spin" promotion from Pellion.\n\nYou gotta join Pellion, and place your first bet ONLY on the app to get 10 free spins. 🎟\uFE0F\nL',
+    ],
+    [
+      "a count of 0 and a search word in straight quotes",
+      (s: Morvl10nS) => s.g_search_found_result_count(0, "ace"),
+      '0 result(s) found for "ace"',
+    ],
+  ])("%s", (_, read, expected) => {
+    expect(read(new Morvl10nS())).toBe(expected);
+  });
+});

@@ -1,0 +1,51 @@
+import { deferredLibraries } from "./generated/intl/messages_all_locales";
+import {
+  canonicalizedLocale,
+  isRegistered,
+  type MessageLookupByLibrary,
+  registerCatalogue,
+  verifiedLocale,
+} from "./message_lookup";
+
+/** The built-in catalogues that were loaded so far, by locale code. */
+const loaded = new Map<string, MessageLookupByLibrary>();
+
+/** The catalogue of exactly this code, once its module has been loaded; otherwise none. */
+export function findExact(localeName: string): MessageLookupByLibrary | undefined {
+  if (!Object.hasOwn(deferredLibraries, localeName)) return undefined;
+  return loaded.get(localeName);
+}
+
+function messagesExistFor(localeName: string): boolean {
+  try {
+    return findExact(localeName) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The catalogue that serves a locale name under the fallback chain, or none. */
+export function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
+  const name = verifiedLocale(localeName, messagesExistFor);
+  return name === undefined ? undefined : findExact(name);
+}
+
+/**
+ * Loads and registers the built-in catalogue that serves `localeName`: true when one was found, false when
+ * none serves the name. A code that is already registered is left as it is.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const code = verifiedLocale(localeName, (candidate) => Object.hasOwn(deferredLibraries, candidate));
+  if (code === undefined) return false;
+  const module = await deferredLibraries[code]!();
+  loaded.set(code, module.messages);
+  if (!isRegistered(code)) {
+    const canonical = canonicalizedLocale(code);
+    const catalogue = findGeneratedMessagesFor(canonical);
+    if (catalogue) {
+      registerCatalogue(code, catalogue);
+      registerCatalogue(canonical, catalogue);
+    }
+  }
+  return true;
+}

@@ -1,0 +1,23 @@
+export { Bloc, type EventHandler, type EventType, type HandlerOptions } from "./core/bloc";
+export { BlocBase, type StateStreamable } from "./core/bloc_base";
+export { type AnyBloc, BlocObserver, BlocStateError, Change, Transition } from "./core/bloc_observer";
+export {
+  ChangeNotifier,
+  type Listenable,
+  type ValueListenable,
+  ValueNotifier,
+  type VoidCallback,
+} from "./core/change_notifier";
+export { Cubit } from "./core/cubit";
+export type { Emitter } from "./core/emitter";
+export { deepEquals, Equatable, type HasEquals } from "./core/equatable";
+export { HydratedBloc, HydratedCubit, type HydratedOptions } from "./core/hydrated";
+export { type HydratedStorage, InMemoryStorage, StorageNotFound } from "./core/hydrated_storage";
+export {
+  concurrent,
+  droppable,
+  type EventMapper,
+  type EventTransformer,
+  restartable,
+  sequential,
+} from "./core/transformers";

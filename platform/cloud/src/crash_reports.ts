@@ -1,0 +1,155 @@
+/** Event levels of the crash-report service. */
+export type CrashLevel = "debug" | "info" | "warning" | "error" | "fatal";
+
+/** One crash-report event as the app builds it. */
+export interface CrashEvent {
+  readonly message: string;
+  /** The error's text. */
+  readonly error?: string | null;
+  readonly level: CrashLevel;
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly stackTrace?: string | null;
+}
+
+export interface Breadcrumb {
+  readonly message?: string | null;
+  readonly category?: string | null;
+  readonly level?: CrashLevel | null;
+  /** ISO time in UTC. */
+  readonly timestamp: string;
+}
+
+export interface Attachment {
+  readonly filename: string;
+  readonly bytes: Uint8Array;
+  readonly contentType?: string;
+}
+
+/**
+ * The crash-report service (events with tags, breadcrumbs, attachments; the service answers an event id).
+ * The scope (user, tags, breadcrumbs, attachments) is sent with every later event.
+ */
+export interface CrashReports {
+  /** Sends the event with the scope; the event id (32 hexadecimal digits). */
+  captureEvent(event: CrashEvent): Promise<string>;
+  addBreadcrumb(breadcrumb: Breadcrumb): Promise<void>;
+  setTags(tags: Readonly<Record<string, string>>): Promise<void>;
+  setUser(user: { readonly id: string | null }): Promise<void>;
+  addAttachment(attachment: Attachment): Promise<void>;
+}
+
+/** An event as the service received it, with the scope it went out with. */
+export interface ReceivedCrashEvent extends CrashEvent {
+  readonly eventId: string;
+  readonly tags: Readonly<Record<string, string>>;
+  readonly user: string | null;
+  readonly breadcrumbs: readonly Breadcrumb[];
+  readonly attachments: readonly { readonly filename: string; readonly size: number }[];
+}
+
+/** The non-fatal error service: custom keys, log lines and recorded errors. */
+export interface Crashlytics {
+  setCustomKey(key: string, value: string): Promise<void>;
+  log(line: string): Promise<void>;
+  recordError(error: string, stackTrace: string | null, reason: string): Promise<void>;
+}
+
+/** A non-fatal error as the service received it, with the keys and log lines set before it. */
+export interface RecordedNonFatal {
+  readonly error: string;
+  readonly stackTrace: string | null;
+  readonly reason: string;
+  readonly keys: Readonly<Record<string, string>>;
+  readonly logs: readonly string[];
+}
+
+export function newEventId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** Crash reports kept in memory, for tests. `failNext` makes the next capture fail. */
+export class InMemoryCrashReports implements CrashReports {
+  readonly events: ReceivedCrashEvent[] = [];
+  private readonly scope = {
+    tags: {} as Record<string, string>,
+    user: null as string | null,
+    breadcrumbs: [] as Breadcrumb[],
+    attachments: [] as Attachment[],
+  };
+  private failure: unknown;
+
+  get tags(): Readonly<Record<string, string>> {
+    return { ...this.scope.tags };
+  }
+
+  get breadcrumbs(): readonly Breadcrumb[] {
+    return [...this.scope.breadcrumbs];
+  }
+
+  get attachments(): readonly Attachment[] {
+    return [...this.scope.attachments];
+  }
+
+  get user(): string | null {
+    return this.scope.user;
+  }
+
+  failNext(error: unknown): void {
+    this.failure = error;
+  }
+
+  async captureEvent(event: CrashEvent): Promise<string> {
+    if (this.failure !== undefined) {
+      const error = this.failure;
+      this.failure = undefined;
+      throw error;
+    }
+    const eventId = newEventId();
+    this.events.push({
+      ...event,
+      eventId,
+      tags: { ...this.scope.tags, ...(event.tags ?? {}) },
+      user: this.scope.user,
+      breadcrumbs: [...this.scope.breadcrumbs],
+      attachments: this.scope.attachments.map((a) => ({ filename: a.filename, size: a.bytes.length })),
+    });
+    return eventId;
+  }
+
+  async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
+    this.scope.breadcrumbs.push({ ...breadcrumb });
+  }
+
+  async setTags(tags: Readonly<Record<string, string>>): Promise<void> {
+    Object.assign(this.scope.tags, tags);
+  }
+
+  async setUser(user: { readonly id: string | null }): Promise<void> {
+    this.scope.user = user.id;
+  }
+
+  async addAttachment(attachment: Attachment): Promise<void> {
+    this.scope.attachments.push(attachment);
+  }
+}
+
+/** Non-fatal errors kept in memory, for tests. */
+export class InMemoryCrashlytics implements Crashlytics {
+  readonly keys: Record<string, string> = {};
+  readonly logs: string[] = [];
+  readonly errors: RecordedNonFatal[] = [];
+
+  async setCustomKey(key: string, value: string): Promise<void> {
+    this.keys[key] = value;
+  }
+
+  async log(line: string): Promise<void> {
+    this.logs.push(line);
+  }
+
+  async recordError(error: string, stackTrace: string | null, reason: string): Promise<void> {
+    this.errors.push({ error, stackTrace, reason, keys: { ...this.keys }, logs: [...this.logs] });
+  }
+}

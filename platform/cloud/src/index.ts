@@ -1,0 +1,43 @@
+export {
+  type AnalyticsSink,
+  type AnalyticsValue,
+  InMemoryAnalyticsSink,
+  type ReceivedAnalyticsEvent,
+} from "./analytics_sink";
+export {
+  analyticsSink,
+  type CloudServices,
+  cloudServices,
+  crashlytics,
+  crashReports,
+  installCloudServices,
+  remoteDocuments,
+  resetCloudServices,
+} from "./cloud_services";
+export {
+  type Attachment,
+  type Breadcrumb,
+  type CrashEvent,
+  type CrashLevel,
+  type Crashlytics,
+  type CrashReports,
+  InMemoryCrashlytics,
+  InMemoryCrashReports,
+  newEventId,
+  type ReceivedCrashEvent,
+  type RecordedNonFatal,
+} from "./crash_reports";
+export { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
+export {
+  type CollectionReference,
+  copyData,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  makeDocumentSnapshot,
+  makeQuerySnapshot,
+  type QuerySnapshot,
+  type RemoteDocuments,
+  splitDocumentPath,
+  type Transaction,
+} from "./remote_documents";
