@@ -54,8 +54,8 @@ export {
 } from "./models/domain_resolve_models";
 export {
   identityHashCode,
-  MorvClientFactory,
   type MorvAppUser,
+  MorvClientFactory,
   type MorvHttpClient,
   requestPath,
 } from "./morv_client_factory";

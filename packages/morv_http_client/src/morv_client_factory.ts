@@ -19,7 +19,10 @@ export interface MorvHttpClient {
   readonly pathPrefix: string;
   get(uri: string, options?: { headers?: Headers }): Promise<NetResponse>;
   postAsJson(uri: string, options?: { object?: unknown; headers?: Headers }): Promise<NetResponse>;
-  postAsForm(uri: string, options?: { data?: Record<string, string>; headers?: Headers }): Promise<NetResponse>;
+  postAsForm(
+    uri: string,
+    options?: { data?: Record<string, string>; headers?: Headers },
+  ): Promise<NetResponse>;
   head(uri: string): Promise<NetResponse>;
   getCookie(name: string): NetCookie | null;
   clearCookie(): void;
@@ -79,20 +82,26 @@ class _MorvHttpClient implements MorvHttpClient {
   ) {}
 
   get(uri: string, options: { headers?: Headers } = {}): Promise<NetResponse> {
-    return this.send(uri, { ...(options.headers ?? {}) }, (client, path, headers) => client.get(path, { headers }));
+    return this.send(uri, { ...(options.headers ?? {}) }, (client, path, headers) =>
+      client.get(path, { headers }),
+    );
   }
 
   postAsJson(uri: string, options: { object?: unknown; headers?: Headers } = {}): Promise<NetResponse> {
     const headers = { ...(options.headers ?? {}) };
     setHeader(headers, "content-type", "application/json");
     setHeader(headers, "accept", "application/json");
-    const body = options.object === null || options.object === undefined ? undefined : JSON.stringify(options.object);
+    const body =
+      options.object === null || options.object === undefined ? undefined : JSON.stringify(options.object);
     return this.send(uri, headers, (client, path, sent) =>
       client.post(path, body === undefined ? { headers: sent } : { headers: sent, body }),
     );
   }
 
-  postAsForm(uri: string, options: { data?: Record<string, string>; headers?: Headers } = {}): Promise<NetResponse> {
+  postAsForm(
+    uri: string,
+    options: { data?: Record<string, string>; headers?: Headers } = {},
+  ): Promise<NetResponse> {
     const headers = { ...(options.headers ?? {}) };
     setHeader(headers, "content-type", "application/x-www-form-urlencoded");
     const body = new URLSearchParams(options.data ?? {}).toString();
@@ -118,7 +127,11 @@ class _MorvHttpClient implements MorvHttpClient {
     const own = this.domainService.isOwnDomain(domain.domain);
     const path = requestPath(this.pathPrefix, uri);
     const first = await this.attempt(domain, own, path, callerHeaders, operation);
-    if (first.response.statusCode === 401 && hasHeader(first.headers, "authorization") && this.user !== null) {
+    if (
+      first.response.statusCode === 401 &&
+      hasHeader(first.headers, "authorization") &&
+      this.user !== null
+    ) {
       return (await this.attempt(domain, own, path, first.headers, operation)).response;
     }
     return first.response;
@@ -148,7 +161,9 @@ class _MorvHttpClient implements MorvHttpClient {
 
   private async connectionFor(domain: MorvDomain, own: boolean): Promise<VarazHttpClient> {
     if (this.connection) return this.connection;
-    const client = await domain.createClient(this.hostLabel, { withCredentials: this.withCredentials && own });
+    const client = await domain.createClient(this.hostLabel, {
+      withCredentials: this.withCredentials && own,
+    });
     this.connection = client;
     this.scheduleRenewal(domain, own);
     return client;
@@ -159,7 +174,9 @@ class _MorvHttpClient implements MorvHttpClient {
     const timer = setTimeout(async () => {
       const old = this.connection;
       try {
-        const next = await domain.createClient(this.hostLabel, { withCredentials: this.withCredentials && own });
+        const next = await domain.createClient(this.hostLabel, {
+          withCredentials: this.withCredentials && own,
+        });
         this.connection = next;
         void this.watchdog.verbose(
           `renew client: ${old ? identityHashCode(old) : "null"} -> ${identityHashCode(next)}`,
@@ -180,7 +197,12 @@ export class MorvClientFactory {
 
   create(
     hostLabel: string,
-    options: { fixDomain?: string | null; pathPrefix?: string; user?: MorvAppUser | null; withCredentials?: boolean } = {},
+    options: {
+      fixDomain?: string | null;
+      pathPrefix?: string;
+      user?: MorvAppUser | null;
+      withCredentials?: boolean;
+    } = {},
   ): MorvHttpClient {
     const requested = options.pathPrefix ?? "";
     const pathPrefix = CanaryHelper.isCanaryMode && requested === "app" ? "app-canary" : requested;

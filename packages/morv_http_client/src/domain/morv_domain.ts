@@ -101,7 +101,9 @@ export class MorvDomain {
    * Whether the candidate answers its ping, and a domain for the same text that carries the address and
    * country of that answer.
    */
-  async isAvailable(options: { clearCache?: boolean } = {}): Promise<[available: boolean, seenFrom: MorvDomain]> {
+  async isAvailable(
+    options: { clearCache?: boolean } = {},
+  ): Promise<[available: boolean, seenFrom: MorvDomain]> {
     let remembered: PingOutcome | undefined;
     const client = await this.createClient("api", {
       clearCache: options.clearCache ?? false,

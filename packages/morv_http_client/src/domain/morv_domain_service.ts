@@ -17,7 +17,7 @@ import {
 } from "../exceptions/domain_exceptions";
 import {
   AvailableDomains,
-  DomainRecordInfo,
+  type DomainRecordInfo,
   DomainRecordInfoExtension,
   GetDomainListFromVindralRequest,
   PossibleDomains,
@@ -95,7 +95,8 @@ export class MorvDomainService {
 
   constructor(private readonly options: MorvDomainServiceOptions) {
     this.ownDomains.add(options.defaultDomain);
-    if (options.domainApiHost.startsWith("api.")) this.ownDomains.add(options.domainApiHost.slice("api".length));
+    if (options.domainApiHost.startsWith("api."))
+      this.ownDomains.add(options.domainApiHost.slice("api".length));
   }
 
   /** A dot and the first two labels of the application id in reverse order (a.b… gives .b.a). */
@@ -175,7 +176,9 @@ export class MorvDomainService {
         throw error;
       }
       if (error instanceof CountryRestrictedException) throw error;
-      void this.watchdog.error("Get available domain fail :: ", error, StackTrace.of(error), { report: true });
+      void this.watchdog.error("Get available domain fail :: ", error, StackTrace.of(error), {
+        report: true,
+      });
       throw error;
     }
   }
@@ -196,7 +199,8 @@ export class MorvDomainService {
 
   /** Replaces the cached API domain by a copy with a forged address and country (a developer tool). */
   setMockIpAddress(ip: string, countryCode: string): void {
-    if (this.cachedApiDomain) this.cachedApiDomain = this.cachedApiDomain.copyWith({ ip, country: countryCode });
+    if (this.cachedApiDomain)
+      this.cachedApiDomain = this.cachedApiDomain.copyWith({ ip, country: countryCode });
   }
 
   /** The fallback host: the first text of the domain-API host's TXT record, deciphered. */
@@ -235,7 +239,9 @@ export class MorvDomainService {
     if (response.statusCode === 200) return PossibleDomains.fromJson(decodeJson(bodyText(response)));
     if (response.statusCode === 302) throw CountryRestrictedException.fromResponse(response);
     if (response.statusCode === 403) {
-      throw new Error(`_getPossibleDomains got exception, Response: ${response.statusCode} ${bodyText(response)}`);
+      throw new Error(
+        `_getPossibleDomains got exception, Response: ${response.statusCode} ${bodyText(response)}`,
+      );
     }
     throw NoAvailableDomainException.fromResponse(response);
   }
@@ -260,7 +266,10 @@ export class MorvDomainService {
     }
   }
 
-  private candidatesFromFirestore(document: { ok: boolean; data: Record<string, unknown> | undefined }): PossibleDomains {
+  private candidatesFromFirestore(document: {
+    ok: boolean;
+    data: Record<string, unknown> | undefined;
+  }): PossibleDomains {
     const name = apiEnvironmentName(this.apiEnv);
     try {
       if (!document.ok) throw new Error("the document domains/env could not be read");
@@ -270,7 +279,9 @@ export class MorvDomainService {
       this.learn(domains);
       return new PossibleDomains(domains);
     } catch (error) {
-      void this.watchdog.error("get domain list from fireStore fail", error, StackTrace.of(error), { report: true });
+      void this.watchdog.error("get domain list from fireStore fail", error, StackTrace.of(error), {
+        report: true,
+      });
       return new PossibleDomains(builtInDomains(this.apiEnv, this.brand));
     }
   }
@@ -398,7 +409,10 @@ export class MorvDomainService {
       const list = AvailableDomains.fromJson(decodeJson(bodyText(response)));
       this.learn(list.domainList);
       const chosen = await this.firstGenerationChoice(list);
-      return MorvDomain.create(this.options.factory, chosen, { fromIp: list.ip, fromCountry: list.countryCode });
+      return MorvDomain.create(this.options.factory, chosen, {
+        fromIp: list.ip,
+        fromCountry: list.countryCode,
+      });
     } catch (error) {
       void this.watchdog.warning("get available domain fail with DoH checked, status code: 200", error, {
         report: true,
@@ -417,7 +431,10 @@ export class MorvDomainService {
   private async firstGenerationChoice(list: AvailableDomains): Promise<string> {
     if (this.switches.isDisableDohCheckForDomain()) return this.randomElement(list.domainList);
     for (const domain of list.domainList) {
-      if ((await this.addressOf(domain)) === anyIPv4 && (await this.certificateProbe(domain, list.countryCode))) {
+      if (
+        (await this.addressOf(domain)) === anyIPv4 &&
+        (await this.certificateProbe(domain, list.countryCode))
+      ) {
         return domain;
       }
     }
@@ -473,7 +490,10 @@ export class MorvDomainService {
       });
       throw error;
     }
-    return MorvDomain.create(this.options.factory, chosen, { fromIp: list.ip, fromCountry: list.countryCode });
+    return MorvDomain.create(this.options.factory, chosen, {
+      fromIp: list.ip,
+      fromCountry: list.countryCode,
+    });
   }
 
   private customLog(text: () => string): void {
@@ -484,7 +504,10 @@ export class MorvDomainService {
     }
   }
 
-  private async secondGenerationChoice(list: AvailableDomains, record: DomainRecordInfo | null): Promise<string> {
+  private async secondGenerationChoice(
+    list: AvailableDomains,
+    record: DomainRecordInfo | null,
+  ): Promise<string> {
     const reasons = new DomainReasons();
     const reason = (domain: string, text: string) => {
       const entry = reasons.get(domain) ?? [];
@@ -492,7 +515,8 @@ export class MorvDomainService {
       reasons.set(domain, entry);
     };
     const recordMode = record !== null && this.switches.isCheckDomainWithRecordAndResponseBody();
-    const exhausted = () => NoAvailableWebSiteDomainException.fromMorvDomainsWithReason(list.domainList, reasons);
+    const exhausted = () =>
+      NoAvailableWebSiteDomainException.fromMorvDomainsWithReason(list.domainList, reasons);
 
     if (this.switches.isDisableDohCheckForDomain()) {
       if (!recordMode) return this.randomElement(list.domainList);
@@ -543,7 +567,9 @@ export class MorvDomainService {
   ): Promise<boolean> {
     const label = DomainRecordInfoExtension.hostLabel(record);
     const url = this.websiteUrl(label, domain, `/${DomainRecordInfoExtension.path(record)}`);
-    const client = this.options.sitePingClient({ onBadCertificate: (certificate) => new DomainBadCertException(certificate) });
+    const client = this.options.sitePingClient({
+      onBadCertificate: (certificate) => new DomainBadCertException(certificate),
+    });
     let response: NetResponse;
     try {
       response = await client.get(url);
@@ -559,7 +585,8 @@ export class MorvDomainService {
     if (response.statusCode === 200 && body.trim().toLowerCase() === expected.toLowerCase()) return true;
     reason(domain, `${label} health check failed: status ${response.statusCode}, body: ${body}`);
     this.customLog(
-      () => `${label} health check failed, domain: ${domain}, status code: ${response.statusCode}, body: ${body}`,
+      () =>
+        `${label} health check failed, domain: ${domain}, status code: ${response.statusCode}, body: ${body}`,
     );
     return false;
   }
@@ -567,7 +594,9 @@ export class MorvDomainService {
   /** Passes unless the platform refuses the certificate of the domain's "www" host. */
   private async certificateProbe(domain: string, countryCode: string): Promise<boolean> {
     if (!this.switches.isDomainHasCertCheck()) return true;
-    const client = this.options.sitePingClient({ onBadCertificate: (certificate) => new DomainBadCertException(certificate) });
+    const client = this.options.sitePingClient({
+      onBadCertificate: (certificate) => new DomainBadCertException(certificate),
+    });
     try {
       await client.post(this.websiteUrl("www", domain));
       return true;

@@ -11,7 +11,12 @@ import {
   resolveDomainReportToJson,
 } from "../models/domain_resolve_models";
 import { decodeJson, withTimeout } from "../utils/async_helpers";
-import { bodyText, type DnsService, type SitePingClientFactory, type VarazHttpClientFactory } from "../utils/net_contract";
+import {
+  bodyText,
+  type DnsService,
+  type SitePingClientFactory,
+  type VarazHttpClientFactory,
+} from "../utils/net_contract";
 import type { IpGeolocation, IpGeolocationData } from "./ip_geolocation";
 
 export const domainListTimeoutMs = 15_000;
@@ -46,7 +51,11 @@ export class DomainResolveService {
 
   constructor(
     private readonly environment: Environment,
-    readonly baseAddress: { readonly scheme: "http" | "https"; readonly host: string; readonly port?: number },
+    readonly baseAddress: {
+      readonly scheme: "http" | "https";
+      readonly host: string;
+      readonly port?: number;
+    },
     private readonly deps: DomainResolveDependencies,
     watchdog?: MorvWatchdog,
   ) {
@@ -72,7 +81,11 @@ export class DomainResolveService {
     try {
       await this.upload(reports);
     } catch (error) {
-      void this.watchdog.error("domain update resolved domain fail", new DomainResolveError(error), StackTrace.of(error));
+      void this.watchdog.error(
+        "domain update resolved domain fail",
+        new DomainResolveError(error),
+        StackTrace.of(error),
+      );
     }
     this.print(`[DomainDetect]::detectResult done : ${reports.length}`);
     return reports;
@@ -219,7 +232,9 @@ export class DomainServiceFactory {
   createWithResolveService(host: string): DomainResolveService {
     const environment = EnvironmentPlugin.environment;
     const scheme =
-      environment.apiEnv === ApiEnvironment.staging || !isHttpsEnvironment(environment.apiEnv) ? "http" : "https";
+      environment.apiEnv === ApiEnvironment.staging || !isHttpsEnvironment(environment.apiEnv)
+        ? "http"
+        : "https";
     this.domainResolveService = new DomainResolveService(
       environment,
       { scheme, host, port: servicePort(environment.apiEnv) },

@@ -39,7 +39,11 @@ export class HttpIpGeolocation implements IpGeolocation {
       const response = await client.get(this.url(), { headers: { accept: "application/json" } });
       if (response.statusCode !== 200) throw new Error(`ip geolocation answered ${response.statusCode}`);
       const json = decodeJson(bodyText(response)) as Record<string, unknown> | null;
-      return { ip: optionalText(json?.ip), isp: optionalText(json?.isp), countryCode: optionalText(json?.countryCode) };
+      return {
+        ip: optionalText(json?.ip),
+        isp: optionalText(json?.isp),
+        countryCode: optionalText(json?.countryCode),
+      };
     } finally {
       client.close();
     }

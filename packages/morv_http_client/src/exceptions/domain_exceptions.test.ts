@@ -20,14 +20,26 @@ describe("domain exceptions print as the logs expect", () => {
       NoAvailableDomainException.fromMorvDomains([{ domain: ".a.com" }, { domain: ".b.com" }]),
       "NoAvailableDomainException: MorvDomains: .a.com::.b.com",
     ],
-    [NoAvailableDomainException.fromResponse(response(500, "down")), "NoAvailableDomainException: Response: 500 down"],
-    [CountryRestrictedException.fromResponse(response(302, "")), "CountryRestrictedException: Response: 302 "],
-    [new DetectDomainBlockException("update detected domain fail"), "update detected domain fail, inner exception:null"],
+    [
+      NoAvailableDomainException.fromResponse(response(500, "down")),
+      "NoAvailableDomainException: Response: 500 down",
+    ],
+    [
+      CountryRestrictedException.fromResponse(response(302, "")),
+      "CountryRestrictedException: Response: 302 ",
+    ],
+    [
+      new DetectDomainBlockException("update detected domain fail"),
+      "update detected domain fail, inner exception:null",
+    ],
     [
       new DetectDomainBlockException("DNS Lookup Fail", new Error("boom")),
       "DNS Lookup Fail, inner exception:Error: boom",
     ],
-    [new DomainResolveError(new DetectDomainBlockException("x")), "DomainResolveError : x, inner exception:null"],
+    [
+      new DomainResolveError(new DetectDomainBlockException("x")),
+      "DomainResolveError : x, inner exception:null",
+    ],
     [
       new DomainBadCertException({ subject: "CN=evil", host: "www.a.com", port: 443 }),
       "Domain BadCert,cert subject:CN=evil, host:www.a.com, port:443",

@@ -1,7 +1,9 @@
 import { ExceptionBase, ExceptionCarrier, type RefusedResponse, responseBodyText } from "exception_carrier";
 
 /** The status and body of an answer as the messages print them; a body that cannot be decoded prints as a marker. */
-export function statusAndBody(response: Pick<RefusedResponse, "statusCode" | "headers" | "bodyBytes">): string {
+export function statusAndBody(
+  response: Pick<RefusedResponse, "statusCode" | "headers" | "bodyBytes">,
+): string {
   let body: string;
   try {
     body = responseBodyText(response);
@@ -29,7 +31,10 @@ export class NoAvailableDomainException<D extends NamedDomain = NamedDomain> ext
   }
 
   static fromMorvDomains<D extends NamedDomain>(domains: readonly D[]): NoAvailableDomainException<D> {
-    return new NoAvailableDomainException(`MorvDomains: ${domains.map((item) => item.domain).join("::")}`, domains);
+    return new NoAvailableDomainException(
+      `MorvDomains: ${domains.map((item) => item.domain).join("::")}`,
+      domains,
+    );
   }
 
   static fromResponse<D extends NamedDomain = NamedDomain>(
@@ -113,4 +118,3 @@ export class DomainBadCertException extends Error {
     return this.errorMsg;
   }
 }
-

@@ -11,7 +11,10 @@ export class DetectDomainBlockException extends Error {
   }
 
   override toString(): string {
-    const inner = this.innerException === null || this.innerException === undefined ? "null" : describeError(this.innerException);
+    const inner =
+      this.innerException === null || this.innerException === undefined
+        ? "null"
+        : describeError(this.innerException);
     return `${this.message}, inner exception:${inner}`;
   }
 }

@@ -1,4 +1,4 @@
-import { AppBrand, appBrandText } from "environment_plus";
+import { type AppBrand, appBrandText } from "environment_plus";
 import { inHouseBackendHostLabel, paymentHostLabel } from "../domain/domain_settings";
 
 /**
@@ -105,6 +105,7 @@ export enum DomainRecordInfo {
 export const DomainRecordInfoExtension = {
   hostLabel: (record: DomainRecordInfo): string =>
     record === DomainRecordInfo.kelvoro ? paymentHostLabel : inHouseBackendHostLabel,
-  path: (record: DomainRecordInfo): string => (record === DomainRecordInfo.kelvoro ? "healthz" : "healthcheck"),
+  path: (record: DomainRecordInfo): string =>
+    record === DomainRecordInfo.kelvoro ? "healthz" : "healthcheck",
   expectedBody: (record: DomainRecordInfo): string => (record === DomainRecordInfo.kelvoro ? "ok" : "Alive"),
 };

@@ -60,7 +60,12 @@ export interface VarazHttpClientFactory {
   create(
     host: string,
     https: boolean,
-    options?: { forceCreateConnection?: boolean; internetAddress?: string; port?: number; withCredentials?: boolean },
+    options?: {
+      forceCreateConnection?: boolean;
+      internetAddress?: string;
+      port?: number;
+      withCredentials?: boolean;
+    },
   ): VarazHttpClient;
   createDoHClientIfNeed(host: string, options?: CreateDoHClientOptions): Promise<VarazHttpClient>;
   /** The pinning decision: the address to pin the host to, or null when no pin is needed. */

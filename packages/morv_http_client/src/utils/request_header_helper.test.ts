@@ -1,8 +1,18 @@
 import { AppBrand, EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RequestHeaderHelper, XForwardedForByIPAddress, XForwardedForByIPAddressExtension } from "./request_header_helper";
+import {
+  RequestHeaderHelper,
+  XForwardedForByIPAddress,
+  XForwardedForByIPAddressExtension,
+} from "./request_header_helper";
 
-const device = { deviceId: "a1b2c3", brand: "samsung", osVersionName: "14", buildName: "6.32.0", buildNumber: "6320" };
+const device = {
+  deviceId: "a1b2c3",
+  brand: "samsung",
+  osVersionName: "14",
+  buildName: "6.32.0",
+  buildNumber: "6320",
+};
 
 describe("default request headers", () => {
   beforeEach(() => {
@@ -15,11 +25,18 @@ describe("default request headers", () => {
     [0, ""],
     [3, "-patch3"],
   ])("compose the three values with patch number %d", (patchNumber, suffix) => {
-    EnvironmentPlugin.initFake({ ...device, patchNumber, appBrandSetting: "varnok", publishPlatformSetting: "uptodown" });
+    EnvironmentPlugin.initFake({
+      ...device,
+      patchNumber,
+      appBrandSetting: "varnok",
+      publishPlatformSetting: "uptodown",
+    });
     expect(RequestHeaderHelper.genAppInfoHeader()).toBe(
       `belvanor/6.32.0${suffix}/6320/android/com.morv.local.pellion (a1b2c3)`,
     );
-    expect(RequestHeaderHelper.genAppInfoHeader({ userRegisterBrand: AppBrand.pellion })).toMatch(/^quorvath\//);
+    expect(RequestHeaderHelper.genAppInfoHeader({ userRegisterBrand: AppBrand.pellion })).toMatch(
+      /^quorvath\//,
+    );
     expect(RequestHeaderHelper.genUserAgentHeader(AppBrand.pellion)).toBe(
       `Quorvath/6.32.0${suffix} (AppBrand.pellion; android 14; uptodown)`,
     );
@@ -85,8 +102,12 @@ describe("default request headers", () => {
 
   it("needs the environment", () => {
     EnvironmentPlugin.resetForTest();
-    expect(() => RequestHeaderHelper.genUserAgentHeader(AppBrand.varnok)).toThrow(environmentNotInitialisedMessage);
-    expect(XForwardedForByIPAddressExtension.isEnableXForWardFor(XForwardedForByIPAddress.unknown)).toBe(false);
+    expect(() => RequestHeaderHelper.genUserAgentHeader(AppBrand.varnok)).toThrow(
+      environmentNotInitialisedMessage,
+    );
+    expect(XForwardedForByIPAddressExtension.isEnableXForWardFor(XForwardedForByIPAddress.unknown)).toBe(
+      false,
+    );
     expect(() => XForwardedForByIPAddressExtension.isEnableXForWardFor(XForwardedForByIPAddress.jp)).toThrow(
       environmentNotInitialisedMessage,
     );
