@@ -4,11 +4,13 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { ControlRoutes } from "./control";
-import { type DomainGateway, domainRoutes } from "./gateways/app/domain";
+import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import { type DohWorld, dohRoutes } from "./doh";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
+import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -22,6 +24,8 @@ export interface StandInOptions {
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly control: ControlRoutes;
+  readonly doh: DohWorld;
+  readonly relay: NativeHttpRelay;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -49,6 +53,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     websiteChecks: domainCheckRoutes(app, control),
     ipGeolocation: ipGeolocationRoutes(app, control),
   };
+  const doh = dohRoutes(app, control);
+  const relay = nativeHttpRoutes(app, control);
+  // The domain-API host's TXT record carries the enciphered fallback host.
+  for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -58,6 +66,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     app,
     control,
+    doh,
+    relay,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>

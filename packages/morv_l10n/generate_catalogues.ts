@@ -287,6 +287,7 @@ export function accessorSource(rows: DataRow[], keys: KeyInfo[]): string {
     `import { lookupMessage, lookupParts } from "../message_lookup";\n` +
     `import { formatInteger, formatReal, joinParts, type MessageParts, textForm } from "../message_text";\n` +
     `import type { Locale } from "../locale";\n` +
+    `import type { LocalizationsContextValue } from "../localizations";\n` +
     `import { Morvl10nSBase } from "../morv_l10n_base";\n\n` +
     `// Keeps the helpers referenced even when no accessor needs one of them.\n` +
     `void formatInteger;\nvoid formatReal;\nvoid textForm;\n\n` +
@@ -299,6 +300,14 @@ export function accessorSource(rows: DataRow[], keys: KeyInfo[]): string {
     `  readonly parts = new Morvl10nSParts();\n\n` +
     `  /** The instance of the last completed load; reading it before any load fails. */\n` +
     `  static get current(): Morvl10nS {\n    return Morvl10nSBase.currentBase as Morvl10nS;\n  }\n\n` +
+    `  /** The instance that the localisations above a screen's context hold; fails when there is none. */\n` +
+    `  static of(context: LocalizationsContextValue): Morvl10nS {\n` +
+    `    const found = Morvl10nS.maybeOf(context);\n` +
+    `    if (!found) throw new TypeError("Null check operator used on a null value: no Morvl10nDelegate above");\n` +
+    `    return found;\n  }\n\n` +
+    `  /** The instance that the localisations above a screen's context hold, or none. */\n` +
+    `  static maybeOf(context: LocalizationsContextValue): Morvl10nS | undefined {\n` +
+    `    return context?.of(Morvl10nS);\n  }\n\n` +
     `  /** Registers the locale's catalogue, makes it the current locale and gives a new instance. */\n` +
     `  static load(locale: Locale): Promise<Morvl10nS> {\n    return Morvl10nSBase.loadWith(locale, () => new Morvl10nS());\n  }\n\n` +
     `  /** Every key with its argument names, in table order; built on first read. */\n` +

@@ -1,5 +1,18 @@
+export { AppLocale } from "./app_locale";
+export { AppLocalizationDelegate, Morvl10nDelegate, supportedLocales } from "./app_localization_delegate";
 export { Morvl10nS, Morvl10nSParts } from "./generated/l10n";
+export { DateFormat, FormatException, parseIso8601, SkeletonFormat, utc } from "./intl/date_format";
+export { intlTag } from "./intl/intl_locale";
+export { IntlHelper } from "./intl_helper";
 export { Locale } from "./locale";
+export {
+  Localizations,
+  type LocalizationsContextValue,
+  type LocalizationsDelegate,
+  LocalizationsScope,
+  loadLocalizations,
+  useLocalizations,
+} from "./localizations";
 export {
   canonicalizedLocale,
   getCurrentLocale,
@@ -23,3 +36,17 @@ export {
   type MessageParts,
   textForm,
 } from "./message_text";
+export {
+  LanguageType,
+  LanguageTypeExtensions,
+  languageTypeValues,
+  offeredLanguages,
+} from "./morv_language_type";
+export { TimeZoneCity, TimeZoneCityExtensions, timeZoneCityValues } from "./time_zone_city";
+export {
+  SERVER_TIME_OFFSET_HOURS,
+  TimeZoneUtc,
+  TimeZoneUtcExtensions,
+  timeZoneUtcValues,
+} from "./time_zone_utc";
+export { type TranslateOptions, translate } from "./translation_helper";

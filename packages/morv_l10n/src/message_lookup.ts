@@ -16,6 +16,9 @@ export abstract class MessageLookupByLibrary {
     const message = this.messages.get(key);
     if (message === undefined) return undefined;
     if (typeof message === "string") return [message];
+    // A template serves only a call with exactly its arguments; any other call is answered as if the key
+    // were absent, so that the caller's default shows instead of a text with holes in it.
+    if (message.length !== args.length) return undefined;
     return message(...args);
   }
 }

@@ -37,3 +37,12 @@ export {
   setObject,
   type WriteOptions,
 } from "./core/storage/storage";
+export { DateTimeExtension } from "./extension/datetime_extension";
+export {
+  containsNonArabicNumbers,
+  DateTimeHelper,
+  morvDateFormat,
+  settingsBlocKey,
+  type TimeSettingsHolder,
+  type TimeSettingsState,
+} from "./helper/date_time_helper";

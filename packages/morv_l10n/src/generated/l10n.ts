@@ -2,6 +2,7 @@
 import { lookupMessage, lookupParts } from "../message_lookup";
 import { formatInteger, formatReal, joinParts, type MessageParts, textForm } from "../message_text";
 import type { Locale } from "../locale";
+import type { LocalizationsContextValue } from "../localizations";
 import { Morvl10nSBase } from "../morv_l10n_base";
 
 // Keeps the helpers referenced even when no accessor needs one of them.
@@ -409,12 +410,12 @@ export class Morvl10nSParts {
 
   t_footer_desc3(brand: string): MessageParts {
     const a0 = brand;
-    return lookupParts("t_footer_desc3", undefined, "t_footer_desc3", [a0]);
+    return lookupParts(["Copyright © ", { arg: "brand", text: a0 }, ".com. All rights reserved."], undefined, "t_footer_desc3", [a0]);
   }
 
   t_footer_license_desc(brand: string): MessageParts {
     const a0 = brand;
-    return lookupParts("t_footer_license_desc", undefined, "t_footer_license_desc", [a0]);
+    return lookupParts([{ arg: "brand", text: a0 }, ".com is operated by the licensed operating company named in our Terms & Conditions. ", { arg: "brand", text: a0 }, " is licensed and regulated by the gaming authority named there, and disputes may be referred to the independent dispute-resolution service listed there."], undefined, "t_footer_license_desc", [a0]);
   }
 
   t_gacha_machine_invite_content_invite_friends_morvapp(brand: string): MessageParts {
@@ -573,6 +574,18 @@ export class Morvl10nS extends Morvl10nSBase {
   /** The instance of the last completed load; reading it before any load fails. */
   static get current(): Morvl10nS {
     return Morvl10nSBase.currentBase as Morvl10nS;
+  }
+
+  /** The instance that the localisations above a screen's context hold; fails when there is none. */
+  static of(context: LocalizationsContextValue): Morvl10nS {
+    const found = Morvl10nS.maybeOf(context);
+    if (!found) throw new TypeError("Null check operator used on a null value: no Morvl10nDelegate above");
+    return found;
+  }
+
+  /** The instance that the localisations above a screen's context hold, or none. */
+  static maybeOf(context: LocalizationsContextValue): Morvl10nS | undefined {
+    return context?.of(Morvl10nS);
   }
 
   /** Registers the locale's catalogue, makes it the current locale and gives a new instance. */
@@ -2347,15 +2360,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get App_KYC_Verified(): string {
-    return lookupMessage("App_KYC_Verified", undefined, "App_KYC_Verified", []);
+    return lookupMessage("Verified", undefined, "App_KYC_Verified", []);
   }
 
   get App_KYC_content1(): string {
-    return lookupMessage("App_KYC_content1", undefined, "App_KYC_content1", []);
+    return lookupMessage("Hold your ID card next to your face.", undefined, "App_KYC_content1", []);
   }
 
   get App_KYC_content2(): string {
-    return lookupMessage("App_KYC_content2", undefined, "App_KYC_content2", []);
+    return lookupMessage("Make sure your face and ID details are clear and readable.", undefined, "App_KYC_content2", []);
   }
 
   get App_KYC_content3(): string {
@@ -2367,11 +2380,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get App_KYC_expired(): string {
-    return lookupMessage("App_KYC_expired", undefined, "App_KYC_expired", []);
+    return lookupMessage("Expired", undefined, "App_KYC_expired", []);
   }
 
   get App_KYC_send_photo(): string {
-    return lookupMessage("App_KYC_send_photo", undefined, "App_KYC_send_photo", []);
+    return lookupMessage("Send photo", undefined, "App_KYC_send_photo", []);
   }
 
   get App_KYC_title(): string {
@@ -2379,11 +2392,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get App_KYC_unverified(): string {
-    return lookupMessage("App_KYC_unverified", undefined, "App_KYC_unverified", []);
+    return lookupMessage("Unverified", undefined, "App_KYC_unverified", []);
   }
 
   get Collect_information_popup_normaluser_body(): string {
-    return lookupMessage("Collect_information_popup_normaluser_body", undefined, "Collect_information_popup_normaluser_body", []);
+    return lookupMessage("Invite friends to join and earn vouchers for every successful referral.", undefined, "Collect_information_popup_normaluser_body", []);
   }
 
   get Collect_information_popup_normaluser_title(): string {
@@ -2395,15 +2408,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get Collect_information_popup_sharecontactuser_CTA_onlyinvite(): string {
-    return lookupMessage("Collect_information_popup_sharecontactuser_CTA_onlyinvite", undefined, "Collect_information_popup_sharecontactuser_CTA_onlyinvite", []);
+    return lookupMessage("Only invite", undefined, "Collect_information_popup_sharecontactuser_CTA_onlyinvite", []);
   }
 
   get Collect_information_popup_sharecontactuser_body(): string {
-    return lookupMessage("Collect_information_popup_sharecontactuser_body", undefined, "Collect_information_popup_sharecontactuser_body", []);
+    return lookupMessage("Share your contacts to find and invite friends faster. We only use them to send your invitations.", undefined, "Collect_information_popup_sharecontactuser_body", []);
   }
 
   get Collect_information_popup_sharecontactuser_title(): string {
-    return lookupMessage("Collect_information_popup_sharecontactuser_title", undefined, "Collect_information_popup_sharecontactuser_title", []);
+    return lookupMessage("Invite friends from your contacts", undefined, "Collect_information_popup_sharecontactuser_title", []);
   }
 
   get Gacha_avatar_banner(): string {
@@ -2667,7 +2680,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get bonus_wallet_profile_accountdetails(): string {
-    return lookupMessage("bonus_wallet_profile_accountdetails", undefined, "bonus_wallet_profile_accountdetails", []);
+    return lookupMessage("Account details", undefined, "bonus_wallet_profile_accountdetails", []);
   }
 
   get bonus_wallet_profileicon_eliteclub(): string {
@@ -2675,7 +2688,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get bonus_wallet_profilesection_bonuswallet(): string {
-    return lookupMessage("bonus_wallet_profilesection_bonuswallet", undefined, "bonus_wallet_profilesection_bonuswallet", []);
+    return lookupMessage("Bonus wallet", undefined, "bonus_wallet_profilesection_bonuswallet", []);
   }
 
   get bonus_wallet_profilesection_bonuswallet_CTA(): string {
@@ -2683,11 +2696,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get bonus_wallet_profilesection_mainwallet(): string {
-    return lookupMessage("bonus_wallet_profilesection_mainwallet", undefined, "bonus_wallet_profilesection_mainwallet", []);
+    return lookupMessage("Main wallet", undefined, "bonus_wallet_profilesection_mainwallet", []);
   }
 
   get bonus_wallet_profilesection_title(): string {
-    return lookupMessage("bonus_wallet_profilesection_title", undefined, "bonus_wallet_profilesection_title", []);
+    return lookupMessage("My wallet", undefined, "bonus_wallet_profilesection_title", []);
   }
 
   get bs_amended(): string {
@@ -2731,7 +2744,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get contact_us_error_msg(): string {
-    return lookupMessage("contact_us_error_msg", undefined, "contact_us_error_msg", []);
+    return lookupMessage("If the problem persists, please contact us at", undefined, "contact_us_error_msg", []);
   }
 
   get data_collection_cta(): string {
@@ -2739,7 +2752,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get data_collection_subline(): string {
-    return lookupMessage("data_collection_subline", undefined, "data_collection_subline", []);
+    return lookupMessage("We collect app usage and device data to keep the app running smoothly, fix issues and improve your experience.", undefined, "data_collection_subline", []);
   }
 
   get data_collection_title(): string {
@@ -2763,11 +2776,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get force_change_login_name_desc(): string {
-    return lookupMessage("force_change_login_name_desc", undefined, "force_change_login_name_desc", []);
+    return lookupMessage("To keep your account safe, please choose a new login name to continue.", undefined, "force_change_login_name_desc", []);
   }
 
   get force_change_login_name_enter_name(): string {
-    return lookupMessage("force_change_login_name_enter_name", undefined, "force_change_login_name_enter_name", []);
+    return lookupMessage("Enter new login name", undefined, "force_change_login_name_enter_name", []);
   }
 
   get force_change_login_name_invalid(): string {
@@ -2791,7 +2804,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get force_change_login_name_same_as_old(): string {
-    return lookupMessage("force_change_login_name_same_as_old", undefined, "force_change_login_name_same_as_old", []);
+    return lookupMessage("Your new login name can't be the same as your current one.", undefined, "force_change_login_name_same_as_old", []);
   }
 
   get force_change_login_name_title(): string {
@@ -2803,7 +2816,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get g_achievement_content(): string {
-    return lookupMessage("g_achievement_content", undefined, "g_achievement_content", []);
+    return lookupMessage("Your biggest wins, ready to show off.", undefined, "g_achievement_content", []);
   }
 
   get g_achievement_share_msg1(): string {
@@ -2815,11 +2828,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get g_achievement_title(): string {
-    return lookupMessage("g_achievement_title", undefined, "g_achievement_title", []);
+    return lookupMessage("Achievements", undefined, "g_achievement_title", []);
   }
 
   get g_games_title(): string {
-    return lookupMessage("g_games_title", undefined, "g_games_title", []);
+    return lookupMessage("Games", undefined, "g_games_title", []);
   }
 
   get g_provider_title(): string {
@@ -2839,27 +2852,27 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get gacha_machine_b_unlock_section_button(): string {
-    return lookupMessage("gacha_machine_b_unlock_section_button", undefined, "gacha_machine_b_unlock_section_button", []);
+    return lookupMessage("Start", undefined, "gacha_machine_b_unlock_section_button", []);
   }
 
   get gacha_machine_b_unlock_section_show_off_button(): string {
-    return lookupMessage("gacha_machine_b_unlock_section_show_off_button", undefined, "gacha_machine_b_unlock_section_show_off_button", []);
+    return lookupMessage("Show off", undefined, "gacha_machine_b_unlock_section_show_off_button", []);
   }
 
   get gacha_machine_t_complete_bottom_content(): string {
-    return lookupMessage("gacha_machine_t_complete_bottom_content", undefined, "gacha_machine_t_complete_bottom_content", []);
+    return lookupMessage("Share your collection with your friends!", undefined, "gacha_machine_t_complete_bottom_content", []);
   }
 
   get gacha_machine_t_complete_primary_msg(): string {
-    return lookupMessage("gacha_machine_t_complete_primary_msg", undefined, "gacha_machine_t_complete_primary_msg", []);
+    return lookupMessage("Congratulations!", undefined, "gacha_machine_t_complete_primary_msg", []);
   }
 
   get gacha_machine_t_complete_secondary_msg(): string {
-    return lookupMessage("gacha_machine_t_complete_secondary_msg", undefined, "gacha_machine_t_complete_secondary_msg", []);
+    return lookupMessage("You've collected all the exclusive avatars.", undefined, "gacha_machine_t_complete_secondary_msg", []);
   }
 
   get gacha_machine_t_complete_share_button_msg(): string {
-    return lookupMessage("gacha_machine_t_complete_share_button_msg", undefined, "gacha_machine_t_complete_share_button_msg", []);
+    return lookupMessage("Share with friends", undefined, "gacha_machine_t_complete_share_button_msg", []);
   }
 
   gacha_machine_t_invite_friends_bottom_content_morvapp(brand: string): string {
@@ -2871,7 +2884,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get gacha_machine_t_unlock_section_get_all_desc(): string {
-    return lookupMessage("gacha_machine_t_unlock_section_get_all_desc", undefined, "gacha_machine_t_unlock_section_get_all_desc", []);
+    return lookupMessage("You've collected all the avatars. Show them off to your friends!", undefined, "gacha_machine_t_unlock_section_get_all_desc", []);
   }
 
   get gacha_machine_t_unlock_section_name(): string {
@@ -2879,7 +2892,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get gache_machine_t_lucky_draw_result_content(): string {
-    return lookupMessage("gache_machine_t_lucky_draw_result_content", undefined, "gache_machine_t_lucky_draw_result_content", []);
+    return lookupMessage("You've unlocked a new avatar!", undefined, "gache_machine_t_lucky_draw_result_content", []);
   }
 
   get gache_machine_t_spooktacular(): string {
@@ -2903,7 +2916,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get link_X_link_path(): string {
-    return lookupMessage("link_X_link_path", undefined, "link_X_link_path", []);
+    return lookupMessage("varnok", undefined, "link_X_link_path", []);
   }
 
   get link_betting_rules_article_pellion(): string {
@@ -2923,7 +2936,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get link_facebook_link_path(): string {
-    return lookupMessage("link_facebook_link_path", undefined, "link_facebook_link_path", []);
+    return lookupMessage("varnok", undefined, "link_facebook_link_path", []);
   }
 
   get link_help_center_pellion(): string {
@@ -2935,7 +2948,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get link_instagram_link_path(): string {
-    return lookupMessage("link_instagram_link_path", undefined, "link_instagram_link_path", []);
+    return lookupMessage("varnok", undefined, "link_instagram_link_path", []);
   }
 
   get link_legal_age_page_pellion(): string {
@@ -2971,19 +2984,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get lucky_draw_b_unlock_section_button(): string {
-    return lookupMessage("lucky_draw_b_unlock_section_button", undefined, "lucky_draw_b_unlock_section_button", []);
+    return lookupMessage("Start", undefined, "lucky_draw_b_unlock_section_button", []);
   }
 
   get lucky_draw_b_unlock_section_show_off_button(): string {
-    return lookupMessage("lucky_draw_b_unlock_section_show_off_button", undefined, "lucky_draw_b_unlock_section_show_off_button", []);
+    return lookupMessage("Show off", undefined, "lucky_draw_b_unlock_section_show_off_button", []);
   }
 
   get lucky_draw_t_complete_bottom_content(): string {
-    return lookupMessage("lucky_draw_t_complete_bottom_content", undefined, "lucky_draw_t_complete_bottom_content", []);
+    return lookupMessage("Invite more friends to join VARNOK app and share the fun.", undefined, "lucky_draw_t_complete_bottom_content", []);
   }
 
   get lucky_draw_t_full_set(): string {
-    return lookupMessage("lucky_draw_t_full_set", undefined, "lucky_draw_t_full_set", []);
+    return lookupMessage("Full set collected!", undefined, "lucky_draw_t_full_set", []);
   }
 
   get lucky_draw_t_invite_friends_bottom_content(): string {
@@ -2991,7 +3004,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get lucky_draw_t_lucky_draw_result_content(): string {
-    return lookupMessage("lucky_draw_t_lucky_draw_result_content", undefined, "lucky_draw_t_lucky_draw_result_content", []);
+    return lookupMessage("You've unlocked a Songkran vibes avatar!", undefined, "lucky_draw_t_lucky_draw_result_content", []);
   }
 
   get lucky_draw_t_show_off_content_get_all(): string {
@@ -2999,7 +3012,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get lucky_draw_t_show_off_content_hit_one(): string {
-    return lookupMessage("lucky_draw_t_show_off_content_hit_one", undefined, "lucky_draw_t_show_off_content_hit_one", []);
+    return lookupMessage("I've unlocked a Songkran vibes avatar on VARNOK app. Join me!", undefined, "lucky_draw_t_show_off_content_hit_one", []);
   }
 
   get lucky_draw_t_spooktacular(): string {
@@ -3011,7 +3024,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get lucky_draw_t_unlock_section_get_all_desc(): string {
-    return lookupMessage("lucky_draw_t_unlock_section_get_all_desc", undefined, "lucky_draw_t_unlock_section_get_all_desc", []);
+    return lookupMessage("You've collected all the Songkran vibes avatars!", undefined, "lucky_draw_t_unlock_section_get_all_desc", []);
   }
 
   get lucky_draw_t_unlock_section_name(): string {
@@ -3603,7 +3616,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get menu_leavefeedback_btn_submit(): string {
-    return lookupMessage("menu_leavefeedback_btn_submit", undefined, "menu_leavefeedback_btn_submit", []);
+    return lookupMessage("Submit", undefined, "menu_leavefeedback_btn_submit", []);
   }
 
   get menu_leavefeedback_checkbox(): string {
@@ -3611,15 +3624,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get menu_sport_settings_acceptanycashout(): string {
-    return lookupMessage("menu_sport_settings_acceptanycashout", undefined, "menu_sport_settings_acceptanycashout", []);
+    return lookupMessage("Accept any cash out", undefined, "menu_sport_settings_acceptanycashout", []);
   }
 
   get menu_sport_settings_acceptanycashout_tooltip(): string {
-    return lookupMessage("menu_sport_settings_acceptanycashout_tooltip", undefined, "menu_sport_settings_acceptanycashout_tooltip", []);
+    return lookupMessage("Cash out instantly at the value offered at the time, even if it changes.", undefined, "menu_sport_settings_acceptanycashout_tooltip", []);
   }
 
   get menu_sport_settings_acceptanyodds_tooltip(): string {
-    return lookupMessage("menu_sport_settings_acceptanyodds_tooltip", undefined, "menu_sport_settings_acceptanyodds_tooltip", []);
+    return lookupMessage("Place bets at the odds offered at the time, even if they go up or down.", undefined, "menu_sport_settings_acceptanyodds_tooltip", []);
   }
 
   get menu_sport_settings_regionaldisplay(): string {
@@ -3631,7 +3644,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get more(): string {
-    return lookupMessage("more", undefined, "more", []);
+    return lookupMessage("More", undefined, "more", []);
   }
 
   more_bet(count: number): string {
@@ -3667,7 +3680,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get notification_permission_subline(): string {
-    return lookupMessage("notification_permission_subline", undefined, "notification_permission_subline", []);
+    return lookupMessage("Turn on notifications for goals, kick-offs and settled bets.", undefined, "notification_permission_subline", []);
   }
 
   get notification_permission_title(): string {
@@ -3687,7 +3700,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get payout(): string {
-    return lookupMessage("payout", undefined, "payout", []);
+    return lookupMessage("Payout", undefined, "payout", []);
   }
 
   get profile_icon_bonus(): string {
@@ -3695,7 +3708,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get promotion(): string {
-    return lookupMessage("promotion", undefined, "promotion", []);
+    return lookupMessage("Promotions", undefined, "promotion", []);
   }
 
   get ps_euro(): string {
@@ -3719,7 +3732,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get reference_id(): string {
-    return lookupMessage("reference_id", undefined, "reference_id", []);
+    return lookupMessage("Reference ID", undefined, "reference_id", []);
   }
 
   referral_link_sharing_morvapp(referral_link: string): string {
@@ -3731,31 +3744,31 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_awesome_title(): string {
-    return lookupMessage("referral_vivoru_awesome_title", undefined, "referral_vivoru_awesome_title", []);
+    return lookupMessage("Awesome!", undefined, "referral_vivoru_awesome_title", []);
   }
 
   get referral_vivoru_bsi_lobby_announcement(): string {
-    return lookupMessage("referral_vivoru_bsi_lobby_announcement", undefined, "referral_vivoru_bsi_lobby_announcement", []);
+    return lookupMessage("Log in to share and earn vouchers!", undefined, "referral_vivoru_bsi_lobby_announcement", []);
   }
 
   get referral_vivoru_cancel_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_cancel_support_vouchers", undefined, "referral_vivoru_cancel_support_vouchers", []);
+    return lookupMessage("Cancel", undefined, "referral_vivoru_cancel_support_vouchers", []);
   }
 
   get referral_vivoru_claimcta(): string {
-    return lookupMessage("referral_vivoru_claimcta", undefined, "referral_vivoru_claimcta", []);
+    return lookupMessage("Claim", undefined, "referral_vivoru_claimcta", []);
   }
 
   get referral_vivoru_confirm_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_confirm_support_vouchers", undefined, "referral_vivoru_confirm_support_vouchers", []);
+    return lookupMessage("Confirm", undefined, "referral_vivoru_confirm_support_vouchers", []);
   }
 
   get referral_vivoru_description_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_description_support_vouchers", undefined, "referral_vivoru_description_support_vouchers", []);
+    return lookupMessage("Invite friends to join and play. Earn extra vouchers as your turnover grows!", undefined, "referral_vivoru_description_support_vouchers", []);
   }
 
   get referral_vivoru_failedtoast(): string {
-    return lookupMessage("referral_vivoru_failedtoast", undefined, "referral_vivoru_failedtoast", []);
+    return lookupMessage("Claim failed. Please try again.", undefined, "referral_vivoru_failedtoast", []);
   }
 
   referral_vivoru_game_lobby_announcement(icon: string): string {
@@ -3763,19 +3776,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_game_lobby_popup_title(): string {
-    return lookupMessage("referral_vivoru_game_lobby_popup_title", undefined, "referral_vivoru_game_lobby_popup_title", []);
+    return lookupMessage("Share and earn vouchers!", undefined, "referral_vivoru_game_lobby_popup_title", []);
   }
 
   get referral_vivoru_ineligible_desctiption(): string {
-    return lookupMessage("referral_vivoru_ineligible_desctiption", undefined, "referral_vivoru_ineligible_desctiption", []);
+    return lookupMessage("Sorry, you're not eligible for this event.", undefined, "referral_vivoru_ineligible_desctiption", []);
   }
 
   get referral_vivoru_keep_playing(): string {
-    return lookupMessage("referral_vivoru_keep_playing", undefined, "referral_vivoru_keep_playing", []);
+    return lookupMessage("Keep playing", undefined, "referral_vivoru_keep_playing", []);
   }
 
   get referral_vivoru_myturnover_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_myturnover_support_vouchers", undefined, "referral_vivoru_myturnover_support_vouchers", []);
+    return lookupMessage("My turnover", undefined, "referral_vivoru_myturnover_support_vouchers", []);
   }
 
   get referral_vivoru_period(): string {
@@ -3783,19 +3796,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_play_now_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_play_now_support_vouchers", undefined, "referral_vivoru_play_now_support_vouchers", []);
+    return lookupMessage("Play now", undefined, "referral_vivoru_play_now_support_vouchers", []);
   }
 
   get referral_vivoru_section_CTA_no_balance(): string {
-    return lookupMessage("referral_vivoru_section_CTA_no_balance", undefined, "referral_vivoru_section_CTA_no_balance", []);
+    return lookupMessage("Deposit to play", undefined, "referral_vivoru_section_CTA_no_balance", []);
   }
 
   get referral_vivoru_sharing_image_headersection_announcement(): string {
-    return lookupMessage("referral_vivoru_sharing_image_headersection_announcement", undefined, "referral_vivoru_sharing_image_headersection_announcement", []);
+    return lookupMessage("App exclusive", undefined, "referral_vivoru_sharing_image_headersection_announcement", []);
   }
 
   get referral_vivoru_sharing_image_headersection_body(): string {
-    return lookupMessage("referral_vivoru_sharing_image_headersection_body", undefined, "referral_vivoru_sharing_image_headersection_body", []);
+    return lookupMessage("Play with me on MORV App and earn rewards together!", undefined, "referral_vivoru_sharing_image_headersection_body", []);
   }
 
   get referral_vivoru_sharing_pic_desc_support_vouchers(): string {
@@ -3803,7 +3816,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_sharing_pic_title(): string {
-    return lookupMessage("referral_vivoru_sharing_pic_title", undefined, "referral_vivoru_sharing_pic_title", []);
+    return lookupMessage("Let's play together!", undefined, "referral_vivoru_sharing_pic_title", []);
   }
 
   referral_vivoru_sharing_text_support_vouchers(link: string): string {
@@ -3811,7 +3824,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_spinfromfriends_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_spinfromfriends_support_vouchers", undefined, "referral_vivoru_spinfromfriends_support_vouchers", []);
+    return lookupMessage("Vouchers from friends", undefined, "referral_vivoru_spinfromfriends_support_vouchers", []);
   }
 
   get referral_vivoru_submission_description(): string {
@@ -3819,31 +3832,31 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_submit_title(): string {
-    return lookupMessage("referral_vivoru_submit_title", undefined, "referral_vivoru_submit_title", []);
+    return lookupMessage("End your challenge?", undefined, "referral_vivoru_submit_title", []);
   }
 
   get referral_vivoru_succeedtoast_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_succeedtoast_support_vouchers", undefined, "referral_vivoru_succeedtoast_support_vouchers", []);
+    return lookupMessage("Vouchers claimed!", undefined, "referral_vivoru_succeedtoast_support_vouchers", []);
   }
 
   get referral_vivoru_unsuccessful_description_support_vouchers(): string {
-    return lookupMessage("referral_vivoru_unsuccessful_description_support_vouchers", undefined, "referral_vivoru_unsuccessful_description_support_vouchers", []);
+    return lookupMessage("You haven't reached a turnover tier yet. Keep playing to earn vouchers.", undefined, "referral_vivoru_unsuccessful_description_support_vouchers", []);
   }
 
   get referral_vivoru_unsuccessful_title(): string {
-    return lookupMessage("referral_vivoru_unsuccessful_title", undefined, "referral_vivoru_unsuccessful_title", []);
+    return lookupMessage("Not quite there yet", undefined, "referral_vivoru_unsuccessful_title", []);
   }
 
   get referral_vivoru_voucher_claimed(): string {
-    return lookupMessage("referral_vivoru_voucher_claimed", undefined, "referral_vivoru_voucher_claimed", []);
+    return lookupMessage("Claimed", undefined, "referral_vivoru_voucher_claimed", []);
   }
 
   get referral_vivoru_voucher_submission_completed_incompleted_subtitle1(): string {
-    return lookupMessage("referral_vivoru_voucher_submission_completed_incompleted_subtitle1", undefined, "referral_vivoru_voucher_submission_completed_incompleted_subtitle1", []);
+    return lookupMessage("Your vouchers will be credited to your account soon.", undefined, "referral_vivoru_voucher_submission_completed_incompleted_subtitle1", []);
   }
 
   get referral_vivoru_voucher_submission_completed_title(): string {
-    return lookupMessage("referral_vivoru_voucher_submission_completed_title", undefined, "referral_vivoru_voucher_submission_completed_title", []);
+    return lookupMessage("You've collected all the vouchers!", undefined, "referral_vivoru_voucher_submission_completed_title", []);
   }
 
   referral_vivoru_voucher_submission_incomplete_subtitle2(number: number): string {
@@ -3851,35 +3864,35 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get referral_vivoru_voucher_submission_incomplete_title(): string {
-    return lookupMessage("referral_vivoru_voucher_submission_incomplete_title", undefined, "referral_vivoru_voucher_submission_incomplete_title", []);
+    return lookupMessage("Claim your vouchers", undefined, "referral_vivoru_voucher_submission_incomplete_title", []);
   }
 
   get referral_vivoru_voucher_submitted(): string {
-    return lookupMessage("referral_vivoru_voucher_submitted", undefined, "referral_vivoru_voucher_submitted", []);
+    return lookupMessage("Submitted", undefined, "referral_vivoru_voucher_submitted", []);
   }
 
   get reload_page(): string {
-    return lookupMessage("reload_page", undefined, "reload_page", []);
+    return lookupMessage("Reload page", undefined, "reload_page", []);
   }
 
   get reset_pattern_login_forgot_pattern(): string {
-    return lookupMessage("reset_pattern_login_forgot_pattern", undefined, "reset_pattern_login_forgot_pattern", []);
+    return lookupMessage("Forgot pattern?", undefined, "reset_pattern_login_forgot_pattern", []);
   }
 
   get reset_pattern_login_to_input_password_accountpassword(): string {
-    return lookupMessage("reset_pattern_login_to_input_password_accountpassword", undefined, "reset_pattern_login_to_input_password_accountpassword", []);
+    return lookupMessage("Account password", undefined, "reset_pattern_login_to_input_password_accountpassword", []);
   }
 
   get reset_pattern_login_to_input_password_button_later(): string {
-    return lookupMessage("reset_pattern_login_to_input_password_button_later", undefined, "reset_pattern_login_to_input_password_button_later", []);
+    return lookupMessage("Later", undefined, "reset_pattern_login_to_input_password_button_later", []);
   }
 
   get reset_pattern_login_to_input_password_resetpattern(): string {
-    return lookupMessage("reset_pattern_login_to_input_password_resetpattern", undefined, "reset_pattern_login_to_input_password_resetpattern", []);
+    return lookupMessage("Reset pattern", undefined, "reset_pattern_login_to_input_password_resetpattern", []);
   }
 
   get restriction_error_msg(): string {
-    return lookupMessage("restriction_error_msg", undefined, "restriction_error_msg", []);
+    return lookupMessage("This game isn't available in your region.\nPlease try another game.", undefined, "restriction_error_msg", []);
   }
 
   get rewards_cash_box(): string {
@@ -3887,7 +3900,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get rewards_rebate(): string {
-    return lookupMessage("rewards_rebate", undefined, "rewards_rebate", []);
+    return lookupMessage("Rebate", undefined, "rewards_rebate", []);
   }
 
   show_final_zero_message(currency: string): string {
@@ -3903,7 +3916,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get sports_cashoutpage_popup_cta_gotosettings(): string {
-    return lookupMessage("sports_cashoutpage_popup_cta_gotosettings", undefined, "sports_cashoutpage_popup_cta_gotosettings", []);
+    return lookupMessage("Go to settings", undefined, "sports_cashoutpage_popup_cta_gotosettings", []);
   }
 
   get sports_cashoutpage_popupmessage_body(): string {
@@ -3923,7 +3936,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get sports_ticket_redeemvoucher_tooltip_title(): string {
-    return lookupMessage("sports_ticket_redeemvoucher_tooltip_title", undefined, "sports_ticket_redeemvoucher_tooltip_title", []);
+    return lookupMessage("Redeem voucher", undefined, "sports_ticket_redeemvoucher_tooltip_title", []);
   }
 
   get st_history(): string {
@@ -3999,7 +4012,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get stake(): string {
-    return lookupMessage("stake", undefined, "stake", []);
+    return lookupMessage("Stake", undefined, "stake", []);
   }
 
   statement_event_winning_bet_sharing_content(event_name: string, download_app: string): string {
@@ -4031,7 +4044,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get statement_gc_join_me(): string {
-    return lookupMessage("statement_gc_join_me", undefined, "statement_gc_join_me", []);
+    return lookupMessage("Come and beat me!", undefined, "statement_gc_join_me", []);
   }
 
   get statement_gc_subtitle_with_game_name(): string {
@@ -4079,7 +4092,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get statement_sp_mix_parlay_join_me(): string {
-    return lookupMessage("statement_sp_mix_parlay_join_me", undefined, "statement_sp_mix_parlay_join_me", []);
+    return lookupMessage("Come and beat me!", undefined, "statement_sp_mix_parlay_join_me", []);
   }
 
   statement_sp_mix_parlay_sharing_title(number_of_matches: number): string {
@@ -4103,11 +4116,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get statement_sp_single_bet_close(): string {
-    return lookupMessage("statement_sp_single_bet_close", undefined, "statement_sp_single_bet_close", []);
+    return lookupMessage("Close", undefined, "statement_sp_single_bet_close", []);
   }
 
   get statement_sp_single_bet_share_to_friend(): string {
-    return lookupMessage("statement_sp_single_bet_share_to_friend", undefined, "statement_sp_single_bet_share_to_friend", []);
+    return lookupMessage("Share with friends", undefined, "statement_sp_single_bet_share_to_friend", []);
   }
 
   get statement_sp_single_bet_sharing_title(): string {
@@ -4123,7 +4136,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get statement_sp_single_bet_show_off_sharing_preview(): string {
-    return lookupMessage("statement_sp_single_bet_show_off_sharing_preview", undefined, "statement_sp_single_bet_show_off_sharing_preview", []);
+    return lookupMessage("Preview", undefined, "statement_sp_single_bet_show_off_sharing_preview", []);
   }
 
   get statement_sp_single_bet_show_off_word(): string {
@@ -4139,7 +4152,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get system_error_msg(): string {
-    return lookupMessage("system_error_msg", undefined, "system_error_msg", []);
+    return lookupMessage("A system error occurred.\nTry again later.", undefined, "system_error_msg", []);
   }
 
   get t_accept_any_odds(): string {
@@ -4163,23 +4176,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_agreement_desc_1(): string {
-    return lookupMessage("t_agreement_desc_1", undefined, "t_agreement_desc_1", []);
+    return lookupMessage("We collect app usage data to improve the app's performance and your experience.", undefined, "t_agreement_desc_1", []);
   }
 
   get t_agreement_desc_2(): string {
-    return lookupMessage("t_agreement_desc_2", undefined, "t_agreement_desc_2", []);
+    return lookupMessage("Your data is handled in line with our privacy policy. You can change this choice in Settings.", undefined, "t_agreement_desc_2", []);
   }
 
   get t_all(): string {
-    return lookupMessage("t_all", undefined, "t_all", []);
+    return lookupMessage("All", undefined, "t_all", []);
   }
 
   get t_amount(): string {
-    return lookupMessage("t_amount", undefined, "t_amount", []);
+    return lookupMessage("Amount", undefined, "t_amount", []);
   }
 
   get t_announcements(): string {
-    return lookupMessage("t_announcements", undefined, "t_announcements", []);
+    return lookupMessage("Announcements", undefined, "t_announcements", []);
   }
 
   get t_app_update(): string {
@@ -4191,15 +4204,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_app_update_installing(): string {
-    return lookupMessage("t_app_update_installing", undefined, "t_app_update_installing", []);
+    return lookupMessage("Installing...", undefined, "t_app_update_installing", []);
   }
 
   get t_app_update_notes(): string {
-    return lookupMessage("t_app_update_notes", undefined, "t_app_update_notes", []);
+    return lookupMessage("A new version of the app is available. Update now to get the latest features and fixes.", undefined, "t_app_update_notes", []);
   }
 
   get t_app_update_permissions(): string {
-    return lookupMessage("t_app_update_permissions", undefined, "t_app_update_permissions", []);
+    return lookupMessage("Please allow storage access to download the update.", undefined, "t_app_update_permissions", []);
   }
 
   get t_app_update_redownload_app(): string {
@@ -4219,15 +4232,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_available_voucher(): string {
-    return lookupMessage("t_available_voucher", undefined, "t_available_voucher", []);
+    return lookupMessage("Available vouchers", undefined, "t_available_voucher", []);
   }
 
   get t_avatar_on_boarding_subtitle(): string {
-    return lookupMessage("t_avatar_on_boarding_subtitle", undefined, "t_avatar_on_boarding_subtitle", []);
+    return lookupMessage("Pick an avatar for your profile.", undefined, "t_avatar_on_boarding_subtitle", []);
   }
 
   get t_avatar_on_boarding_title(): string {
-    return lookupMessage("t_avatar_on_boarding_title", undefined, "t_avatar_on_boarding_title", []);
+    return lookupMessage("Choose your avatar", undefined, "t_avatar_on_boarding_title", []);
   }
 
   get t_awards(): string {
@@ -4235,11 +4248,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_away(): string {
-    return lookupMessage("t_away", undefined, "t_away", []);
+    return lookupMessage("Away", undefined, "t_away", []);
   }
 
   get t_bank(): string {
-    return lookupMessage("t_bank", undefined, "t_bank", []);
+    return lookupMessage("Bank", undefined, "t_bank", []);
   }
 
   get t_bank_fee_reminder(): string {
@@ -4251,15 +4264,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_bet_builder(): string {
-    return lookupMessage("t_bet_builder", undefined, "t_bet_builder", []);
+    return lookupMessage("Bet Builder", undefined, "t_bet_builder", []);
   }
 
   get t_bet_credit(): string {
-    return lookupMessage("t_bet_credit", undefined, "t_bet_credit", []);
+    return lookupMessage("Bet credit", undefined, "t_bet_credit", []);
   }
 
   get t_bet_detail(): string {
-    return lookupMessage("t_bet_detail", undefined, "t_bet_detail", []);
+    return lookupMessage("Bet details", undefined, "t_bet_detail", []);
   }
 
   t_bets_count(count: number): string {
@@ -4267,11 +4280,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_bets_get_settled(): string {
-    return lookupMessage("t_bets_get_settled", undefined, "t_bets_get_settled", []);
+    return lookupMessage("Bets settled", undefined, "t_bets_get_settled", []);
   }
 
   get t_betting_budget(): string {
-    return lookupMessage("t_betting_budget", undefined, "t_betting_budget", []);
+    return lookupMessage("Betting budget", undefined, "t_betting_budget", []);
   }
 
   get t_betting_rules(): string {
@@ -4279,7 +4292,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_betting_tips(): string {
-    return lookupMessage("t_betting_tips", undefined, "t_betting_tips", []);
+    return lookupMessage("Betting tips", undefined, "t_betting_tips", []);
   }
 
   get t_betting_tips_home(): string {
@@ -4291,27 +4304,27 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_cash_balance(): string {
-    return lookupMessage("t_cash_balance", undefined, "t_cash_balance", []);
+    return lookupMessage("Cash balance", undefined, "t_cash_balance", []);
   }
 
   get t_change_password(): string {
-    return lookupMessage("t_change_password", undefined, "t_change_password", []);
+    return lookupMessage("Change password", undefined, "t_change_password", []);
   }
 
   get t_channel(): string {
-    return lookupMessage("t_channel", undefined, "t_channel", []);
+    return lookupMessage("Channel", undefined, "t_channel", []);
   }
 
   get t_channel_um_toast(): string {
-    return lookupMessage("t_channel_um_toast", undefined, "t_channel_um_toast", []);
+    return lookupMessage("This channel is under maintenance, please choose another channel or try again later.", undefined, "t_channel_um_toast", []);
   }
 
   get t_choose_your_deposit_method(): string {
-    return lookupMessage("t_choose_your_deposit_method", undefined, "t_choose_your_deposit_method", []);
+    return lookupMessage("Choose your deposit method", undefined, "t_choose_your_deposit_method", []);
   }
 
   get t_claimed(): string {
-    return lookupMessage("t_claimed", undefined, "t_claimed", []);
+    return lookupMessage("Claimed", undefined, "t_claimed", []);
   }
 
   get t_colon(): string {
@@ -4319,7 +4332,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_contact_us(): string {
-    return lookupMessage("t_contact_us", undefined, "t_contact_us", []);
+    return lookupMessage("Contact us", undefined, "t_contact_us", []);
   }
 
   get t_copa_matches(): string {
@@ -4327,23 +4340,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_corner(): string {
-    return lookupMessage("t_corner", undefined, "t_corner", []);
+    return lookupMessage("Corners", undefined, "t_corner", []);
   }
 
   get t_country_of_residence(): string {
-    return lookupMessage("t_country_of_residence", undefined, "t_country_of_residence", []);
+    return lookupMessage("Country of residence", undefined, "t_country_of_residence", []);
   }
 
   get t_currency(): string {
-    return lookupMessage("t_currency", undefined, "t_currency", []);
+    return lookupMessage("Currency", undefined, "t_currency", []);
   }
 
   get t_date_of_birth(): string {
-    return lookupMessage("t_date_of_birth", undefined, "t_date_of_birth", []);
+    return lookupMessage("Date of birth", undefined, "t_date_of_birth", []);
   }
 
   get t_deposit(): string {
-    return lookupMessage("t_deposit", undefined, "t_deposit", []);
+    return lookupMessage("Deposit", undefined, "t_deposit", []);
   }
 
   get t_deposit_limit(): string {
@@ -4359,7 +4372,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_email(): string {
-    return lookupMessage("t_email", undefined, "t_email", []);
+    return lookupMessage("Email", undefined, "t_email", []);
   }
 
   get t_empty_promotion(): string {
@@ -4367,19 +4380,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_enter_email(): string {
-    return lookupMessage("t_enter_email", undefined, "t_enter_email", []);
+    return lookupMessage("Enter your email.", undefined, "t_enter_email", []);
   }
 
   get t_enter_first_name(): string {
-    return lookupMessage("t_enter_first_name", undefined, "t_enter_first_name", []);
+    return lookupMessage("Enter your first name.", undefined, "t_enter_first_name", []);
   }
 
   get t_enter_last_name(): string {
-    return lookupMessage("t_enter_last_name", undefined, "t_enter_last_name", []);
+    return lookupMessage("Enter your last name.", undefined, "t_enter_last_name", []);
   }
 
   get t_enter_mobile(): string {
-    return lookupMessage("t_enter_mobile", undefined, "t_enter_mobile", []);
+    return lookupMessage("Enter your mobile number.", undefined, "t_enter_mobile", []);
   }
 
   get t_enter_only_letters(): string {
@@ -4387,15 +4400,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_enter_password(): string {
-    return lookupMessage("t_enter_password", undefined, "t_enter_password", []);
+    return lookupMessage("Enter password", undefined, "t_enter_password", []);
   }
 
   get t_enter_valid_date(): string {
-    return lookupMessage("t_enter_valid_date", undefined, "t_enter_valid_date", []);
+    return lookupMessage("Enter a valid date.", undefined, "t_enter_valid_date", []);
   }
 
   get t_enter_valid_email(): string {
-    return lookupMessage("t_enter_valid_email", undefined, "t_enter_valid_email", []);
+    return lookupMessage("Enter a valid email address.", undefined, "t_enter_valid_email", []);
   }
 
   get t_enter_valid_mobile_number(): string {
@@ -4403,7 +4416,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_enter_your_birth(): string {
-    return lookupMessage("t_enter_your_birth", undefined, "t_enter_your_birth", []);
+    return lookupMessage("Enter your date of birth.", undefined, "t_enter_your_birth", []);
   }
 
   get t_euro_matches(): string {
@@ -4411,7 +4424,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_expired(): string {
-    return lookupMessage("t_expired", undefined, "t_expired", []);
+    return lookupMessage("Expired", undefined, "t_expired", []);
   }
 
   get t_expiry_date_abbr(): string {
@@ -4419,31 +4432,31 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_failed(): string {
-    return lookupMessage("t_failed", undefined, "t_failed", []);
+    return lookupMessage("Failed", undefined, "t_failed", []);
   }
 
   get t_favorite(): string {
-    return lookupMessage("t_favorite", undefined, "t_favorite", []);
+    return lookupMessage("Favorites", undefined, "t_favorite", []);
   }
 
   get t_favorite_annoucements(): string {
-    return lookupMessage("t_favorite_annoucements", undefined, "t_favorite_annoucements", []);
+    return lookupMessage("Favorite notifications", undefined, "t_favorite_annoucements", []);
   }
 
   get t_favorite_goal(): string {
-    return lookupMessage("t_favorite_goal", undefined, "t_favorite_goal", []);
+    return lookupMessage("Goal", undefined, "t_favorite_goal", []);
   }
 
   get t_favorite_kick_off(): string {
-    return lookupMessage("t_favorite_kick_off", undefined, "t_favorite_kick_off", []);
+    return lookupMessage("Kick-off", undefined, "t_favorite_kick_off", []);
   }
 
   get t_featured_match(): string {
-    return lookupMessage("t_featured_match", undefined, "t_featured_match", []);
+    return lookupMessage("Featured match", undefined, "t_featured_match", []);
   }
 
   get t_female(): string {
-    return lookupMessage("t_female", undefined, "t_female", []);
+    return lookupMessage("Female", undefined, "t_female", []);
   }
 
   get t_fill_in_letters(): string {
@@ -4451,15 +4464,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_first_goal(): string {
-    return lookupMessage("t_first_goal", undefined, "t_first_goal", []);
+    return lookupMessage("First goal", undefined, "t_first_goal", []);
   }
 
   get t_first_half(): string {
-    return lookupMessage("t_first_half", undefined, "t_first_half", []);
+    return lookupMessage("First half", undefined, "t_first_half", []);
   }
 
   get t_first_name(): string {
-    return lookupMessage("t_first_name", undefined, "t_first_name", []);
+    return lookupMessage("First name", undefined, "t_first_name", []);
   }
 
   get t_follow_us(): string {
@@ -4483,7 +4496,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_free_spins(): string {
-    return lookupMessage("t_free_spins", undefined, "t_free_spins", []);
+    return lookupMessage("Free spins", undefined, "t_free_spins", []);
   }
 
   get t_full_list(): string {
@@ -4491,11 +4504,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_full_name(): string {
-    return lookupMessage("t_full_name", undefined, "t_full_name", []);
+    return lookupMessage("Full name", undefined, "t_full_name", []);
   }
 
   get t_full_time(): string {
-    return lookupMessage("t_full_time", undefined, "t_full_time", []);
+    return lookupMessage("Full time", undefined, "t_full_time", []);
   }
 
   get t_future_match_is_coming(): string {
@@ -4503,7 +4516,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_gacha_machine_collect_all_avatars(): string {
-    return lookupMessage("t_gacha_machine_collect_all_avatars", undefined, "t_gacha_machine_collect_all_avatars", []);
+    return lookupMessage("Collect all avatars", undefined, "t_gacha_machine_collect_all_avatars", []);
   }
 
   get t_gacha_machine_invite_content_collect_all(): string {
@@ -4511,7 +4524,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_gacha_machine_invite_content_get_one_avatar(): string {
-    return lookupMessage("t_gacha_machine_invite_content_get_one_avatar", undefined, "t_gacha_machine_invite_content_get_one_avatar", []);
+    return lookupMessage("I’ve unlocked an exclusive avatar on MORV App. Get yours!", undefined, "t_gacha_machine_invite_content_get_one_avatar", []);
   }
 
   t_gacha_machine_invite_content_invite_friends_morvapp(brand: string): string {
@@ -4523,7 +4536,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_gacha_machine_invite_title_in_main_page(): string {
-    return lookupMessage("t_gacha_machine_invite_title_in_main_page", undefined, "t_gacha_machine_invite_title_in_main_page", []);
+    return lookupMessage("Avatacular!", undefined, "t_gacha_machine_invite_title_in_main_page", []);
   }
 
   t_gacha_machine_invite_to_get_spin(registration_link: string): string {
@@ -4531,19 +4544,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_gacha_machine_lets_go(): string {
-    return lookupMessage("t_gacha_machine_lets_go", undefined, "t_gacha_machine_lets_go", []);
+    return lookupMessage("Let's go!", undefined, "t_gacha_machine_lets_go", []);
   }
 
   get t_gacha_machine_ok_got_it(): string {
-    return lookupMessage("t_gacha_machine_ok_got_it", undefined, "t_gacha_machine_ok_got_it", []);
+    return lookupMessage("OK, got it", undefined, "t_gacha_machine_ok_got_it", []);
   }
 
   get t_gacha_machine_rule_content_1(): string {
-    return lookupMessage("t_gacha_machine_rule_content_1", undefined, "t_gacha_machine_rule_content_1", []);
+    return lookupMessage("Share your referral link with friends who don't have an account yet.", undefined, "t_gacha_machine_rule_content_1", []);
   }
 
   get t_gacha_machine_rule_content_2(): string {
-    return lookupMessage("t_gacha_machine_rule_content_2", undefined, "t_gacha_machine_rule_content_2", []);
+    return lookupMessage("When a friend registers, <bold>you both get a spin</bold> to unlock an exclusive avatar.", undefined, "t_gacha_machine_rule_content_2", []);
   }
 
   get t_gacha_machine_rule_content_3(): string {
@@ -4567,7 +4580,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_gacha_machine_unlock_mission(): string {
-    return lookupMessage("t_gacha_machine_unlock_mission", undefined, "t_gacha_machine_unlock_mission", []);
+    return lookupMessage("Unlock mission", undefined, "t_gacha_machine_unlock_mission", []);
   }
 
   get t_game_providers(): string {
@@ -4579,15 +4592,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_games_voucher(): string {
-    return lookupMessage("t_games_voucher", undefined, "t_games_voucher", []);
+    return lookupMessage("Games voucher", undefined, "t_games_voucher", []);
   }
 
   get t_gender(): string {
-    return lookupMessage("t_gender", undefined, "t_gender", []);
+    return lookupMessage("Gender", undefined, "t_gender", []);
   }
 
   get t_get_goal_notifications_for_football(): string {
-    return lookupMessage("t_get_goal_notifications_for_football", undefined, "t_get_goal_notifications_for_football", []);
+    return lookupMessage("Goal notifications are available for football only.", undefined, "t_get_goal_notifications_for_football", []);
   }
 
   get t_given_credit(): string {
@@ -4595,7 +4608,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_go_website_for_partial_cashout_details(): string {
-    return lookupMessage("t_go_website_for_partial_cashout_details", undefined, "t_go_website_for_partial_cashout_details", []);
+    return lookupMessage("Visit our website for partial cash out details.", undefined, "t_go_website_for_partial_cashout_details", []);
   }
 
   get t_grab_your_chance_to_win_bigger(): string {
@@ -4611,11 +4624,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_history(): string {
-    return lookupMessage("t_history", undefined, "t_history", []);
+    return lookupMessage("History", undefined, "t_history", []);
   }
 
   get t_hit_rate(): string {
-    return lookupMessage("t_hit_rate", undefined, "t_hit_rate", []);
+    return lookupMessage("Hit rate", undefined, "t_hit_rate", []);
   }
 
   get t_hit_rate_desc(): string {
@@ -4623,7 +4636,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_home(): string {
-    return lookupMessage("t_home", undefined, "t_home", []);
+    return lookupMessage("Home", undefined, "t_home", []);
   }
 
   t_hour_ago(hours: number): string {
@@ -4635,11 +4648,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_id_reference(): string {
-    return lookupMessage("t_id_reference", undefined, "t_id_reference", []);
+    return lookupMessage("Reference ID", undefined, "t_id_reference", []);
   }
 
   get t_idr_internet_banking(): string {
-    return lookupMessage("t_idr_internet_banking", undefined, "t_idr_internet_banking", []);
+    return lookupMessage("*You will need your bank's token device to use this deposit method.", undefined, "t_idr_internet_banking", []);
   }
 
   get t_idr_internet_banking_bni_reminder(): string {
@@ -4651,11 +4664,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_last_goal(): string {
-    return lookupMessage("t_last_goal", undefined, "t_last_goal", []);
+    return lookupMessage("Last goal", undefined, "t_last_goal", []);
   }
 
   get t_last_name(): string {
-    return lookupMessage("t_last_name", undefined, "t_last_name", []);
+    return lookupMessage("Last name", undefined, "t_last_name", []);
   }
 
   get t_last_name_ignore(): string {
@@ -4663,11 +4676,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_league(): string {
-    return lookupMessage("t_league", undefined, "t_league", []);
+    return lookupMessage("League", undefined, "t_league", []);
   }
 
   get t_leagues(): string {
-    return lookupMessage("t_leagues", undefined, "t_leagues", []);
+    return lookupMessage("Leagues", undefined, "t_leagues", []);
   }
 
   get t_leagues_pin(): string {
@@ -4675,11 +4688,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_leagues_world(): string {
-    return lookupMessage("t_leagues_world", undefined, "t_leagues_world", []);
+    return lookupMessage("World", undefined, "t_leagues_world", []);
   }
 
   get t_leave(): string {
-    return lookupMessage("t_leave", undefined, "t_leave", []);
+    return lookupMessage("Leave", undefined, "t_leave", []);
   }
 
   get t_licence(): string {
@@ -4699,7 +4712,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_loading(): string {
-    return lookupMessage("t_loading", undefined, "t_loading", []);
+    return lookupMessage("Loading...", undefined, "t_loading", []);
   }
 
   get t_localtime(): string {
@@ -4711,7 +4724,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_login_name(): string {
-    return lookupMessage("t_login_name", undefined, "t_login_name", []);
+    return lookupMessage("Login name", undefined, "t_login_name", []);
   }
 
   t_login_title(brand: string): string {
@@ -4723,7 +4736,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_lose(): string {
-    return lookupMessage("t_lose", undefined, "t_lose", []);
+    return lookupMessage("Lose", undefined, "t_lose", []);
   }
 
   get t_lucky_draw_invite_content(): string {
@@ -4731,7 +4744,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_lucky_draw_invite_title(): string {
-    return lookupMessage("t_lucky_draw_invite_title", undefined, "t_lucky_draw_invite_title", []);
+    return lookupMessage("Spin for Songkran avatars!", undefined, "t_lucky_draw_invite_title", []);
   }
 
   t_lucky_draw_invite_to_get_spin(registration_link: string): string {
@@ -4739,11 +4752,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_lucky_draw_reword_close(): string {
-    return lookupMessage("t_lucky_draw_reword_close", undefined, "t_lucky_draw_reword_close", []);
+    return lookupMessage("Close", undefined, "t_lucky_draw_reword_close", []);
   }
 
   get t_lucky_draw_reword_share_with_joy(): string {
-    return lookupMessage("t_lucky_draw_reword_share_with_joy", undefined, "t_lucky_draw_reword_share_with_joy", []);
+    return lookupMessage("Share the joy", undefined, "t_lucky_draw_reword_share_with_joy", []);
   }
 
   get t_lucky_draw_rule_content_1(): string {
@@ -4759,19 +4772,19 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_lucky_draw_rule_got_it(): string {
-    return lookupMessage("t_lucky_draw_rule_got_it", undefined, "t_lucky_draw_rule_got_it", []);
+    return lookupMessage("Got it", undefined, "t_lucky_draw_rule_got_it", []);
   }
 
   get t_lucky_draw_rule_subtitle(): string {
-    return lookupMessage("t_lucky_draw_rule_subtitle", undefined, "t_lucky_draw_rule_subtitle", []);
+    return lookupMessage("Invite your friends to join VARNOK app and unlock Songkran vibes avatars.", undefined, "t_lucky_draw_rule_subtitle", []);
   }
 
   get t_male(): string {
-    return lookupMessage("t_male", undefined, "t_male", []);
+    return lookupMessage("Male", undefined, "t_male", []);
   }
 
   get t_manual_feedback(): string {
-    return lookupMessage("t_manual_feedback", undefined, "t_manual_feedback", []);
+    return lookupMessage("Leave feedback", undefined, "t_manual_feedback", []);
   }
 
   get t_match_result_ft(): string {
@@ -4783,7 +4796,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_match_result_next_goal(): string {
-    return lookupMessage("t_match_result_next_goal", undefined, "t_match_result_next_goal", []);
+    return lookupMessage("Next goal", undefined, "t_match_result_next_goal", []);
   }
 
   get t_match_result_ot(): string {
@@ -4795,11 +4808,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_match_stats(): string {
-    return lookupMessage("t_match_stats", undefined, "t_match_stats", []);
+    return lookupMessage("Match stats", undefined, "t_match_stats", []);
   }
 
   get t_matches(): string {
-    return lookupMessage("t_matches", undefined, "t_matches", []);
+    return lookupMessage("Matches", undefined, "t_matches", []);
   }
 
   t_max_deposit(MaxDepositAmount: string): string {
@@ -4807,7 +4820,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_max_payout(): string {
-    return lookupMessage("t_max_payout", undefined, "t_max_payout", []);
+    return lookupMessage("Max payout", undefined, "t_max_payout", []);
   }
 
   t_min_deposit(currency: string, amount: string): string {
@@ -4823,23 +4836,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_mobile_number(): string {
-    return lookupMessage("t_mobile_number", undefined, "t_mobile_number", []);
+    return lookupMessage("Mobile number", undefined, "t_mobile_number", []);
   }
 
   get t_more_market(): string {
-    return lookupMessage("t_more_market", undefined, "t_more_market", []);
+    return lookupMessage("More markets", undefined, "t_more_market", []);
   }
 
   get t_multi_login_toast_content(): string {
-    return lookupMessage("t_multi_login_toast_content", undefined, "t_multi_login_toast_content", []);
+    return lookupMessage("You've been logged out because your account was logged in on another device.", undefined, "t_multi_login_toast_content", []);
   }
 
   get t_my_account(): string {
-    return lookupMessage("t_my_account", undefined, "t_my_account", []);
+    return lookupMessage("My account", undefined, "t_my_account", []);
   }
 
   get t_my_bets(): string {
-    return lookupMessage("t_my_bets", undefined, "t_my_bets", []);
+    return lookupMessage("My bets", undefined, "t_my_bets", []);
   }
 
   t_my_referral_empty_content(brand: string): string {
@@ -4847,11 +4860,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_my_referral_empty_title(): string {
-    return lookupMessage("t_my_referral_empty_title", undefined, "t_my_referral_empty_title", []);
+    return lookupMessage("No referral vouchers yet", undefined, "t_my_referral_empty_title", []);
   }
 
   get t_my_sports(): string {
-    return lookupMessage("t_my_sports", undefined, "t_my_sports", []);
+    return lookupMessage("My sports", undefined, "t_my_sports", []);
   }
 
   t_n_days_left(count: number): string {
@@ -4859,15 +4872,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_net_winning(): string {
-    return lookupMessage("t_net_winning", undefined, "t_net_winning", []);
+    return lookupMessage("Net winnings", undefined, "t_net_winning", []);
   }
 
   get t_new(): string {
-    return lookupMessage("t_new", undefined, "t_new", []);
+    return lookupMessage("New", undefined, "t_new", []);
   }
 
   get t_news(): string {
-    return lookupMessage("t_news", undefined, "t_news", []);
+    return lookupMessage("News", undefined, "t_news", []);
   }
 
   t_news_publish_info(date: string, author: string): string {
@@ -4883,11 +4896,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_not_register_yet(): string {
-    return lookupMessage("t_not_register_yet", undefined, "t_not_register_yet", []);
+    return lookupMessage("Not registered yet?", undefined, "t_not_register_yet", []);
   }
 
   get t_notification_permission_allow(): string {
-    return lookupMessage("t_notification_permission_allow", undefined, "t_notification_permission_allow", []);
+    return lookupMessage("Allow notifications", undefined, "t_notification_permission_allow", []);
   }
 
   get t_now(): string {
@@ -4895,7 +4908,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_odds(): string {
-    return lookupMessage("t_odds", undefined, "t_odds", []);
+    return lookupMessage("Odds", undefined, "t_odds", []);
   }
 
   get t_off(): string {
@@ -4931,11 +4944,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_other_banks(): string {
-    return lookupMessage("t_other_banks", undefined, "t_other_banks", []);
+    return lookupMessage("Other banks", undefined, "t_other_banks", []);
   }
 
   get t_outright_results(): string {
-    return lookupMessage("t_outright_results", undefined, "t_outright_results", []);
+    return lookupMessage("Outright results", undefined, "t_outright_results", []);
   }
 
   get t_outstanding(): string {
@@ -4947,15 +4960,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_password(): string {
-    return lookupMessage("t_password", undefined, "t_password", []);
+    return lookupMessage("Password", undefined, "t_password", []);
   }
 
   get t_password_confirm(): string {
-    return lookupMessage("t_password_confirm", undefined, "t_password_confirm", []);
+    return lookupMessage("Confirm new password", undefined, "t_password_confirm", []);
   }
 
   get t_password_current(): string {
-    return lookupMessage("t_password_current", undefined, "t_password_current", []);
+    return lookupMessage("Current password", undefined, "t_password_current", []);
   }
 
   get t_password_desc_1(): string {
@@ -4975,11 +4988,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_password_new(): string {
-    return lookupMessage("t_password_new", undefined, "t_password_new", []);
+    return lookupMessage("New password", undefined, "t_password_new", []);
   }
 
   get t_pattern_login_setting_confirm(): string {
-    return lookupMessage("t_pattern_login_setting_confirm", undefined, "t_pattern_login_setting_confirm", []);
+    return lookupMessage("Draw the pattern again to confirm", undefined, "t_pattern_login_setting_confirm", []);
   }
 
   get t_pattern_login_setting_confirm_exists_pattern(): string {
@@ -4991,15 +5004,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_payment_method(): string {
-    return lookupMessage("t_payment_method", undefined, "t_payment_method", []);
+    return lookupMessage("Payment method", undefined, "t_payment_method", []);
   }
 
   get t_payment_method_um_toast(): string {
-    return lookupMessage("t_payment_method_um_toast", undefined, "t_payment_method_um_toast", []);
+    return lookupMessage("This payment method is under maintenance, please choose another method or try again later.", undefined, "t_payment_method_um_toast", []);
   }
 
   get t_payment_platform(): string {
-    return lookupMessage("t_payment_platform", undefined, "t_payment_platform", []);
+    return lookupMessage("Payment platform", undefined, "t_payment_platform", []);
   }
 
   get t_personal_info_content(): string {
@@ -5007,7 +5020,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_personal_information(): string {
-    return lookupMessage("t_personal_information", undefined, "t_personal_information", []);
+    return lookupMessage("Personal information", undefined, "t_personal_information", []);
   }
 
   get t_picks(): string {
@@ -5019,7 +5032,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_place_your_bets(): string {
-    return lookupMessage("t_place_your_bets", undefined, "t_place_your_bets", []);
+    return lookupMessage("Place your bets", undefined, "t_place_your_bets", []);
   }
 
   get t_popular_game(): string {
@@ -5027,23 +5040,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_priority(): string {
-    return lookupMessage("t_priority", undefined, "t_priority", []);
+    return lookupMessage("Priority", undefined, "t_priority", []);
   }
 
   get t_processing(): string {
-    return lookupMessage("t_processing", undefined, "t_processing", []);
+    return lookupMessage("Processing", undefined, "t_processing", []);
   }
 
   get t_profile_apply(): string {
-    return lookupMessage("t_profile_apply", undefined, "t_profile_apply", []);
+    return lookupMessage("Apply", undefined, "t_profile_apply", []);
   }
 
   get t_profile_description(): string {
-    return lookupMessage("t_profile_description", undefined, "t_profile_description", []);
+    return lookupMessage("Choose a picture for your profile.", undefined, "t_profile_description", []);
   }
 
   get t_profile_picture(): string {
-    return lookupMessage("t_profile_picture", undefined, "t_profile_picture", []);
+    return lookupMessage("Profile picture", undefined, "t_profile_picture", []);
   }
 
   get t_profile_update_fail(): string {
@@ -5051,11 +5064,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_profile_update_success(): string {
-    return lookupMessage("t_profile_update_success", undefined, "t_profile_update_success", []);
+    return lookupMessage("Profile picture updated.", undefined, "t_profile_update_success", []);
   }
 
   get t_profit_margin(): string {
-    return lookupMessage("t_profit_margin", undefined, "t_profit_margin", []);
+    return lookupMessage("Profit margin", undefined, "t_profit_margin", []);
   }
 
   get t_provider_um(): string {
@@ -5063,35 +5076,35 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_punter_leaderboard(): string {
-    return lookupMessage("t_punter_leaderboard", undefined, "t_punter_leaderboard", []);
+    return lookupMessage("Punter leaderboard", undefined, "t_punter_leaderboard", []);
   }
 
   get t_quick_login_setting(): string {
-    return lookupMessage("t_quick_login_setting", undefined, "t_quick_login_setting", []);
+    return lookupMessage("Quick login", undefined, "t_quick_login_setting", []);
   }
 
   get t_read_more(): string {
-    return lookupMessage("t_read_more", undefined, "t_read_more", []);
+    return lookupMessage("Read more", undefined, "t_read_more", []);
   }
 
   get t_reason(): string {
-    return lookupMessage("t_reason", undefined, "t_reason", []);
+    return lookupMessage("Reason", undefined, "t_reason", []);
   }
 
   get t_recommended_for_you(): string {
-    return lookupMessage("t_recommended_for_you", undefined, "t_recommended_for_you", []);
+    return lookupMessage("Recommended for you", undefined, "t_recommended_for_you", []);
   }
 
   get t_red_card(): string {
-    return lookupMessage("t_red_card", undefined, "t_red_card", []);
+    return lookupMessage("Red card", undefined, "t_red_card", []);
   }
 
   get t_redeem_voucher(): string {
-    return lookupMessage("t_redeem_voucher", undefined, "t_redeem_voucher", []);
+    return lookupMessage("Redeem voucher", undefined, "t_redeem_voucher", []);
   }
 
   get t_refer_a_friend(): string {
-    return lookupMessage("t_refer_a_friend", undefined, "t_refer_a_friend", []);
+    return lookupMessage("Refer a friend", undefined, "t_refer_a_friend", []);
   }
 
   get t_reference_no(): string {
@@ -5099,11 +5112,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_referred_friends(): string {
-    return lookupMessage("t_referred_friends", undefined, "t_referred_friends", []);
+    return lookupMessage("Referred friends", undefined, "t_referred_friends", []);
   }
 
   get t_referred_friends_avatar_collection(): string {
-    return lookupMessage("t_referred_friends_avatar_collection", undefined, "t_referred_friends_avatar_collection", []);
+    return lookupMessage("Avatar collection", undefined, "t_referred_friends_avatar_collection", []);
   }
 
   get t_referred_friends_empty_content(): string {
@@ -5111,15 +5124,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_referred_friends_empty_title(): string {
-    return lookupMessage("t_referred_friends_empty_title", undefined, "t_referred_friends_empty_title", []);
+    return lookupMessage("No referred friends yet", undefined, "t_referred_friends_empty_title", []);
   }
 
   get t_referred_friends_for_entry_point(): string {
-    return lookupMessage("t_referred_friends_for_entry_point", undefined, "t_referred_friends_for_entry_point", []);
+    return lookupMessage("My referred friends", undefined, "t_referred_friends_for_entry_point", []);
   }
 
   get t_responsible_gambling(): string {
-    return lookupMessage("t_responsible_gambling", undefined, "t_responsible_gambling", []);
+    return lookupMessage("Responsible gambling", undefined, "t_responsible_gambling", []);
   }
 
   get t_result(): string {
@@ -5127,7 +5140,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_running_picks(): string {
-    return lookupMessage("t_running_picks", undefined, "t_running_picks", []);
+    return lookupMessage("Running picks", undefined, "t_running_picks", []);
   }
 
   t_running_picks_number(number: unknown): string {
@@ -5139,15 +5152,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_see_u_soon(): string {
-    return lookupMessage("t_see_u_soon", undefined, "t_see_u_soon", []);
+    return lookupMessage("New promotions are coming soon. See you then!", undefined, "t_see_u_soon", []);
   }
 
   get t_selections(): string {
-    return lookupMessage("t_selections", undefined, "t_selections", []);
+    return lookupMessage("Selections", undefined, "t_selections", []);
   }
 
   get t_self_exclusion(): string {
-    return lookupMessage("t_self_exclusion", undefined, "t_self_exclusion", []);
+    return lookupMessage("Self-exclusion", undefined, "t_self_exclusion", []);
   }
 
   get t_settings(): string {
@@ -5155,27 +5168,27 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_settings_accept_any_odds(): string {
-    return lookupMessage("t_settings_accept_any_odds", undefined, "t_settings_accept_any_odds", []);
+    return lookupMessage("Accept any odds", undefined, "t_settings_accept_any_odds", []);
   }
 
   get t_settings_account(): string {
-    return lookupMessage("t_settings_account", undefined, "t_settings_account", []);
+    return lookupMessage("Account", undefined, "t_settings_account", []);
   }
 
   get t_settings_change_password(): string {
-    return lookupMessage("t_settings_change_password", undefined, "t_settings_change_password", []);
+    return lookupMessage("Change password", undefined, "t_settings_change_password", []);
   }
 
   get t_settings_general(): string {
-    return lookupMessage("t_settings_general", undefined, "t_settings_general", []);
+    return lookupMessage("General", undefined, "t_settings_general", []);
   }
 
   get t_settings_language(): string {
-    return lookupMessage("t_settings_language", undefined, "t_settings_language", []);
+    return lookupMessage("Language", undefined, "t_settings_language", []);
   }
 
   get t_settings_notification(): string {
-    return lookupMessage("t_settings_notification", undefined, "t_settings_notification", []);
+    return lookupMessage("Notifications", undefined, "t_settings_notification", []);
   }
 
   get t_settings_odds_style(): string {
@@ -5183,11 +5196,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_settings_personal(): string {
-    return lookupMessage("t_settings_personal", undefined, "t_settings_personal", []);
+    return lookupMessage("Personal", undefined, "t_settings_personal", []);
   }
 
   get t_settings_timezone(): string {
-    return lookupMessage("t_settings_timezone", undefined, "t_settings_timezone", []);
+    return lookupMessage("Time zone", undefined, "t_settings_timezone", []);
   }
 
   get t_settings_to_enable_notification_go_to(): string {
@@ -5195,7 +5208,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_settings_turn_on_notification(): string {
-    return lookupMessage("t_settings_turn_on_notification", undefined, "t_settings_turn_on_notification", []);
+    return lookupMessage("Turn on notifications", undefined, "t_settings_turn_on_notification", []);
   }
 
   t_settled_date(dateFrom: string, dateTo: string): string {
@@ -5211,7 +5224,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_share_ticket_preview_title(): string {
-    return lookupMessage("t_share_ticket_preview_title", undefined, "t_share_ticket_preview_title", []);
+    return lookupMessage("Share your bet", undefined, "t_share_ticket_preview_title", []);
   }
 
   get t_share_with_friends(): string {
@@ -5223,7 +5236,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_shortcut_all_games_page(): string {
-    return lookupMessage("t_shortcut_all_games_page", undefined, "t_shortcut_all_games_page", []);
+    return lookupMessage("All games", undefined, "t_shortcut_all_games_page", []);
   }
 
   get t_shortcut_special_zone(): string {
@@ -5239,7 +5252,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_spin(): string {
-    return lookupMessage("t_spin", undefined, "t_spin", []);
+    return lookupMessage("Spin", undefined, "t_spin", []);
   }
 
   get t_sports_match_results(): string {
@@ -5255,7 +5268,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_sports_voucher(): string {
-    return lookupMessage("t_sports_voucher", undefined, "t_sports_voucher", []);
+    return lookupMessage("Sports voucher", undefined, "t_sports_voucher", []);
   }
 
   get t_stake(): string {
@@ -5275,15 +5288,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_stay_here(): string {
-    return lookupMessage("t_stay_here", undefined, "t_stay_here", []);
+    return lookupMessage("Stay here", undefined, "t_stay_here", []);
   }
 
   get t_stay_tuned_for_updates(): string {
-    return lookupMessage("t_stay_tuned_for_updates", undefined, "t_stay_tuned_for_updates", []);
+    return lookupMessage("Stay tuned for updates.", undefined, "t_stay_tuned_for_updates", []);
   }
 
   get t_successful(): string {
-    return lookupMessage("t_successful", undefined, "t_successful", []);
+    return lookupMessage("Successful", undefined, "t_successful", []);
   }
 
   get t_sure_about_leave(): string {
@@ -5291,15 +5304,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_survey_2023_thank_you_got_it(): string {
-    return lookupMessage("t_survey_2023_thank_you_got_it", undefined, "t_survey_2023_thank_you_got_it", []);
+    return lookupMessage("Got it", undefined, "t_survey_2023_thank_you_got_it", []);
   }
 
   get t_survey_2023_thank_you_message_1(): string {
-    return lookupMessage("t_survey_2023_thank_you_message_1", undefined, "t_survey_2023_thank_you_message_1", []);
+    return lookupMessage("Thank you for your feedback!", undefined, "t_survey_2023_thank_you_message_1", []);
   }
 
   get t_survey_feedback_tittle(): string {
-    return lookupMessage("t_survey_feedback_tittle", undefined, "t_survey_feedback_tittle", []);
+    return lookupMessage("Your feedback", undefined, "t_survey_feedback_tittle", []);
   }
 
   get t_survey_form_start_up_desc(): string {
@@ -5307,7 +5320,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_survey_form_start_up_title(): string {
-    return lookupMessage("t_survey_form_start_up_title", undefined, "t_survey_form_start_up_title", []);
+    return lookupMessage("Help us improve", undefined, "t_survey_form_start_up_title", []);
   }
 
   get t_survey_please_specify(): string {
@@ -5315,7 +5328,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_survey_thank_you_message(): string {
-    return lookupMessage("t_survey_thank_you_message", undefined, "t_survey_thank_you_message", []);
+    return lookupMessage("Thanks for sharing your feedback with us!", undefined, "t_survey_thank_you_message", []);
   }
 
   get t_tab_combo_parlay(): string {
@@ -5323,7 +5336,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_teams(): string {
-    return lookupMessage("t_teams", undefined, "t_teams", []);
+    return lookupMessage("Teams", undefined, "t_teams", []);
   }
 
   get t_terms_and_conditions(): string {
@@ -5363,7 +5376,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_time(): string {
-    return lookupMessage("t_time", undefined, "t_time", []);
+    return lookupMessage("Time", undefined, "t_time", []);
   }
 
   get t_token(): string {
@@ -5375,23 +5388,23 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_total(): string {
-    return lookupMessage("t_total", undefined, "t_total", []);
+    return lookupMessage("Total", undefined, "t_total", []);
   }
 
   get t_total_bets(): string {
-    return lookupMessage("t_total_bets", undefined, "t_total_bets", []);
+    return lookupMessage("Total bets", undefined, "t_total_bets", []);
   }
 
   get t_total_stake(): string {
-    return lookupMessage("t_total_stake", undefined, "t_total_stake", []);
+    return lookupMessage("Total stake", undefined, "t_total_stake", []);
   }
 
   get t_transaction_history(): string {
-    return lookupMessage("t_transaction_history", undefined, "t_transaction_history", []);
+    return lookupMessage("Transaction history", undefined, "t_transaction_history", []);
   }
 
   get t_turnover(): string {
-    return lookupMessage("t_turnover", undefined, "t_turnover", []);
+    return lookupMessage("Turnover", undefined, "t_turnover", []);
   }
 
   get t_um(): string {
@@ -5399,15 +5412,15 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_unknown_error(): string {
-    return lookupMessage("t_unknown_error", undefined, "t_unknown_error", []);
+    return lookupMessage("An unknown error occurred.", undefined, "t_unknown_error", []);
   }
 
   get t_unlock_mission(): string {
-    return lookupMessage("t_unlock_mission", undefined, "t_unlock_mission", []);
+    return lookupMessage("Unlock mission", undefined, "t_unlock_mission", []);
   }
 
   get t_unlock_missions(): string {
-    return lookupMessage("t_unlock_missions", undefined, "t_unlock_missions", []);
+    return lookupMessage("Unlock missions", undefined, "t_unlock_missions", []);
   }
 
   get t_unsupported_payment_toast(): string {
@@ -5415,11 +5428,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_update_now_dialog_message(): string {
-    return lookupMessage("t_update_now_dialog_message", undefined, "t_update_now_dialog_message", []);
+    return lookupMessage("A new version is ready. Update now for the best experience.", undefined, "t_update_now_dialog_message", []);
   }
 
   get t_use_now(): string {
-    return lookupMessage("t_use_now", undefined, "t_use_now", []);
+    return lookupMessage("Use now", undefined, "t_use_now", []);
   }
 
   get t_username(): string {
@@ -5427,31 +5440,31 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_verify_account_with_email(): string {
-    return lookupMessage("t_verify_account_with_email", undefined, "t_verify_account_with_email", []);
+    return lookupMessage("*We may use your email to verify your account.", undefined, "t_verify_account_with_email", []);
   }
 
   get t_verify_deposit_with_mobile_number(): string {
-    return lookupMessage("t_verify_deposit_with_mobile_number", undefined, "t_verify_deposit_with_mobile_number", []);
+    return lookupMessage("*We may use your mobile number to verify your deposits.", undefined, "t_verify_deposit_with_mobile_number", []);
   }
 
   get t_very_dissatisfied(): string {
-    return lookupMessage("t_very_dissatisfied", undefined, "t_very_dissatisfied", []);
+    return lookupMessage("Very dissatisfied", undefined, "t_very_dissatisfied", []);
   }
 
   get t_very_satisfied(): string {
-    return lookupMessage("t_very_satisfied", undefined, "t_very_satisfied", []);
+    return lookupMessage("Very satisfied", undefined, "t_very_satisfied", []);
   }
 
   get t_virtualSports_voucher(): string {
-    return lookupMessage("t_virtualSports_voucher", undefined, "t_virtualSports_voucher", []);
+    return lookupMessage("Virtual Sports voucher", undefined, "t_virtualSports_voucher", []);
   }
 
   get t_virtual_account_expired(): string {
-    return lookupMessage("t_virtual_account_expired", undefined, "t_virtual_account_expired", []);
+    return lookupMessage("The virtual account has expired.", undefined, "t_virtual_account_expired", []);
   }
 
   get t_vnd_momo_tutorial_hint(): string {
-    return lookupMessage("t_vnd_momo_tutorial_hint", undefined, "t_vnd_momo_tutorial_hint", []);
+    return lookupMessage("*Tap here to see how to deposit with MoMo.", undefined, "t_vnd_momo_tutorial_hint", []);
   }
 
   get t_vnd_scratch_card(): string {
@@ -5459,11 +5472,11 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_voucher(): string {
-    return lookupMessage("t_voucher", undefined, "t_voucher", []);
+    return lookupMessage("My vouchers", undefined, "t_voucher", []);
   }
 
   get t_voucher_stake(): string {
-    return lookupMessage("t_voucher_stake", undefined, "t_voucher_stake", []);
+    return lookupMessage("Voucher stake", undefined, "t_voucher_stake", []);
   }
 
   get t_voucher_tooltip_message_L1(): string {
@@ -5487,7 +5500,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_win(): string {
-    return lookupMessage("t_win", undefined, "t_win", []);
+    return lookupMessage("Win", undefined, "t_win", []);
   }
 
   get t_win_loss_commission(): string {
@@ -5495,7 +5508,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_winner_popup_check_statement(): string {
-    return lookupMessage("t_winner_popup_check_statement", undefined, "t_winner_popup_check_statement", []);
+    return lookupMessage("Check statement", undefined, "t_winner_popup_check_statement", []);
   }
 
   get t_winner_popup_title(): string {
@@ -5503,7 +5516,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_winning_streak(): string {
-    return lookupMessage("t_winning_streak", undefined, "t_winning_streak", []);
+    return lookupMessage("Winning streak", undefined, "t_winning_streak", []);
   }
 
   get t_winning_streak_desc(): string {
@@ -5511,7 +5524,7 @@ export class Morvl10nS extends Morvl10nSBase {
   }
 
   get t_withdrawal(): string {
-    return lookupMessage("t_withdrawal", undefined, "t_withdrawal", []);
+    return lookupMessage("Withdrawal", undefined, "t_withdrawal", []);
   }
 
   get t_your_match_will_start_soon(): string {

@@ -1,0 +1,337 @@
+import { type CSSProperties, Fragment, type Key, type ReactNode } from "react";
+import type { Color } from "../../morv_theme_colors/color";
+import { directFamilyStyle, fontFamilyMapping } from "../font_family_mapping";
+import { MorvLatinTypography } from "../morv_latin_typography";
+import type { FontStyle, Shadow, TextDecoration, TextStyle } from "../text_style";
+import { textStyleToCss } from "../text_style";
+import type { TextTemplate } from "../text_template";
+import { languageType } from "../typography_mapping";
+import { InkContainerTemp, inkActionDelayMs } from "./ink_container_temp";
+import { type MorvStyledTextActionTag, MorvStyledTextTag } from "./morv_styled_text_tag";
+import { Pressable } from "./pressable";
+import { nodesText, parseTaggedText, type StyledTextSource, type TaggedNode } from "./tagged_text";
+
+export type TextAlign = "start" | "end" | "left" | "right" | "center" | "justify";
+export type TextOverflow = "clip" | "ellipsis" | "fade" | "visible";
+
+export interface TextStyleOptions {
+  readonly color?: Color;
+  readonly decoration?: TextDecoration;
+  readonly decorationColor?: Color;
+  readonly fontStyle?: FontStyle;
+  readonly height?: number;
+  readonly letterSpacing?: number;
+  readonly scale?: number;
+}
+
+export interface TextViewOptions {
+  readonly color?: Color;
+  readonly decoration?: TextDecoration;
+  readonly fontStyle?: FontStyle;
+  readonly foreground?: string;
+  readonly height?: number;
+  readonly key?: Key;
+  readonly letterSpacing?: number;
+  readonly maxLines?: number;
+  readonly overflow?: TextOverflow;
+  readonly scale?: number;
+  readonly semanticsLabel?: string;
+  readonly shadows?: readonly Shadow[];
+  readonly softWrap?: boolean;
+  readonly textAlign?: TextAlign;
+  /** The accessibility identifier of the text, put on the view as its test id. */
+  readonly identifier?: string;
+  readonly style?: CSSProperties;
+}
+
+const rielSign = "\u17db";
+
+/** Resolves a template against the table of the current UI language, with the caller's overrides. */
+function resolve(template: TextTemplate, options: TextStyleOptions): TextStyle {
+  const found = languageType().textTempMapper.get(template);
+  const scale = options.scale ?? 1;
+  if (found) {
+    const family = found.fontFamily ?? "Roboto";
+    const factory = fontFamilyMapping().get(family) ?? fontFamilyMapping().get("Roboto")!;
+    return factory({
+      fontSize: (found.fontSize ?? 12) * scale,
+      fontWeight: found.fontWeight ?? 400,
+      fontStyle: options.fontStyle,
+      color: options.color,
+      decoration: options.decoration,
+      decorationColor: options.decorationColor,
+      height: options.height ?? found.height ?? 1.0,
+      // Every template defines its letter spacing, so the caller's has no effect on them.
+      letterSpacing: found.letterSpacing ?? options.letterSpacing,
+    });
+  }
+  return fontFamilyMapping().get("Roboto")!({
+    fontSize: 12 * scale,
+    fontWeight: 400,
+    height: options.height ?? 1.0,
+    color: options.color,
+    decoration: options.decoration,
+    decorationColor: options.decorationColor,
+    fontStyle: options.fontStyle,
+    letterSpacing: options.letterSpacing,
+  });
+}
+
+/** The layout CSS of a text view: alignment, wrapping, line clamping and overflow. */
+function layoutCss(options: TextViewOptions): CSSProperties {
+  const css: CSSProperties = {
+    display: "block",
+    margin: 0,
+    whiteSpace: "pre-wrap",
+    overflowWrap: "anywhere",
+  };
+  if (options.textAlign) css.textAlign = options.textAlign;
+  if (options.softWrap === false) css.whiteSpace = "pre";
+  const maxLines = options.maxLines;
+  if (maxLines !== undefined) {
+    css.overflow = "hidden";
+    if (maxLines === 1) {
+      css.whiteSpace = "pre";
+      if (options.overflow === "ellipsis") css.textOverflow = "ellipsis";
+    } else {
+      css.display = "-webkit-box";
+      css.WebkitBoxOrient = "vertical";
+      css.WebkitLineClamp = maxLines;
+    }
+  } else if (options.overflow === "ellipsis") {
+    css.overflow = "hidden";
+    css.textOverflow = "ellipsis";
+  }
+  return css;
+}
+
+function styleWith(
+  base: TextStyle,
+  options: { foreground?: string; shadows?: readonly Shadow[] },
+): TextStyle {
+  let style = base;
+  if (options.foreground !== undefined) style = { ...style, foreground: options.foreground };
+  if (options.shadows !== undefined) style = { ...style, shadows: options.shadows };
+  return style;
+}
+
+function renderNodes(
+  nodes: readonly TaggedNode[],
+  tags: ReadonlyMap<string, MorvStyledTextTag>,
+  keyPrefix: string,
+): ReactNode[] {
+  return nodes.map((node, index) => {
+    const key = `${keyPrefix}${index}`;
+    if (node.type === "text") return <Fragment key={key}>{node.text}</Fragment>;
+    const tag = tags.get(node.name);
+    if (!tag) return <Fragment key={key}>{renderNodes(node.children, tags, `${key}.`)}</Fragment>;
+    const css = textStyleToCss(tag.style);
+    const first = node.children[0];
+    if (node.name.toLowerCase() === "link" && first?.type === "text") {
+      return (
+        <InkContainerTemp
+          key={key}
+          style={css}
+          text={first.text}
+          onTap={() => tag.action(null, node.attributes)}
+        />
+      );
+    }
+    const text = nodesText(node.children);
+    const children = renderNodes(node.children, tags, `${key}.`);
+    if (tag.hasAction) {
+      return (
+        <Pressable
+          key={key}
+          inline
+          dataKey={node.name}
+          style={css}
+          onPress={() => tag.action(text, node.attributes)}
+        >
+          {children}
+        </Pressable>
+      );
+    }
+    return (
+      <span key={key} data-tag={node.name} style={css}>
+        {children}
+      </span>
+    );
+  });
+}
+
+/** Operations on a text template: its resolved style and the text views drawn in it. */
+export const TextStyleExtension = {
+  textStyle(template: TextTemplate, options: TextStyleOptions = {}): TextStyle {
+    return resolve(template, options);
+  },
+
+  text(template: TextTemplate, text: string, options: TextViewOptions = {}): ReactNode {
+    const style = styleWith(
+      resolve(template, {
+        color: options.color,
+        decoration: options.decoration,
+        fontStyle: options.fontStyle,
+        height: options.height,
+        letterSpacing: options.letterSpacing,
+        scale: options.scale,
+      }),
+      options,
+    );
+    return (
+      <span
+        key={options.key}
+        data-testid={options.identifier}
+        data-semantics-label={options.semanticsLabel}
+        style={{ ...layoutCss(options), ...textStyleToCss(style), ...options.style }}
+      >
+        {text}
+      </span>
+    );
+  },
+
+  /** The template's Latin style whatever the current language, white, in Roboto named directly. */
+  textEnglish(template: TextTemplate, text: string, options: { textAlign?: TextAlign } = {}): ReactNode {
+    const found = new MorvLatinTypography().textTempMapper.get(template);
+    const style = directFamilyStyle("Roboto", {
+      fontSize: (found?.fontSize ?? 12) * 1.0,
+      fontWeight: found?.fontWeight ?? 400,
+      height: found?.height ?? 1.0,
+      letterSpacing: found?.letterSpacing,
+      color: 0xffffffff,
+    });
+    return <span style={{ ...layoutCss(options), ...textStyleToCss(style) }}>{text}</span>;
+  },
+
+  /** A tagged text: each element is drawn in its tag's style; "link" elements are tap surfaces. */
+  styledText(
+    template: TextTemplate,
+    text: StyledTextSource,
+    tags: Readonly<Record<string, MorvStyledTextActionTag>>,
+    options: {
+      color?: Color;
+      decoration?: TextDecoration;
+      key?: Key;
+      maxLines?: number;
+      overflow?: TextOverflow;
+      scale?: number;
+      textAlign?: TextAlign;
+      identifier?: string;
+    } = {},
+  ): ReactNode {
+    const base = resolve(template, {
+      color: options.color,
+      decoration: options.decoration,
+      scale: options.scale,
+    });
+    const tagMap = new Map(
+      Object.entries(tags).map(([name, tag]) => [
+        name,
+        new MorvStyledTextTag(name, tag.style, tag.action, tag.hasAction),
+      ]),
+    );
+    return (
+      <span
+        key={options.key}
+        data-testid={options.identifier}
+        style={{
+          ...layoutCss({
+            maxLines: options.maxLines,
+            overflow: options.overflow ?? "clip",
+            textAlign: options.textAlign ?? "start",
+          }),
+          ...textStyleToCss(base),
+        }}
+      >
+        {renderNodes(parseTaggedText(text), tagMap, "")}
+      </span>
+    );
+  },
+
+  /** An amount in which every riel sign is drawn in the thin Khmer face. */
+  richTextWithCurrencySymbolHandle(
+    template: TextTemplate,
+    text: string,
+    options: {
+      color?: Color;
+      decoration?: TextDecoration;
+      fontStyle?: FontStyle;
+      foreground?: string;
+      height?: number;
+      key?: Key;
+      maxLines?: number;
+      shadows?: readonly Shadow[];
+      softWrap?: boolean;
+      textAlign?: TextAlign;
+    } = {},
+  ): ReactNode {
+    const spans = rielSpans(template, text, options);
+    return (
+      <span
+        key={options.key}
+        style={{
+          ...layoutCss({
+            maxLines: options.maxLines,
+            softWrap: options.softWrap,
+            textAlign: options.textAlign,
+          }),
+          ...textStyleToCss(spans.base),
+        }}
+      >
+        {spans.spans.map((span) => (
+          <span key={span.start} style={textStyleToCss(span.style)}>
+            {span.text}
+          </span>
+        ))}
+      </span>
+    );
+  },
+};
+
+export interface TextSpan {
+  readonly text: string;
+  /** Offset of the span in the text. */
+  readonly start: number;
+  readonly style: TextStyle;
+}
+
+/** The spans of an amount text: the stretches between riel signs in the base style, each sign in its own. */
+export function rielSpans(
+  template: TextTemplate,
+  text: string,
+  options: {
+    color?: Color;
+    decoration?: TextDecoration;
+    fontStyle?: FontStyle;
+    foreground?: string;
+    height?: number;
+    shadows?: readonly Shadow[];
+  } = {},
+): { base: TextStyle; sign: TextStyle; spans: TextSpan[] } {
+  const base = styleWith(
+    resolve(template, {
+      color: options.color,
+      fontStyle: options.fontStyle,
+      decoration: options.decoration,
+      height: options.height,
+    }),
+    options,
+  );
+  const sign = directFamilyStyle("Noto Sans Khmer", { ...base, fontWeight: 100 });
+  const spans: TextSpan[] = [];
+  let stretch = "";
+  let offset = 0;
+  for (const character of text) {
+    if (character === rielSign) {
+      if (stretch !== "") spans.push({ text: stretch, start: offset - stretch.length, style: base });
+      stretch = "";
+      spans.push({ text: rielSign, start: offset, style: sign });
+    } else stretch += character;
+    offset += character.length;
+  }
+  if (stretch !== "") spans.push({ text: stretch, start: offset - stretch.length, style: base });
+  return { base, sign, spans };
+}
+
+/** Lets tests and the gallery wait a tap's action delay. */
+export const styledTextTapDelayMs = inkActionDelayMs;

@@ -1,0 +1,66 @@
+import type { Color } from "../morv_theme_colors/color";
+import { FontProvider } from "./font_provider";
+import type { FontStyle, TextDecoration, TextStyle } from "./text_style";
+
+export interface StyleFactoryOptions {
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontStyle?: FontStyle;
+  readonly color?: Color;
+  readonly decoration?: TextDecoration;
+  readonly decorationColor?: Color;
+  readonly height?: number;
+  readonly letterSpacing?: number;
+  readonly wordSpacing?: number;
+}
+
+export type StyleFactory = (options: StyleFactoryOptions) => TextStyle;
+
+/** Drops the fields left unset, so that the style inherits them from its surroundings. */
+function compact(style: TextStyle): TextStyle {
+  return Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined)) as TextStyle;
+}
+
+function factoryOf(family: string): StyleFactory {
+  return (options) => {
+    void FontProvider.register(family);
+    return compact({ ...options, fontFamily: family });
+  };
+}
+
+const families = [
+  "Roboto",
+  "Roboto Condensed",
+  "Prompt",
+  "Noto Sans Myanmar",
+  "Noto Sans Khmer",
+  "Noto Sans Bengali",
+  "Noto Sans JP",
+  "Noto Sans SC",
+  "Noto Sans KR",
+] as const;
+
+let mapping: ReadonlyMap<string, StyleFactory> | undefined;
+
+/** Font-family name to the font provider's style factory of that family; built once. */
+export function fontFamilyMapping(): ReadonlyMap<string, StyleFactory> {
+  mapping ??= new Map(families.map((family) => [family, factoryOf(family)]));
+  return mapping;
+}
+
+/** Families that a plain style names directly. */
+export enum FontFamily {
+  Roboto = "Roboto",
+}
+
+export const FontFamilyExtensions = {
+  toFont(family: FontFamily): string {
+    return family;
+  },
+};
+
+/** A style in a family named directly, outside the provider's factories; its faces are still registered. */
+export function directFamilyStyle(family: string, style: Omit<TextStyle, "fontFamily">): TextStyle {
+  void FontProvider.register(family);
+  return compact({ ...style, fontFamily: family });
+}

@@ -1,0 +1,130 @@
+export { InkContainerTemp, inkActionDelayMs } from "./design_token/components/ink_container_temp";
+export { inkHostStyle, useInkRipple } from "./design_token/components/ink_ripple";
+export {
+  MorvStyledTextActionTag,
+  MorvStyledTextTag,
+  type StyledTextAction,
+} from "./design_token/components/morv_styled_text_tag";
+export {
+  MorvTextStyle,
+  MorvTextStyleHelper,
+  PrimaryTextStyle,
+  SecondaryTextStyle,
+  TertiaryTextStyle,
+} from "./design_token/components/morv_text_style";
+export { Pressable, type PressableProps } from "./design_token/components/pressable";
+export {
+  parseTaggedText,
+  type StyledTextSource,
+  type TaggedNode,
+  type TaggedTextPart,
+} from "./design_token/components/tagged_text";
+export {
+  rielSpans,
+  type TextAlign,
+  type TextOverflow,
+  type TextSpan,
+  TextStyleExtension,
+  type TextStyleOptions,
+  type TextViewOptions,
+} from "./design_token/components/text_style_extension";
+export { getTextWidth, setTextMeasurer, type TextMeasurer } from "./design_token/components/text_width";
+export {
+  directFamilyStyle,
+  FontFamily,
+  FontFamilyExtensions,
+  fontFamilyMapping,
+  type StyleFactory,
+} from "./design_token/font_family_mapping";
+export { FontProvider } from "./design_token/font_provider";
+export { MorvAbstractTypography, type TypographyEntry } from "./design_token/morv_abstract_typography";
+export { MorvLatinTypography } from "./design_token/morv_latin_typography";
+export {
+  MorvBnTypography,
+  MorvCnTypography,
+  MorvJpTypography,
+  MorvKmTypography,
+  MorvKrTypography,
+  MorvMyTypography,
+  MorvThTypography,
+} from "./design_token/morv_script_typographies";
+export {
+  type FontStyle,
+  type Shadow,
+  type TextDecoration,
+  type TextStyle,
+  textStyleToCss,
+} from "./design_token/text_style";
+export { TextTemplate } from "./design_token/text_template";
+export {
+  isTHLanguage,
+  languageType,
+  typographyChoiceCount,
+  typographyMapping,
+} from "./design_token/typography_mapping";
+export { normaliseLanguageCode, UiLocale } from "./design_token/ui_locale";
+export { AssetBundle, type AssetLoader } from "./local_media_assets/asset_bundle";
+export {
+  AppResourceIconsExt,
+  type CircleIconOptions,
+  clearIconCacheForTest,
+} from "./local_media_assets/extension/app_resource_icons_ext";
+export { AppResourceImagesExt } from "./local_media_assets/extension/app_resource_images_ext";
+export {
+  AppResourceLottiesExt,
+  type LottieOptions,
+  loadLottie,
+  readLottieDocument,
+} from "./local_media_assets/extension/app_resource_lotties_ext";
+export {
+  AssetInfoExtensions,
+  type BoxFit,
+  bytesUrl,
+  objectFitOf,
+} from "./local_media_assets/extension/asset_info_extensions";
+export { TopBarMinimized } from "./local_media_assets/extension/top_bar_minimized";
+export {
+  AppImageProvider,
+  AssetImageProvider,
+  type ImageConfiguration,
+  type ImageProvider,
+} from "./local_media_assets/image_provider/app_image_provider";
+export { type RasterFrame, SvgImage } from "./local_media_assets/image_provider/svg_image";
+export {
+  AppResourceAsset,
+  AppResourceExtensionType,
+  type AppResourceIcon,
+  AppResourceIcons,
+  type AppResourceImage,
+  AppResourceImages,
+  AppResourceLottie,
+  type AppResourceLottieAsset,
+  appResourceExtensionTypes,
+  assetValues,
+  extensionTypeToString,
+  resourcePackage,
+} from "./local_media_assets/model/app_resource_asset";
+export { AssetInfo } from "./local_media_assets/model/asset_info";
+export {
+  type AssetGroup,
+  iconGroups,
+  imageGroups,
+  lottieGroups,
+} from "./local_media_assets/model/asset_manifest";
+export { SvgImageKey, SvgSource } from "./local_media_assets/model/svg_image_key";
+export {
+  type Border,
+  BorderEnum,
+  type BorderSide,
+  BorderStyleExtension,
+} from "./morv_theme_colors/border_enum";
+export { alphaOf, argbHex, type Color, Colors, toCssColor, withOpacity } from "./morv_theme_colors/color";
+export { MorvColors } from "./morv_theme_colors/morv_colors";
+export {
+  type ColorSet,
+  MorvThemeColors,
+  morvThemeColorsError,
+  PrimaryColors,
+  SecondaryColors,
+  TertiaryColors,
+} from "./morv_theme_colors/morv_theme_colors";

@@ -1,0 +1,105 @@
+import { unzipSync } from "fflate";
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { AssetBundle } from "../asset_bundle";
+import type { AppResourceLottieAsset } from "../model/app_resource_asset";
+
+/** Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive. */
+export function readLottieDocument(bytes: Uint8Array, extension: string): unknown {
+  if (extension === "zip") {
+    const entries = unzipSync(bytes);
+    const names = Object.keys(entries).filter(
+      (name) => name.endsWith(".json") && !name.endsWith("manifest.json"),
+    );
+    const name = names.find((entry) => entry.startsWith("animations/")) ?? names[0];
+    if (!name) throw new Error("The archive holds no animation");
+    return JSON.parse(new TextDecoder().decode(entries[name]));
+  }
+  return JSON.parse(new TextDecoder().decode(bytes));
+}
+
+const documents = new Map<string, Promise<unknown>>();
+
+export function loadLottie(asset: AppResourceLottieAsset): Promise<unknown> {
+  let pending = documents.get(asset.fileWholePath);
+  if (!pending) {
+    pending = AssetBundle.load(asset.fileWholePath).then((bytes) =>
+      readLottieDocument(bytes, asset.extensions[0] ?? "json"),
+    );
+    pending.catch(() => documents.delete(asset.fileWholePath));
+    documents.set(asset.fileWholePath, pending);
+  }
+  return pending;
+}
+
+interface LottieProps {
+  src: object;
+  loop?: boolean;
+  autoplay?: boolean;
+  style?: CSSProperties;
+}
+
+// The player touches the document when it loads, so it is only imported where an animation is drawn.
+let player: Promise<ComponentType<LottieProps>> | undefined;
+function loadPlayer(): Promise<ComponentType<LottieProps>> {
+  player ??= import("lottie-react").then(
+    (module) => module.LottieSvg as unknown as ComponentType<LottieProps>,
+  );
+  return player;
+}
+
+export interface LottieOptions {
+  alignment?: CSSProperties["objectPosition"];
+  animate?: boolean;
+  errorBuilder?: (error: unknown) => ReactNode;
+  fit?: "contain" | "cover" | "fill";
+  height?: number;
+  onLoaded?: (document: unknown) => void;
+  repeat?: boolean;
+  width?: number;
+  identifier?: string;
+}
+
+function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOptions }) {
+  const { asset, options } = props;
+  const onLoaded = useRef(options.onLoaded);
+  onLoaded.current = options.onLoaded;
+  const [state, setState] = useState<{
+    data?: unknown;
+    Player?: ComponentType<LottieProps>;
+    error?: unknown;
+  }>({});
+  useEffect(() => {
+    let live = true;
+    Promise.all([loadLottie(asset), loadPlayer()]).then(
+      ([data, Player]) => {
+        if (!live) return;
+        setState({ data, Player });
+        onLoaded.current?.(data);
+      },
+      (error) => live && setState({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+  const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
+  if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
+  if (!state.data || !state.Player) return <span data-testid={options.identifier} style={box} />;
+  const { Player } = state;
+  return (
+    <span data-testid={options.identifier} data-lottie={asset.fileWholePath} style={box}>
+      <Player
+        src={state.data as object}
+        loop={options.repeat ?? true}
+        autoplay={options.animate ?? true}
+        style={{ width: "100%", height: "100%" }}
+      />
+    </span>
+  );
+}
+
+export const AppResourceLottiesExt = {
+  toLottieAsset(asset: AppResourceLottieAsset, options: LottieOptions = {}): ReactNode {
+    return <LottieAsset asset={asset} options={options} />;
+  },
+};

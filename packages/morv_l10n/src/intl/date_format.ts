@@ -1,0 +1,269 @@
+import { intlTag, localiseDigits } from "./intl_locale";
+
+/** A text that does not fit a date pattern or is no ISO 8601 date-time. */
+export class FormatException extends Error {
+  override readonly name = "FormatException";
+}
+
+type Token = { kind: "field"; letter: string; width: number } | { kind: "literal"; text: string };
+
+const FIELD_LETTERS = /[GyMLdEHhkKmsSa]/;
+
+function tokenize(pattern: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  const pushLiteral = (text: string) => {
+    const last = tokens[tokens.length - 1];
+    if (last?.kind === "literal") last.text += text;
+    else tokens.push({ kind: "literal", text });
+  };
+  while (i < pattern.length) {
+    const c = pattern[i]!;
+    if (c === "'") {
+      if (pattern[i + 1] === "'") {
+        pushLiteral("'");
+        i += 2;
+        continue;
+      }
+      const end = pattern.indexOf("'", i + 1);
+      const stop = end < 0 ? pattern.length : end;
+      pushLiteral(pattern.slice(i + 1, stop).replace(/''/g, "'"));
+      i = stop + 1;
+      continue;
+    }
+    if (FIELD_LETTERS.test(c)) {
+      let j = i;
+      while (pattern[j] === c) j++;
+      tokens.push({ kind: "field", letter: c, width: j - i });
+      i = j;
+      continue;
+    }
+    pushLiteral(c);
+    i++;
+  }
+  return tokens;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, "0");
+
+const nameCache = new Map<string, string>();
+
+function namePart(tag: string, date: Date, options: Intl.DateTimeFormatOptions, part: string): string {
+  const key = `${tag}|${JSON.stringify(options)}|${date.getUTCMonth()}|${date.getUTCDay()}`;
+  const cached = nameCache.get(key);
+  if (cached !== undefined) return cached;
+  const parts = new Intl.DateTimeFormat(tag, { ...options, timeZone: "UTC" }).formatToParts(date);
+  const value = parts.find((p) => p.type === part)?.value ?? "";
+  nameCache.set(key, value);
+  return value;
+}
+
+/**
+ * A date format by CLDR pattern letters in a locale, with the locale's month and weekday names and digits.
+ * Formats and parses the clock reading of a time as its UTC fields, never in the device's zone.
+ */
+export class DateFormat {
+  private readonly tokens: Token[];
+  readonly tag: string;
+
+  constructor(
+    readonly pattern: string,
+    readonly localeName: string,
+  ) {
+    this.tokens = tokenize(pattern);
+    this.tag = intlTag(localeName);
+  }
+
+  format(date: Date): string {
+    let out = "";
+    for (const token of this.tokens) {
+      if (token.kind === "literal") out += token.text;
+      else out += this.field(token.letter, token.width, date);
+    }
+    return out;
+  }
+
+  private number(value: number, width: number): string {
+    return localiseDigits(pad(value, width), this.tag);
+  }
+
+  private field(letter: string, width: number, date: Date): string {
+    switch (letter) {
+      case "y": {
+        const year = date.getUTCFullYear();
+        return width === 2 ? this.number(year % 100, 2) : this.number(year, width);
+      }
+      case "M":
+      case "L": {
+        if (width >= 3) {
+          const month = width === 3 ? "short" : width === 4 ? "long" : "narrow";
+          const options: Intl.DateTimeFormatOptions = letter === "L" ? { month } : { month, day: "numeric" };
+          return namePart(this.tag, date, options, "month");
+        }
+        return this.number(date.getUTCMonth() + 1, width);
+      }
+      case "d":
+        return this.number(date.getUTCDate(), width);
+      case "E":
+        return namePart(this.tag, date, { weekday: width >= 4 ? "long" : "short" }, "weekday");
+      case "H":
+        return this.number(date.getUTCHours(), width);
+      case "k":
+        return this.number(date.getUTCHours() || 24, width);
+      case "h":
+        return this.number(date.getUTCHours() % 12 || 12, width);
+      case "K":
+        return this.number(date.getUTCHours() % 12, width);
+      case "m":
+        return this.number(date.getUTCMinutes(), width);
+      case "s":
+        return this.number(date.getUTCSeconds(), width);
+      case "S":
+        return this.number(Math.floor((date.getUTCMilliseconds() / 1000) * 10 ** width), width);
+      case "a":
+        return namePart(this.tag, date, { hour: "numeric", hour12: true }, "dayPeriod");
+      case "G":
+        return namePart(this.tag, date, { era: "short" }, "era");
+      default:
+        return letter.repeat(width);
+    }
+  }
+
+  /**
+   * Reads a text written with the pattern's numeric fields (ASCII digits) back into a time whose UTC fields
+   * are the clock reading; a two-digit year is read as a year of this century.
+   */
+  parse(text: string): Date {
+    let year = 1970;
+    let month = 1;
+    let day = 1;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let millisecond = 0;
+    let at = 0;
+    const fail = () => new FormatException(`Trying to read ${this.pattern} from ${text} at position ${at}`);
+    this.tokens.forEach((token, index) => {
+      if (token.kind === "literal") {
+        if (!text.startsWith(token.text, at)) throw fail();
+        at += token.text.length;
+        return;
+      }
+      const next = this.tokens[index + 1];
+      const abutting = next?.kind === "field";
+      const match = /^\d+/.exec(text.slice(at));
+      if (!match) throw fail();
+      const digits = abutting ? match[0].slice(0, token.width) : match[0];
+      at += digits.length;
+      const value = Number(digits);
+      switch (token.letter) {
+        case "y":
+          year = digits.length <= 2 && token.width <= 2 ? 2000 + value : value;
+          break;
+        case "M":
+        case "L":
+          month = value;
+          break;
+        case "d":
+          day = value;
+          break;
+        case "H":
+        case "k":
+          hour = value;
+          break;
+        case "m":
+          minute = value;
+          break;
+        case "s":
+          second = value;
+          break;
+        case "S":
+          millisecond = Math.round(value * 10 ** (3 - digits.length));
+          break;
+        default:
+          throw fail();
+      }
+    });
+    if (at !== text.length) throw fail();
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+      throw fail();
+    return utc(year, month, day, hour, minute, second, millisecond);
+  }
+
+  /** The locale's own pattern of a skeleton: "yMd", "Md", "Hm" or "Hms". */
+  static skeleton(skeleton: "yMd" | "Md" | "Hm" | "Hms", localeName: string): SkeletonFormat {
+    return new SkeletonFormat(skeleton, localeName);
+  }
+}
+
+const skeletonOptions: Record<string, Intl.DateTimeFormatOptions> = {
+  yMd: { year: "numeric", month: "numeric", day: "numeric" },
+  Md: { month: "numeric", day: "numeric" },
+  Hm: { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
+  Hms: { hour: "2-digit", minute: "2-digit", second: "2-digit", hourCycle: "h23" },
+};
+
+/** A skeleton format: the locale's CLDR pattern for the fields, from the runtime's `Intl`. */
+export class SkeletonFormat {
+  private readonly formatter: Intl.DateTimeFormat;
+
+  constructor(
+    readonly skeleton: string,
+    readonly localeName: string,
+  ) {
+    this.formatter = new Intl.DateTimeFormat(intlTag(localeName), {
+      ...skeletonOptions[skeleton],
+      timeZone: "UTC",
+    });
+  }
+
+  format(date: Date): string {
+    // Bidirectional marks carry no text of their own.
+    return this.formatter.format(date).replace(/[\u200e\u200f\u061c]/g, "");
+  }
+}
+
+/** A time whose UTC fields are the given clock reading. */
+export function utc(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+): Date {
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  // Date.UTC maps years 0 to 99 onto the 1900s.
+  if (year >= 0 && year < 100) date.setUTCFullYear(year);
+  return date;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Reads an ISO 8601 date-time. Without a zone the clock reading is kept as written (as UTC fields);
+ * with "Z" or an offset the instant is read, so the UTC fields then show UTC.
+ */
+export function parseIso8601(text: string): { date: Date; hasZone: boolean } {
+  const m = ISO.exec(text);
+  if (!m) throw new FormatException(`Invalid date format ${text}`);
+  const fraction = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  let date = utc(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+  );
+  date = new Date(date.getTime() + Math.min(fraction, 999));
+  const hasZone = m[8] !== undefined;
+  if (m[9]) {
+    const sign = m[9] === "-" ? -1 : 1;
+    const offset = sign * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+    date = new Date(date.getTime() - offset * 60_000);
+  }
+  return { date, hasZone };
+}

@@ -1,0 +1,73 @@
+import { act, render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { GlobalScreenUtil, type MediaQueryData, MorvSizeExtension as S } from "./morv_screen_util";
+import { ScreenUtilInit } from "./screen_util_init";
+
+const phone: MediaQueryData = { width: 390, height: 844, devicePixelRatio: 3 };
+
+function Probe() {
+  const builds = useRef(0);
+  builds.current += 1;
+  return (
+    <span data-testid="probe" data-builds={builds.current}>
+      {S.w(16)}
+    </span>
+  );
+}
+
+describe("screen scaling", () => {
+  afterEach(() => GlobalScreenUtil.value.reset());
+
+  it("leaves sizes unscaled before the scaler is configured, and sw fails", () => {
+    expect(S.w(24)).toBe(24);
+    expect(S.h(24)).toBe(24);
+    expect(() => S.sw(1)).toThrow();
+  });
+
+  it("scales widths and heights on a 390 x 844 screen", () => {
+    GlobalScreenUtil.value.configure(phone, { width: 360, height: 760 });
+    expect(S.w(16)).toBeCloseTo(17.3333, 4);
+    expect(S.h(16)).toBeCloseTo(17.7684, 4);
+    expect(S.sw(1)).toBe(390);
+  });
+
+  it("follows the short side in landscape", () => {
+    const landscape = { width: 844, height: 390, devicePixelRatio: 3 };
+    expect(S.adaptiveWH(36, "landscape", landscape)).toBe(39);
+    expect(S.adaptiveWHToPx(36, landscape)).toBe(117);
+    GlobalScreenUtil.value.configure(phone, { width: 360, height: 760 });
+    expect(S.adaptiveWH(36, "portrait", phone)).toBeCloseTo(39, 6);
+  });
+
+  it("draws nothing for a 0 x 0 window and rebuilds everything once a real size arrives", () => {
+    let metrics: MediaQueryData = { width: 0, height: 0, devicePixelRatio: 1 };
+    const measure = () => metrics;
+    render(<ScreenUtilInit measure={measure} builder={() => <Probe />} />);
+    expect(screen.queryByTestId("probe")).toBeNull();
+    metrics = phone;
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo(17.3333, 4);
+  });
+
+  it("rebuilds on a size change but not on other metric changes", () => {
+    let metrics: MediaQueryData = phone;
+    const measure = () => metrics;
+    render(<ScreenUtilInit measure={measure} builder={() => <Probe />} />);
+    const builds = () => Number(screen.getByTestId("probe").dataset.builds);
+    const first = builds();
+    metrics = { ...phone, padding: { top: 30, right: 0, bottom: 300, left: 0 } };
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(builds()).toBe(first);
+    metrics = { width: 844, height: 390, devicePixelRatio: 3 };
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(builds()).toBe(first + 1);
+    expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo((16 * 844) / 360, 6);
+  });
+});
