@@ -86,11 +86,11 @@ describe("stand-in domain services", () => {
       const first = await call(
         "POST",
         "api.pellion.localhost",
-        "/app/domain/GetPellionAvailableDomainList?_=1x",
+        "/app/domain/GetpellionAvailableDomainList?_=1x",
       );
       expect(first.json()).toMatchObject({ domainList: [".pellion.localhost"], countryCode: "ID" });
       expect(
-        (await call("POST", "api.pellion.localhost", "/app/domain/GetPellionAvailableDomainList")).statusCode,
+        (await call("POST", "api.pellion.localhost", "/app/domain/GetpellionAvailableDomainList")).statusCode,
       ).toBe(400);
       const second = await call("POST", "api.pellion.localhost", "/app/domain/GetWebSiteDomainList", {
         brand: 1,

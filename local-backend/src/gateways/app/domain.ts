@@ -11,7 +11,7 @@ import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
  *   fallback host (`backup.<brand>.localhost`, the host that the DNS TXT record of the domain-API host
  *   carries enciphered): the candidate API domains with the IP address and country the request came from;
  * - POST "/app/domain/ping" on the "api" host of every candidate: {"success", "ip", "countryCode"};
- * - POST "/app/domain/Get<Brand>AvailableDomainList?_=…" and POST "/app/domain/GetWebSiteDomainList"
+ * - POST "/app/domain/Get<brand>AvailableDomainList?_=…" and POST "/app/domain/GetWebSiteDomainList"
  *   ({"brand": 0 | 1, "force": bool}) on those hosts: the brand's website domains.
  *
  * By default the candidate list names a mirror first that answers its ping without success, then the
@@ -158,10 +158,10 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
     return reply.send(answer);
   });
 
+  // The brand name goes into the path as it is, in lower case ("GetpellionAvailableDomainList").
   for (const brand of brands) {
-    const name = brand[0]!.toUpperCase() + brand.slice(1);
     app.post(
-      `/app/domain/Get${name}AvailableDomainList`,
+      `/app/domain/Get${brand}AvailableDomainList`,
       { constraints: anyApiHost },
       async (request, reply) => {
         const scripted = gateway.answers.take(request);

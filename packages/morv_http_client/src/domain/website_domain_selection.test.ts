@@ -60,7 +60,9 @@ describe("website domain selection", () => {
   });
   afterEach(() => EnvironmentPlugin.resetForTest());
 
-  const list = (...domainList: string[]) => () => ({ json: { domainList, ...countryAnswer } });
+  const list =
+    (...domainList: string[]) =>
+    () => ({ json: { domainList, ...countryAnswer } });
   const listRequests = () => net.requestsTo(listHost);
 
   it("shares one lookup between two calls at the same time", async () => {
@@ -76,8 +78,18 @@ describe("website domain selection", () => {
 
   it("does not give one brand's pending lookup to a caller of the other brand", async () => {
     lists.push(
-      (request) => ({ json: { domainList: [JSON.parse(request.body!).brand === 0 ? ".p.test" : ".v.test"], ...countryAnswer } }),
-      (request) => ({ json: { domainList: [JSON.parse(request.body!).brand === 0 ? ".p.test" : ".v.test"], ...countryAnswer } }),
+      (request) => ({
+        json: {
+          domainList: [JSON.parse(request.body!).brand === 0 ? ".p.test" : ".v.test"],
+          ...countryAnswer,
+        },
+      }),
+      (request) => ({
+        json: {
+          domainList: [JSON.parse(request.body!).brand === 0 ? ".p.test" : ".v.test"],
+          ...countryAnswer,
+        },
+      }),
     );
     const [pellion, varnok] = await Promise.all([
       service.getWebSiteDomainWithDohChecked(AppBrand.pellion),
@@ -117,7 +129,9 @@ describe("website domain selection", () => {
   });
 
   describe("first generation", () => {
-    beforeEach(() => documents.setDocument("domains/env", { enable_get_available_domain_from_vindral: "99.0.0" }));
+    beforeEach(() =>
+      documents.setDocument("domains/env", { enable_get_available_domain_from_vindral: "99.0.0" }),
+    );
 
     it("asks with a fresh stamp and, with the address test switched off, picks at random without a probe", async () => {
       service = makeService(() => 0.99);
@@ -138,14 +152,28 @@ describe("website domain selection", () => {
       lists.push(list(".a.test", ".b.test", ".c.test"), list(".a.test", ".b.test"));
       expect((await service.getWebsiteDomainFromApi(AppBrand.pellion))?.domain).toBe(".c.test");
       expect((await service.getWebsiteDomainFromApi(AppBrand.pellion))?.domain).toBe(".a.test");
-      const refused = records.find((r) => r.level === LogLevel.error && r.message === ".b.test lost cert in TH, ");
+      const refused = records.find(
+        (r) => r.level === LogLevel.error && r.message === ".b.test lost cert in TH, ",
+      );
       expect(refused).toBeDefined();
     });
 
     it.each([
-      ["a non-200 answer", { status: 503, text: "busy" }, "get available domain fail with DoH checked, status code: 503"],
-      ["an answer without its country", { json: { domainList: [".a.test"], ip: "1" } }, "get available domain fail with DoH checked, status code: 200"],
-      ["an empty list", { json: { domainList: [], ...countryAnswer } }, "get available domain fail with DoH checked, status code: 200"],
+      [
+        "a non-200 answer",
+        { status: 503, text: "busy" },
+        "get available domain fail with DoH checked, status code: 503",
+      ],
+      [
+        "an answer without its country",
+        { json: { domainList: [".a.test"], ip: "1" } },
+        "get available domain fail with DoH checked, status code: 200",
+      ],
+      [
+        "an empty list",
+        { json: { domainList: [], ...countryAnswer } },
+        "get available domain fail with DoH checked, status code: 200",
+      ],
     ])("gives none for %s", async (_name, answer, message) => {
       lists.push(() => answer);
       expect(await service.getWebsiteDomainFromApi(AppBrand.pellion)).toBeNull();
@@ -165,7 +193,10 @@ describe("website domain selection", () => {
         { brand: 1, force: false },
         { brand: 1, force: true },
       ]);
-      expect(listRequests()[0]!.headers).toMatchObject({ "content-type": "application/json", accept: "application/json" });
+      expect(listRequests()[0]!.headers).toMatchObject({
+        "content-type": "application/json",
+        accept: "application/json",
+      });
 
       lists.push(() => ({ status: 500, text: "down" }), list(".b.test"));
       expect((await service.getWebsiteDomainFromApi(AppBrand.varnok))?.domain).toBe(".b.test");
@@ -199,7 +230,9 @@ describe("website domain selection", () => {
     it("collects the reasons of every domain that failed its checks", async () => {
       switches.disableDoh = false;
       addresses.set("www.a.test", "10.0.0.1");
-      net.on("www.b.test", () => ({ badCertificate: { subject: "CN=other", host: "www.b.test", port: 443 } }));
+      net.on("www.b.test", () => ({
+        badCertificate: { subject: "CN=other", host: "www.b.test", port: 443 },
+      }));
       net.on("pay.c.test", () => ({ status: 500, text: "boom" }));
       lists.push(list(".a.test", ".b.test"), list(".a.test", ".b.test"), list(".c.test"), list(".c.test"));
       expect(await service.getWebsiteDomainFromApi(AppBrand.pellion)).toBeNull();
@@ -208,8 +241,14 @@ describe("website domain selection", () => {
         "NoAvailableWebSiteDomainException: MorvDomains: .a.test::.b.test\n{.a.test: [Domain is blocked], .b.test: [Domain Cert Expired]}\n",
       );
 
-      expect(await service.getWebsiteDomainFromApi(AppBrand.pellion, { domainRecordInfo: DomainRecordInfo.kelvoro })).toBeNull();
-      const recordWarning = records.filter((r) => r.message === "check available domain fail with DoH checked")[2]!;
+      expect(
+        await service.getWebsiteDomainFromApi(AppBrand.pellion, {
+          domainRecordInfo: DomainRecordInfo.kelvoro,
+        }),
+      ).toBeNull();
+      const recordWarning = records.filter(
+        (r) => r.message === "check available domain fail with DoH checked",
+      )[2]!;
       expect(String(recordWarning.error)).toContain(
         "{.c.test: [pay health check failed: status 500, body: boom, Payment API health check failed, Domain is blocked]}",
       );
