@@ -3,6 +3,11 @@ import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
+import { analyticsRoutes } from "./cloud/analytics";
+import { crashReportRoutes } from "./cloud/crash_reports";
+import { logSinkRoutes } from "./cloud/log_sink";
+import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
+import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
@@ -19,11 +24,15 @@ export interface StandInOptions {
   readonly appDir?: string;
   /** fastify's own request log. */
   readonly logger?: boolean;
+  /** Remote documents to start with, by collection and id. */
+  readonly documents?: Record<string, Record<string, Record<string, unknown>>>;
 }
 
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly control: ControlRoutes;
+  /** The remote documents it serves. */
+  readonly documents: DocumentWorld;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly port: number;
@@ -47,12 +56,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
+<<<<<<< HEAD
   const domainServices = {
     domain: domainRoutes(app, control),
     domainResolve: domainResolveRoutes(app, control),
     websiteChecks: domainCheckRoutes(app, control),
     ipGeolocation: ipGeolocationRoutes(app, control),
   };
+=======
+  const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
+  remoteDocumentRoutes(app, control, documents);
+  crashReportRoutes(app, control);
+  analyticsRoutes(app, control);
+  logSinkRoutes(app, control);
+>>>>>>> main
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
   // The domain-API host's TXT record carries the enciphered fallback host.
@@ -66,6 +83,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     app,
     control,
+    documents,
     doh,
     relay,
     port,

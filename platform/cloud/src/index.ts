@@ -41,3 +41,14 @@ export {
   splitDocumentPath,
   type Transaction,
 } from "./remote_documents";
+export {
+  CloudServiceError,
+  type FetchLike,
+  type StandInAddress,
+  StandInAnalyticsSink,
+  StandInCrashlytics,
+  StandInCrashReports,
+  StandInRemoteDocuments,
+  standInAddressOfPage,
+  standInCloudServices,
+} from "./stand_in_cloud";
