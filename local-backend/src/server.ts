@@ -56,20 +56,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
-<<<<<<< HEAD
   const domainServices = {
     domain: domainRoutes(app, control),
     domainResolve: domainResolveRoutes(app, control),
     websiteChecks: domainCheckRoutes(app, control),
     ipGeolocation: ipGeolocationRoutes(app, control),
   };
-=======
   const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
   remoteDocumentRoutes(app, control, documents);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
->>>>>>> main
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
   // The domain-API host's TXT record carries the enciphered fallback host.
