@@ -36,7 +36,7 @@ describe("service clients", () => {
   })[];
 
   const sent = () =>
-    net.requests.filter((request) => request.host === apiHost && request.path !== "/app/domain/ping");
+    net.requests.filter((request) => request.host === apiHost && !request.path.startsWith("/app/domain/"));
 
   beforeEach(() => {
     EnvironmentPlugin.initFake({ deviceId: "dev-1" });

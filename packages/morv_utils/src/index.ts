@@ -46,3 +46,6 @@ export {
   type TimeSettingsHolder,
   type TimeSettingsState,
 } from "./helper/date_time_helper";
+export { EncryptService, to16BitHash } from "./helper/encrypt_service";
+export { customNice, getSlugidNiceSafety, niceSlugid } from "./helper/slugid";
+export { VersionCompareHelper } from "./helper/version_compare_helper";

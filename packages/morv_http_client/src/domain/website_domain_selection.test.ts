@@ -8,7 +8,6 @@ import { type DomainSwitches, MorvDomainService } from "./morv_domain_service";
 
 const listHost = "api.morv.com";
 const firstGenPath = "/app/domain/GetpellionAvailableDomainList";
-const secondGenPath = "/app/domain/GetWebSiteDomainList";
 const countryAnswer = { countryCode: "TH", ip: "1.46.0.10" };
 
 describe("website domain selection", () => {
@@ -189,6 +188,10 @@ describe("website domain selection", () => {
       addresses.set("www.a.test", "10.0.0.1");
       lists.push(list(".a.test"), list(".a.test"));
       expect(await service.getWebsiteDomainFromApi(AppBrand.varnok)).toBeNull();
+      expect(listRequests().map((request) => request.path)).toEqual([
+        "/app/domain/GetWebSiteDomainList",
+        "/app/domain/GetWebSiteDomainList",
+      ]);
       expect(bodies()).toEqual([
         { brand: 1, force: false },
         { brand: 1, force: true },
