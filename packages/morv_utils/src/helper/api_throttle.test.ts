@@ -1,5 +1,6 @@
+import { locator } from "@platform/locator";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NeighbourServices } from "../neighbour/neighbour_services";
+import { FeatureToggleCubitAbstract } from "../neighbour/neighbour_services";
 import { ApiThrottle } from "./api_throttle";
 import { MorvAsyncCache } from "./morv_async_cache";
 
@@ -8,14 +9,14 @@ let throttleOn = true;
 beforeEach(() => {
   vi.useFakeTimers();
   throttleOn = true;
-  NeighbourServices.registerFeatureToggles(() => ({
+  locator.put(FeatureToggleCubitAbstract, {
     isFeatureVersionEnable: (_key, fallback) => (throttleOn ? fallback : false),
     getSimpleSetting: (_key, fallback) => fallback,
-  }));
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
-  NeighbourServices.registerFeatureToggles(undefined);
+  locator.reset();
 });
 
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
@@ -86,9 +87,9 @@ describe("throttle", () => {
   });
 
   it("needs the remote switches", async () => {
-    NeighbourServices.registerFeatureToggles(undefined);
+    locator.reset();
     await expect(new ApiThrottle().send("k", async () => 1)).rejects.toThrow(
-      "FeatureToggleCubitAbstract is not registered",
+      '"FeatureToggleCubitAbstract" not found',
     );
   });
 });

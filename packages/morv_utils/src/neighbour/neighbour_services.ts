@@ -1,7 +1,9 @@
+import { LocatorToken, locator } from "@platform/locator";
+
 /**
- * What this package reads of services that other packages own (remote switches, the default product, the
- * developer mode's analytics list, the current user). The owners register their implementation here at
- * start-up; until then a read fails as a lookup of an unregistered service does.
+ * What this package reads of services that other packages own. The owners register their implementation in
+ * the dependency container under these tokens at start-up; until then a read fails as a lookup of an
+ * unregistered service does (or, where the reader has a fallback, takes it).
  */
 
 /** A key of a remote switch: the product it belongs to and its key text. */
@@ -10,7 +12,7 @@ export interface FeatureToggleKey {
   readonly key: string;
 }
 
-/** The store of remote switches loaded so far. */
+/** The store of remote switches loaded so far (the current state of the feature-toggle holder). */
 export interface FeatureToggleReader {
   /** The default when the switch is unknown or unreadable; else whether the app is at least its version. */
   isFeatureVersionEnable(key: FeatureToggleKey, defaultValue: boolean): boolean;
@@ -18,27 +20,19 @@ export interface FeatureToggleReader {
   getSimpleSetting(key: FeatureToggleKey, defaultValue: string): string;
 }
 
-export class ServiceNotRegisteredError extends Error {
-  constructor(name: string) {
-    super(`${name} is not registered`);
-    this.name = "ServiceNotRegisteredError";
-  }
+/** The remote switches; registered by the feature-toggle holder's owner. */
+export const FeatureToggleCubitAbstract = new LocatorToken<FeatureToggleReader>("FeatureToggleCubitAbstract");
+
+/** The app's current default product, by name ("sports", "casino", ...). */
+export interface DefaultProductReader {
+  readonly productName: string | undefined;
 }
 
-interface Registry {
-  featureToggles?: () => FeatureToggleReader;
-}
-
-const registry: Registry = {};
+export const DefaultProductCubitReader = new LocatorToken<DefaultProductReader>("DefaultProductCubit");
 
 export const NeighbourServices = {
-  /** Registers the remote-switch store (its current state is read at each call). */
-  registerFeatureToggles(reader: (() => FeatureToggleReader) | undefined): void {
-    registry.featureToggles = reader;
-  },
-
+  /** The remote switches; throws when they are not registered. */
   featureToggles(): FeatureToggleReader {
-    if (!registry.featureToggles) throw new ServiceNotRegisteredError("FeatureToggleCubitAbstract");
-    return registry.featureToggles();
+    return locator.find(FeatureToggleCubitAbstract);
   },
 };
