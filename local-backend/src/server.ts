@@ -13,6 +13,7 @@ import { type DohWorld, dohRoutes } from "./doh";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
+import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
@@ -35,6 +36,7 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
+  readonly ota: OtaWorld;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -71,6 +73,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const relay = nativeHttpRoutes(app, control);
   // The domain-API host's TXT record carries the enciphered fallback host.
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
+  const ota = otaTranslationRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -83,6 +86,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     documents,
     doh,
     relay,
+    ota,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>
