@@ -1,0 +1,25 @@
+export {
+  BlocBuilder,
+  BlocConsumer,
+  BlocListener,
+  BlocSelector,
+  type BlocSource,
+  MultiBlocListener,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useValueListenable,
+  ValueListenableBuilder,
+} from "./bloc_views";
+export {
+  BlocProvider,
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  type ProvidedType,
+  ProviderNotFoundError,
+  type ProviderProps,
+  RepositoryProvider,
+  useMaybeProvided,
+  useProvided,
+} from "./provider";

@@ -1,0 +1,1 @@
+export { type BlocTestResult, type BlocTestSpec, blocTest, runBlocTest } from "./bloc_test";
