@@ -11,6 +11,7 @@ import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
+import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
@@ -32,6 +33,7 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
+  readonly ota: OtaWorld;
   readonly port: number;
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
@@ -54,6 +56,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
+  const ota = otaTranslationRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -67,6 +70,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     documents,
     doh,
     relay,
+    ota,
     port,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
