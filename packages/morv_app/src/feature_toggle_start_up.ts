@@ -25,7 +25,7 @@ export const shownProduct = new BehaviorSubject<string>("landing");
  * the services the product-switch chips call.
  */
 export async function startFeatureToggles(pageLocation: Location): Promise<MorvFeatureToggleCubit> {
-  await EnvironmentPlugin.init();
+  if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
   if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local) {
     installCloudServices(standInCloudServices(standInAddressOfPage(pageLocation)));
   }
