@@ -45,16 +45,16 @@ export class ReferralLicenseMixin {
 
   get shouldShowReferAFriendPageOnHomePage(): boolean {
     const [first] = this.referAFriendStateList;
-    return first !== undefined && first.shouldShowReferAFriendPage;
+    return first?.shouldShowReferAFriendPage === true;
   }
 
   get shouldShowReferAFriendPageOnMenu(): boolean {
     const [first] = this.referAFriendStateList;
-    return first !== undefined && (first.shouldShowReferAFriendPage || first.isC2C);
+    return first?.shouldShowReferAFriendPage === true || first?.isC2C === true;
   }
 
   get isC2C(): boolean {
     const [first] = this.referAFriendStateList;
-    return first !== undefined && first.isC2C;
+    return first?.isC2C === true;
   }
 }

@@ -21,7 +21,7 @@ describe("QR codes", () => {
       <>{utils.generateQRCodeByString(tooLong, 120, { errorStateBuilder: () => <p>cannot</p> })}</>,
     );
     expect(container.textContent).toBe("cannot");
-    const empty = render(<>{utils.generateQRCodeByString(tooLong, 120)}</>);
+    const empty = render(<div>{utils.generateQRCodeByString(tooLong, 120)}</div>);
     expect(empty.container.querySelector("svg")).toBeNull();
   });
 });
