@@ -3,8 +3,20 @@ import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
+import { analyticsRoutes } from "./cloud/analytics";
+import { crashReportRoutes } from "./cloud/crash_reports";
+import { logSinkRoutes } from "./cloud/log_sink";
+import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
+import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
+import { type DohWorld, dohRoutes } from "./doh";
+import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
+import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
+import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
+import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
+import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -13,12 +25,26 @@ export interface StandInOptions {
   readonly appDir?: string;
   /** fastify's own request log. */
   readonly logger?: boolean;
+  /** Remote documents to start with, by collection and id. */
+  readonly documents?: Record<string, Record<string, Record<string, unknown>>>;
 }
 
 export interface StandIn {
   readonly app: FastifyInstance;
   readonly control: ControlRoutes;
+  /** The remote documents it serves. */
+  readonly documents: DocumentWorld;
+  readonly doh: DohWorld;
+  readonly relay: NativeHttpRelay;
+  readonly ota: OtaWorld;
   readonly port: number;
+  /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
+  readonly domainServices: {
+    readonly domain: DomainGateway;
+    readonly domainResolve: DomainResolveGateway;
+    readonly websiteChecks: DomainChecksGateway;
+    readonly ipGeolocation: IpGeolocationGateway;
+  };
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
   close(): Promise<void>;
@@ -32,6 +58,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
+  const domainServices = {
+    domain: domainRoutes(app, control),
+    domainResolve: domainResolveRoutes(app, control),
+    websiteChecks: domainCheckRoutes(app, control),
+    ipGeolocation: ipGeolocationRoutes(app, control),
+  };
+  const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
+  remoteDocumentRoutes(app, control, documents);
+  crashReportRoutes(app, control);
+  analyticsRoutes(app, control);
+  logSinkRoutes(app, control);
+  const doh = dohRoutes(app, control);
+  const relay = nativeHttpRoutes(app, control);
+  // The domain-API host's TXT record carries the enciphered fallback host.
+  for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
+  const ota = otaTranslationRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
@@ -41,7 +83,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     app,
     control,
+    documents,
+    doh,
+    relay,
+    ota,
     port,
+    domainServices,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
     close: () => app.close(),

@@ -38,6 +38,10 @@ export {
   type WriteOptions,
 } from "./core/storage/storage";
 export { DateTimeExtension } from "./extension/datetime_extension";
+export { ApiThrottle, ApiThrottleException, throttleToggleKey } from "./helper/api_throttle";
+export { AsyncResultCache } from "./helper/async_result_cache";
+export { base64ToBytes, bytesToBase64, bytesToBase64Url } from "./helper/base64";
+export { CountryMappingHelper } from "./helper/country_mapping_helper";
 export {
   containsNonArabicNumbers,
   DateTimeHelper,
@@ -46,3 +50,17 @@ export {
   type TimeSettingsHolder,
   type TimeSettingsState,
 } from "./helper/date_time_helper";
+export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encrypt_service";
+export { MorvAsyncCache } from "./helper/morv_async_cache";
+export { RunSafety } from "./helper/run_safety";
+export { customNice, getSlugidNiceSafety, niceSlugid } from "./helper/slugid";
+export { hideKeyboard, toCapitalized, toTitleCase } from "./helper/string_casing";
+export { VersionCompareHelper } from "./helper/version_compare_helper";
+export {
+  DefaultProductCubitReader,
+  type DefaultProductReader,
+  FeatureToggleCubitAbstract,
+  type FeatureToggleKey,
+  type FeatureToggleReader,
+  NeighbourServices,
+} from "./neighbour/neighbour_services";

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from "fastify";
+import type { ControlRoutes } from "../control";
+import { hostPattern } from "../hosts";
+import { allowCors, preflight } from "./cors";
+
+/**
+ * The crash-report services on the `crash.` host: events (with tags, user, breadcrumbs and attachments) and
+ * non-fatal errors (with custom keys and log lines). Tests read what arrived through `/__control/crash/...`.
+ */
+
+export const crashLabel = "crash";
+
+const levels = new Set(["debug", "info", "warning", "error", "fatal"]);
+const maxEvents = 1000;
+const maxAttachmentBytes = 5 * 1024 * 1024;
+
+export interface StoredEvent {
+  readonly eventId: string;
+  readonly receivedAt: string;
+  readonly message: string;
+  readonly error: string | null;
+  readonly level: string;
+  readonly tags: Record<string, string>;
+  readonly stackTrace: string | null;
+  readonly user: string | null;
+  readonly breadcrumbs: unknown[];
+  readonly attachments: { filename: string; size: number; entries?: string[] }[];
+}
+
+export interface StoredNonFatal {
+  readonly receivedAt: string;
+  readonly error: string;
+  readonly stackTrace: string | null;
+  readonly reason: string;
+  readonly keys: Record<string, string>;
+  readonly logs: string[];
+}
+
+const isTextMap = (value: unknown): value is Record<string, string> =>
+  typeof value === "object" &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((item) => typeof item === "string");
+
+const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+/** The names of the entries of a zip archive (its central directory), for tests that check an upload. */
+export function zipEntryNames(bytes: Buffer): string[] {
+  const names: string[] = [];
+  for (let at = 0; at + 46 <= bytes.length; at += 1) {
+    if (bytes.readUInt32LE(at) !== 0x02014b50) continue;
+    const nameLength = bytes.readUInt16LE(at + 28);
+    const extra = bytes.readUInt16LE(at + 30);
+    const comment = bytes.readUInt16LE(at + 32);
+    names.push(bytes.subarray(at + 46, at + 46 + nameLength).toString("utf8"));
+    at += 45 + nameLength + extra + comment;
+  }
+  return names;
+}
+
+function newEventId(): string {
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) {
+  const host = hostPattern(crashLabel);
+  const constraints = { host };
+  const events: StoredEvent[] = [];
+  const nonFatals: StoredNonFatal[] = [];
+  const keep = <T>(list: T[], item: T) => {
+    list.push(item);
+    if (list.length > maxEvents) list.splice(0, list.length - maxEvents);
+  };
+  preflight(app, host, "/api/*");
+
+  app.post("/api/events", { constraints, bodyLimit: 8 * 1024 * 1024 }, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (
+      !body ||
+      typeof body.message !== "string" ||
+      typeof body.level !== "string" ||
+      !levels.has(body.level)
+    ) {
+      return allowCors(reply).code(400).send({ error: "an event has a message and a level" });
+    }
+    if (body.tags !== undefined && !isTextMap(body.tags)) {
+      return allowCors(reply).code(400).send({ error: "tags are texts" });
+    }
+    const attachments: StoredEvent["attachments"] = [];
+    for (const item of Array.isArray(body.attachments) ? body.attachments : []) {
+      const { filename, base64 } = (item ?? {}) as { filename?: unknown; base64?: unknown };
+      if (typeof filename !== "string" || typeof base64 !== "string") {
+        return allowCors(reply).code(400).send({ error: "an attachment has a filename and base64 bytes" });
+      }
+      const bytes = Buffer.from(base64, "base64");
+      if (bytes.length > maxAttachmentBytes)
+        return allowCors(reply).code(413).send({ error: "attachment too large" });
+      attachments.push({
+        filename,
+        size: bytes.length,
+        ...(filename.endsWith(".zip") ? { entries: zipEntryNames(bytes) } : {}),
+      });
+    }
+    const eventId = newEventId();
+    keep(events, {
+      eventId,
+      receivedAt: new Date().toISOString(),
+      message: body.message,
+      error: text(body.error),
+      level: body.level,
+      tags: (body.tags as Record<string, string>) ?? {},
+      stackTrace: text(body.stackTrace),
+      user: text(body.user),
+      breadcrumbs: Array.isArray(body.breadcrumbs) ? body.breadcrumbs : [],
+      attachments,
+    });
+    return allowCors(reply).send({ id: eventId });
+  });
+
+  app.post("/api/non-fatals", { constraints }, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (!body || typeof body.error !== "string" || typeof body.reason !== "string") {
+      return allowCors(reply).code(400).send({ error: "a non-fatal error has an error and a reason" });
+    }
+    if (body.keys !== undefined && !isTextMap(body.keys)) {
+      return allowCors(reply).code(400).send({ error: "custom keys are texts" });
+    }
+    keep(nonFatals, {
+      receivedAt: new Date().toISOString(),
+      error: body.error,
+      stackTrace: text(body.stackTrace),
+      reason: body.reason,
+      keys: (body.keys as Record<string, string>) ?? {},
+      logs: Array.isArray(body.logs)
+        ? body.logs.filter((line): line is string => typeof line === "string")
+        : [],
+    });
+    return allowCors(reply).code(204).send();
+  });
+
+  control.add("GET", "crash/events", "the crash-report events received, oldest first", async () => ({
+    events,
+  }));
+  control.add("GET", "crash/non-fatals", "the non-fatal errors received, oldest first", async () => ({
+    nonFatals,
+  }));
+}

@@ -1,0 +1,293 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../control";
+import { hostPattern } from "../hosts";
+import { allowCors, corsHeaders, preflight } from "./cors";
+
+/**
+ * Remote documents on the `firestore.` host: collections of JSON documents, read once over REST or followed
+ * as server-sent events. The protocol is written down in platform/cloud/README.md.
+ */
+
+type Data = Record<string, unknown>;
+
+interface Stored {
+  data: Data;
+  version: number;
+}
+
+interface Fault {
+  status: number;
+  times: number;
+}
+
+export const remoteDocumentsLabel = "firestore";
+
+export class DocumentWorld {
+  private readonly collections = new Map<string, Map<string, Stored>>();
+  private readonly versions = new Map<string, number>();
+  private readonly listeners = new Set<(collection: string, id: string) => void>();
+  readonly faults = new Map<string, Fault>();
+
+  constructor(seed: Record<string, Record<string, Data>> = {}) {
+    for (const [collection, docs] of Object.entries(seed)) {
+      for (const [id, data] of Object.entries(docs)) this.set(collection, id, data);
+    }
+  }
+
+  get(collection: string, id: string): Stored | undefined {
+    return this.collections.get(collection)?.get(id);
+  }
+
+  version(collection: string, id: string): number {
+    return this.versions.get(`${collection}/${id}`) ?? 0;
+  }
+
+  list(collection: string): [string, Stored][] {
+    return [...(this.collections.get(collection) ?? new Map<string, Stored>())].sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
+  }
+
+  set(collection: string, id: string, data: Data | undefined): void {
+    const path = `${collection}/${id}`;
+    const version = (this.versions.get(path) ?? 0) + 1;
+    this.versions.set(path, version);
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collection, docs);
+    }
+    if (data === undefined) docs.delete(id);
+    else docs.set(id, { data: structuredClone(data), version });
+    for (const listener of this.listeners) listener(collection, id);
+  }
+
+  onChange(listener: (collection: string, id: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A fault set for a document path or a collection name, used up one answer at a time. */
+  takeFault(path: string): number | undefined {
+    const fault = this.faults.get(path);
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.delete(path);
+    return fault.status;
+  }
+}
+
+const validName = /^[A-Za-z0-9_.-]{1,200}$/;
+
+function documentJson(world: DocumentWorld, collection: string, id: string) {
+  const stored = world.get(collection, id);
+  return {
+    id,
+    path: `${collection}/${id}`,
+    exists: stored !== undefined,
+    data: stored?.data ?? null,
+    version: world.version(collection, id),
+  };
+}
+
+function collectionJson(world: DocumentWorld, collection: string) {
+  return { docs: world.list(collection).map(([id]) => documentJson(world, collection, id)) };
+}
+
+interface DocParams {
+  collection: string;
+  id: string;
+}
+
+function checkNames(params: Partial<DocParams>, reply: FastifyReply): boolean {
+  const bad = [params.collection, params.id].some((name) => name !== undefined && !validName.test(name));
+  if (bad) allowCors(reply).code(400).send({ error: "invalid collection or document name" });
+  return !bad;
+}
+
+function isObject(value: unknown): value is Data {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A stream of server-sent events: the current state at once, then one event per change. */
+function follow(
+  world: DocumentWorld,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  relevant: (collection: string, id: string) => boolean,
+  read: () => unknown,
+) {
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, {
+    ...corsHeaders,
+    "content-type": "text/event-stream; charset=utf-8",
+    "cache-control": "no-cache",
+    connection: "keep-alive",
+  });
+  const send = () => raw.write(`event: snapshot\ndata: ${JSON.stringify(read())}\n\n`);
+  send();
+  const stop = world.onChange((collection, id) => {
+    if (relevant(collection, id)) send();
+  });
+  const keepAlive = setInterval(() => raw.write(": keep-alive\n\n"), 15_000);
+  const close = () => {
+    stop();
+    clearInterval(keepAlive);
+  };
+  request.raw.on("close", close);
+  raw.on("close", close);
+}
+
+export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoutes, world: DocumentWorld) {
+  const host = hostPattern(remoteDocumentsLabel);
+  const constraints = { host };
+  preflight(app, host, "/v1/*");
+
+  app.get<{ Params: DocParams }>("/v1/documents/:collection/:id", { constraints }, async (request, reply) => {
+    const { collection, id } = request.params;
+    if (!checkNames(request.params, reply)) return reply;
+    const fault = world.takeFault(`${collection}/${id}`);
+    if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+    return allowCors(reply).send(documentJson(world, collection, id));
+  });
+
+  app.get<{ Params: { collection: string } }>(
+    "/v1/documents/:collection",
+    { constraints },
+    async (request, reply) => {
+      const { collection } = request.params;
+      if (!checkNames(request.params, reply)) return reply;
+      const fault = world.takeFault(collection);
+      if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+      return allowCors(reply).send(collectionJson(world, collection));
+    },
+  );
+
+  app.put<{ Params: DocParams; Body: unknown }>(
+    "/v1/documents/:collection/:id",
+    { constraints },
+    async (request, reply) => {
+      const { collection, id } = request.params;
+      if (!checkNames(request.params, reply)) return reply;
+      if (!isObject(request.body))
+        return allowCors(reply).code(400).send({ error: "a document is a JSON object" });
+      world.set(collection, id, request.body);
+      return allowCors(reply).send(documentJson(world, collection, id));
+    },
+  );
+
+  // One-document transaction: the client read the document with its version and commits against it.
+  app.post<{ Params: DocParams; Body: unknown }>(
+    "/v1/commit/:collection/:id",
+    { constraints },
+    async (request, reply) => {
+      const { collection, id } = request.params;
+      if (!checkNames(request.params, reply)) return reply;
+      const body = request.body as { version?: unknown; set?: unknown; update?: unknown } | null;
+      if (!body || typeof body.version !== "number" || (!isObject(body.set) && !isObject(body.update))) {
+        return allowCors(reply)
+          .code(400)
+          .send({ error: "a commit names the version it read and a set or an update" });
+      }
+      if (world.version(collection, id) !== body.version) {
+        return allowCors(reply).code(409).send({ error: "the document changed since it was read" });
+      }
+      const current = world.get(collection, id);
+      if (isObject(body.update)) {
+        if (!current) return allowCors(reply).code(404).send({ error: "no document to update" });
+        world.set(collection, id, { ...current.data, ...body.update });
+      } else {
+        world.set(collection, id, body.set as Data);
+      }
+      return allowCors(reply).send(documentJson(world, collection, id));
+    },
+  );
+
+  app.get<{ Params: DocParams }>("/v1/listen/:collection/:id", { constraints }, async (request, reply) => {
+    const { collection, id } = request.params;
+    if (!checkNames(request.params, reply)) return reply;
+    const fault = world.takeFault(`${collection}/${id}`);
+    if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+    follow(
+      world,
+      request,
+      reply,
+      (c, i) => c === collection && i === id,
+      () => documentJson(world, collection, id),
+    );
+  });
+
+  app.get<{ Params: { collection: string } }>(
+    "/v1/listen/:collection",
+    { constraints },
+    async (request, reply) => {
+      const { collection } = request.params;
+      if (!checkNames(request.params, reply)) return reply;
+      const fault = world.takeFault(collection);
+      if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+      follow(
+        world,
+        request,
+        reply,
+        (c) => c === collection,
+        () => collectionJson(world, collection),
+      );
+    },
+  );
+
+  control.add(
+    "GET",
+    "firestore/documents/:collection/:id",
+    "read a remote document",
+    async (request, reply) => {
+      const { collection, id } = request.params as DocParams;
+      return reply.send(documentJson(world, collection, id));
+    },
+  );
+  control.add(
+    "GET",
+    "firestore/documents/:collection",
+    "read a remote collection",
+    async (request, reply) => {
+      const { collection } = request.params as { collection: string };
+      return reply.send(collectionJson(world, collection));
+    },
+  );
+  control.add(
+    "PUT",
+    "firestore/documents/:collection/:id",
+    "set a remote document (body: the JSON object); followers get a snapshot",
+    async (request, reply) => {
+      const { collection, id } = request.params as DocParams;
+      if (!validName.test(collection) || !validName.test(id))
+        return reply.code(400).send({ error: "invalid name" });
+      if (!isObject(request.body)) return reply.code(400).send({ error: "a document is a JSON object" });
+      world.set(collection, id, request.body);
+      return reply.send(documentJson(world, collection, id));
+    },
+  );
+  control.add(
+    "DELETE",
+    "firestore/documents/:collection/:id",
+    "delete a remote document",
+    async (request, reply) => {
+      const { collection, id } = request.params as DocParams;
+      world.set(collection, id, undefined);
+      return reply.send(documentJson(world, collection, id));
+    },
+  );
+  control.add(
+    "POST",
+    "firestore/fail",
+    'make reads of a path fail (body: {"path": "collection/id" or "collection", "status": 503, "times": 1})',
+    async (request, reply) => {
+      const body = request.body as { path?: unknown; status?: unknown; times?: unknown } | null;
+      if (!body || typeof body.path !== "string") return reply.code(400).send({ error: "path is required" });
+      const status = typeof body.status === "number" ? body.status : 503;
+      const times = typeof body.times === "number" ? body.times : 1;
+      world.faults.set(body.path, { status, times });
+      return reply.send({ path: body.path, status, times });
+    },
+  );
+}

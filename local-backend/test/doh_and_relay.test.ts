@@ -1,0 +1,206 @@
+import http from "node:http";
+import https from "node:https";
+import type { AddressInfo } from "node:net";
+import { createTestCertificateAuthority } from "@platform/net/testing";
+import dnsPacket from "dns-packet";
+import { request } from "undici";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, startStandIn } from "../src/server";
+import { localAgent } from "./local_fetch";
+
+const query = (name: string, type: "A" | "TXT") =>
+  dnsPacket
+    .encode({ id: 7, type: "query", flags: dnsPacket.RECURSION_DESIRED, questions: [{ name, type }] })
+    .toString("base64url");
+
+describe("the stand-in's DNS over HTTPS", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, appDir: "/nonexistent" });
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => standIn.doh.reset());
+
+  const ask = async (name: string, type: "A" | "TXT", label = "doh") => {
+    const response = await request(`${standIn.url(label)}/dns-query?dns=${query(name, type)}`, {
+      dispatcher: localAgent,
+      headers: { accept: "application/dns-message" },
+      headersTimeout: 2000,
+    });
+    const body = Buffer.from(await response.body.arrayBuffer());
+    return { status: response.statusCode, type: response.headers["content-type"], body };
+  };
+  const control = (path: string, payload: unknown) =>
+    request(`${standIn.url("api")}/__control/${path}`, {
+      dispatcher: localAgent,
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(payload),
+    }).then((r) => r.body.json());
+
+  it("answers A for *.localhost names with loopback, in the RFC 8484 media type", async () => {
+    const answer = await ask("api.pellion.localhost", "A");
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe("application/dns-message");
+    const packet = dnsPacket.decode(answer.body);
+    expect(packet.id).toBe(7);
+    expect(packet.answers).toMatchObject([{ name: "api.pellion.localhost", type: "A", data: "127.0.0.1" }]);
+    expect(dnsPacket.decode((await ask("example.com", "A")).body).answers).toEqual([]);
+  });
+
+  it("answers the A and TXT records a test adds", async () => {
+    await control("doh/records", { name: "Domain.Example.Test", type: "TXT", values: ["enciphered-host"] });
+    await control("doh/records", {
+      name: "domain.example.test",
+      type: "A",
+      values: ["10.1.2.3", "10.1.2.4"],
+    });
+    const txt = dnsPacket.decode((await ask("domain.example.test", "TXT")).body)
+      .answers as dnsPacket.TxtAnswer[];
+    expect(txt.map((a) => Buffer.concat(a.data as Buffer[]).toString())).toEqual(["enciphered-host"]);
+    const a = dnsPacket.decode((await ask("domain.example.test", "A")).body)
+      .answers as dnsPacket.StringAnswer[];
+    expect(a.map((r) => r.data)).toEqual(["10.1.2.3", "10.1.2.4"]);
+  });
+
+  it("switches faults per resolver host: empty answer, 500, wrong content type, hang", async () => {
+    await control("doh/fault", { fault: "empty", label: "doh-google" });
+    await control("doh/fault", { fault: "status500", label: "doh-cloudflare" });
+    await control("doh/fault", { fault: "contentType", label: "doh-adguard" });
+    await control("doh/fault", { fault: "hang", label: "doh-dnssb" });
+    expect(dnsPacket.decode((await ask("api.pellion.localhost", "A", "doh-google")).body).answers).toEqual(
+      [],
+    );
+    expect((await ask("api.pellion.localhost", "A", "doh-cloudflare")).status).toBe(500);
+    expect((await ask("api.pellion.localhost", "A", "doh-adguard")).type).toMatch(/^text\/html/);
+    await expect(ask("api.pellion.localhost", "A", "doh-dnssb")).rejects.toThrow(/timeout/i);
+    expect(dnsPacket.decode((await ask("api.pellion.localhost", "A", "doh")).body).answers).toHaveLength(1);
+    expect(standIn.doh.queries.get("doh-dnssb")).toBe(1);
+  });
+});
+
+describe("the stand-in's native-HTTP relay", () => {
+  let standIn: StandIn;
+  let secure: https.Server;
+  let securePort: number;
+  let probe: http.Server;
+  let probeOrigin: string;
+  let ca: string;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, appDir: "/nonexistent" });
+    probe = http.createServer((req, res) => {
+      res.setHeader("set-cookie", [
+        "sid=abc; Path=/; HttpOnly",
+        "theme=dark; Expires=Wed, 09 Jun 2027 10:18:14 GMT",
+      ]);
+      res.writeHead(302, { location: "/next", "content-type": "application/json" });
+      res.end(JSON.stringify({ host: req.headers.host, cookie: req.headers.cookie ?? null }));
+    });
+    await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", () => resolve()));
+    probeOrigin = `http://probe.example.test:${(probe.address() as AddressInfo).port}`;
+    standIn.relay.register(probeOrigin);
+    const authority = await createTestCertificateAuthority();
+    ca = authority.cert;
+    secure = https.createServer(await authority.issue(["secure.example.test"]), (req, res) =>
+      res.end(`${req.headers.host} ${req.method}`),
+    );
+    await new Promise<void>((resolve) => secure.listen(0, "127.0.0.1", () => resolve()));
+    securePort = (secure.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await standIn.close();
+    await new Promise((resolve) => secure.close(resolve));
+    await new Promise((resolve) => probe.close(resolve));
+  });
+
+  const relay = async (payload: unknown, headers: Record<string, string> = {}) => {
+    const response = await request(`${standIn.url("app")}/__native/http`, {
+      dispatcher: localAgent,
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(payload),
+    });
+    return { status: response.statusCode, json: (await response.body.json()) as Record<string, unknown> };
+  };
+
+  it("performs a request to a host of the local environment on this stand-in", async () => {
+    const answer = await relay({
+      method: "GET",
+      url: `${standIn.url("api", "varnok")}/__health`,
+      headers: [],
+    });
+    expect(answer.json.status).toBe(200);
+    expect(JSON.parse(Buffer.from(answer.json.body as string, "base64").toString())).toEqual({
+      status: "ok",
+      host: `api.varnok.localhost:${standIn.port}`,
+    });
+  });
+
+  it("answers a 302 and every set-cookie unfollowed", async () => {
+    const answer = await relay({
+      method: "GET",
+      url: `${probeOrigin}/start`,
+      headers: [["cookie", "mine=1"]],
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json.status).toBe(302);
+    const headers = answer.json.headers as [string, string][];
+    expect(headers.filter(([n]) => n === "set-cookie").map(([, v]) => v)).toEqual([
+      "sid=abc; Path=/; HttpOnly",
+      "theme=dark; Expires=Wed, 09 Jun 2027 10:18:14 GMT",
+    ]);
+    expect(headers.find(([n]) => n === "location")?.[1]).toBe("/next");
+    expect(JSON.parse(Buffer.from(answer.json.body as string, "base64").toString())).toEqual({
+      host: probeOrigin.slice("http://".length),
+      cookie: "mine=1",
+    });
+  });
+
+  it("keeps a cookie jar per client id", async () => {
+    const ask = { method: "GET", url: `${probeOrigin}/start`, headers: [] };
+    await relay({ ...ask, jar: "client-1" });
+    const again = await relay({ ...ask, jar: "client-1" });
+    const other = await relay({ ...ask, jar: "client-2" });
+    const cookieOf = (a: { json: Record<string, unknown> }) =>
+      JSON.parse(Buffer.from(a.json.body as string, "base64").toString()).cookie;
+    expect(cookieOf(again)).toBe("sid=abc; theme=dark");
+    expect(cookieOf(other)).toBeNull();
+  });
+
+  it.each([
+    ["a host outside the local environment", "http://example.com/"],
+    ["a local host on another port", "http://api.pellion.localhost:1/"],
+    ["loopback by address", "http://127.0.0.1:22/"],
+    ["a host that only looks local", "http://api.pellion.localhost.example.com/"],
+    ["another scheme", "file:///etc/passwd"],
+  ])("refuses %s", async (_case, url) => {
+    const answer = await relay({ method: "GET", url, headers: [] });
+    expect(answer.status).toBe(403);
+    expect(answer.json).toMatchObject({ error: { code: "refused" } });
+  });
+
+  it("refuses requests posted from a page of another origin", async () => {
+    const answer = await relay(
+      { method: "GET", url: `${standIn.url("api")}/__health`, headers: [] },
+      { origin: "http://evil.example" },
+    );
+    expect(answer.status).toBe(403);
+  });
+
+  it("reaches a TLS test server once a test registers it, on loopback, with its real name", async () => {
+    const target = { method: "POST", url: `https://secure.example.test:${securePort}/x`, headers: [] };
+    expect((await relay(target)).status).toBe(403);
+    await request(`${standIn.url("api")}/__control/native-http/targets`, {
+      dispatcher: localAgent,
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ origin: `https://secure.example.test:${securePort}`, ca }),
+    });
+    const answer = await relay(target);
+    expect(answer.json.status).toBe(200);
+    expect(Buffer.from(answer.json.body as string, "base64").toString()).toBe(
+      `secure.example.test:${securePort} POST`,
+    );
+  });
+});

@@ -1,0 +1,143 @@
+import {
+  asObject,
+  deepEquals,
+  type JsonObject,
+  reqArray,
+  reqBool,
+  reqInt,
+  reqObject,
+  reqString,
+} from "../../../../shared/json/strict_json";
+import { MorvDateTime } from "../../../../shared/time/morv_date_time";
+import { Avatar } from "../avatar";
+import { MaterialPack } from "../event_theme";
+import { Period } from "./period";
+
+const reqTime = (json: JsonObject, key: string) => MorvDateTime.parse(reqString(json, key));
+
+/** The player's tickets for the current lucky-draw event. */
+export class LuckyDraw {
+  constructor(
+    readonly id: number,
+    readonly custId: number,
+    readonly ticketCount: number,
+    readonly claimedTicketCount: number,
+    readonly lastUpdateTime: MorvDateTime,
+    readonly startDateTime: MorvDateTime,
+    readonly eventName: string,
+  ) {}
+
+  static fromJson(json: JsonObject): LuckyDraw {
+    return new LuckyDraw(
+      reqInt(json, "id"),
+      reqInt(json, "custId"),
+      reqInt(json, "ticketCount"),
+      reqInt(json, "claimedTicketCount"),
+      reqTime(json, "lastUpdateTime"),
+      reqTime(json, "startDateTime"),
+      reqString(json, "eventName"),
+    );
+  }
+
+  /** The only change a spin makes: the claimed-ticket count. */
+  copyWith({ claimedTicketCount }: { claimedTicketCount?: number } = {}): LuckyDraw {
+    return new LuckyDraw(
+      this.id,
+      this.custId,
+      this.ticketCount,
+      claimedTicketCount ?? this.claimedTicketCount,
+      this.lastUpdateTime,
+      this.startDateTime,
+      this.eventName,
+    );
+  }
+
+  get spinsLeft(): number {
+    return this.ticketCount - this.claimedTicketCount;
+  }
+
+  private get props() {
+    return [
+      this.id,
+      this.custId,
+      this.ticketCount,
+      this.claimedTicketCount,
+      this.lastUpdateTime,
+      this.startDateTime,
+      this.eventName,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LuckyDraw && deepEquals(this.props, other.props);
+  }
+
+  toString(): string {
+    return `LuckyDraw{id: ${this.id}, custId: ${this.custId}, ticketCount: ${this.ticketCount}, claimedTicketCount: ${this.claimedTicketCount}, lastUpdateTime: ${this.lastUpdateTime}, startDateTime: ${this.startDateTime}, eventName: ${this.eventName}}`;
+  }
+}
+
+/** The answer to one spin. */
+export class LuckyDrawSpin {
+  constructor(
+    readonly avatar: Avatar,
+    readonly claimedTicket: number,
+  ) {}
+
+  static fromJson(json: JsonObject): LuckyDrawSpin {
+    return new LuckyDrawSpin(Avatar.fromJson(reqObject(json, "avatar")), reqInt(json, "claimedTicket"));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LuckyDrawSpin &&
+      other.avatar.equals(this.avatar) &&
+      other.claimedTicket === this.claimedTicket
+    );
+  }
+}
+
+/** Server time is GMT-4. */
+const serverOffsetMs = -4 * 3_600_000;
+
+/** The current avatar event. */
+export class AvatarEventInfo {
+  constructor(
+    /** The back end's switch for the event; see `isActive` for whether it is open now. */
+    readonly isActiveFlag: boolean,
+    readonly eventAvatar: readonly Avatar[],
+    readonly period: Period,
+    readonly eventName: string,
+    readonly materialPack: MaterialPack,
+  ) {}
+
+  static fromJson(json: JsonObject): AvatarEventInfo {
+    return new AvatarEventInfo(
+      reqBool(json, "isActive"),
+      reqArray(json, "eventAvatar").map((item, index) =>
+        Avatar.fromJson(asObject(item, `eventAvatar[${index}]`)),
+      ),
+      Period.fromJson(reqObject(json, "period")),
+      reqString(json, "eventName"),
+      MaterialPack.fromJson(reqObject(json, "materialPack")),
+    );
+  }
+
+  /** Open now: switched on and the current server time (UTC moved back 4 hours) strictly inside the window. */
+  isActiveAt(now: MorvDateTime): boolean {
+    if (!this.isActiveFlag) return false;
+    return this.period.isInRange(now.toUtc().add(serverOffsetMs));
+  }
+
+  get isActive(): boolean {
+    return this.isActiveAt(MorvDateTime.now());
+  }
+
+  private get props() {
+    return [this.isActiveFlag, this.eventAvatar, this.period, this.eventName, this.materialPack];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AvatarEventInfo && deepEquals(this.props, other.props);
+  }
+}

@@ -1,0 +1,206 @@
+// Products
+export {
+  Product,
+  ProductExtension,
+  ProductStringExtension,
+  productValues,
+} from "./feature/morv_app_framework_abstract/enum/product";
+// Colours and shapes
+export {
+  type ArgbColor,
+  ColorExtension,
+  ColorFormatError,
+  colorAlpha,
+  colorBlue,
+  colorGreen,
+  colorRed,
+  colorToCss,
+  EventColorExtension,
+} from "./feature/morv_app_framework_abstract/extension/color_extension";
+// App-exclusive event
+export {
+  AppExclusiveEventReadError,
+  decodeAppExclusiveEventInfo,
+  lastAppExclusiveDecodeRanOn,
+  readAppExclusiveEventInfo,
+  reviveAppExclusiveEventInfo,
+  type WorkerFactory,
+} from "./feature/morv_app_framework_abstract/model/app_exclusive_event_decoder";
+export {
+  AppExclusiveBengaliDateFormatConfig,
+  AppExclusiveBurmeseDateFormatConfig,
+  AppExclusiveChineseDateFormatConfig,
+  AppExclusiveEnglishDateFormatConfig,
+  type AppExclusiveEventEnvironment,
+  type AppExclusiveEventSectionGa,
+  AppExclusiveIndonesianDateFormatConfig,
+  AppExclusiveJapaneseDateFormatConfig,
+  AppExclusiveKhmerDateFormatConfig,
+  AppExclusiveKoreanDateFormatConfig,
+  AppExclusivePortugueseDateFormatConfig,
+  AppExclusiveSharingEventInfo,
+  AppExclusiveThaiDateFormatConfig,
+  AppExclusiveVietnameseDateFormatConfig,
+  appExclusiveDateFormatConfigs,
+  setAppExclusiveEventEnvironment,
+} from "./feature/morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
+export {
+  ArrowShape,
+  type Point,
+  type Rect,
+  type ShapePath,
+} from "./feature/morv_app_framework_abstract/model/arrow_shape";
+export { Avatar, AvatarCtaType, AvatarDecorate } from "./feature/morv_app_framework_abstract/model/avatar";
+export {
+  BackgroundKv,
+  defaultThemePack,
+  EventColor,
+  EventColors,
+  EventRule,
+  MaterialPack,
+  ShareImage,
+  ThemePack,
+  type ThemePackFields,
+} from "./feature/morv_app_framework_abstract/model/event_theme";
+export {
+  AvatarEventInfo,
+  LuckyDraw,
+  LuckyDrawSpin,
+} from "./feature/morv_app_framework_abstract/model/lucky_draw/lucky_draw";
+export { DateFormatConfig, Period } from "./feature/morv_app_framework_abstract/model/lucky_draw/period";
+export {
+  EnrollFailureReason,
+  Promotion,
+  PromotionActionType,
+  PromotionCtaFailedReason,
+  PromotionDataLoadFailedReason,
+  PromotionGame,
+  type PromotionLog,
+  PromotionOpenGame,
+  PromotionTypeEnum,
+  setPromotionLog,
+} from "./feature/morv_app_framework_abstract/model/promotion";
+export {
+  type BackButtonType,
+  OnlineTime,
+  ReferralFriend,
+  ReferralFriendsFromPage,
+  ReferralFriendsList,
+  ReferralFriendsListArgument,
+  ReferralInfo,
+  type ReferralLinkServices,
+  type ShareLinkResult,
+} from "./feature/morv_app_framework_abstract/model/referral_models";
+export {
+  UtmMedium,
+  UtmSource,
+  utmMediumValues,
+} from "./feature/morv_app_framework_abstract/model/utm_medium";
+export {
+  parseVoucherDate,
+  VoucherCardType,
+  VoucherCardTypeExtension,
+  VoucherDetail,
+  VoucherDetailWithProviderIcon,
+  type VoucherTncSource,
+  voucherDatePattern,
+} from "./feature/morv_app_framework_abstract/model/voucher_detail";
+export {
+  AppExclusiveEventVoucherInfo,
+  AvailableSportsVoucher,
+  CashRewardStatus,
+  CashRewardTab,
+  EnumClaimStatus,
+  EnumClaimStatusExtension,
+  enumClaimStatusValues,
+  VoucherAmountInfo,
+} from "./feature/morv_app_framework_abstract/model/voucher_models";
+// Sports enumerations used by the shared preference model
+export {
+  PriceStyle,
+  SportType,
+  SportTypeExtensions,
+  sportTypeCount,
+} from "./feature/sports_dev_kit/enum/sport_type";
+export { FavoriteLeague, type TavrelConfig, UserPreference } from "./shared/bloc/model/user_preference";
+// JSON and time helpers of the shared models
+export * from "./shared/json/strict_json";
+// Remote feature toggles
+export {
+  FeatureToggleConstant,
+  type IProductToggle,
+  type ProductB2CToggle,
+  type ProductCasinoToggle,
+  type ProductESportsToggle,
+  type ProductGamesToggle,
+  type ProductLandingToggle,
+  type ProductMenuToggle,
+  type ProductSportsToggle,
+} from "./shared/module/feature_toggle/feature_toggle_constant";
+export {
+  currentFeatureToggleStore,
+  emptyFeatureToggleStore,
+  FeatureToggleCubitAbstract,
+  isFeatureVersionEnable2,
+} from "./shared/module/feature_toggle/feature_toggle_cubit_abstract";
+export {
+  B2CDocumentKeys,
+  CasinoDocumentKeys,
+  GamesDocumentKeys,
+  LandingDocumentKeys,
+  MenuDocumentKeys,
+  SportsDocumentKeys,
+} from "./shared/module/feature_toggle/feature_toggle_legacy_keys";
+export {
+  appExclusiveEventMaxVouchers,
+  hybridCompositionApiDisableList,
+  inviteDialogToggleForScreen,
+  paymentWithdrawPreloadUrlLifetimeSeconds,
+  readGate,
+  readIntSetting,
+  readListSetting,
+  readSetting,
+  specialZoneTabs,
+  sportsWebviewPlainSdkLevels,
+  statementApiPath,
+} from "./shared/module/feature_toggle/feature_toggle_readers";
+export {
+  appliedFeatureToggleSettings,
+  type FeatureToggleTargets,
+  featureToggleTargets,
+  installFeatureToggleTargets,
+  resetFeatureToggleTargets,
+} from "./shared/module/feature_toggle/feature_toggle_targets";
+export {
+  type FeatureToggleKey,
+  MorvFeatureToggle,
+  sameToggleKey,
+  toggleKey,
+} from "./shared/module/feature_toggle/morv_feature_toggle";
+export {
+  featureToggleCollection,
+  MorvFeatureToggleCubit,
+  type MorvFeatureToggleCubitOptions,
+  type RegisterNativeJob,
+} from "./shared/module/feature_toggle/morv_feature_toggle_cubit";
+export { MorvFeatureToggleStore } from "./shared/module/feature_toggle/morv_feature_toggle_store";
+export {
+  appDownloadLinkTemplate,
+  featureToggleDeploymentDefaults,
+  registerLinkTemplate,
+  type ShareLinkBrandCode,
+} from "./shared/module/feature_toggle/share_link_templates";
+export {
+  type AnyToggleKey,
+  type FlagToggleKey,
+  flagKey,
+  type GateToggleKey,
+  gateKey,
+  type OldSettingToggleKey,
+  oldSettingKey,
+  type SettingToggleKey,
+  settingKey,
+  type ToggleReader,
+} from "./shared/module/feature_toggle/toggle_keys";
+export { formatDatePattern, monthShortName } from "./shared/time/date_pattern";
+export { MorvDateTime, MorvDateTimeFormatError } from "./shared/time/morv_date_time";

@@ -1,0 +1,37 @@
+import { Cubit } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { FeatureToggleConstant } from "./feature_toggle_constant";
+import type { FeatureToggleKey } from "./morv_feature_toggle";
+import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
+
+/**
+ * The remote switches' state holder as the rest of the app sees it: its state is the current store. The
+ * app framework registers one for the life of the process; readers take `state` at the moment of reading.
+ */
+export abstract class FeatureToggleCubitAbstract extends Cubit<MorvFeatureToggleStore> {
+  /** My-bets cards show the league line while the sports gate allows it and there is a name to show. */
+  isDisplayLeagueNameEnable(leagueName: string): boolean {
+    return (
+      this.state.isFeatureVersionEnable(
+        FeatureToggleConstant.instance.productSports.isDisplayLeagueName,
+        true,
+      ) && leagueName !== ""
+    );
+  }
+}
+
+/** The current store of the registered state holder; the lookup fails before it was registered. */
+export function currentFeatureToggleStore(): MorvFeatureToggleStore {
+  return locator.find(FeatureToggleCubitAbstract).state;
+}
+
+/**
+ * A version gate read from the registered state holder, answering the default when none is registered
+ * (the view-side reader of the app shell).
+ */
+export function isFeatureVersionEnable2(toggleKey: FeatureToggleKey, defaultValue = true): boolean {
+  const holder = locator.maybeFind(FeatureToggleCubitAbstract);
+  return holder ? holder.state.isFeatureVersionEnable(toggleKey, defaultValue) : defaultValue;
+}
+
+export const emptyFeatureToggleStore = (): MorvFeatureToggleStore => new MorvFeatureToggleStore([]);

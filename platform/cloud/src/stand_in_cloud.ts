@@ -1,0 +1,354 @@
+import { Observable } from "rxjs";
+import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
+import type { CloudServices } from "./cloud_services";
+import type { Attachment, Breadcrumb, CrashEvent, Crashlytics, CrashReports } from "./crash_reports";
+import {
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  makeDocumentSnapshot,
+  makeQuerySnapshot,
+  type QuerySnapshot,
+  type RemoteDocuments,
+  splitDocumentPath,
+  type Transaction,
+} from "./remote_documents";
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Where the stand-in's services are: the address of a host label, e.g. "firestore" → http://firestore.pellion.localhost:8080 */
+export interface StandInAddress {
+  url(label: string): string;
+  /** The transport; the global fetch by default. */
+  readonly fetch?: FetchLike;
+}
+
+/** A failed call of a cloud service. */
+export class CloudServiceError extends Error {
+  constructor(
+    readonly service: string,
+    readonly status: number,
+    message: string,
+  ) {
+    super(`${service}: ${status} ${message}`);
+    this.name = "CloudServiceError";
+  }
+}
+
+interface DocumentJson {
+  id: string;
+  path: string;
+  exists: boolean;
+  data: DocumentData | null;
+  version: number;
+}
+
+const enc = encodeURIComponent;
+
+async function json<T>(service: string, response: Response): Promise<T> {
+  const text = await response.text();
+  if (!response.ok) throw new CloudServiceError(service, response.status, text.slice(0, 200));
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Reads a stream of server-sent events and hands each event's data to `onData`. */
+async function readEvents(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    buffer += decoder.decode(value, { stream: true }).replace(/\r\n/g, "\n");
+    let end = buffer.indexOf("\n\n");
+    while (end >= 0) {
+      const block = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      const data = block
+        .split("\n")
+        .filter((line) => line.startsWith("data:"))
+        .map((line) => line.slice(5).replace(/^ /, ""))
+        .join("\n");
+      if (data) onData(data);
+      end = buffer.indexOf("\n\n");
+    }
+  }
+}
+
+/** Remote documents served by the stand-in's `firestore.` host (REST reads and writes, server-sent events). */
+export class StandInRemoteDocuments implements RemoteDocuments {
+  private readonly fetch: FetchLike;
+
+  constructor(private readonly address: StandInAddress) {
+    this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  private base(): string {
+    return `${this.address.url("firestore")}/v1`;
+  }
+
+  async readDocument(collection: string, id: string): Promise<DocumentJson> {
+    const response = await this.fetch(`${this.base()}/documents/${enc(collection)}/${enc(id)}`, {
+      headers: { accept: "application/json" },
+      cache: "no-store",
+    });
+    return json<DocumentJson>("remote documents", response);
+  }
+
+  async readCollection(collection: string): Promise<QuerySnapshot> {
+    const response = await this.fetch(`${this.base()}/documents/${enc(collection)}`, {
+      headers: { accept: "application/json" },
+      cache: "no-store",
+    });
+    const body = await json<{ docs: DocumentJson[] }>("remote documents", response);
+    return makeQuerySnapshot(
+      body.docs.map((d) => makeDocumentSnapshot(collection, d.id, d.data ?? undefined)),
+    );
+  }
+
+  async writeDocument(collection: string, id: string, data: DocumentData): Promise<void> {
+    const response = await this.fetch(`${this.base()}/documents/${enc(collection)}/${enc(id)}`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(data),
+    });
+    await json("remote documents", response);
+  }
+
+  /** Follows a path of the listen route; each event's JSON is turned into a value by `read`. */
+  listen<T>(path: string, read: (body: unknown) => T): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const abort = new AbortController();
+      (async () => {
+        const response = await this.fetch(`${this.base()}/listen/${path}`, {
+          headers: { accept: "text/event-stream" },
+          signal: abort.signal,
+          cache: "no-store",
+        });
+        if (!response.ok || !response.body) {
+          throw new CloudServiceError(
+            "remote documents",
+            response.status,
+            await response.text().catch(() => ""),
+          );
+        }
+        await readEvents(response.body, (data) => subscriber.next(read(JSON.parse(data))));
+        throw new CloudServiceError("remote documents", 0, "the snapshot stream ended");
+      })().catch((error: unknown) => {
+        if (!abort.signal.aborted) subscriber.error(error);
+      });
+      return () => abort.abort();
+    });
+  }
+
+  collection(name: string): CollectionReference {
+    return {
+      id: name,
+      doc: (id) => this.reference(name, id),
+      get: () => this.readCollection(name),
+      snapshots: () =>
+        this.listen(enc(name), (body) =>
+          makeQuerySnapshot(
+            (body as { docs: DocumentJson[] }).docs.map((d) =>
+              makeDocumentSnapshot(name, d.id, d.data ?? undefined),
+            ),
+          ),
+        ),
+    };
+  }
+
+  doc(path: string): DocumentReference {
+    const [collection, id] = splitDocumentPath(path);
+    return this.reference(collection, id);
+  }
+
+  private reference(collection: string, id: string): DocumentReference {
+    const toSnapshot = (d: DocumentJson): DocumentSnapshot =>
+      makeDocumentSnapshot(collection, id, d.exists ? (d.data ?? {}) : undefined);
+    return {
+      id,
+      collection,
+      path: `${collection}/${id}`,
+      get: async () => toSnapshot(await this.readDocument(collection, id)),
+      snapshots: () =>
+        this.listen(`${enc(collection)}/${enc(id)}`, (body) => toSnapshot(body as DocumentJson)),
+      set: (data) => this.writeDocument(collection, id, data),
+    };
+  }
+
+  async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const versions = new Map<string, number>();
+      const writes: { ref: DocumentReference; data: DocumentData; merge: boolean }[] = [];
+      const transaction: Transaction = {
+        get: async (ref) => {
+          const read = await this.readDocument(ref.collection, ref.id);
+          versions.set(ref.path, read.version);
+          return makeDocumentSnapshot(ref.collection, ref.id, read.exists ? (read.data ?? {}) : undefined);
+        },
+        set: (ref, data) => writes.push({ ref, data, merge: false }),
+        update: (ref, fields) => writes.push({ ref, data: fields, merge: true }),
+      };
+      const result = await update(transaction);
+      if (writes.length > 1) throw new Error("A transaction writes one document");
+      const write = writes[0];
+      if (!write) return result;
+      const version =
+        versions.get(write.ref.path) ?? (await this.readDocument(write.ref.collection, write.ref.id)).version;
+      const response = await this.fetch(
+        `${this.base()}/commit/${enc(write.ref.collection)}/${enc(write.ref.id)}`,
+        {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(write.merge ? { version, update: write.data } : { version, set: write.data }),
+        },
+      );
+      if (response.status === 409) {
+        await response.text();
+        continue;
+      }
+      await json("remote documents", response);
+      return result;
+    }
+    throw new Error("Transaction failed after 5 attempts");
+  }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** Crash-report events sent to the stand-in's `crash.` host; the scope is kept here and sent with each event. */
+export class StandInCrashReports implements CrashReports {
+  private readonly fetch: FetchLike;
+  private readonly scope = {
+    tags: {} as Record<string, string>,
+    user: null as string | null,
+    breadcrumbs: [] as Breadcrumb[],
+    attachments: [] as Attachment[],
+  };
+
+  constructor(private readonly address: StandInAddress) {
+    this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async captureEvent(event: CrashEvent): Promise<string> {
+    const response = await this.fetch(`${this.address.url("crash")}/api/events`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        ...event,
+        tags: { ...this.scope.tags, ...(event.tags ?? {}) },
+        user: this.scope.user,
+        breadcrumbs: this.scope.breadcrumbs.slice(-100),
+        attachments: this.scope.attachments.map((a) => ({
+          filename: a.filename,
+          contentType: a.contentType ?? "application/octet-stream",
+          base64: bytesToBase64(a.bytes),
+        })),
+      }),
+    });
+    return (await json<{ id: string }>("crash reports", response)).id;
+  }
+
+  async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
+    this.scope.breadcrumbs.push({ ...breadcrumb });
+  }
+
+  async setTags(tags: Readonly<Record<string, string>>): Promise<void> {
+    Object.assign(this.scope.tags, tags);
+  }
+
+  async setUser(user: { readonly id: string | null }): Promise<void> {
+    this.scope.user = user.id;
+  }
+
+  async addAttachment(attachment: Attachment): Promise<void> {
+    this.scope.attachments.push(attachment);
+  }
+}
+
+/** Non-fatal errors sent to the stand-in's `crash.` host with the custom keys and log lines set before. */
+export class StandInCrashlytics implements Crashlytics {
+  private readonly fetch: FetchLike;
+  private readonly keys: Record<string, string> = {};
+  private readonly logs: string[] = [];
+
+  constructor(private readonly address: StandInAddress) {
+    this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async setCustomKey(key: string, value: string): Promise<void> {
+    this.keys[key] = value;
+  }
+
+  async log(line: string): Promise<void> {
+    this.logs.push(line);
+    if (this.logs.length > 64) this.logs.shift();
+  }
+
+  async recordError(error: string, stackTrace: string | null, reason: string): Promise<void> {
+    const response = await this.fetch(`${this.address.url("crash")}/api/non-fatals`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ error, stackTrace, reason, keys: this.keys, logs: this.logs }),
+    });
+    await json("crash reports", response);
+  }
+}
+
+/** Analytics events sent to the stand-in's `analytics.` host. */
+export class StandInAnalyticsSink implements AnalyticsSink {
+  private readonly fetch: FetchLike;
+  private userId: string | null = null;
+  private readonly userProperties: Record<string, string | null> = {};
+
+  constructor(private readonly address: StandInAddress) {
+    this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async logEvent(name: string, parameters: Readonly<Record<string, AnalyticsValue>>): Promise<void> {
+    const response = await this.fetch(`${this.address.url("analytics")}/api/events`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ name, parameters, userId: this.userId, userProperties: this.userProperties }),
+    });
+    await json("analytics", response);
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this.userProperties[name] = value;
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
+  }
+}
+
+/** All cloud services over the stand-in. */
+export function standInCloudServices(address: StandInAddress): CloudServices {
+  return {
+    remoteDocuments: new StandInRemoteDocuments(address),
+    crashReports: new StandInCrashReports(address),
+    crashlytics: new StandInCrashlytics(address),
+    analytics: new StandInAnalyticsSink(address),
+  };
+}
+
+/**
+ * The stand-in's addresses as seen from the app's page (`app.<brand>.localhost:<port>`): the same brand
+ * domain and port with another label.
+ */
+export function standInAddressOfPage(pageLocation: {
+  protocol: string;
+  hostname: string;
+  port: string;
+}): StandInAddress {
+  const match = /^(?:[a-z0-9-]+\.)?((?:pellion|varnok)\.localhost)$/i.exec(pageLocation.hostname);
+  const base = match?.[1] ?? "pellion.localhost";
+  const port = pageLocation.port ? `:${pageLocation.port}` : "";
+  return { url: (label) => `${pageLocation.protocol}//${label}.${base}${port}` };
+}

@@ -1,0 +1,5 @@
+export {
+  createTestCertificateAuthority,
+  type IssuedCertificate,
+  type TestCertificateAuthority,
+} from "./test_certificate_authority";
