@@ -1,9 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "./root_view";
+import { startDomainSelection } from "./start_up/domain_start_up";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element to draw the app into");
+
+// The back end is found in the background; screens that need it wait for the domain service.
+void startDomainSelection();
 
 createRoot(container).render(
   <StrictMode>

@@ -79,3 +79,8 @@ export {
   XForwardedForByIPAddressExtension,
 } from "./utils/request_header_helper";
 export { retry, retryDelayMs } from "./utils/retry";
+export {
+  NoDnsService,
+  TransportClientFactory,
+  transportSitePingClient,
+} from "./utils/transport_client_factory";

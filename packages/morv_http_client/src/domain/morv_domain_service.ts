@@ -7,7 +7,13 @@ import {
   EnvironmentPlugin,
 } from "environment_plus";
 import { describeError, ExceptionCarrier, StackTrace } from "exception_carrier";
-import { EncryptService, getSlugidNiceSafety, MorvWatchdog, VersionCompareHelper } from "morv_utils";
+import {
+  EncryptService,
+  getSlugidNiceSafety,
+  MorvWatchdog,
+  NeighbourServices,
+  VersionCompareHelper,
+} from "morv_utils";
 import {
   CountryRestrictedException,
   DomainBadCertException,
@@ -45,10 +51,20 @@ export interface DomainSwitches {
   isCheckDomainWithRecordAndResponseBody(): boolean;
 }
 
+/** A version switch of the landing product, on by default (also while the switches are not registered yet). */
+const landingSwitch = (key: string) => (): boolean => {
+  try {
+    return NeighbourServices.featureToggles().isFeatureVersionEnable({ product: "landing", key }, true);
+  } catch {
+    return true;
+  }
+};
+
+/** The switches as the remote feature toggles hold them. */
 export const defaultDomainSwitches: DomainSwitches = {
-  isDomainHasCertCheck: () => true,
-  isDisableDohCheckForDomain: () => true,
-  isCheckDomainWithRecordAndResponseBody: () => true,
+  isDomainHasCertCheck: landingSwitch("is_domain_has_cert_check"),
+  isDisableDohCheckForDomain: landingSwitch("is_disable_doh_check_for_domain"),
+  isCheckDomainWithRecordAndResponseBody: landingSwitch("is_check_domain_with_record_and_response_body"),
 };
 
 export interface MorvDomainServiceOptions {
