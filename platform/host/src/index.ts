@@ -1,3 +1,4 @@
+export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
   type BuildEnvironment,
   type BuildSettings,
@@ -11,7 +12,15 @@ export {
   overrideBuildEnvironment,
   readBuildEnvironment,
 } from "./build_environment";
-export { hostPreferences, hostSecureStorage, installHostStorage, resetHostStorage } from "./host_storage";
+export { hostTextScaleFactor } from "./display";
+export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
+export {
+  hostFileStore,
+  hostPreferences,
+  hostSecureStorage,
+  installHostStorage,
+  resetHostStorage,
+} from "./host_storage";
 export {
   InMemoryPreferences,
   InMemorySecureStorage,
