@@ -7,7 +7,8 @@ import { DnsLookupResult, FailedHostLookup, TimeoutException } from "./dns_looku
 import { DohProvider, dohProviderText } from "./doh_provider";
 import { type DnsClient, HttpDnsClient, type PacketBasedDnsClient } from "./http_dns_client";
 
-export type OnDohError = (error: FailedHostLookup) => void;
+/** Told of each failed or empty provider (a FailedHostLookup) and, in the pinning decision, of the final error. */
+export type OnDohError = (error: Error) => void;
 
 /** The pair of one host's answers: the device's resolver and DNS over HTTPS. */
 export type DnsResultPair = readonly [system: DnsLookupResult, doh: DnsLookupResult];
