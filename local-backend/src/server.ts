@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { analyticsRoutes } from "./cloud/analytics";
 import { crashReportRoutes } from "./cloud/crash_reports";
+import { featureToggleControlRoutes, seedCdnDomains } from "./cloud/feature_toggle";
 import { logSinkRoutes } from "./cloud/log_sink";
 import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
@@ -66,6 +67,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
   remoteDocumentRoutes(app, control, documents);
+  featureToggleControlRoutes(control, documents);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -79,6 +81,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
+  seedCdnDomains(documents, port);
 
   return {
     app,

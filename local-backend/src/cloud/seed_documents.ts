@@ -1,3 +1,5 @@
+import { demoFeatureToggles } from "./feature_toggle";
+
 /**
  * The remote documents the stand-in starts with. Each service that reads remote documents adds its own here.
  */
@@ -20,4 +22,6 @@ export const seedDocuments: Record<string, Record<string, Record<string, unknown
       is_platform_dispatcher_error_send_sentry_enable: true,
     },
   },
+  // The remote switches: the reviewed demo configuration.
+  feature_toggle: demoFeatureToggles,
 };

@@ -2,6 +2,8 @@ import { buildEnvironment } from "@platform/host";
 import { exposeNetControl } from "@platform/net";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installDebugHooks } from "./debug_hooks";
+import { startFeatureToggles } from "./feature_toggle_start_up";
 import { RootView } from "./root_view";
 import { startDomainSelection } from "./start_up/domain_start_up";
 
@@ -11,6 +13,8 @@ if (!container) throw new Error("The page has no #root element to draw the app i
 // Local builds let browser tests send requests through the page's transport (the stand-in's relay).
 if (buildEnvironment().environment === "local") exposeNetControl();
 
+await startFeatureToggles(window.location);
+installDebugHooks();
 // The back end is found in the background; screens that need it wait for the domain service.
 void startDomainSelection();
 
