@@ -8,10 +8,10 @@ import {
   MorvClientFactory,
   type MorvDomain,
   MorvDomainService,
-  NoDnsService,
+  NetworksClientFactory,
+  NetworksDnsAdapter,
+  networksSitePingClient,
   RequestHeaderHelper,
-  TransportClientFactory,
-  transportSitePingClient,
 } from "morv_http_client";
 import { Logger, MorvWatchdog, type Reporter } from "morv_utils";
 
@@ -88,15 +88,15 @@ export function createDomainServices(): {
   clientFactory: MorvClientFactory;
 } {
   const env = EnvironmentPlugin.environment;
-  const factory = new TransportClientFactory();
+  const factory = new NetworksClientFactory();
   const domainService = new MorvDomainService({
     factory,
     domainApiHost: `api${getBasicDomain(env.apiEnv, env.appBrand)}`,
     defaultDomain: MorvDomainService.defaultDomainOf(env.appId),
     https: env.apiEnv === ApiEnvironment.uat || env.apiEnv === ApiEnvironment.production,
     firestore: documentsOfThisBuild(),
-    dnsService: () => new NoDnsService(),
-    sitePingClient: transportSitePingClient(),
+    dnsService: () => new NetworksDnsAdapter(),
+    sitePingClient: networksSitePingClient,
   });
   return { domainService, clientFactory: new MorvClientFactory(domainService) };
 }
