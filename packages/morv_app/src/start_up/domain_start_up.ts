@@ -13,6 +13,7 @@ import {
   networksSitePingClient,
   RequestHeaderHelper,
 } from "morv_http_client";
+import { DohHelper, DomainHostExtension } from "morv_networks";
 import { Logger, MorvWatchdog, type Reporter } from "morv_utils";
 
 /**
@@ -91,12 +92,13 @@ export function createDomainServices(): {
   const factory = new NetworksClientFactory();
   const domainService = new MorvDomainService({
     factory,
-    domainApiHost: `api${getBasicDomain(env.apiEnv, env.appBrand)}`,
+    domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),
     defaultDomain: MorvDomainService.defaultDomainOf(env.appId),
     https: env.apiEnv === ApiEnvironment.uat || env.apiEnv === ApiEnvironment.production,
     firestore: documentsOfThisBuild(),
     dnsService: () => new NetworksDnsAdapter(),
     sitePingClient: networksSitePingClient,
+    getAddress: (url, onDohError) => DohHelper.getAddress(url, onDohError),
   });
   return { domainService, clientFactory: new MorvClientFactory(domainService) };
 }
