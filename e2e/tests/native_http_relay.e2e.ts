@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import { standInUrl, useBrowser } from "../support/browser";
 
 describe("the native-HTTP relay seen from the app page", () => {
+  // Varnok pages: the app starts its own domain selection on load, and other tests count Pellion's requests.
   const browser = useBrowser();
 
   it("gives the page a 302 location and Set-Cookie values that plain fetch cannot read", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
+    await page.goto(`${standInUrl("app", "varnok")}/`);
     await page.getByTestId("morv-root").waitFor();
-    const probe = `${standInUrl("api")}/__native/probe`;
+    const probe = `${standInUrl("api", "varnok")}/__native/probe`;
     const result = await page.evaluate(async (url) => {
       const control = window.__morvNet;
       if (!control) throw new Error("the page exposes no transport control");
@@ -42,7 +43,7 @@ describe("the native-HTTP relay seen from the app page", () => {
 
   it("refuses to relay to a host outside the local environment", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
+    await page.goto(`${standInUrl("app", "varnok")}/`);
     await page.getByTestId("morv-root").waitFor();
     const failure = await page.evaluate(async () => {
       try {
