@@ -49,7 +49,11 @@ describe("stand-in domain services", () => {
     });
 
     it("answers a ping after a scripted delay, with the normal answer", async () => {
-      await control("domain/answer", { host: "api.pellion.localhost", path: "/app/domain/ping", delayMs: 150 });
+      await control("domain/answer", {
+        host: "api.pellion.localhost",
+        path: "/app/domain/ping",
+        delayMs: 150,
+      });
       const started = Date.now();
       const answer = await call("POST", "api.pellion.localhost", "/app/domain/ping");
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
