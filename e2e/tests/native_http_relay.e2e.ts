@@ -2,14 +2,26 @@ import { describe, expect, it } from "vitest";
 import { standInUrl, useBrowser } from "../support/browser";
 
 describe("the native-HTTP relay seen from the app page", () => {
-  // Varnok pages: the app starts its own domain selection on load, and other tests count Pellion's requests.
   const browser = useBrowser();
+
+  /**
+   * Opens the app with only this test's requests let through the relay: the app's own start-up traffic
+   * (domain selection and the like) would reach the shared stand-in while other tests count requests there.
+   */
+  const openApp = async (allowed: (url: string) => boolean) => {
+    const { page } = browser;
+    await page.route("**/__native/http", (route) => {
+      const target = (route.request().postDataJSON() as { url?: string } | null)?.url ?? "";
+      return allowed(target) ? route.continue() : route.abort();
+    });
+    await page.goto(`${standInUrl("app", "varnok")}/`);
+    await page.waitForFunction(() => window.__morvNet !== undefined);
+  };
 
   it("gives the page a 302 location and Set-Cookie values that plain fetch cannot read", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app", "varnok")}/`);
-    await page.getByTestId("morv-root").waitFor();
     const probe = `${standInUrl("api", "varnok")}/__native/probe`;
+    await openApp((url) => url === probe);
     const result = await page.evaluate(async (url) => {
       const control = window.__morvNet;
       if (!control) throw new Error("the page exposes no transport control");
@@ -43,8 +55,7 @@ describe("the native-HTTP relay seen from the app page", () => {
 
   it("refuses to relay to a host outside the local environment", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app", "varnok")}/`);
-    await page.getByTestId("morv-root").waitFor();
+    await openApp((url) => url === "http://example.com/");
     const failure = await page.evaluate(async () => {
       try {
         await window.__morvNet!.send({ method: "GET", url: "http://example.com/" });
