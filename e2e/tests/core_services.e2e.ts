@@ -24,6 +24,16 @@ const readIndexedDb = ({ dbName, storeName }: { dbName: string; storeName: strin
     };
   });
 
+/** The text of every log file the page's app wrote. */
+const logText = async (page: import("playwright-core").Page) =>
+  (
+    JSON.parse(await page.evaluate(readIndexedDb, { dbName: "morv-files", storeName: "files" })) as {
+      bytes: number[];
+    }[]
+  )
+    .map((file) => new TextDecoder().decode(new Uint8Array(file.bytes)))
+    .join("");
+
 describe("core services in the browser", () => {
   const browser = useBrowser();
 
@@ -68,10 +78,8 @@ describe("core services in the browser", () => {
       event.eventId,
     );
 
-    const files = await page.evaluate(readIndexedDb, { dbName: "morv-files", storeName: "files" });
-    const text = JSON.parse(files)
-      .map((file: { bytes: number[] }) => new TextDecoder().decode(new Uint8Array(file.bytes)))
-      .join("");
+    await expect.poll(() => logText(page), { timeout: 10_000 }).toContain(marker);
+    const text = await logText(page);
     expect(text).toContain(`[ERRO] 🚨 CoreServicesHooks:: Authorization: [Filtered]`);
     expect(text).toContain(marker);
     expect(text).not.toContain("abc.def.ghi");
@@ -81,6 +89,8 @@ describe("core services in the browser", () => {
     const page = await openApp();
     const launchId = await page.evaluate(() => window.__morvCore!.launchId);
     await page.evaluate(() => window.__morvCore!.warn("a warning for the log file"));
+    // The record reaches the file in the background; the upload must find it there.
+    await expect.poll(() => logText(page), { timeout: 10_000 }).toContain("a warning for the log file");
     await page.evaluate(() => window.__morvCore!.uploadDebugFile());
     const { events } = await control("crash/events");
     const archived = events.filter((e: { message: string }) => e.message === "Log files archived").at(-1);
