@@ -76,4 +76,22 @@ describe("the app finds its back end at start", () => {
     const lists = (await arrived()).filter((request) => request.path === "/app/domain/GetWebSiteDomainList");
     expect(lists.map((request) => request.host)).toEqual(["api.m1.pellion.localhost"]);
   });
+
+  it("reads the candidates from the fallback host of the TXT record when the domain API fails", async () => {
+    await post("domain/answer", {
+      host: "api.pellion.localhost",
+      path: "/app/domain/getV3",
+      status: 500,
+      text: "down",
+    });
+    const state = await domainsOf();
+    expect(state).toMatchObject({ apiDomain: ".pellion.localhost", error: null });
+    const lists = (await arrived()).filter((request) => request.path === "/app/domain/getV3");
+    expect(lists.map((request) => request.host)).toEqual([
+      "api.pellion.localhost",
+      "api.pellion.localhost",
+      "api.pellion.localhost",
+      "backup.pellion.localhost",
+    ]);
+  });
 });

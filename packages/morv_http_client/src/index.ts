@@ -73,14 +73,14 @@ export type {
   VarazHttpClientFactory,
 } from "./utils/net_contract";
 export {
+  NetworksClientFactory,
+  NetworksDnsAdapter,
+  networksSitePingClient,
+} from "./utils/networks_adapter";
+export {
   brandCodeWord,
   RequestHeaderHelper,
   XForwardedForByIPAddress,
   XForwardedForByIPAddressExtension,
 } from "./utils/request_header_helper";
 export { retry, retryDelayMs } from "./utils/retry";
-export {
-  NoDnsService,
-  TransportClientFactory,
-  transportSitePingClient,
-} from "./utils/transport_client_factory";

@@ -108,6 +108,8 @@ export interface CheckDnsOptions {
   readonly dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
   /** Whether the host answered through the given client. */
   readonly pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
+  /** The port of the clients made for the host, when it is not the scheme's default (the local stand-in's). */
+  readonly port?: number | null;
 }
 
 export interface CreateOptions {
@@ -181,17 +183,20 @@ export class VarazHttpClientFactory {
       return this.create(host, https, {
         withCredentials: options.withCredentials,
         forceCreateConnection: clearCache,
+        port: options.port,
       });
     }
     const address = await this.checkDnsResultAndPing(host, https, undefined, {
       pingDomainSuccess: options.pingDomainSuccess,
       clearCache,
       dnsResultDifferent: options.dnsResultDifferent,
+      port: options.port,
     });
     return this.create(host, https, {
       withCredentials: options.withCredentials,
       forceCreateConnection: clearCache,
       internetAddress: address,
+      port: options.port,
     });
   }
 
@@ -267,9 +272,13 @@ export class VarazHttpClientFactory {
       return chosen;
     }
     if (!options.pingDomainSuccess) return null;
-    const unpinned = this.create(host, https, { forceCreateConnection: clearCache });
+    const unpinned = this.create(host, https, { forceCreateConnection: clearCache, port: options.port });
     if (await options.pingDomainSuccess(unpinned)) return null;
-    const pinned = this.create(host, https, { forceCreateConnection: clearCache, internetAddress: chosen });
+    const pinned = this.create(host, https, {
+      forceCreateConnection: clearCache,
+      internetAddress: chosen,
+      port: options.port,
+    });
     return (await options.pingDomainSuccess(pinned)) ? chosen : null;
   }
 

@@ -8,11 +8,12 @@ import {
   MorvClientFactory,
   type MorvDomain,
   MorvDomainService,
-  NoDnsService,
+  NetworksClientFactory,
+  NetworksDnsAdapter,
+  networksSitePingClient,
   RequestHeaderHelper,
-  TransportClientFactory,
-  transportSitePingClient,
 } from "morv_http_client";
+import { DohHelper, DomainHostExtension } from "morv_networks";
 import { Logger, MorvWatchdog, type Reporter } from "morv_utils";
 
 /**
@@ -88,15 +89,16 @@ export function createDomainServices(): {
   clientFactory: MorvClientFactory;
 } {
   const env = EnvironmentPlugin.environment;
-  const factory = new TransportClientFactory();
+  const factory = new NetworksClientFactory();
   const domainService = new MorvDomainService({
     factory,
-    domainApiHost: `api${getBasicDomain(env.apiEnv, env.appBrand)}`,
+    domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),
     defaultDomain: MorvDomainService.defaultDomainOf(env.appId),
     https: env.apiEnv === ApiEnvironment.uat || env.apiEnv === ApiEnvironment.production,
     firestore: documentsOfThisBuild(),
-    dnsService: () => new NoDnsService(),
-    sitePingClient: transportSitePingClient(),
+    dnsService: () => new NetworksDnsAdapter(),
+    sitePingClient: networksSitePingClient,
+    getAddress: (url, onDohError) => DohHelper.getAddress(url, onDohError),
   });
   return { domainService, clientFactory: new MorvClientFactory(domainService) };
 }

@@ -7,6 +7,7 @@ import {
   EnvironmentPlugin,
 } from "environment_plus";
 import { describeError, ExceptionCarrier, StackTrace } from "exception_carrier";
+import { DomainHostExtension } from "morv_networks";
 import {
   EncryptService,
   getSlugidNiceSafety,
@@ -387,10 +388,13 @@ export class MorvDomainService {
     options: { domainRecordInfo?: DomainRecordInfo | null } = {},
   ): Promise<MorvDomain | null> {
     const apiDomain = this.cachedApiDomain?.domain ?? this.options.defaultDomain;
-    const client = await this.options.factory.createDoHClientIfNeed(`api${apiDomain}`, {
-      https: isHttpsEnvironment(this.apiEnv),
-      port: this.port,
-    });
+    const client = await this.options.factory.createDoHClientIfNeed(
+      DomainHostExtension.bingApiSubDomain(apiDomain),
+      {
+        https: isHttpsEnvironment(this.apiEnv),
+        port: this.port,
+      },
+    );
     const document = await this.readDomainsDocument();
     const secondGeneration = this.isVersionSwitchOn(
       document.data?.enable_get_available_domain_from_vindral,

@@ -1,10 +1,11 @@
-import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLocalServicePort } from "../domain/domain_settings";
 import { ResolveDomain } from "../models/domain_resolve_models";
 import { FakeDns, FakeNet, failedLookup, lookupOf } from "../testing/fake_net";
 import { DomainResolveService, DomainServiceFactory } from "./domain_resolve_service";
-import type { IpGeolocationData } from "./ip_geolocation";
+import { HttpIpGeolocation, type IpGeolocationData, ipGeolocationUrl } from "./ip_geolocation";
 
 const serviceHost = "backup.pellion.localhost";
 const geo: IpGeolocationData = { ip: "1.46.0.10", isp: "Loopback Telecom", countryCode: "TH" };
@@ -194,5 +195,25 @@ describe("domain-resolve job", () => {
     expect(factory.createWithResolveService(serviceHost).baseAddress.scheme).toBe("https");
     EnvironmentPlugin.resetForTest();
     expect(() => factory.createWithResolveService(serviceHost)).toThrow(/EnvironmentPlugin.init/);
+  });
+});
+
+describe("IP geolocation", () => {
+  afterEach(() => {
+    setLocalServicePort(undefined);
+    EnvironmentPlugin.resetForTest();
+  });
+
+  it("asks the stand-in's geolocation host in the local environment and reads missing fields as none", async () => {
+    EnvironmentPlugin.initFake();
+    setLocalServicePort(8123);
+    const url = ipGeolocationUrl(ApiEnvironment.local, AppBrand.varnok);
+    expect(url).toBe("http://ipgeo.varnok.localhost:8123/json");
+    const net = new FakeNet();
+    net.on("ipgeo.varnok.localhost", () => ({ json: { ip: "1.46.0.10", countryCode: "TH" } }));
+    const geolocation = new HttpIpGeolocation(() => url, net.sitePingClient);
+    expect(await geolocation.lookup()).toEqual({ ip: "1.46.0.10", isp: null, countryCode: "TH" });
+    net.on("ipgeo.varnok.localhost", () => ({ status: 429, text: "slow down" }));
+    await expect(geolocation.lookup()).rejects.toThrow("ip geolocation answered 429");
   });
 });
