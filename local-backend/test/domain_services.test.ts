@@ -48,6 +48,18 @@ describe("stand-in domain services", () => {
       });
     });
 
+    it("answers a ping after a scripted delay, with the normal answer", async () => {
+      await control("domain/answer", {
+        host: "api.pellion.localhost",
+        path: "/app/domain/ping",
+        delayMs: 150,
+      });
+      const started = Date.now();
+      const answer = await call("POST", "api.pellion.localhost", "/app/domain/ping");
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(answer.json()).toMatchObject({ success: true });
+    });
+
     it("refuses a list request that does not ask for the varnok brand word", async () => {
       expect(
         (await call("GET", "api.pellion.localhost", "/app/domain/getV3?appbrand=pellion")).statusCode,

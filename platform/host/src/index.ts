@@ -28,3 +28,12 @@ export {
   type PreferenceValue,
   type SecureStorage,
 } from "./preferences";
+export {
+  hostShareSheet,
+  installShareSheet,
+  ScriptedShareSheet,
+  type SharedFile,
+  type ShareResult,
+  type ShareSheet,
+  WebShareSheet,
+} from "./share_sheet";

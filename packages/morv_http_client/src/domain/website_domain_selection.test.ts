@@ -1,7 +1,8 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
-import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { type LoggedRecord, LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DomainBadCertException } from "../exceptions/domain_exceptions";
 import { DomainRecordInfo } from "../models/domain_models";
 import { FakeNet, type FakeRequest } from "../testing/fake_net";
 import { type DomainSwitches, MorvDomainService } from "./morv_domain_service";
@@ -13,6 +14,7 @@ const countryAnswer = { countryCode: "TH", ip: "1.46.0.10" };
 describe("website domain selection", () => {
   let net: FakeNet;
   let records: LoggedRecord[];
+  let reports: { message: string; tags: Record<string, string> | undefined }[];
   let documents: InMemoryRemoteDocuments;
   let switches: { cert: boolean; disableDoh: boolean; record: boolean };
   let addresses: Map<string, string>;
@@ -44,7 +46,18 @@ describe("website domain selection", () => {
 
   beforeEach(() => {
     EnvironmentPlugin.initFake();
-    records = MorvWatchdog.initFake();
+    reports = [];
+    const reporter = {
+      capture: async (...args: unknown[]) => {
+        const options = args[5] as { tags?: Record<string, string> } | undefined;
+        reports.push({ message: args[3] as string, tags: options?.tags });
+        return "";
+      },
+      addBreadcrumb: async () => undefined,
+      addTags: async () => undefined,
+      uploadDebugFile: async () => undefined,
+    } as unknown as Reporter;
+    records = MorvWatchdog.initFake({ reporter });
     net = new FakeNet();
     documents = new InMemoryRemoteDocuments();
     switches = { cert: true, disableDoh: true, record: true };
@@ -154,7 +167,12 @@ describe("website domain selection", () => {
       const refused = records.find(
         (r) => r.level === LogLevel.error && r.message === ".b.test lost cert in TH, ",
       );
-      expect(refused).toBeDefined();
+      expect(refused?.error).toBeInstanceOf(DomainBadCertException);
+      await MorvWatchdog.settled();
+      expect(reports).toContainEqual({
+        message: ".b.test lost cert in TH, ",
+        tags: { errorMsg: "Domain BadCert,cert subject:CN=x, host:www.b.test, port:443" },
+      });
     });
 
     it.each([
