@@ -51,10 +51,12 @@ export interface AvatarGateway {
 export function avatarRoutes(app: FastifyInstance, control: ControlRoutes): AvatarGateway {
   const gateway: AvatarGateway = { answers: new ScriptedAnswers() };
   const constraints = { host: hostUnderPattern("api") };
-  const signedIn = (request: FastifyRequest) => /^Bearer \S+/i.test(String(request.headers.authorization ?? ""));
+  const signedIn = (request: FastifyRequest) =>
+    /^Bearer \S+/i.test(String(request.headers.authorization ?? ""));
 
   const answer =
-    (list: (request: FastifyRequest) => AvatarRecord[]) => async (request: FastifyRequest, reply: FastifyReply) => {
+    (list: (request: FastifyRequest) => AvatarRecord[]) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
       if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
       if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
       return reply.send({ avatars: list(request) });
