@@ -27,7 +27,11 @@ function fakeClient() {
       };
     }),
   } as unknown as MorvHttpClient;
-  return { client, answers, calls, go: () => release?.() ?? (release = () => {}) };
+  const go = () => {
+    if (release) release();
+    else release = () => {};
+  };
+  return { client, answers, calls, go };
 }
 
 const signedIn: AvatarAuthState = { kind: "UserAuthorizeSuccess", loginStatus: "asi" };
