@@ -1,1 +1,1 @@
-export {};
+export * from "./widgets/morv_layout_selector";

@@ -1,3 +1,4 @@
+export * from "./components/morv_selector";
 export { Converter, FormatException } from "./helpers/converter";
 export { ListHelper } from "./helpers/list_helper";
 export {
