@@ -1,3 +1,4 @@
+export { type AppLifecycleListener, AppLifecycleState, HostLifecycle, hostLifecycle } from "./app_lifecycle";
 export {
   type BuildEnvironment,
   type BuildSettings,
@@ -11,6 +12,12 @@ export {
   overrideBuildEnvironment,
   readBuildEnvironment,
 } from "./build_environment";
+export {
+  type ConnectivityListener,
+  ConnectivityResult,
+  HostConnectivity,
+  hostConnectivity,
+} from "./connectivity";
 export { hostPreferences, hostSecureStorage, installHostStorage, resetHostStorage } from "./host_storage";
 export {
   InMemoryPreferences,
@@ -19,3 +26,4 @@ export {
   type PreferenceValue,
   type SecureStorage,
 } from "./preferences";
+export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
