@@ -3,6 +3,7 @@ export {
   type AwaitedResponse,
 } from "./await_api_response_value_listener_wrapper";
 export { GestureBloc, GestureEvent, GestureState, Swipe, SwipeEnd, SwipeStart } from "./gesture_bloc";
+export * from "./input";
 export { InteractionListener, resetInteractionListenerForTest } from "./interaction_listener";
 export { InteractionScrollTracker } from "./interaction_scroll_tracker";
 export { LifeCycleChangeCallBack } from "./life_cycle_change_call_back";
