@@ -1,6 +1,7 @@
 export * from "./components/morv_selector";
 export { Converter, FormatException } from "./helpers/converter";
 export { ListHelper } from "./helpers/list_helper";
+export * from "./helpers/morv_ui_helper";
 export {
   CdnCategory,
   CdnImageUtil,

@@ -2,6 +2,7 @@ export {
   AwaitApiResponseValueListenerWrapper,
   type AwaitedResponse,
 } from "./await_api_response_value_listener_wrapper";
+export * from "./decorated";
 export { GestureBloc, GestureEvent, GestureState, Swipe, SwipeEnd, SwipeStart } from "./gesture_bloc";
 export * from "./input";
 export { InteractionListener, resetInteractionListenerForTest } from "./interaction_listener";
