@@ -43,3 +43,18 @@ export const appHostPattern = new RegExp(
   `^((app\\.)?(${brands.join("|")})\\.localhost|localhost|127\\.0\\.0\\.1)\\.?(:\\d+)?$`,
   "i",
 );
+
+/**
+ * Like `hostPattern`, but also for the mirrors of a service: any number of labels may stand between the
+ * service label and the brand's base domain (`api.m1.pellion.localhost` as well as `api.pellion.localhost`).
+ */
+export function hostUnderPattern(...labels: string[]): RegExp {
+  const names = labels.map(escapeRegExp).join("|");
+  return new RegExp(`^(${names})\\.([a-z0-9-]+\\.)*(${brands.join("|")})\\.localhost\\.?(:\\d+)?$`, "i");
+}
+
+/** The brand whose base domain a Host header ends in, or null. */
+export function brandOfHost(host: string | undefined): Brand | null {
+  const name = (host ?? "").replace(/:\d+$/, "").replace(/\.$/, "").toLowerCase();
+  return brands.find((brand) => name === baseDomain(brand) || name.endsWith(`.${baseDomain(brand)}`)) ?? null;
+}

@@ -5,11 +5,17 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { analyticsRoutes } from "./cloud/analytics";
 import { crashReportRoutes } from "./cloud/crash_reports";
+import { featureToggleControlRoutes, seedCdnDomains } from "./cloud/feature_toggle";
 import { logSinkRoutes } from "./cloud/log_sink";
 import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
+import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
+import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
+import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
+import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
@@ -31,7 +37,15 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
+  readonly ota: OtaWorld;
   readonly port: number;
+  /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
+  readonly domainServices: {
+    readonly domain: DomainGateway;
+    readonly domainResolve: DomainResolveGateway;
+    readonly websiteChecks: DomainChecksGateway;
+    readonly ipGeolocation: IpGeolocationGateway;
+  };
   /** The address of a service of a brand on this stand-in, e.g. url("api") → http://api.pellion.localhost:8080 */
   url(label?: string, brand?: Brand): string;
   close(): Promise<void>;
@@ -45,18 +59,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
   cdnRoutes(app);
+  const domainServices = {
+    domain: domainRoutes(app, control),
+    domainResolve: domainResolveRoutes(app, control),
+    websiteChecks: domainCheckRoutes(app, control),
+    ipGeolocation: ipGeolocationRoutes(app, control),
+  };
   const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
   remoteDocumentRoutes(app, control, documents);
+  featureToggleControlRoutes(control, documents);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
+  // The domain-API host's TXT record carries the enciphered fallback host.
+  for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
+  const ota = otaTranslationRoutes(app, control);
   await appRoutes(app, options.appDir ?? defaultAppDir);
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
+  seedCdnDomains(documents, port);
 
   return {
     app,
@@ -64,7 +89,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     documents,
     doh,
     relay,
+    ota,
     port,
+    domainServices,
     url: (label = "", brand: Brand = "pellion") =>
       `http://${label ? `${label}.` : ""}${baseDomain(brand)}:${port}`,
     close: () => app.close(),

@@ -189,10 +189,15 @@ export function catalogueSource(
 ): string {
   const templates: string[] = [];
   const entries: string[] = [];
+  const order = [...keys.keys()];
+  let previous = -1;
   for (const row of rows ?? []) {
-    if (row.text === "") continue;
     const info = keys.get(row.key);
     if (!info) throw new Error(`${code}.jsonl ${row.key}: not a key of en.jsonl`);
+    const at = order.indexOf(row.key);
+    if (at <= previous) throw new Error(`${code}.jsonl ${row.key}: rows must follow the order of en.jsonl`);
+    previous = at;
+    if (row.text === "") continue;
     const isTemplate = info.args.length > 0;
     if ((row.kind === "template") !== isTemplate)
       throw new Error(`${code}.jsonl ${row.key}: kind differs from en.jsonl`);

@@ -62,6 +62,25 @@ export class DocumentWorld {
     for (const listener of this.listeners) listener(collection, id);
   }
 
+  private readonly streamEnders = new Set<{ path: string; end: () => void }>();
+
+  /** Registers an open stream of a path (a document path or a collection name) so that a test can end it. */
+  onEndStreams(path: string, end: () => void): () => void {
+    const entry = { path, end };
+    this.streamEnders.add(entry);
+    return () => this.streamEnders.delete(entry);
+  }
+
+  /** Ends every open stream of the path, as a dropped connection would; returns how many there were. */
+  endStreams(path: string): number {
+    const ended = [...this.streamEnders].filter((entry) => entry.path === path);
+    for (const entry of ended) {
+      this.streamEnders.delete(entry);
+      entry.end();
+    }
+    return ended.length;
+  }
+
   onChange(listener: (collection: string, id: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -116,6 +135,7 @@ function follow(
   reply: FastifyReply,
   relevant: (collection: string, id: string) => boolean,
   read: () => unknown,
+  path: string,
 ) {
   reply.hijack();
   const raw = reply.raw;
@@ -131,8 +151,10 @@ function follow(
     if (relevant(collection, id)) send();
   });
   const keepAlive = setInterval(() => raw.write(": keep-alive\n\n"), 15_000);
+  const forget = world.onEndStreams(path, () => raw.end());
   const close = () => {
     stop();
+    forget();
     clearInterval(keepAlive);
   };
   request.raw.on("close", close);
@@ -215,6 +237,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
       reply,
       (c, i) => c === collection && i === id,
       () => documentJson(world, collection, id),
+      `${collection}/${id}`,
     );
   });
 
@@ -232,6 +255,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
         reply,
         (c) => c === collection,
         () => collectionJson(world, collection),
+        collection,
       );
     },
   );

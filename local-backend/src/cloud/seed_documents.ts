@@ -1,7 +1,17 @@
+import { demoFeatureToggles } from "./feature_toggle";
+
 /**
  * The remote documents the stand-in starts with. Each service that reads remote documents adds its own here.
  */
 export const seedDocuments: Record<string, Record<string, Record<string, unknown>>> = {
+  // Domain selection: candidates from the domain API, website domains from its second-generation list.
+  domains: {
+    env: {
+      enable_get_domain_by_api: "1.0.0",
+      enable_get_available_domain_from_vindral: "1.0.0",
+      local: [".pellion.localhost"],
+    },
+  },
   app_info: {
     // Crash-report settings: filter rules off, every error sent.
     normal: {
@@ -12,4 +22,6 @@ export const seedDocuments: Record<string, Record<string, Record<string, unknown
       is_platform_dispatcher_error_send_sentry_enable: true,
     },
   },
+  // The remote switches: the reviewed demo configuration.
+  feature_toggle: demoFeatureToggles,
 };

@@ -1,9 +1,17 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installDebugHooks } from "./debug_hooks";
+import { startFeatureToggles } from "./feature_toggle_start_up";
 import { RootView } from "./root_view";
+import { startDomainSelection } from "./start_up/domain_start_up";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element to draw the app into");
+
+await startFeatureToggles(window.location);
+installDebugHooks();
+// The back end is found in the background; screens that need it wait for the domain service.
+void startDomainSelection();
 
 createRoot(container).render(
   <StrictMode>

@@ -1,4 +1,5 @@
 import { buildEnvironment } from "@platform/host";
+import { ProductSwitchSection } from "./product_switch_section";
 
 /** The app's root: the phone frame that every screen is drawn into. */
 export function RootView() {
@@ -10,6 +11,8 @@ export function RootView() {
       data-brand={env.brand}
       data-environment={env.environment}
       data-version={env.versionName}
-    />
+    >
+      <ProductSwitchSection />
+    </div>
   );
 }

@@ -17,6 +17,7 @@ export {
   colorToCss,
   EventColorExtension,
 } from "./feature/morv_app_framework_abstract/extension/color_extension";
+export { ProductIcon } from "./feature/morv_app_framework_abstract/extension/product_icon";
 // App-exclusive event
 export {
   AppExclusiveEventReadError,
@@ -115,6 +116,15 @@ export {
   enumClaimStatusValues,
   VoucherAmountInfo,
 } from "./feature/morv_app_framework_abstract/model/voucher_models";
+export {
+  type ProductSwitchServices,
+  ProductSwitchServicesToken,
+} from "./feature/morv_app_framework_abstract/service/product_switch_services";
+export {
+  onProductSwitchTapped,
+  ProductSwitch,
+  productSwitchEvent,
+} from "./feature/morv_app_framework_abstract/widget/product_switch";
 // Sports enumerations used by the shared preference model
 export {
   PriceStyle,
@@ -164,6 +174,7 @@ export {
   sportsWebviewPlainSdkLevels,
   statementApiPath,
 } from "./shared/module/feature_toggle/feature_toggle_readers";
+export { registerFeatureToggleCubit } from "./shared/module/feature_toggle/feature_toggle_registration";
 export {
   appliedFeatureToggleSettings,
   type FeatureToggleTargets,

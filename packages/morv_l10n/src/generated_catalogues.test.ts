@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
-import { generate, parseDataFile, templatePieces } from "../generate_catalogues";
+import { catalogueSource, generate, keyTable, parseDataFile, templatePieces } from "../generate_catalogues";
 import { messages as english } from "./generated/intl/messages_en";
 import { Morvl10nS } from "./generated/l10n";
 import { resetMessageLookupForTests } from "./message_lookup";
@@ -29,6 +29,30 @@ describe("generated sources", () => {
       "x.jsonl:1: a quoted row needs a text",
     );
     expect(() => parseDataFile("{oops\n", "x.jsonl")).toThrow("x.jsonl:1: not a JSON object");
+  });
+
+  it("build another locale's templates with its own argument order", async () => {
+    const keys = new Map(keyTable(rows).map((info) => [info.key, info]));
+    const zh = parseDataFile(
+      [
+        '{"key":"VipProgressBarBeUpgraded","kind":"template","no":0,"args":["VIPLevel","time"],"state":"written","text":"您将在 {time} 晋升为 {VIPLevel}!"}',
+        '{"key":"b_ok","kind":"text","state":"written","text":"好的"}',
+      ].join("\n"),
+      "zh.jsonl",
+    );
+    const source = catalogueSource("zh", zh, keys);
+    expect(source).toContain(
+      'return ["您将在 ", argPart("time", a1), " 晋升为 ", argPart("VIPLevel", a0), "!"];',
+    );
+    expect(source).toContain('["b_ok", "好的"],');
+    expect(() => catalogueSource("zh", [...zh].reverse(), keys)).toThrow(
+      "rows must follow the order of en.jsonl",
+    );
+    const wrongArgs = parseDataFile(
+      '{"key":"VipProgressBarBeUpgraded","kind":"template","args":["time"],"state":"written","text":"{time}"}',
+      "zh.jsonl",
+    );
+    expect(() => catalogueSource("zh", wrongArgs, keys)).toThrow("arguments differ from en.jsonl");
   });
 
   it("read braces as placeholders only for the row's own arguments", () => {

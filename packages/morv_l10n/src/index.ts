@@ -1,8 +1,16 @@
 export { AppLocale } from "./app_locale";
 export { AppLocalizationDelegate, Morvl10nDelegate, supportedLocales } from "./app_localization_delegate";
 export { Morvl10nS, Morvl10nSParts } from "./generated/l10n";
+export { INLINE_TAGS, parseInlineTags, type StyledSpan } from "./inline_tags";
 export { DateFormat, FormatException, parseIso8601, SkeletonFormat, utc } from "./intl/date_format";
 export { intlTag } from "./intl/intl_locale";
+export {
+  type CurrencyFormatOptions,
+  formatCurrency,
+  type NumberSymbols,
+  numberSymbols,
+  parseDecimal,
+} from "./intl/number_format";
 export { IntlHelper } from "./intl_helper";
 export { Locale } from "./locale";
 export {
@@ -37,11 +45,21 @@ export {
   textForm,
 } from "./message_text";
 export {
+  type InternalDisplayOptions,
+  MORV_MONEY_AMOUNT_CAP,
+  MorvMoney,
+  replaceSpaceToNbsp,
+  StringExtension,
+  simpleCurrencySymbol,
+} from "./model/morv_money";
+export { type MoneyColor, MorvMoneyHelper } from "./model/morv_money_helper";
+export {
   LanguageType,
   LanguageTypeExtensions,
   languageTypeValues,
   offeredLanguages,
 } from "./morv_language_type";
+export { handOverMetadata, installOverTheAirTranslations, type OverTheAirService } from "./over_the_air";
 export { TimeZoneCity, TimeZoneCityExtensions, timeZoneCityValues } from "./time_zone_city";
 export {
   SERVER_TIME_OFFSET_HOURS,

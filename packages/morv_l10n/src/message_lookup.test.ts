@@ -120,6 +120,13 @@ describe("a key that no source holds", () => {
     expect(translate("c_xx", new Locale("en"))).toBe("c_xx");
   });
 
+  it("serves a template looked up without its arguments as absent, not as a text with holes", async () => {
+    await Morvl10nS.load(new Locale("en"));
+    expect(translate("t_hour_ago", new Locale("en"))).toBe("t_hour_ago");
+    expect(translate("t_hour_ago", new Locale("en"), { args: [1, 2] })).toBe("t_hour_ago");
+    expect(Morvl10nS.translate("t_hour_ago")).toBe("");
+  });
+
   it("gives a held key its text in every lookup", async () => {
     await Morvl10nS.load(new Locale("en"));
     expect(Morvl10nS.translate("c_th")).toBe("Thailand");

@@ -1,7 +1,61 @@
+export { InkContainer, type InkContainerProps } from "./components/ink_container";
+export {
+  DelayTween,
+  Loading,
+  LoadingPage,
+  loadingCycleMs,
+  SpinKitThreeBounceCustom,
+} from "./components/loading";
+export { MorvButton, MorvButtonIcon, type MorvButtonProps } from "./components/morv_button/morv_button";
+export { MorvButtonForLuckyDraw } from "./components/morv_button/morv_button_for_lucky_draw";
+export {
+  ButtonContainerFit,
+  IconSize,
+  isGhost,
+  MorvButtonMode,
+  MorvButtonModeExt,
+  MorvButtonSize,
+  MorvButtonStyle,
+  morvButtonMetrics,
+} from "./components/morv_button/morv_button_mode";
+export { MorvButtonOld, type MorvButtonOldProps } from "./components/morv_button/morv_button_old";
+export { MorvIcon, MorvIconSize, MorvIconState, MorvIconType } from "./components/morv_button/morv_icon";
 export * from "./components/morv_selector";
+export {
+  type BoxDecoration,
+  type BoxShadow,
+  decorationCss,
+  EdgeInsets,
+  edgeInsetsCss,
+} from "./helpers/box_decoration";
 export { Converter, FormatException } from "./helpers/converter";
+export { Semantic, SementicWidgetExtension } from "./helpers/extension/sementic_widget_extension";
 export { ListHelper } from "./helpers/list_helper";
 export * from "./helpers/morv_ui_helper";
+export {
+  AnimationController,
+  type AnimationStatus,
+  type Curve,
+  Curves,
+} from "./helpers/morv_ui_helper/animation_controller";
+export { CapsuleClipper } from "./helpers/morv_ui_helper/capsule_clipper";
+export { ExpandButton } from "./helpers/morv_ui_helper/expand_button";
+export { ExpandController } from "./helpers/morv_ui_helper/expand_controller";
+export { ShakingAnimation } from "./helpers/morv_ui_helper/shaking_animation";
+export {
+  type MotionStyle,
+  routeMotion,
+  TransitionType,
+  widgetMotion,
+} from "./helpers/morv_ui_helper/transition_type";
+export {
+  defaultTransitionMs,
+  MotionFrame,
+  TransitionController,
+  TransitionWidget,
+} from "./helpers/morv_ui_helper/transition_widget";
+export { reportUncaught } from "./helpers/report_uncaught";
+export { useValueListenable } from "./helpers/use_value_listenable";
 export {
   CdnCategory,
   CdnImageUtil,

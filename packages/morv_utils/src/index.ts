@@ -1,4 +1,30 @@
 export {
+  cleanupLogFiles,
+  getPublicStoragePath,
+  initLogger,
+  periodicTaskSchedulerLoggerName,
+  toLoggerLevel,
+  webViewDebugging,
+} from "./core/morv_watchdog/backend/init_logger";
+export {
+  LoggingLevel,
+  type LoggingRecord,
+  NamedLogger,
+} from "./core/morv_watchdog/backend/logging_hierarchy";
+export { MorvLogger } from "./core/morv_watchdog/backend/morv_logger";
+export {
+  archiveLogFiles,
+  crashSettingsDocument,
+  getReporterGenerator,
+  isNotInFilterList,
+  MorvSentryError,
+  SentryFilter,
+  SentryReporter,
+  sentrySettings,
+  shouldErrorSendSentry,
+} from "./core/morv_watchdog/backend/sentry_reporter";
+export { type Completer, newCompleter, TestUserSignal } from "./core/morv_watchdog/backend/test_user_signal";
+export {
   addLogQuery,
   escapeGraphQLString,
   isIgnored,
@@ -7,6 +33,7 @@ export {
   logEndpointPath,
   logServiceDomains,
 } from "./core/morv_watchdog/log_app_service";
+export { formatLogBlock, logRule, untaggedLoggerName, writeLogFile } from "./core/morv_watchdog/log_file";
 export { LogLevel, logLevelName } from "./core/morv_watchdog/log_level";
 export { formatLogTime } from "./core/morv_watchdog/log_time";
 export { type LoggedRecord, Logger, MemoryLogger } from "./core/morv_watchdog/logger";
@@ -41,6 +68,7 @@ export { DateTimeExtension } from "./extension/datetime_extension";
 export { ApiThrottle, ApiThrottleException, throttleToggleKey } from "./helper/api_throttle";
 export { AsyncResultCache } from "./helper/async_result_cache";
 export { base64ToBytes, bytesToBase64, bytesToBase64Url } from "./helper/base64";
+export { CountryMappingHelper } from "./helper/country_mapping_helper";
 export {
   containsNonArabicNumbers,
   DateTimeHelper,
@@ -49,6 +77,7 @@ export {
   type TimeSettingsHolder,
   type TimeSettingsState,
 } from "./helper/date_time_helper";
+export { Double, doubleText } from "./helper/double_text";
 export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encrypt_service";
 export { MorvAsyncCache } from "./helper/morv_async_cache";
 export { RunSafety } from "./helper/run_safety";

@@ -29,6 +29,21 @@ export {
 } from "./crash_reports";
 export { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
 export {
+  emptyOtaBundle,
+  fillPlaceholders,
+  HttpOtaBundleSource,
+  InMemoryOtaBundleSource,
+  installOtaTranslations,
+  type OtaBundle,
+  type OtaBundleSource,
+  type OtaLog,
+  type OtaPart,
+  type OtaStartOptions,
+  OtaTranslations,
+  otaTranslations,
+  readOtaBundle,
+} from "./ota_translations";
+export {
   type CollectionReference,
   copyData,
   type DocumentData,

@@ -1,4 +1,5 @@
 export { type AppLifecycleListener, AppLifecycleState, HostLifecycle, hostLifecycle } from "./app_lifecycle";
+export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
   type BuildEnvironment,
   type BuildSettings,
@@ -18,7 +19,15 @@ export {
   HostConnectivity,
   hostConnectivity,
 } from "./connectivity";
-export { hostPreferences, hostSecureStorage, installHostStorage, resetHostStorage } from "./host_storage";
+export { hostTextScaleFactor } from "./display";
+export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
+export {
+  hostFileStore,
+  hostPreferences,
+  hostSecureStorage,
+  installHostStorage,
+  resetHostStorage,
+} from "./host_storage";
 export {
   InMemoryPreferences,
   InMemorySecureStorage,

@@ -1,6 +1,8 @@
+import { AppLocale, Locale } from "morv_l10n";
+
 /**
  * The language code of the app's current UI locale, as the typography and other kit helpers read it at draw
- * time. The settings state sets it on every language change (before the app rebuilds); it is empty until then.
+ * time: the app locale that the settings state sets on every language change, before the app rebuilds.
  */
 
 /** Deprecated language subtags and their current form, as the toolkit normalises a locale. */
@@ -13,28 +15,24 @@ const deprecatedSubtags: Record<string, string> = {
   tl: "fil",
 };
 
-let current: string | null = null;
-const listeners = new Set<() => void>();
-
-export const UiLocale = {
-  /** Sets the current UI locale from a language code or a full tag ("th", "pt-BR", "zh_CN"); null clears it. */
-  set(locale: string | null): void {
-    const next = locale === null ? null : normaliseLanguageCode(locale);
-    if (next === current) return;
-    current = next;
-    for (const listener of listeners) listener();
-  },
-  /** The normalised language code of the current UI locale, null when none is set. */
-  languageCode(): string | null {
-    return current;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
 export function normaliseLanguageCode(locale: string): string {
   const language = locale.split(/[-_]/)[0]!.trim().toLowerCase();
   return deprecatedSubtags[language] ?? language;
 }
+
+export const UiLocale = {
+  /** Sets the app locale from a language code or a full tag ("th", "pt-BR", "zh_CN"); null clears it. */
+  set(locale: string | null): void {
+    if (locale === null) {
+      AppLocale.set(undefined);
+      return;
+    }
+    const [language, country] = locale.split(/[-_]/);
+    AppLocale.set(new Locale(normaliseLanguageCode(language!), country?.toUpperCase()));
+  },
+  /** The normalised language code of the current UI locale, null when none is set. */
+  languageCode(): string | null {
+    const locale = AppLocale.get();
+    return locale ? normaliseLanguageCode(locale.languageCode) : null;
+  },
+};

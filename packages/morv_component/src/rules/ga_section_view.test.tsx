@@ -66,6 +66,6 @@ describe("section-view analytics", () => {
   it("cannot be created before analytics is set up", () => {
     KitAnalytics.install(undefined);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => show()).toThrow(/analytics facade is not set up/);
+    expect(() => show()).toThrow("MorvUxAnalytics.init has not run");
   });
 });

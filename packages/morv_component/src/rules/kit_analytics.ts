@@ -1,30 +1,32 @@
+import { MorvUxAnalytics } from "morv_ux_helper";
+
 /** The analytics facade as the kit's views use it. */
 export interface KitAnalyticsSink {
   logEvent(name: string, options?: { parameters?: Readonly<Record<string, unknown>> }): unknown;
 }
 
-export const kitAnalyticsNotInitialisedMessage =
-  "The analytics facade is not set up: start-up must create it before any view logs";
-
-let instance: KitAnalyticsSink | undefined;
+let installed: KitAnalyticsSink | undefined;
 
 /**
- * The process-wide analytics facade that the kit's views log through. Start-up installs the app's facade
- * here; views take it when they are created.
+ * Where the kit's views find the analytics facade: the process-wide `MorvUxAnalytics`, unless a test or a
+ * fixture page installed a sink of its own.
  */
 export const KitAnalytics = {
   install(sink: KitAnalyticsSink | undefined): void {
-    instance = sink;
+    installed = sink;
   },
 
-  /** The facade; a programming error before start-up installed it. */
+  /** The facade; fails with the facade's own message before start-up created it. */
   getInstance(): KitAnalyticsSink {
-    if (!instance) throw new Error(kitAnalyticsNotInitialisedMessage);
-    return instance;
+    return installed ?? MorvUxAnalytics.instance;
   },
 
   /** The facade, or nothing: for callers that send nothing without one. */
   maybeInstance(): KitAnalyticsSink | undefined {
-    return instance;
+    try {
+      return KitAnalytics.getInstance();
+    } catch {
+      return undefined;
+    }
   },
 };

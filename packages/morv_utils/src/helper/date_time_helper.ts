@@ -130,6 +130,8 @@ function tidyPortugueseMonth(text: string): string {
  * reads the device's zone.
  */
 export class DateTimeHelper {
+  static readonly morvDateFormat = morvDateFormat;
+
   static fromServerToUserTime(time: Date): Date {
     return addHours(time, userOffset() + 4);
   }

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { inkHostStyle, useInkRipple } from "./ink_ripple";
+import { useInkRipple } from "./ink_ripple";
 import { Pressable } from "./pressable";
 
 /** The delay between a tap and its action, so that the ripple is seen first. */
@@ -17,7 +17,7 @@ export function InkContainerTemp(props: { text: ReactNode; onTap: () => void; st
     <Pressable
       inline
       role="link"
-      style={{ ...inkHostStyle, display: "inline-block", ...props.style }}
+      style={{ position: "relative", display: "inline", ...props.style }}
       onPointerDown={ripple.onPointerDown}
       onPress={() => setTimeout(() => action.current(), inkActionDelayMs)}
     >

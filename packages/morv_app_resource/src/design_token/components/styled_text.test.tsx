@@ -52,13 +52,7 @@ describe("styled text", () => {
       <div>
         {TextStyleExtension.styledText(
           TextTemplate.bodySizeM,
-          {
-            parts: [
-              { text: "Hi <bold>" },
-              { text: "<link>x</link><img src=x>", isArgument: true },
-              { text: "</bold>" },
-            ],
-          },
+          ["Hi <bold>", { arg: "name", text: "<link>x</link><img src=x>" }, "</bold>"],
           {
             bold: new MorvStyledTextActionTag({ fontWeight: 700 }),
             link: new MorvStyledTextActionTag({}, action),

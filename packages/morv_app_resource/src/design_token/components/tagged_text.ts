@@ -4,13 +4,13 @@
  * looks like markup cannot gain a style or a tap action.
  */
 
-export interface TaggedTextPart {
-  readonly text: string;
-  /** An argument value filled into a template: literal text. */
-  readonly isArgument?: boolean;
-}
+/**
+ * A piece of a message: a text of the template itself, or an object holding an argument value that was
+ * filled into the template (literal text, never parsed for tags).
+ */
+export type TaggedTextPart = string | { readonly text: string; readonly arg?: string };
 
-export type StyledTextSource = string | { readonly parts: readonly TaggedTextPart[] };
+export type StyledTextSource = string | readonly TaggedTextPart[];
 
 export type TaggedNode =
   | { readonly type: "text"; readonly text: string }
@@ -65,10 +65,10 @@ function tokenise(template: string, tokens: Token[]) {
 
 export function parseTaggedText(source: StyledTextSource): TaggedNode[] {
   const tokens: Token[] = [];
-  const parts = typeof source === "string" ? [{ text: source }] : source.parts;
+  const parts = typeof source === "string" ? [source] : source;
   for (const part of parts) {
-    if (part.isArgument) tokens.push({ kind: "text", text: part.text });
-    else tokenise(part.text, tokens);
+    if (typeof part === "string") tokenise(part, tokens);
+    else tokens.push({ kind: "text", text: part.text });
   }
 
   interface Open {

@@ -1,21 +1,14 @@
-import type { ValueListenable, ValueNotifier } from "@platform/bloc";
+import type { ValueListenable } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
-
-/** One awaited response: its readiness flag (none counts as ready), a callback and its waited flag. */
-export interface AwaitedResponse {
-  readonly notifier?: ValueListenable<boolean>;
-  readonly callback?: () => void;
-  /** Present exactly when there is a callback; set while the loading view was shown. */
-  readonly waited?: ValueNotifier<boolean>;
-}
+import type { ResponseWrapper } from "../../models/response_wrapper";
 
 const ready: ValueListenable<boolean> = { value: true, addListener() {}, removeListener() {} };
 
-function ResponseListener(props: { response: AwaitedResponse; loading: ReactNode; children?: ReactNode }) {
+function ResponseListener(props: { response: ResponseWrapper; loading: ReactNode; children?: ReactNode }) {
   const { response } = props;
-  const isReady = useValueListenable(response.notifier ?? ready);
+  const isReady = useValueListenable(response.holder ?? ready);
   if (isReady) {
     if (response.waited?.value === true) response.callback?.();
     return <>{props.children}</>;
@@ -29,7 +22,7 @@ function ResponseListener(props: { response: AwaitedResponse; loading: ReactNode
  * made the view wait runs its callback when it becomes ready. The list is used up by the render.
  */
 export function AwaitApiResponseValueListenerWrapper(props: {
-  responses: AwaitedResponse[];
+  responses: ResponseWrapper[];
   loading: ReactNode;
   children?: ReactNode;
 }) {

@@ -1,7 +1,4 @@
-export {
-  AwaitApiResponseValueListenerWrapper,
-  type AwaitedResponse,
-} from "./await_api_response_value_listener_wrapper";
+export { AwaitApiResponseValueListenerWrapper } from "./await_api_response_value_listener_wrapper";
 export * from "./decorated";
 export { GestureBloc, GestureEvent, GestureState, Swipe, SwipeEnd, SwipeStart } from "./gesture_bloc";
 export * from "./input";

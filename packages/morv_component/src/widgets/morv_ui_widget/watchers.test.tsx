@@ -4,10 +4,8 @@ import { act, render, screen } from "@testing-library/react";
 import { EnvironmentPlugin } from "environment_plus";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AwaitApiResponseValueListenerWrapper,
-  type AwaitedResponse,
-} from "./await_api_response_value_listener_wrapper";
+import { ResponseWrapper } from "../../models/response_wrapper";
+import { AwaitApiResponseValueListenerWrapper } from "./await_api_response_value_listener_wrapper";
 import { InteractionListener, resetInteractionListenerForTest } from "./interaction_listener";
 import { LifeCycleChangeCallBack } from "./life_cycle_change_call_back";
 import { SizeReportingWidget } from "./size_reporting_widget";
@@ -60,13 +58,8 @@ describe("waiting for start-up responses", () => {
   it("shows the loading view until every response is ready, then the child, and runs the waited callback", () => {
     const second = new ValueNotifier(false);
     const callback = vi.fn();
-    const responses = (): AwaitedResponse[] => [
-      { notifier: new ValueNotifier(true) },
-      { notifier: second, callback, waited: waitedFlag },
-      {},
-    ];
-    const waitedFlag = new ValueNotifier(false);
-    const list = responses();
+    const waiting = new ResponseWrapper(second, callback);
+    const list = [new ResponseWrapper(new ValueNotifier(true)), waiting, new ResponseWrapper()];
     render(
       <AwaitApiResponseValueListenerWrapper responses={list} loading={<span>loading</span>}>
         <span>content</span>
@@ -75,7 +68,7 @@ describe("waiting for start-up responses", () => {
     expect(list).toEqual([]);
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(screen.queryByText("content")).toBeNull();
-    expect(waitedFlag.value).toBe(true);
+    expect(waiting.waited?.value).toBe(true);
     act(() => {
       second.value = true;
     });

@@ -1,4 +1,6 @@
+import { hostFileStore } from "@platform/host";
 import type { StackTrace } from "exception_carrier";
+import { writeLogFile } from "./log_file";
 import { LogLevel } from "./log_level";
 
 /** The writer behind a watchdog: one per class, named after it; the untagged logger has no class name. */
@@ -11,6 +13,30 @@ export abstract class Logger {
   abstract warning(message: string, error?: unknown, stackTrace?: StackTrace): void;
   abstract error(message: string, error: unknown, stackTrace: StackTrace | undefined): void;
   abstract fatal(message: string, error: unknown, stackTrace: StackTrace | undefined): void;
+
+  /** Appends one filtered record block to `fileName`.log in the directory of the app's private files. */
+  static logFile(
+    directory: string,
+    fileName: string,
+    level: LogLevel,
+    loggerName: string | undefined,
+    message: string,
+    error: unknown,
+    stackTrace: StackTrace | string | null | undefined,
+    time: Date,
+  ): Promise<void> {
+    return writeLogFile(
+      hostFileStore(),
+      directory,
+      fileName,
+      level,
+      loggerName,
+      message,
+      error,
+      stackTrace,
+      time,
+    );
+  }
 
   /** Calls the member of the level. */
   log(level: LogLevel, message: string, error?: unknown, stackTrace?: StackTrace): void {

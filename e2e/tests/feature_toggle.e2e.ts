@@ -1,0 +1,134 @@
+import { readFileSync } from "node:fs";
+import { StandInRemoteDocuments } from "@platform/cloud";
+import { EnvironmentPlugin } from "environment_plus";
+import {
+  FeatureToggleConstant,
+  MorvFeatureToggleCubit,
+  MorvFeatureToggleStore,
+  readGate,
+} from "morv_app_features";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { saveScreenshot, standInUrl, useBrowser } from "../support/browser";
+import { localFetch } from "../support/node_fetch";
+
+const control = async (path: string, body: unknown) => {
+  const response = await localFetch(`${standInUrl("")}/__control/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+};
+const setSwitch = (document: string, field: string, value: string | null) =>
+  control("feature-toggle/field", { document, field, value });
+
+const keys = FeatureToggleConstant.instance;
+
+// The demo fixture's values of the switches these tests move; each test puts its switch back.
+const eSportsOffered = "6.0.0";
+const nativeSports = "99.0.0";
+
+describe("the remote switches in the running app", () => {
+  const browser = useBrowser();
+
+  it("follows a switch changed on the back end without a restart", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    const section = page.getByTestId("product_switch_section");
+    await section.waitFor();
+    expect(await section.getAttribute("data-sports")).toBe("native");
+    const eSports = page.getByTestId("btn_product_esports");
+    await eSports.waitFor();
+    await saveScreenshot(page, "product_switch_with_esports");
+    try {
+      await setSwitch("eSports", "is_enable_esports_product", "99.0.0");
+      await eSports.waitFor({ state: "detached" });
+      await expect.poll(() => page.getByTestId("btn_product_casino").count()).toBe(1);
+    } finally {
+      await setSwitch("eSports", "is_enable_esports_product", eSportsOffered);
+    }
+    await eSports.waitFor();
+  });
+
+  it("answers the defaults after the stream fails, until the next good snapshot", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    const section = page.getByTestId("product_switch_section");
+    await section.waitFor();
+    await expect.poll(() => section.getAttribute("data-sports")).toBe("native");
+    await control("feature-toggle/fail-stream", {});
+    // The hosted sports site is the default without switches.
+    await expect.poll(() => section.getAttribute("data-sports")).toBe("hosted");
+    await expect.poll(() => section.getAttribute("data-sports"), { timeout: 15_000 }).toBe("native");
+  });
+
+  it("switches product from a chip and reports the tap to analytics", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("btn_product_casino").click();
+    const section = page.getByTestId("product_switch_section");
+    await expect.poll(() => section.getAttribute("data-shown-product")).toBe("casino");
+    expect(new URL(page.url()).pathname).toBe("/casino");
+    await expect
+      .poll(async () => {
+        const { events } = (await (
+          await localFetch(`${standInUrl("")}/__control/analytics/events`)
+        ).json()) as {
+          events: { name: string; parameters: Record<string, unknown> }[];
+        };
+        return events.some(
+          (e) => e.name === "landingpage_productswitch_product" && e.parameters.content === "casino",
+        );
+      })
+      .toBe(true);
+  });
+
+  it("reads the app-exclusive event information in a Web Worker", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("product_switch_section").waitFor();
+    const body = readFileSync(
+      new URL(
+        "../../packages/morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/app_exclusive_event_info.json",
+        import.meta.url,
+      ),
+      "utf8",
+    );
+    const result = await page.evaluate((text) => window.__morvDebug!.decodeAppExclusiveEventInfo(text), body);
+    expect(result).toEqual({ claimStatus: 2, ranOn: "worker" });
+    const failure = await page.evaluate(
+      (text) =>
+        window.__morvDebug!.decodeAppExclusiveEventInfo(text).catch((e: Error) => `${e.name}: ${e.message}`),
+      JSON.stringify({ claimStatus: 9 }),
+    );
+    expect(failure).toMatch(/claimStatus/);
+  });
+});
+
+describe("the switch state holder over the stand-in", () => {
+  EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+  const cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), {
+    remoteDocuments: new StandInRemoteDocuments({ url: (label) => standInUrl(label), fetch: localFetch }),
+    resubscribeDelayMs: 200,
+  });
+  afterAll(() => cubit.close());
+
+  it("reads the demo fixture once and follows a changed field", async () => {
+    await cubit.init();
+    await vi.waitFor(() =>
+      expect(readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(false),
+    );
+    try {
+      await setSwitch("sports", "is_enable_sports_webview", "6.0.0");
+      await vi.waitFor(() =>
+        expect(readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(true),
+      );
+    } finally {
+      await setSwitch("sports", "is_enable_sports_webview", nativeSports);
+    }
+    await vi.waitFor(() =>
+      expect(readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(false),
+    );
+  });
+});

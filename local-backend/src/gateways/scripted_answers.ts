@@ -1,0 +1,115 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * Scripted answers for one gateway: a test tells the stand-in that a path on a host answers with another
+ * status, body or content type, after a delay, for a number of requests or until it is reset. Every request
+ * that reaches the gateway is recorded, so a test can read what arrived (host, path, headers, body).
+ */
+
+export interface ScriptedAnswer {
+  /** Host name without port, lower case; "*" for any host. */
+  readonly host: string;
+  /** Path without query, e.g. "/app/domain/ping". */
+  readonly path: string;
+  readonly status?: number;
+  /** A JSON value, sent as JSON; ignored when `text` is given. */
+  readonly json?: unknown;
+  /** A raw body (e.g. a non-JSON answer). */
+  readonly text?: string;
+  readonly contentType?: string;
+  readonly headers?: Record<string, string>;
+  readonly delayMs?: number;
+  /** How many requests this answer serves before it is dropped; forever when absent. */
+  readonly times?: number;
+  /** Extra fields a gateway reads for its own answers (e.g. a ping's country). */
+  readonly fields?: Record<string, unknown>;
+}
+
+export interface ArrivedRequest {
+  readonly time: number;
+  readonly method: string;
+  readonly host: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: unknown;
+}
+
+export const hostName = (request: FastifyRequest): string =>
+  (request.headers.host ?? "").replace(/:\d+$/, "").replace(/\.$/, "").toLowerCase();
+
+export const pathOf = (request: FastifyRequest): string => request.url.split("?")[0]!;
+
+export class ScriptedAnswers {
+  private answers: { answer: ScriptedAnswer; left: number }[] = [];
+  private arrived: ArrivedRequest[] = [];
+
+  script(answer: ScriptedAnswer): void {
+    if (typeof answer.host !== "string" || typeof answer.path !== "string") {
+      throw new Error("a scripted answer needs a host and a path");
+    }
+    // A newer script for the same host and path takes the place of the older one.
+    this.answers = this.answers.filter(
+      (entry) => !(entry.answer.host === answer.host.toLowerCase() && entry.answer.path === answer.path),
+    );
+    this.answers.push({
+      answer: { ...answer, host: answer.host.toLowerCase() },
+      left: answer.times ?? Number.POSITIVE_INFINITY,
+    });
+  }
+
+  reset(): void {
+    this.answers = [];
+    this.arrived = [];
+  }
+
+  requests(filter: { host?: string; path?: string } = {}): ArrivedRequest[] {
+    return this.arrived.filter(
+      (entry) =>
+        (filter.host === undefined || entry.host === filter.host.toLowerCase()) &&
+        (filter.path === undefined || entry.path === filter.path),
+    );
+  }
+
+  /** Records the request and takes the scripted answer for its host and path, if one is left. */
+  take(request: FastifyRequest): ScriptedAnswer | null {
+    const host = hostName(request);
+    const path = pathOf(request);
+    this.arrived.push({
+      time: Date.now(),
+      method: request.method,
+      host,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    });
+    const entry =
+      this.answers.find((item) => item.answer.host === host && item.answer.path === path) ??
+      this.answers.find((item) => item.answer.host === "*" && item.answer.path === path);
+    if (!entry) return null;
+    entry.left -= 1;
+    if (entry.left <= 0) this.answers = this.answers.filter((item) => item !== entry);
+    return entry.answer;
+  }
+
+  /**
+   * Sends the scripted answer when it says what to send; a script that only carries a delay or fields
+   * (status, json and text all absent) lets the gateway answer normally afterwards and gives false.
+   */
+  async send(reply: FastifyReply, answer: ScriptedAnswer | null): Promise<boolean> {
+    if (!answer) return false;
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.status === undefined && answer.json === undefined && answer.text === undefined) return false;
+    reply.code(answer.status ?? 200);
+    for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
+    if (answer.text !== undefined) {
+      reply.type(answer.contentType ?? "text/plain").send(answer.text);
+    } else if (answer.json !== undefined) {
+      reply.type(answer.contentType ?? "application/json").send(JSON.stringify(answer.json));
+    } else {
+      reply.send();
+    }
+    return true;
+  }
+}

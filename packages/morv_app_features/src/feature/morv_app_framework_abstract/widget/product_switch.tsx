@@ -1,0 +1,83 @@
+import { locator } from "@platform/locator";
+import {
+  AppResourceIconsExt,
+  inkHostStyle,
+  MorvColors,
+  Pressable,
+  TextStyleExtension,
+  TextTemplate,
+  textStyleToCss,
+  toCssColor,
+  useInkRipple,
+} from "morv_app_resource";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { MorvSizeExtension } from "morv_pure_component";
+import { useRef } from "react";
+import { Product, ProductExtension } from "../enum/product";
+import { ProductIcon } from "../extension/product_icon";
+import { ProductSwitchServicesToken } from "../service/product_switch_services";
+
+/** The delay between the tap and the switch, so that the ripple is seen first. */
+const inkDelayMs = 100;
+
+/** E-sports needs a logged-in player who may use it; every other product switches at once. */
+const loginFirst: ReadonlyMap<Product, boolean> = new Map([[Product.eSports, true]]);
+
+export const productSwitchEvent = "landingpage_productswitch_product";
+
+/** Runs a chip's tap: the analytics event first, then the switch. */
+export function onProductSwitchTapped(product: Product): void {
+  const services = locator.maybeFind(ProductSwitchServicesToken);
+  if (!services) return;
+  void services.logEvent(productSwitchEvent, { content: ProductExtension.lowerCaseName(product) });
+  services.switchProduct(product, loginFirst);
+}
+
+/** The chip of the landing screen's product switch that takes the player to the product's lobby. */
+export function ProductSwitch(props: { readonly product: Product }) {
+  const { product } = props;
+  const localizations = useLocalizations();
+  const l10n = Morvl10nS.maybeOf(localizations) ?? new Morvl10nS();
+  const ripple = useInkRipple(true);
+  const pending = useRef(false);
+  const name = TextStyleExtension.textStyle(TextTemplate.labelSizeL, { color: 0xff194680 });
+  const onPress = () => {
+    if (pending.current) return;
+    pending.current = true;
+    setTimeout(() => {
+      pending.current = false;
+      onProductSwitchTapped(product);
+    }, inkDelayMs);
+  };
+  return (
+    <div
+      style={{
+        height: MorvSizeExtension.w(34),
+        background: "#ffffff",
+        borderRadius: 12,
+        boxShadow: `0 1px 12px 0 ${toCssColor(MorvColors.black_opacity15)}`,
+        display: "inline-flex",
+      }}
+    >
+      <Pressable
+        identifier={ProductExtension.semanticsIdentifier(product)}
+        label={ProductIcon.translate(product, l10n)}
+        onPointerDown={ripple.onPointerDown}
+        onPress={onPress}
+        style={{
+          ...inkHostStyle,
+          borderRadius: 12,
+          padding: `0 ${MorvSizeExtension.w(8)}px`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 4,
+        }}
+      >
+        {AppResourceIconsExt.icon(ProductIcon.icon(product, { isColorful: true }), { width: 30, height: 30 })}
+        <span style={textStyleToCss(name)}>{ProductIcon.translate(product, l10n)}</span>
+        {ripple.render("rgba(0, 0, 0, 0.12)")}
+      </Pressable>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { InMemoryRemoteDocuments } from "@platform/cloud";
+import { locator } from "@platform/locator";
+import { EnvironmentPlugin } from "environment_plus";
+import { NeighbourServices } from "morv_utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
+import { currentFeatureToggleStore, isFeatureVersionEnable2 } from "./feature_toggle_cubit_abstract";
+import { registerFeatureToggleCubit } from "./feature_toggle_registration";
+import { MorvFeatureToggleCubit } from "./morv_feature_toggle_cubit";
+import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
+
+afterEach(() => {
+  locator.reset();
+  EnvironmentPlugin.resetForTest();
+});
+
+describe("registering the state holder", () => {
+  it("lets every reader take the current store, the core services by product name too", async () => {
+    EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+    expect(() => currentFeatureToggleStore()).toThrow();
+    expect(isFeatureVersionEnable2([Product.sports, "gate"], false)).toBe(false);
+    const remote = new InMemoryRemoteDocuments({
+      feature_toggle: { landing: { is_domain_has_cert_check: "7.0.0" } },
+    });
+    const cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), { remoteDocuments: remote });
+    registerFeatureToggleCubit(cubit);
+    expect(currentFeatureToggleStore()).toBe(cubit.state);
+    const reader = NeighbourServices.featureToggles();
+    expect(reader.isFeatureVersionEnable({ product: "landing", key: "is_domain_has_cert_check" }, true)).toBe(
+      false,
+    );
+    remote.setDocument("feature_toggle/landing", { is_domain_has_cert_check: "6.0.0" });
+    expect(
+      reader.isFeatureVersionEnable({ product: "landing", key: "is_domain_has_cert_check" }, false),
+    ).toBe(true);
+    expect(reader.getSimpleSetting({ product: "LANDING", key: "missing" }, "d")).toBe("d");
+    await cubit.close();
+  });
+});

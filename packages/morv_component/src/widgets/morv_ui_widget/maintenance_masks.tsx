@@ -1,0 +1,126 @@
+import {
+  AppResourceImages,
+  AppResourceImagesExt,
+  MorvStyledTextActionTag,
+  type TextStyle,
+  TextStyleExtension,
+  TextTemplate,
+} from "morv_app_resource";
+import { LanguageType, Morvl10nS } from "morv_l10n";
+import { IconSize, InkContainer, MorvSizeExtension } from "morv_pure_component";
+import { MorvImage } from "./morv_image";
+
+const { w } = MorvSizeExtension;
+
+const gameUmTemplate: Record<IconSize, TextTemplate> = {
+  [IconSize.small]: TextTemplate.bodySizeSBold,
+  [IconSize.large]: TextTemplate.headingSizeL,
+};
+
+/** A casino game icon with the maintenance veil over it while the game is under maintenance. */
+export function GameUmMask(props: { imageUrl: string; visible: boolean; size: IconSize }) {
+  return (
+    <div data-testid="game_um_mask" style={{ position: "relative", width: "100%", height: "100%" }}>
+      {MorvImage.create(props.imageUrl, { fit: "fill", width: undefined, height: undefined })}
+      {props.visible ? (
+        <div
+          data-testid="game_um_veil"
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: "rgba(1, 72, 119, 0.8)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {TextStyleExtension.text(gameUmTemplate[props.size], Morvl10nS.current.t_game_um, {
+            color: 0xffffffff,
+            fontStyle: "italic",
+            textAlign: "center",
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+GameUmMask.small = (imageUrl: string, visible: boolean) => (
+  <GameUmMask imageUrl={imageUrl} visible={visible} size={IconSize.small} />
+);
+GameUmMask.large = (imageUrl: string, visible: boolean) => (
+  <GameUmMask imageUrl={imageUrl} visible={visible} size={IconSize.large} />
+);
+
+/** The style of the `size` tag of the provider maintenance text, by language. */
+export function providerUmSizeStyle(language: LanguageType): TextStyle {
+  switch (language) {
+    case LanguageType.EN:
+      return { fontSize: 16, fontWeight: 700, fontStyle: "italic", height: 1.171 };
+    case LanguageType.ID_ID:
+      return {
+        fontSize: 12,
+        fontWeight: 700,
+        fontStyle: "italic",
+        height: 1.171,
+        fontFamily: "Roboto Condensed",
+      };
+    case LanguageType.TH_TH:
+      return { fontSize: 16, fontWeight: 600, fontStyle: "italic", height: 1.25 };
+    case LanguageType.VI_VN:
+      return { fontSize: 14, fontWeight: 700, fontStyle: "italic", height: 1.172 };
+    default:
+      return TextStyleExtension.textStyle(TextTemplate.bodySizeMBold);
+  }
+}
+
+/** The mask over a provider tile whose provider is under maintenance; a tap on it runs the handler. */
+export function ProviderUmMask(props: {
+  width: number;
+  height: number;
+  language: LanguageType;
+  onTap: () => void;
+}) {
+  return (
+    <InkContainer
+      identifier="provider_um_mask"
+      onTap={props.onTap}
+      width={props.width}
+      height={props.height}
+      decoration={{ borderRadius: 15 }}
+      style={{ overflow: "hidden" }}
+      innerStyle={{ position: "relative", pointerEvents: "none" }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>
+        {AppResourceImagesExt.asset(AppResourceImages.ico_provider_um, {
+          fit: "fill",
+          width: props.width,
+          height: props.height,
+        })}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {TextStyleExtension.styledText(
+          TextTemplate.bodySizeLBold,
+          Morvl10nS.current.t_provider_um,
+          { size: new MorvStyledTextActionTag(providerUmSizeStyle(props.language)) },
+          { color: 0xffffffff, decoration: "none", textAlign: "center" },
+        )}
+      </div>
+    </InkContainer>
+  );
+}
+
+ProviderUmMask.thirdPartyCasinoProvider = (language: LanguageType, onTap: () => void) => (
+  <ProviderUmMask width={w(120)} height={w(120)} language={language} onTap={onTap} />
+);
+ProviderUmMask.gameProvider = (fromCatalogue: boolean, language: LanguageType, onTap: () => void) => (
+  <ProviderUmMask width={w(140)} height={fromCatalogue ? w(170) : w(188)} language={language} onTap={onTap} />
+);

@@ -1,0 +1,43 @@
+import { ValueNotifier } from "@platform/bloc";
+import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
+import { InkContainer, Loading, reportUncaught, useValueListenable } from "morv_pure_component";
+import { useState } from "react";
+
+/** The share icon of the expanded top bar; busy while its action runs, so a second press does nothing. */
+export function ShareIcon(props: {
+  onShare: () => Promise<unknown> | unknown;
+  isBusy?: ValueNotifier<boolean>;
+}) {
+  const [own] = useState(() => new ValueNotifier(false));
+  const flag = props.isBusy ?? own;
+  const busy = useValueListenable(flag);
+  return (
+    <InkContainer
+      identifier="top_bar_share_icon"
+      dataKey="top_bar_share_icon"
+      height={34}
+      padding={8}
+      onTap={
+        busy
+          ? undefined
+          : async () => {
+              flag.value = true;
+              try {
+                await props.onShare();
+              } catch (error) {
+                reportUncaught(error);
+              } finally {
+                // A failed share must not leave the icon busy for good.
+                flag.value = false;
+              }
+            }
+      }
+    >
+      {busy ? (
+        <Loading size={9} color={0xff194680} />
+      ) : (
+        AppResourceIconsExt.icon(AppResourceIcons.ico_share, { width: 18, height: 18, color: 0xff194680 })
+      )}
+    </InkContainer>
+  );
+}

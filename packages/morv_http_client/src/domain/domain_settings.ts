@@ -1,0 +1,74 @@
+import { ApiEnvironment, AppBrand, appBrandName } from "environment_plus";
+
+/**
+ * Settings of the domain selection per back-end environment: the base domain of the domain API, the
+ * built-in API domain candidates used when the remote document gives none, the host labels of the website
+ * services, and the scheme.
+ *
+ * The local environment points at the stand-in back end: every brand has its base domain under `localhost`
+ * (`pellion.localhost`), a service is a label in front of it (`api.pellion.localhost`), and everything is
+ * plain http on the stand-in's port, so that the app runs in any browser without certificates.
+ */
+
+const brandBase = (brand: AppBrand) => `${appBrandName(brand)}.localhost`;
+
+/** The base domain of the domain API: its host is "api" followed by this text. */
+export function getBasicDomain(apiEnv: ApiEnvironment, brand: AppBrand): string {
+  switch (apiEnv) {
+    case ApiEnvironment.local:
+      return `.${brandBase(brand)}`;
+    case ApiEnvironment.staging:
+      return brand === AppBrand.varnok ? ".varnok-try.net" : ".pellion-try.net";
+    case ApiEnvironment.uat:
+      return brand === AppBrand.varnok ? ".varnok-test.net" : ".pellion-test.net";
+    case ApiEnvironment.production:
+      return ".morvgate.com";
+  }
+}
+
+/** Candidates when the remote document gives none: three for production, one for each test environment. */
+export function builtInDomains(apiEnv: ApiEnvironment, brand: AppBrand): string[] {
+  switch (apiEnv) {
+    case ApiEnvironment.local:
+      return [`.${brandBase(brand)}`];
+    case ApiEnvironment.staging:
+      return [getBasicDomain(ApiEnvironment.staging, brand)];
+    case ApiEnvironment.uat:
+      return [getBasicDomain(ApiEnvironment.uat, brand)];
+    case ApiEnvironment.production:
+      return [".morvgate.com", ".morvgate.net", ".morvlink.com"];
+  }
+}
+
+/** The host label of the payment service, in front of a website domain. */
+export const paymentHostLabel = "pay";
+/** The host label of the in-house back end, in front of a website domain. */
+export const inHouseBackendHostLabel = "zarin";
+/** The host label of the IP-geolocation service in the local environment. */
+export const ipGeolocationHostLabel = "ipgeo";
+
+/**
+ * Whether clients of an environment speak HTTPS: not in staging, and not in the local environment, whose
+ * stand-in speaks plain http.
+ */
+export const isHttpsEnvironment = (apiEnv: ApiEnvironment): boolean =>
+  apiEnv !== ApiEnvironment.staging && apiEnv !== ApiEnvironment.local;
+
+/**
+ * The port of the back-end hosts when it is not the scheme's default: in the local environment the
+ * stand-in's port. The browser app is served by the stand-in, so there it is the page's own port; Node
+ * code (tests, tools) sets it.
+ */
+let localServicePort: number | undefined;
+
+export function setLocalServicePort(port: number | undefined): void {
+  localServicePort = port;
+}
+
+export function servicePort(apiEnv: ApiEnvironment): number | undefined {
+  if (apiEnv !== ApiEnvironment.local) return undefined;
+  if (localServicePort !== undefined) return localServicePort;
+  const location = (globalThis as { location?: { port?: string } }).location;
+  const port = Number(location?.port);
+  return Number.isInteger(port) && port > 0 ? port : undefined;
+}

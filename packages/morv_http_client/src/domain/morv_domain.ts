@@ -1,0 +1,165 @@
+import { EnvironmentPlugin } from "environment_plus";
+import { ExceptionCarrier, StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
+import { PingDomainFailed } from "../exceptions/domain_exceptions";
+import { decodeJson, withTimeout } from "../utils/async_helpers";
+import {
+  bodyText,
+  type DnsLookupResult,
+  type VarazHttpClient,
+  type VarazHttpClientFactory,
+} from "../utils/net_contract";
+import { isHttpsEnvironment, servicePort } from "./domain_settings";
+
+export const pingPath = "/app/domain/ping";
+export const pingTimeoutMs = 15_000;
+
+interface PingOutcome {
+  readonly success: boolean;
+  readonly ip: string;
+  readonly countryCode: string;
+}
+
+let watchdog: MorvWatchdog | undefined;
+const log = () => {
+  watchdog ??= MorvWatchdog.create("MorvDomain");
+  return watchdog;
+};
+
+const addressTexts = (result: DnsLookupResult) => (result.internetAddresses ?? []).map(String).join(", ");
+
+/**
+ * One candidate or chosen back-end domain (a domain text beginning with a dot), with the device's public
+ * address and country as the back end saw them. It makes the connection clients of the service clients.
+ */
+export class MorvDomain {
+  /** Why the last check of this object failed. */
+  exception: unknown = null;
+
+  private constructor(
+    readonly domain: string,
+    readonly factory: VarazHttpClientFactory,
+    readonly https: boolean,
+    readonly port: number | undefined,
+    readonly fromCountry: string | null,
+    readonly fromIp: string | null,
+  ) {}
+
+  /** Needs the environment: it decides the scheme (and, for the local stand-in, the port). */
+  static create(
+    factory: VarazHttpClientFactory,
+    domain: string,
+    options: { fromCountry?: string | null; fromIp?: string | null } = {},
+  ): MorvDomain {
+    const apiEnv = EnvironmentPlugin.environment.apiEnv;
+    return new MorvDomain(
+      domain,
+      factory,
+      isHttpsEnvironment(apiEnv),
+      servicePort(apiEnv),
+      options.fromCountry ?? null,
+      options.fromIp ?? null,
+    );
+  }
+
+  copyWith(changes: { country?: string | null; ip?: string | null }): MorvDomain {
+    return new MorvDomain(
+      this.domain,
+      this.factory,
+      this.https,
+      this.port,
+      changes.country === undefined ? this.fromCountry : changes.country,
+      changes.ip === undefined ? this.fromIp : changes.ip,
+    );
+  }
+
+  /** The host of a service of this domain: the label directly followed by the domain text. */
+  hostOf(hostLabel: string): string {
+    return `${hostLabel}${this.domain}`;
+  }
+
+  createClient(
+    hostLabel: string,
+    options: {
+      withCredentials?: boolean;
+      clearCache?: boolean;
+      pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
+      dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
+    } = {},
+  ): Promise<VarazHttpClient> {
+    return this.factory.createDoHClientIfNeed(this.hostOf(hostLabel), {
+      https: this.https,
+      port: this.port,
+      withCredentials: options.withCredentials ?? false,
+      clearCache: options.clearCache ?? false,
+      pingDomainSuccess: options.pingDomainSuccess,
+      dnsResultDifferent: options.dnsResultDifferent,
+    });
+  }
+
+  /**
+   * Whether the candidate answers its ping, and a domain for the same text that carries the address and
+   * country of that answer.
+   */
+  async isAvailable(
+    options: { clearCache?: boolean } = {},
+  ): Promise<[available: boolean, seenFrom: MorvDomain]> {
+    let remembered: PingOutcome | undefined;
+    const client = await this.createClient("api", {
+      clearCache: options.clearCache ?? false,
+      // The pinning decision may ping twice (unpinned, then pinned); the later answer is the one that counts.
+      pingDomainSuccess: async (candidate) => {
+        remembered = await this._pingDomain(candidate);
+        return remembered.success;
+      },
+      dnsResultDifferent: (system, doh) => {
+        void log().warning(
+          `[App] DNS result not match: ${this.domain} ${doh.dohProviderName ?? ""}[${addressTexts(doh)}] vs. Local[` +
+            `${addressTexts(system)}], from ip: ${this.fromIp ?? "0.0.0.0"} from country: ${this.fromCountry ?? "??"}`,
+          "DNS result not match",
+        );
+      },
+    });
+    remembered ??= await this._pingDomain(client);
+    const seen = MorvDomain.create(this.factory, this.domain, {
+      fromIp: remembered.ip,
+      fromCountry: remembered.countryCode,
+    });
+    seen.exception = this.exception;
+    return [remembered.success, seen];
+  }
+
+  async _pingDomain(client: VarazHttpClient): Promise<PingOutcome> {
+    let outcome: PingOutcome;
+    try {
+      const response = await withTimeout(client.post(pingPath), pingTimeoutMs, "ping");
+      const text = bodyText(response);
+      const json = decodeJson(text) as Record<string, unknown> | null;
+      let success = false;
+      if (response.statusCode === 200) {
+        if (typeof json?.success !== "boolean") throw new TypeError('"success" must be a bool');
+        success = json.success;
+      }
+      if (!success) {
+        const url = response.request?.url ?? `${this.hostOf("api")}${pingPath}`;
+        this.exception = new PingDomainFailed(
+          `server response ${url}: ${response.statusCode} ${text}, from ip: ${this.fromIp}, from country: ${this.fromCountry}`,
+        );
+      }
+      const ip = json?.ip;
+      const countryCode = json?.countryCode;
+      if (typeof ip !== "string") throw new TypeError('"ip" must be a text');
+      if (typeof countryCode !== "string") throw new TypeError('"countryCode" must be a text');
+      outcome = { success, ip, countryCode };
+    } catch (error) {
+      this.exception = new ExceptionCarrier(error, StackTrace.of(error));
+      outcome = { success: false, ip: "", countryCode: "" };
+    }
+    if (!outcome.success) client.close();
+    return outcome;
+  }
+
+  toString(): string {
+    return `MorvDomain{domain: ${this.domain}, fromIp: ${this.fromIp}, fromCountry: ${this.fromCountry}}`;
+  }
+}

@@ -1,0 +1,161 @@
+import {
+  dohProviderText,
+  type HttpResponse,
+  type VarazHttpClient as NetworksClient,
+  DnsService as NetworksDnsService,
+  VarazHttpClientFactory as NetworksFactory,
+  type DnsLookupResult as NetworksLookup,
+  SitePingClient as NetworksSitePingClient,
+} from "morv_networks";
+import type {
+  CreateDoHClientOptions,
+  DnsLookupResult,
+  DnsService,
+  Headers,
+  NetCookie,
+  NetResponse,
+  RefusedCertificate,
+  SitePingClient,
+  SitePingClientFactory,
+  VarazHttpClient,
+  VarazHttpClientFactory,
+} from "./net_contract";
+
+/**
+ * The networking package's process-wide client factory, DNS service and site ping client in the shapes that
+ * the service clients and the domain selection use.
+ */
+
+const toResponse = (response: HttpResponse): NetResponse => ({
+  statusCode: response.statusCode,
+  headers: response.headers,
+  bodyBytes: response.bodyBytes,
+  request: {
+    url: response.request.url.href,
+    method: response.request.method,
+    headers: response.request.headers.toObject(),
+  },
+});
+
+const toLookup = (result: NetworksLookup): DnsLookupResult => ({
+  internetAddresses: result.internetAddresses?.map((address) => address.address) ?? null,
+  error: result.error,
+  dohProviderName: result.dohProvider,
+  dohProviderText: result.dohProvider === null ? null : dohProviderText(result.dohProvider),
+});
+
+class NetworksClientAdapter implements VarazHttpClient {
+  constructor(readonly inner: NetworksClient) {}
+
+  async get(uri: string, options: { headers?: Headers } = {}) {
+    return toResponse(await this.inner.get(uri, options.headers));
+  }
+
+  async post(uri: string, options: { headers?: Headers; body?: string | Uint8Array } = {}) {
+    return toResponse(await this.inner.post(uri, options));
+  }
+
+  async head(uri: string, options: { headers?: Headers } = {}) {
+    return toResponse(await this.inner.head(uri, options.headers));
+  }
+
+  close(): void {
+    this.inner.close();
+  }
+
+  clearCookie(): void {
+    this.inner.clearCookie();
+  }
+
+  getCookie(name: string): NetCookie | null {
+    const cookie = this.inner.getCookie(name);
+    return cookie ? { name: cookie.name, value: cookie.value } : null;
+  }
+}
+
+export class NetworksClientFactory implements VarazHttpClientFactory {
+  constructor(readonly inner: NetworksFactory = new NetworksFactory()) {}
+
+  create(
+    host: string,
+    https: boolean,
+    options: {
+      forceCreateConnection?: boolean;
+      internetAddress?: string;
+      port?: number;
+      withCredentials?: boolean;
+    } = {},
+  ): VarazHttpClient {
+    return new NetworksClientAdapter(this.inner.create(host, https, options));
+  }
+
+  async createDoHClientIfNeed(host: string, options: CreateDoHClientOptions = {}): Promise<VarazHttpClient> {
+    const { pingDomainSuccess, dnsResultDifferent } = options;
+    const client = await this.inner.createDoHClientIfNeed(host, {
+      https: options.https,
+      withCredentials: options.withCredentials,
+      clearCache: options.clearCache,
+      port: options.port,
+      pingDomainSuccess:
+        pingDomainSuccess && ((inner) => pingDomainSuccess(new NetworksClientAdapter(inner))),
+      dnsResultDifferent:
+        dnsResultDifferent && ((system, doh) => dnsResultDifferent(toLookup(system), toLookup(doh))),
+    });
+    return new NetworksClientAdapter(client);
+  }
+
+  checkDnsResultAndPing(
+    host: string,
+    https: boolean,
+    onDohError?: (error: unknown) => void,
+    options: { clearCache?: boolean; port?: number } = {},
+  ): Promise<string | null> {
+    return this.inner.checkDnsResultAndPing(host, https, onDohError, options);
+  }
+}
+
+export class NetworksDnsAdapter implements DnsService {
+  constructor(readonly inner: NetworksDnsService = new NetworksDnsService()) {}
+
+  getTxtResult(host: string): Promise<string[]> {
+    return this.inner.getTxtResult(host);
+  }
+
+  async getDnsResult(
+    host: string,
+    options: { clearCache?: boolean; onDohError?: (error: unknown) => void } = {},
+  ) {
+    const [system, doh] = await this.inner.getDnsResult(
+      host,
+      options.clearCache ?? false,
+      options.onDohError,
+    );
+    return [toLookup(system), toLookup(doh)] as [DnsLookupResult, DnsLookupResult];
+  }
+}
+
+/** The networking package's site ping client; a refused certificate fails with the handler's error. */
+export const networksSitePingClient: SitePingClientFactory = (options = {}) => {
+  let refused: RefusedCertificate | undefined;
+  const inner = new NetworksSitePingClient({
+    badCertificateCallback: options.onBadCertificate
+      ? (certificate) => {
+          refused = { subject: certificate.subject, host: certificate.host, port: certificate.port };
+        }
+      : undefined,
+  });
+  const call = async (request: () => Promise<HttpResponse>) => {
+    try {
+      return toResponse(await request());
+    } catch (error) {
+      if (refused && options.onBadCertificate) throw options.onBadCertificate(refused);
+      throw error;
+    }
+  };
+  const client: SitePingClient = {
+    get: (url, request = {}) => call(() => inner.get(url, request.headers)),
+    post: (url, request = {}) => call(() => inner.post(url, request)),
+    close: () => inner.close(),
+  };
+  return client;
+};

@@ -1,0 +1,59 @@
+import type { InternetAddress } from "@platform/net";
+import { ExceptionBase, type ExceptionCarrier } from "exception_carrier";
+import { type DohProvider, dohProviderText } from "./doh_provider";
+
+/** A host that could not be resolved, with the underlying failure. */
+export class FailedHostLookup extends ExceptionBase {
+  constructor(message: string, inner?: ExceptionCarrier | null) {
+    super(message, inner);
+  }
+}
+
+/** A wait that ran out before the awaited result came. */
+export class TimeoutException extends Error {
+  constructor(
+    readonly durationMs: number,
+    message = "Future not completed",
+  ) {
+    super(message);
+    this.name = "TimeoutException";
+  }
+
+  override toString(): string {
+    const seconds = Math.floor(this.durationMs / 1000);
+    const micros = String((this.durationMs % 1000) * 1000).padStart(6, "0");
+    const minutes = Math.floor(seconds / 60);
+    return `TimeoutException after 0:${String(minutes).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}.${micros}: ${this.message}`;
+  }
+}
+
+/** One way's answer for a host: addresses, or the error that stood in their way. */
+export class DnsLookupResult {
+  constructor(
+    readonly internetAddresses: readonly InternetAddress[] | null = null,
+    readonly error: Error | null = null,
+    readonly dohProvider: DohProvider | null = null,
+  ) {}
+
+  static addresses(
+    internetAddresses: readonly InternetAddress[],
+    dohProvider?: DohProvider,
+  ): DnsLookupResult {
+    return new DnsLookupResult(internetAddresses, null, dohProvider ?? null);
+  }
+
+  static failure(error: Error): DnsLookupResult {
+    return new DnsLookupResult(null, error, null);
+  }
+
+  get hasError(): boolean {
+    return this.error !== null;
+  }
+
+  toString(): string {
+    const addresses = this.internetAddresses === null ? "null" : `[${this.internetAddresses.join(", ")}]`;
+    const error = this.error === null ? "null" : this.error.toString();
+    const provider = this.dohProvider === null ? "null" : dohProviderText(this.dohProvider);
+    return `DnsLookupResult{internetAddresses: ${addresses}, error: ${error}, dohProvider: ${provider}}`;
+  }
+}

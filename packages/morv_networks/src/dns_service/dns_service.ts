@@ -1,0 +1,247 @@
+import { type DeviceResolver, HostLookupError, InternetAddress, platformDeviceResolver } from "@platform/net";
+import { ExceptionCarrier, StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
+import { DnsQueryType } from "../dns/dns_packet";
+import { Ip4Address, type IpAddress } from "../ip_protocol/ip_address";
+import { DnsLookupResult, FailedHostLookup, TimeoutException } from "./dns_lookup_result";
+import { DohProvider, dohProviderText } from "./doh_provider";
+import { type DnsClient, HttpDnsClient, type PacketBasedDnsClient } from "./http_dns_client";
+
+/** Told of each failed or empty provider (a FailedHostLookup) and, in the pinning decision, of the final error. */
+export type OnDohError = (error: Error) => void;
+
+/** The pair of one host's answers: the device's resolver and DNS over HTTPS. */
+export type DnsResultPair = readonly [system: DnsLookupResult, doh: DnsLookupResult];
+
+/** A seeded generator, so that the choices of one process can be replayed in a test. */
+export class SeededRandom {
+  private state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0 || 0x9e3779b9;
+  }
+
+  /** A number in [0, 1). */
+  nextDouble(): number {
+    // mulberry32
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+
+  nextInt(max: number): number {
+    return Math.floor(this.nextDouble() * max);
+  }
+
+  nextBool(): boolean {
+    return this.nextDouble() < 0.5;
+  }
+}
+
+/** The current time in microseconds since the epoch, as seeds take it. */
+export const nowMicros = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
+
+interface CacheEntry {
+  readonly pair: DnsResultPair;
+  readonly expiresAt: number;
+}
+
+/** Settings shared by all services of the process; tests shorten the waits and move the clock. */
+export const dnsServiceSettings = {
+  cacheLifetimeMs: 150_000,
+  lookupTimeoutMs: 15_000,
+  now: () => Date.now(),
+  /** Whether the landing product's switch for the debug report of TXT lookups is on. */
+  isEnableDebugTxtDomain: async (): Promise<boolean> => false,
+  /** Makes the DNS-over-HTTPS client of a provider. */
+  clientOf: (provider: DohProvider): DnsClient => HttpDnsClient.provider(provider),
+  /** The TXT reader's client. */
+  txtClient: (): PacketBasedDnsClient => HttpDnsClient.google(),
+  deviceResolver: (): DeviceResolver => platformDeviceResolver(),
+};
+
+const dnsCache = new Map<string, CacheEntry>();
+const dnsLookupLock = new Map<string, Promise<DnsResultPair>>();
+let random: SeededRandom | undefined;
+const shared = () => {
+  random ??= new SeededRandom(nowMicros());
+  return random;
+};
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutException(ms)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function toInternetAddress(address: IpAddress): InternetAddress {
+  // An IPv4 address from its four numbers, an IPv6 address from its text form.
+  return new InternetAddress(address instanceof Ip4Address ? address.bytes.join(".") : address.toString());
+}
+
+/**
+ * Looks hosts up through the device's resolver and through two public DNS-over-HTTPS services at once, and
+ * reads TXT records. Answers are cached for the whole process for 150 seconds; one lookup per host runs at a
+ * time, and callers that ask meanwhile share it.
+ */
+export class DnsService {
+  readonly providers: readonly [DohProvider, DohProvider];
+  private readonly watchdog = MorvWatchdog.create("DnsService");
+
+  constructor(providers?: readonly [DohProvider, DohProvider]) {
+    const rnd = shared();
+    this.providers = providers ?? [
+      rnd.nextBool() ? DohProvider.cloudflare : DohProvider.google,
+      rnd.nextBool() ? DohProvider.adGuard : DohProvider.dnsSb,
+    ];
+  }
+
+  /** Forgets every cached and pending answer and the shared generator; for tests. */
+  static resetForTest(): void {
+    dnsCache.clear();
+    dnsLookupLock.clear();
+    random = undefined;
+  }
+
+  /** The process-wide generator of the DNS services (seeded from the time on first use). */
+  static get random(): SeededRandom {
+    return shared();
+  }
+
+  /** Drops the cached pair of a host. */
+  static dropCache(host: string): void {
+    dnsCache.delete(host);
+  }
+
+  async getDnsResult(host: string, clearCache = false, onDohError?: OnDohError): Promise<DnsResultPair> {
+    if (clearCache) dnsCache.delete(host);
+    const cached = dnsCache.get(host);
+    if (cached && cached.expiresAt > dnsServiceSettings.now()) return cached.pair;
+    return this.dnsLookup(host, onDohError);
+  }
+
+  private dnsLookup(host: string, onDohError?: OnDohError): Promise<DnsResultPair> {
+    const pending = dnsLookupLock.get(host);
+    if (pending) return pending;
+    const lookup = (async (): Promise<DnsResultPair> => {
+      try {
+        const pair = await Promise.all([this.localDnsLookup(host), this.httpDnsLookup(host, onDohError)]);
+        dnsCache.set(host, {
+          pair,
+          expiresAt: dnsServiceSettings.now() + dnsServiceSettings.cacheLifetimeMs,
+        });
+        return pair;
+      } finally {
+        dnsLookupLock.delete(host);
+      }
+    })();
+    dnsLookupLock.set(host, lookup);
+    return lookup;
+  }
+
+  private async localDnsLookup(host: string): Promise<DnsLookupResult> {
+    try {
+      const addresses = await withTimeout(
+        dnsServiceSettings.deviceResolver().lookupAll(host),
+        dnsServiceSettings.lookupTimeoutMs,
+      );
+      return DnsLookupResult.addresses(addresses);
+    } catch (error) {
+      const message =
+        error instanceof HostLookupError ? `Lookup fail ${host}` : `Unknown Reason Lookup Failed: ${host}`;
+      return DnsLookupResult.failure(
+        new FailedHostLookup(message, new ExceptionCarrier(error, StackTrace.of(error))),
+      );
+    }
+  }
+
+  /** The first DNS-over-HTTPS answer with addresses among the service's providers; never fails. */
+  httpDnsLookup(host: string, onDohError?: OnDohError): Promise<DnsLookupResult> {
+    return new Promise<DnsLookupResult>((resolve) => {
+      let given = false;
+      let finished = 0;
+      const give = (result: DnsLookupResult) => {
+        if (given) return;
+        given = true;
+        clearTimeout(timer);
+        resolve(result);
+      };
+      const fail = (error: Error) =>
+        give(DnsLookupResult.failure(new ExceptionCarrier(error, StackTrace.of(error))));
+      const timer = setTimeout(
+        () => fail(new TimeoutException(dnsServiceSettings.lookupTimeoutMs)),
+        dnsServiceSettings.lookupTimeoutMs,
+      );
+      const finishOne = () => {
+        finished += 1;
+        if (finished === this.providers.length && !given) {
+          fail(
+            new FailedHostLookup(
+              `DohProviders: ${this.providers.map(dohProviderText).join(", ")}, lookup ${host} result were empty.`,
+            ),
+          );
+        }
+      };
+      for (const provider of this.providers) {
+        const name = dohProviderText(provider);
+        Promise.resolve()
+          .then(() => dnsServiceSettings.clientOf(provider).lookup(host))
+          .then(
+            (addresses) => {
+              if (addresses.length > 0) {
+                const internetAddresses = addresses.map(toInternetAddress);
+                void this.watchdog.verbose(
+                  `${name} lookup ${host} dns success: [${internetAddresses.join(", ")}]`,
+                );
+                give(DnsLookupResult.addresses(internetAddresses, provider));
+              } else {
+                onDohError?.(new FailedHostLookup(`${name} lookup ${host} dns is empty`));
+              }
+              finishOne();
+            },
+            (error: unknown) => {
+              onDohError?.(
+                new FailedHostLookup(
+                  `${name} lookup ${host} dns fail`,
+                  new ExceptionCarrier(error, StackTrace.of(error)),
+                ),
+              );
+              finishOne();
+            },
+          );
+      }
+    });
+  }
+
+  /** The values of a host's TXT records, asked of Google's resolver; a failure reaches the caller. */
+  async getTxtResult(host: string): Promise<string[]> {
+    let debug = false;
+    try {
+      debug = await dnsServiceSettings.isEnableDebugTxtDomain();
+    } catch {
+      debug = false;
+    }
+    const packet = await dnsServiceSettings.txtClient().lookupPacket(host, DnsQueryType.txt);
+    const values = packet.getResult(DnsQueryType.txt);
+    if (debug) {
+      void this.watchdog.error(
+        "Debug::Google DNS TXT query result",
+        `Host: ${host}, Result: [${values.join(", ")}]`,
+        StackTrace.current,
+      );
+    }
+    return values;
+  }
+}

@@ -1,0 +1,77 @@
+import { LogLevel, MorvWatchdog } from "morv_utils";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Cookie } from "./cookie";
+import { CookieJar } from "./cookie_jar";
+
+describe("splitting a joined set-cookie header", () => {
+  beforeEach(() => {
+    MorvWatchdog.initFake();
+  });
+
+  const split = (header: string) =>
+    CookieJar.fromSetCookiesString(header).map((c) => ({
+      name: c.name,
+      value: c.value,
+      path: c.path,
+      expires: c.expires?.toISOString(),
+    }));
+
+  it.each([
+    [
+      "a cookie with a path, then another",
+      "a=1; Path=/, b=2",
+      [
+        { name: "a", value: "1", path: "/" },
+        { name: "b", value: "2" },
+      ],
+    ],
+    [
+      "an Expires date with a comma followed by a path",
+      "sid=x; Expires=Wed, 09 Jun 2027 10:18:14 GMT; Path=/app",
+      [{ name: "sid", value: "x", path: "/app", expires: "2027-06-09T10:18:14.000Z" }],
+    ],
+    [
+      "an Expires date with a comma followed by the next cookie",
+      "sid=x; Expires=Wed, 09 Jun 2027 10:18:14 GMT, XSRF-TOKEN=abc; Path=/",
+      [
+        { name: "sid", value: "x", expires: "2027-06-09T10:18:14.000Z" },
+        { name: "XSRF-TOKEN", value: "abc", path: "/" },
+      ],
+    ],
+    [
+      "a last cookie ending with ';'",
+      "a=1, b=2; Path=/;",
+      [
+        { name: "a", value: "1" },
+        { name: "b", value: "2", path: "/" },
+      ],
+    ],
+  ])("keeps %s", (_case, header, expected) => {
+    expect(split(header)).toEqual(expected.map((e) => ({ path: undefined, expires: undefined, ...e })));
+  });
+
+  it("skips a value it cannot parse with a warning and keeps the others", async () => {
+    const records = MorvWatchdog.initFake();
+    expect(split("a=1, =novalue, b=2").map((c) => c.name)).toEqual(["a", "b"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const warning = records.find((r) => r.level === LogLevel.warning);
+    expect(warning?.message).toBe("cannot parse cookie: =novalue, raw: a=1, =novalue, b=2");
+    expect(warning?.error).toBeDefined();
+  });
+});
+
+describe("the cookie jar", () => {
+  it("replaces a cookie of the same name in place and writes the cookie header", () => {
+    const jar = new CookieJar();
+    expect(jar.isNotEmpty).toBe(false);
+    expect(jar.toString()).toBe("");
+    jar.setCookie(new Cookie("a", "1"));
+    jar.setCookie(new Cookie("b", "2"));
+    jar.setCookie(new Cookie("a", "3"));
+    expect(jar.toString()).toBe("a=3; b=2");
+    expect(jar.getCookie("a")?.value).toBe("3");
+    expect(jar.getCookie("missing")).toBeUndefined();
+    jar.clear();
+    expect(jar.isNotEmpty).toBe(false);
+  });
+});

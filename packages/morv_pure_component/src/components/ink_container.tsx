@@ -1,0 +1,108 @@
+import {
+  type Color,
+  inkActionDelayMs,
+  inkHostStyle,
+  Pressable,
+  type TextStyle,
+  textStyleToCss,
+  toCssColor,
+  useInkRipple,
+} from "morv_app_resource";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type BoxDecoration, decorationCss, type EdgeInsets, edgeInsetsCss } from "../helpers/box_decoration";
+
+export interface InkContainerProps {
+  readonly children?: ReactNode;
+  readonly height?: number | string;
+  readonly width?: number | string;
+  readonly textStyle?: TextStyle;
+  readonly padding?: EdgeInsets;
+  readonly margin?: EdgeInsets;
+  readonly decoration?: BoxDecoration;
+  /** Called 100 ms after a tap; without it the surface does not react to taps. */
+  readonly onTap?: () => void;
+  readonly splashColor?: Color;
+  readonly highlightColor?: Color;
+  readonly identifier?: string;
+  readonly label?: string;
+  readonly style?: CSSProperties;
+  readonly innerStyle?: CSSProperties;
+  readonly elementRef?: Ref<HTMLElement>;
+  readonly dataKey?: string;
+}
+
+/**
+ * The standard tap surface: a decorated box with an ink ripple; the action runs 100 ms after the tap, so that
+ * the ripple is seen, and only if the surface still has an action then.
+ */
+export function InkContainer(props: InkContainerProps) {
+  const action = useRef(props.onTap);
+  action.current = props.onTap;
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const enabled = props.onTap !== undefined;
+  const ripple = useInkRipple(enabled);
+  const [pressed, setPressed] = useState(false);
+  const onPress = enabled
+    ? () => {
+        setTimeout(() => {
+          if (live.current) action.current?.();
+        }, inkActionDelayMs);
+      }
+    : undefined;
+  const splash = props.splashColor === undefined ? "rgba(0, 0, 0, 0.12)" : toCssColor(props.splashColor);
+  return (
+    <Pressable
+      identifier={props.identifier}
+      label={props.label}
+      dataKey={props.dataKey}
+      elementRef={props.elementRef}
+      onPress={onPress}
+      onPointerDown={(event) => {
+        ripple.onPointerDown(event);
+        if (enabled) setPressed(true);
+      }}
+      style={{
+        ...inkHostStyle,
+        boxSizing: "border-box",
+        height: props.height,
+        width: props.width,
+        margin: edgeInsetsCss(props.margin),
+        ...decorationCss(props.decoration),
+        ...(props.textStyle ? textStyleToCss(props.textStyle) : {}),
+        ...props.style,
+      }}
+    >
+      <div
+        onPointerUp={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onPointerCancel={() => setPressed(false)}
+        style={{
+          boxSizing: "border-box",
+          padding: edgeInsetsCss(props.padding),
+          height: "100%",
+          ...props.innerStyle,
+        }}
+      >
+        {props.children}
+      </div>
+      {pressed && props.highlightColor !== undefined ? (
+        <span
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            inset: 0,
+            pointerEvents: "none",
+            background: toCssColor(props.highlightColor),
+          }}
+        />
+      ) : null}
+      {ripple.render(splash)}
+    </Pressable>
+  );
+}

@@ -1,0 +1,168 @@
+import { ValueNotifier } from "@platform/bloc";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Locale, Morvl10nS } from "morv_l10n";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MorvButton } from "./morv_button";
+import { MorvButtonMode, MorvButtonModeExt, MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
+import { MorvButtonOld } from "./morv_button_old";
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const tap = async (id: string) => {
+  fireEvent.click(screen.getByTestId(id).querySelector("[role=button]")!);
+  await act(async () => vi.advanceTimersByTime(100));
+};
+
+describe("MorvButton", () => {
+  beforeAll(async () => {
+    await Morvl10nS.load(new Locale("en"));
+  });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("without an action is drawn at 25 % and offers nothing to tap", () => {
+    render(MorvButton.large("Go", MorvButtonMode.lightModePrimary, { identifier: "b" }));
+    const button = screen.getByTestId("b");
+    expect(button.style.opacity).toBe("0.25");
+    expect(button.querySelector("[role=button]")).toBeNull();
+  });
+
+  it("shows the loading dots while its action runs and ignores further taps", async () => {
+    const work = deferred();
+    const onPressed = vi.fn(() => work.promise);
+    render(MorvButton.large("Go", MorvButtonMode.lightModePrimary, { identifier: "b", onPressed }));
+    await tap("b");
+    const button = screen.getByTestId("b");
+    expect(button.dataset.loading).toBe("true");
+    expect(button.querySelector("[data-key=normal_loading]")).not.toBeNull();
+    expect(button.querySelector("[role=button]")).toBeNull();
+    await act(async () => work.resolve());
+    expect(button.dataset.loading).toBe("false");
+    expect(screen.getByText("Go")).toBeTruthy();
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the loading text in ghost modes", async () => {
+    const work = deferred();
+    render(
+      MorvButton.small("Go", MorvButtonMode.darkModeGhost, {
+        identifier: "b",
+        onPressed: () => work.promise,
+      }),
+    );
+    await tap("b");
+    const ghost = screen.getByTestId("b").querySelector("[data-key=ghost_loading]")!;
+    expect(ghost.textContent).toBe(`${Morvl10nS.current.t_loading}...`);
+    await act(async () => work.resolve());
+  });
+
+  it("returns to its normal look when its action fails, and the failure still reaches the app's handler", async () => {
+    const uncaught: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      uncaught.push(event.error);
+    };
+    window.addEventListener("error", onError);
+    const work = deferred();
+    const failing = vi.fn(() => work.promise);
+    render(MorvButton.large("Go", MorvButtonMode.lightModeCTA, { identifier: "b", onPressed: failing }));
+    await tap("b");
+    expect(screen.getByTestId("b").dataset.loading).toBe("true");
+    await act(async () => {
+      work.reject(new Error("down"));
+      await work.promise.catch(() => undefined);
+    });
+    expect(screen.getByTestId("b").dataset.loading).toBe("false");
+    expect(uncaught).toEqual([new Error("down")]);
+    await tap("b");
+    expect(failing).toHaveBeenCalledTimes(2);
+    window.removeEventListener("error", onError);
+  });
+
+  it("lets an owner drive the loading look through its own flag", () => {
+    const flag = new ValueNotifier(false);
+    render(
+      <div data-testid="b">
+        {MorvButton.medium("Go", () => undefined, MorvButtonMode.lightModePrimary, { isButtonPressed: flag })}
+      </div>,
+    );
+    act(() => {
+      flag.value = true;
+    });
+    expect(screen.getByTestId("b").querySelector("[data-key=normal_loading]")).not.toBeNull();
+  });
+
+  it.each([
+    [MorvButtonMode.darkModeFilledTonal, 0xff272727, 0xff194680],
+    [MorvButtonMode.lightModePrimary, 0xffffffff, 0xffffffff],
+    [MorvButtonMode.lightModeSecondary, 0xff194680, 0xff194680],
+  ])("%s has label %i and loading colour %i", (mode, label, loading) => {
+    expect(MorvButtonModeExt.textColor(mode)).toBe(label);
+    expect(MorvButtonModeExt.loadingColor(mode)).toBe(loading);
+  });
+
+  it("keeps a hug button at least its minimum width and pads 12 with an icon", () => {
+    render(
+      <>
+        {MorvButton.large("A", MorvButtonMode.lightModeGhost, {
+          identifier: "ghost",
+          onPressed: () => undefined,
+        })}
+        {MorvButton.small("A", MorvButtonMode.lightModePrimary, {
+          identifier: "icon",
+          icon: <i />,
+          onPressed: () => undefined,
+        })}
+      </>,
+    );
+    const box = (id: string) =>
+      screen.getByTestId(id).querySelector("[role=button] > div > div") as HTMLElement;
+    expect(box("ghost").style.minWidth).toBe("77px");
+    expect(box("ghost").style.height).toBe("42px");
+    expect(box("icon").style.padding).toBe("0px 12px");
+    expect(box("icon").style.height).toBe("26px");
+  });
+});
+
+describe("MorvButtonOld", () => {
+  it("when disabled is drawn in 25 % colours and ignores pointer input", () => {
+    render(
+      <MorvButtonOld
+        identifier="old"
+        size={MorvButtonSize.large}
+        style={MorvButtonStyle.primary}
+        label="Log in"
+        onTap={() => undefined}
+        isEnable={new ValueNotifier(false)}
+      />,
+    );
+    const old = screen.getByTestId("old");
+    expect(old.style.pointerEvents).toBe("none");
+    const surface = old.firstElementChild as HTMLElement;
+    expect(surface.style.backgroundColor).toBe("rgba(25, 70, 128, 0.251)");
+    expect(surface.style.border).toBe("1px solid rgba(255, 255, 255, 0.251)");
+  });
+
+  it("medium and small ignore the caller's padding", () => {
+    render(
+      <MorvButtonOld
+        identifier="old"
+        size={MorvButtonSize.small}
+        style={MorvButtonStyle.secondary}
+        label="x"
+        onTap={() => undefined}
+        padding={50}
+      />,
+    );
+    const inner = screen.getByTestId("old").querySelector("[role=button] > div") as HTMLElement;
+    expect(inner.style.padding).toBe("4px 12px");
+  });
+});

@@ -1,0 +1,89 @@
+import { ValueNotifier } from "@platform/bloc";
+import { TextStyleExtension, TextTemplate, withOpacity } from "morv_app_resource";
+import { type ReactNode, useState } from "react";
+import type { BoxDecoration, EdgeInsets } from "../../helpers/box_decoration";
+import { useValueListenable } from "../../helpers/use_value_listenable";
+import { MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
+import { InkContainer } from "../ink_container";
+import { MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
+
+const { w } = MorvSizeExtension;
+const blue = 0xff194680;
+
+const styleColor: Record<MorvButtonStyle, number> = {
+  secondary: 0xffffffff,
+  secondaryYellow: 0xffffe13a,
+  primary: blue,
+};
+const disabledBorder: Record<MorvButtonStyle, number> = {
+  secondary: blue,
+  secondaryYellow: 0xffffe13a,
+  primary: 0xffffffff,
+};
+
+export interface MorvButtonOldProps {
+  readonly size: MorvButtonSize;
+  readonly style: MorvButtonStyle;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly backgroundColor?: number;
+  readonly icon?: ReactNode;
+  readonly isEnable?: ValueNotifier<boolean>;
+  readonly isNeedBorder?: boolean;
+  readonly padding?: EdgeInsets;
+  readonly identifier?: string;
+}
+
+/** The older button, sized by `MorvButtonSize` and coloured by `MorvButtonStyle`, with an enable flag. */
+export function MorvButtonOld(props: MorvButtonOldProps) {
+  const [ownFlag] = useState(() => new ValueNotifier(true));
+  const enabled = useValueListenable(props.isEnable ?? ownFlag);
+  const { size, style } = props;
+  // Medium and small buttons always use their own padding.
+  const padding: EdgeInsets | undefined =
+    size === MorvButtonSize.medium
+      ? { left: w(20), right: w(20), top: w(8), bottom: w(8) }
+      : size === MorvButtonSize.small
+        ? { left: w(12), right: w(12), top: w(4), bottom: w(4) }
+        : props.padding;
+  const background = withOpacity(props.backgroundColor ?? styleColor[style], enabled ? 1 : 0.25);
+  const decoration: BoxDecoration = {
+    color: background,
+    borderRadius: w(99),
+    border:
+      props.isNeedBorder === false
+        ? undefined
+        : { color: enabled ? styleColor[style] : withOpacity(disabledBorder[style], 0.25), width: 1 },
+  };
+  const labelColor =
+    style === MorvButtonStyle.primary ? 0xffffffff : enabled ? blue : withOpacity(blue, 0.25);
+  const large = size === MorvButtonSize.large;
+  return (
+    <div
+      data-testid={props.identifier}
+      data-enabled={enabled ? "true" : "false"}
+      style={{
+        pointerEvents: enabled ? undefined : "none",
+        width: large ? `calc(100vw - ${w(20)}px)` : undefined,
+        height: large ? w(42) : undefined,
+        display: large ? "block" : "inline-block",
+      }}
+    >
+      <InkContainer
+        onTap={enabled ? props.onTap : undefined}
+        decoration={decoration}
+        padding={padding}
+        height={large ? "100%" : undefined}
+        style={{ borderRadius: w(99) }}
+        innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        {props.icon ?? null}
+        {TextStyleExtension.text(large ? TextTemplate.labelSizeXL : TextTemplate.labelSizeL, props.label, {
+          color: labelColor,
+          letterSpacing: 0,
+          textAlign: "center",
+        })}
+      </InkContainer>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+/** A one-shot signal: completed at most once. */
+export interface Completer<T> {
+  readonly promise: Promise<T>;
+  readonly isCompleted: boolean;
+  complete(value: T): void;
+}
+
+export function newCompleter<T>(): Completer<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  const completer = {
+    promise,
+    isCompleted: false,
+    complete(value: T) {
+      if (completer.isCompleted) return;
+      completer.isCompleted = true;
+      resolve(value);
+    },
+  };
+  return completer;
+}
+
+let completer: Completer<boolean> | undefined;
+let future: Promise<boolean> | undefined;
+
+/** Whether the current player is a test user, settled once per process. */
+export const TestUserSignal = {
+  get isTestUserCompleter(): Completer<boolean> {
+    completer ??= newCompleter<boolean>();
+    return completer;
+  },
+
+  /** Fixed at its first read: the completer's answer when it was completed by then, otherwise false. */
+  get isTestUserFuture(): Promise<boolean> {
+    future ??= TestUserSignal.isTestUserCompleter.isCompleted
+      ? TestUserSignal.isTestUserCompleter.promise
+      : Promise.resolve(false);
+    return future;
+  },
+
+  resetForTest(): void {
+    completer = undefined;
+    future = undefined;
+  },
+};

@@ -1,0 +1,228 @@
+import { createHash } from "node:crypto";
+import { InMemoryAnalyticsSink, InMemoryCrashReports, installCloudServices } from "@platform/cloud";
+import { locator } from "@platform/locator";
+import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { beforeEach, describe, expect, it } from "vitest";
+import { analyticsUserId, FaUxAnalytics } from "./fa_ux_analytics";
+import { MorvAnalyticsPlaygroundCubit } from "./morv_analytics_playground_cubit";
+import { MorvUxAnalytics, normaliseAnalyticsValue } from "./morv_ux_analytics";
+import { CurrentRoute, type GaModel, LuckyDrawBloc, SuperDeveloperService } from "./neighbours";
+import { AppAvatarEventGA, appAvatarEventName, UxAnalyticsTool } from "./ux_analytics_tool";
+
+let sink: InMemoryAnalyticsSink;
+let records: LoggedRecord[];
+let analytics: MorvUxAnalytics;
+let route: string | undefined;
+
+beforeEach(() => {
+  sink = new InMemoryAnalyticsSink();
+  installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
+  locator.reset();
+  route = undefined;
+  locator.put(CurrentRoute, {
+    get currentRouteName() {
+      return route;
+    },
+  });
+  EnvironmentPlugin.initFake();
+  records = MorvWatchdog.initFake();
+  FaUxAnalytics.resetForTest();
+  MorvUxAnalytics.resetForTest();
+  analytics = MorvUxAnalytics.init(
+    new FaUxAnalytics(),
+    "device-1",
+    () => [["product", "landing"]],
+    "pellion",
+    MorvWatchdog.create(MorvUxAnalytics),
+  );
+});
+
+const lastEvent = () => sink.events.at(-1)!;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("analytics events", () => {
+  it("normalise keys and values and add the common parameters, replacing the caller's", async () => {
+    await analytics.logEvent("lobby_view", {
+      parameters: { screenName: "Sports Lobby", status: "mine", brand: "x", count: 3, on: true, none: null },
+    });
+    expect(lastEvent()).toMatchObject({
+      name: "lobby_view",
+      parameters: {
+        screenname: "sports_lobby",
+        count: "3",
+        on: "true",
+        none: "null",
+        status: "bsi",
+        identify: "bsi",
+        deviceid: "device-1",
+        brand: "pellion",
+        textscalefactor: "1.0",
+        product: "landing",
+      },
+    });
+  });
+
+  it.each([
+    [{ isB2C: true, isB2B2C: true }, "b2b2c"],
+    [{ isB2C: true, isB2B2C: false }, "b2c"],
+    [{ isB2C: false }, "b2b"],
+  ])("a signed-in %o is identified as %s, with the customer id as status", async (flags, identify) => {
+    await analytics.onUserLoginStatusChanged({
+      account: { custId: 123456 },
+      ...flags,
+      registerBrand: AppBrand.varnok,
+    });
+    await analytics.logEvent("e");
+    expect(lastEvent().parameters).toMatchObject({ status: "123456", identify, brand: "varnok" });
+  });
+
+  it("takes the screen name from the route table; invalid routes send nothing, unknown ones an empty name", async () => {
+    route = "/PatternLoginScreen";
+    await analytics.logEventWithScreenName("alert_btn", { parameters: { screen_name: "mine" } });
+    expect(lastEvent().parameters.screen_name).toBe("patternlogin");
+    route = "/casino";
+    await analytics.logEventWithScreenName("alert_btn");
+    expect(sink.events).toHaveLength(1);
+    route = "/nowhere";
+    await analytics.logEventWithScreenName("alert_btn");
+    expect(lastEvent().parameters.screen_name).toBe("");
+  });
+
+  it("copies events to the developer mode's list outside production only", async () => {
+    const seen: GaModel[] = [];
+    locator.put(SuperDeveloperService, { sinkGA: (model) => seen.push(model) });
+    await analytics.logEvent("app_open");
+    expect(seen[0]).toMatchObject({ eventName: "app_open", parameters: { brand: "pellion" } });
+    expect(seen[0]!.time).toMatch(/^\d{1,2} : \d{1,2}$/);
+    EnvironmentPlugin.initProdFake();
+    await analytics.logEvent("app_open");
+    expect(seen).toHaveLength(1);
+  });
+
+  it("logs each event at debug level", async () => {
+    await analytics.logEvent("share_result", { parameters: { option: "abc" } });
+    await settle();
+    expect(
+      records.some(
+        (r) =>
+          r.level === LogLevel.debug &&
+          r.message.startsWith('logEvent(name: share_result, parameters: {"option":"abc"'),
+      ),
+    ).toBe(true);
+  });
+
+  it("the casino statement events carry gifting or bet", async () => {
+    analytics.logStatementPageCasinoBetBetDetail("Baccarat", true, "BAC1");
+    analytics.logStatementPageCasinoBetCollapse(false);
+    await settle();
+    expect(sink.events.map((e) => [e.name, e.parameters.option, e.parameters.gamecode])).toEqual([
+      ["statementpage_casinobet_betdetail", "gifting", "bac1"],
+      ["statementpage_casinobet_collapse", "bet", undefined],
+    ]);
+  });
+
+  it("the user id is a hash of the customer id, also for nobody", async () => {
+    await analytics.onUserLoginStatusChanged({ account: { custId: 42 } });
+    expect(sink.userId).toBe(createHash("sha256").update("42").digest("hex").slice(0, 16));
+    await analytics.onUserLoginStatusChanged(null);
+    expect(sink.userId).toBe(analyticsUserId(null));
+    expect(sink.userId).toBe(createHash("sha256").update("_").digest("hex").slice(0, 16));
+    expect(JSON.stringify(sink.events)).not.toContain("42");
+  });
+});
+
+describe("analytics back end limits", () => {
+  const backend = () => new FaUxAnalytics();
+  const warnings = () => records.filter((r) => r.level === LogLevel.warning);
+
+  it("the 501st distinct event name warns, reported, and a known name does not", async () => {
+    const reports = new InMemoryCrashReports();
+    installCloudServices({ crashReports: reports });
+    const fa = backend();
+    for (let i = 0; i < 500; i += 1) await fa.logEvent(`e${i}`);
+    await fa.logEvent("e0");
+    await settle();
+    expect(warnings()).toHaveLength(0);
+    await fa.logEvent("e500");
+    await settle();
+    expect(warnings().map((w) => [w.message, w.error])).toEqual([
+      ["Event over 500 limit", "ux analytics error"],
+    ]);
+    expect(MorvWatchdog.reporterEventsCache.map((e) => e.message)).toEqual(["Event over 500 limit"]);
+  });
+
+  it("26 parameters are all sent with one reported warning", async () => {
+    const parameters = Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, i]));
+    await backend().logEvent("wide", { parameters });
+    await settle();
+    expect(Object.keys(lastEvent().parameters)).toHaveLength(26);
+    expect(warnings().map((w) => w.message)).toEqual(["Event: parameters over 25 limit"]);
+  });
+
+  it("cuts values to 100 characters, names both issues in one warning and keeps numbers", async () => {
+    const longName = "n".repeat(41);
+    const value = "v".repeat(101);
+    await backend().logEvent("e", {
+      parameters: { [longName]: value, short: "x".repeat(150), amount: 12.5 },
+    });
+    await settle();
+    expect(lastEvent().parameters[longName]).toBe("v".repeat(100));
+    expect(lastEvent().parameters.short).toBe("x".repeat(100));
+    expect(lastEvent().parameters.amount).toBe(12.5);
+    expect(warnings().map((w) => w.message)).toEqual([
+      `name:e Event: parameter {name: ${longName}, value: ${value}} name over 40 characters limit & value over 100 characters limit`,
+      `name:e Event: parameter {name: short, value: ${"x".repeat(150)}} value over 100 characters limit`,
+    ]);
+    expect(MorvWatchdog.reporterEventsCache).toHaveLength(0);
+  });
+
+  it("a 40-character name is within the limit", async () => {
+    await backend().logEvent("e", { parameters: { ["n".repeat(40)]: "v" } });
+    await settle();
+    expect(warnings()).toHaveLength(0);
+  });
+
+  it("user properties: the 26th warns, reported; long names and values warn and are still set", async () => {
+    const fa = backend();
+    for (let i = 0; i < 25; i += 1) await fa.setUserProperty(`prop${i}`, "v");
+    await fa.setUserProperty("a".repeat(25), "b".repeat(37));
+    await settle();
+    expect(warnings().map((w) => w.message)).toEqual([
+      "UserProperties over 25 limit",
+      `UserProperty {name: ${"a".repeat(25)}, value: ${"b".repeat(37)}} name over 24 characters limit & value over 36 characters limit`,
+    ]);
+    expect(sink.userProperties["a".repeat(25)]).toBe("b".repeat(37));
+  });
+});
+
+describe("analytics helpers", () => {
+  it.each([
+    ["AppOpen", "app_open"],
+    ["permanentlyDenied", "permanently_denied"],
+    ["my_Value", "my_value"],
+    ["a.B@C#D-E", "a.b@c#d-e"],
+  ])("toSnakeCase(%s) is %s", (text, snake) => expect(UxAnalyticsTool.toSnakeCase(text)).toBe(snake));
+
+  it("values print as the platform prints them", () => {
+    expect(normaliseAnalyticsValue(0.1 + 0.2)).toBe("0.30000000000000004");
+    expect(normaliseAnalyticsValue("Hello World")).toBe("hello_world");
+  });
+
+  it("the avatar event names follow the running event", () => {
+    expect(appAvatarEventName(AppAvatarEventGA.previewOption)).toBe("avatar_euro");
+    locator.put(LuckyDrawBloc, { loadedEventName: "avatar_asia" });
+    expect(appAvatarEventName(AppAvatarEventGA.inGamePageViewCategory)).toBe("avatar_asia");
+  });
+
+  it("one return to the foreground after an outside page is not an app opening", () => {
+    const cubit = new MorvAnalyticsPlaygroundCubit();
+    const opens: number[] = [];
+    cubit.disableAppOpenLog();
+    cubit.onAppResumed(() => opens.push(1));
+    expect(opens).toHaveLength(0);
+    expect(cubit.state.isAppOpenLogEnabled).toBe(true);
+    cubit.onAppResumed(() => opens.push(2));
+    expect(opens).toEqual([2]);
+  });
+});

@@ -1,0 +1,22 @@
+export { analyticsErrorText, analyticsUserId, FaUxAnalytics } from "./analytics/fa_ux_analytics";
+export {
+  MorvAnalyticsPlaygroundCubit,
+  MorvAnalyticsPlaygroundState,
+} from "./analytics/morv_analytics_playground_cubit";
+export {
+  type ExtraParamsProvider,
+  MorvUxAnalytics,
+  normaliseAnalyticsValue,
+} from "./analytics/morv_ux_analytics";
+export {
+  type AnalyticsUserInfo,
+  CurrentRoute,
+  type CurrentRouteReader,
+  type GaModel,
+  LuckyDrawBloc,
+  type LuckyDrawEventReader,
+  SuperDeveloperService,
+  type SuperDeveloperSink,
+} from "./analytics/neighbours";
+export { screenNameMapping } from "./analytics/screen_name_mapping";
+export { AppAvatarEventGA, appAvatarEventName, UxAnalyticsTool } from "./analytics/ux_analytics_tool";
