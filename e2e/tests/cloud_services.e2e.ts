@@ -99,7 +99,8 @@ describe("the cloud hosts from the app's page", () => {
 
   it("the page may read and write remote documents and follow them across origins", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
+    // A page of the app's origin that does not start the app, whose own requests would reach other tests.
+    await page.goto(`${standInUrl("app")}/__health`);
     const base = `${standInUrl("firestore")}/v1`;
     const id = unique();
     const result = await page.evaluate(

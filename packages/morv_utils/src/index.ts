@@ -64,6 +64,13 @@ export {
   setObject,
   type WriteOptions,
 } from "./core/storage/storage";
+export { HttpState, httpStateText, KListCubit, KListState } from "./cubit/k_list_cubit";
+export {
+  KListCubitListener,
+  type KListCubitListenerProps,
+  KListCubitWidget,
+  type KListCubitWidgetProps,
+} from "./cubit/k_list_cubit_widget";
 export { DateTimeExtension } from "./extension/datetime_extension";
 export { ApiThrottle, ApiThrottleException, throttleToggleKey } from "./helper/api_throttle";
 export { AsyncResultCache } from "./helper/async_result_cache";
@@ -80,10 +87,18 @@ export {
 export { Double, doubleText } from "./helper/double_text";
 export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encrypt_service";
 export { MorvAsyncCache } from "./helper/morv_async_cache";
+export { MorvGet } from "./helper/morv_get";
+export {
+  allowedDepositCurrencyToggle,
+  moreMarketPaymentKey,
+  PaymentToggleUtility,
+} from "./helper/payment_toggle_utility";
+export { ProductSwitchHelper, productRouteName } from "./helper/product_switch_helper";
 export { RunSafety } from "./helper/run_safety";
 export { customNice, getSlugidNiceSafety, niceSlugid } from "./helper/slugid";
 export { hideKeyboard, toCapitalized, toTitleCase } from "./helper/string_casing";
 export { VersionCompareHelper } from "./helper/version_compare_helper";
+export { ReferralLicenseMixin } from "./mixin/referral_license_mixin";
 export {
   DefaultProductCubitReader,
   type DefaultProductReader,
@@ -92,3 +107,17 @@ export {
   type FeatureToggleReader,
   NeighbourServices,
 } from "./neighbour/neighbour_services";
+export {
+  AppLoginStatus,
+  AppNavigator,
+  type AuthOutcome,
+  DefaultProductCubit,
+  type DefaultProductWriter,
+  MorvUserAuthBloc,
+  ReferAFriendCubit,
+  type ReferralInfoLike,
+  type SessionUser,
+  type SessionUserInfo,
+  type StackReplacer,
+  type UserAuthSession,
+} from "./neighbour/session_neighbours";

@@ -20,3 +20,12 @@ export {
 } from "./analytics/neighbours";
 export { screenNameMapping } from "./analytics/screen_name_mapping";
 export { AppAvatarEventGA, appAvatarEventName, UxAnalyticsTool } from "./analytics/ux_analytics_tool";
+export {
+  extractShareIdFromContent,
+  getSocialPlatformAppName,
+  MorvSharingUtils,
+  type ShareErrorCallback,
+  safeFileName,
+} from "./sharing/morv_sharing_utils";
+export { QrCodeGenerateUtils } from "./sharing/qr_code_generate_utils";
+export { SharingGaUtil } from "./sharing/sharing_ga_util";

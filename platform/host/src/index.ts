@@ -36,3 +36,12 @@ export {
   type SecureStorage,
 } from "./preferences";
 export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
+export {
+  hostShareSheet,
+  installShareSheet,
+  ScriptedShareSheet,
+  type SharedFile,
+  type ShareResult,
+  type ShareSheet,
+  WebShareSheet,
+} from "./share_sheet";

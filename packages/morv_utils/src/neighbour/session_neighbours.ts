@@ -1,0 +1,66 @@
+import { LocatorToken } from "@platform/locator";
+import type { Observable } from "rxjs";
+import type { KListCubit } from "../cubit/k_list_cubit";
+
+/** Log-in status of the authentication state: after sign-in or before. */
+export enum AppLoginStatus {
+  asi = 0,
+  bsi = 1,
+}
+
+/** What these helpers read of the signed-in user's information. */
+export interface SessionUserInfo {
+  /** ISO currency code. */
+  readonly currency?: string | null;
+  /** Direct customer ("IsJoinNow"). */
+  readonly isB2C?: boolean | null;
+  readonly isB2B2C?: boolean | null;
+}
+
+/** What these helpers read of the current user. */
+export interface SessionUser {
+  readonly openIdUserIsGuest: boolean;
+  readonly isESportsSupported: boolean;
+  /** Absent for a guest. */
+  readonly userInfo?: SessionUserInfo | null;
+}
+
+/** A log-in or log-out that completed. */
+export interface AuthOutcome {
+  readonly kind: "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
+  readonly user: SessionUser;
+}
+
+/** The authentication state machine as these helpers use it; the accounts feature registers it. */
+export interface UserAuthSession {
+  readonly user: SessionUser;
+  readonly loginStatus: AppLoginStatus;
+  /** Every later successful log-in and log-out. */
+  readonly outcomes: Observable<AuthOutcome>;
+  /** Opens the log-in for the current account (not for adding another). */
+  requestAuthorization(): void;
+}
+
+export const MorvUserAuthBloc = new LocatorToken<UserAuthSession>("MorvUserAuthBloc");
+
+/** One record of refer-a-friend information as these helpers read it. */
+export interface ReferralInfoLike {
+  readonly shouldShowReferAFriendPage: boolean;
+  readonly isC2C: boolean;
+}
+
+export const ReferAFriendCubit = new LocatorToken<KListCubit<ReferralInfoLike>>("ReferAFriendCubit");
+
+/** Makes a product the app's default (the default-product cubit's emit). */
+export interface DefaultProductWriter {
+  emit(productName: string): void;
+}
+
+export const DefaultProductCubit = new LocatorToken<DefaultProductWriter>("DefaultProductCubit");
+
+/** Replaces the whole navigation stack with one route. */
+export interface StackReplacer {
+  replaceAll(routeName: string): void;
+}
+
+export const AppNavigator = new LocatorToken<StackReplacer>("AppNavigator");

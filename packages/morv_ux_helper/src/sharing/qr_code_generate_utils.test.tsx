@@ -1,0 +1,27 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { QrCodeGenerateUtils } from "./qr_code_generate_utils";
+
+describe("QR codes", () => {
+  it("draw a square code with its label on white", () => {
+    const { container } = render(
+      <>{new QrCodeGenerateUtils().generateQRCodeByString("https://go.pellion.com/r?c=1", 120)}</>,
+    );
+    const svg = container.querySelector("svg")!;
+    expect(svg.getAttribute("aria-label")).toBe("qr code");
+    expect(svg.getAttribute("width")).toBe("120");
+    expect(svg.getAttribute("height")).toBe("120");
+    expect(container.querySelectorAll('rect[fill="#000000"]').length).toBeGreaterThan(50);
+  });
+
+  it("show the error view, or an empty box, for a text that cannot be encoded", () => {
+    const tooLong = "x".repeat(5000);
+    const utils = new QrCodeGenerateUtils();
+    const { container } = render(
+      <>{utils.generateQRCodeByString(tooLong, 120, { errorStateBuilder: () => <p>cannot</p> })}</>,
+    );
+    expect(container.textContent).toBe("cannot");
+    const empty = render(<div>{utils.generateQRCodeByString(tooLong, 120)}</div>);
+    expect(empty.container.querySelector("svg")).toBeNull();
+  });
+});

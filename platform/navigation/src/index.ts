@@ -1,0 +1,45 @@
+export { type BackKeyWindow, bindSystemBackKey } from "./browser/system_back_key";
+export {
+  type BottomSheetOptions,
+  type DialogOptions,
+  showDialog,
+  showModalBottomSheet,
+} from "./core/dialogs";
+export { NavigatorObserver, type RouteAware, RouteObserver } from "./core/navigator_observer";
+export {
+  type NavigatorOptions,
+  NavigatorState,
+  type RouteFactory,
+  UnknownRouteError,
+} from "./core/navigator_state";
+export {
+  DialogRoute,
+  ModalBottomSheetRoute,
+  OverlayRoute,
+  PageRoute,
+  type PageRouteOptions,
+  type PopEntry,
+  PopupRoute,
+  type PopupRouteOptions,
+  Route,
+  type RouteOptions,
+  RoutePopDisposition,
+  type RouteSettings,
+  type RouteStatus,
+  withName,
+} from "./core/route";
+export {
+  SnackBarController,
+  SnackBarQueue,
+  type SnackBarRequest,
+  SnackbarStatus,
+} from "./core/snack_bar_queue";
+export { type RouteTransition, Transitions } from "./core/transitions";
+export {
+  Navigator,
+  type NavigatorProps,
+  PopScope,
+  SnackBarHost,
+  useNavigator,
+  useRoute,
+} from "./react/navigator_view";

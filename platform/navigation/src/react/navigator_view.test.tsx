@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showDialog, showModalBottomSheet } from "../core/dialogs";
+import { NavigatorState } from "../core/navigator_state";
+import { OverlayRoute, PageRoute, type RouteSettings } from "../core/route";
+import { Navigator, PopScope, useNavigator, useRoute } from "./navigator_view";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const route = useRoute();
+  return (
+    <button type="button" data-testid={`count-${label}`} onClick={() => setCount((n) => n + 1)}>
+      {route.settings.name}:{count}
+    </button>
+  );
+}
+
+function Guarded() {
+  const navigator = useNavigator();
+  const [tries, setTries] = useState(0);
+  return (
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && setTries((n) => n + 1)}>
+      <span data-testid="tries">{tries}</span>
+      <button type="button" data-testid="leave" onClick={() => navigator.pop("left")}>
+        leave
+      </button>
+    </PopScope>
+  );
+}
+
+function routes(settings: RouteSettings) {
+  switch (settings.name) {
+    case "/":
+    case "/page":
+      return new PageRoute({
+        settings,
+        builder: () => <Counter label={settings.name!} />,
+        transitionDuration: 0,
+      });
+    case "/overlay":
+      return new OverlayRoute({ settings, builder: () => <span data-testid="overlay">overlay</span> });
+    case "/guarded":
+      return new PageRoute({ settings, builder: () => <Guarded />, transitionDuration: 0 });
+    default:
+      return null;
+  }
+}
+
+describe("the Navigator view", () => {
+  let navigator: NavigatorState;
+  beforeEach(() => {
+    navigator = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+  });
+
+  it("an overlay route keeps the route below mounted, shown and working", () => {
+    render(<Navigator navigator={navigator} />);
+    fireEvent.click(screen.getByTestId("count-/"));
+    act(() => void navigator.pushNamed("/overlay"));
+    expect(screen.getByTestId("overlay")).toBeVisible();
+    const below = screen.getByTestId("count-/");
+    expect(below).toBeVisible();
+    fireEvent.click(below);
+    expect(below.textContent).toBe("/:2");
+    act(() => void navigator.pop());
+    expect(screen.queryByTestId("overlay")).toBeNull();
+    expect(screen.getByTestId("count-/").textContent).toBe("/:2");
+  });
+
+  it("an opaque page hides the route below but keeps its state for the way back", () => {
+    render(<Navigator navigator={navigator} />);
+    fireEvent.click(screen.getByTestId("count-/"));
+    act(() => void navigator.pushNamed("/page"));
+    expect(screen.getByTestId("count-/")).not.toBeVisible();
+    act(() => void navigator.pop());
+    expect(screen.getByTestId("count-/")).toBeVisible();
+    expect(screen.getByTestId("count-/").textContent).toBe("/:1");
+  });
+
+  it("Escape pops the top route; a route with a refusing PopScope stays and hears the try", async () => {
+    render(<Navigator navigator={navigator} />);
+    act(() => void navigator.pushNamed("/page"));
+    await act(async () => {
+      fireEvent.keyDown(window, { key: "Escape" });
+    });
+    expect(navigator.currentRouteName).toBe("/");
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.pushNamed("/guarded");
+    });
+    await act(async () => {
+      fireEvent.keyDown(window, { key: "Escape" });
+    });
+    expect(navigator.currentRouteName).toBe("/guarded");
+    expect(screen.getByTestId("tries").textContent).toBe("1");
+    fireEvent.click(screen.getByTestId("leave"));
+    await expect(result).resolves.toBe("left");
+  });
+});
+
+describe("dialogs and sheets", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("a dismissible dialog closes on a barrier tap with no value; a non-dismissible one ignores it", async () => {
+    const navigator = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = showDialog(navigator, { builder: () => <span data-testid="dialog">hi</span> });
+    });
+    expect(screen.getByTestId("dialog")).toBeVisible();
+    // The page below a dialog stays drawn.
+    expect(screen.getByTestId("count-/")).toBeVisible();
+    fireEvent.click(screen.getByTestId("modal-barrier"));
+    await expect(closed).resolves.toBeUndefined();
+    act(() => void vi.advanceTimersByTime(150));
+    expect(screen.queryByTestId("dialog")).toBeNull();
+
+    let sheet: Promise<string | undefined> | undefined;
+    act(() => {
+      sheet = showModalBottomSheet<string>(navigator, {
+        isDismissible: false,
+        builder: () => <span data-testid="sheet">sheet</span>,
+      });
+    });
+    fireEvent.click(screen.getByTestId("modal-barrier"));
+    expect(navigator.isBottomSheetOpen).toBe(true);
+    act(() => void navigator.pop("done"));
+    await expect(sheet).resolves.toBe("done");
+  });
+
+  it("the route stays drawn during its exit and is gone after it", () => {
+    const navigator = new NavigatorState({
+      routeGenerators: [
+        (settings) =>
+          new PageRoute({
+            settings,
+            builder: () => <span data-testid={`p${settings.name}`} />,
+            transitionDuration: 300,
+          }),
+      ],
+      initialRoute: "/",
+    });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => void navigator.pushNamed("/x"));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void navigator.pop());
+    expect(screen.getByTestId("p/x")).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId("p/x")).toBeNull();
+  });
+});
+
+describe("snack bars", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("are drawn one at a time, the next after the first closed", () => {
+    const navigator = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => {
+      navigator.snackBars.show({ builder: () => "first", duration: 1000, animationDuration: 0 });
+      navigator.snackBars.show({
+        builder: (bar) => (
+          <button type="button" onClick={() => void bar.close()}>
+            second
+          </button>
+        ),
+        animationDuration: 0,
+      });
+    });
+    expect(screen.getByTestId("snack-bar").textContent).toBe("first");
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId("snack-bar").textContent).toBe("second");
+    fireEvent.click(screen.getByText("second"));
+    expect(screen.queryByTestId("snack-bar")).toBeNull();
+  });
+});

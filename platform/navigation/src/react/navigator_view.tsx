@@ -1,0 +1,292 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { bindSystemBackKey } from "../browser/system_back_key";
+import type { NavigatorState } from "../core/navigator_state";
+import { OverlayRoute, PopupRoute, type Route } from "../core/route";
+import { type SnackBarController, type SnackBarQueue, SnackbarStatus } from "../core/snack_bar_queue";
+import type { RouteTransition } from "../core/transitions";
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The nearest navigator above this view. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No Navigator above this view");
+  return navigator;
+}
+
+/** The route this view belongs to (its settings carry the name and arguments). */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("This view is not inside a route of a Navigator");
+  return route;
+}
+
+/** Re-renders on every change of `listenable`, returning a counter that changes with it. */
+function useChanges(listenable: { addListener(l: () => void): void; removeListener(l: () => void): void }) {
+  const version = useRef(0);
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      listenable.addListener(listener);
+      return () => listenable.removeListener(listener);
+    },
+    [listenable],
+  );
+  const snapshot = () => version.current;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function applyStyle(element: HTMLElement, style: CSSProperties, transition: string): void {
+  element.style.transition = transition;
+  Object.assign(element.style, style);
+}
+
+/**
+ * Plays the entry when `phase` becomes "entering" and the exit when it becomes "exiting", on the element's
+ * inline style (no re-render per frame).
+ */
+function usePhaseTransition(
+  ref: RefObject<HTMLElement | null>,
+  phase: string,
+  transition: RouteTransition,
+  enterMs: number,
+  exitMs: number,
+): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (phase === "entering" && transition.enter && enterMs > 0) {
+      applyStyle(element, transition.enter.from, "none");
+      // Reading the layout commits the starting style before the transition to the resting one.
+      element.getBoundingClientRect();
+      applyStyle(element, transition.enter.to, `all ${enterMs}ms ${transition.enter.easing ?? "ease"}`);
+    } else if (phase === "exiting" && transition.exit) {
+      applyStyle(
+        element,
+        transition.exit.to,
+        exitMs > 0 ? `all ${exitMs}ms ${transition.exit.easing ?? "ease"}` : "none",
+      );
+    }
+  }, [ref, phase, transition, enterMs, exitMs]);
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+const barrierReset: CSSProperties = {
+  border: "none",
+  padding: 0,
+  margin: 0,
+  cursor: "default",
+  pointerEvents: "auto",
+  width: "100%",
+  height: "100%",
+};
+
+function RouteFrame({
+  route,
+  navigator,
+  covered,
+  index,
+}: {
+  route: Route;
+  navigator: NavigatorState;
+  covered: boolean;
+  index: number;
+}): ReactElement {
+  const page = useMemo(() => route.buildPage(), [route]);
+  const frame = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLElement>(null);
+  const leaving = navigator.leavingMode(route);
+  const phase = route.status === "exiting" && leaving === "hold" ? "held" : route.status;
+  usePhaseTransition(
+    frame,
+    phase,
+    route.transition,
+    route.transitionDuration,
+    route.reverseTransitionDuration,
+  );
+  const barrierFade: RouteTransition = useMemo(
+    () => ({ enter: { from: { opacity: 0 }, to: { opacity: 1 } }, exit: { to: { opacity: 0 } } }),
+    [],
+  );
+  usePhaseTransition(
+    barrierRef,
+    phase,
+    barrierFade,
+    route.transitionDuration,
+    route.reverseTransitionDuration,
+  );
+
+  const barrier = route.barrier;
+  const passThrough = route instanceof OverlayRoute || route instanceof PopupRoute;
+  const active = route.isActive;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        data-route={route.settings.name ?? ""}
+        data-route-status={route.status}
+        style={{
+          ...fill,
+          zIndex: index,
+          display: covered ? "none" : undefined,
+          pointerEvents: passThrough ? "none" : undefined,
+        }}
+        inert={!active || undefined}
+      >
+        {barrier?.dismissible ? (
+          <button
+            ref={barrierRef as RefObject<HTMLButtonElement>}
+            type="button"
+            tabIndex={-1}
+            data-testid="modal-barrier"
+            aria-label={barrier.label || "Dismiss"}
+            onClick={() => {
+              if (route.isCurrent) void navigator.maybePop();
+            }}
+            style={{ ...fill, ...barrierReset, background: barrier.color }}
+          />
+        ) : barrier ? (
+          <div
+            ref={barrierRef as RefObject<HTMLDivElement>}
+            data-testid="modal-barrier"
+            aria-hidden
+            style={{ ...fill, background: barrier.color, pointerEvents: "auto" }}
+          />
+        ) : null}
+        <div
+          ref={frame}
+          style={{ ...fill, ...route.frameStyle, pointerEvents: passThrough ? "none" : undefined }}
+        >
+          {passThrough ? <div style={{ display: "contents", pointerEvents: "auto" }}>{page}</div> : page}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+export interface NavigatorProps {
+  navigator: NavigatorState;
+  /**
+   * Map the browser's back button and the Escape key to the back key (default: on for a navigator that is
+   * not inside another one).
+   */
+  systemBackKey?: boolean;
+  style?: CSSProperties;
+  /** Also shows the snack bars of the navigator (default: on for a root navigator). */
+  snackBars?: boolean;
+}
+
+/**
+ * Draws a navigator's stack: every route that is not covered by an opaque route above it is shown; covered
+ * routes stay mounted but hidden (their state survives) unless they asked not to keep their state.
+ */
+export function Navigator({ navigator, systemBackKey, style, snackBars }: NavigatorProps): ReactElement {
+  const parent = useContext(NavigatorContext);
+  useChanges(navigator);
+  const bindBack = systemBackKey ?? parent === null;
+  useEffect(() => (bindBack ? bindSystemBackKey(navigator) : undefined), [bindBack, navigator]);
+
+  const rendered = navigator.renderedRoutes;
+  // A route is covered when an opaque route above it has finished entering and is not leaving.
+  const coveredFrom = rendered.findLastIndex((route) => route.opaque && route.status === "entered");
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        data-testid="navigator"
+        style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", ...style }}
+      >
+        {rendered.map((route, index) => {
+          const covered = index < coveredFrom;
+          if (covered && !route.maintainState) return null;
+          return (
+            <RouteFrame key={route.key} route={route} navigator={navigator} covered={covered} index={index} />
+          );
+        })}
+        {(snackBars ?? parent === null) ? <SnackBarHost queue={navigator.snackBars} /> : null}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * A guard of the route this view is on: while `canPop` is false the back key (and a dismissible barrier)
+ * cannot pop the route; `onPopInvoked(didPop, result)` hears of every pop and every refused try.
+ */
+export function PopScope({
+  canPop = true,
+  onPopInvoked,
+  children,
+}: {
+  canPop?: boolean;
+  onPopInvoked?: (didPop: boolean, result: unknown) => void;
+  children?: ReactNode;
+}): ReactElement {
+  const route = useRoute();
+  const latest = useRef(onPopInvoked);
+  latest.current = onPopInvoked;
+  useEffect(
+    () => route.addPopEntry({ canPop, onPopInvoked: (didPop, result) => latest.current?.(didPop, result) }),
+    [route, canPop],
+  );
+  return <>{children}</>;
+}
+
+function SnackBarView({ bar }: { bar: SnackBarController }): ReactElement {
+  const status = useChanges(bar.status) >= 0 ? bar.status.value : undefined;
+  const ref = useRef<HTMLDivElement>(null);
+  const position = bar.request.position ?? "bottom";
+  const slide: RouteTransition = useMemo(() => {
+    const away = position === "top" ? "translateY(-120%)" : "translateY(120%)";
+    return {
+      enter: { from: { transform: away }, to: { transform: "none" } },
+      exit: { to: { transform: away } },
+    };
+  }, [position]);
+  const phase =
+    status === SnackbarStatus.opening ? "entering" : status === SnackbarStatus.closing ? "exiting" : "idle";
+  usePhaseTransition(ref, phase, slide, bar.animationDuration, bar.animationDuration);
+  const content = useMemo(() => bar.request.builder(bar), [bar]);
+  return (
+    <div
+      ref={ref}
+      data-testid={bar.request.testId ?? "snack-bar"}
+      data-status={status}
+      style={{ position: "absolute", left: 0, right: 0, [position]: 0, zIndex: 10_000, ...bar.request.style }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** Shows the bar at the head of a snack-bar queue. */
+export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement | null {
+  useChanges(queue);
+  const bar = queue.current;
+  return bar ? <SnackBarView key={bar.request === undefined ? "none" : barKey(bar)} bar={bar} /> : null;
+}
+
+const barKeys = new WeakMap<SnackBarController, string>();
+let barSerial = 0;
+function barKey(bar: SnackBarController): string {
+  let key = barKeys.get(bar);
+  if (!key) {
+    key = `bar-${++barSerial}`;
+    barKeys.set(bar, key);
+  }
+  return key;
+}
