@@ -16,7 +16,12 @@ export {
 } from "./group_setting_item";
 export { Header } from "./header";
 export { LanguageSelector } from "./language_selector";
-export { openSettingRoute, PageRouteAction, type PageRouteActionProps } from "./page_route_action";
+export {
+  openSettingRoute,
+  PageRouteAction,
+  type PageRouteActionProps,
+  type SettingRouteNavigator,
+} from "./page_route_action";
 export { SettingDivider } from "./setting_divider";
 export {
   type RowInsets,
@@ -24,7 +29,6 @@ export {
   SettingItemContainer,
   settingFrames,
 } from "./setting_item_container";
-export { SettingNavigation, type SettingRouteNavigator } from "./setting_navigator";
 export {
   gmtLabel,
   languageOptions,

@@ -1,3 +1,4 @@
+import { useNavigator } from "@platform/navigation";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -8,7 +9,6 @@ import {
 } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { type RowInsets, SettingItemContainer, settingFrames } from "./setting_item_container";
-import { SettingNavigation } from "./setting_navigator";
 
 export interface PageRouteActionProps<R> {
   readonly title: string;
@@ -25,20 +25,27 @@ export interface PageRouteActionProps<R> {
   readonly minHeight?: number;
 }
 
+/** The navigation a setting row needs: the route on top, and pushing a named route for its result. */
+export interface SettingRouteNavigator {
+  readonly currentRouteName: string | undefined;
+  pushNamed<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined>;
+}
+
 /** Opens the named route unless it is already on top, and hands a returned result to the owner. */
 export async function openSettingRoute<R>(
+  navigator: SettingRouteNavigator,
   props: Pick<PageRouteActionProps<R>, "onTap" | "routeName" | "argument" | "onResult">,
 ) {
   props.onTap();
-  const navigator = SettingNavigation.navigator;
   if (navigator.currentRouteName === props.routeName) return;
-  const result = await navigator.pushNamed<R>(props.routeName, props.argument);
+  const result = await navigator.pushNamed<R>(props.routeName, { arguments: props.argument });
   if (result !== undefined && result !== null && props.onResult) props.onResult(result);
 }
 
 /** A row that opens a named route. */
 export function PageRouteAction<R>(props: PageRouteActionProps<R>) {
   const frame = settingFrames.pageRoute;
+  const navigator = useNavigator();
   return (
     <SettingItemContainer
       itemHeight={frame.itemHeight}
@@ -46,7 +53,11 @@ export function PageRouteAction<R>(props: PageRouteActionProps<R>) {
       padding={props.padding ?? frame.padding}
       minHeight={props.minHeight ?? frame.minHeight}
     >
-      <InkContainer identifier={props.identifier} height={44} onTap={() => void openSettingRoute(props)}>
+      <InkContainer
+        identifier={props.identifier}
+        height={44}
+        onTap={() => void openSettingRoute(navigator, props)}
+      >
         <div style={{ display: "flex", flexDirection: "row", alignItems: "center", height: "100%" }}>
           {props.textStyle ? (
             <span style={textStyleToCss(props.textStyle)}>{props.title}</span>

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitAnalytics } from "morv_component";
 import { LanguageType, Locale, Localizations, Morvl10nDelegate, TimeZoneCity } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
@@ -8,7 +9,6 @@ import { DropdownSelector } from "./dropdown/dropdown_selector";
 import { DropdownSelectorController } from "./dropdown/dropdown_selector_controller";
 import { LanguageSelector } from "./language_selector";
 import { PageRouteAction } from "./page_route_action";
-import { SettingNavigation } from "./setting_navigator";
 import { languageOptions } from "./setting_options";
 import { TimeZoneSelector } from "./time_zone_selector";
 import { Toggle } from "./toggle";
@@ -156,52 +156,67 @@ describe("switch row", () => {
 });
 
 describe("page-route row", () => {
-  afterEach(() => SettingNavigation.install(undefined));
-
-  function navigator(top: string | undefined, result: unknown) {
-    const pushNamed = vi.fn(async () => result);
-    SettingNavigation.install({ currentRouteName: top, pushNamed: pushNamed as never });
-    return pushNamed;
-  }
-
-  async function tap(onResult = vi.fn(), onTap = vi.fn()) {
-    vi.useFakeTimers();
-    render(
-      <PageRouteAction
-        title="VIP club"
-        routeName="/vip-club"
-        argument={{ from: "menu" }}
-        identifier="vip"
-        onTap={onTap}
-        onResult={onResult}
-        showArrow
-      />,
-    );
-    fireEvent.click(screen.getByTestId("vip"));
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    vi.useRealTimers();
-    return { onResult, onTap };
+  /** A navigator on "/settings" holding the row; "/vip-club" pops with `result` when its button is tapped. */
+  function settings(result: unknown, rowRoute = "/vip-club") {
+    const onResult = vi.fn();
+    const onTap = vi.fn();
+    const navigator = new NavigatorState({
+      initialRoute: "/settings",
+      routeGenerators: [
+        (route) =>
+          route.name === "/settings"
+            ? new PageRoute({
+                settings: route,
+                builder: () => (
+                  <PageRouteAction
+                    title="VIP club"
+                    routeName={rowRoute}
+                    argument={{ from: "menu" }}
+                    identifier="vip"
+                    onTap={onTap}
+                    onResult={onResult}
+                    showArrow
+                  />
+                ),
+              })
+            : route.name === "/vip-club"
+              ? new PageRoute({
+                  settings: route,
+                  builder: () => (
+                    <button type="button" onClick={() => navigator.pop(result)}>
+                      {`vip ${JSON.stringify(route.arguments)}`}
+                    </button>
+                  ),
+                })
+              : undefined,
+      ],
+    });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    return { navigator, onResult, onTap };
   }
 
   it("calls the tap callback, opens the route with its argument and hands the result back", async () => {
-    const pushNamed = navigator("/settings", "joined");
-    const { onResult, onTap } = await tap();
-    expect(onTap).toHaveBeenCalled();
-    expect(pushNamed).toHaveBeenCalledWith("/vip-club", { from: "menu" });
-    expect(onResult).toHaveBeenCalledWith("joined");
+    const { navigator, onResult, onTap } = settings("joined");
+    fireEvent.click(screen.getByTestId("vip"));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(await screen.findByText('vip {"from":"menu"}'));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith("joined"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRouteName).toBe("/settings");
   });
 
-  it("does not push a route already on top", async () => {
-    const onTop = navigator("/vip-club", "x");
-    const first = await tap();
-    expect(onTop).not.toHaveBeenCalled();
-    expect(first.onResult).not.toHaveBeenCalled();
-  });
-
-  it("a route returning nothing calls no result callback", async () => {
-    const pushNamed = navigator("/settings", undefined);
-    const { onResult } = await tap();
-    expect(pushNamed).toHaveBeenCalled();
+  it("a route that returns nothing calls no result callback", async () => {
+    const { navigator, onResult } = settings(undefined);
+    fireEvent.click(screen.getByTestId("vip"));
+    fireEvent.click(await screen.findByText('vip {"from":"menu"}'));
+    await waitFor(() => expect(navigator.currentRouteName).toBe("/settings"));
     expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it("does not push the route again when it is already on top", async () => {
+    const { navigator, onTap } = settings("x", "/settings");
+    fireEvent.click(screen.getByTestId("vip"));
+    await waitFor(() => expect(onTap).toHaveBeenCalled());
+    expect(navigator.routes).toHaveLength(1);
   });
 });
