@@ -20,7 +20,6 @@ export {
 } from "./components/morv_button/morv_button_mode";
 export { MorvButtonOld, type MorvButtonOldProps } from "./components/morv_button/morv_button_old";
 export { MorvIcon, MorvIconSize, MorvIconState, MorvIconType } from "./components/morv_button/morv_icon";
-export * from "./components/morv_selector";
 export {
   type DialogAction,
   DialogCancelButton,
@@ -31,6 +30,7 @@ export { DialogCard, type DialogCardProps } from "./components/morv_dialog/dialo
 export { DialogResult } from "./components/morv_dialog/dialog_result";
 export { DisableBackRule } from "./components/morv_dialog/disable_back_rule";
 export { MorvNavigation } from "./components/morv_dialog/morv_navigation";
+export * from "./components/morv_selector";
 export {
   type BoxDecoration,
   type BoxShadow,
