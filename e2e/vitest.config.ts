@@ -10,7 +10,8 @@ export default defineConfig({
     globalSetup: ["./support/global_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // All files share one stand-in, whose state the tests steer through /__control (failing endpoints,
+    // recorded requests); files running side by side would see each other's changes.
+    fileParallelism: false,
   },
 });
