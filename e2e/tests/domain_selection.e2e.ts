@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { standInUrl, useBrowser } from "../support/browser";
 
 interface DomainState {
@@ -21,14 +21,31 @@ const post = (path: string, body: unknown = {}) =>
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
-const arrived = async (): Promise<Arrived[]> =>
-  (await (await fetch(control("domain/requests"))).json()).requests;
 
+// Other browser tests open the app against the same stand-in at the same time. Each test here marks the
+// requests of its own page with a scenario of its own, so its scripts reach only its page and the request
+// log it reads holds only its page's requests.
 describe("the app finds its back end at start", () => {
   const browser = useBrowser();
+  let scenario = "";
+  let count = 0;
+
   beforeEach(async () => {
-    await post("domain/reset");
+    count += 1;
+    scenario = `domain-selection-${process.pid}-${count}`;
+    await browser.page.route("**/__native/http", async (route) => {
+      const payload = JSON.parse(route.request().postData() ?? "{}") as { headers?: [string, string][] };
+      payload.headers = [...(payload.headers ?? []), ["x-stand-in-scenario", scenario]];
+      await route.continue({ postData: JSON.stringify(payload) });
+    });
   });
+  afterEach(async () => {
+    await post("domain/reset", { scenario });
+  });
+
+  const script = (answer: Record<string, unknown>) => post("domain/answer", { ...answer, scenario });
+  const arrived = async (): Promise<Arrived[]> =>
+    (await (await fetch(control(`domain/requests?scenario=${scenario}`))).json()).requests;
 
   const domainsOf = async () => {
     const { page } = browser;
@@ -51,26 +68,23 @@ describe("the app finds its back end at start", () => {
       websiteDomain: ".pellion.localhost",
       error: null,
     });
-    const requests = await arrived();
-    const seen = requests.map((request) => `${request.method} ${request.host}${request.path}`);
-    expect(seen).toContain("GET api.pellion.localhost/app/domain/getV3");
+    const seen = (await arrived()).map((request) => `${request.method} ${request.host}${request.path}`);
+    expect(seen).toEqual([
+      "GET api.pellion.localhost/app/domain/getV3",
+      expect.stringMatching(/^POST api\.(m1\.)?pellion\.localhost\/app\/domain\/ping$/),
+      expect.stringMatching(/^POST api\.(m1\.)?pellion\.localhost\/app\/domain\/ping$/),
+      "POST api.pellion.localhost/app/domain/GetWebSiteDomainList",
+    ]);
     expect(seen).toContain("POST api.m1.pellion.localhost/app/domain/ping");
-    expect(seen).toContain("POST api.pellion.localhost/app/domain/ping");
-    expect(seen).toContain("POST api.pellion.localhost/app/domain/GetWebSiteDomainList");
   });
 
   it("follows the domain that answers when the brand's own domain does not", async () => {
-    await post("domain/answer", {
+    await script({
       host: "api.m1.pellion.localhost",
       path: "/app/domain/ping",
       fields: { countryCode: "TH" },
     });
-    await post("domain/answer", {
-      host: "api.pellion.localhost",
-      path: "/app/domain/ping",
-      status: 500,
-      text: "down",
-    });
+    await script({ host: "api.pellion.localhost", path: "/app/domain/ping", status: 500, text: "down" });
     const state = await domainsOf();
     expect(state).toMatchObject({ apiDomain: ".m1.pellion.localhost", fromCountry: "TH", error: null });
     const lists = (await arrived()).filter((request) => request.path === "/app/domain/GetWebSiteDomainList");
@@ -78,12 +92,7 @@ describe("the app finds its back end at start", () => {
   });
 
   it("reads the candidates from the fallback host of the TXT record when the domain API fails", async () => {
-    await post("domain/answer", {
-      host: "api.pellion.localhost",
-      path: "/app/domain/getV3",
-      status: 500,
-      text: "down",
-    });
+    await script({ host: "api.pellion.localhost", path: "/app/domain/getV3", status: 500, text: "down" });
     const state = await domainsOf();
     expect(state).toMatchObject({ apiDomain: ".pellion.localhost", error: null });
     const lists = (await arrived()).filter((request) => request.path === "/app/domain/getV3");

@@ -10,7 +10,7 @@ import { NodeTransport } from "@platform/net/node";
 import type { FastifyInstance } from "fastify";
 import { CookieJar } from "tough-cookie";
 import type { ControlRoutes } from "./control";
-import { appHostPattern, parseHost } from "./hosts";
+import { appHostPattern, hostPattern, parseHost } from "./hosts";
 
 /**
  * The native-HTTP relay: the app in a browser posts a request here and the stand-in performs it as the native
@@ -145,6 +145,21 @@ export function nativeHttpRoutes(
     }
     return relay.perform(request.body);
   });
+
+  // What only a native client can read: a redirect and the cookies it sets, for the relay's browser test.
+  app.get(
+    "/__native/probe",
+    { constraints: { host: hostPattern("api", "www", "accounts") } },
+    async (request, reply) =>
+      reply
+        .code(302)
+        .header("location", "/__native/probe/landed")
+        .header("set-cookie", [
+          "relay_probe=seen; Path=/; HttpOnly",
+          `relay_host=${encodeURIComponent(request.headers.host ?? "")}; Expires=Wed, 09 Jun 2027 10:18:14 GMT; Path=/`,
+        ])
+        .send(),
+  );
 
   control.add(
     "POST",

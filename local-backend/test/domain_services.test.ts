@@ -60,6 +60,28 @@ describe("stand-in domain services", () => {
       expect(answer.json()).toMatchObject({ success: true });
     });
 
+    it("keeps the scripts and the request log of a scenario to the requests marked with it", async () => {
+      await control("domain/answer", {
+        host: "api.pellion.localhost",
+        path: "/app/domain/ping",
+        status: 500,
+        scenario: "s1",
+      });
+      const marked = await standIn.app.inject({
+        method: "POST",
+        url: "/app/domain/ping",
+        headers: { host: "api.pellion.localhost", "x-stand-in-scenario": "s1" },
+      });
+      expect(marked.statusCode).toBe(500);
+      expect((await call("POST", "api.pellion.localhost", "/app/domain/ping")).statusCode).toBe(200);
+      const own = await standIn.app.inject({ url: "/__control/domain/requests?scenario=s1" });
+      expect(own.json().requests).toHaveLength(1);
+      await control("domain/reset", { scenario: "s1" });
+      expect((await standIn.app.inject({ url: "/__control/domain/requests" })).json().requests).toHaveLength(
+        1,
+      );
+    });
+
     it("refuses a list request that does not ask for the varnok brand word", async () => {
       expect(
         (await call("GET", "api.pellion.localhost", "/app/domain/getV3?appbrand=pellion")).statusCode,

@@ -4,7 +4,12 @@ import type { FastifyReply, FastifyRequest } from "fastify";
  * Scripted answers for one gateway: a test tells the stand-in that a path on a host answers with another
  * status, body or content type, after a delay, for a number of requests or until it is reset. Every request
  * that reaches the gateway is recorded, so a test can read what arrived (host, path, headers, body).
+ *
+ * Browser tests share one stand-in and run at the same time. A test that marks its page's requests with the
+ * header "x-stand-in-scenario" can script answers for that scenario alone and read only its own requests.
  */
+
+export const scenarioHeader = "x-stand-in-scenario";
 
 export interface ScriptedAnswer {
   /** Host name without port, lower case; "*" for any host. */
@@ -23,6 +28,8 @@ export interface ScriptedAnswer {
   readonly times?: number;
   /** Extra fields a gateway reads for its own answers (e.g. a ping's country). */
   readonly fields?: Record<string, unknown>;
+  /** Only for requests of this scenario (header "x-stand-in-scenario"); for every request when absent. */
+  readonly scenario?: string;
 }
 
 export interface ArrivedRequest {
@@ -33,6 +40,7 @@ export interface ArrivedRequest {
   readonly query: Record<string, unknown>;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly body: unknown;
+  readonly scenario: string | null;
 }
 
 export const hostName = (request: FastifyRequest): string =>
@@ -48,9 +56,14 @@ export class ScriptedAnswers {
     if (typeof answer.host !== "string" || typeof answer.path !== "string") {
       throw new Error("a scripted answer needs a host and a path");
     }
-    // A newer script for the same host and path takes the place of the older one.
+    // A newer script for the same host, path and scenario takes the place of the older one.
     this.answers = this.answers.filter(
-      (entry) => !(entry.answer.host === answer.host.toLowerCase() && entry.answer.path === answer.path),
+      (entry) =>
+        !(
+          entry.answer.host === answer.host.toLowerCase() &&
+          entry.answer.path === answer.path &&
+          entry.answer.scenario === answer.scenario
+        ),
     );
     this.answers.push({
       answer: { ...answer, host: answer.host.toLowerCase() },
@@ -63,18 +76,27 @@ export class ScriptedAnswers {
     this.arrived = [];
   }
 
-  requests(filter: { host?: string; path?: string } = {}): ArrivedRequest[] {
+  requests(filter: { host?: string; path?: string; scenario?: string } = {}): ArrivedRequest[] {
     return this.arrived.filter(
       (entry) =>
         (filter.host === undefined || entry.host === filter.host.toLowerCase()) &&
-        (filter.path === undefined || entry.path === filter.path),
+        (filter.path === undefined || entry.path === filter.path) &&
+        (filter.scenario === undefined || entry.scenario === filter.scenario),
     );
+  }
+
+  /** Forgets the scripts and requests of one scenario only. */
+  resetScenario(scenario: string): void {
+    this.answers = this.answers.filter((entry) => entry.answer.scenario !== scenario);
+    this.arrived = this.arrived.filter((entry) => entry.scenario !== scenario);
   }
 
   /** Records the request and takes the scripted answer for its host and path, if one is left. */
   take(request: FastifyRequest): ScriptedAnswer | null {
     const host = hostName(request);
     const path = pathOf(request);
+    const marked = request.headers[scenarioHeader];
+    const scenario = (Array.isArray(marked) ? marked[0] : marked) ?? null;
     this.arrived.push({
       time: Date.now(),
       method: request.method,
@@ -83,10 +105,14 @@ export class ScriptedAnswers {
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: request.body ?? null,
+      scenario,
     });
-    const entry =
-      this.answers.find((item) => item.answer.host === host && item.answer.path === path) ??
-      this.answers.find((item) => item.answer.host === "*" && item.answer.path === path);
+    const applies = (item: { answer: ScriptedAnswer }, forHost: string, ofScenario: string | undefined) =>
+      item.answer.host === forHost && item.answer.path === path && item.answer.scenario === ofScenario;
+    const find = (forHost: string) =>
+      (scenario === null ? undefined : this.answers.find((item) => applies(item, forHost, scenario))) ??
+      this.answers.find((item) => applies(item, forHost, undefined));
+    const entry = find(host) ?? find("*");
     if (!entry) return null;
     entry.left -= 1;
     if (entry.left <= 0) this.answers = this.answers.filter((item) => item !== entry);

@@ -1,3 +1,5 @@
+import { buildEnvironment } from "@platform/host";
+import { exposeNetControl } from "@platform/net";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installDebugHooks } from "./debug_hooks";
@@ -7,6 +9,9 @@ import { startDomainSelection } from "./start_up/domain_start_up";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element to draw the app into");
+
+// Local builds let browser tests send requests through the page's transport (the stand-in's relay).
+if (buildEnvironment().environment === "local") exposeNetControl();
 
 await startFeatureToggles(window.location);
 installDebugHooks();

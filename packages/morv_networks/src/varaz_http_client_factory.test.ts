@@ -453,7 +453,8 @@ describe("the per-host HTTP client factory", () => {
       expect(logs[0]).toBe(
         `↑ ${id} 127.0.0.1:${port}\n, POST /app/account/update?lang=en\n` +
           `x-request-id: ${id}\n, authorization: [Filtered]\n, content-type: application/json\n, host: api.pin.test:${port}\n, \n` +
-          `{"nickname":"Bobby","userName":"[Filtered]","code_verifier":"[Filtered]","refresh[Filtered]"}`,
+          // masked by the client, then the filter takes the field names with the masks
+          `{"nickname":"Bobby","[Filtered]","[Filtered]","refresh[Filtered]"}`,
       );
       expect(logs[1]).toMatch(
         new RegExp(`^↓ ${id}\\n200 /app/account/update\\ncontent-type: application/json\\n`),

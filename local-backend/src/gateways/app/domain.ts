@@ -187,7 +187,7 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
   control.add(
     "POST",
     "domain/answer",
-    "script an answer of the domain API for one host and path: {host, path, status?, json?, text?, contentType?, delayMs?, times?, fields?: {success?, ip?, countryCode?, omit?: [field]}}",
+    "script an answer of the domain API for one host and path: {host, path, status?, json?, text?, contentType?, delayMs?, times?, scenario?, fields?: {success?, ip?, countryCode?, omit?: [field]}}",
     async (request, reply) => {
       try {
         gateway.answers.script(request.body as ScriptedAnswer);
@@ -235,16 +235,23 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
   control.add(
     "GET",
     "domain/requests",
-    "the requests that reached the domain API, oldest first; ?host=&path= filter them",
+    "the requests that reached the domain API, oldest first; ?host=&path=&scenario= filter them",
     async (request) => {
-      const { host, path } = request.query as { host?: string; path?: string };
-      return { requests: gateway.answers.requests({ host, path }) };
+      const { host, path, scenario } = request.query as { host?: string; path?: string; scenario?: string };
+      return { requests: gateway.answers.requests({ host, path, scenario }) };
     },
   );
-  control.add("POST", "domain/reset", "forget scripts and requests, back to the default lists", async () => {
-    gateway.reset();
-    return { ok: true };
-  });
+  control.add(
+    "POST",
+    "domain/reset",
+    "forget scripts and requests, back to the default lists; {scenario} forgets only that scenario's",
+    async (request) => {
+      const scenario = (request.body as { scenario?: string } | null)?.scenario;
+      if (scenario) gateway.answers.resetScenario(scenario);
+      else gateway.reset();
+      return { ok: true };
+    },
+  );
 
   return gateway;
 }

@@ -44,6 +44,9 @@ function sensitivePatterns() {
       "query_phone",
       /[?&](?:phone|telephone|mobile)(?:%3D|=)(?:\+?1(?:%2D|-|%20|\s)*)?(?:\(?[0-9]{3}\)?(?:%2D|-|%20|\s)*)?[0-9]{3}(?:%2D|-|%20|\s)*[0-9]{4}/gi,
     ],
+    // Credentials the table above misses: user names and PKCE code verifiers, in bodies, queries and JSON.
+    ["user_name", /(?:user_?name|login_?name)["\s]*[:=]["\s]*[^\s"&]+/gi],
+    ["code_verifier", /code_verifier["\s]*[:=]["\s]*[^\s"&]+/gi],
   ].map(([name, pattern]) => ({ name: name as string, pattern: pattern as RegExp }));
   return patterns;
 }
@@ -91,6 +94,9 @@ function sensitiveFieldNames() {
     "card_number",
     "card_num",
     "pan",
+    "username",
+    "login_name",
+    "code_verifier",
   ].map(normaliseName);
   return fieldNames;
 }
