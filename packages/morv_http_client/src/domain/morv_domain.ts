@@ -12,6 +12,20 @@ import {
 import { isHttpsEnvironment, servicePort } from "./domain_settings";
 
 export const pingPath = "/app/domain/ping";
+
+/**
+ * A domain text: a dot and one or more dot-separated labels of letters, digits and hyphens. Anything else
+ * (a "/", "@", ":" or blank) would change what URL a host label and the text make, so it is never used.
+ */
+const domainTextPattern = /^(\.[A-Za-z0-9-]+)+$/;
+export const isDomainText = (text: string): boolean => domainTextPattern.test(text);
+
+export class MalformedDomainText extends Error {
+  constructor(readonly domain: string) {
+    super(`not a domain text: ${JSON.stringify(domain)}`);
+    this.name = "MalformedDomainText";
+  }
+}
 export const pingTimeoutMs = 15_000;
 
 interface PingOutcome {
@@ -87,6 +101,7 @@ export class MorvDomain {
       dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
     } = {},
   ): Promise<VarazHttpClient> {
+    if (!isDomainText(this.domain)) return Promise.reject(new MalformedDomainText(this.domain));
     return this.factory.createDoHClientIfNeed(this.hostOf(hostLabel), {
       https: this.https,
       port: this.port,

@@ -72,6 +72,15 @@ describe("API domain selection", () => {
     expect(net.requestsTo(apiHost)).toHaveLength(1);
   });
 
+  it("never makes a host of a candidate that is not a domain text, nor counts it as its own", async () => {
+    net.on(apiHost, list(["@evil.example", ".ok.test"]));
+    net.on("api.ok.test", ping(true, "2.2.2.2", "TH", 20));
+    expect((await service.getAvailableDomain()).domain).toBe(".ok.test");
+    expect(net.decisions.map((decision) => decision.host)).toEqual(["api.ok.test"]);
+    expect(service.isOwnDomain("@evil.example")).toBe(false);
+    await expect(service.getMorvDomain(".a.test/x").createClient("api")).rejects.toThrow("not a domain text");
+  });
+
   it("falls back to the default domain when every candidate fails, and caches it", async () => {
     net.on(apiHost, list([".a.test", ".b.test"]));
     net.on("api.a.test", ping(false, "1.1.1.1", "VN"));

@@ -40,7 +40,7 @@ import {
 } from "../utils/net_contract";
 import { retry } from "../utils/retry";
 import { builtInDomains, isHttpsEnvironment, servicePort } from "./domain_settings";
-import { MorvDomain } from "./morv_domain";
+import { isDomainText, MorvDomain } from "./morv_domain";
 
 /** The remote switches of the landing product that steer the website-domain checks; each defaults to on. */
 export interface DomainSwitches {
@@ -165,7 +165,7 @@ export class MorvDomainService {
   }
 
   private learn(domains: readonly string[]): void {
-    for (const domain of domains) this.ownDomains.add(domain);
+    for (const domain of domains) if (isDomainText(domain)) this.ownDomains.add(domain);
   }
 
   // ---------------------------------------------------------------------------------------------------------
