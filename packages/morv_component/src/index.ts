@@ -1,4 +1,42 @@
 export { ResponseWrapper } from "./models/response_wrapper";
+export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
+export {
+  BackButtonType,
+  backButtonTypeByName,
+  GeneralRouteArguments,
+} from "./widgets/morv_layout/back_button_type";
+export {
+  BackButton,
+  type HeaderTapHandler,
+  MorvAppBar,
+  MorvCloseButton,
+  MorvHeader,
+  type MorvHeaderProps,
+  PrimaryHeader,
+} from "./widgets/morv_layout/morv_header";
+export {
+  type BackButtonFunc,
+  type FloatingActionButtonLocation,
+  MorvLayout,
+  MorvLayoutConfig,
+  type MorvLayoutProps,
+  PrimaryLayout,
+  TertiaryLayout,
+} from "./widgets/morv_layout/morv_layout";
+export { NavigatorStateExtension } from "./widgets/morv_layout/navigator_state_extension";
+export { StatusBarStyleWrapper } from "./widgets/morv_layout/status_bar_style_wrapper";
+export {
+  ClickShowToastButton,
+  ClickShowToastButtonNotifierVersion,
+} from "./widgets/morv_toast/click_show_toast_button";
+export { maybeAnalytics } from "./widgets/morv_toast/kit_analytics";
+export { NotificationMessenger } from "./widgets/morv_toast/notification_messenger";
+export {
+  type ShowMessageOptions,
+  SnackBarMessenger,
+  TapToDismissSpecificSnackBarRule,
+} from "./widgets/morv_toast/snack_bar_messenger";
+export { Message, MessageType, Toast, type ToastOptions } from "./widgets/morv_toast/toast";
 export {
   CacheManager,
   CustomCacheManager,
@@ -24,5 +62,9 @@ export {
   ProgressRing,
 } from "./widgets/morv_ui_widget/morv_image";
 export { MorvTab } from "./widgets/morv_ui_widget/morv_tab";
+export {
+  ReloadButtonField,
+  ReloadButtonFieldWithCustomNotifier,
+} from "./widgets/morv_ui_widget/reload_button_field";
 export { RoundButton } from "./widgets/morv_ui_widget/round_button";
 export { ShareIcon } from "./widgets/morv_ui_widget/share_icon";

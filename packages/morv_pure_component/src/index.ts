@@ -21,6 +21,16 @@ export {
 export { MorvButtonOld, type MorvButtonOldProps } from "./components/morv_button/morv_button_old";
 export { MorvIcon, MorvIconSize, MorvIconState, MorvIconType } from "./components/morv_button/morv_icon";
 export {
+  type DialogAction,
+  DialogCancelButton,
+  type DialogContext,
+  DialogOkButton,
+} from "./components/morv_dialog/dialog_buttons";
+export { DialogCard, type DialogCardProps } from "./components/morv_dialog/dialog_card";
+export { DialogResult } from "./components/morv_dialog/dialog_result";
+export { DisableBackRule } from "./components/morv_dialog/disable_back_rule";
+export { MorvNavigation } from "./components/morv_dialog/morv_navigation";
+export {
   type BoxDecoration,
   type BoxShadow,
   decorationCss,
@@ -39,6 +49,11 @@ export {
 export { CapsuleClipper } from "./helpers/morv_ui_helper/capsule_clipper";
 export { ExpandButton } from "./helpers/morv_ui_helper/expand_button";
 export { ExpandController } from "./helpers/morv_ui_helper/expand_controller";
+export {
+  OverlayTransition,
+  PageTransition,
+  routeTransitionOf,
+} from "./helpers/morv_ui_helper/page_transition";
 export { ShakingAnimation } from "./helpers/morv_ui_helper/shaking_animation";
 export {
   type MotionStyle,

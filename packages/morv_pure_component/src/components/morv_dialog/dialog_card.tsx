@@ -1,0 +1,112 @@
+import { showDialog } from "@platform/navigation";
+import { PrimaryTextStyle, SecondaryTextStyle, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import type { ReactNode } from "react";
+import { MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
+import { DisableBackRule } from "./disable_back_rule";
+import { MorvNavigation } from "./morv_navigation";
+
+const { w } = MorvSizeExtension;
+
+export interface DialogCardProps {
+  readonly title?: string;
+  readonly contents?: readonly string[];
+  readonly titleWidget?: ReactNode;
+  readonly buttons?: readonly ReactNode[];
+  readonly padding?: { horizontal: number; vertical: number };
+  readonly isButtonsInColumn?: boolean;
+  readonly identifier?: string;
+}
+
+/** The kit's dialog: a centred card with a title, lines of text and a row of buttons. */
+export function DialogCard(props: DialogCardProps) {
+  const padding = props.padding ?? { horizontal: 15, vertical: 8 };
+  const contents = props.contents ?? [];
+  return (
+    <div
+      role="dialog"
+      data-testid={props.identifier ?? "dialog_card"}
+      style={{
+        margin: 40,
+        width: "calc(100% - 80px)",
+        maxHeight: "calc(100% - 80px)",
+        background: "#ffffff",
+        borderRadius: 8,
+        overflowY: "scroll",
+        boxSizing: "border-box",
+      }}
+    >
+      <SecondaryTextStyle>
+        <div
+          style={{
+            padding: `${padding.vertical}px ${padding.horizontal}px`,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          {props.titleWidget !== undefined ? (
+            props.titleWidget
+          ) : (
+            <>
+              {props.title !== undefined ? (
+                <div data-testid="dialog_title" style={{ marginTop: w(10) }}>
+                  {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.title, { textAlign: "center" })}
+                </div>
+              ) : null}
+              <div data-gap="title" style={{ height: w(15) }} />
+            </>
+          )}
+          {contents.map((line, index) => (
+            <div
+              // Lines are shown in their order and never move.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              data-testid="dialog_content"
+              style={{ marginBottom: index === contents.length - 1 ? 0 : w(15), width: "100%" }}
+            >
+              {TextStyleExtension.text(TextTemplate.labelSizeM, line, { textAlign: "center" })}
+            </div>
+          ))}
+          {props.isButtonsInColumn ? (
+            <div
+              data-testid="dialog_buttons"
+              style={{ display: "flex", flexDirection: "column", width: "100%" }}
+            >
+              {props.buttons}
+            </div>
+          ) : (
+            <>
+              <div data-gap="buttons" style={{ height: w(15) }} />
+              <PrimaryTextStyle style={{ width: "100%" }}>
+                <div
+                  data-testid="dialog_buttons"
+                  style={{ display: "flex", justifyContent: "space-evenly", gap: 8, width: "100%" }}
+                >
+                  {props.buttons}
+                </div>
+              </PrimaryTextStyle>
+            </>
+          )}
+        </div>
+      </SecondaryTextStyle>
+    </div>
+  );
+}
+
+/**
+ * Opens a view as a dialog over a half-black barrier. A dialog the barrier may not dismiss also refuses the
+ * system back: only its own buttons close it. It scales in; it disappears at once when closed.
+ */
+DialogCard.show = <T,>(view: ReactNode, barrierDismissible: boolean): Promise<T | undefined> =>
+  showDialog<T>(MorvNavigation.navigator, {
+    builder: () => (barrierDismissible ? view : <DisableBackRule>{view}</DisableBackRule>),
+    barrierDismissible,
+    barrierColor: "rgba(0, 0, 0, 0.5)",
+    barrierLabel: "",
+    transitionDuration: 300,
+    reverseTransitionDuration: 0,
+    transition: {
+      enter: { from: { transform: "scale(0)" }, to: { transform: "scale(1)" }, easing: "linear" },
+      exit: { to: { opacity: 0 } },
+    },
+  });
