@@ -67,7 +67,10 @@ function namePart(tag: string, date: Date, options: Intl.DateTimeFormatOptions, 
   const cached = nameCache.get(key);
   if (cached !== undefined) return cached;
   const format = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(tag, { ...o, timeZone: "UTC" });
-  let value = format(options).formatToParts(date).find((p) => p.type === part)?.value ?? "";
+  let value =
+    format(options)
+      .formatToParts(date)
+      .find((p) => p.type === part)?.value ?? "";
   // Japanese and Chinese month names are the month's number and "月", which the runtime hands out as
   // two parts: the month alone, written out, is the name.
   if (part === "month" && /^\p{Nd}+$/u.test(value)) value = format({ month: options.month }).format(date);

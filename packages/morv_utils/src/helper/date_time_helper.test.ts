@@ -123,10 +123,13 @@ describe("date formats", () => {
     expect(DateTimeHelper.toDateTimeFromDate(utc(2024, 5, 12, 21, 4), "hh:mm a")).toBe("09:04 PM");
   });
 
-  it.each(["ja", "zh"])("writes month names in %s with their 月, so the date comes out in en_US", (locale) => {
-    AppLocale.set(new Locale(locale));
-    expect(DateTimeHelper.toDateTimeFromDate(utc(2024, 5, 12), "d MMM yyyy")).toBe("12 May 2024");
-  });
+  it.each(["ja", "zh"])(
+    "writes month names in %s with their 月, so the date comes out in en_US",
+    (locale) => {
+      AppLocale.set(new Locale(locale));
+      expect(DateTimeHelper.toDateTimeFromDate(utc(2024, 5, 12), "d MMM yyyy")).toBe("12 May 2024");
+    },
+  );
 
   it("uses en_US while no app locale is set, and joins date and time with a blank", () => {
     expect(DateTimeHelper.yMdHm(time)).toBe("1/5/2024 15:04");
