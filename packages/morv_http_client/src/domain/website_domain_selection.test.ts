@@ -134,7 +134,8 @@ describe("website domain selection", () => {
     });
     let pellionLists = 0;
     net.on(listHost, async (request) => {
-      if (JSON.parse(request.body!).brand === 1) return { json: { domainList: [".v1.test"], ...countryAnswer } };
+      if (JSON.parse(request.body!).brand === 1)
+        return { json: { domainList: [".v1.test"], ...countryAnswer } };
       pellionLists += 1;
       // The replacement list of the blocked pellion domain arrives late.
       if (pellionLists === 2) await gate;
