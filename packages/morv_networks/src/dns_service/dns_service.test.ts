@@ -45,7 +45,8 @@ describe("the DNS-over-HTTPS resolver service", () => {
     second.reset();
     deviceAnswers = new Map();
     deviceLookups = [];
-    dnsServiceSettings.lookupTimeoutMs = 400;
+    // Long enough for TLS handshakes on a loaded machine; the time-out test shortens it.
+    dnsServiceSettings.lookupTimeoutMs = 5000;
     dnsServiceSettings.deviceResolver = () => ({
       lookupAll: async (host) => {
         deviceLookups.push(host);
@@ -94,7 +95,6 @@ describe("the DNS-over-HTTPS resolver service", () => {
   });
 
   it("fails at once, not after the time-out, when both providers answer without addresses", async () => {
-    dnsServiceSettings.lookupTimeoutMs = 5000;
     const started = Date.now();
     const errors: string[] = [];
     const result = await service().httpDnsLookup("nothing.example.test", (e) => errors.push(e.message));
@@ -108,6 +108,7 @@ describe("the DNS-over-HTTPS resolver service", () => {
 
   it("gives the time-out error when one provider hangs and the other answers nothing", async () => {
     first.mode = "hang";
+    dnsServiceSettings.lookupTimeoutMs = 400;
     const started = Date.now();
     const result = await service().httpDnsLookup("api.example.test");
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
