@@ -211,3 +211,38 @@ describe("the DNS-over-HTTPS resolver service", () => {
     expect([...bytes.subarray(12)]).toEqual([1, 97, 1, 98, 7, ...Buffer.from("example"), 0, 0, 16, 0, 1]);
   });
 });
+
+describe("the JSON form of a resolver's answer", () => {
+  it("becomes a packet with the header bits, questions and address records it names", async () => {
+    const { decodeDnsPacket } = await import("./http_dns_client");
+    const { DnsQueryType } = await import("../dns/dns_packet");
+    const packet = decodeDnsPacket({
+      Status: 3,
+      ID: 77,
+      TC: false,
+      RD: true,
+      RA: true,
+      AD: false,
+      Question: [{ name: "api.example.test.", type: 1 }],
+      Answer: [
+        { name: "api.example.test.", type: 1, TTL: 60, data: "10.0.0.1" },
+        { name: "api.example.test.", type: 28, TTL: 60, data: "2001:db8::1" },
+      ],
+    });
+    expect([
+      packet.isResponse,
+      packet.responseCode,
+      packet.id,
+      packet.isRecursionDesired,
+      packet.isRecursionAvailable,
+    ]).toEqual([true, 3, 77, true, true]);
+    expect(packet.questions.map((q) => [q.nameParts, q.type, q.classy])).toEqual([
+      [["api", "example", "test"], 1, 1],
+    ]);
+    expect(packet.getResult(DnsQueryType.a)).toEqual(["10.0.0.1"]);
+    expect(packet.getResult(DnsQueryType.aaaa)).toEqual(["2001:db8::1"]);
+    expect(packet.answers[0]!.ttl).toBe(60);
+    expect(() => decodeDnsPacket([])).toThrow();
+    expect(() => decodeDnsPacket({ Status: 16 })).toThrow("too many bits");
+  });
+});
