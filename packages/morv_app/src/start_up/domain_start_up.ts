@@ -4,7 +4,10 @@ import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { StackTrace } from "exception_carrier";
 import {
   CanaryHelper,
+  DomainServiceFactory,
   getBasicDomain,
+  HttpIpGeolocation,
+  ipGeolocationUrl,
   MorvClientFactory,
   type MorvDomain,
   MorvDomainService,
@@ -87,6 +90,7 @@ function documentsOfThisBuild() {
 export function createDomainServices(): {
   domainService: MorvDomainService;
   clientFactory: MorvClientFactory;
+  domainResolve: DomainServiceFactory;
 } {
   const env = EnvironmentPlugin.environment;
   const factory = new NetworksClientFactory();
@@ -100,8 +104,20 @@ export function createDomainServices(): {
     sitePingClient: networksSitePingClient,
     getAddress: (url, onDohError) => DohHelper.getAddress(url, onDohError),
   });
-  return { domainService, clientFactory: new MorvClientFactory(domainService) };
+  const domainResolve = new DomainServiceFactory({
+    factory,
+    dnsService: () => new NetworksDnsAdapter(),
+    sitePingClient: networksSitePingClient,
+    ipGeolocation: new HttpIpGeolocation(
+      () => ipGeolocationUrl(env.apiEnv, env.appBrand),
+      networksSitePingClient,
+    ),
+  });
+  return { domainService, clientFactory: new MorvClientFactory(domainService), domainResolve };
 }
+
+/** Outside production, a tester (or a browser test) may run one domain-resolve pass by hand. */
+type DomainResolveHook = () => Promise<number>;
 
 const describe = (domain: MorvDomain | null) => domain?.domain ?? null;
 
@@ -112,9 +128,15 @@ export async function startDomainSelection(): Promise<DomainStartUpState> {
     const env = EnvironmentPlugin.environment;
     RequestHeaderHelper.initializeDefaultHeaders();
     await CanaryHelper.initCanaryMode();
-    const { domainService, clientFactory } = createDomainServices();
+    const { domainService, clientFactory, domainResolve } = createDomainServices();
     locator.put(MorvDomainService, domainService, { permanent: true });
     locator.put(MorvClientFactory, clientFactory, { permanent: true });
+    locator.put(DomainServiceFactory, domainResolve, { permanent: true });
+    if (!env.isProd) {
+      const run: DomainResolveHook = async () =>
+        (await domainResolve.createWithResolveService(await domainService.getTxtHost()).execute()).length;
+      (globalThis as { __morvDomainResolve?: DomainResolveHook }).__morvDomainResolve = run;
+    }
     const api = await domainService.getAvailableDomain({ clearCache: true });
     const website = await domainService.getWebSiteDomainWithDohChecked(env.appBrand).catch(() => null);
     state = {

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, inject, it } from "vitest";
+import { standInUrl, useBrowser } from "../support/browser";
+
+interface Report {
+  domain: string;
+  resolveDomainResult: {
+    localIsp: { name: string; ips: string[] };
+    publicIsp: { name: string; ips: string[] };
+  };
+  pingResult: { path: string; responseBody: string; statusCode: number; exception: string | null };
+  userIp: string;
+  providerId: number;
+}
+
+const control = (path: string) => `http://127.0.0.1:${inject("standInPort")}/__control/${path}`;
+const post = (path: string, body: unknown = {}) =>
+  fetch(control(path), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("the domain-resolve job in the app", () => {
+  const browser = useBrowser();
+  beforeEach(async () => {
+    await post("domain-resolve/reset");
+  });
+
+  it("finds the service through the TXT record, tests the listed domains and uploads their reports", async () => {
+    await post("domain-resolve/domains", {
+      isp: "Loopback Telecom",
+      domains: [
+        { domain: "www.pellion.localhost", pingUrl: "/ds/ping", providerId: 7 },
+        { domain: "www.pellion.localhost", pingUrl: "/missing", providerId: 8 },
+      ],
+    });
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await page.waitForFunction(() => (window as { __morvDomains?: unknown }).__morvDomains !== undefined);
+    const count = await page.evaluate(() =>
+      (window as unknown as { __morvDomainResolve: () => Promise<number> }).__morvDomainResolve(),
+    );
+    expect(count).toBe(2);
+    const { uploads } = (await (await fetch(control("domain-resolve/reports"))).json()) as {
+      uploads: { host: string; reports: Report[] }[];
+    };
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]!.host).toMatch(/^backup\.pellion\.localhost:/);
+    const [first, second] = uploads[0]!.reports;
+    expect(first).toMatchObject({
+      domain: "www.pellion.localhost",
+      pingResult: { path: "/ds/ping", responseBody: "pong", statusCode: 200, exception: null },
+      userIp: "127.0.0.1",
+      providerId: 7,
+    });
+    expect(first!.resolveDomainResult.localIsp.name).toBe("Loopback Telecom");
+    expect(first!.resolveDomainResult.publicIsp.ips).toEqual(["127.0.0.1"]);
+    // The same host is resolved once: both reports carry the same lookups.
+    expect(second!.resolveDomainResult).toEqual(first!.resolveDomainResult);
+    expect(second!.pingResult.statusCode).toBe(404);
+  });
+});
