@@ -1,7 +1,8 @@
+import { locator } from "@platform/locator";
 import { HostLookupError, InternetAddress, setPlatformTransport } from "@platform/net";
 import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";
-import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { FeatureToggleCubitAbstract, type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DohTestServer } from "../testing/doh_test_server";
 import type { FailedHostLookup } from "./dns_lookup_result";
@@ -176,10 +177,22 @@ describe("the DNS-over-HTTPS resolver service", () => {
     expect(first.queries.at(-1)).toMatchObject({ name: "domain.example.test", type: "TXT" });
   });
 
-  it("logs the TXT result as a reported error when the debug switch is on", async () => {
-    dnsServiceSettings.isEnableDebugTxtDomain = async () => true;
+  it("logs the TXT result as a reported error when the landing product's debug switch is on", async () => {
+    const asked: unknown[] = [];
+    locator.put(FeatureToggleCubitAbstract, {
+      isFeatureVersionEnable: (key: unknown, defaultValue: boolean) => {
+        asked.push([key, defaultValue]);
+        return true;
+      },
+      getSimpleSetting: (_key: unknown, defaultValue: string) => defaultValue,
+    });
     first.txt.set("domain.example.test", [["x"]]);
-    await service().getTxtResult("domain.example.test");
+    try {
+      await service().getTxtResult("domain.example.test");
+    } finally {
+      locator.delete(FeatureToggleCubitAbstract);
+    }
+    expect(asked).toEqual([[{ product: "landing", key: "is_enable_debug_txt_domain_for_quorrin" }, false]]);
     const logged = records.find((r) => r.level === LogLevel.error);
     expect(logged).toMatchObject({
       message: "Debug::Google DNS TXT query result",

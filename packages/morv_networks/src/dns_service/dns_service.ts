@@ -1,6 +1,6 @@
 import { type DeviceResolver, HostLookupError, InternetAddress, platformDeviceResolver } from "@platform/net";
 import { ExceptionCarrier, StackTrace } from "exception_carrier";
-import { MorvWatchdog } from "morv_utils";
+import { MorvWatchdog, NeighbourServices } from "morv_utils";
 import { DnsQueryType } from "../dns/dns_packet";
 import { Ip4Address, type IpAddress } from "../ip_protocol/ip_address";
 import { DnsLookupResult, FailedHostLookup, TimeoutException } from "./dns_lookup_result";
@@ -53,8 +53,20 @@ export const dnsServiceSettings = {
   cacheLifetimeMs: 150_000,
   lookupTimeoutMs: 15_000,
   now: () => Date.now(),
-  /** Whether the landing product's switch for the debug report of TXT lookups is on. */
-  isEnableDebugTxtDomain: async (): Promise<boolean> => false,
+  /**
+   * Whether the landing product's switch for the debug report of TXT lookups is on; off when the switches
+   * are not registered yet or cannot be read.
+   */
+  isEnableDebugTxtDomain: async (): Promise<boolean> => {
+    try {
+      return NeighbourServices.featureToggles().isFeatureVersionEnable(
+        { product: "landing", key: "is_enable_debug_txt_domain_for_quorrin" },
+        false,
+      );
+    } catch {
+      return false;
+    }
+  },
   /** Makes the DNS-over-HTTPS client of a provider. */
   clientOf: (provider: DohProvider): DnsClient => HttpDnsClient.provider(provider),
   /** The TXT reader's client. */
