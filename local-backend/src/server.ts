@@ -11,6 +11,7 @@ import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
+import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
@@ -35,6 +36,8 @@ export interface StandIn {
   readonly control: ControlRoutes;
   /** The remote documents it serves. */
   readonly documents: DocumentWorld;
+  /** The avatar endpoints of the API gateway. */
+  readonly avatars: AvatarGateway;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
@@ -68,6 +71,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
+  const avatars = avatarRoutes(app, control);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -87,6 +91,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     app,
     control,
     documents,
+    avatars,
     doh,
     relay,
     ota,

@@ -1,4 +1,15 @@
 // Products
+
+// Framework contracts
+export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
+export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_bloc";
+export * from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_bloc_contracts";
+export { type AvatarAuthState, AvatarCubit } from "./feature/morv_app_framework_abstract/cubit/avatar_cubit";
+export {
+  AvatarHttpState,
+  AvatarListState,
+} from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
 export {
   Product,
   ProductExtension,
@@ -18,6 +29,7 @@ export {
   EventColorExtension,
 } from "./feature/morv_app_framework_abstract/extension/color_extension";
 export { ProductIcon } from "./feature/morv_app_framework_abstract/extension/product_icon";
+export { UtmMediumExtension } from "./feature/morv_app_framework_abstract/extension/utm_medium_extension";
 // App-exclusive event
 export {
   AppExclusiveEventReadError,
@@ -92,6 +104,7 @@ export {
   type ReferralLinkServices,
   type ShareLinkResult,
 } from "./feature/morv_app_framework_abstract/model/referral_models";
+export * from "./feature/morv_app_framework_abstract/model/shared_contracts";
 export {
   UtmMedium,
   UtmSource,
@@ -116,10 +129,19 @@ export {
   enumClaimStatusValues,
   VoucherAmountInfo,
 } from "./feature/morv_app_framework_abstract/model/voucher_models";
+export * from "./feature/morv_app_framework_abstract/notifier/shared_notifiers";
+export {
+  CompanyBrand,
+  PellionBrand,
+  RegisterUrlMixin,
+  socialNetworkProfilePrefix,
+  VarnokBrand,
+} from "./feature/morv_app_framework_abstract/service/company_brand";
 export {
   type ProductSwitchServices,
   ProductSwitchServicesToken,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";
+export { AvatarDecorateHighLight } from "./feature/morv_app_framework_abstract/widget/avatar_decorate_high_light";
 export {
   onProductSwitchTapped,
   ProductSwitch,

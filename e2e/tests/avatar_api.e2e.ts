@@ -1,0 +1,71 @@
+import { AvatarApi, AvatarHttpState } from "morv_app_features";
+import type { MorvHttpClient } from "morv_http_client";
+import { afterEach, describe, expect, it } from "vitest";
+import { standInUrl } from "../support/browser";
+import { localFetch } from "../support/node_fetch";
+
+/** A service client of the API gateway ("app" prefix) that sends the given bearer token, over the stand-in. */
+function gatewayClient(token: string | null): MorvHttpClient {
+  return {
+    hostLabel: "api",
+    pathPrefix: "app",
+    async postAsJson(uri: string) {
+      const response = await localFetch(`${standInUrl("api")}/app${uri}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          accept: "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      });
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
+      return {
+        statusCode: response.status,
+        headers,
+        bodyBytes: new Uint8Array(await response.arrayBuffer()),
+      };
+    },
+  } as unknown as MorvHttpClient;
+}
+
+const control = (path: string, body: unknown) =>
+  localFetch(`${standInUrl("")}/__control/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("the avatar endpoints of the stand-in", () => {
+  afterEach(async () => {
+    await control("avatar/reset", {});
+  });
+
+  it("answer a signed-in player's avatars, and the latest event's", async () => {
+    const api = new AvatarApi(gatewayClient("token-1"));
+    const avatars = await api.getAvatarList();
+    expect(avatars.length).toBeGreaterThan(0);
+    expect(avatars[0]!.imageUri).toMatch(
+      /^http:\/\/cdn\.pellion\.localhost:\d+\/images\/avatar\/cat_01\.webp$/,
+    );
+    expect(avatars[0]!.getFileName()).toBe("cat_01");
+    const event = await api.getUserAvatarListForLatestEvent();
+    expect(new Set(event.map((a) => a.eventName))).toEqual(new Set(["songkran_2024"]));
+    const picture = await localFetch(avatars[0]!.imageUri);
+    expect(picture.headers.get("content-type")).toBe("image/webp");
+  });
+
+  it("refuse a guest, and a scripted empty list reaches the reader", async () => {
+    await expect(new AvatarApi(gatewayClient(null)).getAvatarList()).rejects.toBe(AvatarHttpState.fail);
+    await control("avatar/answer", {
+      host: "*",
+      path: "/app/Avatar/GetUserAvatarList",
+      json: { avatars: [] },
+    });
+    expect(await new AvatarApi(gatewayClient("token-1")).getAvatarList()).toEqual([]);
+    await control("avatar/answer", { host: "*", path: "/app/Avatar/GetUserAvatarList", json: { list: [] } });
+    await expect(new AvatarApi(gatewayClient("token-1")).getAvatarList()).rejects.toThrow(/avatars/);
+  });
+});

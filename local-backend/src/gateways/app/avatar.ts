@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../../control";
+import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
+import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
+
+/**
+ * The avatar endpoints of the API gateway ("app" prefix on the `api.` host of the working domain):
+ *
+ * - POST "/app/Avatar/GetUserAvatarList?eventName=": the avatars the player may choose;
+ * - POST "/app/Avatar/GetUserAvatarListForLatestEvent": the player's avatars of the latest avatar event.
+ *
+ * Both answer {"avatars": [{"imageUri", "id", "eventName"}]} to a signed-in player (a bearer token) and 401
+ * otherwise. Tests script another status or body per path through `/__control/avatar/answer`.
+ */
+
+export interface AvatarRecord {
+  readonly imageUri: string;
+  readonly id: number;
+  readonly eventName: string;
+}
+
+export const latestAvatarEvent = "songkran_2024";
+
+/** A picture on the CDN host of the request's brand, on the port the request came in on. */
+const picture = (request: FastifyRequest, name: string) => {
+  const host = request.headers.host ?? "";
+  const port = /:\d+$/.exec(host)?.[0] ?? "";
+  return `http://cdn.${baseDomain(brandOfHost(host) ?? "pellion")}${port}/images/avatar/${name}.webp`;
+};
+
+export function standardAvatars(request: FastifyRequest): AvatarRecord[] {
+  return [1, 2, 3, 4, 5, 6].map((n) => ({
+    imageUri: picture(request, `cat_0${n}`),
+    id: n,
+    eventName: "",
+  }));
+}
+
+export function eventAvatars(request: FastifyRequest): AvatarRecord[] {
+  return [101, 102].map((id, index) => ({
+    imageUri: picture(request, `${latestAvatarEvent}_0${index + 1}`),
+    id,
+    eventName: latestAvatarEvent,
+  }));
+}
+
+export interface AvatarGateway {
+  readonly answers: ScriptedAnswers;
+}
+
+export function avatarRoutes(app: FastifyInstance, control: ControlRoutes): AvatarGateway {
+  const gateway: AvatarGateway = { answers: new ScriptedAnswers() };
+  const constraints = { host: hostUnderPattern("api") };
+  const signedIn = (request: FastifyRequest) =>
+    /^Bearer \S+/i.test(String(request.headers.authorization ?? ""));
+
+  const answer =
+    (list: (request: FastifyRequest) => AvatarRecord[]) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+      if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
+      return reply.send({ avatars: list(request) });
+    };
+
+  // The app posts these "as JSON" without a body: a JSON content type with nothing after it is accepted.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser("application/json");
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+      if (body === "") return done(null, null);
+      try {
+        done(null, JSON.parse(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    scope.post("/app/Avatar/GetUserAvatarList", { constraints }, answer(standardAvatars));
+    scope.post("/app/Avatar/GetUserAvatarListForLatestEvent", { constraints }, answer(eventAvatars));
+  });
+
+  control.add(
+    "POST",
+    "avatar/answer",
+    "script an answer of an avatar endpoint: {host: '*' or a host, path, status?, json?, text?, delayMs?, times?}",
+    async (request, reply) => {
+      try {
+        gateway.answers.script(request.body as ScriptedAnswer);
+      } catch (error) {
+        return reply.code(400).send({ error: String(error) });
+      }
+      return { ok: true };
+    },
+  );
+  control.add("GET", "avatar/requests", "the avatar requests that arrived", async () => ({
+    requests: gateway.answers.requests(),
+  }));
+  control.add("POST", "avatar/reset", "forget scripts and requests", async () => {
+    gateway.answers.reset();
+    return { ok: true };
+  });
+  return gateway;
+}

@@ -1,0 +1,151 @@
+import { Equatable } from "@platform/bloc";
+import type { MorvDateTime } from "../../../shared/time/morv_date_time";
+import { type Product, ProductExtension } from "../enum/product";
+
+export { DomainRecordInfo, DomainRecordInfoExtension } from "morv_http_client";
+
+/** Every announcement in this system is of the product kind. */
+export enum AnnouncementType {
+  product = "product",
+}
+
+/** One announcement line of a product. */
+export class Announcement extends Equatable {
+  constructor(
+    readonly id: string,
+    readonly utcDateTime: MorvDateTime,
+    readonly content: string,
+    readonly isUnread: boolean,
+    readonly type: AnnouncementType,
+    readonly product: Product,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.id, this.utcDateTime, this.content, this.isUnread, this.type, this.product];
+  }
+
+  /** The announcement centre's stored form: "isUnread" as the text "true" or "false". */
+  toJson(): Record<string, string> {
+    return {
+      type: this.type,
+      id: this.id,
+      utcDateTime: this.utcDateTime.toIso8601String(),
+      content: this.content,
+      isUnread: this.isUnread ? "true" : "false",
+      product: ProductExtension.memberName(this.product),
+    };
+  }
+}
+
+/** A periodic job of a feature register. Durations in milliseconds. */
+export class JobConfig {
+  constructor(
+    readonly name: string,
+    readonly interval: number,
+    readonly timeout: number,
+    readonly task: () => Promise<void>,
+    readonly minCycle: number,
+    readonly maxCycle: number = 3 * 3_600_000,
+  ) {}
+}
+
+export enum DownloadTaskStatus {
+  undefined = "undefined",
+  enqueued = "enqueued",
+  running = "running",
+  complete = "complete",
+  failed = "failed",
+  canceled = "canceled",
+  paused = "paused",
+}
+
+/** An app-package download started by the app-update service. */
+export class DownloadTaskInfo extends Equatable {
+  constructor(
+    readonly url: string,
+    readonly savedFilePath: string,
+    readonly status: DownloadTaskStatus = DownloadTaskStatus.undefined,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.url, this.savedFilePath, this.status];
+  }
+}
+
+/** State of the refresh state holder. */
+export enum RefreshPage {
+  none = "none",
+  landing = "landing",
+}
+
+/** Size of the VIP badge. */
+export enum ComponentSize {
+  large = "large",
+  medium = "medium",
+}
+
+/** State of the in-app deposit, stored by name. */
+export enum DepositStatus {
+  unknown = "unknown",
+  loadInProgress = "loadInProgress",
+  editInProgress = "editInProgress",
+  editComplete = "editComplete",
+  submitInProgress = "submitInProgress",
+  submitSuccess = "submitSuccess",
+  submitFailure = "submitFailure",
+  unavailable = "unavailable",
+}
+
+/** The stored name of a deposit status read back; `unknown` for a name that is none of them. */
+export function depositStatusFromName(name: string): DepositStatus {
+  return (Object.values(DepositStatus) as string[]).includes(name)
+    ? (name as DepositStatus)
+    : DepositStatus.unknown;
+}
+
+/** The text form of these enumerations: the type name, a dot and the member. */
+export const enumText = (typeName: string, member: string) => `${typeName}.${member}`;
+
+/** A step of the change-password flow. */
+export abstract class PasswordEvent extends Equatable {}
+
+/** The three password texts of the form, in field order, and the account whose password changes. */
+export class ChangePasswordEvent<TAccount = unknown> extends PasswordEvent {
+  constructor(
+    readonly currentPassword: string,
+    readonly newPassword: string,
+    readonly confirmPassword: string,
+    readonly account: TAccount,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.currentPassword, this.newPassword, this.confirmPassword, this.account];
+  }
+  /** Never printed with its passwords. */
+  override toString(): string {
+    return "ChangePasswordEvent(***)";
+  }
+}
+
+/** The voucher-list states; each carries the screen's two list settings, the success states the list too. */
+export abstract class MyVoucherState<TSettings = unknown, TVoucher = unknown> extends Equatable {
+  constructor(
+    readonly productFilter: TSettings,
+    readonly statusFilter: TSettings,
+    readonly vouchers: readonly TVoucher[] = [],
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.productFilter, this.statusFilter, this.vouchers];
+  }
+}
+export class MyVoucherInitial<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
+export class MyVoucherLoadInProgress<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
+export class MyVoucherLoadSuccess<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
+export class MyVoucherLoadFailure<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
+export class MyVoucherUseSuccess<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
