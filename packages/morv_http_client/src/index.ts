@@ -8,7 +8,7 @@ export {
   servicePort,
   setLocalServicePort,
 } from "./domain/domain_settings";
-export { MorvDomain, pingPath } from "./domain/morv_domain";
+export { isDomainText, MalformedDomainText, MorvDomain, pingPath } from "./domain/morv_domain";
 export {
   anyIPv4,
   type DomainSwitches,
@@ -64,6 +64,7 @@ export { CanaryHelper, canaryModeKey } from "./utils/canary_helper";
 export type {
   DnsLookupResult,
   DnsService,
+  Headers,
   NetCookie,
   NetResponse,
   RefusedCertificate,
@@ -72,6 +73,7 @@ export type {
   VarazHttpClient,
   VarazHttpClientFactory,
 } from "./utils/net_contract";
+export { bodyText } from "./utils/net_contract";
 export {
   NetworksClientFactory,
   NetworksDnsAdapter,
