@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { installDebugHooks } from "./debug_hooks";
 import { startFeatureToggles } from "./feature_toggle_start_up";
 import { RootView } from "./root_view";
+import { startCoreServices } from "./start_up/core_services_start_up";
 import { startDomainSelection } from "./start_up/domain_start_up";
 
 const container = document.getElementById("root");
@@ -14,6 +15,7 @@ if (!container) throw new Error("The page has no #root element to draw the app i
 if (buildEnvironment().environment === "local") exposeNetControl();
 
 await startFeatureToggles(window.location);
+await startCoreServices();
 installDebugHooks();
 // The back end is found in the background; screens that need it wait for the domain service.
 void startDomainSelection();
