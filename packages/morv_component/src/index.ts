@@ -1,4 +1,5 @@
 export { ResponseWrapper } from "./models/response_wrapper";
+export * from "./rules";
 export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
 export {
   BackButtonType,
@@ -25,6 +26,7 @@ export {
 } from "./widgets/morv_layout/morv_layout";
 export { NavigatorStateExtension } from "./widgets/morv_layout/navigator_state_extension";
 export { StatusBarStyleWrapper } from "./widgets/morv_layout/status_bar_style_wrapper";
+export * from "./widgets/morv_layout_selector";
 export {
   ClickShowToastButton,
   ClickShowToastButtonNotifierVersion,
@@ -37,6 +39,7 @@ export {
   TapToDismissSpecificSnackBarRule,
 } from "./widgets/morv_toast/snack_bar_messenger";
 export { Message, MessageType, Toast, type ToastOptions } from "./widgets/morv_toast/toast";
+export * from "./widgets/morv_ui_widget";
 export {
   CacheManager,
   CustomCacheManager,
@@ -68,3 +71,4 @@ export {
 } from "./widgets/morv_ui_widget/reload_button_field";
 export { RoundButton } from "./widgets/morv_ui_widget/round_button";
 export { ShareIcon } from "./widgets/morv_ui_widget/share_icon";
+export * from "./widgets/visibility";

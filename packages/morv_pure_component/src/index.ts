@@ -30,6 +30,7 @@ export { DialogCard, type DialogCardProps } from "./components/morv_dialog/dialo
 export { DialogResult } from "./components/morv_dialog/dialog_result";
 export { DisableBackRule } from "./components/morv_dialog/disable_back_rule";
 export { MorvNavigation } from "./components/morv_dialog/morv_navigation";
+export * from "./components/morv_selector";
 export {
   type BoxDecoration,
   type BoxShadow,
@@ -40,6 +41,7 @@ export {
 export { Converter, FormatException } from "./helpers/converter";
 export { Semantic, SementicWidgetExtension } from "./helpers/extension/sementic_widget_extension";
 export { ListHelper } from "./helpers/list_helper";
+export * from "./helpers/morv_ui_helper";
 export {
   AnimationController,
   type AnimationStatus,

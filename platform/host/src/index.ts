@@ -1,3 +1,4 @@
+export { type AppLifecycleListener, AppLifecycleState, HostLifecycle, hostLifecycle } from "./app_lifecycle";
 export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
   type BuildEnvironment,
@@ -12,6 +13,12 @@ export {
   overrideBuildEnvironment,
   readBuildEnvironment,
 } from "./build_environment";
+export {
+  type ConnectivityListener,
+  ConnectivityResult,
+  HostConnectivity,
+  hostConnectivity,
+} from "./connectivity";
 export { hostTextScaleFactor } from "./display";
 export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
 export {
@@ -28,6 +35,7 @@ export {
   type PreferenceValue,
   type SecureStorage,
 } from "./preferences";
+export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
 export {
   hostShareSheet,
   installShareSheet,

@@ -5,7 +5,7 @@ import { QrCodeGenerateUtils } from "./qr_code_generate_utils";
 describe("QR codes", () => {
   it("draw a square code with its label on white", () => {
     const { container } = render(
-      <>{new QrCodeGenerateUtils().generateQRCodeByString("https://go.pellion.com/r?c=1", 120)}</>,
+      new QrCodeGenerateUtils().generateQRCodeByString("https://go.pellion.com/r?c=1", 120),
     );
     const svg = container.querySelector("svg")!;
     expect(svg.getAttribute("aria-label")).toBe("qr code");
@@ -18,7 +18,7 @@ describe("QR codes", () => {
     const tooLong = "x".repeat(5000);
     const utils = new QrCodeGenerateUtils();
     const { container } = render(
-      <>{utils.generateQRCodeByString(tooLong, 120, { errorStateBuilder: () => <p>cannot</p> })}</>,
+      utils.generateQRCodeByString(tooLong, 120, { errorStateBuilder: () => <p>cannot</p> }),
     );
     expect(container.textContent).toBe("cannot");
     const empty = render(<div>{utils.generateQRCodeByString(tooLong, 120)}</div>);

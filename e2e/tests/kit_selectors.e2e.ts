@@ -1,0 +1,158 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { type FixtureSite, serveFixture } from "../support/fixture_server";
+
+interface Probe {
+  __selected: { bar: string; index: number; at: number }[];
+  __events: { name: string; parameters: Record<string, unknown> }[];
+  __renders: Record<string, number>;
+}
+
+describe("selectors and section impressions in Chromium", () => {
+  const browser = useBrowser();
+  let site: FixtureSite;
+
+  beforeAll(async () => {
+    site = await serveFixture("kit_selectors");
+  }, 120_000);
+  afterAll(() => site?.close());
+
+  const open = async (view: string) => {
+    const { page } = browser;
+    await page.goto(`${site.url}?view=${view}`);
+    return page;
+  };
+
+  /** The scrolling list inside a bar. */
+  const list = (page: Page, bar: string) => page.getByTestId(bar).locator("[data-item-count]");
+  const scrollLeft = (page: Page, bar: string) => list(page, bar).evaluate((element) => element.scrollLeft);
+  /** Where a pill's centre sits, relative to the list's left edge. */
+  const pillCentre = (page: Page, bar: string, index: number) =>
+    page.evaluate(
+      ([bar, index]) => {
+        const list = document
+          .querySelector(`[data-testid="${bar}"] [data-item-count]`)!
+          .getBoundingClientRect();
+        const pill = document
+          .querySelector(`[data-testid="${bar}-pill-${index}"]`)!
+          .parentElement!.getBoundingClientRect();
+        return pill.left + pill.width / 2 - list.left;
+      },
+      [bar, index] as const,
+    );
+  const selections = (page: Page) => page.evaluate(() => (window as unknown as Probe).__selected);
+  const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
+
+  it("a 300 px scroll animates for about half a second and lands with the chosen pill centred", async () => {
+    const page = await open("pills");
+    await page.getByTestId("wide-pill-1").waitFor();
+    await settle(page);
+    expect(await scrollLeft(page, "wide")).toBe(0);
+    // The second pill (300 wide) shows only its first 30 px at the right edge of the 360 px list.
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByTestId("wide").tap({ position: { x: 350, y: 18 } });
+    await page.waitForTimeout(250);
+    const midway = await scrollLeft(page, "wide");
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(300);
+    await page.waitForFunction(
+      () => (window as unknown as Probe).__selected.some((s) => s.bar === "wide"),
+      null,
+      {
+        timeout: 3000,
+      },
+    );
+    const chosen = (await selections(page)).find((s) => s.bar === "wide")!;
+    expect(chosen.index).toBe(1);
+    // 300 px at 1.67 ms per pixel is 501 ms of movement, then as long again before the owner hears of it.
+    expect(chosen.at - tappedAt).toBeGreaterThan(900);
+    expect(chosen.at - tappedAt).toBeLessThan(1600);
+    expect(await scrollLeft(page, "wide")).toBeCloseTo(300, 0);
+    expect(Math.abs((await pillCentre(page, "wide", 1)) - 180)).toBeLessThan(2);
+  });
+
+  it("centres an edge pill, and leaves a pill in the middle where it is", async () => {
+    const page = await open("pills");
+    await page.getByTestId("even-pill-0").waitFor();
+    await settle(page);
+    await list(page, "even").evaluate((element) => {
+      element.scrollLeft = 300;
+    });
+    await settle(page);
+    // Pill 4 (400..500) sits fully inside the visible part: chosen at once, nothing moves.
+    await page.getByTestId("even-pill-4").tap();
+    await page.waitForFunction(() => (window as unknown as Probe).__selected.length === 1);
+    await settle(page, 700);
+    expect(await scrollLeft(page, "even")).toBe(300);
+    // Pill 3 (300..400) is the leftmost visible one: the owner hears at once, the pill then moves to the middle.
+    await page.getByTestId("even-pill-3").tap();
+    await page.waitForFunction(() => (window as unknown as Probe).__selected.length === 2);
+    await settle(page, 900);
+    expect(await scrollLeft(page, "even")).toBeCloseTo(170, 0);
+    expect(Math.abs((await pillCentre(page, "even", 3)) - 180)).toBeLessThan(2);
+    expect((await selections(page)).map((s) => s.index)).toEqual([4, 3]);
+  });
+
+  it("logs a section view each time the section becomes full-width and more than half visible", async () => {
+    const page = await open("sections");
+    await page.getByTestId("wallet").waitFor();
+    const events = () => page.evaluate(() => (window as unknown as Probe).__events.map((e) => e.name));
+    // The section spans 1000..1200 of the page; the viewport is 760 high.
+    const scrollTo = async (y: number) => {
+      await page.evaluate((top) => window.scrollTo(0, top), y);
+      await settle(page, 250);
+    };
+    await scrollTo(340);
+    expect(await events()).toEqual([]);
+    await scrollTo(342);
+    expect(await events()).toEqual(["share_view"]);
+    await scrollTo(500);
+    expect(await events()).toEqual(["share_view"]);
+    await scrollTo(0);
+    await scrollTo(500);
+    expect(await events()).toEqual(["share_view", "share_view"]);
+    const logged = await page.evaluate(() => (window as unknown as Probe).__events[1]!.parameters);
+    expect(logged).toEqual({ screen_name: "statementpage", option: "dailycasino" });
+    // The clipped section (420 wide in a 360 box) never counts, however much of its height shows.
+    await scrollTo(1400);
+    await scrollTo(1700);
+    expect(await events()).toEqual(["share_view", "share_view"]);
+  });
+
+  it("a tap on a radio option redraws only the option that lost and the one that won", async () => {
+    const page = await open("radios");
+    await page.getByTestId("radio-a").waitFor();
+    const renders = () => page.evaluate(() => ({ ...(window as unknown as Probe).__renders }));
+    const before = await renders();
+    await page.getByTestId("radio-c").tap();
+    await expect.poll(async () => page.getByTestId("radio-c").getAttribute("data-selected")).toBe("true");
+    const after = await renders();
+    expect(after.a! - before.a!).toBe(1);
+    expect(after.c! - before.c!).toBe(1);
+    expect(after.b).toBe(before.b);
+    expect(after.d).toBe(before.d);
+    expect(await page.getByTestId("radio-a").getAttribute("data-selected")).toBe("false");
+  });
+
+  it("language and time-zone lists close each other and show their options in order", async () => {
+    const page = await open("settings");
+    await page.getByTestId("language").tap();
+    const languages = await page.getByTestId(/^language_option_/).allTextContents();
+    expect(languages).toHaveLength(12);
+    expect(languages[0]).toBe("English");
+    await page.getByTestId("timezone").tap();
+    expect(await page.getByTestId(/^language_option_/).count()).toBe(0);
+    const zones = await page.getByTestId(/^timezone_option_/).allTextContents();
+    expect(zones).toEqual([
+      "Local time - Vietnam (Hanoi)GMT +7",
+      "Server TimeGMT -4",
+      "Thailand (Bangkok)GMT +7",
+      "Indonesia (Jakarta)GMT +7",
+      "Indonesia (Bali)GMT +8",
+      "Indonesia (Jayapura)GMT +9",
+    ]);
+    await page.getByTestId("timezone_option_4").tap();
+    await expect.poll(() => page.getByTestId("timezone").textContent()).toBe("Local time - Indonesia (Bali)");
+  });
+});

@@ -1,0 +1,71 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
+import { GASectionView } from "./ga_section_view";
+import { KitAnalytics } from "./kit_analytics";
+
+const full = { width: 360, height: 200, visibleWidth: 360 };
+
+describe("section-view analytics", () => {
+  const logEvent = vi.fn();
+  beforeEach(() => {
+    FakeIntersectionObserver.install();
+    logEvent.mockReset();
+    KitAnalytics.install({ logEvent });
+  });
+  afterEach(() => KitAnalytics.install(undefined));
+
+  function show(props: { eventName?: string } = {}) {
+    const view = render(
+      <GASectionView
+        viewKey="wallet"
+        eventName={props.eventName}
+        parameters={{ screen_name: "statementpage", option: "dailycasino" }}
+      >
+        <div data-testid="section">section</div>
+      </GASectionView>,
+    );
+    const element = screen.getByTestId("section").parentElement!;
+    const report = (visibleHeight: number, visibleWidth = full.visibleWidth) =>
+      act(() => FakeIntersectionObserver.report(element, { ...full, visibleWidth, visibleHeight }));
+    return { ...view, report };
+  }
+
+  it("logs once when the section comes into view and again after it left and came back", () => {
+    const { report } = show({ eventName: "share_view" });
+    report(100);
+    expect(logEvent).not.toHaveBeenCalled();
+    report(101);
+    report(150);
+    report(200);
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(logEvent).toHaveBeenCalledWith("share_view", {
+      parameters: { screen_name: "statementpage", option: "dailycasino" },
+    });
+    report(80);
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    report(180);
+    expect(logEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it("never logs a section clipped at one side, and logs section_view without an event name", () => {
+    const { report } = show();
+    report(200, 300);
+    expect(logEvent).not.toHaveBeenCalled();
+    report(200);
+    expect(logEvent).toHaveBeenCalledWith("section_view", expect.anything());
+  });
+
+  it("ignores reports after the section was removed", () => {
+    const { report, unmount } = show();
+    unmount();
+    report(200);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it("cannot be created before analytics is set up", () => {
+    KitAnalytics.install(undefined);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => show()).toThrow("MorvUxAnalytics.init has not run");
+  });
+});

@@ -1,0 +1,63 @@
+import { ValueNotifier } from "@platform/bloc";
+import { type ReactNode, useEffect, useRef } from "react";
+import { VisibilityDetector } from "../widgets/visibility/visibility_detector";
+import type { VisibilityInfo } from "../widgets/visibility/visibility_info";
+import { KitAnalytics, type KitAnalyticsSink } from "./kit_analytics";
+
+export const sectionViewEventName = "section_view";
+
+/** Sub-pixel layout may leave a fully shown width a hair off. */
+const widthTolerance = 0.01;
+
+/** A section is in view when its whole width and more than half of its height are visible. */
+export function isSectionInView(info: VisibilityInfo): boolean {
+  if (info.width <= 0 || info.height <= 0) return false;
+  const fullWidth = Math.abs(info.visibleWidth - info.width) < widthTolerance;
+  return fullWidth && info.visibleHeight / info.height > 0.5;
+}
+
+export interface GASectionViewProps {
+  /** Identifies the section to the visibility tracking. */
+  readonly viewKey: string;
+  readonly children?: ReactNode;
+  /** The event to log; "section_view" when absent. */
+  readonly eventName?: string;
+  readonly parameters?: Readonly<Record<string, unknown>>;
+}
+
+/** Logs one analytics event each time the wrapped section comes into view. */
+export function GASectionView(props: GASectionViewProps) {
+  const state = useRef<{ visible: ValueNotifier<boolean>; analytics: KitAnalyticsSink } | null>(null);
+  // Taken when the view is created: a view made before start-up set up analytics is a programming error.
+  state.current ??= { visible: new ValueNotifier(false), analytics: KitAnalytics.getInstance() };
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const current = state.current!;
+    const { visible, analytics } = current;
+    const listener = () => {
+      if (!visible.value) return;
+      const { eventName, parameters } = latest.current;
+      void analytics.logEvent(eventName ?? sectionViewEventName, { parameters: parameters ?? {} });
+    };
+    visible.addListener(listener);
+    return () => {
+      visible.removeListener(listener);
+      visible.dispose();
+      state.current = null;
+    };
+  }, []);
+
+  return (
+    <VisibilityDetector
+      viewKey={props.viewKey}
+      onVisibilityChanged={(info) => {
+        const visible = state.current?.visible;
+        if (visible && !visible.isDisposed) visible.value = isSectionInView(info);
+      }}
+    >
+      {props.children}
+    </VisibilityDetector>
+  );
+}

@@ -1,0 +1,43 @@
+import {
+  type Color,
+  TextStyleExtension,
+  type TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+
+const outline = 0xffff7445;
+const fill = 0xffffe13a;
+
+/** A highlighted amount: an orange outline under a yellow fill with a soft white and an orange shadow. */
+export function HighlightWordingLayout(props: {
+  text: string;
+  template: TextTemplate;
+  /** Callers always stroke the lower copy. */
+  paintStyle?: "stroke";
+  outlineWidth?: number;
+  colors?: readonly Color[];
+}) {
+  const width = props.outlineWidth ?? 2;
+  return (
+    <span style={{ position: "relative", display: "inline-block" }}>
+      <span
+        aria-hidden="true"
+        style={{ position: "absolute", inset: 0, WebkitTextStroke: `${width}px ${toCssColor(outline)}` }}
+      >
+        {TextStyleExtension.richTextWithCurrencySymbolHandle(props.template, props.text, {
+          color: 0x00000000,
+        })}
+      </span>
+      <span style={{ position: "relative" }}>
+        {TextStyleExtension.richTextWithCurrencySymbolHandle(props.template, props.text, {
+          color: fill,
+          shadows: [
+            { color: withOpacity(0xffffffff, 0.8), offsetX: 2, offsetY: 1, blurRadius: 4 },
+            { color: outline, offsetX: 2, offsetY: 1, blurRadius: 0 },
+          ],
+        })}
+      </span>
+    </span>
+  );
+}

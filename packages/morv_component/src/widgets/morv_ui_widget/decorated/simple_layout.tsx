@@ -1,0 +1,33 @@
+import { PrimaryTextStyle } from "morv_app_resource";
+import type { ReactNode } from "react";
+
+export type FloatingButtonLocation = "centerFloat" | "endFloat" | "centerDocked" | "endDocked";
+
+/** The plain page of the start-up screens: the brand's blue, the primary text style, full screen width. */
+export function SimpleLayout(props: {
+  children?: ReactNode;
+  floatingButton?: ReactNode;
+  floatingButtonLocation?: FloatingButtonLocation;
+}) {
+  const location = props.floatingButtonLocation ?? "endFloat";
+  return (
+    <div style={{ position: "relative", minHeight: "100vh", background: "rgb(25, 70, 128)" }}>
+      <PrimaryTextStyle>
+        <div style={{ width: "100vw", maxWidth: "100%" }}>{props.children}</div>
+      </PrimaryTextStyle>
+      {props.floatingButton !== undefined && (
+        <div
+          style={{
+            position: "fixed",
+            bottom: location.endsWith("Docked") ? 0 : 16,
+            ...(location.startsWith("center")
+              ? { left: "50%", transform: "translateX(-50%)" }
+              : { right: 16 }),
+          }}
+        >
+          {props.floatingButton}
+        </div>
+      )}
+    </div>
+  );
+}

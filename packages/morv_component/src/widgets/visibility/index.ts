@@ -1,0 +1,2 @@
+export { VisibilityDetector } from "./visibility_detector";
+export { fineThresholds, type VisibilityInfo, visibilityFromEntry, visibleFraction } from "./visibility_info";

@@ -1,0 +1,74 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { inkActionDelayMs, inkHostStyle, Pressable, useInkRipple } from "morv_app_resource";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { radioValueEquals } from "./radio_value_equals";
+
+export interface MorvRadioItemViewProps<T> {
+  readonly value: T;
+  /** The selection shared by every option of one selector. */
+  readonly selection: ValueNotifier<T>;
+  readonly onSelect: () => void;
+  readonly onDisabledTap: () => void;
+  readonly builder: (isSelected: boolean) => ReactNode;
+  readonly disabled: boolean;
+  readonly withRipple: boolean;
+  /** The accessibility identifier of the option's tap surface. */
+  readonly identifier?: string;
+}
+
+/**
+ * One shown option. It keeps its own selected flag and re-renders only when a change of the shared
+ * selection flips that flag, so a choice redraws the two options concerned and no other.
+ */
+export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
+  const { selection, value } = props;
+  const [isSelected, setIsSelected] = useState(() => radioValueEquals(selection.value, value));
+  const selected = useRef(isSelected);
+  selected.current = isSelected;
+  useEffect(() => {
+    const listener = () => {
+      const now = radioValueEquals(selection.value, value);
+      if (now !== selected.current) {
+        selected.current = now;
+        setIsSelected(now);
+      }
+    };
+    selection.addListener(listener);
+    // The selection may have moved between the first render and this subscription.
+    listener();
+    return () => selection.removeListener(listener);
+  }, [selection, value]);
+
+  const latest = useRef(props);
+  latest.current = props;
+  const tap = () => {
+    const current = latest.current;
+    if (current.disabled) {
+      current.onDisabledTap();
+      return;
+    }
+    current.selection.value = current.value;
+    current.onSelect();
+  };
+
+  const ripple = useInkRipple(props.withRipple);
+  if (props.withRipple) {
+    return (
+      <Pressable
+        identifier={props.identifier}
+        style={inkHostStyle}
+        selected={isSelected}
+        onPointerDown={ripple.onPointerDown}
+        onPress={() => setTimeout(tap, inkActionDelayMs)}
+      >
+        {props.builder(isSelected)}
+        {ripple.render("rgba(0, 0, 0, 0.12)")}
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable identifier={props.identifier} selected={isSelected} onPress={tap}>
+      {props.builder(isSelected)}
+    </Pressable>
+  );
+}

@@ -1,0 +1,14 @@
+/** One option of a single-choice selector: its value and how it reacts to taps. */
+export class MorvRadioItemProps<T> {
+  readonly value: T;
+  /** A tap runs the option's disabled-tap action instead of selecting it. */
+  readonly disabled: boolean;
+  /** The option shows an ink ripple and handles the tap 100 ms later; otherwise a plain tap, at once. */
+  readonly withRipple: boolean;
+
+  constructor(value: T, options: { disabled?: boolean; withRipple?: boolean } = {}) {
+    this.value = value;
+    this.disabled = options.disabled ?? false;
+    this.withRipple = options.withRipple ?? false;
+  }
+}

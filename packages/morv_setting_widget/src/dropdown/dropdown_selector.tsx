@@ -1,0 +1,128 @@
+import { ValueNotifier } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
+import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { KitAnalytics } from "morv_component";
+import { radioValueEquals, w } from "morv_pure_component";
+import { MorvWatchdog } from "morv_utils";
+import { useEffect, useRef } from "react";
+import { SettingItemContainer, settingFrames } from "../setting_item_container";
+import { DropdownOption } from "./dropdown_option";
+import { DropdownSelectorButton } from "./dropdown_selector_button";
+import type { DropdownSelectorController } from "./dropdown_selector_controller";
+import "./dropdown_selector.css";
+
+const blue = 0xff194680;
+
+export type DropdownEntry<T> = readonly [value: T, text: string];
+
+export interface DropdownSelectorProps<T> {
+  /** The analytics event sent on opening is this prefix and "_expand". */
+  readonly eventPrefix: string;
+  readonly parameters?: Readonly<Record<string, unknown>>;
+  readonly title?: string;
+  readonly options: readonly DropdownEntry<T>[];
+  readonly optionBuilder?: (value: T) => readonly [string, string];
+  readonly onChanged: (value: T) => void;
+  readonly controller: DropdownSelectorController;
+  readonly value: T;
+  readonly identifier?: string;
+}
+
+/**
+ * Every owner's render makes a new selector with an identity of its own, which starts closed; the view's own
+ * re-renders (a choice shown on the button) keep it.
+ */
+const identities = new WeakMap<object, symbol>();
+function identityOf(props: object): symbol {
+  let identity = identities.get(props);
+  if (!identity) {
+    identity = Symbol("DropdownSelector");
+    identities.set(props, identity);
+  }
+  return identity;
+}
+
+function describeOptions<T>(options: readonly DropdownEntry<T>[]): string {
+  return `[${options.map(([value, text]) => `${String(value)}: ${text}`).join(", ")}]`;
+}
+
+/** An inline drop-down list; selectors sharing a controller close each other. */
+export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
+  const identity = identityOf(props);
+  const current = useRef<ValueNotifier<T> | null>(null);
+  current.current ??= new ValueNotifier(props.value);
+  const value = useValueListenable(current.current);
+  const openId = useValueListenable(props.controller);
+  const isOpen = openId === identity;
+
+  const selected = props.options.find(([option]) => radioValueEquals(option, value));
+  useEffect(() => {
+    if (selected) return;
+    void MorvWatchdog.getInstance().warning(
+      `Unable to find ${String(value)} from ${describeOptions(props.options)}, will show empty option to user.`,
+      new Error("drop down selector::Unable to find option"),
+      { report: true },
+    );
+  }, [selected, value, props.options]);
+
+  const label = TextStyleExtension.text(TextTemplate.labelSizeM, selected?.[1] ?? "", {
+    color: isOpen ? blue : Colors.white,
+    maxLines: 1,
+    overflow: "ellipsis",
+  });
+
+  const toggle = (open: boolean) => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+    if (open) {
+      props.controller.value = identity;
+      void KitAnalytics.getInstance().logEvent(`${props.eventPrefix}_expand`, {
+        parameters: props.parameters ?? {},
+      });
+    } else {
+      props.controller.value = undefined;
+    }
+  };
+
+  return (
+    <SettingItemContainer {...settingFrames.dropdown}>
+      <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+        {props.title !== undefined && (
+          <div style={{ flex: "3 1 0", minWidth: 0 }}>
+            {TextStyleExtension.text(TextTemplate.labelSizeM, props.title)}
+          </div>
+        )}
+        <div style={{ flex: "6 1 0", minWidth: 0 }}>
+          <DropdownSelectorButton
+            identifier={props.identifier}
+            isOpen={isOpen}
+            onTap={toggle}
+            height={36}
+            borderWidth={2}
+            iconSize={w(16)}
+            label={<div style={{ paddingLeft: 22 }}>{label}</div>}
+          />
+        </div>
+      </div>
+      {isOpen && (
+        <div className="morv-dropdown-options" style={{ marginTop: 15, maxHeight: 400, paddingRight: 10 }}>
+          {props.options.map(([option, text], index) => (
+            <DropdownOption<T>
+              key={String(option)}
+              identifier={props.identifier ? `${props.identifier}_option_${index}` : undefined}
+              text={text}
+              value={option}
+              isSelected={radioValueEquals(option, value)}
+              isLast={index === props.options.length - 1}
+              optionBuilder={props.optionBuilder}
+              onTap={(chosen) => {
+                current.current!.value = chosen;
+                props.onChanged(chosen);
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </SettingItemContainer>
+  );
+}
