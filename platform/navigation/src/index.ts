@@ -37,8 +37,10 @@ export {
 export { type RouteTransition, Transitions } from "./core/transitions";
 export {
   Navigator,
+  NavigatorKey,
   type NavigatorProps,
   PopScope,
+  rootNavigatorKey,
   SnackBarHost,
   useNavigator,
   useRoute,

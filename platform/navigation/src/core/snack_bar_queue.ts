@@ -21,6 +21,10 @@ export interface SnackBarRequest {
   style?: CSSProperties;
   /** A test id for the bar's box. */
   testId?: string;
+  /** Dragging the bar up or down by more than 24 pixels closes it (default false). */
+  swipeToDismiss?: boolean;
+  /** Told of every status change of the bar. */
+  onStatusChanged?: (status: SnackbarStatus) => void;
 }
 
 /** One bar: shown when it reaches the head of the queue, closed by its timer, by code or by the back key. */
@@ -37,6 +41,8 @@ export class SnackBarController {
     this.closed = new Promise<void>((resolve) => {
       this.#resolveClosed = resolve;
     });
+    const report = request.onStatusChanged;
+    if (report) this.status.addListener(() => report(this.status.value ?? SnackbarStatus.closed));
   }
 
   get duration(): number {

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showDialog, showModalBottomSheet } from "../core/dialogs";
 import { NavigatorState } from "../core/navigator_state";
 import { OverlayRoute, PageRoute, type RouteSettings } from "../core/route";
-import { Navigator, PopScope, useNavigator, useRoute } from "./navigator_view";
+import { SnackbarStatus } from "../core/snack_bar_queue";
+import { Navigator, PopScope, rootNavigatorKey, useNavigator, useRoute } from "./navigator_view";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -175,5 +176,45 @@ describe("snack bars", () => {
     expect(screen.getByTestId("snack-bar").textContent).toBe("second");
     fireEvent.click(screen.getByText("second"));
     expect(screen.queryByTestId("snack-bar")).toBeNull();
+  });
+
+  it("a swipeable bar closes when dragged far enough, and reports each status", () => {
+    const navigator = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    const seen: SnackbarStatus[] = [];
+    act(() => {
+      navigator.snackBars.show({
+        builder: () => "banner",
+        position: "top",
+        animationDuration: 0,
+        swipeToDismiss: true,
+        onStatusChanged: (status) => seen.push(status),
+      });
+    });
+    const bar = screen.getByTestId("snack-bar");
+    fireEvent.pointerDown(bar, { clientY: 100 });
+    fireEvent.pointerMove(bar, { clientY: 110 });
+    fireEvent.pointerUp(bar);
+    expect(screen.getByTestId("snack-bar")).toBeInTheDocument();
+    fireEvent.pointerDown(bar, { clientY: 100 });
+    fireEvent.pointerMove(bar, { clientY: 60 });
+    fireEvent.pointerUp(bar);
+    expect(screen.queryByTestId("snack-bar")).toBeNull();
+    expect(seen).toEqual([
+      SnackbarStatus.opening,
+      SnackbarStatus.open,
+      SnackbarStatus.closing,
+      SnackbarStatus.closed,
+    ]);
+  });
+});
+
+describe("the root navigator key", () => {
+  it("holds the outermost navigator while it is shown", () => {
+    const navigator = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+    const view = render(<Navigator navigator={navigator} systemBackKey={false} />);
+    expect(rootNavigatorKey.currentState).toBe(navigator);
+    view.unmount();
+    expect(rootNavigatorKey.currentState).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   type RefObject,
   useContext,
   useEffect,
@@ -179,8 +180,18 @@ function RouteFrame({
   );
 }
 
+/** Gives code outside the view tree the navigator a `<Navigator>` shows (dialogs, toasts, listeners). */
+export class NavigatorKey {
+  currentState: NavigatorState | undefined;
+}
+
+/** The key the outermost `<Navigator>` fills unless it is given another one. */
+export const rootNavigatorKey = new NavigatorKey();
+
 export interface NavigatorProps {
   navigator: NavigatorState;
+  /** Filled with `navigator` while the view is mounted (the outermost navigator: `rootNavigatorKey`). */
+  navigatorKey?: NavigatorKey;
   /**
    * Map the browser's back button and the Escape key to the back key (default: on for a navigator that is
    * not inside another one).
@@ -195,9 +206,23 @@ export interface NavigatorProps {
  * Draws a navigator's stack: every route that is not covered by an opaque route above it is shown; covered
  * routes stay mounted but hidden (their state survives) unless they asked not to keep their state.
  */
-export function Navigator({ navigator, systemBackKey, style, snackBars }: NavigatorProps): ReactElement {
+export function Navigator({
+  navigator,
+  navigatorKey,
+  systemBackKey,
+  style,
+  snackBars,
+}: NavigatorProps): ReactElement {
   const parent = useContext(NavigatorContext);
   useChanges(navigator);
+  const key = navigatorKey ?? (parent === null ? rootNavigatorKey : undefined);
+  useEffect(() => {
+    if (!key) return;
+    key.currentState = navigator;
+    return () => {
+      if (key.currentState === navigator) key.currentState = undefined;
+    };
+  }, [key, navigator]);
   const bindBack = systemBackKey ?? parent === null;
   useEffect(() => (bindBack ? bindSystemBackKey(navigator) : undefined), [bindBack, navigator]);
 
@@ -261,12 +286,44 @@ function SnackBarView({ bar }: { bar: SnackBarController }): ReactElement {
     status === SnackbarStatus.opening ? "entering" : status === SnackbarStatus.closing ? "exiting" : "idle";
   usePhaseTransition(ref, phase, slide, bar.animationDuration, bar.animationDuration);
   const content = useMemo(() => bar.request.builder(bar), [bar]);
+  const drag = useRef<{ y: number; moved: number } | null>(null);
+  const swipe = bar.request.swipeToDismiss
+    ? {
+        onPointerDown: (event: ReactPointerEvent) => {
+          drag.current = { y: event.clientY, moved: 0 };
+        },
+        onPointerMove: (event: ReactPointerEvent) => {
+          if (!drag.current || !ref.current) return;
+          drag.current.moved = event.clientY - drag.current.y;
+          ref.current.style.transition = "none";
+          ref.current.style.transform = `translateY(${drag.current.moved}px)`;
+        },
+        onPointerUp: () => {
+          const moved = drag.current?.moved ?? 0;
+          drag.current = null;
+          if (Math.abs(moved) > 24) {
+            void bar.close();
+          } else if (ref.current) {
+            ref.current.style.transform = "none";
+          }
+        },
+      }
+    : {};
   return (
     <div
       ref={ref}
       data-testid={bar.request.testId ?? "snack-bar"}
       data-status={status}
-      style={{ position: "absolute", left: 0, right: 0, [position]: 0, zIndex: 10_000, ...bar.request.style }}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        [position]: 0,
+        zIndex: 10_000,
+        touchAction: bar.request.swipeToDismiss ? "none" : undefined,
+        ...bar.request.style,
+      }}
+      {...swipe}
     >
       {content}
     </div>
