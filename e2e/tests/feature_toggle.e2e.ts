@@ -51,6 +51,20 @@ describe("the remote switches in the running app", () => {
     await eSports.waitFor();
   });
 
+  it("hands the CDN picture version of every snapshot to the picture addresses", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("product_switch_section").waitFor();
+    const version = () => page.evaluate(() => window.__morvDebug!.cdnVersion());
+    await expect.poll(version).toBe("20230823");
+    try {
+      await setSwitch("menu", "cdnVersionToggle", "20250101");
+      await expect.poll(version).toBe("20250101");
+    } finally {
+      await setSwitch("menu", "cdnVersionToggle", null);
+    }
+  });
+
   it("answers the defaults after the stream fails, until the next good snapshot", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);

@@ -1,11 +1,14 @@
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { decodeAppExclusiveEventInfo, lastAppExclusiveDecodeRanOn } from "morv_app_features";
+import { CdnImageUtil } from "morv_pure_component";
 
 declare global {
   interface Window {
     /** Test hooks of builds for the `local` environment; absent everywhere else. */
     __morvDebug?: {
       decodeAppExclusiveEventInfo(body: string): Promise<{ claimStatus: number; ranOn: string | undefined }>;
+      /** The version the remote switches set on CDN picture addresses. */
+      cdnVersion(): string;
     };
   }
 }
@@ -18,5 +21,6 @@ export function installDebugHooks(): void {
       const info = await decodeAppExclusiveEventInfo(body);
       return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
     },
+    cdnVersion: () => CdnImageUtil.cdnVersion,
   };
 }

@@ -8,12 +8,14 @@ import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import {
   emptyFeatureToggleStore,
+  installFeatureToggleTargets,
   MorvFeatureToggleCubit,
   type Product,
   ProductExtension,
   ProductSwitchServicesToken,
   registerFeatureToggleCubit,
 } from "morv_app_features";
+import { CdnImageUtil } from "morv_pure_component";
 import { BehaviorSubject } from "rxjs";
 
 /** The product the main screen shows; the landing screen until a product is chosen. */
@@ -29,6 +31,12 @@ export async function startFeatureToggles(pageLocation: Location): Promise<MorvF
   if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local) {
     installCloudServices(standInCloudServices(standInAddressOfPage(pageLocation)));
   }
+  // Every snapshot sets the version appended to CDN picture addresses.
+  installFeatureToggleTargets({
+    setCdnVersion: (version) => {
+      CdnImageUtil.cdnVersion = version;
+    },
+  });
   const cubit = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
   registerFeatureToggleCubit(cubit);
   locator.put(

@@ -30,6 +30,11 @@ export {
 } from "./feature/morv_app_framework_abstract/extension/color_extension";
 export { ProductIcon } from "./feature/morv_app_framework_abstract/extension/product_icon";
 export { UtmMediumExtension } from "./feature/morv_app_framework_abstract/extension/utm_medium_extension";
+export {
+  AppExclusiveEventContent,
+  AppExclusiveSharingEventInfoTestData,
+  GachaMachineContent,
+} from "./feature/morv_app_framework_abstract/model/app_exclusive_event_content";
 // App-exclusive event
 export {
   AppExclusiveEventReadError,
@@ -138,6 +143,7 @@ export {
   VarnokBrand,
 } from "./feature/morv_app_framework_abstract/service/company_brand";
 export {
+  coreProductSwitchServices,
   type ProductSwitchServices,
   ProductSwitchServicesToken,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";

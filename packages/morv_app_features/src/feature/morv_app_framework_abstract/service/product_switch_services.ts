@@ -1,5 +1,7 @@
 import { LocatorToken } from "@platform/locator";
-import type { Product } from "../enum/product";
+import { ProductSwitchHelper } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import { type Product, ProductExtension } from "../enum/product";
 
 /**
  * What the product-switch chip needs of the app: the analytics facade and the product switch helper. The
@@ -15,3 +17,18 @@ export interface ProductSwitchServices {
 }
 
 export const ProductSwitchServicesToken = new LocatorToken<ProductSwitchServices>("ProductSwitchServices");
+
+/**
+ * The services of the running app: the analytics facade and the core product switch helper (which needs
+ * the default-product holder, the authentication bloc and the navigator in the dependency container).
+ */
+export function coreProductSwitchServices(): ProductSwitchServices {
+  return {
+    logEvent: (name, parameters) => MorvUxAnalytics.instance.logEvent(name, { parameters }),
+    switchProduct: (product, loginFirst) => {
+      const byName = new Map<string, boolean>();
+      for (const [key, value] of loginFirst) byName.set(ProductExtension.memberName(key), value);
+      new ProductSwitchHelper(byName).switchProduct(ProductExtension.memberName(product));
+    },
+  };
+}
