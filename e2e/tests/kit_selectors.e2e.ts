@@ -155,4 +155,33 @@ describe("selectors and section impressions in Chromium", () => {
     await page.getByTestId("timezone_option_4").tap();
     await expect.poll(() => page.getByTestId("timezone").textContent()).toBe("Local time - Indonesia (Bali)");
   });
+
+  it("a flexible text narrows its box to its lines; a dashed line 41 wide has 10 dashes", async () => {
+    const page = await open("texts");
+    await page.getByTestId("dashes").waitFor();
+    await page.waitForTimeout(200);
+    const measure = (id: string) =>
+      page.getByTestId(id).evaluate((room) => {
+        const probe = room.querySelector("span[aria-hidden]")!;
+        const range = document.createRange();
+        range.selectNodeContents(probe);
+        const lines = [...range.getClientRects()].map((rect) => rect.width);
+        const shown = (probe.nextElementSibling as HTMLElement).getBoundingClientRect().width;
+        return { lines, shown };
+      });
+    const one = await measure("one-line");
+    expect(one.lines).toHaveLength(1);
+    expect(one.shown).toBeCloseTo(one.lines[0]! + 1, 1);
+    const two = await measure("two-lines");
+    expect(two.lines.length).toBeGreaterThan(1);
+    // The widest sum of lines below 299 that the page's own lines give, plus 1.
+    const sums: number[] = [];
+    for (let mask = 1; mask < 2 ** two.lines.length; mask++) {
+      sums.push(two.lines.reduce((sum, width, i) => (mask & (1 << i) ? sum + width : sum), 0));
+    }
+    const best = Math.max(0, ...sums.filter((sum) => sum < 299));
+    expect(two.shown).toBeCloseTo(best + 1, 1);
+    expect(two.shown).toBeLessThan(300);
+    expect(await page.getByTestId("dashes").locator("[data-dash]").count()).toBe(10);
+  });
 });
