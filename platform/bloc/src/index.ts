@@ -13,6 +13,7 @@ export type { Emitter } from "./core/emitter";
 export { deepEquals, Equatable, type HasEquals } from "./core/equatable";
 export { HydratedBloc, HydratedCubit, type HydratedOptions } from "./core/hydrated";
 export { type HydratedStorage, InMemoryStorage, StorageNotFound } from "./core/hydrated_storage";
+export { IdbHydratedStorage } from "./core/idb_hydrated_storage";
 export {
   concurrent,
   droppable,
