@@ -63,7 +63,7 @@ function assertSame<T>(
 
 /**
  * Builds the holder, seeds it, listens, acts, waits, closes it, then compares the emitted states and the
- * reported errors with what the spec expects. Usable inside any test; `blocTest` wraps it in `it`.
+ * reported errors with what the test case expects. Usable inside any test; `blocTest` wraps it in `it`.
  */
 export async function runBlocTest<B extends AnyHolder>(
   spec: BlocTestSpec<B>,
