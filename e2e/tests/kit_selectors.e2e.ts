@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { useBrowser } from "../support/browser";
+import { saveScreenshot, useBrowser } from "../support/browser";
 import { type FixtureSite, serveFixture } from "../support/fixture_server";
 
 interface Probe {
@@ -92,6 +92,7 @@ describe("selectors and section impressions in Chromium", () => {
     expect(await scrollLeft(page, "even")).toBeCloseTo(170, 0);
     expect(Math.abs((await pillCentre(page, "even", 3)) - 180)).toBeLessThan(2);
     expect((await selections(page)).map((s) => s.index)).toEqual([4, 3]);
+    await saveScreenshot(page, "kit_pill_bars");
   });
 
   it("logs a section view each time the section becomes full-width and more than half visible", async () => {
@@ -154,6 +155,8 @@ describe("selectors and section impressions in Chromium", () => {
     ]);
     await page.getByTestId("timezone_option_4").tap();
     await expect.poll(() => page.getByTestId("timezone").textContent()).toBe("Local time - Indonesia (Bali)");
+    await page.getByTestId("language").tap();
+    await saveScreenshot(page, "kit_setting_selectors");
   });
 
   it("a flexible text narrows its box to its lines; a dashed line 41 wide has 10 dashes", async () => {

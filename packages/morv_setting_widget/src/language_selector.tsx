@@ -1,7 +1,21 @@
+import { FontProvider } from "morv_app_resource";
 import { type LanguageType, LanguageTypeExtensions, useLocalizations } from "morv_l10n";
+import { useEffect } from "react";
 import { DropdownSelector } from "./dropdown/dropdown_selector";
 import type { DropdownSelectorController } from "./dropdown/dropdown_selector_controller";
 import type { RowInsets } from "./setting_item_container";
+
+const scriptFamilies = [
+  "Roboto",
+  "Prompt",
+  "Noto Sans Myanmar",
+  "Noto Sans Bengali",
+  "Noto Sans KR",
+  "Noto Sans Khmer",
+  "Noto Sans SC",
+  "Noto Sans JP",
+];
+const namesStyle = { fontFamily: `${scriptFamilies.map((family) => `"${family}"`).join(", ")}, sans-serif` };
 
 /** The language choice of the settings and of the start-up step. */
 export function LanguageSelector(props: {
@@ -15,6 +29,10 @@ export function LanguageSelector(props: {
   identifier?: string;
 }) {
   const context = useLocalizations();
+  // Every language is named in its own script, so the list needs the faces of all of them.
+  useEffect(() => {
+    for (const family of scriptFamilies) void FontProvider.register(family);
+  }, []);
   return (
     <DropdownSelector<LanguageType>
       identifier={props.identifier}
@@ -26,6 +44,7 @@ export function LanguageSelector(props: {
       onChanged={props.onChanged}
       controller={props.controller}
       value={props.current}
+      textStyle={namesStyle}
     />
   );
 }

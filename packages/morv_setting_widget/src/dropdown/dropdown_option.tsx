@@ -1,4 +1,5 @@
 import { Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import type { CSSProperties } from "react";
 
 const blue = 0xff194680;
 const cyan = 0xff57c8e7;
@@ -12,11 +13,21 @@ export function DropdownOption<T>(props: {
   isLast: boolean;
   optionBuilder?: (value: T) => readonly [string, string];
   identifier?: string;
+  /** Overrides of the drawn text, such as fallback families for names in other scripts. */
+  textStyle?: CSSProperties;
 }) {
   const style = (text: string, align?: "right") =>
     props.isSelected
-      ? TextStyleExtension.text(TextTemplate.bodySizeMBold, text, { color: blue, textAlign: align })
-      : TextStyleExtension.text(TextTemplate.labelSizeL, text, { color: 0xffffffff, textAlign: align });
+      ? TextStyleExtension.text(TextTemplate.bodySizeMBold, text, {
+          color: blue,
+          textAlign: align,
+          style: props.textStyle,
+        })
+      : TextStyleExtension.text(TextTemplate.labelSizeL, text, {
+          color: 0xffffffff,
+          textAlign: align,
+          style: props.textStyle,
+        });
   const built = props.optionBuilder?.(props.value);
   return (
     <Pressable

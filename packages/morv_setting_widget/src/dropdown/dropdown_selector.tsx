@@ -4,7 +4,7 @@ import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { KitAnalytics } from "morv_component";
 import { radioValueEquals, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { SettingItemContainer, settingFrames } from "../setting_item_container";
 import { DropdownOption } from "./dropdown_option";
 import { DropdownSelectorButton } from "./dropdown_selector_button";
@@ -26,6 +26,8 @@ export interface DropdownSelectorProps<T> {
   readonly controller: DropdownSelectorController;
   readonly value: T;
   readonly identifier?: string;
+  /** Overrides of the option and button texts (fallback families for names in other scripts). */
+  readonly textStyle?: CSSProperties;
 }
 
 /**
@@ -69,6 +71,7 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
     color: isOpen ? blue : Colors.white,
     maxLines: 1,
     overflow: "ellipsis",
+    style: props.textStyle,
   });
 
   const toggle = (open: boolean) => {
@@ -115,6 +118,7 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
               isSelected={radioValueEquals(option, value)}
               isLast={index === props.options.length - 1}
               optionBuilder={props.optionBuilder}
+              textStyle={props.textStyle}
               onTap={(chosen) => {
                 current.current!.value = chosen;
                 props.onChanged(chosen);

@@ -7,8 +7,8 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { MorvRadioItemBuilder } from "morv_pure_component";
-import type { ReactNode } from "react";
+import { CapsuleClipper, MorvRadioItemBuilder } from "morv_pure_component";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { FitDown } from "./fit_down";
 import type { MorvRadioWidgetProps } from "./morv_radio_widget_props";
 import { radioWidgetColors } from "./radio_widget_colors";
@@ -28,6 +28,28 @@ export interface MorvRadioWidgetBuilderOptions<T> {
   /** Added to the pill's 20 of horizontal padding (unscaled); negative for tighter pills. */
   readonly extraPadding?: number;
   readonly identifier?: string;
+}
+
+const capsule = new CapsuleClipper();
+
+/** The laid-out size of a pill, followed as it changes; nothing before the first layout. */
+function usePillSize(box: RefObject<HTMLDivElement | null>) {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const rect = element.getBoundingClientRect();
+      setSize((old) =>
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return size;
 }
 
 /** The capsule pill of the segmented and scrolling selectors, in one colour set. */
@@ -55,8 +77,11 @@ export function RadioPill(props: {
     props.customBuilder?.(props.index, props.isSelected, new MorvThemeColors(props.colorSet), fitted) ??
     fitted;
   const padding = 20 + props.extraPadding;
+  const box = useRef<HTMLDivElement>(null);
+  const size = usePillSize(box);
   return (
     <div
+      ref={box}
       data-testid={props.identifier}
       data-selected={props.isSelected}
       style={{
@@ -68,7 +93,8 @@ export function RadioPill(props: {
         paddingLeft: padding,
         paddingRight: padding,
         background: toCssColor(props.isSelected ? colors.selectedBackground : colors.background),
-        borderRadius: 9999,
+        borderRadius: size ? undefined : 9999,
+        clipPath: size ? capsule.clipPath(size) : undefined,
         overflow: "hidden",
         opacity: props.disabled ? 0.25 : 1,
       }}

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { inkActionDelayMs, inkHostStyle, Pressable, useInkRipple } from "morv_app_resource";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { radioValueEquals } from "./radio_value_equals";
 
 export interface MorvRadioItemViewProps<T> {
@@ -14,6 +14,8 @@ export interface MorvRadioItemViewProps<T> {
   readonly withRipple: boolean;
   /** The accessibility identifier of the option's tap surface. */
   readonly identifier?: string;
+  /** The tap surface's box, for layouts that size the option (a grid cell, a bar's height). */
+  readonly style?: CSSProperties;
 }
 
 /**
@@ -56,7 +58,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
     return (
       <Pressable
         identifier={props.identifier}
-        style={inkHostStyle}
+        style={{ ...inkHostStyle, ...props.style }}
         selected={isSelected}
         onPointerDown={ripple.onPointerDown}
         onPress={() => setTimeout(tap, inkActionDelayMs)}
@@ -67,7 +69,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
     );
   }
   return (
-    <Pressable identifier={props.identifier} selected={isSelected} onPress={tap}>
+    <Pressable identifier={props.identifier} selected={isSelected} style={props.style} onPress={tap}>
       {props.builder(isSelected)}
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { useLayoutEffect, useRef } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { MorvRadioItem } from "./morv_radio_item";
 import type { MorvRadioItemBuilder } from "./morv_radio_item_builder";
 import { radioValueEquals } from "./radio_value_equals";
@@ -22,7 +22,11 @@ export function useFollowSelectedValue<T>(notifier: ValueNotifier<T>, selectedVa
 }
 
 /** The options of a selector as shown items, wired to the shared selection. */
-export function radioItems<T>(items: readonly MorvRadioItemBuilder<T>[], selection: ValueNotifier<T>) {
+export function radioItems<T>(
+  items: readonly MorvRadioItemBuilder<T>[],
+  selection: ValueNotifier<T>,
+  style?: CSSProperties,
+) {
   return items.map((item, index) => (
     <MorvRadioItem<T>
       key={item.key ?? index}
@@ -30,6 +34,7 @@ export function radioItems<T>(items: readonly MorvRadioItemBuilder<T>[], selecti
       selection={selection}
       disabled={item.props.disabled}
       withRipple={item.props.withRipple}
+      style={style}
       builder={(isSelected) => item.itemBuilder(index, isSelected)}
       onSelect={() => item.onSelected(index, item.props.value)}
       onDisabledTap={() => item.onDisabledTap?.(index, item.props.value)}
@@ -57,7 +62,7 @@ export interface MorvRadioSelectorProps<T> {
 export function MorvRadioSelector<T>(props: MorvRadioSelectorProps<T>) {
   const selection = useSelectedNotifier(props.selectedValue);
   useFollowSelectedValue(selection, props.selectedValue, props.followSelectedValue ?? false);
-  const children = radioItems(props.items, selection);
+  const children = radioItems(props.items, selection, { height: "100%" });
   if (props.isRow) {
     return (
       <div data-testid={props.identifier} style={{ display: "flex", flexDirection: "row" }}>
