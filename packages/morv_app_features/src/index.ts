@@ -44,6 +44,7 @@ export {
   reviveAppExclusiveEventInfo,
   type WorkerFactory,
 } from "./feature/morv_app_framework_abstract/model/app_exclusive_event_decoder";
+export { installAppExclusiveEventEnvironment } from "./feature/morv_app_framework_abstract/model/app_exclusive_event_environment";
 export {
   AppExclusiveBengaliDateFormatConfig,
   AppExclusiveBurmeseDateFormatConfig,

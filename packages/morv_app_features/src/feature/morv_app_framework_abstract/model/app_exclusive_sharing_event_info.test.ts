@@ -1,3 +1,4 @@
+import { LanguageType } from "morv_l10n";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import {
@@ -154,21 +155,21 @@ describe("section analytics", () => {
 describe("the event window line per language", () => {
   const info = read({ period: { start: "2024-03-05T00:00:00", end: "2024-04-20T00:00:00" } });
   it.each([
-    ["en", " 5 Mar - 20 Apr 2024"],
-    ["ms", " 5 Mar - 20 Apr 2024"],
-    ["vi", " 05/03 - 20/04/2024"],
-    ["km", " 05/03-20/04/2024"],
-    ["my", " 5/3 - 20/4/2024"],
-    ["ko", " 2024년 3월 5일 - 4월 20일"],
-    ["ja", "2024/3/5-4/20"],
-    ["zh", "3/5/24 - 4/20/24"],
-    ["pt", " 5 de Mar - 20 de Abr, 2024"],
+    [LanguageType.EN, " 5 Mar - 20 Apr 2024"],
+    [LanguageType.MS_MY, " 5 Mar - 20 Apr 2024"],
+    [LanguageType.VI_VN, " 05/03 - 20/04/2024"],
+    [LanguageType.KM_KH, " 05/03-20/04/2024"],
+    [LanguageType.MY_MM, " 5/3 - 20/4/2024"],
+    [LanguageType.KO_KR, " 2024년 3월 5일 - 4월 20일"],
+    [LanguageType.JA_JP, "2024/3/5-4/20"],
+    [LanguageType.ZH_CN, "3/5/24 - 4/20/24"],
+    [LanguageType.PT_BR, " 5 de Mar - 20 de Abr, 2024"],
   ])("%s gives %j", (language, line) => {
     expect(info.displayPeriodWithFormat(language)).toBe(line);
   });
 
   it("prints Thai dates with the year after the end date, in the Gregorian calendar", () => {
-    const line = info.displayPeriodWithFormat("th");
+    const line = info.displayPeriodWithFormat(LanguageType.TH_TH);
     expect(line.startsWith(" 5 ")).toBe(true);
     expect(line.endsWith(" 2024")).toBe(true);
     expect(line).not.toContain("2567");

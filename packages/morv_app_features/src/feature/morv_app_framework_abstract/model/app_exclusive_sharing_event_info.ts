@@ -1,3 +1,4 @@
+import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import {
   deepEquals,
   type JsonObject,
@@ -256,9 +257,10 @@ export class AppExclusiveSharingEventInfo {
     }
   }
 
-  /** The event window as one line in the language whose locale's language code is given ("en", "ja"). */
-  displayPeriodWithFormat(languageCode: string): string {
-    const config = appExclusiveDateFormatConfigs[languageCode] ?? appExclusiveDateFormatConfigs.en!;
+  /** The event window as one line in the UI language (by its locale's language code; English otherwise). */
+  displayPeriodWithFormat(language: LanguageType): string {
+    const code = LanguageTypeExtensions.toLocale(language).languageCode;
+    const config = appExclusiveDateFormatConfigs[code] ?? appExclusiveDateFormatConfigs.en!;
     return config.toDatePeriodString(this.period);
   }
 }

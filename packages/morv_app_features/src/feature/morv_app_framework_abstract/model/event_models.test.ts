@@ -1,3 +1,6 @@
+import { locator } from "@platform/locator";
+import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { settingsBlocKey } from "morv_utils";
 import { describe, expect, it } from "vitest";
 import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { ColorExtension, colorAlpha, colorBlue, colorGreen, colorRed } from "../extension/color_extension";
@@ -164,11 +167,16 @@ describe("event windows", () => {
   });
 
   it("moves both ends through the user's time zone for the local line", () => {
-    const helper = {
-      fromServerToUserTime: (t: MorvDateTime) => t.add(11 * 3_600_000),
-      toLocalTimeFormat: (t: MorvDateTime) => `${t.day}/${t.month} ${t.hour}`,
-    };
-    expect(period.toLocalFormatString(helper)).toBe("1/4 11 - 2/4 11");
+    expect(period.toLocalFormatString((t) => `${t.day}/${t.month} ${t.hour}`)).toBe("1/4 0 - 2/4 0");
+    // With the core helper: Bangkok is 11 hours after server time, printed in the English pattern.
+    locator.put(settingsBlocKey, {
+      state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.thailand_bangkok },
+    });
+    try {
+      expect(period.toLocalFormatString()).toBe("1/4/2024 11:00 - 2/4/2024 11:00");
+    } finally {
+      locator.reset();
+    }
   });
 });
 

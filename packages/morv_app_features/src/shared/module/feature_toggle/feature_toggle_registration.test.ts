@@ -4,6 +4,11 @@ import { EnvironmentPlugin } from "environment_plus";
 import { NeighbourServices } from "morv_utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
+import { installAppExclusiveEventEnvironment } from "../../../feature/morv_app_framework_abstract/model/app_exclusive_event_environment";
+import {
+  AppExclusiveSharingEventInfo,
+  setAppExclusiveEventEnvironment,
+} from "../../../feature/morv_app_framework_abstract/model/app_exclusive_sharing_event_info";
 import { currentFeatureToggleStore, isFeatureVersionEnable2 } from "./feature_toggle_cubit_abstract";
 import { registerFeatureToggleCubit } from "./feature_toggle_registration";
 import { MorvFeatureToggleCubit } from "./morv_feature_toggle_cubit";
@@ -34,6 +39,14 @@ describe("registering the state holder", () => {
       reader.isFeatureVersionEnable({ product: "landing", key: "is_domain_has_cert_check" }, false),
     ).toBe(true);
     expect(reader.getSimpleSetting({ product: "LANDING", key: "missing" }, "d")).toBe("d");
+
+    // The event information's getters read the same registered switches at each call.
+    installAppExclusiveEventEnvironment(() => 0);
+    const info = AppExclusiveSharingEventInfo.initial;
+    expect(info.maxVoucherLimitFromToggle).toBe(15);
+    remote.setDocument("feature_toggle/landing", { app_exclusive_event_max_vouchers: "8" });
+    expect(info.getMaxVoucherLimit()).toBe(8);
+    setAppExclusiveEventEnvironment(undefined);
     await cubit.close();
   });
 });

@@ -1,6 +1,16 @@
+import { DateTimeHelper } from "morv_utils";
 import { type JsonObject, reqString } from "../../../../shared/json/strict_json";
 import { formatDatePattern } from "../../../../shared/time/date_pattern";
 import { MorvDateTime } from "../../../../shared/time/morv_date_time";
+
+/** The core date-time helper reads a clock reading from a Date's UTC fields. */
+const wallClock = (time: MorvDateTime) =>
+  new Date(
+    Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second, time.millisecond),
+  );
+
+const showInUserTime = (time: MorvDateTime) =>
+  DateTimeHelper.toLocalTimeFormat(DateTimeHelper.fromServerToUserTime(wallClock(time)));
 
 /** An event window. */
 export class Period {
@@ -32,13 +42,9 @@ export class Period {
 
   /**
    * Both ends moved from server time to the player's time zone and printed in the UI language's local
-   * format, joined by " - ". The caller supplies the two steps of the date-time helper.
+   * format, joined by " - ". `show` does one end; by default the date-time helper of the core services.
    */
-  toLocalFormatString(helper: {
-    fromServerToUserTime(time: MorvDateTime): MorvDateTime;
-    toLocalTimeFormat(time: MorvDateTime): string;
-  }): string {
-    const show = (time: MorvDateTime) => helper.toLocalTimeFormat(helper.fromServerToUserTime(time));
+  toLocalFormatString(show: (time: MorvDateTime) => string = showInUserTime): string {
     return `${show(this.start)} - ${show(this.end)}`;
   }
 
