@@ -7,6 +7,7 @@ interface Probe {
   __selected: { bar: string; index: number; at: number }[];
   __events: { name: string; parameters: Record<string, unknown> }[];
   __renders: Record<string, number>;
+  __watched: string[];
 }
 
 describe("selectors and section impressions in Chromium", () => {
@@ -186,5 +187,41 @@ describe("selectors and section impressions in Chromium", () => {
     expect(two.shown).toBeCloseTo(best + 1, 1);
     expect(two.shown).toBeLessThan(300);
     expect(await page.getByTestId("dashes").locator("[data-dash]").count()).toBe(10);
+  });
+
+  it("the interaction listener reports one direction per vertical drag, the scroll end, and lifecycle changes", async () => {
+    const page = await open("watchers");
+    await page.getByTestId("vertical").waitFor();
+    const watched = () => page.evaluate(() => (window as unknown as Probe).__watched);
+    await page.getByTestId("vertical").hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(watched).toEqual(["scroll:scrollDown", "scroll:scrollEnd"]);
+    await page.mouse.wheel(0, -120);
+    await expect
+      .poll(watched)
+      .toEqual(["scroll:scrollDown", "scroll:scrollEnd", "scroll:scrollUp", "scroll:scrollEnd"]);
+    // A horizontal list reports nothing.
+    await page.getByTestId("horizontal").hover();
+    await page.mouse.wheel(400, 0);
+    await page.waitForTimeout(600);
+    expect(await watched()).toHaveLength(4);
+    // Leaving the page and coming back, as the Page Visibility API tells it.
+    const visibility = (state: "hidden" | "visible") =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await visibility("hidden");
+    expect(await page.getByTestId("inactive").textContent()).toBe("true");
+    await visibility("visible");
+    expect(await page.getByTestId("inactive").textContent()).toBe("false");
+    expect((await watched()).slice(4)).toEqual([
+      "life:inactive",
+      "life:hidden",
+      "life:paused",
+      "life:hidden",
+      "life:inactive",
+      "life:resumed",
+    ]);
   });
 });
