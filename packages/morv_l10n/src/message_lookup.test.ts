@@ -103,6 +103,18 @@ describe("loading the message class", () => {
     expect(translate("App_KYC", new Locale("en"))).toBe("Hide");
   });
 
+  it("serves a region's name from its language's catalogue once registered, also after a lookup before", async () => {
+    // Before the first load the current locale name is en_US and nothing is registered.
+    expect(Morvl10nS.translate("c_th")).toBe("");
+    await Morvl10nS.load(new Locale("en", "US"));
+    expect(getCurrentLocale()).toBe("en_US");
+    expect(Morvl10nS.translate("c_th")).toBe("Thailand");
+    const thai = scope(new Locale("th", "TH"));
+    expect(IntlHelper.translate(thai, "lang_en")).toBe("lang_en");
+    registerCatalogue("th", new TestCatalogue("th", { lang_en: "อังกฤษ" }));
+    expect(IntlHelper.translate(thai, "lang_en")).toBe("อังกฤษ");
+  });
+
   it("uses the last completed load for every instance", async () => {
     registerCatalogue("th", new TestCatalogue("th", { b_ok: "ตกลง" }));
     const english = await Morvl10nS.load(new Locale("en"));

@@ -130,7 +130,9 @@ export function isRegistered(name: string): boolean {
 export function registerCatalogue(name: string, catalogue: MessageLookupByLibrary): void {
   if (registered.has(name)) return;
   registered.set(name, catalogue);
-  if (lastResolved?.name === name) lastResolved = undefined;
+  // The remembered resolution may be of a name that the new catalogue now serves through the fallback
+  // chain (en_US looked up before "en" was registered), so it is resolved again.
+  lastResolved = undefined;
 }
 
 /** Installs the over-the-air layer in front of the registered catalogues (undefined removes it). */

@@ -48,12 +48,32 @@ const pad = (value: number, width: number) => String(value).padStart(width, "0")
 
 const nameCache = new Map<string, string>();
 
+/** What a name part depends on: the month, the weekday, the half of the day or the era of the time. */
+function nameOf(date: Date, part: string): number {
+  switch (part) {
+    case "month":
+      return date.getUTCMonth();
+    case "weekday":
+      return date.getUTCDay();
+    case "dayPeriod":
+      return date.getUTCHours() < 12 ? 0 : 1;
+    default:
+      return date.getUTCFullYear() > 0 ? 1 : 0;
+  }
+}
+
 function namePart(tag: string, date: Date, options: Intl.DateTimeFormatOptions, part: string): string {
-  const key = `${tag}|${JSON.stringify(options)}|${date.getUTCMonth()}|${date.getUTCDay()}`;
+  const key = `${tag}|${JSON.stringify(options)}|${part}|${nameOf(date, part)}`;
   const cached = nameCache.get(key);
   if (cached !== undefined) return cached;
-  const parts = new Intl.DateTimeFormat(tag, { ...options, timeZone: "UTC" }).formatToParts(date);
-  const value = parts.find((p) => p.type === part)?.value ?? "";
+  const format = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(tag, { ...o, timeZone: "UTC" });
+  let value =
+    format(options)
+      .formatToParts(date)
+      .find((p) => p.type === part)?.value ?? "";
+  // Japanese and Chinese month names are the month's number and "月", which the runtime hands out as
+  // two parts: the month alone, written out, is the name.
+  if (part === "month" && /^\p{Nd}+$/u.test(value)) value = format({ month: options.month }).format(date);
   nameCache.set(key, value);
   return value;
 }

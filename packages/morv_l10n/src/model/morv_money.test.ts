@@ -44,6 +44,8 @@ describe("external display", () => {
   it.each([
     ["IDR", 50, true, `Rp${NB}50.000`],
     ["IDR", 50, false, `Rp${NB}50`],
+    ["IDR", 1.001, true, `Rp${NB}1.001`],
+    ["IDR", 12.3455, true, `Rp${NB}12.345,50`],
     ["USD", 12.5, true, `USD${NB}12.50`],
     ["USD", 12, true, `USD${NB}12`],
     ["KHR", 1234.5, true, "1,234.50៛"],

@@ -111,7 +111,12 @@ export class MorvMoney {
   /** The display in texts shared outside the app. */
   formatExternalDisplay(options: { handleIdrThousandsRatio?: boolean } = {}): string {
     const { handleIdrThousandsRatio = true } = options;
-    const amount = this.currency === "IDR" && handleIdrThousandsRatio ? this.amount * 1000 : this.amount;
+    // Thousands of rupiah times 1000 in binary floating point can miss the whole number (1.001 gives
+    // 1000.9999999999999); fifteen significant digits give the amount back.
+    const amount =
+      this.currency === "IDR" && handleIdrThousandsRatio
+        ? Number((this.amount * 1000).toPrecision(15))
+        : this.amount;
     const decimalDigits = amount === Math.trunc(amount) ? 0 : 2;
     const text = formatCurrency(amount, {
       locale: externalLocales[this.currency] ?? getCurrentLocale(),

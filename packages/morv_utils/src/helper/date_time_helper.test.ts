@@ -118,6 +118,19 @@ describe("date formats", () => {
     expect(DateTimeHelper.yMMMMEEEEdHMs(time)).toBe("Friday, January 5, 2024 15:04:05");
   });
 
+  it("writes the half of the day of each time", () => {
+    expect(DateTimeHelper.toDateTimeFromDate(utc(2024, 5, 12, 9, 4), "hh:mm a")).toBe("09:04 AM");
+    expect(DateTimeHelper.toDateTimeFromDate(utc(2024, 5, 12, 21, 4), "hh:mm a")).toBe("09:04 PM");
+  });
+
+  it.each(["ja", "zh"])(
+    "writes month names in %s with their 月, so the date comes out in en_US",
+    (locale) => {
+      AppLocale.set(new Locale(locale));
+      expect(DateTimeHelper.toDateTimeFromDate(utc(2024, 5, 12), "d MMM yyyy")).toBe("12 May 2024");
+    },
+  );
+
   it("uses en_US while no app locale is set, and joins date and time with a blank", () => {
     expect(DateTimeHelper.yMdHm(time)).toBe("1/5/2024 15:04");
     expect(DateTimeHelper.toMMddYYYYFormat(time)).toBe("01/05/2024");

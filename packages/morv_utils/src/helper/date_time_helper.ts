@@ -11,6 +11,8 @@ import {
   type TimeZoneUtc,
   TimeZoneUtcExtensions,
 } from "morv_l10n";
+import { RunSafety } from "./run_safety";
+import { toCapitalized } from "./string_casing";
 
 /** What the date-time helper reads of the app settings' state. */
 export interface TimeSettingsState {
@@ -102,25 +104,19 @@ const localShortTimePatterns: Partial<Record<LanguageType, string>> = {
   [LanguageType.MS_MY]: "d MMM yyyy",
 };
 
-function toCapitalized(word: string): string {
-  return word.length === 0 ? word : word[0]!.toUpperCase() + word.slice(1).toLowerCase();
-}
-
 /**
  * Portuguese abbreviated months come with a point ("fev.,"): written without it and capitalised, and
  * May in full. A failure only leaves the text as far as it got.
  */
 function tidyPortugueseMonth(text: string): string {
   let result = text;
-  try {
+  RunSafety(() => {
     const match = /(\w+)\.,/.exec(result);
-    if (!match) return result;
+    if (!match) return;
     const found = match[0];
     result = result.replace(found, toCapitalized(found.replace(".", "")));
     result = result.replace("Mai", "Maio");
-  } catch (error) {
-    console.debug("RunSafety:: ", error, (error as Error)?.stack);
-  }
+  });
   return result;
 }
 
