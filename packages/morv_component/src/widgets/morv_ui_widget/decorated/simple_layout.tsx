@@ -1,5 +1,6 @@
 import { PrimaryTextStyle } from "morv_app_resource";
 import type { ReactNode } from "react";
+import { StatusBarStyleWrapper } from "../../morv_layout/status_bar_style_wrapper";
 
 export type FloatingButtonLocation = "centerFloat" | "endFloat" | "centerDocked" | "endDocked";
 
@@ -11,23 +12,25 @@ export function SimpleLayout(props: {
 }) {
   const location = props.floatingButtonLocation ?? "endFloat";
   return (
-    <div style={{ position: "relative", minHeight: "100vh", background: "rgb(25, 70, 128)" }}>
-      <PrimaryTextStyle>
-        <div style={{ width: "100vw", maxWidth: "100%" }}>{props.children}</div>
-      </PrimaryTextStyle>
-      {props.floatingButton !== undefined && (
-        <div
-          style={{
-            position: "fixed",
-            bottom: location.endsWith("Docked") ? 0 : 16,
-            ...(location.startsWith("center")
-              ? { left: "50%", transform: "translateX(-50%)" }
-              : { right: 16 }),
-          }}
-        >
-          {props.floatingButton}
-        </div>
-      )}
-    </div>
+    <StatusBarStyleWrapper>
+      <div style={{ position: "relative", minHeight: "100vh", background: "rgb(25, 70, 128)" }}>
+        <PrimaryTextStyle>
+          <div style={{ width: "100vw", maxWidth: "100%" }}>{props.children}</div>
+        </PrimaryTextStyle>
+        {props.floatingButton !== undefined && (
+          <div
+            style={{
+              position: "fixed",
+              bottom: location.endsWith("Docked") ? 0 : 16,
+              ...(location.startsWith("center")
+                ? { left: "50%", transform: "translateX(-50%)" }
+                : { right: 16 }),
+            }}
+          >
+            {props.floatingButton}
+          </div>
+        )}
+      </div>
+    </StatusBarStyleWrapper>
   );
 }
