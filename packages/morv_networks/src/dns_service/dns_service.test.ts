@@ -3,7 +3,7 @@ import { HostLookupError, InternetAddress, setPlatformTransport } from "@platfor
 import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";
 import { FeatureToggleCubitAbstract, type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DohTestServer } from "../testing/doh_test_server";
 import type { FailedHostLookup } from "./dns_lookup_result";
 import { DnsService, dnsServiceSettings } from "./dns_service";
@@ -45,7 +45,8 @@ describe("the DNS-over-HTTPS resolver service", () => {
     second.reset();
     deviceAnswers = new Map();
     deviceLookups = [];
-    dnsServiceSettings.lookupTimeoutMs = 400;
+    // Generous, so that a loaded machine's TLS handshakes never reach it; the time-out test sets its own.
+    dnsServiceSettings.lookupTimeoutMs = 5000;
     dnsServiceSettings.deviceResolver = () => ({
       lookupAll: async (host) => {
         deviceLookups.push(host);
@@ -70,11 +71,12 @@ describe("the DNS-over-HTTPS resolver service", () => {
     expect(String(result)).toBe(
       "DnsLookupResult{internetAddresses: [InternetAddress('10.0.0.1', IPv4)], error: null, dohProvider: DohProvider.google}",
     );
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(records.filter((r) => r.level === LogLevel.verbose).map((r) => r.message)).toEqual([
-      "DohProvider.google lookup api.example.test dns success: [InternetAddress('10.0.0.1', IPv4)]",
-      "DohProvider.adGuard lookup api.example.test dns success: [InternetAddress('10.0.0.2', IPv4)]",
-    ]);
+    await vi.waitFor(() =>
+      expect(records.filter((r) => r.level === LogLevel.verbose).map((r) => r.message)).toEqual([
+        "DohProvider.google lookup api.example.test dns success: [InternetAddress('10.0.0.1', IPv4)]",
+        "DohProvider.adGuard lookup api.example.test dns success: [InternetAddress('10.0.0.2', IPv4)]",
+      ]),
+    );
     expect(first.queries[0]).toMatchObject({
       name: "api.example.test",
       type: "A",
@@ -108,6 +110,7 @@ describe("the DNS-over-HTTPS resolver service", () => {
 
   it("gives the time-out error when one provider hangs and the other answers nothing", async () => {
     first.mode = "hang";
+    dnsServiceSettings.lookupTimeoutMs = 400;
     const started = Date.now();
     const result = await service().httpDnsLookup("api.example.test");
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
