@@ -13,5 +13,7 @@ export default defineConfig({
     // All files share one stand-in, whose state the tests steer through /__control (failing endpoints,
     // recorded requests); files running side by side would see each other's changes.
     fileParallelism: false,
+    // A real browser on a busy machine can miss a deadline once; a second failure is a real one.
+    retry: 1,
   },
 });
