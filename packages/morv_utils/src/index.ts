@@ -42,6 +42,7 @@ export {
   type LoggerFactory,
   type LogMessage,
   MorvWatchdog,
+  maxCachedReports,
   type ReportEventWrapper,
   type ReporterFactory,
   type Tags,

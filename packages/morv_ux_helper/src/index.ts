@@ -1,3 +1,4 @@
+export { AnalyticsRouteObserver } from "./analytics/analytics_route_observer";
 export { analyticsErrorText, analyticsUserId, FaUxAnalytics } from "./analytics/fa_ux_analytics";
 export {
   MorvAnalyticsPlaygroundCubit,

@@ -22,8 +22,14 @@ import {
 import { moreMarketPaymentKey, PaymentToggleUtility } from "./payment_toggle_utility";
 import { ProductSwitchHelper } from "./product_switch_helper";
 
-const guest: SessionUser = { openIdUserIsGuest: true, isESportsSupported: false, userInfo: null };
+const guest: SessionUser = {
+  getAccessToken: async () => "",
+  openIdUserIsGuest: true,
+  isESportsSupported: false,
+  userInfo: null,
+};
 const member = (info: SessionUser["userInfo"], esports = true): SessionUser => ({
+  getAccessToken: async () => "access-token",
   openIdUserIsGuest: false,
   isESportsSupported: esports,
   userInfo: info,

@@ -19,6 +19,8 @@ export interface SessionUserInfo {
 
 /** What these helpers read of the current user. */
 export interface SessionUser {
+  /** The current access token: empty for a guest; refreshed first when no longer valid. */
+  getAccessToken(): Promise<string>;
   readonly openIdUserIsGuest: boolean;
   readonly isESportsSupported: boolean;
   /** Absent for a guest. */

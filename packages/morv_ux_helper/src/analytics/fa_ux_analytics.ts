@@ -3,6 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { type AnalyticsSink, type AnalyticsValue, analyticsSink } from "@platform/cloud";
 import { ExceptionCarrier, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import { AnalyticsRouteObserver } from "./analytics_route_observer";
 import type { AnalyticsUserInfo } from "./neighbours";
 
 const eventNames = new Set<string>();
@@ -86,6 +87,13 @@ export class FaUxAnalytics {
       );
     }
     return this.service().setUserProperty(name, value);
+  }
+
+  /** A navigator observer that reports screen views ("screen_view" with "screen_name") of modal routes. */
+  observer(): AnalyticsRouteObserver {
+    return new AnalyticsRouteObserver((screenName) => {
+      void this.service().logEvent("screen_view", { screen_name: screenName, screen_class: "Route" });
+    });
   }
 
   onUserLoginStatusChanged(info: AnalyticsUserInfo | null | undefined): Promise<void> {

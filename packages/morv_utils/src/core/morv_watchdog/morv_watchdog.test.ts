@@ -7,7 +7,7 @@ import { MorvStorage } from "../storage/morv_storage";
 import { LogAppService } from "./log_app_service";
 import { LogLevel } from "./log_level";
 import { type LoggedRecord, MemoryLogger } from "./logger";
-import { MorvWatchdog, watchdogNotInitialisedMessage } from "./morv_watchdog";
+import { MorvWatchdog, maxCachedReports, watchdogNotInitialisedMessage } from "./morv_watchdog";
 import type { Reporter } from "./reporter";
 
 interface Capture {
@@ -124,6 +124,14 @@ describe("log pipeline", () => {
         keys: { sentryId: "ev1", error_reason: "odds feed slow" },
       }),
     ]);
+  });
+
+  it("keeps at most the newest reports while the reporter is absent", async () => {
+    MorvWatchdog.initFake();
+    const watchdog = MorvWatchdog.getInstance();
+    for (let i = 0; i < maxCachedReports + 5; i += 1) await watchdog.info(`r${i}`, { report: true });
+    expect(MorvWatchdog.reporterEventsCache).toHaveLength(maxCachedReports);
+    expect(MorvWatchdog.reporterEventsCache[0]!.message).toBe("r5");
   });
 
   it("an api-key message is blocked from both services while the logger still gets it unfiltered", async () => {

@@ -40,6 +40,9 @@ export interface ReportEventWrapper {
 
 export const enableLogServiceKey = "enable_log_service";
 
+/** Reports kept while the reporter is absent. */
+export const maxCachedReports = 1000;
+
 interface WatchdogState {
   loggerFactory?: LoggerFactory;
   global?: MorvWatchdog;
@@ -242,6 +245,8 @@ export class MorvWatchdog {
           stackTrace,
           className: this.className,
         });
+        // A reporter that never arrives must not let the cache grow for the whole run: the oldest go first.
+        if (state.reporterEventsCache.length > maxCachedReports) state.reporterEventsCache.shift();
         return;
       }
       const safeMessage = SensitiveDataFilter.sanitizeString(text);

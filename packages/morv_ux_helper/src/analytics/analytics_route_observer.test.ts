@@ -1,0 +1,26 @@
+import { InMemoryAnalyticsSink, installCloudServices } from "@platform/cloud";
+import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
+import { MorvWatchdog } from "morv_utils";
+import { describe, expect, it } from "vitest";
+import { FaUxAnalytics } from "./fa_ux_analytics";
+
+describe("screen views", () => {
+  it("are reported for pages coming on top, pushed or uncovered, not for overlays", async () => {
+    const sink = new InMemoryAnalyticsSink();
+    installCloudServices({ analytics: sink });
+    MorvWatchdog.initFake();
+    const navigator = new NavigatorState({ observers: [new FaUxAnalytics().observer()] });
+    void navigator.push(new PageRoute({ settings: { name: "/sports" }, builder: () => null }));
+    void navigator.push(new PageRoute({ settings: { name: "/match" }, builder: () => null }));
+    void navigator.push(new OverlayRoute({ settings: { name: "/bet-slip" }, builder: () => null }));
+    navigator.pop();
+    navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sink.events.map((e) => [e.name, e.parameters.screen_name])).toEqual([
+      ["screen_view", "/sports"],
+      ["screen_view", "/match"],
+      ["screen_view", "/match"],
+      ["screen_view", "/sports"],
+    ]);
+  });
+});
