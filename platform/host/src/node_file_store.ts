@@ -8,8 +8,21 @@ import type { FileStore, StoredFile } from "./file_store";
  */
 export class NodeFileStore implements FileStore {
   readonly directories = { documents: "/documents", cache: "/cache" };
+  /** Writes of one path run one after the other, in the order they were started. */
+  private readonly queues = new Map<string, Promise<void>>();
 
   constructor(private readonly root: string) {}
+
+  private queued(path: string, work: () => Promise<void>): Promise<void> {
+    const previous = this.queues.get(path) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(work);
+    this.queues.set(path, next);
+    const forget = () => {
+      if (this.queues.get(path) === next) this.queues.delete(path);
+    };
+    next.then(forget, forget);
+    return next;
+  }
 
   private real(path: string): string {
     const parts = path.split("/").filter((part) => part !== "" && part !== ".");
@@ -48,16 +61,23 @@ export class NodeFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await mkdir(dirname(this.real(path)), { recursive: true });
-    await writeFile(this.real(path), bytes, { mode: 0o600 });
+    const real = this.real(path);
+    await this.queued(real, async () => {
+      await mkdir(dirname(real), { recursive: true });
+      await writeFile(real, bytes, { mode: 0o600 });
+    });
   }
 
   async append(path: string, text: string): Promise<void> {
-    await mkdir(dirname(this.real(path)), { recursive: true });
-    await appendFile(this.real(path), text, { encoding: "utf8", mode: 0o600, flush: true });
+    const real = this.real(path);
+    await this.queued(real, async () => {
+      await mkdir(dirname(real), { recursive: true });
+      await appendFile(real, text, { encoding: "utf8", mode: 0o600, flush: true });
+    });
   }
 
   async delete(path: string): Promise<void> {
-    await unlink(this.real(path)).catch(() => undefined);
+    const real = this.real(path);
+    await this.queued(real, () => unlink(real).catch(() => undefined));
   }
 }
