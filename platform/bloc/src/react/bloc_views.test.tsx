@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode, useLayoutEffect, useState } from "react";
+import { StrictMode, useLayoutEffect, useRef, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier, ValueNotifier } from "../core/change_notifier";
 import { Cubit } from "../core/cubit";
@@ -55,6 +55,15 @@ function Show() {
 
 function Read() {
   return <span data-testid="v">{useBloc(CounterCubit).state}</span>;
+}
+
+/** Runs `run` once, in a layout effect: after the render, before any passive effect subscribes. */
+function OnLayout({ run }: { run: () => unknown }) {
+  const once = useRef(run);
+  useLayoutEffect(() => {
+    once.current();
+  }, []);
+  return null;
 }
 
 function Missing() {
@@ -221,13 +230,6 @@ describe("listeners and selectors", () => {
   it("BlocListener hears a state emitted after its render but before it subscribed, once, also in StrictMode", () => {
     const cubit = new CounterCubit();
     const heard: [number, number][] = [];
-    // A layout effect below the listener runs before the listener's own subscription.
-    function EmitOnLayout() {
-      useLayoutEffect(() => {
-        if (cubit.state === 0) cubit.increment();
-      }, []);
-      return null;
-    }
     render(
       <StrictMode>
         <BlocListener
@@ -238,7 +240,8 @@ describe("listeners and selectors", () => {
           }}
           listener={() => {}}
         >
-          <EmitOnLayout />
+          {/* A layout effect below the listener runs before the listener's own subscription. */}
+          <OnLayout run={() => cubit.state === 0 && cubit.increment()} />
         </BlocListener>
       </StrictMode>,
     );
@@ -326,19 +329,17 @@ describe("listeners and selectors", () => {
 
     // A value replaced after the render but before the subscription is not lost.
     const flag = new ValueNotifier(false);
-    function SetOnLayout() {
-      useLayoutEffect(() => {
-        flag.value = true;
-      }, []);
-      return null;
-    }
     render(
       <>
         <ValueListenableBuilder
           valueListenable={flag}
           builder={(on) => <span data-testid="flag">{String(on)}</span>}
         />
-        <SetOnLayout />
+        <OnLayout
+          run={() => {
+            flag.value = true;
+          }}
+        />
       </>,
     );
     expect(screen.getByTestId("flag").textContent).toBe("true");
