@@ -96,4 +96,22 @@ describe("core services in the browser", () => {
     const archived = events.filter((e: { message: string }) => e.message === "Log files archived").at(-1);
     expect(archived.attachments[0].entries).toContain(`${launchId}.log`);
   });
+
+  it("sends every log call to the remote log sink once a tester switched it on, filtered", async () => {
+    const page = await openApp();
+    await page.evaluate(() => window.__morvCore!.openLogSink());
+    const marker = unique();
+    await page.evaluate((text) => window.__morvCore!.warn(`${text} "quoted" password=hunter22`), marker);
+    await expect
+      .poll(
+        async () =>
+          (await control("log/records")).records.find((r: { message: string }) =>
+            r.message.startsWith(marker),
+          ),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toMatchObject({ level: "warning", message: `${marker}  quoted  [Filtered]  ` });
+  });
 });

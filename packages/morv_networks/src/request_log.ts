@@ -132,7 +132,8 @@ export function responseLogText(response: HttpResponse): string {
     const body = decodeBody(response.bodyBytes, contentType);
     if (body.length > 0 && body.length <= responseBodyLogLimit) text += `\n${maskBody(body)}`;
     else if (body.length > responseBodyLogLimit) {
-      text += `\n${body.slice(0, responseBodyLogLimit)}\n(stop logging for response body over ${responseBodyLogLimit})`;
+      // Masked before it is cut: a cut JSON body could no longer be read for its credential fields.
+      text += `\n${maskBody(body).slice(0, responseBodyLogLimit)}\n(stop logging for response body over ${responseBodyLogLimit})`;
     }
   }
   return SensitiveDataFilter.sanitizeString(text);

@@ -23,6 +23,7 @@ declare global {
       reportError(message: string, error: string): Promise<void>;
       warn(message: string): Promise<void>;
       uploadDebugFile(): Promise<void>;
+      openLogSink(): Promise<void>;
       launchId: string;
     };
   }
@@ -87,6 +88,10 @@ function installCoreHooks(launchId: string): void {
     },
     warn: (message) => watchdog.warning(message),
     uploadDebugFile: () => MorvWatchdog.getInstance().uploadDebugFile(),
+    openLogSink: async () => {
+      MorvWatchdog.openLogAppService();
+      await MorvWatchdog.settled();
+    },
     launchId,
   };
 }

@@ -351,7 +351,9 @@ export class MorvDomainService {
     if (cached && this.cachedWebsiteBrand === brand) {
       if (!(await this.isBlocked(cached))) return cached;
       const fresh = await this.getWebsiteDomainFromApi(brand);
+      // A lookup for the other brand may have replaced the cache meanwhile: domain and brand go together.
       this.cachedWebsiteDomain = fresh;
+      this.cachedWebsiteBrand = brand;
       return fresh;
     }
     const fresh = await this.getWebsiteDomainFromApi(brand);

@@ -127,6 +127,30 @@ describe("website domain selection", () => {
     expect(net.requestsTo("www.w2.test")).toHaveLength(0);
   });
 
+  it("never hands a domain replaced for one brand to the other brand's callers", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let pellionLists = 0;
+    net.on(listHost, async (request) => {
+      if (JSON.parse(request.body!).brand === 1)
+        return { json: { domainList: [".v1.test"], ...countryAnswer } };
+      pellionLists += 1;
+      // The replacement list of the blocked pellion domain arrives late.
+      if (pellionLists === 2) await gate;
+      return { json: { domainList: [`.p${pellionLists}.test`], ...countryAnswer } };
+    });
+    expect((await service.getWebSiteDomainWithDohChecked(AppBrand.pellion))?.domain).toBe(".p1.test");
+    addresses.set("www.p1.test", "10.9.9.9");
+    const replacing = service.getWebSiteDomainWithDohChecked(AppBrand.pellion);
+    while (pellionLists < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    expect((await service.getWebSiteDomainWithDohChecked(AppBrand.varnok))?.domain).toBe(".v1.test");
+    release();
+    expect((await replacing)?.domain).toBe(".p2.test");
+    expect((await service.getWebSiteDomainWithDohChecked(AppBrand.varnok))?.domain).toBe(".v1.test");
+  });
+
   it("passes on a failure of the list request to every waiting caller", async () => {
     documents.setDocument("domains/env", { enable_get_available_domain_from_vindral: "99.0.0" });
     net.on(listHost, () => ({ error: new Error("connection reset") }));

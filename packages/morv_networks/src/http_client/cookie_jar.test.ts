@@ -55,8 +55,24 @@ describe("splitting a joined set-cookie header", () => {
     expect(split("a=1, =novalue, b=2").map((c) => c.name)).toEqual(["a", "b"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const warning = records.find((r) => r.level === LogLevel.warning);
-    expect(warning?.message).toBe("cannot parse cookie: =novalue, raw: a=1, =novalue, b=2");
+    expect(warning?.message).toBe(
+      "cannot parse cookie: =[Filtered], raw: a=[Filtered], =[Filtered], b=[Filtered]",
+    );
     expect(warning?.error).toBeDefined();
+  });
+
+  it("never writes a cookie value into the warning, keeping names and attributes", async () => {
+    const records = MorvWatchdog.initFake();
+    const header = 'sid="s3ss10n x"; Path=/; Expires=Wed, 09 Jun 2027 10:18:14 GMT, XSRF-TOKEN=t0k3n; Path=/';
+    expect(split(header).map((c) => c.name)).toEqual(["XSRF-TOKEN"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const warning = records.find((r) => r.level === LogLevel.warning);
+    const logged = `${warning?.message} ${String(warning?.error)}`;
+    for (const secret of ["s3ss10n", "t0k3n"]) expect(logged).not.toContain(secret);
+    expect(warning?.message).toBe(
+      "cannot parse cookie: sid=[Filtered]; Path=/; Expires=Wed, 09 Jun 2027 10:18:14 GMT, " +
+        "raw: sid=[Filtered]; Path=/; Expires=Wed, 09 Jun 2027 10:18:14 GMT, XSRF-TOKEN=[Filtered]; Path=/",
+    );
   });
 });
 

@@ -1,9 +1,19 @@
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import { FormatException } from "../dns_raw/errors";
 import { Cookie } from "./cookie";
 
 // Made when needed: parsing failures are rare, and the jar's class lives before the logger is set up.
 const log = () => MorvWatchdog.create("CookieJar");
+
+const attributeNames = new Set(["expires", "max-age", "domain", "path", "secure", "httponly", "samesite"]);
+
+/** A Set-Cookie text for a log line: every cookie value masked, attributes kept. */
+export function maskCookieValues(text: string): string {
+  return text.replace(/(^|[;,])(\s*)([^=;,\s]*)=([^;,]*)/g, (whole, lead, blank, name, _value) =>
+    attributeNames.has(name.toLowerCase()) ? whole : `${lead}${blank}${name}=[Filtered]`,
+  );
+}
 
 /**
  * The cookies one scheme, host and port has set, by name, in the order names were first stored. Attributes
@@ -27,9 +37,16 @@ export class CookieJar {
       try {
         result.push(Cookie.fromSetCookieValue(text));
       } catch (error) {
-        void log().warning(`cannot parse cookie: ${text}, raw: ${header}`, error, {
-          stackTrace: StackTrace.of(error),
-        });
+        // Cookie values are credentials (sessions, XSRF tokens): the log shows names and attributes only.
+        const logged =
+          error instanceof FormatException && error.source !== undefined
+            ? new FormatException(error.message, maskCookieValues(error.source))
+            : error;
+        void log().warning(
+          `cannot parse cookie: ${maskCookieValues(text)}, raw: ${maskCookieValues(header)}`,
+          logged,
+          { stackTrace: StackTrace.of(error) },
+        );
       }
     };
     for (const match of header.matchAll(CookieJar._exp)) {

@@ -4,6 +4,7 @@ import { Product } from "../enum/product";
 import {
   Announcement,
   AnnouncementType,
+  ChangePasswordEvent,
   DepositStatus,
   depositStatusFromName,
 } from "../model/shared_contracts";
@@ -69,6 +70,14 @@ describe("small shared contracts", () => {
       "isUnread",
       "product",
     ]);
+  });
+
+  it("never prints the passwords of a change-password step", () => {
+    const event = new ChangePasswordEvent("old-Secret1", "new-Secret2", "new-Secret2", { id: 7 });
+    expect(String(event)).not.toMatch(/Secret/);
+    expect(
+      event.equals(new ChangePasswordEvent("old-Secret1", "new-Secret2", "new-Secret2", { id: 7 })),
+    ).toBe(true);
   });
 
   it("restores a stored deposit status by name", () => {

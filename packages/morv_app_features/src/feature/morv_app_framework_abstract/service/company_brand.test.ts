@@ -59,6 +59,7 @@ describe("company brand", () => {
     ["staging", () => EnvironmentPlugin.initStagingFake(), "http://info.b.a"],
     ["production", () => EnvironmentPlugin.initProdFake(), "https://info.b.a"],
     ["uat", () => EnvironmentPlugin.initUatFake(), "https://info.b.a"],
+    ["the local stand-in (no TLS)", () => EnvironmentPlugin.initFake(), "http://info.b.a"],
   ])("builds the info-centre origin on %s", async (_name, init, origin) => {
     init();
     expect(await new PellionBrand().getInfoCenterDomain()).toBe(origin);

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { HttpRequest, HttpResponse } from "./http_client/http_types";
+import { responseBodyLogLimit, responseLogText } from "./request_log";
+
+const encoder = new TextEncoder();
+
+function jsonResponse(body: string): HttpResponse {
+  const request = new HttpRequest("GET", new URL("https://api.example.test/app/profile"), {
+    headers: { "x-request-id": "r1" },
+  });
+  return new HttpResponse(200, encoder.encode(body), [["content-type", "application/json"]], request);
+}
+
+describe("response log bodies", () => {
+  // "passwd" and "pwd" are masked by the client's own field list, not by the sensitive-data filter.
+  it.each([
+    ["a short body", 10],
+    ["a body cut at the limit", responseBodyLogLimit],
+  ])("masks credential fields of %s", (_name, padding) => {
+    const body = JSON.stringify({ passwd: "hunter2", pwd: "s3cr3t", notes: "n".repeat(padding) });
+    const text = responseLogText(jsonResponse(body));
+    expect(text).not.toContain("hunter2");
+    expect(text).not.toContain("s3cr3t");
+    expect(text).toContain('"passwd":"[Filtered]"');
+  });
+
+  it("still cuts a long masked body at the limit with the note", () => {
+    const body = JSON.stringify({ pwd: "s3cr3t", notes: "n".repeat(responseBodyLogLimit) });
+    const text = responseLogText(jsonResponse(body));
+    const shown = text.slice(text.indexOf('{"pwd"'));
+    expect(shown).toBe(
+      `${`{"pwd":"[Filtered]","notes":"${"n".repeat(responseBodyLogLimit)}`.slice(0, responseBodyLogLimit)}` +
+        `\n(stop logging for response body over ${responseBodyLogLimit})`,
+    );
+  });
+});
