@@ -7,7 +7,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 
 const fixture = fileURLToPath(new URL("../fixtures/kit_gallery", import.meta.url));
-const outDir = fileURLToPath(new URL("../../test-results/kit_gallery", import.meta.url));
+const results = fileURLToPath(new URL("../../test-results", import.meta.url));
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -24,7 +24,11 @@ const types: Record<string, string> = {
 };
 
 /** Builds the kit gallery (a fixture of the browser tests) and serves it on loopback; returns its address. */
-export async function serveKitGallery(): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveKitGallery(
+  name = "kit_gallery",
+): Promise<{ url: string; close(): Promise<void> }> {
+  // Each test file builds into a folder of its own: the files run in parallel.
+  const outDir = join(results, name);
   await build({
     root: fixture,
     configFile: false,

@@ -73,13 +73,20 @@ function OddsOwner(props: { controller: DropdownSelectorController }) {
   );
 }
 
+/**
+ * Waits for the selectors to show and for the page's renders after loading to pass: a render of the owner
+ * closes any open list, so a list opened too early could close again under a slow machine.
+ */
+async function settled() {
+  await screen.findByTestId("language");
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
 describe("drop-down selectors", () => {
   it("opening the time-zone selector closes the language list on the same controller", async () => {
     const controller = new DropdownSelectorController();
     render(<Settings controller={controller} />);
-    await screen.findByTestId("language");
-    // The localisations render the page once more after loading; a render of the owner closes any list.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     fireEvent.click(screen.getByTestId("language"));
     expect(screen.getAllByTestId(/^language_option_/)).toHaveLength(12);
     expect(logEvent).toHaveBeenLastCalledWith("settingpage_language_expand", { parameters: {} });
@@ -97,7 +104,8 @@ describe("drop-down selectors", () => {
   it("a choice shows on the button at once and reaches the owner; the selected option does nothing", async () => {
     const onLanguage = vi.fn();
     render(<Settings controller={new DropdownSelectorController()} onLanguage={onLanguage} />);
-    fireEvent.click(await screen.findByTestId("language"));
+    await settled();
+    fireEvent.click(screen.getByTestId("language"));
     fireEvent.click(screen.getByTestId("language_option_0"));
     expect(onLanguage).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("language_option_3"));

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { serveKitGallery } from "../support/kit_gallery";
+
+describe("page frames, dialogs and toasts in Chromium", () => {
+  const browser = useBrowser();
+  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
+
+  beforeAll(async () => {
+    gallery = await serveKitGallery("kit_frames");
+  }, 120_000);
+  afterAll(() => gallery?.close());
+
+  const start = async () => {
+    const { page } = browser;
+    await page.goto(`${gallery.url}?view=frames`);
+    await page.getByTestId("morv_header").waitFor();
+    return page;
+  };
+  const route = () => browser.page.evaluate(() => window.__kit.route());
+  const events = () => browser.page.evaluate(() => window.__kitEvents.map((event) => event.name));
+  const tap = async (testId: string) => {
+    await browser.page.getByTestId(testId).locator("[role=button]").first().click();
+  };
+  const browserBack = async () => {
+    await browser.page.evaluate(() => history.back());
+    await browser.page.waitForTimeout(400);
+  };
+
+  it("leaves a back page with the browser back button, logging it and running the page's handler", async () => {
+    const page = await start();
+    expect(await page.getByTestId("btn_back_button").count()).toBe(0);
+    await tap("open-back-page");
+    await page.getByTestId("btn_back_button").waitFor();
+    await page.waitForTimeout(300);
+    expect(await route()).toBe("/back-page");
+    await browserBack();
+    expect(await route()).toBe("/");
+    expect(await events()).toContain("navigate_backkey");
+    expect(await page.evaluate(() => window.__kit.backHandlerRuns)).toBe(1);
+  });
+
+  it("keeps a close page under the browser back button; only its close control leaves it", async () => {
+    const page = await start();
+    await tap("open-close-page");
+    await page.getByTestId("btn_close_button").waitFor();
+    await page.waitForTimeout(300);
+    await browserBack();
+    expect(await route()).toBe("/close-page");
+    expect(await events()).not.toContain("navigate_backkey");
+    expect(await page.evaluate(() => window.__kit.backHandlerRuns)).toBe(0);
+    await page.getByTestId("btn_close_button").locator("[role=button]").click();
+    await page.waitForTimeout(400);
+    expect(await route()).toBe("/");
+    expect(await page.evaluate(() => window.__kit.backHandlerRuns)).toBe(1);
+  });
+
+  it("keeps a non-dismissible dialog under back and barrier, and runs OK once for a double tap", async () => {
+    const page = await start();
+    await tap("open-dialog");
+    await page.getByTestId("dialog_card").waitFor();
+    await page.waitForTimeout(350);
+    await browserBack();
+    await page.getByTestId("modal-barrier").click({ position: { x: 10, y: 10 } });
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId("dialog_card").count()).toBe(1);
+    await saveScreenshot(page, "kit_dialog");
+    await page.getByTestId("dialog_ok_button").dblclick();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("dialog_card").count()).toBe(0);
+    expect(await page.evaluate(() => window.__kit.okRuns)).toBe(1);
+  });
+
+  it("shows a toast at the bottom over a framed page", async () => {
+    const page = await start();
+    await tap("open-back-page");
+    await page.getByTestId("show-toast").waitFor();
+    await page.waitForTimeout(300);
+    await tap("show-toast");
+    const toast = page.getByTestId("toast");
+    await toast.waitFor();
+    await page.waitForTimeout(400);
+    const box = await toast.boundingBox();
+    expect(box!.y + box!.height).toBeCloseTo(760 - 20, 0);
+    expect(await events()).toContain("toast_view");
+    await saveScreenshot(page, "kit_page_frame");
+  });
+});
