@@ -73,4 +73,13 @@ describe("the UI kit in Chromium", () => {
     await page.waitForSelector("[data-testid=btn-primary][data-loading=true]");
     await page.waitForSelector("[data-testid=btn-primary][data-loading=false]", { timeout: 5000 });
   });
+
+  it("plays a zipped animation of the asset tables", async () => {
+    const page = await open({ lang: "en" });
+    const animation = page.getByTestId("gallery-lottie");
+    await animation.locator("svg").first().waitFor({ timeout: 10_000 });
+    expect(await animation.getAttribute("data-lottie")).toMatch(/thunder_splash\/splash_pellion\.json\.zip$/);
+    const box = await animation.boundingBox();
+    expect(box?.width).toBeGreaterThan(0);
+  });
 });

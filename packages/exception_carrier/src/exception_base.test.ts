@@ -24,6 +24,10 @@ describe("carried exceptions", () => {
       'DomainGone: MorvDomains: a.com\n{"a.com":["timeout"]}\n',
     );
     expect(String(new DomainGone("x"))).toBe("DomainGone: x");
+    class Renamed extends ExceptionBase {
+      static readonly typeName = "NoAvailableDomainException";
+    }
+    expect(String(new Renamed("MorvDomains: "))).toBe("NoAvailableDomainException: MorvDomains: ");
   });
 
   it("tells exceptions from programming errors", () => {

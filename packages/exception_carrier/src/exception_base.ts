@@ -57,7 +57,9 @@ export abstract class ExceptionBase extends Error {
   }
 
   override toString(): string {
-    const head = `${this.constructor.name}: ${this.message}`;
+    // Minified builds rename classes: a subclass whose printed name others read sets `static typeName`.
+    const type = this.constructor as { typeName?: string; name: string };
+    const head = `${type.typeName ?? type.name}: ${this.message}`;
     return this.inner ? `${head}\n${this.inner.toString()}` : head;
   }
 }

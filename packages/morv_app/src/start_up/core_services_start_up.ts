@@ -56,7 +56,7 @@ export async function startCoreServices(): Promise<void> {
       ["product", locator.maybeFind(DefaultProductCubitReader)?.productName ?? "landing"],
     ],
     AppBrand[env.appBrand],
-    MorvWatchdog.create(MorvUxAnalytics),
+    MorvWatchdog.create("MorvUxAnalytics"),
   );
   const playground = new MorvAnalyticsPlaygroundCubit();
   locator.put(MorvAnalyticsPlaygroundCubit, playground, { permanent: true });

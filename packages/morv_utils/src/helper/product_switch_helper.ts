@@ -16,7 +16,7 @@ export class ProductSwitchHelper {
   private static watchdogField: MorvWatchdog | undefined;
 
   private static get watchdog(): MorvWatchdog {
-    ProductSwitchHelper.watchdogField ??= MorvWatchdog.create(ProductSwitchHelper);
+    ProductSwitchHelper.watchdogField ??= MorvWatchdog.create("ProductSwitchHelper");
     return ProductSwitchHelper.watchdogField;
   }
 

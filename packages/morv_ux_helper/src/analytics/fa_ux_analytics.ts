@@ -25,7 +25,7 @@ export class FaUxAnalytics {
   private static watchdogField: MorvWatchdog | undefined;
 
   private static get watchdog(): MorvWatchdog {
-    FaUxAnalytics.watchdogField ??= MorvWatchdog.create(FaUxAnalytics);
+    FaUxAnalytics.watchdogField ??= MorvWatchdog.create("FaUxAnalytics");
     return FaUxAnalytics.watchdogField;
   }
 

@@ -39,10 +39,12 @@ interface LottieProps {
 }
 
 // The player touches the document when it loads, so it is only imported where an animation is drawn.
+// The light player has no expression engine: an animation file is data and never runs script (the full
+// player evaluates expressions found in the file).
 let player: Promise<ComponentType<LottieProps>> | undefined;
 function loadPlayer(): Promise<ComponentType<LottieProps>> {
   player ??= import("lottie-react").then(
-    (module) => module.LottieSvg as unknown as ComponentType<LottieProps>,
+    (module) => module.LottieLight as unknown as ComponentType<LottieProps>,
   );
   return player;
 }
