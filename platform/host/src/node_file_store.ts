@@ -1,6 +1,6 @@
 import { appendFile, mkdir, readdir, readFile, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { FileStore, StoredFile } from "./file_store";
+import { type FileStore, pathQueue, type StoredFile } from "./file_store";
 
 /**
  * Files on the Node host's disk under one root directory (the app's private directory). Paths given to it
@@ -9,20 +9,9 @@ import type { FileStore, StoredFile } from "./file_store";
 export class NodeFileStore implements FileStore {
   readonly directories = { documents: "/documents", cache: "/cache" };
   /** Writes of one path run one after the other, in the order they were started. */
-  private readonly queues = new Map<string, Promise<void>>();
+  private readonly queued = pathQueue();
 
   constructor(private readonly root: string) {}
-
-  private queued(path: string, work: () => Promise<void>): Promise<void> {
-    const previous = this.queues.get(path) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(work);
-    this.queues.set(path, next);
-    const forget = () => {
-      if (this.queues.get(path) === next) this.queues.delete(path);
-    };
-    next.then(forget, forget);
-    return next;
-  }
 
   private real(path: string): string {
     const parts = path.split("/").filter((part) => part !== "" && part !== ".");
