@@ -189,6 +189,13 @@ function FailingReload() {
   );
 }
 
+let setState: (state: { ready: boolean; tick: number }) => void = () => undefined;
+function DrivenReload() {
+  const [state, set] = useState({ ready: true, tick: 0 });
+  setState = set;
+  return <ReloadButtonField isReady={state.ready} onTap={() => set({ ready: false, tick: 0 })} />;
+}
+
 function Failed(props: { counter: ValueNotifier<number> }) {
   return <ReloadButtonFieldWithCustomNotifier counter={props.counter} onTap={() => undefined} />;
 }
@@ -212,13 +219,7 @@ describe("reload buttons with an error toast", () => {
   });
 
   it("still shows the toast when the parent draws the failed state twice in a row", async () => {
-    let setState: (state: { ready: boolean; tick: number }) => void = () => undefined;
-    function Parent() {
-      const [state, set] = useState({ ready: true, tick: 0 });
-      setState = set;
-      return <ReloadButtonField isReady={state.ready} onTap={() => set({ ready: false, tick: 0 })} />;
-    }
-    const { navigator } = renderNavigator({ "/": () => <Parent /> });
+    const { navigator } = renderNavigator({ "/": () => <DrivenReload /> });
     for (let i = 1; i <= 3; i++) {
       fireEvent.click(screen.getByTestId("show_toast_reload_button"));
       await advance(100);
