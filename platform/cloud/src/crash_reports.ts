@@ -63,6 +63,9 @@ export interface RecordedNonFatal {
   readonly logs: readonly string[];
 }
 
+/** Breadcrumbs a crash-report scope keeps for the run: the newest ones, as the service itself does. */
+export const maxBreadcrumbs = 100;
+
 export function newEventId(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -120,6 +123,7 @@ export class InMemoryCrashReports implements CrashReports {
 
   async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
     this.scope.breadcrumbs.push({ ...breadcrumb });
+    if (this.scope.breadcrumbs.length > maxBreadcrumbs) this.scope.breadcrumbs.shift();
   }
 
   async setTags(tags: Readonly<Record<string, string>>): Promise<void> {

@@ -1,7 +1,14 @@
 import { Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
-import type { Attachment, Breadcrumb, CrashEvent, Crashlytics, CrashReports } from "./crash_reports";
+import {
+  type Attachment,
+  type Breadcrumb,
+  type CrashEvent,
+  type Crashlytics,
+  type CrashReports,
+  maxBreadcrumbs,
+} from "./crash_reports";
 import {
   type CollectionReference,
   type DocumentData,
@@ -220,9 +227,6 @@ function bytesToBase64(bytes: Uint8Array): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
-
-/** Breadcrumbs a crash-report scope keeps (the newest). */
-const maxBreadcrumbs = 100;
 
 /** Crash-report events sent to the stand-in's `crash.` host; the scope is kept here and sent with each event. */
 export class StandInCrashReports implements CrashReports {
