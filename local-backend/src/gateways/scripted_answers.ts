@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../control";
 
 /**
  * Scripted answers for one gateway: a test tells the stand-in that a path on a host answers with another
@@ -138,4 +139,21 @@ export class ScriptedAnswers {
     }
     return true;
   }
+}
+
+/** The control route through which a test scripts one of a gateway's answers; a malformed script is a 400. */
+export function addAnswerControl(
+  control: ControlRoutes,
+  path: string,
+  description: string,
+  answers: ScriptedAnswers,
+) {
+  control.add("POST", path, description, async (request, reply) => {
+    try {
+      answers.script(request.body as ScriptedAnswer);
+    } catch (error) {
+      return reply.code(400).send({ error: String(error) });
+    }
+    return { ok: true };
+  });
 }

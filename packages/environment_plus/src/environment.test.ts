@@ -1,7 +1,10 @@
+import { readBuildEnvironment } from "@platform/host";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   ApiEnvironment,
   AppBrand,
+  apiEnvironmentName,
+  apiEnvironmentOf,
   appBrandText,
   EnvironmentPlugin,
   environmentNotInitialisedMessage,
@@ -48,4 +51,22 @@ describe("environment record", () => {
     expect(EnvironmentPlugin.environment).toMatchObject({ buildNumber: "1", buildName: "9.9.9" });
     expect(EnvironmentPlugin.environment.launchId).not.toBe(first.launchId);
   });
+});
+
+describe("the builds the host hands over", () => {
+  it.each([
+    ["local", "Pellion", "local"],
+    ["staging", "Pellion", "staging"],
+    ["staging", "Varnok", "staging"],
+    ["uat", "Pellion", "uat"],
+    ["uat", "Varnok", "uat"],
+    ["production", "Pellion", "production"],
+    ["production", "Varnok", "production"],
+  ] as const)(
+    "a default %s build of %s reads back as %s from its application id",
+    (environment, brand, expected) => {
+      const { applicationId } = readBuildEnvironment({ environment, brand });
+      expect(apiEnvironmentName(apiEnvironmentOf(applicationId))).toBe(expected);
+    },
+  );
 });

@@ -13,7 +13,7 @@ describe("build environment handed over by the host", () => {
 
   it.each([
     [{ brand: "varnok" }, "Varnok", "local", "com.morv.local.varnok"],
-    [{ brand: "VARNOK", environment: "Staging" }, "Varnok", "staging", "com.varnok.stg.app"],
+    [{ brand: "VARNOK", environment: "Staging" }, "Varnok", "staging", "top.morvtry.varnok"],
     [{ brand: "nobody", environment: "moon" }, "Pellion", "local", "com.morv.local.pellion"],
     [
       { environment: "production", applicationId: " com.example.x " },

@@ -31,10 +31,11 @@ export type BuildSettings = Partial<Record<keyof BuildEnvironment, string | numb
 export const defaultVersionName = "6.32.0";
 export const defaultBuildNumber = "6320";
 
+// The environment is read back from the application id's prefix, so each id carries its environment's prefix.
 const applicationIds: Record<HostEnvironment, Record<HostBrand, string>> = {
   local: { Pellion: "com.morv.local.pellion", Varnok: "com.morv.local.varnok" },
-  staging: { Pellion: "com.pellion.stg.app", Varnok: "com.varnok.stg.app" },
-  uat: { Pellion: "com.pellion.uat.app", Varnok: "com.varnok.uat.app" },
+  staging: { Pellion: "com.morvtry.pellion", Varnok: "top.morvtry.varnok" },
+  uat: { Pellion: "com.morvtest.pellion", Varnok: "top.morvtest.varnok" },
   production: { Pellion: "com.pellion.app", Varnok: "com.varnok.app" },
 };
 

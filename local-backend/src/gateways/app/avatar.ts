@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
-import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
 /**
  * The avatar endpoints of the API gateway ("app" prefix on the `api.` host of the working domain):
@@ -77,18 +77,11 @@ export function avatarRoutes(app: FastifyInstance, control: ControlRoutes): Avat
     scope.post("/app/Avatar/GetUserAvatarListForLatestEvent", { constraints }, answer(eventAvatars));
   });
 
-  control.add(
-    "POST",
+  addAnswerControl(
+    control,
     "avatar/answer",
     "script an answer of an avatar endpoint: {host: '*' or a host, path, status?, json?, text?, delayMs?, times?}",
-    async (request, reply) => {
-      try {
-        gateway.answers.script(request.body as ScriptedAnswer);
-      } catch (error) {
-        return reply.code(400).send({ error: String(error) });
-      }
-      return { ok: true };
-    },
+    gateway.answers,
   );
   control.add("GET", "avatar/requests", "the avatar requests that arrived", async () => ({
     requests: gateway.answers.requests(),

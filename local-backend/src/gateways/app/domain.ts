@@ -2,7 +2,7 @@ import { createCipheriv, createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { type Brand, baseDomain, brandOfHost, brands, hostPattern, hostUnderPattern } from "../../hosts";
-import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
 /**
  * The operator's domain API as the app of the local environment meets it:
@@ -184,18 +184,11 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
     return reply.send(gateway.websiteListOf(request, brand));
   });
 
-  control.add(
-    "POST",
+  addAnswerControl(
+    control,
     "domain/answer",
     "script an answer of the domain API for one host and path: {host, path, status?, json?, text?, contentType?, delayMs?, times?, scenario?, fields?: {success?, ip?, countryCode?, omit?: [field]}}",
-    async (request, reply) => {
-      try {
-        gateway.answers.script(request.body as ScriptedAnswer);
-      } catch (error) {
-        return reply.code(400).send({ error: String(error) });
-      }
-      return { ok: true };
-    },
+    gateway.answers,
   );
   control.add(
     "POST",

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { type Brand, baseDomain, brands, hostUnderPattern } from "../../hosts";
-import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
 /**
  * The operator's domain-resolve service, on the fallback host (`backup.<brand>.localhost`) that the DNS TXT
@@ -113,18 +113,11 @@ export function domainResolveRoutes(app: FastifyInstance, control: ControlRoutes
       return { ok: true };
     },
   );
-  control.add(
-    "POST",
+  addAnswerControl(
+    control,
     "domain-resolve/answer",
     "script an answer of the domain-resolve service or a ping path: {host, path, status?, json?, text?, delayMs?, times?}",
-    async (request, reply) => {
-      try {
-        gateway.answers.script(request.body as ScriptedAnswer);
-      } catch (error) {
-        return reply.code(400).send({ error: String(error) });
-      }
-      return { ok: true };
-    },
+    gateway.answers,
   );
   control.add("GET", "domain-resolve/reports", "the report uploads that arrived, oldest first", async () => ({
     uploads: gateway.uploads,

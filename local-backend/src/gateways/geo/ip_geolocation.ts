@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { hostPattern } from "../../hosts";
-import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
 /**
  * An IP-geolocation service: GET "/json" on `ipgeo.<brand>.localhost` answers the device's public address,
@@ -51,18 +51,11 @@ export function ipGeolocationRoutes(app: FastifyInstance, control: ControlRoutes
       return { ok: true };
     },
   );
-  control.add(
-    "POST",
+  addAnswerControl(
+    control,
     "ipgeo/answer",
     'script the geolocation answer: {host, path: "/json", status?, json?, text?, delayMs?, times?}',
-    async (request, reply) => {
-      try {
-        gateway.answers.script(request.body as ScriptedAnswer);
-      } catch (error) {
-        return reply.code(400).send({ error: String(error) });
-      }
-      return { ok: true };
-    },
+    gateway.answers,
   );
   control.add("POST", "ipgeo/reset", "back to the default answer", async () => {
     gateway.reset();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { hostUnderPattern } from "../../hosts";
-import { type ScriptedAnswer, ScriptedAnswers } from "../scripted_answers";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
 /**
  * What the app's website-domain check asks of every candidate website domain:
@@ -48,18 +48,11 @@ export function domainCheckRoutes(app: FastifyInstance, control: ControlRoutes):
     return reply.code(200).send();
   });
 
-  control.add(
-    "POST",
+  addAnswerControl(
+    control,
     "website-checks/answer",
     'script a health or certificate-probe answer for a host: {host, path ("/healthz", "/healthcheck", "/"), status?, text?, delayMs?, times?}',
-    async (request, reply) => {
-      try {
-        gateway.answers.script(request.body as ScriptedAnswer);
-      } catch (error) {
-        return reply.code(400).send({ error: String(error) });
-      }
-      return { ok: true };
-    },
+    gateway.answers,
   );
   control.add("GET", "website-checks/requests", "the health checks and probes that arrived", async () => ({
     requests: gateway.answers.requests(),

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { StrictMode, useLayoutEffect, useRef, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { ValueNotifier } from "../core/change_notifier";
+import { ChangeNotifier, ValueNotifier } from "../core/change_notifier";
 import { Cubit } from "../core/cubit";
 import {
   BlocBuilder,
@@ -55,6 +55,15 @@ function Show() {
 
 function Read() {
   return <span data-testid="v">{useBloc(CounterCubit).state}</span>;
+}
+
+/** Runs `run` once, in a layout effect: after the render, before any passive effect subscribes. */
+function OnLayout({ run }: { run: () => unknown }) {
+  const once = useRef(run);
+  useLayoutEffect(() => {
+    once.current();
+  }, []);
+  return null;
 }
 
 function Missing() {
@@ -218,6 +227,31 @@ describe("listeners and selectors", () => {
     expect(heard).toEqual([1, 3]);
   });
 
+  it("BlocListener hears a state emitted after its render but before it subscribed, once, also in StrictMode", () => {
+    const cubit = new CounterCubit();
+    const heard: [number, number][] = [];
+    render(
+      <StrictMode>
+        <BlocListener
+          bloc={cubit}
+          listenWhen={(previous, current) => {
+            heard.push([previous, current]);
+            return true;
+          }}
+          listener={() => {}}
+        >
+          {/* A layout effect below the listener runs before the listener's own subscription. */}
+          <OnLayout run={() => cubit.state === 0 && cubit.increment()} />
+        </BlocListener>
+      </StrictMode>,
+    );
+    act(() => cubit.increment());
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+
   it("BlocSelector re-renders only when the selected value changes", () => {
     const cubit = new LabelCubit({ label: "x", count: 0 });
     let builds = 0;
@@ -270,5 +304,44 @@ describe("listeners and selectors", () => {
       notifier.value = 4;
     });
     expect(screen.getByTestId("vl").textContent).toBe("4");
+  });
+
+  it("ValueListenableBuilder rebuilds on a notification that keeps the same value", () => {
+    // A holder whose value is changed in place and then announced.
+    class Basket extends ChangeNotifier {
+      readonly value: string[] = [];
+      add(item: string) {
+        this.value.push(item);
+        this.notifyListeners();
+      }
+    }
+    const basket = new Basket();
+    render(
+      <ValueListenableBuilder
+        valueListenable={basket}
+        builder={(items) => <span data-testid="basket">{items.join(",")}</span>}
+      />,
+    );
+    act(() => basket.add("a"));
+    expect(screen.getByTestId("basket").textContent).toBe("a");
+    act(() => basket.add("b"));
+    expect(screen.getByTestId("basket").textContent).toBe("a,b");
+
+    // A value replaced after the render but before the subscription is not lost.
+    const flag = new ValueNotifier(false);
+    render(
+      <>
+        <ValueListenableBuilder
+          valueListenable={flag}
+          builder={(on) => <span data-testid="flag">{String(on)}</span>}
+        />
+        <OnLayout
+          run={() => {
+            flag.value = true;
+          }}
+        />
+      </>,
+    );
+    expect(screen.getByTestId("flag").textContent).toBe("true");
   });
 });

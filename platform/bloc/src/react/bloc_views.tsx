@@ -112,29 +112,47 @@ export function useBlocListener<B extends AnyStateHolder>(
   const bloc = useBloc(source);
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
+  // The last state this view has seen of its holder, from the render on: a state emitted between the render
+  // and the subscription is still heard, and only once when the subscription is made again.
+  const seen = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
+  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state as StateOf<B> };
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    const subscription = bloc.stream.subscribe((state: StateOf<B>) => {
+    const last = seen.current!;
+    const take = (state: StateOf<B>) => {
       const { listener: listen, listenWhen: when } = latest.current;
-      const last = previous;
-      previous = state;
-      if (!when || when(last, state)) listen(state);
-    });
+      const previous = last.state;
+      last.state = state;
+      if (!when || when(previous, state)) listen(state);
+    };
+    const subscription = bloc.stream.subscribe(take);
+    if (bloc.state !== last.state) take(bloc.state as StateOf<B>);
     return () => subscription.unsubscribe();
   }, [bloc]);
 }
 
-/** The current value of a notifier; re-renders on every notification. */
+/** The current value of a notifier; re-renders on every notification, also one that keeps the same value. */
 export function useValueListenable<T>(listenable: ValueListenable<T>): T {
-  const subscribe = useMemo(
-    () => (onChange: () => void) => {
-      listenable.addListener(onChange);
-      return () => listenable.removeListener(onChange);
-    },
-    [listenable],
-  );
-  const snapshot = () => listenable.value;
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Every notification makes a new snapshot, so a value changed in place and announced still re-renders; a
+  // value replaced before the subscription is seen as well.
+  const store = useMemo(() => {
+    let current = { value: listenable.value };
+    return {
+      subscribe: (onChange: () => void) => {
+        const listener = () => {
+          current = { value: listenable.value };
+          onChange();
+        };
+        listenable.addListener(listener);
+        return () => listenable.removeListener(listener);
+      },
+      snapshot: () => {
+        const value = listenable.value;
+        if (!Object.is(value, current.value)) current = { value };
+        return current;
+      },
+    };
+  }, [listenable]);
+  return useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot).value;
 }
 
 interface SourceProps<B> {

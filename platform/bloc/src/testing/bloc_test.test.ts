@@ -70,6 +70,19 @@ describe("blocTest", () => {
     ).rejects.toThrow();
   });
 
+  it("fails when act throws and no errors are expected, even if the states match", async () => {
+    await expect(
+      runBlocTest({
+        build: () => new CounterCubit(0),
+        act: (cubit) => {
+          cubit.increment();
+          throw new Error("act went wrong");
+        },
+        expect: () => [1],
+      }),
+    ).rejects.toThrow("act went wrong");
+  });
+
   it("fails when the clock was not advanced far enough for the state to come", async () => {
     await expect(
       runBlocTest({

@@ -27,7 +27,10 @@ export interface BlocTestSpec<B extends AnyHolder> {
   skip?: number;
   /** The states emitted after `act`, in order, compared by value equality. */
   expect?: () => readonly StateOf<B>[];
-  /** The errors reported through `onError`, compared by value equality (Errors by class and message). */
+  /**
+   * The errors reported through `onError` or thrown by `act`, compared by value equality (Errors by class
+   * and message). Without it, an error thrown by `act` fails the test.
+   */
   errors?: () => readonly unknown[];
   /** Further checks after the holder was closed. */
   verify?: (bloc: B, states: readonly StateOf<B>[]) => unknown;
@@ -88,6 +91,8 @@ export async function runBlocTest<B extends AnyHolder>(
     try {
       await spec.act?.(bloc);
     } catch (error) {
+      // Only a test that states its errors may have act fail; otherwise the failure is the test's.
+      if (!spec.errors) throw error;
       errors.push(error);
     }
     await settle();
