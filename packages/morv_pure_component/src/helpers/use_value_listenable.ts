@@ -1,18 +1,3 @@
-import type { ValueListenable } from "@platform/bloc";
-import { useCallback, useSyncExternalStore } from "react";
-
-/** The current value of a listenable; the view re-renders whenever it changes. */
-export function useValueListenable<T>(listenable: ValueListenable<T>): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      listenable.addListener(onChange);
-      return () => listenable.removeListener(onChange);
-    },
-    [listenable],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => listenable.value,
-    () => listenable.value,
-  );
-}
+// The kit's views read listenables through the state library's own hook, so a notification that keeps the
+// same value (a list changed in place) re-renders them as well.
+export { useValueListenable } from "@platform/bloc/react";
