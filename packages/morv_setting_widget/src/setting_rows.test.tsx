@@ -124,6 +124,28 @@ describe("drop-down selectors", () => {
     expect(screen.queryAllByTestId(/^odds_option_/)).toHaveLength(0);
   });
 
+  it("an owner's rebuild with a new value shows that value", () => {
+    const controller = new DropdownSelectorController();
+    const odds = (value: string) => (
+      <DropdownSelector
+        identifier="odds"
+        eventPrefix="settingpage_odds"
+        options={[
+          ["Euro", "Euro"],
+          ["HK", "Hong Kong"],
+        ]}
+        controller={controller}
+        value={value}
+        onChanged={() => {}}
+      />
+    );
+    const view = render(odds("Euro"));
+    expect(screen.getByTestId("odds").textContent).toBe("Euro");
+    // The stored setting arrives after the first draw.
+    view.rerender(odds("HK"));
+    expect(screen.getByTestId("odds").textContent).toBe("Hong Kong");
+  });
+
   it("a value among no options shows an empty label and reports a warning", async () => {
     render(
       <DropdownSelector

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
 import { GASectionView } from "./ga_section_view";
@@ -30,6 +31,19 @@ describe("section-view analytics", () => {
       act(() => FakeIntersectionObserver.report(element, { ...full, visibleWidth, visibleHeight }));
     return { ...view, report };
   }
+
+  it("works when mounted twice, as strict mode does", () => {
+    render(
+      <StrictMode>
+        <GASectionView viewKey="wallet">
+          <div data-testid="section">section</div>
+        </GASectionView>
+      </StrictMode>,
+    );
+    const element = screen.getByTestId("section").parentElement!;
+    act(() => FakeIntersectionObserver.report(element, { ...full, visibleHeight: 200 }));
+    expect(logEvent).toHaveBeenCalledTimes(1);
+  });
 
   it("logs once when the section comes into view and again after it left and came back", () => {
     const { report } = show({ eventName: "share_view" });

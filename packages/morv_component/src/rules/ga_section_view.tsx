@@ -42,11 +42,8 @@ export function GASectionView(props: GASectionViewProps) {
       void analytics.logEvent(eventName ?? sectionViewEventName, { parameters: parameters ?? {} });
     };
     visible.addListener(listener);
-    return () => {
-      visible.removeListener(listener);
-      visible.dispose();
-      state.current = null;
-    };
+    // Only the listener goes: a view mounted again (strict mode replays effects) keeps its state.
+    return () => visible.removeListener(listener);
   }, []);
 
   return (

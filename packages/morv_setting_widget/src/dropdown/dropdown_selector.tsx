@@ -51,9 +51,11 @@ function describeOptions<T>(options: readonly DropdownEntry<T>[]): string {
 /** An inline drop-down list; selectors sharing a controller close each other. */
 export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
   const identity = identityOf(props);
-  const current = useRef<ValueNotifier<T> | null>(null);
-  current.current ??= new ValueNotifier(props.value);
-  const value = useValueListenable(current.current);
+  // A new selector from the owner starts from the owner's value; the view's own re-renders keep the choice.
+  const own = useRef<{ identity: symbol; value: ValueNotifier<T> } | null>(null);
+  if (own.current?.identity !== identity) own.current = { identity, value: new ValueNotifier(props.value) };
+  const current = own.current.value;
+  const value = useValueListenable(current);
   const openId = useValueListenable(props.controller);
   const isOpen = openId === identity;
 
@@ -120,7 +122,7 @@ export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
               optionBuilder={props.optionBuilder}
               textStyle={props.textStyle}
               onTap={(chosen) => {
-                current.current!.value = chosen;
+                current.value = chosen;
                 props.onChanged(chosen);
               }}
             />

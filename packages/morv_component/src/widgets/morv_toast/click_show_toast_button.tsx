@@ -36,10 +36,12 @@ export function ClickShowToastButton(props: {
   useEffect(() => {
     if (!props.isReady || taps.current !== 3) return;
     taps.current = 0;
-    const frame = setTimeout(() => {
-      if (live.current) Toast.error(props.toastText, props.toastContent, { bottom: props.toastBottom });
+    // Not cancelled by the next render: the count is already reset, so a second render before the timer
+    // would lose the toast. Leaving the screen is covered by `live`.
+    const { toastText, toastContent, toastBottom } = props;
+    setTimeout(() => {
+      if (live.current) Toast.error(toastText, toastContent, { bottom: toastBottom });
     }, 0);
-    return () => clearTimeout(frame);
   });
   if (!props.isReady) return <Loading identifier="reload_loading" size={20} color={0xff194680} />;
   return (

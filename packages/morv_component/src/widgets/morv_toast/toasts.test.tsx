@@ -189,6 +189,13 @@ function FailingReload() {
   );
 }
 
+let setState: (state: { ready: boolean; tick: number }) => void = () => undefined;
+function DrivenReload() {
+  const [state, set] = useState({ ready: true, tick: 0 });
+  setState = set;
+  return <ReloadButtonField isReady={state.ready} onTap={() => set({ ready: false, tick: 0 })} />;
+}
+
 function Failed(props: { counter: ValueNotifier<number> }) {
   return <ReloadButtonFieldWithCustomNotifier counter={props.counter} onTap={() => undefined} />;
 }
@@ -209,6 +216,20 @@ describe("reload buttons with an error toast", () => {
     fireEvent.click(screen.getByTestId("show_toast_reload_button"));
     await advance(200);
     expect(navigator.snackBars.isShownOrQueued).toBe(false);
+  });
+
+  it("still shows the toast when the parent draws the failed state twice in a row", async () => {
+    const { navigator } = renderNavigator({ "/": () => <DrivenReload /> });
+    for (let i = 1; i <= 3; i++) {
+      fireEvent.click(screen.getByTestId("show_toast_reload_button"));
+      await advance(100);
+      act(() => setState({ ready: true, tick: 0 }));
+    }
+    // A second state right after the failure, before the frame ends.
+    act(() => setState({ ready: true, tick: 1 }));
+    await advance(0);
+    expect(navigator.snackBars.isShownOrQueued).toBe(true);
+    expect(screen.getByTestId("toast").textContent).toBe("Something went wrong, please try again later.");
   });
 
   it("with the caller's counter shows the toast when the failed state shows the button a third time", async () => {

@@ -50,6 +50,17 @@ describe("MorvButton", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it("runs its action once for two taps inside the ripple delay", async () => {
+    const onPressed = vi.fn(() => new Promise<void>(() => undefined));
+    render(MorvButton.large("Go", MorvButtonMode.lightModePrimary, { identifier: "b", onPressed }));
+    const surface = screen.getByTestId("b").querySelector("[role=button]")!;
+    fireEvent.click(surface);
+    await act(async () => vi.advanceTimersByTime(30));
+    fireEvent.click(surface);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the loading text in ghost modes", async () => {
     const work = deferred();
     render(

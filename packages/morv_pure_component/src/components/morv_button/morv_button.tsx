@@ -64,6 +64,8 @@ export function MorvButton(props: MorvButtonProps) {
     disabled || loading
       ? undefined
       : async () => {
+          // Two taps inside the ripple delay both reach here before the loading look is drawn.
+          if (flag.value) return;
           flag.value = true;
           try {
             await props.onPressed?.();

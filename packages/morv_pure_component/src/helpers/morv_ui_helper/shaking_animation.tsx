@@ -25,7 +25,8 @@ export function ShakingAnimation(props: { children: ReactNode; vibrate?: () => v
     return () => {
       offValue();
       offStatus();
-      controller.dispose();
+      // Stopped, not disposed: a view mounted again (strict mode replays effects) keeps its controller.
+      controller.stop();
     };
   }, [controller]);
 

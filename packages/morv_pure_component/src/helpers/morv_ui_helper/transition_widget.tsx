@@ -76,7 +76,8 @@ export function TransitionWidget(props: {
     if (instantStart.current) void controller.forward();
     return () => {
       off();
-      controller.dispose();
+      // Stopped, not disposed: a view mounted again (strict mode replays effects) keeps its controller.
+      controller.stop();
     };
   }, [controller]);
   return (

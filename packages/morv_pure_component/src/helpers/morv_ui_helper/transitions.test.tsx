@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationController } from "./animation_controller";
 import { CapsuleClipper } from "./capsule_clipper";
@@ -51,6 +52,18 @@ describe("TransitionWidget", () => {
     expect(half).toBeGreaterThan(0.3);
     expect(half).toBeLessThan(0.7);
     await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.getByTestId("t").style.opacity).toBe("1");
+  });
+
+  it("still runs when mounted twice, as strict mode does", async () => {
+    render(
+      <StrictMode>
+        <TransitionWidget type={TransitionType.fade} identifier="t">
+          x
+        </TransitionWidget>
+      </StrictMode>,
+    );
+    await act(async () => vi.advanceTimersByTime(400));
     expect(screen.getByTestId("t").style.opacity).toBe("1");
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
+import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KitAnalytics } from "../../../rules/kit_analytics";
 import { FakeIntersectionObserver } from "../../../testing/fake_intersection_observer";
@@ -33,6 +34,23 @@ describe("input field", () => {
     KitAnalytics.install({ logEvent });
   });
   afterEach(() => KitAnalytics.install(undefined));
+
+  it("validates when mounted twice, as strict mode does", () => {
+    render(
+      <StrictMode>
+        <InputField
+          {...fields.firstName}
+          identifier="field"
+          guide={personalInfoGuide(fields.firstName.guideText)}
+          onChanged={() => undefined}
+        />
+      </StrictMode>,
+    );
+    const input = screen.getByTestId("field") as HTMLInputElement;
+    act(() => input.focus());
+    act(() => input.blur());
+    expect(screen.getByText(fields.firstName.emptyErrorText)).toBeInTheDocument();
+  });
 
   it("shows the guide while focused and the error only after leaving; focusing again hides it", () => {
     const { input, onChanged } = field(fields.firstName);

@@ -10,7 +10,7 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import { w } from "morv_pure_component";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { KitAnalytics } from "../../../rules/kit_analytics";
 import { FitDown } from "../../morv_layout_selector/fit_down";
 import { VisibilityDetector } from "../../visibility/visibility_detector";
@@ -89,14 +89,8 @@ export function InputField(props: InputFieldProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
-    const current = state.current;
-    return () => {
-      current?.showGuide.dispose();
-      current?.error.dispose();
-      current?.ignored.dispose();
-    };
-  }, []);
+  // The three values are left to the garbage collector with the field: disposing them on unmount breaks a
+  // field mounted again (strict mode replays effects), whose views subscribe to the same values.
 
   const focusChanged = (hasFocus: boolean) => {
     showGuide.value = hasFocus;
