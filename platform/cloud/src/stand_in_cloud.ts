@@ -221,6 +221,9 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Breadcrumbs a crash-report scope keeps (the newest). */
+const maxBreadcrumbs = 100;
+
 /** Crash-report events sent to the stand-in's `crash.` host; the scope is kept here and sent with each event. */
 export class StandInCrashReports implements CrashReports {
   private readonly fetch: FetchLike;
@@ -235,6 +238,11 @@ export class StandInCrashReports implements CrashReports {
     this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
+  /** The breadcrumbs the scope holds: the newest `maxBreadcrumbs`. */
+  get breadcrumbs(): readonly Breadcrumb[] {
+    return [...this.scope.breadcrumbs];
+  }
+
   async captureEvent(event: CrashEvent): Promise<string> {
     const response = await this.fetch(`${this.address.url("crash")}/api/events`, {
       method: "POST",
@@ -243,7 +251,7 @@ export class StandInCrashReports implements CrashReports {
         ...event,
         tags: { ...this.scope.tags, ...(event.tags ?? {}) },
         user: this.scope.user,
-        breadcrumbs: this.scope.breadcrumbs.slice(-100),
+        breadcrumbs: this.scope.breadcrumbs.slice(-maxBreadcrumbs),
         attachments: this.scope.attachments.map((a) => ({
           filename: a.filename,
           contentType: a.contentType ?? "application/octet-stream",
@@ -256,6 +264,8 @@ export class StandInCrashReports implements CrashReports {
 
   async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
     this.scope.breadcrumbs.push({ ...breadcrumb });
+    // The scope lives for the whole run: only the newest breadcrumbs are kept, as the service itself does.
+    if (this.scope.breadcrumbs.length > maxBreadcrumbs) this.scope.breadcrumbs.shift();
   }
 
   async setTags(tags: Readonly<Record<string, string>>): Promise<void> {

@@ -1,5 +1,5 @@
 import { clear, createStore, del, entries, get, keys, set, type UseStore } from "idb-keyval";
-import type { FileStore, StoredFile } from "./file_store";
+import { type FileStore, pathQueue, type StoredFile } from "./file_store";
 import type { Preferences, PreferenceValue, SecureStorage } from "./preferences";
 
 /** The plain preferences in IndexedDB. */
@@ -111,21 +111,10 @@ export class IdbFileStore implements FileStore {
   readonly directories = { documents: "/documents", cache: "/cache" };
   private readonly store: UseStore;
   /** Appends to one file must not interleave their read-modify-write steps. */
-  private readonly queues = new Map<string, Promise<void>>();
+  private readonly queued = pathQueue();
 
   constructor(dbName = "morv-files") {
     this.store = createStore(dbName, "files");
-  }
-
-  private queued(path: string, work: () => Promise<void>): Promise<void> {
-    const previous = this.queues.get(path) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(work);
-    this.queues.set(path, next);
-    const forget = () => {
-      if (this.queues.get(path) === next) this.queues.delete(path);
-    };
-    next.then(forget, forget);
-    return next;
   }
 
   async exists(directory: string): Promise<boolean> {

@@ -25,6 +25,24 @@ export interface FileStore {
   delete(path: string): Promise<void>;
 }
 
+/**
+ * Runs the work given for one path one after the other, in the order it was given, whatever the outcome of
+ * the work before; the file stores use it to keep the writes of one file in order.
+ */
+export function pathQueue(): (path: string, work: () => Promise<void>) => Promise<void> {
+  const queues = new Map<string, Promise<void>>();
+  return (path, work) => {
+    const previous = queues.get(path) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(work);
+    queues.set(path, next);
+    const forget = () => {
+      if (queues.get(path) === next) queues.delete(path);
+    };
+    next.then(forget, forget);
+    return next;
+  };
+}
+
 export const joinPath = (directory: string, name: string): string =>
   `${directory.replace(/\/+$/, "")}/${name}`;
 

@@ -17,4 +17,11 @@ describe("files on the Node host", () => {
     await files.delete("/documents/logs/a.log");
     expect(await files.read("/documents/logs/a.log")).toBeUndefined();
   });
+
+  it("applies appends of one file in the order they were started, also when nobody waits in between", async () => {
+    const files = new NodeFileStore(mkdtempSync(join(tmpdir(), "morv-files-")));
+    const lines = Array.from({ length: 300 }, (_, i) => `record ${i}\n`);
+    await Promise.all(lines.map((line) => files.append("/documents/logs/run.log", line)));
+    expect(new TextDecoder().decode(await files.read("/documents/logs/run.log"))).toBe(lines.join(""));
+  });
 });

@@ -1,6 +1,6 @@
 import { appendFile, mkdir, readdir, readFile, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { FileStore, StoredFile } from "./file_store";
+import { type FileStore, pathQueue, type StoredFile } from "./file_store";
 
 /**
  * Files on the Node host's disk under one root directory (the app's private directory). Paths given to it
@@ -8,6 +8,8 @@ import type { FileStore, StoredFile } from "./file_store";
  */
 export class NodeFileStore implements FileStore {
   readonly directories = { documents: "/documents", cache: "/cache" };
+  /** Writes of one path run one after the other, in the order they were started. */
+  private readonly queued = pathQueue();
 
   constructor(private readonly root: string) {}
 
@@ -48,16 +50,23 @@ export class NodeFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await mkdir(dirname(this.real(path)), { recursive: true });
-    await writeFile(this.real(path), bytes, { mode: 0o600 });
+    const real = this.real(path);
+    await this.queued(real, async () => {
+      await mkdir(dirname(real), { recursive: true });
+      await writeFile(real, bytes, { mode: 0o600 });
+    });
   }
 
   async append(path: string, text: string): Promise<void> {
-    await mkdir(dirname(this.real(path)), { recursive: true });
-    await appendFile(this.real(path), text, { encoding: "utf8", mode: 0o600, flush: true });
+    const real = this.real(path);
+    await this.queued(real, async () => {
+      await mkdir(dirname(real), { recursive: true });
+      await appendFile(real, text, { encoding: "utf8", mode: 0o600, flush: true });
+    });
   }
 
   async delete(path: string): Promise<void> {
-    await unlink(this.real(path)).catch(() => undefined);
+    const real = this.real(path);
+    await this.queued(real, () => unlink(real).catch(() => undefined));
   }
 }

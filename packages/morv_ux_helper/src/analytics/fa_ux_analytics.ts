@@ -39,8 +39,10 @@ export class FaUxAnalytics {
   }
 
   logEvent(name: string, options: { parameters?: Record<string, AnalyticsValue> } = {}): Promise<void> {
+    // Only a new name can break the limit: a known name is no further distinct name.
+    const isNewName = !eventNames.has(name);
     eventNames.add(name);
-    if (eventNames.size > 500) {
+    if (isNewName && eventNames.size > 500) {
       void FaUxAnalytics.watchdog.warning("Event over 500 limit", analyticsErrorText, { report: true });
     }
     const parameters = options.parameters ?? {};

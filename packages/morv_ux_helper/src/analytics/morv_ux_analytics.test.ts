@@ -150,6 +150,13 @@ describe("analytics back end limits", () => {
       ["Event over 500 limit", "ux analytics error"],
     ]);
     expect(MorvWatchdog.reporterEventsCache.map((e) => e.message)).toEqual(["Event over 500 limit"]);
+    await fa.logEvent("e500");
+    await fa.logEvent("e0");
+    await settle();
+    expect(warnings()).toHaveLength(1);
+    await fa.logEvent("e501");
+    await settle();
+    expect(warnings()).toHaveLength(2);
   });
 
   it("26 parameters are all sent with one reported warning", async () => {

@@ -79,9 +79,11 @@ export async function initLogger(
   fileWriter?.unsubscribe();
   fileWriter = NamedLogger.onRecord.subscribe((record) => {
     if (record.level.value < 900 || record.loggerName === periodicTaskSchedulerLoggerName) return;
+    // A replaced environment record is a new launch: its records go to a new file.
+    const launchId = EnvironmentPlugin.isInitialised ? EnvironmentPlugin.environment.launchId : env.launchId;
     Logger.logFile(
       directory,
-      env.launchId,
+      launchId,
       toLoggerLevel(record.level.value),
       record.loggerName,
       record.message,

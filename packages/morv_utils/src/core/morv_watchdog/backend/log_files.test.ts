@@ -134,6 +134,22 @@ describe("logger set-up", () => {
     expect(text.split(`${L}${L}`)).toHaveLength(3);
   });
 
+  it("after the environment record is replaced, records go to the new launch's file", async () => {
+    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    const first = EnvironmentPlugin.environment.launchId;
+    const watchdog = MorvWatchdog.create("DebugMenu");
+    await watchdog.warning("before");
+    EnvironmentPlugin.changeAppEnvInfoForDebugMode("999", "9.9.9");
+    const second = EnvironmentPlugin.environment.launchId;
+    await watchdog.warning("after");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const dir = await getPublicStoragePath();
+    expect(second).not.toBe(first);
+    expect(files.text(`${dir}/${first}.log`)).toContain("before");
+    expect(files.text(`${dir}/${first}.log`)).not.toContain("after");
+    expect(files.text(`${dir}/${second}.log`)).toContain("after");
+  });
+
   it("the reporter archives the log files into one zip and sends it with an event", async () => {
     const reports = new InMemoryCrashReports();
     installCloudServices({ crashReports: reports });
