@@ -3,6 +3,7 @@ import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AvatarApi } from "../apis/avatar_api";
+import { Avatar } from "../model/avatar";
 import { type AvatarAuthState, AvatarCubit } from "./avatar_cubit";
 import { AvatarHttpState } from "./avatar_list_state";
 
@@ -123,6 +124,25 @@ describe("avatar list state", () => {
     fake.go();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect([cubit.state.items, cubit.state.httpState]).toEqual([[], AvatarHttpState.init]);
+    await cubit.close();
+  });
+
+  it("keeps the next player's avatars when the previous player's load answers last", async () => {
+    const pending: ((avatars: ReturnType<typeof Avatar.fromJson>[]) => void)[] = [];
+    const api = {
+      getAvatarList: () => new Promise((resolve) => pending.push(resolve)),
+    } as unknown as AvatarApi;
+    const auth = new Subject<AvatarAuthState>();
+    const cubit = new AvatarCubit(api, auth);
+    auth.next(signedIn);
+    auth.next(signedOut);
+    auth.next(signedIn);
+    expect(pending).toHaveLength(2);
+    pending[1]!([Avatar.fromJson(avatar(2))]);
+    await vi.waitFor(() => expect(cubit.state.httpState).toBe(AvatarHttpState.success));
+    pending[0]!([Avatar.fromJson(avatar(1))]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(cubit.state.items.map((a) => a.id)).toEqual([2]);
     await cubit.close();
   });
 });

@@ -19,6 +19,8 @@ export interface AvatarAuthState {
 export class AvatarCubit extends Cubit<AvatarListState> {
   private readonly subscription: Subscription;
   private loginStatus: "asi" | "bsi" = "bsi";
+  /** Moves on with every load and every log-out: an answer of an older load is not applied. */
+  private generation = 0;
 
   constructor(
     private readonly api: AvatarApi,
@@ -29,7 +31,10 @@ export class AvatarCubit extends Cubit<AvatarListState> {
       if (state.kind !== "UserAuthorizeSuccess" && state.kind !== "UserDeauthorizeSuccess") return;
       this.loginStatus = state.loginStatus;
       if (state.loginStatus === "asi") void this.getData();
-      else this.emit(new AvatarListState());
+      else {
+        this.generation += 1;
+        this.emit(new AvatarListState());
+      }
     });
   }
 
@@ -37,12 +42,14 @@ export class AvatarCubit extends Cubit<AvatarListState> {
   async getData(): Promise<void> {
     if (this.state.httpState === AvatarHttpState.inProgress || this.loginStatus !== "asi") return;
     const previous = this.state.items;
+    this.generation += 1;
+    const load = this.generation;
+    const current = () => !this.isClosed && this.loginStatus === "asi" && this.generation === load;
     this.emit(new AvatarListState(previous, AvatarHttpState.inProgress));
     try {
       const avatars = await this.api.getAvatarList();
       if (avatars.length === 0) throw new Error("No avatars return from server");
-      if (!this.isClosed && this.loginStatus === "asi")
-        this.emit(new AvatarListState(avatars, AvatarHttpState.success));
+      if (current()) this.emit(new AvatarListState(avatars, AvatarHttpState.success));
     } catch (error) {
       try {
         void MorvWatchdog.create("AvatarCubit").error(
@@ -53,8 +60,7 @@ export class AvatarCubit extends Cubit<AvatarListState> {
       } catch {
         // No logger yet: the failure still shows as the fail state.
       }
-      if (!this.isClosed && this.loginStatus === "asi")
-        this.emit(new AvatarListState(previous, AvatarHttpState.fail));
+      if (current()) this.emit(new AvatarListState(previous, AvatarHttpState.fail));
     }
   }
 

@@ -12,6 +12,12 @@ describe("user preference", () => {
     expect([pref.countryCode, pref.selectedAvatarId, pref.favoriteMatches]).toEqual(["", 0, []]);
   });
 
+  it("reads whole-number texts as the shared converter does, hexadecimal included", () => {
+    const pref = UserPreference.from({ ...base, priceStyle: " 0x4 ", favoriteMatches: ["-7", 8] });
+    expect(pref.priceStyle).toBe(PriceStyle.Euro);
+    expect(pref.favoriteMatches).toEqual([-7, 8]);
+  });
+
   it("writes the special-zone sports as Soccer's code", () => {
     const pref = new UserPreference(
       PriceStyle.Euro,
@@ -69,6 +75,11 @@ describe("user preference", () => {
     [{ acceptAnyOdds: "true" }],
     [{ countryCode: 66 }],
     [{ selectedAvatar: "3" }],
+    [{ priceStyle: "2.5" }],
+    [{ priceStyle: 2.5 }],
+    [{ favoriteMatches: [12.7] }],
+    [{ favoriteTeams: ["1,000"] }],
+    [{ favoriteLeagues: [{ sport: 1, leagues: ["3.5"] }] }],
   ])("refuses %j", (fields) => {
     expect(() => UserPreference.from({ ...base, ...fields })).toThrow();
   });

@@ -1,11 +1,15 @@
+import { Converter } from "morv_pure_component";
 import { PriceStyle, SportType, SportTypeExtensions } from "../../../feature/sports_dev_kit/enum/sport_type";
 import { asObject, type JsonObject, JsonTypeError } from "../../json/strict_json";
 
-/** Lenient whole number: a number (truncated) or a text of digits; anything else is an error. */
+/**
+ * Lenient whole number by the shared converter: an integer, or a text of a decimal (or "0x") integer. A
+ * fraction is an error rather than a silently cut id, and so is a missing value.
+ */
 function toInt(value: unknown, key: string): number {
-  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === "string" && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
-  throw new JsonTypeError(key, "a whole number", value);
+  const number = Converter.toInt(value);
+  if (number === null) throw new JsonTypeError(key, "a whole number", value);
+  return number;
 }
 
 /** A list under a key, each element converted; missing or not a list gives an empty list. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { EnvironmentPlugin } from "environment_plus";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { FeatureToggleConstant } from "./feature_toggle_constant";
 import {
@@ -106,6 +107,9 @@ describe("settings the callers parse", () => {
   });
 
   it("ignores a key written in another product's document", () => {
+    // A real app version, so that both gates would flip if the lookup ignored the document.
+    EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+    onTestFinished(() => EnvironmentPlugin.resetForTest());
     const s = store(
       [Product.sports, "is_enable_vip_club", "0.0.1"],
       [Product.menu, "is_enable_sports_webview", "99.0.0"],
