@@ -21,6 +21,8 @@ export function ShareIcon(props: {
         busy
           ? undefined
           : async () => {
+              // Two presses inside the ripple delay both reach here before the busy look is drawn.
+              if (flag.value) return;
               flag.value = true;
               try {
                 await props.onShare();

@@ -103,6 +103,13 @@ describe("small buttons", () => {
     await act(async () => vi.advanceTimersByTime(100));
     expect(onShare).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+    // Two presses inside the ripple delay.
+    fireEvent.click(icon);
+    await act(async () => vi.advanceTimersByTime(30));
+    fireEvent.click(icon);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(onShare).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
     const failing = vi.fn(() => Promise.reject(new Error("no share sheet")));
     const onError = (event: ErrorEvent) => event.preventDefault();
     window.addEventListener("error", onError);

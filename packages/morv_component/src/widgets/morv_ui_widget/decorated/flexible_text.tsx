@@ -13,6 +13,7 @@ export function FlexibleText(props: { text: string; style?: CSSProperties }) {
   const room = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text has new lines to measure, while the room it is measured in keeps its size
   useLayoutEffect(() => {
     const container = room.current;
     const text = probe.current;
@@ -31,7 +32,7 @@ export function FlexibleText(props: { text: string; style?: CSSProperties }) {
       cancelled = true;
       observer?.disconnect();
     };
-  }, []);
+  }, [props.text]);
   return (
     <div ref={room} style={{ position: "relative", width: "100%" }}>
       <span
