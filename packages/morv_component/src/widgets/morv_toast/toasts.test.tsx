@@ -5,6 +5,7 @@ import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { installOverTheAirLookup } from "morv_l10n";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KitAnalytics } from "../../rules/kit_analytics";
 import { flush, renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
 import {
   ReloadButtonField,
@@ -27,6 +28,22 @@ afterEach(() => {
 const advance = (ms: number) => flush(ms, (t) => vi.advanceTimersByTime(t));
 
 describe("toasts", () => {
+  it("report their view to the sink a fixture installed in place of the facade", async () => {
+    const logEvent = vi.fn();
+    KitAnalytics.install({ logEvent });
+    try {
+      renderNavigator({ "/": () => <div>home</div> });
+      act(() => {
+        Toast.success("Added to favourites", "m_added");
+      });
+      await advance(0);
+      expect(logEvent).toHaveBeenCalledWith("toast_view", { parameters: { content: "m_added" } });
+      expect(events.filter((e) => e.name === "toast_view")).toEqual([]);
+    } finally {
+      KitAnalytics.install(undefined);
+    }
+  });
+
   it("replace each other: the first closes when the second is asked for, and the second shows after it", async () => {
     const { navigator } = renderNavigator({ "/": () => <div>home</div> });
     let first: ReturnType<typeof Toast.success> | undefined;
