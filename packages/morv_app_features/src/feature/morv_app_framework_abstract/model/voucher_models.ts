@@ -44,14 +44,35 @@ export class AvailableSportsVoucher {
   }
 }
 
-/** Amount of one voucher per product; -1 in all three means the back end sent none. */
-export class VoucherAmountInfo {
+/** One number per product; -1 in all three means the back end sent none. */
+abstract class PerProductNumbers {
   constructor(
     readonly sports: number,
     readonly games: number,
     readonly casino: number,
   ) {}
 
+  get isNoData(): boolean {
+    return this.sports === -1 && this.games === -1 && this.casino === -1;
+  }
+
+  toJson(): JsonObject {
+    return { sports: this.sports, games: this.games, casino: this.casino };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PerProductNumbers &&
+      other.constructor === this.constructor &&
+      other.sports === this.sports &&
+      other.games === this.games &&
+      other.casino === this.casino
+    );
+  }
+}
+
+/** Amount of one voucher per product; -1 in all three means the back end sent none. */
+export class VoucherAmountInfo extends PerProductNumbers {
   static readonly noData = new VoucherAmountInfo(-1, -1, -1);
 
   static fromJson(json: JsonObject): VoucherAmountInfo {
@@ -61,33 +82,10 @@ export class VoucherAmountInfo {
       reqNumber(json, "casino"),
     );
   }
-
-  get isNoData(): boolean {
-    return this.sports === -1 && this.games === -1 && this.casino === -1;
-  }
-
-  toJson(): JsonObject {
-    return { sports: this.sports, games: this.games, casino: this.casino };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof VoucherAmountInfo &&
-      other.sports === this.sports &&
-      other.games === this.games &&
-      other.casino === this.casino
-    );
-  }
 }
 
 /** Voucher counts per product; -1 in all three means the back end sent none. */
-export class AppExclusiveEventVoucherInfo {
-  constructor(
-    readonly sports: number,
-    readonly games: number,
-    readonly casino: number,
-  ) {}
-
+export class AppExclusiveEventVoucherInfo extends PerProductNumbers {
   static readonly noData = new AppExclusiveEventVoucherInfo(-1, -1, -1);
 
   static fromJson(json: JsonObject): AppExclusiveEventVoucherInfo {
@@ -95,23 +93,6 @@ export class AppExclusiveEventVoucherInfo {
       reqTruncatedInt(json, "sports"),
       reqTruncatedInt(json, "games"),
       reqTruncatedInt(json, "casino"),
-    );
-  }
-
-  get isNoData(): boolean {
-    return this.sports === -1 && this.games === -1 && this.casino === -1;
-  }
-
-  toJson(): JsonObject {
-    return { sports: this.sports, games: this.games, casino: this.casino };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AppExclusiveEventVoucherInfo &&
-      other.sports === this.sports &&
-      other.games === this.games &&
-      other.casino === this.casino
     );
   }
 }
