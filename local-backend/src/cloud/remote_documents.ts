@@ -124,6 +124,14 @@ function checkNames(params: Partial<DocParams>, reply: FastifyReply): boolean {
   return !bad;
 }
 
+/** Answers the failure a test set for this path, if any; true when the request is answered. */
+function failedOnPurpose(world: DocumentWorld, path: string, reply: FastifyReply): boolean {
+  const fault = world.takeFault(path);
+  if (!fault) return false;
+  allowCors(reply).code(fault).send({ error: "injected failure" });
+  return true;
+}
+
 function isObject(value: unknown): value is Data {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -169,8 +177,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   app.get<{ Params: DocParams }>("/v1/documents/:collection/:id", { constraints }, async (request, reply) => {
     const { collection, id } = request.params;
     if (!checkNames(request.params, reply)) return reply;
-    const fault = world.takeFault(`${collection}/${id}`);
-    if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+    if (failedOnPurpose(world, `${collection}/${id}`, reply)) return reply;
     return allowCors(reply).send(documentJson(world, collection, id));
   });
 
@@ -180,8 +187,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
     async (request, reply) => {
       const { collection } = request.params;
       if (!checkNames(request.params, reply)) return reply;
-      const fault = world.takeFault(collection);
-      if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+      if (failedOnPurpose(world, collection, reply)) return reply;
       return allowCors(reply).send(collectionJson(world, collection));
     },
   );
@@ -229,8 +235,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   app.get<{ Params: DocParams }>("/v1/listen/:collection/:id", { constraints }, async (request, reply) => {
     const { collection, id } = request.params;
     if (!checkNames(request.params, reply)) return reply;
-    const fault = world.takeFault(`${collection}/${id}`);
-    if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+    if (failedOnPurpose(world, `${collection}/${id}`, reply)) return reply;
     follow(
       world,
       request,
@@ -247,8 +252,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
     async (request, reply) => {
       const { collection } = request.params;
       if (!checkNames(request.params, reply)) return reply;
-      const fault = world.takeFault(collection);
-      if (fault) return allowCors(reply).code(fault).send({ error: "injected failure" });
+      if (failedOnPurpose(world, collection, reply)) return reply;
       follow(
         world,
         request,
