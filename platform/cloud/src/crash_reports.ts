@@ -72,23 +72,50 @@ export function newEventId(): string {
   return [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
-/** Crash reports kept in memory, for tests. `failNext` makes the next capture fail. */
-export class InMemoryCrashReports implements CrashReports {
-  readonly events: ReceivedCrashEvent[] = [];
-  private readonly scope = {
+/**
+ * The scope every crash-report service keeps for the run and sends with each event: user, tags, the newest
+ * breadcrumbs and attachments. A service adds how an event goes out.
+ */
+export abstract class CrashReportScope implements CrashReports {
+  protected readonly scope = {
     tags: {} as Record<string, string>,
     user: null as string | null,
     breadcrumbs: [] as Breadcrumb[],
     attachments: [] as Attachment[],
   };
+
+  abstract captureEvent(event: CrashEvent): Promise<string>;
+
+  /** The breadcrumbs the scope holds: the newest `maxBreadcrumbs`. */
+  get breadcrumbs(): readonly Breadcrumb[] {
+    return [...this.scope.breadcrumbs];
+  }
+
+  async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
+    this.scope.breadcrumbs.push({ ...breadcrumb });
+    if (this.scope.breadcrumbs.length > maxBreadcrumbs) this.scope.breadcrumbs.shift();
+  }
+
+  async setTags(tags: Readonly<Record<string, string>>): Promise<void> {
+    Object.assign(this.scope.tags, tags);
+  }
+
+  async setUser(user: { readonly id: string | null }): Promise<void> {
+    this.scope.user = user.id;
+  }
+
+  async addAttachment(attachment: Attachment): Promise<void> {
+    this.scope.attachments.push(attachment);
+  }
+}
+
+/** Crash reports kept in memory, for tests. `failNext` makes the next capture fail. */
+export class InMemoryCrashReports extends CrashReportScope {
+  readonly events: ReceivedCrashEvent[] = [];
   private failure: unknown;
 
   get tags(): Readonly<Record<string, string>> {
     return { ...this.scope.tags };
-  }
-
-  get breadcrumbs(): readonly Breadcrumb[] {
-    return [...this.scope.breadcrumbs];
   }
 
   get attachments(): readonly Attachment[] {
@@ -119,23 +146,6 @@ export class InMemoryCrashReports implements CrashReports {
       attachments: this.scope.attachments.map((a) => ({ filename: a.filename, size: a.bytes.length })),
     });
     return eventId;
-  }
-
-  async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
-    this.scope.breadcrumbs.push({ ...breadcrumb });
-    if (this.scope.breadcrumbs.length > maxBreadcrumbs) this.scope.breadcrumbs.shift();
-  }
-
-  async setTags(tags: Readonly<Record<string, string>>): Promise<void> {
-    Object.assign(this.scope.tags, tags);
-  }
-
-  async setUser(user: { readonly id: string | null }): Promise<void> {
-    this.scope.user = user.id;
-  }
-
-  async addAttachment(attachment: Attachment): Promise<void> {
-    this.scope.attachments.push(attachment);
   }
 }
 

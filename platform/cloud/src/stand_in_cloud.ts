@@ -1,14 +1,7 @@
 import { Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
-import {
-  type Attachment,
-  type Breadcrumb,
-  type CrashEvent,
-  type Crashlytics,
-  type CrashReports,
-  maxBreadcrumbs,
-} from "./crash_reports";
+import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } from "./crash_reports";
 import {
   type CollectionReference,
   type DocumentData,
@@ -229,22 +222,12 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** Crash-report events sent to the stand-in's `crash.` host; the scope is kept here and sent with each event. */
-export class StandInCrashReports implements CrashReports {
+export class StandInCrashReports extends CrashReportScope {
   private readonly fetch: FetchLike;
-  private readonly scope = {
-    tags: {} as Record<string, string>,
-    user: null as string | null,
-    breadcrumbs: [] as Breadcrumb[],
-    attachments: [] as Attachment[],
-  };
 
   constructor(private readonly address: StandInAddress) {
+    super();
     this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  }
-
-  /** The breadcrumbs the scope holds: the newest `maxBreadcrumbs`. */
-  get breadcrumbs(): readonly Breadcrumb[] {
-    return [...this.scope.breadcrumbs];
   }
 
   async captureEvent(event: CrashEvent): Promise<string> {
@@ -264,24 +247,6 @@ export class StandInCrashReports implements CrashReports {
       }),
     });
     return (await json<{ id: string }>("crash reports", response)).id;
-  }
-
-  async addBreadcrumb(breadcrumb: Breadcrumb): Promise<void> {
-    this.scope.breadcrumbs.push({ ...breadcrumb });
-    // The scope lives for the whole run: only the newest breadcrumbs are kept, as the service itself does.
-    if (this.scope.breadcrumbs.length > maxBreadcrumbs) this.scope.breadcrumbs.shift();
-  }
-
-  async setTags(tags: Readonly<Record<string, string>>): Promise<void> {
-    Object.assign(this.scope.tags, tags);
-  }
-
-  async setUser(user: { readonly id: string | null }): Promise<void> {
-    this.scope.user = user.id;
-  }
-
-  async addAttachment(attachment: Attachment): Promise<void> {
-    this.scope.attachments.push(attachment);
   }
 }
 
