@@ -1,18 +1,18 @@
-import type { Color } from "../morv_theme_colors/color";
 import { FontProvider } from "./font_provider";
-import type { FontStyle, TextDecoration, TextStyle } from "./text_style";
+import type { TextStyle } from "./text_style";
 
-export interface StyleFactoryOptions {
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: FontStyle;
-  readonly color?: Color;
-  readonly decoration?: TextDecoration;
-  readonly decorationColor?: Color;
-  readonly height?: number;
-  readonly letterSpacing?: number;
-  readonly wordSpacing?: number;
-}
+export type StyleFactoryOptions = Pick<
+  TextStyle,
+  | "fontSize"
+  | "fontWeight"
+  | "fontStyle"
+  | "color"
+  | "decoration"
+  | "decorationColor"
+  | "height"
+  | "letterSpacing"
+  | "wordSpacing"
+>;
 
 export type StyleFactory = (options: StyleFactoryOptions) => TextStyle;
 
