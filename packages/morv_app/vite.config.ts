@@ -18,6 +18,8 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [react(), woff2Only(), inlinePageCss(), precompress()],
   define: { __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
+  // Module workers keep their on-demand imports as chunks of their own instead of inlining them.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     emptyOutDir: true,
