@@ -1,4 +1,4 @@
-import { remoteDocuments, StandInRemoteDocuments, standInAddressOfPage } from "@platform/cloud";
+import { remoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { StackTrace } from "exception_carrier";
@@ -78,15 +78,6 @@ async function ensureCoreServices(): Promise<void> {
   }
 }
 
-/** The remote documents: the stand-in's in the local browser build, the installed cloud services otherwise. */
-function documentsOfThisBuild() {
-  const location = (globalThis as { location?: Location }).location;
-  if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local && location?.hostname) {
-    return new StandInRemoteDocuments(standInAddressOfPage(location));
-  }
-  return remoteDocuments();
-}
-
 export function createDomainServices(): {
   domainService: MorvDomainService;
   clientFactory: MorvClientFactory;
@@ -99,7 +90,9 @@ export function createDomainServices(): {
     domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),
     defaultDomain: MorvDomainService.defaultDomainOf(env.appId),
     https: env.apiEnv === ApiEnvironment.uat || env.apiEnv === ApiEnvironment.production,
-    firestore: documentsOfThisBuild(),
+    // The installed remote documents (the stand-in's in the local build): the same instance as every
+    // other reader of the domains document, so that they share one read of it.
+    firestore: remoteDocuments(),
     dnsService: () => new NetworksDnsAdapter(),
     sitePingClient: networksSitePingClient,
     getAddress: (url, onDohError) => DohHelper.getAddress(url, onDohError),
