@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
-import { parseDataFile } from "../generate_catalogues";
+import { parseDataFile, tagProblems } from "../generate_catalogues";
 import { englishCountryName, foldCountryName, withCountryNames } from "../generate_country_names";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
@@ -14,22 +14,6 @@ const dataText = fs.readFileSync(path.join(packageDir, "data/en.jsonl"), "utf8")
 const rows = parseDataFile(dataText, "en.jsonl");
 const byKey = new Map(rows.map((row) => [row.key, row]));
 const argNames = (key: string) => (byKey.get(key)?.args ?? []).map((spec) => spec.split(":")[0]!);
-
-const TAGS = ["bold", "b", "u", "underline", "bold_underline", "blue", "size", "link", "odds", "free"];
-
-/** The problems of a text's inline tags: unknown names, closings without opening, spans left open. */
-function tagProblems(text: string): string[] {
-  const problems: string[] = [];
-  const open: string[] = [];
-  for (const match of text.matchAll(/<(\/?)([A-Za-z_]+)>/g)) {
-    const [, closing, name] = match;
-    if (!TAGS.includes(name!)) problems.push(`unknown tag <${closing}${name}>`);
-    else if (!closing) open.push(name!);
-    else if (open.pop() !== name) problems.push(`</${name}> closes nothing open`);
-  }
-  if (open.length > 0) problems.push(`left open: ${open.join(", ")}`);
-  return problems;
-}
 
 describe("every English row", () => {
   it("has a text; only mt_unknown is a single blank", () => {
