@@ -18,6 +18,13 @@ import { fileURLToPath } from "node:url";
 const COUNTRY_KEY = /^c_[a-z]{2}$/;
 
 /**
+ * Codes that are no region of their own, whose rows are written by hand: AN is withdrawn (the runtime
+ * answers with Curaçao), EU and UK are reserved (the catalogue's EU is the football union and UK the
+ * short name of Britain, where the runtime gives the European Union and the United Kingdom).
+ */
+const HAND_WRITTEN = new Set(["c_an", "c_eu", "c_uk"]);
+
+/**
  * The catalogue's form of a region name: no diacritics, no typographic quotes, "&" spelled "and",
  * "St." spelled "Saint", and no qualifiers in brackets or after "SAR" ("Myanmar (Burma)", "Hong Kong SAR
  * China"), so that a name stays short and types on any keyboard.
@@ -92,13 +99,14 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
   const lines = data.split("\n").map((line) => {
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
-    if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
+    if (!COUNTRY_KEY.test(row.key) || row.state === "quoted" || HAND_WRITTEN.has(row.key)) return line;
     const text = name(row.key.slice(2));
     if (text === undefined)
       throw new Error(
         `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,
       );
-    if (row.text === text && row.state === "written") return line;
+    // A blank that the data gives the name around it is layout and stays.
+    if (row.text.trim() === text && row.state === "written") return line;
     changed.push(row.key);
     return JSON.stringify({ ...row, state: "written", text });
   });

@@ -977,7 +977,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["c_ua", "Ukraine"],
     ["c_ug", "Uganda"],
     ["c_uk", "Anh"],
-    ["c_us", "Hoa Kỳ"],
+    ["c_us", "Mỹ"],
     ["c_uy", "Uruguay"],
     ["c_uz", "Uzbekistan"],
     ["c_va", "Vatican City"],
