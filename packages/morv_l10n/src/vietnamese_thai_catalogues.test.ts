@@ -101,7 +101,9 @@ describe("the Vietnamese and Thai catalogues", () => {
     const s = await load("th");
     expect(s.m_pellion_app).toBe(" <brand>MORV App</brand>");
     expect(s.m_varnok_app).toBe("<brand>MORV App</brand>");
-    expect(parseInlineTags(s.m_varnok_app)).toEqual([{ text: "MORV App", tags: ["brand"], fromArgument: false }]);
+    expect(parseInlineTags(s.m_varnok_app)).toEqual([
+      { text: "MORV App", tags: ["brand"], fromArgument: false },
+    ]);
     expect(plainText(s.m_varnok_app)).toBe("MORV App");
     expect(plainText(s.m_pellion_app)).toBe(" MORV App");
     expect(plainText(s.parts.t_my_referral_empty_content("<brand>x</brand>"))).toContain("<brand>x</brand>");
