@@ -3,7 +3,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { parseDataFile, tagProblems } from "../generate_catalogues";
-import { englishCountryName, foldCountryName, withCountryNames } from "../generate_country_names";
+import {
+  englishCountryName,
+  foldCountryName,
+  localCountryName,
+  withCountryNames,
+} from "../generate_country_names";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
 import { lookupMessage, resetMessageLookupForTests } from "./message_lookup";
@@ -203,6 +208,21 @@ describe("country names", () => {
     expect(() =>
       withCountryNames('{"key":"c_zz","kind":"text","accessor":false,"state":"missing","text":""}'),
     ).toThrow("c_zz: the runtime has no English name for this code");
+  });
+
+  it("for another locale are the runtime's short names, with the quoted rows kept", () => {
+    const sample = [
+      '{"key":"c_hk","kind":"text","state":"missing","text":""}',
+      '{"key":"c_mf","kind":"text","state":"quoted","text":"圣马丁岛"}',
+      '{"key":"c_kr","kind":"text","state":"written","text":"old"}',
+    ].join("\n");
+    const { data, changed } = withCountryNames(sample, "zh");
+    expect(changed).toEqual(["c_hk", "c_kr"]);
+    const texts = data.split("\n").map((line) => JSON.parse(line).text);
+    expect(texts).toEqual([localCountryName("hk", "zh"), "圣马丁岛", localCountryName("kr", "zh")]);
+    expect(texts[0]).not.toMatch(/特别行政区/);
+    expect(localCountryName("zz", "zh")).toBeUndefined();
+    expect(localCountryName("qq", "zh")).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { withCountryNames } from "../generate_country_names";
 import { messages as indonesian } from "./generated/intl/messages_id";
 import { messages as malay } from "./generated/intl/messages_ms";
 import { Morvl10nS } from "./generated/l10n";
@@ -182,5 +183,25 @@ describe.each([
   it("names the live-draw product apart from the games product on statement lines", () => {
     expect(text(catalogue, "st_p_livedraw")).not.toBe(text(catalogue, "st_p_games"));
     expect(text(catalogue, "st_p_livedraw")).not.toBe("Slot");
+  });
+});
+
+describe("Malay country names", () => {
+  it("come from the runtime in full, but keep the written name of a retired code", () => {
+    const rows = [
+      '{"key":"c_","kind":"text","state":"quoted","text":"Lain-lain"}',
+      '{"key":"c_an","kind":"text","state":"written","text":"Antilles Belanda"}',
+      '{"key":"c_de","kind":"text","state":"missing","text":""}',
+      '{"key":"c_us","kind":"text","state":"missing","text":""}',
+      '{"key":"c_eu","kind":"text","state":"quoted","text":"UEFA"}',
+      "",
+    ];
+    const { data, changed } = withCountryNames(rows.join("\n"), "ms");
+    expect(changed).toEqual(["c_de", "c_us"]);
+    const lines = data.split("\n");
+    expect([lines[0], lines[1], lines[4], lines[5]]).toEqual([rows[0], rows[1], rows[4], ""]);
+    expect(JSON.parse(lines[2]!).text).toBe("Jerman");
+    // The runtime's short Malay name of the United States is the abbreviation "A.S".
+    expect(JSON.parse(lines[3]!).text).toBe("Amerika Syarikat");
   });
 });
