@@ -18,11 +18,12 @@ import { fileURLToPath } from "node:url";
 const COUNTRY_KEY = /^c_[a-z]{2}$/;
 
 /**
- * Codes that are no region of their own, whose rows are written by hand: AN is withdrawn (the runtime
- * answers with Curaçao), EU and UK are reserved (the catalogue's EU is the football union and UK the
- * short name of Britain, where the runtime gives the European Union and the United Kingdom).
+ * Retired codes that the runtime maps to another region (AN, the Netherlands Antilles, comes back as
+ * Curaçao), and reserved codes whose row means something else than the runtime's name (EU is the football
+ * union, not the European Union; UK the short name of Britain beside GB): a row of one that has a text
+ * keeps it, in every locale.
  */
-const HAND_WRITTEN = new Set(["c_an", "c_eu", "c_uk"]);
+const RETIRED_CODES = new Set(["an", "eu", "uk"]);
 
 /**
  * The catalogue's form of a region name: no diacritics, no typographic quotes, "&" spelled "and",
@@ -60,7 +61,7 @@ export function englishCountryName(code: string, names = new Intl.DisplayNames([
 
 /**
  * The name of a two-letter region code in a locale other than English: the runtime's short name ("香港",
- * not "中国香港特别行政区"); undefined when the runtime knows none.
+ * not "中国香港特别行政区") unless that is an abbreviation; undefined when the runtime knows none.
  */
 export function localCountryName(
   code: string,
@@ -75,6 +76,11 @@ export function localCountryName(
     return undefined;
   }
   if (!name || name === region || name === names.of("ZZ")) return undefined;
+  // A short name that is an abbreviation (Malay "A.S" for the United States) gives way to the full name.
+  if (name.includes(".")) {
+    const full = new Intl.DisplayNames([locale], { type: "region" }).of(region);
+    if (full && full !== name) name = full;
+  }
   return name.trim();
 }
 
@@ -85,8 +91,9 @@ interface Row {
 }
 
 /**
- * The data file with every non-quoted `c_` row set to its generated name (state "written"); other lines
- * are kept byte for byte. Fails on a code that the runtime cannot name, so that no row is left empty.
+ * The data file with every non-quoted `c_` row set to its generated name (state "written"), but for a
+ * retired code's written name; other lines are kept byte for byte. Fails on a code that the runtime cannot
+ * name, so that no row is left empty.
  */
 export function withCountryNames(data: string, locale = "en"): { data: string; changed: string[] } {
   const names =
@@ -99,7 +106,8 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
   const lines = data.split("\n").map((line) => {
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
-    if (!COUNTRY_KEY.test(row.key) || row.state === "quoted" || HAND_WRITTEN.has(row.key)) return line;
+    if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
+    if (RETIRED_CODES.has(row.key.slice(2)) && row.text !== "") return line;
     const text = name(row.key.slice(2));
     if (text === undefined)
       throw new Error(

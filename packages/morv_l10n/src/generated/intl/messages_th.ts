@@ -1587,7 +1587,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["reset_pattern_login_to_input_password_error", "กรุณากรอกรหัสผ่านที่ถูกต้อง"],
     ["reset_pattern_login_to_input_password_resetpattern", "รีเซ็ตแพทเทิร์น"],
     ["restriction_error_msg", "เกมนี้ไม่สามารถเล่นได้ในภูมิภาคของคุณ กรุณาลองเกมอื่น "],
-    ["rewards_cash_box", "Zoru Der"],
+    ["rewards_cash_box", "กล่องเงินสด"],
     ["rewards_rebate", "เงินคืน"],
     ["rs_asia", "เอเชีย"],
     ["rs_euro", "ยุโรป"],
