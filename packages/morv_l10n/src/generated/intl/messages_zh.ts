@@ -115,11 +115,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m27(a0: unknown): MessageParts {
-    return ["💦 我在VARNOK APP上集齐了所有宋干节风情头像！快来和我一起收集吧。🌈\n", argPart("registration_link", a0)];
+    return ["💦 我在VARNOKAPP上集齐了所有宋干节风情头像！快来和我一起收集吧。🌈\n", argPart("registration_link", a0)];
   }
 
   static m28(a0: unknown): MessageParts {
-    return ["💦 我在VARNOK APP上解锁了一个宋干节风情头像！立即注册，和我一起转动轮盘吧。🌈\n", argPart("registration_link", a0)];
+    return ["💦 我在VARNOKAPP上解锁了一个宋干节风情头像！立即注册，和我一起转动轮盘吧。🌈\n", argPart("registration_link", a0)];
   }
 
   static m29(a0: unknown): MessageParts {
@@ -745,7 +745,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["bs_refunded", "已退款"],
     ["bs_rejected", "已拒绝"],
     ["bs_reversed", "已修改"],
-    ["bs_running", "未结算"],
+    ["bs_running", "进行中"],
     ["bs_specialvoid", "异常投注"],
     ["bs_waiting", "等待中"],
     ["bs_waitingrejected", "危险作废"],
@@ -1192,14 +1192,14 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
     ["lucky_draw_b_unlock_section_button", "开始"],
     ["lucky_draw_b_unlock_section_show_off_button", "炫耀一下"],
-    ["lucky_draw_t_complete_bottom_content", "邀请更多好友加入VARNOK APP，一起分享乐趣。"],
+    ["lucky_draw_t_complete_bottom_content", "邀请更多好友加入VARNOKAPP，一起分享乐趣。"],
     ["lucky_draw_t_full_set", "已集齐全套！"],
     ["lucky_draw_t_invite_friends_bottom_content", "邀请好友加入VARNOKAPP，轻松赚取免费旋转机会！"],
     ["lucky_draw_t_lucky_draw_result_content", "您已解锁一个宋干节风情头像！"],
     ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
     ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
     ["lucky_draw_t_show_off_content_get_all", "我在VARNOKAPP上收集齐了所有宋干节风情头像！快来一起加入吧！"],
-    ["lucky_draw_t_show_off_content_hit_one", "我在VARNOK APP上解锁了一个宋干节风情头像。快来一起加入吧！"],
+    ["lucky_draw_t_show_off_content_hit_one", "我在VARNOKAPP上解锁了一个宋干节风情头像。快来一起加入吧！"],
     ["lucky_draw_t_spooktacular", "水花四溅，精彩无限！"],
     ["lucky_draw_t_unlock_section_desc", "邀请您的好友们在4月3日至30日期间一起参与，分享乐趣，解锁专属头像！"],
     ["lucky_draw_t_unlock_section_get_all_desc", "您已集齐所有宋干节风情头像！"],
@@ -1252,7 +1252,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_event_odds_temporarily_unavailable", "此赛事的赔率暂时无法使用。"],
     ["m_event_odds_temporarily_unavailable_from_sharing_bet", "此分享投注的赔率暂时无法使用。快来看看其他赛事吧！"],
     ["m_event_unavailable", MessageLookup.m32 as Message],
-    ["m_face_id_desc", "使用面容 ID 快速安全地登录。"],
+    ["m_face_id_desc", "使用人脸识别快速安全地登录。"],
     ["m_favorite_add_success", "已添加至收藏。"],
     ["m_favorite_empty", "暂无收藏"],
     ["m_favorite_empty_desc", "将比赛和球队添加至收藏，即可在这里关注。"],
@@ -1514,11 +1514,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["og_specialoffer", "特别投注"],
     ["og_teamplayer", "队伍/队员"],
     ["og_threepoints", "3分"],
-    ["on_boarding_appDataCollection_body", "分享APP数据，帮助我们\n提升您的使用体验。"],
-    ["on_boarding_appDataCollection_title", "帮助我们\n做得更好"],
-    ["on_boarding_landingPage_body", "使用指纹或手势\n登录APP。"],
+    ["on_boarding_appDataCollection_body", "分享APP数据，帮助我们提升您的使用体验。"],
+    ["on_boarding_appDataCollection_title", "帮助我们做得更好"],
+    ["on_boarding_landingPage_body", "使用指纹或手势登录APP。"],
     ["on_boarding_landingPage_title", "快速和安全登录"],
-    ["on_boarding_sellingPoints_body", "不用担心被封锁。\n我们全天候为您服务。"],
+    ["on_boarding_sellingPoints_body", "告别访问受限的烦恼，24/7 全天候为您服务。"],
     ["on_boarding_sellingPoints_title", "随时随地访问"],
     ["payout", "派彩"],
     ["profile_icon_bonus", "奖金"],
@@ -1579,14 +1579,14 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["referral_vivoru_voucher_submission_incomplete_title", "领取您的优惠券"],
     ["referral_vivoru_voucher_submitted", "已提交"],
     ["reload_page", "重新加载页面"],
-    ["reset_pattern_login_firsttime_set_errormessage", "请至少连接4个点，请再试一次。"],
+    ["reset_pattern_login_firsttime_set_errormessage", "请至少连接4个点，然后再试一次。"],
     ["reset_pattern_login_forgot_pattern", "忘记手势？"],
     ["reset_pattern_login_pattern_doesnot_match", "两次绘制的手势不一致，请再试一次。"],
     ["reset_pattern_login_to_input_password_accountpassword", "账户密码"],
     ["reset_pattern_login_to_input_password_button_later", "稍后"],
     ["reset_pattern_login_to_input_password_error", "请输入有效的密码"],
     ["reset_pattern_login_to_input_password_resetpattern", "重设手势"],
-    ["restriction_error_msg", "此游戏在您所在的地区不可用。\n请尝试其他游戏。"],
+    ["restriction_error_msg", "此游戏在您所在的地区不可用，请尝试其他游戏。"],
     ["rewards_cash_box", "聚宝盆"],
     ["rewards_rebate", "返水"],
     ["rs_asia", "亚洲"],
@@ -2098,7 +2098,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_qrcode_expired", "此二维码已过期，请再试一次。"],
     ["t_qrpay", "扫码支付"],
     ["t_quarter_final", "四分之一决赛"],
-    ["t_quick_login_description", "使用指纹、面部识别或手势更快速地登录。"],
+    ["t_quick_login_description", "使用指纹、人脸识别或手势更快速地登录。"],
     ["t_quick_login_setting", "快速登录"],
     ["t_read_more", "阅读更多"],
     ["t_reason", "原因"],
@@ -2309,7 +2309,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["webview_quick_login_unsuccessful_ornotset_toast", "快速登录失败或尚未设置，请使用密码登录。"],
     ["webview_quick_loginnot_set_errormessage_CTA_retry", "请重新尝试。"],
     ["win_loss", "赢/输"],
-    ["zuvar_5_box_blackjack", "Zuvar 五手二十一点"],
+    ["zuvar_5_box_blackjack", "Zuvar 5手二十一点"],
     ["zuvar_baccarat", "Zuvar 百家乐"],
     ["zuvar_blackjack", "Zuvar 二十一点"],
     ["zuvar_roulette", "Zuvar 轮盘"],
