@@ -1,19 +1,10 @@
-import {
-  analyticsSink,
-  installCloudServices,
-  standInAddressOfPage,
-  standInCloudServices,
-} from "@platform/cloud";
+import { analyticsSink } from "@platform/cloud";
 import { locator } from "@platform/locator";
-import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import {
-  emptyFeatureToggleStore,
   installFeatureToggleTargets,
-  MorvFeatureToggleCubit,
   type Product,
   ProductExtension,
   ProductSwitchServicesToken,
-  registerFeatureToggleCubit,
 } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { BehaviorSubject } from "rxjs";
@@ -22,23 +13,16 @@ import { BehaviorSubject } from "rxjs";
 export const shownProduct = new BehaviorSubject<string>("landing");
 
 /**
- * The part of start-up that the remote switches need: the environment, the cloud services of the `local`
- * environment (the stand-in), the switch state holder registered for the process and its first read, and
- * the services the product-switch chips call.
+ * What the remote switches and the product switch need besides the switch holder (which the start-up
+ * registers): the targets of the switches and the services the product-switch chips call.
  */
-export async function startFeatureToggles(pageLocation: Location): Promise<MorvFeatureToggleCubit> {
-  if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
-  if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local) {
-    installCloudServices(standInCloudServices(standInAddressOfPage(pageLocation)));
-  }
+export function installProductSwitchWiring(): void {
   // Every snapshot sets the version appended to CDN picture addresses.
   installFeatureToggleTargets({
     setCdnVersion: (version) => {
       CdnImageUtil.cdnVersion = version;
     },
   });
-  const cubit = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
-  registerFeatureToggleCubit(cubit);
   locator.put(
     ProductSwitchServicesToken,
     {
@@ -50,7 +34,4 @@ export async function startFeatureToggles(pageLocation: Location): Promise<MorvF
     },
     { permanent: true },
   );
-  // A failed first read leaves the defaults in place; the snapshot stream keeps trying on its own.
-  await cubit.init().catch(() => undefined);
-  return cubit;
 }

@@ -1,8 +1,8 @@
 import { buildEnvironment } from "@platform/host";
-import { ProductSwitchSection } from "./product_switch_section";
+import type { ReactNode } from "react";
 
 /** The app's root: the phone frame that every screen is drawn into. */
-export function RootView() {
+export function RootView(props: { children?: ReactNode }) {
   const env = buildEnvironment();
   return (
     <div
@@ -12,7 +12,7 @@ export function RootView() {
       data-environment={env.environment}
       data-version={env.versionName}
     >
-      <ProductSwitchSection />
+      {props.children}
     </div>
   );
 }
