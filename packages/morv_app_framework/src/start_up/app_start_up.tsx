@@ -5,7 +5,7 @@ import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
-import { timeZoneCityValues } from "morv_l10n";
+import { loadEnglishFallback, timeZoneCityValues } from "morv_l10n";
 import { MorvStorage, MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
@@ -97,7 +97,10 @@ export function browserStartUpPlatform(options: {
       options.onEnvironment?.(env);
     },
     startBackgroundServices() {
-      // The over-the-air translations and the worker pool start with their own features.
+      // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
+      // load leaves the keys showing rather than an empty screen. The over-the-air translations and the
+      // worker pool start with their own features.
+      void loadEnglishFallback().catch(() => undefined);
     },
     initFirebase: (env) => setCrashlyticsKeys(env).catch(() => undefined),
     // A page has no system bars or orientation lock to set.
