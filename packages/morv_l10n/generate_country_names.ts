@@ -93,7 +93,11 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
     if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
-    const text = name(row.key.slice(2));
+    // AN, the retired code of the Netherlands Antilles, is one the runtime names after Curaçao: its row
+    // is written by hand.
+    if (row.key === "c_an") return line;
+    // UK is the reserved alias of GB: both rows carry the name of GB.
+    const text = name(row.key === "c_uk" ? "gb" : row.key.slice(2));
     if (text === undefined)
       throw new Error(
         `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,

@@ -224,6 +224,23 @@ describe("country names", () => {
     expect(localCountryName("zz", "zh")).toBeUndefined();
     expect(localCountryName("qq", "zh")).toBeUndefined();
   });
+
+  it("keep the hand-written retired code and give UK the name of GB", () => {
+    const sample = [
+      '{"key":"c_an","kind":"text","state":"written","text":"オランダ領アンティル"}',
+      '{"key":"c_gb","kind":"text","state":"missing","text":""}',
+      '{"key":"c_uk","kind":"text","state":"missing","text":""}',
+    ].join("\n");
+    const { data, changed } = withCountryNames(sample, "ja");
+    expect(changed).toEqual(["c_gb", "c_uk"]);
+    const texts = data.split("\n").map((line) => JSON.parse(line).text);
+    expect(texts).toEqual([
+      "オランダ領アンティル",
+      localCountryName("gb", "ja"),
+      localCountryName("gb", "ja"),
+    ]);
+    expect(localCountryName("an", "ja")).not.toBe(texts[0]);
+  });
 });
 
 describe("keys that features compose at run time", () => {
