@@ -225,21 +225,19 @@ describe("country names", () => {
     expect(localCountryName("qq", "zh")).toBeUndefined();
   });
 
-  it("keep the hand-written retired code and give UK the name of GB", () => {
+  it("leave the hand-written rows of codes without a region of their own, and a name's layout blank", () => {
     const sample = [
-      '{"key":"c_an","kind":"text","state":"written","text":"オランダ領アンティル"}',
-      '{"key":"c_gb","kind":"text","state":"missing","text":""}',
-      '{"key":"c_uk","kind":"text","state":"missing","text":""}',
+      '{"key":"c_an","kind":"text","state":"written","text":"เนเธอร์แลนด์แอนทิลลีส"}',
+      '{"key":"c_eu","kind":"text","state":"written","text":"ยูฟ่า"}',
+      '{"key":"c_uk","kind":"text","state":"written","text":"Anh"}',
+      `{"key":"c_im","kind":"text","state":"written","text":" ${localCountryName("im", "vi")}"}`,
+      '{"key":"c_im","kind":"text","state":"written","text":"Man"}',
     ].join("\n");
-    const { data, changed } = withCountryNames(sample, "ja");
-    expect(changed).toEqual(["c_gb", "c_uk"]);
-    const texts = data.split("\n").map((line) => JSON.parse(line).text);
-    expect(texts).toEqual([
-      "オランダ領アンティル",
-      localCountryName("gb", "ja"),
-      localCountryName("gb", "ja"),
-    ]);
-    expect(localCountryName("an", "ja")).not.toBe(texts[0]);
+    const { data, changed } = withCountryNames(sample, "vi");
+    expect(changed).toEqual(["c_im"]);
+    const lines = data.split("\n");
+    expect(lines.slice(0, 4)).toEqual(sample.split("\n").slice(0, 4));
+    expect(JSON.parse(lines[4]!).text).toBe(localCountryName("im", "vi"));
   });
 });
 
