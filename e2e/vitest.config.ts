@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
@@ -8,11 +9,13 @@ export default defineConfig({
     environment: "node",
     include: ["tests/**/*.e2e.ts"],
     globalSetup: ["./support/global_setup.ts"],
+    // Each file starts its own stand-in (and its own Chromium), so files run side by side: about half the
+    // machine's cores, leaving the rest to the browsers and stand-ins they start.
+    setupFiles: ["./support/file_setup.ts"],
+    fileParallelism: true,
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // All files share one stand-in, whose state the tests steer through /__control (failing endpoints,
-    // recorded requests); files running side by side would see each other's changes.
-    fileParallelism: false,
     // A real browser on a busy machine can miss a deadline once; a second failure is a real one.
     retry: 1,
   },

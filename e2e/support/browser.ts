@@ -7,13 +7,6 @@ import { chromiumArgs, isRoot } from "./chromium";
 export const viewport = { width: 360, height: 760 };
 const resultsDir = fileURLToPath(new URL("../../test-results/e2e", import.meta.url));
 
-export type Brand = "pellion" | "varnok";
-
-/** The address of a service of the stand-in, e.g. standInUrl("app") → http://app.pellion.localhost:PORT */
-export function standInUrl(label = "app", brand: Brand = "pellion"): string {
-  return `http://${label ? `${label}.` : ""}${brand}.localhost:${inject("standInPort")}`;
-}
-
 export interface BrowserSession {
   readonly page: Page;
   readonly context: BrowserContext;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { saveScreenshot, standInUrl, useBrowser, viewport } from "../support/browser";
+import { saveScreenshot, useBrowser, viewport } from "../support/browser";
+import { standInUrl } from "../support/stand_in";
 
 describe("the app in a phone-sized Chromium", () => {
   const browser = useBrowser();

@@ -1,8 +1,8 @@
 import { AvatarApi, AvatarHttpState } from "morv_app_features";
 import type { MorvHttpClient } from "morv_http_client";
 import { afterEach, describe, expect, it } from "vitest";
-import { standInUrl } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
+import { control, standInUrl } from "../support/stand_in";
 
 /** A service client of the API gateway ("app" prefix) that sends the given bearer token, over the stand-in. */
 function gatewayClient(token: string | null): MorvHttpClient {
@@ -31,16 +31,9 @@ function gatewayClient(token: string | null): MorvHttpClient {
   } as unknown as MorvHttpClient;
 }
 
-const control = (path: string, body: unknown) =>
-  localFetch(`${standInUrl("")}/__control/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
 describe("the avatar endpoints of the stand-in", () => {
   afterEach(async () => {
-    await control("avatar/reset", {});
+    await control.post("avatar/reset");
   });
 
   it("answer a signed-in player's avatars, and the latest event's", async () => {
@@ -59,13 +52,17 @@ describe("the avatar endpoints of the stand-in", () => {
 
   it("refuse a guest, and a scripted empty list reaches the reader", async () => {
     await expect(new AvatarApi(gatewayClient(null)).getAvatarList()).rejects.toBe(AvatarHttpState.fail);
-    await control("avatar/answer", {
+    await control.post("avatar/answer", {
       host: "*",
       path: "/app/Avatar/GetUserAvatarList",
       json: { avatars: [] },
     });
     expect(await new AvatarApi(gatewayClient("token-1")).getAvatarList()).toEqual([]);
-    await control("avatar/answer", { host: "*", path: "/app/Avatar/GetUserAvatarList", json: { list: [] } });
+    await control.post("avatar/answer", {
+      host: "*",
+      path: "/app/Avatar/GetUserAvatarList",
+      json: { list: [] },
+    });
     await expect(new AvatarApi(gatewayClient("token-1")).getAvatarList()).rejects.toThrow(/avatars/);
   });
 });

@@ -6,18 +6,11 @@ import {
 } from "@platform/cloud";
 import { firstValueFrom, take, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { standInUrl, useBrowser } from "../support/browser";
+import { useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
+import { control, standInUrl } from "../support/stand_in";
 
 const address = { url: (label: string) => standInUrl(label), fetch: localFetch };
-const control = async (method: string, path: string, body?: unknown) => {
-  const response = await localFetch(`${standInUrl("")}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-};
 const unique = () => `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
 describe("the cloud layer against the stand-in", () => {
@@ -28,7 +21,7 @@ describe("the cloud layer against the stand-in", () => {
     const followed = firstValueFrom(docs.doc(`e2e/${id}`).snapshots().pipe(take(3), toArray()));
     await new Promise((resolve) => setTimeout(resolve, 100));
     await docs.doc(`e2e/${id}`).set({ step: 1 });
-    await control("PUT", `firestore/documents/e2e/${id}`, { step: 2 });
+    await control.put(`firestore/documents/e2e/${id}`, { step: 2 });
     const seen = await followed;
     expect(seen.map((s) => (s.exists ? s.get("step") : "none"))).toEqual(["none", 1, 2]);
     const all = await docs.collection("e2e").get();
@@ -46,7 +39,7 @@ describe("the cloud layer against the stand-in", () => {
     });
     expect(next).toBe(2);
     expect((await ref.get()).data()).toEqual({ count: 2 });
-    await control("POST", "firestore/fail", { path: ref.path, status: 503 });
+    await control.post("firestore/fail", { path: ref.path, status: 503 });
     await expect(ref.get()).rejects.toThrow("remote documents: 503");
   });
 
@@ -67,8 +60,8 @@ describe("the cloud layer against the stand-in", () => {
       error: "Error: x",
       tags: { className: "E2e" },
     });
-    const { events } = await control("GET", "crash/events");
-    expect(events.find((e: { eventId: string }) => e.eventId === eventId)).toMatchObject({
+    const events = await control.crashEvents();
+    expect(events.find((e) => e.eventId === eventId)).toMatchObject({
       message: marker,
       user: "device-e2e",
       tags: { isTestAccount: "false", className: "E2e" },
@@ -78,16 +71,14 @@ describe("the cloud layer against the stand-in", () => {
     const crashlytics = new StandInCrashlytics(address);
     await crashlytics.setCustomKey("sentryId", eventId);
     await crashlytics.recordError("Error: x", null, marker);
-    const { nonFatals } = await control("GET", "crash/non-fatals");
-    expect(nonFatals.find((n: { reason: string }) => n.reason === marker).keys.sentryId).toBe(eventId);
+    const nonFatals = await control.nonFatals();
+    expect(nonFatals.find((n) => n.reason === marker)?.keys.sentryId).toBe(eventId);
 
     const analytics = new StandInAnalyticsSink(address);
     await analytics.setUserId("abcdef0123456789");
     await analytics.logEvent("share_result", { option: marker, textscalefactor: "1.0" });
-    const received = await control("GET", "analytics/events");
-    expect(
-      received.events.find((e: { parameters: { option: string } }) => e.parameters.option === marker),
-    ).toMatchObject({
+    const received = await control.analyticsEvents();
+    expect(received.find((e) => e.parameters.option === marker)).toMatchObject({
       name: "share_result",
       userId: "abcdef0123456789",
     });

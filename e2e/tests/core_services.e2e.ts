@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { standInUrl, useBrowser } from "../support/browser";
-import { localFetch } from "../support/node_fetch";
+import { useBrowser } from "../support/browser";
+import { control, standInUrl } from "../support/stand_in";
 
-const control = async (path: string) => (await localFetch(`${standInUrl("")}/__control/${path}`)).json();
 const unique = () => `m${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
 /** Every record of the named IndexedDB store, as JSON with byte arrays spelled out. */
@@ -66,17 +65,15 @@ describe("core services in the browser", () => {
         window.__morvCore!.reportError(`${text} token refresh failed`, "Authorization: Bearer abc.def.ghi"),
       marker,
     );
-    const { events } = await control("crash/events");
-    const event = events.find((e: { message: string }) => e.message.startsWith(marker));
+    const events = await control.crashEvents();
+    const event = events.find((e) => e.message.startsWith(marker));
     expect(event).toMatchObject({
       level: "error",
       error: "Authorization: [Filtered]",
       tags: { className: "CoreServicesHooks", appId: "com.morv.local.pellion", isTestAccount: "false" },
     });
-    const { nonFatals } = await control("crash/non-fatals");
-    expect(nonFatals.find((n: { reason: string }) => n.reason.startsWith(marker)).keys.sentryId).toBe(
-      event.eventId,
-    );
+    const nonFatals = await control.nonFatals();
+    expect(nonFatals.find((n) => n.reason.startsWith(marker))?.keys.sentryId).toBe(event?.eventId);
 
     await expect.poll(() => logText(page), { timeout: 10_000 }).toContain(marker);
     const text = await logText(page);
@@ -92,9 +89,11 @@ describe("core services in the browser", () => {
     // The record reaches the file in the background; the upload must find it there.
     await expect.poll(() => logText(page), { timeout: 10_000 }).toContain("a warning for the log file");
     await page.evaluate(() => window.__morvCore!.uploadDebugFile());
-    const { events } = await control("crash/events");
-    const archived = events.filter((e: { message: string }) => e.message === "Log files archived").at(-1);
-    expect(archived.attachments[0].entries).toContain(`${launchId}.log`);
+    const events = await control.crashEvents();
+    const archived = events.filter((e) => e.message === "Log files archived").at(-1) as
+      | { attachments: { entries: string[] }[] }
+      | undefined;
+    expect(archived?.attachments[0]?.entries).toContain(`${launchId}.log`);
   });
 
   it("sends every log call to the remote log sink once a tester switched it on, filtered", async () => {
@@ -103,15 +102,9 @@ describe("core services in the browser", () => {
     const marker = unique();
     await page.evaluate((text) => window.__morvCore!.warn(`${text} "quoted" password=hunter22`), marker);
     await expect
-      .poll(
-        async () =>
-          (await control("log/records")).records.find((r: { message: string }) =>
-            r.message.startsWith(marker),
-          ),
-        {
-          timeout: 10_000,
-        },
-      )
+      .poll(async () => (await control.logRecords()).find((r) => r.message.startsWith(marker)), {
+        timeout: 10_000,
+      })
       .toMatchObject({ level: "warning", message: `${marker}  quoted  [Filtered]  ` });
   });
 });

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, inject, it } from "vitest";
-import { standInUrl, useBrowser } from "../support/browser";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { control, standInUrl } from "../support/stand_in";
 
 interface Report {
   domain: string;
@@ -12,22 +13,14 @@ interface Report {
   providerId: number;
 }
 
-const control = (path: string) => `http://127.0.0.1:${inject("standInPort")}/__control/${path}`;
-const post = (path: string, body: unknown = {}) =>
-  fetch(control(path), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
 describe("the domain-resolve job in the app", () => {
   const browser = useBrowser();
   beforeEach(async () => {
-    await post("domain-resolve/reset");
+    await control.post("domain-resolve/reset");
   });
 
   it("finds the service through the TXT record, tests the listed domains and uploads their reports", async () => {
-    await post("domain-resolve/domains", {
+    await control.post("domain-resolve/domains", {
       isp: "Loopback Telecom",
       domains: [
         { domain: "www.pellion.localhost", pingUrl: "/ds/ping", providerId: 7 },
@@ -41,9 +34,9 @@ describe("the domain-resolve job in the app", () => {
       (window as unknown as { __morvDomainResolve: () => Promise<number> }).__morvDomainResolve(),
     );
     expect(count).toBe(2);
-    const { uploads } = (await (await fetch(control("domain-resolve/reports"))).json()) as {
-      uploads: { host: string; reports: Report[] }[];
-    };
+    const { uploads } = await control.get<{ uploads: { host: string; reports: Report[] }[] }>(
+      "domain-resolve/reports",
+    );
     expect(uploads).toHaveLength(1);
     expect(uploads[0]!.host).toMatch(/^backup\.pellion\.localhost:/);
     const [first, second] = uploads[0]!.reports;

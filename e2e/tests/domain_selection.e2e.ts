@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { standInUrl, useBrowser } from "../support/browser";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { control, standInUrl } from "../support/stand_in";
 
 interface DomainState {
   apiDomain: string | null;
@@ -8,23 +9,9 @@ interface DomainState {
   error: string | null;
 }
 
-interface Arrived {
-  host: string;
-  path: string;
-  method: string;
-}
-
-const control = (path: string) => `http://127.0.0.1:${inject("standInPort")}/__control/${path}`;
-const post = (path: string, body: unknown = {}) =>
-  fetch(control(path), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
-// Other browser tests open the app against the same stand-in at the same time. Each test here marks the
-// requests of its own page with a scenario of its own, so its scripts reach only its page and the request
-// log it reads holds only its page's requests.
+// Each test marks the requests of its own page with a scenario of its own, so its scripts reach only its
+// page and the request log it reads holds only its page's requests (a retried test's first page may still
+// be talking to the stand-in).
 describe("the app finds its back end at start", () => {
   const browser = useBrowser();
   let scenario = "";
@@ -40,12 +27,11 @@ describe("the app finds its back end at start", () => {
     });
   });
   afterEach(async () => {
-    await post("domain/reset", { scenario });
+    await control.post("domain/reset", { scenario });
   });
 
-  const script = (answer: Record<string, unknown>) => post("domain/answer", { ...answer, scenario });
-  const arrived = async (): Promise<Arrived[]> =>
-    (await (await fetch(control(`domain/requests?scenario=${scenario}`))).json()).requests;
+  const script = (answer: Record<string, unknown>) => control.post("domain/answer", { ...answer, scenario });
+  const arrived = () => control.requests("domain", { scenario });
 
   const domainsOf = async () => {
     const { page } = browser;

@@ -7,21 +7,13 @@ import {
   MorvFeatureToggleStore,
   readGate,
 } from "morv_app_features";
-import { afterAll, describe, expect, it, vi } from "vitest";
-import { saveScreenshot, standInUrl, useBrowser } from "../support/browser";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
+import { control, standInUrl } from "../support/stand_in";
 
-const control = async (path: string, body: unknown) => {
-  const response = await localFetch(`${standInUrl("")}/__control/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-};
 const setSwitch = (document: string, field: string, value: string | null) =>
-  control("feature-toggle/field", { document, field, value });
+  control.setSwitch(document, field, value);
 
 const keys = FeatureToggleConstant.instance;
 
@@ -71,7 +63,7 @@ describe("the remote switches in the running app", () => {
     const section = page.getByTestId("product_switch_section");
     await section.waitFor();
     await expect.poll(() => section.getAttribute("data-sports")).toBe("native");
-    await control("feature-toggle/fail-stream", {});
+    await control.post("feature-toggle/fail-stream");
     // The hosted sports site is the default without switches.
     await expect.poll(() => section.getAttribute("data-sports")).toBe("hosted");
     await expect.poll(() => section.getAttribute("data-sports"), { timeout: 15_000 }).toBe("native");
@@ -85,16 +77,11 @@ describe("the remote switches in the running app", () => {
     await expect.poll(() => section.getAttribute("data-shown-product")).toBe("casino");
     expect(new URL(page.url()).pathname).toBe("/casino");
     await expect
-      .poll(async () => {
-        const { events } = (await (
-          await localFetch(`${standInUrl("")}/__control/analytics/events`)
-        ).json()) as {
-          events: { name: string; parameters: Record<string, unknown> }[];
-        };
-        return events.some(
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
           (e) => e.name === "landingpage_productswitch_product" && e.parameters.content === "casino",
-        );
-      })
+        ),
+      )
       .toBe(true);
   });
 
@@ -121,12 +108,15 @@ describe("the remote switches in the running app", () => {
 });
 
 describe("the switch state holder over the stand-in", () => {
-  EnvironmentPlugin.initFake({ buildName: "6.32.0" });
-  const cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), {
-    remoteDocuments: new StandInRemoteDocuments({ url: (label) => standInUrl(label), fetch: localFetch }),
-    resubscribeDelayMs: 200,
+  let cubit: MorvFeatureToggleCubit;
+  beforeAll(() => {
+    EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+    cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), {
+      remoteDocuments: new StandInRemoteDocuments({ url: (label) => standInUrl(label), fetch: localFetch }),
+      resubscribeDelayMs: 200,
+    });
   });
-  afterAll(() => cubit.close());
+  afterAll(() => cubit?.close());
 
   it("reads the demo fixture once and follows a changed field", async () => {
     await cubit.init();

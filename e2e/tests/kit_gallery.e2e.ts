@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { saveScreenshot, standInUrl, useBrowser } from "../support/browser";
+import { saveScreenshot, useBrowser, viewport } from "../support/browser";
 import { serveKitGallery } from "../support/kit_gallery";
+import { standInUrl } from "../support/stand_in";
 
 describe("the UI kit in Chromium", () => {
   const browser = useBrowser();
@@ -67,6 +68,11 @@ describe("the UI kit in Chromium", () => {
     await page.getByTestId("cdn-picture").waitFor({ timeout: 10_000 });
     await page.waitForFunction(() => document.fonts.status === "loaded");
     await page.waitForTimeout(400);
+    expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([
+      viewport.width,
+      viewport.height,
+    ]);
+    expect((await page.getByTestId("kit-gallery").boundingBox())?.width).toBe(viewport.width);
     await saveScreenshot(page, "kit_gallery");
     const button = page.getByTestId("btn-primary");
     await button.locator("[role=button]").click();

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { standInUrl, useBrowser } from "../support/browser";
+import { useBrowser } from "../support/browser";
+import { standInUrl } from "../support/stand_in";
 
 describe("the native-HTTP relay seen from the app page", () => {
   const browser = useBrowser();
 
   /**
-   * Opens the app with only this test's requests let through the relay: the app's own start-up traffic
-   * (domain selection and the like) would reach the shared stand-in while other tests count requests there.
+   * Opens the app with only this test's requests let through the relay, so the app's own start-up traffic
+   * (domain selection and the like) stays out of what the test looks at.
    */
   const openApp = async (allowed: (url: string) => boolean) => {
     const { page } = browser;

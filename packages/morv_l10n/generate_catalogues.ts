@@ -11,6 +11,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { INLINE_TAGS } from "./src/inline_tags";
 
 export const LOCALE_CODES = ["bn", "en", "id", "ja", "km", "ko", "ms", "my", "pt", "th", "vi", "zh"] as const;
 
@@ -24,6 +25,8 @@ export interface DataRow {
   no?: number;
   /** "name:kind" per argument, in `_metadata` order (English file). Other locales may give bare names. */
   args?: string[];
+  /** Arguments that this locale's template leaves out on purpose (templates only). */
+  unused?: string[];
   /** Whether `Morvl10nS` has a typed accessor for the key (English file only). */
   accessor?: boolean;
   state: RowState;
@@ -57,6 +60,28 @@ const RESERVED = new Set([
   "prototype",
 ]);
 
+/** Where each parsed row stands ("zh.jsonl:12"), so that later checks can name the line. */
+const PLACES = new WeakMap<DataRow, string>();
+
+/** The file and line a row was read from, or the file and key when it was built in code. */
+export function placeOf(row: DataRow, file: string): string {
+  return PLACES.get(row) ?? `${file} ${row.key}`;
+}
+
+/** What is wrong with a text's inline tags: names outside the vocabulary, closings without opening, spans left open. */
+export function tagProblems(text: string, vocabulary: readonly string[] = INLINE_TAGS): string[] {
+  const problems: string[] = [];
+  const open: string[] = [];
+  for (const match of text.matchAll(/<(\/?)([A-Za-z_]+)>/g)) {
+    const [, closing, name] = match;
+    if (!vocabulary.includes(name!)) problems.push(`unknown tag <${closing}${name}>`);
+    else if (!closing) open.push(name!);
+    else if (open.pop() !== name) problems.push(`</${name}> closes nothing open`);
+  }
+  if (open.length > 0) problems.push(`left open: ${open.join(", ")}`);
+  return problems;
+}
+
 export function parseDataFile(text: string, file: string): DataRow[] {
   const rows: DataRow[] = [];
   const lines = text.split("\n");
@@ -82,6 +107,14 @@ export function parseDataFile(text: string, file: string): DataRow[] {
       throw new Error(`${where}: a template names its arguments`);
     if (row.kind === "text" && row.args !== undefined)
       throw new Error(`${where}: a text row has no arguments`);
+    if (row.unused !== undefined) {
+      if (row.kind !== "template") throw new Error(`${where}: only a template declares unused arguments`);
+      if (!Array.isArray(row.unused) || row.unused.some((name) => typeof name !== "string"))
+        throw new Error(`${where}: unused is a list of argument names`);
+    }
+    const tags = tagProblems(row.text);
+    if (tags.length > 0) throw new Error(`${where}: ${tags.join("; ")}`);
+    PLACES.set(row, where);
     rows.push(row);
   });
   return rows;
@@ -144,21 +177,40 @@ export function templatePieces(text: string, args: readonly string[]): Array<str
 }
 
 function checkTemplate(row: DataRow, info: KeyInfo, file: string): void {
+  const where = placeOf(row, file);
   const names = info.args.map((a) => a.name);
   if (row.args) {
-    const rowNames = row.args.map((spec) => spec.split(":")[0]);
-    if (rowNames.join(",") !== names.join(","))
-      throw new Error(`${file} ${row.key}: arguments differ from en.jsonl`);
+    const given = row.args.map((spec) => spec.split(":"));
+    if (given.map(([name]) => name).join(",") !== names.join(","))
+      throw new Error(`${where}: arguments differ from en.jsonl`);
+    given.forEach(([name, kind], i) => {
+      if (kind !== undefined && kind !== info.args[i]!.kind)
+        throw new Error(`${where}: argument ${name} is ${info.args[i]!.kind} in en.jsonl, not ${kind}`);
+    });
   }
-  if (row.no !== undefined && row.no !== info.no)
-    throw new Error(`${file} ${row.key}: template number differs`);
+  if (row.no !== undefined && row.no !== info.no) throw new Error(`${where}: template number differs`);
+  const unused = row.unused ?? [];
+  for (const name of unused) {
+    if (!names.includes(name))
+      throw new Error(`${where}: unused names {${name}}, not an argument of the key`);
+  }
   if (row.text === "") return;
-  const used = new Set(
-    templatePieces(row.text, names).flatMap((piece) => (typeof piece === "string" ? [] : [piece.arg])),
-  );
+  const used = usedArguments(row.text, names);
   for (const name of names) {
-    if (!used.has(name)) throw new Error(`${file} ${row.key}: the text never uses {${name}}`);
+    if (used.has(name) && unused.includes(name))
+      throw new Error(`${where}: {${name}} is declared unused but the text uses it`);
+    if (!used.has(name) && !unused.includes(name))
+      throw new Error(
+        `${where}: the text never uses {${name}} (declare it in "unused" if it is left out on purpose)`,
+      );
   }
+}
+
+/** The argument names that a template text places at least once. */
+export function usedArguments(text: string, names: readonly string[]): Set<string> {
+  return new Set(
+    templatePieces(text, names).flatMap((piece) => (typeof piece === "string" ? [] : [piece.arg])),
+  );
 }
 
 const literal = (text: string) => JSON.stringify(text);
@@ -192,21 +244,26 @@ export function catalogueSource(
   const order = [...keys.keys()];
   let previous = -1;
   for (const row of rows ?? []) {
+    const where = placeOf(row, `${code}.jsonl`);
     const info = keys.get(row.key);
-    if (!info) throw new Error(`${code}.jsonl ${row.key}: not a key of en.jsonl`);
+    if (!info) throw new Error(`${where}: ${row.key} is not a key of en.jsonl`);
     const at = order.indexOf(row.key);
-    if (at <= previous) throw new Error(`${code}.jsonl ${row.key}: rows must follow the order of en.jsonl`);
+    if (at <= previous) throw new Error(`${where}: rows must follow the order of en.jsonl`);
     previous = at;
-    if (row.text === "") continue;
     const isTemplate = info.args.length > 0;
-    if ((row.kind === "template") !== isTemplate)
-      throw new Error(`${code}.jsonl ${row.key}: kind differs from en.jsonl`);
+    if ((row.kind === "template") !== isTemplate) throw new Error(`${where}: kind differs from en.jsonl`);
+    if (isTemplate) checkTemplate(row, info, `${code}.jsonl`);
+    if (row.text === "") continue;
     if (!isTemplate) {
       entries.push(`    [${literal(row.key)}, ${literal(row.text)}],`);
       continue;
     }
-    checkTemplate(row, info, `${code}.jsonl`);
-    const params = info.args.map((_, i) => `a${i}: unknown`).join(", ");
+    const used = usedArguments(
+      row.text,
+      info.args.map((a) => a.name),
+    );
+    // An argument that this locale leaves out is still taken, in its place, so that callers pass the same list.
+    const params = info.args.map((a, i) => `${used.has(a.name) ? "" : "_"}a${i}: unknown`).join(", ");
     const body = partsExpression(row.text, info.args, (arg, i) => `argPart(${literal(arg.name)}, a${i})`);
     templates.push(`  static m${info.no}(${params}): MessageParts {\n    return ${body};\n  }\n`);
     entries.push(`    [${literal(row.key)}, MessageLookup.m${info.no} as Message],`);

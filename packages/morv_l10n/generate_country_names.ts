@@ -1,9 +1,10 @@
 /**
- * Writes the English country and region names (`c_` rows) of data/en.jsonl from the runtime's
- * `Intl.DisplayNames`, folded to the plain ASCII forms the catalogue uses.
+ * Writes the country and region names (`c_` rows) of a locale's data file from the runtime's
+ * `Intl.DisplayNames`: for English folded to the plain ASCII forms the catalogue uses, for another locale
+ * the runtime's short name as it stands.
  *
- *   npx tsx packages/morv_l10n/generate_country_names.ts          update data/en.jsonl
- *   npx tsx packages/morv_l10n/generate_country_names.ts --check  fail when a row differs
+ *   npx tsx packages/morv_l10n/generate_country_names.ts [code]          update data/<code>.jsonl (en)
+ *   npx tsx packages/morv_l10n/generate_country_names.ts [code] --check  fail when a row differs
  *
  * Run it once, then run generate_catalogues.ts and commit both: the names are part of the data, never
  * computed when the app runs (the runtime's region names change between ICU versions). Rows whose text is
@@ -50,6 +51,26 @@ export function englishCountryName(code: string, names = new Intl.DisplayNames([
   return foldCountryName(name);
 }
 
+/**
+ * The name of a two-letter region code in a locale other than English: the runtime's short name ("香港",
+ * not "中国香港特别行政区"); undefined when the runtime knows none.
+ */
+export function localCountryName(
+  code: string,
+  locale: string,
+  names = new Intl.DisplayNames([locale], { type: "region", style: "short" }),
+) {
+  const region = code.toUpperCase();
+  let name: string | undefined;
+  try {
+    name = names.of(region);
+  } catch {
+    return undefined;
+  }
+  if (!name || name === region || name === names.of("ZZ")) return undefined;
+  return name.trim();
+}
+
 interface Row {
   key: string;
   state: string;
@@ -60,15 +81,23 @@ interface Row {
  * The data file with every non-quoted `c_` row set to its generated name (state "written"); other lines
  * are kept byte for byte. Fails on a code that the runtime cannot name, so that no row is left empty.
  */
-export function withCountryNames(data: string): { data: string; changed: string[] } {
-  const names = new Intl.DisplayNames(["en"], { type: "region", fallback: "code" });
+export function withCountryNames(data: string, locale = "en"): { data: string; changed: string[] } {
+  const names =
+    locale === "en"
+      ? new Intl.DisplayNames(["en"], { type: "region", fallback: "code" })
+      : new Intl.DisplayNames([locale], { type: "region", style: "short" });
+  const name = (code: string) =>
+    locale === "en" ? englishCountryName(code, names) : localCountryName(code, locale, names);
   const changed: string[] = [];
   const lines = data.split("\n").map((line) => {
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
     if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
-    const text = englishCountryName(row.key.slice(2), names);
-    if (text === undefined) throw new Error(`${row.key}: the runtime has no English name for this code`);
+    const text = name(row.key.slice(2));
+    if (text === undefined)
+      throw new Error(
+        `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,
+      );
     if (row.text === text && row.state === "written") return line;
     changed.push(row.key);
     return JSON.stringify({ ...row, state: "written", text });
@@ -77,8 +106,10 @@ export function withCountryNames(data: string): { data: string; changed: string[
 }
 
 function main(): void {
-  const file = path.join(path.dirname(fileURLToPath(import.meta.url)), "data", "en.jsonl");
-  const { data, changed } = withCountryNames(fs.readFileSync(file, "utf8"));
+  const locale = process.argv.slice(2).find((arg) => !arg.startsWith("--")) ?? "en";
+  if (!/^[a-z]{2}$/.test(locale)) throw new Error(`not a locale code: ${locale}`);
+  const file = path.join(path.dirname(fileURLToPath(import.meta.url)), "data", `${locale}.jsonl`);
+  const { data, changed } = withCountryNames(fs.readFileSync(file, "utf8"), locale);
   if (process.argv.includes("--check")) {
     if (changed.length > 0) {
       console.error(`country names differ from the runtime's: ${changed.join(", ")}`);

@@ -6,7 +6,6 @@ export {
   isHttpsEnvironment,
   paymentHostLabel,
   servicePort,
-  setLocalServicePort,
 } from "./domain/domain_settings";
 export { isDomainText, MalformedDomainText, MorvDomain, pingPath } from "./domain/morv_domain";
 export {

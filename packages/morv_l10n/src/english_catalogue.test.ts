@@ -2,8 +2,13 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
-import { parseDataFile } from "../generate_catalogues";
-import { englishCountryName, foldCountryName, withCountryNames } from "../generate_country_names";
+import { parseDataFile, tagProblems } from "../generate_catalogues";
+import {
+  englishCountryName,
+  foldCountryName,
+  localCountryName,
+  withCountryNames,
+} from "../generate_country_names";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
 import { lookupMessage, resetMessageLookupForTests } from "./message_lookup";
@@ -14,22 +19,6 @@ const dataText = fs.readFileSync(path.join(packageDir, "data/en.jsonl"), "utf8")
 const rows = parseDataFile(dataText, "en.jsonl");
 const byKey = new Map(rows.map((row) => [row.key, row]));
 const argNames = (key: string) => (byKey.get(key)?.args ?? []).map((spec) => spec.split(":")[0]!);
-
-const TAGS = ["bold", "b", "u", "underline", "bold_underline", "blue", "size", "link", "odds", "free"];
-
-/** The problems of a text's inline tags: unknown names, closings without opening, spans left open. */
-function tagProblems(text: string): string[] {
-  const problems: string[] = [];
-  const open: string[] = [];
-  for (const match of text.matchAll(/<(\/?)([A-Za-z_]+)>/g)) {
-    const [, closing, name] = match;
-    if (!TAGS.includes(name!)) problems.push(`unknown tag <${closing}${name}>`);
-    else if (!closing) open.push(name!);
-    else if (open.pop() !== name) problems.push(`</${name}> closes nothing open`);
-  }
-  if (open.length > 0) problems.push(`left open: ${open.join(", ")}`);
-  return problems;
-}
 
 describe("every English row", () => {
   it("has a text; only mt_unknown is a single blank", () => {
@@ -219,6 +208,21 @@ describe("country names", () => {
     expect(() =>
       withCountryNames('{"key":"c_zz","kind":"text","accessor":false,"state":"missing","text":""}'),
     ).toThrow("c_zz: the runtime has no English name for this code");
+  });
+
+  it("for another locale are the runtime's short names, with the quoted rows kept", () => {
+    const sample = [
+      '{"key":"c_hk","kind":"text","state":"missing","text":""}',
+      '{"key":"c_mf","kind":"text","state":"quoted","text":"圣马丁岛"}',
+      '{"key":"c_kr","kind":"text","state":"written","text":"old"}',
+    ].join("\n");
+    const { data, changed } = withCountryNames(sample, "zh");
+    expect(changed).toEqual(["c_hk", "c_kr"]);
+    const texts = data.split("\n").map((line) => JSON.parse(line).text);
+    expect(texts).toEqual([localCountryName("hk", "zh"), "圣马丁岛", localCountryName("kr", "zh")]);
+    expect(texts[0]).not.toMatch(/特别行政区/);
+    expect(localCountryName("zz", "zh")).toBeUndefined();
+    expect(localCountryName("qq", "zh")).toBeUndefined();
   });
 });
 

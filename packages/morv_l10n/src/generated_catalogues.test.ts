@@ -55,6 +55,94 @@ describe("generated sources", () => {
     expect(() => catalogueSource("zh", wrongArgs, keys)).toThrow("arguments differ from en.jsonl");
   });
 
+  describe("rows of another locale", () => {
+    const keys = new Map(keyTable(rows).map((info) => [info.key, info]));
+    const build = (...lines: string[]) =>
+      catalogueSource("vi", parseDataFile(lines.join("\n"), "vi.jsonl"), keys);
+    const sharing = (text: string, extra = "") =>
+      `{"key":"referral_link_sharing","kind":"template","no":63,"args":["brand","referral_link"]${extra},"state":"written","text":${JSON.stringify(text)}}`;
+
+    it("may leave out an argument only when the row declares it unused", () => {
+      const source = build(
+        '{"key":"b_ok","kind":"text","state":"written","text":"OK"}',
+        sharing("Tải app: {referral_link}", ',"unused":["brand"]'),
+      );
+      // The left-out value is still taken in its place, so callers pass the same list.
+      expect(source).toContain(
+        'static m63(_a0: unknown, a1: unknown): MessageParts {\n    return ["Tải app: ", argPart("referral_link", a1)];',
+      );
+      expect(() =>
+        build(
+          '{"key":"b_ok","kind":"text","state":"written","text":"OK"}',
+          sharing("Tải app: {referral_link}"),
+        ),
+      ).toThrow(
+        'vi.jsonl:2: the text never uses {brand} (declare it in "unused" if it is left out on purpose)',
+      );
+    });
+
+    it.each([
+      [
+        "an unused argument that the text uses",
+        sharing("{brand} {referral_link}", ',"unused":["brand"]'),
+        "vi.jsonl:1: {brand} is declared unused but the text uses it",
+      ],
+      [
+        "an unused name that is no argument",
+        sharing("{brand} {referral_link}", ',"unused":["link"]'),
+        "vi.jsonl:1: unused names {link}, not an argument of the key",
+      ],
+      [
+        "unused on a fixed text",
+        '{"key":"b_ok","kind":"text","unused":["x"],"state":"written","text":"OK"}',
+        "vi.jsonl:1: only a template declares unused arguments",
+      ],
+      [
+        "a key outside en.jsonl",
+        '{"key":"b_okay","kind":"text","state":"written","text":"OK"}',
+        "vi.jsonl:1: b_okay is not a key of en.jsonl",
+      ],
+      [
+        "a template turned text, even without a text yet",
+        '{"key":"referral_link_sharing","kind":"text","state":"missing","text":""}',
+        "vi.jsonl:1: kind differs from en.jsonl",
+      ],
+      [
+        "a text turned template",
+        '{"key":"b_ok","kind":"template","no":1,"args":["x"],"state":"written","text":"{x}"}',
+        "vi.jsonl:1: kind differs from en.jsonl",
+      ],
+      [
+        "another template number",
+        sharing("{brand} {referral_link}").replace('"no":63', '"no":64'),
+        "vi.jsonl:1: template number differs",
+      ],
+      [
+        "another argument kind",
+        sharing("{brand} {referral_link}").replace('["brand",', '["brand:int",'),
+        "vi.jsonl:1: argument brand is any in en.jsonl, not int",
+      ],
+      [
+        "a tag outside the vocabulary",
+        '{"key":"b_ok","kind":"text","state":"written","text":"<i>OK</i>"}',
+        "vi.jsonl:1: unknown tag <i>; unknown tag </i>",
+      ],
+      [
+        "a tag left open",
+        '{"key":"b_ok","kind":"text","state":"written","text":"<brand>OK"}',
+        "vi.jsonl:1: left open: brand",
+      ],
+    ])("refuse %s with its file and line", (_, line, message) => {
+      expect(() => build(line)).toThrow(message);
+    });
+
+    it("accept the brand tag around the app name", () => {
+      expect(
+        build('{"key":"m_pellion_app","kind":"text","state":"written","text":" <brand>MORV App</brand>"}'),
+      ).toContain('["m_pellion_app", " <brand>MORV App</brand>"],');
+    });
+  });
+
   it("read braces as placeholders only for the row's own arguments", () => {
     expect(templatePieces("账目日期：{date}{GMT -4}", ["date"])).toEqual([
       "账目日期：",

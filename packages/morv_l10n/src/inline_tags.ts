@@ -1,6 +1,9 @@
 import type { MessageParts } from "./message_text";
 
-/** The inline markup tags that message texts may carry, always as a pair around a span. */
+/**
+ * The inline markup tags that message texts may carry, always as a pair around a span: the vocabulary of
+ * every catalogue (`brand` marks the app name in brand rows of some locales).
+ */
 export const INLINE_TAGS = [
   "bold",
   "b",
@@ -12,6 +15,7 @@ export const INLINE_TAGS = [
   "link",
   "odds",
   "free",
+  "brand",
 ] as const;
 
 /** A run of text with the tags that enclose it, outermost first. */

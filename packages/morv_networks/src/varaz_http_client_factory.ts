@@ -1,4 +1,5 @@
 import { remoteDocuments } from "@platform/cloud";
+import { servicePort } from "@platform/host";
 import { defaultPort, type PeerCertificate } from "@platform/net";
 import { ExceptionBase } from "exception_carrier";
 import { getSlugidNiceSafety, MorvWatchdog, RunSafety, VersionCompareHelper } from "morv_utils";
@@ -108,8 +109,6 @@ export interface CheckDnsOptions {
   readonly dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
   /** Whether the host answered through the given client. */
   readonly pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
-  /** The port of the clients made for the host, when it is not the scheme's default (the local stand-in's). */
-  readonly port?: number | null;
 }
 
 export interface CreateOptions {
@@ -157,7 +156,9 @@ export class VarazHttpClientFactory {
 
   create(host: string, https: boolean, options: CreateOptions = {}): VarazHttpClient {
     const scheme = https ? "https" : "http";
-    const port = !options.port || options.port < 1 ? defaultPort(scheme) : options.port;
+    // Without a port of its own a client uses the scheme's default, or in the local environment the
+    // stand-in's service port.
+    const port = !options.port || options.port < 1 ? (servicePort() ?? defaultPort(scheme)) : options.port;
     const baseUri: BaseUri = { scheme, host, port };
     const key = connectionKey(scheme, host, port);
     if (options.forceCreateConnection) this.removeByTcpKey(key);
@@ -183,20 +184,17 @@ export class VarazHttpClientFactory {
       return this.create(host, https, {
         withCredentials: options.withCredentials,
         forceCreateConnection: clearCache,
-        port: options.port,
       });
     }
     const address = await this.checkDnsResultAndPing(host, https, undefined, {
       pingDomainSuccess: options.pingDomainSuccess,
       clearCache,
       dnsResultDifferent: options.dnsResultDifferent,
-      port: options.port,
     });
     return this.create(host, https, {
       withCredentials: options.withCredentials,
       forceCreateConnection: clearCache,
       internetAddress: address,
-      port: options.port,
     });
   }
 
@@ -272,12 +270,11 @@ export class VarazHttpClientFactory {
       return chosen;
     }
     if (!options.pingDomainSuccess) return null;
-    const unpinned = this.create(host, https, { forceCreateConnection: clearCache, port: options.port });
+    const unpinned = this.create(host, https, { forceCreateConnection: clearCache });
     if (await options.pingDomainSuccess(unpinned)) return null;
     const pinned = this.create(host, https, {
       forceCreateConnection: clearCache,
       internetAddress: chosen,
-      port: options.port,
     });
     return (await options.pingDomainSuccess(pinned)) ? chosen : null;
   }

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { buildEnvironment, overrideBuildEnvironment, readBuildEnvironment } from "./build_environment";
+import {
+  buildEnvironment,
+  overrideBuildEnvironment,
+  readBuildEnvironment,
+  servicePort,
+} from "./build_environment";
 
 describe("build environment handed over by the host", () => {
   afterEach(() => overrideBuildEnvironment(null));
@@ -37,5 +42,26 @@ describe("build environment handed over by the host", () => {
     expect(Object.isFrozen(first)).toBe(true);
     overrideBuildEnvironment({ brand: "Varnok", patchNumber: 2 });
     expect(buildEnvironment()).toMatchObject({ brand: "Varnok", patchNumber: 2 });
+  });
+});
+
+describe("the service port of the local environment", () => {
+  afterEach(() => {
+    overrideBuildEnvironment(null);
+    delete process.env.MORV_SERVICE_PORT;
+  });
+
+  it.each([
+    ["local", "8123", 8123],
+    ["local", undefined, undefined],
+    ["local", "0", undefined],
+    ["local", "70000", undefined],
+    ["local", "80x", undefined],
+    ["production", "8123", undefined],
+    ["staging", "8123", undefined],
+  ])("a %s build with MORV_SERVICE_PORT=%s reads %s", (environment, setting, expected) => {
+    overrideBuildEnvironment({ environment });
+    if (setting !== undefined) process.env.MORV_SERVICE_PORT = setting;
+    expect(servicePort()).toBe(expected);
   });
 });

@@ -110,3 +110,18 @@ export function buildEnvironment(): BuildEnvironment {
 export function overrideBuildEnvironment(settings: BuildSettings | null): void {
   current = settings === null ? undefined : readBuildEnvironment(settings);
 }
+
+/**
+ * The "service port": the port of the stand-in's hosts in the `local` environment, the one place every
+ * client of the local environment reads it from. The browser app is served by the stand-in, so there it is
+ * the page's own port; Node code (tests, tools) sets `MORV_SERVICE_PORT`. Other environments use the
+ * schemes' default ports: undefined.
+ */
+export function servicePort(): number | undefined {
+  if (buildEnvironment().environment !== "local") return undefined;
+  const fromProcess = typeof process !== "undefined" ? process.env?.MORV_SERVICE_PORT : undefined;
+  const location = (globalThis as { location?: { port?: string } }).location;
+  const text = fromProcess || location?.port;
+  const port = Number(text);
+  return text && Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
+}

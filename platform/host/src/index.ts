@@ -12,6 +12,7 @@ export {
   hostEnvironments,
   overrideBuildEnvironment,
   readBuildEnvironment,
+  servicePort,
 } from "./build_environment";
 export {
   type ConnectivityListener,

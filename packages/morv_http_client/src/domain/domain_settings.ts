@@ -1,3 +1,4 @@
+import { servicePort as hostServicePort } from "@platform/host";
 import { ApiEnvironment, AppBrand, appBrandName } from "environment_plus";
 
 /**
@@ -56,19 +57,8 @@ export const isHttpsEnvironment = (apiEnv: ApiEnvironment): boolean =>
 
 /**
  * The port of the back-end hosts when it is not the scheme's default: in the local environment the
- * stand-in's port. The browser app is served by the stand-in, so there it is the page's own port; Node
- * code (tests, tools) sets it.
+ * stand-in's, from the host's one service-port setting.
  */
-let localServicePort: number | undefined;
-
-export function setLocalServicePort(port: number | undefined): void {
-  localServicePort = port;
-}
-
 export function servicePort(apiEnv: ApiEnvironment): number | undefined {
-  if (apiEnv !== ApiEnvironment.local) return undefined;
-  if (localServicePort !== undefined) return localServicePort;
-  const location = (globalThis as { location?: { port?: string } }).location;
-  const port = Number(location?.port);
-  return Number.isInteger(port) && port > 0 ? port : undefined;
+  return apiEnv === ApiEnvironment.local ? hostServicePort() : undefined;
 }

@@ -9,7 +9,7 @@ import {
   type VarazHttpClient,
   type VarazHttpClientFactory,
 } from "../utils/net_contract";
-import { isHttpsEnvironment, servicePort } from "./domain_settings";
+import { isHttpsEnvironment } from "./domain_settings";
 
 export const pingPath = "/app/domain/ping";
 
@@ -54,12 +54,11 @@ export class MorvDomain {
     readonly domain: string,
     readonly factory: VarazHttpClientFactory,
     readonly https: boolean,
-    readonly port: number | undefined,
     readonly fromCountry: string | null,
     readonly fromIp: string | null,
   ) {}
 
-  /** Needs the environment: it decides the scheme (and, for the local stand-in, the port). */
+  /** Needs the environment: it decides the scheme. */
   static create(
     factory: VarazHttpClientFactory,
     domain: string,
@@ -70,7 +69,6 @@ export class MorvDomain {
       domain,
       factory,
       isHttpsEnvironment(apiEnv),
-      servicePort(apiEnv),
       options.fromCountry ?? null,
       options.fromIp ?? null,
     );
@@ -81,7 +79,6 @@ export class MorvDomain {
       this.domain,
       this.factory,
       this.https,
-      this.port,
       changes.country === undefined ? this.fromCountry : changes.country,
       changes.ip === undefined ? this.fromIp : changes.ip,
     );
@@ -104,7 +101,6 @@ export class MorvDomain {
     if (!isDomainText(this.domain)) return Promise.reject(new MalformedDomainText(this.domain));
     return this.factory.createDoHClientIfNeed(this.hostOf(hostLabel), {
       https: this.https,
-      port: this.port,
       withCredentials: options.withCredentials ?? false,
       clearCache: options.clearCache ?? false,
       pingDomainSuccess: options.pingDomainSuccess,

@@ -236,7 +236,7 @@ export class MorvDomainService {
   private async candidatesFromApi(): Promise<PossibleDomains> {
     const { factory, https } = this.options;
     const fetchFrom = (host: string) => {
-      const client = factory.create(host, https, { port: this.port });
+      const client = factory.create(host, https);
       return retry(() => this.getPossibleDomains(client), { maxAttempts: 3, sleep: this.options.retrySleep });
     };
     let list: PossibleDomains;
@@ -374,7 +374,6 @@ export class MorvDomainService {
       `www${domain}`,
       isHttpsEnvironment(this.apiEnv),
       onDohError,
-      { port: this.port },
     );
     return address ?? anyIPv4;
   }
@@ -392,10 +391,7 @@ export class MorvDomainService {
     const apiDomain = this.cachedApiDomain?.domain ?? this.options.defaultDomain;
     const client = await this.options.factory.createDoHClientIfNeed(
       DomainHostExtension.bingApiSubDomain(apiDomain),
-      {
-        https: isHttpsEnvironment(this.apiEnv),
-        port: this.port,
-      },
+      { https: isHttpsEnvironment(this.apiEnv) },
     );
     const document = await this.readDomainsDocument();
     const secondGeneration = this.isVersionSwitchOn(

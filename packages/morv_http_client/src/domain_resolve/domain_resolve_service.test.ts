@@ -1,7 +1,6 @@
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLocalServicePort } from "../domain/domain_settings";
 import { ResolveDomain } from "../models/domain_resolve_models";
 import { FakeDns, FakeNet, failedLookup, lookupOf } from "../testing/fake_net";
 import { DomainResolveService, DomainServiceFactory } from "./domain_resolve_service";
@@ -200,13 +199,13 @@ describe("domain-resolve job", () => {
 
 describe("IP geolocation", () => {
   afterEach(() => {
-    setLocalServicePort(undefined);
+    delete process.env.MORV_SERVICE_PORT;
     EnvironmentPlugin.resetForTest();
   });
 
   it("asks the stand-in's geolocation host in the local environment and reads missing fields as none", async () => {
     EnvironmentPlugin.initFake();
-    setLocalServicePort(8123);
+    process.env.MORV_SERVICE_PORT = "8123";
     const url = ipGeolocationUrl(ApiEnvironment.local, AppBrand.varnok);
     expect(url).toBe("http://ipgeo.varnok.localhost:8123/json");
     const net = new FakeNet();

@@ -136,10 +136,7 @@ export class DomainResolveService {
   }
 
   private async serviceClient() {
-    return this.deps.factory.createDoHClientIfNeed(this.baseAddress.host, {
-      https: this.https,
-      port: this.baseAddress.port,
-    });
+    return this.deps.factory.createDoHClientIfNeed(this.baseAddress.host, { https: this.https });
   }
 
   private async getDomains(geo: IpGeolocationData): Promise<ResolveDomain[]> {

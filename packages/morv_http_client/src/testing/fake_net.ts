@@ -129,10 +129,9 @@ export class FakeNet implements VarazHttpClientFactory {
     if (differing) {
       options.dnsResultDifferent?.(differing[0], differing[1]);
     } else if (this.decision === "ping" && options.pingDomainSuccess) {
-      await options.pingDomainSuccess(this.create(host, options.https ?? true, { port: options.port }));
+      await options.pingDomainSuccess(this.create(host, options.https ?? true));
     }
     return this.create(host, options.https ?? true, {
-      port: options.port,
       withCredentials: options.withCredentials,
     });
   }

@@ -51,7 +51,6 @@ export interface CreateDoHClientOptions {
   readonly clearCache?: boolean;
   readonly https?: boolean;
   readonly withCredentials?: boolean;
-  readonly port?: number;
   readonly pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
   readonly dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
 }
@@ -73,7 +72,7 @@ export interface VarazHttpClientFactory {
     host: string,
     https: boolean,
     onDohError?: (error: unknown) => void,
-    options?: { clearCache?: boolean; port?: number },
+    options?: { clearCache?: boolean },
   ): Promise<string | null>;
 }
 

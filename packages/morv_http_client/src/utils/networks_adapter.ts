@@ -95,7 +95,6 @@ export class NetworksClientFactory implements VarazHttpClientFactory {
       https: options.https,
       withCredentials: options.withCredentials,
       clearCache: options.clearCache,
-      port: options.port,
       pingDomainSuccess:
         pingDomainSuccess && ((inner) => pingDomainSuccess(new NetworksClientAdapter(inner))),
       dnsResultDifferent:
@@ -108,7 +107,7 @@ export class NetworksClientFactory implements VarazHttpClientFactory {
     host: string,
     https: boolean,
     onDohError?: (error: unknown) => void,
-    options: { clearCache?: boolean; port?: number } = {},
+    options: { clearCache?: boolean } = {},
   ): Promise<string | null> {
     return this.inner.checkDnsResultAndPing(host, https, onDohError, options);
   }

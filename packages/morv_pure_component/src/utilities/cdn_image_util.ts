@@ -1,4 +1,4 @@
-import { buildEnvironment } from "@platform/host";
+import { buildEnvironment, servicePort } from "@platform/host";
 
 /** The top folder of an image on the CDN; the folder word is the member name. */
 export enum CdnCategory {
@@ -43,11 +43,11 @@ export const imageHostLabel = "cdn";
 
 /**
  * The built-in CDN domain, used until the remote document of CDN domains gives one. In the local
- * environment the stand-in plays the CDN under the brand's base domain, on the port the app is served from.
+ * environment the stand-in plays the CDN under the brand's base domain, on its service port.
  */
 function defaultCdnDomain(): string {
   const brand = buildEnvironment().brand.toLowerCase();
-  const port = typeof location !== "undefined" && location.port ? `:${location.port}` : "";
+  const port = servicePort() ? `:${servicePort()}` : "";
   return `${brand}.localhost${port}`;
 }
 

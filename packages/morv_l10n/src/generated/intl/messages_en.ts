@@ -579,7 +579,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m141(a0: unknown): MessageParts {
-    return [argPart("biometricType", a0), " didn't work. Please try again or log in with your password."];
+    return [argPart("biometricType", a0), " is unavailable after unsuccessful attempts. Use your password to log in."];
   }
 
   static m142(a0: unknown): MessageParts {
@@ -2312,7 +2312,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
     ["webview_quick_login_biometric_loginpage_after_logout", MessageLookup.m144 as Message],
     ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
-    ["webview_quick_login_login_page_biometric_not_set_cta", "Log in with password"],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Got it"],
     ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
     ["webview_quick_login_login_page_failed_detect_message", "Biometric login is unavailable. Enable it in your device settings."],
     ["webview_quick_login_login_page_token_expired_message", "For security, please log in with your password to continue."],
