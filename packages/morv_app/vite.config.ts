@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { inlinePageCss, precompress, woff2Only } from "./build_plugins";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {
@@ -15,12 +16,17 @@ const buildSettings = {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), woff2Only(), inlinePageCss(), precompress()],
   define: { __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
+  // Module workers keep their on-demand imports as chunks of their own instead of inlining them.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
+    // Every asset is a file of its own with a hashed name: cached for good, and never inflating a chunk.
+    assetsInlineLimit: 0,
+    manifest: true,
     chunkSizeWarningLimit: 2048,
   },
 });

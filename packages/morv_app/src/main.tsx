@@ -2,11 +2,8 @@ import { buildEnvironment } from "@platform/host";
 import { exposeNetControl } from "@platform/net";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { installDebugHooks } from "./debug_hooks";
-import { startFeatureToggles } from "./feature_toggle_start_up";
 import { RootView } from "./root_view";
-import { startCoreServices } from "./start_up/core_services_start_up";
-import { startDomainSelection } from "./start_up/domain_start_up";
+import { AppStartUp } from "./start_up/app_start_up";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element to draw the app into");
@@ -14,14 +11,11 @@ if (!container) throw new Error("The page has no #root element to draw the app i
 // Local builds let browser tests send requests through the page's transport (the stand-in's relay).
 if (buildEnvironment().environment === "local") exposeNetControl();
 
-await startFeatureToggles(window.location);
-await startCoreServices();
-installDebugHooks();
-// The back end is found in the background; screens that need it wait for the domain service.
-void startDomainSelection();
-
+// The frame is drawn before anything waits on the network; the screens appear as start-up gets there.
+const startUp = new AppStartUp();
 createRoot(container).render(
   <StrictMode>
-    <RootView />
+    <RootView startUp={startUp.state} />
   </StrictMode>,
 );
+void startUp.run(window.location);

@@ -1,8 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import {
   FeatureToggleConstant,
-  FeatureToggleCubitAbstract,
+  type FeatureToggleCubitAbstract,
   Product,
   ProductSwitch,
   readGate,
@@ -44,7 +43,6 @@ function Section(props: { cubit: FeatureToggleCubitAbstract }) {
 }
 
 /** The product switch of the main screen: one chip per offered product, following the remote switches. */
-export function ProductSwitchSection() {
-  const cubit = locator.maybeFind(FeatureToggleCubitAbstract);
-  return cubit ? <Section cubit={cubit} /> : null;
+export function ProductSwitchSection(props: { readonly cubit: FeatureToggleCubitAbstract }) {
+  return <Section cubit={props.cubit} />;
 }

@@ -1,9 +1,24 @@
 import { buildEnvironment } from "@platform/host";
+import { useSyncExternalStore } from "react";
+import type { BehaviorSubject } from "rxjs";
 import { ProductSwitchSection } from "./product_switch_section";
+import type { AppStartUpState } from "./start_up/app_start_up";
 
-/** The app's root: the phone frame that every screen is drawn into. */
-export function RootView() {
+function useStartUp(startUp: BehaviorSubject<AppStartUpState> | undefined): AppStartUpState | undefined {
+  return useSyncExternalStore(
+    (listener) => {
+      const subscription = startUp?.subscribe(listener);
+      return () => subscription?.unsubscribe();
+    },
+    () => startUp?.value,
+  );
+}
+
+/** The app's root: the phone frame that every screen is drawn into, drawn before start-up ends. */
+export function RootView(props: { readonly startUp?: BehaviorSubject<AppStartUpState> }) {
   const env = buildEnvironment();
+  const state = useStartUp(props.startUp);
+  const toggles = state?.texts ? state.toggles : undefined;
   return (
     <div
       className="morv-device-frame"
@@ -12,7 +27,7 @@ export function RootView() {
       data-environment={env.environment}
       data-version={env.versionName}
     >
-      <ProductSwitchSection />
+      {toggles ? <ProductSwitchSection cubit={toggles} /> : null}
     </div>
   );
 }
