@@ -1,8 +1,8 @@
-// The money formatter beside a cached Intl.NumberFormat on the same amounts: the app's display of a stake
-// or a balance ("฿1,234.50") against the runtime's own currency formatting, which is the floor to beat.
+// The money formatter beside a cached Intl.NumberFormat on the same 20,000 amounts: the app's display of a
+// stake or a balance ("฿1,234.50") against the runtime's own currency formatting, the floor to beat.
 import { MorvMoney } from "../../packages/morv_l10n/src/model/morv_money";
+import { compare, finish, measure } from "./measure";
 
-const limit = 2;
 const amounts = Array.from(
   { length: 20_000 },
   (_, i) => (((i * 7919) % 1_000_003) / 100) * (i % 5 === 0 ? -1 : 1),
@@ -13,52 +13,28 @@ const intl = new Intl.NumberFormat("en", {
   currencyDisplay: "narrowSymbol",
 });
 
-function median(run: () => unknown, runs = 31): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
-
 let sink = 0;
-const cases: Array<[string, () => unknown]> = [
-  [
-    "MorvMoney THB internal display",
-    () => {
-      for (const amount of amounts) sink += new MorvMoney("THB", amount).formatInternalDisplay().length;
-    },
-  ],
-  [
-    "MorvMoney MYR internal display (own pattern)",
-    () => {
-      for (const amount of amounts) sink += new MorvMoney("MYR", amount).formatInternalDisplay().length;
-    },
-  ],
-  [
-    "MorvMoney IDR external display (×1000, pt)",
-    () => {
-      for (const amount of amounts) sink += new MorvMoney("IDR", amount).formatExternalDisplay().length;
-    },
-  ],
+const reference = measure(
+  "cached Intl.NumberFormat",
+  () => {
+    for (const amount of amounts) sink += intl.format(amount).length;
+  },
+  31,
+);
+const cases: Array<[string, (amount: number) => string]> = [
+  ["MorvMoney THB internal display", (amount) => new MorvMoney("THB", amount).formatInternalDisplay()],
+  ["MorvMoney MYR internal display", (amount) => new MorvMoney("MYR", amount).formatInternalDisplay()],
+  ["MorvMoney IDR external display", (amount) => new MorvMoney("IDR", amount).formatExternalDisplay()],
 ];
-const reference = median(() => {
-  for (const amount of amounts) sink += intl.format(amount).length;
-});
-console.log(`     cached Intl.NumberFormat, ${amounts.length} amounts: ${reference.toFixed(2)} ms`);
-let failed = false;
-for (const [name, run] of cases) {
-  const ours = median(run);
-  const ratio = ours / reference;
-  if (ratio > limit) failed = true;
-  console.log(
-    `${ratio <= limit ? "ok  " : "SLOW"} ${`${name} / Intl.NumberFormat`.padEnd(64)} ${ratio.toFixed(2)}x` +
-      `  (${ours.toFixed(2)} ms vs ${reference.toFixed(2)} ms, limit ${limit}x)`,
+for (const [name, format] of cases) {
+  const ours = measure(
+    name,
+    () => {
+      for (const amount of amounts) sink += format(amount).length;
+    },
+    31,
   );
+  compare(ours, reference, 2);
 }
-if (sink === 0) console.log("(nothing formatted)");
-process.exitCode = failed ? 1 : 0;
+if (sink === 0) console.log("nothing was formatted");
+finish();
