@@ -24,6 +24,12 @@ const COUNTRY_KEY = /^c_[a-z]{2}$/;
 const RETIRED_CODES = new Set(["an"]);
 
 /**
+ * Codes that stand for something other than the runtime's region: EU is the European football union in
+ * the catalogues ("UEFA"), not the European Union. A row of one that has a text keeps it, as above.
+ */
+const OWN_NAME_CODES = new Set(["eu"]);
+
+/**
  * The catalogue's form of a region name: no diacritics, no typographic quotes, "&" spelled "and",
  * "St." spelled "Saint", and no qualifiers in brackets or after "SAR" ("Myanmar (Burma)", "Hong Kong SAR
  * China"), so that a name stays short and types on any keyboard.
@@ -74,12 +80,19 @@ export function localCountryName(
     return undefined;
   }
   if (!name || name === region || name === names.of("ZZ")) return undefined;
-  // A short name that is an abbreviation (Malay "A.S" for the United States) gives way to the full name.
-  if (name.includes(".")) {
+  // A short name that is an abbreviation (Malay "A.S" for the United States, Bengali "ইউ কে", the letter
+  // names U K, for the United Kingdom) gives way to the full name.
+  if (isAbbreviation(name)) {
     const full = new Intl.DisplayNames([locale], { type: "region" }).of(region);
     if (full && full !== name) name = full;
   }
   return name.trim();
+}
+
+/** An abbreviation: dotted ("A.S"), or two or more letter names of at most two characters ("ইউ এস"). */
+function isAbbreviation(name: string): boolean {
+  const words = name.trim().split(/\s+/);
+  return name.includes(".") || (words.length > 1 && words.every((word) => [...word].length <= 2));
 }
 
 interface Row {
@@ -89,9 +102,9 @@ interface Row {
 }
 
 /**
- * The data file with every non-quoted `c_` row set to its generated name (state "written"), but for a
- * retired code's written name; other lines are kept byte for byte. Fails on a code that the runtime cannot
- * name, so that no row is left empty.
+ * The data file with every non-quoted `c_` row set to its generated name (state "written"), but for the
+ * written name of a retired or own-name code; other lines are kept byte for byte. Fails on a code that the
+ * runtime cannot name, so that no row is left empty.
  */
 export function withCountryNames(data: string, locale = "en"): { data: string; changed: string[] } {
   const names =
@@ -105,8 +118,9 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
     if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
-    if (RETIRED_CODES.has(row.key.slice(2)) && row.text !== "") return line;
-    const text = name(row.key.slice(2));
+    const code = row.key.slice(2);
+    if ((RETIRED_CODES.has(code) || OWN_NAME_CODES.has(code)) && row.text !== "") return line;
+    const text = name(code);
     if (text === undefined)
       throw new Error(
         `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,
