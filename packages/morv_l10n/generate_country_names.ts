@@ -19,15 +19,11 @@ const COUNTRY_KEY = /^c_[a-z]{2}$/;
 
 /**
  * Retired codes that the runtime maps to another region (AN, the Netherlands Antilles, comes back as
- * Curaçao): a row of one that has a text keeps it, in every locale.
+ * Curaçao), and reserved codes whose row means something else than the runtime's name (EU is the football
+ * union, not the European Union; UK the short name of Britain beside GB): a row of one that has a text
+ * keeps it, in every locale.
  */
-const RETIRED_CODES = new Set(["an"]);
-
-/**
- * Codes that stand for something other than the runtime's region: EU is the European football union in
- * the catalogues ("UEFA"), not the European Union. A row of one that has a text keeps it, as above.
- */
-const OWN_NAME_CODES = new Set(["eu"]);
+const RETIRED_CODES = new Set(["an", "eu", "uk"]);
 
 /**
  * The catalogue's form of a region name: no diacritics, no typographic quotes, "&" spelled "and",
@@ -102,9 +98,9 @@ interface Row {
 }
 
 /**
- * The data file with every non-quoted `c_` row set to its generated name (state "written"), but for the
- * written name of a retired or own-name code; other lines are kept byte for byte. Fails on a code that the
- * runtime cannot name, so that no row is left empty.
+ * The data file with every non-quoted `c_` row set to its generated name (state "written"), but for a
+ * retired code's written name; other lines are kept byte for byte. Fails on a code that the runtime cannot
+ * name, so that no row is left empty.
  */
 export function withCountryNames(data: string, locale = "en"): { data: string; changed: string[] } {
   const names =
@@ -118,14 +114,14 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
     if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
-    const code = row.key.slice(2);
-    if ((RETIRED_CODES.has(code) || OWN_NAME_CODES.has(code)) && row.text !== "") return line;
-    const text = name(code);
+    if (RETIRED_CODES.has(row.key.slice(2)) && row.text !== "") return line;
+    const text = name(row.key.slice(2));
     if (text === undefined)
       throw new Error(
         `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,
       );
-    if (row.text === text && row.state === "written") return line;
+    // A blank that the data gives the name around it is layout and stays.
+    if (row.text.trim() === text && row.state === "written") return line;
     changed.push(row.key);
     return JSON.stringify({ ...row, state: "written", text });
   });

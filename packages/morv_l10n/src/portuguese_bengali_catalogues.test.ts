@@ -198,7 +198,7 @@ describe("country names of other scripts", () => {
     expect(localCountryName("gb", "pt")).toBe("Reino Unido");
   });
 
-  it("keep a written name of the football union and of a retired code, and name the United Kingdom once", () => {
+  it("keep a written name of the football union and of a retired code, and name the United Kingdom as Britain", () => {
     const rows = [
       '{"key":"c_an","kind":"text","state":"written","text":"Antilhas Holandesas"}',
       '{"key":"c_eu","kind":"text","state":"written","text":"UEFA"}',
