@@ -85,6 +85,25 @@ describe("the remote switches in the running app", () => {
       .toBe(true);
   });
 
+  it("keeps a guest where they are when they tap e-sports, which asks for a log-in first", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("btn_product_esports").click();
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
+          (e) => e.name === "landingpage_productswitch_product" && e.parameters.content === "esports",
+        ),
+      )
+      .toBe(true);
+    const section = page.getByTestId("product_switch_section");
+    expect(await section.getAttribute("data-shown-product")).toBe("landing");
+    expect(new URL(page.url()).pathname).toBe("/");
+    // A product without a log-in step still switches from the same screen afterwards.
+    await page.getByTestId("btn_product_games").click();
+    await expect.poll(() => section.getAttribute("data-shown-product")).toBe("games");
+  });
+
   it("reads the app-exclusive event information in a Web Worker", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);

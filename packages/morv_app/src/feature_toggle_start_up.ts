@@ -1,30 +1,16 @@
-import {
-  analyticsSink,
-  installCloudServices,
-  standInAddressOfPage,
-  standInCloudServices,
-} from "@platform/cloud";
-import { locator } from "@platform/locator";
+import { installCloudServices, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import {
   emptyFeatureToggleStore,
   installFeatureToggleTargets,
   MorvFeatureToggleCubit,
-  type Product,
-  ProductExtension,
-  ProductSwitchServicesToken,
   registerFeatureToggleCubit,
 } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
-import { BehaviorSubject } from "rxjs";
-
-/** The product the main screen shows; the landing screen until a product is chosen. */
-export const shownProduct = new BehaviorSubject<string>("landing");
 
 /**
  * The part of start-up that the remote switches need: the environment, the cloud services of the `local`
- * environment (the stand-in), the switch state holder registered for the process and its first read, and
- * the services the product-switch chips call.
+ * environment (the stand-in), and the switch state holder registered for the process and its first read.
  */
 export async function startFeatureToggles(pageLocation: Location): Promise<MorvFeatureToggleCubit> {
   if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
@@ -39,17 +25,6 @@ export async function startFeatureToggles(pageLocation: Location): Promise<MorvF
   });
   const cubit = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
   registerFeatureToggleCubit(cubit);
-  locator.put(
-    ProductSwitchServicesToken,
-    {
-      logEvent: (name, parameters) => analyticsSink().logEvent(name, { ...parameters }),
-      switchProduct: (product: Product) => {
-        shownProduct.next(ProductExtension.lowerCaseName(product));
-        window.history.replaceState(null, "", ProductExtension.routeName(product));
-      },
-    },
-    { permanent: true },
-  );
   // A failed first read leaves the defaults in place; the snapshot stream keeps trying on its own.
   await cubit.init().catch(() => undefined);
   return cubit;

@@ -1,8 +1,9 @@
 import { buildEnvironment } from "@platform/host";
-import { ProductSwitchSection } from "./product_switch_section";
+import { type AppServices, AppServicesProvider } from "./app_services";
+import { ProductSwitchPage } from "./product_switch_page";
 
-/** The app's root: the phone frame that every screen is drawn into. */
-export function RootView() {
+/** The app's root: the phone frame that every screen is drawn into, with the app's services below it. */
+export function RootView(props: { readonly services: AppServices | null }) {
   const env = buildEnvironment();
   return (
     <div
@@ -12,7 +13,11 @@ export function RootView() {
       data-environment={env.environment}
       data-version={env.versionName}
     >
-      <ProductSwitchSection />
+      {props.services && (
+        <AppServicesProvider services={props.services}>
+          <ProductSwitchPage />
+        </AppServicesProvider>
+      )}
     </div>
   );
 }

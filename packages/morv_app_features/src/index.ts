@@ -10,6 +10,13 @@ export {
   AvatarHttpState,
   AvatarListState,
 } from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
+export { MorvDefaultProductCubit } from "./feature/morv_app_framework_abstract/cubit/morv_default_product_cubit";
+export {
+  ProductSwitchCubit,
+  productSwitchEvent,
+  productSwitchLoginFirst,
+} from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
+export { ProductSwitchState } from "./feature/morv_app_framework_abstract/cubit/product_switch_state";
 export {
   Product,
   ProductExtension,
@@ -136,6 +143,7 @@ export {
   VoucherAmountInfo,
 } from "./feature/morv_app_framework_abstract/model/voucher_models";
 export * from "./feature/morv_app_framework_abstract/notifier/shared_notifiers";
+export { ProductSwitchView } from "./feature/morv_app_framework_abstract/screen/product_switch_view";
 export {
   CompanyBrand,
   PellionBrand,
@@ -145,15 +153,11 @@ export {
 } from "./feature/morv_app_framework_abstract/service/company_brand";
 export {
   coreProductSwitchServices,
+  type ProductSwitchAnalytics,
   type ProductSwitchServices,
-  ProductSwitchServicesToken,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";
 export { AvatarDecorateHighLight } from "./feature/morv_app_framework_abstract/widget/avatar_decorate_high_light";
-export {
-  onProductSwitchTapped,
-  ProductSwitch,
-  productSwitchEvent,
-} from "./feature/morv_app_framework_abstract/widget/product_switch";
+export { ProductSwitch } from "./feature/morv_app_framework_abstract/widget/product_switch";
 // Sports enumerations used by the shared preference model
 export {
   PriceStyle,

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import {
   AppResourceIconsExt,
   inkHostStyle,
@@ -13,29 +12,21 @@ import {
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { useRef } from "react";
-import { Product, ProductExtension } from "../enum/product";
+import { type Product, ProductExtension } from "../enum/product";
 import { ProductIcon } from "../extension/product_icon";
-import { ProductSwitchServicesToken } from "../service/product_switch_services";
 
 /** The delay between the tap and the switch, so that the ripple is seen first. */
 const inkDelayMs = 100;
 
-/** E-sports needs a logged-in player who may use it; every other product switches at once. */
-const loginFirst: ReadonlyMap<Product, boolean> = new Map([[Product.eSports, true]]);
-
-export const productSwitchEvent = "landingpage_productswitch_product";
-
-/** Runs a chip's tap: the analytics event first, then the switch. */
-export function onProductSwitchTapped(product: Product): void {
-  const services = locator.maybeFind(ProductSwitchServicesToken);
-  if (!services) return;
-  void services.logEvent(productSwitchEvent, { content: ProductExtension.lowerCaseName(product) });
-  services.switchProduct(product, loginFirst);
-}
-
-/** The chip of the landing screen's product switch that takes the player to the product's lobby. */
-export function ProductSwitch(props: { readonly product: Product }) {
-  const { product } = props;
+/**
+ * The chip of the landing screen's product switch that takes the player to the product's lobby: the tap
+ * reaches `onTap` after the ripple was seen, once per ripple.
+ */
+export function ProductSwitch(props: {
+  readonly product: Product;
+  readonly onTap: (product: Product) => void;
+}) {
+  const { product, onTap } = props;
   const localizations = useLocalizations();
   const l10n = Morvl10nS.maybeOf(localizations) ?? new Morvl10nS();
   const ripple = useInkRipple(true);
@@ -46,7 +37,7 @@ export function ProductSwitch(props: { readonly product: Product }) {
     pending.current = true;
     setTimeout(() => {
       pending.current = false;
-      onProductSwitchTapped(product);
+      onTap(product);
     }, inkDelayMs);
   };
   return (
