@@ -47,7 +47,7 @@ describe("the remote switches in the running app", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("product_switch_section").waitFor();
-    const version = () => page.evaluate(() => window.__morvDebug!.cdnVersion());
+    const version = () => page.evaluate(() => window.__morv!.debug!.cdnVersion());
     await expect.poll(version).toBe("20230823");
     try {
       await setSwitch("menu", "cdnVersionToggle", "20250101");
@@ -115,11 +115,16 @@ describe("the remote switches in the running app", () => {
       ),
       "utf8",
     );
-    const result = await page.evaluate((text) => window.__morvDebug!.decodeAppExclusiveEventInfo(text), body);
+    const result = await page.evaluate(
+      (text) => window.__morv!.debug!.decodeAppExclusiveEventInfo(text),
+      body,
+    );
     expect(result).toEqual({ claimStatus: 2, ranOn: "worker" });
     const failure = await page.evaluate(
       (text) =>
-        window.__morvDebug!.decodeAppExclusiveEventInfo(text).catch((e: Error) => `${e.name}: ${e.message}`),
+        window
+          .__morv!.debug!.decodeAppExclusiveEventInfo(text)
+          .catch((e: Error) => `${e.name}: ${e.message}`),
       JSON.stringify({ claimStatus: 9 }),
     );
     expect(failure).toMatch(/claimStatus/);

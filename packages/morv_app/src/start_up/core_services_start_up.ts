@@ -1,5 +1,5 @@
 import { LocatorToken, locator } from "@platform/locator";
-import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
+import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import {
   DefaultProductCubitReader,
@@ -13,21 +13,6 @@ import { FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "mo
 
 /** The app's key-value store in the dependency container. */
 export const StorageToken = new LocatorToken<Storage>("Storage");
-
-declare global {
-  interface Window {
-    /** Test hooks of the core services in builds for the `local` environment; absent everywhere else. */
-    __morvCore?: {
-      setSecret(key: string, value: string): Promise<void>;
-      getString(key: string): Promise<string | null>;
-      reportError(message: string, error: string): Promise<void>;
-      warn(message: string): Promise<void>;
-      uploadDebugFile(): Promise<void>;
-      openLogSink(): Promise<void>;
-      launchId: string;
-    };
-  }
-}
 
 /**
  * Logger, crash reporting, storage and analytics, in the order they need each other: the environment and
@@ -74,24 +59,4 @@ export async function startCoreServices(): Promise<void> {
   window.addEventListener("unhandledrejection", (event) => {
     void MorvWatchdog.getInstance().error("Unhandled rejection", event.reason, StackTrace.of(event.reason));
   });
-  if (env.apiEnv === ApiEnvironment.local) installCoreHooks(env.launchId);
-}
-
-function installCoreHooks(launchId: string): void {
-  const watchdog = MorvWatchdog.create("CoreServicesHooks");
-  window.__morvCore = {
-    setSecret: (key, value) => MorvStorage.getInstance().setString(key, value, { isSecret: true }),
-    getString: async (key) => (await MorvStorage.getInstance().getString(key)) ?? null,
-    reportError: async (message, error) => {
-      await watchdog.error(message, error, StackTrace.current);
-      await MorvWatchdog.settled();
-    },
-    warn: (message) => watchdog.warning(message),
-    uploadDebugFile: () => MorvWatchdog.getInstance().uploadDebugFile(),
-    openLogSink: async () => {
-      MorvWatchdog.openLogAppService();
-      await MorvWatchdog.settled();
-    },
-    launchId,
-  };
 }

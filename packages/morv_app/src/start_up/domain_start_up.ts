@@ -25,7 +25,7 @@ import { Logger, MorvWatchdog, type Reporter } from "morv_utils";
  * choice of the API domain and of the brand's website domain.
  */
 
-/** What the start-up found; outside production the page exposes it as `window.__morvDomains` for tests. */
+/** What the start-up found. */
 export interface DomainStartUpState {
   readonly apiDomain: string | null;
   readonly fromIp: string | null;
@@ -116,9 +116,6 @@ export function createDomainServices(): {
   return { domainService, clientFactory: new MorvClientFactory(domainService), domainResolve };
 }
 
-/** Outside production, a tester (or a browser test) may run one domain-resolve pass by hand. */
-type DomainResolveHook = () => Promise<number>;
-
 const describe = (domain: MorvDomain | null) => domain?.domain ?? null;
 
 export async function startDomainSelection(): Promise<DomainStartUpState> {
@@ -132,11 +129,6 @@ export async function startDomainSelection(): Promise<DomainStartUpState> {
     locator.put(MorvDomainService, domainService, { permanent: true });
     locator.put(MorvClientFactory, clientFactory, { permanent: true });
     locator.put(DomainServiceFactory, domainResolve, { permanent: true });
-    if (!env.isProd) {
-      const run: DomainResolveHook = async () =>
-        (await domainResolve.createWithResolveService(await domainService.getTxtHost()).execute()).length;
-      (globalThis as { __morvDomainResolve?: DomainResolveHook }).__morvDomainResolve = run;
-    }
     const api = await domainService.getAvailableDomain({ clearCache: true });
     const website = await domainService.getWebSiteDomainWithDohChecked(env.appBrand).catch(() => null);
     state = {
@@ -148,9 +140,6 @@ export async function startDomainSelection(): Promise<DomainStartUpState> {
     };
   } catch (error) {
     state = { apiDomain: null, fromIp: null, fromCountry: null, websiteDomain: null, error: String(error) };
-  }
-  if (EnvironmentPlugin.isInitialised && !EnvironmentPlugin.environment.isProd) {
-    (globalThis as { __morvDomains?: DomainStartUpState }).__morvDomains = state;
   }
   return state;
 }
