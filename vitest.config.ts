@@ -17,6 +17,7 @@ export default defineConfig({
           ...shared,
           name: "node",
           environment: "node",
+          setupFiles: ["./scripts/vitest_l10n_setup.ts"],
           include: [
             "packages/*/src/**/*.test.ts",
             "platform/*/src/**/*.test.ts",
@@ -32,7 +33,7 @@ export default defineConfig({
           name: "jsdom",
           environment: "jsdom",
           include: ["packages/*/src/**/*.test.tsx", "platform/*/src/**/*.test.tsx"],
-          setupFiles: ["./scripts/vitest_dom_setup.ts"],
+          setupFiles: ["./scripts/vitest_l10n_setup.ts", "./scripts/vitest_dom_setup.ts"],
         },
       },
     ],

@@ -77,6 +77,8 @@ vitest("unit tests", [], `${results}/unit.json`);
 const built = run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;
 else failed += 1;
+// What a phone downloads before the first screen runs: fails when the first-load JavaScript is over budget.
+if (built) step("size budget", process.execPath, ["--import", "tsx", "scripts/size_budget.ts"]);
 if (!chromium) {
   console.log("\n=== browser tests ===\nskipped: no Chromium (see above)");
   failed += 1;

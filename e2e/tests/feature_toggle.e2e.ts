@@ -46,7 +46,7 @@ describe("the remote switches in the running app", () => {
   it("hands the CDN picture version of every snapshot to the picture addresses", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
-    await page.getByTestId("product_switch_section").waitFor();
+    await page.waitForFunction(() => window.__morv?.debug !== undefined);
     const version = () => page.evaluate(() => window.__morv!.debug!.cdnVersion());
     await expect.poll(version).toBe("20230823");
     try {
@@ -107,7 +107,7 @@ describe("the remote switches in the running app", () => {
   it("reads the app-exclusive event information in a Web Worker", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
-    await page.getByTestId("product_switch_section").waitFor();
+    await page.waitForFunction(() => window.__morv?.debug !== undefined);
     const body = readFileSync(
       new URL(
         "../../packages/morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/app_exclusive_event_info.json",

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
@@ -54,10 +55,27 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** Answers smaller than this are sent as they are: compressing them gains less than it costs. */
+export const compressMinBytes = 1024;
+
+/** Files of the build under /assets/ carry a hash of their content in their name. */
+const hashedFile = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
+
+/**
+ * A hashed file never changes under its name, so a browser keeps it for a year without asking again; the
+ * page and anything else must be asked for each time, so that a new build is seen on the next load.
+ */
+export function appCacheControl(path: string): string {
+  return hashedFile.test(path.replaceAll("\\", "/")) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 export const defaultAppDir = fileURLToPath(new URL("../../packages/morv_app/dist", import.meta.url));
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  // Answers above a small size go out compressed when the client accepts it; the built app's files are
+  // compressed at build time and sent as they are (registered first, so the static files see it).
+  await app.register(fastifyCompress, { threshold: compressMinBytes, globalDecompression: false });
   const control = new ControlRoutes(app);
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
@@ -115,7 +133,18 @@ async function appRoutes(app: FastifyInstance, appDir: string) {
     );
     return;
   }
-  await app.register(fastifyStatic, { root: appDir, constraints, wildcard: false, index: ["index.html"] });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    constraints,
+    wildcard: false,
+    index: ["index.html"],
+    // The build writes a brotli and a gzip copy of every text file; the request's Accept-Encoding picks one.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header("cache-control", appCacheControl(path));
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     const isPage =
       request.method === "GET" &&

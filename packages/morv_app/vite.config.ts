@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { inlinePageCss, precompress, woff2Only } from "./build_plugins";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {
@@ -15,16 +16,21 @@ const buildSettings = {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), woff2Only(), inlinePageCss(), precompress()],
   define: {
     __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // Lets a production bundle leave out everything that only local builds carry (the test hooks).
     __MORV_LOCAL_BUILD__: JSON.stringify(buildSettings.environment.toLowerCase() === "local"),
   },
+  // Module workers keep their on-demand imports as chunks of their own instead of inlining them.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
+    // Every asset is a file of its own with a hashed name: cached for good, and never inflating a chunk.
+    assetsInlineLimit: 0,
+    manifest: true,
     chunkSizeWarningLimit: 2048,
   },
 });

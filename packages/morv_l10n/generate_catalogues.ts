@@ -5,8 +5,8 @@
  *   npx tsx packages/morv_l10n/generate_catalogues.ts --check  fail when src/generated is out of date
  *
  * data/en.jsonl is the full key set: its order is the catalogue order, its argument names make
- * `_metadata`, and its texts are both the English catalogue and the English defaults of the accessors, so
- * that the two can never differ. See data/README.md for the row format.
+ * `_metadata`, and its texts are the English catalogue, which is also what an accessor falls back to for a
+ * key the current locale lacks (the accessors hold no copy of it). See data/README.md for the row format.
  */
 import fs from "node:fs";
 import path from "node:path";
@@ -308,33 +308,22 @@ const TEXT_FORM: Record<ArgumentKind, (v: string) => string> = {
   any: (v) => `textForm(${v})`,
 };
 
-export function accessorSource(rows: DataRow[], keys: KeyInfo[]): string {
-  const byKey = new Map(rows.map((row) => [row.key, row]));
+export function accessorSource(keys: KeyInfo[]): string {
   const properties: string[] = [];
   const parts: string[] = [];
+  // The accessors carry no English text: a key the locale lacks is answered from the English catalogue,
+  // which the message class loads with every locale (and the key itself when English has no text).
   for (const info of keys) {
     if (!info.accessor) continue;
-    const row = byKey.get(info.key)!;
-    // A key that has no English text yet shows the key itself, as a key absent from every source does.
-    const english = row.text === "" ? `{${info.key}}` : row.text;
     if (info.args.length === 0) {
-      const text = row.text === "" ? info.key : row.text;
-      properties.push(
-        `  get ${info.key}(): string {\n    return lookupMessage(${literal(text)}, undefined, ${literal(info.key)}, []);\n  }\n`,
-      );
+      properties.push(`  get ${info.key}(): string {\n    return accessorText(${literal(info.key)});\n  }\n`);
       continue;
     }
     const params = info.args.map((a) => `${a.name}: ${TS_TYPE[a.kind]}`).join(", ");
     const names = info.args.map((a) => a.name).join(", ");
-    const forms = info.args.map((a, i) => `    const a${i} = ${TEXT_FORM[a.kind](a.name)};\n`).join("");
-    const list = info.args.map((_, i) => `a${i}`).join(", ");
-    const english_ =
-      row.text === ""
-        ? literal(info.key)
-        : partsExpression(english, info.args, (arg, i) => `{ arg: ${literal(arg.name)}, text: a${i} }`);
+    const forms = info.args.map((a) => TEXT_FORM[a.kind](a.name)).join(", ");
     parts.push(
-      `  ${info.key}(${params}): MessageParts {\n${forms}` +
-        `    return lookupParts(${english_}, undefined, ${literal(info.key)}, [${list}]);\n  }\n`,
+      `  ${info.key}(${params}): MessageParts {\n    return accessorParts(${literal(info.key)}, [${forms}]);\n  }\n`,
     );
     properties.push(
       `  ${info.key}(${params}): string {\n    return joinParts(this.parts.${info.key}(${names}));\n  }\n`,
@@ -346,7 +335,7 @@ export function accessorSource(rows: DataRow[], keys: KeyInfo[]): string {
     .join("\n");
   return (
     HEADER +
-    `import { lookupMessage, lookupParts } from "../message_lookup";\n` +
+    `import { accessorParts, accessorText } from "../message_lookup";\n` +
     `import { formatInteger, formatReal, joinParts, type MessageParts, textForm } from "../message_text";\n` +
     `import type { Locale } from "../locale";\n` +
     `import type { LocalizationsContextValue } from "../localizations";\n` +
@@ -396,7 +385,7 @@ export function generate(packageDir: string): Map<string, string> {
     files.set(`src/generated/intl/messages_${code}.ts`, catalogueSource(code, read(code), keyMap));
   }
   files.set("src/generated/intl/messages_all_locales.ts", registrySource());
-  files.set("src/generated/l10n.ts", accessorSource(english, keys));
+  files.set("src/generated/l10n.ts", accessorSource(keys));
   return files;
 }
 

@@ -9,14 +9,21 @@ import {
 import { CdnImageUtil } from "morv_pure_component";
 
 /**
- * The part of start-up that the remote switches need: the environment, the cloud services of the `local`
- * environment (the stand-in), and the switch state holder registered for the process and its first read.
+ * The part of start-up that needs no network: the environment and the cloud services of the `local`
+ * environment (the stand-in). Every later step, the remote switches' first read among them, needs both.
  */
-export async function startFeatureToggles(pageLocation: Location): Promise<MorvFeatureToggleCubit> {
+export async function prepareStartUpEnvironment(pageLocation: Location): Promise<void> {
   if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
   if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local) {
     installCloudServices(standInCloudServices(standInAddressOfPage(pageLocation)));
   }
+}
+
+/**
+ * The remote switches' state holder registered for the process. Its first read (`init`) is left to the
+ * caller, which runs it beside the other start-up steps.
+ */
+export function registerFeatureToggles(): MorvFeatureToggleCubit {
   // Every snapshot sets the version appended to CDN picture addresses.
   installFeatureToggleTargets({
     setCdnVersion: (version) => {
@@ -25,7 +32,5 @@ export async function startFeatureToggles(pageLocation: Location): Promise<MorvF
   });
   const cubit = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
   registerFeatureToggleCubit(cubit);
-  // A failed first read leaves the defaults in place; the snapshot stream keeps trying on its own.
-  await cubit.init().catch(() => undefined);
   return cubit;
 }

@@ -41,11 +41,11 @@ declare global {
   }
 }
 
-/** Installs the browser tests' hooks; main loads this module only in `local` builds. */
-export function installLocalHooks(options: {
-  readonly launchId: string;
-  readonly domains: Promise<DomainStartUpState>;
-}): void {
+/**
+ * Installs the browser tests' hooks once the core services run; start-up loads this module only in `local`
+ * builds and adds what the domain selection found when it is done.
+ */
+export function installLocalHooks(options: { readonly launchId: string }): MorvTestHooks {
   const hooks: MorvTestHooks = window.__morv ?? {};
   window.__morv = hooks;
   hooks.net = netControl();
@@ -77,7 +77,5 @@ export function installLocalHooks(options: {
     const factory = locator.find(DomainServiceFactory);
     return (await factory.createWithResolveService(await domainService.getTxtHost()).execute()).length;
   };
-  void options.domains.then((state) => {
-    hooks.domains = state;
-  });
+  return hooks;
 }

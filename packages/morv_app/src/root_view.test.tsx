@@ -7,8 +7,10 @@ import {
   Product,
   ProductExtension,
 } from "morv_app_features";
+import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RootView } from "./root_view";
+import type { AppStartUpState } from "./start_up/app_start_up";
 
 class Toggles extends FeatureToggleCubitAbstract {}
 
@@ -20,7 +22,7 @@ describe("root view", () => {
 
   it("draws the phone frame tagged with the build it runs in", () => {
     overrideBuildEnvironment({ brand: "Varnok", environment: "uat" });
-    render(<RootView services={null} />);
+    render(<RootView />);
     const root = screen.getByTestId("morv-root");
     expect(root.dataset.brand).toBe("Varnok");
     expect(root.dataset.environment).toBe("uat");
@@ -31,18 +33,18 @@ describe("root view", () => {
     vi.useFakeTimers();
     const defaultProduct = new MorvDefaultProductCubit();
     const taps: string[] = [];
-    render(
-      <RootView
-        services={{
-          featureToggles: new Toggles(emptyFeatureToggleStore()),
-          defaultProduct,
-          productSwitch: {
-            logEvent: (name, parameters) => taps.push(`${name}:${parameters.content}`),
-            switchProduct: (product) => defaultProduct.emit(ProductExtension.memberName(product)),
-          },
-        }}
-      />,
-    );
+    const startUp = new BehaviorSubject<AppStartUpState>({
+      texts: true,
+      services: {
+        featureToggles: new Toggles(emptyFeatureToggleStore()),
+        defaultProduct,
+        productSwitch: {
+          logEvent: (name, parameters) => taps.push(`${name}:${parameters.content}`),
+          switchProduct: (product) => defaultProduct.emit(ProductExtension.memberName(product)),
+        },
+      },
+    });
+    render(<RootView startUp={startUp} />);
     const section = screen.getByTestId("product_switch_section");
     expect(section.dataset.shownProduct).toBe("landing");
     fireEvent.click(screen.getByTestId("btn_product_casino"));

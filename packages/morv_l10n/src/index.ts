@@ -33,7 +33,7 @@ export {
   type OverTheAirLookup,
   withLocale,
 } from "./message_lookup";
-export { findExact, initializeMessages } from "./message_registry";
+export { findExact, initializeMessages, loadEnglishFallback } from "./message_registry";
 export {
   type ArgumentPart,
   formatInteger,

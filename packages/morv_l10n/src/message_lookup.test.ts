@@ -190,3 +190,31 @@ describe("over-the-air layer in front of the catalogues", () => {
     expect(joinParts(s.parts.t_hour_ago(2))).toBe("vor 2 h");
   });
 });
+
+describe("the accessors' English fallback", () => {
+  it("answers a key the locale's catalogue lacks with the English text, arguments filled in", async () => {
+    registerCatalogue("th", new TestCatalogue("th", { b_ok: "ตกลง" }));
+    const s = await Morvl10nS.load(new Locale("th"));
+    expect(s.b_ok).toBe("ตกลง");
+    expect(s.b_reload_page).toBe("Reload page");
+    expect(s.t_hour_ago(3)).toBe("3 hour(s) ago");
+    // The value stays an argument part, so inline tags are never read inside it.
+    expect(s.parts.t_hour_ago(3)).toContainEqual({ arg: "hours", text: "3" });
+    // A lookup by key keeps its own rule: no English fallback for the current locale.
+    expect(Morvl10nS.translate("b_reload_page")).toBe("");
+  });
+
+  it("is the English catalogue itself: the generated accessors carry no copy of its texts", async () => {
+    const { readFileSync } = await import("node:fs");
+    const source = readFileSync(new URL("./generated/l10n.ts", import.meta.url), "utf8");
+    const english = readFileSync(new URL("../data/en.jsonl", import.meta.url), "utf8")
+      .split("\n")
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as { key: string; accessor: boolean; text: string });
+    const copied = english.filter(
+      (row) => row.accessor && row.text.length > 12 && source.includes(JSON.stringify(row.text)),
+    );
+    expect(english.filter((row) => row.accessor && row.text.length > 12).length).toBeGreaterThan(500);
+    expect(copied.map((row) => row.key)).toEqual([]);
+  });
+});

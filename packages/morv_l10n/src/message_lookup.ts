@@ -101,6 +101,8 @@ let scopedLocale: string | undefined;
 const registered = new Map<string, MessageLookupByLibrary>();
 let lastResolved: { name: string; catalogue: MessageLookupByLibrary | undefined } | undefined;
 let overTheAir: OverTheAirLookup | undefined;
+/** The English catalogue: what a key absent from the current locale's catalogue gives. */
+let englishFallback: MessageLookupByLibrary | undefined;
 
 /** The current locale name: set by every completed load of the message class; "en_US" before. */
 export function getCurrentLocale(): string {
@@ -140,6 +142,15 @@ export function installOverTheAirLookup(layer: OverTheAirLookup | undefined): vo
   overTheAir = layer;
 }
 
+/** Sets the catalogue that answers a key the current locale's catalogue lacks (the English one). */
+export function setEnglishFallback(catalogue: MessageLookupByLibrary): void {
+  englishFallback = catalogue;
+}
+
+export function hasEnglishFallback(): boolean {
+  return englishFallback !== undefined;
+}
+
 function catalogueFor(locale: string): MessageLookupByLibrary | undefined {
   if (lastResolved?.name === locale) return lastResolved.catalogue;
   const name = verifiedLocale(locale, (candidate) => registered.has(candidate));
@@ -159,16 +170,39 @@ export function lookupParts(
   key: string | undefined,
   args: readonly unknown[] | undefined,
 ): MessageParts {
+  const lookFor = key ?? (typeof defaultText === "string" ? defaultText : joinParts(defaultText));
+  return resolveParts(locale, key, lookFor, args, () =>
+    typeof defaultText === "string" ? [defaultText] : defaultText,
+  );
+}
+
+function resolveParts(
+  locale: string | undefined,
+  key: string | undefined,
+  lookFor: string,
+  args: readonly unknown[] | undefined,
+  fallback: () => MessageParts,
+): MessageParts {
   const name = locale ?? scopedLocale ?? currentLocaleName;
   if (overTheAir && key !== undefined) {
     const downloaded = overTheAir.lookup(name, key, args);
     if (downloaded !== undefined) return downloaded;
   }
-  const fallback = typeof defaultText === "string" ? [defaultText] : defaultText;
   const catalogue = catalogueFor(name);
-  if (!catalogue) return fallback;
-  const lookFor = key ?? (typeof defaultText === "string" ? defaultText : joinParts(defaultText));
-  return catalogue.evaluate(lookFor, args ?? []) ?? fallback;
+  return catalogue?.evaluate(lookFor, args ?? []) ?? fallback();
+}
+
+/**
+ * The lookup of a typed accessor: the text of `key` in the current locale; a key that the locale's
+ * catalogue lacks gives the English catalogue's text, and a key without an English text gives the key.
+ * The accessors carry no English copy of their own: the English catalogue is loaded with every locale.
+ */
+export function accessorParts(key: string, args: readonly unknown[]): MessageParts {
+  return resolveParts(undefined, key, key, args, () => englishFallback?.evaluate(key, args) ?? [key]);
+}
+
+export function accessorText(key: string): string {
+  return joinParts(accessorParts(key, []));
 }
 
 /** The message lookup: the text of `key` in the locale, or `defaultText`. */
@@ -181,7 +215,10 @@ export function lookupMessage(
   return joinParts(lookupParts(defaultText, locale, key, args));
 }
 
-/** Forgets every registered catalogue, the over-the-air layer and the locale: for tests only. */
+/**
+ * Forgets every registered catalogue, the over-the-air layer and the locale: for tests only. The English
+ * fallback stays: it is the built-in English text, the same for every test.
+ */
 export function resetMessageLookupForTests(): void {
   currentLocaleName = "en_US";
   scopedLocale = undefined;

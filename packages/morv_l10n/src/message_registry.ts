@@ -4,6 +4,7 @@ import {
   isRegistered,
   type MessageLookupByLibrary,
   registerCatalogue,
+  setEnglishFallback,
   verifiedLocale,
 } from "./message_lookup";
 
@@ -48,4 +49,24 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     }
   }
   return true;
+}
+
+let english: Promise<void> | undefined;
+
+/**
+ * Loads the English catalogue as the fallback of every accessor (once; a failed load is tried again on the
+ * next call). A screen's first texts wait for it, so it is started as early as the app starts.
+ */
+export function loadEnglishFallback(): Promise<void> {
+  english ??= deferredLibraries.en!().then(
+    (module) => {
+      loaded.set("en", module.messages);
+      setEnglishFallback(module.messages);
+    },
+    (error: unknown) => {
+      english = undefined;
+      throw error;
+    },
+  );
+  return english;
 }

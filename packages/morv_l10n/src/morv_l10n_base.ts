@@ -1,6 +1,6 @@
 import type { Locale } from "./locale";
 import { canonicalizedLocale, lookupMessage, setCurrentLocale } from "./message_lookup";
-import { initializeMessages } from "./message_registry";
+import { initializeMessages, loadEnglishFallback } from "./message_registry";
 
 let current: Morvl10nSBase | undefined;
 
@@ -24,7 +24,7 @@ export class Morvl10nSBase {
   static async loadWith<T extends Morvl10nSBase>(locale: Locale, create: () => T): Promise<T> {
     const name = locale.countryCode === "" ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
-    await initializeMessages(localeName);
+    await Promise.all([initializeMessages(localeName), loadEnglishFallback()]);
     setCurrentLocale(localeName);
     const instance = create();
     current = instance;

@@ -82,19 +82,19 @@ describe("asset tables", () => {
 });
 
 describe("placeholder files", () => {
-  it("are real pictures and animations of their kind", () => {
+  it("are real pictures and animations of their kind", async () => {
     const png = readFileSync(`${packageRoot}assets/icons/general/plus.png`);
     expect(png.subarray(1, 4).toString()).toBe("PNG");
     const svg = readFileSync(`${packageRoot}assets/icons/general/arrow_left.svg`, "utf8");
     expect(svg).toMatch(/^<svg /);
     const zip = readFileSync(`${packageRoot}${AppResourceLottie.arrow.fileWholePath}`);
     expect(Object.keys(unzipSync(zip))).toContain("animations/arrow.json");
-    expect(readLottieDocument(zip, "zip")).toMatchObject({
+    expect(await readLottieDocument(zip, "zip")).toMatchObject({
       v: expect.any(String),
       layers: expect.any(Array),
     });
     const json = readFileSync(`${packageRoot}${AppResourceLottie.sponsor_header.fileWholePath}`);
-    expect(readLottieDocument(json, "json")).toMatchObject({ nm: "sponsor_header" });
+    expect(await readLottieDocument(json, "json")).toMatchObject({ nm: "sponsor_header" });
   });
 });
 

@@ -1,11 +1,14 @@
-import { unzipSync } from "fflate";
 import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { AssetBundle } from "../asset_bundle";
 import type { AppResourceLottieAsset } from "../model/app_resource_asset";
 
-/** Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive. */
-export function readLottieDocument(bytes: Uint8Array, extension: string): unknown {
+/**
+ * Reads a Lottie document from a plain ".json" file or from the first animation inside a ".zip" archive.
+ * The zip reader is fetched with the first archive: no screen of the first load needs it.
+ */
+export async function readLottieDocument(bytes: Uint8Array, extension: string): Promise<unknown> {
   if (extension === "zip") {
+    const { unzipSync } = await import("fflate");
     const entries = unzipSync(bytes);
     const names = Object.keys(entries).filter(
       (name) => name.endsWith(".json") && !name.endsWith("manifest.json"),

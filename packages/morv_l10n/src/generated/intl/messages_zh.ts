@@ -6,8 +6,2314 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "zh";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["您将在 ", argPart("time", a1), " 晋升为 ", argPart("VIPLevel", a0), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["您的等级有效期至 ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>再累积", argPart("amount", a0), "积分</bold>即可维持", argPart("VIPLevel", a1), "会员!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["您的积分将于 ", argPart("date", a0), " 过期"];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>再累积", argPart("amount", a0), "积分</bold>即可解锁", argPart("VIPLevel", a1), "会员!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " 注"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " 输 ", argPart("goals", a1), " 球或以上"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " 获胜"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " 刚好赢 ", argPart("goals", a1), " 球"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " 赢 ", argPart("goals", a1), " 球或以上"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " 获胜或以平局结束"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " 获胜或比赛以平局结束"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["投注时间: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 我刚刚在 ", argPart("brand", a0), " APP的老虎机游戏中赢得了现金奖励！🎰 快来加入吧，只需在APP上进行首次下注，即可获得10次免费旋转作为您的欢迎礼包！🎟️\n\n立即加入 ", argPart("brand", a0), " 👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 我刚刚在 ", argPart("brand", a0), " APP的老虎机游戏中赢得了现金奖励！🎰 快来和我一起碰碰运气吧。🎟️\n\n立即下载 ", argPart("brand", a0), " 👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 我刚刚在 ", argPart("brand", a0), " APP的老虎机游戏中赢得了现金奖励！🎰 快来加入吧，只需在APP上进行首次下注，即可获得10次免费旋转作为您的欢迎礼包！🎟️\n\n立即下载 ", argPart("brand", a0), " 👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["未找到与 \"", argPart("Key_Word", a0), "\" 相关的结果"];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return ["找到 ", argPart("Number", a0), " 个与 \"", argPart("Key_Word", a1), "\" 相关的结果。"];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["邀请好友加入", argPart("brand", a0), "，免费旋转等你们来拿！"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["邀请朋友加入", argPart("brand", a0), "，你们双方都将获得一次免费旋转（有效期：2/3/26 - 3/31/26）"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["高达至", argPart("amount", a0), " 张优惠券/推荐"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["高达至", argPart("amount", a0), " 张优惠券/推荐"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["高达至", argPart("number", a0), "张优惠券"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " 份礼物"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["礼物日期与时间：", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["💦 我在VARNOK APP上集齐了所有宋干节风情头像！快来和我一起收集吧。🌈\n", argPart("registration_link", a0)];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["💦 我在VARNOK APP上解锁了一个宋干节风情头像！立即注册，和我一起转动轮盘吧。🌈\n", argPart("registration_link", a0)];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["选择至少2个不同的 ", argPart("league_name", a0), "赛事或其他3个不同的赛事来组合混合过关投注。"];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["以 ", argPart("login_name", a0), " 继续"];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return [argPart("event", a0), " 赛事已截止，我们已将其从您的选项中移除。"];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " 暂时无法投注，我们已将其从您的选项中移除。"];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["您当前处于行为设限状态，直至 ", argPart("time", a0), "。请在设限期结束后再试。"];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["您当前处于行为设限状态。若您要提款，请访问 <link> ", argPart("brand", a0), " 网站 </link>。"];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["您已超过 ", argPart("subEvent", a0), " 的最高累计投注金额。请选择其他混合过关组合进行投注。"];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["您已超过 ", argPart("subEvent", a0), " 的最高投注数量。请选择其他混合过关组合以继续。"];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["成功投注 ", argPart("number", a0), " 注，但有 ", argPart("failNumber", a1), " 注失败。请再次检查。"];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["成功投注 ", argPart("number", a0), " 注。"];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 快来看看这篇文章的独家内幕。\n", argPart("article_link", a0), "\n\n通过 ", argPart("brand", a1), " APP了解更多，在APP上完成首次投注即可获得10次免费旋转。🎟️ \n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 快来看看这篇文章的独家内幕 ", argPart("article_link", a0), " \n通过 ", argPart("brand", a1), " APP了解更多 ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 快来看看这篇文章的独家内幕 ", argPart("article_link", a0), " \n通过 MORV App 了解更多 ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 快来看看这篇文章的独家内幕。\n", argPart("article_link", a0), "\n\n通过 MORV App 了解更多，在APP上完成首次投注即可获得10次免费旋转。🎟️ \n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["嗨朋友！✨ 我刚刚玩 ", argPart("game_name", a0), " 玩得超开心。\n\n🎟️ 快来加入我，只需在APP上进行首次投注，即可获得10次免费旋转作为欢迎礼包。和我一起在 ", argPart("brand", a1), " APP体验游戏的乐趣吧！🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["嗨朋友！✨ 我刚刚玩 ", argPart("game_name", a0), " 玩得超开心。\n\n和我一起在 ", argPart("brand", a1), " APP体验游戏的乐趣吧！🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["嗨朋友！✨ 我刚刚玩 ", argPart("game_name", a0), " 玩得超开心。\n\n和我一起在 MORV App 体验游戏的乐趣吧！🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["嗨朋友！✨ 我刚刚玩 ", argPart("game_name", a0), " 玩得超开心。\n\n🎟️ 快来加入我，只需在APP上进行首次投注，即可获得10次免费旋转作为欢迎礼包。和我一起在 ", argPart("brand", a1), " APP体验游戏的乐趣吧！🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["嗨朋友！✨ 我刚刚玩 ", argPart("game_name", a0), " 玩得超开心。\n\n🎟️ 快来加入我，只需在APP上进行首次投注，即可获得10次免费旋转作为欢迎礼包。和我一起在 MORV App 体验游戏的乐趣吧！🥳\n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 嗨朋友！我刚刚在 ", argPart("brand", a0), " APP上玩了这款游戏“", argPart("game_name", a1), "”，玩得超开心。💥 点击链接，和我一起畅玩吧！🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 嗨朋友！我刚刚在 MORV App 上玩了这款游戏“", argPart("game_name", a0), "”，玩得超开心。💥 点击链接，和我一起畅玩吧！🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["嗨朋友们 🎉 查看", argPart("brand", a1), " 的优惠活动\"", argPart("promo_name", a0), "\"。\n\n你只需要下载APP,并完成首投即可获得10次免费旋转。 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["嗨朋友们 🎉 查看", argPart("brand", a1), " 的优惠活动\"", argPart("promo_name", a0), "\"。\n\n你只需要加入", argPart("brand", a1), ",并完成首投即可获得10次免费旋转。 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["我们将于", argPart("time", a0), " 重新上线。"];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["定期维护时间：", argPart("start", a0), " 至 ", argPart("end", a1), "。"];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["版本 ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ ", argPart("count", a0), " 更多"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " 注"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " 注"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), " 更多"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 你好！无尽的乐趣在等着你。下载 ", argPart("brand", a0), " APP，首次投注即享 10 次免费旋转 😎 \n立即下载APP并开始游戏。", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 你好！无尽的乐趣在等着你。下载 MORV App，首次投注即享 10 次免费旋转 😎 \n立即下载APP并开始游戏。", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["点击分享图标 ", argPart("icon", a0), " 分享并领取优惠券！"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 使用我的链接加入 MORV App，完成投注即可赚取额外免费旋转！🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 使用我的链接加入 MORV App，完成投注即可赚取游戏、真人赌场和体育的额外优惠券！🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["您仍可领取 <b>", argPart("number", a0), " 张免费投注券</b>。确定要结束本次挑战吗？"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["您的 ", argPart("currency", a0), " 金额将显示完整的零数。例如，1 变为 1,000。"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " 未有进行的投注。"];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["我的投注时间: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["日期：", argPart("date", a0), "（GMT-4）"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["账目日期: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["账目日期: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["嘿，猜猜怎么着？我在“", argPart("event_name", a0), "”活动中拔得头筹，太兴奋了！🏆 快下载 MORV App，看看你能不能赢过我！💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["嘿，猜猜怎么着？我在“", argPart("event_name", a0), "”活动中拔得头筹，太兴奋了！🏆 快来加入我，只需在 MORV App 上进行首次投注，即可获得10次免费旋转作为欢迎礼包。🎟️ \n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["嘿，猜猜怎么着？我在“", argPart("event_name", a0), "”活动中拔得头筹，太兴奋了！🏆 快来加入我，只需在 ", argPart("brand", a1), " APP上进行首次投注，即可获得10次免费旋转作为欢迎礼包。🎟️ \n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["嘿，猜猜怎么着？我在“", argPart("event_name", a0), "”活动中拔得头筹，太兴奋了！🏆 快来加入我，只需在 MORV App 上进行首次投注，即可获得10次免费旋转作为欢迎礼包。🎟️ \n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 我刚刚在 ", argPart("game_name", a0), " 中赢得了丰厚大奖！在 MORV App 玩得超开心。如果你还没用过，一定要加入一起玩。\n\n在这里下载 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 我刚刚在 ", argPart("game_name", a0), " 中赢得了丰厚大奖！快来加入我，只需在 VARNOK APP上进行首次投注，即可获得10次免费旋转作为欢迎礼包。🎟️\n\n在这里下载 📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 我刚刚在 ", argPart("game_name", a0), " 中赢得了丰厚大奖！快来加入我，只需在 ", argPart("brand", a1), " APP上进行首次投注，即可获得10次免费旋转作为欢迎礼包。🎟️\n\n立即加入 ", argPart("brand", a1), " 👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 我刚刚在 ", argPart("game_name", a0), " 中赢得了丰厚大奖！快来加入我，只需在 MORV App 上进行首次投注，即可获得10次免费旋转作为欢迎礼包。🎟️\n\n立即加入 MORV App 👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " 注"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["快来看看吧！我以", argPart("odds_type", a2), "赔率的", argPart("odds", a1), "赢得了", argPart("number", a0), "个精彩投注。🎉 前往MORV App立即注册，享受这份刺激吧！ ", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["我以", argPart("number", a0), "个精彩选项赢得了组合投注！"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["赔率：<odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["快来看看吧！我在", argPart("odds", a1), " ", argPart("odds_type", a2), " 赔率下赢得了", argPart("number", a0), "个精彩投注。🎉 前往MORV App立即注册，享受这份刺激吧！ ", argPart("download_link", a3), "\n\n别忘了，还有100%体育首存优惠活动等着你来领取！🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["快来看看吧！我以", argPart("odds_type", a2), "赔率的", argPart("odds", a1), "赢得了", argPart("number", a0), "个精彩投注。🎉 前往MORV App立即注册，享受这份刺激吧！", argPart("register_link", a3), "\n\n别忘了，还有100%体育首存优惠活动等着你来领取！🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["快来看看吧！我刚刚以", argPart("odds", a1), " ", argPart("odds_type", a2), " 赔率赢得了", argPart("number", a0), "场比赛的混合过关。🎉 前往MORV App立即注册，享受这份刺激吧！\n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["我刚刚赢得了", argPart("number_of_matches", a0), "场比赛的混合过关。看看我赢了多少！"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["赔率：: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["快来看看吧！我刚刚以", argPart("odds", a1), argPart("odds_type", a2), "赔率赢得了", argPart("number", a0), "场比赛的混合过关。🎉 前往MORV App立即注册，享受这份刺激吧！\n", argPart("download_link", a3), "\n\n别忘了，还有100%体育首存优惠活动等着你来领取！🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["快来看看吧！我刚刚以", argPart("odds", a1), " ", argPart("odds_type", a2), " 赔率赢得了", argPart("number", a0), "场比赛的混合过关。🎉 前往VARNOK立即注册，享受这份刺激吧！\n", argPart("register_link", a3), "\n\n别忘了，还有100%体育首存优惠活动等着你来领取！🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["快来看看吧！我刚刚以", argPart("odds", a0), " ", argPart("odds_type", a1), " 赔率赢得了一注投注。🎉 前往MORV App立即注册，享受这份刺激吧！\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["赔率：: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["快来看看吧！我刚刚以", argPart("odds", a0), " ", argPart("odds_type", a1), " 赔率赢得了一注投注。🎉 前往MORV App立即注册，享受这份刺激吧！\n", argPart("download_link", a2), "\n\n别忘了，还有100%体育首存优惠活动等着你来领取！🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["快来看看吧！我刚刚以", argPart("odds", a0), " ", argPart("odds_type", a1), " 赔率赢得了一注投注。🎉 前往MORV App立即注册，享受这份刺激吧！\n", argPart("register_link", a2), "\n\n别忘了，还有100%体育首存优惠活动等着你来领取！🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["您必须年满 ", argPart("legal_age", a0), " 岁。"];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " 注"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["版权所有 © ", argPart("brand", a0), ".com。保留所有权利。"];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["加入", argPart("brand", a0), "，和我一起收集炫酷头像！"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 我正在努力集齐 MORV App 上的所有炫酷头像。🐎\n \n一起来转动轮盘，把它们全部收集起来吧！免费注册账户，我们双方都能获得一次免费旋转。🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["邀请您的好友加入", argPart("brand", a0), "，你们双方都能解锁免费旋转。"];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 我已集齐 MORV App 上的所有炫酷头像！️ 🐴\n \n快来一起参与，收集属于你的头像！只需注册账户，即可解锁一次免费旋转。🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🚩 我刚刚在 MORV App 上获得了一个免费国旗头像！快来一起参与，收集属于你的头像。免费注册账户，我们双方都能获得一次免费旋转。🎉 ", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 我已解锁一个头像。快来 MORV App 和我一起收集炫酷头像吧。🍊  \n \n免费注册账户，你注册后我们双方都能获得一次免费旋转！🪄\n \n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " 小时前"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " 小时 ", argPart("mins", a1), " 分钟"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "登入"];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ 嗨朋友！我正在努力收集宋干节水花轮盘头像。现在就在VARNOK注册来帮帮我吧。🌈💦🔫\n", argPart("registration_link", a0), "\n\n在APP上完成首次投注，即可获得10次老虎机免费旋转！🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["第 ", argPart("point", a0), " 回合击倒"];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return ["已完成 ", argPart("point", a0), " 回合"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["请输入低于 ", argPart("MaxDepositAmount", a0), " 的金额。"];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["最高派彩：", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["最低存款 : ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["最低投注额 ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " 分钟前"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " 分钟"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["分享推荐好友链接，邀请好友加入", argPart("brand", a0), "便可获得免费投注券。点击<link>法规与条例</link>了解跟多。"];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["参与", argPart("brand", a0), "的优惠活动，即可为您的投注领取免费投注券。"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["参与", argPart("brand", a0), "的优惠活动，即可为您的投注领取免费投注券。"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["剩余 ", argPart("count", a0), " 天"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " 作者", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " 种组合"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["进行中 ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " 秒"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " 正维护中，请选择其他选项或稍后再尝试。"];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["账目日期，", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT-4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 我刚刚在 MORV App 投注了。随我投注😎或前来挑战😏\n", argPart("download_link", a0), "\n\n下载 MORV App，获取更多体育资讯、赛事预测和投注贴士。🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 我刚刚在 MORV App 投注了。随我投注😎或前来挑战😏\n", argPart("registration_link", a0), "\n\n下载 MORV App，获取更多体育资讯、赛事预测和投注贴士。🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥我刚刚在VARNOK APP 投注了。随我投注😎或前来挑战😏 \n", argPart("registration_link", a0), "\n\n立即下载VARNOK APP，一同体验激动万分的2024欧洲杯精彩赛事。竞猜赛事、挑战每日任务等等！🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["账目日期：", argPart("date", a0), "{GMT -4}"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["第 ", argPart("koRound", a0), " 回合击倒"];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return ["已完成 ", argPart("roundCompleted", a0), " 回合"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "串1"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " 注单)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["投注（", argPart("count", a0), "）"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["下载", argPart("brand", a0), " APP。"];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " 开始定期维护，即将恢复！"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " 尚未设置。\n检测到过多次失败的尝试。"];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return ["多次尝试失败后，", argPart("biometricType", a0), " 已无法使用。请使用密码登录。"];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["使用 ", argPart("account", a0), " 登录"];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "邀请好友加入，每成功推荐一位即可赢取优惠券。"],
+    ["Collect_information_popup_normaluser_title", "高达至77 张优惠券/推荐"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "同意并邀请"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "仅邀请"],
+    ["Collect_information_popup_sharecontactuser_body", "分享您的通讯录，更快找到并邀请好友。我们仅用于发送您的邀请。"],
+    ["Collect_information_popup_sharecontactuser_title", "从通讯录邀请好友"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "捕鱼"],
+    ["Gacha_avatar_banner", "解锁更多头像"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "我们正在将<bold>捕鱼</bold>和<bold>彩票</bold>移至新的位置。<u>了解更多</u>"],
+    ["Keno_reminder_body", "您可以在“<bold>彩票</bold>”类别下找到 <bold>猜大小 & 数字游戏</bold>、<bold>刮奖卡</bold>和<bold>快乐彩</bold>游戏。"],
+    ["Keno_reminder_headline", "捕鱼和彩票将被重新归类！"],
+    ["L_lotery_title", "彩票"],
+    ["P_fishing", "捕鱼"],
+    ["Quick_login_notification", "您的快速登录功能已在另一设备上激活。请使用您的密码登录。"],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "您已续约Diamond会员！ 继续冲击积分，获取晋升Infinity会员！"],
+    ["VipProgressBarInfinity", "恭喜您晋级最高等级！奢享顶级专属礼遇。"],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "您的积分正在计算中。请稍后再查看。"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "英文"],
+    ["all_avatar_categories", "全部类别"],
+    ["all_games", "全部游戏"],
+    ["arcade", "捕鱼&街机"],
+    ["arcade2", "街机"],
+    ["available_soon", "即将\n推出"],
+    ["avatar_unavailable_message", "此头像暂不可用。"],
+    ["b_accept", "接受"],
+    ["b_add_another_account", "添加其他账户"],
+    ["b_add_more_bets", "添加更多投注"],
+    ["b_agreement_agree", "同意"],
+    ["b_agreement_agree_voucher", "同意并使用优惠券"],
+    ["b_app_update", "更新"],
+    ["b_app_update_skip", "跳过"],
+    ["b_cancel", "取消"],
+    ["b_casino_games", "娱乐场游戏"],
+    ["b_change_picture", "更换头像"],
+    ["b_check_my_bet", "查看我的投注详情"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 注"],
+    ["b_close", "关闭"],
+    ["b_collapse", "收起"],
+    ["b_confirm", "确认"],
+    ["b_continue", "继续"],
+    ["b_decline", "拒绝"],
+    ["b_deposit", "存款"],
+    ["b_expand", "展开"],
+    ["b_follow_bet", "跟投"],
+    ["b_go_to_settings", "前往设置"],
+    ["b_invite", "邀请"],
+    ["b_invite_friend", "邀请好友"],
+    ["b_invite_friends", "邀请好友"],
+    ["b_join_now", "立即加入"],
+    ["b_keyboard_max", "最大"],
+    ["b_later", "稍后"],
+    ["b_live_casino", "真人赌场"],
+    ["b_live_chat", "在线客服"],
+    ["b_login", "登录"],
+    ["b_login_now", "立即登录"],
+    ["b_logout", "退出登录"],
+    ["b_maybe_later", "以后再说"],
+    ["b_next", "下一步"],
+    ["b_no", "否"],
+    ["b_ok", "好的"],
+    ["b_okay_got_it", "好的，知道了"],
+    ["b_open_live_chat", "联系在线客服"],
+    ["b_opt_in", "参加"],
+    ["b_place_bet", "确认投注"],
+    ["b_play", "投注"],
+    ["b_recent_1_month", "最近1个月"],
+    ["b_recent_1_week", "最近1周"],
+    ["b_recent_2_weeks", "最近2周"],
+    ["b_reload", "重新加载"],
+    ["b_reload_page", "重新加载页面"],
+    ["b_reset", "重置"],
+    ["b_retry", "重试"],
+    ["b_select_duration", "选择时段"],
+    ["b_set_up", "设置"],
+    ["b_share", "分享"],
+    ["b_skip", "跳过"],
+    ["b_survey_form_complete", "完成"],
+    ["b_survey_form_leave", "离开"],
+    ["b_survey_form_start_up_no_thanks", "不用了，谢谢"],
+    ["b_survey_form_start_up_secure_my_spot", "开始问卷调查"],
+    ["b_the_fun_starts", "开启精彩之旅"],
+    ["b_tnc", "法规与条例"],
+    ["b_turn_on", "开启"],
+    ["b_undo", "撤销"],
+    ["b_update_now", "立即更新"],
+    ["b_update_password", "更新密码"],
+    ["b_use_password", "使用密码"],
+    ["b_voucher_active", "可使用"],
+    ["b_voucher_all_product", "全部产品"],
+    ["b_voucher_all_status", "全部状态"],
+    ["b_voucher_claimed", "已领取"],
+    ["b_voucher_expired", "已过期"],
+    ["b_yes", "确认"],
+    ["baccarat_babes", "美女百家乐"],
+    ["baccarat_multiplayer", "多人百家乐"],
+    ["bet_on__1x2_x", "平局"],
+    ["bet_on_a1x2_draw_fh", "以平局结束"],
+    ["bet_on_a1x2_draw_ft", "比赛以平局结束"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "其他"],
+    ["bet_on_cs_aos_break_line", "其他"],
+    ["bet_on_cs_excluding", "除外"],
+    ["bet_on_cs_others", "其他"],
+    ["bet_on_cs_others_break_line", "其他"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "客先"],
+    ["bet_on_fglg_al", "客后"],
+    ["bet_on_fglg_hf", "主先"],
+    ["bet_on_fglg_hl", "主后"],
+    ["bet_on_fglg_ng", "无得分"],
+    ["bet_on_firstgoal", "最先进球"],
+    ["bet_on_goal", "进球"],
+    ["bet_on_htft_aa", "客客"],
+    ["bet_on_htft_ad", "客和"],
+    ["bet_on_htft_ah", "客主"],
+    ["bet_on_htft_da", "和客"],
+    ["bet_on_htft_dd", "和和"],
+    ["bet_on_htft_dh", "和主"],
+    ["bet_on_htft_ha", "主客"],
+    ["bet_on_htft_hd", "主和"],
+    ["bet_on_htft_hh", "主主"],
+    ["bet_on_lastgoal", "最后进球"],
+    ["bet_on_nogoal", "无进球"],
+    ["bet_on_over", "大"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6-以上"],
+    ["bet_on_tg_7_up", "7 或以上"],
+    ["bet_on_under", "小"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "账户详情"],
+    ["bonus_wallet_profileicon_eliteclub", "尊尚俱乐部"],
+    ["bonus_wallet_profilesection_bonusdetails", "奖金详情"],
+    ["bonus_wallet_profilesection_bonuswallet", "奖金钱包"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "探索赢奖励"],
+    ["bonus_wallet_profilesection_mainwallet", "主钱包"],
+    ["bonus_wallet_profilesection_title", "我的钱包"],
+    ["bs_amended", "已修改"],
+    ["bs_bvoid", "作废"],
+    ["bs_cashedout", "撤单套现"],
+    ["bs_draw", "和"],
+    ["bs_lose", "输"],
+    ["bs_refunded", "已退款"],
+    ["bs_rejected", "已拒绝"],
+    ["bs_reversed", "已修改"],
+    ["bs_running", "未结算"],
+    ["bs_specialvoid", "异常投注"],
+    ["bs_waiting", "等待中"],
+    ["bs_waitingrejected", "危险作废"],
+    ["bs_won", "赢"],
+    ["button_collect_avatars", "收集头像"],
+    ["button_less", "隐藏"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "立即邀请"],
+    ["c2c_comission_menu_body", "终身奖励计划\n成功推荐好友，持续享有专属好礼！<u>查看详情</u>"],
+    ["c2c_comission_menu_header", "推荐好友"],
+    ["c2c_comission_share_message_content", "🎁 加入即可畅玩，终身奖金拿不停！\n邀请好友一起参与，还能轻松赚取额外奖励，解锁更多专属奖励！🚀"],
+    ["c_", "其他"],
+    ["c_ad", "安道尔"],
+    ["c_ae", "阿拉伯联合酋长国"],
+    ["c_af", "阿富汗"],
+    ["c_ag", "安提瓜和巴布达"],
+    ["c_ai", "安圭拉"],
+    ["c_al", "阿尔巴尼亚"],
+    ["c_am", "亚美尼亚"],
+    ["c_an", "荷属安的列斯"],
+    ["c_ao", "安哥拉"],
+    ["c_aq", "南极洲"],
+    ["c_ar", "阿根廷"],
+    ["c_as", "美属萨摩亚"],
+    ["c_at", "奥地利"],
+    ["c_au", "澳大利亚"],
+    ["c_aw", "阿鲁巴"],
+    ["c_az", "阿塞拜疆"],
+    ["c_ba", "波斯尼亚和黑塞哥维那"],
+    ["c_bb", "巴巴多斯"],
+    ["c_bd", "孟加拉国"],
+    ["c_be", "比利时"],
+    ["c_bf", "布基纳法索"],
+    ["c_bg", "保加利亚"],
+    ["c_bh", "巴林"],
+    ["c_bi", "布隆迪"],
+    ["c_bj", "贝宁"],
+    ["c_bl", "圣巴泰勒米"],
+    ["c_bm", "百慕大"],
+    ["c_bn", "文莱"],
+    ["c_bo", "玻利维亚"],
+    ["c_br", "巴西"],
+    ["c_bs", "巴哈马"],
+    ["c_bt", "不丹"],
+    ["c_bw", "博茨瓦纳"],
+    ["c_by", "白俄罗斯"],
+    ["c_bz", "伯利兹"],
+    ["c_ca", "加拿大"],
+    ["c_cc", "科科斯（基林）群岛"],
+    ["c_cd", "刚果（金）"],
+    ["c_cf", "中非共和国"],
+    ["c_cg", "刚果（布）"],
+    ["c_ch", "瑞士"],
+    ["c_ci", "科特迪瓦"],
+    ["c_ck", "库克群岛"],
+    ["c_cl", "智利"],
+    ["c_cm", "喀麦隆"],
+    ["c_cn", "中国"],
+    ["c_co", "哥伦比亚"],
+    ["c_cr", "哥斯达黎加"],
+    ["c_cu", "古巴"],
+    ["c_cv", "佛得角"],
+    ["c_cw", "库拉索"],
+    ["c_cx", "圣诞岛"],
+    ["c_cy", "塞浦路斯"],
+    ["c_cz", "捷克"],
+    ["c_de", "德国"],
+    ["c_dj", "吉布提"],
+    ["c_dk", "丹麦"],
+    ["c_dm", "多米尼克"],
+    ["c_do", "多米尼加共和国"],
+    ["c_dz", "阿尔及利亚"],
+    ["c_ec", "厄瓜多尔"],
+    ["c_ee", "爱沙尼亚"],
+    ["c_eg", "埃及"],
+    ["c_eh", "西撒哈拉"],
+    ["c_er", "厄立特里亚"],
+    ["c_es", "西班牙"],
+    ["c_et", "埃塞俄比亚"],
+    ["c_eu", "欧洲足球协会"],
+    ["c_fi", "芬兰"],
+    ["c_fj", "斐济"],
+    ["c_fk", "福克兰群岛"],
+    ["c_fm", "密克罗尼西亚"],
+    ["c_fo", "法罗群岛"],
+    ["c_fr", "法国"],
+    ["c_ga", "加蓬"],
+    ["c_gb", "英国"],
+    ["c_gd", "格林纳达"],
+    ["c_ge", "格鲁吉亚"],
+    ["c_gg", "根西岛"],
+    ["c_gh", "加纳"],
+    ["c_gi", "直布罗陀"],
+    ["c_gl", "格陵兰"],
+    ["c_gm", "冈比亚"],
+    ["c_gn", "几内亚"],
+    ["c_gq", "赤道几内亚"],
+    ["c_gr", "希腊"],
+    ["c_gt", "危地马拉"],
+    ["c_gu", "关岛"],
+    ["c_gw", "几内亚比绍"],
+    ["c_gy", "圭亚那"],
+    ["c_hk", "香港"],
+    ["c_hn", "洪都拉斯"],
+    ["c_hr", "克罗地亚"],
+    ["c_ht", "海地"],
+    ["c_hu", "匈牙利"],
+    ["c_id", "印度尼西亚"],
+    ["c_ie", "爱尔兰"],
+    ["c_il", "以色列"],
+    ["c_im", "马恩岛"],
+    ["c_in", "印度"],
+    ["c_io", "英属印度洋领地"],
+    ["c_iq", "伊拉克"],
+    ["c_ir", "伊朗"],
+    ["c_is", "冰岛"],
+    ["c_it", "意大利"],
+    ["c_je", "泽西岛"],
+    ["c_jm", "牙买加"],
+    ["c_jo", "约旦"],
+    ["c_jp", "日本"],
+    ["c_ke", "肯尼亚"],
+    ["c_kg", "吉尔吉斯斯坦"],
+    ["c_kh", "柬埔寨"],
+    ["c_ki", "基里巴斯"],
+    ["c_km", "科摩罗"],
+    ["c_kn", "圣基茨和尼维斯"],
+    ["c_kp", "朝鲜"],
+    ["c_kr", "韩国"],
+    ["c_kw", "科威特"],
+    ["c_ky", "开曼群岛"],
+    ["c_kz", "哈萨克斯坦"],
+    ["c_la", "老挝"],
+    ["c_lb", "黎巴嫩"],
+    ["c_lc", "圣卢西亚"],
+    ["c_li", "列支敦士登"],
+    ["c_lk", "斯里兰卡"],
+    ["c_lr", "利比里亚"],
+    ["c_ls", "莱索托"],
+    ["c_lt", "立陶宛"],
+    ["c_lu", "卢森堡"],
+    ["c_lv", "拉脱维亚"],
+    ["c_ly", "利比亚"],
+    ["c_ma", "摩洛哥"],
+    ["c_mc", "摩纳哥"],
+    ["c_md", "摩尔多瓦"],
+    ["c_me", "黑山"],
+    ["c_mf", "圣马丁岛"],
+    ["c_mg", "马达加斯加"],
+    ["c_mh", "马绍尔群岛"],
+    ["c_mk", "北马其顿"],
+    ["c_ml", "马里"],
+    ["c_mm", "缅甸"],
+    ["c_mn", "蒙古"],
+    ["c_mo", "澳门"],
+    ["c_mp", "北马里亚纳群岛"],
+    ["c_mr", "毛里塔尼亚"],
+    ["c_ms", "蒙特塞拉特"],
+    ["c_mt", "马耳他"],
+    ["c_mu", "毛里求斯"],
+    ["c_mv", "马尔代夫"],
+    ["c_mw", "马拉维"],
+    ["c_mx", "墨西哥"],
+    ["c_my", "马来西亚"],
+    ["c_mz", "莫桑比克"],
+    ["c_na", "纳米比亚"],
+    ["c_nc", "新喀里多尼亚"],
+    ["c_ne", "尼日尔"],
+    ["c_ng", "尼日利亚"],
+    ["c_ni", "尼加拉瓜"],
+    ["c_nl", "荷兰"],
+    ["c_no", "挪威"],
+    ["c_np", "尼泊尔"],
+    ["c_nr", "瑙鲁"],
+    ["c_nu", "纽埃"],
+    ["c_nz", "新西兰"],
+    ["c_om", "阿曼"],
+    ["c_pa", "巴拿马"],
+    ["c_pe", "秘鲁"],
+    ["c_pf", "法属波利尼西亚"],
+    ["c_pg", "巴布亚新几内亚"],
+    ["c_ph", "菲律宾"],
+    ["c_pk", "巴基斯坦"],
+    ["c_pl", "波兰"],
+    ["c_pm", "圣皮埃尔和密克隆群岛"],
+    ["c_pn", "皮特凯恩群岛"],
+    ["c_pr", "波多黎各"],
+    ["c_ps", "巴勒斯坦"],
+    ["c_pt", "葡萄牙"],
+    ["c_pw", "帕劳"],
+    ["c_py", "巴拉圭"],
+    ["c_qa", "卡塔尔"],
+    ["c_re", "留尼汪"],
+    ["c_ro", "罗马尼亚"],
+    ["c_rs", "塞尔维亚"],
+    ["c_ru", "俄罗斯"],
+    ["c_rw", "卢旺达"],
+    ["c_sa", "沙特阿拉伯"],
+    ["c_sb", "所罗门群岛"],
+    ["c_sc", "塞舌尔"],
+    ["c_sd", "苏丹"],
+    ["c_se", "瑞典"],
+    ["c_sg", "新加坡"],
+    ["c_sh", "圣赫勒拿"],
+    ["c_si", "斯洛文尼亚"],
+    ["c_sj", "斯瓦尔巴和扬马延"],
+    ["c_sk", "斯洛伐克"],
+    ["c_sl", "塞拉利昂"],
+    ["c_sm", "圣马力诺"],
+    ["c_sn", "塞内加尔"],
+    ["c_so", "索马里"],
+    ["c_sr", "苏里南"],
+    ["c_ss", "南苏丹"],
+    ["c_st", "圣多美和普林西比"],
+    ["c_sv", "萨尔瓦多"],
+    ["c_sx", "圣马丁岛"],
+    ["c_sy", "叙利亚"],
+    ["c_sz", "斯威士兰"],
+    ["c_tc", "特克斯和凯科斯群岛"],
+    ["c_td", "乍得"],
+    ["c_tg", "多哥"],
+    ["c_th", "泰国"],
+    ["c_tj", "塔吉克斯坦"],
+    ["c_tk", "托克劳"],
+    ["c_tl", "东帝汶"],
+    ["c_tm", "土库曼斯坦"],
+    ["c_tn", "突尼斯"],
+    ["c_to", "汤加"],
+    ["c_tr", "土耳其"],
+    ["c_tt", "特立尼达和多巴哥"],
+    ["c_tv", "图瓦卢"],
+    ["c_tw", "台湾"],
+    ["c_tz", "坦桑尼亚"],
+    ["c_ua", "乌克兰"],
+    ["c_ug", "乌干达"],
+    ["c_uk", "英国"],
+    ["c_us", "美国"],
+    ["c_uy", "乌拉圭"],
+    ["c_uz", "乌兹别克斯坦"],
+    ["c_va", "梵蒂冈"],
+    ["c_vc", "圣文森特和格林纳丁斯"],
+    ["c_ve", "委内瑞拉"],
+    ["c_vg", "英属维尔京群岛"],
+    ["c_vi", "美属维尔京群岛"],
+    ["c_vn", "越南"],
+    ["c_vu", "瓦努阿图"],
+    ["c_wf", "瓦利斯和富图纳"],
+    ["c_ws", "萨摩亚"],
+    ["c_xk", "科索沃"],
+    ["c_ye", "也门"],
+    ["c_yt", "马约特"],
+    ["c_za", "南非"],
+    ["c_zm", "赞比亚"],
+    ["c_zw", "津巴布韦"],
+    ["cash_box_celebrate", "共同庆祝这一刻！"],
+    ["cash_box_check_out_cash_quest", "查看 Zoru Der"],
+    ["cash_box_claim_success", "奖励已领取！"],
+    ["cash_box_get_started", "立即开始"],
+    ["cash_box_got_it", "知道了"],
+    ["cash_box_join_me", "快来加入我吧！"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "炫耀一下"],
+    ["cash_box_unlock_more", "解锁更多"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "我刚刚赢得了"],
+    ["category_all_avatars", "全部头像"],
+    ["category_americas", "美洲"],
+    ["category_christmas", "圣诞节"],
+    ["category_euro2024", "2024年欧洲杯"],
+    ["category_europe", "欧洲"],
+    ["category_flags", "国旗"],
+    ["category_halloween", "万圣节"],
+    ["category_lny", "农历新年"],
+    ["category_locked_avatars", "未解锁头像"],
+    ["category_myavatars", "我的头像"],
+    ["category_seasonal", "季节限定"],
+    ["category_songkran", "泼水节"],
+    ["comm_cta_close_app", "关闭应用"],
+    ["commission", "佣金"],
+    ["contact_us_error_msg", "如果问题仍然存在，请通过以下方式联系我们："],
+    ["data_collection_cta", "[同意并继续]"],
+    ["data_collection_subline", "我们会收集APP使用情况和设备数据，以确保APP顺畅运行、修复问题并提升您的使用体验。"],
+    ["data_collection_title", "助力体验升级"],
+    ["data_collection_tnc", "继续使用即表示您同意我们的《<link>法规与条例</link>》与知悉上述数据收集说明。"],
+    ["date", "日期"],
+    ["desc_5_lions_gold", "丰厚奖励高达7,342倍。"],
+    ["desc_american_blackjack", "美式规则的经典二十一点。"],
+    ["desc_ancient_fortunes_zeus", "召唤宙斯，赢取雷霆大奖。"],
+    ["desc_atomd", "分裂原子，赢取爆炸性奖励！"],
+    ["desc_aztec_gems", "史上无懈可击的PP王者电子游戏！"],
+    ["desc_bomb_runner", "躲避炸弹，奔向丰厚大奖。"],
+    ["desc_cai_shen_fishing", "与财神一起捕鱼，收获满满金币。"],
+    ["desc_caishen_riches", "财神送财，好运等着您。"],
+    ["desc_captain_money", "跟随船长扬帆起航，寻找隐藏的宝藏。"],
+    ["desc_cards_hi_lo", "猜猜下一张牌是更大还是更小。"],
+    ["desc_caribbean_saga", "横渡加勒比海的海盗冒险之旅。"],
+    ["desc_cash_or_crash", "来试试最受欢迎的火箭街机游戏吧！"],
+    ["desc_cash_or_crashd", "体验最受欢迎的火箭街机游戏！"],
+    ["desc_da_fu_xiao_fu", "大福小福，好运加倍！"],
+    ["desc_domino_qq", "经典多米诺骨牌：组出最强的 Qiu Qiu 牌型。"],
+    ["desc_dragon_hatch", "孵化龙蛋，赢取火热奖励。"],
+    ["desc_dragon_legend_jp", "传奇神龙守护着头奖。"],
+    ["desc_dragon_powerflame", "神龙喷火，烈焰席卷转轴。"],
+    ["desc_fantan", "在这款古老的游戏中押注余数。"],
+    ["desc_fish_prawn_crab", "掷骰押注鱼、虾、蟹。"],
+    ["desc_football_strike", "主罚点球，赢取大奖！"],
+    ["desc_gates_of_olympus", "宙斯加持倍数，连环消除赢不停。"],
+    ["desc_golden_unicorn_deluxe", "跟随金色独角兽，赢取神奇奖励。"],
+    ["desc_hot_fruits", "经典水果老虎机，火热登场。"],
+    ["desc_hot_hot_fruit", "炙热水果，热力加倍。"],
+    ["desc_keno", "选出您的号码，静待开奖。"],
+    ["desc_koi_gate", "引领锦鲤跃龙门，好运连连。"],
+    ["desc_leprechaun_riches", "寻找小矮妖的那罐金子。"],
+    ["desc_live_baccarat", "与真人荷官畅玩百家乐。"],
+    ["desc_live_dragon_tiger", "押龙还是押虎？真人快速开局。"],
+    ["desc_live_roulette", "与真人荷官一起转动轮盘。"],
+    ["desc_live_sic_bo", "三颗骰子，真人为您现场开骰。"],
+    ["desc_live_speed_baccarat", "真人荷官，节奏更快的百家乐。"],
+    ["desc_lucky_neko", "招财猫为您带来好运。"],
+    ["desc_lucky_nekod", "招财猫为您带来好运！"],
+    ["desc_lucky_piggy", "砸开存钱罐，赢取幸运奖励。"],
+    ["desc_lucky_wheel", "转动幸运轮盘，试试您的手气。"],
+    ["desc_mahjong_ways_2", "消除麻将牌，赢奖方式更多。"],
+    ["desc_morv_strike", "华丽老虎机游戏，奖金最高可达2,000倍"],
+    ["desc_playboy_gold_jackpots", "魅力、黄金与头奖等您追逐。"],
+    ["desc_pokdeng", "泰式纸牌游戏：凭博牌击败庄家。"],
+    ["desc_power_of_thor_megawaysd", "雷神之锤，每次旋转都震撼出击。"],
+    ["desc_queen_of_alexandria", "与亚历山大女王一同统治尼罗河。"],
+    ["desc_rise_of_olympus", "奥林匹斯众神联手，赢取大奖。"],
+    ["desc_rng_war", "抽到更大的牌即可赢得战争。"],
+    ["desc_roma", "走进竞技场，赢取角斗士的荣耀。"],
+    ["desc_spaceman", "在太空人飞走之前及时兑现！"],
+    ["desc_speed_winner", "快速旋转，快速赢奖。"],
+    ["desc_squealin_riches", "快乐小猪带来滚滚财富。"],
+    ["desc_starlight_princess", "具有翻滚功能的动漫主题老虎机游戏。"],
+    ["desc_sugar_rush", "甜蜜消除，倍数不断攀升。"],
+    ["desc_sweet_bonanza", "掉进糖果乐园，奖励连连。"],
+    ["desc_sweet_bonanza_xmas", "节日糖果乐园，连环消除赢不停。"],
+    ["desc_tai_xiu", "三颗骰子，押大或押小。"],
+    ["desc_thai_hi_lo", "泰式骰子：押高或押低。"],
+    ["desc_the_great_icescape", "破冰救出企鹅。"],
+    ["desc_thors_lightning", "雷神降下闪电。"],
+    ["desc_timezone", "时间设置将影响APP内的赛事、投注记录、账目及其他内容的显示时间。"],
+    ["desc_toto_draw", "选出您的号码，参与 Toto 开奖。"],
+    ["desc_treasures_of_aztec", "揭开阿兹特克失落的宝藏。"],
+    ["desc_white_liond", "与白狮一同驰骋大草原。"],
+    ["desc_wild_bounty_showdown", "进入奖励回合，奖金倍数最低为 8x。"],
+    ["desc_wild_west_gold", "在狂野西部淘得黄金。"],
+    ["desc_wildfire_wins", "奖励如野火般蔓延。"],
+    ["desc_wizards_want_ward", "巫师施展魔法，赢取神奇奖励。"],
+    ["desc_zeus_lightning_power_reels", "宙斯以闪电为转轴注入力量。"],
+    ["desc_zeusd", "宙斯降下雷霆大奖！"],
+    ["dragon_bonus_zuvar_baccarat", "Zuvar 龙宝百家乐"],
+    ["dragon_tiger_multiplayer", "多人龙虎斗"],
+    ["ef_future", "未来"],
+    ["ef_live", "滚球"],
+    ["ef_outright", "优胜冠军"],
+    ["ef_team", "队伍"],
+    ["ef_today", "今日"],
+    ["ef_tomorrow", "明日"],
+    ["force_change_login_name_desc", "为保障您的账户安全，请设置新的登录名称以继续。"],
+    ["force_change_login_name_enter_name", "输入新的登录名称"],
+    ["force_change_login_name_invalid", "您的登录名称须：\n• 5-14个字符\n• 包含字母 (a-z)和数字 (0-9)\n• 以字母开头 "],
+    ["force_change_login_name_rule1", "5-14个字符"],
+    ["force_change_login_name_rule2", "包含字母 (a-z)和数字 (0-9)"],
+    ["force_change_login_name_rule3", "以字母开头 "],
+    ["force_change_login_name_rule_title", "您的登录名称须："],
+    ["force_change_login_name_same_as_old", "新的登录名称不能与当前名称相同。"],
+    ["force_change_login_name_title", "更改您的登录名称"],
+    ["force_change_login_name_unavailable", "该登录名称不可用，请选择其他名称。"],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "您的最大赢奖，随时可以炫耀。"],
+    ["g_achievement_share_msg1", "简直不可思议！"],
+    ["g_achievement_share_msg2", "我刚刚赢得了一个丰厚的大奖。"],
+    ["g_achievement_title", "成就"],
+    ["g_game_share_tutorial_content", "点击游戏上的分享图标，即可发送给好友。"],
+    ["g_game_share_tutorial_got_it_button", "知道了"],
+    ["g_game_share_tutorial_title", "分享您喜爱的游戏"],
+    ["g_games_title", "游戏"],
+    ["g_provider_title", "游戏商"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "未找到结果"],
+    ["g_types_title", "类型"],
+    ["gacha_machine_b_unlock_section_button", "开始"],
+    ["gacha_machine_b_unlock_section_show_off_button", "炫耀一下"],
+    ["gacha_machine_t_complete_bottom_content", "与好友分享您的收藏！"],
+    ["gacha_machine_t_complete_primary_msg", "恭喜！"],
+    ["gacha_machine_t_complete_secondary_msg", "您已集齐所有专属头像。"],
+    ["gacha_machine_t_complete_share_button_msg", "分享给好友"],
+    ["gacha_machine_t_invite_friends_bottom_content", "邀请好友加入VARNOK，免费旋转等你们来拿！"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "邀请朋友加入VARNOK，你们双方都将获得一次免费旋转（有效期：2/3/26 - 3/31/26）"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "您已集齐所有头像。快向好友炫耀一下吧！"],
+    ["gacha_machine_t_unlock_section_name", "APP专属头像"],
+    ["gache_machine_t_lucky_draw_result_content", "您已解锁一个新头像！"],
+    ["gache_machine_t_spooktacular", "头像盛宴，精彩绝伦！"],
+    ["homelobby_recentlyplayedsection_header", "近期游戏记录"],
+    ["inapp_popup_lcuser_body", "邀请好友畅玩真人赌场，即可立即解锁您的优惠券！"],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "邀请好友参与体育投注，即可开始赚取您的奖励！"],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "首存奖励"],
+    ["initial_deposit_after_register_fab_tnc", "<u>法规与条例</u>"],
+    ["initial_deposit_after_register_header_balance", "奖金余额"],
+    ["initial_deposit_after_register_popup_CTA2", "立即存款"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "今天就加入推荐狂欢，赢取高达至77张优惠券！<u>查看详情</u>"],
+    ["initial_deposit_after_register_popup_title", "首笔存款即可解锁奖励!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["live_baccarat", "真人百家乐"],
+    ["live_casino", "真人赌场"],
+    ["live_dragon_tiger", "真人龙虎斗"],
+    ["live_multitable_baccarat", "真人多台百家乐"],
+    ["live_roulette", "真人轮盘"],
+    ["live_sic_bo", "真人骰宝"],
+    ["live_speed_baccarat", "真人极速百家乐"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "开始"],
+    ["lucky_draw_b_unlock_section_show_off_button", "炫耀一下"],
+    ["lucky_draw_t_complete_bottom_content", "邀请更多好友加入VARNOK APP，一起分享乐趣。"],
+    ["lucky_draw_t_full_set", "已集齐全套！"],
+    ["lucky_draw_t_invite_friends_bottom_content", "邀请好友加入VARNOKAPP，轻松赚取免费旋转机会！"],
+    ["lucky_draw_t_lucky_draw_result_content", "您已解锁一个宋干节风情头像！"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "我在VARNOKAPP上收集齐了所有宋干节风情头像！快来一起加入吧！"],
+    ["lucky_draw_t_show_off_content_hit_one", "我在VARNOK APP上解锁了一个宋干节风情头像。快来一起加入吧！"],
+    ["lucky_draw_t_spooktacular", "水花四溅，精彩无限！"],
+    ["lucky_draw_t_unlock_section_desc", "邀请您的好友们在4月3日至30日期间一起参与，分享乐趣，解锁专属头像！"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "您已集齐所有宋干节风情头像！"],
+    ["lucky_draw_t_unlock_section_name", "宋干节水花轮盘"],
+    ["m_add_more_bets_parlay", "选择至少三个不同赛事进行混合过关投注。"],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "置顶您喜爱的联赛\n随时关注最新动态"],
+    ["m_after_dob_enroll_failed", "无法完成您的注册，请再试一次。"],
+    ["m_all_event_closed", "所有已选赛事均已截止，我们已将其从您的选项中移除。"],
+    ["m_announcement_inbox_keep", "*收件箱的公告仅保留两周时间。"],
+    ["m_auth_fail_need_login_again", "您的登录已过期，请重新登录。"],
+    ["m_authenticating", "正在验证..."],
+    ["m_auto_adjust_to_balance", "您的投注金额已调整为您的余额。"],
+    ["m_auto_adjust_to_max_bet", "您的投注金额已调整为最高投注额。"],
+    ["m_avatar_on_boarding_apply_success", "您的头像已设置完成！"],
+    ["m_bet_slip_duplicate_parlay", "混合过关中每场赛事只能添加一个选项。"],
+    ["m_bet_slip_select_invalid_parlay_odds", "此选项无法加入混合过关。"],
+    ["m_bet_slip_ticket_processing", "您的投注正在处理中，请稍候。"],
+    ["m_bets_got_settled_login_required", "*请登录以更改通知设置。"],
+    ["m_casino_promotion_error", "无法加载娱乐场优惠活动，请稍后再试。"],
+    ["m_combo_parlay_desc", "一次将您的选项组合成所有串关方式。"],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "您已达到存款限额，请稍后再试。"],
+    ["m_empty_for_punters_running_picks", "该玩家目前没有未结算的投注。"],
+    ["m_error_auth_general_error", "登录错误"],
+    ["m_error_auth_general_error_desc", "无法验证您的账户，请重新登录。"],
+    ["m_error_auth_multiple_login", "已在其他设备登录"],
+    ["m_error_auth_multiple_login_desc", "您的账户已在另一台设备上登录。"],
+    ["m_error_deposit_closed_suspend", "存款功能暂时无法使用，请稍后再试。"],
+    ["m_error_does_not_provide_payment_service", "您的账户暂不支持支付功能。"],
+    ["m_error_general_error", "出现了一些问题"],
+    ["m_error_general_error_desc", "出现了一些问题，请再试一次。"],
+    ["m_error_general_error_later_desc", "出现了一些问题，请稍后再试。"],
+    ["m_error_general_error_later_desc_line_break", "出现了一些问题，\n请稍后再试。"],
+    ["m_error_network_domain_invalid_1", "您所在的地点属于受限国家，无法访问此APP。"],
+    ["m_error_network_domain_invalid_2", "如果您认为这是误判，请联系在线客服。"],
+    ["m_error_network_general_error", "连接错误"],
+    ["m_error_network_general_error_desc", "获取数据时出现了问题，请再次尝试。"],
+    ["m_error_network_no_connection_1", "无网络连接"],
+    ["m_error_network_no_connection_2", "您似乎处于离线状态\n请开启 Wi-Fi 或移动数据以继续使用"],
+    ["m_error_network_no_connection_desc", "请开启 Wi-Fi 或移动数据以继续使用。"],
+    ["m_error_network_no_internet", "无法连接互联网"],
+    ["m_error_network_no_internet_1", "无法访问互联网"],
+    ["m_error_network_no_internet_2", "您的网络无法连接互联网。请检查 Wi-Fi 或切换至移动数据。"],
+    ["m_error_network_no_internet_desc", "请检查您的网络连接后重试。"],
+    ["m_error_occurred_login_again_desc", "发生错误，请重新登录。"],
+    ["m_error_render_general_error_desc", "无法显示此页面，请再试一次。"],
+    ["m_error_user_unavailable_for_promotion", "此优惠活动不适用于您的账户。"],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "此赛事的赔率暂时无法使用。"],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "此分享投注的赔率暂时无法使用。快来看看其他赛事吧！"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "使用面容 ID 快速安全地登录。"],
+    ["m_favorite_add_success", "已添加至收藏。"],
+    ["m_favorite_empty", "暂无收藏"],
+    ["m_favorite_empty_desc", "将比赛和球队添加至收藏，即可在这里关注。"],
+    ["m_favorite_remove_success", "已从收藏中移除。"],
+    ["m_favorite_update_failed", "无法更新您的收藏，请再试一次。"],
+    ["m_follow_bet_tooltip_bet", "点击“跟投”即可将此投注复制到您的投注单。"],
+    ["m_follow_bet_tooltip_top", "喜欢这个投注？点击“跟投”即可下同样的注。"],
+    ["m_friend_referral_successful_message", "您的好友已加入，奖励即将送达！"],
+    ["m_friend_referral_successful_title", "推荐成功！"],
+    ["m_friends", "好友"],
+    ["m_language", "语言"],
+    ["m_leagues_pin_empty", "暂无置顶联赛"],
+    ["m_live_odds_coming", "滚球赔率即将推出"],
+    ["m_login_b2b_not_allowed", "您的账户类型并不适用于VARNOK APP。请访问PELLION网站下载PELLION APP进行登录。"],
+    ["m_login_b2c_not_allowed", "您的账户类型并不适用于PELLION APP。请访问VARNOK网站下载VARNOK APP进行登录。"],
+    ["m_login_error_b2b_not_allowed", "您的账户类型并不适用于VARNOK APP。请访问PELLION网站下载PELLION APP进行登录。"],
+    ["m_login_error_b2c_not_allowed", "您的账户类型并不适用于PELLION APP。请访问VARNOK网站下载VARNOK APP进行登录。"],
+    ["m_login_error_country_blocked", "您所在的国家无法登录。"],
+    ["m_login_error_denied", "访问限制"],
+    ["m_login_error_general", "登录失败，请再试一次。"],
+    ["m_login_error_invalid_input", "登录名称或密码错误。"],
+    ["m_login_error_not_allowed_to_login", "您的账户目前无法登录，请联系在线客服。"],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "您当前处于行为设限状态。请在设限期结束后再试。"],
+    ["m_login_to_place_bet", "请登录后投注。"],
+    ["m_login_to_place_bet_from_sharing_bet", "请登录后投注此分享投注。"],
+    ["m_match_has_started", "此比赛已开始。"],
+    ["m_match_has_started_from_sharing_bet", "此分享投注中的比赛已开始。快来看看其他赛事吧！"],
+    ["m_match_is_over", "赛事已结束。快来看看其他赛事吧！"],
+    ["m_match_not_available_message", "此比赛目前无法投注。"],
+    ["m_match_not_available_message_from_sharing_bet", "此分享投注中的比赛已无法投注。快来看看其他赛事吧！"],
+    ["m_multiple_event_closed", "部分已选赛事已截止，我们已将其从您的选项中移除。"],
+    ["m_no_featured_match_available", "暂无精选赛事"],
+    ["m_no_leagues_available", "暂无联赛"],
+    ["m_no_live_odds_supports", "此比赛不提供滚球赔率。"],
+    ["m_no_match_result", "暂无赛果"],
+    ["m_no_match_result_desc", "所选日期和联赛暂无赛果。"],
+    ["m_no_matches_available", "暂无赛事"],
+    ["m_no_matches_available_message", "请稍后再来查看即将开始的赛事。"],
+    ["m_no_odds_available", "暂无赔率"],
+    ["m_no_odds_available_message", "此比赛目前暂无赔率，请稍后再来查看。"],
+    ["m_no_record", "未找到记录"],
+    ["m_no_running_picks", "暂无未结算投注"],
+    ["m_no_statement_message", "所选时段内没有记录。"],
+    ["m_notification_permission_allow", "接收实时提醒通知，\n请在设置中允许推送通知。"],
+    ["m_notification_remember_me", "不再询问"],
+    ["m_open_ticket_general_error", "此选项目前无法添加，请再试一次。"],
+    ["m_open_ticket_max_odds_exceeded", "您已超过投注最高赔率（14），请先下注后再继续。"],
+    ["m_order_account_problem", "您的账户出现问题，请联系在线客服。"],
+    ["m_order_betting_budget_exceed", "此投注超出了您的投注预算。"],
+    ["m_order_country_is_block", "您所在的国家无法投注。"],
+    ["m_order_event_score_changed", "比分已变动，请检查您的投注后重试。"],
+    ["m_order_exist_bet_on_same_event", "您已在此赛事上有投注。"],
+    ["m_order_general_error", "无法完成投注，请再试一次。"],
+    ["m_order_insufficent_credit_desc", "您的余额低于最低投注额。请联系您的代理以进行充值。"],
+    ["m_order_insufficent_credit_desc_b2c", "您的余额低于最低投注额。是否立即存款？"],
+    ["m_order_insufficent_credit_title", "余额不足"],
+    ["m_order_invalid_currency_for_vietnam", "此投注不支持您的货币。"],
+    ["m_order_invalid_odds_on_voucher", "此赔率不符合优惠券的使用条件。"],
+    ["m_order_invalid_voucher", "此优惠券无法用于该投注。"],
+    ["m_order_less_event", "选择至少三个不同赛事进行混合过关投注。"],
+    ["m_order_min_bet_unmet", "您的投注金额低于最低投注额。"],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "此混合过关超出了最高派彩，请降低投注金额。"],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "投注单已更新至最新赔率。"],
+    ["m_order_over_max_bet", "您的投注金额超过最高投注额。"],
+    ["m_order_over_max_bet_pre_match", "您的投注金额超过赛前投注的最高投注额。"],
+    ["m_order_phone_betting", "您的账户仅可通过电话投注。"],
+    ["m_order_player_not_login", "请登录后投注。"],
+    ["m_order_stake_problem", "您的投注金额有误，请检查后重试。"],
+    ["m_outright_closed", "优胜冠军投注时间已截止，我们已将其从您的选项中移除。"],
+    ["m_password_update_contains_name", "密码不能包含您的登录名称、名字或姓氏。"],
+    ["m_password_update_failed", "密码更新失败。"],
+    ["m_password_update_general_error", "无法更新您的密码，请再试一次。"],
+    ["m_password_update_invalid_length_format", "密码需要在8到15个字符之间，请调整后重试。"],
+    ["m_password_update_is_not_complex", "请混合使用大小写字母和数字。"],
+    ["m_password_update_not_empty_password", "密码不能为空。"],
+    ["m_password_update_not_matched_confirm", "两次输入的新密码不一致。"],
+    ["m_password_update_not_matched_old_password", "您的当前密码不正确。"],
+    ["m_password_updated", "您的密码已更新。"],
+    ["m_pattern_login_error_disabled_pattern", "图案登录已关闭，请使用密码登录。"],
+    ["m_pattern_login_error_max_tries", "尝试次数过多，请使用密码登录。"],
+    ["m_pattern_login_error_no_pattern_setup", "尚未设置图案，请使用密码登录。"],
+    ["m_pattern_login_error_wrong_pattern", "图案错误，请再试一次。"],
+    ["m_pattern_login_setting_invalid", "图案需包含至少4个连接点。请重新尝试"],
+    ["m_pattern_login_setting_not_matched", "两次绘制的图案不一致，请再试一次。"],
+    ["m_pellion", "PELLION"],
+    ["m_pellion_app", "MORV App"],
+    ["m_personal_info_error_message", "请检查标示的栏位。"],
+    ["m_personal_info_update_success", "您的个人信息已更新。"],
+    ["m_personal_info_update_unsuccessful", "无法更新您的个人信息，请再试一次。"],
+    ["m_pin_league", "已置顶联赛。"],
+    ["m_pin_league_empty_message", "置顶您喜爱的联赛，即可在这里查看。"],
+    ["m_pin_league_empty_title", "暂无置顶联赛"],
+    ["m_quick_login", "快速登录"],
+    ["m_quick_login_remember_me", "记住我"],
+    ["m_quick_login_remember_me_desc", "设置快速登录，下次无需再输入密码。"],
+    ["m_quick_login_setup_success", "快速登录已设置完成。"],
+    ["m_refer_a_friend_clipboard_message", "成功复制推荐链接"],
+    ["m_refer_a_friend_description_1", "赚取高达"],
+    ["m_refer_a_friend_description_2", "每位推荐成功的好友"],
+    ["m_refer_a_friend_description_3", "邀请好友加入并领取奖励！查看<link>法规与条例</link>了解详情。"],
+    ["m_remove_account_confirm", "要从此设备移除该账户吗？"],
+    ["m_remove_active_account_confirm", "您目前已登录此账户。确定要移除并退出登录吗？"],
+    ["m_screenshot_content_for_games", "快来 MORV App 看看这款游戏！"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "载入赛事盘口和赔率"],
+    ["m_splash_loading_latest_news", "正在载入最新资讯"],
+    ["m_splash_loading_promotions", "正在载入优惠活动"],
+    ["m_splash_loading_user_interface", "正在载入用户界面"],
+    ["m_splash_loading_users_info", "正在载入用户信息"],
+    ["m_sports_um_desc", "我们正在进行优化，请稍后再来查看。"],
+    ["m_sports_um_title", "体育维护中"],
+    ["m_sure_about_leave", "如果现在离开，您的回答将不会被保存。"],
+    ["m_switch_account_confirm", "要切换到此账户吗？"],
+    ["m_timezone", "时区"],
+    ["m_tnc_accept", "接受"],
+    ["m_tnc_decline", "拒绝"],
+    ["m_tnc_dialog_description", "请阅读并接受我们的法规与条例以继续。"],
+    ["m_tnc_dialog_see_more", "查看更多"],
+    ["m_um_desc1", "我们正在进行定期维护，以提升您的使用体验。"],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "恢复上线时第一时间通知我。"],
+    ["m_um_notification_title", "维护通知"],
+    ["m_um_set_notification_message", "维护结束后我们将通知您。"],
+    ["m_un_pin_league", "已取消置顶联赛。"],
+    ["m_unable_access_rebate_page", "无法打开返水页面，请稍后再试。"],
+    ["m_unable_access_rewards_page", "无法打开奖励页面，请稍后再试。"],
+    ["m_unlock_avatar_content", "解锁此头像后即可使用。"],
+    ["m_varnok", "VARNOK"],
+    ["m_varnok_app", "MORV App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "选择最少2个赛事组合过关投注。"],
+    ["m_vs_bets_closed_on_this_match", "此比赛已停止投注。"],
+    ["m_vs_match_not_available_message", "此比赛已无法投注。快来看看其他赛事吧！"],
+    ["m_vs_under_maintenance_message", "虚拟体育维护中，请稍后再来查看。"],
+    ["mb_all", "全部"],
+    ["mb_rejected", "拒绝"],
+    ["mb_running", "进行中"],
+    ["mb_settled", "已结算"],
+    ["menu_leavefeedback_btn_submit", "提交"],
+    ["menu_leavefeedback_checkbox", "该问题已上报至客服团队"],
+    ["menu_sport_settings_acceptanycashout", "接受任何兑现金额"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "即使金额发生变化，也按当时提供的金额立即兑现。"],
+    ["menu_sport_settings_acceptanyodds_tooltip", "即使赔率上升或下降，也按当时提供的赔率投注。"],
+    ["menu_sport_settings_regionaldisplay", "区域布局"],
+    ["mo_1", "主"],
+    ["mo_2", "客"],
+    ["mo_handicap_a", "客"],
+    ["mo_handicap_h", "主"],
+    ["mo_moneyline_1", "主"],
+    ["mo_moneyline_2", "客"],
+    ["mo_oddeven_a", "双"],
+    ["mo_oddeven_h", "单"],
+    ["mo_overunder_a", "小"],
+    ["mo_overunder_h", "大"],
+    ["mo_x", "和局"],
+    ["more", "更多"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "查看更多"],
+    ["morv_casino", "墨沃娱乐赌场"],
+    ["mt_correctscore", "全场 - 波胆"],
+    ["mt_doublechance", "双重机会"],
+    ["mt_fglg", "最先得分/最后得分"],
+    ["mt_fh_1x2", "上半场 - 1X2"],
+    ["mt_fh_correctscore", "上半场 - 波胆"],
+    ["mt_fh_handicap", "上半场 - 亚洲盘"],
+    ["mt_fh_livescore", "上半场 - 亚洲 1X2"],
+    ["mt_fh_oddeven", "上半场 - 单/双"],
+    ["mt_fh_overunder", "上半场 - 大/小"],
+    ["mt_handicap", "全场 - 亚洲盘"],
+    ["mt_htft", "半场/全场"],
+    ["mt_livescore", "全场 - 亚洲 1X2"],
+    ["mt_mixparlay", "混合过关"],
+    ["mt_moneyline", "独赢"],
+    ["mt_oddeven", "全场 - 单/双"],
+    ["mt_oddeven_a", "双"],
+    ["mt_oddeven_h", "单"],
+    ["mt_outright", "优胜冠军"],
+    ["mt_overunder", "全场 - 大/小"],
+    ["mt_overunder_a", "小"],
+    ["mt_overunder_h", "大"],
+    ["mt_s_correctscore", "波胆"],
+    ["mt_s_doublechance", "双重机会"],
+    ["mt_s_fglg", "最先得分/最后得分"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "波胆"],
+    ["mt_s_fh_handicap", "亚洲盘"],
+    ["mt_s_fh_livescore", "亚洲 1X2"],
+    ["mt_s_fh_oddeven", "单/双"],
+    ["mt_s_fh_overunder", "大/小"],
+    ["mt_s_handicap", "亚洲盘"],
+    ["mt_s_htft", "半场/全场"],
+    ["mt_s_livescore", "亚洲盘 1x2"],
+    ["mt_s_mixparlay", "混合过关"],
+    ["mt_s_moneyline", "独赢"],
+    ["mt_s_oddeven", "单/双"],
+    ["mt_s_outright", "优胜冠军"],
+    ["mt_s_overunder", "大/小"],
+    ["mt_s_totalgoal", "总进球"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "下半场波胆"],
+    ["mt_totalgoal", "总进球"],
+    ["mt_unknown", " "],
+    ["mt_x", "和局"],
+    ["mt_x1x2", "全场 - 1X2"],
+    ["mtg_awayteamtotalgoal", "客队总进球"],
+    ["mtg_awayteamtotalpoints", "客队总得分"],
+    ["mtg_fifteenminutebooking", "15分钟罚牌"],
+    ["mtg_fifteenminutegoals", "15分钟进球"],
+    ["mtg_firstquarter", "第一节"],
+    ["mtg_hometeamtotalgoal", "主队总进球"],
+    ["mtg_hometeamtotalpoints", "主队总得分"],
+    ["mtg_nthbooking", "罚牌"],
+    ["mtg_teamtokickoff", "开球球队"],
+    ["mtg_totalcorner", "总角球"],
+    ["multi_player", "多人游戏"],
+    ["network_timeout_error_msg", "连接失败。\n请再次刷新此页面。"],
+    ["no_active_avatar_description", "参与活动即可收集头像。"],
+    ["no_active_avatars", "暂无头像"],
+    ["no_locked_avatar_subtitle", "您已解锁所有头像！"],
+    ["no_locked_avatars_title", "暂无未解锁头像"],
+    ["non_iom_message", "此游戏由第三方提供，不受我们的许可机构监管。是否继续？"],
+    ["non_iom_message_in_short", "不受我们的许可机构监管。"],
+    ["notification_permission_subline", "开启通知，获取进球、开赛和投注结算提醒。"],
+    ["notification_permission_title", "随时掌握重要更新提醒"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "猜大小和数字游戏"],
+    ["og_asia", "亚洲"],
+    ["og_corner", "角球"],
+    ["og_fastmarket", "快盘"],
+    ["og_fulltime", "全场"],
+    ["og_gametennis", "游戏"],
+    ["og_goal", "进球"],
+    ["og_halftime", "半场"],
+    ["og_main", "主要盘口"],
+    ["og_quarterly", "节"],
+    ["og_racetopoint", "优先达分获胜"],
+    ["og_settennis", "盘数"],
+    ["og_specialoffer", "特别投注"],
+    ["og_teamplayer", "队伍/队员"],
+    ["og_threepoints", "3分"],
+    ["on_boarding_appDataCollection_body", "分享APP数据，帮助我们\n提升您的使用体验。"],
+    ["on_boarding_appDataCollection_title", "帮助我们\n做得更好"],
+    ["on_boarding_landingPage_body", "使用指纹或手势\n登录APP。"],
+    ["on_boarding_landingPage_title", "快速和安全登录"],
+    ["on_boarding_sellingPoints_body", "不用担心被封锁。\n我们全天候为您服务。"],
+    ["on_boarding_sellingPoints_title", "随时随地访问"],
+    ["payout", "派彩"],
+    ["profile_icon_bonus", "奖金"],
+    ["promotion", "优惠活动"],
+    ["ps_euro", "欧洲"],
+    ["ps_hk", "香港"],
+    ["ps_indo", "印尼"],
+    ["ps_malay", "马来西亚"],
+    ["ql_faceid", "人脸识别"],
+    ["ql_fingerprint", "手指纹"],
+    ["ql_notset", "未设置"],
+    ["ql_pattern", "手势"],
+    ["recent_played", "最近玩过"],
+    ["reference_id", "参考编号"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "您已完成所需的投注累积！免费旋转申请已提交，并将于<bold>次日</bold>发放到您的账户。"],
+    ["referral_vivoru_awesome_title", "太棒了！"],
+    ["referral_vivoru_bsi_lobby_announcement", "登录后即可分享并领取优惠券！"],
+    ["referral_vivoru_cancel_support_vouchers", "取消"],
+    ["referral_vivoru_claimcta", "领取"],
+    ["referral_vivoru_confirm", "确认"],
+    ["referral_vivoru_confirm_support_vouchers", "确认"],
+    ["referral_vivoru_description", "邀请好友加入并畅玩。投注额越高，额外免费旋转越多！"],
+    ["referral_vivoru_description_support_vouchers", "邀请好友加入并畅玩。投注额越高，额外优惠券越多！"],
+    ["referral_vivoru_failedtoast", "领取失败，请再试一次。"],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "邀请您的好友，他们畅玩时您即可领取优惠券。"],
+    ["referral_vivoru_game_lobby_popup_title", "分享并领取优惠券！"],
+    ["referral_vivoru_ineligible_desctiption", "抱歉，您不符合此活动的参与资格。"],
+    ["referral_vivoru_keep_playing", "继续游戏"],
+    ["referral_vivoru_myturnover", "我的投注额"],
+    ["referral_vivoru_myturnover_support_vouchers", "我的投注额"],
+    ["referral_vivoru_period", "优惠活动时间："],
+    ["referral_vivoru_play_now", "立即游戏"],
+    ["referral_vivoru_play_now_support_vouchers", "立即游戏"],
+    ["referral_vivoru_section_CTA_no_balance", "存款后开始游戏"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "APP专属"],
+    ["referral_vivoru_sharing_image_headersection_body", "和我一起在 MORV App 畅玩，共同赚取奖励！"],
+    ["referral_vivoru_sharing_pic_desc", "诚邀您加入 MORV App，与我共享乐趣，并赚取额外免费旋转。"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "诚邀您加入 MORV App，与我共享乐趣，并赚取额外优惠券。"],
+    ["referral_vivoru_sharing_pic_title", "一起来玩吧！"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "来自好友的免费旋转"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "来自好友的优惠券"],
+    ["referral_vivoru_submission_description", "提交申请后，<bold>挑战</bold>将自动<bold>结束</bold>。您将于<bold>次日</bold>获取免费旋转。"],
+    ["referral_vivoru_submit_title", "要结束您的挑战吗？"],
+    ["referral_vivoru_succeedtoast", "免费旋转已领取！"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "优惠券已领取！"],
+    ["referral_vivoru_unsuccessful_description", "您尚未达到投注额等级。继续游戏即可赚取免费旋转。"],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "您尚未达到投注额等级。继续游戏即可赚取优惠券。"],
+    ["referral_vivoru_unsuccessful_title", "还差一点"],
+    ["referral_vivoru_voucher_claimed", "已领取"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "您的优惠券将很快发放到您的账户。"],
+    ["referral_vivoru_voucher_submission_completed_title", "您已领取所有优惠券！"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "领取您的优惠券"],
+    ["referral_vivoru_voucher_submitted", "已提交"],
+    ["reload_page", "重新加载页面"],
+    ["reset_pattern_login_firsttime_set_errormessage", "请至少连接4个点，请再试一次。"],
+    ["reset_pattern_login_forgot_pattern", "忘记手势？"],
+    ["reset_pattern_login_pattern_doesnot_match", "两次绘制的手势不一致，请再试一次。"],
+    ["reset_pattern_login_to_input_password_accountpassword", "账户密码"],
+    ["reset_pattern_login_to_input_password_button_later", "稍后"],
+    ["reset_pattern_login_to_input_password_error", "请输入有效的密码"],
+    ["reset_pattern_login_to_input_password_resetpattern", "重设手势"],
+    ["restriction_error_msg", "此游戏在您所在的地区不可用。\n请尝试其他游戏。"],
+    ["rewards_cash_box", "聚宝盆"],
+    ["rewards_rebate", "返水"],
+    ["rs_asia", "亚洲"],
+    ["rs_euro", "欧洲"],
+    ["scratch_cards", "刮奖卡"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "多人骰宝"],
+    ["slots", "老虎机"],
+    ["spin_to_unlock_avatar_message", "旋转以解锁此头像。<u>立即旋转</u>"],
+    ["sport_asian_cup", "亚洲杯"],
+    ["sport_athletics", "田径"],
+    ["sport_aussie_rules_football", "澳式足球"],
+    ["sport_badminton", "羽毛球"],
+    ["sport_bandy", "班迪球"],
+    ["sport_baseball", "棒球"],
+    ["sport_basketball", "篮球"],
+    ["sport_beach_soccer", "沙滩足球"],
+    ["sport_boxing", "拳击"],
+    ["sport_bundesliga", "德甲"],
+    ["sport_champions_cup", "冠军杯"],
+    ["sport_cricket", "板球"],
+    ["sport_cycling", "自行车"],
+    ["sport_darts", "飞镖"],
+    ["sport_e_sports", "电子竞技"],
+    ["sport_entertainment", "娱乐"],
+    ["sport_euro_cup", "欧洲杯"],
+    ["sport_field_hockey", "曲棍球"],
+    ["sport_financial", "金融"],
+    ["sport_football", "美式足球"],
+    ["sport_futsal", "室内足球"],
+    ["sport_gaelic_football", "盖尔式足球"],
+    ["sport_general_hockey", "曲棍球"],
+    ["sport_golf", "高尔夫球"],
+    ["sport_handball", "手球"],
+    ["sport_hockey", "冰棍球"],
+    ["sport_hurling", "爱尔兰式曲棍球"],
+    ["sport_ice_hocky", "冰棍球"],
+    ["sport_lacrosse", "长曲棍球"],
+    ["sport_leaderboard_for_more_betting_advice", "探索其他投注者，获取更多投注建议。"],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "综合格斗"],
+    ["sport_morv_cup", "墨沃杯"],
+    ["sport_morv_cup_2022", "墨沃杯"],
+    ["sport_motor_sport", "赛车运动"],
+    ["sport_muay_thai", "泰拳"],
+    ["sport_olympic", "奥运会"],
+    ["sport_others", "其他"],
+    ["sport_pool", "台球/斯诺克"],
+    ["sport_rugby", "橄榄球"],
+    ["sport_soccer", "足球"],
+    ["sport_squash", "壁球"],
+    ["sport_table_tennis", "乒乓球"],
+    ["sport_tennis", "网球"],
+    ["sport_volleyball", "排球"],
+    ["sport_water_polo", "水球"],
+    ["sport_winter_olympic", "冬季奥运会"],
+    ["sport_winter_sports", "冬季运动"],
+    ["sport_world_cup_2022", "世界杯"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "前往设置"],
+    ["sports_cashoutpage_popupmessage_body", "享受瞬间套现的快速感，您可在体育设置中修改。"],
+    ["sports_cashoutpage_popupmessage_title", "接受任何撤单套现"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "进入我的免费投注券"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "使用免费投注券或现金额下注\n前往菜单 > 我的免费投注券查看法规与条例"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "使用免费投注券"],
+    ["st_all", "全部"],
+    ["st_casino", "真人赌场"],
+    ["st_cockfight", "斗鸡"],
+    ["st_esports", "电子竞技"],
+    ["st_games", "游戏"],
+    ["st_history", "历史记录"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "原始本金"],
+    ["st_p_bonus", "赛事彩金"],
+    ["st_p_cockfight", "斗鸡"],
+    ["st_p_drovane", "真人赌场"],
+    ["st_p_esports", "电子竞技"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "游戏"],
+    ["st_p_livedraw", "乐透彩"],
+    ["st_p_openingbalance", "初始余额"],
+    ["st_p_racing", "赛马"],
+    ["st_p_rebate", "返水"],
+    ["st_p_sports", "体育"],
+    ["st_p_transfer", "转入"],
+    ["st_p_virtualsports", "虚拟体育"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "原投注单号："],
+    ["st_partial_cash_out_remaining_stake", "剩余本金"],
+    ["st_partial_cash_out_stake", "部分套现本金"],
+    ["st_partial_cash_out_value", "部分套现金额"],
+    ["st_purchase_time", "购买时间"],
+    ["st_racing", "赛马"],
+    ["st_related_bet_id", "相关投注单号"],
+    ["st_sports", "体育"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "交易"],
+    ["st_virtualsports", "虚拟体育"],
+    ["stake", "本金"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "等你来挑战！"],
+    ["statement_event_winning_sharing_title", "我在游戏活动中取得了胜利，并赢得了奖励。"],
+    ["statement_event_winning_show_off_btn", "炫耀一下"],
+    ["statement_event_winning_show_off_victory", "胜利！"],
+    ["statement_event_winning_show_off_word", "你是冠军！"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "等你来挑战！"],
+    ["statement_gc_show_off_achievement", "炫耀您的成就"],
+    ["statement_gc_spectacular", "太精彩了！"],
+    ["statement_gc_subtitle", "我刚刚赢得了一个丰厚的大奖。"],
+    ["statement_gc_subtitle_with_game_name", "我刚刚赢得了一个丰厚的大奖。"],
+    ["statement_gc_title", "太不可思议了！"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "快来挑战我吧！"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "胜利！"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "快来挑战我吧！"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "胜利！"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "关闭"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "分享给好友"],
+    ["statement_sp_single_bet_sharing_title", "查看我的大丰收！"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "炫耀"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "预览"],
+    ["statement_sp_single_bet_show_off_victory", "胜利！"],
+    ["statement_sp_single_bet_show_off_word", "您的辉煌时刻！"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "系统出现错误。\n请稍后再试。"],
+    ["t_accept_any_odds", "接受任意赔率"],
+    ["t_accept_any_odds_description", "您可以根据当时提供的赔率进行投注，无论赔率是否上涨或下降（前往设置以更改您的偏好设定）。"],
+    ["t_account_name", "登入名称"],
+    ["t_agent_id", "代理编号"],
+    ["t_agreement", "APP数据收集"],
+    ["t_agreement_agree", "我同意共享我的数据。"],
+    ["t_agreement_desc_1", "我们会收集APP使用数据，以提升APP的性能和您的使用体验。"],
+    ["t_agreement_desc_2", "您的数据将依照我们的隐私政策处理。您可以在设置中更改此选择。"],
+    ["t_all", "全部"],
+    ["t_all_leagues", "全部联赛"],
+    ["t_amount", "金额"],
+    ["t_announcements", "公告"],
+    ["t_app_update", "新的APP更新"],
+    ["t_app_update_downloading", "下载中..."],
+    ["t_app_update_installing", "安装中..."],
+    ["t_app_update_notes", "APP有新版本可用。立即更新，获取最新功能和修复。"],
+    ["t_app_update_permissions", "请允许存储权限以下载更新。"],
+    ["t_app_update_redownload_app", "或在此重新下载我们的APP。"],
+    ["t_are_you_sure", "是否确定要离开？"],
+    ["t_are_you_sure_desc", "您尚未更新个人信息。离开此页面后，您将无法继续进行存款并返回上一页。"],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "可用优惠券"],
+    ["t_avatar_on_boarding_subtitle", "为您的个人资料选择一个头像。"],
+    ["t_avatar_on_boarding_title", "选择您的头像"],
+    ["t_awards", "奖项"],
+    ["t_away", "客队"],
+    ["t_bank", "银行"],
+    ["t_bank_fee_reminder", "*需要银行转账手续费。"],
+    ["t_bank_name", "银行名称"],
+    ["t_bank_transfer", "线下打款"],
+    ["t_bank_um_toast", "此网银正维护中，请选择其他银行或稍后再尝试。"],
+    ["t_banktransfer", "线下打款"],
+    ["t_bet_builder", "组合投注"],
+    ["t_bet_closed", "投注已截止"],
+    ["t_bet_credit", "投注额度"],
+    ["t_bet_detail", "投注详情"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "投注已结算"],
+    ["t_betting_budget", "投注预算"],
+    ["t_betting_rules", "体育博彩规则"],
+    ["t_betting_tips", "投注贴士"],
+    ["t_betting_tips_home", "投注贴士"],
+    ["t_betting_tips_odds_desc", "*投注信息可能会根据投注时间有所变化。"],
+    ["t_cash_balance", "现金余额"],
+    ["t_cashout", "撤单套现"],
+    ["t_casino_voucher", "真人赌场投注券"],
+    ["t_change_password", "更改密码"],
+    ["t_channel", "频道"],
+    ["t_channel_1", "频道 1"],
+    ["t_channel_2", "频道 2"],
+    ["t_channel_3", "频道 3"],
+    ["t_channel_4", "频道 4"],
+    ["t_channel_um_toast", "此频道正维护中，请选择其他频道或稍后再尝试。"],
+    ["t_choose_your_deposit_method", "选择您的存款方式"],
+    ["t_claimed", "已领取"],
+    ["t_colon", "："],
+    ["t_complete_deposit_reminder", "请在期限内完成存款。"],
+    ["t_contact_us", "联系我们"],
+    ["t_copa_matches", "美洲杯赛事"],
+    ["t_corner", "角球"],
+    ["t_country_of_residence", "居住国家"],
+    ["t_currency", "货币"],
+    ["t_date_of_birth", "出生日期"],
+    ["t_deposit", "存款"],
+    ["t_deposit_limit", "储值限制"],
+    ["t_deposit_method", "存款方式"],
+    ["t_download_assets_loading", "正在完成APP安装..."],
+    ["t_download_assets_loading_completed", "APP安装完成"],
+    ["t_download_data_1", "正在获取球队和联赛数据"],
+    ["t_download_data_2", "正在获取比赛和赔率数据"],
+    ["t_download_data_3", "正在获取优惠活动和资讯"],
+    ["t_download_data_4", "即将准备就绪..."],
+    ["t_draw", "和"],
+    ["t_edit_sport_footer", "长按图标并拖动以设为优先"],
+    ["t_email", "电子邮箱"],
+    ["t_empty_promotion", "敬请期待即将到来的赛事！"],
+    ["t_enter_email", "请输入您的电子邮箱。"],
+    ["t_enter_first_name", "请输入您的名字。"],
+    ["t_enter_last_name", "请输入您的姓氏。"],
+    ["t_enter_mobile", "请输入您的手机号码。"],
+    ["t_enter_only_letters", "仅输入字母 (a - z)。"],
+    ["t_enter_password", "输入密码"],
+    ["t_enter_valid_date", "请输入有效的日期。"],
+    ["t_enter_valid_email", "请输入有效的电子邮箱地址。"],
+    ["t_enter_valid_mobile_number", "输入一组超过5或更多数字的有手机号码。"],
+    ["t_enter_your_birth", "请输入您的出生日期。"],
+    ["t_euro_matches", "欧洲杯赛事"],
+    ["t_expired", "已过期"],
+    ["t_expiry_date_abbr", "截止日期"],
+    ["t_expiry_time", "截止时间"],
+    ["t_failed", "失败"],
+    ["t_favorite", "收藏"],
+    ["t_favorite_annoucements", "收藏通知"],
+    ["t_favorite_goal", "进球"],
+    ["t_favorite_kick_off", "开赛"],
+    ["t_featured_match", "精选赛事"],
+    ["t_female", "女"],
+    ["t_fill_in_letters", "*请填写字母（a - z）"],
+    ["t_final_3rd_place", "最终的季军"],
+    ["t_first_goal", "最先进球"],
+    ["t_first_half", "上半场"],
+    ["t_first_name", "名字"],
+    ["t_follow_us", "关注我们"],
+    ["t_footer_desc1", "本APP由我们的法规与条例中所列的持牌运营公司运营，其注册办事处地址亦载于其中。"],
+    ["t_footer_desc2", "由我们的法规与条例中所列的博彩监管机构授权并监管。"],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "您目前的密码已过期，为了保障您账户的安全，请重设一个新密码。"],
+    ["t_free_casino_voucher", "真人赌场投注券"],
+    ["t_free_spins", "免费旋转"],
+    ["t_full_list", "全部"],
+    ["t_full_name", "全名"],
+    ["t_full_time", "全场"],
+    ["t_future_match_is_coming", "比赛即将开始！"],
+    ["t_gacha_machine_collect_all_avatars", "集齐所有头像"],
+    ["t_gacha_machine_invite_content_collect_all", "我已集齐了MORV App炫酷头像，你也来收集吧！"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "我已集齐了MORV App所有免费国旗头像，你也来收集吧！"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "我在MORV App解锁了一个炫酷头像，你也来领取吧！"],
+    ["t_gacha_machine_invite_content_invite_friends", "加入VARNOK，和我一起收集炫酷头像！"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "太酷了！"],
+    ["t_gacha_machine_invite_title_in_main_page", "太酷了！"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "出发吧！"],
+    ["t_gacha_machine_ok_got_it", "好的，知道了"],
+    ["t_gacha_machine_rule_content_1", "将您的推荐链接分享给还没有账户的好友。"],
+    ["t_gacha_machine_rule_content_2", "当好友完成注册后，<bold>你们双方都将获得一次免费旋转</bold>，用于解锁炫酷头像。"],
+    ["t_gacha_machine_rule_content_3", "若您的好友完成存款，您将符合领取推荐好友的优惠<link>(T&C apply)</link>."],
+    ["t_gacha_machine_rule_content_4", "任务期限：2/3/26 - 3/31/26。"],
+    ["t_gacha_machine_rule_subtitle", "邀请您的好友加入VARNOK，你们双方都能解锁免费旋转。"],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "解锁任务"],
+    ["t_game_providers", "游戏商"],
+    ["t_game_um", "维护中"],
+    ["t_games_voucher", "游戏投注券"],
+    ["t_gender", "性别"],
+    ["t_get_goal_notifications_for_football", "进球通知仅适用于足球。"],
+    ["t_given_credit", "信用额"],
+    ["t_go_website_for_partial_cashout_details", "请访问我们的网站查看部分套现详情。"],
+    ["t_goal", "进球"],
+    ["t_grab_your_chance_to_win_bigger", "抓住时机，赢取巨额奖金!"],
+    ["t_group", "小组赛"],
+    ["t_help_center", "帮助中心"],
+    ["t_helps", "帮助"],
+    ["t_history", "历史记录"],
+    ["t_hit_rate", "命中率"],
+    ["t_hit_rate_desc", "“赢” 和 “输” 的获胜百分比。"],
+    ["t_home", "主队"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "如何存款"],
+    ["t_id", "账户"],
+    ["t_id_reference", "参考编号"],
+    ["t_idr_internet_banking", "*使用此存款方式需要您银行的令牌设备。"],
+    ["t_idr_internet_banking_bni_reminder", "在进行存款前，请确保您已按照银行的要求 <underline>更新您的BNI网银密码</underline> 。"],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "是，我已在近7天内更新密码。"],
+    ["t_internet_banking", "网上银行"],
+    ["t_internetbanking", "网上银行"],
+    ["t_language_setting", "语言设置"],
+    ["t_language_setting_desc", "选择您要在APP中使用的语言。"],
+    ["t_last_goal", "最后进球"],
+    ["t_last_name", "姓氏"],
+    ["t_last_name_ignore", "我银行户口的姓名没有姓氏"],
+    ["t_league", "联赛"],
+    ["t_leagues", "联赛"],
+    ["t_leagues_pin", "我的最爱"],
+    ["t_leagues_world", "世界"],
+    ["t_leave", "离开"],
+    ["t_legal_age", "法定年龄"],
+    ["t_licence", "执照"],
+    ["t_live", "滚球"],
+    ["t_live_casino_lobby_live_casino_title", "MORV 真人赌场"],
+    ["t_live_casino_lobby_more_live_casino_title", "真人区：选择并尽情玩"],
+    ["t_live_court", "滚球赛事"],
+    ["t_loading", "载入中..."],
+    ["t_localtime", "当地时区"],
+    ["t_loginIn", "登入"],
+    ["t_login_name", "登入名称"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "使用面部识别登入。"],
+    ["t_lose", "输"],
+    ["t_lucky_draw_invite_content", "加入VARNOK APP并秀出属于你的宋干节炫酷头像。"],
+    ["t_lucky_draw_invite_title", "转动轮盘，赢取宋干节头像！"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "关闭"],
+    ["t_lucky_draw_reword_share_with_joy", "分享喜悦"],
+    ["t_lucky_draw_rule_content_1", "成功进行存款的受邀好友亦可同时参加推荐好友优惠活动。<link> (法规与条例适用）</link>"],
+    ["t_lucky_draw_rule_content_2", "当您的好友成功注册后，您将获得一次抽奖宋干节炫酷头像。集齐3件完美一套。"],
+    ["t_lucky_draw_rule_content_3", "任务期限：2024年4月3日 至 4月30日"],
+    ["t_lucky_draw_rule_got_it", "知道了"],
+    ["t_lucky_draw_rule_subtitle", "邀请您的好友加入VARNOK APP，解锁宋干节风情头像。"],
+    ["t_lucky_draw_show_off_title", "炫耀您的头像"],
+    ["t_male", "男"],
+    ["t_manual_feedback", "提交反馈"],
+    ["t_match_day", "比赛日"],
+    ["t_match_preview", "赛事预告"],
+    ["t_match_result_ft", "全场"],
+    ["t_match_result_ht", "半场"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "下一个进球"],
+    ["t_match_result_ot", "加时赛"],
+    ["t_match_result_score", "赛果"],
+    ["t_match_result_totalGamesWon", "局数获胜"],
+    ["t_match_result_totalSetsWon", "盘数获胜"],
+    ["t_match_results", "赛果"],
+    ["t_match_results_firstGoal", "最先进球"],
+    ["t_match_results_lastGoal", "最后进球"],
+    ["t_match_stats", "比赛统计"],
+    ["t_match_tracker", "比赛追踪器"],
+    ["t_matches", "比赛"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "最高派彩"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "手机银行"],
+    ["t_mobile_number", "手机号码"],
+    ["t_mobilebanking", "手机银行"],
+    ["t_more_detail", "更多详情"],
+    ["t_more_market", "更多盘口"],
+    ["t_moremarket", "更多盘口"],
+    ["t_ms_firsthalf", "上半场"],
+    ["t_ms_firstquarter", "第一节"],
+    ["t_ms_fourthquarter", "第四节"],
+    ["t_ms_fulltime", "全场"],
+    ["t_ms_secondquarter", "第二节"],
+    ["t_ms_thirdquarter", "第三节"],
+    ["t_multi_login_toast_content", "您的账户已在另一台设备上登录，您已被退出登录。"],
+    ["t_my_account", "我的账户"],
+    ["t_my_bets", "我的投注"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "暂无推荐优惠券"],
+    ["t_my_sports", "我的体育"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "我的免费投注券"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "你的免费投注券将显示于此"],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "你的免费投注券将显示于此"],
+    ["t_my_voucher_empty_claimed_content", "兑换投注券后，它将显示在这里。"],
+    ["t_my_voucher_empty_claimed_title", "你尚未使用投注券"],
+    ["t_my_voucher_empty_expired_content", "若您有新的投注券，请在栏目中筛选有效状态"],
+    ["t_my_voucher_empty_expired_title", "暂无已过期的投注券"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "姓名"],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "15:01 - 30:00"],
+    ["t_nbt_268", "45:01 - 60:00"],
+    ["t_nbt_269", "60:01 - 75:00"],
+    ["t_nbt_270", "00:00 - 15:00"],
+    ["t_nbt_271", "15:01 - 30:00"],
+    ["t_nbt_272", "45:01 - 60:00"],
+    ["t_nbt_273", "60:01 - 75:00"],
+    ["t_nbt_297", "第2个罚牌"],
+    ["t_nbt_298", "第3个罚牌"],
+    ["t_nbt_299", "第4个罚牌"],
+    ["t_nbt_300", "第5个罚牌"],
+    ["t_nbt_301", "第6个罚牌"],
+    ["t_nbt_302", "第7个罚牌"],
+    ["t_nbt_303", "第8个罚牌"],
+    ["t_nbt_304", "第9个罚牌"],
+    ["t_nbt_305", "第10个罚牌"],
+    ["t_nbt_325", "第11个罚牌"],
+    ["t_nbt_326", "第12个罚牌"],
+    ["t_nbt_327", "第13个罚牌"],
+    ["t_nbt_328", "第14个罚牌"],
+    ["t_nbt_329", "第15个罚牌"],
+    ["t_net_winning", "净赢额"],
+    ["t_new", "新"],
+    ["t_news", "资讯"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "无进球"],
+    ["t_no_news_content", "您可在此获取关于世界杯相关消息。"],
+    ["t_no_news_title", "未更新"],
+    ["t_not_register_yet", "还没有注册？"],
+    ["t_notification_dialog", "开启通知"],
+    ["t_notification_dialog_desc", "接收以下通知："],
+    ["t_notification_dialog_desc2", "您可以随时在设置中更改。"],
+    ["t_notification_dialog_favorite_and_settle", "- 热门赛事 & 已结算投注"],
+    ["t_notification_dialog_more", "- 以及更多！"],
+    ["t_notification_dialog_promotion", "- 最新优惠活动"],
+    ["t_notification_dialog_voucher", "- 新的投注券"],
+    ["t_notification_permission_allow", "允许通知"],
+    ["t_now", "当前"],
+    ["t_odds", "赔率"],
+    ["t_off", "关闭"],
+    ["t_on", "开启"],
+    ["t_onboard_access_anywhere", "随时随地访问"],
+    ["t_onboard_access_anywhere_content", "APP在手，告别网站访问受限的烦恼！\n24/7 全天服候。"],
+    ["t_onboard_access_anywhere_desc", "APP在手，告别网站访问受限的烦恼！24/7 全天服候。"],
+    ["t_onboard_access_anywhere_title", "随时随地访问。"],
+    ["t_onboard_leagues", "置顶您的联赛"],
+    ["t_onboard_leagues_desc", "将您喜爱的联赛置于顶部。"],
+    ["t_onboard_parlay_desc_1", "将多个选项组合成一注混合过关，赢取更多奖金。"],
+    ["t_onboard_parlay_desc_2", "按照以下步骤完成您的第一注混合过关。"],
+    ["t_onboard_parlay_step_1", "选择赔率"],
+    ["t_onboard_parlay_step_2", "打开投注单"],
+    ["t_onboard_parlay_step_3", "切换至“混合过关”标签"],
+    ["t_onboard_parlay_step_4", "输入投注金额"],
+    ["t_onboard_parlay_step_5", "查看最高派彩"],
+    ["t_onboard_parlay_step_6", "点击“确认投注”"],
+    ["t_onboard_parlay_step_7", "在“我的投注”中跟进"],
+    ["t_onboard_quick_login_content", "使用指纹或手势密码解锁APP"],
+    ["t_onboard_quick_login_title", "快速又安全"],
+    ["t_onboard_see_what_you_care_content", "个性化通知，主打极致体验！"],
+    ["t_onboard_see_what_you_care_title", "随心所欲"],
+    ["t_onboard_track_your_favorite_teams", "关注您喜爱的球队"],
+    ["t_onboard_track_your_favorite_teams_desc", "获取您关注球队的最新动态。"],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "其他银行"],
+    ["t_otherbanks", "其他银行"],
+    ["t_others", "其他"],
+    ["t_outright_results", "优胜冠军赛果"],
+    ["t_outstanding", "进行中"],
+    ["t_over", "大"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "密码"],
+    ["t_password_confirm", "确认新密码"],
+    ["t_password_current", "当前密码"],
+    ["t_password_desc_1", "密码须包含："],
+    ["t_password_desc_2", "至少8个字元"],
+    ["t_password_desc_3", "须由大小字母和数字组成"],
+    ["t_password_desc_4", "不可包含您的登入名称、姓或名。"],
+    ["t_password_new", "新密码"],
+    ["t_pattern_login_setting_confirm", "请再次绘制图案以确认"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "您已设置解锁图案，请绘制正确图案以继续操作"],
+    ["t_pattern_login_setting_draw", "请至少连接 4 个点以创建图案"],
+    ["t_pay_online_official_bank", "官方网银支付"],
+    ["t_payment_method", "支付方式"],
+    ["t_payment_method_error_toast", "此支付方式不可用，请选择其他方式。"],
+    ["t_payment_method_um_toast", "此支付方式正维护中，请选择其他方式或稍后再尝试。"],
+    ["t_payment_platform", "支付平台"],
+    ["t_payonlineofficialbank", "官方网银支付"],
+    ["t_personal_info_content", "为了保障您交易账户的安全，请<blue>输入您的银行账户中登记的个人信息</blue>。我们将通过实名验证办理提款手续。"],
+    ["t_personal_information", "个人信息"],
+    ["t_phone", "电话"],
+    ["t_picks", "注单"],
+    ["t_pin_league", "你的收藏"],
+    ["t_place_your_bets", "开始投注"],
+    ["t_popular_game", "热门赛事"],
+    ["t_priority", "优先顺序"],
+    ["t_privacy_policy", "隐私政策"],
+    ["t_processing", "处理中"],
+    ["t_profile", "个人资料"],
+    ["t_profile_apply", "应用"],
+    ["t_profile_description", "为您的个人资料选择一张图片。"],
+    ["t_profile_picture", "头像"],
+    ["t_profile_update_fail", "头像更新失败。请再尝试一次。"],
+    ["t_profile_update_success", "头像已更新。"],
+    ["t_profit_margin", "利润率"],
+    ["t_promotions", "优惠活动"],
+    ["t_provider_um", "<size>供应商维护</size>"],
+    ["t_punter_leaderboard", "投注者排行榜"],
+    ["t_purchase_date", "购买日期"],
+    ["t_qr_pay", "扫码支付"],
+    ["t_qrcode_expired", "此二维码已过期，请再试一次。"],
+    ["t_qrpay", "扫码支付"],
+    ["t_quarter_final", "四分之一决赛"],
+    ["t_quick_login_description", "使用指纹、面部识别或手势更快速地登录。"],
+    ["t_quick_login_setting", "快速登录"],
+    ["t_read_more", "阅读更多"],
+    ["t_reason", "原因"],
+    ["t_recommended_for_you", "为您推荐"],
+    ["t_red_card", "红牌"],
+    ["t_redeem_voucher", "使用免费投注券"],
+    ["t_refer_a_friend", "推荐好友"],
+    ["t_reference_no", "投注单号"],
+    ["t_referred_friends", "已推荐好友"],
+    ["t_referred_friends_avatar_collection", "头像收藏"],
+    ["t_referred_friends_empty_content", "是时候邀请您的好友！点击下方按钮邀他们加入。点击<link>法规与条例</link>了解更多。"],
+    ["t_referred_friends_empty_title", "暂无已推荐的好友"],
+    ["t_referred_friends_for_entry_point", "我推荐的好友"],
+    ["t_remove_account", "移除账户"],
+    ["t_responsible_gambling", "负责任博彩"],
+    ["t_result", "赛果"],
+    ["t_rewards", "奖励"],
+    ["t_round_of_16", "16强赛"],
+    ["t_running", "进行中"],
+    ["t_running_picks", "未结算投注"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "赛季"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "新的优惠活动即将推出，敬请期待！"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "选项"],
+    ["t_self_exclusion", "自我设限"],
+    ["t_semi_final", "半决赛"],
+    ["t_settings", "设定"],
+    ["t_settings_accept_any_odds", "接受任意赔率"],
+    ["t_settings_account", "账户"],
+    ["t_settings_change_password", "更改密码"],
+    ["t_settings_general", "通用"],
+    ["t_settings_language", "语言"],
+    ["t_settings_notification", "通知"],
+    ["t_settings_odds_style", "赔率类型"],
+    ["t_settings_personal", "个人"],
+    ["t_settings_timezone", "时区"],
+    ["t_settings_to_enable_notification_go_to", "要启用提示，请前往"],
+    ["t_settings_turn_on_notification", "开启通知"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "腰斩"],
+    ["t_settlement_status_cancelled", "已取消"],
+    ["t_settlement_status_completedEarly", "提前结束"],
+    ["t_settlement_status_postponed", "延期"],
+    ["t_settlement_status_refunded", "已退款"],
+    ["t_settlement_status_suspendedMatch", "腰斩"],
+    ["t_settlement_status_unknow", "未知"],
+    ["t_share_ticket_preview_button", "分享给好友"],
+    ["t_share_ticket_preview_title", "分享您的投注"],
+    ["t_share_with_friends", "分享给您的好友！"],
+    ["t_sharing_game_subtitle", "准备体验？立即扫码。"],
+    ["t_shortcut_all_games_page", "全部游戏"],
+    ["t_shortcut_special_zone", "欧洲杯 x 美洲杯"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "旋转"],
+    ["t_sports_annoucements", "体育公告"],
+    ["t_sports_match_results", "赛果"],
+    ["t_sports_news", "体育新闻"],
+    ["t_sports_news_v2", "体育新闻"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "体育投注券"],
+    ["t_st_all_leagues", "联赛"],
+    ["t_stake", "本金"],
+    ["t_stake_", "单注金额"],
+    ["t_stake_per_bet", "单注金额"],
+    ["t_statement", "账目日期"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "留在此页"],
+    ["t_stay_tuned_for_updates", "敬请关注最新动态。"],
+    ["t_successful", "成功"],
+    ["t_sure_about_leave", "确定要离开？"],
+    ["t_survey_2023_thank_you_got_it", "知道了"],
+    ["t_survey_2023_thank_you_message_1", "感谢您的反馈！"],
+    ["t_survey_feedback_tittle", "您的反馈"],
+    ["t_survey_form_start_up_desc", "本页面包含 3 道快速问答。\n您的反馈将助于我们优化应用程序的体验。"],
+    ["t_survey_form_start_up_title", "帮助我们做得更好"],
+    ["t_survey_please_specify", "请明细"],
+    ["t_survey_thank_you_message", "感谢您与我们分享反馈！"],
+    ["t_switch_account", "切换账户"],
+    ["t_tab_combo_parlay", "混合过关"],
+    ["t_tab_single", "单注"],
+    ["t_teams", "球队"],
+    ["t_terms_and_conditions", "法规与条例"],
+    ["t_terms_and_conditions_abbr_apply", "法规与条例适用。"],
+    ["t_terms_and_conditions_payment", "继续前往，视为您已同意 <bold_underline> 法规与条例。</bold_underline>"],
+    ["t_terms_and_conditions_update", "我们已更新法规与条例。"],
+    ["t_thai_internet_banking", "*您需要具备个人的<bold>网银账号</bold> 和 <bold> 密码 </bold> 方能使用此存款方式。"],
+    ["t_tickets_combo_parlay", "连串过关"],
+    ["t_tickets_combo_parlay_2_folds", "2串1"],
+    ["t_tickets_combo_parlay_3_folds", "3串1"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "单注"],
+    ["t_time", "时间"],
+    ["t_timezone_setting", "时区设置"],
+    ["t_timezone_setting_desc", "时间设置将影响赛程、投注记录、账目等显示的时间。"],
+    ["t_token", "动态密码器"],
+    ["t_top_promotion", "优惠活动"],
+    ["t_toppromotion", "优惠活动"],
+    ["t_total", "总计"],
+    ["t_total_bets", "总投注数"],
+    ["t_total_stake", "总投注金额"],
+    ["t_transaction_history", "交易记录"],
+    ["t_turnover", "投注额"],
+    ["t_um", "APP 维护中"],
+    ["t_under", "小"],
+    ["t_unknown_error", "发生未知错误。"],
+    ["t_unlock_avatar_title", "解锁头像"],
+    ["t_unlock_mission", "解锁任务"],
+    ["t_unlock_missions", "解锁任务"],
+    ["t_unsupported_payment_toast", "APP版尚未支援您的货币充值，请访问我们的会员网进行存款。"],
+    ["t_update_now_dialog_message", "新版本已准备就绪。立即更新，享受最佳体验。"],
+    ["t_use_now", "立即使用"],
+    ["t_username", "账户名称"],
+    ["t_verify_account_with_email", "*我们可能会使用您的电子邮箱验证您的账户。"],
+    ["t_verify_deposit_with_mobile_number", "*我们可能会使用您的手机号码验证您的存款。"],
+    ["t_very_dissatisfied", "非常不满意"],
+    ["t_very_satisfied", "非常满意"],
+    ["t_virtualSports_voucher", "虚拟体育投注券"],
+    ["t_virtual_account_expired", "该虚拟账户已过期。"],
+    ["t_vnd_atm", "线下打款"],
+    ["t_vnd_internet_banking", "网上银行"],
+    ["t_vnd_internetbanking", "网上银行"],
+    ["t_vnd_momo_tutorial_hint", "*点击此处查看如何使用 MoMo 存款。"],
+    ["t_vnd_scratch_card", "*使用充值卡将产生 20% - 30% 的电信费用（依电信供应商而定）"],
+    ["t_voucher", "我的免费投注券"],
+    ["t_voucher_stake", "投注券金额"],
+    ["t_voucher_tooltip_message_L1", "使用投注券或户口余额进行投注。"],
+    ["t_voucher_tooltip_message_L2", "查看法规与条例 ：主页 > 我的免费投注券。"],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "存款并完成首次投注。"],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "下载MORV App。"],
+    ["t_welcome_intro_content", "欢迎成为我们的APP用户。领取新用户礼包，首次使用APP投注，即可获得<free>10次免费旋转</free>。点击<link>法规与条例</link>了解更多！"],
+    ["t_welcome_last_step_title", "最后一步！"],
+    ["t_welcome_register", "注册账户。"],
+    ["t_welcome_share", "与好友分享乐趣。"],
+    ["t_welcome_title", "欢迎！"],
+    ["t_who_is_the_champion", "谁将登上冠军宝座？"],
+    ["t_win", "赢"],
+    ["t_win_loss_commission", "赢/输 （佣金）"],
+    ["t_winner_popup_check_statement", "查看账目"],
+    ["t_winner_popup_title", "耶 ！您已成功！"],
+    ["t_winning_streak", "连胜"],
+    ["t_winning_streak_desc", "近10场赛事的连胜次数"],
+    ["t_wish_feature", "建议新功能"],
+    ["t_withdrawal", "提款"],
+    ["t_withdrawal_processing", "您的申请已提交并将于24小时内处理。"],
+    ["t_world_cup_feature", "世界杯专题"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "Xpay"],
+    ["t_yellow_card", "黄牌"],
+    ["t_your_match_will_start_soon", "您的赛事即将开始"],
+    ["table_games", "桌面游戏"],
+    ["test_mode", "试玩版"],
+    ["time", "时间"],
+    ["tnc", "法规与条例"],
+    ["top_pick", "热选"],
+    ["tz_d_east_indonesia_bali", "印度尼西亚 （巴厘岛）"],
+    ["tz_d_east_indonesia_jayapura", "印度尼西亚 （查亚普拉）"],
+    ["tz_d_server_time", "系统时间"],
+    ["tz_d_thailand_bangkok", "泰国 （曼谷）"],
+    ["tz_d_vietnam_honai", "越南（河内市）"],
+    ["tz_d_west_indonesia_jarkata", "印度尼西亚 （雅加达）"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "维护中"],
+    ["under_maintain_error_msg", "此游戏的供应商正在进行升级维护中。\n请稍后再尝试。"],
+    ["upcoming_match", "即将来的赛事"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "虚拟百家乐"],
+    ["virtual_games", "虚拟游戏"],
+    ["vs_open_ticket_max_odds_exceeded", "您已超过最高赔率（8）。请进行投注后再继续。"],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "知道了"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "为保障账户安全，请使用密码进行登录以继续。"],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "开启"],
+    ["webview_quick_login_loginpage_poup_description", "是否开启快速登录以便更快速访问？"],
+    ["webview_quick_login_loginpage_poup_title", "快速登录"],
+    ["webview_quick_login_loginpage_withpassword", "使用密码登录"],
+    ["webview_quick_login_set_faceID_title", "人脸识别验证"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "使用生物识别快速安全地登录。"],
+    ["webview_quick_login_set_faceid_subtitle2", "请将您的脸部置于框内"],
+    ["webview_quick_login_set_touchid_desription2", "请将手指放在感应器上"],
+    ["webview_quick_login_set_touchid_title", "指纹验证"],
+    ["webview_quick_login_settingmenu_enable_faceid", "开启快速登录 - 人脸识别"],
+    ["webview_quick_login_settingmenu_enable_touchID", "开启快速登录 - 指纹验证"],
+    ["webview_quick_login_setup_succeed", "快速登录已设置完成！"],
+    ["webview_quick_login_tologin_subtitl2", "请验证指纹以继续"],
+    ["webview_quick_login_tologin_subtitle2", "请验证人脸以继续"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "快速登录失败或尚未设置，请使用密码登录。"],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "请重新尝试。"],
+    ["win_loss", "赢/输"],
+    ["zuvar_5_box_blackjack", "Zuvar 五手二十一点"],
+    ["zuvar_baccarat", "Zuvar 百家乐"],
+    ["zuvar_blackjack", "Zuvar 二十一点"],
+    ["zuvar_roulette", "Zuvar 轮盘"],
+    ["zuvar_sic_bo", "Zuvar 骰宝"],
     ]);
   }
 }

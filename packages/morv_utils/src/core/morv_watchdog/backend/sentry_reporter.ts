@@ -9,7 +9,6 @@ import { hostFileStore, joinPath } from "@platform/host";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { zipSync } from "fflate";
 import type { Subscription } from "rxjs";
 import { DefaultProductCubitReader } from "../../../neighbour/neighbour_services";
 import { LogLevel } from "../log_level";
@@ -308,6 +307,8 @@ export async function archiveLogFiles(directory: string): Promise<string | undef
   const entries: Record<string, Uint8Array> = {};
   for (const log of logs) entries[log.name] = (await files.read(log.path)) ?? new Uint8Array();
   const path = joinPath(directory, `logs_archive_${EnvironmentPlugin.environment.deviceId ?? "null"}.zip`);
+  // The zip writer is fetched on the first upload, not with the first load.
+  const { zipSync } = await import("fflate");
   await files.write(path, zipSync(entries));
   return path;
 }

@@ -1,0 +1,108 @@
+/**
+ * Build steps of the app page that the bundler does not take on its own: the first screen's CSS inlined in
+ * the page (with its fonts preloaded), font faces without their legacy `.woff` copies, and every text file
+ * of the output written again compressed (brotli and gzip), so that the server picks a ready variant by
+ * the request's Accept-Encoding instead of compressing on every request.
+ */
+import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import type { Plugin } from "vite";
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Files below this size gain too little from compression to be worth a second variant. */
+export const precompressMinBytes = 1024;
+const compressible = /\.(?:html|js|mjs|css|svg|json|txt|xml|wasm)$/i;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every compressible output file of at least the minimum size. */
+export async function precompressDirectory(dir: string): Promise<number> {
+  const files = (await filesUnder(dir)).filter((file) => compressible.test(file));
+  let written = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      if ((await stat(file)).size < precompressMinBytes) return;
+      const body = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipAsync(body, { level: 9 }),
+      ]);
+      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+      written += 1;
+    }),
+  );
+  return written;
+}
+
+export function precompress(): Plugin {
+  let outDir = "";
+  return {
+    name: "morv-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressDirectory(outDir);
+    },
+  };
+}
+
+/**
+ * Every browser that runs the app reads woff2, so a face's `.woff` fallback is dead weight that would only
+ * be copied into the output (one per face and subset).
+ */
+export function woff2Only(): Plugin {
+  const woffSource = /,\s*url\([^)]*\.woff\)\s*format\(["']woff["']\)/g;
+  return {
+    name: "morv-woff2-only",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.split("?")[0]!.endsWith(".css") || !code.includes(".woff)")) return null;
+      return { code: code.replace(woffSource, ""), map: null };
+    },
+  };
+}
+
+/**
+ * The page's own style sheet (the first screen's CSS) goes into the page itself, so that the first paint
+ * does not wait for a second round trip; the font files it names are preloaded, so the text is drawn in
+ * its face as early as the network allows.
+ */
+export function inlinePageCss(): Plugin {
+  return {
+    name: "morv-inline-page-css",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (!page || page.type !== "asset") return;
+      let html = String(page.source);
+      const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
+      for (const [tag, name] of links) {
+        const sheet = bundle[name!];
+        if (!sheet || sheet.type !== "asset") continue;
+        const css = String(sheet.source);
+        const fonts = [...css.matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map((match) => match[1]!);
+        const preloads = [...new Set(fonts)]
+          .map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">`)
+          .join("\n    ");
+        html = html.replace(tag, `${preloads}\n    <style>${css.replaceAll("</", "<\\/")}</style>`);
+        delete bundle[name!];
+      }
+      page.source = html;
+    },
+  };
+}

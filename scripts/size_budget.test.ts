@@ -1,0 +1,77 @@
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { beforeAll, describe, expect, it } from "vitest";
+import { firstLoadJsBudget, formatFirstLoad, measureFirstLoad } from "./size_budget";
+
+const script = fileURLToPath(new URL("./size_budget.ts", import.meta.url));
+
+/** A page whose entry imports a large module (random text, which gzip cannot shrink) statically or on demand. */
+async function buildPage(importStyle: "static" | "lazy"): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), `budget-${importStyle}-`));
+  writeFileSync(
+    join(root, "index.html"),
+    `<!doctype html><html><head><link rel="stylesheet" href="/page.css"></head>` +
+      `<body><div id="root"></div><script type="module" src="/main.ts"></script></body></html>`,
+  );
+  writeFileSync(join(root, "page.css"), "body { margin: 0; }\n.chip { color: #123456; }\n");
+  writeFileSync(join(root, "shared.ts"), `export const greet = (name: string) => "hello " + name;\n`);
+  writeFileSync(
+    join(root, "large.ts"),
+    `export const blob = ${JSON.stringify(randomBytes(200_000).toString("base64"))};\n`,
+  );
+  writeFileSync(
+    join(root, "main.ts"),
+    importStyle === "static"
+      ? `import { greet } from "./shared";\nimport { blob } from "./large";\nObject.assign(globalThis, { blob, greet });\n`
+      : `import { greet } from "./shared";\ndocument.title = greet("x");\n` +
+          `document.onclick = () => import("./large").then((m) => Object.assign(globalThis, m));\n`,
+  );
+  const outDir = join(root, "dist");
+  await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    build: { outDir, manifest: true, minify: true, chunkSizeWarningLimit: 10_000 },
+  });
+  return outDir;
+}
+
+describe("the first-load size budget", () => {
+  let over: string;
+  let lazy: string;
+  beforeAll(async () => {
+    [over, lazy] = await Promise.all([buildPage("static"), buildPage("lazy")]);
+  }, 60_000);
+
+  it("a large module imported by the entry puts the first load over budget", () => {
+    const load = measureFirstLoad(over);
+    expect(load.withinBudget).toBe(false);
+    expect(load.jsGzip).toBeGreaterThan(firstLoadJsBudget);
+    expect(formatFirstLoad(load)).toMatch(/OVER BUDGET by \d+\.\d kB/);
+  });
+
+  it("the same module loaded on demand does not count; the page's CSS is listed", () => {
+    const load = measureFirstLoad(lazy);
+    expect(load.withinBudget).toBe(true);
+    expect(load.jsGzip).toBeLessThan(5_000);
+    const kinds = load.files.map((file) => file.kind);
+    expect(kinds).toContain("css");
+    expect(kinds.filter((kind) => kind === "js")).toHaveLength(1);
+  });
+
+  it("the step itself exits non-zero over budget and zero within it", () => {
+    const run = (dist: string) =>
+      spawnSync(process.execPath, ["--import", "tsx", script, dist], { encoding: "utf8" });
+    const failing = run(over);
+    expect(failing.status).toBe(1);
+    expect(failing.stdout).toContain("OVER BUDGET");
+    const passing = run(lazy);
+    expect(passing.status).toBe(0);
+    expect(passing.stdout).toContain("within budget");
+  }, 30_000);
+});

@@ -1,0 +1,137 @@
+/**
+ * The size budget of the app's first load: the JavaScript a phone must download before the first screen
+ * can run (the page's entry scripts, their module preloads and every chunk they import statically), with
+ * the first screen's CSS and fonts listed beside it. Chunks loaded on demand do not count.
+ *
+ *   npx tsx scripts/size_budget.ts [dist folder]    prints the table; exits 1 when over budget
+ */
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+
+/** First-load JavaScript, gzip-compressed, in bytes (kB as the bundler counts them: 1000 bytes). */
+export const firstLoadJsBudget = 170_000;
+
+export interface SizedFile {
+  readonly file: string;
+  readonly kind: "js" | "css" | "font";
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+export interface FirstLoad {
+  readonly files: readonly SizedFile[];
+  readonly jsGzip: number;
+  readonly budget: number;
+  readonly withinBudget: boolean;
+}
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+
+const attribute = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1];
+
+function tags(html: string, name: string): string[] {
+  return [...html.matchAll(new RegExp(`<${name}\\b[^>]*>`, "g"))].map((match) => match[0]);
+}
+
+const local = (href: string) => href.replace(/^\//, "").split(/[?#]/)[0]!;
+
+/** Reads what the page at `dist/index.html` loads first and weighs it against the budget. */
+export function measureFirstLoad(dist: string, budget = firstLoadJsBudget): FirstLoad {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const manifestFile = join(dist, ".vite/manifest.json");
+  if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: build with manifest: true`);
+  const manifest = JSON.parse(readFileSync(manifestFile, "utf8")) as Record<string, ManifestChunk>;
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+
+  const scripts = [
+    ...tags(html, "script")
+      .filter((tag) => attribute(tag, "type") === "module")
+      .map((tag) => attribute(tag, "src")),
+    ...tags(html, "link")
+      .filter((tag) => attribute(tag, "rel") === "modulepreload")
+      .map((tag) => attribute(tag, "href")),
+  ]
+    .filter((href): href is string => href !== undefined && !/^[a-z]+:/i.test(href))
+    .map(local);
+  const js = new Set<string>();
+  const css = new Set<string>(
+    tags(html, "link")
+      .filter((tag) => attribute(tag, "rel") === "stylesheet")
+      .map((tag) => attribute(tag, "href"))
+      .filter((href): href is string => href !== undefined)
+      .map(local),
+  );
+  const visit = (file: string) => {
+    if (js.has(file)) return;
+    js.add(file);
+    const chunk = byFile.get(file);
+    for (const sheet of chunk?.css ?? []) css.add(sheet);
+    for (const key of chunk?.imports ?? []) {
+      const imported = manifest[key];
+      if (imported) visit(imported.file);
+    }
+  };
+  for (const file of scripts) visit(file);
+  // A sheet that the build inlined into the page is in the manifest but not in the output.
+  for (const file of css) if (!existsSync(join(dist, file))) css.delete(file);
+
+  const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]!);
+  const cssTexts = [...inlineCss, ...[...css].map((file) => readFileSync(join(dist, file), "utf8"))];
+  const fonts = new Set<string>(
+    tags(html, "link")
+      .filter((tag) => attribute(tag, "rel") === "preload" && attribute(tag, "as") === "font")
+      .map((tag) => attribute(tag, "href"))
+      .filter((href): href is string => href !== undefined)
+      .map(local),
+  );
+  for (const text of cssTexts) {
+    for (const match of text.matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)) fonts.add(local(match[1]!));
+  }
+
+  const sized = (file: string, kind: SizedFile["kind"], body: Buffer): SizedFile => ({
+    file,
+    kind,
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+  });
+  const files: SizedFile[] = [
+    ...[...js].map((file) => sized(file, "js", readFileSync(join(dist, file)))),
+    ...inlineCss.map((text) => sized("index.html <style>", "css", Buffer.from(text))),
+    ...[...css].map((file) => sized(file, "css", readFileSync(join(dist, file)))),
+    ...[...fonts].map((file) => sized(file, "font", readFileSync(join(dist, file)))),
+  ];
+  const jsGzip = files.filter((f) => f.kind === "js").reduce((sum, f) => sum + f.gzip, 0);
+  return { files, jsGzip, budget, withinBudget: jsGzip <= budget };
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+export function formatFirstLoad(load: FirstLoad): string {
+  const width = Math.max(...load.files.map((f) => f.file.length), 4);
+  const lines = [
+    `${"kind".padEnd(5)} ${"file".padEnd(width)} ${"raw".padStart(10)} ${"gzip".padStart(10)}`,
+    ...load.files.map(
+      (f) =>
+        `${f.kind.padEnd(5)} ${f.file.padEnd(width)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}`,
+    ),
+    `first-load JavaScript: ${kb(load.jsGzip)} gzip of a budget of ${kb(load.budget)}: ${
+      load.withinBudget ? "within budget" : `OVER BUDGET by ${kb(load.jsGzip - load.budget)}`
+    }`,
+  ];
+  return lines.join("\n");
+}
+
+function main(): void {
+  const dist = process.argv[2] ?? fileURLToPath(new URL("../packages/morv_app/dist", import.meta.url));
+  const load = measureFirstLoad(dist);
+  console.log(formatFirstLoad(load));
+  process.exit(load.withinBudget ? 0 : 1);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
