@@ -1,7 +1,7 @@
 // Products
 
 // Framework contracts
-export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
+export { AvatarApi, AvatarHttpException } from "./feature/morv_app_framework_abstract/apis/avatar_api";
 export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_bloc";
 export * from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
 export * from "./feature/morv_app_framework_abstract/bloc/promotion_bloc_contracts";
@@ -167,7 +167,7 @@ export {
 } from "./feature/sports_dev_kit/enum/sport_type";
 export { FavoriteLeague, type TavrelConfig, UserPreference } from "./shared/bloc/model/user_preference";
 // JSON and time helpers of the shared models
-export * from "./shared/json/strict_json";
+export { deepEquals } from "./shared/json/deep_equals";
 // Remote feature toggles
 export {
   FeatureToggleConstant,

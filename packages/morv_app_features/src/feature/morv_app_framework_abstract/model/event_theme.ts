@@ -1,11 +1,5 @@
-import {
-  deepEquals,
-  type JsonObject,
-  optString,
-  reqArray,
-  reqObject,
-  reqString,
-} from "../../../shared/json/strict_json";
+import { type JsonObject, optString, reqArray, reqObject, reqString } from "exception_carrier";
+import { deepEquals } from "../../../shared/json/deep_equals";
 import { type ArgbColor, ColorExtension, EventColorExtension } from "../extension/color_extension";
 
 const reqColor = (json: JsonObject, key: string): ArgbColor => ColorExtension.toColor(reqString(json, key));
