@@ -18,6 +18,14 @@ import { fileURLToPath } from "node:url";
 const COUNTRY_KEY = /^c_[a-z]{2}$/;
 
 /**
+ * Retired codes that the runtime maps to another region (AN, the Netherlands Antilles, comes back as
+ * Curaçao), and reserved codes whose row means something else than the runtime's name (EU is the football
+ * union, not the European Union; UK the short name of Britain beside GB): a row of one that has a text
+ * keeps it, in every locale.
+ */
+const RETIRED_CODES = new Set(["an", "eu", "uk"]);
+
+/**
  * The catalogue's form of a region name: no diacritics, no typographic quotes, "&" spelled "and",
  * "St." spelled "Saint", and no qualifiers in brackets or after "SAR" ("Myanmar (Burma)", "Hong Kong SAR
  * China"), so that a name stays short and types on any keyboard.
@@ -53,7 +61,7 @@ export function englishCountryName(code: string, names = new Intl.DisplayNames([
 
 /**
  * The name of a two-letter region code in a locale other than English: the runtime's short name ("香港",
- * not "中国香港特别行政区"); undefined when the runtime knows none.
+ * not "中国香港特别行政区") unless that is an abbreviation; undefined when the runtime knows none.
  */
 export function localCountryName(
   code: string,
@@ -68,6 +76,11 @@ export function localCountryName(
     return undefined;
   }
   if (!name || name === region || name === names.of("ZZ")) return undefined;
+  // A short name that is an abbreviation (Malay "A.S" for the United States) gives way to the full name.
+  if (name.includes(".")) {
+    const full = new Intl.DisplayNames([locale], { type: "region" }).of(region);
+    if (full && full !== name) name = full;
+  }
   return name.trim();
 }
 
@@ -78,8 +91,9 @@ interface Row {
 }
 
 /**
- * The data file with every non-quoted `c_` row set to its generated name (state "written"); other lines
- * are kept byte for byte. Fails on a code that the runtime cannot name, so that no row is left empty.
+ * The data file with every non-quoted `c_` row set to its generated name (state "written"), but for a
+ * retired code's written name; other lines are kept byte for byte. Fails on a code that the runtime cannot
+ * name, so that no row is left empty.
  */
 export function withCountryNames(data: string, locale = "en"): { data: string; changed: string[] } {
   const names =
@@ -93,12 +107,14 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
     if (line === "") return line;
     const row = JSON.parse(line) as Row;
     if (!COUNTRY_KEY.test(row.key) || row.state === "quoted") return line;
+    if (RETIRED_CODES.has(row.key.slice(2)) && row.text !== "") return line;
     const text = name(row.key.slice(2));
     if (text === undefined)
       throw new Error(
         `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,
       );
-    if (row.text === text && row.state === "written") return line;
+    // A blank that the data gives the name around it is layout and stays.
+    if (row.text.trim() === text && row.state === "written") return line;
     changed.push(row.key);
     return JSON.stringify({ ...row, state: "written", text });
   });

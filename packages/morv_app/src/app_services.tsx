@@ -1,6 +1,6 @@
 import type {
+  DefaultProductSource,
   FeatureToggleCubitAbstract,
-  MorvDefaultProductCubit,
   ProductSwitchServices,
 } from "morv_app_features";
 import { createContext, type ReactNode, useContext } from "react";
@@ -8,7 +8,7 @@ import { createContext, type ReactNode, useContext } from "react";
 /** The process-wide services the screens' pages wire their state holders from. */
 export interface AppServices {
   readonly featureToggles: FeatureToggleCubitAbstract;
-  readonly defaultProduct: MorvDefaultProductCubit;
+  readonly defaultProduct: DefaultProductSource;
   readonly productSwitch: ProductSwitchServices;
 }
 

@@ -1,11 +1,30 @@
 import { locator } from "@platform/locator";
 import { type NetControl, netControl } from "@platform/net";
+import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { decodeAppExclusiveEventInfo, lastAppExclusiveDecodeRanOn } from "morv_app_features";
-import { DomainServiceFactory, MorvDomainService } from "morv_http_client";
+import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
+import {
+  DomainServiceFactory,
+  HttpIpGeolocation,
+  ipGeolocationUrl,
+  type MorvDomain,
+  MorvDomainService,
+  NetworksClientFactory,
+  NetworksDnsAdapter,
+  networksSitePingClient,
+} from "morv_http_client";
 import { CdnImageUtil } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import type { DomainStartUpState } from "./start_up/domain_start_up";
+
+/** What the start-up found of the back end, for the browser tests. */
+export interface DomainStartUpState {
+  readonly apiDomain: string | null;
+  readonly fromIp: string | null;
+  readonly fromCountry: string | null;
+  readonly websiteDomain: string | null;
+  readonly error: string | null;
+}
 
 declare global {
   /**
@@ -29,10 +48,12 @@ declare global {
       /** The version the remote switches set on CDN picture addresses. */
       cdnVersion(): string;
     };
-    /** What the domain selection at start found, once it is done. */
+    /** What the start-up found of the back end, once it has finished. */
     domains?: DomainStartUpState;
     /** Runs one domain-resolve pass; answers how many reports it uploaded. */
     domainResolve?: () => Promise<number>;
+    /** The start-up state's name. */
+    startup?: () => string;
     /** The page's transport (in the local environment the stand-in's relay). */
     net?: NetControl;
   }
@@ -41,16 +62,32 @@ declare global {
   }
 }
 
-/**
- * Installs the browser tests' hooks once the core services run; start-up loads this module only in `local`
- * builds and adds what the domain selection found when it is done.
- */
-export function installLocalHooks(options: { readonly launchId: string }): MorvTestHooks {
-  const hooks: MorvTestHooks = window.__morv ?? {};
-  window.__morv = hooks;
-  hooks.net = netControl();
+/** The page's hooks, made on first use. */
+function hooks(): MorvTestHooks {
+  window.__morv ??= {};
+  return window.__morv;
+}
+
+/** The page's transport: installed before start-up. */
+export function installPageHooks(): void {
+  hooks().net = netControl();
+}
+
+/** What no screen of the app reaches yet: installed once the environment is known. */
+export function installDebugHooks(): void {
+  hooks().debug = {
+    async decodeAppExclusiveEventInfo(body) {
+      const info = await decodeAppExclusiveEventInfo(body);
+      return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
+    },
+    cdnVersion: () => CdnImageUtil.cdnVersion,
+  };
+}
+
+/** Test hooks of the core services: installed once logging and storage are up. Local builds only. */
+export function installCoreHooks(env: Environment): void {
   const watchdog = MorvWatchdog.create("CoreServicesHooks");
-  hooks.core = {
+  hooks().core = {
     setSecret: (key, value) => MorvStorage.getInstance().setString(key, value, { isSecret: true }),
     getString: async (key) => (await MorvStorage.getInstance().getString(key)) ?? null,
     reportError: async (message, error) => {
@@ -63,19 +100,56 @@ export function installLocalHooks(options: { readonly launchId: string }): MorvT
       MorvWatchdog.openLogAppService();
       await MorvWatchdog.settled();
     },
-    launchId: options.launchId,
+    launchId: env.launchId,
   };
-  hooks.debug = {
-    async decodeAppExclusiveEventInfo(body) {
-      const info = await decodeAppExclusiveEventInfo(body);
-      return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
-    },
-    cdnVersion: () => CdnImageUtil.cdnVersion,
+}
+
+const describe = (domain: MorvDomain | null | undefined) => domain?.domain ?? null;
+
+/**
+ * Once the start-up has finished, what it found of the back end (`domains`), and one pass of the
+ * domain-resolve job by hand (`domainResolve`). Local builds only.
+ */
+export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
+  hooks().startup = () => bloc.state.stateName;
+  let reported = false;
+  const report = async () => {
+    if (reported || !(bloc.state instanceof StartupFinish)) return;
+    reported = true;
+    const domainService = locator.maybeFind(MorvDomainService);
+    try {
+      if (!domainService) throw new Error("the start-up registered no domain service");
+      const api = await domainService.getAvailableDomain();
+      const website = await (
+        locator.maybeFind(WebsiteDomainCheckToken)?.pending ?? Promise.resolve(null)
+      ).catch(() => null);
+      const domainResolve = new DomainServiceFactory({
+        factory: new NetworksClientFactory(),
+        dnsService: () => new NetworksDnsAdapter(),
+        sitePingClient: networksSitePingClient,
+        ipGeolocation: new HttpIpGeolocation(
+          () => ipGeolocationUrl(env.apiEnv, env.appBrand),
+          networksSitePingClient,
+        ),
+      });
+      hooks().domainResolve = async () =>
+        (await domainResolve.createWithResolveService(await domainService.getTxtHost()).execute()).length;
+      hooks().domains = {
+        apiDomain: describe(api),
+        fromIp: api.fromIp,
+        fromCountry: api.fromCountry,
+        websiteDomain: describe(website),
+        error: null,
+      };
+    } catch (error) {
+      hooks().domains = {
+        apiDomain: null,
+        fromIp: null,
+        fromCountry: null,
+        websiteDomain: null,
+        error: String(error),
+      };
+    }
   };
-  hooks.domainResolve = async () => {
-    const domainService = locator.find(MorvDomainService);
-    const factory = locator.find(DomainServiceFactory);
-    return (await factory.createWithResolveService(await domainService.getTxtHost()).execute()).length;
-  };
-  return hooks;
+  bloc.stream.subscribe(() => void report());
 }

@@ -1,3 +1,5 @@
+// The product register contract and the app configuration
+export * from "./feature/app_product_register";
 // Products
 
 // Framework contracts
@@ -10,8 +12,8 @@ export {
   AvatarHttpState,
   AvatarListState,
 } from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
-export { MorvDefaultProductCubit } from "./feature/morv_app_framework_abstract/cubit/morv_default_product_cubit";
 export {
+  type DefaultProductSource,
   ProductSwitchCubit,
   productSwitchEvent,
   productSwitchLoginFirst,

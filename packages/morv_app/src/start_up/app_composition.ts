@@ -1,49 +1,28 @@
 import { locator } from "@platform/locator";
-import {
-  coreProductSwitchServices,
-  type FeatureToggleCubitAbstract,
-  MorvDefaultProductCubit,
-} from "morv_app_features";
-import {
-  AppLoginStatus,
-  AppNavigator,
-  DefaultProductCubit,
-  DefaultProductCubitReader,
-  MorvUserAuthBloc,
-  type UserAuthSession,
-} from "morv_utils";
+import { coreProductSwitchServices, FeatureToggleCubitAbstract } from "morv_app_features";
+import { DefaultProductCubitToken } from "morv_app_framework";
+import { AppNavigator } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
-import { NEVER } from "rxjs";
 import type { AppServices } from "../app_services";
 
 /**
- * The composition root's last step: the holders and neighbours the screens share, registered once in the
- * locator for the code that finds them there, and handed to the pages as the app's services.
+ * The screens' services, made from what the start-up registered in the locator (the switch holder, the
+ * default product), and handed to the pages: pages never reach the locator themselves.
  */
-export function composeAppServices(featureToggles: FeatureToggleCubitAbstract): AppServices {
-  const defaultProduct = new MorvDefaultProductCubit();
-  locator.put(DefaultProductCubit, defaultProduct, { permanent: true });
-  locator.put(DefaultProductCubitReader, defaultProduct, { permanent: true });
-
-  // Interim until the router and the accounts feature exist: replacing the navigation stack sets the
-  // address bar's route, and the player is a guest whose log-in request opens nothing yet (so e-sports,
-  // which asks for a log-in first, stays where it is).
-  locator.put(
-    AppNavigator,
-    { replaceAll: (routeName) => window.history.replaceState(null, "", routeName) },
-    { permanent: true },
-  );
-  const guest: UserAuthSession = {
-    user: { getAccessToken: async () => "", openIdUserIsGuest: true, isESportsSupported: false },
-    loginStatus: AppLoginStatus.bsi,
-    outcomes: NEVER,
-    requestAuthorization: () => undefined,
-  };
-  locator.put(MorvUserAuthBloc, guest, { permanent: true });
-
+export function composeAppServices(): AppServices {
+  // Interim until the router exists: replacing the navigation stack sets the address bar's route. The
+  // guest session of the authentication register stands in for the accounts feature, so e-sports, which
+  // asks for a log-in first, stays where it is.
+  if (!locator.isRegistered(AppNavigator)) {
+    locator.put(
+      AppNavigator,
+      { replaceAll: (routeName) => window.history.replaceState(null, "", routeName) },
+      { permanent: true },
+    );
+  }
   return {
-    featureToggles,
-    defaultProduct,
+    featureToggles: locator.find(FeatureToggleCubitAbstract),
+    defaultProduct: locator.find(DefaultProductCubitToken),
     productSwitch: coreProductSwitchServices({
       logEvent: (name, parameters) => MorvUxAnalytics.instance.logEvent(name, { parameters }),
     }),

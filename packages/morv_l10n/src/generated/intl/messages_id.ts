@@ -6,8 +6,2318 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "id";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["Anda akan naik ke ", argPart("VIPLevel", a0), " pada ", argPart("time", a1), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["Level Anda berlaku hingga ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " poin Elite lagi</bold> untuk tetap di ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["Poin Anda akan kedaluwarsa pada ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " poin Elite lagi</bold> untuk mencapai ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " taruhan"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " kalah dengan selisih ", argPart("goals", a1), " gol atau lebih"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " menang"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " menang dengan selisih tepat ", argPart("goals", a1), " gol"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " menang dengan selisih ", argPart("goals", a1), " gol atau lebih"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " menang atau berakhir seri"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " menang atau pertandingan berakhir seri"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["Waktu taruhan saya : ", argPart("startTime", a0), " ~ ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Aku baru saja memenangkan hadiah Kotak Tunai dengan memainkan permainan slot di aplikasi ", argPart("brand", a0), "! 🎰  Ambil kesempatanmu dengan bergabung dan pasang taruhan pertamamu HANYA di aplikasi untuk 10 spin gratis. 🎟️\n \nGabung ", argPart("brand", a0), " disini 👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Aku baru saja memenangkan hadiah Kotak Tunai dengan memainkan permainan slot di aplikasi ", argPart("brand", a0), "! 🎰  Wajib ikuti promo ini, siapa tahu giliranmu memenangkan hadiah  yang lebih menarik.\n \nDapatkan tautan unduhan aplikasi ", argPart("brand", a0), " disini 👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Aku baru saja memenangkan hadiah Kotak Tunai dengan memainkan permainan slot di aplikasi ", argPart("brand", a0), "! 🎰  Ambil kesempatanmu dengan bergabung dan pasang taruhan pertamamu HANYA di aplikasi untuk 10 spin gratis. 🎟️\n \nDapatkan tautan unduhan aplikasi ", argPart("brand", a0), " disini 👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["Tidak ada hasil untuk \"", argPart("Key_Word", a0), "\""];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("Number", a0), " hasil ditemukan untuk \"", argPart("Key_Word", a1), "\""];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["Ajak teman gabung ", argPart("brand", a0), " dan dapatkan putaran gratis berdua!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["Ajak temanmu gabung ", argPart("brand", a0), " dan kalian akan mendapatkan kesempatan spin avatar keren!"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["Hingga ", argPart("amount", a0), " voucher/referal"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["Hingga ", argPart("amount", a0), " voucher/referal"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["Hingga ", argPart("number", a0), " voucher"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " hadiah"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["Tanggal & waktu hadiah: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 Mission complete! Aku dapat koleksi lengkap avatar Songkran di aplikasi Varnok. Cobain keseruannya disini 🐘👇️\n", argPart("registration_link", a0), "\n\nPasang taruhan pertamamu di aplikasi dan dapatkan 10 putaran gratis di game slot. 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["Kamu tahu gak? 🔫 Aku berhasil dapatkan avatar kece di aplikasi Varnok. Ayuk rasain serunya Songkran bersama Varnok.🌈💦\n", argPart("registration_link", a0), "\n\nPasang taruhan pertamamu di aplikasi dan dapatkan 10 putaran gratis di game slot. 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["Pilih minimal 2 pertandingan ", argPart("league_name", a0), " yang berbeda atau 3 pertandingan lain yang berbeda untuk membentuk Mix Parlay."];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["Lanjutkan sebagai ", argPart("login_name", a0)];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return ["Pertandingan ", argPart("event", a0), " sudah ditutup. Kami telah menghapusnya dari pilihan Anda."];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " untuk saat ini tidak tersedia. Kami telah menghapusnya dari pilihan Anda."];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["Anda sedang dalam masa pengecualian diri hingga ", argPart("time", a0), ". Silakan coba lagi setelah masa tersebut berakhir."];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["Anda sedang dalam masa pengecualian diri. Jika Anda ingin menarik dana, kunjungi <link>situs ", argPart("brand", a0), "</link>."];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["Anda telah melebihi akumulasi nilai taruhan maksimum untuk ", argPart("subEvent", a0), ". Pilih kombinasi parlay lain untuk bertaruh."];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["Anda telah melebihi jumlah taruhan maksimum untuk ", argPart("subEvent", a0), ". Pilih kombinasi parlay lain untuk melanjutkan."];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["Successfully place ", argPart("number", a0), " bets, but ", argPart("failNumber", a1), " bets are failed. Please check again"];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["Place ", argPart("number", a0), " bets success"];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Dapatkan informasi mendalam tentang artikel ini.\n", argPart("article_link", a0), "\n\nCari tahu lebih lanjut melalui aplikasi ", argPart("brand", a1), ", dan dapatkan 10 spin gratis setelah memasang taruhan pertamamu di aplikasi. 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Dapatkan informasi selanjutnya tentang artikel ini ", argPart("article_link", a0), " \nCari tahu lebih lanjut dari aplikasi ", argPart("brand", a1), " ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Dapatkan informasi mendalam tentang artikel ini ", argPart("article_link", a0), "\nCari tahu lebih lanjut melalui Morv App ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Dapatkan informasi mendalam tentang artikel ini.\n", argPart("article_link", a0), "\n\nCari tahu lebih lanjut melalui Morv App, dan dapatkan 10 spin gratis setelah memasang taruhan pertamamu di aplikasi. 🎟️\n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai sobat! ✨ Aku habis main game ", argPart("game_name", a0), " dan gacor banget!\n\n🎟️ Gabung dan pasang taruhan pertamamu HANYA di aplikasi untuk dapatkan 10 spin gratis sebagai hadiah selamat datang. Yuk main bareng dan nikmati serunya di aplikasi ", argPart("brand", a1), "! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai sobat! ✨ Aku habis main game ", argPart("game_name", a0), " dan gacor banget!\n\nYuk main bareng di aplikasi ", argPart("brand", a1), "! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["Hai sobat! ✨ Aku habis main game ", argPart("game_name", a0), " dan gacor banget!\n\nYuk main bareng di Morv App! 🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai sobat! ✨ Aku habis main game ", argPart("game_name", a0), " dan gacor banget.\n\n🎟️ Gabung dan pasang taruhan pertamamu HANYA di aplikasi untuk dapatkan 10 spin gratis sebagai hadiah selamat datang. Yuk main bareng dan nikmati serunya di aplikasi ", argPart("brand", a1), "! 🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["Hai sobat! ✨ Aku habis main game ", argPart("game_name", a0), " dan gacor banget.\n\n🎟️ Gabung dan pasang taruhan pertamamu HANYA di aplikasi untuk dapatkan 10 spin gratis sebagai hadiah selamat datang. Yuk main bareng dan nikmati serunya di Morv App! 🥳 \n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 Hai! Aku baru saja menikmati serunya aplikasi ", argPart("brand", a0), " pada permainan \"", argPart("game_name", a1), ".\" 💥 Yuk gabung dengan ketuk tautan di bawah! 🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Hai! Aku baru saja menikmati serunya Morv App pada permainan \"", argPart("game_name", a0), ".\" 💥 Yuk gabung dengan ketuk tautan di bawah! 🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai sobat 🎉 Cek promosi \"", argPart("promo_name", a0), "\" dari ", argPart("brand", a1), ".\n\nUnduh dan pasang taruhan pertamamu HANYA di aplikasi untuk mendapatkan 10 putaran gratis. 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai sobat 🎉 Cek promosi \"", argPart("promo_name", a0), "\" dari ", argPart("brand", a1), ".\n\nUnduh dan pasang taruhan pertamamu HANYA di aplikasi untuk mendapatkan 10 putaran gratis. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["Kami akan kembali pada ", argPart("time", a0), "."];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["Pemeliharaan terjadwal dari ", argPart("start", a0), " hingga ", argPart("end", a1), "."];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["Versi ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ ", argPart("count", a0), " lagi"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " taruhan"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " taruhan"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), " lagi"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Halo bosku! Cek aplikasi terkeren ", argPart("brand", a0), "! 😎 Dapatkan 10 spin gratis hanya dengan memasang taruhan pertama Anda di aplikasi!\n", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋  Hai! Keseruan tanpa henti menantimu.Gabung Morv App dan dapatkan 10 Free Spin di taruhan pertama. 😎\nGabung sekarang!\n", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["Ketuk ikon berbagi ", argPart("icon", a0), " untuk berbagi dan dapatkan voucher!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 Yuk, join Morv App lewat link-ku. Langsung pasang taruhan, dan Free Spin uda nungguin kita! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 Gabung di Morv App. Main dan dapatkan voucher Slot, Live Casino, dan Olahraga! 🎁🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["Kamu masih bisa kumpulin <b>", argPart("number", a0), " voucher</b>. Yakin akhiri tantangan sekarang?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["Nominal ", argPart("currency", a0), " Anda akan menampilkan akhiran angka nol (0). Contoh: 1 menjadi 1.000."];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " tidak memiliki pilihan yang sedang berjalan."];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["Waktu taruhan saya: ", argPart("startTime", a0), " ~ ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["Tanggal: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["Tanggal laporan: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["Tanggal laporan: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["Hei, coba tebak? Aku ikut \"", argPart("event_name", a0), "\" dan menang banyak! 🏆 Kamu harus mengunduh Morv App dan coba untuk kalahkan aku!💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["Hei, coba tebak? Aku ikut \"", argPart("event_name", a0), "\" dan menang banyak! 🏆 Gabung sekarang dan pasang taruhan pertamamu HANYA di Morv App untuk 10 spin gratis. 🎟️\n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hei, coba tebak? Aku ikut \"", argPart("event_name", a0), "\" dan menang banyak! 🏆 Gabung sekarang dan pasang taruhan pertamamu HANYA di aplikasi ", argPart("brand", a1), " untuk 10 spin gratis. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["Hei, coba tebak? Aku ikut \"", argPart("event_name", a0), "\" dan menang banyak! 🏆 Gabung sekarang dan pasang taruhan pertamamu HANYA di Morv App untuk 10 spin gratis. 🎟️\n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Aku baru saja menang besar di ", argPart("game_name", a0), "! Bermain di Morv App lebih seru. Kamu harus gabung dan mulai bermain.\n\nUnduh di sini 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Aku baru saja menang besar di ", argPart("game_name", a0), "! Gabung dan pasang taruhan pertamamu HANYA di Morv App untuk 10 spin gratis. 🎟️\n\nUnduh di sini 📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 Aku baru saja menang besar di ", argPart("game_name", a0), "! Gabung dan pasang taruhan pertamamu HANYA di aplikasi ", argPart("brand", a1), " untuk 10 spin gratis. 🎟️\n\nGabung ", argPart("brand", a1), " disini 👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Aku baru saja menang besar di ", argPart("game_name", a0), "! Gabung dan pasang taruhan pertamamu HANYA di Morv App untuk 10 spin gratis. 🎟️\n\nGabung dengan Morv App disini 👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " taruhan"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Intip yuk! Aku baru saja menangin parlay dari ", argPart("number", a0), " pertandingan dengan harga ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Gabung dan rasakan sensasinya di Morv App.\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["Aku berhasil menang Bet Builder dengan ", argPart("number", a0), " pilihan yang luar biasa!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Intip yuk! Aku baru saja menangin parlay dari ", argPart("number", a0), " pertandingan dengan harga ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Gabung dan rasakan sensasinya di Morv App.\n", argPart("download_link", a3), "\n\nOh iya, ada juga Bonus Deposit Olahraga 100% untuk kamu nih! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Intip yuk! Aku baru saja menangin parlay dari ", argPart("number", a0), " pertandingan dengan harga ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Gabung dan rasakan sensasinya di Morv App.\n", argPart("register_link", a3), "\n\nOh iya, ada juga Bonus Deposit Olahraga 100% untuk kamu nih! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Ayo diintip! Aku baru saja memenangkan parlay dari ", argPart("number", a0), " pertandingan dengan harga ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉 Bergabung dan nikmati sensasi di Morv App.\n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["Aku baru saja menang parlay ", argPart("number_of_matches", a0), " pertandingan. Lihat berapa banyak yang aku dapat!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["Harga: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Ayo diintip! Aku baru saja memenangkan parlay dari ", argPart("number", a0), " pertandingan dengan harga ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉 Bergabung dan nikmati sensasi di Morv App.\n", argPart("download_link", a3), "\n \nJangan lupa, ada Bonus Deposit Olahraga 100% menunggumu! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Ayo diintip! Aku baru saja memenangkan parlay dari ", argPart("number", a0), " pertandingan dengan harga ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Bergabung dan nikmati sensasi di aplikasi Varnok.\n", argPart("register_link", a3), "\n \nJangan lupa, ada Bonus Deposit Olahraga 100% menunggumu! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Ayo diintip! Aku baru saja menangkan taruhan dengan harga ", argPart("odds_type", a1), " ", argPart("odds", a0), ". \n🎉 Bergabunglah dan nikmati sensasi di Morv App.\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["Harga: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Ayo diintip! Aku baru saja menangkan taruhan dengan harga ", argPart("odds_type", a1), " ", argPart("odds", a0), ". \n🎉 Bergabunglah dan nikmati sensasi di Morv App.\n", argPart("download_link", a2), "\n\nJangan lupa, ada Bonus Deposit Olahraga 100% menunggumu! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Ayo diintip! Aku baru saja menangkan taruhan dengan harga ", argPart("odds", a0), " ", argPart("odds_type", a1), ".\n🎉 Bergabunglah dan nikmati sensasi di Morv App.\n", argPart("register_link", a2), "\n \nJangan lupa, ada Bonus Deposit Olahraga 100% menunggumu! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["Anda harus berusia minimal ", argPart("legal_age", a0), " tahun."];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " taruhan"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["Hak Cipta © ", argPart("brand", a0), ".com. Semua hak dilindungi."];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["Gabung ", argPart("brand", a0), " dan koleksi avatar eksklusif bersamaku!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 Aku sedang dalam misi untuk mengumpulkan semua avatar eksklusif di Morv App. 🐎\n\nAyo kumpulin bareng! Buat akunmu sekarang, dan kita berdua akan mendapatkan satu putaran. 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["Ajak temanmu bergabung dengan ", argPart("brand", a0), " dan dapatkan putaran untuk kalian berdua."];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 Aku sudah koleksi semua avatar eksklusif di Morv App! 🐴\n\nSegera gabung dan kumpulkan avatarmu! Cukup buat akun, putar, dan dapatkan avatarnya. 🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 Aku sudah koleksi semua avatar Euro x Copa 2024 di aplikasi Varnok. 🥅 ⚽\n\nGabung dalam keseruannya dan buka avatar milikmu! Buat akunmu sekarang, dan kita berdua akan mendapatkan satu putaran. 😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 Aku baru dapatkan avatar baru. Ayo gabung dan kumpulkan avatar eksklusif di Morv App. 🍊  \n \nCukup buat akun secara gratis, dan kita berdua mendapatkan satu putaran saat kamu mendaftar! 🪄 \n\n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " jam yang lalu"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " jam ", argPart("mins", a1), " menit"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return ["Login ", argPart("brand", a0)];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ Hi bestie! Aku perlu bantuanmu biar bisa dapatin avatar Songkran. Bantu aku dengan register akun Varnok ya. 🌈💦🔫\n", argPart("registration_link", a0), "\n\nPasang taruhan pertamamu di aplikasi dan dapatkan 10 putaran gratis di game slot. 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["KO di ronde ", argPart("point", a0)];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " ronde selesai"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["Masukkan jumlah kurang dari ", argPart("MaxDepositAmount", a0), "."];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["Pembayaran maks: ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["Deposit min: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["Taruhan min ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " menit yang lalu"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " menit"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["Dapatkan voucher dengan membagikan tautan referal Anda kepada teman untuk bergabung di ", argPart("brand", a0), ". Ketuk <link>S&K</link> untuk selengkapnya."];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["Ikuti promosi di ", argPart("brand", a0), " untuk mengumpulkan voucher bagi taruhan Anda."];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["Ikuti promosi di ", argPart("brand", a0), " untuk mengumpulkan voucher bagi taruhan Anda."];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["Sisa ", argPart("count", a0), " hari"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " oleh ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " kombinasi"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["Berjalan ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " detik"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " sedang dalam pemeliharaan, silakan pilih opsi lain atau coba lagi nanti."];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["Tanggal laporan, ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 Aku baru pasang taruhan di Morv App. Percaya prediksiku 😎 atau tantang aku? 😏 Cek link di bawah buat masuk ke pertandingannya langsung ya.\n", argPart("download_link", a0), "\n\nDownload Morv App untuk info lebih banyak tentang berita bola, prediksi dan tips taruhan. 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 Aku baru pasang taruhan di Morv App. Percaya prediksiku 😎 atau tantang aku? 😏 Cek link di bawah buat masuk ke pertandingannya langsung ya.\n", argPart("registration_link", a0), "\n\nDownload Morv App untuk info lebih banyak tentang berita bola, prediksi dan tips taruhan. 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 Aku baru pasang taruhan di aplikasi Varnok. Percaya prediksiku 😎 atau tantang aku? 😏 Cek link di bawah buat masuk ke pertandingannya langsung ya.\n", argPart("registration_link", a0), "\n\nDownload aplikasi Varnok biar bisa gabung serunya musim Piala Eropa 2024. Dari tebak skor, selesaikan misi harian, dll! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["Tanggal laporan: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["KO di ronde ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " ronde selesai"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " Folds"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " taruhan)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["Taruhan (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["Unduh aplikasi ", argPart("brand", a0), "."];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " sedang menjalani pemeliharaan terjadwal. Kami segera kembali!"];
+  }
+
+  static m144(a0: unknown): MessageParts {
+    return ["Masuk dengan biometrik \nLanjutkan sebagai ", argPart("account", a0)];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " belum diaktifkan.\nTerlalu banyak percobaan gagal terdeteksi."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " tidak tersedia setelah beberapa percobaan gagal.\nGunakan kata sandi untuk melanjutkan."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["Lanjutkan sebagai ", argPart("account", a0)];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "Ajak teman bergabung dan dapatkan voucher untuk setiap referal yang berhasil."],
+    ["Collect_information_popup_normaluser_title", "Dapatkan hingga 77 voucher/referal"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "Setujui & ajak"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "Ajak saja"],
+    ["Collect_information_popup_sharecontactuser_body", "Bagikan kontakmu agar lebih cepat menemukan dan mengajak teman. Kontakmu hanya kami gunakan untuk mengirim undangan."],
+    ["Collect_information_popup_sharecontactuser_title", "Ajak teman dari kontakmu"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "Tembak Ikan"],
+    ["Gacha_avatar_banner", "Buka lebih banyak"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "Menu <bold>Tembak Ikan</bold> dan <bold>Lotto</bold> akan dipindahkan. <u>Cari tahu selengkapnya</u>"],
+    ["Keno_reminder_body", "Anda dapat menemukan <bold>Hi-Lo & Permainan Angka</bold>, <bold>Scratchcards</bold>, dan <bold>Keno</bold> dalam <bold>Lotto</bold>."],
+    ["Keno_reminder_headline", "Tembak Ikan dan Lotto kini punya tempat baru!"],
+    ["L_lotery_title", "Lotto"],
+    ["P_fishing", "Tembak Ikan"],
+    ["Quick_login_notification", "Login Cepat sedang aktif di perangkat lain. Silakan gunakan kata sandi Anda untuk masuk."],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "Anda sudah di level Diamond! Terus kumpulkan poin untuk mencapai Infinity."],
+    ["VipProgressBarInfinity", "Wah, Anda berhasil! Nikmati hadiah maksimal."],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "Poin Elite Anda masih diproses. Silakan cek kembali sebentar lagi!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "id"],
+    ["all_avatar_categories", "Semua kategori"],
+    ["all_games", "Slot"],
+    ["arcade", "Tembak Ikan & Arcade"],
+    ["arcade2", "Arcade"],
+    ["available_soon", "Segera\n Hadir"],
+    ["avatar_unavailable_message", "Avatar ini belum tersedia."],
+    ["b_accept", "Terima"],
+    ["b_add_another_account", "Tambah akun lain"],
+    ["b_add_more_bets", "Tambah taruhan"],
+    ["b_agreement_agree", "Setuju"],
+    ["b_agreement_agree_voucher", "Setuju & gunakan voucher"],
+    ["b_app_update", "Perbarui"],
+    ["b_app_update_skip", "Lewati"],
+    ["b_cancel", "Batal"],
+    ["b_casino_games", "Permainan kasino"],
+    ["b_change_picture", "Ganti foto"],
+    ["b_check_my_bet", "Cek detail taruhan saya"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 taruhan"],
+    ["b_close", "Tutup"],
+    ["b_collapse", "Ciutkan"],
+    ["b_confirm", "Konfirmasi"],
+    ["b_continue", "Lanjutkan"],
+    ["b_decline", "Tolak"],
+    ["b_deposit", "Deposit"],
+    ["b_expand", "Bentangkan"],
+    ["b_follow_bet", "Ikuti taruhan"],
+    ["b_go_to_settings", "Buka pengaturan"],
+    ["b_invite", "Ajak"],
+    ["b_invite_friend", "Ajak teman"],
+    ["b_invite_friends", "Ajak teman"],
+    ["b_join_now", "Gabung sekarang"],
+    ["b_keyboard_max", "Maks"],
+    ["b_later", "Nanti"],
+    ["b_live_casino", "Live Casino"],
+    ["b_live_chat", "Live Chat"],
+    ["b_login", "Log in"],
+    ["b_login_now", "Masuk sekarang"],
+    ["b_logout", "Keluar"],
+    ["b_maybe_later", "Mungkin nanti"],
+    ["b_next", "Berikutnya"],
+    ["b_no", "Tidak"],
+    ["b_ok", "OK"],
+    ["b_okay_got_it", "Oke, mengerti"],
+    ["b_open_live_chat", "Gunakan Live Chat"],
+    ["b_opt_in", "Ikut serta"],
+    ["b_place_bet", "Pasang taruhan"],
+    ["b_play", "Main"],
+    ["b_recent_1_month", "1 bulan terakhir"],
+    ["b_recent_1_week", "1 minggu terakhir"],
+    ["b_recent_2_weeks", "2 minggu terakhir"],
+    ["b_reload", "Muat ulang"],
+    ["b_reload_page", "Muat ulang halaman"],
+    ["b_reset", "Atur ulang"],
+    ["b_retry", "Coba lagi"],
+    ["b_select_duration", "Pilih durasi"],
+    ["b_set_up", "Atur"],
+    ["b_share", "Bagikan"],
+    ["b_skip", "Lewati"],
+    ["b_survey_form_complete", "Selesai"],
+    ["b_survey_form_leave", "Keluar"],
+    ["b_survey_form_start_up_no_thanks", "Tidak, terima kasih"],
+    ["b_survey_form_start_up_secure_my_spot", "Mulai survei"],
+    ["b_the_fun_starts", "Ayo mulai keseruannya"],
+    ["b_tnc", "S&K"],
+    ["b_turn_on", "Aktifkan"],
+    ["b_undo", "Urungkan"],
+    ["b_update_now", "Perbarui sekarang"],
+    ["b_update_password", "Perbarui kata sandi"],
+    ["b_use_password", "Gunakan kata sandi"],
+    ["b_voucher_active", "Aktif"],
+    ["b_voucher_all_product", "Semua produk"],
+    ["b_voucher_all_status", "Semua status"],
+    ["b_voucher_claimed", "Diklaim"],
+    ["b_voucher_expired", "Kedaluwarsa"],
+    ["b_yes", "Ya"],
+    ["baccarat_babes", "Baccarat Babes"],
+    ["baccarat_multiplayer", "Baccarat Multiplayer"],
+    ["bet_on__1x2_x", "Seri"],
+    ["bet_on_a1x2_draw_fh", "Berakhir seri"],
+    ["bet_on_a1x2_draw_ft", "Pertandingan berakhir seri"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "AOS"],
+    ["bet_on_cs_aos_break_line", "AOS"],
+    ["bet_on_cs_excluding", "Kecuali,"],
+    ["bet_on_cs_others", "AOS"],
+    ["bet_on_cs_others_break_line", "AOS"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "AF"],
+    ["bet_on_fglg_al", "AL"],
+    ["bet_on_fglg_hf", "HF"],
+    ["bet_on_fglg_hl", "HL"],
+    ["bet_on_fglg_ng", "NG"],
+    ["bet_on_firstgoal", "Gol Pertama"],
+    ["bet_on_goal", "Gol"],
+    ["bet_on_htft_aa", "AA"],
+    ["bet_on_htft_ad", "AD"],
+    ["bet_on_htft_ah", "AH"],
+    ["bet_on_htft_da", "DA"],
+    ["bet_on_htft_dd", "DD"],
+    ["bet_on_htft_dh", "DH"],
+    ["bet_on_htft_ha", "HA"],
+    ["bet_on_htft_hd", "HD"],
+    ["bet_on_htft_hh", "HH"],
+    ["bet_on_lastgoal", "Gol Terakhir"],
+    ["bet_on_nogoal", "Tanpa Gol"],
+    ["bet_on_over", "Atas"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6-Lebih"],
+    ["bet_on_tg_7_up", "7 & Lebih"],
+    ["bet_on_under", "Bawah"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "Detail akun"],
+    ["bonus_wallet_profileicon_eliteclub", "Klub Elite"],
+    ["bonus_wallet_profilesection_bonusdetails", "Detail bonus"],
+    ["bonus_wallet_profilesection_bonuswallet", "Dompet bonus"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "Jelajahi & dapatkan!"],
+    ["bonus_wallet_profilesection_mainwallet", "Dompet utama"],
+    ["bonus_wallet_profilesection_title", "Dompet saya"],
+    ["bs_amended", "Diubah"],
+    ["bs_bvoid", "Void"],
+    ["bs_cashedout", "Cash Out"],
+    ["bs_draw", "Seri"],
+    ["bs_lose", "Kalah"],
+    ["bs_refunded", "Dikembalikan"],
+    ["bs_rejected", "Ditolak"],
+    ["bs_reversed", "Reversal"],
+    ["bs_running", "Berjalan"],
+    ["bs_specialvoid", "Taruhan Tidak Wajar"],
+    ["bs_waiting", "Menunggu"],
+    ["bs_waitingrejected", "Menunggu Ditolak"],
+    ["bs_won", "Menang"],
+    ["button_collect_avatars", "Kumpulkan avatar"],
+    ["button_less", "Lebih sedikit"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "Ajak"],
+    ["c2c_comission_menu_body", "Dapatkan bonus seumur hidup\ndari teman yang kamu ajak! <u>Lihat detail</u>"],
+    ["c2c_comission_menu_header", "Referal"],
+    ["c2c_comission_share_message_content", "🎁 Gabung, main, dan nikmati bonus seumur hidup. Ajak teman untuk dapat bonus dan buka lebih banyak reward di aplikasi. 🚀"],
+    ["c_", "Others"],
+    ["c_ad", "Andorra"],
+    ["c_ae", "United Arab Emirates"],
+    ["c_af", "Afghanistan"],
+    ["c_ag", "Antigua and Barbuda"],
+    ["c_ai", "Anguilla"],
+    ["c_al", "Albania"],
+    ["c_am", "Armenia"],
+    ["c_an", "Netherlands Antilles"],
+    ["c_ao", "Angola"],
+    ["c_aq", "Antarctica"],
+    ["c_ar", "Argentina"],
+    ["c_as", "Amerika Samoa"],
+    ["c_at", "Austria"],
+    ["c_au", "Australia"],
+    ["c_aw", "Aruba"],
+    ["c_az", "Azerbaijan"],
+    ["c_ba", "Bosnia and Herzegovina"],
+    ["c_bb", "Barbados"],
+    ["c_bd", "Bangladesh"],
+    ["c_be", "Belgium"],
+    ["c_bf", "Burkina Faso"],
+    ["c_bg", "Bulgaria"],
+    ["c_bh", "Bahrain"],
+    ["c_bi", "Burundi"],
+    ["c_bj", "Benin"],
+    ["c_bl", "Saint Barthelemy"],
+    ["c_bm", "Bermuda"],
+    ["c_bn", "Brunei"],
+    ["c_bo", "Bolivia"],
+    ["c_br", "Brazil"],
+    ["c_bs", "Bahamas"],
+    ["c_bt", "Bhutan"],
+    ["c_bw", "Botswana"],
+    ["c_by", "Belarus"],
+    ["c_bz", "Belize"],
+    ["c_ca", "Canada"],
+    ["c_cc", "Cocos Islands"],
+    ["c_cd", "Congo - Kinshasa"],
+    ["c_cf", "Central African Republic"],
+    ["c_cg", "Congo - Brazzaville"],
+    ["c_ch", "Switzerland"],
+    ["c_ci", "Ivory Coast"],
+    ["c_ck", "Cook Islands"],
+    ["c_cl", "Chile"],
+    ["c_cm", "Cameroon"],
+    ["c_cn", "China"],
+    ["c_co", "Colombia"],
+    ["c_cr", "Costa Rica"],
+    ["c_cu", "Cuba"],
+    ["c_cv", "Cape Verde"],
+    ["c_cw", "Curacao"],
+    ["c_cx", "Christmas Island"],
+    ["c_cy", "Cyprus"],
+    ["c_cz", "Czechia"],
+    ["c_de", "Germany"],
+    ["c_dj", "Djibouti"],
+    ["c_dk", "Denmark"],
+    ["c_dm", "Dominica"],
+    ["c_do", "Dominican Republic"],
+    ["c_dz", "Algeria"],
+    ["c_ec", "Ecuador"],
+    ["c_ee", "Estonia"],
+    ["c_eg", "Egypt"],
+    ["c_eh", "Western Sahara"],
+    ["c_er", "Eritrea"],
+    ["c_es", "Spain"],
+    ["c_et", "Ethiopia"],
+    ["c_eu", "UEFA"],
+    ["c_fi", "Finland"],
+    ["c_fj", "Fiji"],
+    ["c_fk", "Falkland Islands"],
+    ["c_fm", "Micronesia"],
+    ["c_fo", "Faroe Islands"],
+    ["c_fr", "France"],
+    ["c_ga", "Gabon"],
+    ["c_gb", "United Kingdom"],
+    ["c_gd", "Grenada"],
+    ["c_ge", "Georgia"],
+    ["c_gg", "Guernsey"],
+    ["c_gh", "Ghana"],
+    ["c_gi", "Gibraltar"],
+    ["c_gl", "Greenland"],
+    ["c_gm", "Gambia"],
+    ["c_gn", "Guinea"],
+    ["c_gq", "Equatorial Guinea"],
+    ["c_gr", "Greece"],
+    ["c_gt", "Guatemala"],
+    ["c_gu", "Guam"],
+    ["c_gw", "Guinea-Bissau"],
+    ["c_gy", "Guyana"],
+    ["c_hk", "Hong Kong"],
+    ["c_hn", "Honduras"],
+    ["c_hr", "Croatia"],
+    ["c_ht", "Haiti"],
+    ["c_hu", "Hungary"],
+    ["c_id", "Indonesia"],
+    ["c_ie", "Ireland"],
+    ["c_il", "Israel"],
+    ["c_im", "Isle of Man"],
+    ["c_in", "India"],
+    ["c_io", "British Indian Ocean Territory"],
+    ["c_iq", "Iraq"],
+    ["c_ir", "Iran"],
+    ["c_is", "Iceland"],
+    ["c_it", "Italy"],
+    ["c_je", "Jersey"],
+    ["c_jm", "Jamaica"],
+    ["c_jo", "Jordan"],
+    ["c_jp", "Japan"],
+    ["c_ke", "Kenya"],
+    ["c_kg", "Kyrgyzstan"],
+    ["c_kh", "Cambodia"],
+    ["c_ki", "Kiribati"],
+    ["c_km", "Comoros"],
+    ["c_kn", "Saint Kitts and Nevis"],
+    ["c_kp", "North Korea"],
+    ["c_kr", "South Korea"],
+    ["c_kw", "Kuwait"],
+    ["c_ky", "Cayman Islands"],
+    ["c_kz", "Kazakhstan"],
+    ["c_la", "Laos"],
+    ["c_lb", "Lebanon"],
+    ["c_lc", "Saint Lucia"],
+    ["c_li", "Liechtenstein"],
+    ["c_lk", "Sri Lanka"],
+    ["c_lr", "Liberia"],
+    ["c_ls", "Lesotho"],
+    ["c_lt", "Lithuania"],
+    ["c_lu", "Luxembourg"],
+    ["c_lv", "Latvia"],
+    ["c_ly", "Libya"],
+    ["c_ma", "Morocco"],
+    ["c_mc", "Monaco"],
+    ["c_md", "Moldova"],
+    ["c_me", "Montenegro"],
+    ["c_mf", "Saint Martin"],
+    ["c_mg", "Madagascar"],
+    ["c_mh", "Marshall Islands"],
+    ["c_mk", "North Macedonia"],
+    ["c_ml", "Mali"],
+    ["c_mm", "Myanmar"],
+    ["c_mn", "Mongolia"],
+    ["c_mo", "Macao"],
+    ["c_mp", "Northern Mariana Islands"],
+    ["c_mr", "Mauritania"],
+    ["c_ms", "Montserrat"],
+    ["c_mt", "Malta"],
+    ["c_mu", "Mauritius"],
+    ["c_mv", "Maldives"],
+    ["c_mw", "Malawi"],
+    ["c_mx", "Mexico"],
+    ["c_my", "Malaysia"],
+    ["c_mz", "Mozambique"],
+    ["c_na", "Namibia"],
+    ["c_nc", "New Caledonia"],
+    ["c_ne", "Niger"],
+    ["c_ng", "Nigeria"],
+    ["c_ni", "Nicaragua"],
+    ["c_nl", "Netherlands"],
+    ["c_no", "Norway"],
+    ["c_np", "Nepal"],
+    ["c_nr", "Nauru"],
+    ["c_nu", "Niue"],
+    ["c_nz", "New Zealand"],
+    ["c_om", "Oman"],
+    ["c_pa", "Panama"],
+    ["c_pe", "Peru"],
+    ["c_pf", "French Polynesia"],
+    ["c_pg", "Papua New Guinea"],
+    ["c_ph", "Philippines"],
+    ["c_pk", "Pakistan"],
+    ["c_pl", "Poland"],
+    ["c_pm", "Saint Pierre and Miquelon"],
+    ["c_pn", "Pitcairn Islands"],
+    ["c_pr", "Puerto Rico"],
+    ["c_ps", "Palestinian Territories"],
+    ["c_pt", "Portugal"],
+    ["c_pw", "Palau"],
+    ["c_py", "Paraguay"],
+    ["c_qa", "Qatar"],
+    ["c_re", "Reunion"],
+    ["c_ro", "Romania"],
+    ["c_rs", "Serbia"],
+    ["c_ru", "Russia"],
+    ["c_rw", "Rwanda"],
+    ["c_sa", "Saudi Arabia"],
+    ["c_sb", "Solomon Islands"],
+    ["c_sc", "Seychelles"],
+    ["c_sd", "Sudan"],
+    ["c_se", "Sweden"],
+    ["c_sg", "Singapore"],
+    ["c_sh", "Saint Helena"],
+    ["c_si", "Slovenia"],
+    ["c_sj", "Svalbard and Jan Mayen"],
+    ["c_sk", "Slovakia"],
+    ["c_sl", "Sierra Leone"],
+    ["c_sm", "San Marino"],
+    ["c_sn", "Senegal"],
+    ["c_so", "Somalia"],
+    ["c_sr", "Suriname"],
+    ["c_ss", "South Sudan"],
+    ["c_st", "Sao Tome and Principe"],
+    ["c_sv", "El Salvador"],
+    ["c_sx", "Sint Maarten"],
+    ["c_sy", "Syria"],
+    ["c_sz", "Eswatini"],
+    ["c_tc", "Turks and Caicos Islands"],
+    ["c_td", "Chad"],
+    ["c_tg", "Togo"],
+    ["c_th", "Thailand"],
+    ["c_tj", "Tajikistan"],
+    ["c_tk", "Tokelau"],
+    ["c_tl", "Timor-Leste"],
+    ["c_tm", "Turkmenistan"],
+    ["c_tn", "Tunisia"],
+    ["c_to", "Tonga"],
+    ["c_tr", "Turkiye"],
+    ["c_tt", "Trinidad and Tobago"],
+    ["c_tv", "Tuvalu"],
+    ["c_tw", "Taiwan"],
+    ["c_tz", "Tanzania"],
+    ["c_ua", "Ukraine"],
+    ["c_ug", "Uganda"],
+    ["c_uk", "United Kingdom"],
+    ["c_us", "United States"],
+    ["c_uy", "Uruguay"],
+    ["c_uz", "Uzbekistan"],
+    ["c_va", "Vatican City"],
+    ["c_vc", "Saint Vincent and Grenadines"],
+    ["c_ve", "Venezuela"],
+    ["c_vg", "British Virgin Islands"],
+    ["c_vi", "U.S. Virgin Islands"],
+    ["c_vn", "Vietnam"],
+    ["c_vu", "Vanuatu"],
+    ["c_wf", "Wallis and Futuna"],
+    ["c_ws", "Samoa"],
+    ["c_xk", "Kosovo"],
+    ["c_ye", "Yemen"],
+    ["c_yt", "Mayotte"],
+    ["c_za", "South Africa"],
+    ["c_zm", "Zambia"],
+    ["c_zw", "Zimbabwe"],
+    ["cash_box_celebrate", "Saatnya merayakan!"],
+    ["cash_box_check_out_cash_quest", "Lihat Zoru Der"],
+    ["cash_box_claim_success", "Hadiah berhasil diklaim!"],
+    ["cash_box_get_started", "Mulai"],
+    ["cash_box_got_it", "Mengerti"],
+    ["cash_box_join_me", "Ayo gabung!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "Pamerkan"],
+    ["cash_box_unlock_more", "Buka lebih banyak"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "Aku baru saja memenangkan hadiah sebesar"],
+    ["category_all_avatars", "Semua avatar"],
+    ["category_americas", "Amerika"],
+    ["category_christmas", "Natal"],
+    ["category_euro2024", "Euro 2024"],
+    ["category_europe", "Eropa"],
+    ["category_flags", "Bendera"],
+    ["category_halloween", "Hallowen"],
+    ["category_lny", "Tahun Baru Imlek"],
+    ["category_locked_avatars", "Avatar terkunci"],
+    ["category_myavatars", "Avatar saya"],
+    ["category_seasonal", "Musiman"],
+    ["category_songkran", "Songkran"],
+    ["comm_cta_close_app", "Tutup aplikasi"],
+    ["commission", "Komisi"],
+    ["contact_us_error_msg", "Jika masalah berlanjut, silakan hubungi kami di"],
+    ["data_collection_cta", "Setuju & lanjutkan"],
+    ["data_collection_subline", "Kami mengumpulkan data penggunaan aplikasi dan perangkat agar aplikasi berjalan lancar, memperbaiki masalah, dan meningkatkan pengalaman Anda."],
+    ["data_collection_title", "Bantu kami meningkatkan pengalaman Anda"],
+    ["data_collection_tnc", "Dengan melanjutkan, Anda menyetujui <link>Syarat dan Ketentuan</link> kami serta memahami pengumpulan data seperti yang dijelaskan di atas."],
+    ["date", "Tanggal"],
+    ["desc_5_lions_gold", "Hadiah fantastis hingga 7.342x."],
+    ["desc_american_blackjack", "Blackjack klasik dengan aturan Amerika."],
+    ["desc_ancient_fortunes_zeus", "Panggil Zeus untuk kemenangan menggelegar."],
+    ["desc_atomd", "Belah atomnya untuk kemenangan yang meledak!"],
+    ["desc_aztec_gems", "Game Pragmatic Play yang paling tak terkalahkan!"],
+    ["desc_bomb_runner", "Hindari bom dan berlari menuju hadiah besar."],
+    ["desc_cai_shen_fishing", "Memancing bersama Dewa Kekayaan untuk tangkapan emas."],
+    ["desc_caishen_riches", "Kekayaan dari Dewa Kekayaan menanti Anda."],
+    ["desc_captain_money", "Berlayar bersama sang kapten mencari harta karun tersembunyi."],
+    ["desc_cards_hi_lo", "Tebak apakah kartu berikutnya lebih tinggi atau lebih rendah."],
+    ["desc_caribbean_saga", "Petualangan bajak laut mengarungi lautan Karibia."],
+    ["desc_cash_or_crash", "Coba game arcade roket paling populer!"],
+    ["desc_cash_or_crashd", "Coba game arcade roket paling populer!"],
+    ["desc_da_fu_xiao_fu", "Rezeki besar, rezeki kecil: keberuntungan berlipat ganda!"],
+    ["desc_domino_qq", "Domino klasik: susun kartu Qiu Qiu terbaik."],
+    ["desc_dragon_hatch", "Tetaskan telur naga untuk kemenangan yang membara."],
+    ["desc_dragon_legend_jp", "Naga legendaris menjaga jackpot."],
+    ["desc_dragon_powerflame", "Naga menyemburkan api di seluruh gulungan."],
+    ["desc_fantan", "Pasang taruhan pada sisa hitungan di permainan kuno ini."],
+    ["desc_fish_prawn_crab", "Lempar dadu ikan, udang, dan kepiting."],
+    ["desc_football_strike", "Ambil tendangan penalti dan cetak kemenangan besar!"],
+    ["desc_gates_of_olympus", "Kemenangan beruntun dengan pengganda dari Zeus."],
+    ["desc_golden_unicorn_deluxe", "Ikuti unicorn emas menuju kemenangan ajaib."],
+    ["desc_hot_fruits", "Slot buah klasik yang disajikan panas."],
+    ["desc_hot_hot_fruit", "Gandakan panasnya dengan buah-buahan yang membara."],
+    ["desc_keno", "Besar/Kecil , Ganjil/Genap, pasang strategi terbaikmu"],
+    ["desc_koi_gate", "Tuntun ikan koi melewati gerbang untuk keberuntungan."],
+    ["desc_leprechaun_riches", "Temukan pot emas milik leprechaun."],
+    ["desc_live_baccarat", "Main baccarat dengan dealer langsung."],
+    ["desc_live_dragon_tiger", "Naga atau Harimau? Ronde cepat, langsung."],
+    ["desc_live_roulette", "Putar roda bersama dealer langsung."],
+    ["desc_live_sic_bo", "Tiga dadu, dilempar langsung untuk Anda."],
+    ["desc_live_speed_baccarat", "Ronde baccarat lebih cepat dengan dealer langsung."],
+    ["desc_lucky_neko", "Kucing keberuntungan membawa rezeki untukmu."],
+    ["desc_lucky_nekod", "Kucing keberuntungan membawa rezeki untukmu!"],
+    ["desc_lucky_piggy", "Pecahkan celengan babi untuk kemenangan beruntung."],
+    ["desc_lucky_wheel", "Putar roda dan uji keberuntunganmu."],
+    ["desc_mahjong_ways_2", "Cocokkan ubin mahjong untuk lebih banyak cara menang."],
+    ["desc_morv_strike", "Slot mencolok dengan pembayaran maks 2.000x."],
+    ["desc_playboy_gold_jackpots", "Kemewahan, emas, dan jackpot untuk dikejar."],
+    ["desc_pokdeng", "Permainan kartu Thailand: kalahkan bandar dengan Pok."],
+    ["desc_power_of_thor_megawaysd", "Endgame dengan fitur Tumble, I love you 3000"],
+    ["desc_queen_of_alexandria", "Kuasai Sungai Nil bersama Ratu Alexandria."],
+    ["desc_rise_of_olympus", "Para dewa Olympus bersatu untuk kemenangan besar."],
+    ["desc_rng_war", "Tarik kartu yang lebih tinggi untuk memenangkan perang."],
+    ["desc_roma", "Masuki arena demi kejayaan gladiator."],
+    ["desc_spaceman", "Cairkan sebelum sang astronot terbang menjauh!"],
+    ["desc_speed_winner", "Putaran cepat, kemenangan kilat."],
+    ["desc_squealin_riches", "Babi-babi ceria membawa kekayaan melimpah."],
+    ["desc_starlight_princess", "Slot bertema anime dengan Fitur Tumble"],
+    ["desc_sugar_rush", "Tumble manis dan pengganda yang terus bertambah."],
+    ["desc_sweet_bonanza", "Meluncur ke negeri permen penuh kemenangan."],
+    ["desc_sweet_bonanza_xmas", "Negeri permen meriah dengan kemenangan beruntun."],
+    ["desc_tai_xiu", "Pasang besar atau kecil pada tiga dadu."],
+    ["desc_thai_hi_lo", "Dadu ala Thailand: pasang tinggi atau rendah."],
+    ["desc_the_great_icescape", "Pecahkan esnya dan bebaskan para penguin."],
+    ["desc_thors_lightning", "Petir menyambar bersama dewa guntur."],
+    ["desc_timezone", "Pengaturan waktu memengaruhi waktu yang ditampilkan di aplikasi untuk pertandingan, riwayat taruhan, laporan, dan lainnya."],
+    ["desc_toto_draw", "Pilih angka Anda untuk undian Toto."],
+    ["desc_treasures_of_aztec", "Temukan harta karun suku Aztec yang hilang."],
+    ["desc_white_liond", "Jelajahi sabana bersama singa putih."],
+    ["desc_wild_bounty_showdown", "Pengganda kemenangan minimal x8 di Ronde Bonus."],
+    ["desc_wild_west_gold", "Temukan emas di Wild West."],
+    ["desc_wildfire_wins", "Kemenangan yang menyebar secepat api."],
+    ["desc_wizards_want_ward", "Para penyihir merapal mantra untuk kemenangan ajaib."],
+    ["desc_zeus_lightning_power_reels", "Zeus memperkuat gulungan dengan petir."],
+    ["desc_zeusd", "Zeus menurunkan hujan petir kemenangan!"],
+    ["dragon_bonus_zuvar_baccarat", "Dragon Bonus Zuvar Baccarat"],
+    ["dragon_tiger_multiplayer", "Dragon Tiger Multiplayer"],
+    ["ef_future", "TGL LAIN"],
+    ["ef_live", "Langsung"],
+    ["ef_outright", "OUTRIGHT"],
+    ["ef_team", "TIM"],
+    ["ef_today", "Hari Ini"],
+    ["ef_tomorrow", "BESOK"],
+    ["force_change_login_name_desc", "Demi keamanan akun Anda, silakan pilih nama login baru untuk melanjutkan."],
+    ["force_change_login_name_enter_name", "Masukkan nama login baru"],
+    ["force_change_login_name_invalid", "Nama login harus:\n• 5-14 karakter\n• mengandung huruf (a-z) dan angka (0-9)\n• diawali dengan huruf"],
+    ["force_change_login_name_rule1", "5-14 karakter"],
+    ["force_change_login_name_rule2", "mengandung huruf (a-z) dan angka (0-9)"],
+    ["force_change_login_name_rule3", "diawali dengan huruf"],
+    ["force_change_login_name_rule_title", "Nama login harus:"],
+    ["force_change_login_name_same_as_old", "Nama login baru tidak boleh sama dengan nama login saat ini."],
+    ["force_change_login_name_title", "Ubah nama login"],
+    ["force_change_login_name_unavailable", "Nama login tidak tersedia. Silakan pilih nama lain."],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "Kemenangan terbesarmu, siap untuk dipamerkan."],
+    ["g_achievement_share_msg1", "Kamu nggak akan percaya!"],
+    ["g_achievement_share_msg2", "Aku baru saja meraih kemenangan epik sebesar"],
+    ["g_achievement_title", "Pencapaian"],
+    ["g_game_share_tutorial_content", "Ketuk ikon bagikan pada game untuk mengirimkannya ke temanmu."],
+    ["g_game_share_tutorial_got_it_button", "Mengerti"],
+    ["g_game_share_tutorial_title", "Bagikan game favoritmu"],
+    ["g_games_title", "Game"],
+    ["g_provider_title", "Provider"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "Tidak ada hasil."],
+    ["g_types_title", "Jenis"],
+    ["gacha_machine_b_unlock_section_button", "Mulai"],
+    ["gacha_machine_b_unlock_section_show_off_button", "Pamerkan"],
+    ["gacha_machine_t_complete_bottom_content", "Bagikan koleksimu ke teman-temanmu!"],
+    ["gacha_machine_t_complete_primary_msg", "Selamat!"],
+    ["gacha_machine_t_complete_secondary_msg", "Kamu sudah mengumpulkan semua avatar eksklusif."],
+    ["gacha_machine_t_complete_share_button_msg", "Bagikan ke teman"],
+    ["gacha_machine_t_invite_friends_bottom_content", "Ajak teman gabung Varnok dan dapatkan putaran gratis berdua!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "Ajak temanmu gabung Varnok dan kalian akan mendapatkan kesempatan spin avatar keren!"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "Kamu sudah mengumpulkan semua avatar. Pamerkan ke teman-temanmu!"],
+    ["gacha_machine_t_unlock_section_name", "Avatar eksklusif aplikasi"],
+    ["gache_machine_t_lucky_draw_result_content", "Kamu membuka avatar baru!"],
+    ["gache_machine_t_spooktacular", "Avatakjubkan!"],
+    ["homelobby_recentlyplayedsection_header", "Slot yang baru dimainkan"],
+    ["inapp_popup_lcuser_body", "Ajak teman dan mainkan Live Casino untuk membuka voucher Anda sekarang."],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "Ajak teman dan pasang taruhan olahraga untuk mulai mendapatkan voucher Anda."],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "Hadiah deposit pertama"],
+    ["initial_deposit_after_register_fab_tnc", "<u>S&K</u>"],
+    ["initial_deposit_after_register_header_balance", "Saldo bonus"],
+    ["initial_deposit_after_register_popup_CTA2", "Deposit sekarang"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "Ikutan Verizodi Reruza dan raih hingga 77 voucher! <u>Lihat detail</u>"],
+    ["initial_deposit_after_register_popup_title", "Deposit pertamamu membuka hadiah!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok_id"],
+    ["link_betting_rules_article_pellion", "/category/peraturan-regulasi/peraturan-regulasi-pertaruhan/990/"],
+    ["link_betting_rules_article_varnok", "/category/peraturan-regulasi/peraturan-regulasi-pertaruhan/990/"],
+    ["link_contact_us_article_pellion", "/article/bagaimana-caranya-untuk-menghubungi-pellion-4709.html"],
+    ["link_contact_us_article_varnok", "/article/bagaimana-caranya-untuk-menghubungi-varnok-4709.html"],
+    ["link_facebook_link_path", "varnokindonesia"],
+    ["link_help_center_pellion", "?platform=app&ln=id"],
+    ["link_help_center_varnok", "?platform=app&ln=id"],
+    ["link_instagram_link_path", "varnok_id"],
+    ["link_legal_age_page_pellion", "/kenapa-pellion-melarang-pendaftaran-oleh-individual-di-bawah-batas-usia-tertentu-4587.html"],
+    ["link_legal_age_page_varnok", "/989/kenapa-varnok-melarang-pendaftaran-oleh-individual-di-bawah-batas-usia-tertentu-4587.html"],
+    ["link_responsible_gambling_article_pellion", "/article/999/kebijakan-tanggung-jawab-perjudian-4742.html"],
+    ["link_responsible_gambling_article_varnok", "/article/kebijakan-tanggung-jawab-perjudian-4742.html"],
+    ["live_baccarat", "Live Baccarat"],
+    ["live_casino", "Live Casino"],
+    ["live_dragon_tiger", "Live Dragon Tiger"],
+    ["live_multitable_baccarat", "Live Baccarat Multi-meja"],
+    ["live_roulette", "Live Roulette"],
+    ["live_sic_bo", "Live Sic Bo"],
+    ["live_speed_baccarat", "Live Speed Baccarat"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "Mulai"],
+    ["lucky_draw_b_unlock_section_show_off_button", "Pamerkan"],
+    ["lucky_draw_t_complete_bottom_content", "Ajak lebih banyak teman bergabung di aplikasi ini dan bagikan keseruannya."],
+    ["lucky_draw_t_full_set", "Satu set lengkap terkumpul!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "Ajak temanmu untuk gabung aplikasi Varnok dan dapatkan putaran."],
+    ["lucky_draw_t_lucky_draw_result_content", "Kamu membuka avatar bernuansa Songkran!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "Koleksi avatar Songkran dari aplikasi Varnok sudah lengkap nih! Ikutan yuk!"],
+    ["lucky_draw_t_show_off_content_hit_one", "Keren nih avatar baru Songkran di aplikasi Varnok. Koleksi yuk!"],
+    ["lucky_draw_t_spooktacular", "Seru abis!"],
+    ["lucky_draw_t_unlock_section_desc", "Ajak temanmu bergabung dari 3 - 30 April. Bagikan keseruannya dan buka avatar eksklusif!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "Kamu sudah mengumpulkan semua avatar bernuansa Songkran!"],
+    ["lucky_draw_t_unlock_section_name", "Rodivuze Deridi Ruduv"],
+    ["m_add_more_bets_parlay", "Pilih minimal 3 pertandingan untuk melengkapi parlay Anda."],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "Sematkan liga favoritmu untuk ditampilkan disini."],
+    ["m_after_dob_enroll_failed", "Pendaftaran Anda tidak dapat diselesaikan. Silakan coba lagi."],
+    ["m_all_event_closed", "Semua pertandingan yang dipilih sudah ditutup. Kami telah menghapusnya dari pilihan Anda."],
+    ["m_announcement_inbox_keep", "*Kotak masuk hanya menyimpan pengumuman selama 2 minggu."],
+    ["m_auth_fail_need_login_again", "Sesi Anda telah berakhir. Silakan login kembali."],
+    ["m_authenticating", "Mengautentikasi..."],
+    ["m_auto_adjust_to_balance", "Nilai taruhan Anda telah disesuaikan dengan saldo Anda."],
+    ["m_auto_adjust_to_max_bet", "Nilai taruhan Anda telah disesuaikan dengan taruhan maksimum."],
+    ["m_avatar_on_boarding_apply_success", "Avatar Anda sudah siap!"],
+    ["m_bet_slip_duplicate_parlay", "Hanya satu pilihan per pertandingan yang dapat ditambahkan ke parlay."],
+    ["m_bet_slip_select_invalid_parlay_odds", "Pilihan ini tidak dapat ditambahkan ke parlay."],
+    ["m_bet_slip_ticket_processing", "Your bet is being processed. Please wait."],
+    ["m_bets_got_settled_login_required", "*Login untuk mengubah pengaturan notifikasi ini"],
+    ["m_casino_promotion_error", "Promosi kasino tidak dapat dimuat. Silakan coba lagi nanti."],
+    ["m_combo_parlay_desc", "Nilai \"Pembayaran\" disesuaikan dengan pembayaran maksimum sesuai dengan aturan yang berlaku"],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "Anda telah mencapai batas deposit. Silakan coba lagi nanti."],
+    ["m_empty_for_punters_running_picks", "Petaruh ini belum punya pilihan yang sedang berjalan."],
+    ["m_error_auth_general_error", "Kesalahan login"],
+    ["m_error_auth_general_error_desc", "Kami tidak dapat memverifikasi akun Anda. Silakan login kembali."],
+    ["m_error_auth_multiple_login", "Login di tempat lain"],
+    ["m_error_auth_multiple_login_desc", "Akun Anda telah login di perangkat lain."],
+    ["m_error_deposit_closed_suspend", "Deposit untuk sementara tidak tersedia. Silakan coba lagi nanti."],
+    ["m_error_does_not_provide_payment_service", "Pembayaran tidak tersedia untuk akun Anda."],
+    ["m_error_general_error", "Terjadi kesalahan"],
+    ["m_error_general_error_desc", "Terjadi kesalahan. Silakan coba lagi."],
+    ["m_error_general_error_later_desc", "Terjadi kesalahan, silakan coba lagi nanti."],
+    ["m_error_general_error_later_desc_line_break", "Sepertinya ada yang salah, \ncoba lagi nanti."],
+    ["m_error_network_domain_invalid_1", "Lokasi dimana Anda mencoba mengakses \naplikasi ini adalah negara terlarang."],
+    ["m_error_network_domain_invalid_2", "Jika Anda merasa ini sebuah kekeliruan, silakan hubungi Live Chat."],
+    ["m_error_network_general_error", "Kesalahan koneksi"],
+    ["m_error_network_general_error_desc", "Ada sedikit kendala saat mengambil data, silakan coba lagi."],
+    ["m_error_network_no_connection_1", "Tidak ada koneksi internet"],
+    ["m_error_network_no_connection_2", "Sepertinya Anda sedang offline? \nSilakan menghidupkan Wifi atau data seluler untuk melanjutkan."],
+    ["m_error_network_no_connection_desc", "Aktifkan wi-fi atau data seluler untuk melanjutkan."],
+    ["m_error_network_no_internet", "No internet"],
+    ["m_error_network_no_internet_1", "Tidak ada akses internet"],
+    ["m_error_network_no_internet_2", "Jaringan Anda tidak dapat terhubung ke internet. Periksa wi-fi Anda atau beralih ke data seluler."],
+    ["m_error_network_no_internet_desc", "Silakan periksa koneksi Anda dan coba lagi."],
+    ["m_error_occurred_login_again_desc", "Terjadi kesalahan. Silakan login kembali."],
+    ["m_error_render_general_error_desc", "Halaman ini tidak dapat ditampilkan. Silakan coba lagi."],
+    ["m_error_user_unavailable_for_promotion", "Promosi ini tidak tersedia untuk akun Anda."],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "Odds untuk pertandingan ini untuk sementara tidak tersedia."],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "Odds untuk taruhan yang dibagikan ini untuk sementara tidak tersedia. Yuk, cari pertandingan lainnya!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "Say Cheese!"],
+    ["m_favorite_add_success", "Tambahkan ke favorit"],
+    ["m_favorite_empty", "Belum ada favorit"],
+    ["m_favorite_empty_desc", "Tambahkan pertandingan dan tim ke favorit untuk mengikutinya di sini."],
+    ["m_favorite_remove_success", "Hapus dari favorit"],
+    ["m_favorite_update_failed", "Favorit tidak dapat diperbarui. Silakan coba lagi."],
+    ["m_follow_bet_tooltip_bet", "Ketuk Ikuti taruhan untuk menyalin taruhan ini ke slip taruhan Anda."],
+    ["m_follow_bet_tooltip_top", "Suka pilihan ini? Ketuk Ikuti taruhan untuk memasang taruhan yang sama."],
+    ["m_friend_referral_successful_message", "Temanmu sudah bergabung. Hadiahmu sedang dalam perjalanan!"],
+    ["m_friend_referral_successful_title", "Referal berhasil!"],
+    ["m_friends", "Teman"],
+    ["m_language", "Bahasa"],
+    ["m_leagues_pin_empty", "Sematkan liga favoritmu untuk ditampilkan disini."],
+    ["m_live_odds_coming", "Odds langsung segera hadir"],
+    ["m_login_b2b_not_allowed", "Akun Anda tidak kompatibel dengan aplikasi Varnok. Dapatkan aplikasi Pellion dari situs Pellion untuk login."],
+    ["m_login_b2c_not_allowed", "Akun Anda tidak kompatibel dengan aplikasi Pellion. Dapatkan aplikasi Varnok dari situs Varnok untuk login."],
+    ["m_login_error_b2b_not_allowed", "Akun Anda tidak kompatibel dengan aplikasi Varnok. Dapatkan aplikasi Pellion dari situs Pellion untuk login."],
+    ["m_login_error_b2c_not_allowed", "Akun Anda tidak kompatibel dengan aplikasi Pellion. Dapatkan aplikasi Varnok dari situs Varnok untuk login."],
+    ["m_login_error_country_blocked", "Login tidak tersedia di negara Anda."],
+    ["m_login_error_denied", "Akses dibatasi"],
+    ["m_login_error_general", "Login gagal. Silakan coba lagi."],
+    ["m_login_error_invalid_input", "Nama login atau kata sandi salah."],
+    ["m_login_error_not_allowed_to_login", "Akun Anda tidak dapat login saat ini. Silakan hubungi Live Chat."],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "Anda sedang dalam masa pengecualian diri. Silakan coba lagi setelah masa tersebut berakhir."],
+    ["m_login_to_place_bet", "Login untuk memasang taruhan Anda."],
+    ["m_login_to_place_bet_from_sharing_bet", "Login untuk memasang taruhan yang dibagikan ini."],
+    ["m_match_has_started", "Pertandingan ini sudah dimulai."],
+    ["m_match_has_started_from_sharing_bet", "Pertandingan dalam taruhan yang dibagikan ini sudah dimulai. Yuk, cari pertandingan lainnya!"],
+    ["m_match_is_over", "Pertandingan sudah berakhir. Yuk, cari pertandingan lainnya!"],
+    ["m_match_not_available_message", "Pertandingan ini sedang tidak tersedia."],
+    ["m_match_not_available_message_from_sharing_bet", "Pertandingan dalam taruhan yang dibagikan ini sudah tidak tersedia. Yuk, cari pertandingan lainnya!"],
+    ["m_multiple_event_closed", "Beberapa pertandingan telah ditutup. PIlihan telah dihapus dari daftar."],
+    ["m_no_featured_match_available", "Tidak ada pertandingan unggulan"],
+    ["m_no_leagues_available", "Tidak ada liga yang tersedia"],
+    ["m_no_live_odds_supports", "Odds langsung tidak tersedia untuk pertandingan ini."],
+    ["m_no_match_result", "Tidak ada hasil pertandingan"],
+    ["m_no_match_result_desc", "Tidak ada hasil untuk tanggal dan liga yang dipilih."],
+    ["m_no_matches_available", "Tidak ada pertandingan yang tersedia"],
+    ["m_no_matches_available_message", "Cek kembali nanti untuk pertandingan mendatang."],
+    ["m_no_odds_available", "Tidak ada odds yang tersedia"],
+    ["m_no_odds_available_message", "Odds untuk pertandingan ini sedang tidak tersedia. Cek kembali nanti."],
+    ["m_no_record", "Tidak ada catatan"],
+    ["m_no_running_picks", "Tidak ada pilihan yang sedang berjalan"],
+    ["m_no_statement_message", "Tidak ada catatan untuk periode yang dipilih."],
+    ["m_notification_permission_allow", "Untuk menerima informasi tepat waktu,\nsilakan izinkan notifikasi di menu Pengaturan"],
+    ["m_notification_remember_me", "Jangan tanya lagi"],
+    ["m_open_ticket_general_error", "Pilihan ini tidak dapat ditambahkan saat ini. Silakan coba lagi."],
+    ["m_open_ticket_max_odds_exceeded", "Anda telah melebihi jumlah maksimum pilihan odds (14). Pasang taruhan Anda terlebih dahulu sebelum melanjutkan."],
+    ["m_order_account_problem", "Ada masalah dengan akun Anda. Silakan hubungi Live Chat."],
+    ["m_order_betting_budget_exceed", "Taruhan ini melebihi anggaran taruhan Anda."],
+    ["m_order_country_is_block", "Taruhan tidak tersedia di negara Anda."],
+    ["m_order_event_score_changed", "Skor telah berubah. Silakan periksa taruhan Anda dan coba lagi."],
+    ["m_order_exist_bet_on_same_event", "Anda sudah memiliki taruhan pada pertandingan ini."],
+    ["m_order_general_error", "Taruhan Anda tidak dapat dipasang. Silakan coba lagi."],
+    ["m_order_insufficent_credit_desc", "Saldo Anda kurang dari taruhan minimum. Hubungi agen Anda untuk top up."],
+    ["m_order_insufficent_credit_desc_b2c", "Oops, your balance is less than min bet. Deposit now?"],
+    ["m_order_insufficent_credit_title", "Saldo tidak mencukupi"],
+    ["m_order_invalid_currency_for_vietnam", "Taruhan ini tidak tersedia dalam mata uang Anda."],
+    ["m_order_invalid_odds_on_voucher", "Odds ini tidak memenuhi ketentuan voucher."],
+    ["m_order_invalid_voucher", "Voucher ini tidak dapat digunakan untuk taruhan ini."],
+    ["m_order_less_event", "Pilih minimal 3 pertandingan untuk melengkapi parlay Anda."],
+    ["m_order_min_bet_unmet", "Nilai taruhan Anda di bawah taruhan minimum."],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "Parlay ini melebihi pembayaran maksimum. Silakan kurangi nilai taruhan Anda."],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "Tiket telah diperbarui dengan odds terbaru."],
+    ["m_order_over_max_bet", "Nilai taruhan Anda melebihi taruhan maksimum."],
+    ["m_order_over_max_bet_pre_match", "Nilai taruhan Anda melebihi taruhan maksimum untuk taruhan sebelum pertandingan."],
+    ["m_order_phone_betting", "Akun Anda hanya dapat memasang taruhan melalui telepon."],
+    ["m_order_player_not_login", "Silakan login untuk memasang taruhan."],
+    ["m_order_stake_problem", "Ada masalah dengan nilai taruhan Anda. Silakan periksa dan coba lagi."],
+    ["m_outright_closed", "Waktu taruhan outright sudah ditutup. Kami telah menghapusnya dari pilihan Anda."],
+    ["m_password_update_contains_name", "Kata sandi Anda tidak boleh mengandung nama login, nama depan, atau nama belakang Anda."],
+    ["m_password_update_failed", "Gagal memperbarui kata sandi."],
+    ["m_password_update_general_error", "Kata sandi Anda tidak dapat diperbarui. Silakan coba lagi."],
+    ["m_password_update_invalid_length_format", "Ups, pastikan kata sandi Anda terdiri dari 8-15 karakter."],
+    ["m_password_update_is_not_complex", "Gunakan kombinasi huruf besar dan huruf kecil serta angka."],
+    ["m_password_update_not_empty_password", "Kata sandi tidak boleh kosong."],
+    ["m_password_update_not_matched_confirm", "Kata sandi baru tidak cocok."],
+    ["m_password_update_not_matched_old_password", "Kata sandi Anda saat ini salah."],
+    ["m_password_updated", "Kata sandi Anda telah diperbarui."],
+    ["m_pattern_login_error_disabled_pattern", "Login dengan pola sandi dinonaktifkan. Silakan login dengan kata sandi Anda."],
+    ["m_pattern_login_error_max_tries", "Oops, Anda sudah mencapai batas maksimum percobaan login dengan pola sandi.Silakan Login dengan kata sandi Anda"],
+    ["m_pattern_login_error_no_pattern_setup", "Belum ada pola sandi yang diatur. Silakan login dengan kata sandi Anda."],
+    ["m_pattern_login_error_wrong_pattern", "Pola sandi salah. Silakan coba lagi."],
+    ["m_pattern_login_setting_invalid", "Pola sandi harus terdiri dari minimal 4 titik. Silakan coba lagi."],
+    ["m_pattern_login_setting_not_matched", "Pola sandi tidak cocok. Silakan coba lagi."],
+    ["m_pellion_app", "Morv App"],
+    ["m_personal_info_error_message", "Silakan periksa kolom yang ditandai."],
+    ["m_personal_info_update_success", "Info pribadi Anda telah diperbarui."],
+    ["m_personal_info_update_unsuccessful", "Info pribadi Anda tidak dapat diperbarui. Silakan coba lagi."],
+    ["m_pin_league", "Liga disematkan."],
+    ["m_pin_league_empty_message", "Sematkan liga favoritmu agar tampil di sini."],
+    ["m_pin_league_empty_title", "Tidak ada liga yang disematkan"],
+    ["m_quick_login", "Login Cepat:"],
+    ["m_quick_login_remember_me", "Ingat saya"],
+    ["m_quick_login_remember_me_desc", "Atur Login Cepat agar tidak perlu mengetik kata sandi lain kali."],
+    ["m_quick_login_setup_success", "Login Cepat sudah diatur."],
+    ["m_refer_a_friend_clipboard_message", "Tautan referal disalin."],
+    ["m_refer_a_friend_description_1", "Dapatkan hadiah senilai"],
+    ["m_refer_a_friend_description_2", "per referal yang memenuhi syarat."],
+    ["m_refer_a_friend_description_3", "Kumpulkan hadiah untuk setiap teman yang Anda ajak! Tekan <link>S&K</link> untuk infomasi lebih lanjut."],
+    ["m_remove_account_confirm", "Hapus akun ini dari perangkat ini?"],
+    ["m_remove_active_account_confirm", "Anda sedang login di akun ini. Hapus dan keluar?"],
+    ["m_screenshot_content_for_games", "Lihat game ini di aplikasi kami!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "Memuat pertandingan & odds"],
+    ["m_splash_loading_latest_news", "Memuat berita terbaru"],
+    ["m_splash_loading_promotions", "Memuat promosi"],
+    ["m_splash_loading_user_interface", "Memuat tampilan aplikasi"],
+    ["m_splash_loading_users_info", "Memuat info pengguna"],
+    ["m_sports_um_desc", "Kami sedang melakukan peningkatan. Silakan cek kembali sebentar lagi."],
+    ["m_sports_um_title", "Olahraga sedang dalam pemeliharaan"],
+    ["m_sure_about_leave", "Jawaban Anda tidak akan disimpan jika Anda keluar sekarang."],
+    ["m_switch_account_confirm", "Beralih ke akun ini?"],
+    ["m_timezone", "Zona waktu"],
+    ["m_tnc_accept", "Terima"],
+    ["m_tnc_decline", "Tolak"],
+    ["m_tnc_dialog_description", "Silakan baca dan setujui Syarat & Ketentuan kami untuk melanjutkan."],
+    ["m_tnc_dialog_see_more", "Lihat selengkapnya"],
+    ["m_um_desc1", "Kami sedang melakukan pemeliharaan terjadwal untuk meningkatkan pengalaman Anda."],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "Dapatkan notifikasi segera setelah kami kembali."],
+    ["m_um_notification_title", "Pemberitahuan pemeliharaan"],
+    ["m_um_set_notification_message", "Kami akan memberi tahu Anda saat pemeliharaan selesai."],
+    ["m_un_pin_league", "Liga batal disematkan."],
+    ["m_unable_access_rebate_page", "Halaman rebate tidak dapat dibuka. Silakan coba lagi nanti."],
+    ["m_unable_access_rewards_page", "Halaman hadiah tidak dapat dibuka. Silakan coba lagi nanti."],
+    ["m_unlock_avatar_content", "Buka avatar ini untuk menggunakannya."],
+    ["m_varnok_app", "Morv App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "Pilih minimal 2 pertandingan untuk melengkapi parlay Anda."],
+    ["m_vs_bets_closed_on_this_match", "Taruhan untuk pertandingan ini sudah ditutup."],
+    ["m_vs_match_not_available_message", "Pertandingan ini sudah tidak tersedia. Yuk, cari pertandingan lainnya!"],
+    ["m_vs_under_maintenance_message", "Virtual sports sedang dalam pemeliharaan. Silakan cek kembali sebentar lagi."],
+    ["mb_all", "Semua"],
+    ["mb_rejected", "Ditolak"],
+    ["mb_running", "Berjalan"],
+    ["mb_settled", "Selesai"],
+    ["menu_leavefeedback_btn_submit", "Kirim"],
+    ["menu_leavefeedback_checkbox", "Saya sudah melaporkan masalah ini ke Tim Dukungan"],
+    ["menu_sport_settings_acceptanycashout", "Terima cash out berapa pun"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "Cash out langsung dengan nilai yang ditawarkan saat itu, meskipun nilainya berubah."],
+    ["menu_sport_settings_acceptanyodds_tooltip", "Pasang taruhan dengan odds yang ditawarkan saat itu, meskipun odds naik atau turun."],
+    ["menu_sport_settings_regionaldisplay", "Tampilan regional"],
+    ["mo_1", "H"],
+    ["mo_2", "A"],
+    ["mo_handicap_a", "A"],
+    ["mo_handicap_h", "H"],
+    ["mo_moneyline_1", "H"],
+    ["mo_moneyline_2", "A"],
+    ["mo_oddeven_a", "E"],
+    ["mo_oddeven_h", "O"],
+    ["mo_overunder_a", "U"],
+    ["mo_overunder_h", "O"],
+    ["mo_x", "D"],
+    ["more", "Lainnya"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "Lihat selengkapnya"],
+    ["morv_casino", "Morv Casino"],
+    ["mt_correctscore", "Skor Tepat Babak Penuh"],
+    ["mt_doublechance", "Peluang Ganda"],
+    ["mt_fglg", "Gol Pertama Gol Terakhir"],
+    ["mt_fh_1x2", "1X2 Babak 1"],
+    ["mt_fh_correctscore", "Skor Tepat Babak 1"],
+    ["mt_fh_handicap", "Handicap Babak 1"],
+    ["mt_fh_livescore", "1x2 Asia Babak 1"],
+    ["mt_fh_oddeven", "First Half Ganjil/Genap"],
+    ["mt_fh_overunder", "Atas/Bawah Babak 1"],
+    ["mt_handicap", "Handicap Babak Penuh"],
+    ["mt_htft", "B1/BP"],
+    ["mt_livescore", "1x2 Asia Babak Penuh"],
+    ["mt_mixparlay", "Mix Parlay"],
+    ["mt_moneyline", "Money Line"],
+    ["mt_oddeven", "Ganjil/Genap Babak Penuh"],
+    ["mt_oddeven_a", "Genap"],
+    ["mt_oddeven_h", "Ganjil"],
+    ["mt_outright", "Outright"],
+    ["mt_overunder", "Atas/Bawah Babak Penuh"],
+    ["mt_overunder_a", "Bawah"],
+    ["mt_overunder_h", "Atas"],
+    ["mt_s_correctscore", "Skor tepat"],
+    ["mt_s_doublechance", "Peluang ganda"],
+    ["mt_s_fglg", "GPGT"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "Skor tepat"],
+    ["mt_s_fh_handicap", "Handicap"],
+    ["mt_s_fh_livescore", "1x2 Asia"],
+    ["mt_s_fh_oddeven", "Ganjil/genap"],
+    ["mt_s_fh_overunder", "Atas/bawah"],
+    ["mt_s_handicap", "Handicap"],
+    ["mt_s_htft", "B1/BP"],
+    ["mt_s_livescore", "Asian 1x2"],
+    ["mt_s_mixparlay", "Mix Parlay"],
+    ["mt_s_moneyline", "Money Line"],
+    ["mt_s_oddeven", "Ganjil/genap"],
+    ["mt_s_outright", "Outright"],
+    ["mt_s_overunder", "Atas/bawah"],
+    ["mt_s_totalgoal", "Total gol"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "Skor Tepat Babak 2"],
+    ["mt_totalgoal", "Total gol"],
+    ["mt_unknown", " "],
+    ["mt_x", "Seri"],
+    ["mt_x1x2", "1X2 Babak Penuh"],
+    ["mtg_awayteamtotalgoal", "Total gol tim tamu"],
+    ["mtg_awayteamtotalpoints", "Total poin tim tamu"],
+    ["mtg_fifteenminutebooking", "15 minutes Booking"],
+    ["mtg_fifteenminutegoals", "15 minutes Goals"],
+    ["mtg_firstquarter", "Kuarter pertama"],
+    ["mtg_hometeamtotalgoal", "Total gol tim tuan rumah"],
+    ["mtg_hometeamtotalpoints", "Total poin tim tuan rumah"],
+    ["mtg_nthbooking", "Booking"],
+    ["mtg_teamtokickoff", "Tim yang melakukan kick-off"],
+    ["mtg_totalcorner", "Total sepak pojok"],
+    ["multi_player", "Multiplayer"],
+    ["network_timeout_error_msg", "Gagal terhubung.\nSilakan muat ulang halaman ini."],
+    ["no_active_avatar_description", "Ikuti event untuk mengumpulkan avatar."],
+    ["no_active_avatars", "Belum ada avatar"],
+    ["no_locked_avatar_subtitle", "Kamu sudah membuka semua avatar!"],
+    ["no_locked_avatars_title", "Tidak ada avatar terkunci"],
+    ["non_iom_message", "Permainan ini disediakan oleh pihak ketiga dan tidak diawasi oleh otoritas perizinan kami. Apakah Anda ingin melanjutkan?"],
+    ["non_iom_message_in_short", "Tidak diawasi oleh otoritas perizinan kami."],
+    ["notification_permission_subline", "Aktifkan notifikasi untuk gol, kick-off, dan taruhan yang sudah diselesaikan."],
+    ["notification_permission_title", "Jangan lewatkan info penting"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "Hi-Lo dan Permainan Angka"],
+    ["og_asia", "ASIA"],
+    ["og_corner", "SEPAK POJOK"],
+    ["og_fastmarket", "PASARAN CEPAT"],
+    ["og_fulltime", "BABAK PENUH"],
+    ["og_gametennis", "GAME"],
+    ["og_goal", "GOL"],
+    ["og_halftime", "BABAK"],
+    ["og_main", "UTAMA"],
+    ["og_quarterly", "KUARTER"],
+    ["og_racetopoint", "BALAPAN POIN"],
+    ["og_settennis", "SET"],
+    ["og_specialoffer", "PENAWARAN SPESIAL"],
+    ["og_teamplayer", "TIM/PEMAIN"],
+    ["og_threepoints", "TIGA POIN"],
+    ["on_boarding_appDataCollection_body", "Bagikan data aplikasi untuk membantu kami\nmeningkatkan pengalaman Anda."],
+    ["on_boarding_appDataCollection_title", "Bantu kami menjadi lebih baik"],
+    ["on_boarding_landingPage_body", "Akses aplikasi dengan\nsidik jari atau pola sandi."],
+    ["on_boarding_landingPage_title", "Login\ncepat dan aman"],
+    ["on_boarding_sellingPoints_body", "Tidak perlu khawatir kena blokir.\nKami ada 24/7."],
+    ["on_boarding_sellingPoints_title", "Akses kapan saja,\ndi mana saja"],
+    ["payout", "Pembayaran"],
+    ["profile_icon_bonus", "Bonus"],
+    ["promotion", "Promosi"],
+    ["ps_euro", "Euro"],
+    ["ps_hk", "Hong Kong"],
+    ["ps_indo", "Indo"],
+    ["ps_malay", "Malay"],
+    ["ql_faceid", "Face ID"],
+    ["ql_fingerprint", "Sidik jari"],
+    ["ql_notset", "Belum diatur"],
+    ["ql_pattern", "Pola sandi"],
+    ["recent_played", "Baru dimainkan"],
+    ["reference_id", "ID Referensi"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "Kamu sudah menyelesaikan tingkatan turnover. Free Spin kamu akan segera dikreditkan."],
+    ["referral_vivoru_awesome_title", "Keren!"],
+    ["referral_vivoru_bsi_lobby_announcement", "Login untuk berbagi dan dapatkan voucher!"],
+    ["referral_vivoru_cancel_support_vouchers", "Batal"],
+    ["referral_vivoru_claimcta", "Klaim"],
+    ["referral_vivoru_confirm", "Konfirmasi"],
+    ["referral_vivoru_confirm_support_vouchers", "Konfirmasi"],
+    ["referral_vivoru_description", "Ajak teman bergabung dan bermain. Dapatkan Free Spin tambahan seiring bertambahnya turnover kamu!"],
+    ["referral_vivoru_description_support_vouchers", "Ajak teman bergabung dan bermain. Dapatkan voucher tambahan seiring bertambahnya turnover kamu!"],
+    ["referral_vivoru_failedtoast", "Klaim gagal. Silakan coba lagi."],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "Ajak temanmu dan dapatkan voucher saat mereka bermain."],
+    ["referral_vivoru_game_lobby_popup_title", "Berbagi dan dapatkan voucher!"],
+    ["referral_vivoru_ineligible_desctiption", "Maaf, kamu tidak memenuhi syarat untuk event ini."],
+    ["referral_vivoru_keep_playing", "Terus bermain"],
+    ["referral_vivoru_myturnover", "Turnover saya"],
+    ["referral_vivoru_myturnover_support_vouchers", "Turnover saya"],
+    ["referral_vivoru_period", "Periode event:"],
+    ["referral_vivoru_play_now", "Main sekarang"],
+    ["referral_vivoru_play_now_support_vouchers", "Main sekarang"],
+    ["referral_vivoru_section_CTA_no_balance", "Deposit untuk bermain"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "Eksklusif di aplikasi"],
+    ["referral_vivoru_sharing_image_headersection_body", "Main bareng aku di aplikasi ini dan raih hadiah bersama!"],
+    ["referral_vivoru_sharing_pic_desc", "Ayo gabung di Morv App, seru-seruan, dan nikmati Free Spin bersama!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "Gabung di Morv App, main, dan dapatkan extra voucher bersamaku!"],
+    ["referral_vivoru_sharing_pic_title", "Ayo main bareng!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "Spin dari teman"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "Voucher dari teman"],
+    ["referral_vivoru_submission_description", "Setelah mengajukan Free Spin, <bold>tantanganmu akan berakhir</bold>. Free Spinmu akan segera dikreditkan."],
+    ["referral_vivoru_submit_title", "Akhiri tantanganmu?"],
+    ["referral_vivoru_succeedtoast", "Free Spin berhasil diklaim!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "Voucher berhasil diklaim!"],
+    ["referral_vivoru_unsuccessful_description", "Kamu belum mencapai tingkatan turnover. Terus bermain untuk mendapatkan Free Spin."],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "Kami tidak dapat memproses klaim vouchermu saat ini. Silakan hubungi kami untuk bantuan lebih lanjut. "],
+    ["referral_vivoru_unsuccessful_title", "Sedikit lagi"],
+    ["referral_vivoru_voucher_claimed", "Diklaim"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "Voucher kamu akan segera dikreditkan ke akunmu."],
+    ["referral_vivoru_voucher_submission_completed_title", "Kamu sudah mengumpulkan semua voucher!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "Klaim voucher kamu"],
+    ["referral_vivoru_voucher_submitted", "Terkirim"],
+    ["reload_page", "Muat ulang halaman"],
+    ["reset_pattern_login_firsttime_set_errormessage", "Hubungkan minimal 4 titik. Silakan coba lagi."],
+    ["reset_pattern_login_forgot_pattern", "Lupa pola sandi?"],
+    ["reset_pattern_login_pattern_doesnot_match", "Pola sandi tidak cocok. Silakan coba lagi."],
+    ["reset_pattern_login_to_input_password_accountpassword", "Kata sandi akun "],
+    ["reset_pattern_login_to_input_password_button_later", "Nanti"],
+    ["reset_pattern_login_to_input_password_error", "Silakan masukkan kata sandi yang valid"],
+    ["reset_pattern_login_to_input_password_resetpattern", "Atur ulang pola sandi"],
+    ["restriction_error_msg", "Permainan tidak tersedia\n karena pengaturan batasan dari pihak penyedia."],
+    ["rewards_cash_box", "Zoru Der"],
+    ["rewards_rebate", "Rebate"],
+    ["rs_asia", "Asia"],
+    ["rs_euro", "Eropa"],
+    ["scratch_cards", "Scratchcards"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "Sic Bo Multiplayer"],
+    ["slots", "Slots"],
+    ["spin_to_unlock_avatar_message", "Spin untuk dapatkan avatar ini. <u>Spin sekarang</u>"],
+    ["sport_asian_cup", "Piala Asia"],
+    ["sport_athletics", "Atletik"],
+    ["sport_aussie_rules_football", "Sepak Bola Australia"],
+    ["sport_badminton", "Bulu Tangkis"],
+    ["sport_bandy", "Bandy"],
+    ["sport_baseball", "Bisbol"],
+    ["sport_basketball", "Bola Basket"],
+    ["sport_beach_soccer", "Sepak Bola Pantai"],
+    ["sport_boxing", "Tinju"],
+    ["sport_bundesliga", "Bundesliga"],
+    ["sport_champions_cup", "Champions Cup"],
+    ["sport_cricket", "Kriket"],
+    ["sport_cycling", "Balap Sepeda"],
+    ["sport_darts", "Dart"],
+    ["sport_e_sports", "E Sports"],
+    ["sport_entertainment", "Hiburan"],
+    ["sport_euro_cup", "Piala Eropa"],
+    ["sport_field_hockey", "Hoki"],
+    ["sport_financial", "Finansial"],
+    ["sport_football", "Sepak Bola Amerika"],
+    ["sport_futsal", "Futsal"],
+    ["sport_gaelic_football", "Sepak Bola Gaelik"],
+    ["sport_general_hockey", "Hoki"],
+    ["sport_golf", "Golf"],
+    ["sport_handball", "Bola Tangan"],
+    ["sport_hockey", "Hoki Es"],
+    ["sport_hurling", "Hurling"],
+    ["sport_ice_hocky", "Hoki Es"],
+    ["sport_lacrosse", "Lacrosse"],
+    ["sport_leaderboard_for_more_betting_advice", "Jelajahi petaruh lain untuk saran taruhan lainnya."],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "Seni Bela Diri Campuran"],
+    ["sport_morv_cup", "Morv Cup"],
+    ["sport_morv_cup_2022", "Piala Morv"],
+    ["sport_motor_sport", "Balap Motor"],
+    ["sport_muay_thai", "Muay Thai"],
+    ["sport_olympic", "Olimpiade"],
+    ["sport_others", "Lainnya"],
+    ["sport_pool", "Biliar/Snooker"],
+    ["sport_rugby", "Rugbi"],
+    ["sport_soccer", "Sepak Bola"],
+    ["sport_squash", "Squash"],
+    ["sport_table_tennis", "Tenis Meja"],
+    ["sport_tennis", "Tenis"],
+    ["sport_volleyball", "Bola Voli"],
+    ["sport_water_polo", "Polo Air"],
+    ["sport_winter_olympic", "Olimpiade Musim Dingin"],
+    ["sport_winter_sports", "Olahraga Musim Dingin"],
+    ["sport_world_cup_2022", "Piala Dunia"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "Buka pengaturan"],
+    ["sports_cashoutpage_popupmessage_body", "Cash out langsung dengan nilai yang ditawarkan. Anda dapat mengubahnya di pengaturan olahraga."],
+    ["sports_cashoutpage_popupmessage_title", "Terima cash out berapa pun"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "Buka Voucher Saya"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "Bertaruh dengan voucher atau nilai taruhan Anda.\nCek S&K di Menu > Voucher Saya"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "Tukarkan voucher"],
+    ["st_all", "Semua"],
+    ["st_casino", "Live Casino"],
+    ["st_cockfight", "Sabung Ayam"],
+    ["st_esports", "ESPORTS"],
+    ["st_games", "Game"],
+    ["st_history", "Riwayat"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "Taruhan awal"],
+    ["st_p_bonus", "Kemenangan event"],
+    ["st_p_cockfight", "Sabung Ayam"],
+    ["st_p_drovane", "Live Casino"],
+    ["st_p_esports", "eSports"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "Game"],
+    ["st_p_livedraw", "Undian Langsung"],
+    ["st_p_openingbalance", "Saldo awal"],
+    ["st_p_racing", "Balapan"],
+    ["st_p_rebate", "Rebate"],
+    ["st_p_sports", "Olahraga"],
+    ["st_p_transfer", "Transfer"],
+    ["st_p_virtualsports", "Olahraga Virtual"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "ID taruhan awal:"],
+    ["st_partial_cash_out_remaining_stake", "Sisa taruhan"],
+    ["st_partial_cash_out_stake", "Taruhan yang di-cash out sebagian"],
+    ["st_partial_cash_out_value", "Nilai cash out sebagian"],
+    ["st_purchase_time", "Waktu pembelian"],
+    ["st_racing", "Balapan"],
+    ["st_related_bet_id", "ID taruhan terkait"],
+    ["st_sports", "Olahraga"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "Transaksi"],
+    ["st_virtualsports", "Olahraga Virtual"],
+    ["stake", "Nilai Taruhan"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "Ayo kalahkan aku!"],
+    ["statement_event_winning_sharing_title", "Aku meraih kemenangan di event game dan memenangkan hadiah senilai"],
+    ["statement_event_winning_show_off_btn", "Pamerkan"],
+    ["statement_event_winning_show_off_victory", "GEMILANG"],
+    ["statement_event_winning_show_off_word", "Kamu juaranya!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "Ayo kalahkan aku!"],
+    ["statement_gc_show_off_achievement", "Pamerkan pencapaianmu"],
+    ["statement_gc_spectacular", "Luar biasa!"],
+    ["statement_gc_subtitle", "Aku baru saja meraih kemenangan epik sebesar"],
+    ["statement_gc_subtitle_with_game_name", "Aku baru saja meraih kemenangan epik di"],
+    ["statement_gc_title", "Kamu nggak akan percaya!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "Ayo kalahkan aku!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "VICTORY"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "Ayo kalahkan aku!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "GEMILANG"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "Tutup"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "Bagikan ke teman"],
+    ["statement_sp_single_bet_sharing_title", "Lihat berapa banyak yang aku menangkan!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "Pamerkan"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "Pratinjau"],
+    ["statement_sp_single_bet_show_off_victory", "GEMILANG"],
+    ["statement_sp_single_bet_show_off_word", "Ini momen kemenanganmu!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "Terjadi kesalahan sistem.\nCoba lagi nanti."],
+    ["t_accept_any_odds", "Terima odds berapa pun"],
+    ["t_accept_any_odds_description", "Anda dapat memasang taruhan dengan odds yang ditawarkan saat itu, baik naik maupun turun (buka Pengaturan untuk mengubah preferensi Anda)."],
+    ["t_account_name", "Nama akun"],
+    ["t_agent_id", "Agent ID"],
+    ["t_agreement", "Pengumpulan data aplikasi"],
+    ["t_agreement_agree", "Saya setuju membagikan data saya"],
+    ["t_agreement_desc_1", "Kami mengumpulkan data penggunaan aplikasi untuk meningkatkan performa aplikasi dan pengalaman Anda."],
+    ["t_agreement_desc_2", "Data Anda dikelola sesuai dengan kebijakan privasi kami. Anda dapat mengubah pilihan ini di Pengaturan."],
+    ["t_all", "Semua"],
+    ["t_all_leagues", "Semua liga"],
+    ["t_amount", "Jumlah"],
+    ["t_announcements", "Pengumuman"],
+    ["t_app_update", "Pembaruan aplikasi baru"],
+    ["t_app_update_downloading", "Downloading..."],
+    ["t_app_update_installing", "Installing..."],
+    ["t_app_update_notes", "Versi baru aplikasi sudah tersedia. Perbarui sekarang untuk mendapatkan fitur dan perbaikan terbaru."],
+    ["t_app_update_permissions", "Please grant accessing storage permission to continue"],
+    ["t_app_update_redownload_app", "Atau unduh ulang aplikasi kami di sini"],
+    ["t_are_you_sure", "Apakah Anda yakin ingin keluar?"],
+    ["t_are_you_sure_desc", "Anda belum memperbarui info pribadi. Jika meninggalkan halaman ini, Anda tidak dapat melanjutkan deposit dan akan kembali ke halaman sebelumnya."],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "Voucher tersedia"],
+    ["t_avatar_on_boarding_subtitle", "Pilih avatar untuk profil Anda."],
+    ["t_avatar_on_boarding_title", "Pilih avatar Anda"],
+    ["t_awards", "Penghargaan"],
+    ["t_away", "Tamu"],
+    ["t_bank", "Bank"],
+    ["t_bank_fee_reminder", "*Dikenakan biaya transfer bank."],
+    ["t_bank_name", "Nama bank"],
+    ["t_bank_transfer", "Transfer bank"],
+    ["t_bank_um_toast", "Bank ini sedang dalam pemeliharaan, silakan pilih bank lain atau coba lagi nanti."],
+    ["t_banktransfer", "Transfer bank"],
+    ["t_bet_builder", "Bet Builder"],
+    ["t_bet_closed", "PASARAN DITUTUP"],
+    ["t_bet_credit", "Kredit taruhan"],
+    ["t_bet_detail", "Bet Detail"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "Taruhan diselesaikan"],
+    ["t_betting_budget", "Anggaran taruhan"],
+    ["t_betting_rules", "Aturan taruhan"],
+    ["t_betting_tips", "Tips taruhan"],
+    ["t_betting_tips_home", "Tips taruhan"],
+    ["t_betting_tips_odds_desc", "*Info taruhan dapat berbeda tergantung waktu taruhan."],
+    ["t_cash_balance", "Saldo tunai"],
+    ["t_cashout", "Cash Out"],
+    ["t_casino_voucher", "Voucher Live Casino"],
+    ["t_change_password", "Ubah kata sandi"],
+    ["t_channel", "Saluran"],
+    ["t_channel_1", "Saluran 1"],
+    ["t_channel_2", "Saluran 2"],
+    ["t_channel_3", "Saluran 3"],
+    ["t_channel_4", "Saluran 4"],
+    ["t_channel_um_toast", "Saluran ini sedang dalam pemeliharaan, silakan pilih saluran lain atau coba lagi nanti."],
+    ["t_choose_your_deposit_method", "Pilih metode deposit Anda"],
+    ["t_claimed", "Diklaim"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "Silakan selesaikan top up Anda dalam "],
+    ["t_contact_us", "Hubungi kami"],
+    ["t_copa_matches", "Pertandingan Copa"],
+    ["t_corner", "Sepak pojok"],
+    ["t_country_of_residence", "Negara tempat tinggal"],
+    ["t_currency", "Mata uang"],
+    ["t_date_of_birth", "Tanggal lahir"],
+    ["t_deposit", "Deposit"],
+    ["t_deposit_limit", "Batas deposit"],
+    ["t_deposit_method", "Metode deposit"],
+    ["t_download_assets_loading", "Menyelesaikan instalasi aplikasi.."],
+    ["t_download_assets_loading_completed", "PEMUATAN SELESAI"],
+    ["t_download_data_1", "Mengambil data tim dan liga"],
+    ["t_download_data_2", "Mengambil data pertandingan dan odds"],
+    ["t_download_data_3", "Mengambil promosi dan berita"],
+    ["t_download_data_4", "Hampir siap..."],
+    ["t_draw", "Seri"],
+    ["t_edit_sport_footer", "Tekan lama ikon lalu seret untuk mengatur prioritas Anda"],
+    ["t_email", "Email"],
+    ["t_empty_promotion", "Nantikan event yang akan datang!"],
+    ["t_enter_email", "Masukkan email Anda."],
+    ["t_enter_first_name", "Masukkan nama depan Anda."],
+    ["t_enter_last_name", "Masukkan nama belakang Anda."],
+    ["t_enter_mobile", "Masukkan nomor ponsel Anda."],
+    ["t_enter_only_letters", "Masukkan huruf saja (a - z)."],
+    ["t_enter_password", "Masukkan kata sandi"],
+    ["t_enter_valid_date", "Masukkan tanggal yang valid."],
+    ["t_enter_valid_email", "Masukkan alamat email yang valid."],
+    ["t_enter_valid_mobile_number", "Masukkan nomor ponsel yang valid dengan 5 digit atau lebih."],
+    ["t_enter_your_birth", "Masukkan tanggal lahir Anda."],
+    ["t_euro_matches", "Pertandingan Euro"],
+    ["t_expired", "Kedaluwarsa"],
+    ["t_expiry_date_abbr", "Tgl. kedaluwarsa"],
+    ["t_expiry_time", "Waktu kedaluwarsa"],
+    ["t_failed", "Gagal"],
+    ["t_favorite", "Favorit"],
+    ["t_favorite_annoucements", "Notifikasi favorit"],
+    ["t_favorite_goal", "Gol"],
+    ["t_favorite_kick_off", "Kick-off"],
+    ["t_featured_match", "Pertandingan unggulan"],
+    ["t_female", "Perempuan"],
+    ["t_fill_in_letters", "*Isi dengan huruf (a - z)."],
+    ["t_final_3rd_place", "Perebutan juara 3"],
+    ["t_first_goal", "Gol pertama"],
+    ["t_first_half", "Babak 1"],
+    ["t_first_name", "Nama depan"],
+    ["t_follow_us", "Ikuti kami"],
+    ["t_footer_desc1", "Aplikasi ini dijalankan oleh perusahaan operator berlisensi yang disebutkan dalam Syarat & Ketentuan kami, beserta alamat kantor terdaftarnya."],
+    ["t_footer_desc2", "Berlisensi dan diawasi oleh otoritas perjudian yang disebutkan dalam Syarat & Ketentuan kami."],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "Kata sandi Anda saat ini sudah kedaluwarsa. Demi keamanan akun Anda, ayo buat kata sandi baru."],
+    ["t_free_casino_voucher", "Voucher Casino gratis"],
+    ["t_free_spins", "Free Spin"],
+    ["t_full_list", "Daftar lengkap"],
+    ["t_full_name", "Nama lengkap"],
+    ["t_full_time", "Babak Penuh"],
+    ["t_future_match_is_coming", "Pertandingan mendatang segera hadir!"],
+    ["t_gacha_machine_collect_all_avatars", "Kumpulkan semua avatar"],
+    ["t_gacha_machine_invite_content_collect_all", "Aku berhasil koleksi semua avatar di Morv App. Gabung yuk!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "Semua koleksi avatar Euro x Copa 2024 sudah lengkap. Yuk gabung di aplikasi Varnok!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "Aku baru membuka avatar keren di Morv App. Gabung yuk!"],
+    ["t_gacha_machine_invite_content_invite_friends", "Yuk gabung aplikasi Varnok dan koleksi semua avatar kerennya denganku."],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "Avatakjubkan!"],
+    ["t_gacha_machine_invite_title_in_main_page", "Avatakjubkan!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "Ayo!"],
+    ["t_gacha_machine_ok_got_it", "Oke, mengerti"],
+    ["t_gacha_machine_rule_content_1", "Bagikan tautan referalmu ke teman yang belum punya akun."],
+    ["t_gacha_machine_rule_content_2", "Saat temanmu mendaftar, kalian berdua mendapat satu putaran untuk membuka avatar eksklusif."],
+    ["t_gacha_machine_rule_content_3", "Setelah temanmu melakukan deposit, kamu akan masuk dalam promosi 'Ajak Teman Anda.' <link>(S&K berlaku)</link>"],
+    ["t_gacha_machine_rule_content_4", "Durasi misi: 3 Feb - 31 Mar 2026."],
+    ["t_gacha_machine_rule_subtitle", "Ajak teman bergabung dengan Varnok dan dapatkan putaran gratis untuk kalian berdua."],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "Buka misi"],
+    ["t_game_providers", "Provider game"],
+    ["t_game_um", "Dalam \nPerbaikan"],
+    ["t_games_voucher", "Voucher game"],
+    ["t_gender", "Jenis kelamin"],
+    ["t_get_goal_notifications_for_football", "Notifikasi gol hanya tersedia untuk sepak bola."],
+    ["t_given_credit", "Kredit yang diberikan"],
+    ["t_go_website_for_partial_cashout_details", "Kunjungi situs web kami untuk detail cash out sebagian."],
+    ["t_goal", "Gol"],
+    ["t_grab_your_chance_to_win_bigger", "Raih kesempatanmu untuk menang lebih besar!"],
+    ["t_group", "Grup"],
+    ["t_help_center", "Pusat bantuan"],
+    ["t_helps", "Bantuan"],
+    ["t_history", "Riwayat"],
+    ["t_hit_rate", "Tingkat kemenangan"],
+    ["t_hit_rate_desc", "Persentase kemenangan dari pilihan \"menang\" dan \"kalah\"."],
+    ["t_home", "Tuan rumah"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "Cara deposit"],
+    ["t_id", "ID"],
+    ["t_id_reference", "ID Referensi"],
+    ["t_idr_internet_banking", "*Anda memerlukan perangkat token bank Anda untuk menggunakan metode deposit ini."],
+    ["t_idr_internet_banking_bni_reminder", "Sebelum melanjutkan top up, pastikan Anda telah <underline>mengganti kata sandi internet banking BNI</underline> Anda, sesuai ketentuan dari bank."],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "Ya, saya sudah memperbarui kata sandi dalam 7 hari terakhir."],
+    ["t_internet_banking", "Internet Banking"],
+    ["t_internetbanking", "Internet Banking"],
+    ["t_language_setting", "Pengaturan bahasa"],
+    ["t_language_setting_desc", "Pilih bahasa yang ingin Anda gunakan di aplikasi."],
+    ["t_last_goal", "Gol terakhir"],
+    ["t_last_name", "Nama belakang"],
+    ["t_last_name_ignore", "Saya tidak memiliki nama belakang yang terdaftar di rekening bank saya."],
+    ["t_league", "Liga"],
+    ["t_leagues", "Liga"],
+    ["t_leagues_pin", "Sematan saya"],
+    ["t_leagues_world", "Dunia"],
+    ["t_leave", "Keluar"],
+    ["t_legal_age", "Usia legal"],
+    ["t_licence", "Lisensi"],
+    ["t_live", "Langsung"],
+    ["t_live_casino_lobby_live_casino_title", "Morv Live Casino"],
+    ["t_live_casino_lobby_more_live_casino_title", "Zona live: Pilih & main"],
+    ["t_live_court", "Lapangan langsung"],
+    ["t_loading", "Loading..."],
+    ["t_localtime", "Waktu lokal"],
+    ["t_loginIn", "Login"],
+    ["t_login_name", "Nama login"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Login with Face ID"],
+    ["t_lose", "Kalah"],
+    ["t_lucky_draw_invite_content", "Pakai aplikasi Varnok dan desain avatarmu untuk Songkran kali ini."],
+    ["t_lucky_draw_invite_title", "Putar untuk avatar Songkran!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "Tutup"],
+    ["t_lucky_draw_reword_share_with_joy", "Bagikan keseruannya"],
+    ["t_lucky_draw_rule_content_1", "Temanmu yang melakukan deposit juga akan terhitung dalam promosi <bold>Ajak Teman Anda</bold>. <link>(S&K berlaku)</link>"],
+    ["t_lucky_draw_rule_content_2", "Setelah temanmu mendaftar, kamu akan mendapat satu putaran untuk avatar bernuansa Songkran. Kumpulkan semua 3 avatar untuk melengkapi set."],
+    ["t_lucky_draw_rule_content_3", "Misi ini berlangsung dari 3 April 2024 hingga 30 April 2024."],
+    ["t_lucky_draw_rule_got_it", "Mengerti"],
+    ["t_lucky_draw_rule_subtitle", "Ajak temanmu bergabung di aplikasi ini dan buka avatar bernuansa Songkran."],
+    ["t_lucky_draw_show_off_title", "Pamerkan avatarmu"],
+    ["t_male", "Laki-laki"],
+    ["t_manual_feedback", "Beri masukan"],
+    ["t_match_day", "Hari pertandingan"],
+    ["t_match_preview", "Pratinjau pertandingan"],
+    ["t_match_result_ft", "BP"],
+    ["t_match_result_ht", "B1"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "Next Gol"],
+    ["t_match_result_ot", "OT"],
+    ["t_match_result_score", "Skor"],
+    ["t_match_result_totalGamesWon", "Total game dimenangkan"],
+    ["t_match_result_totalSetsWon", "Total set dimenangkan"],
+    ["t_match_results", "Hasil pertandingan"],
+    ["t_match_results_firstGoal", "FG"],
+    ["t_match_results_lastGoal", "LG"],
+    ["t_match_stats", "Statistik pertandingan"],
+    ["t_match_tracker", "Pelacak pertandingan"],
+    ["t_matches", "Pertandingan"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "Pembayaran maks"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "Mobile Banking"],
+    ["t_mobile_number", "Nomor ponsel"],
+    ["t_mobilebanking", "Mobile Banking"],
+    ["t_more_detail", "Detail lainnya"],
+    ["t_more_market", "Pasaran lainnya"],
+    ["t_moremarket", "Pasaran lainnya"],
+    ["t_ms_firsthalf", "Babak 1"],
+    ["t_ms_firstquarter", "Kuarter ke-1"],
+    ["t_ms_fourthquarter", "Kuarter ke-4"],
+    ["t_ms_fulltime", "Babak Penuh"],
+    ["t_ms_secondquarter", "Kuarter ke-2"],
+    ["t_ms_thirdquarter", "Kuarter ke-3"],
+    ["t_multi_login_toast_content", "Anda telah keluar karena akun Anda login di perangkat lain."],
+    ["t_my_account", "Akun saya"],
+    ["t_my_bets", "Taruhan saya"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "Belum ada voucher referal"],
+    ["t_my_sports", "Olahraga saya"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "Voucher saya"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "Voucher Anda akan muncul di sini."],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "Voucher Anda akan muncul di sini."],
+    ["t_my_voucher_empty_claimed_content", "Setelah Anda menukarkan voucher, voucher akan muncul di sini."],
+    ["t_my_voucher_empty_claimed_title", "Anda belum menggunakan voucher apa pun."],
+    ["t_my_voucher_empty_expired_content", "Jika Anda punya voucher baru, pilih status Aktif di filter."],
+    ["t_my_voucher_empty_expired_title", "Tidak ada voucher kedaluwarsa"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "Nama"],
+    ["t_nbt_266", "00:00 ~ 15:00"],
+    ["t_nbt_267", "15:01 ~ 30:00"],
+    ["t_nbt_268", "45:01 ~ 60:00"],
+    ["t_nbt_269", "60:01 ~ 75:00"],
+    ["t_nbt_270", "00:00 ~ 15:00"],
+    ["t_nbt_271", "15:01 ~ 30:00"],
+    ["t_nbt_272", "45:01 ~ 60:00"],
+    ["t_nbt_273", "60:01 ~ 75:00"],
+    ["t_nbt_297", "2nd Booking"],
+    ["t_nbt_298", "3rd Booking"],
+    ["t_nbt_299", "4th Booking"],
+    ["t_nbt_300", "5th Booking"],
+    ["t_nbt_301", "6th Booking"],
+    ["t_nbt_302", "7th Booking"],
+    ["t_nbt_303", "8th Booking"],
+    ["t_nbt_304", "9th Booking"],
+    ["t_nbt_305", "10th Booking"],
+    ["t_nbt_325", "11th Booking"],
+    ["t_nbt_326", "12th Booking"],
+    ["t_nbt_327", "13th Booking"],
+    ["t_nbt_328", "14th Booking"],
+    ["t_nbt_329", "15th Booking"],
+    ["t_net_winning", "Kemenangan bersih"],
+    ["t_new", "Baru"],
+    ["t_news", "Berita"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "Tanpa Gol"],
+    ["t_no_news_content", "Berita seputar Piala Dunia akan tampil di sini."],
+    ["t_no_news_title", "Belum ada berita."],
+    ["t_not_register_yet", "Belum terdaftar?"],
+    ["t_notification_dialog", "Aktifkan notifikasi"],
+    ["t_notification_dialog_desc", "Dapatkan notifikasi tentang:"],
+    ["t_notification_dialog_desc2", "Anda dapat mengubahnya kapan saja di Pengaturan."],
+    ["t_notification_dialog_favorite_and_settle", "- Pertandingan favorit & taruhan yang diselesaikan"],
+    ["t_notification_dialog_more", "- Dan banyak lagi!"],
+    ["t_notification_dialog_promotion", "- Promosi terbaru"],
+    ["t_notification_dialog_voucher", "- Voucher baru"],
+    ["t_notification_permission_allow", "Izinkan notifikasi"],
+    ["t_now", "sekarang"],
+    ["t_odds", "Odds"],
+    ["t_off", "Nonaktif"],
+    ["t_on", "Aktif"],
+    ["t_onboard_access_anywhere", "Akses kapan saja, di mana saja"],
+    ["t_onboard_access_anywhere_content", "Dengan aplikasi ini, tidak perlu khawatir kena blokir lagi. Kami ada di sini 24/7."],
+    ["t_onboard_access_anywhere_desc", "Dengan aplikasi ini, tidak perlu khawatir kena blokir. Kami ada 24/7."],
+    ["t_onboard_access_anywhere_title", "Akses kapan saja, dimana saja"],
+    ["t_onboard_leagues", "Sematkan liga Anda"],
+    ["t_onboard_leagues_desc", "Tampilkan liga favorit Anda di urutan teratas."],
+    ["t_onboard_parlay_desc_1", "Gabungkan pilihan ke dalam satu parlay untuk kemenangan lebih besar."],
+    ["t_onboard_parlay_desc_2", "Ikuti langkah berikut untuk memasang parlay pertama Anda."],
+    ["t_onboard_parlay_step_1", "Pilih beberapa odds"],
+    ["t_onboard_parlay_step_2", "Buka slip taruhan Anda"],
+    ["t_onboard_parlay_step_3", "Beralih ke tab Parlay"],
+    ["t_onboard_parlay_step_4", "Masukkan nilai taruhan Anda"],
+    ["t_onboard_parlay_step_5", "Cek pembayaran maksimum Anda"],
+    ["t_onboard_parlay_step_6", "Ketuk Pasang taruhan"],
+    ["t_onboard_parlay_step_7", "Pantau di Taruhan saya"],
+    ["t_onboard_quick_login_content", "Akses aplikasi dengan\nsidik jari atau pola sandi"],
+    ["t_onboard_quick_login_title", "Login\ncepat dan aman"],
+    ["t_onboard_see_what_you_care_content", "Notifikasi sesuai keinginan\nuntuk pengalaman terbaik Anda!"],
+    ["t_onboard_see_what_you_care_title", "Dapatkan Info yang\nAnda inginkan"],
+    ["t_onboard_track_your_favorite_teams", "Pantau tim favorit Anda"],
+    ["t_onboard_track_your_favorite_teams_desc", "Dapatkan kabar terbaru tentang tim yang Anda ikuti."],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "Bank lainnya"],
+    ["t_otherbanks", "Bank lainnya"],
+    ["t_others", "Lainnya"],
+    ["t_outright_results", "Hasil outright"],
+    ["t_outstanding", "Transaksi tertunda"],
+    ["t_over", "Atas"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "Kata sandi"],
+    ["t_password_confirm", "Konfirmasi kata sandi baru"],
+    ["t_password_current", "Kata sandi saat ini"],
+    ["t_password_desc_1", "Kata sandi Anda harus mengandung:"],
+    ["t_password_desc_2", "Minimal 8 karakter"],
+    ["t_password_desc_3", "Menggunakan kombinasi huruf besar atau kecil (a – z) dan angka (0 – 9)."],
+    ["t_password_desc_4", "Tidak mengandung nama login, nama depan, atau nama belakang Anda."],
+    ["t_password_new", "Kata sandi baru"],
+    ["t_pattern_login_setting_confirm", "Gambar pola sandi sekali lagi untuk konfirmasi"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "Anda sudah memiliki pola sandi. Gambar pola tersebut untuk melanjutkan."],
+    ["t_pattern_login_setting_draw", "Hubungkan minimal 4 titik untuk membuat pola sandi"],
+    ["t_pay_online_official_bank", "Online banking (bank resmi)"],
+    ["t_payment_method", "Metode pembayaran"],
+    ["t_payment_method_error_toast", "Metode pembayaran ini tidak tersedia. Silakan pilih metode lain."],
+    ["t_payment_method_um_toast", "Metode pembayaran ini sedang dalam pemeliharaan, silakan pilih metode lain atau coba lagi nanti."],
+    ["t_payment_platform", "Platform pembayaran"],
+    ["t_payonlineofficialbank", "Online banking (bank resmi)"],
+    ["t_personal_info_content", "Untuk memastikan keamanan akun Anda saat melakukan transaksi, silakan <blue>masukkan data diri Anda seperti yang terdaftar di rekening bank Anda</blue>. Kami akan menggunakan nama asli Anda untuk memverifikasi identitas Anda selama penarikan."],
+    ["t_personal_information", "Informasi pribadi"],
+    ["t_phone", "Telepon"],
+    ["t_picks", "Pilihan"],
+    ["t_pin_league", "Sematan saya"],
+    ["t_place_your_bets", "PASANG TARUHANMU"],
+    ["t_popular_game", "Game populer"],
+    ["t_priority", "Prioritas"],
+    ["t_privacy_policy", "Kebijakan privasi"],
+    ["t_processing", "Diproses"],
+    ["t_profile", "Profil"],
+    ["t_profile_apply", "Terapkan"],
+    ["t_profile_description", "Pilih foto untuk profil Anda."],
+    ["t_profile_picture", "Foto profil"],
+    ["t_profile_update_fail", "Gagal memperbarui foto profil. Silakan coba lagi."],
+    ["t_profile_update_success", "Foto profil diperbarui."],
+    ["t_profit_margin", "Margin keuntungan"],
+    ["t_promotions", "Promotions"],
+    ["t_provider_um", "<size>Provider sedang \ndalam pemeliharaan</size>"],
+    ["t_punter_leaderboard", "Papan peringkat petaruh"],
+    ["t_purchase_date", "Tanggal pembelian"],
+    ["t_qr_pay", "QR Pay"],
+    ["t_qrcode_expired", "Kode QR ini sudah kedaluwarsa. Silakan coba lagi."],
+    ["t_qrpay", "QR Pay"],
+    ["t_quarter_final", "Perempat final"],
+    ["t_quick_login_description", "Login lebih cepat dengan sidik jari, wajah, atau pola sandi Anda."],
+    ["t_quick_login_setting", "Login Cepat"],
+    ["t_read_more", "Baca selengkapnya"],
+    ["t_reason", "Alasan"],
+    ["t_recommended_for_you", "Rekomendasi untuk Anda"],
+    ["t_red_card", "Kartu merah"],
+    ["t_redeem_voucher", "Tukarkan voucher"],
+    ["t_refer_a_friend", "Ajak teman"],
+    ["t_reference_no", "No. referensi"],
+    ["t_referred_friends", "Teman yang diajak"],
+    ["t_referred_friends_avatar_collection", "Koleksi avatar"],
+    ["t_referred_friends_empty_content", "Waktunya mengajak teman bergabung! Tekan tombol di bawah untuk mengajak teman bergabung. Tekan <link>S&K</link> untuk infomasi lebih lanjut."],
+    ["t_referred_friends_empty_title", "Belum ada teman yang diajak"],
+    ["t_referred_friends_for_entry_point", "Teman yang saya ajak"],
+    ["t_remove_account", "Hapus akun"],
+    ["t_responsible_gambling", "Perjudian yang bertanggung jawab"],
+    ["t_result", "Hasil"],
+    ["t_rewards", "Reward"],
+    ["t_round_of_16", "Babak 16 besar"],
+    ["t_running", "Berjalan"],
+    ["t_running_picks", "Pilihan yang sedang berjalan"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "Musim"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "Promosi baru segera hadir. Sampai jumpa!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "Selections"],
+    ["t_self_exclusion", "Pengecualian diri"],
+    ["t_semi_final", "Semi final"],
+    ["t_settings", "Pengaturan"],
+    ["t_settings_accept_any_odds", "Terima odds berapa pun"],
+    ["t_settings_account", "Akun"],
+    ["t_settings_change_password", "Ubah kata sandi"],
+    ["t_settings_general", "Umum"],
+    ["t_settings_language", "Bahasa"],
+    ["t_settings_notification", "Notifikasi"],
+    ["t_settings_odds_style", "Jenis odds"],
+    ["t_settings_personal", "Pribadi"],
+    ["t_settings_timezone", "Zona waktu"],
+    ["t_settings_to_enable_notification_go_to", "Untuk mengaktifkan notifikasi, buka"],
+    ["t_settings_turn_on_notification", "Aktifkan notifikasi"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "Dihentikan"],
+    ["t_settlement_status_cancelled", "Dibatalkan"],
+    ["t_settlement_status_completedEarly", "Selesai lebih awal"],
+    ["t_settlement_status_postponed", "Ditunda"],
+    ["t_settlement_status_refunded", "Dikembalikan"],
+    ["t_settlement_status_suspendedMatch", "Ditangguhkan"],
+    ["t_settlement_status_unknow", "unknow"],
+    ["t_share_ticket_preview_button", "Bagikan ke teman"],
+    ["t_share_ticket_preview_title", "Bagikan taruhan Anda"],
+    ["t_share_with_friends", "Bagikan keseruannya dengan teman!"],
+    ["t_sharing_game_subtitle", "Siap bermain? Cukup pindai kode QR-nya!"],
+    ["t_shortcut_all_games_page", "Semua game"],
+    ["t_shortcut_special_zone", "Euro x Copa"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "Putar"],
+    ["t_sports_annoucements", "Sports Annoucements"],
+    ["t_sports_match_results", "Hasil pertandingan olahraga"],
+    ["t_sports_news", "Berita olahraga"],
+    ["t_sports_news_v2", "Berita olahraga"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "Voucher olahraga"],
+    ["t_st_all_leagues", "Liga"],
+    ["t_stake", "Taruhan"],
+    ["t_stake_", "Nilai per taruhan"],
+    ["t_stake_per_bet", "Nilai per taruhan"],
+    ["t_statement", "Laporan"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "Tetap di sini"],
+    ["t_stay_tuned_for_updates", "Nantikan kabar terbarunya."],
+    ["t_successful", "Berhasil"],
+    ["t_sure_about_leave", "Yakin ingin keluar?"],
+    ["t_survey_2023_thank_you_got_it", "Mengerti"],
+    ["t_survey_2023_thank_you_message_1", "Terima kasih atas masukan Anda!"],
+    ["t_survey_feedback_tittle", "Masukan Anda"],
+    ["t_survey_form_start_up_desc", "Cukup jawab 3 pertanyaan singkat di halaman ini. Masukan Anda membantu kami membuat aplikasi lebih baik."],
+    ["t_survey_form_start_up_title", "Bantu kami menjadi lebih baik"],
+    ["t_survey_please_specify", "Mohon jelaskan"],
+    ["t_survey_thank_you_message", "Terima kasih telah membagikan masukan Anda kepada kami!"],
+    ["t_switch_account", "Ganti akun"],
+    ["t_tab_combo_parlay", "Parlay"],
+    ["t_tab_single", "Single"],
+    ["t_teams", "Tim"],
+    ["t_terms_and_conditions", "Syarat & Ketentuan"],
+    ["t_terms_and_conditions_abbr_apply", "S&K berlaku"],
+    ["t_terms_and_conditions_payment", "Dengan melanjutkan, saya menyetujui <bold_underline>Persyaratan & Ketentuan.</bold_underline>"],
+    ["t_terms_and_conditions_update", "Kami telah memperbarui Syarat & Ketentuan kami."],
+    ["t_thai_internet_banking", "*Anda memerlukan <bold>nama pengguna</bold> dan <bold>kata sandi</bold> perbankan online Anda untuk menggunakan metode setoran ini."],
+    ["t_tickets_combo_parlay", "Parlay Combo"],
+    ["t_tickets_combo_parlay_2_folds", "Double"],
+    ["t_tickets_combo_parlay_3_folds", "Treble"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "Single"],
+    ["t_time", "Waktu"],
+    ["t_timezone_setting", "Pengaturan zona waktu"],
+    ["t_timezone_setting_desc", "Pengaturan waktu akan memengaruhi waktu yang ditampilkan pada jadwal pertandingan, riwayat taruhan, laporan, dan lainnya."],
+    ["t_token", "Token"],
+    ["t_top_promotion", "Promosi"],
+    ["t_toppromotion", "Promosi"],
+    ["t_total", "Total"],
+    ["t_total_bets", "Total taruhan"],
+    ["t_total_stake", "Total nilai taruhan"],
+    ["t_transaction_history", "Riwayat transaksi"],
+    ["t_turnover", "Turnover"],
+    ["t_um", "Pemeliharaan aplikasi"],
+    ["t_under", "Bawah"],
+    ["t_unknown_error", "Terjadi kesalahan yang tidak diketahui."],
+    ["t_unlock_avatar_title", "Buka avatar"],
+    ["t_unlock_mission", "Buka misi"],
+    ["t_unlock_missions", "Buka misi"],
+    ["t_unsupported_payment_toast", "Pembayaran di aplikasi tidak tersedia untuk mata uang Anda. Kunjungi situs web kami untuk melakukan deposit."],
+    ["t_update_now_dialog_message", "Versi baru sudah siap. Perbarui sekarang untuk pengalaman terbaik."],
+    ["t_use_now", "Gunakan sekarang"],
+    ["t_username", "Nama login"],
+    ["t_verify_account_with_email", "*Kami dapat menggunakan email Anda untuk memverifikasi akun Anda."],
+    ["t_verify_deposit_with_mobile_number", "*Kami dapat menggunakan nomor ponsel Anda untuk memverifikasi deposit Anda."],
+    ["t_very_dissatisfied", "Sangat tidak puas"],
+    ["t_very_satisfied", "Sangat puas"],
+    ["t_virtualSports_voucher", "Voucher Olahraga Virtual"],
+    ["t_virtual_account_expired", "Virtual account sudah kedaluwarsa."],
+    ["t_vnd_atm", "Transfer bank"],
+    ["t_vnd_internet_banking", "iBanking"],
+    ["t_vnd_internetbanking", "iBanking"],
+    ["t_vnd_momo_tutorial_hint", "*Ketuk di sini untuk melihat cara deposit dengan MoMo."],
+    ["t_vnd_scratch_card", "*Dengan scratch card, Anda akan dikenakan biaya telekomunikasi 20% hingga 30% (tergantung penyedia layanan.)"],
+    ["t_voucher", "My vouchers"],
+    ["t_voucher_stake", "Taruhan voucher"],
+    ["t_voucher_tooltip_message_L1", "Gunakan voucher atau nilai taruhan untuk memasang taruhan."],
+    ["t_voucher_tooltip_message_L2", "Cek S&K di: Menu > Voucher Saya."],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "Lakukan deposit dan pasang taruhan pertama Anda."],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "Unduh Morv App."],
+    ["t_welcome_intro_content", "Kami senang dengan kehadiran Anda di aplikasi kami. Sebagai hadiah sambutan, Anda akan <free>dapat 10 spin gratis</free> dengan memasang taruhan pertama di sini. Periksa <link>S&K</link> untuk info lebih lanjut!"],
+    ["t_welcome_last_step_title", "Satu langkah lagi!"],
+    ["t_welcome_register", "Daftarkan akun."],
+    ["t_welcome_share", "Bagikan keseruannya dengan teman."],
+    ["t_welcome_title", "Selamat datang!"],
+    ["t_who_is_the_champion", "Siapa yang akan jadi juara?"],
+    ["t_win", "Menang"],
+    ["t_win_loss_commission", "Menang/kalah (Komisi)"],
+    ["t_winner_popup_check_statement", "Cek laporan"],
+    ["t_winner_popup_title", "Hore! Kamu berhasil!"],
+    ["t_winning_streak", "Kemenangan beruntun"],
+    ["t_winning_streak_desc", "Jumlah kemenangan berturut-turut dari 10 pertandingan terakhir."],
+    ["t_wish_feature", "Usulkan fitur"],
+    ["t_withdrawal", "Penarikan"],
+    ["t_withdrawal_processing", "*Permintaan Anda telah dikirim dan akan diproses dalam 24 jam."],
+    ["t_world_cup_feature", "Spesial Piala Dunia"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "Kartu kuning"],
+    ["t_your_match_will_start_soon", "Pertandingan Anda akan segera dimulai"],
+    ["table_games", "Permainan meja"],
+    ["test_mode", "Test Game"],
+    ["time", "Waktu"],
+    ["tnc", "Syarat & Ketentuan"],
+    ["top_pick", "Pilihan teratas"],
+    ["tz_d_east_indonesia_bali", "Indonesia (Bali)"],
+    ["tz_d_east_indonesia_jayapura", "Indonesia (Jayapura)"],
+    ["tz_d_server_time", "Waktu Server"],
+    ["tz_d_thailand_bangkok", "Thailand (Bangkok)"],
+    ["tz_d_vietnam_honai", "Vietnam (Hanoi)"],
+    ["tz_d_west_indonesia_jarkata", "Indonesia (Jakarta)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "Dalam pemeliharaan"],
+    ["under_maintain_error_msg", "Penyedia permainan ini sedang dalam masa pemeliharaan.\nSilakan coba kembali nanti."],
+    ["upcoming_match", "Pertandingan mendatang"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "Virtual Baccarat"],
+    ["virtual_games", "Game Virtual"],
+    ["vs_open_ticket_max_odds_exceeded", "Anda telah melebihi jumlah maksimum pilihan odds (8). Pasang taruhan Anda terlebih dahulu sebelum melanjutkan."],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_biometric_loginpage_after_logout", MessageLookup.m144 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Login dengan kata sandi"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_failed_detect_message", "Login biometrik tidak tersedia. Aktifkan di pengaturan perangkat Anda."],
+    ["webview_quick_login_login_page_token_expired_message", "Demi keamanan, silakan login dengan kata sandi Anda untuk melanjutkan."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "Aktifkan"],
+    ["webview_quick_login_loginpage_poup_description", "Ingin mengaktifkan Login Cepat untuk akses lebih cepat?"],
+    ["webview_quick_login_loginpage_poup_title", "Login Cepat"],
+    ["webview_quick_login_loginpage_withpassword", "Login dengan kata sandi"],
+    ["webview_quick_login_set_faceID_title", "Autentikasi Face ID"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "Login dengan cepat dan aman menggunakan biometrik."],
+    ["webview_quick_login_set_faceid_subtitle2", "Posisikan wajah Anda di dalam bingkai"],
+    ["webview_quick_login_set_touchid_desription2", "Letakkan jari Anda pada sensor"],
+    ["webview_quick_login_set_touchid_title", "Autentikasi Touch ID"],
+    ["webview_quick_login_settingmenu_enable_faceid", "Aktifkan Login Instan – Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "Aktifkan Login Instan – Touch ID"],
+    ["webview_quick_login_setup_succeed", "Login Cepat sudah diatur!"],
+    ["webview_quick_login_tologin_subtitl2", "Verifikasi sidik jari Anda untuk melanjutkan"],
+    ["webview_quick_login_tologin_subtitle2", "Verifikasi wajah Anda untuk melanjutkan"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "Login Cepat gagal atau belum diatur. Silakan login dengan kata sandi Anda."],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "Coba lagi"],
+    ["win_loss", "Menang/kalah"],
+    ["zuvar_5_box_blackjack", "Zuvar 5 Box Blackjack"],
+    ["zuvar_baccarat", "Zuvar Baccarat"],
+    ["zuvar_blackjack", "Zuvar Blackjack"],
+    ["zuvar_roulette", "Zuvar Roulette"],
+    ["zuvar_sic_bo", "Zuvar Sic Bo"],
     ]);
   }
 }

@@ -6,8 +6,2312 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "ms";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["Anda akan dinaikkan ke ", argPart("VIPLevel", a0), " pada ", argPart("time", a1), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["Tahap anda sah sehingga ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("amount", a0), " mata Elite lagi untuk mengekalkan ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["Mata anda akan tamat tempoh pada ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("amount", a0), " mata Elite lagi untuk membuka ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " pertaruhan"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " kalah dengan ", argPart("goals", a1), " gol atau lebih"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " menang"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " menang dengan tepat ", argPart("goals", a1), " gol"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " menang dengan ", argPart("goals", a1), " gol atau lebih"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " menang atau berakhir dengan seri"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " menang atau perlawanan berakhir dengan seri"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["Masa pertaruhan: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Saya baru menangi hadiah Kotak Tunai dengan bermain slot di aplikasi ", argPart("brand", a0), "! 🎰 Ambil peluang anda dengan sertai dan letak pertaruhan pertama ANDA hanya di aplikasi untuk mendapat 10 pusingan percuma sebagai bonus alu-aluan. 🎟️\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Saya baru menangi hadiah Kotak Tunai dengan bermain slot di aplikasi ", argPart("brand", a0), "! 🎰 Jom sertai dan lihat jika anda boleh menang hadiah yang lebih hebat!\n\nDapatkan pautan muat turun aplikasi ", argPart("brand", a0), " di sini👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Saya baru menangi hadiah Kotak Tunai dengan bermain slot di aplikasi ", argPart("brand", a0), "! 🎰 Ambil peluang anda dengan sertai dan letak pertaruhan pertama ANDA hanya di aplikasi untuk mendapat 10 pusingan percuma sebagai bonus alu-aluan. 🎟️\n\nDapatkan pautan muat turun aplikasi ", argPart("brand", a0), " di sini👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["Tiada hasil ditemui untuk \"", argPart("Key_Word", a0), "\""];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("Number", a0), " hasil ditemui untuk \"", argPart("Key_Word", a1), "\""];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["Jemput rakan ke ", argPart("brand", a0), " dan anda berdua akan mendapat putaran!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["Jemput rakan anda untuk sertai ", argPart("brand", a0), " dan anda berdua berpeluang mendapatkan putaran avatar yang menarik!"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["Sehingga ", argPart("amount", a0), " baucar/rujukan"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["Sehingga ", argPart("amount", a0), " baucar/rujukan"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["Sehingga ", argPart("number", a0), " baucar"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " hadiah"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["Tarikh & masa hadiah: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 Misi selesai! Saya telah mengumpul semua avatar Rodivuze Deridi Ruduv di aplikasi Varnok. Sertai keseronokannya di sini 🐘👇️\n", argPart("registration_link", a0), "\n\nLetak pertaruhan pertama anda di aplikasi dan nikmati 10 putaran percuma untuk permainan slot! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["Tahu tak? 🔫 Saya baru membuka avatar baharu di aplikasi Varnok! Jom sertai keseronokan Songkran bersama Varnok. 🌈💦\n", argPart("registration_link", a0), "\n\nLetak pertaruhan pertama anda di aplikasi dan nikmati 10 putaran percuma untuk permainan slot! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["Pilih sekurang-kurangnya 2 acara ", argPart("league_name", a0), " yang berbeza atau mana-mana 3 acara lain yang berbeza untuk membentuk Mix Parlay."];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["Teruskan sebagai ", argPart("login_name", a0)];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return ["Acara ", argPart("event", a0), " telah ditutup. Kami telah mengeluarkannya daripada pilihan anda."];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " tidak tersedia buat masa ini. Kami telah mengeluarkannya daripada pilihan anda."];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["Anda sedang dalam tempoh pengecualian diri sehingga ", argPart("time", a0), ". Sila cuba lagi selepas tempoh tersebut tamat."];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["Anda sedang dalam tempoh pengecualian diri. Jika anda ingin mengeluarkan dana, lawati <link>laman ", argPart("brand", a0), "</link>."];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["Anda telah melebihi jumlah taruhan terkumpul maksimum untuk ", argPart("subEvent", a0), ". Pilih gabungan parlay lain untuk bertaruh."];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["Anda telah melebihi bilangan pertaruhan maksimum untuk ", argPart("subEvent", a0), ". Pilih gabungan parlay lain untuk meneruskan."];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["Berjaya membuat ", argPart("number", a0), " pertaruhan, tetapi ", argPart("failNumber", a1), " pertaruhan gagal. Sila semak semula."];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["Berjaya membuat ", argPart("number", a0), " pertaruhan."];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Dapatkan maklumat menarik tentang artikel ini ", argPart("article_link", a0), " Ketahui lebih lanjut melalui aplikasi ", argPart("brand", a1), " dan nikmati 10 putaran percuma selepas membuat pertaruhan pertama anda di aplikasi. 🎟️ ", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Dapatkan maklumat menarik tentang artikel ini ", argPart("article_link", a0), " Ketahui lebih lanjut melalui aplikasi ", argPart("brand", a1), " ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Dapatkan maklumat menarik tentang artikel ini ", argPart("article_link", a0), "\nKetahui lebih lanjut melalui aplikasi Morv App ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Dapatkan maklumat menarik tentang artikel ini.", argPart("article_link", a0), "\n\nKetahui lebih lanjut melalui Morv App, dan nikmati 10 putaran percuma selepas membuat pertaruhan pertama anda di aplikasi. 🎟️", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai kawan! ✨ Saya baru sahaja berseronok bermain ", argPart("game_name", a0), ". 🎟️ Sertai saya dan buat pertaruhan pertama anda HANYA di aplikasi untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. Rasai keseronokan bermain bersama saya di aplikasi ", argPart("brand", a1), "! 🥳 ", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai kawan! ✨ Saya baru sahaja berseronok bermain ", argPart("game_name", a0), ". Rasai keseronokan bermain bersama saya di aplikasi ", argPart("brand", a1), "! 🥳 ", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["Hai kawan! ✨ Saya baru sahaja berseronok bermain ", argPart("game_name", a0), ".\n\nJom main bersama di Morv App! 🥳", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai kawan! ✨ Saya baru sahaja berseronok bermain ", argPart("game_name", a0), ". 🎟️ Sertai saya dan buat pertaruhan pertama anda HANYA di aplikasi untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. Rasai keseronokan bermain bersama saya di aplikasi ", argPart("brand", a1), "! 🥳 ", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["Hai kawan! ✨ Saya baru sahaja berseronok bermain ", argPart("game_name", a0), ".\n\n🎟️ Sertai saya dan buat pertaruhan pertama anda HANYA di aplikasi untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. Jom main bersama dan nikmati keseronokan di Morv App! 🥳", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 Hai kawan! Saya baru sahaja berseronok di aplikasi ", argPart("brand", a0), " dengan permainan “", argPart("game_name", a1), ".” 💥 Jom sertai saya, tekan pautan ini! 🚀 ", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Hai! Saya baru sahaja menikmati keseronokan di Morv App dengan permainan “", argPart("game_name", a0), ".” 💥 Jom sertai saya — tekan pautan di bawah! 🚀", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai kawan 🎉 Jom tengok promosi “", argPart("promo_name", a0), "” daripada ", argPart("brand", a1), ". Muat turun dan buat pertaruhan pertama anda HANYA di aplikasi untuk dapatkan 10 putaran percuma. 🎟️ ", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hai kawan 🎉 Jom tengok promosi “", argPart("promo_name", a0), "” daripada ", argPart("brand", a1), ".\n\nDaftar dan buat pertaruhan pertama anda HANYA di aplikasi untuk dapatkan 10 putaran percuma. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["Kami akan kembali pada ", argPart("time", a0), "."];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["Penyelenggaraan berjadual dari ", argPart("start", a0), " hingga ", argPart("end", a1), "."];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["Versi ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ ", argPart("count", a0), " lagi"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " pertaruhan"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " pertaruhan"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), " lagi"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Hai! Keseronokan tanpa henti menanti anda. Muat turun aplikasi ", argPart("brand", a0), " dan dapatkan 10 putaran percuma dengan pertaruhan pertama anda 😎 Muat turun aplikasi dan main sekarang. ", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 Hai! Keseronokan tanpa henti menanti anda. Sertai Morv App dan dapatkan 10 putaran percuma dengan pertaruhan pertama anda. 😎 Sertai sekarang! ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["Ketik ikon kongsi ", argPart("icon", a0), " untuk berkongsi dan dapatkan baucar!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 Gunakan pautan saya untuk sertai Morv App, buat pertaruhan, dan putaran percuma sedang menanti kita! 🎁 ", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 Sertai Morv App melalui pautan saya. Main dan dapatkan baucar tambahan untuk Slot, Live Casino, dan Sukan! 🎁 ", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["Anda masih boleh kumpul <b>", argPart("number", a0), " baucar</b>. Adakah anda pasti mahu menamatkan cabaran ini?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["Jumlah ", argPart("currency", a0), " anda akan memaparkan sifar di hujungnya. Contoh: 1 menjadi 1,000."];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " tiada pilihan yang sedang berjalan."];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["Masa pertaruhan saya: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["Tarikh: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["Tarikh Penyata: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["Tarikh Penyata: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["Hei, tahu tak? Saya menang dalam acara \"", argPart("event_name", a0), "\" dan memang teruja! 🏆 Muat turun Morv App dan cuba kalahkan saya! 💪 ", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["Hei, tahu tak? Saya menang dalam acara \"", argPart("event_name", a0), "\" dan memang teruja! 🏆 Sertai saya dan buat pertaruhan pertama ANDA hanya di Morv App untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. 🎟️ ", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Hei, tahu tak? Saya muncul teratas dalam acara \"", argPart("event_name", a0), "\" dan sangat teruja! 🏆 Sertai saya dan buat pertaruhan pertama ANDA hanya di aplikasi ", argPart("brand", a1), " untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. 🎟️ ", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["Hei, tahu tak? Saya menang dalam acara \"", argPart("event_name", a0), "\" dan sangat teruja! 🏆 Sertai saya dan buat pertaruhan pertama ANDA hanya di Morv App untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. 🎟️ ", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Saya baru sahaja menang besar di ", argPart("game_name", a0), "! Memang seronok bermain di Morv App. Kalau belum guna, anda patut sertai dan mula bermain sekarang! 📲 Muat turun di sini ", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Saya baru sahaja menang besar di ", argPart("game_name", a0), "! Sertai saya dan buat pertaruhan pertama ANDA hanya di aplikasi Morv App untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. 🎟️ ", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 Saya baru sahaja menang besar di ", argPart("game_name", a0), "! Sertai saya dan buat pertaruhan pertama ANDA hanya di aplikasi ", argPart("brand", a1), " untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. 🎟️ ", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Saya baru sahaja menang besar di ", argPart("game_name", a0), "! Sertai saya dan buat pertaruhan pertama ANDA hanya di Morv App untuk dapatkan 10 putaran percuma sebagai bonus alu-aluan. 🎟️ ", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " pertaruhan"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Lihat sekejap! Saya menang dengan ", argPart("number", a0), " pilihan hebat pada harga ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Sertai dan rasai keseruan di Morv App. ", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["Saya berjaya dalam Bet Builder dengan ", argPart("number", a0), " pilihan yang hebat!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["\"Lihat sekejap! Saya menang dengan ", argPart("number", a0), " pilihan hebat pada odds ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("download_link", a3), " Jangan lupa, ada Bonus Deposit Sukan 100% menanti anda! 🚀\""];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["\"Lihat sekejap! Saya baru sahaja menangi parlay ", argPart("number", a0), " perlawanan dengan odds ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("register_link", a3), " Oh ya, ada juga Bonus Deposit Sukan 100% menanti anda! 🚀\""];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Lihat sekejap! Saya baru sahaja menangi parlay ", argPart("number", a0), " perlawanan dengan odds ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["Saya baru sahaja menang parlay ", argPart("number_of_matches", a0), " perlawanan. Lihat berapa banyak yang saya dapat!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: ", argPart("odds", a0), " (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Lihat sekejap! Saya baru sahaja menangi parlay ", argPart("number", a0), " perlawanan dengan odds ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("download_link", a3), " Jangan lupa, ada Bonus Deposit Sukan 100% menanti anda! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Lihat sekejap! Saya baru sahaja menangi parlay ", argPart("number", a0), " perlawanan dengan odds ", argPart("odds", a1), " ", argPart("odds_type", a2), ". 🎉 Sertai dan rasai keseronokan di Varnok. ", argPart("register_link", a3), " Jangan lupa, ada Bonus Deposit Sukan 100% menanti anda! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Lihat sekejap! Saya baru sahaja menang pertaruhan dengan odds ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: ", argPart("odds", a0), " (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Lihat sekejap! Saya baru sahaja menang pertaruhan dengan odds ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("download_link", a2), " Jangan lupa, ada Bonus Deposit Sukan 100% menanti anda! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Lihat sekejap! Saya baru sahaja menang pertaruhan dengan odds ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉 Sertai dan rasai keseronokan di Morv App. ", argPart("register_link", a2), " Jangan lupa, ada Bonus Deposit Sukan 100% menanti anda! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["Anda mesti berumur sekurang-kurangnya ", argPart("legal_age", a0), " tahun."];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " pertaruhan"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["Hak Cipta © ", argPart("brand", a0), ".com. Hak cipta terpelihara."];
+  }
+
+  static m143(a0: unknown): MessageParts {
+    return [argPart("brand", a0), ".com dikendalikan oleh syarikat pengendali berlesen yang dinamakan dalam Terma & Syarat kami. ", argPart("brand", a0), " dilesenkan dan dikawal selia oleh pihak berkuasa permainan yang dinamakan di sana, dan sebarang pertikaian boleh dirujuk kepada perkhidmatan penyelesaian pertikaian bebas yang disenaraikan di sana."];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["Sertai ", argPart("brand", a0), " dan kumpul avatar eksklusif bersama saya!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 Saya sedang dalam misi untuk mengumpul semua avatar eksklusif di Morv App. 🐎\n\nMari berpusing bersama dan kumpul semuanya! Daftar akaun secara percuma, dan kita berdua akan mendapat satu putaran. 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["Ajak rakan anda menyertai ", argPart("brand", a0), " dan buka putaran untuk anda berdua."];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 Saya telah mengumpul semua avatar eksklusif di Morv App! 🐴\n\nSertai keseronokan dan kumpul avatar anda juga. Hanya daftar akaun dan buka satu putaran. 🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 Saya telah buka semua avatar Euro x Copa 2024 di aplikasi Varnok! Sertai keseronokan dan buka avatar anda juga! ", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 Saya telah membuka satu avatar. Sertai keseronokan dan kumpul avatar eksklusif bersama di Morv App. 🍊\n\nHanya daftar akaun secara percuma, dan kita berdua akan menerima satu putaran apabila anda mendaftar! 🪄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " jam yang lalu"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " jam ", argPart("mins", a1), " minit"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return ["Log masuk ", argPart("brand", a0)];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ Hai kawan! Saya sedang misi untuk dapatkan avatar Rodivuze Deridi Ruduv. Bantu saya dengan daftar di Varnok sekarang. 🌈💦🔫 ", argPart("registration_link", a0), " Pasang pertaruhan pertama anda di aplikasi dan dapatkan 10 putaran percuma untuk permainan slot! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["KO pada pusingan ", argPart("point", a0)];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " pusingan selesai"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["Masukkan jumlah kurang daripada ", argPart("MaxDepositAmount", a0), "."];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["Bayaran maksimum: ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["Deposit minimum: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["Taruhan minimum ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " minit yang lalu"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " minit"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["Dapatkan baucar dengan berkongsi pautan rujukan unik anda kepada rakan untuk sertai ", argPart("brand", a0), ". Ketik Terma & Syarat untuk maklumat lanjut."];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["Sertai promosi di ", argPart("brand", a0), " untuk mengumpul baucar bagi pertaruhan anda."];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["Sertai promosi di ", argPart("brand", a0), " untuk mengumpul baucar bagi pertaruhan anda."];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["Tinggal ", argPart("count", a0), " hari"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " oleh ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " gabungan"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["Sedang berjalan ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " saat"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " sedang diselenggara, sila pilih pilihan lain atau cuba lagi nanti."];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["Tarikh Penyata ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 Saya baru pasang pertaruhan di Morv App. Nak ikut 😎 atau lawan saya? 😏 Klik pautan di bawah untuk sertai pertandingannya terus! ", argPart("download_link", a0), " Muat turun Morv App untuk kemas kini sukan, ramalan, dan tip pertaruhan terkini. 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 Saya baru pasang pertaruhan di Morv App. Nak ikut 😎 atau lawan saya? 😏 Klik pautan di bawah untuk sertai pertandingannya terus! ", argPart("registration_link", a0), " Muat turun Morv App untuk kemas kini sukan, ramalan, dan tip pertaruhan terkini. 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 Saya baru pasang pertaruhan di aplikasi Varnok. Nak ikut 😎 atau lawan saya? 😏 Klik pautan di bawah untuk sertai pertandingannya terus! ", argPart("registration_link", a0), " Muat turun aplikasi Varnok untuk rasai keseronokan musim Euro 2024. Teka skor, lengkapkan misi harian dan banyak lagi! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["Tarikh Penyata: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["KO pada pusingan ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " pusingan selesai"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " Lipatan"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " pertaruhan)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["Pertaruhan (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["Muat turun aplikasi ", argPart("brand", a0), "."];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " sedang menjalani penyelenggaraan berjadual. Kami akan kembali tidak lama lagi!"];
+  }
+
+  static m144(a0: unknown): MessageParts {
+    return ["Log masuk dengan biometrik. Teruskan sebagai ", argPart("account", a0)];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " belum disediakan. Terlalu banyak percubaan yang tidak berjaya dikesan."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " tidak tersedia selepas beberapa percubaan yang tidak berjaya. Gunakan kata laluan anda untuk log masuk."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["Teruskan sebagai ", argPart("account", a0)];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "Jemput rakan menyertai dan dapatkan baucar untuk setiap rujukan yang berjaya."],
+    ["Collect_information_popup_normaluser_title", "Dapatkan sehingga 77 baucar/rujukan"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "Luluskan & jemput"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "Jemput sahaja"],
+    ["Collect_information_popup_sharecontactuser_body", "Kongsi kenalan anda untuk mencari dan menjemput rakan dengan lebih pantas. Kami hanya menggunakannya untuk menghantar jemputan anda."],
+    ["Collect_information_popup_sharecontactuser_title", "Jemput rakan daripada kenalan anda"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "Memancing"],
+    ["Gacha_avatar_banner", "Buka lagi"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "Menu <bold>Memancing</bold> dan <bold>Loteri</bold> akan dipindahkan. <u>Lihat butiran lanjut</u>"],
+    ["Keno_reminder_body", "Anda boleh cari <bold>Hi-Lo & Nombor</bold>, <bold>Scratchcards</bold>, dan <bold>Keno</bold> di bawah <bold>Loteri</bold>."],
+    ["Keno_reminder_headline", "Memancing dan Loteri akan mendapat tempat baharu!"],
+    ["L_lotery_title", "Loteri"],
+    ["P_fishing", "Memancing"],
+    ["Quick_login_notification", "Log masuk pantas sedang aktif pada peranti lain. Sila gunakan kata laluan anda untuk log masuk."],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "Anda kini di tahap Diamond! Teruskan mengumpul mata untuk mencapai Infinity."],
+    ["VipProgressBarInfinity", "Wah, anda berjaya! Nikmati ganjaran maksimum."],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "Mata Elite anda masih diproses. Sila semak semula sebentar lagi!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["all_avatar_categories", "Semua kategori"],
+    ["all_games", "Slot"],
+    ["arcade", "Memancing & Arked"],
+    ["arcade2", "Arked"],
+    ["available_soon", "Akan Datang"],
+    ["avatar_unavailable_message", "Avatar ini belum tersedia lagi."],
+    ["b_accept", "Terima"],
+    ["b_add_another_account", "Tambah akaun lain"],
+    ["b_add_more_bets", "Tambah pertaruhan"],
+    ["b_agreement_agree", "Setuju"],
+    ["b_agreement_agree_voucher", "Setuju & guna baucar"],
+    ["b_app_update", "Kemas kini"],
+    ["b_app_update_skip", "Langkau"],
+    ["b_cancel", "Batal"],
+    ["b_casino_games", "Permainan kasino"],
+    ["b_change_picture", "Tukar gambar"],
+    ["b_check_my_bet", "Semak butiran pertaruhan saya"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 pertaruhan"],
+    ["b_close", "Tutup"],
+    ["b_collapse", "Kuncupkan"],
+    ["b_confirm", "Sahkan"],
+    ["b_continue", "Teruskan"],
+    ["b_decline", "Tolak"],
+    ["b_deposit", "Deposit"],
+    ["b_expand", "Kembangkan"],
+    ["b_follow_bet", "Ikut pertaruhan"],
+    ["b_go_to_settings", "Pergi ke tetapan"],
+    ["b_invite", "Jemput"],
+    ["b_invite_friend", "Jemput rakan"],
+    ["b_invite_friends", "Jemput rakan-rakan"],
+    ["b_join_now", "Sertai sekarang"],
+    ["b_keyboard_max", "Maks"],
+    ["b_later", "Nanti"],
+    ["b_live_casino", "Live Casino"],
+    ["b_live_chat", "Live Chat"],
+    ["b_login", "Long masuk"],
+    ["b_login_now", "Long masuk sekarang"],
+    ["b_logout", "Log keluar"],
+    ["b_maybe_later", "Mungkin nanti"],
+    ["b_next", "Seterusnya"],
+    ["b_no", "TIDAK"],
+    ["b_ok", "OK"],
+    ["b_okay_got_it", "Baik, faham"],
+    ["b_open_live_chat", "Guna Live Chat"],
+    ["b_opt_in", "Sertai"],
+    ["b_place_bet", "Buat pertaruhan"],
+    ["b_play", "Main"],
+    ["b_recent_1_month", "1 bulan terkini"],
+    ["b_recent_1_week", "1 minggu terkini"],
+    ["b_recent_2_weeks", "2 minggu terkini"],
+    ["b_reload", "Muat semula"],
+    ["b_reload_page", "Muat semula halaman"],
+    ["b_reset", "Set semula"],
+    ["b_retry", "Cuba lagi"],
+    ["b_select_duration", "Pilih tempoh"],
+    ["b_set_up", "Sediakan"],
+    ["b_share", "Kongsi"],
+    ["b_skip", "Langkau"],
+    ["b_survey_form_complete", "Selesai"],
+    ["b_survey_form_leave", "Tinggalkan"],
+    ["b_survey_form_start_up_no_thanks", "Tidak, terima kasih"],
+    ["b_survey_form_start_up_secure_my_spot", "Mulakan tinjauan"],
+    ["b_the_fun_starts", "Jom mulakan keseronokan"],
+    ["b_tnc", "T&S"],
+    ["b_turn_on", "Hidupkan"],
+    ["b_undo", "Buat asal"],
+    ["b_update_now", "Kemas kini sekarang"],
+    ["b_update_password", "Kemas kini kata laluan"],
+    ["b_use_password", "Guna kata laluan"],
+    ["b_voucher_active", "Aktif"],
+    ["b_voucher_all_product", "Semua produk"],
+    ["b_voucher_all_status", "Semua status"],
+    ["b_voucher_claimed", "Dituntut"],
+    ["b_voucher_expired", "Tamat tempoh"],
+    ["b_yes", "Ya"],
+    ["baccarat_babes", "Baccarat Babes"],
+    ["baccarat_multiplayer", "Baccarat Multiplayer"],
+    ["bet_on__1x2_x", "Seri"],
+    ["bet_on_a1x2_draw_fh", "Berakhir dengan seri"],
+    ["bet_on_a1x2_draw_ft", "Perlawanan berakhir dengan seri"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "AOS"],
+    ["bet_on_cs_aos_break_line", "AOS"],
+    ["bet_on_cs_excluding", "Kecuali,"],
+    ["bet_on_cs_others", "AOS"],
+    ["bet_on_cs_others_break_line", "AOS"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "AF"],
+    ["bet_on_fglg_al", "AL"],
+    ["bet_on_fglg_hf", "HF"],
+    ["bet_on_fglg_hl", "HL"],
+    ["bet_on_fglg_ng", "NG"],
+    ["bet_on_firstgoal", "Gol Pertama"],
+    ["bet_on_goal", "Gol"],
+    ["bet_on_htft_aa", "AA"],
+    ["bet_on_htft_ad", "AD"],
+    ["bet_on_htft_ah", "AH"],
+    ["bet_on_htft_da", "DA"],
+    ["bet_on_htft_dd", "DD"],
+    ["bet_on_htft_dh", "DH"],
+    ["bet_on_htft_ha", "HA"],
+    ["bet_on_htft_hd", "HD"],
+    ["bet_on_htft_hh", "HH"],
+    ["bet_on_lastgoal", "Gol Terakhir"],
+    ["bet_on_nogoal", "Tiada Gol"],
+    ["bet_on_over", "Atas"],
+    ["bet_on_tg_0_1", "0–1"],
+    ["bet_on_tg_2_3", "2–3"],
+    ["bet_on_tg_4_6", "4–6"],
+    ["bet_on_tg_6_up", "6 Ke atas"],
+    ["bet_on_tg_7_up", "7 & Ke Atas"],
+    ["bet_on_under", "Bawah"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "Butiran akaun"],
+    ["bonus_wallet_profileicon_eliteclub", "Elite club"],
+    ["bonus_wallet_profilesection_bonusdetails", "Butiran bonus"],
+    ["bonus_wallet_profilesection_bonuswallet", "Dompet bonus"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "Teroka & peroleh!"],
+    ["bonus_wallet_profilesection_mainwallet", "Dompet utama"],
+    ["bonus_wallet_profilesection_title", "Dompet saya"],
+    ["bs_amended", "Dipinda"],
+    ["bs_bvoid", "Batal"],
+    ["bs_cashedout", "Tunai Keluar"],
+    ["bs_draw", "Seri"],
+    ["bs_lose", "Kalah"],
+    ["bs_refunded", "Dibayar balik"],
+    ["bs_rejected", "Ditolak"],
+    ["bs_reversed", "Diterbalikkan"],
+    ["bs_running", "Sedang berjalan"],
+    ["bs_specialvoid", "Pertaruhan Luar Biasa"],
+    ["bs_waiting", "Menunggu"],
+    ["bs_waitingrejected", "Menunggu Ditolak"],
+    ["bs_won", "Menang"],
+    ["button_collect_avatars", "Kumpul avatar"],
+    ["button_less", "Kurang"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "Jemput"],
+    ["c2c_comission_menu_body", "Dapatkan bonus seumur hidup daripada rakan yang anda jemput! <u>Lihat butiran</u>"],
+    ["c2c_comission_menu_header", "Rujukan"],
+    ["c2c_comission_share_message_content", "🎁 Sertai, bermain dan nikmati bonus seumur hidup. Jemput rakan untuk dapatkan bonus dan buka lebih banyak ganjaran dalam aplikasi. 🚀"],
+    ["c_", "Lain-lain"],
+    ["c_ad", "Andorra"],
+    ["c_ae", "Emiriah Arab Bersatu"],
+    ["c_af", "Afghanistan"],
+    ["c_ag", "Antigua dan Barbuda"],
+    ["c_ai", "Anguilla"],
+    ["c_al", "Albania"],
+    ["c_am", "Armenia"],
+    ["c_an", "Antilles Belanda"],
+    ["c_ao", "Angola"],
+    ["c_aq", "Antartika"],
+    ["c_ar", "Argentina"],
+    ["c_as", "Samoa Amerika"],
+    ["c_at", "Austria"],
+    ["c_au", "Australia"],
+    ["c_aw", "Aruba"],
+    ["c_az", "Azerbaijan"],
+    ["c_ba", "Bosnia and Herzegovina"],
+    ["c_bb", "Barbados"],
+    ["c_bd", "Bangladesh"],
+    ["c_be", "Belgium"],
+    ["c_bf", "Burkina Faso"],
+    ["c_bg", "Bulgaria"],
+    ["c_bh", "Bahrain"],
+    ["c_bi", "Burundi"],
+    ["c_bj", "Benin"],
+    ["c_bl", "Saint Barthelemy"],
+    ["c_bm", "Bermuda"],
+    ["c_bn", "Brunei"],
+    ["c_bo", "Bolivia"],
+    ["c_br", "Brazil"],
+    ["c_bs", "Bahamas"],
+    ["c_bt", "Bhutan"],
+    ["c_bw", "Botswana"],
+    ["c_by", "Belarus"],
+    ["c_bz", "Belize"],
+    ["c_ca", "Kanada"],
+    ["c_cc", "Kepulauan Cocos (Keeling)"],
+    ["c_cd", "Congo - Kinshasa"],
+    ["c_cf", "Republik Afrika Tengah"],
+    ["c_cg", "Congo - Brazzaville"],
+    ["c_ch", "Switzerland"],
+    ["c_ci", "Cote d’Ivoire"],
+    ["c_ck", "Kepulauan Cook"],
+    ["c_cl", "Chile"],
+    ["c_cm", "Cameroon"],
+    ["c_cn", "China"],
+    ["c_co", "Colombia"],
+    ["c_cr", "Costa Rica"],
+    ["c_cu", "Cuba"],
+    ["c_cv", "Cape Verde"],
+    ["c_cw", "Curacao"],
+    ["c_cx", "Pulau Krismas"],
+    ["c_cy", "Cyprus"],
+    ["c_cz", "Czechia"],
+    ["c_de", "Jerman"],
+    ["c_dj", "Djibouti"],
+    ["c_dk", "Denmark"],
+    ["c_dm", "Dominica"],
+    ["c_do", "Republik Dominica"],
+    ["c_dz", "Algeria"],
+    ["c_ec", "Ecuador"],
+    ["c_ee", "Estonia"],
+    ["c_eg", "Mesir"],
+    ["c_eh", "Sahara Barat"],
+    ["c_er", "Eritrea"],
+    ["c_es", "Sepanyol"],
+    ["c_et", "Ethiopia"],
+    ["c_eu", "UEFA"],
+    ["c_fi", "Finland"],
+    ["c_fj", "Fiji"],
+    ["c_fk", "Kepulauan Falkland"],
+    ["c_fm", "Micronesia"],
+    ["c_fo", "Kepulauan Faroe"],
+    ["c_fr", "Perancis"],
+    ["c_ga", "Gabon"],
+    ["c_gb", "United Kingdom"],
+    ["c_gd", "Grenada"],
+    ["c_ge", "Georgia"],
+    ["c_gg", "Guernsey"],
+    ["c_gh", "Ghana"],
+    ["c_gi", "Gibraltar"],
+    ["c_gl", "Greenland"],
+    ["c_gm", "Gambia"],
+    ["c_gn", "Guinea"],
+    ["c_gq", "Guinea Khatulistiwa"],
+    ["c_gr", "Greece"],
+    ["c_gt", "Guatemala"],
+    ["c_gu", "Guam"],
+    ["c_gw", "Guinea-Bissau"],
+    ["c_gy", "Guyana"],
+    ["c_hk", "Hong Kong"],
+    ["c_hn", "Honduras"],
+    ["c_hr", "Croatia"],
+    ["c_ht", "Haiti"],
+    ["c_hu", "Hungary"],
+    ["c_id", "Indonesia"],
+    ["c_ie", "Ireland"],
+    ["c_il", "Israel"],
+    ["c_im", "Isle of Man"],
+    ["c_in", "India"],
+    ["c_io", "Wilayah Lautan Hindi British"],
+    ["c_iq", "Iraq"],
+    ["c_ir", "Iran"],
+    ["c_is", "Iceland"],
+    ["c_it", "Itali"],
+    ["c_je", "Jersey"],
+    ["c_jm", "Jamaica"],
+    ["c_jo", "Jordan"],
+    ["c_jp", "Jepun"],
+    ["c_ke", "Kenya"],
+    ["c_kg", "Kyrgyzstan"],
+    ["c_kh", "Kemboja"],
+    ["c_ki", "Kiribati"],
+    ["c_km", "Comoros"],
+    ["c_kn", "Saint Kitts and Nevis"],
+    ["c_kp", "Korea Utara"],
+    ["c_kr", "Korea Selatan"],
+    ["c_kw", "Kuwait"],
+    ["c_ky", "Kepulauan Cayman"],
+    ["c_kz", "Kazakhstan"],
+    ["c_la", "Laos"],
+    ["c_lb", "Lubnan"],
+    ["c_lc", "Saint Lucia"],
+    ["c_li", "Liechtenstein"],
+    ["c_lk", "Sri Lanka"],
+    ["c_lr", "Liberia"],
+    ["c_ls", "Lesotho"],
+    ["c_lt", "Lithuania"],
+    ["c_lu", "Luxembourg"],
+    ["c_lv", "Latvia"],
+    ["c_ly", "Libya"],
+    ["c_ma", "Maghribi"],
+    ["c_mc", "Monaco"],
+    ["c_md", "Moldova"],
+    ["c_me", "Montenegro"],
+    ["c_mf", "Saint Martin"],
+    ["c_mg", "Madagascar"],
+    ["c_mh", "Kepulauan Marshall"],
+    ["c_mk", "North Macedonia"],
+    ["c_ml", "Mali"],
+    ["c_mm", "Myanmar"],
+    ["c_mn", "Mongolia"],
+    ["c_mo", "Macao"],
+    ["c_mp", "Kepulauan Mariana Utara"],
+    ["c_mr", "Mauritania"],
+    ["c_ms", "Montserrat"],
+    ["c_mt", "Malta"],
+    ["c_mu", "Mauritius"],
+    ["c_mv", "Maldives"],
+    ["c_mw", "Malawi"],
+    ["c_mx", "Mexico"],
+    ["c_my", "Malaysia"],
+    ["c_mz", "Mozambique"],
+    ["c_na", "Namibia"],
+    ["c_nc", "New Caledonia"],
+    ["c_ne", "Niger"],
+    ["c_ng", "Nigeria"],
+    ["c_ni", "Nicaragua"],
+    ["c_nl", "Belanda"],
+    ["c_no", "Norway"],
+    ["c_np", "Nepal"],
+    ["c_nr", "Nauru"],
+    ["c_nu", "Niue"],
+    ["c_nz", "New Zealand"],
+    ["c_om", "Oman"],
+    ["c_pa", "Panama"],
+    ["c_pe", "Peru"],
+    ["c_pf", "Polinesia Perancis"],
+    ["c_pg", "Papua New Guinea"],
+    ["c_ph", "Filipina"],
+    ["c_pk", "Pakistan"],
+    ["c_pl", "Poland"],
+    ["c_pm", "Saint Pierre dan Miquelon"],
+    ["c_pn", "Pitcairn Islands"],
+    ["c_pr", "Puerto Rico"],
+    ["c_ps", "Palestin"],
+    ["c_pt", "Portugal"],
+    ["c_pw", "Palau"],
+    ["c_py", "Paraguay"],
+    ["c_qa", "Qatar"],
+    ["c_re", "Reunion"],
+    ["c_ro", "Romania"],
+    ["c_rs", "Serbia"],
+    ["c_ru", "Rusia"],
+    ["c_rw", "Rwanda"],
+    ["c_sa", "Arab Saudi"],
+    ["c_sb", "Kepulauan Solomon"],
+    ["c_sc", "Seychelles"],
+    ["c_sd", "Sudan"],
+    ["c_se", "Sweden"],
+    ["c_sg", "Singapura"],
+    ["c_sh", "Saint Helena"],
+    ["c_si", "Slovenia"],
+    ["c_sj", "Svalbard dan Jan Mayen"],
+    ["c_sk", "Slovakia"],
+    ["c_sl", "Sierra Leone"],
+    ["c_sm", "San Marino"],
+    ["c_sn", "Senegal"],
+    ["c_so", "Somalia"],
+    ["c_sr", "Suriname"],
+    ["c_ss", "Sudan Selatan"],
+    ["c_st", "Sao Tome dan Principe"],
+    ["c_sv", "El Salvador"],
+    ["c_sx", "Sint Maarten"],
+    ["c_sy", "Syria"],
+    ["c_sz", "Eswatini"],
+    ["c_tc", "Kepulauan Turks dan Caicos"],
+    ["c_td", "Chad"],
+    ["c_tg", "Togo"],
+    ["c_th", "Thailand"],
+    ["c_tj", "Tajikistan"],
+    ["c_tk", "Tokelau"],
+    ["c_tl", "Timor-Leste"],
+    ["c_tm", "Turkmenistan"],
+    ["c_tn", "Tunisia"],
+    ["c_to", "Tonga"],
+    ["c_tr", "Turkiye"],
+    ["c_tt", "Trinidad dan Tobago"],
+    ["c_tv", "Tuvalu"],
+    ["c_tw", "Taiwan"],
+    ["c_tz", "Tanzania"],
+    ["c_ua", "Ukraine"],
+    ["c_ug", "Uganda"],
+    ["c_uk", "United Kingdom"],
+    ["c_us", "Amerika Syarikat"],
+    ["c_uy", "Uruguay"],
+    ["c_uz", "Uzbekistan"],
+    ["c_va", "Kota Vatican"],
+    ["c_vc", "Saint Vincent dan Grenadines"],
+    ["c_ve", "Venezuela"],
+    ["c_vg", "Kepulauan Virgin British"],
+    ["c_vi", "Kepulauan Virgin A.S."],
+    ["c_vn", "Vietnam"],
+    ["c_vu", "Vanuatu"],
+    ["c_wf", "Wallis dan Futuna"],
+    ["c_ws", "Samoa"],
+    ["c_xk", "Kosovo"],
+    ["c_ye", "Yaman"],
+    ["c_yt", "Mayotte"],
+    ["c_za", "Afrika Selatan"],
+    ["c_zm", "Zambia"],
+    ["c_zw", "Zimbabwe"],
+    ["cash_box_celebrate", "Masa untuk meraikan!"],
+    ["cash_box_check_out_cash_quest", "Lihat Zoru Der"],
+    ["cash_box_claim_success", "Hadiah berjaya dituntut!"],
+    ["cash_box_get_started", "Mulakan"],
+    ["cash_box_got_it", "Faham"],
+    ["cash_box_join_me", "Jom sertai saya!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "Tunjuk"],
+    ["cash_box_unlock_more", "Buka lagi"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "Saya baru sahaja memenangi hadiah sebanyak"],
+    ["category_all_avatars", "Semua avatar"],
+    ["category_americas", "Amerika"],
+    ["category_christmas", "Krismas"],
+    ["category_euro2024", "Euro 2024"],
+    ["category_europe", "Eropah"],
+    ["category_flags", "Bendera"],
+    ["category_halloween", "Halloween"],
+    ["category_lny", "Tahun Baru Cina"],
+    ["category_locked_avatars", "Avatar berkunci"],
+    ["category_myavatars", "Avatar saya"],
+    ["category_seasonal", "Bermusim"],
+    ["category_songkran", "Songkran"],
+    ["comm_cta_close_app", "Tutup aplikasi"],
+    ["commission", "Komisen"],
+    ["contact_us_error_msg", "Jika masalah berterusan, sila hubungi kami di"],
+    ["data_collection_cta", "Setuju & teruskan"],
+    ["data_collection_subline", "Kami mengumpul data penggunaan aplikasi dan peranti untuk memastikan aplikasi berjalan lancar, membaiki masalah dan menambah baik pengalaman anda."],
+    ["data_collection_title", "Bantu kami menambah baik pengalaman anda"],
+    ["data_collection_tnc", "Dengan meneruskan, anda bersetuju dengan <link>Terma dan Syarat</link> kami dan mengakui pengumpulan data seperti yang dinyatakan di atas."],
+    ["date", "Tarikh"],
+    ["desc_5_lions_gold", "Ganjaran hebat sehingga 7,342x."],
+    ["desc_american_blackjack", "Blackjack klasik dengan peraturan Amerika."],
+    ["desc_ancient_fortunes_zeus", "Seru Zeus untuk kemenangan yang bergemuruh."],
+    ["desc_atomd", "Belah atom untuk kemenangan yang meletup!"],
+    ["desc_aztec_gems", "Permainan Pragmatic Play yang paling tiada tandingan!"],
+    ["desc_bomb_runner", "Elak bom dan berlari untuk hadiah besar."],
+    ["desc_cai_shen_fishing", "Memancing bersama Dewa Kekayaan untuk tangkapan emas."],
+    ["desc_caishen_riches", "Kekayaan daripada Dewa Kekayaan sedang menanti."],
+    ["desc_captain_money", "Belayar bersama kapten untuk mencari harta karun tersembunyi."],
+    ["desc_cards_hi_lo", "Teka sama ada kad seterusnya lebih tinggi atau lebih rendah."],
+    ["desc_caribbean_saga", "Pengembaraan lanun merentasi lautan Caribbean."],
+    ["desc_cash_or_crash", "Cuba permainan arked roket paling popular!"],
+    ["desc_cash_or_crashd", "Cuba permainan arked roket paling popular!"],
+    ["desc_da_fu_xiao_fu", "Tuah besar, tuah kecil: gandakan nasib anda!"],
+    ["desc_domino_qq", "Domino klasik: bina tangan Qiu Qiu terbaik."],
+    ["desc_dragon_hatch", "Tetaskan telur naga untuk kemenangan yang membara."],
+    ["desc_dragon_legend_jp", "Naga legenda menjaga jackpot."],
+    ["desc_dragon_powerflame", "Naga menyemburkan api merentasi gelendong."],
+    ["desc_fantan", "Bertaruh pada baki dalam permainan purba ini."],
+    ["desc_fish_prawn_crab", "Baling dadu ikan, udang dan ketam."],
+    ["desc_football_strike", "Ambil sepakan penalti dan jaringkan kemenangan besar!"],
+    ["desc_gates_of_olympus", "Kemenangan berturut-turut dengan pendarab daripada Zeus."],
+    ["desc_golden_unicorn_deluxe", "Ikut unicorn emas menuju kemenangan ajaib."],
+    ["desc_hot_fruits", "Slot buah klasik, dihidangkan panas."],
+    ["desc_hot_hot_fruit", "Gandakan kepanasan dengan buah-buahan yang membara."],
+    ["desc_keno", "Pilih nombor anda dan saksikan cabutannya."],
+    ["desc_koi_gate", "Bimbing ikan koi melalui pintu gerbang untuk tuah."],
+    ["desc_leprechaun_riches", "Cari periuk emas leprechaun."],
+    ["desc_live_baccarat", "Main bakarat bersama dealer secara langsung."],
+    ["desc_live_dragon_tiger", "Naga atau Harimau? Pusingan pantas, secara langsung."],
+    ["desc_live_roulette", "Putar roda bersama dealer secara langsung."],
+    ["desc_live_sic_bo", "Tiga dadu, dibaling secara langsung untuk anda."],
+    ["desc_live_speed_baccarat", "Pusingan bakarat lebih pantas bersama dealer secara langsung."],
+    ["desc_lucky_neko", "Kucing bertuah membawa tuah kepada anda."],
+    ["desc_lucky_nekod", "Kucing bertuah membawa tuah kepada anda!"],
+    ["desc_lucky_piggy", "Pecahkan tabung babi untuk kemenangan bertuah."],
+    ["desc_lucky_wheel", "Putar roda dan cuba nasib anda."],
+    ["desc_mahjong_ways_2", "Padankan jubin mahjong untuk lebih banyak cara menang."],
+    ["desc_morv_strike", "Slot yang menyerlah dengan bayaran maksimum 2,000x."],
+    ["desc_playboy_gold_jackpots", "Glamor, emas dan jackpot untuk dikejar."],
+    ["desc_pokdeng", "Permainan kad Thai: kalahkan banker dengan Pok."],
+    ["desc_power_of_thor_megawaysd", "Tukul Thor menghentam pada setiap putaran."],
+    ["desc_queen_of_alexandria", "Kuasai Sungai Nil bersama Ratu Alexandria."],
+    ["desc_rise_of_olympus", "Dewa-dewa Olympus bergabung tenaga untuk kemenangan besar."],
+    ["desc_rng_war", "4 permainan dengan satu sentuhan!"],
+    ["desc_roma", "Masuki arena untuk kegemilangan gladiator."],
+    ["desc_spaceman", "Tunaikan sebelum angkasawan terbang pergi!"],
+    ["desc_speed_winner", "Putaran pantas, kemenangan segera."],
+    ["desc_squealin_riches", "Babi yang gembira membawa kekayaan melimpah."],
+    ["desc_starlight_princess", "Slot bertema anime dengan Ciri Tumble"],
+    ["desc_sugar_rush", "Tumble manis dan pendarab yang terus meningkat."],
+    ["desc_sweet_bonanza", "Terjun ke negeri gula-gula yang penuh kemenangan."],
+    ["desc_sweet_bonanza_xmas", "Negeri gula-gula yang meriah dengan kemenangan bertubi-tubi."],
+    ["desc_tai_xiu", "Bertaruh besar atau kecil pada tiga dadu."],
+    ["desc_thai_hi_lo", "Dadu gaya Thai: bertaruh tinggi atau rendah."],
+    ["desc_the_great_icescape", "Pecahkan ais dan bebaskan penguin."],
+    ["desc_thors_lightning", "Kilat menyambar bersama dewa petir."],
+    ["desc_timezone", "Tetapan masa mempengaruhi masa yang dipaparkan dalam aplikasi untuk acara, rekod pertaruhan, penyata dan lain-lain."],
+    ["desc_toto_draw", "Pilih nombor anda untuk cabutan Toto."],
+    ["desc_treasures_of_aztec", "Temui khazanah Aztec yang hilang."],
+    ["desc_white_liond", "Jelajahi savana bersama singa putih."],
+    ["desc_wild_bounty_showdown", "Pendarab kemenangan sekurang-kurangnya x8 dalam Pusingan Bonus."],
+    ["desc_wild_west_gold", "Temui emas di Wild West."],
+    ["desc_wildfire_wins", "Kemenangan yang merebak seperti api."],
+    ["desc_wizards_want_ward", "Ahli sihir menjampi untuk kemenangan ajaib."],
+    ["desc_zeus_lightning_power_reels", "Zeus menguatkan gelendong dengan kilat."],
+    ["desc_zeusd", "Zeus menghujani kemenangan dengan panahan petir!"],
+    ["dragon_bonus_zuvar_baccarat", "Dragon Bonus Zuvar Baccarat"],
+    ["dragon_tiger_multiplayer", "Dragon Tiger Multiplayer"],
+    ["ef_future", "Akan Datang"],
+    ["ef_live", "Langsung"],
+    ["ef_outright", "Outright"],
+    ["ef_team", "Pasukan"],
+    ["ef_today", "Hari Ini"],
+    ["ef_tomorrow", "Esok"],
+    ["force_change_login_name_desc", "Untuk memastikan akaun anda selamat, sila pilih nama log masuk baharu untuk meneruskan."],
+    ["force_change_login_name_enter_name", "Masukkan nama log masuk baharu"],
+    ["force_change_login_name_invalid", "Nama log masuk anda mesti:\n• 5-14 aksara\n• mengandungi huruf (a-z) dan nombor (0-9)\n• bermula dengan huruf"],
+    ["force_change_login_name_rule1", "5-14 aksara"],
+    ["force_change_login_name_rule2", "mengandungi huruf (a-z) dan nombor (0-9)"],
+    ["force_change_login_name_rule3", "bermula dengan huruf"],
+    ["force_change_login_name_rule_title", "Nama log masuk anda mesti:"],
+    ["force_change_login_name_same_as_old", "Nama log masuk baharu anda tidak boleh sama dengan nama semasa."],
+    ["force_change_login_name_title", "Tukar nama log masuk"],
+    ["force_change_login_name_unavailable", "Nama log masuk ini tidak tersedia. Sila pilih nama lain."],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "Kemenangan terbesar anda, sedia untuk ditunjukkan."],
+    ["g_achievement_share_msg1", "Anda pasti tak percaya!"],
+    ["g_achievement_share_msg2", "Saya baru sahaja meraih kemenangan epik sebanyak"],
+    ["g_achievement_title", "Pencapaian"],
+    ["g_game_share_tutorial_content", "Ketik ikon kongsi pada permainan untuk menghantarnya kepada rakan anda."],
+    ["g_game_share_tutorial_got_it_button", "Faham"],
+    ["g_game_share_tutorial_title", "Kongsi permainan kegemaran anda"],
+    ["g_games_title", "Permainan"],
+    ["g_provider_title", "Penyedia"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "Tiada hasil ditemui."],
+    ["g_types_title", "Jenis"],
+    ["gacha_machine_b_unlock_section_button", "Mula"],
+    ["gacha_machine_b_unlock_section_show_off_button", "Tunjuk"],
+    ["gacha_machine_t_complete_bottom_content", "Kongsi koleksi anda bersama rakan-rakan!"],
+    ["gacha_machine_t_complete_primary_msg", "Tahniah!"],
+    ["gacha_machine_t_complete_secondary_msg", "Anda telah mengumpul semua avatar eksklusif."],
+    ["gacha_machine_t_complete_share_button_msg", "Kongsi dengan rakan"],
+    ["gacha_machine_t_invite_friends_bottom_content", "Jemput rakan ke Varnok dan anda berdua akan mendapat putaran!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "Jemput rakan anda untuk sertai Varnok dan anda berdua berpeluang mendapatkan putaran avatar yang menarik!"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "Anda telah mengumpul semua avatar. Tunjukkan kepada rakan-rakan anda!"],
+    ["gacha_machine_t_unlock_section_name", "Avatar eksklusif aplikasi"],
+    ["gache_machine_t_lucky_draw_result_content", "Anda telah membuka avatar baharu!"],
+    ["gache_machine_t_spooktacular", "Avatar-tastik!"],
+    ["homelobby_recentlyplayedsection_header", "Permainan yang baru dimainkan"],
+    ["inapp_popup_lcuser_body", "Jemput rakan dan main Live Casino untuk membuka baucar anda sekarang."],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "Jemput rakan dan buat pertaruhan sukan untuk mula memperoleh baucar anda."],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "Ganjaran deposit pertama"],
+    ["initial_deposit_after_register_fab_tnc", "Terma & syarat"],
+    ["initial_deposit_after_register_header_balance", "Baki bonus"],
+    ["initial_deposit_after_register_popup_CTA2", "Deposit sekarang"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "Join Verizodi Reruza today and earn up to 77 vouchers! <u>See details</u>"],
+    ["initial_deposit_after_register_popup_title", "Deposit pertama anda membuka ganjaran!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["live_baccarat", "Live Baccarat"],
+    ["live_casino", "Live Casino"],
+    ["live_dragon_tiger", "Live Dragon Tiger"],
+    ["live_multitable_baccarat", "Bakarat Berbilang Meja Langsung"],
+    ["live_roulette", "Live Roulette"],
+    ["live_sic_bo", "Live Sic Bo"],
+    ["live_speed_baccarat", "Bakarat Pantas Langsung"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "Mula"],
+    ["lucky_draw_b_unlock_section_show_off_button", "Tunjuk"],
+    ["lucky_draw_t_complete_bottom_content", "Jemput lebih ramai rakan menyertai aplikasi ini dan kongsi keseronokannya."],
+    ["lucky_draw_t_full_set", "Set lengkap berjaya dikumpul!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "Jemput rakan sertai aplikasi Varnok dan dapatkan putaran percuma."],
+    ["lucky_draw_t_lucky_draw_result_content", "Anda telah membuka avatar bertemakan Songkran!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "Saya telah mengumpul semua avatar Songkran di aplikasi Varnok. Jom sertai saya!"],
+    ["lucky_draw_t_show_off_content_hit_one", "Saya baru membuka avatar Songkran yang menarik di aplikasi Varnok. Jom kumpul bersama!"],
+    ["lucky_draw_t_spooktacular", "Percikan hebat!"],
+    ["lucky_draw_t_unlock_section_desc", "Ajak rakan anda menyertai dari 3 - 30 April. Kongsi keseronokan dan buka avatar eksklusif!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "Anda telah mengumpul semua avatar bertemakan Songkran!"],
+    ["lucky_draw_t_unlock_section_name", "Rodivuze Deridi Ruduv"],
+    ["m_add_more_bets_parlay", "Pilih sekurang-kurangnya 3 acara untuk melengkapkan parlay anda."],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "Sematkan liga kegemaran anda dan kekal mengikuti perkembangannya."],
+    ["m_after_dob_enroll_failed", "Kami tidak dapat melengkapkan pendaftaran anda. Sila cuba lagi."],
+    ["m_all_event_closed", "Semua acara yang dipilih telah ditutup. Kami telah mengeluarkannya daripada pilihan anda."],
+    ["m_announcement_inbox_keep", "*Peti masuk hanya menyimpan pengumuman selama 2 minggu."],
+    ["m_auth_fail_need_login_again", "Sesi anda telah tamat. Sila log masuk semula."],
+    ["m_authenticating", "Sedang mengesahkan..."],
+    ["m_auto_adjust_to_balance", "Taruhan anda telah dilaraskan mengikut baki anda."],
+    ["m_auto_adjust_to_max_bet", "Taruhan anda telah dilaraskan kepada pertaruhan maksimum."],
+    ["m_avatar_on_boarding_apply_success", "Avatar anda sudah sedia!"],
+    ["m_bet_slip_duplicate_parlay", "Hanya satu pilihan bagi setiap acara boleh ditambah ke parlay."],
+    ["m_bet_slip_select_invalid_parlay_odds", "Pilihan ini tidak boleh ditambah ke parlay."],
+    ["m_bet_slip_ticket_processing", "Pertaruhan anda sedang diproses. Sila tunggu."],
+    ["m_bets_got_settled_login_required", "*Log masuk untuk menukar tetapan pemberitahuan ini"],
+    ["m_casino_promotion_error", "Promosi kasino tidak dapat dimuatkan. Sila cuba lagi nanti."],
+    ["m_combo_parlay_desc", "Gabungkan pilihan anda ke dalam setiap saiz lipatan sekali gus."],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "Anda telah mencapai had deposit anda. Sila cuba lagi nanti."],
+    ["m_empty_for_punters_running_picks", "Petaruh ini tiada pilihan yang sedang berjalan buat masa ini."],
+    ["m_error_auth_general_error", "Ralat log masuk"],
+    ["m_error_auth_general_error_desc", "Kami tidak dapat mengesahkan akaun anda. Sila log masuk semula."],
+    ["m_error_auth_multiple_login", "Log masuk di tempat lain"],
+    ["m_error_auth_multiple_login_desc", "Akaun anda telah dilog masuk pada peranti lain."],
+    ["m_error_deposit_closed_suspend", "Deposit tidak tersedia buat sementara waktu. Sila cuba lagi nanti."],
+    ["m_error_does_not_provide_payment_service", "Pembayaran tidak tersedia untuk akaun anda."],
+    ["m_error_general_error", "Terdapat masalah"],
+    ["m_error_general_error_desc", "Terdapat masalah. Sila cuba lagi."],
+    ["m_error_general_error_later_desc", "Terdapat masalah, sila cuba lagi nanti."],
+    ["m_error_general_error_later_desc_line_break", "Terdapat masalah. Sila cuba lagi nanti."],
+    ["m_error_network_domain_invalid_1", "Lokasi anda cuba mengakses aplikasi ini ialah negara yang disekat."],
+    ["m_error_network_domain_invalid_2", "Jika anda rasa ini satu kesilapan, sila hubungi Live Chat."],
+    ["m_error_network_general_error", "Ralat sambungan"],
+    ["m_error_network_general_error_desc", "Ada sedikit masalah semasa mendapatkan data, sila cuba sekali lagi."],
+    ["m_error_network_no_connection_1", "Tiada sambungan internet"],
+    ["m_error_network_no_connection_2", "Nampaknya Anda sedang luar talian. Sila hidupkan Wi-Fi atau data mudah alih untuk teruskan."],
+    ["m_error_network_no_connection_desc", "Nampaknya anda sedang luar talian. Sila hidupkan Wi-Fi atau data mudah alih untuk teruskan."],
+    ["m_error_network_no_internet", "Tiada internet"],
+    ["m_error_network_no_internet_1", "Tiada akses internet"],
+    ["m_error_network_no_internet_2", "Rangkaian anda tidak dapat mencapai internet. Semak wi-fi anda atau tukar kepada data mudah alih."],
+    ["m_error_network_no_internet_desc", "Sila semak sambungan anda dan cuba lagi."],
+    ["m_error_occurred_login_again_desc", "Ralat telah berlaku. Sila log masuk semula."],
+    ["m_error_render_general_error_desc", "Kami tidak dapat memaparkan halaman ini. Sila cuba lagi."],
+    ["m_error_user_unavailable_for_promotion", "Promosi ini tidak tersedia untuk akaun anda."],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "Odds untuk acara ini tidak tersedia buat sementara waktu."],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "Odds untuk pertaruhan yang dikongsi ini tidak tersedia buat sementara waktu. Jom cari perlawanan lain!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "Gunakan Face ID untuk log masuk dengan pantas dan selamat."],
+    ["m_favorite_add_success", "Ditambah ke kegemaran."],
+    ["m_favorite_empty", "Belum ada kegemaran"],
+    ["m_favorite_empty_desc", "Tambah perlawanan dan pasukan ke kegemaran anda untuk mengikutinya di sini."],
+    ["m_favorite_remove_success", "Dibuang daripada kegemaran."],
+    ["m_favorite_update_failed", "Tidak dapat mengemas kini kegemaran anda. Sila cuba lagi."],
+    ["m_follow_bet_tooltip_bet", "Ketik Ikut pertaruhan untuk menyalin pertaruhan ini ke slip pertaruhan anda."],
+    ["m_follow_bet_tooltip_top", "Suka pilihan ini? Ketik Ikut pertaruhan untuk membuat pertaruhan yang sama."],
+    ["m_friend_referral_successful_message", "Rakan anda telah menyertai. Ganjaran anda sedang dalam perjalanan!"],
+    ["m_friend_referral_successful_title", "Rujukan berjaya!"],
+    ["m_friends", "Rakan"],
+    ["m_language", "Bahasa"],
+    ["m_leagues_pin_empty", "Belum ada liga yang disematkan"],
+    ["m_live_odds_coming", "Odds langsung akan datang"],
+    ["m_login_b2b_not_allowed", "Jenis akaun anda tidak serasi dengan aplikasi Varnok. Dapatkan aplikasi Pellion dari laman Pellion untuk log masuk."],
+    ["m_login_b2c_not_allowed", "Jenis akaun anda tidak serasi dengan aplikasi Pellion. Dapatkan aplikasi Varnok dari laman Varnok untuk log masuk."],
+    ["m_login_error_b2b_not_allowed", "Jenis akaun anda tidak serasi dengan aplikasi Varnok. Dapatkan aplikasi Pellion dari laman Pellion untuk log masuk."],
+    ["m_login_error_b2c_not_allowed", "Jenis akaun anda tidak serasi dengan aplikasi Pellion. Dapatkan aplikasi Varnok dari laman Varnok untuk log masuk."],
+    ["m_login_error_country_blocked", "Log masuk tidak tersedia di negara anda."],
+    ["m_login_error_denied", "Akses terhad"],
+    ["m_login_error_general", "Log masuk gagal. Sila cuba lagi."],
+    ["m_login_error_invalid_input", "Nama log masuk atau kata laluan tidak betul."],
+    ["m_login_error_not_allowed_to_login", "Akaun anda tidak boleh log masuk sekarang. Sila hubungi Live Chat."],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "Anda sedang dalam tempoh pengecualian diri. Sila cuba lagi selepas tempoh tersebut tamat."],
+    ["m_login_to_place_bet", "Log masuk untuk membuat pertaruhan anda."],
+    ["m_login_to_place_bet_from_sharing_bet", "Log masuk untuk membuat pertaruhan yang dikongsi ini."],
+    ["m_match_has_started", "Perlawanan ini telah pun bermula."],
+    ["m_match_has_started_from_sharing_bet", "Perlawanan dalam pertaruhan yang dikongsi ini telah bermula. Jom cari perlawanan lain!"],
+    ["m_match_is_over", "Perlawanan telah tamat. Jom cari perlawanan lain!"],
+    ["m_match_not_available_message", "Perlawanan ini tidak tersedia buat masa ini."],
+    ["m_match_not_available_message_from_sharing_bet", "Perlawanan dalam pertaruhan yang dikongsi ini tidak lagi tersedia. Jom cari perlawanan lain!"],
+    ["m_multiple_event_closed", "Beberapa acara yang dipilih telah ditutup. Kami telah mengeluarkannya daripada pilihan anda."],
+    ["m_no_featured_match_available", "Tiada perlawanan pilihan tersedia"],
+    ["m_no_leagues_available", "Tiada liga tersedia"],
+    ["m_no_live_odds_supports", "Odds langsung tidak tersedia untuk perlawanan ini."],
+    ["m_no_match_result", "Tiada keputusan perlawanan"],
+    ["m_no_match_result_desc", "Tiada keputusan untuk tarikh dan liga yang dipilih."],
+    ["m_no_matches_available", "Tiada perlawanan tersedia"],
+    ["m_no_matches_available_message", "Semak semula nanti untuk perlawanan akan datang."],
+    ["m_no_odds_available", "Tiada odds tersedia"],
+    ["m_no_odds_available_message", "Odds untuk perlawanan ini tidak tersedia buat masa ini. Semak semula nanti."],
+    ["m_no_record", "Tiada rekod ditemui"],
+    ["m_no_running_picks", "Tiada pilihan yang sedang berjalan"],
+    ["m_no_statement_message", "Tiada rekod untuk tempoh yang dipilih."],
+    ["m_notification_permission_allow", "Untuk menerima makluman masa nyata,\nsila benarkan notifikasi dalam Tetapan."],
+    ["m_notification_remember_me", "Jangan tanya saya lagi"],
+    ["m_open_ticket_general_error", "Terdapat masalah. Sila cuba lagi nanti."],
+    ["m_open_ticket_max_odds_exceeded", "Anda telah melebihi jumlah maksimum pilihan odds (14). Buat pertaruhan anda dahulu sebelum meneruskan."],
+    ["m_order_account_problem", "Terdapat masalah dengan akaun anda. Sila hubungi Live Chat."],
+    ["m_order_betting_budget_exceed", "Pertaruhan ini melebihi bajet pertaruhan anda."],
+    ["m_order_country_is_block", "Pertaruhan tidak tersedia di negara anda."],
+    ["m_order_event_score_changed", "Skor telah berubah. Sila semak pertaruhan anda dan cuba lagi."],
+    ["m_order_exist_bet_on_same_event", "Anda sudah mempunyai pertaruhan pada acara ini."],
+    ["m_order_general_error", "Pertaruhan anda tidak dapat dibuat. Sila cuba lagi."],
+    ["m_order_insufficent_credit_desc", "Baki anda kurang daripada pertaruhan minimum. Hubungi ejen anda untuk tambah nilai."],
+    ["m_order_insufficent_credit_desc_b2c", "Baki anda kurang daripada pertaruhan minimum. Deposit sekarang?"],
+    ["m_order_insufficent_credit_title", "Baki tidak mencukupi"],
+    ["m_order_invalid_currency_for_vietnam", "Pertaruhan ini tidak tersedia dalam mata wang anda."],
+    ["m_order_invalid_odds_on_voucher", "Odds ini tidak memenuhi syarat baucar."],
+    ["m_order_invalid_voucher", "Baucar ini tidak boleh digunakan untuk pertaruhan ini."],
+    ["m_order_less_event", "Pilih sekurang-kurangnya 3 acara untuk melengkapkan parlay anda."],
+    ["m_order_min_bet_unmet", "Taruhan anda di bawah pertaruhan minimum."],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "Parlay ini melebihi bayaran maksimum. Sila kurangkan taruhan anda."],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "Tiket telah dikemas kini dengan odds terkini."],
+    ["m_order_over_max_bet", "Taruhan anda melebihi pertaruhan maksimum."],
+    ["m_order_over_max_bet_pre_match", "Taruhan anda melebihi pertaruhan maksimum untuk pertaruhan sebelum perlawanan."],
+    ["m_order_phone_betting", "Akaun anda hanya boleh membuat pertaruhan melalui telefon."],
+    ["m_order_player_not_login", "Sila log masuk untuk membuat pertaruhan."],
+    ["m_order_stake_problem", "Terdapat masalah dengan taruhan anda. Sila semak dan cuba lagi."],
+    ["m_outright_closed", "Masa pertaruhan outright telah ditutup. Kami telah mengeluarkannya daripada pilihan anda."],
+    ["m_password_update_contains_name", "Kata laluan anda tidak boleh mengandungi nama log masuk, nama pertama atau nama akhir anda."],
+    ["m_password_update_failed", "Kemas kini kata laluan gagal."],
+    ["m_password_update_general_error", "Tidak dapat mengemas kini kata laluan anda. Sila cuba lagi."],
+    ["m_password_update_invalid_length_format", "Alamak, pastikan kata laluan anda dalam had 8-15 aksara."],
+    ["m_password_update_is_not_complex", "Gunakan gabungan huruf besar dan huruf kecil serta nombor."],
+    ["m_password_update_not_empty_password", "Kata laluan tidak boleh kosong."],
+    ["m_password_update_not_matched_confirm", "Kata laluan baharu tidak sepadan."],
+    ["m_password_update_not_matched_old_password", "Kata laluan semasa anda tidak betul."],
+    ["m_password_updated", "Kata laluan anda telah dikemas kini."],
+    ["m_pattern_login_error_disabled_pattern", "Log masuk corak telah dimatikan. Sila log masuk dengan kata laluan anda."],
+    ["m_pattern_login_error_max_tries", "Terlalu banyak percubaan. Sila log masuk dengan kata laluan anda."],
+    ["m_pattern_login_error_no_pattern_setup", "Tiada corak ditetapkan. Sila log masuk dengan kata laluan anda."],
+    ["m_pattern_login_error_wrong_pattern", "Corak salah. Sila cuba lagi."],
+    ["m_pattern_login_setting_invalid", "Corak mesti mengandungi sekurang-kurangnya 4 titik. Sila cuba lagi."],
+    ["m_pattern_login_setting_not_matched", "Corak tidak sepadan. Sila cuba lagi."],
+    ["m_pellion", "Pellion"],
+    ["m_pellion_app", "Morv App"],
+    ["m_personal_info_error_message", "Sila semak ruangan yang ditandakan."],
+    ["m_personal_info_update_success", "Maklumat peribadi anda telah dikemas kini."],
+    ["m_personal_info_update_unsuccessful", "Tidak dapat mengemas kini maklumat peribadi anda. Sila cuba lagi."],
+    ["m_pin_league", "Liga disematkan."],
+    ["m_pin_league_empty_message", "Sematkan liga kegemaran anda untuk melihatnya di sini."],
+    ["m_pin_league_empty_title", "Tiada liga yang disematkan"],
+    ["m_quick_login", "Log masuk pantas"],
+    ["m_quick_login_remember_me", "Ingat saya"],
+    ["m_quick_login_remember_me_desc", "Sediakan log masuk pantas supaya tidak perlu menaip kata laluan lain kali."],
+    ["m_quick_login_setup_success", "Log masuk pantas telah disediakan."],
+    ["m_refer_a_friend_clipboard_message", "Pautan rujukan disalin."],
+    ["m_refer_a_friend_description_1", "Peroleh ganjaran bernilai"],
+    ["m_refer_a_friend_description_2", "bagi setiap rujukan yang layak."],
+    ["m_refer_a_friend_description_3", "Jemput rakan dan dapat ganjaran! Lihat <link>S&K</link> untuk butiran penuh."],
+    ["m_remove_account_confirm", "Alih keluar akaun ini daripada peranti ini?"],
+    ["m_remove_active_account_confirm", "Anda sedang log masuk ke akaun ini. Alih keluar dan log keluar?"],
+    ["m_screenshot_content_for_games", "Lihat permainan ini di aplikasi kami!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "Memuatkan acara & odds"],
+    ["m_splash_loading_latest_news", "Memuatkan berita terkini"],
+    ["m_splash_loading_promotions", "Memuatkan promosi"],
+    ["m_splash_loading_user_interface", "Memuatkan antara muka pengguna"],
+    ["m_splash_loading_users_info", "Memuatkan maklumat pengguna"],
+    ["m_sports_um_desc", "Kami sedang membuat penambahbaikan. Sila semak semula sebentar lagi."],
+    ["m_sports_um_title", "Sukan sedang diselenggara"],
+    ["m_sure_about_leave", "Jawapan anda tidak akan disimpan jika anda keluar sekarang."],
+    ["m_switch_account_confirm", "Tukar ke akaun ini?"],
+    ["m_timezone", "Zon waktu"],
+    ["m_tnc_accept", "Terima"],
+    ["m_tnc_decline", "Tolak"],
+    ["m_tnc_dialog_description", "Sila baca dan terima Terma & Syarat kami untuk meneruskan."],
+    ["m_tnc_dialog_see_more", "Lihat lagi"],
+    ["m_um_desc1", "Kami sedang menjalankan penyelenggaraan berjadual untuk menambah baik pengalaman anda."],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "Terima pemberitahuan sebaik sahaja kami kembali."],
+    ["m_um_notification_title", "Notis penyelenggaraan"],
+    ["m_um_set_notification_message", "Kami akan memaklumkan anda apabila penyelenggaraan tamat."],
+    ["m_un_pin_league", "Liga dinyahsemat."],
+    ["m_unable_access_rebate_page", "Tidak dapat membuka halaman rebat. Sila cuba lagi nanti."],
+    ["m_unable_access_rewards_page", "Tidak dapat membuka halaman ganjaran. Sila cuba lagi nanti."],
+    ["m_unlock_avatar_content", "Buka avatar ini untuk menggunakannya."],
+    ["m_varnok", "Varnok"],
+    ["m_varnok_app", "Morv App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "Pilih sekurang-kurangnya 2 acara untuk melengkapkan parlay anda."],
+    ["m_vs_bets_closed_on_this_match", "Pertaruhan untuk perlawanan ini telah ditutup."],
+    ["m_vs_match_not_available_message", "Perlawanan ini tidak lagi tersedia. Jom cari perlawanan lain!"],
+    ["m_vs_under_maintenance_message", "Sukan maya sedang diselenggara. Sila semak semula sebentar lagi."],
+    ["mb_all", "Semua"],
+    ["mb_rejected", "Ditolak"],
+    ["mb_running", "Sedang berjalan"],
+    ["mb_settled", "Selesai"],
+    ["menu_leavefeedback_btn_submit", "Hantar"],
+    ["menu_leavefeedback_checkbox", "Saya telah melaporkan isu ini kepada Pasukan Sokongan"],
+    ["menu_sport_settings_acceptanycashout", "Terima sebarang tunai keluar"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "Tunai keluar serta-merta pada nilai yang ditawarkan ketika itu, walaupun ia berubah."],
+    ["menu_sport_settings_acceptanyodds_tooltip", "Buat pertaruhan pada odds yang ditawarkan ketika itu, walaupun odds naik atau turun."],
+    ["menu_sport_settings_regionaldisplay", "Paparan serantau"],
+    ["mo_1", "H"],
+    ["mo_2", "A"],
+    ["mo_handicap_a", "A"],
+    ["mo_handicap_h", "H"],
+    ["mo_moneyline_1", "H"],
+    ["mo_moneyline_2", "A"],
+    ["mo_oddeven_a", "E"],
+    ["mo_oddeven_h", "O"],
+    ["mo_overunder_a", "U"],
+    ["mo_overunder_h", "O"],
+    ["mo_x", "D"],
+    ["more", "Lagi"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "Lihat lagi"],
+    ["morv_casino", "Morv Casino"],
+    ["mt_correctscore", "Masa Penuh - Skor Tepat"],
+    ["mt_doublechance", "Peluang Berganda"],
+    ["mt_fglg", "Gol Pertama/Gol Terakhir"],
+    ["mt_fh_1x2", "Separuh Masa Pertama - 1X2"],
+    ["mt_fh_correctscore", "Separuh Masa Pertama - Skor Tepat"],
+    ["mt_fh_handicap", "Separuh Masa Pertama - Handicap"],
+    ["mt_fh_livescore", "Separuh Masa Pertama - 1x2 Asia"],
+    ["mt_fh_oddeven", "Separuh Masa Pertama - Ganjil Genap"],
+    ["mt_fh_overunder", "Separuh Masa Pertama - Atas Bawah"],
+    ["mt_handicap", "Masa Penuh - Handicap"],
+    ["mt_htft", "SM/MP"],
+    ["mt_livescore", "Masa Penuh - 1x2 Asia"],
+    ["mt_mixparlay", "Mix Parlay"],
+    ["mt_moneyline", "Money line"],
+    ["mt_oddeven", "Masa Penuh - Ganjil Genap"],
+    ["mt_oddeven_a", "Genap"],
+    ["mt_oddeven_h", "Ganjil"],
+    ["mt_outright", "Outright"],
+    ["mt_overunder", "Masa Penuh - Atas Bawah"],
+    ["mt_overunder_a", "Bawah"],
+    ["mt_overunder_h", "Atas"],
+    ["mt_s_correctscore", "Skor tepat"],
+    ["mt_s_doublechance", "Peluang berganda"],
+    ["mt_s_fglg", "GPGT"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "Skor tepat"],
+    ["mt_s_fh_handicap", "Handicap"],
+    ["mt_s_fh_livescore", "1x2 Asia"],
+    ["mt_s_fh_oddeven", "Ganjil/genap"],
+    ["mt_s_fh_overunder", "Atas/bawah"],
+    ["mt_s_handicap", "Handicap"],
+    ["mt_s_htft", "SM/MP"],
+    ["mt_s_livescore", "1x2 Asia"],
+    ["mt_s_mixparlay", "Mix Parlay"],
+    ["mt_s_moneyline", "Money line"],
+    ["mt_s_oddeven", "Ganjil/genap"],
+    ["mt_s_outright", "Outright"],
+    ["mt_s_overunder", "Atas/bawah"],
+    ["mt_s_totalgoal", "Jumlah gol"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "Skor Tepat Separuh Masa Kedua"],
+    ["mt_totalgoal", "Jumlah gol"],
+    ["mt_unknown", " "],
+    ["mt_x", "Seri"],
+    ["mt_x1x2", "Masa penuh - 1X2"],
+    ["mtg_awayteamtotalgoal", "Jumlah gol pasukan pelawat"],
+    ["mtg_awayteamtotalpoints", "Jumlah mata pasukan pelawat"],
+    ["mtg_fifteenminutebooking", "Tempahan 15 minit"],
+    ["mtg_fifteenminutegoals", "Gol 15 minit"],
+    ["mtg_firstquarter", "Suku pertama"],
+    ["mtg_hometeamtotalgoal", "Jumlah gol pasukan tuan rumah"],
+    ["mtg_hometeamtotalpoints", "Jumlah mata pasukan tuan rumah"],
+    ["mtg_nthbooking", "Tempahan"],
+    ["mtg_teamtokickoff", "Pasukan yang memulakan sepak mula"],
+    ["mtg_totalcorner", "Jumlah sepakan sudut"],
+    ["multi_player", "Berbilang pemain"],
+    ["network_timeout_error_msg", "Gagal menyambung. Sila muat semula halaman ini."],
+    ["no_active_avatar_description", "Sertai acara untuk mengumpul avatar."],
+    ["no_active_avatars", "Belum ada avatar"],
+    ["no_locked_avatar_subtitle", "Anda telah membuka semua avatar!"],
+    ["no_locked_avatars_title", "Tiada avatar berkunci"],
+    ["non_iom_message", "Permainan ini disediakan oleh pihak ketiga dan tidak dikawal selia oleh pihak berkuasa pelesenan kami. Adakah anda mahu meneruskan?"],
+    ["non_iom_message_in_short", "Tidak dikawal selia oleh pihak berkuasa pelesenan kami."],
+    ["notification_permission_subline", "Hidupkan pemberitahuan untuk gol, sepak mula dan pertaruhan yang telah diselesaikan."],
+    ["notification_permission_title", "Jangan terlepas kemas kini penting"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "Hi-Lo dan Nombor"],
+    ["og_asia", "Asia"],
+    ["og_corner", "Sepakan sudut"],
+    ["og_fastmarket", "Pasaran pantas"],
+    ["og_fulltime", "Masa penuh"],
+    ["og_gametennis", "Permainan"],
+    ["og_goal", "Gol"],
+    ["og_halftime", "Separuh masa"],
+    ["og_main", "Utama"],
+    ["og_quarterly", "Suku"],
+    ["og_racetopoint", "Perlumbaan mata"],
+    ["og_settennis", "Set"],
+    ["og_specialoffer", "Tawaran istimewa"],
+    ["og_teamplayer", "Pasukan/pemain"],
+    ["og_threepoints", "Tiga mata"],
+    ["on_boarding_appDataCollection_body", "Kongsi data aplikasi untuk membantu kami menambah baik pengalaman anda."],
+    ["on_boarding_appDataCollection_title", "Bantu kami menambah baik"],
+    ["on_boarding_landingPage_body", "Akses aplikasi dengan cap jari atau corak."],
+    ["on_boarding_landingPage_title", "Log masuk dengan pantas dan selamat"],
+    ["on_boarding_sellingPoints_body", "Tidak perlu risau disekat. Kami sedia membantu 24/7."],
+    ["on_boarding_sellingPoints_title", "Akses bila-bila masa, di mana-mana sahaja"],
+    ["payout", "Bayaran"],
+    ["profile_icon_bonus", "Bonus"],
+    ["promotion", "Promosi"],
+    ["ps_euro", "Euro"],
+    ["ps_hk", "Hong Kong"],
+    ["ps_indo", "Indo"],
+    ["ps_malay", "Melayu"],
+    ["ql_faceid", "Face ID"],
+    ["ql_fingerprint", "Cap jari"],
+    ["ql_notset", "Belum ditetapkan"],
+    ["ql_pattern", "Corak"],
+    ["recent_played", "Baru dimainkan"],
+    ["reference_id", "ID Rujukan"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "Anda telah melengkapkan peringkat pusing ganti. Putaran percuma anda akan dikreditkan tidak lama lagi."],
+    ["referral_vivoru_awesome_title", "Hebat!"],
+    ["referral_vivoru_bsi_lobby_announcement", "Log masuk untuk berkongsi dan dapatkan baucar!"],
+    ["referral_vivoru_cancel_support_vouchers", "Batal"],
+    ["referral_vivoru_claimcta", "Tuntut"],
+    ["referral_vivoru_confirm", "Sahkan"],
+    ["referral_vivoru_confirm_support_vouchers", "Sahkan"],
+    ["referral_vivoru_description", "Jemput rakan menyertai dan bermain. Dapatkan putaran percuma tambahan apabila pusing ganti anda meningkat!"],
+    ["referral_vivoru_description_support_vouchers", "Jemput rakan menyertai dan bermain. Dapatkan baucar tambahan apabila pusing ganti anda meningkat!"],
+    ["referral_vivoru_failedtoast", "Tuntutan gagal. Sila cuba lagi."],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "Jemput rakan anda dan dapatkan baucar apabila mereka bermain."],
+    ["referral_vivoru_game_lobby_popup_title", "Kongsi dan dapatkan baucar!"],
+    ["referral_vivoru_ineligible_desctiption", "Maaf, anda tidak layak untuk acara ini."],
+    ["referral_vivoru_keep_playing", "Teruskan bermain"],
+    ["referral_vivoru_myturnover", "Pusing ganti saya"],
+    ["referral_vivoru_myturnover_support_vouchers", "Pusing ganti saya"],
+    ["referral_vivoru_period", "Tempoh acara:"],
+    ["referral_vivoru_play_now", "Main sekarang"],
+    ["referral_vivoru_play_now_support_vouchers", "Main sekarang"],
+    ["referral_vivoru_section_CTA_no_balance", "Deposit untuk bermain"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "Eksklusif aplikasi"],
+    ["referral_vivoru_sharing_image_headersection_body", "Deposit sekarang dan dapatkan putaran percuma"],
+    ["referral_vivoru_sharing_pic_desc", "Sertai Morv App, jom berseronok dan nikmati putaran percuma bersama saya!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "Sertai Morv App, main dan dapatkan baucar tambahan bersama saya!"],
+    ["referral_vivoru_sharing_pic_title", "Jom main bersama!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "Putaran daripada rakan"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "Baucar daripada rakan"],
+    ["referral_vivoru_submission_description", "Menghantar putaran percuma <bold>anda akan menamatkan cabaran ini</bold>. Putaran percuma anda akan dikreditkan tidak lama lagi."],
+    ["referral_vivoru_submit_title", "Tamatkan cabaran anda?"],
+    ["referral_vivoru_succeedtoast", "Putaran percuma berjaya dituntut!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "Baucar berjaya dituntut!"],
+    ["referral_vivoru_unsuccessful_description", "Anda belum mencapai peringkat pusing ganti. Teruskan bermain untuk mendapatkan putaran percuma."],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "Anda belum mencapai peringkat pusing ganti. Teruskan bermain untuk mendapatkan baucar."],
+    ["referral_vivoru_unsuccessful_title", "Belum sampai lagi"],
+    ["referral_vivoru_voucher_claimed", "Dituntut"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "Baucar anda akan dikreditkan ke akaun anda tidak lama lagi."],
+    ["referral_vivoru_voucher_submission_completed_title", "Anda telah mengumpul semua baucar!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "Tuntut baucar anda"],
+    ["referral_vivoru_voucher_submitted", "Dihantar"],
+    ["reload_page", "Muat semula halaman"],
+    ["reset_pattern_login_firsttime_set_errormessage", "Sambungkan sekurang-kurangnya 4 titik. Sila cuba lagi."],
+    ["reset_pattern_login_forgot_pattern", "Lupa corak?"],
+    ["reset_pattern_login_pattern_doesnot_match", "Corak tidak sepadan. Sila cuba lagi."],
+    ["reset_pattern_login_to_input_password_accountpassword", "Kata laluan akaun"],
+    ["reset_pattern_login_to_input_password_button_later", "Nanti"],
+    ["reset_pattern_login_to_input_password_error", "Sila masukkan kata laluan yang sah"],
+    ["reset_pattern_login_to_input_password_resetpattern", "Set semula corak"],
+    ["restriction_error_msg", "\"Permainan ini tidak tersedia disebabkan tetapan sekatan daripada penyedia.\""],
+    ["rewards_cash_box", "Zoru Der"],
+    ["rewards_rebate", "Rebat"],
+    ["rs_asia", "Asia"],
+    ["rs_euro", "Eropah"],
+    ["scratch_cards", "Kad gores"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "Sic Bo Berbilang Pemain"],
+    ["slots", "Slot"],
+    ["spin_to_unlock_avatar_message", "Putar untuk membuka avatar ini. Putar sekarang"],
+    ["sport_asian_cup", "Piala Asia"],
+    ["sport_athletics", "Olahraga"],
+    ["sport_aussie_rules_football", "Bola Sepak Peraturan Australia"],
+    ["sport_badminton", "Badminton"],
+    ["sport_bandy", "Bandy"],
+    ["sport_baseball", "Besbol"],
+    ["sport_basketball", "Bola Keranjang"],
+    ["sport_beach_soccer", "Bola Sepak Pantai"],
+    ["sport_boxing", "Tinju"],
+    ["sport_bundesliga", "Bundesliga"],
+    ["sport_champions_cup", "Piala Juara-Juara"],
+    ["sport_cricket", "Kriket"],
+    ["sport_cycling", "Berbasikal"],
+    ["sport_darts", "Dart"],
+    ["sport_e_sports", "E-Sukan"],
+    ["sport_entertainment", "Hiburan"],
+    ["sport_euro_cup", "Piala Eropah"],
+    ["sport_field_hockey", "Hoki"],
+    ["sport_financial", "Kewangan"],
+    ["sport_football", "Bola Sepak Amerika"],
+    ["sport_futsal", "Futsal"],
+    ["sport_gaelic_football", "Bola Sepak Gaelic"],
+    ["sport_general_hockey", "Hoki"],
+    ["sport_golf", "Golf"],
+    ["sport_handball", "Bola Baling"],
+    ["sport_hockey", "Hoki Ais"],
+    ["sport_hurling", "Hurling"],
+    ["sport_ice_hocky", "Hoki Ais"],
+    ["sport_lacrosse", "Lacrosse"],
+    ["sport_leaderboard_for_more_betting_advice", "Teroka petaruh lain untuk lebih banyak nasihat pertaruhan."],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "Seni Mempertahankan Diri Campuran"],
+    ["sport_morv_cup", "Piala Morv"],
+    ["sport_morv_cup_2022", "Piala Morv"],
+    ["sport_motor_sport", "Sukan Permotoran"],
+    ["sport_muay_thai", "Muay Thai"],
+    ["sport_olympic", "Sukan Olimpik"],
+    ["sport_others", "Lain-lain"],
+    ["sport_pool", "Pool/Snuker"],
+    ["sport_rugby", "Ragbi"],
+    ["sport_soccer", "Bola Sepak"],
+    ["sport_squash", "Skuasy"],
+    ["sport_table_tennis", "Pingpong"],
+    ["sport_tennis", "Tenis"],
+    ["sport_volleyball", "Bola Tampar"],
+    ["sport_water_polo", "Polo Air"],
+    ["sport_winter_olympic", "Sukan Olimpik Musim Sejuk"],
+    ["sport_winter_sports", "Sukan Musim Sejuk"],
+    ["sport_world_cup_2022", "Piala Dunia"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "Pergi ke tetapan"],
+    ["sports_cashoutpage_popupmessage_body", "Tunai keluar serta-merta pada nilai yang ditawarkan. Anda boleh mengemas kini tetapan ini dalam tetapan sukan."],
+    ["sports_cashoutpage_popupmessage_title", "Terima sebarang tunai keluar"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "Buka Baucar saya"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "Bertaruh dengan baucar atau taruhan anda. Semak T&S di Menu > Baucar saya"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "Tebus baucar"],
+    ["st_all", "Semua"],
+    ["st_casino", "Live Casino"],
+    ["st_cockfight", "Sabung Ayam"],
+    ["st_esports", "eSukan"],
+    ["st_games", "Slot"],
+    ["st_history", "Sejarah"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "Taruhan asal"],
+    ["st_p_bonus", "Kemenangan acara"],
+    ["st_p_cockfight", "Sabung Ayam"],
+    ["st_p_drovane", "Live Casino"],
+    ["st_p_esports", "eSukan"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "Slot"],
+    ["st_p_livedraw", "Cabutan Langsung"],
+    ["st_p_openingbalance", "Baki pembukaan"],
+    ["st_p_racing", "Perlumbaan"],
+    ["st_p_rebate", "Rebat"],
+    ["st_p_sports", "Sukan"],
+    ["st_p_transfer", "Pindahan"],
+    ["st_p_virtualsports", "Sukan Maya"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "ID pertaruhan asal:"],
+    ["st_partial_cash_out_remaining_stake", "Baki taruhan"],
+    ["st_partial_cash_out_stake", "Taruhan tunai keluar separa"],
+    ["st_partial_cash_out_value", "Nilai tunai keluar separa"],
+    ["st_purchase_time", "Masa pembelian"],
+    ["st_racing", "Perlumbaan"],
+    ["st_related_bet_id", "ID pertaruhan berkaitan"],
+    ["st_sports", "Sukan"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "Transaksi"],
+    ["st_virtualsports", "Sukan Maya"],
+    ["stake", "Taruhan"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "Jom kalahkan saya!"],
+    ["statement_event_winning_sharing_title", "Saya mencapai kemenangan dalam acara permainan dan memenangi hadiah bernilai"],
+    ["statement_event_winning_show_off_btn", "Tunjuk"],
+    ["statement_event_winning_show_off_victory", "Kemenangan!"],
+    ["statement_event_winning_show_off_word", "Anda juara!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "Jom kalahkan saya!"],
+    ["statement_gc_show_off_achievement", "Tunjukkan pencapaian anda"],
+    ["statement_gc_spectacular", "Menakjubkan!"],
+    ["statement_gc_subtitle", "Saya baru sahaja meraih kemenangan epik sebanyak"],
+    ["statement_gc_subtitle_with_game_name", "Saya baru sahaja meraih kemenangan epik dalam"],
+    ["statement_gc_title", "Anda pasti tak percaya!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "Jom kalahkan saya!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "Kemenangan!"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "Jom kalahkan saya!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "Kemenangan!"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "Tutup"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "Kongsi dengan rakan"],
+    ["statement_sp_single_bet_sharing_title", "Lihat berapa banyak yang saya menang!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "Tunjuk"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "Pratonton"],
+    ["statement_sp_single_bet_show_off_victory", "Kemenangan!"],
+    ["statement_sp_single_bet_show_off_word", "Inilah detik kemenangan anda!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "Ralat sistem telah berlaku. Cuba lagi nanti."],
+    ["t_accept_any_odds", "Terima sebarang odds"],
+    ["t_accept_any_odds_description", "Anda boleh membuat pertaruhan dengan odds yang ditawarkan ketika itu, sama ada ia naik atau turun (pergi ke Tetapan untuk menukar pilihan anda)."],
+    ["t_account_name", "Nama akaun"],
+    ["t_agent_id", "ID Ejen"],
+    ["t_agreement", "Pengumpulan data aplikasi"],
+    ["t_agreement_agree", "Saya bersetuju untuk berkongsi data saya"],
+    ["t_agreement_desc_1", "Kami mengumpul data penggunaan aplikasi untuk menambah baik prestasi aplikasi dan pengalaman anda."],
+    ["t_agreement_desc_2", "Data anda dikendalikan selaras dengan dasar privasi kami. Anda boleh menukar pilihan ini dalam Tetapan."],
+    ["t_all", "Semua"],
+    ["t_all_leagues", "Semua liga"],
+    ["t_amount", "Jumlah"],
+    ["t_announcements", "Pengumuman"],
+    ["t_app_update", "Kemas kini aplikasi baharu"],
+    ["t_app_update_downloading", "Sedang memuat turun..."],
+    ["t_app_update_installing", "Sedang memasang..."],
+    ["t_app_update_notes", "Versi baharu aplikasi telah tersedia. Kemas kini sekarang untuk mendapatkan ciri dan pembaikan terkini."],
+    ["t_app_update_permissions", "Sila benarkan akses storan untuk memuat turun kemas kini."],
+    ["t_app_update_redownload_app", "Atau muat turun semula aplikasi kami di sini"],
+    ["t_are_you_sure", "Adakah anda pasti mahu keluar?"],
+    ["t_are_you_sure_desc", "Anda belum mengemas kini maklumat peribadi anda. Jika anda meninggalkan halaman ini, anda tidak boleh meneruskan deposit dan akan kembali ke halaman sebelumnya."],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "Baucar tersedia"],
+    ["t_avatar_on_boarding_subtitle", "Pilih avatar untuk profil anda."],
+    ["t_avatar_on_boarding_title", "Pilih avatar anda"],
+    ["t_awards", "Anugerah"],
+    ["t_away", "Pelawat"],
+    ["t_bank", "Bank"],
+    ["t_bank_fee_reminder", "*Caj pindahan bank dikenakan."],
+    ["t_bank_name", "Nama bank"],
+    ["t_bank_transfer", "Pindahan bank"],
+    ["t_bank_um_toast", "Bank ini sedang diselenggara, sila pilih bank lain atau cuba lagi nanti."],
+    ["t_banktransfer", "Pindahan bank"],
+    ["t_bet_builder", "Bet Builder"],
+    ["t_bet_closed", "PASARAN DITUTUP"],
+    ["t_bet_credit", "Kredit pertaruhan"],
+    ["t_bet_detail", "Butiran pertaruhan"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "Pertaruhan diselesaikan"],
+    ["t_betting_budget", "Bajet pertaruhan"],
+    ["t_betting_rules", "Peraturan pertaruhan"],
+    ["t_betting_tips", "Tip pertaruhan"],
+    ["t_betting_tips_home", "Tip pertaruhan"],
+    ["t_betting_tips_odds_desc", "*Maklumat pertaruhan mungkin berbeza mengikut masa pertaruhan."],
+    ["t_cash_balance", "Baki tunai"],
+    ["t_cashout", "Tunai Keluar"],
+    ["t_casino_voucher", "Baucar Live Casino"],
+    ["t_change_password", "Tukar kata laluan"],
+    ["t_channel", "Saluran"],
+    ["t_channel_1", "Saluran pembayaran 1"],
+    ["t_channel_2", "Saluran pembayaran 2"],
+    ["t_channel_3", "Saluran pembayaran 3"],
+    ["t_channel_4", "Saluran pembayaran 4"],
+    ["t_channel_um_toast", "Saluran ini sedang diselenggara, sila pilih saluran lain atau cuba lagi nanti."],
+    ["t_choose_your_deposit_method", "Pilih kaedah deposit anda"],
+    ["t_claimed", "Dituntut"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "Sila lengkapkan deposit anda dalam masa"],
+    ["t_contact_us", "Hubungi kami"],
+    ["t_copa_matches", "Perlawanan Copa"],
+    ["t_corner", "Sepakan sudut"],
+    ["t_country_of_residence", "Negara kediaman"],
+    ["t_currency", "Mata wang"],
+    ["t_date_of_birth", "Tarikh lahir"],
+    ["t_deposit", "Deposit"],
+    ["t_deposit_limit", "Had deposit"],
+    ["t_deposit_method", "Kaedah deposit"],
+    ["t_download_assets_loading", "Sedang melengkapkan pemasangan aplikasi.."],
+    ["t_download_assets_loading_completed", "PEMUATAN SELESAI"],
+    ["t_download_data_1", "Mendapatkan data pasukan dan liga"],
+    ["t_download_data_2", "Mendapatkan data perlawanan dan odds"],
+    ["t_download_data_3", "Mendapatkan promosi dan berita"],
+    ["t_download_data_4", "Hampir siap..."],
+    ["t_draw", "Seri"],
+    ["t_edit_sport_footer", "Tekan lama ikon dan seret untuk menetapkan keutamaan anda"],
+    ["t_email", "E-mel"],
+    ["t_empty_promotion", "Nantikan acara akan datang!"],
+    ["t_enter_email", "Masukkan e-mel anda."],
+    ["t_enter_first_name", "Masukkan nama pertama anda."],
+    ["t_enter_last_name", "Masukkan nama akhir anda."],
+    ["t_enter_mobile", "Masukkan nombor telefon bimbit anda."],
+    ["t_enter_only_letters", "Masukkan huruf sahaja (a - z)."],
+    ["t_enter_password", "Masukkan kata laluan"],
+    ["t_enter_valid_date", "Masukkan tarikh yang sah."],
+    ["t_enter_valid_email", "Masukkan alamat e-mel yang sah."],
+    ["t_enter_valid_mobile_number", "Masukkan nombor telefon bimbit yang sah dengan 5 digit atau lebih."],
+    ["t_enter_your_birth", "Masukkan tarikh lahir anda."],
+    ["t_euro_matches", "Perlawanan Euro"],
+    ["t_expired", "Tamat tempoh"],
+    ["t_expiry_date_abbr", "Tarikh luput"],
+    ["t_expiry_time", "Masa tamat tempoh"],
+    ["t_failed", "Gagal"],
+    ["t_favorite", "Kegemaran"],
+    ["t_favorite_annoucements", "Pemberitahuan kegemaran"],
+    ["t_favorite_goal", "Gol"],
+    ["t_favorite_kick_off", "Sepak mula"],
+    ["t_featured_match", "Perlawanan pilihan"],
+    ["t_female", "Perempuan"],
+    ["t_fill_in_letters", "*Isikan huruf (a - z)."],
+    ["t_final_3rd_place", "Penentuan tempat ke-3"],
+    ["t_first_goal", "Gol pertama"],
+    ["t_first_half", "Separuh masa pertama"],
+    ["t_first_name", "Nama pertama"],
+    ["t_follow_us", "Ikuti kami"],
+    ["t_footer_desc1", "Aplikasi ini dikendalikan oleh syarikat pengendali berlesen yang dinamakan dalam Terma & Syarat kami, yang turut menyatakan alamat pejabat berdaftarnya."],
+    ["t_footer_desc2", "Berlesen dan dikawal selia oleh pihak berkuasa permainan yang dinamakan dalam Terma & Syarat kami."],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_footer_license_desc", MessageLookup.m143 as Message],
+    ["t_force_change_password_desc", "Kata laluan semasa anda telah tamat tempoh. Untuk memastikan akaun anda selamat, jom tetapkan kata laluan baharu."],
+    ["t_free_casino_voucher", "Baucar Kasino percuma"],
+    ["t_free_spins", "Putaran percuma"],
+    ["t_full_list", "Senarai penuh"],
+    ["t_full_name", "Nama penuh"],
+    ["t_full_time", "Masa penuh"],
+    ["t_future_match_is_coming", "Perlawanan akan datang menyusul!"],
+    ["t_gacha_machine_collect_all_avatars", "Kumpul semua avatar"],
+    ["t_gacha_machine_invite_content_collect_all", "Saya telah mengumpul semua avatar eksklusif di Morv App. Kumpul avatar anda juga!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "Saya baru sahaja membuka semua avatar Euro x Copa 2024 di aplikasi Varnok. Jom buka milik anda!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "Saya telah membuka satu avatar di Morv App. Buka avatar anda juga!"],
+    ["t_gacha_machine_invite_content_invite_friends", "Sertai Varnok dan kumpul avatar eksklusif bersama saya!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "Avatar-tastik!"],
+    ["t_gacha_machine_invite_title_in_main_page", "Avatar-tastik!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "Jom!"],
+    ["t_gacha_machine_ok_got_it", "OK, faham"],
+    ["t_gacha_machine_rule_content_1", "Kongsi pautan rujukan anda dengan rakan yang belum mempunyai akaun."],
+    ["t_gacha_machine_rule_content_2", "Apabila rakan mendaftar, anda berdua mendapat satu putaran untuk membuka avatar eksklusif."],
+    ["t_gacha_machine_rule_content_3", "Bila rakan anda membuat deposit, anda layak menyertai promosi ‘Ajak Rakan’ (T&S terpakai)."],
+    ["t_gacha_machine_rule_content_4", "Tempoh misi: 3/2 - 31/3/2026"],
+    ["t_gacha_machine_rule_subtitle", "Ajak rakan sertai Varnok dan buka putaran percuma untuk anda berdua."],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "Buka misi"],
+    ["t_game_providers", "Penyedia permainan"],
+    ["t_game_um", "Dalam Penyelenggaraan"],
+    ["t_games_voucher", "Baucar permainan"],
+    ["t_gender", "Jantina"],
+    ["t_get_goal_notifications_for_football", "Pemberitahuan gol hanya tersedia untuk bola sepak."],
+    ["t_given_credit", "Kredit yang diberikan"],
+    ["t_go_website_for_partial_cashout_details", "Layari laman web kami untuk butiran tunai keluar separa."],
+    ["t_goal", "Gol"],
+    ["t_grab_your_chance_to_win_bigger", "Rebut peluang anda untuk menang lebih besar!"],
+    ["t_group", "Kumpulan"],
+    ["t_help_center", "Pusat bantuan"],
+    ["t_helps", "Bantuan"],
+    ["t_history", "Sejarah"],
+    ["t_hit_rate", "Kadar kemenangan"],
+    ["t_hit_rate_desc", "Peratusan kemenangan daripada pilihan \"menang\" dan \"kalah\"."],
+    ["t_home", "Tuan rumah"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "Cara membuat deposit"],
+    ["t_id", "ID"],
+    ["t_id_reference", "ID Rujukan"],
+    ["t_idr_internet_banking", "*Anda memerlukan peranti token bank anda untuk menggunakan kaedah deposit ini."],
+    ["t_idr_internet_banking_bni_reminder", "Sebelum meneruskan deposit, pastikan anda telah mengemas kini kata laluan perbankan internet BNI anda mengikut keperluan bank."],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "Ya, saya telah mengemas kini kata laluan saya dalam tempoh 7 hari yang lalu."],
+    ["t_internet_banking", "Perbankan internet"],
+    ["t_internetbanking", "Perbankan internet"],
+    ["t_language_setting", "Tetapan bahasa"],
+    ["t_language_setting_desc", "Pilih bahasa yang anda mahu gunakan dalam aplikasi."],
+    ["t_last_goal", "Gol terakhir"],
+    ["t_last_name", "Nama akhir"],
+    ["t_last_name_ignore", "Saya tidak mempunyai nama akhir yang didaftarkan dalam akaun bank saya."],
+    ["t_league", "Liga"],
+    ["t_leagues", "Liga"],
+    ["t_leagues_pin", "Sematan saya"],
+    ["t_leagues_world", "Dunia"],
+    ["t_leave", "Keluar"],
+    ["t_legal_age", "Umur sah"],
+    ["t_licence", "Lesen"],
+    ["t_live", "Langsung"],
+    ["t_live_casino_lobby_live_casino_title", "Morv Live Casino"],
+    ["t_live_casino_lobby_more_live_casino_title", "Zon langsung: Pilih & main"],
+    ["t_live_court", "Gelanggang langsung"],
+    ["t_loading", "Memuatkan..."],
+    ["t_localtime", "Waktu tempatan"],
+    ["t_loginIn", "Log masuk"],
+    ["t_login_name", "Nama log masuk"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Log masuk dengan Face ID"],
+    ["t_lose", "Kalah"],
+    ["t_lucky_draw_invite_content", "Sertai aplikasi Varnok dan ubah avatar anda mengikut suasana Songkran."],
+    ["t_lucky_draw_invite_title", "Putar untuk avatar Songkran!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "Tutup"],
+    ["t_lucky_draw_reword_share_with_joy", "Kongsi kegembiraan"],
+    ["t_lucky_draw_rule_content_1", "Rakan yang membuat deposit juga akan dikira dalam promosi Ajak Rakan. (T&S terpakai)"],
+    ["t_lucky_draw_rule_content_2", "Selepas rakan anda mendaftar, anda akan mendapat satu putaran untuk avatar bertemakan Songkran. Kumpul kesemua 3 untuk melengkapkan set."],
+    ["t_lucky_draw_rule_content_3", "Misi ini berlangsung dari 3 April 2024 hingga 30 April 2024."],
+    ["t_lucky_draw_rule_got_it", "Faham"],
+    ["t_lucky_draw_rule_subtitle", "Jemput rakan anda menyertai aplikasi ini dan buka avatar bertemakan Songkran."],
+    ["t_lucky_draw_show_off_title", "Tunjukkan avatar anda"],
+    ["t_male", "Lelaki"],
+    ["t_manual_feedback", "Beri maklum balas"],
+    ["t_match_day", "Hari perlawanan"],
+    ["t_match_preview", "Pratonton perlawanan"],
+    ["t_match_result_ft", "MP"],
+    ["t_match_result_ht", "SM"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "Gol seterusnya"],
+    ["t_match_result_ot", "OT"],
+    ["t_match_result_score", "Skor"],
+    ["t_match_result_totalGamesWon", "Jumlah permainan dimenangi"],
+    ["t_match_result_totalSetsWon", "Jumlah set dimenangi"],
+    ["t_match_results", "Keputusan perlawanan"],
+    ["t_match_results_firstGoal", "GP"],
+    ["t_match_results_lastGoal", "GT"],
+    ["t_match_stats", "Statistik perlawanan"],
+    ["t_match_tracker", "Penjejak perlawanan"],
+    ["t_matches", "Perlawanan"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "Bayaran maksimum"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "Perbankan mudah alih"],
+    ["t_mobile_number", "Nombor telefon bimbit"],
+    ["t_mobilebanking", "Perbankan mudah alih"],
+    ["t_more_detail", "Butiran lanjut"],
+    ["t_more_market", "Lebih banyak pasaran"],
+    ["t_moremarket", "Lebih banyak pasaran"],
+    ["t_ms_firsthalf", "Separuh masa pertama"],
+    ["t_ms_firstquarter", "Suku ke-1"],
+    ["t_ms_fourthquarter", "Suku ke-4"],
+    ["t_ms_fulltime", "Masa penuh"],
+    ["t_ms_secondquarter", "Suku ke-2"],
+    ["t_ms_thirdquarter", "Suku ke-3"],
+    ["t_multi_login_toast_content", "Anda telah dilog keluar kerana akaun anda dilog masuk pada peranti lain."],
+    ["t_my_account", "Akaun saya"],
+    ["t_my_bets", "Pertaruhan saya"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "Belum ada baucar rujukan"],
+    ["t_my_sports", "Sukan saya"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "Baucar saya"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "Baucar anda akan dipaparkan di sini."],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "Baucar anda akan dipaparkan di sini."],
+    ["t_my_voucher_empty_claimed_content", "Sebaik sahaja anda menebus baucar, ia akan dipaparkan di sini."],
+    ["t_my_voucher_empty_claimed_title", "Anda belum menggunakan sebarang baucar."],
+    ["t_my_voucher_empty_expired_content", "Jika anda mempunyai baucar baharu, pilih status Aktif dalam penapis."],
+    ["t_my_voucher_empty_expired_title", "Tiada baucar tamat tempoh"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "Nama"],
+    ["t_nbt_266", "00:00 ~ 15:00"],
+    ["t_nbt_267", "15:01 ~ 30:00"],
+    ["t_nbt_268", "45:01 ~ 60:00"],
+    ["t_nbt_269", "60:01 ~ 75:00"],
+    ["t_nbt_270", "00:00 ~ 15:00"],
+    ["t_nbt_271", "15:01 ~ 30:00"],
+    ["t_nbt_272", "45:01 ~ 60:00"],
+    ["t_nbt_273", "60:01 ~ 75:00"],
+    ["t_nbt_297", "Tempahan ke-2"],
+    ["t_nbt_298", "Tempahan ke-3"],
+    ["t_nbt_299", "Tempahan ke-4"],
+    ["t_nbt_300", "Tempahan ke-5"],
+    ["t_nbt_301", "Tempahan ke-6"],
+    ["t_nbt_302", "Tempahan ke-7"],
+    ["t_nbt_303", "Tempahan ke-8"],
+    ["t_nbt_304", "Tempahan ke-9"],
+    ["t_nbt_305", "Tempahan ke-10"],
+    ["t_nbt_325", "Tempahan ke-11"],
+    ["t_nbt_326", "Tempahan ke-12"],
+    ["t_nbt_327", "Tempahan ke-13"],
+    ["t_nbt_328", "Tempahan ke-14"],
+    ["t_nbt_329", "Tempahan ke-15"],
+    ["t_net_winning", "Kemenangan bersih"],
+    ["t_new", "Baharu"],
+    ["t_news", "Berita"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "Tiada Gol"],
+    ["t_no_news_content", "Anda akan menemui berita berkaitan Piala Dunia di sini."],
+    ["t_no_news_title", "Belum ada berita."],
+    ["t_not_register_yet", "Belum mendaftar?"],
+    ["t_notification_dialog", "Hidupkan pemberitahuan"],
+    ["t_notification_dialog_desc", "Terima pemberitahuan tentang:"],
+    ["t_notification_dialog_desc2", "Anda boleh menukarnya pada bila-bila masa dalam Tetapan."],
+    ["t_notification_dialog_favorite_and_settle", "- Perlawanan kegemaran & pertaruhan yang diselesaikan"],
+    ["t_notification_dialog_more", "- Dan banyak lagi!"],
+    ["t_notification_dialog_promotion", "- Promosi terkini"],
+    ["t_notification_dialog_voucher", "- Baucar baharu"],
+    ["t_notification_permission_allow", "Benarkan pemberitahuan"],
+    ["t_now", "sekarang"],
+    ["t_odds", "Odds"],
+    ["t_off", "off"],
+    ["t_on", "on"],
+    ["t_onboard_access_anywhere", "Akses bila-bila masa, di mana-mana sahaja"],
+    ["t_onboard_access_anywhere_content", "Dengan aplikasi ini, tidak perlu risau disekat. Kami sedia membantu 24/7."],
+    ["t_onboard_access_anywhere_desc", "Dengan aplikasi ini, tidak perlu risau disekat. Kami sedia membantu 24/7."],
+    ["t_onboard_access_anywhere_title", "Akses bila-bila masa, di mana-mana sahaja"],
+    ["t_onboard_leagues", "Sematkan liga anda"],
+    ["t_onboard_leagues_desc", "Kekalkan liga kegemaran anda di bahagian atas."],
+    ["t_onboard_parlay_desc_1", "Gabungkan pilihan ke dalam satu parlay untuk kemenangan yang lebih besar."],
+    ["t_onboard_parlay_desc_2", "Ikuti langkah-langkah ini untuk membuat parlay pertama anda."],
+    ["t_onboard_parlay_step_1", "Pilih beberapa odds"],
+    ["t_onboard_parlay_step_2", "Buka slip pertaruhan anda"],
+    ["t_onboard_parlay_step_3", "Tukar ke tab Parlay"],
+    ["t_onboard_parlay_step_4", "Masukkan taruhan anda"],
+    ["t_onboard_parlay_step_5", "Semak bayaran maksimum anda"],
+    ["t_onboard_parlay_step_6", "Ketik Buat pertaruhan"],
+    ["t_onboard_parlay_step_7", "Ikuti dalam Pertaruhan saya"],
+    ["t_onboard_quick_login_content", "Akses aplikasi dengan cap jari atau corak"],
+    ["t_onboard_quick_login_title", "Log masuk dengan pantas dan selamat"],
+    ["t_onboard_see_what_you_care_content", "Pemberitahuan tersuai untuk pengalaman terbaik anda!"],
+    ["t_onboard_see_what_you_care_title", "Lihat perkara yang anda minati"],
+    ["t_onboard_track_your_favorite_teams", "Jejaki pasukan kegemaran anda"],
+    ["t_onboard_track_your_favorite_teams_desc", "Dapatkan kemas kini tentang pasukan yang anda ikuti."],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "Bank lain"],
+    ["t_otherbanks", "Bank lain"],
+    ["t_others", "Lain-lain"],
+    ["t_outright_results", "Keputusan outright"],
+    ["t_outstanding", "Transaksi tertunggak"],
+    ["t_over", "Atas"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "Kata laluan"],
+    ["t_password_confirm", "Sahkan kata laluan baharu"],
+    ["t_password_current", "Kata laluan semasa"],
+    ["t_password_desc_1", "Kata laluan anda mesti mengandungi:"],
+    ["t_password_desc_2", "Sekurang-kurangnya 8 aksara"],
+    ["t_password_desc_3", "Gabungan huruf besar dan huruf kecil serta nombor"],
+    ["t_password_desc_4", "Tidak mengandungi nama log masuk, nama pertama atau nama akhir anda."],
+    ["t_password_new", "Kata laluan baharu"],
+    ["t_pattern_login_setting_confirm", "Lukis corak sekali lagi untuk mengesahkan"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "Anda sudah menetapkan corak. Lukis corak itu untuk meneruskan."],
+    ["t_pattern_login_setting_draw", "Sambungkan sekurang-kurangnya 4 titik untuk mencipta corak"],
+    ["t_pay_online_official_bank", "Perbankan dalam talian (bank rasmi)"],
+    ["t_payment_method", "Kaedah pembayaran"],
+    ["t_payment_method_error_toast", "Kaedah pembayaran ini tidak tersedia. Sila pilih kaedah lain."],
+    ["t_payment_method_um_toast", "Kaedah pembayaran ini sedang diselenggara, sila pilih kaedah lain atau cuba lagi nanti."],
+    ["t_payment_platform", "Platform pembayaran"],
+    ["t_payonlineofficialbank", "Perbankan dalam talian (bank rasmi)"],
+    ["t_personal_info_content", "Untuk memastikan keselamatan akaun anda semasa transaksi, <blue>sila masukkan maklumat peribadi seperti yang didaftarkan pada akaun bank anda. </blue> Kami akan menggunakan nama sebenar anda untuk pengesahan semasa pengeluaran."],
+    ["t_personal_information", "Maklumat peribadi"],
+    ["t_phone", "Telefon"],
+    ["t_picks", "Pilihan"],
+    ["t_pin_league", "Sematan saya"],
+    ["t_place_your_bets", "PASANG PERTARUHAN ANDA"],
+    ["t_popular_game", "Permainan popular"],
+    ["t_priority", "Keutamaan"],
+    ["t_privacy_policy", "Dasar privasi"],
+    ["t_processing", "Sedang diproses"],
+    ["t_profile", "Profil"],
+    ["t_profile_apply", "Guna"],
+    ["t_profile_description", "Pilih gambar untuk profil anda."],
+    ["t_profile_picture", "Gambar profil"],
+    ["t_profile_update_fail", "Kemas kini gambar profil gagal. Sila cuba lagi."],
+    ["t_profile_update_success", "Gambar profil dikemas kini."],
+    ["t_profit_margin", "Margin keuntungan"],
+    ["t_promotions", "Promosi"],
+    ["t_provider_um", "<size>Provider sedang diselenggara</size>"],
+    ["t_punter_leaderboard", "Papan pendahulu petaruh"],
+    ["t_purchase_date", "Tarikh pembelian"],
+    ["t_qr_pay", "QR Pay"],
+    ["t_qrcode_expired", "Kod QR ini telah tamat tempoh. Sila cuba lagi."],
+    ["t_qrpay", "QR Pay"],
+    ["t_quarter_final", "Suku akhir"],
+    ["t_quick_login_description", "Log masuk dengan lebih pantas menggunakan cap jari, wajah atau corak anda."],
+    ["t_quick_login_setting", "Log masuk pantas"],
+    ["t_read_more", "Baca lagi"],
+    ["t_reason", "Sebab"],
+    ["t_recommended_for_you", "Disyorkan untuk anda"],
+    ["t_red_card", "Kad merah"],
+    ["t_redeem_voucher", "Tebus baucar"],
+    ["t_refer_a_friend", "Rujuk rakan"],
+    ["t_reference_no", "No. rujukan"],
+    ["t_referred_friends", "Rakan yang dirujuk"],
+    ["t_referred_friends_avatar_collection", "Koleksi avatar"],
+    ["t_referred_friends_empty_content", "Masa untuk ajak kawan! Gunakan butang di bawah untuk menjemput mereka. Ketik Terma & Syarat untuk maklumat lanjut."],
+    ["t_referred_friends_empty_title", "Belum ada rakan yang dirujuk"],
+    ["t_referred_friends_for_entry_point", "Rakan yang saya rujuk"],
+    ["t_remove_account", "Alih keluar akaun"],
+    ["t_responsible_gambling", "Perjudian bertanggungjawab"],
+    ["t_result", "Keputusan"],
+    ["t_rewards", "Ganjaran"],
+    ["t_round_of_16", "Pusingan 16 terakhir"],
+    ["t_running", "Sedang berjalan"],
+    ["t_running_picks", "Pilihan yang sedang berjalan"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "Musim"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "Promosi baharu akan datang tidak lama lagi. Jumpa lagi!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "Pilihan"],
+    ["t_self_exclusion", "Pengecualian diri"],
+    ["t_semi_final", "Separuh akhir"],
+    ["t_settings", "Tetapan"],
+    ["t_settings_accept_any_odds", "Terima sebarang odds"],
+    ["t_settings_account", "Akaun"],
+    ["t_settings_change_password", "Tukar kata laluan"],
+    ["t_settings_general", "Umum"],
+    ["t_settings_language", "Bahasa"],
+    ["t_settings_notification", "Pemberitahuan"],
+    ["t_settings_odds_style", "Jenis odds"],
+    ["t_settings_personal", "Peribadi"],
+    ["t_settings_timezone", "Zon waktu"],
+    ["t_settings_to_enable_notification_go_to", "Untuk mendayakan pemberitahuan, pergi ke"],
+    ["t_settings_turn_on_notification", "Hidupkan pemberitahuan"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "Ditinggalkan"],
+    ["t_settlement_status_cancelled", "Dibatalkan"],
+    ["t_settlement_status_completedEarly", "Selesai lebih awal"],
+    ["t_settlement_status_postponed", "Ditangguhkan"],
+    ["t_settlement_status_refunded", "Dibayar balik"],
+    ["t_settlement_status_suspendedMatch", "Digantung"],
+    ["t_settlement_status_unknow", "tidak diketahui"],
+    ["t_share_ticket_preview_button", "Kongsi dengan rakan"],
+    ["t_share_ticket_preview_title", "Kongsi pertaruhan anda"],
+    ["t_share_with_friends", "Kongsi keseronokan dengan rakan!"],
+    ["t_sharing_game_subtitle", "Sedia untuk bermain? Imbas sahaja kod QR!"],
+    ["t_shortcut_all_games_page", "Slot"],
+    ["t_shortcut_special_zone", "Euro x Copa"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "Putar"],
+    ["t_sports_annoucements", "Pengumuman sukan"],
+    ["t_sports_match_results", "Keputusan perlawanan sukan"],
+    ["t_sports_news", "Berita sukan"],
+    ["t_sports_news_v2", "Berita sukan"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "Baucar sukan"],
+    ["t_st_all_leagues", "Liga"],
+    ["t_stake", "Taruhan"],
+    ["t_stake_", "Nilai setiap pertaruhan"],
+    ["t_stake_per_bet", "Nilai setiap pertaruhan"],
+    ["t_statement", "Penyata"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "Kekal di sini"],
+    ["t_stay_tuned_for_updates", "Nantikan kemas kini seterusnya."],
+    ["t_successful", "Berjaya"],
+    ["t_sure_about_leave", "Pasti mahu keluar?"],
+    ["t_survey_2023_thank_you_got_it", "Faham"],
+    ["t_survey_2023_thank_you_message_1", "Terima kasih atas maklum balas anda!"],
+    ["t_survey_feedback_tittle", "Maklum balas anda"],
+    ["t_survey_form_start_up_desc", "Hanya 3 soalan ringkas di halaman ini. Maklum balas anda membantu kami menambah baik aplikasi untuk anda."],
+    ["t_survey_form_start_up_title", "Bantu kami menambah baik"],
+    ["t_survey_please_specify", "Sila nyatakan"],
+    ["t_survey_thank_you_message", "Terima kasih kerana berkongsi maklum balas anda dengan kami!"],
+    ["t_switch_account", "Tukar akaun"],
+    ["t_tab_combo_parlay", "Parlay"],
+    ["t_tab_single", "Tunggal"],
+    ["t_teams", "Pasukan"],
+    ["t_terms_and_conditions", "Terma & Syarat"],
+    ["t_terms_and_conditions_abbr_apply", "T&S terpakai"],
+    ["t_terms_and_conditions_payment", "Dengan meneruskan, anda bersetuju dengan <bold_underline>Terma & Syarat.</bold_underline>"],
+    ["t_terms_and_conditions_update", "Kami telah mengemas kini Terma & Syarat kami."],
+    ["t_test", "ujian"],
+    ["t_thai_internet_banking", "*Anda memerlukan <bold>nama pengguna</bold> dan <bold>kata laluan</bold> perbankan dalam talian anda untuk menggunakan kaedah deposit ini."],
+    ["t_tickets_combo_parlay", "Parlay Kombo"],
+    ["t_tickets_combo_parlay_2_folds", "Double"],
+    ["t_tickets_combo_parlay_3_folds", "Treble"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "Tunggal"],
+    ["t_time", "Masa"],
+    ["t_timezone_setting", "Tetapan zon waktu"],
+    ["t_timezone_setting_desc", "Tetapan masa akan mempengaruhi masa yang dipaparkan untuk jadual acara, rekod pertaruhan, penyata dan lain-lain."],
+    ["t_token", "Token"],
+    ["t_top_promotion", "Promosi"],
+    ["t_toppromotion", "Promosi"],
+    ["t_total", "Jumlah"],
+    ["t_total_bets", "Jumlah pertaruhan"],
+    ["t_total_stake", "Jumlah taruhan"],
+    ["t_transaction_history", "Sejarah transaksi"],
+    ["t_turnover", "Turnover"],
+    ["t_um", "Penyelenggaraan aplikasi"],
+    ["t_under", "Bawah"],
+    ["t_unknown_error", "Ralat yang tidak diketahui telah berlaku."],
+    ["t_unlock_avatar_title", "Buka avatar"],
+    ["t_unlock_mission", "Buka misi"],
+    ["t_unlock_missions", "Buka misi-misi"],
+    ["t_unsupported_payment_toast", "Pembayaran aplikasi tidak tersedia dalam mata wang anda. Layari laman web kami untuk membuat deposit."],
+    ["t_update_now_dialog_message", "Versi baharu sudah sedia. Kemas kini sekarang untuk pengalaman terbaik."],
+    ["t_use_now", "Guna sekarang"],
+    ["t_username", "Nama log masuk"],
+    ["t_verify_account_with_email", "*Kami mungkin menggunakan e-mel anda untuk mengesahkan akaun anda."],
+    ["t_verify_deposit_with_mobile_number", "*Kami mungkin menggunakan nombor telefon bimbit anda untuk mengesahkan deposit anda."],
+    ["t_very_dissatisfied", "Sangat tidak berpuas hati"],
+    ["t_very_satisfied", "Sangat berpuas hati"],
+    ["t_virtualSports_voucher", "Baucar Sukan Maya"],
+    ["t_virtual_account_expired", "Akaun maya telah tamat tempoh."],
+    ["t_vnd_atm", "Pindahan bank"],
+    ["t_vnd_internet_banking", "iBanking"],
+    ["t_vnd_internetbanking", "iBanking"],
+    ["t_vnd_momo_tutorial_hint", "*Ketik di sini untuk melihat cara membuat deposit dengan MoMo."],
+    ["t_vnd_scratch_card", "*Apabila menggunakan kad gores, anda akan dikenakan caj telekom antara 20% hingga 30% (bergantung pada penyedia perkhidmatan)."],
+    ["t_voucher", "Baucar saya"],
+    ["t_voucher_stake", "Taruhan baucar"],
+    ["t_voucher_tooltip_message_L1", "Gunakan sama ada baucar atau taruhan untuk membuat pertaruhan."],
+    ["t_voucher_tooltip_message_L2", "Semak T&S di: Menu > Baucar saya."],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "Buat deposit dan buat pertaruhan pertama anda."],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "Muat turun Morv App."],
+    ["t_welcome_intro_content", "Kami gembira menyambut anda ke aplikasi kami. Sebagai hadiah alu-aluan, anda akan <free>mendapat 10 putaran percuma </free> selepas membuat pertaruhan pertama di sini. Semak <link>S&K</link> untuk maklumat lanjut!"],
+    ["t_welcome_last_step_title", "Satu langkah terakhir!"],
+    ["t_welcome_register", "Daftar akaun."],
+    ["t_welcome_share", "Kongsi keseronokan dengan rakan."],
+    ["t_welcome_title", "Selamat datang!"],
+    ["t_who_is_the_champion", "Siapakah yang akan menjadi juara?"],
+    ["t_win", "Menang"],
+    ["t_win_loss_commission", "Menang/kalah (Komisen)"],
+    ["t_winner_popup_check_statement", "Semak penyata"],
+    ["t_winner_popup_title", "Yay! Anda berjaya!"],
+    ["t_winning_streak", "Kemenangan berturut-turut"],
+    ["t_winning_streak_desc", "Bilangan kemenangan berturut-turut daripada 10 perlawanan terakhir."],
+    ["t_wish_feature", "Cadangkan ciri"],
+    ["t_withdrawal", "Pengeluaran"],
+    ["t_withdrawal_processing", "*Permintaan anda telah dihantar dan akan diproses dalam tempoh 24 jam."],
+    ["t_world_cup_feature", "Istimewa Piala Dunia"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "Kad kuning"],
+    ["t_your_match_will_start_soon", "Perlawanan anda akan bermula tidak lama lagi"],
+    ["table_games", "Permainan meja"],
+    ["test_mode", "Permainan percubaan"],
+    ["time", "Masa"],
+    ["tnc", "Terma & Syarat"],
+    ["top_pick", "Pilihan utama"],
+    ["tz_d_east_indonesia_bali", "Indonesia (Bali)"],
+    ["tz_d_east_indonesia_jayapura", "Indonesia (Jayapura)"],
+    ["tz_d_server_time", "Waktu Pelayan"],
+    ["tz_d_thailand_bangkok", "Thailand (Bangkok)"],
+    ["tz_d_vietnam_honai", "Vietnam (Hanoi)"],
+    ["tz_d_west_indonesia_jarkata", "Indonesia (Jakarta)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "Dalam penyelenggaraan"],
+    ["under_maintain_error_msg", "Penyedia permainan ini sedang menjalani penyelenggaraan berjadual. Sila kembali sebentar lagi."],
+    ["upcoming_match", "Perlawanan akan datang"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "Bakarat Maya"],
+    ["virtual_games", "Permainan Maya"],
+    ["vs_open_ticket_max_odds_exceeded", "Anda telah melebihi jumlah maksimum pilihan odds (8). Buat pertaruhan anda dahulu sebelum meneruskan."],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_biometric_loginpage_after_logout", MessageLookup.m144 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Log masuk dengan kata laluan"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_failed_detect_message", "Log masuk biometrik tidak tersedia. Dayakan dalam tetapan peranti anda."],
+    ["webview_quick_login_login_page_token_expired_message", "Demi keselamatan, sila log masuk dengan kata laluan anda untuk meneruskan."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "Dayakan"],
+    ["webview_quick_login_loginpage_poup_description", "Adakah anda ingin mendayakan log masuk pantas untuk akses yang lebih cepat?"],
+    ["webview_quick_login_loginpage_poup_title", "Log masuk pantas"],
+    ["webview_quick_login_loginpage_withpassword", "Log masuk dengan kata laluan"],
+    ["webview_quick_login_set_faceID_title", "Pengesahan Face ID"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "Log masuk dengan pantas dan selamat menggunakan biometrik."],
+    ["webview_quick_login_set_faceid_subtitle2", "Letakkan wajah anda di dalam bingkai"],
+    ["webview_quick_login_set_touchid_desription2", "Letakkan jari anda pada penderia"],
+    ["webview_quick_login_set_touchid_title", "Pengesahan Touch ID"],
+    ["webview_quick_login_settingmenu_enable_faceid", "Dayakan Log masuk pantas - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "Dayakan Log masuk pantas - Touch ID"],
+    ["webview_quick_login_setup_succeed", "Log masuk pantas telah disediakan!"],
+    ["webview_quick_login_tologin_subtitl2", "Sahkan cap jari anda untuk meneruskan"],
+    ["webview_quick_login_tologin_subtitle2", "Sahkan wajah anda untuk meneruskan"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "Log masuk pantas gagal atau belum disediakan. Sila log masuk dengan kata laluan anda."],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "Cuba lagi"],
+    ["win_loss", "Menang/kalah"],
+    ["zuvar_5_box_blackjack", "Zuvar 5 Box Blackjack"],
+    ["zuvar_baccarat", "Zuvar Baccarat"],
+    ["zuvar_blackjack", "Zuvar Blackjack"],
+    ["zuvar_roulette", "Zuvar Roulette"],
+    ["zuvar_sic_bo", "Zuvar Sic Bo"],
     ]);
   }
 }

@@ -1,3 +1,4 @@
+import { Cubit } from "@platform/bloc";
 import { blocTest } from "@platform/bloc/testing";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
@@ -17,9 +18,15 @@ import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_fe
 import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { Product } from "../enum/product";
 import { coreProductSwitchServices } from "../service/product_switch_services";
-import { MorvDefaultProductCubit } from "./morv_default_product_cubit";
 import { ProductSwitchCubit, productSwitchEvent } from "./product_switch_cubit";
 import { ProductSwitchState } from "./product_switch_state";
+
+/** The default-product holder as the framework registers it: emitting a member name sets that product. */
+class DefaultProduct extends Cubit<Product> {
+  override emit(state: Product | string): void {
+    super.emit(typeof state === "string" ? Product[state as keyof typeof Product] : state);
+  }
+}
 
 class Toggles extends FeatureToggleCubitAbstract {
   set(store: MorvFeatureToggleStore) {
@@ -49,7 +56,7 @@ let session: {
 let routes: string[];
 let events: [string, unknown][];
 let toggles: Toggles;
-let defaultProduct: MorvDefaultProductCubit;
+let defaultProduct: DefaultProduct;
 
 beforeEach(() => {
   MorvWatchdog.initFake();
@@ -58,7 +65,7 @@ beforeEach(() => {
   routes = [];
   events = [];
   toggles = new Toggles(store());
-  defaultProduct = new MorvDefaultProductCubit();
+  defaultProduct = new DefaultProduct(Product.landing);
   locator.put(MorvUserAuthBloc, {
     user: user(false),
     get loginStatus() {
@@ -90,7 +97,8 @@ const build = () =>
 describe("the product switch's chips follow the remote switches", () => {
   blocTest("starts with every product while the defaults apply, the hosted sports site among them", {
     build,
-    verify: (cubit) => expect(cubit.state).toEqual(new ProductSwitchState(withESports, true, "landing")),
+    verify: (cubit) =>
+      expect(cubit.state).toEqual(new ProductSwitchState(withESports, true, Product.landing)),
   });
 
   blocTest("drops the e-sports chip when its gate closes and brings it back when it opens", {
@@ -101,15 +109,15 @@ describe("the product switch's chips follow the remote switches", () => {
       void cubit;
     },
     expect: () => [
-      new ProductSwitchState(withoutESports, true, "landing"),
-      new ProductSwitchState(withESports, true, "landing"),
+      new ProductSwitchState(withoutESports, true, Product.landing),
+      new ProductSwitchState(withESports, true, Product.landing),
     ],
   });
 
   blocTest("tells the view that the native sports lobby is chosen", {
     build,
     act: () => toggles.set(nativeSports),
-    expect: () => [new ProductSwitchState(withESports, false, "landing")],
+    expect: () => [new ProductSwitchState(withESports, false, Product.landing)],
   });
 });
 
@@ -117,7 +125,7 @@ describe("a chip's tap", () => {
   blocTest("makes the product the default at once, replaces the routes and reports the tap", {
     build,
     act: (cubit) => cubit.tap(Product.casino),
-    expect: () => [new ProductSwitchState(withESports, true, "casino")],
+    expect: () => [new ProductSwitchState(withESports, true, Product.casino)],
     verify: () => {
       expect(routes).toEqual(["/casino"]);
       expect(events).toEqual([[productSwitchEvent, { content: "casino" }]]);
@@ -152,7 +160,7 @@ describe("e-sports after the log-in it asked for", () => {
         // Only the first outcome after the request counts.
         session.outcomes.next({ kind: "UserAuthorizeSuccess", user: user(true) });
       },
-      expect: () => (expected.length ? [new ProductSwitchState(withESports, true, "eSports")] : []),
+      expect: () => (expected.length ? [new ProductSwitchState(withESports, true, Product.eSports)] : []),
       verify: () => expect(routes).toEqual(expected),
     });
   }
@@ -163,7 +171,7 @@ describe("e-sports after the log-in it asked for", () => {
     },
     build,
     act: (cubit) => cubit.tap(Product.eSports),
-    expect: () => [new ProductSwitchState(withESports, true, "eSports")],
+    expect: () => [new ProductSwitchState(withESports, true, Product.eSports)],
     verify: () => {
       expect(routes).toEqual(["/esports"]);
       expect(session.requests).toBe(0);

@@ -1,5 +1,5 @@
 import { Cubit } from "@platform/bloc";
-import { combineLatest, type Subscription } from "rxjs";
+import { combineLatest, type Observable, type Subscription } from "rxjs";
 import { startWith } from "rxjs/operators";
 import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
 import type { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
@@ -7,7 +7,6 @@ import { readGate } from "../../../shared/module/feature_toggle/feature_toggle_r
 import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { Product, ProductExtension } from "../enum/product";
 import type { ProductSwitchServices } from "../service/product_switch_services";
-import type { MorvDefaultProductCubit } from "./morv_default_product_cubit";
 import { ProductSwitchState } from "./product_switch_state";
 
 /** E-sports needs a logged-in player who may use it; every other product switches at once. */
@@ -17,7 +16,13 @@ export const productSwitchEvent = "landingpage_productswitch_product";
 
 const baseChips = [Product.sports, Product.casino, Product.games, Product.virtualSports];
 
-function stateOf(store: MorvFeatureToggleStore, shownProduct: string): ProductSwitchState {
+/** The app's default-product holder, as the switch follows it. */
+export interface DefaultProductSource {
+  readonly state: Product;
+  readonly stream: Observable<Product>;
+}
+
+function stateOf(store: MorvFeatureToggleStore, shownProduct: Product): ProductSwitchState {
   const keys = FeatureToggleConstant.instance;
   const eSportsOffered = readGate(store, keys.productESports.isEnableESportsProduct);
   return new ProductSwitchState(
@@ -36,7 +41,7 @@ export class ProductSwitchCubit extends Cubit<ProductSwitchState> {
 
   constructor(
     toggles: FeatureToggleCubitAbstract,
-    defaultProduct: MorvDefaultProductCubit,
+    defaultProduct: DefaultProductSource,
     private readonly services: ProductSwitchServices,
   ) {
     super(stateOf(toggles.state, defaultProduct.state));

@@ -6,8 +6,8 @@ export class ProductSwitchState extends Equatable {
   constructor(
     readonly chips: readonly Product[],
     readonly hostedSports: boolean,
-    /** The member name of the default product ("landing" until one is chosen). */
-    readonly shownProduct: string,
+    /** The default product: the one the main screen shows. */
+    readonly shownProduct: Product,
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { ProductSwitchCubit } from "../cubit/product_switch_cubit";
+import { ProductExtension } from "../enum/product";
 import { ProductSwitch } from "../widget/product_switch";
 
 /** The product switch of the main screen: one chip per offered product, following the remote switches. */
@@ -9,7 +10,7 @@ export function ProductSwitchView() {
   return (
     <section
       data-testid="product_switch_section"
-      data-shown-product={state.shownProduct.toLowerCase()}
+      data-shown-product={ProductExtension.lowerCaseName(state.shownProduct)}
       data-sports={state.hostedSports ? "hosted" : "native"}
       style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 12 }}
     >
