@@ -10,8 +10,9 @@ if (!ensureDependencies(root)) process.exit(1);
 const build = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// The channel ("ipc") tells the stand-in when this process ends, even when it is killed outright.
 const server = spawn(process.execPath, ["--import", "tsx", "local-backend/src/main.ts"], {
-  stdio: "inherit",
+  stdio: ["inherit", "inherit", "inherit", "ipc"],
 });
 const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);

@@ -98,7 +98,7 @@ describe("the cloud hosts from the app's page", () => {
       async ({ base, id }) => {
         const put = await fetch(`${base}/documents/e2e/${id}`, {
           method: "PUT",
-          headers: { "content-type": "application/json" },
+          headers: { "content-type": "application/json", "x-stand-in-control": "1" },
           body: JSON.stringify({ from: "page" }),
         });
         const got = await (await fetch(`${base}/documents/e2e/${id}`)).json();

@@ -57,6 +57,35 @@ function decodeBase64Url(text: string): Buffer | null {
   return Buffer.from(text, "base64url");
 }
 
+/** A DNS message never exceeds 65,535 bytes: the largest answer that fits, marked truncated when cut. */
+export const maxDnsMessage = 65_535;
+
+function encodeWithin(query: dnsPacket.Packet, answers: dnsPacket.Answer[]): Buffer {
+  const encode = (count: number) =>
+    dnsPacket.encode({
+      id: query.id ?? 0,
+      type: "response",
+      flags:
+        dnsPacket.RECURSION_DESIRED |
+        dnsPacket.RECURSION_AVAILABLE |
+        (count < answers.length ? dnsPacket.TRUNCATED_RESPONSE : 0),
+      questions: query.questions,
+      answers: answers.slice(0, count),
+    });
+  let body = encode(answers.length);
+  if (body.length <= maxDnsMessage) return body;
+  // The most answers that fit, found by halving.
+  let fits = 0;
+  let tooMany = answers.length;
+  while (tooMany - fits > 1) {
+    const middle = Math.floor((fits + tooMany) / 2);
+    if (encode(middle).length <= maxDnsMessage) fits = middle;
+    else tooMany = middle;
+  }
+  body = encode(fits);
+  return body;
+}
+
 export function dohRoutes(app: FastifyInstance, control: ControlRoutes, world = new DohWorld()): DohWorld {
   const constraints = { host: hostPattern(...dohLabels) };
 
@@ -72,6 +101,11 @@ export function dohRoutes(app: FastifyInstance, control: ControlRoutes, world = 
     } catch {
       return reply.code(400).type("text/plain").send("malformed DNS message");
     }
+    // Public resolvers answer exactly one question per query; answering up to 65,535 of them would let one
+    // small query ask for megabytes.
+    if ((query.questions ?? []).length !== 1) {
+      return reply.code(400).type("text/plain").send("a DNS query holds exactly one question");
+    }
     const answers: dnsPacket.Answer[] = [];
     if (fault !== "empty") {
       for (const question of query.questions ?? []) {
@@ -82,13 +116,7 @@ export function dohRoutes(app: FastifyInstance, control: ControlRoutes, world = 
         }
       }
     }
-    const body = dnsPacket.encode({
-      id: query.id ?? 0,
-      type: "response",
-      flags: dnsPacket.RECURSION_DESIRED | dnsPacket.RECURSION_AVAILABLE,
-      questions: query.questions,
-      answers,
-    });
+    const body = encodeWithin(query, answers);
     return reply
       .type(fault === "contentType" ? "text/html" : "application/dns-message")
       .header("cache-control", "max-age=60")

@@ -11,8 +11,17 @@ const standIn = await startStandIn({ port, logger: process.env.STAND_IN_LOG === 
 console.log(`stand-in listening on port ${standIn.port}`);
 console.log(`open ${standIn.url("app")}/ (or http://localhost:${standIn.port}/)`);
 
+// Closing stops the listeners and ends every connection, open event streams included; should anything still
+// hold on, the process exits anyway shortly after, so a new instance never waits on a dying one.
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  setTimeout(() => process.exit(0), 1_000).unref();
   standIn.close().finally(() => process.exit(0));
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+// Started by `npm start`, the stand-in keeps a channel to it: when that process ends, however it ends, so does
+// the stand-in.
+process.on("disconnect", stop);

@@ -71,7 +71,19 @@ export class NativeHttpRelay {
     const url = new URL(payload.url);
     const ca = [...this.targets.values()].filter((pem): pem is string => !!pem);
     const transport = new NodeTransport({ ca, cookieJar: this.jar(payload.jar) });
-    const headers: HeaderList = payload.headers.filter(([name]) => !hopByHop.has(name.toLowerCase()));
+    // Besides the fixed hop-by-hop names, the headers that "connection" names belong to this hop only, and
+    // "expect" would make the target wait for a go-ahead the relay never sends.
+    const named = new Set(
+      payload.headers
+        .filter(([name]) => name.toLowerCase() === "connection")
+        .flatMap(([, value]) => value.split(","))
+        .map((name) => name.trim().toLowerCase())
+        .filter((name) => name !== ""),
+    );
+    const headers: HeaderList = payload.headers.filter(([name]) => {
+      const lower = name.toLowerCase();
+      return !hopByHop.has(lower) && !named.has(lower) && lower !== "expect";
+    });
     try {
       const response = await transport.send({
         method: payload.method,
@@ -95,6 +107,17 @@ export class NativeHttpRelay {
         error instanceof TransportError ? error : new TransportError("connection-failed", String(error));
       return { error: { code: failure.code, message: failure.message, certificate: failure.certificate } };
     }
+  }
+}
+
+/** Whether an Origin header is the page's own origin on this host: plain http, the same host and port. */
+function isSameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === "http:" && url.host === (host ?? "").toLowerCase();
+  } catch {
+    // "null" (a sandboxed frame, a file) and garbage are no origin of ours.
+    return false;
   }
 }
 
@@ -123,7 +146,7 @@ export function nativeHttpRoutes(
   app.post(nativeHttpRelayPath, { constraints: { host: appHostPattern } }, async (request, reply) => {
     // Only the app's own pages may use it: a page of another origin gets no answer it could read.
     const origin = request.headers.origin;
-    if (origin !== undefined && new URL(origin).host !== request.headers.host) {
+    if (origin !== undefined && !isSameOrigin(origin, request.headers.host)) {
       return reply
         .code(403)
         .send({ error: { code: "refused", message: "the relay serves the app's own origin only" } });
@@ -169,6 +192,15 @@ export function nativeHttpRoutes(
       const { origin, ca } = (request.body ?? {}) as { origin?: unknown; ca?: unknown };
       if (typeof origin !== "string" || (ca !== undefined && typeof ca !== "string")) {
         return reply.code(400).send({ error: "expected { origin, ca? }" });
+      }
+      let parsed: URL;
+      try {
+        parsed = new URL(origin);
+      } catch {
+        return reply.code(400).send({ error: `not an origin: ${JSON.stringify(origin)}` });
+      }
+      if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
+        return reply.code(400).send({ error: "a test server's origin is http or https" });
       }
       relay.register(origin, ca as string | undefined);
       return { ok: true };

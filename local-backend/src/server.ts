@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import http from "node:http";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
@@ -19,6 +20,7 @@ import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/do
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
@@ -31,7 +33,31 @@ export interface StandInOptions {
   readonly logger?: boolean;
   /** Remote documents to start with, by collection and id. */
   readonly documents?: Record<string, Record<string, Record<string, unknown>>>;
+  /** Time-outs and the connection cap (see `defaultLimits`); tests shorten them. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** The request line and headers must have arrived by then. */
+  readonly headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived by then. */
+  readonly requestTimeoutMs: number;
+  /** A kept-alive connection with no request in flight is closed after this. */
+  readonly keepAliveTimeoutMs: number;
+  /** Connections open at once; more are refused, so slow clients cannot use up the file descriptors. */
+  readonly maxConnections: number;
+}
+
+/**
+ * A client that sends one byte every few seconds holds a connection (and a file descriptor) for as long as it
+ * likes unless the server cuts it off; these bound what slow or endless clients can take.
+ */
+export const defaultLimits: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 2_000,
+};
 
 export interface StandIn {
   readonly app: FastifyInstance;
@@ -74,7 +100,30 @@ export function appCacheControl(path: string): string {
 export const defaultAppDir = fileURLToPath(new URL("../../packages/morv_app/dist", import.meta.url));
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const limits = { ...defaultLimits, ...options.limits };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Closing ends every connection, open event streams included, instead of waiting for them.
+    forceCloseConnections: true,
+    // Node checks the time-outs of open requests on an interval (30 s unless told), which would let a slow
+    // body live that long past its time-out.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+          keepAliveTimeout: limits.keepAliveTimeoutMs,
+          connectionsCheckingInterval: Math.max(100, Math.min(1_000, limits.requestTimeoutMs / 4)),
+        },
+        handler,
+      ),
+  });
+  app.server.maxConnections = limits.maxConnections;
+  installJsonParser(app);
+  installErrorHandler(app);
   // Answers above a small size go out compressed when the client accepts it; the built app's files are
   // compressed at build time and sent as they are (registered first, so the static files see it).
   await app.register(fastifyCompress, { threshold: compressMinBytes, globalDecompression: false });

@@ -28,7 +28,10 @@ function writeBuild(dir: string) {
 async function get(url: string, acceptEncoding?: string) {
   const response = await request(url, {
     dispatcher: localAgent,
-    headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding },
+    headers: {
+      ...(url.includes("/__control") ? { "x-stand-in-control": "1" } : {}),
+      ...(acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding }),
+    },
   });
   const body = Buffer.from(await response.body.arrayBuffer());
   const header = (name: string) => response.headers[name] as string | undefined;

@@ -5,16 +5,22 @@ import { strToU8, zipSync } from "fflate";
 import { request } from "undici";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../src/server";
-import { localAgent } from "./local_fetch";
+import { callInit, controlHeaders, localAgent } from "./local_fetch";
 
 let standIn: StandIn;
 
-async function call(method: "GET" | "POST" | "PUT" | "DELETE" | "OPTIONS", url: string, body?: unknown) {
+async function call(
+  method: "GET" | "POST" | "PUT" | "DELETE" | "OPTIONS",
+  url: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const init = callInit(method, url, body);
   const response = await request(url, {
     method,
     dispatcher: localAgent,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    ...init,
+    headers: { ...init.headers, ...headers },
   });
   const text = await response.body.text();
   return {
@@ -23,6 +29,9 @@ async function call(method: "GET" | "POST" | "PUT" | "DELETE" | "OPTIONS", url: 
     json: text ? JSON.parse(text) : undefined,
   };
 }
+
+/** A document write, which carries the control header as the app's writes do. */
+const write = (method: "PUT" | "POST", url: string, body: unknown) => call(method, url, body, controlHeaders);
 
 /** Reads server-sent events until `count` snapshots arrived. */
 async function snapshots(url: string, count: number, between: (index: number) => Promise<void>) {
@@ -76,7 +85,8 @@ describe("remote documents", () => {
       exists: true,
       data: { cdn_domain: "cdn.pellion.localhost" },
     });
-    expect(cdn.headers["access-control-allow-origin"]).toBe("*");
+    // Without an origin of the app, no page of another origin may read it.
+    expect(cdn.headers["access-control-allow-origin"]).toBeUndefined();
     expect((await call("GET", `${docs()}/domains/none`)).json).toMatchObject({ exists: false, data: null });
     expect((await call("GET", `${docs()}/app_info/normal`)).json.data.is_sentry_contains_filter_enable).toBe(
       false,
@@ -89,13 +99,21 @@ describe("remote documents", () => {
 
   it("refuses names that are not plain and documents that are not objects", async () => {
     expect((await call("GET", `${docs()}/a..b%2Fc/x`)).status).toBe(400);
-    expect((await call("PUT", `${docs()}/c/d`, [1, 2])).status).toBe(400);
+    expect((await write("PUT", `${docs()}/c/d`, [1, 2])).status).toBe(400);
   });
 
-  it("answers pre-flight requests of the app's page", async () => {
-    const answer = await call("OPTIONS", `${docs()}/c/d`);
+  it("answers pre-flight requests of the app's page, and refuses other origins", async () => {
+    const app = standIn.url("app");
+    const answer = await call("OPTIONS", `${docs()}/c/d`, undefined, { origin: app });
     expect(answer.status).toBe(204);
+    expect(answer.headers["access-control-allow-origin"]).toBe(app);
     expect(answer.headers["access-control-allow-methods"]).toContain("PUT");
+    expect(answer.headers["access-control-allow-headers"]).toContain("x-stand-in-control");
+    for (const origin of ["http://evil.example", "null", `https://app.pellion.localhost:${standIn.port}`]) {
+      const foreign = await call("OPTIONS", `${docs()}/c/d`, undefined, { origin });
+      expect(foreign.status).toBe(403);
+      expect(foreign.headers["access-control-allow-origin"]).toBeUndefined();
+    }
   });
 
   it("follows a document: the current state, then each change set through the control routes", async () => {
@@ -113,16 +131,16 @@ describe("remote documents", () => {
   });
 
   it("commits a transaction against the version it read and refuses a stale one", async () => {
-    await call("PUT", `${docs()}/reports/r1`, { count: 1 });
+    await write("PUT", `${docs()}/reports/r1`, { count: 1 });
     const read = (await call("GET", `${docs()}/reports/r1`)).json;
-    await call("PUT", `${docs()}/reports/r1`, { count: 5 });
-    const stale = await call("POST", `${standIn.url("firestore")}/v1/commit/reports/r1`, {
+    await write("PUT", `${docs()}/reports/r1`, { count: 5 });
+    const stale = await write("POST", `${standIn.url("firestore")}/v1/commit/reports/r1`, {
       version: read.version,
       update: { count: 2 },
     });
     expect(stale.status).toBe(409);
     const fresh = (await call("GET", `${docs()}/reports/r1`)).json;
-    const ok = await call("POST", `${standIn.url("firestore")}/v1/commit/reports/r1`, {
+    const ok = await write("POST", `${standIn.url("firestore")}/v1/commit/reports/r1`, {
       version: fresh.version,
       update: { count: 6, extra: true },
     });

@@ -6,7 +6,7 @@ import dnsPacket from "dns-packet";
 import { request } from "undici";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../src/server";
-import { localAgent } from "./local_fetch";
+import { controlHeaders, localAgent } from "./local_fetch";
 
 const query = (name: string, type: "A" | "TXT") =>
   dnsPacket
@@ -34,7 +34,7 @@ describe("the stand-in's DNS over HTTPS", () => {
     request(`${standIn.url("api")}/__control/${path}`, {
       dispatcher: localAgent,
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: controlHeaders,
       body: JSON.stringify(payload),
     }).then((r) => r.body.json());
 
@@ -194,7 +194,7 @@ describe("the stand-in's native-HTTP relay", () => {
     await request(`${standIn.url("api")}/__control/native-http/targets`, {
       dispatcher: localAgent,
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: controlHeaders,
       body: JSON.stringify({ origin: `https://secure.example.test:${securePort}`, ca }),
     });
     const answer = await relay(target);

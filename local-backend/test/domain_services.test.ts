@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { encipherFallbackHost, fallbackTxtRecords } from "../src/gateways/app/domain";
 import { type StandIn, startStandIn } from "../src/server";
+import { controlHeaders } from "./local_fetch";
 
 describe("stand-in domain services", () => {
   let standIn: StandIn;
@@ -14,7 +15,12 @@ describe("stand-in domain services", () => {
   afterAll(() => standIn.close());
   beforeEach(async () => {
     for (const family of ["domain", "domain-resolve", "website-checks", "ipgeo"]) {
-      await standIn.app.inject({ method: "POST", url: `/__control/${family}/reset` });
+      await standIn.app.inject({
+        method: "POST",
+        url: `/__control/${family}/reset`,
+        headers: controlHeaders,
+        payload: {},
+      });
     }
   });
 
@@ -29,7 +35,12 @@ describe("stand-in domain services", () => {
       ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
     });
   const control = (url: string, payload: unknown) =>
-    standIn.app.inject({ method: "POST", url: `/__control/${url}`, payload: payload as object });
+    standIn.app.inject({
+      method: "POST",
+      url: `/__control/${url}`,
+      headers: controlHeaders,
+      payload: (payload ?? {}) as object,
+    });
 
   describe("domain API", () => {
     it("names a failing mirror first and the brand's own domain second", async () => {
@@ -74,12 +85,16 @@ describe("stand-in domain services", () => {
       });
       expect(marked.statusCode).toBe(500);
       expect((await call("POST", "api.pellion.localhost", "/app/domain/ping")).statusCode).toBe(200);
-      const own = await standIn.app.inject({ url: "/__control/domain/requests?scenario=s1" });
+      const own = await standIn.app.inject({
+        url: "/__control/domain/requests?scenario=s1",
+        headers: controlHeaders,
+      });
       expect(own.json().requests).toHaveLength(1);
       await control("domain/reset", { scenario: "s1" });
-      expect((await standIn.app.inject({ url: "/__control/domain/requests" })).json().requests).toHaveLength(
-        1,
-      );
+      expect(
+        (await standIn.app.inject({ url: "/__control/domain/requests", headers: controlHeaders })).json()
+          .requests,
+      ).toHaveLength(1);
     });
 
     it("refuses a list request that does not ask for the varnok brand word", async () => {
@@ -110,7 +125,10 @@ describe("stand-in domain services", () => {
         success: true,
         ip: "10.1.2.3",
       });
-      const arrived = await standIn.app.inject({ url: "/__control/domain/requests?path=/app/domain/ping" });
+      const arrived = await standIn.app.inject({
+        url: "/__control/domain/requests?path=/app/domain/ping",
+        headers: controlHeaders,
+      });
       expect(arrived.json().requests.map((entry: { host: string }) => entry.host)).toEqual([
         "api.m2.pellion.localhost",
       ]);
@@ -178,7 +196,10 @@ describe("stand-in domain services", () => {
           ])
         ).statusCode,
       ).toBe(400);
-      const reports = await standIn.app.inject({ url: "/__control/domain-resolve/reports" });
+      const reports = await standIn.app.inject({
+        url: "/__control/domain-resolve/reports",
+        headers: controlHeaders,
+      });
       expect(reports.json().uploads.map((upload: { reports: unknown }) => upload.reports)).toEqual([
         [report],
       ]);

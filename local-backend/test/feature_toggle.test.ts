@@ -5,7 +5,7 @@ import { request } from "undici";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoFeatureToggles } from "../src/cloud/feature_toggle";
 import { type StandIn, startStandIn } from "../src/server";
-import { localAgent } from "./local_fetch";
+import { callInit, localAgent } from "./local_fetch";
 
 let standIn: StandIn;
 
@@ -13,8 +13,7 @@ async function call(method: "GET" | "POST", url: string, body?: unknown) {
   const response = await request(url, {
     method,
     dispatcher: localAgent,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    ...callInit(method, url, body),
   });
   const text = await response.body.text();
   return { status: response.statusCode, json: text ? JSON.parse(text) : undefined };

@@ -24,3 +24,16 @@ export async function localGet(url: string) {
   const body = Buffer.from(await response.body.arrayBuffer());
   return { status: response.statusCode, headers: response.headers, body };
 }
+
+/** What every control call carries: the control header and a JSON body. */
+export const controlHeaders = { "x-stand-in-control": "1", "content-type": "application/json" };
+
+/** Headers and body for a call: a control call gets the control header and at least an empty JSON object. */
+export function callInit(method: string, url: string, body?: unknown) {
+  const isControl = url.includes("/__control");
+  const sendsBody = body !== undefined || (isControl && method !== "GET");
+  return {
+    headers: isControl ? controlHeaders : body === undefined ? {} : { "content-type": "application/json" },
+    body: sendsBody ? JSON.stringify(body ?? {}) : undefined,
+  };
+}

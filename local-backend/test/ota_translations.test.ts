@@ -2,7 +2,7 @@ import { request } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
 import { type StandIn, startStandIn } from "../src/server";
-import { localAgent } from "./local_fetch";
+import { callInit, localAgent } from "./local_fetch";
 
 describe("over-the-air bundle route", () => {
   let standIn: StandIn;
@@ -22,8 +22,8 @@ describe("over-the-air bundle route", () => {
     const response = await request(url, {
       method,
       dispatcher: localAgent,
-      headers: { ...(init.body ? { "content-type": "application/json" } : {}), ...init.headers },
-      body: init.body ? JSON.stringify(init.body) : undefined,
+      ...callInit(method, url, init.body),
+      headers: { ...callInit(method, url, init.body).headers, ...init.headers },
     });
     const text = await response.body.text();
     return {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ControlRoutes } from "../src/control";
 import { parseHost } from "../src/hosts";
 import { type StandIn, startStandIn } from "../src/server";
-import { localGet } from "./local_fetch";
+import { controlHeaders, localGet } from "./local_fetch";
 
 describe("stand-in back end", () => {
   let standIn: StandIn;
@@ -55,11 +55,16 @@ describe("stand-in back end", () => {
     const app = Fastify();
     const control = new ControlRoutes(app);
     control.add("POST", "echo", "answers its body", async (request) => request.body);
-    const listed = await app.inject({ method: "GET", url: "/__control" });
+    const listed = await app.inject({ method: "GET", url: "/__control", headers: controlHeaders });
     expect(listed.json()).toEqual({
       controls: [{ method: "POST", path: "/__control/echo", description: "answers its body" }],
     });
-    const echoed = await app.inject({ method: "POST", url: "/__control/echo", payload: { a: 1 } });
+    const echoed = await app.inject({
+      method: "POST",
+      url: "/__control/echo",
+      headers: controlHeaders,
+      payload: { a: 1 },
+    });
     expect(echoed.json()).toEqual({ a: 1 });
     await app.close();
   });

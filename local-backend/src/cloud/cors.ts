@@ -1,26 +1,39 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { controlHeader, isOwnOrigin, ownPort } from "../guard";
 
 /**
  * The app's page lives on the `app.` host, so its calls to the cloud hosts are cross-origin. These services
- * take no cookies and answer any origin, as the public cloud services they stand in for do.
+ * take no cookies; they answer the app's own origins on this stand-in, and no other page can read them.
  */
 export const corsHeaders = {
-  "access-control-allow-origin": "*",
   "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
-  "access-control-allow-headers": "content-type, accept, authorization, x-request-id",
+  "access-control-allow-headers": `content-type, accept, authorization, x-request-id, ${controlHeader}`,
   "access-control-max-age": "600",
+  vary: "origin",
 };
 
-export function allowCors(reply: FastifyReply): FastifyReply {
-  return reply.headers(corsHeaders);
+/** The CORS headers for the request's origin: only an own origin is named as allowed. */
+export function corsHeadersFor(origin: string | undefined, port: number): Record<string, string> {
+  return isOwnOrigin(origin, port)
+    ? { ...corsHeaders, "access-control-allow-origin": origin! }
+    : { vary: "origin" };
 }
 
-/** Answers the pre-flight requests of the given paths on the given host pattern. */
+export function allowCors(reply: FastifyReply): FastifyReply {
+  return reply.headers(corsHeadersFor(reply.request.headers.origin, ownPort(reply.request)));
+}
+
+/** Answers the pre-flight requests of the given paths on the given host pattern; other origins get a 403. */
 export function preflight(app: FastifyInstance, host: RegExp, url: string) {
   app.route({
     method: "OPTIONS",
     url,
     constraints: { host },
-    handler: (_request, reply) => allowCors(reply).code(204).send(),
+    handler: (request, reply) => {
+      if (!isOwnOrigin(request.headers.origin, ownPort(request))) {
+        return reply.code(403).send({ error: "cross-origin calls are for the app's own pages" });
+      }
+      return allowCors(reply).code(204).send();
+    },
   });
 }

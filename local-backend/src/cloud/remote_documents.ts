@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../control";
+import { anyObject } from "../control";
+import { checkControlCall, ownPort } from "../guard";
 import { hostPattern } from "../hosts";
-import { allowCors, corsHeaders, preflight } from "./cors";
+import { allowCors, corsHeadersFor, preflight } from "./cors";
 
 /**
  * Remote documents on the `firestore.` host: collections of JSON documents, read once over REST or followed
@@ -148,7 +150,7 @@ function follow(
   reply.hijack();
   const raw = reply.raw;
   raw.writeHead(200, {
-    ...corsHeaders,
+    ...corsHeadersFor(request.headers.origin, ownPort(request)),
     "content-type": "text/event-stream; charset=utf-8",
     "cache-control": "no-cache",
     connection: "keep-alive",
@@ -167,6 +169,11 @@ function follow(
   };
   request.raw.on("close", close);
   raw.on("close", close);
+}
+
+/** Refuses a write that is not a control call, before its body is even read. */
+async function writesOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!checkControlCall(request, allowCors(reply))) return reply;
 }
 
 export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoutes, world: DocumentWorld) {
@@ -192,9 +199,11 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
     },
   );
 
+  // Writes change what every app reads: like control calls, they carry the control header and a JSON body,
+  // which a page of another origin cannot send without a preflight that is refused.
   app.put<{ Params: DocParams; Body: unknown }>(
     "/v1/documents/:collection/:id",
-    { constraints },
+    { constraints, onRequest: writesOnly, schema: { body: anyObject } },
     async (request, reply) => {
       const { collection, id } = request.params;
       if (!checkNames(request.params, reply)) return reply;
@@ -208,7 +217,17 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   // One-document transaction: the client read the document with its version and commits against it.
   app.post<{ Params: DocParams; Body: unknown }>(
     "/v1/commit/:collection/:id",
-    { constraints },
+    {
+      constraints,
+      onRequest: writesOnly,
+      schema: {
+        body: {
+          type: "object",
+          required: ["version"],
+          properties: { version: { type: "integer" }, set: anyObject, update: anyObject },
+        },
+      },
+    },
     async (request, reply) => {
       const { collection, id } = request.params;
       if (!checkNames(request.params, reply)) return reply;
@@ -316,6 +335,15 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
       const times = typeof body.times === "number" ? body.times : 1;
       world.faults.set(body.path, { status, times });
       return reply.send({ path: body.path, status, times });
+    },
+    {
+      type: "object",
+      required: ["path"],
+      properties: {
+        path: { type: "string", minLength: 1 },
+        status: { type: "integer", minimum: 400, maximum: 599 },
+        times: { type: "integer", minimum: 1 },
+      },
     },
   );
 }

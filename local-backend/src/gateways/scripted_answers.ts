@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../control";
+import { headerNamePattern, headerValuePattern, maskBody, maskHeaders, pushBounded } from "../guard";
 
 /**
  * Scripted answers for one gateway: a test tells the stand-in that a path on a host answers with another
@@ -98,14 +99,14 @@ export class ScriptedAnswers {
     const path = pathOf(request);
     const marked = request.headers[scenarioHeader];
     const scenario = (Array.isArray(marked) ? marked[0] : marked) ?? null;
-    this.arrived.push({
+    pushBounded(this.arrived, {
       time: Date.now(),
       method: request.method,
       host,
       path,
       query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
-      body: request.body ?? null,
+      headers: maskHeaders(request.headers),
+      body: maskBody(request.body ?? null),
       scenario,
     });
     const applies = (item: { answer: ScriptedAnswer }, forHost: string, ofScenario: string | undefined) =>
@@ -148,12 +149,43 @@ export function addAnswerControl(
   description: string,
   answers: ScriptedAnswers,
 ) {
-  control.add("POST", path, description, async (request, reply) => {
-    try {
-      answers.script(request.body as ScriptedAnswer);
-    } catch (error) {
-      return reply.code(400).send({ error: String(error) });
-    }
-    return { ok: true };
-  });
+  control.add(
+    "POST",
+    path,
+    description,
+    async (request, reply) => {
+      try {
+        answers.script(request.body as ScriptedAnswer);
+      } catch (error) {
+        return reply.code(400).send({ error: String(error) });
+      }
+      return { ok: true };
+    },
+    scriptedAnswerSchema,
+  );
 }
+
+/**
+ * What a script may say. A status outside 100..599 or a header with a line break would be accepted here and
+ * then make every matching request fail, so they are refused when scripted.
+ */
+export const scriptedAnswerSchema = {
+  type: "object",
+  required: ["host", "path"],
+  properties: {
+    host: { type: "string", minLength: 1 },
+    path: { type: "string", pattern: "^/" },
+    status: { type: "integer", minimum: 100, maximum: 599 },
+    text: { type: "string" },
+    contentType: { type: "string", pattern: headerValuePattern },
+    headers: {
+      type: "object",
+      propertyNames: { pattern: headerNamePattern },
+      additionalProperties: { type: "string", pattern: headerValuePattern },
+    },
+    delayMs: { type: "integer", minimum: 0, maximum: 120_000 },
+    times: { type: "integer", minimum: 1 },
+    fields: { type: "object" },
+    scenario: { type: "string" },
+  },
+};

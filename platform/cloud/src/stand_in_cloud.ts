@@ -15,6 +15,10 @@ import {
   type Transaction,
 } from "./remote_documents";
 
+// The stand-in takes writes only with this header, which a page of another origin cannot send without a
+// preflight that the stand-in refuses.
+const writeHeaders = { "content-type": "application/json", "x-stand-in-control": "1" };
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** Where the stand-in's services are: the address of a host label, e.g. "firestore" → http://firestore.pellion.localhost:8080 */
@@ -110,7 +114,7 @@ export class StandInRemoteDocuments implements RemoteDocuments {
   async writeDocument(collection: string, id: string, data: DocumentData): Promise<void> {
     const response = await this.fetch(`${this.base()}/documents/${enc(collection)}/${enc(id)}`, {
       method: "PUT",
-      headers: { "content-type": "application/json" },
+      headers: writeHeaders,
       body: JSON.stringify(data),
     });
     await json("remote documents", response);
@@ -200,7 +204,7 @@ export class StandInRemoteDocuments implements RemoteDocuments {
         `${this.base()}/commit/${enc(write.ref.collection)}/${enc(write.ref.id)}`,
         {
           method: "POST",
-          headers: { "content-type": "application/json" },
+          headers: writeHeaders,
           body: JSON.stringify(write.merge ? { version, update: write.data } : { version, set: write.data }),
         },
       );

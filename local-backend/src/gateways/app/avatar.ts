@@ -62,20 +62,9 @@ export function avatarRoutes(app: FastifyInstance, control: ControlRoutes): Avat
       return reply.send({ avatars: list(request) });
     };
 
-  // The app posts these "as JSON" without a body: a JSON content type with nothing after it is accepted.
-  app.register(async (scope) => {
-    scope.removeContentTypeParser("application/json");
-    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-      if (body === "") return done(null, null);
-      try {
-        done(null, JSON.parse(body as string));
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    });
-    scope.post("/app/Avatar/GetUserAvatarList", { constraints }, answer(standardAvatars));
-    scope.post("/app/Avatar/GetUserAvatarListForLatestEvent", { constraints }, answer(eventAvatars));
-  });
+  // The app posts these "as JSON" without a body: the stand-in's JSON parser reads an empty body as none.
+  app.post("/app/Avatar/GetUserAvatarList", { constraints }, answer(standardAvatars));
+  app.post("/app/Avatar/GetUserAvatarListForLatestEvent", { constraints }, answer(eventAvatars));
 
   addAnswerControl(
     control,

@@ -124,6 +124,15 @@ const brandFrom = (request: FastifyRequest, reply: FastifyReply): Brand | null =
   return brand;
 };
 
+const brandDomainsSchema = {
+  type: "object",
+  required: ["brand", "domains"],
+  properties: {
+    brand: { type: "string", enum: [...brands] },
+    domains: { type: "array", items: { type: "string", minLength: 1 } },
+  },
+};
+
 export function domainRoutes(app: FastifyInstance, control: ControlRoutes): DomainGateway {
   const gateway = new DomainGateway();
   const listHosts = { host: hostPattern("api", "backup") };
@@ -173,16 +182,29 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
     );
   }
 
-  app.post("/app/domain/GetWebSiteDomainList", { constraints: anyApiHost }, async (request, reply) => {
-    const scripted = gateway.answers.take(request);
-    if (await gateway.answers.send(reply, scripted)) return reply;
-    const body = request.body as { brand?: unknown; force?: unknown } | null;
-    const brand = typeof body?.brand === "number" ? brands[body.brand] : undefined;
-    if (!brand || typeof body?.force !== "boolean") {
-      return reply.code(400).send({ error: 'body must be {"brand": 0 | 1, "force": bool}' });
-    }
-    return reply.send(gateway.websiteListOf(request, brand));
-  });
+  app.post(
+    "/app/domain/GetWebSiteDomainList",
+    {
+      constraints: anyApiHost,
+      schema: {
+        body: {
+          type: "object",
+          required: ["brand", "force"],
+          properties: { brand: { type: "integer", minimum: 0 }, force: { type: "boolean" } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const scripted = gateway.answers.take(request);
+      if (await gateway.answers.send(reply, scripted)) return reply;
+      const body = request.body as { brand?: unknown; force?: unknown } | null;
+      const brand = typeof body?.brand === "number" ? brands[body.brand] : undefined;
+      if (!brand || typeof body?.force !== "boolean") {
+        return reply.code(400).send({ error: 'body must be {"brand": 0 | 1, "force": bool}' });
+      }
+      return reply.send(gateway.websiteListOf(request, brand));
+    },
+  );
 
   addAnswerControl(
     control,
@@ -202,6 +224,7 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
       gateway.setCandidates(brand, domains);
       return { ok: true };
     },
+    brandDomainsSchema,
   );
   control.add(
     "POST",
@@ -215,14 +238,19 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
       gateway.setWebsiteDomains(brand, domains);
       return { ok: true };
     },
+    brandDomainsSchema,
   );
   control.add(
     "POST",
     "domain/country",
     "set the country the domain API reports: {countryCode}",
     async (request) => {
-      gateway.countryCode = String((request.body as { countryCode?: string }).countryCode ?? "ID");
+      gateway.countryCode = (request.body as { countryCode?: string }).countryCode ?? "ID";
       return { ok: true };
+    },
+    {
+      type: "object",
+      properties: { countryCode: { type: "string", pattern: "^[A-Za-z]{2,3}$" } },
     },
   );
   control.add(
@@ -244,6 +272,7 @@ export function domainRoutes(app: FastifyInstance, control: ControlRoutes): Doma
       else gateway.reset();
       return { ok: true };
     },
+    { type: "object", properties: { scenario: { type: "string" } } },
   );
 
   return gateway;

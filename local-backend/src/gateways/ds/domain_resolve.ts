@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { type Brand, baseDomain, brands, hostUnderPattern } from "../../hosts";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
@@ -87,7 +88,11 @@ export function domainResolveRoutes(app: FastifyInstance, control: ControlRoutes
   app.post("/ds/DomainResolve/UpdateResolveDomainV3", { constraints }, async (request, reply) => {
     if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
     if (!isReportList(request.body)) return reply.code(400).send({ error: "body must be a list of reports" });
-    gateway.uploads.push({ time: Date.now(), host: request.headers.host ?? "", reports: request.body });
+    pushBounded(gateway.uploads, {
+      time: Date.now(),
+      host: request.headers.host ?? "",
+      reports: request.body,
+    });
     return reply.send({ success: true });
   });
 
@@ -111,6 +116,25 @@ export function domainResolveRoutes(app: FastifyInstance, control: ControlRoutes
       }
       gateway.setList(isp, domains);
       return { ok: true };
+    },
+    {
+      type: "object",
+      required: ["isp", "domains"],
+      properties: {
+        isp: { type: "string" },
+        domains: {
+          type: "array",
+          items: {
+            type: "object",
+            required: ["domain", "pingUrl", "providerId"],
+            properties: {
+              domain: { type: "string" },
+              pingUrl: { type: "string" },
+              providerId: { type: "integer" },
+            },
+          },
+        },
+      },
     },
   );
   addAnswerControl(

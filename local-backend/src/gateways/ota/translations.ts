@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
-import { appHostPattern, hostPattern } from "../../hosts";
+import { isOwnOrigin, ownPort } from "../../guard";
+import { hostPattern } from "../../hosts";
 
 /**
  * The over-the-air translation service of the local environment, on the `ota` host of each brand:
@@ -49,14 +50,7 @@ export class OtaWorld {
 /** The app's pages read the bundle from another host: allow exactly the stand-in's own app origins. */
 function allowAppOrigin(request: FastifyRequest, reply: FastifyReply): void {
   const origin = request.headers.origin;
-  if (!origin) return;
-  let host: string;
-  try {
-    host = new URL(origin).host;
-  } catch {
-    return;
-  }
-  if (!appHostPattern.test(host)) return;
+  if (!origin || !isOwnOrigin(origin, ownPort(request))) return;
   reply.header("access-control-allow-origin", origin);
   reply.header("vary", "origin");
   reply.header("access-control-allow-headers", "x-ota-token, accept");

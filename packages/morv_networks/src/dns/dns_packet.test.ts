@@ -2,11 +2,12 @@ import dnsPacket from "dns-packet";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DebugHexEncoder } from "../dns_raw/debug_hex_encoder";
-import { ArgumentError, StateError } from "../dns_raw/errors";
+import { ArgumentError, FormatException, StateError } from "../dns_raw/errors";
 import { transformUint32Bits } from "../dns_raw/raw_encode_decodable";
 import { RawReader, RawReaderException } from "../dns_raw/raw_reader";
 import { RawWriter, RawWriterException } from "../dns_raw/raw_writer";
 import { DnsPacket, DnsQueryType, DnsQuestion, DnsResourceRecord } from "./dns_packet";
+import { chainedAnswer } from "./dns_packet_fixtures";
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
@@ -171,7 +172,7 @@ describe("reading a message", () => {
 
   it("fails on malformed UTF-8 in TXT data when the text is asked for", () => {
     const packet = DnsPacket.decode(response(txtRecord([0xc0, 0x0c], [[0xff, 0xfe]]), 1));
-    expect(() => packet.getResult(DnsQueryType.txt)).toThrow(TypeError);
+    expect(() => packet.getResult(DnsQueryType.txt)).toThrow(FormatException);
   });
 
   it("ignores trailing bytes and takes any header bits as they come", () => {
@@ -338,5 +339,69 @@ describe("round trip against an independent DNS codec", () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("the protocol's limits", () => {
+  const label63 = "a".repeat(63);
+  it.each([
+    ["a label of 64 bytes", `${"a".repeat(64)}.com`, "label longer than 63 bytes"],
+    [
+      "a name of 256 bytes",
+      [label63, label63, label63, "a".repeat(62)].join("."),
+      "name longer than 255 bytes",
+    ],
+    ["an empty label inside a name", "a..com", "empty label"],
+  ])("the encoder refuses %s", (_case, host, message) => {
+    expect(() => query(host).toUint8List()).toThrow(
+      expect.objectContaining({ name: "ArgumentError", message }),
+    );
+  });
+
+  it("the encoder takes a name of exactly 255 bytes and a label of 63", () => {
+    const host = [label63, label63, label63, "a".repeat(61)].join(".");
+    expect(DnsPacket.decode(query(host).toUint8List()).questions[0]!.name).toBe(host);
+  });
+
+  it("a chain of pointers that builds a name past 255 bytes fails instead of growing", () => {
+    // Each answer's name is one label and a pointer to the previous answer's name.
+    const data = chainedAnswer(200);
+    expect(() => DnsPacket.decode(data)).toThrow(StateError);
+    expect(() => DnsPacket.decode(data)).toThrow(/name longer than 255 bytes/);
+  });
+
+  it("a long chained answer within the limits decodes quickly and as the reference decoder reads it", () => {
+    const data = chainedAnswer(3000, 100);
+    const started = performance.now();
+    const packet = DnsPacket.decode(data);
+    const elapsed = performance.now() - started;
+    const reference = dnsPacket.decode(Buffer.from(data));
+    expect(packet.answers.map((a) => a.name)).toEqual(reference.answers!.map((a) => a.name));
+    // Generous: the quadratic decoder took seconds here; the bench measures it properly.
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it("malformed UTF-8 in a label ends in the codec's error, not a type error", () => {
+    // The answer's name is a two-byte label that is not UTF-8.
+    const data = response([2, 0xc3, 0x28, 0, 0, 1, 0, 1, 0, 0, 0, 60, 0, 4, 127, 0, 0, 1], 1);
+    expect(() => DnsPacket.decode(data)).toThrow(FormatException);
+    expect(() => DnsPacket.decode(data)).toThrow(/malformed UTF-8 at index \d+/);
+  });
+
+  it("names written past the 14-bit offset range are not pointed at, so a large message reads back whole", () => {
+    const packet = DnsPacket.withResponse();
+    for (let i = 0; i < 800; i++) {
+      packet.answers.push(
+        new DnsResourceRecord({ nameParts: [`host${i}`, "example", "com"], data: bytes(1, 2, 3, 4) }),
+      );
+    }
+    packet.answers.push(
+      new DnsResourceRecord({ nameParts: ["host799", "example", "com"], data: bytes(1, 2, 3, 4) }),
+    );
+    const encoded = packet.toUint8List();
+    expect(encoded.length).toBeGreaterThan(0x4000);
+    const decoded = DnsPacket.decode(encoded);
+    expect(decoded.answers.map((a) => a.name)).toEqual(packet.answers.map((a) => a.name));
+    expect(dnsPacket.decode(Buffer.from(encoded)).answers!.at(-1)!.name).toBe("host799.example.com");
   });
 });

@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from "../dns_raw/errors";
+import { ArgumentError, FormatException, StateError } from "../dns_raw/errors";
 import { extractUint32Bits, Packet, RawValue, transformUint32Bits } from "../dns_raw/raw_encode_decodable";
 import { RawReader } from "../dns_raw/raw_reader";
 import type { RawWriter } from "../dns_raw/raw_writer";
@@ -40,8 +40,64 @@ interface NameEncodeOptions {
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+/** The protocol's limits: a label of at most 63 bytes, a name of at most 255 bytes in its wire form. */
+export const maxDnsLabelLength = 63;
+export const maxDnsNameLength = 255;
+/**
+ * Pointers followed while reading one name. A name of 255 bytes holds at most 127 labels, and each pointer
+ * must lead to a label or the end of a name, so a longer chain can only belong to a hostile message.
+ */
+export const maxDnsPointerJumps = 127;
+/** A compression pointer holds a 14-bit offset; a name written further into a message cannot be pointed at. */
+const maxPointerOffset = 0x3fff;
+
+/** Decodes bytes as UTF-8, failing with the codec's own error on malformed input. */
+export function decodeDnsText(bytes: Uint8Array, index?: number): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new FormatException(index === undefined ? "malformed UTF-8" : `malformed UTF-8 at index ${index}`);
+  }
+}
+
+/** A label's text; labels are almost always ASCII, which needs no decoder. */
+function readLabel(reader: RawReader, length: number, index: number): string {
+  const from = reader.index;
+  let ascii = true;
+  for (let i = 0; i < length; i++) {
+    const byte = reader.byteAt(from + i);
+    if (byte === undefined || byte >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (!ascii) return decodeDnsText(reader.readUint8ListViewOrCopy(length), index);
+  let text = "";
+  for (let i = 0; i < length; i++) text += String.fromCharCode(reader.byteAt(from + i)!);
+  reader.index = from + length;
+  return text;
+}
+
+function checkNameLimits(labels: readonly string[]) {
+  let length = 1;
+  for (const label of labels) {
+    if (label.length > maxDnsLabelLength) {
+      throw ArgumentError.value(label, "value", `label longer than ${maxDnsLabelLength} bytes`);
+    }
+    if (label.length === 0 && labels.length > 0) {
+      // A zero length byte ends a name: an empty label would cut the name short and shift everything after it.
+      throw ArgumentError.value(labels.join("."), "value", "empty label");
+    }
+    length += label.length + 1;
+  }
+  if (length > maxDnsNameLength) {
+    throw ArgumentError.value(labels.join("."), "value", `name longer than ${maxDnsNameLength} bytes`);
+  }
+}
+
 function writeDnsName(writer: RawWriter, labels: readonly string[], options: NameEncodeOptions) {
   const { pointers, startIndex = 0 } = options;
+  checkNameLimits(labels);
   if (pointers) {
     const full = labels.join(".");
     const offset = pointers.get(full);
@@ -49,7 +105,8 @@ function writeDnsName(writer: RawWriter, labels: readonly string[], options: Nam
       writer.writeUint16(0xc000 + offset);
       return;
     }
-    pointers.set(full, writer.length - startIndex);
+    const here = writer.length - startIndex;
+    if (here <= maxPointerOffset) pointers.set(full, here);
   }
   for (let i = 0; i < labels.length; i++) {
     if (i > 0 && pointers) {
@@ -75,16 +132,32 @@ function hex(n: number) {
 
 /**
  * Reads a name. A pointer must lead to a label or the end of a name, before the pointer itself and before the
- * target of any pointer followed so far: targets strictly decrease, so a chain of pointers always ends.
+ * target of any pointer followed so far: targets strictly decrease, so a chain of pointers always ends. The
+ * name's wire length and the pointers followed are bounded too, so that one name costs a bounded amount of
+ * work however the message chains its pointers, and decoding stays linear in the message size.
  */
-function readDnsName(reader: RawReader, startIndex: number, limit = Number.POSITIVE_INFINITY): string[] {
+function readDnsName(reader: RawReader, startIndex: number): string[] {
   const labels: string[] = [];
+  let limit = Number.POSITIVE_INFINITY;
+  let resumeAt: number | undefined;
+  let length = 1;
+  let jumps = 0;
+  const end = () => {
+    if (resumeAt !== undefined) reader.index = resumeAt;
+    return labels;
+  };
   while (reader.availableLengthInBytes > 0) {
     const at = reader.index;
     const b = reader.readUint8();
-    if (b === 0) return labels;
-    if (b <= 63) {
-      labels.push(utf8.decode(reader.readUint8ListViewOrCopy(b)));
+    if (b === 0) return end();
+    if (b <= maxDnsLabelLength) {
+      length += b + 1;
+      if (length > maxDnsNameLength) {
+        throw new StateError(
+          `name longer than ${maxDnsNameLength} bytes at index 0x${hex(at)} (decimal: ${at})`,
+        );
+      }
+      labels.push(readLabel(reader, b, at + 1));
       continue;
     }
     const second = reader.readUint8();
@@ -93,20 +166,24 @@ function readDnsName(reader: RawReader, startIndex: number, limit = Number.POSIT
     if (
       target >= reader.lengthInBytes ||
       targetByte === undefined ||
-      targetByte > 63 ||
+      targetByte > maxDnsLabelLength ||
       target >= Math.min(at, limit)
     ) {
       throw new StateError(
         `invalid pointer from index 0x${hex(at)} (decimal: ${at}) to index 0x${hex(target)} (${target})`,
       );
     }
-    const after = reader.index;
+    jumps += 1;
+    if (jumps > maxDnsPointerJumps) {
+      throw new StateError(
+        `more than ${maxDnsPointerJumps} pointers in one name at index 0x${hex(at)} (decimal: ${at})`,
+      );
+    }
+    resumeAt ??= reader.index;
+    limit = target;
     reader.index = target;
-    labels.push(...readDnsName(reader, startIndex, target));
-    reader.index = after;
-    return labels;
   }
-  return labels;
+  return end();
 }
 
 function labelsCapacity(labels: readonly string[]) {
@@ -291,7 +368,7 @@ export class DnsPacket extends Packet {
       .map((answer) => {
         if (type === DnsQueryType.a) return Ip4Address.fromBytes(answer.data).toString();
         if (type === DnsQueryType.aaaa) return Ip6Address.fromBytes(answer.data).toString();
-        return utf8.decode(answer.data);
+        return decodeDnsText(answer.data);
       });
   }
 

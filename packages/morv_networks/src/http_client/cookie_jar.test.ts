@@ -1,20 +1,21 @@
+import fc from "fast-check";
 import { LogLevel, MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Cookie } from "./cookie";
-import { CookieJar } from "./cookie_jar";
+import { CookieJar, setCookieSegments } from "./cookie_jar";
+
+const split = (header: string) =>
+  CookieJar.fromSetCookiesString(header).map((c) => ({
+    name: c.name,
+    value: c.value,
+    path: c.path,
+    expires: c.expires?.toISOString(),
+  }));
 
 describe("splitting a joined set-cookie header", () => {
   beforeEach(() => {
     MorvWatchdog.initFake();
   });
-
-  const split = (header: string) =>
-    CookieJar.fromSetCookiesString(header).map((c) => ({
-      name: c.name,
-      value: c.value,
-      path: c.path,
-      expires: c.expires?.toISOString(),
-    }));
 
   it.each([
     [
@@ -72,6 +73,57 @@ describe("splitting a joined set-cookie header", () => {
     expect(warning?.message).toBe(
       "cannot parse cookie: sid=[Filtered]; Path=/; Expires=Wed, 09 Jun 2027 10:18:14 GMT, " +
         "raw: sid=[Filtered]; Path=/; Expires=Wed, 09 Jun 2027 10:18:14 GMT, XSRF-TOKEN=[Filtered]; Path=/",
+    );
+  });
+});
+
+describe("splitting without backtracking", () => {
+  // The pattern that defines where a joined header splits; the splitter must find exactly its matches.
+  const reference = (header: string) =>
+    [...header.matchAll(/([^=;,]*?=?[^=;]*(;|,|$))/gi)].map((m) => m[0]).filter((m) => m !== "");
+
+  it("finds the same segments as the splitting pattern on any mix of names, values and separators", () => {
+    const piece = fc.constantFrom("a", "b", "=", ";", ",", " ", "==", "; ", ", ");
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (pieces) => {
+        const header = pieces.join("");
+        expect(setCookieSegments(header)).toEqual(reference(header));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("splits a run of 4000 characters before '==' and a 64 KB header in milliseconds", () => {
+    const hostile = `${"a".repeat(4000)}==`;
+    const joined = Array.from({ length: 2000 }, (_, i) => `c${i}=${"v".repeat(20)}; Path=/`).join(", ");
+    expect(joined.length).toBeGreaterThan(64 * 1024);
+    const started = performance.now();
+    // No segment can start in the run; the pattern's first match is the second "=" alone.
+    expect(setCookieSegments(hostile)).toEqual(["="]);
+    expect(CookieJar.fromSetCookiesString(joined)).toHaveLength(2000);
+    // Generous: the backtracking split took many seconds; the bench measures it properly.
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it("warns about at most ten broken cookies of one header", async () => {
+    const records = MorvWatchdog.initFake();
+    const header = Array.from({ length: 50 }, (_, i) => `=broken${i}`).join(", ");
+    expect(CookieJar.fromSetCookiesString(`${header}, ok=1`).map((c) => c.name)).toEqual(["ok"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.filter((r) => r.level === LogLevel.warning)).toHaveLength(10);
+  });
+});
+
+describe("masking cookie values for the log", () => {
+  it("masks a cookie named like an attribute, and keeps the attributes after ';'", async () => {
+    const records = MorvWatchdog.initFake();
+    expect(split('Path="p4th x", Domain=d0m41n; Path=/')).toEqual([
+      { name: "Domain", value: "d0m41n", path: "/", expires: undefined },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const warning = records.find((r) => r.level === LogLevel.warning);
+    expect(warning?.message).toBe(
+      "cannot parse cookie: Path=[Filtered], raw: Path=[Filtered], Domain=[Filtered]; Path=/",
     );
   });
 });

@@ -138,7 +138,7 @@ describe("log pipeline", () => {
     const reporter = new FakeReporter();
     await initWith(reporter);
     const watchdog = MorvWatchdog.create("DomainService");
-    const message = "config loaded api_key=ABCDEF1234567 for host";
+    const message = "config loaded api_key=<ABCDEF1234567> for host";
     await watchdog.error(message, "bad config", trace);
     await MorvWatchdog.settled();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -224,7 +224,7 @@ describe("crash-report context", () => {
     await initWith(reporter);
     const watchdog = MorvWatchdog.getInstance();
     await watchdog.addCustomLogForNonFatalReport("opened match 42");
-    await watchdog.addCustomLogForNonFatalReport("apikey: 0123456789abc");
+    await watchdog.addCustomLogForNonFatalReport("apikey: <0123456789abc>");
     expect(crashlytics.logs).toEqual(["opened match 42"]);
     expect(reporter.breadcrumbs).toEqual([
       expect.objectContaining({ message: "opened match 42", category: "log", level: "warning" }),
@@ -239,7 +239,7 @@ describe("crash-report context", () => {
     await MorvWatchdog.getInstance().sendNonFatalReport("x", "mail ann@x.com", undefined);
     expect(crashlytics.errors).toHaveLength(1);
     expect(crashlytics.errors[0]!.reason).toBe("mail [Filtered]");
-    await MorvWatchdog.getInstance().sendNonFatalReport("api_key = 0123456789ab", "m", undefined);
+    await MorvWatchdog.getInstance().sendNonFatalReport("api_key = <0123456789ab>", "m", undefined);
     expect(crashlytics.errors).toHaveLength(1);
   });
 

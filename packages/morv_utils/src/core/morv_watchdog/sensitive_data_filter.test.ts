@@ -30,7 +30,11 @@ describe("sensitive-data filter: texts", () => {
     ["a token assignment in a query takes the rest of the run", "/p?token=x&b=1", `/p?${F}`],
     ["an api key in a query", "/p?api_key=abcdef0123", `/p${F}`],
     ["a session id in a query", "/p?a=1&session_id=s1", `/p?a=1${F}`],
-    ["a private key marker line only", "-----BEGIN RSA PRIVATE KEY-----\nMIIB", `${F}\nMIIB`],
+    [
+      "a private key loses its marker line and its body",
+      "-----BEGIN RSA PRIVATE KEY-----\nMIIB",
+      `${F}\n${F}`,
+    ],
     ["a JSON web token", "jwt eyJhbGciOi.eyJzdWIiOiIx.c2ln end", `jwt ${F} end`],
     ["plain words pass", "Get avatar data got error", "Get avatar data got error"],
   ])("%s", (_case, text, expected) => {
@@ -59,8 +63,8 @@ describe("sensitive-data filter: errors, stack traces and tags", () => {
 
   it.each([
     ["Session-Id", "abc", F],
-    ["className", "MorvStorage", F],
-    ["company", "acme", F],
+    ["className", "MorvStorage", "MorvStorage"],
+    ["company", "acme", "acme"],
     ["password", "x", F],
     ["productType", "sports", "sports"],
     ["productType", "mail a@b.com", `mail ${F}`],

@@ -76,7 +76,7 @@ describe("crash reporter events", () => {
   it("refuse what still looks sensitive after filtering", async () => {
     const reporter = await newReporter();
     expect(await reporter.capture(LogLevel.error, "A", "secret: abcdefgh", "m", undefined)).not.toBe("");
-    expect(await reporter.capture(LogLevel.error, "A", "api_key = 0123456789ab", "m", undefined)).toBe("");
+    expect(await reporter.capture(LogLevel.error, "A", "api_key = <0123456789ab>", "m", undefined)).toBe("");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(records.map((r) => r.message)).toContain("Blocked sending potentially sensitive data to Sentry");
     expect(reports.events).toHaveLength(1);
