@@ -1,4 +1,7 @@
 import { FormatException } from "exception_carrier";
+
+// The codec's readers throw the shared format exception; its modules take it from here with their other kinds.
+export { FormatException };
 /**
  * The plain error kinds of the byte codec and the address parsers. They mark malformed input or misuse, not
  * failures of a service, so they do not derive from the service exception base.
