@@ -1,5 +1,6 @@
 import {
   AppResourceIconsExt,
+  Colors,
   inkHostStyle,
   MorvColors,
   Pressable,
@@ -31,7 +32,7 @@ export function ProductSwitch(props: {
   const l10n = Morvl10nS.maybeOf(localizations) ?? new Morvl10nS();
   const ripple = useInkRipple(true);
   const pending = useRef(false);
-  const name = TextStyleExtension.textStyle(TextTemplate.labelSizeL, { color: 0xff194680 });
+  const name = TextStyleExtension.textStyle(TextTemplate.labelSizeL, { color: Colors.brandBlue });
   const onPress = () => {
     if (pending.current) return;
     pending.current = true;
@@ -44,7 +45,7 @@ export function ProductSwitch(props: {
     <div
       style={{
         height: MorvSizeExtension.w(34),
-        background: "#ffffff",
+        background: toCssColor(Colors.white),
         borderRadius: 12,
         boxShadow: `0 1px 12px 0 ${toCssColor(MorvColors.black_opacity15)}`,
         display: "inline-flex",
@@ -67,7 +68,7 @@ export function ProductSwitch(props: {
       >
         {AppResourceIconsExt.icon(ProductIcon.icon(product, { isColorful: true }), { width: 30, height: 30 })}
         <span style={textStyleToCss(name)}>{ProductIcon.translate(product, l10n)}</span>
-        {ripple.render("rgba(0, 0, 0, 0.12)")}
+        {ripple.render(toCssColor(MorvColors.black_opacity12))}
       </Pressable>
     </div>
   );
