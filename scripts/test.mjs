@@ -76,6 +76,8 @@ await step("package boundaries", bin("depcruise"), [
   "local-backend",
   "e2e",
 ]);
+// Views take their colours from the palette's named tokens; a colour literal anywhere else fails.
+await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
 await vitest("unit tests", [], `${results}/unit.json`);
 const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;
