@@ -300,6 +300,16 @@ describe.each(["my", "km"] as const)("the %s data", (code) => {
     expect(textOf(code, "c_")).toBe(textOf(code, "sport_others"));
   });
 
+  it("holds the English text only where it is meant to", () => {
+    const table = JSON.parse(
+      fs.readFileSync(path.join(packageDir, `data/invariants/${code}.json`), "utf8"),
+    ) as {
+      sameAsEnglish: string[];
+    };
+    const asEnglish = rows.filter((row) => row.text === english.get(row.key)!.text && row.state !== "quoted");
+    expect(asEnglish.map((row) => row.key).filter((key) => !table.sameAsEnglish.includes(key))).toEqual([]);
+  });
+
   it("leaves no row unwritten, and the invisible joiners out of the texts given word for word", () => {
     expect(rows.filter((row) => row.state === "missing").map((row) => row.key)).toEqual([]);
     const invisible = rows.filter((row) => row.state === "quoted" && /[\u200b\u200c]/.test(row.text));

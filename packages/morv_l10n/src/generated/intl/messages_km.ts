@@ -1519,7 +1519,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["ps_hk", "ហុងកុង"],
     ["ps_indo", "ឥណ្ឌូ"],
     ["ps_malay", "ម៉ាឡេ"],
-    ["ql_faceid", "Face ID"],
+    ["ql_faceid", "ស្កេនមុខ"],
     ["ql_fingerprint", "ស្នាមម្រាមដៃ"],
     ["ql_notset", "មិនបានកំណត់"],
     ["ql_pattern", "លំនាំ"],
