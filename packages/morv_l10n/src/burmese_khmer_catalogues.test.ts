@@ -380,6 +380,15 @@ describe("the Burmese data", () => {
     expect(textOf("my", "mt_unknown")).toBe(" ");
   });
 
+  it("names the app the account does not fit first, then the other brand's app and its website", () => {
+    const b2b = textOf("my", "m_login_b2b_not_allowed");
+    expect(b2b.indexOf("VARNOK app")).toBeLessThan(b2b.indexOf("PELLION app"));
+    expect(b2b.indexOf("PELLION app")).toBeLessThan(b2b.lastIndexOf("PELLION"));
+    const b2c = textOf("my", "m_login_b2c_not_allowed");
+    expect(b2c.indexOf("PELLION app")).toBeLessThan(b2c.indexOf("VARNOK app"));
+    expect(b2c.indexOf("VARNOK app")).toBeLessThan(b2c.lastIndexOf("VARNOK"));
+  });
+
   it("names the second brand's own X account, and the other networks' account as in English", () => {
     expect(textOf("my", "link_X_link_path")).not.toBe(english.get("link_X_link_path")!.text);
     expect(textOf("my", "link_X_link_path").startsWith("varnok")).toBe(true);

@@ -1571,7 +1571,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["referral_vivoru_voucher_submission_incomplete_title", "ទាមទារប័ណ្ណរបស់អ្នក"],
     ["referral_vivoru_voucher_submitted", "បានដាក់ស្នើ"],
     ["reload_page", "ផ្ទុកទំព័រឡើងវិញ"],
-    ["reset_pattern_login_firsttime_set_errormessage", "លំនាំត្រូវមានយ៉ាងហោចណាស់ 4 ចំណុច។ សូមភ្ជាប់ចំណុចម្តងទៀត។"],
+    ["reset_pattern_login_firsttime_set_errormessage", "លំនាំត្រូវមានយ៉ាងហោចណាស់ 4 ចំណុច។ សូមព្យាយាមម្តងទៀត។"],
     ["reset_pattern_login_forgot_pattern", "ភ្លេចលំនាំ?"],
     ["reset_pattern_login_pattern_doesnot_match", "លំនាំមិនដូចគ្នាទេ។ សូមព្យាយាមម្តងទៀត។"],
     ["reset_pattern_login_to_input_password_accountpassword", "ពាក្យសម្ងាត់គណនី"],
