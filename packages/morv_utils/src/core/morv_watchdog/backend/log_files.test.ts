@@ -4,6 +4,7 @@ import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { unzipSync } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
+import { MorvStorage } from "../../storage/morv_storage";
 import { formatLogBlock, logRule } from "../log_file";
 import { LogLevel } from "../log_level";
 import { MorvWatchdog } from "../morv_watchdog";
@@ -16,6 +17,12 @@ import {
 } from "./init_logger";
 import { LoggingLevel, NamedLogger } from "./logging_hierarchy";
 import { SentryReporter } from "./sentry_reporter";
+
+/** The reporter as the app builds it: storage is set up first, so the start step can read its switch. */
+const withStorage = async (watchdog: MorvWatchdog) => {
+  if (!MorvStorage.isInitialised) await MorvStorage.init();
+  return SentryReporter.init(watchdog);
+};
 
 const time = new Date(2024, 4, 1, 14, 3, 9, 42);
 const L = logRule;
@@ -115,7 +122,7 @@ describe("logger set-up", () => {
   });
 
   it("writes warnings and worse of the launch to its file as errors and fatals, skipping the scheduler", async () => {
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     const env = EnvironmentPlugin.environment;
     const watchdog = MorvWatchdog.create("OrderBloc");
     await watchdog.info("not in the file");
@@ -135,7 +142,7 @@ describe("logger set-up", () => {
   });
 
   it("after the environment record is replaced, records go to the new launch's file", async () => {
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     const first = EnvironmentPlugin.environment.launchId;
     const watchdog = MorvWatchdog.create("DebugMenu");
     await watchdog.warning("before");
