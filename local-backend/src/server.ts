@@ -13,6 +13,7 @@ import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
+import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
@@ -65,6 +66,7 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   /** The avatar endpoints of the API gateway. */
   readonly avatars: AvatarGateway;
+  readonly appOpen: AppOpenGateway;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
@@ -139,6 +141,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
+  const appOpen = appOpenRoutes(app, control);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -159,6 +162,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     documents,
     avatars,
+    appOpen,
     doh,
     relay,
     ota,

@@ -19,9 +19,11 @@ const COUNTRY_KEY = /^c_[a-z]{2}$/;
 
 /**
  * Retired codes that the runtime maps to another region (AN, the Netherlands Antilles, comes back as
- * Curaçao): a row of one that has a text keeps it, in every locale.
+ * Curaçao), and reserved codes whose row means something else than the runtime's name (EU is the football
+ * union, not the European Union; UK the short name of Britain beside GB): a row of one that has a text
+ * keeps it, in every locale.
  */
-const RETIRED_CODES = new Set(["an"]);
+const RETIRED_CODES = new Set(["an", "eu", "uk"]);
 
 /**
  * The catalogue's form of a region name: no diacritics, no typographic quotes, "&" spelled "and",
@@ -111,7 +113,8 @@ export function withCountryNames(data: string, locale = "en"): { data: string; c
       throw new Error(
         `${row.key}: the runtime has no ${locale === "en" ? "English" : `"${locale}"`} name for this code`,
       );
-    if (row.text === text && row.state === "written") return line;
+    // A blank that the data gives the name around it is layout and stays.
+    if (row.text.trim() === text && row.state === "written") return line;
     changed.push(row.key);
     return JSON.stringify({ ...row, state: "written", text });
   });

@@ -1,19 +1,10 @@
-import {
-  analyticsSink,
-  installCloudServices,
-  standInAddressOfPage,
-  standInCloudServices,
-} from "@platform/cloud";
+import { analyticsSink } from "@platform/cloud";
 import { locator } from "@platform/locator";
-import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import {
-  emptyFeatureToggleStore,
   installFeatureToggleTargets,
-  MorvFeatureToggleCubit,
   type Product,
   ProductExtension,
   ProductSwitchServicesToken,
-  registerFeatureToggleCubit,
 } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { BehaviorSubject } from "rxjs";
@@ -22,29 +13,16 @@ import { BehaviorSubject } from "rxjs";
 export const shownProduct = new BehaviorSubject<string>("landing");
 
 /**
- * The part of start-up that needs no network: the environment and the cloud services of the `local`
- * environment (the stand-in). Every later step, the remote switches' first read among them, needs both.
+ * What the remote switches and the product switch need besides the switch holder (which the start-up
+ * registers): the targets of the switches and the services the product-switch chips call.
  */
-export async function prepareStartUpEnvironment(pageLocation: Location): Promise<void> {
-  if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
-  if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local) {
-    installCloudServices(standInCloudServices(standInAddressOfPage(pageLocation)));
-  }
-}
-
-/**
- * The remote switches' state holder registered for the process, and the services the product-switch chips
- * call. Its first read (`init`) is left to the caller, which runs it beside the other start-up steps.
- */
-export function registerFeatureToggles(): MorvFeatureToggleCubit {
+export function installProductSwitchWiring(): void {
   // Every snapshot sets the version appended to CDN picture addresses.
   installFeatureToggleTargets({
     setCdnVersion: (version) => {
       CdnImageUtil.cdnVersion = version;
     },
   });
-  const cubit = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
-  registerFeatureToggleCubit(cubit);
   locator.put(
     ProductSwitchServicesToken,
     {
@@ -56,5 +34,4 @@ export function registerFeatureToggles(): MorvFeatureToggleCubit {
     },
     { permanent: true },
   );
-  return cubit;
 }

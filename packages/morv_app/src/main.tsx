@@ -1,21 +1,25 @@
 import { buildEnvironment } from "@platform/host";
 import { exposeNetControl } from "@platform/net";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "./root_view";
-import { AppStartUp } from "./start_up/app_start_up";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element to draw the app into");
+const root = createRoot(container);
+const show = (view: ReactNode) =>
+  root.render(
+    <StrictMode>
+      <RootView>{view}</RootView>
+    </StrictMode>,
+  );
 
+// The frame is drawn before anything waits on the network or loads the rest of the app.
+show(null);
+
+const isLocal = buildEnvironment().environment === "local";
 // Local builds let browser tests send requests through the page's transport (the stand-in's relay).
-if (buildEnvironment().environment === "local") exposeNetControl();
+if (isLocal) exposeNetControl();
 
-// The frame is drawn before anything waits on the network; the screens appear as start-up gets there.
-const startUp = new AppStartUp();
-createRoot(container).render(
-  <StrictMode>
-    <RootView startUp={startUp.state} />
-  </StrictMode>,
-);
-void startUp.run(window.location);
+const { runApp } = await import("./app_start_up");
+await runApp(show, isLocal);

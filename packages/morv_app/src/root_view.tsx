@@ -1,24 +1,9 @@
 import { buildEnvironment } from "@platform/host";
-import { useSyncExternalStore } from "react";
-import type { BehaviorSubject } from "rxjs";
-import { ProductSwitchSection } from "./product_switch_section";
-import type { AppStartUpState } from "./start_up/app_start_up";
+import type { ReactNode } from "react";
 
-function useStartUp(startUp: BehaviorSubject<AppStartUpState> | undefined): AppStartUpState | undefined {
-  return useSyncExternalStore(
-    (listener) => {
-      const subscription = startUp?.subscribe(listener);
-      return () => subscription?.unsubscribe();
-    },
-    () => startUp?.value,
-  );
-}
-
-/** The app's root: the phone frame that every screen is drawn into, drawn before start-up ends. */
-export function RootView(props: { readonly startUp?: BehaviorSubject<AppStartUpState> }) {
+/** The app's root: the phone frame that every screen is drawn into. */
+export function RootView(props: { children?: ReactNode }) {
   const env = buildEnvironment();
-  const state = useStartUp(props.startUp);
-  const toggles = state?.texts ? state.toggles : undefined;
   return (
     <div
       className="morv-device-frame"
@@ -27,7 +12,7 @@ export function RootView(props: { readonly startUp?: BehaviorSubject<AppStartUpS
       data-environment={env.environment}
       data-version={env.versionName}
     >
-      {toggles ? <ProductSwitchSection cubit={toggles} /> : null}
+      {props.children}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+// The product register contract and the app configuration
+export * from "./feature/app_product_register";
 // Products
 
 // Framework contracts

@@ -128,3 +128,4 @@ export {
   SecondaryColors,
   TertiaryColors,
 } from "./morv_theme_colors/morv_theme_colors";
+export { ContactCsBlockedColor, SplashColors, StartUpErrorColors } from "./morv_theme_colors/start_up_colors";

@@ -155,15 +155,31 @@ describe("Chinese rows", () => {
   });
 
   it("hold a Chinese text wherever the English one has words, and keep its line breaks", () => {
+    // Written on one line in Chinese where the English text breaks.
+    const oneLine = [
+      "on_boarding_appDataCollection_body",
+      "on_boarding_appDataCollection_title",
+      "on_boarding_landingPage_body",
+      "on_boarding_sellingPoints_body",
+      "restriction_error_msg",
+    ];
     const problems: string[] = [];
     for (const row of rows.filter((r) => r.state === "written")) {
       const en = english.get(row.key)!.text;
       if (row.text === en && /[a-z]{3}/i.test(en)) problems.push(`${row.key}: English text`);
-      if (row.text.split("\n").length !== en.split("\n").length) problems.push(`${row.key}: line breaks`);
+      const lines = oneLine.includes(row.key) ? 1 : en.split("\n").length;
+      if (row.text.split("\n").length !== lines) problems.push(`${row.key}: line breaks`);
       for (const m of en.matchAll(/(\p{Extended_Pictographic})\uFE0F/gu))
         if (!row.text.includes(`${m[1]}\uFE0F`)) problems.push(`${row.key}: ${m[1]} without U+FE0F`);
     }
     expect(problems).toEqual([]);
+    for (const key of oneLine) expect(english.get(key)!.text, key).toContain("\n");
+  });
+
+  it("write the brand word and APP together in the lucky-draw texts", () => {
+    const luckyDraw = rows.filter((row) => row.key.startsWith("lucky_draw_t_") && /VARNOK/.test(row.text));
+    expect(luckyDraw.length).toBeGreaterThan(3);
+    for (const row of luckyDraw) expect(row.text, row.key).not.toMatch(/VARNOK APP/);
   });
 
   it("name countries with the runtime's short Chinese names, never its code-echo or long forms", () => {

@@ -224,6 +224,21 @@ describe("country names", () => {
     expect(localCountryName("zz", "zh")).toBeUndefined();
     expect(localCountryName("qq", "zh")).toBeUndefined();
   });
+
+  it("leave the hand-written rows of codes without a region of their own, and a name's layout blank", () => {
+    const sample = [
+      '{"key":"c_an","kind":"text","state":"written","text":"เนเธอร์แลนด์แอนทิลลีส"}',
+      '{"key":"c_eu","kind":"text","state":"written","text":"ยูฟ่า"}',
+      '{"key":"c_uk","kind":"text","state":"written","text":"Anh"}',
+      `{"key":"c_im","kind":"text","state":"written","text":" ${localCountryName("im", "vi")}"}`,
+      '{"key":"c_im","kind":"text","state":"written","text":"Man"}',
+    ].join("\n");
+    const { data, changed } = withCountryNames(sample, "vi");
+    expect(changed).toEqual(["c_im"]);
+    const lines = data.split("\n");
+    expect(lines.slice(0, 4)).toEqual(sample.split("\n").slice(0, 4));
+    expect(JSON.parse(lines[4]!).text).toBe(localCountryName("im", "vi"));
+  });
 });
 
 describe("keys that features compose at run time", () => {

@@ -76,3 +76,14 @@ export function parseInlineTags(
 function sameTags(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((tag, i) => tag === b[i]);
 }
+
+/**
+ * The text of a message without its markup: the spans joined, every tag pair dropped and its text kept.
+ * For places that cannot style a run (a plain label, a share text, a notification title, an analytics
+ * value), such as the app name, which some locales mark as `<brand>MORV App</brand>`.
+ */
+export function plainText(message: string | MessageParts): string {
+  return parseInlineTags(message)
+    .map((span) => span.text)
+    .join("");
+}

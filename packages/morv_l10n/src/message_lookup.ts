@@ -11,6 +11,11 @@ export abstract class MessageLookupByLibrary {
   abstract readonly localeName: string;
   abstract readonly messages: ReadonlyMap<string, Message>;
 
+  /** A catalogue reads as its locale code. */
+  toString(): string {
+    return this.localeName;
+  }
+
   /** The message of `key` applied to `args`, or undefined when the catalogue has no such key. */
   evaluate(key: string, args: readonly unknown[]): MessageParts | undefined {
     const message = this.messages.get(key);

@@ -61,6 +61,7 @@ describe("over-the-air texts before and after the hand-over", () => {
   it("are used for the locale they were downloaded for only", async () => {
     await handOverMetadata(service);
     await Morvl10nS.load(new Locale("th"));
-    expect(s.b_ok).toBe("OK");
+    // The Thai catalogue's own text, not the English bundle's.
+    expect(s.b_ok).toBe("ตกลง");
   });
 });

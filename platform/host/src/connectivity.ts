@@ -27,6 +27,12 @@ export class HostConnectivity {
     };
   }
 
+  /** The connectivity now: in the browser online counts as `other`, offline as `none`. */
+  async checkConnectivity(): Promise<readonly ConnectivityResult[]> {
+    if (typeof navigator === "undefined") return [ConnectivityResult.other];
+    return [navigator.onLine ? ConnectivityResult.other : ConnectivityResult.none];
+  }
+
   emit(results: readonly ConnectivityResult[]): void {
     for (const listener of this.listeners) listener(results);
   }

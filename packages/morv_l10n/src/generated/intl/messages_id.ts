@@ -1926,7 +1926,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_lucky_draw_reword_close", "Tutup"],
     ["t_lucky_draw_reword_share_with_joy", "Bagikan keseruannya"],
     ["t_lucky_draw_rule_content_1", "Temanmu yang melakukan deposit juga akan terhitung dalam promosi <bold>Ajak Teman Anda</bold>. <link>(S&K berlaku)</link>"],
-    ["t_lucky_draw_rule_content_2", "Setelah temanmu mendaftar, kamu akan mendapat satu putaran untuk avatar bernuansa Songkran. Kumpulkan ke-3 avatar untuk melengkapi set."],
+    ["t_lucky_draw_rule_content_2", "Setelah temanmu mendaftar, kamu akan mendapat satu putaran untuk avatar bernuansa Songkran. Kumpulkan semua 3 avatar untuk melengkapi set."],
     ["t_lucky_draw_rule_content_3", "Misi ini berlangsung dari 3 April 2024 hingga 30 April 2024."],
     ["t_lucky_draw_rule_got_it", "Mengerti"],
     ["t_lucky_draw_rule_subtitle", "Ajak temanmu bergabung di aplikasi ini dan buka avatar bernuansa Songkran."],

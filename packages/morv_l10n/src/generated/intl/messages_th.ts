@@ -6,8 +6,2314 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "th";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["คุณจะได้รับการอัปเกรดเป็นระดับ ", argPart("VIPLevel", a0), " ในวันที่ ", argPart("time", a1), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["ระดับของคุณมีผลถึงวันที่ ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>ขาดอีก ", argPart("amount", a0), " คะแนน Elite</bold> เพื่อรักษาระดับ ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["คะแนนของคุณจะหมดอายุในวันที่ ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>ขาดอีก ", argPart("amount", a0), " คะแนน Elite</bold> เพื่อปลดล็อกระดับ ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " รายการ"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " แพ้ตั้งแต่ ", argPart("goals", a1), " ประตูขึ้นไป"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " ชนะ"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ชนะห่าง ", argPart("goals", a1), " ประตูพอดี"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ชนะตั้งแต่ ", argPart("goals", a1), " ประตูขึ้นไป"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " ชนะหรือเสมอ"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " ชนะหรือเสมอ"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["เวลาที่วางเดิมพัน : ", argPart("startTime", a0), " ~ ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ฉันเพิ่งชนะรางวัลกล่องเงินสดจากการเล่นเกมส์สล็อตในแอป  ", argPart("brand", a0), "! 🎰 รับโอกาสของคุณโดยการเข้าร่วมและวางเดิมพันครั้งแรกของคุณบนแอปเท่านั้น เพื่อรับโบนัสต้อนรับ 10 ฟรีสปินส์ 🎟️\n\nเข้าร่วม ", argPart("brand", a0), " ที่นี่👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ฉันพึ่งชนะรางวัลกล่องเงินสดด้วยการเล่นเกมส์สล็อตจากแอป ", argPart("brand", a0), "!  🎰 คุณควรเข้าร่วมและลองดูว่าคุณจะชนะรางวัลที่ดีกว่าหรือไม่\n\nดาวน์โหลดแอป ", argPart("brand", a0), " ได้ที่นี่ 👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ฉันเพิ่งชนะรางวัล Zoru Der จากการเล่นสล็อตในแอป ", argPart("brand", a0), " ค่ะ! 🎰 มาลองโชคกับการเข้าร่วมและวางเดิมพันครั้งแรกของคุณบนแอปเท่านั้นเพื่อรับสปินฟรี 10 ครั้งเป็นโบนัสต้อนรับ 🎟️\n \nคลิกที่ลิงก์ดาวน์โหลดแอป ", argPart("brand", a0), " ได้ที่นี่👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["ไม่พบผลการค้นหาของ \"", argPart("Key_Word", a0), "\""];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("Number", a0), " ผลการค้นหาของ \"", argPart("Key_Word", a1), "\""];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["เชิญเพื่อนมา ", argPart("brand", a0), " และรับสปินไปเลยทั้งคู่!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["เชิญเพื่อนของคุณมาที่ ", argPart("brand", a0), " และปลดล็อกสปินสำหรับคุณทั้งสองคน (3 ก.พ. - 31 มี.ค. 2026)"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["สูงสุด ", argPart("amount", a0), " บัตรกำนัล/การแนะนำ"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["สูงสุด ", argPart("amount", a0), " บัตรกำนัล/การแนะนำ"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["เหลืออีก ", argPart("number", a0), " วัน"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " ของขวัญ"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["วันและเวลาที่ได้รับของขวัญ: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 ภารกิจสำเร็จแล้ว! ฉันได้รวบรวมอวตารจากวงล้อสงกรานต์ฉ่ำใจทั้งหมดจากแอป VARNOK มาเข้าร่วมสนุกไปกับเกมสนุก ๆ ที่นี่ 🐘👇️\n", argPart("registration_link", a0), "\n\nเมื่อวางเดิมพันครั้งแรกบนแอป คุณจะได้รับ 10 ฟรีสปินสำหรับเกมสล็อต! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["รู้อะไรไหม? 🔫 ฉันเพิ่งปลดล็อกอวตารสุดเจ๋งบนแอป VARNOK มาร่วมสนุกไปกับ VARNOK ด้วยกันนะ 🌈💦\n", argPart("registration_link", a0), "\n\nเมื่อวางเดิมพันครั้งแรกบนแอป คุณจะได้รับ 10 ฟรีสปินสำหรับเกมสล็อต! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["เลือกการแข่งขัน", argPart("league_name", a0), "อย่างน้อย 2 รายการที่แตกต่างกัน หรือการแข่งขันใดก็ได้ในรายการอื่น 3 รายการ เพื่อวางเดิมพันแบบมิกซ์ พาร์เลย์"];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["ดำเนินการต่อในชื่อ ", argPart("login_name", a0)];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return ["การแข่งขัน ", argPart("event", a0), " ปิดแล้ว เราได้นำออกจากรายการที่คุณเลือกแล้ว"];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " ไม่พร้อมใช้งานในขณะนี้ เราได้นำออกจากรายการที่คุณเลือกแล้ว"];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["คุณอยู่ในช่วงควบคุมตัวเองจนถึง ", argPart("time", a0), " กรุณาลองใหม่หลังจากสิ้นสุดช่วงเวลาดังกล่าว"];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["คุณอยู่ในสถานะการควบคุมตัวเอง หากคุณต้องการถอนเงิน กรุณาเยี่ยมชม<link>เว็บไซต์ ", argPart("brand", a0), "</link>"];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["ท่านได้วางเดิมพันเกินจำนวนสูงสุดของรายการ  ", argPart("subEvent", a0), " แล้ว กรุณาเลือกรายการอื่นในพาร์เลย์เพื่อดำเนินการต่อ"];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["คุณเกินจำนวนเดิมพันสูงสุดสำหรับ ", argPart("subEvent", a0), " แล้ว กรุณาเลือกการรวมพาร์เลย์แบบอื่นเพื่อดำเนินการต่อ"];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["Successfully place ", argPart("number", a0), " bets, but ", argPart("failNumber", a1), " bets are failed. Please check again"];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["Place ", argPart("number", a0), " bets success"];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 ค้นหาข้อมูลรายละเอียดเพิ่มเติมในบทความนี้ ", argPart("article_link", a0), "\nเพิ่มเติมได้ทางแอป ", argPart("brand", a1), " และรับสปินฟรี 10 ครั้งหลังที่วางเดิมพันครั้งแรกบนแอป 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 รับข้อมูลเชิงลึกของบทความนี้ ", argPart("article_link", a0), " \nค้นหาข้อมูลเพิ่มเติมผ่านแอป ", argPart("brand", a1), " ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 ติดตามข่าวเด็ดในบทความนี้กันเลย ", argPart("article_link", a0), "\nดูรายละเอียดเพิ่มเติมได้ทาง MORV App ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 ติดตามข่าวเด็ดในบทความนี้กันเลย ", argPart("article_link", a0), "\nดูรายละเอียดเพิ่มเติมได้ทาง MORV App และรับ 10 ฟรีสปินหลังวางเดิมพันครั้งแรกบนแอป 🎟️\n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["เฮ้เพื่อน! ✨ ฉันกำลังสนุกสุดเหวี่ยงกับ ", argPart("game_name", a0), "\n\n🎟️ มาร่วมเป็นส่วนหนึ่งกับฉันและวางเดิมพันครั้งแรกของคุณบนแอปเท่านั้นเพื่อรับสปินฟรี 10 ครั้งเป็นโบนัสต้อนรับ มาสัมผัสความสนุกของการเล่นเกมกับฉันและแอป ", argPart("brand", a1), " กันเถอะ! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["เฮ้เพื่อน! ✨ ฉันกำลังสนุกสุดเหวี่ยงกับ ", argPart("game_name", a0), "\n\nสัมผัสความสนุกของการเล่นเกมกับฉันและแอป ", argPart("brand", a1), "! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["สวัสดีเพื่อน! ✨ ฉันกำลังสนุกสุดเหวี่ยงกับ ", argPart("game_name", a0), " อยู่\n\nมาสัมผัสความสนุกของเกมไปพร้อมกับฉันที่ MORV App! 🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["สวัสดีเพื่อน! ✨ ฉันสนุกสุดๆกับการเล่น ", argPart("game_name", a0), "\n\n🎟️ มาเล่นกับฉันและวางเดิมพันครั้งแรกของคุณผ่านแอปเท่านั้นเพื่อรับโบนัสต้อนรับ 10 ฟรีสปินส์ สัมผัสความสนุกในการเล่นเกมไปกับฉันและ ", argPart("brand", a1), "! 🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["สวัสดีเพื่อน! ✨ ฉันกำลังสนุกสุดเหวี่ยงกับ ", argPart("game_name", a0), " อยู่\n\n🎟️ มาร่วมสนุกและวางเดิมพันครั้งแรกผ่านแอปเท่านั้น ก็จะได้รับ 10 ฟรีสปินเป็นโบนัสต้อนรับ มาสัมผัสความสนุกของเกมไปพร้อมกับฉันที่ MORV App! 🥳\n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 สวัสดี! ฉันเพิ่งสนุกกับแอป ", argPart("brand", a0), " ในเกม “", argPart("game_name", a1), "” 💥 ร่วมสนุกไปกับฉัน – กดลิงก์! 🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 สวัสดีเพื่อน! ฉันกำลังสนุกสุดเหวี่ยงกับเกม “", argPart("game_name", a0), "” ใน MORV App💥 มาสนุกกับฉันสิ – กดลิงก์นี้เลย! 🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["สวัสดีเพื่อน 🎉 มาดูโปรโมชั่น \"", argPart("promo_name", a0), "\" ของ ", argPart("brand", a1), " กันเถอะ\n\nต้องดาวน์โหลดและวางเดิมพันครั้งแรกบนแอปเท่านั้นนะ ถึงจะได้รับ 10 ฟรีสปิน 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["สวัสดีเพื่อน 🎉 มาดูโปรโมชั่น \"", argPart("promo_name", a0), "\" จาก ", argPart("brand", a1), "\n\nเพียงสมัครบัญชี ", argPart("brand", a1), " และวางเดิมพันครั้งแรกของคุณผ่านแอปเท่านั้น รับไปเลย 10 ฟรีสปินส์ 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["เราจะกลับมาในเวลา ", argPart("time", a0)];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["ปิดปรับปรุงตามกำหนดตั้งแต่ ", argPart("start", a0), " ถึง ", argPart("end", a1)];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["เวอร์ชัน ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["อีก + ", argPart("count", a0), " เกมส์และอื่นๆ"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " เดิมพัน"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " เดิมพัน"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return ["อีก ", argPart("number", a0), " เกมส์และอื่นๆ"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋ไงเพื่อน! มาลองใช้แอป ", argPart("brand", a0), " สุดเจ๋งกัน! 😎 \nรับ 10 ฟรีสปินหลังจากวางเดิมพันครั้งแรกจากแอปและมาปลดปล่อยความตื่นเต้นเร้าใจของคุณ!\n", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 สวัสดี! ความสนุกไม่อั้นกำลังรออยู่ \nเข้าร่วม MORV App วันนี้ และรับ 10 ฟรีสปิน เมื่อวางเดิมพันครั้งแรก 😎\nเข้าร่วมตอนนี้!  ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["แตะที่ไอคอนแชร์ ", argPart("icon", a0), " เพื่อแชร์และรับบัตรกำนัล!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 ใช้ลิงก์ของฉันในการเข้าร่วม MORV App และวางเดิมพันเพื่อรับฟรีสปินด้วยกัน! 🎁 \n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 ใช้ลิงก์ของฉันเข้าร่วม MORV App วางเดิมพัน แล้วรับบัตรกำนัลสำหรับเกม คาสิโนสด และกีฬา! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["คุณยังสามารถสะสมบัตรกำนัลได้อีก <b>", argPart("number", a0), " ใบ</b> แน่ใจหรือไม่ว่าต้องการจบภารกิจนี้?"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " ไม่มีตัวเลือกที่กำลังดำเนินอยู่"];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["เวลาที่วางเดิมพัน: ", argPart("startTime", a0), " ~ ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["วันที่: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["วันที่รายการ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["วันที่รายการ : ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["เฮ้ รู้อะไรไหม? ฉันเป็นตัวท็อปในงาน \"", argPart("event_name", a0), "\" และฉันตื่นเต้นมาก! 🏆 คุณควรดาวน์โหลดแอป MORV App แล้วมาดูว่าคุณจะเอาชนะฉันได้หรือเปล่า! 💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["ทายสิว่าเกิดไรขึ้น? ฉันคว้าท็อปได้ในอีเวนต์ \"", argPart("event_name", a0), "\" และตอนนี้ฉันตื่นเต้นมากเลย! 🏆มาสนุกกับฉันและวางเดิมพันครั้งแรกใน MORV App เพื่อรับ 10 ฟรีสปินเป็นโบนัสต้อนรับ 🎟️\n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["สวัสดี  รู้อะไรไหม? ฉันได้เป็นผู้เล่นระดับท็อปในกิจกรรม \"", argPart("event_name", a0), "\" และฉันตื่นเต้นมาก! 🏆 มาร่วมกับฉันและวางเดิมพันครั้งแรกของคุณผ่านแอป ", argPart("brand", a1), " เท่านั้น เพื่อรับโบนัสต้อนรับ 10 ฟรีสปินส์ 🎟️ \n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["ทายสิว่าเกิดไรขึ้น? ฉันคว้าท็อปได้ในอีเวนต์ \"", argPart("event_name", a0), "\" และตอนนี้ฉันตื่นเต้นมากเลย! 🏆มาสนุกกับฉันและวางเดิมพันครั้งแรกใน MORV App เพื่อรับ 10 ฟรีสปินเป็นโบนัสต้อนรับ 🎟️ \n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ฉันเพิ่งคว้ารางวัลใหญ่ไปในเกม ", argPart("game_name", a0), "! MORV App นี่สนุกสุด ๆ ไปเลย ถ้าใครยังไม่ได้เล่น บอกเลยว่าต้องลองแล้วล่ะ!\n\nดาวน์โหลดได้ที่นี่ 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ฉันเพิ่งคว้ารางวัลใหญ่ไปในเกม ", argPart("game_name", a0), "! มาสนุกกับฉันและวางเดิมพันครั้งแรกใน MORV App เพื่อรับ 10 ฟรีสปินเป็นโบนัสต้อนรับ 🎟️\n\nดาวน์โหลดได้ที่นี่ 📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 ฉันเพิ่งได้รับชัยชนะอันยิ่งใหญ่ในเกม ", argPart("game_name", a0), "! มาร่วมกับฉันและวางเดิมพันครั้งแรกของคุณบนแอป ", argPart("brand", a1), " เท่านั้น เพื่อรับโบนัสต้อนรับ 10 ฟรีสปินส์ 🎟️\n\nเข้าร่วม ", argPart("brand", a1), " ที่นี่👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ฉันเพิ่งคว้ารางวัลใหญ่ไปในเกม ", argPart("game_name", a0), "! มาสนุกกับฉันและวางเดิมพันครั้งแรกใน MORV App เพื่อรับ 10 ฟรีสปินเป็นโบนัสต้อนรับ 🎟️\n\nเข้าร่วม MORV App ที่นี่👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " รายการเดิมพัน"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะไปด้วย ", argPart("number", a0), " ตัวเลือกสุดปัง ด้วยค่าออดส์ ", argPart("odds", a1), " ประเภท", argPart("odds_type", a2), " 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["ฉันชนะเบ็ทบิลเดอร์ด้วย ", argPart("number", a0), " ตัวเลือกสุดปัง!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะไปด้วย ", argPart("number", a0), " ตัวเลือกสุดปัง ด้วยค่าออดส์ ", argPart("odds", a1), " ประเภท", argPart("odds_type", a2), " 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("download_link", a3), "\n\nอย่าพลาด โบนัสกีฬา 100% จากยอดฝากรอคุณอยู่! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะไปด้วย ", argPart("number", a0), " ตัวเลือกสุดปัง ด้วยค่าออดส์ ", argPart("odds", a1), " ประเภท", argPart("odds_type", a2), " 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("register_link", a3), "\n\nอย่าพลาด โบนัสกีฬา 100% จากยอดฝากรอคุณอยู่! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ลองดูนี่ซิ! ฉันพึ่งชนะพาร์เลย์ ", argPart("number", a0), " คู่ ด้วยออดซ์ ", argPart("odds", a1), " ", argPart("odds_type", a2), " 🎉 มาร่วมสนุกและตื่นเต้นไปกับแอป MORV App\n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["ฉันเพิ่งชนะพาร์เลย์ ", argPart("number_of_matches", a0), " คู่ ดูสิว่าได้ไปเท่าไหร่!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["ออดซ์: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะพาร์เลย์ ", argPart("number", a0), " แมตช์ไป ด้วยค่าออดส์ ", argPart("odds", a1), " ประเภท", argPart("odds_type", a2), " 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("download_link", a3), "\n\nอย่าพลาด โบนัสกีฬา 100% จากยอดฝากรอคุณอยู่! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะมิกซ์พาร์เลย์ ", argPart("number", a0), " คู่ ด้วยค่าออดซ์ ", argPart("odds_type", a2), " ", argPart("odds", a1), " 🎉 เข้าร่วมและสนุกไปกับความตื่นเต้นใน VARNOK\n", argPart("register_link", a3), "\n\nอย่าพลาด โบนัสเงินฝากกีฬา 100% รอคุณอยู่! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะไปด้วยค่าออดส์ ", argPart("odds", a0), " ประเภท", argPart("odds_type", a1), ". 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["ออดซ์: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะไปด้วยค่าออดส์ ", argPart("odds", a0), " ประเภท", argPart("odds_type", a1), ". 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("download_link", a2), "\n\nอย่าพลาด โบนัสกีฬา 100% จากยอดฝากรอคุณอยู่! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ดูนี่สิ! ฉันเพิ่งชนะเดิมพันไปด้วยค่าออดส์ ", argPart("odds", a0), " ประเภท", argPart("odds_type", a1), " 🎉 มาร่วมสนุกและลุ้นไปด้วยกันที่ MORV App\n", argPart("register_link", a2), "\n\nอย่าพลาด โบนัสกีฬา 100% จากยอดฝากรอคุณอยู่! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["คุณจะต้องมีอายุอย่างน้อย ", argPart("legal_age", a0), " ปีบริบูรณ์ "];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " รายการ"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["ลิขสิทธิ์ © ", argPart("brand", a0), ".com สงวนลิขสิทธิ์"];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["เข้าร่วม ", argPart("brand", a0), " แล้วมาสะสมอวาตาร์สุดเอ็กซ์คลูซีฟไปกับฉัน!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 ฉันกำลังทำภารกิจเพื่อสะสมอวาตาร์สุดเอ็กซ์คลูซีฟให้ครบบน MORV App 🐎\n \nมาสปินและสะสมอวาตาร์ให้ครบไปด้วยกันเถอะ! ลงทะเบียนฟรีเพื่อที่เราทั้งคู่จะได้รับสปิน 🧨\n \n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["ชวนเพื่อนเข้าร่วม ", argPart("brand", a0), " และปลดล็อกสปินสำหรับคุณทั้งสองคน"];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 ฉันสะสมอวาตาร์สุดเอ็กซ์คลูซีฟบน MORV App ครบแล้วนะ! 🐴\n \nมาร่วมสนุกและสะสมด้วยกัน! ง่ายๆ เพียงแค่ลงทะเบียนและปลดล็อกสปิน 🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆ฉันปลดล็อกอวาตาร์ Euro x Copa 2024 บนแอป VARNOK ครบแล้ว 🥅 ⚽ \n\nเข้าร่วมความสนุกและปลดล็อกของคุณเลย! เพียงสร้างบัญชีฟรี และเราทั้งคู่จะได้รับสปินเมื่อคุณสมัคร!😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 ฉันปลดล็อกอวาตาร์แล้ว มาร่วมสนุกและสะสมอวาตาร์สุดเอ็กซ์คลูซีฟไปด้วยกันบน MORV App 🍊   \n \nแค่ลงทะเบียนฟรี แล้วเราทั้งคู่ก็จะได้รับสปินด้วยกัน! 🪄 \n\n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " ชั่วโมงที่แล้ว"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " ชั่วโมง ", argPart("mins", a1), " นาที"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return ["เข้าสู่ระบบ ", argPart("brand", a0)];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ เพื่อนรัก! ฉันต้องการความช่วยเหลือจากคุณเพื่อปลดล็อกอวตารจากวงล้อสงกรานต์ฉ่ำใจ ช่วยฉันด้วยการลงทะเบียนบน VARNOK ตอนนี้ 🌈💦🔫\n", argPart("registration_link", a0), " \n\nเมื่อวางเดิมพันครั้งแรกบนแอป คุณจะได้รับ 10 ฟรีสปินสำหรับเกมสล็อต! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["น็อกเอาท์ในยกที่ ", argPart("point", a0)];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return ["แข่งจบ ", argPart("point", a0), " ยก"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["กรอกจำนวนเงินที่น้อยกว่า ", argPart("MaxDepositAmount", a0)];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["ยอดจ่ายสูงสุด: ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["ยอดเติมเงินขั้นต่ำ: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["เดิมพันขั้นต่ำ ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " นาทีที่แล้ว"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " นาที"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["รับบัตรกำนัลโดยการแชร์ลิงก์แนะนำของคุณกับเพื่อน ๆ เพื่อเข้าร่วม ", argPart("brand", a0), " คลิกที่<link>ข้อตกลง & เงื่อนไข</link>เพื่อดูรายละเอียด"];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["เข้าร่วมโปรโมชั่นบน ", argPart("brand", a0), " เพื่อสะสมบัตรกำนัลสำหรับการเดิมพันของคุณ"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["ร่วมโปรโมชั่นต่างๆ บน ", argPart("brand", a0), " เพื่อรับบัตรกำนัลไว้ใช้เดิมพัน"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["เหลืออีก ", argPart("count", a0), " วัน"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " by ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " คอมโบ"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["กำลังดำเนินการ ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " วินาที"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " ปิดปรับปรุง กรุณาเลือกตัวเลือกอื่นหรือลองใหม่อีกครั้งภายหลัง"];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["วันที่ในรายงานการเงิน ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 ฉันเพิ่งวางเดิมพันไปใน MORV App จะเล่นตาม😎 หรือจะสวนกับฉันก็ลองดู 😏 \n", argPart("download_link", a0), "\n\nดาวน์โหลด MORV App เพื่อติดตามข่าวสารกีฬา การทายผลคะแนน และเคล็ดลับการวางเดิมพัน 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 ฉันเพิ่งวางเดิมพันไปใน MORV App จะเล่นตาม😎 หรือจะสวนกับฉันก็ลองดู 😏 \n", argPart("registration_link", a0), "\n\nดาวน์โหลด MORV App เพื่อติดตามข่าวสารกีฬา การทายผลคะแนน และเคล็ดลับการวางเดิมพัน 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 ฉันเพิ่งจะวางเดิมพันบนแอปของ VARNOK เล่นตาม 😎 หรือแทงสวนรายการของฉัน 😏 ได้ที่ลิงก์นี้\n", argPart("registration_link", a0), "\n\nดาวน์โหลดแอปของ VARNOK แล้วพบกับความสนุกตื่นเต้นได้ตลอดช่วง EURO 2024 ทายผลที่ถูกต้อง ทำภารกิจรายวัน และอีกมากมาย! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["วันที่ในรายงานการเงิน: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["น็อกเอาท์ในยกที่ ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return ["แข่งจบ ", argPart("roundCompleted", a0), " ยก"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " โฟลด์"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " เดิมพัน)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["เดิมพัน (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["ดาวน์โหลดแอป ", argPart("brand", a0)];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " เริ่มปิดปรับปรุงตามกำหนด แล้วพบกันเร็วๆ นี้!"];
+  }
+
+  static m144(a0: unknown): MessageParts {
+    return ["เข้าสู่ระบบด้วยไบโอเมตริกซ์\nดำเนินการต่อด้วยบัญชี ", argPart("account", a0)];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return ["ยังไม่ได้ตั้งค่า ", argPart("biometricType", a0), "\nตรวจพบความพยายามที่ไม่สำเร็จหลายครั้งเกินไป"];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " ใช้งานไม่ได้หลังจากพยายามไม่สำเร็จ กรุณาใช้รหัสผ่านเพื่อเข้าสู่ระบบ"];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["ดำเนินการต่อด้วยบัญชี ", argPart("account", a0)];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "ชวนเพื่อนมาร่วมสนุก แล้วรับบัตรกำนัลทุกครั้งที่แนะนำสำเร็จ"],
+    ["Collect_information_popup_normaluser_title", "สูงสุด77 บัตรกำนัล/แนะนำ"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "อนุญาตและเชิญ"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "เชิญอย่างเดียว"],
+    ["Collect_information_popup_sharecontactuser_body", "แชร์รายชื่อติดต่อเพื่อค้นหาและเชิญเพื่อนได้เร็วขึ้น เราใช้รายชื่อเหล่านี้เพื่อส่งคำเชิญของคุณเท่านั้น"],
+    ["Collect_information_popup_sharecontactuser_title", "เชิญเพื่อนจากรายชื่อติดต่อ"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "ยิงปลา"],
+    ["Gacha_avatar_banner", "ปลดล็อกเพิ่ม"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "เรากำลังจะย้าย <bold>ยิงปลา</bold> และ <bold>ล็อตโต้</bold> ไปที่ใหม่ <u>ดูข้อมูลเพิ่มเติม</u>"],
+    ["Keno_reminder_body", "คุณสามารถพบ <bold>ไฮโล/ตัวเลข</bold>, <bold>เกมส์ขูดบัตร</bold>, และ<bold>คีโน</bold> ภายใต้ <bold>ล็อตโต้</bold>"],
+    ["Keno_reminder_headline", "ยิงปลาและล็อตโต้กำลังจะย้ายไปที่ใหม่!"],
+    ["L_lotery_title", "ล็อตโต้"],
+    ["P_fishing", "ยิงปลา"],
+    ["Quick_login_notification", "การเข้าสู่ระบบด่วนเปิดใช้งานอยู่บนอุปกรณ์อื่น กรุณาเข้าสู่ระบบด้วยรหัสผ่านแทน"],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "คุณอยู่ระดับ Diamond แล้ว! สะสมคะแนนต่อไปเพื่อไปให้ถึงระดับ Infinity"],
+    ["VipProgressBarInfinity", "ว้าว คุณทำได้แล้ว! เพลิดเพลินกับรางวัลสูงสุดได้เลย"],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "คะแนน Elite ของคุณยังอยู่ระหว่างการประมวลผล กรุณากลับมาตรวจสอบอีกครั้งในอีกสักครู่!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "th"],
+    ["all_avatar_categories", "ทุกหมวดหมู่"],
+    ["all_games", "เกมทั้งหมด"],
+    ["arcade", "ยิงปลา & อาร์เคด"],
+    ["arcade2", "อาร์เคด"],
+    ["available_soon", "พบกัน\n เร็วๆ นี้"],
+    ["avatar_unavailable_message", "อวาตาร์นี้ยังไม่พร้อมใช้งาน"],
+    ["b_accept", "ยอมรับ"],
+    ["b_add_another_account", "เพิ่มบัญชีอื่น"],
+    ["b_add_more_bets", "เพิ่มรายการเดิมพัน"],
+    ["b_agreement_agree", "ยอมรับ"],
+    ["b_agreement_agree_voucher", "ยอมรับและใช้บัตรกำนัล"],
+    ["b_app_update", "อัปเดต"],
+    ["b_app_update_skip", "ข้าม"],
+    ["b_cancel", "ยกเลิก"],
+    ["b_casino_games", "เกมคาสิโน"],
+    ["b_change_picture", "เปลี่ยนรูปภาพ"],
+    ["b_check_my_bet", "ดูรายละเอียดเดิมพันของฉัน"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 รายการ"],
+    ["b_close", "ปิด"],
+    ["b_collapse", "ย่อ"],
+    ["b_confirm", "ยืนยัน"],
+    ["b_continue", "ดำเนินการต่อ"],
+    ["b_decline", "ปฏิเสธ"],
+    ["b_deposit", "ฝากเงิน"],
+    ["b_expand", "ขยาย"],
+    ["b_follow_bet", "เดิมพันตาม"],
+    ["b_go_to_settings", "ไปที่การตั้งค่า"],
+    ["b_invite", "เชิญ"],
+    ["b_invite_friend", "เชิญเพื่อน"],
+    ["b_invite_friends", "เชิญเพื่อนๆ"],
+    ["b_join_now", "เข้าร่วมเลย"],
+    ["b_keyboard_max", "สูงสุด"],
+    ["b_later", "ภายหลัง"],
+    ["b_live_casino", "คาสิโนสด"],
+    ["b_live_chat", "แชทสด"],
+    ["b_login", "เข้าสู่ระบบ"],
+    ["b_login_now", "เข้าสู่ระบบเลย"],
+    ["b_logout", "ออกจากระบบ"],
+    ["b_maybe_later", "ไว้ทีหลัง"],
+    ["b_next", "ถัดไป"],
+    ["b_no", "ไม่"],
+    ["b_ok", "ตกลง"],
+    ["b_okay_got_it", "ตกลง เข้าใจแล้ว"],
+    ["b_open_live_chat", "ใช้แชทสด"],
+    ["b_opt_in", "เข้าร่วม"],
+    ["b_place_bet", "วางเดิมพัน"],
+    ["b_play", "เล่น"],
+    ["b_recent_1_month", "1 เดือนล่าสุด"],
+    ["b_recent_1_week", "1 สัปดาห์ล่าสุด"],
+    ["b_recent_2_weeks", "2 สัปดาห์ล่าสุด"],
+    ["b_reload", "โหลดใหม่"],
+    ["b_reload_page", "โหลดหน้านี้ใหม่"],
+    ["b_reset", "รีเซ็ต"],
+    ["b_retry", "ลองอีกครั้ง"],
+    ["b_select_duration", "เลือกระยะเวลา"],
+    ["b_set_up", "ตั้งค่า"],
+    ["b_share", "แชร์"],
+    ["b_skip", "ข้าม"],
+    ["b_survey_form_complete", "เสร็จสิ้น"],
+    ["b_survey_form_leave", "ออก"],
+    ["b_survey_form_start_up_no_thanks", "ไม่ล่ะ ขอบคุณ"],
+    ["b_survey_form_start_up_secure_my_spot", "เริ่มทำแบบสอบถาม"],
+    ["b_the_fun_starts", "มาเริ่มความสนุกกัน"],
+    ["b_tnc", "ข้อตกลง & เงื่อนไข"],
+    ["b_turn_on", "เปิด"],
+    ["b_undo", "เลิกทำ"],
+    ["b_update_now", "อัปเดตเลย"],
+    ["b_update_password", "อัปเดตรหัสผ่าน"],
+    ["b_use_password", "ใช้รหัสผ่าน"],
+    ["b_voucher_active", "ใช้งานได้"],
+    ["b_voucher_all_product", "ทุกผลิตภัณฑ์"],
+    ["b_voucher_all_status", "ทุกสถานะ"],
+    ["b_voucher_claimed", "รับแล้ว"],
+    ["b_voucher_expired", "หมดอายุ"],
+    ["b_yes", "ใช่"],
+    ["baccarat_babes", "บาคาร่าสาวสวย"],
+    ["baccarat_multiplayer", "บาคาร่าผู้เล่นหลายคน"],
+    ["bet_on__1x2_x", "เสมอ"],
+    ["bet_on_a1x2_draw_fh", "จบด้วยผลเสมอ"],
+    ["bet_on_a1x2_draw_ft", "การแข่งขันจบด้วยผลเสมอ"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "อื่นๆ"],
+    ["bet_on_cs_aos_break_line", "อื่นๆ"],
+    ["bet_on_cs_excluding", "ยกเว้น,"],
+    ["bet_on_cs_others", "อื่นๆ"],
+    ["bet_on_cs_others_break_line", "อื่นๆ"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "ยร"],
+    ["bet_on_fglg_al", "ยท"],
+    ["bet_on_fglg_hf", "หร"],
+    ["bet_on_fglg_hl", "หท"],
+    ["bet_on_fglg_ng", "ไม่มีป"],
+    ["bet_on_firstgoal", "ประตูแรก"],
+    ["bet_on_goal", "มีประตู"],
+    ["bet_on_htft_aa", "ยย"],
+    ["bet_on_htft_ad", "ยส"],
+    ["bet_on_htft_ah", "ยห"],
+    ["bet_on_htft_da", "สย"],
+    ["bet_on_htft_dd", "สส"],
+    ["bet_on_htft_dh", "สห"],
+    ["bet_on_htft_ha", "หย"],
+    ["bet_on_htft_hd", "หส"],
+    ["bet_on_htft_hh", "หห"],
+    ["bet_on_lastgoal", "ประตูสุดท้าย"],
+    ["bet_on_nogoal", "ไม่มีประตู"],
+    ["bet_on_over", "สูง"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6-สูงกว่า"],
+    ["bet_on_tg_7_up", "7 & สูงกว่า"],
+    ["bet_on_under", "ต่ำ"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "รายละเอียดบัญชี"],
+    ["bonus_wallet_profileicon_eliteclub", "คลับ Elite"],
+    ["bonus_wallet_profilesection_bonusdetails", "รายละเอียดโบนัส"],
+    ["bonus_wallet_profilesection_bonuswallet", "กระเป๋าโบนัส"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "สำรวจและรับรางวัล!"],
+    ["bonus_wallet_profilesection_mainwallet", "กระเป๋าหลัก"],
+    ["bonus_wallet_profilesection_title", "กระเป๋าเงินของฉัน"],
+    ["bs_amended", "แก้ไขแล้ว"],
+    ["bs_bvoid", "โมฆะ"],
+    ["bs_cashedout", "แคชเอาท์แล้ว"],
+    ["bs_draw", "เสมอ"],
+    ["bs_lose", "แพ้"],
+    ["bs_refunded", "คืนเงินแล้ว"],
+    ["bs_rejected", "ถูกปฏิเสธ"],
+    ["bs_reversed", "ย้อนกลับแล้ว"],
+    ["bs_running", "กำลังดำเนินการ"],
+    ["bs_specialvoid", "เดิมพันผิดปกติ"],
+    ["bs_waiting", "รอดำเนินการ"],
+    ["bs_waitingrejected", "รอการปฏิเสธ"],
+    ["bs_won", "ชนะ"],
+    ["button_collect_avatars", "สะสมอวาตาร์"],
+    ["button_less", "น้อยลง"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "เชิญ"],
+    ["c2c_comission_menu_body", "รับโบนัสตลอดอายุการใช้งาน\nเมื่อแนะนำเพื่อน! <u>ดูรายละเอียด</u>"],
+    ["c2c_comission_menu_header", "แนะนำเพื่อน"],
+    ["c2c_comission_share_message_content", "🎁 เข้าร่วม เล่น และรับโบนัสตลอดอายุการใช้งาน\nชวนเพื่อนมารับโบนัสและปลดล็อกรางวัลอีกมากมายในแอป 🚀"],
+    ["c_", "Others"],
+    ["c_ad", "อันดอร์รา"],
+    ["c_ae", "สหรัฐอาหรับเอมิเรตส์"],
+    ["c_af", "อัฟกานิสถาน"],
+    ["c_ag", "แอนติกาและบาร์บูดา"],
+    ["c_ai", "แองกวิลลา"],
+    ["c_al", "แอลเบเนีย"],
+    ["c_am", "อาร์เมเนีย"],
+    ["c_an", "เนเธอร์แลนด์แอนทิลลีส"],
+    ["c_ao", "แองโกลา"],
+    ["c_aq", "แอนตาร์กติกา"],
+    ["c_ar", "อาร์เจนตินา"],
+    ["c_as", "อเมริกันซามัว"],
+    ["c_at", "ออสเตรีย"],
+    ["c_au", "ออสเตรเลีย"],
+    ["c_aw", "อารูบา"],
+    ["c_az", "อาเซอร์ไบจาน"],
+    ["c_ba", "บอสเนียและเฮอร์เซโกวีนา"],
+    ["c_bb", "บาร์เบโดส"],
+    ["c_bd", "บังกลาเทศ"],
+    ["c_be", "เบลเยียม"],
+    ["c_bf", "บูร์กินาฟาโซ"],
+    ["c_bg", "บัลแกเรีย"],
+    ["c_bh", "บาห์เรน"],
+    ["c_bi", "บุรุนดี"],
+    ["c_bj", "เบนิน"],
+    ["c_bl", "Saint Barthelemy"],
+    ["c_bm", "เบอร์มิวดา"],
+    ["c_bn", "บรูไน"],
+    ["c_bo", "โบลิเวีย"],
+    ["c_br", "บราซิล"],
+    ["c_bs", "บาฮามาส"],
+    ["c_bt", "ภูฏาน"],
+    ["c_bw", "บอตสวานา"],
+    ["c_by", "เบลารุส"],
+    ["c_bz", "เบลีซ"],
+    ["c_ca", "แคนาดา"],
+    ["c_cc", "หมู่เกาะโคโคส (คีลิง)"],
+    ["c_cd", "Congo - Kinshasa"],
+    ["c_cf", "สาธารณรัฐแอฟริกากลาง"],
+    ["c_cg", "Congo - Brazzaville"],
+    ["c_ch", "สวิตเซอร์แลนด์"],
+    ["c_ci", "Ivory Coast"],
+    ["c_ck", "หมู่เกาะคุก"],
+    ["c_cl", "ชิลี"],
+    ["c_cm", "แคเมอรูน"],
+    ["c_cn", "จีน"],
+    ["c_co", "โคลอมเบีย"],
+    ["c_cr", "คอสตาริกา"],
+    ["c_cu", "คิวบา"],
+    ["c_cv", "เคปเวิร์ด"],
+    ["c_cw", "Curacao"],
+    ["c_cx", "เกาะคริสต์มาส"],
+    ["c_cy", "ไซปรัส"],
+    ["c_cz", "เช็ก"],
+    ["c_de", "เยอรมนี"],
+    ["c_dj", "จิบูตี"],
+    ["c_dk", "เดนมาร์ก"],
+    ["c_dm", "โดมินิกา"],
+    ["c_do", "สาธารณรัฐโดมินิกัน"],
+    ["c_dz", "แอลจีเรีย"],
+    ["c_ec", "เอกวาดอร์"],
+    ["c_ee", "เอสโตเนีย"],
+    ["c_eg", "อียิปต์"],
+    ["c_eh", "ซาฮาราตะวันตก"],
+    ["c_er", "เอริเทรีย"],
+    ["c_es", "สเปน"],
+    ["c_et", "เอธิโอเปีย"],
+    ["c_eu", "ยูฟ่า"],
+    ["c_fi", "ฟินแลนด์"],
+    ["c_fj", "ฟิจิ"],
+    ["c_fk", "หมู่เกาะฟอล์กแลนด์"],
+    ["c_fm", "ไมโครนีเซีย"],
+    ["c_fo", "หมู่เกาะแฟโร"],
+    ["c_fr", "ฝรั่งเศส"],
+    ["c_ga", "กาบอง"],
+    ["c_gb", "สหราชอาณาจักร"],
+    ["c_gd", "เกรเนดา"],
+    ["c_ge", "จอร์เจีย"],
+    ["c_gg", "เกิร์นซีย์"],
+    ["c_gh", "กานา"],
+    ["c_gi", "ยิบรอลตาร์"],
+    ["c_gl", "กรีนแลนด์"],
+    ["c_gm", "แกมเบีย"],
+    ["c_gn", "กินี"],
+    ["c_gq", "อิเควทอเรียลกินี"],
+    ["c_gr", "กรีซ"],
+    ["c_gt", "กัวเตมาลา"],
+    ["c_gu", "กวม"],
+    ["c_gw", "กินี-บิสเซา"],
+    ["c_gy", "กายอานา"],
+    ["c_hk", "ฮ่องกง"],
+    ["c_hn", "ฮอนดูรัส"],
+    ["c_hr", "โครเอเชีย"],
+    ["c_ht", "เฮติ"],
+    ["c_hu", "ฮังการี"],
+    ["c_id", "อินโดนีเซีย"],
+    ["c_ie", "ไอร์แลนด์"],
+    ["c_il", "อิสราเอล"],
+    ["c_im", "เกาะแมน"],
+    ["c_in", "อินเดีย"],
+    ["c_io", "บริติชอินเดียนโอเชียนเทร์ริทอรี"],
+    ["c_iq", "อิรัก"],
+    ["c_ir", "อิหร่าน"],
+    ["c_is", "ไอซ์แลนด์"],
+    ["c_it", "อิตาลี"],
+    ["c_je", "เจอร์ซีย์"],
+    ["c_jm", "จาเมกา"],
+    ["c_jo", "จอร์แดน"],
+    ["c_jp", "ญี่ปุ่น"],
+    ["c_ke", "เคนยา"],
+    ["c_kg", "คีร์กีซสถาน"],
+    ["c_kh", "กัมพูชา"],
+    ["c_ki", "คิริบาส"],
+    ["c_km", "คอโมโรส"],
+    ["c_kn", "เซนต์คิตส์และเนวิส"],
+    ["c_kp", "เกาหลีเหนือ"],
+    ["c_kr", "เกาหลีใต้"],
+    ["c_kw", "คูเวต"],
+    ["c_ky", "หมู่เกาะเคย์แมน"],
+    ["c_kz", "คาซัคสถาน"],
+    ["c_la", "ลาว"],
+    ["c_lb", "เลบานอน"],
+    ["c_lc", "เซนต์ลูเซีย"],
+    ["c_li", "ลิกเตนสไตน์"],
+    ["c_lk", "ศรีลังกา"],
+    ["c_lr", "ไลบีเรีย"],
+    ["c_ls", "เลโซโท"],
+    ["c_lt", "ลิทัวเนีย"],
+    ["c_lu", "ลักเซมเบิร์ก"],
+    ["c_lv", "ลัตเวีย"],
+    ["c_ly", "ลิเบีย"],
+    ["c_ma", "โมร็อกโก"],
+    ["c_mc", "โมนาโก"],
+    ["c_md", "มอลโดวา"],
+    ["c_me", "มอนเตเนโกร"],
+    ["c_mf", "Saint Martin"],
+    ["c_mg", "มาดากัสการ์"],
+    ["c_mh", "หมู่เกาะมาร์แชลล์"],
+    ["c_mk", "มาซิโดเนียเหนือ"],
+    ["c_ml", "มาลี"],
+    ["c_mm", "เมียนมา (พม่า)"],
+    ["c_mn", "มองโกเลีย"],
+    ["c_mo", "Macao"],
+    ["c_mp", "หมู่เกาะนอร์เทิร์นมาเรียนา"],
+    ["c_mr", "มอริเตเนีย"],
+    ["c_ms", "มอนต์เซอร์รัต"],
+    ["c_mt", "มอลตา"],
+    ["c_mu", "มอริเชียส"],
+    ["c_mv", "มัลดีฟส์"],
+    ["c_mw", "มาลาวี"],
+    ["c_mx", "เม็กซิโก"],
+    ["c_my", "มาเลเซีย"],
+    ["c_mz", "โมซัมบิก"],
+    ["c_na", "นามิเบีย"],
+    ["c_nc", "นิวแคลิโดเนีย"],
+    ["c_ne", "ไนเจอร์"],
+    ["c_ng", "ไนจีเรีย"],
+    ["c_ni", "นิการากัว"],
+    ["c_nl", "เนเธอร์แลนด์"],
+    ["c_no", "นอร์เวย์"],
+    ["c_np", "เนปาล"],
+    ["c_nr", "นาอูรู"],
+    ["c_nu", "นีอูเอ"],
+    ["c_nz", "นิวซีแลนด์"],
+    ["c_om", "โอมาน"],
+    ["c_pa", "ปานามา"],
+    ["c_pe", "เปรู"],
+    ["c_pf", "เฟรนช์โปลินีเซีย"],
+    ["c_pg", "ปาปัวนิวกินี"],
+    ["c_ph", "ฟิลิปปินส์"],
+    ["c_pk", "ปากีสถาน"],
+    ["c_pl", "โปแลนด์"],
+    ["c_pm", "แซงปีแยร์และมีเกอลง"],
+    ["c_pn", "หมู่เกาะพิตแคร์น"],
+    ["c_pr", "เปอร์โตริโก"],
+    ["c_ps", "Palestinian Territories"],
+    ["c_pt", "โปรตุเกส"],
+    ["c_pw", "ปาเลา"],
+    ["c_py", "ปารากวัย"],
+    ["c_qa", "กาตาร์"],
+    ["c_re", "เรอูนียง"],
+    ["c_ro", "โรมาเนีย"],
+    ["c_rs", "เซอร์เบีย"],
+    ["c_ru", "รัสเซีย"],
+    ["c_rw", "รวันดา"],
+    ["c_sa", "ซาอุดีอาระเบีย"],
+    ["c_sb", "หมู่เกาะโซโลมอน"],
+    ["c_sc", "เซเชลส์"],
+    ["c_sd", "ซูดาน"],
+    ["c_se", "สวีเดน"],
+    ["c_sg", "สิงคโปร์"],
+    ["c_sh", "เซนต์เฮเลนา"],
+    ["c_si", "สโลวีเนีย"],
+    ["c_sj", "สฟาลบาร์และยานไมเอน"],
+    ["c_sk", "สโลวะเกีย"],
+    ["c_sl", "เซียร์ราลีโอน"],
+    ["c_sm", "ซานมาริโน"],
+    ["c_sn", "เซเนกัล"],
+    ["c_so", "โซมาเลีย"],
+    ["c_sr", "ซูรินาเม"],
+    ["c_ss", "South Sudan"],
+    ["c_st", "เซาตูเมและปรินซิปี"],
+    ["c_sv", "เอลซัลวาดอร์"],
+    ["c_sx", "Sint Maarten"],
+    ["c_sy", "ซีเรีย"],
+    ["c_sz", "เอสวาตีนี"],
+    ["c_tc", "หมู่เกาะเติกส์และหมู่เกาะเคคอส"],
+    ["c_td", "ชาด"],
+    ["c_tg", "โตโก"],
+    ["c_th", "ไทย"],
+    ["c_tj", "ทาจิกิสถาน"],
+    ["c_tk", "โตเกเลา"],
+    ["c_tl", "Timor-Leste"],
+    ["c_tm", "เติร์กเมนิสถาน"],
+    ["c_tn", "ตูนิเซีย"],
+    ["c_to", "ตองกา"],
+    ["c_tr", "ตุรกี"],
+    ["c_tt", "ตรินิแดดและโตเบโก"],
+    ["c_tv", "ตูวาลู"],
+    ["c_tw", "ไต้หวัน"],
+    ["c_tz", "แทนซาเนีย"],
+    ["c_ua", "ยูเครน"],
+    ["c_ug", "ยูกันดา"],
+    ["c_uk", "สหราชอาณาจักร"],
+    ["c_us", "สหรัฐฯ"],
+    ["c_uy", "อุรุกวัย"],
+    ["c_uz", "อุซเบกิสถาน"],
+    ["c_va", "Vatican City"],
+    ["c_vc", "เซนต์วินเซนต์และเกรนาดีนส์"],
+    ["c_ve", "เวเนซุเอลา"],
+    ["c_vg", "British Virgin Islands"],
+    ["c_vi", "U.S. Virgin Islands"],
+    ["c_vn", "เวียดนาม"],
+    ["c_vu", "วานูอาตู"],
+    ["c_wf", "วาลลิสและฟุตูนา"],
+    ["c_ws", "ซามัว"],
+    ["c_xk", "Kosovo"],
+    ["c_ye", "เยเมน"],
+    ["c_yt", "มายอต"],
+    ["c_za", "แอฟริกาใต้"],
+    ["c_zm", "แซมเบีย"],
+    ["c_zw", "ซิมบับเว"],
+    ["cash_box_celebrate", "ได้เวลาฉลองแล้ว!"],
+    ["cash_box_check_out_cash_quest", "ดู Zoru Der"],
+    ["cash_box_claim_success", "รับรางวัลแล้ว!"],
+    ["cash_box_get_started", "เริ่มเลย"],
+    ["cash_box_got_it", "เข้าใจแล้ว"],
+    ["cash_box_join_me", "มาเล่นด้วยกัน!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "อวดเลย"],
+    ["cash_box_unlock_more", "ปลดล็อกเพิ่ม"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "ฉันเพิ่งได้รับรางวัลมูลค่า"],
+    ["category_all_avatars", "อวาตาร์ทั้งหมด"],
+    ["category_americas", "อเมริกา"],
+    ["category_christmas", "คริสต์มาส"],
+    ["category_euro2024", "Euro 2024"],
+    ["category_europe", "ยุโรป"],
+    ["category_flags", "ธงชาติ"],
+    ["category_halloween", "ฮาโลวีน"],
+    ["category_lny", "ตรุษจีน"],
+    ["category_locked_avatars", "อวาตาร์ที่ล็อกอยู่"],
+    ["category_myavatars", "อวาตาร์ของฉัน"],
+    ["category_seasonal", "ตามเทศกาล"],
+    ["category_songkran", "สงกรานต์"],
+    ["comm_cta_close_app", "ปิดแอป"],
+    ["commission", "คอมมิชชั่น"],
+    ["contact_us_error_msg", "หากยังพบปัญหาอยู่ กรุณาติดต่อเราได้ที่"],
+    ["data_collection_cta", "ยอมรับและดำเนินการต่อ"],
+    ["data_collection_subline", "เราเก็บข้อมูลการใช้งานแอปและข้อมูลอุปกรณ์เพื่อให้แอปทำงานได้อย่างราบรื่น แก้ไขปัญหา และพัฒนาประสบการณ์ของคุณ"],
+    ["data_collection_title", "ช่วยเราพัฒนาประสบการณ์ของคุณ"],
+    ["data_collection_tnc", "การทำรายการต่อ หมายความว่าคุณยอมรับ<link>ข้อตกลงและเงื่อนไข</link> และรับทราบการเก็บข้อมูลตามที่แจ้ง"],
+    ["date", "วันที่"],
+    ["desc_5_lions_gold", "รางวัลอันน่าประทับใจสูงสุด 7,342x"],
+    ["desc_american_blackjack", "สูงถึง 3 มือในครั้งเดียว!"],
+    ["desc_ancient_fortunes_zeus", "อัญเชิญเทพซุสเพื่อชัยชนะกึกก้องดั่งฟ้าผ่า"],
+    ["desc_atomd", "เกมส์ลอตเตอรี่ทันใจ เลขสุ่ม 25 เลข"],
+    ["desc_aztec_gems", "สุดยอดเกมจาก  Pragmatic Play  ที่ไม่มีใครเทียบได้!"],
+    ["desc_bomb_runner", "หลบระเบิดแล้ววิ่งไปคว้ารางวัลใหญ่"],
+    ["desc_cai_shen_fishing", "ยิงปลากับเทพเจ้าแห่งโชคลาภเพื่อจับปลาทองคำ  Cai Shen Fishing"],
+    ["desc_caishen_riches", "โชคลาภจากเทพเจ้าแห่งความมั่งคั่งรอคุณอยู่"],
+    ["desc_captain_money", "ออกเรือไปกับกัปตันเพื่อตามหาสมบัติที่ซ่อนอยู่"],
+    ["desc_cards_hi_lo", "ทายว่าไพ่ใบถัดไปจะสูงหรือต่ำกว่า"],
+    ["desc_caribbean_saga", "การผจญภัยของโจรสลัดในทะเลแคริบเบียน"],
+    ["desc_cash_or_crash", "ลองเกมจรวดอาร์เคดที่ได้รับความนิยมสูงสุด!"],
+    ["desc_cash_or_crashd", "มาลองเกมจรวดอาร์เคดยอดนิยมที่สุดกัน!"],
+    ["desc_da_fu_xiao_fu", "โชคใหญ่ โชคเล็ก: โชคดีเป็นสองเท่า!"],
+    ["desc_domino_qq", "โดมิโนคลาสสิก: สร้างไพ่ชุดชิวชิวที่ดีที่สุด"],
+    ["desc_dragon_hatch", "ฟักไข่มังกรเพื่อชัยชนะอันร้อนแรง"],
+    ["desc_dragon_legend_jp", "มังกรในตำนานเฝ้าแจ็คพอตอยู่"],
+    ["desc_dragon_powerflame", "มังกรพ่นไฟทั่ววงล้อ"],
+    ["desc_fantan", "เดิมพันเศษที่เหลือในเกมโบราณนี้"],
+    ["desc_fish_prawn_crab", "ทอยลูกเต๋า น้ำเต้า ปู ปลา "],
+    ["desc_football_strike", "ยิงจุดโทษแล้วคว้าชัยครั้งใหญ่!"],
+    ["desc_gates_of_olympus", "ชัยชนะต่อเนื่องพร้อมตัวคูณจากเทพซุส"],
+    ["desc_golden_unicorn_deluxe", "ตามยูนิคอร์นทองคำไปสู่ชัยชนะมหัศจรรย์"],
+    ["desc_hot_fruits", "สล็อตผลไม้คลาสสิกสุดร้อนแรง"],
+    ["desc_hot_hot_fruit", "ร้อนแรงเป็นสองเท่ากับผลไม้สุดเดือด"],
+    ["desc_keno", "เลือกตัวเลขของคุณแล้วลุ้นผลการออกรางวัล"],
+    ["desc_koi_gate", "นำปลาคาร์พผ่านประตูมังกรเพื่อความโชคดี"],
+    ["desc_leprechaun_riches", "ตามหาหม้อทองคำของเลพริคอน"],
+    ["desc_live_baccarat", "เดิมพันข้างเคียงสูงสุด 30x"],
+    ["desc_live_dragon_tiger", "4 วิธีที่จะสนุกกับเกม"],
+    ["desc_live_roulette", "หมุนวงล้อกับดีลเลอร์สด"],
+    ["desc_live_sic_bo", "ลูกเต๋าสามลูก ทอยสดเพื่อคุณ"],
+    ["desc_live_speed_baccarat", "บาคาร่ารอบเร็วขึ้นกับดีลเลอร์สด"],
+    ["desc_lucky_neko", "แมวนำโชคนำความมั่งคั่งมาให้คุณ"],
+    ["desc_lucky_nekod", "แมวนำโชคพาโชคลาภมาหาคุณ!"],
+    ["desc_lucky_piggy", "ทุบกระปุกหมูเพื่อชัยชนะสุดโชคดี"],
+    ["desc_lucky_wheel", "หมุนวงล้อแล้วลองเสี่ยงโชค"],
+    ["desc_mahjong_ways_2", "จับคู่ไพ่นกกระจอกเพื่อโอกาสชนะที่มากขึ้น"],
+    ["desc_morv_strike", "สล็อตสุดฉูดฉาดด้วยอัตราจ่ายสูงสุด 2,000 เท่า"],
+    ["desc_playboy_gold_jackpots", "ความหรูหรา ทองคำ และแจ็คพอตที่รอให้ไล่ล่า "],
+    ["desc_pokdeng", "เกมไพ่ไทย: ชนะเจ้ามือด้วยป๊อก"],
+    ["desc_power_of_thor_megawaysd", "ค้อนของธอร์ฟาดลงมาในทุกการหมุน "],
+    ["desc_queen_of_alexandria", "ครองแม่น้ำไนล์ไปกับราชินีแห่งอเล็กซานเดรีย"],
+    ["desc_rise_of_olympus", "เรียง 3 สัญลักษณ์ เพื่อผสมรูปแบบการชนะ"],
+    ["desc_rng_war", "เล่น 4 เกมในแท็ปเดียว"],
+    ["desc_roma", "ก้าวสู่สนามประลองเพื่อเกียรติยศแห่งนักสู้กลาดิเอเตอร์"],
+    ["desc_spaceman", "ถอนเงินก่อนที่นักบินอวกาศจะบินหายไป!"],
+    ["desc_speed_winner", "หมุนไว ชนะไว"],
+    ["desc_squealin_riches", "หมูน้อยแสนสุขนำความมั่งคั่งมาให้"],
+    ["desc_starlight_princess", "สล็อตธีมอนิเมะพร้อมฟีเจอร์ทัมเบิล"],
+    ["desc_sugar_rush", "ขนมหวานร่วงหล่นต่อเนื่องพร้อมตัวคูณที่เพิ่มขึ้น"],
+    ["desc_sweet_bonanza", "ตกลงสู่ดินแดนขนมหวานแห่งชัยชนะ"],
+    ["desc_sweet_bonanza_xmas", "ดินแดนขนมหวานแห่งเทศกาลกับชัยชนะต่อเนื่อง"],
+    ["desc_tai_xiu", "เดิมพันสูงหรือต่ำกับลูกเต๋าสามลูก"],
+    ["desc_thai_hi_lo", "ไฮโลสไตล์ไทย: เดิมพันสูงหรือต่ำ"],
+    ["desc_the_great_icescape", "ทุบน้ำแข็งเพื่อปลดปล่อยเพนกวิน"],
+    ["desc_thors_lightning", "สายฟ้าฟาดลงมาพร้อมเทพเจ้าแห่งสายฟ้า"],
+    ["desc_timezone", "การตั้งค่าเวลามีผลต่อเวลาที่แสดงในแอปสำหรับการแข่งขัน ประวัติการเดิมพัน รายงานการเงิน และอื่นๆ"],
+    ["desc_toto_draw", "เลือกตัวเลขของคุณสำหรับการออกรางวัลโตโต้"],
+    ["desc_treasures_of_aztec", "ค้นพบสมบัติที่สูญหายของชาวแอซเท็ก"],
+    ["desc_white_liond", "ท่องทุ่งสะวันนาไปกับสิงโตขาว"],
+    ["desc_wild_bounty_showdown", "ชนะอย่างน้อย 8 เท่าในรอบโบนัส"],
+    ["desc_wild_west_gold", "ขุดพบทองคำในดินแดนตะวันตก"],
+    ["desc_wildfire_wins", "ประกอบด้วยวงล้อไฟป่า 3 ระดับ"],
+    ["desc_wizards_want_ward", "พ่อมดร่ายเวทมนตร์เพื่อชัยชนะสุดมหัศจรรย์"],
+    ["desc_zeus_lightning_power_reels", "เทพซุสเสริมพลังวงล้อด้วยสายฟ้า"],
+    ["desc_zeusd", "เทพซุสโปรยสายฟ้าแห่งชัยชนะลงมา!"],
+    ["dragon_bonus_zuvar_baccarat", "Zuvar บาคาร่า ดราก้อนโบนัส"],
+    ["dragon_tiger_multiplayer", "เสือมังกรผู้เล่นหลายคน"],
+    ["ef_future", "ล่วงหน้า"],
+    ["ef_live", "สด"],
+    ["ef_outright", "ผู้ชนะ"],
+    ["ef_team", "ทีม"],
+    ["ef_today", "วันนี้"],
+    ["ef_tomorrow", "พรุ่งนี้"],
+    ["force_change_login_name_desc", "เพื่อความปลอดภัยของบัญชี กรุณาเลือกชื่อเข้าระบบใหม่เพื่อดำเนินการต่อ"],
+    ["force_change_login_name_enter_name", "กรอกชื่อเข้าระบบใหม่"],
+    ["force_change_login_name_invalid", "ชื่อเข้าระบบของคุณต้อง:\n• มีความยาว 5–14 ตัวอักษร\n• ประกอบด้วยตัวอักษร (a–z) และตัวเลข (0–9)\n• ขึ้นต้นด้วยตัวอักษร"],
+    ["force_change_login_name_rule1", "มีความยาว 5–14 ตัวอักษร"],
+    ["force_change_login_name_rule2", "ประกอบด้วยตัวอักษร (a–z) และตัวเลข (0–9)"],
+    ["force_change_login_name_rule3", "ขึ้นต้นด้วยตัวอักษร"],
+    ["force_change_login_name_rule_title", "ชื่อเข้าระบบของคุณต้อง:"],
+    ["force_change_login_name_same_as_old", "ชื่อเข้าระบบใหม่ต้องไม่ซ้ำกับชื่อปัจจุบัน"],
+    ["force_change_login_name_title", "เปลี่ยนชื่อเข้าระบบ"],
+    ["force_change_login_name_unavailable", "ชื่อเข้าระบบนี้ไม่สามารถใช้ได้ กรุณาเลือกชื่ออื่น"],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "ชัยชนะครั้งใหญ่ที่สุดของคุณ พร้อมให้อวดแล้ว"],
+    ["g_achievement_share_msg1", "ไม่อยากจะเชื่อเลย!"],
+    ["g_achievement_share_msg2", "ฉันเพิ่งชนะรางวัลครั้งใหญ่มูลค่า"],
+    ["g_achievement_title", "ความสำเร็จ"],
+    ["g_game_share_tutorial_content", "แตะไอคอนแชร์บนเกมเพื่อส่งให้เพื่อนของคุณ"],
+    ["g_game_share_tutorial_got_it_button", "เข้าใจแล้ว"],
+    ["g_game_share_tutorial_title", "แชร์เกมโปรดของคุณ"],
+    ["g_games_title", "เกม"],
+    ["g_provider_title", "ผู้ให้บริการ"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "ไม่พบผลการค้นหา"],
+    ["g_types_title", "ประเภท"],
+    ["gacha_machine_b_unlock_section_button", "เริ่ม"],
+    ["gacha_machine_b_unlock_section_show_off_button", "อวดเลย"],
+    ["gacha_machine_t_complete_bottom_content", "แชร์คอลเลกชันของคุณให้เพื่อนๆ ดูสิ!"],
+    ["gacha_machine_t_complete_primary_msg", "ยินดีด้วย!"],
+    ["gacha_machine_t_complete_secondary_msg", "คุณสะสมอวาตาร์สุดเอ็กซ์คลูซีฟครบทุกแบบแล้ว"],
+    ["gacha_machine_t_complete_share_button_msg", "แชร์ให้เพื่อน"],
+    ["gacha_machine_t_invite_friends_bottom_content", "เชิญเพื่อนมา VARNOK และรับสปินไปเลยทั้งคู่!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "เชิญเพื่อนของคุณมาที่ VARNOK และปลดล็อกสปินสำหรับคุณทั้งสองคน (3 ก.พ. - 31 มี.ค. 2026)"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "คุณสะสมอวาตาร์ครบแล้ว อวดให้เพื่อนๆ ดูเลย!"],
+    ["gacha_machine_t_unlock_section_name", "อวาตาร์สุดพิเศษเฉพาะในแอป"],
+    ["gache_machine_t_lucky_draw_result_content", "คุณปลดล็อกอวาตาร์ใหม่แล้ว!"],
+    ["gache_machine_t_spooktacular", "อวาตาร์สุดปัง!"],
+    ["homelobby_recentlyplayedsection_header", "เกมที่เล่นล่าสุด"],
+    ["inapp_popup_lcuser_body", "ชวนเพื่อนและเล่นคาสิโนสดเพื่อปลดล็อกบัตรกำนัลของคุณตอนนี้"],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "ชวนเพื่อนและวางเดิมพันกีฬาเพื่อเริ่มรับบัตรกำนัลของคุณ"],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "รางวัลฝากเงินครั้งแรก"],
+    ["initial_deposit_after_register_fab_tnc", "<u>ข้อตกลง & เงื่อนไข</u>"],
+    ["initial_deposit_after_register_header_balance", "ยอดโบนัส"],
+    ["initial_deposit_after_register_popup_CTA2", "ฝากเงินเลย"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "เข้าร่วมกิจกรรมแนะนำเพื่อนสุดเร้าใจวันนี้ รับบัตรกำนัลสูงสุด 77 ใบ! <u>ดูรายละเอียด</u>"],
+    ["initial_deposit_after_register_popup_title", "ฝากเงินครั้งแรกเพื่อปลดล็อกรางวัล!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnokthai"],
+    ["link_betting_rules_article_pellion", "/category/กฎระเบียบและข้อบังคับ/กฏการวางเดิมพันและกฎข้อบังคับ/1250/"],
+    ["link_betting_rules_article_varnok", "/category/%e0%b8%81%e0%b8%8e%e0%b8%a3%e0%b8%b0%e0%b9%80%e0%b8%9a%e0%b8%b5%e0%b8%a2%e0%b8%9a%e0%b9%81%e0%b8%a5%e0%b8%b0%e0%b8%82%e0%b9%89%e0%b8%ad%e0%b8%9a%e0%b8%b1%e0%b8%87%e0%b8%84%e0%b8%b1%e0%b8%9a/%e0%b8%81%e0%b8%8f%e0%b8%81%e0%b8%b2%e0%b8%a3%e0%b8%a7%e0%b8%b2%e0%b8%87%e0%b9%80%e0%b8%94%e0%b8%b4%e0%b8%a1%e0%b8%9e%e0%b8%b1%e0%b8%99%e0%b9%81%e0%b8%a5%e0%b8%b0%e0%b8%81%e0%b8%8e%e0%b8%82%e0%b9%89%e0%b8%ad%e0%b8%9a%e0%b8%b1%e0%b8%87%e0%b8%84%e0%b8%b1%e0%b8%9a/1250/"],
+    ["link_contact_us_article_pellion", "/article/ติดต่อ-pellion-ได้อย่างไร-6105.html"],
+    ["link_contact_us_article_varnok", "/article/%e0%b8%95%e0%b8%b4%e0%b8%94%e0%b8%95%e0%b9%88%e0%b8%ad-varnok-%e0%b9%84%e0%b8%94%e0%b9%89%e0%b8%ad%e0%b8%a2%e0%b9%88%e0%b8%b2%e0%b8%87%e0%b9%84%e0%b8%a3-6105.html"],
+    ["link_facebook_link_path", "varnokthai"],
+    ["link_help_center_pellion", "?platform=app&ln=th"],
+    ["link_help_center_varnok", "?platform=app&ln=th"],
+    ["link_instagram_link_path", "varnokthai"],
+    ["link_legal_age_page_pellion", "/ทำไม-pellion-ถึงจำกัดผู้เล่นที่อายุต่ำกว่ากำหนด-6251.html"],
+    ["link_legal_age_page_varnok", "/1135/ทำไม-varnok-ถึงจำกัดผู้เล่นที่อายุต่ำกว่ากำหนด-6251.html"],
+    ["link_responsible_gambling_article_pellion", "/article/นโยบายการพนันอย่างมีความรับผิดชอบ-5942.html"],
+    ["link_responsible_gambling_article_varnok", "/article/%e0%b8%99%e0%b9%82%e0%b8%a2%e0%b8%9a%e0%b8%b2%e0%b8%a2%e0%b8%81%e0%b8%b2%e0%b8%a3%e0%b8%9e%e0%b8%99%e0%b8%b1%e0%b8%99%e0%b8%ad%e0%b8%a2%e0%b9%88%e0%b8%b2%e0%b8%87%e0%b8%a1%e0%b8%b5%e0%b8%84%e0%b8%a7%e0%b8%b2%e0%b8%a1%e0%b8%a3%e0%b8%b1%e0%b8%9a%e0%b8%9c%e0%b8%b4%e0%b8%94%e0%b8%8a%e0%b8%ad%e0%b8%9a-5942.html"],
+    ["live_baccarat", "บาคาร่าสด"],
+    ["live_casino", "คาสิโนสด"],
+    ["live_dragon_tiger", "เสือมังกรสด"],
+    ["live_multitable_baccarat", "บาคาร่าหลายโต๊ะสด"],
+    ["live_roulette", "รูเล็ตสด"],
+    ["live_sic_bo", "ไฮโลสด"],
+    ["live_speed_baccarat", "สปีดบาคาร่าสด"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "เริ่ม"],
+    ["lucky_draw_b_unlock_section_show_off_button", "อวดเลย"],
+    ["lucky_draw_t_complete_bottom_content", "ชวนเพื่อนเข้าร่วมแอป VARNOK เพิ่มและแบ่งปันความสนุกไปด้วยกัน"],
+    ["lucky_draw_t_full_set", "สะสมครบชุดแล้ว!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "ชวนเพื่อนเข้าร่วมแอป VARNOK และรับสปิน"],
+    ["lucky_draw_t_lucky_draw_result_content", "คุณปลดล็อกอวตารบรรยากาศสงกรานต์แล้ว!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "ฉันสะสมอวตารบรรยากาศสงกรานต์บนแอป VARNOK ครบแล้ว มาร่วมสนุกกัน!"],
+    ["lucky_draw_t_show_off_content_hit_one", "ฉันปลดล็อกอวตารบรรยากาศสงกรานต์บนแอป VARNOK แล้ว มาร่วมสนุกกัน!"],
+    ["lucky_draw_t_spooktacular", "ฉ่ำสุดๆ!"],
+    ["lucky_draw_t_unlock_section_desc", "เชิญเพื่อนของคุณให้เข้าร่วมตั้งแต่วันที่ 3 - 30 เมษายน เพื่อแบ่งปันความสนุกและปลดล็อกอวตารสุดพิเศษ!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "คุณสะสมอวตารบรรยากาศสงกรานต์ครบแล้ว!"],
+    ["lucky_draw_t_unlock_section_name", "วงล้อสงกรานต์ฉ่ำใจ"],
+    ["m_add_more_bets_parlay", "เลือกอย่างน้อย 3 รายการ เพื่อให้บิลพาร์เลย์ของท่านเสร็จสมบูรณ์"],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "ปักหมุดลีกโปรดของคุณ\nแล้วติดตามได้ไม่พลาด"],
+    ["m_after_dob_enroll_failed", "เราไม่สามารถดำเนินการสมัครของคุณให้เสร็จสิ้นได้ กรุณาลองอีกครั้ง"],
+    ["m_all_event_closed", "การแข่งขันที่เลือกทั้งหมดปิดแล้ว เราได้นำออกจากรายการที่คุณเลือกแล้ว"],
+    ["m_announcement_inbox_keep", "*กล่องข้อความเก็บข้อมูลการประกาศสำหรับ 2 สัปดาห์เท่านั้น"],
+    ["m_auth_fail_need_login_again", "เซสชันของคุณหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง"],
+    ["m_authenticating", "กำลังยืนยันตัวตน..."],
+    ["m_auto_adjust_to_balance", "ยอดเดิมพันของคุณถูกปรับตามยอดเงินคงเหลือแล้ว"],
+    ["m_auto_adjust_to_max_bet", "ยอดเดิมพันของคุณถูกปรับเป็นยอดเดิมพันสูงสุดแล้ว"],
+    ["m_avatar_on_boarding_apply_success", "ตั้งค่าอวาตาร์ของคุณเรียบร้อยแล้ว!"],
+    ["m_bet_slip_duplicate_parlay", "เพิ่มได้เพียงหนึ่งตัวเลือกต่อหนึ่งการแข่งขันในพาร์เลย์"],
+    ["m_bet_slip_select_invalid_parlay_odds", "ไม่สามารถเพิ่มตัวเลือกนี้ในพาร์เลย์ได้"],
+    ["m_bet_slip_ticket_processing", "Your bet is being processed. Please wait."],
+    ["m_bets_got_settled_login_required", "*เข้าสู่ระบบเพื่อเปลี่ยนการตั้งค่าการแจ้งเตือนนี้"],
+    ["m_casino_promotion_error", "ไม่สามารถโหลดโปรโมชั่นคาสิโนได้ กรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_combo_parlay_desc", "รวมตัวเลือกของคุณเป็นพาร์เลย์ทุกขนาดได้ในครั้งเดียว"],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "คุณฝากเงินถึงขีดจำกัดแล้ว กรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_empty_for_punters_running_picks", "ผู้เล่นคนนี้ยังไม่มีตัวเลือกที่กำลังดำเนินอยู่ในขณะนี้"],
+    ["m_error_auth_general_error", "เข้าสู่ระบบผิดพลาด"],
+    ["m_error_auth_general_error_desc", "เราไม่สามารถยืนยันบัญชีของคุณได้ กรุณาเข้าสู่ระบบอีกครั้ง"],
+    ["m_error_auth_multiple_login", "มีการเข้าสู่ระบบจากที่อื่น"],
+    ["m_error_auth_multiple_login_desc", "บัญชีของคุณถูกเข้าสู่ระบบบนอุปกรณ์อื่น"],
+    ["m_error_deposit_closed_suspend", "ระงับการฝากเงินชั่วคราว กรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_error_does_not_provide_payment_service", "บัญชีของคุณไม่สามารถใช้บริการชำระเงินได้"],
+    ["m_error_general_error", "เกิดข้อผิดพลาดบางอย่าง"],
+    ["m_error_general_error_desc", "เกิดข้อผิดพลาดบางอย่าง  กรุณาลองอีกครั้ง"],
+    ["m_error_general_error_later_desc", "เกิดข้อผิดพลาดบางอย่าง กรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_error_general_error_later_desc_line_break", "เกิดข้อผิดพลาดบางอย่าง \nกรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_error_network_domain_invalid_1", "ตำแหน่งที่คุณพยายามเข้าใช้งาน \nแอปนี้อยู่ในประเทศที่ถูกจำกัด"],
+    ["m_error_network_domain_invalid_2", "หากคุณคิดว่าเกิดข้อผิดพลาด กรุณาติดต่อแชทสด"],
+    ["m_error_network_general_error", "การเชื่อมต่อผิดพลาด"],
+    ["m_error_network_general_error_desc", "เกิดปัญหาเล็กน้อยระหว่างโหลดข้อมูล ลองอีกครั้งนะ"],
+    ["m_error_network_no_connection_1", "ไม่มีการเชื่อมต่ออินเทอร์เน็ต"],
+    ["m_error_network_no_connection_2", "ดูเหมือนว่าคุณออฟไลน์อยู่? \nเปิดไวไฟหรือข้อมูลมือถือ \nเพื่อดำเนินการต่อ"],
+    ["m_error_network_no_connection_desc", "เปิด  ไวไฟหรือข้อมูลมือถือเพื่อดำเนินการต่อ"],
+    ["m_error_network_no_internet", "No internet"],
+    ["m_error_network_no_internet_1", "ไม่สามารถเข้าถึงอินเทอร์เน็ต"],
+    ["m_error_network_no_internet_2", "เครือข่ายของคุณเชื่อมต่ออินเทอร์เน็ตไม่ได้ ตรวจสอบไวไฟหรือเปลี่ยนไปใช้ข้อมูลมือถือ"],
+    ["m_error_network_no_internet_desc", "กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง"],
+    ["m_error_occurred_login_again_desc", "เกิดข้อผิดพลาด กรุณาเข้าสู่ระบบอีกครั้ง"],
+    ["m_error_render_general_error_desc", "เราไม่สามารถแสดงหน้านี้ได้ กรุณาลองอีกครั้ง"],
+    ["m_error_user_unavailable_for_promotion", "โปรโมชั่นนี้ไม่สามารถใช้กับบัญชีของคุณได้"],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "อัตราต่อรองของการแข่งขันนี้ไม่พร้อมใช้งานชั่วคราว"],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "อัตราต่อรองของเดิมพันที่แชร์นี้ไม่พร้อมใช้งานชั่วคราว มาหาการแข่งขันอื่นกันเถอะ!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "ใช้ Face ID เพื่อเข้าสู่ระบบอย่างรวดเร็วและปลอดภัย"],
+    ["m_favorite_add_success", "เพิ่มในรายการโปรดแล้ว"],
+    ["m_favorite_empty", "ยังไม่มีรายการโปรด"],
+    ["m_favorite_empty_desc", "เพิ่มการแข่งขันและทีมในรายการโปรดเพื่อติดตามได้ที่นี่"],
+    ["m_favorite_remove_success", "นำออกจากรายการโปรดแล้ว"],
+    ["m_favorite_update_failed", "ไม่สามารถอัปเดตรายการโปรดได้ กรุณาลองอีกครั้ง"],
+    ["m_follow_bet_tooltip_bet", "แตะ เดิมพันตาม เพื่อคัดลอกเดิมพันนี้ไปยังสลิปเดิมพันของคุณ"],
+    ["m_follow_bet_tooltip_top", "ชอบตัวเลือกนี้ไหม? แตะ เดิมพันตาม เพื่อวางเดิมพันแบบเดียวกัน"],
+    ["m_friend_referral_successful_message", "เพื่อนของคุณเข้าร่วมแล้ว รางวัลของคุณกำลังจะมาถึง!"],
+    ["m_friend_referral_successful_title", "แนะนำเพื่อนสำเร็จ!"],
+    ["m_friends", "เพื่อน"],
+    ["m_language", "ภาษา"],
+    ["m_leagues_pin_empty", "ยังไม่มีลีกที่ปักหมุด"],
+    ["m_live_odds_coming", "อัตราต่อรองสดกำลังจะมา"],
+    ["m_login_b2b_not_allowed", "ประเภทบัญชีของคุณใช้กับแอป VARNOK ไม่ได้ ดาวน์โหลดแอป PELLION จากเว็บไซต์ PELLION เพื่อเข้าสู่ระบบ"],
+    ["m_login_b2c_not_allowed", "ประเภทบัญชีของคุณใช้กับแอป PELLION ไม่ได้ ดาวน์โหลดแอป VARNOK จากเว็บไซต์ VARNOK เพื่อเข้าสู่ระบบ"],
+    ["m_login_error_b2b_not_allowed", "ประเภทบัญชีของคุณใช้กับแอป VARNOK ไม่ได้ ดาวน์โหลดแอป PELLION จากเว็บไซต์ PELLION เพื่อเข้าสู่ระบบ"],
+    ["m_login_error_b2c_not_allowed", "ประเภทบัญชีของคุณใช้กับแอป PELLION ไม่ได้ ดาวน์โหลดแอป VARNOK จากเว็บไซต์ VARNOK เพื่อเข้าสู่ระบบ"],
+    ["m_login_error_country_blocked", "ไม่สามารถเข้าสู่ระบบในประเทศของคุณได้"],
+    ["m_login_error_denied", "การเข้าถึงถูกจำกัด"],
+    ["m_login_error_general", "เข้าสู่ระบบไม่สำเร็จ กรุณาลองอีกครั้ง"],
+    ["m_login_error_invalid_input", "ชื่อเข้าระบบหรือรหัสผ่านไม่ถูกต้อง"],
+    ["m_login_error_not_allowed_to_login", "บัญชีของคุณไม่สามารถเข้าสู่ระบบได้ในขณะนี้ กรุณาติดต่อแชทสด"],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "คุณอยู่ในช่วงควบคุมตัวเอง กรุณาลองใหม่หลังจากสิ้นสุดช่วงเวลาดังกล่าว"],
+    ["m_login_to_place_bet", "เข้าสู่ระบบเพื่อวางเดิมพัน"],
+    ["m_login_to_place_bet_from_sharing_bet", "เข้าสู่ระบบเพื่อวางเดิมพันที่แชร์นี้"],
+    ["m_match_has_started", "การแข่งขันนี้เริ่มแล้ว"],
+    ["m_match_has_started_from_sharing_bet", "การแข่งขันในเดิมพันที่แชร์นี้เริ่มแล้ว มาหาการแข่งขันอื่นกันเถอะ!"],
+    ["m_match_is_over", "การแข่งขันจบแล้ว มาหาการแข่งขันอื่นกันเถอะ!"],
+    ["m_match_not_available_message", "การแข่งขันนี้ไม่พร้อมใช้งานในขณะนี้"],
+    ["m_match_not_available_message_from_sharing_bet", "การแข่งขันในเดิมพันที่แชร์นี้ไม่มีให้เดิมพันแล้ว มาหาการแข่งขันอื่นกันเถอะ!"],
+    ["m_multiple_event_closed", "การแข่งขันบางรายการที่เลือกปิดแล้ว เราได้นำออกจากรายการที่คุณเลือกแล้ว"],
+    ["m_no_featured_match_available", "ไม่มีการแข่งขันแนะนำ"],
+    ["m_no_leagues_available", "ไม่มีลีก"],
+    ["m_no_live_odds_supports", "การแข่งขันนี้ไม่มี \nอัตราต่อรองสด"],
+    ["m_no_match_result", "ไม่มีผลการแข่งขัน"],
+    ["m_no_match_result_desc", "ไม่มีผลการแข่งขันสำหรับวันที่และลีกที่เลือก"],
+    ["m_no_matches_available", "ไม่มีการแข่งขัน"],
+    ["m_no_matches_available_message", "กลับมาตรวจสอบการแข่งขันที่กำลังจะมาถึงภายหลัง"],
+    ["m_no_odds_available", "ไม่มีอัตราต่อรอง"],
+    ["m_no_odds_available_message", "ยังไม่มีอัตราต่อรองสำหรับการแข่งขันนี้ กลับมาตรวจสอบอีกครั้งภายหลัง"],
+    ["m_no_record", "ไม่พบรายการ"],
+    ["m_no_running_picks", "ไม่มีตัวเลือกที่กำลังดำเนินอยู่"],
+    ["m_no_statement_message", "ไม่มีรายการในช่วงเวลาที่เลือก"],
+    ["m_notification_permission_allow", "หากต้องการรับการแจ้งเตือนแบบเรียลไทม์ \nกรุณาอนุญาตการแจ้งเตือนแบบพุชในการตั้งค่า"],
+    ["m_notification_remember_me", "ไม่ต้องถามอีก"],
+    ["m_open_ticket_general_error", "ไม่สามารถเพิ่มตัวเลือกนี้ได้ในขณะนี้ กรุณาลองอีกครั้ง"],
+    ["m_open_ticket_max_odds_exceeded", "คุณเกินลิมิตในการเลือกอัตราต่อรองสูงสุดจำนวน (14) กรุณาทำการวางเดิมพันก่อนที่จะดำเนินการต่อไป"],
+    ["m_order_account_problem", "บัญชีของคุณมีปัญหา กรุณาติดต่อแชทสด"],
+    ["m_order_betting_budget_exceed", "เดิมพันนี้เกินงบประมาณการเดิมพันของคุณ"],
+    ["m_order_country_is_block", "ไม่สามารถวางเดิมพันในประเทศของคุณได้"],
+    ["m_order_event_score_changed", "สกอร์มีการเปลี่ยนแปลง กรุณาตรวจสอบเดิมพันแล้วลองอีกครั้ง"],
+    ["m_order_exist_bet_on_same_event", "คุณมีเดิมพันในการแข่งขันนี้อยู่แล้ว"],
+    ["m_order_general_error", "ไม่สามารถวางเดิมพันได้ กรุณาลองอีกครั้ง"],
+    ["m_order_insufficent_credit_desc", "ยอดเงินของคุณน้อยกว่ายอดเดิมพันขั้นต่ำ ติดต่อเอเย่นต์ของคุณเพื่อเติมเงิน"],
+    ["m_order_insufficent_credit_desc_b2c", "Oops, your balance is less than min bet. Deposit now?"],
+    ["m_order_insufficent_credit_title", "ยอดเงินไม่เพียงพอ"],
+    ["m_order_invalid_currency_for_vietnam", "เดิมพันนี้ไม่รองรับสกุลเงินของคุณ"],
+    ["m_order_invalid_odds_on_voucher", "อัตราต่อรองนี้ไม่ตรงตามเงื่อนไขของบัตรกำนัล"],
+    ["m_order_invalid_voucher", "ไม่สามารถใช้บัตรกำนัลนี้กับเดิมพันนี้ได้"],
+    ["m_order_less_event", "เลือกอย่างน้อย 3 รายการ เพื่อให้บิลพาร์เลย์ของท่านเสร็จสมบูรณ์"],
+    ["m_order_min_bet_unmet", "ยอดเดิมพันของคุณต่ำกว่ายอดเดิมพันขั้นต่ำ"],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "พาร์เลย์นี้เกินยอดจ่ายสูงสุด กรุณาลดยอดเดิมพัน"],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "บิลเดิมพันได้รับการอัปเดตเป็นอัตราต่อรองล่าสุดแล้ว"],
+    ["m_order_over_max_bet", "ยอดเดิมพันของคุณเกินยอดเดิมพันสูงสุด"],
+    ["m_order_over_max_bet_pre_match", "ยอดเดิมพันของคุณเกินยอดเดิมพันสูงสุดสำหรับการเดิมพันก่อนเริ่มการแข่งขัน"],
+    ["m_order_phone_betting", "บัญชีของคุณวางเดิมพันได้ทางโทรศัพท์เท่านั้น"],
+    ["m_order_player_not_login", "กรุณาเข้าสู่ระบบเพื่อวางเดิมพัน"],
+    ["m_order_stake_problem", "ยอดเดิมพันของคุณมีปัญหา กรุณาตรวจสอบแล้วลองอีกครั้ง"],
+    ["m_outright_closed", "ปิดรับเดิมพันผู้ชนะแล้ว เราได้นำออกจากรายการที่คุณเลือกแล้ว"],
+    ["m_password_update_contains_name", "รหัสผ่านต้องไม่มีชื่อเข้าระบบ ชื่อจริง หรือนามสกุลของคุณ"],
+    ["m_password_update_failed", "อัปเดตรหัสผ่านไม่สำเร็จ"],
+    ["m_password_update_general_error", "ไม่สามารถอัปเดตรหัสผ่านได้ กรุณาลองอีกครั้ง"],
+    ["m_password_update_invalid_length_format", "อุ๊บส์ ทำให้รหัสผ่านของท่านมีความยาว 8-15 ตัวอักษรเท่านั้น"],
+    ["m_password_update_is_not_complex", "ใช้ตัวอักษรพิมพ์ใหญ่ พิมพ์เล็ก และตัวเลขผสมกัน"],
+    ["m_password_update_not_empty_password", "รหัสผ่านต้องไม่เว้นว่าง"],
+    ["m_password_update_not_matched_confirm", "รหัสผ่านใหม่ไม่ตรงกัน"],
+    ["m_password_update_not_matched_old_password", "รหัสผ่านปัจจุบันไม่ถูกต้อง"],
+    ["m_password_updated", "อัปเดตรหัสผ่านของคุณแล้ว"],
+    ["m_pattern_login_error_disabled_pattern", "ปิดการเข้าสู่ระบบด้วยแพทเทิร์นแล้ว กรุณาเข้าสู่ระบบด้วยรหัสผ่าน"],
+    ["m_pattern_login_error_max_tries", "ลองหลายครั้งเกินไป กรุณาเข้าสู่ระบบด้วยรหัสผ่าน"],
+    ["m_pattern_login_error_no_pattern_setup", "ยังไม่ได้ตั้งค่าแพทเทิร์น กรุณาเข้าสู่ระบบด้วยรหัสผ่าน"],
+    ["m_pattern_login_error_wrong_pattern", "แพทเทิร์นไม่ถูกต้อง กรุณาลองอีกครั้ง"],
+    ["m_pattern_login_setting_invalid", "แพทเทิร์นจะต้องมีอย่างน้อย 4 จุด กรุณาลองอีกครั้ง"],
+    ["m_pattern_login_setting_not_matched", "แพทเทิร์นไม่ตรงกัน กรุณาลองอีกครั้ง"],
+    ["m_pellion", "PELLION"],
+    ["m_pellion_app", " <brand>MORV App</brand>"],
+    ["m_personal_info_error_message", "กรุณาตรวจสอบช่องที่ไฮไลต์ไว้"],
+    ["m_personal_info_update_success", "อัปเดตข้อมูลส่วนตัวของคุณแล้ว"],
+    ["m_personal_info_update_unsuccessful", "ไม่สามารถอัปเดตข้อมูลส่วนตัวได้ กรุณาลองอีกครั้ง"],
+    ["m_pin_league", "ปักหมุดลีกแล้ว"],
+    ["m_pin_league_empty_message", "ปักหมุดลีกโปรดของคุณเพื่อดูได้ที่นี่"],
+    ["m_pin_league_empty_title", "ไม่มีลีกที่ปักหมุด"],
+    ["m_quick_login", "เข้าสู่ระบบด่วน"],
+    ["m_quick_login_remember_me", "จดจำฉัน"],
+    ["m_quick_login_remember_me_desc", "ตั้งค่าการเข้าสู่ระบบด่วนเพื่อไม่ต้องพิมพ์รหัสผ่านในครั้งถัดไป"],
+    ["m_quick_login_setup_success", "ตั้งค่าการเข้าสู่ระบบด่วนแล้ว"],
+    ["m_refer_a_friend_clipboard_message", "คัดลอกลิงก์แนะนำแล้ว"],
+    ["m_refer_a_friend_description_1", "รับรางวัลมูลค่า"],
+    ["m_refer_a_friend_description_2", "ต่อการแนะนำที่ผ่านเงื่อนไข"],
+    ["m_refer_a_friend_description_3", "รับรางวัลจากเพื่อนทุกคนที่คุณแนะนำ! คลิกที่<link>ข้อตกลง & เงื่อนไข</link>เพื่อดูรายละเอียด"],
+    ["m_remove_account_confirm", "ลบบัญชีนี้ออกจากอุปกรณ์นี้หรือไม่?"],
+    ["m_remove_active_account_confirm", "คุณกำลังเข้าสู่ระบบบัญชีนี้อยู่ ลบบัญชีและออกจากระบบหรือไม่?"],
+    ["m_screenshot_content_for_games", "มาดูเกมนี้บน MORV App กัน!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "กำลังโหลดการแข่งขันและอัตราต่อรอง"],
+    ["m_splash_loading_latest_news", "กำลังโหลดข่าวล่าสุด"],
+    ["m_splash_loading_promotions", "กำลังโหลดโปรโมชั่น"],
+    ["m_splash_loading_user_interface", "กำลังโหลดหน้าจอ"],
+    ["m_splash_loading_users_info", "กำลังโหลดข้อมูลผู้ใช้"],
+    ["m_sports_um_desc", "เรากำลังปรับปรุงระบบ\nกรุณากลับมาตรวจสอบอีกครั้งเร็วๆ นี้"],
+    ["m_sports_um_title", "กีฬาปิดปรับปรุง"],
+    ["m_sure_about_leave", "คำตอบของคุณจะไม่ถูกบันทึกหากออกตอนนี้"],
+    ["m_switch_account_confirm", "สลับไปใช้บัญชีนี้หรือไม่?"],
+    ["m_timezone", "เขตเวลา"],
+    ["m_tnc_accept", "ยอมรับ"],
+    ["m_tnc_decline", "ปฏิเสธ"],
+    ["m_tnc_dialog_description", "กรุณาอ่านและยอมรับข้อตกลงและเงื่อนไขของเราเพื่อดำเนินการต่อ"],
+    ["m_tnc_dialog_see_more", "ดูเพิ่มเติม"],
+    ["m_um_desc1", "เรากำลังปิดปรับปรุงระบบตามกำหนดเพื่อประสบการณ์ที่ดียิ่งขึ้นของคุณ"],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "รับการแจ้งเตือนทันทีที่เรากลับมา"],
+    ["m_um_notification_title", "ประกาศปิดปรับปรุง"],
+    ["m_um_set_notification_message", "เราจะแจ้งให้คุณทราบเมื่อการปิดปรับปรุงสิ้นสุดลง"],
+    ["m_un_pin_league", "เลิกปักหมุดลีกแล้ว"],
+    ["m_unable_access_rebate_page", "ไม่สามารถเปิดหน้าเงินคืนได้ \nกรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_unable_access_rewards_page", "ไม่สามารถเปิดหน้ารางวัลได้\nกรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["m_unlock_avatar_content", "ปลดล็อกอวาตาร์นี้เพื่อใช้งาน"],
+    ["m_varnok", "VARNOK"],
+    ["m_varnok_app", "<brand>MORV App</brand>"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "เลือกอย่างน้อย 2 รายการ เพื่อให้บิลพาร์เลย์ของท่านเสร็จสมบูรณ์"],
+    ["m_vs_bets_closed_on_this_match", "ปิดรับเดิมพันสำหรับการแข่งขันนี้แล้ว"],
+    ["m_vs_match_not_available_message", "การแข่งขันนี้ไม่มีให้เดิมพันแล้ว มาหาการแข่งขันอื่นกันเถอะ!"],
+    ["m_vs_under_maintenance_message", "กีฬาเสมือนจริงปิดปรับปรุง กรุณากลับมาตรวจสอบอีกครั้งเร็วๆ นี้"],
+    ["mb_all", "ทั้งหมด"],
+    ["mb_rejected", "ถูกปฏิเสธ"],
+    ["mb_running", "กำลังดำเนินการ"],
+    ["mb_settled", "ชำระแล้ว"],
+    ["menu_leavefeedback_btn_submit", "ส่ง"],
+    ["menu_leavefeedback_checkbox", "ฉันได้แจ้งปัญหานี้กับทีมสนับสนุนแล้ว"],
+    ["menu_sport_settings_acceptanycashout", "ยอมรับทุกยอดแคชเอาท์"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "แคชเอาท์ทันทีตามมูลค่าที่เสนอในขณะนั้น แม้ว่ามูลค่าจะเปลี่ยนแปลง"],
+    ["menu_sport_settings_acceptanyodds_tooltip", "วางเดิมพันตามอัตราต่อรองที่เสนอในขณะนั้น แม้ว่าอัตราต่อรองจะขึ้นหรือลง"],
+    ["menu_sport_settings_regionaldisplay", "การแสดงผลตามภูมิภาค"],
+    ["mo_1", "ห"],
+    ["mo_2", "ย"],
+    ["mo_handicap_a", "ย"],
+    ["mo_handicap_h", "ห"],
+    ["mo_moneyline_1", "ห"],
+    ["mo_moneyline_2", "ย"],
+    ["mo_oddeven_a", "คู่"],
+    ["mo_oddeven_h", "คี่"],
+    ["mo_overunder_a", "U"],
+    ["mo_overunder_h", "O"],
+    ["mo_x", "ส"],
+    ["more", "เพิ่มเติม"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "ดูเพิ่มเติม"],
+    ["morv_casino", "คาสิโน MORV"],
+    ["mt_correctscore", "เต็มเวลา - สกอร์ที่ถูกต้อง"],
+    ["mt_doublechance", "ดับเบิ้ลชานซ์ เต็มเวลา"],
+    ["mt_fglg", "ประตูแรก/ประตูสุดท้าย เต็มเวลา"],
+    ["mt_fh_1x2", "ครึ่งแรก - 1X2"],
+    ["mt_fh_correctscore", "ครึ่งแรก - สกอร์ที่ถูกต้อง"],
+    ["mt_fh_handicap", "ครึ่งแรก - แฮนดิแคป"],
+    ["mt_fh_livescore", "ครึ่งแรก - 1x2 เอเชีย"],
+    ["mt_fh_oddeven", "ครึ่งแรก - คี่/คู่"],
+    ["mt_fh_overunder", "ครึ่งแรก - สูง/ต่ำ"],
+    ["mt_handicap", "เต็มเวลา - แฮนดิแคป"],
+    ["mt_htft", "คว/ตว"],
+    ["mt_livescore", "เต็มเวลา - 1x2 เอเชีย"],
+    ["mt_mixparlay", "มิกซ์พาร์เลย์"],
+    ["mt_moneyline", "มันนี่ไลน์"],
+    ["mt_oddeven", "เต็มเวลา - คี่/คู่"],
+    ["mt_oddeven_a", "คู่"],
+    ["mt_oddeven_h", "คี่"],
+    ["mt_outright", "ผู้ชนะ"],
+    ["mt_overunder", "เต็มเวลา - สูง/ต่ำ"],
+    ["mt_overunder_a", "ต่ำ"],
+    ["mt_overunder_h", "สูง"],
+    ["mt_s_correctscore", "สกอร์ที่ถูกต้อง"],
+    ["mt_s_doublechance", "ดับเบิ้ลชานซ์"],
+    ["mt_s_fglg", "FGLG"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "สกอร์ที่ถูกต้อง ครึ่งแรก"],
+    ["mt_s_fh_handicap", "แฮนดิแคป ครึ่งแรก"],
+    ["mt_s_fh_livescore", "1x2 เอเชีย ครึ่งแรก"],
+    ["mt_s_fh_oddeven", "คี่/คู่ ครึ่งแรก"],
+    ["mt_s_fh_overunder", "สูง/ต่ำ ครึ่งแรก"],
+    ["mt_s_handicap", "แฮนดิแคป"],
+    ["mt_s_htft", "คว/ตว"],
+    ["mt_s_livescore", "1x2 เอเชีย"],
+    ["mt_s_mixparlay", "มิกซ์พาร์เลย์"],
+    ["mt_s_moneyline", "มันนี่ไลน์"],
+    ["mt_s_oddeven", "เต็มเวลา - คี่/คู่"],
+    ["mt_s_outright", "ผู้ชนะ"],
+    ["mt_s_overunder", "สูง/ต่ำ"],
+    ["mt_s_totalgoal", "ประตูรวม"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "ครึ่งหลัง - สกอร์ที่ถูกต้อง"],
+    ["mt_totalgoal", "ประตูรวม เต็มเวลา"],
+    ["mt_unknown", " "],
+    ["mt_x", "เสมอ"],
+    ["mt_x1x2", "เต็มเวลา - 1X2"],
+    ["mtg_awayteamtotalgoal", "ประตูรวมทีมเยือน"],
+    ["mtg_awayteamtotalpoints", "คะแนนรวมทีมเยือน"],
+    ["mtg_fifteenminutebooking", "ใบเตือน 15 นาที"],
+    ["mtg_fifteenminutegoals", "ประตู 15 นาที"],
+    ["mtg_firstquarter", "ควอเตอร์แรก"],
+    ["mtg_hometeamtotalgoal", "ประตูรวมทีมเหย้า"],
+    ["mtg_hometeamtotalpoints", "คะแนนรวมทีมเหย้า"],
+    ["mtg_nthbooking", "ใบเตือน"],
+    ["mtg_teamtokickoff", "ทีมที่ได้เขี่ยลูก"],
+    ["mtg_totalcorner", "เตะมุมรวม"],
+    ["multi_player", "ผู้เล่นหลายคน"],
+    ["network_timeout_error_msg", "เชื่อมต่อไม่สำเร็จ\nกรุณารีเฟรชหน้านี้อีกครั้ง"],
+    ["no_active_avatar_description", "เข้าร่วมกิจกรรมเพื่อสะสมอวาตาร์"],
+    ["no_active_avatars", "ยังไม่มีอวาตาร์"],
+    ["no_locked_avatar_subtitle", "คุณปลดล็อกอวาตาร์ครบทุกแบบแล้ว!"],
+    ["no_locked_avatars_title", "ไม่มีอวาตาร์ที่ล็อกอยู่"],
+    ["non_iom_message", "เกมนี้ให้บริการโดยบุคคลที่สามและไม่อยู่ภายใต้การกำกับดูแลของหน่วยงานผู้ออกใบอนุญาตให้เรา คุณต้องการดำเนินการต่อหรือไม่? "],
+    ["non_iom_message_in_short", "ไม่อยู่ภายใต้การกำกับดูแลของหน่วยงานผู้ออกใบอนุญาตให้เรา"],
+    ["notification_permission_subline", "เปิดการแจ้งเตือนเพื่อรับข่าวการทำประตู การเริ่มเกม และเดิมพันที่ชำระแล้ว"],
+    ["notification_permission_title", "ไม่พลาดทุกข่าวสารสำคัญ"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "ไฮโล/ตัวเลข"],
+    ["og_asia", "เอเชีย"],
+    ["og_corner", "เตะมุม"],
+    ["og_fastmarket", "ตลาดด่วน"],
+    ["og_fulltime", "เต็มเวลา"],
+    ["og_gametennis", "เกม"],
+    ["og_goal", "ประตู"],
+    ["og_halftime", "ครึ่งเวลา"],
+    ["og_main", "หลัก"],
+    ["og_quarterly", "รายควอเตอร์"],
+    ["og_racetopoint", "แข่งทำแต้ม"],
+    ["og_settennis", "เซต"],
+    ["og_specialoffer", "ข้อเสนอพิเศษ"],
+    ["og_teamplayer", "ทีม/ผู้เล่น"],
+    ["og_threepoints", "สามแต้ม"],
+    ["on_boarding_appDataCollection_body", "แชร์ข้อมูลแอปเพื่อช่วยเรา\nพัฒนาประสบการณ์ของคุณ"],
+    ["on_boarding_appDataCollection_title", "ช่วยเรา\nพัฒนา"],
+    ["on_boarding_landingPage_body", "เข้าใช้งานแอปด้วย\nลายนิ้วมือหรือแพทเทิร์น"],
+    ["on_boarding_landingPage_title", "เข้าสู่ระบบ\nรวดเร็วและปลอดภัย"],
+    ["on_boarding_sellingPoints_body", "ไม่ต้องกังวลเรื่องถูกบล็อก\nเราพร้อมให้บริการตลอด 24 ชั่วโมง"],
+    ["on_boarding_sellingPoints_title", "เข้าใช้งานได้ทุกเวลา\nทุกที่"],
+    ["payout", "เงินรางวัล"],
+    ["profile_icon_bonus", "โบนัส"],
+    ["promotion", "โปรโมชั่น"],
+    ["ps_euro", "ยุโรป"],
+    ["ps_hk", "ฮ่องกง"],
+    ["ps_indo", "อินโด"],
+    ["ps_malay", "มาเลย์"],
+    ["ql_faceid", "Face ID"],
+    ["ql_fingerprint", "ลายนิ้วมือ"],
+    ["ql_notset", "ยังไม่ได้ตั้งค่า"],
+    ["ql_pattern", "แพทเทิร์น"],
+    ["recent_played", "เล่นล่าสุด"],
+    ["reference_id", "หมายเลขอ้างอิง"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "คุณทำยอดหมุนเวียนครบทุกระดับแล้ว ฟรีสปินจะเข้าบัญชีของคุณในเร็วๆ นี้"],
+    ["referral_vivoru_awesome_title", "ยอดเยี่ยม!"],
+    ["referral_vivoru_bsi_lobby_announcement", "เข้าสู่ระบบเพื่อแชร์และรับบัตรกำนัล!"],
+    ["referral_vivoru_cancel_support_vouchers", "ยกเลิก"],
+    ["referral_vivoru_claimcta", "รับ"],
+    ["referral_vivoru_confirm", "ยืนยัน"],
+    ["referral_vivoru_confirm_support_vouchers", "ยืนยัน"],
+    ["referral_vivoru_description", "ชวนเพื่อนมาร่วมเล่น ยิ่งยอดหมุนเวียนเพิ่มขึ้น ยิ่งได้รับฟรีสปินเพิ่ม!"],
+    ["referral_vivoru_description_support_vouchers", "ชวนเพื่อนมาร่วมเล่น ยิ่งยอดหมุนเวียนเพิ่มขึ้น ยิ่งได้รับบัตรกำนัลเพิ่ม!"],
+    ["referral_vivoru_failedtoast", "รับรางวัลไม่สำเร็จ กรุณาลองอีกครั้ง"],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "ชวนเพื่อนแล้วรับบัตรกำนัลเมื่อเพื่อนเล่น"],
+    ["referral_vivoru_game_lobby_popup_title", "แชร์แล้วรับฟรีสปิน!"],
+    ["referral_vivoru_ineligible_desctiption", "ขออภัย คุณไม่มีสิทธิ์เข้าร่วมกิจกรรมนี้"],
+    ["referral_vivoru_keep_playing", "เล่นต่อ"],
+    ["referral_vivoru_myturnover", "ยอดหมุนเวียนของฉัน"],
+    ["referral_vivoru_myturnover_support_vouchers", "ยอดหมุนเวียนของฉัน"],
+    ["referral_vivoru_period", "ระยะเวลากิจกรรม:"],
+    ["referral_vivoru_play_now", "เล่นเลย"],
+    ["referral_vivoru_play_now_support_vouchers", "เล่นเพื่อรับบัตรกำนัล"],
+    ["referral_vivoru_section_CTA_no_balance", "ฝากเงินเพื่อเล่น"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "เฉพาะในแอป"],
+    ["referral_vivoru_sharing_image_headersection_body", "มาเล่นกับฉันบน MORV App แล้วรับรางวัลไปด้วยกัน!"],
+    ["referral_vivoru_sharing_pic_desc", "เข้าร่วม MORV App สนุกไปด้วยกัน และรับฟรีสปินเพิ่มกับฉัน!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "เข้าร่วม MORV App สนุกไปด้วยกัน และรับบัตรกำนัลเพิ่มกับฉัน!"],
+    ["referral_vivoru_sharing_pic_title", "มาเล่นด้วยกันเถอะ!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "สปินจากเพื่อน"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "บัตรกำนัลจากเพื่อน"],
+    ["referral_vivoru_submission_description", "การส่งเรื่องดำเนินการรับฟรีสปินส์ของคุณจะเป็นการ<bold>สิ้นสุดกิจกรรมของคุณ</bold> ฟรีสปินส์จะเข้าสู่บัญชีของคุณในเร็วๆ นี้"],
+    ["referral_vivoru_submit_title", "จบภารกิจของคุณ?"],
+    ["referral_vivoru_succeedtoast", "รับฟรีสปินแล้ว!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "รับบัตรกำนัลแล้ว!"],
+    ["referral_vivoru_unsuccessful_description", "คุณยังทำยอดหมุนเวียนไม่ถึงระดับใดเลย เล่นต่อเพื่อรับฟรีสปิน"],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "คุณยังทำยอดหมุนเวียนไม่ถึงระดับใดเลย เล่นต่อเพื่อรับบัตรกำนัล "],
+    ["referral_vivoru_unsuccessful_title", "อีกนิดเดียว"],
+    ["referral_vivoru_voucher_claimed", "รับแล้ว"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "บัตรกำนัลของคุณจะเข้าบัญชีในเร็วๆ นี้"],
+    ["referral_vivoru_voucher_submission_completed_title", "คุณสะสมบัตรกำนัลครบแล้ว!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "รับบัตรกำนัลของคุณ"],
+    ["referral_vivoru_voucher_submitted", "ส่งแล้ว"],
+    ["reload_page", "โหลดหน้านี้ใหม่"],
+    ["reset_pattern_login_firsttime_set_errormessage", "เชื่อมต่ออย่างน้อย 4 จุด กรุณาลองอีกครั้ง"],
+    ["reset_pattern_login_forgot_pattern", "ลืมแพทเทิร์น?"],
+    ["reset_pattern_login_pattern_doesnot_match", "แพทเทิร์นไม่ตรงกัน กรุณาลองอีกครั้ง"],
+    ["reset_pattern_login_to_input_password_accountpassword", "รหัสผ่านบัญชี"],
+    ["reset_pattern_login_to_input_password_button_later", "ภายหลัง"],
+    ["reset_pattern_login_to_input_password_error", "กรุณากรอกรหัสผ่านที่ถูกต้อง"],
+    ["reset_pattern_login_to_input_password_resetpattern", "รีเซ็ตแพทเทิร์น"],
+    ["restriction_error_msg", "เกมนี้ไม่สามารถเล่นได้ในภูมิภาคของคุณ กรุณาลองเกมอื่น "],
+    ["rewards_cash_box", "กล่องเงินสด"],
+    ["rewards_rebate", "เงินคืน"],
+    ["rs_asia", "เอเชีย"],
+    ["rs_euro", "ยุโรป"],
+    ["scratch_cards", "เกมส์ขูดบัตร"],
+    ["sic_bo_multiplayer", "ไฮโลผู้เล่นหลายคน"],
+    ["slots", "สล็อต"],
+    ["spin_to_unlock_avatar_message", "สปินเพื่อปลดล็อกอวาตาร์นี้ <u>สปินเลย</u>"],
+    ["sport_asian_cup", "เอเชียนคัพ"],
+    ["sport_athletics", "กรีฑา"],
+    ["sport_aussie_rules_football", "ฟุตบอลออสเตรเลีย"],
+    ["sport_badminton", "แบดมินตัน"],
+    ["sport_bandy", "แบนดี้"],
+    ["sport_baseball", "เบสบอล"],
+    ["sport_basketball", "บาสเกตบอล"],
+    ["sport_beach_soccer", "ฟุตบอลชายหาด"],
+    ["sport_boxing", "มวยสากล"],
+    ["sport_bundesliga", "Bundesliga"],
+    ["sport_champions_cup", "แชมเปียนส์คัพ"],
+    ["sport_cricket", "คริกเก็ต"],
+    ["sport_cycling", "จักรยาน"],
+    ["sport_darts", "ปาเป้า"],
+    ["sport_e_sports", "อีสปอร์ต"],
+    ["sport_entertainment", "บันเทิง"],
+    ["sport_euro_cup", "ยูโรคัพ"],
+    ["sport_field_hockey", "ฮอกกี้"],
+    ["sport_financial", "การเงิน"],
+    ["sport_football", "อเมริกันฟุตบอล"],
+    ["sport_futsal", "ฟุตซอล"],
+    ["sport_gaelic_football", "เกลิกฟุตบอล"],
+    ["sport_general_hockey", "ฮอกกี้"],
+    ["sport_golf", "กอล์ฟ"],
+    ["sport_handball", "แฮนด์บอล"],
+    ["sport_hockey", "ไอซ์ฮอกกี้"],
+    ["sport_hurling", "เฮอร์ลิง"],
+    ["sport_ice_hocky", "ไอซ์ฮอกกี้"],
+    ["sport_lacrosse", "ลาครอส"],
+    ["sport_leaderboard_for_more_betting_advice", "สำรวจผู้เล่นคนอื่นเพื่อดูคำแนะนำการเดิมพันเพิ่มเติม"],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "ศิลปะการต่อสู้แบบผสม"],
+    ["sport_morv_cup", "MORV Cup"],
+    ["sport_morv_cup_2022", "MORV คัพ"],
+    ["sport_motor_sport", "มอเตอร์สปอร์ต"],
+    ["sport_muay_thai", "มวยไทย"],
+    ["sport_olympic", "โอลิมปิก"],
+    ["sport_others", "อื่นๆ"],
+    ["sport_pool", "พูล/สนุกเกอร์"],
+    ["sport_rugby", "รักบี้"],
+    ["sport_soccer", "ฟุตบอล"],
+    ["sport_squash", "สควอช"],
+    ["sport_table_tennis", "เทเบิลเทนนิส"],
+    ["sport_tennis", "เทนนิส"],
+    ["sport_volleyball", "วอลเลย์บอล"],
+    ["sport_water_polo", "โปโลน้ำ"],
+    ["sport_winter_olympic", "โอลิมปิกฤดูหนาว"],
+    ["sport_winter_sports", "กีฬาฤดูหนาว"],
+    ["sport_world_cup_2022", "ฟุตบอลโลก"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "ไปที่การตั้งค่า"],
+    ["sports_cashoutpage_popupmessage_body", "แคชเอาท์ทันทีตามมูลค่าที่เสนอ คุณสามารถเปลี่ยนได้ในการตั้งค่ากีฬา"],
+    ["sports_cashoutpage_popupmessage_title", "ยอมรับทุกยอดแคชเอาท์"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "เปิดบัตรกำนัลของฉัน"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "เดิมพันด้วยบัตรกำนัลหรือยอดเดิมพันของคุณ\nดูข้อตกลงและเงื่อนไขได้ที่ เมนู > บัตรกำนัลของฉัน"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "ใช้บัตรกำนัล"],
+    ["st_all", "ทั้งหมด"],
+    ["st_casino", "คาสิโนสด"],
+    ["st_cockfight", "ไก่ชน"],
+    ["st_esports", "อีสปอร์ต"],
+    ["st_games", "เกม"],
+    ["st_history", "ประวัติ"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "ยอดเดิมพันเดิม"],
+    ["st_p_bonus", "เงินรางวัลกิจกรรม"],
+    ["st_p_cockfight", "ไก่ชน"],
+    ["st_p_drovane", "คาสิโนสด"],
+    ["st_p_esports", "อีสปอร์ต"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "เกม"],
+    ["st_p_livedraw", "ออกรางวัลสด"],
+    ["st_p_openingbalance", "ยอดยกมา"],
+    ["st_p_racing", "แข่งม้า"],
+    ["st_p_rebate", "เงินคืน"],
+    ["st_p_sports", "กีฬา"],
+    ["st_p_transfer", "โอนเงิน"],
+    ["st_p_virtualsports", "กีฬาเสมือนจริง"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "หมายเลขเดิมพันเดิม:"],
+    ["st_partial_cash_out_remaining_stake", "ยอดเดิมพันคงเหลือ"],
+    ["st_partial_cash_out_stake", "ยอดเดิมพันที่แคชเอาท์บางส่วน"],
+    ["st_partial_cash_out_value", "มูลค่าที่แคชเอาท์บางส่วน"],
+    ["st_purchase_time", "เวลาที่ซื้อ"],
+    ["st_racing", "แข่งม้า"],
+    ["st_related_bet_id", "หมายเลขเดิมพันที่เกี่ยวข้อง"],
+    ["st_sports", "กีฬา"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "ธุรกรรม"],
+    ["st_virtualsports", "กีฬาเสมือนจริง"],
+    ["stake", "ยอดเดิมพัน"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "มาเอาชนะฉันให้ได้สิ!"],
+    ["statement_event_winning_sharing_title", "ฉันคว้าชัยในกิจกรรมเกมและได้รับรางวัลมูลค่า"],
+    ["statement_event_winning_show_off_btn", "อวดเลย"],
+    ["statement_event_winning_show_off_victory", "ชัยชนะ!"],
+    ["statement_event_winning_show_off_word", "คุณคือแชมป์!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "มาเอาชนะฉันให้ได้สิ!"],
+    ["statement_gc_show_off_achievement", "อวดความสำเร็จของคุณ"],
+    ["statement_gc_spectacular", "สุดยอด!"],
+    ["statement_gc_subtitle", "ฉันเพิ่งชนะรางวัลครั้งใหญ่มูลค่า"],
+    ["statement_gc_subtitle_with_game_name", "ฉันเพิ่งชนะรางวัลครั้งใหญ่ในเกม"],
+    ["statement_gc_title", "ไม่อยากจะเชื่อเลย!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "มาเอาชนะฉันให้ได้สิ!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "VICTORY"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "มาเอาชนะฉันให้ได้สิ!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "ชัยชนะ!"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "ปิด"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "แชร์ให้เพื่อน"],
+    ["statement_sp_single_bet_sharing_title", "ดูสิว่าฉันชนะไปเท่าไหร่!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "อวดเลย"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "ดูตัวอย่าง"],
+    ["statement_sp_single_bet_show_off_victory", "ชัยชนะ!"],
+    ["statement_sp_single_bet_show_off_word", "นี่คือช่วงเวลาแห่งชัยชนะของคุณ!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "เกิดข้อผิดพลาดของระบบ\nกรุณาลองใหม่อีกครั้งภายหลัง"],
+    ["t_accept_any_odds", "ยอมรับทุกอัตราต่อรอง"],
+    ["t_accept_any_odds_description", "คุณสามารถวางเดิมพันตามอัตราต่อรองที่เสนอในขณะนั้น ไม่ว่าอัตราต่อรองจะขึ้นหรือลง (ไปที่การตั้งค่าเพื่อเปลี่ยนตัวเลือกของคุณ)"],
+    ["t_account_name", "ชื่อบัญชี"],
+    ["t_agent_id", "Agent ID"],
+    ["t_agreement", "การเก็บข้อมูลแอป"],
+    ["t_agreement_agree", "ฉันยินยอมแบ่งปันข้อมูลของฉัน"],
+    ["t_agreement_desc_1", "เราเก็บข้อมูลการใช้งานแอปเพื่อปรับปรุงประสิทธิภาพของแอปและประสบการณ์ของคุณ โดยจะไม่มีการบันทึกข้อมูลส่วนบุคคลของคุณ"],
+    ["t_agreement_desc_2", " "],
+    ["t_all", "ทั้งหมด"],
+    ["t_all_leagues", "ทุกลีก"],
+    ["t_amount", "จำนวนเงิน"],
+    ["t_announcements", "ประกาศ"],
+    ["t_app_update", "อัปเดตแอปใหม่"],
+    ["t_app_update_downloading", "Downloading..."],
+    ["t_app_update_installing", "Installing..."],
+    ["t_app_update_notes", "แอปเวอร์ชันใหม่พร้อมให้ใช้งานแล้ว อัปเดตตอนนี้เพื่อรับฟีเจอร์และการแก้ไขล่าสุด"],
+    ["t_app_update_permissions", "Please grant accessing storage permission to continue"],
+    ["t_app_update_redownload_app", "หรือดาวน์โหลดแอปของเราใหม่ได้ที่นี่"],
+    ["t_are_you_sure", "คุณแน่ใจหรือไม่ว่าต้องการออก?"],
+    ["t_are_you_sure_desc", "คุณยังไม่ได้อัปเดตข้อมูลส่วนตัว หากออกจากหน้านี้ คุณจะไม่สามารถฝากเงินต่อได้และจะกลับไปยังหน้าก่อนหน้า"],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "บัตรกำนัลที่ใช้ได้"],
+    ["t_avatar_on_boarding_subtitle", "เลือกอวาตาร์สำหรับโปรไฟล์ของคุณ"],
+    ["t_avatar_on_boarding_title", "เลือกอวาตาร์ของคุณ"],
+    ["t_awards", "รางวัล"],
+    ["t_away", "ทีมเยือน"],
+    ["t_bank", "ธนาคาร"],
+    ["t_bank_fee_reminder", "*มีค่าธรรมเนียมการโอนเงินของธนาคาร"],
+    ["t_bank_name", "ชื่อธนาคาร"],
+    ["t_bank_transfer", "โอนผ่านธนาคาร"],
+    ["t_bank_um_toast", "ธนาคารนี้ปิดปรับปรุง กรุณาเลือกธนาคารอื่นหรือลองใหม่อีกครั้งภายหลัง"],
+    ["t_banktransfer", "โอนผ่านธนาคาร"],
+    ["t_bet_builder", "เบ็ทบิลเดอร์"],
+    ["t_bet_closed", "ปิดรับเดิมพัน"],
+    ["t_bet_credit", "เครดิตเดิมพัน"],
+    ["t_bet_detail", "Bet Detail"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "เดิมพันที่ชำระแล้ว"],
+    ["t_betting_budget", "งบประมาณการเดิมพัน"],
+    ["t_betting_rules", "กฎการเดิมพัน"],
+    ["t_betting_tips", "ทิปการเดิมพัน"],
+    ["t_betting_tips_home", "ทิปการเดิมพัน"],
+    ["t_betting_tips_odds_desc", "*ข้อมูลการเดิมพันอาจแตกต่างกันตามเวลาที่วางเดิมพัน"],
+    ["t_cash_balance", "ยอดเงินสด"],
+    ["t_cashout", "แคชเอาท์"],
+    ["t_casino_voucher", "บัตรกำนัลคาสิโนสด"],
+    ["t_change_password", "เปลี่ยนรหัสผ่าน"],
+    ["t_channel", "ช่องทาง"],
+    ["t_channel_1", "ช่องทาง 1"],
+    ["t_channel_2", "ช่องทาง 2"],
+    ["t_channel_3", "ช่องทาง 3"],
+    ["t_channel_4", "ช่องทาง 4"],
+    ["t_channel_um_toast", "ช่องทางนี้ปิดปรับปรุง กรุณาเลือกช่องทางอื่นหรือลองใหม่อีกครั้งภายหลัง"],
+    ["t_choose_your_deposit_method", "เลือกวิธีการฝากเงินของคุณ"],
+    ["t_claimed", "รับแล้ว"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "ทำการฝากเงินให้เสร็จภายใน "],
+    ["t_contact_us", "ติดต่อเรา"],
+    ["t_copa_matches", "การแข่งขันโคปา"],
+    ["t_corner", "เตะมุม"],
+    ["t_country_of_residence", "ประเทศที่พำนัก"],
+    ["t_currency", "สกุลเงิน"],
+    ["t_date_of_birth", "วันเกิด"],
+    ["t_deposit", "ฝากเงิน"],
+    ["t_deposit_limit", "วงเงินฝาก"],
+    ["t_deposit_method", "วิธีการฝากเงิน"],
+    ["t_download_assets_loading", "กำลังติดตั้งแอปให้เสร็จสิ้น.."],
+    ["t_download_assets_loading_completed", "ติดตั้งแอปเสร็จสมบูรณ์"],
+    ["t_download_data_1", "กำลังโหลดข้อมูลทีมและลีก"],
+    ["t_download_data_2", "กำลังโหลดข้อมูลการแข่งขันและอัตราต่อรอง"],
+    ["t_download_data_3", "กำลังโหลดโปรโมชั่นและข่าวสาร"],
+    ["t_download_data_4", "ใกล้เสร็จแล้ว..."],
+    ["t_draw", "เสมอ"],
+    ["t_edit_sport_footer", "กดค้างที่ไอคอนแล้วลากเพื่อจัดลำดับความสำคัญ"],
+    ["t_email", "อีเมล"],
+    ["t_empty_promotion", "โปรดติดตามกิจกรรมที่กำลังจะมาถึง!"],
+    ["t_enter_email", "กรอกอีเมลของคุณ"],
+    ["t_enter_first_name", "กรอกชื่อจริงของคุณ"],
+    ["t_enter_last_name", "กรอกนามสกุลของคุณ"],
+    ["t_enter_mobile", "กรอกหมายเลขโทรศัพท์มือถือของคุณ"],
+    ["t_enter_only_letters", "กรอกเป็นภาษาอังกฤษ (a - z) เท่านั้น"],
+    ["t_enter_password", "กรอกรหัสผ่าน"],
+    ["t_enter_valid_date", "กรอกวันที่ที่ถูกต้อง"],
+    ["t_enter_valid_email", "กรอกอีเมลที่ถูกต้อง"],
+    ["t_enter_valid_mobile_number", "ใส่หมายเลขโทรศัพท์ที่ถูกต้อง ซึ่งมีตัวเลข 5 หลักขึ้นไป"],
+    ["t_enter_your_birth", "กรอกวันเกิดของคุณ"],
+    ["t_euro_matches", "การแข่งขัน Euro"],
+    ["t_expired", "หมดอายุ"],
+    ["t_expiry_date_abbr", "วันหมดอายุ"],
+    ["t_expiry_time", "เวลาหมดอายุ"],
+    ["t_failed", "ไม่สำเร็จ"],
+    ["t_favorite", "รายการโปรด"],
+    ["t_favorite_annoucements", "การแจ้งเตือนรายการโปรด"],
+    ["t_favorite_goal", "ประตู"],
+    ["t_favorite_kick_off", "เริ่มการแข่งขัน"],
+    ["t_featured_match", "การแข่งขันแนะนำ"],
+    ["t_female", "หญิง"],
+    ["t_fill_in_letters", "*กรอกเป็นภาษาอังกฤษ (a - z)"],
+    ["t_final_3rd_place", "ชิงอันดับสาม"],
+    ["t_first_goal", "ประตูแรก"],
+    ["t_first_half", "ครึ่งแรก"],
+    ["t_first_name", "ชื่อ "],
+    ["t_follow_us", "ติดตามเรา"],
+    ["t_footer_desc1", "แอปนี้ดำเนินการโดยบริษัทผู้ได้รับใบอนุญาตตามที่ระบุไว้ในข้อตกลงและเงื่อนไขของเรา ซึ่งระบุที่อยู่สำนักงานจดทะเบียนไว้ด้วย"],
+    ["t_footer_desc2", "ได้รับใบอนุญาตและอยู่ภายใต้การกำกับดูแลของหน่วยงานกำกับดูแลการพนันตามที่ระบุไว้ในข้อตกลงและเงื่อนไขของเรา"],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "รหัสผ่านปัจจุบันของคุณหมดอายุแล้ว เพื่อความปลอดภัยของบัญชี มาตั้งรหัสผ่านใหม่กันเถอะ"],
+    ["t_free_casino_voucher", "บัตรกำนัลคาสิโนฟรี"],
+    ["t_free_spins", "ฟรีสปิน"],
+    ["t_full_list", "รายการทั้งหมด"],
+    ["t_full_name", "ชื่อ-นามสกุล"],
+    ["t_full_time", "เต็มเวลา"],
+    ["t_future_match_is_coming", "การแข่งขันล่วงหน้ากำลังจะมา!"],
+    ["t_gacha_machine_collect_all_avatars", "สะสมอวาตาร์ให้ครบ"],
+    ["t_gacha_machine_invite_content_collect_all", "ฉันสะสมอวาตาร์สุดเอ็กซ์คลูซีฟบน MORV App ครบแล้ว มาสะสมของคุณกัน!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "ฉันสะสมอวาตาร์ Euro x Copa 2024 บนแอป VARNOK ครบแล้ว มาสะสมของคุณกัน!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "ฉันปลดล็อกอวาตาร์สุดเอ็กซ์คลูซีฟบน MORV App แล้ว มารับของคุณกัน!"],
+    ["t_gacha_machine_invite_content_invite_friends", "เข้าร่วม VARNOK แล้วมาสะสมอวาตาร์สุดเอ็กซ์คลูซีฟไปกับฉัน!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "อวาตาร์สุดปัง!"],
+    ["t_gacha_machine_invite_title_in_main_page", "อวาตาร์สุดปัง!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "ไปกันเลย!"],
+    ["t_gacha_machine_ok_got_it", "ตกลง เข้าใจแล้ว"],
+    ["t_gacha_machine_rule_content_1", "แชร์ลิงก์แนะนำของคุณให้เพื่อนที่ยังไม่มีบัญชี"],
+    ["t_gacha_machine_rule_content_2", "เมื่อเพื่อนลงทะเบียน <bold>คุณทั้งคู่จะได้รับสปิน</bold> เพื่อปลดล็อกอวาตาร์สุดเอ็กซ์คลูซีฟ"],
+    ["t_gacha_machine_rule_content_3", "เมื่อเพื่อนของคุณทำการฝากเงิน คุณจะมีสิทธิ์ได้รับโปรโมชั่นแนะนำเพื่อน <link>(เป็นไปตามข้อตกลงและเงื่อนไข)</link>"],
+    ["t_gacha_machine_rule_content_4", "ระยะเวลาภารกิจ: 3 ก.พ. - 31 มี.ค. 2026"],
+    ["t_gacha_machine_rule_subtitle", "ชวนเพื่อนเข้าร่วม VARNOK และปลดล็อกสปินสำหรับคุณทั้งสองคน"],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "ภารกิจปลดล็อก"],
+    ["t_game_providers", "ผู้ให้บริการเกม"],
+    ["t_game_um", "ปิด\nปรับปรุง"],
+    ["t_games_voucher", "บัตรกำนัลเกม"],
+    ["t_gender", "เพศ"],
+    ["t_get_goal_notifications_for_football", "การแจ้งเตือนการทำประตูมีให้สำหรับฟุตบอลเท่านั้น"],
+    ["t_given_credit", "เครดิตที่ได้รับ"],
+    ["t_go_website_for_partial_cashout_details", "เข้าชมเว็บไซต์ของเราเพื่อดูรายละเอียดการแคชเอาท์บางส่วน"],
+    ["t_goal", "ประตู"],
+    ["t_grab_your_chance_to_win_bigger", "คว้าโอกาสชนะรางวัลที่ใหญ่กว่า!"],
+    ["t_group", "รอบแบ่งกลุ่ม"],
+    ["t_help_center", "ศูนย์ช่วยเหลือ"],
+    ["t_helps", "ช่วยเหลือ"],
+    ["t_history", "ประวัติ"],
+    ["t_hit_rate", "อัตราการชนะ"],
+    ["t_hit_rate_desc", "เปอร์เซ็นต์การชนะจากตัวเลือกที่ \"ชนะ\" และ \"แพ้\""],
+    ["t_home", "เจ้าบ้าน"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "วิธีการฝากเงิน"],
+    ["t_id", "ID"],
+    ["t_id_reference", "หมายเลขอ้างอิง"],
+    ["t_idr_internet_banking", "*คุณต้องใช้อุปกรณ์โทเคนของธนาคารเพื่อใช้วิธีการฝากเงินนี้"],
+    ["t_idr_internet_banking_bni_reminder", "ก่อนทำการเติมเงิน โปรดแน่ใจว่าได้ทำการ<underline>อัพเดทรหัสผ่านของ BNI internet banking</underline> ให้เป็นไปตามที่ธนาคารกำหนด "],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "ใช่ ฉันได้อัพเดทรหัสผ่านของฉันเมื่อ 7 วันที่แล้ว"],
+    ["t_internet_banking", "อินเทอร์เน็ตแบงกิ้ง"],
+    ["t_internetbanking", "อินเทอร์เน็ตแบงกิ้ง"],
+    ["t_language_setting", "ตั้งค่าภาษา"],
+    ["t_language_setting_desc", "เลือกภาษาที่คุณต้องการใช้ในแอป"],
+    ["t_last_goal", "ประตูสุดท้าย"],
+    ["t_last_name", "นามสกุล"],
+    ["t_last_name_ignore", "ฉันไม่มีนามสกุลที่ลงทะเบียนไว้ในบัญชีธนาคาร"],
+    ["t_league", "ลีก"],
+    ["t_leagues", "ลีก"],
+    ["t_leagues_pin", "ที่ปักหมุดไว้"],
+    ["t_leagues_world", "ทั่วโลก"],
+    ["t_leave", "ออก"],
+    ["t_legal_age", "อายุตามกฎหมาย"],
+    ["t_licence", "ใบอนุญาต"],
+    ["t_live", "สด"],
+    ["t_live_casino_lobby_live_casino_title", "คาสิโนสด MORV"],
+    ["t_live_casino_lobby_more_live_casino_title", "โซนสด: เลือกแล้วเล่นเลย"],
+    ["t_live_court", "สนามสด"],
+    ["t_loading", "Loading..."],
+    ["t_localtime", "เวลาท้องถิ่น"],
+    ["t_loginIn", "เข้าสู่ระบบ"],
+    ["t_login_name", "ชื่อเข้าระบบ"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "เข้าสู่ระบบด้วย Face ID"],
+    ["t_lose", "แพ้"],
+    ["t_lucky_draw_invite_content", "เข้าร่วมแอป VARNOK และแต่งอวตารของคุณให้เข้ากับบรรยากาศเทศกาลสงกรานต์"],
+    ["t_lucky_draw_invite_title", "หมุนรับอวตารสงกรานต์!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "ปิด"],
+    ["t_lucky_draw_reword_share_with_joy", "แบ่งปันความสุข"],
+    ["t_lucky_draw_rule_content_1", "เพื่อนที่ทำการฝากเงินจะสามารถเข้าร่วมในโปรโมชั่นแนะนำเพื่อนได้ <link>(เป็นไปตามข้อกำหนดและเงื่อนไข)</link>"],
+    ["t_lucky_draw_rule_content_2", "หลังจากที่เพื่อนของคุณลงทะเบียนเรียบร้อยแล้ว คุณจะได้รับสปินสำหรับอวตารเทศกาลวันสงกรานต์ รวบรวมให้ครบทั้ง 3 แบบเพื่อเก็บให้ครบชุด"],
+    ["t_lucky_draw_rule_content_3", "ภารกิจนี้เริ่มตั้งแต่วันที่ 3 เมษายน 2024 ถึง 30 เมษายน 2024"],
+    ["t_lucky_draw_rule_got_it", "เข้าใจแล้ว"],
+    ["t_lucky_draw_rule_subtitle", "ชวนเพื่อนเข้าร่วมแอป VARNOK และปลดล็อกอวตารบรรยากาศสงกรานต์"],
+    ["t_lucky_draw_show_off_title", "อวดอวตารของคุณ"],
+    ["t_male", "ชาย"],
+    ["t_manual_feedback", "ส่งความคิดเห็น"],
+    ["t_match_day", "วันแข่งขัน"],
+    ["t_match_preview", "วิเคราะห์ก่อนเกม"],
+    ["t_match_result_ft", "ตว"],
+    ["t_match_result_ht", "คว"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "ประตูถัดไป"],
+    ["t_match_result_ot", "OT"],
+    ["t_match_result_score", "สกอร์"],
+    ["t_match_result_totalGamesWon", "จำนวนเกมที่ชนะทั้งหมด"],
+    ["t_match_result_totalSetsWon", "จำนวนเซตที่ชนะทั้งหมด"],
+    ["t_match_results", "ผลการแข่งขัน"],
+    ["t_match_results_firstGoal", "FG"],
+    ["t_match_results_lastGoal", "LG"],
+    ["t_match_stats", "สถิติการแข่งขัน"],
+    ["t_match_tracker", "ติดตามการแข่งขัน"],
+    ["t_matches", "การแข่งขัน"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "ยอดจ่ายสูงสุด"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "โมบายแบงกิ้ง"],
+    ["t_mobile_number", "หมายเลขโทรศัพท์มือถือ"],
+    ["t_mobilebanking", "โมบายแบงกิ้ง"],
+    ["t_more_detail", "รายละเอียดเพิ่มเติม"],
+    ["t_more_market", "ตลาดเพิ่มเติม"],
+    ["t_moremarket", "ตลาดเพิ่มเติม"],
+    ["t_ms_firsthalf", "ครึ่งแรก"],
+    ["t_ms_firstquarter", "ควอเตอร์ที่ 1"],
+    ["t_ms_fourthquarter", "ควอเตอร์ที่ 4"],
+    ["t_ms_fulltime", "เต็มเวลา"],
+    ["t_ms_secondquarter", "ควอเตอร์ที่ 2"],
+    ["t_ms_thirdquarter", "ควอเตอร์ที่ 3"],
+    ["t_multi_login_toast_content", "คุณถูกออกจากระบบเนื่องจากบัญชีของคุณเข้าสู่ระบบบนอุปกรณ์อื่น"],
+    ["t_my_account", "บัญชีของฉัน"],
+    ["t_my_bets", "เดิมพันของฉัน"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "ยังไม่มีบัตรกำนัลจากการแนะนำ"],
+    ["t_my_sports", "กีฬาของฉัน"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "บัตรกำนัลของฉัน"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "บัตรกำนัลของคุณจะแสดงที่นี่"],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "บัตรกำนัลของคุณจะแสดงที่นี่"],
+    ["t_my_voucher_empty_claimed_content", "เมื่อคุณใช้บัตรกำนัลแล้ว บัตรกำนัลจะแสดงที่นี่"],
+    ["t_my_voucher_empty_claimed_title", "คุณยังไม่ได้ใช้บัตรกำนัลใดๆ"],
+    ["t_my_voucher_empty_expired_content", "หากคุณมีบัตรกำนัลใหม่ ให้เลือกสถานะใช้งานได้ในตัวกรอง"],
+    ["t_my_voucher_empty_expired_title", "ไม่มีบัตรกำนัลที่หมดอายุ"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "ชื่อ"],
+    ["t_nbt_266", "00:00 ~ 15:00"],
+    ["t_nbt_267", "15:01 ~ 30:00"],
+    ["t_nbt_268", "45:01 ~ 60:00"],
+    ["t_nbt_269", "60:01 ~ 75:00"],
+    ["t_nbt_270", "00:00 ~ 15:00"],
+    ["t_nbt_271", "15:01 ~ 30:00"],
+    ["t_nbt_272", "45:01 ~ 60:00"],
+    ["t_nbt_273", "60:01 ~ 75:00"],
+    ["t_nbt_297", "ใบเตือนใบที่ 2"],
+    ["t_nbt_298", "ใบเตือนใบที่ 3"],
+    ["t_nbt_299", "ใบเตือนใบที่ 4"],
+    ["t_nbt_300", "ใบเตือนใบที่ 5"],
+    ["t_nbt_301", "ใบเตือนใบที่ 6"],
+    ["t_nbt_302", "ใบเตือนใบที่ 7"],
+    ["t_nbt_303", "ใบเตือนใบที่ 8"],
+    ["t_nbt_304", "ใบเตือนใบที่ 9"],
+    ["t_nbt_305", "ใบเตือนใบที่ 10"],
+    ["t_nbt_325", "ใบเตือนใบที่ 11"],
+    ["t_nbt_326", "ใบเตือนใบที่ 12"],
+    ["t_nbt_327", "ใบเตือนใบที่ 13"],
+    ["t_nbt_328", "ใบเตือนใบที่ 14"],
+    ["t_nbt_329", "ใบเตือนใบที่ 15"],
+    ["t_net_winning", "กำไรสุทธิ"],
+    ["t_new", "ใหม่"],
+    ["t_news", "ข่าว"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "ไม่มีประตู"],
+    ["t_no_news_content", "คุณจะพบข่าวที่เกี่ยวกับฟุตบอลโลกได้ที่นี่"],
+    ["t_no_news_title", "ยังไม่มีข่าว"],
+    ["t_not_register_yet", "ยังไม่ได้ลงทะเบียน?"],
+    ["t_notification_dialog", "เปิดการแจ้งเตือน"],
+    ["t_notification_dialog_desc", "รับการแจ้งเตือนเกี่ยวกับ:"],
+    ["t_notification_dialog_desc2", "คุณสามารถเปลี่ยนได้ทุกเมื่อในการตั้งค่า"],
+    ["t_notification_dialog_favorite_and_settle", "- การแข่งขันโปรดและเดิมพันที่ชำระแล้ว"],
+    ["t_notification_dialog_more", "- และอื่นๆ อีกมากมาย!"],
+    ["t_notification_dialog_promotion", "- โปรโมชั่นล่าสุด"],
+    ["t_notification_dialog_voucher", "- บัตรกำนัลใหม่"],
+    ["t_notification_permission_allow", "อนุญาตการแจ้งเตือน"],
+    ["t_now", "ตอนนี้"],
+    ["t_odds", "อัตราต่อรอง"],
+    ["t_off", "ปิด"],
+    ["t_on", "เปิด"],
+    ["t_onboard_access_anywhere", "เข้าใช้งานได้ทุกเวลา ทุกที่"],
+    ["t_onboard_access_anywhere_content", "ใช้แอปนี้แล้วไม่ต้องกังวลเรื่องถูกบล็อก เราพร้อมให้บริการตลอด 24 ชั่วโมง"],
+    ["t_onboard_access_anywhere_desc", "ใช้แอปนี้แล้วไม่ต้องกังวลเรื่องถูกบล็อก เราพร้อมให้บริการตลอด 24 ชั่วโมง"],
+    ["t_onboard_access_anywhere_title", "เข้าใช้งานได้ทุกเวลา ทุกที่"],
+    ["t_onboard_leagues", "ปักหมุดลีกของคุณ"],
+    ["t_onboard_leagues_desc", "เก็บลีกโปรดของคุณไว้ด้านบนสุด"],
+    ["t_onboard_parlay_desc_1", "รวมหลายตัวเลือกเป็นพาร์เลย์เดียวเพื่อชัยชนะที่ใหญ่กว่า"],
+    ["t_onboard_parlay_desc_2", "ทำตามขั้นตอนเหล่านี้เพื่อวางพาร์เลย์ครั้งแรกของคุณ"],
+    ["t_onboard_parlay_step_1", "เลือกอัตราต่อรองที่ต้องการ"],
+    ["t_onboard_parlay_step_2", "เปิดสลิปเดิมพันของคุณ"],
+    ["t_onboard_parlay_step_3", "สลับไปที่แท็บพาร์เลย์"],
+    ["t_onboard_parlay_step_4", "กรอกยอดเดิมพัน"],
+    ["t_onboard_parlay_step_5", "ตรวจสอบยอดจ่ายสูงสุด"],
+    ["t_onboard_parlay_step_6", "แตะ วางเดิมพัน"],
+    ["t_onboard_parlay_step_7", "ติดตามได้ใน เดิมพันของฉัน"],
+    ["t_onboard_quick_login_content", "เข้าใช้งานแอปด้วย\nลายนิ้วมือหรือแพทเทิร์น"],
+    ["t_onboard_quick_login_title", "เข้าสู่ระบบ\nรวดเร็วและปลอดภัย"],
+    ["t_onboard_see_what_you_care_content", "การแจ้งเตือนที่ปรับได้ตามใจ\nเพื่อประสบการณ์ที่ดีที่สุดของคุณ!"],
+    ["t_onboard_see_what_you_care_title", "ดูสิ่งที่คุณสนใจ"],
+    ["t_onboard_track_your_favorite_teams", "ติดตาม\nทีมโปรดของคุณ"],
+    ["t_onboard_track_your_favorite_teams_desc", "รับข่าวสารล่าสุดของทีมที่คุณติดตาม"],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "ธนาคารอื่นๆ"],
+    ["t_otherbanks", "ธนาคารอื่นๆ"],
+    ["t_others", "อื่นๆ"],
+    ["t_outright_results", "ผลการเดิมพันผู้ชนะ"],
+    ["t_outstanding", "รายการที่ยังไม่ดำเนินการ"],
+    ["t_over", "สูง"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "รหัสผ่าน"],
+    ["t_password_confirm", "ยืนยันรหัสผ่านใหม่"],
+    ["t_password_current", "รหัสผ่านปัจจุบัน"],
+    ["t_password_desc_1", "รหัสผ่านของคุณต้องประกอบด้วย:"],
+    ["t_password_desc_2", "อย่างน้อย 8 ตัวอักษร "],
+    ["t_password_desc_3", "ประกอบด้วยตัวอักษรภาษาอังกฤษ (ตัวพิมพ์ใหญ่หรือพิมพ์เล็ก) และตัวเลข"],
+    ["t_password_desc_4", "ไม่มีส่วนประกอบของชื่อเข้าใช้งาน ชื่อจริง และนามสกุล"],
+    ["t_password_new", "รหัสผ่านใหม่"],
+    ["t_pattern_login_setting_confirm", "วาดแพทเทิร์นอีกครั้งเพื่อยืนยัน"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "คุณตั้งค่าแพทเทิร์นไว้แล้ว วาดแพทเทิร์นเพื่อดำเนินการต่อ"],
+    ["t_pattern_login_setting_draw", "เชื่อมต่ออย่างน้อย 4 จุด เพื่อสร้างแพทเทิร์น"],
+    ["t_pay_online_official_bank", "ออนไลน์แบงกิ้ง (ธนาคารทางการ)"],
+    ["t_payment_method", "วิธีการชำระเงิน"],
+    ["t_payment_method_error_toast", "วิธีการชำระเงินนี้ไม่พร้อมใช้งาน กรุณาเลือกวิธีอื่น"],
+    ["t_payment_method_um_toast", "วิธีการชำระเงินนี้ปิดปรับปรุง กรุณาเลือกวิธีอื่นหรือลองใหม่อีกครั้งภายหลัง"],
+    ["t_payment_platform", "แพลตฟอร์มการชำระเงิน"],
+    ["t_payonlineofficialbank", "ออนไลน์แบงกิ้ง (ธนาคารทางการ)"],
+    ["t_personal_info_content", "เพื่อความปลอดภัยของบัญชีของคุณในระหว่างการทำธุรกรรม <blue>โปรดกรอกรายละเอียดส่วนบุคคลของคุณให้เป็นไปตามที่ลงทะเบียนไว้ในบัญชีธนาคาร</blue> เราจะใช้ชื่อ-นามสกุลจริงของคุณเพื่อยืนยันตัวตนในระหว่างการถอนเงิน"],
+    ["t_personal_information", "ข้อมูลส่วนตัว"],
+    ["t_phone", "โทรศัพท์"],
+    ["t_picks", "ตัวเลือก"],
+    ["t_pin_league", "ที่ปักหมุดไว้"],
+    ["t_place_your_bets", "วางเดิมพันของคุณ"],
+    ["t_popular_game", "เกมยอดนิยม"],
+    ["t_priority", "ลำดับความสำคัญ"],
+    ["t_privacy_policy", "นโยบายความเป็นส่วนตัว"],
+    ["t_processing", "กำลังดำเนินการ"],
+    ["t_profile", "โปรไฟล์"],
+    ["t_profile_apply", "ใช้"],
+    ["t_profile_description", "เลือกรูปภาพสำหรับโปรไฟล์ของคุณ"],
+    ["t_profile_picture", "รูปโปรไฟล์"],
+    ["t_profile_update_fail", "อัปเดตรูปโปรไฟล์ไม่สำเร็จ กรุณาลองอีกครั้ง"],
+    ["t_profile_update_success", "อัปเดตรูปโปรไฟล์แล้ว"],
+    ["t_profit_margin", "อัตรากำไร"],
+    ["t_promotions", "Promotions"],
+    ["t_provider_um", "<size>ผู้ให้บริการ\nปิดปรับปรุง</size>"],
+    ["t_punter_leaderboard", "กระดานผู้นำนักเดิมพัน"],
+    ["t_purchase_date", "วันที่ซื้อ"],
+    ["t_qr_pay", "QR Pay"],
+    ["t_qrcode_expired", "คิวอาร์โค้ดนี้หมดอายุแล้ว กรุณาลองอีกครั้ง"],
+    ["t_qrpay", "QR Pay"],
+    ["t_quarter_final", "รอบก่อนรองชนะเลิศ"],
+    ["t_quick_login_description", "เข้าสู่ระบบได้เร็วขึ้นด้วยลายนิ้วมือ ใบหน้า หรือแพทเทิร์น"],
+    ["t_quick_login_setting", "เข้าสู่ระบบด่วน"],
+    ["t_read_more", "อ่านเพิ่มเติม"],
+    ["t_reason", "เหตุผล"],
+    ["t_recommended_for_you", "แนะนำสำหรับคุณ"],
+    ["t_red_card", "ใบแดง"],
+    ["t_redeem_voucher", "ใช้บัตรกำนัล"],
+    ["t_refer_a_friend", "แนะนำเพื่อน"],
+    ["t_reference_no", "เลขที่อ้างอิง"],
+    ["t_referred_friends", "เพื่อนที่แนะนำ"],
+    ["t_referred_friends_avatar_collection", "คอลเลกชันอวาตาร์"],
+    ["t_referred_friends_empty_content", "ได้เวลาพาเพื่อนๆ มาสนุก ! กดปุ่มด้านล่างเพื่อเริ่มต้นการเดินทาง คลิกที่<link>ข้อตกลง & เงื่อนไข</link>เพื่อดูรายละเอียด"],
+    ["t_referred_friends_empty_title", "ยังไม่มีเพื่อนที่แนะนำ"],
+    ["t_referred_friends_for_entry_point", "เพื่อนที่ฉันแนะนำ"],
+    ["t_remove_account", "ลบบัญชี"],
+    ["t_responsible_gambling", "การพนันอย่างมีความรับผิดชอบ"],
+    ["t_result", "ผลการแข่งขัน"],
+    ["t_rewards", "รางวัล"],
+    ["t_round_of_16", "รอบ 16 ทีมสุดท้าย"],
+    ["t_running", "กำลังดำเนินการ"],
+    ["t_running_picks", "ตัวเลือกที่กำลังดำเนินอยู่"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "ฤดูกาล"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "โปรโมชั่นใหม่กำลังจะมาเร็วๆ นี้ แล้วพบกัน!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "Selections"],
+    ["t_self_exclusion", "การควบคุมตัวเอง"],
+    ["t_semi_final", "รอบรองชนะเลิศ"],
+    ["t_settings", "การตั้งค่า"],
+    ["t_settings_accept_any_odds", "ยอมรับทุกอัตราต่อรอง"],
+    ["t_settings_account", "บัญชี"],
+    ["t_settings_change_password", "เปลี่ยนรหัสผ่าน"],
+    ["t_settings_general", "ทั่วไป"],
+    ["t_settings_language", "ภาษา"],
+    ["t_settings_notification", "การแจ้งเตือน"],
+    ["t_settings_odds_style", "รูปแบบอัตราต่อรอง"],
+    ["t_settings_personal", "ส่วนตัว"],
+    ["t_settings_timezone", "เขตเวลา"],
+    ["t_settings_to_enable_notification_go_to", "หากต้องการเปิดการแจ้งเตือน ให้ไปที่"],
+    ["t_settings_turn_on_notification", "เปิดการแจ้งเตือน"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "ยกเลิกกลางคัน"],
+    ["t_settlement_status_cancelled", "ยกเลิก"],
+    ["t_settlement_status_completedEarly", "จบก่อนเวลา"],
+    ["t_settlement_status_postponed", "เลื่อนการแข่งขัน"],
+    ["t_settlement_status_refunded", "คืนเงินแล้ว"],
+    ["t_settlement_status_suspendedMatch", "ระงับการแข่งขัน"],
+    ["t_settlement_status_unknow", "unknow"],
+    ["t_share_ticket_preview_button", "แชร์ให้เพื่อน"],
+    ["t_share_ticket_preview_title", "แชร์เดิมพันของคุณ"],
+    ["t_share_with_friends", "แบ่งปันความสนุกกับเพื่อนๆ!"],
+    ["t_sharing_game_subtitle", "พร้อมสนุกหรือยัง? แค่สแกนคิวอาร์!"],
+    ["t_shortcut_all_games_page", "เกมทั้งหมด"],
+    ["t_shortcut_special_zone", "Euro x Copa"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "สปิน"],
+    ["t_sports_annoucements", "Sports Annoucements"],
+    ["t_sports_match_results", "ผลการแข่งขันกีฬา"],
+    ["t_sports_news", "ข่าวกีฬา"],
+    ["t_sports_news_v2", "ข่าวกีฬา"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "บัตรกำนัลกีฬา"],
+    ["t_st_all_leagues", "ลีก"],
+    ["t_stake", "ยอดเดิมพัน"],
+    ["t_stake_", "ยอดเดิมพันต่อ 1 รายการ"],
+    ["t_stake_per_bet", "ยอดเดิมพันต่อ 1 รายการ"],
+    ["t_statement", "รายงานการเงิน"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "อยู่ต่อ"],
+    ["t_stay_tuned_for_updates", "โปรดติดตามข่าวสารล่าสุด"],
+    ["t_successful", "สำเร็จ"],
+    ["t_sure_about_leave", "แน่ใจหรือไม่ว่าจะออก?"],
+    ["t_survey_2023_thank_you_got_it", "เข้าใจแล้ว"],
+    ["t_survey_2023_thank_you_message_1", "ขอบคุณสำหรับความคิดเห็นของคุณ!"],
+    ["t_survey_feedback_tittle", "ความคิดเห็นของคุณ"],
+    ["t_survey_form_start_up_desc", "หน้านี้มีเพียง 3 คำถามสั้นๆ ความคิดเห็นของคุณจะช่วยให้เราปรับปรุงและพัฒนาแอปได้ดียิ่งขึ้น"],
+    ["t_survey_form_start_up_title", "ช่วยเราพัฒนา"],
+    ["t_survey_thank_you_message", "ขอบคุณที่แบ่งปันความคิดเห็นกับเรา!"],
+    ["t_switch_account", "สลับบัญชี"],
+    ["t_tab_combo_parlay", "พาร์เลย์"],
+    ["t_tab_single", "เดี่ยว"],
+    ["t_teams", "ทีม"],
+    ["t_terms_and_conditions", "ข้อตกลงและเงื่อนไข"],
+    ["t_terms_and_conditions_abbr_apply", "เป็นไปตามข้อตกลงและเงื่อนไข"],
+    ["t_terms_and_conditions_payment", "การทำรายการต่อ หมายความว่าคุณยอมรับ<bold_underline>ข้อตกลงและเงื่อนไข</bold_underline>แล้ว"],
+    ["t_terms_and_conditions_update", "เราได้อัปเดตข้อตกลงและเงื่อนไขของเราแล้ว"],
+    ["t_thai_internet_banking", "*คุณต้องใช้<bold>ชื่อบัญชี</bold>และ<bold>รหัสผ่าน</bold>ของอินเทอร์เน็ทแบงค์กิ้งในการฝากเงินด้วยวิธีนี้"],
+    ["t_tickets_combo_parlay", "คอมโบพาร์เลย์"],
+    ["t_tickets_combo_parlay_2_folds", "ดับเบิ้ล"],
+    ["t_tickets_combo_parlay_3_folds", "ทริปเปิ้ล"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "1 รายการ"],
+    ["t_time", "เวลา"],
+    ["t_timezone_setting", "ตั้งค่าเขตเวลา"],
+    ["t_timezone_setting_desc", "การตั้งค่าเวลาจะมีผลต่อเวลาที่แสดงในตารางการแข่งขัน ประวัติการเดิมพัน รายงานการเงิน และอื่นๆ"],
+    ["t_token", "Token"],
+    ["t_top_promotion", "โปรโมชั่น"],
+    ["t_toppromotion", "โปรโมชั่น"],
+    ["t_total", "รวม"],
+    ["t_total_bets", "เดิมพันทั้งหมด"],
+    ["t_total_stake", "ยอดเดิมพันรวม"],
+    ["t_transaction_history", "ประวัติธุรกรรม"],
+    ["t_turnover", "ยอดหมุนเวียน"],
+    ["t_um", "แอปปิดปรับปรุง"],
+    ["t_under", "ต่ำ"],
+    ["t_unknown_error", "เกิดข้อผิดพลาดที่ไม่ทราบสาเหตุ"],
+    ["t_unlock_avatar_title", "ปลดล็อกอวาตาร์"],
+    ["t_unlock_mission", "ภารกิจปลดล็อก"],
+    ["t_unlock_missions", "ภารกิจปลดล็อกทั้งหมด"],
+    ["t_unsupported_payment_toast", "แอปยังไม่รองรับการชำระเงินด้วยสกุลเงินของคุณ กรุณาฝากเงินผ่านเว็บไซต์ของเรา"],
+    ["t_update_now_dialog_message", "เวอร์ชันใหม่พร้อมแล้ว อัปเดตตอนนี้เพื่อประสบการณ์ที่ดีที่สุด"],
+    ["t_use_now", "ใช้เลย"],
+    ["t_username", "ชื่อเข้าระบบ"],
+    ["t_verify_account_with_email", "*เราอาจใช้อีเมลของคุณเพื่อยืนยันการฝากและถอนเงินของคุณ"],
+    ["t_verify_deposit_with_mobile_number", "*เราอาจใช้หมายเลขโทรศัพท์มือถือของคุณเพื่อยืนยันการฝากและถอนเงินของคุณ"],
+    ["t_very_dissatisfied", "ไม่พอใจมาก"],
+    ["t_very_satisfied", "พอใจมาก"],
+    ["t_virtualSports_voucher", "บัตรกำนัลกีฬาเสมือนจริง"],
+    ["t_virtual_account_expired", "บัญชีเสมือนหมดอายุแล้ว"],
+    ["t_vnd_atm", "โอนผ่านธนาคาร"],
+    ["t_vnd_internet_banking", "iBanking"],
+    ["t_vnd_internetbanking", "iBanking"],
+    ["t_vnd_momo_tutorial_hint", "*แตะที่นี่เพื่อดูวิธีฝากเงินด้วย MoMo"],
+    ["t_vnd_scratch_card", "*คุณจะถูกเรียกเก็บค่าธรรมเนียม 20% - 30% จากการใช้บัตรขูด (ขึ้นอยู่กับผู้ให้บริการสัญญาณโทรคมนาคม)"],
+    ["t_voucher", "บัตรกำนัลของฉัน"],
+    ["t_voucher_stake", "ยอดเดิมพันจากบัตรกำนัล"],
+    ["t_voucher_tooltip_message_L1", "ใช้บัตรกำนัลหรือยอดเดิมพันเพื่อวางเดิมพัน"],
+    ["t_voucher_tooltip_message_L2", "ดูข้อตกลงและเงื่อนไขได้ที่: เมนู > บัตรกำนัลของฉัน"],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "ฝากเงินและวางเดิมพันครั้งแรกของคุณ"],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "ดาวน์โหลด MORV App"],
+    ["t_welcome_intro_content", "เราตื่นเต้นและดีใจที่คุณเล่นแอปของเรา ของขวัญต้อนรับ คุณจะ <free>ได้รับ 10 ฟรีสปิน</free> เมื่อวางเดิมพันครั้งแรกที่นี่ ตรวจสอบ <link>ข้อตกลง & เงื่อนไข</link> เพิ่มเติม!"],
+    ["t_welcome_last_step_title", "อีกขั้นตอนเดียว!"],
+    ["t_welcome_register", "ลงทะเบียนบัญชี"],
+    ["t_welcome_share", "แบ่งปันความสนุกกับเพื่อนๆ"],
+    ["t_welcome_title", "ยินดีต้อนรับ!"],
+    ["t_who_is_the_champion", "ใครจะเป็นแชมป์?"],
+    ["t_win", "ชนะ"],
+    ["t_win_loss_commission", "ชนะ/แพ้ (คอมมิชชั่น)"],
+    ["t_winner_popup_check_statement", "ดูรายงานการเงิน"],
+    ["t_winner_popup_title", "เย้! คุณทำได้แล้ว!"],
+    ["t_winning_streak", "ชนะติดต่อกัน"],
+    ["t_winning_streak_desc", "ชนะต่อเนื่องจาก 10 นัดหลังสุด"],
+    ["t_wish_feature", "เสนอฟีเจอร์"],
+    ["t_withdrawal", "ถอนเงิน"],
+    ["t_withdrawal_processing", "*คำขอของคุณอยู่ระหว่างการดำเนินการ คุณสามารถถอนเงินได้เพียง 1 ครั้งภายใน 24 ชั่วโมง"],
+    ["t_world_cup_feature", "พิเศษฟุตบอลโลก"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "ใบเหลือง"],
+    ["t_your_match_will_start_soon", "การแข่งขันของคุณกำลังจะเริ่ม"],
+    ["table_games", "เกมโต๊ะ"],
+    ["test_mode", "ทดลองเล่น"],
+    ["time", "เวลา"],
+    ["tnc", "ข้อตกลงและเงื่อนไข"],
+    ["top_pick", "ตัวเลือกยอดนิยม"],
+    ["tz_d_east_indonesia_bali", "อินโดนีเซีย (บาหลี)"],
+    ["tz_d_east_indonesia_jayapura", "อินโดนีเซีย (จายาปุระ)"],
+    ["tz_d_server_time", "เวลาเซิร์ฟเวอร์"],
+    ["tz_d_thailand_bangkok", "ไทย (กรุงเทพฯ)"],
+    ["tz_d_vietnam_honai", "เวียดนาม (ฮานอย)"],
+    ["tz_d_west_indonesia_jarkata", "อินโดนีเซีย (จาการ์ตา)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "ปิดปรับปรุง"],
+    ["under_maintain_error_msg", "ผู้ให้บริการเกมนี้กำลังปิดปรับปรุงตามกำหนด\nกรุณากลับมาใหม่ในอีกสักครู่"],
+    ["upcoming_match", "การแข่งขันที่กำลังจะมาถึง"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "บาคาร่าเสมือนจริง"],
+    ["virtual_games", "เกมเสมือนจริง"],
+    ["vs_open_ticket_max_odds_exceeded", "คุณเกินลิมิตในการเลือกอัตราต่อรองสูงสุดจำนวน (8) กรุณาทำการวางเดิมพันก่อนที่จะดำเนินการต่อไป"],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_biometric_loginpage_after_logout", MessageLookup.m144 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "เข้าใจแล้ว"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_failed_detect_message", "ไม่สามารถเข้าสู่ระบบด้วยไบโอเมตริกซ์ได้ กรุณาเปิดใช้งานในการตั้งค่าอุปกรณ์ของคุณ"],
+    ["webview_quick_login_login_page_token_expired_message", "เพื่อความปลอดภัย กรุณาเข้าสู่ระบบด้วยรหัสผ่านเพื่อดำเนินการต่อ"],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "เปิดใช้งาน"],
+    ["webview_quick_login_loginpage_poup_description", "คุณต้องการเปิดใช้การเข้าสู่ระบบด่วนเพื่อเข้าใช้งานได้เร็วขึ้นหรือไม่?"],
+    ["webview_quick_login_loginpage_poup_title", "เข้าสู่ระบบด่วน"],
+    ["webview_quick_login_loginpage_withpassword", "เข้าสู่ระบบด้วยรหัสผ่าน"],
+    ["webview_quick_login_set_faceID_title", "ยืนยันตัวตนด้วย Face ID"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "เข้าสู่ระบบอย่างรวดเร็วและปลอดภัยด้วยไบโอเมตริกซ์"],
+    ["webview_quick_login_set_faceid_subtitle2", "วางใบหน้าของคุณให้อยู่ในกรอบ"],
+    ["webview_quick_login_set_touchid_desription2", "วางนิ้วของคุณบนเซ็นเซอร์"],
+    ["webview_quick_login_set_touchid_title", "ยืนยันตัวตนด้วย Touch ID"],
+    ["webview_quick_login_settingmenu_enable_faceid", "เปิดใช้การเข้าสู่ระบบด่วน - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "เปิดใช้การเข้าสู่ระบบด่วน - Touch ID"],
+    ["webview_quick_login_setup_succeed", "ตั้งค่าการเข้าสู่ระบบด่วนแล้ว!"],
+    ["webview_quick_login_tologin_subtitl2", "ยืนยันลายนิ้วมือเพื่อดำเนินการต่อ"],
+    ["webview_quick_login_tologin_subtitle2", "ยืนยันใบหน้าเพื่อดำเนินการต่อ"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "เข้าสู่ระบบด่วนไม่สำเร็จหรือยังไม่ได้ตั้งค่า กรุณาเข้าสู่ระบบด้วยรหัสผ่าน"],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "ลองอีกครั้ง"],
+    ["win_loss", "ชนะ/แพ้"],
+    ["zuvar_5_box_blackjack", "Zuvar แบล็คแจ็ค 5 สำรับ"],
+    ["zuvar_baccarat", "Zuvar บาคาร่า"],
+    ["zuvar_blackjack", "Zuvar แบล็คแจ็ค"],
+    ["zuvar_roulette", "Zuvar รูเล็ต"],
+    ["zuvar_sic_bo", "Zuvar ไฮโล"],
     ]);
   }
 }

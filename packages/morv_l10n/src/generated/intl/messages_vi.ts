@@ -6,8 +6,2306 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "vi";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["Bạn sẽ được nâng lên ", argPart("VIPLevel", a0), " vào lúc ", argPart("time", a1), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["Hạng của bạn có hiệu lực đến ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>Cần ", argPart("amount", a0), " điểm Elite</bold> để duy trì ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["Điểm của bạn sẽ hết hạn vào ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>Cần ", argPart("amount", a0), " điểm nữa Elite</bold> để mở khóa ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " Cược"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " thua cách biệt ", argPart("goals", a1), " bàn trở lên"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " thắng"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " thắng cách biệt đúng ", argPart("goals", a1), " bàn"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " thắng cách biệt ", argPart("goals", a1), " bàn trở lên"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " thắng hoặc hòa"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " thắng hoặc trận đấu kết thúc hòa"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["Thời gian cược: ", argPart("startTime", a0), " ~ ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Mình vừa chơi quay hũ slot và thắng giải thưởng tại Hũ Tiền trên app ", argPart("brand", a0), " 🎰 Cùng tham gia và đặt cược đầu tiên CHỈ trên app để nhận quà chào mừng là 10 vòng quay miễn phí. 🎟️\n\nTham gia ", argPart("brand", a0), " tại đây 👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Mình vừa chơi quay hũ slot và thắng giải thưởng tại Hũ Tiền của ứng dụng ", argPart("brand", a0), " 🎰 Cùng chơi thôi, biết đâu sẽ còn thắng đậm hơn nữa.\n\nTải ứng dụng ", argPart("brand", a0), " từ link sau 👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Mình vừa chơi quay hũ slot và thắng giải thưởng tại Hũ Tiền của ứng dụng ", argPart("brand", a0), " 🎰 Cùng chơi và đặt cược lần đầu để nhận giải thưởng chào mừng 10 vòng quay miễn phí, CHỈ có trên app ", argPart("brand", a0), ". 🎟️\n\nTải ứng dụng ", argPart("brand", a0), " từ link sau 👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("amount", a1), "\"\"", argPart("currency_code", a0), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["Không tìm thấy kết quả cho \"", argPart("Key_Word", a0), "\""];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return ["Tìm thấy ", argPart("Number", a0), " kết quả cho \"", argPart("Key_Word", a1), "\""];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["Mời bạn bè tham gia ", argPart("brand", a0), " để cả hai cùng nhận vòng quay!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["Mời chiến hữu đến ", argPart("brand", a0), " và cùng nhau mở khóa ngay một vòng quay."];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["Nhận tới ", argPart("amount", a0), " phiếu thưởng/lượt giới thiệu"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["Nhận tới ", argPart("amount", a0), " phiếu thưởng/lượt giới thiệu"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["Còn ", argPart("number", a0), " ngày"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " quà tặng"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["Ngày & giờ tặng quà: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 Nhiệm vụ hoàn thành! Mình đã thu thập tất cả các avatar Vòng Quay Songkran Splash trên ứng dụng VARNOK. Hãy tận hưởng trải nghiệm chơi game thú vị tại đây 🐘👇️\n", argPart("registration_link", a0), "\n\nBằng cách đặt cược lần đầu trên ứng dụng, bạn sẽ nhận được 10 vòng quay miễn phí cho các trò slot! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["Bạn biết gì chưa?🔫 Mình vừa mở khóa một avatar siêu ngầu trên ứng dụng VARNOK. Cùng tham gia cuộc vui với VARNOK nhé. 🌈💦\n", argPart("registration_link", a0), "\n\nBằng cách đặt cược lần đầu trên ứng dụng, bạn sẽ nhận được 10 vòng quay miễn phí cho các trò slot! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["Chọn ít nhất 2 trận đấu ", argPart("league_name", a0), " hoặc 3 trận đấu bất kỳ khác để đặt Cược Hỗn Hợp."];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["Tiếp tục với tên ", argPart("login_name", a0)];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return ["Sự kiện ", argPart("event", a0), " đã đóng. Chúng tôi đã xóa sự kiện này khỏi lựa chọn của bạn."];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " hiện không khả dụng. Chúng tôi đã xóa sự kiện này khỏi các lựa chọn của bạn."];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["Bạn đang trong thời gian tự loại trừ đến ", argPart("time", a0), ". Vui lòng thử lại sau khi thời gian này kết thúc."];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["Bạn đang ở trong trạng thái \"việc không đăng nhập\". Nếu bạn muốn rút tiền, vui lòng truy cập <link>trang web của ", argPart("brand", a0), "</link>."];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["Bạn đã vượt quá tổng tiền cược tích lũy tối đa cho ", argPart("subEvent", a0), ". Lựa chọn các tổ hợp cược hỗn hợp khác để tiếp tục. "];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["Bạn đã vượt quá số cược tối đa cho ", argPart("subEvent", a0), ". Hãy chọn tổ hợp cược xiên khác để tiếp tục."];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["Đặt thành công ", argPart("number", a0), " cược, nhưng ", argPart("failNumber", a1), " cược không thành công. Vui lòng kiểm tra lại."];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["Đặt thành công ", argPart("number", a0), " cược."];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Nhận tin tức về bài viết này.\n", argPart("article_link", a0), "\n\nTìm hiểu thêm trên ứng dụng ", argPart("brand", a1), " và nhận 10 vòng quay miễn phí sau khi đặt cược đầu trên ứng dụng. 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Nhận tin nội bộ trong bài viết này ", argPart("article_link", a0), " \nTìm hiểu thêm trên ứng dụng ", argPart("brand", a1), " ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Nhận tin tức về bài viết này ", argPart("article_link", a0), "\nTìm hiểu thêm trên MORV App ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Nhận tin tức về bài viết này.\n", argPart("article_link", a0), "\n\nTìm hiểu thêm trên MORV App và nhận 10 vòng quay miễn phí sau khi đặt cược đầu trên ứng dụng. 🎟️\n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Trò chơi ", argPart("game_name", a0), " chơi vui lắm đó! ✨\n\n🎟️ Hãy tham gia cùng mình và đặt cược đầu tiên CHỈ trên app để nhận quà chào mừng là 10 vòng quay miễn phí. Cùng trải nghiệm niềm vui bất tận trên ứng dụng ", argPart("brand", a1), " nhé! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Trò chơi ", argPart("game_name", a0), " chơi vui lắm đó! ✨\n\nCùng trải nghiệm niềm vui bất tận trên app ", argPart("brand", a1), " nhé! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["Trò chơi ", argPart("game_name", a0), " chơi vui lắm đó! ✨\n\nCùng trải nghiệm niềm vui bất tận trên MORV App nhé! 🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Bạn thân ơi! Trò chơi ", argPart("game_name", a0), " chơi vui lắm đó! ✨\n\n🎟️ Hãy tham gia cùng mình và đặt cược đầu tiên CHỈ trên app để nhận quà chào mừng là 10 vòng quay miễn phí. Hãy trải nghiệm niềm vui bất tận cùng mình và ", argPart("brand", a1), " nhé! 🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["Bạn thân ơi! Trò chơi ", argPart("game_name", a0), " chơi vui lắm đó! ✨ \n\n🎟️ Hãy tham gia cùng mình và đặt cược đầu tiên CHỈ trên app để nhận quà chào mừng là 10 vòng quay miễn phí. Hãy trải nghiệm niềm vui bất tận cùng mình và MORV App nhé! 🥳 \n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 Hi! Mình vừa có một trải nghiệm thú vị trên ứng dụng ", argPart("brand", a0), " với trò chơi này “", argPart("game_name", a1), "”. 🔥 Cùng trải nghiệm vui với mình  – nhấn vào link! 🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Hi! Mình vừa có một trải nghiệm thú vị trên MORV App với trò chơi này “", argPart("game_name", a0), "”. 🔥 Cùng trải nghiệm vui với mình  – nhấn vào link! 🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Bạn tôi ơi 🎉 Xem khuyến mãi \"", argPart("promo_name", a0), "\" của ", argPart("brand", a1), " này.\n\nBạn hãy tải và đặt cược đầu tiên CHỈ trên ứng dụng để nhận 10 vòng quay miễn phí. 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Bạn ơi 🎉 Xem khuyến mãi \"", argPart("promo_name", a0), "\" của ", argPart("brand", a1), " này.\n\nBạn hãy tham gia ", argPart("brand", a1), ", và đặt cược đầu tiên CHỈ trên app để nhận 10 vòng quay miễn phí. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["Chúng tôi sẽ trở lại vào lúc ", argPart("time", a0), "."];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["App sẽ được bảo trì từ ", argPart("start", a0), " to ", argPart("end", a1)];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["Phiên bản ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["Thêm + ", argPart("count", a0), " "];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " cược"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " cược"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return ["Thêm ", argPart("number", a0)];
+  }
+
+  static m63(_a0: unknown, a1: unknown): MessageParts {
+    return ["👋Xem thử MORV App siêu đỉnh này đi bạn! 😎 Nhận ngay 10 vòng quay miễn phí sau khi đặt cược đầu tiên trên ứng dụng! ", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋Tham gia MORV App ngay và nhận 10 Vòng Quay Miễn Phí cho lần đặt cược đầu tiên của bạn. 😎 \nTham gia ngay!  ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["Nhấn biểu tượng chia sẻ ", argPart("icon", a0), " để chia sẻ và nhận phiếu thưởng!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 Dùng link của mình để tham gia MORV App, đặt cược và nhận vòng quay miễn phí! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 Dùng link này để tham gia MORV App, đặt cược và nhận thêm phiếu thưởng cho Trò Chơi, Casino Trực Tiếp và Thể Thao! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["Bạn vẫn còn có thể nhận thêm <b>", argPart("number", a0), " phiếu thưởng</b>. Bạn có chắc muốn kết thúc thử thách này không?"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " chưa có lựa chọn nào đang diễn ra."];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["Thời gian cược của tôi: ", argPart("startTime", a0), " ~ ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["Ngày: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["Ngày sao kê: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["Ngày sao kê: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["Uầy, tin được không? Mình vừa giành chiến thắng trong sự kiện \"", argPart("event_name", a0), "\", thật quá đã 🏆 Bạn hãy tải MORV App ngay và xem liệu bạn có thể đánh bại mình không! 💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["Uầy, tin được không? Mình vừa giành chiến thắng trong sự kiện \"", argPart("event_name", a0), "\", thật quá đã 🏆 Cùng chơi và đặt cược lần đầu để nhận phần thưởng chào mừng 10 vòng quay miễn phí, CHỈ có trên MORV App. 🎟️\n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Uầy, tin được không? Mình vừa giành chiến thắng trong sự kiện \"", argPart("event_name", a0), "\", thật quá đã! 🏆 Cùng tham gia và đặt cược đầu tiên CHỈ trên app ", argPart("brand", a1), " để nhận quà chào mừng là 10 vòng quay miễn phí. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["Uầy, tin được không? Mình vừa giành chiến thắng trong sự kiện \"", argPart("event_name", a0), "\", thật quá đã! 🏆 Cùng tham gia và đặt cược đầu tiên CHỈ trên MORV App để nhận quà chào mừng là 10 vòng quay miễn phí. 🎟️\n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Mình vừa thắng đậm trong trò ", argPart("game_name", a0), "! MORV App cực đỉnh, bạn đã thử chưa? Chơi ngay thôi!\n\nTải tại đây📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Mình vừa thắng đậm trong trò ", argPart("game_name", a0), "! Cùng chơi và đặt cược lần đầu để nhận phần thưởng chào mừng 10 vòng quay miễn phí, CHỈ có trên MORV App. 🎟️\n\nTải MORV App từ link sau 👇\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 Mình vừa thắng đậm trong trò ", argPart("game_name", a0), "! Cùng tham gia và đặt cược đầu tiên CHỈ trên app ", argPart("brand", a1), " để nhận quà chào mừng là 10 vòng quay miễn phí. 🎟️\n\nTham gia ", argPart("brand", a1), " tại đây 👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Mình vừa thắng đậm trong trò ", argPart("game_name", a0), "! Cùng tham gia và đặt cược đầu tiên CHỈ trên MORV App để nhận quà chào mừng là 10 vòng quay miễn phí. 🎟️\n\nTham gia MORV App tại đây 👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " cược"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Bạn xem này! Mình đã thắng với ", argPart("number", a0), " lựa chọn siêu đỉnh với tỷ lệ cược ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉 Hãy tham gia và tận hưởng những phút giây tuyệt vời trên MORV App.\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["Mình vừa thắng một Bet Builder với ", argPart("number", a0), " lựa chọn siêu đỉnh!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Bạn xem này! Mình đã thắng với ", argPart("number", a0), " lựa chọn siêu đỉnh với tỷ lệ cược ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉 Hãy tham gia và tận hưởng những phút giây tuyệt vời trên MORV App.\n", argPart("download_link", a3), "\n\nĐừng quên, Thưởng Nạp Tiền Thể Thao 100% đang chờ bạn! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Bạn xem này! Mình đã thắng với ", argPart("number", a0), " lựa chọn siêu đỉnh với tỷ lệ cược ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉 Hãy tham gia và tận hưởng những phút giây tuyệt vời trên MORV App.\n", argPart("register_link", a3), "\n\nĐừng quên, Thưởng Nạp Tiền Thể Thao 100% đang chờ bạn! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Bạn xem nè! Mình vừa thắng một cược xiên ", argPart("number", a0), " trận với tỷ lệ cược ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉 Tham gia và tận hưởng cảm giác hưng phấn cùng MORV App\n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["Mình vừa thắng một cược xiên ", argPart("number_of_matches", a0), " trận. Xem mình nhận được bao nhiêu này!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["Tỷ lệ cược: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Bạn xem nè! Mình vừa thắng một cược xiên ", argPart("number", a0), " trận với tỷ lệ cược ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉Tham gia và tận hưởng cảm giác hưng phấn cùng MORV App.\n", argPart("download_link", a3), "\n\nĐừng quên, Thưởng Nạp Tiền 100% Thể Thao đang chờ bạn!🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Bạn xem nè! Mình vừa thắng một cược xiên ", argPart("number", a0), " trận với tỷ lệ cược ", argPart("odds_type", a2), " ", argPart("odds", a1), ". 🎉Tham gia và tận hưởng cảm giác hưng phấn cùng VARNOK.\n", argPart("register_link", a3), "\n\nĐừng quên, Thưởng Nạp Tiền 100% Thể Thao đang chờ bạn!🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Bạn xem nè! mình vừa thắng một cược với tỷ lệ cược ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉Tham gia và tận hưởng cảm giác hưng phấn trên MORV App.\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["Tỷ lệ cược: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Bạn xem nè! mình vừa thắng một cược với tỷ lệ cược ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉Tham gia và tận hưởng cảm giác hưng phấn trên MORV App.\n", argPart("download_link", a2), "\n\nĐừng quên, Thưởng Nạp Tiền 100% Thể Thao đang chờ bạn!🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Bạn xem nè! Mình vừa thắng một cược với tỷ lệ cược ", argPart("odds_type", a1), " ", argPart("odds", a0), ". 🎉Tham gia và tận hưởng cảm giác hưng phấn cùng MORV App.\n", argPart("register_link", a2), "\n\nĐừng quên, Thưởng Nạp Tiền 100% Thể Thao đang chờ bạn!🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["Bạn phải đủ ít nhất ", argPart("legal_age", a0), " tuổi."];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " cược"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["Bản quyền © ", argPart("brand", a0), ".com. Bảo lưu mọi quyền."];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["Tham gia ", argPart("brand", a0), " và sưu tầm avatar độc quyền cùng mình nhé!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧Mình đang thực hiện nhiệm vụ thu thập tất cả các avatar độc quyền trên MORV App. 🐎\n \nHãy quay cùng nhau và thu thập tất cả! Tạo tài khoản miễn phí, cả hai chúng ta sẽ cùng nhận được vòng quay. 🧨\n \n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["Mời bạn bè tham gia ", argPart("brand", a0), " và cùng mở khóa vòng quay cho cả hai."];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 Mình vừa thu thập tất cả avatar độc quyền trên MORV App! 🐴\n \nCùng tham gia cuộc vui và thu thập avatar của bạn! Chỉ cần đăng ký một tài khoản và mở khóa một vòng quay ngay. 🧧\n \n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 Mình vừa mở khóa tất cả avatar Euro x Copa 2024 trên ứng dụng VARNOK. 🥅 ⚽ \n\nCùng tham gia cuộc vui và mở khóa của bạn! Chỉ cần tạo một tài khoản miễn phí, cả hai chúng ta sẽ cùng nhận được vòng quay khi bạn đăng ký. 😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 Mình vừa mở khóa một avatar. Cùng tham gia cuộc vui và thu thập các avatar độc quyền trên MORV App. 🍊  \n \nChỉ cần tạo một tài khoản miễn phí, cả hai chúng ta sẽ cùng nhận được vòng quay khi bạn đăng ký! 🪄 \n\n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " giờ trước"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " giờ ", argPart("mins", a1), " phút"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return ["Đăng nhập ", argPart("brand", a0)];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ Bạn thân ơi! Mình đang trong hành trình thu thập một số avatar Vòng Quay Songkran Splash. Hãy giúp mình bằng cách đăng ký trên VARNOK ngay bây giờ nhé. 🌈💦🔫\n", argPart("registration_link", a0), "\n\nBằng cách đặt cược lần đầu trên ứng dụng, bạn sẽ nhận được 10 vòng quay miễn phí cho các trò slot! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["KO ở hiệp ", argPart("point", a0)];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " Vòng Đấu Đã Hoàn Thành"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["Nhập số tiền nhỏ hơn ", argPart("MaxDepositAmount", a0), "."];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["Trả thưởng tối đa: ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["Nạp tối thiểu: ", argPart("amount", a1), " ", argPart("currency", a0)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["Cược tối thiểu ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " phút trước"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " phút"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["Nhận phiếu thưởng bằng cách chia sẻ link giới thiệu của bạn mời bạn bè tham gia ", argPart("brand", a0), ". Nhấn <link>ĐK&ĐK</link> để biết thêm chi tiết."];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["Tham gia khuyến mãi trên ", argPart("brand", a0), " để nhận phiếu thưởng cho các cược của bạn."];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["Tham gia khuyến mãi trên ", argPart("brand", a0), " để nhận phiếu thưởng cho các cược của bạn."];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["Còn ", argPart("count", a0), " ngày"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " bởi ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " combo"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["Đang diễn ra ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " giây"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " đang bảo trì, vui lòng chọn lựa chọn khác hoặc thử lại sau."];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["Ngày sao kê, ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 Mình vừa đặt cược trên MORV App. Hãy đặt cược theo 😎 hoặc ngược lại mình 😏 qua liên kết dưới đây.\n", argPart("download_link", a0), "\n\nTải MORV App để biết thêm thông tin cập nhật, dự đoán và mẹo cá cược thể thao. 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 Mình vừa đặt cược trên MORV App. Hãy đặt cược theo 😎 hoặc ngược lại mình 😏 qua liên kết dưới đây.\n", argPart("registration_link", a0), "\n\nTải MORV App để biết thêm thông tin cập nhật, dự đoán và mẹo cá cược thể thao. 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 Mình vừa đặt cược trên ứng dụng VARNOK. Hãy đặt cược theo 😎 hoặc ngược lại mình 😏 qua liên kết dưới đây.\n", argPart("registration_link", a0), "\n\nTải ứng dụng VARNOK để trải nghiệm thêm niềm vui trong suốt Euro 2024. Đoán đúng tỷ số, hoàn thành nhiệm vụ hàng ngày và còn nhiều hơn nữa! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["Ngày sao kê, ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["KO ở hiệp ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " Vòng Đấu Đã Hoàn Thành"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return ["Xiên ", argPart("combo", a0), " Chân"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " Bets)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["Cược (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["Tải ứng dụng ", argPart("brand", a0), "."];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " bắt đầu bảo trì định kỳ. Sẽ sớm trở lại!"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " chưa được thiết lập\nĐăng nhập không thành công quá nhiều lần được phát hiện."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " không khả dụng sau nhiều lần thử không thành công. Hãy dùng mật khẩu để đăng nhập."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["Tiếp tục với ", argPart("account", a0)];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "Mời bạn bè tham gia và nhận phiếu thưởng cho mỗi lượt giới thiệu thành công."],
+    ["Collect_information_popup_normaluser_title", "Nhận tới 77 phiếu thưởng/lượt giới thiệu"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "Đồng ý & mời"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "Chỉ mời"],
+    ["Collect_information_popup_sharecontactuser_body", "Chia sẻ danh bạ để tìm và mời bạn bè nhanh hơn. Chúng tôi chỉ dùng danh bạ để gửi lời mời của bạn."],
+    ["Collect_information_popup_sharecontactuser_title", "Mời bạn bè từ danh bạ"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "Bắn Cá"],
+    ["Gacha_avatar_banner", "Mở khóa thêm"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "<bold>Bắn Cá</bold> và <bold>Xổ Số</bold> sẽ được tách thành danh mục độc lập. <u>Tìm hiểu thêm</u>"],
+    ["Keno_reminder_body", "Bạn có thể tìm <bold>Tài Xỉu & Xổ Số</bold>, <bold>Thẻ Cào</bold> và <bold>Keno</bold> trong mục <bold>Xổ Số</bold>."],
+    ["Keno_reminder_headline", "Bắn Cá và Xổ Số sắp có nhà mới!"],
+    ["L_lotery_title", "Xổ Số"],
+    ["P_fishing", "Bắn Cá"],
+    ["Quick_login_notification", "Đăng nhập nhanh đang được bật trên một thiết bị khác. Vui lòng đăng nhập bằng mật khẩu."],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "Bạn đang ở hạng Diamond! Tiếp tục tích điểm để đạt hạng Infinity."],
+    ["VipProgressBarInfinity", "Tuyệt vời, bạn đã đạt hạng cao nhất! Hãy tận hưởng phần thưởng tối đa."],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "Điểm Elite của bạn vẫn đang được xử lý. Vui lòng quay lại sau ít phút!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "vi"],
+    ["all_avatar_categories", "Tất cả danh mục"],
+    ["all_games", "Tất cả trò chơi"],
+    ["arcade", "Bắn Cá & Arcade"],
+    ["arcade2", "Arcade"],
+    ["available_soon", "Sắp\nRa Mắt"],
+    ["avatar_unavailable_message", "Avatar này hiện chưa có sẵn."],
+    ["b_accept", "Chấp nhận"],
+    ["b_add_another_account", "Thêm tài khoản khác"],
+    ["b_add_more_bets", "Thêm cược"],
+    ["b_agreement_agree", "Đồng ý"],
+    ["b_agreement_agree_voucher", "Đồng ý & dùng phiếu thưởng"],
+    ["b_app_update", "Cập nhật"],
+    ["b_app_update_skip", "Bỏ qua"],
+    ["b_cancel", "Hủy"],
+    ["b_casino_games", "Trò chơi Casino"],
+    ["b_change_picture", "Đổi ảnh"],
+    ["b_check_my_bet", "Xem chi tiết cược của tôi"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 Cược"],
+    ["b_close", "Đóng"],
+    ["b_collapse", "Thu gọn"],
+    ["b_confirm", "Xác nhận"],
+    ["b_continue", "Tiếp tục"],
+    ["b_decline", "Từ chối"],
+    ["b_deposit", "Nạp tiền"],
+    ["b_expand", "Mở rộng"],
+    ["b_follow_bet", "Theo cược"],
+    ["b_go_to_settings", "Đi tới cài đặt"],
+    ["b_invite", "Mời"],
+    ["b_invite_friend", "Mời một người bạn"],
+    ["b_invite_friends", "Mời bạn bè"],
+    ["b_join_now", "Tham gia ngay"],
+    ["b_keyboard_max", "Tối đa"],
+    ["b_later", "Để sau"],
+    ["b_live_casino", "Casino Trực Tiếp"],
+    ["b_live_chat", "Chat Trực Tuyến"],
+    ["b_login", "Đăng nhập"],
+    ["b_login_now", "Đăng nhập ngay"],
+    ["b_logout", "Đăng xuất"],
+    ["b_maybe_later", "Để sau nhé"],
+    ["b_next", "Tiếp theo"],
+    ["b_no", "Không"],
+    ["b_ok", "OK"],
+    ["b_okay_got_it", "Vâng, tôi hiểu rồi"],
+    ["b_open_live_chat", "Dùng Chat Trực Tuyến"],
+    ["b_opt_in", "Tham gia"],
+    ["b_place_bet", "Đặt cược"],
+    ["b_play", "Chơi"],
+    ["b_recent_1_month", "1 tháng gần đây"],
+    ["b_recent_1_week", "1 tuần gần đây"],
+    ["b_recent_2_weeks", "2 tuần gần đây"],
+    ["b_reload", "Tải lại"],
+    ["b_reload_page", "Tải lại trang"],
+    ["b_reset", "Đặt lại"],
+    ["b_retry", "Thử lại"],
+    ["b_select_duration", "Chọn thời hạn"],
+    ["b_set_up", "Thiết lập"],
+    ["b_share", "Chia sẻ"],
+    ["b_skip", "Bỏ qua"],
+    ["b_survey_form_complete", "Hoàn thành"],
+    ["b_survey_form_leave", "Rời khỏi"],
+    ["b_survey_form_start_up_no_thanks", "Không, cảm ơn"],
+    ["b_survey_form_start_up_secure_my_spot", "Bắt đầu khảo sát"],
+    ["b_the_fun_starts", "Cuộc vui bắt đầu"],
+    ["b_tnc", "ĐK&ĐK"],
+    ["b_turn_on", "Bật"],
+    ["b_undo", "Hoàn tác"],
+    ["b_update_now", "Cập nhật ngay"],
+    ["b_update_password", "Cập nhật mật khẩu"],
+    ["b_use_password", "Dùng mật khẩu"],
+    ["b_voucher_active", "Đang hiệu lực"],
+    ["b_voucher_all_product", "Tất cả sản phẩm"],
+    ["b_voucher_all_status", "Tất cả trạng thái"],
+    ["b_voucher_claimed", "Đã nhận"],
+    ["b_voucher_expired", "Đã hết hạn"],
+    ["b_yes", "Có"],
+    ["baccarat_babes", "Baccarat Người Đẹp"],
+    ["baccarat_multiplayer", "Baccarat Nhiều Người Chơi"],
+    ["bet_on__1x2_x", "Hòa"],
+    ["bet_on_a1x2_draw_fh", "Kết thúc với tỷ số hòa"],
+    ["bet_on_a1x2_draw_ft", "Trận đấu kết thúc với tỷ số hòa"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "BCTSNK"],
+    ["bet_on_cs_aos_break_line", "BCTS\nNK"],
+    ["bet_on_cs_excluding", "Ngoại trừ,"],
+    ["bet_on_cs_others", "BCTSNK"],
+    ["bet_on_cs_others_break_line", "BCTS\nNK"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "KĐ"],
+    ["bet_on_fglg_al", "KC"],
+    ["bet_on_fglg_hf", "NĐ"],
+    ["bet_on_fglg_hl", "NC"],
+    ["bet_on_fglg_ng", "KBT"],
+    ["bet_on_firstgoal", "Bàn Thắng Đầu"],
+    ["bet_on_goal", "Có Bàn Thắng"],
+    ["bet_on_htft_aa", "KK"],
+    ["bet_on_htft_ad", "KH"],
+    ["bet_on_htft_ah", "KN"],
+    ["bet_on_htft_da", "HK"],
+    ["bet_on_htft_dd", "HH"],
+    ["bet_on_htft_dh", "HN"],
+    ["bet_on_htft_ha", "NK"],
+    ["bet_on_htft_hd", "NH"],
+    ["bet_on_htft_hh", "NN"],
+    ["bet_on_lastgoal", "Bàn Thắng Cuối"],
+    ["bet_on_nogoal", "Không Có Bàn Thắng"],
+    ["bet_on_over", "Tài"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6-Trên"],
+    ["bet_on_tg_7_up", "7 & Trên"],
+    ["bet_on_under", "Xỉu"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "Thông tin tài khoản"],
+    ["bonus_wallet_profileicon_eliteclub", "CLB Elite"],
+    ["bonus_wallet_profilesection_bonusdetails", "Chi tiết tiền thưởng"],
+    ["bonus_wallet_profilesection_bonuswallet", "Ví thưởng"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "Khám phá & nhận thưởng!"],
+    ["bonus_wallet_profilesection_mainwallet", "Ví chính"],
+    ["bonus_wallet_profilesection_title", "Ví của tôi"],
+    ["bs_amended", "Đã Điều Chỉnh"],
+    ["bs_bvoid", "Vô hiệu"],
+    ["bs_cashedout", "Đã Rút Sớm"],
+    ["bs_draw", "Hòa"],
+    ["bs_lose", "Thua"],
+    ["bs_refunded", "Đã Hoàn Tiền"],
+    ["bs_rejected", "Từ chối"],
+    ["bs_reversed", "Đã Đảo Ngược"],
+    ["bs_running", "Đang Diễn Ra"],
+    ["bs_specialvoid", "Cược Bất Thường"],
+    ["bs_waiting", "Đang Chờ"],
+    ["bs_waitingrejected", "Từ chối"],
+    ["bs_won", "Thắng"],
+    ["button_collect_avatars", "Sưu tầm avatar"],
+    ["button_less", "Thu gọn"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "Mời"],
+    ["c2c_comission_menu_body", "Nhận thưởng trọn đời\ngiới thiệu bạn bè! <u>Xem chi tiết</u>"],
+    ["c2c_comission_menu_header", "Giới thiệu"],
+    ["c2c_comission_share_message_content", "🎁 Tham gia, chơi và tận hưởng tiền thưởng trọn đời. Mời bạn bè để nhận thưởng và mở khóa thêm nhiều phần quà trong ứng dụng. 🚀"],
+    ["c_", "Khác"],
+    ["c_ad", "Andorra"],
+    ["c_ae", "Các Tiểu Vương quốc Ả Rập Thống nhất"],
+    ["c_af", "Afghanistan"],
+    ["c_ag", "Antigua và Barbuda"],
+    ["c_ai", "Anguilla"],
+    ["c_al", "Albania"],
+    ["c_am", "Armenia"],
+    ["c_an", "Netherlands Antilles"],
+    ["c_ao", "Angola"],
+    ["c_aq", "Antarctica"],
+    ["c_ar", "Argentina"],
+    ["c_as", "American Samoa"],
+    ["c_at", "Áo"],
+    ["c_au", "Úc"],
+    ["c_aw", "Aruba"],
+    ["c_az", "Azerbaijan"],
+    ["c_ba", "Bosnia và Herzegovina"],
+    ["c_bb", "Barbados"],
+    ["c_bd", "Bangladesh"],
+    ["c_be", "Bỉ"],
+    ["c_bf", "Burkina Faso"],
+    ["c_bg", "Bulgaria"],
+    ["c_bh", "Bahrain"],
+    ["c_bi", "Burundi"],
+    ["c_bj", "Benin"],
+    ["c_bl", "Saint Barthelemy"],
+    ["c_bm", "Bermuda"],
+    ["c_bn", "Brunei"],
+    ["c_bo", "Bolivia"],
+    ["c_br", "Brazil"],
+    ["c_bs", "Bahamas"],
+    ["c_bt", "Bhutan"],
+    ["c_bw", "Botswana"],
+    ["c_by", "Belarus"],
+    ["c_bz", "Belize"],
+    ["c_ca", "Canada"],
+    ["c_cc", "Quần đảo Cocos (Keeling)"],
+    ["c_cd", "Congo - Kinshasa"],
+    ["c_cf", "Cộng hòa Trung Phi"],
+    ["c_cg", "Congo - Brazzaville"],
+    ["c_ch", "Thụy Sĩ"],
+    ["c_ci", "Côte d’Ivoire"],
+    ["c_ck", "Quần đảo Cook"],
+    ["c_cl", "Chile"],
+    ["c_cm", "Cameroon"],
+    ["c_cn", "Trung Quốc"],
+    ["c_co", "Colombia"],
+    ["c_cr", "Costa Rica"],
+    ["c_cu", "Cuba"],
+    ["c_cv", "Cape Verde"],
+    ["c_cw", "Curacao"],
+    ["c_cx", "Đảo Giáng Sinh"],
+    ["c_cy", "Síp"],
+    ["c_cz", "Séc"],
+    ["c_de", "Đức"],
+    ["c_dj", "Djibouti"],
+    ["c_dk", "Đan Mạch"],
+    ["c_dm", "Dominica"],
+    ["c_do", "Cộng hòa Dominica"],
+    ["c_dz", "Algeria"],
+    ["c_ec", "Ecuador"],
+    ["c_ee", "Estonia"],
+    ["c_eg", "Ai Cập"],
+    ["c_eh", "Tây Sahara"],
+    ["c_er", "Eritrea"],
+    ["c_es", "Tây Ban Nha"],
+    ["c_et", "Ethiopia"],
+    ["c_eu", "UEFA"],
+    ["c_fi", "Phần Lan"],
+    ["c_fj", "Fiji"],
+    ["c_fk", "Quần đảo Falkland"],
+    ["c_fm", "Micronesia"],
+    ["c_fo", "Quần đảo Faroe"],
+    ["c_fr", "Pháp"],
+    ["c_ga", "Gabon"],
+    ["c_gb", "Vương quốc Anh"],
+    ["c_gd", "Grenada"],
+    ["c_ge", "Georgia"],
+    ["c_gg", "Guernsey"],
+    ["c_gh", "Ghana"],
+    ["c_gi", "Gibraltar"],
+    ["c_gl", "Greenland"],
+    ["c_gm", "Gambia"],
+    ["c_gn", "Guinea"],
+    ["c_gq", "Guinea Xích Đạo"],
+    ["c_gr", "Hy Lạp"],
+    ["c_gt", "Guatemala"],
+    ["c_gu", "Guam"],
+    ["c_gw", "Guinea-Bissau"],
+    ["c_gy", "Guyana"],
+    ["c_hk", "Hong Kong"],
+    ["c_hn", "Honduras"],
+    ["c_hr", "Croatia"],
+    ["c_ht", "Haiti"],
+    ["c_hu", "Hungary"],
+    ["c_id", "Indonesia"],
+    ["c_ie", "Ireland"],
+    ["c_il", "Israel"],
+    ["c_im", " Đảo Man"],
+    ["c_in", "Ấn Độ"],
+    ["c_io", "Lãnh thổ Ấn Độ Dương thuộc Anh"],
+    ["c_iq", "Iraq"],
+    ["c_ir", "Iran"],
+    ["c_is", "Iceland"],
+    ["c_it", "Italy"],
+    ["c_je", "Jersey"],
+    ["c_jm", "Jamaica"],
+    ["c_jo", "Jordan"],
+    ["c_jp", "Nhật Bản"],
+    ["c_ke", "Kenya"],
+    ["c_kg", "Kyrgyzstan"],
+    ["c_kh", "Cambodia"],
+    ["c_ki", "Kiribati"],
+    ["c_km", "Comoros"],
+    ["c_kn", "Saint Kitts and Nevis"],
+    ["c_kp", "Triều Tiên"],
+    ["c_kr", "Hàn Quốc"],
+    ["c_kw", "Kuwait"],
+    ["c_ky", "Cayman Islands"],
+    ["c_kz", "Kazakhstan"],
+    ["c_la", "Laos"],
+    ["c_lb", "Lebanon"],
+    ["c_lc", "Saint Lucia"],
+    ["c_li", "Liechtenstein"],
+    ["c_lk", "Sri Lanka"],
+    ["c_lr", "Liberia"],
+    ["c_ls", "Lesotho"],
+    ["c_lt", "Lithuania"],
+    ["c_lu", "Luxembourg"],
+    ["c_lv", "Latvia"],
+    ["c_ly", "Libya"],
+    ["c_ma", "Ma-rốc"],
+    ["c_mc", "Monaco"],
+    ["c_md", "Moldova"],
+    ["c_me", "Montenegro"],
+    ["c_mf", "Saint Martin"],
+    ["c_mg", "Madagascar"],
+    ["c_mh", "Marshall Islands"],
+    ["c_mk", "North Macedonia"],
+    ["c_ml", "Mali"],
+    ["c_mm", "Myanmar"],
+    ["c_mn", "Mongolia"],
+    ["c_mo", "Macao"],
+    ["c_mp", "Quần đảo Bắc Mariana"],
+    ["c_mr", "Mauritania"],
+    ["c_ms", "Montserrat"],
+    ["c_mt", "Malta"],
+    ["c_mu", "Mauritius"],
+    ["c_mv", "Maldives"],
+    ["c_mw", "Malawi"],
+    ["c_mx", "Mexico"],
+    ["c_my", "Malaysia"],
+    ["c_mz", "Mozambique"],
+    ["c_na", "Namibia"],
+    ["c_nc", "New Caledonia"],
+    ["c_ne", "Niger"],
+    ["c_ng", "Nigeria"],
+    ["c_ni", "Nicaragua"],
+    ["c_nl", "Hà Lan"],
+    ["c_no", "Na Uy"],
+    ["c_np", "Nepal"],
+    ["c_nr", "Nauru"],
+    ["c_nu", "Niue"],
+    ["c_nz", "New Zealand"],
+    ["c_om", "Oman"],
+    ["c_pa", "Panama"],
+    ["c_pe", "Peru"],
+    ["c_pf", "French Polynesia"],
+    ["c_pg", "Papua New Guinea"],
+    ["c_ph", "Philippines"],
+    ["c_pk", "Pakistan"],
+    ["c_pl", "Ba Lan"],
+    ["c_pm", "Saint Pierre and Miquelon"],
+    ["c_pn", "Pitcairn Islands"],
+    ["c_pr", "Puerto Rico"],
+    ["c_ps", "Palestinian Territories"],
+    ["c_pt", "Bồ Đào Nha"],
+    ["c_pw", "Palau"],
+    ["c_py", "Paraguay"],
+    ["c_qa", "Qatar"],
+    ["c_re", "Reunion"],
+    ["c_ro", "Romania"],
+    ["c_rs", "Serbia"],
+    ["c_ru", "Nga"],
+    ["c_rw", "Rwanda"],
+    ["c_sa", "Saudi Arabia"],
+    ["c_sb", "Quần đảo Solomon"],
+    ["c_sc", "Seychelles"],
+    ["c_sd", "Sudan"],
+    ["c_se", "Thụy Điển"],
+    ["c_sg", "Singapore"],
+    ["c_sh", "Saint Helena"],
+    ["c_si", "Slovenia"],
+    ["c_sj", "Svalbard and Jan Mayen"],
+    ["c_sk", "Slovakia"],
+    ["c_sl", "Sierra Leone"],
+    ["c_sm", "San Marino"],
+    ["c_sn", "Senegal"],
+    ["c_so", "Somalia"],
+    ["c_sr", "Suriname"],
+    ["c_ss", "South Sudan"],
+    ["c_st", "Sao Tome and Principe"],
+    ["c_sv", "El Salvador"],
+    ["c_sx", "Sint Maarten"],
+    ["c_sy", "Syria"],
+    ["c_sz", "Eswatini"],
+    ["c_tc", "Quần đảo Turks và Caicos"],
+    ["c_td", "Chad"],
+    ["c_tg", "Togo"],
+    ["c_th", "Thái Lan"],
+    ["c_tj", "Tajikistan"],
+    ["c_tk", "Tokelau"],
+    ["c_tl", "Timor-Leste"],
+    ["c_tm", "Turkmenistan"],
+    ["c_tn", "Tunisia"],
+    ["c_to", "Tonga"],
+    ["c_tr", "Thổ Nhĩ Kỳ"],
+    ["c_tt", "Trinidad và Tobago"],
+    ["c_tv", "Tuvalu"],
+    ["c_tw", "Đài Loan"],
+    ["c_tz", "Tanzania"],
+    ["c_ua", "Ukraine"],
+    ["c_ug", "Uganda"],
+    ["c_uk", "Anh"],
+    ["c_us", "Mỹ"],
+    ["c_uy", "Uruguay"],
+    ["c_uz", "Uzbekistan"],
+    ["c_va", "Vatican City"],
+    ["c_vc", "St. Vincent và Grenadines"],
+    ["c_ve", "Venezuela"],
+    ["c_vg", "Quần đảo Virgin thuộc Anh"],
+    ["c_vi", "Quần đảo Virgin thuộc Hoa Kỳ"],
+    ["c_vn", "Việt Nam"],
+    ["c_vu", "Vanuatu"],
+    ["c_wf", "Wallis và Futuna"],
+    ["c_ws", "Samoa"],
+    ["c_xk", "Kosovo"],
+    ["c_ye", "Yemen"],
+    ["c_yt", "Mayotte"],
+    ["c_za", "Nam Phi"],
+    ["c_zm", "Zambia"],
+    ["c_zw", "Zimbabwe"],
+    ["cash_box_celebrate", "Ăn mừng thôi!"],
+    ["cash_box_check_out_cash_quest", "Khám phá Hũ Tiền"],
+    ["cash_box_claim_success", "Đã nhận thưởng!"],
+    ["cash_box_get_started", "Bắt đầu"],
+    ["cash_box_got_it", "Đã hiểu"],
+    ["cash_box_join_me", "Chơi cùng mình nhé!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "Khoe ngay"],
+    ["cash_box_unlock_more", "Mở khóa thêm"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "Mình vừa thắng giải thưởng trị giá"],
+    ["category_all_avatars", "Tất cả avatar"],
+    ["category_americas", "Châu Mỹ"],
+    ["category_christmas", "Giáng Sinh"],
+    ["category_euro2024", "Euro 2024"],
+    ["category_europe", "Châu Âu"],
+    ["category_flags", "Cờ"],
+    ["category_halloween", "Halloween"],
+    ["category_lny", "Tết Nguyên Đán"],
+    ["category_locked_avatars", "Avatar đang khóa"],
+    ["category_myavatars", "Avatar của tôi"],
+    ["category_seasonal", "Theo mùa"],
+    ["category_songkran", "Songkran"],
+    ["comm_cta_close_app", "Đóng ứng dụng"],
+    ["commission", "Hoa Hồng"],
+    ["contact_us_error_msg", "Nếu sự cố vẫn tiếp diễn, vui lòng liên hệ với chúng tôi qua"],
+    ["data_collection_cta", "Đồng ý & tiếp tục"],
+    ["data_collection_subline", "Chúng tôi thu thập dữ liệu sử dụng ứng dụng và dữ liệu thiết bị để ứng dụng hoạt động ổn định, khắc phục sự cố và nâng cao trải nghiệm của bạn."],
+    ["data_collection_title", "Giúp chúng tôi nâng cao trải nghiệm của bạn"],
+    ["data_collection_tnc", "Bằng việc tiếp tục, bạn đồng ý với <link>Điều Khoản & Điều Kiện</link> của chúng tôi và xác nhận việc thu thập dữ liệu như mô tả ở trên."],
+    ["date", "Ngày"],
+    ["desc_5_lions_gold", "Phần thưởng tuyệt vời nhân 7.342 lần"],
+    ["desc_american_blackjack", "Lên đến 3 tay cùng một lúc!"],
+    ["desc_ancient_fortunes_zeus", "Triệu hồi thần Zeus cho những chiến thắng vang dội."],
+    ["desc_atomd", "Trò xổ số siêu tốc, 25 số ngẫu nhiên"],
+    ["desc_aztec_gems", "Trò chơi Pragmatic Play không đối thủ nhất từ trước đến nay!"],
+    ["desc_bomb_runner", "Đón chờ những bất ngờ thú vị."],
+    ["desc_cai_shen_fishing", "Bắn cá cùng Thần Tài để săn những mẻ cá vàng."],
+    ["desc_caishen_riches", "Tài lộc từ Thần Tài đang chờ bạn."],
+    ["desc_captain_money", "Giương buồm cùng thuyền trưởng đi tìm kho báu ẩn giấu."],
+    ["desc_cards_hi_lo", "Đoán lá bài tiếp theo cao hơn hay thấp hơn."],
+    ["desc_caribbean_saga", "Cuộc phiêu lưu hải tặc trên vùng biển Caribbean."],
+    ["desc_cash_or_crash", "Trải nghiệm trò chơi tên lửa được yêu thích nhất!"],
+    ["desc_cash_or_crashd", "Thử ngay trò chơi tên lửa được yêu thích nhất!"],
+    ["desc_da_fu_xiao_fu", "Đại phúc, tiểu phúc: nhân đôi may mắn!"],
+    ["desc_domino_qq", "Domino cổ điển: tạo nên bộ Qiu Qiu mạnh nhất."],
+    ["desc_dragon_hatch", "Ấp trứng rồng để nhận những chiến thắng rực lửa."],
+    ["desc_dragon_legend_jp", "Những con rồng huyền thoại canh giữ giải độc đắc."],
+    ["desc_dragon_powerflame", "Rồng phun lửa khắp các cuộn quay."],
+    ["desc_fantan", "Đặt cược vào số dư trong trò chơi cổ xưa này."],
+    ["desc_fish_prawn_crab", "Lắc xúc xắc với cá, tôm và cua."],
+    ["desc_football_strike", "Sút phạt đền và thắng lớn!"],
+    ["desc_gates_of_olympus", "Chiến thắng liên hoàn cùng hệ số nhân từ thần Zeus."],
+    ["desc_golden_unicorn_deluxe", "Theo chân kỳ lân vàng đến với những chiến thắng kỳ diệu."],
+    ["desc_hot_fruits", "Slot trái cây cổ điển, nóng hổi."],
+    ["desc_hot_hot_fruit", "Nóng gấp đôi với những trái cây rực lửa."],
+    ["desc_keno", "Chọn số của bạn và theo dõi kết quả quay thưởng."],
+    ["desc_koi_gate", "Dẫn cá chép vượt long môn để đón may mắn."],
+    ["desc_leprechaun_riches", "Tìm hũ vàng của chú yêu tinh Leprechaun."],
+    ["desc_live_baccarat", "Cược phụ đặc biệt lên đến 30X"],
+    ["desc_live_dragon_tiger", "Thêm 4 cách để tận hưởng trò chơi"],
+    ["desc_live_roulette", "Quay vòng quay cùng người chia bài trực tiếp."],
+    ["desc_live_sic_bo", "Ba viên xúc xắc, lắc trực tiếp cho bạn."],
+    ["desc_live_speed_baccarat", "Các ván baccarat nhanh hơn cùng người chia bài trực tiếp."],
+    ["desc_lucky_neko", "Chú mèo may mắn mang tài lộc đến với bạn."],
+    ["desc_lucky_nekod", "Chú mèo may mắn mang tài lộc đến cho bạn!"],
+    ["desc_lucky_piggy", "Đập heo đất để nhận những chiến thắng may mắn."],
+    ["desc_lucky_wheel", "Quay bánh xe và thử vận may của bạn."],
+    ["desc_mahjong_ways_2", "Ghép các quân mạt chược để có thêm nhiều cách thắng."],
+    ["desc_morv_strike", "Quay slot thần tốc với tiền thưởng tối đa x2000 lần."],
+    ["desc_playboy_gold_jackpots", "Hào nhoáng, vàng ròng và giải độc đắc cùng Playboy."],
+    ["desc_pokdeng", "Trò chơi bài Thái Lan: hạ nhà cái bằng bài Pok."],
+    ["desc_power_of_thor_megawaysd", "Búa thần Thor giáng xuống trong mỗi lượt quay."],
+    ["desc_queen_of_alexandria", "Trị vì sông Nile cùng Nữ hoàng Alexandria."],
+    ["desc_rise_of_olympus", "Ba biểu tượng khớp nhau để chiến thắng."],
+    ["desc_rng_war", "Chơi 4 trò chơi chỉ với 1 lần click"],
+    ["desc_roma", "Bước vào đấu trường để giành vinh quang đấu sĩ."],
+    ["desc_spaceman", "Rút tiền trước khi phi hành gia bay mất!"],
+    ["desc_speed_winner", "Quay nhanh, thắng nhanh."],
+    ["desc_squealin_riches", "Những chú heo vui vẻ mang đến tài lộc."],
+    ["desc_starlight_princess", "Slot chủ đề anime với tính năng Tumble"],
+    ["desc_sugar_rush", "Kẹo ngọt rơi liên hoàn cùng hệ số nhân tăng dần."],
+    ["desc_sweet_bonanza", "Lạc vào xứ sở kẹo ngọt đầy chiến thắng."],
+    ["desc_sweet_bonanza_xmas", "Xứ sở kẹo ngọt mùa lễ hội với chiến thắng liên hoàn."],
+    ["desc_tai_xiu", "Đặt cược Tài hoặc Xỉu với ba viên xúc xắc."],
+    ["desc_thai_hi_lo", "Xúc xắc kiểu Thái: cược cao hoặc thấp."],
+    ["desc_the_great_icescape", "Phá băng và giải cứu những chú chim cánh cụt."],
+    ["desc_thors_lightning", "Sấm sét giáng xuống cùng thần sấm."],
+    ["desc_timezone", "Cài đặt thời gian ảnh hưởng đến giờ hiển thị trong ứng dụng cho sự kiện, lịch sử cược, sao kê và các mục khác."],
+    ["desc_toto_draw", "Chọn số của bạn cho kỳ quay Toto."],
+    ["desc_treasures_of_aztec", "Khám phá kho báu thất lạc của người Aztec."],
+    ["desc_white_liond", "Rong ruổi khắp thảo nguyên cùng sư tử trắng "],
+    ["desc_wild_bounty_showdown", "Nhân x8 tiền thưởng ít nhất trong Vòng Thưởng."],
+    ["desc_wild_west_gold", "Đào được vàng ở miền Viễn Tây."],
+    ["desc_wildfire_wins", "Bánh Xe Wildfire 3 vòng nổi bật."],
+    ["desc_wizards_want_ward", "Các phù thủy tung phép cho những chiến thắng kỳ diệu."],
+    ["desc_zeus_lightning_power_reels", "Thần Zeus tiếp sức cho các cuộn quay bằng tia sét."],
+    ["desc_zeusd", "Thần Zeus giáng xuống mưa sấm sét chiến thắng!"],
+    ["dragon_bonus_zuvar_baccarat", "Dragon Bonus Zuvar Baccarat"],
+    ["dragon_tiger_multiplayer", "Rồng Hổ Nhiều Người Chơi"],
+    ["ef_future", "TƯƠNG LAI"],
+    ["ef_live", "TRỰC TIẾP"],
+    ["ef_outright", "Cược Dài Hạn"],
+    ["ef_team", "ĐỘI"],
+    ["ef_today", "HÔM NAY"],
+    ["ef_tomorrow", "NGÀY MAI"],
+    ["force_change_login_name_desc", "Để bảo vệ tài khoản, vui lòng chọn tên đăng nhập mới để tiếp tục."],
+    ["force_change_login_name_enter_name", "Nhập tên đăng nhập mới"],
+    ["force_change_login_name_invalid", "Tên đăng nhập của bạn phải:\n• Có từ 5–14 ký tự\n• Bao gồm chữ cái (a–z) và số (0–9)\n• Bắt đầu bằng chữ cái"],
+    ["force_change_login_name_rule1", "Có từ 5–14 ký tự"],
+    ["force_change_login_name_rule2", "Bao gồm chữ cái (a–z) và số (0–9)"],
+    ["force_change_login_name_rule3", "bắt đầu bằng chữ cái"],
+    ["force_change_login_name_rule_title", "Tên đăng nhập của bạn phải:"],
+    ["force_change_login_name_same_as_old", "Tên đăng nhập mới không được trùng với tên hiện tại."],
+    ["force_change_login_name_title", "Đổi tên đăng nhập"],
+    ["force_change_login_name_unavailable", "Tên đăng nhập này không khả dụng. Vui lòng chọn tên khác."],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "Những chiến thắng lớn nhất của bạn, sẵn sàng để khoe."],
+    ["g_achievement_share_msg1", "Bạn sẽ không tin nổi đâu!"],
+    ["g_achievement_share_msg2", "Mình vừa thắng một khoản cực khủng"],
+    ["g_achievement_title", "Thành tích"],
+    ["g_game_share_tutorial_content", "Nhấn biểu tượng chia sẻ trên trò chơi để gửi cho bạn bè."],
+    ["g_game_share_tutorial_got_it_button", "Đã hiểu"],
+    ["g_game_share_tutorial_title", "Chia sẻ trò chơi yêu thích"],
+    ["g_games_title", "Trò chơi"],
+    ["g_provider_title", "Nhà cung cấp"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "Không tìm thấy kết quả."],
+    ["g_types_title", "Thể loại"],
+    ["gacha_machine_b_unlock_section_button", "Bắt đầu"],
+    ["gacha_machine_b_unlock_section_show_off_button", "Khoe ngay"],
+    ["gacha_machine_t_complete_bottom_content", "Chia sẻ bộ sưu tập với bạn bè nhé!"],
+    ["gacha_machine_t_complete_primary_msg", "Chúc mừng!"],
+    ["gacha_machine_t_complete_secondary_msg", "Bạn đã sưu tầm đủ tất cả avatar độc quyền."],
+    ["gacha_machine_t_complete_share_button_msg", "Chia sẻ với bạn bè"],
+    ["gacha_machine_t_invite_friends_bottom_content", "Mời bạn bè tham gia VARNOK để cả hai cùng nhận vòng quay!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "Mời chiến hữu đến VARNOK và cùng nhau mở khóa ngay một vòng quay."],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "Bạn đã sưu tầm đủ tất cả avatar. Khoe ngay với bạn bè nào!"],
+    ["gacha_machine_t_unlock_section_name", "Avatar độc quyền trên app"],
+    ["gache_machine_t_lucky_draw_result_content", "Bạn đã mở khóa một avatar mới!"],
+    ["gache_machine_t_spooktacular", "Avatar tuyệt đỉnh!"],
+    ["homelobby_recentlyplayedsection_header", "Trò chơi đã chơi gần đây"],
+    ["inapp_popup_lcuser_body", "Mời bạn bè và chơi Casino Trực Tiếp để mở khóa phiếu thưởng ngay."],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "Mời bạn bè và đặt cược thể thao để bắt đầu nhận phiếu thưởng của bạn."],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "Thưởng nạp đầu"],
+    ["initial_deposit_after_register_fab_tnc", "<u>ĐK&ĐK</u>"],
+    ["initial_deposit_after_register_header_balance", "Số dư thưởng"],
+    ["initial_deposit_after_register_popup_CTA2", "Nạp tiền ngay"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "Tham gia Cơn Sốt Giới Thiệu ngay hôm nay và nhận tới 77 phiếu thưởng! <u> Xem chi tiết </u>"],
+    ["initial_deposit_after_register_popup_title", "Lần nạp đầu tiên mở khóa phần thưởng cho bạn!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok_vn"],
+    ["link_betting_rules_article_pellion", "/category/Điều-kiện-và-giới-hạn/luật-và-quy-Định-cá-cược/435/"],
+    ["link_betting_rules_article_varnok", "/category/%c4%90i%e1%bb%81u-ki%e1%bb%87n-v%c3%a0-gi%e1%bb%9bi-h%e1%ba%a1n/lu%e1%ba%adt-v%c3%a0-quy-%c4%90%e1%bb%8bnh-c%c3%a1-c%c6%b0%e1%bb%a3c/1387/"],
+    ["link_contact_us_article_pellion", "/article/làm-sao-tôi-có-thể-liên-hệ-với-pellion-2178.html"],
+    ["link_contact_us_article_varnok", "/article/1414/l%c3%a0m-sao-t%c3%b4i-c%c3%b3-th%e1%bb%83-li%c3%aan-h%e1%bb%87-v%e1%bb%9bi-varnok-8232.html"],
+    ["link_facebook_link_path", "varnokvietnam"],
+    ["link_help_center_pellion", "?platform=app&ln=vi"],
+    ["link_help_center_varnok", "?platform=app&ln=vi"],
+    ["link_instagram_link_path", "varnok_vietnam"],
+    ["link_legal_age_page_pellion", "/tại-sao-pellion-giới-hạn-các-cá-nhân-chưa-đủ-tuổi-2166.html"],
+    ["link_legal_age_page_varnok", "/tại-sao-varnok-giới-hạn-các-cá-nhân-chưa-đủ-tuổi-8219.html"],
+    ["link_responsible_gambling_article_pellion", "/article/chính-sách-cờ-bạc-có-trách-nhiệm-2075.html"],
+    ["link_responsible_gambling_article_varnok", "/article/1391/ch%c3%adnh-s%c3%a1ch-c%e1%bb%9d-b%e1%ba%a1c-c%c3%b3-tr%c3%a1ch-nhi%e1%bb%87m-8128.html"],
+    ["live_baccarat", "Baccarat Trực Tiếp"],
+    ["live_casino", "Casino Trực Tiếp"],
+    ["live_dragon_tiger", "Rồng Hổ Trực Tiếp"],
+    ["live_multitable_baccarat", "Baccarat Nhiều Bàn Trực Tiếp"],
+    ["live_roulette", "Roulette Trực Tiếp"],
+    ["live_sic_bo", "Sic Bo Trực Tiếp"],
+    ["live_speed_baccarat", "Baccarat Tốc Độ Trực Tiếp"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "Bắt đầu"],
+    ["lucky_draw_b_unlock_section_show_off_button", "Khoe ngay"],
+    ["lucky_draw_t_complete_bottom_content", "Mời thêm bạn bè tham gia ứng dụng VARNOK và cùng chia sẻ niềm vui."],
+    ["lucky_draw_t_full_set", "Đã sưu tầm đủ bộ!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "Mời bạn bè tham gia ứng dụng VARNOK và nhận vòng quay."],
+    ["lucky_draw_t_lucky_draw_result_content", "Bạn đã mở khóa một avatar mang không khí Songkran!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "Mình đã sưu tầm đủ avatar Songkran trên ứng dụng VARNOK. Tham gia cùng mình nhé!"],
+    ["lucky_draw_t_show_off_content_hit_one", "Mình đã mở khóa một avatar Songkran trên App VARNOK. Tham gia cùng mình nhé!"],
+    ["lucky_draw_t_spooktacular", "Splash-tastic!"],
+    ["lucky_draw_t_unlock_section_desc", "Rủ bạn bè tham gia từ ngày 3 đến ngày 30 tháng 4. Chia sẻ niềm vui và mở khóa các avatar độc quyền!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "Bạn đã sưu tầm đủ tất cả avatar Songkran!"],
+    ["lucky_draw_t_unlock_section_name", "Vòng Quay Songkran Splash"],
+    ["m_add_more_bets_parlay", "Chọn tối thiểu 3 sự kiện để hoàn thành cược xiên của bạn."],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "Ghim các giải đấu yêu thích\n và đừng bỏ lỡ trận nào."],
+    ["m_after_dob_enroll_failed", "Chúng tôi không thể hoàn tất đăng ký của bạn.  Vui lòng thử lại."],
+    ["m_all_event_closed", "Tất cả sự kiện đã chọn đều đã đóng. Chúng tôi đã xóa chúng khỏi lựa chọn của bạn."],
+    ["m_announcement_inbox_keep", "*Các thông báo sẽ tự động xóa sau 2 tuần."],
+    ["m_auth_fail_need_login_again", "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại."],
+    ["m_authenticating", "Đang xác thực..."],
+    ["m_auto_adjust_to_balance", "Tiền cược đã được điều chỉnh theo số dư của bạn."],
+    ["m_auto_adjust_to_max_bet", "Tiền cược đã được điều chỉnh về mức cược tối đa."],
+    ["m_avatar_on_boarding_apply_success", "Avatar của bạn đã sẵn sàng!"],
+    ["m_bet_slip_duplicate_parlay", "Mỗi sự kiện chỉ được thêm một lựa chọn vào cược xiên."],
+    ["m_bet_slip_select_invalid_parlay_odds", "Không thể thêm lựa chọn này vào cược xiên."],
+    ["m_bet_slip_ticket_processing", "Cược của bạn đang được xử lý. Vui lòng chờ."],
+    ["m_bets_got_settled_login_required", "*Đăng nhập để thay đổi cài đặt thông báo này"],
+    ["m_casino_promotion_error", "Không thể tải khuyến mãi casino. Vui lòng thử lại sau."],
+    ["m_combo_parlay_desc", "Kết hợp các lựa chọn của bạn thành mọi loại xiên chỉ trong một lần."],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "Bạn đã đạt giới hạn nạp tiền. Vui lòng thử lại sau."],
+    ["m_empty_for_punters_running_picks", "Người chơi này hiện chưa có lựa chọn nào đang diễn ra."],
+    ["m_error_auth_general_error", "Lỗi đăng nhập"],
+    ["m_error_auth_general_error_desc", "Chúng tôi không thể xác minh tài khoản của bạn. Vui lòng đăng nhập lại."],
+    ["m_error_auth_multiple_login", "Đã đăng nhập ở nơi khác"],
+    ["m_error_auth_multiple_login_desc", "Tài khoản của bạn đã được đăng nhập trên một thiết bị khác."],
+    ["m_error_deposit_closed_suspend", "Tạm thời không thể nạp tiền. Vui lòng thử lại sau."],
+    ["m_error_does_not_provide_payment_service", "Tài khoản của bạn chưa hỗ trợ thanh toán."],
+    ["m_error_general_error", "Đã xảy ra lỗi"],
+    ["m_error_general_error_desc", "Đã xảy ra lỗi. Vui lòng thử lại. "],
+    ["m_error_general_error_later_desc", "Đã xảy ra lỗi, vui lòng thử lại sau."],
+    ["m_error_general_error_later_desc_line_break", "Đã xảy ra lỗi. \nVui lòng thử lại sau."],
+    ["m_error_network_domain_invalid_1", "Vị trí bạn đang truy cập ứng dụng này\n thuộc quốc gia bị hạn chế."],
+    ["m_error_network_domain_invalid_2", "Nếu bạn cho rằng đây là nhầm lẫn, vui lòng liên hệ Chat Trực Tuyến."],
+    ["m_error_network_general_error", "Lỗi kết nối"],
+    ["m_error_network_general_error_desc", "Có chút trục trặc khi tải dữ liệu, bạn thử lại nhé."],
+    ["m_error_network_no_connection_1", "Không có kết nối internet"],
+    ["m_error_network_no_connection_2", "Có vẻ bạn đang ngoại tuyến? \n Hãy bật wi-fi hoặc dữ liệu di động để tiếp tục."],
+    ["m_error_network_no_connection_desc", "Hãy bật wi-fi hoặc dữ liệu di động để tiếp tục."],
+    ["m_error_network_no_internet", "Không có internet"],
+    ["m_error_network_no_internet_1", "Không thể truy cập internet"],
+    ["m_error_network_no_internet_2", "Mạng của bạn không thể kết nối internet. Hãy kiểm tra wi-fi hoặc chuyển sang dữ liệu di động."],
+    ["m_error_network_no_internet_desc", "Vui lòng kiểm tra kết nối và thử lại."],
+    ["m_error_occurred_login_again_desc", "Đã xảy ra lỗi. Vui lòng đăng nhập lại."],
+    ["m_error_render_general_error_desc", "Chúng tôi không thể hiển thị trang này. Vui lòng thử lại."],
+    ["m_error_user_unavailable_for_promotion", "Khuyến mãi này không áp dụng cho tài khoản của bạn."],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "Tỷ lệ cược của sự kiện này tạm thời không khả dụng."],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "Tỷ lệ cược của vé cược được chia sẻ này tạm thời không khả dụng. Hãy tìm các trận đấu khác nhé!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "Dùng Face ID để đăng nhập nhanh chóng và an toàn."],
+    ["m_favorite_add_success", "Đã thêm vào mục yêu thích."],
+    ["m_favorite_empty", "Chưa có mục yêu thích"],
+    ["m_favorite_empty_desc", "Thêm trận đấu và đội bóng vào mục yêu thích để theo dõi tại đây."],
+    ["m_favorite_remove_success", "Đã xóa khỏi mục yêu thích."],
+    ["m_favorite_update_failed", "Không thể cập nhật mục yêu thích. Vui lòng thử lại."],
+    ["m_follow_bet_tooltip_bet", "Nhấn Theo cược để sao chép cược này vào phiếu cược của bạn."],
+    ["m_follow_bet_tooltip_top", "Thích lựa chọn này? Nhấn Theo cược để đặt cược giống vậy."],
+    ["m_friend_referral_successful_message", "Bạn của bạn đã tham gia. Phần thưởng đang trên đường đến với bạn!"],
+    ["m_friend_referral_successful_title", "Giới thiệu thành công!"],
+    ["m_friends", "Bạn bè"],
+    ["m_language", "Ngôn ngữ"],
+    ["m_leagues_pin_empty", "Chưa có giải đấu nào được ghim"],
+    ["m_live_odds_coming", "Tỷ lệ cược trực tiếp sắp có"],
+    ["m_login_b2b_not_allowed", "Loại tài khoản của bạn không phù hợp với app VARNOK. Vui lòng tải app PELLION để đăng nhập."],
+    ["m_login_b2c_not_allowed", "Loại tài khoản của bạn không phù hợp với app PELLION. Vui lòng tải app VARNOK để đăng nhập."],
+    ["m_login_error_b2b_not_allowed", "Loại tài khoản của bạn không phù hợp với app VARNOK. Vui lòng tải app PELLION để đăng nhập."],
+    ["m_login_error_b2c_not_allowed", "Loại tài khoản của bạn không phù hợp với app PELLION. Vui lòng tải app VARNOK để đăng nhập."],
+    ["m_login_error_country_blocked", "Không thể đăng nhập tại quốc gia của bạn."],
+    ["m_login_error_denied", "Truy cập bị hạn chế"],
+    ["m_login_error_general", "Đăng nhập không thành công. Vui lòng thử lại."],
+    ["m_login_error_invalid_input", "Tên đăng nhập hoặc mật khẩu không đúng."],
+    ["m_login_error_not_allowed_to_login", "Tài khoản của bạn hiện không thể đăng nhập. Vui lòng liên hệ Chat Trực Tuyến."],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "Bạn đang trong thời gian tự loại trừ. Vui lòng thử lại sau khi thời gian này kết thúc."],
+    ["m_login_to_place_bet", "Đăng nhập để đặt cược."],
+    ["m_login_to_place_bet_from_sharing_bet", "Đăng nhập để đặt vé cược được chia sẻ này."],
+    ["m_match_has_started", "Trận đấu này đã bắt đầu."],
+    ["m_match_has_started_from_sharing_bet", "Trận đấu trong vé cược được chia sẻ này đã bắt đầu. Hãy tìm các trận đấu khác nhé!"],
+    ["m_match_is_over", "Trận đấu đã kết thúc. Hãy tìm các trận đấu khác nhé!"],
+    ["m_match_not_available_message", "Trận đấu này hiện không khả dụng."],
+    ["m_match_not_available_message_from_sharing_bet", "Trận đấu trong vé cược được chia sẻ này không còn khả dụng. Hãy tìm các trận đấu khác nhé!"],
+    ["m_multiple_event_closed", "Một số sự kiện đã chọn đã đóng. Chúng tôi đã xóa chúng khỏi lựa chọn của bạn."],
+    ["m_no_featured_match_available", "Không có trận đấu nổi bật "],
+    ["m_no_leagues_available", "Không có giải đấu"],
+    ["m_no_live_odds_supports", "Trận đấu này không có tỷ lệ cược trực tiếp."],
+    ["m_no_match_result", "Không có kết quả trận đấu"],
+    ["m_no_match_result_desc", "Không có kết quả cho ngày và giải đấu đã chọn."],
+    ["m_no_matches_available", "Không có trận đấu"],
+    ["m_no_matches_available_message", "Hãy quay lại sau để xem các trận đấu sắp diễn ra."],
+    ["m_no_odds_available", "Không có tỷ lệ cược"],
+    ["m_no_odds_available_message", "Tỷ lệ cược của trận đấu này hiện chưa có. Hãy quay lại sau."],
+    ["m_no_record", "Không tìm thấy dữ liệu"],
+    ["m_no_running_picks", "Không có lựa chọn đang diễn ra"],
+    ["m_no_statement_message", "Không có dữ liệu trong khoảng thời gian đã chọn."],
+    ["m_notification_permission_allow", "Để nhận thông báo theo thời gian thực, \nvui lòng cho phép thông báo đẩy trong Cài đặt."],
+    ["m_notification_remember_me", "Không hỏi lại"],
+    ["m_open_ticket_general_error", "Hiện không thể thêm lựa chọn này. Vui lòng thử lại."],
+    ["m_open_ticket_max_odds_exceeded", "Bạn đã chọn quá số tỉ lệ cược tối đa (14). Hãy đặt cược trước khi tiếp tục."],
+    ["m_order_account_problem", "Tài khoản của bạn đang gặp sự cố. Vui lòng liên hệ Chat Trực Tuyến. "],
+    ["m_order_betting_budget_exceed", "Cược này vượt quá ngân sách cược của bạn."],
+    ["m_order_country_is_block", "Không thể đặt cược tại quốc gia của bạn."],
+    ["m_order_event_score_changed", "Tỷ số đã thay đổi. Vui lòng kiểm tra cược và thử lại."],
+    ["m_order_exist_bet_on_same_event", "Bạn đã có cược cho sự kiện này."],
+    ["m_order_general_error", "Không thể đặt cược. Vui lòng thử lại."],
+    ["m_order_insufficent_credit_desc", "Số dư của bạn thấp hơn mức cược tối thiểu. Hãy liên hệ đại lý để nạp thêm."],
+    ["m_order_insufficent_credit_desc_b2c", "Số dư của bạn thấp hơn mức cược tối thiểu. Nạp tiền ngay?"],
+    ["m_order_insufficent_credit_title", "Số dư không đủ"],
+    ["m_order_invalid_currency_for_vietnam", "Cược này không áp dụng cho loại tiền tệ của bạn."],
+    ["m_order_invalid_odds_on_voucher", "Tỷ lệ cược này không đáp ứng điều kiện của phiếu thưởng."],
+    ["m_order_invalid_voucher", "Không thể dùng phiếu thưởng này cho cược này."],
+    ["m_order_less_event", "Chọn tối thiểu 3 sự kiện để hoàn thành cược xiên của bạn."],
+    ["m_order_min_bet_unmet", "Tiền cược của bạn thấp hơn mức cược tối thiểu."],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "Cược xiên này vượt quá mức trả thưởng tối đa. Vui lòng giảm tiền cược."],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "Vé cược đã được cập nhật theo tỷ lệ cược mới nhất."],
+    ["m_order_over_max_bet", "Tiền cược của bạn vượt quá mức cược tối đa."],
+    ["m_order_over_max_bet_pre_match", "Tiền cược của bạn vượt quá mức cược tối đa cho cược trước trận."],
+    ["m_order_phone_betting", "Tài khoản của bạn chỉ có thể đặt cược qua điện thoại."],
+    ["m_order_player_not_login", "Vui lòng đăng nhập để đặt cược."],
+    ["m_order_stake_problem", "Tiền cược của bạn có vấn đề. Vui lòng kiểm tra và thử lại."],
+    ["m_outright_closed", "Thời gian đặt cược cho kèo cược dài hạn đã đóng. Chúng tôi đã xóa kèo này khỏi lựa chọn của bạn."],
+    ["m_password_update_contains_name", "Mật khẩu không được chứa tên đăng nhập, tên hoặc họ của bạn."],
+    ["m_password_update_failed", "Cập nhật mật khẩu không thành công."],
+    ["m_password_update_general_error", "Không thể cập nhật mật khẩu. Vui lòng thử lại."],
+    ["m_password_update_invalid_length_format", "Vui lòng nhập mật khẩu trong giới hạn 8-15 ký tự"],
+    ["m_password_update_is_not_complex", "Hãy kết hợp chữ hoa, chữ thường và số."],
+    ["m_password_update_not_empty_password", "Mật khẩu không được để trống."],
+    ["m_password_update_not_matched_confirm", "Mật khẩu mới không khớp."],
+    ["m_password_update_not_matched_old_password", "Mật khẩu hiện tại không đúng."],
+    ["m_password_updated", "Mật khẩu của bạn đã được cập nhật."],
+    ["m_pattern_login_error_disabled_pattern", "Đăng nhập bằng hình vẽ đã tắt. Vui lòng đăng nhập bằng mật khẩu."],
+    ["m_pattern_login_error_max_tries", "Bạn đã thử quá nhiều lần. Vui lòng đăng nhập bằng mật khẩu."],
+    ["m_pattern_login_error_no_pattern_setup", "Chưa thiết lập hình vẽ. Vui lòng đăng nhập bằng mật khẩu."],
+    ["m_pattern_login_error_wrong_pattern", "Hình vẽ không đúng. Vui lòng thử lại."],
+    ["m_pattern_login_setting_invalid", "Mẫu hình phải bao gồm ít nhất 4 điểm. Vui lòng thử lại."],
+    ["m_pattern_login_setting_not_matched", "Hình vẽ không khớp. Vui lòng thử lại."],
+    ["m_pellion_app", "MORV App"],
+    ["m_personal_info_error_message", "Vui lòng kiểm tra các mục được đánh dấu."],
+    ["m_personal_info_update_success", "Thông tin cá nhân của bạn đã được cập nhật."],
+    ["m_personal_info_update_unsuccessful", "Không thể cập nhật thông tin cá nhân. Vui lòng thử lại."],
+    ["m_pin_league", "Đã ghim giải đấu."],
+    ["m_pin_league_empty_message", "Ghim các giải đấu yêu thích để xem tại đây."],
+    ["m_pin_league_empty_title", "Chưa có giải đấu được ghim"],
+    ["m_quick_login", "Đăng nhập nhanh"],
+    ["m_quick_login_remember_me", "Ghi nhớ tôi"],
+    ["m_quick_login_remember_me_desc", "Thiết lập đăng nhập nhanh để lần sau không cần nhập mật khẩu."],
+    ["m_quick_login_setup_success", "Đã thiết lập đăng nhập nhanh."],
+    ["m_refer_a_friend_clipboard_message", "Đã sao chép link giới thiệu."],
+    ["m_refer_a_friend_description_1", "Nhận phần thưởng trị giá"],
+    ["m_refer_a_friend_description_2", "cho mỗi lượt giới thiệu hợp lệ."],
+    ["m_refer_a_friend_description_3", "Giới thiệu bạn bè để nhận tiền thưởng. Bấm vào <link>ĐK&ĐK</link> để biết thêm thông tin."],
+    ["m_remove_account_confirm", "Xóa tài khoản này khỏi thiết bị? "],
+    ["m_remove_active_account_confirm", "Bạn đang đăng nhập tài khoản này. Xóa tài khoản và đăng xuất?"],
+    ["m_screenshot_content_for_games", "Xem ngay trò chơi này trên MORV App!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "Đang tải sự kiện & tỷ lệ cược"],
+    ["m_splash_loading_latest_news", "Đang tải tin tức mới nhất"],
+    ["m_splash_loading_promotions", "Đang tải khuyến mãi"],
+    ["m_splash_loading_user_interface", "Đang tải giao diện"],
+    ["m_splash_loading_users_info", "Đang tải thông tin người dùng"],
+    ["m_sports_um_desc", "Chúng tôi đang nâng cấp hệ thống. Vui lòng quay lại sau ít phút."],
+    ["m_sports_um_title", "Thể Thao đang bảo trì"],
+    ["m_sure_about_leave", "Câu trả lời của bạn sẽ không được lưu nếu bạn rời đi bây giờ."],
+    ["m_switch_account_confirm", "Chuyển sang tài khoản này?"],
+    ["m_timezone", "Múi giờ"],
+    ["m_tnc_accept", "Chấp nhận"],
+    ["m_tnc_decline", "Từ chối"],
+    ["m_tnc_dialog_description", "Vui lòng đọc và chấp nhận Điều Khoản & Điều Kiện của chúng tôi để tiếp tục."],
+    ["m_tnc_dialog_see_more", "Xem thêm"],
+    ["m_um_desc1", "Chúng tôi đang bảo trì định kỳ để nâng cao trải nghiệm của bạn."],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "Nhận thông báo ngay khi chúng tôi trở lại."],
+    ["m_um_notification_title", "Thông báo bảo trì"],
+    ["m_um_set_notification_message", "Chúng tôi sẽ thông báo cho bạn khi bảo trì kết thúc."],
+    ["m_un_pin_league", "Đã bỏ ghim giải đấu."],
+    ["m_unable_access_rebate_page", "Không thể mở trang hoàn trả. Vui lòng thử lại sau."],
+    ["m_unable_access_rewards_page", "Không thể mở trang phần thưởng. Vui lòng thử lại sau."],
+    ["m_unlock_avatar_content", "Mở khóa avatar này để sử dụng."],
+    ["m_varnok_app", "MORV App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "Chọn tối thiểu 2 sự kiện để hoàn thành cược xiên của bạn."],
+    ["m_vs_bets_closed_on_this_match", "Trận đấu này đã ngừng nhận cược."],
+    ["m_vs_match_not_available_message", "Trận đấu này không còn khả dụng. Hãy tìm các trận đấu khác nhé!"],
+    ["m_vs_under_maintenance_message", "Thể Thao Ảo đang bảo trì. Vui lòng quay lại sau ít phút."],
+    ["mb_all", "Tất cả"],
+    ["mb_rejected", "Bị từ chối"],
+    ["mb_running", "Đang diễn ra"],
+    ["mb_settled", "Đã thanh toán"],
+    ["menu_leavefeedback_btn_submit", "Gửi"],
+    ["menu_leavefeedback_checkbox", "Tôi đã báo sự cố này cho Đội Hỗ Trợ"],
+    ["menu_sport_settings_acceptanycashout", "Chấp nhận mọi giá trị rút tiền sớm"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "Rút tiền sớm ngay lập tức theo giá trị được đưa ra tại thời điểm đó, kể cả khi giá trị thay đổi."],
+    ["menu_sport_settings_acceptanyodds_tooltip", "Đặt cược theo tỷ lệ cược được đưa ra tại thời điểm đó, kể cả khi tỷ lệ tăng hoặc giảm."],
+    ["menu_sport_settings_regionaldisplay", "Hiển thị theo khu vực"],
+    ["mo_1", "N"],
+    ["mo_2", "K"],
+    ["mo_handicap_a", "K"],
+    ["mo_handicap_h", "N"],
+    ["mo_moneyline_1", "N"],
+    ["mo_moneyline_2", "K"],
+    ["mo_oddeven_a", "C"],
+    ["mo_oddeven_h", "L"],
+    ["mo_overunder_a", "X"],
+    ["mo_overunder_h", "T"],
+    ["mo_x", "H"],
+    ["more", "Thêm"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "Xem thêm"],
+    ["morv_casino", "Casino MORV"],
+    ["mt_correctscore", "Cả Trận - Tỷ Số Chính Xác"],
+    ["mt_doublechance", "Cơ hội kép"],
+    ["mt_fglg", "Bàn Thắng Đầu/Bàn Thắng Cuối"],
+    ["mt_fh_1x2", "Hiệp 1 - 1X2"],
+    ["mt_fh_correctscore", "Hiệp 1 - Tỷ Số Chính Xác"],
+    ["mt_fh_handicap", "Hiệp 1 - Cược Chấp"],
+    ["mt_fh_livescore", "Hiệp 1 - 1x2 Châu Á"],
+    ["mt_fh_oddeven", "Hiệp 1 - Chẵn Lẻ"],
+    ["mt_fh_overunder", "Hiệp 1 - Tài Xỉu"],
+    ["mt_handicap", "Cả Trận - Cược Chấp"],
+    ["mt_htft", "NT/TT"],
+    ["mt_livescore", "Cả Trận - 1x2 Châu Á "],
+    ["mt_mixparlay", "Cược Xiên"],
+    ["mt_moneyline", "Cược thắng thua"],
+    ["mt_oddeven", "Cả Trận - Chẵn Lẻ"],
+    ["mt_oddeven_a", "Chẵn"],
+    ["mt_oddeven_h", "Lẻ"],
+    ["mt_outright", "Cược Dài Hạn"],
+    ["mt_overunder", "Cả Trận - Tài Xỉu"],
+    ["mt_overunder_a", "Xỉu"],
+    ["mt_overunder_h", "Tài"],
+    ["mt_s_correctscore", "Tỷ số chính xác"],
+    ["mt_s_doublechance", "Cơ hội kép"],
+    ["mt_s_fglg", "BĐBC"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "Tỷ số chính xác"],
+    ["mt_s_fh_handicap", "Cược chấp"],
+    ["mt_s_fh_livescore", "1x2 Châu Á"],
+    ["mt_s_fh_oddeven", "Chẵn/lẻ"],
+    ["mt_s_fh_overunder", "Tài/xỉu"],
+    ["mt_s_handicap", "Cược chấp"],
+    ["mt_s_htft", "NT/TT"],
+    ["mt_s_livescore", "1x2 Châu Á"],
+    ["mt_s_mixparlay", "Cược Xiên"],
+    ["mt_s_moneyline", "Cược thắng thua"],
+    ["mt_s_oddeven", "Chẵn/lẻ"],
+    ["mt_s_outright", "Cược Dài Hạn"],
+    ["mt_s_overunder", "Tài/xỉu"],
+    ["mt_s_totalgoal", "Tổng bàn thắng"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "Hiệp 2 Tỷ Số Chính Xác"],
+    ["mt_totalgoal", "Tổng bàn thắng"],
+    ["mt_unknown", " "],
+    ["mt_x", "Hòa"],
+    ["mt_x1x2", "Cả trận - 1X2"],
+    ["mtg_awayteamtotalgoal", "Tổng bàn thắng đội khách"],
+    ["mtg_awayteamtotalpoints", "Tổng điểm đội khách"],
+    ["mtg_fifteenminutebooking", "Thẻ phạt 15 phút"],
+    ["mtg_fifteenminutegoals", "Bàn thắng 15 phút"],
+    ["mtg_firstquarter", "Quý 1"],
+    ["mtg_hometeamtotalgoal", "Tổng bàn thắng đội nhà"],
+    ["mtg_hometeamtotalpoints", "Tổng điểm đội nhà"],
+    ["mtg_nthbooking", "Thẻ phạt"],
+    ["mtg_teamtokickoff", "Đội giao bóng"],
+    ["mtg_totalcorner", "Tổng phạt góc"],
+    ["multi_player", "Nhiều Người Chơi"],
+    ["network_timeout_error_msg", "Kết nối thất bại.\nVui lòng tải lại trang này."],
+    ["no_active_avatar_description", "Tham gia sự kiện để sưu tầm avatar."],
+    ["no_active_avatars", "Chưa có avatar"],
+    ["no_locked_avatar_subtitle", "Bạn đã mở khóa tất cả avatar!"],
+    ["no_locked_avatars_title", "Không có avatar đang khóa"],
+    ["non_iom_message", "Trò chơi này do bên thứ ba cung cấp và không chịu sự quản lý của cơ quan cấp phép cho chúng tôi. Bạn có muốn tiếp tục không?"],
+    ["non_iom_message_in_short", "Không chịu sự quản lý của cơ quan cấp phép cho chúng tôi."],
+    ["notification_permission_subline", "Bật thông báo để nhận tin bàn thắng, giờ bóng lăn và cược đã thanh toán."],
+    ["notification_permission_title", "Không bỏ lỡ cập nhật quan trọng"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "Tài Xỉu & Xổ Số"],
+    ["og_asia", "CHÂU Á"],
+    ["og_corner", "PHẠT GÓC"],
+    ["og_fastmarket", "KÈO NHANH"],
+    ["og_fulltime", "CẢ TRẬN"],
+    ["og_gametennis", "GAME"],
+    ["og_goal", "BÀN THẮNG"],
+    ["og_halftime", "HIỆP"],
+    ["og_main", "CHÍNH"],
+    ["og_quarterly", "THEO QUÝ"],
+    ["og_racetopoint", "ĐUA ĐIỂM"],
+    ["og_settennis", "SET"],
+    ["og_specialoffer", "ƯU ĐÃI ĐẶC BIỆT"],
+    ["og_teamplayer", "ĐỘI/CẦU THỦ"],
+    ["og_threepoints", "BA ĐIỂM"],
+    ["on_boarding_appDataCollection_body", "Chia sẻ dữ liệu ứng dụng để giúp chúng tôi\nnâng cao trải nghiệm của bạn."],
+    ["on_boarding_appDataCollection_title", "Giúp chúng tôi\ncải thiện"],
+    ["on_boarding_landingPage_body", "Truy cập ứng dụng bằng\nvân tay hoặc hình vẽ."],
+    ["on_boarding_landingPage_title", "Đăng nhập \nnhanh và an toàn"],
+    ["on_boarding_sellingPoints_body", "Không lo bị chặn truy cập.\nChúng tôi luôn sẵn sàng 24/7."],
+    ["on_boarding_sellingPoints_title", "Truy cập mọi lúc, mọi nơi"],
+    ["payout", "Tiền thắng"],
+    ["profile_icon_bonus", "Tiền thưởng"],
+    ["promotion", "Khuyến mãi"],
+    ["ps_euro", "Kiểu Châu Âu"],
+    ["ps_hk", "Kiểu Hồng Kông"],
+    ["ps_indo", "Indonesia"],
+    ["ps_malay", "Kiểu Malaysia"],
+    ["ql_faceid", "Face ID"],
+    ["ql_fingerprint", "Vân tay"],
+    ["ql_notset", "Chưa thiết lập"],
+    ["ql_pattern", "Hình vẽ"],
+    ["recent_played", "Chơi gần đây"],
+    ["reference_id", "Mã tham chiếu"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "Bạn đã hoàn thành các mốc doanh thu cược. Vòng quay miễn phí sẽ sớm được cộng vào tài khoản."],
+    ["referral_vivoru_awesome_title", "Tuyệt vời!"],
+    ["referral_vivoru_bsi_lobby_announcement", "Đăng nhập để chia sẻ và nhận phiếu thưởng!"],
+    ["referral_vivoru_cancel_support_vouchers", "Hủy"],
+    ["referral_vivoru_claimcta", "Nhận"],
+    ["referral_vivoru_confirm", "Xác nhận"],
+    ["referral_vivoru_confirm_support_vouchers", "Xác nhận"],
+    ["referral_vivoru_description", "Mời bạn bè tham gia và chơi. Doanh thu cược càng tăng, bạn càng nhận thêm vòng quay miễn phí!"],
+    ["referral_vivoru_description_support_vouchers", "Mời bạn bè tham gia và chơi. Doanh thu cược càng tăng, bạn càng nhận thêm phiếu thưởng!"],
+    ["referral_vivoru_failedtoast", "Nhận thưởng không thành công. Vui lòng thử lại."],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "Mời bạn bè và nhận phiếu thưởng khi họ chơi."],
+    ["referral_vivoru_game_lobby_popup_title", "Chia sẻ và nhận phiếu thưởng!"],
+    ["referral_vivoru_ineligible_desctiption", "Rất tiếc, bạn không đủ điều kiện tham gia sự kiện này."],
+    ["referral_vivoru_keep_playing", "Tiếp tục chơi"],
+    ["referral_vivoru_myturnover", "Doanh thu cược của tôi"],
+    ["referral_vivoru_myturnover_support_vouchers", "Doanh thu cược của tôi"],
+    ["referral_vivoru_period", "Thời gian sự kiện:"],
+    ["referral_vivoru_play_now", "Chơi ngay"],
+    ["referral_vivoru_play_now_support_vouchers", "Vòng quay miễn phí đang chờ!"],
+    ["referral_vivoru_section_CTA_no_balance", "Nạp tiền để chơi"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "Độc quyền trên app"],
+    ["referral_vivoru_sharing_image_headersection_body", "Chơi cùng mình trên MORV App và cùng nhau nhận thưởng!"],
+    ["referral_vivoru_sharing_pic_desc", "Tham gia MORV App, vui chơi và nhận thêm vòng quay miễn phí cùng mình!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "Tham gia MORV App, vui chơi và nhận thêm phiếu thưởng cùng mình!"],
+    ["referral_vivoru_sharing_pic_title", "Cùng chơi nào!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "Vòng quay từ bạn bè"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "Phiếu thưởng từ bạn bè"],
+    ["referral_vivoru_submission_description", "Gửi vòng quay miễn phí sẽ <bold>hoàn thành thử thách của bạn</bold>. Bạn sẽ sớm nhận được vòng quay miễn phí."],
+    ["referral_vivoru_submit_title", "Kết thúc thử thách?"],
+    ["referral_vivoru_succeedtoast", "Đã nhận vòng quay miễn phí!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "Đã nhận phiếu thưởng!"],
+    ["referral_vivoru_unsuccessful_description", "Bạn chưa đạt mốc doanh thu cược nào. Hãy tiếp tục chơi để nhận vòng quay miễn phí."],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "Bạn chưa đạt mốc doanh thu cược nào. Hãy tiếp tục chơi để nhận phiếu thưởng."],
+    ["referral_vivoru_unsuccessful_title", "Sắp đạt rồi"],
+    ["referral_vivoru_voucher_claimed", "Đã nhận"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "Phiếu thưởng sẽ sớm được cộng vào tài khoản của bạn."],
+    ["referral_vivoru_voucher_submission_completed_title", "Bạn đã nhận đủ tất cả phiếu thưởng!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "Nhận phiếu thưởng của bạn"],
+    ["referral_vivoru_voucher_submitted", "Đã gửi"],
+    ["reload_page", "Tải lại trang"],
+    ["reset_pattern_login_firsttime_set_errormessage", "Kết nối ít nhất 4 điểm. Vui lòng thử lại."],
+    ["reset_pattern_login_forgot_pattern", "Quên hình vẽ?"],
+    ["reset_pattern_login_pattern_doesnot_match", "Hình vẽ không khớp. Vui lòng thử lại."],
+    ["reset_pattern_login_to_input_password_accountpassword", "Mật khẩu tài khoản"],
+    ["reset_pattern_login_to_input_password_button_later", "Để sau"],
+    ["reset_pattern_login_to_input_password_error", "Vui lòng nhập mật khẩu hợp lệ"],
+    ["reset_pattern_login_to_input_password_resetpattern", "Đặt lại hình vẽ"],
+    ["restriction_error_msg", "Trò chơi này không khả dụng tại khu vực của bạn.\nVui lòng thử trò chơi khác."],
+    ["rewards_cash_box", "Hũ Tiền"],
+    ["rewards_rebate", "Hoàn trả"],
+    ["rs_asia", "Châu Á"],
+    ["rs_euro", "Châu Âu"],
+    ["scratch_cards", "Thẻ Cào"],
+    ["sic_bo_multiplayer", "Sic Bo Nhiều Người Chơi"],
+    ["slots", "Slots"],
+    ["spin_to_unlock_avatar_message", "Quay để mở khóa avatar này. <u>Quay ngay</u>"],
+    ["sport_asian_cup", "Cúp Châu Á"],
+    ["sport_athletics", "Điền Kinh"],
+    ["sport_aussie_rules_football", "Bóng Bầu Dục Úc"],
+    ["sport_badminton", "Cầu Lông"],
+    ["sport_bandy", "Khúc Côn Cầu"],
+    ["sport_baseball", "Bóng Chày"],
+    ["sport_basketball", "Bóng Rổ"],
+    ["sport_beach_soccer", "Bóng Đá Bãi Biển"],
+    ["sport_boxing", "Quyền Anh"],
+    ["sport_bundesliga", "Bundesliga"],
+    ["sport_champions_cup", "Cúp Các Nhà Vô Địch"],
+    ["sport_cricket", "Bóng Gậy"],
+    ["sport_cycling", "Đua Xe Đạp"],
+    ["sport_darts", "Phi Tiêu"],
+    ["sport_e_sports", "Thể Thao Điện Tử"],
+    ["sport_entertainment", "Giải Trí"],
+    ["sport_euro_cup", "Cúp Châu Âu"],
+    ["sport_field_hockey", "Khúc côn cầu"],
+    ["sport_financial", "Tài Chính"],
+    ["sport_football", "Bóng Bầu Dục Mỹ"],
+    ["sport_futsal", "Bóng Đá Trong Nhà"],
+    ["sport_gaelic_football", "Bóng Đá Gaelic"],
+    ["sport_general_hockey", "Khúc côn cầu"],
+    ["sport_golf", "Gôn"],
+    ["sport_handball", "Bóng Ném"],
+    ["sport_hockey", "Khúc Côn Cầu Trên Băng"],
+    ["sport_hurling", "Bóng Gậy Ireland"],
+    ["sport_ice_hocky", "Khúc Côn Cầu Trên Băng"],
+    ["sport_lacrosse", "Bóng Vợt"],
+    ["sport_leaderboard_for_more_betting_advice", "Khám phá những người chơi khác để có thêm gợi ý cược."],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "Võ Tổng Hợp"],
+    ["sport_morv_cup", "MORV Cup"],
+    ["sport_morv_cup_2022", "Cúp MORV"],
+    ["sport_motor_sport", "Đua Xe"],
+    ["sport_muay_thai", "Muay Thai"],
+    ["sport_olympic", "Thế Vận Hội"],
+    ["sport_others", "Khác"],
+    ["sport_pool", "Bi-a/Snooker"],
+    ["sport_rugby", "Bóng Bầu Dục"],
+    ["sport_soccer", "Bóng Đá"],
+    ["sport_squash", "Bóng Quần"],
+    ["sport_table_tennis", "Bóng Bàn"],
+    ["sport_tennis", "Quần Vợt"],
+    ["sport_volleyball", "Bóng Chuyền"],
+    ["sport_water_polo", "Bóng Nước"],
+    ["sport_winter_olympic", "Thế Vận Hội Mùa Đông"],
+    ["sport_winter_sports", "Thể Thao Mùa Đông"],
+    ["sport_world_cup_2022", "Cúp Thế Giới"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "Đi tới cài đặt"],
+    ["sports_cashoutpage_popupmessage_body", "Rút tiền sớm ngay lập tức theo giá trị được đưa ra. Bạn có thể thay đổi trong cài đặt thể thao."],
+    ["sports_cashoutpage_popupmessage_title", "Chấp nhận mọi giá trị rút tiền sớm"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "Mở Phiếu thưởng của tôi"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "Đặt cược bằng phiếu thưởng hoặc tiền cược.\nXem ĐK&ĐK tại Menu > Phiếu thưởng của tôi"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "Dùng phiếu thưởng"],
+    ["st_all", "TẤT CẢ"],
+    ["st_casino", "CASINO TRỰC TIẾP"],
+    ["st_cockfight", "ĐÁ GÀ"],
+    ["st_esports", "THỂ THAO ĐIỆN TỬ"],
+    ["st_games", "Trò Chơi"],
+    ["st_history", "Lịch sử"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "Tiền cược ban đầu"],
+    ["st_p_bonus", "Tiền thắng sự kiện"],
+    ["st_p_cockfight", "Đá Gà"],
+    ["st_p_drovane", "Casino Trực Tiếp"],
+    ["st_p_esports", "Thể Thao Điện Tử"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "Trò Chơi"],
+    ["st_p_livedraw", "Quay Số Trực Tiếp"],
+    ["st_p_openingbalance", "Số dư đầu kỳ"],
+    ["st_p_racing", "Đua Ngựa"],
+    ["st_p_rebate", "Hoàn trả"],
+    ["st_p_sports", "Thể Thao"],
+    ["st_p_transfer", "Chuyển khoản"],
+    ["st_p_virtualsports", "Thể Thao Ảo"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "Mã cược gốc:"],
+    ["st_partial_cash_out_remaining_stake", "Tiền cược còn lại"],
+    ["st_partial_cash_out_stake", "Tiền cược đã rút sớm một phần"],
+    ["st_partial_cash_out_value", "Giá trị đã rút sớm một phần"],
+    ["st_purchase_time", "Thời gian mua"],
+    ["st_racing", "ĐUA NGỰA"],
+    ["st_related_bet_id", "Mã cược liên quan"],
+    ["st_sports", "THỂ THAO"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "GIAO DỊCH"],
+    ["st_virtualsports", "THỂ THAO ẢO"],
+    ["stake", "Tiền cược"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "Vào đây đánh bại mình nào!"],
+    ["statement_event_winning_sharing_title", "Mình đã chiến thắng trong sự kiện trò chơi và nhận giải thưởng trị giá"],
+    ["statement_event_winning_show_off_btn", "Khoe ngay"],
+    ["statement_event_winning_show_off_victory", "CHIẾN THẮNG!"],
+    ["statement_event_winning_show_off_word", "Bạn là nhà vô địch!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "Vào đây đánh bại mình nào!"],
+    ["statement_gc_show_off_achievement", "Khoe thành tích của bạn"],
+    ["statement_gc_spectacular", "Quá đỉnh!"],
+    ["statement_gc_subtitle", "Mình vừa thắng một khoản cực khủng"],
+    ["statement_gc_subtitle_with_game_name", "Mình vừa thắng cực khủng trong"],
+    ["statement_gc_title", "Bạn sẽ không tin nổi đâu!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "Vào đây đánh bại mình nào!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "VICTORY"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "Vào đây đánh bại mình nào!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "CHIẾN THẮNG!"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "Đóng"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "Chia sẻ với bạn bè"],
+    ["statement_sp_single_bet_sharing_title", "Xem mình thắng được bao nhiêu này!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "Khoe ngay"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "Xem trước"],
+    ["statement_sp_single_bet_show_off_victory", "CHIẾN THẮNG!"],
+    ["statement_sp_single_bet_show_off_word", "Đây là khoảnh khắc chiến thắng của bạn!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "Đã xảy ra lỗi hệ thống.\nVui lòng thử lại sau."],
+    ["t_accept_any_odds", "Chấp nhận mọi tỷ lệ cược"],
+    ["t_accept_any_odds_description", "Bạn có thể đặt cược theo tỷ lệ cược được đưa ra tại thời điểm đó, dù tỷ lệ tăng hay giảm (vào Cài đặt để thay đổi tùy chọn của bạn)."],
+    ["t_account_name", "Tên tài khoản"],
+    ["t_agent_id", "Mã đại lý"],
+    ["t_agreement", "Thu thập dữ liệu ứng dụng"],
+    ["t_agreement_agree", "Tôi đồng ý chia sẻ dữ liệu của mình"],
+    ["t_agreement_desc_1", "Chúng tôi thu thập dữ liệu sử dụng ứng dụng để cải thiện hiệu năng của ứng dụng và trải nghiệm của bạn."],
+    ["t_agreement_desc_2", "Dữ liệu của bạn được xử lý theo chính sách bảo mật của chúng tôi. Bạn có thể thay đổi lựa chọn này trong Cài đặt."],
+    ["t_all", "Tất cả"],
+    ["t_all_leagues", "Tất cả giải đấu"],
+    ["t_amount", "Số tiền"],
+    ["t_announcements", "Thông báo"],
+    ["t_app_update", "Cập nhật ứng dụng mới"],
+    ["t_app_update_downloading", "Đang tải xuống..."],
+    ["t_app_update_installing", "Đang cài đặt..."],
+    ["t_app_update_notes", "Đã có phiên bản ứng dụng mới. Cập nhật ngay để dùng các tính năng và bản sửa lỗi mới nhất."],
+    ["t_app_update_permissions", "Vui lòng cho phép truy cập bộ nhớ để tải bản cập nhật."],
+    ["t_app_update_redownload_app", "Hoặc tải lại ứng dụng của chúng tôi tại đây"],
+    ["t_are_you_sure", "Bạn có chắc muốn rời đi?"],
+    ["t_are_you_sure_desc", "Bạn chưa cập nhật thông tin cá nhân. Nếu rời khỏi trang này, bạn sẽ không thể tiếp tục nạp tiền và sẽ quay về trang trước."],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "Phiếu thưởng khả dụng"],
+    ["t_avatar_on_boarding_subtitle", "Chọn một avatar cho hồ sơ của bạn."],
+    ["t_avatar_on_boarding_title", "Chọn avatar của bạn"],
+    ["t_awards", "Giải thưởng"],
+    ["t_away", "Khách"],
+    ["t_bank", "Ngân hàng"],
+    ["t_bank_fee_reminder", "*Cần trả phí chuyển khoản ngân hàng."],
+    ["t_bank_name", "Tên ngân hàng"],
+    ["t_bank_transfer", "Chuyển khoản ngân hàng"],
+    ["t_bank_um_toast", "Ngân hàng này đang bảo trì, vui lòng chọn ngân hàng khác hoặc thử lại sau."],
+    ["t_banktransfer", "Chuyển khoản ngân hàng"],
+    ["t_bet_builder", "Bet Builder"],
+    ["t_bet_closed", "Đã đóng cược"],
+    ["t_bet_credit", "Tín dụng cược"],
+    ["t_bet_detail", "Chi tiết cược"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "Cược đã thanh toán"],
+    ["t_betting_budget", "Ngân sách cược"],
+    ["t_betting_rules", "Luật cược"],
+    ["t_betting_tips", "Mẹo cược"],
+    ["t_betting_tips_home", "Mẹo cược"],
+    ["t_betting_tips_odds_desc", "*Thông tin cược có thể thay đổi tùy theo thời điểm đặt cược."],
+    ["t_cash_balance", "Số dư tiền mặt"],
+    ["t_cashout", "Rút Tiền Sớm"],
+    ["t_casino_voucher", "Phiếu thưởng Casino Trực Tiếp"],
+    ["t_change_password", "Đổi mật khẩu"],
+    ["t_channel", "Kênh"],
+    ["t_channel_1", "Kênh 1"],
+    ["t_channel_2", "Kênh 2"],
+    ["t_channel_3", "Kênh 3"],
+    ["t_channel_4", "Kênh 4"],
+    ["t_channel_um_toast", "Kênh này đang bảo trì, vui lòng chọn kênh khác hoặc thử lại sau."],
+    ["t_choose_your_deposit_method", "Chọn phương thức nạp tiền"],
+    ["t_claimed", "Đã nhận"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "Hoàn tất nạp tiền trong vòng "],
+    ["t_contact_us", "Liên hệ"],
+    ["t_copa_matches", "Các trận Copa"],
+    ["t_corner", "Phạt góc"],
+    ["t_country_of_residence", "Quốc gia cư trú"],
+    ["t_currency", "Tiền tệ"],
+    ["t_date_of_birth", "Ngày sinh"],
+    ["t_deposit", "Nạp tiền"],
+    ["t_deposit_limit", "Giới hạn nạp tiền"],
+    ["t_deposit_method", "Phương thức nạp tiền"],
+    ["t_download_assets_loading", "Đang hoàn tất cài đặt ứng dụng.."],
+    ["t_download_assets_loading_completed", "Đã cài đặt ứng dụng xong"],
+    ["t_download_data_1", "Đang tải dữ liệu đội bóng và giải đấu"],
+    ["t_download_data_2", "Đang tải dữ liệu trận đấu và tỷ lệ cược"],
+    ["t_download_data_3", "Đang tải khuyến mãi và tin tức"],
+    ["t_download_data_4", "Sắp xong rồi..."],
+    ["t_draw", "Hòa"],
+    ["t_edit_sport_footer", "Nhấn giữ biểu tượng và kéo để sắp xếp thứ tự ưu tiên"],
+    ["t_email", "Email"],
+    ["t_empty_promotion", "Hãy đón chờ các sự kiện sắp tới!"],
+    ["t_enter_email", "Nhập email của bạn."],
+    ["t_enter_first_name", "Nhập tên đệm và tên của bạn."],
+    ["t_enter_last_name", "Nhập họ của bạn."],
+    ["t_enter_mobile", "Nhập số điện thoại di động của bạn."],
+    ["t_enter_only_letters", "Chỉ điền chữ cái (a - z)."],
+    ["t_enter_password", "Nhập mật khẩu"],
+    ["t_enter_valid_date", "Nhập ngày hợp lệ."],
+    ["t_enter_valid_email", "Nhập địa chỉ email hợp lệ."],
+    ["t_enter_valid_mobile_number", "Vui lòng nhập số điện thoại hợp lệ có ít nhất 5 chữ số trở lên."],
+    ["t_enter_your_birth", "Nhập ngày sinh của bạn."],
+    ["t_euro_matches", "Các trận Euro"],
+    ["t_expired", "Đã hết hạn"],
+    ["t_expiry_date_abbr", "Ngày HH"],
+    ["t_expiry_time", "Thời gian hết hạn"],
+    ["t_failed", "Thất bại"],
+    ["t_favorite", "Yêu thích"],
+    ["t_favorite_annoucements", "Thông báo yêu thích"],
+    ["t_favorite_goal", "Bàn thắng"],
+    ["t_favorite_kick_off", "Bóng lăn"],
+    ["t_featured_match", "Trận đấu nổi bật"],
+    ["t_female", "Nữ"],
+    ["t_fill_in_letters", "*Điền chữ cái (a - z)."],
+    ["t_final_3rd_place", "Tranh hạng ba"],
+    ["t_first_goal", "Bàn thắng đầu tiên"],
+    ["t_first_half", "Hiệp 1"],
+    ["t_first_name", "Tên Đệm & Tên"],
+    ["t_follow_us", "Theo dõi chúng tôi"],
+    ["t_footer_desc1", "Ứng dụng này được vận hành bởi công ty được cấp phép nêu trong Điều Khoản & Điều Kiện của chúng tôi, nơi cũng ghi rõ địa chỉ trụ sở đăng ký."],
+    ["t_footer_desc2", "Được cấp phép và quản lý bởi cơ quan quản lý trò chơi nêu trong Điều Khoản & Điều Kiện của chúng tôi."],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "Mật khẩu hiện tại của bạn đã hết hạn. Để bảo vệ tài khoản, hãy tạo mật khẩu mới."],
+    ["t_free_casino_voucher", "Phiếu thưởng Casino miễn phí"],
+    ["t_free_spins", "Vòng quay miễn phí"],
+    ["t_full_list", "Danh sách đầy đủ"],
+    ["t_full_name", "Họ và tên"],
+    ["t_full_time", "Cả trận"],
+    ["t_future_match_is_coming", "Trận đấu sắp diễn ra!"],
+    ["t_gacha_machine_collect_all_avatars", "Sưu tầm tất cả avatar"],
+    ["t_gacha_machine_invite_content_collect_all", "Mình đã sưu tầm đủ tất cả avatar độc quyền trên MORV App. Sưu tầm ngay nhé!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "Mình đã sưu tầm đủ tất cả avatar Euro x Copa 2024 trên ứng dụng VARNOK. Sưu tầm ngay nhé!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "Mình vừa mở khóa một avatar độc quyền trên MORV App. Nhận ngay nhé!"],
+    ["t_gacha_machine_invite_content_invite_friends", "Tham gia VARNOK và sưu tầm avatar độc quyền cùng mình nhé!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "Avatar tuyệt đỉnh!"],
+    ["t_gacha_machine_invite_title_in_main_page", "Avatar tuyệt đỉnh!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "Bắt đầu thôi!"],
+    ["t_gacha_machine_ok_got_it", "OK, đã hiểu"],
+    ["t_gacha_machine_rule_content_1", "Chia sẻ link giới thiệu với những người bạn chưa có tài khoản."],
+    ["t_gacha_machine_rule_content_2", "Khi bạn bè đăng ký, <bold>cả hai sẽ cùng nhận một vòng quay</bold> để mở khóa avatar độc quyền."],
+    ["t_gacha_machine_rule_content_3", "Khi bạn bè của bạn thực hiện nạp tiền, bạn sẽ được hưởng ưu đãi Giới thiệu Bạn bè <link>(ĐK & ĐK áp dụng)</link>."],
+    ["t_gacha_machine_rule_content_4", "Thời gian nhiệm vụ: 03/02 - 31/03/2026."],
+    ["t_gacha_machine_rule_subtitle", "Mời bạn bè tham gia VARNOK nhận quà tặng tri ân tới tấp. Mời bạn bè tham gia để cùng mở khóa vòng quay miễn phí."],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "Nhiệm vụ mở khóa"],
+    ["t_game_providers", "Nhà cung cấp trò chơi"],
+    ["t_game_um", "Đang Bảo Trì"],
+    ["t_games_voucher", "Phiếu thưởng Trò Chơi"],
+    ["t_gender", "Giới tính"],
+    ["t_get_goal_notifications_for_football", "Thông báo bàn thắng chỉ áp dụng cho bóng đá."],
+    ["t_given_credit", "Tín dụng được cấp"],
+    ["t_go_website_for_partial_cashout_details", "Truy cập trang web của chúng tôi để xem chi tiết rút tiền sớm một phần."],
+    ["t_goal", "Bàn thắng"],
+    ["t_grab_your_chance_to_win_bigger", "Nắm lấy cơ hội thắng lớn hơn!"],
+    ["t_group", "Vòng bảng"],
+    ["t_help_center", "Trung tâm trợ giúp"],
+    ["t_helps", "Trợ giúp"],
+    ["t_history", "Lịch sử"],
+    ["t_hit_rate", "Tỷ lệ thắng"],
+    ["t_hit_rate_desc", "Tỷ lệ thắng tính từ các lựa chọn \"thắng\" và \"thua\"."],
+    ["t_home", "Chủ nhà"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "Cách nạp tiền"],
+    ["t_id", "ID"],
+    ["t_id_reference", "Mã tham chiếu"],
+    ["t_idr_internet_banking", "*Bạn cần thiết bị token của ngân hàng để dùng phương thức nạp tiền này."],
+    ["t_idr_internet_banking_bni_reminder", "Trước khi tiếp tục giao dịch, vui lòng <underline>cập nhật mật khẩu tài khoản BNI internet banking của bạn</underline> theo yêu cầu của ngân hàng."],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "Có, tôi đã cập nhật mật khẩu của mình trong vòng 7 ngày qua."],
+    ["t_internet_banking", "Internet Banking"],
+    ["t_internetbanking", "Internet Banking"],
+    ["t_language_setting", "Cài đặt ngôn ngữ"],
+    ["t_language_setting_desc", "Chọn ngôn ngữ bạn muốn dùng trong ứng dụng."],
+    ["t_last_goal", "Bàn thắng cuối cùng"],
+    ["t_last_name", "Họ"],
+    ["t_last_name_ignore", "Tài khoản ngân hàng của tôi không đăng ký họ."],
+    ["t_league", "Giải đấu"],
+    ["t_leagues", "Giải đấu"],
+    ["t_leagues_pin", "Đã ghim"],
+    ["t_leagues_world", "Thế giới"],
+    ["t_leave", "Rời khỏi"],
+    ["t_legal_age", "Độ tuổi hợp pháp"],
+    ["t_licence", "Giấy phép"],
+    ["t_live", "Trực tiếp"],
+    ["t_live_casino_lobby_live_casino_title", "Casino Trực Tiếp MORV"],
+    ["t_live_casino_lobby_more_live_casino_title", "Khu trực tiếp: Chọn & chơi"],
+    ["t_live_court", "Sân đấu trực tiếp"],
+    ["t_loading", "Đang tải..."],
+    ["t_localtime", "Giờ địa phương"],
+    ["t_loginIn", "Đăng nhập"],
+    ["t_login_name", "Tên đăng nhập"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Đăng nhập bằng Face ID"],
+    ["t_lose", "Thua"],
+    ["t_lucky_draw_invite_content", "Tham gia ứng dụng VARNOK và trang trí avatar đậm chất lễ hội Songkran."],
+    ["t_lucky_draw_invite_title", "Spin for Songkran avatars!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "Đóng"],
+    ["t_lucky_draw_reword_share_with_joy", "Chia sẻ niềm vui"],
+    ["t_lucky_draw_rule_content_1", "Khi bạn bè nạp tiền, bạn sẽ có cơ hội nhận khuyến mãi Giới thiệu Bạn bè <link>(ĐK&ĐK Áp Dụng)</link>"],
+    ["t_lucky_draw_rule_content_2", "Sau khi bạn bè của bạn đăng ký, bạn sẽ nhận được một lượt quay để nhận avatar lễ hội Songkran. Hãy thu thập cả 3 để hoàn thành bộ sưu tập."],
+    ["t_lucky_draw_rule_content_3", "Nhiệm vụ diễn ra từ ngày 3 tháng 4 năm 2024 đến ngày 30 tháng 4 năm 2024."],
+    ["t_lucky_draw_rule_got_it", "Đã hiểu"],
+    ["t_lucky_draw_rule_subtitle", "Mời bạn bè tham gia ứng dụng VARNOK và mở khóa avatar Vòng Quay Songkran Splash."],
+    ["t_lucky_draw_show_off_title", "Khoe avatar của bạn"],
+    ["t_male", "Nam"],
+    ["t_manual_feedback", "Gửi phản hồi"],
+    ["t_match_day", "Ngày thi đấu"],
+    ["t_match_preview", "Nhận định trận đấu"],
+    ["t_match_result_ft", "TT"],
+    ["t_match_result_ht", "NT"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "Bàn thắng tiếp theo"],
+    ["t_match_result_ot", "HP"],
+    ["t_match_result_score", "Tỷ số"],
+    ["t_match_result_totalGamesWon", "Tổng số game thắng"],
+    ["t_match_result_totalSetsWon", "Tổng số set thắng"],
+    ["t_match_results", "Kết quả trận đấu"],
+    ["t_match_results_firstGoal", "BTĐ"],
+    ["t_match_results_lastGoal", "BTC"],
+    ["t_match_stats", "Thống kê trận đấu"],
+    ["t_match_tracker", "Diễn biến trận đấu"],
+    ["t_matches", "Trận đấu"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "Trả thưởng tối đa"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "Mobile Banking"],
+    ["t_mobile_number", "Số điện thoại di động"],
+    ["t_mobilebanking", "Mobile Banking"],
+    ["t_more_detail", "Thêm chi tiết"],
+    ["t_more_market", "Thêm kèo"],
+    ["t_moremarket", "Thêm kèo"],
+    ["t_ms_firsthalf", "Hiệp 1"],
+    ["t_ms_firstquarter", "Quý 1"],
+    ["t_ms_fourthquarter", "Quý 4"],
+    ["t_ms_fulltime", "Cả trận"],
+    ["t_ms_secondquarter", "Quý 2"],
+    ["t_ms_thirdquarter", "Quý 3"],
+    ["t_multi_login_toast_content", "Bạn đã bị đăng xuất vì tài khoản của bạn được đăng nhập trên một thiết bị khác."],
+    ["t_my_account", "Tài khoản của tôi"],
+    ["t_my_bets", "Cược của tôi"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "Chưa có phiếu thưởng giới thiệu"],
+    ["t_my_sports", "Thể thao của tôi"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "Phiếu thưởng của tôi"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "Phiếu thưởng của bạn sẽ hiển thị tại đây."],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "Phiếu thưởng của bạn sẽ hiển thị tại đây."],
+    ["t_my_voucher_empty_claimed_content", "Phiếu thưởng bạn đã sử dụng sẽ hiển thị tại đây."],
+    ["t_my_voucher_empty_claimed_title", "Bạn chưa sử dụng phiếu thưởng nào."],
+    ["t_my_voucher_empty_expired_content", "Nếu bạn có phiếu thưởng mới, hãy chọn trạng thái Đang hiệu lực trong bộ lọc."],
+    ["t_my_voucher_empty_expired_title", "Không có phiếu thưởng hết hạn"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "Tên"],
+    ["t_nbt_266", "00:00 ~ 15:00"],
+    ["t_nbt_267", "15:01 ~ 30:00"],
+    ["t_nbt_268", "45:01 ~ 60:00"],
+    ["t_nbt_269", "60:01 ~ 75:00"],
+    ["t_nbt_270", "00:00 ~ 15:00"],
+    ["t_nbt_271", "15:01 ~ 30:00"],
+    ["t_nbt_272", "45:01 ~ 60:00"],
+    ["t_nbt_273", "60:01 ~ 75:00"],
+    ["t_nbt_297", "Thẻ phạt thứ 2"],
+    ["t_nbt_298", "Thẻ phạt thứ 3"],
+    ["t_nbt_299", "Thẻ phạt thứ 4"],
+    ["t_nbt_300", "Thẻ phạt thứ 5"],
+    ["t_nbt_301", "Thẻ phạt thứ 6"],
+    ["t_nbt_302", "Thẻ phạt thứ 7"],
+    ["t_nbt_303", "Thẻ phạt thứ 8"],
+    ["t_nbt_304", "Thẻ phạt thứ 9"],
+    ["t_nbt_305", "Thẻ phạt thứ 10"],
+    ["t_nbt_325", "Thẻ phạt thứ 11"],
+    ["t_nbt_326", "Thẻ phạt thứ 12"],
+    ["t_nbt_327", "Thẻ phạt thứ 13"],
+    ["t_nbt_328", "Thẻ phạt thứ 14"],
+    ["t_nbt_329", "Thẻ phạt thứ 15"],
+    ["t_net_winning", "Tiền thắng ròng"],
+    ["t_new", "Mới"],
+    ["t_news", "Tin tức"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "Không có bàn thắng"],
+    ["t_no_news_content", "Tin tức về World Cup sẽ hiển thị tại đây."],
+    ["t_no_news_title", "Chưa có tin tức."],
+    ["t_not_register_yet", "Chưa đăng ký?"],
+    ["t_notification_dialog", "Bật thông báo"],
+    ["t_notification_dialog_desc", "Nhận thông báo về:"],
+    ["t_notification_dialog_desc2", "Bạn có thể thay đổi bất cứ lúc nào trong Cài đặt."],
+    ["t_notification_dialog_favorite_and_settle", "- Trận đấu yêu thích & cược đã thanh toán"],
+    ["t_notification_dialog_more", "- Và nhiều hơn nữa!"],
+    ["t_notification_dialog_promotion", "- Khuyến mãi mới nhất"],
+    ["t_notification_dialog_voucher", "- Phiếu thưởng mới"],
+    ["t_notification_permission_allow", "Cho phép thông báo"],
+    ["t_now", "bây giờ"],
+    ["t_odds", "Tỷ lệ cược"],
+    ["t_off", "Tắt"],
+    ["t_on", "Bật"],
+    ["t_onboard_access_anywhere", "Truy cập mọi lúc, mọi nơi"],
+    ["t_onboard_access_anywhere_content", "Với ứng dụng này, bạn không lo bị chặn truy cập.\nChúng tôi luôn sẵn sàng 24/7."],
+    ["t_onboard_access_anywhere_desc", "Với ứng dụng này, bạn không lo bị chặn truy cập. Chúng tôi luôn sẵn sàng 24/7."],
+    ["t_onboard_access_anywhere_title", "Truy cập mọi lúc,\nmọi nơi"],
+    ["t_onboard_leagues", "Ghim giải đấu của bạn"],
+    ["t_onboard_leagues_desc", "Giữ các giải đấu yêu thích ở trên cùng."],
+    ["t_onboard_parlay_desc_1", "Kết hợp nhiều lựa chọn vào một cược xiên để thắng lớn hơn."],
+    ["t_onboard_parlay_desc_2", "Làm theo các bước sau để đặt cược xiên đầu tiên."],
+    ["t_onboard_parlay_step_1", "Chọn một vài tỷ lệ cược"],
+    ["t_onboard_parlay_step_2", "Mở phiếu cược"],
+    ["t_onboard_parlay_step_3", "Chuyển sang thẻ Cược Xiên"],
+    ["t_onboard_parlay_step_4", "Nhập tiền cược"],
+    ["t_onboard_parlay_step_5", "Kiểm tra mức trả thưởng tối đa"],
+    ["t_onboard_parlay_step_6", "Nhấn Đặt cược"],
+    ["t_onboard_parlay_step_7", "Theo dõi trong Cược của tôi"],
+    ["t_onboard_quick_login_content", "Truy cập ứng dụng bằng\nvân tay hoặc hình vẽ"],
+    ["t_onboard_quick_login_title", "Đăng nhập \nNhanh chóng và an toàn"],
+    ["t_onboard_see_what_you_care_content", "Thông báo theo ý bạn\ncho trải nghiệm tuyệt vời nhất!"],
+    ["t_onboard_see_what_you_care_title", "Xem những gì bạn quan tâm"],
+    ["t_onboard_track_your_favorite_teams", "Theo dõi đội bóng yêu thích"],
+    ["t_onboard_track_your_favorite_teams_desc", "Nhận cập nhật về các đội bóng bạn theo dõi."],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "Ngân hàng khác"],
+    ["t_otherbanks", "Ngân hàng khác"],
+    ["t_others", "Khác"],
+    ["t_outright_results", "Kết quả cược dài hạn"],
+    ["t_outstanding", "Giao dịch chưa xử lý"],
+    ["t_over", "Tài"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "Mật khẩu"],
+    ["t_password_confirm", "Xác nhận mật khẩu mới"],
+    ["t_password_current", "Mật khẩu hiện tại"],
+    ["t_password_desc_1", "Mật khẩu của bạn phải có:"],
+    ["t_password_desc_2", "Ít nhất 8 ký tự"],
+    ["t_password_desc_3", "Kết hợp cả chữ cái (viết hoa hoặc thường) và số."],
+    ["t_password_desc_4", "Không chứa tên đăng nhập, tên hoặc họ của bạn."],
+    ["t_password_new", "Mật khẩu mới"],
+    ["t_pattern_login_setting_confirm", "Vẽ lại hình để xác nhận"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "Bạn đã thiết lập hình vẽ. Hãy vẽ để tiếp tục."],
+    ["t_pattern_login_setting_draw", "Kết nối ít nhất 4 điểm để tạo mật khẩu hình vẽ"],
+    ["t_pay_online_official_bank", "Ngân hàng trực tuyến (ngân hàng chính thức)"],
+    ["t_payment_method", "Phương thức thanh toán"],
+    ["t_payment_method_error_toast", "Phương thức thanh toán này không khả dụng. Vui lòng chọn phương thức khác."],
+    ["t_payment_method_um_toast", "Phương thức thanh toán này đang bảo trì, vui lòng chọn phương thức khác hoặc thử lại sau."],
+    ["t_payment_platform", "Nền tảng thanh toán"],
+    ["t_payonlineofficialbank", "Ngân hàng trực tuyến (ngân hàng chính thức)"],
+    ["t_personal_info_content", "Để đảm bảo an toàn cho tài khoản của bạn trong suốt giao dịch, vui <blue>lòng nhập thông tin cá nhân trùng khớp với thông tin được đăng ký trong tài khoản ngân hàng</blue>. Chúng tôi sẽ dùng tên thật của bạn để xác minh danh tính khi rút tiền."],
+    ["t_personal_information", "Thông tin cá nhân"],
+    ["t_phone", "Điện thoại"],
+    ["t_picks", "Lựa chọn"],
+    ["t_pin_league", "Đã ghim"],
+    ["t_place_your_bets", "Đặt cược của bạn"],
+    ["t_popular_game", "Trò chơi phổ biến"],
+    ["t_priority", "Ưu tiên"],
+    ["t_privacy_policy", "Chính sách bảo mật"],
+    ["t_processing", "Đang xử lý"],
+    ["t_profile", "Hồ sơ"],
+    ["t_profile_apply", "Áp dụng"],
+    ["t_profile_description", "Chọn ảnh cho hồ sơ của bạn."],
+    ["t_profile_picture", "Ảnh hồ sơ"],
+    ["t_profile_update_fail", "Cập nhật ảnh hồ sơ không thành công. Vui lòng thử lại."],
+    ["t_profile_update_success", "Đã cập nhật ảnh hồ sơ."],
+    ["t_profit_margin", "Biên lợi nhuận"],
+    ["t_promotions", "Khuyến mãi"],
+    ["t_provider_um", "<size>Nhà Cung Cấp\nBảo Trì</size>"],
+    ["t_punter_leaderboard", "Bảng xếp hạng người chơi"],
+    ["t_purchase_date", "Ngày mua"],
+    ["t_qr_pay", "QR Pay"],
+    ["t_qrcode_expired", "Mã QR này đã hết hạn. Vui lòng thử lại."],
+    ["t_qrpay", "QR Pay"],
+    ["t_quarter_final", "Tứ kết"],
+    ["t_quick_login_description", "Đăng nhập nhanh hơn bằng vân tay, khuôn mặt hoặc hình vẽ."],
+    ["t_quick_login_setting", "Đăng nhập nhanh"],
+    ["t_read_more", "Đọc thêm"],
+    ["t_reason", "Lý do"],
+    ["t_recommended_for_you", "Đề xuất cho bạn"],
+    ["t_red_card", "Thẻ đỏ"],
+    ["t_redeem_voucher", "Dùng phiếu thưởng"],
+    ["t_refer_a_friend", "Giới thiệu bạn bè"],
+    ["t_reference_no", "Số tham chiếu"],
+    ["t_referred_friends", "Bạn bè đã giới thiệu"],
+    ["t_referred_friends_avatar_collection", "Bộ sưu tập avatar"],
+    ["t_referred_friends_empty_content", "Đã đến lúc rủ rê thêm bạn bè! Bấm nút bên dưới để gửi lời mời. Bấm vào <link>ĐK&ĐK</link> để biết thêm thông tin."],
+    ["t_referred_friends_empty_title", "Chưa có bạn bè được giới thiệu"],
+    ["t_referred_friends_for_entry_point", "Bạn bè tôi đã giới thiệu"],
+    ["t_remove_account", "Xóa tài khoản"],
+    ["t_responsible_gambling", "Cá cược có trách nhiệm"],
+    ["t_result", "Kết quả"],
+    ["t_rewards", "Phần thưởng"],
+    ["t_round_of_16", "Vòng 1/8"],
+    ["t_running", "Đang diễn ra"],
+    ["t_running_picks", "Lựa chọn đang diễn ra"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "Mùa giải"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "Khuyến mãi mới sắp ra mắt. Hẹn gặp lại bạn!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "Lựa chọn"],
+    ["t_self_exclusion", "Tự loại trừ"],
+    ["t_semi_final", "Bán kết"],
+    ["t_settings", "Cài đặt"],
+    ["t_settings_accept_any_odds", "Chấp nhận mọi tỷ lệ cược"],
+    ["t_settings_account", "Tài khoản"],
+    ["t_settings_change_password", "Đổi mật khẩu"],
+    ["t_settings_general", "Chung"],
+    ["t_settings_language", "Ngôn ngữ"],
+    ["t_settings_notification", "Thông báo"],
+    ["t_settings_odds_style", "Kiểu tỷ lệ cược"],
+    ["t_settings_personal", "Cá nhân"],
+    ["t_settings_timezone", "Múi giờ"],
+    ["t_settings_to_enable_notification_go_to", "Để bật thông báo, hãy vào"],
+    ["t_settings_turn_on_notification", "Bật thông báo"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "Bị Hủy Bỏ"],
+    ["t_settlement_status_cancelled", "Đã Hủy"],
+    ["t_settlement_status_completedEarly", "Kết Thúc Sớm"],
+    ["t_settlement_status_postponed", "Bị Hoãn"],
+    ["t_settlement_status_refunded", "Đã Hoàn Tiền"],
+    ["t_settlement_status_suspendedMatch", "Bị Hoãn"],
+    ["t_settlement_status_unknow", "Không Xác Định"],
+    ["t_share_ticket_preview_button", "Chia sẻ với bạn bè"],
+    ["t_share_ticket_preview_title", "Chia sẻ cược của bạn"],
+    ["t_share_with_friends", "Chia sẻ niềm vui với bạn bè!"],
+    ["t_sharing_game_subtitle", "Sẵn sàng chơi chưa? Chỉ cần quét mã QR!"],
+    ["t_shortcut_all_games_page", "Tất cả trò chơi"],
+    ["t_shortcut_special_zone", "Euro x Copa"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "Quay"],
+    ["t_sports_annoucements", "Thông báo thể thao"],
+    ["t_sports_match_results", "Kết quả trận đấu thể thao"],
+    ["t_sports_news", "Tin thể thao"],
+    ["t_sports_news_v2", "Tin thể thao"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "Phiếu thưởng Thể Thao"],
+    ["t_st_all_leagues", "Giải đấu"],
+    ["t_stake", "Tiền cược"],
+    ["t_stake_", "Tiền cược mỗi cược"],
+    ["t_stake_per_bet", "Tiền cược mỗi cược"],
+    ["t_statement", "Sao kê"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "Ở lại"],
+    ["t_stay_tuned_for_updates", "Hãy đón chờ các cập nhật mới."],
+    ["t_successful", "Thành công"],
+    ["t_sure_about_leave", "Bạn chắc chắn muốn rời đi?"],
+    ["t_survey_2023_thank_you_got_it", "Đã hiểu"],
+    ["t_survey_2023_thank_you_message_1", "Cảm ơn phản hồi của bạn!"],
+    ["t_survey_feedback_tittle", "Phản hồi của bạn"],
+    ["t_survey_form_start_up_desc", "Trả lời 3 câu hỏi ngắn để giúp chúng tôi hoàn thiện trang này nhé."],
+    ["t_survey_form_start_up_title", "Giúp chúng tôi cải thiện"],
+    ["t_survey_thank_you_message", "Cảm ơn bạn đã chia sẻ phản hồi với chúng tôi!"],
+    ["t_switch_account", "Chuyển tài khoản"],
+    ["t_tab_combo_parlay", "Cược Xiên"],
+    ["t_tab_single", "Cược Đơn"],
+    ["t_teams", "Đội bóng"],
+    ["t_terms_and_conditions", "Điều Khoản & Điều Kiện"],
+    ["t_terms_and_conditions_abbr_apply", "Áp dụng ĐK&ĐK"],
+    ["t_terms_and_conditions_payment", "Với việc tiếp tục sử dụng, bạn đã đồng ý với <bold_underline>Điều Kiện & Điều Khoản</bold_underline>"],
+    ["t_terms_and_conditions_update", "Chúng tôi đã cập nhật Điều Khoản & Điều Kiện."],
+    ["t_thai_internet_banking", "Để sử dụng phương thức nạp tiền này, bạn cần có <bold>tài khoản</bold> ngân hàng trực tuyến (online banking) và <bold>mật khẩu</bold>."],
+    ["t_tickets_combo_parlay", "Cược Xiên Kết Hợp"],
+    ["t_tickets_combo_parlay_2_folds", "Xiên 2 Chân"],
+    ["t_tickets_combo_parlay_3_folds", "Xiên 3 Chân"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "Cược Đơn"],
+    ["t_time", "Thời gian"],
+    ["t_timezone_setting", "Cài đặt múi giờ"],
+    ["t_timezone_setting_desc", "Cài đặt thời gian sẽ ảnh hưởng đến giờ hiển thị của lịch thi đấu, lịch sử cược, sao kê và các mục khác."],
+    ["t_token", "Token"],
+    ["t_top_promotion", "Khuyến mãi"],
+    ["t_toppromotion", "Khuyến mãi"],
+    ["t_total", "Tổng"],
+    ["t_total_bets", "Tổng số cược"],
+    ["t_total_stake", "Tổng tiền cược"],
+    ["t_transaction_history", "Lịch sử giao dịch"],
+    ["t_turnover", "Doanh thu cược"],
+    ["t_um", "Ứng dụng đang bảo trì"],
+    ["t_under", "Xỉu"],
+    ["t_unknown_error", "Đã xảy ra lỗi không xác định."],
+    ["t_unlock_avatar_title", "Mở khóa avatar"],
+    ["t_unlock_mission", "Nhiệm vụ mở khóa"],
+    ["t_unlock_missions", "Các nhiệm vụ mở khóa"],
+    ["t_unsupported_payment_toast", "Ứng dụng chưa hỗ trợ thanh toán bằng loại tiền tệ của bạn. Vui lòng nạp tiền trên trang web của chúng tôi."],
+    ["t_update_now_dialog_message", "Đã có phiên bản mới. Cập nhật ngay để có trải nghiệm tốt nhất."],
+    ["t_use_now", "Dùng ngay"],
+    ["t_username", "Tên đăng nhập"],
+    ["t_verify_account_with_email", "*Chúng tôi sẽ dùng địa chỉ email này để xác minh các giao dịch nạp và rút tiền."],
+    ["t_verify_deposit_with_mobile_number", "*Chúng tôi sẽ dùng số điện thoại này để xác minh các giao dịch nạp và rút tiền."],
+    ["t_very_dissatisfied", "Rất không hài lòng"],
+    ["t_very_satisfied", "Rất hài lòng"],
+    ["t_virtualSports_voucher", "Phiếu thưởng Thể Thao Ảo"],
+    ["t_virtual_account_expired", "Tài khoản ảo đã hết hạn."],
+    ["t_vnd_atm", "Chuyển khoản ngân hàng"],
+    ["t_vnd_internet_banking", "iBanking"],
+    ["t_vnd_internetbanking", "iBanking"],
+    ["t_vnd_momo_tutorial_hint", "*Nhấn vào đây để xem cách nạp tiền bằng MoMo."],
+    ["t_vnd_scratch_card", "*Khi sử dụng thẻ cào , bạn sẽ chịu phí nhà mạng từ 20% đến 30% giá trị thẻ (tùy theo từng nhà mạng.)"],
+    ["t_voucher", "Phiếu thưởng của tôi"],
+    ["t_voucher_stake", "Tiền cược bằng phiếu thưởng"],
+    ["t_voucher_tooltip_message_L1", "Dùng phiếu thưởng hoặc tiền cược để đặt cược."],
+    ["t_voucher_tooltip_message_L2", "Xem ĐK&ĐK tại: Menu > Phiếu thưởng của tôi."],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "Nạp tiền và đặt cược đầu tiên. "],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "Tải MORV App."],
+    ["t_welcome_intro_content", "Chúng tôi rất vui khi bạn tham gia ứng dụng. Bạn sẽ <free>nhận 10 vòng quay miễn phí</free> như phần quà chào mừng khi đặt cược đầu tiên trên app này. Xem <link>ĐK&ĐK</link> để biết thêm chi tiết!"],
+    ["t_welcome_last_step_title", "Chỉ còn một bước nữa!"],
+    ["t_welcome_register", "Đăng ký tài khoản "],
+    ["t_welcome_share", "Chia sẻ niềm vui với bạn bè."],
+    ["t_welcome_title", "Chào mừng bạn!"],
+    ["t_who_is_the_champion", "Ai sẽ là nhà vô địch?"],
+    ["t_win", "Thắng"],
+    ["t_win_loss_commission", "Thắng/thua (Hoa hồng)"],
+    ["t_winner_popup_check_statement", "Xem sao kê"],
+    ["t_winner_popup_title", "Tuyệt vời! Bạn đã thắng!"],
+    ["t_winning_streak", "Chuỗi thắng"],
+    ["t_winning_streak_desc", "Số trận thắng liên tiếp trong 10 trận gần nhất."],
+    ["t_wish_feature", "Đề xuất tính năng"],
+    ["t_withdrawal", "Rút tiền"],
+    ["t_withdrawal_processing", "*Yêu cầu của bạn đã được gửi và sẽ được xử lý trong vòng 24 giờ."],
+    ["t_world_cup_feature", "Đặc biệt World Cup"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "Thẻ vàng"],
+    ["t_your_match_will_start_soon", "Trận đấu của bạn sắp bắt đầu"],
+    ["table_games", "Trò Chơi Bàn"],
+    ["test_mode", "Chơi thử"],
+    ["time", "Thời gian"],
+    ["tnc", "Điều Khoản & Điều Kiện"],
+    ["top_pick", "Lựa Chọn Hàng Đầu"],
+    ["tz_d_east_indonesia_bali", "Indonesia (Bali)"],
+    ["tz_d_east_indonesia_jayapura", "Indonesia (Jayapura)"],
+    ["tz_d_server_time", "Giờ Máy Chủ"],
+    ["tz_d_thailand_bangkok", "Thái Lan (Bangkok)"],
+    ["tz_d_vietnam_honai", "Việt Nam (Hà Nội)"],
+    ["tz_d_west_indonesia_jarkata", "Indonesia (Jakarta)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "Đang bảo trì"],
+    ["under_maintain_error_msg", "Nhà cung cấp trò chơi này đang bảo trì định kỳ. \nVui lòng quay lại sau ít phút."],
+    ["upcoming_match", "Trận đấu sắp diễn ra"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "Baccarat Ảo"],
+    ["virtual_games", "Trò Chơi Ảo"],
+    ["vs_open_ticket_max_odds_exceeded", "Bạn đã chọn quá số tỉ lệ cược tối đa (8). Hãy đặt cược trước khi tiếp tục."],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Đã hiểu"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "Để bảo mật, vui lòng đăng nhập bằng mật khẩu để tiếp tục."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "Bật"],
+    ["webview_quick_login_loginpage_poup_description", "Bạn có muốn bật đăng nhập nhanh để truy cập nhanh hơn không?"],
+    ["webview_quick_login_loginpage_poup_title", "Đăng nhập nhanh"],
+    ["webview_quick_login_loginpage_withpassword", "Đăng nhập bằng mật khẩu"],
+    ["webview_quick_login_set_faceID_title", "Xác thực Face ID"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "Đăng nhập nhanh chóng và an toàn bằng sinh trắc học."],
+    ["webview_quick_login_set_faceid_subtitle2", "Đặt khuôn mặt của bạn vào khung hình"],
+    ["webview_quick_login_set_touchid_desription2", "Đặt ngón tay lên cảm biến"],
+    ["webview_quick_login_set_touchid_title", "Xác thực Touch ID"],
+    ["webview_quick_login_settingmenu_enable_faceid", "Bật Đăng nhập nhanh - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "Bật Đăng nhập nhanh - Touch ID"],
+    ["webview_quick_login_setup_succeed", "Đã thiết lập đăng nhập nhanh!"],
+    ["webview_quick_login_tologin_subtitl2", "Xác minh vân tay để tiếp tục"],
+    ["webview_quick_login_tologin_subtitle2", "Xác minh khuôn mặt để tiếp tục"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "Đăng nhập nhanh không thành công hoặc chưa được thiết lập. Vui lòng đăng nhập bằng mật khẩu."],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "Thử lại"],
+    ["win_loss", "Thắng/thua"],
+    ["zuvar_5_box_blackjack", "Zuvar 5 Box Blackjack"],
+    ["zuvar_baccarat", "Zuvar Baccarat"],
+    ["zuvar_blackjack", "Zuvar Blackjack"],
+    ["zuvar_roulette", "Zuvar Roulette"],
+    ["zuvar_sic_bo", "Zuvar Sic Bo"],
     ]);
   }
 }

@@ -1,0 +1,18 @@
+export { AppConfig, AppConfigNotInitialisedError } from "./app_config";
+export {
+  type AnnouncementFetcher,
+  type AnyMorvAppFrameworkRegister,
+  type GlobalBlocListener,
+  GlobalBlocListenerProvider,
+  type GlobalBlocProvider,
+  MorvAppFrameworkRegister,
+  MorvAppFrameworkRegisterArguments,
+  type MorvAppFrameworkRegisterOptions,
+  PendingFeatureRegister,
+  type ProductEntry,
+  type ProductScreenBuilder,
+  type ProductSettingsBuilder,
+  RegisterWithoutProductError,
+  type RouteGenerator,
+  type StatementCardBuilder,
+} from "./morv_app_framework_register";

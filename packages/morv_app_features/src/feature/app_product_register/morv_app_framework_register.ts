@@ -1,0 +1,166 @@
+import type { BlocBase } from "@platform/bloc";
+import type { NavigatorObserver, Route, RouteSettings } from "@platform/navigation";
+import type { ReactNode } from "react";
+import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
+import type { Announcement, JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
+
+/** The base of every register's own arguments type; each register declares what it needs. */
+export abstract class MorvAppFrameworkRegisterArguments {}
+
+/** A register's part of the router: a route for the settings, or none so that the next generator is asked. */
+export type RouteGenerator = (settings?: RouteSettings) => Route | null | undefined;
+
+/** Builds a product's screen for the route settings it was opened with. */
+export type ProductScreenBuilder = (settings?: RouteSettings) => ReactNode;
+
+/** Builds a product's statement card for one day. */
+export type StatementCardBuilder = (day: Date, product: Product) => ReactNode;
+
+/** Builds a product's settings rows (the menu's settings screen reads them). */
+export type ProductSettingsBuilder = () => readonly unknown[];
+
+/** Fetches a product's announcements in a language. */
+export type AnnouncementFetcher = (language: unknown) => Promise<readonly Announcement[]>;
+
+/** An entry from a product to what the product supplies. */
+export type ProductEntry<T> = readonly [Product, T];
+
+// biome-ignore lint/suspicious/noExplicitAny: a bloc class of any constructor and state
+type AnyBlocType = abstract new (...args: any[]) => BlocBase<any>;
+
+/** A bloc placed above the whole main app, so every screen can read it. */
+export interface GlobalBlocProvider {
+  // biome-ignore lint/suspicious/noExplicitAny: a provider holds a state holder of any type
+  readonly bloc: BlocBase<any>;
+  readonly type?: AnyBlocType;
+}
+
+/** A listener placed above the whole main app: it wraps the app and reacts to a bloc's states. */
+export type GlobalBlocListener = (child: ReactNode) => ReactNode;
+
+/** What a register places above the whole main app: a bloc provider, a bloc listener, or both. */
+export class GlobalBlocListenerProvider {
+  constructor(
+    readonly blocProvider?: GlobalBlocProvider,
+    readonly blocListener?: GlobalBlocListener,
+  ) {}
+}
+
+export interface MorvAppFrameworkRegisterOptions {
+  routeGenerator?: RouteGenerator;
+  navigatorObserver?: NavigatorObserver;
+  product?: Product;
+  needToExecuteFirstAndWait?: boolean;
+  // biome-ignore lint/suspicious/noExplicitAny: localisation delegates of any resource type
+  localizationsDelegates?: readonly any[];
+}
+
+/** A register of any arguments type, as the shell lists them. */
+// biome-ignore lint/suspicious/noExplicitAny: the shell holds registers of every arguments type
+export type AnyMorvAppFrameworkRegister = MorvAppFrameworkRegister<any>;
+
+/** Asking a product entry of a register that supplies no product. */
+export class RegisterWithoutProductError extends Error {
+  override readonly name = "RegisterWithoutProductError";
+  constructor(registerName: string) {
+    super(`The register ${registerName} has no product to build an entry for`);
+  }
+}
+
+const emptyView: ProductScreenBuilder = () => null;
+
+/**
+ * How a product or feature plugs into the app. The shell calls a register at fixed points of the start-up
+ * and gathers what it returns into the app configuration; products never call each other directly.
+ */
+export abstract class MorvAppFrameworkRegister<
+  A extends MorvAppFrameworkRegisterArguments = MorvAppFrameworkRegisterArguments,
+> {
+  readonly routeGenerator: RouteGenerator | undefined;
+  readonly navigatorObserver: NavigatorObserver | undefined;
+  readonly product: Product | undefined;
+  readonly needToExecuteFirstAndWait: boolean;
+  // biome-ignore lint/suspicious/noExplicitAny: localisation delegates of any resource type
+  readonly localizationsDelegates: readonly any[];
+
+  /** The register's name in log records (a literal: production builds rename classes). */
+  abstract readonly registerName: string;
+
+  constructor(
+    readonly argumentsBuilder?: (registers: readonly AnyMorvAppFrameworkRegister[]) => A,
+    options: MorvAppFrameworkRegisterOptions = {},
+  ) {
+    this.routeGenerator = options.routeGenerator;
+    this.navigatorObserver = options.navigatorObserver;
+    this.product = options.product;
+    this.needToExecuteFirstAndWait = options.needToExecuteFirstAndWait ?? true;
+    this.localizationsDelegates = Object.freeze([...(options.localizationsDelegates ?? [])]);
+  }
+
+  /** Puts the feature's services into the dependency container; runs once per start-up. */
+  abstract registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void>;
+
+  registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
+    return [Promise.resolve([this.requireProduct(), emptyView] as const)];
+  }
+
+  registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
+    return [Promise.resolve([this.requireProduct(), () => null] as const)];
+  }
+
+  registerProductSettingsBuilder(): Promise<ProductEntry<ProductSettingsBuilder>> {
+    return Promise.resolve([this.requireProduct(), () => []] as const);
+  }
+
+  registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
+    return Promise.resolve([this.requireProduct(), undefined] as const);
+  }
+
+  registerJobs(): readonly JobConfig[] {
+    return [];
+  }
+
+  registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    return [];
+  }
+
+  registerSportsBetServiceBuilder(): ProductEntry<unknown | undefined> {
+    return [this.requireProduct(), undefined] as const;
+  }
+
+  /** The arguments for this run; a register that needs them fails when it was built without a builder. */
+  protected buildArguments(registers: readonly AnyMorvAppFrameworkRegister[]): A {
+    if (!this.argumentsBuilder) {
+      throw new Error(`The register ${this.registerName} needs its arguments but has no arguments builder`);
+    }
+    return this.argumentsBuilder(registers);
+  }
+
+  protected requireProduct(): Product {
+    if (this.product === undefined) {
+      // A throw inside a default keeps every entry default failing the same way.
+      throw new RegisterWithoutProductError(this.registerName);
+    }
+    return this.product;
+  }
+
+  /** "Product.sports", or "null" for a register without a product (as route logs print it). */
+  get productText(): string {
+    return this.product === undefined ? "null" : ProductExtension.toText(this.product);
+  }
+}
+
+/**
+ * The register of a feature that is not built yet: its product, no routes and no work. The feature's own
+ * register replaces it.
+ */
+export class PendingFeatureRegister extends MorvAppFrameworkRegister {
+  constructor(
+    readonly registerName: string,
+    options: { product?: Product; needToExecuteFirstAndWait?: boolean } = {},
+  ) {
+    super(undefined, options);
+  }
+
+  async registerBeforeRunApp(): Promise<void> {}
+}

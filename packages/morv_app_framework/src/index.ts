@@ -1,0 +1,43 @@
+export { StageCompleter } from "./bloc/startup/stage_completer";
+export { StartupBloc, type StartupStageChecks } from "./bloc/startup/startup_bloc";
+export {
+  StartupErrorOccurred,
+  StartupEvent,
+  StartupStarted,
+  StartupUnderMaintenanceRequested,
+} from "./bloc/startup/startup_event";
+export {
+  type StartupAppUpdateInfo,
+  StartupFinish,
+  StartupInitial,
+  StartupInProgress,
+  StartupStage,
+  StartupState,
+  StartupSuccess,
+  StartupUnderMaintenance,
+  StartupUnExpectedFailure,
+} from "./bloc/startup/startup_state";
+export {
+  BannerRouteCubit,
+  DefaultProductCubitToken,
+  MorvDefaultProductCubit,
+  MorvRefreshCubit,
+  MorvWebViewCubit,
+  RefreshCubitToken,
+  WebViewCubitAbstract,
+} from "./cubit/app_cubits";
+export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
+export type { ErrorScreenActions } from "./screen/error_screen";
+export type { StageScreens } from "./screen/root_view";
+export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
+export { ConnectionCheck } from "./start_up/connection_check";
+export {
+  AccessTokenRefresherToken,
+  AppUpdateHandlerToken,
+  StorageToken,
+  WebsiteDomainCheckToken,
+} from "./start_up/framework_register";
+export { type LandingScreens, LandingScreensToken } from "./start_up/register_execution";
+export { startUp } from "./start_up/start_up";
+export { StartUpErrorCode, StartUpException } from "./start_up/start_up_exception";
+export { InMemoryHydratedStorage } from "./storage/in_memory_hydrated_storage";

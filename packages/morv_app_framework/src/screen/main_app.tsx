@@ -1,0 +1,107 @@
+import { BlocProvider } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { Navigator, NavigatorState, type Route, type RouteSettings } from "@platform/navigation";
+import { AppConfig, type GlobalBlocListenerProvider, type RouteGenerator } from "morv_app_features";
+import { type ReactNode, useMemo } from "react";
+import { BannerRouteCubit } from "../cubit/app_cubits";
+
+/** Whether a route is marked as needing a signed-in user. */
+export function isAsiRoute(route: Route | null | undefined): boolean {
+  return (route as { isAsi?: boolean } | null | undefined)?.isAsi === true;
+}
+
+/** Who the router asks about log-in gating; the accounts feature supplies the real session. */
+export interface RouteGate {
+  isSignedIn(): boolean;
+  /** True while the user follows a banner or a deep link (the routes they open are gated). */
+  bannerRoute(): string;
+  isDeepLinkInProgress(): boolean;
+  requestLogIn(settings: RouteSettings | undefined): void;
+}
+
+/**
+ * Route generation: asks each generator in order. A guest who follows a banner or a deep link to a route
+ * that needs a signed-in user gets the log-in request instead (and no route).
+ */
+export function generateRoute(
+  generators: readonly RouteGenerator[],
+  settings: RouteSettings,
+  gate: RouteGate,
+): Route | undefined {
+  for (const generate of generators) {
+    const route = generate(settings) ?? undefined;
+    const following = gate.bannerRoute() !== "" || gate.isDeepLinkInProgress();
+    if (gate.isSignedIn() || !following) {
+      if (route) return route;
+      continue;
+    }
+    if (route && isAsiRoute(route)) {
+      gate.requestLogIn(gate.bannerRoute() === "" ? settings : undefined);
+      return undefined;
+    }
+    if (route) return route;
+  }
+  return undefined;
+}
+
+/** Whether some generator's route for the name needs a signed-in user. */
+export function isAsiRouteName(name: string, debug: (line: string) => void = () => undefined): boolean {
+  try {
+    for (const generate of AppConfig.instance.routeGenerators) {
+      if (isAsiRoute(generate({ name }))) return true;
+    }
+    return false;
+  } catch (error) {
+    debug(`isAsiRouteName error: ${String(error)}`);
+    return false;
+  }
+}
+
+/** A guest everywhere, until the accounts feature registers its gate. */
+export const guestRouteGate = (): RouteGate => ({
+  isSignedIn: () => false,
+  bannerRoute: () => locator.maybeFind(BannerRouteCubit)?.state ?? "",
+  isDeepLinkInProgress: () => false,
+  requestLogIn: () => undefined,
+});
+
+function wrapProviders(child: ReactNode, providers: readonly GlobalBlocListenerProvider[]): ReactNode {
+  let tree = child;
+  for (const entry of [...providers].reverse()) {
+    if (entry.blocListener) tree = entry.blocListener(tree);
+  }
+  for (const entry of [...providers].reverse()) {
+    if (entry.blocProvider) {
+      tree = (
+        <BlocProvider value={entry.blocProvider.bloc} type={entry.blocProvider.type}>
+          {tree}
+        </BlocProvider>
+      );
+    }
+  }
+  return tree;
+}
+
+/**
+ * The app after the start-up: the navigator over every register's route generators, with the app-wide
+ * providers and listeners of the registers around it.
+ */
+export function MainApp(props: { initialRoute: string; home?: ReactNode; gate?: RouteGate }) {
+  const { initialRoute, home } = props;
+  const config = AppConfig.instance;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each start-up replaces the configuration
+  const navigator = useMemo(() => {
+    const gate = props.gate ?? guestRouteGate();
+    return new NavigatorState({
+      routeGenerators: [(settings) => generateRoute(config.routeGenerators, settings, gate)],
+      observers: config.navigatorObservers,
+      initialRoute: home === undefined && initialRoute !== "" ? initialRoute : undefined,
+    });
+  }, [config, initialRoute, home, props.gate]);
+  const body = home !== undefined ? home : <Navigator navigator={navigator} />;
+  return (
+    <div data-testid="main_app" style={{ position: "absolute", inset: 0 }}>
+      {wrapProviders(body, config.globalBlocListenerProviders)}
+    </div>
+  );
+}

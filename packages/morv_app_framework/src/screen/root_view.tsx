@@ -1,0 +1,191 @@
+import { BlocProvider, useBlocState } from "@platform/bloc/react";
+import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
+import { locator } from "@platform/locator";
+import { StackTrace } from "exception_carrier";
+import { GlobalUM } from "morv_app_features";
+import { MorvDomainService, NoAvailableDomainException } from "morv_http_client";
+import { MorvWatchdog } from "morv_utils";
+import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import { type ReactNode, useEffect, useRef } from "react";
+import type { StageCompleter } from "../bloc/startup/stage_completer";
+import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { StartupErrorOccurred, StartupStarted } from "../bloc/startup/startup_event";
+import {
+  StartupFinish,
+  StartupInitial,
+  StartupInProgress,
+  StartupStage,
+  type StartupState,
+  StartupSuccess,
+  StartupUnderMaintenance,
+  StartupUnExpectedFailure,
+  startupStageText,
+} from "../bloc/startup/startup_state";
+import type { ConnectionCheck } from "../start_up/connection_check";
+import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
+import { StartupTransaction, TransactionStatus } from "../start_up/startup_transaction";
+import { AppStateListener } from "../widget/app_state_listener";
+import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
+import { MainApp } from "./main_app";
+import { SplashScreen } from "./splash_screen";
+import { StartupApp } from "./startup_app";
+
+/** The screens of the stages that other features own, given the stage's state. */
+export interface StageScreens {
+  languageAndTimeZone?(state: StartupInProgress): ReactNode;
+  sellingPoints?(state: StartupInProgress): ReactNode;
+  appDataCollection?(state: StartupInProgress, streamline: boolean): ReactNode;
+  appForceUpdate?(state: StartupInProgress): ReactNode;
+}
+
+/**
+ * Stands in for a stage screen that is not built yet: it passes its stage at once, so the start goes on.
+ * Nothing is stored, so the stage comes again on the next launch.
+ */
+function PendingStageScreen(props: { completer: StageCompleter }) {
+  useEffect(() => {
+    if (!props.completer.isCompleted) props.completer.complete();
+  }, [props.completer]);
+  return null;
+}
+
+function logger(): MorvWatchdog | undefined {
+  try {
+    return MorvWatchdog.create("MorvApp");
+  } catch {
+    return undefined;
+  }
+}
+
+function logEvent(name: string, parameters?: Record<string, string>): void {
+  try {
+    void MorvUxAnalytics.instance.logEvent(name, { parameters });
+  } catch {
+    // Analytics is not up yet.
+  }
+}
+
+export interface MorvAppServices {
+  readonly connectionCheck: ConnectionCheck;
+  readonly errorActions: ErrorScreenActions;
+  readonly stageScreens: StageScreens;
+  readonly playground: MorvAnalyticsPlaygroundCubit;
+}
+
+function Content(props: { state: StartupState; bloc: StartupBloc; services: MorvAppServices }): ReactNode {
+  const { state, bloc, services } = props;
+  const needsStart =
+    state instanceof StartupInitial || (state instanceof StartupUnderMaintenance && !GlobalUM.value);
+  useEffect(() => {
+    if (needsStart) bloc.add(new StartupStarted());
+  }, [needsStart, bloc]);
+
+  if (needsStart || (state instanceof StartupInProgress && state.stage === StartupStage.startUp)) {
+    return <SplashScreen completer={state instanceof StartupInProgress ? state.completer : undefined} />;
+  }
+  if (state instanceof StartupUnExpectedFailure) {
+    StartupTransaction.finish("StartupUnExpectedFailure", TransactionStatus.unknown);
+    return (
+      <StartupApp>
+        <ErrorScreen code={state.errorCode} actions={services.errorActions} />
+      </StartupApp>
+    );
+  }
+  if (state instanceof StartupSuccess) return <MainApp initialRoute="/" />;
+  if (state instanceof StartupInProgress && state.stage === StartupStage.appUpdate) {
+    return <MainApp initialRoute="" home={services.stageScreens.appForceUpdate?.(state) ?? null} />;
+  }
+  if (state instanceof StartupInProgress) {
+    StartupTransaction.finish(
+      `StartupInProgress:${startupStageText(state.stage)}`,
+      TransactionStatus.aborted,
+    );
+    const screens = services.stageScreens;
+    const screen =
+      state.stage === StartupStage.languageAndTimeZone
+        ? screens.languageAndTimeZone?.(state)
+        : state.stage === StartupStage.sellingPoints
+          ? screens.sellingPoints?.(state)
+          : screens.appDataCollection?.(state, bloc.isStreamlineFirstStartUp);
+    return <StartupApp>{screen ?? <PendingStageScreen completer={state.completer} />}</StartupApp>;
+  }
+  // Maintenance while the global flag is on: the maintenance listener shows its screen above this.
+  return <SplashScreen />;
+}
+
+/** Where each kind of content goes in the fade between start-up screens. */
+const contentKind = (state: StartupState): string =>
+  state instanceof StartupInProgress ? `${state.stateName}:${state.stage}` : state.stateName;
+
+function FadeSwitcher(props: { kind: string; children: ReactNode }) {
+  return (
+    <div key={props.kind} className="morv-fade-in" style={{ position: "absolute", inset: 0 }}>
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * The top of the app for the life of the process: owns the start-up bloc, shows the screen of each start-up
+ * state, and re-checks the session and the network when the app comes back or the connection changes.
+ */
+export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices }) {
+  const { bloc, services } = props;
+  const state = useBlocState(bloc);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const onLifecycleChanged = (lifecycle: AppLifecycleState) => {
+    if (lifecycle !== Lifecycle.resumed) return;
+    // The accounts feature refreshes a signed-in user's information here when the app comes back.
+    services.playground.onAppResumed(() => logEvent("app_open"));
+    if (services.connectionCheck.isUKTimezoneLocation()) {
+      bloc.add(new StartupErrorOccurred(StartUpErrorCode.domainInvalid));
+    }
+  };
+
+  const onConnectivityChanged = (result: ConnectivityResult) => {
+    const log = logger();
+    void log?.debug(`onConnectivityChanged: ${result}`);
+    const shown = stateRef.current;
+    if (!(shown instanceof StartupFinish)) return;
+    let check: Promise<void>;
+    try {
+      check = services.connectionCheck.syncConnection(result, locator.maybeFind(MorvDomainService));
+    } catch (error) {
+      void log?.warning("onConnectivityChanged check network fail", error, {
+        stackTrace: StackTrace.of(error),
+      });
+      return;
+    }
+    check.then(
+      () => {
+        if (result !== ConnectivityResult.none && !(shown instanceof StartupSuccess)) {
+          void log?.debug("connection back restart app");
+          bloc.add(new StartupStarted());
+        }
+      },
+      (error: unknown) => {
+        if (error instanceof StartUpException) bloc.add(new StartupErrorOccurred(error.code));
+        else if (error instanceof NoAvailableDomainException) {
+          bloc.add(new StartupErrorOccurred(StartUpErrorCode.domainInvalid));
+        } else throw error;
+      },
+    );
+  };
+
+  return (
+    <BlocProvider value={bloc}>
+      <BlocProvider value={services.playground}>
+        <AppStateListener
+          onLifecycleChanged={onLifecycleChanged}
+          onConnectivityChanged={onConnectivityChanged}
+        >
+          <FadeSwitcher kind={contentKind(state)}>
+            <Content state={state} bloc={bloc} services={services} />
+          </FadeSwitcher>
+        </AppStateListener>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

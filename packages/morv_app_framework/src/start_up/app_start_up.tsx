@@ -1,0 +1,159 @@
+import { IdbHydratedStorage } from "@platform/bloc";
+import { installCloudServices, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
+import { LocatorToken, locator } from "@platform/locator";
+import { NavigatorObserver } from "@platform/navigation";
+import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
+import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
+import { loadEnglishFallback, timeZoneCityValues } from "morv_l10n";
+import { MorvStorage, MorvWatchdog, TestUserSignal } from "morv_utils";
+import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import type { ReactNode } from "react";
+import { StartupBloc } from "../bloc/startup/startup_bloc";
+import type { StartupAppUpdateInfo } from "../bloc/startup/startup_state";
+import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
+import { ConnectionCheck } from "./connection_check";
+import {
+  _MorvAppFrameworkRegister,
+  _MorvAppFrameworkRegisterArguments,
+  agreeDataCollectionKey,
+} from "./framework_register";
+import { appStartUpWork, runStartUp } from "./register_execution";
+import {
+  createHydratedStorage,
+  initCoreServices,
+  isEnableStreamlineFirstStartUp,
+  readCrashSettings,
+  type StartUpPlatform,
+  setCrashlyticsKeys,
+} from "./start_up";
+
+/** The back end's offer of a newer build, as the start-up stage reads it; the app-update feature registers it. */
+export interface AppUpdateCheck {
+  checkAppUpdate(): Promise<StartupAppUpdateInfo>;
+}
+export const AppUpdateCheckToken = new LocatorToken<AppUpdateCheck>("AppUpdateCheck");
+
+export const timeZoneCityKey = "time_zone_city";
+
+/** The start-up bloc of the running app, with its stage checks and its first stage's work. */
+export function createAppStartupBloc(
+  registers: AnyMorvAppFrameworkRegister[],
+  analyticsBackend: () => FaUxAnalytics | undefined,
+  connectionCheck: ConnectionCheck,
+): StartupBloc {
+  const watchdog = MorvWatchdog.create("StartupBloc");
+  const work = appStartUpWork({
+    createFrameworkRegister: (bloc, env) =>
+      new _MorvAppFrameworkRegister(
+        (list) => _MorvAppFrameworkRegisterArguments.of(list, env, bloc),
+        connectionCheck,
+      ),
+    isFrameworkRegister: (register) => register instanceof _MorvAppFrameworkRegister,
+    analyticsObserver: () => analyticsBackend()?.observer() ?? new NavigatorObserver(),
+  });
+  return new StartupBloc(
+    registers,
+    {
+      isEnableStreamlineFirstStartUp,
+      // The language lookup always yields one (stored, from the device, or English).
+      storedLanguage: async () => "en",
+      storedTimeZoneCity: async () => {
+        const text = await MorvStorage.getInstance().getString(timeZoneCityKey);
+        return timeZoneCityValues.find((city) => city === text) ?? null;
+      },
+      hasAgreeDataCollection: async () =>
+        (await MorvStorage.getInstance().getBool(agreeDataCollectionKey)) === true,
+      // Without the app-update feature there is no offer to read: no forced update.
+      checkAppUpdate: async () =>
+        (await locator.maybeFind(AppUpdateCheckToken)?.checkAppUpdate()) ?? { isForceUpdate: false },
+      logError: (message, error, stackTrace) =>
+        void watchdog.error(message, error, stackTrace ?? StackTrace.of(error)),
+    },
+    (bloc) => runStartUp(bloc, work),
+  );
+}
+
+/** The process start's platform parts as the browser app runs them. */
+export function browserStartUpPlatform(options: {
+  render: (view: ReactNode) => void;
+  errorActions: MorvAppServices["errorActions"];
+  stageScreens?: StageScreens;
+  connectionCheck?: ConnectionCheck;
+  /** Runs once the environment is known (local builds install their test hooks here). */
+  onEnvironment?: (env: Environment) => void;
+  onStartupBloc?: (bloc: StartupBloc) => void;
+}): StartUpPlatform {
+  let analytics: FaUxAnalytics | undefined;
+  const connectionCheck = options.connectionCheck ?? new ConnectionCheck();
+  return {
+    async initEnvironment() {
+      if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
+      const env = EnvironmentPlugin.environment;
+      // The `local` environment's cloud services are the stand-in's, on the page's own host and port.
+      if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
+        installCloudServices(standInCloudServices(standInAddressOfPage(location)));
+      }
+      options.onEnvironment?.(env);
+    },
+    startBackgroundServices() {
+      // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
+      // load leaves the keys showing rather than an empty screen. The over-the-air translations and the
+      // worker pool start with their own features.
+      void loadEnglishFallback().catch(() => undefined);
+    },
+    initFirebase: (env) => setCrashlyticsKeys(env).catch(() => undefined),
+    // A page has no system bars or orientation lock to set.
+    settingSystemChrome: async () => undefined,
+    readCrashSettings,
+    async initCrashReporting(_options, appRunner) {
+      await appRunner();
+    },
+    async init(env) {
+      analytics = await initCoreServices(env, { readStoredIsTestMode: async () => undefined });
+    },
+    installErrorHooks(handler) {
+      window.addEventListener("error", (event) =>
+        handler(event.error ?? event.message, StackTrace.of(event.error)),
+      );
+      window.addEventListener("unhandledrejection", (event) =>
+        handler(event.reason, StackTrace.of(event.reason)),
+      );
+    },
+    isTestUser: () => TestUserSignal.isTestUserFuture,
+    createHydratedStorage: () => createHydratedStorage(() => IdbHydratedStorage.build()),
+    showRootView(registers) {
+      const bloc = createAppStartupBloc(registers, () => analytics, connectionCheck);
+      options.onStartupBloc?.(bloc);
+      const playground = new MorvAnalyticsPlaygroundCubit();
+      locator.put(MorvAnalyticsPlaygroundCubit, playground, { permanent: true });
+      sendAppOpenGa(EnvironmentPlugin.environment);
+      options.render(
+        <MorvApp
+          bloc={bloc}
+          services={{
+            connectionCheck,
+            errorActions: options.errorActions,
+            stageScreens: options.stageScreens ?? {},
+            playground,
+          }}
+        />,
+      );
+    },
+  };
+}
+
+/** The launch's analytics: "app_open" and the code-push patch in use. */
+export function sendAppOpenGa(env: Environment): void {
+  try {
+    const analytics = MorvUxAnalytics.instance;
+    void analytics.logEvent("app_open");
+    // Without a code-push service there is no next patch: it counts as 0.
+    const next = 0;
+    const parameters = { previous_version: String(env.patchNumber), update_version: String(next) };
+    void analytics.logEvent("hotupdate_info", { parameters });
+    if (env.patchNumber < next) void analytics.logEvent("hotupdate_start", { parameters });
+  } catch (error) {
+    void MorvWatchdog.create("MorvApp").warning("send app open analytics fail", error);
+  }
+}

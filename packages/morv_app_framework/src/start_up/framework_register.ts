@@ -1,0 +1,254 @@
+import { remoteDocuments } from "@platform/cloud";
+import { AppLifecycleState, hostLifecycle } from "@platform/host";
+import { LocatorToken, locator } from "@platform/locator";
+import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import {
+  type AnyMorvAppFrameworkRegister,
+  ApiResponseNotifier,
+  AppUpdateDelayNotifier,
+  AsynchronousApiRoute,
+  CompanyBrand,
+  emptyFeatureToggleStore,
+  FeatureToggleCubitAbstract,
+  JobConfig,
+  MorvAppFrameworkRegister,
+  MorvAppFrameworkRegisterArguments,
+  MorvFeatureToggleCubit,
+  NotificationActionBloc,
+  Product,
+  RefreshPinLeagueNotifier,
+  registerFeatureToggleCubit,
+} from "morv_app_features";
+import {
+  CanaryHelper,
+  getBasicDomain,
+  MorvClientFactory,
+  type MorvDomain,
+  MorvDomainService,
+  NetworksClientFactory,
+  NetworksDnsAdapter,
+  networksSitePingClient,
+  RequestHeaderHelper,
+  type VarazHttpClientFactory,
+} from "morv_http_client";
+import { DohHelper, DomainHostExtension } from "morv_networks";
+import { DefaultProductCubit, DefaultProductCubitReader, MorvStorage, type Storage } from "morv_utils";
+import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import {
+  BannerRouteCubit,
+  DefaultProductCubitToken,
+  MorvDefaultProductCubit,
+  MorvRefreshCubit,
+  MorvWebViewCubit,
+  RefreshCubitToken,
+  WebViewCubitAbstract,
+} from "../cubit/app_cubits";
+import { ConnectionCheck } from "./connection_check";
+
+/** The app's key-value store in the dependency container. */
+export const StorageToken = new LocatorToken<Storage>("Storage");
+export const VarazHttpClientFactoryToken = new LocatorToken<VarazHttpClientFactory>("VarazHttpClientFactory");
+
+/** The website-domain check the start-up began (not awaited by it); screens that need the site wait on it. */
+export interface WebsiteDomainCheck {
+  readonly pending: Promise<MorvDomain | null>;
+}
+export const WebsiteDomainCheckToken = new LocatorToken<WebsiteDomainCheck>("WebsiteDomainCheck");
+
+/** Runs the app-update check; the app-update feature registers it. */
+export interface AppUpdateHandler {
+  handleAppUpdate(): Promise<void>;
+}
+export const AppUpdateHandlerToken = new LocatorToken<AppUpdateHandler>("AppUpdateService");
+
+/** Refreshes the signed-in user's access token; the accounts feature registers it. */
+export interface AccessTokenRefresher {
+  refreshAccessToken(): void;
+}
+export const AccessTokenRefresherToken = new LocatorToken<AccessTokenRefresher>("AccessTokenRefresher");
+
+export const buildNumberKey = "build_number";
+export const buildNameKey = "build_name";
+export const agreeDataCollectionKey = "agree_data_collection";
+
+/** The framework register's own arguments. */
+export class _MorvAppFrameworkRegisterArguments extends MorvAppFrameworkRegisterArguments {
+  readonly defaultProduct = Product.landing;
+  constructor(
+    // biome-ignore lint/suspicious/noExplicitAny: localisation delegates of any resource type
+    readonly localizationsDelegates: readonly any[],
+    readonly environment: Environment,
+    readonly startupBloc: StartupBloc,
+  ) {
+    super();
+  }
+
+  static of(registers: readonly AnyMorvAppFrameworkRegister[], environment: Environment, bloc: StartupBloc) {
+    return new _MorvAppFrameworkRegisterArguments(
+      registers.flatMap((register) => [...register.localizationsDelegates]),
+      environment,
+      bloc,
+    );
+  }
+}
+
+/** "." and the first two parts of the application id in reverse order: "com.morv.x" gives ".morv.com". */
+export function domainSuffixOf(appId: string): string {
+  const parts = appId.split(".");
+  return `.${parts.slice(0, 2).reverse().join(".")}`;
+}
+
+/** The stored build number from before this run (absent on a first install); stores this build's values. */
+export async function getAndUpdateAppVersion(
+  storage: Storage,
+  env: Environment,
+): Promise<number | undefined> {
+  const before = await storage.getInt(buildNumberKey);
+  await storage.setInt(buildNumberKey, Number.parseInt(env.buildNumber, 10));
+  void storage.setString(buildNameKey, env.buildName);
+  return before;
+}
+
+/** Sports for an update from a version that stored a consent answer but no build number; else landing. */
+export function initialDefaultProduct(
+  hasStoredConsent: boolean,
+  storedBuildNumber: number | undefined,
+): Product {
+  return hasStoredConsent && storedBuildNumber === undefined ? Product.sports : Product.landing;
+}
+
+/** The token job's interval: 180 s in staging; else the remote setting in whole hours (3 when it is not one). */
+export function accessTokenRefreshInterval(env: Environment, setting: () => string): number {
+  if (env.apiEnv === ApiEnvironment.staging) return 180_000;
+  let hours = 3;
+  try {
+    const text = setting().trim();
+    if (/^\d+$/.test(text)) hours = Number(text);
+  } catch {
+    // An unreadable setting keeps the default.
+  }
+  return hours * 3_600_000;
+}
+
+/** The domain service and client factory of the environment. */
+export function createDomainServices(env: Environment, httpClientFactory: VarazHttpClientFactory) {
+  const domainService = new MorvDomainService({
+    factory: httpClientFactory,
+    domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),
+    defaultDomain: MorvDomainService.defaultDomainOf(env.appId),
+    https: env.apiEnv === ApiEnvironment.uat || env.apiEnv === ApiEnvironment.production,
+    firestore: remoteDocuments(),
+    dnsService: () => new NetworksDnsAdapter(),
+    sitePingClient: networksSitePingClient,
+    getAddress: (url, onDohError) => DohHelper.getAddress(url, onDohError),
+  });
+  return { domainService, clientFactory: new MorvClientFactory(domainService) };
+}
+
+/**
+ * The shell's own register, run first and alone: the services that the shell and several products share
+ * (brand, domains, HTTP clients, storage, remote switches, the app-wide value holders), the connection
+ * check, and the app-update and access-token jobs.
+ */
+export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvAppFrameworkRegisterArguments> {
+  readonly registerName = "_MorvAppFrameworkRegister";
+
+  constructor(
+    argumentsBuilder: (
+      registers: readonly AnyMorvAppFrameworkRegister[],
+    ) => _MorvAppFrameworkRegisterArguments,
+    private readonly connectionCheck: ConnectionCheck = new ConnectionCheck(),
+  ) {
+    super(argumentsBuilder, { needToExecuteFirstAndWait: true });
+  }
+
+  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    const args = this.buildArguments(registers);
+    const env = args.environment;
+    const httpClientFactory = locator.maybeFind(VarazHttpClientFactoryToken) ?? new NetworksClientFactory();
+    if (!MorvStorage.isInitialised) await MorvStorage.init();
+    const storage = MorvStorage.getInstance();
+    // The brand a signed-in user registered with wins once the accounts feature stores the user.
+    const registerBrand = env.appBrand;
+    RequestHeaderHelper.addOrUpdateDefaultHeaders(
+      "user-agent",
+      RequestHeaderHelper.genUserAgentHeader(registerBrand),
+    );
+    locator.put(CompanyBrand, CompanyBrand.create(registerBrand), { permanent: true });
+    await CanaryHelper.initCanaryMode();
+    const { domainService, clientFactory } = createDomainServices(env, httpClientFactory);
+    const responses = new ApiResponseNotifier();
+    locator.put(ApiResponseNotifier, responses, { permanent: true });
+    RequestHeaderHelper.initializeDefaultHeaders();
+    const hasStoredConsent = (await storage.getBool(agreeDataCollectionKey)) !== undefined;
+    const storedBuildNumber = await getAndUpdateAppVersion(storage, env);
+    const defaultProduct = initialDefaultProduct(hasStoredConsent, storedBuildNumber);
+    locator.put(MorvDomainService, domainService, { permanent: true });
+    const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
+    registerFeatureToggleCubit(toggles);
+
+    // The connection check and the first read of the switches run together; a failed check is raised once
+    // the switches are read too.
+    const [connection, toggleRead] = await Promise.allSettled([
+      this.connectionCheck.checkConnectionStatus(domainService).then(() => {
+        const pending = domainService.getWebSiteDomainWithDohChecked(registerBrand);
+        responses.setFutureAndFire(AsynchronousApiRoute.getWebSiteDomainWithDohChecked, pending);
+        locator.put(WebsiteDomainCheckToken, { pending }, { permanent: true });
+        void domainService
+          .getTxtHost()
+          .then((host) => toggles.initDomainResolver(host))
+          .catch(() => undefined);
+      }),
+      toggles.init(),
+    ]);
+    if (connection.status === "rejected") throw connection.reason;
+    void toggleRead;
+
+    locator.put(VarazHttpClientFactoryToken, httpClientFactory, { permanent: true });
+    locator.put(MorvClientFactory, clientFactory, { permanent: true });
+    locator.put(StorageToken, storage, { permanent: true });
+    const defaultProductCubit = new MorvDefaultProductCubit(defaultProduct);
+    locator.put(DefaultProductCubitToken, defaultProductCubit, { permanent: true });
+    locator.put(DefaultProductCubitReader, defaultProductCubit, { permanent: true });
+    locator.put(DefaultProductCubit, defaultProductCubit, { permanent: true });
+    locator.put(RefreshCubitToken, new MorvRefreshCubit(), { permanent: true });
+    locator.put(WebViewCubitAbstract, new MorvWebViewCubit(""), { permanent: true });
+    locator.put(RefreshPinLeagueNotifier, new RefreshPinLeagueNotifier(), { permanent: true });
+    locator.put(AppUpdateDelayNotifier, new AppUpdateDelayNotifier(), { permanent: true });
+    locator.put(NotificationActionBloc, new NotificationActionBloc(), { permanent: true });
+    locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
+    // Left to the features that own them: the settings bloc with the chosen language and time-zone city, the
+    // app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
+    // domain and display currency services. Each registers its entries here when it is built.
+  }
+
+  override registerJobs(): readonly JobConfig[] {
+    const env = EnvironmentPlugin.environment;
+    const tokenInterval = accessTokenRefreshInterval(env, () =>
+      locator
+        .find(FeatureToggleCubitAbstract)
+        .state.getSimpleSettingOld(Product.menu, "access_token_refresh_duration", "3"),
+    );
+    return [
+      new JobConfig(
+        "app_update_job",
+        20_000,
+        5_000,
+        async () => {
+          if (hostLifecycle.state !== AppLifecycleState.resumed) return;
+          void locator.maybeFind(AppUpdateHandlerToken)?.handleAppUpdate();
+        },
+        5_000,
+      ),
+      new JobConfig(
+        "access_token_auto_refresh_job",
+        tokenInterval,
+        15_000,
+        async () => {
+          locator.maybeFind(AccessTokenRefresherToken)?.refreshAccessToken();
+        },
+        5_000,
+      ),
+    ];
+  }
+}

@@ -1,0 +1,272 @@
+import { crashReports } from "@platform/cloud";
+import { LocatorToken, locator } from "@platform/locator";
+import {
+  NavigatorObserver,
+  OverlayRoute,
+  PageRoute,
+  type Route,
+  type RouteSettings,
+} from "@platform/navigation";
+import { type Environment, EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
+import {
+  type AnyMorvAppFrameworkRegister,
+  AppConfig,
+  type GlobalBlocListenerProvider,
+  GlobalUM,
+  Product,
+  ProductExtension,
+  type ProductScreenBuilder,
+  type RouteGenerator,
+} from "morv_app_features";
+import { MorvClientFactory } from "morv_http_client";
+import { MorvUserAuthBloc, MorvWatchdog, type SessionUser } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import type { ReactNode } from "react";
+import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { PeriodicTaskScheduler } from "../job/periodic_task_scheduler";
+
+/** The home route: the landing screen, faded in, open to guests. */
+export class MorvHomeScreenRoute extends PageRoute {
+  readonly isAsi = false;
+}
+
+/** The pinned-league overlay: one view above the current page, without a transition. */
+export class PinLeagueOverlayRoute extends OverlayRoute {}
+
+/** The views of the landing feature that the framework's own routes show. */
+export interface LandingScreens {
+  /** The landing screen, told which products are available. */
+  landing(products: readonly Product[]): ReactNode;
+  /** The pinned-league screen shown over the landing screen. */
+  pinLeague(): ReactNode;
+}
+
+export const LandingScreensToken = new LocatorToken<LandingScreens>("LandingScreens");
+
+/** The main products whose registers supply a product screen. */
+const screenProducts = new Set([
+  Product.sports,
+  Product.casino,
+  Product.virtualSports,
+  Product.games,
+  Product.fishing,
+  Product.lottery,
+  Product.eSports,
+]);
+
+/** The product screens of the registers whose product is a main product; a later entry replaces an earlier. */
+export async function getProductWidgets(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+): Promise<Map<Product, ProductScreenBuilder>> {
+  const futures = registers
+    .filter((register) => register.product !== undefined && screenProducts.has(register.product))
+    .flatMap((register) => register.registerProductWidget());
+  const entries = await Promise.all(futures);
+  return new Map(entries.map(([product, builder]) => [product, builder]));
+}
+
+/** The framework's own routes: "/", "/Landing/PinLeague" and one route per available product. */
+export function frameworkRouteGenerator(
+  products: ReadonlyMap<Product, ProductScreenBuilder>,
+  screens: () => LandingScreens | undefined,
+): RouteGenerator {
+  return (settings?: RouteSettings) => {
+    const name = settings?.name ?? "";
+    if (name === "/") {
+      return new MorvHomeScreenRoute({ settings, builder: () => screens()?.landing([...products.keys()]) });
+    }
+    if (name === "/Landing/PinLeague") {
+      return new PinLeagueOverlayRoute({ settings, builder: () => screens()?.pinLeague() });
+    }
+    const wanted = name.toLowerCase();
+    for (const [product, builder] of products) {
+      if (ProductExtension.routeName(product) === wanted) {
+        return new PageRoute({ settings, builder: () => builder(settings) });
+      }
+    }
+    return undefined;
+  };
+}
+
+/** Logs which generator answered a route. */
+function logged(generator: RouteGenerator, describe: string, watchdog: MorvWatchdog): RouteGenerator {
+  return (settings) => {
+    const route = generator(settings);
+    if (route) void watchdog.debug(`route ${settings?.name} is matched in ${describe}`);
+    return route;
+  };
+}
+
+/** What the start-up work uses besides the registers; tests give doubles. */
+export interface StartUpWork {
+  readonly watchdog: MorvWatchdog;
+  /** Builds the framework's own register for this run (it is put in front of the list). */
+  createFrameworkRegister(bloc: StartupBloc, env: Environment): AnyMorvAppFrameworkRegister;
+  /** Is the given register the framework's own? */
+  isFrameworkRegister(register: AnyMorvAppFrameworkRegister): boolean;
+  /** Tells the back end that the app was opened; never fails. */
+  sendAppOpen(): Promise<void>;
+  /** The navigator observers of analytics and crash reporting, after those of the registers. */
+  reportingObservers(): NavigatorObserver[];
+  /** The current user of the authentication state. */
+  currentUser(): SessionUser;
+  setUserProperty(name: string, value: string): void;
+}
+
+/** The start-up work as the running app does it. */
+export function appStartUpWork(options: {
+  createFrameworkRegister: StartUpWork["createFrameworkRegister"];
+  isFrameworkRegister: StartUpWork["isFrameworkRegister"];
+  analyticsObserver: () => NavigatorObserver;
+}): StartUpWork {
+  const watchdog = MorvWatchdog.create("StartupBloc");
+  return {
+    watchdog,
+    createFrameworkRegister: options.createFrameworkRegister,
+    isFrameworkRegister: options.isFrameworkRegister,
+    async sendAppOpen() {
+      try {
+        await locator.find(MorvClientFactory).createApiGatewayClient("app").get("/appOpen");
+      } catch (error) {
+        void watchdog.warning("send app open to elk fail", error, { stackTrace: StackTrace.of(error) });
+      }
+    },
+    reportingObservers: () => [options.analyticsObserver(), new CrashReportingRouteObserver()],
+    currentUser: () => locator.find(MorvUserAuthBloc).user,
+    setUserProperty: (name, value) => void MorvUxAnalytics.instance.setUserProperty(name, value),
+  };
+}
+
+/** Leaves a breadcrumb per page route, so a crash report shows the way the user came. */
+export class CrashReportingRouteObserver extends NavigatorObserver {
+  override didPush(route: Route): void {
+    if (!(route instanceof PageRoute)) return;
+    void crashReports()
+      .addBreadcrumb({
+        category: "navigation",
+        message: `didPush ${route.settings.name ?? ""}`,
+        level: "info",
+        timestamp: new Date().toISOString(),
+      })
+      .catch(() => undefined);
+  }
+}
+
+/** Waits for every run, then raises the first failure unchanged. */
+async function allSettledFirstFailure(runs: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(runs);
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
+/**
+ * The work of the first start-up stage: every register's `registerBeforeRunApp` (the framework's own and
+ * the other serial ones alone and in order, then the rest together), the app configuration, the analytics
+ * user properties and the periodic jobs.
+ */
+export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<void> {
+  const env = EnvironmentPlugin.environment;
+  // A repeated start-up (after "Reload") must not leave the earlier run's jobs and listeners running beside
+  // the new ones.
+  bloc.releasePreviousStartUp?.();
+  bloc.releasePreviousStartUp = undefined;
+  const releases: (() => void)[] = [];
+  if (!bloc.registers.some((register) => work.isFrameworkRegister(register))) {
+    bloc.registers = [work.createFrameworkRegister(bloc, env), ...bloc.registers];
+  }
+  const registers = bloc.registers;
+  for (const register of registers) {
+    if (register.needToExecuteFirstAndWait) await register.registerBeforeRunApp(registers);
+  }
+  void work.sendAppOpen();
+  await allSettledFirstFailure(
+    registers
+      .filter((register) => !register.needToExecuteFirstAndWait)
+      .map((register) => Promise.resolve().then(() => register.registerBeforeRunApp(registers))),
+  );
+  await initAppConfig(registers, work);
+  const user = work.currentUser();
+  const deviceId = env.deviceId ?? "identifier_for_vendor_is_null";
+  setupAnalytics(user, deviceId, work);
+  releases.push(registerJobs(registers, work.watchdog));
+  bloc.releasePreviousStartUp = () => {
+    for (const release of releases) release();
+  };
+}
+
+export async function initAppConfig(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+  work: Pick<StartUpWork, "watchdog" | "reportingObservers">,
+): Promise<void> {
+  const products = await getProductWidgets(registers);
+  const generators: RouteGenerator[] = [
+    logged(
+      frameworkRouteGenerator(products, () => locator.maybeFind(LandingScreensToken)),
+      "framework productRoute",
+      work.watchdog,
+    ),
+  ];
+  for (const register of registers) {
+    if (register.routeGenerator) {
+      generators.push(
+        logged(register.routeGenerator, `${register.productText} routeGenerator`, work.watchdog),
+      );
+    }
+  }
+  const observers: NavigatorObserver[] = registers
+    .map((register) => register.navigatorObserver)
+    .filter((observer): observer is NavigatorObserver => observer !== undefined);
+  observers.push(...work.reportingObservers());
+  const providers: GlobalBlocListenerProvider[] = registers.flatMap((register) => [
+    ...register.registerGlobalBlocListenerProviders(),
+  ]);
+  AppConfig.init(providers, observers, generators);
+}
+
+function setupAnalytics(user: SessionUser, deviceId: string, work: StartUpWork): void {
+  work.setUserProperty("user_deviceid", deviceId);
+  // The accounts feature adds the signed-in user's properties and follows the account changes.
+  void user;
+}
+
+/** Starts every register's jobs; they stop when maintenance starts. Returns what stops them for a re-run. */
+export function registerJobs(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+  watchdog: MorvWatchdog,
+): () => void {
+  const schedulers: PeriodicTaskScheduler[] = [];
+  for (const register of registers) {
+    for (const job of register.registerJobs()) {
+      schedulers.push(
+        new PeriodicTaskScheduler({
+          name: job.name,
+          interval: job.interval,
+          timeout: job.timeout,
+          task: job.task,
+          minCycle: job.minCycle,
+          maxCycle: 3 * 3_600_000,
+        }),
+      );
+    }
+  }
+  for (const scheduler of schedulers) {
+    void watchdog.verbose(`start job: ${scheduler.name}`);
+    scheduler.start();
+  }
+  const stopAll = () => {
+    for (const scheduler of schedulers) {
+      if (!scheduler.isStarted) continue;
+      void watchdog.verbose(`stop job: ${scheduler.name}`);
+      scheduler.stop();
+    }
+  };
+  const onMaintenance = () => {
+    if (GlobalUM.notifier.value) stopAll();
+  };
+  GlobalUM.notifier.addListener(onMaintenance);
+  return () => {
+    GlobalUM.notifier.removeListener(onMaintenance);
+    stopAll();
+  };
+}

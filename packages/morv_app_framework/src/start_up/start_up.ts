@@ -1,0 +1,199 @@
+import { Bloc, HydratedBloc, type HydratedStorage, IdbHydratedStorage } from "@platform/bloc";
+import { crashlytics, remoteDocuments } from "@platform/cloud";
+import { locator } from "@platform/locator";
+import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
+import { type AnyMorvAppFrameworkRegister, Product } from "morv_app_features";
+import {
+  DefaultProductCubitReader,
+  getReporterGenerator,
+  initLogger,
+  MorvStorage,
+  MorvWatchdog,
+  SentryReporter,
+  TestUserSignal,
+} from "morv_utils";
+import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
+import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
+import { StartupTransaction } from "./startup_transaction";
+
+/** The crash-reporting options the start-up computes from the build and the remote settings. */
+export interface CrashReportingOptions {
+  readonly dsn: string | undefined;
+  readonly sendDefaultPii: boolean;
+  readonly environment: string;
+  readonly sampleRate: number;
+  readonly debug: boolean;
+  readonly release: string;
+  readonly tracesSampleRate: number;
+  readonly diagnosticLevel: "fatal";
+}
+
+/** A production pre-release build (its build name carries "-") sends no error events, only traces. */
+export function crashReportingOptionsOf(
+  env: Environment,
+  dsn: string | undefined,
+  sampleRate: number,
+  tracesSampleRate: number,
+): CrashReportingOptions {
+  const preRelease = env.apiEnv === ApiEnvironment.production && env.buildName.includes("-");
+  return {
+    dsn,
+    sendDefaultPii: true,
+    environment: ApiEnvironment[env.apiEnv],
+    sampleRate: preRelease ? 0 : sampleRate,
+    debug: false,
+    release: `${env.appName}@${env.buildName}+${env.buildNumber}`,
+    tracesSampleRate,
+    diagnosticLevel: "fatal",
+  };
+}
+
+export const isNotProdReleaseMode = (env: Environment): boolean => env.apiEnv !== ApiEnvironment.production;
+
+/** The remote switch "is_enable_streamline_first_start_up" of "app_info"/"normal"; on unless it says false. */
+export async function isEnableStreamlineFirstStartUp(): Promise<boolean> {
+  try {
+    const snapshot = await remoteDocuments().doc("app_info/normal").get();
+    const value = snapshot.get("is_enable_streamline_first_start_up");
+    return typeof value === "boolean" ? value : true;
+  } catch {
+    return true;
+  }
+}
+
+/** What the process start calls, in the order it calls it; tests replace the platform parts. */
+export interface StartUpPlatform {
+  initEnvironment(): Promise<void>;
+  /** The over-the-air translations and the worker pool: started, not awaited. */
+  startBackgroundServices(env: Environment): void;
+  initFirebase(env: Environment): Promise<void>;
+  settingSystemChrome(): Promise<void>;
+  readCrashSettings(): Promise<readonly [string | undefined, number, number]>;
+  /** Starts crash reporting and runs the app inside its error capture. */
+  initCrashReporting(options: CrashReportingOptions, appRunner: () => Promise<void>): Promise<void>;
+  /** Logger, storage, downloader, surveys and analytics, in that order. */
+  init(env: Environment): Promise<void>;
+  installErrorHooks(handler: (error: unknown, stackTrace?: StackTrace) => void): void;
+  isTestUser(): Promise<boolean>;
+  createHydratedStorage(): Promise<HydratedStorage>;
+  /** Shows the root view with the registers and the default product. */
+  showRootView(registers: AnyMorvAppFrameworkRegister[], defaultProduct: Product): void;
+}
+
+/** Uncaught errors: socket and TLS failures are warnings, anything else is fatal (and reported). */
+export function unCaughtErrorHandling(error: unknown, stackTrace?: StackTrace): void {
+  const watchdog = MorvWatchdog.getInstance();
+  const trace = stackTrace ?? StackTrace.current;
+  const name = error instanceof Error ? error.name : "";
+  if (name === "SocketException" || name === "HandshakeException") {
+    void watchdog.warning("Got Unexpected Exception!", error, { stackTrace: trace });
+  } else {
+    void watchdog.fatal("Got Unexpected Exception!", error, trace);
+  }
+}
+
+/**
+ * Starts the process: environment, background services, cloud services, crash-reporting settings, then the
+ * app runner inside crash reporting (logging, storage, analytics, error hooks) and the root view.
+ */
+export async function startUp(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+  products: ReadonlySet<Product>,
+  platform: StartUpPlatform,
+): Promise<void> {
+  await platform.initEnvironment();
+  const env = EnvironmentPlugin.environment;
+  platform.startBackgroundServices(env);
+  await Promise.all([platform.initFirebase(env), platform.settingSystemChrome()]);
+  const [dsn, sampleRate, tracesSampleRate] = await platform.readCrashSettings();
+  const options = crashReportingOptionsOf(env, dsn, sampleRate, tracesSampleRate);
+  await platform.initCrashReporting(options, async () => {
+    StartupTransaction.start();
+    await platform.init(env);
+    platform.installErrorHooks(unCaughtErrorHandling);
+    await runMorvApp(registers, products, platform);
+  });
+}
+
+/** Drops the registers of products this build does not offer (a test user keeps all) and shows the root view. */
+export async function runMorvApp(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+  products: ReadonlySet<Product>,
+  platform: Pick<StartUpPlatform, "isTestUser" | "createHydratedStorage" | "showRootView">,
+): Promise<void> {
+  // Offering every product to a test user is a display choice; it turns on no tool of any build.
+  const isTestUser = await platform.isTestUser();
+  Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));
+  HydratedBloc.storage = await platform.createHydratedStorage();
+  const kept = isTestUser
+    ? [...registers]
+    : registers.filter((register) => register.product === undefined || products.has(register.product));
+  platform.showRootView(kept, Product.landing);
+}
+
+/** The device's persisted-state store; in memory for this run when it cannot be built. */
+export async function createHydratedStorage(
+  build: () => Promise<HydratedStorage> = () => IdbHydratedStorage.build(),
+): Promise<HydratedStorage> {
+  try {
+    return await build();
+  } catch (error) {
+    void MorvWatchdog.create("StartUp").error(
+      "fail to create hydrated storage, will fall back to use in memory hydrated storage",
+      error,
+      StackTrace.of(error),
+    );
+    return new InMemoryHydratedStorage(new Map());
+  }
+}
+
+/** Logger (whose reporter first waits for storage), then analytics. */
+export async function initCoreServices(
+  env: Environment,
+  options: { readStoredIsTestMode: () => Promise<boolean | undefined> },
+): Promise<FaUxAnalytics> {
+  if (!MorvWatchdog.isInitialised) {
+    await initLogger(
+      getReporterGenerator({
+        storageSetUp: async (watchdog) => {
+          await MorvStorage.init({ watchdog });
+          MorvStorage.getInstance();
+        },
+        readStoredIsTestMode: options.readStoredIsTestMode,
+      }),
+    );
+  }
+  // Storage is ready once the logger's reporter was built; analytics needs it.
+  MorvStorage.getInstance();
+  const backend = new FaUxAnalytics();
+  MorvUxAnalytics.init(
+    backend,
+    env.deviceId ?? "identifier_for_vendor_is_null",
+    () => [
+      ...(env.patchNumber > 0 ? [["patch_version", env.patchNumber] as const] : []),
+      ["product", locator.maybeFind(DefaultProductCubitReader)?.productName ?? "landing"],
+    ],
+    // The brand a signed-in user registered with wins once the accounts feature stores the user.
+    AppBrand[env.appBrand],
+    MorvWatchdog.create("MorvUxAnalytics"),
+  );
+  return backend;
+}
+
+/** Firebase's custom keys of this device and patch. */
+export async function setCrashlyticsKeys(env: Environment): Promise<void> {
+  await crashlytics().setCustomKey("deviceId", env.deviceId ?? "");
+  await crashlytics().setCustomKey("patchNumber", String(env.patchNumber));
+}
+
+export async function readCrashSettings(): Promise<readonly [string | undefined, number, number]> {
+  return Promise.all([
+    SentryReporter.getDSN(),
+    SentryReporter.getSentrySampleRate(),
+    SentryReporter.getTracesSampleRate(),
+  ]);
+}
+
+export { TestUserSignal };

@@ -1,0 +1,26 @@
+import { ExceptionBase } from "exception_carrier";
+
+/** Why the start-up failed, in this order; the error screen shows one card per code. */
+export enum StartUpErrorCode {
+  noConnection = 0,
+  noInternet = 1,
+  domainInvalid = 2,
+  generalError = 3,
+}
+
+export const StartUpErrorCodeExtensions = {
+  /** The member's name: "noConnection", "noInternet", "domainInvalid", "generalError". */
+  toValueString(code: StartUpErrorCode): string {
+    return StartUpErrorCode[code];
+  },
+};
+
+/** A connection check that failed during the start-up; the error screen shows its code. */
+export class StartUpException extends ExceptionBase {
+  constructor(readonly code: StartUpErrorCode) {
+    super(`StartUpException: StartUpErrorCode.${StartUpErrorCode[code]}`);
+  }
+}
+
+// Printed by name in logs and crash reports; production builds rename classes.
+(StartUpException as unknown as { typeName: string }).typeName = "StartUpException";
