@@ -1,6 +1,6 @@
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { decodeAppExclusiveEventInfo, lastAppExclusiveDecodeRanOn } from "morv_app_features";
-import { CdnImageUtil } from "morv_pure_component";
+import { CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 
 declare global {
   interface Window {
@@ -9,6 +9,8 @@ declare global {
       decodeAppExclusiveEventInfo(body: string): Promise<{ claimStatus: number; ranOn: string | undefined }>;
       /** The version the remote switches set on CDN picture addresses. */
       cdnVersion(): string;
+      /** A width in design units as the screen scaler draws it on this screen. */
+      designWidth(value: number): number;
     };
   }
 }
@@ -22,5 +24,6 @@ export function installDebugHooks(): void {
       return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
     },
     cdnVersion: () => CdnImageUtil.cdnVersion,
+    designWidth: (value) => MorvSizeExtension.w(value),
   };
 }

@@ -1,15 +1,27 @@
 import { Locale, Localizations, Morvl10nDelegate } from "morv_l10n";
+import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
 import { type ReactNode, useMemo } from "react";
+
+const frame = (child?: ReactNode) => child;
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
 
-/** An app frame with the language's catalogue for the screens shown outside the main app. */
+/**
+ * An app frame with the language's catalogue for the screens shown outside the main app, scaled to the
+ * screen like the main app.
+ */
 export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
   const delegates = useMemo(() => [new Morvl10nDelegate()], []);
   return (
     <Localizations locale={props.locale ?? defaultStartUpLocale} delegates={delegates}>
-      {props.children}
+      <ScreenUtilInit
+        builder={frame}
+        child={props.children}
+        designSize={designSize}
+        rebuildFactor={sizeChanged}
+        measure={measurePhoneFrame}
+      />
     </Localizations>
   );
 }
