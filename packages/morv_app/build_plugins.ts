@@ -88,12 +88,12 @@ export function inlinePageCss(): Plugin {
     enforce: "post",
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
-      if (!page || page.type !== "asset") return;
+      if (page?.type !== "asset") return;
       let html = String(page.source);
       const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
       for (const [tag, name] of links) {
         const sheet = bundle[name!];
-        if (!sheet || sheet.type !== "asset") continue;
+        if (sheet?.type !== "asset") continue;
         const css = String(sheet.source);
         const fonts = [...css.matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map((match) => match[1]!);
         const preloads = [...new Set(fonts)]

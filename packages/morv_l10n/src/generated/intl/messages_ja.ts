@@ -6,8 +6,2297 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "ja";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("time", a1), " に ", argPart("VIPLevel", a0), " にアップグレードされます！"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["ランクの有効期限：", argPart("date", a0), "まで"];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " エリートポイント</bold>で ", argPart("VIPLevel", a1), " を維持！"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["ポイントの有効期限：", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " エリートポイント</bold>で ", argPart("VIPLevel", a1), " にランクアップ！"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " ベット"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), "が", argPart("goals", a1), "点差以上で負け"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), "の勝利"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), "がちょうど", argPart("goals", a1), "点差で勝利"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), "が", argPart("goals", a1), "点差以上で勝利"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), "の勝利または引き分け"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), "の勝利または試合が引き分け"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["ベット時間：", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), "アプリのスロットゲームで遊んでキャッシュボックスの賞金を勝ち取ったよ！ 🎰 一緒に参加してアプリでウェルカムボーナスとして、最初のベットをすると10フリースピンをゲット出来るチャンス。🎟️\n\nここから", argPart("brand", a0), "に参加しよう👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), "アプリのスロットゲームで遊んでキャッシュボックスの賞金を勝ち取ったよ！ 🎰 もっといいものを獲得できるかもしれないから参加してみてね。\n\n下の", argPart("brand", a0), "アプリのダウンロードリンクにアクセス👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), "アプリのスロットゲームで遊んでキャッシュボックスの賞金を勝ち取ったよ！ 🎰 一緒に参加してアプリでウェルカムボーナスとして、最初のベットをすると10フリースピンをゲット出来るチャンス。🎟️\n\n下の", argPart("brand", a0), "アプリのダウンロードリンクにアクセス👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a0), "に該当する結果が見つかりませんでした。"];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a1), "\"に該当する結果が", argPart("Number", a0), "件見つかりました"];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "に友達を招待すると、2人ともスピンがもらえる！"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "に友達を招待すると、2人ともスピンのロックが解除されます（有効期間：2026年2月3日～3月31日）。"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["紹介1件につき最大", argPart("amount", a0), "枚のバウチャー"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["紹介1件につき最大", argPart("amount", a0), "枚のバウチャー"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["最大", argPart("number", a0), "枚のバウチャー"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return ["ギフト", argPart("number", a0), "個"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["ギフト日時：", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["ミッション完了！VARNOKアプリで全部のソンクラン・スプラッシュ・ホイールのアバターを集めたよ。ここでゲームを楽しんでね 🐘👇️\n", argPart("registration_link", a0), "\n\nアプリで初めてベットをすると、スロットゲームで10フリースピンがもらえるよ！🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["ちょっと、聞いて！🔫 VARNOKアプリでかっこいいアバターを解除したよ。VARNOKで一緒に楽しもう。🌈💦\n", argPart("registration_link", a0), "\n\nアプリで初めてベットをすると、スロットゲームで10フリースピンが貰えるよ！🎰🎉」"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["ミックスパーレイを組むには、異なる", argPart("league_name", a0), "のイベントを2つ以上、またはその他の異なるイベントを3つ選択してください。"];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return [argPart("login_name", a0), "として続ける"];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return [argPart("event", a0), "のイベントは締め切られたため、選択から削除しました。"];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), "は現在ご利用いただけないため、選択から削除しました。"];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return [argPart("time", a0), "まで自己排除中です。期間終了後にもう一度お試しください。"];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["自己排除機能を有効にしています。この機能をキャンセルしたい場合は、<link> ", argPart("brand", a0), " site </link>にアクセスして下さい。"];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return [argPart("subEvent", a0), "の累計ベット額の上限を超えました。別のパーレイの組み合わせを選んでベットしてください。"];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return [argPart("subEvent", a0), "のベット数の上限を超えました。続けるには別のパーレイの組み合わせを選んでください。"];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("number", a0), "件のベットが完了しましたが、", argPart("failNumber", a1), "件のベットは失敗しました。もう一度ご確認ください。"];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return [argPart("number", a0), "件のベットが完了しました。"];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 この記事の裏話をチェック。\n", argPart("article_link", a0), "\n\n詳しくは", argPart("brand", a1), "アプリで。アプリで最初のベットをすると10フリースピンがもらえるよ。🎟️ \n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 この記事の裏話をチェック ", argPart("article_link", a0), " \n詳しくは", argPart("brand", a1), "アプリで ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 この記事の未公開情報を入手 ", argPart("article_link", a0), "\nMORV Appでさらに詳しく見てみよ ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 この記事の未公開情報を入手。\n", argPart("article_link", a0), "\n\n詳細はMORV Appで確認して、アプリで最初の賭けを行うと10回フリースピンが獲得できるよ。🎟️ \n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["みんな！✨ ", argPart("game_name", a0), "をプレーしたけどとても楽しかったよ。 \n\n🎟️ アプリ限定で最初のベットをすると、ウェルカムボーナスとして10フリースピンがもらえるよ。", argPart("brand", a1), "アプリで一緒にゲームを楽しもう！🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["みんな！✨ ", argPart("game_name", a0), "をプレーしたけどとても楽しかったよ。 \n\n", argPart("brand", a1), "アプリで一緒にゲームを楽しもう！🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["みんな！✨ ", argPart("game_name", a0), " をプレーしたけどとても楽しかったよ。\n\nMORV Appで一緒にゲームを楽しもう！🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["みんな！✨ ", argPart("game_name", a0), "をプレーしたけどとても楽しかったよ。 \n\n🎟️ アプリ限定で最初のベットをすると、ウェルカムボーナスとして10フリースピンがもらえるよ。", argPart("brand", a1), "アプリで一緒にゲームを楽しもう！🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["みんな！✨ ", argPart("game_name", a0), "をプレーしたけどとても楽しかったよ。 \n\n🎟️ アプリで最初の賭けを行うと、ウェルカムボーナスとして10フリースピンが獲得できるよ。MORV Appと一緒にゲームをエンジョイ！🥳\n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋みんな！", argPart("brand", a0), "アプリでこのゲーム「", argPart("game_name", a1), "」をプレーしたけどとても楽しかったよ。💥 一緒に楽しもう – リンクをタップしてね！🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋みんな！MORV Appでこのゲーム「", argPart("game_name", a0), "」をプレーしたけどとても楽しかったよ。💥 一緒に楽しもう – リンクをタップしてね！🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["みんな🎉 ", argPart("brand", a1), "の「", argPart("promo_name", a0), "」プロモーションをチェックしてみて。\n\nアプリをダウンロードして、最初の賭けをアプリで行うと10フリースピンが獲得できるよ。🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["みんな 🎉 ", argPart("brand", a1), "の「", argPart("promo_name", a0), "」プロモーションをチェックしてみて。\n\n", argPart("brand", a1), "に参加して、最初の賭けをアプリで行うと10フリースピンも獲得できるよ。🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return [argPart("time", a0), "に再開予定です。"];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("start", a0), "から", argPart("end", a1), "まで定期メンテナンスを実施します。"];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["バージョン ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ あと", argPart("count", a0), "件"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " ベット"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " ベット"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return ["あと", argPart("number", a0), "件"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋こんにちは！ノンストップの楽しさが待っているよ。", argPart("brand", a0), "アプリをダウンロードして、最初のベットで10フリースピンをゲットしよう 😎 \n今すぐアプリをダウンロードしてプレイ。", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋こんにちは！止まることにない楽しさ。MORV Appに参加して、最初のベットで10フリースピンをゲットしよう。 😎 \n今すぐ登録！", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["シェアアイコン", argPart("icon", a0), "をタップしてシェアし、バウチャーをゲットしよう！"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 このリンクでMORV Appに登録して、ベットをするとフリースピンを獲得できる！ 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 私のリンクを使ってMORV Appに参加してベット、ゲーム、ライブカジノそしてスポーツの追加バウチャーを獲得！🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["まだ<b>", argPart("number", a0), " バウチャー</b>を獲得できます。本当にチャレンジを終わらせますか？"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return [argPart("currency", a0), "の金額は末尾のゼロまで表示されます。例：1は1,000と表示されます。"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), "さんには進行中のピックがありません。"];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["マイベット時間：", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["日付：", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["明細日：", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["明細日：", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["ねえ、聞いて？実は「", argPart("event_name", a0), "」のイベントで勝ったんだよ！最高の気分🏆 MORV Appをダウンロードして、私を倒せるか試してみて！💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["ねえ、聞いて？実は「", argPart("event_name", a0), "」の一番になったよ！最高の気分🏆 MORV Appで最初の賭けを行うと、ウェルカムボーナスとして10フリースピンが獲得できるよ。🎟️ \n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ねえ、聞いて？実は「", argPart("event_name", a0), "」のイベントで一番になったよ！最高の気分🏆 ", argPart("brand", a1), "アプリ限定で最初のベットをすると、ウェルカムボーナスとして10フリースピンがもらえるよ。🎟️ \n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["ねえ、聞いて？実は「", argPart("event_name", a0), "」のイベントで勝ったんだよ！最高の気分🏆 MORV Appで最初の賭けを行うと、ウェルカムボーナスとして10フリースピンが獲得できるよ。🎟️ \n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎なんと", argPart("game_name", a0), "で大勝利！MORV Appはすごく楽しいよ。まだ使ったことなかったら、ぜひ参加してプレーしてね。\n\nこちらからダウンロード📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎なんと", argPart("game_name", a0), "で大勝利！一緒に参加してMORV Appで初回ベット、ウェルカムボーナスの10フリースピンを獲得しよう。🎟️\n\nこちらからダウンロード📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎なんと", argPart("game_name", a0), "で大勝利！一緒に参加して", argPart("brand", a1), "アプリで初回ベット、ウェルカムボーナスの10フリースピンを獲得しよう。🎟️\n\nここから", argPart("brand", a1), "に登録してね👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎なんと", argPart("game_name", a0), "で大勝利！一緒に参加してMORV Appで初回ベット、ウェルカムボーナスの10フリースピンを獲得しよう。🎟️\n\nここからMORV Appに登録してね👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " ベット"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a1), " ", argPart("odds_type", a2), "のオッズで", argPart("number", a0), "つの最高の選択肢で勝ったんだ！🎉 MORV Appでスリルを満喫してね。\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return [argPart("number", a0), "つのすごい選択でベットビルダーを的中させたよ！"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["オッズ：<odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a1), " ", argPart("odds_type", a2), "のオッズで", argPart("number", a0), "つの最高の選択肢で勝ったんだ！🎉 MORV Appでスリルを満喫してね。\n", argPart("download_link", a3), "\n\n100％入金ボーナスもご用意しているのでお忘れなく！🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a1), " ", argPart("odds_type", a2), "のオッズで", argPart("number", a0), "つの最高の選択肢で勝ったんだ！🎉 MORV Appでスリルを満喫してね。\n", argPart("register_link", a3), "\n\n100％スポーツ入金ボーナスもご用意しているのでお忘れなく！🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a1), " ", argPart("odds_type", a2), " のオッズで", argPart("number", a0), "試合のパーレイに勝った。🎉 スリル満点なMORV Appに参加して楽しんでね。\n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return [argPart("number_of_matches", a0), "試合のパーレイに勝ったよ。こんなにもらえた！"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["オッズ： <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a1), " ", argPart("odds_type", a2), " のオッズで", argPart("number", a0), "試合のパーレイに勝った。🎉リル満点なMORV Appに参加して楽しんでね。\n", argPart("download_link", a3), "\n\n100％入金ボーナスもご用意しているのでお忘れなく！🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a1), " ", argPart("odds_type", a2), " のオッズで", argPart("number", a0), "試合のパーレイに勝った。🎉リル満点なVARNOKアプリに参加して楽しんでね。\n", argPart("register_link", a3), "\n\n100％入金ボーナスもご用意しているのでお忘れなく！🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a0), " ", argPart("odds_type", a1), " のオッズでベットは勝った。🎉 スリル満点なMORV Appに参加して楽しんでね。\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["Odds: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a0), " ", argPart("odds_type", a1), " のオッズでベットは勝った。🎉 スリル満点なMORV Appに参加して楽しんでね。\n", argPart("download_link", a2), "\n\n100％入金ボーナスもご用意しているのでお忘れなく！🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ちょっと見て！", argPart("odds", a0), " ", argPart("odds_type", a1), " のオッズでベットに勝った。🎉 スリル満点なMORV Appに参加して楽しんでね。\n", argPart("register_link", a2), "\n\n100％入金ボーナスもご用意しているのでお忘れなく！🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return [argPart("legal_age", a0), "歳以上である必要があります。"];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " ベット"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["Copyright © ", argPart("brand", a0), ".com. All rights reserved."];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "に参加して、一緒に限定アバターを集めよう！"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 MORV Appで限定アバターをすべて集めるミッションの最中。🐎\n \n一緒にスピンしてすべて集めよう! 無料でアカウントを作成すれば、2人ともスピン獲得できちゃう。🧨\n \n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["友達を", argPart("brand", a0), "に招待して、2人ともスピンのロックを解除しよう。"];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 MORV Appで全ての限定アバターを集めたよ！🐴\n \n楽しいから、あなたも集めてみて！アカウント登録するだけでスピンのロックも解除。🧧\n \n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 VARNOKアプリでEuro x コパ 2024のすべてのアバターをロックを解除したよ。🥅 ⚽\n\nぜひ参加して、あなたも解除してね! 無料でアカウントを作成するだけで、登録時に2人ともスピンを獲得。😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 アバターのロックを解除したよ。MORV Appで一緒に限定アバターを集めて楽しもう。🍊 \n \n無料でアカウントを作成するだけで、登録時に私たち両方スピンをゲットできるんだよ! 🪄\n \n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), "時間前"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), "時間", argPart("mins", a1), "分"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "ログイン"];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["やあ！ソンクラーンスプラッシュ・ホイールのアバターを手に入れるミッションに参加中だよ。VARNOKに登録して手伝ってほしい。 🌈💦🔫\n", argPart("registration_link", a0), "\n\nアプリで最初のベットをすると、スロットゲーム専用の10フリースピンがもゲットできちゃう！ 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return [argPart("point", a0), "ラウンドでKO"];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), "ラウンド終了"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return [argPart("MaxDepositAmount", a0), "未満の金額を入力してください。"];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["最大配当額：", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["最低入金： ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["最低ベット額 ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), "分前"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return ["残り", argPart("mins", a0), "分"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "でお楽しみ頂くために友達に紹介リンクをシェアしてバウチャーを獲得しよう。 詳細は<link>取引条件</link>をタップ。"];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "のプロモーションに参加して、ベットに使えるバウチャーを集めよう。"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "のプロモーションに参加して、ベットに使えるバウチャーを集めよう。"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["残り", argPart("count", a0), "日"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " 投稿者：", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), "通りの組み合わせ"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["進行中 ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return ["残り", argPart("secs", a0), "秒"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), "はメンテナンス中です。別のオプションを選ぶか、しばらくしてからもう一度お試しください。"];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["明細の日付、", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 MORV Appでベットを行いました。同じ賭けをするか 😎 それとも私に対抗。 😏\n", argPart("download_link", a0), "\n\nスポーツの最新情報や予想そしてベットのコツなどを見逃さぬよう、MORV Appをゲットしてね。🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 MORV Appでベットを行いました。同じ賭けをするか 😎 それとも私に対抗。 😏\n", argPart("registration_link", a0), "\n\nスポーツの最新情報や予想そしてベットのコツなどを見逃さぬよう、MORV Appをゲットしてね。🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 VARNOKアプリでベットを行いました。同じ賭けをするか 😎 それとも私に対抗。 😏\n", argPart("registration_link", a0), "\n\nEuro 2024期間中盛り上げるために、VARNOKアプリをダウンロードしてね。\nスコアを予想、デイリーミッションを達成などなど！ 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["明細日：", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return [argPart("koRound", a0), "ラウンドでKO"];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), "ラウンド終了"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "フォールド"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " bets)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["ベット（", argPart("count", a0), "）"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "アプリをダウンロード。"];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), "の定期メンテナンスを開始しました。まもなく再開します！"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " is not set up.\nToo many unsuccessful attempts were detected."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " is unavailable after unsuccessful attempts. Use your password to log in."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return [argPart("account", a0), "として続ける"];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "友達を招待して、紹介が成功するたびにバウチャーをゲットしよう。"],
+    ["Collect_information_popup_normaluser_title", "紹介1件につき最大77枚のバウチャー"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "許可して招待"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "招待のみ"],
+    ["Collect_information_popup_sharecontactuser_body", "連絡先を共有すると、友達をすばやく見つけて招待できます。連絡先は招待の送信にのみ使用します。"],
+    ["Collect_information_popup_sharecontactuser_title", "連絡先から友達を招待"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "フィッシング"],
+    ["Gacha_avatar_banner", "さらにロック解除"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "<bold>フィッシング</bold>と<bold>宝くじ</bold>の場所が変わります。<u>詳しくはこちら</u>"],
+    ["Keno_reminder_body", "<bold>ハイロー＆ナンバーズ</bold>、<bold>スクラッチカード</bold>、<bold>キノ</bold>は<bold>宝くじ</bold>にあります。"],
+    ["Keno_reminder_headline", "フィッシングと宝くじが新しい場所に移動します！"],
+    ["L_lotery_title", "宝くじ"],
+    ["P_fishing", "フィッシング"],
+    ["Quick_login_notification", "別の端末でクイックログインが有効になっています。パスワードでログインしてください。"],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "Diamondに到達しました！ポイントを貯め続けてInfinityを目指しましょう。"],
+    ["VipProgressBarInfinity", "おめでとうございます！最大限の特典をお楽しみください。"],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "エリートポイントを処理中です。しばらくしてからもう一度ご確認ください！"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "ja 翻訳"],
+    ["all_avatar_categories", "すべてのカテゴリー"],
+    ["all_games", "すべてのゲーム"],
+    ["arcade", "フィッシング＆アーケード"],
+    ["arcade2", "アーケード"],
+    ["available_soon", "近日公開"],
+    ["avatar_unavailable_message", "このアバターはまだご利用いただけません。"],
+    ["b_accept", "承認"],
+    ["b_add_another_account", "別のアカウントを追加"],
+    ["b_add_more_bets", "ベットを追加"],
+    ["b_agreement_agree", "同意する"],
+    ["b_agreement_agree_voucher", "同意してバウチャーを使用"],
+    ["b_app_update", "アップデート"],
+    ["b_app_update_skip", "スキップ"],
+    ["b_cancel", "キャンセル"],
+    ["b_casino_games", "カジノゲーム"],
+    ["b_change_picture", "写真を変更"],
+    ["b_check_my_bet", "ベットの詳細を確認"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 ベット"],
+    ["b_close", "閉じる"],
+    ["b_collapse", "折りたたむ"],
+    ["b_confirm", "確認"],
+    ["b_continue", "続ける"],
+    ["b_decline", "拒否する"],
+    ["b_deposit", "入金"],
+    ["b_expand", "展開する"],
+    ["b_follow_bet", "ベットをフォロー"],
+    ["b_go_to_settings", "設定に移動"],
+    ["b_invite", "招待"],
+    ["b_invite_friend", "友達を招待"],
+    ["b_invite_friends", "友達を招待する"],
+    ["b_join_now", "今すぐ参加"],
+    ["b_keyboard_max", "最大"],
+    ["b_later", "後で"],
+    ["b_live_casino", "ライブカジノ"],
+    ["b_live_chat", "ライブチャット"],
+    ["b_login", "ログイン"],
+    ["b_login_now", "今すぐログイン"],
+    ["b_logout", "ログアウト"],
+    ["b_maybe_later", "また今度"],
+    ["b_next", "次へ"],
+    ["b_no", "いいえ"],
+    ["b_ok", "OK"],
+    ["b_okay_got_it", "OK、わかりました"],
+    ["b_open_live_chat", "ライブチャットを利用"],
+    ["b_opt_in", "参加する"],
+    ["b_place_bet", "ベットする"],
+    ["b_play", "プレイ"],
+    ["b_recent_1_month", "過去1か月"],
+    ["b_recent_1_week", "過去1週間"],
+    ["b_recent_2_weeks", "過去2週間"],
+    ["b_reload", "再読み込み"],
+    ["b_reload_page", "ページを再読み込み"],
+    ["b_reset", "リセット"],
+    ["b_retry", "再試行"],
+    ["b_select_duration", "期間を選択"],
+    ["b_set_up", "設定する"],
+    ["b_share", "シェア"],
+    ["b_skip", "スキップ"],
+    ["b_survey_form_complete", "完了"],
+    ["b_survey_form_leave", "終了する"],
+    ["b_survey_form_start_up_no_thanks", "いいえ、結構です"],
+    ["b_survey_form_start_up_secure_my_spot", "アンケートを開始"],
+    ["b_the_fun_starts", "さあ、楽しもう"],
+    ["b_tnc", "利用規約"],
+    ["b_turn_on", "オンにする"],
+    ["b_undo", "元に戻す"],
+    ["b_update_now", "今すぐアップデート"],
+    ["b_update_password", "パスワードを更新"],
+    ["b_use_password", "パスワードを使用"],
+    ["b_voucher_active", "有効"],
+    ["b_voucher_all_product", "すべての商品"],
+    ["b_voucher_all_status", "すべてのステータス"],
+    ["b_voucher_claimed", "受取済み"],
+    ["b_voucher_expired", "期限切れ"],
+    ["b_yes", "はい"],
+    ["baccarat_babes", "バカラ・ベイブス"],
+    ["baccarat_multiplayer", "マルチプレイヤー・バカラ"],
+    ["bet_on__1x2_x", "引き分け"],
+    ["bet_on_a1x2_draw_fh", "引き分けで終了"],
+    ["bet_on_a1x2_draw_ft", "試合が引き分けで終了"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "その他のスコア"],
+    ["bet_on_cs_aos_break_line", "その他のスコア"],
+    ["bet_on_cs_excluding", "除外、"],
+    ["bet_on_cs_others", "その他のスコア"],
+    ["bet_on_cs_others_break_line", "その他のスコア"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "アウェー先制"],
+    ["bet_on_fglg_al", "アウェー最終"],
+    ["bet_on_fglg_hf", "ホーム先制"],
+    ["bet_on_fglg_hl", "ホーム最終"],
+    ["bet_on_fglg_ng", "ゴールなし"],
+    ["bet_on_firstgoal", "最初のゴール"],
+    ["bet_on_goal", "ゴール"],
+    ["bet_on_htft_aa", "アウェー/アウェー"],
+    ["bet_on_htft_ad", "アウェー/引き分け"],
+    ["bet_on_htft_ah", "アウェー/ホーム"],
+    ["bet_on_htft_da", "引き分け/アウェー"],
+    ["bet_on_htft_dd", "引き分け/引き分け"],
+    ["bet_on_htft_dh", "引き分け/ホーム"],
+    ["bet_on_htft_ha", "ホーム/アウェー"],
+    ["bet_on_htft_hd", "ホーム/引き分け"],
+    ["bet_on_htft_hh", "ホーム/ホーム"],
+    ["bet_on_lastgoal", "最後のゴール"],
+    ["bet_on_nogoal", "ゴールなし"],
+    ["bet_on_over", "オーバー"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6以上"],
+    ["bet_on_tg_7_up", "7以上"],
+    ["bet_on_under", "アンダー"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "アカウント詳細"],
+    ["bonus_wallet_profileicon_eliteclub", "エリートクラブ"],
+    ["bonus_wallet_profilesection_bonusdetails", "ボーナス詳細"],
+    ["bonus_wallet_profilesection_bonuswallet", "ボーナスウォレット"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "チェックして獲得しよう！"],
+    ["bonus_wallet_profilesection_mainwallet", "メインウォレット"],
+    ["bonus_wallet_profilesection_title", "マイウォレット"],
+    ["bs_amended", "変更済み"],
+    ["bs_bvoid", "無効"],
+    ["bs_cashedout", "キャッシュアウト済み"],
+    ["bs_draw", "引き分け"],
+    ["bs_lose", "負け"],
+    ["bs_refunded", "返金済み"],
+    ["bs_rejected", "却下"],
+    ["bs_reversed", "取り消し"],
+    ["bs_running", "進行中"],
+    ["bs_specialvoid", "イレギュラーベット"],
+    ["bs_waiting", "待機中"],
+    ["bs_waitingrejected", "待機後に却下"],
+    ["bs_won", "勝ち"],
+    ["button_collect_avatars", "アバターを集める"],
+    ["button_less", "閉じる"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "招待"],
+    ["c2c_comission_menu_body", "紹介した友達から\n生涯ボーナスをゲット！<u>詳細を見る</u>"],
+    ["c2c_comission_menu_header", "友達紹介"],
+    ["c2c_comission_share_message_content", "🎁 Join, play, and enjoy lifetime bonus. Invite friends to earn bonus and unlock even more rewards in the app. 🚀"],
+    ["c_", "その他"],
+    ["c_ad", "アンドラ"],
+    ["c_ae", "アラブ首長国連邦"],
+    ["c_af", "アフガニスタン"],
+    ["c_ag", "アンティグア・バーブーダ"],
+    ["c_ai", "アンギラ"],
+    ["c_al", "アルバニア"],
+    ["c_am", "アルメニア"],
+    ["c_an", "オランダ領アンティル"],
+    ["c_ao", "アンゴラ"],
+    ["c_aq", "南極"],
+    ["c_ar", "アルゼンチン"],
+    ["c_as", "米領サモア"],
+    ["c_at", "オーストリア"],
+    ["c_au", "オーストラリア"],
+    ["c_aw", "アルバ"],
+    ["c_az", "アゼルバイジャン"],
+    ["c_ba", "ボスニア・ヘルツェゴビナ"],
+    ["c_bb", "バルバドス"],
+    ["c_bd", "バングラデシュ"],
+    ["c_be", "ベルギー"],
+    ["c_bf", "ブルキナファソ"],
+    ["c_bg", "ブルガリア"],
+    ["c_bh", "バーレーン"],
+    ["c_bi", "ブルンジ"],
+    ["c_bj", "ベナン"],
+    ["c_bl", "サン・バルテルミー"],
+    ["c_bm", "バミューダ"],
+    ["c_bn", "ブルネイ"],
+    ["c_bo", "ボリビア"],
+    ["c_br", "ブラジル"],
+    ["c_bs", "バハマ"],
+    ["c_bt", "ブータン"],
+    ["c_bw", "ボツワナ"],
+    ["c_by", "ベラルーシ"],
+    ["c_bz", "ベリーズ"],
+    ["c_ca", "カナダ"],
+    ["c_cc", "ココス(キーリング)諸島"],
+    ["c_cd", "コンゴ民主共和国(キンシャサ)"],
+    ["c_cf", "中央アフリカ共和国"],
+    ["c_cg", "コンゴ共和国(ブラザビル)"],
+    ["c_ch", "スイス"],
+    ["c_ci", "コートジボワール"],
+    ["c_ck", "クック諸島"],
+    ["c_cl", "チリ"],
+    ["c_cm", "カメルーン"],
+    ["c_cn", "中国"],
+    ["c_co", "コロンビア"],
+    ["c_cr", "コスタリカ"],
+    ["c_cu", "キューバ"],
+    ["c_cv", "カーボベルデ"],
+    ["c_cw", "キュラソー"],
+    ["c_cx", "クリスマス島"],
+    ["c_cy", "キプロス"],
+    ["c_cz", "チェコ"],
+    ["c_de", "ドイツ"],
+    ["c_dj", "ジブチ"],
+    ["c_dk", "デンマーク"],
+    ["c_dm", "ドミニカ国"],
+    ["c_do", "ドミニカ共和国"],
+    ["c_dz", "アルジェリア"],
+    ["c_ec", "エクアドル"],
+    ["c_ee", "エストニア"],
+    ["c_eg", "エジプト"],
+    ["c_eh", "西サハラ"],
+    ["c_er", "エリトリア"],
+    ["c_es", "スペイン"],
+    ["c_et", "エチオピア"],
+    ["c_eu", "UEFA"],
+    ["c_fi", "フィンランド"],
+    ["c_fj", "フィジー"],
+    ["c_fk", "フォークランド諸島"],
+    ["c_fm", "ミクロネシア連邦"],
+    ["c_fo", "フェロー諸島"],
+    ["c_fr", "フランス"],
+    ["c_ga", "ガボン"],
+    ["c_gb", "英国"],
+    ["c_gd", "グレナダ"],
+    ["c_ge", "ジョージア"],
+    ["c_gg", "ガーンジー"],
+    ["c_gh", "ガーナ"],
+    ["c_gi", "ジブラルタル"],
+    ["c_gl", "グリーンランド"],
+    ["c_gm", "ガンビア"],
+    ["c_gn", "ギニア"],
+    ["c_gq", "赤道ギニア"],
+    ["c_gr", "ギリシャ"],
+    ["c_gt", "グアテマラ"],
+    ["c_gu", "グアム"],
+    ["c_gw", "ギニアビサウ"],
+    ["c_gy", "ガイアナ"],
+    ["c_hk", "香港"],
+    ["c_hn", "ホンジュラス"],
+    ["c_hr", "クロアチア"],
+    ["c_ht", "ハイチ"],
+    ["c_hu", "ハンガリー"],
+    ["c_id", "インドネシア"],
+    ["c_ie", "アイルランド"],
+    ["c_il", "イスラエル"],
+    ["c_im", "マン島"],
+    ["c_in", "インド"],
+    ["c_io", "英領インド洋地域"],
+    ["c_iq", "イラク"],
+    ["c_ir", "イラン"],
+    ["c_is", "アイスランド"],
+    ["c_it", "イタリア"],
+    ["c_je", "ジャージー"],
+    ["c_jm", "ジャマイカ"],
+    ["c_jo", "ヨルダン"],
+    ["c_jp", "日本"],
+    ["c_ke", "ケニア"],
+    ["c_kg", "キルギス"],
+    ["c_kh", "カンボジア"],
+    ["c_ki", "キリバス"],
+    ["c_km", "コモロ"],
+    ["c_kn", "セントクリストファー・ネーヴィス"],
+    ["c_kp", "北朝鮮"],
+    ["c_kr", "韓国"],
+    ["c_kw", "クウェート"],
+    ["c_ky", "ケイマン諸島"],
+    ["c_kz", "カザフスタン"],
+    ["c_la", "ラオス"],
+    ["c_lb", "レバノン"],
+    ["c_lc", "セントルシア"],
+    ["c_li", "リヒテンシュタイン"],
+    ["c_lk", "スリランカ"],
+    ["c_lr", "リベリア"],
+    ["c_ls", "レソト"],
+    ["c_lt", "リトアニア"],
+    ["c_lu", "ルクセンブルク"],
+    ["c_lv", "ラトビア"],
+    ["c_ly", "リビア"],
+    ["c_ma", "モロッコ"],
+    ["c_mc", "モナコ"],
+    ["c_md", "モルドバ"],
+    ["c_me", "モンテネグロ"],
+    ["c_mf", "サン・マルタン"],
+    ["c_mg", "マダガスカル"],
+    ["c_mh", "マーシャル諸島"],
+    ["c_mk", "北マケドニア"],
+    ["c_ml", "マリ"],
+    ["c_mm", "ミャンマー (ビルマ)"],
+    ["c_mn", "モンゴル"],
+    ["c_mo", "マカオ"],
+    ["c_mp", "北マリアナ諸島"],
+    ["c_mr", "モーリタニア"],
+    ["c_ms", "モントセラト"],
+    ["c_mt", "マルタ"],
+    ["c_mu", "モーリシャス"],
+    ["c_mv", "モルディブ"],
+    ["c_mw", "マラウイ"],
+    ["c_mx", "メキシコ"],
+    ["c_my", "マレーシア"],
+    ["c_mz", "モザンビーク"],
+    ["c_na", "ナミビア"],
+    ["c_nc", "ニューカレドニア"],
+    ["c_ne", "ニジェール"],
+    ["c_ng", "ナイジェリア"],
+    ["c_ni", "ニカラグア"],
+    ["c_nl", "オランダ"],
+    ["c_no", "ノルウェー"],
+    ["c_np", "ネパール"],
+    ["c_nr", "ナウル"],
+    ["c_nu", "ニウエ"],
+    ["c_nz", "ニュージーランド"],
+    ["c_om", "オマーン"],
+    ["c_pa", "パナマ"],
+    ["c_pe", "ペルー"],
+    ["c_pf", "仏領ポリネシア"],
+    ["c_pg", "パプアニューギニア"],
+    ["c_ph", "フィリピン"],
+    ["c_pk", "パキスタン"],
+    ["c_pl", "ポーランド"],
+    ["c_pm", "サンピエール島・ミクロン島"],
+    ["c_pn", "ピトケアン諸島"],
+    ["c_pr", "プエルトリコ"],
+    ["c_ps", "パレスチナ"],
+    ["c_pt", "ポルトガル"],
+    ["c_pw", "パラオ"],
+    ["c_py", "パラグアイ"],
+    ["c_qa", "カタール"],
+    ["c_re", "レユニオン"],
+    ["c_ro", "ルーマニア"],
+    ["c_rs", "セルビア"],
+    ["c_ru", "ロシア"],
+    ["c_rw", "ルワンダ"],
+    ["c_sa", "サウジアラビア"],
+    ["c_sb", "ソロモン諸島"],
+    ["c_sc", "セーシェル"],
+    ["c_sd", "スーダン"],
+    ["c_se", "スウェーデン"],
+    ["c_sg", "シンガポール"],
+    ["c_sh", "セントヘレナ"],
+    ["c_si", "スロベニア"],
+    ["c_sj", "スバールバル諸島・ヤンマイエン島"],
+    ["c_sk", "スロバキア"],
+    ["c_sl", "シエラレオネ"],
+    ["c_sm", "サンマリノ"],
+    ["c_sn", "セネガル"],
+    ["c_so", "ソマリア"],
+    ["c_sr", "スリナム"],
+    ["c_ss", "南スーダン"],
+    ["c_st", "サントメ・プリンシペ"],
+    ["c_sv", "エルサルバドル"],
+    ["c_sx", "シント・マールテン"],
+    ["c_sy", "シリア"],
+    ["c_sz", "エスワティニ"],
+    ["c_tc", "タークス・カイコス諸島"],
+    ["c_td", "チャド"],
+    ["c_tg", "トーゴ"],
+    ["c_th", "タイ"],
+    ["c_tj", "タジキスタン"],
+    ["c_tk", "トケラウ"],
+    ["c_tl", "東ティモール"],
+    ["c_tm", "トルクメニスタン"],
+    ["c_tn", "チュニジア"],
+    ["c_to", "トンガ"],
+    ["c_tr", "トルコ"],
+    ["c_tt", "トリニダード・トバゴ"],
+    ["c_tv", "ツバル"],
+    ["c_tw", "台湾"],
+    ["c_tz", "タンザニア"],
+    ["c_ua", "ウクライナ"],
+    ["c_ug", "ウガンダ"],
+    ["c_uk", "英国"],
+    ["c_us", "アメリカ"],
+    ["c_uy", "ウルグアイ"],
+    ["c_uz", "ウズベキスタン"],
+    ["c_va", "バチカン市国"],
+    ["c_vc", "セントビンセント及びグレナディーン諸島"],
+    ["c_ve", "ベネズエラ"],
+    ["c_vg", "英領ヴァージン諸島"],
+    ["c_vi", "米領ヴァージン諸島"],
+    ["c_vn", "ベトナム"],
+    ["c_vu", "バヌアツ"],
+    ["c_wf", "ウォリス・フツナ"],
+    ["c_ws", "サモア"],
+    ["c_xk", "コソボ"],
+    ["c_ye", "イエメン"],
+    ["c_yt", "マヨット"],
+    ["c_za", "南アフリカ"],
+    ["c_zm", "ザンビア"],
+    ["c_zw", "ジンバブエ"],
+    ["cash_box_celebrate", "お祝いの時間です！"],
+    ["cash_box_check_out_cash_quest", "ゾル・デルをチェック"],
+    ["cash_box_claim_success", "賞金を受け取りました！"],
+    ["cash_box_get_started", "はじめる"],
+    ["cash_box_got_it", "了解"],
+    ["cash_box_join_me", "一緒に参加しよう！"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "自慢する"],
+    ["cash_box_unlock_more", "さらにロック解除"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "獲得した賞金："],
+    ["category_all_avatars", "すべてのアバター"],
+    ["category_americas", "アメリカ大陸"],
+    ["category_christmas", "クリスマス"],
+    ["category_euro2024", "Euro 2024"],
+    ["category_europe", "ヨーロッパ"],
+    ["category_flags", "国旗"],
+    ["category_halloween", "ハロウィン"],
+    ["category_lny", "旧正月"],
+    ["category_locked_avatars", "ロック中のアバター"],
+    ["category_myavatars", "マイアバター"],
+    ["category_seasonal", "シーズン"],
+    ["category_songkran", "ソンクラーン"],
+    ["commission", "手数料"],
+    ["contact_us_error_msg", "問題が解決しない場合は、こちらまでお問い合わせください："],
+    ["date", "日付"],
+    ["desc_5_lions_gold", "最大7,342倍の素晴らしい報酬。"],
+    ["desc_american_blackjack", "アメリカンルールのクラシックなブラックジャック。"],
+    ["desc_ancient_fortunes_zeus", "ゼウスを呼び出して雷のような勝利を。"],
+    ["desc_atomd", "原子を分裂させて爆発的な勝利を！"],
+    ["desc_aztec_gems", "プラグマティック・プレイ史上最強のゲーム！"],
+    ["desc_bomb_runner", "爆弾をかわして走り、大きな賞金を狙おう。"],
+    ["desc_cai_shen_fishing", "財神と一緒に黄金の魚を釣り上げよう。"],
+    ["desc_caishen_riches", "財神の富があなたを待っています。"],
+    ["desc_captain_money", "キャプテンと一緒に隠された財宝を探しに出航しよう。"],
+    ["desc_cards_hi_lo", "次のカードが高いか低いかを当てよう。"],
+    ["desc_caribbean_saga", "カリブ海をめぐる海賊の冒険。"],
+    ["desc_cash_or_crash", "一番人気のロケットアーケードゲームに挑戦！"],
+    ["desc_cash_or_crashd", "一番人気のロケットアーケードゲームに挑戦！"],
+    ["desc_da_fu_xiao_fu", "大福、小福：幸運が2倍！"],
+    ["desc_domino_qq", "クラシックなドミノ：最高のQiu Qiuの手を作ろう。"],
+    ["desc_dragon_hatch", "ドラゴンの卵をかえして燃えるような勝利を。"],
+    ["desc_dragon_legend_jp", "伝説のドラゴンがジャックポットを守っています。"],
+    ["desc_dragon_powerflame", "ドラゴンがリールに炎を吐きます。"],
+    ["desc_fantan", "古代のゲームで余りの数にベットしよう。"],
+    ["desc_fish_prawn_crab", "魚、エビ、カニにサイコロを振ろう。"],
+    ["desc_football_strike", "PKを決めて大きくスコアしよう！"],
+    ["desc_gates_of_olympus", "ゼウスのマルチプライヤーで連鎖勝利。"],
+    ["desc_golden_unicorn_deluxe", "黄金のユニコーンを追って魔法のような勝利を。"],
+    ["desc_hot_fruits", "ホットに楽しむクラシックなフルーツスロット。"],
+    ["desc_hot_hot_fruit", "ジュージューのフルーツで熱さ2倍。"],
+    ["desc_keno", "数字を選んで抽選を見届けよう。"],
+    ["desc_koi_gate", "幸運を呼ぶために鯉を門へ導こう。"],
+    ["desc_leprechaun_riches", "レプラコーンの金の壺を見つけよう。"],
+    ["desc_live_baccarat", "ライブディーラーとバカラをプレイ。"],
+    ["desc_live_dragon_tiger", "ドラゴンかタイガーか？スピーディーなラウンドをライブで。"],
+    ["desc_live_roulette", "ライブディーラーとホイールを回そう。"],
+    ["desc_live_sic_bo", "3つのサイコロをライブで振ります。"],
+    ["desc_live_speed_baccarat", "ライブディーラーとよりスピーディーなバカラ。"],
+    ["desc_lucky_neko", "招き猫が幸運を運んできます。"],
+    ["desc_lucky_nekod", "招き猫が幸運を運んできます！"],
+    ["desc_lucky_piggy", "ブタの貯金箱を割ってラッキーな勝利を。"],
+    ["desc_lucky_wheel", "ホイールを回して運試し。"],
+    ["desc_mahjong_ways_2", "麻雀牌をそろえて勝ち方をもっと増やそう。"],
+    ["desc_morv_strike", "最大2,000倍配当の派手なスロット。"],
+    ["desc_playboy_gold_jackpots", "華やかさ、黄金、そしてジャックポットを追いかけよう。"],
+    ["desc_pokdeng", "タイのカードゲーム：ポックでバンカーに勝とう。"],
+    ["desc_power_of_thor_megawaysd", "スピンのたびにトールのハンマーが炸裂。"],
+    ["desc_queen_of_alexandria", "アレクサンドリアの女王とナイルを支配しよう。"],
+    ["desc_rise_of_olympus", "オリンポスの神々が力を合わせて大勝利を。"],
+    ["desc_rng_war", "より高いカードを引いて戦争に勝とう。"],
+    ["desc_roma", "アリーナに入って剣闘士の栄光をつかもう。"],
+    ["desc_spaceman", "スペースマンが飛び去る前にキャッシュアウト！"],
+    ["desc_speed_winner", "素早いスピン、素早い勝利。"],
+    ["desc_squealin_riches", "幸せなブタたちがブーブーと富を運んできます。"],
+    ["desc_starlight_princess", "タンブル機能付きのアニメがテーマのスロット"],
+    ["desc_sugar_rush", "甘いタンブルと増えていくマルチプライヤー。"],
+    ["desc_sweet_bonanza", "勝利があふれるお菓子の国へタンブル。"],
+    ["desc_sweet_bonanza_xmas", "連鎖勝利が続くお祭りのお菓子の国。"],
+    ["desc_tai_xiu", "3つのサイコロで大か小にベット。"],
+    ["desc_thai_hi_lo", "タイ式サイコロ：ハイかローにベット。"],
+    ["desc_the_great_icescape", "氷を割ってペンギンたちを助け出そう。"],
+    ["desc_thors_lightning", "雷神とともに稲妻が落ちる。"],
+    ["desc_timezone", "時間設定は、アプリ内で表示されるイベント、ベット履歴、明細などの時間に反映されます。"],
+    ["desc_toto_draw", "トト抽選の数字を選ぼう。"],
+    ["desc_treasures_of_aztec", "アステカの失われた財宝を見つけ出そう。"],
+    ["desc_white_liond", "ホワイトライオンとサバンナを駆け回ろう。"],
+    ["desc_wild_bounty_showdown", "ボーナスラウンドでは最低x8の勝利マルチプライヤー。"],
+    ["desc_wild_west_gold", "ワイルドウェストで金を掘り当てよう。"],
+    ["desc_wildfire_wins", "野火のように広がる勝利。"],
+    ["desc_wizards_want_ward", "魔法使いが呪文を唱えて魔法のような勝利を。"],
+    ["desc_zeus_lightning_power_reels", "ゼウスが稲妻でリールをパワーアップ。"],
+    ["desc_zeusd", "ゼウスが勝利の雷を降らせる！"],
+    ["dragon_bonus_zuvar_baccarat", "ドラゴンボーナス・ズバール・バカラ"],
+    ["dragon_tiger_multiplayer", "マルチプレイヤー・ドラゴンタイガー"],
+    ["ef_future", "今後"],
+    ["ef_live", "ライブ"],
+    ["ef_outright", "アウトライト"],
+    ["ef_team", "チーム"],
+    ["ef_today", "今日"],
+    ["ef_tomorrow", "明日"],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "自慢したくなる、あなたの最大の勝利。"],
+    ["g_achievement_share_msg1", "信じられないかも！"],
+    ["g_achievement_share_msg2", "こんな大勝利を達成しました："],
+    ["g_achievement_title", "実績"],
+    ["g_game_share_tutorial_content", "ゲームのシェアアイコンをタップして友達に送ろう。"],
+    ["g_game_share_tutorial_got_it_button", "了解"],
+    ["g_game_share_tutorial_title", "お気に入りのゲームをシェアしよう"],
+    ["g_games_title", "ゲーム"],
+    ["g_provider_title", "プロバイダー"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "該当する結果が見つかりませんでした。"],
+    ["g_types_title", "タイプ"],
+    ["gacha_machine_b_unlock_section_button", "スタート"],
+    ["gacha_machine_b_unlock_section_show_off_button", "自慢する"],
+    ["gacha_machine_t_complete_bottom_content", "友達にコレクションをシェアしよう！"],
+    ["gacha_machine_t_complete_primary_msg", "おめでとうございます！"],
+    ["gacha_machine_t_complete_secondary_msg", "限定アバターをすべて集めました。"],
+    ["gacha_machine_t_complete_share_button_msg", "友達とシェア"],
+    ["gacha_machine_t_invite_friends_bottom_content", "VARNOKに友達を招待すると、2人ともスピンがもらえる！"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "VARNOKに友達を招待すると、2人ともスピンのロックが解除されます（有効期間：2026年2月3日～3月31日）。"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "アバターをすべて集めました。友達に自慢しよう！"],
+    ["gacha_machine_t_unlock_section_name", "アプリ限定アバター"],
+    ["gache_machine_t_lucky_draw_result_content", "新しいアバターのロックを解除しました！"],
+    ["gache_machine_t_spooktacular", "アバター大当たり！"],
+    ["homelobby_recentlyplayedsection_header", "最近プレイしたゲーム"],
+    ["inapp_popup_lcuser_body", "友達を招待してライブカジノをプレイし、今すぐバウチャーのロックを解除しよう。"],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "友達を招待してスポーツにベットし、バウチャーを獲得しよう。"],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "初回入金報酬"],
+    ["initial_deposit_after_register_fab_tnc", "<u>利用規約</u>"],
+    ["initial_deposit_after_register_header_balance", "ボーナス残高"],
+    ["initial_deposit_after_register_popup_CTA2", "今すぐ入金"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "今すぐVerizodi Reruzaに参加して、最大77枚のバウチャーをゲットしよう！<u>詳細を見る</u>"],
+    ["initial_deposit_after_register_popup_title", "初回入金で報酬のロックを解除！"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok_jp"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["live_baccarat", "ライブバカラ"],
+    ["live_casino", "ライブカジノ"],
+    ["live_dragon_tiger", "ライブドラゴンタイガー"],
+    ["live_multitable_baccarat", "ライブマルチテーブルバカラ"],
+    ["live_roulette", "ライブルーレット"],
+    ["live_sic_bo", "ライブシックボー"],
+    ["live_speed_baccarat", "ライブスピードバカラ"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "スタート"],
+    ["lucky_draw_b_unlock_section_show_off_button", "自慢する"],
+    ["lucky_draw_t_complete_bottom_content", "もっと友達をアプリに招待して、楽しさをシェアしよう。"],
+    ["lucky_draw_t_full_set", "フルセットを集めました！"],
+    ["lucky_draw_t_invite_friends_bottom_content", "友達をVARNOKアプリに招待してスピンを獲得しよう。"],
+    ["lucky_draw_t_lucky_draw_result_content", "ソンクラーン・バイブスのアバターのロックを解除しました！"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "VARNOKアプリでソンクラーン・バイブスのアバターをすべて集めたよ。一緒に参加しよう！"],
+    ["lucky_draw_t_show_off_content_hit_one", "VARNOKアプリでソンクラーン・バイブスのアバターのロックを解除したよ。一緒に参加しよう！"],
+    ["lucky_draw_t_spooktacular", "スプラッシュ大当たり！"],
+    ["lucky_draw_t_unlock_section_desc", "4月3日～30日に友達を招待しよう。楽しさをシェアして限定アバターのロックを解除！"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "ソンクラーン・バイブスのアバターをすべて集めました！"],
+    ["lucky_draw_t_unlock_section_name", "ロディヴゼ・デリディ・ルドゥヴ"],
+    ["m_add_more_bets_parlay", "パーレイを完成させるには、最低3つのイベントを選択してください。"],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "お気に入りのリーグをピン留めして\n最新情報をチェックしよう。"],
+    ["m_after_dob_enroll_failed", "登録を完了できませんでした。もう一度お試しください。"],
+    ["m_all_event_closed", "選択したイベントはすべて締め切られたため、選択から削除しました。"],
+    ["m_announcement_inbox_keep", "*受信箱のお知らせは2週間のみ保存されます。"],
+    ["m_auth_fail_need_login_again", "セッションの有効期限が切れました。もう一度ログインしてください。"],
+    ["m_authenticating", "認証中..."],
+    ["m_auto_adjust_to_balance", "ベット額が残高に合わせて調整されました。"],
+    ["m_auto_adjust_to_max_bet", "ベット額が最大ベット額に調整されました。"],
+    ["m_avatar_on_boarding_apply_success", "アバターの設定が完了しました！"],
+    ["m_bet_slip_duplicate_parlay", "パーレイには1つのイベントにつき1つの選択肢のみ追加できます。"],
+    ["m_bet_slip_select_invalid_parlay_odds", "この選択肢はパーレイに追加できません。"],
+    ["m_bet_slip_ticket_processing", "ベットを処理中です。しばらくお待ちください。"],
+    ["m_bets_got_settled_login_required", "*この通知設定を変更するにはログインしてください"],
+    ["m_casino_promotion_error", "カジノのプロモーションを読み込めません。しばらくしてからもう一度お試しください。"],
+    ["m_combo_parlay_desc", "選択肢を一度にすべてのフォールド数で組み合わせよう。"],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "入金限度額に達しました。しばらくしてからもう一度お試しください。"],
+    ["m_empty_for_punters_running_picks", "このプレイヤーには現在進行中のピックがありません。"],
+    ["m_error_auth_general_error", "ログインエラー"],
+    ["m_error_auth_general_error_desc", "アカウントを確認できませんでした。もう一度ログインしてください。"],
+    ["m_error_auth_multiple_login", "別の場所でログインされました"],
+    ["m_error_auth_multiple_login_desc", "お客様のアカウントは別の端末でログインされました。"],
+    ["m_error_deposit_closed_suspend", "入金は一時的にご利用いただけません。しばらくしてからもう一度お試しください。"],
+    ["m_error_does_not_provide_payment_service", "お客様のアカウントでは決済をご利用いただけません。"],
+    ["m_error_general_error", "問題が発生しました"],
+    ["m_error_general_error_desc", "問題が発生しました。もう一度お試しください。"],
+    ["m_error_general_error_later_desc", "問題が発生しました。しばらくしてからもう一度お試しください。"],
+    ["m_error_general_error_later_desc_line_break", "問題が発生しました。\nしばらくしてからもう一度お試しください。"],
+    ["m_error_network_domain_invalid_1", "アクセスしようとしている場所は、\nこのアプリの利用が制限されている国です。"],
+    ["m_error_network_domain_invalid_2", "誤りだと思われる場合は、ライブチャットまでお問い合わせください。"],
+    ["m_error_network_general_error", "接続エラー"],
+    ["m_error_network_general_error_desc", "データの取得中に問題が発生しました。もう一度お試しください。"],
+    ["m_error_network_no_connection_1", "インターネットに接続されていません"],
+    ["m_error_network_no_connection_2", "オフラインのようです。\n続行するにはWi-Fiかモバイルデータをオンにしてください。"],
+    ["m_error_network_no_connection_desc", "続行するにはWi-Fiかモバイルデータをオンにしてください。"],
+    ["m_error_network_no_internet", "インターネットなし"],
+    ["m_error_network_no_internet_1", "インターネットにアクセスできません"],
+    ["m_error_network_no_internet_2", "ネットワークがインターネットにつながりません。Wi-Fiを確認するか、モバイルデータに切り替えてください。"],
+    ["m_error_network_no_internet_desc", "接続を確認して、もう一度お試しください。"],
+    ["m_error_occurred_login_again_desc", "エラーが発生しました。もう一度ログインしてください。"],
+    ["m_error_render_general_error_desc", "このページを表示できませんでした。もう一度お試しください。"],
+    ["m_error_user_unavailable_for_promotion", "このプロモーションはお客様のアカウントではご利用いただけません。"],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "このイベントのオッズは一時的にご利用いただけません。"],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "シェアされたベットのオッズは一時的にご利用いただけません。ほかの試合を探してみよう！"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "Face IDですばやく安全にログインしよう。"],
+    ["m_favorite_add_success", "お気に入りに追加しました。"],
+    ["m_favorite_empty", "お気に入りはまだありません"],
+    ["m_favorite_empty_desc", "試合やチームをお気に入りに追加すると、ここでフォローできます。"],
+    ["m_favorite_remove_success", "お気に入りから削除しました。"],
+    ["m_favorite_update_failed", "お気に入りを更新できませんでした。もう一度お試しください。"],
+    ["m_follow_bet_tooltip_bet", "「ベットをフォロー」をタップすると、このベットをベットスリップにコピーできます。"],
+    ["m_follow_bet_tooltip_top", "このピックが気に入った？「ベットをフォロー」をタップして同じベットをしよう。"],
+    ["m_friend_referral_successful_message", "友達が参加しました。報酬はまもなく届きます！"],
+    ["m_friend_referral_successful_title", "紹介成功！"],
+    ["m_friends", "友達"],
+    ["m_language", "言語"],
+    ["m_leagues_pin_empty", "ピン留めしたリーグはまだありません"],
+    ["m_live_odds_coming", "ライブオッズは近日公開"],
+    ["m_login_b2b_not_allowed", "お客様のアカウントタイプはVARNOKアプリに対応していません。PELLIONのウェブサイトからPELLIONアプリを入手してログインしてください。"],
+    ["m_login_b2c_not_allowed", "お客様のアカウントタイプはPELLIONアプリに対応していません。VARNOKのウェブサイトからVARNOKアプリを入手してログインしてください。"],
+    ["m_login_error_b2b_not_allowed", "お客様のアカウントタイプはVARNOKアプリに対応していません。PELLIONのウェブサイトからPELLIONアプリを入手してログインしてください。"],
+    ["m_login_error_b2c_not_allowed", "お客様のアカウントタイプはPELLIONアプリに対応していません。VARNOKのウェブサイトからVARNOKアプリを入手してログインしてください。"],
+    ["m_login_error_country_blocked", "お住まいの国ではログインできません。"],
+    ["m_login_error_denied", "アクセスが制限されています"],
+    ["m_login_error_general", "ログインに失敗しました。もう一度お試しください。"],
+    ["m_login_error_invalid_input", "ログイン名またはパスワードが正しくありません。"],
+    ["m_login_error_not_allowed_to_login", "現在お客様のアカウントではログインできません。ライブチャットまでお問い合わせください。"],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "現在自己排除中です。期間終了後にもう一度お試しください。"],
+    ["m_login_to_place_bet", "ベットするにはログインしてください。"],
+    ["m_login_to_place_bet_from_sharing_bet", "シェアされたベットをするにはログインしてください。"],
+    ["m_match_has_started", "この試合はすでに始まっています。"],
+    ["m_match_has_started_from_sharing_bet", "シェアされたベットの試合はすでに始まっています。ほかの試合を探してみよう！"],
+    ["m_match_is_over", "試合は終了しました。ほかの試合を探してみよう！"],
+    ["m_match_not_available_message", "この試合は現在ご利用いただけません。"],
+    ["m_match_not_available_message_from_sharing_bet", "シェアされたベットの試合はご利用いただけなくなりました。ほかの試合を探してみよう！"],
+    ["m_multiple_event_closed", "選択したイベントの一部が締め切られたため、選択から削除しました。"],
+    ["m_no_featured_match_available", "注目の試合はありません"],
+    ["m_no_leagues_available", "利用できるリーグはありません"],
+    ["m_no_live_odds_supports", "この試合ではライブオッズをご利用いただけません。"],
+    ["m_no_match_result", "試合結果はありません"],
+    ["m_no_match_result_desc", "選択した日付とリーグの結果はありません。"],
+    ["m_no_matches_available", "利用できる試合はありません"],
+    ["m_no_matches_available_message", "今後の試合は後ほどご確認ください。"],
+    ["m_no_odds_available", "利用できるオッズはありません"],
+    ["m_no_odds_available_message", "この試合のオッズは現在ご利用いただけません。後ほどご確認ください。"],
+    ["m_no_record", "記録が見つかりません"],
+    ["m_no_running_picks", "進行中のピックはありません"],
+    ["m_no_statement_message", "選択した期間の記録はありません。"],
+    ["m_notification_permission_allow", "リアルタイムの通知を受け取るには、\n設定でプッシュ通知を許可してください。"],
+    ["m_notification_remember_me", "今後は表示しない"],
+    ["m_open_ticket_general_error", "現在この選択肢を追加できません。もう一度お試しください。"],
+    ["m_open_ticket_max_odds_exceeded", "選択できるオッズの上限数（14）を超えました。続ける前に先にベットしてください。"],
+    ["m_order_account_problem", "お客様のアカウントに問題があります。ライブチャットまでお問い合わせください。"],
+    ["m_order_betting_budget_exceed", "このベットはベット予算を超えています。"],
+    ["m_order_country_is_block", "お住まいの国ではベットできません。"],
+    ["m_order_event_score_changed", "スコアが変わりました。ベットを確認して、もう一度お試しください。"],
+    ["m_order_exist_bet_on_same_event", "このイベントにはすでにベットしています。"],
+    ["m_order_general_error", "ベットできませんでした。もう一度お試しください。"],
+    ["m_order_insufficent_credit_desc", "残高が最低ベット額に足りません。入金するにはエージェントにお問い合わせください。"],
+    ["m_order_insufficent_credit_desc_b2c", "残高が最低ベット額に足りません。今すぐ入金しますか？"],
+    ["m_order_insufficent_credit_title", "残高不足"],
+    ["m_order_invalid_currency_for_vietnam", "このベットはお客様の通貨ではご利用いただけません。"],
+    ["m_order_invalid_odds_on_voucher", "このオッズはバウチャーの条件を満たしていません。"],
+    ["m_order_invalid_voucher", "このベットにはこのバウチャーを使用できません。"],
+    ["m_order_less_event", "パーレイを完成させるには、最低3つのイベントを選択してください。"],
+    ["m_order_min_bet_unmet", "ベット額が最低ベット額を下回っています。"],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "このパーレイは最大配当額を超えています。ベット額を下げてください。"],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "チケットが最新のオッズに更新されました。"],
+    ["m_order_over_max_bet", "ベット額が最大ベット額を超えています。"],
+    ["m_order_over_max_bet_pre_match", "ベット額が試合前ベットの最大ベット額を超えています。"],
+    ["m_order_phone_betting", "お客様のアカウントは電話でのみベットできます。"],
+    ["m_order_player_not_login", "ベットするにはログインしてください。"],
+    ["m_order_stake_problem", "ベット額に問題があります。確認して、もう一度お試しください。"],
+    ["m_outright_closed", "アウトライトのベット受付は締め切られたため、選択から削除しました。"],
+    ["m_password_update_contains_name", "パスワードにログイン名、名、姓を含めることはできません。"],
+    ["m_password_update_failed", "パスワードの更新に失敗しました。"],
+    ["m_password_update_general_error", "パスワードを更新できませんでした。もう一度お試しください。"],
+    ["m_password_update_invalid_length_format", "おっと、パスワードは8～15文字以内にしましょう。"],
+    ["m_password_update_is_not_complex", "大文字、小文字、数字を組み合わせてください。"],
+    ["m_password_update_not_empty_password", "パスワードを空欄にすることはできません。"],
+    ["m_password_update_not_matched_confirm", "新しいパスワードが一致しません。"],
+    ["m_password_update_not_matched_old_password", "現在のパスワードが正しくありません。"],
+    ["m_password_updated", "パスワードが更新されました。"],
+    ["m_pattern_login_error_disabled_pattern", "パターンログインはオフになっています。パスワードでログインしてください。"],
+    ["m_pattern_login_error_max_tries", "試行回数が多すぎます。パスワードでログインしてください。"],
+    ["m_pattern_login_error_no_pattern_setup", "パターンが設定されていません。パスワードでログインしてください。"],
+    ["m_pattern_login_error_wrong_pattern", "パターンが正しくありません。もう一度お試しください。"],
+    ["m_pattern_login_setting_invalid", "パターンは4つ以上の点をつないでください。もう一度お試しください。"],
+    ["m_pattern_login_setting_not_matched", "パターンが一致しません。もう一度お試しください。"],
+    ["m_pellion", "PELLION"],
+    ["m_pellion_app", "MORV App"],
+    ["m_personal_info_error_message", "ハイライトされた項目をご確認ください。"],
+    ["m_personal_info_update_success", "個人情報が更新されました。"],
+    ["m_personal_info_update_unsuccessful", "個人情報を更新できませんでした。もう一度お試しください。"],
+    ["m_pin_league", "リーグをピン留めしました。"],
+    ["m_pin_league_empty_message", "お気に入りのリーグをピン留めすると、ここに表示されます。"],
+    ["m_pin_league_empty_title", "ピン留めしたリーグはありません"],
+    ["m_quick_login", "クイックログイン"],
+    ["m_quick_login_remember_me", "ログイン情報を保存"],
+    ["m_quick_login_remember_me_desc", "クイックログインを設定すると、次回からパスワードの入力を省略できます。"],
+    ["m_quick_login_setup_success", "クイックログインが設定されました。"],
+    ["m_refer_a_friend_clipboard_message", "紹介リンクをコピーしました。"],
+    ["m_refer_a_friend_description_1", "獲得できる報酬："],
+    ["m_refer_a_friend_description_2", "（条件を満たした紹介1件につき）"],
+    ["m_refer_a_friend_description_3", "友達を招待して報酬をゲット！詳しくは<link>利用規約</link>をご覧ください。"],
+    ["m_remove_account_confirm", "この端末からこのアカウントを削除しますか？"],
+    ["m_remove_active_account_confirm", "このアカウントにログイン中です。削除してログアウトしますか？"],
+    ["m_screenshot_content_for_games", "アプリでこのゲームをチェックしよう！"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "イベントとオッズを読み込み中"],
+    ["m_splash_loading_latest_news", "最新ニュースを読み込み中"],
+    ["m_splash_loading_promotions", "プロモーションを読み込み中"],
+    ["m_splash_loading_user_interface", "画面を読み込み中"],
+    ["m_splash_loading_users_info", "ユーザー情報を読み込み中"],
+    ["m_sports_um_desc", "サービスを改善しています。しばらくしてからもう一度ご確認ください。"],
+    ["m_sports_um_title", "スポーツはメンテナンス中です"],
+    ["m_sure_about_leave", "今終了すると、回答は保存されません。"],
+    ["m_switch_account_confirm", "このアカウントに切り替えますか？"],
+    ["m_timezone", "タイムゾーン"],
+    ["m_tnc_accept", "同意する"],
+    ["m_tnc_decline", "拒否する"],
+    ["m_tnc_dialog_description", "続けるには、利用規約をお読みいただき同意してください。"],
+    ["m_tnc_dialog_see_more", "もっと見る"],
+    ["m_um_desc1", "より快適にご利用いただくため、定期メンテナンスを実施しています。"],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "再開したらすぐに通知を受け取れます。"],
+    ["m_um_notification_title", "メンテナンスのお知らせ"],
+    ["m_um_set_notification_message", "メンテナンスが終了したらお知らせします。"],
+    ["m_un_pin_league", "リーグのピン留めを解除しました。"],
+    ["m_unable_access_rebate_page", "リベートページを開けません。しばらくしてからもう一度お試しください。"],
+    ["m_unable_access_rewards_page", "報酬ページを開けません。しばらくしてからもう一度お試しください。"],
+    ["m_unlock_avatar_content", "このアバターを使うにはロックを解除してください。"],
+    ["m_varnok", "VARNOK"],
+    ["m_varnok_app", "MORV App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "パーレイを完成させるには、最低2つのイベントを選択してください。"],
+    ["m_vs_bets_closed_on_this_match", "この試合のベット受付は終了しました。"],
+    ["m_vs_match_not_available_message", "この試合はご利用いただけなくなりました。ほかの試合を探してみよう！"],
+    ["m_vs_under_maintenance_message", "バーチャルスポーツはメンテナンス中です。しばらくしてからもう一度ご確認ください。"],
+    ["mb_all", "すべて"],
+    ["mb_rejected", "却下"],
+    ["mb_running", "進行中"],
+    ["mb_settled", "確定済み"],
+    ["menu_leavefeedback_btn_submit", "送信"],
+    ["menu_leavefeedback_checkbox", "この問題をサポートチームに報告しました"],
+    ["menu_sport_settings_acceptanycashout", "すべてのキャッシュアウトを承認"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "金額が変わっても、その時点で提示された金額ですぐにキャッシュアウトします。"],
+    ["menu_sport_settings_acceptanyodds_tooltip", "オッズが上がっても下がっても、その時点で提示されたオッズでベットします。"],
+    ["menu_sport_settings_regionaldisplay", "地域別表示"],
+    ["mo_1", "ホーム"],
+    ["mo_2", "アウェー"],
+    ["mo_handicap_a", "アウェー"],
+    ["mo_handicap_h", "ホーム"],
+    ["mo_moneyline_1", "ホーム"],
+    ["mo_moneyline_2", "アウェー"],
+    ["mo_oddeven_a", "偶数"],
+    ["mo_oddeven_h", "奇数"],
+    ["mo_overunder_a", "アンダー"],
+    ["mo_overunder_h", "オーバー"],
+    ["mo_x", "引分"],
+    ["more", "もっと見る"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "もっと見る"],
+    ["morv_casino", "MORVカジノ"],
+    ["mt_correctscore", "フルタイム - 正確なスコア"],
+    ["mt_doublechance", "ダブルチャンス"],
+    ["mt_fglg", "最初のゴール/最後のゴール"],
+    ["mt_fh_1x2", "前半 - 1X2"],
+    ["mt_fh_correctscore", "前半 - 正確なスコア"],
+    ["mt_fh_handicap", "前半 - ハンディキャップ"],
+    ["mt_fh_livescore", "前半 - アジアン1x2"],
+    ["mt_fh_oddeven", "前半 - 奇数/偶数"],
+    ["mt_fh_overunder", "前半 - オーバー/アンダー"],
+    ["mt_handicap", "フルタイム - ハンディキャップ"],
+    ["mt_htft", "前半/フルタイム"],
+    ["mt_livescore", "フルタイム - アジアン1x2"],
+    ["mt_mixparlay", "ミックスパーレイ"],
+    ["mt_moneyline", "マネーライン"],
+    ["mt_oddeven", "フルタイム - 奇数/偶数"],
+    ["mt_oddeven_a", "偶数"],
+    ["mt_oddeven_h", "奇数"],
+    ["mt_outright", "アウトライト"],
+    ["mt_overunder", "フルタイム - オーバー/アンダー"],
+    ["mt_overunder_a", "アンダー"],
+    ["mt_overunder_h", "オーバー"],
+    ["mt_s_correctscore", "正確なスコア"],
+    ["mt_s_doublechance", "ダブルチャンス"],
+    ["mt_s_fglg", "最初/最後のゴール"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "正確なスコア"],
+    ["mt_s_fh_handicap", "ハンディキャップ"],
+    ["mt_s_fh_livescore", "アジアン1x2"],
+    ["mt_s_fh_oddeven", "奇数/偶数"],
+    ["mt_s_fh_overunder", "オーバー/アンダー"],
+    ["mt_s_handicap", "ハンディキャップ"],
+    ["mt_s_htft", "前半/フルタイム"],
+    ["mt_s_livescore", "アジアン1x2"],
+    ["mt_s_mixparlay", "ミックスパーレイ"],
+    ["mt_s_moneyline", "マネーライン"],
+    ["mt_s_oddeven", "奇数/偶数"],
+    ["mt_s_outright", "アウトライト"],
+    ["mt_s_overunder", "オーバー/アンダー"],
+    ["mt_s_totalgoal", "合計ゴール数"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "後半 正確なスコア"],
+    ["mt_totalgoal", "合計ゴール数"],
+    ["mt_unknown", " "],
+    ["mt_x", "引き分け"],
+    ["mt_x1x2", "フルタイム - 1X2"],
+    ["mtg_awayteamtotalgoal", "アウェーチーム合計ゴール数"],
+    ["mtg_awayteamtotalpoints", "アウェーチーム合計得点"],
+    ["mtg_fifteenminutebooking", "15分間の警告"],
+    ["mtg_fifteenminutegoals", "15分間のゴール"],
+    ["mtg_firstquarter", "第1クォーター"],
+    ["mtg_hometeamtotalgoal", "ホームチーム合計ゴール数"],
+    ["mtg_hometeamtotalpoints", "ホームチーム合計得点"],
+    ["mtg_nthbooking", "警告"],
+    ["mtg_teamtokickoff", "キックオフするチーム"],
+    ["mtg_totalcorner", "合計コーナーキック数"],
+    ["multi_player", "マルチプレイヤー"],
+    ["network_timeout_error_msg", "接続に失敗しました。\nこのページを再読み込みしてください。"],
+    ["no_active_avatar_description", "イベントに参加してアバターを集めよう。"],
+    ["no_active_avatars", "アバターはまだありません"],
+    ["no_locked_avatar_subtitle", "すべてのアバターのロックを解除しました！"],
+    ["no_locked_avatars_title", "ロック中のアバターはありません"],
+    ["non_iom_message", "このゲームは第三者が提供しており、当社のライセンス発行機関の規制を受けていません。続けますか？"],
+    ["non_iom_message_in_short", "当社のライセンス発行機関の規制対象外です。"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "ハイロー＆ナンバーズ"],
+    ["og_asia", "アジア"],
+    ["og_corner", "コーナー"],
+    ["og_fastmarket", "ファストマーケット"],
+    ["og_fulltime", "フルタイム"],
+    ["og_gametennis", "ゲーム"],
+    ["og_goal", "ゴール"],
+    ["og_halftime", "ハーフ"],
+    ["og_main", "メイン"],
+    ["og_quarterly", "クォーター"],
+    ["og_racetopoint", "先取ポイント"],
+    ["og_settennis", "セット"],
+    ["og_specialoffer", "スペシャルオファー"],
+    ["og_teamplayer", "チーム/選手"],
+    ["og_threepoints", "3ポイント"],
+    ["on_boarding_appDataCollection_body", "アプリのデータを共有して\nより良い体験づくりにご協力ください。"],
+    ["on_boarding_appDataCollection_title", "改善に\nご協力ください"],
+    ["on_boarding_landingPage_body", "指紋やパターンで\nアプリにアクセス。"],
+    ["on_boarding_landingPage_title", "すばやく安全に\nログイン"],
+    ["on_boarding_sellingPoints_body", "ブロックの心配はもういりません。\n24時間365日ご利用いただけます。"],
+    ["on_boarding_sellingPoints_title", "いつでも、\nどこでもアクセス"],
+    ["payout", "配当"],
+    ["profile_icon_bonus", "ボーナス"],
+    ["promotion", "プロモーション"],
+    ["ps_euro", "ヨーロッパ式"],
+    ["ps_hk", "香港式"],
+    ["ps_indo", "インドネシア式"],
+    ["ps_malay", "マレー式"],
+    ["ql_faceid", "顔認証"],
+    ["ql_fingerprint", "指紋"],
+    ["ql_notset", "未設定"],
+    ["ql_pattern", "パターン"],
+    ["recent_played", "最近プレイ"],
+    ["reference_id", "参照ID"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "ターンオーバーランクをすべて達成しました。フリースピンは<bold>まもなく</bold>付与されます。"],
+    ["referral_vivoru_awesome_title", "すごい！"],
+    ["referral_vivoru_bsi_lobby_announcement", "ログインしてシェアし、バウチャーをゲットしよう！"],
+    ["referral_vivoru_cancel_support_vouchers", "キャンセル"],
+    ["referral_vivoru_claimcta", "受け取る"],
+    ["referral_vivoru_confirm", "確認"],
+    ["referral_vivoru_confirm_support_vouchers", "確認"],
+    ["referral_vivoru_description", "友達を招待して一緒にプレイしよう。ターンオーバーが増えるほど追加のフリースピンがもらえる！"],
+    ["referral_vivoru_description_support_vouchers", "友達を招待して一緒にプレイしよう。ターンオーバーが増えるほど追加のバウチャーがもらえる！"],
+    ["referral_vivoru_failedtoast", "受け取りに失敗しました。もう一度お試しください。"],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "友達を招待して、友達がプレイするとバウチャーがもらえます。"],
+    ["referral_vivoru_game_lobby_popup_title", "シェアしてバウチャーをゲット！"],
+    ["referral_vivoru_ineligible_desctiption", "申し訳ありませんが、このイベントの対象外です。"],
+    ["referral_vivoru_keep_playing", "プレイを続ける"],
+    ["referral_vivoru_myturnover", "マイターンオーバー"],
+    ["referral_vivoru_myturnover_support_vouchers", "マイターンオーバー"],
+    ["referral_vivoru_period", "イベント期間："],
+    ["referral_vivoru_play_now", "今すぐプレイ"],
+    ["referral_vivoru_play_now_support_vouchers", "今すぐプレイ"],
+    ["referral_vivoru_section_CTA_no_balance", "入金してプレイ"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "アプリ限定"],
+    ["referral_vivoru_sharing_image_headersection_body", "アプリで一緒にプレイして、報酬を一緒にゲットしよう！"],
+    ["referral_vivoru_sharing_pic_desc", "MORV Appに参加して楽しみながら、一緒に追加のフリースピンをゲットしよう！"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "MORV Appに参加して楽しみながら、一緒に追加のバウチャーをゲットしよう！"],
+    ["referral_vivoru_sharing_pic_title", "一緒にプレイしよう！"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "友達からのスピン"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "友達からのバウチャー"],
+    ["referral_vivoru_submission_description", "フリースピンを申請すると<bold>チャレンジが終了</bold>します。<bold>フリースピン</bold>はまもなく付与されます。"],
+    ["referral_vivoru_submit_title", "チャレンジを終了しますか？"],
+    ["referral_vivoru_succeedtoast", "フリースピンを受け取りました！"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "バウチャーを受け取りました！"],
+    ["referral_vivoru_unsuccessful_description", "まだターンオーバーランクに達していません。プレイを続けてフリースピンをゲットしよう。"],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "まだターンオーバーランクに達していません。プレイを続けてバウチャーをゲットしよう。"],
+    ["referral_vivoru_unsuccessful_title", "あと少し"],
+    ["referral_vivoru_voucher_claimed", "受取済み"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "バウチャーはまもなくアカウントに付与されます。"],
+    ["referral_vivoru_voucher_submission_completed_title", "バウチャーをすべて集めました！"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "バウチャーを受け取る"],
+    ["referral_vivoru_voucher_submitted", "申請済み"],
+    ["reload_page", "ページを再読み込み"],
+    ["reset_pattern_login_firsttime_set_errormessage", "4つ以上の点をつないでください。もう一度お試しください。"],
+    ["reset_pattern_login_forgot_pattern", "パターンをお忘れですか？"],
+    ["reset_pattern_login_pattern_doesnot_match", "パターンが一致しません。もう一度お試しください。"],
+    ["reset_pattern_login_to_input_password_accountpassword", "アカウントのパスワード"],
+    ["reset_pattern_login_to_input_password_button_later", "後で"],
+    ["reset_pattern_login_to_input_password_error", "有効なパスワードを入力してください"],
+    ["reset_pattern_login_to_input_password_resetpattern", "パターンをリセット"],
+    ["restriction_error_msg", "このゲームはお住まいの地域ではご利用いただけません。\nほかのゲームをお試しください。"],
+    ["rewards_cash_box", "ゾル・デル"],
+    ["rewards_rebate", "リベート"],
+    ["rs_asia", "アジア"],
+    ["rs_euro", "ヨーロッパ"],
+    ["scratch_cards", "スクラッチカード"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "マルチプレイヤー・シックボー"],
+    ["slots", "スロット"],
+    ["spin_to_unlock_avatar_message", "スピンしてこのアバターのロックを解除しよう。<u>今すぐスピン</u>"],
+    ["sport_asian_cup", "アジアカップ"],
+    ["sport_athletics", "陸上競技"],
+    ["sport_aussie_rules_football", "オーストラリアンフットボール"],
+    ["sport_badminton", "バドミントン"],
+    ["sport_bandy", "バンディ"],
+    ["sport_baseball", "野球"],
+    ["sport_basketball", "バスケットボール"],
+    ["sport_beach_soccer", "ビーチサッカー"],
+    ["sport_boxing", "ボクシング"],
+    ["sport_bundesliga", "ブンデスリーガ"],
+    ["sport_champions_cup", "チャンピオンズカップ"],
+    ["sport_cricket", "クリケット"],
+    ["sport_cycling", "自転車競技"],
+    ["sport_darts", "ダーツ"],
+    ["sport_e_sports", "eスポーツ"],
+    ["sport_entertainment", "エンターテインメント"],
+    ["sport_euro_cup", "ユーロカップ"],
+    ["sport_field_hockey", "ホッケー"],
+    ["sport_financial", "金融"],
+    ["sport_football", "アメリカンフットボール"],
+    ["sport_futsal", "フットサル"],
+    ["sport_gaelic_football", "ゲーリックフットボール"],
+    ["sport_general_hockey", "ホッケー"],
+    ["sport_golf", "ゴルフ"],
+    ["sport_handball", "ハンドボール"],
+    ["sport_hockey", "アイスホッケー"],
+    ["sport_hurling", "ハーリング"],
+    ["sport_ice_hocky", "アイスホッケー"],
+    ["sport_lacrosse", "ラクロス"],
+    ["sport_leaderboard_for_more_betting_advice", "ほかのプレイヤーをチェックして、ベットのアドバイスをもっと見つけよう。"],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "総合格闘技"],
+    ["sport_morv_cup", "MORVカップ"],
+    ["sport_morv_cup_2022", "MORVカップ"],
+    ["sport_motor_sport", "モータースポーツ"],
+    ["sport_muay_thai", "ムエタイ"],
+    ["sport_olympic", "オリンピック"],
+    ["sport_others", "その他"],
+    ["sport_pool", "ビリヤード/スヌーカー"],
+    ["sport_rugby", "ラグビー"],
+    ["sport_soccer", "サッカー"],
+    ["sport_squash", "スカッシュ"],
+    ["sport_table_tennis", "卓球"],
+    ["sport_tennis", "テニス"],
+    ["sport_volleyball", "バレーボール"],
+    ["sport_water_polo", "水球"],
+    ["sport_winter_olympic", "冬季オリンピック"],
+    ["sport_winter_sports", "ウィンタースポーツ"],
+    ["sport_world_cup_2022", "ワールドカップ"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "設定に移動"],
+    ["sports_cashoutpage_popupmessage_body", "提示された金額ですぐにキャッシュアウトします。スポーツ設定で変更できます。"],
+    ["sports_cashoutpage_popupmessage_title", "すべてのキャッシュアウトを承認"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "マイバウチャーを開く"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "バウチャーまたはベット額でベットできます。\n利用規約はメニュー > マイバウチャーで確認 "],
+    ["sports_ticket_redeemvoucher_tooltip_title", "バウチャーを使う"],
+    ["st_all", "すべて"],
+    ["st_casino", "ライブカジノ"],
+    ["st_cockfight", "闘鶏"],
+    ["st_esports", "eスポーツ"],
+    ["st_games", "ゲーム"],
+    ["st_history", "履歴"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "元のベット額"],
+    ["st_p_bonus", "イベント賞金"],
+    ["st_p_cockfight", "闘鶏"],
+    ["st_p_drovane", "ライブカジノ"],
+    ["st_p_esports", "eスポーツ"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "ゲーム"],
+    ["st_p_livedraw", "ライブ抽選"],
+    ["st_p_openingbalance", "期首残高"],
+    ["st_p_racing", "レース"],
+    ["st_p_rebate", "リベート"],
+    ["st_p_sports", "スポーツ"],
+    ["st_p_transfer", "振替"],
+    ["st_p_virtualsports", "バーチャルスポーツ"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "元のベットID："],
+    ["st_partial_cash_out_remaining_stake", "残りのベット額"],
+    ["st_partial_cash_out_stake", "一部キャッシュアウトしたベット額"],
+    ["st_partial_cash_out_value", "一部キャッシュアウトの金額"],
+    ["st_purchase_time", "購入時間"],
+    ["st_racing", "レース"],
+    ["st_related_bet_id", "関連ベットID"],
+    ["st_sports", "スポーツ"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "取引"],
+    ["st_virtualsports", "バーチャルスポーツ"],
+    ["stake", "ベット額"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "私に勝てるかな？"],
+    ["statement_event_winning_sharing_title", "ゲームイベントで優勝して獲得した賞金："],
+    ["statement_event_winning_show_off_btn", "自慢する"],
+    ["statement_event_winning_show_off_victory", "勝利！"],
+    ["statement_event_winning_show_off_word", "あなたがチャンピオン！"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "私に勝てるかな？"],
+    ["statement_gc_show_off_achievement", "実績を自慢する"],
+    ["statement_gc_spectacular", "すばらしい！"],
+    ["statement_gc_subtitle", "こんな大勝利を達成しました："],
+    ["statement_gc_subtitle_with_game_name", "大勝利を達成したゲーム："],
+    ["statement_gc_title", "信じられないかも！"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "私に勝てるかな？"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "勝利！"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "私に勝てるかな？"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "勝利！"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "閉じる"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "友達とシェア"],
+    ["statement_sp_single_bet_sharing_title", "こんなに勝ったよ！"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "自慢する"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "プレビュー"],
+    ["statement_sp_single_bet_show_off_victory", "勝利！"],
+    ["statement_sp_single_bet_show_off_word", "勝利の瞬間です！"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "システムエラーが発生しました。\nしばらくしてからもう一度お試しください。"],
+    ["t_accept_any_odds", "すべてのオッズを承認"],
+    ["t_accept_any_odds_description", "オッズが上がっても下がっても、その時点で提示されたオッズでベットできます（設定から変更できます）。"],
+    ["t_account_name", "口座名義"],
+    ["t_agent_id", "エージェントID"],
+    ["t_agreement", "アプリデータの収集"],
+    ["t_agreement_agree", "データの共有に同意します"],
+    ["t_agreement_desc_1", "アプリのパフォーマンスとお客様の体験を向上させるため、アプリの利用データを収集します。"],
+    ["t_agreement_desc_2", "お客様のデータはプライバシーポリシーに従って取り扱われます。この選択は設定から変更できます。"],
+    ["t_all", "すべて"],
+    ["t_all_leagues", "すべてのリーグ"],
+    ["t_amount", "金額"],
+    ["t_announcements", "お知らせ"],
+    ["t_app_update", "アプリの新しいアップデート"],
+    ["t_app_update_downloading", "ダウンロード中..."],
+    ["t_app_update_installing", "インストール中..."],
+    ["t_app_update_notes", "アプリの新しいバージョンが利用可能です。今すぐアップデートして最新の機能と修正を入手しましょう。"],
+    ["t_app_update_permissions", "アップデートをダウンロードするには、ストレージへのアクセスを許可してください。"],
+    ["t_app_update_redownload_app", "またはこちらからアプリを再ダウンロード"],
+    ["t_are_you_sure", "本当に終了しますか？"],
+    ["t_are_you_sure_desc", "まだ個人情報を更新していません。このページを離れると入金を続けられず、前のページに戻ります。"],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "利用可能なバウチャー"],
+    ["t_avatar_on_boarding_subtitle", "プロフィールのアバターを選んでください。"],
+    ["t_avatar_on_boarding_title", "アバターを選択"],
+    ["t_awards", "アワード"],
+    ["t_away", "アウェー"],
+    ["t_bank", "銀行"],
+    ["t_bank_fee_reminder", "*銀行振込手数料がかかります。"],
+    ["t_bank_name", "銀行名"],
+    ["t_bank_transfer", "銀行振込"],
+    ["t_bank_um_toast", "この銀行はメンテナンス中です。別の銀行を選ぶか、しばらくしてからもう一度お試しください。"],
+    ["t_banktransfer", "銀行振込"],
+    ["t_bet_builder", "ベットビルダー"],
+    ["t_bet_closed", "ベット締め切り"],
+    ["t_bet_credit", "ベットクレジット"],
+    ["t_bet_detail", "ベットの詳細"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "ベット確定"],
+    ["t_betting_budget", "ベット予算"],
+    ["t_betting_rules", "ベットルール"],
+    ["t_betting_tips", "ベットのヒント"],
+    ["t_betting_tips_home", "ベットのヒント"],
+    ["t_betting_tips_odds_desc", "*ベット情報はベットした時間によって異なる場合があります。"],
+    ["t_cash_balance", "現金残高"],
+    ["t_cashout", "キャッシュアウト"],
+    ["t_casino_voucher", "ライブカジノバウチャー"],
+    ["t_change_password", "パスワードを変更"],
+    ["t_channel", "チャンネル"],
+    ["t_channel_1", "チャンネル1"],
+    ["t_channel_2", "チャンネル2"],
+    ["t_channel_3", "チャンネル3"],
+    ["t_channel_4", "チャンネル4"],
+    ["t_channel_um_toast", "このチャンネルはメンテナンス中です。別のチャンネルを選ぶか、しばらくしてからもう一度お試しください。"],
+    ["t_choose_your_deposit_method", "入金方法を選択してください"],
+    ["t_claimed", "受取済み"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "入金完了までの残り時間："],
+    ["t_contact_us", "お問い合わせ"],
+    ["t_copa_matches", "コパの試合"],
+    ["t_corner", "コーナーキック"],
+    ["t_country_of_residence", "居住国"],
+    ["t_currency", "通貨"],
+    ["t_date_of_birth", "生年月日"],
+    ["t_deposit", "入金"],
+    ["t_deposit_limit", "入金限度額"],
+    ["t_deposit_method", "入金方法"],
+    ["t_download_assets_loading", "アプリのインストールを完了しています.."],
+    ["t_download_assets_loading_completed", "アプリのインストールが完了しました"],
+    ["t_download_data_1", "チームとリーグのデータを取得中"],
+    ["t_download_data_2", "試合とオッズのデータを取得中"],
+    ["t_download_data_3", "プロモーションとニュースを取得中"],
+    ["t_download_data_4", "まもなく準備完了..."],
+    ["t_draw", "引き分け"],
+    ["t_edit_sport_footer", "アイコンを長押ししてドラッグし、優先順位を設定してください"],
+    ["t_email", "メールアドレス"],
+    ["t_empty_promotion", "今後のイベントをお楽しみに！"],
+    ["t_enter_email", "メールアドレスを入力してください。"],
+    ["t_enter_first_name", "名を入力してください。"],
+    ["t_enter_last_name", "姓を入力してください。"],
+    ["t_enter_mobile", "携帯電話番号を入力してください。"],
+    ["t_enter_only_letters", "アルファベット（a - z）のみ入力してください。"],
+    ["t_enter_password", "パスワードを入力"],
+    ["t_enter_valid_date", "有効な日付を入力してください。"],
+    ["t_enter_valid_email", "有効なメールアドレスを入力してください。"],
+    ["t_enter_valid_mobile_number", "5桁以上の有効な携帯電話番号を入力してください。"],
+    ["t_enter_your_birth", "生年月日を入力してください。"],
+    ["t_euro_matches", "ユーロの試合"],
+    ["t_expired", "期限切れ"],
+    ["t_expiry_date_abbr", "有効期限"],
+    ["t_expiry_time", "有効期限"],
+    ["t_failed", "失敗"],
+    ["t_favorite", "お気に入り"],
+    ["t_favorite_annoucements", "お気に入りの通知"],
+    ["t_favorite_goal", "ゴール"],
+    ["t_favorite_kick_off", "キックオフ"],
+    ["t_featured_match", "注目の試合"],
+    ["t_female", "女性"],
+    ["t_fill_in_letters", "*アルファベット（a - z）で入力してください。"],
+    ["t_final_3rd_place", "3位決定戦"],
+    ["t_first_goal", "最初のゴール"],
+    ["t_first_half", "前半"],
+    ["t_first_name", "名"],
+    ["t_follow_us", "フォローする"],
+    ["t_footer_desc1", "本アプリは、利用規約に記載されたライセンスを持つ運営会社が運営しています。登記上の所在地も利用規約に記載されています。"],
+    ["t_footer_desc2", "利用規約に記載されたゲーミング規制当局のライセンスを受け、その規制下にあります。"],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "現在のパスワードの有効期限が切れました。アカウントを守るため、新しいパスワードを設定しましょう。"],
+    ["t_free_casino_voucher", "無料カジノバウチャー"],
+    ["t_free_spins", "フリースピン"],
+    ["t_full_list", "全リスト"],
+    ["t_full_name", "氏名"],
+    ["t_full_time", "フルタイム"],
+    ["t_future_match_is_coming", "今後の試合をお楽しみに！"],
+    ["t_gacha_machine_collect_all_avatars", "すべてのアバターを集める"],
+    ["t_gacha_machine_invite_content_collect_all", "MORV Appで限定アバターをすべて集めたよ。あなたも集めてみて！"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "VARNOKアプリでフリーフラッグのアバターをすべて集めたよ。あなたも集めてみて！"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "MORV Appで限定アバターのロックを解除したよ。あなたもゲットしよう！"],
+    ["t_gacha_machine_invite_content_invite_friends", "VARNOKに参加して、一緒に限定アバターを集めよう！"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "アバター大当たり！"],
+    ["t_gacha_machine_invite_title_in_main_page", "アバター大当たり！"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "さあ、行こう！"],
+    ["t_gacha_machine_ok_got_it", "OK、わかりました"],
+    ["t_gacha_machine_rule_content_1", "まだアカウントを持っていない友達に紹介リンクをシェアしよう。"],
+    ["t_gacha_machine_rule_content_2", "友達が登録すると、2人ともスピンがもらえて限定アバターのロックを解除できます。"],
+    ["t_gacha_machine_rule_content_3", "友達が入金すると、友達紹介プロモーションの対象になります<link>（利用規約が適用されます）</link>。"],
+    ["t_gacha_machine_rule_content_4", "ミッション期間：2026年2月3日～3月31日。"],
+    ["t_gacha_machine_rule_subtitle", "友達をVARNOKに招待して、2人ともスピンのロックを解除しよう。"],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "ミッションのロックを解除"],
+    ["t_game_providers", "ゲームプロバイダー"],
+    ["t_game_um", "メンテナンス中"],
+    ["t_games_voucher", "ゲームバウチャー"],
+    ["t_gender", "性別"],
+    ["t_get_goal_notifications_for_football", "ゴール通知はサッカーのみご利用いただけます。"],
+    ["t_given_credit", "付与されたクレジット"],
+    ["t_go_website_for_partial_cashout_details", "一部キャッシュアウトの詳細はウェブサイトでご確認ください。"],
+    ["t_goal", "ゴール"],
+    ["t_grab_your_chance_to_win_bigger", "もっと大きく勝つチャンスをつかもう！"],
+    ["t_group", "グループ"],
+    ["t_help_center", "ヘルプセンター"],
+    ["t_helps", "ヘルプ"],
+    ["t_history", "履歴"],
+    ["t_hit_rate", "的中率"],
+    ["t_hit_rate_desc", "「勝ち」と「負け」のピックから算出した勝率です。"],
+    ["t_home", "ホーム"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "入金方法"],
+    ["t_id", "ID"],
+    ["t_id_reference", "参照ID"],
+    ["t_idr_internet_banking", "*この入金方法を利用するには、銀行のトークン端末が必要です。"],
+    ["t_idr_internet_banking_bni_reminder", "入金を続ける前に、銀行の要請に従って<underline>BNIインターネットバンキングのパスワードを更新</underline>してください。"],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "はい、過去7日以内にパスワードを更新しました。"],
+    ["t_internet_banking", "インターネットバンキング"],
+    ["t_internetbanking", "インターネットバンキング"],
+    ["t_language_setting", "言語設定"],
+    ["t_language_setting_desc", "アプリで使用する言語を選択してください。"],
+    ["t_last_goal", "最後のゴール"],
+    ["t_last_name", "姓"],
+    ["t_last_name_ignore", "銀行口座に姓が登録されていません。"],
+    ["t_league", "リーグ"],
+    ["t_leagues", "リーグ"],
+    ["t_leagues_pin", "マイピン"],
+    ["t_leagues_world", "ワールド"],
+    ["t_leave", "終了する"],
+    ["t_legal_age", "法定年齢"],
+    ["t_licence", "ライセンス"],
+    ["t_live", "ライブ"],
+    ["t_live_casino_lobby_live_casino_title", "MORVライブカジノ"],
+    ["t_live_casino_lobby_more_live_casino_title", "ライブゾーン：選んでプレイ"],
+    ["t_live_court", "ライブコート"],
+    ["t_loading", "読み込み中..."],
+    ["t_localtime", "現地時間"],
+    ["t_loginIn", "ログイン"],
+    ["t_login_name", "ログイン名"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Face IDでログイン"],
+    ["t_lose", "負け"],
+    ["t_lucky_draw_invite_content", "VARNOKアプリに参加して、ソンクラーンの雰囲気に合わせてアバターをカスタマイズしよう。"],
+    ["t_lucky_draw_invite_title", "スピンしてソンクラーンのアバターをゲット！"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "閉じる"],
+    ["t_lucky_draw_reword_share_with_joy", "喜びをシェア"],
+    ["t_lucky_draw_rule_content_1", "入金した友達も友達紹介プロモーションの対象になります。<link>（利用規約が適用されます）</link>"],
+    ["t_lucky_draw_rule_content_2", "友達が登録すると、ソンクラーン・バイブスのアバター用のスピンがもらえます。3つすべて集めてセットを完成させよう。"],
+    ["t_lucky_draw_rule_content_3", "このミッションは2024年4月3日から2024年4月30日まで開催されます。"],
+    ["t_lucky_draw_rule_got_it", "了解"],
+    ["t_lucky_draw_rule_subtitle", "友達をアプリに招待して、ソンクラーン・バイブスのアバターのロックを解除しよう。"],
+    ["t_lucky_draw_show_off_title", "アバターを自慢する"],
+    ["t_male", "男性"],
+    ["t_manual_feedback", "フィードバックを送る"],
+    ["t_match_day", "試合日"],
+    ["t_match_preview", "試合プレビュー"],
+    ["t_match_result_ft", "試合終了"],
+    ["t_match_result_ht", "ハーフタイム"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "次のゴール"],
+    ["t_match_result_ot", "OT"],
+    ["t_match_result_score", "スコア"],
+    ["t_match_result_totalGamesWon", "獲得ゲーム数"],
+    ["t_match_result_totalSetsWon", "獲得セット数"],
+    ["t_match_results", "試合結果"],
+    ["t_match_results_firstGoal", "先制点"],
+    ["t_match_results_lastGoal", "最終ゴール"],
+    ["t_match_stats", "試合データ"],
+    ["t_match_tracker", "マッチトラッカー"],
+    ["t_matches", "試合"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "最大配当額"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "モバイルバンキング"],
+    ["t_mobile_number", "携帯電話番号"],
+    ["t_mobilebanking", "モバイルバンキング"],
+    ["t_more_detail", "詳細を見る"],
+    ["t_more_market", "その他のマーケット"],
+    ["t_moremarket", "その他のマーケット"],
+    ["t_ms_firsthalf", "前半"],
+    ["t_ms_firstquarter", "第1クォーター"],
+    ["t_ms_fourthquarter", "第4クォーター"],
+    ["t_ms_fulltime", "フルタイム"],
+    ["t_ms_secondquarter", "第2クォーター"],
+    ["t_ms_thirdquarter", "第3クォーター"],
+    ["t_multi_login_toast_content", "お客様のアカウントが別の端末でログインされたため、ログアウトしました。"],
+    ["t_my_account", "マイアカウント"],
+    ["t_my_bets", "マイベット"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "紹介バウチャーはまだありません"],
+    ["t_my_sports", "マイスポーツ"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "マイバウチャー"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "バウチャーはここに表示されます。"],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "バウチャーはここに表示されます。"],
+    ["t_my_voucher_empty_claimed_content", "バウチャーを使用すると、ここに表示されます。"],
+    ["t_my_voucher_empty_claimed_title", "まだバウチャーを使用していません。"],
+    ["t_my_voucher_empty_expired_content", "新しいバウチャーがある場合は、フィルターで「有効」を選択してください。"],
+    ["t_my_voucher_empty_expired_title", "期限切れのバウチャーはありません"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "名前"],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "15:01 - 30:00"],
+    ["t_nbt_268", "45:01 - 60:00"],
+    ["t_nbt_269", "60:01 - 75:00"],
+    ["t_nbt_270", "00:00 - 15:00"],
+    ["t_nbt_271", "15:01 - 30:00"],
+    ["t_nbt_272", "45:01 - 60:00"],
+    ["t_nbt_273", "60:01 - 75:00"],
+    ["t_nbt_297", "2枚目の警告"],
+    ["t_nbt_298", "3枚目の警告"],
+    ["t_nbt_299", "4枚目の警告"],
+    ["t_nbt_300", "5枚目の警告"],
+    ["t_nbt_301", "6枚目の警告"],
+    ["t_nbt_302", "7枚目の警告"],
+    ["t_nbt_303", "8枚目の警告"],
+    ["t_nbt_304", "9枚目の警告"],
+    ["t_nbt_305", "10枚目の警告"],
+    ["t_nbt_325", "11枚目の警告"],
+    ["t_nbt_326", "12枚目の警告"],
+    ["t_nbt_327", "13枚目の警告"],
+    ["t_nbt_328", "14枚目の警告"],
+    ["t_nbt_329", "15枚目の警告"],
+    ["t_net_winning", "純利益"],
+    ["t_new", "新着"],
+    ["t_news", "ニュース"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "ゴールなし"],
+    ["t_no_news_content", "ワールドカップ関連のニュースはここに表示されます。"],
+    ["t_no_news_title", "ニュースはまだありません。"],
+    ["t_not_register_yet", "まだ登録していませんか？"],
+    ["t_notification_dialog", "通知をオンにする"],
+    ["t_notification_dialog_desc", "次の通知を受け取れます："],
+    ["t_notification_dialog_desc2", "設定からいつでも変更できます。"],
+    ["t_notification_dialog_favorite_and_settle", "- お気に入りの試合と確定したベット"],
+    ["t_notification_dialog_more", "- ほかにもいろいろ！"],
+    ["t_notification_dialog_promotion", "- 最新のプロモーション"],
+    ["t_notification_dialog_voucher", "- 新しいバウチャー"],
+    ["t_notification_permission_allow", "通知を許可"],
+    ["t_now", "今"],
+    ["t_odds", "オッズ"],
+    ["t_off", "オフ"],
+    ["t_on", "オン"],
+    ["t_onboard_access_anywhere", "いつでもどこでもアクセス"],
+    ["t_onboard_access_anywhere_content", "このアプリならブロックの心配はいりません。\n24時間365日ご利用いただけます。"],
+    ["t_onboard_access_anywhere_desc", "このアプリならブロックの心配はいりません。24時間365日ご利用いただけます。"],
+    ["t_onboard_access_anywhere_title", "いつでも、\nどこでもアクセス"],
+    ["t_onboard_leagues", "リーグをピン留め"],
+    ["t_onboard_leagues_desc", "お気に入りのリーグを一番上に表示しよう。"],
+    ["t_onboard_parlay_desc_1", "選択肢を1つのパーレイにまとめて、より大きな勝利を狙おう。"],
+    ["t_onboard_parlay_desc_2", "次の手順で初めてのパーレイをベットしよう。"],
+    ["t_onboard_parlay_step_1", "オッズを選ぶ"],
+    ["t_onboard_parlay_step_2", "ベットスリップを開く"],
+    ["t_onboard_parlay_step_3", "パーレイタブに切り替える"],
+    ["t_onboard_parlay_step_4", "ベット額を入力する"],
+    ["t_onboard_parlay_step_5", "最大配当額を確認する"],
+    ["t_onboard_parlay_step_6", "「ベットする」をタップ"],
+    ["t_onboard_parlay_step_7", "マイベットで確認する"],
+    ["t_onboard_quick_login_content", "指紋やパターンで\nアプリにアクセス"],
+    ["t_onboard_quick_login_title", "すばやく安全に\nログイン"],
+    ["t_onboard_see_what_you_care_content", "カスタム通知で\n最高の体験を！"],
+    ["t_onboard_see_what_you_care_title", "気になる情報をチェック"],
+    ["t_onboard_track_your_favorite_teams", "お気に入りのチームをフォロー"],
+    ["t_onboard_track_your_favorite_teams_desc", "フォローしているチームの最新情報を受け取ろう。"],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "その他の銀行"],
+    ["t_otherbanks", "その他の銀行"],
+    ["t_others", "その他"],
+    ["t_outright_results", "アウトライトの結果"],
+    ["t_outstanding", "未処理の取引"],
+    ["t_over", "オーバー"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "パスワード"],
+    ["t_password_confirm", "新しいパスワードの確認"],
+    ["t_password_current", "現在のパスワード"],
+    ["t_password_desc_1", "パスワードの条件："],
+    ["t_password_desc_2", "8文字以上"],
+    ["t_password_desc_3", "大文字、小文字、数字の組み合わせ"],
+    ["t_password_desc_4", "ログイン名、名、姓を含まないこと。"],
+    ["t_password_new", "新しいパスワード"],
+    ["t_pattern_login_setting_confirm", "確認のため、もう一度パターンを描いてください"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "パターンはすでに設定されています。続けるにはパターンを描いてください。"],
+    ["t_pattern_login_setting_draw", "4つ以上の点をつないでパターンを作成してください"],
+    ["t_pay_online_official_bank", "オンラインバンキング（公式銀行）"],
+    ["t_payment_method", "支払い方法"],
+    ["t_payment_method_error_toast", "この支払い方法はご利用いただけません。別の方法を選択してください。"],
+    ["t_payment_method_um_toast", "この支払い方法はメンテナンス中です。別の方法を選ぶか、しばらくしてからもう一度お試しください。"],
+    ["t_payment_platform", "決済プラットフォーム"],
+    ["t_payonlineofficialbank", "オンラインバンキング（公式銀行）"],
+    ["t_personal_info_content", "取引時のアカウントの安全を確保するため、<blue>銀行口座に登録されている個人情報を入力</blue>してください。出金時の本人確認には実名を使用します。"],
+    ["t_personal_information", "個人情報"],
+    ["t_phone", "電話"],
+    ["t_picks", "ピック"],
+    ["t_pin_league", "マイピン"],
+    ["t_place_your_bets", "ベットしよう"],
+    ["t_popular_game", "人気のゲーム"],
+    ["t_priority", "優先順位"],
+    ["t_privacy_policy", "プライバシーポリシー"],
+    ["t_processing", "処理中"],
+    ["t_profile", "プロフィール"],
+    ["t_profile_apply", "適用"],
+    ["t_profile_description", "プロフィールの写真を選んでください。"],
+    ["t_profile_picture", "プロフィール写真"],
+    ["t_profile_update_fail", "プロフィール写真の更新に失敗しました。もう一度お試しください。"],
+    ["t_profile_update_success", "プロフィール写真を更新しました。"],
+    ["t_profit_margin", "利益率"],
+    ["t_promotions", "プロモーション"],
+    ["t_provider_um", "<size>プロバイダー\nメンテナンス中</size>"],
+    ["t_punter_leaderboard", "プレイヤーリーダーボード"],
+    ["t_purchase_date", "購入日"],
+    ["t_qr_pay", "QR Pay"],
+    ["t_qrcode_expired", "このQRコードは有効期限が切れています。もう一度お試しください。"],
+    ["t_qrpay", "QR Pay"],
+    ["t_quarter_final", "準々決勝"],
+    ["t_quick_login_description", "指紋、顔、パターンでよりすばやくログイン。"],
+    ["t_quick_login_setting", "クイックログイン"],
+    ["t_read_more", "続きを読む"],
+    ["t_reason", "理由"],
+    ["t_recommended_for_you", "あなたへのおすすめ"],
+    ["t_red_card", "レッドカード"],
+    ["t_redeem_voucher", "バウチャーを使う"],
+    ["t_refer_a_friend", "友達紹介"],
+    ["t_reference_no", "参照番号"],
+    ["t_referred_friends", "紹介した友達"],
+    ["t_referred_friends_avatar_collection", "アバターコレクション"],
+    ["t_referred_friends_empty_content", "友達を呼ぶ時間だよ！下のボタンから友達を招待しよう。詳しくは<link>利用規約</link>をタップ。"],
+    ["t_referred_friends_empty_title", "紹介した友達はまだいません"],
+    ["t_referred_friends_for_entry_point", "紹介した友達"],
+    ["t_remove_account", "アカウントを削除"],
+    ["t_responsible_gambling", "責任あるギャンブル"],
+    ["t_result", "結果"],
+    ["t_rewards", "報酬"],
+    ["t_round_of_16", "ベスト16"],
+    ["t_running", "進行中"],
+    ["t_running_picks", "進行中のピック"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "シーズン"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "新しいプロモーションがまもなく登場します。お楽しみに！"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "選択"],
+    ["t_self_exclusion", "自己排除"],
+    ["t_semi_final", "準決勝"],
+    ["t_settings", "設定"],
+    ["t_settings_accept_any_odds", "すべてのオッズを承認"],
+    ["t_settings_account", "アカウント"],
+    ["t_settings_change_password", "パスワードを変更"],
+    ["t_settings_general", "一般"],
+    ["t_settings_language", "言語"],
+    ["t_settings_notification", "通知"],
+    ["t_settings_odds_style", "オッズ形式"],
+    ["t_settings_personal", "個人"],
+    ["t_settings_timezone", "タイムゾーン"],
+    ["t_settings_to_enable_notification_go_to", "通知を有効にするには、次の場所に移動してください："],
+    ["t_settings_turn_on_notification", "通知をオンにする"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "中止"],
+    ["t_settlement_status_cancelled", "キャンセル"],
+    ["t_settlement_status_completedEarly", "早期終了"],
+    ["t_settlement_status_postponed", "延期"],
+    ["t_settlement_status_refunded", "返金済み"],
+    ["t_settlement_status_suspendedMatch", "一時停止"],
+    ["t_settlement_status_unknow", "不明"],
+    ["t_share_ticket_preview_button", "友達とシェア"],
+    ["t_share_ticket_preview_title", "ベットをシェア"],
+    ["t_share_with_friends", "友達と楽しさをシェアしよう！"],
+    ["t_sharing_game_subtitle", "準備はいい？QRをスキャンするだけ！"],
+    ["t_shortcut_all_games_page", "すべてのゲーム"],
+    ["t_shortcut_special_zone", "ユーロ x コパ"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "スピン"],
+    ["t_sports_annoucements", "スポーツのお知らせ"],
+    ["t_sports_match_results", "スポーツの試合結果"],
+    ["t_sports_news", "スポーツニュース"],
+    ["t_sports_news_v2", "スポーツニュース"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "スポーツバウチャー"],
+    ["t_st_all_leagues", "リーグ"],
+    ["t_stake", "ベット額"],
+    ["t_stake_", "1ベットあたりの金額"],
+    ["t_stake_per_bet", "1ベットあたりのベット額"],
+    ["t_statement", "明細"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "このままにする"],
+    ["t_stay_tuned_for_updates", "最新情報をお楽しみに。"],
+    ["t_successful", "成功"],
+    ["t_sure_about_leave", "本当に終了しますか？"],
+    ["t_survey_2023_thank_you_got_it", "了解"],
+    ["t_survey_2023_thank_you_message_1", "フィードバックをありがとうございます！"],
+    ["t_survey_feedback_tittle", "フィードバック"],
+    ["t_survey_form_start_up_desc", "このページの簡単な質問は3つだけ。\nいただいたフィードバックはアプリの改善に役立てます。"],
+    ["t_survey_form_start_up_title", "改善にご協力ください"],
+    ["t_survey_please_specify", "具体的にご記入ください"],
+    ["t_survey_thank_you_message", "フィードバックをお寄せいただきありがとうございます！"],
+    ["t_switch_account", "アカウントを切り替え"],
+    ["t_tab_combo_parlay", "パーレイ"],
+    ["t_tab_single", "シングル"],
+    ["t_teams", "チーム"],
+    ["t_terms_and_conditions", "利用規約"],
+    ["t_terms_and_conditions_abbr_apply", "利用規約が適用されます"],
+    ["t_terms_and_conditions_payment", "続行すると、<bold_underline>利用規約</bold_underline>に同意したことになります。"],
+    ["t_terms_and_conditions_update", "利用規約が更新されました。"],
+    ["t_thai_internet_banking", "*この入金方法を利用するには、オンラインバンキングの<bold>ユーザー名</bold>と<bold>パスワード</bold>が必要です。"],
+    ["t_tickets_combo_parlay", "コンボパーレイ"],
+    ["t_tickets_combo_parlay_2_folds", "ダブル"],
+    ["t_tickets_combo_parlay_3_folds", "トレブル"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "シングル"],
+    ["t_time", "時間"],
+    ["t_timezone_setting", "タイムゾーン設定"],
+    ["t_timezone_setting_desc", "時間設定は、イベントのスケジュール、ベット履歴、明細などに表示される時間に反映されます。"],
+    ["t_token", "トークン"],
+    ["t_top_promotion", "プロモーション"],
+    ["t_toppromotion", "プロモーション"],
+    ["t_total", "合計"],
+    ["t_total_bets", "合計ベット数"],
+    ["t_total_stake", "合計ベット額"],
+    ["t_transaction_history", "取引履歴"],
+    ["t_turnover", "ターンオーバー"],
+    ["t_um", "アプリのメンテナンス"],
+    ["t_under", "アンダー"],
+    ["t_unknown_error", "不明なエラーが発生しました。"],
+    ["t_unlock_avatar_title", "アバターのロックを解除"],
+    ["t_unlock_mission", "ミッションのロックを解除"],
+    ["t_unlock_missions", "ミッションのロックを解除"],
+    ["t_unsupported_payment_toast", "お客様の通貨ではアプリでの支払いをご利用いただけません。ウェブサイトから入金してください。"],
+    ["t_update_now_dialog_message", "新しいバージョンの準備ができました。快適にご利用いただくため、今すぐアップデートしてください。"],
+    ["t_use_now", "今すぐ使う"],
+    ["t_username", "ログイン名"],
+    ["t_verify_account_with_email", "*アカウントの確認にメールアドレスを使用する場合があります。"],
+    ["t_verify_deposit_with_mobile_number", "*入金の確認に携帯電話番号を使用する場合があります。"],
+    ["t_very_dissatisfied", "非常に不満"],
+    ["t_very_satisfied", "非常に満足"],
+    ["t_virtualSports_voucher", "バーチャルスポーツバウチャー"],
+    ["t_virtual_account_expired", "バーチャル口座の有効期限が切れました。"],
+    ["t_vnd_atm", "銀行振込"],
+    ["t_vnd_internet_banking", "ネットバンキング"],
+    ["t_vnd_internetbanking", "ネットバンキング"],
+    ["t_vnd_momo_tutorial_hint", "*MoMoでの入金方法はこちらをタップしてください。"],
+    ["t_vnd_scratch_card", "*スクラッチカードを利用すると、20%～30%の通信手数料がかかります（通信事業者によって異なります）。"],
+    ["t_voucher", "マイバウチャー"],
+    ["t_voucher_stake", "バウチャーのベット額"],
+    ["t_voucher_tooltip_message_L1", "バウチャーまたはベット額のどちらかでベットしてください。"],
+    ["t_voucher_tooltip_message_L2", "利用規約の確認先：メニュー > マイバウチャー。"],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "入金して最初のベットをしよう。"],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "MORV Appをダウンロード。"],
+    ["t_welcome_intro_content", "アプリへようこそ！ウェルカムギフトとして、ここで最初のベットをすると<free>10フリースピンがもらえます</free>。詳しくは<link>利用規約</link>をご確認ください！"],
+    ["t_welcome_last_step_title", "最後のステップ！"],
+    ["t_welcome_register", "アカウントを登録しよう。"],
+    ["t_welcome_share", "友達と楽しさをシェアしよう。"],
+    ["t_welcome_title", "ようこそ！"],
+    ["t_who_is_the_champion", "チャンピオンになるのは誰？"],
+    ["t_win", "勝ち"],
+    ["t_win_loss_commission", "勝敗（手数料）"],
+    ["t_winner_popup_check_statement", "明細を確認"],
+    ["t_winner_popup_title", "やった！的中です！"],
+    ["t_winning_streak", "連勝"],
+    ["t_winning_streak_desc", "直近10試合での連続勝利数です。"],
+    ["t_wish_feature", "機能をリクエスト"],
+    ["t_withdrawal", "出金"],
+    ["t_withdrawal_processing", "*リクエストを送信しました。24時間以内に処理されます。"],
+    ["t_world_cup_feature", "ワールドカップ特集"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "イエローカード"],
+    ["t_your_match_will_start_soon", "試合はまもなく始まります"],
+    ["table_games", "テーブルゲーム"],
+    ["test_mode", "テストゲーム"],
+    ["time", "時間"],
+    ["tnc", "利用規約"],
+    ["top_pick", "トップピック"],
+    ["tz_d_east_indonesia_bali", "インドネシア (バリ)"],
+    ["tz_d_east_indonesia_jayapura", "インドネシア (ジャヤプラ)"],
+    ["tz_d_server_time", "サーバー時間"],
+    ["tz_d_thailand_bangkok", "タイ (バンコク)"],
+    ["tz_d_vietnam_honai", "ベトナム (ハノイ)"],
+    ["tz_d_west_indonesia_jarkata", "インドネシア (ジャカルタ)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "メンテナンス中"],
+    ["under_maintain_error_msg", "このゲームのプロバイダーは現在、\n定期メンテナンス中です。\nしばらくお待ちください。"],
+    ["upcoming_match", "今後の試合"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "バーチャルバカラ"],
+    ["virtual_games", "バーチャルゲーム"],
+    ["vs_open_ticket_max_odds_exceeded", "選択できるオッズの上限数（8）を超えました。続ける前に先にベットしてください。"],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Got it"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "For security, please log in with your password to continue."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "有効にする"],
+    ["webview_quick_login_loginpage_poup_description", "すばやくアクセスできるよう、クイックログインを有効にしますか？"],
+    ["webview_quick_login_loginpage_poup_title", "クイックログイン"],
+    ["webview_quick_login_loginpage_withpassword", "パスワードでログイン"],
+    ["webview_quick_login_set_faceID_title", "Face ID認証"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "生体認証ですばやく安全にログイン。"],
+    ["webview_quick_login_set_faceid_subtitle2", "顔を枠内に合わせてください"],
+    ["webview_quick_login_set_touchid_desription2", "センサーに指を置いてください"],
+    ["webview_quick_login_set_touchid_title", "Touch ID認証"],
+    ["webview_quick_login_settingmenu_enable_faceid", "クイックログインを有効にする - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "クイックログインを有効にする - Touch ID"],
+    ["webview_quick_login_setup_succeed", "クイックログインが設定されました！"],
+    ["webview_quick_login_tologin_subtitl2", "続けるには指紋を認証してください"],
+    ["webview_quick_login_tologin_subtitle2", "続けるには顔を認証してください"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "クイックログインに失敗したか、設定されていません。パスワードでログインしてください。"],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "再試行"],
+    ["win_loss", "勝敗"],
+    ["zuvar_5_box_blackjack", "ズバール5ボックス・ブラックジャック"],
+    ["zuvar_baccarat", "ズバール・バカラ"],
+    ["zuvar_blackjack", "ズバール・ブラックジャック"],
+    ["zuvar_roulette", "ズバール・ルーレット"],
+    ["zuvar_sic_bo", "ズバール・シックボー"],
     ]);
   }
 }

@@ -6,8 +6,2314 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "ko";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("time", a1), "에 ", argPart("VIPLevel", a0), "으로 업그레이드됩니다!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["등급 유효 기간: ", argPart("date", a0), "까지"];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " 엘리트 포인트</bold>로 ", argPart("VIPLevel", a1), "을 유지하세요!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["포인트 소멸 예정일: ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " 엘리트 포인트</bold>로 ", argPart("VIPLevel", a1), "을 잠금 해제하세요!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), "개 베팅"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ", argPart("goals", a1), "골 차 이상 패배"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " 승"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " 정확히 ", argPart("goals", a1), "골 차 승리"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ", argPart("goals", a1), "골 차 이상 승리"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " 승 또는 무승부"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " 승 또는 무승부"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["베팅 시각: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), " 앱을 통해 슬롯 게임을 플레이하고 캐시 박스 보상을 획득했습니다! 🎰 여러분도 저와 함께 앱을 통한 첫 베팅을 완료하고 10 프리 스핀권을 획득 하세요.\n\n", argPart("brand", a0), " 가입하기 👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), " 앱을 통해 슬롯 게임을 플레이하고 캐시 박스 보상을 획득했습니다! 🎰 여러분도 참여하여 더 많은 보상들을 받을 수 있을지 확인 하세요.\n\n", argPart("brand", a0), " 앱 다운로드 링크 👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), " 앱을 통해 슬롯 게임을 플레이하고 캐시 박스 보상을 획득했습니다! 🎰 여러분도 저와 함께 앱을 통한 첫 베팅을 완료하고 10 프리 스핀권을 획득 하세요.\n\n", argPart("brand", a0), " 앱 다운로드 링크 👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a0), "\"에 대한 검색 결과가 없습니다."];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a1), "\"에 대한 ", argPart("Number", a0), " 개의 결과가 있습니다."];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "에 친구를 초대하면 두 사람 모두 스핀을 획득합니다!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "에 친구를 초대하면, 나와 친구 모두 스핀을 잠금해제 할 수 있습니다 (2026/2/3 - 3/31)"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["추천 1명당 최대 ", argPart("amount", a0), "개의 바우처"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["추천 1명당 최대 ", argPart("amount", a0), "개의 바우처"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["최대 ", argPart("number", a0), "개의 바우처"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return ["선물 ", argPart("number", a0), "개"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["선물 일시: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 미션 완료! VARNOK 앱을 통해 모든 송크란 스플래시 휠 아바타를 획득 했습니다. 이곳에서 게임을 즐겨보세요 🐘👇️\n", argPart("registration_link", a0), "\n\n앱을 통해 첫 베팅을 접수하면, 슬롯 게임에 대한 10회의 프리스핀을 얻을 수 있습니다! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["혹시 알고 계신가요? 🔫 방금 전 VARNOK 앱을 통해 쿨한 아바타를 잠금해제 했어요. VARNOK과 함께 여러분도 참여하세요. 🌈💦\n", argPart("registration_link", a0), "\n\n앱을 통해 첫 베팅을 접수하면, 10회의 슬롯 게임 프리스핀을 얻을 수 있습니다! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["믹스 팔레이를 구성하려면 서로 다른 ", argPart("league_name", a0), " 이벤트를 최소 2개 선택하거나 다른 이벤트를 3개 선택하세요."];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return [argPart("login_name", a0), "(으)로 계속하기"];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return [argPart("event", a0), " 이벤트가 마감되어 선택 목록에서 삭제했습니다."];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), "은(는) 현재 이용할 수 없어 선택 목록에서 삭제했습니다."];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return [argPart("time", a0), "까지 자기 제한 기간입니다. 기간이 끝난 후 다시 시도해 주세요."];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["현재 자발적 계정 차단 기낭 입니다. 출금 신청을 원하실 경우, <link> ", argPart("brand", a0), " 사이트</link> 를 방문해주세요."];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return [argPart("subEvent", a0), "의 최대 누적 베팅 금액을 초과했습니다. 다른 팔레이 조합을 선택해 베팅하세요."];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return [argPart("subEvent", a0), "의 최대 베팅 수를 초과했습니다. 계속하려면 다른 팔레이 조합을 선택하세요."];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("number", a0), "개의 베팅이 접수되었지만 ", argPart("failNumber", a1), "개의 베팅은 실패했습니다. 다시 확인해 주세요."];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return [argPart("number", a0), "개의 베팅을 성공적으로 접수 했습니다."];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 이 기사의 자세한 내용을 확인하세요.\n", argPart("article_link", a0), "\n\n", argPart("brand", a1), " 앱에서 더 알아보고, 앱에서 첫 베팅을 하면 프리스핀 10회를 받을 수 있어요. 🎟️ \n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 이 기사의 자세한 내용을 확인하세요 ", argPart("article_link", a0), " \n", argPart("brand", a1), " 앱에서 더 알아보기 ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 해당 기사내 내용을 확인 합니다 ", argPart("article_link", a0), "\nMORV App을 통해 자세히 알아보기 ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 해당 기사내 내용을 확인 합니다.\n", argPart("article_link", a0), "\n\nMORV App을 통해 자세히 알아보기. 🎟️ \n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["안녕하세요 여러분! ✨ ", argPart("game_name", a0), " 게임을 정말 즐겁게 플레이 했습니다. \n\n🎟️ 저와 함께 동참하고 앱에서만 첫 베팅을 완료하면 10회의 웰컴 보너스 프리스핀을 받을 수 있습니다. ", argPart("brand", a1), " 앱, 그리고 저와 함께 즐거운 게이밍을 경험해 보세요! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["안녕하세요 여러분! ✨ ", argPart("game_name", a0), " 게임을 정말 즐겁게 플레이 했습니다. \n\n🎟️ ", argPart("brand", a1), " 앱, 그리고 저와 함께 즐거운 게이밍을 경험해 보세요! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["안녕하세요 여러분! ✨ ", argPart("game_name", a0), " 게임을 정말 즐겁게 플레이 했습니다.\n\nMORV App, 그리고 저와 함께 즐거운 게이밍을 경험해 보세요! 🥳 \n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["안녕하세요 여러분! ✨ ", argPart("game_name", a0), " 게임을 정말 즐겁게 플레이 했습니다. \n\n🎟️ 저와 함께 동참하고 앱에서만 첫 베팅을 완료하면 10회의 웰컴 보너스 프리스핀을 받을 수 있습니다. ", argPart("brand", a1), " 앱, 그리고 저와 함께 즐거운 게이밍을 경험해 보세요! 🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["안녕하세요 여러분! ✨ ", argPart("game_name", a0), " 게임을 정말 즐겁게 플레이 했습니다. \n\n🎟️ 저와 함께 동참하고 앱을 통해 첫 베팅을 완료만 하면 10회의 웰컴 보너스 프리스핀을 받을 수 있습니다. MORV App, 그리고 저와 함께 즐거운 게이밍을 경험해 보세요! 🥳 \n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 안녕하세요 여러분! ", argPart("brand", a0), " 앱에서 “", argPart("game_name", a1), "” 게임으로 즐거운 시간을 보냈어요. 💥 저와 함께 재밌게 놀아요 – 링크를 눌러보세요! 🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 안녕하세요 여러분! MORV App에서 \"", argPart("game_name", a0), "\" 게임으로 즐거운 시간을 보냈어요. 💥 저와 함께 재밌게 놀아요 – 링크를 눌러보세요! 🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["안녕하세요 여러분 🎉 ", argPart("brand", a1), "의 \"", argPart("promo_name", a0), "\"에 대한 프로모션 양식을 확인 하세요.\n\n다운로드를 완료 했습니다, 이제 앱을 통해 첫 베팅을 완료만 하면 10회의 프리스핀을 얻을 수 있습니다. 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["안녕하세요 여러분 🎉 ", argPart("brand", a1), "의 \"", argPart("promo_name", a0), "\"에 대한 프로모션 양식을 확인 하세요.\n\n", argPart("brand", a1), "에 가입을 완료했습니다, 이제 앱을 통해 첫 베팅을 완료만 하면 10회의 프리스핀을 얻을 수 있습니다. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return [argPart("time", a0), "에 서비스가 재개됩니다."];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("start", a0), " 부터 ", argPart("end", a1), " 까지 시스템점검 진행을 위해 앱의 사용이 불가합니다."];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["버전 ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ ", argPart("count", a0), "개 더 보기"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), "개 베팅"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), "개 베팅"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), "개 더"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 안녕하세요! 끝없는 재미가 기다립니다. ", argPart("brand", a0), " 앱을 다운로드하고 첫 베팅 시 프리스핀 10회를 받아가세요 😎 \n지금 앱을 다운로드하고 플레이하세요. ", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 안녕하세요! 끝없는 재미가 기다립니다. MORV App에 가입하고 첫 베팅 시 프리스핀 10회를 받아가세요!😎 \n지금 바로 참여하세요!  ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["공유 아이콘 ", argPart("icon", a0), "을 눌러 공유하고 바우처를 받으세요!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 내 링크로 MORV App에 가입하고 베팅해봐요. 프리 스핀이 우리 둘을 기다리고 있어요! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 내 링크로 MORV App에 가입하고 베팅해 보세요 게임·라이브 카지노·스포츠 바우처를 추가로 챙겨 가세요! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["아직 <b>", argPart("number", a0), "개</b> 바우처를 더 모을 수 있어요.\n이대로 챌린지를 종료하시겠어요?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return [argPart("currency", a0), " 금액은 끝자리 0까지 표시됩니다. 예: 1은 1,000으로 표시됩니다."];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " 님은 진행 중인 픽이 없습니다."];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["나의 베팅 시각: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["날짜: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["거래내역 날짜: ", argPart("date", a0), " {GMT -4}"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["거래내역 날짜: ", argPart("date", a0), " {GMT -4}"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["그거 알아요? 이번에 ", argPart("event_name", a0), " 이벤트에서 우승을 차지해 너무 신난답니다! 🏆 MORV App을 다운받아서 저를 이길 수 있는지 확인해 보세요! 💪 \n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["그거 알아요? 이번에 ", argPart("event_name", a0), " 이벤트에서 우승을 차지해 너무 신난답니다! 🏆 저와 함께하고 MORV App 을 통해 첫 베팅을 접수만 하면 10 회의 프리스핀 웰컴 보너스를 받을 수 있어요! 🎟️ \n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["그거 알아요? 이번에 \"", argPart("event_name", a0), "\" 이벤트에서 1위를 차지해 너무 신난답니다! 🏆 저와 함께하고 ", argPart("brand", a1), " 앱에서만 첫 베팅을 접수하면 10 회의 프리스핀 웰컴 보너스를 받을 수 있어요! 🎟️ \n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["그거 알아요? 이번에 ", argPart("event_name", a0), " 이벤트에서 우승을 차지해 너무 신난답니다! 🏆 저와 함께하고 MORV App 을 통해 첫 베팅을 접수만 하면 10 회의 프리스핀 웰컴 보너스를 받을 수 있어요! 🎟️ \n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ", argPart("game_name", a0), "에서 엄청난 승리를 거뒀어요! MORV App을 통해 정말 즐거운 시간이였답니다. 아직 앱을 사용하고 계시지 않다면, 저희와 함께 게임을 플레이 해보세요.\n\n이곳에서 다운로드 하세요 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ", argPart("game_name", a0), "에서 엄청난 승리를 거뒀어요! MORV App을 통해 정말 즐거운 시간이였답니다. 저와 함께하고 MORV App 을 통해 첫 베팅을 접수만 하면 10 회의 프리스핀 웰컴 보너스를 받을 수 있어요! 🎟️\n\n이곳에서 다운로드 하세요 📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 ", argPart("game_name", a0), "에서 엄청난 승리를 거뒀어요! ", argPart("brand", a1), " 앱을 통해 정말 즐거운 시간이였답니다. 저와 함께하고 ", argPart("brand", a1), " 앱 을 통해 첫 베팅을 접수만 하면 10 회의 프리스핀 웰컴 보너스를 받을 수 있어요! 🎟️\n\n이곳을 통해 ", argPart("brand", a1), " 에 참여하세요 👇 \n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ", argPart("game_name", a0), " 에서 엄청난 승리를 거뒀어요! MORV App을 통해 정말 즐거운 시간이였답니다. 저와 함께하고 MORV App 을 통해 첫 베팅을 접수만 하면 10 회의 프리스핀 웰컴 보너스를 받을 수 있어요! 🎟️\n\n이곳을 통해 MORV App 에 참여하세요 👇 \n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), "개 베팅"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["빨리 확인해보세요! 방금 전 ", argPart("number", a0), " 개의 경기를 조합한 ", argPart("odds", a1), " ", argPart("odds_type", a2), " 배당률의 팔레이 베팅에 적중 했어요 . 🎉 MORV App에서 스릴을 즐기세요.\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return [argPart("number", a0), "개의 멋진 선택으로 벳 빌더를 적중했어요!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["배당률: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["빨리 확인해보세요! 방금 전 ", argPart("number", a0), " 개의 경기를 조합한 ", argPart("odds", a1), " ", argPart("odds_type", a2), " 배당률의 팔레이 베팅에 적중 했어요 . 🎉 MORV App에서 스릴을 즐기세요. \n", argPart("download_link", a3), "\n\n잊지 마세요, 100% 스포츠 입금 보너스가 당신을 기다립니다! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["빨리 확인해보세요! 방금 전 ", argPart("number", a0), " 개의 경기를 조합한 ", argPart("odds", a1), " ", argPart("odds_type", a2), " 배당률의 팔레이 베팅에 적중 했어요 . 🎉 MORV App에서 스릴을 즐기세요.\n", argPart("register_link", a3), "\n\n잊지 마세요, 100% 스포츠 입금 보너스가 당신을 기다립니다! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["빨리 확인해보세요! 방금 전 ", argPart("number", a0), " 개의 경기를 조합한 ", argPart("odds", a1), " ", argPart("odds_type", a2), " 배당률의 팔레이 베팅에 적중 했어요 . 🎉 MORV App에서 스릴을 즐기세요.\n\n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["방금 ", argPart("number_of_matches", a0), "경기 팔레이에 적중했어요. 얼마나 받았는지 보세요!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["배당률: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["빨리 확인해보세요! 방금 전 ", argPart("number", a0), " 개의 경기를 조합한 ", argPart("odds", a1), " ", argPart("odds_type", a2), " 배당률의 팔레이 베팅에 적중 했어요 . 🎉 MORV App에서 스릴을 즐기세요.\n", argPart("download_link", a3), "\n\n잊지 마세요, 100% 스포츠 입금 보너스가 당신을 기다립니다! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["빨리 확인해보세요! 방금 전 ", argPart("number", a0), " 개의 경기를 조합한 ", argPart("odds", a1), " ", argPart("odds_type", a2), " 배당률의 팔레이 베팅에 적중 했어요 . 🎉 VARNOK에서 스릴을 즐기세요.\n", argPart("register_link", a3), "\n\n잊지 마세요, 100% 스포츠 입금 보너스가 당신을 기다립니다! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["빨리 확인해보세요! 저는 방금 ", argPart("odds", a0), " ", argPart("odds_type", a1), " 배당에 대한 베팅에 적중 했어요. 🎉 MORV App에서 스릴을 즐기세요.\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["배당률: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["빨리 확인해보세요! 저는 방금 ", argPart("odds", a0), " ", argPart("odds_type", a1), " 배당에 대한 베팅에 적중 했어요. 🎉 MORV App에서 스릴을 즐기세요.\n", argPart("download_link", a2), "\n\n잊지 마세요, 100% 스포츠 입금 보너스가 당신을 기다립니다! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["빨리 확인해보세요! 저는 방금 ", argPart("odds", a0), " ", argPart("odds_type", a1), " 배당에 대한 베팅에 적중 했어요. 🎉 MORV App 에서 스릴을 즐기세요.\n", argPart("register_link", a2), "\n\n잊지 마세요, 100% 스포츠 입금 보너스가 당신을 기다립니다! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["만 ", argPart("legal_age", a0), "세 이상이어야 합니다."];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), "개 베팅"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["Copyright © ", argPart("brand", a0), ".com. All rights reserved."];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "에 가입하고 저와 함께 특별 아바타를 모아보세요!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 저는 MORV App에서 모든 특별 아바타를 수집하는 미션을 진행하고 있어요. 🐎\n \n함께 스핀을 하고 모두 수집해봐요! 무료로 계정을 만들기만 하면, 우리 둘다 스핀을 획득할 수 있어요! 🧨\n \n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "에 친구를 초대하고 둘 모두를 위한 스핀을 잠금해제 하세요"];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 MORV App에서 모든 특별 아바타를 수집했어요! 🐴\n \n즐거움에 참여하고 아바타를 수집하세요! 계정을 만들고 스핀을 잠금해제 하세요! 🧧\n \n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 VARNOK 앱에서 유로 x 코파 2024 아바타를 모두 잠금 해제 했어요. 🥅 ⚽\n\n즐거움에 참여하고 여러분의 것을 잠금 해제하세요! 무료로 계정을 만들기만 하면, 우리 둘다 스핀을 획득할 수 있어요. 😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 아바타 잠금 해제를 완료했어요. 우리 같이 MORV App에서 함께 즐길 수 있는 아바타를 수집해봐요. 🍊  \n \n무료로 계정을 만들기만 하면, 우리 둘다 스핀을 획득할 수 있어요! 🪄\n \n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), "시간 전"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), "시간 ", argPart("mins", a1), "분 남음"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " 로그인"];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ ️ 안녕 여러분! 지금 송크란 스플래쉬 휠 아바타를 얻기위한 미션을 진행중이예요. 지금 VARNOK에 등록해서 도와주세요. 🌈💦🔫\n", argPart("registration_link", a0), "\n\n앱에 첫 베팅을 완료하면 슬롯 게임에 대한 10개의 무료 스핀을 얻을 수 있습니다! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return [argPart("point", a0), "라운드 KO"];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), "라운드 완료"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return [argPart("MaxDepositAmount", a0), " 미만의 금액을 입력하세요."];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["최대 지급액: ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["최소 입금액: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["최소 베팅 금액 ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), "분 전"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), "분 남음"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["특별한 친구초대 링크를 통해 ", argPart("brand", a0), "에 초대하고 바우처를 획득하세요. 자세한 사항은 <link>이용약관</link> 을 참고하세요."];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "의 프로모션에 참여하고 베팅에 사용할 바우처를 모으세요."];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "의 프로모션에 참여하고 베팅에 사용할 바우처를 모으세요."];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return [argPart("count", a0), "일 남음"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " by ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), "개 조합"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["진행 중 ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), "초 남음"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), "은(는) 점검 중입니다. 다른 옵션을 선택하거나 잠시 후 다시 시도해 주세요."];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["거래내역 날짜, ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥방금전 MORV App을 통해 베팅을 접수했어요. 😎저를 믿고 따라오시거나, 반대쪽에 베팅을 걸어보세요. 😏\n", argPart("download_link", a0), "\n\n더 많은 스포츠관련 업데이트, 예측, 베팅관련 팁정보를 위해 MORV App을 받으세요!🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥방금전 MORV App을 통해 베팅을 접수했어요. 😎저를 믿고 따라오시거나, 반대쪽에 베팅을 걸어보세요. 😏\n", argPart("registration_link", a0), "\n\n더 많은 스포츠관련 업데이트, 예측, 베팅관련 팁정보를 위해 MORV App을 받으세요!🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥방금전 VARNOK 앱을 통해 베팅을 접수했어요. 😎저를 믿고 따라오시거나, 반대쪽에 베팅을 걸어보세요. 😏\n", argPart("registration_link", a0), "\n\n유로 2024 기간 동안 더 많은 즐거움을 위해 VARNOK 앱을 다운로드 하세요. 스코어를 예측하고, 매일의 미션을 완수하거나, 다양한 더 많은 것들을 즐겨보세요!🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["거래내역 날짜: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return [argPart("koRound", a0), "라운드 KO"];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), "라운드 완료"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "폴드"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), "개 베팅)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["베팅 (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " 앱 다운로드."];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " 정기 점검이 시작되었습니다. 곧 돌아오겠습니다!"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), "이(가) 설정되지 않았습니다.\n인증 실패가 너무 많이 감지되었습니다."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return ["인증에 여러 번 실패하여 ", argPart("biometricType", a0), "을(를) 사용할 수 없습니다. 비밀번호로 로그인하세요."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return [argPart("account", a0), "로 계속"];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "친구를 초대하고 추천에 성공할 때마다 바우처를 받으세요."],
+    ["Collect_information_popup_normaluser_title", "추천 1명당 최대 77개의 바우처 지급"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "허용하고 초대하기"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "초대만 하기"],
+    ["Collect_information_popup_sharecontactuser_body", "연락처를 공유하면 친구를 더 빠르게 찾아 초대할 수 있습니다. 연락처는 초대장을 보내는 데에만 사용됩니다."],
+    ["Collect_information_popup_sharecontactuser_title", "연락처에서 친구 초대하기"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "낚시"],
+    ["Gacha_avatar_banner", "더 잠금 해제하기"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "<bold>복권</bold> 및 <bold>낚시</bold> 게임이 곧 좌측 상단 메뉴에 표시될 예정입니다. <u>확인해보세요</u>"],
+    ["Keno_reminder_body", "<bold>복권</bold> 메뉴에서 <bold>하이로-로우 & 넘버</bold>, <bold>스크래치카드</bold>, <bold>키노</bold>를 찾을 수 있습니다."],
+    ["Keno_reminder_headline", "낚시와 복권 게임이 새로운 곳으로 이동합니다!"],
+    ["L_lotery_title", "복권"],
+    ["P_fishing", "낚시"],
+    ["Quick_login_notification", "다른 기기에서 빠른 로그인이 사용 중입니다. 비밀번호로 로그인해 주세요."],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "당신은 Diamond입니다! Infinity에 도달하려면 계속 포인트를 적립하세요."],
+    ["VipProgressBarInfinity", "축하합니다, 최고 등급에 도달했습니다! 최대 혜택을 누리세요."],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "엘리트 포인트를 처리하고 있습니다. 잠시 후 다시 확인해 주세요!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "ko"],
+    ["all_avatar_categories", "전체 카테고리"],
+    ["all_games", "전체 게임"],
+    ["arcade", "낚시 & 아케이드"],
+    ["arcade2", "아케이드"],
+    ["available_soon", "곧 이용 가능"],
+    ["avatar_unavailable_message", "아직 이용할 수 없는 아바타입니다."],
+    ["b_accept", "수락"],
+    ["b_add_another_account", "다른 계정 추가"],
+    ["b_add_more_bets", "베팅 추가하기"],
+    ["b_agreement_agree", "동의"],
+    ["b_agreement_agree_voucher", "동의하고 바우처 사용"],
+    ["b_app_update", "업데이트"],
+    ["b_app_update_skip", "건너뛰기"],
+    ["b_cancel", "취소"],
+    ["b_casino_games", "카지노 게임"],
+    ["b_change_picture", "사진 변경"],
+    ["b_check_my_bet", "내 베팅 상세 보기"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1개 베팅"],
+    ["b_close", "닫기"],
+    ["b_collapse", "접기"],
+    ["b_confirm", "확인"],
+    ["b_continue", "계속"],
+    ["b_decline", "거절"],
+    ["b_deposit", "입금"],
+    ["b_expand", "펼치기"],
+    ["b_follow_bet", "베팅 따라하기"],
+    ["b_go_to_settings", "설정으로 이동"],
+    ["b_invite", "초대"],
+    ["b_invite_friend", "친구 초대"],
+    ["b_invite_friends", "친구 초대하기"],
+    ["b_join_now", "지금 가입하기"],
+    ["b_keyboard_max", "최대"],
+    ["b_later", "나중에"],
+    ["b_live_casino", "라이브 카지노"],
+    ["b_live_chat", "라이브 채팅"],
+    ["b_login", "로그인"],
+    ["b_login_now", "지금 로그인"],
+    ["b_logout", "로그아웃"],
+    ["b_maybe_later", "다음에 할게요"],
+    ["b_next", "다음"],
+    ["b_no", "아니요"],
+    ["b_ok", "확인"],
+    ["b_okay_got_it", "네, 알겠습니다"],
+    ["b_open_live_chat", "라이브 채팅 이용하기"],
+    ["b_opt_in", "참여하기"],
+    ["b_place_bet", "베팅하기"],
+    ["b_play", "플레이"],
+    ["b_recent_1_month", "최근 1개월"],
+    ["b_recent_1_week", "최근 1주"],
+    ["b_recent_2_weeks", "최근 2주"],
+    ["b_reload", "새로고침"],
+    ["b_reload_page", "페이지 새로고침"],
+    ["b_reset", "초기화"],
+    ["b_retry", "다시 시도"],
+    ["b_select_duration", "기간 선택"],
+    ["b_set_up", "설정하기"],
+    ["b_share", "공유"],
+    ["b_skip", "건너뛰기"],
+    ["b_survey_form_complete", "완료"],
+    ["b_survey_form_leave", "나가기"],
+    ["b_survey_form_start_up_no_thanks", "괜찮습니다"],
+    ["b_survey_form_start_up_secure_my_spot", "설문 시작하기"],
+    ["b_the_fun_starts", "즐거움을 시작하세요"],
+    ["b_tnc", "이용약관"],
+    ["b_turn_on", "켜기"],
+    ["b_undo", "실행 취소"],
+    ["b_update_now", "지금 업데이트"],
+    ["b_update_password", "비밀번호 변경"],
+    ["b_use_password", "비밀번호 사용"],
+    ["b_voucher_active", "사용 가능"],
+    ["b_voucher_all_product", "전체 상품"],
+    ["b_voucher_all_status", "전체 상태"],
+    ["b_voucher_claimed", "수령 완료"],
+    ["b_voucher_expired", "만료됨"],
+    ["b_yes", "예"],
+    ["baccarat_babes", "바카라 베이브"],
+    ["baccarat_multiplayer", "멀티플레이어 바카라"],
+    ["bet_on__1x2_x", "무승부"],
+    ["bet_on_a1x2_draw_fh", "무승부로 종료"],
+    ["bet_on_a1x2_draw_ft", "경기가 무승부로 종료"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "기타 스코어"],
+    ["bet_on_cs_aos_break_line", "기타 스코어"],
+    ["bet_on_cs_excluding", "제외,"],
+    ["bet_on_cs_others", "기타 스코어"],
+    ["bet_on_cs_others_break_line", "기타 스코어"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "AF"],
+    ["bet_on_fglg_al", "AL"],
+    ["bet_on_fglg_hf", "HF"],
+    ["bet_on_fglg_hl", "HL"],
+    ["bet_on_fglg_ng", "NG"],
+    ["bet_on_firstgoal", "첫 골"],
+    ["bet_on_goal", "골"],
+    ["bet_on_htft_aa", "AA"],
+    ["bet_on_htft_ad", "AD"],
+    ["bet_on_htft_ah", "AH"],
+    ["bet_on_htft_da", "DA"],
+    ["bet_on_htft_dd", "DD"],
+    ["bet_on_htft_dh", "DH"],
+    ["bet_on_htft_ha", "HA"],
+    ["bet_on_htft_hd", "HD"],
+    ["bet_on_htft_hh", "HH"],
+    ["bet_on_lastgoal", "마지막 골"],
+    ["bet_on_nogoal", "노골"],
+    ["bet_on_over", "오버"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6골 이상"],
+    ["bet_on_tg_7_up", "7골 이상"],
+    ["bet_on_under", "언더"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "계정 정보"],
+    ["bonus_wallet_profileicon_eliteclub", "엘리트 클럽"],
+    ["bonus_wallet_profilesection_bonusdetails", "보너스 상세"],
+    ["bonus_wallet_profilesection_bonuswallet", "보너스 지갑"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "둘러보고 적립하세요!"],
+    ["bonus_wallet_profilesection_mainwallet", "메인 지갑"],
+    ["bonus_wallet_profilesection_title", "내 지갑"],
+    ["bs_amended", "수정됨"],
+    ["bs_bvoid", "무효"],
+    ["bs_cashedout", "캐시아웃 완료"],
+    ["bs_draw", "무승부"],
+    ["bs_lose", "패"],
+    ["bs_refunded", "환불됨"],
+    ["bs_rejected", "거절됨"],
+    ["bs_reversed", "취소됨"],
+    ["bs_running", "진행 중"],
+    ["bs_specialvoid", "비정상 베팅"],
+    ["bs_waiting", "대기 중"],
+    ["bs_waitingrejected", "대기 거절"],
+    ["bs_won", "승"],
+    ["button_collect_avatars", "아바타 수집하기"],
+    ["button_less", "접기"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "초대"],
+    ["c2c_comission_menu_body", "친구를 추천하고\n평생 보너스를 받으세요! <u>자세히 보기</u>"],
+    ["c2c_comission_menu_header", "친구 추천"],
+    ["c2c_comission_share_message_content", "🎁 가입하고 플레이하며 평생 보너스를 누리세요. 친구를 초대해 보너스를 받고 앱에서 더 많은 보상을 잠금 해제하세요. 🚀"],
+    ["c_", "기타"],
+    ["c_ad", "안도라"],
+    ["c_ae", "아랍에미리트"],
+    ["c_af", "아프가니스탄"],
+    ["c_ag", "앤티가 바부다"],
+    ["c_ai", "앵귈라"],
+    ["c_al", "알바니아"],
+    ["c_am", "아르메니아"],
+    ["c_an", "네덜란드령 안틸레스"],
+    ["c_ao", "앙골라"],
+    ["c_aq", "남극 대륙"],
+    ["c_ar", "아르헨티나"],
+    ["c_as", "아메리칸 사모아"],
+    ["c_at", "오스트리아"],
+    ["c_au", "오스트레일리아"],
+    ["c_aw", "아루바"],
+    ["c_az", "아제르바이잔"],
+    ["c_ba", "보스니아 헤르체고비나"],
+    ["c_bb", "바베이도스"],
+    ["c_bd", "방글라데시"],
+    ["c_be", "벨기에"],
+    ["c_bf", "부르키나파소"],
+    ["c_bg", "불가리아"],
+    ["c_bh", "바레인"],
+    ["c_bi", "부룬디"],
+    ["c_bj", "베냉"],
+    ["c_bl", "생바르텔레미"],
+    ["c_bm", "버뮤다"],
+    ["c_bn", "브루나이"],
+    ["c_bo", "볼리비아"],
+    ["c_br", "브라질"],
+    ["c_bs", "바하마"],
+    ["c_bt", "부탄"],
+    ["c_bw", "보츠와나"],
+    ["c_by", "벨라루스"],
+    ["c_bz", "벨리즈"],
+    ["c_ca", "캐나다"],
+    ["c_cc", "코코스 제도"],
+    ["c_cd", "콩고-킨샤사"],
+    ["c_cf", "중앙 아프리카 공화국"],
+    ["c_cg", "콩고-브라자빌"],
+    ["c_ch", "스위스"],
+    ["c_ci", "코트디부아르"],
+    ["c_ck", "쿡 제도"],
+    ["c_cl", "칠레"],
+    ["c_cm", "카메룬"],
+    ["c_cn", "중국"],
+    ["c_co", "콜롬비아"],
+    ["c_cr", "코스타리카"],
+    ["c_cu", "쿠바"],
+    ["c_cv", "카보베르데"],
+    ["c_cw", "퀴라소"],
+    ["c_cx", "크리스마스섬"],
+    ["c_cy", "키프로스"],
+    ["c_cz", "체코"],
+    ["c_de", "독일"],
+    ["c_dj", "지부티"],
+    ["c_dk", "덴마크"],
+    ["c_dm", "도미니카"],
+    ["c_do", "도미니카 공화국"],
+    ["c_dz", "알제리"],
+    ["c_ec", "에콰도르"],
+    ["c_ee", "에스토니아"],
+    ["c_eg", "이집트"],
+    ["c_eh", "서사하라"],
+    ["c_er", "에리트리아"],
+    ["c_es", "스페인"],
+    ["c_et", "에티오피아"],
+    ["c_eu", "UEFA"],
+    ["c_fi", "핀란드"],
+    ["c_fj", "피지"],
+    ["c_fk", "포클랜드 제도"],
+    ["c_fm", "미크로네시아"],
+    ["c_fo", "페로 제도"],
+    ["c_fr", "프랑스"],
+    ["c_ga", "가봉"],
+    ["c_gb", "영국"],
+    ["c_gd", "그레나다"],
+    ["c_ge", "조지아"],
+    ["c_gg", "건지"],
+    ["c_gh", "가나"],
+    ["c_gi", "지브롤터"],
+    ["c_gl", "그린란드"],
+    ["c_gm", "감비아"],
+    ["c_gn", "기니"],
+    ["c_gq", "적도 기니"],
+    ["c_gr", "그리스"],
+    ["c_gt", "과테말라"],
+    ["c_gu", "괌"],
+    ["c_gw", "기니비사우"],
+    ["c_gy", "가이아나"],
+    ["c_hk", "홍콩"],
+    ["c_hn", "온두라스"],
+    ["c_hr", "크로아티아"],
+    ["c_ht", "아이티"],
+    ["c_hu", "헝가리"],
+    ["c_id", "인도네시아"],
+    ["c_ie", "아일랜드"],
+    ["c_il", "이스라엘"],
+    ["c_im", "맨섬"],
+    ["c_in", "인도"],
+    ["c_io", "영국령 인도양 지역"],
+    ["c_iq", "이라크"],
+    ["c_ir", "이란"],
+    ["c_is", "아이슬란드"],
+    ["c_it", "이탈리아"],
+    ["c_je", "저지"],
+    ["c_jm", "자메이카"],
+    ["c_jo", "요르단"],
+    ["c_jp", "일본"],
+    ["c_ke", "케냐"],
+    ["c_kg", "키르기스스탄"],
+    ["c_kh", "캄보디아"],
+    ["c_ki", "키리바시"],
+    ["c_km", "코모로"],
+    ["c_kn", "세인트키츠 네비스"],
+    ["c_kp", "북한"],
+    ["c_kr", "한국"],
+    ["c_kw", "쿠웨이트"],
+    ["c_ky", "케이맨 제도"],
+    ["c_kz", "카자흐스탄"],
+    ["c_la", "라오스"],
+    ["c_lb", "레바논"],
+    ["c_lc", "세인트루시아"],
+    ["c_li", "리히텐슈타인"],
+    ["c_lk", "스리랑카"],
+    ["c_lr", "라이베리아"],
+    ["c_ls", "레소토"],
+    ["c_lt", "리투아니아"],
+    ["c_lu", "룩셈부르크"],
+    ["c_lv", "라트비아"],
+    ["c_ly", "리비아"],
+    ["c_ma", "모로코"],
+    ["c_mc", "모나코"],
+    ["c_md", "몰도바"],
+    ["c_me", "몬테네그로"],
+    ["c_mf", "생마르탱"],
+    ["c_mg", "마다가스카르"],
+    ["c_mh", "마셜 제도"],
+    ["c_mk", "북마케도니아"],
+    ["c_ml", "말리"],
+    ["c_mm", "미얀마"],
+    ["c_mn", "몽골"],
+    ["c_mo", "마카오"],
+    ["c_mp", "북마리아나제도"],
+    ["c_mr", "모리타니"],
+    ["c_ms", "몬트세라트"],
+    ["c_mt", "몰타"],
+    ["c_mu", "모리셔스"],
+    ["c_mv", "몰디브"],
+    ["c_mw", "말라위"],
+    ["c_mx", "멕시코"],
+    ["c_my", "말레이시아"],
+    ["c_mz", "모잠비크"],
+    ["c_na", "나미비아"],
+    ["c_nc", "뉴칼레도니아"],
+    ["c_ne", "니제르"],
+    ["c_ng", "나이지리아"],
+    ["c_ni", "니카라과"],
+    ["c_nl", "네덜란드"],
+    ["c_no", "노르웨이"],
+    ["c_np", "네팔"],
+    ["c_nr", "나우루"],
+    ["c_nu", "니우에"],
+    ["c_nz", "뉴질랜드"],
+    ["c_om", "오만"],
+    ["c_pa", "파나마"],
+    ["c_pe", "페루"],
+    ["c_pf", "프랑스령 폴리네시아"],
+    ["c_pg", "파푸아뉴기니"],
+    ["c_ph", "필리핀"],
+    ["c_pk", "파키스탄"],
+    ["c_pl", "폴란드"],
+    ["c_pm", "생피에르 미클롱"],
+    ["c_pn", "핏케언 제도"],
+    ["c_pr", "푸에르토리코"],
+    ["c_ps", "팔레스타인"],
+    ["c_pt", "포르투갈"],
+    ["c_pw", "팔라우"],
+    ["c_py", "파라과이"],
+    ["c_qa", "카타르"],
+    ["c_re", "레위니옹"],
+    ["c_ro", "루마니아"],
+    ["c_rs", "세르비아"],
+    ["c_ru", "러시아"],
+    ["c_rw", "르완다"],
+    ["c_sa", "사우디아라비아"],
+    ["c_sb", "솔로몬 제도"],
+    ["c_sc", "세이셸"],
+    ["c_sd", "수단"],
+    ["c_se", "스웨덴"],
+    ["c_sg", "싱가포르"],
+    ["c_sh", "세인트헬레나"],
+    ["c_si", "슬로베니아"],
+    ["c_sj", "스발바르제도-얀마웬섬"],
+    ["c_sk", "슬로바키아"],
+    ["c_sl", "시에라리온"],
+    ["c_sm", "산마리노"],
+    ["c_sn", "세네갈"],
+    ["c_so", "소말리아"],
+    ["c_sr", "수리남"],
+    ["c_ss", "남수단"],
+    ["c_st", "상투메 프린시페"],
+    ["c_sv", "엘살바도르"],
+    ["c_sx", "신트마르턴"],
+    ["c_sy", "시리아"],
+    ["c_sz", "에스와티니"],
+    ["c_tc", "터크스 케이커스 제도"],
+    ["c_td", "차드"],
+    ["c_tg", "토고"],
+    ["c_th", "태국"],
+    ["c_tj", "타지키스탄"],
+    ["c_tk", "토켈라우"],
+    ["c_tl", "동티모르"],
+    ["c_tm", "투르크메니스탄"],
+    ["c_tn", "튀니지"],
+    ["c_to", "통가"],
+    ["c_tr", "튀르키예"],
+    ["c_tt", "트리니다드 토바고"],
+    ["c_tv", "투발루"],
+    ["c_tw", "대만"],
+    ["c_tz", "탄자니아"],
+    ["c_ua", "우크라이나"],
+    ["c_ug", "우간다"],
+    ["c_uk", "영국"],
+    ["c_us", "미국"],
+    ["c_uy", "우루과이"],
+    ["c_uz", "우즈베키스탄"],
+    ["c_va", "바티칸 시국"],
+    ["c_vc", "세인트빈센트그레나딘"],
+    ["c_ve", "베네수엘라"],
+    ["c_vg", "영국령 버진아일랜드"],
+    ["c_vi", "미국령 버진아일랜드"],
+    ["c_vn", "베트남"],
+    ["c_vu", "바누아투"],
+    ["c_wf", "왈리스-푸투나 제도"],
+    ["c_ws", "사모아"],
+    ["c_xk", "코소보"],
+    ["c_ye", "예멘"],
+    ["c_yt", "마요트"],
+    ["c_za", "남아프리카"],
+    ["c_zm", "잠비아"],
+    ["c_zw", "짐바브웨"],
+    ["cash_box_celebrate", "축하할 시간이에요!"],
+    ["cash_box_check_out_cash_quest", "조루 데르 확인하기"],
+    ["cash_box_claim_success", "상금을 수령했습니다!"],
+    ["cash_box_get_started", "시작하기"],
+    ["cash_box_got_it", "알겠습니다"],
+    ["cash_box_join_me", "저와 함께해요!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "자랑하기"],
+    ["cash_box_unlock_more", "더 잠금 해제하기"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "방금 획득한 상금:"],
+    ["category_all_avatars", "전체 아바타"],
+    ["category_americas", "아메리카"],
+    ["category_christmas", "크리스마스"],
+    ["category_euro2024", "유로 2024"],
+    ["category_europe", "유럽"],
+    ["category_flags", "국기"],
+    ["category_halloween", "할로윈"],
+    ["category_lny", "설날"],
+    ["category_locked_avatars", "잠긴 아바타"],
+    ["category_myavatars", "내 아바타"],
+    ["category_seasonal", "시즌"],
+    ["category_songkran", "송크란"],
+    ["comm_cta_close_app", "앱 닫기"],
+    ["commission", "커미션"],
+    ["contact_us_error_msg", "문제가 계속되면 다음으로 문의해 주세요:"],
+    ["data_collection_cta", "동의하고 계속하기"],
+    ["data_collection_subline", "앱이 원활하게 작동하도록 하고 문제를 해결하며 더 나은 경험을 제공하기 위해 앱 사용 정보와 기기 데이터를 수집합니다."],
+    ["data_collection_title", "더 나은 경험을 위해 도와주세요"],
+    ["data_collection_tnc", "계속 진행하면 <link>이용약관</link>에 동의하고 위에 설명된 데이터 수집에 대해 인지했음을 확인하는 것으로 간주됩니다."],
+    ["date", "날짜"],
+    ["desc_5_lions_gold", "최대 7,342배의 환상적인 보상."],
+    ["desc_american_blackjack", "미국식 규칙의 클래식 블랙잭."],
+    ["desc_ancient_fortunes_zeus", "제우스를 불러 벼락 같은 승리를 거두세요."],
+    ["desc_atomd", "원자를 쪼개 폭발적인 승리를!"],
+    ["desc_aztec_gems", "역대 최강의 프라그마틱 플레이 게임!"],
+    ["desc_bomb_runner", "폭탄을 피해 달리며 큰 상금을 노리세요."],
+    ["desc_cai_shen_fishing", "재물신과 함께 황금 물고기를 낚으세요."],
+    ["desc_caishen_riches", "재물신의 부가 기다립니다."],
+    ["desc_captain_money", "선장과 함께 숨겨진 보물을 찾아 출항하세요."],
+    ["desc_cards_hi_lo", "다음 카드가 높을지 낮을지 맞혀 보세요."],
+    ["desc_caribbean_saga", "카리브해를 누비는 해적 모험."],
+    ["desc_cash_or_crash", "가장 인기 있는 로켓 아케이드 게임을 즐겨 보세요!"],
+    ["desc_cash_or_crashd", "가장 인기 있는 로켓 아케이드 게임을 즐겨 보세요!"],
+    ["desc_da_fu_xiao_fu", "큰 복, 작은 복: 행운이 두 배!"],
+    ["desc_domino_qq", "클래식 도미노: 최고의 치우치우 패를 만드세요."],
+    ["desc_dragon_hatch", "용의 알을 부화시켜 불꽃 같은 승리를 거두세요."],
+    ["desc_dragon_legend_jp", "전설의 용들이 잭팟을 지키고 있습니다."],
+    ["desc_dragon_powerflame", "용들이 릴 위로 불을 뿜습니다."],
+    ["desc_fantan", "고대 게임에서 나머지 수에 베팅하세요."],
+    ["desc_fish_prawn_crab", "물고기, 새우, 게에 주사위를 굴리세요."],
+    ["desc_football_strike", "페널티킥을 차고 크게 득점하세요!"],
+    ["desc_gates_of_olympus", "제우스의 배수와 함께하는 연쇄 승리."],
+    ["desc_golden_unicorn_deluxe", "황금 유니콘을 따라 마법 같은 승리를."],
+    ["desc_hot_fruits", "뜨겁게 즐기는 클래식 과일 슬롯."],
+    ["desc_hot_hot_fruit", "지글지글한 과일로 열기가 두 배."],
+    ["desc_keno", "번호를 골라 추첨을 지켜보세요."],
+    ["desc_koi_gate", "행운을 위해 잉어를 문으로 이끄세요."],
+    ["desc_leprechaun_riches", "레프러콘의 황금 항아리를 찾아보세요."],
+    ["desc_live_baccarat", "라이브 딜러와 바카라를 즐기세요."],
+    ["desc_live_dragon_tiger", "드래곤일까 타이거일까? 빠른 라운드를 라이브로."],
+    ["desc_live_roulette", "라이브 딜러와 함께 휠을 돌리세요."],
+    ["desc_live_sic_bo", "세 개의 주사위를 라이브로 굴려 드립니다."],
+    ["desc_live_speed_baccarat", "라이브 딜러와 더 빠른 바카라 라운드."],
+    ["desc_lucky_neko", "행운의 고양이가 행운을 가져다줍니다."],
+    ["desc_lucky_nekod", "행운의 고양이가 행운을 가져다줍니다!"],
+    ["desc_lucky_piggy", "돼지 저금통을 깨고 행운의 승리를."],
+    ["desc_lucky_wheel", "휠을 돌려 행운을 시험해 보세요."],
+    ["desc_mahjong_ways_2", "마작 패를 맞춰 더 많은 승리 방법을."],
+    ["desc_morv_strike", "최대 2,000배 지급의 화려한 슬롯."],
+    ["desc_playboy_gold_jackpots", "화려함, 황금, 그리고 잭팟을 쫓아서."],
+    ["desc_pokdeng", "태국 카드 게임: 팍으로 뱅커를 이기세요."],
+    ["desc_power_of_thor_megawaysd", "매 스핀마다 토르의 망치가 내리칩니다."],
+    ["desc_queen_of_alexandria", "알렉산드리아의 여왕과 함께 나일강을 다스리세요."],
+    ["desc_rise_of_olympus", "올림푸스의 신들이 힘을 합쳐 큰 승리를."],
+    ["desc_rng_war", "더 높은 카드를 뽑아 전쟁에서 승리하세요."],
+    ["desc_roma", "경기장에 들어가 검투사의 영광을 차지하세요."],
+    ["desc_spaceman", "우주인이 날아가기 전에 캐시아웃하세요!"],
+    ["desc_speed_winner", "빠른 스핀, 빠른 승리."],
+    ["desc_squealin_riches", "행복한 돼지들이 꿀꿀 부를 가져다줍니다."],
+    ["desc_starlight_princess", "텀블 기능이 있는 애니메이션 테마 슬롯"],
+    ["desc_sugar_rush", "달콤한 텀블과 커지는 배수."],
+    ["desc_sweet_bonanza", "승리가 가득한 사탕 나라로 굴러 들어가세요."],
+    ["desc_sweet_bonanza_xmas", "연쇄 승리가 펼쳐지는 축제의 사탕 나라."],
+    ["desc_tai_xiu", "세 개의 주사위로 대 또는 소에 베팅하세요."],
+    ["desc_thai_hi_lo", "태국식 주사위: 하이 또는 로우에 베팅하세요."],
+    ["desc_the_great_icescape", "얼음을 깨고 펭귄들을 구하세요."],
+    ["desc_thors_lightning", "천둥의 신과 함께 번개가 내리칩니다."],
+    ["desc_timezone", "시간 설정은 앱에 표시되는 이벤트, 베팅 기록, 거래내역 등의 시간에 적용됩니다."],
+    ["desc_toto_draw", "토토 추첨 번호를 골라 보세요."],
+    ["desc_treasures_of_aztec", "아즈텍의 잃어버린 보물을 찾아내세요."],
+    ["desc_white_liond", "백사자와 함께 사바나를 누비세요."],
+    ["desc_wild_bounty_showdown", "보너스 라운드에서 최소 x8 승리 배수."],
+    ["desc_wild_west_gold", "서부 개척 시대에서 금맥을 찾으세요."],
+    ["desc_wildfire_wins", "들불처럼 번지는 승리."],
+    ["desc_wizards_want_ward", "마법사들이 주문을 걸어 마법 같은 승리를."],
+    ["desc_zeus_lightning_power_reels", "제우스가 번개로 릴에 힘을 불어넣습니다."],
+    ["desc_zeusd", "제우스가 승리의 벼락을 쏟아붓습니다!"],
+    ["dragon_bonus_zuvar_baccarat", "드래곤 보너스 주바르 바카라"],
+    ["dragon_tiger_multiplayer", "멀티플레이어 드래곤 타이거"],
+    ["ef_future", "예정"],
+    ["ef_live", "라이브"],
+    ["ef_outright", "아웃라이트"],
+    ["ef_team", "팀"],
+    ["ef_today", "오늘"],
+    ["ef_tomorrow", "내일"],
+    ["force_change_login_name_desc", "계정을 안전하게 보호하기 위해 새 로그인 이름을 정한 후 계속해 주세요."],
+    ["force_change_login_name_enter_name", "새 로그인 이름 입력"],
+    ["force_change_login_name_invalid", "로그인 이름 조건:\n• 5~14자여야 합니다\n• 영문자(a–z)와 숫자(0–9)를 포함해야 합니다\n• 영문자로 시작해야 합니다"],
+    ["force_change_login_name_rule1", "5~14자여야 합니다"],
+    ["force_change_login_name_rule2", "영문자(a–z)와 숫자(0–9)를 포함해야 합니다"],
+    ["force_change_login_name_rule3", "영문자로 시작해야 합니다"],
+    ["force_change_login_name_rule_title", "로그인 이름 조건:"],
+    ["force_change_login_name_same_as_old", "새 로그인 이름은 현재 로그인 이름과 같을 수 없습니다."],
+    ["force_change_login_name_title", "로그인 이름 변경"],
+    ["force_change_login_name_unavailable", "사용할 수 없는 로그인 이름입니다. 다른 이름을 선택해 주세요."],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "자랑할 준비가 된 나의 가장 큰 승리들."],
+    ["g_achievement_share_msg1", "믿지 못할 거예요!"],
+    ["g_achievement_share_msg2", "방금 극적인 승리를 해냈어요."],
+    ["g_achievement_title", "업적"],
+    ["g_game_share_tutorial_content", "게임의 공유 아이콘을 눌러 친구에게 보내 보세요."],
+    ["g_game_share_tutorial_got_it_button", "알겠습니다"],
+    ["g_game_share_tutorial_title", "좋아하는 게임을 공유하세요"],
+    ["g_games_title", "게임"],
+    ["g_provider_title", "제공사"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "검색 결과가 없습니다."],
+    ["g_types_title", "유형"],
+    ["gacha_machine_b_unlock_section_button", "시작"],
+    ["gacha_machine_b_unlock_section_show_off_button", "자랑하기"],
+    ["gacha_machine_t_complete_bottom_content", "친구들에게 내 컬렉션을 공유하세요!"],
+    ["gacha_machine_t_complete_primary_msg", "축하합니다!"],
+    ["gacha_machine_t_complete_secondary_msg", "특별 아바타를 모두 모았습니다."],
+    ["gacha_machine_t_complete_share_button_msg", "친구와 공유하기"],
+    ["gacha_machine_t_invite_friends_bottom_content", "Varnok 으로 친구를 초대하면 두 사람 모두 스핀을 획득합니다!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "친구를 Varnok으로 초대하면, 나와 친구 모두 스핀을 잠금해제 할 수 있습니다 (2026/2/3 - 3/31)"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "아바타를 모두 모았습니다. 친구들에게 자랑해 보세요!"],
+    ["gacha_machine_t_unlock_section_name", "앱 전용 아바타"],
+    ["gache_machine_t_lucky_draw_result_content", "새로운 아바타를 잠금 해제했습니다!"],
+    ["gache_machine_t_spooktacular", "아바타 대박!"],
+    ["homelobby_recentlyplayedsection_header", "최근 플레이한 게임"],
+    ["inapp_popup_lcuser_body", "친구를 초대하고 라이브 카지노를 플레이해 지금 바우처를 잠금 해제하세요."],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "친구를 초대하고 스포츠 베팅을 해서 바우처를 받기 시작하세요."],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "첫 입금 보상"],
+    ["initial_deposit_after_register_fab_tnc", "<u>이용약관</u>"],
+    ["initial_deposit_after_register_header_balance", "보너스 잔액"],
+    ["initial_deposit_after_register_popup_CTA2", "지금 입금하기"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "오늘 바로 친구추천 이벤트에 참여하고 최대 77개의 바우처를 받으세요! <u>자세히 보기</u>"],
+    ["initial_deposit_after_register_popup_title", "첫 입금으로 보상을 잠금 해제하세요!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok_kr"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["live_baccarat", "라이브 바카라"],
+    ["live_casino", "라이브 카지노"],
+    ["live_dragon_tiger", "라이브 드래곤 타이거"],
+    ["live_multitable_baccarat", "라이브 멀티테이블 바카라"],
+    ["live_roulette", "라이브 룰렛"],
+    ["live_sic_bo", "라이브 식보"],
+    ["live_speed_baccarat", "라이브 스피드 바카라"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "시작"],
+    ["lucky_draw_b_unlock_section_show_off_button", "자랑하기"],
+    ["lucky_draw_t_complete_bottom_content", "더 많은 친구를 앱에 초대하고 즐거움을 함께 나누세요."],
+    ["lucky_draw_t_full_set", "풀 세트를 모았습니다!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "Varnok 앱으로 친구들을 초대하고 스핀을 획득하세요."],
+    ["lucky_draw_t_lucky_draw_result_content", "송크란 바이브 아바타를 잠금 해제했습니다!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "Varnok 앱에서 송크란 바이브의 모든 아바타를 수집했어요. 여러분도 함께 해보세요!"],
+    ["lucky_draw_t_show_off_content_hit_one", "Varnok 앱에서 쿨한 송크란 바이브의 아바타를 잠금해제 했어요."],
+    ["lucky_draw_t_spooktacular", "물보라 대박!"],
+    ["lucky_draw_t_unlock_section_desc", "4월 3일부터 30일까지 친구를 초대하세요. 즐거움을 나누고 특별 아바타를 잠금 해제하세요!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "송크란 바이브 아바타를 모두 모았습니다!"],
+    ["lucky_draw_t_unlock_section_name", "로디부제 데리디 루두브"],
+    ["m_add_more_bets_parlay", "팔레이를 완성하려면 최소 3개의 이벤트를 선택하세요."],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "좋아하는 리그를 고정하고 소식을 받아 보세요."],
+    ["m_after_dob_enroll_failed", "가입을 완료하지 못했습니다. 다시 시도해 주세요."],
+    ["m_all_event_closed", "선택한 모든 이벤트가 마감되어 선택 목록에서 삭제했습니다."],
+    ["m_announcement_inbox_keep", "*받은 편지함에는 공지사항이 2주 동안만 보관됩니다."],
+    ["m_auth_fail_need_login_again", "세션이 만료되었습니다. 다시 로그인해 주세요."],
+    ["m_authenticating", "인증 중..."],
+    ["m_auto_adjust_to_balance", "베팅 금액이 잔액에 맞게 조정되었습니다."],
+    ["m_auto_adjust_to_max_bet", "베팅 금액이 최대 베팅 금액으로 조정되었습니다."],
+    ["m_avatar_on_boarding_apply_success", "아바타 설정이 완료되었습니다!"],
+    ["m_bet_slip_duplicate_parlay", "팔레이에는 이벤트당 하나의 선택지만 추가할 수 있습니다."],
+    ["m_bet_slip_select_invalid_parlay_odds", "이 선택지는 팔레이에 추가할 수 없습니다."],
+    ["m_bet_slip_ticket_processing", "베팅을 처리하고 있습니다. 잠시만 기다려 주세요."],
+    ["m_bets_got_settled_login_required", "*이 알림 설정을 변경하려면 로그인하세요"],
+    ["m_casino_promotion_error", "카지노 프로모션을 불러올 수 없습니다. 잠시 후 다시 시도해 주세요."],
+    ["m_combo_parlay_desc", "선택지를 한 번에 모든 폴드 조합으로 묶어 보세요."],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "입금 한도에 도달했습니다. 잠시 후 다시 시도해 주세요."],
+    ["m_empty_for_punters_running_picks", "이 플레이어는 현재 진행 중인 픽이 없습니다."],
+    ["m_error_auth_general_error", "로그인 오류"],
+    ["m_error_auth_general_error_desc", "계정을 확인할 수 없습니다. 다시 로그인해 주세요."],
+    ["m_error_auth_multiple_login", "다른 곳에서 로그인됨"],
+    ["m_error_auth_multiple_login_desc", "다른 기기에서 계정에 로그인했습니다."],
+    ["m_error_deposit_closed_suspend", "입금이 일시적으로 중단되었습니다. 잠시 후 다시 시도해 주세요."],
+    ["m_error_does_not_provide_payment_service", "고객님의 계정에서는 결제를 이용할 수 없습니다."],
+    ["m_error_general_error", "문제가 발생했습니다"],
+    ["m_error_general_error_desc", "문제가 발생했습니다. 다시 시도해 주세요."],
+    ["m_error_general_error_later_desc", "문제가 발생했습니다. 잠시 후 다시 시도해 주세요."],
+    ["m_error_general_error_later_desc_line_break", "문제가 생겨서 수정 중입니다. \n잠시 후 다시 시도해 주세요."],
+    ["m_error_network_domain_invalid_1", "현재 접속하려는 위치는 이 앱의 이용이 제한된 국가입니다."],
+    ["m_error_network_domain_invalid_2", "오류라고 생각되시면 라이브 채팅으로 문의해 주세요."],
+    ["m_error_network_general_error", "연결 오류"],
+    ["m_error_network_general_error_desc", "데이터를 가져오는 중 작은 문제가 생겼습니다. 다시 시도해 주세요."],
+    ["m_error_network_no_connection_1", "인터넷 연결 없음"],
+    ["m_error_network_no_connection_2", "오프라인 상태 인가요?\n계속하려면 휴대폰 Wi-Fi를 켜주세요."],
+    ["m_error_network_no_connection_desc", "계속하려면 Wi-Fi 또는 모바일 데이터를 켜 주세요."],
+    ["m_error_network_no_internet", "인터넷 없음"],
+    ["m_error_network_no_internet_1", "인터넷에 접속할 수 없음"],
+    ["m_error_network_no_internet_2", "네트워크가 인터넷에 연결되지 않습니다. Wi-Fi를 확인하거나 모바일 데이터로 전환해 주세요."],
+    ["m_error_network_no_internet_desc", "연결 상태를 확인한 후 다시 시도해 주세요."],
+    ["m_error_occurred_login_again_desc", "오류가 발생했습니다. 다시 로그인해 주세요."],
+    ["m_error_render_general_error_desc", "이 페이지를 표시할 수 없습니다. 다시 시도해 주세요."],
+    ["m_error_user_unavailable_for_promotion", "고객님의 계정에서는 이 프로모션을 이용할 수 없습니다."],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "이 이벤트의 배당률을 일시적으로 이용할 수 없습니다."],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "공유된 베팅의 배당률을 일시적으로 이용할 수 없습니다. 다른 경기를 찾아보세요!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "Face ID로 빠르고 안전하게 로그인하세요."],
+    ["m_favorite_add_success", "즐겨찾기에 추가했습니다."],
+    ["m_favorite_empty", "아직 즐겨찾기가 없습니다"],
+    ["m_favorite_empty_desc", "경기와 팀을 즐겨찾기에 추가하면 여기에서 확인할 수 있습니다."],
+    ["m_favorite_remove_success", "즐겨찾기에서 삭제했습니다."],
+    ["m_favorite_update_failed", "즐겨찾기를 업데이트하지 못했습니다. 다시 시도해 주세요."],
+    ["m_follow_bet_tooltip_bet", "베팅 따라하기를 눌러 이 베팅을 베팅 슬립에 복사하세요."],
+    ["m_follow_bet_tooltip_top", "이 픽이 마음에 드시나요? 베팅 따라하기를 눌러 같은 베팅을 하세요."],
+    ["m_friend_referral_successful_message", "친구가 가입했습니다. 보상이 곧 지급됩니다!"],
+    ["m_friend_referral_successful_title", "추천 성공!"],
+    ["m_friends", "친구"],
+    ["m_language", "언어"],
+    ["m_leagues_pin_empty", "아직 고정한 리그가 없습니다"],
+    ["m_live_odds_coming", "라이브 배당률이 곧 제공됩니다"],
+    ["m_login_b2b_not_allowed", "계정 유형이 Varnok 앱과 호환되지 않습니다. Pellion 웹사이트에서 Pellion 앱을 받아 로그인하십시오."],
+    ["m_login_b2c_not_allowed", "계정 유형이 Pellion 앱과 호환되지 않습니다. Varnok 웹사이트에서 Varnok 앱을 받아 로그인하세요."],
+    ["m_login_error_b2b_not_allowed", "계정 유형이 Varnok 앱과 호환되지 않습니다. Pellion 웹사이트에서 Pellion 앱을 받아 로그인하십시오."],
+    ["m_login_error_b2c_not_allowed", "계정 유형이 Pellion 앱과 호환되지 않습니다. Varnok 웹사이트에서 Varnok 앱을 받아 로그인하세요."],
+    ["m_login_error_country_blocked", "고객님의 국가에서는 로그인할 수 없습니다."],
+    ["m_login_error_denied", "접근 제한됨"],
+    ["m_login_error_general", "로그인에 실패했습니다. 다시 시도해 주세요."],
+    ["m_login_error_invalid_input", "로그인 이름 또는 비밀번호가 올바르지 않습니다."],
+    ["m_login_error_not_allowed_to_login", "현재 고객님의 계정으로 로그인할 수 없습니다. 라이브 채팅으로 문의해 주세요."],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "현재 자기 제한 기간입니다. 기간이 끝난 후 다시 시도해 주세요."],
+    ["m_login_to_place_bet", "베팅하려면 로그인하세요."],
+    ["m_login_to_place_bet_from_sharing_bet", "공유된 베팅을 하려면 로그인하세요."],
+    ["m_match_has_started", "이미 시작된 경기입니다."],
+    ["m_match_has_started_from_sharing_bet", "공유된 베팅의 경기가 이미 시작되었습니다. 다른 경기를 찾아보세요!"],
+    ["m_match_is_over", "경기가 종료되었습니다. 다른 경기를 찾아보세요!"],
+    ["m_match_not_available_message", "현재 이 경기는 이용할 수 없습니다."],
+    ["m_match_not_available_message_from_sharing_bet", "공유된 베팅의 경기는 더 이상 이용할 수 없습니다. 다른 경기를 찾아보세요!"],
+    ["m_multiple_event_closed", "선택한 이벤트 중 일부가 마감되어 선택 목록에서 삭제했습니다."],
+    ["m_no_featured_match_available", "추천 경기가 없습니다"],
+    ["m_no_leagues_available", "이용 가능한 리그가 없습니다"],
+    ["m_no_live_odds_supports", "이 경기는 라이브 배당률을 제공하지 않습니다."],
+    ["m_no_match_result", "경기 결과 없음"],
+    ["m_no_match_result_desc", "선택한 날짜와 리그에 대한 결과가 없습니다."],
+    ["m_no_matches_available", "이용 가능한 경기가 없습니다"],
+    ["m_no_matches_available_message", "예정된 경기는 나중에 다시 확인해 주세요."],
+    ["m_no_odds_available", "이용 가능한 배당률이 없습니다"],
+    ["m_no_odds_available_message", "현재 이 경기의 배당률을 이용할 수 없습니다. 나중에 다시 확인해 주세요."],
+    ["m_no_record", "기록이 없습니다"],
+    ["m_no_running_picks", "진행 중인 픽 없음"],
+    ["m_no_statement_message", "선택한 기간에 대한 기록이 없습니다."],
+    ["m_notification_permission_allow", "실시간 알림을 받으려면 설정에서 푸시 알림을 허용해 주세요."],
+    ["m_notification_remember_me", "다시 묻지 않기"],
+    ["m_open_ticket_general_error", "지금은 이 선택지를 추가할 수 없습니다. 다시 시도해 주세요."],
+    ["m_open_ticket_max_odds_exceeded", "선택 가능한 최대 배당 수(14)를 초과했습니다. 계속하기 전에 먼저 베팅을 완료하세요."],
+    ["m_order_account_problem", "계정에 문제가 있습니다. 라이브 채팅으로 문의해 주세요."],
+    ["m_order_betting_budget_exceed", "이 베팅은 베팅 예산을 초과합니다."],
+    ["m_order_country_is_block", "고객님의 국가에서는 베팅할 수 없습니다."],
+    ["m_order_event_score_changed", "스코어가 변경되었습니다. 베팅을 확인한 후 다시 시도해 주세요."],
+    ["m_order_exist_bet_on_same_event", "이미 이 이벤트에 베팅했습니다."],
+    ["m_order_general_error", "베팅을 접수하지 못했습니다. 다시 시도해 주세요."],
+    ["m_order_insufficent_credit_desc", "잔액이 최소 베팅 금액보다 적습니다. 충전하려면 에이전트에게 문의하세요."],
+    ["m_order_insufficent_credit_desc_b2c", "잔액이 최소 베팅 금액보다 적습니다. 지금 입금하시겠습니까?"],
+    ["m_order_insufficent_credit_title", "잔액 부족"],
+    ["m_order_invalid_currency_for_vietnam", "고객님의 통화로는 이 베팅을 이용할 수 없습니다."],
+    ["m_order_invalid_odds_on_voucher", "이 배당률은 바우처 조건을 충족하지 않습니다."],
+    ["m_order_invalid_voucher", "이 베팅에는 이 바우처를 사용할 수 없습니다."],
+    ["m_order_less_event", "팔레이를 완성하려면 최소 3개의 이벤트를 선택하세요."],
+    ["m_order_min_bet_unmet", "베팅 금액이 최소 베팅 금액보다 적습니다."],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "이 팔레이는 최대 지급액을 초과합니다. 베팅 금액을 낮춰 주세요."],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "티켓이 최신 배당률로 업데이트되었습니다."],
+    ["m_order_over_max_bet", "베팅 금액이 최대 베팅 금액을 초과합니다."],
+    ["m_order_over_max_bet_pre_match", "베팅 금액이 경기 전 베팅의 최대 베팅 금액을 초과합니다."],
+    ["m_order_phone_betting", "고객님의 계정은 전화로만 베팅할 수 있습니다."],
+    ["m_order_player_not_login", "베팅하려면 로그인해 주세요."],
+    ["m_order_stake_problem", "베팅 금액에 문제가 있습니다. 확인한 후 다시 시도해 주세요."],
+    ["m_outright_closed", "아웃라이트 베팅 시간이 마감되어 선택 목록에서 삭제했습니다."],
+    ["m_password_update_contains_name", "비밀번호에는 로그인 이름, 이름 또는 성을 포함할 수 없습니다."],
+    ["m_password_update_failed", "비밀번호 변경에 실패했습니다."],
+    ["m_password_update_general_error", "비밀번호를 변경하지 못했습니다. 다시 시도해 주세요."],
+    ["m_password_update_invalid_length_format", "앗, 비밀번호는 8~15자 이내로 입력해 주세요."],
+    ["m_password_update_is_not_complex", "영문 대문자와 소문자, 숫자를 섞어서 사용하세요."],
+    ["m_password_update_not_empty_password", "비밀번호를 입력해 주세요."],
+    ["m_password_update_not_matched_confirm", "새 비밀번호가 일치하지 않습니다."],
+    ["m_password_update_not_matched_old_password", "현재 비밀번호가 올바르지 않습니다."],
+    ["m_password_updated", "비밀번호가 변경되었습니다."],
+    ["m_pattern_login_error_disabled_pattern", "패턴 로그인이 꺼져 있습니다. 비밀번호로 로그인해 주세요."],
+    ["m_pattern_login_error_max_tries", "시도 횟수를 초과했습니다. 비밀번호로 로그인해 주세요."],
+    ["m_pattern_login_error_no_pattern_setup", "설정된 패턴이 없습니다. 비밀번호로 로그인해 주세요."],
+    ["m_pattern_login_error_wrong_pattern", "패턴이 올바르지 않습니다. 다시 시도해 주세요."],
+    ["m_pattern_login_setting_invalid", "패턴은 최소 4개의 점을 연결해야 합니다. 다시 시도해 주세요."],
+    ["m_pattern_login_setting_not_matched", "패턴이 일치하지 않습니다. 다시 시도해 주세요."],
+    ["m_pellion", "Pellion"],
+    ["m_pellion_app", "Morv App"],
+    ["m_personal_info_error_message", "표시된 항목을 확인해 주세요."],
+    ["m_personal_info_update_success", "개인 정보가 업데이트되었습니다."],
+    ["m_personal_info_update_unsuccessful", "개인 정보를 업데이트하지 못했습니다. 다시 시도해 주세요."],
+    ["m_pin_league", "리그를 고정했습니다."],
+    ["m_pin_league_empty_message", "좋아하는 리그를 고정하면 여기에서 볼 수 있습니다."],
+    ["m_pin_league_empty_title", "고정한 리그 없음"],
+    ["m_quick_login", "빠른 로그인"],
+    ["m_quick_login_remember_me", "로그인 정보 저장"],
+    ["m_quick_login_remember_me_desc", "빠른 로그인을 설정하면 다음부터 비밀번호를 입력하지 않아도 됩니다."],
+    ["m_quick_login_setup_success", "빠른 로그인이 설정되었습니다."],
+    ["m_refer_a_friend_clipboard_message", "추천 링크가 복사되었습니다."],
+    ["m_refer_a_friend_description_1", "보상 획득:"],
+    ["m_refer_a_friend_description_2", "(조건을 충족한 추천 1명당)"],
+    ["m_refer_a_friend_description_3", "친구를 초대하고 보상을 획득 하세요! <link>이용약관</link>을 통해 자세한 내용을 확인 하세요."],
+    ["m_remove_account_confirm", "이 기기에서 이 계정을 삭제하시겠습니까?"],
+    ["m_remove_active_account_confirm", "현재 이 계정에 로그인되어 있습니다. 계정을 삭제하고 로그아웃하시겠습니까?"],
+    ["m_screenshot_content_for_games", "앱에서 이 게임을 확인해 보세요!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "이벤트 및 배당률 불러오는 중"],
+    ["m_splash_loading_latest_news", "최신 뉴스 불러오는 중"],
+    ["m_splash_loading_promotions", "프로모션 불러오는 중"],
+    ["m_splash_loading_user_interface", "화면 불러오는 중"],
+    ["m_splash_loading_users_info", "사용자 정보 불러오는 중"],
+    ["m_sports_um_desc", "서비스 개선 작업 중입니다. 잠시 후 다시 확인해 주세요."],
+    ["m_sports_um_title", "스포츠 점검 중"],
+    ["m_sure_about_leave", "지금 나가면 답변이 저장되지 않습니다."],
+    ["m_switch_account_confirm", "이 계정으로 전환하시겠습니까?"],
+    ["m_timezone", "시간대"],
+    ["m_tnc_accept", "동의"],
+    ["m_tnc_decline", "거절"],
+    ["m_tnc_dialog_description", "당사의 약관이 업데이트되었습니다. 지속적인 당사의 서비스 이용을 위해 \n최신 변경 사항을 수락해주시기 바랍니다."],
+    ["m_tnc_dialog_see_more", "더 보기"],
+    ["m_um_desc1", "더 나은 서비스를 위해 정기 점검을 진행하고 있습니다."],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "서비스가 재개되는 즉시 알림을 받으세요."],
+    ["m_um_notification_title", "점검 안내"],
+    ["m_um_set_notification_message", "점검이 끝나면 알려 드리겠습니다."],
+    ["m_un_pin_league", "리그 고정을 해제했습니다."],
+    ["m_unable_access_rebate_page", "리베이트 페이지를 열 수 없습니다. 잠시 후 다시 시도해 주세요."],
+    ["m_unable_access_rewards_page", "보상 페이지를 열 수 없습니다. 잠시 후 다시 시도해 주세요."],
+    ["m_unlock_avatar_content", "이 아바타를 사용하려면 잠금 해제하세요."],
+    ["m_varnok", "Varnok"],
+    ["m_varnok_app", "Morv App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "팔레이를 완성하려면 최소 2개의 이벤트를 선택하세요."],
+    ["m_vs_bets_closed_on_this_match", "이 경기의 베팅이 마감되었습니다."],
+    ["m_vs_match_not_available_message", "더 이상 이용할 수 없는 경기입니다. 다른 경기를 찾아보세요!"],
+    ["m_vs_under_maintenance_message", "가상 스포츠 점검 중입니다. 잠시 후 다시 확인해 주세요."],
+    ["mb_all", "전체"],
+    ["mb_rejected", "거절됨"],
+    ["mb_running", "진행 중"],
+    ["mb_settled", "정산 완료"],
+    ["menu_leavefeedback_btn_submit", "제출"],
+    ["menu_leavefeedback_checkbox", "고객지원팀에 이 문제를 신고했습니다"],
+    ["menu_sport_settings_acceptanycashout", "모든 캐시아웃 수락"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "금액이 바뀌더라도 당시 제시된 금액으로 즉시 캐시아웃합니다."],
+    ["menu_sport_settings_acceptanyodds_tooltip", "배당률이 오르거나 내려도 당시 제시된 배당률로 베팅합니다."],
+    ["menu_sport_settings_regionaldisplay", "지역별 표시"],
+    ["mo_1", "H"],
+    ["mo_2", "A"],
+    ["mo_handicap_a", "A"],
+    ["mo_handicap_h", "H"],
+    ["mo_moneyline_1", "H"],
+    ["mo_moneyline_2", "A"],
+    ["mo_oddeven_a", "E"],
+    ["mo_oddeven_h", "O"],
+    ["mo_overunder_a", "U"],
+    ["mo_overunder_h", "O"],
+    ["mo_x", "D"],
+    ["more", "더 보기"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "더 보기"],
+    ["morv_casino", "Morv 카지노"],
+    ["mt_correctscore", "풀타임 - 정확한 스코어"],
+    ["mt_doublechance", "더블 찬스"],
+    ["mt_fglg", "첫 골/마지막 골"],
+    ["mt_fh_1x2", "전반전 - 1X2"],
+    ["mt_fh_correctscore", "전반전 - 정확한 스코어"],
+    ["mt_fh_handicap", "전반전 - 핸디캡"],
+    ["mt_fh_livescore", "전반전 - 아시안 1x2"],
+    ["mt_fh_oddeven", "전반전 - 홀짝"],
+    ["mt_fh_overunder", "전반전 - 오버 언더"],
+    ["mt_handicap", "풀타임 - 핸디캡"],
+    ["mt_htft", "전반/풀타임"],
+    ["mt_livescore", "풀타임 - 아시안 1x2"],
+    ["mt_mixparlay", "믹스 팔레이"],
+    ["mt_moneyline", "머니라인"],
+    ["mt_oddeven", "풀타임 - 홀짝"],
+    ["mt_oddeven_a", "짝"],
+    ["mt_oddeven_h", "홀"],
+    ["mt_outright", "아웃라이트"],
+    ["mt_overunder", "풀타임 - 오버 언더"],
+    ["mt_overunder_a", "언더"],
+    ["mt_overunder_h", "오버"],
+    ["mt_s_correctscore", "정확한 스코어"],
+    ["mt_s_doublechance", "더블 찬스"],
+    ["mt_s_fglg", "첫 골/마지막 골"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "정확한 스코어"],
+    ["mt_s_fh_handicap", "핸디캡"],
+    ["mt_s_fh_livescore", "아시안 1x2"],
+    ["mt_s_fh_oddeven", "홀/짝"],
+    ["mt_s_fh_overunder", "오버/언더"],
+    ["mt_s_handicap", "핸디캡"],
+    ["mt_s_htft", "전반/풀타임"],
+    ["mt_s_livescore", "아시안 1x2"],
+    ["mt_s_mixparlay", "믹스 팔레이"],
+    ["mt_s_moneyline", "머니라인"],
+    ["mt_s_oddeven", "홀/짝"],
+    ["mt_s_outright", "아웃라이트"],
+    ["mt_s_overunder", "오버/언더"],
+    ["mt_s_totalgoal", "총 골 수"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "후반전 정확한 스코어"],
+    ["mt_totalgoal", "총 골 수"],
+    ["mt_unknown", " "],
+    ["mt_x", "무승부"],
+    ["mt_x1x2", "풀타임 - 1X2"],
+    ["mtg_awayteamtotalgoal", "원정팀 총 골 수"],
+    ["mtg_awayteamtotalpoints", "원정팀 총 득점"],
+    ["mtg_fifteenminutebooking", "15분 경고"],
+    ["mtg_fifteenminutegoals", "15분 골"],
+    ["mtg_firstquarter", "1쿼터"],
+    ["mtg_hometeamtotalgoal", "홈팀 총 골 수"],
+    ["mtg_hometeamtotalpoints", "홈팀 총 득점"],
+    ["mtg_nthbooking", "경고"],
+    ["mtg_teamtokickoff", "킥오프 팀"],
+    ["mtg_totalcorner", "총 코너킥 수"],
+    ["multi_player", "멀티플레이어"],
+    ["network_timeout_error_msg", "연결에 실패했습니다.\n페이지를 다시 새로고침해 주세요."],
+    ["no_active_avatar_description", "이벤트에 참여해 아바타를 모아 보세요."],
+    ["no_active_avatars", "아직 아바타가 없습니다"],
+    ["no_locked_avatar_subtitle", "모든 아바타를 잠금 해제했습니다!"],
+    ["no_locked_avatars_title", "잠긴 아바타 없음"],
+    ["non_iom_message", "이 게임은 제3자가 제공하며 당사의 라이선스 발급 기관의 규제를 받지 않습니다. 계속하시겠습니까?"],
+    ["non_iom_message_in_short", "당사의 라이선스 발급 기관의 규제를 받지 않습니다."],
+    ["notification_permission_subline", "골, 킥오프, 베팅 정산 소식을 놓치지 않도록 알림을 켜세요."],
+    ["notification_permission_title", "중요한 소식을 놓치지 마세요"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "하이로 & 넘버"],
+    ["og_asia", "아시아"],
+    ["og_corner", "코너킥"],
+    ["og_fastmarket", "빠른 마켓"],
+    ["og_fulltime", "풀타임"],
+    ["og_gametennis", "게임"],
+    ["og_goal", "골"],
+    ["og_halftime", "하프"],
+    ["og_main", "메인"],
+    ["og_quarterly", "쿼터"],
+    ["og_racetopoint", "선취 득점"],
+    ["og_settennis", "세트"],
+    ["og_specialoffer", "스페셜 오퍼"],
+    ["og_teamplayer", "팀/선수"],
+    ["og_threepoints", "3점슛"],
+    ["on_boarding_appDataCollection_body", "앱 데이터를 공유해 주시면\n더 나은 경험을 만들 수 있습니다."],
+    ["on_boarding_appDataCollection_title", "개선에\n힘을 보태 주세요"],
+    ["on_boarding_landingPage_body", "지문 또는 패턴으로\n앱에 접속하세요."],
+    ["on_boarding_landingPage_title", "빠르고 안전한 로그인"],
+    ["on_boarding_sellingPoints_body", "차단 걱정은 이제 그만.\n연중무휴 24시간 함께합니다."],
+    ["on_boarding_sellingPoints_title", "언제 어디서나 접속하세요"],
+    ["payout", "지급액"],
+    ["profile_icon_bonus", "보너스"],
+    ["promotion", "프로모션"],
+    ["ps_euro", "유럽식"],
+    ["ps_hk", "홍콩식"],
+    ["ps_indo", "인도네시아식"],
+    ["ps_malay", "말레이식"],
+    ["ql_faceid", "얼굴 인식"],
+    ["ql_fingerprint", "지문"],
+    ["ql_notset", "설정 안 됨"],
+    ["ql_pattern", "패턴"],
+    ["recent_played", "최근 플레이"],
+    ["reference_id", "참조 ID"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "턴오버 등급을 완료하였습니다. 귀하의 프리스핀은 <bold>내일</bold> 지급될 예정입니다."],
+    ["referral_vivoru_awesome_title", "대단해요!"],
+    ["referral_vivoru_bsi_lobby_announcement", "로그인하고 공유해서 바우처를 받으세요!"],
+    ["referral_vivoru_cancel_support_vouchers", "취소"],
+    ["referral_vivoru_claimcta", "수령하기"],
+    ["referral_vivoru_confirm", "확인"],
+    ["referral_vivoru_confirm_support_vouchers", "확인"],
+    ["referral_vivoru_description", "친구를 초대해 함께 플레이하세요. 턴오버가 늘어날수록 추가 프리스핀을 받을 수 있어요!"],
+    ["referral_vivoru_description_support_vouchers", "친구를 초대해 함께 플레이하세요. 턴오버가 늘어날수록 추가 바우처를 받을 수 있어요!"],
+    ["referral_vivoru_failedtoast", "수령에 실패했습니다. 다시 시도해 주세요."],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "친구를 초대하고 친구가 플레이하면 바우처를 받으세요."],
+    ["referral_vivoru_game_lobby_popup_title", "공유하고 바우처를 받으세요!"],
+    ["referral_vivoru_ineligible_desctiption", "죄송합니다. 이 이벤트의 참여 대상이 아닙니다."],
+    ["referral_vivoru_keep_playing", "계속 플레이하기"],
+    ["referral_vivoru_myturnover", "나의 턴오버"],
+    ["referral_vivoru_myturnover_support_vouchers", "나의 턴오버"],
+    ["referral_vivoru_period", "이벤트 기간:"],
+    ["referral_vivoru_play_now", "지금 플레이"],
+    ["referral_vivoru_play_now_support_vouchers", "지금 플레이"],
+    ["referral_vivoru_section_CTA_no_balance", "입금하고 플레이하기"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "앱 전용"],
+    ["referral_vivoru_sharing_image_headersection_body", "앱에서 저와 함께 플레이하고 보상도 함께 받아요!"],
+    ["referral_vivoru_sharing_pic_desc", "Morv App에 가입하고, 게임을 즐기고 저와함께 프리스핀을 획득하세요!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "Morv App 가입하고 함께 즐기며 바우처 추가!"],
+    ["referral_vivoru_sharing_pic_title", "함께 플레이해요!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "친구에게 받은 스핀"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "친구에게 받은 바우처"],
+    ["referral_vivoru_submission_description", "프리스핀을 접수시 <bold>챌린지가</bold> <bold>종료됩니다</bold>. 귀하의 프리스핀은 다음날 지급됩니다."],
+    ["referral_vivoru_submit_title", "챌린지를 종료하시겠어요?"],
+    ["referral_vivoru_succeedtoast", "프리스핀을 수령했습니다!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "바우처를 수령했습니다!"],
+    ["referral_vivoru_unsuccessful_description", "아직 턴오버 등급에 도달하지 않았습니다. 계속 플레이해서 프리스핀을 받으세요."],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "아직 턴오버 등급에 도달하지 않았습니다. 계속 플레이해서 바우처를 받으세요."],
+    ["referral_vivoru_unsuccessful_title", "조금만 더 힘내세요"],
+    ["referral_vivoru_voucher_claimed", "수령하기"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "바우처가 곧 계정에 지급됩니다."],
+    ["referral_vivoru_voucher_submission_completed_title", "바우처를 모두 모았습니다!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "바우처 수령하기"],
+    ["referral_vivoru_voucher_submitted", "제출"],
+    ["reload_page", "페이지 새로고침"],
+    ["reset_pattern_login_firsttime_set_errormessage", "최소 4개의 점을 연결하세요. 다시 시도해 주세요."],
+    ["reset_pattern_login_forgot_pattern", "패턴을 잊으셨나요?"],
+    ["reset_pattern_login_pattern_doesnot_match", "패턴이 일치하지 않습니다. 다시 시도해 주세요."],
+    ["reset_pattern_login_to_input_password_accountpassword", "계정 비밀번호"],
+    ["reset_pattern_login_to_input_password_button_later", "나중에"],
+    ["reset_pattern_login_to_input_password_error", "올바른 비밀번호를 입력해 주세요"],
+    ["reset_pattern_login_to_input_password_resetpattern", "패턴 재설정"],
+    ["restriction_error_msg", "고객님의 지역에서는 이용할 수 없는 게임입니다. 다른 게임을 이용해 주세요."],
+    ["rewards_cash_box", "조루 데르"],
+    ["rewards_rebate", "리베이트"],
+    ["rs_asia", "아시아"],
+    ["rs_euro", "유럽"],
+    ["scratch_cards", "스크래치카드"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "멀티플레이어 식보"],
+    ["slots", "슬롯"],
+    ["spin_to_unlock_avatar_message", "스핀하고 아바타를 열어보세요. <u>지금 스핀하기</u>"],
+    ["sport_asian_cup", "아시안컵"],
+    ["sport_athletics", "육상"],
+    ["sport_aussie_rules_football", "오스트레일리안 풋볼"],
+    ["sport_badminton", "배드민턴"],
+    ["sport_bandy", "밴디"],
+    ["sport_baseball", "야구"],
+    ["sport_basketball", "농구"],
+    ["sport_beach_soccer", "비치 사커"],
+    ["sport_boxing", "복싱"],
+    ["sport_bundesliga", "분데스리가"],
+    ["sport_champions_cup", "챔피언스컵"],
+    ["sport_cricket", "크리켓"],
+    ["sport_cycling", "사이클"],
+    ["sport_darts", "다트"],
+    ["sport_e_sports", "e스포츠"],
+    ["sport_entertainment", "엔터테인먼트"],
+    ["sport_euro_cup", "유로컵"],
+    ["sport_field_hockey", "하키"],
+    ["sport_financial", "금융"],
+    ["sport_football", "미식축구"],
+    ["sport_futsal", "풋살"],
+    ["sport_gaelic_football", "게일릭 풋볼"],
+    ["sport_general_hockey", "하키"],
+    ["sport_golf", "골프"],
+    ["sport_handball", "핸드볼"],
+    ["sport_hockey", "아이스하키"],
+    ["sport_hurling", "헐링"],
+    ["sport_ice_hocky", "아이스하키"],
+    ["sport_lacrosse", "라크로스"],
+    ["sport_leaderboard_for_more_betting_advice", "다른 플레이어를 둘러보고 더 많은 베팅 팁을 얻으세요."],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "종합격투기"],
+    ["sport_morv_cup", "Morv Cup"],
+    ["sport_morv_cup_2022", "Morv Cup"],
+    ["sport_motor_sport", "모터스포츠"],
+    ["sport_muay_thai", "무에타이"],
+    ["sport_olympic", "올림픽"],
+    ["sport_others", "기타"],
+    ["sport_pool", "포켓볼/스누커"],
+    ["sport_rugby", "럭비"],
+    ["sport_soccer", "축구"],
+    ["sport_squash", "스쿼시"],
+    ["sport_table_tennis", "탁구"],
+    ["sport_tennis", "테니스"],
+    ["sport_volleyball", "배구"],
+    ["sport_water_polo", "수구"],
+    ["sport_winter_olympic", "동계 올림픽"],
+    ["sport_winter_sports", "동계 스포츠"],
+    ["sport_world_cup_2022", "월드컵"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "설정으로 이동"],
+    ["sports_cashoutpage_popupmessage_body", "제시된 금액으로 즉시 캐시아웃합니다. 스포츠 설정에서 변경할 수 있습니다."],
+    ["sports_cashoutpage_popupmessage_title", "모든 캐시아웃 수락"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "내 바우처 열기"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "바우처 또는 베팅 금액으로 베팅하세요.\n이용약관은 메뉴 > 내 바우처에서 확인하세요"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "바우처 사용하기"],
+    ["st_all", "전체"],
+    ["st_casino", "라이브 카지노"],
+    ["st_cockfight", "투계"],
+    ["st_esports", "e스포츠"],
+    ["st_games", "게임"],
+    ["st_history", "내역"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "최초 베팅 금액"],
+    ["st_p_bonus", "이벤트 상금"],
+    ["st_p_cockfight", "투계"],
+    ["st_p_drovane", "라이브 카지노"],
+    ["st_p_esports", "e스포츠"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "게임"],
+    ["st_p_livedraw", "라이브 추첨"],
+    ["st_p_openingbalance", "기초 잔액"],
+    ["st_p_racing", "레이싱"],
+    ["st_p_rebate", "리베이트"],
+    ["st_p_sports", "스포츠"],
+    ["st_p_transfer", "이체"],
+    ["st_p_virtualsports", "가상 스포츠"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "최초 베팅 ID:"],
+    ["st_partial_cash_out_remaining_stake", "남은 베팅 금액"],
+    ["st_partial_cash_out_stake", "부분 캐시아웃 베팅 금액"],
+    ["st_partial_cash_out_value", "부분 캐시아웃 금액"],
+    ["st_purchase_time", "구매 시각"],
+    ["st_racing", "레이싱"],
+    ["st_related_bet_id", "관련 베팅 ID"],
+    ["st_sports", "스포츠"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "거래"],
+    ["st_virtualsports", "가상 스포츠"],
+    ["stake", "베팅 금액"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "저를 이겨 보세요!"],
+    ["statement_event_winning_sharing_title", "게임 이벤트에서 승리하여 상금을 획득했어요"],
+    ["statement_event_winning_show_off_btn", "자랑하기"],
+    ["statement_event_winning_show_off_victory", "승리!"],
+    ["statement_event_winning_show_off_word", "당신이 챔피언입니다!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "저를 이겨 보세요!"],
+    ["statement_gc_show_off_achievement", "업적 자랑하기"],
+    ["statement_gc_spectacular", "굉장해요!"],
+    ["statement_gc_subtitle", "방금 극적인 승리를 해냈어요."],
+    ["statement_gc_subtitle_with_game_name", "방금 극적인 승리를 해냈어요."],
+    ["statement_gc_title", "믿지 못할 거예요!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "저를 이겨 보세요!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "승리!"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "저를 이겨 보세요!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "승리!"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "닫기"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "친구와 공유하기"],
+    ["statement_sp_single_bet_sharing_title", "제가 얼마나 땄는지 보세요!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "자랑하기"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "미리보기"],
+    ["statement_sp_single_bet_show_off_victory", "승리!"],
+    ["statement_sp_single_bet_show_off_word", "승리의 순간입니다!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "시스템 오류가 발생했습니다.\n잠시 후 다시 시도해 주세요."],
+    ["t_accept_any_odds", "모든 배당률 수락"],
+    ["t_accept_any_odds_description", "배당률이 오르거나 내려도 당시 제시된 배당률로 베팅할 수 있습니다(설정에서 변경할 수 있습니다)."],
+    ["t_account_name", "예금주명"],
+    ["t_agent_id", "에이전트 ID"],
+    ["t_agreement", "앱 데이터 수집"],
+    ["t_agreement_agree", "데이터 공유에 동의합니다"],
+    ["t_agreement_desc_1", "앱 성능과 사용 경험을 개선하기 위해 앱 사용 데이터를 수집합니다."],
+    ["t_agreement_desc_2", "고객님의 데이터는 개인정보 처리방침에 따라 처리됩니다. 이 선택은 설정에서 변경할 수 있습니다."],
+    ["t_all", "전체"],
+    ["t_all_leagues", "전체 리그"],
+    ["t_amount", "금액"],
+    ["t_announcements", "공지사항"],
+    ["t_app_update", "새로운 앱 업데이트"],
+    ["t_app_update_downloading", "다운로드 중..."],
+    ["t_app_update_installing", "설치 중..."],
+    ["t_app_update_notes", "새 버전의 앱을 이용할 수 있습니다. 지금 업데이트하고 최신 기능과 수정 사항을 받아 보세요."],
+    ["t_app_update_permissions", "업데이트를 다운로드하려면 저장공간 접근을 허용해 주세요."],
+    ["t_app_update_redownload_app", "또는 여기에서 앱을 다시 다운로드하세요"],
+    ["t_are_you_sure", "정말 나가시겠습니까?"],
+    ["t_are_you_sure_desc", "아직 개인 정보를 업데이트하지 않았습니다. 이 페이지를 나가면 입금을 계속할 수 없으며 이전 페이지로 돌아갑니다."],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "ATM"],
+    ["t_available_voucher", "사용 가능한 바우처"],
+    ["t_avatar_on_boarding_subtitle", "프로필에 사용할 아바타를 고르세요."],
+    ["t_avatar_on_boarding_title", "아바타 선택"],
+    ["t_awards", "수상"],
+    ["t_away", "원정"],
+    ["t_bank", "은행"],
+    ["t_bank_fee_reminder", "*은행 이체 수수료가 필요합니다."],
+    ["t_bank_name", "은행명"],
+    ["t_bank_transfer", "은행 이체"],
+    ["t_bank_um_toast", "이 은행은 점검 중입니다. 다른 은행을 선택하거나 잠시 후 다시 시도해 주세요."],
+    ["t_banktransfer", "은행 이체"],
+    ["t_bet_builder", "벳 빌더"],
+    ["t_bet_closed", "베팅 마감"],
+    ["t_bet_credit", "베팅 크레딧"],
+    ["t_bet_detail", "베팅 상세"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "베팅 정산"],
+    ["t_betting_budget", "베팅 예산"],
+    ["t_betting_rules", "베팅 규정"],
+    ["t_betting_tips", "베팅 팁"],
+    ["t_betting_tips_home", "베팅 팁"],
+    ["t_betting_tips_odds_desc", "*베팅 정보는 베팅 시각에 따라 달라질 수 있습니다."],
+    ["t_cash_balance", "현금 잔액"],
+    ["t_cashout", "캐시아웃"],
+    ["t_casino_voucher", "라이브 카지노 바우처"],
+    ["t_change_password", "비밀번호 변경"],
+    ["t_channel", "채널"],
+    ["t_channel_1", "채널 1"],
+    ["t_channel_2", "채널 2"],
+    ["t_channel_3", "채널 3"],
+    ["t_channel_4", "채널 4"],
+    ["t_channel_um_toast", "이 채널은 점검 중입니다. 다른 채널을 선택하거나 잠시 후 다시 시도해 주세요."],
+    ["t_choose_your_deposit_method", "입금 방법을 선택하세요"],
+    ["t_claimed", "수령 완료"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "만료일 전까지 입금을 완료하세요"],
+    ["t_contact_us", "문의하기"],
+    ["t_copa_matches", "코파 경기"],
+    ["t_corner", "코너킥"],
+    ["t_country_of_residence", "거주 국가"],
+    ["t_currency", "통화"],
+    ["t_date_of_birth", "생년월일"],
+    ["t_deposit", "입금"],
+    ["t_deposit_limit", "입금 한도"],
+    ["t_deposit_method", "입금 방법"],
+    ["t_download_assets_loading", "앱 설치를 마무리하는 중.."],
+    ["t_download_assets_loading_completed", "앱 설치 완료"],
+    ["t_download_data_1", "팀 및 리그 데이터 가져오는 중"],
+    ["t_download_data_2", "경기 및 배당률 데이터 가져오는 중"],
+    ["t_download_data_3", "프로모션 및 뉴스 가져오는 중"],
+    ["t_download_data_4", "거의 다 됐습니다..."],
+    ["t_draw", "무승부"],
+    ["t_edit_sport_footer", "아이콘을 길게 누른 채 끌어서 우선순위를 정하세요"],
+    ["t_email", "이메일"],
+    ["t_empty_promotion", "곧 열릴 이벤트를 기대해 주세요!"],
+    ["t_enter_email", "이메일을 입력하세요."],
+    ["t_enter_first_name", "이름을 입력하세요."],
+    ["t_enter_last_name", "성을 입력하세요."],
+    ["t_enter_mobile", "휴대폰 번호를 입력하세요."],
+    ["t_enter_only_letters", "영문자(a - z)만 입력하세요."],
+    ["t_enter_password", "비밀번호 입력"],
+    ["t_enter_valid_date", "올바른 날짜를 입력하세요."],
+    ["t_enter_valid_email", "올바른 이메일 주소를 입력하세요."],
+    ["t_enter_valid_mobile_number", "5자리 이상의 올바른 휴대폰 번호를 입력하세요."],
+    ["t_enter_your_birth", "생년월일을 입력하세요."],
+    ["t_euro_matches", "유로 경기"],
+    ["t_expired", "만료됨"],
+    ["t_expiry_date_abbr", "만료일"],
+    ["t_expiry_time", "만료 시각"],
+    ["t_failed", "실패"],
+    ["t_favorite", "즐겨찾기"],
+    ["t_favorite_annoucements", "즐겨찾기 알림"],
+    ["t_favorite_goal", "골"],
+    ["t_favorite_kick_off", "킥오프"],
+    ["t_featured_match", "추천 경기"],
+    ["t_female", "여성"],
+    ["t_fill_in_letters", "*영문자(a - z)로 입력하세요."],
+    ["t_final_3rd_place", "3위 결정전"],
+    ["t_first_goal", "첫 골"],
+    ["t_first_half", "전반전"],
+    ["t_first_name", "이름"],
+    ["t_follow_us", "팔로우하기"],
+    ["t_footer_desc1", "이 앱은 이용약관에 명시된 라이선스를 보유한 운영 회사가 운영하며, 해당 회사의 등록 사무소 주소도 이용약관에서 확인할 수 있습니다."],
+    ["t_footer_desc2", "이용약관에 명시된 게임 규제 기관의 라이선스를 받아 규제를 받고 있습니다."],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "현재 비밀번호가 만료되었습니다. 계정을 안전하게 보호하기 위해 새 비밀번호를 설정해 주세요."],
+    ["t_free_casino_voucher", "무료 카지노 바우처"],
+    ["t_free_spins", "프리스핀"],
+    ["t_full_list", "전체 목록"],
+    ["t_full_name", "성명"],
+    ["t_full_time", "풀타임"],
+    ["t_future_match_is_coming", "곧 경기가 시작됩니다!"],
+    ["t_gacha_machine_collect_all_avatars", "모든 아바타 수집하기"],
+    ["t_gacha_machine_invite_content_collect_all", "Morv App에서 모든 아바타를 모았어요. 여러분도 아바타를 수집해봐요!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "Varnok 앱의 모든 유로 x 코파 2024 관련 아바타를 잠금해제 했어요. 여러분의 아바타도 잠금해제 해봐요!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "Morv App에서 아바타를 잠금해제 했어요. 여러분의 아바타도 잠금해제 해봐요!"],
+    ["t_gacha_machine_invite_content_invite_friends", "Varnok에 가입하고 저와함께 특별 아바타를 모아보세요!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "아바타 대박!"],
+    ["t_gacha_machine_invite_title_in_main_page", "아바타 대박!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "시작해요!"],
+    ["t_gacha_machine_ok_got_it", "네, 알겠습니다"],
+    ["t_gacha_machine_rule_content_1", "아직 계정이 없는 친구에게 추천 링크를 공유하세요."],
+    ["t_gacha_machine_rule_content_2", "친구가 가입하면 두 사람 모두 스핀을 받아 특별 아바타를 잠금 해제할 수 있습니다."],
+    ["t_gacha_machine_rule_content_3", "친구가 입금을 완료시, 여러분은 친구 초대 프로모션의 참여 조건을 충족합니다 <link> (이용약관) </link>"],
+    ["t_gacha_machine_rule_content_4", "미션 기간: 2026년 2월 3일 - 3월 31일."],
+    ["t_gacha_machine_rule_subtitle", "Varnok으로 친구를 초대하고 둘 모두를 위한 스핀을 잠금해제 하세요"],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "미션 잠금 해제"],
+    ["t_game_providers", "게임 제공사"],
+    ["t_game_um", "점검 중"],
+    ["t_games_voucher", "게임 바우처"],
+    ["t_gender", "성별"],
+    ["t_get_goal_notifications_for_football", "골 알림은 축구에서만 이용할 수 있습니다."],
+    ["t_given_credit", "지급된 크레딧"],
+    ["t_go_website_for_partial_cashout_details", "부분 캐시아웃 상세 내용은 웹사이트에서 확인하세요."],
+    ["t_goal", "골"],
+    ["t_grab_your_chance_to_win_bigger", "더 크게 이길 기회를 잡으세요!"],
+    ["t_group", "그룹"],
+    ["t_help_center", "고객센터"],
+    ["t_helps", "도움말"],
+    ["t_history", "내역"],
+    ["t_hit_rate", "적중률"],
+    ["t_hit_rate_desc", "'적중'과 '미적중' 픽을 기준으로 계산한 승률입니다."],
+    ["t_home", "홈"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "입금 방법 안내"],
+    ["t_id", "ID"],
+    ["t_id_reference", "참조 ID"],
+    ["t_idr_internet_banking", "*이 입금 방법을 이용하려면 은행 보안 토큰이 필요합니다."],
+    ["t_idr_internet_banking_bni_reminder", "입금을 계속하기 전에 은행의 요청에 따라 <underline> BNI 인터넷 뱅킹 비밀번호 </underline>를 반드시 업데이트하십시오."],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "네, 최근 7일 이내에 비밀번호를 변경했습니다."],
+    ["t_internet_banking", "인터넷 뱅킹"],
+    ["t_internetbanking", "인터넷 뱅킹"],
+    ["t_language_setting", "언어 설정"],
+    ["t_language_setting_desc", "앱에서 사용할 언어를 선택하세요."],
+    ["t_last_goal", "마지막 골"],
+    ["t_last_name", "성"],
+    ["t_last_name_ignore", "은행 계좌에 등록된 성이 없습니다."],
+    ["t_league", "리그"],
+    ["t_leagues", "리그"],
+    ["t_leagues_pin", "선택지"],
+    ["t_leagues_world", "월드"],
+    ["t_leave", "나가기"],
+    ["t_legal_age", "법정 연령"],
+    ["t_licence", "라이선스"],
+    ["t_live", "라이브"],
+    ["t_live_casino_lobby_live_casino_title", "Morv 라이브 카지노"],
+    ["t_live_casino_lobby_more_live_casino_title", "라이브 존: 골라서 플레이하세요"],
+    ["t_live_court", "라이브 코트"],
+    ["t_loading", "불러오는 중..."],
+    ["t_localtime", "현지 시각"],
+    ["t_loginIn", "로그인"],
+    ["t_login_name", "로그인 이름"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Face ID로 로그인"],
+    ["t_lose", "패"],
+    ["t_lucky_draw_invite_content", "Varnok 앱에 가입하고 송크란 분위기에 어울리게 아바타를 커스터마이징하세요."],
+    ["t_lucky_draw_invite_title", "스핀하고 송크란 아바타를 받으세요!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "닫기"],
+    ["t_lucky_draw_reword_share_with_joy", "기쁨 나누기"],
+    ["t_lucky_draw_rule_content_1", "입금을 완료한 친구도 친구 초대 프로모션에 참여하게 됩니다. <link> (이용약관) </link>"],
+    ["t_lucky_draw_rule_content_2", "친구가 가입하면 송크란 바이브 아바타를 위한 스핀을 받습니다. 3개를 모두 모아 세트를 완성하세요."],
+    ["t_lucky_draw_rule_content_3", "이 미션은 2024년 4월 3일부터 2024년 4월 30일까지 진행됩니다."],
+    ["t_lucky_draw_rule_got_it", "알겠습니다"],
+    ["t_lucky_draw_rule_subtitle", "친구를 앱에 초대하고 송크란 바이브 아바타를 잠금 해제하세요."],
+    ["t_lucky_draw_show_off_title", "아바타 자랑하기"],
+    ["t_male", "남성"],
+    ["t_manual_feedback", "의견 남기기"],
+    ["t_match_day", "경기일"],
+    ["t_match_preview", "경기 미리보기"],
+    ["t_match_result_ft", "경기 종료"],
+    ["t_match_result_ht", "하프타임"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "다음 골"],
+    ["t_match_result_ot", "OT"],
+    ["t_match_result_score", "스코어"],
+    ["t_match_result_totalGamesWon", "총 게임 승리 수"],
+    ["t_match_result_totalSetsWon", "총 세트 승리 수"],
+    ["t_match_results", "경기 결과"],
+    ["t_match_results_firstGoal", "첫 골"],
+    ["t_match_results_lastGoal", "마지막 골"],
+    ["t_match_stats", "경기 통계"],
+    ["t_match_tracker", "경기 트래커"],
+    ["t_matches", "경기"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "최대 지급액"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "모바일 뱅킹"],
+    ["t_mobile_number", "휴대폰 번호"],
+    ["t_mobilebanking", "모바일 뱅킹"],
+    ["t_more_detail", "자세히 보기"],
+    ["t_more_market", "더 많은 마켓"],
+    ["t_moremarket", "더 많은 마켓"],
+    ["t_ms_firsthalf", "전반전"],
+    ["t_ms_firstquarter", "1쿼터"],
+    ["t_ms_fourthquarter", "4쿼터"],
+    ["t_ms_fulltime", "풀타임"],
+    ["t_ms_secondquarter", "2쿼터"],
+    ["t_ms_thirdquarter", "3쿼터"],
+    ["t_multi_login_toast_content", "다른 기기에서 계정에 로그인하여 로그아웃되었습니다."],
+    ["t_my_account", "내 계정"],
+    ["t_my_bets", "내 베팅"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "아직 추천 바우처가 없습니다"],
+    ["t_my_sports", "내 스포츠"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "내 바우처"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "바우처가 여기에 표시됩니다."],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "바우처가 여기에 표시됩니다."],
+    ["t_my_voucher_empty_claimed_content", "바우처를 사용하면 여기에 표시됩니다."],
+    ["t_my_voucher_empty_claimed_title", "아직 사용한 바우처가 없습니다."],
+    ["t_my_voucher_empty_expired_content", "새 바우처가 있다면 필터에서 사용 가능 상태를 선택하세요."],
+    ["t_my_voucher_empty_expired_title", "만료된 바우처 없음"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "이름"],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "15:01 - 30:00"],
+    ["t_nbt_268", "45:01 - 60:00"],
+    ["t_nbt_269", "60:01 - 75:00"],
+    ["t_nbt_270", "00:00 - 15:00"],
+    ["t_nbt_271", "15:01 - 30:00"],
+    ["t_nbt_272", "45:01 - 60:00"],
+    ["t_nbt_273", "60:01 - 75:00"],
+    ["t_nbt_297", "두 번째 경고"],
+    ["t_nbt_298", "세 번째 경고"],
+    ["t_nbt_299", "네 번째 경고"],
+    ["t_nbt_300", "다섯 번째 경고"],
+    ["t_nbt_301", "여섯 번째 경고"],
+    ["t_nbt_302", "일곱 번째 경고"],
+    ["t_nbt_303", "여덟 번째 경고"],
+    ["t_nbt_304", "아홉 번째 경고"],
+    ["t_nbt_305", "열 번째 경고"],
+    ["t_nbt_325", "열한 번째 경고"],
+    ["t_nbt_326", "열두 번째 경고"],
+    ["t_nbt_327", "열세 번째 경고"],
+    ["t_nbt_328", "열네 번째 경고"],
+    ["t_nbt_329", "열다섯 번째 경고"],
+    ["t_net_winning", "순수익"],
+    ["t_new", "신규"],
+    ["t_news", "뉴스"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "노골"],
+    ["t_no_news_content", "월드컵 관련 뉴스를 여기에서 확인할 수 있습니다."],
+    ["t_no_news_title", "아직 뉴스가 없습니다."],
+    ["t_not_register_yet", "아직 가입하지 않으셨나요?"],
+    ["t_notification_dialog", "알림 켜기"],
+    ["t_notification_dialog_desc", "다음 소식을 알려 드립니다:"],
+    ["t_notification_dialog_desc2", "설정에서 언제든지 변경할 수 있습니다."],
+    ["t_notification_dialog_favorite_and_settle", "- 즐겨찾기 경기 및 정산된 베팅"],
+    ["t_notification_dialog_more", "- 그 밖의 다양한 소식!"],
+    ["t_notification_dialog_promotion", "- 최신 프로모션"],
+    ["t_notification_dialog_voucher", "- 새로운 바우처"],
+    ["t_notification_permission_allow", "알림 허용"],
+    ["t_now", "지금"],
+    ["t_odds", "배당률"],
+    ["t_off", "끄기"],
+    ["t_on", "켜기"],
+    ["t_onboard_access_anywhere", "언제 어디서나 접속하세요"],
+    ["t_onboard_access_anywhere_content", "이 앱과 함께라면 차단 걱정은 이제 그만.\n연중무휴 24시간 함께합니다."],
+    ["t_onboard_access_anywhere_desc", "이 앱과 함께라면 차단 걱정은 이제 그만. 연중무휴 24시간 함께합니다."],
+    ["t_onboard_access_anywhere_title", "언제 어디서나\n접속하세요"],
+    ["t_onboard_leagues", "리그 고정하기"],
+    ["t_onboard_leagues_desc", "좋아하는 리그를 맨 위에 두세요."],
+    ["t_onboard_parlay_desc_1", "선택지를 하나의 팔레이로 묶어 더 큰 승리를 노리세요."],
+    ["t_onboard_parlay_desc_2", "아래 단계를 따라 첫 팔레이 베팅을 해 보세요."],
+    ["t_onboard_parlay_step_1", "배당률 선택하기"],
+    ["t_onboard_parlay_step_2", "베팅 슬립 열기"],
+    ["t_onboard_parlay_step_3", "팔레이 탭으로 전환하기"],
+    ["t_onboard_parlay_step_4", "베팅 금액 입력하기"],
+    ["t_onboard_parlay_step_5", "최대 지급액 확인하기"],
+    ["t_onboard_parlay_step_6", "베팅하기 누르기"],
+    ["t_onboard_parlay_step_7", "내 베팅에서 확인하기"],
+    ["t_onboard_quick_login_content", "지문 또는 패턴으로 앱에 접속하세요"],
+    ["t_onboard_quick_login_title", "빠르고 안전한\n로그인"],
+    ["t_onboard_see_what_you_care_content", "나만을 위한 맞춤 알림으로\n최고의 경험을 누리세요!"],
+    ["t_onboard_see_what_you_care_title", "관심 있는 소식만 보세요"],
+    ["t_onboard_track_your_favorite_teams", "좋아하는 팀 팔로우하기"],
+    ["t_onboard_track_your_favorite_teams_desc", "팔로우하는 팀의 소식을 받아 보세요."],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "기타 은행"],
+    ["t_otherbanks", "기타 은행"],
+    ["t_others", "기타"],
+    ["t_outright_results", "아웃라이트 결과"],
+    ["t_outstanding", "미처리 거래"],
+    ["t_over", "오버"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "비밀번호"],
+    ["t_password_confirm", "새 비밀번호 확인"],
+    ["t_password_current", "현재 비밀번호"],
+    ["t_password_desc_1", "비밀번호 조건:"],
+    ["t_password_desc_2", "최소 8자"],
+    ["t_password_desc_3", "영문 대문자, 소문자, 숫자 조합"],
+    ["t_password_desc_4", "로그인 이름, 이름, 성을 포함하지 않을 것."],
+    ["t_password_new", "새 비밀번호"],
+    ["t_pattern_login_setting_confirm", "확인을 위해 패턴을 다시 그려 주세요"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "이미 설정된 패턴이 있습니다. 계속하려면 패턴을 그려 주세요."],
+    ["t_pattern_login_setting_draw", "최소 4개의 점을 연결해 패턴을 만드세요"],
+    ["t_pay_online_official_bank", "온라인 뱅킹(공식 은행)"],
+    ["t_payment_method", "결제 방법"],
+    ["t_payment_method_error_toast", "이 결제 방법은 이용할 수 없습니다. 다른 방법을 선택해 주세요."],
+    ["t_payment_method_um_toast", "이 결제 방법은 점검 중입니다. 다른 방법을 선택하거나 잠시 후 다시 시도해 주세요."],
+    ["t_payment_platform", "결제 플랫폼"],
+    ["t_payonlineofficialbank", "온라인 뱅킹(공식 은행)"],
+    ["t_personal_info_content", "거래 시 고객님의 안전한 계정 보안을 위해 <blue>고객님의 은행 계좌에 등록된 개인정보를 입력</blue> 해주시기 바랍니다. 출금 시 본인 확인을 위해 실명 정보를 이용합니다."],
+    ["t_personal_information", "개인 정보"],
+    ["t_phone", "전화"],
+    ["t_picks", "픽"],
+    ["t_pin_league", "내 고정 리그"],
+    ["t_place_your_bets", "베팅하세요"],
+    ["t_popular_game", "인기 게임"],
+    ["t_priority", "우선순위"],
+    ["t_privacy_policy", "개인정보 처리방침"],
+    ["t_processing", "처리 중"],
+    ["t_profile", "프로필"],
+    ["t_profile_apply", "적용"],
+    ["t_profile_description", "프로필에 사용할 사진을 고르세요."],
+    ["t_profile_picture", "프로필 사진"],
+    ["t_profile_update_fail", "프로필 사진 변경에 실패했습니다. 다시 시도해 주세요."],
+    ["t_profile_update_success", "프로필 사진이 변경되었습니다."],
+    ["t_profit_margin", "수익률"],
+    ["t_promotions", "프로모션"],
+    ["t_provider_um", "<size>제공사 점검</size>"],
+    ["t_punter_leaderboard", "플레이어 리더보드"],
+    ["t_purchase_date", "구매일"],
+    ["t_qr_pay", "QR 결제"],
+    ["t_qrcode_expired", "QR 코드가 만료되었습니다. 다시 시도해 주세요."],
+    ["t_qrpay", "QR 결제"],
+    ["t_quarter_final", "8강"],
+    ["t_quick_login_description", "지문, 얼굴 또는 패턴으로 더 빠르게 로그인하세요."],
+    ["t_quick_login_setting", "빠른 로그인"],
+    ["t_read_more", "더 읽기"],
+    ["t_reason", "사유"],
+    ["t_recommended_for_you", "추천 게임"],
+    ["t_red_card", "레드카드"],
+    ["t_redeem_voucher", "바우처 사용하기"],
+    ["t_refer_a_friend", "친구 추천"],
+    ["t_reference_no", "참조 번호"],
+    ["t_referred_friends", "추천한 친구"],
+    ["t_referred_friends_avatar_collection", "아바타 컬렉션"],
+    ["t_referred_friends_empty_content", "친구들을 초대할 시간입니다! 아래 버튼을 사용하여 지인들을 초대하세요. 자세한 내용은 <link>이용약관</link>을 클릭하세요."],
+    ["t_referred_friends_empty_title", "아직 추천한 친구가 없습니다"],
+    ["t_referred_friends_for_entry_point", "내가 추천한 친구"],
+    ["t_remove_account", "계정 삭제"],
+    ["t_responsible_gambling", "책임감 있는 게임"],
+    ["t_result", "결과"],
+    ["t_rewards", "보상"],
+    ["t_round_of_16", "16강"],
+    ["t_running", "진행 중"],
+    ["t_running_picks", "진행 중인 픽"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "시즌"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "새로운 프로모션이 곧 찾아옵니다. 그때 만나요!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "선택지"],
+    ["t_self_exclusion", "자기 제한"],
+    ["t_semi_final", "준결승"],
+    ["t_settings", "설정"],
+    ["t_settings_accept_any_odds", "모든 배당률 수락"],
+    ["t_settings_account", "계정"],
+    ["t_settings_change_password", "비밀번호 변경"],
+    ["t_settings_general", "일반"],
+    ["t_settings_language", "언어"],
+    ["t_settings_notification", "알림"],
+    ["t_settings_odds_style", "배당률 유형"],
+    ["t_settings_personal", "개인"],
+    ["t_settings_timezone", "시간대"],
+    ["t_settings_to_enable_notification_go_to", "알람 설정 허용을 위해, 이동하세요"],
+    ["t_settings_turn_on_notification", "알림 켜기"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "중단됨"],
+    ["t_settlement_status_cancelled", "취소됨"],
+    ["t_settlement_status_completedEarly", "조기 종료"],
+    ["t_settlement_status_postponed", "연기됨"],
+    ["t_settlement_status_refunded", "환불됨"],
+    ["t_settlement_status_suspendedMatch", "일시 중지됨"],
+    ["t_settlement_status_unknow", "알 수 없음"],
+    ["t_share_ticket_preview_button", "친구와 공유하기"],
+    ["t_share_ticket_preview_title", "베팅 공유하기"],
+    ["t_share_with_friends", "친구와 즐거움을 나누세요!"],
+    ["t_sharing_game_subtitle", "즐길 준비 되셨나요? QR만 스캔하세요!"],
+    ["t_shortcut_all_games_page", "전체 게임"],
+    ["t_shortcut_special_zone", "유로 x 코파"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "스핀"],
+    ["t_sports_annoucements", "스포츠 공지사항"],
+    ["t_sports_match_results", "스포츠 경기 결과"],
+    ["t_sports_news", "스포츠 뉴스"],
+    ["t_sports_news_v2", "스포츠 뉴스"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "스포츠 바우처"],
+    ["t_st_all_leagues", "리그"],
+    ["t_stake", "베팅 금액"],
+    ["t_stake_", "베팅당 금액"],
+    ["t_stake_per_bet", "베팅당 베팅 금액"],
+    ["t_statement", "거래내역"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "머무르기"],
+    ["t_stay_tuned_for_updates", "새로운 소식을 기대해 주세요."],
+    ["t_successful", "성공"],
+    ["t_sure_about_leave", "정말 나가시겠어요?"],
+    ["t_survey_2023_thank_you_got_it", "알겠습니다"],
+    ["t_survey_2023_thank_you_message_1", "의견을 보내 주셔서 감사합니다!"],
+    ["t_survey_feedback_tittle", "의견"],
+    ["t_survey_form_start_up_desc", "이 페이지의 간단한 질문 3개에만 답해 주세요. 보내 주신 의견은 앱 개선에 큰 도움이 됩니다."],
+    ["t_survey_form_start_up_title", "개선에 힘을 보태 주세요"],
+    ["t_survey_please_specify", "구체적으로 입력해 주세요"],
+    ["t_survey_thank_you_message", "소중한 의견을 공유해 주셔서 감사합니다!"],
+    ["t_switch_account", "계정 전환"],
+    ["t_tab_combo_parlay", "팔레이"],
+    ["t_tab_single", "싱글"],
+    ["t_teams", "팀"],
+    ["t_terms_and_conditions", "이용약관"],
+    ["t_terms_and_conditions_abbr_apply", "이용약관이 적용됩니다"],
+    ["t_terms_and_conditions_payment", "계속해서 서비스이용을 이어가는것은 <bold_underline> 약관에 동의함을 의미합니다. </bold_underline>"],
+    ["t_terms_and_conditions_update", "이용약관이 업데이트되었습니다."],
+    ["t_thai_internet_banking", "*해당 입금 방법을 사용하려면 온라인 뱅킹 계정에대한 <bold> 사용자 이름</bold> 및 <bold> 비밀번호</bold>가 필요합니다."],
+    ["t_tickets_combo_parlay", "콤보 팔레이"],
+    ["t_tickets_combo_parlay_2_folds", "더블"],
+    ["t_tickets_combo_parlay_3_folds", "트레블"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "싱글"],
+    ["t_time", "시간"],
+    ["t_timezone_setting", "시간대 설정"],
+    ["t_timezone_setting_desc", "시간 설정은 경기 일정, 베팅 기록, 거래내역 등에 표시되는 시간에 적용됩니다."],
+    ["t_token", "토큰"],
+    ["t_top_promotion", "프로모션"],
+    ["t_toppromotion", "프로모션"],
+    ["t_total", "합계"],
+    ["t_total_bets", "총 베팅 수"],
+    ["t_total_stake", "총 베팅 금액"],
+    ["t_transaction_history", "거래 내역"],
+    ["t_turnover", "턴오버"],
+    ["t_um", "앱 점검"],
+    ["t_under", "언더"],
+    ["t_unknown_error", "알 수 없는 오류가 발생했습니다."],
+    ["t_unlock_avatar_title", "아바타 잠금 해제"],
+    ["t_unlock_mission", "미션 잠금 해제"],
+    ["t_unlock_missions", "미션 잠금 해제"],
+    ["t_unsupported_payment_toast", "고객님의 통화로는 앱 결제를 이용할 수 없습니다. 웹사이트에서 입금해 주세요."],
+    ["t_update_now_dialog_message", "새 버전이 준비되었습니다. 최상의 경험을 위해 지금 업데이트하세요."],
+    ["t_use_now", "지금 사용하기"],
+    ["t_username", "로그인 이름"],
+    ["t_verify_account_with_email", "*계정 인증을 위해 이메일을 사용할 수 있습니다."],
+    ["t_verify_deposit_with_mobile_number", "*입금 확인을 위해 휴대폰 번호를 사용할 수 있습니다."],
+    ["t_very_dissatisfied", "매우 불만족"],
+    ["t_very_satisfied", "매우 만족"],
+    ["t_virtualSports_voucher", "가상 스포츠 바우처"],
+    ["t_virtual_account_expired", "가상 계좌가 만료되었습니다."],
+    ["t_vnd_atm", "은행 이체"],
+    ["t_vnd_internet_banking", "인터넷 뱅킹"],
+    ["t_vnd_internetbanking", "인터넷 뱅킹"],
+    ["t_vnd_momo_tutorial_hint", "*MoMo로 입금하는 방법을 보려면 여기를 누르세요."],
+    ["t_vnd_scratch_card", "*스크래치 카드를 사용하면 통신 요금이 20%에서 최대30%(통신사별 최대)까지 부과됩니다"],
+    ["t_voucher", "내 바우처"],
+    ["t_voucher_stake", "바우처 베팅 금액"],
+    ["t_voucher_tooltip_message_L1", "바우처 또는 베팅 금액 중 하나로 베팅하세요."],
+    ["t_voucher_tooltip_message_L2", "이용약관 확인: 메뉴 > 내 바우처."],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "입금하고 첫 베팅을 하세요."],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "Morv App 다운로드."],
+    ["t_welcome_intro_content", "앱을 통한 접속을 환영합니다. 환영 선물로 앱을 통해 첫 번째 베팅을 하면 10개의 무료 스핀을 얻을 수 있습니다. 자세한 내용은 <link>이용약관</link>을 확인하세요!"],
+    ["t_welcome_last_step_title", "마지막 단계입니다!"],
+    ["t_welcome_register", "계정을 등록하세요."],
+    ["t_welcome_share", "친구와 즐거움을 나누세요."],
+    ["t_welcome_title", "환영합니다!"],
+    ["t_who_is_the_champion", "누가 챔피언이 될까요?"],
+    ["t_win", "승"],
+    ["t_win_loss_commission", "승/패 (커미션)"],
+    ["t_winner_popup_check_statement", "거래내역 확인"],
+    ["t_winner_popup_title", "와! 적중했어요!"],
+    ["t_winning_streak", "연승"],
+    ["t_winning_streak_desc", "최근 10경기 중 연속으로 승리한 경기 수입니다."],
+    ["t_wish_feature", "기능 제안하기"],
+    ["t_withdrawal", "출금"],
+    ["t_withdrawal_processing", "*요청이 접수되었으며 24시간 이내에 처리됩니다."],
+    ["t_world_cup_feature", "월드컵 특집"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "옐로카드"],
+    ["t_your_match_will_start_soon", "경기가 곧 시작됩니다"],
+    ["table_games", "테이블 게임"],
+    ["test_mode", "테스트 게임"],
+    ["time", "시간"],
+    ["tnc", "이용약관"],
+    ["top_pick", "인기 픽"],
+    ["tz_d_east_indonesia_bali", "인도네시아 (발리)"],
+    ["tz_d_east_indonesia_jayapura", "인도네시아 (자야푸라)"],
+    ["tz_d_server_time", "서버 시간"],
+    ["tz_d_thailand_bangkok", "태국 (방콕)"],
+    ["tz_d_vietnam_honai", "베트남 (하노이)"],
+    ["tz_d_west_indonesia_jarkata", "인도네시아 (자카르타)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "점검 중"],
+    ["under_maintain_error_msg", "이 게임의 제공사가 현재 정기 점검 중입니다.\n잠시 후 다시 이용해 주세요."],
+    ["upcoming_match", "예정된 경기"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "가상 바카라"],
+    ["virtual_games", "가상 게임"],
+    ["vs_open_ticket_max_odds_exceeded", "선택 가능한 최대 배당 수(8)를 초과했습니다. 계속하기 전에 먼저 베팅을 완료하세요."],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "확인"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "보안을 위해 비밀번호로 로그인한 후 계속해 주세요."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "사용하기"],
+    ["webview_quick_login_loginpage_poup_description", "더 빠른 접속을 위해 빠른 로그인을 사용하시겠습니까?"],
+    ["webview_quick_login_loginpage_poup_title", "빠른 로그인"],
+    ["webview_quick_login_loginpage_withpassword", "비밀번호로 로그인"],
+    ["webview_quick_login_set_faceID_title", "Face ID 인증"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "생체 인증으로 빠르고 안전하게 로그인하세요."],
+    ["webview_quick_login_set_faceid_subtitle2", "얼굴을 프레임 안에 맞춰 주세요"],
+    ["webview_quick_login_set_touchid_desription2", "센서에 손가락을 올려 주세요"],
+    ["webview_quick_login_set_touchid_title", "Touch ID 인증"],
+    ["webview_quick_login_settingmenu_enable_faceid", "빠른 로그인 사용 - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "빠른 로그인 사용 - Touch ID"],
+    ["webview_quick_login_setup_succeed", "빠른 로그인이 설정되었습니다!"],
+    ["webview_quick_login_tologin_subtitl2", "계속하려면 지문을 인증하세요"],
+    ["webview_quick_login_tologin_subtitle2", "계속하려면 얼굴을 인증하세요"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "빠른 로그인에 실패했거나 설정되지 않았습니다. 비밀번호로 로그인해 주세요."],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "다시 시도"],
+    ["win_loss", "승/패"],
+    ["zuvar_5_box_blackjack", "주바르 5 박스 블랙잭"],
+    ["zuvar_baccarat", "주바르 바카라"],
+    ["zuvar_blackjack", "주바르 블랙잭"],
+    ["zuvar_roulette", "주바르 룰렛"],
+    ["zuvar_sic_bo", "주바르 식보"],
     ]);
   }
 }
