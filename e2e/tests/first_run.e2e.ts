@@ -35,18 +35,21 @@ describe("a normal start", () => {
   it.each([
     ["pellion", "Pellion"],
     ["varnok", "Varnok"],
-  ] as [Brand, string][])("of %s shows its own build with no error and no failed request", async (brand, name) => {
-    const { page } = browser;
-    const { problems, quiet } = watchProblems(page);
-    await page.goto(`${standInUrl("app", brand)}/`);
-    const root = page.getByTestId("morv-root");
-    await root.waitFor();
-    expect(await root.getAttribute("data-brand")).toBe(name);
-    // Start-up runs its checks (domains, switches, texts) before the app settles.
-    await page.waitForFunction(() => window.__morvDebug !== undefined, undefined, { timeout: 20_000 });
-    await quiet(1500);
-    expect(problems).toEqual([]);
-  });
+  ] as [Brand, string][])(
+    "of %s shows its own build with no error and no failed request",
+    async (brand, name) => {
+      const { page } = browser;
+      const { problems, quiet } = watchProblems(page);
+      await page.goto(`${standInUrl("app", brand)}/`);
+      const root = page.getByTestId("morv-root");
+      await root.waitFor();
+      expect(await root.getAttribute("data-brand")).toBe(name);
+      // Start-up runs its checks (domains, switches, texts) before the app settles.
+      await page.waitForFunction(() => window.__morvDebug !== undefined, undefined, { timeout: 20_000 });
+      await quiet(1500);
+      expect(problems).toEqual([]);
+    },
+  );
 
   it("scales design sizes to the screen: 360 wide as designed, 412 wide by 412 / 360", async () => {
     const { page } = browser;
@@ -54,7 +57,9 @@ describe("a normal start", () => {
     await page.waitForFunction(() => window.__morvDebug !== undefined, undefined, { timeout: 20_000 });
     expect(await page.evaluate(() => window.__morvDebug!.designWidth(100))).toBe(100);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.waitForFunction(() => Math.abs(window.__morvDebug!.designWidth(100) - (100 * 412) / 360) < 1e-6);
+    await page.waitForFunction(
+      () => Math.abs(window.__morvDebug!.designWidth(100) - (100 * 412) / 360) < 1e-6,
+    );
     const frame = await page.getByTestId("morv-root").boundingBox();
     expect(frame?.width).toBe(412);
   });

@@ -1,8 +1,8 @@
 // Builds the app once per brand: Pellion's into dist/ and Varnok's into dist-varnok/; the stand-in serves each
 // build on its brand's hosts. MORV_BRAND builds that brand only.
 import { spawnSync } from "node:child_process";
-import { dirname, join } from "node:path";
 import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 
 // The package's command-line entry (its exports do not name it).
 const vite = join(dirname(createRequire(import.meta.url).resolve("vite/package.json")), "bin", "vite.js");
