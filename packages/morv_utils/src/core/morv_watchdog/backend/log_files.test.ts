@@ -116,7 +116,7 @@ describe("logger set-up", () => {
     env();
     TestUserSignal.resetForTest();
     webViewDebugging.enabledForTestUser = false;
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     TestUserSignal.isTestUserCompleter.complete(isTestUser);
     await TestUserSignal.isTestUserCompleter.promise;
     await Promise.resolve();
