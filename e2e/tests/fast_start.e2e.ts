@@ -39,7 +39,7 @@ describe("the app's first load", () => {
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("product_switch_section").waitFor();
     await expect
-      .poll(() => page.evaluate(() => (window as { __morvDomains?: unknown }).__morvDomains !== undefined), {
+      .poll(() => page.evaluate(() => window.__morv?.domains !== undefined), {
         timeout: 20_000,
       })
       .toBe(true);

@@ -45,7 +45,7 @@ describe("a normal start", () => {
       await root.waitFor();
       expect(await root.getAttribute("data-brand")).toBe(name);
       // Start-up runs its checks (domains, switches, texts) before the app settles.
-      await page.waitForFunction(() => window.__morvDebug !== undefined, undefined, { timeout: 20_000 });
+      await page.waitForFunction(() => window.__morv?.debug !== undefined, undefined, { timeout: 20_000 });
       await quiet(1500);
       expect(problems).toEqual([]);
     },
@@ -54,11 +54,11 @@ describe("a normal start", () => {
   it("scales design sizes to the screen: 360 wide as designed, 412 wide by 412 / 360", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
-    await page.waitForFunction(() => window.__morvDebug !== undefined, undefined, { timeout: 20_000 });
-    expect(await page.evaluate(() => window.__morvDebug!.designWidth(100))).toBe(100);
+    await page.waitForFunction(() => window.__morv?.debug !== undefined, undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => window.__morv!.debug!.designWidth(100))).toBe(100);
     await page.setViewportSize({ width: 412, height: 915 });
     await page.waitForFunction(
-      () => Math.abs(window.__morvDebug!.designWidth(100) - (100 * 412) / 360) < 1e-6,
+      () => Math.abs(window.__morv!.debug!.designWidth(100) - (100 * 412) / 360) < 1e-6,
     );
     const frame = await page.getByTestId("morv-root").boundingBox();
     expect(frame?.width).toBe(412);

@@ -1,4 +1,4 @@
-import { FormatException } from "./date_format";
+import { FormatException } from "exception_carrier";
 import { intlTag } from "./intl_locale";
 
 /** The number symbols of a locale and its standard currency pattern ("¤" for the symbol). */
