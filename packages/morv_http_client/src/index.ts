@@ -37,7 +37,6 @@ export {
 export { DetectDomainBlockException, DomainResolveError } from "./exceptions/domain_resolve_exceptions";
 export {
   AvailableDomains,
-  DomainModelFormatError,
   DomainRecordInfo,
   DomainRecordInfoExtension,
   GetDomainListFromVindralRequest,
@@ -58,7 +57,7 @@ export {
   type MorvHttpClient,
   requestPath,
 } from "./morv_client_factory";
-export { isTimeoutError, TimeoutException, withTimeout } from "./utils/async_helpers";
+export { isTimeoutError, withTimeout } from "./utils/async_helpers";
 export { CanaryHelper, canaryModeKey } from "./utils/canary_helper";
 export type {
   DnsLookupResult,

@@ -1,5 +1,5 @@
 import { EnvironmentPlugin } from "environment_plus";
-import { ExceptionCarrier, StackTrace } from "exception_carrier";
+import { ExceptionCarrier, isJsonObject, reqBool, reqString, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { PingDomainFailed } from "../exceptions/domain_exceptions";
 import { decodeJson, withTimeout } from "../utils/async_helpers";
@@ -145,23 +145,17 @@ export class MorvDomain {
     try {
       const response = await withTimeout(client.post(pingPath), pingTimeoutMs, "ping");
       const text = bodyText(response);
-      const json = decodeJson(text) as Record<string, unknown> | null;
+      const decoded = decodeJson(text);
+      const json = isJsonObject(decoded) ? decoded : {};
       let success = false;
-      if (response.statusCode === 200) {
-        if (typeof json?.success !== "boolean") throw new TypeError('"success" must be a bool');
-        success = json.success;
-      }
+      if (response.statusCode === 200) success = reqBool(json, "success");
       if (!success) {
         const url = response.request?.url ?? `${this.hostOf("api")}${pingPath}`;
         this.exception = new PingDomainFailed(
           `server response ${url}: ${response.statusCode} ${text}, from ip: ${this.fromIp}, from country: ${this.fromCountry}`,
         );
       }
-      const ip = json?.ip;
-      const countryCode = json?.countryCode;
-      if (typeof ip !== "string") throw new TypeError('"ip" must be a text');
-      if (typeof countryCode !== "string") throw new TypeError('"countryCode" must be a text');
-      outcome = { success, ip, countryCode };
+      outcome = { success, ip: reqString(json, "ip"), countryCode: reqString(json, "countryCode") };
     } catch (error) {
       this.exception = new ExceptionCarrier(error, StackTrace.of(error));
       outcome = { success: false, ip: "", countryCode: "" };

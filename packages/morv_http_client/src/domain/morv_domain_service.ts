@@ -1,4 +1,4 @@
-import type { RemoteDocuments } from "@platform/cloud";
+import { type RemoteDocuments, sharedDocument } from "@platform/cloud";
 import {
   type ApiEnvironment,
   type AppBrand,
@@ -266,7 +266,8 @@ export class MorvDomainService {
   private async readDomainsDocument(): Promise<{ ok: boolean; data: Record<string, unknown> | undefined }> {
     try {
       if (!this.options.firestore) throw new Error("no remote documents");
-      const snapshot = await this.options.firestore.doc(domainsDocumentPath).get();
+      // Shared with every other reader of the document (the full-DoH switch among them): one read per start.
+      const snapshot = await sharedDocument(this.options.firestore, domainsDocumentPath).get();
       return { ok: true, data: snapshot.data() };
     } catch {
       return { ok: false, data: undefined };

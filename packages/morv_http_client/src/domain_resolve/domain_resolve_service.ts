@@ -1,5 +1,5 @@
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
-import { describeError, StackTrace } from "exception_carrier";
+import { describeError, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { inHouseBackendHostLabel, isHttpsEnvironment, servicePort } from "../domain/domain_settings";
 import { DetectDomainBlockException, DomainResolveError } from "../exceptions/domain_resolve_exceptions";
@@ -148,7 +148,7 @@ export class DomainResolveService {
     try {
       if (response.statusCode > 299) throw new Error(`http status code is ${response.statusCode}`);
       const json = decodeJson(body);
-      if (!Array.isArray(json)) throw new TypeError("the domain list must be a JSON list");
+      if (!Array.isArray(json)) throw new JsonTypeError("the domain list", "an array", json);
       return json.map((item) => ResolveDomain.fromJson(item));
     } catch (error) {
       void this.watchdog.error(
