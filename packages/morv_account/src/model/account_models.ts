@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, JsonTypeError } from "morv_app_features";
+import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
 
 const amount = (json: JsonObject, key: string): number => {
   const value = json[key];

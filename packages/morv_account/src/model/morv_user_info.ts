@@ -1,6 +1,5 @@
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
-import { ExceptionBase } from "exception_carrier";
-import { asObject, type JsonObject, JsonTypeError } from "morv_app_features";
+import { asObject, ExceptionBase, type JsonObject, JsonTypeError } from "exception_carrier";
 import { Account } from "./account";
 
 /** The account kind; the wire value is the index. */

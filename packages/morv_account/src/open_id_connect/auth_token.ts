@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError } from "morv_app_features";
+import { asObject, JsonTypeError } from "exception_carrier";
 
 /** The tokens of one log-in: the access token (a JWT) and the refresh token. */
 export class AuthToken {
