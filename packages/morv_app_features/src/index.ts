@@ -5,8 +5,12 @@ export * from "./feature/app_product_register";
 // Framework contracts
 export { AvatarApi, AvatarHttpException } from "./feature/morv_app_framework_abstract/apis/avatar_api";
 export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_bloc";
+export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_event";
+export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_state";
 export * from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
-export * from "./feature/morv_app_framework_abstract/bloc/promotion_bloc_contracts";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_event";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_share_content";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_state";
 export { type AvatarAuthState, AvatarCubit } from "./feature/morv_app_framework_abstract/cubit/avatar_cubit";
 export {
   AvatarHttpState,

@@ -60,16 +60,16 @@ export {
 export { isTimeoutError, withTimeout } from "./utils/async_helpers";
 export { CanaryHelper, canaryModeKey } from "./utils/canary_helper";
 export type {
-  DnsLookupResult,
-  DnsService,
+  DnsLookupAnswer,
+  DnsLookupService,
   Headers,
+  HostClient,
+  HostClientFactory,
   NetCookie,
   NetResponse,
   RefusedCertificate,
-  SitePingClient,
-  SitePingClientFactory,
-  VarazHttpClient,
-  VarazHttpClientFactory,
+  SiteProbeClient,
+  SiteProbeClientFactory,
 } from "./utils/net_contract";
 export { bodyText } from "./utils/net_contract";
 export {

@@ -5,9 +5,9 @@ import { PingDomainFailed } from "../exceptions/domain_exceptions";
 import { decodeJson, withTimeout } from "../utils/async_helpers";
 import {
   bodyText,
-  type DnsLookupResult,
-  type VarazHttpClient,
-  type VarazHttpClientFactory,
+  type DnsLookupAnswer,
+  type HostClient,
+  type HostClientFactory,
 } from "../utils/net_contract";
 import { isHttpsEnvironment } from "./domain_settings";
 
@@ -40,7 +40,7 @@ const log = () => {
   return watchdog;
 };
 
-const addressTexts = (result: DnsLookupResult) => (result.internetAddresses ?? []).map(String).join(", ");
+const addressTexts = (result: DnsLookupAnswer) => (result.internetAddresses ?? []).map(String).join(", ");
 
 /**
  * One candidate or chosen back-end domain (a domain text beginning with a dot), with the device's public
@@ -52,7 +52,7 @@ export class MorvDomain {
 
   private constructor(
     readonly domain: string,
-    readonly factory: VarazHttpClientFactory,
+    readonly factory: HostClientFactory,
     readonly https: boolean,
     readonly fromCountry: string | null,
     readonly fromIp: string | null,
@@ -60,7 +60,7 @@ export class MorvDomain {
 
   /** Needs the environment: it decides the scheme. */
   static create(
-    factory: VarazHttpClientFactory,
+    factory: HostClientFactory,
     domain: string,
     options: { fromCountry?: string | null; fromIp?: string | null } = {},
   ): MorvDomain {
@@ -94,10 +94,10 @@ export class MorvDomain {
     options: {
       withCredentials?: boolean;
       clearCache?: boolean;
-      pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
-      dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
+      pingDomainSuccess?: (client: HostClient) => Promise<boolean>;
+      dnsResultDifferent?: (system: DnsLookupAnswer, doh: DnsLookupAnswer) => void;
     } = {},
-  ): Promise<VarazHttpClient> {
+  ): Promise<HostClient> {
     if (!isDomainText(this.domain)) return Promise.reject(new MalformedDomainText(this.domain));
     return this.factory.createDoHClientIfNeed(this.hostOf(hostLabel), {
       https: this.https,
@@ -140,7 +140,7 @@ export class MorvDomain {
     return [remembered.success, seen];
   }
 
-  async _pingDomain(client: VarazHttpClient): Promise<PingOutcome> {
+  async _pingDomain(client: HostClient): Promise<PingOutcome> {
     let outcome: PingOutcome;
     try {
       const response = await withTimeout(client.post(pingPath), pingTimeoutMs, "ping");

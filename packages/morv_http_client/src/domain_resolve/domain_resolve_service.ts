@@ -13,9 +13,9 @@ import {
 import { decodeJson, withTimeout } from "../utils/async_helpers";
 import {
   bodyText,
-  type DnsService,
-  type SitePingClientFactory,
-  type VarazHttpClientFactory,
+  type DnsLookupService,
+  type HostClientFactory,
+  type SiteProbeClientFactory,
 } from "../utils/net_contract";
 import type { IpGeolocation, IpGeolocationData } from "./ip_geolocation";
 
@@ -24,10 +24,10 @@ export const sitePingTimeoutMs = 15_000;
 export const responseBodyLimit = 128;
 
 export interface DomainResolveDependencies {
-  readonly factory: VarazHttpClientFactory;
+  readonly factory: HostClientFactory;
   /** A new DNS service for each lookup. */
-  readonly dnsService: () => DnsService;
-  readonly sitePingClient: SitePingClientFactory;
+  readonly dnsService: () => DnsLookupService;
+  readonly sitePingClient: SiteProbeClientFactory;
   readonly ipGeolocation: IpGeolocation;
   /** The console of the job's progress lines. */
   readonly print?: (line: string) => void;
