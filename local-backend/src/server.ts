@@ -13,6 +13,9 @@ import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
 import { type DohWorld, dohRoutes } from "./doh";
+import { AccountsWorld } from "./gateways/accounts/accounts_world";
+import { type LoginServer, loginServerRoutes } from "./gateways/accounts/login_server";
+import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/account_calls";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
@@ -69,6 +72,10 @@ export interface StandIn {
   /** The avatar endpoints of the API gateway. */
   readonly avatars: AvatarGateway;
   readonly appOpen: AppOpenGateway;
+  /** The log-in server on the `accounts.` hosts and the players it knows. */
+  readonly loginServer: LoginServer;
+  /** The account calls of the API gateway. */
+  readonly accountCalls: AccountCallsGateway;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
@@ -150,6 +157,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
+  const accounts = new AccountsWorld();
+  const loginServer = loginServerRoutes(app, control, accounts);
+  const accountCalls = accountCallRoutes(app, control, accounts);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -174,6 +184,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     documents,
     avatars,
     appOpen,
+    loginServer,
+    accountCalls,
     doh,
     relay,
     ota,
