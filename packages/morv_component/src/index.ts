@@ -2,6 +2,26 @@ export { ResponseWrapper } from "./models/response_wrapper";
 export * from "./rules";
 export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
 export {
+  fillLinkTemplate,
+  generateShareId,
+  ReferralSharingMixin,
+  ReferralShortLinkService,
+  type ShortLinkMaker,
+} from "./rules/referral_sharing_mixin";
+export {
+  AnnouncementBar,
+  AnnouncementBarView,
+  type AppExclusiveEventEligibility,
+  AppExclusiveEventState,
+  splitAtIcon,
+  VivoruAnnouncementBar,
+  VivoruAnnouncementBarAsi,
+  VivoruAnnouncementBarBsi,
+  type VivoruBarInputs,
+  type VivoruBarKind,
+  whichVivoruBar,
+} from "./widgets/announcement_bar";
+export {
   BackButtonType,
   backButtonTypeByName,
   GeneralRouteArguments,
@@ -71,4 +91,6 @@ export {
 } from "./widgets/morv_ui_widget/reload_button_field";
 export { RoundButton } from "./widgets/morv_ui_widget/round_button";
 export { ShareIcon } from "./widgets/morv_ui_widget/share_icon";
+export * from "./widgets/promotion";
+export { ToolBarGa, TopBar, TopBarExpanded, type TopBarProps } from "./widgets/tool_bar/top_bar";
 export * from "./widgets/visibility";
