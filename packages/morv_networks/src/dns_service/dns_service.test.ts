@@ -2,9 +2,11 @@ import { locator } from "@platform/locator";
 import { HostLookupError, InternetAddress, setPlatformTransport } from "@platform/net";
 import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";
-import { FeatureToggleCubitAbstract, type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { FeatureToggleCubitAbstract, type LoggedRecord, LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DohTestServer } from "../testing/doh_test_server";
+import { resetDnsService } from "../testing/index";
 import type { FailedHostLookup } from "./dns_lookup_result";
 import { DnsService, dnsServiceSettings } from "./dns_service";
 import { DohProvider, setDohProviderEndpoints } from "./doh_provider";
@@ -39,8 +41,8 @@ describe("the DNS-over-HTTPS resolver service", () => {
     await second.close();
   });
   beforeEach(() => {
-    records = MorvWatchdog.initFake();
-    DnsService.resetForTest();
+    records = fakeWatchdog();
+    resetDnsService();
     first.reset();
     second.reset();
     deviceAnswers = new Map();

@@ -1,9 +1,8 @@
 import { resetHostStorage } from "@platform/host";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MorvWatchdog } from "../core/morv_watchdog/morv_watchdog";
 import { MorvStorage } from "../core/storage/morv_storage";
 import { HttpState, KListCubit, KListState } from "../cubit/k_list_cubit";
 import { ReferralLicenseMixin } from "../mixin/referral_license_mixin";
@@ -19,6 +18,7 @@ import {
   type SessionUser,
   type UserAuthSession,
 } from "../neighbour/session_neighbours";
+import { fakeWatchdog, resetMorvStorage } from "../testing/index";
 import { moreMarketPaymentKey, PaymentToggleUtility } from "./payment_toggle_utility";
 import { ProductSwitchHelper } from "./product_switch_helper";
 
@@ -63,9 +63,9 @@ beforeEach(async () => {
     getSimpleSetting: (k, d) =>
       k.product === "b2c" && k.key === "currency_allowed_to_deposit_after_20251212" ? currencies : d,
   });
-  MorvWatchdog.initFake();
-  EnvironmentPlugin.initFake();
-  MorvStorage.resetForTest();
+  fakeWatchdog();
+  fakeEnvironment();
+  resetMorvStorage();
   resetHostStorage();
   await MorvStorage.init();
 });

@@ -5,11 +5,13 @@ import {
   resetHostStorage,
   ScriptedShareSheet,
 } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FaUxAnalytics } from "../analytics/fa_ux_analytics";
 import { MorvUxAnalytics } from "../analytics/morv_ux_analytics";
+import { resetMorvUxAnalytics } from "../testing/index";
 import {
   extractShareIdFromContent,
   getSocialPlatformAppName,
@@ -29,9 +31,9 @@ beforeEach(() => {
   sheet = new ScriptedShareSheet();
   installShareSheet(sheet);
   ({ fileStore: files } = resetHostStorage());
-  EnvironmentPlugin.initFake();
-  MorvWatchdog.initFake();
-  MorvUxAnalytics.resetForTest();
+  fakeEnvironment();
+  fakeWatchdog();
+  resetMorvUxAnalytics();
   MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create(MorvUxAnalytics));
 });
 

@@ -1,0 +1,2 @@
+// What tests of any package use to start the resources over; never imported by the product.
+export { clearIconCache } from "../local_media_assets/extension/app_resource_icons_ext";
