@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MorvStorage } from "../core/storage/morv_storage";
 import { HttpState, KListCubit, KListState } from "../cubit/k_list_cubit";
 import { ReferralLicenseMixin } from "../mixin/referral_license_mixin";
-import { FeatureToggleCubitAbstract } from "../neighbour/neighbour_services";
+import { FeatureToggleReaderToken } from "../neighbour/neighbour_services";
 import {
   AppLoginStatus,
   AppNavigator,
@@ -58,7 +58,7 @@ beforeEach(async () => {
   referrals = new KListCubit<ReferralInfoLike>();
   locator.put(ReferAFriendCubit, referrals);
   currencies = "";
-  locator.put(FeatureToggleCubitAbstract, {
+  locator.put(FeatureToggleReaderToken, {
     isFeatureVersionEnable: (_k, d) => d,
     getSimpleSetting: (k, d) =>
       k.product === "b2c" && k.key === "currency_allowed_to_deposit_after_20251212" ? currencies : d,
