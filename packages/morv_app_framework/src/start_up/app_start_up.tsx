@@ -1,5 +1,11 @@
 import { IdbHydratedStorage } from "@platform/bloc";
-import { installCloudServices, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
+import {
+  HttpOtaBundleSource,
+  installCloudServices,
+  standInAddressOfPage,
+  standInCloudServices,
+} from "@platform/cloud";
+import { buildEnvironment } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
@@ -26,6 +32,7 @@ import {
   readCrashSettings,
   type StartUpPlatform,
   setCrashlyticsKeys,
+  startOverTheAirTranslations,
 } from "./start_up";
 
 /** The back end's offer of a newer build, as the start-up stage reads it; the app-update feature registers it. */
@@ -96,11 +103,19 @@ export function browserStartUpPlatform(options: {
       }
       options.onEnvironment?.(env);
     },
-    startBackgroundServices() {
+    startBackgroundServices(env) {
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
-      // load leaves the keys showing rather than an empty screen. The over-the-air translations and the
-      // worker pool start with their own features.
+      // load leaves the keys showing rather than an empty screen. The page needs no worker pool of its own.
       void loadEnglishFallback().catch(() => undefined);
+      // The local environment's translation service is the stand-in's `ota` host.
+      if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
+        const build = buildEnvironment();
+        startOverTheAirTranslations(
+          env,
+          { projectId: build.otaProjectId, accessToken: build.otaAccessToken },
+          new HttpOtaBundleSource(standInAddressOfPage(location).url("ota")),
+        );
+      }
     },
     initFirebase: (env) => setCrashlyticsKeys(env).catch(() => undefined),
     // A page has no system bars or orientation lock to set.

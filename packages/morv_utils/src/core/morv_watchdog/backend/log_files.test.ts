@@ -11,6 +11,7 @@ import {
   resetTestUserSignal,
   resetWatchdog,
 } from "../../../testing/index";
+import { MorvStorage } from "../../storage/morv_storage";
 import { formatLogBlock, logRule } from "../log_file";
 import { LogLevel } from "../log_level";
 import { MorvWatchdog } from "../morv_watchdog";
@@ -25,6 +26,12 @@ import {
 import { LoggingLevel, NamedLogger } from "./logging_hierarchy";
 import { SentryReporter } from "./sentry_reporter";
 import { TestUserSignal } from "./test_user_signal";
+
+/** The reporter as the app builds it: storage is set up first, so the start step can read its switch. */
+const withStorage = async (watchdog: MorvWatchdog) => {
+  if (!MorvStorage.isInitialised) await MorvStorage.init();
+  return SentryReporter.init(watchdog);
+};
 
 const time = new Date(2024, 4, 1, 14, 3, 9, 42);
 const L = logRule;
@@ -116,7 +123,7 @@ describe("logger set-up", () => {
     env();
     resetTestUserSignal();
     webViewDebugging.enabledForTestUser = false;
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     TestUserSignal.isTestUserCompleter.complete(isTestUser);
     await TestUserSignal.isTestUserCompleter.promise;
     await Promise.resolve();
@@ -139,7 +146,7 @@ describe("logger set-up", () => {
   });
 
   it("writes warnings and worse of the launch to its file as errors and fatals, skipping the scheduler", async () => {
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     const env = EnvironmentPlugin.environment;
     const watchdog = MorvWatchdog.create("OrderBloc");
     await watchdog.info("not in the file");
@@ -159,7 +166,7 @@ describe("logger set-up", () => {
   });
 
   it("after the environment record is replaced, records go to the new launch's file", async () => {
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     const first = EnvironmentPlugin.environment.launchId;
     const watchdog = MorvWatchdog.create("DebugMenu");
     await watchdog.warning("before");
