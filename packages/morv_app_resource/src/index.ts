@@ -28,7 +28,7 @@ export {
   type TextStyleOptions,
   type TextViewOptions,
 } from "./design_token/components/text_style_extension";
-export { getTextWidth, setTextMeasurer, type TextMeasurer } from "./design_token/components/text_width";
+export { getTextWidth, type TextMeasurer } from "./design_token/components/text_width";
 export {
   directFamilyStyle,
   FontFamily,

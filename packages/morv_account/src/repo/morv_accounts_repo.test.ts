@@ -1,4 +1,4 @@
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvStorage } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";

@@ -1,4 +1,4 @@
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { fakeEnvironment } from "environment_plus/testing";
 import { Subject } from "rxjs";

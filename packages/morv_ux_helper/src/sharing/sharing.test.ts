@@ -1,10 +1,6 @@
 import { InMemoryAnalyticsSink, installCloudServices } from "@platform/cloud";
-import {
-  type InMemoryFileStore,
-  installShareSheet,
-  resetHostStorage,
-  ScriptedShareSheet,
-} from "@platform/host";
+import { type InMemoryFileStore, ScriptedShareSheet } from "@platform/host";
+import { installShareSheet, resetHostStorage } from "@platform/host/testing";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";

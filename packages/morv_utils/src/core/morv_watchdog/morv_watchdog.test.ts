@@ -1,5 +1,5 @@
 import { InMemoryCrashlytics, installCloudServices } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";

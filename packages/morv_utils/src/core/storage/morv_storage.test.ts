@@ -1,4 +1,5 @@
-import { type InMemoryPreferences, type InMemorySecureStorage, resetHostStorage } from "@platform/host";
+import type { InMemoryPreferences, InMemorySecureStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { environmentNotInitialisedMessage } from "environment_plus";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { beforeEach, describe, expect, it } from "vitest";

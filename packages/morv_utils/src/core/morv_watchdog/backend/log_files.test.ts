@@ -1,5 +1,6 @@
 import { InMemoryCrashReports, InMemoryRemoteDocuments, installCloudServices } from "@platform/cloud";
-import { type InMemoryFileStore, resetHostStorage } from "@platform/host";
+import type { InMemoryFileStore } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment, fakeProdEnvironment, fakeUatEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";

@@ -4,7 +4,7 @@ import {
   InMemoryRemoteDocuments,
   installCloudServices,
 } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { fakeEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
 import { unzipSync } from "fflate";

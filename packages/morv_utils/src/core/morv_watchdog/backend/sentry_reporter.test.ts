@@ -1,5 +1,5 @@
 import { InMemoryCrashReports, InMemoryRemoteDocuments, installCloudServices } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
