@@ -45,7 +45,10 @@ export function fillLinkTemplate(template: string, values: Readonly<Record<strin
     text.replace(marker, (whole, name: string) => (name in values ? encode(values[name]!) : whole));
   const fillAddress = (address: string, base?: string): string => {
     const url = new URL(address, base);
-    url.pathname = fill(decodeURIComponent(url.pathname), encodeURIComponent).replace(/%2F/gi, "/");
+    // The parser keeps the braces of a path percent-encoded; the filled value is encoded as one segment.
+    url.pathname = url.pathname.replace(/%7B(\w+)%7D/gi, (whole, name: string) =>
+      name in values ? encodeURIComponent(values[name]!) : whole,
+    );
     const entries = [...url.searchParams.entries()];
     const filled = new URLSearchParams();
     for (const [key, value] of entries) {

@@ -7,13 +7,22 @@ import {
   Product,
   Promotion,
   PromotionCtaClicked,
-  type PromotionEvent,
+  PromotionEvent,
   PromotionInitial,
   type PromotionState,
   ReferralInfo,
 } from "morv_app_features";
 import { HttpState, KListCubit, KListState, ReferAFriendCubit } from "morv_utils";
 import { PromotionListBloc } from "../widgets/promotion/promotion_mixin";
+
+class SetPromotionState extends PromotionEvent {
+  constructor(readonly next: PromotionState) {
+    super();
+  }
+  override get props() {
+    return [this.next];
+  }
+}
 
 /** The promotion list's state holder as a test double: records the CTA taps, takes the states it is given. */
 export class RecordingPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
@@ -23,9 +32,12 @@ export class RecordingPromotionBloc extends Bloc<PromotionEvent, PromotionState>
     this.on(PromotionCtaClicked, (event) => {
       this.taps.push(event);
     });
+    this.on(SetPromotionState, (event, emit) => emit(event.next));
   }
-  set(state: PromotionState): void {
-    this.emit(state);
+  /** Moves to a state; resolves once it is the state. */
+  async set(state: PromotionState): Promise<void> {
+    this.add(new SetPromotionState(state));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
