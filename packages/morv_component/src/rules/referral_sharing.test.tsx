@@ -1,10 +1,10 @@
-import { locator } from "@platform/locator";
 import { ScriptedShareSheet } from "@platform/host";
 import { installShareSheet } from "@platform/host/testing";
+import { locator } from "@platform/locator";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { referralInfo, registerPromotionServices } from "../testing/promotion_fixtures";
 import { flush, renderNavigator, type SentEvent, setUpKitServices } from "../testing/kit_harness";
+import { referralInfo, registerPromotionServices } from "../testing/promotion_fixtures";
 import { fillLinkTemplate, ReferralSharingMixin, ReferralShortLinkService } from "./referral_sharing_mixin";
 
 let events: SentEvent[];
@@ -83,7 +83,10 @@ describe("sharing the referral link as text", () => {
 
   it("a short link is shared when the attribution service gives one; its failure is not a failure", async () => {
     registerPromotionServices(referralInfo());
-    const createShortLink = vi.fn().mockResolvedValueOnce("https://s.example/x").mockRejectedValueOnce(new Error("down"));
+    const createShortLink = vi
+      .fn()
+      .mockResolvedValueOnce("https://s.example/x")
+      .mockRejectedValueOnce(new Error("down"));
     locator.put(ReferralShortLinkService, { createShortLink });
     await share({});
     await share({});

@@ -74,7 +74,9 @@ export function promotion(fields: {
   });
 }
 
-export function referralInfo(options: { isC2C?: boolean; link?: string; tncLink?: string } = {}): ReferralInfo {
+export function referralInfo(
+  options: { isC2C?: boolean; link?: string; tncLink?: string } = {},
+): ReferralInfo {
   return new ReferralInfo(
     options.link ??
       "http://www.pellion.localhost/register?utm_source=sharelink&utm_medium={utmQuery}&utm_content={utmContent}&btag=b1",

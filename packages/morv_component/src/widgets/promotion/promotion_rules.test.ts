@@ -3,9 +3,21 @@ import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { EnrollPromotionInProgress, PromotionInitial } from "morv_app_features";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KitAnalytics } from "../../rules/kit_analytics";
-import { gateOff, gateOn, Product, promotion, RecordingPromotionBloc, useToggles } from "../../testing/promotion_fixtures";
+import {
+  gateOff,
+  gateOn,
+  Product,
+  promotion,
+  RecordingPromotionBloc,
+  useToggles,
+} from "../../testing/promotion_fixtures";
 import { LottieAnimationPeriod, type LottiePlayback, PromotionLottieController } from "./promotion_lottie";
-import { isBrandPromotionAddress, PromotionCardInfo, PromotionListBloc, PromotionMixin } from "./promotion_mixin";
+import {
+  isBrandPromotionAddress,
+  PromotionCardInfo,
+  PromotionListBloc,
+  PromotionMixin,
+} from "./promotion_mixin";
 
 beforeEach(() => {
   locator.reset();
@@ -107,7 +119,8 @@ describe("the promotion animation's playback", () => {
     const item: LottiePlayback = {
       totalFrames,
       loop: false,
-      playSegments: (segment, force) => calls.push(`play ${segment[0]}-${segment[1]}${force ? "" : " queued"}`),
+      playSegments: (segment, force) =>
+        calls.push(`play ${segment[0]}-${segment[1]}${force ? "" : " queued"}`),
       goToAndStop: (frame) => calls.push(`stop at ${frame}`),
       stop: () => calls.push("stop"),
     };
