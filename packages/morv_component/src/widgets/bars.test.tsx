@@ -35,7 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+// Long enough for the ink surfaces' 100 ms delay and the storage reads.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
 
 describe("which referral bar a player sees", () => {
   const eligible = { loaded: true, eligibleForFrenzy: true };
