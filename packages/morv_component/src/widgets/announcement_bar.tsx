@@ -184,6 +184,7 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
     }
   };
   const textStyle = { color: Colors.announcementNavy } as const;
+  const inline = { ...textStyle, style: { display: "inline" } } as const;
   const text = bar.text(Morvl10nS.current);
   const parts = bar.withInlineIcon ? splitAtIcon(text) : null;
   return (
@@ -211,12 +212,13 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
         <div style={{ width: w(272), flexShrink: 0 }} data-testid="vivoru_announcement_text">
           {parts ? (
             <span>
-              {TextStyleExtension.text(TextTemplate.bodySizeSBold, parts[0], textStyle)}
+              {TextStyleExtension.text(TextTemplate.bodySizeSBold, parts[0], inline)}
               <span
                 data-testid="vivoru_announcement_icon"
                 style={{
                   display: "inline-flex",
                   verticalAlign: "middle",
+                  margin: `0 ${w(2)}px`,
                   alignItems: "center",
                   justifyContent: "center",
                   width: w(16),
@@ -231,7 +233,7 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
                   color: Colors.announcementNavy,
                 })}
               </span>
-              {TextStyleExtension.text(TextTemplate.bodySizeSBold, parts[1], textStyle)}
+              {TextStyleExtension.text(TextTemplate.bodySizeSBold, parts[1], inline)}
             </span>
           ) : (
             TextStyleExtension.text(TextTemplate.bodySizeSBold, text, textStyle)

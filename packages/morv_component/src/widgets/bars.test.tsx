@@ -14,6 +14,7 @@ import { type SentEvent, setUpKitServices } from "../testing/kit_harness";
 import { gateOff, Product, useToggles } from "../testing/promotion_fixtures";
 import {
   AnnouncementBarView,
+  type AppExclusiveEventEligibility,
   AppExclusiveEventState,
   splitAtIcon,
   VivoruAnnouncementBar,
@@ -101,7 +102,7 @@ describe("the referral announcement bar", () => {
     locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.asi, AppBrand.pellion));
     locator.put(AppExclusiveEventState, {
       state: { loaded: true, eligibleForFrenzy: true },
-      stream: new Subject(),
+      stream: new Subject<AppExclusiveEventEligibility>(),
     });
     render(<VivoruAnnouncementBar screenName="gamelobby" />);
     await settle();
