@@ -22,6 +22,7 @@ import {
   startupStageText,
 } from "../bloc/startup/startup_state";
 import type { ConnectionCheck } from "../start_up/connection_check";
+import { userPreferenceRepo } from "../start_up/framework_register";
 import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
 import { StartupTransaction, TransactionStatus } from "../start_up/startup_transaction";
 import { AppStateListener } from "../widget/app_state_listener";
@@ -29,6 +30,12 @@ import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
 import { MainApp } from "./main_app";
 import { SplashScreen } from "./splash_screen";
 import { StartupApp } from "./startup_app";
+import {
+  AppDataCollectionScreen,
+  NewAppDataCollectionScreen,
+} from "./startup_stage/app_data_collection_screen";
+import { LocalizationSettingsScreen } from "./startup_stage/localization_settings_screen";
+import { SellingPointsScreen } from "./startup_stage/selling_points_screen";
 
 /** The screens of the stages that other features own, given the stage's state. */
 export interface StageScreens {
@@ -100,7 +107,21 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
       `StartupInProgress:${startupStageText(state.stage)}`,
       TransactionStatus.aborted,
     );
-    const screens = services.stageScreens;
+    const consent = {
+      userRepo: () => userPreferenceRepo(),
+      closeApp: () => services.errorActions.exitApp(0),
+    };
+    const screens: StageScreens = {
+      languageAndTimeZone: (stage) => <LocalizationSettingsScreen state={stage} />,
+      sellingPoints: (stage) => <SellingPointsScreen state={stage} />,
+      appDataCollection: (stage, streamline) =>
+        streamline ? (
+          <NewAppDataCollectionScreen state={stage} services={consent} />
+        ) : (
+          <AppDataCollectionScreen state={stage} services={consent} />
+        ),
+      ...services.stageScreens,
+    };
     const screen =
       state.stage === StartupStage.languageAndTimeZone
         ? screens.languageAndTimeZone?.(state)

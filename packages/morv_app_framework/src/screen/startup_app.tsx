@@ -1,15 +1,95 @@
-import { Locale, Localizations, Morvl10nDelegate } from "morv_l10n";
-import { type ReactNode, useMemo } from "react";
+import { BlocProvider, useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
+import {
+  LanguageTypeExtensions,
+  Locale,
+  Localizations,
+  type LocalizationsDelegate,
+  Morvl10nDelegate,
+} from "morv_l10n";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
+import {
+  getDefaultLocale,
+  getDefaultLocaleDelegate,
+  getDefaultSupportLocales,
+} from "../settings/default_settings";
+import { SettingsBloc } from "../settings/settings_bloc";
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
 
-/** An app frame with the language's catalogue for the screens shown outside the main app. */
-export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
-  const delegates = useMemo(() => [new Morvl10nDelegate()], []);
+/** The first supported locale of the chosen locale's language, else the first supported locale. */
+export function resolveLocale(chosen: Locale, supported: readonly Locale[]): Locale {
+  // Both sides are compared with deprecated codes replaced, which the locale type does on construction.
+  return supported.find((locale) => locale.languageCode === chosen.languageCode) ?? supported[0] ?? chosen;
+}
+
+const HomeContext = createContext<ReactNode>(null);
+
+function Home() {
+  return <>{useContext(HomeContext)}</>;
+}
+
+/** A frame's own navigator with the child as its only page, so that pages and dialogs work inside it. */
+function Frame(props: {
+  locale: Locale;
+  delegates: readonly LocalizationsDelegate<unknown>[];
+  children?: ReactNode;
+}) {
+  const navigator = useMemo(
+    () =>
+      new NavigatorState({
+        routeGenerators: [() => new PageRoute({ builder: () => <Home /> })],
+        initialRoute: "",
+      }),
+    [],
+  );
+  // The locale object changes on every build; the catalogue loads only when its name does.
+  const name = props.locale.toString();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the locale's name
+  const locale = useMemo(() => props.locale, [name]);
   return (
-    <Localizations locale={props.locale ?? defaultStartUpLocale} delegates={delegates}>
-      {props.children}
+    <Localizations locale={locale} delegates={props.delegates}>
+      <HomeContext.Provider value={props.children}>
+        <Navigator navigator={navigator} />
+      </HomeContext.Provider>
     </Localizations>
   );
+}
+
+function SettingsFrame(props: { bloc: SettingsBloc; children?: ReactNode }) {
+  const state = useBlocState(props.bloc);
+  const locale = resolveLocale(LanguageTypeExtensions.toLocale(state.language), props.bloc.supportedLocales);
+  return (
+    <BlocProvider value={props.bloc} type={SettingsBloc}>
+      <Frame locale={locale} delegates={props.bloc.localizationsDelegates}>
+        {props.children}
+      </Frame>
+    </BlocProvider>
+  );
+}
+
+function DefaultFrame(props: { locale?: Locale; children?: ReactNode }) {
+  const delegates = useMemo(
+    () => (props.locale ? [new Morvl10nDelegate()] : getDefaultLocaleDelegate()),
+    [props.locale],
+  );
+  const supported = getDefaultSupportLocales();
+  const locale = props.locale ?? resolveLocale(getDefaultLocale(supported), supported);
+  return (
+    <Frame locale={locale} delegates={delegates}>
+      {props.children}
+    </Frame>
+  );
+}
+
+/**
+ * The app frame of the screens shown outside the main app: in the language of the settings bloc once it
+ * exists (rebuilt on each of its states), before that in the device's language among the default locales.
+ */
+export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
+  const bloc = props.locale ? undefined : locator.maybeFind(SettingsBloc);
+  if (bloc) return <SettingsFrame bloc={bloc}>{props.children}</SettingsFrame>;
+  return <DefaultFrame locale={props.locale}>{props.children}</DefaultFrame>;
 }

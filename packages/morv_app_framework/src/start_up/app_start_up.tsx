@@ -5,18 +5,19 @@ import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
-import { loadEnglishFallback, timeZoneCityValues } from "morv_l10n";
-import { MorvStorage, MorvWatchdog, TestUserSignal } from "morv_utils";
+import { loadEnglishFallback } from "morv_l10n";
+import { MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import type { StartupAppUpdateInfo } from "../bloc/startup/startup_state";
 import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
+import { timeZoneCityKey } from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,
   _MorvAppFrameworkRegisterArguments,
-  agreeDataCollectionKey,
+  userPreferenceRepo,
 } from "./framework_register";
 import { appStartUpWork, runStartUp } from "./register_execution";
 import {
@@ -34,7 +35,7 @@ export interface AppUpdateCheck {
 }
 export const AppUpdateCheckToken = new LocatorToken<AppUpdateCheck>("AppUpdateCheck");
 
-export const timeZoneCityKey = "time_zone_city";
+export { timeZoneCityKey };
 
 /** The start-up bloc of the running app, with its stage checks and its first stage's work. */
 export function createAppStartupBloc(
@@ -57,13 +58,9 @@ export function createAppStartupBloc(
     {
       isEnableStreamlineFirstStartUp,
       // The language lookup always yields one (stored, from the device, or English).
-      storedLanguage: async () => "en",
-      storedTimeZoneCity: async () => {
-        const text = await MorvStorage.getInstance().getString(timeZoneCityKey);
-        return timeZoneCityValues.find((city) => city === text) ?? null;
-      },
-      hasAgreeDataCollection: async () =>
-        (await MorvStorage.getInstance().getBool(agreeDataCollectionKey)) === true,
+      storedLanguage: () => userPreferenceRepo().getSupportedLanguageType(),
+      storedTimeZoneCity: async () => (await userPreferenceRepo().getTimeZoneCity()) ?? null,
+      hasAgreeDataCollection: async () => (await userPreferenceRepo().getAgreeDataCollection()) === true,
       // Without the app-update feature there is no offer to read: no forced update.
       checkAppUpdate: async () =>
         (await locator.maybeFind(AppUpdateCheckToken)?.checkAppUpdate()) ?? { isForceUpdate: false },

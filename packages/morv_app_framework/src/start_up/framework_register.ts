@@ -43,7 +43,24 @@ import {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
+import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
+import { AppSettingsBloc, preferenceLanguageSender, SettingsBloc } from "../settings/settings_bloc";
+import { EnglishLocalePreloaded } from "../settings/settings_event";
+import { SettingsInitial } from "../settings/settings_state";
+import {
+  agreeDataCollectionKey,
+  StoredUserPreferences,
+  type UserPreferenceRepo,
+  UserRepo,
+} from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
+
+export { agreeDataCollectionKey };
+
+/** The user repository of the container, or one over the app's storage before the accounts feature puts its own. */
+export function userPreferenceRepo(storage: Storage = MorvStorage.getInstance()): UserPreferenceRepo {
+  return locator.maybeFind(UserRepo) ?? new StoredUserPreferences(storage);
+}
 
 /** The app's key-value store in the dependency container. */
 export const StorageToken = new LocatorToken<Storage>("Storage");
@@ -69,7 +86,6 @@ export const AccessTokenRefresherToken = new LocatorToken<AccessTokenRefresher>(
 
 export const buildNumberKey = "build_number";
 export const buildNameKey = "build_name";
-export const agreeDataCollectionKey = "agree_data_collection";
 
 /** The framework register's own arguments. */
 export class _MorvAppFrameworkRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -180,10 +196,24 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     const responses = new ApiResponseNotifier();
     locator.put(ApiResponseNotifier, responses, { permanent: true });
     RequestHeaderHelper.initializeDefaultHeaders();
-    const hasStoredConsent = (await storage.getBool(agreeDataCollectionKey)) !== undefined;
+    const userRepo = userPreferenceRepo(storage);
+    const language = await getDefaultLanguageType(userRepo);
+    const timeZoneCity = await getDefaultTimeZoneCity(userRepo, language);
+    const hasStoredConsent = (await userRepo.getAgreeDataCollection()) !== undefined;
     const storedBuildNumber = await getAndUpdateAppVersion(storage, env);
     const defaultProduct = initialDefaultProduct(hasStoredConsent, storedBuildNumber);
     locator.put(MorvDomainService, domainService, { permanent: true });
+    // The settings bloc lives as long as the process: a start-up run again keeps the user's choices.
+    if (!locator.isRegistered(SettingsBloc)) {
+      const settings = new AppSettingsBloc({
+        delegates: args.localizationsDelegates,
+        userRepo,
+        initial: new SettingsInitial(language, timeZoneCity),
+        sendLanguage: preferenceLanguageSender(() => locator.maybeFind(MorvClientFactory)),
+      });
+      settings.add(new EnglishLocalePreloaded());
+      locator.put(SettingsBloc, settings, { permanent: true });
+    }
     const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
     registerFeatureToggleCubit(toggles);
 
@@ -217,8 +247,7 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     locator.put(AppUpdateDelayNotifier, new AppUpdateDelayNotifier(), { permanent: true });
     locator.put(NotificationActionBloc, new NotificationActionBloc(), { permanent: true });
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
-    // Left to the features that own them: the settings bloc with the chosen language and time-zone city, the
-    // app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
+    // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
     // domain and display currency services. Each registers its entries here when it is built.
   }
 
