@@ -39,10 +39,13 @@ function tags(html: string, name: string): string[] {
   return [...html.matchAll(new RegExp(`<${name}\\b[^>]*>`, "g"))].map((match) => match[0]);
 }
 
-const local = (href: string) => href.replace(/^\//, "").split(/[?#]/)[0]!;
-
-/** Reads what the page at `dist/index.html` loads first and weighs it against the budget. */
-export function measureFirstLoad(dist: string, budget = firstLoadJsBudget): FirstLoad {
+/**
+ * Reads what the page at `dist/index.html` loads first and weighs it against the budget; `base` is the
+ * path the build was made to be served under.
+ */
+export function measureFirstLoad(dist: string, budget = firstLoadJsBudget, base = "/"): FirstLoad {
+  const local = (href: string) =>
+    (href.startsWith(base) ? href.slice(base.length) : href.replace(/^\//, "")).split(/[?#]/)[0]!;
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const manifestFile = join(dist, ".vite/manifest.json");
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: build with manifest: true`);

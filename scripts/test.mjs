@@ -73,6 +73,8 @@ step("package boundaries", bin("depcruise"), [
   "local-backend",
   "e2e",
 ]);
+// Views take their colours from the palette's named tokens; a colour literal anywhere else fails.
+step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
 vitest("unit tests", [], `${results}/unit.json`);
 const built = run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;

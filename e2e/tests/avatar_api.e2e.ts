@@ -51,7 +51,10 @@ describe("the avatar endpoints of the stand-in", () => {
   });
 
   it("refuse a guest, and a scripted empty list reaches the reader", async () => {
-    await expect(new AvatarApi(gatewayClient(null)).getAvatarList()).rejects.toBe(AvatarHttpState.fail);
+    await expect(new AvatarApi(gatewayClient(null)).getAvatarList()).rejects.toMatchObject({
+      state: AvatarHttpState.fail,
+      statusCode: 401,
+    });
     await control.post("avatar/answer", {
       host: "*",
       path: "/app/Avatar/GetUserAvatarList",

@@ -39,22 +39,22 @@ describe("core services in the browser", () => {
   const openApp = async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
-    await page.waitForFunction(() => window.__morvCore !== undefined, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__morv?.core !== undefined, null, { timeout: 20_000 });
     return page;
   };
 
   it("keeps a secret enciphered in IndexedDB, never in web storage, and reads it back after a reload", async () => {
     const page = await openApp();
     const secret = `rt-${unique()}`;
-    await page.evaluate((value) => window.__morvCore!.setSecret("1::refresh_token", value), secret);
+    await page.evaluate((value) => window.__morv!.core!.setSecret("1::refresh_token", value), secret);
     const raw = await page.evaluate(readIndexedDb, { dbName: "morv-secure-entries", storeName: "entries" });
     expect(raw.length).toBeGreaterThan(10);
     expect(raw).not.toContain(secret);
     const webStorage = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     expect(webStorage).not.toContain(secret);
     await page.reload();
-    await page.waitForFunction(() => window.__morvCore !== undefined);
-    expect(await page.evaluate(() => window.__morvCore!.getString("1::refresh_token"))).toBe(secret);
+    await page.waitForFunction(() => window.__morv?.core !== undefined);
+    expect(await page.evaluate(() => window.__morv!.core!.getString("1::refresh_token"))).toBe(secret);
   });
 
   it("sends a reported error, filtered and with the build's tags, to crash reporting and writes it to the log file", async () => {
@@ -62,7 +62,7 @@ describe("core services in the browser", () => {
     const marker = unique();
     await page.evaluate(
       (text) =>
-        window.__morvCore!.reportError(`${text} token refresh failed`, "Authorization: Bearer abc.def.ghi"),
+        window.__morv!.core!.reportError(`${text} token refresh failed`, "Authorization: Bearer abc.def.ghi"),
       marker,
     );
     const events = await control.crashEvents();
@@ -84,11 +84,11 @@ describe("core services in the browser", () => {
 
   it("uploads the log files as one archive with an event", async () => {
     const page = await openApp();
-    const launchId = await page.evaluate(() => window.__morvCore!.launchId);
-    await page.evaluate(() => window.__morvCore!.warn("a warning for the log file"));
+    const launchId = await page.evaluate(() => window.__morv!.core!.launchId);
+    await page.evaluate(() => window.__morv!.core!.warn("a warning for the log file"));
     // The record reaches the file in the background; the upload must find it there.
     await expect.poll(() => logText(page), { timeout: 10_000 }).toContain("a warning for the log file");
-    await page.evaluate(() => window.__morvCore!.uploadDebugFile());
+    await page.evaluate(() => window.__morv!.core!.uploadDebugFile());
     const events = await control.crashEvents();
     const archived = events.filter((e) => e.message === "Log files archived").at(-1) as
       | { attachments: { entries: string[] }[] }
@@ -98,9 +98,9 @@ describe("core services in the browser", () => {
 
   it("sends every log call to the remote log sink once a tester switched it on, filtered", async () => {
     const page = await openApp();
-    await page.evaluate(() => window.__morvCore!.openLogSink());
+    await page.evaluate(() => window.__morv!.core!.openLogSink());
     const marker = unique();
-    await page.evaluate((text) => window.__morvCore!.warn(`${text} "quoted" password=hunter22`), marker);
+    await page.evaluate((text) => window.__morv!.core!.warn(`${text} "quoted" password=hunter22`), marker);
     await expect
       .poll(async () => (await control.logRecords()).find((r) => r.message.startsWith(marker)), {
         timeout: 10_000,

@@ -31,10 +31,8 @@ describe("the domain-resolve job in the app", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.waitForFunction(() => (window as { __morvDomains?: unknown }).__morvDomains !== undefined);
-    const count = await page.evaluate(() =>
-      (window as unknown as { __morvDomainResolve: () => Promise<number> }).__morvDomainResolve(),
-    );
+    await page.waitForFunction(() => window.__morv?.domains !== undefined);
+    const count = await page.evaluate(() => window.__morv!.domainResolve!());
     expect(count).toBe(2);
     const { uploads } = await control.get<{ uploads: { host: string; reports: Report[] }[] }>(
       "domain-resolve/reports",

@@ -38,14 +38,10 @@ describe("the app finds its back end at start", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.waitForFunction(
-      () => (window as { __morvDomains?: unknown }).__morvDomains !== undefined,
-      null,
-      {
-        timeout: 20_000,
-      },
-    );
-    return page.evaluate(() => (window as unknown as { __morvDomains: DomainState }).__morvDomains);
+    await page.waitForFunction(() => window.__morv?.domains !== undefined, null, {
+      timeout: 20_000,
+    });
+    return page.evaluate(() => window.__morv!.domains as unknown as DomainState);
   };
 
   it("skips the mirror that fails its ping and asks for the website domains through the chosen domain", async () => {

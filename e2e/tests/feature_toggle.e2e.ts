@@ -49,8 +49,8 @@ describe("the remote switches in the running app", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("product_switch_section").waitFor();
-    const version = () => page.evaluate(() => window.__morvDebug!.cdnVersion());
+    await page.waitForFunction(() => window.__morv?.debug !== undefined);
+    const version = () => page.evaluate(() => window.__morv!.debug!.cdnVersion());
     await expect.poll(version).toBe("20230823");
     try {
       await setSwitch("menu", "cdnVersionToggle", "20250101");
@@ -90,11 +90,31 @@ describe("the remote switches in the running app", () => {
       .toBe(true);
   });
 
+  it("keeps a guest where they are when they tap e-sports, which asks for a log-in first", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_esports").click();
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
+          (e) => e.name === "landingpage_productswitch_product" && e.parameters.content === "esports",
+        ),
+      )
+      .toBe(true);
+    const section = page.getByTestId("product_switch_section");
+    expect(await section.getAttribute("data-shown-product")).toBe("landing");
+    expect(new URL(page.url()).pathname).toBe("/");
+    // A product without a log-in step still switches from the same screen afterwards.
+    await page.getByTestId("btn_product_games").click();
+    await expect.poll(() => section.getAttribute("data-shown-product")).toBe("games");
+  });
+
   it("reads the app-exclusive event information in a Web Worker", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("product_switch_section").waitFor();
+    await page.waitForFunction(() => window.__morv?.debug !== undefined);
     const body = readFileSync(
       new URL(
         "../../packages/morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/app_exclusive_event_info.json",
@@ -102,11 +122,16 @@ describe("the remote switches in the running app", () => {
       ),
       "utf8",
     );
-    const result = await page.evaluate((text) => window.__morvDebug!.decodeAppExclusiveEventInfo(text), body);
+    const result = await page.evaluate(
+      (text) => window.__morv!.debug!.decodeAppExclusiveEventInfo(text),
+      body,
+    );
     expect(result).toEqual({ claimStatus: 2, ranOn: "worker" });
     const failure = await page.evaluate(
       (text) =>
-        window.__morvDebug!.decodeAppExclusiveEventInfo(text).catch((e: Error) => `${e.name}: ${e.message}`),
+        window
+          .__morv!.debug!.decodeAppExclusiveEventInfo(text)
+          .catch((e: Error) => `${e.name}: ${e.message}`),
       JSON.stringify({ claimStatus: 9 }),
     );
     expect(failure).toMatch(/claimStatus/);

@@ -17,8 +17,8 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     await page.getByTestId("morv_header").waitFor();
     return page;
   };
-  const route = () => browser.page.evaluate(() => window.__kit.route());
-  const events = () => browser.page.evaluate(() => window.__kitEvents.map((event) => event.name));
+  const route = () => browser.page.evaluate(() => window.__morv!.kit!.route());
+  const events = () => browser.page.evaluate(() => window.__morv!.kitEvents!.map((event) => event.name));
   const tap = async (testId: string) => {
     await browser.page.getByTestId(testId).locator("[role=button]").first().click();
   };
@@ -37,7 +37,7 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     await browserBack();
     expect(await route()).toBe("/");
     expect(await events()).toContain("navigate_backkey");
-    expect(await page.evaluate(() => window.__kit.backHandlerRuns)).toBe(1);
+    expect(await page.evaluate(() => window.__morv!.kit!.backHandlerRuns)).toBe(1);
   });
 
   it("keeps a close page under the browser back button; only its close control leaves it", async () => {
@@ -48,11 +48,11 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     await browserBack();
     expect(await route()).toBe("/close-page");
     expect(await events()).not.toContain("navigate_backkey");
-    expect(await page.evaluate(() => window.__kit.backHandlerRuns)).toBe(0);
+    expect(await page.evaluate(() => window.__morv!.kit!.backHandlerRuns)).toBe(0);
     await page.getByTestId("btn_close_button").locator("[role=button]").click();
     await page.waitForTimeout(400);
     expect(await route()).toBe("/");
-    expect(await page.evaluate(() => window.__kit.backHandlerRuns)).toBe(1);
+    expect(await page.evaluate(() => window.__morv!.kit!.backHandlerRuns)).toBe(1);
   });
 
   it("keeps a non-dismissible dialog under back and barrier, and runs OK once for a double tap", async () => {
@@ -68,7 +68,7 @@ describe("page frames, dialogs and toasts in Chromium", () => {
     await page.getByTestId("dialog_ok_button").dblclick();
     await page.waitForTimeout(500);
     expect(await page.getByTestId("dialog_card").count()).toBe(0);
-    expect(await page.evaluate(() => window.__kit.okRuns)).toBe(1);
+    expect(await page.evaluate(() => window.__morv!.kit!.okRuns)).toBe(1);
   });
 
   it("shows a toast at the bottom over a framed page", async () => {

@@ -16,7 +16,7 @@ describe("the native-HTTP relay seen from the app page", () => {
       return allowed(target) ? route.continue() : route.abort();
     });
     await page.goto(`${standInUrl("app", "varnok")}/`);
-    await page.waitForFunction(() => window.__morvNet !== undefined);
+    await page.waitForFunction(() => window.__morv?.net !== undefined);
   };
 
   it("gives the page a 302 location and Set-Cookie values that plain fetch cannot read", async () => {
@@ -24,7 +24,7 @@ describe("the native-HTTP relay seen from the app page", () => {
     const probe = `${standInUrl("api", "varnok")}/__native/probe`;
     await openApp((url) => url === probe);
     const result = await page.evaluate(async (url) => {
-      const control = window.__morvNet;
+      const control = window.__morv?.net;
       if (!control) throw new Error("the page exposes no transport control");
       const viaRelay = await control.send({ method: "GET", url });
       let plain: { status?: number; location?: string | null; setCookie?: string | null; error?: string };
@@ -59,7 +59,7 @@ describe("the native-HTTP relay seen from the app page", () => {
     await openApp((url) => url === "http://example.com/");
     const failure = await page.evaluate(async () => {
       try {
-        await window.__morvNet!.send({ method: "GET", url: "http://example.com/" });
+        await window.__morv!.net!.send({ method: "GET", url: "http://example.com/" });
         return "sent";
       } catch (error) {
         return String(error);

@@ -23,11 +23,7 @@ describe("the stack navigator in Chromium", () => {
     await page.goBack();
     await page.getByTestId("details").waitFor({ state: "detached" });
     expect(await page.getByTestId("home").isVisible()).toBe(true);
-    expect(
-      await page.evaluate(
-        () => (window as never as { __navigator: { currentRouteName: string } }).__navigator.currentRouteName,
-      ),
-    ).toBe("/");
+    expect(await page.evaluate(() => window.__morv!.navigator!.currentRouteName)).toBe("/");
   });
 
   it("a route that refuses the back key stays; Escape is the back key too", async () => {

@@ -5,7 +5,7 @@
  * the request's Accept-Encoding instead of compressing on every request.
  */
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
@@ -52,7 +52,7 @@ export function precompress(): Plugin {
     name: "morv-precompress",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
       await precompressDirectory(outDir);
@@ -88,12 +88,12 @@ export function inlinePageCss(): Plugin {
     enforce: "post",
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
-      if (!page || page.type !== "asset") return;
+      if (page?.type !== "asset") return;
       let html = String(page.source);
       const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
       for (const [tag, name] of links) {
         const sheet = bundle[name!];
-        if (!sheet || sheet.type !== "asset") continue;
+        if (sheet?.type !== "asset") continue;
         const css = String(sheet.source);
         const fonts = [...css.matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map((match) => match[1]!);
         const preloads = [...new Set(fonts)]

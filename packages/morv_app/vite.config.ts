@@ -17,7 +17,11 @@ const buildSettings = {
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [react(), woff2Only(), inlinePageCss(), precompress()],
-  define: { __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
+  define: {
+    __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings),
+    // Lets a production bundle leave out everything that only local builds carry (the test hooks).
+    __MORV_LOCAL_BUILD__: JSON.stringify(buildSettings.environment.toLowerCase() === "local"),
+  },
   // Module workers keep their on-demand imports as chunks of their own instead of inlining them.
   worker: { format: "es" },
   build: {

@@ -76,12 +76,19 @@ export function localCountryName(
     return undefined;
   }
   if (!name || name === region || name === names.of("ZZ")) return undefined;
-  // A short name that is an abbreviation (Malay "A.S" for the United States) gives way to the full name.
-  if (name.includes(".")) {
+  // A short name that is an abbreviation (Malay "A.S" for the United States, Bengali "ইউ কে", the letter
+  // names U K, for the United Kingdom) gives way to the full name.
+  if (isAbbreviation(name)) {
     const full = new Intl.DisplayNames([locale], { type: "region" }).of(region);
     if (full && full !== name) name = full;
   }
   return name.trim();
+}
+
+/** An abbreviation: dotted ("A.S"), or two or more letter names of at most two characters ("ইউ এস"). */
+function isAbbreviation(name: string): boolean {
+  const words = name.trim().split(/\s+/);
+  return name.includes(".") || (words.length > 1 && words.every((word) => [...word].length <= 2));
 }
 
 interface Row {

@@ -1,4 +1,5 @@
 import { buildEnvironment } from "@platform/host";
+import { MORVFlutterPlugin, readDeviceId, readWebViewInfo } from "./morv_flutter_plugin";
 
 /** Back-end environments, in this order. */
 export enum ApiEnvironment {
@@ -154,24 +155,25 @@ let values: EnvironmentValues | undefined;
  */
 export class EnvironmentPlugin {
   /** Reads the build and device information from the host and sets the record. */
-  static async init(): Promise<void> {
+  static async init(plugin: MORVFlutterPlugin = MORVFlutterPlugin.instance): Promise<void> {
     const build = buildEnvironment();
     const nav = typeof navigator !== "undefined" ? navigator : undefined;
+    const [deviceId, webView] = await Promise.all([readDeviceId(plugin), readWebViewInfo(plugin)]);
     values = {
       appId: build.applicationId,
       appName: build.applicationName,
       brand: "web",
       buildName: build.versionName,
       buildNumber: build.buildNumber,
-      deviceId: null,
+      deviceId,
       isPhysicalDevice: false,
       machineModel: nav?.userAgent ? (/\(([^;)]+)/.exec(nav.userAgent)?.[1] ?? "browser") : "node",
       osVersionName: nav?.platform || (typeof process !== "undefined" ? process.platform : "unknown"),
       osVersionNumber: 0,
       support64bit: true,
       patchNumber: build.patchNumber ?? 0,
-      webviewEngine: "unknown",
-      webviewVersion: "unknown",
+      webviewEngine: webView.packageName,
+      webviewVersion: webView.versionName,
       appBrandSetting: build.brand,
       publishPlatformSetting: build.publishPlatform,
       statusBarHeight: 24,

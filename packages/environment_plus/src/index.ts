@@ -15,3 +15,10 @@ export {
   PublishPlatform,
   toAppBrand,
 } from "./environment";
+export {
+  MORVFlutterPlugin,
+  readDeviceId,
+  readWebViewInfo,
+  type WebViewInfo,
+  webViewInfoTimeoutMs,
+} from "./morv_flutter_plugin";

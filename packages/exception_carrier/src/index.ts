@@ -1,4 +1,24 @@
 export { APIException, type RefusedResponse, responseBodyText } from "./api_exception";
+export { FormatException, TimeoutException } from "./common_exceptions";
 export { describeError, ExceptionBase, ExceptionCarrier, isException } from "./exception_base";
 export { StackTrace, type StackTraceLike } from "./stack_trace";
 export { StatusException, StatusResponse } from "./status_exception";
+export {
+  asObject,
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  nullableBool,
+  nullableString,
+  nullableStringMap,
+  optObject,
+  optString,
+  reqArray,
+  reqBool,
+  reqInt,
+  reqNumber,
+  reqObject,
+  reqString,
+  reqStringArray,
+  reqTruncatedInt,
+} from "./strict_json";

@@ -1,26 +1,33 @@
 import { locator } from "@platform/locator";
-import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import { FeatureToggleCubitAbstract } from "morv_app_features";
+import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
 import type { ReactNode } from "react";
-import { installDebugHooks } from "./debug_hooks";
-import { installProductSwitchWiring } from "./feature_toggle_start_up";
+import { installFeatureToggleTargetsOfApp } from "./feature_toggle_start_up";
 import { LandingPlaceholder } from "./landing_placeholder";
-import { installCoreHooks, installStartUpHooks } from "./local_hooks";
 import { createRegisters, offeredProducts } from "./registers";
+import { composeAppServices } from "./start_up/app_composition";
+
+/** Fixed when the app is built: true only in builds for the `local` environment. */
+declare const __MORV_LOCAL_BUILD__: boolean;
 
 /**
  * The app's composition root after its first frame: the feature registers, the views the shell shows for
  * other features, and the process start. Loaded as its own chunk so that the frame waits for none of it.
  */
-export async function runApp(show: (view: ReactNode) => void, isLocal: boolean): Promise<void> {
-  installProductSwitchWiring();
+export async function runApp(show: (view: ReactNode) => void): Promise<void> {
+  // The browser tests' hooks: the bundle of any other build leaves the module out.
+  const localHooks = __MORV_LOCAL_BUILD__ ? await import("./local_hooks") : undefined;
+  localHooks?.installPageHooks();
+  installFeatureToggleTargetsOfApp();
+  // The screens' services are composed once the start-up has registered what they are made of.
+  let services: ReturnType<typeof composeAppServices> | undefined;
   locator.put(
     LandingScreensToken,
     {
-      landing: (products) => (
-        <LandingPlaceholder products={products} toggles={locator.maybeFind(FeatureToggleCubitAbstract)} />
-      ),
+      landing: (products) => {
+        services ??= composeAppServices();
+        return <LandingPlaceholder products={products} services={services} />;
+      },
       pinLeague: () => null,
     },
     { permanent: true },
@@ -36,13 +43,11 @@ export async function runApp(show: (view: ReactNode) => void, isLocal: boolean):
         exitApp: () => window.close(),
         launchUrl: (url) => window.open(url, "_self"),
       },
-      onEnvironment: (env) => {
-        if (env.apiEnv === ApiEnvironment.local) installDebugHooks();
-      },
+      onEnvironment: () => localHooks?.installDebugHooks(),
       onStartupBloc: (bloc) => {
-        if (!isLocal) return;
-        installCoreHooks(EnvironmentPlugin.environment);
-        installStartUpHooks(bloc, EnvironmentPlugin.environment);
+        if (!localHooks) return;
+        localHooks.installCoreHooks(EnvironmentPlugin.environment);
+        localHooks.installStartUpHooks(bloc, EnvironmentPlugin.environment);
       },
     }),
   );

@@ -1,6 +1,8 @@
 import { locator } from "@platform/locator";
+import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
+import { decodeAppExclusiveEventInfo, lastAppExclusiveDecodeRanOn } from "morv_app_features";
 import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
 import {
   DomainServiceFactory,
@@ -12,6 +14,7 @@ import {
   NetworksDnsAdapter,
   networksSitePingClient,
 } from "morv_http_client";
+import { CdnImageUtil } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 
 /** What the start-up found of the back end, for the browser tests. */
@@ -24,9 +27,13 @@ export interface DomainStartUpState {
 }
 
 declare global {
-  interface Window {
-    /** Test hooks of the core services in builds for the `local` environment; absent everywhere else. */
-    __morvCore?: {
+  /**
+   * The browser tests' hooks into a page, all under `window.__morv`. Only builds for the `local`
+   * environment carry them: production bundles hold none of this (a test of the build checks it).
+   */
+  interface MorvTestHooks {
+    /** The core services: secure storage, crash reporting, the log file and the remote log sink. */
+    core?: {
       setSecret(key: string, value: string): Promise<void>;
       getString(key: string): Promise<string | null>;
       reportError(message: string, error: string): Promise<void>;
@@ -35,17 +42,52 @@ declare global {
       openLogSink(): Promise<void>;
       launchId: string;
     };
-    __morvDomains?: DomainStartUpState;
-    __morvDomainResolve?: () => Promise<number>;
-    /** The start-up state's name, for the browser tests. */
-    __morvStartup?: () => string;
+    /** What no screen of the app reaches yet. */
+    debug?: {
+      decodeAppExclusiveEventInfo(body: string): Promise<{ claimStatus: number; ranOn: string | undefined }>;
+      /** The version the remote switches set on CDN picture addresses. */
+      cdnVersion(): string;
+    };
+    /** What the start-up found of the back end, once it has finished. */
+    domains?: DomainStartUpState;
+    /** Runs one domain-resolve pass; answers how many reports it uploaded. */
+    domainResolve?: () => Promise<number>;
+    /** The start-up state's name. */
+    startup?: () => string;
+    /** The page's transport (in the local environment the stand-in's relay). */
+    net?: NetControl;
   }
+  interface Window {
+    __morv?: MorvTestHooks;
+  }
+}
+
+/** The page's hooks, made on first use. */
+function hooks(): MorvTestHooks {
+  window.__morv ??= {};
+  return window.__morv;
+}
+
+/** The page's transport: installed before start-up. */
+export function installPageHooks(): void {
+  hooks().net = netControl();
+}
+
+/** What no screen of the app reaches yet: installed once the environment is known. */
+export function installDebugHooks(): void {
+  hooks().debug = {
+    async decodeAppExclusiveEventInfo(body) {
+      const info = await decodeAppExclusiveEventInfo(body);
+      return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
+    },
+    cdnVersion: () => CdnImageUtil.cdnVersion,
+  };
 }
 
 /** Test hooks of the core services: installed once logging and storage are up. Local builds only. */
 export function installCoreHooks(env: Environment): void {
   const watchdog = MorvWatchdog.create("CoreServicesHooks");
-  window.__morvCore = {
+  hooks().core = {
     setSecret: (key, value) => MorvStorage.getInstance().setString(key, value, { isSecret: true }),
     getString: async (key) => (await MorvStorage.getInstance().getString(key)) ?? null,
     reportError: async (message, error) => {
@@ -65,11 +107,11 @@ export function installCoreHooks(env: Environment): void {
 const describe = (domain: MorvDomain | null | undefined) => domain?.domain ?? null;
 
 /**
- * Once the start-up has finished, what it found of the back end (`__morvDomains`), and one pass of the
- * domain-resolve job by hand (`__morvDomainResolve`). Local builds only.
+ * Once the start-up has finished, what it found of the back end (`domains`), and one pass of the
+ * domain-resolve job by hand (`domainResolve`). Local builds only.
  */
 export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
-  window.__morvStartup = () => bloc.state.stateName;
+  hooks().startup = () => bloc.state.stateName;
   let reported = false;
   const report = async () => {
     if (reported || !(bloc.state instanceof StartupFinish)) return;
@@ -90,9 +132,9 @@ export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
           networksSitePingClient,
         ),
       });
-      window.__morvDomainResolve = async () =>
+      hooks().domainResolve = async () =>
         (await domainResolve.createWithResolveService(await domainService.getTxtHost()).execute()).length;
-      window.__morvDomains = {
+      hooks().domains = {
         apiDomain: describe(api),
         fromIp: api.fromIp,
         fromCountry: api.fromCountry,
@@ -100,7 +142,7 @@ export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
         error: null,
       };
     } catch (error) {
-      window.__morvDomains = {
+      hooks().domains = {
         apiDomain: null,
         fromIp: null,
         fromCountry: null,

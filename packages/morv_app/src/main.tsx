@@ -1,5 +1,3 @@
-import { buildEnvironment } from "@platform/host";
-import { exposeNetControl } from "@platform/net";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootView } from "./root_view";
@@ -17,9 +15,5 @@ const show = (view: ReactNode) =>
 // The frame is drawn before anything waits on the network or loads the rest of the app.
 show(null);
 
-const isLocal = buildEnvironment().environment === "local";
-// Local builds let browser tests send requests through the page's transport (the stand-in's relay).
-if (isLocal) exposeNetControl();
-
 const { runApp } = await import("./app_start_up");
-await runApp(show, isLocal);
+await runApp(show);

@@ -3,15 +3,26 @@ export * from "./feature/app_product_register";
 // Products
 
 // Framework contracts
-export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
+export { AvatarApi, AvatarHttpException } from "./feature/morv_app_framework_abstract/apis/avatar_api";
 export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_bloc";
+export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_event";
+export * from "./feature/morv_app_framework_abstract/bloc/lucky_draw_state";
 export * from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
-export * from "./feature/morv_app_framework_abstract/bloc/promotion_bloc_contracts";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_event";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_share_content";
+export * from "./feature/morv_app_framework_abstract/bloc/promotion_state";
 export { type AvatarAuthState, AvatarCubit } from "./feature/morv_app_framework_abstract/cubit/avatar_cubit";
 export {
   AvatarHttpState,
   AvatarListState,
 } from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
+export {
+  type DefaultProductSource,
+  ProductSwitchCubit,
+  productSwitchEvent,
+  productSwitchLoginFirst,
+} from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
+export { ProductSwitchState } from "./feature/morv_app_framework_abstract/cubit/product_switch_state";
 export {
   Product,
   ProductExtension,
@@ -138,6 +149,7 @@ export {
   VoucherAmountInfo,
 } from "./feature/morv_app_framework_abstract/model/voucher_models";
 export * from "./feature/morv_app_framework_abstract/notifier/shared_notifiers";
+export { ProductSwitchView } from "./feature/morv_app_framework_abstract/screen/product_switch_view";
 export {
   CompanyBrand,
   PellionBrand,
@@ -147,15 +159,11 @@ export {
 } from "./feature/morv_app_framework_abstract/service/company_brand";
 export {
   coreProductSwitchServices,
+  type ProductSwitchAnalytics,
   type ProductSwitchServices,
-  ProductSwitchServicesToken,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";
 export { AvatarDecorateHighLight } from "./feature/morv_app_framework_abstract/widget/avatar_decorate_high_light";
-export {
-  onProductSwitchTapped,
-  ProductSwitch,
-  productSwitchEvent,
-} from "./feature/morv_app_framework_abstract/widget/product_switch";
+export { ProductSwitch } from "./feature/morv_app_framework_abstract/widget/product_switch";
 // Sports enumerations used by the shared preference model
 export {
   PriceStyle,
@@ -165,7 +173,7 @@ export {
 } from "./feature/sports_dev_kit/enum/sport_type";
 export { FavoriteLeague, type TavrelConfig, UserPreference } from "./shared/bloc/model/user_preference";
 // JSON and time helpers of the shared models
-export * from "./shared/json/strict_json";
+export { deepEquals } from "./shared/json/deep_equals";
 // Remote feature toggles
 export {
   FeatureToggleConstant,

@@ -41,3 +41,9 @@ export { type LandingScreens, LandingScreensToken } from "./start_up/register_ex
 export { startUp } from "./start_up/start_up";
 export { StartUpErrorCode, StartUpException } from "./start_up/start_up_exception";
 export { InMemoryHydratedStorage } from "./storage/in_memory_hydrated_storage";
+export {
+  referralFriendSuccessCountKey,
+  StorageReferralEmptyException,
+  StorageReferralFormatException,
+  StorageReferralInfo,
+} from "./storage/storage_referral_info";

@@ -37,7 +37,6 @@ export {
 export { DetectDomainBlockException, DomainResolveError } from "./exceptions/domain_resolve_exceptions";
 export {
   AvailableDomains,
-  DomainModelFormatError,
   DomainRecordInfo,
   DomainRecordInfoExtension,
   GetDomainListFromVindralRequest,
@@ -58,19 +57,19 @@ export {
   type MorvHttpClient,
   requestPath,
 } from "./morv_client_factory";
-export { isTimeoutError, TimeoutException, withTimeout } from "./utils/async_helpers";
+export { isTimeoutError, withTimeout } from "./utils/async_helpers";
 export { CanaryHelper, canaryModeKey } from "./utils/canary_helper";
 export type {
-  DnsLookupResult,
-  DnsService,
+  DnsLookupAnswer,
+  DnsLookupService,
   Headers,
+  HostClient,
+  HostClientFactory,
   NetCookie,
   NetResponse,
   RefusedCertificate,
-  SitePingClient,
-  SitePingClientFactory,
-  VarazHttpClient,
-  VarazHttpClientFactory,
+  SiteProbeClient,
+  SiteProbeClientFactory,
 } from "./utils/net_contract";
 export { bodyText } from "./utils/net_contract";
 export {

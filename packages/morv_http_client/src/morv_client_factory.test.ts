@@ -1,11 +1,11 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { EnvironmentPlugin } from "environment_plus";
+import { TimeoutException } from "exception_carrier";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MorvDomainService } from "./domain/morv_domain_service";
 import { connectionRenewalMs, type MorvAppUser, MorvClientFactory, requestPath } from "./morv_client_factory";
 import { FakeDns, FakeNet, type FakeRequest } from "./testing/fake_net";
-import { TimeoutException } from "./utils/async_helpers";
 import { CanaryHelper } from "./utils/canary_helper";
 import { RequestHeaderHelper, XForwardedForByIPAddress } from "./utils/request_header_helper";
 

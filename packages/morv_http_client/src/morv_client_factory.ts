@@ -3,7 +3,7 @@ import type { MorvDomain } from "./domain/morv_domain";
 import type { MorvDomainService } from "./domain/morv_domain_service";
 import { isTimeoutError } from "./utils/async_helpers";
 import { CanaryHelper } from "./utils/canary_helper";
-import type { Headers, NetCookie, NetResponse, VarazHttpClient } from "./utils/net_contract";
+import type { Headers, HostClient, NetCookie, NetResponse } from "./utils/net_contract";
 import { RequestHeaderHelper, testHeaderNames } from "./utils/request_header_helper";
 import { retry } from "./utils/retry";
 
@@ -66,10 +66,10 @@ export function requestPath(pathPrefix: string, uri: string): string {
   return `${prefix}${path}${query}`;
 }
 
-type Operation = (client: VarazHttpClient, path: string, headers: Headers) => Promise<NetResponse>;
+type Operation = (client: HostClient, path: string, headers: Headers) => Promise<NetResponse>;
 
 class _MorvHttpClient implements MorvHttpClient {
-  private connection: VarazHttpClient | null = null;
+  private connection: HostClient | null = null;
   private readonly watchdog = MorvWatchdog.create("MorvHttpClient");
 
   constructor(
@@ -159,7 +159,7 @@ class _MorvHttpClient implements MorvHttpClient {
     return { response: await operation(client, path, headers), headers };
   }
 
-  private async connectionFor(domain: MorvDomain, own: boolean): Promise<VarazHttpClient> {
+  private async connectionFor(domain: MorvDomain, own: boolean): Promise<HostClient> {
     if (this.connection) return this.connection;
     const client = await domain.createClient(this.hostLabel, {
       withCredentials: this.withCredentials && own,

@@ -1,8 +1,17 @@
 export { AppLocale } from "./app_locale";
 export { AppLocalizationDelegate, Morvl10nDelegate, supportedLocales } from "./app_localization_delegate";
 export { Morvl10nS, Morvl10nSParts } from "./generated/l10n";
-export { INLINE_TAGS, parseInlineTags, plainText, type StyledSpan } from "./inline_tags";
-export { DateFormat, FormatException, parseIso8601, SkeletonFormat, utc } from "./intl/date_format";
+export {
+  INLINE_TAGS,
+  type InlineTagOptions,
+  type InlineTagPart,
+  type InlineTagToken,
+  parseInlineTags,
+  plainText,
+  type StyledSpan,
+  tokenizeInlineTags,
+} from "./inline_tags";
+export { DateFormat, parseIso8601, SkeletonFormat, utc } from "./intl/date_format";
 export { intlTag } from "./intl/intl_locale";
 export {
   type CurrencyFormatOptions,

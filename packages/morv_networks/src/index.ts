@@ -6,7 +6,7 @@ export {
   DnsResourceRecord,
 } from "./dns/dns_packet";
 export { DebugHexEncoder } from "./dns_raw/debug_hex_encoder";
-export { ArgumentError, FormatException, StateError } from "./dns_raw/errors";
+export { ArgumentError, StateError } from "./dns_raw/errors";
 export {
   extractUint32Bits,
   Packet,
@@ -20,7 +20,6 @@ export { RawWriter, RawWriterException } from "./dns_raw/raw_writer";
 export {
   DnsLookupResult,
   FailedHostLookup,
-  TimeoutException,
 } from "./dns_service/dns_lookup_result";
 export {
   type DnsResultPair,

@@ -1,4 +1,4 @@
-import { remoteDocuments } from "@platform/cloud";
+import { remoteDocuments, sharedDocument } from "@platform/cloud";
 import { servicePort } from "@platform/host";
 import { defaultPort, type PeerCertificate } from "@platform/net";
 import { ExceptionBase } from "exception_carrier";
@@ -88,7 +88,7 @@ export const varazHttpClientSettings = {
   retry: {} as RetryOptions,
   /** Reads the full-DoH switch: the minimum app version in document "env" of collection "domains". */
   readFullDohToggle: async (): Promise<unknown> =>
-    (await remoteDocuments().doc("domains/env").get()).get("enable_full_doh_client"),
+    (await sharedDocument(remoteDocuments(), "domains/env").get()).get("enable_full_doh_client"),
 };
 
 type Decision = string | null;

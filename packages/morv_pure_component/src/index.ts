@@ -38,7 +38,7 @@ export {
   EdgeInsets,
   edgeInsetsCss,
 } from "./helpers/box_decoration";
-export { Converter, FormatException } from "./helpers/converter";
+export { Converter } from "./helpers/converter";
 export { Semantic, SementicWidgetExtension } from "./helpers/extension/sementic_widget_extension";
 export { ListHelper } from "./helpers/list_helper";
 export * from "./helpers/morv_ui_helper";

@@ -1,4 +1,4 @@
-import { type Color, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { type Color, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import { type RowInsets, SettingItemContainer } from "./setting_item_container";
 
@@ -13,7 +13,7 @@ export function Header(props: {
     <SettingItemContainer padding={props.padding}>
       <div style={{ maxWidth: "100vw", marginBottom: w(8), textAlign: "left" }}>
         {TextStyleExtension.text(props.template ?? TextTemplate.bodySizeS, props.title, {
-          color: props.color ?? 0xffcacaca,
+          color: props.color ?? Colors.lightGrey,
           maxLines: 2,
           overflow: "ellipsis",
           textAlign: "left",

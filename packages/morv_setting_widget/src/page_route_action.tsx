@@ -2,6 +2,7 @@ import { useNavigator } from "@platform/navigation";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  Colors,
   type TextStyle,
   TextStyleExtension,
   TextTemplate,
@@ -66,7 +67,7 @@ export function PageRouteAction<R>(props: PageRouteActionProps<R>) {
           )}
           <span style={{ flex: "1 1 auto" }} />
           {props.showArrow &&
-            AppResourceIconsExt.icon(AppResourceIcons.arrow_right, { height: 12, color: 0xffffffff })}
+            AppResourceIconsExt.icon(AppResourceIcons.arrow_right, { height: 12, color: Colors.white })}
         </div>
       </InkContainer>
     </SettingItemContainer>

@@ -1,4 +1,4 @@
-import { TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import type { CSSProperties, ReactNode } from "react";
 
@@ -17,7 +17,7 @@ export interface SettingFrame {
   readonly padding?: RowInsets;
 }
 
-const hintColor = 0xffffa383;
+const hintColor = Colors.salmon;
 
 const insets = (value: RowInsets | undefined): CSSProperties["padding"] =>
   value ? `${w(value.v ?? 0)}px ${w(value.h ?? 0)}px` : undefined;

@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import {
+  Colors,
   type TextStyle,
   TextStyleExtension,
   TextTemplate,
@@ -11,8 +12,8 @@ import { w } from "morv_pure_component";
 import { type ReactNode, useRef } from "react";
 import { SettingItemContainer, settingFrames } from "./setting_item_container";
 
-const onTrack = 0xff0fded9;
-const offTrack = 0xff909090;
+const onTrack = Colors.turquoise;
+const offTrack = Colors.switchOffGrey;
 
 /** A switch row: the title (with an optional tip) on the left, the switch on the right. */
 export function Toggle(props: {

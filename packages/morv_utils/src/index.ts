@@ -1,5 +1,6 @@
 export {
   cleanupLogFiles,
+  debuggingAllowedFor,
   getPublicStoragePath,
   initLogger,
   periodicTaskSchedulerLoggerName,

@@ -56,6 +56,7 @@ export {
   splitDocumentPath,
   type Transaction,
 } from "./remote_documents";
+export { SharedDocument, sharedDocument } from "./shared_document";
 export {
   CloudServiceError,
   type FetchLike,

@@ -30,6 +30,16 @@ export {
   resetHostStorage,
 } from "./host_storage";
 export {
+  browserUtilityChannel,
+  HostChannels,
+  hostChannels,
+  type MethodCall,
+  type MethodCallHandler,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from "./method_channel";
+export {
   InMemoryPreferences,
   InMemorySecureStorage,
   type Preferences,

@@ -1,6 +1,6 @@
 export { FetchTransport } from "./fetch_transport";
 export { type DeviceResolver, HostLookupError, InternetAddress, NoAddressResolver } from "./internet_address";
-export { exposeNetControl, type NetControl } from "./net_control";
+export { type NetControl, netControl } from "./net_control";
 export {
   platformDeviceResolver,
   platformTransport,

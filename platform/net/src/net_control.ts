@@ -12,18 +12,12 @@ export interface NetControl {
   readonly kind: string;
 }
 
-declare global {
-  interface Window {
-    __morvNet?: NetControl;
-  }
-}
-
 /**
- * Exposes the page's transport as `window.__morvNet`, so that browser tests can send a request the way the
- * app's own clients do. Only builds for the local environment call it.
+ * The page's transport as a control, so that browser tests can send a request the way the app's own
+ * clients do. Only builds for the local environment hand it to the page.
  */
-export function exposeNetControl(target: Window = window): void {
-  target.__morvNet = {
+export function netControl(): NetControl {
+  return {
     get kind() {
       return platformTransport().kind;
     },

@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, type Route, type RouteSettings } from "@platform/navigation";
 import { AppConfig, type GlobalBlocListenerProvider, type RouteGenerator } from "morv_app_features";
 import { type ReactNode, useMemo } from "react";
+import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
 
 /** Whether a route is marked as needing a signed-in user. */
@@ -101,7 +102,9 @@ export function MainApp(props: { initialRoute: string; home?: ReactNode; gate?: 
   const body = home !== undefined ? home : <Navigator navigator={navigator} />;
   return (
     <div data-testid="main_app" style={{ position: "absolute", inset: 0 }}>
-      {wrapProviders(body, config.globalBlocListenerProviders)}
+      <BlocProvider create={() => new GestureBloc()}>
+        {wrapProviders(body, config.globalBlocListenerProviders)}
+      </BlocProvider>
     </div>
   );
 }

@@ -229,8 +229,13 @@ export function SplashScreen(props: { completer?: StageCompleter }) {
   useEffect(() => () => controller.current?.dispose(), []);
 
   return (
-    <GASectionView viewKey="splash" eventName="splash_view" parameters={{}}>
-      <div data-testid="splash" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <GASectionView
+      viewKey="splash"
+      eventName="splash_view"
+      parameters={{}}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <div data-testid="splash" style={{ position: "absolute", inset: 0 }}>
         <ThunderRunningMan controller={controller.current} product={product} />
       </div>
     </GASectionView>

@@ -22,6 +22,7 @@ import {
 import {
   CanaryHelper,
   getBasicDomain,
+  type HostClientFactory,
   MorvClientFactory,
   type MorvDomain,
   MorvDomainService,
@@ -29,7 +30,6 @@ import {
   NetworksDnsAdapter,
   networksSitePingClient,
   RequestHeaderHelper,
-  type VarazHttpClientFactory,
 } from "morv_http_client";
 import { DohHelper, DomainHostExtension } from "morv_networks";
 import { DefaultProductCubit, DefaultProductCubitReader, MorvStorage, type Storage } from "morv_utils";
@@ -64,7 +64,7 @@ export function userPreferenceRepo(storage: Storage = MorvStorage.getInstance())
 
 /** The app's key-value store in the dependency container. */
 export const StorageToken = new LocatorToken<Storage>("Storage");
-export const VarazHttpClientFactoryToken = new LocatorToken<VarazHttpClientFactory>("VarazHttpClientFactory");
+export const VarazHttpClientFactoryToken = new LocatorToken<HostClientFactory>("VarazHttpClientFactory");
 
 /** The website-domain check the start-up began (not awaited by it); screens that need the site wait on it. */
 export interface WebsiteDomainCheck {
@@ -147,7 +147,7 @@ export function accessTokenRefreshInterval(env: Environment, setting: () => stri
 }
 
 /** The domain service and client factory of the environment. */
-export function createDomainServices(env: Environment, httpClientFactory: VarazHttpClientFactory) {
+export function createDomainServices(env: Environment, httpClientFactory: HostClientFactory) {
   const domainService = new MorvDomainService({
     factory: httpClientFactory,
     domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),

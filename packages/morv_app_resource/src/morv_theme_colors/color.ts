@@ -1,10 +1,74 @@
 /** A colour as a 32-bit ARGB number (0xAARRGGBB), 8 bits per channel. */
 export type Color = number;
 
+/**
+ * The palette: every colour the views draw with, by name. A view never writes a colour literal; the
+ * colour check of the test command fails on one outside this folder.
+ */
 export const Colors = {
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,
+  /** White with no alpha: a highlight that shows nothing. */
+  transparentWhite: 0x00ffffff,
+
+  /** The brand blue. */
+  brandBlue: 0xff194680,
+  /** The darkest blues of the palette. */
+  blue9: 0xff001c40,
+  blue8: 0xff002e6b,
+  /** The splash screen's blue. */
+  splashBlue: 0xff002e6d,
+  /** The contact box of the restricted-location card. */
+  contactBlue: 0xff1e3c6b,
+  paleBlue: 0xffe6f1ff,
+  indigoTint: 0xffe0e8fe,
+  softBlue: 0xffb3d4ff,
+  skyBlue: 0xff57c8e7,
+  tabBlue: 0xff338bff,
+  turquoise: 0xff0fded9,
+  cyan: 0xff00ffff,
+
+  ctaYellow: 0xffffe13a,
+  errorRed: 0xffff7373,
+  red: 0xffed1b24,
+  orangeRed: 0xffff561c,
+  outlineOrange: 0xffff7445,
+  amber: 0xffffaf0d,
+  salmon: 0xffffa383,
+  sand: 0xffffd285,
+  peach: 0xfffcc796,
+  lemon: 0xfffff984,
+  mint: 0xffe6ffc7,
+
+  eventGreen: 0xff006d2d,
+  darkGreen: 0xff004112,
+  lightGreen: 0xff98ffa2,
+  leafGreen: 0xff60af05,
+  green: 0xff007231,
+  mossGreen: 0xff477647,
+  brightGreen: 0xff15a635,
+  forestGreen: 0xff03742f,
+
+  /** Body text on white. */
+  inkGrey: 0xff272727,
+  charcoal: 0xff383b3d,
+  /** The text grey of the colour sets. */
+  textGrey: 0xff4e4e4e,
+  switchOffGrey: 0xff909090,
+  disabledGrey: 0xff969696,
+  mutedGrey: 0xffb1b1b1,
+  lightGrey: 0xffcacaca,
+  /** The placeholder behind a picture that is loading. */
+  skeletonGrey: 0xffe6e6e6,
+  /** The page around the phone frame. */
+  deskGrey: 0xff1c1f26,
+  /** The frame of a highlighted avatar. */
+  avatarBlue: 0xff80b7ff,
+  /** The gradient of the blue highlight title. */
+  highlightCyan: 0xff00b6e8,
+  /** The maintenance mask's veil colour. */
+  maintenanceBlue: 0xff014877,
 } as const;
 
 export function alphaOf(color: Color): number {

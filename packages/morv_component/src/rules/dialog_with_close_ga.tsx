@@ -1,4 +1,5 @@
 import { showDialog } from "@platform/navigation";
+import { MorvColors, toCssColor } from "morv_app_resource";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
@@ -15,7 +16,7 @@ export const DialogWithCloseGA = {
     const value = await showDialog(MorvNavigation.navigator, {
       builder,
       barrierDismissible: true,
-      barrierColor: "rgba(0, 0, 0, 0.9)",
+      barrierColor: toCssColor(MorvColors.black_opacity90),
     });
     if (value === undefined) {
       await MorvUxAnalytics.instance.logEvent("close", { parameters: { screen_name: screenName, option } });

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { VisibilityDetector } from "../widgets/visibility/visibility_detector";
 import type { VisibilityInfo } from "../widgets/visibility/visibility_info";
 import { KitAnalytics, type KitAnalyticsSink } from "./kit_analytics";
@@ -23,6 +23,8 @@ export interface GASectionViewProps {
   /** The event to log; "section_view" when absent. */
   readonly eventName?: string;
   readonly parameters?: Readonly<Record<string, unknown>>;
+  /** The style of the box that is tracked (a full-screen section fills its parent). */
+  readonly style?: CSSProperties;
 }
 
 /** Logs one analytics event each time the wrapped section comes into view. */
@@ -49,6 +51,7 @@ export function GASectionView(props: GASectionViewProps) {
   return (
     <VisibilityDetector
       viewKey={props.viewKey}
+      style={props.style}
       onVisibilityChanged={(info) => {
         const visible = state.current?.visible;
         if (visible && !visible.isDisposed) visible.value = isSectionInView(info);

@@ -1,13 +1,13 @@
 import { EnvironmentPlugin } from "environment_plus";
-import { ExceptionCarrier, StackTrace } from "exception_carrier";
+import { ExceptionCarrier, isJsonObject, reqBool, reqString, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { PingDomainFailed } from "../exceptions/domain_exceptions";
 import { decodeJson, withTimeout } from "../utils/async_helpers";
 import {
   bodyText,
-  type DnsLookupResult,
-  type VarazHttpClient,
-  type VarazHttpClientFactory,
+  type DnsLookupAnswer,
+  type HostClient,
+  type HostClientFactory,
 } from "../utils/net_contract";
 import { isHttpsEnvironment } from "./domain_settings";
 
@@ -40,7 +40,7 @@ const log = () => {
   return watchdog;
 };
 
-const addressTexts = (result: DnsLookupResult) => (result.internetAddresses ?? []).map(String).join(", ");
+const addressTexts = (result: DnsLookupAnswer) => (result.internetAddresses ?? []).map(String).join(", ");
 
 /**
  * One candidate or chosen back-end domain (a domain text beginning with a dot), with the device's public
@@ -52,7 +52,7 @@ export class MorvDomain {
 
   private constructor(
     readonly domain: string,
-    readonly factory: VarazHttpClientFactory,
+    readonly factory: HostClientFactory,
     readonly https: boolean,
     readonly fromCountry: string | null,
     readonly fromIp: string | null,
@@ -60,7 +60,7 @@ export class MorvDomain {
 
   /** Needs the environment: it decides the scheme. */
   static create(
-    factory: VarazHttpClientFactory,
+    factory: HostClientFactory,
     domain: string,
     options: { fromCountry?: string | null; fromIp?: string | null } = {},
   ): MorvDomain {
@@ -94,10 +94,10 @@ export class MorvDomain {
     options: {
       withCredentials?: boolean;
       clearCache?: boolean;
-      pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
-      dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
+      pingDomainSuccess?: (client: HostClient) => Promise<boolean>;
+      dnsResultDifferent?: (system: DnsLookupAnswer, doh: DnsLookupAnswer) => void;
     } = {},
-  ): Promise<VarazHttpClient> {
+  ): Promise<HostClient> {
     if (!isDomainText(this.domain)) return Promise.reject(new MalformedDomainText(this.domain));
     return this.factory.createDoHClientIfNeed(this.hostOf(hostLabel), {
       https: this.https,
@@ -140,28 +140,22 @@ export class MorvDomain {
     return [remembered.success, seen];
   }
 
-  async _pingDomain(client: VarazHttpClient): Promise<PingOutcome> {
+  async _pingDomain(client: HostClient): Promise<PingOutcome> {
     let outcome: PingOutcome;
     try {
       const response = await withTimeout(client.post(pingPath), pingTimeoutMs, "ping");
       const text = bodyText(response);
-      const json = decodeJson(text) as Record<string, unknown> | null;
+      const decoded = decodeJson(text);
+      const json = isJsonObject(decoded) ? decoded : {};
       let success = false;
-      if (response.statusCode === 200) {
-        if (typeof json?.success !== "boolean") throw new TypeError('"success" must be a bool');
-        success = json.success;
-      }
+      if (response.statusCode === 200) success = reqBool(json, "success");
       if (!success) {
         const url = response.request?.url ?? `${this.hostOf("api")}${pingPath}`;
         this.exception = new PingDomainFailed(
           `server response ${url}: ${response.statusCode} ${text}, from ip: ${this.fromIp}, from country: ${this.fromCountry}`,
         );
       }
-      const ip = json?.ip;
-      const countryCode = json?.countryCode;
-      if (typeof ip !== "string") throw new TypeError('"ip" must be a text');
-      if (typeof countryCode !== "string") throw new TypeError('"countryCode" must be a text');
-      outcome = { success, ip, countryCode };
+      outcome = { success, ip: reqString(json, "ip"), countryCode: reqString(json, "countryCode") };
     } catch (error) {
       this.exception = new ExceptionCarrier(error, StackTrace.of(error));
       outcome = { success: false, ip: "", countryCode: "" };

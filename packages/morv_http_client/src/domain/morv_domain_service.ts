@@ -1,4 +1,4 @@
-import type { RemoteDocuments } from "@platform/cloud";
+import { type RemoteDocuments, sharedDocument } from "@platform/cloud";
 import {
   type ApiEnvironment,
   type AppBrand,
@@ -32,11 +32,11 @@ import {
 import { decodeJson } from "../utils/async_helpers";
 import {
   bodyText,
-  type DnsService,
+  type DnsLookupService,
+  type HostClient,
+  type HostClientFactory,
   type NetResponse,
-  type SitePingClientFactory,
-  type VarazHttpClient,
-  type VarazHttpClientFactory,
+  type SiteProbeClientFactory,
 } from "../utils/net_contract";
 import { retry } from "../utils/retry";
 import { builtInDomains, isHttpsEnvironment, servicePort } from "./domain_settings";
@@ -70,7 +70,7 @@ export const defaultDomainSwitches: DomainSwitches = {
 
 export interface MorvDomainServiceOptions {
   /** The process-wide per-host client factory. */
-  readonly factory: VarazHttpClientFactory;
+  readonly factory: HostClientFactory;
   /** Host of the operator's domain API ("api" and the environment's base domain). */
   readonly domainApiHost: string;
   /** Domain text tried when no candidate answers. */
@@ -80,8 +80,8 @@ export interface MorvDomainServiceOptions {
   /** The remote documents holding "domains"/"env"; none reads as a failed read. */
   readonly firestore: RemoteDocuments | null;
   /** A new DNS service (each TXT lookup makes its own). */
-  readonly dnsService: () => DnsService;
-  readonly sitePingClient: SitePingClientFactory;
+  readonly dnsService: () => DnsLookupService;
+  readonly sitePingClient: SiteProbeClientFactory;
   /** The address a URL's host would be pinned to, "0.0.0.0" when no pin is needed. */
   readonly getAddress?: (url: string, onDohError?: (error: unknown) => void) => Promise<string>;
   readonly switches?: DomainSwitches;
@@ -249,7 +249,7 @@ export class MorvDomainService {
     return list;
   }
 
-  private async getPossibleDomains(client: VarazHttpClient): Promise<PossibleDomains> {
+  private async getPossibleDomains(client: HostClient): Promise<PossibleDomains> {
     const response = await client.get("/app/domain/getV3?appbrand=varnok", {
       headers: { "content-type": "application/json", accept: "application/json" },
     });
@@ -266,7 +266,8 @@ export class MorvDomainService {
   private async readDomainsDocument(): Promise<{ ok: boolean; data: Record<string, unknown> | undefined }> {
     try {
       if (!this.options.firestore) throw new Error("no remote documents");
-      const snapshot = await this.options.firestore.doc(domainsDocumentPath).get();
+      // Shared with every other reader of the document (the full-DoH switch among them): one read per start.
+      const snapshot = await sharedDocument(this.options.firestore, domainsDocumentPath).get();
       return { ok: true, data: snapshot.data() };
     } catch {
       return { ok: false, data: undefined };
@@ -409,7 +410,7 @@ export class MorvDomainService {
     return this.firstGeneration(client, brand);
   }
 
-  private async firstGeneration(client: VarazHttpClient, brand: AppBrand): Promise<MorvDomain | null> {
+  private async firstGeneration(client: HostClient, brand: AppBrand): Promise<MorvDomain | null> {
     // The request itself may fail (no connection): that failure reaches the caller.
     const response = await client.post(
       `/app/domain/Get${appBrandName(brand)}AvailableDomainList?_=${Date.now()}${getSlugidNiceSafety()}`,
@@ -462,7 +463,7 @@ export class MorvDomainService {
   }
 
   private async secondGeneration(
-    client: VarazHttpClient,
+    client: HostClient,
     initial: GetDomainListFromVindralRequest,
     record: DomainRecordInfo | null,
   ): Promise<MorvDomain | null> {
@@ -483,7 +484,7 @@ export class MorvDomainService {
   }
 
   private async secondGenerationAttempt(
-    client: VarazHttpClient,
+    client: HostClient,
     request: GetDomainListFromVindralRequest,
     record: DomainRecordInfo | null,
   ): Promise<MorvDomain> {

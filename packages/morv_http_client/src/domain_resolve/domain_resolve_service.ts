@@ -1,5 +1,5 @@
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
-import { describeError, StackTrace } from "exception_carrier";
+import { describeError, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { inHouseBackendHostLabel, isHttpsEnvironment, servicePort } from "../domain/domain_settings";
 import { DetectDomainBlockException, DomainResolveError } from "../exceptions/domain_resolve_exceptions";
@@ -13,9 +13,9 @@ import {
 import { decodeJson, withTimeout } from "../utils/async_helpers";
 import {
   bodyText,
-  type DnsService,
-  type SitePingClientFactory,
-  type VarazHttpClientFactory,
+  type DnsLookupService,
+  type HostClientFactory,
+  type SiteProbeClientFactory,
 } from "../utils/net_contract";
 import type { IpGeolocation, IpGeolocationData } from "./ip_geolocation";
 
@@ -24,10 +24,10 @@ export const sitePingTimeoutMs = 15_000;
 export const responseBodyLimit = 128;
 
 export interface DomainResolveDependencies {
-  readonly factory: VarazHttpClientFactory;
+  readonly factory: HostClientFactory;
   /** A new DNS service for each lookup. */
-  readonly dnsService: () => DnsService;
-  readonly sitePingClient: SitePingClientFactory;
+  readonly dnsService: () => DnsLookupService;
+  readonly sitePingClient: SiteProbeClientFactory;
   readonly ipGeolocation: IpGeolocation;
   /** The console of the job's progress lines. */
   readonly print?: (line: string) => void;
@@ -148,7 +148,7 @@ export class DomainResolveService {
     try {
       if (response.statusCode > 299) throw new Error(`http status code is ${response.statusCode}`);
       const json = decodeJson(body);
-      if (!Array.isArray(json)) throw new TypeError("the domain list must be a JSON list");
+      if (!Array.isArray(json)) throw new JsonTypeError("the domain list", "an array", json);
       return json.map((item) => ResolveDomain.fromJson(item));
     } catch (error) {
       void this.watchdog.error(

@@ -1,7 +1,7 @@
 import { ApiEnvironment, type AppBrand, appBrandName } from "environment_plus";
 import { getBasicDomain, ipGeolocationHostLabel, servicePort } from "../domain/domain_settings";
 import { decodeJson } from "../utils/async_helpers";
-import { bodyText, type SitePingClientFactory } from "../utils/net_contract";
+import { bodyText, type SiteProbeClientFactory } from "../utils/net_contract";
 
 /** The device's public address, its internet provider and its country; each may be missing. */
 export interface IpGeolocationData {
@@ -30,7 +30,7 @@ const optionalText = (value: unknown) => (typeof value === "string" && value !==
 export class HttpIpGeolocation implements IpGeolocation {
   constructor(
     private readonly url: () => string,
-    private readonly sitePingClient: SitePingClientFactory,
+    private readonly sitePingClient: SiteProbeClientFactory,
   ) {}
 
   async lookup(): Promise<IpGeolocationData> {

@@ -1,44 +1,12 @@
 import { type AppBrand, appBrandText } from "environment_plus";
+import { asObject, nullableString, reqString, reqStringArray } from "exception_carrier";
 import { inHouseBackendHostLabel, paymentHostLabel } from "../domain/domain_settings";
 
 /**
  * The JSON records of the operator's domain API. Readers are strict: a missing or mistyped required key
- * fails the read, so that a broken answer is treated as a failed attempt rather than as an empty list.
+ * fails the read (a `JsonTypeError`, never retried), so that a broken answer is treated as a failed attempt
+ * rather than as an empty list.
  */
-
-/**
- * A record that lacks a required key or holds a wrong kind of value. Like a type error it is never retried:
- * asking again brings the same answer.
- */
-export class DomainModelFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = "DomainModelFormatError";
-  }
-}
-
-const asObject = (json: unknown, what: string): Record<string, unknown> => {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new DomainModelFormatError(`${what} must be a JSON object, got ${JSON.stringify(json)}`);
-  }
-  return json as Record<string, unknown>;
-};
-
-const textList = (value: unknown, key: string): string[] => {
-  if (!Array.isArray(value)) throw new DomainModelFormatError(`"${key}" must be a list`);
-  return value.map((item) => {
-    if (typeof item !== "string") throw new DomainModelFormatError(`"${key}" must hold texts only`);
-    return item;
-  });
-};
-
-const text = (value: unknown, key: string): string => {
-  if (typeof value !== "string") throw new DomainModelFormatError(`"${key}" must be a text`);
-  return value;
-};
-
-const optionalText = (value: unknown, key: string): string | null =>
-  value === null || value === undefined ? null : text(value, key);
 
 /** The API domain candidates of the domain API, with the device's address and country as it saw them. */
 export class PossibleDomains {
@@ -51,9 +19,9 @@ export class PossibleDomains {
   static fromJson(json: unknown): PossibleDomains {
     const map = asObject(json, "PossibleDomains");
     return new PossibleDomains(
-      textList(map.domains, "domains"),
-      optionalText(map.ip, "ip"),
-      optionalText(map.country, "country"),
+      reqStringArray(map, "domains"),
+      nullableString(map, "ip"),
+      nullableString(map, "country"),
     );
   }
 }
@@ -69,9 +37,9 @@ export class AvailableDomains {
   static fromJson(json: unknown): AvailableDomains {
     const map = asObject(json, "AvailableDomains");
     return new AvailableDomains(
-      textList(map.domainList, "domainList"),
-      text(map.countryCode, "countryCode"),
-      text(map.ip, "ip"),
+      reqStringArray(map, "domainList"),
+      reqString(map, "countryCode"),
+      reqString(map, "ip"),
     );
   }
 }

@@ -1,18 +1,8 @@
+import { asObject, reqInt, reqString } from "exception_carrier";
 /**
  * The records of the domain-resolve job: what the operator's service asks to test, and the report of one
  * test. Reports are written with their keys in the order the service expects.
  */
-
-/**
- * A record that lacks a required key or holds a wrong kind of value. Like a type error it is never retried:
- * asking again brings the same answer.
- */
-export class ResolveDomainFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = "ResolveDomainFormatError";
-  }
-}
 
 /** One domain to test: a host name, the path to ping on it and the provider entry it belongs to. */
 export class ResolveDomain {
@@ -23,16 +13,8 @@ export class ResolveDomain {
   ) {}
 
   static fromJson(json: unknown): ResolveDomain {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new ResolveDomainFormatError(`a ResolveDomain must be an object, got ${JSON.stringify(json)}`);
-    }
-    const map = json as Record<string, unknown>;
-    if (typeof map.domain !== "string") throw new ResolveDomainFormatError('"domain" must be a text');
-    if (typeof map.pingUrl !== "string") throw new ResolveDomainFormatError('"pingUrl" must be a text');
-    if (typeof map.providerId !== "number" || !Number.isInteger(map.providerId)) {
-      throw new ResolveDomainFormatError('"providerId" must be a whole number');
-    }
-    return new ResolveDomain(map.domain, map.pingUrl, map.providerId);
+    const map = asObject(json, "a ResolveDomain");
+    return new ResolveDomain(reqString(map, "domain"), reqString(map, "pingUrl"), reqInt(map, "providerId"));
   }
 }
 

@@ -1,15 +1,15 @@
 import type {
   CreateDoHClientOptions,
-  DnsLookupResult,
-  DnsService,
+  DnsLookupAnswer,
+  DnsLookupService,
   Headers,
+  HostClient,
+  HostClientFactory,
   NetCookie,
   NetResponse,
   RefusedCertificate,
-  SitePingClient,
-  SitePingClientFactory,
-  VarazHttpClient,
-  VarazHttpClientFactory,
+  SiteProbeClient,
+  SiteProbeClientFactory,
 } from "../utils/net_contract";
 
 /**
@@ -43,13 +43,13 @@ export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAns
 
 const encoder = new TextEncoder();
 
-export class FakeNet implements VarazHttpClientFactory {
+export class FakeNet implements HostClientFactory {
   readonly requests: FakeRequest[] = [];
   readonly clients: FakeClient[] = [];
   /** How the pinning decision treats hosts: "ping" pings once unpinned when asked to, "none" never pings. */
   decision: "ping" | "none" = "ping";
   /** Hosts whose device lookup disagrees with DNS over HTTPS: the pair handed to `dnsResultDifferent`. */
-  readonly differingLookups = new Map<string, [DnsLookupResult, DnsLookupResult]>();
+  readonly differingLookups = new Map<string, [DnsLookupAnswer, DnsLookupAnswer]>();
   /** The address the pinning decision answers per host (none: no pin). */
   readonly pinnedAddresses = new Map<string, string>();
   readonly decisions: { host: string; clearCache: boolean }[] = [];
@@ -123,7 +123,7 @@ export class FakeNet implements VarazHttpClientFactory {
     return client;
   }
 
-  async createDoHClientIfNeed(host: string, options: CreateDoHClientOptions = {}): Promise<VarazHttpClient> {
+  async createDoHClientIfNeed(host: string, options: CreateDoHClientOptions = {}): Promise<HostClient> {
     this.decisions.push({ host, clearCache: options.clearCache ?? false });
     const differing = this.differingLookups.get(host);
     if (differing) {
@@ -141,9 +141,9 @@ export class FakeNet implements VarazHttpClientFactory {
   }
 
   /** A site ping client over this network. */
-  readonly sitePingClient: SitePingClientFactory = (options = {}) => {
+  readonly sitePingClient: SiteProbeClientFactory = (options = {}) => {
     const net = this;
-    const client: SitePingClient & { closed: boolean } = {
+    const client: SiteProbeClient & { closed: boolean } = {
       closed: false,
       get: (url, request = {}) =>
         net.dispatch("GET", url, request.headers ?? {}, undefined, options.onBadCertificate),
@@ -163,7 +163,7 @@ export class FakeNet implements VarazHttpClientFactory {
   };
 }
 
-export class FakeClient implements VarazHttpClient {
+export class FakeClient implements HostClient {
   closed = false;
   private readonly jar = new Map<string, string>();
 
@@ -217,9 +217,9 @@ export class FakeClient implements VarazHttpClient {
 }
 
 /** A DNS service whose TXT records and lookups a test sets. */
-export class FakeDns implements DnsService {
+export class FakeDns implements DnsLookupService {
   readonly txt = new Map<string, string[]>();
-  readonly lookups = new Map<string, [DnsLookupResult, DnsLookupResult]>();
+  readonly lookups = new Map<string, [DnsLookupAnswer, DnsLookupAnswer]>();
   readonly asked: { host: string; clearCache: boolean }[] = [];
 
   async getTxtResult(host: string): Promise<string[]> {
@@ -236,14 +236,14 @@ export class FakeDns implements DnsService {
   }
 }
 
-export const lookupOf = (addresses: string[], provider?: string): DnsLookupResult => ({
+export const lookupOf = (addresses: string[], provider?: string): DnsLookupAnswer => ({
   internetAddresses: addresses,
   error: null,
   dohProviderName: provider ?? null,
   dohProviderText: provider ? `DohProvider.${provider}` : null,
 });
 
-export const failedLookup = (message: string): DnsLookupResult => ({
+export const failedLookup = (message: string): DnsLookupAnswer => ({
   internetAddresses: null,
   error: new Error(message),
   dohProviderName: null,

@@ -1,14 +1,4 @@
-import { ExceptionBase } from "exception_carrier";
-
-/** A future that did not complete within its time limit. */
-export class TimeoutException extends ExceptionBase {
-  constructor(
-    message: string,
-    readonly durationMs: number,
-  ) {
-    super(message);
-  }
-}
+import { ExceptionBase, TimeoutException } from "exception_carrier";
 
 /** A text that is not JSON. */
 export class JsonFormatException extends ExceptionBase {}

@@ -28,7 +28,7 @@ export interface NetCookie {
 }
 
 /** A client bound to one scheme, host and port (relative URIs are resolved against it). */
-export interface VarazHttpClient {
+export interface HostClient {
   get(uri: string, options?: { headers?: Headers }): Promise<NetResponse>;
   post(uri: string, options?: { headers?: Headers; body?: string | Uint8Array }): Promise<NetResponse>;
   head(uri: string, options?: { headers?: Headers }): Promise<NetResponse>;
@@ -38,7 +38,7 @@ export interface VarazHttpClient {
 }
 
 /** One lookup of a host: addresses, or an error; the DNS-over-HTTPS provider whose answer it is. */
-export interface DnsLookupResult {
+export interface DnsLookupAnswer {
   readonly internetAddresses: readonly unknown[] | null;
   readonly error: unknown;
   /** The provider's member name ("google"); absent for the device's own resolver. */
@@ -51,11 +51,11 @@ export interface CreateDoHClientOptions {
   readonly clearCache?: boolean;
   readonly https?: boolean;
   readonly withCredentials?: boolean;
-  readonly pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
-  readonly dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
+  readonly pingDomainSuccess?: (client: HostClient) => Promise<boolean>;
+  readonly dnsResultDifferent?: (system: DnsLookupAnswer, doh: DnsLookupAnswer) => void;
 }
 
-export interface VarazHttpClientFactory {
+export interface HostClientFactory {
   create(
     host: string,
     https: boolean,
@@ -65,8 +65,8 @@ export interface VarazHttpClientFactory {
       port?: number;
       withCredentials?: boolean;
     },
-  ): VarazHttpClient;
-  createDoHClientIfNeed(host: string, options?: CreateDoHClientOptions): Promise<VarazHttpClient>;
+  ): HostClient;
+  createDoHClientIfNeed(host: string, options?: CreateDoHClientOptions): Promise<HostClient>;
   /** The pinning decision: the address to pin the host to, or null when no pin is needed. */
   checkDnsResultAndPing(
     host: string,
@@ -77,12 +77,12 @@ export interface VarazHttpClientFactory {
 }
 
 /** The DNS service as the domain selection and the domain-resolve job use it. */
-export interface DnsService {
+export interface DnsLookupService {
   getTxtResult(host: string): Promise<string[]>;
   getDnsResult(
     host: string,
     options?: { clearCache?: boolean; onDohError?: (error: unknown) => void },
-  ): Promise<[system: DnsLookupResult, doh: DnsLookupResult]>;
+  ): Promise<[system: DnsLookupAnswer, doh: DnsLookupAnswer]>;
 }
 
 /** The certificate that a server presented and the platform refused. */
@@ -93,7 +93,7 @@ export interface RefusedCertificate {
 }
 
 /** A plain client for probing sites: no pinning, cookies, request ids, retries or logs of its own. */
-export interface SitePingClient {
+export interface SiteProbeClient {
   get(url: string, options?: { headers?: Headers }): Promise<NetResponse>;
   post(url: string, options?: { headers?: Headers; body?: string | Uint8Array }): Promise<NetResponse>;
   close(): void;
@@ -103,9 +103,9 @@ export interface SitePingClient {
  * Makes a site ping client. With `onBadCertificate`, a refused certificate fails the request with what the
  * handler returns; without it the platform's own error reaches the caller.
  */
-export type SitePingClientFactory = (options?: {
+export type SiteProbeClientFactory = (options?: {
   onBadCertificate?: (certificate: RefusedCertificate) => Error;
-}) => SitePingClient;
+}) => SiteProbeClient;
 
 /**
  * Text of a response body, decoded by the charset of its content type (Latin-1 without one, as the HTTP

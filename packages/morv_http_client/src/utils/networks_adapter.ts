@@ -9,16 +9,16 @@ import {
 } from "morv_networks";
 import type {
   CreateDoHClientOptions,
-  DnsLookupResult,
-  DnsService,
+  DnsLookupAnswer,
+  DnsLookupService,
   Headers,
+  HostClient,
+  HostClientFactory,
   NetCookie,
   NetResponse,
   RefusedCertificate,
-  SitePingClient,
-  SitePingClientFactory,
-  VarazHttpClient,
-  VarazHttpClientFactory,
+  SiteProbeClient,
+  SiteProbeClientFactory,
 } from "./net_contract";
 
 /**
@@ -37,14 +37,14 @@ const toResponse = (response: HttpResponse): NetResponse => ({
   },
 });
 
-const toLookup = (result: NetworksLookup): DnsLookupResult => ({
+const toLookup = (result: NetworksLookup): DnsLookupAnswer => ({
   internetAddresses: result.internetAddresses?.map((address) => address.address) ?? null,
   error: result.error,
   dohProviderName: result.dohProvider,
   dohProviderText: result.dohProvider === null ? null : dohProviderText(result.dohProvider),
 });
 
-class NetworksClientAdapter implements VarazHttpClient {
+class NetworksClientAdapter implements HostClient {
   constructor(readonly inner: NetworksClient) {}
 
   async get(uri: string, options: { headers?: Headers } = {}) {
@@ -73,7 +73,7 @@ class NetworksClientAdapter implements VarazHttpClient {
   }
 }
 
-export class NetworksClientFactory implements VarazHttpClientFactory {
+export class NetworksClientFactory implements HostClientFactory {
   constructor(readonly inner: NetworksFactory = new NetworksFactory()) {}
 
   create(
@@ -85,11 +85,11 @@ export class NetworksClientFactory implements VarazHttpClientFactory {
       port?: number;
       withCredentials?: boolean;
     } = {},
-  ): VarazHttpClient {
+  ): HostClient {
     return new NetworksClientAdapter(this.inner.create(host, https, options));
   }
 
-  async createDoHClientIfNeed(host: string, options: CreateDoHClientOptions = {}): Promise<VarazHttpClient> {
+  async createDoHClientIfNeed(host: string, options: CreateDoHClientOptions = {}): Promise<HostClient> {
     const { pingDomainSuccess, dnsResultDifferent } = options;
     const client = await this.inner.createDoHClientIfNeed(host, {
       https: options.https,
@@ -113,7 +113,7 @@ export class NetworksClientFactory implements VarazHttpClientFactory {
   }
 }
 
-export class NetworksDnsAdapter implements DnsService {
+export class NetworksDnsAdapter implements DnsLookupService {
   constructor(readonly inner: NetworksDnsService = new NetworksDnsService()) {}
 
   getTxtResult(host: string): Promise<string[]> {
@@ -129,12 +129,12 @@ export class NetworksDnsAdapter implements DnsService {
       options.clearCache ?? false,
       options.onDohError,
     );
-    return [toLookup(system), toLookup(doh)] as [DnsLookupResult, DnsLookupResult];
+    return [toLookup(system), toLookup(doh)] as [DnsLookupAnswer, DnsLookupAnswer];
   }
 }
 
 /** The networking package's site ping client; a refused certificate fails with the handler's error. */
-export const networksSitePingClient: SitePingClientFactory = (options = {}) => {
+export const networksSitePingClient: SiteProbeClientFactory = (options = {}) => {
   let refused: RefusedCertificate | undefined;
   const inner = new NetworksSitePingClient({
     badCertificateCallback: options.onBadCertificate
@@ -151,7 +151,7 @@ export const networksSitePingClient: SitePingClientFactory = (options = {}) => {
       throw error;
     }
   };
-  const client: SitePingClient = {
+  const client: SiteProbeClient = {
     get: (url, request = {}) => call(() => inner.get(url, request.headers)),
     post: (url, request = {}) => call(() => inner.post(url, request)),
     close: () => inner.close(),

@@ -1,4 +1,4 @@
-import { ExceptionCarrier } from "exception_carrier";
+import { ExceptionCarrier, JsonTypeError } from "exception_carrier";
 import { describe, expect, it } from "vitest";
 import { retry, retryDelayMs } from "./retry";
 
@@ -41,9 +41,10 @@ describe("the shared retry function", () => {
   });
 
   it.each([
-    ["a programming error", () => new TypeError("x is not a function"), undefined],
-    ["an exception the predicate refuses", () => new ExceptionCarrier("no"), () => false],
-  ])("does not repeat %s", async (_name, make, retryIf) => {
+    ["a programming error", () => new TypeError("x is not a function"), undefined, TypeError],
+    ["an exception the predicate refuses", () => new ExceptionCarrier("no"), () => false, ExceptionCarrier],
+    ["a malformed answer", () => new JsonTypeError("domains", "an array", null), undefined, JsonTypeError],
+  ])("does not repeat %s", async (_name, make, retryIf, kind) => {
     let calls = 0;
     await expect(
       retry(
@@ -53,7 +54,7 @@ describe("the shared retry function", () => {
         },
         { maxAttempts: 3, retryIf, sleep: async () => {} },
       ),
-    ).rejects.toBeDefined();
+    ).rejects.toBeInstanceOf(kind);
     expect(calls).toBe(1);
   });
 });

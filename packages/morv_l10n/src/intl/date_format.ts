@@ -1,9 +1,7 @@
+import { FormatException } from "exception_carrier";
 import { intlTag, localiseDigits } from "./intl_locale";
 
 /** A text that does not fit a date pattern or is no ISO 8601 date-time. */
-export class FormatException extends Error {
-  override readonly name = "FormatException";
-}
 
 type Token = { kind: "field"; letter: string; width: number } | { kind: "literal"; text: string };
 

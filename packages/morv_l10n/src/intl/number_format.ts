@@ -1,4 +1,4 @@
-import { FormatException } from "./date_format";
+import { FormatException } from "exception_carrier";
 import { intlTag } from "./intl_locale";
 
 /** The number symbols of a locale and its standard currency pattern ("¤" for the symbol). */
@@ -7,15 +7,24 @@ export interface NumberSymbols {
   readonly group: string;
   readonly digits: readonly string[];
   readonly currencyPattern: string;
+  /** Whether the digits are the ASCII ones, so that a formatted number needs no digit mapping. */
+  readonly asciiDigits: boolean;
 }
 
 const symbolCache = new Map<string, NumberSymbols>();
+/** The same symbols by the locale name as callers give it, so a repeated call skips the tag's making. */
+const symbolsByName = new Map<string, NumberSymbols>();
 
 /** The number symbols of a locale name ("en", "pt", "en_IN", "en-US"), read from the runtime's CLDR data. */
 export function numberSymbols(localeName: string): NumberSymbols {
+  const known = symbolsByName.get(localeName);
+  if (known) return known;
   const tag = intlTag(localeName, "");
   const cached = symbolCache.get(tag);
-  if (cached) return cached;
+  if (cached) {
+    symbolsByName.set(localeName, cached);
+    return cached;
+  }
   // A symbol without letters, so that the runtime adds no spacing of its own around it.
   const parts = new Intl.NumberFormat(tag, {
     style: "currency",
@@ -56,8 +65,15 @@ export function numberSymbols(localeName: string): NumberSymbols {
   const primary = groups[groups.length - 1] ?? 3;
   const secondary = groups.length >= 3 ? groups[groups.length - 2]! : primary;
   const integer = secondary === primary ? "#,##0" : `#,${"#".repeat(secondary)},${"#".repeat(primary - 1)}0`;
-  const symbols = { decimal, group, digits, currencyPattern: `${prefix}${integer}.00${suffix}` };
+  const symbols = {
+    decimal,
+    group,
+    digits,
+    currencyPattern: `${prefix}${integer}.00${suffix}`,
+    asciiDigits: digits.every((digit, value) => digit === String(value)),
+  };
   symbolCache.set(tag, symbols);
+  symbolsByName.set(localeName, symbols);
   return symbols;
 }
 
@@ -67,6 +83,18 @@ interface ParsedPattern {
   primary: number;
   secondary: number;
   minInteger: number;
+}
+
+const patternCache = new Map<string, ParsedPattern>();
+
+/** A pattern is parsed once: an app formats many amounts with a handful of patterns. */
+function cachedPattern(pattern: string): ParsedPattern {
+  let parsed = patternCache.get(pattern);
+  if (!parsed) {
+    parsed = parsePattern(pattern);
+    patternCache.set(pattern, parsed);
+  }
+  return parsed;
 }
 
 function parsePattern(pattern: string): ParsedPattern {
@@ -85,14 +113,12 @@ function parsePattern(pattern: string): ParsedPattern {
 
 function groupDigits(digits: string, primary: number, secondary: number, separator: string): string {
   if (primary <= 0 || digits.length <= primary) return digits;
-  let rest = digits.slice(0, -primary);
-  const out = [digits.slice(-primary)];
-  while (rest.length > secondary) {
-    out.unshift(rest.slice(-secondary));
-    rest = rest.slice(0, -secondary);
-  }
-  if (rest) out.unshift(rest);
-  return out.join(separator);
+  // The last group has `primary` digits, those before it `secondary`; the first may be shorter.
+  const head = digits.length - primary;
+  const first = head % secondary || secondary;
+  let out = digits.slice(0, first);
+  for (let at = first; at < head; at += secondary) out += separator + digits.slice(at, at + secondary);
+  return out + separator + digits.slice(head);
 }
 
 export interface CurrencyFormatOptions {
@@ -105,21 +131,39 @@ export interface CurrencyFormatOptions {
   readonly pattern?: string;
 }
 
+const withSymbol = (text: string, symbol: string) =>
+  text.includes("¤") ? text.replaceAll("¤", symbol) : text;
+
+/** The whole and fraction digits of |amount| rounded to `decimalDigits` places. */
+function splitAmount(amount: number, decimalDigits: number): [whole: string, fraction: string] {
+  const scale = 10 ** decimalDigits;
+  const scaledNumber = Math.round(Math.abs(amount) * scale);
+  // Below 2^53 the integer arithmetic of plain numbers is exact; beyond it only BigInt keeps every digit.
+  if (scaledNumber <= Number.MAX_SAFE_INTEGER) {
+    const rest = scaledNumber % scale;
+    const whole = String((scaledNumber - rest) / scale);
+    return [whole, decimalDigits > 0 ? String(rest).padStart(decimalDigits, "0") : ""];
+  }
+  const scaled = BigInt(scaledNumber);
+  const bigScale = BigInt(scale);
+  const fraction = decimalDigits > 0 ? (scaled % bigScale).toString().padStart(decimalDigits, "0") : "";
+  return [(scaled / bigScale).toString(), fraction];
+}
+
 /** Formats an amount as currency: the pattern's layout, the locale's separators and digits. */
 export function formatCurrency(amount: number, options: CurrencyFormatOptions): string {
   const symbols = numberSymbols(options.locale);
-  const pattern = parsePattern(options.pattern ?? symbols.currencyPattern);
-  const scale = 10 ** options.decimalDigits;
+  const pattern = cachedPattern(options.pattern ?? symbols.currencyPattern);
   const negative = amount < 0;
-  const scaled = BigInt(Math.round(Math.abs(amount) * scale));
-  const whole = (scaled / BigInt(scale)).toString().padStart(pattern.minInteger, "0");
-  const fraction =
-    options.decimalDigits > 0 ? (scaled % BigInt(scale)).toString().padStart(options.decimalDigits, "0") : "";
-  const local = (text: string) => text.replace(/[0-9]/g, (d) => symbols.digits[Number(d)]!);
+  const [digits, fraction] = splitAmount(amount, options.decimalDigits);
+  const whole = digits.length < pattern.minInteger ? digits.padStart(pattern.minInteger, "0") : digits;
+  const local = symbols.asciiDigits
+    ? (text: string) => text
+    : (text: string) => text.replace(/[0-9]/g, (d) => symbols.digits[Number(d)]!);
   let number = local(groupDigits(whole, pattern.primary, pattern.secondary, symbols.group));
   if (fraction) number += symbols.decimal + local(fraction);
   const body =
-    pattern.prefix.replace(/¤/g, options.symbol) + number + pattern.suffix.replace(/¤/g, options.symbol);
+    withSymbol(pattern.prefix, options.symbol) + number + withSymbol(pattern.suffix, options.symbol);
   return negative ? `-${body}` : body;
 }
 

@@ -7,7 +7,7 @@ const internalLocales: Record<string, string> = { IDR: "pt", VND: "vi", BRL: "pt
 const externalLocales: Record<string, string> = { IDR: "pt", VND: "vi", BRL: "pt", BDT: "bn" };
 const internalPatterns: Record<string, string> = { MYR: "¤ #,##0.00", KHR: "#,##0.00¤" };
 const externalPatterns: Record<string, string> = { MYR: "¤ #,##0.00", KHR: "#,##0.00¤", BDT: "¤#,##,##0" };
-const symbolWithNbsp = ["MMK", "USDT", "AUD", "CAD", "HKD", "GBP", "NOK", "NZD", "SEK", "ZAR"];
+const symbolWithNbsp = new Set(["MMK", "USDT", "AUD", "CAD", "HKD", "GBP", "NOK", "NZD", "SEK", "ZAR"]);
 const externalSymbols: Record<string, string> = {
   BRL: "R$",
   BDT: "৳",
@@ -52,7 +52,7 @@ export function simpleCurrencySymbol(code: string): string {
 
 /** Every blank (U+0020) as a no-break space. */
 export function replaceSpaceToNbsp(text: string): string {
-  return text.replace(/ /g, NBSP);
+  return text.includes(" ") ? text.replaceAll(" ", NBSP) : text;
 }
 
 export const StringExtension = { replaceSpaceToNbsp };
@@ -61,6 +61,16 @@ export interface InternalDisplayOptions {
   readonly isNumberOnly?: boolean;
   readonly isSupportDecimal?: boolean;
   readonly zeroString?: string;
+}
+
+/**
+ * An IDR amount in whole rupiah: times 1000, read back at 15 significant digits so that a product like
+ * 1.1 × 1000 gives 1100, not 1100.0000000000002. A whole product below 10^15 is already exact.
+ */
+function thousandsOf(amount: number): number {
+  const product = amount * 1000;
+  if (Number.isInteger(product) && Math.abs(product) < 1e15) return product;
+  return Number(product.toPrecision(15));
 }
 
 /** An amount of money with its currency, as the back end gives them (IDR amounts in thousands). */
@@ -81,7 +91,7 @@ export class MorvMoney {
     const upper = code.toUpperCase();
     if (upper === "KHR") return "៛";
     if (upper === "UST") return "USDT";
-    if (symbolWithNbsp.includes(upper)) return upper;
+    if (symbolWithNbsp.has(upper)) return upper;
     return simpleCurrencySymbol(upper);
   }
 
@@ -100,7 +110,7 @@ export class MorvMoney {
         pattern,
       }).trim();
     } else {
-      const symbol = MorvMoney.getCurrencySymbol(name) + (symbolWithNbsp.includes(name) ? NBSP : "");
+      const symbol = MorvMoney.getCurrencySymbol(name) + (symbolWithNbsp.has(name) ? NBSP : "");
       text = formatCurrency(this.amount, { locale, symbol, decimalDigits: 2, pattern });
     }
     text = replaceSpaceToNbsp(text);
@@ -114,9 +124,7 @@ export class MorvMoney {
     // Thousands of rupiah times 1000 in binary floating point can miss the whole number (1.001 gives
     // 1000.9999999999999); fifteen significant digits give the amount back.
     const amount =
-      this.currency === "IDR" && handleIdrThousandsRatio
-        ? Number((this.amount * 1000).toPrecision(15))
-        : this.amount;
+      this.currency === "IDR" && handleIdrThousandsRatio ? thousandsOf(this.amount) : this.amount;
     const decimalDigits = amount === Math.trunc(amount) ? 0 : 2;
     const text = formatCurrency(amount, {
       locale: externalLocales[this.currency] ?? getCurrentLocale(),

@@ -1,3 +1,7 @@
+import { FormatException } from "exception_carrier";
+
+// The codec's readers throw the shared format exception; its modules take it from here with their other kinds.
+export { FormatException };
 /**
  * The plain error kinds of the byte codec and the address parsers. They mark malformed input or misuse, not
  * failures of a service, so they do not derive from the service exception base.
@@ -40,23 +44,6 @@ export class StateError extends Error {
 
   override toString(): string {
     return `Bad state: ${this.message}`;
-  }
-}
-
-/** A text that is not a number where a number was expected. */
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source?: string,
-  ) {
-    super(message);
-    this.name = "FormatException";
-  }
-
-  override toString(): string {
-    return this.source === undefined
-      ? `FormatException: ${this.message}`
-      : `FormatException: ${this.message}\n${this.source}`;
   }
 }
 

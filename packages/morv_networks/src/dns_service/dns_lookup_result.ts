@@ -10,22 +10,6 @@ export class FailedHostLookup extends ExceptionBase {
 }
 
 /** A wait that ran out before the awaited result came. */
-export class TimeoutException extends Error {
-  constructor(
-    readonly durationMs: number,
-    message = "Future not completed",
-  ) {
-    super(message);
-    this.name = "TimeoutException";
-  }
-
-  override toString(): string {
-    const seconds = Math.floor(this.durationMs / 1000);
-    const micros = String((this.durationMs % 1000) * 1000).padStart(6, "0");
-    const minutes = Math.floor(seconds / 60);
-    return `TimeoutException after 0:${String(minutes).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}.${micros}: ${this.message}`;
-  }
-}
 
 /** One way's answer for a host: addresses, or the error that stood in their way. */
 export class DnsLookupResult {

@@ -1,9 +1,9 @@
 import { type DeviceResolver, HostLookupError, InternetAddress, platformDeviceResolver } from "@platform/net";
-import { ExceptionCarrier, StackTrace } from "exception_carrier";
+import { ExceptionCarrier, StackTrace, TimeoutException } from "exception_carrier";
 import { MorvWatchdog, NeighbourServices } from "morv_utils";
 import { DnsQueryType } from "../dns/dns_packet";
 import { Ip4Address, type IpAddress } from "../ip_protocol/ip_address";
-import { DnsLookupResult, FailedHostLookup, TimeoutException } from "./dns_lookup_result";
+import { DnsLookupResult, FailedHostLookup } from "./dns_lookup_result";
 import { DohProvider, dohProviderText } from "./doh_provider";
 import { type DnsClient, HttpDnsClient, type PacketBasedDnsClient } from "./http_dns_client";
 
@@ -84,7 +84,7 @@ const shared = () => {
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException(ms)), ms);
+    const timer = setTimeout(() => reject(new TimeoutException("Future not completed", ms)), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -193,7 +193,7 @@ export class DnsService {
       const fail = (error: Error) =>
         give(DnsLookupResult.failure(new ExceptionCarrier(error, StackTrace.of(error))));
       const timer = setTimeout(
-        () => fail(new TimeoutException(dnsServiceSettings.lookupTimeoutMs)),
+        () => fail(new TimeoutException("Future not completed", dnsServiceSettings.lookupTimeoutMs)),
         dnsServiceSettings.lookupTimeoutMs,
       );
       const finishOne = () => {

@@ -1,4 +1,4 @@
-import { FormatException } from "../dns_raw/errors";
+import { FormatException } from "exception_carrier";
 
 const tokenChars = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 

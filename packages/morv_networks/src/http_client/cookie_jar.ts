@@ -1,6 +1,5 @@
-import { StackTrace } from "exception_carrier";
+import { FormatException, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { FormatException } from "../dns_raw/errors";
 import { Cookie } from "./cookie";
 
 // Made when needed: parsing failures are rare, and the jar's class lives before the logger is set up.

@@ -1,5 +1,6 @@
+import { FormatException } from "exception_carrier";
 import { describe, expect, it } from "vitest";
-import { ArgumentError, FormatException } from "../dns_raw/errors";
+import { ArgumentError } from "../dns_raw/errors";
 import { RawReader } from "../dns_raw/raw_reader";
 import { Ip4Address, Ip6Address, IpAddress } from "./ip_address";
 

@@ -2,6 +2,7 @@ import {
   type Color,
   inkActionDelayMs,
   inkHostStyle,
+  MorvColors,
   Pressable,
   type TextStyle,
   textStyleToCss,
@@ -55,7 +56,8 @@ export function InkContainer(props: InkContainerProps) {
         }, inkActionDelayMs);
       }
     : undefined;
-  const splash = props.splashColor === undefined ? "rgba(0, 0, 0, 0.12)" : toCssColor(props.splashColor);
+  const splash =
+    props.splashColor === undefined ? toCssColor(MorvColors.black_opacity12) : toCssColor(props.splashColor);
   return (
     <Pressable
       identifier={props.identifier}

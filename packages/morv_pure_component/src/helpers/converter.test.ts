@@ -1,5 +1,6 @@
+import { FormatException } from "exception_carrier";
 import { describe, expect, it } from "vitest";
-import { Converter, FormatException } from "./converter";
+import { Converter } from "./converter";
 import { ListHelper } from "./list_helper";
 
 describe("Converter", () => {

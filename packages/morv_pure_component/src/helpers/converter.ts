@@ -1,13 +1,6 @@
+import { FormatException } from "exception_carrier";
+
 /** A text that does not parse as the number asked for. */
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source: string,
-  ) {
-    super(`${message}: "${source}"`);
-    this.name = "FormatException";
-  }
-}
 
 const realPattern = /^\s*[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|Infinity|NaN)\s*$/;
 const intPattern = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;

@@ -1,8 +1,8 @@
-import { Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import type { CSSProperties } from "react";
 
-const blue = 0xff194680;
-const cyan = 0xff57c8e7;
+const blue = Colors.brandBlue;
+const cyan = Colors.skyBlue;
 
 /** One entry of a drop-down list. */
 export function DropdownOption<T>(props: {
@@ -24,7 +24,7 @@ export function DropdownOption<T>(props: {
           style: props.textStyle,
         })
       : TextStyleExtension.text(TextTemplate.labelSizeL, text, {
-          color: 0xffffffff,
+          color: Colors.white,
           textAlign: align,
           style: props.textStyle,
         });

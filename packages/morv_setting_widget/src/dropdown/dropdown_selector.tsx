@@ -11,7 +11,7 @@ import { DropdownSelectorButton } from "./dropdown_selector_button";
 import type { DropdownSelectorController } from "./dropdown_selector_controller";
 import "./dropdown_selector.css";
 
-const blue = 0xff194680;
+const blue = Colors.brandBlue;
 
 export type DropdownEntry<T> = readonly [value: T, text: string];
 

@@ -2,7 +2,7 @@ import { AppResourceIcons, AppResourceIconsExt, Colors, Pressable, toCssColor } 
 import { w } from "morv_pure_component";
 import type { ReactNode } from "react";
 
-const blue = 0xff194680;
+const blue = Colors.brandBlue;
 
 /** The pill that opens and closes a drop-down list. */
 export function DropdownSelectorButton(props: {

@@ -1,4 +1,5 @@
 import { render, waitFor } from "@testing-library/react";
+import { Colors, toCssColor } from "morv_app_resource";
 import { describe, expect, it } from "vitest";
 import { QrCodeGenerateUtils } from "./qr_code_generate_utils";
 
@@ -17,7 +18,7 @@ describe("QR codes", () => {
     expect(svg.getAttribute("aria-label")).toBe("qr code");
     expect(svg.getAttribute("width")).toBe("120");
     expect(svg.getAttribute("height")).toBe("120");
-    expect(container.querySelectorAll('rect[fill="#000000"]').length).toBeGreaterThan(50);
+    expect(container.querySelectorAll(`rect[fill="${toCssColor(Colors.black)}"]`).length).toBeGreaterThan(50);
   });
 
   it("show the error view, or an empty box, for a text that cannot be encoded", async () => {

@@ -1,3 +1,4 @@
+import { Colors, toCssColor } from "morv_app_resource";
 import { type ReactNode, useEffect, useState } from "react";
 
 type QrModules = { size: number; get(row: number, column: number): number | boolean };
@@ -61,7 +62,7 @@ function QrCode({ text, size, errorStateBuilder }: QrCodeProps): ReactNode {
           y={margin + row * cell}
           width={cell}
           height={cell}
-          fill="#000000"
+          fill={toCssColor(Colors.black)}
           shapeRendering="crispEdges"
         />,
       );
@@ -69,7 +70,7 @@ function QrCode({ text, size, errorStateBuilder }: QrCodeProps): ReactNode {
   }
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label="qr code">
-      <rect width={size} height={size} fill="#ffffff" />
+      <rect width={size} height={size} fill={toCssColor(Colors.white)} />
       {cells}
     </svg>
   );

@@ -26,33 +26,52 @@ function tokenOf(options: HydratedOptions): string {
   return `${options.storagePrefix}${options.id ?? ""}`;
 }
 
-/** Reads the stored state (or keeps the initial one) and writes the resulting state back. */
-function hydrate<S>(holder: Persisted<S>, storage: HydratedStorage, restore: (state: S) => void): void {
-  try {
-    const stored = storage.read(holder.storageToken);
-    if (stored !== undefined && stored !== null) {
-      const state = holder.fromJson(stored);
-      if (state !== undefined && state !== null) restore(state);
-    }
-  } catch (error) {
-    // A stored value that no longer reads (an older format) leaves the initial state in place.
-    holder.addError(error, stackOf(error));
-  }
-  persist(holder, storage, holder.state);
-}
+/**
+ * The one body of both hydrated holders: at construction it reads the stored state (or keeps the initial
+ * one) and writes the resulting state back; after each change it writes the new state. A value that fails
+ * to convert, or a store that fails to write, reaches the holder's `addError`; the state stays.
+ */
+class HydratedCore<S> {
+  readonly storageToken: string;
+  private readonly storage: HydratedStorage;
 
-function persist<S>(holder: Persisted<S>, storage: HydratedStorage, state: S): void {
-  let json: unknown;
-  try {
-    json = holder.toJson(state);
-  } catch (error) {
-    holder.addError(error, stackOf(error));
-    return;
+  constructor(
+    private readonly holder: Omit<Persisted<S>, "storageToken">,
+    options: HydratedOptions,
+    restore: (state: S) => void,
+  ) {
+    this.storageToken = tokenOf(options);
+    this.storage = storageHolder.storage;
+    try {
+      const stored = this.storage.read(this.storageToken);
+      if (stored !== undefined && stored !== null) {
+        const state = holder.fromJson(stored);
+        if (state !== undefined && state !== null) restore(state);
+      }
+    } catch (error) {
+      // A stored value that no longer reads (an older format) leaves the initial state in place.
+      holder.addError(error, stackOf(error));
+    }
+    this.persist(holder.state);
   }
-  if (json === undefined || json === null) return;
-  storage.write(holder.storageToken, json).catch((error: unknown) => {
-    holder.addError(error, stackOf(error));
-  });
+
+  persist(state: S): void {
+    let json: unknown;
+    try {
+      json = this.holder.toJson(state);
+    } catch (error) {
+      this.holder.addError(error, stackOf(error));
+      return;
+    }
+    if (json === undefined || json === null) return;
+    this.storage.write(this.storageToken, json).catch((error: unknown) => {
+      this.holder.addError(error, stackOf(error));
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.storage.delete(this.storageToken);
+  }
 }
 
 /**
@@ -69,49 +88,51 @@ export abstract class HydratedBloc<E, S> extends Bloc<E, S> {
     storageHolder.storage = storage;
   }
 
-  readonly #storage: HydratedStorage;
-  readonly storageToken: string;
+  readonly #core: HydratedCore<S>;
 
   constructor(initialState: S, options: HydratedOptions) {
     super(initialState);
-    this.storageToken = tokenOf(options);
-    this.#storage = storageHolder.storage;
-    hydrate(this, this.#storage, (state) => this.restoreInitialState(state));
+    this.#core = new HydratedCore<S>(this, options, (state) => this.restoreInitialState(state));
+  }
+
+  get storageToken(): string {
+    return this.#core.storageToken;
   }
   abstract fromJson(json: unknown): S | undefined | null;
   abstract toJson(state: S): unknown;
 
   protected override onChange(change: Change<S>): void {
     super.onChange(change);
-    persist(this, this.#storage, change.nextState);
+    this.#core.persist(change.nextState);
   }
 
   /** Removes the stored state. */
   async clear(): Promise<void> {
-    await this.#storage.delete(this.storageToken);
+    await this.#core.clear();
   }
 }
 
 /** The cubit form of `HydratedBloc`, with the same rules. */
 export abstract class HydratedCubit<S> extends Cubit<S> {
-  readonly #storage: HydratedStorage;
-  readonly storageToken: string;
+  readonly #core: HydratedCore<S>;
 
   constructor(initialState: S, options: HydratedOptions) {
     super(initialState);
-    this.storageToken = tokenOf(options);
-    this.#storage = storageHolder.storage;
-    hydrate(this, this.#storage, (state) => this.restoreInitialState(state));
+    this.#core = new HydratedCore<S>(this, options, (state) => this.restoreInitialState(state));
+  }
+
+  get storageToken(): string {
+    return this.#core.storageToken;
   }
   abstract fromJson(json: unknown): S | undefined | null;
   abstract toJson(state: S): unknown;
 
   protected override onChange(change: Change<S>): void {
     super.onChange(change);
-    persist(this, this.#storage, change.nextState);
+    this.#core.persist(change.nextState);
   }
 
   async clear(): Promise<void> {
-    await this.#storage.delete(this.storageToken);
+    await this.#core.clear();
   }
 }

@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { toCssColor } from "../../morv_theme_colors/color";
+import { MorvColors } from "../../morv_theme_colors/morv_colors";
 import { useInkRipple } from "./ink_ripple";
 import { Pressable } from "./pressable";
 
@@ -22,7 +24,7 @@ export function InkContainerTemp(props: { text: ReactNode; onTap: () => void; st
       onPress={() => setTimeout(() => action.current(), inkActionDelayMs)}
     >
       {props.text}
-      {ripple.render("rgba(0, 0, 0, 0.12)")}
+      {ripple.render(toCssColor(MorvColors.black_opacity12))}
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { Colors } from "../../morv_theme_colors/color";
 import {
   type ColorSet,
   MorvThemeColors,
@@ -19,7 +20,7 @@ export const MorvTextStyleHelper = {
   /** The default text style of a colour set; any other set fails with the colour-set message. */
   genTextStyle(colorSet: ColorSet, options: { decoration?: TextDecoration } = {}): TextStyle {
     const colors = new MorvThemeColors(colorSet);
-    const color = colors.colorSet === PrimaryColors ? 0xffffffff : 0xff4e4e4e;
+    const color = colors.colorSet === PrimaryColors ? Colors.white : Colors.textGrey;
     return MorvTextStyleHelper.textStyle(color, options.decoration);
   },
 };

@@ -1,14 +1,15 @@
 /**
- * Parsing of tagged message text ("Read the <link href='x'>rules</link>"). A source is a plain text or a
+ * Tagged message text as a tree ("Read the <link href='x'>rules</link>"). A source is a plain text or a
  * list of parts; parts that are argument values are taken as literal text and never parsed, so a value that
  * looks like markup cannot gain a style or a tap action.
  */
+import { type InlineTagPart, tokenizeInlineTags } from "morv_l10n";
 
 /**
  * A piece of a message: a text of the template itself, or an object holding an argument value that was
  * filled into the template (literal text, never parsed for tags).
  */
-export type TaggedTextPart = string | { readonly text: string; readonly arg?: string };
+export type TaggedTextPart = InlineTagPart;
 
 export type StyledTextSource = string | readonly TaggedTextPart[];
 
@@ -21,55 +22,9 @@ export type TaggedNode =
       readonly children: readonly TaggedNode[];
     };
 
-type Token =
-  | { kind: "text"; text: string }
-  | { kind: "open"; name: string; attributes: Record<string, string>; selfClosing: boolean }
-  | { kind: "close"; name: string };
-
-const entities: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body: string) => {
-    if (body[0] === "#") {
-      const code =
-        body[1] === "x" || body[1] === "X" ? Number.parseInt(body.slice(2), 16) : Number(body.slice(1));
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return entities[body.toLowerCase()] ?? whole;
-  });
-}
-
-const tagPattern =
-  /<(\/?)([A-Za-z][\w.-]*)((?:\s+[\w:.-]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>/]+))?)*)\s*(\/?)>/g;
-const attributePattern = /([\w:.-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>/]+)))?/g;
-
-function tokenise(template: string, tokens: Token[]) {
-  let last = 0;
-  for (const match of template.matchAll(tagPattern)) {
-    if (match.index > last)
-      tokens.push({ kind: "text", text: decodeEntities(template.slice(last, match.index)) });
-    const [, slash, name, attributeText, selfClosing] = match;
-    if (slash) {
-      tokens.push({ kind: "close", name: name! });
-    } else {
-      const attributes: Record<string, string> = {};
-      for (const attribute of attributeText!.matchAll(attributePattern)) {
-        attributes[attribute[1]!] = decodeEntities(attribute[2] ?? attribute[3] ?? attribute[4] ?? "");
-      }
-      tokens.push({ kind: "open", name: name!, attributes, selfClosing: Boolean(selfClosing) });
-    }
-    last = match.index + match[0].length;
-  }
-  if (last < template.length) tokens.push({ kind: "text", text: decodeEntities(template.slice(last)) });
-}
-
+/** The message as a tree of elements, read by the one inline-markup reader (any tag, with attributes). */
 export function parseTaggedText(source: StyledTextSource): TaggedNode[] {
-  const tokens: Token[] = [];
-  const parts = typeof source === "string" ? [source] : source;
-  for (const part of parts) {
-    if (typeof part === "string") tokenise(part, tokens);
-    else tokens.push({ kind: "text", text: part.text });
-  }
+  const tokens = tokenizeInlineTags(source, { attributes: true, entities: true });
 
   interface Open {
     name: string;

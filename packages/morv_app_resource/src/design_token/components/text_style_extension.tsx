@@ -1,5 +1,6 @@
 import { type CSSProperties, Fragment, type Key, type ReactNode } from "react";
 import type { Color } from "../../morv_theme_colors/color";
+import { Colors } from "../../morv_theme_colors/color";
 import { directFamilyStyle, fontFamilyMapping } from "../font_family_mapping";
 import { MorvLatinTypography } from "../morv_latin_typography";
 import type { FontStyle, Shadow, TextDecoration, TextStyle } from "../text_style";
@@ -198,7 +199,7 @@ export const TextStyleExtension = {
       fontWeight: found?.fontWeight ?? 400,
       height: found?.height ?? 1.0,
       letterSpacing: found?.letterSpacing,
-      color: 0xffffffff,
+      color: Colors.white,
     });
     return <span style={{ ...layoutCss(options), ...textStyleToCss(style) }}>{text}</span>;
   },

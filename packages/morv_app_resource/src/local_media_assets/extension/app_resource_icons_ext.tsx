@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { inkHostStyle, useInkRipple } from "../../design_token/components/ink_ripple";
 import { Pressable } from "../../design_token/components/pressable";
 import { type Color, toCssColor } from "../../morv_theme_colors/color";
+import { MorvColors } from "../../morv_theme_colors/morv_colors";
 import { AssetBundle } from "../asset_bundle";
 import { AppImageProvider, type ImageProvider } from "../image_provider/app_image_provider";
 import { AppResourceExtensionType, type AppResourceIcon, resourcePackage } from "../model/app_resource_asset";
@@ -117,7 +118,7 @@ function Tappable(props: {
       }}
     >
       {props.children}
-      {ripple.render(props.splash ?? "rgba(0, 0, 0, 0.12)")}
+      {ripple.render(props.splash ?? toCssColor(MorvColors.black_opacity12))}
     </Pressable>
   );
 }

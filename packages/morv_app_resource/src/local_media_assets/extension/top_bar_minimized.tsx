@@ -1,4 +1,4 @@
-import { withOpacity } from "../../morv_theme_colors/color";
+import { Colors, toCssColor, withOpacity } from "../../morv_theme_colors/color";
 import { AppResourceIcons } from "../model/app_resource_asset";
 import { AppResourceIconsExt } from "./app_resource_icons_ext";
 
@@ -15,7 +15,7 @@ export function TopBarMinimized(props: { onTap: () => void }) {
           height: 19,
           padding: 0,
           border: "none",
-          background: "#ffffff",
+          background: toCssColor(Colors.white),
           borderRadius: "0 0 3px 3px",
           opacity: 0.8,
           display: "flex",
@@ -30,4 +30,4 @@ export function TopBarMinimized(props: { onTap: () => void }) {
   );
 }
 
-export const topBarMinimizedBackground = withOpacity(0xffffffff, 0.8);
+export const topBarMinimizedBackground = withOpacity(Colors.white, 0.8);

@@ -1,3 +1,4 @@
+import { Colors } from "../../morv_theme_colors/color";
 import { AssetBundle } from "../asset_bundle";
 import { SvgImageKey, SvgSource } from "../model/svg_image_key";
 import type { ImageConfiguration, ImageProvider } from "./app_image_provider";
@@ -48,7 +49,7 @@ export class SvgImage implements ImageProvider {
       this.path,
       Math.round(size.width * ratio),
       Math.round(size.height * ratio),
-      0x00000000,
+      Colors.transparent,
       ratio,
       SvgSource.asset,
     );

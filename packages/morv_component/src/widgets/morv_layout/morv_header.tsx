@@ -5,6 +5,7 @@ import {
   AppResourceImages,
   AssetBundle,
   type ColorSet,
+  Colors,
   MorvTextStyle,
   MorvThemeColors,
   PrimaryColors,
@@ -83,7 +84,7 @@ export function BackButton(props: { colorSet: ColorSet; onTap: () => void; title
         boxSizing: "border-box",
       }}
     >
-      {AppResourceIconsExt.circleIcon(AppResourceIcons.arrow_left, 0x00000000, 44, 10, {
+      {AppResourceIconsExt.circleIcon(AppResourceIcons.arrow_left, Colors.transparent, 44, 10, {
         iconColor: colors.titleColor,
         identifier: "btn_back_button",
         label: "back button",
@@ -100,7 +101,7 @@ export function MorvCloseButton(props: { colorSet: ColorSet; onTap: () => void }
   const colors = new MorvThemeColors(props.colorSet);
   return (
     <div data-key="close_button" data-testid="btn_close_button" data-label="close button">
-      {AppResourceIconsExt.circleIcon(AppResourceIcons.close_bold, 0x00000000, 44, 10, {
+      {AppResourceIconsExt.circleIcon(AppResourceIcons.close_bold, Colors.transparent, 44, 10, {
         iconColor: colors.titleColor,
         label: "morv close button",
         onPressed: props.onTap,

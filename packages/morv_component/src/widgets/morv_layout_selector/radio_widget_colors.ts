@@ -15,9 +15,9 @@ export interface RadioWidgetColors {
   readonly selectedLabel: Color;
 }
 
-const blue = 0xff194680;
-const grey = 0xff4e4e4e;
-const light = 0xffcacaca;
+const blue = Colors.brandBlue;
+const grey = Colors.textGrey;
+const light = Colors.lightGrey;
 
 /** The pill colours of a colour set; any value other than the three sets fails with the colour-set message. */
 export function radioWidgetColors(colorSet: ColorSet): RadioWidgetColors {

@@ -1,5 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { type Color, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, Loading, MorvSizeExtension } from "morv_pure_component";
 import { useEffect, useRef } from "react";
@@ -43,7 +43,7 @@ export function ClickShowToastButton(props: {
       if (live.current) Toast.error(toastText, toastContent, { bottom: toastBottom });
     }, 0);
   });
-  if (!props.isReady) return <Loading identifier="reload_loading" size={20} color={0xff194680} />;
+  if (!props.isReady) return <Loading identifier="reload_loading" size={20} color={Colors.brandBlue} />;
   return (
     <InkContainer
       identifier={props.identifier ?? "show_toast_reload_button"}
@@ -53,7 +53,7 @@ export function ClickShowToastButton(props: {
       }}
       width={props.width ?? w(112)}
       height={props.height ?? w(26)}
-      decoration={{ borderRadius: props.radius ?? 21, color: props.background ?? 0x00000000 }}
+      decoration={{ borderRadius: props.radius ?? 21, color: props.background ?? Colors.transparent }}
       innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {TextStyleExtension.text(TextTemplate.bodySizeMBold, Morvl10nS.current.b_reload, {
@@ -98,7 +98,7 @@ export function ClickShowToastButtonNotifierVersion(props: {
           props.onTap();
           props.counter.value += 1;
         }}
-        decoration={{ borderRadius: 21, color: props.background ?? 0x00000000 }}
+        decoration={{ borderRadius: 21, color: props.background ?? Colors.transparent }}
         padding={{ left: w(20), right: w(20), top: w(8), bottom: w(8) }}
         style={{ color: props.labelColor === undefined ? undefined : toCssColor(props.labelColor) }}
       >

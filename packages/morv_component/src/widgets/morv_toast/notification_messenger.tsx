@@ -2,10 +2,12 @@ import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
+  Colors,
   MorvStyledTextActionTag,
   Pressable,
   TextStyleExtension,
   TextTemplate,
+  toCssColor,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
@@ -29,7 +31,7 @@ export class NotificationMessenger {
       animationDuration: 500,
       style: {
         margin: "0 10px",
-        background: "#ffffff",
+        background: toCssColor(Colors.white),
         padding: 15,
         borderRadius: 15,
         backdropFilter: "blur(7px)",
@@ -55,9 +57,9 @@ export class NotificationMessenger {
               {TextStyleExtension.text(TextTemplate.bodySizeS, `· ${Morvl10nS.current.t_now}`)}
             </div>
             <div style={{ height: 10 }} />
-            {TextStyleExtension.text(TextTemplate.bodySizeMBold, title, { color: 0xff000000 })}
+            {TextStyleExtension.text(TextTemplate.bodySizeMBold, title, { color: Colors.black })}
             <div style={{ height: 8 }} />
-            {TextStyleExtension.text(TextTemplate.bodySizeM, body, { color: 0xff272727 })}
+            {TextStyleExtension.text(TextTemplate.bodySizeM, body, { color: Colors.inkGrey })}
           </Pressable>
         </SwipeToDismiss>
       ),

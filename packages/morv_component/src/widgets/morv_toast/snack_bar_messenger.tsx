@@ -1,6 +1,13 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { type SnackbarStatus, SnackbarStatus as Status } from "@platform/navigation";
-import { TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  Colors,
+  MorvColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, MorvNavigation, MorvSizeExtension, type Orientation } from "morv_pure_component";
 import type { ReactNode } from "react";
@@ -27,7 +34,7 @@ function HandleBar(props: { orientation: Orientation }) {
         width: a(28),
         height: a(4),
         borderRadius: a(4),
-        background: "rgba(177, 177, 177, 0.4)",
+        background: toCssColor(MorvColors.mutedGrey_opacity40),
       }}
     />
   );
@@ -73,10 +80,10 @@ export class SnackBarMessenger {
               void bars.closeCurrent();
             }}
             decoration={{
-              color: 0xffffffff,
+              color: Colors.white,
               borderRadius: a(8),
               boxShadow: options.showShadow
-                ? [{ color: 0x40000000, offsetY: 4, blurRadius: a(25), spreadRadius: 0 }]
+                ? [{ color: MorvColors.black_opacity25, offsetY: 4, blurRadius: a(25), spreadRadius: 0 }]
                 : undefined,
             }}
             padding={{ left: a(8), top: a(6), right: a(8), bottom: 0 }}
@@ -117,7 +124,7 @@ export class SnackBarMessenger {
           </div>
           <div style={{ padding: `${a(3)}px ${a(12)}px` }}>
             {TextStyleExtension.text(TextTemplate.bodySizeMBold, Morvl10nS.current.b_share, {
-              color: 0xff57c8e7,
+              color: Colors.skyBlue,
             })}
           </div>
         </div>
@@ -170,4 +177,4 @@ export function TapToDismissSpecificSnackBarRule(props: {
   );
 }
 
-export const handleBarColor = toCssColor(0x66b1b1b1);
+export const handleBarColor = toCssColor(withOpacity(Colors.mutedGrey, 0.4));

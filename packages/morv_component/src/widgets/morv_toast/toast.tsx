@@ -1,5 +1,5 @@
 import type { SnackBarQueue } from "@platform/navigation";
-import { Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvNavigation, TransitionType, TransitionWidget } from "morv_pure_component";
 import type { Key, ReactNode } from "react";
 import { maybeAnalytics } from "./kit_analytics";
@@ -28,8 +28,8 @@ export interface ToastOptions {
 }
 
 const styles = {
-  [MessageType.success]: { background: 0xff001c40, text: 0xffffffff },
-  [MessageType.error]: { background: 0xffff7373, text: 0xff000000 },
+  [MessageType.success]: { background: Colors.blue9, text: Colors.white },
+  [MessageType.error]: { background: Colors.errorRed, text: Colors.black },
 };
 
 function snackBars(): SnackBarQueue {

@@ -1,4 +1,4 @@
-import { type Color, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { type Color, Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
@@ -64,11 +64,11 @@ export function ErrorCardReloadButton(props: { onTap: () => void }) {
         onTap={props.onTap}
         height={w(34)}
         padding={{ left: w(20), right: w(20) }}
-        decoration={{ color: 0xffffffff, borderRadius: 20 }}
+        decoration={{ color: Colors.white, borderRadius: 20 }}
         innerStyle={{ display: "flex", alignItems: "center" }}
       >
         {TextStyleExtension.text(TextTemplate.labelSizeL, Morvl10nS.current.b_reload_page, {
-          color: 0xff194680,
+          color: Colors.brandBlue,
           maxLines: 1,
         })}
       </InkContainer>

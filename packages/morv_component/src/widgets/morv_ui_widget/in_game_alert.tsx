@@ -1,4 +1,4 @@
-import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useState } from "react";
 
@@ -17,7 +17,7 @@ export function InGameAlert(props: { message: ReactNode }) {
         style={{
           margin: `${w(8)}px ${w(8)}px 0`,
           padding: 12,
-          background: "rgba(255, 255, 255, 0.9)",
+          background: toCssColor(MorvColors.white_opacity90),
           borderRadius: 8,
           display: "flex",
           alignItems: "flex-start",
@@ -31,11 +31,15 @@ export function InGameAlert(props: { message: ReactNode }) {
           width={w(26)}
           height={w(26)}
           padding={6}
-          decoration={{ color: 0xff194680, shape: "circle", border: { color: 0xe6ffffff, width: 2 } }}
+          decoration={{
+            color: Colors.brandBlue,
+            shape: "circle",
+            border: { color: MorvColors.white_opacity90, width: 2 },
+          }}
           innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           {AppResourceIconsExt.icon(AppResourceIcons.common_icon_iom_close, {
-            color: 0xe6ffffff,
+            color: MorvColors.white_opacity90,
             width: 10,
             height: 10,
           })}

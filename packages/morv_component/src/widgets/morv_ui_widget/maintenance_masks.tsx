@@ -1,10 +1,13 @@
 import {
   AppResourceImages,
   AppResourceImagesExt,
+  Colors,
+  MorvColors,
   MorvStyledTextActionTag,
   type TextStyle,
   TextStyleExtension,
   TextTemplate,
+  toCssColor,
 } from "morv_app_resource";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { IconSize, InkContainer, MorvSizeExtension } from "morv_pure_component";
@@ -28,14 +31,14 @@ export function GameUmMask(props: { imageUrl: string; visible: boolean; size: Ic
           style={{
             position: "absolute",
             inset: 0,
-            background: "rgba(1, 72, 119, 0.8)",
+            background: toCssColor(MorvColors.maintenanceBlue_opacity80),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
           {TextStyleExtension.text(gameUmTemplate[props.size], Morvl10nS.current.t_game_um, {
-            color: 0xffffffff,
+            color: Colors.white,
             fontStyle: "italic",
             textAlign: "center",
           })}
@@ -111,7 +114,7 @@ export function ProviderUmMask(props: {
           TextTemplate.bodySizeLBold,
           Morvl10nS.current.t_provider_um,
           { size: new MorvStyledTextActionTag(providerUmSizeStyle(props.language)) },
-          { color: 0xffffffff, decoration: "none", textAlign: "center" },
+          { color: Colors.white, decoration: "none", textAlign: "center" },
         )}
       </div>
     </InkContainer>

@@ -1,5 +1,12 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { AppResourceIcons, AppResourceIconsExt, type Color, Pressable, toCssColor } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  type Color,
+  Colors,
+  Pressable,
+  toCssColor,
+} from "morv_app_resource";
 import { useValueListenable } from "morv_pure_component";
 
 /** A round check box over a caller's flag; a tap sets the flag to the new value. */
@@ -13,7 +20,7 @@ export function MorvCheckBox(props: {
   identifier?: string;
 }) {
   const checked = useValueListenable(props.value);
-  const border = props.borderColor ?? 0xffffffff;
+  const border = props.borderColor ?? Colors.white;
   return (
     <Pressable
       inline
@@ -40,12 +47,12 @@ export function MorvCheckBox(props: {
           style={{
             display: "inline-flex",
             borderRadius: "50%",
-            background: toCssColor(props.activeColor ?? 0x00000000),
+            background: toCssColor(props.activeColor ?? Colors.transparent),
           }}
         >
           {AppResourceIconsExt.icon(AppResourceIcons.check, {
             height: props.size * 0.6,
-            color: props.checkColor ?? 0xffffffff,
+            color: props.checkColor ?? Colors.white,
           })}
         </span>
       ) : null}

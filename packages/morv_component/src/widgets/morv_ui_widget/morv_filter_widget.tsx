@@ -1,12 +1,18 @@
 import { ValueNotifier } from "@platform/bloc";
-import { AppResourceIcons, AppResourceIconsExt, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+} from "morv_app_resource";
 import { InkContainer, MorvSizeExtension, useValueListenable } from "morv_pure_component";
 import { useState } from "react";
 import { RoundButton } from "./round_button";
 
 const { w } = MorvSizeExtension;
-const blue = 0xff194680;
-const white = 0xffffffff;
+const blue = Colors.brandBlue;
+const white = Colors.white;
 
 /** One option of a filter list: a value of the list's enumeration and the label shown. */
 export class FilterButton<T> {

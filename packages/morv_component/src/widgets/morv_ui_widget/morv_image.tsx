@@ -7,10 +7,13 @@ import {
   AppResourceImagesExt,
   assetValues,
   type BoxFit,
+  Colors,
   type ImageProvider,
+  MorvColors,
   objectFitOf,
   TextStyleExtension,
   TextTemplate,
+  toCssColor,
 } from "morv_app_resource";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { RunSafety } from "morv_utils";
@@ -106,7 +109,7 @@ export function ProgressRing(props: { progress?: DownloadProgress; size?: number
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke={props.color ?? "#194680"}
+        stroke={props.color ?? toCssColor(Colors.brandBlue)}
         strokeWidth={stroke}
         strokeDasharray={`${circumference * value} ${circumference}`}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
@@ -147,7 +150,7 @@ function ErrorBox(props: { options: MorvImageOptions; placeholder: ReactNode }) 
     position: "relative",
     width: options.width,
     height: options.height,
-    background: options.isSportType ? undefined : "#e6e6e6",
+    background: options.isSportType ? undefined : toCssColor(Colors.skeletonGrey),
     borderRadius: options.isOvalShapeForErrorIcon ? "50%" : undefined,
     overflow: options.isOvalShapeForErrorIcon ? "hidden" : undefined,
   };
@@ -161,12 +164,12 @@ function ErrorBox(props: { options: MorvImageOptions; placeholder: ReactNode }) 
             ...centred,
             position: "absolute",
             inset: 0,
-            background: "rgba(0, 0, 0, 0.1)",
+            background: toCssColor(MorvColors.black_opacity10),
             padding: `0 ${w(16)}px`,
           }}
         >
           {TextStyleExtension.text(TextTemplate.bodySizeLBold, options.imageFailedText, {
-            color: 0xffffffff,
+            color: Colors.white,
             textAlign: "center",
           })}
         </div>

@@ -1,4 +1,4 @@
-import { TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 
 const { w } = MorvSizeExtension;
@@ -11,16 +11,16 @@ export function MorvTab(props: { label: string; selected: boolean; onTap: () => 
       identifier={`tab+${props.label}+${props.selected ? "true" : "false"}`}
       onTap={props.onTap}
       height={w(38)}
-      style={{ borderBottom: `3px solid ${props.selected ? toCssColor(0xff338bff) : "transparent"}` }}
+      style={{ borderBottom: `3px solid ${props.selected ? toCssColor(Colors.tabBlue) : "transparent"}` }}
       innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {props.selected
         ? TextStyleExtension.text(TextTemplate.bodySizeSBold, props.label, {
-            color: 0xffffffff,
+            color: Colors.white,
             textAlign: "center",
           })
         : TextStyleExtension.text(TextTemplate.bodySizeS, props.label, {
-            color: 0xffb1b1b1,
+            color: Colors.mutedGrey,
             textAlign: "center",
           })}
     </InkContainer>

@@ -1,5 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { type Color, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type EdgeInsets, edgeInsetsCss, MorvSizeExtension } from "morv_pure_component";
 import {
@@ -53,7 +53,7 @@ export function ReloadButtonField(props: {
           height={props.buttonHeight}
           radius={props.buttonRadius}
           labelColor={props.labelColor}
-          background={0x00000000}
+          background={Colors.transparent}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { type Color, toCssColor } from "morv_app_resource";
+import { type Color, Colors, toCssColor } from "morv_app_resource";
 import { type EdgeInsets, edgeInsetsCss, InkContainer } from "morv_pure_component";
 import type { ReactNode } from "react";
 
@@ -32,7 +32,7 @@ export function RoundButton(props: {
         onTap={props.onPressed}
         height="100%"
         width="100%"
-        splashColor={props.isSplashOnPress === false ? 0x00000000 : undefined}
+        splashColor={props.isSplashOnPress === false ? Colors.transparent : undefined}
         decoration={{
           color: background,
           borderRadius: props.height,

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors } from "morv_app_resource";
 import { InkContainer, Loading, reportUncaught, useValueListenable } from "morv_pure_component";
 import { useState } from "react";
 
@@ -36,9 +36,13 @@ export function ShareIcon(props: {
       }
     >
       {busy ? (
-        <Loading size={9} color={0xff194680} />
+        <Loading size={9} color={Colors.brandBlue} />
       ) : (
-        AppResourceIconsExt.icon(AppResourceIcons.ico_share, { width: 18, height: 18, color: 0xff194680 })
+        AppResourceIconsExt.icon(AppResourceIcons.ico_share, {
+          width: 18,
+          height: 18,
+          color: Colors.brandBlue,
+        })
       )}
     </InkContainer>
   );

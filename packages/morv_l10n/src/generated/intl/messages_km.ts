@@ -6,8 +6,1075 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "km";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["អ្នកនឹងត្រូវបានដំឡើងទៅ ", argPart("VIPLevel", a0), " នៅ ", argPart("time", a1), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["កម្រិតរបស់អ្នកមានសុពលភាពរហូតដល់ ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " ពិន្ទុ Elite បន្ថែមទៀ</bold>តដើម្បីរក្សា ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["ពិន្ទុរបស់អ្នកនឹងផុតកំណត់នៅថ្ងៃទី ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>", argPart("amount", a0), " ពិន្ទុ Elite បន្ថែមទៀ</bold>តដើម្បីដោះសោ ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return ["ការភ្នាល់ ", argPart("total", a0)];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ចាញ់ដោយ ", argPart("goals", a1), " គ្រាប់បាល់ ឬតិចជាងនេះ។"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " ឈ្នះ"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ឈ្នះដោយពិតប្រាកដ ", argPart("goals", a1), " គ្រាប់បាល់(s)"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ឈ្នះដោយគ្រាប់បាល់ ", argPart("goals", a1), " ឬច្រើនជាងនេះ។"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " ឈ្នះ ឬបញ្ចប់ដោយការស្មើ"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " ឈ្នះ ឬការប្រកួតបញ្ចប់ដោយការស្មើ"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["ម៉ោងភ្នាល់៖ ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ខ្ញុំទើបតែឈ្នះរង្វាន់ប្រអប់សាច់ប្រាក់ ដោយលេងហ្គេមស្លតក្នុងកម្មវិធី ", argPart("brand", a0), "! 🎰 ចាប់យកឱកាសរបស់អ្នកដោយចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️\n\nចូលរួមជាមួយ ", argPart("brand", a0), " នៅទីនេះ👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ខ្ញុំទើបតែឈ្នះរង្វាន់ប្រអប់សាច់ប្រាក់ដោយលេងហ្គេមស្លតក្នុងកម្មវិធី ", argPart("brand", a0), "! 🎰 អ្នកគួរតែចូលរួម ហើយមើលថាតើអ្នកអាចឈ្នះអ្វីដែលប្រសើរជាងនេះឬអត់។\n\nទាញយកតំណភ្ជាប់កម្មវិធី ", argPart("brand", a0), " នៅទីនេះ👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ខ្ញុំទើបតែឈ្នះរង្វាន់ប្រអប់សាច់ប្រាក់ដោយលេងហ្គេមស្លតក្នុងកម្មវិធី ", argPart("brand", a0), "! 🎰 ចាប់យកឱកាសរបស់អ្នកដោយចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។\n\nទាញយកតំណភ្ជាប់កម្មវិធី ", argPart("brand", a0), " នៅទីនេះ👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["រកមិនឃើញលទ្ធផលសម្រាប់ \"", argPart("Key_Word", a0), "\""];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return ["រកឃើញលទ្ធផល ", argPart("Number", a0), " សម្រាប់ \"", argPart("Key_Word", a1), "\""];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["អញ្ជើញមិត្តភក្តិមក ", argPart("brand", a0), " ហើយអ្នកទាំងពីរទទួលបានការបង្វិល!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["អញ្ជើញមិត្តភក្តិទៅ ", argPart("brand", a0), " ហើយអ្នកទាំងពីរនឹងដោះសោការបង្វិល (មានសុពលភាព 03/02-31/03/2026) ។"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["រហូតដល់ ", argPart("amount", a0), " ប័ណ្ណ/ការណែនាំ"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["រហូតដល់ ", argPart("amount", a0), " ប័ណ្ណ/ការណែនាំ"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["នៅសល់ ", argPart("number", a0), " ថ្ងៃ"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return ["កាដូរ ", argPart("number", a0)];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["កាលបរិច្ឆេទ និងពេលវេលាកាដូរ៖ ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟បេសកកម្មបានសំរេច! ខ្ញុំបានប្រមូលរូបតំណាងនៃសង្រ្កានស្វាគមនកង់បង្វិលទាំងអស់នៅលើកម្មវិធី Varnok ។ រីករាយលេងហ្គេមសប្បាយៗនៅទីនេះ 🐘👇️ \n", argPart("registration_link", a0), " \n\nដោយដាក់ការភ្នាល់ដំបូងរបស់អ្នកលើកម្មវិធី អ្នកនឹងទទួលបាន 10 បង្វិលដោយឥតគិតថ្លៃសម្រាប់ហ្គេមស្លត! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["ស្មានថាម៉េច? 🔫 ខ្ញុំទើបតែបានដោះសោរូបតំណាងដ៏ត្រជាក់មួយនៅលើកម្មវិធី Varnok ។ មកចូលរួមសប្បាយជាមួយ Varnok ។ 🌈💦\n", argPart("registration_link", a0), "\n\nដោយដាក់ការភ្នាល់ដំបូងរបស់អ្នកលើកម្មវិធី អ្នកនឹងទទួលបាន 10 បង្វិលដោយឥតគិតថ្លៃសម្រាប់ហ្គេមស្លត! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["ជ្រើសរើសព្រឹត្តិការណ៍ យ៉ាងហោចណាស់ 2 ផ្សេងគ្នា ", argPart("league_name", a0), " ឬព្រឹត្តិការណ៍ 3 ផ្សេងទៀតដើម្បីបង្កើតជាការភ្នាល់បក ។"];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["បន្តជា ", argPart("login_name", a0)];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return [argPart("event", a0), " ព្រឹត្តិការណ៍ត្រូវបានបិទ។ យើងបានលុបវាចេញពីការជ្រើសរើសរបស់អ្នក។"];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " មិនអាចប្រើបានសម្រាប់ពេលនេះទេ។ យើងបានលុបវាចេញពីការជ្រើសរើសរបស់អ្នក។"];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["បច្ចុប្បន្នអ្នកស្ថិតនៅក្នុងការដកខ្លួនឯងរហូតដល់ ", argPart("time", a0), "។ សូមព្យាយាមម្តងទៀតបន្ទាប់ពីរយៈពេលបញ្ចប់។"];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["អ្នកកំពុងស្ថិតក្នុងរយៈពេលនៃការដកខ្លួនចេញ។ ប្រសិនបើអ្នកចង់ដកប្រាក់ សូមចូលទៅកាន់ <link> ", argPart("brand", a0), "គេហទំព័រ </link> ។"];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["អ្នកបានលើសចំនួនប្រាក់ភ្នាល់បង្គរអតិបរមាសម្រាប់ ", argPart("subEvent", a0), "។ ជ្រើសរើសការបូកបញ្ចូលគ្នាផ្សេងទៀតដើម្បីភ្នាល់។"];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["អ្នកបានលើសចំនួនភ្នាល់អតិបរមាសម្រាប់ ", argPart("subEvent", a0), "។ ជ្រើសរើសការរួមបញ្ចូលគ្នាផ្សេងទៀតដើម្បីបន្ត។"];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["ដាក់ការភ្នាល់ ", argPart("number", a0), " ដោយជោគជ័យ ប៉ុន្តែការភ្នាល់ ", argPart("failNumber", a1), " ត្រូវបានបរាជ័យ។ សូមពិនិត្យម្តងទៀត។"];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["ដាក់ភ្នាល់ ", argPart("number", a0), " ជោគជ័យ។"];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 ស្វែងយល់ពីអត្ថបទនេះ។\n", argPart("article_link", a0), "\n\nស្វែងយល់បន្ថែមតាមរយៈកម្មវិធី ", argPart("brand", a1), " ហើយទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 បន្ទាប់ពីដាក់ភ្នាល់ដំបូងរបស់អ្នកលើកម្មវិធី។ 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 ទទួលបានព័ត៌មានខាងក្នុងអំពីអត្ថបទនេះ ", argPart("article_link", a0), "\nស្វែងយល់បន្ថែមតាមរយៈកម្មវិធី ", argPart("brand", a1), " ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 ស្វែងយល់ពីអត្ថបទនេះ។ ", argPart("article_link", a0), "\nស្វែងយល់បន្ថែមតាមរយៈ Morv App ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 ស្វែងយល់ពីអត្ថបទនេះ។\n", argPart("article_link", a0), "\n\nស្វែងយល់បន្ថែមតាមរយៈ Morv App ហើយទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 បន្ទាប់ពីដាក់ភ្នាល់ដំបូងរបស់អ្នកលើកម្មវិធី។ 🎟️\n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ហេមិត្ត! ✨ ខ្ញុំមានការផ្ទុះប៉ុងក្នុងការលេង ", argPart("game_name", a0), " ។ \n\n🎟️ ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃចំនួន 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ ទទួលបានបទពិសោធន៍រីករាយនៃការលេងហ្គេមជាមួយខ្ញុំ និងកម្មវិធី ", argPart("brand", a1), "! 🥳 \n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ហេមិត្ត! ✨ ខ្ញុំមានការផ្ទុះប៉ុងក្នុងការលេង ", argPart("game_name", a0), " ។ \n\nទទួលបានបទពិសោធន៍រីករាយនៃការលេងហ្គេមជាមួយខ្ញុំ និងកម្មវិធី ", argPart("brand", a1), "! 🥳 \n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["ហេមិត្ត! ✨ ខ្ញុំមានការផ្ទុះប៉ុងក្នុងការលេង ", argPart("game_name", a0), " ។ \n\nទទួលបានបទពិសោធន៍រីករាយនៃការលេងហ្គេមជាមួយខ្ញុំ និង Morv App! 🥳 \n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ហេមិត្ត! ✨ ខ្ញុំមានការផ្ទុះប៉ុងក្នុងការលេង ", argPart("game_name", a0), " ។ \n\n🎟️ ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃចំនួន 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ ទទួលបានបទពិសោធន៍រីករាយនៃការលេងហ្គេមជាមួយខ្ញុំ និង ", argPart("brand", a1), "! 🥳 \n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["ហេមិត្ត! ✨ ខ្ញុំមានការផ្ទុះប៉ុងក្នុងការលេង ", argPart("game_name", a0), " ។ \n\n🎟️ ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃចំនួន 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ ទទួលបានបទពិសោធន៍រីករាយនៃការលេងហ្គេមជាមួយខ្ញុំ និង Morv App! 🥳\n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋សួស្តីមិត្ត! ខ្ញុំទើបតែមានការផ្ទុះប៉ុងឡើងនៅលើកម្មវិធី ", argPart("brand", a0), " ជាមួយនឹងហ្គេម “", argPart("game_name", a1), "” នេះ។ 💥 ចូលរួមរីករាយជាមួយខ្ញុំ - ចុចលើតំណភ្ជាប់! 🚀 \n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋សួស្តីមិត្ត! ខ្ញុំទើបតែមានការផ្ទុះប៉ុងឡើងនៅលើ Morv App ជាមួយនឹងហ្គេម “", argPart("game_name", a0), "” នេះ។ 💥 ចូលរួមរីករាយជាមួយខ្ញុំ - ចុចលើតំណភ្ជាប់! 🚀 \n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["សួស្តីមិត្ត 🎉 ពិនិត្យមើលប្រូម៉ូសិន \"", argPart("promo_name", a0), "\" ពី ", argPart("brand", a1), " ។ \n\nអ្នកត្រូវទាញយកវា ហើយដាក់ភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ។ 🎟️ \n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["សួស្តីមិត្ត 🎉 ពិនិត្យមើលប្រូម៉ូសិន \"", argPart("promo_name", a0), "\" ពី ", argPart("brand", a1), " ។ \n\nអ្នកត្រូវតែចូលរួមជាមួយ ", argPart("brand", a1), " ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធីតែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ។ 🎟️ \n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["យើងនឹងត្រលប់មកវិញនៅម៉ោង ", argPart("time", a0), "។"];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["កម្មវិធីនឹងបិទសម្រាប់ការថែទាំចាប់ពី ", argPart("start", a0), " ដល់ ", argPart("end", a1), "។"];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["កំណែ ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ ", argPart("count", a0), " ច្រើនទៀត"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return ["ភ្នាល់ ", argPart("number", a0)];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return ["ការភ្នាល់ ", argPart("number", a0)];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), " ច្រើនទៀត។"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋សួស្តី! ភាពសប្បាយរីករាយឥតឈប់ឈរកំពុងរង់ចាំ។ ទាញយកកម្មវិធី ", argPart("brand", a0), " និងទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 លើការភ្នាល់ដំបូងរបស់អ្នក 😎\nទាញយកកម្មវិធី ហើយលេងឥឡូវនេះ។ ", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 សួស្តី! ភាពសប្បាយរីករាយឥតឈប់ឈរកំពុងរង់ចាំ។ ចូលរួម Morv App និងទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 លើការភ្នាល់ដំបូងរបស់អ្នក។ 😎\nចូលរួមឥឡូវនេះ! ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["ប៉ះរូបតំណាងចែករំលែក ", argPart("icon", a0), " ដើម្បីចែករំលែក និងទទួលបានប័ណ្ណ!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 ប្រើតំណភ្ជាប់លីងរបស់ខ្ញុំដើម្បីចូលរួមជាមួយ Morv App , ដាក់ភ្នាល់ និងការបង្វិលដោយឥតគិតថ្លៃកំពុងរង់ចាំយើង! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 ប្រើតំណភ្ជាប់លីងរបស់ខ្ញុំដើម្បីចូលរួមជាមួយ Morv App ដាក់ភ្នាល់ និងទទួលបានប័ណ្ណបន្ថែមសម្រាប់ហ្គេម កាស៊ីណូបន្តផ្ទាល់ និងកីឡា! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["អ្នកនៅតែអាចប្រមូល <b>", argPart("number", a0), " ប័ណ្ណ</b>។ តើអ្នកប្រាកដថាចង់បញ្ចប់បញ្ហាប្រឈមនេះទេ?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["ចំនួន ", argPart("currency", a0), " របស់អ្នកនឹងបង្ហាញលេខសូន្យចុងក្រោយ។ ឧទាហរណ៍ 1 ក្លាយជា 1,000 ។"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " មិនមានជម្រើសដែលកំពុងដំណើរការទេ។"];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["ម៉ោងភ្នាល់របស់ខ្ញុំ៖ ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["កាលបរិច្ឆេទ៖ ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["កាលបរិច្ឆេទសេចក្តីថ្លែងការណ៍៖ ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["កាលបរិច្ឆេទសេចក្តីថ្លែងការណ៍៖ ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["ហេ ស្មានថាម៉េច? ខ្ញុំបានចេញមកនៅលើព្រឹត្តិការណ៍ \"", argPart("event_name", a0), "\" ហើយខ្ញុំពិតជារំភើបណាស់! 🏆 អ្នកគួរតែទាញយក Morv App ហើយមើលថាតើអ្នកអាចយកឈ្នះខ្ញុំបានដែរឬទេ! 💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["ហេ ស្មានថាម៉េច? ខ្ញុំបានចេញមកនៅលើព្រឹត្តិការណ៍ \"", argPart("event_name", a0), "\" ហើយខ្ញុំពិតជារំភើបណាស់! 🏆 ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើMorv App ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃចំនួន 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️\n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ហេ ស្មានថាម៉េច? ខ្ញុំបានចេញមកនៅលើព្រឹត្តិការណ៍ \"", argPart("event_name", a0), "\" ហើយខ្ញុំពិតជារំភើបណាស់! 🏆 ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធី ", argPart("brand", a1), " តែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["ហេ ស្មានថាម៉េច? ខ្ញុំបានចេញមកនៅលើព្រឹត្តិការណ៍ \"", argPart("event_name", a0), "\" ហើយខ្ញុំពិតជារំភើបណាស់! 🏆 ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើក Morv App តែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️\n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ខ្ញុំទើបតែបានឈ្នះអ៊ីពិចក្នុង ", argPart("game_name", a0), "! វាពិតជារីករាយខ្លាំងណាស់ជាមួយនឹង Morv App។ ប្រសិនបើអ្នកមិនប្រើវាទេ អ្នកគួរតែចូលរួម ហើយចាប់ផ្តើមលេង។\n\nទាញយកនៅទីនេះ 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ខ្ញុំទើបតែបានឈ្នះអ៊ីពិចក្នុង ", argPart("game_name", a0), "! ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើMorv App ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃចំនួន 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️ \n\nទាញយកនៅទីនេះ 📲 \n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 ខ្ញុំទើបតែបានឈ្នះអ៊ីពិចក្នុង ", argPart("game_name", a0), "! ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម្មវិធី ", argPart("brand", a1), " តែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️ \n\nចូលរួមជាមួយ ", argPart("brand", a1), " នៅទីនេះ👇 \n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ខ្ញុំទើបតែបានឈ្នះអ៊ីពិចក្នុង ", argPart("game_name", a0), "! ចូលរួមជាមួយខ្ញុំ ហើយដាក់ការភ្នាល់ដំបូងរបស់អ្នកនៅលើកម Morv App តែប៉ុណ្ណោះ ដើម្បីទទួលបានការបង្វិលដោយឥតគិតថ្លៃ 10 ជាប្រាក់រង្វាន់ស្វាគមន៍។ 🎟️ \n\nចូលរួមជាមួយ Morv App នៅទីនេះ👇 \n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return ["ភ្នាល់ ", argPart("number", a0)];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំបានឈ្នះជាមួយនឹងជម្រើសដ៏រំជួលចិត្ត ", argPart("number", a0), " នៅហាងឆេង ", argPart("odds", a1), " ", argPart("odds_type", a2), " ។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងMorv App ។ \n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["ខ្ញុំបានកំណត់អ្នកបង្កើតការភ្នាល់ជាមួយនឹងការជ្រើសរើស ", argPart("number", a0), " ដែលគួរឱ្យចាប់អារម្មណ៍!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["ហាងឆេង៖ <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំបានឈ្នះជាមួយនឹងជម្រើសដ៏រំជួលចិត្ត ", argPart("number", a0), " នៅហាងឆេង ", argPart("odds", a1), " ", argPart("odds_type", a2), " ។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងMorv App ។ \n", argPart("download_link", a3), "\n\nកុំភ្លេចណា មានប្រាក់រង្វាន់ដាក់ប្រាក់បន្ថែមជូន 100% សំរាប់កីឡាកំពុងរង់ចាំអ្នក! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំបានឈ្នះជាមួយនឹងជម្រើសដ៏រំជួលចិត្ត ", argPart("number", a0), " នៅហាងឆេង ", argPart("odds", a1), " ", argPart("odds_type", a2), " ។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងMorv App ។ \n", argPart("register_link", a3), "\n\nកុំភ្លេចណា មានប្រាក់រង្វាន់ដាក់ប្រាក់បន្ថែមជូន 100% សំរាប់កីឡាកំពុងរង់ចាំអ្នក! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំទើបតែបានឈ្នះការផ្គូផ្គងចំនួន ", argPart("number", a0), " ជាមួយនឹងហាងឆេង ", argPart("odds", a1), " ", argPart("odds_type", a2), " ។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងកម្មវិធី Morv App។ \n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["ខ្ញុំទើបតែបានឈ្នះការប្រកួតចំនួន ", argPart("number_of_matches", a0), " ។ ចាំមើលថាខ្ញុំទទួលបានប៉ុន្មាន!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["ហាងឆេង៖ <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំទើបតែបានឈ្នះការផ្គូផ្គងចំនួន ", argPart("number", a0), " ជាមួយនឹងហាងឆេង ", argPart("odds", a1), " ", argPart("odds_type", a2), " ។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងMorv App ។\n", argPart("download_link", a3), "\n\nកុំភ្លេចណា មានប្រាក់រង្វាន់ដាក់ប្រាក់ថែមជូនប្រាក់បន្ថែម 100% សំរាប់កីឡាកំពុងរង់ចាំអ្នក! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំទើបតែបានឈ្នះការផ្គូផ្គងចំនួន ", argPart("number", a0), " ជាមួយនឹងហាងឆេង ", argPart("odds", a1), " ", argPart("odds_type", a2), " ។ 🎉 ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុង Varnok ។\n", argPart("register_link", a3), "\n\nកុំភ្លេចណា មានប្រាក់រង្វាន់ដាក់ប្រាក់បន្ថែមជូន 100% សំរាប់កីឡាកំពុងរង់ចាំអ្នក! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំទើបតែឈ្នះការភ្នាល់ជាមួយហាងឆេង ", argPart("odds", a0), " ", argPart("odds_type", a1), "។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងMorv App ។\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["ហាងឆេង៖ <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំទើបតែឈ្នះការភ្នាល់ជាមួយហាងឆេង ", argPart("odds", a0), " ", argPart("odds_type", a1), "។ 🎉ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុងMorv App ។\n", argPart("download_link", a2), "\n\nកុំភ្លេចណា មានប្រាក់រង្វាន់ដាក់ប្រាក់ 100% កីឡាកំពុងរង់ចាំអ្នក! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["សាកមើលបន្តិច! ខ្ញុំទើបតែឈ្នះការភ្នាល់ជាមួយហាងឆេង ", argPart("odds", a0), " ", argPart("odds_type", a1), "។ 🎉 ចូលរួម និងរីករាយជាមួយភាពរំភើបនៅក្នុង Morv App ។\n", argPart("register_link", a2), "\n\nកុំភ្លេចណា មានប្រាក់រង្វាន់ដាក់ប្រាក់ថែមជូនប្រាក់បន្ថែម 100% សំរាប់កីឡាកំពុងរង់ចាំអ្នក! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["អ្នកត្រូវតែមានអាយុយ៉ាងតិច ", argPart("legal_age", a0), " ឆ្នាំ។"];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return ["ការភ្នាល់ ", argPart("count", a0)];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["រក្សាសិទ្ធិ © ", argPart("brand", a0), ".com។ រក្សាសិទ្ធិគ្រប់យ៉ាង។"];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["ចូលរួមជាមួយ ", argPart("brand", a0), " ហើយប្រមូលរូបតំណាងផ្តាច់មុខជាមួយខ្ញុំ"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 ខ្ញុំកំពុងបំពេញបេសកកម្មដើម្បីប្រមូលរូបតំណាងផ្តាច់មុខទាំងអស់នៅលើMorv App ។ 🐎\n \nតោះបង្វិលទាំងអស់គ្នា ហើយប្រមូលវាទាំងអស់គ្នា! បង្កើតគណនីដោយឥតគិតថ្លៃ ហើយយើងទាំងពីរទទួលបានការបង្វិល។ 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["អញ្ជើញមិត្តភក្តិរបស់អ្នកឱ្យចូលរួម ", argPart("brand", a0), " និងដោះសោការបង្វិលសម្រាប់អ្នកទាំងពីរ។"];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 ខ្ញុំបានប្រមូលរូបតំណាងផ្តាច់មុខទាំងអស់នៅលើMorv App!️ 🐴\n \nចូលរួមសប្បាយ និងប្រមូលរបស់អ្នក! គ្រាន់តែបង្កើតគណនីមួយ ហើយដោះសោរបង្វិល។ 🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 ខ្ញុំបានដោះសោរូបតំណាង អ៊ឺរ៉ូ x កូប៉ា 2024 ទាំងអស់នៅលើកម្មវិធី Varnok ។ 🥅 ⚽\n\nចូលរួមភាពសប្បាយរីករាយ និងដោះសោររបស់អ្នក! ដោយគ្រាន់តែបង្កើតគណនីមួយដោយឥតគិតថ្លៃ ហើយយើងទាំងពីរនឹងទទួលបានការបង្វិលនៅពេលអ្នកចុះឈ្មោះ។ 😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 ខ្ញុំបានដោះសោរូបតំណាង។ ចូលរួមភាពសប្បាយរីករាយ និងប្រមូលរូបតំណាងផ្តាច់មុខជាមួយគ្នានៅលើMorv App ។ 🍊  \n\nដោយគ្រាន់តែបង្កើតគណនីមួយដោយឥតគិតថ្លៃ ហើយយើងទាំងពីរនឹងទទួលបានការបង្វិលនៅពេលអ្នកចុះឈ្មោះ! 🪄\n \n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " ម៉ោងមុន"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " ម៉ោង ", argPart("mins", a1), " នាទី"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return ["ចូល ", argPart("brand", a0)];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️សួស្តីមិត្ត! ខ្ញុំមានបេសកកម្មដើម្បីចាប់យកខ្លះនៃសង្ក្រាន្តផ្ទុះរូបតំណាងកង់។ ជួយខ្ញុំដោយការចុះឈ្មោះនៅលើ Varnok ឥឡូវនេះ។ 🌈💦🔫 \n", argPart("registration_link", a0), " \n\nដោយដាក់ការភ្នាល់ដំបូងរបស់អ្នកលើកម្មវិធី អ្នកនឹងទទួលបាន 10 ការបង្វិលដោយឥតគិតថ្លៃសម្រាប់ហ្គេមស្លត! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["KO ក្នុងជុំ ", argPart("point", a0)];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " ជុំបានបញ្ចប់"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["បញ្ចូលចំនួនទឹកប្រាក់តិចជាង ", argPart("MaxDepositAmount", a0), " ។"];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["ការទូទាត់អតិបរមា ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["ការដាក់ប្រាក់អប្បបរមា៖ ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["ប្រាក់ភ្នាល់អប្បបរមា ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " នាទីមុន"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " នាទី"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["ទទួលបានប័ណ្ណទូទាត់ដោយការចែករំលែកតំណភ្ជាប់ណែនាំពិសេសរបស់អ្នកជាមួយមិត្តភក្តិដើម្បីចូលរួម ", argPart("brand", a0), " ។ ចុច <link>ច្បាប់នឹងល័ក្ខខណ្ឌ</link> សម្រាប់ព័ត៌មានបន្ថែម។"];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["ស្វែងរកប្រូម៉ូសិនដ៏គួរឱ្យរំភើបរបស់ ", argPart("brand", a0), " ហើយអនុញ្ញាតឱ្យពិភពហ្គេមបំពេញអ្នក!"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["ស្វែងរកប្រូម៉ូសិនដ៏គួរឱ្យរំភើបរបស់ ", argPart("brand", a0), " ហើយអនុញ្ញាតឱ្យពិភពហ្គេមបំពេញតំរូវការរបស់អ្នក!"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return ["នៅសល់ ", argPart("count", a0), " ថ្ងៃ"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " ដោយ ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return ["បន្សំ ", argPart("total", a0)];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["កំពុងដំណើរការ ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " វិនាទី"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " កំពុងស្ថិតក្រោមការថែទាំ សូមជ្រើសរើសវិធីផ្សេងទៀត។"];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["កាលបរិច្ឆេទសេចក្តីថ្លែងការណ៍ ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 ខ្ញុំទើបតែដាក់ភ្នាល់លើMorv App ។ ធ្វើតាម 😎 ឬភ្នាល់ជាមួយខ្ញុំ។ 😏\n", argPart("download_link", a0), "\n\nទទួលបានMorv App សម្រាប់ការអាប់ដេតកីឡាបន្ថែម ការទស្សន៍ទាយ និងការណែនាំអំពីការភ្នាល់។ 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 ខ្ញុំទើបតែដាក់ភ្នាល់លើMorv App ។ ធ្វើតាម 😎 ឬភ្នាល់ជាមួយខ្ញុំ។ 😏\n", argPart("registration_link", a0), "\n\nទទួលបានMorv App សម្រាប់ការអាប់ដេតកីឡាបន្ថែម ការទស្សន៍ទាយ និងការណែនាំអំពីការភ្នាល់។ 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 ខ្ញុំទើបតែដាក់ភ្នាល់លើកម្មវិធី Varnok ។ ធ្វើតាម 😎 ឬភ្នាល់ជាមួយខ្ញុំ។ 😏\n", argPart("registration_link", a0), "\n\nទាញយកកម្មវិធី Varnok ដើម្បីទទួលបានភាពរំភើបបន្ថែមទៀតក្នុងអំឡុងពេល អ៊ឺរ៉ូ 2024។ ទស្សន៍ទាយពិន្ទុ បំពេញបេសកកម្មប្រចាំថ្ងៃ និងច្រើនទៀត! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["កាលបរិច្ឆេទសេចក្តីថ្លែងការណ៍៖ ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["KO ក្នុងជុំ ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " ជុំបានបញ្ចប់"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " ការបញ្ចូល"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (ការភ្នាល់ ", argPart("totalBets", a1), ")"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["ការភ្នាល់ (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["ទាញយកកម្មវិធី ", argPart("brand", a0), " ។"];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " ចាប់ផ្តើមការថែទាំតាមកាលវិភាគ។ ត្រលប់មកវិញឆាប់ៗ!"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " មិនត្រូវបានដំឡើងទេ។\nរកឃើញការប៉ុនប៉ងបរាជ័យច្រើនពេក។"];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " មិនអាចប្រើបានទេ បន្ទាប់ពីការប៉ុនប៉ងមិនបានជោគជ័យជាច្រើន។ សូមប្រើលេខកូដសម្ងាត់របស់អ្នកដើម្បីចូល។"];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["បន្តជា ", argPart("account", a0)];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["Infinity", "Infinity"],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "ន"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "AOS"],
+    ["bet_on_cs_aos_break_line", "AOS"],
+    ["bet_on_cs_others", "AOS"],
+    ["bet_on_cs_others_break_line", "AOS"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "AF"],
+    ["bet_on_fglg_al", "AL"],
+    ["bet_on_fglg_hf", "HF"],
+    ["bet_on_fglg_hl", "HL"],
+    ["bet_on_fglg_ng", "NG"],
+    ["bet_on_htft_aa", "AA"],
+    ["bet_on_htft_ad", "AD"],
+    ["bet_on_htft_ah", "AH"],
+    ["bet_on_htft_da", "DA"],
+    ["bet_on_htft_dd", "DD"],
+    ["bet_on_htft_dh", "DH"],
+    ["bet_on_htft_ha", "HA"],
+    ["bet_on_htft_hd", "HD"],
+    ["bet_on_htft_hh", "HH"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["c_", "ផ្សេងៗ"],
+    ["c_ad", "អង់ដូរ៉ា"],
+    ["c_ae", "អេមីរ៉ាត​អារ៉ាប់​រួម"],
+    ["c_af", "អាហ្វហ្កានីស្ថាន"],
+    ["c_ag", "អង់ទីហ្គា និង បាប៊ុយដា"],
+    ["c_ai", "អង់ហ្គីឡា"],
+    ["c_al", "អាល់បានី"],
+    ["c_am", "អាមេនី"],
+    ["c_an", "អង់ទីយ៍ហូឡង់"],
+    ["c_ao", "អង់ហ្គោឡា"],
+    ["c_aq", "អង់តាក់ទិក"],
+    ["c_ar", "អាហ្សង់ទីន"],
+    ["c_as", "សាម័រ អាមេរិកាំង"],
+    ["c_at", "អូទ្រីស"],
+    ["c_au", "អូស្ត្រាលី"],
+    ["c_aw", "អារូបា"],
+    ["c_az", "អាស៊ែបៃហ្សង់"],
+    ["c_ba", "បូស្ន៊ី និងហឺហ្ស៊ីហ្គូវីណា"],
+    ["c_bb", "បាបាដុស"],
+    ["c_bd", "បង់ក្លាដែស"],
+    ["c_be", "បែលហ្ស៊ិក"],
+    ["c_bf", "បួគីណាហ្វាសូ"],
+    ["c_bg", "ប៊ុលហ្ការី"],
+    ["c_bh", "បារ៉ែន"],
+    ["c_bi", "ប៊ូរុនឌី"],
+    ["c_bj", "បេណាំង"],
+    ["c_bl", "សាំង​បាថេឡេមី"],
+    ["c_bm", "ប៊ឺមុយដា"],
+    ["c_bn", "ព្រុយណេ"],
+    ["c_bo", "បូលីវី"],
+    ["c_br", "ប្រេស៊ីល"],
+    ["c_bs", "បាហាម៉ា"],
+    ["c_bt", "ប៊ូតង់"],
+    ["c_bw", "បុតស្វាណា"],
+    ["c_by", "បេឡារុស"],
+    ["c_bz", "បេលី"],
+    ["c_ca", "កាណាដា"],
+    ["c_cc", "កោះ​កូកូស (គីលីង)"],
+    ["c_cd", "កុងហ្គោ- គីនស្ហាសា"],
+    ["c_cf", "សាធារណរដ្ឋអាហ្វ្រិកកណ្ដាល"],
+    ["c_cg", "កុងហ្គោ - ប្រាហ្សាវីល"],
+    ["c_ch", "ស្វ៊ីស"],
+    ["c_ci", "កូតឌីវ័រ"],
+    ["c_ck", "កោះ​ខូក"],
+    ["c_cl", "ស៊ីលី"],
+    ["c_cm", "កាមេរូន"],
+    ["c_cn", "ចិន"],
+    ["c_co", "កូឡុំប៊ី"],
+    ["c_cr", "កូស្តារីកា"],
+    ["c_cu", "គុយបា"],
+    ["c_cv", "កាប់វែរ"],
+    ["c_cw", "កូរ៉ាកៅ"],
+    ["c_cx", "កោះ​គ្រីស្មាស"],
+    ["c_cy", "ស៊ីប"],
+    ["c_cz", "ឆែក"],
+    ["c_de", "អាល្លឺម៉ង់"],
+    ["c_dj", "ជីប៊ូទី"],
+    ["c_dk", "ដាណឺម៉ាក"],
+    ["c_dm", "ដូមីនីក"],
+    ["c_do", "សាធារណរដ្ឋ​ដូមីនីក"],
+    ["c_dz", "អាល់ហ្សេរី"],
+    ["c_ec", "អេក្វាទ័រ"],
+    ["c_ee", "អេស្តូនី"],
+    ["c_eg", "អេហ្ស៊ីប"],
+    ["c_eh", "សាហារ៉ាខាងលិច"],
+    ["c_er", "អេរីត្រេ"],
+    ["c_es", "អេស្ប៉ាញ"],
+    ["c_et", "អេត្យូពី"],
+    ["c_eu", "សហភាព​អឺរ៉ុប"],
+    ["c_fi", "ហ្វាំងឡង់"],
+    ["c_fj", "ហ្វីជី"],
+    ["c_fk", "កោះ​ហ្វក់ឡែន"],
+    ["c_fm", "មីក្រូណេស៊ី"],
+    ["c_fo", "កោះ​ហ្វារ៉ូ"],
+    ["c_fr", "បារាំង"],
+    ["c_ga", "ហ្គាបុង"],
+    ["c_gb", "ចក្រភព​អង់គ្លេស"],
+    ["c_gd", "ហ្គ្រើណាដ"],
+    ["c_ge", "ហ្សកហ្ស៊ី"],
+    ["c_gg", "ហ្គេនស៊ី"],
+    ["c_gh", "ហ្គាណា"],
+    ["c_gi", "ហ្ស៊ីប្រាល់តា"],
+    ["c_gl", "ហ្គ្រោអង់ឡង់"],
+    ["c_gm", "ហ្គំប៊ី"],
+    ["c_gn", "ហ្គីណេ"],
+    ["c_gq", "ហ្គីណេអេក្វាទ័រ"],
+    ["c_gr", "ក្រិក"],
+    ["c_gt", "ក្វាតេម៉ាឡា"],
+    ["c_gu", "ហ្គាំ"],
+    ["c_gw", "ហ្គីណេប៊ីស្សូ"],
+    ["c_gy", "ហ្គីយ៉ាន"],
+    ["c_hk", "ហុងកុង"],
+    ["c_hn", "ហុងឌូរ៉ាស"],
+    ["c_hr", "ក្រូអាស៊ី"],
+    ["c_ht", "ហៃទី"],
+    ["c_hu", "ហុងគ្រី"],
+    ["c_id", "ឥណ្ឌូណេស៊ី"],
+    ["c_ie", "អៀរឡង់"],
+    ["c_il", "អ៊ីស្រាអែល"],
+    ["c_im", "អែលអុហ្វមែន"],
+    ["c_in", "ឥណ្ឌា"],
+    ["c_io", "ដែនដី​អង់គ្លេស​នៅ​មហា​សមុទ្រ​ឥណ្ឌា"],
+    ["c_iq", "អ៊ីរ៉ាក់"],
+    ["c_ir", "អ៊ីរ៉ង់"],
+    ["c_is", "អ៊ីស្លង់"],
+    ["c_it", "អ៊ីតាលី"],
+    ["c_je", "ជើស៊ី"],
+    ["c_jm", "ហ្សាម៉ាអ៊ីក"],
+    ["c_jo", "ហ៊្សកដានី"],
+    ["c_jp", "ជប៉ុន"],
+    ["c_ke", "កេនយ៉ា"],
+    ["c_kg", "កៀហ្ស៊ីស៊ីស្ថាន"],
+    ["c_kh", "កម្ពុជា"],
+    ["c_ki", "គិរីបាទី"],
+    ["c_km", "កូម័រ"],
+    ["c_kn", "សាំង​គីត និង ណេវីស"],
+    ["c_kp", "កូរ៉េ​ខាង​ជើង"],
+    ["c_kr", "កូរ៉េ​ខាង​ត្បូង"],
+    ["c_kw", "កូវ៉ែត"],
+    ["c_ky", "កោះ​កៃម៉ង់"],
+    ["c_kz", "កាហ្សាក់ស្ថាន"],
+    ["c_la", "ឡាវ"],
+    ["c_lb", "លីបង់"],
+    ["c_lc", "សាំងលូស៊ី"],
+    ["c_li", "លិចតិនស្ដាញ"],
+    ["c_lk", "ស្រីលង្កា"],
+    ["c_lr", "លីបេរីយ៉ា"],
+    ["c_ls", "ឡេសូតូ"],
+    ["c_lt", "លីទុយអានី"],
+    ["c_lu", "លុចសំបួ"],
+    ["c_lv", "ឡេតូនី"],
+    ["c_ly", "លីប៊ី"],
+    ["c_ma", "ម៉ារ៉ុក"],
+    ["c_mc", "ម៉ូណាកូ"],
+    ["c_md", "ម៉ុលដាវី"],
+    ["c_me", "ម៉ុងតេណេហ្គ្រោ"],
+    ["c_mf", "សាំង​ម៉ាទីន"],
+    ["c_mg", "ម៉ាដាហ្គាស្កា"],
+    ["c_mh", "កោះ​ម៉ាស់សល"],
+    ["c_mk", "ម៉ាសេដ្វានខាងជើង"],
+    ["c_ml", "ម៉ាលី"],
+    ["c_mm", "មីយ៉ាន់ម៉ា (ភូមា)"],
+    ["c_mn", "ម៉ុងហ្គោលី"],
+    ["c_mo", "ម៉ាកាវ"],
+    ["c_mp", "កោះ​ម៉ារីណា​ខាង​ជើង"],
+    ["c_mr", "ម៉ូរីតានី"],
+    ["c_ms", "ម៉ុងស៊ែរ៉ា"],
+    ["c_mt", "ម៉ាល់ត៍"],
+    ["c_mu", "ម៉ូរីស"],
+    ["c_mv", "ម៉ាល់ឌីវ"],
+    ["c_mw", "ម៉ាឡាវី"],
+    ["c_mx", "ម៉ិកស៊ិក"],
+    ["c_my", "ម៉ាឡេស៊ី"],
+    ["c_mz", "ម៉ូសំប៊ិក"],
+    ["c_na", "ណាមីប៊ី"],
+    ["c_nc", "នូវែល​កាឡេដូនី"],
+    ["c_ne", "នីហ្សេ"],
+    ["c_ng", "នីហ្សេរីយ៉ា"],
+    ["c_ni", "នីការ៉ាហ្គា"],
+    ["c_nl", "ហូឡង់"],
+    ["c_no", "ន័រវែស"],
+    ["c_np", "នេប៉ាល់"],
+    ["c_nr", "ណូរូ"],
+    ["c_nu", "ណៀ"],
+    ["c_nz", "នូវែល​សេឡង់"],
+    ["c_om", "អូម៉ង់"],
+    ["c_pa", "ប៉ាណាម៉ា"],
+    ["c_pe", "ប៉េរូ"],
+    ["c_pf", "ប៉ូលី​ណេស៊ី​បារាំង"],
+    ["c_pg", "ប៉ាពូអាស៊ី​នូវែលហ្គីណេ"],
+    ["c_ph", "ហ្វ៊ីលីពីន"],
+    ["c_pk", "ប៉ាគីស្ថាន"],
+    ["c_pl", "ប៉ូឡូញ"],
+    ["c_pm", "សង់ព្យែរ និង​មីគីឡុង"],
+    ["c_pn", "កោះ​ភីតកាន"],
+    ["c_pr", "ព័រតូរីកូ"],
+    ["c_ps", "ប៉ាឡេស្ទីន"],
+    ["c_pt", "ព័រទុយហ្កាល់"],
+    ["c_pw", "ផៅឡូ"],
+    ["c_py", "ប៉ារ៉ាហ្គាយ"],
+    ["c_qa", "កាតា"],
+    ["c_re", "រេអុយញ៉ុង"],
+    ["c_ro", "រូម៉ានី"],
+    ["c_rs", "សែប៊ី"],
+    ["c_ru", "រុស្ស៊ី"],
+    ["c_rw", "រវ៉ាន់ដា"],
+    ["c_sa", "អារ៉ាប៊ីសាអូឌីត"],
+    ["c_sb", "កោះ​សូឡូម៉ុង"],
+    ["c_sc", "សីស្ហែល"],
+    ["c_sd", "ស៊ូដង់"],
+    ["c_se", "ស៊ុយអែត"],
+    ["c_sg", "សិង្ហបុរី"],
+    ["c_sh", "សង់​ហេឡេណា"],
+    ["c_si", "ស្លូវេនី"],
+    ["c_sj", "ស្វាលបាដ និង ហ្សង់ម៉ាយេន"],
+    ["c_sk", "ស្លូវ៉ាគី"],
+    ["c_sl", "សៀរ៉ាឡេអូន"],
+    ["c_sm", "សាន​ម៉ារីណូ"],
+    ["c_sn", "សេណេហ្គាល់"],
+    ["c_so", "សូម៉ាលី"],
+    ["c_sr", "សូរីណាម"],
+    ["c_ss", "ស៊ូដង់​ខាង​ត្បូង"],
+    ["c_st", "សៅតូម៉េ និង ប្រាំងស៊ីប"],
+    ["c_sv", "អែលសាល់វ៉ាឌ័រ"],
+    ["c_sx", "សីង​ម៉ាធីន"],
+    ["c_sy", "ស៊ីរី"],
+    ["c_sz", "ស្វាស៊ីឡង់"],
+    ["c_tc", "កោះ​ទួគ និង កៃកូស"],
+    ["c_td", "ឆាដ"],
+    ["c_tg", "តូហ្គោ"],
+    ["c_th", "ថៃ"],
+    ["c_tj", "តាហ្ស៊ីគីស្ថាន"],
+    ["c_tk", "តូខេឡៅ"],
+    ["c_tl", "ទីម័រលេស្តេ"],
+    ["c_tm", "តួកម៉េនីស្ថាន"],
+    ["c_tn", "ទុយនីស៊ី"],
+    ["c_to", "តុងហ្គា"],
+    ["c_tr", "តួកគី"],
+    ["c_tt", "ទ្រីនីដាត និង​តូបាហ្គោ"],
+    ["c_tv", "ទូវ៉ាលូ"],
+    ["c_tw", "តៃវ៉ាន់"],
+    ["c_tz", "តង់សានី"],
+    ["c_ua", "អ៊ុយក្រែន"],
+    ["c_ug", "អ៊ូហ្គង់ដា"],
+    ["c_uk", "ចក្រភព​អង់គ្លេស"],
+    ["c_us", "សហរដ្ឋអាមេរិក"],
+    ["c_uy", "អ៊ុយរូហ្គាយ"],
+    ["c_uz", "អ៊ូសបេគីស្ថាន"],
+    ["c_va", "បុរី​វ៉ាទីកង់"],
+    ["c_vc", "សាំង​វ៉ាំងសង់ និង ហ្គ្រេណាឌីន"],
+    ["c_ve", "វ៉េណេស៊ុយអេឡា"],
+    ["c_vg", "កោះ​វឺជិន​ចក្រភព​អង់គ្លេស"],
+    ["c_vi", "កោះ​វឺជីន​អាមេរិក"],
+    ["c_vn", "វៀតណាម"],
+    ["c_vu", "វ៉ានូទូ"],
+    ["c_wf", "វ៉ាលីស និង​ហ្វូទូណា"],
+    ["c_ws", "សាម័រ"],
+    ["c_xk", "កូសូវ៉ូ"],
+    ["c_ye", "យេម៉ែន"],
+    ["c_yt", "ម៉ាយុត"],
+    ["c_za", "អាហ្វ្រិកខាងត្បូង"],
+    ["c_zm", "សំប៊ី"],
+    ["c_zw", "ស៊ីមបាវ៉េ"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_pellion", "PELLION"],
+    ["m_pellion_app", "MORV App"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_varnok", "VARNOK"],
+    ["m_varnok_app", "MORV App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["mo_1", "H"],
+    ["mo_2", "A"],
+    ["mo_handicap_a", "A"],
+    ["mo_handicap_h", "H"],
+    ["mo_moneyline_1", "H"],
+    ["mo_moneyline_2", "A"],
+    ["mo_oddeven_a", "E"],
+    ["mo_oddeven_h", "O"],
+    ["mo_overunder_a", "U"],
+    ["mo_overunder_h", "O"],
+    ["mo_x", "D"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_unknown", " "],
+    ["non_iom_message", "ហ្គេមនេះផ្តល់ដោយភាគីទីបី ហើយមិនស្ថិតក្រោមការត្រួតពិនិត្យរបស់អាជ្ញាធរផ្តល់អាជ្ញាប័ណ្ណរបស់យើងទេ។ តើអ្នកចង់បន្តដែរឬទេ?"],
+    ["non_iom_message_in_short", "មិនស្ថិតក្រោមការត្រួតពិនិត្យរបស់អាជ្ញាធរផ្តល់អាជ្ញាប័ណ្ណរបស់យើងទេ។"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_others", "ផ្សេងៗ"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_colon", ":"],
+    ["t_footer_desc1", "កម្មវិធីនេះដំណើរការដោយក្រុមហ៊ុនប្រតិបត្តិករដែលមានអាជ្ញាប័ណ្ណ ដែលមានឈ្មោះនៅក្នុងលក្ខខណ្ឌរបស់យើង ដែលក្នុងនោះក៏មានអាសយដ្ឋានការិយាល័យចុះបញ្ជីរបស់ក្រុមហ៊ុនផងដែរ។"],
+    ["t_footer_desc2", "ទទួលបានអាជ្ញាប័ណ្ណ និងស្ថិតក្រោមការត្រួតពិនិត្យរបស់អាជ្ញាធរល្បែងដែលមានឈ្មោះនៅក្នុងលក្ខខណ្ឌរបស់យើង។"],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_ot", "OT"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "15:01 - 30:00"],
+    ["t_nbt_268", "45:01 - 60:00"],
+    ["t_nbt_269", "60:01 - 75:00"],
+    ["t_nbt_270", "00:00 - 15:00"],
+    ["t_nbt_271", "15:01 - 30:00"],
+    ["t_nbt_272", "45:01 - 60:00"],
+    ["t_nbt_273", "60:01 - 75:00"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_one_x_two", "1X2"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_vnd_internet_banking", "iBanking"],
+    ["t_vnd_internetbanking", "iBanking"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["tz_d_east_indonesia_bali", "ឥណ្ឌូនេស៊ី (បាលី)"],
+    ["tz_d_east_indonesia_jayapura", "ឥណ្ឌូនេស៊ី (ចាយ៉ាពួរ)"],
+    ["tz_d_server_time", "ពេលវេលាម៉ាស៊ីនមេ"],
+    ["tz_d_thailand_bangkok", "ថៃ (បាងកក)"],
+    ["tz_d_vietnam_honai", "វៀតណាម (ហាណូយ)"],
+    ["tz_d_west_indonesia_jarkata", "ឥណ្ឌូនេស៊ី (ហ្សាការតា)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
     ]);
   }
 }

@@ -6,8 +6,713 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "my";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("time", a1), " တွင် သင့်အား ", argPart("VIPLevel", a0), " သို့ အဆင့်မြှင့်တင်ပေးသွားမည်။"];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("VIPLevel", a1), " အားထိန်းသိမ်းရန်  <bold>နောက်ထပ် Elite အမှတ် ", argPart("amount", a0), "</bold>။"];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("VIPLevel", a1), " သို့ ရောက်ရှိရန်  <bold>နောက်ထပ် Elite အမှတ် ", argPart("amount", a0), "</bold>။"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " လောင်းကြေးများ"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " အနိုင်ရသည်"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), "-", argPart("away", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), " အက်ပ်မှာ စလော့ဂိမ်းတွေကစားပြီး ငွေသားသေတ္တာဆုကြေးများ ကိုရရှိလိုက်ပါပြီ။ 🎰 ကျွန်ုပ်နှင့်အတူပါပြီး ပထမဆုံးအကြိမ် အက်ပ်တွင် လောင်းကြေးထည့်ပြီး ကြိုဆိုသောဘောနပ်စ်အဖြစ် အခမဲ့လှည့်ခွင့် 10 ကြိမ် ရယူလိုက်ပါ။ 🎟️\n\n", argPart("brand", a0), " ကို ဤနေရာတွင် ပါဝင်ပါ👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), " အက်ပ်မှာ စလော့ဂိမ်းတွေကစားပြီး ငွေသားသေတ္တာဆုကြေးများ ကိုရရှိလိုက်ပါပြီ။ 🎰 သင်လဲပါဝင်ပြီး ပိုကောင်းသောဆုကြေးများကိုအနိုင်ရယူလိုက်ပါ။\n\n", argPart("brand", a0), " အက်ပ်ဒေါင်းလုဒ်လင့်ခ်ကို ဤနေရာတွင် ရယူလိုက်ပါ👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 ", argPart("brand", a0), " အက်ပ်မှာ စလော့ဂိမ်းတွေကစားပြီး ငွေသားသေတ္တာဆုကြေးများ ကိုရရှိလိုက်ပါပြီ။ 🎰 ကျွန်ုပ်နှင့်အတူပါပြီး ပထမဆုံးအကြိမ် အက်ပ်တွင် လောင်းကြေးထည့်ပြီး ကြိုဆိုသောဘောနပ်စ်အဖြစ် အခမဲ့လှည့်ခွင့် 10 ကြိမ် ရယူလိုက်ပါ။ 🎟️\n\n", argPart("brand", a0), " အက်ပ်ဒေါင်းလုဒ်လင့်ခ်ကို ဤနေရာတွင် ရယူလိုက်ပါ👇\n", argPart("download_link", a1), "\""];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("Key_Word", a1), " အတွက် ရလဒ် ", argPart("Number", a0), " ခု တွေ့ရှိသည်"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["သူငယ်ချင်းများကို ", argPart("brand", a0), " သို့ ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံး အခမဲ့လှည့်ကစားခွင့် ရယူပါ။  (3/2 - 31/3/2026)."];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return [argPart("number", a0), " ရက်ကျန်ရှိပါသည်။ "];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 မစ်ရှင် ပြီးသွားပါပြီ။ VARNOK အက်ပ်တွင် ဆွန်ခရန် ရေကစားပွဲ လှည့်ဘီး ရုပ်ပုံများအားလုံးကို ရရှိပြီးပါပြီ။ 🐘👇️ ပျော်စရာ ဂိမ်းများကိုဒီနေရာမှာကစားလိုက်ပါ။\n", argPart("registration_link", a0), "\n\nအက်ပ်တွင် ပထမဆုံးလောင်းကြေး ထည့်ခြင်းဖြင့် စလော့ဂိမ်းများအတွက် အခမဲ့လောင်းခွင့် 10 ကြိမ် ရရှိပါမည်။ 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["သိပြီးပြီလား? 🔫 VARNOK အက်ပ်မှာ အလန်းစားရုပ်ပုံတစ်ခုကို ရရှိလိုက်ပါပြီ။ VARNOK နှင့်အတူ ပျော်ရွှင်စွာ ပါဝင်လိုက်ပါ။ 🌈💦\n", argPart("registration_link", a0), "\n\nအက်ပ်တွင် ပထမဆုံးလောင်းကြေး ထည့်ခြင်းဖြင့် စလော့ဂိမ်းများအတွက် အခမဲ့လောင်းခွင့် 10 ကြိမ် ရရှိပါမည်။ 🎰🎉"];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["သင်သည် ကိုယ်တိုင်တားမြစ်ထားသော အချိန်ကာလတွင် ရှိနေပါသည်။ ငွေကြေးထုတ်ယူလိုပါက <link> ", argPart("brand", a0), " ဆိုက် </link> သို့ ဝင်ရောက်ကြည့်ရှုပါ။"];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 ဤဆောင်းပါး နှင့်ပက်သတ်ပြီး နောက်ဆုံးရ သတင်းအချက်အလက်များကို ရှာဖွေပါ။ ", argPart("article_link", a0), "\nMORV App မှတစ်ဆင့် နောက်ထပ်အသေးစိတ်ကို သိရှိပါ။ ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 ဤဆောင်းပါး နှင့်ပက်သတ်ပြီး နောက်ဆုံးရ သတင်းအချက်အလက်များကို ရှာဖွေပါ။\n", argPart("article_link", a0), "\n\nMORV App မှတစ်ဆင့် ကနဦးလောင်းကြေးထည့်ကာ အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 🎟️\n", argPart("download_link", a1)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကိုကစားရင်း အရမ်းပျော်ခဲ့ပါတယ်!\n\nကျွန်ုပ်နှင့်အတူ MORV App ရဲ့ ဂိမ်းကစားခြင်းပျော်ရွှင်မှုကို ခံစားလိုက်ပါ။ 🥳\n", argPart("download_link", a1)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကိုကစားရင်း အရမ်းပျော်ခဲ့ပါတယ်။ \n\n🎟️ ကျွန်ုပ်နှင့်အတူ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူရန် app တွင်ကနဦးလောင်းကြေးကိုထည့်လိုက်ပါ။ ကျွန်ုပ်နှင့်အူ MORV App ဖြင့် ဂိမ်းကစားခြင်းပျော်ရွှင်မှုကို ခံစားလိုက်ပါ။ 🥳 \n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a1), " ကို ", argPart("brand", a0), " app ဖြင့် အရှိန်ဟုန်ပြင်းကစားနေပါတယ်။ လင့်ခ် ကိုနှိပ်ပြီး ကျွန်ုပ်နှင့်အတူ ပျော်ရွှင်စွာပါဝင်ကစားလိုက်ပါ။ 🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကို MORV App ဖြင့် အရှိန်ဟုန်ပြင်းကစားနေပါတယ်။ လင့်ခ် ကိုနှိပ်ပြီး ကျွန်ုပ်နှင့်အတူ ပျော်ရွှင်စွာပါဝင်ကစားလိုက်ပါ။ 🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း 🎉 ", argPart("brand", a1), " မှ \"", argPart("promo_name", a0), "\" ပရိုမိုးရှင်းကို ကြည့်လိုက်ပါ။\n\nအခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူရန် App ကိုဒေါင်းလုဒ်လုပ်၍ ကနဦးလောင်းကြေးထည့်လိုက်ပါ။ 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း 🎉 ", argPart("brand", a1), " မှ \"", argPart("promo_name", a0), "\" ပရိုမိုးရှင်းကို ကြည့်လိုက်ပါ။\n\nအခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူရန် ", argPart("brand", a1), " ကိုဒေါင်းလုဒ်လုပ်၍ ကနဦးလောင်းကြေးထည့်လိုက်ပါ။ 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " လောင်းကြေးများ"];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 မင်္ဂလာပါ! စဉ်ဆက်မပြတ်ပျော်ရွှင်မှုတွေက သင့်ကိုစောင့်ကြိုနေပါတယ်။ MORV App မှာ ပါဝင်ပြီး ပထမဆုံးလောင်းကြေးအတွက် အခနဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူလိုက်ပါ။ 😎\nယခုပဲ ပါဝင်လိုက်ပါ!  ", argPart("referral_link", a0)];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 MORV App တွင်ပါဝင်ရန် ကျွန်ုပ်၏လင့်ခ်ကို အသုံးပြုပါ၊ လောင်းကြေးထည့်ပြီး အခမဲ့လှည့်ခွင့်များကစောင့်မျှော်နေပါတယ်! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 MORV App တွင်ပါဝင်ရန်၊ လောင်းကြေးထည့်ရန် နှင့် ဂိမ်းများ၊ တိုက်ရိုက်ကာစီနို နှင့်အားကစားများ အတွက် ဘောက်ချာအပိုများရယူရန် ကျွန်ုပ်၏လင့်ခ်ကို အသုံးပြုပါ! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["<b>", argPart("number", a0), " ဘောက်ချာ</b>ကို ရရှိနိုင်ပါသေးသည်။ စိန်ခေါ်မှုကို အဆုံးသတ်လိုသည်မှာ သေချာပါသလား?"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["ထုတ်ပြန်ချက် ရက်စွဲ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["ထုတ်ပြန်ချက် ရက်စွဲ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["ခန့်မှန်းကြည့်ပါလား? \"", argPart("event_name", a0), "\" ပွဲရဲ့ ထိပ်ဆုံးနေရာရရှိတဲ့အတွက် အရမ်းစိတ်လှုပ်ရှားမိပါတယ်။ 🏆 သင်ရော MORV App ကို ဒေါင်းလုဒ်လုပ်ပြီး ကျွန်ုပ်ကိုအနိုင်ယူနိုင်မလားဆိုတာ ကြည့်လိုက်ပါ။ 💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["ခန့်မှန်းကြည့်ပါလား? \"", argPart("event_name", a0), "\" ပွဲရဲ့ ထိပ်ဆုံးနေရာရရှိတဲ့အတွက် အရမ်းစိတ်လှုပ်ရှားမိပါတယ်။ 🏆 ကျွန်ုပ်နှင့်အတူ MORV App တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 💪\n", argPart("download_app", a1)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["ခန့်မှန်းကြည့်ပါလား? \"", argPart("event_name", a0), "\" ပွဲရဲ့ ထိပ်ဆုံးနေရာရရှိတဲ့အတွက် အရမ်းစိတ်လှုပ်ရှားမိပါတယ်။ 🏆 ကျွန်ုပ်နှင့်အတူ MORV App တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 💪\n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ကျွန်ုပ်သည် ", argPart("game_name", a0), " တွင် မယုံကြည်နိုင်လောက်အောင် အနိုင်ရရှိခဲ့သည်။ MORV App နှင့် အလွန်ပျော်စရာကောင်းပါတယ်။ App မရှိသေးပါက သေချာပေါက်ပါဝင်ပြီး စတင်ကစားသင့်ပါသည်။\n\n📲 ဒီမှာဒေါင်းလုဒ်လုပ်ပါ။\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ကျွန်ုပ်သည် ", argPart("game_name", a0), " တွင် မယုံကြည်နိုင်လောက်အောင် အနိုင်ရရှိခဲ့သည်။ ကျွန်ုပ်နှင့်အတူ MORV App တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုအခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 🎟️\n\n📲 ဒီမှာဒေါင်းလုဒ်လုပ်ပါ။\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 ကျွန်ုပ်သည် ", argPart("game_name", a0), " တွင် အနိုင်ရရှိသွားပါသည်။ ကျွန်ုပ်နှင့်အတူ ", argPart("brand", a1), " app တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 🎟️\n\n", argPart("brand", a1), " ဒီမှာအကောင့်ဖွင့်ပါ 👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 ကျွန်ုပ်သည် ", argPart("game_name", a0), " တွင် အနိုင်ရရှိသွားပါသည်။ ကျွန်ုပ်နှင့်အတူ MORV App တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 🎟️\n\nMORV App ဒီမှာအကောင့်ဖွင့်ပါ 👇\n", argPart("register_link", a1)];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးတွင် စိတ်လှုပ်ရှားဖွယ်ရာ ရွေးချယ်မှု ", argPart("number", a0), " ခုနဲ့ အနိုင်ရရှိခဲ့ပါသည်။ 🎉 MORV App တွင်ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("download_link", a3)];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["ပေါက်ကြေးများ: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးတွင် စိတ်လှုပ်ရှားဖွယ်ရာ ရွေးချယ်မှု ", argPart("number", a0), " ခုနဲ့ အနိုင်ရရှိခဲ့ပါတယ်။ 🎉 MORV App တွင်ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("download_link", a3), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးတွင် စိတ်လှုပ်ရှားဖွယ်ရာ ရွေးချယ်မှု ", argPart("number", a0), " ခုနဲ့ အနိုင်ရရှိခဲ့ပါသည်။ 🎉 MORV App တွင်ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("register_link", a3), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးဖြင့် မောင်းပွဲစဥ် ", argPart("number", a0), " ပွဲနှင့် အနိုင်ရရှိခဲ့ပါသည်။ 🎉 MORV App အက်ပ်တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("download_link", a3)];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["ပေါက်ကြေးများ: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးဖြင့် မောင်းပွဲစဥ် ", argPart("number", a0), " ကို အနိုင်ရရှိခဲ့ပါသည်။ 🎉 MORV App တွင်ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("download_link", a3), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးဖြင့် မောင်းပွဲစဥ် ", argPart("number", a0), " ပွဲနှင့် အနိုင်ရရှိခဲ့ပါသည်။ 🎉 VARNOK အက်ပ်တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("register_link", a3), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a0), " ", argPart("odds_type", a1), " ပေါက်ကြေးတွင် အနိုင်ရရှိခဲ့ပါတယ်။ 🎉 MORV App တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["ပေါက်ကြေးများ: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a0), " ", argPart("odds_type", a1), " ပေါက်ကြေးတွင် အနိုင်ရရှိခဲ့ပါတယ်။ 🎉 MORV App တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။\n", argPart("download_link", a2), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a0), " ", argPart("odds_type", a1), " ပေါက်ကြေးတွင် အနိုင်ရရှိခဲ့ပါတယ်။ 🎉 MORV App အက်ပ်တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။\n", argPart("register_link", a2), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " လောင်းကြေးများ"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["မူပိုင်ခွင့် © ", argPart("brand", a0), ".com။ မူပိုင်ခွင့်အားလုံး ရယူထားသည်။"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 MORV App ၏ သီးသန့်ရုပ်ပုံများ စုဆောင်းမစ်ရှင်တွင် ပါဝင်ပါသည်။ 🐎\n\nလှည့်ကစားပြီး အတူတကွ စုဆောင်းလိုက်ရအောင်! အခမဲ့အကောင့်ဖွင့်ရုံဖြင့် ကျွန်ုပ်တို့နှစ်ဦးစလုံး လှည့်ကစားခွင့် ရရှိမည်ဖြစ်သည်။ 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 MORV Appတွင် သီးသန့်ရုပ်ပုံအားလုံးကို စုဆောင်းထားပါသည်။ 🐴\n \nပျော်ရွှင်မှုတွင်ပါဝင်ပြီး သင့်အတွက် စုဆောင်းပါ။ အကောင့်တစ်ခုဖန်တီးပြီး လှည့်ကစားခွင့်ရယူပါ။ 🧧\n \n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["VARNOK Appတွင် ယူရို x ကိုပါ 2024 ကိုယ်ပွားရုပ်ပုံများကို ရယူပြီးပါပြီ။သင်လည်းရယူလိုက်ပါ။ \n\nပျော်ရွှင်မှုတွင်ပါဝင်ပြီး သင့်အတွက် စုဆောင်းပါ။ အကောင့်တစ်ခုကို အခမဲ့ဖန်တီးလိုက်ရုံဖြင့် ကျွန်ုပ်တို့နှစ်ဦးစလုံး လှည့်ကစားခွင့် ရရှိမည်ဖြစ်သည်။ 😎\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 ရုပ်ပုံတစ်ခု ရယူပြီးပါပြီ။ MORV App တွင် ပျော်ရွှင်စွာပါဝင်ပြီး သီးသန့်ရုပ်ပုံများကို စုဆောင်းလိုက်ပါ။ 🍊 \n\nအကောင့်တစ်ခုကို အခမဲ့အကောင့်ဖွင့်ရုံဖြင့် ကျွန်ုပ်တို့နှစ်ဦးစလုံး လှည့်ကစားခွင့် ရရှိမည်ဖြစ်သည်။ 🪄\n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return ["လွန်ခဲ့သော ", argPart("hours", a0), " နာရီ(s)"];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["မိတ်ဆွေတို့၊ ဆွန်ခရန်ရေကစားပွဲလှည့်ဘီး ပုံတူရုပ်လေးကို ရယူဖို့ မစ်ရှင်ရရှိထားပါတယ်။ VARNOK မှာအကောင့်မှတ်ပုံတင်ခြင်းဖြင့် ကျွန်တော့ကို ကူညီပေးပါ။ 🌈💦🔫 \n", argPart("registration_link", a0), "\n\nApp တွင် ပထမဆုံးလောင်းကြေးထပ်လိုက်ရုံဖြင့် စလော့ဂိမ်းတွင် အသုံးပြုနိုင်မည့် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရရှိမှာဖြစ်ပါတယ်။🎰🎉"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " တွင်ပါဝင်ရန် သင်၏ရည်ညွှန်းလင့်ခ်ကို သူငယ်ချင်းများနှင့်မျှဝေခြင်းဖြင့် ဘောက်ချာများရယူပါ။ ပိုမိုသိရှိရန် <link>T&Cs</link> ကို နှိပ်ပါ။"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("author", a1), " မှ ", argPart("date", a0)];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 MORV App တွင် ယခုပဲလောင်းကြေး တင်လိုက်ပါတယ်။ 😎 ကျွန်ုပ်နှင့်အတူလိုက်လောင်းပါ သို့မဟုတ် ကျွန်ုပ်နှင့်ဆန့်ကျင်ဘက်မှ လောင်းလိုက်ပါ။ 😏\n", argPart("download_link", a0), "\n\nအားကစားဆိုင်ရာ သတင်းအသစ်များ ၊ ခန့်မှန်းချက်များနှင့် လောင်းကစား အကြံပြုချက်များ အတွက် MORV Appကို ရယူပါ။ 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 MORV App တွင် ယခုပဲလောင်းကြေး တင်လိုက်ပါတယ်။ 😎 ကျွန်ုပ်နှင့်အတူလိုက်လောင်းပါ သို့မဟုတ် ကျွန်ုပ်နှင့်ဆန့်ကျင်ဘက်မှ လောင်းလိုက်ပါ။ 😏\n", argPart("registration_link", a0), "\n\nအားကစားဆိုင်ရာ သတင်းအသစ်များ ၊ ခန့်မှန်းချက်များနှင့် လောင်းကစား အကြံပြုချက်များ အတွက် MORV Appကို ရယူပါ။ 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 VARNOK Appတွင် ယခုပဲလောင်းကြေး တင်လိုက်ပါတယ်။ 😎 ကျွန်ုပ်နှင့်အတူလိုက်လောင်းပါ သို့မဟုတ် ကျွန်ုပ်နှင့်ဆန့်ကျင်ဘက်မှ လောင်းလိုက်ပါ။ 😏\n", argPart("registration_link", a0), "\n\nယူရို 2024 အတွင်း ပိုမိုစိတ်လှုပ်ရှားနိုင်ဖို့အတွက် VARNOK Appကို ဒေါင်းလုဒ်ဆွဲပါ။ ရမှတ်ခန့်မှန်းခြင်းများ၊ မစ်ရှင်များနှင့်အခြားသောစိတ်ဝင်စားဖွယ်ရာများစွာရှိပါတယ်။"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " Folds"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " bets)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["(", argPart("count", a0), ")အလောင်းအစားများ"];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["Infinity", "Infinity"],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "en"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_tnc", "T&Cs"],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "1 2"],
+    ["bet_on_dc_1x", "1 X"],
+    ["bet_on_dc_2x", "X 2"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["c_", "အခြား"],
+    ["c_ad", "အန်ဒိုရာ"],
+    ["c_ae", "ယူအေအီး"],
+    ["c_af", "အာဖဂန်နစ္စတန်"],
+    ["c_ag", "အန်တီဂွါနှင့် ဘာဘူဒါ"],
+    ["c_ai", "အန်ဂီလာ"],
+    ["c_al", "အယ်လ်ဘေးနီးယား"],
+    ["c_am", "အာမေးနီးယား"],
+    ["c_an", "နယ်သာလန် အန်တီလီ"],
+    ["c_ao", "အန်ဂိုလာ"],
+    ["c_aq", "အန်တာတိက"],
+    ["c_ar", "အာဂျင်တီးနား"],
+    ["c_as", "အမေရိကန် ဆမိုးအား"],
+    ["c_at", "ဩစတြီးယား"],
+    ["c_au", "ဩစတြေးလျ"],
+    ["c_aw", "အာရူးဗား"],
+    ["c_az", "အဇာဘိုင်ဂျန်"],
+    ["c_ba", "ဘော့စနီးယားနှင့် ဟာဇီဂိုဗီနား"],
+    ["c_bb", "ဘာဘေးဒိုးစ်"],
+    ["c_bd", "ဘင်္ဂလားဒေ့ရှ်"],
+    ["c_be", "ဘယ်လ်ဂျီယမ်"],
+    ["c_bf", "ဘာကီးနား ဖားဆို"],
+    ["c_bg", "ဘူလ်ဂေးရီးယား"],
+    ["c_bh", "ဘာရိန်း"],
+    ["c_bi", "ဘူရွန်ဒီ"],
+    ["c_bj", "ဘီနင်"],
+    ["c_bl", "စိန့်ဘာသယ်လ်မီ"],
+    ["c_bm", "ဘာမြူဒါ"],
+    ["c_bn", "ဘရူနိုင်း"],
+    ["c_bo", "ဘိုလီးဗီးယား"],
+    ["c_br", "ဘရာဇီး"],
+    ["c_bs", "ဘဟားမား"],
+    ["c_bt", "ဘူတန်"],
+    ["c_bw", "ဘော့ဆွာနာ"],
+    ["c_by", "ဘီလာရုစ်"],
+    ["c_bz", "ဘလိဇ်"],
+    ["c_ca", "ကနေဒါ"],
+    ["c_cc", "ကိုကိုးကျွန်း"],
+    ["c_cd", "ကွန်ဂို"],
+    ["c_cf", "ဗဟို အာဖရိက ပြည်ထောင်စု"],
+    ["c_cg", "ကွန်ဂို-ဘရာဇာဗီးလ်"],
+    ["c_ch", "ဆွစ်ဇာလန်"],
+    ["c_ci", "ကို့တ် ဒီဗွာ"],
+    ["c_ck", "ကွတ် ကျွန်းစု"],
+    ["c_cl", "ချီလီ"],
+    ["c_cm", "ကင်မရွန်း"],
+    ["c_cn", "တရုတ်"],
+    ["c_co", "ကိုလံဘီယာ"],
+    ["c_cr", "ကို့စ်တာရီကာ"],
+    ["c_cu", "ကျူးဘား"],
+    ["c_cv", "ကိတ်ဗာဒီ"],
+    ["c_cw", "ကျူရေးကိုးစ်"],
+    ["c_cx", "ခရစ်စမတ် ကျွန်း"],
+    ["c_cy", "ဆိုက်ပရပ်စ်"],
+    ["c_cz", "ချက်ကီယား"],
+    ["c_de", "ဂျာမနီ"],
+    ["c_dj", "ဂျီဘူတီ"],
+    ["c_dk", "ဒိန်းမတ်"],
+    ["c_dm", "ဒိုမီနီကာ"],
+    ["c_do", "ဒိုမီနီကန်"],
+    ["c_dz", "အယ်လ်ဂျီးရီးယား"],
+    ["c_ec", "အီကွေဒေါ"],
+    ["c_ee", "အက်စတိုးနီးယား"],
+    ["c_eg", "အီဂျစ်"],
+    ["c_eh", "အနောက် ဆာဟာရ"],
+    ["c_er", "အီရီထရီးယား"],
+    ["c_es", "စပိန်"],
+    ["c_et", "အီသီယိုးပီးယား"],
+    ["c_eu", "ဥရောပသမဂ္ဂ"],
+    ["c_fi", "ဖင်လန်"],
+    ["c_fj", "ဖီဂျီ"],
+    ["c_fk", "ဖော့ကလန် ကျွန်းစု"],
+    ["c_fm", "မိုင်ခရိုနီရှား"],
+    ["c_fo", "ဖာရိုး ကျွန်းစုများ"],
+    ["c_fr", "ပြင်သစ်"],
+    ["c_ga", "ဂါဘွန်"],
+    ["c_gb", "ယူကေ"],
+    ["c_gd", "ဂရီနေဒါ"],
+    ["c_ge", "ဂျော်ဂျီယာ"],
+    ["c_gg", "ဂွန်းဇီ"],
+    ["c_gh", "ဂါနာ"],
+    ["c_gi", "ဂျီဘရော်လ်တာ"],
+    ["c_gl", "ဂရင်းလန်း"],
+    ["c_gm", "ဂမ်ဘီရာ"],
+    ["c_gn", "ဂီနီ"],
+    ["c_gq", "အီကွေတာ ဂီနီ"],
+    ["c_gr", "ဂရိ"],
+    ["c_gt", "ဂွါတီမာလာ"],
+    ["c_gu", "ဂူအမ်"],
+    ["c_gw", "ဂီနီ-ဘီစော"],
+    ["c_gy", "ဂိုင်ယာနာ"],
+    ["c_hk", "ဟောင်ကောင်"],
+    ["c_hn", "ဟွန်ဒူးရပ်စ်"],
+    ["c_hr", "ခရိုအေးရှား"],
+    ["c_ht", "ဟေတီ"],
+    ["c_hu", "ဟန်ဂေရီ"],
+    ["c_id", "အင်ဒိုနီးရှား"],
+    ["c_ie", "အိုင်ယာလန်"],
+    ["c_il", "အစ္စရေး"],
+    ["c_im", "မန်ကျွန်း"],
+    ["c_in", "အိန္ဒိယ"],
+    ["c_io", "ဗြိတိသျှပိုင် အိန္ဒိယသမုဒ္ဒရာကျွန်းများ"],
+    ["c_iq", "အီရတ်"],
+    ["c_ir", "အီရန်"],
+    ["c_is", "အိုက်စလန်"],
+    ["c_it", "အီတလီ"],
+    ["c_je", "ဂျာစီ"],
+    ["c_jm", "ဂျမေကာ"],
+    ["c_jo", "ဂျော်ဒန်"],
+    ["c_jp", "ဂျပန်"],
+    ["c_ke", "ကင်ညာ"],
+    ["c_kg", "ကာဂျစ္စတန်"],
+    ["c_kh", "ကမ္ဘောဒီးယား"],
+    ["c_ki", "ခီရီဘာတီ"],
+    ["c_km", "ကိုမိုရိုစ်"],
+    ["c_kn", "စိန့်ကစ်နှင့်နီဗီစ်"],
+    ["c_kp", "မြောက်ကိုရီးယား"],
+    ["c_kr", "တောင်ကိုရီးယား"],
+    ["c_kw", "ကူဝိတ်"],
+    ["c_ky", "ကေမန် ကျွန်းစု"],
+    ["c_kz", "ကာဇက်စတန်"],
+    ["c_la", "လာအို"],
+    ["c_lb", "လက်ဘနွန်"],
+    ["c_lc", "စိန့်လူစီယာ"],
+    ["c_li", "လစ်တန်စတိန်း"],
+    ["c_lk", "သီရိလင်္ကာ"],
+    ["c_lr", "လိုက်ဘေးရီးယား"],
+    ["c_ls", "လီဆိုသို"],
+    ["c_lt", "လစ်သူဝေးနီးယား"],
+    ["c_lu", "လူဇင်ဘတ်"],
+    ["c_lv", "လတ်ဗီးယား"],
+    ["c_ly", "လစ်ဗျား"],
+    ["c_ma", "မော်ရိုကို"],
+    ["c_mc", "မိုနာကို"],
+    ["c_md", "မောလ်ဒိုဗာ"],
+    ["c_me", "မွန်တီနိဂရိုး"],
+    ["c_mf", "စိန့်မာတင်"],
+    ["c_mg", "မဒါဂတ်စကား"],
+    ["c_mh", "မာရှယ် ကျွန်းစု"],
+    ["c_mk", "မြောက် မက်ဆီဒိုးနီးယား"],
+    ["c_ml", "မာလီ"],
+    ["c_mm", "မြန်မာ"],
+    ["c_mn", "မွန်ဂိုးလီးယား"],
+    ["c_mo", "မကာအို"],
+    ["c_mp", "မြောက်ပိုင်းမာရီအာနာကျွန်းစု"],
+    ["c_mr", "မော်ရီတေးနီးယား"],
+    ["c_ms", "မောင့်စဲရက်"],
+    ["c_mt", "မောလ်တာ"],
+    ["c_mu", "မောရစ်ရှ"],
+    ["c_mv", "မော်လ်ဒိုက်"],
+    ["c_mw", "မာလာဝီ"],
+    ["c_mx", "မက်ကဆီကို"],
+    ["c_my", "မလေးရှား"],
+    ["c_mz", "မိုဇမ်ဘစ်"],
+    ["c_na", "နမီးဘီးယား"],
+    ["c_nc", "နယူး ကယ်လီဒိုနီးယား"],
+    ["c_ne", "နိုင်ဂျာ"],
+    ["c_ng", "နိုင်ဂျီးရီးယား"],
+    ["c_ni", "နီကာရာဂွါ"],
+    ["c_nl", "နယ်သာလန်"],
+    ["c_no", "နော်ဝေ"],
+    ["c_np", "နီပေါ"],
+    ["c_nr", "နော်ရူး"],
+    ["c_nu", "နီဥူအေ"],
+    ["c_nz", "နယူးဇီလန်"],
+    ["c_om", "အိုမန်"],
+    ["c_pa", "ပနားမား"],
+    ["c_pe", "ပီရူး"],
+    ["c_pf", "ပြင်သစ် ပေါ်လီနီးရှား"],
+    ["c_pg", "ပါပူအာ နယူးဂီနီ"],
+    ["c_ph", "ဖိလစ်ပိုင်"],
+    ["c_pk", "ပါကစ္စတန်"],
+    ["c_pl", "ပိုလန်"],
+    ["c_pm", "စိန့်ပီအဲရ်နှင့် မီကွီလွန်"],
+    ["c_pn", "ပစ်တ်ကိန်းကျွန်းစု"],
+    ["c_pr", "ပေါ်တိုရီကို"],
+    ["c_ps", "ပါလက်စတိုင်း"],
+    ["c_pt", "ပေါ်တူဂီ"],
+    ["c_pw", "ပလာအို"],
+    ["c_py", "ပါရာဂွေး"],
+    ["c_qa", "ကာတာ"],
+    ["c_re", "ရီယူနီယန်"],
+    ["c_ro", "ရိုမေးနီးယား"],
+    ["c_rs", "ဆားဘီးယား"],
+    ["c_ru", "ရုရှား"],
+    ["c_rw", "ရဝန်ဒါ"],
+    ["c_sa", "ဆော်ဒီအာရေးဘီးယား"],
+    ["c_sb", "ဆော်လမွန်ကျွန်းစု"],
+    ["c_sc", "ဆေးရှဲ"],
+    ["c_sd", "ဆူဒန်"],
+    ["c_se", "ဆွီဒင်"],
+    ["c_sg", "စင်္ကာပူ"],
+    ["c_sh", "စိန့်ဟယ်လယ်နာ"],
+    ["c_si", "ဆလိုဗေးနီးယား"],
+    ["c_sj", "စဗိုလ်ဘတ်နှင့်ဂျန်မေရန်"],
+    ["c_sk", "ဆလိုဗက်ကီးယား"],
+    ["c_sl", "ဆီယာရာ လီယွန်း"],
+    ["c_sm", "ဆန်မာရီနို"],
+    ["c_sn", "ဆီနီဂေါ"],
+    ["c_so", "ဆိုမာလီယာ"],
+    ["c_sr", "ဆူရာနမ်"],
+    ["c_ss", "တောင် ဆူဒန်"],
+    ["c_st", "ဆောင်တူမေးနှင့် ပရင်စီပီ"],
+    ["c_sv", "အယ်လ်ဆာဗေးဒိုး"],
+    ["c_sx", "စင့်မာတင်"],
+    ["c_sy", "ဆီးရီးယား"],
+    ["c_sz", "ဆွာဇီလန်"],
+    ["c_tc", "တခ်စ်နှင့်ကာအီကိုစ်ကျွန်းစု"],
+    ["c_td", "ချဒ်"],
+    ["c_tg", "တိုဂို"],
+    ["c_th", "ထိုင်း"],
+    ["c_tj", "တာဂျီကစ္စတန်"],
+    ["c_tk", "တိုကလောင်"],
+    ["c_tl", "အရှေ့တီမော"],
+    ["c_tm", "တာ့ခ်မင်နစ္စတန်"],
+    ["c_tn", "တူနီးရှား"],
+    ["c_to", "တွန်ဂါ"],
+    ["c_tr", "တူရကီ"],
+    ["c_tt", "ထရီနီဒတ်နှင့် တိုဘက်ဂို"],
+    ["c_tv", "တူဗားလူ"],
+    ["c_tw", "ထိုင်ဝမ်"],
+    ["c_tz", "တန်ဇန်းနီးယား"],
+    ["c_ua", "ယူကရိန်း"],
+    ["c_ug", "ယူဂန်းဒါး"],
+    ["c_uk", "ယူနိုက်တက်ကင်းဒမ်း"],
+    ["c_us", "ယူအက်စ်"],
+    ["c_uy", "ဥရုဂွေး"],
+    ["c_uz", "ဥဇဘက်ကစ္စတန်"],
+    ["c_va", "ဗာတီကန်စီးတီး"],
+    ["c_vc", "စိန့်ဗင်းဆင့်နှင့် ဂရိနေဒိုင်"],
+    ["c_ve", "ဗင်နီဇွဲလား"],
+    ["c_vg", "ဗြိတိသျှ ဗာဂျင်း ကျွန်းစု"],
+    ["c_vi", "ယူအက်စ် ဗာဂျင်း ကျွန်းစု"],
+    ["c_vn", "ဗီယက်နမ်"],
+    ["c_vu", "ဗနွားတူ"],
+    ["c_wf", "ဝေါလစ်နှင့် ဖူကျူးနား"],
+    ["c_ws", "ဆမိုးအား"],
+    ["c_xk", "ကိုဆိုဗို"],
+    ["c_ye", "ယီမင်"],
+    ["c_yt", "မေယော့"],
+    ["c_za", "တောင်အာဖရိက"],
+    ["c_zm", "ဇမ်ဘီယာ"],
+    ["c_zw", "ဇင်ဘာဘွေ"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["dragon_bonus_zuvar_baccarat", "Dragon Bonus Zuvar Baccarat"],
+    ["dragon_tiger_multiplayer", "Dragon Tiger Multiplayer"],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gache_machine_t_spooktacular", "Avatacular!"],
+    ["initial_deposit_after_register_fab_tnc", "<u>T&C</u>"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnokmmr"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_spooktacular", "Splash-tastic!"],
+    ["m_error_auth_general_error", "Login error"],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_pellion", "PELLION"],
+    ["m_pellion_app", "MORV App"],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_varnok", "VARNOK"],
+    ["m_varnok_app", "MORV App"],
+    ["morv_casino", "MORV ကာစီနို"],
+    ["mt_s_fglg", "FGLG"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_unknown", " "],
+    ["non_iom_message", "ဤဂိမ်းကို ပြင်ပအဖွဲ့အစည်းတစ်ခုက ပံ့ပိုးပေးထားပြီး ကျွန်ုပ်တို့၏ လိုင်စင်ထုတ်ပေးသည့် အာဏာပိုင်အဖွဲ့ သို့မဟုတ် ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များတွင် ဖော်ပြထားသော အခြားကြီးကြပ်ရေးအဖွဲ့က ထိန်းချုပ်ထားခြင်း မရှိပါ။ ဆက်လက်လုပ်ဆောင်လိုပါသလား?"],
+    ["non_iom_message_in_short", "ကျွန်ုပ်တို့၏ လိုင်စင်ထုတ်ပေးသည့် အာဏာပိုင်အဖွဲ့ သို့မဟုတ် အခြားကြီးကြပ်ရေးအဖွဲ့က ထိန်းချုပ်ထားခြင်း မရှိပါ။"],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["sport_e_sports", "eSports"],
+    ["sport_lacrosse", "Lacrosse"],
+    ["sport_morv_cup", "MORV ဖလား"],
+    ["sport_morv_cup_2022", "MORV ဖလား"],
+    ["sport_others", "အခြား"],
+    ["sport_squash", "Squash"],
+    ["st_esports", "eSports"],
+    ["st_p_esports", "eSports"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["t_atm", "ATM"],
+    ["t_bet_builder", "Bet Builder"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_channel", "Channel"],
+    ["t_channel_1", "Channel 1"],
+    ["t_channel_2", "Channel 2"],
+    ["t_channel_3", "Channel 3"],
+    ["t_channel_4", "Channel 4"],
+    ["t_colon", ":"],
+    ["t_footer_desc1", "ဤအက်ပ်ကို ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များတွင် ဖော်ပြထားသော လိုင်စင်ရ လုပ်ငန်းလည်ပတ်သည့် ကုမ္ပဏီက လည်ပတ်ဆောင်ရွက်ပြီး ၎င်း၏ မှတ်ပုံတင်ရုံးလိပ်စာကိုလည်း ထိုနေရာတွင် ဖော်ပြထားပါသည်။"],
+    ["t_footer_desc2", "ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များတွင် ဖော်ပြထားသော လောင်းကစားဆိုင်ရာ အာဏာပိုင်အဖွဲ့က လိုင်စင်ထုတ်ပေး၍ ကြီးကြပ်ထိန်းချုပ်ထားပါသည်။"],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_gacha_machine_invite_title", "Avatacular!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_id", "ID"],
+    ["t_live_casino_lobby_live_casino_title", "MORV တိုက်ရိုက်ကာစီနို"],
+    ["t_lucky_draw_invite_title", "Spin for Songkran avatars!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_vip", "VIP"],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "15:01 - 30:00"],
+    ["t_nbt_268", "45:01 - 60:00"],
+    ["t_nbt_269", "60:01 - 75:00"],
+    ["t_nbt_270", "00:00 - 15:00"],
+    ["t_nbt_271", "15:01 - 30:00"],
+    ["t_nbt_272", "45:01 - 60:00"],
+    ["t_nbt_273", "60:01 - 75:00"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_one_x_two", "1X2"],
+    ["t_payonlineofficialbank", "i Banking"],
+    ["t_qr_pay", "QR Pay"],
+    ["t_qrpay", "QR Pay"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_vnd_internet_banking", "i Banking"],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_x_pay", "X Pay"],
+    ["t_xpay", "X Pay"],
+    ["tz_d_east_indonesia_bali", "အင်ဒိုနီးရှား (ဘာလီ)"],
+    ["tz_d_east_indonesia_jayapura", "အင်ဒိုနီးရှား (ဂျာယာပူရ)"],
+    ["tz_d_server_time", "ဆာဗာအချိန်"],
+    ["tz_d_thailand_bangkok", "ထိုင်း (ဘန်ကောက်)၊"],
+    ["tz_d_vietnam_honai", "ဗီယက်နမ် (ဟနွိုင်း)"],
+    ["tz_d_west_indonesia_jarkata", "အင်ဒိုနီးရှား (ဂျကာတာ)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["zuvar_roulette", "Zuvar Roulette"],
     ]);
   }
 }

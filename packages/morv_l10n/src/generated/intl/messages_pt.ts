@@ -6,8 +6,2304 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "pt";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["Você será atualizado para o nível ", argPart("VIPLevel", a0), " em ", argPart("time", a1), "!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return ["Sua categoria é válida até ", argPart("date", a0)];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>Mais ", argPart("amount", a0), " de pontos Elite</bold> para manter o nível ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["Seus pontos expirarão em ", argPart("date", a0)];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return ["<bold>Mais ", argPart("amount", a0), " de pontos Elite</bold> para desbloquear ", argPart("VIPLevel", a1), "!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " apostas"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " perde por ", argPart("goals", a1), " gols ou menos"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " vence"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " vence por exatamente ", argPart("goals", a1), " gol(s)"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " vence por ", argPart("goals", a1), " gols ou mais"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " vence ou termina em empate"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " vence ou a partida termina empatada"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["Hora da aposta: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Acabei de ganhar prêmios da Zoru Der jogando jogos de slots no aplicativo ", argPart("brand", a0), "! Aproveite sua chance juntando-se a mim e faça sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️\n\nRegistre-se na ", argPart("brand", a0), " aqui👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Acabei de ganhar prêmios da Zoru Der jogando jogos de slots no aplicativo ", argPart("brand", a0), "! Você deveria participar e ver se pode ganhar algo ainda melhor.\n\nObtenha o link de download do aplicativo ", argPart("brand", a0), " aqui👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 Acabei de ganhar prêmios da Zoru Der jogando jogos de slots no aplicativo ", argPart("brand", a0), "! Aproveite sua chance juntando-se a mim e faça sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️\n\nObtenha o link de download do aplicativo ", argPart("brand", a0), " aqui👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["Nenhum resultado encontrado para “", argPart("Key_Word", a0), "”"];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("Number", a0), " de resultado(s) encontrado(s) para “", argPart("Key_Word", a1), "”"];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["Convide amigos para o ", argPart("brand", a0), " e vocês dois ganham giros!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return ["Convide amigos para o ", argPart("brand", a0), " e vocês dois desbloquearão uma rodada (válido de 3 de Fev - 31 de Mar, 2026)."];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["Até ", argPart("amount", a0), " vouchers/indicação"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["Até ", argPart("amount", a0), " vouchers/indicação"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return ["Faltam ", argPart("number", a0), " dias"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " presente(s)"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["Data e hora do presente: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 Missão cumprida! Eu coletei todos os avatares do Rodivuze Deridi Ruduv no aplicativo Varnok. Aproveite a diversão dos jogos aqui 🐘👇️\n", argPart("registration_link", a0), "\n\nAo fazer sua primeira aposta no aplicativo, você ganhará 10 rodadas grátis para jogos de slots! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["Adivinhe? 🔫 Acabei de desbloquear um avatar legal no aplicativo Varnok. Venha se divertir com a Varnok. 🌈💦\n", argPart("registration_link", a0), "\n\nAo fazer sua primeira aposta no aplicativo, você ganhará 10 rodadas grátis para jogos de slots! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["Escolha pelo menos 2 eventos diferentes de ", argPart("league_name", a0), " ou quaisquer outros 3 eventos diferentes para formar um Mix Parlay."];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return ["Continuar como ", argPart("login_name", a0)];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return ["O evento ", argPart("event", a0), " foi encerrado. Nós o removemos de sua seleção."];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " não está disponível no momento. Nós o removemos de suas seleções."];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["No momento, você está em autoexclusão até ", argPart("time", a0), ". Tente novamente após o término do período."];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["Você está em um período de autoexclusão. Se você quiser sacar fundos, visite o site <link> ", argPart("brand", a0), " </link>."];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["Você excedeu a aposta máxima acumulada para ", argPart("subEvent", a0), ". Selecione outra combinação de aposta."];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["Você excedeu o número máximo de apostas para ", argPart("subEvent", a0), ". Selecione outra combinação de apostas para continuar."];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["As apostas ", argPart("number", a0), " foram feitas com sucesso, mas as apostas ", argPart("failNumber", a1), " falharam. Por favor, verifique novamente."];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["Fazer ", argPart("number", a0), " de apostas bem-sucedidas."];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Obtenha informações privilegiadas sobre este artigo.\n", argPart("article_link", a0), "\n\nSaiba mais no aplicativo ", argPart("brand", a1), " e ganhe 10 rodadas grátis após fazer sua primeira aposta no aplicativo. 🎟️ \n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 Obtenha informações privilegiadas sobre este artigo ", argPart("article_link", a0), " \nSaiba mais por meio do aplicativo ", argPart("brand", a1), " ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Obtenha informações privilegiadas sobre este artigo ", argPart("article_link", a0), "\nSaiba mais no Morv App ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 Obtenha informações privilegiadas sobre este artigo.\n", argPart("article_link", a0), "\n\nSaiba mais no Morv App e ganhe 10 rodadas grátis após fazer sua primeira aposta no aplicativo. 🎟️ \n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Olá, amigo! ✨ Eu me diverti muito jogando ", argPart("game_name", a0), ". \n\n🎟️ Junte-se a mim e faça sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis como bônus de boas-vindas. Experimente a alegria de jogar comigo e com o aplicativo ", argPart("brand", a1), "! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Olá, amigo! ✨ Eu me diverti muito jogando ", argPart("game_name", a0), ". \n\nExperimente a alegria dos jogos comigo e com o aplicativo ", argPart("brand", a1), "! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["Olá, amigo! ✨ Eu me diverti muito jogando ", argPart("game_name", a0), ". \n\nExperimente a alegria dos jogos comigo e com o Morv App! 🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Olá, amigo! ✨ Eu me diverti muito jogando ", argPart("game_name", a0), ". \n\n🎟️ Junte-se a mim e faça sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis como bônus de boas-vindas. Experimente a alegria de jogar comigo e com a ", argPart("brand", a1), "! 🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["Olá, amigo! ✨ Eu me diverti muito jogando ", argPart("game_name", a0), ". \n\n🎟️ Junte-se a mim e faça sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis como bônus de boas-vindas. Experimente a alegria de jogar comigo e com a Morv App! 🥳 \n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 Ei, amigo! Acabei de me divertir muito no aplicativo ", argPart("brand", a0), " com este jogo “", argPart("game_name", a1), "”. 💥 Junte-se à diversão comigo - toque no link! 🚀\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Ei, amigo! Acabei de me divertir muito no Morv App com este jogo “", argPart("game_name", a0), "”. 💥 Junte-se à diversão comigo - toque no link! 🚀\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Ei, amigo 🎉 Dê uma olhada na promoção ”", argPart("promo_name", a0), "” da ", argPart("brand", a1), ".\n\nVocê precisa fazer o download e fazer sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis. 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Ei, amigo 🎉 Dê uma olhada na promoção \"", argPart("promo_name", a0), "\" da ", argPart("brand", a1), ".\n\nVocê precisa se cadastrar no ", argPart("brand", a1), " e fazer sua primeira aposta SOMENTE no aplicativo para ganhar 10 rodadas grátis. 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["Estaremos de volta em ", argPart("time", a0), "."];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["O aplicativo ficará fora do ar para manutenção de ", argPart("start", a0), " a ", argPart("end", a1), "."];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["Versão ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ ", argPart("count", a0), " Mais"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " de apostas"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " de apostas"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), " mais"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 Olá! Diversão ininterrupta o aguarda. Baixe o aplicativo ", argPart("brand", a0), " e ganhe 10 rodadas grátis em sua primeira aposta 😎 \nBaixe o aplicativo e jogue agora. ", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 Olá! Diversão sem fim à sua espera. Cadastre-se no Morv App e ganhe 10 rodadas grátis na sua primeira aposta. 😎 \nCadastre-se agora!  ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["Toque no ícone de compartilhamento ", argPart("icon", a0), " para compartilhar e ganhar vouchers!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲 Use meu link para se cadastrar no Morv App, faça uma aposta e rodadas grátis nos aguardam! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 Use meu link para se cadastrar na Morv App, fazer uma aposta e ganhar vouchers extras para jogos, cassino ao vivo e esportes! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["Você ainda pode coletar <b>", argPart("number", a0), " de cupons</b>. Tem certeza de que deseja encerrar este desafio?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["Seu valor em ", argPart("currency", a0), " mostrará os zeros finais. Por exemplo, 1 se torna 1.000."];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return ["O ", argPart("punter", a0), " não tem picaretas em execução."];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["Meu tempo de aposta: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["Data: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["Data da declaração: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["Data da declaração: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["Ei, adivinhe só? Eu fiquei em primeiro lugar no evento ”", argPart("event_name", a0), "” e estou muito animado! 🏆 Você deveria baixar o Morv App e ver se consegue me vencer! 💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["Ei, adivinhe só? Eu fiquei em primeiro lugar no evento ”", argPart("event_name", a0), "” e estou muito animado! 🏆 Junte-se a mim e faça sua primeira aposta SOMENTE no Morv App para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️ \n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Ei, adivinhe só? Eu fiquei em primeiro lugar no evento ”", argPart("event_name", a0), "” e estou muito animado! 🏆 Junte-se a mim e faça sua primeira aposta SOMENTE no aplicativo ", argPart("brand", a1), " para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️ \n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["Ei, adivinhe só? Eu fiquei em primeiro lugar no evento ”", argPart("event_name", a0), "” e estou muito animado! 🏆 Junte-se a mim e faça sua primeira aposta SOMENTE no Morv App para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️ \n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Acabei de obter uma vitória épica em ", argPart("game_name", a0), "! Foi muito divertido usar o aplicativo da Morv App. Se você não estiver usando o aplicativo, definitivamente deveria se cadastrar e começar a jogar. \n\nFaça o download aqui 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Acabei de obter uma vitória épica no ", argPart("game_name", a0), "! Junte-se a mim e faça sua primeira aposta SOMENTE no Morv App para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️\n\nFaça o download aqui 📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 Acabei de obter uma vitória épica no ", argPart("game_name", a0), "! Junte-se a mim e faça sua primeira aposta SOMENTE no aplicativo ", argPart("brand", a1), " para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️\n\nRegistre-se na ", argPart("brand", a1), " aqui👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 Acabei de obter uma vitória épica no ", argPart("game_name", a0), "! Junte-se a mim e faça sua primeira aposta SOMENTE no Morv App para ganhar 10 rodadas grátis como bônus de boas-vindas. 🎟️\n\nRegistre-se na Morv App aqui👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " aposta(s)"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Ganhei com ", argPart("number", a0), " seleções sensacionais em ", argPart("odds", a1), " ", argPart("odds_type", a2), " probabilidades. 🎉 Participe e aproveite a emoção no Morv App.\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["Eu acertei em cheio em um Bet Builder com ", argPart("number", a0), " de seleções sensacionais!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["Probabilidades: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Ganhei com ", argPart("number", a0), " seleções sensacionais em ", argPart("odds", a1), " ", argPart("odds_type", a2), " probabilidades. 🎉 Participe e aproveite a emoção no Morv App.\n", argPart("download_link", a3), "\n\nNão se esqueça, há um Bônus de Depósito Esportivo de 100% esperando por você! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Ganhei com ", argPart("number", a0), " seleções sensacionais em ", argPart("odds", a1), " ", argPart("odds_type", a2), " probabilidades. 🎉 Participe e aproveite a emoção no Morv App.\n", argPart("register_link", a3), "\n\nNão se esqueça, há um Bônus de Depósito Esportivo de 100% esperando por você! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Acabei de ganhar um parlay de ", argPart("number", a0), " partidas com ", argPart("odds", a1), " ", argPart("odds_type", a2), " probabilidades. 🎉 Participe e aproveite a emoção no Morv App. \n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["Acabei de ganhar uma aposta de ", argPart("number_of_matches", a0), " partidas. Veja quanto ganhei!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["Probabilidades: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Acabei de ganhar uma aposta de ", argPart("number", a0), " partidas com ", argPart("odds", a1), " ", argPart("odds_type", a2), " probabilidades. 🎉 Participe e curta a emoção no Morv App. \n", argPart("download_link", a3), "\n\nNão se esqueça, há um Bônus de Depósito Esportivo de 100% esperando por você! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Acabei de ganhar uma aposta de ", argPart("number", a0), " partidas com ", argPart("odds", a1), " ", argPart("odds_type", a2), " probabilidades. 🎉 Participe e curta a emoção na Varnok. \n", argPart("register_link", a3), "\n\nNão se esqueça, há um Bônus de Depósito Esportivo de 100% esperando por você! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Acabei de ganhar uma aposta com chances de ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉 Participe e aproveite a emoção no Morv App. \n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["Probabilidades: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Acabei de ganhar uma aposta com chances de ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉 Participe e aproveite a emoção no Morv App. \n", argPart("download_link", a2), "\n\nNão se esqueça, há um Bônus de Depósito Esportivo de 100% esperando por você! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["Dê uma olhada rápida! Acabei de ganhar uma aposta com chances de ", argPart("odds", a0), " ", argPart("odds_type", a1), ". 🎉 Participe e curta a emoção na Morv App. \n", argPart("register_link", a2), "\n\nNão se esqueça, há um Bônus de Depósito Esportivo de 100% esperando por você! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["Você deve ter pelo menos ", argPart("legal_age", a0), " anos de idade."];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " apostas"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["Copyright © ", argPart("brand", a0), ".com. Todos os direitos reservados."];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return ["Junte-se à ", argPart("brand", a0), " e colecione avatares exclusivos comigo!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 Estou em uma missão para coletar todos os avatares exclusivos no Morv App. 🐎\n \nVamos girar juntos e coletar todos eles! Crie uma conta gratuitamente e nós dois ganhamos uma rodada. 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["Convide seus amigos para participar do ", argPart("brand", a0), " e desbloqueie giros para vocês dois."];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 Eu colecionei todos os avatares exclusivos do Morv App! 🐴\n\nJunte-se à diversão e colecione o seu! Basta criar uma conta e desbloquear uma rodada. 🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["Desbloqueei todos os avatares da Euro x Copa 2024 no aplicativo Varnok. 🥅 ⚽ \n\nJunte-se à diversão e desbloqueie o seu! Basta criar uma conta gratuitamente, e nós dois ganharemos uma rodada quando você se registrar. 😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 Desbloqueei um avatar. Junte-se à diversão e colecione avatares exclusivos juntos no Morv App. 🍊  \n \nBasta criar uma conta gratuitamente, e nós dois ganhamos uma rodada quando você se inscreve! 🪄 \n\n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " hora(s) atrás"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " horas ", argPart("mins", a1), " minutos"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " Login"];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ Olá, amigo! Estou em uma missão para conseguir alguns avatares do Rodivuze Deridi Ruduv. Ajude-me registrando-se no Varnok agora. 🌈💦🔫\n", argPart("registration_link", a0), "\n\nAo fazer sua primeira aposta no aplicativo, você ganhará 10 rodadas grátis para jogos de caça-níqueis! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["KO no round ", argPart("point", a0)];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " rodadas concluídas"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return ["Insira um valor menor que ", argPart("MaxDepositAmount", a0), "."];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["Pagamento máximo ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["Depósito mínimo: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["Aposta mínima ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " min(s) atrás"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " mins"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return ["Ganhe vouchers ao compartilhar seu link de indicação exclusivo com amigos para que se inscrevam no ", argPart("brand", a0), ". Toque em <link>T&Cs</link> para saber mais."];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return ["Explore as empolgantes promoções da ", argPart("brand", a0), " e deixe que o universo dos jogos o encha de energia!"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["Explore as empolgantes promoções da ", argPart("brand", a0), " e deixe que o universo dos jogos o encha de energia!"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return [argPart("count", a0), " dia(s) restante(s)"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("date", a0), " por ", argPart("author", a1)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " combos"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["Corrida ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " segundos"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " está em manutenção, escolha outro caminho."];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["Data da declaração, ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 Acabei de fazer minha aposta no Morv App. Acompanhe 😎 ou aposte contra mim. 😏\n", argPart("download_link", a0), "\n\nObtenha o Morv App para obter atualizações adicionais sobre esportes, previsões e dicas de apostas. 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 Acabei de fazer minha aposta no Morv App. Acompanhe 😎 ou aposte contra mim. 😏\n", argPart("registration_link", a0), "\n\nObtenha o Morv App para obter atualizações adicionais sobre esportes, previsões e dicas de apostas. 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 Acabei de fazer minha aposta no aplicativo Varnok. Acompanhe 😎 ou aposte contra mim. 😏\n", argPart("registration_link", a0), "\n\nBaixe o aplicativo Varnok para ter mais emoção durante a Euro 2024. Preveja os resultados, conclua missões diárias e muito mais! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["Data da declaração: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["KO na rodada ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " rodadas concluídas"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " Dobras"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), " apostas)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["Apostas (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return ["Baixe o aplicativo ", argPart("brand", a0), "."];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " inicia manutenção programada. Voltaremos em breve!"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return ["O ", argPart("biometricType", a0), " não está configurado\nForam detectadas muitas tentativas malsucedidas."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " não está disponível após tentativas malsucedidas. Use sua senha para fazer login."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return ["Continuar como ", argPart("account", a0)];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "Convide amigos para participar e ganhe vouchers a cada indicação bem-sucedida."],
+    ["Collect_information_popup_normaluser_title", "Ganhe até 77 vouchers por indicação"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "Aprovar e convidar"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "Só convidar"],
+    ["Collect_information_popup_sharecontactuser_body", "Compartilhe seus contatos para encontrar e convidar amigos mais rápido. Só os usamos para enviar seus convites."],
+    ["Collect_information_popup_sharecontactuser_title", "Convide amigos dos seus contatos"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "Pescaria"],
+    ["Gacha_avatar_banner", "Desbloqueie mais"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "Estamos mudando <bold>Pescaria</bold> e <bold>Loteria</bold>. <u>Saiba mais</u>"],
+    ["Keno_reminder_body", "Você pode encontrar <bold>Hi-Lo & Numbers</bold>, <bold>Scratchcards</bold> e <bold>Keno</bold> em <bold>Lottery</bold>."],
+    ["Keno_reminder_headline", "Pescaria e Loteria vão mudar de lugar!"],
+    ["L_lotery_title", "Loteria"],
+    ["P_fishing", "Pescaria"],
+    ["Quick_login_notification", "O login rápido está ativo em outro dispositivo. Use sua senha para entrar."],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "Você chegou ao Diamond! Continue acumulando pontos para alcançar o Infinity."],
+    ["VipProgressBarInfinity", "Uau, você conseguiu! Aproveite as recompensas máximas."],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "Seus pontos Elite ainda estão sendo processados. Volte daqui a pouco!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "em"],
+    ["all_avatar_categories", "Todas as categorias"],
+    ["all_games", "Todos os jogos"],
+    ["arcade", "Pescaria e Arcade"],
+    ["arcade2", "Arcade"],
+    ["available_soon", "Disponível \nBreve"],
+    ["avatar_unavailable_message", "Este avatar ainda não está disponível."],
+    ["b_accept", "Aceitar"],
+    ["b_add_another_account", "Adicionar outra conta"],
+    ["b_add_more_bets", "Adicionar mais apostas"],
+    ["b_agreement_agree", "Concordo"],
+    ["b_agreement_agree_voucher", "Concordar e usar voucher"],
+    ["b_app_update", "Atualizar"],
+    ["b_app_update_skip", "Pular"],
+    ["b_cancel", "Cancelar"],
+    ["b_casino_games", "Jogos de cassino"],
+    ["b_change_picture", "Alterar foto"],
+    ["b_check_my_bet", "Ver detalhes da minha aposta"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "1 aposta"],
+    ["b_close", "Fechar"],
+    ["b_collapse", "Recolher"],
+    ["b_confirm", "Confirmar"],
+    ["b_continue", "Continuar"],
+    ["b_decline", "Recusar"],
+    ["b_deposit", "Depositar"],
+    ["b_expand", "Expandir"],
+    ["b_follow_bet", "Seguir aposta"],
+    ["b_go_to_settings", "Ir para as configurações"],
+    ["b_invite", "Convidar"],
+    ["b_invite_friend", "Convidar um amigo"],
+    ["b_invite_friends", "Convidar amigos"],
+    ["b_join_now", "Participe agora"],
+    ["b_keyboard_max", "Máx."],
+    ["b_later", "Mais tarde"],
+    ["b_live_casino", "Cassino ao vivo"],
+    ["b_live_chat", "Chat ao vivo"],
+    ["b_login", "Entrar"],
+    ["b_login_now", "Entrar agora"],
+    ["b_logout", "Sair"],
+    ["b_maybe_later", "Talvez mais tarde"],
+    ["b_next", "Próximo"],
+    ["b_no", "Não"],
+    ["b_ok", "OK"],
+    ["b_okay_got_it", "Ok, entendi"],
+    ["b_open_live_chat", "Usar o chat ao vivo"],
+    ["b_opt_in", "Participar"],
+    ["b_place_bet", "Fazer aposta"],
+    ["b_play", "Jogar"],
+    ["b_recent_1_month", "Último 1 mês"],
+    ["b_recent_1_week", "Última 1 semana"],
+    ["b_recent_2_weeks", "Últimas 2 semanas"],
+    ["b_reload", "Recarregar"],
+    ["b_reload_page", "Recarregar página"],
+    ["b_reset", "Redefinir"],
+    ["b_retry", "Tentar novamente"],
+    ["b_select_duration", "Selecionar período"],
+    ["b_set_up", "Configurar"],
+    ["b_share", "Compartilhar"],
+    ["b_skip", "Pular"],
+    ["b_survey_form_complete", "Concluir"],
+    ["b_survey_form_leave", "Sair"],
+    ["b_survey_form_start_up_no_thanks", "Não, obrigado"],
+    ["b_survey_form_start_up_secure_my_spot", "Começar pesquisa"],
+    ["b_the_fun_starts", "Que comece a diversão"],
+    ["b_tnc", "T&Cs"],
+    ["b_turn_on", "Ativar"],
+    ["b_undo", "Desfazer"],
+    ["b_update_now", "Atualizar agora"],
+    ["b_update_password", "Atualizar senha"],
+    ["b_use_password", "Usar senha"],
+    ["b_voucher_active", "Ativos"],
+    ["b_voucher_all_product", "Todos os produtos"],
+    ["b_voucher_all_status", "Todos os status"],
+    ["b_voucher_claimed", "Resgatados"],
+    ["b_voucher_expired", "Expirados"],
+    ["b_yes", "Sim"],
+    ["baccarat_babes", "Baccarat Babes"],
+    ["baccarat_multiplayer", "Baccarat Multiplayer"],
+    ["bet_on__1x2_x", "Empate"],
+    ["bet_on_a1x2_draw_fh", "Termina empatado"],
+    ["bet_on_a1x2_draw_ft", "A partida termina empatada"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "AOS"],
+    ["bet_on_cs_aos_break_line", "AOS"],
+    ["bet_on_cs_excluding", "Excluindo,"],
+    ["bet_on_cs_others", "AOS"],
+    ["bet_on_cs_others_break_line", "AOS"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "1X"],
+    ["bet_on_dc_2x", "X2"],
+    ["bet_on_fglg_af", "AF"],
+    ["bet_on_fglg_al", "AL"],
+    ["bet_on_fglg_hf", "HF"],
+    ["bet_on_fglg_hl", "HL"],
+    ["bet_on_fglg_ng", "NG"],
+    ["bet_on_firstgoal", "Primeiro gol"],
+    ["bet_on_goal", "Gol"],
+    ["bet_on_htft_aa", "AA"],
+    ["bet_on_htft_ad", "AD"],
+    ["bet_on_htft_ah", "AH"],
+    ["bet_on_htft_da", "DA"],
+    ["bet_on_htft_dd", "DD"],
+    ["bet_on_htft_dh", "DH"],
+    ["bet_on_htft_ha", "HA"],
+    ["bet_on_htft_hd", "HD"],
+    ["bet_on_htft_hh", "HH"],
+    ["bet_on_lastgoal", "Último gol"],
+    ["bet_on_nogoal", "Sem gol"],
+    ["bet_on_over", "Acima"],
+    ["bet_on_tg_0_1", "0-1"],
+    ["bet_on_tg_2_3", "2-3"],
+    ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6-Acima"],
+    ["bet_on_tg_7_up", "7 & Acima"],
+    ["bet_on_under", "Abaixo"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "Detalhes da conta"],
+    ["bonus_wallet_profileicon_eliteclub", "Clube Elite"],
+    ["bonus_wallet_profilesection_bonusdetails", "Detalhes do bônus"],
+    ["bonus_wallet_profilesection_bonuswallet", "Carteira de bônus"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "Explore e ganhe!"],
+    ["bonus_wallet_profilesection_mainwallet", "Carteira principal"],
+    ["bonus_wallet_profilesection_title", "Minha carteira"],
+    ["bs_amended", "Alterada"],
+    ["bs_bvoid", "Anulada"],
+    ["bs_cashedout", "Encerrada"],
+    ["bs_draw", "Empate"],
+    ["bs_lose", "Perdida"],
+    ["bs_refunded", "Reembolsada"],
+    ["bs_rejected", "Rejeitada"],
+    ["bs_reversed", "Revertida"],
+    ["bs_running", "Em andamento"],
+    ["bs_specialvoid", "Aposta irregular"],
+    ["bs_waiting", "Aguardando"],
+    ["bs_waitingrejected", "Aguardando rejeição"],
+    ["bs_won", "Ganha"],
+    ["button_collect_avatars", "Colecionar avatares"],
+    ["button_less", "Menos"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "Convidar"],
+    ["c2c_comission_menu_body", "Ganhe bônus vitalícios\npara os amigos que você indicar! <u>Veja detalhes</u>"],
+    ["c2c_comission_menu_header", "Indicação"],
+    ["c2c_comission_share_message_content", "🎁 Cadastre-se, jogue e aproveite um bônus vitalício. Convide amigos para ganhar bônus e desbloquear ainda mais recompensas no aplicativo. 🚀"],
+    ["c_", "Outros"],
+    ["c_ad", "Andorra"],
+    ["c_ae", "Emirados Árabes Unidos"],
+    ["c_af", "Afeganistão"],
+    ["c_ag", "Antígua e Barbuda"],
+    ["c_ai", "Anguilla"],
+    ["c_al", "Albânia"],
+    ["c_am", "Armênia"],
+    ["c_an", "Antilhas Holandesas"],
+    ["c_ao", "Angola"],
+    ["c_aq", "Antártida"],
+    ["c_ar", "Argentina"],
+    ["c_as", "Samoa Americana"],
+    ["c_at", "Áustria"],
+    ["c_au", "Austrália"],
+    ["c_aw", "Aruba"],
+    ["c_az", "Azerbaijão"],
+    ["c_ba", "Bósnia e Herzegovina"],
+    ["c_bb", "Barbados"],
+    ["c_bd", "Bangladesh"],
+    ["c_be", "Bélgica"],
+    ["c_bf", "Burkina Faso"],
+    ["c_bg", "Bulgária"],
+    ["c_bh", "Barein"],
+    ["c_bi", "Burundi"],
+    ["c_bj", "Benin"],
+    ["c_bl", "São Bartolomeu"],
+    ["c_bm", "Bermudas"],
+    ["c_bn", "Brunei"],
+    ["c_bo", "Bolívia"],
+    ["c_br", "Brasil"],
+    ["c_bs", "Bahamas"],
+    ["c_bt", "Butão"],
+    ["c_bw", "Botsuana"],
+    ["c_by", "Bielorrússia"],
+    ["c_bz", "Belize"],
+    ["c_ca", "Canadá"],
+    ["c_cc", "Ilhas Cocos (Keeling)"],
+    ["c_cd", "Congo - Kinshasa"],
+    ["c_cf", "República Centro-Africana"],
+    ["c_cg", "República do Congo"],
+    ["c_ch", "Suíça"],
+    ["c_ci", "Costa do Marfim"],
+    ["c_ck", "Ilhas Cook"],
+    ["c_cl", "Chile"],
+    ["c_cm", "Camarões"],
+    ["c_cn", "China"],
+    ["c_co", "Colômbia"],
+    ["c_cr", "Costa Rica"],
+    ["c_cu", "Cuba"],
+    ["c_cv", "Cabo Verde"],
+    ["c_cw", "Curaçao"],
+    ["c_cx", "Ilha Christmas"],
+    ["c_cy", "Chipre"],
+    ["c_cz", "Tchéquia"],
+    ["c_de", "Alemanha"],
+    ["c_dj", "Djibuti"],
+    ["c_dk", "Dinamarca"],
+    ["c_dm", "Dominica"],
+    ["c_do", "República Dominicana"],
+    ["c_dz", "Argélia"],
+    ["c_ec", "Equador"],
+    ["c_ee", "Estônia"],
+    ["c_eg", "Egito"],
+    ["c_eh", "Saara Ocidental"],
+    ["c_er", "Eritreia"],
+    ["c_es", "Espanha"],
+    ["c_et", "Etiópia"],
+    ["c_eu", "UEFA"],
+    ["c_fi", "Finlândia"],
+    ["c_fj", "Fiji"],
+    ["c_fk", "Ilhas Malvinas"],
+    ["c_fm", "Micronésia"],
+    ["c_fo", "Ilhas Faroé"],
+    ["c_fr", "França"],
+    ["c_ga", "Gabão"],
+    ["c_gb", "Reino Unido"],
+    ["c_gd", "Granada"],
+    ["c_ge", "Geórgia"],
+    ["c_gg", "Guernsey"],
+    ["c_gh", "Gana"],
+    ["c_gi", "Gibraltar"],
+    ["c_gl", "Groenlândia"],
+    ["c_gm", "Gâmbia"],
+    ["c_gn", "Guiné"],
+    ["c_gq", "Guiné Equatorial"],
+    ["c_gr", "Grécia"],
+    ["c_gt", "Guatemala"],
+    ["c_gu", "Guam"],
+    ["c_gw", "Guiné-Bissau"],
+    ["c_gy", "Guiana"],
+    ["c_hk", "Hong Kong"],
+    ["c_hn", "Honduras"],
+    ["c_hr", "Croácia"],
+    ["c_ht", "Haiti"],
+    ["c_hu", "Hungria"],
+    ["c_id", "Indonésia"],
+    ["c_ie", "Irlanda"],
+    ["c_il", "Israel"],
+    ["c_im", "Ilha de Man"],
+    ["c_in", "Índia"],
+    ["c_io", "Território Britânico do Oceano Índico"],
+    ["c_iq", "Iraque"],
+    ["c_ir", "Irã"],
+    ["c_is", "Islândia"],
+    ["c_it", "Itália"],
+    ["c_je", "Jersey"],
+    ["c_jm", "Jamaica"],
+    ["c_jo", "Jordânia"],
+    ["c_jp", "Japão"],
+    ["c_ke", "Quênia"],
+    ["c_kg", "Quirguistão"],
+    ["c_kh", "Camboja"],
+    ["c_ki", "Quiribati"],
+    ["c_km", "Comores"],
+    ["c_kn", "São Cristóvão e Névis"],
+    ["c_kp", "Coreia do Norte"],
+    ["c_kr", "Coreia do Sul"],
+    ["c_kw", "Kuwait"],
+    ["c_ky", "Ilhas Cayman"],
+    ["c_kz", "Cazaquistão"],
+    ["c_la", "Laos"],
+    ["c_lb", "Líbano"],
+    ["c_lc", "Santa Lúcia"],
+    ["c_li", "Liechtenstein"],
+    ["c_lk", "Sri Lanka"],
+    ["c_lr", "Libéria"],
+    ["c_ls", "Lesoto"],
+    ["c_lt", "Lituânia"],
+    ["c_lu", "Luxemburgo"],
+    ["c_lv", "Letônia"],
+    ["c_ly", "Líbia"],
+    ["c_ma", "Marrocos"],
+    ["c_mc", "Mônaco"],
+    ["c_md", "Moldávia"],
+    ["c_me", "Montenegro"],
+    ["c_mf", "São Martinho"],
+    ["c_mg", "Madagascar"],
+    ["c_mh", "Ilhas Marshall"],
+    ["c_mk", "Macedônia do Norte"],
+    ["c_ml", "Mali"],
+    ["c_mm", "Mianmar (Birmânia)"],
+    ["c_mn", "Mongólia"],
+    ["c_mo", "Macau"],
+    ["c_mp", "Ilhas Marianas do Norte"],
+    ["c_mr", "Mauritânia"],
+    ["c_ms", "Montserrat"],
+    ["c_mt", "Malta"],
+    ["c_mu", "Maurício"],
+    ["c_mv", "Maldivas"],
+    ["c_mw", "Malaui"],
+    ["c_mx", "México"],
+    ["c_my", "Malásia"],
+    ["c_mz", "Moçambique"],
+    ["c_na", "Namíbia"],
+    ["c_nc", "Nova Caledônia"],
+    ["c_ne", "Níger"],
+    ["c_ng", "Nigéria"],
+    ["c_ni", "Nicarágua"],
+    ["c_nl", "Países Baixos"],
+    ["c_no", "Noruega"],
+    ["c_np", "Nepal"],
+    ["c_nr", "Nauru"],
+    ["c_nu", "Niue"],
+    ["c_nz", "Nova Zelândia"],
+    ["c_om", "Omã"],
+    ["c_pa", "Panamá"],
+    ["c_pe", "Peru"],
+    ["c_pf", "Polinésia Francesa"],
+    ["c_pg", "Papua-Nova Guiné"],
+    ["c_ph", "Filipinas"],
+    ["c_pk", "Paquistão"],
+    ["c_pl", "Polônia"],
+    ["c_pm", "São Pedro e Miquelão"],
+    ["c_pn", "Pitcairn"],
+    ["c_pr", "Porto Rico"],
+    ["c_ps", "Palestina"],
+    ["c_pt", "Portugal"],
+    ["c_pw", "Palau"],
+    ["c_py", "Paraguai"],
+    ["c_qa", "Catar"],
+    ["c_re", "Reunião"],
+    ["c_ro", "Romênia"],
+    ["c_rs", "Sérvia"],
+    ["c_ru", "Rússia"],
+    ["c_rw", "Ruanda"],
+    ["c_sa", "Arábia Saudita"],
+    ["c_sb", "Ilhas Salomão"],
+    ["c_sc", "Seicheles"],
+    ["c_sd", "Sudão"],
+    ["c_se", "Suécia"],
+    ["c_sg", "Singapura"],
+    ["c_sh", "Santa Helena"],
+    ["c_si", "Eslovênia"],
+    ["c_sj", "Svalbard e Jan Mayen"],
+    ["c_sk", "Eslováquia"],
+    ["c_sl", "Serra Leoa"],
+    ["c_sm", "San Marino"],
+    ["c_sn", "Senegal"],
+    ["c_so", "Somália"],
+    ["c_sr", "Suriname"],
+    ["c_ss", "Sudão do Sul"],
+    ["c_st", "São Tomé e Príncipe"],
+    ["c_sv", "El Salvador"],
+    ["c_sx", "Sint Maarten"],
+    ["c_sy", "Síria"],
+    ["c_sz", "Essuatíni"],
+    ["c_tc", "Ilhas Turcas e Caicos"],
+    ["c_td", "Chade"],
+    ["c_tg", "Togo"],
+    ["c_th", "Tailândia"],
+    ["c_tj", "Tadjiquistão"],
+    ["c_tk", "Tokelau"],
+    ["c_tl", "Timor-Leste"],
+    ["c_tm", "Turcomenistão"],
+    ["c_tn", "Tunísia"],
+    ["c_to", "Tonga"],
+    ["c_tr", "Turquia"],
+    ["c_tt", "Trinidad e Tobago"],
+    ["c_tv", "Tuvalu"],
+    ["c_tw", "Taiwan"],
+    ["c_tz", "Tanzânia"],
+    ["c_ua", "Ucrânia"],
+    ["c_ug", "Uganda"],
+    ["c_uk", "Reino Unido"],
+    ["c_us", "EUA"],
+    ["c_uy", "Uruguai"],
+    ["c_uz", "Uzbequistão"],
+    ["c_va", "Cidade do Vaticano"],
+    ["c_vc", "São Vicente e Granadinas"],
+    ["c_ve", "Venezuela"],
+    ["c_vg", "Ilhas Virgens Britânicas"],
+    ["c_vi", "Ilhas Virgens Americanas"],
+    ["c_vn", "Vietnã"],
+    ["c_vu", "Vanuatu"],
+    ["c_wf", "Wallis e Futuna"],
+    ["c_ws", "Samoa"],
+    ["c_xk", "Kosovo"],
+    ["c_ye", "Iêmen"],
+    ["c_yt", "Mayotte"],
+    ["c_za", "África do Sul"],
+    ["c_zm", "Zâmbia"],
+    ["c_zw", "Zimbábue"],
+    ["cash_box_celebrate", "Hora de comemorar!"],
+    ["cash_box_check_out_cash_quest", "Conheça a Zoru Der"],
+    ["cash_box_claim_success", "Prêmio resgatado!"],
+    ["cash_box_get_started", "Começar"],
+    ["cash_box_got_it", "Entendi"],
+    ["cash_box_join_me", "Venha comigo!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "Exibir"],
+    ["cash_box_unlock_more", "Desbloqueie mais"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "Acabei de ganhar um prêmio de"],
+    ["category_all_avatars", "Todos os avatares"],
+    ["category_americas", "Américas"],
+    ["category_christmas", "Natal"],
+    ["category_euro2024", "Euro 2024"],
+    ["category_europe", "Europa"],
+    ["category_flags", "Bandeiras"],
+    ["category_halloween", "Halloween"],
+    ["category_lny", "Ano-Novo Lunar"],
+    ["category_locked_avatars", "Avatares bloqueados"],
+    ["category_myavatars", "Meus avatares"],
+    ["category_seasonal", "Sazonais"],
+    ["category_songkran", "Songkran"],
+    ["comm_cta_close_app", "Fechar o aplicativo"],
+    ["commission", "Com."],
+    ["contact_us_error_msg", "Se o problema continuar, fale conosco em"],
+    ["data_collection_cta", "Concordar e continuar"],
+    ["data_collection_subline", "Coletamos dados de uso do aplicativo e do dispositivo para manter o aplicativo funcionando bem, corrigir problemas e melhorar sua experiência."],
+    ["data_collection_title", "Ajude-nos a melhorar sua experiência"],
+    ["data_collection_tnc", "Ao continuar, você concorda com nossos <link>Termos e Condições</link> e reconhece a coleta de dados descrita acima."],
+    ["date", "Data"],
+    ["desc_5_lions_gold", "Recompensas fantásticas de até 7.342x."],
+    ["desc_american_blackjack", "Blackjack clássico com regras americanas."],
+    ["desc_ancient_fortunes_zeus", "Chame Zeus para ganhos trovejantes."],
+    ["desc_atomd", "Divida o átomo para ganhos explosivos!"],
+    ["desc_aztec_gems", "O jogo mais imbatível da Pragmatic Play!"],
+    ["desc_bomb_runner", "Desvie das bombas e corra atrás de grandes prêmios."],
+    ["desc_cai_shen_fishing", "Pesque com o Deus da Riqueza e fisgue peixes dourados."],
+    ["desc_caishen_riches", "As riquezas do Deus da Riqueza esperam por você."],
+    ["desc_captain_money", "Zarpe com o capitão em busca do tesouro escondido."],
+    ["desc_cards_hi_lo", "Adivinhe se a próxima carta é maior ou menor."],
+    ["desc_caribbean_saga", "Uma aventura pirata pelos mares do Caribe."],
+    ["desc_cash_or_crash", "Experimente o jogo de foguete mais popular do arcade!"],
+    ["desc_cash_or_crashd", "Experimente o jogo de foguete mais popular do arcade!"],
+    ["desc_da_fu_xiao_fu", "Grande fortuna, pequena fortuna: sorte em dobro!"],
+    ["desc_domino_qq", "Dominó clássico: monte a melhor mão de Qiu Qiu."],
+    ["desc_dragon_hatch", "Choque os ovos de dragão para ganhos ardentes."],
+    ["desc_dragon_legend_jp", "Dragões lendários protegem o jackpot."],
+    ["desc_dragon_powerflame", "Dragões cospem fogo pelos rolos."],
+    ["desc_fantan", "Aposte no resto neste jogo milenar."],
+    ["desc_fish_prawn_crab", "Jogue os dados em peixe, camarão e caranguejo."],
+    ["desc_football_strike", "Cobre o pênalti e ganhe alto!"],
+    ["desc_gates_of_olympus", "Ganhos em cascata com multiplicadores de Zeus."],
+    ["desc_golden_unicorn_deluxe", "Siga o unicórnio dourado até ganhos mágicos."],
+    ["desc_hot_fruits", "Um slot clássico de frutas, servido quente."],
+    ["desc_hot_hot_fruit", "Calor em dobro com frutas escaldantes."],
+    ["desc_keno", "Escolha seus números e acompanhe o sorteio."],
+    ["desc_koi_gate", "Guie a carpa pelo portão para ter boa sorte."],
+    ["desc_leprechaun_riches", "Encontre o pote de ouro do duende."],
+    ["desc_live_baccarat", "Jogue bacará com um crupiê ao vivo."],
+    ["desc_live_dragon_tiger", "Dragão ou Tigre? Rodadas rápidas, ao vivo."],
+    ["desc_live_roulette", "Gire a roda com um crupiê ao vivo."],
+    ["desc_live_sic_bo", "Três dados, lançados ao vivo para você."],
+    ["desc_live_speed_baccarat", "Rodadas de bacará mais rápidas com um crupiê ao vivo."],
+    ["desc_lucky_neko", "O gato da sorte traz fortuna para você."],
+    ["desc_lucky_nekod", "O gato da sorte traz fortuna para você!"],
+    ["desc_lucky_piggy", "Quebre o cofrinho para ganhos de sorte."],
+    ["desc_lucky_wheel", "Gire a roda e teste sua sorte."],
+    ["desc_mahjong_ways_2", "Combine peças de mahjong para ter mais formas de ganhar."],
+    ["desc_morv_strike", "Slot chamativo com pagamento máximo de 2.000x."],
+    ["desc_playboy_gold_jackpots", "Glamour, ouro e jackpots para conquistar."],
+    ["desc_pokdeng", "Jogo de cartas tailandês: vença a banca com um Pok."],
+    ["desc_power_of_thor_megawaysd", "O martelo de Thor golpeia a cada giro."],
+    ["desc_queen_of_alexandria", "Reine sobre o Nilo com a Rainha de Alexandria."],
+    ["desc_rise_of_olympus", "Os deuses do Olimpo se unem para grandes ganhos."],
+    ["desc_rng_war", "Tire a carta mais alta para vencer a guerra."],
+    ["desc_roma", "Entre na arena em busca da glória dos gladiadores."],
+    ["desc_spaceman", "Saque antes que o astronauta voe para longe!"],
+    ["desc_speed_winner", "Giros rápidos, ganhos ligeiros."],
+    ["desc_squealin_riches", "Porquinhos felizes trazem riquezas em festa."],
+    ["desc_starlight_princess", "Um slot com tema de anime e recurso Tumble"],
+    ["desc_sugar_rush", "Cascatas doces e multiplicadores que crescem."],
+    ["desc_sweet_bonanza", "Caia num mundo de doces cheio de ganhos."],
+    ["desc_sweet_bonanza_xmas", "Um mundo de doces natalino com ganhos em cascata."],
+    ["desc_tai_xiu", "Aposte em alto ou baixo com três dados."],
+    ["desc_thai_hi_lo", "Dados ao estilo tailandês: aposte em alto ou baixo."],
+    ["desc_the_great_icescape", "Quebre o gelo e liberte os pinguins."],
+    ["desc_thors_lightning", "Os raios caem com o deus do trovão."],
+    ["desc_timezone", "O fuso horário define os horários exibidos no aplicativo para eventos, histórico de apostas, extrato e muito mais."],
+    ["desc_toto_draw", "Escolha seus números para o sorteio Toto."],
+    ["desc_treasures_of_aztec", "Descubra os tesouros perdidos dos astecas."],
+    ["desc_white_liond", "Percorra a savana com o leão branco."],
+    ["desc_wild_bounty_showdown", "Multiplicador de ganho de no mínimo x8 na rodada de bônus."],
+    ["desc_wild_west_gold", "Encontre ouro no Velho Oeste."],
+    ["desc_wildfire_wins", "Ganhos que se espalham como fogo."],
+    ["desc_wizards_want_ward", "Magos lançam feitiços para ganhos mágicos."],
+    ["desc_zeus_lightning_power_reels", "Zeus energiza os rolos com raios."],
+    ["desc_zeusd", "Zeus faz chover raios de ganhos!"],
+    ["dragon_bonus_zuvar_baccarat", "Dragon Bonus Zuvar Baccarat"],
+    ["dragon_tiger_multiplayer", "Dragon Tiger Multiplayer"],
+    ["ef_future", "Futuros"],
+    ["ef_live", "Ao vivo"],
+    ["ef_outright", "Vencedor final"],
+    ["ef_team", "Time"],
+    ["ef_today", "Hoje"],
+    ["ef_tomorrow", "Amanhã"],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "Seus maiores ganhos, prontos para exibir."],
+    ["g_achievement_share_msg1", "Você não vai acreditar!"],
+    ["g_achievement_share_msg2", "Acabei de conseguir um ganho épico de"],
+    ["g_achievement_title", "Conquistas"],
+    ["g_game_share_tutorial_content", "Toque no ícone de compartilhamento de um jogo para enviá-lo aos seus amigos."],
+    ["g_game_share_tutorial_got_it_button", "Entendi"],
+    ["g_game_share_tutorial_title", "Compartilhe seus jogos favoritos"],
+    ["g_games_title", "Jogos"],
+    ["g_provider_title", "Provedores"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "Nenhum resultado encontrado."],
+    ["g_types_title", "Tipos"],
+    ["gacha_machine_b_unlock_section_button", "Começar"],
+    ["gacha_machine_b_unlock_section_show_off_button", "Exibir"],
+    ["gacha_machine_t_complete_bottom_content", "Compartilhe sua coleção com seus amigos!"],
+    ["gacha_machine_t_complete_primary_msg", "Parabéns!"],
+    ["gacha_machine_t_complete_secondary_msg", "Você colecionou todos os avatares exclusivos."],
+    ["gacha_machine_t_complete_share_button_msg", "Compartilhar com amigos"],
+    ["gacha_machine_t_invite_friends_bottom_content", "Convide amigos para o Varnok e vocês dois ganham giros!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "Convide amigos para o Varnok e vocês dois desbloquearão uma rodada (válido de 3 de Fev - 31 de Mar, 2026)."],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "Você colecionou todos os avatares. Mostre-os aos seus amigos!"],
+    ["gacha_machine_t_unlock_section_name", "Avatares exclusivos do aplicativo"],
+    ["gache_machine_t_lucky_draw_result_content", "Você desbloqueou um novo avatar!"],
+    ["gache_machine_t_spooktacular", "Avatacular!"],
+    ["homelobby_recentlyplayedsection_header", "Jogados recentemente"],
+    ["inapp_popup_lcuser_body", "Convide amigos e jogue no Cassino ao vivo para desbloquear seus vouchers agora."],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "Convide amigos e faça suas apostas esportivas para começar a ganhar os seus."],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "Recompensa do primeiro depósito"],
+    ["initial_deposit_after_register_fab_tnc", "<u>Termos e Condições</u>"],
+    ["initial_deposit_after_register_header_balance", "Saldo de bônus"],
+    ["initial_deposit_after_register_popup_CTA2", "Depositar agora"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "Cadastre-se hoje no Verizodi Reruza e ganhe até 77 vouchers! <u>Veja os detalhes</u>"],
+    ["initial_deposit_after_register_popup_title", "Seu primeiro depósito desbloqueia recompensas!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["live_baccarat", "Bacará ao vivo"],
+    ["live_casino", "Cassino ao vivo"],
+    ["live_dragon_tiger", "Dragon Tiger ao vivo"],
+    ["live_multitable_baccarat", "Bacará multimesa ao vivo"],
+    ["live_roulette", "Roleta ao vivo"],
+    ["live_sic_bo", "Sic Bo ao vivo"],
+    ["live_speed_baccarat", "Speed Baccarat ao vivo"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "Começar"],
+    ["lucky_draw_b_unlock_section_show_off_button", "Exibir"],
+    ["lucky_draw_t_complete_bottom_content", "Convide mais amigos para o aplicativo e compartilhe a diversão."],
+    ["lucky_draw_t_full_set", "Coleção completa!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "Convide seus amigos para participar do aplicativo Varnok e ganhe rodadas."],
+    ["lucky_draw_t_lucky_draw_result_content", "Você desbloqueou um avatar com clima de Songkran!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "Colecionei todos os avatares de vibrações do Songkran no aplicativo Varnok. Junte-se a mim!"],
+    ["lucky_draw_t_show_off_content_hit_one", "Acabei de desbloquear um avatar legal com vibrações do Songkran no aplicativo Varnok. Junte-se a mim!"],
+    ["lucky_draw_t_spooktacular", "Que molhadeira!"],
+    ["lucky_draw_t_unlock_section_desc", "Traga seus amigos de 3 a 30 de abril. Compartilhe a diversão e desbloqueie avatares exclusivos!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "Você colecionou todos os avatares com clima de Songkran!"],
+    ["lucky_draw_t_unlock_section_name", "Rodivuze Deridi Ruduv"],
+    ["m_add_more_bets_parlay", "Escolha no mínimo 3 eventos para completar seu parlay."],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "Fixe suas ligas favoritas e fique por dentro."],
+    ["m_after_dob_enroll_failed", "Não conseguimos concluir seu cadastro. Tente novamente."],
+    ["m_all_event_closed", "Todos os eventos selecionados foram encerrados. Nós os removemos da sua seleção."],
+    ["m_announcement_inbox_keep", "*A caixa de entrada guarda os avisos por apenas 2 semanas."],
+    ["m_auth_fail_need_login_again", "Sua sessão expirou. Faça o login novamente."],
+    ["m_authenticating", "Autenticando..."],
+    ["m_auto_adjust_to_balance", "Sua aposta foi ajustada ao seu saldo."],
+    ["m_auto_adjust_to_max_bet", "Sua aposta foi ajustada à aposta máxima."],
+    ["m_avatar_on_boarding_apply_success", "Seu avatar está pronto!"],
+    ["m_bet_slip_duplicate_parlay", "Só é possível adicionar uma seleção por evento a um parlay."],
+    ["m_bet_slip_select_invalid_parlay_odds", "Esta seleção não pode ser adicionada a um parlay."],
+    ["m_bet_slip_ticket_processing", "Sua aposta está sendo processada. Aguarde."],
+    ["m_bets_got_settled_login_required", "*Faça o login para alterar esta configuração de notificação"],
+    ["m_casino_promotion_error", "Não foi possível carregar as promoções do cassino. Tente novamente mais tarde."],
+    ["m_combo_parlay_desc", "Os valores de “Pagamento” estão sujeitos a pagamentos máximos, conforme detalhado em nossas regras."],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "Você atingiu seu limite de depósito. Tente novamente mais tarde."],
+    ["m_empty_for_punters_running_picks", "Este apostador não tem palpites em andamento no momento."],
+    ["m_error_auth_general_error", "Erro de login"],
+    ["m_error_auth_general_error_desc", "Não conseguimos verificar sua conta. Faça o login novamente."],
+    ["m_error_auth_multiple_login", "Login feito em outro lugar"],
+    ["m_error_auth_multiple_login_desc", "Sua conta foi acessada em outro dispositivo."],
+    ["m_error_deposit_closed_suspend", "Os depósitos estão temporariamente indisponíveis. Tente novamente mais tarde."],
+    ["m_error_does_not_provide_payment_service", "O pagamento não está disponível para sua conta."],
+    ["m_error_general_error", "Algo deu errado"],
+    ["m_error_general_error_desc", "Algo deu errado. Tente novamente."],
+    ["m_error_general_error_later_desc", "Algo deu errado, tente novamente mais tarde."],
+    ["m_error_general_error_later_desc_line_break", "Algo deu errado. Tente novamente mais tarde."],
+    ["m_error_network_domain_invalid_1", "O local onde você está tentando acessar \neste aplicativo é um país restrito."],
+    ["m_error_network_domain_invalid_2", "Se você acha que isso é um engano, fale com o chat ao vivo."],
+    ["m_error_network_general_error", "Erro de conexão"],
+    ["m_error_network_general_error_desc", "Tivemos um probleminha ao buscar os dados. Tente mais uma vez."],
+    ["m_error_network_no_connection_1", "Sem conexão com a internet"],
+    ["m_error_network_no_connection_2", "Parece que você está off-line?\nAtive o wi-fi ou os dados móveis para continuar."],
+    ["m_error_network_no_connection_desc", "Ative o wi-fi ou os dados móveis para continuar."],
+    ["m_error_network_no_internet", "Sem internet"],
+    ["m_error_network_no_internet_1", "Sem acesso à internet"],
+    ["m_error_network_no_internet_2", "Sua rede não consegue acessar a internet. Verifique o wi-fi ou mude para os dados móveis."],
+    ["m_error_network_no_internet_desc", "Verifique sua conexão e tente novamente."],
+    ["m_error_occurred_login_again_desc", "Ocorreu um erro. Faça o login novamente."],
+    ["m_error_render_general_error_desc", "Não conseguimos exibir esta página. Tente novamente."],
+    ["m_error_user_unavailable_for_promotion", "Esta promoção não está disponível para sua conta."],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "As odds deste evento estão temporariamente indisponíveis."],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "As odds desta aposta compartilhada estão temporariamente indisponíveis. Venha conferir outras partidas!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "Use o Face ID para entrar de forma rápida e segura."],
+    ["m_favorite_add_success", "Adicionado aos favoritos."],
+    ["m_favorite_empty", "Nenhum favorito ainda"],
+    ["m_favorite_empty_desc", "Adicione partidas e times aos favoritos para acompanhá-los aqui."],
+    ["m_favorite_remove_success", "Removido dos favoritos."],
+    ["m_favorite_update_failed", "Não foi possível atualizar seus favoritos. Tente novamente."],
+    ["m_follow_bet_tooltip_bet", "Toque em Seguir aposta para copiar esta aposta para o seu cupom."],
+    ["m_follow_bet_tooltip_top", "Gostou deste palpite? Toque em Seguir aposta para fazer a mesma aposta."],
+    ["m_friend_referral_successful_message", "Seu amigo entrou. Sua recompensa está a caminho!"],
+    ["m_friend_referral_successful_title", "Indicação concluída!"],
+    ["m_friends", "Amigos"],
+    ["m_language", "Idioma"],
+    ["m_leagues_pin_empty", "Nenhuma liga fixada ainda"],
+    ["m_live_odds_coming", "Odds ao vivo em breve"],
+    ["m_login_b2b_not_allowed", "Seu tipo de conta não é compatível com o aplicativo Varnok. Obtenha o aplicativo Pellion no site da Pellion para fazer o login."],
+    ["m_login_b2c_not_allowed", "Seu tipo de conta não é compatível com o aplicativo Pellion. Obtenha o aplicativo Varnok no site da Varnok para fazer o login."],
+    ["m_login_error_b2b_not_allowed", "Seu tipo de conta não é compatível com o aplicativo Varnok. Obtenha o aplicativo Pellion no site da Pellion para fazer o login."],
+    ["m_login_error_b2c_not_allowed", "Seu tipo de conta não é compatível com o aplicativo Pellion. Obtenha o aplicativo Varnok no site da Varnok para fazer o login."],
+    ["m_login_error_country_blocked", "O login não está disponível no seu país."],
+    ["m_login_error_denied", "Acesso restrito"],
+    ["m_login_error_general", "Falha no login. Tente novamente."],
+    ["m_login_error_invalid_input", "Nome de login ou senha incorretos."],
+    ["m_login_error_not_allowed_to_login", "Sua conta não pode entrar no momento. Fale com o chat ao vivo."],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "No momento, você está em autoexclusão. Tente novamente após o término do período."],
+    ["m_login_to_place_bet", "Faça o login para fazer sua aposta."],
+    ["m_login_to_place_bet_from_sharing_bet", "Faça o login para fazer esta aposta compartilhada."],
+    ["m_match_has_started", "Esta partida já começou."],
+    ["m_match_has_started_from_sharing_bet", "A partida desta aposta compartilhada já começou. Venha conferir outras partidas!"],
+    ["m_match_is_over", "A partida terminou. Venha conferir outras partidas!"],
+    ["m_match_not_available_message", "Esta partida não está disponível no momento."],
+    ["m_match_not_available_message_from_sharing_bet", "A partida desta aposta compartilhada não está mais disponível. Venha conferir outras partidas!"],
+    ["m_multiple_event_closed", "Alguns eventos selecionados foram encerrados. Nós os removemos da sua seleção."],
+    ["m_no_featured_match_available", "Nenhuma partida em destaque disponível"],
+    ["m_no_leagues_available", "Nenhuma liga disponível"],
+    ["m_no_live_odds_supports", "As odds ao vivo não estão disponíveis para esta partida."],
+    ["m_no_match_result", "Nenhum resultado de partida"],
+    ["m_no_match_result_desc", "Não há resultados para a data e a liga selecionadas."],
+    ["m_no_matches_available", "Nenhuma partida disponível"],
+    ["m_no_matches_available_message", "Volte mais tarde para ver as próximas partidas."],
+    ["m_no_odds_available", "Nenhuma odd disponível"],
+    ["m_no_odds_available_message", "As odds desta partida não estão disponíveis no momento. Volte mais tarde."],
+    ["m_no_record", "Nenhum registro encontrado"],
+    ["m_no_running_picks", "Nenhum palpite em andamento"],
+    ["m_no_statement_message", "Não há registros para o período selecionado."],
+    ["m_notification_permission_allow", "Para receber alertas em tempo real, permita as notificações push nas Configurações."],
+    ["m_notification_remember_me", "Não perguntar novamente"],
+    ["m_open_ticket_general_error", "Esta seleção não pode ser adicionada agora. Tente novamente."],
+    ["m_open_ticket_max_odds_exceeded", "Você excedeu o número máximo de seleções (14). Faça suas apostas antes de continuar."],
+    ["m_order_account_problem", "Há um problema com sua conta. Fale com o chat ao vivo."],
+    ["m_order_betting_budget_exceed", "Esta aposta excede seu orçamento de apostas."],
+    ["m_order_country_is_block", "As apostas não estão disponíveis no seu país."],
+    ["m_order_event_score_changed", "O placar mudou. Confira sua aposta e tente novamente."],
+    ["m_order_exist_bet_on_same_event", "Você já tem uma aposta neste evento."],
+    ["m_order_general_error", "Não foi possível fazer sua aposta. Tente novamente."],
+    ["m_order_insufficent_credit_desc", "Seu saldo é menor que a aposta mínima. Fale com seu agente para recarregar."],
+    ["m_order_insufficent_credit_desc_b2c", "Seu saldo é menor que a aposta mínima. Depositar agora?"],
+    ["m_order_insufficent_credit_title", "Saldo insuficiente"],
+    ["m_order_invalid_currency_for_vietnam", "Esta aposta não está disponível na sua moeda."],
+    ["m_order_invalid_odds_on_voucher", "Estas odds não atendem às condições do voucher."],
+    ["m_order_invalid_voucher", "Este voucher não pode ser usado nesta aposta."],
+    ["m_order_less_event", "Escolha no mínimo 3 eventos para completar seu parlay."],
+    ["m_order_min_bet_unmet", "Sua aposta está abaixo da aposta mínima."],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "Este parlay excede o pagamento máximo. Diminua o valor da aposta."],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "O cupom foi atualizado com as odds mais recentes."],
+    ["m_order_over_max_bet", "Sua aposta está acima da aposta máxima."],
+    ["m_order_over_max_bet_pre_match", "Sua aposta está acima da aposta máxima para apostas pré-jogo."],
+    ["m_order_phone_betting", "Sua conta só pode fazer apostas por telefone."],
+    ["m_order_player_not_login", "Faça o login para apostar."],
+    ["m_order_stake_problem", "Há um problema com o valor da sua aposta. Confira e tente novamente."],
+    ["m_outright_closed", "O prazo para apostar no vencedor final terminou. Nós o removemos da sua seleção."],
+    ["m_password_update_contains_name", "Sua senha não pode conter seu nome de login, nome ou sobrenome."],
+    ["m_password_update_failed", "Falha ao atualizar a senha."],
+    ["m_password_update_general_error", "Não foi possível atualizar sua senha. Tente novamente."],
+    ["m_password_update_invalid_length_format", "Opa, sua senha deve ter entre 8 e 15 caracteres."],
+    ["m_password_update_is_not_complex", "Use uma combinação de letras maiúsculas, minúsculas e números."],
+    ["m_password_update_not_empty_password", "A senha não pode ficar em branco."],
+    ["m_password_update_not_matched_confirm", "As novas senhas não coincidem."],
+    ["m_password_update_not_matched_old_password", "Sua senha atual está incorreta."],
+    ["m_password_updated", "Sua senha foi atualizada."],
+    ["m_pattern_login_error_disabled_pattern", "O login por padrão está desativado. Entre com sua senha."],
+    ["m_pattern_login_error_max_tries", "Muitas tentativas. Entre com sua senha."],
+    ["m_pattern_login_error_no_pattern_setup", "Nenhum padrão configurado. Entre com sua senha."],
+    ["m_pattern_login_error_wrong_pattern", "Padrão incorreto. Tente novamente."],
+    ["m_pattern_login_setting_invalid", "O padrão deve ligar pelo menos 4 pontos. Tente novamente."],
+    ["m_pattern_login_setting_not_matched", "Os padrões não coincidem. Tente novamente."],
+    ["m_pellion", "Pellion"],
+    ["m_pellion_app", "Morv App"],
+    ["m_personal_info_error_message", "Confira os campos destacados."],
+    ["m_personal_info_update_success", "Seus dados pessoais foram atualizados."],
+    ["m_personal_info_update_unsuccessful", "Não foi possível atualizar seus dados pessoais. Tente novamente."],
+    ["m_pin_league", "Liga fixada."],
+    ["m_pin_league_empty_message", "Fixe suas ligas favoritas para vê-las aqui."],
+    ["m_pin_league_empty_title", "Nenhuma liga fixada"],
+    ["m_quick_login", "Configure um método de login rápido:"],
+    ["m_quick_login_remember_me", "Lembrar-me"],
+    ["m_quick_login_remember_me_desc", "Para continuar, ative a função Lembrar-me:"],
+    ["m_quick_login_setup_success", "O login rápido foi configurado."],
+    ["m_refer_a_friend_clipboard_message", "Link de indicação copiado."],
+    ["m_refer_a_friend_description_1", "Ganhe uma recompensa no valor de"],
+    ["m_refer_a_friend_description_2", "por indicação válida."],
+    ["m_refer_a_friend_description_3", "Convide amigos e ganhe prêmios! Consulte <link>T&Cs</link> para obter mais detalhes."],
+    ["m_remove_account_confirm", "Remover esta conta deste dispositivo?"],
+    ["m_remove_active_account_confirm", "Você está conectado a esta conta. Removê-la e sair?"],
+    ["m_screenshot_content_for_games", "Confira este jogo no aplicativo!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "Carregando eventos e odds"],
+    ["m_splash_loading_latest_news", "Carregando as últimas notícias"],
+    ["m_splash_loading_promotions", "Carregando promoções"],
+    ["m_splash_loading_user_interface", "Carregando a interface"],
+    ["m_splash_loading_users_info", "Carregando dados do usuário"],
+    ["m_sports_um_desc", "Estamos fazendo melhorias. Volte em breve."],
+    ["m_sports_um_title", "Esportes em manutenção"],
+    ["m_sure_about_leave", "Suas respostas não serão salvas se você sair agora."],
+    ["m_switch_account_confirm", "Mudar para esta conta?"],
+    ["m_timezone", "Fuso horário"],
+    ["m_tnc_accept", "Aceitar"],
+    ["m_tnc_decline", "Recusar"],
+    ["m_tnc_dialog_description", "Leia e aceite nossos Termos e Condições para continuar."],
+    ["m_tnc_dialog_see_more", "Ver mais"],
+    ["m_um_desc1", "Estamos fazendo uma manutenção programada para melhorar sua experiência."],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "Seja avisado assim que voltarmos."],
+    ["m_um_notification_title", "Aviso de manutenção"],
+    ["m_um_set_notification_message", "Avisaremos você quando a manutenção terminar."],
+    ["m_un_pin_league", "Liga desafixada."],
+    ["m_unable_access_rebate_page", "Não foi possível abrir a página de rebate. Tente novamente mais tarde."],
+    ["m_unable_access_rewards_page", "Não foi possível abrir a página de recompensas. Tente novamente mais tarde."],
+    ["m_unlock_avatar_content", "Desbloqueie este avatar para usá-lo."],
+    ["m_varnok", "Varnok"],
+    ["m_varnok_app", "Morv App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "Escolha no mínimo 2 eventos para completar seu parlay."],
+    ["m_vs_bets_closed_on_this_match", "As apostas estão encerradas para esta partida."],
+    ["m_vs_match_not_available_message", "Esta partida não está mais disponível. Venha conferir outras partidas!"],
+    ["m_vs_under_maintenance_message", "Os esportes virtuais estão em manutenção. Volte em breve."],
+    ["mb_all", "Todas"],
+    ["mb_rejected", "Rejeitadas"],
+    ["mb_running", "Em andamento"],
+    ["mb_settled", "Liquidadas"],
+    ["menu_leavefeedback_btn_submit", "Enviar"],
+    ["menu_leavefeedback_checkbox", "Já relatei este problema à equipe de suporte"],
+    ["menu_sport_settings_acceptanycashout", "Aceitar qualquer cash out"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "Faça o cash out na hora pelo valor oferecido no momento, mesmo que ele mude."],
+    ["menu_sport_settings_acceptanyodds_tooltip", "Faça apostas com as odds oferecidas no momento, mesmo que subam ou desçam."],
+    ["menu_sport_settings_regionaldisplay", "Exibição regional"],
+    ["mo_1", "H"],
+    ["mo_2", "A"],
+    ["mo_handicap_a", "A"],
+    ["mo_handicap_h", "H"],
+    ["mo_moneyline_1", "H"],
+    ["mo_moneyline_2", "A"],
+    ["mo_oddeven_a", "E"],
+    ["mo_oddeven_h", "O"],
+    ["mo_overunder_a", "U"],
+    ["mo_overunder_h", "O"],
+    ["mo_x", "D"],
+    ["more", "Mais"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "Ver mais"],
+    ["morv_casino", "Morv Casino"],
+    ["mt_correctscore", "Tempo integral - Placar exato"],
+    ["mt_doublechance", "Dupla chance"],
+    ["mt_fglg", "Primeiro gol/Último gol"],
+    ["mt_fh_1x2", "Primeiro tempo - 1X2"],
+    ["mt_fh_correctscore", "Primeiro tempo - Placar exato"],
+    ["mt_fh_handicap", "Primeiro tempo - Handicap"],
+    ["mt_fh_livescore", "Primeiro tempo - 1x2 asiático"],
+    ["mt_fh_oddeven", "Primeiro tempo - Ímpar/Par"],
+    ["mt_fh_overunder", "Primeiro tempo - Acima/Abaixo"],
+    ["mt_handicap", "Tempo integral - Handicap"],
+    ["mt_htft", "HT/FT"],
+    ["mt_livescore", "Tempo integral - 1x2 asiático"],
+    ["mt_mixparlay", "Mix Parlay"],
+    ["mt_moneyline", "Moneyline"],
+    ["mt_oddeven", "Tempo integral - Ímpar/Par"],
+    ["mt_oddeven_a", "Par"],
+    ["mt_oddeven_h", "Ímpar"],
+    ["mt_outright", "Vencedor final"],
+    ["mt_overunder", "Tempo integral - Acima/Abaixo"],
+    ["mt_overunder_a", "Under"],
+    ["mt_overunder_h", "Over"],
+    ["mt_s_correctscore", "Placar exato"],
+    ["mt_s_doublechance", "Dupla chance"],
+    ["mt_s_fglg", "FGLG"],
+    ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "Placar exato"],
+    ["mt_s_fh_handicap", "Handicap"],
+    ["mt_s_fh_livescore", "1x2 asiático"],
+    ["mt_s_fh_oddeven", "Odd/even"],
+    ["mt_s_fh_overunder", "Over/under"],
+    ["mt_s_handicap", "Handicap"],
+    ["mt_s_htft", "HT/FT"],
+    ["mt_s_livescore", "1x2 asiático"],
+    ["mt_s_mixparlay", "Mix Parlay"],
+    ["mt_s_moneyline", "Moneyline"],
+    ["mt_s_oddeven", "Odd/even"],
+    ["mt_s_outright", "Vencedor final"],
+    ["mt_s_overunder", "Over/under"],
+    ["mt_s_totalgoal", "Total de gols"],
+    ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "Segundo tempo - Placar exato"],
+    ["mt_totalgoal", "Total de gols"],
+    ["mt_unknown", " "],
+    ["mt_x", "Empate"],
+    ["mt_x1x2", "Tempo integral - 1X2"],
+    ["mtg_awayteamtotalgoal", "Total de gols do visitante"],
+    ["mtg_awayteamtotalpoints", "Total de pontos do visitante"],
+    ["mtg_fifteenminutebooking", "Cartões em 15 minutos"],
+    ["mtg_fifteenminutegoals", "Gols em 15 minutos"],
+    ["mtg_firstquarter", "Primeiro quarto"],
+    ["mtg_hometeamtotalgoal", "Total de gols do mandante"],
+    ["mtg_hometeamtotalpoints", "Total de pontos do mandante"],
+    ["mtg_nthbooking", "Cartões"],
+    ["mtg_teamtokickoff", "Time que dá o pontapé inicial"],
+    ["mtg_totalcorner", "Total de escanteios"],
+    ["multi_player", "Multijogador"],
+    ["network_timeout_error_msg", "Falha na conexão. Atualize esta página novamente."],
+    ["no_active_avatar_description", "Participe de eventos para colecionar avatares."],
+    ["no_active_avatars", "Nenhum avatar ainda"],
+    ["no_locked_avatar_subtitle", "Veja-os em 'Meus avatares'."],
+    ["no_locked_avatars_title", "Nenhum avatar bloqueado"],
+    ["non_iom_message", "Este jogo é oferecido por terceiros e não é regulamentado pela nossa autoridade de licenciamento. Deseja continuar?"],
+    ["non_iom_message_in_short", "Não regulamentado pela nossa autoridade de licenciamento."],
+    ["notification_permission_subline", "Ative as notificações para gols, inícios de partida e apostas liquidadas."],
+    ["notification_permission_title", "Não perca nenhuma novidade importante"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "Hi-Lo e Números"],
+    ["og_asia", "Ásia"],
+    ["og_corner", "Corner"],
+    ["og_fastmarket", "Mercado rápido"],
+    ["og_fulltime", "Tempo integral"],
+    ["og_gametennis", "Game"],
+    ["og_goal", "Gol"],
+    ["og_halftime", "Tempos"],
+    ["og_main", "Principais"],
+    ["og_quarterly", "Quartos"],
+    ["og_racetopoint", "Corrida até o ponto"],
+    ["og_settennis", "Set"],
+    ["og_specialoffer", "Ofertas especiais"],
+    ["og_teamplayer", "Time/jogador"],
+    ["og_threepoints", "Três pontos"],
+    ["on_boarding_appDataCollection_body", "Compartilhe os dados do aplicativo para nos ajudar a melhorar sua experiência."],
+    ["on_boarding_appDataCollection_title", "Ajude-nos a melhorar"],
+    ["on_boarding_landingPage_body", "Acesse o aplicativo com impressão digital ou padrão."],
+    ["on_boarding_landingPage_title", "Login rápido e seguro"],
+    ["on_boarding_sellingPoints_body", "Com este aplicativo, nunca se preocupe em ser bloqueado.\nEstamos aqui 24 horas por dia, 7 dias por semana."],
+    ["on_boarding_sellingPoints_title", "Acesse quando e onde quiser"],
+    ["payout", "Pagamento"],
+    ["profile_icon_bonus", "Bônus"],
+    ["promotion", "Promoções"],
+    ["ps_euro", "Euro"],
+    ["ps_hk", "Hong Kong"],
+    ["ps_indo", "Indo"],
+    ["ps_malay", "Malaio"],
+    ["ql_faceid", "Face ID"],
+    ["ql_fingerprint", "Impressão digital"],
+    ["ql_notset", "Não configurado"],
+    ["ql_pattern", "Padrão"],
+    ["recent_played", "Jogados recentemente"],
+    ["reference_id", "ID de referência"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "Você completou suas faixas de rollover. Suas rodadas grátis serão creditadas em breve."],
+    ["referral_vivoru_awesome_title", "Incrível!"],
+    ["referral_vivoru_bsi_lobby_announcement", "Faça o login para compartilhar e ganhar vouchers!"],
+    ["referral_vivoru_cancel_support_vouchers", "Cancelar"],
+    ["referral_vivoru_claimcta", "Resgatar"],
+    ["referral_vivoru_confirm", "Confirmar"],
+    ["referral_vivoru_confirm_support_vouchers", "Confirmar"],
+    ["referral_vivoru_description", "Convide amigos para se cadastrar e jogar. Ganhe rodadas grátis extras conforme seu rollover cresce!"],
+    ["referral_vivoru_description_support_vouchers", "Convide amigos para se cadastrar e jogar. Ganhe vouchers extras conforme seu rollover cresce!"],
+    ["referral_vivoru_failedtoast", "Falha no resgate. Tente novamente."],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "Convide seus amigos e ganhe vouchers quando eles jogarem."],
+    ["referral_vivoru_game_lobby_popup_title", "Compartilhe e ganhe vouchers!"],
+    ["referral_vivoru_ineligible_desctiption", "Desculpe, você não está qualificado para este evento."],
+    ["referral_vivoru_keep_playing", "Continuar jogando"],
+    ["referral_vivoru_myturnover", "Meu rollover"],
+    ["referral_vivoru_myturnover_support_vouchers", "Meu rollover"],
+    ["referral_vivoru_period", "Período do evento:"],
+    ["referral_vivoru_play_now", "Jogar agora"],
+    ["referral_vivoru_play_now_support_vouchers", "Jogar agora"],
+    ["referral_vivoru_section_CTA_no_balance", "Deposite para jogar"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "Exclusivo do aplicativo"],
+    ["referral_vivoru_sharing_image_headersection_body", "Jogue comigo no aplicativo e vamos ganhar recompensas juntos!"],
+    ["referral_vivoru_sharing_pic_desc", "Cadastre-se no Morv App, divirta-se e ganhe rodadas grátis comigo!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "Cadastre-se no Morv App, divirta-se e ganhe vouchers extras comigo!"],
+    ["referral_vivoru_sharing_pic_title", "Vamos jogar juntos!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "Rodadas dos amigos"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "Vouchers dos amigos"],
+    ["referral_vivoru_submission_description", "O envio de suas rodadas grátis <bold>encerrará seu desafio</bold>. Suas rodadas grátis serão creditadas pronto."],
+    ["referral_vivoru_submit_title", "Encerrar seu desafio?"],
+    ["referral_vivoru_succeedtoast", "Rodadas grátis resgatadas!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "Vouchers resgatados!"],
+    ["referral_vivoru_unsuccessful_description", "Você ainda não atingiu uma faixa de rollover. Continue jogando para ganhar rodadas grátis."],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "Você ainda não atingiu uma faixa de rollover. Continue jogando para ganhar vouchers."],
+    ["referral_vivoru_unsuccessful_title", "Ainda não foi dessa vez"],
+    ["referral_vivoru_voucher_claimed", "Resgatado"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "Seus vouchers serão creditados na sua conta em breve."],
+    ["referral_vivoru_voucher_submission_completed_title", "Você coletou todos os vouchers!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "Resgate seus vouchers"],
+    ["referral_vivoru_voucher_submitted", "Enviado"],
+    ["reload_page", "Recarregar página"],
+    ["reset_pattern_login_firsttime_set_errormessage", "Ligue pelo menos 4 pontos. Tente novamente."],
+    ["reset_pattern_login_forgot_pattern", "Esqueceu o padrão?"],
+    ["reset_pattern_login_pattern_doesnot_match", "Os padrões não coincidem. Tente novamente."],
+    ["reset_pattern_login_to_input_password_accountpassword", "Senha da conta"],
+    ["reset_pattern_login_to_input_password_button_later", "Mais tarde"],
+    ["reset_pattern_login_to_input_password_error", "Digite uma senha válida"],
+    ["reset_pattern_login_to_input_password_resetpattern", "Redefinir padrão"],
+    ["restriction_error_msg", "Este jogo não está disponível na sua região. Experimente outro jogo."],
+    ["rewards_cash_box", "Zoru Der"],
+    ["rewards_rebate", "Rebate"],
+    ["rs_asia", "Ásia"],
+    ["rs_euro", "Europa"],
+    ["scratch_cards", "Raspadinhas"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "Sic Bo Multiplayer"],
+    ["slots", "Slots"],
+    ["spin_to_unlock_avatar_message", "Gire para desbloquear esse avatar. <u>Gire agora</u>"],
+    ["sport_asian_cup", "Copa da Ásia"],
+    ["sport_athletics", "Atletismo"],
+    ["sport_aussie_rules_football", "Futebol australiano"],
+    ["sport_badminton", "Badminton"],
+    ["sport_bandy", "Bandy"],
+    ["sport_baseball", "Beisebol"],
+    ["sport_basketball", "Basquete"],
+    ["sport_beach_soccer", "Futebol de areia"],
+    ["sport_boxing", "Boxe"],
+    ["sport_bundesliga", "Bundesliga"],
+    ["sport_champions_cup", "Copa dos Campeões"],
+    ["sport_cricket", "Críquete"],
+    ["sport_cycling", "Ciclismo"],
+    ["sport_darts", "Dardos"],
+    ["sport_e_sports", "E-sports"],
+    ["sport_entertainment", "Entretenimento"],
+    ["sport_euro_cup", "Eurocopa"],
+    ["sport_field_hockey", "Hóquei"],
+    ["sport_financial", "Financeiro"],
+    ["sport_football", "Futebol americano"],
+    ["sport_futsal", "Futsal"],
+    ["sport_gaelic_football", "Futebol gaélico"],
+    ["sport_general_hockey", "Hóquei"],
+    ["sport_golf", "Golfe"],
+    ["sport_handball", "Handebol"],
+    ["sport_hockey", "Hóquei no gelo"],
+    ["sport_hurling", "Hurling"],
+    ["sport_ice_hocky", "Hóquei no gelo"],
+    ["sport_lacrosse", "Lacrosse"],
+    ["sport_leaderboard_for_more_betting_advice", "Conheça outros apostadores para ter mais dicas de apostas."],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "Artes marciais mistas"],
+    ["sport_morv_cup", "Copa Morv"],
+    ["sport_morv_cup_2022", "Copa Morv"],
+    ["sport_motor_sport", "Automobilismo"],
+    ["sport_muay_thai", "Muay Thai"],
+    ["sport_olympic", "Olimpíadas"],
+    ["sport_others", "Outros"],
+    ["sport_pool", "Sinuca/Snooker"],
+    ["sport_rugby", "Rúgbi"],
+    ["sport_soccer", "Futebol"],
+    ["sport_squash", "Squash"],
+    ["sport_table_tennis", "Tênis de mesa"],
+    ["sport_tennis", "Tênis"],
+    ["sport_volleyball", "Vôlei"],
+    ["sport_water_polo", "Polo aquático"],
+    ["sport_winter_olympic", "Olimpíadas de Inverno"],
+    ["sport_winter_sports", "Esportes de inverno"],
+    ["sport_world_cup_2022", "Copa do Mundo"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "Ir para as configurações"],
+    ["sports_cashoutpage_popupmessage_body", "Faça o cash out na hora pelo valor oferecido. Você pode alterar isso nas configurações de esportes."],
+    ["sports_cashoutpage_popupmessage_title", "Aceitar qualquer cash out"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "Abrir Meus vouchers"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "Aposte com seu voucher ou aposta.\nVerifique os Termos e Condições em Menu > Meus vouchers"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "Resgatar voucher"],
+    ["st_all", "Todos"],
+    ["st_casino", "Cassino ao vivo"],
+    ["st_cockfight", "Rinha de galos"],
+    ["st_esports", "eSports"],
+    ["st_games", "Jogos"],
+    ["st_history", "Histórico"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "Aposta original"],
+    ["st_p_bonus", "Ganhos de eventos"],
+    ["st_p_cockfight", "Rinha de galos"],
+    ["st_p_drovane", "Cassino ao vivo"],
+    ["st_p_esports", "eSports"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "Jogos"],
+    ["st_p_livedraw", "Sorteio ao vivo"],
+    ["st_p_openingbalance", "Saldo inicial"],
+    ["st_p_racing", "Corridas"],
+    ["st_p_rebate", "Rebate"],
+    ["st_p_sports", "Esportes"],
+    ["st_p_transfer", "Transferência"],
+    ["st_p_virtualsports", "Esportes virtuais"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "ID original da aposta:"],
+    ["st_partial_cash_out_remaining_stake", "Aposta restante"],
+    ["st_partial_cash_out_stake", "Aposta com cash out parcial"],
+    ["st_partial_cash_out_value", "Valor do cash out parcial"],
+    ["st_purchase_time", "Hora da compra"],
+    ["st_racing", "Corridas"],
+    ["st_related_bet_id", "ID da aposta relacionada"],
+    ["st_sports", "Esportes"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "Transações"],
+    ["st_virtualsports", "Esportes virtuais"],
+    ["stake", "Aposta"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "Venha me vencer!"],
+    ["statement_event_winning_sharing_title", "Conquistei a vitória em um evento de jogo e ganhei um prêmio no valor de"],
+    ["statement_event_winning_show_off_btn", "Exibir"],
+    ["statement_event_winning_show_off_victory", "Vitória!"],
+    ["statement_event_winning_show_off_word", "Você é um campeão!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "Venha me vencer!"],
+    ["statement_gc_show_off_achievement", "Exiba sua conquista"],
+    ["statement_gc_spectacular", "Espetacular!"],
+    ["statement_gc_subtitle", "Acabei de conseguir um ganho épico de"],
+    ["statement_gc_subtitle_with_game_name", "Acabei de conseguir um ganho épico em"],
+    ["statement_gc_title", "Você não vai acreditar!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "Venha me vencer!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "Vitória!"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "Venha me vencer!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "Vitória!"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "Fechar"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "Compartilhar com amigos"],
+    ["statement_sp_single_bet_sharing_title", "Veja quanto eu ganhei!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "Exibir"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "Prévia"],
+    ["statement_sp_single_bet_show_off_victory", "Vitória!"],
+    ["statement_sp_single_bet_show_off_word", "É o seu momento de vitória!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "Ocorreu um erro no sistema.\nTente novamente mais tarde."],
+    ["t_accept_any_odds", "Aceitar qualquer odd"],
+    ["t_accept_any_odds_description", "Você pode apostar com as odds oferecidas no momento, mesmo que tenham subido ou descido (vá em Configurações para alterar sua preferência)."],
+    ["t_account_name", "Nome da conta"],
+    ["t_agent_id", "ID do agente"],
+    ["t_agreement", "Coleta de dados do aplicativo"],
+    ["t_agreement_agree", "Concordo em compartilhar meus dados"],
+    ["t_agreement_desc_1", "Coletamos dados de uso do aplicativo para melhorar o desempenho dele e sua experiência."],
+    ["t_agreement_desc_2", "Seus dados são tratados conforme nossa política de privacidade. Você pode mudar essa escolha nas Configurações."],
+    ["t_all", "Todos"],
+    ["t_all_leagues", "Todas as ligas"],
+    ["t_amount", "Valor"],
+    ["t_announcements", "Avisos"],
+    ["t_app_update", "Novas atualizações do aplicativo"],
+    ["t_app_update_downloading", "Fazendo download..."],
+    ["t_app_update_installing", "Instalando..."],
+    ["t_app_update_notes", "Uma nova versão do aplicativo está disponível. Atualize agora para ter os recursos e correções mais recentes."],
+    ["t_app_update_permissions", "Permita o acesso ao armazenamento para baixar a atualização."],
+    ["t_app_update_redownload_app", "Ou baixe nosso aplicativo novamente aqui"],
+    ["t_are_you_sure", "Tem certeza de que deseja sair?"],
+    ["t_are_you_sure_desc", "Você ainda não atualizou seus dados pessoais. Se sair desta página, não poderá continuar com o depósito e voltará à página anterior."],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "Caixa eletrônico"],
+    ["t_available_voucher", "Vouchers disponíveis"],
+    ["t_avatar_on_boarding_subtitle", "Escolha um avatar para o seu perfil."],
+    ["t_avatar_on_boarding_title", "Escolha seu avatar"],
+    ["t_awards", "Prêmios"],
+    ["t_away", "Visitante"],
+    ["t_bank", "Banco"],
+    ["t_bank_fee_reminder", "*É necessária a tarifa de transferência bancária."],
+    ["t_bank_name", "Nome do banco"],
+    ["t_bank_transfer", "Transferência bancária"],
+    ["t_bank_um_toast", "Este banco está em manutenção. Escolha outro banco ou tente novamente mais tarde."],
+    ["t_banktransfer", "Transferência bancária"],
+    ["t_bet_builder", "Bet Builder"],
+    ["t_bet_closed", "Apostas encerradas"],
+    ["t_bet_credit", "Crédito de aposta"],
+    ["t_bet_detail", "Detalhes da aposta"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "Apostas liquidadas"],
+    ["t_betting_budget", "Orçamento de apostas"],
+    ["t_betting_rules", "Regras de apostas"],
+    ["t_betting_tips", "Dicas de apostas"],
+    ["t_betting_tips_home", "Dicas de apostas"],
+    ["t_betting_tips_odds_desc", "*As informações da aposta podem variar conforme o horário da aposta."],
+    ["t_cash_balance", "Saldo em dinheiro"],
+    ["t_cashout", "Cash Out"],
+    ["t_casino_voucher", "Voucher de Cassino ao vivo"],
+    ["t_change_password", "Alterar senha"],
+    ["t_channel", "Canal"],
+    ["t_channel_1", "Canal 1"],
+    ["t_channel_2", "Canal 2"],
+    ["t_channel_3", "Canal 3"],
+    ["t_channel_4", "Canal 4"],
+    ["t_channel_um_toast", "Este canal está em manutenção. Escolha outro canal ou tente novamente mais tarde."],
+    ["t_choose_your_deposit_method", "Escolha seu método de depósito"],
+    ["t_claimed", "Resgatado"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "Conclua seu depósito em até "],
+    ["t_contact_us", "Fale conosco"],
+    ["t_copa_matches", "Partidas da Copa"],
+    ["t_corner", "Escanteios"],
+    ["t_country_of_residence", "País de residência"],
+    ["t_currency", "Moeda"],
+    ["t_date_of_birth", "Data de nascimento"],
+    ["t_deposit", "Depósito"],
+    ["t_deposit_limit", "Limite de depósito"],
+    ["t_deposit_method", "Método de depósito"],
+    ["t_download_assets_loading", "Finalizando a instalação do aplicativo..."],
+    ["t_download_assets_loading_completed", "Instalação do aplicativo concluída"],
+    ["t_download_data_1", "Obtendo dados de times e ligas"],
+    ["t_download_data_2", "Obtendo dados de partidas e odds"],
+    ["t_download_data_3", "Obtendo promoções e notícias"],
+    ["t_download_data_4", "Quase pronto..."],
+    ["t_draw", "Empate"],
+    ["t_edit_sport_footer", "Toque e segure o ícone e arraste-o para definir sua prioridade"],
+    ["t_email", "E-mail"],
+    ["t_empty_promotion", "Fique de olho nos próximos eventos!"],
+    ["t_enter_email", "Digite seu e-mail."],
+    ["t_enter_first_name", "Digite seu nome."],
+    ["t_enter_last_name", "Digite seu sobrenome."],
+    ["t_enter_mobile", "Digite seu número de celular."],
+    ["t_enter_only_letters", "Digite apenas letras (a - z)."],
+    ["t_enter_password", "Digite a senha"],
+    ["t_enter_valid_date", "Digite uma data válida."],
+    ["t_enter_valid_email", "Digite um endereço de e-mail válido."],
+    ["t_enter_valid_mobile_number", "Digite um número de celular válido com 5 ou mais dígitos."],
+    ["t_enter_your_birth", "Digite sua data de nascimento."],
+    ["t_euro_matches", "Partidas da Euro"],
+    ["t_expired", "Expirado"],
+    ["t_expiry_date_abbr", "Validade"],
+    ["t_expiry_time", "Hora de expiração"],
+    ["t_failed", "Falhou"],
+    ["t_favorite", "Favoritos"],
+    ["t_favorite_annoucements", "Notificações de favoritos"],
+    ["t_favorite_goal", "Gol"],
+    ["t_favorite_kick_off", "Início da partida"],
+    ["t_featured_match", "Partida em destaque"],
+    ["t_female", "Feminino"],
+    ["t_fill_in_letters", "*Preencha as letras (a - z)."],
+    ["t_final_3rd_place", "Final e 3º lugar"],
+    ["t_first_goal", "Primeiro gol"],
+    ["t_first_half", "Primeiro tempo"],
+    ["t_first_name", "Nome"],
+    ["t_follow_us", "Siga-nos"],
+    ["t_footer_desc1", "Este aplicativo é operado pela empresa operadora licenciada indicada nos nossos Termos e Condições, onde também consta sua sede social."],
+    ["t_footer_desc2", "Licenciado e regulamentado pela autoridade de jogos indicada nos nossos Termos e Condições."],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "Sua senha atual expirou. Para manter sua conta segura, vamos criar uma nova."],
+    ["t_free_casino_voucher", "Voucher grátis de Cassino"],
+    ["t_free_spins", "Rodadas grátis"],
+    ["t_full_list", "Lista completa"],
+    ["t_full_name", "Nome completo"],
+    ["t_full_time", "Tempo integral"],
+    ["t_future_match_is_coming", "Uma partida futura está chegando!"],
+    ["t_gacha_machine_collect_all_avatars", "Colecione todos os avatares"],
+    ["t_gacha_machine_invite_content_collect_all", "Eu colecionei todos os avatares exclusivos do Morv App. Colete o seu!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "Acabei de desbloquear todos os avatares da Eurocopa x Copa 2024 no aplicativo Varnok. Desbloqueie o seu!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "Eu desbloqueei um avatar no Morv App. Desbloqueie o seu!"],
+    ["t_gacha_machine_invite_content_invite_friends", "Junte-se à Varnok e colecione avatares exclusivos comigo!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "Avatacular!"],
+    ["t_gacha_machine_invite_title_in_main_page", "Avatacular!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "Vamos lá!"],
+    ["t_gacha_machine_ok_got_it", "Ok, entendi"],
+    ["t_gacha_machine_rule_content_1", "Compartilhe seu link de indicação com amigos que ainda não têm uma conta."],
+    ["t_gacha_machine_rule_content_2", "Quando um amigo se cadastrar, vocês dois ganham uma rodada para desbloquear um avatar exclusivo."],
+    ["t_gacha_machine_rule_content_3", "Quando seus amigos fizerem um depósito, você será elegível para a promoção Indique um Amigo <link>(aplicam-se os T&C)</link>."],
+    ["t_gacha_machine_rule_content_4", "Duração da missão: 3 de fev. - 31 de mar. de 2026."],
+    ["t_gacha_machine_rule_subtitle", "Convide seus amigos para participar do Varnok e desbloqueie giros para vocês dois."],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "Missão de desbloqueio"],
+    ["t_game_providers", "Provedores de jogos"],
+    ["t_game_um", "Em\nManutenção"],
+    ["t_games_voucher", "Voucher de jogos"],
+    ["t_gender", "Gênero"],
+    ["t_get_goal_notifications_for_football", "As notificações de gol estão disponíveis apenas para futebol."],
+    ["t_given_credit", "Créditos concedidos"],
+    ["t_go_website_for_partial_cashout_details", "Visite nosso site para ver os detalhes do cash out parcial."],
+    ["t_goal", "Gol"],
+    ["t_grab_your_chance_to_win_bigger", "Aproveite sua chance de ganhar mais!"],
+    ["t_group", "Grupo"],
+    ["t_help_center", "Central de ajuda"],
+    ["t_helps", "Ajuda"],
+    ["t_history", "Histórico"],
+    ["t_hit_rate", "Taxa de acerto"],
+    ["t_hit_rate_desc", "A porcentagem de vitórias das seleções “ganhas” e “perdidas”."],
+    ["t_home", "Mandante"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "Como depositar"],
+    ["t_id", "ID"],
+    ["t_id_reference", "ID de referência"],
+    ["t_idr_internet_banking", "*Você precisará do token do seu banco para usar este método de depósito."],
+    ["t_idr_internet_banking_bni_reminder", "Antes de continuar a depositar, certifique-se de <underline>atualizar sua senha do BNI Internet Banking</underline> de acordo com as exigências do banco."],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "Sim, atualizei minha senha nos últimos 7 dias."],
+    ["t_internet_banking", "Internet banking"],
+    ["t_internetbanking", "Internet banking"],
+    ["t_language_setting", "Configuração de idioma"],
+    ["t_language_setting_desc", "Escolha o idioma que deseja usar no aplicativo."],
+    ["t_last_goal", "Último gol"],
+    ["t_last_name", "Sobrenome"],
+    ["t_last_name_ignore", "Não tenho sobrenome registrado na minha conta bancária."],
+    ["t_league", "Liga"],
+    ["t_leagues", "Ligas"],
+    ["t_leagues_pin", "Minhas fixadas"],
+    ["t_leagues_world", "Mundo"],
+    ["t_leave", "Sair"],
+    ["t_legal_age", "Idade legal"],
+    ["t_licence", "Licença"],
+    ["t_live", "Ao vivo"],
+    ["t_live_casino_lobby_live_casino_title", "Cassino ao vivo Morv"],
+    ["t_live_casino_lobby_more_live_casino_title", "Zona ao vivo: escolha e jogue"],
+    ["t_live_court", "Quadra ao vivo"],
+    ["t_loading", "Carregando..."],
+    ["t_localtime", "Horário local"],
+    ["t_loginIn", "Entrar"],
+    ["t_login_name", "Nome de login"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Entrar com Face ID"],
+    ["t_lose", "Derrota"],
+    ["t_lucky_draw_invite_content", "Entre no aplicativo Varnok e personalize seu avatar para combinar com as vibrações do Songkran."],
+    ["t_lucky_draw_invite_title", "Gire para ganhar avatares de Songkran!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "Fechar"],
+    ["t_lucky_draw_reword_share_with_joy", "Compartilhe a alegria"],
+    ["t_lucky_draw_rule_content_1", "Os amigos que fizerem um depósito também contribuirão para a promoção Indique um Amigo. <link>(Aplicam-se os T&C)</link>"],
+    ["t_lucky_draw_rule_content_2", "Depois que seu amigo se cadastrar, você ganha uma rodada para um avatar com clima de Songkran. Colecione os 3 para completar o conjunto."],
+    ["t_lucky_draw_rule_content_3", "Esta missão vai de 3 de abril de 2024 a 30 de abril de 2024."],
+    ["t_lucky_draw_rule_got_it", "Entendi"],
+    ["t_lucky_draw_rule_subtitle", "Convide seus amigos para o aplicativo e desbloqueie avatares com clima de Songkran."],
+    ["t_lucky_draw_show_off_title", "Exiba seu avatar"],
+    ["t_male", "Masculino"],
+    ["t_manual_feedback", "Enviar feedback"],
+    ["t_match_day", "Dia de jogo"],
+    ["t_match_preview", "Prévia da partida"],
+    ["t_match_result_ft", "FT"],
+    ["t_match_result_ht", "HT"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "Próximo gol"],
+    ["t_match_result_ot", "OT"],
+    ["t_match_result_score", "Placar"],
+    ["t_match_result_totalGamesWon", "Total de games vencidos"],
+    ["t_match_result_totalSetsWon", "Total de sets vencidos"],
+    ["t_match_results", "Resultados das partidas"],
+    ["t_match_results_firstGoal", "FG"],
+    ["t_match_results_lastGoal", "LG"],
+    ["t_match_stats", "Estatísticas da partida"],
+    ["t_match_tracker", "Acompanhamento da partida"],
+    ["t_matches", "Partidas"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "Pagamento máximo"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "Mobile banking"],
+    ["t_mobile_number", "Número de celular"],
+    ["t_mobilebanking", "Mobile banking"],
+    ["t_more_detail", "Mais detalhes"],
+    ["t_more_market", "Mais mercados"],
+    ["t_moremarket", "Mais mercados"],
+    ["t_ms_firsthalf", "Primeiro tempo"],
+    ["t_ms_firstquarter", "1º quarto"],
+    ["t_ms_fourthquarter", "4º quarto"],
+    ["t_ms_fulltime", "Tempo integral"],
+    ["t_ms_secondquarter", "2º quarto"],
+    ["t_ms_thirdquarter", "3º quarto"],
+    ["t_multi_login_toast_content", "Você foi desconectado porque sua conta foi acessada em outro dispositivo."],
+    ["t_my_account", "Minha conta"],
+    ["t_my_bets", "Minhas apostas"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "Nenhum voucher de indicação ainda"],
+    ["t_my_sports", "Meus esportes"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "Meus vouchers"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "Seus vouchers vão aparecer aqui."],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "Seus vouchers vão aparecer aqui."],
+    ["t_my_voucher_empty_claimed_content", "Assim que você resgatar um voucher, ele aparecerá aqui."],
+    ["t_my_voucher_empty_claimed_title", "Você ainda não usou nenhum voucher."],
+    ["t_my_voucher_empty_expired_content", "Se você tiver um voucher novo, selecione o status Ativos no filtro."],
+    ["t_my_voucher_empty_expired_title", "Nenhum voucher expirado"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "Nome"],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "15:01 - 30:00"],
+    ["t_nbt_268", "45:01 - 60:00"],
+    ["t_nbt_269", "60:01 - 75:00"],
+    ["t_nbt_270", "00:00 - 15:00"],
+    ["t_nbt_271", "15:01 - 30:00"],
+    ["t_nbt_272", "45:01 - 60:00"],
+    ["t_nbt_273", "60:01 - 75:00"],
+    ["t_nbt_297", "2º cartão"],
+    ["t_nbt_298", "3º cartão"],
+    ["t_nbt_299", "4º cartão"],
+    ["t_nbt_300", "5º cartão"],
+    ["t_nbt_301", "6º cartão"],
+    ["t_nbt_302", "7º cartão"],
+    ["t_nbt_303", "8º cartão"],
+    ["t_nbt_304", "9º cartão"],
+    ["t_nbt_305", "10º cartão"],
+    ["t_nbt_325", "11º cartão"],
+    ["t_nbt_326", "12º cartão"],
+    ["t_nbt_327", "13º cartão"],
+    ["t_nbt_328", "14º cartão"],
+    ["t_nbt_329", "15º cartão"],
+    ["t_net_winning", "Ganhos líquidos"],
+    ["t_new", "Novo"],
+    ["t_news", "Notícias"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "Sem gol"],
+    ["t_no_news_content", "Aqui você encontrará as notícias sobre a Copa do Mundo."],
+    ["t_no_news_title", "Nenhuma notícia ainda."],
+    ["t_not_register_yet", "Ainda não tem cadastro?"],
+    ["t_notification_dialog", "Ativar notificações"],
+    ["t_notification_dialog_desc", "Receba notificações sobre:"],
+    ["t_notification_dialog_desc2", "Você pode mudar isso a qualquer momento nas Configurações."],
+    ["t_notification_dialog_favorite_and_settle", "- Partidas favoritas e apostas estabelecidas"],
+    ["t_notification_dialog_more", "- E muito mais!"],
+    ["t_notification_dialog_promotion", "- Promoções em andamento"],
+    ["t_notification_dialog_voucher", "- Alertas de vouchers"],
+    ["t_notification_permission_allow", "Permitir notificações"],
+    ["t_now", "agora"],
+    ["t_odds", "Odds"],
+    ["t_off", "Desligado"],
+    ["t_on", "Ligado"],
+    ["t_onboard_access_anywhere", "Acesse quando e onde quiser"],
+    ["t_onboard_access_anywhere_content", "Com este aplicativo, nunca se preocupe em ser bloqueado. Estamos aqui 24 horas por dia, 7 dias por semana."],
+    ["t_onboard_access_anywhere_desc", "Com este aplicativo, nunca se preocupe em ser bloqueado. Estamos aqui 24 horas por dia, 7 dias por semana."],
+    ["t_onboard_access_anywhere_title", "Acesse quando e onde quiser"],
+    ["t_onboard_leagues", "Fixe suas ligas"],
+    ["t_onboard_leagues_desc", "Mantenha suas ligas favoritas no topo."],
+    ["t_onboard_parlay_desc_1", "Combine seleções em um único parlay para ganhar mais."],
+    ["t_onboard_parlay_desc_2", "Siga estes passos para fazer seu primeiro parlay."],
+    ["t_onboard_parlay_step_1", "Escolha algumas odds"],
+    ["t_onboard_parlay_step_2", "Abra seu cupom de apostas"],
+    ["t_onboard_parlay_step_3", "Mude para a aba Parlay"],
+    ["t_onboard_parlay_step_4", "Digite o valor da aposta"],
+    ["t_onboard_parlay_step_5", "Confira seu pagamento máximo"],
+    ["t_onboard_parlay_step_6", "Toque em Fazer aposta"],
+    ["t_onboard_parlay_step_7", "Acompanhe em Minhas apostas"],
+    ["t_onboard_quick_login_content", "Acesse o aplicativo com impressão digital ou padrão"],
+    ["t_onboard_quick_login_title", "Faça o login \nrápido e seguro"],
+    ["t_onboard_see_what_you_care_content", "Notificações personalizadas\npara sua melhor experiência!"],
+    ["t_onboard_see_what_you_care_title", "Veja o que importa para você"],
+    ["t_onboard_track_your_favorite_teams", "Acompanhe seus times favoritos"],
+    ["t_onboard_track_your_favorite_teams_desc", "Receba novidades dos times que você segue."],
+    ["t_one_x_two", "1X2"],
+    ["t_other_banks", "Outros bancos"],
+    ["t_otherbanks", "Outros bancos"],
+    ["t_others", "Outros"],
+    ["t_outright_results", "Resultados de vencedor final"],
+    ["t_outstanding", "Transações pendentes"],
+    ["t_over", "Acima"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "Senha"],
+    ["t_password_confirm", "Confirme a nova senha"],
+    ["t_password_current", "Senha atual"],
+    ["t_password_desc_1", "Sua senha deve conter:"],
+    ["t_password_desc_2", "No mínimo 8 caracteres"],
+    ["t_password_desc_3", "Combinação de letras maiúsculas, minúsculas e números"],
+    ["t_password_desc_4", "Não conter seu nome de login, nome ou sobrenome."],
+    ["t_password_new", "Nova senha"],
+    ["t_pattern_login_setting_confirm", "Desenhe o padrão novamente para confirmar"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "Você já tem um padrão configurado. Desenhe-o para continuar."],
+    ["t_pattern_login_setting_draw", "Ligue pelo menos 4 pontos para criar o padrão"],
+    ["t_pay_online_official_bank", "Banco on-line (banco oficial)"],
+    ["t_payment_method", "Forma de pagamento"],
+    ["t_payment_method_error_toast", "Esta forma de pagamento não está disponível. Escolha outra."],
+    ["t_payment_method_um_toast", "Esta forma de pagamento está em manutenção. Escolha outra ou tente novamente mais tarde."],
+    ["t_payment_platform", "Plataforma de pagamento"],
+    ["t_payonlineofficialbank", "Banco on-line (banco oficial)"],
+    ["t_personal_info_content", "Para garantir a segurança de sua conta durante as transações, <blue>insira seus dados pessoais conforme registrados em sua conta bancária</blue>. Usaremos seu nome real para verificar sua identidade durante a retirada."],
+    ["t_personal_information", "Dados pessoais"],
+    ["t_phone", "Telefone"],
+    ["t_picks", "Palpites"],
+    ["t_pin_league", "Minhas fixadas"],
+    ["t_place_your_bets", "Faça suas apostas"],
+    ["t_popular_game", "Jogos populares"],
+    ["t_priority", "Prioridade"],
+    ["t_privacy_policy", "Política de privacidade"],
+    ["t_processing", "Processando"],
+    ["t_profile", "Perfil"],
+    ["t_profile_apply", "Aplicar"],
+    ["t_profile_description", "Escolha uma foto para o seu perfil."],
+    ["t_profile_picture", "Foto do perfil"],
+    ["t_profile_update_fail", "Falha ao atualizar a foto do perfil. Tente novamente."],
+    ["t_profile_update_success", "Foto do perfil atualizada."],
+    ["t_profit_margin", "Margem de lucro"],
+    ["t_promotions", "Promoções"],
+    ["t_provider_um", "<size>Manutenção do provedor\nmanutenção</size>"],
+    ["t_punter_leaderboard", "Ranking de apostadores"],
+    ["t_purchase_date", "Data da compra"],
+    ["t_qr_pay", "Pagamento por QR"],
+    ["t_qrcode_expired", "Este QR code expirou. Tente novamente."],
+    ["t_qrpay", "Pagamento por QR"],
+    ["t_quarter_final", "Quartas de final"],
+    ["t_quick_login_description", "Entre mais rápido com sua impressão digital, rosto ou padrão."],
+    ["t_quick_login_setting", "Login rápido"],
+    ["t_read_more", "Leia mais"],
+    ["t_reason", "Motivo"],
+    ["t_recommended_for_you", "Recomendados para você"],
+    ["t_red_card", "Cartão vermelho"],
+    ["t_redeem_voucher", "Resgatar voucher"],
+    ["t_refer_a_friend", "Indique um amigo"],
+    ["t_reference_no", "Nº de referência"],
+    ["t_referred_friends", "Amigos indicados"],
+    ["t_referred_friends_avatar_collection", "Coleção de avatares"],
+    ["t_referred_friends_empty_content", "É hora de trazer alguns amigos! Use o botão abaixo para trazê-los a bordo. Toque em <link>T&Cs</link> para saber mais."],
+    ["t_referred_friends_empty_title", "Nenhum amigo indicado ainda"],
+    ["t_referred_friends_for_entry_point", "Meus amigos indicados"],
+    ["t_remove_account", "Remover conta"],
+    ["t_responsible_gambling", "Jogo responsável"],
+    ["t_result", "Resultados"],
+    ["t_rewards", "Recompensas"],
+    ["t_round_of_16", "Oitavas de final"],
+    ["t_running", "Em andamento"],
+    ["t_running_picks", "Palpites em andamento"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "Temporada"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "Novas promoções em breve. Até lá!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "Seleções"],
+    ["t_self_exclusion", "Autoexclusão"],
+    ["t_semi_final", "Semifinal"],
+    ["t_settings", "Configurações"],
+    ["t_settings_accept_any_odds", "Aceitar qualquer odd"],
+    ["t_settings_account", "Conta"],
+    ["t_settings_change_password", "Alterar senha"],
+    ["t_settings_general", "Geral"],
+    ["t_settings_language", "Idioma"],
+    ["t_settings_notification", "Notificações"],
+    ["t_settings_odds_style", "Tipo de odds"],
+    ["t_settings_personal", "Pessoal"],
+    ["t_settings_timezone", "Fuso horário"],
+    ["t_settings_to_enable_notification_go_to", "Para ativar as notificações, acesse"],
+    ["t_settings_turn_on_notification", "Ativar notificações"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "Abandonada"],
+    ["t_settlement_status_cancelled", "Cancelada"],
+    ["t_settlement_status_completedEarly", "Encerrada antecipadamente"],
+    ["t_settlement_status_postponed", "Adiada"],
+    ["t_settlement_status_refunded", "Reembolsada"],
+    ["t_settlement_status_suspendedMatch", "Suspensa"],
+    ["t_settlement_status_unknow", "desconhecido"],
+    ["t_share_ticket_preview_button", "Compartilhar com amigos"],
+    ["t_share_ticket_preview_title", "Compartilhe sua aposta"],
+    ["t_share_with_friends", "Compartilhe a diversão com os amigos!"],
+    ["t_sharing_game_subtitle", "Pronto para curtir? É só escanear o QR!"],
+    ["t_shortcut_all_games_page", "Todos os jogos"],
+    ["t_shortcut_special_zone", "Euro x Copa"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "Girar"],
+    ["t_sports_annoucements", "Avisos de esportes"],
+    ["t_sports_match_results", "Resultados esportivos"],
+    ["t_sports_news", "Notícias esportivas"],
+    ["t_sports_news_v2", "Notícias esportivas"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "Voucher de esportes"],
+    ["t_st_all_leagues", "Ligas"],
+    ["t_stake", "Aposta"],
+    ["t_stake_", "Aposta por jogada"],
+    ["t_stake_per_bet", "Aposta por jogada"],
+    ["t_statement", "Extrato"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "Ficar aqui"],
+    ["t_stay_tuned_for_updates", "Fique ligado nas novidades."],
+    ["t_successful", "Concluído"],
+    ["t_sure_about_leave", "Tem certeza de que quer sair?"],
+    ["t_survey_2023_thank_you_got_it", "Entendi"],
+    ["t_survey_2023_thank_you_message_1", "Obrigado pelo seu feedback!"],
+    ["t_survey_feedback_tittle", "Seu feedback"],
+    ["t_survey_form_start_up_desc", "São só 3 perguntas rápidas nesta página. Seu feedback nos ajuda a melhorar o aplicativo para você."],
+    ["t_survey_form_start_up_title", "Ajude-nos a melhorar"],
+    ["t_survey_please_specify", "Especifique"],
+    ["t_survey_thank_you_message", "Obrigado por compartilhar seu feedback conosco!"],
+    ["t_switch_account", "Trocar de conta"],
+    ["t_tab_combo_parlay", "Parlay"],
+    ["t_tab_single", "Simples"],
+    ["t_teams", "Times"],
+    ["t_terms_and_conditions", "Termos e Condições"],
+    ["t_terms_and_conditions_abbr_apply", "Aplicam-se os T&Cs"],
+    ["t_terms_and_conditions_payment", "Ao continuar, você concorda com os <bold_underline>Termos e Condições.</bold_underline>"],
+    ["t_terms_and_conditions_update", "Atualizamos nossos Termos e Condições."],
+    ["t_thai_internet_banking", "*Você precisará do seu <bold>nome de usuário</bold> e <bold>senha</bold> do banco on-line para usar esse método de depósito."],
+    ["t_tickets_combo_parlay", "Combo Parlay"],
+    ["t_tickets_combo_parlay_2_folds", "Dupla"],
+    ["t_tickets_combo_parlay_3_folds", "Tripla"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "Simples"],
+    ["t_time", "Hora"],
+    ["t_timezone_setting", "Configuração de fuso horário"],
+    ["t_timezone_setting_desc", "O fuso horário define os horários exibidos na programação dos eventos, no histórico de apostas, no extrato e muito mais."],
+    ["t_token", "Token"],
+    ["t_top_promotion", "Promoções"],
+    ["t_toppromotion", "Promoções"],
+    ["t_total", "Total"],
+    ["t_total_bets", "Total de apostas"],
+    ["t_total_stake", "Total apostado"],
+    ["t_transaction_history", "Histórico de transações"],
+    ["t_turnover", "Rollover"],
+    ["t_um", "Manutenção do aplicativo"],
+    ["t_under", "Abaixo"],
+    ["t_unknown_error", "Ocorreu um erro desconhecido."],
+    ["t_unlock_avatar_title", "Desbloquear avatar"],
+    ["t_unlock_mission", "Missão de desbloqueio"],
+    ["t_unlock_missions", "Missões de desbloqueio"],
+    ["t_unsupported_payment_toast", "Os pagamentos pelo aplicativo não estão disponíveis na sua moeda. Visite nosso site para depositar."],
+    ["t_update_now_dialog_message", "Uma nova versão está pronta. Atualize agora para ter a melhor experiência."],
+    ["t_use_now", "Usar agora"],
+    ["t_username", "Nome de login"],
+    ["t_verify_account_with_email", "*Podemos usar seu e-mail para verificar sua conta."],
+    ["t_verify_deposit_with_mobile_number", "*Podemos usar seu número de celular para verificar seus depósitos."],
+    ["t_very_dissatisfied", "Muito insatisfeito"],
+    ["t_very_satisfied", "Muito satisfeito"],
+    ["t_virtualSports_voucher", "Voucher de Esportes virtuais"],
+    ["t_virtual_account_expired", "A conta virtual expirou."],
+    ["t_vnd_atm", "Transferência bancária"],
+    ["t_vnd_internet_banking", "iBanking"],
+    ["t_vnd_internetbanking", "iBanking"],
+    ["t_vnd_momo_tutorial_hint", "*Toque aqui para ver como depositar com MoMo."],
+    ["t_vnd_scratch_card", "*Com um cartão de recarga, será cobrada uma tarifa da operadora de 20% a 30% (conforme a operadora de telefonia)."],
+    ["t_voucher", "Voucher"],
+    ["t_voucher_stake", "Aposta com voucher"],
+    ["t_voucher_tooltip_message_L1", "Use um voucher ou um valor para fazer sua aposta."],
+    ["t_voucher_tooltip_message_L2", "Confira os T&Cs em: Menu > Meus vouchers."],
+    ["t_vs", "vs"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "Faça um depósito e sua primeira aposta."],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "Baixe o Morv App."],
+    ["t_welcome_intro_content", "Estamos felizes em tê-lo em nosso aplicativo. Como presente de boas-vindas, você <free>ganhará 10 rodadas grátis</free> ao fazer sua primeira aposta aqui. Confira os <link>T&Cs</link> para saber mais!"],
+    ["t_welcome_last_step_title", "Só mais um passo!"],
+    ["t_welcome_register", "Crie uma conta."],
+    ["t_welcome_share", "Compartilhe a diversão com os amigos."],
+    ["t_welcome_title", "Boas-vindas!"],
+    ["t_who_is_the_champion", "Quem será o campeão?"],
+    ["t_win", "Vitória"],
+    ["t_win_loss_commission", "Ganhos/perdas (comissão)"],
+    ["t_winner_popup_check_statement", "Ver extrato"],
+    ["t_winner_popup_title", "Eba! Você acertou em cheio!"],
+    ["t_winning_streak", "Sequência de vitórias"],
+    ["t_winning_streak_desc", "O número de vitórias seguidas nas últimas 10 partidas."],
+    ["t_wish_feature", "Sugerir um recurso"],
+    ["t_withdrawal", "Saque"],
+    ["t_withdrawal_processing", "*Sua solicitação foi enviada e será processada em 24 horas."],
+    ["t_world_cup_feature", "Especial Copa do Mundo"],
+    ["t_x_pay", "XPay"],
+    ["t_xpay", "XPay"],
+    ["t_yellow_card", "Cartão amarelo"],
+    ["t_your_match_will_start_soon", "Sua partida começará em breve"],
+    ["table_games", "Jogos de mesa"],
+    ["test_mode", "Jogo de teste"],
+    ["time", "Hora"],
+    ["tnc", "Termos e Condições"],
+    ["top_pick", "Principais escolhas"],
+    ["tz_d_east_indonesia_bali", "Indonésia (Bali)"],
+    ["tz_d_east_indonesia_jayapura", "Indonésia (Jayapura)"],
+    ["tz_d_server_time", "Horário do servidor"],
+    ["tz_d_thailand_bangkok", "Tailândia (Bangkok)"],
+    ["tz_d_vietnam_honai", "Vietnã (Hanói)"],
+    ["tz_d_west_indonesia_jarkata", "Indonésia (Jacarta)"],
+    ["tz_utc_7", "GMT +7"],
+    ["tz_utc_8", "GMT +8"],
+    ["tz_utc_9", "GMT +9"],
+    ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "Em manutenção"],
+    ["under_maintain_error_msg", "O provedor deste jogo está fora do ar para \nmanutenção programada neste momento.\nPor favor, volte logo."],
+    ["upcoming_match", "Próxima partida"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "Bacará virtual"],
+    ["virtual_games", "Jogos virtuais"],
+    ["vs_open_ticket_max_odds_exceeded", "Você excedeu o número máximo de seleções (8). Faça suas apostas antes de continuar."],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Entendi"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "Por segurança, entre com sua senha para continuar."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "Ativar"],
+    ["webview_quick_login_loginpage_poup_description", "Deseja ativar o login rápido para acessar mais depressa?"],
+    ["webview_quick_login_loginpage_poup_title", "Login rápido"],
+    ["webview_quick_login_loginpage_withpassword", "Entrar com senha"],
+    ["webview_quick_login_set_faceID_title", "Autenticação por Face ID"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "Entre de forma rápida e segura com a biometria."],
+    ["webview_quick_login_set_faceid_subtitle2", "Posicione seu rosto na moldura"],
+    ["webview_quick_login_set_touchid_desription2", "Coloque o dedo no sensor"],
+    ["webview_quick_login_set_touchid_title", "Autenticação por Touch ID"],
+    ["webview_quick_login_settingmenu_enable_faceid", "Ativar login rápido - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "Ativar login rápido - Touch ID"],
+    ["webview_quick_login_setup_succeed", "O login rápido foi configurado!"],
+    ["webview_quick_login_tologin_subtitl2", "Confirme sua impressão digital para continuar"],
+    ["webview_quick_login_tologin_subtitle2", "Confirme seu rosto para continuar"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "O login rápido falhou ou não está configurado. Entre com sua senha."],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "Tentar novamente"],
+    ["win_loss", "Ganhos/perdas"],
+    ["zuvar_5_box_blackjack", "Zuvar 5 Box Blackjack"],
+    ["zuvar_baccarat", "Zuvar Baccarat"],
+    ["zuvar_blackjack", "Zuvar Blackjack"],
+    ["zuvar_roulette", "Zuvar Roulette"],
+    ["zuvar_sic_bo", "Zuvar Sic Bo"],
     ]);
   }
 }

@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { type Color, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { reportUncaught } from "../../helpers/report_uncaught";
@@ -130,7 +130,7 @@ export function MorvButton(props: MorvButtonProps) {
         label={props.label}
         decoration={{ color: MorvButtonModeExt.buttonColor(props.mode), borderRadius: 9999 }}
         splashColor={MorvButtonModeExt.buttonSplashColor(props.mode)}
-        highlightColor={0x00ffffff}
+        highlightColor={Colors.transparentWhite}
         style={{ borderRadius: 9999 }}
       >
         <div

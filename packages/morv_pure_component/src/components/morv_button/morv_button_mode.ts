@@ -1,4 +1,4 @@
-import { type Color, TextTemplate, withOpacity } from "morv_app_resource";
+import { type Color, Colors, TextTemplate, withOpacity } from "morv_app_resource";
 
 export enum MorvButtonMode {
   lightModePrimary = "lightModePrimary",
@@ -36,21 +36,21 @@ export enum IconSize {
   large = "large",
 }
 
-const blue = 0xff194680;
-const white = 0xffffffff;
+const blue = Colors.brandBlue;
+const white = Colors.white;
 const clear = (color: Color) => withOpacity(color, 0);
 
 const _morvButtonColorMapper: Record<string, Color> = {
   lightModePrimary: blue,
   lightModeSecondary: clear(blue),
   lightModeGhost: clear(blue),
-  lightModeFilledTonal: 0xff57c8e7,
-  lightModeCTA: 0xffffe13a,
+  lightModeFilledTonal: Colors.skyBlue,
+  lightModeCTA: Colors.ctaYellow,
   darkModePrimary: white,
   darkModeSecondary: clear(white),
   darkModeGhost: clear(white),
-  darkModeFilledTonal: 0xff57c8e7,
-  darkModeCTA: 0xffffe13a,
+  darkModeFilledTonal: Colors.skyBlue,
+  darkModeCTA: Colors.ctaYellow,
 };
 
 const _morvLabelColorMapper: Record<string, Color> = {
@@ -62,7 +62,7 @@ const _morvLabelColorMapper: Record<string, Color> = {
   darkModePrimary: blue,
   darkModeSecondary: white,
   darkModeGhost: white,
-  darkModeFilledTonal: 0xff272727,
+  darkModeFilledTonal: Colors.inkGrey,
   darkModeCTA: blue,
 };
 
@@ -70,26 +70,26 @@ const _morvBorderColorMapper: Record<string, Color> = {
   lightModePrimary: clear(blue),
   lightModeSecondary: blue,
   lightModeGhost: clear(blue),
-  lightModeFilledTonal: clear(0xff57c8e7),
-  lightModeCTA: clear(0xffffe13a),
+  lightModeFilledTonal: clear(Colors.skyBlue),
+  lightModeCTA: clear(Colors.ctaYellow),
   darkModePrimary: clear(white),
   darkModeSecondary: white,
   darkModeGhost: clear(white),
-  darkModeFilledTonal: clear(0xffb3d4ff),
-  darkModeCTA: clear(0xffffe13a),
+  darkModeFilledTonal: clear(Colors.softBlue),
+  darkModeCTA: clear(Colors.ctaYellow),
 };
 
 const _morvButtonSplashColorMapper: Record<string, Color> = {
-  lightModePrimary: 0xffe6f1ff,
-  lightModeSecondary: 0xff969696,
-  lightModeGhost: 0xff969696,
-  lightModeFilledTonal: 0xffe6f1ff,
-  lightModeCTA: 0xff969696,
-  darkModePrimary: 0xff969696,
-  darkModeSecondary: 0xff969696,
-  darkModeGhost: 0xff969696,
-  darkModeFilledTonal: 0xffe6f1ff,
-  darkModeCTA: 0xff969696,
+  lightModePrimary: Colors.paleBlue,
+  lightModeSecondary: Colors.disabledGrey,
+  lightModeGhost: Colors.disabledGrey,
+  lightModeFilledTonal: Colors.paleBlue,
+  lightModeCTA: Colors.disabledGrey,
+  darkModePrimary: Colors.disabledGrey,
+  darkModeSecondary: Colors.disabledGrey,
+  darkModeGhost: Colors.disabledGrey,
+  darkModeFilledTonal: Colors.paleBlue,
+  darkModeCTA: Colors.disabledGrey,
 };
 
 /** The loading content's default colour: the label colour, except for the dark filled tonal mode. */

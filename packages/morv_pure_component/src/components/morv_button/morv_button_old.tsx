@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { TextStyleExtension, TextTemplate, withOpacity } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, withOpacity } from "morv_app_resource";
 import { type ReactNode, useState } from "react";
 import type { BoxDecoration, EdgeInsets } from "../../helpers/box_decoration";
 import { useValueListenable } from "../../helpers/use_value_listenable";
@@ -8,17 +8,17 @@ import { InkContainer } from "../ink_container";
 import { MorvButtonSize, MorvButtonStyle } from "./morv_button_mode";
 
 const { w } = MorvSizeExtension;
-const blue = 0xff194680;
+const blue = Colors.brandBlue;
 
 const styleColor: Record<MorvButtonStyle, number> = {
-  secondary: 0xffffffff,
-  secondaryYellow: 0xffffe13a,
+  secondary: Colors.white,
+  secondaryYellow: Colors.ctaYellow,
   primary: blue,
 };
 const disabledBorder: Record<MorvButtonStyle, number> = {
   secondary: blue,
-  secondaryYellow: 0xffffe13a,
-  primary: 0xffffffff,
+  secondaryYellow: Colors.ctaYellow,
+  primary: Colors.white,
 };
 
 export interface MorvButtonOldProps {
@@ -56,7 +56,7 @@ export function MorvButtonOld(props: MorvButtonOldProps) {
         : { color: enabled ? styleColor[style] : withOpacity(disabledBorder[style], 0.25), width: 1 },
   };
   const labelColor =
-    style === MorvButtonStyle.primary ? 0xffffffff : enabled ? blue : withOpacity(blue, 0.25);
+    style === MorvButtonStyle.primary ? Colors.white : enabled ? blue : withOpacity(blue, 0.25);
   const large = size === MorvButtonSize.large;
   return (
     <div

@@ -1,4 +1,4 @@
-import { type Color, toCssColor } from "morv_app_resource";
+import { type Color, Colors, toCssColor } from "morv_app_resource";
 import type { ReactNode } from "react";
 import { MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
 import { Loading } from "../loading";
@@ -17,7 +17,11 @@ export enum MorvIconType {
   ghost = "ghost",
 }
 
-const typeColor: Record<MorvIconType, Color> = { primary: 0xff194680, indigo: 0xffe0e8fe, ghost: 0x00000000 };
+const typeColor: Record<MorvIconType, Color> = {
+  primary: Colors.brandBlue,
+  indigo: Colors.indigoTint,
+  ghost: Colors.transparent,
+};
 
 export const MorvIconSize = { small: { iconSize: 16, badgeSize: 26 } } as const;
 
@@ -47,7 +51,7 @@ export function MorvIcon(props: {
       {props.state === MorvIconState.normal ? (
         props.iconBuilder(size.iconSize)
       ) : (
-        <Loading size={w(10)} color={0xff194680} />
+        <Loading size={w(10)} color={Colors.brandBlue} />
       )}
     </span>
   );

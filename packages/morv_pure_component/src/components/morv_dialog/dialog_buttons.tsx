@@ -1,5 +1,5 @@
 import { type NavigatorState, useNavigator } from "@platform/navigation";
-import { TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { useRef, useState } from "react";
 import { reportUncaught } from "../../helpers/report_uncaught";
 import type { DialogResult } from "./dialog_result";
@@ -32,7 +32,7 @@ function DialogButton(props: { label: string; action: DialogAction; filled: bool
     await props.action({ navigator });
     closeDialog(navigator);
   };
-  const blue = toCssColor(0xff194680);
+  const blue = toCssColor(Colors.brandBlue);
   return (
     <button
       type="button"
@@ -43,7 +43,7 @@ function DialogButton(props: { label: string; action: DialogAction; filled: bool
       style={{
         borderRadius: 21.5,
         border: `1px solid ${blue}`,
-        background: props.filled ? blue : "#ffffff",
+        background: props.filled ? blue : toCssColor(Colors.white),
         padding: "8px 16px",
         minWidth: 64,
         minHeight: 36,
@@ -52,7 +52,7 @@ function DialogButton(props: { label: string; action: DialogAction; filled: bool
       }}
     >
       {TextStyleExtension.text(TextTemplate.labelSizeL, props.label, {
-        color: props.filled ? 0xffffffff : 0xff194680,
+        color: props.filled ? Colors.white : Colors.brandBlue,
         textAlign: "center",
       })}
     </button>

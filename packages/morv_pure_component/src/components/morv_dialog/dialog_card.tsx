@@ -1,5 +1,13 @@
 import { showDialog } from "@platform/navigation";
-import { PrimaryTextStyle, SecondaryTextStyle, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import {
+  Colors,
+  MorvColors,
+  PrimaryTextStyle,
+  SecondaryTextStyle,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import type { ReactNode } from "react";
 import { MorvSizeExtension } from "../../utilities/morv_screenutil/morv_screen_util";
 import { DisableBackRule } from "./disable_back_rule";
@@ -29,7 +37,7 @@ export function DialogCard(props: DialogCardProps) {
         margin: 40,
         width: "calc(100% - 80px)",
         maxHeight: "calc(100% - 80px)",
-        background: "#ffffff",
+        background: toCssColor(Colors.white),
         borderRadius: 8,
         overflowY: "scroll",
         boxSizing: "border-box",
@@ -101,7 +109,7 @@ DialogCard.show = <T,>(view: ReactNode, barrierDismissible: boolean): Promise<T 
   showDialog<T>(MorvNavigation.navigator, {
     builder: () => (barrierDismissible ? view : <DisableBackRule>{view}</DisableBackRule>),
     barrierDismissible,
-    barrierColor: "rgba(0, 0, 0, 0.5)",
+    barrierColor: toCssColor(MorvColors.black_opacity50),
     barrierLabel: "",
     transitionDuration: 300,
     reverseTransitionDuration: 0,

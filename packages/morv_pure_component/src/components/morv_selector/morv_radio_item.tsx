@@ -1,5 +1,12 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { inkActionDelayMs, inkHostStyle, Pressable, useInkRipple } from "morv_app_resource";
+import {
+  inkActionDelayMs,
+  inkHostStyle,
+  MorvColors,
+  Pressable,
+  toCssColor,
+  useInkRipple,
+} from "morv_app_resource";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { radioValueEquals } from "./radio_value_equals";
 
@@ -64,7 +71,7 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
         onPress={() => setTimeout(tap, inkActionDelayMs)}
       >
         {props.builder(isSelected)}
-        {ripple.render("rgba(0, 0, 0, 0.12)")}
+        {ripple.render(toCssColor(MorvColors.black_opacity12))}
       </Pressable>
     );
   }

@@ -1,3 +1,4 @@
+import { Colors } from "morv_app_resource";
 import { type ReactNode, useState } from "react";
 import { InkContainer } from "../../components/ink_container";
 
@@ -17,8 +18,8 @@ export function ExpandButton(props: {
       padding={{ left: 10, right: 10 }}
       decoration={{
         borderRadius: 19,
-        border: { color: 0xffffffff, width: 2 },
-        color: expanded ? 0xffffffff : 0xff194680,
+        border: { color: Colors.white, width: 2 },
+        color: expanded ? Colors.white : Colors.brandBlue,
       }}
       dataKey={expanded ? "expanded" : "collapsed"}
       onTap={() => {

@@ -108,6 +108,17 @@ describe("plain and secret values", () => {
     expect(await getObject(storage, "none")).toBeUndefined();
     await storage.setString("list", "[1]");
     await expect(getObject(storage, "list")).rejects.toThrow(TypeError);
+    await setObject(storage, "empty", {});
+    expect(await storage.getString("empty")).toBe("{}");
+  });
+
+  it("a reader reads the stored text; one that gives nothing leaves it to the JSON decoding", async () => {
+    const storage = MorvStorage.getInstance();
+    await storage.setString("pair", '{"a":1}');
+    expect(await getObject(storage, "pair", { fromJson: (text) => ({ length: text.length }) })).toEqual({
+      length: 7,
+    });
+    expect(await getObject(storage, "pair", { fromJson: () => null })).toEqual({ a: 1 });
   });
 });
 

@@ -27,9 +27,13 @@ export interface Storage {
 export async function getObject<T extends object = Record<string, unknown>>(
   storage: Storage,
   key: string,
+  options: { fromJson?: (text: string) => T | null | undefined } = {},
 ): Promise<T | undefined> {
   const text = await storage.getString(key);
   if (text === undefined) return undefined;
+  // A reader that gives nothing leaves the text to the JSON decoding.
+  const read = options.fromJson?.(text);
+  if (read !== null && read !== undefined) return read;
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     throw new TypeError(`The value stored under "${key}" is not a JSON object`);

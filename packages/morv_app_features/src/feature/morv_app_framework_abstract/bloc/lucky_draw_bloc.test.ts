@@ -5,8 +5,8 @@ import { Avatar } from "../model/avatar";
 import eventFixture from "../model/fixtures/avatar_event_info.json";
 import { AvatarEventInfo, LuckyDraw } from "../model/lucky_draw/lucky_draw";
 import { UtmMedium } from "../model/utm_medium";
+import { LuckyDrawBloc } from "./lucky_draw_bloc";
 import {
-  LuckyDrawBloc,
   LuckyDrawDataLoadSuccess,
   LuckyDrawEventInfoLoadFailure,
   LuckyDrawEventInfoLoadSuccess,
@@ -14,7 +14,7 @@ import {
   LuckyDrawSpinAnimationPlayInProgress,
   LuckyDrawSpinSuccess,
   type LuckyDrawState,
-} from "./lucky_draw_bloc";
+} from "./lucky_draw_state";
 
 const info = AvatarEventInfo.fromJson(structuredClone(eventFixture));
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => new Avatar(`u${i}`, i, "e"));

@@ -1,8 +1,9 @@
+import { JsonTypeError } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
 import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AvatarApi } from "../apis/avatar_api";
+import { AvatarApi, AvatarHttpException } from "../apis/avatar_api";
 import { Avatar } from "../model/avatar";
 import { type AvatarAuthState, AvatarCubit } from "./avatar_cubit";
 import { AvatarHttpState } from "./avatar_list_state";
@@ -57,14 +58,30 @@ describe("avatar client", () => {
   });
 
   it.each([
-    [{ status: 500, body: "{}" }],
-    [{ status: 200, body: "{}" }],
-    [{ status: 200, body: JSON.stringify({ avatars: [{ id: 1, eventName: "" }] }) }],
-  ])("fails on %j", async (answer) => {
+    [{ status: 500, body: "{}" }, AvatarHttpException, /answered 500/],
+    [{ status: 200, body: "{}" }, JsonTypeError, /"avatars" must be an array/],
+    [
+      { status: 200, body: JSON.stringify({ avatars: [{ id: 1, eventName: "" }] }) },
+      JsonTypeError,
+      /must be/,
+    ],
+  ])("fails on %j with the matching error", async (answer, kind, message) => {
     const fake = fakeClient();
     fake.go();
     fake.answers.push(answer);
-    await expect(new AvatarApi(fake.client).getAvatarList()).rejects.toBeDefined();
+    const failure = new AvatarApi(fake.client).getAvatarList();
+    await expect(failure).rejects.toBeInstanceOf(kind);
+    await expect(failure).rejects.toThrow(message);
+  });
+
+  it("a refused request is an exception that carries the list state's failure", async () => {
+    const fake = fakeClient();
+    fake.go();
+    fake.answers.push({ status: 401, body: "" });
+    await expect(new AvatarApi(fake.client).getAvatarList()).rejects.toMatchObject({
+      state: AvatarHttpState.fail,
+      statusCode: 401,
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { JsonTypeError } from "../../../shared/json/strict_json";
+import { JsonTypeError } from "exception_carrier";
 
 /** A colour as its 32-bit ARGB value (alpha in bits 24 to 31), 0 to 0xFFFFFFFF. */
 export type ArgbColor = number;

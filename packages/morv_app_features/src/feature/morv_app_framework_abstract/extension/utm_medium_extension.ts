@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
-import { LuckyDrawBloc, LuckyDrawEventInfoLoadSuccess } from "../bloc/lucky_draw_bloc";
+import { LuckyDrawBloc } from "../bloc/lucky_draw_bloc";
+import { LuckyDrawEventInfoLoadSuccess } from "../bloc/lucky_draw_state";
 import { UtmMedium } from "../model/utm_medium";
 
 export class UtmMediumExtension {

@@ -1,4 +1,4 @@
-import { asObject } from "../../../shared/json/strict_json";
+import { asObject } from "exception_carrier";
 import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { AppExclusiveSharingEventInfo } from "./app_exclusive_sharing_event_info";
 import { ThemePack, type ThemePackFields } from "./event_theme";

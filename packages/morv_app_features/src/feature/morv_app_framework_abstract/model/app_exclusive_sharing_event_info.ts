@@ -1,6 +1,4 @@
-import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import {
-  deepEquals,
   type JsonObject,
   optObject,
   optString,
@@ -8,7 +6,9 @@ import {
   reqObject,
   reqString,
   reqTruncatedInt,
-} from "../../../shared/json/strict_json";
+} from "exception_carrier";
+import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { deepEquals } from "../../../shared/json/deep_equals";
 import { formatDatePattern } from "../../../shared/time/date_pattern";
 import type { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { defaultThemePack, ThemePack } from "./event_theme";

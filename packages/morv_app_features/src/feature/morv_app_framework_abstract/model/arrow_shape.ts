@@ -1,3 +1,4 @@
+import { Colors } from "morv_app_resource";
 import type { ArgbColor } from "../extension/color_extension";
 
 export interface Rect {
@@ -20,7 +21,7 @@ export interface ShapePath {
  * box, its right base corner on the box's right edge. Logical pixels, not scaled with the screen.
  */
 export class ArrowShape {
-  static readonly defaultColor: ArgbColor = 0xffe0e8fe;
+  static readonly defaultColor: ArgbColor = Colors.indigoTint;
 
   constructor(readonly color: ArgbColor = ArrowShape.defaultColor) {}
 

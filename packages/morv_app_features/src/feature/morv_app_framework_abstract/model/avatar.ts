@@ -1,4 +1,4 @@
-import { type JsonObject, reqInt, reqString } from "../../../shared/json/strict_json";
+import { type JsonObject, reqInt, reqString } from "exception_carrier";
 
 /** An avatar picture the player may choose or has won. */
 export class Avatar {

@@ -1,11 +1,6 @@
-import {
-  deepEquals,
-  type JsonObject,
-  optString,
-  reqArray,
-  reqObject,
-  reqString,
-} from "../../../shared/json/strict_json";
+import { type JsonObject, optString, reqArray, reqObject, reqString } from "exception_carrier";
+import { Colors } from "morv_app_resource";
+import { deepEquals } from "../../../shared/json/deep_equals";
 import { type ArgbColor, ColorExtension, EventColorExtension } from "../extension/color_extension";
 
 const reqColor = (json: JsonObject, key: string): ArgbColor => ColorExtension.toColor(reqString(json, key));
@@ -307,24 +302,24 @@ export class ThemePack extends ValueRecord implements Readonly<ThemePackFields> 
 
 /** The built-in theme: used when the event information carries none. */
 export const defaultThemePack = new ThemePack({
-  backgroundColor: 0xff006d2d,
-  textTableTitleColor: 0xff004112,
-  bgTableColor: [0xff98ffa2, 0xff60af05, 0xff007231],
-  textSubTitleColor: 0xff477647,
-  borderDividerColor: 0xff15a635,
-  textTitleCountColor: 0xfffff984,
-  textTitleBorderColor: 0xff03742f,
-  textBodyColor: 0xffffffff,
-  borderCopyBtnColor: 0xffffffff,
-  bgBtnInviteAsiColor: [0xffffaf0d, 0xffff561c],
-  borderInviteAsiColor: 0xffffd285,
-  bgBtnJoinBsiColor: [0xffffaf0d, 0xffed1b24],
-  borderJoinBsiColor: 0xfffcc796,
-  textBtnColor: 0xffffffff,
-  textTnCColor: 0xffe6ffc7,
-  textTitleShareColor: [0xffffffff, 0xff00ffff],
-  bgBtnArrowColor: 0xff03742f,
-  textErrorColor: 0xffffffff,
+  backgroundColor: Colors.eventGreen,
+  textTableTitleColor: Colors.darkGreen,
+  bgTableColor: [Colors.lightGreen, Colors.leafGreen, Colors.green],
+  textSubTitleColor: Colors.mossGreen,
+  borderDividerColor: Colors.brightGreen,
+  textTitleCountColor: Colors.lemon,
+  textTitleBorderColor: Colors.forestGreen,
+  textBodyColor: Colors.white,
+  borderCopyBtnColor: Colors.white,
+  bgBtnInviteAsiColor: [Colors.amber, Colors.orangeRed],
+  borderInviteAsiColor: Colors.sand,
+  bgBtnJoinBsiColor: [Colors.amber, Colors.red],
+  borderJoinBsiColor: Colors.peach,
+  textBtnColor: Colors.white,
+  textTnCColor: Colors.mint,
+  textTitleShareColor: [Colors.white, Colors.cyan],
+  bgBtnArrowColor: Colors.forestGreen,
+  textErrorColor: Colors.white,
   gameRuleImage: "",
   backgroundImage: "",
   shareImage: "",

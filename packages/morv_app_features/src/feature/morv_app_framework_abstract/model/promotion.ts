@@ -6,7 +6,7 @@ import {
   reqBool,
   reqString,
   reqStringArray,
-} from "../../../shared/json/strict_json";
+} from "exception_carrier";
 
 export enum PromotionTypeEnum {
   nativeApp = 0,

@@ -10,7 +10,7 @@ import {
   reqNumber,
   reqObject,
   reqString,
-} from "../../../shared/json/strict_json";
+} from "exception_carrier";
 import type { UtmMedium } from "./utm_medium";
 
 /** What the referral link needs of the sharing layer. */

@@ -1,12 +1,5 @@
-import {
-  deepEquals,
-  type JsonObject,
-  optString,
-  reqBool,
-  reqInt,
-  reqNumber,
-  reqString,
-} from "../../../shared/json/strict_json";
+import { type JsonObject, optString, reqBool, reqInt, reqNumber, reqString } from "exception_carrier";
+import { deepEquals } from "../../../shared/json/deep_equals";
 import { MorvDateTime, MorvDateTimeFormatError } from "../../../shared/time/morv_date_time";
 import { Product, ProductStringExtension } from "../enum/product";
 

@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  reqBool,
-  reqNumber,
-  reqString,
-  reqTruncatedInt,
-} from "../../../shared/json/strict_json";
+import { type JsonObject, reqBool, reqNumber, reqString, reqTruncatedInt } from "exception_carrier";
 import { MorvDateTime } from "../../../shared/time/morv_date_time";
 
 /** A sports voucher that can be applied to a bet-slip ticket; the id "0" means no voucher. */

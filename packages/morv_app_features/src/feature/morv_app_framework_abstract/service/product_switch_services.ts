@@ -1,12 +1,7 @@
-import { LocatorToken } from "@platform/locator";
 import { ProductSwitchHelper } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
 import { type Product, ProductExtension } from "../enum/product";
 
-/**
- * What the product-switch chip needs of the app: the analytics facade and the product switch helper. The
- * app registers an implementation at start-up; a chip tapped without one switches nothing.
- */
+/** What the product switch needs of the app: the analytics facade and the product switch helper. */
 export interface ProductSwitchServices {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
   /**
@@ -16,15 +11,18 @@ export interface ProductSwitchServices {
   switchProduct(product: Product, loginFirst: ReadonlyMap<Product, boolean>): void;
 }
 
-export const ProductSwitchServicesToken = new LocatorToken<ProductSwitchServices>("ProductSwitchServices");
+/** The analytics facade as the product switch reports a tap to it. */
+export interface ProductSwitchAnalytics {
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
+}
 
 /**
  * The services of the running app: the analytics facade and the core product switch helper (which needs
  * the default-product holder, the authentication bloc and the navigator in the dependency container).
  */
-export function coreProductSwitchServices(): ProductSwitchServices {
+export function coreProductSwitchServices(analytics: ProductSwitchAnalytics): ProductSwitchServices {
   return {
-    logEvent: (name, parameters) => MorvUxAnalytics.instance.logEvent(name, { parameters }),
+    logEvent: (name, parameters) => analytics.logEvent(name, parameters),
     switchProduct: (product, loginFirst) => {
       const byName = new Map<string, boolean>();
       for (const [key, value] of loginFirst) byName.set(ProductExtension.memberName(key), value);

@@ -1,4 +1,4 @@
-import { MorvColors, toCssColor } from "morv_app_resource";
+import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
 
@@ -10,7 +10,7 @@ export function AvatarDecorateHighLight(props: { readonly children?: ReactNode }
       style={{
         padding: MorvSizeExtension.w(8),
         background: toCssColor(MorvColors.black_opacity15),
-        border: "1px solid #80B7FF",
+        border: `1px solid ${toCssColor(Colors.avatarBlue)}`,
         borderRadius: 8,
       }}
     >

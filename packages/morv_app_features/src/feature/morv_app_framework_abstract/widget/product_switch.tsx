@@ -1,6 +1,6 @@
-import { locator } from "@platform/locator";
 import {
   AppResourceIconsExt,
+  Colors,
   inkHostStyle,
   MorvColors,
   Pressable,
@@ -13,47 +13,39 @@ import {
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { useRef } from "react";
-import { Product, ProductExtension } from "../enum/product";
+import { type Product, ProductExtension } from "../enum/product";
 import { ProductIcon } from "../extension/product_icon";
-import { ProductSwitchServicesToken } from "../service/product_switch_services";
 
 /** The delay between the tap and the switch, so that the ripple is seen first. */
 const inkDelayMs = 100;
 
-/** E-sports needs a logged-in player who may use it; every other product switches at once. */
-const loginFirst: ReadonlyMap<Product, boolean> = new Map([[Product.eSports, true]]);
-
-export const productSwitchEvent = "landingpage_productswitch_product";
-
-/** Runs a chip's tap: the analytics event first, then the switch. */
-export function onProductSwitchTapped(product: Product): void {
-  const services = locator.maybeFind(ProductSwitchServicesToken);
-  if (!services) return;
-  void services.logEvent(productSwitchEvent, { content: ProductExtension.lowerCaseName(product) });
-  services.switchProduct(product, loginFirst);
-}
-
-/** The chip of the landing screen's product switch that takes the player to the product's lobby. */
-export function ProductSwitch(props: { readonly product: Product }) {
-  const { product } = props;
+/**
+ * The chip of the landing screen's product switch that takes the player to the product's lobby: the tap
+ * reaches `onTap` after the ripple was seen, once per ripple.
+ */
+export function ProductSwitch(props: {
+  readonly product: Product;
+  readonly onTap: (product: Product) => void;
+}) {
+  const { product, onTap } = props;
   const localizations = useLocalizations();
   const l10n = Morvl10nS.maybeOf(localizations) ?? new Morvl10nS();
   const ripple = useInkRipple(true);
   const pending = useRef(false);
-  const name = TextStyleExtension.textStyle(TextTemplate.labelSizeL, { color: 0xff194680 });
+  const name = TextStyleExtension.textStyle(TextTemplate.labelSizeL, { color: Colors.brandBlue });
   const onPress = () => {
     if (pending.current) return;
     pending.current = true;
     setTimeout(() => {
       pending.current = false;
-      onProductSwitchTapped(product);
+      onTap(product);
     }, inkDelayMs);
   };
   return (
     <div
       style={{
         height: MorvSizeExtension.w(34),
-        background: "#ffffff",
+        background: toCssColor(Colors.white),
         borderRadius: 12,
         boxShadow: `0 1px 12px 0 ${toCssColor(MorvColors.black_opacity15)}`,
         display: "inline-flex",
@@ -76,7 +68,7 @@ export function ProductSwitch(props: { readonly product: Product }) {
       >
         {AppResourceIconsExt.icon(ProductIcon.icon(product, { isColorful: true }), { width: 30, height: 30 })}
         <span style={textStyleToCss(name)}>{ProductIcon.translate(product, l10n)}</span>
-        {ripple.render("rgba(0, 0, 0, 0.12)")}
+        {ripple.render(toCssColor(MorvColors.black_opacity12))}
       </Pressable>
     </div>
   );

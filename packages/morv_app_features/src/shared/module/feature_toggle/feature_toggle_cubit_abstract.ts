@@ -1,5 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
+import { MorvWatchdog } from "morv_utils";
+import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { FeatureToggleConstant } from "./feature_toggle_constant";
 import type { FeatureToggleKey } from "./morv_feature_toggle";
 import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
@@ -30,8 +32,19 @@ export function currentFeatureToggleStore(): MorvFeatureToggleStore {
  * (the view-side reader of the app shell).
  */
 export function isFeatureVersionEnable2(toggleKey: FeatureToggleKey, defaultValue = true): boolean {
-  const holder = locator.maybeFind(FeatureToggleCubitAbstract);
-  return holder ? holder.state.isFeatureVersionEnable(toggleKey, defaultValue) : defaultValue;
+  try {
+    return locator.find(FeatureToggleCubitAbstract).state.isFeatureVersionEnable(toggleKey, defaultValue);
+  } catch (error) {
+    // Views may be built before the switch store exists; they get the default meanwhile.
+    try {
+      void MorvWatchdog.create("BuildContextExtensions").debug(
+        `BuildContextExtensions get FeatureToggleCubitAbstract failed toggle. product: ${Product[toggleKey[0]]}, key: ${toggleKey[1]}, exception: ${String(error)}`,
+      );
+    } catch {
+      // No logger yet either.
+    }
+    return defaultValue;
+  }
 }
 
 export const emptyFeatureToggleStore = (): MorvFeatureToggleStore => new MorvFeatureToggleStore([]);

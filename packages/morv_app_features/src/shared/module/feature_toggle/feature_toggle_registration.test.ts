@@ -1,7 +1,7 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { NeighbourServices } from "morv_utils";
+import { MorvWatchdog, NeighbourServices } from "morv_utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { installAppExclusiveEventEnvironment } from "../../../feature/morv_app_framework_abstract/model/app_exclusive_event_environment";
@@ -23,7 +23,13 @@ describe("registering the state holder", () => {
   it("lets every reader take the current store, the core services by product name too", async () => {
     EnvironmentPlugin.initFake({ buildName: "6.32.0" });
     expect(() => currentFeatureToggleStore()).toThrow();
+    const records = MorvWatchdog.initFake();
     expect(isFeatureVersionEnable2([Product.sports, "gate"], false)).toBe(false);
+    expect(isFeatureVersionEnable2([Product.sports, "gate"])).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records[0]?.message).toMatch(
+      /^BuildContextExtensions get FeatureToggleCubitAbstract failed toggle\. product: sports, key: gate, exception: /,
+    );
     const remote = new InMemoryRemoteDocuments({
       feature_toggle: { landing: { is_domain_has_cert_check: "7.0.0" } },
     });

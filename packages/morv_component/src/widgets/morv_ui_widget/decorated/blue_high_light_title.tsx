@@ -1,4 +1,4 @@
-import { type Color, TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { type Color, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { w } from "morv_pure_component";
 import type { CSSProperties } from "react";
 
@@ -23,12 +23,12 @@ export function BlueHighLightTitle(props: {
           height: 15,
           borderRadius: 100,
           flex: "0 0 auto",
-          background: "linear-gradient(to bottom, rgb(230, 241, 255), rgb(0, 182, 232))",
+          background: `linear-gradient(to bottom, ${toCssColor(Colors.paleBlue)}, ${toCssColor(Colors.highlightCyan)})`,
         }}
       />
       <span style={{ width: 5, flex: "0 0 auto" }} />
       {TextStyleExtension.text(TextTemplate.bodySizeMBold, props.text, {
-        color: props.textColor ?? 0xff383b3d,
+        color: props.textColor ?? Colors.charcoal,
       })}
     </div>
   );

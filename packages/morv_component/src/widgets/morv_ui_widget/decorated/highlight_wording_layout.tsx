@@ -1,13 +1,14 @@
 import {
   type Color,
+  Colors,
   TextStyleExtension,
   type TextTemplate,
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
 
-const outline = 0xffff7445;
-const fill = 0xffffe13a;
+const outline = Colors.outlineOrange;
+const fill = Colors.ctaYellow;
 
 /** A highlighted amount: an orange outline under a yellow fill with a soft white and an orange shadow. */
 export function HighlightWordingLayout(props: {
@@ -26,14 +27,14 @@ export function HighlightWordingLayout(props: {
         style={{ position: "absolute", inset: 0, WebkitTextStroke: `${width}px ${toCssColor(outline)}` }}
       >
         {TextStyleExtension.richTextWithCurrencySymbolHandle(props.template, props.text, {
-          color: 0x00000000,
+          color: Colors.transparent,
         })}
       </span>
       <span style={{ position: "relative" }}>
         {TextStyleExtension.richTextWithCurrencySymbolHandle(props.template, props.text, {
           color: fill,
           shadows: [
-            { color: withOpacity(0xffffffff, 0.8), offsetX: 2, offsetY: 1, blurRadius: 4 },
+            { color: withOpacity(Colors.white, 0.8), offsetX: 2, offsetY: 1, blurRadius: 4 },
             { color: outline, offsetX: 2, offsetY: 1, blurRadius: 0 },
           ],
         })}

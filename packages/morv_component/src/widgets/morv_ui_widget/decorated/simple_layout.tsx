@@ -1,4 +1,4 @@
-import { PrimaryTextStyle } from "morv_app_resource";
+import { Colors, PrimaryTextStyle, toCssColor } from "morv_app_resource";
 import type { ReactNode } from "react";
 import { StatusBarStyleWrapper } from "../../morv_layout/status_bar_style_wrapper";
 
@@ -13,7 +13,7 @@ export function SimpleLayout(props: {
   const location = props.floatingButtonLocation ?? "endFloat";
   return (
     <StatusBarStyleWrapper>
-      <div style={{ position: "relative", minHeight: "100vh", background: "rgb(25, 70, 128)" }}>
+      <div style={{ position: "relative", minHeight: "100vh", background: toCssColor(Colors.brandBlue) }}>
         <PrimaryTextStyle>
           <div style={{ width: "100vw", maxWidth: "100%" }}>{props.children}</div>
         </PrimaryTextStyle>

@@ -19,10 +19,10 @@ import { InputBox } from "./input_box";
 import type { InputKeyboardType } from "./personal_info_input_fields";
 import { type InputFieldRule, ShowErrorText, validateInputField } from "./show_error_text";
 
-const blue = 0xff194680;
-const errorRed = 0xffff7373;
-const textColor = 0xff272727;
-const cursor = 0xff57c8e7;
+const blue = Colors.brandBlue;
+const errorRed = Colors.errorRed;
+const textColor = Colors.inkGrey;
+const cursor = Colors.skyBlue;
 
 export interface InputFieldProps extends InputFieldRule {
   readonly labelText: string;

@@ -15,6 +15,14 @@ export const periodicTaskSchedulerLoggerName = "PeriodicTaskScheduler";
 export const webViewDebugging = { enabledForTestUser: false };
 
 /**
+ * The test-user flag can come from plain storage, which anyone holding the device can change: it may
+ * choose what is shown, but it never turns on a debugging tool in a production build.
+ */
+export function debuggingAllowedFor(isTestUser: boolean, env: { readonly isProd: boolean }): boolean {
+  return isTestUser && !env.isProd;
+}
+
+/**
  * A record level back to the watchdog's levels. Error records stay errors: a log file must tell an error
  * from a fatal failure.
  */
@@ -72,7 +80,7 @@ export async function initLogger(
   const directory = await getPublicStoragePath();
   await cleanupLogFiles(directory);
   void TestUserSignal.isTestUserCompleter.promise.then((isTestUser) => {
-    webViewDebugging.enabledForTestUser = isTestUser;
+    webViewDebugging.enabledForTestUser = debuggingAllowedFor(isTestUser, env);
   });
   NamedLogger.rootLevel =
     (options.logLevelSetting ?? "").toLowerCase() === "debug" ? LoggingLevel.FINE : LoggingLevel.ALL;

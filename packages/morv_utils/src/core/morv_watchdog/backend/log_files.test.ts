@@ -13,9 +13,11 @@ import {
   initLogger,
   periodicTaskSchedulerLoggerName,
   toLoggerLevel,
+  webViewDebugging,
 } from "./init_logger";
 import { LoggingLevel, NamedLogger } from "./logging_hierarchy";
 import { SentryReporter } from "./sentry_reporter";
+import { TestUserSignal } from "./test_user_signal";
 
 const time = new Date(2024, 4, 1, 14, 3, 9, 42);
 const L = logRule;
@@ -97,6 +99,21 @@ describe("logger set-up", () => {
     [1200, LogLevel.fatal],
   ])("record level %d is written as %s", (value, level) => {
     expect(toLoggerLevel(value)).toBe(level);
+  });
+
+  it.each([
+    ["a test user of a test build", () => EnvironmentPlugin.initUatFake(), true, true],
+    ["a test user of a production build", () => EnvironmentPlugin.initProdFake(), true, false],
+    ["another user of a test build", () => EnvironmentPlugin.initUatFake(), false, false],
+  ])("web-view debugging for %s: %s", async (_name, env, isTestUser, enabled) => {
+    env();
+    TestUserSignal.resetForTest();
+    webViewDebugging.enabledForTestUser = false;
+    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    TestUserSignal.isTestUserCompleter.complete(isTestUser);
+    await TestUserSignal.isTestUserCompleter.promise;
+    await Promise.resolve();
+    expect(webViewDebugging.enabledForTestUser).toBe(enabled);
   });
 
   it("keeps the three newest log files and never touches other files", async () => {

@@ -1,13 +1,13 @@
 import {
   asObject,
-  deepEquals,
   type JsonObject,
   reqArray,
   reqBool,
   reqInt,
   reqObject,
   reqString,
-} from "../../../../shared/json/strict_json";
+} from "exception_carrier";
+import { deepEquals } from "../../../../shared/json/deep_equals";
 import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 import { Avatar } from "../avatar";
 import { MaterialPack } from "../event_theme";

@@ -1,5 +1,5 @@
+import { type JsonObject, reqString } from "exception_carrier";
 import { DateTimeHelper } from "morv_utils";
-import { type JsonObject, reqString } from "../../../../shared/json/strict_json";
 import { formatDatePattern } from "../../../../shared/time/date_pattern";
 import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 

@@ -1,6 +1,8 @@
 /**
- * Strict readers for the shared JSON models: a required key must hold exactly its JSON type (a missing key,
- * a null or another type fails the read with a `JsonTypeError`); optional texts default to the empty text.
+ * The one strict reader of the back end's JSON answers: a required key must hold exactly its JSON type (a
+ * missing key, a null or another type fails the read with a `JsonTypeError`); optional texts default to
+ * the empty text. A malformed answer is a `TypeError`, never an exception: asking again brings the same
+ * answer, so retries do not repeat it.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -127,23 +129,4 @@ export function nullableStringMap(json: JsonObject, key: string): Record<string,
     out[name] = item;
   }
   return out;
-}
-
-/** Deep value equality for the fields of the models (texts, numbers, lists, plain maps, `equals`). */
-export function deepEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) {
-    return Number.isNaN(a) && Number.isNaN(b);
-  }
-  const withEquals = a as { equals?: (other: unknown) => boolean };
-  if (typeof withEquals.equals === "function") return withEquals.equals(b);
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, index) => deepEquals(item, b[index]));
-  }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) => deepEquals((a as JsonObject)[key], (b as JsonObject)[key]));
 }

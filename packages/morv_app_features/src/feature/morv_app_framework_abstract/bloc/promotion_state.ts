@@ -1,5 +1,4 @@
 import { Equatable } from "@platform/bloc";
-import type { Morvl10nS } from "morv_l10n";
 import {
   type EnrollFailureReason,
   type Promotion,
@@ -8,56 +7,9 @@ import {
   PromotionOpenGame,
   type PromotionTypeEnum,
 } from "../model/promotion";
+import type { PromotionCtaClicked } from "./promotion_event";
 
-/** The events and states through which the promotion list's state holder and its views talk. */
-
-export abstract class PromotionEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-/** A tap on a promotion's call to action by this user in this language. */
-export class PromotionCtaClicked<TLanguage = unknown, TUser = unknown> extends PromotionEvent {
-  constructor(
-    readonly promotion: Promotion,
-    readonly language: TLanguage,
-    readonly user: TUser,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.promotion.headlineEnglish, this.promotion.clickTarget, this.language, this.user];
-  }
-  get promotionType(): PromotionTypeEnum {
-    return this.promotion.promotionType;
-  }
-  /** The English headline: the identity of the promotion. */
-  get promotionTitle(): string {
-    return this.promotion.headlineEnglish;
-  }
-  get promotionOpenGame(): PromotionOpenGame {
-    return this.promotion.promotionOpenGame;
-  }
-}
-
-/** Load the list; a pending CTA is a tap that waited for a log-in and is replayed after loading. */
-export class PromotionDataLoaded<TLanguage = unknown, TUser = unknown> extends PromotionEvent {
-  constructor(
-    readonly language: TLanguage,
-    readonly user: TUser,
-    readonly pendingCta?: PromotionCtaClicked<TLanguage, TUser>,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.language, this.user, this.pendingCta];
-  }
-}
-
-/** The log-in asked for a CTA ended without a signed-in user. */
-export class PromotionLoginRequestCanceled extends PromotionEvent {}
-
+/** The states of the promotion list's state holder. */
 export abstract class PromotionState extends Equatable {
   get props(): readonly unknown[] {
     return [];
@@ -156,28 +108,4 @@ export function promotionCtaClickSuccessOf(promotion: Promotion): PromotionCtaCl
     promotion.clickTarget,
     promotion.headlineEnglish,
   );
-}
-
-/**
- * The share text of a promotion: the register variant or the download variant, with the header, the
- * player's registration brand in capitals and the link.
- */
-export function generateShareContent(
-  promotion: Promotion,
-  l10n: Morvl10nS,
-  link: string,
-  withRegister: boolean,
-  registerBrandUpperCase: string,
-): string {
-  return withRegister
-    ? l10n.m_share_top_promotion_and_register_link_with_friends(
-        promotion.getHeader(),
-        registerBrandUpperCase,
-        link,
-      )
-    : l10n.m_share_top_promotion_and_download_link_with_friends(
-        promotion.getHeader(),
-        registerBrandUpperCase,
-        link,
-      );
 }

@@ -1,0 +1,67 @@
+import type { Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { standInUrl } from "../support/stand_in";
+
+describe("the app's first load", () => {
+  const browser = useBrowser();
+
+  it("draws its frame while the remote documents are still on their way, then the product switch", async () => {
+    const { page } = browser;
+    const held: Route[] = [];
+    let released = false;
+    // Every remote-document read is held back until the frame has been seen.
+    await page.route(/\/v1\/(documents|listen)\//, (route) => {
+      if (released) return route.continue();
+      held.push(route);
+    });
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("morv-root").waitFor();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(await page.getByTestId("product_switch_section").count()).toBe(0);
+
+    released = true;
+    for (const route of held.splice(0)) await route.continue();
+    await page.getByTestId("product_switch_section").waitFor();
+    // The English texts arrived with it: a chip reads its product's name, not its message key.
+    await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
+  });
+
+  it("reads the domains document once for every reader at start", async () => {
+    const { page } = browser;
+    const reads: string[] = [];
+    page.on("request", (request) => {
+      const url = request.url();
+      if (/\/v1\/documents\/domains\/env\b/.test(url)) reads.push(url);
+      // The relay carries requests of the app's own HTTP clients; a read could go that way too.
+      if (url.includes("/__native/http") && request.postData()?.includes("domains/env")) reads.push(url);
+    });
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("product_switch_section").waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__morv?.domains !== undefined), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    expect(reads).toHaveLength(1);
+  });
+
+  it("gets the page and its scripts compressed, the hashed files to keep for a year", async () => {
+    const { page } = browser;
+    const seen = new Map<string, { encoding?: string; cache?: string }>();
+    page.on("response", async (response) => {
+      const url = new URL(response.url());
+      if (!url.hostname.startsWith("app.")) return;
+      const headers = await response.allHeaders();
+      seen.set(url.pathname, { encoding: headers["content-encoding"], cache: headers["cache-control"] });
+    });
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("product_switch_section").waitFor();
+    expect(seen.get("/")).toEqual({ encoding: "br", cache: "no-cache" });
+    const scripts = [...seen].filter(([path]) => /^\/assets\/.+\.js$/.test(path));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, headers] of scripts) {
+      expect(headers).toEqual({ encoding: "br", cache: "public, max-age=31536000, immutable" });
+    }
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { FormatException, TimeoutException } from "./common_exceptions";
+import { isException } from "./exception_base";
+import {
+  asObject,
+  JsonTypeError,
+  nullableString,
+  optString,
+  reqInt,
+  reqString,
+  reqStringArray,
+  reqTruncatedInt,
+} from "./strict_json";
+
+describe("the strict JSON reader", () => {
+  const answer = { name: "a", count: 2, real: 3.9, none: null, list: ["x", 1] } as Record<string, unknown>;
+
+  it.each([
+    ["a missing text", () => reqString(answer, "missing"), '"missing" must be a text, got no value'],
+    ["a null text", () => reqString(answer, "none"), '"none" must be a text, got null'],
+    [
+      "a number where a text belongs",
+      () => reqString(answer, "count"),
+      '"count" must be a text, got number 2',
+    ],
+    ["a real number where a whole one belongs", () => reqInt(answer, "real"), '"real" must be an integer'],
+    ["a list holding a number", () => reqStringArray(answer, "list"), '"list[1]" must be a text'],
+    ["a list where an object belongs", () => asObject([], "the answer"), '"the answer" must be an object'],
+  ])("refuses %s with a JsonTypeError naming the key", (_name, read, message) => {
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow(message);
+  });
+
+  it("reads optional and truncated values the documented way", () => {
+    expect(optString(answer, "none")).toBe("");
+    expect(nullableString(answer, "missing")).toBeNull();
+    expect(reqTruncatedInt(answer, "real")).toBe(3);
+  });
+
+  it("a malformed answer is a programming-error kind, so retries never repeat it", () => {
+    expect(isException(new JsonTypeError("k", "a text", 1))).toBe(false);
+    expect(isException(new FormatException("Invalid double", "x"))).toBe(true);
+  });
+});
+
+describe("the shared exceptions", () => {
+  it.each([
+    [400, "TimeoutException after 0:00:00.400000: Future not completed"],
+    [61_500, "TimeoutException after 0:01:01.500000: Future not completed"],
+  ])("a time-out of %d ms prints as %s", (ms, text) => {
+    expect(String(new TimeoutException("Future not completed", ms))).toBe(text);
+  });
+
+  it("a format exception prints its source on the next line", () => {
+    expect(String(new FormatException("Invalid cookie max-age", "a=b; Max-Age=x"))).toBe(
+      "FormatException: Invalid cookie max-age\na=b; Max-Age=x",
+    );
+    expect(String(new FormatException("Invalid date format x"))).toBe(
+      "FormatException: Invalid date format x",
+    );
+  });
+});

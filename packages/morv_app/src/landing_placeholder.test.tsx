@@ -1,0 +1,39 @@
+import { Cubit } from "@platform/bloc";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { emptyFeatureToggleStore, FeatureToggleCubitAbstract, Product } from "morv_app_features";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LandingPlaceholder } from "./landing_placeholder";
+
+class Toggles extends FeatureToggleCubitAbstract {}
+class DefaultProduct extends Cubit<Product> {}
+
+describe("the landing placeholder", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("wires the product switch from the app's services: a chip's tap reaches them, the shown product follows", () => {
+    vi.useFakeTimers();
+    const defaultProduct = new DefaultProduct(Product.landing);
+    const taps: string[] = [];
+    render(
+      <LandingPlaceholder
+        products={[Product.sports, Product.casino]}
+        services={{
+          featureToggles: new Toggles(emptyFeatureToggleStore()),
+          defaultProduct,
+          productSwitch: {
+            logEvent: (name, parameters) => taps.push(`${name}:${parameters.content}`),
+            switchProduct: (product) => defaultProduct.emit(product),
+          },
+        }}
+      />,
+    );
+    const section = screen.getByTestId("product_switch_section");
+    expect(section.dataset.shownProduct).toBe("landing");
+    fireEvent.click(screen.getByTestId("btn_product_casino"));
+    act(() => vi.advanceTimersByTime(100));
+    expect(taps).toEqual(["landingpage_productswitch_product:casino"]);
+    expect(section.dataset.shownProduct).toBe("casino");
+  });
+});

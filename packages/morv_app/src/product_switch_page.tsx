@@ -1,0 +1,18 @@
+import { BlocProvider } from "@platform/bloc/react";
+import { ProductSwitchCubit, ProductSwitchView } from "morv_app_features";
+import { useAppServices } from "./app_services";
+
+/** Wires the product switch: its state holder from the app's services, provided to the view. */
+export function ProductSwitchPage() {
+  const services = useAppServices();
+  return (
+    <BlocProvider
+      type={ProductSwitchCubit}
+      create={() =>
+        new ProductSwitchCubit(services.featureToggles, services.defaultProduct, services.productSwitch)
+      }
+    >
+      <ProductSwitchView />
+    </BlocProvider>
+  );
+}

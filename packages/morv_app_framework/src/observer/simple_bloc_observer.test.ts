@@ -1,0 +1,71 @@
+import { Bloc, BlocObserver, BlocStateError, Cubit } from "@platform/bloc";
+import { InMemoryCrashlytics, installCloudServices, resetCloudServices } from "@platform/cloud";
+import { CountryRestrictedException } from "morv_http_client";
+import { LogLevel, MorvWatchdog } from "morv_utils";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
+import { SimpleBlocObserver, startUpErrorCodeOf } from "./simple_bloc_observer";
+
+class CounterCubit extends Cubit<number> {
+  static readonly typeName = "CounterCubit";
+}
+class BettingTipsCubit extends Cubit<number> {
+  static readonly typeName = "BettingTipsCubit";
+}
+class Tapped {}
+class TapBloc extends Bloc<Tapped, number> {
+  static readonly typeName = "TapBloc";
+  constructor() {
+    super(0);
+    this.on(Tapped, (_event, emit) => emit(this.state + 1));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the app's bloc observer", () => {
+  let records: ReturnType<typeof MorvWatchdog.initFake>;
+  let crashlytics: InMemoryCrashlytics;
+  beforeEach(() => {
+    records = MorvWatchdog.initFake();
+    crashlytics = new InMemoryCrashlytics();
+    installCloudServices({ crashlytics });
+    Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));
+  });
+  afterEach(() => {
+    Bloc.observer = new BlocObserver();
+    resetCloudServices();
+  });
+
+  it("logs type names only: a cubit's change once, a bloc's change and transition", async () => {
+    const cubit = new CounterCubit(0);
+    cubit.emit(41);
+    const bloc = new TapBloc();
+    bloc.add(new Tapped());
+    await settle();
+    expect(records.map((record) => record.message)).toEqual([
+      "cubit: CounterCubit on change: Number, Number",
+      "bloc: TapBloc on transition: Tapped, Number => Number",
+      "cubit: TapBloc on change: Number, Number",
+    ]);
+    expect(records.every((record) => !record.message.includes("41"))).toBe(true);
+  });
+
+  it("a state error of the betting-tips cubit is not logged but still recorded", async () => {
+    new BettingTipsCubit(0).addError(new BlocStateError("emit after close"));
+    new CounterCubit(0).addError(new CountryRestrictedException("blocked"));
+    await settle();
+    expect(records.map((record) => [record.level, record.message])).toEqual([
+      [LogLevel.warning, "Got Unexpected Network Exception on CounterCubit!"],
+    ]);
+    expect(crashlytics.errors).toHaveLength(2);
+  });
+
+  it.each([
+    [new StartUpException(StartUpErrorCode.noInternet), StartUpErrorCode.noInternet],
+    [new CountryRestrictedException("blocked"), StartUpErrorCode.domainInvalid],
+    [new RangeError("bug"), StartUpErrorCode.generalError],
+  ])("a start-up failure %s shows the error screen with its code", (error, code) => {
+    expect(startUpErrorCodeOf(error)).toBe(code);
+  });
+});

@@ -1,0 +1,271 @@
+import { Bloc, BlocObserver } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { PageRoute } from "@platform/navigation";
+import { EnvironmentPlugin } from "environment_plus";
+import {
+  AppConfig,
+  GlobalUM,
+  JobConfig,
+  MorvAppFrameworkRegister,
+  Product,
+  type RouteGenerator,
+} from "morv_app_features";
+import { NoAvailableDomainException } from "morv_http_client";
+import { LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StartupBloc, type StartupStageChecks } from "../bloc/startup/startup_bloc";
+import { StartupStarted } from "../bloc/startup/startup_event";
+import {
+  StartupInProgress,
+  type StartupState,
+  StartupUnExpectedFailure,
+} from "../bloc/startup/startup_state";
+import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
+import { frameworkRouteGenerator, runStartUp, type StartUpWork } from "./register_execution";
+import { StartUpErrorCode, StartUpException } from "./start_up_exception";
+
+/** A register that writes its calls to the shared log and can fail or wait. */
+class LoggingRegister extends MorvAppFrameworkRegister {
+  constructor(
+    readonly registerName: string,
+    private readonly log: string[],
+    options: {
+      product?: Product;
+      serial?: boolean;
+      fails?: unknown;
+      delayMs?: number;
+      jobs?: JobConfig[];
+      routeGenerator?: RouteGenerator;
+    } = {},
+  ) {
+    super(undefined, {
+      product: options.product,
+      needToExecuteFirstAndWait: options.serial ?? false,
+      routeGenerator: options.routeGenerator,
+    });
+    this.options = options;
+  }
+  private readonly options: { fails?: unknown; delayMs?: number; jobs?: JobConfig[] };
+
+  async registerBeforeRunApp(): Promise<void> {
+    this.log.push(`${this.registerName} start`);
+    if (this.options.delayMs) await new Promise((resolve) => setTimeout(resolve, this.options.delayMs));
+    if (this.options.fails) {
+      this.log.push(`${this.registerName} fails`);
+      throw this.options.fails;
+    }
+    this.log.push(`${this.registerName} done`);
+  }
+
+  override registerJobs(): readonly JobConfig[] {
+    return this.options.jobs ?? [];
+  }
+}
+
+class FrameworkDouble extends LoggingRegister {}
+
+const guest: SessionUser = {
+  getAccessToken: async () => "",
+  openIdUserIsGuest: true,
+  isESportsSupported: false,
+  userInfo: null,
+};
+
+function workOf(log: string[]): StartUpWork {
+  return {
+    watchdog: MorvWatchdog.create("StartupBloc"),
+    createFrameworkRegister: () => new FrameworkDouble("framework", log, { serial: true }),
+    isFrameworkRegister: (register) => register instanceof FrameworkDouble,
+    sendAppOpen: async () => {
+      log.push("appOpen");
+    },
+    reportingObservers: () => [],
+    currentUser: () => guest,
+    setUserProperty: (name, value) => log.push(`userProperty ${name}=${value}`),
+  };
+}
+
+const stageChecks: StartupStageChecks = {
+  isEnableStreamlineFirstStartUp: async () => true,
+  storedLanguage: async () => "en",
+  storedTimeZoneCity: async () => "thailand_bangkok",
+  hasAgreeDataCollection: async () => true,
+  checkAppUpdate: async () => ({ isForceUpdate: false }),
+  logError: () => undefined,
+};
+
+const settle = async (ms = 0) => {
+  for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setTimeout(resolve, ms));
+};
+
+function startedBloc(registers: MorvAppFrameworkRegister[], log: string[]) {
+  const bloc = new StartupBloc(registers, stageChecks, (b) => runStartUp(b, workOf(log)));
+  const states: StartupState[] = [];
+  bloc.stream.subscribe((state) => {
+    states.push(state);
+    if (state instanceof StartupInProgress) state.completer.complete();
+  });
+  bloc.add(new StartupStarted());
+  return { bloc, states };
+}
+
+describe("the start-up's register work", () => {
+  let records: ReturnType<typeof MorvWatchdog.initFake>;
+  beforeEach(() => {
+    EnvironmentPlugin.initFake({ deviceId: null });
+    records = MorvWatchdog.initFake();
+    Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));
+  });
+  afterEach(() => {
+    Bloc.observer = new BlocObserver();
+    locator.reset();
+    GlobalUM.setValue(false);
+  });
+
+  it("runs the framework register first, the serial group in list order, then the parallel group together", async () => {
+    const log: string[] = [];
+    const { bloc } = startedBloc(
+      [
+        new LoggingRegister("auth", log, { serial: true, delayMs: 5 }),
+        new LoggingRegister("menu", log, { delayMs: 10 }),
+        new LoggingRegister("sports", log, { product: Product.sports }),
+      ],
+      log,
+    );
+    await settle(1);
+    expect(log).toEqual([
+      "framework start",
+      "framework done",
+      "auth start",
+      "auth done",
+      "appOpen",
+      "menu start",
+      "sports start",
+      "sports done",
+      "menu done",
+      "userProperty user_deviceid=identifier_for_vendor_is_null",
+    ]);
+    expect(bloc.registers.map((register) => register.registerName)).toEqual([
+      "framework",
+      "auth",
+      "menu",
+      "sports",
+    ]);
+    await bloc.close();
+  });
+
+  it.each([
+    ["an unexpected failure", new TypeError("register broke"), StartUpErrorCode.generalError],
+    ["a connection check", new StartUpException(StartUpErrorCode.noInternet), StartUpErrorCode.noInternet],
+    ["no working domain", NoAvailableDomainException.fromMorvDomains([]), StartUpErrorCode.domainInvalid],
+  ])(
+    "%s in the parallel group lets the others finish, then the start fails with its code",
+    async (_n, error, code) => {
+      const log: string[] = [];
+      const { bloc, states } = startedBloc(
+        [
+          new LoggingRegister("sports", log, { product: Product.sports, fails: error }),
+          new LoggingRegister("casino", log, { product: Product.casino, delayMs: 10 }),
+        ],
+        log,
+      );
+      await settle(1);
+      expect(log).toContain("casino done");
+      expect(log.indexOf("sports fails")).toBeLessThan(log.indexOf("casino done"));
+      expect(log).not.toContain("userProperty user_deviceid=identifier_for_vendor_is_null");
+      expect(states.at(-1)).toEqual(new StartupUnExpectedFailure(code));
+      const fatal = records.filter((record) => record.level === LogLevel.fatal);
+      expect(fatal.map((record) => record.message)).toEqual(["Got Unexpected Exception on StartupBloc!"]);
+      await bloc.close();
+    },
+  );
+
+  it("a failing serial register stops the start before the later registers run", async () => {
+    const log: string[] = [];
+    const { bloc, states } = startedBloc(
+      [
+        new LoggingRegister("auth", log, { serial: true, fails: new Error("no session") }),
+        new LoggingRegister("menu", log),
+      ],
+      log,
+    );
+    await settle(1);
+    expect(log).toEqual(["framework start", "framework done", "auth start", "auth fails"]);
+    expect(states.at(-1)).toEqual(new StartupUnExpectedFailure(StartUpErrorCode.generalError));
+    await bloc.close();
+  });
+
+  it("a repeated start stops the earlier run's jobs before it starts its own", async () => {
+    vi.useFakeTimers();
+    try {
+      const runs: string[] = [];
+      const log: string[] = [];
+      const job = new JobConfig("tick", 2_000, 500, async () => void runs.push("tick"), 1_000);
+      const { bloc } = startedBloc(
+        [new LoggingRegister("sports", log, { product: Product.sports, jobs: [job] })],
+        log,
+      );
+      await vi.advanceTimersByTimeAsync(10);
+      bloc.add(new StartupStarted());
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.advanceTimersByTimeAsync(2_000);
+      // One scheduler runs after the restart, not two.
+      expect(runs).toEqual(["tick"]);
+      expect(records.filter((record) => record.message === "stop job: tick")).toHaveLength(1);
+      GlobalUM.setValue(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(runs).toEqual(["tick"]);
+      await bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("builds the app configuration: the framework's routes first, then each register's generator in order", async () => {
+    const log: string[] = [];
+    const sportsRoute = new PageRoute({ settings: { name: "/o/tickets" }, builder: () => null });
+    const routed = new LoggingRegister("sports", log, {
+      product: Product.sports,
+      routeGenerator: (settings) => (settings?.name === "/o/tickets" ? sportsRoute : undefined),
+    });
+    const { bloc } = startedBloc([routed], log);
+    await settle(1);
+    const generators = AppConfig.instance.routeGenerators;
+    expect(generators).toHaveLength(2);
+    expect(generators[0]!({ name: "/o/tickets" })).toBeUndefined();
+    expect(generators[1]!({ name: "/o/tickets" })).toBe(sportsRoute);
+    await settle();
+    expect(records.map((record) => record.message)).toContain(
+      "route /o/tickets is matched in Product.sports routeGenerator",
+    );
+    await bloc.close();
+  });
+});
+
+describe("the framework's own routes", () => {
+  const screens = () => ({ landing: () => "landing", pinLeague: () => "pin" });
+  const products = new Map([
+    [Product.sports, () => "sports screen"],
+    [Product.virtualSports, () => "virtual sports screen"],
+  ]);
+  const generate = frameworkRouteGenerator(products, screens);
+
+  it.each([
+    ["/", "landing"],
+    ["/Landing/PinLeague", "pin"],
+    ["/Sports", "sports screen"],
+    ["/virtualsports", "virtual sports screen"],
+    ["/VIRTUALSPORTS", "virtual sports screen"],
+  ])("%s opens %s", (name, page) => {
+    const route = generate({ name });
+    expect(route?.buildPage()).toBe(page);
+    expect(route?.settings.name).toBe(name);
+  });
+
+  it.each([["/casino"], ["/statements"], [""]])(
+    "%s gives no route, so the next generator is asked",
+    (name) => {
+      expect(generate({ name })).toBeUndefined();
+    },
+  );
+});

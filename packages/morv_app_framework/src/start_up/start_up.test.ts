@@ -1,0 +1,181 @@
+import { Bloc, BlocObserver, HydratedBloc } from "@platform/bloc";
+import { InMemoryRemoteDocuments, installCloudServices, resetCloudServices } from "@platform/cloud";
+import { EnvironmentPlugin } from "environment_plus";
+import { PendingFeatureRegister, Product } from "morv_app_features";
+import { LogLevel, MorvWatchdog } from "morv_utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
+import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
+import {
+  crashReportingOptionsOf,
+  createHydratedStorage,
+  isEnableStreamlineFirstStartUp,
+  runMorvApp,
+  type StartUpPlatform,
+  startUp,
+  unCaughtErrorHandling,
+} from "./start_up";
+
+const register = (name: string, product?: Product) =>
+  new PendingFeatureRegister(name, { product, needToExecuteFirstAndWait: false });
+
+function platformDouble(log: string[], options: { testUser?: boolean } = {}) {
+  const shown: { registers?: string[]; product?: Product } = {};
+  const platform: StartUpPlatform = {
+    initEnvironment: async () => {
+      log.push("environment");
+      EnvironmentPlugin.initProdFake({ buildName: "6.32.0", buildNumber: "6320", appName: "Pellion" });
+    },
+    startBackgroundServices: () => void log.push("background services"),
+    initFirebase: async () => {
+      await Promise.resolve();
+      log.push("firebase");
+    },
+    settingSystemChrome: async () => void log.push("system chrome"),
+    readCrashSettings: async () => {
+      log.push("crash settings");
+      return ["https://key@crash.example/1", 0.5, 0.25] as const;
+    },
+    initCrashReporting: async (crash, appRunner) => {
+      log.push(`crash reporting ${crash.release} sample ${crash.sampleRate}`);
+      await appRunner();
+    },
+    init: async () => {
+      log.push("logger, storage, analytics");
+      MorvWatchdog.initFake();
+    },
+    installErrorHooks: () => void log.push("error hooks"),
+    isTestUser: async () => {
+      log.push("test user");
+      return options.testUser ?? false;
+    },
+    createHydratedStorage: async () => {
+      log.push("persisted-state store");
+      return new InMemoryHydratedStorage();
+    },
+    showRootView: (registers, product) => {
+      log.push("root view");
+      shown.registers = registers.map((entry) => entry.registerName);
+      shown.product = product;
+    },
+  };
+  return { platform, shown };
+}
+
+describe("the process start", () => {
+  afterEach(() => {
+    Bloc.observer = new BlocObserver();
+    resetCloudServices();
+  });
+
+  const registers = [
+    register("menu"),
+    register("sports", Product.sports),
+    register("racing", Product.racing),
+  ];
+
+  it("readies the services in order and shows the root view with the offered products' registers", async () => {
+    const log: string[] = [];
+    const { platform, shown } = platformDouble(log);
+    await startUp(registers, new Set([Product.sports]), platform);
+    expect(log).toEqual([
+      "environment",
+      "background services",
+      "system chrome",
+      "firebase",
+      "crash settings",
+      "crash reporting Pellion@6.32.0+6320 sample 0.5",
+      "logger, storage, analytics",
+      "error hooks",
+      "test user",
+      "persisted-state store",
+      "root view",
+    ]);
+    expect(shown).toEqual({ registers: ["menu", "sports"], product: Product.landing });
+    expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);
+    expect(HydratedBloc.storage).toBeInstanceOf(InMemoryHydratedStorage);
+  });
+
+  it("a test user keeps every register", async () => {
+    MorvWatchdog.initFake();
+    const { platform, shown } = platformDouble([], { testUser: true });
+    await runMorvApp(registers, new Set([Product.sports]), platform);
+    expect(shown.registers).toEqual(["menu", "sports", "racing"]);
+  });
+
+  it("fails with the environment message when the environment was never set", async () => {
+    EnvironmentPlugin.resetForTest();
+    const { platform } = platformDouble([]);
+    await expect(
+      startUp(registers, new Set(), { ...platform, initEnvironment: async () => undefined }),
+    ).rejects.toThrow("Please run `await EnvironmentPlugin.init()`");
+  });
+});
+
+describe("crash-reporting options", () => {
+  it.each([
+    [
+      "a production pre-release sends no error events",
+      () => EnvironmentPlugin.initProdFake({ buildName: "6.32.0-rc1" }),
+      0,
+    ],
+    ["a production release", () => EnvironmentPlugin.initProdFake({ buildName: "6.32.0" }), 0.8],
+    ["a uat pre-release", () => EnvironmentPlugin.initUatFake({ buildName: "6.32.0-rc1" }), 0.8],
+  ])("%s", (_name, env, sampleRate) => {
+    const options = crashReportingOptionsOf(env(), "dsn", 0.8, 0.3);
+    expect(options.sampleRate).toBe(sampleRate);
+    expect(options.tracesSampleRate).toBe(0.3);
+    expect(options.diagnosticLevel).toBe("fatal");
+    expect(options.debug).toBe(false);
+  });
+
+  it("names the API environment and the release", () => {
+    const env = EnvironmentPlugin.initUatFake({ appName: "Varnok", buildName: "6.1.0", buildNumber: "610" });
+    expect(crashReportingOptionsOf(env, undefined, 1, 1)).toMatchObject({
+      environment: "uat",
+      release: "Varnok@6.1.0+610",
+      sendDefaultPii: true,
+    });
+  });
+});
+
+describe("start-up helpers", () => {
+  afterEach(() => resetCloudServices());
+
+  it.each([
+    ["false", { is_enable_streamline_first_start_up: false }, false],
+    ["true", { is_enable_streamline_first_start_up: true }, true],
+    ["not a boolean", { is_enable_streamline_first_start_up: "n" }, true],
+    ["missing", {}, true],
+  ])("the streamline switch %s", async (_name, document, expected) => {
+    const documents = new InMemoryRemoteDocuments();
+    await documents.doc("app_info/normal").set(document);
+    installCloudServices({ remoteDocuments: documents });
+    expect(await isEnableStreamlineFirstStartUp()).toBe(expected);
+  });
+
+  it("a persisted-state store that cannot be built falls back to memory, with an error record", async () => {
+    const records = MorvWatchdog.initFake();
+    const store = await createHydratedStorage(async () => {
+      throw new Error("no indexedDB");
+    });
+    expect(store).toBeInstanceOf(InMemoryHydratedStorage);
+    await store.write("k", 1);
+    await store.write("k", 2);
+    expect(store.read("k")).toBe(2);
+    expect(records.map((record) => [record.level, record.message])).toEqual([
+      [LogLevel.error, "fail to create hydrated storage, will fall back to use in memory hydrated storage"],
+    ]);
+  });
+
+  it("an uncaught socket failure is a warning; anything else is fatal", async () => {
+    const records = MorvWatchdog.initFake();
+    unCaughtErrorHandling(Object.assign(new Error("reset"), { name: "SocketException" }));
+    unCaughtErrorHandling(new TypeError("x is undefined"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(records.map((record) => [record.level, record.message])).toEqual([
+      [LogLevel.warning, "Got Unexpected Exception!"],
+      [LogLevel.fatal, "Got Unexpected Exception!"],
+    ]);
+  });
+});

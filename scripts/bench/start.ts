@@ -1,0 +1,263 @@
+/**
+ * The start benchmark: the app's first screen beside a bare React page that fetches the remote switches
+ * and draws the chips, both built by the same Vite and served by one stand-in, on a slow phone (headless
+ * Chromium at 360 x 760, CPU slowed 4x, 560 ms latency and 180 kB/s down). The two pages load in turn,
+ * 7 times each, every load in a fresh context (empty cache); the table gives the medians and their ratios.
+ *
+ *   npm run bench:start [-- --runs 7 --no-build]
+ */
+import { spawnSync } from "node:child_process";
+import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { startStandIn } from "../../local-backend/src/server";
+import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { measureFirstLoad } from "../size_budget";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const work = `${root}test-results/bench/start`;
+const appDist = `${root}packages/morv_app/dist`;
+const runs = Number(process.argv[process.argv.indexOf("--runs") + 1]) || 7;
+const switchSelector = '[data-testid="product_switch_section"]';
+
+/** The phone and the network of the measurement. */
+export const throttling = {
+  cpuSlowdown: 4,
+  latencyMs: 560,
+  downloadBytesPerSecond: 180_000,
+  uploadBytesPerSecond: 84_000,
+};
+
+interface Load {
+  switchMs: number;
+  firstPaintMs: number;
+  bytesUntilSwitch: number;
+  requestsUntilSwitch: number;
+  longTasksMs: number;
+  longestTaskMs: number;
+  requestsUntilQuiet: number;
+  quietAtMs: number;
+}
+
+async function buildBarePage(): Promise<string> {
+  const outDir = `${work}/bare`;
+  await build({
+    root: fileURLToPath(new URL("./bare_page", import.meta.url)),
+    base: "/bare/",
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  await precompressDirectory(outDir);
+  return outDir;
+}
+
+/**
+ * What the page records of itself: when the switch first shows with its chips, and its long tasks. A text,
+ * not a function, so that nothing of this module's compiled form is sent along into the page.
+ */
+const probeScript = `
+(() => {
+  const probe = { switchMs: -1, longTasks: [] };
+  window.__startProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const check = () => {
+    if (probe.switchMs >= 0) return;
+    const section = document.querySelector('${switchSelector}');
+    if (section && section.childElementCount > 0) probe.switchMs = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+async function measureLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: throttling.latencyMs,
+    downloadThroughput: throttling.downloadBytesPerSecond,
+    uploadThroughput: throttling.uploadBytesPerSecond,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling.cpuSlowdown });
+  await page.addInitScript({ content: probeScript });
+
+  // Every request by its CDP id: when it started and ended (monotonic seconds) and the bytes it moved.
+  const requests = new Map<string, { start: number; end?: number; bytes: number; url: string }>();
+  let navigationStart = 0;
+  cdp.on("Network.requestWillBeSent", (event) => {
+    if (navigationStart === 0 && event.type === "Document") navigationStart = event.timestamp;
+    if (!requests.has(event.requestId))
+      requests.set(event.requestId, { start: event.timestamp, bytes: 0, url: event.request.url });
+  });
+  cdp.on("Network.dataReceived", (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.bytes += event.encodedDataLength;
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.end = event.timestamp;
+    // The whole transfer, headers included; the chunks counted so far may leave some of it out.
+    request.bytes = Math.max(request.bytes, event.encodedDataLength);
+  });
+  cdp.on("Network.loadingFailed", (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.end = event.timestamp;
+  });
+
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForSelector(`${switchSelector} > *`, { timeout: 120_000 });
+  // Quiet: no request started or ended for 2 s (a followed stream stays open and does not count).
+  const quietFor = 2_000;
+  const deadline = Date.now() + 60_000;
+  let lastChange = Date.now();
+  let seen = "";
+  while (Date.now() < deadline) {
+    const state = [...requests.values()].map((r) => `${r.start}:${r.end ?? ""}`).join(",");
+    if (state !== seen) {
+      seen = state;
+      lastChange = Date.now();
+    } else if (Date.now() - lastChange >= quietFor) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const probe = await page.evaluate(() => {
+    const own = (
+      window as unknown as {
+        __startProbe: { switchMs: number; longTasks: Array<{ start: number; duration: number }> };
+      }
+    ).__startProbe;
+    const paint = performance.getEntriesByType("paint");
+    const first = paint.find((entry) => entry.name === "first-paint") ?? paint[0];
+    return { ...own, firstPaintMs: first?.startTime ?? -1 };
+  });
+  await context.close();
+
+  const at = (seconds: number) => (seconds - navigationStart) * 1000;
+  const all = [...requests.values()];
+  const beforeSwitch = all.filter((r) => at(r.start) <= probe.switchMs);
+  if (process.env.BENCH_START_VERBOSE) {
+    for (const r of all) {
+      const timing = `${Math.round(at(r.start))}..${r.end === undefined ? "open" : Math.round(at(r.end))} ms`;
+      console.error(
+        `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.url}`,
+      );
+    }
+    console.error(`  switch at ${Math.round(probe.switchMs)} ms`);
+  }
+  const tasks = probe.longTasks.filter((task) => task.start < probe.switchMs);
+  const ended = all.map((r) => (r.end === undefined ? 0 : at(r.end)));
+  return {
+    switchMs: probe.switchMs,
+    firstPaintMs: probe.firstPaintMs,
+    bytesUntilSwitch: beforeSwitch.reduce((sum, r) => sum + r.bytes, 0),
+    requestsUntilSwitch: beforeSwitch.length,
+    longTasksMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+    longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    requestsUntilQuiet: all.length,
+    quietAtMs: Math.max(0, ...ended),
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+function medians(loads: Load[]): Load {
+  const keys = Object.keys(loads[0]!) as Array<keyof Load>;
+  return Object.fromEntries(
+    keys.map((key) => [key, median(loads.map((load) => load[key]))]),
+  ) as unknown as Load;
+}
+
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
+  if (!process.argv.includes("--no-build")) {
+    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+    if (built.status !== 0) throw new Error("The app's build failed");
+  }
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const bare = await buildBarePage();
+  // One site for the stand-in: the app's build at the root and the bare page under /bare/.
+  const site = `${work}/site`;
+  cpSync(appDist, site, { recursive: true });
+  cpSync(bare, `${site}/bare`, { recursive: true });
+
+  const appJs = measureFirstLoad(appDist);
+  const bareJs = measureFirstLoad(bare, undefined, "/bare/");
+  const rawJs = (load: ReturnType<typeof measureFirstLoad>) =>
+    load.files.filter((file) => file.kind === "js").reduce((sum, file) => sum + file.raw, 0);
+
+  const standIn = await startStandIn({ port: 0, appDir: site });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
+  const app: Load[] = [];
+  const barePage: Load[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      app.push(await measureLoad(browser, `${standIn.url("app")}/`));
+      barePage.push(await measureLoad(browser, `${standIn.url("app")}/bare/`));
+      process.stderr.write(
+        `run ${run + 1} of ${runs}: app ${s(app.at(-1)!.switchMs)}, bare ${s(barePage.at(-1)!.switchMs)}\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+
+  const a = medians(app);
+  const b = medians(barePage);
+  const rows = [
+    ["product switch shown", s(a.switchMs), s(b.switchMs), ratio(a.switchMs, b.switchMs)],
+    ["first paint", s(a.firstPaintMs), s(b.firstPaintMs), ratio(a.firstPaintMs, b.firstPaintMs)],
+    [
+      "bytes until the switch shows",
+      `${kb(a.bytesUntilSwitch)}, ${a.requestsUntilSwitch} requests`,
+      `${kb(b.bytesUntilSwitch)}, ${b.requestsUntilSwitch} requests`,
+      ratio(a.bytesUntilSwitch, b.bytesUntilSwitch),
+    ],
+    [
+      "first-load JavaScript",
+      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw)`,
+      `${kb(bareJs.jsGzip)} gzip (${kb(rawJs(bareJs))} raw)`,
+      ratio(appJs.jsGzip, bareJs.jsGzip),
+    ],
+    [
+      "long tasks before the switch",
+      `${s(a.longTasksMs)}, longest ${Math.round(a.longestTaskMs)} ms`,
+      `${s(b.longTasksMs)}, longest ${Math.round(b.longestTaskMs)} ms`,
+      "",
+    ],
+    [
+      "requests until the network is quiet",
+      `${a.requestsUntilQuiet} (busy until ${s(a.quietAtMs)})`,
+      `${b.requestsUntilQuiet} (busy until ${s(b.quietAtMs)})`,
+      ratio(a.requestsUntilQuiet, b.requestsUntilQuiet),
+    ],
+  ];
+  console.log(
+    `\nmedian of ${runs} loads each, alternating; CPU ${throttling.cpuSlowdown}x slower, ${throttling.latencyMs} ms ` +
+      `latency, ${throttling.downloadBytesPerSecond / 1000} kB/s down; 360 x 760\n`,
+  );
+  console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
+  for (const row of rows) console.log(`| ${row.join(" | ")} |`);
+}
+
+await main();
