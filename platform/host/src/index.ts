@@ -56,3 +56,16 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
+export {
+  BrowserDownloader,
+  type DownloadReport,
+  type DownloadRequest,
+  DownloadStatus,
+  type Downloader,
+  type FileOpener,
+  hostDownloader,
+  hostFileOpener,
+  installDownloader,
+  RecordingFileOpener,
+} from "./downloader";
+export { hostPermissions, type PermissionKind, type Permissions, PermissionStatus, ScriptedPermissions } from "./permissions";
