@@ -39,6 +39,7 @@ export {
   MissingPluginException,
   PlatformException,
 } from "./method_channel";
+export { HostPermissions, hostPermissions, type PermissionKind, PermissionStatus } from "./permissions";
 export {
   InMemoryPreferences,
   InMemorySecureStorage,
