@@ -62,6 +62,10 @@ describe("the first-load size budget", () => {
     const kinds = load.files.map((file) => file.kind);
     expect(kinds).toContain("css");
     expect(kinds.filter((kind) => kind === "js")).toHaveLength(1);
+    // Listed apart, so a run still shows what the page fetches right after its first scripts.
+    expect(load.onDemand).toHaveLength(1);
+    expect(load.onDemand[0]!.gzip).toBeGreaterThan(firstLoadJsBudget);
+    expect(formatFirstLoad(load)).toContain("loaded on demand by the first-load scripts (not in the budget)");
   });
 
   it("the step itself exits non-zero over budget and zero within it", () => {

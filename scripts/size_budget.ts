@@ -22,6 +22,11 @@ export interface SizedFile {
 
 export interface FirstLoad {
   readonly files: readonly SizedFile[];
+  /**
+   * Chunks the entry imports on demand, with what they import in turn: listed so that every run shows
+   * what a start-up that loads itself after the first frame costs, but outside the first-load budget.
+   */
+  readonly onDemand: readonly SizedFile[];
   readonly jsGzip: number;
   readonly budget: number;
   readonly withinBudget: boolean;
@@ -29,7 +34,9 @@ export interface FirstLoad {
 
 interface ManifestChunk {
   file: string;
+  isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -110,19 +117,40 @@ export function measureFirstLoad(dist: string, budget = firstLoadJsBudget, base 
     ...[...fonts].map((file) => sized(file, "font", readFileSync(join(dist, file)))),
   ];
   const jsGzip = files.filter((f) => f.kind === "js").reduce((sum, f) => sum + f.gzip, 0);
-  return { files, jsGzip, budget, withinBudget: jsGzip <= budget };
+
+  const later = new Set<string>();
+  const visitLater = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file) || later.has(chunk.file)) return;
+    later.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visitLater(imported);
+  };
+  for (const file of js) for (const key of byFile.get(file)?.dynamicImports ?? []) visitLater(key);
+  const onDemand = [...later].map((file) => sized(file, "js", readFileSync(join(dist, file))));
+  return { files, onDemand, jsGzip, budget, withinBudget: jsGzip <= budget };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export function formatFirstLoad(load: FirstLoad): string {
-  const width = Math.max(...load.files.map((f) => f.file.length), 4);
+  const width = Math.max(...[...load.files, ...load.onDemand].map((f) => f.file.length), 17);
   const lines = [
     `${"kind".padEnd(5)} ${"file".padEnd(width)} ${"raw".padStart(10)} ${"gzip".padStart(10)}`,
     ...load.files.map(
       (f) =>
         `${f.kind.padEnd(5)} ${f.file.padEnd(width)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}`,
     ),
+    ...(load.onDemand.length === 0
+      ? []
+      : [
+          "loaded on demand by the first-load scripts (not in the budget):",
+          ...load.onDemand.map(
+            (f) => `js    ${f.file.padEnd(width)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)}`,
+          ),
+          `      ${"on demand, in all".padEnd(width)} ${"".padStart(10)} ${kb(
+            load.onDemand.reduce((sum, f) => sum + f.gzip, 0),
+          ).padStart(10)}`,
+        ]),
     `first-load JavaScript: ${kb(load.jsGzip)} gzip of a budget of ${kb(load.budget)}: ${
       load.withinBudget ? "within budget" : `OVER BUDGET by ${kb(load.jsGzip - load.budget)}`
     }`,

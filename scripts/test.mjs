@@ -1,11 +1,11 @@
 // The one test command: type check, lint, package boundaries, unit tests, production build, browser tests.
 // Every step runs even when an earlier one failed, so one run shows everything that is wrong; the last line
 // sums all runners as "N passed, N failed".
-import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDependencies } from "./install.mjs";
+import { endStepsOnInterrupt, runStep } from "./run_step.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 process.chdir(root);
@@ -23,24 +23,27 @@ let passed = 0;
 let failed = 0;
 const summary = [];
 
-function run(title, command, args, env = {}) {
+endStepsOnInterrupt();
+
+/** Runs one step; whatever the step leaves running is ended with it. */
+async function run(title, command, args, env = {}) {
   console.log(`\n=== ${title} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const status = await runStep(command, args, env);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  summary.push(`${result.status === 0 ? "ok  " : "FAIL"} ${title} (${seconds}s)`);
-  return result.status === 0;
+  summary.push(`${status === 0 ? "ok  " : "FAIL"} ${title} (${seconds}s)`);
+  return status === 0;
 }
 
-function step(title, command, args) {
-  if (run(title, command, args)) passed += 1;
+async function step(title, command, args) {
+  if (await run(title, command, args)) passed += 1;
   else failed += 1;
 }
 
 /** A Vitest run counts its tests; a run that fails without a report counts as one failure. */
-function vitest(title, args, report) {
+async function vitest(title, args, report) {
   rmSync(report, { force: true });
-  const ok = run(
+  const ok = await run(
     title,
     bin("vitest"),
     ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
@@ -63,9 +66,9 @@ function vitest(title, args, report) {
   if (!ok && json.numFailedTests === 0 && brokenFiles.length === 0) failed += 1;
 }
 
-step("type check", bin("tsc"), ["-p", "tsconfig.json"]);
-step("lint", bin("biome"), ["check", "."]);
-step("package boundaries", bin("depcruise"), [
+await step("type check", bin("tsc"), ["-p", "tsconfig.json"]);
+await step("lint", bin("biome"), ["check", "."]);
+await step("package boundaries", bin("depcruise"), [
   "--config",
   ".dependency-cruiser.cjs",
   "packages",
@@ -74,13 +77,13 @@ step("package boundaries", bin("depcruise"), [
   "e2e",
 ]);
 // Views take their colours from the palette's named tokens; a colour literal anywhere else fails.
-step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
-vitest("unit tests", [], `${results}/unit.json`);
-const built = run("production build", "npm", ["run", "build"]);
+await step("colour literals", bin("tsx"), ["scripts/colour_literals.ts"]);
+await vitest("unit tests", [], `${results}/unit.json`);
+const built = await run("production build", "npm", ["run", "build"]);
 if (built) passed += 1;
 else failed += 1;
 // What a phone downloads before the first screen runs: fails when the first-load JavaScript is over budget.
-if (built) step("size budget", process.execPath, ["--import", "tsx", "scripts/size_budget.ts"]);
+if (built) await step("size budget", process.execPath, ["--import", "tsx", "scripts/size_budget.ts"]);
 if (!chromium) {
   console.log("\n=== browser tests ===\nskipped: no Chromium (see above)");
   failed += 1;
@@ -89,7 +92,7 @@ if (!chromium) {
   failed += 1;
 } else {
   process.env.CHROMIUM_PATH = chromium;
-  vitest("browser tests", ["--config", "e2e/vitest.config.ts"], `${results}/e2e.json`);
+  await vitest("browser tests", ["--config", "e2e/vitest.config.ts"], `${results}/e2e.json`);
 }
 
 console.log(`\n${summary.join("\n")}`);

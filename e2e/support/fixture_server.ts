@@ -2,9 +2,7 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { builtFixture, type FixtureName } from "./fixture_builds";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -17,20 +15,9 @@ export interface FixtureSite {
   close(): Promise<void>;
 }
 
-/**
- * Builds a test page under e2e/fixtures/<name> with Vite and serves it on a free loopback port. The page
- * belongs to the tests, never to the app.
- */
-export async function serveFixture(name: string): Promise<FixtureSite> {
-  const root = fileURLToPath(new URL(`../fixtures/${name}/`, import.meta.url));
-  const outDir = fileURLToPath(new URL(`../../test-results/fixtures/${name}/`, import.meta.url));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
+/** Serves a test page under e2e/fixtures/<name> (built once per run) on a free loopback port. */
+export async function serveFixture(name: FixtureName): Promise<FixtureSite> {
+  const outDir = await builtFixture(name);
   const server: Server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://fixture").pathname));
     const file = path === "/" || !extname(path) ? "index.html" : path;

@@ -2,12 +2,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
-
-const fixture = fileURLToPath(new URL("../fixtures/kit_gallery", import.meta.url));
-const results = fileURLToPath(new URL("../../test-results", import.meta.url));
+import { builtFixture } from "./fixture_builds";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -23,19 +18,9 @@ const types: Record<string, string> = {
   ".woff": "font/woff",
 };
 
-/** Builds the kit gallery (a fixture of the browser tests) and serves it on loopback; returns its address. */
-export async function serveKitGallery(
-  name = "kit_gallery",
-): Promise<{ url: string; close(): Promise<void> }> {
-  // Each test file builds into a folder of its own: the files run in parallel.
-  const outDir = join(results, name);
-  await build({
-    root: fixture,
-    configFile: false,
-    logLevel: "error",
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
-  });
+/** Serves the kit gallery (a fixture of the browser tests, built once per run) on loopback; its address. */
+export async function serveKitGallery(): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = (await builtFixture("kit_gallery")).replace(/\/$/, "");
   const server: Server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? "/").split("?")[0]!)).replace(
       /^(\.\.[/\\])+/,

@@ -7,7 +7,7 @@ describe("page frames, dialogs and toasts in Chromium", () => {
   let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
 
   beforeAll(async () => {
-    gallery = await serveKitGallery("kit_frames");
+    gallery = await serveKitGallery();
   }, 120_000);
   afterAll(() => gallery?.close());
 

@@ -7,6 +7,7 @@ describe("the app's start-up", () => {
   const browser = useBrowser();
   afterEach(async () => {
     await control.post("domain/reset");
+    await control.delete("ota/texts");
   });
 
   it("shows the splash, then the landing frame at /", async () => {
@@ -39,6 +40,11 @@ describe("the app's start-up", () => {
     await page.getByTestId("general_error_card").waitFor();
     const button = page.getByTestId("startup_error_button");
     expect(await button.textContent()).toBe("Reload");
+    // The card's texts come through the over-the-air translations when the project has them.
+    await control.post("ota/texts", { locale: "en", texts: { b_reload: "Try again" } });
+    await page.reload();
+    await screen.waitFor({ timeout: 30_000 });
+    await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe("Try again");
     expect(await page.getByText(/^v\d+\.\d+\.\d+\+\d+$/).count()).toBe(1);
     await saveScreenshot(page, "start_up_error_general");
 

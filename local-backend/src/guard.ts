@@ -168,8 +168,26 @@ const secretHeaders = new Set([
   "x-csrf-token",
   "x-xsrf-token",
   "x-auth-token",
+  "cookie",
+  "set-cookie",
 ]);
-const secretFields = new Set(["pin", "sessionid", "password", "pwd", "token", "accesstoken", "refreshtoken"]);
+const secretFields = new Set([
+  "pin",
+  "sessionid",
+  "password",
+  "pwd",
+  "token",
+  "accesstoken",
+  "refreshtoken",
+  "idtoken",
+  "code",
+  "codeverifier",
+  "currentpassword",
+  "newpassword",
+  "newpasswordconfirm",
+  "xsrf",
+  "pattern",
+]);
 const masked = "[masked]";
 
 /** Request headers as a log keeps them: credentials masked. */

@@ -12,6 +12,8 @@ const buildSettings = {
   buildNumber: process.env.MORV_BUILD_NUMBER ?? "",
   patchNumber: process.env.MORV_PATCH_NUMBER ?? "",
   publishPlatform: process.env.MORV_PUBLISH_PLATFORM ?? "",
+  otaProjectId: process.env.MORV_OTA_PROJECT_ID ?? "",
+  otaAccessToken: process.env.MORV_OTA_ACCESS_TOKEN ?? "",
 };
 
 export default defineConfig({

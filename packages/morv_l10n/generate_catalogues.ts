@@ -301,38 +301,40 @@ const TS_TYPE: Record<ArgumentKind, string> = {
   real: "number",
   any: "unknown",
 };
-const TEXT_FORM: Record<ArgumentKind, (v: string) => string> = {
-  text: (v) => v,
-  int: (v) => `formatInteger(${v})`,
-  real: (v) => `formatReal(${v})`,
-  any: (v) => `textForm(${v})`,
-};
+/** The letter of an argument kind in the key table of the accessors. */
+const KIND_LETTER: Record<ArgumentKind, string> = { text: "t", int: "i", real: "r", any: "a" };
+
+/**
+ * The key table of the accessors: every key in `_metadata` order, "|" between them; a template adds its
+ * arguments as "(name:kind,...)" with one letter per kind, and a key without a typed accessor starts with "-".
+ */
+export function keyTableText(keys: KeyInfo[]): string {
+  return keys
+    .map((info) => {
+      const args = info.args.map((a) => `${a.name}:${KIND_LETTER[a.kind]}`).join(",");
+      return `${info.accessor ? "" : "-"}${info.key}${args ? `(${args})` : ""}`;
+    })
+    .join("|");
+}
 
 export function accessorSource(keys: KeyInfo[]): string {
   const properties: string[] = [];
   const parts: string[] = [];
-  // The accessors carry no English text: a key the locale lacks is answered from the English catalogue,
-  // which the message class loads with every locale (and the key itself when English has no text).
+  // Only types are written per key; the accessors themselves are made from the key table when the module
+  // loads, so the shipped code names each key once. They carry no English text: a key the locale lacks is
+  // answered from the English catalogue, which the message class loads with every locale (and the key itself
+  // when English has no text).
   for (const info of keys) {
     if (!info.accessor) continue;
     if (info.args.length === 0) {
-      properties.push(`  get ${info.key}(): string {\n    return accessorText(${literal(info.key)});\n  }\n`);
+      properties.push(`  readonly ${info.key}: string;\n`);
       continue;
     }
     const params = info.args.map((a) => `${a.name}: ${TS_TYPE[a.kind]}`).join(", ");
-    const names = info.args.map((a) => a.name).join(", ");
-    const forms = info.args.map((a) => TEXT_FORM[a.kind](a.name)).join(", ");
-    parts.push(
-      `  ${info.key}(${params}): MessageParts {\n    return accessorParts(${literal(info.key)}, [${forms}]);\n  }\n`,
-    );
-    properties.push(
-      `  ${info.key}(${params}): string {\n    return joinParts(this.parts.${info.key}(${names}));\n  }\n`,
-    );
+    parts.push(`  ${info.key}(${params}): MessageParts;\n`);
+    properties.push(`  ${info.key}(${params}): string;\n`);
   }
   const metadataKeys = [...keys].sort((a, b) => (a.key === "_locale" ? -1 : b.key === "_locale" ? 1 : 0));
-  const metadata = metadataKeys
-    .map((info) => `    [${literal(info.key)}, [${info.args.map((a) => literal(a.name)).join(", ")}]],`)
-    .join("\n");
   return (
     HEADER +
     `import { accessorParts, accessorText } from "../message_lookup";\n` +
@@ -340,12 +342,39 @@ export function accessorSource(keys: KeyInfo[]): string {
     `import type { Locale } from "../locale";\n` +
     `import type { LocalizationsContextValue } from "../localizations";\n` +
     `import { Morvl10nSBase } from "../morv_l10n_base";\n\n` +
-    `// Keeps the helpers referenced even when no accessor needs one of them.\n` +
-    `void formatInteger;\nvoid formatReal;\nvoid textForm;\n\n` +
+    `/**\n` +
+    ` * Every key in \`_metadata\` order, "|" between them: a template adds "(name:kind,...)" (t text, i integer,\n` +
+    ` * r real, a any value); a key without a typed accessor starts with "-".\n` +
+    ` */\n` +
+    `const keyTable =\n  ${literal(keyTableText(metadataKeys))};\n\n` +
+    `type TextForm = (value: unknown) => unknown;\n` +
+    `const textForms: Record<string, TextForm> = {\n` +
+    `  t: (value) => value,\n` +
+    `  i: (value) => formatInteger(value as number),\n` +
+    `  r: (value) => formatReal(value as number),\n` +
+    `  a: textForm,\n` +
+    `};\n\n` +
+    `interface KeyEntry {\n  readonly key: string;\n  readonly args: readonly string[];\n` +
+    `  readonly forms: readonly TextForm[];\n  readonly accessor: boolean;\n}\n\n` +
+    `const entries: readonly KeyEntry[] = keyTable.split("|").map((spec) => {\n` +
+    `  const accessor = !spec.startsWith("-");\n` +
+    `  const [key, list] = (accessor ? spec : spec.slice(1)).split("(");\n` +
+    `  const args = list ? list.slice(0, -1).split(",") : [];\n` +
+    `  return {\n` +
+    `    key: key!,\n` +
+    `    args: args.map((arg) => arg.split(":")[0]!),\n` +
+    `    forms: args.map((arg) => textForms[arg.split(":")[1]!]!),\n` +
+    `    accessor,\n` +
+    `  };\n` +
+    `});\n\n` +
     `/** The messages with arguments, as parts: fixed pieces apart from the argument values. */\n` +
-    `export class Morvl10nSParts {\n${parts.join("\n")}}\n\n` +
+    `export interface Morvl10nSParts {\n${parts.join("")}}\n\n` +
+    `// Its members are made from the key table below.\n` +
+    `export class Morvl10nSParts {}\n\n` +
     `let metadata: ReadonlyMap<string, readonly string[]> | undefined;\n\n` +
     `/** Typed accessors of every message that screens and services read by name. */\n` +
+    `export interface Morvl10nS {\n${properties.join("")}}\n\n` +
+    `// Its accessors are made from the key table below.\n` +
     `export class Morvl10nS extends Morvl10nSBase {\n` +
     `  /** The messages with arguments as parts, for screens that render inline tags. */\n` +
     `  readonly parts = new Morvl10nSParts();\n\n` +
@@ -363,8 +392,21 @@ export function accessorSource(keys: KeyInfo[]): string {
     `  static load(locale: Locale): Promise<Morvl10nS> {\n    return Morvl10nSBase.loadWith(locale, () => new Morvl10nS());\n  }\n\n` +
     `  /** Every key with its argument names, in table order; built on first read. */\n` +
     `  static get _metadata(): ReadonlyMap<string, readonly string[]> {\n` +
-    `    metadata ??= new Map<string, readonly string[]>([\n${metadata}\n    ]);\n    return metadata;\n  }\n\n` +
-    properties.join("\n") +
+    `    metadata ??= new Map(entries.map((entry) => [entry.key, entry.args]));\n    return metadata;\n  }\n` +
+    `}\n\n` +
+    `// A text is a read-only property; a template a method, on the parts too.\n` +
+    `for (const { key, forms, accessor } of entries) {\n` +
+    `  if (!accessor) continue;\n` +
+    `  if (forms.length === 0) {\n` +
+    `    Object.defineProperty(Morvl10nS.prototype, key, { get: () => accessorText(key), configurable: true });\n` +
+    `    continue;\n` +
+    `  }\n` +
+    `  const partsOf = (values: readonly unknown[]): MessageParts =>\n` +
+    `    accessorParts(\n      key,\n      forms.map((form, i) => form(values[i])),\n    );\n` +
+    `  Object.defineProperty(Morvl10nSParts.prototype, key, {\n` +
+    `    value: (...values: unknown[]) => partsOf(values),\n    configurable: true,\n  });\n` +
+    `  Object.defineProperty(Morvl10nS.prototype, key, {\n` +
+    `    value: (...values: unknown[]) => joinParts(partsOf(values)),\n    configurable: true,\n  });\n` +
     `}\n`
   );
 }

@@ -145,13 +145,25 @@ describe("service clients", () => {
   });
 
   it("fetches the token up to three times, repeating time-outs only", async () => {
+    // The pauses between attempts pass on the fake clock, not in real time.
+    vi.useFakeTimers();
+    const settled = async <T>(pending: Promise<T>) => {
+      const outcome = pending.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      await vi.advanceTimersByTimeAsync(5_000);
+      return outcome;
+    };
     const timeout = new TimeoutException("refresh took too long", 1000);
     const patient = userWith(timeout, timeout, "late");
-    await factory.createApiGatewayClient("app", patient).get("a");
+    expect(await settled(factory.createApiGatewayClient("app", patient).get("a"))).toHaveProperty("value");
     expect(sent()[0]!.headers.authorization).toBe("Bearer late");
 
     const hopeless = userWith(timeout, timeout, timeout, "never");
-    await expect(factory.createApiGatewayClient("app", hopeless).get("b")).rejects.toBe(timeout);
+    expect(await settled(factory.createApiGatewayClient("app", hopeless).get("b"))).toEqual({
+      error: timeout,
+    });
     const refused = userWith(new Error("refresh refused"), "never");
     await expect(factory.createApiGatewayClient("app", refused).get("c")).rejects.toThrow("refresh refused");
     expect([hopeless.calls, refused.calls]).toEqual([3, 1]);

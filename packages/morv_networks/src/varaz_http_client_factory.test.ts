@@ -12,7 +12,7 @@ import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";
 import { EnvironmentPlugin } from "environment_plus";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DnsService, dnsServiceSettings } from "./dns_service/dns_service";
 import { DohProvider, setDohProviderEndpoints } from "./dns_service/doh_provider";
 import { DohHelper } from "./doh_helper";
@@ -309,13 +309,34 @@ describe("the per-host HTTP client factory", () => {
       expect(seen.filter((s) => s.path === "/flaky")).toHaveLength(9);
     });
 
-    it("waits 2375 ms in all before the fourth attempt", async () => {
-      const client = factory().create("api.pin.test", true, { port, internetAddress: "127.0.0.1" });
-      statuses = [503, 503, 503, 200];
-      const started = Date.now();
-      expect((await client.get("/flaky")).statusCode).toBe(200);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(2370);
-    }, 10_000);
+    it("waits 2375 ms in all before the fourth attempt, on timers of the clock by default", async () => {
+      // A fake clock for the pauses only: the pause timers fire at once and are counted, while the
+      // sockets' own timers run as they would.
+      const realSetTimeout = globalThis.setTimeout;
+      const pauses: number[] = [];
+      const schedule = new Set([500, 750, 1125]);
+      const clock = vi.spyOn(globalThis, "setTimeout").mockImplementation(((
+        handler: (...args: unknown[]) => void,
+        ms?: number,
+        ...args: unknown[]
+      ) => {
+        if (ms !== undefined && schedule.has(ms)) {
+          pauses.push(ms);
+          return realSetTimeout(handler, 0, ...args);
+        }
+        return realSetTimeout(handler, ms, ...args);
+      }) as typeof setTimeout);
+      try {
+        const client = factory().create("api.pin.test", true, { port, internetAddress: "127.0.0.1" });
+        statuses = [503, 503, 503, 200];
+        const started = Date.now();
+        expect((await client.get("/flaky")).statusCode).toBe(200);
+        expect(pauses.reduce((sum, ms) => sum + ms, 0)).toBe(2375);
+        expect(Date.now() - started).toBeLessThan(2000);
+      } finally {
+        clock.mockRestore();
+      }
+    });
 
     it("hands back a 302 without following it", async () => {
       const response = await factory()

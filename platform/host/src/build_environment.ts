@@ -22,6 +22,9 @@ export interface BuildEnvironment {
   readonly patchNumber: number | null;
   /** The build-time publish-platform setting. */
   readonly publishPlatform: string;
+  /** The over-the-air translation project of the build, and its access token; empty when the build has none. */
+  readonly otaProjectId: string;
+  readonly otaAccessToken: string;
 }
 
 /** Settings as they arrive from the build: every field optional text. */
@@ -38,6 +41,9 @@ const applicationIds: Record<HostEnvironment, Record<HostBrand, string>> = {
   uat: { Pellion: "com.morvtest.pellion", Varnok: "top.morvtest.varnok" },
   production: { Pellion: "com.pellion.app", Varnok: "com.varnok.app" },
 };
+
+/** The stand-in's translation project, the `local` environment's own setting. */
+const localOta = { projectId: "morv-local", accessToken: "local-ota-token" };
 
 function pick<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
   if (typeof value !== "string") return fallback;
@@ -76,6 +82,9 @@ export function readBuildEnvironment(settings: BuildSettings = {}): BuildEnviron
     ),
     patchNumber: patch(settings.patchNumber),
     publishPlatform: text(settings.publishPlatform, "directDownload"),
+    // The local environment's translation project is the stand-in's; other builds bring their own.
+    otaProjectId: text(settings.otaProjectId, environment === "local" ? localOta.projectId : ""),
+    otaAccessToken: text(settings.otaAccessToken, environment === "local" ? localOta.accessToken : ""),
   });
 }
 
@@ -101,6 +110,8 @@ export function buildEnvironment(): BuildEnvironment {
       buildNumber: env.MORV_BUILD_NUMBER,
       patchNumber: env.MORV_PATCH_NUMBER,
       publishPlatform: env.MORV_PUBLISH_PLATFORM,
+      otaProjectId: env.MORV_OTA_PROJECT_ID,
+      otaAccessToken: env.MORV_OTA_ACCESS_TOKEN,
     });
   }
   return current;

@@ -40,6 +40,13 @@ export {
   PlatformException,
 } from "./method_channel";
 export {
+  HostPermissions,
+  hostPermissions,
+  type PermissionKind,
+  type Permissions,
+  PermissionStatus,
+} from "./permissions";
+export {
   InMemoryPreferences,
   InMemorySecureStorage,
   type Preferences,
@@ -68,4 +75,3 @@ export {
   installDownloader,
   RecordingFileOpener,
 } from "./downloader";
-export { hostPermissions, type PermissionKind, type Permissions, PermissionStatus, ScriptedPermissions } from "./permissions";

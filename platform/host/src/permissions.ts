@@ -1,45 +1,53 @@
+/** A run-time permission's state, as the native host reports it. */
 export enum PermissionStatus {
-  granted = "granted",
   denied = "denied",
+  granted = "granted",
+  restricted = "restricted",
+  limited = "limited",
   permanentlyDenied = "permanentlyDenied",
+  provisional = "provisional",
 }
 
-export type PermissionKind = "notification" | "storage" | "contacts";
+export type PermissionKind = "notification" | "contacts" | "storage";
 
-/** Run-time permissions of the operating system. */
+/** What asks for and reports run-time permissions. */
 export interface Permissions {
-  status(kind: PermissionKind): Promise<PermissionStatus>;
-  request(kind: PermissionKind): Promise<PermissionStatus>;
+  status(kind: PermissionKind): Promise<PermissionStatus | null>;
+  request(kind: PermissionKind): Promise<PermissionStatus | null>;
 }
 
 /**
- * Permissions as a page has them: storage is always granted; notifications follow the browser's own
- * permission where it has one. Tests and the scripted control set answers with `answer`.
+ * The app's run-time permissions. In the browser the notification permission is the page's own (a blocked
+ * page cannot ask again, which is a permanent denial); a page has no contacts permission to report, and its
+ * storage is always the app's own. Tests and the scripted control set answers with `answer`.
  */
-export class ScriptedPermissions implements Permissions {
+export class HostPermissions implements Permissions {
   private readonly answers = new Map<PermissionKind, PermissionStatus>();
 
-  answer(kind: PermissionKind, status: PermissionStatus): void {
-    this.answers.set(kind, status);
+  answer(kind: PermissionKind, status: PermissionStatus | undefined): void {
+    if (status === undefined) this.answers.delete(kind);
+    else this.answers.set(kind, status);
   }
 
-  async status(kind: PermissionKind): Promise<PermissionStatus> {
-    const set = this.answers.get(kind);
-    if (set) return set;
-    if (kind === "notification" && typeof Notification !== "undefined") {
-      return Notification.permission === "granted" ? PermissionStatus.granted : PermissionStatus.denied;
+  async status(kind: PermissionKind): Promise<PermissionStatus | null> {
+    const scripted = this.answers.get(kind);
+    if (scripted) return scripted;
+    if (kind === "storage") return PermissionStatus.granted;
+    if (kind !== "notification" || typeof Notification === "undefined") return null;
+    switch (Notification.permission) {
+      case "granted":
+        return PermissionStatus.granted;
+      case "denied":
+        return PermissionStatus.permanentlyDenied;
+      default:
+        return PermissionStatus.denied;
     }
-    return kind === "storage" ? PermissionStatus.granted : PermissionStatus.denied;
   }
 
-  async request(kind: PermissionKind): Promise<PermissionStatus> {
+  /** A page never shows the system's question on its own; it reports what it has. */
+  async request(kind: PermissionKind): Promise<PermissionStatus | null> {
     return this.status(kind);
   }
 }
 
-let current: ScriptedPermissions | undefined;
-
-export function hostPermissions(): ScriptedPermissions {
-  current ??= new ScriptedPermissions();
-  return current;
-}
+export const hostPermissions = new HostPermissions();

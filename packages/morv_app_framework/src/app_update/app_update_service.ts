@@ -74,7 +74,7 @@ export class AppUpdateService {
 
   constructor(private readonly options: AppUpdateServiceOptions) {
     this.downloader = options.downloader ?? hostDownloader();
-    this.permissions = options.permissions ?? hostPermissions();
+    this.permissions = options.permissions ?? hostPermissions;
     try {
       this.logger = MorvWatchdog.create("AppUpdateService");
     } catch {

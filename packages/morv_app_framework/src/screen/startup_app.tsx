@@ -7,7 +7,9 @@ import {
   Localizations,
   type LocalizationsDelegate,
   Morvl10nDelegate,
+  supportedLocales,
 } from "morv_l10n";
+import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import {
   getDefaultLocale,
@@ -19,9 +21,13 @@ import { SettingsBloc } from "../settings/settings_bloc";
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
 
-/** The first supported locale of the chosen locale's language, else the first supported locale. */
-export function resolveLocale(chosen: Locale, supported: readonly Locale[]): Locale {
-  // Both sides are compared with deprecated codes replaced, which the locale type does on construction.
+const frame = (child?: ReactNode) => child;
+
+/**
+ * The first supported locale with the chosen locale's language (deprecated codes are replaced when a
+ * locale is made: "in" is "id", "iw" is "he"), else the first supported locale.
+ */
+export function resolveLocale(chosen: Locale, supported: readonly Locale[] = supportedLocales): Locale {
   return supported.find((locale) => locale.languageCode === chosen.languageCode) ?? supported[0] ?? chosen;
 }
 
@@ -52,7 +58,13 @@ function Frame(props: {
   return (
     <Localizations locale={locale} delegates={props.delegates}>
       <HomeContext.Provider value={props.children}>
-        <Navigator navigator={navigator} />
+        <ScreenUtilInit
+          builder={frame}
+          child={<Navigator navigator={navigator} />}
+          designSize={designSize}
+          rebuildFactor={sizeChanged}
+          measure={measurePhoneFrame}
+        />
       </HomeContext.Provider>
     </Localizations>
   );

@@ -1,5 +1,11 @@
 import { IdbHydratedStorage } from "@platform/bloc";
-import { installCloudServices, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
+import {
+  HttpOtaBundleSource,
+  installCloudServices,
+  standInAddressOfPage,
+  standInCloudServices,
+} from "@platform/cloud";
+import { buildEnvironment, type HostPermissions, hostPermissions } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
@@ -27,6 +33,7 @@ import {
   readCrashSettings,
   type StartUpPlatform,
   setCrashlyticsKeys,
+  startOverTheAirTranslations,
 } from "./start_up";
 
 /** The back end's offer of a newer build, as the start-up stage reads it; the app-update feature registers it. */
@@ -93,11 +100,19 @@ export function browserStartUpPlatform(options: {
       }
       options.onEnvironment?.(env);
     },
-    startBackgroundServices() {
+    startBackgroundServices(env) {
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
-      // load leaves the keys showing rather than an empty screen. The over-the-air translations and the
-      // worker pool start with their own features.
+      // load leaves the keys showing rather than an empty screen. The page needs no worker pool of its own.
       void loadEnglishFallback().catch(() => undefined);
+      // The local environment's translation service is the stand-in's `ota` host.
+      if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
+        const build = buildEnvironment();
+        startOverTheAirTranslations(
+          env,
+          { projectId: build.otaProjectId, accessToken: build.otaAccessToken },
+          new HttpOtaBundleSource(standInAddressOfPage(location).url("ota")),
+        );
+      }
     },
     initFirebase: (env) => setCrashlyticsKeys(env).catch(() => undefined),
     // A page has no system bars or orientation lock to set.
@@ -124,7 +139,7 @@ export function browserStartUpPlatform(options: {
       options.onStartupBloc?.(bloc);
       const playground = new MorvAnalyticsPlaygroundCubit();
       locator.put(MorvAnalyticsPlaygroundCubit, playground, { permanent: true });
-      sendAppOpenGa(EnvironmentPlugin.environment);
+      void sendAppOpenGa(EnvironmentPlugin.environment);
       options.render(
         <MorvApp
           bloc={bloc}
@@ -140,11 +155,27 @@ export function browserStartUpPlatform(options: {
   };
 }
 
-/** The launch's analytics: "app_open" and the code-push patch in use. */
-export function sendAppOpenGa(env: Environment): void {
+/** A status name in snake case: permanentlyDenied is permanently_denied. */
+export const snakeCase = (name: string): string =>
+  name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+/** The launch's analytics: "app_open", the permissions the app holds and the code-push patch in use. */
+export async function sendAppOpenGa(
+  env: Environment,
+  permissions: Pick<HostPermissions, "status"> = hostPermissions,
+): Promise<void> {
   try {
     const analytics = MorvUxAnalytics.instance;
     void analytics.logEvent("app_open");
+    for (const [kind, category] of [
+      ["notification", "notification"],
+      ["contacts", "contact"],
+    ] as const) {
+      const status = await permissions.status(kind).catch(() => null);
+      if (status) {
+        void analytics.logEvent("permission_status", { parameters: { category, option: snakeCase(status) } });
+      }
+    }
     // Without a code-push service there is no next patch: it counts as 0.
     const next = 0;
     const parameters = { previous_version: String(env.patchNumber), update_version: String(next) };

@@ -214,6 +214,10 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
       settings.add(new EnglishLocalePreloaded());
       locator.put(SettingsBloc, settings, { permanent: true });
     }
+    // A repeated start-up (after "Reload") replaces the switches' holder: the earlier one stops following
+    // the remote documents, so two holders never follow them side by side.
+    const previous = locator.maybeFind(FeatureToggleCubitAbstract);
+    if (previous && !previous.isClosed) void previous.close();
     const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
     registerFeatureToggleCubit(toggles);
 

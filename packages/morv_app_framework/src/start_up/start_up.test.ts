@@ -1,5 +1,11 @@
 import { Bloc, BlocObserver, HydratedBloc } from "@platform/bloc";
-import { InMemoryRemoteDocuments, installCloudServices, resetCloudServices } from "@platform/cloud";
+import {
+  InMemoryOtaBundleSource,
+  InMemoryRemoteDocuments,
+  installCloudServices,
+  otaTranslations,
+  resetCloudServices,
+} from "@platform/cloud";
 import { EnvironmentPlugin } from "environment_plus";
 import { PendingFeatureRegister, Product } from "morv_app_features";
 import { LogLevel, MorvWatchdog } from "morv_utils";
@@ -12,6 +18,7 @@ import {
   isEnableStreamlineFirstStartUp,
   runMorvApp,
   type StartUpPlatform,
+  startOverTheAirTranslations,
   startUp,
   unCaughtErrorHandling,
 } from "./start_up";
@@ -177,5 +184,29 @@ describe("start-up helpers", () => {
       [LogLevel.warning, "Got Unexpected Exception!"],
       [LogLevel.fatal, "Got Unexpected Exception!"],
     ]);
+  });
+});
+
+describe("over-the-air translations at start", () => {
+  it.each([
+    ["a test build takes pre-release texts", () => EnvironmentPlugin.initUatFake(), true],
+    ["production takes released texts only", () => EnvironmentPlugin.initProdFake(), false],
+  ])("%s, gets every key's argument names and fetches its texts", async (_name, env, preRelease) => {
+    const source = new InMemoryOtaBundleSource();
+    source.setTexts("en", { b_reload: "Try again" });
+    const service = startOverTheAirTranslations(env(), { projectId: "p", accessToken: "t" }, source);
+    expect(otaTranslations()).toBe(service);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(source.requests).toEqual([{ projectId: "p", accessToken: "t", preRelease }]);
+    expect(service?.hasMetadata).toBe(true);
+    expect(service?.lookup("en", "b_reload", [])).toEqual(["Try again"]);
+  });
+
+  it("a build without a translation project keeps the catalogues it comes with", () => {
+    const source = new InMemoryOtaBundleSource();
+    expect(
+      startOverTheAirTranslations(EnvironmentPlugin.initFake(), { projectId: "", accessToken: "" }, source),
+    ).toBeUndefined();
+    expect(source.requests).toEqual([]);
   });
 });

@@ -1,9 +1,16 @@
 import { Bloc, HydratedBloc, type HydratedStorage, IdbHydratedStorage } from "@platform/bloc";
-import { crashlytics, remoteDocuments } from "@platform/cloud";
+import {
+  crashlytics,
+  installOtaTranslations,
+  type OtaBundleSource,
+  OtaTranslations,
+  remoteDocuments,
+} from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { type AnyMorvAppFrameworkRegister, Product } from "morv_app_features";
+import { handOverMetadata, installOverTheAirTranslations } from "morv_l10n";
 import {
   DefaultProductCubitReader,
   getReporterGenerator,
@@ -61,6 +68,40 @@ export async function isEnableStreamlineFirstStartUp(): Promise<boolean> {
   } catch {
     return true;
   }
+}
+
+/**
+ * Starts the over-the-air translations without waiting: the service takes the project settings, goes in
+ * front of the catalogues, receives every key's argument names and then fetches its texts. Without project
+ * settings the app keeps the catalogues it comes with.
+ */
+export function startOverTheAirTranslations(
+  env: Environment,
+  settings: { readonly projectId: string; readonly accessToken: string },
+  source: OtaBundleSource,
+): OtaTranslations | undefined {
+  if (!settings.projectId || !settings.accessToken) return undefined;
+  const log = () => {
+    try {
+      return MorvWatchdog.create("OverTheAirTranslations");
+    } catch {
+      return undefined;
+    }
+  };
+  const service = installOtaTranslations(
+    new OtaTranslations(source, {
+      info: (message) => void log()?.info(message),
+      warning: (message, error) => void log()?.warning(message, error),
+    }),
+  );
+  service.start({
+    projectId: settings.projectId,
+    accessToken: settings.accessToken,
+    preRelease: isNotProdReleaseMode(env),
+  });
+  installOverTheAirTranslations(service);
+  void handOverMetadata(service).catch(() => undefined);
+  return service;
 }
 
 /** What the process start calls, in the order it calls it; tests replace the platform parts. */

@@ -1,0 +1,31 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+
+/** The test pages under e2e/fixtures, each built once per run by the global set-up. */
+export const fixtureNames = ["kit_gallery", "kit_selectors", "navigation"] as const;
+export type FixtureName = (typeof fixtureNames)[number];
+
+export function fixtureOutDir(name: FixtureName): string {
+  return fileURLToPath(new URL(`../../test-results/fixtures/${name}/`, import.meta.url));
+}
+
+/** Builds a test page with Vite into its output folder. The page belongs to the tests, never to the app. */
+export async function buildFixture(name: FixtureName): Promise<string> {
+  const outDir = fixtureOutDir(name);
+  await build({
+    root: fileURLToPath(new URL(`../fixtures/${name}/`, import.meta.url)),
+    configFile: false,
+    logLevel: "error",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
+  });
+  return outDir;
+}
+
+/** The built page: the run's own build, or a build made now when a file runs without the global set-up. */
+export async function builtFixture(name: FixtureName): Promise<string> {
+  const outDir = fixtureOutDir(name);
+  return existsSync(`${outDir}index.html`) ? outDir : buildFixture(name);
+}

@@ -1,0 +1,176 @@
+/**
+ * The seeded players of the log-in server and the account gateway. Every seeded player has the same password
+ * (`STAND_IN_PLAYER_PASSWORD`, by default "Secret123"); the README lists them.
+ */
+
+export type UserKind = "B2B" | "B2C" | "B2B2C";
+
+/** How a log-in of the player is refused by the log-in form (none: it is accepted). */
+export type Refusal =
+  | "none"
+  | "selfExcluded"
+  | "selfExcluded12h"
+  | "selfExcludedB2cIom"
+  | "notAllowed"
+  | "b2cNotAllowed"
+  | "b2bNotAllowed"
+  | "loginAgain";
+
+/** What the userinfo endpoint answers for the player's valid token. */
+export type UserinfoMode =
+  "ok" | "multiLogin" | "passwordChanged" | "invalidCredentials" | "401" | "blockedCountry";
+
+export interface Player {
+  custId: number;
+  loginName: string;
+  password: string;
+  kind: UserKind;
+  firstName: string;
+  lastName: string;
+  isoCurrency: string;
+  morvCurrency: string;
+  currencyId: number;
+  registeredBrand: "pellion" | "varnok" | null;
+  isTestMode: boolean;
+  mustUpdateLoginName: boolean;
+  hasPasswordExpired: boolean;
+  refusal: Refusal;
+  userinfoMode: UserinfoMode;
+  balance: number;
+  mainWallet: number;
+  bonusWallet: number;
+  hasBonus: boolean;
+  supportsBonusWallet: boolean;
+  pattern: string | null;
+  patternTries: number;
+  patternDisabled: boolean;
+  selectedAvatar: number;
+}
+
+export const defaultPlayerPassword = process.env.STAND_IN_PLAYER_PASSWORD ?? "Secret123";
+
+type Seed = Partial<Player> & Pick<Player, "custId" | "loginName" | "kind" | "isoCurrency">;
+
+const base = (seed: Seed): Player => ({
+  password: defaultPlayerPassword,
+  firstName: "Test",
+  lastName: seed.loginName,
+  morvCurrency: seed.isoCurrency,
+  currencyId: 1,
+  registeredBrand: null,
+  isTestMode: false,
+  mustUpdateLoginName: false,
+  hasPasswordExpired: false,
+  refusal: "none",
+  userinfoMode: "ok",
+  balance: 1000,
+  mainWallet: 1000,
+  bonusWallet: 0,
+  hasBonus: false,
+  supportsBonusWallet: false,
+  pattern: null,
+  patternTries: 0,
+  patternDisabled: false,
+  selectedAvatar: 1,
+  ...seed,
+});
+
+/** A fresh copy of the seed: each stand-in keeps its own players, so a test's changes stay its own. */
+export function seedPlayers(): Player[] {
+  return [
+    base({
+      custId: 12,
+      loginName: "agent12",
+      kind: "B2B",
+      isoCurrency: "THB",
+      currencyId: 4,
+      balance: 1520.5,
+      mainWallet: 1520.5,
+    }),
+    base({
+      custId: 123,
+      loginName: "direct123",
+      kind: "B2C",
+      isoCurrency: "IDR",
+      currencyId: 15,
+      registeredBrand: "varnok",
+      balance: 250000,
+      mainWallet: 240000,
+      bonusWallet: 10000,
+      hasBonus: true,
+      supportsBonusWallet: true,
+      pattern: "14789",
+    }),
+    base({
+      custId: 1234,
+      loginName: "tester1234",
+      kind: "B2C",
+      isoCurrency: "USD",
+      currencyId: 3,
+      isTestMode: true,
+      registeredBrand: "pellion",
+      balance: 88,
+    }),
+    base({
+      custId: 2001,
+      loginName: "kyat2001",
+      kind: "B2C",
+      isoCurrency: "MMK",
+      morvCurrency: "MMK",
+      currencyId: 20,
+      balance: 12.5,
+      mainWallet: 12.5,
+    }),
+    base({
+      custId: 2002,
+      loginName: "tether2002",
+      kind: "B2B2C",
+      isoCurrency: "UST",
+      morvCurrency: "USDT",
+      currencyId: 30,
+      balance: 5,
+    }),
+    base({
+      custId: 3001,
+      loginName: "excluded3001",
+      kind: "B2C",
+      isoCurrency: "IDR",
+      refusal: "selfExcluded",
+    }),
+    base({
+      custId: 3002,
+      loginName: "excluded3002",
+      kind: "B2C",
+      isoCurrency: "IDR",
+      refusal: "selfExcluded12h",
+    }),
+    base({
+      custId: 3003,
+      loginName: "iom3003",
+      kind: "B2C",
+      isoCurrency: "USD",
+      refusal: "selfExcludedB2cIom",
+    }),
+    base({ custId: 3004, loginName: "blocked3004", kind: "B2C", isoCurrency: "IDR", refusal: "notAllowed" }),
+    base({
+      custId: 3005,
+      loginName: "rename3005",
+      kind: "B2C",
+      isoCurrency: "THB",
+      mustUpdateLoginName: true,
+    }),
+    base({
+      custId: 3006,
+      loginName: "expired3006",
+      kind: "B2C",
+      isoCurrency: "THB",
+      hasPasswordExpired: true,
+    }),
+  ];
+}
+
+/** The end of a self-exclusion, as the server writes it: Monday 1 January 2024, 16:00:00 UTC. */
+export const selfExclusionEnd = {
+  twentyFourHour: "Monday, January 01, 2024 16:00:00 GMT",
+  twelveHour: "Monday, January 1, 2024 4:00:00\u202fPM GMT",
+};

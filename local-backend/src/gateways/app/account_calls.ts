@@ -1,0 +1,205 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../../control";
+import { hostUnderPattern } from "../../hosts";
+import type { AccountsWorld } from "../accounts/accounts_world";
+import type { Player } from "../accounts/players";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
+
+/**
+ * The account calls of the API gateway ("app" prefix on the `api.` host), all POST, all for the player of the
+ * bearer token (401 without a valid one), except the pattern check of a quick log-in, which names the player:
+ *
+ * "/account/balance", "/account/betCredit", "/bonusWallet/isSupportBonusWallet",
+ * "/bonusWallet/getBonusWalletDetail", "/statement/getv3", "/statement/getv4", "/statement/EventWinning",
+ * "/password/update" (400 {Code} on a refused password), "/MemberCenter/UpdateLoginName" ({isSuccess,
+ * message, errorCode}), "/password/pattern/update", "/password/pattern/hasPatternSetup" and
+ * "/password/pattern/check" (the text true or false), "/password/pattern/delete" (400 {errorCode: 1001} on a
+ * wrong password), "/password/pattern/validate" ({status}: 0 success, 1 none set, 2 wrong, 3 disabled, 4 too
+ * many tries), "/accountPreference/get" ({selectedAvatar}).
+ */
+
+export interface AccountCallsGateway {
+  readonly answers: ScriptedAnswers;
+}
+
+const maxPatternTries = 5;
+
+const asText = (value: unknown) => (typeof value === "string" ? value : "");
+
+export function passwordRefusal(player: Player, body: Record<string, unknown>): string | null {
+  const current = asText(body.currentPassword);
+  const next = asText(body.newPassword);
+  const confirm = asText(body.newPasswordConfirm);
+  if (next === "") return "IsEmptyPassword";
+  if (next.length < 8) return "IsTooShort";
+  if (next.length > 15) return "IsTooLong";
+  if (current !== player.password) return "NotMatchingCurrent";
+  if (next === current) return "NotMatchingCurrent";
+  if (next !== confirm) return "NotMatchingConfirm";
+  if (!/[0-9]/.test(next) && !/[^A-Za-z0-9]/.test(next)) return "IsNotComplex";
+  if (next.toLowerCase().includes(player.loginName.toLowerCase())) return "ContainsLoginName";
+  return null;
+}
+
+/** A few days of statement rows for the player, the latest day last. */
+function statementRows(player: Player) {
+  const row = (date: string, product: string, winlost: number, remark = "") => ({
+    product,
+    statementDate: date,
+    remark,
+    winlost,
+    commission: 0.0,
+    runningTotal: player.balance + winlost,
+  });
+  return [
+    row("2024-01-01T00:00:00", "Unknown", 0, "OpeningBalance"),
+    row("2024-01-01T00:00:00", "Sports", 25.5),
+    row("2024-01-02T00:00:00", "Drovane", -10),
+    row("2024-01-02T00:00:00", "Transaction", 50, "Bonus"),
+    row("2024-01-03T00:00:00", "Games", 12.25),
+  ];
+}
+
+export function accountCallRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  world: AccountsWorld,
+): AccountCallsGateway {
+  const gateway: AccountCallsGateway = { answers: new ScriptedAnswers() };
+  const constraints = { host: hostUnderPattern("api") };
+
+  /** A route for the player of the bearer token; scripted answers first. */
+  const forPlayer = (
+    path: string,
+    answer: (
+      player: Player,
+      body: Record<string, unknown>,
+      reply: FastifyReply,
+      request: FastifyRequest,
+    ) => unknown,
+  ) =>
+    app.post(`/app${path}`, { constraints }, async (request, reply) => {
+      if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+      const custId = world.bearer(request.headers.authorization);
+      const player = custId === undefined ? undefined : world.player(custId);
+      if (!player) return reply.code(401).send({ error: "sign-in needed" });
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      return answer(player, typeof body === "object" && body !== null ? body : {}, reply, request);
+    });
+
+  forPlayer("/account/balance", (player) => ({
+    balance: player.balance,
+    mainWalletAmount: player.mainWallet,
+    bonusWalletAmount: player.bonusWallet,
+    hasBonus: player.hasBonus,
+  }));
+  forPlayer("/account/betCredit", (player) => ({
+    betCredit: player.balance,
+    givenCredit: 5000,
+    outStanding: 0,
+    cashBalance: player.mainWallet,
+  }));
+  forPlayer("/bonusWallet/isSupportBonusWallet", (player) => ({ isSupport: player.supportsBonusWallet }));
+  forPlayer("/bonusWallet/getBonusWalletDetail", (player, body) => ({
+    lang: asText(body.lang) || "EN",
+    bonusWalletAmount: player.bonusWallet,
+    details: player.hasBonus ? [{ name: "Welcome bonus", amount: player.bonusWallet, rollover: 0.5 }] : [],
+  }));
+  forPlayer("/statement/getv3", (player) => ({ statement: statementRows(player) }));
+  forPlayer("/statement/getv4", (player) => ({ statement: statementRows(player) }));
+  forPlayer("/statement/EventWinning", () => [
+    {
+      remark: "Lucky draw",
+      winLostDate: "2024-01-02T12:00:00",
+      playerWinLose: 20.0,
+      providerIconPath: "/images/provider/lucky_draw.webp",
+      serviceProvider: "LuckyDraw",
+    },
+  ]);
+  forPlayer("/password/update", (player, body, reply) => {
+    const code = passwordRefusal(player, body);
+    if (code) return reply.code(400).send({ Code: code });
+    player.password = asText(body.newPassword);
+    player.hasPasswordExpired = false;
+    return { isSuccess: true };
+  });
+  forPlayer("/MemberCenter/UpdateLoginName", (player, body) => {
+    const name = asText(body.newLoginName).trim();
+    if (name.toLowerCase() === player.loginName.toLowerCase()) {
+      return {
+        isSuccess: false,
+        message: "The new login name is the old one.",
+        errorCode: "LoginNameSameAsOld",
+      };
+    }
+    if (!/^[A-Za-z0-9_]{6,20}$/.test(name)) {
+      return {
+        isSuccess: false,
+        message: "Use 6 to 20 letters, digits or _.",
+        errorCode: "LoginNameInvalid",
+      };
+    }
+    if (world.playerByName(name)) {
+      return { isSuccess: false, message: "That login name is taken.", errorCode: "LoginNameExists" };
+    }
+    player.loginName = name;
+    player.mustUpdateLoginName = false;
+    return { isSuccess: true };
+  });
+  forPlayer("/password/pattern/update", (player, body, reply) => {
+    const pattern = asText(body.pattern);
+    if (!/^[1-9]{4,9}$/.test(pattern)) return reply.code(400).send({ errorCode: 1002 });
+    player.pattern = pattern;
+    player.patternTries = 0;
+    player.patternDisabled = false;
+    return { isSuccess: true };
+  });
+  forPlayer("/password/pattern/hasPatternSetup", (player, _body, reply) =>
+    reply.type("text/plain").send(player.pattern ? "true" : "false"),
+  );
+  forPlayer("/password/pattern/check", (player, body, reply) =>
+    reply
+      .type("text/plain")
+      .send(player.pattern !== null && player.pattern === asText(body.pattern) ? "true" : "false"),
+  );
+  forPlayer("/password/pattern/delete", (player, body, reply) => {
+    if (asText(body.password) !== player.password)
+      return reply.code(400).send({ errorCode: 1001, errorMessage: "wrong password" });
+    player.pattern = null;
+    return { isSuccess: true };
+  });
+  forPlayer("/accountPreference/get", (player) => ({ selectedAvatar: player.selectedAvatar }));
+
+  // The pattern check of a quick log-in runs before there is a token: it names the player.
+  app.post("/app/password/pattern/validate", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    const body = (request.body ?? {}) as { custId?: unknown; pattern?: unknown };
+    const player = typeof body.custId === "number" ? world.player(body.custId) : undefined;
+    if (!player || typeof body.pattern !== "string")
+      return reply.code(400).send({ error: "expected {custId, pattern}" });
+    if (player.patternDisabled) return { status: 3 };
+    if (player.pattern === null) return { status: 1 };
+    if (player.patternTries >= maxPatternTries) return { status: 4 };
+    if (player.pattern !== body.pattern) {
+      player.patternTries += 1;
+      return { status: player.patternTries >= maxPatternTries ? 4 : 2 };
+    }
+    player.patternTries = 0;
+    return { status: 0 };
+  });
+
+  addAnswerControl(
+    control,
+    "account/answer",
+    "script an answer of an account call: {host: '*' or a host, path, status?, json?, text?, delayMs?, times?}",
+    gateway.answers,
+  );
+  control.add("GET", "account/requests", "the account calls that arrived", async () => ({
+    requests: gateway.answers.requests(),
+  }));
+  control.add("POST", "account/reset", "forget scripts and requests", async () => {
+    gateway.answers.reset();
+    return { ok: true };
+  });
+  return gateway;
+}

@@ -1,0 +1,303 @@
+import { locator } from "@platform/locator";
+import { describeError, StackTrace } from "exception_carrier";
+import { FeatureToggleCubitAbstract, Product } from "morv_app_features";
+import { bodyText, isTimeoutError, type MorvHttpClient, type NetResponse, retry } from "morv_http_client";
+import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import { InvalidLoginStatus, LoginStatus, MorvUserInfo } from "../model/morv_user_info";
+import { AuthToken, LoginUri } from "./auth_token";
+import { CodeChallengeService } from "./code_challenge_service";
+import {
+  InvalidCountryException,
+  InvalidGrantException,
+  InvalidSessionAPI401Exception,
+  InvalidTokenException,
+  LoginFailedException,
+  MultiLoginException,
+  OpenIdConnectException,
+} from "./open_id_connect_exceptions";
+
+export const clearCookieToggleKey = "is_clear_cookie_before_request_login_uri";
+const userInfoAttempts = 3;
+
+/** A failure of the connection itself (not an answer of the server). */
+export function isSocketError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "TransportError" || /socket|connection/i.test(error.name);
+}
+
+const isRedirect = (response: NetResponse) => [301, 302, 303, 307, 308].includes(response.statusCode);
+
+/** What a request goes to: path and query of an address of the log-in server. */
+const pathOf = (uri: URL) => `${uri.pathname}${uri.search}`;
+
+/** Response headers for a log line: every "set-cookie" value left out. */
+function headersForLog(headers: Readonly<Record<string, string>>): string {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers))
+    kept[name] = name.toLowerCase() === "set-cookie" ? "" : value;
+  return JSON.stringify(kept);
+}
+
+export interface OpenIdConnectOptions {
+  /** Whether a remote switch is on; the registered switches, off when none are registered. */
+  readonly isFeatureEnabled?: (product: Product, key: string, defaultValue: boolean) => boolean;
+  readonly codeChallengeService?: CodeChallengeService;
+  readonly watchdog?: MorvWatchdog;
+  /** The pause between userinfo attempts; a timer by default. */
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+/**
+ * The app's only client of the log-in server: the authorisation-code grant with PKCE, driving the server's own
+ * log-in form directly (no browser), the token refresh, the user information and the log-out. The client
+ * keeps the server's cookies (session and anti-forgery token) and never follows redirects by itself.
+ */
+export class OpenIdConnect {
+  readonly redirectUri: URL;
+  private readonly codes: CodeChallengeService;
+  private readonly watchdog: MorvWatchdog;
+  private readonly isFeatureEnabled: (product: Product, key: string, defaultValue: boolean) => boolean;
+
+  constructor(
+    readonly clientId: string,
+    redirectUri: URL | string,
+    readonly httpClient: MorvHttpClient,
+    private readonly options: OpenIdConnectOptions = {},
+  ) {
+    this.redirectUri = new URL(String(redirectUri));
+    this.codes = options.codeChallengeService ?? CodeChallengeService.instance;
+    this.watchdog = options.watchdog ?? MorvWatchdog.create("OpenIdConnect");
+    this.isFeatureEnabled =
+      options.isFeatureEnabled ??
+      ((product, key, defaultValue) =>
+        locator.maybeFind(FeatureToggleCubitAbstract)?.state.isFeatureEnabled(product, key, defaultValue) ??
+        defaultValue);
+  }
+
+  /** The app link for a client id: "varnok://oauth2" for "belvanor", "pellion://oauth2" otherwise. */
+  static redirectUriOf(clientId: string): URL {
+    return new URL(clientId === "belvanor" ? "varnok://oauth2" : "pellion://oauth2");
+  }
+
+  async requestLoginUri(language: LanguageType): Promise<LoginUri> {
+    this._clearCookieToEnsureClearBackendSession();
+    const query = new URLSearchParams();
+    query.append("response_type", "code");
+    query.append("client_id", this.clientId);
+    query.append("redirect_uri", this.redirectUri.toString());
+    query.append("scope", "openid api offline_access");
+    query.append("code_challenge_method", "S256");
+    query.append("code_challenge", this.codes.genCodeChallenge());
+    query.append("loginMode", "api");
+    query.append("ui_locales", LanguageTypeExtensions.toRfc5646(language));
+    const response = await this.httpClient.get(`/connect/authorize?${query.toString()}`);
+    const location = this._getLocation(response);
+    if (!location) {
+      throw new Error(
+        `location is empty when requestLogin, statusCode: ${response.statusCode}, isRedirect: ${isRedirect(response)}`,
+      );
+    }
+    if (this._isMatchRedirectUri(location)) return new LoginUri(true, location);
+    // The log-in page sets its anti-forgery cookie on this request; its answer is not needed.
+    await this.httpClient.head(pathOf(location));
+    return new LoginUri(false, location);
+  }
+
+  loginByUsernamePassword(loginPage: URL, username: string, password: string): Promise<AuthToken> {
+    return this._loginByUsernamePasswordWithRetry(loginPage, username, password, false);
+  }
+
+  loginByAuthorizationCode(
+    code: string,
+    options: { codeChallenge?: string | null } = {},
+  ): Promise<AuthToken> {
+    return this._connectToken({
+      grant_type: "authorization_code",
+      code,
+      code_verifier: this.codes.getCodeVerifier({ codeChallenge: options.codeChallenge }),
+    });
+  }
+
+  refreshAccessToken(refreshToken: string): Promise<AuthToken> {
+    return this._connectToken({ grant_type: "refresh_token", refresh_token: refreshToken });
+  }
+
+  getMorvUserInfo(accessToken: string): Promise<MorvUserInfo> {
+    return retry(() => this._getMorvUserInfo(accessToken), {
+      maxAttempts: userInfoAttempts,
+      retryIf: (error) =>
+        error instanceof OpenIdConnectException || isSocketError(error) || isTimeoutError(error),
+      sleep: this.options.sleep,
+    });
+  }
+
+  /** The authorisation code of an app-link redirect (a response or an address); the empty text otherwise. */
+  tryGetAuthCode(
+    from: NetResponse | URL | string | null | undefined,
+    options: { isTrackingMode?: boolean } = {},
+  ): string {
+    let uri: URL | null = null;
+    if (from instanceof URL) uri = from;
+    else if (typeof from === "string") {
+      try {
+        uri = new URL(from);
+      } catch {
+        uri = null;
+      }
+    } else if (from) uri = this._getLocation(from);
+    if (!uri) return "";
+    if (!this._isMatchRedirectUri(uri, options)) return "";
+    return uri.searchParams.get("code") ?? "";
+  }
+
+  /** Forgets the server session: no request is sent, the cookies are dropped. */
+  async logout(): Promise<void> {
+    this.httpClient.clearCookie();
+  }
+
+  private _clearCookieToEnsureClearBackendSession(): void {
+    try {
+      if (this.isFeatureEnabled(Product.menu, clearCookieToggleKey, false)) this.httpClient.clearCookie();
+    } catch (error) {
+      void this.watchdog.error("clear cookie fail on request login uri", error, StackTrace.of(error));
+    }
+  }
+
+  private _getLocation(response: NetResponse): URL | null {
+    const location = response.headers.location;
+    if (!isRedirect(response) || !location) return null;
+    try {
+      return new URL(location, response.request?.url ?? "http://accounts.invalid/");
+    } catch {
+      return null;
+    }
+  }
+
+  _isMatchRedirectUri(uri: URL, options: { isTrackingMode?: boolean } = {}): boolean {
+    const matches = uri.protocol === this.redirectUri.protocol && uri.host === this.redirectUri.host;
+    if (!matches && options.isTrackingMode) {
+      void this.watchdog.warning(
+        `Will return empty string, expected: ${this.redirectUri.toString()}, actual: ${withoutQuery(uri)}`,
+        "redirect uri is not matched",
+        { report: true },
+      );
+    }
+    return matches;
+  }
+
+  private _getXsrfToken(loginPage: URL, isRetry: boolean): Promise<string> | string {
+    const read = () => this.httpClient.getCookie("XSRF-TOKEN")?.value ?? "";
+    const token = read();
+    if (token !== "" && !isRetry) return token;
+    return this.httpClient.head(pathOf(loginPage)).then(read);
+  }
+
+  private async _loginByUsernamePasswordWithRetry(
+    loginPage: URL,
+    username: string,
+    password: string,
+    isRetry: boolean,
+  ): Promise<AuthToken> {
+    const xsrf = await this._getXsrfToken(loginPage, isRetry);
+    const response = await this.httpClient.postAsForm(pathOf(loginPage), {
+      data: { Username: username, Password: password, button: "login" },
+      headers: { "X-XSRF-TOKEN": xsrf },
+    });
+    if (response.statusCode >= 400) {
+      const body = bodyText(response);
+      // A stale anti-forgery token is answered with a blank 400: one more try with a fresh token.
+      if (response.statusCode === 400 && body.trim() === "" && !isRetry) {
+        return this._loginByUsernamePasswordWithRetry(loginPage, username, password, true);
+      }
+      const refusal = this._convertLoginResponse(response.statusCode, body, isRetry);
+      if (refusal) throw refusal;
+    }
+    const location = this._getLocation(response);
+    if (!location) throw new Error("location is empty after login, cannot redirect");
+    const callback = await this.httpClient.get(pathOf(location));
+    const code = this.tryGetAuthCode(callback, { isTrackingMode: true });
+    const requestUrl = callback.request?.url ?? location.toString();
+    let challenge: string | null = null;
+    try {
+      challenge = new URL(requestUrl).searchParams.get("code_challenge");
+    } catch {
+      challenge = location.searchParams.get("code_challenge");
+    }
+    if (code !== "") return this.loginByAuthorizationCode(code, { codeChallenge: challenge });
+    const failure = "authorization code is empty when loginByUsernamePassword";
+    void this.watchdog.warning(
+      `Will return empty string, resp: ${callback.statusCode}, ${headersForLog(callback.headers)}, ${JSON.stringify(bodyText(callback))}`,
+      failure,
+      { report: true },
+    );
+    throw new Error(failure);
+  }
+
+  /** The refusal in a failed form answer; null for a JSON object without "message" (the flow goes on). */
+  private _convertLoginResponse(status: number, body: string, isRetry: boolean): LoginFailedException | null {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(body);
+      if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
+        throw new TypeError("the body is no JSON object");
+      }
+    } catch (error) {
+      return new LoginFailedException(
+        "error_occurred_login_again_desc",
+        `login fail status code is ${status} / resp body is ${body} / isRetry: ${isRetry} / inner ex is ${describeError(error)} / inner st is ${StackTrace.of(error)?.text ?? ""}`,
+      );
+    }
+    const json = decoded as Record<string, unknown>;
+    if (!("message" in json)) return null;
+    if (typeof json.key !== "string" || typeof json.message !== "string") {
+      return new LoginFailedException(
+        "error_occurred_login_again_desc",
+        `login fail status code is ${status} / resp body is ${body} / isRetry: ${isRetry} / inner ex is the key or message is no text / inner st is `,
+      );
+    }
+    return new LoginFailedException(json.key, json.message);
+  }
+
+  private async _connectToken(fields: Record<string, string>): Promise<AuthToken> {
+    const response = await this.httpClient.postAsForm("/connect/token", {
+      data: { ...fields, client_id: this.clientId, redirect_uri: this.redirectUri.toString() },
+    });
+    // The form fields (code, verifier, refresh token) never go into a message.
+    const message = () =>
+      `get token fail, http return status code: ${response.statusCode}, body: ${bodyText(response)}`;
+    if (response.statusCode === 200) return AuthToken.from(JSON.parse(bodyText(response)));
+    if (response.statusCode === 400) throw new InvalidGrantException(message());
+    throw new Error(message());
+  }
+
+  private async _getMorvUserInfo(accessToken: string): Promise<MorvUserInfo> {
+    const response = await this.httpClient.get("/connect/userinfo", {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    switch (response.statusCode) {
+      case 200:
+        try {
+          return MorvUserInfo.fromJson(JSON.parse(bodyText(response)));
+        } catch (error) {
+          if (error instanceof InvalidLoginStatus) {
+            throw error.status === LoginStatus.invalidSession
+              ? new MultiLoginException()
+              : new InvalidTokenException();
+          }
+          throw error;
+        }
+      case 302:
+        throw new InvalidCountryException();
+      case 401:
+        throw new InvalidSessionAPI401Exception();
+      default:
+        throw new OpenIdConnectException(response);
+    }
+  }
+}
+
+/** An address for a log line: the query (which can carry a code) left out. */
+function withoutQuery(uri: URL): string {
+  return `${uri.protocol}//${uri.host}${uri.pathname}`;
+}

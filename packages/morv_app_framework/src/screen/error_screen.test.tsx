@@ -1,0 +1,147 @@
+import { BlocProvider } from "@platform/bloc/react";
+import {
+  InMemoryAnalyticsSink,
+  InMemoryCrashReports,
+  installCloudServices,
+  resetCloudServices,
+} from "@platform/cloud";
+import { locator } from "@platform/locator";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { EnvironmentPlugin } from "environment_plus";
+import { CompanyBrand, VarnokBrand } from "morv_app_features";
+import { MorvWatchdog } from "morv_utils";
+import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StartupBloc } from "../bloc/startup/startup_bloc";
+import { StartupStarted } from "../bloc/startup/startup_event";
+import { StartUpErrorCode } from "../start_up/start_up_exception";
+import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
+
+let sink: InMemoryAnalyticsSink;
+let bloc: StartupBloc;
+let added: string[];
+let done: string[];
+
+const actions: ErrorScreenActions = {
+  openAppSettings: () => void done.push("settings"),
+  exitApp: (code) => void done.push(`exit ${code}`),
+  launchUrl: (url) => void done.push(url),
+};
+
+beforeEach(() => {
+  sink = new InMemoryAnalyticsSink();
+  installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
+  EnvironmentPlugin.initUatFake({ buildName: "6.32.0", buildNumber: "6320" });
+  MorvWatchdog.initFake();
+  FaUxAnalytics.resetForTest();
+  MorvUxAnalytics.resetForTest();
+  MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
+  added = [];
+  done = [];
+  bloc = new StartupBloc(
+    [],
+    {
+      isEnableStreamlineFirstStartUp: async () => true,
+      storedLanguage: async () => "en",
+      storedTimeZoneCity: async () => null,
+      hasAgreeDataCollection: async () => false,
+      checkAppUpdate: async () => ({ isForceUpdate: false }),
+      logError: () => undefined,
+    },
+    async () => undefined,
+  );
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event) => {
+    added.push(event instanceof StartupStarted ? "StartupStarted" : "other");
+    add(event);
+  };
+});
+afterEach(async () => {
+  await bloc.close();
+  locator.reset();
+  resetCloudServices();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const show = (code: StartUpErrorCode) =>
+  render(
+    <BlocProvider value={bloc}>
+      <ErrorScreen code={code} actions={actions} />
+    </BlocProvider>,
+  );
+/** The screen's own parameters of each event (analytics adds its common ones). */
+const events = () =>
+  sink.events.map((event) => {
+    const { content, btn } = event.parameters as Record<string, unknown>;
+    return [event.name, btn === undefined ? { content } : { content, btn }];
+  });
+
+describe("the start-up error screen", () => {
+  // Analytics values arrive in lower case with "_" for spaces: "Go to Setting" is go_to_setting.
+  it.each([
+    [
+      StartUpErrorCode.noConnection,
+      "no_connection_card",
+      "Go To Settings",
+      "noconnection",
+      "go_to_setting",
+      "settings",
+    ],
+    [StartUpErrorCode.noInternet, "no_internet_card", "Reload", "nointernet", "reload", "StartupStarted"],
+    [
+      StartUpErrorCode.generalError,
+      "general_error_card",
+      "Reload",
+      "generalerror",
+      "reload",
+      "StartupStarted",
+    ],
+    [StartUpErrorCode.domainInvalid, "domain_invalid_card", "Close", "domainblocking", "close", "exit 0"],
+  ])(
+    "code %s shows its card and one action, reported to analytics",
+    async (code, card, label, content, btn, effect) => {
+      show(code);
+      screen.getByTestId(card);
+      const button = screen.getByTestId("startup_error_button");
+      expect(button.textContent).toBe(label);
+      fireEvent.click(button);
+      await settle();
+      expect(events()).toEqual([
+        ["fullpagemsg_view", { content }],
+        ["fullpagemsg_btn", { content, btn }],
+      ]);
+      expect([...done, ...added]).toEqual([effect]);
+    },
+  );
+
+  it("the restricted-location card lists the brand's lines; a tap dials the number without spaces", async () => {
+    locator.put(CompanyBrand, new VarnokBrand());
+    show(StartUpErrorCode.domainInvalid);
+    const rows = screen.getByTestId("support_phone").querySelectorAll("button");
+    expect([...rows].map((row) => row.dataset.testid)).toEqual([
+      "support_phone_Indonesian",
+      "support_phone_Vietnamese",
+      "support_phone_Thai",
+      "support_phone_Europe",
+      "support_phone_Asia",
+      "support_phone_India",
+    ]);
+    fireEvent.click(screen.getByTestId("support_phone_Vietnamese"));
+    fireEvent.click(screen.getByTestId("support_email"));
+    await settle();
+    expect(done).toEqual(["tel://+842838221234", "mailto:support@varnok.localhost"]);
+    expect(events().slice(1)).toEqual([
+      ["fullpagemsg_btn", { content: "domainblocking", btn: "vietnamesephone" }],
+      ["fullpagemsg_btn", { content: "domainblocking", btn: "email" }],
+    ]);
+  });
+
+  it("the version line has the build number outside production only", () => {
+    const { unmount } = show(StartUpErrorCode.generalError);
+    screen.getByText("v6.32.0+6320");
+    unmount();
+    EnvironmentPlugin.initProdFake({ buildName: "6.32.0" });
+    show(StartUpErrorCode.generalError);
+    screen.getByText("v6.32.0");
+  });
+});

@@ -1,0 +1,148 @@
+import {
+  InMemoryAnalyticsSink,
+  InMemoryCrashReports,
+  installCloudServices,
+  resetCloudServices,
+} from "@platform/cloud";
+import { AppLifecycleState, ConnectivityResult, hostLifecycle } from "@platform/host";
+import { locator } from "@platform/locator";
+import { PageRoute } from "@platform/navigation";
+import { act, render, screen } from "@testing-library/react";
+import { EnvironmentPlugin } from "environment_plus";
+import { AppConfig } from "morv_app_features";
+import { MorvWatchdog } from "morv_utils";
+import { FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StartupBloc } from "../bloc/startup/startup_bloc";
+import { StartupInProgress, StartupStage, StartupUnExpectedFailure } from "../bloc/startup/startup_state";
+import { ConnectionCheck, type ConnectionCheckDevice } from "../start_up/connection_check";
+import { StartUpErrorCode } from "../start_up/start_up_exception";
+import { MorvApp } from "./root_view";
+
+// The animation player draws on a canvas, which this document has not got.
+vi.mock("lottie-react", () => ({ LottieLight: () => null, default: () => null }));
+
+let sink: InMemoryAnalyticsSink;
+let british = false;
+
+const device: ConnectionCheckDevice = {
+  checkConnectivity: async () => [ConnectivityResult.wifi],
+  hasInternet: async () => true,
+  timeZone: () => ({ offsetMinutes: british ? 0 : 420, name: "" }),
+  preferredLocales: () => [british ? "en-GB" : "id-ID"],
+};
+
+function startedApp() {
+  const bloc = new StartupBloc(
+    [],
+    {
+      isEnableStreamlineFirstStartUp: async () => true,
+      storedLanguage: async () => "en",
+      storedTimeZoneCity: async () => null,
+      hasAgreeDataCollection: async () => false,
+      checkAppUpdate: async () => ({ isForceUpdate: false }),
+      logError: () => undefined,
+    },
+    async () => undefined,
+  );
+  const stages: StartupStage[] = [];
+  bloc.stream.subscribe((state) => {
+    if (!(state instanceof StartupInProgress)) return;
+    stages.push(state.stage);
+    // The splash plays its animation to the end here.
+    if (state.stage === StartupStage.startUp) queueMicrotask(() => state.completer.complete());
+  });
+  const playground = new MorvAnalyticsPlaygroundCubit();
+  render(
+    <MorvApp
+      bloc={bloc}
+      services={{
+        connectionCheck: new ConnectionCheck(device),
+        errorActions: {
+          openAppSettings: () => undefined,
+          exitApp: () => undefined,
+          launchUrl: () => undefined,
+        },
+        stageScreens: {},
+        playground,
+      }}
+    />,
+  );
+  return { bloc, stages, playground };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** The splash reports its visibility; nothing here scrolls, so no change is ever reported. */
+class SilentIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+beforeEach(() => {
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= SilentIntersectionObserver;
+  british = false;
+  sink = new InMemoryAnalyticsSink();
+  installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
+  EnvironmentPlugin.initFake();
+  MorvWatchdog.initFake();
+  FaUxAnalytics.resetForTest();
+  MorvUxAnalytics.resetForTest();
+  MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
+  AppConfig.init(
+    [],
+    [],
+    [
+      (settings) =>
+        settings?.name === "/"
+          ? new PageRoute({ settings, builder: () => <p data-testid="home">home</p> })
+          : undefined,
+    ],
+  );
+});
+afterEach(() => {
+  locator.reset();
+  resetCloudServices();
+});
+
+describe("the root view", () => {
+  it("starts the walk from its first frame and shows the main app at / when the stages are done", async () => {
+    const { bloc, stages } = startedApp();
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    await settle();
+    // The consent stage's screen is not there: its stage passes at once.
+    expect(stages).toEqual([StartupStage.startUp, StartupStage.appDataCollection]);
+    expect(await screen.findByTestId("home")).toBeTruthy();
+    await bloc.close();
+  });
+
+  it("coming back to the app in the United Kingdom shows the error screen, even from the main app", async () => {
+    const { bloc } = startedApp();
+    await settle();
+    await screen.findByTestId("home");
+    british = true;
+    act(() => hostLifecycle.emit(AppLifecycleState.resumed));
+    await settle();
+    expect(bloc.state).toEqual(new StartupUnExpectedFailure(StartUpErrorCode.domainInvalid));
+    expect(await screen.findByTestId("domain_invalid_card")).toBeTruthy();
+    await bloc.close();
+  });
+
+  it("a return from another app that turned the app-open flag off logs no app_open; the next one does", async () => {
+    const { bloc, playground } = startedApp();
+    await settle();
+    const appOpens = () => sink.events.filter((event) => event.name === "app_open").length;
+    playground.disableAppOpenLog();
+    act(() => hostLifecycle.emit(AppLifecycleState.resumed));
+    await settle();
+    expect(appOpens()).toBe(0);
+    act(() => hostLifecycle.emit(AppLifecycleState.resumed));
+    await settle();
+    expect(appOpens()).toBe(1);
+    await bloc.close();
+  });
+});
