@@ -16,6 +16,7 @@ import { type DohWorld, dohRoutes } from "./doh";
 import { AccountsWorld } from "./gateways/accounts/accounts_world";
 import { type LoginServer, loginServerRoutes } from "./gateways/accounts/login_server";
 import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/account_calls";
+import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
@@ -157,6 +158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
+  appInformationRoutes(app, control);
   const accounts = new AccountsWorld();
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);

@@ -21,6 +21,18 @@ export {
   hostConnectivity,
 } from "./connectivity";
 export { hostTextScaleFactor } from "./display";
+export {
+  BrowserDownloader,
+  type Downloader,
+  type DownloadReport,
+  type DownloadRequest,
+  DownloadStatus,
+  type FileOpener,
+  hostDownloader,
+  hostFileOpener,
+  installDownloader,
+  RecordingFileOpener,
+} from "./downloader";
 export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
 export {
   hostFileStore,
@@ -43,8 +55,8 @@ export {
   HostPermissions,
   hostPermissions,
   type PermissionKind,
-  type Permissions,
   PermissionStatus,
+  type Permissions,
 } from "./permissions";
 export {
   InMemoryPreferences,
@@ -63,15 +75,3 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
-export {
-  BrowserDownloader,
-  type DownloadReport,
-  type DownloadRequest,
-  DownloadStatus,
-  type Downloader,
-  type FileOpener,
-  hostDownloader,
-  hostFileOpener,
-  installDownloader,
-  RecordingFileOpener,
-} from "./downloader";

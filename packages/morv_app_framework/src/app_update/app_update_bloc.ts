@@ -1,7 +1,7 @@
-import { type Emitter, HydratedBloc, ValueNotifier } from "@platform/bloc";
-import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { type Emitter, HydratedBloc, ValueNotifier } from "@platform/bloc";
+import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
 import { EnvironmentPlugin } from "environment_plus";
 import type { DownloadTaskInfo } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
@@ -49,11 +49,17 @@ export class OnBoardingAnalyticsHelper {
     };
   }
 
-  static logEventWithVersion(version: string, name: string, parameters: Record<string, string | number> = {}): void {
+  static logEventWithVersion(
+    version: string,
+    name: string,
+    parameters: Record<string, string | number> = {},
+  ): void {
     try {
       const previous = EnvironmentPlugin.isInitialised ? EnvironmentPlugin.environment.buildName : "";
       void MorvUxAnalytics.instance
-        .logEvent(name, { parameters: { ...parameters, previous_version: previous, update_version: version } })
+        .logEvent(name, {
+          parameters: { ...parameters, previous_version: previous, update_version: version },
+        })
         .catch(() => undefined);
     } catch {
       // Analytics is not up: the update goes on without it.
@@ -89,7 +95,9 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     this.on(AppUpdateRequested, (event, emit) =>
       emit(new AppUpdateRequestInProgress(event.appUpdateInfo, event.triggerByManual, event.displayMode)),
     );
-    this.on(AppUpdateDialogOpened, (event, emit) => emit(new AppUpdateDialogOpenSuccess(event.appUpdateInfo)));
+    this.on(AppUpdateDialogOpened, (event, emit) =>
+      emit(new AppUpdateDialogOpenSuccess(event.appUpdateInfo)),
+    );
     this.on(AppUpdateDeferred, (event, emit) => emit(new AppUpdateDeferSuccess(event.appUpdateInfo)));
     this.on(AppUpdateRequestAccepted, (event, emit) => this.download(event, emit, true));
     this.on(AppUpdateReAccepted, (event, emit) => this.download(event, emit, false));
@@ -111,11 +119,17 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     }, downloadTimeoutMs);
   }
 
-  private async download(event: AppUpdateEvent, emit: Emitter<AppUpdateState>, initial: boolean): Promise<void> {
+  private async download(
+    event: AppUpdateEvent,
+    emit: Emitter<AppUpdateState>,
+    initial: boolean,
+  ): Promise<void> {
     const info = event.appUpdateInfo;
     const service = this.services.service();
     try {
-      const task = initial ? await service.startDownloadAppWithInitial(info) : await service.startDownloadApp(info);
+      const task = initial
+        ? await service.startDownloadAppWithInitial(info)
+        : await service.startDownloadApp(info);
       const progress = new ValueNotifier(0);
       this.watchQuiet(info, task);
       service.checkDownloadProgress((status, value) => this.onProgress(info, task, progress, status, value));
@@ -200,7 +214,8 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     if (typeof json !== "object" || json === null) return new AppUpdateInitial();
     const stored = json as Record<string, unknown>;
     try {
-      const info = () => (stored.appUpdateInfo === undefined ? undefined : AppUpdateInfo.fromJson(stored.appUpdateInfo));
+      const info = () =>
+        stored.appUpdateInfo === undefined ? undefined : AppUpdateInfo.fromJson(stored.appUpdateInfo);
       if (stored._type === "AppUpdateDeferSuccess") return new AppUpdateDeferSuccess(info());
       if (stored._type === "AppUpdateRequestInProgress") {
         const manual = stored.triggerByManual;
@@ -236,4 +251,3 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     return super.close();
   }
 }
-

@@ -84,7 +84,8 @@ export class AppUpdateInfo {
     const strategy = appUpdateStrategyValues.find((member) => member === json.updateStrategy);
     if (!strategy) return fail(`unknown "updateStrategy": ${String(json.updateStrategy)}`);
     const notes = json.releaseNotes;
-    if (notes !== undefined && notes !== null && !Array.isArray(notes)) return fail('"releaseNotes" is not a list');
+    if (notes !== undefined && notes !== null && !Array.isArray(notes))
+      return fail('"releaseNotes" is not a list');
     return new AppUpdateInfo(
       text(json, "version"),
       Math.trunc(build),

@@ -17,11 +17,17 @@ import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
 import { StartupApp } from "../screen/startup_app";
+import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
 import { AppUpdateReAccepted } from "./app_update_event";
 import type { AppUpdateInfo, ReleaseNotes } from "./app_update_info";
-import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
 import { AppUpdateService } from "./app_update_service";
-import { AppUpdateInitial, DownloadFailure, DownloadInProgress, DownloadSuccess, PermissionDenied } from "./app_update_state";
+import {
+  AppUpdateInitial,
+  DownloadFailure,
+  DownloadInProgress,
+  DownloadSuccess,
+  PermissionDenied,
+} from "./app_update_state";
 
 /** The package host's fixed base; the address ends with the brand's product word and "/morv.apk". */
 export const fallbackPackageBase = "https://download.morv.app/android/";
@@ -58,9 +64,20 @@ export function UpdateProgressCard(props: { progress: ValueNotifier<number> }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
       {TextStyleExtension.text(TextTemplate.headingSizeXL, s.t_app_update, { textAlign: "center" })}
-      <div data-testid="update_progress_card" data-progress={progress} style={{ position: "relative", width: 100, height: 100 }}>
+      <div
+        data-testid="update_progress_card"
+        data-progress={progress}
+        style={{ position: "relative", width: 100, height: 100 }}
+      >
         <svg width={100} height={100} viewBox="0 0 100 100" aria-hidden>
-          <circle cx={50} cy={50} r={radius} fill="none" stroke={toCssColor(MorvColors.white_opacity25)} strokeWidth={8} />
+          <circle
+            cx={50}
+            cy={50}
+            r={radius}
+            fill="none"
+            stroke={toCssColor(MorvColors.white_opacity25)}
+            strokeWidth={8}
+          />
           <circle
             cx={50}
             cy={50}
@@ -76,7 +93,13 @@ export function UpdateProgressCard(props: { progress: ValueNotifier<number> }) {
         </svg>
         <div
           data-testid="update_progress_text"
-          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           {TextStyleExtension.text(TextTemplate.headingSizeM, `${progress}%`)}
         </div>
@@ -102,7 +125,9 @@ function WideButton(props: { identifier: string; label: string; onPress: () => v
         justifyContent: "center",
       }}
     >
-      {TextStyleExtension.text(TextTemplate.headingSizeM, props.label, { color: PrimaryColors.backgroundColor })}
+      {TextStyleExtension.text(TextTemplate.headingSizeM, props.label, {
+        color: PrimaryColors.backgroundColor,
+      })}
     </Pressable>
   );
 }
@@ -135,7 +160,10 @@ const openOutside: UrlOpener = (url) => {
 
 /** The download of an accepted update: progress, installer step, or retry and re-download. */
 export function AppUpdateScreen(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openUrl?: UrlOpener }) {
-  useEffect(() => OnBoardingAnalyticsHelper.logEventWithVersion(props.info.version, "appupdatepage_updating"), [props.info]);
+  useEffect(
+    () => OnBoardingAnalyticsHelper.logEventWithVersion(props.info.version, "appupdatepage_updating"),
+    [props.info],
+  );
   return (
     <BlocProvider value={props.bloc} type={IAppUpdateBloc}>
       <AppUpdateView info={props.info} bloc={props.bloc} openUrl={props.openUrl ?? openOutside} />
@@ -148,22 +176,39 @@ function AppUpdateView(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openU
   const state = useBlocState(props.bloc);
   const spinner = <Loading identifier="app_update_loading" size={32} color={Colors.white} />;
   if (state instanceof DownloadSuccess) {
-    return <SimpleLayout>{blueArea([TextStyleExtension.text(TextTemplate.headingSizeL, s.t_app_update_installing, { key: "t" }), <div key="l">{spinner}</div>], "app_update_installing")}</SimpleLayout>;
+    return (
+      <SimpleLayout>
+        {blueArea(
+          [
+            TextStyleExtension.text(TextTemplate.headingSizeL, s.t_app_update_installing, { key: "t" }),
+            <div key="l">{spinner}</div>,
+          ],
+          "app_update_installing",
+        )}
+      </SimpleLayout>
+    );
   }
   const content =
     state instanceof DownloadInProgress ? (
       <UpdateProgressCard progress={state.progress} />
     ) : state instanceof PermissionDenied ? (
-      TextStyleExtension.text(TextTemplate.bodySizeL, s.t_app_update_permissions, { textAlign: "center", identifier: "app_update_message" })
+      TextStyleExtension.text(TextTemplate.bodySizeL, s.t_app_update_permissions, {
+        textAlign: "center",
+        identifier: "app_update_message",
+      })
     ) : state instanceof DownloadFailure ? (
-      TextStyleExtension.text(TextTemplate.bodySizeL, s.m_error_general_error_desc, { textAlign: "center", identifier: "app_update_message" })
+      TextStyleExtension.text(TextTemplate.bodySizeL, s.m_error_general_error_desc, {
+        textAlign: "center",
+        identifier: "app_update_message",
+      })
     ) : (
       spinner
     );
   const showsActions = !(state instanceof AppUpdateInitial || state instanceof DownloadInProgress);
   const retry = () => {
     OnBoardingAnalyticsHelper.logEventWithVersion(props.info.version, "fullpagemsg_btn", {
-      content: state instanceof DownloadFailure ? "appupdatingpage_updatefail" : "appupdatingpage_cancelpermission",
+      content:
+        state instanceof DownloadFailure ? "appupdatingpage_updatefail" : "appupdatingpage_cancelpermission",
       btn: "Retry",
     });
     props.bloc.add(new AppUpdateReAccepted(props.info));
@@ -181,7 +226,9 @@ function AppUpdateView(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openU
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
             <WideButton identifier="app_update_retry_btn" label={s.b_retry} onPress={retry} />
             <Pressable identifier="app_update_redownload" onPress={redownload}>
-              {TextStyleExtension.text(TextTemplate.bodySizeM, s.t_app_update_redownload_app, { decoration: "underline" })}
+              {TextStyleExtension.text(TextTemplate.bodySizeM, s.t_app_update_redownload_app, {
+                decoration: "underline",
+              })}
             </Pressable>
           </div>
         ) : undefined
@@ -193,24 +240,42 @@ function AppUpdateView(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; openU
 }
 
 /** The update the back end demands at start-up: no way past it but to update. */
-export function AppForceUpdateScreen(props: { info: AppUpdateInfo; bloc: IAppUpdateBloc; service: AppUpdateService }) {
+export function AppForceUpdateScreen(props: {
+  info: AppUpdateInfo;
+  bloc: IAppUpdateBloc;
+  service: AppUpdateService;
+}) {
   const { info } = props;
   const navigator = useNavigator();
   const s = Morvl10nS.of(useLocalizations());
-  useEffect(() => OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_view", { content: "app_update" }), [info]);
+  useEffect(
+    () =>
+      OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_view", {
+        content: "app_update",
+      }),
+    [info],
+  );
   const fill = notesFillHeight(info.releaseNotes);
   const press = () => {
-    OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_btn", { content: "app_update", btn: "Get Update" });
+    OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_btn", {
+      content: "app_update",
+      btn: "Get Update",
+    });
     props.service.sendAppDownloadRequest(info);
     navigator.pushReplacement(
-      new PageRoute({ settings: { name: "/AppUpdateScreen" }, builder: () => <AppUpdateScreen info={info} bloc={props.bloc} /> }),
+      new PageRoute({
+        settings: { name: "/AppUpdateScreen" },
+        builder: () => <AppUpdateScreen info={info} bloc={props.bloc} />,
+      }),
     );
   };
   return (
     <BlocProvider value={props.bloc} type={IAppUpdateBloc}>
       <SimpleLayout
         floatingButtonLocation="centerFloat"
-        floatingButton={<WideButton identifier="app_force_update_btn" label={s.b_app_update} onPress={press} />}
+        floatingButton={
+          <WideButton identifier="app_force_update_btn" label={s.b_app_update} onPress={press} />
+        }
       >
         <div
           data-testid="app_force_update_screen"
@@ -232,9 +297,13 @@ export function AppForceUpdateScreen(props: { info: AppUpdateInfo; bloc: IAppUpd
             data-fill={fill}
             style={{ overflowY: "scroll", flex: fill ? "1 1 0" : "0 1 auto", minHeight: 0, width: "100%" }}
           >
-            {TextStyleExtension.text(TextTemplate.bodySizeL, "We have prepared some updates to make your experience better", {
-              textAlign: "center",
-            })}
+            {TextStyleExtension.text(
+              TextTemplate.bodySizeL,
+              "We have prepared some updates to make your experience better",
+              {
+                textAlign: "center",
+              },
+            )}
             {info.releaseNotes.map((notes) => (
               <ReleaseNotesListView key={notes.version} notes={notes} template={TextTemplate.bodySizeLBold} />
             ))}

@@ -1,10 +1,10 @@
 import {
   type Downloader,
-  DownloadStatus,
+  type DownloadStatus,
   hostDownloader,
   hostPermissions,
-  type Permissions,
   PermissionStatus,
+  type Permissions,
 } from "@platform/host";
 import { ApiEnvironment, type Environment } from "environment_plus";
 import { responseBodyText } from "exception_carrier";
@@ -13,15 +13,15 @@ import { type MorvHttpClient, RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupSuccess } from "../bloc/startup/startup_state";
-import { AppUpdateRequested, DisplayMode, AppUpdateRequestAccepted } from "./app_update_event";
+import type { IAppUpdateBloc } from "./app_update_bloc";
+import { AppUpdateRequestAccepted, AppUpdateRequested, DisplayMode } from "./app_update_event";
 import {
   AppUpdateInfo,
   AppUpdateInfoFormatException,
-  appUpdateStrategyValues,
   AppUpdateStrategy,
+  appUpdateStrategyValues,
   PermissionException,
 } from "./app_update_info";
-import type { IAppUpdateBloc } from "./app_update_bloc";
 import { AppUpdateDeferSuccess, AppUpdateDialogOpenSuccess, isDownloadState } from "./app_update_state";
 
 export const packageFileName = "riduvad.ive";
@@ -34,7 +34,11 @@ export class PackageAddressException extends AppUpdateInfoFormatException {}
  * Whether a package may be fetched from the address: https from a host of the operator's domains; in the
  * local environment also plain http from the stand-in's hosts (it has no TLS).
  */
-export function isAllowedPackageAddress(address: string, env: Environment, allowedSuffixes: readonly string[]): boolean {
+export function isAllowedPackageAddress(
+  address: string,
+  env: Environment,
+  allowedSuffixes: readonly string[],
+): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -81,7 +85,9 @@ export class AppUpdateService {
       this.logger = undefined;
     }
     // The download manager's one background callback forwards to whoever listens now.
-    this.downloader.registerCallback((taskId, status, progress) => this.downloadCallback(taskId, status, progress));
+    this.downloader.registerCallback((taskId, status, progress) =>
+      this.downloadCallback(taskId, status, progress),
+    );
   }
 
   async checkAppUpdate(): Promise<AppUpdateInfo> {
@@ -121,7 +127,8 @@ export class AppUpdateService {
   isDownloadInProgress(info: AppUpdateInfo): boolean {
     const state = this.options.bloc().state;
     const holds =
-      isDownloadState(state) || (state instanceof AppUpdateDialogOpenSuccess && (this.options.isDialogOpen?.() ?? false));
+      isDownloadState(state) ||
+      (state instanceof AppUpdateDialogOpenSuccess && (this.options.isDialogOpen?.() ?? false));
     return holds && state.buildNumber === info.buildNumber;
   }
 
@@ -152,7 +159,12 @@ export class AppUpdateService {
       throw new PackageAddressException("the package address is not one of the operator's");
     }
     const task = new DownloadTaskInfo(address, path);
-    await this.downloader.enqueue({ url: address, savedDir: folder, fileName: packageFileName, timeoutMs: downloadTimeoutMs });
+    await this.downloader.enqueue({
+      url: address,
+      savedDir: folder,
+      fileName: packageFileName,
+      timeoutMs: downloadTimeoutMs,
+    });
     return task;
   }
 

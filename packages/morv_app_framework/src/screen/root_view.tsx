@@ -1,4 +1,5 @@
-import { BlocProvider, useBlocState } from "@platform/bloc/react";
+import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
+import type { DocumentSnapshot } from "@platform/cloud";
 import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
@@ -7,6 +8,9 @@ import { MorvDomainService, NoAvailableDomainException } from "morv_http_client"
 import { MorvWatchdog } from "morv_utils";
 import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
+import type { Observable } from "rxjs";
+import { AppUpdateInfo } from "../app_update/app_update_info";
+import { AppForceUpdateStage } from "../app_update/app_update_screens";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupErrorOccurred, StartupStarted } from "../bloc/startup/startup_event";
@@ -21,6 +25,7 @@ import {
   StartupUnExpectedFailure,
   startupStageText,
 } from "../bloc/startup/startup_state";
+import { FirebaseUMListener } from "../maintenance/firebase_um_listener";
 import type { ConnectionCheck } from "../start_up/connection_check";
 import { userPreferenceRepo } from "../start_up/framework_register";
 import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
@@ -77,6 +82,10 @@ export interface MorvAppServices {
   readonly errorActions: ErrorScreenActions;
   readonly stageScreens: StageScreens;
   readonly playground: MorvAnalyticsPlaygroundCubit;
+  /** Puts back what the composition root registered outside the start-up, after maintenance emptied the container. */
+  readonly afterContainerReset?: () => void;
+  /** The maintenance switch's readings (the remote document by default). */
+  readonly maintenanceSnapshots?: () => Observable<DocumentSnapshot>;
 }
 
 function Content(props: { state: StartupState; bloc: StartupBloc; services: MorvAppServices }): ReactNode {
@@ -100,7 +109,12 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
   }
   if (state instanceof StartupSuccess) return <MainApp initialRoute="/" />;
   if (state instanceof StartupInProgress && state.stage === StartupStage.appUpdate) {
-    return <MainApp initialRoute="" home={services.stageScreens.appForceUpdate?.(state) ?? null} />;
+    const forced =
+      services.stageScreens.appForceUpdate?.(state) ??
+      (state.appUpdateInfo instanceof AppUpdateInfo ? (
+        <AppForceUpdateStage info={state.appUpdateInfo} />
+      ) : null);
+    return <MainApp initialRoute="" home={forced} />;
   }
   if (state instanceof StartupInProgress) {
     StartupTransaction.finish(
@@ -153,6 +167,8 @@ function FadeSwitcher(props: { kind: string; children: ReactNode }) {
 export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices }) {
   const { bloc, services } = props;
   const state = useBlocState(bloc);
+  // The start runs again when maintenance ends: the content follows the flag as well as the bloc.
+  const underMaintenance = useValueListenable(GlobalUM.notifier);
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -202,9 +218,15 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
           onLifecycleChanged={onLifecycleChanged}
           onConnectivityChanged={onConnectivityChanged}
         >
-          <FadeSwitcher kind={contentKind(state)}>
-            <Content state={state} bloc={bloc} services={services} />
-          </FadeSwitcher>
+          <FirebaseUMListener
+            bloc={bloc}
+            snapshots={services.maintenanceSnapshots}
+            afterContainerReset={services.afterContainerReset}
+          >
+            <FadeSwitcher kind={`${contentKind(state)}:${underMaintenance}`}>
+              <Content state={state} bloc={bloc} services={services} />
+            </FadeSwitcher>
+          </FirebaseUMListener>
         </AppStateListener>
       </BlocProvider>
     </BlocProvider>

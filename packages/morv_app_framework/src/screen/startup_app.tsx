@@ -1,22 +1,30 @@
 import { BlocProvider, useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
 import {
+  type LanguageType,
   LanguageTypeExtensions,
   Locale,
   Localizations,
   type LocalizationsDelegate,
   Morvl10nDelegate,
+  offeredLanguages,
   supportedLocales,
+  type TimeZoneCity,
 } from "morv_l10n";
 import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import {
+  getDefaultLanguageType,
   getDefaultLocale,
   getDefaultLocaleDelegate,
   getDefaultSupportLocales,
+  getDefaultTimeZoneCity,
 } from "../settings/default_settings";
 import { SettingsBloc } from "../settings/settings_bloc";
+import { StoredUserPreferences } from "../settings/user_preference_repo";
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
@@ -104,4 +112,49 @@ export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
   const bloc = props.locale ? undefined : locator.maybeFind(SettingsBloc);
   if (bloc) return <SettingsFrame bloc={bloc}>{props.children}</SettingsFrame>;
   return <DefaultFrame locale={props.locale}>{props.children}</DefaultFrame>;
+}
+
+/**
+ * A self-contained frame that works out language and city itself (stored, or from the device), for the
+ * maintenance notice: it shows nothing until both are known, and nothing if that fails.
+ */
+export function SimpleStartupApp(props: {
+  builder: (language: LanguageType, city: TimeZoneCity) => ReactNode;
+}) {
+  const [defaults, setDefaults] = useState<{ language: LanguageType; city: TimeZoneCity } | undefined>();
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const repo = new StoredUserPreferences(MorvStorage.getInstance());
+        const language = await getDefaultLanguageType(repo);
+        const city = await getDefaultTimeZoneCity(repo, language);
+        if (live) setDefaults({ language, city });
+      } catch (error) {
+        try {
+          void MorvWatchdog.create("SimpleStartupApp").error(
+            "SimpleStartupApp future builder got exception, will show Container",
+            error,
+            StackTrace.of(error),
+          );
+        } catch {
+          // Logging is not up either.
+        }
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  const delegates = useMemo(() => getDefaultLocaleDelegate(), []);
+  if (!defaults) return null;
+  const locale = resolveLocale(
+    LanguageTypeExtensions.toLocale(defaults.language),
+    offeredLanguages.map((language) => LanguageTypeExtensions.toLocale(language)),
+  );
+  return (
+    <Frame locale={locale} delegates={delegates}>
+      {props.builder(defaults.language, defaults.city)}
+    </Frame>
+  );
 }

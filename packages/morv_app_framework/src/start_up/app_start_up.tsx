@@ -36,11 +36,9 @@ import {
   startOverTheAirTranslations,
 } from "./start_up";
 
-/** The back end's offer of a newer build, as the start-up stage reads it; the app-update feature registers it. */
-export interface AppUpdateCheck {
-  checkAppUpdate(): Promise<StartupAppUpdateInfo>;
-}
-export const AppUpdateCheckToken = new LocatorToken<AppUpdateCheck>("AppUpdateCheck");
+export { type AppUpdateCheck, AppUpdateCheckToken } from "./app_update_check";
+
+import { AppUpdateCheckToken } from "./app_update_check";
 
 export { timeZoneCityKey };
 
@@ -83,6 +81,8 @@ export function browserStartUpPlatform(options: {
   render: (view: ReactNode) => void;
   errorActions: MorvAppServices["errorActions"];
   stageScreens?: StageScreens;
+  /** Puts back the composition root's own entries after maintenance emptied the container. */
+  afterContainerReset?: () => void;
   connectionCheck?: ConnectionCheck;
   /** Runs once the environment is known (local builds install their test hooks here). */
   onEnvironment?: (env: Environment) => void;
@@ -147,6 +147,7 @@ export function browserStartUpPlatform(options: {
             connectionCheck,
             errorActions: options.errorActions,
             stageScreens: options.stageScreens ?? {},
+            afterContainerReset: options.afterContainerReset,
             playground,
           }}
         />,

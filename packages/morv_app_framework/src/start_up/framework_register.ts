@@ -33,6 +33,8 @@ import {
 } from "morv_http_client";
 import { DohHelper, DomainHostExtension } from "morv_networks";
 import { DefaultProductCubit, DefaultProductCubitReader, MorvStorage, type Storage } from "morv_utils";
+import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
+import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import {
   BannerRouteCubit,
@@ -53,6 +55,7 @@ import {
   type UserPreferenceRepo,
   UserRepo,
 } from "../settings/user_preference_repo";
+import { AppUpdateCheckToken } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
 
 export { agreeDataCollectionKey };
@@ -251,6 +254,7 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     locator.put(AppUpdateDelayNotifier, new AppUpdateDelayNotifier(), { permanent: true });
     locator.put(NotificationActionBloc, new NotificationActionBloc(), { permanent: true });
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
+    registerAppUpdate(env, args.startupBloc);
     // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
     // domain and display currency services. Each registers its entries here when it is built.
   }
@@ -284,4 +288,25 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
       ),
     ];
   }
+}
+
+/**
+ * The app-update machine and its service, once per process: the start-up's stage, the periodic job and the
+ * update screens all use the same pair.
+ */
+export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): void {
+  if (locator.isRegistered(AppUpdateService)) return;
+  let service: AppUpdateService | undefined;
+  const bloc = new MorvAppUpdateHydratedBloc({ service: () => service! });
+  service = new AppUpdateService({
+    client: () => locator.find(MorvClientFactory).createApiGatewayClient("app"),
+    bloc: () => bloc,
+    startupBloc: () => startupBloc,
+    environment: () => env,
+    packageHosts: () => [MorvDomainService.defaultDomainOf(env.appId)],
+  });
+  locator.put(IAppUpdateBloc, bloc, { permanent: true });
+  locator.put(AppUpdateService, service, { permanent: true });
+  locator.put(AppUpdateCheckToken, service, { permanent: true });
+  locator.put(AppUpdateHandlerToken, service, { permanent: true });
 }
