@@ -20,6 +20,7 @@ import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
+import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
@@ -159,6 +160,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const avatars = avatarRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   appInformationRoutes(app, control);
+  notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);

@@ -20,6 +20,7 @@ export {
   HostConnectivity,
   hostConnectivity,
 } from "./connectivity";
+export { HostDeepLinks, hostDeepLinks } from "./deep_links";
 export { hostTextScaleFactor } from "./display";
 export {
   BrowserDownloader,
@@ -65,7 +66,9 @@ export {
   type PreferenceValue,
   type SecureStorage,
 } from "./preferences";
+export { HostPushMessaging, hostPushMessaging, type PushMessage } from "./push_messaging";
 export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
+export { type HostControl, installHostControl } from "./scripted_control";
 export {
   hostShareSheet,
   installShareSheet,

@@ -1,11 +1,18 @@
 import { IdbHydratedStorage } from "@platform/bloc";
 import {
+  attributionLinks,
   HttpOtaBundleSource,
   installCloudServices,
   standInAddressOfPage,
   standInCloudServices,
 } from "@platform/cloud";
-import { buildEnvironment, type HostPermissions, hostPermissions } from "@platform/host";
+import {
+  buildEnvironment,
+  type HostPermissions,
+  hostDeepLinks,
+  hostPermissions,
+  installHostControl,
+} from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
@@ -98,6 +105,12 @@ export function browserStartUpPlatform(options: {
       if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
         installCloudServices(standInCloudServices(standInAddressOfPage(location)));
       }
+      // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
+      if (env.apiEnv !== ApiEnvironment.production) installHostControl();
+      // The host hands the links that open the app to the attribution service, which resolves them.
+      const launchLink = hostDeepLinks.takeInitialLink();
+      if (launchLink) attributionLinks.deliverDeepLink(launchLink);
+      hostDeepLinks.links.subscribe((link) => attributionLinks.deliverDeepLink(link));
       options.onEnvironment?.(env);
     },
     startBackgroundServices(env) {

@@ -1,6 +1,7 @@
-import { remoteDocuments } from "@platform/cloud";
+import { attributionLinks, remoteDocuments } from "@platform/cloud";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -32,7 +33,13 @@ import {
   RequestHeaderHelper,
 } from "morv_http_client";
 import { DohHelper, DomainHostExtension } from "morv_networks";
-import { DefaultProductCubit, DefaultProductCubitReader, MorvStorage, type Storage } from "morv_utils";
+import {
+  DefaultProductCubit,
+  DefaultProductCubitReader,
+  MorvStorage,
+  MorvUserAuthBloc,
+  type Storage,
+} from "morv_utils";
 import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -45,6 +52,13 @@ import {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
+import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
+import {
+  FrameworkFirebaseMessagingCallback,
+  MessagingCallbackToken,
+} from "../push/framework_firebase_messaging_callback";
+import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
+import { isAsiRouteName } from "../screen/main_app";
 import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
 import { AppSettingsBloc, preferenceLanguageSender, SettingsBloc } from "../settings/settings_bloc";
 import { EnglishLocalePreloaded } from "../settings/settings_event";
@@ -255,6 +269,7 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     locator.put(NotificationActionBloc, new NotificationActionBloc(), { permanent: true });
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
     registerAppUpdate(env, args.startupBloc);
+    registerDeepLinksAndPush();
     // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
     // domain and display currency services. Each registers its entries here when it is built.
   }
@@ -309,4 +324,43 @@ export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): v
   locator.put(AppUpdateService, service, { permanent: true });
   locator.put(AppUpdateCheckToken, service, { permanent: true });
   locator.put(AppUpdateHandlerToken, service, { permanent: true });
+}
+
+/** The navigator the main app shows, for the actions of links and notifications. */
+export const AppNavigatorKey = rootNavigatorKey;
+
+/**
+ * Links and push messages, once per process: the deep-link cubit on the attribution service's callbacks,
+ * the messaging service's streams on the push callback, and the device registry of the signed-in user.
+ */
+export function registerDeepLinksAndPush(): void {
+  if (!locator.isRegistered(DeepLinkCubit)) {
+    const cubit = new DeepLinkCubit({
+      attribution: attributionLinks,
+      pushNamed: (route) => void AppNavigatorKey.currentState?.pushNamed(route),
+      isAsiRouteName: (route) => isAsiRouteName(route),
+      // The registration bloc comes with the accounts feature; until then the return link only lands the app.
+      registerComplete: () => undefined,
+    });
+    locator.put(DeepLinkCubit, cubit, { permanent: true });
+    cubit.registerDynamicLink();
+  }
+  if (!locator.isRegistered(MessagingCallbackToken)) {
+    const callback = FrameworkFirebaseMessagingCallback.factory();
+    callback.connect();
+    locator.put(MessagingCallbackToken, callback, { permanent: true });
+  }
+  if (locator.isRegistered(RegisterNotificationService)) return;
+  locator.lazyPut(
+    RegisterNotificationService,
+    () =>
+      new RegisterNotificationService(
+        new NotificationAPI(() =>
+          locator
+            .find(MorvClientFactory)
+            .createApiGatewayClient("notification", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+        ),
+      ),
+    { recreate: true },
+  );
 }
