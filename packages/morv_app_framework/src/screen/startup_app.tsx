@@ -1,16 +1,20 @@
 import { BlocProvider, useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
 import {
+  type LanguageType,
   LanguageTypeExtensions,
   Locale,
   Localizations,
   type LocalizationsDelegate,
   Morvl10nDelegate,
   supportedLocales,
+  type TimeZoneCity,
 } from "morv_l10n";
 import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import {
   getDefaultLocale,
   getDefaultLocaleDelegate,
@@ -104,4 +108,46 @@ export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
   const bloc = props.locale ? undefined : locator.maybeFind(SettingsBloc);
   if (bloc) return <SettingsFrame bloc={bloc}>{props.children}</SettingsFrame>;
   return <DefaultFrame locale={props.locale}>{props.children}</DefaultFrame>;
+}
+
+/** Works out the language and time-zone city of a frame that has no settings bloc (the language feature's). */
+export type StartupDefaults = () => Promise<readonly [LanguageType, TimeZoneCity]>;
+
+/**
+ * A self-contained app frame for the maintenance screen: it works out the language and the time-zone city
+ * itself and shows nothing until both are known, or when working them out fails.
+ */
+export function SimpleStartupApp(props: {
+  defaults: StartupDefaults;
+  builder: (language: LanguageType, city: TimeZoneCity) => ReactNode;
+}) {
+  const { defaults } = props;
+  const [known, setKnown] = useState<readonly [LanguageType, TimeZoneCity] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    // Storage must be there: the defaults are read from the stored user.
+    Promise.resolve()
+      .then(() => MorvStorage.getInstance())
+      .then(() => defaults())
+      .then(
+        (found) => live && setKnown(found),
+        (error: unknown) => {
+          void MorvWatchdog.create("SimpleStartupApp").error(
+            "SimpleStartupApp future builder got exception, will show Container",
+            error,
+            StackTrace.of(error),
+          );
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [defaults]);
+  if (!known) return null;
+  const [language, city] = known;
+  return (
+    <StartupApp locale={LanguageTypeExtensions.toLocale(language)}>
+      {props.builder(language, city)}
+    </StartupApp>
+  );
 }
