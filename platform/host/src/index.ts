@@ -39,8 +39,6 @@ export {
   hostFileStore,
   hostPreferences,
   hostSecureStorage,
-  installHostStorage,
-  resetHostStorage,
 } from "./host_storage";
 export {
   browserUtilityChannel,
@@ -71,7 +69,6 @@ export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./scree
 export { type HostControl, installHostControl } from "./scripted_control";
 export {
   hostShareSheet,
-  installShareSheet,
   ScriptedShareSheet,
   type SharedFile,
   type ShareResult,

@@ -3,7 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { HydratedBloc, InMemoryStorage } from "@platform/bloc";
 import type { Downloader, DownloadReport } from "@platform/host";
 import { DownloadStatus, HostPermissions, PermissionStatus, RecordingFileOpener } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import type { MorvHttpClient } from "morv_http_client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../bloc/startup/stage_completer";
@@ -64,7 +64,7 @@ class HandDownloader implements Downloader {
 
 function setUp(answer: unknown = offer(), options: { osVersion?: number; storage?: PermissionStatus } = {}) {
   // The local build's stand-in serves the package over plain http on its own hosts.
-  const local = EnvironmentPlugin.initFake({ osVersionNumber: options.osVersion ?? 34 });
+  const local = fakeEnvironment({ osVersionNumber: options.osVersion ?? 34 });
   const downloader = new HandDownloader();
   const opener = new RecordingFileOpener();
   const permissions = new HostPermissions();
@@ -242,7 +242,7 @@ describe("the download", () => {
 });
 
 describe("package addresses", () => {
-  const prod = EnvironmentPlugin.initProdFake();
+  const prod = fakeProdEnvironment();
   it.each([
     ["https://dl.pellion.com/a.apk", true],
     ["http://dl.pellion.com/a.apk", false],

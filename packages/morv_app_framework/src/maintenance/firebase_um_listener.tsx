@@ -18,12 +18,14 @@ import {
   TimeZoneUtcExtensions,
   useLocalizations,
 } from "morv_l10n";
-import { DateTimeHelper, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { DateTimeHelper, MorvStorage, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { EMPTY, type Observable } from "rxjs";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupUnderMaintenanceRequested } from "../bloc/startup/startup_event";
-import { SimpleStartupApp } from "../screen/startup_app";
+import { SimpleStartupApp, type StartupDefaults } from "../screen/startup_app";
+import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
+import { StoredUserPreferences } from "../settings/user_preference_repo";
 import { maintenanceEndInCity, UmController } from "./um_controller";
 
 /** The maintenance notice: when the app will be back, in the user's time-zone city. */
@@ -90,6 +92,13 @@ export function enterMaintenance(bloc: StartupBloc, afterReset: () => void): voi
   afterReset();
 }
 
+/** The stored language and city, or the device's: maintenance has emptied the container of the settings. */
+const storedDefaults: StartupDefaults = async () => {
+  const repo = new StoredUserPreferences(MorvStorage.getInstance());
+  const language = await getDefaultLanguageType(repo);
+  return [language, await getDefaultTimeZoneCity(repo, language)] as const;
+};
+
 const followNormal = (): Observable<DocumentSnapshot> => {
   try {
     return remoteDocuments().doc("app_info/normal").snapshots();
@@ -130,6 +139,7 @@ export function FirebaseUMListener(props: {
       {view.kind === "maintenance" ? (
         <div style={{ position: "absolute", inset: 0 }}>
           <SimpleStartupApp
+            defaults={storedDefaults}
             builder={(_language, city) => <UMScreen timeZoneCity={city} endTime={view.endTime} />}
           />
         </div>

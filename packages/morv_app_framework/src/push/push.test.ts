@@ -1,5 +1,5 @@
 import { HostPermissions, HostPushMessaging, PermissionStatus } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { NotificationClicked, NotificationType } from "morv_app_features";
 import type { MorvHttpClient } from "morv_http_client";
 import { Subject } from "rxjs";
@@ -97,7 +97,7 @@ describe("the device registry", () => {
   }
 
   it("registers the token, and unregisters an account forgotten on the device but not one remembered", async () => {
-    EnvironmentPlugin.initFake();
+    fakeEnvironment();
     const sent: [string, unknown][] = [];
     const messaging = new HostPushMessaging();
     messaging.token = "tok-1";

@@ -9,7 +9,6 @@ import {
   Localizations,
   type LocalizationsDelegate,
   Morvl10nDelegate,
-  offeredLanguages,
   supportedLocales,
   type TimeZoneCity,
 } from "morv_l10n";
@@ -17,14 +16,11 @@ import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import {
-  getDefaultLanguageType,
   getDefaultLocale,
   getDefaultLocaleDelegate,
   getDefaultSupportLocales,
-  getDefaultTimeZoneCity,
 } from "../settings/default_settings";
 import { SettingsBloc } from "../settings/settings_bloc";
-import { StoredUserPreferences } from "../settings/user_preference_repo";
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
@@ -114,47 +110,44 @@ export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
   return <DefaultFrame locale={props.locale}>{props.children}</DefaultFrame>;
 }
 
+/** Works out the language and time-zone city of a frame that has no settings bloc (the language feature's). */
+export type StartupDefaults = () => Promise<readonly [LanguageType, TimeZoneCity]>;
+
 /**
- * A self-contained frame that works out language and city itself (stored, or from the device), for the
- * maintenance notice: it shows nothing until both are known, and nothing if that fails.
+ * A self-contained app frame for the maintenance screen: it works out the language and the time-zone city
+ * itself and shows nothing until both are known, or when working them out fails.
  */
 export function SimpleStartupApp(props: {
+  defaults: StartupDefaults;
   builder: (language: LanguageType, city: TimeZoneCity) => ReactNode;
 }) {
-  const [defaults, setDefaults] = useState<{ language: LanguageType; city: TimeZoneCity } | undefined>();
+  const { defaults } = props;
+  const [known, setKnown] = useState<readonly [LanguageType, TimeZoneCity] | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        const repo = new StoredUserPreferences(MorvStorage.getInstance());
-        const language = await getDefaultLanguageType(repo);
-        const city = await getDefaultTimeZoneCity(repo, language);
-        if (live) setDefaults({ language, city });
-      } catch (error) {
-        try {
+    // Storage must be there: the defaults are read from the stored user.
+    Promise.resolve()
+      .then(() => MorvStorage.getInstance())
+      .then(() => defaults())
+      .then(
+        (found) => live && setKnown(found),
+        (error: unknown) => {
           void MorvWatchdog.create("SimpleStartupApp").error(
             "SimpleStartupApp future builder got exception, will show Container",
             error,
             StackTrace.of(error),
           );
-        } catch {
-          // Logging is not up either.
-        }
-      }
-    })();
+        },
+      );
     return () => {
       live = false;
     };
-  }, []);
-  const delegates = useMemo(() => getDefaultLocaleDelegate(), []);
-  if (!defaults) return null;
-  const locale = resolveLocale(
-    LanguageTypeExtensions.toLocale(defaults.language),
-    offeredLanguages.map((language) => LanguageTypeExtensions.toLocale(language)),
-  );
+  }, [defaults]);
+  if (!known) return null;
+  const [language, city] = known;
   return (
-    <Frame locale={locale} delegates={delegates}>
-      {props.builder(defaults.language, defaults.city)}
-    </Frame>
+    <StartupApp locale={LanguageTypeExtensions.toLocale(language)}>
+      {props.builder(language, city)}
+    </StartupApp>
   );
 }
