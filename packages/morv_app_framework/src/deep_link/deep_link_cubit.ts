@@ -118,7 +118,10 @@ export class DeepLinkCubit extends Cubit<DeepLinkState> {
   }
 
   private logEvent(name: string, parameters: Record<string, string>): void {
-    if (this.services.logEvent) return this.services.logEvent(name, parameters);
+    if (this.services.logEvent) {
+      this.services.logEvent(name, parameters);
+      return;
+    }
     try {
       void MorvUxAnalytics.instance.logEvent(name, { parameters }).catch(() => undefined);
     } catch {

@@ -38,6 +38,7 @@ import {
   DefaultProductCubitReader,
   MorvStorage,
   MorvUserAuthBloc,
+  MorvWatchdog,
   type Storage,
 } from "morv_utils";
 import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
@@ -312,7 +313,14 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
 export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): void {
   if (locator.isRegistered(AppUpdateService)) return;
   let service: AppUpdateService | undefined;
-  const bloc = new MorvAppUpdateHydratedBloc({ service: () => service! });
+  let bloc: MorvAppUpdateHydratedBloc;
+  try {
+    bloc = new MorvAppUpdateHydratedBloc({ service: () => service! });
+  } catch (error) {
+    // Without the persisted-state store there is no update machine: the start goes on without updates.
+    void MorvWatchdog.create("_MorvAppFrameworkRegister").warning("app update bloc unavailable", error);
+    return;
+  }
   service = new AppUpdateService({
     client: () => locator.find(MorvClientFactory).createApiGatewayClient("app"),
     bloc: () => bloc,
