@@ -34,6 +34,7 @@ describe("the app's start-up", () => {
     await word.waitFor({ timeout: 10_000 });
     expect(await word.textContent()).toBe("Loading events & odds");
     await expect.poll(() => word.textContent(), { timeout: 5_000 }).toBe("Loading latest news");
+    await passStartUpStages(page);
     await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
   });
 
