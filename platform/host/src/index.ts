@@ -75,3 +75,9 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
+export {
+  hostWorkManager,
+  RecordingWorkManager,
+  workManagerBackgroundChannel,
+  workManagerForegroundChannel,
+} from "./work_manager";

@@ -11,6 +11,7 @@ import {
   type HostPermissions,
   hostDeepLinks,
   hostPermissions,
+  hostWorkManager,
   installHostControl,
 } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
@@ -105,6 +106,8 @@ export function browserStartUpPlatform(options: {
       if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
         installCloudServices(standInCloudServices(standInAddressOfPage(location)));
       }
+      // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
+      hostWorkManager.install();
       // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
       if (env.apiEnv !== ApiEnvironment.production) installHostControl();
       // The host hands the links that open the app to the attribution service, which resolves them.

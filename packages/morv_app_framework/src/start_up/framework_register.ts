@@ -22,8 +22,11 @@ import {
 } from "morv_app_features";
 import {
   CanaryHelper,
+  DomainServiceFactory,
   getBasicDomain,
   type HostClientFactory,
+  HttpIpGeolocation,
+  ipGeolocationUrl,
   MorvClientFactory,
   type MorvDomain,
   MorvDomainService,
@@ -54,6 +57,7 @@ import {
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
+import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
 import {
   FrameworkFirebaseMessagingCallback,
   MessagingCallbackToken,
@@ -236,7 +240,9 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     // the remote documents, so two holders never follow them side by side.
     const previous = locator.maybeFind(FeatureToggleCubitAbstract);
     if (previous && !previous.isClosed) void previous.close();
-    const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
+    const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore(), {
+      registerNativeJob: async (...args) => void (await registerDomainResolveJob(env)(...args)),
+    });
     registerFeatureToggleCubit(toggles);
 
     // The connection check and the first read of the switches run together; a failed check is raised once
@@ -371,4 +377,21 @@ export function registerDeepLinksAndPush(): void {
       ),
     { recreate: true },
   );
+}
+
+/** The domain check's registration, with the domain-resolve service of the environment. */
+export function registerDomainResolveJob(env: Environment) {
+  return nativeJobRegistration({
+    workmanager: new Workmanager(),
+    createResolveService: (host) =>
+      new DomainServiceFactory({
+        factory: new NetworksClientFactory(),
+        dnsService: () => new NetworksDnsAdapter(),
+        sitePingClient: networksSitePingClient,
+        ipGeolocation: new HttpIpGeolocation(
+          () => ipGeolocationUrl(env.apiEnv, env.appBrand),
+          networksSitePingClient,
+        ),
+      }).createWithResolveService(host),
+  });
 }
