@@ -1,0 +1,30 @@
+export { type AppInfoValues, appInfoUrl } from "./src/app_info_query";
+export { blankPage, InitialLoadLatch } from "./src/initial_load_latch";
+export { isSpecialScheme, specialSchemes } from "./src/special_schemes";
+export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
+export {
+  AutoMediaPlaybackPolicy,
+  type ChannelMessageMirror,
+  EngineKind,
+  JavascriptChannel,
+  JavascriptMessage,
+  JavascriptMode,
+  NavigationDecision,
+  type NavigationDelegate,
+  WebViewConfig,
+  type WebViewConfigFields,
+  WebViewHooks,
+  WebViewJavascriptConfig,
+  WebViewNavigationAndGestureConfig,
+} from "./src/web_view_config";
+export { PendingCookieStore, type WebViewCookieStore } from "./src/web_view_cookie_store";
+export {
+  type ExternalLauncher,
+  type SessionHandOver,
+  type WebViewHost,
+  WebViewHostToken,
+} from "./src/web_view_host";
+export { WebViewPlus, type WebViewPlusProps } from "./src/web_view_plus";
+export { WebViewPlusController } from "./src/web_view_plus_controller";
+export { sportsSessionCookieUrl, WebViewPlusSession } from "./src/web_view_plus_session";
+export { type CreateWebViewOptions, UrlLauncherPlugin } from "./url_launcher_plugin";
