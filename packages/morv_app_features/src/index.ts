@@ -43,6 +43,29 @@ export {
 } from "./feature/morv_app_framework_abstract/extension/color_extension";
 export { ProductIcon } from "./feature/morv_app_framework_abstract/extension/product_icon";
 export { UtmMediumExtension } from "./feature/morv_app_framework_abstract/extension/utm_medium_extension";
+export type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+export {
+  FlutterChannelMessageException,
+  MorvGeneralFlutterChannel,
+  PaymentStatus,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+export {
+  GoToSportsWebViewPath,
+  HomePageAction,
+  isRelativeRoutePath,
+  MorvWebViewCtaService,
+  OpenDepositPageAction,
+  OpenLiveChatAction,
+  OpenTncLinkAction,
+  OpenVipPageAction,
+  PageLoadFinishedAction,
+  pageMessageUrl,
+  sendGA,
+  UpdateBalanceAction,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 export {
   AppExclusiveEventContent,
   AppExclusiveSharingEventInfoTestData,
