@@ -22,7 +22,7 @@ export function sendGA(
  */
 export function pageMessageUrl(context: FlutterChannelContext, url: string): URL {
   const parsed = new URL(decodeURIComponent(url));
-  if (!context.isAllowedPageUrl || !context.isAllowedPageUrl(parsed)) {
+  if (!context.isAllowedPageUrl?.(parsed)) {
     throw new Error(`refused to open ${parsed.origin}: not one of the operator's pages`);
   }
   return parsed;
