@@ -14,7 +14,12 @@ export {
 } from "./feature/app_product_register";
 // morv_app_framework_abstract
 export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
-export { NotificationActionBloc } from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
+export {
+  NotificationActionBloc,
+  NotificationClicked,
+  NotificationType,
+  NotificationTypeExtension,
+} from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
 export {
   PromotionCtaClicked,
   PromotionEvent,
@@ -32,6 +37,30 @@ export {
 } from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
 export { Product, ProductExtension } from "./feature/morv_app_framework_abstract/enum/product";
 export { UtmMediumExtension } from "./feature/morv_app_framework_abstract/extension/utm_medium_extension";
+// Page-to-app messages of the web views
+export type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+export {
+  FlutterChannelMessageException,
+  MorvGeneralFlutterChannel,
+  PaymentStatus,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+export {
+  GoToSportsWebViewPath,
+  HomePageAction,
+  isRelativeRoutePath,
+  MorvWebViewCtaService,
+  OpenDepositPageAction,
+  OpenLiveChatAction,
+  OpenTncLinkAction,
+  OpenVipPageAction,
+  PageLoadFinishedAction,
+  pageMessageUrl,
+  sendGA,
+  UpdateBalanceAction,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
@@ -41,7 +70,12 @@ export {
   ReferralInfo,
   type ShareLinkResult,
 } from "./feature/morv_app_framework_abstract/model/referral_models";
-export { JobConfig, RefreshPage } from "./feature/morv_app_framework_abstract/model/shared_contracts";
+export {
+  DownloadTaskInfo,
+  DownloadTaskStatus,
+  JobConfig,
+  RefreshPage,
+} from "./feature/morv_app_framework_abstract/model/shared_contracts";
 export { UtmMedium } from "./feature/morv_app_framework_abstract/model/utm_medium";
 export {
   ApiResponseNotifier,

@@ -14,6 +14,16 @@ export {
   useReferralLoaded,
 } from "./promotion_cta";
 export {
+  type PromotionBridge,
+  type PromotionCtaPagePlan,
+  PromotionCtaWebView,
+  type PromotionWebViewBuilder,
+  PromotionWebViewHost,
+  PromotionWebViewServiceFactory,
+  planPromotionCtaPage,
+  promotionCtaNavigation,
+} from "./promotion_cta_web_view";
+export {
   LottieAnimationPeriod,
   type LottiePlayback,
   PromotionLottie,
@@ -31,4 +41,10 @@ export {
   PromotionListBloc,
   PromotionMixin,
 } from "./promotion_mixin";
+export {
+  PromotionShareButton,
+  PromotionShareImage,
+  ShowOffShareButton,
+  type ShowOffShareService,
+} from "./promotion_share_button";
 export { PromotionLandingSkeletonCard, PromotionSkeletonCard } from "./promotion_skeleton_card";
