@@ -26,8 +26,6 @@ export {
   hostFileStore,
   hostPreferences,
   hostSecureStorage,
-  installHostStorage,
-  resetHostStorage,
 } from "./host_storage";
 export {
   browserUtilityChannel,
@@ -50,7 +48,6 @@ export {
 export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
 export {
   hostShareSheet,
-  installShareSheet,
   ScriptedShareSheet,
   type SharedFile,
   type ShareResult,
