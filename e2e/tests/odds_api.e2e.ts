@@ -1,7 +1,6 @@
 import { gql } from "@apollo/client";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
-import { PriceStyle, SportType } from "morv_app_features";
+import { fakeEnvironment } from "environment_plus/testing";
 import {
   AccountAPI,
   AppHttpClient,
@@ -10,17 +9,22 @@ import {
   EventsFilterExtension,
   eventOddsSubscription,
   GraphQLClientFactory,
+  GraphQLClientHolder,
+  getInfoData,
   MarketFilter,
   MarketType,
   OddsAPIClient,
+  OddsApiClientCubit,
   OddsApiInputFactory,
   type OddsGraphQLClient,
   oddsApiDocuments,
   PresetFilter,
+  PriceStyle,
   SportsUserState,
+  SportType,
 } from "morv_app_features/sports_odds";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { FeatureToggleCubitAbstract, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   appGatewayClient,
@@ -36,12 +40,12 @@ let odds: OddsAPIClient;
 let events: SeededEvent[];
 
 beforeAll(async () => {
-  EnvironmentPlugin.initFake({});
+  fakeEnvironment({});
   MorvWatchdog.initFake();
   locator.put(settingsBlocKey, {
     state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
   });
-  locator.put(FeatureToggleCubitAbstract, {
+  locator.put(FeatureToggleReaderToken, {
     isFeatureVersionEnable: (_key, fallback) => fallback,
     getSimpleSetting: (_key, fallback) => fallback,
   });
@@ -134,6 +138,18 @@ describe("the odds API client against the stand-in", () => {
     await expect(odds.events(soccerToday())).rejects.toBeTruthy();
   });
 
+  it("counts the nine lobby filters in order and lists outright tournaments of the sport", async () => {
+    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
+    const result = await odds.eventCount(SportType.Soccer);
+    const counts = getInfoData(result, []);
+    expect(counts).toHaveLength(9);
+    const live = (await odds.events(soccerToday())).length;
+    expect(counts[0]).toBe(live);
+    expect(counts[8]).toBe((await odds.outrightTournaments(SportType.Soccer)).length);
+    const zone = await odds.outrightTournaments(SportType.UEFA_EURO_2024);
+    expect(zone.map((t) => t.tournament.tournamentName)).toEqual(["UEFA EURO 2024"]);
+  });
+
   it.each([
     ["a token of 257 characters", "t".repeat(257)],
     ["please try again later in any spelling", "  Please Try Again LATER "],
@@ -192,5 +208,24 @@ describe("the odds API client against the stand-in", () => {
     } finally {
       subscription.unsubscribe();
     }
+  });
+  it("the client holder builds a new client and hands it to the odds client", async () => {
+    const cubit = new OddsApiClientCubit(
+      odds,
+      new GraphQLClientHolder(built),
+      new AppHttpClient(appGatewayClient()),
+      {
+        fetch: localFetch as typeof fetch,
+        webSocketImpl: LocalWebSocket,
+      },
+    );
+    const first = odds.client;
+    await cubit.reload(false);
+    expect(odds.client).not.toBe(first);
+    expect(cubit.state.client).not.toBe(built);
+    built = cubit.state.client!;
+    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
+    expect((await odds.events(soccerToday())).length).toBeGreaterThan(0);
+    await cubit.close();
   });
 });

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { FeatureToggleCubitAbstract, settingsBlocKey } from "morv_utils";
+import { FeatureToggleReaderToken, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PriceStyle, SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { MarketFilter, PresetFilter } from "../models/odds_api_enums";
@@ -22,7 +22,7 @@ const useLanguage = (languageType: LanguageType) =>
 beforeEach(() => {
   unsupported = "";
   useLanguage(LanguageType.EN);
-  locator.put(FeatureToggleCubitAbstract, {
+  locator.put(FeatureToggleReaderToken, {
     isFeatureVersionEnable: (_key, fallback) => fallback,
     getSimpleSetting: (key, fallback) =>
       key.key === "odds_api_unsupported_language" ? unsupported : fallback,

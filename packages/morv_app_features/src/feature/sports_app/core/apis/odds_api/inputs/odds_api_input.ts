@@ -6,7 +6,7 @@ import {
   TimeZoneCityExtensions,
   type TimeZoneUtc,
 } from "morv_l10n";
-import { FeatureToggleCubitAbstract, settingsBlocKey } from "morv_utils";
+import { FeatureToggleReaderToken, settingsBlocKey } from "morv_utils";
 import { PriceStyle, SportType, SportTypeExtensions } from "../../../../../sports_dev_kit/enum/sport_type";
 import { SportsUserState } from "../../../states/sports_user_state";
 import { EventDateType, MarketFilter, OddsCategory, PresetFilter } from "../models/odds_api_enums";
@@ -15,7 +15,7 @@ export const unsupportedLanguageToggle = { product: "sports", key: "odds_api_uns
 
 /** English in place of a language that the remote switch says the odds API cannot serve (pieces not trimmed). */
 export function _oddsApiSupportedLanguage(language: LanguageType): string {
-  const setting = locator.find(FeatureToggleCubitAbstract).getSimpleSetting(unsupportedLanguageToggle, "");
+  const setting = locator.find(FeatureToggleReaderToken).getSimpleSetting(unsupportedLanguageToggle, "");
   return setting.toUpperCase().split(",").includes(language) ? Language.EN : language;
 }
 
