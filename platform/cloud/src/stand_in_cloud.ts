@@ -1,3 +1,4 @@
+import { localBaseDomainOfHost, localEnvironment } from "@platform/host";
 import { Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
@@ -330,8 +331,7 @@ export function standInAddressOfPage(pageLocation: {
   hostname: string;
   port: string;
 }): StandInAddress {
-  const match = /^(?:[a-z0-9-]+\.)?((?:pellion|varnok)\.localhost)$/i.exec(pageLocation.hostname);
-  const base = match?.[1] ?? "pellion.localhost";
+  const base = localBaseDomainOfHost(pageLocation.hostname) ?? localEnvironment.baseDomains.Pellion;
   const port = pageLocation.port ? `:${pageLocation.port}` : "";
   return { url: (label) => `${pageLocation.protocol}//${label}.${base}${port}` };
 }
