@@ -230,17 +230,22 @@ function bytesToBase64(bytes: Uint8Array): string {
 export class StandInCrashReports extends CrashReportScope {
   private readonly fetch: FetchLike;
 
-  constructor(private readonly address: StandInAddress) {
-    super();
+  constructor(
+    private readonly address: StandInAddress,
+    random?: () => number,
+  ) {
+    super(random);
     this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   async captureEvent(event: CrashEvent): Promise<string> {
+    const sent = this.outgoing(event);
+    if (!sent) return "";
     const response = await this.fetch(`${this.address.url("crash")}/api/events`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
-        ...event,
+        ...sent,
         tags: { ...this.scope.tags, ...(event.tags ?? {}) },
         user: this.scope.user,
         breadcrumbs: this.scope.breadcrumbs.slice(-maxBreadcrumbs),
