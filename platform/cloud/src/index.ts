@@ -7,12 +7,11 @@ export {
 export {
   analyticsSink,
   type CloudServices,
+  CloudServicesToken,
   cloudServices,
   crashlytics,
   crashReports,
-  installCloudServices,
   remoteDocuments,
-  resetCloudServices,
 } from "./cloud_services";
 export {
   type Attachment,

@@ -1,10 +1,5 @@
 import { IdbHydratedStorage } from "@platform/bloc";
-import {
-  HttpOtaBundleSource,
-  installCloudServices,
-  standInAddressOfPage,
-  standInCloudServices,
-} from "@platform/cloud";
+import { HttpOtaBundleSource, standInAddressOfPage } from "@platform/cloud";
 import { buildEnvironment, type HostPermissions, hostPermissions } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
@@ -87,7 +82,10 @@ export function browserStartUpPlatform(options: {
   errorActions: MorvAppServices["errorActions"];
   stageScreens?: StageScreens;
   connectionCheck?: ConnectionCheck;
-  /** Runs once the environment is known (local builds install their test hooks here). */
+  /**
+   * Runs once the environment is known and before any service starts: the app registers the process's
+   * cloud services here (and local builds their test hooks).
+   */
   onEnvironment?: (env: Environment) => void;
   onStartupBloc?: (bloc: StartupBloc) => void;
 }): StartUpPlatform {
@@ -96,12 +94,7 @@ export function browserStartUpPlatform(options: {
   return {
     async initEnvironment() {
       if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
-      const env = EnvironmentPlugin.environment;
-      // The `local` environment's cloud services are the stand-in's, on the page's own host and port.
-      if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
-        installCloudServices(standInCloudServices(standInAddressOfPage(location)));
-      }
-      options.onEnvironment?.(env);
+      options.onEnvironment?.(EnvironmentPlugin.environment);
     },
     startBackgroundServices(env) {
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
