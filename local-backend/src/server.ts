@@ -16,13 +16,17 @@ import { type DohWorld, dohRoutes } from "./doh";
 import { AccountsWorld } from "./gateways/accounts/accounts_world";
 import { type LoginServer, loginServerRoutes } from "./gateways/accounts/login_server";
 import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/account_calls";
+import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
+import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import { operatorPageRoutes } from "./gateways/website/operator_pages";
+import { webViewHandOverRoutes } from "./gateways/website/web_view_hand_over";
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
@@ -157,6 +161,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
+  appInformationRoutes(app, control);
+  notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
@@ -168,6 +174,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The domain-API host's TXT record carries the enciphered fallback host.
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
+  operatorPageRoutes(app);
+  webViewHandOverRoutes(app);
   await appRoutes(app, {
     pellion: options.appDirs?.pellion ?? options.appDir ?? defaultAppDirs.pellion,
     varnok: options.appDirs?.varnok ?? options.appDir ?? defaultAppDirs.varnok,

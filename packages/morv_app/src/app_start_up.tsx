@@ -6,6 +6,7 @@ import { LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
 import { registerCloudServices, registerFeatureToggleTargets } from "./start_up/process_services";
+import { registerWebViewServices } from "./start_up/web_view_composition";
 
 /** Fixed when the app is built: true only in builds for the `local` environment. */
 declare const __MORV_LOCAL_BUILD__: boolean;
@@ -19,24 +20,32 @@ export async function runApp(show: (view: ReactNode) => void): Promise<void> {
   const localHooks = __MORV_LOCAL_BUILD__ ? await import("./local_hooks") : undefined;
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
+  registerWebViewServices();
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
-  locator.put(
-    LandingScreensToken,
-    {
-      landing: (products) => {
-        services ??= composeAppServices();
-        return <LandingPlaceholder products={products} services={services} />;
+  const putLandingScreens = () =>
+    locator.put(
+      LandingScreensToken,
+      {
+        landing: (products) => {
+          services ??= composeAppServices();
+          return <LandingPlaceholder products={products} services={services} />;
+        },
+        pinLeague: () => null,
       },
-      pinLeague: () => null,
-    },
-    { permanent: true },
-  );
+      { permanent: true },
+    );
+  putLandingScreens();
   await startUp(
     createRegisters(),
     offeredProducts,
     browserStartUpPlatform({
       render: show,
+      // Maintenance empties the container; the start after it finds the landing screens again.
+      afterContainerReset: () => {
+        services = undefined;
+        putLandingScreens();
+      },
       errorActions: {
         // A page cannot open the system's settings of an app; the error screen stays for the user to retry.
         openAppSettings: () => undefined,

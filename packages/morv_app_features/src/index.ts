@@ -14,18 +14,52 @@ export {
 } from "./feature/app_product_register";
 // morv_app_framework_abstract
 export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
-export { NotificationActionBloc } from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
+export {
+  NotificationActionBloc,
+  NotificationClicked,
+  NotificationType,
+  NotificationTypeExtension,
+} from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
 export { AvatarHttpState } from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
 export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
 export { Product, ProductExtension } from "./feature/morv_app_framework_abstract/enum/product";
+// Page-to-app messages of the web views
+export type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+export {
+  FlutterChannelMessageException,
+  MorvGeneralFlutterChannel,
+  PaymentStatus,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+export {
+  GoToSportsWebViewPath,
+  HomePageAction,
+  isRelativeRoutePath,
+  MorvWebViewCtaService,
+  OpenDepositPageAction,
+  OpenLiveChatAction,
+  OpenTncLinkAction,
+  OpenVipPageAction,
+  PageLoadFinishedAction,
+  pageMessageUrl,
+  sendGA,
+  UpdateBalanceAction,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./feature/morv_app_framework_abstract/model/app_exclusive_event_decoder";
-export { JobConfig, RefreshPage } from "./feature/morv_app_framework_abstract/model/shared_contracts";
+export {
+  DownloadTaskInfo,
+  DownloadTaskStatus,
+  JobConfig,
+  RefreshPage,
+} from "./feature/morv_app_framework_abstract/model/shared_contracts";
 export {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,
