@@ -1,5 +1,5 @@
 import { IdbHydratedStorage } from "@platform/bloc";
-import { attributionLinks, HttpOtaBundleSource, standInAddressOfPage } from "@platform/cloud";
+import { attributionLinks, crashReports, HttpOtaBundleSource, standInAddressOfPage } from "@platform/cloud";
 import {
   buildEnvironment,
   type HostPermissions,
@@ -128,7 +128,9 @@ export function browserStartUpPlatform(options: {
     // A page has no system bars or orientation lock to set.
     settingSystemChrome: async () => undefined,
     readCrashSettings,
-    async initCrashReporting(_options, appRunner) {
+    async initCrashReporting(crashOptions, appRunner) {
+      // Reporting starts before the app runs inside it, so the first event already carries its options.
+      await crashReports().init(crashOptions);
       await appRunner();
     },
     async init(env) {
