@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { EnrollPromotionInProgress, PromotionInitial } from "morv_app_features";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KitAnalytics } from "../../rules/kit_analytics";
+import { installKitAnalytics } from "../../testing/kit_analytics";
 import {
   gateOff,
   gateOn,
@@ -23,7 +23,7 @@ beforeEach(() => {
   locator.reset();
   fakeEnvironment();
 });
-afterEach(() => KitAnalytics.install(undefined));
+afterEach(() => installKitAnalytics(undefined));
 
 describe("the share button on a card picture", () => {
   it.each([
@@ -78,7 +78,7 @@ describe("enrolment and disabled CTAs", () => {
 describe("a CTA tap", () => {
   it("logs its place from 1 and sends the promotion to the promotion list", async () => {
     const logEvent = vi.fn();
-    KitAnalytics.install({ logEvent });
+    installKitAnalytics({ logEvent });
     const bloc = new RecordingPromotionBloc();
     locator.put(PromotionListBloc, bloc);
     const p = promotion({ headline: "Weekly Cashback", cta: "Join now" });
