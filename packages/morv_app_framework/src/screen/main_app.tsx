@@ -1,6 +1,12 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { Navigator, NavigatorState, type Route, type RouteSettings } from "@platform/navigation";
+import {
+  Navigator,
+  NavigatorState,
+  type Route,
+  type RouteSettings,
+  rootNavigatorKey,
+} from "@platform/navigation";
 import { AppConfig, type GlobalBlocListenerProvider, type RouteGenerator } from "morv_app_features";
 import { type ReactNode, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
@@ -99,7 +105,8 @@ export function MainApp(props: { initialRoute: string; home?: ReactNode; gate?: 
       initialRoute: home === undefined && initialRoute !== "" ? initialRoute : undefined,
     });
   }, [config, initialRoute, home, props.gate]);
-  const body = home !== undefined ? home : <Navigator navigator={navigator} />;
+  const body =
+    home !== undefined ? home : <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} />;
   return (
     <div data-testid="main_app" style={{ position: "absolute", inset: 0 }}>
       <BlocProvider create={() => new GestureBloc()}>
