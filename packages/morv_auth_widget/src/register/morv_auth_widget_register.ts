@@ -1,13 +1,19 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { PageRoute, type RouteSettings, rootNavigatorKey, UnknownRouteError } from "@platform/navigation";
-import { EnvironmentPlugin } from "environment_plus";
+import { EnvironmentPlugin, PublishPlatform } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import {
+  AppBTagHelper,
+  type AppBTagHelperAbstract,
+  AppBTagTraceFileDecorator,
+  BtagService,
   MorvAccountService,
   MorvAccountsRepo,
   MorvUserInfoChecker,
   MorvUserRepo,
+  notFoundBTag,
   OpenIdConnect,
+  WelcomeReferralStorageHelper,
 } from "morv_account";
 import {
   CompanyBrand,
@@ -33,11 +39,25 @@ import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../blo
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
 import { LoginPlaceholderPage } from "../screen/login_placeholder_page";
 import { MorvAppUser } from "../user/morv_app_user";
+import { MorvRegisterBloc } from "./morv_register_bloc";
 
 /** The authentication state machine in the dependency container. */
 export const UserAuthBloc = new LocatorToken<MorvUserAuthBloc>("UserAuthBloc");
 export const AccountsRepoToken = new LocatorToken<MorvAccountsRepo>("MorvAccountsRepo");
 export const UserRepoToken = new LocatorToken<MorvUserRepo>("UserRepo");
+export const AppBTagHelperToken = new LocatorToken<AppBTagHelperAbstract>("AppBTagHelperAbstract");
+export const RegisterBlocToken = new LocatorToken<MorvRegisterBloc>("MorvRegisterBloc");
+
+/** A text file shipped with the build; the empty text when the build has none. */
+async function loadAsset(name: string): Promise<string> {
+  if (typeof fetch === "undefined" || typeof window === "undefined") return "";
+  try {
+    const response = await fetch(`/${name}`);
+    return response.ok ? await response.text() : "";
+  } catch {
+    return "";
+  }
+}
 
 export { loginRouteName } from "../screen/route_names";
 
@@ -181,6 +201,45 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
     });
     this.bloc = bloc;
     locator.put(UserAuthBloc, bloc, { permanent: true });
+
+    const gateway = clientFactory.createApiGatewayClient("app");
+    const bTags = new AppBTagTraceFileDecorator(
+      new AppBTagHelper(gateway, storage),
+      storage,
+      new BtagService(gateway),
+      loadAsset,
+    );
+    void bTags.initAppBTag();
+    locator.put(AppBTagHelperToken, bTags, { permanent: true });
+    void new WelcomeReferralStorageHelper(storage).init();
+    const redirectUri = OpenIdConnect.redirectUriOf(env.clientId).toString();
+    locator.put(
+      RegisterBlocToken,
+      new MorvRegisterBloc({
+        authBloc: () => bloc,
+        webSiteDomain: () => CompanyBrand.create(user.getUserRegisterBrand()).getWebSiteDomain(),
+        appBTag: () => bTags.getAppBTag().catch(() => notFoundBTag),
+        registerBaseUrl: (domain) => `${env.protocol}://register${domain}/register`,
+        isUptodown: () => env.publishPlatform === PublishPlatform.uptodown,
+        clientId: env.clientId,
+        redirectUri,
+        launchUrl: async (url) => {
+          if (typeof window === "undefined") return false;
+          const opened = window.open(url, "_blank");
+          // The page gets no handle back on the app.
+          if (opened) opened.opener = null;
+          return opened !== null;
+        },
+        // The quick log-in offer comes with the quick log-in screens; until then the token is not stored.
+        refreshTokenProtector: (routeName, args) => async () => {
+          const answer = await (openRoute("/settings/quicklogin", { isRememberMe: false, fade: true }) ??
+            Promise.resolve(false));
+          if (routeName) void openRoute(routeName, args);
+          return answer === true;
+        },
+      }),
+      { permanent: true },
+    );
     const session: UserAuthSession = {
       user: sessionUserOf(user),
       get loginStatus() {
