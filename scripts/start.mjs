@@ -17,4 +17,10 @@ const server = spawn(process.execPath, ["--import", "tsx", "local-backend/src/ma
 const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+// npm does not pass its own end on to the script it runs: when the process that started this one (npm, or
+// the shell it ran) is gone, this process is handed to another parent, and the stand-in is stopped.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();
 server.on("exit", (code) => process.exit(code ?? 0));

@@ -17,8 +17,10 @@ export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium)
     throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
-  if (!existsSync(`${root}/packages/morv_app/dist/index.html`)) {
-    throw new Error("The app is not built: run `npm run build` before the browser tests");
+  for (const build of ["dist", "dist-varnok"]) {
+    if (!existsSync(`${root}/packages/morv_app/${build}/index.html`)) {
+      throw new Error(`The app is not built (${build}): run \`npm run build\` before the browser tests`);
+    }
   }
   // The test pages are built once for the whole run, not once per file that serves them.
   await Promise.all(fixtureNames.map((name) => buildFixture(name)));

@@ -51,13 +51,16 @@ describe("the app finds its back end at start", () => {
       error: null,
     });
     const seen = (await arrived()).map((request) => `${request.method} ${request.host}${request.path}`);
-    expect(seen).toEqual([
-      "GET api.pellion.localhost/app/domain/getV3",
-      expect.stringMatching(/^POST api\.(m1\.)?pellion\.localhost\/app\/domain\/ping$/),
-      expect.stringMatching(/^POST api\.(m1\.)?pellion\.localhost\/app\/domain\/ping$/),
-      "POST api.pellion.localhost/app/domain/GetWebSiteDomainList",
+    expect(seen[0]).toBe("GET api.pellion.localhost/app/domain/getV3");
+    expect(seen.at(-1)).toBe("POST api.pellion.localhost/app/domain/GetWebSiteDomainList");
+    // The failing mirror is pinged by name and again at the address DNS over HTTPS gave it (which reaches
+    // the stand-in through the relay, as the native client connects to a pinned address); the brand's own
+    // domain answers at once.
+    expect(seen.slice(1, -1).sort()).toEqual([
+      "POST api.m1.pellion.localhost/app/domain/ping",
+      "POST api.m1.pellion.localhost/app/domain/ping",
+      "POST api.pellion.localhost/app/domain/ping",
     ]);
-    expect(seen).toContain("POST api.m1.pellion.localhost/app/domain/ping");
   });
 
   it("follows the domain that answers when the brand's own domain does not", async () => {

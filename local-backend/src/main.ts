@@ -9,7 +9,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const standIn = await startStandIn({ port, logger: process.env.STAND_IN_LOG === "1" });
 // The e2e harness reads this line to learn the port when it asked for a free one.
 console.log(`stand-in listening on port ${standIn.port}`);
-console.log(`open ${standIn.url("app")}/ (or http://localhost:${standIn.port}/)`);
+console.log(`open ${standIn.url("app")}/ for Pellion, ${standIn.url("app", "varnok")}/ for Varnok`);
 
 // Closing stops the listeners and ends every connection, open event streams included; should anything still
 // hold on, the process exits anyway shortly after, so a new instance never waits on a dying one.

@@ -34,6 +34,14 @@ const hopByHop = new Set([
 
 const maxJars = 200;
 
+const loopbackAddresses = new Set(["127.0.0.1", "[::1]"]);
+
+/** The port a Host header names, or the URL's when it names none. */
+function hostPort(host: string, fallback: number): number {
+  const match = /:(\d+)$/.exec(host);
+  return match ? Number(match[1]) : fallback;
+}
+
 export class NativeHttpRelay {
   /** Origins of test servers (scheme://host:port) the relay may reach, with the authority their certificates need. */
   private readonly targets = new Map<string, string | undefined>();
@@ -48,12 +56,20 @@ export class NativeHttpRelay {
     this.jars.clear();
   }
 
-  /** Whether the relay may perform a request to this URL from a stand-in listening on `ownPort`. */
-  allows(url: URL, ownPort: number): boolean {
+  /**
+   * Whether the relay may perform a request to this URL from a stand-in listening on `ownPort`: a host of the
+   * local environment on this port, or this stand-in's own loopback address with such a host in the "host"
+   * header (an address the app pinned a host to, as the native client connects to it).
+   */
+  allows(url: URL, ownPort: number, headers: HeaderList = []): boolean {
     if (url.protocol !== "http:" && url.protocol !== "https:") return false;
     if (this.targets.has(url.origin)) return true;
     const port = url.port ? Number(url.port) : url.protocol === "https:" ? 443 : 80;
-    return url.protocol === "http:" && parseHost(url.hostname) !== null && port === ownPort;
+    if (url.protocol !== "http:" || port !== ownPort) return false;
+    if (parseHost(url.hostname) !== null) return true;
+    if (!loopbackAddresses.has(url.hostname)) return false;
+    const host = headers.find(([name]) => name.toLowerCase() === "host")?.[1];
+    return host !== undefined && parseHost(host) !== null && hostPort(host, port) === ownPort;
   }
 
   private jar(id: string | undefined): CookieJar | undefined {
@@ -161,7 +177,7 @@ export function nativeHttpRoutes(
       return reply.code(400).send({ error: { code: "refused", message: "the target is not a URL" } });
     }
     const ownPort = (app.server.address() as { port: number }).port;
-    if (!relay.allows(url, ownPort)) {
+    if (!relay.allows(url, ownPort, request.body.headers)) {
       return reply
         .code(403)
         .send({ error: { code: "refused", message: `the relay does not forward to ${url.origin}` } });

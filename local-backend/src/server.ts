@@ -24,14 +24,16 @@ import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/i
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { installErrorHandler, installJsonParser } from "./guard";
-import { appHostPattern, type Brand, baseDomain } from "./hosts";
+import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
 export interface StandInOptions {
   /** 0 picks a free port. */
   readonly port?: number;
-  /** Where the built app lies; by default the app package's build output. */
+  /** Where the built app lies, for every brand; by default each brand's build output of the app package. */
   readonly appDir?: string;
+  /** Where each brand's build lies, when the brands are built apart (what `appDir` does not say). */
+  readonly appDirs?: Partial<Record<Brand, string>>;
   /** fastify's own request log. */
   readonly logger?: boolean;
   /** Remote documents to start with, by collection and id. */
@@ -106,6 +108,12 @@ export function appCacheControl(path: string): string {
 
 export const defaultAppDir = fileURLToPath(new URL("../../packages/morv_app/dist", import.meta.url));
 
+/** Each brand's build of the app: Pellion's is the default build output, Varnok's lies beside it. */
+export const defaultAppDirs: Record<Brand, string> = {
+  pellion: defaultAppDir,
+  varnok: fileURLToPath(new URL("../../packages/morv_app/dist-varnok", import.meta.url)),
+};
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const limits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
@@ -160,7 +168,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The domain-API host's TXT record carries the enciphered fallback host.
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
-  await appRoutes(app, options.appDir ?? defaultAppDir);
+  await appRoutes(app, {
+    pellion: options.appDirs?.pellion ?? options.appDir ?? defaultAppDirs.pellion,
+    varnok: options.appDirs?.varnok ?? options.appDir ?? defaultAppDirs.varnok,
+  });
 
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
   const address = app.server.address();
@@ -186,36 +197,56 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
-/** The built app on its own hosts, with every unknown path answered by the page so that routes reload. */
-async function appRoutes(app: FastifyInstance, appDir: string) {
-  const constraints = { host: appHostPattern };
-  if (!existsSync(appDir)) {
-    app.get("/", { constraints }, async (_request, reply) =>
-      reply
-        .code(503)
-        .type("text/plain")
-        .send("The app is not built yet: run `npm run build` (or `npm start`, which builds it)."),
-    );
-    return;
+/** The hosts that show one brand's build: `app.<brand>.localhost` and the bare base domain; plain loopback shows Pellion's. */
+function brandAppHosts(brand: Brand): RegExp {
+  const names =
+    brand === "pellion"
+      ? "(app\\.)?pellion\\.localhost|localhost|127\\.0\\.0\\.1"
+      : `(app\\.)?${brand}\\.localhost`;
+  return new RegExp(`^(${names})\\.?(:\\d+)?$`, "i");
+}
+
+/**
+ * Each brand's build on that brand's app hosts, with every unknown path answered by the page so that routes
+ * reload. Files are looked up when asked for, not listed at start, so a build made while the stand-in runs is
+ * served at once.
+ */
+async function appRoutes(app: FastifyInstance, appDirs: Record<Brand, string>) {
+  let decorated = false;
+  for (const brand of ["pellion", "varnok"] as const) {
+    const root = appDirs[brand];
+    const constraints = { host: brandAppHosts(brand) };
+    await app.register(fastifyStatic, {
+      root,
+      constraints,
+      wildcard: true,
+      index: ["index.html"],
+      decorateReply: !decorated,
+      // The build writes a brotli and a gzip copy of every text file; the request's Accept-Encoding picks one.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header("cache-control", appCacheControl(path));
+      },
+    });
+    decorated = true;
   }
-  await app.register(fastifyStatic, {
-    root: appDir,
-    constraints,
-    wildcard: false,
-    index: ["index.html"],
-    // The build writes a brotli and a gzip copy of every text file; the request's Accept-Encoding picks one.
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (reply, path) => {
-      reply.header("cache-control", appCacheControl(path));
-    },
-  });
   app.setNotFoundHandler((request, reply) => {
     const isPage =
       request.method === "GET" &&
       !request.url.startsWith("/__") &&
       !/\.[a-z0-9]+$/i.test(request.url.split("?")[0]!);
-    if (isPage && appHostPattern.test(request.headers.host ?? "")) return reply.sendFile("index.html");
+    const host = request.headers.host ?? "";
+    if (isPage && appHostPattern.test(host)) {
+      const root = appDirs[brandOfHost(host) ?? "pellion"];
+      if (!existsSync(`${root}/index.html`)) {
+        return reply
+          .code(503)
+          .type("text/plain")
+          .send("The app is not built yet: run `npm run build` (or `npm start`, which builds it).");
+      }
+      return reply.header("cache-control", "no-cache").sendFile("index.html", root);
+    }
     return reply.code(404).type("application/json").send({ error: "not found", path: request.url });
   });
 }

@@ -180,6 +180,21 @@ describe("the stand-in's native-HTTP relay", () => {
     expect(answer.json).toMatchObject({ error: { code: "refused" } });
   });
 
+  it("reaches the stand-in's own address when a client pinned a stand-in host to it, and only then", async () => {
+    const own = `http://127.0.0.1:${standIn.port}/app/domain/ping`;
+    const pinned = await relay({
+      method: "POST",
+      url: own,
+      headers: [["host", `api.pellion.localhost:${standIn.port}`]],
+    });
+    expect(pinned.status).toBe(200);
+    const body = (pinned.json as { body: string }).body;
+    expect(JSON.parse(Buffer.from(body, "base64").toString())).toMatchObject({ success: true });
+    for (const headers of [[], [["host", "example.com"]], [["host", "api.pellion.localhost:1"]]]) {
+      expect((await relay({ method: "POST", url: own, headers })).status).toBe(403);
+    }
+  });
+
   it("refuses requests posted from a page of another origin", async () => {
     const answer = await relay(
       { method: "GET", url: `${standIn.url("api")}/__health`, headers: [] },

@@ -326,6 +326,22 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   );
   control.add(
     "POST",
+    "app-info/field",
+    'set one field of the app document "app_info"/"normal" (streamline switch, maintenance, crash-report settings): {field, value}; value null removes it',
+    async (request, reply) => {
+      const body = request.body as { field?: unknown; value?: unknown } | null;
+      if (!body || typeof body.field !== "string" || body.field === "" || !("value" in body)) {
+        return reply.code(400).send({ error: "need {field, value}" });
+      }
+      const current = { ...(world.get("app_info", "normal")?.data ?? {}) } as Record<string, unknown>;
+      if (body.value === null) delete current[body.field];
+      else current[body.field] = body.value;
+      world.set("app_info", "normal", current);
+      return reply.send(documentJson(world, "app_info", "normal"));
+    },
+  );
+  control.add(
+    "POST",
     "firestore/fail",
     'make reads of a path fail (body: {"path": "collection/id" or "collection", "status": 503, "times": 1})',
     async (request, reply) => {

@@ -13,8 +13,12 @@ export const seedDocuments: Record<string, Record<string, Record<string, unknown
     },
   },
   app_info: {
-    // Crash-report settings: filter rules off, every error sent.
+    // Crash-report settings (filter rules off, every error sent), the start-up's streamline switch and the
+    // maintenance switches (maintenance off).
     normal: {
+      is_enable_streamline_first_start_up: true,
+      is_um: false,
+      is_enable_delay_when_um_inactive: false,
       sentry_sample_rate: 1.0,
       sentry_traces_sample_rate: 1.0,
       is_sentry_contains_filter_enable: false,

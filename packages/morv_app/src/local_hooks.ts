@@ -14,7 +14,7 @@ import {
   NetworksDnsAdapter,
   networksSitePingClient,
 } from "morv_http_client";
-import { CdnImageUtil } from "morv_pure_component";
+import { CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 
 /** What the start-up found of the back end, for the browser tests. */
@@ -47,6 +47,8 @@ declare global {
       decodeAppExclusiveEventInfo(body: string): Promise<{ claimStatus: number; ranOn: string | undefined }>;
       /** The version the remote switches set on CDN picture addresses. */
       cdnVersion(): string;
+      /** A width in design units as the screen scaler draws it on this screen. */
+      designWidth(value: number): number;
     };
     /** What the start-up found of the back end, once it has finished. */
     domains?: DomainStartUpState;
@@ -81,6 +83,7 @@ export function installDebugHooks(): void {
       return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
     },
     cdnVersion: () => CdnImageUtil.cdnVersion,
+    designWidth: (value) => MorvSizeExtension.w(value),
   };
 }
 

@@ -1,7 +1,13 @@
 import { buildEnvironment } from "@platform/host";
+import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
 import type { ReactNode } from "react";
 
-/** The app's root: the phone frame that every screen is drawn into. */
+const frame = (child?: ReactNode) => child;
+
+/**
+ * The app's root: the phone frame that every screen is drawn into, with the screen scaler measuring it, so
+ * that every design size below follows the real screen.
+ */
 export function RootView(props: { children?: ReactNode }) {
   const env = buildEnvironment();
   return (
@@ -12,7 +18,13 @@ export function RootView(props: { children?: ReactNode }) {
       data-environment={env.environment}
       data-version={env.versionName}
     >
-      {props.children}
+      <ScreenUtilInit
+        builder={frame}
+        child={props.children}
+        designSize={designSize}
+        rebuildFactor={sizeChanged}
+        measure={measurePhoneFrame}
+      />
     </div>
   );
 }

@@ -85,8 +85,10 @@ export {
   type MediaQueryData,
   MorvScreenUtil,
   MorvSizeExtension,
+  measurePhoneFrame,
   measureWindow,
   type Orientation,
+  phoneFrameMaxWidth,
   type Size,
   w,
 } from "./utilities/morv_screenutil/morv_screen_util";

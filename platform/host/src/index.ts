@@ -49,6 +49,7 @@ export {
   MissingPluginException,
   PlatformException,
 } from "./method_channel";
+export { HostPermissions, hostPermissions, type PermissionKind, PermissionStatus } from "./permissions";
 export {
   InMemoryPreferences,
   InMemorySecureStorage,

@@ -50,6 +50,15 @@ export function ipGeolocationRoutes(app: FastifyInstance, control: ControlRoutes
       gateway.answer = { ...gateway.answer, ...(request.body as GeoAnswer) };
       return { ok: true };
     },
+    {
+      type: "object",
+      additionalProperties: false,
+      properties: {
+        ip: { type: ["string", "null"] },
+        isp: { type: ["string", "null"] },
+        countryCode: { type: ["string", "null"] },
+      },
+    },
   );
   addAnswerControl(
     control,

@@ -8,9 +8,11 @@ import {
   rootNavigatorKey,
 } from "@platform/navigation";
 import { AppConfig, type GlobalBlocListenerProvider, type RouteGenerator } from "morv_app_features";
+import type { Locale } from "morv_l10n";
 import { type ReactNode, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
+import { StartupApp } from "./startup_app";
 
 /** Whether a route is marked as needing a signed-in user. */
 export function isAsiRoute(route: Route | null | undefined): boolean {
@@ -93,7 +95,12 @@ function wrapProviders(child: ReactNode, providers: readonly GlobalBlocListenerP
  * The app after the start-up: the navigator over every register's route generators, with the app-wide
  * providers and listeners of the registers around it.
  */
-export function MainApp(props: { initialRoute: string; home?: ReactNode; gate?: RouteGate }) {
+export function MainApp(props: {
+  initialRoute: string;
+  home?: ReactNode;
+  gate?: RouteGate;
+  locale?: Locale;
+}) {
   const { initialRoute, home } = props;
   const config = AppConfig.instance;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each start-up replaces the configuration
@@ -107,11 +114,15 @@ export function MainApp(props: { initialRoute: string; home?: ReactNode; gate?: 
   }, [config, initialRoute, home, props.gate]);
   const body =
     home !== undefined ? home : <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} />;
+  const banner = locator.maybeFind(BannerRouteCubit);
+  const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
   return (
     <div data-testid="main_app" style={{ position: "absolute", inset: 0 }}>
-      <BlocProvider create={() => new GestureBloc()}>
-        {wrapProviders(body, config.globalBlocListenerProviders)}
-      </BlocProvider>
+      <StartupApp locale={props.locale}>
+        <BlocProvider create={() => new GestureBloc()}>
+          {wrapProviders(withBanner, config.globalBlocListenerProviders)}
+        </BlocProvider>
+      </StartupApp>
     </div>
   );
 }

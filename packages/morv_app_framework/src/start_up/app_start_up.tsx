@@ -5,7 +5,7 @@ import {
   standInAddressOfPage,
   standInCloudServices,
 } from "@platform/cloud";
-import { buildEnvironment } from "@platform/host";
+import { buildEnvironment, type HostPermissions, hostPermissions } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
@@ -142,7 +142,7 @@ export function browserStartUpPlatform(options: {
       options.onStartupBloc?.(bloc);
       const playground = new MorvAnalyticsPlaygroundCubit();
       locator.put(MorvAnalyticsPlaygroundCubit, playground, { permanent: true });
-      sendAppOpenGa(EnvironmentPlugin.environment);
+      void sendAppOpenGa(EnvironmentPlugin.environment);
       options.render(
         <MorvApp
           bloc={bloc}
@@ -158,11 +158,27 @@ export function browserStartUpPlatform(options: {
   };
 }
 
-/** The launch's analytics: "app_open" and the code-push patch in use. */
-export function sendAppOpenGa(env: Environment): void {
+/** A status name in snake case: permanentlyDenied is permanently_denied. */
+export const snakeCase = (name: string): string =>
+  name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+/** The launch's analytics: "app_open", the permissions the app holds and the code-push patch in use. */
+export async function sendAppOpenGa(
+  env: Environment,
+  permissions: Pick<HostPermissions, "status"> = hostPermissions,
+): Promise<void> {
   try {
     const analytics = MorvUxAnalytics.instance;
     void analytics.logEvent("app_open");
+    for (const [kind, category] of [
+      ["notification", "notification"],
+      ["contacts", "contact"],
+    ] as const) {
+      const status = await permissions.status(kind).catch(() => null);
+      if (status) {
+        void analytics.logEvent("permission_status", { parameters: { category, option: snakeCase(status) } });
+      }
+    }
     // Without a code-push service there is no next patch: it counts as 0.
     const next = 0;
     const parameters = { previous_version: String(env.patchNumber), update_version: String(next) };

@@ -184,6 +184,10 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     const storedBuildNumber = await getAndUpdateAppVersion(storage, env);
     const defaultProduct = initialDefaultProduct(hasStoredConsent, storedBuildNumber);
     locator.put(MorvDomainService, domainService, { permanent: true });
+    // A repeated start-up (after "Reload") replaces the switches' holder: the earlier one stops following
+    // the remote documents, so two holders never follow them side by side.
+    const previous = locator.maybeFind(FeatureToggleCubitAbstract);
+    if (previous && !previous.isClosed) void previous.close();
     const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
     registerFeatureToggleCubit(toggles);
 

@@ -172,6 +172,8 @@ describe("domain-resolve job", () => {
   it.each([
     ["api.a.test", ApiEnvironment.uat, "https"],
     ["www.a.test", ApiEnvironment.uat, "http"],
+    ["api.a.test", ApiEnvironment.staging, "https"],
+    ["www.a.test", ApiEnvironment.staging, "http"],
     ["api.a.test", ApiEnvironment.local, "http"],
   ])("pings %s in %s over %s", (host, apiEnv, scheme) => {
     expect(DomainResolveService.pingScheme(host, apiEnv)).toBe(scheme);

@@ -183,10 +183,14 @@ export class DomainResolveService {
     };
   }
 
-  /** The scheme of a tested host: HTTPS for API hosts other than the in-house back end's. */
+  /**
+   * The scheme of a tested host: HTTPS for API hosts other than the in-house back end's, in every
+   * environment (staging too, whose own service address is plain http) but the local one, whose stand-in
+   * speaks plain http only.
+   */
   static pingScheme(host: string, apiEnv: ApiEnvironment): "http" | "https" {
     const apiHost = host.startsWith("api.") && !host.startsWith(`${inHouseBackendHostLabel}.`);
-    return apiHost && isHttpsEnvironment(apiEnv) ? "https" : "http";
+    return apiHost && apiEnv !== ApiEnvironment.local ? "https" : "http";
   }
 
   private async ping(host: string, path: string): Promise<PingResult> {

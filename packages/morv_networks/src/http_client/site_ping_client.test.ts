@@ -26,12 +26,20 @@ describe("the site ping client", () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it("answers plainly: no request id, no cookies, redirects handed back", async () => {
+  it("answers plainly: no request id, no cookies", async () => {
     const client = new SitePingClient();
     const ok = await client.get(`https://localhost:${port}/healthz`);
     expect([ok.statusCode, ok.body]).toEqual([200, "ok"]);
     expect(ok.request.headers.has("x-request-id")).toBe(false);
-    expect((await client.head(`https://localhost:${port}/old`)).statusCode).toBe(301);
+  });
+
+  it("follows the redirects of GET and HEAD as the platform client does", async () => {
+    const client = new SitePingClient();
+    requests = 0;
+    const moved = await client.get(`https://localhost:${port}/old`);
+    expect([moved.statusCode, moved.body]).toEqual([200, "ok"]);
+    expect((await client.head(`https://localhost:${port}/old`)).statusCode).toBe(200);
+    expect(requests).toBe(4);
   });
 
   it("tells its caller of a certificate that does not verify, and the request fails", async () => {

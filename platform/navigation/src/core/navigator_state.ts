@@ -200,6 +200,7 @@ export class NavigatorState extends ChangeNotifier {
     const old = this.#routes.at(-1);
     if (!old) return this.push(route);
     this.#adopt(route);
+    route.didReplace(old);
     this.#routes[this.#routes.length - 1] = route;
     this.#rendered.push(route);
     this.#enter(route);
@@ -280,6 +281,7 @@ export class NavigatorState extends ChangeNotifier {
   #pushInitial(route: Route): void {
     this.#adopt(route);
     route.status = "entered";
+    route.statusSince = Date.now();
     this.#routes.push(route);
     this.#rendered.push(route);
     for (const observer of this.observers) observer.didPush(route, undefined);
@@ -292,8 +294,10 @@ export class NavigatorState extends ChangeNotifier {
 
   #enter(route: Route): void {
     route.status = "entering";
+    route.statusSince = Date.now();
     this.#later(route, route.transitionDuration, () => {
       route.status = "entered";
+      route.statusSince = Date.now();
       this.notifyListeners();
     });
   }
@@ -301,6 +305,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Takes the route out of view after its exit (or, when held, after `cover` has entered). */
   #leave(route: Route, mode: Leaving, cover?: Route): void {
     route.status = "exiting";
+    route.statusSince = Date.now();
     this.#leaving.set(route, mode);
     const ms = mode === "animate" ? route.reverseTransitionDuration : (cover?.transitionDuration ?? 0);
     this.#later(route, ms, () => {

@@ -46,14 +46,17 @@ let serial = 0;
 export abstract class Route<T = unknown> {
   readonly key = `route-${++serial}`;
   readonly settings: RouteSettings;
-  readonly transition: RouteTransition;
-  readonly transitionDuration: number;
+  /** The route's motion; a route may adjust its entry before it enters (see `didReplace`). */
+  transition: RouteTransition;
+  transitionDuration: number;
   readonly reverseTransitionDuration: number;
   readonly maintainState: boolean;
   /** Whether the route covers everything below it (routes below are then not shown). */
   abstract readonly opaque: boolean;
 
   status: RouteStatus = "idle";
+  /** When the status last changed (the navigator's clock, ms); with the durations it gives `animationValue`. */
+  statusSince = 0;
   navigator: NavigatorState | undefined;
   readonly #popEntries = new Set<PopEntry>();
   #resolve!: (value: unknown) => void;
@@ -73,6 +76,29 @@ export abstract class Route<T = unknown> {
 
   /** The view of the route. */
   abstract buildPage(): ReactNode;
+
+  /**
+   * How far the route's own motion has run, 0 (not shown) to 1 (in place), as the time since its last
+   * status change says: rising while it enters, falling while it leaves.
+   */
+  animationValue(now = Date.now()): number {
+    const elapsed = now - this.statusSince;
+    switch (this.status) {
+      case "entering":
+        return this.transitionDuration > 0 ? Math.min(1, elapsed / this.transitionDuration) : 1;
+      case "entered":
+        return 1;
+      case "exiting":
+        return this.reverseTransitionDuration > 0
+          ? Math.max(0, 1 - elapsed / this.reverseTransitionDuration)
+          : 0;
+      default:
+        return 0;
+    }
+  }
+
+  /** Called when this route replaces `oldRoute` on the stack, before it starts entering. */
+  didReplace(_oldRoute: Route | undefined): void {}
 
   /** A modal barrier under the route's view; none for pages and overlays. */
   get barrier(): { color: string; dismissible: boolean; label?: string } | undefined {

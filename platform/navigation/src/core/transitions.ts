@@ -7,6 +7,11 @@ import type { CSSProperties } from "react";
 export interface RouteTransition {
   readonly enter?: { readonly from: CSSProperties; readonly to: CSSProperties; readonly easing?: string };
   readonly exit?: { readonly to: CSSProperties; readonly easing?: string };
+  /**
+   * The motion out while an opaque route above enters (over that route's entry), played back while it
+   * leaves; the route stays drawn until it is covered.
+   */
+  readonly covered?: { readonly to: CSSProperties; readonly easing?: string };
 }
 
 const shown: CSSProperties = { opacity: 1, transform: "none" };

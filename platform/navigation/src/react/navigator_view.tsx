@@ -87,6 +87,41 @@ function usePhaseTransition(
   }, [ref, phase, transition, enterMs, exitMs]);
 }
 
+/** Where a route is in the motion of an opaque route above it. */
+type CoverPhase = "none" | "covering" | "uncovering" | "covered";
+
+const resting: CSSProperties = { transform: "none", opacity: 1 };
+
+/**
+ * Plays a route's `covered` motion on its inner box: out while the route above enters, back while it
+ * leaves; a covered route keeps the end of the motion (it is hidden then).
+ */
+function useCoverTransition(
+  ref: RefObject<HTMLElement | null>,
+  phase: CoverPhase,
+  covered: RouteTransition["covered"],
+  ms: number,
+): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || !covered) return;
+    const easing = covered.easing ?? "ease";
+    if (phase === "covering" && ms > 0) {
+      applyStyle(element, resting, "none");
+      element.getBoundingClientRect();
+      applyStyle(element, covered.to, `all ${ms}ms ${easing}`);
+    } else if (phase === "uncovering" && ms > 0) {
+      applyStyle(element, covered.to, "none");
+      element.getBoundingClientRect();
+      applyStyle(element, resting, `all ${ms}ms ${easing}`);
+    } else if (phase === "covered" || phase === "covering") {
+      applyStyle(element, covered.to, "none");
+    } else {
+      applyStyle(element, resting, "none");
+    }
+  }, [ref, phase, covered, ms]);
+}
+
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 const barrierReset: CSSProperties = {
   border: "none",
@@ -102,15 +137,21 @@ function RouteFrame({
   route,
   navigator,
   covered,
+  cover,
+  coverMs,
   index,
 }: {
   route: Route;
   navigator: NavigatorState;
   covered: boolean;
+  cover: CoverPhase;
+  coverMs: number;
   index: number;
 }): ReactElement {
   const page = useMemo(() => route.buildPage(), [route]);
   const frame = useRef<HTMLDivElement>(null);
+  const coverBox = useRef<HTMLDivElement>(null);
+  useCoverTransition(coverBox, cover, route.transition.covered, coverMs);
   const barrierRef = useRef<HTMLElement>(null);
   const leaving = navigator.leavingMode(route);
   const phase = route.status === "exiting" && leaving === "hold" ? "held" : route.status;
@@ -173,7 +214,15 @@ function RouteFrame({
           ref={frame}
           style={{ ...fill, ...route.frameStyle, pointerEvents: passThrough ? "none" : undefined }}
         >
-          {passThrough ? <div style={{ display: "contents", pointerEvents: "auto" }}>{page}</div> : page}
+          {route.transition.covered ? (
+            <div ref={coverBox} data-cover={cover} style={fill}>
+              {page}
+            </div>
+          ) : passThrough ? (
+            <div style={{ display: "contents", pointerEvents: "auto" }}>{page}</div>
+          ) : (
+            page
+          )}
         </div>
       </div>
     </RouteContext.Provider>
@@ -238,8 +287,27 @@ export function Navigator({
         {rendered.map((route, index) => {
           const covered = index < coveredFrom;
           if (covered && !route.maintainState) return null;
+          // The opaque route just above moves this one out while it enters and back while it leaves.
+          const above = rendered.slice(index + 1).find((other) => other.opaque);
+          let cover: CoverPhase = covered ? "covered" : "none";
+          let coverMs = 0;
+          if (above?.status === "entering") {
+            cover = "covering";
+            coverMs = above.transitionDuration;
+          } else if (above?.status === "exiting" && navigator.leavingMode(above) === "animate") {
+            cover = "uncovering";
+            coverMs = above.reverseTransitionDuration;
+          }
           return (
-            <RouteFrame key={route.key} route={route} navigator={navigator} covered={covered} index={index} />
+            <RouteFrame
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              covered={covered}
+              cover={cover}
+              coverMs={coverMs}
+              index={index}
+            />
           );
         })}
         {(snackBars ?? parent === null) ? <SnackBarHost queue={navigator.snackBars} /> : null}

@@ -91,6 +91,34 @@ describe("network picture views", () => {
   });
   afterEach(() => EnvironmentPlugin.resetForTest());
 
+  it("shares one page address per picture and revokes it when the last view goes or changes its address", async () => {
+    const revoked: string[] = [];
+    URL.revokeObjectURL = (objectUrl: string) => void revoked.push(objectUrl);
+    const [first, second] = [uniqueUrl("a.png"), uniqueUrl("b.png")];
+    routes.set(first, () => answer(200));
+    routes.set(second, () => answer(200));
+    const view = (source: string, id: string) =>
+      MorvImage.create(source, { width: 5, height: 5, identifier: id });
+    const shown = (id: string) => screen.getByTestId(id).getAttribute("src");
+    const { rerender, unmount } = render(
+      <div>
+        {view(first, "one")}
+        {view(first, "two")}
+      </div>,
+    );
+    await waitFor(() => expect(shown("one")).toMatch(/^blob:/));
+    await waitFor(() => expect(shown("two")).toBe(shown("one")));
+    const firstAddress = shown("one")!;
+    rerender(<div>{view(first, "one")}</div>);
+    expect(revoked).toEqual([]);
+    rerender(<div>{view(second, "one")}</div>);
+    await waitFor(() => expect(shown("one")).not.toBe(firstAddress));
+    expect(revoked).toEqual([firstAddress]);
+    const secondAddress = shown("one")!;
+    unmount();
+    expect(revoked).toEqual([firstAddress, secondAddress]);
+  });
+
   it("shows a loaded picture from the cache", async () => {
     const url = uniqueUrl("a.png");
     routes.set(url, () => answer(200));

@@ -50,35 +50,66 @@ type LoadState =
   | { readonly phase: "done"; readonly url: string }
   | { readonly phase: "error" };
 
-const objectUrls = new Map<string, string>();
+/**
+ * The page addresses of loaded pictures, shared by every view of the same address and counted: the object
+ * URL (and the picture it keeps in memory) is revoked when the last view that shows it goes or changes its
+ * address.
+ */
+const objectUrls = new Map<string, { readonly objectUrl: string; users: number }>();
+
+function acquireObjectUrl(url: string): string | undefined {
+  const entry = objectUrls.get(url);
+  if (!entry) return undefined;
+  entry.users += 1;
+  return entry.objectUrl;
+}
+
+function releaseObjectUrl(url: string): void {
+  const entry = objectUrls.get(url);
+  if (!entry) return;
+  entry.users -= 1;
+  if (entry.users > 0) return;
+  objectUrls.delete(url);
+  URL.revokeObjectURL(entry.objectUrl);
+}
 
 /** Loads an address through a disk cache into an address the page can show, with its progress. */
 function useCachedPicture(url: string, manager: CacheManager, withProgress: boolean): LoadState {
   const [state, setState] = useState<LoadState>(() => {
-    const known = objectUrls.get(url);
+    const known = objectUrls.get(url)?.objectUrl;
     return known ? { phase: "done", url: known } : { phase: "loading" };
   });
   useEffect(() => {
-    const known = objectUrls.get(url);
-    if (known) {
-      setState({ phase: "done", url: known });
-      return;
-    }
     let live = true;
-    setState({ phase: "loading" });
-    manager
-      .getFile(url, withProgress ? (progress) => live && setState({ phase: "loading", progress }) : undefined)
-      .then(async (blob) => {
-        const objectUrl = URL.createObjectURL(blob);
-        // A file that is no picture fails like a broken address.
-        if (typeof createImageBitmap === "function")
-          await createImageBitmap(blob).then((bitmap) => bitmap.close());
-        objectUrls.set(url, objectUrl);
-        if (live) setState({ phase: "done", url: objectUrl });
-      })
-      .catch(() => live && setState({ phase: "error" }));
+    let held = false;
+    const known = acquireObjectUrl(url);
+    if (known) {
+      held = true;
+      setState({ phase: "done", url: known });
+    } else {
+      setState({ phase: "loading" });
+      manager
+        .getFile(
+          url,
+          withProgress ? (progress) => live && setState({ phase: "loading", progress }) : undefined,
+        )
+        .then(async (blob) => {
+          // A file that is no picture fails like a broken address.
+          if (typeof createImageBitmap === "function")
+            await createImageBitmap(blob).then((bitmap) => bitmap.close());
+          if (!live) return;
+          // Another view of the same address may have finished first: share its address.
+          const shared = acquireObjectUrl(url);
+          const objectUrl = shared ?? URL.createObjectURL(blob);
+          if (!shared) objectUrls.set(url, { objectUrl, users: 1 });
+          held = true;
+          setState({ phase: "done", url: objectUrl });
+        })
+        .catch(() => live && setState({ phase: "error" }));
+    }
     return () => {
       live = false;
+      if (held) releaseObjectUrl(url);
     };
   }, [url, manager, withProgress]);
   return state;
@@ -336,12 +367,9 @@ export class NetworkImageProvider implements ImageProvider {
     return CustomCacheManager.getCacheMgrByImageType(this.url);
   }
 
+  /** A page address of the picture, owned by the caller, who revokes it when it is no longer shown. */
   async resolveUrl(): Promise<string> {
-    const known = objectUrls.get(this.url);
-    if (known) return known;
-    const objectUrl = URL.createObjectURL(await this.cacheManager.getFile(this.url));
-    objectUrls.set(this.url, objectUrl);
-    return objectUrl;
+    return URL.createObjectURL(await this.cacheManager.getFile(this.url));
   }
 
   describe(): string {

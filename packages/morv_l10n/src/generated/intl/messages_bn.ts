@@ -6,8 +6,2303 @@ export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = "bn";
   readonly messages: ReadonlyMap<string, Message> = MessageLookup._notInlinedMessages();
 
+  static m0(a0: unknown, a1: unknown): MessageParts {
+    return ["আপনি ", argPart("time", a1), " এ ", argPart("VIPLevel", a0), " আপগ্রেড হবেন!"];
+  }
+
+  static m1(a0: unknown): MessageParts {
+    return [argPart("date", a0), " তারিখে আপনার টিয়ারের মেয়াদ শেষ হবে।"];
+  }
+
+  static m2(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("VIPLevel", a1), " ধরে রাখতে <bold>আরও ", argPart("amount", a0), " এলিট পয়েন্ট সংগ্রহ করুন</bold>!"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return [argPart("date", a0), " তারিখে আপনার পয়েন্টের মেয়াদ শেষ হবে।"];
+  }
+
+  static m4(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("VIPLevel", a1), " আনলক করতে <bold>আরও ", argPart("amount", a0), " এলিট পয়েন্</bold>ট সংগ্রহ করুন!"];
+  }
+
+  static m5(a0: unknown): MessageParts {
+    return [argPart("total", a0), " বেট"];
+  }
+
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " হেরেছে ", argPart("goals", a1), " গোল(গুলি) বা তার কম"];
+  }
+
+  static m7(a0: unknown): MessageParts {
+    return [argPart("team", a0), " জিতেছে"];
+  }
+
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " ঠিক ", argPart("goals", a1), " গোলে জিতেছে"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " জিতেছে ", argPart("goals", a1), " গোল(গুলি) বা তার বেশি"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " জিতে বা ড্রতে শেষ হয়"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " জিতে বা ম্যাচ ড্রতে শেষ হয়"];
+  }
+
+  static m12(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("home", a0), ":", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["বেটিং সময়: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m14(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 আমি ", argPart("brand", a0), " অ্যাপে স্লট গেম খেলেই ক্যাশ বক্স পুরস্কার জিতেছি! 🎰 আমার সাথে যোগ দাও এবং শুধু অ্যাপে প্রথম বাজি রাখলে পাবে ১০টি ফ্রি স্পিন স্বাগতম বোনাস হিসেবে। 🎟️\n\n", argPart("brand", a0), "-এ যোগ দাও এখানে👇\n", argPart("register_link", a1)];
+  }
+
+  static m15(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 আমি ", argPart("brand", a0), " অ্যাপে স্লট গেম খেলেই ক্যাশ বক্স পুরস্কার জিতেছি! 🎰 তোমারও যোগ দেওয়া উচিত এবং দেখো তুমি আরও ভালো কিছু জিততে পার কিনা।\n\n", argPart("brand", a0), " অ্যাপের ডাউনলোড লিংক এখানে👇\n", argPart("download_link", a1)];
+  }
+
+  static m16(a0: unknown, a1: unknown): MessageParts {
+    return ["🥳 আমি ", argPart("brand", a0), " অ্যাপে স্লট গেম খেলেই ক্যাশ বক্স পুরস্কার জিতেছি! 🎰 আমার সাথে যোগ দাও এবং শুধু অ্যাপে প্রথম বাজি রাখলে পাবে ১০টি ফ্রি স্পিন স্বাগতম বোনাস হিসেবে। 🎟️\n\n", argPart("brand", a0), " অ্যাপের ডাউনলোড লিংক এখানে👇\n", argPart("download_link", a1)];
+  }
+
+  static m17(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
+  }
+
+  static m18(a0: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a0), "\"-এর জন্য কোনও ফলাফল পাওয়া যায়নি।"];
+  }
+
+  static m19(a0: unknown, a1: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a1), "\"-এর জন্য ", argPart("Number", a0), "টি ফলাফল পাওয়া গেছে।"];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["বন্ধুদের ", argPart("brand", a0), "-এ আমন্ত্রণ জানান এবং আপনারা দুজনেই স্পিন পাবেন!"];
+  }
+
+  static m21(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "-এ বন্ধুদের আমন্ত্রণ জানান, এবং আপনারা দুজনেই একটি স্পিন আনলক করবেন (৩ ফেব্রু - ৩১ মার্চে ২০২৬)।"];
+  }
+
+  static m22(a0: unknown): MessageParts {
+    return ["প্রতি রেফারেলে সর্বোচ্চ ", argPart("amount", a0), " ভাউচার"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["প্রতি রেফারেলে সর্বোচ্চ ", argPart("amount", a0), " ভাউচার"];
+  }
+
+  static m24(a0: unknown): MessageParts {
+    return [argPart("number", a0), " দিন বাকি"];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return [argPart("number", a0), " gift(s)"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["উপহার দেওয়ার তারিখ ও সময়: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m27(a0: unknown): MessageParts {
+    return ["🌟 মিশন সম্পন্ন হয়েছে! আমি Varnok অ্যাপে সমস্ত Songkran স্প্ল্যাশ হুইল অবতার সংগ্রহ করেছি। এখানে মজাদার গেমিং উপভোগ করুন 🐘👇️\n", argPart("registration_link", a0), "\n\nঅ্যাপে আপনার প্রথম বাজি রেখে, আপনি স্লট গেমের জন্য 10টি ফ্রি স্পিন পাবেন! 🎰🎉"];
+  }
+
+  static m28(a0: unknown): MessageParts {
+    return ["অনুমান করুন কি? 🔫 আমি এইমাত্র Varnok অ্যাপে একটি দুর্দান্ত অবতার আনলক করেছি। আসুন Varnok-এর সাথে আনন্দে যোগ দিন। 🌈💦\n", argPart("registration_link", a0), "\n\nঅ্যাপে আপনার প্রথম বাজি রেখে, আপনি স্লট গেমের জন্য 10টি ফ্রি স্পিন পাবেন! 🎰🎉"];
+  }
+
+  static m29(a0: unknown): MessageParts {
+    return ["একটি মিক্স পার্লে তৈরি করতে কমপক্ষে 2টি ভিন্ন ", argPart("league_name", a0), " ইভেন্ট বা অন্য কোনো 3টি ভিন্ন ইভেন্ট বেছে নিন।"];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return [argPart("login_name", a0), " হিসেবে চালিয়ে যান"];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return [argPart("event", a0), " ইভেন্ট বন্ধ। আমরা এটিকে আপনার নির্বাচন থেকে সরিয়ে দিয়েছি।"];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " আপাতত অনুপলব্ধ৷ আমরা এটিকে আপনার নির্বাচন থেকে সরিয়ে দিয়েছি।"];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["আপনি বর্তমানে ", argPart("time", a0), " পর্যন্ত স্ব-বর্জনে আছেন। পিরিয়ড শেষ হওয়ার পর আবার চেষ্টা করুন।"];
+  }
+
+  static m34(a0: unknown): MessageParts {
+    return ["আপনি স্ব-বর্জনের সময়কালে আছেন। আপনি যদি তহবিল তুলতে চান তাহলে <link> ", argPart("brand", a0), " সাইট </link> দেখুন।"];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return ["আপনি ", argPart("subEvent", a0), "-এর জন্য সর্বাধিক জমা করা অংশকে অতিক্রম করেছেন৷ বাজি ধরার জন্য আরেকটি পার্লে সমন্বয় নির্বাচন করুন।"];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return ["আপনি ", argPart("subEvent", a0), "-এর জন্য বাজির সর্বোচ্চ সংখ্যা ছাড়িয়ে গেছেন। চালিয়ে যেতে অন্য পার্লে সমন্বয় নির্বাচন করুন।"];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["সফলভাবে ", argPart("number", a0), "টি বাজি রাখুন, কিন্তু ", argPart("failNumber", a1), "টি বাজি ব্যর্থ হয়েছে৷ আবার চেক করুন."];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["স্থান ", argPart("number", a0), " বাজি সাফল্য."];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 এই নিবন্ধে ভিতরের স্কুপ পান।\n", argPart("article_link", a0), "\n\n", argPart("brand", a1), " অ্যাপের মাধ্যমে আরও জানুন, এবং অ্যাপে আপনার প্রথম বাজি রাখার পরে 5টি ফ্রি স্পিন পান। 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 এই নিবন্ধটির ভিতরের স্কুপ পান ", argPart("article_link", a0), "\n", argPart("brand", a1), " অ্যাপের মাধ্যমে আরও জানুন ", argPart("download_link", a2)];
+  }
+
+  static m41(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 এই নিবন্ধে ভিতরের স্কুপ পান ", argPart("article_link", a0), "\nMorv App-এ আরও জানুন ", argPart("download_link", a1)];
+  }
+
+  static m42(a0: unknown, a1: unknown): MessageParts {
+    return ["👉 এই নিবন্ধে ভিতরের স্কুপ পান।\n", argPart("article_link", a0), "\n\nMorv App অ্যাপের মাধ্যমে আরও জানুন, এবং অ্যাপে আপনার প্রথম বাজি রাখার পরে 5টি ফ্রি স্পিন পান। 🎟️\n", argPart("download_link", a1)];
+  }
+
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["আরে দোস্ত! ✨ আমি ", argPart("game_name", a0), " খেলছিলাম।\n\n🎟️ আমার সাথে যোগ দিন এবং স্বাগতম বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র অ্যাপে আপনার প্রথম বাজি রাখুন। আমার এবং ", argPart("brand", a1), " অ্যাপের সাথে গেমিংয়ের আনন্দ উপভোগ করুন! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["আরে বন্ধু! ✨ আমি ", argPart("game_name", a0), " খেলছি\n\nআমার এবং ", argPart("brand", a1), " অ্যাপের সাথে গেমিংয়ের আনন্দ উপভোগ করুন! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m45(a0: unknown, a1: unknown): MessageParts {
+    return ["আরে বন্ধু! ✨ আমি ", argPart("game_name", a0), " খেলছি আমার এবং Morv App সাথে গেমিংয়ের আনন্দ উপভোগ করুন! 🥳 ", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["আরে দোস্ত! ✨ আমি ", argPart("game_name", a0), " খেলছিলাম।\n\n🎟️ আমার সাথে যোগ দিন এবং স্বাগতম বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র অ্যাপে আপনার প্রথম বাজি রাখুন। আমার এবং ", argPart("brand", a1), "-এর সাথে গেমিংয়ের আনন্দ উপভোগ করুন! 🥳\n", argPart("register_link", a2)];
+  }
+
+  static m47(a0: unknown, a1: unknown): MessageParts {
+    return ["আরে দোস্ত! ✨ আমি ", argPart("game_name", a0), " খেলছিলাম। \n\n🎟️ আমার সাথে যোগ দিন এবং স্বাগতম বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র অ্যাপে আপনার প্রথম বাজি রাখুন। আমার এবং Morv App-এর সাথে গেমিংয়ের আনন্দ উপভোগ করুন! 🥳 \n", argPart("register_link", a1)];
+  }
+
+  static m48(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👋 আরে বন্ধু! আমি এইমাত্র ", argPart("game_name", a1), "\" গেমটির সাথে ", argPart("brand", a0), " অ্যাপে বিস্ফোরণ পেয়েছি৷ 💥 আমার সাথে মজা করুন - লিঙ্কে ট্যাপ করুন 🚀!\n", argPart("direct_to_game", a2)];
+  }
+
+  static m49(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 আরে বন্ধু! আমি এইমাত্র ", argPart("game_name", a0), " গেমটির সাথে Morv App অ্যাপে বিস্ফোরণ পেয়েছি৷ 💥 আমার সাথে মজা করুন - লিঙ্কে ট্যাপ করুন 🚀!\n", argPart("direct_to_game", a1)];
+  }
+
+  static m50(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["হে বন্ধু 🎉 ", argPart("brand", a1), " থেকে \"", argPart("promo_name", a0), "\" প্রচার দেখুন।\n\nআপনাকে এটি ডাউনলোড করতে হবে, এবং 5টি ফ্রি স্পিন পেতে শুধুমাত্র অ্যাপে আপনার প্রথম বাজি রাখুন৷ 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m51(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["হে বন্ধু 🎉 ", argPart("brand", a1), " থেকে \"", argPart("promo_name", a0), "\" প্রচার দেখুন।\n\nআপনাকে ", argPart("brand", a1), "-এ যোগ দিতে হবে, এবং 5টি বিনামূল্যের স্পিন পেতে শুধুমাত্র অ্যাপে আপনার প্রথম বাজি লাগাতে হবে। 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m52(a0: unknown): MessageParts {
+    return ["আমরা ", argPart("time", a0), " এ ফিরে আসব।"];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return ["অ্যাপটি ", argPart("start", a0), " থেকে ", argPart("end", a1), " সময়ে রক্ষণাবেক্ষণের জন্য বন্ধ থাকবে।"];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["সংস্করণ ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return [argPart("count", a0), " আরও"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return [argPart("number", a0), " বাজি"];
+  }
+
+  static m57(a0: unknown): MessageParts {
+    return [argPart("number", a0), " বাজি সমূহ"];
+  }
+
+  static m58(a0: unknown): MessageParts {
+    return [argPart("number", a0), " আরও"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 হেলো! বিরামহীন মজা অপেক্ষা করছে। ", argPart("brand", a0), " অ্যাপ ডাউনলোড করুন এবং আপনার প্রথম বাজিতে 5টি ফ্রি স্পিন পান 😎\nঅ্যাপ ডাউনলোড করুন এবং এখনই খেলুন। ", argPart("referral_link", a1)];
+  }
+
+  static m64(a0: unknown): MessageParts {
+    return ["👋 হেলো! বিরামহীন মজা অপেক্ষা করছে। Morv App ডাউনলোড করুন এবং আপনার প্রথম বাজিতে 5টি ফ্রি স্পিন পান 😎\nঅ্যাপ ডাউনলোড করুন এবং এখনই খেলুন। ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["শেয়ার করতে এবং ভাউচার পেতে শেয়ার আইকনে ", argPart("icon", a0), " ট্যাপ করুন!"];
+  }
+
+  static m60(a0: unknown): MessageParts {
+    return ["📲  আমার লিঙ্ক ব্যবহার করে Morv App-এ যোগ দিন, বাজি ধরুন, এবং ফ্রি স্পিন আমাদের জন্য অপেক্ষা করছে! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m61(a0: unknown): MessageParts {
+    return ["📲 Morv App-এ যোগ দিতে, বাজি ধরতে এবং গেমস, লাইভ ক্যাসিনো এবং স্পোর্টসের জন্য অতিরিক্ত ভাউচার জিততে আমার লিঙ্কটি ব্যবহার করুন! 🎁\n\n", argPart("link", a0)];
+  }
+
+  static m62(a0: unknown): MessageParts {
+    return ["আপনি এখনও <b>", argPart("number", a0), " ভাউচার সংগ্রহ করতে পারেন</b>। আপনি কি নিশ্চিত যে আপনি এই চ্যালেঞ্জটি শেষ করতে চান?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["আপনার ", argPart("currency", a0), " পরিমাণের চূড়ান্ত শূন্য সংখ্যা দেখানো হবে। উদাহরণস্বরূপ, ১ হয়ে যাবে ১,০০০।"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " এর কোনো চলমান বাজি নেই।"];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["আমার বাজির সময়: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["তারিখ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m69(a0: unknown): MessageParts {
+    return ["স্টেটমেন্ট তারিখ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m70(a0: unknown): MessageParts {
+    return ["স্টেটমেন্ট তারিখ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m71(a0: unknown, a1: unknown): MessageParts {
+    return ["আরে, অনুমান করুন কি? আমি \"", argPart("event_name", a0), "\" ইভেন্টের উপরে উঠে এসেছি এবং আমি খুবই উত্তেজিত! 🏆 আপনার উচিত Morv App অ্যাপ ডাউনলোড করে দেখুন আপনি আমাকে হারাতে পারেন কিনা! 💪\n", argPart("download_app", a1)];
+  }
+
+  static m72(a0: unknown, a1: unknown): MessageParts {
+    return ["আরে, অনুমান করুন কি? আমি \"", argPart("event_name", a0), "\" ইভেন্টের শীর্ষে এসেছি এবং আমি খুবই উত্তেজিত! 🏆 আমার সাথে যোগ দিন এবং স্বাগত বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র Morv App আপনার প্রথম বাজি রাখুন৷ 🎟️\n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["আরে, অনুমান কি? আমি \"", argPart("event_name", a0), "\" ইভেন্টের শীর্ষে এসেছি এবং আমি খুবই উত্তেজিত! 🏆 আমার সাথে যোগ দিন এবং স্বাগত হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র ", argPart("brand", a1), " অ্যাপে আপনার প্রথম বাজি রাখুন বোনাস 🎟️\n", argPart("register_link", a2)];
+  }
+
+  static m74(a0: unknown, a1: unknown): MessageParts {
+    return ["আরে, অনুমান কি? আমি \"", argPart("event_name", a0), "\" ইভেন্টের শীর্ষে এসেছি এবং আমি খুবই উত্তেজিত! 🏆 আমার সাথে যোগ দিন এবং স্বাগত হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র Morv App আপনার প্রথম বাজি রাখুন বোনাস 🎟️\n", argPart("register_link", a1)];
+  }
+
+  static m75(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 আমি এইমাত্র ", argPart("game_name", a0), "-এ একটি মহাকাব্যিক জয় পেয়েছি! এটি Morv App অ্যাপের সাথে অনেক মজার ছিল। আপনি যদি এটি ব্যবহার না করে থাকেন, তাহলে আপনার অবশ্যই যোগ দেওয়া উচিত এবং খেলা শুরু করা উচিত।\n\nএটি এখানে ডাউনলোড করুন 📲\n", argPart("download_app", a1)];
+  }
+
+  static m76(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 আমি এইমাত্র ", argPart("game_name", a0), "-এ একটি মহাকাব্যিক জয় পেয়েছি! আমার সাথে যোগ দিন এবং স্বাগতম বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র Morv App আপনার প্রথম বাজি রাখুন। 🎟️\n\nএটি এখানে ডাউনলোড করুন 📲\n", argPart("download_app", a1)];
+  }
+
+  static m77(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["😎 আমি এইমাত্র ", argPart("game_name", a0), "-এ একটি মহাকাব্যিক জয় পেয়েছি! আমার সাথে যোগ দিন এবং স্বাগত বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র ", argPart("brand", a1), " অ্যাপে আপনার প্রথম বাজি রাখুন। 🎟️\n\nএখানে ", argPart("brand", a1), " যোগ দিন👇\n", argPart("register_link", a2)];
+  }
+
+  static m78(a0: unknown, a1: unknown): MessageParts {
+    return ["😎 আমি এইমাত্র ", argPart("game_name", a0), "-এ একটি মহাকাব্যিক জয় পেয়েছি! আমার সাথে যোগ দিন এবং স্বাগত বোনাস হিসাবে 5টি ফ্রি স্পিন পেতে শুধুমাত্র Morv App আপনার প্রথম বাজি রাখুন। 🎟️\n\nএখানে Morv App যোগ দিন👇\n", argPart("register_link", a1)];
+  }
+
+  static m79(a0: unknown): MessageParts {
+    return [argPart("number", a0), " bet(s)"];
+  }
+
+  static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি ", argPart("odds", a1), " ", argPart("odds_type", a2), " odds এ ", argPart("number", a0), "টি উত্তেজনাপূর্ণ নির্বাচনের মাধ্যমে জিতেছি। 🎉 যোগ দিন এবং Morv App রোমাঞ্চ উপভোগ করুন।\n", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["আমি একটি বাজি নির্মাতাকে ", argPart("number", a0), "টি চাঞ্চল্যকর নির্বাচন দিয়ে পেরেছি!"];
+  }
+
+  static m82(a0: unknown, a1: unknown): MessageParts {
+    return ["অডস: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m83(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি ", argPart("odds", a1), " ", argPart("odds_type", a2), " odds এ ", argPart("number", a0), "টি উত্তেজনাপূর্ণ নির্বাচনের মাধ্যমে জিতেছি। 🎉 যোগ দিন এবং Morv App রোমাঞ্চ উপভোগ করুন।\n", argPart("download_link", a3), "\n\nভুলে যাবেন না, আপনার জন্য 100% স্পোর্টস ডিপোজিট বোনাস অপেক্ষা করছে! 🚀"];
+  }
+
+  static m84(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি ", argPart("odds", a1), " ", argPart("odds_type", a2), " odds এ ", argPart("number", a0), "টি উত্তেজনাপূর্ণ নির্বাচনের মাধ্যমে জিতেছি। 🎉 যোগ দিন এবং Morv App রোমাঞ্চ উপভোগ করুন।\n", argPart("register_link", a3), "\n\nভুলে যাবেন না, আপনার জন্য 100% স্পোর্টস ডিপোজিট বোনাস অপেক্ষা করছে! 🚀"];
+  }
+
+  static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি মারুন! আমি এইমাত্র ", argPart("odds", a1), " ", argPart("odds_type", a2), " odds সহ ", argPart("number", a0), "টি ম্যাচ জিতেছি৷ 🎉 Morv App অ্যাপে যোগ দিন এবং রোমাঞ্চ উপভোগ করুন৷ \n", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["আমি এইমাত্র ", argPart("number_of_matches", a0), "টি ম্যাচ জিতেছি। দেখো কত পেলাম!"];
+  }
+
+  static m87(a0: unknown, a1: unknown): MessageParts {
+    return ["অডস: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m88(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি এইমাত্র ", argPart("odds", a1), " ", argPart("odds_type", a2), " odds সহ একটি ", argPart("number", a0), " ম্যাচ জিতেছি৷ 🎉 যোগ দিন এবং Morv App রোমাঞ্চ উপভোগ করুন৷\n", argPart("download_link", a3), "\n\nভুলে যাবেন না, আপনার জন্য 100% স্পোর্টস ডিপোজিট বোনাস অপেক্ষা করছে! 🚀"];
+  }
+
+  static m89(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি এইমাত্র ", argPart("odds", a1), " ", argPart("odds_type", a2), " odds সহ একটি ", argPart("number", a0), " ম্যাচ জিতেছি৷ 🎉 যোগ দিন এবং Varnok-এ রোমাঞ্চ উপভোগ করুন৷\n", argPart("register_link", a3), "\n\nভুলে যাবেন না, আপনার জন্য 100% স্পোর্টস ডিপোজিট বোনাস অপেক্ষা করছে! 🚀"];
+  }
+
+  static m90(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি এইমাত্র ", argPart("odds", a0), " ", argPart("odds_type", a1), " odds সহ একটি বাজি জিতেছি৷ 🎉 যোগ দিন এবং Morv App রোমাঞ্চ উপভোগ করুন৷\n", argPart("download_link", a2)];
+  }
+
+  static m91(a0: unknown): MessageParts {
+    return [argPart("bet_option", a0)];
+  }
+
+  static m92(a0: unknown): MessageParts {
+    return [argPart("market_type", a0)];
+  }
+
+  static m93(a0: unknown, a1: unknown): MessageParts {
+    return ["অডস: <odds>", argPart("odds", a0), "</odds> (", argPart("odds_type", a1), ")"];
+  }
+
+  static m94(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["একটু দ্রুত উঁকি দিন! আমি এইমাত্র ", argPart("odds", a0), " ", argPart("odds_type", a1), " odds সহ একটি বাজি জিতেছি৷ 🎉 যোগ দিন এবং Morv App রোমাঞ্চ উপভোগ করুন৷\n", argPart("download_link", a2), "\n\nভুলে যাবেন না, আপনার জন্য 100% স্পোর্টস ডিপোজিট বোনাস অপেক্ষা করছে! 🚀"];
+  }
+
+  static m95(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["একটি দ্রুত উঁকি দিন! আমি এইমাত্র ", argPart("odds", a0), " ", argPart("odds_type", a1), " odds সহ একটি বাজি জিতেছি৷ 🎉 যোগ দিন এবং Morv App-এ রোমাঞ্চ উপভোগ করুন৷\n", argPart("register_link", a2), "\n\nভুলে যাবেন না, আপনার জন্য 100% স্পোর্টস ডিপোজিট বোনাস অপেক্ষা করছে! 🚀"];
+  }
+
+  static m96(a0: unknown): MessageParts {
+    return ["আপনার বয়স কমপক্ষে ", argPart("legal_age", a0), " বছর হতে হবে৷"];
+  }
+
+  static m97(a0: unknown): MessageParts {
+    return [argPart("count", a0), " বাজি"];
+  }
+
+  static m98(a0: unknown): MessageParts {
+    return ["কপিরাইট © ", argPart("brand", a0), ".com। সর্বস্বত্ব সংরক্ষিত।"];
+  }
+
+  static m99(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "-এ যোগ দিন এবং আমার সাথে একচেটিয়া অবতার সংগ্রহ করুন!"];
+  }
+
+  static m100(a0: unknown): MessageParts {
+    return ["🧧 আমি Morv App সমস্ত এক্সক্লুসিভ অবতার সংগ্রহ করার মিশনে আছি৷ 🐎\n \nআসুন একসাথে ঘুরি এবং সেগুলিকে সংগ্রহ করি! বিনামূল্যে একটি অ্যাকাউন্ট তৈরি করুন, এবং আমরা উভয় একটি স্পিন পেতে. 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "-এ যোগ দিতে আপনার বন্ধুদের আমন্ত্রণ জানান এবং আপনার উভয়ের জন্য স্পিন আনলক করুন।"];
+  }
+
+  static m102(a0: unknown): MessageParts {
+    return ["🎆 আমি Morv App সমস্ত এক্সক্লুসিভ এভাটার সংগ্রহ করেছি!️ 🐴\n\nমজা যোগদান এবং আপনার সংগ্রহ! সহজভাবে একটি অ্যাকাউন্ট তৈরি করুন এবং একটি স্পিন আনলক করুন। 🧧\n\n", argPart("registration_link", a0)];
+  }
+
+  static m103(a0: unknown): MessageParts {
+    return ["🏆 আমি Varnok অ্যাপে ইউরো x কোপা 2024 অবতারের সবগুলো আনলক করেছি। 🥅 ⚽\n\nমজা যোগদান এবং আপনার আনলক! শুধু বিনামূল্যে একটি অ্যাকাউন্ট তৈরি করুন, এবং আপনি সাইন আপ করার সময় আমরা উভয়ই একটি স্পিন পাই। 😄\n\n", argPart("registration_link", a0)];
+  }
+
+  static m104(a0: unknown): MessageParts {
+    return ["🐎 আমি একটি অবতার আনলক করেছি। মজাতে যোগ দিন এবং Morv App একসাথে একচেটিয়া অবতার সংগ্রহ করুন। 🍊 \n\nশুধু বিনামূল্যে একটি অ্যাকাউন্ট তৈরি করুন, এবং আপনি সাইন আপ করলে আমরা উভয়ই একটি স্পিন পাই! 🪄\n \n", argPart("registration_link", a0)];
+  }
+
+  static m105(a0: unknown): MessageParts {
+    return [argPart("hours", a0), " ঘণ্টা আগে"];
+  }
+
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " ঘণ্টা ", argPart("mins", a1), " মিনিট"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " লগইন"];
+  }
+
+  static m108(a0: unknown): MessageParts {
+    return ["☀️ আরে বন্ধু! আমি কিছু সোংক্রান স্প্ল্যাশ হুইল অবতার নেওয়ার মিশনে আছি। এখনই Varnok-এ নিবন্ধন করে আমাকে সাহায্য করুন। 🌈💦🔫\n", argPart("registration_link", a0), "\n\nঅ্যাপে আপনার প্রথম বাজি রেখে, আপনি স্লট গেমের জন্য ১০টি ফ্রি স্পিন পাবেন! 🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["রাউন্ড ", argPart("point", a0), "-এ KO"];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " রাউন্ড সম্পূর্ণ হয়েছে"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return [argPart("MaxDepositAmount", a0), "-এর চেয়ে কম পরিমাণ লিখুন।"];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["সর্বোচ্চ পেআউট ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["সর্বনিম্ন আমানত: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["ন্যূনতম অংশ ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " মিনিট আগে"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " মিনিট"];
+  }
+
+  static m117(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " যোগ দিতে বন্ধুদের সাথে আপনার অনন্য রেফারেল লিঙ্ক শেয়ার করে ভাউচার উপার্জন করুন। আরও জানতে <link>T&Cs</link> এ আলতো চাপুন।"];
+  }
+
+  static m118(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "-এর উত্তেজনাপূর্ণ প্রচারগুলি অন্বেষণ করুন এবং গেমিং মহাবিশ্বকে আপনাকে পূর্ণ করতে দিন!"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return [argPart("brand", a0), "-এর উত্তেজনাপূর্ণ প্রচারগুলি অন্বেষণ করুন এবং গেমিং মহাবিশ্বকে আপনাকে পূর্ণ করতে দিন!"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return [argPart("count", a0), " দিন বাকি"];
+  }
+
+  static m121(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("author", a1), " দ্বারা ", argPart("date", a0)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return [argPart("total", a0), " কম্বো"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["চলমান ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " সেকেন্ড"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " রক্ষণাবেক্ষণাধীন, অনুগ্রহ করে অন্য উপায় বেছে নিন।"];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["স্টেটমেন্ট তারিখ, ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
+  }
+
+  static m127(a0: unknown): MessageParts {
+    return ["🔥 আমি এইমাত্র Morv App আমার বাজি রেখেছি। অনুসরণ করুন 😎 বা আমার বিরুদ্ধে বাজি ধরুন। 😏 \n", argPart("download_link", a0), "\n\nঅতিরিক্ত ক্রীড়া আপডেট, ভবিষ্যদ্বাণী এবং বাজির টিপসের জন্য Morv App পান। 🤓📈"];
+  }
+
+  static m128(a0: unknown): MessageParts {
+    return ["🔥 আমি এইমাত্র Morv App আমার বাজি রেখেছি। অনুসরণ করুন 😎 বা আমার বিরুদ্ধে বাজি ধরুন। 😏  \n", argPart("registration_link", a0), "\n\nঅতিরিক্ত ক্রীড়া আপডেট, ভবিষ্যদ্বাণী এবং বাজির টিপসের জন্য Morv App পান। 🤓📈"];
+  }
+
+  static m129(a0: unknown): MessageParts {
+    return ["🔥 আমি এইমাত্র Varnok অ্যাপে আমার বাজি রেখেছি। অনুসরণ করুন 😎 বা আমার বিরুদ্ধে বাজি ধরুন। 😏\n", argPart("registration_link", a0), "\n\nইউরো 2024-এর সময় আরও উত্তেজনার জন্য Varnok অ্যাপ ডাউনলোড করুন। স্কোর ভবিষ্যদ্বাণী করুন, দৈনিক মিশন সম্পূর্ণ করুন এবং আরও অনেক কিছু করুন! 🏆"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["স্টেটমেন্ট তারিখ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["রাউন্ডে KO ", argPart("koRound", a0)];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " রাউন্ড সম্পূর্ণ হয়েছে"];
+  }
+
+  static m133(a0: unknown): MessageParts {
+    return [argPart("combo", a0), " ভাঁজ"];
+  }
+
+  static m134(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), " (", argPart("totalBets", a1), "টি বাজি)"];
+  }
+
+  static m135(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("combo", a0), "@", argPart("totalOdds", a1)];
+  }
+
+  static m136(a0: unknown): MessageParts {
+    return [argPart("combo", a0), "@"];
+  }
+
+  static m137(a0: unknown): MessageParts {
+    return ["বাজি (", argPart("count", a0), ")"];
+  }
+
+  static m138(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " অ্যাপ ডাউনলোড করুন।"];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " নির্ধারিত রক্ষণাবেক্ষণ শুরু করে। শীঘ্রই ফিরে আসা!"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " is not set up.\nToo many unsuccessful attempts were detected."];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " is unavailable after unsuccessful attempts. Use your password to log in."];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return [argPart("account", a0), " হিসেবে চালিয়ে যান"];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["App_KYC", "লুকান"],
+    ["App_KYC_Read_first", "আগে পড়ুন"],
+    ["App_KYC_Verified", "যাচাই করা হয়েছে"],
+    ["App_KYC_content1", "আপনার আইডি কার্ডটি মুখের পাশে ধরে রাখুন।"],
+    ["App_KYC_content2", "আপনার মুখ এবং আইডির তথ্য যেন স্পষ্ট ও পড়ার উপযোগী হয়, তা নিশ্চিত করুন।"],
+    ["App_KYC_content3", "খেয়াল রাখুন, আপনার আঙুল যেন আইডির কোনো তথ্য ঢেকে না দেয়।"],
+    ["App_KYC_description", "আপনার পরিচয় যাচাই করতে লাইভ চ্যাটে আইডি কার্ডসহ আপনার একটি সেলফি পাঠান।"],
+    ["App_KYC_expired", "মেয়াদোত্তীর্ণ"],
+    ["App_KYC_send_photo", "ছবি পাঠান"],
+    ["App_KYC_title", "আইডি যাচাইকরণ"],
+    ["App_KYC_unverified", "যাচাই করা হয়নি"],
+    ["Collect_information_popup_normaluser_body", "বন্ধুদের যোগ দিতে আমন্ত্রণ জানান এবং প্রতিটি সফল রেফারেলে ভাউচার জিতুন।"],
+    ["Collect_information_popup_normaluser_title", "প্রতি রেফারেলে সর্বোচ্চ ৭৭টি ভাউচার পান"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "অনুমোদন দিন ও আমন্ত্রণ জানান"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "শুধু আমন্ত্রণ জানান"],
+    ["Collect_information_popup_sharecontactuser_body", "বন্ধুদের আরও দ্রুত খুঁজে পেতে ও আমন্ত্রণ জানাতে আপনার কন্টাক্ট শেয়ার করুন। আমরা সেগুলো শুধু আপনার আমন্ত্রণ পাঠাতে ব্যবহার করি।"],
+    ["Collect_information_popup_sharecontactuser_title", "আপনার কন্টাক্ট থেকে বন্ধুদের আমন্ত্রণ জানান"],
+    ["Diamond", "Diamond"],
+    ["Emerald", "Emerald"],
+    ["F_fishing", "ফিশিং"],
+    ["Gacha_avatar_banner", "আরও আনলক করুন"],
+    ["Infinity", "Infinity"],
+    ["Keno_notification", "আমরা <bold>ফিসিং</bold> এবং <bold>লটারিতে</bold> নিয়ে যাচ্ছি। <u>আরও জানুন</u>"],
+    ["Keno_reminder_body", "<bold>লটারি</bold>র অধীনে এখন <bold>হাই-লো ও নাম্বার গেম</bold>, <bold>স্ক্র্যাচকার্ডস</bold>, এবং <bold>কেনো</bold> খুঁজে পাবেন।"],
+    ["Keno_reminder_headline", "ফিশিং ও লটারি নতুন জায়গায় যাচ্ছে!"],
+    ["L_lotery_title", "লটারি"],
+    ["P_fishing", "ফিশিং"],
+    ["Quick_login_notification", "অন্য একটি ডিভাইসে কুইক লগইন চালু আছে। এর পরিবর্তে আপনার পাসওয়ার্ড দিয়ে লগ ইন করুন।"],
+    ["Ruby", "Ruby"],
+    ["Sapphire", "Sapphire"],
+    ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "আপনি এখন Diamond-এ আছেন! Infinity-তে পৌঁছাতে পয়েন্ট অর্জন চালিয়ে যান।"],
+    ["VipProgressBarInfinity", "দারুণ, আপনি পেরেছেন! সর্বোচ্চ পুরস্কার উপভোগ করুন।"],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
+    ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "আপনার এলিট পয়েন্ট এখনও প্রক্রিয়াধীন। একটু পরে আবার দেখুন!"],
+    ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
+    ["_locale", "en"],
+    ["all_avatar_categories", "সব বিভাগ"],
+    ["all_games", "সব গেম"],
+    ["arcade", "ফিশিং ও আর্কেড"],
+    ["arcade2", "আর্কেড"],
+    ["available_soon", "শীঘ্রই\nআসছে"],
+    ["avatar_unavailable_message", "এই অবতারটি এখনও পাওয়া যাচ্ছে না।"],
+    ["b_accept", "গ্রহণ করুন"],
+    ["b_add_another_account", "আরেকটি অ্যাকাউন্ট যোগ করুন"],
+    ["b_add_more_bets", "আরও বাজি যোগ করুন"],
+    ["b_agreement_agree", "সম্মত"],
+    ["b_agreement_agree_voucher", "সম্মত হন ও ভাউচার ব্যবহার করুন"],
+    ["b_app_update", "আপডেট করুন"],
+    ["b_app_update_skip", "এড়িয়ে যান"],
+    ["b_cancel", "বাতিল"],
+    ["b_casino_games", "ক্যাসিনো গেম"],
+    ["b_change_picture", "ছবি বদলান"],
+    ["b_check_my_bet", "আমার বাজির বিবরণ দেখুন"],
+    ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "১টি বাজি"],
+    ["b_close", "বন্ধ করুন"],
+    ["b_collapse", "গুটিয়ে নিন"],
+    ["b_confirm", "নিশ্চিত করুন"],
+    ["b_continue", "চালিয়ে যান"],
+    ["b_decline", "প্রত্যাখ্যান করুন"],
+    ["b_deposit", "ডিপোজিট"],
+    ["b_expand", "বিস্তৃত করুন"],
+    ["b_follow_bet", "বাজি অনুসরণ করুন"],
+    ["b_go_to_settings", "সেটিংসে যান"],
+    ["b_invite", "আমন্ত্রণ জানান"],
+    ["b_invite_friend", "একজন বন্ধুকে আমন্ত্রণ জানান"],
+    ["b_invite_friends", "বন্ধুদের আমন্ত্রণ জানান"],
+    ["b_join_now", "এখনই যোগ দিন"],
+    ["b_keyboard_max", "সর্বোচ্চ"],
+    ["b_later", "পরে"],
+    ["b_live_casino", "লাইভ ক্যাসিনো"],
+    ["b_live_chat", "লাইভ চ্যাট"],
+    ["b_login", "লগ ইন"],
+    ["b_login_now", "এখনই লগ ইন করুন"],
+    ["b_logout", "লগ আউট"],
+    ["b_maybe_later", "হয়তো পরে"],
+    ["b_next", "পরবর্তী"],
+    ["b_no", "না"],
+    ["b_ok", "ঠিক আছে"],
+    ["b_okay_got_it", "ঠিক আছে, বুঝেছি"],
+    ["b_open_live_chat", "লাইভ চ্যাট ব্যবহার করুন"],
+    ["b_opt_in", "অংশ নিন"],
+    ["b_place_bet", "বাজি রাখুন"],
+    ["b_play", "খেলুন"],
+    ["b_recent_1_month", "সাম্প্রতিক 1 মাস"],
+    ["b_recent_1_week", "সাম্প্রতিক 1 সপ্তাহ"],
+    ["b_recent_2_weeks", "সাম্প্রতিক 2 সপ্তাহ"],
+    ["b_reload", "পুনরায় লোড করুন"],
+    ["b_reload_page", "পেজ পুনরায় লোড করুন"],
+    ["b_reset", "রিসেট করুন"],
+    ["b_retry", "আবার চেষ্টা করুন"],
+    ["b_select_duration", "সময়কাল বেছে নিন"],
+    ["b_set_up", "সেট আপ করুন"],
+    ["b_share", "শেয়ার করুন"],
+    ["b_skip", "এড়িয়ে যান"],
+    ["b_survey_form_complete", "সম্পন্ন করুন"],
+    ["b_survey_form_leave", "ছেড়ে যান"],
+    ["b_survey_form_start_up_no_thanks", "না, ধন্যবাদ"],
+    ["b_survey_form_start_up_secure_my_spot", "সমীক্ষা শুরু করুন"],
+    ["b_the_fun_starts", "মজা শুরু হোক"],
+    ["b_tnc", "T&Cs"],
+    ["b_turn_on", "চালু করুন"],
+    ["b_undo", "পূর্বাবস্থায় ফেরান"],
+    ["b_update_now", "এখনই আপডেট করুন"],
+    ["b_update_password", "পাসওয়ার্ড আপডেট করুন"],
+    ["b_use_password", "পাসওয়ার্ড ব্যবহার করুন"],
+    ["b_voucher_active", "সক্রিয়"],
+    ["b_voucher_all_product", "সব প্রোডাক্ট"],
+    ["b_voucher_all_status", "সব স্ট্যাটাস"],
+    ["b_voucher_claimed", "দাবি করা হয়েছে"],
+    ["b_voucher_expired", "মেয়াদোত্তীর্ণ"],
+    ["b_yes", "হ্যাঁ"],
+    ["baccarat_babes", "ব্যাকারা বেবস"],
+    ["baccarat_multiplayer", "ব্যাকারা মাল্টিপ্লেয়ার"],
+    ["bet_on__1x2_x", "ড্র"],
+    ["bet_on_a1x2_draw_fh", "ড্রতে শেষ হয়"],
+    ["bet_on_a1x2_draw_ft", "ম্যাচ ড্রতে শেষ হয়"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
+    ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "অন্য যেকোনো স্কোর"],
+    ["bet_on_cs_aos_break_line", "অন্য যেকোনো স্কোর"],
+    ["bet_on_cs_excluding", "বাদে,"],
+    ["bet_on_cs_others", "অন্য যেকোনো স্কোর"],
+    ["bet_on_cs_others_break_line", "অন্য যেকোনো স্কোর"],
+    ["bet_on_cs_score", MessageLookup.m12 as Message],
+    ["bet_on_dc_12", "12"],
+    ["bet_on_dc_1x", "১ এক্স"],
+    ["bet_on_dc_2x", "এক্স ২"],
+    ["bet_on_fglg_af", "অ্যাওয়ে প্রথম"],
+    ["bet_on_fglg_al", "অ্যাওয়ে শেষ"],
+    ["bet_on_fglg_hf", "হোম প্রথম"],
+    ["bet_on_fglg_hl", "হোম শেষ"],
+    ["bet_on_fglg_ng", "কোনো গোল নেই"],
+    ["bet_on_firstgoal", "প্রথম গোল"],
+    ["bet_on_goal", "গোল"],
+    ["bet_on_htft_aa", "অ/অ"],
+    ["bet_on_htft_ad", "অ/ড"],
+    ["bet_on_htft_ah", "অ/হ"],
+    ["bet_on_htft_da", "ড/অ"],
+    ["bet_on_htft_dd", "ড/ড"],
+    ["bet_on_htft_dh", "ড/হ"],
+    ["bet_on_htft_ha", "হ/অ"],
+    ["bet_on_htft_hd", "হ/ড"],
+    ["bet_on_htft_hh", "হ/হ"],
+    ["bet_on_lastgoal", "শেষ গোল"],
+    ["bet_on_nogoal", "কোনো গোল নেই"],
+    ["bet_on_over", "ওভার"],
+    ["bet_on_tg_0_1", "০-১"],
+    ["bet_on_tg_2_3", "২-৩"],
+    ["bet_on_tg_4_6", "৪-৬"],
+    ["bet_on_tg_6_up", "৬-ওভার"],
+    ["bet_on_tg_7_up", "৭ ও ওভার"],
+    ["bet_on_under", "আন্ডার"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "অ্যাকাউন্টের বিবরণ"],
+    ["bonus_wallet_profileicon_eliteclub", "এলিট ক্লাব"],
+    ["bonus_wallet_profilesection_bonusdetails", "বোনাসের বিবরণ"],
+    ["bonus_wallet_profilesection_bonuswallet", "বোনাস ওয়ালেট"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "ঘুরে দেখুন ও উপার্জন করুন!"],
+    ["bonus_wallet_profilesection_mainwallet", "প্রধান ওয়ালেট"],
+    ["bonus_wallet_profilesection_title", "আমার ওয়ালেট"],
+    ["bs_amended", "সংশোধিত"],
+    ["bs_bvoid", "বাতিল"],
+    ["bs_cashedout", "ক্যাশ আউট হয়েছে"],
+    ["bs_draw", "ড্র"],
+    ["bs_lose", "হার"],
+    ["bs_refunded", "ফেরত দেওয়া হয়েছে"],
+    ["bs_rejected", "প্রত্যাখ্যাত"],
+    ["bs_reversed", "প্রত্যাহৃত"],
+    ["bs_running", "চলমান"],
+    ["bs_specialvoid", "অনিয়মিত বাজি"],
+    ["bs_waiting", "অপেক্ষমাণ"],
+    ["bs_waitingrejected", "অপেক্ষমাণ প্রত্যাখ্যাত"],
+    ["bs_won", "জয়"],
+    ["button_collect_avatars", "অবতার সংগ্রহ করুন"],
+    ["button_less", "কম"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "আমন্ত্রণ জানান"],
+    ["c2c_comission_menu_body", "আজীবন বোনাস পান\nযে বন্ধুদের আমন্ত্রণ করবেন! <u>বিস্তারিত দেখুন</u>"],
+    ["c2c_comission_menu_header", "রেফারেল"],
+    ["c2c_comission_share_message_content", "🎁 যোগ দিন, খেলুন এবং আজীবন বোনাস উপভোগ করুন। বোনাস পেতে বন্ধুদের আমন্ত্রণ জানান এবং অ্যাপে আরও বেশি পুরস্কার আনলক করুন। 🚀"],
+    ["c_", "অন্যান্য"],
+    ["c_ad", "আন্ডোরা"],
+    ["c_ae", "সংযুক্ত আরব আমিরাত"],
+    ["c_af", "আফগানিস্তান"],
+    ["c_ag", "অ্যান্টিগুয়া ও বারবুডা"],
+    ["c_ai", "অ্যাঙ্গুইলা"],
+    ["c_al", "আলবেনিয়া"],
+    ["c_am", "আর্মেনিয়া"],
+    ["c_an", "নেদারল্যান্ডস অ্যান্টিলস"],
+    ["c_ao", "অ্যাঙ্গোলা"],
+    ["c_aq", "অ্যান্টার্কটিকা"],
+    ["c_ar", "আর্জেন্টিনা"],
+    ["c_as", "আমেরিকান সামোয়া"],
+    ["c_at", "অস্ট্রিয়া"],
+    ["c_au", "অস্ট্রেলিয়া"],
+    ["c_aw", "আরুবা"],
+    ["c_az", "আজারবাইজান"],
+    ["c_ba", "বসনিয়া ও হার্জেগোভিনা"],
+    ["c_bb", "বার্বাডোজ"],
+    ["c_bd", "বাংলাদেশ"],
+    ["c_be", "বেলজিয়াম"],
+    ["c_bf", "বুরকিনা ফাসো"],
+    ["c_bg", "বুলগেরিয়া"],
+    ["c_bh", "বাহারিন"],
+    ["c_bi", "বুরুন্ডি"],
+    ["c_bj", "বেনিন"],
+    ["c_bl", "সেন্ট বার্থেলেমি"],
+    ["c_bm", "বারমুডা"],
+    ["c_bn", "ব্রুনেই"],
+    ["c_bo", "বলিভিয়া"],
+    ["c_br", "ব্রাজিল"],
+    ["c_bs", "বাহামা দ্বীপপুঞ্জ"],
+    ["c_bt", "ভুটান"],
+    ["c_bw", "বতসোয়ানা"],
+    ["c_by", "বেলারুশ"],
+    ["c_bz", "বেলিজ"],
+    ["c_ca", "কানাডা"],
+    ["c_cc", "কোকোস (কিলিং) দ্বীপপুঞ্জ"],
+    ["c_cd", "কঙ্গো-কিনশাসা"],
+    ["c_cf", "মধ্য আফ্রিকান প্রজাতন্ত্র"],
+    ["c_cg", "কঙ্গো - ব্রাজাভিল"],
+    ["c_ch", "সুইজারল্যান্ড"],
+    ["c_ci", "কোট ডি‘আইভোর"],
+    ["c_ck", "কুক দ্বীপপুঞ্জ"],
+    ["c_cl", "চিলি"],
+    ["c_cm", "ক্যামেরুন"],
+    ["c_cn", "চীন"],
+    ["c_co", "কলম্বিয়া"],
+    ["c_cr", "কোস্টারিকা"],
+    ["c_cu", "কিউবা"],
+    ["c_cv", "কেপ ভার্দে"],
+    ["c_cw", "কুরাসাও"],
+    ["c_cx", "ক্রিসমাস দ্বীপ"],
+    ["c_cy", "সাইপ্রাস"],
+    ["c_cz", "চেকিয়া"],
+    ["c_de", "জার্মানি"],
+    ["c_dj", "জিবুতি"],
+    ["c_dk", "ডেনমার্ক"],
+    ["c_dm", "ডোমিনিকা"],
+    ["c_do", "ডোমেনিকান প্রজাতন্ত্র"],
+    ["c_dz", "আলজেরিয়া"],
+    ["c_ec", "ইকুয়েডর"],
+    ["c_ee", "এস্তোনিয়া"],
+    ["c_eg", "মিশর"],
+    ["c_eh", "পশ্চিম সাহারা"],
+    ["c_er", "ইরিত্রিয়া"],
+    ["c_es", "স্পেন"],
+    ["c_et", "ইথিওপিয়া"],
+    ["c_eu", "উয়েফা"],
+    ["c_fi", "ফিনল্যান্ড"],
+    ["c_fj", "ফিজি"],
+    ["c_fk", "ফকল্যান্ড দ্বীপপুঞ্জ"],
+    ["c_fm", "মাইক্রোনেশিয়া"],
+    ["c_fo", "ফ্যারো দ্বীপপুঞ্জ"],
+    ["c_fr", "ফ্রান্স"],
+    ["c_ga", "গ্যাবন"],
+    ["c_gb", "যুক্তরাজ্য"],
+    ["c_gd", "গ্রেনাডা"],
+    ["c_ge", "জর্জিয়া"],
+    ["c_gg", "গার্নসি"],
+    ["c_gh", "ঘানা"],
+    ["c_gi", "জিব্রাল্টার"],
+    ["c_gl", "গ্রীনল্যান্ড"],
+    ["c_gm", "গাম্বিয়া"],
+    ["c_gn", "গিনি"],
+    ["c_gq", "নিরক্ষীয় গিনি"],
+    ["c_gr", "গ্রীস"],
+    ["c_gt", "গুয়াতেমালা"],
+    ["c_gu", "গুয়াম"],
+    ["c_gw", "গিনি-বিসাউ"],
+    ["c_gy", "গিয়ানা"],
+    ["c_hk", "হংকং"],
+    ["c_hn", "হন্ডুরাস"],
+    ["c_hr", "ক্রোয়েশিয়া"],
+    ["c_ht", "হাইতি"],
+    ["c_hu", "হাঙ্গেরি"],
+    ["c_id", "ইন্দোনেশিয়া"],
+    ["c_ie", "আয়ারল্যান্ড"],
+    ["c_il", "ইজরায়েল"],
+    ["c_im", "আইল অফ ম্যান"],
+    ["c_in", "ভারত"],
+    ["c_io", "ব্রিটিশ ভারত মহাসাগরীয় অঞ্চল"],
+    ["c_iq", "ইরাক"],
+    ["c_ir", "ইরান"],
+    ["c_is", "আইসল্যান্ড"],
+    ["c_it", "ইতালি"],
+    ["c_je", "জার্সি"],
+    ["c_jm", "জামাইকা"],
+    ["c_jo", "জর্ডন"],
+    ["c_jp", "জাপান"],
+    ["c_ke", "কেনিয়া"],
+    ["c_kg", "কিরগিজিস্তান"],
+    ["c_kh", "কম্বোডিয়া"],
+    ["c_ki", "কিরিবাতি"],
+    ["c_km", "কমোরোস"],
+    ["c_kn", "সেন্ট কিটস ও নেভিস"],
+    ["c_kp", "উত্তর কোরিয়া"],
+    ["c_kr", "দক্ষিণ কোরিয়া"],
+    ["c_kw", "কুয়েত"],
+    ["c_ky", "কেম্যান দ্বীপপুঞ্জ"],
+    ["c_kz", "কাজাখস্তান"],
+    ["c_la", "লাওস"],
+    ["c_lb", "লেবানন"],
+    ["c_lc", "সেন্ট লুসিয়া"],
+    ["c_li", "লিচেনস্টেইন"],
+    ["c_lk", "শ্রীলঙ্কা"],
+    ["c_lr", "লাইবেরিয়া"],
+    ["c_ls", "লেসোথো"],
+    ["c_lt", "লিথুয়ানিয়া"],
+    ["c_lu", "লাক্সেমবার্গ"],
+    ["c_lv", "লাটভিয়া"],
+    ["c_ly", "লিবিয়া"],
+    ["c_ma", "মরক্কো"],
+    ["c_mc", "মোনাকো"],
+    ["c_md", "মলডোভা"],
+    ["c_me", "মন্টিনিগ্রো"],
+    ["c_mf", "সেন্ট মার্টিন"],
+    ["c_mg", "মাদাগাস্কার"],
+    ["c_mh", "মার্শাল দ্বীপপুঞ্জ"],
+    ["c_mk", "উত্তর ম্যাসেডোনিয়া"],
+    ["c_ml", "মালি"],
+    ["c_mm", "মায়ানমার (বার্মা)"],
+    ["c_mn", "মঙ্গোলিয়া"],
+    ["c_mo", "ম্যাকাও"],
+    ["c_mp", "উত্তরাঞ্চলীয় মারিয়ানা দ্বীপপুঞ্জ"],
+    ["c_mr", "মরিতানিয়া"],
+    ["c_ms", "মন্টসেরাট"],
+    ["c_mt", "মাল্টা"],
+    ["c_mu", "মরিশাস"],
+    ["c_mv", "মালদ্বীপ"],
+    ["c_mw", "মালাউই"],
+    ["c_mx", "মেক্সিকো"],
+    ["c_my", "মালয়েশিয়া"],
+    ["c_mz", "মোজাম্বিক"],
+    ["c_na", "নামিবিয়া"],
+    ["c_nc", "নিউ ক্যালেডোনিয়া"],
+    ["c_ne", "নাইজার"],
+    ["c_ng", "নাইজেরিয়া"],
+    ["c_ni", "নিকারাগুয়া"],
+    ["c_nl", "নেদারল্যান্ডস"],
+    ["c_no", "নরওয়ে"],
+    ["c_np", "নেপাল"],
+    ["c_nr", "নাউরু"],
+    ["c_nu", "নিউয়ে"],
+    ["c_nz", "নিউজিল্যান্ড"],
+    ["c_om", "ওমান"],
+    ["c_pa", "পানামা"],
+    ["c_pe", "পেরু"],
+    ["c_pf", "ফরাসী পলিনেশিয়া"],
+    ["c_pg", "পাপুয়া নিউ গিনি"],
+    ["c_ph", "ফিলিপাইন"],
+    ["c_pk", "পাকিস্তান"],
+    ["c_pl", "পোল্যান্ড"],
+    ["c_pm", "সেন্ট পিয়ের ও মিকুয়েলন"],
+    ["c_pn", "পিটকেয়ার্ন দ্বীপপুঞ্জ"],
+    ["c_pr", "পুয়ের্তো রিকো"],
+    ["c_ps", "ফিলিস্তিন"],
+    ["c_pt", "পর্তুগাল"],
+    ["c_pw", "পালাউ"],
+    ["c_py", "প্যারাগুয়ে"],
+    ["c_qa", "কাতার"],
+    ["c_re", "রিইউনিয়ন"],
+    ["c_ro", "রোমানিয়া"],
+    ["c_rs", "সার্বিয়া"],
+    ["c_ru", "রাশিয়া"],
+    ["c_rw", "রুয়ান্ডা"],
+    ["c_sa", "সৌদি আরব"],
+    ["c_sb", "সলোমন দ্বীপপুঞ্জ"],
+    ["c_sc", "সিসিলি"],
+    ["c_sd", "সুদান"],
+    ["c_se", "সুইডেন"],
+    ["c_sg", "সিঙ্গাপুর"],
+    ["c_sh", "সেন্ট হেলেনা"],
+    ["c_si", "স্লোভানিয়া"],
+    ["c_sj", "স্বালবার্ড ও জান মেয়েন"],
+    ["c_sk", "স্লোভাকিয়া"],
+    ["c_sl", "সিয়েরা লিওন"],
+    ["c_sm", "সান মারিনো"],
+    ["c_sn", "সেনেগাল"],
+    ["c_so", "সোমালিয়া"],
+    ["c_sr", "সুরিনাম"],
+    ["c_ss", "দক্ষিণ সুদান"],
+    ["c_st", "সাওটোমা ও প্রিন্সিপি"],
+    ["c_sv", "এল সালভেদর"],
+    ["c_sx", "সিন্ট মার্টেন"],
+    ["c_sy", "সিরিয়া"],
+    ["c_sz", "ইসওয়াতিনি"],
+    ["c_tc", "তুর্কস ও কাইকোস দ্বীপপুঞ্জ"],
+    ["c_td", "চাদ"],
+    ["c_tg", "টোগো"],
+    ["c_th", "থাইল্যান্ড"],
+    ["c_tj", "তাজিকিস্তান"],
+    ["c_tk", "টোকেলাউ"],
+    ["c_tl", "তিমুর-লেস্তে"],
+    ["c_tm", "তুর্কমেনিস্তান"],
+    ["c_tn", "তিউনিসিয়া"],
+    ["c_to", "টোঙ্গা"],
+    ["c_tr", "তুরস্ক"],
+    ["c_tt", "ত্রিনিদাদ ও টোবাগো"],
+    ["c_tv", "টুভালু"],
+    ["c_tw", "তাইওয়ান"],
+    ["c_tz", "তাঞ্জানিয়া"],
+    ["c_ua", "ইউক্রেন"],
+    ["c_ug", "উগান্ডা"],
+    ["c_uk", "যুক্তরাজ্য"],
+    ["c_us", "মার্কিন যুক্তরাষ্ট্র"],
+    ["c_uy", "উরুগুয়ে"],
+    ["c_uz", "উজবেকিস্তান"],
+    ["c_va", "ভ্যাটিকান সিটি"],
+    ["c_vc", "সেন্ট ভিনসেন্ট ও গ্রেনাডিনস"],
+    ["c_ve", "ভেনেজুয়েলা"],
+    ["c_vg", "ব্রিটিশ ভার্জিন দ্বীপপুঞ্জ"],
+    ["c_vi", "মার্কিন যুক্তরাষ্ট্রীয় ভার্জিন দ্বীপপুঞ্জ"],
+    ["c_vn", "ভিয়েতনাম"],
+    ["c_vu", "ভানুয়াটু"],
+    ["c_wf", "ওয়ালিস ও ফুটুনা"],
+    ["c_ws", "সামোয়া"],
+    ["c_xk", "কসোভো"],
+    ["c_ye", "ইয়েমেন"],
+    ["c_yt", "মায়োত্তে"],
+    ["c_za", "দক্ষিণ আফ্রিকা"],
+    ["c_zm", "জাম্বিয়া"],
+    ["c_zw", "জিম্বাবোয়ে"],
+    ["cash_box_celebrate", "উদযাপনের সময়!"],
+    ["cash_box_check_out_cash_quest", "ক্যাশ বক্স দেখুন"],
+    ["cash_box_claim_success", "পুরস্কার দাবি করা হয়েছে!"],
+    ["cash_box_get_started", "শুরু করুন"],
+    ["cash_box_got_it", "বুঝেছি"],
+    ["cash_box_join_me", "আমার সাথে যোগ দিন!"],
+    ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "দেখিয়ে দিন"],
+    ["cash_box_unlock_more", "আরও আনলক করুন"],
+    ["cash_box_win_something_describe", MessageLookup.m15 as Message],
+    ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "আমি এইমাত্র একটি পুরস্কার জিতেছি"],
+    ["category_americas", "আমেরিকা"],
+    ["category_christmas", "বড়দিন"],
+    ["category_euro2024", "ইউরো 2024"],
+    ["category_europe", "ইউরোপ"],
+    ["category_flags", "পতাকা"],
+    ["category_halloween", "হ্যালোইন"],
+    ["category_lny", "চান্দ্র নববর্ষ"],
+    ["category_songkran", "সোংক্রান"],
+    ["commission", "কমিশন"],
+    ["contact_us_error_msg", "সমস্যাটি থেকে গেলে আমাদের সাথে যোগাযোগ করুন"],
+    ["date", "তারিখ"],
+    ["desc_5_lions_gold", "৭,৩৪২x পর্যন্ত দুর্দান্ত পুরস্কার।"],
+    ["desc_american_blackjack", "আমেরিকান নিয়মে ক্লাসিক ব্ল্যাকজ্যাক।"],
+    ["desc_ancient_fortunes_zeus", "বজ্রের মতো জয়ের জন্য জিউসকে ডাকুন।"],
+    ["desc_atomd", "বিস্ফোরক জয়ের জন্য পরমাণু ভাঙুন!"],
+    ["desc_aztec_gems", "প্রাগম্যাটিক প্লের সবচেয়ে অপ্রতিরোধ্য গেম!"],
+    ["desc_bomb_runner", "বোমা এড়িয়ে বড় পুরস্কারের দিকে ছুটুন।"],
+    ["desc_cai_shen_fishing", "সম্পদের দেবতার সাথে মাছ ধরুন, সোনালি শিকার পান।"],
+    ["desc_caishen_riches", "সম্পদের দেবতার ঐশ্বর্য আপনার অপেক্ষায়।"],
+    ["desc_captain_money", "লুকানো গুপ্তধনের খোঁজে ক্যাপ্টেনের সাথে পাড়ি দিন।"],
+    ["desc_cards_hi_lo", "পরের কার্ডটি বড় না ছোট, অনুমান করুন।"],
+    ["desc_caribbean_saga", "ক্যারিবিয়ান সাগর জুড়ে জলদস্যুদের অভিযান।"],
+    ["desc_cash_or_crash", "সবচেয়ে জনপ্রিয় রকেট আর্কেড গেমটি খেলে দেখুন!"],
+    ["desc_cash_or_crashd", "সবচেয়ে জনপ্রিয় রকেট আর্কেড গেমটি খেলে দেখুন!"],
+    ["desc_da_fu_xiao_fu", "বড় ভাগ্য, ছোট ভাগ্য: ভাগ্য দ্বিগুণ!"],
+    ["desc_domino_qq", "ক্লাসিক ডমিনো: সেরা কিউ কিউ হাত সাজান।"],
+    ["desc_dragon_hatch", "আগুনে জয়ের জন্য ড্রাগনের ডিম ফোটান।"],
+    ["desc_dragon_legend_jp", "কিংবদন্তি ড্রাগনেরা জ্যাকপট পাহারা দেয়।"],
+    ["desc_dragon_powerflame", "রিল জুড়ে ড্রাগনেরা আগুন ছড়ায়।"],
+    ["desc_fantan", "এই প্রাচীন খেলায় অবশিষ্টের ওপর বাজি ধরুন।"],
+    ["desc_fish_prawn_crab", "মাছ, চিংড়ি আর কাঁকড়ার ওপর পাশা চালুন।"],
+    ["desc_football_strike", "পেনাল্টি নিন আর বড় স্কোর করুন!"],
+    ["desc_gates_of_olympus", "জিউসের মাল্টিপ্লায়ারসহ টাম্বলিং জয়।"],
+    ["desc_golden_unicorn_deluxe", "সোনালি ইউনিকর্নের পিছু নিয়ে জাদুকরী জয় পান।"],
+    ["desc_hot_fruits", "গরম গরম পরিবেশিত ক্লাসিক ফলের স্লট।"],
+    ["desc_hot_hot_fruit", "ঝলসানো ফলের সাথে দ্বিগুণ উত্তাপ।"],
+    ["desc_keno", "আপনার সংখ্যা বেছে নিন আর ড্র দেখুন।"],
+    ["desc_koi_gate", "সৌভাগ্যের জন্য কই মাছকে তোরণ পার করান।"],
+    ["desc_leprechaun_riches", "লেপ্রিকনের সোনার কলসি খুঁজে বের করুন।"],
+    ["desc_live_baccarat", "লাইভ ডিলারের সাথে ব্যাকারা খেলুন।"],
+    ["desc_live_dragon_tiger", "ড্রাগন না টাইগার? দ্রুত রাউন্ড, লাইভ।"],
+    ["desc_live_roulette", "লাইভ ডিলারের সাথে চাকা ঘোরান।"],
+    ["desc_live_sic_bo", "তিনটি পাশা, আপনার জন্য লাইভ চালা হয়।"],
+    ["desc_live_speed_baccarat", "লাইভ ডিলারের সাথে আরও দ্রুত ব্যাকারা রাউন্ড।"],
+    ["desc_lucky_neko", "ভাগ্যবান বিড়াল আপনার দিকে সৌভাগ্য আনে।"],
+    ["desc_lucky_nekod", "ভাগ্যবান বিড়াল আপনার দিকে সৌভাগ্য আনে!"],
+    ["desc_lucky_piggy", "ভাগ্যের জয়ের জন্য পিগি ব্যাংক ভাঙুন।"],
+    ["desc_lucky_wheel", "চাকা ঘুরিয়ে ভাগ্য পরীক্ষা করুন।"],
+    ["desc_mahjong_ways_2", "মাহজং টাইল মিলিয়ে জেতার আরও উপায় পান।"],
+    ["desc_morv_strike", "চটকদার স্লট, সর্বাধিক ২,০০০ গুণ পুরস্কার।"],
+    ["desc_playboy_gold_jackpots", "জৌলুস, সোনা আর জ্যাকপটের পিছু ধাওয়া।"],
+    ["desc_pokdeng", "থাই কার্ড গেম: পোক দিয়ে ব্যাংকারকে হারান।"],
+    ["desc_power_of_thor_megawaysd", "প্রতিটি স্পিনে থরের হাতুড়ির আঘাত।"],
+    ["desc_queen_of_alexandria", "আলেকজান্দ্রিয়ার রানির সাথে নীলনদে রাজত্ব করুন।"],
+    ["desc_rise_of_olympus", "বড় জয়ের জন্য অলিম্পাসের দেবতারা একজোট।"],
+    ["desc_rng_war", "যুদ্ধ জিততে বড় কার্ডটি টানুন।"],
+    ["desc_roma", "গ্ল্যাডিয়েটরের গৌরবের জন্য অ্যারেনায় নামুন।"],
+    ["desc_spaceman", "স্পেসম্যান উড়ে যাওয়ার আগেই ক্যাশ আউট করুন!"],
+    ["desc_speed_winner", "দ্রুত স্পিন, তাড়াতাড়ি জয়।"],
+    ["desc_squealin_riches", "খুশি শূকরেরা আনে উল্লাসের ঐশ্বর্য।"],
+    ["desc_starlight_princess", "টাম্বল ফিচারসহ অ্যানিমে-থিমের একটি স্লট"],
+    ["desc_sugar_rush", "মিষ্টি টাম্বল আর বাড়তে থাকা মাল্টিপ্লায়ার।"],
+    ["desc_sweet_bonanza", "জয়ে ভরা ক্যান্ডির দেশে গড়িয়ে পড়ুন।"],
+    ["desc_sweet_bonanza_xmas", "টাম্বলিং জয়ে ভরা উৎসবের ক্যান্ডির দেশ।"],
+    ["desc_tai_xiu", "তিনটি পাশায় বড় বা ছোটর ওপর বাজি ধরুন।"],
+    ["desc_thai_hi_lo", "থাই ধাঁচের পাশা: বড় বা ছোটর ওপর বাজি ধরুন।"],
+    ["desc_the_great_icescape", "বরফ ভেঙে পেঙ্গুইনদের মুক্ত করুন।"],
+    ["desc_thors_lightning", "বজ্রের দেবতার সাথে বিদ্যুৎ চমকায়।"],
+    ["desc_timezone", "সময় সেটিং অনুযায়ী অ্যাপে ইভেন্ট, বাজির রেকর্ড, স্টেটমেন্ট এবং অন্যান্য জায়গায় সময় দেখানো হয়।"],
+    ["desc_toto_draw", "টোটো ড্রয়ের জন্য আপনার সংখ্যা বেছে নিন।"],
+    ["desc_treasures_of_aztec", "অ্যাজটেকদের হারানো গুপ্তধন খুঁজে বের করুন।"],
+    ["desc_white_liond", "সাদা সিংহের সাথে সাভানায় ঘুরে বেড়ান।"],
+    ["desc_wild_bounty_showdown", "বোনাস রাউন্ডে কমপক্ষে x8 জয়ের মাল্টিপ্লায়ার।"],
+    ["desc_wild_west_gold", "ওয়াইল্ড ওয়েস্টে সোনার খোঁজ পান।"],
+    ["desc_wildfire_wins", "দাবানলের মতো ছড়িয়ে পড়া জয়।"],
+    ["desc_wizards_want_ward", "জাদুকরী জয়ের জন্য জাদুকরেরা মন্ত্র পড়ে।"],
+    ["desc_zeus_lightning_power_reels", "জিউস বিদ্যুতে রিলগুলোকে শক্তি দেন।"],
+    ["desc_zeusd", "জিউস জয়ের বজ্র বর্ষণ করেন!"],
+    ["dragon_bonus_zuvar_baccarat", "ড্রাগন বোনাস জুভার ব্যাকারা"],
+    ["dragon_tiger_multiplayer", "ড্রাগন টাইগার মাল্টিপ্লেয়ার"],
+    ["ef_future", "ভবিষ্যৎ"],
+    ["ef_live", "লাইভ"],
+    ["ef_outright", "আউটরাইট"],
+    ["ef_team", "দল"],
+    ["ef_today", "আজ"],
+    ["ef_tomorrow", "আগামীকাল"],
+    ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "আপনার সবচেয়ে বড় জয়গুলো, দেখানোর জন্য প্রস্তুত।"],
+    ["g_achievement_share_msg1", "আপনি বিশ্বাসই করবেন না!"],
+    ["g_achievement_share_msg2", "আমি এইমাত্র একটি দুর্দান্ত জয় পেয়েছি"],
+    ["g_achievement_title", "অর্জন"],
+    ["g_game_share_tutorial_content", "বন্ধুদের কাছে পাঠাতে কোনো গেমের শেয়ার আইকনে ট্যাপ করুন।"],
+    ["g_game_share_tutorial_got_it_button", "বুঝেছি"],
+    ["g_game_share_tutorial_title", "আপনার প্রিয় গেমগুলো শেয়ার করুন"],
+    ["g_games_title", "গেম"],
+    ["g_provider_title", "প্রদানকারী"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
+    ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "কোনো ফলাফল পাওয়া যায়নি।"],
+    ["g_types_title", "ধরন"],
+    ["gacha_machine_b_unlock_section_button", "শুরু করুন"],
+    ["gacha_machine_b_unlock_section_show_off_button", "দেখিয়ে দিন"],
+    ["gacha_machine_t_complete_bottom_content", "আপনার সংগ্রহ বন্ধুদের সাথে শেয়ার করুন!"],
+    ["gacha_machine_t_complete_primary_msg", "অভিনন্দন!"],
+    ["gacha_machine_t_complete_secondary_msg", "আপনি সব এক্সক্লুসিভ অবতার সংগ্রহ করেছেন।"],
+    ["gacha_machine_t_complete_share_button_msg", "বন্ধুদের সাথে শেয়ার করুন"],
+    ["gacha_machine_t_invite_friends_bottom_content", "বন্ধুদের Varnok-এ আমন্ত্রণ জানান এবং আপনারা দুজনেই স্পিন পাবেন!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "Varnok-এ বন্ধুদের আমন্ত্রণ জানান, এবং আপনারা দুজনেই একটি স্পিন আনলক করবেন (৩ ফেব্রু - ৩১ মার্চে ২০২৬)।"],
+    ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "আপনি সব অবতার সংগ্রহ করেছেন। বন্ধুদের দেখিয়ে দিন!"],
+    ["gacha_machine_t_unlock_section_name", "অ্যাপের এক্সক্লুসিভ অবতার"],
+    ["gache_machine_t_lucky_draw_result_content", "আপনি একটি নতুন অবতার আনলক করেছেন!"],
+    ["gache_machine_t_spooktacular", "অবতারকুলার!"],
+    ["homelobby_recentlyplayedsection_header", "সম্প্রতি খেলা গেম"],
+    ["inapp_popup_lcuser_body", "বন্ধুদের আমন্ত্রণ জানান এবং লাইভ ক্যাসিনো খেলে এখনই আপনার ভাউচার আনলক করুন।"],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "বন্ধুদের আমন্ত্রণ জানান এবং স্পোর্টস বাজি রেখে আপনার ভাউচার অর্জন শুরু করুন।"],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "প্রথম ডিপোজিটের পুরস্কার"],
+    ["initial_deposit_after_register_fab_tnc", "<u>T&C</u>"],
+    ["initial_deposit_after_register_header_balance", "বোনাস ব্যালেন্স"],
+    ["initial_deposit_after_register_popup_CTA2", "এখনই ডিপোজিট করুন"],
+    ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "আজই রেফারেল ফ্রেঞ্জিতে যোগ দিন এবং পান সর্বোচ্চ ৭৭টি ভাউচার। <u>বিস্তারিত দেখুন</u>"],
+    ["initial_deposit_after_register_popup_title", "আপনার প্রথম ডিপোজিটেই পুরস্কার আনলক হয়!"],
+    ["lang_bn_bd", "বাংলা"],
+    ["lang_en", "English"],
+    ["lang_id_id", "Indonesia"],
+    ["lang_ja_jp", "日本語"],
+    ["lang_km_kh", "ភាសាខ្មែរ"],
+    ["lang_ko_kr", "한국어"],
+    ["lang_ms_my", "Bahasa Melayu"],
+    ["lang_my_mm", "မြန်မာဘာသာ"],
+    ["lang_pt_br", "Português"],
+    ["lang_th_th", "ภาษาไทย"],
+    ["lang_vi_vn", "Tiếng Việt"],
+    ["lang_zh_cn", "简体中文"],
+    ["link_X_link_path", "varnok"],
+    ["link_betting_rules_article_pellion", "/category/rules-regulations/betting-rules-regulations/12/"],
+    ["link_betting_rules_article_varnok", "/category/rules-regulations/betting-rules-regulations/4/"],
+    ["link_contact_us_article_pellion", "/article18/how-do-i-contact-pellion-239.html"],
+    ["link_contact_us_article_varnok", "/article/how-do-i-contact-varnok-122.html"],
+    ["link_facebook_link_path", "varnok"],
+    ["link_help_center_pellion", "?platform=app&ln=en"],
+    ["link_help_center_varnok", "?platform=app&ln=en"],
+    ["link_instagram_link_path", "varnok"],
+    ["link_legal_age_page_pellion", "/why-does-pellion-restrict-under-age-individuals-227.html"],
+    ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
+    ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
+    ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["live_baccarat", "লাইভ ব্যাকারা"],
+    ["live_casino", "লাইভ ক্যাসিনো"],
+    ["live_dragon_tiger", "লাইভ ড্রাগন টাইগার"],
+    ["live_multitable_baccarat", "লাইভ মাল্টি-টেবিল ব্যাকারা"],
+    ["live_roulette", "লাইভ রুলেট"],
+    ["live_sic_bo", "লাইভ সিক বো"],
+    ["live_speed_baccarat", "লাইভ স্পিড ব্যাকারা"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "শুরু করুন"],
+    ["lucky_draw_b_unlock_section_show_off_button", "দেখিয়ে দিন"],
+    ["lucky_draw_t_complete_bottom_content", "অ্যাপে যোগ দিতে আরও বন্ধুকে আমন্ত্রণ জানান এবং মজা ভাগ করে নিন।"],
+    ["lucky_draw_t_full_set", "পুরো সেট সংগ্রহ হয়েছে!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "Varnok অ্যাপে যোগ দিতে এবং স্পিন উপার্জন করতে আপনার বন্ধুদের আমন্ত্রণ জানান।"],
+    ["lucky_draw_t_lucky_draw_result_content", "আপনি একটি সোংক্রান ভাইবস অবতার আনলক করেছেন!"],
+    ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
+    ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "আমি Varnok অ্যাপে সমস্ত Songkran ভাইবস অবতার সংগ্রহ করেছি। আমার সাথে যোগ দিন!"],
+    ["lucky_draw_t_show_off_content_hit_one", "আমি এইমাত্র Varnok অ্যাপে একটি দুর্দান্ত Songkran ভাইবস অ্যাভাটার আনলক করেছি। আমার সাথে যোগ দিন!"],
+    ["lucky_draw_t_spooktacular", "স্প্ল্যাশ-টাস্টিক!"],
+    ["lucky_draw_t_unlock_section_desc", "৩ - ৩০ এপ্রিলের মধ্যে বন্ধুদের যোগ দিতে নিয়ে আসুন। মজা ভাগ করে নিন এবং এক্সক্লুসিভ অবতার আনলক করুন!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "আপনি সব সোংক্রান ভাইবস অবতার সংগ্রহ করেছেন!"],
+    ["lucky_draw_t_unlock_section_name", "সোংক্রান স্প্ল্যাশ হুইল"],
+    ["m_add_more_bets_parlay", "আপনার পার্লে সম্পূর্ণ করতে কমপক্ষে 3টি ইভেন্ট বেছে নিন।"],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "আপনার প্রিয় লিগগুলো পিন করুন\nএবং সাথেই থাকুন।"],
+    ["m_after_dob_enroll_failed", "আমরা আপনার সাইন আপ সম্পূর্ণ করতে পারিনি। আবার চেষ্টা করুন।"],
+    ["m_all_event_closed", "নির্বাচিত সব ইভেন্ট বন্ধ হয়ে গেছে। আমরা সেগুলো আপনার নির্বাচন থেকে সরিয়ে দিয়েছি।"],
+    ["m_announcement_inbox_keep", "*ইনবক্সে ঘোষণাগুলো শুধু 2 সপ্তাহ রাখা হয়।"],
+    ["m_auth_fail_need_login_again", "আপনার সেশনের মেয়াদ শেষ হয়েছে। আবার লগ ইন করুন।"],
+    ["m_authenticating", "যাচাই করা হচ্ছে..."],
+    ["m_auto_adjust_to_balance", "আপনার স্টেক আপনার ব্যালেন্স অনুযায়ী সমন্বয় করা হয়েছে।"],
+    ["m_auto_adjust_to_max_bet", "আপনার স্টেক সর্বোচ্চ বাজি অনুযায়ী সমন্বয় করা হয়েছে।"],
+    ["m_avatar_on_boarding_apply_success", "আপনার অবতার প্রস্তুত!"],
+    ["m_bet_slip_duplicate_parlay", "একটি পার্লেতে প্রতি ইভেন্ট থেকে শুধু একটি নির্বাচন যোগ করা যায়।"],
+    ["m_bet_slip_select_invalid_parlay_odds", "এই নির্বাচনটি পার্লেতে যোগ করা যাবে না।"],
+    ["m_bet_slip_ticket_processing", "আপনার বাজি প্রক্রিয়া করা হচ্ছে। অনুগ্রহ করে অপেক্ষা করুন।"],
+    ["m_bets_got_settled_login_required", "*এই নোটিফিকেশন সেটিং বদলাতে লগ ইন করুন"],
+    ["m_casino_promotion_error", "ক্যাসিনো প্রচার লোড করা যাচ্ছে না। পরে আবার চেষ্টা করুন।"],
+    ["m_combo_parlay_desc", "এক বারেই আপনার নির্বাচনগুলো সব ফোল্ড আকারে একত্র করুন।"],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "আপনি আপনার ডিপোজিট সীমায় পৌঁছে গেছেন। পরে আবার চেষ্টা করুন।"],
+    ["m_empty_for_punters_running_picks", "এই পান্টারের এখন কোনো চলমান বাজি নেই।"],
+    ["m_error_auth_general_error", "লগইন ত্রুটি"],
+    ["m_error_auth_general_error_desc", "আমরা আপনার অ্যাকাউন্ট যাচাই করতে পারিনি। আবার লগ ইন করুন।"],
+    ["m_error_auth_multiple_login", "অন্য কোথাও লগ ইন করা হয়েছে"],
+    ["m_error_auth_multiple_login_desc", "আপনার অ্যাকাউন্টে অন্য একটি ডিভাইস থেকে লগ ইন করা হয়েছে।"],
+    ["m_error_deposit_closed_suspend", "ডিপোজিট সাময়িকভাবে বন্ধ আছে। পরে আবার চেষ্টা করুন।"],
+    ["m_error_does_not_provide_payment_service", "আপনার অ্যাকাউন্টের জন্য পেমেন্ট সুবিধা নেই।"],
+    ["m_error_general_error", "কিছু একটা ভুল হয়েছে"],
+    ["m_error_general_error_desc", "কিছু একটা ভুল হয়েছে। আবার চেষ্টা করুন।"],
+    ["m_error_general_error_later_desc", "কিছু একটা ভুল হয়েছে, পরে আবার চেষ্টা করুন।"],
+    ["m_error_general_error_later_desc_line_break", "কিছু একটা ভুল হয়েছে।\nপরে আবার চেষ্টা করুন।"],
+    ["m_error_network_domain_invalid_1", "আপনি যে জায়গা থেকে এই অ্যাপে প্রবেশের চেষ্টা করছেন\nসেটি একটি সীমাবদ্ধ দেশ।"],
+    ["m_error_network_domain_invalid_2", "এটি ভুল বলে মনে হলে লাইভ চ্যাটে যোগাযোগ করুন।"],
+    ["m_error_network_general_error", "সংযোগ ত্রুটি"],
+    ["m_error_network_general_error_desc", "ডেটা আনতে একটু সমস্যা হয়েছে, আরেকবার চেষ্টা করুন।"],
+    ["m_error_network_no_connection_1", "ইন্টারনেট সংযোগ নেই"],
+    ["m_error_network_no_connection_2", "মনে হচ্ছে আপনি অফলাইনে আছেন?\nচালিয়ে যেতে ওয়াই-ফাই বা মোবাইল ডেটা চালু করুন।"],
+    ["m_error_network_no_connection_desc", "চালিয়ে যেতে ওয়াই-ফাই বা মোবাইল ডেটা চালু করুন।"],
+    ["m_error_network_no_internet", "ইন্টারনেট নেই"],
+    ["m_error_network_no_internet_1", "ইন্টারনেট অ্যাক্সেস নেই"],
+    ["m_error_network_no_internet_2", "আপনার নেটওয়ার্ক ইন্টারনেটে পৌঁছাতে পারছে না। ওয়াই-ফাই দেখুন বা মোবাইল ডেটায় যান।"],
+    ["m_error_network_no_internet_desc", "আপনার সংযোগ দেখে আবার চেষ্টা করুন।"],
+    ["m_error_occurred_login_again_desc", "একটি ত্রুটি ঘটেছে। আবার লগ ইন করুন।"],
+    ["m_error_render_general_error_desc", "আমরা এই পেজটি দেখাতে পারিনি। আবার চেষ্টা করুন।"],
+    ["m_error_user_unavailable_for_promotion", "এই প্রচারটি আপনার অ্যাকাউন্টের জন্য প্রযোজ্য নয়।"],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "এই ইভেন্টের অডস সাময়িকভাবে পাওয়া যাচ্ছে না।"],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "এই শেয়ার করা বাজির অডস সাময়িকভাবে পাওয়া যাচ্ছে না। অন্য ম্যাচগুলো দেখে নিন!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "দ্রুত ও নিরাপদে লগ ইন করতে ফেস আইডি ব্যবহার করুন।"],
+    ["m_favorite_add_success", "প্রিয় তালিকায় যোগ করা হয়েছে।"],
+    ["m_favorite_empty", "এখনও কোনো প্রিয় নেই"],
+    ["m_favorite_empty_desc", "এখানে অনুসরণ করতে ম্যাচ ও দলগুলো প্রিয় তালিকায় যোগ করুন।"],
+    ["m_favorite_remove_success", "প্রিয় তালিকা থেকে সরানো হয়েছে।"],
+    ["m_favorite_update_failed", "আপনার প্রিয় তালিকা আপডেট করা যায়নি। আবার চেষ্টা করুন।"],
+    ["m_follow_bet_tooltip_bet", "এই বাজিটি আপনার বেট স্লিপে কপি করতে বাজি অনুসরণ করুন-এ ট্যাপ করুন।"],
+    ["m_follow_bet_tooltip_top", "এই বাজিটি ভালো লেগেছে? একই বাজি রাখতে বাজি অনুসরণ করুন-এ ট্যাপ করুন।"],
+    ["m_friend_referral_successful_message", "আপনার বন্ধু যোগ দিয়েছেন। আপনার পুরস্কার আসছে!"],
+    ["m_friend_referral_successful_title", "রেফারেল সফল হয়েছে!"],
+    ["m_friends", "বন্ধুরা"],
+    ["m_language", "ভাষা"],
+    ["m_leagues_pin_empty", "এখনও কোনো লিগ পিন করা হয়নি"],
+    ["m_live_odds_coming", "লাইভ অডস শীঘ্রই আসছে"],
+    ["m_login_b2b_not_allowed", "আপনার অ্যাকাউন্টের ধরন Varnok অ্যাপের সাথে সামঞ্জস্যপূর্ণ নয়। লগ ইন করতে Pellion ওয়েবসাইট থেকে Pellion অ্যাপ পান।"],
+    ["m_login_b2c_not_allowed", "আপনার অ্যাকাউন্টের ধরন Pellion অ্যাপের সাথে সামঞ্জস্যপূর্ণ নয়। লগ ইন করতে Varnok ওয়েবসাইট থেকে Varnok অ্যাপ পান।"],
+    ["m_login_error_b2b_not_allowed", "আপনার অ্যাকাউন্টের ধরন Varnok অ্যাপের সাথে সামঞ্জস্যপূর্ণ নয়। লগ ইন করতে Pellion ওয়েবসাইট থেকে Pellion অ্যাপ পান।"],
+    ["m_login_error_b2c_not_allowed", "আপনার অ্যাকাউন্টের ধরন Pellion অ্যাপের সাথে সামঞ্জস্যপূর্ণ নয়। লগ ইন করতে Varnok ওয়েবসাইট থেকে Varnok অ্যাপ পান।"],
+    ["m_login_error_country_blocked", "আপনার দেশে লগইন সুবিধা নেই।"],
+    ["m_login_error_denied", "প্রবেশ সীমিত"],
+    ["m_login_error_general", "লগইন ব্যর্থ হয়েছে। আবার চেষ্টা করুন।"],
+    ["m_login_error_invalid_input", "লগইন নাম বা পাসওয়ার্ড ভুল।"],
+    ["m_login_error_not_allowed_to_login", "আপনার অ্যাকাউন্ট এখন লগ ইন করতে পারবে না। লাইভ চ্যাটে যোগাযোগ করুন।"],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
+    ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "আপনি বর্তমানে স্ব-বর্জনে আছেন। সময়কাল শেষ হওয়ার পর আবার চেষ্টা করুন।"],
+    ["m_login_to_place_bet", "আপনার বাজি রাখতে লগ ইন করুন।"],
+    ["m_login_to_place_bet_from_sharing_bet", "এই শেয়ার করা বাজিটি রাখতে লগ ইন করুন।"],
+    ["m_match_has_started", "এই ম্যাচটি ইতিমধ্যে শুরু হয়ে গেছে।"],
+    ["m_match_has_started_from_sharing_bet", "এই শেয়ার করা বাজির ম্যাচটি ইতিমধ্যে শুরু হয়ে গেছে। অন্য ম্যাচগুলো দেখে নিন!"],
+    ["m_match_is_over", "ম্যাচটি শেষ হয়েছে। অন্য ম্যাচগুলো দেখে নিন!"],
+    ["m_match_not_available_message", "এই ম্যাচটি এখন পাওয়া যাচ্ছে না।"],
+    ["m_match_not_available_message_from_sharing_bet", "এই শেয়ার করা বাজির ম্যাচটি আর পাওয়া যাচ্ছে না। অন্য ম্যাচগুলো দেখে নিন!"],
+    ["m_multiple_event_closed", "নির্বাচিত কিছু ইভেন্ট বন্ধ হয়ে গেছে। আমরা সেগুলো আপনার নির্বাচন থেকে সরিয়ে দিয়েছি।"],
+    ["m_no_featured_match_available", "কোনো বিশেষ ম্যাচ নেই"],
+    ["m_no_leagues_available", "কোনো লিগ নেই"],
+    ["m_no_live_odds_supports", "এই ম্যাচের লাইভ অডস পাওয়া যাচ্ছে না।"],
+    ["m_no_match_result", "ম্যাচের কোনো ফলাফল নেই"],
+    ["m_no_match_result_desc", "নির্বাচিত তারিখ ও লিগের কোনো ফলাফল নেই।"],
+    ["m_no_matches_available", "কোনো ম্যাচ নেই"],
+    ["m_no_matches_available_message", "আসন্ন ম্যাচগুলোর জন্য পরে আবার দেখুন।"],
+    ["m_no_odds_available", "কোনো অডস নেই"],
+    ["m_no_odds_available_message", "এই ম্যাচের অডস এখন পাওয়া যাচ্ছে না। পরে আবার দেখুন।"],
+    ["m_no_record", "কোনো রেকর্ড পাওয়া যায়নি"],
+    ["m_no_running_picks", "কোনো চলমান বাজি নেই"],
+    ["m_no_statement_message", "নির্বাচিত সময়কালের কোনো রেকর্ড নেই।"],
+    ["m_notification_permission_allow", "রিয়েল-টাইম সতর্কবার্তা পেতে\nসেটিংসে পুশ নোটিফিকেশনের অনুমতি দিন।"],
+    ["m_notification_remember_me", "আমাকে আর জিজ্ঞেস করবেন না"],
+    ["m_open_ticket_general_error", "এই নির্বাচনটি এখন যোগ করা যাচ্ছে না। আবার চেষ্টা করুন।"],
+    ["m_open_ticket_max_odds_exceeded", "আপনি সর্বোচ্চ অডস নির্বাচনের সংখ্যা (১৪) ছাড়িয়ে গেছেন। চালিয়ে যাওয়ার আগে আপনার বাজিগুলো রাখুন।"],
+    ["m_order_account_problem", "আপনার অ্যাকাউন্টে একটি সমস্যা আছে। লাইভ চ্যাটে যোগাযোগ করুন।"],
+    ["m_order_betting_budget_exceed", "এই বাজিটি আপনার বাজির বাজেট ছাড়িয়ে যায়।"],
+    ["m_order_country_is_block", "আপনার দেশে বাজি ধরার সুবিধা নেই।"],
+    ["m_order_event_score_changed", "স্কোর বদলে গেছে। আপনার বাজিটি দেখে আবার চেষ্টা করুন।"],
+    ["m_order_exist_bet_on_same_event", "এই ইভেন্টে আপনার ইতিমধ্যে একটি বাজি আছে।"],
+    ["m_order_general_error", "আপনার বাজি রাখা যায়নি। আবার চেষ্টা করুন।"],
+    ["m_order_insufficent_credit_desc", "আপনার ব্যালেন্স সর্বনিম্ন বাজির চেয়ে কম। টপ আপ করতে আপনার এজেন্টের সাথে যোগাযোগ করুন।"],
+    ["m_order_insufficent_credit_desc_b2c", "আপনার ব্যালেন্স সর্বনিম্ন বাজির চেয়ে কম। এখনই ডিপোজিট করবেন?"],
+    ["m_order_insufficent_credit_title", "অপর্যাপ্ত ব্যালেন্স"],
+    ["m_order_invalid_currency_for_vietnam", "এই বাজিটি আপনার মুদ্রায় রাখা যায় না।"],
+    ["m_order_invalid_odds_on_voucher", "এই অডস ভাউচারের শর্ত পূরণ করে না।"],
+    ["m_order_invalid_voucher", "এই ভাউচারটি এই বাজিতে ব্যবহার করা যাবে না।"],
+    ["m_order_less_event", "আপনার পার্লে সম্পূর্ণ করতে কমপক্ষে 3টি ইভেন্ট বেছে নিন।"],
+    ["m_order_min_bet_unmet", "আপনার স্টেক সর্বনিম্ন বাজির চেয়ে কম।"],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "এই পার্লে সর্বোচ্চ পেআউট ছাড়িয়ে যায়। আপনার স্টেক কমান।"],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "টিকিটটি সর্বশেষ অডস দিয়ে আপডেট করা হয়েছে।"],
+    ["m_order_over_max_bet", "আপনার স্টেক সর্বোচ্চ বাজির চেয়ে বেশি।"],
+    ["m_order_over_max_bet_pre_match", "আপনার স্টেক প্রি-ম্যাচ বাজির সর্বোচ্চ সীমার চেয়ে বেশি।"],
+    ["m_order_phone_betting", "আপনার অ্যাকাউন্ট শুধু ফোনের মাধ্যমে বাজি রাখতে পারে।"],
+    ["m_order_player_not_login", "বাজি রাখতে লগ ইন করুন।"],
+    ["m_order_stake_problem", "আপনার স্টেকে একটি সমস্যা আছে। দেখে আবার চেষ্টা করুন।"],
+    ["m_outright_closed", "আউটরাইটে বাজি ধরার সময় শেষ। আমরা এটি আপনার নির্বাচন থেকে সরিয়ে দিয়েছি।"],
+    ["m_password_update_contains_name", "আপনার পাসওয়ার্ডে আপনার লগইন নাম, নামের প্রথম অংশ বা পদবি থাকতে পারবে না।"],
+    ["m_password_update_failed", "পাসওয়ার্ড আপডেট ব্যর্থ হয়েছে।"],
+    ["m_password_update_general_error", "আপনার পাসওয়ার্ড আপডেট করা যায়নি। আবার চেষ্টা করুন।"],
+    ["m_password_update_invalid_length_format", "ওহো, আপনার পাসওয়ার্ড ৮-১৫ অক্ষরের মধ্যে রাখুন।"],
+    ["m_password_update_is_not_complex", "বড় হাতের ও ছোট হাতের অক্ষর এবং সংখ্যা মিলিয়ে ব্যবহার করুন।"],
+    ["m_password_update_not_empty_password", "পাসওয়ার্ড খালি রাখা যাবে না।"],
+    ["m_password_update_not_matched_confirm", "নতুন পাসওয়ার্ড দুটি মিলছে না।"],
+    ["m_password_update_not_matched_old_password", "আপনার বর্তমান পাসওয়ার্ডটি ভুল।"],
+    ["m_password_updated", "আপনার পাসওয়ার্ড আপডেট করা হয়েছে।"],
+    ["m_pattern_login_error_disabled_pattern", "প্যাটার্ন লগইন বন্ধ আছে। আপনার পাসওয়ার্ড দিয়ে লগ ইন করুন।"],
+    ["m_pattern_login_error_max_tries", "অনেকবার চেষ্টা করা হয়েছে। আপনার পাসওয়ার্ড দিয়ে লগ ইন করুন।"],
+    ["m_pattern_login_error_no_pattern_setup", "কোনো প্যাটার্ন সেট করা নেই। আপনার পাসওয়ার্ড দিয়ে লগ ইন করুন।"],
+    ["m_pattern_login_error_wrong_pattern", "ভুল প্যাটার্ন। আবার চেষ্টা করুন।"],
+    ["m_pattern_login_setting_invalid", "প্যাটার্নে কমপক্ষে ৪টি বিন্দু থাকতে হবে। অনুগ্রহ করে আবার চেষ্টা করুন।"],
+    ["m_pattern_login_setting_not_matched", "প্যাটার্ন মিলছে না। আবার চেষ্টা করুন।"],
+    ["m_pellion", "Pellion"],
+    ["m_pellion_app", "Morv App"],
+    ["m_personal_info_error_message", "চিহ্নিত ঘরগুলো দেখে নিন।"],
+    ["m_personal_info_update_success", "আপনার ব্যক্তিগত তথ্য আপডেট করা হয়েছে।"],
+    ["m_personal_info_update_unsuccessful", "আপনার ব্যক্তিগত তথ্য আপডেট করা যায়নি। আবার চেষ্টা করুন।"],
+    ["m_pin_league", "লিগ পিন করা হয়েছে।"],
+    ["m_pin_league_empty_message", "আপনার প্রিয় লিগগুলো এখানে দেখতে পিন করুন।"],
+    ["m_pin_league_empty_title", "কোনো পিন করা লিগ নেই"],
+    ["m_quick_login", "কুইক লগইন"],
+    ["m_quick_login_remember_me", "আমাকে মনে রাখুন"],
+    ["m_quick_login_remember_me_desc", "পরের বার পাসওয়ার্ড টাইপ না করে ঢুকতে কুইক লগইন সেট আপ করুন।"],
+    ["m_quick_login_setup_success", "কুইক লগইন সেট আপ হয়েছে।"],
+    ["m_refer_a_friend_clipboard_message", "রেফারেল লিঙ্ক কপি করা হয়েছে।"],
+    ["m_refer_a_friend_description_1", "পুরস্কার জিতুন, যার মূল্য"],
+    ["m_refer_a_friend_description_2", "প্রতিটি যোগ্য রেফারেলে।"],
+    ["m_refer_a_friend_description_3", "বন্ধুদের আমন্ত্রণ জানান এবং পুরস্কৃত হন! সম্পূর্ণ বিবরণের জন্য দেখুন <link>T&Cs</link>।"],
+    ["m_remove_account_confirm", "এই ডিভাইস থেকে অ্যাকাউন্টটি সরাবেন?"],
+    ["m_remove_active_account_confirm", "আপনি এই অ্যাকাউন্টে লগ ইন করা আছেন। এটি সরিয়ে লগ আউট করবেন?"],
+    ["m_screenshot_content_for_games", "অ্যাপে এই গেমটি দেখে নিন!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
+    ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
+    ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
+    ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
+    ["m_share_game_content", MessageLookup.m48 as Message],
+    ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
+    ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
+    ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "ইভেন্ট ও অডস লোড হচ্ছে"],
+    ["m_splash_loading_latest_news", "সর্বশেষ খবর লোড হচ্ছে"],
+    ["m_splash_loading_promotions", "প্রচার লোড হচ্ছে"],
+    ["m_splash_loading_user_interface", "ইউজার ইন্টারফেস লোড হচ্ছে"],
+    ["m_splash_loading_users_info", "ব্যবহারকারীর তথ্য লোড হচ্ছে"],
+    ["m_sports_um_desc", "আমরা কিছু উন্নতি করছি। শীঘ্রই আবার দেখুন।"],
+    ["m_sports_um_title", "স্পোর্টস রক্ষণাবেক্ষণাধীন"],
+    ["m_sure_about_leave", "এখন চলে গেলে আপনার উত্তরগুলো সংরক্ষিত হবে না।"],
+    ["m_switch_account_confirm", "এই অ্যাকাউন্টে যাবেন?"],
+    ["m_timezone", "টাইম জোন"],
+    ["m_tnc_accept", "গ্রহণ করুন"],
+    ["m_tnc_decline", "প্রত্যাখ্যান করুন"],
+    ["m_tnc_dialog_description", "চালিয়ে যেতে আমাদের নিয়ম ও শর্তাবলী পড়ুন এবং গ্রহণ করুন।"],
+    ["m_tnc_dialog_see_more", "আরও দেখুন"],
+    ["m_um_desc1", "আপনার অভিজ্ঞতা আরও ভালো করতে আমরা নির্ধারিত রক্ষণাবেক্ষণ করছি।"],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "আমরা ফিরে এলেই নোটিফিকেশন পান।"],
+    ["m_um_notification_title", "রক্ষণাবেক্ষণের বিজ্ঞপ্তি"],
+    ["m_um_set_notification_message", "রক্ষণাবেক্ষণ শেষ হলে আমরা আপনাকে জানাব।"],
+    ["m_un_pin_league", "লিগের পিন সরানো হয়েছে।"],
+    ["m_unable_access_rebate_page", "রিবেট পেজ খোলা যাচ্ছে না। পরে আবার চেষ্টা করুন।"],
+    ["m_unable_access_rewards_page", "পুরস্কারের পেজ খোলা যাচ্ছে না। পরে আবার চেষ্টা করুন।"],
+    ["m_unlock_avatar_content", "এই অবতারটি ব্যবহার করতে আনলক করুন।"],
+    ["m_varnok", "Varnok"],
+    ["m_varnok_app", "Morv App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "আপনার পার্লে সম্পূর্ণ করতে কমপক্ষে ২টি ইভেন্ট বেছে নিন।"],
+    ["m_vs_bets_closed_on_this_match", "এই ম্যাচে বাজি ধরা বন্ধ হয়ে গেছে।"],
+    ["m_vs_match_not_available_message", "এই ম্যাচটি আর পাওয়া যাচ্ছে না। অন্য ম্যাচগুলো দেখে নিন!"],
+    ["m_vs_under_maintenance_message", "ভার্চুয়াল স্পোর্টস রক্ষণাবেক্ষণাধীন। শীঘ্রই আবার দেখুন।"],
+    ["mb_all", "সব"],
+    ["mb_rejected", "প্রত্যাখ্যাত"],
+    ["mb_running", "চলমান"],
+    ["mb_settled", "নিষ্পত্তি হয়েছে"],
+    ["menu_leavefeedback_btn_submit", "জমা দিন"],
+    ["menu_leavefeedback_checkbox", "আমি এই সমস্যাটি সাপোর্ট টিমকে জানিয়েছি"],
+    ["menu_sport_settings_acceptanycashout", "যেকোনো ক্যাশ আউট গ্রহণ করুন"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "মূল্য বদলালেও সেই সময়ে দেওয়া মূল্যে সঙ্গে সঙ্গে ক্যাশ আউট করুন।"],
+    ["menu_sport_settings_acceptanyodds_tooltip", "অডস বাড়ুক বা কমুক, সেই সময়ে দেওয়া অডসে বাজি রাখুন।"],
+    ["menu_sport_settings_regionaldisplay", "আঞ্চলিক প্রদর্শন"],
+    ["mo_1", "হ"],
+    ["mo_2", "অ"],
+    ["mo_handicap_a", "অ"],
+    ["mo_handicap_h", "হ"],
+    ["mo_moneyline_1", "হ"],
+    ["mo_moneyline_2", "অ"],
+    ["mo_oddeven_a", "জো"],
+    ["mo_oddeven_h", "বি"],
+    ["mo_overunder_a", "আ"],
+    ["mo_overunder_h", "ও"],
+    ["mo_x", "ড"],
+    ["more", "আরও"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "আরও দেখুন"],
+    ["morv_casino", "মর্ভ ক্যাসিনো"],
+    ["mt_correctscore", "পূর্ণ সময় - সঠিক স্কোর"],
+    ["mt_doublechance", "ডাবল চান্স"],
+    ["mt_fglg", "প্রথম গোল/শেষ গোল"],
+    ["mt_fh_1x2", "প্রথমার্ধ - ১X২"],
+    ["mt_fh_correctscore", "প্রথমার্ধ - সঠিক স্কোর"],
+    ["mt_fh_handicap", "প্রথমার্ধ - হ্যান্ডিক্যাপ"],
+    ["mt_fh_livescore", "প্রথমার্ধ - এশিয়ান ১x২"],
+    ["mt_fh_oddeven", "প্রথমার্ধ - বিজোড়/জোড়"],
+    ["mt_fh_overunder", "প্রথমার্ধ - ওভার/আন্ডার"],
+    ["mt_handicap", "পূর্ণ সময় - হ্যান্ডিক্যাপ"],
+    ["mt_htft", "হাফ টাইম/ফুল টাইম"],
+    ["mt_livescore", "পূর্ণ সময় - এশিয়ান ১x২"],
+    ["mt_mixparlay", "মিক্স পার্লে"],
+    ["mt_moneyline", "মানি লাইন"],
+    ["mt_oddeven", "পূর্ণ সময় - বিজোড়/জোড়"],
+    ["mt_oddeven_a", "জোড়"],
+    ["mt_oddeven_h", "বিজোড়"],
+    ["mt_outright", "আউটরাইট"],
+    ["mt_overunder", "পূর্ণ সময় - ওভার/আন্ডার"],
+    ["mt_overunder_a", "আন্ডার"],
+    ["mt_overunder_h", "ওভার"],
+    ["mt_s_correctscore", "সঠিক স্কোর"],
+    ["mt_s_doublechance", "ডাবল চান্স"],
+    ["mt_s_fglg", "প্রথম/শেষ গোল"],
+    ["mt_s_fh_1x2", "১X২"],
+    ["mt_s_fh_correctscore", "সঠিক স্কোর"],
+    ["mt_s_fh_handicap", "হ্যান্ডিক্যাপ"],
+    ["mt_s_fh_livescore", "এশিয়ান ১x২"],
+    ["mt_s_fh_oddeven", "বিজোড়/জোড়"],
+    ["mt_s_fh_overunder", "ওভার/আন্ডার"],
+    ["mt_s_handicap", "হ্যান্ডিক্যাপ"],
+    ["mt_s_htft", "হাফ/ফুল টাইম"],
+    ["mt_s_livescore", "এশিয়ান 1x2"],
+    ["mt_s_mixparlay", "মিক্স পার্লে"],
+    ["mt_s_moneyline", "মানি লাইন"],
+    ["mt_s_oddeven", "বিজোড়/জোড়"],
+    ["mt_s_outright", "আউটরাইট"],
+    ["mt_s_overunder", "ওভার/আন্ডার"],
+    ["mt_s_totalgoal", "মোট গোল"],
+    ["mt_s_x1x2", "১X২"],
+    ["mt_sh_correctscore", "দ্বিতীয়ার্ধ - সঠিক স্কোর"],
+    ["mt_totalgoal", "মোট গোল"],
+    ["mt_unknown", " "],
+    ["mt_x", "ড্র"],
+    ["mt_x1x2", "পূর্ণ সময় - ১X২"],
+    ["mtg_awayteamtotalgoal", "অ্যাওয়ে দলের মোট গোল"],
+    ["mtg_awayteamtotalpoints", "অ্যাওয়ে দলের মোট পয়েন্ট"],
+    ["mtg_fifteenminutebooking", "১৫ মিনিটের বুকিং"],
+    ["mtg_fifteenminutegoals", "১৫ মিনিটের গোল"],
+    ["mtg_firstquarter", "প্রথম কোয়ার্টার"],
+    ["mtg_hometeamtotalgoal", "হোম দলের মোট গোল"],
+    ["mtg_hometeamtotalpoints", "হোম দলের মোট পয়েন্ট"],
+    ["mtg_nthbooking", "বুকিং"],
+    ["mtg_teamtokickoff", "কিক-অফ করবে যে দল"],
+    ["mtg_totalcorner", "মোট কর্নার"],
+    ["multi_player", "মাল্টিপ্লেয়ার"],
+    ["network_timeout_error_msg", "সংযোগ করা যায়নি। এই পেজটি আবার রিফ্রেশ করুন।"],
+    ["no_active_avatar_description", "অবতার সংগ্রহ করতে ইভেন্টে যোগ দিন।"],
+    ["no_active_avatars", "এখনও কোনো অবতার নেই"],
+    ["no_locked_avatar_subtitle", "আপনি সব অবতার আনলক করেছেন!"],
+    ["non_iom_message", "এই গেমটি একটি তৃতীয় পক্ষের দেওয়া এবং আমাদের লাইসেন্সিং কর্তৃপক্ষ এটি নিয়ন্ত্রণ করে না। আপনি কি চালিয়ে যেতে চান?"],
+    ["non_iom_message_in_short", "আমাদের লাইসেন্সিং কর্তৃপক্ষ দ্বারা নিয়ন্ত্রিত নয়।"],
+    ["number_bet", MessageLookup.m56 as Message],
+    ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "হাই-লো ও নাম্বার গেম"],
+    ["og_asia", "এশিয়া"],
+    ["og_corner", "কর্নার"],
+    ["og_fastmarket", "দ্রুত মার্কেট"],
+    ["og_fulltime", "পূর্ণ সময়"],
+    ["og_gametennis", "গেম"],
+    ["og_goal", "গোল"],
+    ["og_halftime", "অর্ধ"],
+    ["og_main", "প্রধান"],
+    ["og_quarterly", "কোয়ার্টার"],
+    ["og_racetopoint", "পয়েন্টের দৌড়"],
+    ["og_settennis", "সেট"],
+    ["og_specialoffer", "বিশেষ অফার"],
+    ["og_teamplayer", "দল/খেলোয়াড়"],
+    ["og_threepoints", "তিন পয়েন্ট"],
+    ["on_boarding_appDataCollection_body", "আপনার অভিজ্ঞতা আরও ভালো করতে অ্যাপের ডেটা শেয়ার করে আমাদের সাহায্য করুন।"],
+    ["on_boarding_appDataCollection_title", "আমাদের উন্নতিতে সাহায্য করুন"],
+    ["on_boarding_landingPage_body", "ফিঙ্গারপ্রিন্ট বা প্যাটার্ন দিয়ে অ্যাপে প্রবেশ করুন।"],
+    ["on_boarding_landingPage_title", "দ্রুত ও নিরাপদে লগ ইন করুন"],
+    ["on_boarding_sellingPoints_body", "ব্লক হওয়ার চিন্তা আর কখনো নয়। আমরা ২৪/৭ আপনার পাশে আছি।"],
+    ["on_boarding_sellingPoints_title", "যেকোনো সময়, যেকোনো জায়গায় প্রবেশ করুন"],
+    ["payout", "পেআউট"],
+    ["profile_icon_bonus", "বোনাস"],
+    ["promotion", "প্রচার"],
+    ["ps_euro", "ইউরো"],
+    ["ps_hk", "হংকং"],
+    ["ps_indo", "ইন্দো"],
+    ["ps_malay", "মালয়"],
+    ["ql_faceid", "ফেস আইডি"],
+    ["ql_fingerprint", "ফিঙ্গারপ্রিন্ট"],
+    ["ql_notset", "সেট করা নেই"],
+    ["ql_pattern", "প্যাটার্ন"],
+    ["recent_played", "সম্প্রতি খেলা"],
+    ["reference_id", "রেফারেন্স আইডি"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
+    ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "আপনি আপনার টার্নওভারের সব ধাপ সম্পূর্ণ করেছেন। আপনার ফ্রি স্পিন শীঘ্রই ক্রেডিট হবে।"],
+    ["referral_vivoru_awesome_title", "দারুণ!"],
+    ["referral_vivoru_bsi_lobby_announcement", "শেয়ার করতে এবং ভাউচার পেতে লগ ইন করুন!"],
+    ["referral_vivoru_cancel_support_vouchers", "বাতিল"],
+    ["referral_vivoru_claimcta", "দাবি করুন"],
+    ["referral_vivoru_confirm", "নিশ্চিত করুন"],
+    ["referral_vivoru_confirm_support_vouchers", "নিশ্চিত করুন"],
+    ["referral_vivoru_description", "বন্ধুদের যোগ দিতে ও খেলতে আমন্ত্রণ জানান। আপনার টার্নওভার যত বাড়বে, তত বাড়তি ফ্রি স্পিন পাবেন!"],
+    ["referral_vivoru_description_support_vouchers", "বন্ধুদের যোগ দিতে ও খেলতে আমন্ত্রণ জানান। আপনার টার্নওভার যত বাড়বে, তত বাড়তি ভাউচার পাবেন!"],
+    ["referral_vivoru_failedtoast", "দাবি ব্যর্থ হয়েছে। আবার চেষ্টা করুন।"],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "আপনার বন্ধুদের আমন্ত্রণ জানান এবং তারা খেললেই ভাউচার পান।"],
+    ["referral_vivoru_game_lobby_popup_title", "শেয়ার করুন ও ভাউচার পান!"],
+    ["referral_vivoru_ineligible_desctiption", "দুঃখিত, আপনি এই ইভেন্টের জন্য যোগ্য নন।"],
+    ["referral_vivoru_keep_playing", "খেলা চালিয়ে যান"],
+    ["referral_vivoru_myturnover", "আমার টার্নওভার"],
+    ["referral_vivoru_myturnover_support_vouchers", "আমার টার্নওভার"],
+    ["referral_vivoru_period", "ইভেন্টের সময়কাল:"],
+    ["referral_vivoru_play_now", "এখনই খেলুন"],
+    ["referral_vivoru_play_now_support_vouchers", "এখনই খেলুন"],
+    ["referral_vivoru_section_CTA_no_balance", "খেলতে ডিপোজিট করুন"],
+    ["referral_vivoru_sharing_image_headersection_announcement", "অ্যাপে এক্সক্লুসিভ"],
+    ["referral_vivoru_sharing_image_headersection_body", "অ্যাপে আমার সাথে খেলুন আর একসাথে পুরস্কার জিতুন!"],
+    ["referral_vivoru_sharing_pic_desc", "Morv Appযোগ দিন, মজা করুন এবং আমার সাথে ফ্রি স্পিন জিতুন!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "Morv অ্যাপে যোগ দিন, মজা করুন, এবং আমার সাথে অতিরিক্ত ভাউচার জিতুন!"],
+    ["referral_vivoru_sharing_pic_title", "চলুন একসাথে খেলি!"],
+    ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
+    ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "বন্ধুদের কাছ থেকে স্পিন"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "বন্ধুদের কাছ থেকে ভাউচার"],
+    ["referral_vivoru_submission_description", "আপনার ফ্রি স্পিন জমা দেওয়া হলে আপনার <bold>চ্যালেঞ্জ শেষ হবে।</bold> আপনার ফ্রি স্পিন শীঘ্রই  ক্রেডিট হবে।"],
+    ["referral_vivoru_submit_title", "আপনার চ্যালেঞ্জ শেষ করবেন?"],
+    ["referral_vivoru_succeedtoast", "ফ্রি স্পিন দাবি করা হয়েছে!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "ভাউচার দাবি করা হয়েছে!"],
+    ["referral_vivoru_unsuccessful_description", "আপনি এখনও টার্নওভারের কোনো ধাপে পৌঁছাননি। ফ্রি স্পিন পেতে খেলা চালিয়ে যান।"],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "আপনি এখনও টার্নওভারের কোনো ধাপে পৌঁছাননি। ভাউচার পেতে খেলা চালিয়ে যান।"],
+    ["referral_vivoru_unsuccessful_title", "এখনও পুরোপুরি হয়নি"],
+    ["referral_vivoru_voucher_claimed", "দাবি করা হয়েছে"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "আপনার ভাউচার শীঘ্রই আপনার অ্যাকাউন্টে ক্রেডিট হবে।"],
+    ["referral_vivoru_voucher_submission_completed_title", "আপনি সব ভাউচার সংগ্রহ করেছেন!"],
+    ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "আপনার ভাউচার দাবি করুন"],
+    ["referral_vivoru_voucher_submitted", "জমা দেওয়া হয়েছে"],
+    ["reload_page", "পেজ পুনরায় লোড করুন"],
+    ["reset_pattern_login_firsttime_set_errormessage", "প্যাটার্নে কমপক্ষে ৪টি বিন্দু থাকতে হবে। অনুগ্রহ করে আবার চেষ্টা করুন।"],
+    ["reset_pattern_login_forgot_pattern", "প্যাটার্ন ভুলে গেছেন?"],
+    ["reset_pattern_login_pattern_doesnot_match", "প্যাটার্ন মিলছে না। আবার চেষ্টা করুন।"],
+    ["reset_pattern_login_to_input_password_accountpassword", "অ্যাকাউন্টের পাসওয়ার্ড"],
+    ["reset_pattern_login_to_input_password_button_later", "পরে"],
+    ["reset_pattern_login_to_input_password_error", "একটি সঠিক পাসওয়ার্ড লিখুন"],
+    ["reset_pattern_login_to_input_password_resetpattern", "প্যাটার্ন রিসেট করুন"],
+    ["restriction_error_msg", "এই গেমটি আপনার অঞ্চলে পাওয়া যায় না। অন্য একটি গেম খেলে দেখুন।"],
+    ["rewards_cash_box", "ক্যাশ বক্স"],
+    ["rewards_rebate", "রিবেট"],
+    ["rs_asia", "এশিয়া"],
+    ["rs_euro", "ইউরোপ"],
+    ["scratch_cards", "স্ক্র্যাচকার্ডস"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "সিক বো মাল্টিপ্লেয়ার"],
+    ["slots", "স্লট"],
+    ["spin_to_unlock_avatar_message", "এই এভাটরস আনলক করতে স্পিন করুন। <u>এখন স্পিন করুন</u>"],
+    ["sport_asian_cup", "এশিয়ান কাপ"],
+    ["sport_athletics", "অ্যাথলেটিক্স"],
+    ["sport_aussie_rules_football", "অস্ট্রেলিয়ান রুলস ফুটবল"],
+    ["sport_badminton", "ব্যাডমিন্টন"],
+    ["sport_bandy", "ব্যান্ডি"],
+    ["sport_baseball", "বেসবল"],
+    ["sport_basketball", "বাস্কেটবল"],
+    ["sport_beach_soccer", "বিচ সকার"],
+    ["sport_boxing", "বক্সিং"],
+    ["sport_bundesliga", "বুন্দেসলিগা"],
+    ["sport_champions_cup", "চ্যাম্পিয়নস কাপ"],
+    ["sport_cricket", "ক্রিকেট"],
+    ["sport_cycling", "সাইক্লিং"],
+    ["sport_darts", "ডার্টস"],
+    ["sport_e_sports", "ই-স্পোর্টস"],
+    ["sport_entertainment", "বিনোদন"],
+    ["sport_euro_cup", "ইউরো কাপ"],
+    ["sport_field_hockey", "হকি"],
+    ["sport_financial", "আর্থিক"],
+    ["sport_football", "আমেরিকান ফুটবল"],
+    ["sport_futsal", "ফুটসাল"],
+    ["sport_gaelic_football", "গেলিক ফুটবল"],
+    ["sport_general_hockey", "হকি"],
+    ["sport_golf", "গলফ"],
+    ["sport_handball", "হ্যান্ডবল"],
+    ["sport_hockey", "আইস হকি"],
+    ["sport_hurling", "হার্লিং"],
+    ["sport_ice_hocky", "আইস হকি"],
+    ["sport_lacrosse", "ল্যাক্রোস"],
+    ["sport_leaderboard_for_more_betting_advice", "বাজির আরও পরামর্শ পেতে অন্য পান্টারদের দেখুন।"],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "মিক্সড মার্শাল আর্টস"],
+    ["sport_morv_cup", "মর্ভ কাপ"],
+    ["sport_morv_cup_2022", "মর্ভ কাপ"],
+    ["sport_motor_sport", "মোটর স্পোর্ট"],
+    ["sport_muay_thai", "মুয়ে থাই"],
+    ["sport_olympic", "অলিম্পিক"],
+    ["sport_others", "অন্যান্য"],
+    ["sport_pool", "পুল/স্নুকার"],
+    ["sport_rugby", "রাগবি"],
+    ["sport_soccer", "ফুটবল"],
+    ["sport_squash", "স্কোয়াশ"],
+    ["sport_table_tennis", "টেবিল টেনিস"],
+    ["sport_tennis", "টেনিস"],
+    ["sport_volleyball", "ভলিবল"],
+    ["sport_water_polo", "ওয়াটার পোলো"],
+    ["sport_winter_olympic", "শীতকালীন অলিম্পিক"],
+    ["sport_winter_sports", "শীতকালীন খেলা"],
+    ["sport_world_cup_2022", "বিশ্বকাপ"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "সেটিংসে যান"],
+    ["sports_cashoutpage_popupmessage_body", "দেওয়া মূল্যে সঙ্গে সঙ্গে ক্যাশ আউট করুন। স্পোর্টস সেটিংসে এটি বদলাতে পারবেন।"],
+    ["sports_cashoutpage_popupmessage_title", "যেকোনো ক্যাশ আউট গ্রহণ করুন"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "আমার ভাউচার খুলুন"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "আপনার ভাউচার বা স্টেক দিয়ে বাজি ধরুন।\nমেনু > আমার ভাউচার-এ শর্তাবলী দেখুন"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "ভাউচার রিডিম করুন"],
+    ["st_all", "সব"],
+    ["st_casino", "লাইভ ক্যাসিনো"],
+    ["st_cockfight", "মোরগ লড়াই"],
+    ["st_esports", "ই-স্পোর্টস"],
+    ["st_games", "গেম"],
+    ["st_history", "ইতিহাস"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "মূল স্টেক"],
+    ["st_p_bonus", "ইভেন্টের জয়"],
+    ["st_p_cockfight", "মোরগ লড়াই"],
+    ["st_p_drovane", "লাইভ ক্যাসিনো"],
+    ["st_p_esports", "ই-স্পোর্টস"],
+    ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "গেম"],
+    ["st_p_livedraw", "লাইভ ড্র"],
+    ["st_p_openingbalance", "শুরুর ব্যালেন্স"],
+    ["st_p_racing", "রেসিং"],
+    ["st_p_rebate", "রিবেট"],
+    ["st_p_sports", "স্পোর্টস"],
+    ["st_p_transfer", "ট্রান্সফার"],
+    ["st_p_virtualsports", "ভার্চুয়াল স্পোর্টস"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "মূল বাজির আইডি:"],
+    ["st_partial_cash_out_remaining_stake", "অবশিষ্ট স্টেক"],
+    ["st_partial_cash_out_stake", "আংশিক ক্যাশ আউট করা স্টেক"],
+    ["st_partial_cash_out_value", "আংশিক ক্যাশ আউটের মূল্য"],
+    ["st_purchase_time", "কেনার সময়"],
+    ["st_racing", "রেসিং"],
+    ["st_related_bet_id", "সংশ্লিষ্ট বাজির আইডি"],
+    ["st_sports", "স্পোর্টস"],
+    ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "লেনদেন"],
+    ["st_virtualsports", "ভার্চুয়াল স্পোর্টস"],
+    ["stake", "স্টেক"],
+    ["statement_date", MessageLookup.m70 as Message],
+    ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "এসো, আমাকে হারাও!"],
+    ["statement_event_winning_sharing_title", "আমি গেম ইভেন্টে জয়ী হয়ে একটি পুরস্কার জিতেছি, যার মূল্য"],
+    ["statement_event_winning_show_off_btn", "দেখিয়ে দিন"],
+    ["statement_event_winning_show_off_victory", "জয়!"],
+    ["statement_event_winning_show_off_word", "আপনি একজন চ্যাম্পিয়ন!"],
+    ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
+    ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
+    ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "এসো, আমাকে হারাও!"],
+    ["statement_gc_show_off_achievement", "আপনার অর্জন দেখিয়ে দিন"],
+    ["statement_gc_spectacular", "অসাধারণ!"],
+    ["statement_gc_subtitle", "আমি এইমাত্র একটি দুর্দান্ত জয় পেয়েছি"],
+    ["statement_gc_subtitle_with_game_name", "আমি এইমাত্র দুর্দান্ত জয় পেয়েছি এই গেমে"],
+    ["statement_gc_title", "আপনি বিশ্বাসই করবেন না!"],
+    ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
+    ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
+    ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
+    ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "এসো, আমাকে হারাও!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
+    ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "জয়!"],
+    ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
+    ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
+    ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "এসো, আমাকে হারাও!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
+    ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "জয়!"],
+    ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
+    ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
+    ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
+    ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "বন্ধ করুন"],
+    ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "বন্ধুদের সাথে শেয়ার করুন"],
+    ["statement_sp_single_bet_sharing_title", "দেখো আমি কত জিতেছি!"],
+    ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "দেখিয়ে দিন"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "প্রিভিউ"],
+    ["statement_sp_single_bet_show_off_victory", "জয়!"],
+    ["statement_sp_single_bet_show_off_word", "এটাই আপনার জয়ের মুহূর্ত!"],
+    ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
+    ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "সিস্টেমে একটি ত্রুটি ঘটেছে।\nপরে আবার চেষ্টা করুন।"],
+    ["t_accept_any_odds", "যেকোনো অডস গ্রহণ করুন"],
+    ["t_accept_any_odds_description", "অডস বাড়ুক বা কমুক, সেই সময়ে দেওয়া অডসেই আপনি বাজি রাখতে পারবেন (আপনার পছন্দ বদলাতে সেটিংসে যান)।"],
+    ["t_account_name", "অ্যাকাউন্টের নাম"],
+    ["t_agent_id", "এজেন্ট আইডি"],
+    ["t_agreement", "অ্যাপ ডেটা সংগ্রহ"],
+    ["t_agreement_agree", "আমি আমার ডেটা শেয়ার করতে সম্মত"],
+    ["t_agreement_desc_1", "অ্যাপের কার্যকারিতা ও আপনার অভিজ্ঞতা উন্নত করতে আমরা অ্যাপ ব্যবহারের ডেটা সংগ্রহ করি।"],
+    ["t_agreement_desc_2", "আপনার ডেটা আমাদের গোপনীয়তা নীতি মেনে পরিচালনা করা হয়। সেটিংসে গিয়ে এই পছন্দ বদলাতে পারবেন।"],
+    ["t_all", "সব"],
+    ["t_all_leagues", "সব লিগ"],
+    ["t_amount", "পরিমাণ"],
+    ["t_announcements", "ঘোষণা"],
+    ["t_app_update", "অ্যাপের নতুন আপডেট"],
+    ["t_app_update_downloading", "ডাউনলোড হচ্ছে..."],
+    ["t_app_update_installing", "ইনস্টল হচ্ছে..."],
+    ["t_app_update_notes", "অ্যাপের নতুন সংস্করণ এসেছে। সর্বশেষ ফিচার ও সংশোধন পেতে এখনই আপডেট করুন।"],
+    ["t_app_update_permissions", "আপডেট ডাউনলোড করতে স্টোরেজ অ্যাক্সেসের অনুমতি দিন।"],
+    ["t_app_update_redownload_app", "অথবা এখান থেকে আমাদের অ্যাপটি আবার ডাউনলোড করুন"],
+    ["t_are_you_sure", "আপনি কি নিশ্চিত যে চলে যেতে চান?"],
+    ["t_are_you_sure_desc", "আপনি এখনও আপনার ব্যক্তিগত তথ্য আপডেট করেননি। এই পেজ ছেড়ে গেলে ডিপোজিট চালিয়ে যেতে পারবেন না এবং আগের পেজে ফিরে যাবেন।"],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
+    ["t_atm", "এটিএম"],
+    ["t_available_voucher", "উপলব্ধ ভাউচার"],
+    ["t_avatar_on_boarding_subtitle", "আপনার প্রোফাইলের জন্য একটি অবতার বেছে নিন।"],
+    ["t_avatar_on_boarding_title", "আপনার অবতার বেছে নিন"],
+    ["t_awards", "পুরস্কার"],
+    ["t_away", "অ্যাওয়ে"],
+    ["t_bank", "ব্যাংক"],
+    ["t_bank_fee_reminder", "*ব্যাংক ট্রান্সফার ফি প্রযোজ্য।"],
+    ["t_bank_name", "ব্যাংকের নাম"],
+    ["t_bank_transfer", "ব্যাংক ট্রান্সফার"],
+    ["t_bank_um_toast", "এই ব্যাংকটি রক্ষণাবেক্ষণাধীন, অন্য ব্যাংক বেছে নিন বা পরে আবার চেষ্টা করুন।"],
+    ["t_banktransfer", "ব্যাংক ট্রান্সফার"],
+    ["t_bet_builder", "বেট বিল্ডার"],
+    ["t_bet_closed", "বাজি বন্ধ"],
+    ["t_bet_credit", "বাজির ক্রেডিট"],
+    ["t_bet_detail", "বাজির বিবরণ"],
+    ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "বাজির নিষ্পত্তি হয়েছে"],
+    ["t_betting_budget", "বাজির বাজেট"],
+    ["t_betting_rules", "বাজির নিয়ম"],
+    ["t_betting_tips", "বাজির টিপস"],
+    ["t_betting_tips_home", "বাজির টিপস"],
+    ["t_betting_tips_odds_desc", "*বাজির সময় অনুযায়ী বাজির তথ্য বদলাতে পারে।"],
+    ["t_cash_balance", "নগদ ব্যালেন্স"],
+    ["t_cashout", "ক্যাশ আউট"],
+    ["t_casino_voucher", "লাইভ ক্যাসিনো ভাউচার"],
+    ["t_change_password", "পাসওয়ার্ড বদলান"],
+    ["t_channel", "চ্যানেল"],
+    ["t_channel_1", "চ্যানেল ১"],
+    ["t_channel_2", "চ্যানেল ২"],
+    ["t_channel_3", "চ্যানেল ৩"],
+    ["t_channel_4", "চ্যানেল ৪"],
+    ["t_channel_um_toast", "এই চ্যানেলটি রক্ষণাবেক্ষণাধীন, অন্য চ্যানেল বেছে নিন বা পরে আবার চেষ্টা করুন।"],
+    ["t_choose_your_deposit_method", "আপনার ডিপোজিট পদ্ধতি বেছে নিন"],
+    ["t_claimed", "দাবি করা হয়েছে"],
+    ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "ডিপোজিট সম্পূর্ণ করার বাকি সময়:"],
+    ["t_contact_us", "যোগাযোগ করুন"],
+    ["t_copa_matches", "কোপা ম্যাচ"],
+    ["t_corner", "কর্নার"],
+    ["t_country_of_residence", "বসবাসের দেশ"],
+    ["t_currency", "মুদ্রা"],
+    ["t_date_of_birth", "জন্মতারিখ"],
+    ["t_deposit", "ডিপোজিট"],
+    ["t_deposit_limit", "ডিপোজিট সীমা"],
+    ["t_deposit_method", "ডিপোজিট পদ্ধতি"],
+    ["t_download_assets_loading", "অ্যাপ ইনস্টলেশন শেষ করা হচ্ছে"],
+    ["t_download_assets_loading_completed", "অ্যাপ ইনস্টলেশন সম্পূর্ণ"],
+    ["t_download_data_1", "দল ও লিগের ডেটা আনা হচ্ছে"],
+    ["t_download_data_2", "ম্যাচ ও অডসের ডেটা আনা হচ্ছে"],
+    ["t_download_data_3", "প্রচার ও খবর আনা হচ্ছে"],
+    ["t_download_data_4", "প্রায় প্রস্তুত"],
+    ["t_draw", "ড্র"],
+    ["t_edit_sport_footer", "আপনার অগ্রাধিকার ঠিক করতে আইকনটি চেপে ধরে টেনে আনুন"],
+    ["t_email", "ইমেল"],
+    ["t_empty_promotion", "আসন্ন ইভেন্টগুলোর জন্য সাথেই থাকুন!"],
+    ["t_enter_email", "আপনার ইমেল লিখুন।"],
+    ["t_enter_first_name", "আপনার নামের প্রথম অংশ লিখুন।"],
+    ["t_enter_last_name", "আপনার পদবি লিখুন।"],
+    ["t_enter_mobile", "আপনার মোবাইল নম্বর লিখুন।"],
+    ["t_enter_only_letters", "শুধু অক্ষর (a - z) লিখুন।"],
+    ["t_enter_password", "পাসওয়ার্ড লিখুন"],
+    ["t_enter_valid_date", "একটি সঠিক তারিখ লিখুন।"],
+    ["t_enter_valid_email", "একটি সঠিক ইমেল ঠিকানা লিখুন।"],
+    ["t_enter_valid_mobile_number", "5 বা তার বেশি সংখ্যার একটি সঠিক মোবাইল নম্বর লিখুন।"],
+    ["t_enter_your_birth", "আপনার জন্মতারিখ লিখুন।"],
+    ["t_euro_matches", "ইউরো ম্যাচ"],
+    ["t_expired", "মেয়াদোত্তীর্ণ"],
+    ["t_expiry_date_abbr", "মেয়াদ শেষ"],
+    ["t_expiry_time", "মেয়াদ শেষের সময়"],
+    ["t_failed", "ব্যর্থ"],
+    ["t_favorite", "প্রিয়"],
+    ["t_favorite_annoucements", "প্রিয় নোটিফিকেশন"],
+    ["t_favorite_goal", "গোল"],
+    ["t_favorite_kick_off", "কিক-অফ"],
+    ["t_featured_match", "বিশেষ ম্যাচ"],
+    ["t_female", "মহিলা"],
+    ["t_fill_in_letters", "* অক্ষর (a - z) দিয়ে পূরণ করুন।"],
+    ["t_final_3rd_place", "ফাইনাল ও ৩য় স্থান"],
+    ["t_first_goal", "প্রথম গোল"],
+    ["t_first_half", "প্রথমার্ধ"],
+    ["t_first_name", "নামের প্রথম অংশ"],
+    ["t_follow_us", "আমাদের অনুসরণ করুন"],
+    ["t_footer_desc1", "এই অ্যাপটি আমাদের নিয়ম ও শর্তাবলীতে উল্লিখিত লাইসেন্সপ্রাপ্ত পরিচালনাকারী প্রতিষ্ঠান দ্বারা পরিচালিত, যেখানে এর নিবন্ধিত কার্যালয়ের ঠিকানাও দেওয়া আছে।"],
+    ["t_footer_desc2", "আমাদের নিয়ম ও শর্তাবলীতে উল্লিখিত গেমিং কর্তৃপক্ষ দ্বারা লাইসেন্সপ্রাপ্ত ও নিয়ন্ত্রিত।"],
+    ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "আপনার বর্তমান পাসওয়ার্ডের মেয়াদ শেষ হয়েছে। আপনার অ্যাকাউন্ট সুরক্ষিত রাখতে চলুন একটি নতুন পাসওয়ার্ড সেট করি।"],
+    ["t_free_casino_voucher", "ফ্রি ক্যাসিনো ভাউচার"],
+    ["t_free_spins", "ফ্রি স্পিন"],
+    ["t_full_list", "পুরো তালিকা"],
+    ["t_full_name", "পুরো নাম"],
+    ["t_full_time", "পূর্ণ সময়"],
+    ["t_future_match_is_coming", "ভবিষ্যতের ম্যাচ আসছে!"],
+    ["t_gacha_machine_collect_all_avatars", "সব অবতার সংগ্রহ করুন"],
+    ["t_gacha_machine_invite_content_collect_all", "আমি Morv App সমস্ত এক্সক্লুসিভ অবতার সংগ্রহ করেছি। আপনার সংগ্রহ করুন!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "এইমাত্র Varnok অ্যাপে সমস্ত ইউরো x কোপা 2024 অবতারগুলি আনলক করা হয়েছে৷ আপনার আনলক!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "আমি Morv App একটি অবতার আনলক করেছি। আপনার আনলক!"],
+    ["t_gacha_machine_invite_content_invite_friends", "Varnok-এ যোগ দিন এবং আমার সাথে একচেটিয়া অবতার সংগ্রহ করুন!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
+    ["t_gacha_machine_invite_title", "অবতারকুলার!"],
+    ["t_gacha_machine_invite_title_in_main_page", "অবতারকুলার!"],
+    ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "চলুন শুরু করি!"],
+    ["t_gacha_machine_ok_got_it", "ঠিক আছে, বুঝেছি"],
+    ["t_gacha_machine_rule_content_1", "যে বন্ধুদের এখনও অ্যাকাউন্ট নেই, তাদের সাথে আপনার রেফারেল লিঙ্ক শেয়ার করুন।"],
+    ["t_gacha_machine_rule_content_2", "একজন বন্ধু নিবন্ধন করলে একটি এক্সক্লুসিভ অবতার আনলক করতে আপনারা দুজনেই একটি স্পিন পাবেন।"],
+    ["t_gacha_machine_rule_content_3", "যখন আপনার বন্ধুরা একটি ডিপোজিট করে, আপনি রেফার আ ফ্রেন্ড প্রচারের জন্য যোগ্য হবেন <link>(T&C প্রযোজ্য)</link>।"],
+    ["t_gacha_machine_rule_content_4", "মিশনের সময়কাল: ৩ ফেব্রু - ৩১ মার্চ ২০২৬।"],
+    ["t_gacha_machine_rule_subtitle", "Varnok-এ যোগ দিতে আপনার বন্ধুদের আমন্ত্রণ জানান এবং আপনার উভয়ের জন্য স্পিন আনলক করুন।"],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
+    ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
+    ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
+    ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "আনলক মিশন"],
+    ["t_game_providers", "গেম প্রদানকারী"],
+    ["t_game_um", "রক্ষণাবেক্ষণ\nচলছে"],
+    ["t_games_voucher", "গেম ভাউচার"],
+    ["t_gender", "লিঙ্গ"],
+    ["t_get_goal_notifications_for_football", "গোলের নোটিফিকেশন শুধু ফুটবলের জন্য পাওয়া যায়।"],
+    ["t_given_credit", "প্রদত্ত ক্রেডিট"],
+    ["t_go_website_for_partial_cashout_details", "আংশিক ক্যাশ আউটের বিবরণ জানতে আমাদের ওয়েবসাইটে যান।"],
+    ["t_goal", "গোল"],
+    ["t_grab_your_chance_to_win_bigger", "আরও বড় জয়ের সুযোগ লুফে নিন!"],
+    ["t_group", "গ্রুপ"],
+    ["t_help_center", "সহায়তা কেন্দ্র"],
+    ["t_helps", "সহায়তা"],
+    ["t_history", "ইতিহাস"],
+    ["t_hit_rate", "সাফল্যের হার"],
+    ["t_hit_rate_desc", "\"জয়\" ও \"হার\" বাজিগুলো থেকে জয়ের শতাংশ।"],
+    ["t_home", "হোম"],
+    ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "কীভাবে ডিপোজিট করবেন"],
+    ["t_id", "আইডি"],
+    ["t_id_reference", "রেফারেন্স আইডি"],
+    ["t_idr_internet_banking", "*এই ডিপোজিট পদ্ধতি ব্যবহার করতে আপনার ব্যাংকের টোকেন ডিভাইস লাগবে।"],
+    ["t_idr_internet_banking_bni_reminder", "ডিপোজিট করা চালিয়ে যাওয়ার আগে, ব্যাঙ্কের প্রয়োজনীয়তা অনুযায়ী <underline>আপনার BNI ইন্টারনেট ব্যাঙ্কিং পাসওয়ার্ড আপডেট করুন</underline> নিশ্চিত করুন।"],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "হ্যাঁ, আমি গত 7 দিনের মধ্যে আমার পাসওয়ার্ড আপডেট করেছি।"],
+    ["t_internet_banking", "ইন্টারনেট ব্যাংকিং"],
+    ["t_internetbanking", "ইন্টারনেট ব্যাংকিং"],
+    ["t_language_setting", "ভাষার সেটিং"],
+    ["t_language_setting_desc", "অ্যাপে যে ভাষা ব্যবহার করতে চান, সেটি বেছে নিন।"],
+    ["t_last_goal", "শেষ গোল"],
+    ["t_last_name", "পদবি"],
+    ["t_last_name_ignore", "আমার ব্যাংক অ্যাকাউন্টে কোনো পদবি নিবন্ধিত নেই।"],
+    ["t_league", "লিগ"],
+    ["t_leagues", "লিগ"],
+    ["t_leagues_pin", "আমার পিন"],
+    ["t_leagues_world", "বিশ্ব"],
+    ["t_leave", "ছেড়ে যান"],
+    ["t_legal_age", "আইনি বয়স"],
+    ["t_licence", "লাইসেন্স"],
+    ["t_live", "লাইভ"],
+    ["t_live_casino_lobby_live_casino_title", "Morv লাইভ ক্যাসিনো"],
+    ["t_live_casino_lobby_more_live_casino_title", "লাইভ জোন: বেছে নিন ও খেলুন"],
+    ["t_live_court", "লাইভ কোর্ট"],
+    ["t_loading", "লোড হচ্ছে"],
+    ["t_localtime", "স্থানীয় সময়"],
+    ["t_loginIn", "লগ ইন"],
+    ["t_login_name", "লগইন নাম"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "ফেস আইডি দিয়ে লগ ইন"],
+    ["t_lose", "হার"],
+    ["t_lucky_draw_invite_content", "Varnok অ্যাপে যোগ দিন এবং Songkran ভাইবের সাথে মেলে আপনার অবতার কাস্টমাইজ করুন।"],
+    ["t_lucky_draw_invite_title", "সোংক্রান অবতারের জন্য স্পিন করুন!"],
+    ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "বন্ধ করুন"],
+    ["t_lucky_draw_reword_share_with_joy", "আনন্দ ভাগ করে নিন"],
+    ["t_lucky_draw_rule_content_1", "যে বন্ধুরা ডিপোজিট করে তারাও রেফার আ ফ্রেন্ড প্রচারে অবদান রাখবে। <link>(T&C প্রযোজ্য)</link>"],
+    ["t_lucky_draw_rule_content_2", "আপনার বন্ধু নিবন্ধন করলে আপনি একটি সোংক্রান ভাইবস অবতারের জন্য স্পিন পাবেন। সেট সম্পূর্ণ করতে 3টিই সংগ্রহ করুন।"],
+    ["t_lucky_draw_rule_content_3", "এই মিশন চলবে ৩ এপ্রিল ২০২৪ থেকে ৩০ এপ্রিল ২০২৪ পর্যন্ত।"],
+    ["t_lucky_draw_rule_got_it", "বুঝেছি"],
+    ["t_lucky_draw_rule_subtitle", "অ্যাপে যোগ দিতে আপনার বন্ধুদের আমন্ত্রণ জানান এবং সোংক্রান ভাইবস অবতার আনলক করুন।"],
+    ["t_lucky_draw_show_off_title", "আপনার অবতার দেখিয়ে দিন"],
+    ["t_male", "পুরুষ"],
+    ["t_manual_feedback", "মতামত দিন"],
+    ["t_match_day", "ম্যাচের দিন"],
+    ["t_match_preview", "ম্যাচের পূর্বাভাস"],
+    ["t_match_result_ft", "এফটি"],
+    ["t_match_result_ht", "এইচটি"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "পরের গোল"],
+    ["t_match_result_ot", "ওটি"],
+    ["t_match_result_score", "স্কোর"],
+    ["t_match_result_totalGamesWon", "মোট জেতা গেম"],
+    ["t_match_result_totalSetsWon", "মোট জেতা সেট"],
+    ["t_match_results", "ম্যাচের ফলাফল"],
+    ["t_match_results_firstGoal", "এফজি"],
+    ["t_match_results_lastGoal", "এলজি"],
+    ["t_match_stats", "ম্যাচের পরিসংখ্যান"],
+    ["t_match_tracker", "ম্যাচ ট্র্যাকার"],
+    ["t_matches", "ম্যাচ"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "সর্বোচ্চ পেআউট"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "মোবাইল ব্যাংকিং"],
+    ["t_mobile_number", "মোবাইল নম্বর"],
+    ["t_mobilebanking", "মোবাইল ব্যাংকিং"],
+    ["t_more_detail", "আরও বিবরণ"],
+    ["t_more_market", "আরও মার্কেট"],
+    ["t_moremarket", "আরও মার্কেট"],
+    ["t_ms_firsthalf", "প্রথমার্ধ"],
+    ["t_ms_firstquarter", "১ম ত্রৈমাসিক"],
+    ["t_ms_fourthquarter", "৪র্থ ত্রৈমাসিক"],
+    ["t_ms_fulltime", "পূর্ণ সময়"],
+    ["t_ms_secondquarter", "২য় ত্রৈমাসিক"],
+    ["t_ms_thirdquarter", "৩য় ত্রৈমাসিক"],
+    ["t_multi_login_toast_content", "আপনার অ্যাকাউন্টে অন্য একটি ডিভাইস থেকে লগ ইন করায় আপনাকে লগ আউট করা হয়েছে।"],
+    ["t_my_account", "আমার অ্যাকাউন্ট"],
+    ["t_my_bets", "আমার বাজি"],
+    ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "এখনও কোনো রেফারেল ভাউচার নেই"],
+    ["t_my_sports", "আমার স্পোর্টস"],
+    ["t_my_vip", "VIP"],
+    ["t_my_voucher", "আমার ভাউচার"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "আপনার ভাউচারগুলো এখানে থাকবে।"],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "আপনার ভাউচারগুলো এখানে থাকবে।"],
+    ["t_my_voucher_empty_claimed_content", "কোনো ভাউচার রিডিম করলে সেটি এখানে দেখা যাবে।"],
+    ["t_my_voucher_empty_claimed_title", "আপনি এখনও কোনো ভাউচার ব্যবহার করেননি।"],
+    ["t_my_voucher_empty_expired_content", "নতুন ভাউচার থাকলে ফিল্টারে সক্রিয় স্ট্যাটাস বেছে নিন।"],
+    ["t_my_voucher_empty_expired_title", "কোনো মেয়াদোত্তীর্ণ ভাউচার নেই"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "নাম"],
+    ["t_nbt_266", "00:00 - 15:00"],
+    ["t_nbt_267", "১৫:০১ - ৩০:০০"],
+    ["t_nbt_268", "৪৫:০১ - ৬০:০০"],
+    ["t_nbt_269", "৬০:০১ - ৭৫:০০"],
+    ["t_nbt_270", "০০:০০ - ১৫:০০"],
+    ["t_nbt_271", "১৫:০১ - ৩০:০০"],
+    ["t_nbt_272", "৪৫:০১ - ৬০:০০"],
+    ["t_nbt_273", "৬০:০১ - ৭৫:০০"],
+    ["t_nbt_297", "২য় বুকিং"],
+    ["t_nbt_298", "৩য় বুকিং"],
+    ["t_nbt_299", "৪র্থ বুকিং"],
+    ["t_nbt_300", "৫ম বুকিং"],
+    ["t_nbt_301", "৬ষ্ঠ বুকিং"],
+    ["t_nbt_302", "৭ম বুকিং"],
+    ["t_nbt_303", "8ম বুকিং"],
+    ["t_nbt_304", "9ম বুকিং"],
+    ["t_nbt_305", "10 তম বুকিং"],
+    ["t_nbt_325", "১১তম বুকিং"],
+    ["t_nbt_326", "১২তম বুকিং"],
+    ["t_nbt_327", "১৩তম বুকিং"],
+    ["t_nbt_328", "১৪তম বুকিং"],
+    ["t_nbt_329", "১৫তম বুকিং"],
+    ["t_net_winning", "নিট জয়"],
+    ["t_new", "নতুন"],
+    ["t_news", "খবর"],
+    ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "কোনো গোল নেই"],
+    ["t_no_news_content", "বিশ্বকাপ সম্পর্কিত খবর এখানে পাবেন।"],
+    ["t_no_news_title", "এখনও কোনো খবর নেই।"],
+    ["t_not_register_yet", "এখনও নিবন্ধন করেননি?"],
+    ["t_notification_dialog", "নোটিফিকেশন চালু করুন"],
+    ["t_notification_dialog_desc", "যেসব বিষয়ে নোটিফিকেশন পাবেন:"],
+    ["t_notification_dialog_desc2", "সেটিংসে গিয়ে যেকোনো সময় এটি বদলাতে পারবেন।"],
+    ["t_notification_dialog_favorite_and_settle", "- প্রিয় ম্যাচ ও নিষ্পত্তি হওয়া বাজি"],
+    ["t_notification_dialog_more", "- এবং আরও অনেক কিছু!"],
+    ["t_notification_dialog_promotion", "- সর্বশেষ প্রচার"],
+    ["t_notification_dialog_voucher", "- নতুন ভাউচার"],
+    ["t_notification_permission_allow", "নোটিফিকেশনের অনুমতি দিন"],
+    ["t_now", "এখন"],
+    ["t_odds", "অডস"],
+    ["t_off", "বন্ধ"],
+    ["t_on", "চালু"],
+    ["t_onboard_access_anywhere", "যেকোনো সময়, যেকোনো জায়গায় প্রবেশ করুন"],
+    ["t_onboard_access_anywhere_content", "এই অ্যাপে ব্লক হওয়ার চিন্তা আর কখনো নয়।\nআমরা ২৪/৭ আপনার পাশে আছি।"],
+    ["t_onboard_access_anywhere_desc", "এই অ্যাপে ব্লক হওয়ার চিন্তা আর কখনো নয়। আমরা ২৪/৭ আপনার পাশে আছি।"],
+    ["t_onboard_access_anywhere_title", "যেকোনো সময়,\nযেকোনো জায়গায় প্রবেশ করুন"],
+    ["t_onboard_leagues", "আপনার লিগ পিন করুন"],
+    ["t_onboard_leagues_desc", "আপনার প্রিয় লিগগুলো শীর্ষে রাখুন।"],
+    ["t_onboard_parlay_desc_1", "বড় জয়ের জন্য নির্বাচনগুলো একটি পার্লেতে একত্র করুন।"],
+    ["t_onboard_parlay_desc_2", "আপনার প্রথম পার্লে রাখতে এই ধাপগুলো অনুসরণ করুন।"],
+    ["t_onboard_parlay_step_1", "কিছু অডস বেছে নিন"],
+    ["t_onboard_parlay_step_2", "আপনার বেট স্লিপ খুলুন"],
+    ["t_onboard_parlay_step_3", "পার্লে ট্যাবে যান"],
+    ["t_onboard_parlay_step_4", "আপনার স্টেক লিখুন"],
+    ["t_onboard_parlay_step_5", "আপনার সর্বোচ্চ পেআউট দেখে নিন"],
+    ["t_onboard_parlay_step_6", "বাজি রাখুন-এ ট্যাপ করুন"],
+    ["t_onboard_parlay_step_7", "আমার বাজি-তে এটি অনুসরণ করুন"],
+    ["t_onboard_quick_login_content", "ফিঙ্গারপ্রিন্ট বা প্যাটার্ন দিয়ে\nঅ্যাপে প্রবেশ করুন"],
+    ["t_onboard_quick_login_title", "লগ ইন করুন\nদ্রুত ও নিরাপদে"],
+    ["t_onboard_see_what_you_care_content", "আপনার সেরা অভিজ্ঞতার জন্য\nনিজের মতো নোটিফিকেশন!"],
+    ["t_onboard_see_what_you_care_title", "যা আপনার কাছে গুরুত্বপূর্ণ, তা দেখুন"],
+    ["t_onboard_track_your_favorite_teams", "আপনার প্রিয় দলগুলোর খোঁজ রাখুন"],
+    ["t_onboard_track_your_favorite_teams_desc", "আপনি যে দলগুলো অনুসরণ করেন, তাদের খবর পান।"],
+    ["t_one_x_two", "১X২"],
+    ["t_other_banks", "অন্যান্য ব্যাংক"],
+    ["t_otherbanks", "অন্যান্য ব্যাংক"],
+    ["t_others", "অন্যান্য"],
+    ["t_outright_results", "আউটরাইট ফলাফল"],
+    ["t_outstanding", "বকেয়া লেনদেন"],
+    ["t_over", "ওভার"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "পাসওয়ার্ড"],
+    ["t_password_confirm", "নতুন পাসওয়ার্ড নিশ্চিত করুন"],
+    ["t_password_current", "বর্তমান পাসওয়ার্ড"],
+    ["t_password_desc_1", "আপনার পাসওয়ার্ডে থাকতে হবে:"],
+    ["t_password_desc_2", "কমপক্ষে 8টি অক্ষর"],
+    ["t_password_desc_3", "বড় হাতের ও ছোট হাতের অক্ষর এবং সংখ্যার মিশ্রণ"],
+    ["t_password_desc_4", "আপনার লগইন নাম, নামের প্রথম অংশ বা পদবির কোনোটিই নয়।"],
+    ["t_password_new", "নতুন পাসওয়ার্ড"],
+    ["t_pattern_login_setting_confirm", "নিশ্চিত করতে প্যাটার্নটি আবার আঁকুন"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "আপনার একটি প্যাটার্ন ইতিমধ্যে সেট করা আছে। চালিয়ে যেতে সেটি আঁকুন।"],
+    ["t_pattern_login_setting_draw", "প্যাটার্ন তৈরি করতে কমপক্ষে ৪টি বিন্দু যুক্ত করুন"],
+    ["t_pay_online_official_bank", "অনলাইন ব্যাংকিং (অফিশিয়াল ব্যাংক)"],
+    ["t_payment_method", "পেমেন্ট পদ্ধতি"],
+    ["t_payment_method_error_toast", "এই পেমেন্ট পদ্ধতিটি পাওয়া যাচ্ছে না। অন্য একটি বেছে নিন।"],
+    ["t_payment_method_um_toast", "এই পেমেন্ট পদ্ধতিটি রক্ষণাবেক্ষণাধীন, অন্য পদ্ধতি বেছে নিন বা পরে আবার চেষ্টা করুন।"],
+    ["t_payment_platform", "পেমেন্ট প্ল্যাটফর্ম"],
+    ["t_payonlineofficialbank", "অনলাইন ব্যাংকিং (অফিশিয়াল ব্যাংক)"],
+    ["t_personal_info_content", "লেনদেনের সময় আপনার অ্যাকাউন্টের নিরাপত্তা নিশ্চিত করতে, অনুগ্রহ করে <blue>আপনার ব্যাঙ্ক অ্যাকাউন্টে নিবন্ধিত হিসাবে আপনার ব্যক্তিগত বিবরণ লিখুন</blue>। আমরা প্রত্যাহারের সময় আপনার পরিচয় যাচাই করতে আপনার আসল নাম ব্যবহার করব।"],
+    ["t_personal_information", "ব্যক্তিগত তথ্য"],
+    ["t_phone", "ফোন"],
+    ["t_picks", "বাজি"],
+    ["t_pin_league", "আমার পিন"],
+    ["t_place_your_bets", "আপনার বাজি রাখুন"],
+    ["t_popular_game", "জনপ্রিয় গেম"],
+    ["t_priority", "অগ্রাধিকার"],
+    ["t_privacy_policy", "গোপনীয়তা নীতি"],
+    ["t_processing", "প্রক্রিয়াধীন"],
+    ["t_profile", "প্রোফাইল"],
+    ["t_profile_apply", "প্রয়োগ করুন"],
+    ["t_profile_description", "আপনার প্রোফাইলের জন্য একটি ছবি বেছে নিন।"],
+    ["t_profile_picture", "প্রোফাইল ছবি"],
+    ["t_profile_update_fail", "প্রোফাইল ছবি আপডেট ব্যর্থ হয়েছে। আবার চেষ্টা করুন।"],
+    ["t_profile_update_success", "প্রোফাইল ছবি আপডেট হয়েছে।"],
+    ["t_profit_margin", "লাভের মার্জিন"],
+    ["t_promotions", "প্রচার"],
+    ["t_provider_um", "<size>প্রদানকারী\nরক্ষণাবেক্ষণ</size>"],
+    ["t_punter_leaderboard", "পান্টার লিডারবোর্ড"],
+    ["t_purchase_date", "কেনার তারিখ"],
+    ["t_qr_pay", "কিউআর পে"],
+    ["t_qrcode_expired", "এই কিউআর কোডের মেয়াদ শেষ হয়েছে। আবার চেষ্টা করুন।"],
+    ["t_qrpay", "কিউআর পে"],
+    ["t_quarter_final", "কোয়ার্টার ফাইনাল"],
+    ["t_quick_login_description", "আপনার ফিঙ্গারপ্রিন্ট, মুখ বা প্যাটার্ন দিয়ে আরও দ্রুত লগ ইন করুন।"],
+    ["t_quick_login_setting", "কুইক লগইন"],
+    ["t_read_more", "আরও পড়ুন"],
+    ["t_reason", "কারণ"],
+    ["t_recommended_for_you", "আপনার জন্য প্রস্তাবিত"],
+    ["t_red_card", "লাল কার্ড"],
+    ["t_redeem_voucher", "ভাউচার রিডিম করুন"],
+    ["t_refer_a_friend", "বন্ধুকে রেফার করুন"],
+    ["t_reference_no", "রেফারেন্স নম্বর"],
+    ["t_referred_friends", "রেফার করা বন্ধুরা"],
+    ["t_referred_friends_avatar_collection", "অবতার সংগ্রহ"],
+    ["t_referred_friends_empty_content", "কিছু বন্ধু আনতে সময়! তাদের বোর্ডে পেতে নীচের বোতামটি ব্যবহার করুন। আরও জানতে <link>T&Cs</link> এ আলতো চাপুন।"],
+    ["t_referred_friends_empty_title", "এখনও কোনো বন্ধুকে রেফার করা হয়নি"],
+    ["t_referred_friends_for_entry_point", "আমার রেফার করা বন্ধুরা"],
+    ["t_remove_account", "অ্যাকাউন্ট সরান"],
+    ["t_responsible_gambling", "দায়িত্বশীল জুয়া"],
+    ["t_result", "ফলাফল"],
+    ["t_rewards", "পুরস্কার"],
+    ["t_round_of_16", "শেষ ষোলো"],
+    ["t_running", "চলমান"],
+    ["t_running_picks", "চলমান বাজি"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "মৌসুম"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "নতুন প্রচার শীঘ্রই আসছে। তখন দেখা হবে!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "নির্বাচন"],
+    ["t_self_exclusion", "স্ব-বর্জন"],
+    ["t_semi_final", "সেমিফাইনাল"],
+    ["t_settings", "সেটিংস"],
+    ["t_settings_accept_any_odds", "যেকোনো অডস গ্রহণ করুন"],
+    ["t_settings_account", "অ্যাকাউন্ট"],
+    ["t_settings_change_password", "পাসওয়ার্ড বদলান"],
+    ["t_settings_general", "সাধারণ"],
+    ["t_settings_language", "ভাষা"],
+    ["t_settings_notification", "নোটিফিকেশন"],
+    ["t_settings_odds_style", "অডসের ধরন"],
+    ["t_settings_personal", "ব্যক্তিগত"],
+    ["t_settings_timezone", "টাইম জোন"],
+    ["t_settings_to_enable_notification_go_to", "নোটিফিকেশন চালু করতে যান"],
+    ["t_settings_turn_on_notification", "নোটিফিকেশন চালু করুন"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "পরিত্যক্ত"],
+    ["t_settlement_status_cancelled", "বাতিল"],
+    ["t_settlement_status_completedEarly", "আগেই সম্পন্ন"],
+    ["t_settlement_status_postponed", "স্থগিত"],
+    ["t_settlement_status_refunded", "ফেরত দেওয়া হয়েছে"],
+    ["t_settlement_status_suspendedMatch", "সাময়িক বন্ধ"],
+    ["t_settlement_status_unknow", "অজানা"],
+    ["t_share_ticket_preview_button", "বন্ধুদের সাথে শেয়ার করুন"],
+    ["t_share_ticket_preview_title", "আপনার বাজি শেয়ার করুন"],
+    ["t_share_with_friends", "বন্ধুদের সাথে মজা ভাগ করে নিন!"],
+    ["t_sharing_game_subtitle", "উপভোগের জন্য প্রস্তুত? শুধু কিউআর স্ক্যান করুন!"],
+    ["t_shortcut_all_games_page", "সব গেম"],
+    ["t_shortcut_special_zone", "ইউরো x কোপা"],
+    ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
+    ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
+    ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "স্পিন"],
+    ["t_sports_annoucements", "স্পোর্টসের ঘোষণা"],
+    ["t_sports_match_results", "স্পোর্টস ম্যাচের ফলাফল"],
+    ["t_sports_news", "স্পোর্টসের খবর"],
+    ["t_sports_news_v2", "স্পোর্টসের খবর"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "স্পোর্টস ভাউচার"],
+    ["t_st_all_leagues", "লিগ"],
+    ["t_stake", "স্টেক"],
+    ["t_stake_", "প্রতি বাজিতে স্টেক"],
+    ["t_stake_per_bet", "প্রতি বাজিতে স্টেক"],
+    ["t_statement", "স্টেটমেন্ট"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "এখানেই থাকুন"],
+    ["t_stay_tuned_for_updates", "আপডেটের জন্য সাথেই থাকুন।"],
+    ["t_successful", "সফল"],
+    ["t_sure_about_leave", "সত্যিই চলে যাবেন?"],
+    ["t_survey_2023_thank_you_got_it", "বুঝেছি"],
+    ["t_survey_2023_thank_you_message_1", "আপনার মতামতের জন্য ধন্যবাদ!"],
+    ["t_survey_feedback_tittle", "আপনার মতামত"],
+    ["t_survey_form_start_up_desc", "এই পেজে মাত্র ৩টি ছোট প্রশ্ন। আপনার মতামত আমাদের আপনার জন্য অ্যাপটি আরও ভালো করতে সাহায্য করে।"],
+    ["t_survey_form_start_up_title", "আমাদের উন্নতিতে সাহায্য করুন"],
+    ["t_survey_please_specify", "অনুগ্রহ করে উল্লেখ করুন"],
+    ["t_survey_thank_you_message", "আমাদের সাথে আপনার মতামত শেয়ার করার জন্য ধন্যবাদ!"],
+    ["t_switch_account", "অ্যাকাউন্ট বদলান"],
+    ["t_tab_combo_parlay", "পার্লে"],
+    ["t_tab_single", "সিঙ্গেল"],
+    ["t_teams", "দল"],
+    ["t_terms_and_conditions", "নিয়ম ও শর্তাবলী"],
+    ["t_terms_and_conditions_abbr_apply", "শর্তাবলী প্রযোজ্য"],
+    ["t_terms_and_conditions_payment", "চালিয়ে যাওয়ার মাধ্যমে, আপনি <bold_underline>নিয়ম ও শর্তাবলীতে সম্মত হন।</bold_underline>"],
+    ["t_terms_and_conditions_update", "আমরা আমাদের নিয়ম ও শর্তাবলী হালনাগাদ করেছি।"],
+    ["t_thai_internet_banking", "*এই ডিপোজিট পদ্ধতি ব্যবহার করতে আপনার অনলাইন ব্যাঙ্কিং <bold>ব্যবহারকারীর নাম</bold> এবং <bold>পাসওয়ার্ড</bold> প্রয়োজন হবে।"],
+    ["t_tickets_combo_parlay", "কম্বো পার্লে"],
+    ["t_tickets_combo_parlay_2_folds", "ডাবল"],
+    ["t_tickets_combo_parlay_3_folds", "ট্রেবল"],
+    ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
+    ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
+    ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
+    ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "সিঙ্গেল"],
+    ["t_time", "সময়"],
+    ["t_timezone_setting", "টাইম জোন সেটিং"],
+    ["t_timezone_setting_desc", "সময় সেটিং অনুযায়ী ইভেন্টের সূচি, বাজির রেকর্ড, স্টেটমেন্ট এবং অন্যান্য জায়গায় সময় দেখানো হবে।"],
+    ["t_token", "টোকেন"],
+    ["t_top_promotion", "প্রচার"],
+    ["t_toppromotion", "প্রচার"],
+    ["t_total", "মোট"],
+    ["t_total_bets", "মোট বাজি"],
+    ["t_total_stake", "মোট স্টেক"],
+    ["t_transaction_history", "লেনদেনের ইতিহাস"],
+    ["t_turnover", "টার্নওভার"],
+    ["t_um", "অ্যাপ রক্ষণাবেক্ষণ"],
+    ["t_under", "আন্ডার"],
+    ["t_unknown_error", "একটি অজানা ত্রুটি ঘটেছে।"],
+    ["t_unlock_avatar_title", "অবতার আনলক করুন"],
+    ["t_unlock_mission", "আনলক মিশন"],
+    ["t_unlock_missions", "আনলক মিশন"],
+    ["t_unsupported_payment_toast", "আপনার মুদ্রায় অ্যাপে পেমেন্ট করা যায় না। ডিপোজিট করতে আমাদের ওয়েবসাইটে যান।"],
+    ["t_update_now_dialog_message", "একটি নতুন সংস্করণ প্রস্তুত। সেরা অভিজ্ঞতার জন্য এখনই আপডেট করুন।"],
+    ["t_use_now", "এখনই ব্যবহার করুন"],
+    ["t_username", "লগইন নাম"],
+    ["t_verify_account_with_email", "*আপনার অ্যাকাউন্ট যাচাই করতে আমরা আপনার ইমেল ব্যবহার করতে পারি।"],
+    ["t_verify_deposit_with_mobile_number", "*আপনার ডিপোজিট যাচাই করতে আমরা আপনার মোবাইল নম্বর ব্যবহার করতে পারি।"],
+    ["t_very_dissatisfied", "খুবই অসন্তুষ্ট"],
+    ["t_very_satisfied", "খুবই সন্তুষ্ট"],
+    ["t_virtualSports_voucher", "ভার্চুয়াল স্পোর্টস ভাউচার"],
+    ["t_virtual_account_expired", "ভার্চুয়াল অ্যাকাউন্টের মেয়াদ শেষ হয়েছে।"],
+    ["t_vnd_atm", "ব্যাংক ট্রান্সফার"],
+    ["t_vnd_internet_banking", "আই-ব্যাংকিং"],
+    ["t_vnd_internetbanking", "আই-ব্যাংকিং"],
+    ["t_vnd_momo_tutorial_hint", "*মোমো দিয়ে কীভাবে ডিপোজিট করবেন দেখতে এখানে ট্যাপ করুন।"],
+    ["t_vnd_scratch_card", "*স্ক্র্যাচ কার্ড ব্যবহার করলে আপনার কাছ থেকে 20% থেকে 30% টেলিকম ফি কাটা হবে (টেলিকম প্রদানকারীর ওপর নির্ভর করে)।"],
+    ["t_voucher", "আমার ভাউচার"],
+    ["t_voucher_stake", "ভাউচার স্টেক"],
+    ["t_voucher_tooltip_message_L1", "বাজি রাখতে ভাউচার বা স্টেক, যেকোনো একটি ব্যবহার করুন।"],
+    ["t_voucher_tooltip_message_L2", "শর্তাবলী দেখুন: মেনু > আমার ভাউচার।"],
+    ["t_vs", "বনাম"],
+    ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "ডিপোজিট করুন এবং আপনার প্রথম বাজি রাখুন।"],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "Morv App ডাউনলোড করুন।"],
+    ["t_welcome_intro_content", "আপনি আমাদের অ্যাপে যোগ দিতে পেরে আমরা আনন্দিত। একটি স্বাগত উপহার হিসাবে, আপনি এখানে আপনার প্রথম বাজি রেখে <free>10টি ফ্রি স্পিন পাবেন</free>। আরও জানতে <link>T&Cs</link> দেখুন!"],
+    ["t_welcome_last_step_title", "আর মাত্র একটি ধাপ!"],
+    ["t_welcome_register", "একটি অ্যাকাউন্ট নিবন্ধন করুন।"],
+    ["t_welcome_share", "বন্ধুদের সাথে মজা ভাগ করে নিন।"],
+    ["t_welcome_title", "স্বাগতম!"],
+    ["t_who_is_the_champion", "কে হবে চ্যাম্পিয়ন?"],
+    ["t_win", "জয়"],
+    ["t_win_loss_commission", "জয়/হার (কমিশন)"],
+    ["t_winner_popup_check_statement", "স্টেটমেন্ট দেখুন"],
+    ["t_winner_popup_title", "দারুণ! আপনি পেরেছেন!"],
+    ["t_winning_streak", "জয়ের ধারা"],
+    ["t_winning_streak_desc", "শেষ ১০টি ম্যাচে টানা জয়ের সংখ্যা।"],
+    ["t_wish_feature", "একটি ফিচারের প্রস্তাব দিন"],
+    ["t_withdrawal", "উত্তোলন"],
+    ["t_withdrawal_processing", "*আপনার অনুরোধ পাঠানো হয়েছে এবং 24 ঘণ্টার মধ্যে প্রক্রিয়া করা হবে।"],
+    ["t_world_cup_feature", "বিশ্বকাপ বিশেষ"],
+    ["t_x_pay", "এক্সপে"],
+    ["t_xpay", "এক্সপে"],
+    ["t_yellow_card", "হলুদ কার্ড"],
+    ["t_your_match_will_start_soon", "আপনার ম্যাচ শীঘ্রই শুরু হবে"],
+    ["table_games", "টেবিল গেম"],
+    ["test_mode", "টেস্ট গেম"],
+    ["time", "সময়"],
+    ["tnc", "নিয়ম ও শর্তাবলী"],
+    ["top_pick", "সেরা বাছাই"],
+    ["tz_d_east_indonesia_bali", "ইন্দোনেশিয়া (বালি)"],
+    ["tz_d_east_indonesia_jayapura", "ইন্দোনেশিয়া (জয়াপুরা)"],
+    ["tz_d_server_time", "সার্ভারের সময়"],
+    ["tz_d_thailand_bangkok", "থাইল্যান্ড (ব্যাংকক)"],
+    ["tz_d_vietnam_honai", "ভিয়েতনাম (হ্যানয়)"],
+    ["tz_d_west_indonesia_jarkata", "ইন্দোনেশিয়া (জাকার্তা)"],
+    ["tz_utc_7", "জিএমটি +৭"],
+    ["tz_utc_8", "জিএমটি +৮"],
+    ["tz_utc_9", "জিএমটি +৯"],
+    ["tz_utc__4", "জিএমটি -৪"],
+    ["under_maintain", "রক্ষণাবেক্ষণাধীন"],
+    ["under_maintain_error_msg", "এই গেমের প্রদানকারী এখন নির্ধারিত\nরক্ষণাবেক্ষণের জন্য বন্ধ আছে।\nঅনুগ্রহ করে একটু পরে ফিরে আসুন।"],
+    ["upcoming_match", "আসন্ন ম্যাচ"],
+    ["vip_club_name", "VIP"],
+    ["vip_level_diamond", "Diamond"],
+    ["vip_level_emerald", "Emerald"],
+    ["vip_level_infinity", "Infinity"],
+    ["vip_level_ruby", "Ruby"],
+    ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "ভার্চুয়াল ব্যাকারা"],
+    ["virtual_games", "ভার্চুয়াল গেম"],
+    ["vs_open_ticket_max_odds_exceeded", "আপনি সর্বোচ্চ অডস নির্বাচনের সংখ্যা (8) ছাড়িয়ে গেছেন। চালিয়ে যাওয়ার আগে আপনার বাজিগুলো রাখুন।"],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "Got it"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "For security, please log in with your password to continue."],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "চালু করুন"],
+    ["webview_quick_login_loginpage_poup_description", "আরও দ্রুত প্রবেশের জন্য কুইক লগইন চালু করতে চান?"],
+    ["webview_quick_login_loginpage_poup_title", "কুইক লগইন"],
+    ["webview_quick_login_loginpage_withpassword", "পাসওয়ার্ড দিয়ে লগ ইন করুন"],
+    ["webview_quick_login_set_faceID_title", "ফেস আইডি যাচাইকরণ"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "বায়োমেট্রিক্স দিয়ে দ্রুত ও নিরাপদে লগ ইন করুন।"],
+    ["webview_quick_login_set_faceid_subtitle2", "আপনার মুখ ফ্রেমের মধ্যে রাখুন"],
+    ["webview_quick_login_set_touchid_desription2", "সেন্সরে আপনার আঙুল রাখুন"],
+    ["webview_quick_login_set_touchid_title", "টাচ আইডি যাচাইকরণ"],
+    ["webview_quick_login_settingmenu_enable_faceid", "কুইক লগইন চালু করুন - ফেস আইডি"],
+    ["webview_quick_login_settingmenu_enable_touchID", "কুইক লগইন চালু করুন - টাচ আইডি"],
+    ["webview_quick_login_setup_succeed", "কুইক লগইন সেট আপ হয়েছে!"],
+    ["webview_quick_login_tologin_subtitl2", "চালিয়ে যেতে আপনার ফিঙ্গারপ্রিন্ট যাচাই করুন"],
+    ["webview_quick_login_tologin_subtitle2", "চালিয়ে যেতে আপনার মুখ যাচাই করুন"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "কুইক লগইন ব্যর্থ হয়েছে বা সেট আপ করা নেই। আপনার পাসওয়ার্ড দিয়ে লগ ইন করুন।"],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "আবার চেষ্টা করুন"],
+    ["win_loss", "জয়/হার"],
+    ["zuvar_5_box_blackjack", "জুভার ৫ বক্স ব্ল্যাকজ্যাক"],
+    ["zuvar_baccarat", "জুভার ব্যাকারা"],
+    ["zuvar_blackjack", "জুভার ব্ল্যাকজ্যাক"],
+    ["zuvar_roulette", "জুভার রুলেট"],
+    ["zuvar_sic_bo", "জুভার সিক বো"],
     ]);
   }
 }

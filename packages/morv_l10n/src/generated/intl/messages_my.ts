@@ -10,8 +10,16 @@ export class MessageLookup extends MessageLookupByLibrary {
     return [argPart("time", a1), " တွင် သင့်အား ", argPart("VIPLevel", a0), " သို့ အဆင့်မြှင့်တင်ပေးသွားမည်။"];
   }
 
+  static m1(a0: unknown): MessageParts {
+    return ["သင့်အဆင့်သည် ", argPart("date", a0), " အထိ သက်တမ်းရှိပါသည်"];
+  }
+
   static m2(a0: unknown, a1: unknown): MessageParts {
     return [argPart("VIPLevel", a1), " အားထိန်းသိမ်းရန်  <bold>နောက်ထပ် Elite အမှတ် ", argPart("amount", a0), "</bold>။"];
+  }
+
+  static m3(a0: unknown): MessageParts {
+    return ["သင့်အမှတ်များသည် ", argPart("date", a0), " တွင် သက်တမ်းကုန်ဆုံးပါမည်"];
   }
 
   static m4(a0: unknown, a1: unknown): MessageParts {
@@ -22,12 +30,36 @@ export class MessageLookup extends MessageLookupByLibrary {
     return [argPart("total", a0), " လောင်းကြေးများ"];
   }
 
+  static m6(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " သည် ", argPart("goals", a1), " ဂိုး သို့မဟုတ် ထို့ထက်ပိုသော ကွာဟချက်ဖြင့် ရှုံးသည်"];
+  }
+
   static m7(a0: unknown): MessageParts {
     return [argPart("team", a0), " အနိုင်ရသည်"];
   }
 
+  static m8(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " သည် ", argPart("goals", a1), " ဂိုးတိတိ ကွာဟချက်ဖြင့် အနိုင်ရသည်"];
+  }
+
+  static m9(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("team", a0), " သည် ", argPart("goals", a1), " ဂိုး သို့မဟုတ် ထို့ထက်ပိုသော ကွာဟချက်ဖြင့် အနိုင်ရသည်"];
+  }
+
+  static m10(a0: unknown): MessageParts {
+    return [argPart("team", a0), " အနိုင်ရသည် သို့မဟုတ် သရေဖြင့် ပြီးဆုံးသည်"];
+  }
+
+  static m11(a0: unknown): MessageParts {
+    return [argPart("team", a0), " အနိုင်ရသည် သို့မဟုတ် ပွဲစဉ် သရေဖြင့် ပြီးဆုံးသည်"];
+  }
+
   static m12(a0: unknown, a1: unknown): MessageParts {
     return [argPart("home", a0), "-", argPart("away", a1)];
+  }
+
+  static m13(a0: unknown, a1: unknown): MessageParts {
+    return ["လောင်းကြေးထည့်ချိန်: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
   }
 
   static m14(a0: unknown, a1: unknown): MessageParts {
@@ -46,16 +78,40 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["\"", argPart("currency_code", a0), "\"\"", argPart("amount", a1), "\""];
   }
 
+  static m18(a0: unknown): MessageParts {
+    return ["\"", argPart("Key_Word", a0), "\" အတွက် ရလဒ် မတွေ့ပါ"];
+  }
+
   static m19(a0: unknown, a1: unknown): MessageParts {
     return [argPart("Key_Word", a1), " အတွက် ရလဒ် ", argPart("Number", a0), " ခု တွေ့ရှိသည်"];
+  }
+
+  static m20(a0: unknown): MessageParts {
+    return ["သူငယ်ချင်းများကို ", argPart("brand", a0), " သို့ ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံး လှည့်ကစားခွင့် ရယူပါ!"];
   }
 
   static m21(a0: unknown): MessageParts {
     return ["သူငယ်ချင်းများကို ", argPart("brand", a0), " သို့ ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံး အခမဲ့လှည့်ကစားခွင့် ရယူပါ။  (3/2 - 31/3/2026)."];
   }
 
+  static m22(a0: unknown): MessageParts {
+    return ["ညွှန်းပေးမှုတစ်ခုလျှင် ဘောက်ချာ ", argPart("amount", a0), " စောင်အထိ"];
+  }
+
+  static m23(a0: unknown): MessageParts {
+    return ["ညွှန်းပေးမှုတစ်ခုလျှင် ဘောက်ချာ ", argPart("amount", a0), " စောင်အထိ"];
+  }
+
   static m24(a0: unknown): MessageParts {
     return [argPart("number", a0), " ရက်ကျန်ရှိပါသည်။ "];
+  }
+
+  static m25(a0: unknown): MessageParts {
+    return ["လက်ဆောင် ", argPart("number", a0), " ခု"];
+  }
+
+  static m26(a0: unknown, a1: unknown): MessageParts {
+    return ["လက်ဆောင် ရက်စွဲနှင့် အချိန်: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
   }
 
   static m27(a0: unknown): MessageParts {
@@ -66,8 +122,52 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["သိပြီးပြီလား? 🔫 VARNOK အက်ပ်မှာ အလန်းစားရုပ်ပုံတစ်ခုကို ရရှိလိုက်ပါပြီ။ VARNOK နှင့်အတူ ပျော်ရွှင်စွာ ပါဝင်လိုက်ပါ။ 🌈💦\n", argPart("registration_link", a0), "\n\nအက်ပ်တွင် ပထမဆုံးလောင်းကြေး ထည့်ခြင်းဖြင့် စလော့ဂိမ်းများအတွက် အခမဲ့လောင်းခွင့် 10 ကြိမ် ရရှိပါမည်။ 🎰🎉"];
   }
 
+  static m29(a0: unknown): MessageParts {
+    return ["မစ်ပါလေး ဖွဲ့စည်းရန် မတူညီသော ", argPart("league_name", a0), " ပွဲစဉ် အနည်းဆုံး 2 ပွဲ သို့မဟုတ် အခြားမတူညီသော ပွဲစဉ် 3 ပွဲကို ရွေးချယ်ပါ။"];
+  }
+
+  static m30(a0: unknown): MessageParts {
+    return [argPart("login_name", a0), " အဖြစ် ဆက်လုပ်မည်"];
+  }
+
+  static m31(a0: unknown): MessageParts {
+    return [argPart("event", a0), " ပွဲစဉ် ပိတ်သွားပါပြီ။ ၎င်းကို သင့်ရွေးချယ်မှုမှ ဖယ်ရှားလိုက်ပါပြီ။"];
+  }
+
+  static m32(a0: unknown): MessageParts {
+    return [argPart("event", a0), " ကို လောလောဆယ် မရရှိနိုင်ပါ။ ၎င်းကို သင့်ရွေးချယ်မှုများမှ ဖယ်ရှားလိုက်ပါပြီ။"];
+  }
+
+  static m33(a0: unknown): MessageParts {
+    return ["သင်သည် ", argPart("time", a0), " အထိ ကိုယ်တိုင်တားမြစ်ထားသော ကာလတွင် ရှိနေပါသည်။ ကာလ ပြီးဆုံးပြီးနောက် ထပ်မံကြိုးစားပါ။"];
+  }
+
   static m34(a0: unknown): MessageParts {
     return ["သင်သည် ကိုယ်တိုင်တားမြစ်ထားသော အချိန်ကာလတွင် ရှိနေပါသည်။ ငွေကြေးထုတ်ယူလိုပါက <link> ", argPart("brand", a0), " ဆိုက် </link> သို့ ဝင်ရောက်ကြည့်ရှုပါ။"];
+  }
+
+  static m35(a0: unknown): MessageParts {
+    return [argPart("subEvent", a0), " အတွက် အများဆုံး စုစုပေါင်းလောင်းကြေးကို ကျော်လွန်သွားပါပြီ။ လောင်းရန် အခြားမောင်းပေါင်းစပ်မှုကို ရွေးချယ်ပါ။"];
+  }
+
+  static m36(a0: unknown): MessageParts {
+    return [argPart("subEvent", a0), " အတွက် အများဆုံး လောင်းကြေးအရေအတွက်ကို ကျော်လွန်သွားပါပြီ။ ဆက်လုပ်ရန် အခြားမောင်းပေါင်းစပ်မှုကို ရွေးချယ်ပါ။"];
+  }
+
+  static m37(a0: unknown, a1: unknown): MessageParts {
+    return ["လောင်းကြေး ", argPart("number", a0), " ခုကို အောင်မြင်စွာ ထည့်ပြီးသော်လည်း လောင်းကြေး ", argPart("failNumber", a1), " ခု မအောင်မြင်ပါ။ ထပ်မံစစ်ဆေးပါ။"];
+  }
+
+  static m38(a0: unknown): MessageParts {
+    return ["လောင်းကြေး ", argPart("number", a0), " ခုကို အောင်မြင်စွာ ထည့်ပြီးပါပြီ။"];
+  }
+
+  static m39(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 ဤဆောင်းပါးနှင့်ပတ်သက်သော အတွင်းသတင်းများကို ရယူပါ။\n", argPart("article_link", a0), "\n\n", argPart("brand", a1), " အက်ပ်မှတစ်ဆင့် ပိုမိုသိရှိပြီး အက်ပ်တွင် ပထမဆုံးလောင်းကြေးထည့်ပြီးနောက် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူလိုက်ပါ။ 🎟️\n", argPart("download_link", a2)];
+  }
+
+  static m40(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["👉 ဤဆောင်းပါးနှင့်ပတ်သက်သော အတွင်းသတင်းများကို ရယူပါ ", argPart("article_link", a0), "\n", argPart("brand", a1), " အက်ပ်မှတစ်ဆင့် ပိုမိုသိရှိပါ ", argPart("download_link", a2)];
   }
 
   static m41(a0: unknown, a1: unknown): MessageParts {
@@ -78,8 +178,20 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["👉 ဤဆောင်းပါး နှင့်ပက်သတ်ပြီး နောက်ဆုံးရ သတင်းအချက်အလက်များကို ရှာဖွေပါ။\n", argPart("article_link", a0), "\n\nMORV App မှတစ်ဆင့် ကနဦးလောင်းကြေးထည့်ကာ အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 🎟️\n", argPart("download_link", a1)];
   }
 
+  static m43(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကိုကစားရင်း အရမ်းပျော်ခဲ့ပါတယ်။\n\n🎟️ ကျွန်ုပ်နှင့်အတူ ပါဝင်ပြီး ကြိုဆိုဘောနပ်စ်အဖြစ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူရန် အက်ပ်တွင်သာ ပထမဆုံးလောင်းကြေး ထည့်လိုက်ပါ။ ကျွန်ုပ်နှင့် ", argPart("brand", a1), " အက်ပ်တို့နှင့်အတူ ဂိမ်းကစားခြင်း ပျော်ရွှင်မှုကို ခံစားလိုက်ပါ! 🥳\n", argPart("download_link", a2)];
+  }
+
+  static m44(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကိုကစားရင်း အရမ်းပျော်ခဲ့ပါတယ်။\n\nကျွန်ုပ်နှင့် ", argPart("brand", a1), " အက်ပ်တို့နှင့်အတူ ဂိမ်းကစားခြင်း ပျော်ရွှင်မှုကို ခံစားလိုက်ပါ! 🥳\n", argPart("download_link", a2)];
+  }
+
   static m45(a0: unknown, a1: unknown): MessageParts {
     return ["ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကိုကစားရင်း အရမ်းပျော်ခဲ့ပါတယ်!\n\nကျွန်ုပ်နှင့်အတူ MORV App ရဲ့ ဂိမ်းကစားခြင်းပျော်ရွှင်မှုကို ခံစားလိုက်ပါ။ 🥳\n", argPart("download_link", a1)];
+  }
+
+  static m46(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ဟေ့ သူငယ်ချင်း! ✨ ကျွန်ုပ် ", argPart("game_name", a0), " ကိုကစားရင်း အရမ်းပျော်ခဲ့ပါတယ်။\n\n🎟️ ကျွန်ုပ်နှင့်အတူ ပါဝင်ပြီး ကြိုဆိုဘောနပ်စ်အဖြစ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူရန် အက်ပ်တွင်သာ ပထမဆုံးလောင်းကြေး ထည့်လိုက်ပါ။ ကျွန်ုပ်နှင့် ", argPart("brand", a1), " အက်ပ်တို့နှင့်အတူ ဂိမ်းကစားခြင်း ပျော်ရွှင်မှုကို ခံစားလိုက်ပါ! 🥳\n", argPart("register_link", a2)];
   }
 
   static m47(a0: unknown, a1: unknown): MessageParts {
@@ -102,12 +214,44 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["ဟေ့ သူငယ်ချင်း 🎉 ", argPart("brand", a1), " မှ \"", argPart("promo_name", a0), "\" ပရိုမိုးရှင်းကို ကြည့်လိုက်ပါ။\n\nအခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူရန် ", argPart("brand", a1), " ကိုဒေါင်းလုဒ်လုပ်၍ ကနဦးလောင်းကြေးထည့်လိုက်ပါ။ 🎟️\n", argPart("register_link", a2)];
   }
 
+  static m52(a0: unknown): MessageParts {
+    return [argPart("time", a0), " တွင် ပြန်လာပါမည်။"];
+  }
+
+  static m53(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("start", a0), " မှ ", argPart("end", a1), " အထိ အချိန်ဇယားအတိုင်း ပြုပြင်ထိန်းသိမ်းမှု။"];
+  }
+
+  static m54(a0: unknown): MessageParts {
+    return ["ဗားရှင်း ", argPart("versionnumber", a0)];
+  }
+
+  static m55(a0: unknown): MessageParts {
+    return ["+ နောက်ထပ် ", argPart("count", a0), " ခု"];
+  }
+
+  static m56(a0: unknown): MessageParts {
+    return ["လောင်းကြေး ", argPart("number", a0), " ခု"];
+  }
+
   static m57(a0: unknown): MessageParts {
     return [argPart("number", a0), " လောင်းကြေးများ"];
   }
 
+  static m58(a0: unknown): MessageParts {
+    return ["နောက်ထပ် ", argPart("number", a0), " ခု"];
+  }
+
+  static m63(a0: unknown, a1: unknown): MessageParts {
+    return ["👋 မင်္ဂလာပါ! စဉ်ဆက်မပြတ် ပျော်ရွှင်မှုတွေ စောင့်ကြိုနေပါတယ်။ ", argPart("brand", a0), " အက်ပ်ကို ဒေါင်းလုဒ်လုပ်ပြီး ပထမဆုံးလောင်းကြေးအတွက် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူလိုက်ပါ 😎\nအက်ပ်ကို ဒေါင်းလုဒ်လုပ်ပြီး ယခုပဲ ကစားလိုက်ပါ။ ", argPart("referral_link", a1)];
+  }
+
   static m64(a0: unknown): MessageParts {
     return ["👋 မင်္ဂလာပါ! စဉ်ဆက်မပြတ်ပျော်ရွှင်မှုတွေက သင့်ကိုစောင့်ကြိုနေပါတယ်။ MORV App မှာ ပါဝင်ပြီး ပထမဆုံးလောင်းကြေးအတွက် အခနဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူလိုက်ပါ။ 😎\nယခုပဲ ပါဝင်လိုက်ပါ!  ", argPart("referral_link", a0)];
+  }
+
+  static m59(a0: unknown): MessageParts {
+    return ["မျှဝေပြီး ဘောက်ချာများ ရယူရန် မျှဝေရန် အိုင်ကွန် ", argPart("icon", a0), " ကို နှိပ်ပါ!"];
   }
 
   static m60(a0: unknown): MessageParts {
@@ -120,6 +264,22 @@ export class MessageLookup extends MessageLookupByLibrary {
 
   static m62(a0: unknown): MessageParts {
     return ["<b>", argPart("number", a0), " ဘောက်ချာ</b>ကို ရရှိနိုင်ပါသေးသည်။ စိန်ခေါ်မှုကို အဆုံးသတ်လိုသည်မှာ သေချာပါသလား?"];
+  }
+
+  static m65(a0: unknown): MessageParts {
+    return ["သင့် ", argPart("currency", a0), " ပမာဏတွင် နောက်ဆုံး သုညများကို ပြသပါမည်။ ဥပမာ၊ 1 သည် 1,000 ဖြစ်လာပါမည်။"];
+  }
+
+  static m66(a0: unknown): MessageParts {
+    return [argPart("punter", a0), " တွင် လုပ်ဆောင်ဆဲ ရွေးချယ်မှု မရှိပါ။"];
+  }
+
+  static m67(a0: unknown, a1: unknown): MessageParts {
+    return ["ကျွန်ုပ်၏ လောင်းကြေးထည့်ချိန်: ", argPart("startTime", a0), " - ", argPart("endTime", a1)];
+  }
+
+  static m68(a0: unknown): MessageParts {
+    return ["ရက်စွဲ: ", argPart("date", a0), " (GMT -4)"];
   }
 
   static m69(a0: unknown): MessageParts {
@@ -136,6 +296,10 @@ export class MessageLookup extends MessageLookupByLibrary {
 
   static m72(a0: unknown, a1: unknown): MessageParts {
     return ["ခန့်မှန်းကြည့်ပါလား? \"", argPart("event_name", a0), "\" ပွဲရဲ့ ထိပ်ဆုံးနေရာရရှိတဲ့အတွက် အရမ်းစိတ်လှုပ်ရှားမိပါတယ်။ 🏆 ကျွန်ုပ်နှင့်အတူ MORV App တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 💪\n", argPart("download_app", a1)];
+  }
+
+  static m73(a0: unknown, a1: unknown, a2: unknown): MessageParts {
+    return ["ဟေ့၊ ခန့်မှန်းကြည့်ပါလား? \"", argPart("event_name", a0), "\" ပွဲမှာ ကျွန်ုပ် ထိပ်ဆုံးက ရပ်တည်ခဲ့လို့ အရမ်းစိတ်လှုပ်ရှားနေပါတယ်! 🏆 ကျွန်ုပ်နှင့်အတူ ပါဝင်ပြီး ကြိုဆိုဘောနပ်စ်အဖြစ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရယူရန် ", argPart("brand", a1), " အက်ပ်တွင်သာ ပထမဆုံးလောင်းကြေး ထည့်လိုက်ပါ။ 🎟️\n", argPart("register_link", a2)];
   }
 
   static m74(a0: unknown, a1: unknown): MessageParts {
@@ -158,8 +322,16 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["😎 ကျွန်ုပ်သည် ", argPart("game_name", a0), " တွင် အနိုင်ရရှိသွားပါသည်။ ကျွန်ုပ်နှင့်အတူ MORV App တွင် ကနဦးလောင်းကြေးထည့်ကာ ကြိုဆိုဘောနပ်စ် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရယူလိုက်ပါ။ 🎟️\n\nMORV App ဒီမှာအကောင့်ဖွင့်ပါ 👇\n", argPart("register_link", a1)];
   }
 
+  static m79(a0: unknown): MessageParts {
+    return ["လောင်းကြေး ", argPart("number", a0), " ခု"];
+  }
+
   static m80(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
     return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးတွင် စိတ်လှုပ်ရှားဖွယ်ရာ ရွေးချယ်မှု ", argPart("number", a0), " ခုနဲ့ အနိုင်ရရှိခဲ့ပါသည်။ 🎉 MORV App တွင်ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("download_link", a3)];
+  }
+
+  static m81(a0: unknown): MessageParts {
+    return ["စိတ်လှုပ်ရှားဖွယ် ရွေးချယ်မှု ", argPart("number", a0), " ခုပါသော Bet Builder ကို ကျွန်ုပ် အောင်မြင်စွာ ဖမ်းဆုပ်နိုင်ခဲ့ပါပြီ!"];
   }
 
   static m82(a0: unknown, a1: unknown): MessageParts {
@@ -176,6 +348,10 @@ export class MessageLookup extends MessageLookupByLibrary {
 
   static m85(a0: unknown, a1: unknown, a2: unknown, a3: unknown): MessageParts {
     return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a1), " ", argPart("odds_type", a2), " ပေါက်ကြေးဖြင့် မောင်းပွဲစဥ် ", argPart("number", a0), " ပွဲနှင့် အနိုင်ရရှိခဲ့ပါသည်။ 🎉 MORV App အက်ပ်တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။ ", argPart("download_link", a3)];
+  }
+
+  static m86(a0: unknown): MessageParts {
+    return ["ကျွန်ုပ် ပွဲစဉ် ", argPart("number_of_matches", a0), " ပွဲပါသော မောင်းကို အနိုင်ရလိုက်ပါပြီ။ ဘယ်လောက်ရလဲ ကြည့်လိုက်ပါ!"];
   }
 
   static m87(a0: unknown, a1: unknown): MessageParts {
@@ -214,6 +390,10 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["မြန်မြန်လေးကြည့်လိုက်ပါ! ကျွန်ုပ်သည် ", argPart("odds", a0), " ", argPart("odds_type", a1), " ပေါက်ကြေးတွင် အနိုင်ရရှိခဲ့ပါတယ်။ 🎉 MORV App အက်ပ်တွင် ပါဝင်ပြီး စိတ်လှုပ်ရှားဖွယ်များ ခံစားလိုက်ပါ။\n", argPart("register_link", a2), "\n\nသင့်အတွက် 100% အားကစားငွေသွင်းဘောနပ်စ် စောင့်မျှော်နေပါတယ်။ 🚀"];
   }
 
+  static m96(a0: unknown): MessageParts {
+    return ["သင်သည် အနည်းဆုံး အသက် ", argPart("legal_age", a0), " နှစ် ပြည့်ရပါမည်။"];
+  }
+
   static m97(a0: unknown): MessageParts {
     return [argPart("count", a0), " လောင်းကြေးများ"];
   }
@@ -222,8 +402,16 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["မူပိုင်ခွင့် © ", argPart("brand", a0), ".com။ မူပိုင်ခွင့်အားလုံး ရယူထားသည်။"];
   }
 
+  static m99(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " တွင် ပါဝင်ပြီး ကျွန်ုပ်နှင့်အတူ သီးသန့်ရုပ်ပုံများကို စုဆောင်းလိုက်ပါ!"];
+  }
+
   static m100(a0: unknown): MessageParts {
     return ["🧧 MORV App ၏ သီးသန့်ရုပ်ပုံများ စုဆောင်းမစ်ရှင်တွင် ပါဝင်ပါသည်။ 🐎\n\nလှည့်ကစားပြီး အတူတကွ စုဆောင်းလိုက်ရအောင်! အခမဲ့အကောင့်ဖွင့်ရုံဖြင့် ကျွန်ုပ်တို့နှစ်ဦးစလုံး လှည့်ကစားခွင့် ရရှိမည်ဖြစ်သည်။ 🧨\n\n", argPart("registration_link", a0)];
+  }
+
+  static m101(a0: unknown): MessageParts {
+    return ["သူငယ်ချင်းများကို ", argPart("brand", a0), " တွင် ပါဝင်ရန် ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံးအတွက် လှည့်ကစားခွင့်များ ဖွင့်လှစ်ပါ။"];
   }
 
   static m102(a0: unknown): MessageParts {
@@ -242,16 +430,88 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["လွန်ခဲ့သော ", argPart("hours", a0), " နာရီ(s)"];
   }
 
+  static m106(a0: unknown, a1: unknown): MessageParts {
+    return [argPart("hours", a0), " နာရီ ", argPart("mins", a1), " မိနစ်"];
+  }
+
+  static m107(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " ဝင်ရောက်ရန်"];
+  }
+
   static m108(a0: unknown): MessageParts {
     return ["မိတ်ဆွေတို့၊ ဆွန်ခရန်ရေကစားပွဲလှည့်ဘီး ပုံတူရုပ်လေးကို ရယူဖို့ မစ်ရှင်ရရှိထားပါတယ်။ VARNOK မှာအကောင့်မှတ်ပုံတင်ခြင်းဖြင့် ကျွန်တော့ကို ကူညီပေးပါ။ 🌈💦🔫 \n", argPart("registration_link", a0), "\n\nApp တွင် ပထမဆုံးလောင်းကြေးထပ်လိုက်ရုံဖြင့် စလော့ဂိမ်းတွင် အသုံးပြုနိုင်မည့် အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ်ရရှိမှာဖြစ်ပါတယ်။🎰🎉"];
+  }
+
+  static m109(a0: unknown): MessageParts {
+    return ["အချီ ", argPart("point", a0), " တွင် အလဲထိုး"];
+  }
+
+  static m110(a0: unknown): MessageParts {
+    return [argPart("point", a0), " ချီ ပြီးဆုံး"];
+  }
+
+  static m111(a0: unknown): MessageParts {
+    return [argPart("MaxDepositAmount", a0), " ထက်နည်းသော ပမာဏကို ထည့်ပါ။"];
+  }
+
+  static m112(a0: unknown): MessageParts {
+    return ["အများဆုံး ပေးချေငွေ: ", argPart("payout", a0)];
+  }
+
+  static m113(a0: unknown, a1: unknown): MessageParts {
+    return ["အနည်းဆုံး ငွေသွင်း: ", argPart("currency", a0), " ", argPart("amount", a1)];
+  }
+
+  static m114(a0: unknown): MessageParts {
+    return ["အနည်းဆုံး လောင်းကြေး ", argPart("stake", a0)];
+  }
+
+  static m115(a0: unknown): MessageParts {
+    return ["လွန်ခဲ့သော ", argPart("mins", a0), " မိနစ်"];
+  }
+
+  static m116(a0: unknown): MessageParts {
+    return [argPart("mins", a0), " မိနစ်"];
   }
 
   static m117(a0: unknown): MessageParts {
     return [argPart("brand", a0), " တွင်ပါဝင်ရန် သင်၏ရည်ညွှန်းလင့်ခ်ကို သူငယ်ချင်းများနှင့်မျှဝေခြင်းဖြင့် ဘောက်ချာများရယူပါ။ ပိုမိုသိရှိရန် <link>T&Cs</link> ကို နှိပ်ပါ။"];
   }
 
+  static m118(a0: unknown): MessageParts {
+    return ["သင့်လောင်းကြေးများအတွက် ဘောက်ချာများ စုဆောင်းရန် ", argPart("brand", a0), " ရှိ ပရိုမိုးရှင်းများတွင် ပါဝင်ပါ။"];
+  }
+
+  static m119(a0: unknown): MessageParts {
+    return ["သင့်လောင်းကြေးများအတွက် ဘောက်ချာများ စုဆောင်းရန် ", argPart("brand", a0), " ရှိ ပရိုမိုးရှင်းများတွင် ပါဝင်ပါ။"];
+  }
+
+  static m120(a0: unknown): MessageParts {
+    return [argPart("count", a0), " ရက် ကျန်သည်"];
+  }
+
   static m121(a0: unknown, a1: unknown): MessageParts {
     return [argPart("author", a1), " မှ ", argPart("date", a0)];
+  }
+
+  static m122(a0: unknown): MessageParts {
+    return ["ကွန်ဘို ", argPart("total", a0), " ခု"];
+  }
+
+  static m123(a0: unknown): MessageParts {
+    return ["လုပ်ဆောင်ဆဲ ", argPart("number", a0)];
+  }
+
+  static m124(a0: unknown): MessageParts {
+    return [argPart("secs", a0), " စက္ကန့်"];
+  }
+
+  static m125(a0: unknown): MessageParts {
+    return [argPart("option", a0), " ကို ပြုပြင်ထိန်းသိမ်းနေပါသည်၊ အခြားရွေးချယ်မှုကို ရွေးပါ သို့မဟုတ် နောက်မှ ထပ်မံကြိုးစားပါ။"];
+  }
+
+  static m126(a0: unknown, a1: unknown): MessageParts {
+    return ["ငွေစာရင်း ရက်စွဲ၊ ", argPart("dateFrom", a0), " - ", argPart("dateTo", a1), " (GMT -4)"];
   }
 
   static m127(a0: unknown): MessageParts {
@@ -264,6 +524,18 @@ export class MessageLookup extends MessageLookupByLibrary {
 
   static m129(a0: unknown): MessageParts {
     return ["🔥 VARNOK Appတွင် ယခုပဲလောင်းကြေး တင်လိုက်ပါတယ်။ 😎 ကျွန်ုပ်နှင့်အတူလိုက်လောင်းပါ သို့မဟုတ် ကျွန်ုပ်နှင့်ဆန့်ကျင်ဘက်မှ လောင်းလိုက်ပါ။ 😏\n", argPart("registration_link", a0), "\n\nယူရို 2024 အတွင်း ပိုမိုစိတ်လှုပ်ရှားနိုင်ဖို့အတွက် VARNOK Appကို ဒေါင်းလုဒ်ဆွဲပါ။ ရမှတ်ခန့်မှန်းခြင်းများ၊ မစ်ရှင်များနှင့်အခြားသောစိတ်ဝင်စားဖွယ်ရာများစွာရှိပါတယ်။"];
+  }
+
+  static m130(a0: unknown): MessageParts {
+    return ["ငွေစာရင်း ရက်စွဲ: ", argPart("date", a0), " (GMT -4)"];
+  }
+
+  static m131(a0: unknown): MessageParts {
+    return ["အချီ ", argPart("koRound", a0), " တွင် အလဲထိုး"];
+  }
+
+  static m132(a0: unknown): MessageParts {
+    return [argPart("roundCompleted", a0), " ချီ ပြီးဆုံး"];
   }
 
   static m133(a0: unknown): MessageParts {
@@ -286,27 +558,204 @@ export class MessageLookup extends MessageLookupByLibrary {
     return ["(", argPart("count", a0), ")အလောင်းအစားများ"];
   }
 
+  static m138(a0: unknown): MessageParts {
+    return [argPart("brand", a0), " အက်ပ်ကို ဒေါင်းလုဒ်လုပ်ပါ။"];
+  }
+
+  static m139(a0: unknown): MessageParts {
+    return [argPart("sportType", a0), " သည် အချိန်ဇယားအတိုင်း ပြုပြင်ထိန်းသိမ်းမှုကို စတင်ပါပြီ။ မကြာမီ ပြန်လာပါမည်!"];
+  }
+
+  static m140(a0: unknown): MessageParts {
+    return [argPart("biometricType", a0), " ကို သတ်မှတ်မထားပါ။\nမအောင်မြင်သော ကြိုးစားမှုများ အကြိမ်များစွာ တွေ့ရှိခဲ့ပါသည်။"];
+  }
+
+  static m141(a0: unknown): MessageParts {
+    return ["မအောင်မြင်သော ကြိုးစားမှုများကြောင့် ", argPart("biometricType", a0), " ကို အသုံးပြု၍ မရတော့ပါ။ ဝင်ရောက်ရန် သင့်စကားဝှက်ကို အသုံးပြုပါ။"];
+  }
+
+  static m142(a0: unknown): MessageParts {
+    return [argPart("account", a0), " အဖြစ် ဆက်လုပ်မည်"];
+  }
+
   static _notInlinedMessages(): ReadonlyMap<string, Message> {
     return new Map<string, Message>([
+    ["Collect_information_popup_normaluser_body", "သူငယ်ချင်းများကို ပါဝင်ရန် ဖိတ်ခေါ်ပြီး အောင်မြင်စွာ ညွှန်းပေးမှုတိုင်းအတွက် ဘောက်ချာများ ရယူပါ။"],
+    ["Collect_information_popup_normaluser_title", "ညွှန်းပေးမှုတစ်ခုလျှင် ဘောက်ချာ 77 စောင်အထိ ရယူပါ"],
+    ["Collect_information_popup_sharecontactuser_CTA_approve", "ခွင့်ပြုပြီး ဖိတ်ခေါ်မည်"],
+    ["Collect_information_popup_sharecontactuser_CTA_onlyinvite", "ဖိတ်ခေါ်ရုံသာ"],
+    ["Collect_information_popup_sharecontactuser_body", "သူငယ်ချင်းများကို ပိုမိုမြန်ဆန်စွာ ရှာဖွေဖိတ်ခေါ်နိုင်ရန် သင့်အဆက်အသွယ်များကို မျှဝေပါ။ ၎င်းတို့ကို သင့်ဖိတ်ကြားချက်များ ပို့ရန်အတွက်သာ အသုံးပြုပါသည်။"],
+    ["Collect_information_popup_sharecontactuser_title", "သင့်အဆက်အသွယ်များထဲမှ သူငယ်ချင်းများကို ဖိတ်ခေါ်ပါ"],
     ["Diamond", "Diamond"],
     ["Emerald", "Emerald"],
+    ["F_fishing", "ငါးဖမ်းဂိမ်း"],
+    ["Gacha_avatar_banner", "ထပ်မံဖွင့်လှစ်ပါ"],
     ["Infinity", "Infinity"],
+    ["Keno_notification", "ကျွန်ုပ်တို့သည် <bold>ငါးဖမ်းဂိမ်း</bold> နှင့် <bold>ထီ</bold> ကို နေရာပြောင်းရွှေ့နေပါသည်။ <u>ပိုမိုသိရှိရန်</u>"],
+    ["Keno_reminder_body", "<bold>Hi-Lo နှင့် နံပါတ်များ</bold>၊ <bold>ခြစ်ကတ်များ</bold> နှင့် <bold>Keno</bold> ကို <bold>ထီ</bold> အောက်တွင် ရှာတွေ့နိုင်ပါသည်။"],
+    ["Keno_reminder_headline", " ငါးဖမ်းဂိမ်းနှင့် ထီတို့သည် နေရာသစ်များသို့ ပြောင်းရွှေ့တော့မည်!"],
+    ["L_lotery_title", "ထီ"],
+    ["P_fishing", "ငါးဖမ်းဂိမ်း"],
+    ["Quick_login_notification", "အခြားစက်ပစ္စည်းတစ်ခုတွင် အမြန်ဝင်ရောက်မှု ဖွင့်ထားပါသည်။ ၎င်းအစား သင့်စကားဝှက်ဖြင့် ဝင်ရောက်ပါ။"],
     ["Ruby", "Ruby"],
     ["Sapphire", "Sapphire"],
     ["VipProgressBarBeUpgraded", MessageLookup.m0 as Message],
+    ["VipProgressBarDiamondToInfinity", "သင် Diamond အဆင့်သို့ ရောက်ရှိနေပါပြီ။ Infinity သို့ ရောက်ရန် အမှတ်များ ဆက်လက်စုဆောင်းပါ။"],
+    ["VipProgressBarInfinity", "အံ့ဩစရာပါပဲ၊ သင်ရောက်ရှိသွားပါပြီ။ အမြင့်ဆုံးဆုလာဘ်များကို ခံစားလိုက်ပါ။"],
+    ["VipProgressBarLevelHint", MessageLookup.m1 as Message],
     ["VipProgressBarMaintainLevel", MessageLookup.m2 as Message],
+    ["VipProgressBarPointHint", MessageLookup.m3 as Message],
+    ["VipProgressBarProcessing", "သင့် Elite အမှတ်များကို လုပ်ဆောင်နေဆဲဖြစ်ပါသည်။ ခဏအကြာတွင် ပြန်လည်စစ်ဆေးပါ။"],
     ["VipProgressBarUnlockNextLevel", MessageLookup.m4 as Message],
     ["_locale", "en"],
+    ["all_avatar_categories", "အမျိုးအစားအားလုံး"],
+    ["all_games", "ဂိမ်းအားလုံး"],
+    ["arcade", "ငါးဖမ်းဂိမ်းနှင့် အာကိတ်"],
+    ["arcade2", "အာကိတ်"],
+    ["available_soon", "မကြာမီ ရရှိနိုင်ပါမည်"],
+    ["avatar_unavailable_message", "ဤရုပ်ပုံကို မရရှိနိုင်သေးပါ။"],
+    ["b_accept", "လက်ခံမည်"],
+    ["b_add_another_account", "အခြားအကောင့်တစ်ခု ထည့်မည်"],
+    ["b_add_more_bets", "လောင်းကြေးများ ထပ်ထည့်မည်"],
+    ["b_agreement_agree", "သဘောတူသည်"],
+    ["b_agreement_agree_voucher", "သဘောတူပြီး ဘောက်ချာ သုံးမည်"],
+    ["b_app_update", "အပ်ဒိတ်လုပ်မည်"],
+    ["b_app_update_skip", "ကျော်မည်"],
+    ["b_cancel", "ပယ်ဖျက်မည်"],
+    ["b_casino_games", "ကာစီနိုဂိမ်းများ"],
+    ["b_change_picture", "ပုံပြောင်းမည်"],
+    ["b_check_my_bet", "ကျွန်ုပ်၏ လောင်းကြေးအသေးစိတ်ကို ကြည့်မည်"],
     ["b_check_my_bet_plural_text", MessageLookup.m5 as Message],
+    ["b_check_my_bet_text", "လောင်းကြေး 1 ခု"],
+    ["b_close", "ပိတ်မည်"],
+    ["b_collapse", "ခေါက်သိမ်းမည်"],
+    ["b_confirm", "အတည်ပြုမည်"],
+    ["b_continue", "ဆက်လုပ်မည်"],
+    ["b_decline", "ငြင်းပယ်မည်"],
+    ["b_deposit", "ငွေသွင်းမည်"],
+    ["b_expand", "ချဲ့ကြည့်မည်"],
+    ["b_follow_bet", "လောင်းကြေးကို လိုက်လောင်းမည်"],
+    ["b_go_to_settings", "ဆက်တင်များသို့ သွားမည်"],
+    ["b_invite", "ဖိတ်ခေါ်မည်"],
+    ["b_invite_friend", "သူငယ်ချင်းတစ်ဦးကို ဖိတ်ခေါ်မည်"],
+    ["b_invite_friends", "သူငယ်ချင်းများကို ဖိတ်ခေါ်မည်"],
+    ["b_join_now", "ယခုပဲ ပါဝင်မည်"],
+    ["b_keyboard_max", "အများဆုံး"],
+    ["b_later", "နောက်မှ"],
+    ["b_live_casino", "တိုက်ရိုက်ကာစီနို"],
+    ["b_live_chat", "တိုက်ရိုက်ချတ်"],
+    ["b_login", "ဝင်ရောက်မည်"],
+    ["b_login_now", "ယခုပဲ ဝင်ရောက်မည်"],
+    ["b_logout", "ထွက်မည်"],
+    ["b_maybe_later", "နောက်မှ ဖြစ်နိုင်သည်"],
+    ["b_next", "ရှေ့သို့"],
+    ["b_no", "မဟုတ်ပါ"],
+    ["b_ok", "အိုကေ"],
+    ["b_okay_got_it", "ကောင်းပြီ၊ နားလည်ပါပြီ"],
+    ["b_open_live_chat", "တိုက်ရိုက်ချတ်ကို အသုံးပြုမည်"],
+    ["b_opt_in", "ပါဝင်မည်"],
+    ["b_place_bet", "လောင်းကြေးထည့်မည်"],
+    ["b_play", "ကစားမည်"],
+    ["b_recent_1_month", "လွန်ခဲ့သော 1 လ"],
+    ["b_recent_1_week", "လွန်ခဲ့သော 1 ပတ်"],
+    ["b_recent_2_weeks", "လွန်ခဲ့သော 2 ပတ်"],
+    ["b_reload", "ပြန်ဖွင့်မည်"],
+    ["b_reload_page", "စာမျက်နှာကို ပြန်ဖွင့်မည်"],
+    ["b_reset", "ပြန်လည်သတ်မှတ်မည်"],
+    ["b_retry", "ထပ်ကြိုးစားမည်"],
+    ["b_select_duration", "ကာလကို ရွေးချယ်ပါ"],
+    ["b_set_up", "သတ်မှတ်မည်"],
+    ["b_share", "မျှဝေမည်"],
+    ["b_skip", "ကျော်မည်"],
+    ["b_survey_form_complete", "ပြီးဆုံးမည် "],
+    ["b_survey_form_leave", "ထွက်မည်"],
+    ["b_survey_form_start_up_no_thanks", "မလိုပါ၊ ကျေးဇူးတင်ပါသည်"],
+    ["b_survey_form_start_up_secure_my_spot", "စစ်တမ်းကို စတင်မည်  "],
+    ["b_the_fun_starts", "ပျော်ရွှင်မှုကို စတင်လိုက်ပါ"],
     ["b_tnc", "T&Cs"],
+    ["b_turn_on", "ဖွင့်မည်"],
+    ["b_undo", "ပြန်ပြင်မည်"],
+    ["b_update_now", "ယခုပဲ အပ်ဒိတ်လုပ်မည်"],
+    ["b_update_password", "စကားဝှက်ကို အပ်ဒိတ်လုပ်မည်"],
+    ["b_use_password", "စကားဝှက်ကို အသုံးပြုမည်"],
+    ["b_voucher_active", "အသုံးပြုနိုင်သည်"],
+    ["b_voucher_all_product", "ထုတ်ကုန်အားလုံး"],
+    ["b_voucher_all_status", "အခြေအနေအားလုံး"],
+    ["b_voucher_claimed", "ရယူပြီး"],
+    ["b_voucher_expired", "သက်တမ်းကုန်"],
+    ["b_yes", "ဟုတ်ကဲ့"],
+    ["baccarat_babes", "ဘာကာရက် ဘေ့ဘ်စ်"],
+    ["baccarat_multiplayer", "ဘာကာရက် အများကစား"],
+    ["bet_on__1x2_x", "သရေ"],
+    ["bet_on_a1x2_draw_fh", "သရေဖြင့် ပြီးဆုံးသည်"],
+    ["bet_on_a1x2_draw_ft", "ပွဲစဉ် သရေဖြင့် ပြီးဆုံးသည်"],
+    ["bet_on_a1x2_teamlosesbymargin", MessageLookup.m6 as Message],
     ["bet_on_a1x2_teamwins", MessageLookup.m7 as Message],
+    ["bet_on_a1x2_teamwinsbyexactly", MessageLookup.m8 as Message],
+    ["bet_on_a1x2_teamwinsbymargin", MessageLookup.m9 as Message],
+    ["bet_on_a1x2_teamwinsordraw_fh", MessageLookup.m10 as Message],
+    ["bet_on_a1x2_teamwinsordraw_ft", MessageLookup.m11 as Message],
+    ["bet_on_cs_aos", "အခြားရလဒ်"],
+    ["bet_on_cs_aos_break_line", "အခြားရလဒ်"],
+    ["bet_on_cs_excluding", "မပါဝင်သည်မှာ၊"],
+    ["bet_on_cs_others", "အခြားရလဒ်"],
+    ["bet_on_cs_others_break_line", "အခြားရလဒ်"],
     ["bet_on_cs_score", MessageLookup.m12 as Message],
     ["bet_on_dc_12", "1 2"],
     ["bet_on_dc_1x", "1 X"],
     ["bet_on_dc_2x", "X 2"],
+    ["bet_on_fglg_af", "အဝေးကွင်း ပထမဂိုး"],
+    ["bet_on_fglg_al", "အဝေးကွင်း နောက်ဆုံးဂိုး"],
+    ["bet_on_fglg_hf", "အိမ်ကွင်း ပထမဂိုး"],
+    ["bet_on_fglg_hl", "အိမ်ကွင်း နောက်ဆုံးဂိုး"],
+    ["bet_on_fglg_ng", "ဂိုးမရှိ"],
+    ["bet_on_firstgoal", "ပထမဂိုး"],
+    ["bet_on_goal", "ဂိုး"],
+    ["bet_on_htft_aa", "အဝေး/အဝေး"],
+    ["bet_on_htft_ad", "အဝေး/သရေ"],
+    ["bet_on_htft_ah", "အဝေး/အိမ်"],
+    ["bet_on_htft_da", "သရေ/အဝေး"],
+    ["bet_on_htft_dd", "သရေ/သရေ"],
+    ["bet_on_htft_dh", "သရေ/အိမ်"],
+    ["bet_on_htft_ha", "အိမ်/အဝေး"],
+    ["bet_on_htft_hd", "အိမ်/သရေ"],
+    ["bet_on_htft_hh", "အိမ်/အိမ်"],
+    ["bet_on_lastgoal", "နောက်ဆုံးဂိုး"],
+    ["bet_on_nogoal", "ဂိုးမရှိ"],
+    ["bet_on_over", "ပိုသည်"],
     ["bet_on_tg_0_1", "0-1"],
     ["bet_on_tg_2_3", "2-3"],
     ["bet_on_tg_4_6", "4-6"],
+    ["bet_on_tg_6_up", "6-အထက်"],
+    ["bet_on_tg_7_up", "7 နှင့် အထက်"],
+    ["bet_on_under", "လျော့သည်"],
+    ["betting_time", MessageLookup.m13 as Message],
+    ["bonus_wallet_profile_accountdetails", "အကောင့်အသေးစိတ်"],
+    ["bonus_wallet_profileicon_eliteclub", "Elite ကလပ်"],
+    ["bonus_wallet_profilesection_bonusdetails", "ဘောနပ်စ် အသေးစိတ်"],
+    ["bonus_wallet_profilesection_bonuswallet", "ဘောနပ်စ် ပိုက်ဆံအိတ်"],
+    ["bonus_wallet_profilesection_bonuswallet_CTA", "ရှာဖွေပြီး ရယူလိုက်ပါ!"],
+    ["bonus_wallet_profilesection_mainwallet", "ပင်မ ပိုက်ဆံအိတ်"],
+    ["bonus_wallet_profilesection_title", "ကျွန်ုပ်၏ ပိုက်ဆံအိတ်"],
+    ["bs_amended", "ပြင်ဆင်ပြီး"],
+    ["bs_bvoid", "ပျက်ပြယ်"],
+    ["bs_cashedout", "ငွေထုတ်ပြီး"],
+    ["bs_draw", "သရေ"],
+    ["bs_lose", "ရှုံး"],
+    ["bs_refunded", "ငွေပြန်အမ်းပြီး"],
+    ["bs_rejected", "ငြင်းပယ်ခံရ"],
+    ["bs_reversed", "ပြန်ပြောင်းပြီး"],
+    ["bs_running", "လုပ်ဆောင်ဆဲ"],
+    ["bs_specialvoid", "ပုံမှန်မဟုတ်သော လောင်းကြေး"],
+    ["bs_waiting", "စောင့်ဆိုင်းဆဲ"],
+    ["bs_waitingrejected", "စောင့်ဆိုင်းရာမှ ငြင်းပယ်ခံရ"],
+    ["bs_won", "နိုင်"],
+    ["button_collect_avatars", "ရုပ်ပုံများ စုဆောင်းမည်"],
+    ["button_less", "လျှော့ပြမည်"],
+    ["c2c_comission_eventpage_sharelink_CTA2", "ဖိတ်ခေါ်မည်"],
+    ["c2c_comission_menu_body", "သင်ညွှန်းပေးသော သူငယ်ချင်းများအတွက် တစ်သက်တာ ဘောနပ်စ် ရယူပါ!\n<u>အသေးစိတ်ကြည့်ရန်</u>"],
+    ["c2c_comission_menu_header", "ညွှန်းပေးခြင်း"],
+    ["c2c_comission_share_message_content", "🎁 ပါဝင်ပါ၊ ကစားပါ၊ တစ်သက်တာ ဘောနပ်စ်ကို ခံစားပါ။ ဘောနပ်စ်ရယူရန်နှင့် အက်ပ်ထဲတွင် ဆုလာဘ်များ ပိုမိုဖွင့်လှစ်ရန် သူငယ်ချင်းများကို ဖိတ်ခေါ်ပါ။ 🚀"],
     ["c_", "အခြား"],
     ["c_ad", "အန်ဒိုရာ"],
     ["c_ae", "ယူအေအီး"],
@@ -550,17 +999,163 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["c_za", "တောင်အာဖရိက"],
     ["c_zm", "ဇမ်ဘီယာ"],
     ["c_zw", "ဇင်ဘာဘွေ"],
+    ["cash_box_celebrate", "ဂုဏ်ပြုပွဲ ကျင်းပချိန်ရောက်ပါပြီ!"],
+    ["cash_box_check_out_cash_quest", "Zoru Der ကို ကြည့်လိုက်ပါ"],
+    ["cash_box_claim_success", "ဆုကြေး ရယူပြီးပါပြီ!"],
+    ["cash_box_get_started", "စတင်မည်"],
+    ["cash_box_got_it", "နားလည်ပါပြီ"],
+    ["cash_box_join_me", "ကျွန်ုပ်နှင့်အတူ ပါဝင်ပါ!"],
     ["cash_box_register_link_win_ten_free_spin_describe", MessageLookup.m14 as Message],
+    ["cash_box_show_off", "ကြွားလိုက်မည်"],
+    ["cash_box_unlock_more", "ထပ်မံဖွင့်လှစ်ပါ"],
     ["cash_box_win_something_describe", MessageLookup.m15 as Message],
     ["cash_box_win_ten_free_spin_describe", MessageLookup.m16 as Message],
+    ["cash_box_won_prize_for", "ကျွန်ုပ် ရရှိလိုက်သော ဆုကြေးမှာ"],
+    ["category_all_avatars", "ရုပ်ပုံအားလုံး"],
+    ["category_americas", "အမေရိကတိုက်"],
+    ["category_christmas", "ခရစ္စမတ်"],
+    ["category_euro2024", "ယူရို 2024"],
+    ["category_europe", "ဥရောပ"],
+    ["category_flags", "အလံများ"],
+    ["category_halloween", "ဟယ်လိုဝင်း"],
+    ["category_lny", "တရုတ်နှစ်သစ်ကူး"],
+    ["category_locked_avatars", "သော့ခတ်ထားသော ရုပ်ပုံများ"],
+    ["category_myavatars", "ကျွန်ုပ်၏ ရုပ်ပုံများ"],
+    ["category_seasonal", "ရာသီအလိုက်"],
+    ["category_songkran", "သင်္ကြန်"],
+    ["comm_cta_close_app", "အက်ပ်ကို ပိတ်မည်"],
+    ["commission", "ကော်မရှင်"],
+    ["contact_us_error_msg", "ပြဿနာ ဆက်ရှိနေပါက ကျွန်ုပ်တို့ထံ ဆက်သွယ်ပါ -"],
+    ["data_collection_cta", "သဘောတူပြီး ဆက်လုပ်မည်"],
+    ["data_collection_subline", "အက်ပ်ကို ချောမွေ့စွာ လည်ပတ်စေရန်၊ ပြဿနာများ ဖြေရှင်းရန်နှင့် သင့်အတွေ့အကြုံကို ပိုမိုကောင်းမွန်စေရန် အက်ပ်အသုံးပြုမှုနှင့် စက်ပစ္စည်းဒေတာများကို ကျွန်ုပ်တို့ စုဆောင်းပါသည်။"],
+    ["data_collection_title", "သင့်အတွေ့အကြုံ ပိုကောင်းလာစေရန် ကူညီပေးပါ"],
+    ["data_collection_tnc", "ဆက်လုပ်ခြင်းဖြင့် ကျွန်ုပ်တို့၏ <link>စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ</link> ကို သဘောတူပြီး အထက်ဖော်ပြပါ ဒေတာစုဆောင်းမှုကို အသိအမှတ်ပြုပါသည်။"],
+    ["date", "ရက်စွဲ"],
+    ["desc_5_lions_gold", "7,342x အထိ အံ့မခန်းဆုလာဘ်များ။"],
+    ["desc_american_blackjack", "အမေရိကန် စည်းမျဉ်းများဖြင့် ဂန္ထဝင် ဘလက်ဂျက်။"],
+    ["desc_ancient_fortunes_zeus", "မိုးကြိုးပစ်သလို အနိုင်ရရန် Zeus ကို ခေါ်လိုက်ပါ။"],
+    ["desc_atomd", "ပေါက်ကွဲသော အနိုင်များအတွက် အက်တမ်ကို ခွဲလိုက်ပါ!"],
+    ["desc_aztec_gems", "အပြိုင်အဆိုင်မရှိသော Pragmatic Play ဂိမ်း!"],
+    ["desc_bomb_runner", "ဗုံးများကို ရှောင်ပြီး ဆုကြီးများဆီ ပြေးပါ။"],
+    ["desc_cai_shen_fishing", "ရွှေငါးများ ဖမ်းရန် ဓနနတ်ဘုရားနှင့်အတူ ငါးဖမ်းပါ။"],
+    ["desc_caishen_riches", "ဓနနတ်ဘုရားထံမှ ကြွယ်ဝမှုများ စောင့်ကြိုနေပါသည်။"],
+    ["desc_captain_money", "ဝှက်ထားသော ရတနာများအတွက် ကပ္ပတိန်နှင့်အတူ ရွက်လွှင့်ပါ။"],
+    ["desc_cards_hi_lo", "နောက်ကတ်သည် ပိုမြင့်မလား ပိုနိမ့်မလား ခန့်မှန်းပါ။"],
+    ["desc_caribbean_saga", "ကာရစ်ဘီယံ ပင်လယ်ပြင်ကို ဖြတ်ကျော်သော ပင်လယ်ဓားပြ စွန့်စားခန်း။"],
+    ["desc_cash_or_crash", "လူကြိုက်အများဆုံး ဒုံးပျံ အာကိတ်ဂိမ်းကို စမ်းကစားကြည့်ပါ!"],
+    ["desc_cash_or_crashd", "လူကြိုက်အများဆုံး ဒုံးပျံ အာကိတ်ဂိမ်းကို စမ်းကစားကြည့်ပါ!"],
+    ["desc_da_fu_xiao_fu", "ကံကြီး၊ ကံငယ် - ကံကောင်းမှု နှစ်ဆ!"],
+    ["desc_domino_qq", "ဂန္ထဝင် ဒိုမီနို - အကောင်းဆုံး Qiu Qiu လက်ကို တည်ဆောက်ပါ။"],
+    ["desc_dragon_hatch", "မီးတောက်သော အနိုင်များအတွက် နဂါးဥများကို ဖောက်ပါ။"],
+    ["desc_dragon_legend_jp", "ဒဏ္ဍာရီလာ နဂါးများက ဂျက်ပေါ့ကို စောင့်ရှောက်ထားသည်။"],
+    ["desc_dragon_powerflame", "နဂါးများက ရီးလ်များပေါ်တွင် မီးမှုတ်နေသည်။"],
+    ["desc_fantan", "ဤရှေးဟောင်းဂိမ်းတွင် အကြွင်းကို လောင်းပါ။"],
+    ["desc_fish_prawn_crab", "ငါး၊ ပုစွန်နှင့် ဂဏန်းပေါ်တွင် အန်စာတုံး လှိမ့်ပါ။"],
+    ["desc_football_strike", "ပင်နယ်တီကန်ပြီး အကြီးအကျယ် ဂိုးသွင်းပါ!"],
+    ["desc_gates_of_olympus", "Zeus ထံမှ မြှောက်ကိန်းများဖြင့် တလိမ့်လိမ့် အနိုင်များ။"],
+    ["desc_golden_unicorn_deluxe", "မှော်ဆန်သော အနိုင်များဆီ ရွှေရောင်ယူနီကွန်းနောက် လိုက်ပါ။"],
+    ["desc_hot_fruits", "ပူပူနွေးနွေး ဂန္ထဝင် သစ်သီးစလော့။"],
+    ["desc_hot_hot_fruit", "ပူလောင်သော သစ်သီးများဖြင့် အပူနှစ်ဆ။"],
+    ["desc_keno", "သင့်နံပါတ်များကို ရွေးပြီး ထီဖွင့်ပွဲကို ကြည့်ပါ။"],
+    ["desc_koi_gate", "ကံကောင်းစေရန် ကိုင်ငါးကို တံခါးဖြတ်ကျော်အောင် လမ်းပြပါ။"],
+    ["desc_leprechaun_riches", "လက်ပရီကွန်၏ ရွှေအိုးကို ရှာဖွေပါ။"],
+    ["desc_live_baccarat", "တိုက်ရိုက်ဒီလာနှင့်အတူ ဘာကာရက် ကစားပါ။"],
+    ["desc_live_dragon_tiger", "နဂါးလား ကျားလား? မြန်ဆန်သော တိုက်ရိုက်ပွဲများ။"],
+    ["desc_live_roulette", "တိုက်ရိုက်ဒီလာနှင့်အတူ ဘီးကို လှည့်ပါ။"],
+    ["desc_live_sic_bo", "သင့်အတွက် တိုက်ရိုက်လှိမ့်ပေးသော အန်စာတုံး သုံးတုံး။"],
+    ["desc_live_speed_baccarat", "တိုက်ရိုက်ဒီလာနှင့်အတူ ပိုမြန်သော ဘာကာရက်ပွဲများ။"],
+    ["desc_lucky_neko", "ကံကောင်းကြောင်က သင့်ထံ ကံကြမ္မာကို ယူဆောင်လာသည်။"],
+    ["desc_lucky_nekod", "ကံကောင်းကြောင်က သင့်ထံ ကံကြမ္မာကို ယူဆောင်လာသည်!"],
+    ["desc_lucky_piggy", "ကံကောင်းသော အနိုင်များအတွက် ဝက်ပုံ ငွေစုဘူးကို ခွဲပါ။"],
+    ["desc_lucky_wheel", "ဘီးကို လှည့်ပြီး သင့်ကံကို စမ်းကြည့်ပါ။"],
+    ["desc_mahjong_ways_2", "အနိုင်ရနိုင်သော နည်းလမ်းများ ပိုရရန် မာဂျောင်အတုံးများကို တွဲပါ။"],
+    ["desc_morv_strike", "အများဆုံး 2,000x ပေးချေသော တောက်ပသည့် စလော့။"],
+    ["desc_playboy_gold_jackpots", "လိုက်ရှာရမည့် ခမ်းနားမှု၊ ရွှေနှင့် ဂျက်ပေါ့များ။"],
+    ["desc_pokdeng", "ထိုင်းကတ်ဂိမ်း - Pok ဖြင့် ဘဏ်လက်ကို အနိုင်ယူပါ။"],
+    ["desc_power_of_thor_megawaysd", "လှည့်တိုင်း Thor ၏ တူက ထိုးနှက်သည်။"],
+    ["desc_queen_of_alexandria", "အလက်ဇန္ဒြီးယား ဘုရင်မနှင့်အတူ နိုင်းမြစ်ကို အုပ်စိုးပါ။"],
+    ["desc_rise_of_olympus", "ကြီးမားသော အနိုင်များအတွက် အိုလံပတ် နတ်ဘုရားများ ပူးပေါင်းကြသည်။"],
+    ["desc_rng_war", "စစ်ပွဲကို အနိုင်ရရန် ပိုမြင့်သော ကတ်ကို ဆွဲပါ။"],
+    ["desc_roma", "ဂလက်ဒီယေတာ ဂုဏ်သိက္ခာအတွက် ကွင်းထဲ ဝင်ပါ။"],
+    ["desc_spaceman", "အာကာသသမား ပျံမသွားမီ ငွေထုတ်လိုက်ပါ!"],
+    ["desc_speed_winner", "မြန်မြန်လှည့်၊ မြန်မြန်နိုင်။"],
+    ["desc_squealin_riches", "ပျော်ရွှင်သော ဝက်လေးများက ကြွယ်ဝမှုကို ယူဆောင်လာသည်။"],
+    ["desc_starlight_princess", "Tumble လုပ်ဆောင်ချက်ပါ အန်နီမေးပုံစံ စလော့"],
+    ["desc_sugar_rush", "ချိုမြိန်သော Tumble များနှင့် တိုးလာသော မြှောက်ကိန်းများ။"],
+    ["desc_sweet_bonanza", "အနိုင်များပြည့်နေသော သကြားလုံးကမ္ဘာထဲ လိမ့်ဝင်ပါ။"],
+    ["desc_sweet_bonanza_xmas", "ပွဲတော်ရာသီ သကြားလုံးကမ္ဘာမှ တလိမ့်လိမ့် အနိုင်များ။"],
+    ["desc_tai_xiu", "အန်စာတုံး သုံးတုံးပေါ်တွင် ကြီး သို့မဟုတ် သေး လောင်းပါ။"],
+    ["desc_thai_hi_lo", "ထိုင်းပုံစံ အန်စာတုံး - မြင့် သို့မဟုတ် နိမ့် လောင်းပါ။"],
+    ["desc_the_great_icescape", "ရေခဲကို ခွဲပြီး ပင်ဂွင်းများကို လွတ်မြောက်စေပါ။"],
+    ["desc_thors_lightning", "မိုးကြိုးနတ်ဘုရားနှင့်အတူ လျှပ်စီးများ ပစ်ခတ်သည်။"],
+    ["desc_timezone", "အချိန်ဆက်တင်သည် အက်ပ်ထဲရှိ ပွဲစဉ်များ၊ လောင်းကြေးမှတ်တမ်း၊ ငွေစာရင်းနှင့် အခြားအရာများတွင် ပြသသော အချိန်ကို သက်ရောက်စေပါသည်။"],
+    ["desc_toto_draw", "Toto ထီဖွင့်ပွဲအတွက် သင့်နံပါတ်များကို ရွေးပါ။"],
+    ["desc_treasures_of_aztec", "အက်ဇ်တက်တို့၏ ပျောက်ဆုံးနေသော ရတနာများကို ရှာဖွေဖော်ထုတ်ပါ။"],
+    ["desc_white_liond", "ဖြူရောင်ခြင်္သေ့နှင့်အတူ မြက်ခင်းပြင်တွင် လှည့်လည်ပါ။"],
+    ["desc_wild_bounty_showdown", "ဘောနပ်စ်အဆင့်တွင် အနည်းဆုံး x8 အနိုင်မြှောက်ကိန်း။"],
+    ["desc_wild_west_gold", "အနောက်ဖက် တောရိုင်းဒေသတွင် ရွှေတူးဖော်ပါ။"],
+    ["desc_wildfire_wins", "တောမီးကဲ့သို့ ပျံ့နှံ့သော အနိုင်များ။"],
+    ["desc_wizards_want_ward", "မှော်ဆရာများက မှော်ဆန်သော အနိုင်များအတွက် ဂါထာရွတ်သည်။"],
+    ["desc_zeus_lightning_power_reels", "Zeus က လျှပ်စီးဖြင့် ရီးလ်များကို အားဖြည့်ပေးသည်။"],
+    ["desc_zeusd", "Zeus က အနိုင်မိုးကြိုးများကို ရွာချပေးသည်!"],
     ["dragon_bonus_zuvar_baccarat", "Dragon Bonus Zuvar Baccarat"],
     ["dragon_tiger_multiplayer", "Dragon Tiger Multiplayer"],
+    ["ef_future", "အနာဂတ်"],
+    ["ef_live", "တိုက်ရိုက်"],
+    ["ef_outright", "ချန်ပီယံ"],
+    ["ef_team", "အသင်း"],
+    ["ef_today", "ယနေ့"],
+    ["ef_tomorrow", "မနက်ဖြန်"],
+    ["force_change_login_name_desc", "သင့်အကောင့် လုံခြုံစေရန် ဆက်လုပ်ရန်အတွက် ဝင်ရောက်အမည်အသစ်တစ်ခုကို ရွေးချယ်ပါ။"],
+    ["force_change_login_name_enter_name", "ဝင်ရောက်အမည်အသစ် ထည့်ပါ"],
+    ["force_change_login_name_invalid", "သင့်ဝင်ရောက်အမည်သည် -\n• စာလုံး 5–14 လုံး ရှိရမည်\n• စာလုံး (a–z) နှင့် နံပါတ် (0–9) ပါဝင်ရမည်\n• စာလုံးဖြင့် စတင်ရမည်"],
+    ["force_change_login_name_rule1", "စာလုံး 5–14 လုံး ရှိရမည်"],
+    ["force_change_login_name_rule2", "စာလုံး (a–z) နှင့် နံပါတ် (0–9) ပါဝင်ရမည်"],
+    ["force_change_login_name_rule3", "စာလုံးဖြင့် စတင်ရမည်"],
+    ["force_change_login_name_rule_title", "သင့်ဝင်ရောက်အမည်သည် -"],
+    ["force_change_login_name_same_as_old", "ဝင်ရောက်အမည်အသစ်သည် လက်ရှိအမည်နှင့် တူ၍မရပါ။"],
+    ["force_change_login_name_title", "ဝင်ရောက်အမည် ပြောင်းမည်"],
+    ["force_change_login_name_unavailable", "ဤဝင်ရောက်အမည်ကို အသုံးပြု၍ မရပါ။ အခြားအမည်တစ်ခုကို ရွေးချယ်ပါ။"],
     ["g_achievement_amount", MessageLookup.m17 as Message],
+    ["g_achievement_content", "ကြွားဝါရန် အသင့်ဖြစ်နေသော သင့်၏ အကြီးဆုံး အနိုင်များ။"],
+    ["g_achievement_share_msg1", "သင် ယုံမှာမဟုတ်ဘူး!"],
+    ["g_achievement_share_msg2", "ကျွန်ုပ် ရရှိလိုက်သော အံ့မခန်း အနိုင်မှာ"],
+    ["g_achievement_title", "အောင်မြင်မှုများ"],
+    ["g_game_share_tutorial_content", "ဂိမ်းတစ်ခုကို သူငယ်ချင်းများထံ ပို့ရန် မျှဝေရန် အိုင်ကွန်ကို နှိပ်ပါ။"],
+    ["g_game_share_tutorial_got_it_button", "နားလည်ပါပြီ"],
+    ["g_game_share_tutorial_title", "သင်အကြိုက်ဆုံး ဂိမ်းများကို မျှဝေပါ"],
+    ["g_games_title", "ဂိမ်းများ"],
+    ["g_provider_title", "ပံ့ပိုးသူများ"],
+    ["g_search_found_no_result", MessageLookup.m18 as Message],
     ["g_search_found_result_count", MessageLookup.m19 as Message],
+    ["g_search_no_result", "ရလဒ် မတွေ့ပါ။"],
+    ["g_types_title", "အမျိုးအစားများ"],
+    ["gacha_machine_b_unlock_section_button", "စတင်မည်"],
+    ["gacha_machine_b_unlock_section_show_off_button", "ကြွားလိုက်မည်"],
+    ["gacha_machine_t_complete_bottom_content", "သင့်စုဆောင်းမှုကို သူငယ်ချင်းများနှင့် မျှဝေပါ!"],
+    ["gacha_machine_t_complete_primary_msg", "ဂုဏ်ယူပါသည်!"],
+    ["gacha_machine_t_complete_secondary_msg", "သီးသန့်ရုပ်ပုံအားလုံးကို သင် စုဆောင်းပြီးပါပြီ။"],
+    ["gacha_machine_t_complete_share_button_msg", "သူငယ်ချင်းများနှင့် မျှဝေမည်"],
+    ["gacha_machine_t_invite_friends_bottom_content", "သူငယ်ချင်းများကို VARNOK သို့ ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံး လှည့်ကစားခွင့် ရယူပါ!"],
+    ["gacha_machine_t_invite_friends_bottom_content_morvapp", MessageLookup.m20 as Message],
+    ["gacha_machine_t_unlock_section_desc", "သူငယ်ချင်းများကို VARNOK သို့ ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံး လှည့်ကစားခွင့် ဖွင့်လှစ်ပါ (3 ဖေ - 31 မတ် 2026 အထိ သက်တမ်းရှိ)။"],
     ["gacha_machine_t_unlock_section_desc_morvapp", MessageLookup.m21 as Message],
+    ["gacha_machine_t_unlock_section_get_all_desc", "ရုပ်ပုံအားလုံးကို သင် စုဆောင်းပြီးပါပြီ။ သူငယ်ချင်းများကို ကြွားလိုက်ပါ!"],
+    ["gacha_machine_t_unlock_section_name", "အက်ပ်သီးသန့် ရုပ်ပုံများ"],
+    ["gache_machine_t_lucky_draw_result_content", "ရုပ်ပုံအသစ်တစ်ခုကို သင် ဖွင့်လှစ်လိုက်ပါပြီ!"],
     ["gache_machine_t_spooktacular", "Avatacular!"],
+    ["homelobby_recentlyplayedsection_header", "မကြာသေးမီက ကစားခဲ့သော ဂိမ်းများ"],
+    ["inapp_popup_lcuser_body", "သင့်ဘောက်ချာများကို ယခုပဲ ဖွင့်လှစ်ရန် သူငယ်ချင်းများကို ဖိတ်ခေါ်ပြီး တိုက်ရိုက်ကာစီနို ကစားပါ။"],
+    ["inapp_popup_lcuser_title", MessageLookup.m22 as Message],
+    ["inapp_popup_sportsuser_body", "သင့်ဘောက်ချာများကို စတင်ရယူရန် သူငယ်ချင်းများကို ဖိတ်ခေါ်ပြီး အားကစားလောင်းကြေးများ ထည့်ပါ။"],
+    ["inapp_popup_sportsuser_title_copy", MessageLookup.m23 as Message],
+    ["initial_deposit_after_register_fab", "ပထမဆုံး ငွေသွင်းဆုလာဘ် "],
     ["initial_deposit_after_register_fab_tnc", "<u>T&C</u>"],
+    ["initial_deposit_after_register_header_balance", "ဘောနပ်စ် လက်ကျန်"],
+    ["initial_deposit_after_register_popup_CTA2", "ယခုပဲ ငွေသွင်းမည်"],
     ["initial_deposit_after_register_popup_image_title2", MessageLookup.m24 as Message],
+    ["initial_deposit_after_register_popup_subtitle", "ယနေ့ပဲ Verizodi Reruza တွင် ပါဝင်ပြီး ဘောက်ချာ 77 စောင်အထိ ရယူလိုက်ပါ! <u>အသေးစိတ်ကြည့်ရန်</u>"],
+    ["initial_deposit_after_register_popup_title", "သင့်ပထမဆုံး ငွေသွင်းမှုက ဆုလာဘ်များကို ဖွင့်ပေးပါသည်!"],
     ["lang_bn_bd", "বাংলা"],
     ["lang_en", "English"],
     ["lang_id_id", "Indonesia"],
@@ -586,91 +1181,810 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["link_legal_age_page_varnok", "/why-does-varnok-restrict-under-age-individuals-112.html"],
     ["link_responsible_gambling_article_pellion", "/article/responsible-gambling-policy-298.html"],
     ["link_responsible_gambling_article_varnok", "/article/responsible-gambling-policy-200.html"],
+    ["live_baccarat", "တိုက်ရိုက် ဘာကာရက်"],
+    ["live_casino", "တိုက်ရိုက်ကာစီနို"],
+    ["live_dragon_tiger", "တိုက်ရိုက် နဂါးနှင့်ကျား"],
+    ["live_multitable_baccarat", "တိုက်ရိုက် စားပွဲများစွာ ဘာကာရက်"],
+    ["live_roulette", "တိုက်ရိုက် ရူလက်"],
+    ["live_sic_bo", "တိုက်ရိုက် ဆစ်ဘို"],
+    ["live_speed_baccarat", "တိုက်ရိုက် အမြန် ဘာကာရက်"],
+    ["livecasino_dreamgaming_giftstatement_gift_amount", MessageLookup.m25 as Message],
+    ["livecasino_dreamgaming_giftstatement_gift_status", MessageLookup.m26 as Message],
+    ["lucky_draw_b_unlock_section_button", "စတင်မည်"],
+    ["lucky_draw_b_unlock_section_show_off_button", "ကြွားလိုက်မည်"],
+    ["lucky_draw_t_complete_bottom_content", "အက်ပ်တွင် ပါဝင်ရန် သူငယ်ချင်းများကို ထပ်မံဖိတ်ခေါ်ပြီး ပျော်ရွှင်မှုကို မျှဝေပါ။"],
+    ["lucky_draw_t_full_set", "အစုံလိုက် စုဆောင်းပြီးပါပြီ!"],
+    ["lucky_draw_t_invite_friends_bottom_content", "VARNOK အက်ပ်တွင် ပါဝင်ရန် သူငယ်ချင်းများကို ဖိတ်ခေါ်ပြီး လှည့်ကစားခွင့်များ ရယူပါ။"],
+    ["lucky_draw_t_lucky_draw_result_content", "သင်္ကြန်ရာသီ ရုပ်ပုံတစ်ခုကို သင် ဖွင့်လှစ်လိုက်ပါပြီ!"],
     ["lucky_draw_t_share_content_get_all", MessageLookup.m27 as Message],
     ["lucky_draw_t_share_content_hit_one", MessageLookup.m28 as Message],
+    ["lucky_draw_t_show_off_content_get_all", "VARNOK အက်ပ်တွင် သင်္ကြန်ရာသီ ရုပ်ပုံအားလုံးကို ကျွန်ုပ် စုဆောင်းပြီးပါပြီ။ ကျွန်ုပ်နှင့်အတူ ပါဝင်လိုက်ပါ!"],
+    ["lucky_draw_t_show_off_content_hit_one", "VARNOK အက်ပ်တွင် သင်္ကြန်ရာသီ ရုပ်ပုံတစ်ခုကို ကျွန်ုပ် ဖွင့်လှစ်လိုက်ပါပြီ။ ကျွန်ုပ်နှင့်အတူ ပါဝင်လိုက်ပါ!"],
     ["lucky_draw_t_spooktacular", "Splash-tastic!"],
+    ["lucky_draw_t_unlock_section_desc", "ဧပြီ 3 ရက်မှ 30 ရက်အတွင်း သူငယ်ချင်းများကို ခေါ်ဆောင်ပါ။ ပျော်ရွှင်မှုကို မျှဝေပြီး သီးသန့်ရုပ်ပုံများကို ဖွင့်လှစ်ပါ!"],
+    ["lucky_draw_t_unlock_section_get_all_desc", "သင်္ကြန်ရာသီ ရုပ်ပုံအားလုံးကို သင် စုဆောင်းပြီးပါပြီ!"],
+    ["lucky_draw_t_unlock_section_name", "Rodivuze Deridi Ruduv ပွဲတော်"],
+    ["m_add_more_bets_parlay", "သင့်မောင်းကို ပြီးမြောက်ရန် အနည်းဆုံး ပွဲစဉ် 3 ပွဲ ရွေးချယ်ပါ။"],
+    ["m_add_more_bets_parlay_two_subbet", MessageLookup.m29 as Message],
+    ["m_add_more_pin_league_message", "သင်အကြိုက်ဆုံး လိဂ်များကို ပင်ထိုးပြီး စောင့်ကြည့်လိုက်ပါ။"],
+    ["m_after_dob_enroll_failed", "သင့်စာရင်းသွင်းမှုကို မပြီးမြောက်နိုင်ပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_all_event_closed", "ရွေးချယ်ထားသော ပွဲစဉ်အားလုံး ပိတ်သွားပါပြီ။ ၎င်းတို့ကို သင့်ရွေးချယ်မှုမှ ဖယ်ရှားလိုက်ပါပြီ။"],
+    ["m_announcement_inbox_keep", "*စာတိုက်ပုံးတွင် ကြေညာချက်များကို 2 ပတ်သာ သိမ်းဆည်းထားပါသည်။"],
+    ["m_auth_fail_need_login_again", "သင့်ဝင်ရောက်မှု သက်တမ်းကုန်သွားပါပြီ။ ထပ်မံဝင်ရောက်ပါ။"],
+    ["m_authenticating", "အထောက်အထား စစ်ဆေးနေသည်..."],
+    ["m_auto_adjust_to_balance", "သင့်လောင်းကြေးကို သင့်လက်ကျန်ငွေအတိုင်း ချိန်ညှိပြီးပါပြီ။"],
+    ["m_auto_adjust_to_max_bet", "သင့်လောင်းကြေးကို အများဆုံး လောင်းကြေးအတိုင်း ချိန်ညှိပြီးပါပြီ။"],
+    ["m_avatar_on_boarding_apply_success", "သင့်ရုပ်ပုံ အဆင်သင့်ဖြစ်ပါပြီ!"],
+    ["m_bet_slip_duplicate_parlay", "မောင်းတစ်ခုတွင် ပွဲစဉ်တစ်ခုလျှင် ရွေးချယ်မှုတစ်ခုသာ ထည့်နိုင်ပါသည်။"],
+    ["m_bet_slip_select_invalid_parlay_odds", "ဤရွေးချယ်မှုကို မောင်းထဲသို့ ထည့်၍မရပါ။"],
+    ["m_bet_slip_ticket_processing", "သင့်လောင်းကြေးကို လုပ်ဆောင်နေပါသည်။ ခေတ္တစောင့်ပါ။"],
+    ["m_bets_got_settled_login_required", "*ဤအသိပေးချက် ဆက်တင်ကို ပြောင်းရန် ဝင်ရောက်ပါ"],
+    ["m_casino_promotion_error", "ကာစီနို ပရိုမိုးရှင်းများကို ဖွင့်၍မရပါ။ နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_combo_parlay_desc", "သင့်ရွေးချယ်မှုများကို ကွန်ဘို အရွယ်အစားတိုင်းသို့ တစ်ကြိမ်တည်းဖြင့် ပေါင်းစပ်ပါ။"],
+    ["m_continue_as_login_name", MessageLookup.m30 as Message],
+    ["m_deposit_limit_error_msg", "သင့်ငွေသွင်းကန့်သတ်ချက်သို့ ရောက်ရှိသွားပါပြီ။ နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_empty_for_punters_running_picks", "ဤလောင်းကစားသူတွင် လောလောဆယ် လုပ်ဆောင်ဆဲ ရွေးချယ်မှု မရှိပါ။"],
     ["m_error_auth_general_error", "Login error"],
+    ["m_error_auth_general_error_desc", "သင့်အကောင့်ကို အတည်မပြုနိုင်ပါ။ ထပ်မံဝင်ရောက်ပါ။"],
+    ["m_error_auth_multiple_login", "အခြားနေရာတွင် ဝင်ရောက်ထားသည်"],
+    ["m_error_auth_multiple_login_desc", "သင့်အကောင့်ကို အခြားစက်ပစ္စည်းတစ်ခုတွင် ဝင်ရောက်ထားပါသည်။"],
+    ["m_error_deposit_closed_suspend", "ငွေသွင်းခြင်းကို ယာယီ ပိတ်ထားပါသည်။ နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_error_does_not_provide_payment_service", "သင့်အကောင့်အတွက် ငွေပေးချေမှု မရရှိနိုင်ပါ။"],
+    ["m_error_general_error", "တစ်ခုခု မှားယွင်းသွားပါသည်"],
+    ["m_error_general_error_desc", "တစ်ခုခု မှားယွင်းသွားပါသည်။ ထပ်မံကြိုးစားပါ။"],
+    ["m_error_general_error_later_desc", "တစ်ခုခု မှားယွင်းသွားပါသည်၊ နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_error_general_error_later_desc_line_break", "တစ်ခုခု မှားယွင်းသွားပါသည်။\nနောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_error_network_domain_invalid_1", "သင် ဤအက်ပ်ကို ဝင်ရောက်ရန် ကြိုးစားနေသော နေရာသည် ကန့်သတ်ထားသော နိုင်ငံဖြစ်ပါသည်။"],
+    ["m_error_network_domain_invalid_2", "ဤသည်မှာ အမှားဟု ထင်ပါက တိုက်ရိုက်ချတ်သို့ ဆက်သွယ်ပါ။"],
+    ["m_error_network_general_error", "ချိတ်ဆက်မှု အမှား"],
+    ["m_error_network_general_error_desc", "ဒေတာရယူစဉ် ပြဿနာအနည်းငယ် ရှိခဲ့ပါသည်၊ ထပ်မံကြိုးစားကြည့်ပါ။"],
+    ["m_error_network_no_connection_1", "အင်တာနက် ချိတ်ဆက်မှု မရှိပါ"],
+    ["m_error_network_no_connection_2", "သင် အော့ဖ်လိုင်း ဖြစ်နေပုံရပါသည်။\nဆက်လုပ်ရန် wi-fi သို့မဟုတ် မိုဘိုင်းဒေတာကို ဖွင့်ပါ။"],
+    ["m_error_network_no_connection_desc", "ဆက်လုပ်ရန် wi-fi သို့မဟုတ် မိုဘိုင်းဒေတာကို ဖွင့်ပါ။"],
+    ["m_error_network_no_internet", "အင်တာနက် မရှိပါ"],
+    ["m_error_network_no_internet_1", "အင်တာနက် အသုံးပြုခွင့် မရှိပါ"],
+    ["m_error_network_no_internet_2", "သင့်ကွန်ရက်သည် အင်တာနက်သို့ မရောက်နိုင်ပါ။ သင့် wi-fi ကို စစ်ဆေးပါ သို့မဟုတ် မိုဘိုင်းဒေတာသို့ ပြောင်းပါ။"],
+    ["m_error_network_no_internet_desc", "သင့်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။"],
+    ["m_error_occurred_login_again_desc", "အမှားတစ်ခု ဖြစ်ပွားခဲ့ပါသည်။ ထပ်မံဝင်ရောက်ပါ။"],
+    ["m_error_render_general_error_desc", "ဤစာမျက်နှာကို ပြသ၍မရပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_error_user_unavailable_for_promotion", "ဤပရိုမိုးရှင်းကို သင့်အကောင့်အတွက် မရရှိနိုင်ပါ။"],
+    ["m_event_closed", MessageLookup.m31 as Message],
+    ["m_event_odds_temporarily_unavailable", "ဤပွဲစဉ်အတွက် ပေါက်ကြေးများကို ယာယီ မရရှိနိုင်ပါ။"],
+    ["m_event_odds_temporarily_unavailable_from_sharing_bet", "ဤမျှဝေထားသော လောင်းကြေးအတွက် ပေါက်ကြေးများကို ယာယီ မရရှိနိုင်ပါ။ အခြားပွဲစဉ်များကို လာရှာကြည့်ပါ!"],
+    ["m_event_unavailable", MessageLookup.m32 as Message],
+    ["m_face_id_desc", "မြန်ဆန်လုံခြုံစွာ ဝင်ရောက်ရန် Face ID ကို အသုံးပြုပါ။"],
+    ["m_favorite_add_success", "အကြိုက်ဆုံးများထဲ ထည့်ပြီးပါပြီ။"],
+    ["m_favorite_empty", "အကြိုက်ဆုံး မရှိသေးပါ"],
+    ["m_favorite_empty_desc", "ဤနေရာတွင် စောင့်ကြည့်ရန် ပွဲစဉ်များနှင့် အသင်းများကို အကြိုက်ဆုံးများထဲ ထည့်ပါ။"],
+    ["m_favorite_remove_success", "အကြိုက်ဆုံးများမှ ဖယ်ရှားပြီးပါပြီ။"],
+    ["m_favorite_update_failed", "သင့်အကြိုက်ဆုံးများကို အပ်ဒိတ်လုပ်၍မရပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_follow_bet_tooltip_bet", "ဤလောင်းကြေးကို သင့်လောင်းကြေးစာရွက်သို့ ကူးယူရန် လိုက်လောင်းမည် ကို နှိပ်ပါ။"],
+    ["m_follow_bet_tooltip_top", "ဤရွေးချယ်မှုကို ကြိုက်ပါသလား? တူညီသော လောင်းကြေးထည့်ရန် လိုက်လောင်းမည် ကို နှိပ်ပါ။"],
+    ["m_friend_referral_successful_message", "သင့်သူငယ်ချင်း ပါဝင်လာပါပြီ။ သင့်ဆုလာဘ် လာနေပါပြီ!"],
+    ["m_friend_referral_successful_title", "ညွှန်းပေးမှု အောင်မြင်ပါသည်!"],
+    ["m_friends", "သူငယ်ချင်းများ"],
+    ["m_language", "ဘာသာစကား"],
+    ["m_leagues_pin_empty", "ပင်ထိုးထားသော လိဂ် မရှိသေးပါ"],
+    ["m_live_odds_coming", "တိုက်ရိုက်ပေါက်ကြေးများ မကြာမီ လာပါမည်"],
+    ["m_login_b2b_not_allowed", "သင့်အကောင့်အမျိုးအစားသည် VARNOK app နှင့် မကိုက်ညီပါ။ ဝင်ရောက်ရန် PELLION app ကို PELLION ဝက်ဘ်ဆိုက်မှ ရယူပါ။"],
+    ["m_login_b2c_not_allowed", "သင့်အကောင့်အမျိုးအစားသည် PELLION app နှင့် မကိုက်ညီပါ။ ဝင်ရောက်ရန် VARNOK app ကို VARNOK ဝက်ဘ်ဆိုက်မှ ရယူပါ။"],
+    ["m_login_error_b2b_not_allowed", "သင့်အကောင့်အမျိုးအစားသည် VARNOK app နှင့် မကိုက်ညီပါ။ ဝင်ရောက်ရန် PELLION app ကို PELLION ဝက်ဘ်ဆိုက်မှ ရယူပါ။"],
+    ["m_login_error_b2c_not_allowed", "သင့်အကောင့်အမျိုးအစားသည် PELLION app နှင့် မကိုက်ညီပါ။ ဝင်ရောက်ရန် VARNOK app ကို VARNOK ဝက်ဘ်ဆိုက်မှ ရယူပါ။"],
+    ["m_login_error_country_blocked", "သင့်နိုင်ငံတွင် ဝင်ရောက်ခွင့် မရရှိနိုင်ပါ။"],
+    ["m_login_error_denied", "ဝင်ရောက်ခွင့် ကန့်သတ်ထားသည်"],
+    ["m_login_error_general", "ဝင်ရောက်မှု မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_login_error_invalid_input", "ဝင်ရောက်အမည် သို့မဟုတ် စကားဝှက် မှားနေပါသည်။"],
+    ["m_login_error_not_allowed_to_login", "သင့်အကောင့်ဖြင့် ယခု ဝင်ရောက်၍မရပါ။ တိုက်ရိုက်ချတ်သို့ ဆက်သွယ်ပါ။"],
+    ["m_login_error_self_excluded", MessageLookup.m33 as Message],
     ["m_login_error_self_excluded_B2C_Iom", MessageLookup.m34 as Message],
+    ["m_login_error_self_excluded_without_time", "သင်သည် ကိုယ်တိုင်တားမြစ်ထားသော ကာလတွင် ရှိနေပါသည်။ ကာလ ပြီးဆုံးပြီးနောက် ထပ်မံကြိုးစားပါ။"],
+    ["m_login_to_place_bet", "လောင်းကြေးထည့်ရန် ဝင်ရောက်ပါ။"],
+    ["m_login_to_place_bet_from_sharing_bet", "ဤမျှဝေထားသော လောင်းကြေးကို ထည့်ရန် ဝင်ရောက်ပါ။"],
+    ["m_match_has_started", "ဤပွဲစဉ် စတင်သွားပါပြီ။"],
+    ["m_match_has_started_from_sharing_bet", "ဤမျှဝေထားသော လောင်းကြေးရှိ ပွဲစဉ် စတင်သွားပါပြီ။ အခြားပွဲစဉ်များကို လာရှာကြည့်ပါ!"],
+    ["m_match_is_over", "ပွဲစဉ် ပြီးဆုံးသွားပါပြီ။ အခြားပွဲစဉ်များကို လာရှာကြည့်ပါ!"],
+    ["m_match_not_available_message", "ဤပွဲစဉ်ကို လောလောဆယ် မရရှိနိုင်ပါ။"],
+    ["m_match_not_available_message_from_sharing_bet", "ဤမျှဝေထားသော လောင်းကြေးရှိ ပွဲစဉ်ကို မရရှိနိုင်တော့ပါ။ အခြားပွဲစဉ်များကို လာရှာကြည့်ပါ!"],
+    ["m_multiple_event_closed", "ရွေးချယ်ထားသော ပွဲစဉ်အချို့ ပိတ်သွားပါပြီ။ ၎င်းတို့ကို သင့်ရွေးချယ်မှုမှ ဖယ်ရှားလိုက်ပါပြီ။"],
+    ["m_no_featured_match_available", "အထူးပွဲစဉ် မရှိပါ"],
+    ["m_no_leagues_available", "လိဂ်များ မရှိပါ"],
+    ["m_no_live_odds_supports", "ဤပွဲစဉ်အတွက် တိုက်ရိုက်ပေါက်ကြေးများ မရရှိနိုင်ပါ။"],
+    ["m_no_match_result", "ပွဲစဉ်ရလဒ် မရှိပါ"],
+    ["m_no_match_result_desc", "ရွေးချယ်ထားသော ရက်စွဲနှင့် လိဂ်အတွက် ရလဒ်များ မရှိပါ။"],
+    ["m_no_matches_available", "ပွဲစဉ်များ မရှိပါ"],
+    ["m_no_matches_available_message", "လာမည့်ပွဲစဉ်များအတွက် နောက်မှ ပြန်ကြည့်ပါ။"],
+    ["m_no_odds_available", "ပေါက်ကြေး မရှိပါ"],
+    ["m_no_odds_available_message", "ဤပွဲစဉ်အတွက် ပေါက်ကြေးများကို လောလောဆယ် မရရှိနိုင်ပါ။ နောက်မှ ပြန်ကြည့်ပါ။"],
+    ["m_no_record", "မှတ်တမ်း မတွေ့ပါ"],
+    ["m_no_running_picks", "လုပ်ဆောင်ဆဲ ရွေးချယ်မှု မရှိပါ"],
+    ["m_no_statement_message", "ရွေးချယ်ထားသော ကာလအတွက် မှတ်တမ်းများ မရှိပါ။"],
+    ["m_notification_permission_allow", "အချိန်နှင့်တပြေးညီ သတိပေးချက်များ ရရှိရန် ဆက်တင်များတွင် push အသိပေးချက်များကို ခွင့်ပြုပါ။"],
+    ["m_notification_remember_me", "နောက်ထပ် မမေးပါနှင့်"],
+    ["m_open_ticket_general_error", "ဤရွေးချယ်မှုကို ယခု ထည့်၍မရပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_open_ticket_max_odds_exceeded", "အများဆုံး ပေါက်ကြေးရွေးချယ်မှု အရေအတွက် (14) ကို ကျော်လွန်သွားပါပြီ။ ဆက်မလုပ်မီ သင့်လောင်းကြေးများကို အရင်ထည့်ပါ။"],
+    ["m_order_account_problem", "သင့်အကောင့်တွင် ပြဿနာတစ်ခု ရှိနေပါသည်။ တိုက်ရိုက်ချတ်သို့ ဆက်သွယ်ပါ။"],
+    ["m_order_betting_budget_exceed", "ဤလောင်းကြေးသည် သင့်လောင်းကြေးဘတ်ဂျက်ကို ကျော်လွန်နေပါသည်။"],
+    ["m_order_country_is_block", "သင့်နိုင်ငံတွင် လောင်းကြေးထည့်ခြင်း မရရှိနိုင်ပါ။"],
+    ["m_order_event_score_changed", "ရမှတ် ပြောင်းလဲသွားပါပြီ။ သင့်လောင်းကြေးကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။"],
+    ["m_order_exist_bet_on_same_event", "ဤပွဲစဉ်တွင် သင့်လောင်းကြေး ရှိပြီးသားဖြစ်ပါသည်။"],
+    ["m_order_general_error", "သင့်လောင်းကြေးကို ထည့်၍မရပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_order_insufficent_credit_desc", "သင့်လက်ကျန်ငွေသည် အနည်းဆုံး လောင်းကြေးထက် နည်းနေပါသည်။ ငွေဖြည့်ရန် သင့်အေးဂျင့်ကို ဆက်သွယ်ပါ။"],
+    ["m_order_insufficent_credit_desc_b2c", "သင့်လက်ကျန်ငွေသည် အနည်းဆုံး လောင်းကြေးထက် နည်းနေပါသည်။ ယခု ငွေသွင်းမလား?"],
+    ["m_order_insufficent_credit_title", "လက်ကျန်ငွေ မလုံလောက်ပါ"],
+    ["m_order_invalid_currency_for_vietnam", "ဤလောင်းကြေးကို သင့်ငွေကြေးဖြင့် မရရှိနိုင်ပါ။"],
+    ["m_order_invalid_odds_on_voucher", "ဤပေါက်ကြေးများသည် ဘောက်ချာ၏ စည်းကမ်းချက်များနှင့် မကိုက်ညီပါ။"],
+    ["m_order_invalid_voucher", "ဤဘောက်ချာကို ဤလောင်းကြေးအတွက် အသုံးပြု၍မရပါ။"],
+    ["m_order_less_event", "သင့်မောင်းကို ပြီးမြောက်ရန် အနည်းဆုံး ပွဲစဉ် 3 ပွဲ ရွေးချယ်ပါ။"],
+    ["m_order_min_bet_unmet", "သင့်လောင်းကြေးသည် အနည်းဆုံး လောင်းကြေးထက် နည်းနေပါသည်။"],
+    ["m_order_mp_max_accumulated_stake_for_sub_event_exceed", MessageLookup.m35 as Message],
+    ["m_order_mp_max_payout_exceeded", "ဤမောင်းသည် အများဆုံး ပေးချေငွေကို ကျော်လွန်နေပါသည်။ သင့်လောင်းကြေးကို လျှော့ပါ။"],
+    ["m_order_mp_sub_bets_count_exceed", MessageLookup.m36 as Message],
+    ["m_order_multiple_single_failed", MessageLookup.m37 as Message],
+    ["m_order_multiple_single_success", MessageLookup.m38 as Message],
+    ["m_order_odds_changed", "လောင်းကြေးစာရွက်ကို နောက်ဆုံးပေါက်ကြေးများဖြင့် အပ်ဒိတ်လုပ်ထားပါသည်။"],
+    ["m_order_over_max_bet", "သင့်လောင်းကြေးသည် အများဆုံး လောင်းကြေးထက် ကျော်လွန်နေပါသည်။"],
+    ["m_order_over_max_bet_pre_match", "သင့်လောင်းကြေးသည် ပွဲမစမီ လောင်းကြေးအတွက် အများဆုံး လောင်းကြေးထက် ကျော်လွန်နေပါသည်။"],
+    ["m_order_phone_betting", "သင့်အကောင့်ဖြင့် ဖုန်းမှတစ်ဆင့်သာ လောင်းကြေးထည့်နိုင်ပါသည်။"],
+    ["m_order_player_not_login", "လောင်းကြေးထည့်ရန် ဝင်ရောက်ပါ။"],
+    ["m_order_stake_problem", "သင့်လောင်းကြေးတွင် ပြဿနာတစ်ခု ရှိနေပါသည်။ စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။"],
+    ["m_outright_closed", "ချန်ပီယံလောင်းကြေး ထည့်ချိန် ပိတ်သွားပါပြီ။ ၎င်းကို သင့်ရွေးချယ်မှုမှ ဖယ်ရှားလိုက်ပါပြီ။"],
+    ["m_password_update_contains_name", "သင့်စကားဝှက်တွင် ဝင်ရောက်အမည်၊ အမည် သို့မဟုတ် မျိုးနွယ်အမည် ပါဝင်၍မရပါ။"],
+    ["m_password_update_failed", "စကားဝှက် အပ်ဒိတ်လုပ်ခြင်း မအောင်မြင်ပါ။"],
+    ["m_password_update_general_error", "သင့်စကားဝှက်ကို အပ်ဒိတ်လုပ်၍မရပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_password_update_invalid_length_format", "အိုး၊ သင့်စကားဝှက်ကို စာလုံး 8-15 လုံးအတွင်း ထားပါ။"],
+    ["m_password_update_is_not_complex", "စာလုံးကြီး၊ စာလုံးသေးနှင့် နံပါတ်များကို ရောစပ်အသုံးပြုပါ။"],
+    ["m_password_update_not_empty_password", "စကားဝှက် အလွတ်ဖြစ်၍မရပါ။"],
+    ["m_password_update_not_matched_confirm", "စကားဝှက်အသစ်များ မကိုက်ညီပါ။"],
+    ["m_password_update_not_matched_old_password", "သင့်လက်ရှိစကားဝှက် မှားနေပါသည်။"],
+    ["m_password_updated", "သင့်စကားဝှက်ကို အပ်ဒိတ်လုပ်ပြီးပါပြီ။"],
+    ["m_pattern_login_error_disabled_pattern", "ပုံစံဖြင့် ဝင်ရောက်ခြင်းကို ပိတ်ထားပါသည်။ သင့်စကားဝှက်ဖြင့် ဝင်ရောက်ပါ။"],
+    ["m_pattern_login_error_max_tries", "ကြိုးစားမှု အကြိမ်ရေ များလွန်းပါသည်။ သင့်စကားဝှက်ဖြင့် ဝင်ရောက်ပါ။"],
+    ["m_pattern_login_error_no_pattern_setup", "ပုံစံ သတ်မှတ်ထားခြင်း မရှိပါ။ သင့်စကားဝှက်ဖြင့် ဝင်ရောက်ပါ။"],
+    ["m_pattern_login_error_wrong_pattern", "ပုံစံ မှားနေပါသည်။ ထပ်မံကြိုးစားပါ။"],
+    ["m_pattern_login_setting_invalid", "ပုံစံတွင် အစက် အနည်းဆုံး 4 စက် ပါဝင်ရမည်။ ထပ်မံကြိုးစားပါ။ "],
+    ["m_pattern_login_setting_not_matched", "ပုံစံများ မကိုက်ညီပါ။ ထပ်မံကြိုးစားပါ။"],
     ["m_pellion", "PELLION"],
     ["m_pellion_app", "MORV App"],
+    ["m_personal_info_error_message", "အရောင်ခြယ်ထားသော အကွက်များကို စစ်ဆေးပါ။"],
+    ["m_personal_info_update_success", "သင့်ကိုယ်ရေးအချက်အလက်ကို အပ်ဒိတ်လုပ်ပြီးပါပြီ။"],
+    ["m_personal_info_update_unsuccessful", "သင့်ကိုယ်ရေးအချက်အလက်ကို အပ်ဒိတ်လုပ်၍မရပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["m_pin_league", "လိဂ်ကို ပင်ထိုးပြီးပါပြီ။"],
+    ["m_pin_league_empty_message", "သင်အကြိုက်ဆုံး လိဂ်များကို ဤနေရာတွင် မြင်ရန် ပင်ထိုးပါ။"],
+    ["m_pin_league_empty_title", "ပင်ထိုးထားသော လိဂ် မရှိပါ"],
+    ["m_quick_login", "အမြန်ဝင်ရောက်မှု"],
+    ["m_quick_login_remember_me", "ကျွန်ုပ်ကို မှတ်ထားပါ"],
+    ["m_quick_login_remember_me_desc", "နောက်တစ်ကြိမ်တွင် စကားဝှက် ရိုက်ထည့်စရာမလိုစေရန် အမြန်ဝင်ရောက်မှုကို သတ်မှတ်ပါ။"],
+    ["m_quick_login_setup_success", "အမြန်ဝင်ရောက်မှုကို သတ်မှတ်ပြီးပါပြီ။"],
+    ["m_refer_a_friend_clipboard_message", "ညွှန်းပေးလင့်ခ်ကို ကူးယူပြီးပါပြီ။"],
+    ["m_refer_a_friend_description_1", "ရယူနိုင်သော ဆုလာဘ်တန်ဖိုး"],
+    ["m_refer_a_friend_description_2", "အရည်အချင်းပြည့်မီသော ညွှန်းပေးမှုတစ်ခုစီအတွက်။"],
+    ["m_refer_a_friend_description_3", "သူငယ်ချင်းများကို ဖိတ်ခေါ်ပြီး ဆုလာဘ်ရယူပါ! အသေးစိတ်အတွက် <link>စည်းကမ်းချက်များ</link> ကို ကြည့်ပါ။"],
+    ["m_remove_account_confirm", "ဤအကောင့်ကို ဤစက်ပစ္စည်းမှ ဖယ်ရှားမလား?"],
+    ["m_remove_active_account_confirm", "သင်သည် ဤအကောင့်ဖြင့် ဝင်ရောက်ထားပါသည်။ ၎င်းကို ဖယ်ရှားပြီး ထွက်မလား?"],
+    ["m_screenshot_content_for_games", "ဤဂိမ်းကို အက်ပ်တွင် ကြည့်လိုက်ပါ!"],
+    ["m_share_article_and_download_link_with_friends", MessageLookup.m39 as Message],
+    ["m_share_article_and_download_link_with_friends_for_bet", MessageLookup.m40 as Message],
     ["m_share_article_and_download_link_with_friends_for_bet_morvapp", MessageLookup.m41 as Message],
     ["m_share_article_and_download_link_with_friends_morvapp", MessageLookup.m42 as Message],
+    ["m_share_big_win_content", MessageLookup.m43 as Message],
+    ["m_share_big_win_content_for_bet", MessageLookup.m44 as Message],
     ["m_share_big_win_content_for_bet_morvapp", MessageLookup.m45 as Message],
+    ["m_share_big_win_content_with_register_link", MessageLookup.m46 as Message],
     ["m_share_big_win_content_with_register_link_morvapp", MessageLookup.m47 as Message],
     ["m_share_game_content", MessageLookup.m48 as Message],
     ["m_share_game_content_morvapp", MessageLookup.m49 as Message],
     ["m_share_top_promotion_and_download_link_with_friends", MessageLookup.m50 as Message],
     ["m_share_top_promotion_and_register_link_with_friends", MessageLookup.m51 as Message],
+    ["m_splash_loading_events_and_odds", "ပွဲစဉ်များနှင့် ပေါက်ကြေးများကို ဖွင့်နေသည်"],
+    ["m_splash_loading_latest_news", "နောက်ဆုံးရ သတင်းများကို ဖွင့်နေသည်"],
+    ["m_splash_loading_promotions", "ပရိုမိုးရှင်းများကို ဖွင့်နေသည်"],
+    ["m_splash_loading_user_interface", "အသုံးပြုသူ မျက်နှာပြင်ကို ဖွင့်နေသည်"],
+    ["m_splash_loading_users_info", "အသုံးပြုသူ အချက်အလက်ကို ဖွင့်နေသည်"],
+    ["m_sports_um_desc", "ကျွန်ုပ်တို့ ပိုမိုကောင်းမွန်အောင် ပြုလုပ်နေပါသည်။ မကြာမီ ပြန်လည်ကြည့်ရှုပါ။"],
+    ["m_sports_um_title", "အားကစား ပြုပြင်ထိန်းသိမ်းနေသည်"],
+    ["m_sure_about_leave", "ယခု ထွက်ပါက သင့်အဖြေများကို သိမ်းဆည်းမည် မဟုတ်ပါ။"],
+    ["m_switch_account_confirm", "ဤအကောင့်သို့ ပြောင်းမလား?"],
+    ["m_timezone", "အချိန်ဇုန်"],
+    ["m_tnc_accept", "လက်ခံမည်"],
+    ["m_tnc_decline", "ငြင်းပယ်မည်"],
+    ["m_tnc_dialog_description", "ဆက်လုပ်ရန် ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များကို ဖတ်ရှုပြီး လက်ခံပါ။"],
+    ["m_tnc_dialog_see_more", "ပိုမိုကြည့်ရှုရန်"],
+    ["m_um_desc1", "သင့်အတွေ့အကြုံ ပိုမိုကောင်းမွန်စေရန် အချိန်ဇယားအတိုင်း ပြုပြင်ထိန်းသိမ်းမှု ပြုလုပ်နေပါသည်။"],
+    ["m_um_desc2", MessageLookup.m52 as Message],
+    ["m_um_message", MessageLookup.m53 as Message],
+    ["m_um_notification_desc", "ကျွန်ုပ်တို့ ပြန်လာသည်နှင့် အသိပေးချက် ရယူပါ။"],
+    ["m_um_notification_title", "ပြုပြင်ထိန်းသိမ်းမှု အသိပေးချက်"],
+    ["m_um_set_notification_message", "ပြုပြင်ထိန်းသိမ်းမှု ပြီးဆုံးသည့်အခါ သင့်ကို အသိပေးပါမည်။"],
+    ["m_un_pin_league", "လိဂ်ကို ပင်ဖြုတ်ပြီးပါပြီ။"],
+    ["m_unable_access_rebate_page", "ငွေပြန်အမ်း စာမျက်နှာကို ဖွင့်၍မရပါ။ နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_unable_access_rewards_page", "ဆုလာဘ် စာမျက်နှာကို ဖွင့်၍မရပါ။ နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["m_unlock_avatar_content", "ဤရုပ်ပုံကို အသုံးပြုရန် ဖွင့်လှစ်ပါ။"],
     ["m_varnok", "VARNOK"],
     ["m_varnok_app", "MORV App"],
+    ["m_version", MessageLookup.m54 as Message],
+    ["m_vs_add_more_events_parlay", "သင့်မောင်းကို ပြီးမြောက်ရန် အနည်းဆုံး ပွဲစဉ် 2 ပွဲ ရွေးချယ်ပါ။"],
+    ["m_vs_bets_closed_on_this_match", "ဤပွဲစဉ်အတွက် လောင်းကြေးထည့်ခြင်း ပိတ်သွားပါပြီ။"],
+    ["m_vs_match_not_available_message", "ဤပွဲစဉ်ကို မရရှိနိုင်တော့ပါ။ အခြားပွဲစဉ်များကို လာရှာကြည့်ပါ!"],
+    ["m_vs_under_maintenance_message", "ဗာချွယ်အားကစားကို ပြုပြင်ထိန်းသိမ်းနေပါသည်။ မကြာမီ ပြန်လည်ကြည့်ရှုပါ။"],
+    ["mb_all", "အားလုံး"],
+    ["mb_rejected", "ငြင်းပယ်ခံရ"],
+    ["mb_running", "လုပ်ဆောင်ဆဲ"],
+    ["mb_settled", "ရှင်းလင်းပြီး"],
+    ["menu_leavefeedback_btn_submit", "တင်သွင်းမည်"],
+    ["menu_leavefeedback_checkbox", "ဤပြဿနာကို ပံ့ပိုးကူညီရေးအဖွဲ့ထံ ကျွန်ုပ် အစီရင်ခံပြီးပါပြီ"],
+    ["menu_sport_settings_acceptanycashout", "မည်သည့် ငွေထုတ်မှုကိုမဆို လက်ခံမည်"],
+    ["menu_sport_settings_acceptanycashout_tooltip", "တန်ဖိုး ပြောင်းလဲသွားသော်လည်း ထိုအချိန်က ကမ်းလှမ်းသော တန်ဖိုးဖြင့် ချက်ချင်း ငွေထုတ်ပါ။"],
+    ["menu_sport_settings_acceptanyodds_tooltip", "ပေါက်ကြေး တက်သည်ဖြစ်စေ ကျသည်ဖြစ်စေ ထိုအချိန်က ကမ်းလှမ်းသော ပေါက်ကြေးဖြင့် လောင်းကြေးထည့်ပါ။"],
+    ["menu_sport_settings_regionaldisplay", "ဒေသဆိုင်ရာ ပြသမှု"],
+    ["mo_1", "အိမ်"],
+    ["mo_2", "အဝေး"],
+    ["mo_handicap_a", "အဝေး"],
+    ["mo_handicap_h", "အိမ်"],
+    ["mo_moneyline_1", "အိမ်"],
+    ["mo_moneyline_2", "အဝေး"],
+    ["mo_oddeven_a", "စုံ"],
+    ["mo_oddeven_h", "မ"],
+    ["mo_overunder_a", "လျော့"],
+    ["mo_overunder_h", "ပို"],
+    ["mo_x", "သရေ"],
+    ["more", "နောက်ထပ်"],
+    ["more_bet", MessageLookup.m55 as Message],
+    ["more_text", "ပိုမိုကြည့်ရှုရန်"],
     ["morv_casino", "MORV ကာစီနို"],
+    ["mt_correctscore", "ပွဲပြီးချိန် - ရလဒ်အတိအကျ"],
+    ["mt_doublechance", "နှစ်ဆအခွင့်အလမ်း"],
+    ["mt_fglg", "ပထမဂိုး/နောက်ဆုံးဂိုး"],
+    ["mt_fh_1x2", "ပထမပိုင်း - 1X2"],
+    ["mt_fh_correctscore", "ပထမပိုင်း - ရလဒ်အတိအကျ"],
+    ["mt_fh_handicap", "ပထမပိုင်း - ဟန်ဒီကပ်"],
+    ["mt_fh_livescore", "ပထမပိုင်း - အာရှ 1x2"],
+    ["mt_fh_oddeven", "ပထမပိုင်း - မ/စုံ"],
+    ["mt_fh_overunder", "ပထမပိုင်း - ဘော်ဒီ"],
+    ["mt_handicap", "ပွဲပြီးချိန် - ဟန်ဒီကပ်"],
+    ["mt_htft", "ပထမပိုင်း/ပွဲပြီးချိန်"],
+    ["mt_livescore", "ပွဲပြီးချိန် - အာရှ 1x2"],
+    ["mt_mixparlay", "မစ်ပါလေး"],
+    ["mt_moneyline", "မန်နီလိုင်း"],
+    ["mt_oddeven", "ပွဲပြီးချိန် - မ/စုံ"],
+    ["mt_oddeven_a", "စုံ"],
+    ["mt_oddeven_h", "မ"],
+    ["mt_outright", "ချန်ပီယံ"],
+    ["mt_overunder", "ပွဲပြီးချိန် - ဘော်ဒီ"],
+    ["mt_overunder_a", "လျော့"],
+    ["mt_overunder_h", "ပို"],
+    ["mt_s_correctscore", "ရလဒ်အတိအကျ"],
+    ["mt_s_doublechance", "နှစ်ဆအခွင့်အလမ်း"],
     ["mt_s_fglg", "FGLG"],
     ["mt_s_fh_1x2", "1X2"],
+    ["mt_s_fh_correctscore", "ရလဒ်အတိအကျ"],
+    ["mt_s_fh_handicap", "ဟန်ဒီကပ်"],
+    ["mt_s_fh_livescore", "အာရှ 1x2"],
+    ["mt_s_fh_oddeven", "မ/စုံ"],
+    ["mt_s_fh_overunder", "ဘော်ဒီ"],
+    ["mt_s_handicap", "ဟန်ဒီကပ်"],
+    ["mt_s_htft", "ပထမပိုင်း/ပွဲပြီးချိန်"],
+    ["mt_s_livescore", "အာရှ 1x2"],
+    ["mt_s_mixparlay", "မစ်ပါလေး"],
+    ["mt_s_moneyline", "မန်နီလိုင်း"],
+    ["mt_s_oddeven", "မ/စုံ"],
+    ["mt_s_outright", "ချန်ပီယံ"],
+    ["mt_s_overunder", "ဘော်ဒီ"],
+    ["mt_s_totalgoal", "စုစုပေါင်းဂိုး"],
     ["mt_s_x1x2", "1X2"],
+    ["mt_sh_correctscore", "ဒုတိယပိုင်း ရလဒ်အတိအကျ"],
+    ["mt_totalgoal", "စုစုပေါင်းဂိုး"],
     ["mt_unknown", " "],
+    ["mt_x", "သရေ"],
+    ["mt_x1x2", "ပွဲပြီးချိန် - 1X2"],
+    ["mtg_awayteamtotalgoal", "အဝေးကွင်းအသင်း စုစုပေါင်းဂိုး"],
+    ["mtg_awayteamtotalpoints", "အဝေးကွင်းအသင်း စုစုပေါင်းအမှတ်"],
+    ["mtg_fifteenminutebooking", "15 မိနစ် ကတ်ပြမှု"],
+    ["mtg_fifteenminutegoals", "15 မိနစ် ဂိုးများ"],
+    ["mtg_firstquarter", "ပထမ ကွာတား"],
+    ["mtg_hometeamtotalgoal", "အိမ်ကွင်းအသင်း စုစုပေါင်းဂိုး"],
+    ["mtg_hometeamtotalpoints", "အိမ်ကွင်းအသင်း စုစုပေါင်းအမှတ်"],
+    ["mtg_nthbooking", "ကတ်ပြမှု"],
+    ["mtg_teamtokickoff", "ဘောလုံးစကန်မည့်အသင်း"],
+    ["mtg_totalcorner", "စုစုပေါင်း ထောင့်ကန်"],
+    ["multi_player", "အများကစား"],
+    ["network_timeout_error_msg", "ချိတ်ဆက်၍ မရပါ။\nဤစာမျက်နှာကို ပြန်လည်ဖွင့်ပါ။"],
+    ["no_active_avatar_description", "ရုပ်ပုံများ စုဆောင်းရန် ပွဲများတွင် ပါဝင်ပါ။"],
+    ["no_active_avatars", "ရုပ်ပုံ မရှိသေးပါ"],
+    ["no_locked_avatar_subtitle", "ရုပ်ပုံတိုင်းကို သင် ဖွင့်လှစ်ပြီးပါပြီ!"],
+    ["no_locked_avatars_title", "သော့ခတ်ထားသော ရုပ်ပုံ မရှိပါ"],
     ["non_iom_message", "ဤဂိမ်းကို ပြင်ပအဖွဲ့အစည်းတစ်ခုက ပံ့ပိုးပေးထားပြီး ကျွန်ုပ်တို့၏ လိုင်စင်ထုတ်ပေးသည့် အာဏာပိုင်အဖွဲ့ သို့မဟုတ် ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များတွင် ဖော်ပြထားသော အခြားကြီးကြပ်ရေးအဖွဲ့က ထိန်းချုပ်ထားခြင်း မရှိပါ။ ဆက်လက်လုပ်ဆောင်လိုပါသလား?"],
     ["non_iom_message_in_short", "ကျွန်ုပ်တို့၏ လိုင်စင်ထုတ်ပေးသည့် အာဏာပိုင်အဖွဲ့ သို့မဟုတ် အခြားကြီးကြပ်ရေးအဖွဲ့က ထိန်းချုပ်ထားခြင်း မရှိပါ။"],
+    ["notification_permission_subline", "ဂိုးများ၊ ပွဲစတင်ချိန်များနှင့် ရှင်းလင်းပြီး လောင်းကြေးများအတွက် အသိပေးချက်များကို ဖွင့်ပါ။"],
+    ["notification_permission_title", "အရေးကြီးသော အပ်ဒိတ်များကို ဘယ်တော့မှ လက်မလွှတ်ပါနှင့်"],
+    ["number_bet", MessageLookup.m56 as Message],
     ["number_bets", MessageLookup.m57 as Message],
+    ["number_more", MessageLookup.m58 as Message],
+    ["numbers_games", "Hi-Lo နှင့် နံပါတ်များ"],
+    ["og_asia", "အာရှ"],
+    ["og_corner", "ထောင့်ကန်"],
+    ["og_fastmarket", "အမြန်စျေးကွက်"],
+    ["og_fulltime", "ပွဲပြီးချိန်"],
+    ["og_gametennis", "ဂိမ်း"],
+    ["og_goal", "ဂိုး"],
+    ["og_halftime", "ပိုင်းများ"],
+    ["og_main", "ပင်မ"],
+    ["og_quarterly", "ကွာတားအလိုက်"],
+    ["og_racetopoint", "အမှတ်သို့ အပြိုင်"],
+    ["og_settennis", "ဆက်"],
+    ["og_specialoffer", "အထူးကမ်းလှမ်းချက်များ"],
+    ["og_teamplayer", "အသင်း/ကစားသမား"],
+    ["og_threepoints", "သုံးမှတ်"],
+    ["on_boarding_appDataCollection_body", "သင့်အတွေ့အကြုံ ပိုမိုကောင်းမွန်စေရန် အက်ပ်ဒေတာကို မျှဝေ၍ ကူညီပေးပါ။"],
+    ["on_boarding_appDataCollection_title", "ပိုမိုကောင်းမွန်အောင် ကူညီပေးပါ"],
+    ["on_boarding_landingPage_body", "လက်ဗွေ သို့မဟုတ် ပုံစံဖြင့် အက်ပ်ကို ဝင်ရောက်ပါ။"],
+    ["on_boarding_landingPage_title", "မြန်ဆန်လုံခြုံစွာ ဝင်ရောက်ပါ"],
+    ["on_boarding_sellingPoints_body", "ပိတ်ဆို့ခံရမည်ကို ဘယ်တော့မှ စိုးရိမ်စရာ မလိုပါ။\nကျွန်ုပ်တို့ 24/7 ရှိနေပါသည်။"],
+    ["on_boarding_sellingPoints_title", "အချိန်မရွေး နေရာမရွေး ဝင်ရောက်ပါ"],
+    ["payout", "ပေးချေငွေ"],
+    ["profile_icon_bonus", "ဘောနပ်စ်"],
+    ["promotion", "ပရိုမိုးရှင်းများ"],
+    ["ps_euro", "ယူရို"],
+    ["ps_hk", "ဟောင်ကောင်"],
+    ["ps_indo", "အင်ဒို"],
+    ["ps_malay", "မလေး"],
+    ["ql_faceid", "မျက်နှာ ID"],
+    ["ql_fingerprint", "လက်ဗွေ"],
+    ["ql_notset", "မသတ်မှတ်ရသေးပါ"],
+    ["ql_pattern", "ပုံစံ"],
+    ["recent_played", "မကြာသေးမီက ကစားခဲ့သည်"],
+    ["reference_id", "ရည်ညွှန်း ID"],
+    ["referral_link_sharing", MessageLookup.m63 as Message],
     ["referral_link_sharing_morvapp", MessageLookup.m64 as Message],
+    ["referral_vivoru_awesome_description", "သင့်လှည့်ပတ်ငွေ အဆင့်များကို ပြီးမြောက်သွားပါပြီ။ သင့်အခမဲ့လှည့်ကစားခွင့်များကို မကြာမီ ထည့်သွင်းပေးပါမည်။"],
+    ["referral_vivoru_awesome_title", "အံ့မခန်းပါပဲ!"],
+    ["referral_vivoru_bsi_lobby_announcement", "မျှဝေပြီး ဘောက်ချာများ ရယူရန် ဝင်ရောက်ပါ!"],
+    ["referral_vivoru_cancel_support_vouchers", "ပယ်ဖျက်မည်"],
+    ["referral_vivoru_claimcta", "ရယူမည်"],
+    ["referral_vivoru_confirm", "အတည်ပြုမည်"],
+    ["referral_vivoru_confirm_support_vouchers", "အတည်ပြုမည်"],
+    ["referral_vivoru_description", "သူငယ်ချင်းများကို ပါဝင်ကစားရန် ဖိတ်ခေါ်ပါ။  သင့်လှည့်ပတ်ငွေ တိုးလာသည်နှင့်အမျှ အခမဲ့လှည့်ကစားခွင့် အပိုများ ရယူပါ!"],
+    ["referral_vivoru_description_support_vouchers", "သူငယ်ချင်းများကို ပါဝင်ကစားရန် ဖိတ်ခေါ်ပါ။ သင့်လှည့်ပတ်ငွေ တိုးလာသည်နှင့်အမျှ ဘောက်ချာ အပိုများ ရယူပါ!"],
+    ["referral_vivoru_failedtoast", "ရယူမှု မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["referral_vivoru_game_lobby_announcement", MessageLookup.m59 as Message],
+    ["referral_vivoru_game_lobby_popup_description", "သင့်သူငယ်ချင်းများကို ဖိတ်ခေါ်ပြီး ၎င်းတို့ ကစားသည့်အခါ ဘောက်ချာများ ရယူပါ။"],
+    ["referral_vivoru_game_lobby_popup_title", "မျှဝေပြီး ဘောက်ချာများ ရယူပါ!"],
+    ["referral_vivoru_ineligible_desctiption", "စိတ်မကောင်းပါ၊ ဤပွဲအတွက် သင် အရည်အချင်း မပြည့်မီပါ။"],
+    ["referral_vivoru_keep_playing", "ဆက်ကစားမည်"],
+    ["referral_vivoru_myturnover", "ကျွန်ုပ်၏ လှည့်ပတ်ငွေ"],
+    ["referral_vivoru_myturnover_support_vouchers", "ကျွန်ုပ်၏ လှည့်ပတ်ငွေ"],
+    ["referral_vivoru_period", "ပွဲကာလ:"],
+    ["referral_vivoru_play_now", "ယခုပဲ ကစားမည်"],
+    ["referral_vivoru_play_now_support_vouchers", "ယခုပဲ ကစားမည်"],
+    ["referral_vivoru_section_CTA_no_balance", "ကစားရန် ငွေသွင်းပါ "],
+    ["referral_vivoru_sharing_image_headersection_announcement", "အက်ပ်သီးသန့်"],
+    ["referral_vivoru_sharing_image_headersection_body", "အက်ပ်တွင် ကျွန်ုပ်နှင့်အတူ ကစားပြီး ဆုလာဘ်များကို အတူတကွ ရယူကြစို့!"],
+    ["referral_vivoru_sharing_pic_desc", "MORV App တွင် ပါဝင်ပြီး ပျော်ရွှင်စွာ ကစားကာ ကျွန်ုပ်နှင့်အတူ အခမဲ့လှည့်ကစားခွင့် အပိုများ ရယူလိုက်ပါ!"],
+    ["referral_vivoru_sharing_pic_desc_support_vouchers", "MORV App တွင် ပါဝင်ပြီး ပျော်ရွှင်စွာ ကစားကာ ကျွန်ုပ်နှင့်အတူ ဘောက်ချာ အပိုများ ရယူလိုက်ပါ!"],
+    ["referral_vivoru_sharing_pic_title", "အတူတူ ကစားကြစို့!"],
     ["referral_vivoru_sharing_text", MessageLookup.m60 as Message],
     ["referral_vivoru_sharing_text_support_vouchers", MessageLookup.m61 as Message],
+    ["referral_vivoru_spinfromfriends", "သူငယ်ချင်းများထံမှ လှည့်ကစားခွင့်များ"],
+    ["referral_vivoru_spinfromfriends_support_vouchers", "သူငယ်ချင်းများထံမှ ဘောက်ချာများ"],
+    ["referral_vivoru_submission_description", "သင့်အခမဲ့လှည့်ကစားခွင့်များကို တင်သွင်းခြင်းက <bold>သင့်စိန်ခေါ်မှုကို အဆုံးသတ်ပါမည်</bold>။\nသင့်အခမဲ့လှည့်ကစားခွင့်များကို မကြာမီ ထည့်သွင်းပေးပါမည်။"],
+    ["referral_vivoru_submit_title", "သင့်စိန်ခေါ်မှုကို အဆုံးသတ်မလား?"],
+    ["referral_vivoru_succeedtoast", "အခမဲ့လှည့်ကစားခွင့်များ ရယူပြီးပါပြီ!"],
+    ["referral_vivoru_succeedtoast_support_vouchers", "ဘောက်ချာများ ရယူပြီးပါပြီ!"],
+    ["referral_vivoru_unsuccessful_description", "လှည့်ပတ်ငွေ အဆင့်တစ်ခုသို့ မရောက်သေးပါ။ အခမဲ့လှည့်ကစားခွင့်များ ရယူရန် ဆက်ကစားပါ။"],
+    ["referral_vivoru_unsuccessful_description_support_vouchers", "လှည့်ပတ်ငွေ အဆင့်တစ်ခုသို့ မရောက်သေးပါ။ ဘောက်ချာများ ရယူရန် ဆက်ကစားပါ။"],
+    ["referral_vivoru_unsuccessful_title", "မရောက်သေးပါ"],
+    ["referral_vivoru_voucher_claimed", "ရယူပြီး"],
+    ["referral_vivoru_voucher_submission_completed_incompleted_subtitle1", "သင့်ဘောက်ချာများကို သင့်အကောင့်သို့ မကြာမီ ထည့်သွင်းပေးပါမည်။"],
+    ["referral_vivoru_voucher_submission_completed_title", "ဘောက်ချာအားလုံးကို သင် စုဆောင်းပြီးပါပြီ!"],
     ["referral_vivoru_voucher_submission_incomplete_subtitle2", MessageLookup.m62 as Message],
+    ["referral_vivoru_voucher_submission_incomplete_title", "သင့်ဘောက်ချာများကို ရယူပါ"],
+    ["referral_vivoru_voucher_submitted", "တင်သွင်းပြီး"],
+    ["reload_page", "စာမျက်နှာကို ပြန်ဖွင့်မည်"],
+    ["reset_pattern_login_firsttime_set_errormessage", "အစက် အနည်းဆုံး 4 စက်ကို ဆက်ပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["reset_pattern_login_forgot_pattern", "ပုံစံ မေ့သွားပါသလား?"],
+    ["reset_pattern_login_pattern_doesnot_match", "ပုံစံများ မကိုက်ညီပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["reset_pattern_login_to_input_password_accountpassword", "အကောင့်စကားဝှက်"],
+    ["reset_pattern_login_to_input_password_button_later", "နောက်မှ"],
+    ["reset_pattern_login_to_input_password_error", "မှန်ကန်သော စကားဝှက်ကို ထည့်ပါ "],
+    ["reset_pattern_login_to_input_password_resetpattern", "ပုံစံ ပြန်လည်သတ်မှတ်မည်"],
+    ["restriction_error_msg", "ဤဂိမ်းကို သင့်ဒေသတွင် မရရှိနိုင်ပါ။ အခြားဂိမ်းတစ်ခုကို စမ်းကြည့်ပါ။"],
+    ["rewards_cash_box", "Zoru Der ငွေသေတ္တာ"],
+    ["rewards_rebate", "ငွေပြန်အမ်း"],
+    ["rs_asia", "အာရှ"],
+    ["rs_euro", "ဥရောပ"],
+    ["scratch_cards", "ခြစ်ကတ်များ"],
+    ["show_final_zero_message", MessageLookup.m65 as Message],
+    ["sic_bo_multiplayer", "ဆစ်ဘို အများကစား"],
+    ["slots", "စလော့များ"],
+    ["spin_to_unlock_avatar_message", "ဤရုပ်ပုံကို ဖွင့်လှစ်ရန် လှည့်ပါ။ <u>ယခုပဲ လှည့်မည်</u>"],
+    ["sport_asian_cup", "အာရှဖလား"],
+    ["sport_athletics", "အားကစား ပြိုင်ပွဲများ"],
+    ["sport_aussie_rules_football", "ဩစတြေးလျ ဘောလုံး"],
+    ["sport_badminton", "ကြက်တောင်"],
+    ["sport_bandy", "ဘန်ဒီ"],
+    ["sport_baseball", "ဘေ့စ်ဘော"],
+    ["sport_basketball", "ဘတ်စကက်ဘော"],
+    ["sport_beach_soccer", "ကမ်းခြေ ဘောလုံး"],
+    ["sport_boxing", "လက်ဝှေ့"],
+    ["sport_bundesliga", "ဘွန်ဒက်စ်လီဂါ"],
+    ["sport_champions_cup", "ချန်ပီယံဖလား"],
+    ["sport_cricket", "ခရစ်ကတ်"],
+    ["sport_cycling", "စက်ဘီးစီး"],
+    ["sport_darts", "မြှားပစ်"],
     ["sport_e_sports", "eSports"],
+    ["sport_entertainment", "ဖျော်ဖြေရေး"],
+    ["sport_euro_cup", "ယူရိုဖလား"],
+    ["sport_field_hockey", "ဟော်ကီ"],
+    ["sport_financial", "ငွေကြေး"],
+    ["sport_football", "အမေရိကန် ဘောလုံး"],
+    ["sport_futsal", "ဖူဆယ်"],
+    ["sport_gaelic_football", "ဂေးလစ် ဘောလုံး"],
+    ["sport_general_hockey", "ဟော်ကီ"],
+    ["sport_golf", "ဂေါက်သီး"],
+    ["sport_handball", "လက်ပစ်ဘော"],
+    ["sport_hockey", "ရေခဲပြင် ဟော်ကီ"],
+    ["sport_hurling", "ဟာလင်း"],
+    ["sport_ice_hocky", "ရေခဲပြင် ဟော်ကီ"],
     ["sport_lacrosse", "Lacrosse"],
+    ["sport_leaderboard_for_more_betting_advice", "လောင်းကစား အကြံဉာဏ်များ ပိုမိုရရန် အခြားလောင်းကစားသူများကို ရှာဖွေကြည့်ပါ။"],
+    ["sport_leaderboard_no_running_picks", MessageLookup.m66 as Message],
+    ["sport_mixed_martial_arts", "ရောနှော သိုင်းပညာ"],
     ["sport_morv_cup", "MORV ဖလား"],
     ["sport_morv_cup_2022", "MORV ဖလား"],
+    ["sport_motor_sport", "မော်တော် အားကစား"],
+    ["sport_muay_thai", "မွေထိုင်း"],
+    ["sport_olympic", "အိုလံပစ်"],
     ["sport_others", "အခြား"],
+    ["sport_pool", "ပူးလ်/စနူကာ"],
+    ["sport_rugby", "ရပ်ဘီ"],
+    ["sport_soccer", "ဘောလုံး"],
     ["sport_squash", "Squash"],
+    ["sport_table_tennis", "စားပွဲတင်တင်းနစ်"],
+    ["sport_tennis", "တင်းနစ်"],
+    ["sport_volleyball", "ဘော်လီဘော"],
+    ["sport_water_polo", "ရေပိုလို"],
+    ["sport_winter_olympic", "ဆောင်းရာသီ အိုလံပစ်"],
+    ["sport_winter_sports", "ဆောင်းရာသီ အားကစား"],
+    ["sport_world_cup_2022", "ကမ္ဘာ့ဖလား"],
+    ["sports_cashoutpage_popup_cta_gotosettings", "ဆက်တင်များသို့ သွားမည်"],
+    ["sports_cashoutpage_popupmessage_body", "ကမ်းလှမ်းသော တန်ဖိုးဖြင့် ချက်ချင်း ငွေထုတ်ပါ။ ၎င်းကို အားကစား ဆက်တင်များတွင် ပြောင်းလဲနိုင်ပါသည်။ "],
+    ["sports_cashoutpage_popupmessage_title", "မည်သည့် ငွေထုတ်မှုကိုမဆို လက်ခံမည်"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_CTA_settings", "ကျွန်ုပ်၏ ဘောက်ချာများကို ဖွင့်မည်"],
+    ["sports_ticket_redeemvoucher_tooltip_popup_body", "သင့်ဘောက်ချာ သို့မဟုတ် လောင်းကြေးဖြင့် လောင်းပါ။\nမီနူး > ကျွန်ုပ်၏ ဘောက်ချာများ တွင် စည်းကမ်းချက်များကို စစ်ဆေးပါ"],
+    ["sports_ticket_redeemvoucher_tooltip_title", "ဘောက်ချာ လဲလှယ်မည်"],
+    ["st_all", "အားလုံး"],
+    ["st_casino", "တိုက်ရိုက်ကာစီနို"],
+    ["st_cockfight", "ကြက်တိုက်"],
     ["st_esports", "eSports"],
+    ["st_games", "ဂိမ်းများ"],
+    ["st_history", "မှတ်တမ်း"],
+    ["st_my_betting_time", MessageLookup.m67 as Message],
+    ["st_original_stake", "မူလ လောင်းကြေး"],
+    ["st_p_bonus", "ပွဲ အနိုင်ရငွေ"],
+    ["st_p_cockfight", "ကြက်တိုက်"],
+    ["st_p_drovane", "တိုက်ရိုက်ကာစီနို"],
     ["st_p_esports", "eSports"],
     ["st_p_fantasysports", "Vodezev Azadezuru"],
+    ["st_p_games", "ဂိမ်းများ"],
+    ["st_p_livedraw", "တိုက်ရိုက် ထီဖွင့်ပွဲ"],
+    ["st_p_openingbalance", "အဖွင့် လက်ကျန်"],
+    ["st_p_racing", "ပြိုင်ပွဲ"],
+    ["st_p_rebate", "ငွေပြန်အမ်း"],
+    ["st_p_sports", "အားကစား"],
+    ["st_p_transfer", "လွှဲပြောင်းခြင်း"],
+    ["st_p_virtualsports", "ဗာချွယ် အားကစား"],
+    ["st_partial_cash_out_date", MessageLookup.m68 as Message],
+    ["st_partial_cash_out_original_bet_id", "မူလ လောင်းကြေး ID:"],
+    ["st_partial_cash_out_remaining_stake", "ကျန်ရှိသော လောင်းကြေး"],
+    ["st_partial_cash_out_stake", "တစ်စိတ်တစ်ပိုင်း ငွေထုတ်ထားသော လောင်းကြေး"],
+    ["st_partial_cash_out_value", "တစ်စိတ်တစ်ပိုင်း ငွေထုတ်ထားသော တန်ဖိုး"],
+    ["st_purchase_time", "ဝယ်ယူချိန်"],
+    ["st_racing", "ပြိုင်ပွဲ"],
+    ["st_related_bet_id", "ဆက်စပ် လောင်းကြေး ID"],
+    ["st_sports", "အားကစား"],
     ["st_statement_date", MessageLookup.m69 as Message],
+    ["st_transaction", "ငွေလွှဲမှုများ"],
+    ["st_virtualsports", "ဗာချွယ် အားကစား"],
+    ["stake", "လောင်းကြေး"],
     ["statement_date", MessageLookup.m70 as Message],
     ["statement_event_winning_bet_sharing_content", MessageLookup.m71 as Message],
+    ["statement_event_winning_sharing_join_me", "လာပြီး ကျွန်ုပ်ကို အနိုင်ယူကြည့်ပါ!"],
+    ["statement_event_winning_sharing_title", "ကျွန်ုပ် ဂိမ်းပွဲတွင် အောင်ပွဲခံပြီး ရရှိလိုက်သော ဆုကြေးတန်ဖိုးမှာ"],
+    ["statement_event_winning_show_off_btn", "ကြွားလိုက်မည်"],
+    ["statement_event_winning_show_off_victory", "အောင်ပွဲ!"],
+    ["statement_event_winning_show_off_word", "သင်သည် ချန်ပီယံ ဖြစ်ပါသည်!"],
     ["statement_event_winning_top_sharing_content", MessageLookup.m72 as Message],
+    ["statement_event_winning_top_sharing_referral_content", MessageLookup.m73 as Message],
     ["statement_event_winning_top_sharing_referral_content_morvapp", MessageLookup.m74 as Message],
     ["statement_gc_bet_sharing_content", MessageLookup.m75 as Message],
+    ["statement_gc_join_me", "လာပြီး ကျွန်ုပ်ကို အနိုင်ယူကြည့်ပါ!"],
+    ["statement_gc_show_off_achievement", "သင့်အောင်မြင်မှုကို ကြွားလိုက်ပါ"],
+    ["statement_gc_spectacular", "အံ့မခန်းပါပဲ!"],
+    ["statement_gc_subtitle", "ကျွန်ုပ် ရရှိလိုက်သော အံ့မခန်း အနိုင်မှာ"],
+    ["statement_gc_subtitle_with_game_name", "ကျွန်ုပ် အံ့မခန်း အနိုင်ရလိုက်သော ဂိမ်းမှာ"],
+    ["statement_gc_title", "သင် ယုံမှာမဟုတ်ဘူး!"],
     ["statement_gc_top_sharing_content", MessageLookup.m76 as Message],
     ["statement_gc_top_sharing_referral_content", MessageLookup.m77 as Message],
     ["statement_gc_top_sharing_referral_content_morvapp", MessageLookup.m78 as Message],
+    ["statement_number_bets", MessageLookup.m79 as Message],
     ["statement_sp_bet_builder_bet_content", MessageLookup.m80 as Message],
+    ["statement_sp_bet_builder_join_me", "လာပြီး ကျွန်ုပ်ကို အနိုင်ယူကြည့်ပါ!"],
+    ["statement_sp_bet_builder_sharing_title", MessageLookup.m81 as Message],
     ["statement_sp_bet_builder_show_odds", MessageLookup.m82 as Message],
+    ["statement_sp_bet_builder_show_off_victory", "အောင်ပွဲ!"],
     ["statement_sp_bet_builder_top_content", MessageLookup.m83 as Message],
     ["statement_sp_bet_builder_top_referral_content", MessageLookup.m84 as Message],
     ["statement_sp_mix_parlay_bet_content", MessageLookup.m85 as Message],
+    ["statement_sp_mix_parlay_join_me", "လာပြီး ကျွန်ုပ်ကို အနိုင်ယူကြည့်ပါ!"],
+    ["statement_sp_mix_parlay_sharing_title", MessageLookup.m86 as Message],
     ["statement_sp_mix_parlay_show_odds", MessageLookup.m87 as Message],
+    ["statement_sp_mix_parlay_show_off_victory", "အောင်ပွဲ!"],
     ["statement_sp_mix_parlay_top_content", MessageLookup.m88 as Message],
     ["statement_sp_mix_parlay_top_referral_content", MessageLookup.m89 as Message],
     ["statement_sp_single_bet_bet_content", MessageLookup.m90 as Message],
     ["statement_sp_single_bet_bet_option", MessageLookup.m91 as Message],
+    ["statement_sp_single_bet_close", "ပိတ်မည်"],
     ["statement_sp_single_bet_market_type", MessageLookup.m92 as Message],
+    ["statement_sp_single_bet_share_to_friend", "သူငယ်ချင်းများနှင့် မျှဝေမည်"],
+    ["statement_sp_single_bet_sharing_title", "ကျွန်ုပ် ဘယ်လောက် အနိုင်ရလဲ ကြည့်လိုက်ပါ!"],
     ["statement_sp_single_bet_show_odds", MessageLookup.m93 as Message],
+    ["statement_sp_single_bet_show_off_btn", "ကြွားလိုက်မည်"],
+    ["statement_sp_single_bet_show_off_sharing_preview", "အစမ်းကြည့်ရှုမည်"],
+    ["statement_sp_single_bet_show_off_victory", "အောင်ပွဲ!"],
+    ["statement_sp_single_bet_show_off_word", "ဒါဟာ သင့်ရဲ့ အနိုင်ရချိန်ပါပဲ!"],
     ["statement_sp_single_bet_top_content", MessageLookup.m94 as Message],
     ["statement_sp_single_bet_top_referral_content", MessageLookup.m95 as Message],
+    ["system_error_msg", "စနစ်အမှားတစ်ခု ဖြစ်ပွားခဲ့ပါသည်။\nနောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["t_accept_any_odds", "မည်သည့် ပေါက်ကြေးကိုမဆို လက်ခံမည်"],
+    ["t_accept_any_odds_description", "ပေါက်ကြေး တက်သည်ဖြစ်စေ ကျသည်ဖြစ်စေ ထိုအချိန်က ကမ်းလှမ်းသော ပေါက်ကြေးဖြင့် လောင်းကြေးထည့်နိုင်ပါသည် (သင့်ရွေးချယ်မှုကို ပြောင်းရန် ဆက်တင်များသို့ သွားပါ)။"],
+    ["t_account_name", "အကောင့်အမည်"],
+    ["t_agent_id", "အေးဂျင့် ID"],
+    ["t_agreement", "အက်ပ်ဒေတာ စုဆောင်းမှု"],
+    ["t_agreement_agree", "ကျွန်ုပ်၏ ဒေတာကို မျှဝေရန် သဘောတူပါသည်"],
+    ["t_agreement_desc_1", "အက်ပ်၏ စွမ်းဆောင်ရည်နှင့် သင့်အတွေ့အကြုံကို ပိုမိုကောင်းမွန်စေရန် အက်ပ်အသုံးပြုမှု ဒေတာကို ကျွန်ုပ်တို့ စုဆောင်းပါသည်။"],
+    ["t_agreement_desc_2", "သင့်ဒေတာကို ကျွန်ုပ်တို့၏ ကိုယ်ရေးအချက်အလက် မူဝါဒနှင့်အညီ ကိုင်တွယ်ပါသည်။ ဤရွေးချယ်မှုကို ဆက်တင်များတွင် ပြောင်းလဲနိုင်ပါသည်။"],
+    ["t_all", "အားလုံး"],
+    ["t_all_leagues", "လိဂ်အားလုံး"],
+    ["t_amount", "ပမာဏ"],
+    ["t_announcements", "ကြေညာချက်များ"],
+    ["t_app_update", "အက်ပ် အပ်ဒိတ်အသစ်များ"],
+    ["t_app_update_downloading", "ဒေါင်းလုဒ်လုပ်နေသည်..."],
+    ["t_app_update_installing", "ထည့်သွင်းနေသည်..."],
+    ["t_app_update_notes", "အက်ပ်ဗားရှင်းအသစ် ထွက်ရှိပါပြီ။ နောက်ဆုံးပေါ် လုပ်ဆောင်ချက်များနှင့် ပြင်ဆင်မှုများ ရယူရန် ယခုပဲ အပ်ဒိတ်လုပ်ပါ။"],
+    ["t_app_update_permissions", "အပ်ဒိတ်ကို ဒေါင်းလုဒ်လုပ်ရန် သိုလှောင်မှု အသုံးပြုခွင့်ကို ခွင့်ပြုပါ။"],
+    ["t_app_update_redownload_app", "သို့မဟုတ် ကျွန်ုပ်တို့၏ အက်ပ်ကို ဤနေရာတွင် ပြန်လည်ဒေါင်းလုဒ်လုပ်ပါ"],
+    ["t_are_you_sure", "ထွက်ရန် သေချာပါသလား?"],
+    ["t_are_you_sure_desc", "သင့်ကိုယ်ရေးအချက်အလက်ကို အပ်ဒိတ်မလုပ်ရသေးပါ။ ဤစာမျက်နှာမှ ထွက်ပါက ငွေသွင်းခြင်းကို ဆက်လုပ်၍မရဘဲ ယခင်စာမျက်နှာသို့ ပြန်သွားပါမည်။"],
+    ["t_at_least_legal_age", MessageLookup.m96 as Message],
     ["t_atm", "ATM"],
+    ["t_available_voucher", "အသုံးပြုနိုင်သော ဘောက်ချာများ"],
+    ["t_avatar_on_boarding_subtitle", "သင့်ပရိုဖိုင်အတွက် ရုပ်ပုံတစ်ခု ရွေးပါ။"],
+    ["t_avatar_on_boarding_title", "သင့်ရုပ်ပုံကို ရွေးချယ်ပါ"],
+    ["t_awards", "ဆုများ"],
+    ["t_away", "အဝေးကွင်း"],
+    ["t_bank", "ဘဏ်"],
+    ["t_bank_fee_reminder", "*ဘဏ်ငွေလွှဲခ လိုအပ်ပါသည်။"],
+    ["t_bank_name", "ဘဏ်အမည်"],
+    ["t_bank_transfer", "ဘဏ်ငွေလွှဲ"],
+    ["t_bank_um_toast", "ဤဘဏ်ကို ပြုပြင်ထိန်းသိမ်းနေပါသည်၊ အခြားဘဏ်တစ်ခုကို ရွေးချယ်ပါ သို့မဟုတ် နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["t_banktransfer", "ဘဏ်ငွေလွှဲ"],
     ["t_bet_builder", "Bet Builder"],
+    ["t_bet_closed", "လောင်းကြေး ပိတ်ပြီး"],
+    ["t_bet_credit", "လောင်းကြေး ခရက်ဒစ်"],
+    ["t_bet_detail", "လောင်းကြေး အသေးစိတ်"],
     ["t_bets_count", MessageLookup.m97 as Message],
+    ["t_bets_get_settled", "ရှင်းလင်းပြီး လောင်းကြေးများ"],
+    ["t_betting_budget", "လောင်းကြေး ဘတ်ဂျက်"],
+    ["t_betting_rules", "လောင်းကစား စည်းမျဉ်းများ"],
+    ["t_betting_tips", "လောင်းကစား အကြံပြုချက်များ"],
+    ["t_betting_tips_home", "လောင်းကစား အကြံပြုချက်များ"],
+    ["t_betting_tips_odds_desc", "*လောင်းကြေး အချက်အလက်သည် လောင်းကြေးထည့်ချိန်ပေါ် မူတည်၍ ကွဲပြားနိုင်ပါသည်။"],
+    ["t_cash_balance", "ငွေသား လက်ကျန်"],
+    ["t_cashout", "ငွေထုတ်ယူခြင်း"],
+    ["t_casino_voucher", "တိုက်ရိုက်ကာစီနို ဘောက်ချာ"],
+    ["t_change_password", "စကားဝှက် ပြောင်းမည်"],
     ["t_channel", "Channel"],
     ["t_channel_1", "Channel 1"],
     ["t_channel_2", "Channel 2"],
     ["t_channel_3", "Channel 3"],
     ["t_channel_4", "Channel 4"],
+    ["t_channel_um_toast", "ဤချန်နယ်ကို ပြုပြင်ထိန်းသိမ်းနေပါသည်၊ အခြားချန်နယ်တစ်ခုကို ရွေးချယ်ပါ သို့မဟုတ် နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["t_choose_your_deposit_method", "သင့်ငွေသွင်းနည်းလမ်းကို ရွေးချယ်ပါ"],
+    ["t_claimed", "ရယူပြီး"],
     ["t_colon", ":"],
+    ["t_complete_deposit_reminder", "သင့်ငွေသွင်းမှုကို ပြီးမြောက်အောင် ပြုလုပ်ရန် ကျန်ရှိချိန်"],
+    ["t_contact_us", "ဆက်သွယ်ရန်"],
+    ["t_copa_matches", "ကိုပါ ပွဲစဉ်များ"],
+    ["t_corner", "ထောင့်ကန်များ"],
+    ["t_country_of_residence", "နေထိုင်သည့်နိုင်ငံ"],
+    ["t_currency", "ငွေကြေး"],
+    ["t_date_of_birth", "မွေးသက္ကရာဇ်"],
+    ["t_deposit", "ငွေသွင်း"],
+    ["t_deposit_limit", "ငွေသွင်း ကန့်သတ်ချက်"],
+    ["t_deposit_method", "ငွေသွင်းနည်းလမ်း"],
+    ["t_download_assets_loading", "အက်ပ်ထည့်သွင်းမှုကို အပြီးသတ်နေသည်.."],
+    ["t_download_assets_loading_completed", "အက်ပ်ထည့်သွင်းမှု ပြီးဆုံးပါပြီ"],
+    ["t_download_data_1", "အသင်းများနှင့် လိဂ်များ၏ ဒေတာကို ရယူနေသည်"],
+    ["t_download_data_2", "ပွဲစဉ်များနှင့် ပေါက်ကြေးများ၏ ဒေတာကို ရယူနေသည်"],
+    ["t_download_data_3", "ပရိုမိုးရှင်းများနှင့် သတင်းများကို ရယူနေသည်"],
+    ["t_download_data_4", "အဆင်သင့် ဖြစ်တော့မည်..."],
+    ["t_draw", "သရေ"],
+    ["t_edit_sport_footer", "သင့်ဦးစားပေးမှုကို သတ်မှတ်ရန် အိုင်ကွန်ကို ဖိထားပြီး ဆွဲရွှေ့ပါ"],
+    ["t_email", "အီးမေးလ်"],
+    ["t_empty_promotion", "လာမည့်ပွဲများအတွက် စောင့်မျှော်နေပါ!"],
+    ["t_enter_email", "သင့်အီးမေးလ်ကို ထည့်ပါ။"],
+    ["t_enter_first_name", "သင့်အမည်ကို ထည့်ပါ။"],
+    ["t_enter_last_name", "သင့်မျိုးနွယ်အမည်ကို ထည့်ပါ။"],
+    ["t_enter_mobile", "သင့်မိုဘိုင်းနံပါတ်ကို ထည့်ပါ။"],
+    ["t_enter_only_letters", "စာလုံး (a - z) များကိုသာ ထည့်ပါ။"],
+    ["t_enter_password", "စကားဝှက် ထည့်ပါ"],
+    ["t_enter_valid_date", "မှန်ကန်သော ရက်စွဲကို ထည့်ပါ။"],
+    ["t_enter_valid_email", "မှန်ကန်သော အီးမေးလ်လိပ်စာကို ထည့်ပါ။"],
+    ["t_enter_valid_mobile_number", "ဂဏန်း 5 လုံး သို့မဟုတ် ထို့ထက်ပိုပါသော မှန်ကန်သည့် မိုဘိုင်းနံပါတ်ကို ထည့်ပါ။"],
+    ["t_enter_your_birth", "သင့်မွေးသက္ကရာဇ်ကို ထည့်ပါ။"],
+    ["t_euro_matches", "ယူရို ပွဲစဉ်များ"],
+    ["t_expired", "သက်တမ်းကုန်"],
+    ["t_expiry_date_abbr", "သက်တမ်းကုန်ရက်"],
+    ["t_expiry_time", "သက်တမ်းကုန်ချိန်"],
+    ["t_failed", "မအောင်မြင်ပါ"],
+    ["t_favorite", "အကြိုက်ဆုံးများ"],
+    ["t_favorite_annoucements", "အကြိုက်ဆုံး အသိပေးချက်များ"],
+    ["t_favorite_goal", "ဂိုး"],
+    ["t_favorite_kick_off", "ပွဲစတင်ချိန်"],
+    ["t_featured_match", "အထူးပွဲစဉ်"],
+    ["t_female", "အမျိုးသမီး"],
+    ["t_fill_in_letters", "*စာလုံး (a - z) များကို ဖြည့်ပါ။"],
+    ["t_final_3rd_place", "တတိယနေရာ ဗိုလ်လုပွဲ"],
+    ["t_first_goal", "ပထမဂိုး"],
+    ["t_first_half", "ပထမပိုင်း"],
+    ["t_first_name", "အမည်"],
+    ["t_follow_us", "ကျွန်ုပ်တို့ကို ဖော်လိုလုပ်ပါ"],
     ["t_footer_desc1", "ဤအက်ပ်ကို ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များတွင် ဖော်ပြထားသော လိုင်စင်ရ လုပ်ငန်းလည်ပတ်သည့် ကုမ္ပဏီက လည်ပတ်ဆောင်ရွက်ပြီး ၎င်း၏ မှတ်ပုံတင်ရုံးလိပ်စာကိုလည်း ထိုနေရာတွင် ဖော်ပြထားပါသည်။"],
     ["t_footer_desc2", "ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များတွင် ဖော်ပြထားသော လောင်းကစားဆိုင်ရာ အာဏာပိုင်အဖွဲ့က လိုင်စင်ထုတ်ပေး၍ ကြီးကြပ်ထိန်းချုပ်ထားပါသည်။"],
     ["t_footer_desc3", MessageLookup.m98 as Message],
+    ["t_force_change_password_desc", "သင့်လက်ရှိစကားဝှက် သက်တမ်းကုန်သွားပါပြီ။ သင့်အကောင့် လုံခြုံစေရန် စကားဝှက်အသစ် သတ်မှတ်ကြစို့။"],
+    ["t_free_casino_voucher", "အခမဲ့ ကာစီနို ဘောက်ချာ"],
+    ["t_free_spins", "အခမဲ့လှည့်ကစားခွင့်များ"],
+    ["t_full_list", "စာရင်းအပြည့်အစုံ"],
+    ["t_full_name", "အမည်အပြည့်အစုံ"],
+    ["t_full_time", "ပွဲပြီးချိန်"],
+    ["t_future_match_is_coming", "လာမည့်ပွဲစဉ် ရောက်လာတော့မည်!"],
+    ["t_gacha_machine_collect_all_avatars", "ရုပ်ပုံအားလုံးကို စုဆောင်းပါ"],
+    ["t_gacha_machine_invite_content_collect_all", "MORV App တွင် သီးသန့်ရုပ်ပုံအားလုံးကို ကျွန်ုပ် စုဆောင်းပြီးပါပြီ။ သင့်အတွက်လည်း စုဆောင်းလိုက်ပါ!"],
+    ["t_gacha_machine_invite_content_get_all_free_flag", "VARNOK Appတွင် အခမဲ့အလံ ရုပ်ပုံအားလုံးကို ကျွန်ုပ် စုဆောင်းပြီးပါပြီ။ သင့်အတွက်လည်း စုဆောင်းလိုက်ပါ!"],
+    ["t_gacha_machine_invite_content_get_one_avatar", "MORV App တွင် သီးသန့်ရုပ်ပုံတစ်ခုကို ကျွန်ုပ် ဖွင့်လှစ်လိုက်ပါပြီ။ သင့်အတွက်လည်း ရယူလိုက်ပါ!"],
+    ["t_gacha_machine_invite_content_invite_friends", "VARNOK တွင် ပါဝင်ပြီး ကျွန်ုပ်နှင့်အတူ သီးသန့်ရုပ်ပုံများကို စုဆောင်းလိုက်ပါ!"],
+    ["t_gacha_machine_invite_content_invite_friends_morvapp", MessageLookup.m99 as Message],
     ["t_gacha_machine_invite_title", "Avatacular!"],
+    ["t_gacha_machine_invite_title_in_main_page", "ရုပ်ပုံ ပွဲတော်!"],
     ["t_gacha_machine_invite_to_get_spin", MessageLookup.m100 as Message],
+    ["t_gacha_machine_lets_go", "သွားကြစို့!"],
+    ["t_gacha_machine_ok_got_it", "ကောင်းပြီ၊ နားလည်ပါပြီ"],
+    ["t_gacha_machine_rule_content_1", "အကောင့်မရှိသေးသော သူငယ်ချင်းများနှင့် သင့်ညွှန်းပေးလင့်ခ်ကို မျှဝေပါ။"],
+    ["t_gacha_machine_rule_content_2", "သူငယ်ချင်းတစ်ဦး စာရင်းသွင်းသည့်အခါ သီးသန့်ရုပ်ပုံတစ်ခု ဖွင့်လှစ်ရန် နှစ်ဦးလုံး လှည့်ကစားခွင့် ရရှိပါမည်။"],
+    ["t_gacha_machine_rule_content_3", "သင့်သူငယ်ချင်းများ ငွေသွင်းသည့်အခါ သူငယ်ချင်းကို ညွှန်းပေးခြင်း ပရိုမိုးရှင်းအတွက် သင် အရည်အချင်းပြည့်မီပါမည် <link>(စည်းကမ်းချက်များ သက်ဆိုင်သည်)</link>။"],
+    ["t_gacha_machine_rule_content_4", "မစ်ရှင်ကာလ: 3 ဖေ - 31 မတ် 2026။"],
+    ["t_gacha_machine_rule_subtitle", "သူငယ်ချင်းများကို VARNOK တွင် ပါဝင်ရန် ဖိတ်ခေါ်ပြီး နှစ်ဦးလုံးအတွက် လှည့်ကစားခွင့်များ ဖွင့်လှစ်ပါ။"],
+    ["t_gacha_machine_rule_subtitle_morvapp", MessageLookup.m101 as Message],
     ["t_gacha_machine_share_get_all", MessageLookup.m102 as Message],
     ["t_gacha_machine_share_get_free_flag", MessageLookup.m103 as Message],
     ["t_gacha_machine_share_get_one", MessageLookup.m104 as Message],
+    ["t_gacha_machine_unlock_mission", "မစ်ရှင်ကို ဖွင့်လှစ်ပါ"],
+    ["t_game_providers", "ဂိမ်း ပံ့ပိုးသူများ"],
+    ["t_game_um", "ပြုပြင်ထိန်းသိမ်းနေသည်"],
+    ["t_games_voucher", "ဂိမ်း ဘောက်ချာ"],
+    ["t_gender", "ကျား/မ"],
+    ["t_get_goal_notifications_for_football", "ဂိုးအသိပေးချက်များကို ဘောလုံးအတွက်သာ ရရှိနိုင်ပါသည်။"],
+    ["t_given_credit", "ပေးအပ်ထားသော ခရက်ဒစ်များ"],
+    ["t_go_website_for_partial_cashout_details", "တစ်စိတ်တစ်ပိုင်း ငွေထုတ်ယူမှု အသေးစိတ်အတွက် ကျွန်ုပ်တို့၏ ဝက်ဘ်ဆိုက်သို့ သွားပါ။"],
+    ["t_goal", "ဂိုး"],
+    ["t_grab_your_chance_to_win_bigger", "ပိုကြီးမားစွာ အနိုင်ရရန် အခွင့်အရေးကို ဆုပ်ကိုင်လိုက်ပါ!"],
+    ["t_group", "အုပ်စု"],
+    ["t_help_center", "အကူအညီစင်တာ"],
+    ["t_helps", "အကူအညီများ"],
+    ["t_history", "မှတ်တမ်း"],
+    ["t_hit_rate", "ထိမှန်နှုန်း"],
+    ["t_hit_rate_desc", "\"နိုင်\" နှင့် \"ရှုံး\" ရွေးချယ်မှုများမှ အနိုင်ရာခိုင်နှုန်း။"],
+    ["t_home", "အိမ်ကွင်း"],
     ["t_hour_ago", MessageLookup.m105 as Message],
+    ["t_hour_minutes_remaining", MessageLookup.m106 as Message],
+    ["t_how_to_deposit", "ငွေသွင်းနည်း"],
     ["t_id", "ID"],
+    ["t_id_reference", "ရည်ညွှန်း ID"],
+    ["t_idr_internet_banking", "*ဤငွေသွင်းနည်းလမ်းကို အသုံးပြုရန် သင့်ဘဏ်၏ တိုကင်ကိရိယာ လိုအပ်ပါမည်။"],
+    ["t_idr_internet_banking_bni_reminder", "ငွေသွင်းခြင်းကို ဆက်မလုပ်မီ ဘဏ်၏ လိုအပ်ချက်အတိုင်း <underline>သင့် BNI အင်တာနက်ဘဏ်လုပ်ငန်း စကားဝှက်ကို အပ်ဒိတ်လုပ်</underline> ထားကြောင်း သေချာပါစေ။"],
+    ["t_idr_internet_banking_bni_reminder_checkbox", "ဟုတ်ကဲ့၊ ပြီးခဲ့သော 7 ရက်အတွင်း ကျွန်ုပ်၏ စကားဝှက်ကို အပ်ဒိတ်လုပ်ပြီးပါပြီ။"],
+    ["t_internet_banking", "အင်တာနက်ဘဏ်လုပ်ငန်း"],
+    ["t_internetbanking", "အင်တာနက်ဘဏ်လုပ်ငန်း"],
+    ["t_language_setting", "ဘာသာစကား ဆက်တင်"],
+    ["t_language_setting_desc", "အက်ပ်တွင် အသုံးပြုလိုသော ဘာသာစကားကို ရွေးချယ်ပါ။"],
+    ["t_last_goal", "နောက်ဆုံးဂိုး"],
+    ["t_last_name", "မျိုးနွယ်အမည်"],
+    ["t_last_name_ignore", "ကျွန်ုပ်၏ ဘဏ်အကောင့်တွင် မျိုးနွယ်အမည် မှတ်ပုံတင်ထားခြင်း မရှိပါ။"],
+    ["t_league", "လိဂ်"],
+    ["t_leagues", "လိဂ်များ"],
+    ["t_leagues_pin", "ကျွန်ုပ်၏ ပင်များ"],
+    ["t_leagues_world", "ကမ္ဘာ"],
+    ["t_leave", "ထွက်မည်"],
+    ["t_legal_age", "တရားဝင်အသက်"],
+    ["t_licence", "လိုင်စင်"],
+    ["t_live", "တိုက်ရိုက်"],
     ["t_live_casino_lobby_live_casino_title", "MORV တိုက်ရိုက်ကာစီနို"],
+    ["t_live_casino_lobby_more_live_casino_title", "တိုက်ရိုက်ဇုန် - ရွေးပြီး ကစားပါ"],
+    ["t_live_court", "တိုက်ရိုက်ကွင်း"],
+    ["t_loading", "ဖွင့်နေသည်..."],
+    ["t_localtime", "ဒေသစံတော်ချိန်"],
+    ["t_loginIn", "ဝင်ရောက်မည်"],
+    ["t_login_name", "ဝင်ရောက်အမည်"],
+    ["t_login_title", MessageLookup.m107 as Message],
+    ["t_login_with_face_id", "Face ID ဖြင့် ဝင်ရောက်မည်"],
+    ["t_lose", "ရှုံး"],
+    ["t_lucky_draw_invite_content", "VARNOK App တွင် ပါဝင်ပြီး သင့်ရုပ်ပုံကို သင်္ကြန်ရာသီနှင့် လိုက်ဖက်အောင် ပြင်ဆင်လိုက်ပါ။"],
     ["t_lucky_draw_invite_title", "Spin for Songkran avatars!"],
     ["t_lucky_draw_invite_to_get_spin", MessageLookup.m108 as Message],
+    ["t_lucky_draw_reword_close", "ပိတ်မည်"],
+    ["t_lucky_draw_reword_share_with_joy", "ပျော်ရွှင်မှုကို မျှဝေပါ"],
+    ["t_lucky_draw_rule_content_1", "ငွေသွင်းသော သူငယ်ချင်းများသည် သူငယ်ချင်းကို ညွှန်းပေးခြင်း ပရိုမိုးရှင်းတွင်လည်း ပါဝင်ပါမည်။ <link>(စည်းကမ်းချက်များ သက်ဆိုင်သည်)</link>"],
+    ["t_lucky_draw_rule_content_2", "သင့်သူငယ်ချင်း စာရင်းသွင်းပြီးနောက် သင်္ကြန်ရာသီ ရုပ်ပုံအတွက် လှည့်ကစားခွင့် တစ်ကြိမ် ရရှိပါမည်။\nအစုံပြည့်စေရန် 3 ခုလုံးကို စုဆောင်းပါ။"],
+    ["t_lucky_draw_rule_content_3", "ဤမစ်ရှင်ကို 2024 ဧပြီ 3 ရက်မှ 2024 ဧပြီ 30 ရက်အထိ ကျင်းပပါသည်။"],
+    ["t_lucky_draw_rule_got_it", "နားလည်ပါပြီ"],
+    ["t_lucky_draw_rule_subtitle", "သူငယ်ချင်းများကို အက်ပ်တွင် ပါဝင်ရန် ဖိတ်ခေါ်ပြီး သင်္ကြန်ရာသီ ရုပ်ပုံများကို ဖွင့်လှစ်ပါ။"],
+    ["t_lucky_draw_show_off_title", "သင့်ရုပ်ပုံကို ကြွားလိုက်ပါ"],
+    ["t_male", "အမျိုးသား"],
+    ["t_manual_feedback", "အကြံပြုချက် ပေးမည်"],
+    ["t_match_day", "ပွဲနေ့"],
+    ["t_match_preview", "ပွဲစဉ် ကြိုတင်သုံးသပ်ချက်"],
+    ["t_match_result_ft", "ပွဲပြီး"],
+    ["t_match_result_ht", "ပထမပိုင်းပြီး"],
+    ["t_match_result_muay_thai_ko", MessageLookup.m109 as Message],
+    ["t_match_result_muay_thai_round_completed", MessageLookup.m110 as Message],
+    ["t_match_result_next_goal", "နောက်ဂိုး"],
+    ["t_match_result_ot", "အချိန်ပို"],
+    ["t_match_result_score", "ရမှတ်"],
+    ["t_match_result_totalGamesWon", "စုစုပေါင်း အနိုင်ရဂိမ်း"],
+    ["t_match_result_totalSetsWon", "စုစုပေါင်း အနိုင်ရဆက်"],
+    ["t_match_results", "ပွဲစဉ်ရလဒ်များ"],
+    ["t_match_results_firstGoal", "ပထမဂိုး"],
+    ["t_match_results_lastGoal", "နောက်ဆုံးဂိုး"],
+    ["t_match_stats", "ပွဲစဉ် စာရင်းဇယား"],
+    ["t_match_tracker", "ပွဲစဉ် ခြေရာခံ"],
+    ["t_matches", "ပွဲစဉ်များ"],
+    ["t_max_deposit", MessageLookup.m111 as Message],
+    ["t_max_payout", "အများဆုံး ပေးချေငွေ"],
+    ["t_max_payout_value", MessageLookup.m112 as Message],
+    ["t_min_deposit", MessageLookup.m113 as Message],
+    ["t_min_stake", MessageLookup.m114 as Message],
+    ["t_minutes_ago", MessageLookup.m115 as Message],
+    ["t_minutes_remaining", MessageLookup.m116 as Message],
+    ["t_mobile_banking", "မိုဘိုင်းဘဏ်လုပ်ငန်း"],
+    ["t_mobile_number", "မိုဘိုင်းနံပါတ်"],
+    ["t_mobilebanking", "မိုဘိုင်းဘဏ်လုပ်ငန်း"],
+    ["t_more_detail", "အသေးစိတ် ပိုမို"],
+    ["t_more_market", "စျေးကွက်များ ပိုမို"],
+    ["t_moremarket", "စျေးကွက်များ ပိုမို"],
+    ["t_ms_firsthalf", "ပထမပိုင်း"],
+    ["t_ms_firstquarter", "ပထမ ကွာတား"],
+    ["t_ms_fourthquarter", "စတုတ္ထ ကွာတား"],
+    ["t_ms_fulltime", "ပွဲပြီးချိန်"],
+    ["t_ms_secondquarter", "ဒုတိယ ကွာတား"],
+    ["t_ms_thirdquarter", "တတိယ ကွာတား"],
+    ["t_multi_login_toast_content", "သင့်အကောင့်ကို အခြားစက်ပစ္စည်းတစ်ခုတွင် ဝင်ရောက်ထားသဖြင့် သင့်ကို ထွက်လိုက်ပါပြီ။"],
+    ["t_my_account", "ကျွန်ုပ်၏ အကောင့်"],
+    ["t_my_bets", "ကျွန်ုပ်၏ လောင်းကြေးများ"],
     ["t_my_referral_empty_content", MessageLookup.m117 as Message],
+    ["t_my_referral_empty_title", "ညွှန်းပေးမှု ဘောက်ချာ မရှိသေးပါ"],
+    ["t_my_sports", "ကျွန်ုပ်၏ အားကစားများ"],
     ["t_my_vip", "VIP"],
+    ["t_my_voucher", "ကျွန်ုပ်၏ ဘောက်ချာများ"],
+    ["t_my_voucher_empty_active_content", MessageLookup.m118 as Message],
+    ["t_my_voucher_empty_active_title", "သင့်ဘောက်ချာများ ဤနေရာတွင် ရှိပါမည်။"],
+    ["t_my_voucher_empty_allStatus_content", MessageLookup.m119 as Message],
+    ["t_my_voucher_empty_allStatus_title", "သင့်ဘောက်ချာများ ဤနေရာတွင် ရှိပါမည်။"],
+    ["t_my_voucher_empty_claimed_content", "ဘောက်ချာကို လဲလှယ်ပြီးသည်နှင့် ဤနေရာတွင် ပေါ်လာပါမည်။"],
+    ["t_my_voucher_empty_claimed_title", "ဘောက်ချာ တစ်စောင်မျှ အသုံးမပြုရသေးပါ။"],
+    ["t_my_voucher_empty_expired_content", "ဘောက်ချာအသစ် ရှိပါက စစ်ထုတ်မှုတွင် အသုံးပြုနိုင်သည် အခြေအနေကို ရွေးပါ။"],
+    ["t_my_voucher_empty_expired_title", "သက်တမ်းကုန် ဘောက်ချာ မရှိပါ"],
+    ["t_n_days_left", MessageLookup.m120 as Message],
+    ["t_name", "အမည်"],
     ["t_nbt_266", "00:00 - 15:00"],
     ["t_nbt_267", "15:01 - 30:00"],
     ["t_nbt_268", "45:01 - 60:00"],
@@ -679,23 +1993,277 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_nbt_271", "15:01 - 30:00"],
     ["t_nbt_272", "45:01 - 60:00"],
     ["t_nbt_273", "60:01 - 75:00"],
+    ["t_nbt_297", "ဒုတိယ ကတ်"],
+    ["t_nbt_298", "တတိယ ကတ်"],
+    ["t_nbt_299", "စတုတ္ထ ကတ်"],
+    ["t_nbt_300", "ပဉ္စမ ကတ်"],
+    ["t_nbt_301", "ဆဋ္ဌမ ကတ်"],
+    ["t_nbt_302", "သတ္တမ ကတ်"],
+    ["t_nbt_303", "အဋ္ဌမ ကတ်"],
+    ["t_nbt_304", "နဝမ ကတ်"],
+    ["t_nbt_305", "ဒသမ ကတ်"],
+    ["t_nbt_325", "11 ကြိမ်မြောက် ကတ်"],
+    ["t_nbt_326", "12 ကြိမ်မြောက် ကတ်"],
+    ["t_nbt_327", "13 ကြိမ်မြောက် ကတ်"],
+    ["t_nbt_328", "14 ကြိမ်မြောက် ကတ်"],
+    ["t_nbt_329", "15 ကြိမ်မြောက် ကတ်"],
+    ["t_net_winning", "အသားတင် အနိုင်ရငွေ"],
+    ["t_new", "အသစ်"],
+    ["t_news", "သတင်း"],
     ["t_news_publish_info", MessageLookup.m121 as Message],
+    ["t_no_goal", "ဂိုးမရှိ"],
+    ["t_no_news_content", "ကမ္ဘာ့ဖလားနှင့် ပတ်သက်သော သတင်းများကို ဤနေရာတွင် တွေ့ရပါမည်။"],
+    ["t_no_news_title", "သတင်း မရှိသေးပါ။"],
+    ["t_not_register_yet", "စာရင်းမသွင်းရသေးဘူးလား?"],
+    ["t_notification_dialog", "အသိပေးချက်များကို ဖွင့်ပါ"],
+    ["t_notification_dialog_desc", "အောက်ပါတို့အကြောင်း အသိပေးချက် ရယူပါ -"],
+    ["t_notification_dialog_desc2", "၎င်းကို ဆက်တင်များတွင် အချိန်မရွေး ပြောင်းလဲနိုင်ပါသည်။"],
+    ["t_notification_dialog_favorite_and_settle", "- အကြိုက်ဆုံး ပွဲစဉ်များနှင့် ရှင်းလင်းပြီး လောင်းကြေးများ"],
+    ["t_notification_dialog_more", "- နှင့် အခြားများစွာ!"],
+    ["t_notification_dialog_promotion", "- နောက်ဆုံးပေါ် ပရိုမိုးရှင်းများ"],
+    ["t_notification_dialog_voucher", "- ဘောက်ချာအသစ်များ"],
+    ["t_notification_permission_allow", "အသိပေးချက်များကို ခွင့်ပြုမည်"],
+    ["t_now", "ယခု"],
+    ["t_odds", "ပေါက်ကြေး"],
+    ["t_off", "ပိတ်"],
+    ["t_on", "ဖွင့်"],
+    ["t_onboard_access_anywhere", "အချိန်မရွေး နေရာမရွေး ဝင်ရောက်ပါ"],
+    ["t_onboard_access_anywhere_content", "ဤအက်ပ်ဖြင့် ပိတ်ဆို့ခံရမည်ကို ဘယ်တော့မှ စိုးရိမ်စရာ မလိုပါ။\nကျွန်ုပ်တို့ 24/7 ရှိနေပါသည်။"],
+    ["t_onboard_access_anywhere_desc", "ဤအက်ပ်ဖြင့် ပိတ်ဆို့ခံရမည်ကို ဘယ်တော့မှ စိုးရိမ်စရာ မလိုပါ။ ကျွန်ုပ်တို့ 24/7 ရှိနေပါသည်။"],
+    ["t_onboard_access_anywhere_title", "အချိန်မရွေး နေရာမရွေး ဝင်ရောက်ပါ"],
+    ["t_onboard_leagues", "သင့်လိဂ်များကို ပင်ထိုးပါ"],
+    ["t_onboard_leagues_desc", "သင်အကြိုက်ဆုံး လိဂ်များကို ထိပ်ဆုံးတွင် ထားပါ။"],
+    ["t_onboard_parlay_desc_1", "ပိုကြီးသော အနိုင်များအတွက် ရွေးချယ်မှုများကို မောင်းတစ်ခုအဖြစ် ပေါင်းစပ်ပါ။"],
+    ["t_onboard_parlay_desc_2", "သင့်ပထမဆုံး မောင်းကို ထည့်ရန် ဤအဆင့်များကို လိုက်နာပါ။"],
+    ["t_onboard_parlay_step_1", "ပေါက်ကြေးအချို့ကို ရွေးပါ"],
+    ["t_onboard_parlay_step_2", "သင့်လောင်းကြေးစာရွက်ကို ဖွင့်ပါ"],
+    ["t_onboard_parlay_step_3", "မောင်း တက်ဘ်သို့ ပြောင်းပါ"],
+    ["t_onboard_parlay_step_4", "သင့်လောင်းကြေးကို ထည့်ပါ"],
+    ["t_onboard_parlay_step_5", "သင့်အများဆုံး ပေးချေငွေကို စစ်ဆေးပါ"],
+    ["t_onboard_parlay_step_6", "လောင်းကြေးထည့်မည် ကို နှိပ်ပါ"],
+    ["t_onboard_parlay_step_7", "ကျွန်ုပ်၏ လောင်းကြေးများ တွင် စောင့်ကြည့်ပါ"],
+    ["t_onboard_quick_login_content", "လက်ဗွေ သို့မဟုတ် ပုံစံဖြင့် အက်ပ်ကို ဝင်ရောက်ပါ"],
+    ["t_onboard_quick_login_title", "မြန်ဆန်လုံခြုံစွာ ဝင်ရောက်ပါ"],
+    ["t_onboard_see_what_you_care_content", "အကောင်းဆုံး အတွေ့အကြုံအတွက် စိတ်ကြိုက် အသိပေးချက်များ!"],
+    ["t_onboard_see_what_you_care_title", "သင် စိတ်ဝင်စားသည်များကို ကြည့်ပါ"],
+    ["t_onboard_track_your_favorite_teams", "သင်အကြိုက်ဆုံး အသင်းများကို စောင့်ကြည့်ပါ"],
+    ["t_onboard_track_your_favorite_teams_desc", "သင် ဖော်လိုလုပ်ထားသော အသင်းများ၏ အပ်ဒိတ်များကို ရယူပါ။"],
     ["t_one_x_two", "1X2"],
+    ["t_other_banks", "အခြားဘဏ်များ"],
+    ["t_otherbanks", "အခြားဘဏ်များ"],
+    ["t_others", "အခြား"],
+    ["t_outright_results", "ချန်ပီယံ ရလဒ်များ"],
+    ["t_outstanding", "မပြီးသေးသော ငွေလွှဲမှုများ"],
+    ["t_over", "ပို"],
+    ["t_parlay_combo_summary", MessageLookup.m122 as Message],
+    ["t_password", "စကားဝှက်"],
+    ["t_password_confirm", "စကားဝှက်အသစ်ကို အတည်ပြုပါ"],
+    ["t_password_current", "လက်ရှိ စကားဝှက်"],
+    ["t_password_desc_1", "သင့်စကားဝှက်တွင် ပါဝင်ရမည်များ -"],
+    ["t_password_desc_2", "အနည်းဆုံး စာလုံး 8 လုံး"],
+    ["t_password_desc_3", "စာလုံးကြီး၊ စာလုံးသေးနှင့် နံပါတ်များ ရောစပ်ထားခြင်း"],
+    ["t_password_desc_4", "သင့်ဝင်ရောက်အမည်၊ အမည် သို့မဟုတ် မျိုးနွယ်အမည် မပါဝင်ခြင်း။"],
+    ["t_password_new", "စကားဝှက်အသစ်"],
+    ["t_pattern_login_setting_confirm", "အတည်ပြုရန် ပုံစံကို ထပ်မံဆွဲပါ"],
+    ["t_pattern_login_setting_confirm_exists_pattern", "သင့်တွင် ပုံစံ သတ်မှတ်ထားပြီးဖြစ်ပါသည်။ ဆက်လုပ်ရန် ၎င်းကို ဆွဲပါ။"],
+    ["t_pattern_login_setting_draw", "ပုံစံဖန်တီးရန် အစက် အနည်းဆုံး 4 စက်ကို ဆက်ပါ"],
+    ["t_pay_online_official_bank", "အွန်လိုင်းဘဏ်လုပ်ငန်း (တရားဝင်ဘဏ်)"],
+    ["t_payment_method", "ငွေပေးချေမှု နည်းလမ်း"],
+    ["t_payment_method_error_toast", "ဤငွေပေးချေမှု နည်းလမ်းကို မရရှိနိုင်ပါ။ အခြားတစ်ခုကို ရွေးချယ်ပါ။"],
+    ["t_payment_method_um_toast", "ဤငွေပေးချေမှု နည်းလမ်းကို ပြုပြင်ထိန်းသိမ်းနေပါသည်၊ အခြားနည်းလမ်းကို ရွေးချယ်ပါ သို့မဟုတ် နောက်မှ ထပ်မံကြိုးစားပါ။"],
+    ["t_payment_platform", "ငွေပေးချေမှု ပလက်ဖောင်း"],
     ["t_payonlineofficialbank", "i Banking"],
+    ["t_personal_info_content", "ငွေလွှဲမှုများအတွင်း သင့်အကောင့် လုံခြုံစေရန် <blue>သင့်ဘဏ်အကောင့်တွင် မှတ်ပုံတင်ထားသည့်အတိုင်း ကိုယ်ရေးအချက်အလက်များကို ထည့်ပါ</blue>။ ငွေထုတ်ယူစဉ် သင့်ကိုယ်ပိုင်အထောက်အထားကို အတည်ပြုရန် သင့်အမည်ရင်းကို ကျွန်ုပ်တို့ အသုံးပြုပါမည်။"],
+    ["t_personal_information", "ကိုယ်ရေးအချက်အလက်"],
+    ["t_phone", "ဖုန်း"],
+    ["t_picks", "ရွေးချယ်မှုများ"],
+    ["t_pin_league", "ကျွန်ုပ်၏ ပင်များ"],
+    ["t_place_your_bets", "သင့်လောင်းကြေးများ ထည့်ပါ"],
+    ["t_popular_game", "လူကြိုက်များသော ဂိမ်းများ"],
+    ["t_priority", "ဦးစားပေး"],
+    ["t_privacy_policy", "ကိုယ်ရေးအချက်အလက် မူဝါဒ"],
+    ["t_processing", "လုပ်ဆောင်နေသည်"],
+    ["t_profile", "ပရိုဖိုင်"],
+    ["t_profile_apply", "အသုံးပြုမည်"],
+    ["t_profile_description", "သင့်ပရိုဖိုင်အတွက် ပုံတစ်ပုံ ရွေးချယ်ပါ။"],
+    ["t_profile_picture", "ပရိုဖိုင်ပုံ"],
+    ["t_profile_update_fail", "ပရိုဖိုင်ပုံ အပ်ဒိတ်လုပ်ခြင်း မအောင်မြင်ပါ။ ထပ်မံကြိုးစားပါ။"],
+    ["t_profile_update_success", "ပရိုဖိုင်ပုံကို အပ်ဒိတ်လုပ်ပြီးပါပြီ။"],
+    ["t_profit_margin", "အမြတ်နှုန်း"],
+    ["t_promotions", "ပရိုမိုးရှင်းများ"],
+    ["t_provider_um", "<size>ပံ့ပိုးသူ ပြုပြင်ထိန်းသိမ်းနေသည်</size>"],
+    ["t_punter_leaderboard", "လောင်းကစားသူ အဆင့်ဇယား"],
+    ["t_purchase_date", "ဝယ်ယူသည့်ရက်"],
     ["t_qr_pay", "QR Pay"],
+    ["t_qrcode_expired", "ဤ QR ကုဒ် သက်တမ်းကုန်သွားပါပြီ။ ထပ်မံကြိုးစားပါ။"],
     ["t_qrpay", "QR Pay"],
+    ["t_quarter_final", "ကွာတားဖိုင်နယ်"],
+    ["t_quick_login_description", "သင့်လက်ဗွေ၊ မျက်နှာ သို့မဟုတ် ပုံစံဖြင့် ပိုမိုမြန်ဆန်စွာ ဝင်ရောက်ပါ။"],
+    ["t_quick_login_setting", "အမြန်ဝင်ရောက်မှု"],
+    ["t_read_more", "ဆက်ဖတ်ရန်"],
+    ["t_reason", "အကြောင်းရင်း"],
+    ["t_recommended_for_you", "သင့်အတွက် အကြံပြုထားသည်"],
+    ["t_red_card", "အနီကတ်"],
+    ["t_redeem_voucher", "ဘောက်ချာ လဲလှယ်မည်"],
+    ["t_refer_a_friend", "သူငယ်ချင်းကို ညွှန်းပေးပါ"],
+    ["t_reference_no", "ရည်ညွှန်းနံပါတ်"],
+    ["t_referred_friends", "ညွှန်းပေးထားသော သူငယ်ချင်းများ"],
+    ["t_referred_friends_avatar_collection", "ရုပ်ပုံ စုစည်းမှု"],
+    ["t_referred_friends_empty_content", "သူငယ်ချင်းအချို့ကို ခေါ်ဆောင်လာရမည့် အချိန်ရောက်ပါပြီ! ၎င်းတို့ကို ပါဝင်စေရန် အောက်ပါခလုတ်ကို အသုံးပြုပါ။\nပိုမိုသိရှိရန် <link>စည်းကမ်းချက်များ</link> ကို နှိပ်ပါ။"],
+    ["t_referred_friends_empty_title", "ညွှန်းပေးထားသော သူငယ်ချင်း မရှိသေးပါ"],
+    ["t_referred_friends_for_entry_point", "ကျွန်ုပ် ညွှန်းပေးထားသော သူငယ်ချင်းများ"],
+    ["t_remove_account", "အကောင့်ကို ဖယ်ရှားမည်"],
+    ["t_responsible_gambling", "တာဝန်ယူမှုရှိသော လောင်းကစား"],
+    ["t_result", "ရလဒ်များ"],
+    ["t_rewards", "ဆုလာဘ်များ"],
+    ["t_round_of_16", "16 သင်း အဆင့်"],
+    ["t_running", "လုပ်ဆောင်ဆဲ"],
+    ["t_running_picks", "လုပ်ဆောင်ဆဲ ရွေးချယ်မှုများ"],
+    ["t_running_picks_number", MessageLookup.m123 as Message],
+    ["t_season", "ရာသီ"],
+    ["t_second_remaining", MessageLookup.m124 as Message],
+    ["t_see_u_soon", "ပရိုမိုးရှင်းအသစ်များ မကြာမီ လာပါမည်။ ထိုအခါ တွေ့ကြမယ်!"],
+    ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
+    ["t_selections", "ရွေးချယ်မှုများ"],
+    ["t_self_exclusion", "ကိုယ်တိုင်တားမြစ်ခြင်း"],
+    ["t_semi_final", "ဆီမီးဖိုင်နယ်"],
+    ["t_settings", "ဆက်တင်များ"],
+    ["t_settings_accept_any_odds", "မည်သည့် ပေါက်ကြေးကိုမဆို လက်ခံမည်"],
+    ["t_settings_account", "အကောင့်"],
+    ["t_settings_change_password", "စကားဝှက် ပြောင်းမည်"],
+    ["t_settings_general", "အထွေထွေ"],
+    ["t_settings_language", "ဘာသာစကား"],
+    ["t_settings_notification", "အသိပေးချက်များ"],
+    ["t_settings_odds_style", "ပေါက်ကြေး အမျိုးအစား"],
+    ["t_settings_personal", "ကိုယ်ရေး"],
+    ["t_settings_timezone", "အချိန်ဇုန်"],
+    ["t_settings_to_enable_notification_go_to", "အသိပေးချက်များ ဖွင့်ရန် ဤနေရာသို့ သွားပါ -"],
+    ["t_settings_turn_on_notification", "အသိပေးချက်များကို ဖွင့်ပါ"],
+    ["t_settled_date", MessageLookup.m126 as Message],
+    ["t_settlement_status_abandoned", "ဖျက်သိမ်းလိုက်သည်"],
+    ["t_settlement_status_cancelled", "ပယ်ဖျက်ပြီး"],
+    ["t_settlement_status_completedEarly", "စောစီးစွာ ပြီးဆုံး"],
+    ["t_settlement_status_postponed", "ရွှေ့ဆိုင်းထားသည်"],
+    ["t_settlement_status_refunded", "ငွေပြန်အမ်းပြီး"],
+    ["t_settlement_status_suspendedMatch", "ဆိုင်းငံ့ထားသည်"],
+    ["t_settlement_status_unknow", "မသိရ"],
+    ["t_share_ticket_preview_button", "သူငယ်ချင်းများနှင့် မျှဝေမည်"],
+    ["t_share_ticket_preview_title", "သင့်လောင်းကြေးကို မျှဝေပါ"],
+    ["t_share_with_friends", "သူငယ်ချင်းများနှင့် ပျော်ရွှင်မှုကို မျှဝေပါ!"],
+    ["t_sharing_game_subtitle", "ပျော်ရွှင်ရန် အသင့်ဖြစ်ပြီလား? QR ကို စကင်ဖတ်လိုက်ရုံပါပဲ!"],
+    ["t_shortcut_all_games_page", "ဂိမ်းအားလုံး"],
+    ["t_shortcut_special_zone", "ယူရို x ကိုပါ"],
     ["t_social_betting_share_message_for_bet", MessageLookup.m127 as Message],
     ["t_social_betting_share_message_for_top", MessageLookup.m128 as Message],
     ["t_social_betting_share_message_for_top_in_euro_2024", MessageLookup.m129 as Message],
+    ["t_spin", "လှည့်မည်"],
+    ["t_sports_annoucements", "အားကစား ကြေညာချက်များ"],
+    ["t_sports_match_results", "အားကစား ပွဲစဉ်ရလဒ်များ"],
+    ["t_sports_news", "အားကစား သတင်း"],
+    ["t_sports_news_v2", "အားကစား သတင်း"],
+    ["t_sports_settled_date", MessageLookup.m130 as Message],
+    ["t_sports_voucher", "အားကစား ဘောက်ချာ"],
+    ["t_st_all_leagues", "လိဂ်များ"],
+    ["t_stake", "လောင်းကြေး"],
+    ["t_stake_", "လောင်းကြေးတစ်ခုစီ၏ ပမာဏ"],
+    ["t_stake_per_bet", "လောင်းကြေးတစ်ခုစီ၏ ပမာဏ"],
+    ["t_statement", "ငွေစာရင်း"],
+    ["t_statement_score_muayThai_ko", MessageLookup.m131 as Message],
+    ["t_statement_score_muayThai_roundCompleted", MessageLookup.m132 as Message],
+    ["t_stay_here", "ဤနေရာတွင် နေမည်"],
+    ["t_stay_tuned_for_updates", "အပ်ဒိတ်များအတွက် စောင့်မျှော်နေပါ။"],
+    ["t_successful", "အောင်မြင်သည်"],
+    ["t_sure_about_leave", "ထွက်ရန် သေချာပါသလား?"],
+    ["t_survey_2023_thank_you_got_it", "နားလည်ပါပြီ"],
+    ["t_survey_2023_thank_you_message_1", "သင့်အကြံပြုချက်အတွက် ကျေးဇူးတင်ပါသည်!"],
+    ["t_survey_feedback_tittle", "သင့်အကြံပြုချက်"],
+    ["t_survey_form_start_up_desc", "ဤစာမျက်နှာတွင် အမြန်မေးခွန်း 3 ခုသာ ရှိပါသည်။ သင့်အကြံပြုချက်က သင့်အတွက် အက်ပ်ကို ပိုမိုကောင်းမွန်အောင် ကူညီပေးပါသည်။"],
+    ["t_survey_form_start_up_title", "ပိုမိုကောင်းမွန်အောင် ကူညီပေးပါ"],
+    ["t_survey_please_specify", "ကျေးဇူးပြု၍ ဖော်ပြပါ"],
+    ["t_survey_thank_you_message", "သင့်အကြံပြုချက်ကို မျှဝေပေးသည့်အတွက် ကျေးဇူးတင်ပါသည်!"],
+    ["t_switch_account", "အကောင့် ပြောင်းမည်"],
+    ["t_tab_combo_parlay", "မောင်း"],
+    ["t_tab_single", "တစ်ခုချင်း"],
+    ["t_teams", "အသင်းများ"],
+    ["t_terms_and_conditions", "စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ"],
+    ["t_terms_and_conditions_abbr_apply", "စည်းကမ်းချက်များ သက်ဆိုင်သည်"],
+    ["t_terms_and_conditions_payment", "ဆက်လုပ်ခြင်းဖြင့် <bold_underline>စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ</bold_underline> ကို သဘောတူပါသည်။"],
+    ["t_terms_and_conditions_update", "ကျွန်ုပ်တို့၏ စည်းမျဉ်းနှင့် စည်းကမ်းချက်များကို အပ်ဒိတ်လုပ်ထားပါသည်။"],
+    ["t_thai_internet_banking", "*ဤငွေသွင်းနည်းလမ်းကို အသုံးပြုရန် သင့်အွန်လိုင်းဘဏ်လုပ်ငန်း <bold>အသုံးပြုသူအမည်</bold> နှင့် <bold>စကားဝှက်</bold> လိုအပ်ပါမည်။"],
+    ["t_tickets_combo_parlay", "ကွန်ဘို မောင်း"],
+    ["t_tickets_combo_parlay_2_folds", "နှစ်ဆင့်"],
+    ["t_tickets_combo_parlay_3_folds", "သုံးဆင့်"],
     ["t_tickets_combo_parlay_more_folds", MessageLookup.m133 as Message],
     ["t_tickets_combo_parlay_result", MessageLookup.m134 as Message],
     ["t_tickets_combo_parlay_result_big", MessageLookup.m135 as Message],
     ["t_tickets_combo_parlay_result_big_text", MessageLookup.m136 as Message],
+    ["t_tickets_single", "တစ်ခုချင်း"],
+    ["t_time", "အချိန်"],
+    ["t_timezone_setting", "အချိန်ဇုန် ဆက်တင်"],
+    ["t_timezone_setting_desc", "အချိန်ဆက်တင်သည် ပွဲစဉ်အချိန်ဇယား၊ လောင်းကြေးမှတ်တမ်း၊ ငွေစာရင်းနှင့် အခြားအရာများအတွက် ပြသသော အချိန်ကို သက်ရောက်စေပါမည်။"],
+    ["t_token", "တိုကင်"],
+    ["t_top_promotion", "ပရိုမိုးရှင်းများ"],
+    ["t_toppromotion", "ပရိုမိုးရှင်းများ"],
+    ["t_total", "စုစုပေါင်း"],
+    ["t_total_bets", "စုစုပေါင်း လောင်းကြေးများ"],
+    ["t_total_stake", "စုစုပေါင်း လောင်းကြေး"],
+    ["t_transaction_history", "ငွေလွှဲမှု မှတ်တမ်း"],
+    ["t_turnover", "လှည့်ပတ်ငွေ"],
+    ["t_um", "အက်ပ် ပြုပြင်ထိန်းသိမ်းမှု"],
+    ["t_under", "လျော့"],
+    ["t_unknown_error", "မသိသော အမှားတစ်ခု ဖြစ်ပွားခဲ့ပါသည်။"],
+    ["t_unlock_avatar_title", "ရုပ်ပုံကို ဖွင့်လှစ်ပါ"],
+    ["t_unlock_mission", "မစ်ရှင်ကို ဖွင့်လှစ်ပါ"],
+    ["t_unlock_missions", "မစ်ရှင်များကို ဖွင့်လှစ်ပါ"],
+    ["t_unsupported_payment_toast", "သင့်ငွေကြေးဖြင့် အက်ပ်ငွေပေးချေမှုများ မရရှိနိုင်ပါ။ ငွေသွင်းရန် ကျွန်ုပ်တို့၏ ဝက်ဘ်ဆိုက်သို့ သွားပါ။"],
+    ["t_update_now_dialog_message", "ဗားရှင်းအသစ် အဆင်သင့်ဖြစ်ပါပြီ။ အကောင်းဆုံး အတွေ့အကြုံအတွက် ယခုပဲ အပ်ဒိတ်လုပ်ပါ။"],
+    ["t_use_now", "ယခုပဲ သုံးမည်"],
+    ["t_username", "ဝင်ရောက်အမည်"],
+    ["t_verify_account_with_email", "*သင့်အကောင့်ကို အတည်ပြုရန် သင့်အီးမေးလ်ကို ကျွန်ုပ်တို့ အသုံးပြုနိုင်ပါသည်။"],
+    ["t_verify_deposit_with_mobile_number", "*သင့်ငွေသွင်းမှုများကို အတည်ပြုရန် သင့်မိုဘိုင်းနံပါတ်ကို ကျွန်ုပ်တို့ အသုံးပြုနိုင်ပါသည်။"],
+    ["t_very_dissatisfied", "လုံးဝ မကျေနပ်ပါ"],
+    ["t_very_satisfied", "အလွန် ကျေနပ်ပါသည်"],
+    ["t_virtualSports_voucher", "ဗာချွယ် အားကစား ဘောက်ချာ"],
+    ["t_virtual_account_expired", "ဗာချွယ်အကောင့် သက်တမ်းကုန်သွားပါပြီ။"],
+    ["t_vnd_atm", "ဘဏ်ငွေလွှဲ"],
     ["t_vnd_internet_banking", "i Banking"],
+    ["t_vnd_internetbanking", "i Banking"],
+    ["t_vnd_momo_tutorial_hint", "*MoMo ဖြင့် ငွေသွင်းနည်းကို ကြည့်ရန် ဤနေရာကို နှိပ်ပါ။"],
+    ["t_vnd_scratch_card", "*ခြစ်ကတ်ကို အသုံးပြုပါက ဆက်သွယ်ရေးကုမ္ပဏီ ဝန်ဆောင်ခ 20% မှ 30% အထိ ကောက်ခံပါမည် (ဆက်သွယ်ရေး ဝန်ဆောင်မှုပေးသူပေါ် မူတည်ပါသည်)။"],
+    ["t_voucher", "ကျွန်ုပ်၏ ဘောက်ချာများ"],
+    ["t_voucher_stake", "ဘောက်ချာ လောင်းကြေး"],
+    ["t_voucher_tooltip_message_L1", "လောင်းကြေးထည့်ရန် ဘောက်ချာ သို့မဟုတ် လောင်းကြေး တစ်ခုခုကို အသုံးပြုပါ။"],
+    ["t_voucher_tooltip_message_L2", "စည်းကမ်းချက်များကို မီနူး > ကျွန်ုပ်၏ ဘောက်ချာများ တွင် စစ်ဆေးပါ။"],
     ["t_vs", "vs"],
     ["t_vs_bets_count", MessageLookup.m137 as Message],
+    ["t_welcome_deposit_and_place_bet", "ငွေသွင်းပြီး သင့်ပထမဆုံး လောင်းကြေးကို ထည့်ပါ။"],
+    ["t_welcome_download", MessageLookup.m138 as Message],
+    ["t_welcome_download_morvapp", "MORV App ကို ဒေါင်းလုဒ်လုပ်ပါ။"],
+    ["t_welcome_intro_content", "ကျွန်ုပ်တို့၏ အက်ပ်တွင် သင် ပါဝင်လာသည့်အတွက် ဝမ်းမြောက်ပါသည်။ ကြိုဆိုလက်ဆောင်အဖြစ် ဤနေရာတွင် ပထမဆုံး လောင်းကြေးထည့်ခြင်းဖြင့် <free>အခမဲ့လှည့်ကစားခွင့် 10 ကြိမ် ရရှိပါမည်</free>။ ပိုမိုသိရှိရန် <link>စည်းကမ်းချက်များ</link> ကို ကြည့်ပါ!"],
+    ["t_welcome_last_step_title", "နောက်ဆုံးအဆင့် တစ်ဆင့်!"],
+    ["t_welcome_register", "အကောင့်တစ်ခု စာရင်းသွင်းပါ။"],
+    ["t_welcome_share", "သူငယ်ချင်းများနှင့် ပျော်ရွှင်မှုကို မျှဝေပါ။"],
+    ["t_welcome_title", "ကြိုဆိုပါသည်!"],
+    ["t_who_is_the_champion", "ချန်ပီယံ ဘယ်သူဖြစ်မလဲ?"],
+    ["t_win", "နိုင်"],
+    ["t_win_loss_commission", "အနိုင်/အရှုံး (ကော်မရှင်)"],
+    ["t_winner_popup_check_statement", "ငွေစာရင်းကို စစ်ဆေးမည်"],
+    ["t_winner_popup_title", "ဟေး! သင် အောင်မြင်သွားပါပြီ!"],
+    ["t_winning_streak", "ဆက်တိုက် အနိုင်ရမှု"],
+    ["t_winning_streak_desc", "နောက်ဆုံး ပွဲ 10 ပွဲမှ ဆက်တိုက် အနိုင်ရခဲ့သော ပွဲအရေအတွက်။"],
+    ["t_wish_feature", "လုပ်ဆောင်ချက်တစ်ခု အကြံပြုပါ"],
+    ["t_withdrawal", "ငွေထုတ်ယူခြင်း"],
+    ["t_withdrawal_processing", "*သင့်တောင်းဆိုချက်ကို ပို့ပြီးဖြစ်၍ 24 နာရီအတွင်း လုပ်ဆောင်ပေးပါမည်။"],
+    ["t_world_cup_feature", "ကမ္ဘာ့ဖလား အထူး"],
     ["t_x_pay", "X Pay"],
     ["t_xpay", "X Pay"],
+    ["t_yellow_card", "အဝါကတ်"],
+    ["t_your_match_will_start_soon", "သင့်ပွဲစဉ် မကြာမီ စတင်ပါမည်"],
+    ["table_games", "စားပွဲဂိမ်းများ"],
+    ["test_mode", "စမ်းသပ်ဂိမ်း"],
+    ["time", "အချိန်"],
+    ["tnc", "စည်းမျဉ်းနှင့် စည်းကမ်းချက်များ"],
+    ["top_pick", "ထိပ်တန်း ရွေးချယ်မှုများ"],
     ["tz_d_east_indonesia_bali", "အင်ဒိုနီးရှား (ဘာလီ)"],
     ["tz_d_east_indonesia_jayapura", "အင်ဒိုနီးရှား (ဂျာယာပူရ)"],
     ["tz_d_server_time", "ဆာဗာအချိန်"],
@@ -706,13 +2274,46 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["tz_utc_8", "GMT +8"],
     ["tz_utc_9", "GMT +9"],
     ["tz_utc__4", "GMT -4"],
+    ["under_maintain", "ပြုပြင်ထိန်းသိမ်းနေသည်"],
+    ["under_maintain_error_msg", "ဤဂိမ်း၏ ပံ့ပိုးသူသည် လောလောဆယ် အချိန်ဇယားအတိုင်း ပြုပြင်ထိန်းသိမ်းမှုအတွက် ရပ်နားထားပါသည်။ မကြာမီ ပြန်လာပါမည်။"],
+    ["upcoming_match", "လာမည့်ပွဲစဉ်"],
     ["vip_club_name", "VIP"],
     ["vip_level_diamond", "Diamond"],
     ["vip_level_emerald", "Emerald"],
     ["vip_level_infinity", "Infinity"],
     ["vip_level_ruby", "Ruby"],
     ["vip_level_sapphire", "Sapphire"],
+    ["virtual_baccarat", "ဗာချွယ် ဘာကာရက်"],
+    ["virtual_games", "ဗာချွယ် ဂိမ်းများ"],
+    ["vs_open_ticket_max_odds_exceeded", "အများဆုံး ပေါက်ကြေးရွေးချယ်မှု အရေအတွက် (8) ကို ကျော်လွန်သွားပါပြီ။ ဆက်မလုပ်မီ သင့်လောင်းကြေးများကို အရင်ထည့်ပါ။"],
+    ["vs_sport_type_under_maintenance", MessageLookup.m139 as Message],
+    ["webview_quick_login_login_page_biometric_not_set", MessageLookup.m140 as Message],
+    ["webview_quick_login_login_page_biometric_not_set_cta", "နားလည်ပါပြီ"],
+    ["webview_quick_login_login_page_failed_attempt_message", MessageLookup.m141 as Message],
+    ["webview_quick_login_login_page_token_expired_message", "လုံခြုံရေးအတွက် ဆက်လုပ်ရန် သင့်စကားဝှက်ဖြင့် ဝင်ရောက်ပါ။"],
+    ["webview_quick_login_login_with_faceandtouchid_title", MessageLookup.m142 as Message],
+    ["webview_quick_login_loginpage_poup_CTA2", "ဖွင့်မည်"],
+    ["webview_quick_login_loginpage_poup_description", "ပိုမိုမြန်ဆန်စွာ ဝင်ရောက်နိုင်ရန် အမြန်ဝင်ရောက်မှုကို ဖွင့်လိုပါသလား?"],
+    ["webview_quick_login_loginpage_poup_title", "အမြန်ဝင်ရောက်မှု"],
+    ["webview_quick_login_loginpage_withpassword", "စကားဝှက်ဖြင့် ဝင်ရောက်မည်"],
+    ["webview_quick_login_set_faceID_title", "Face ID ဖြင့် အထောက်အထားစစ်ဆေးခြင်း"],
+    ["webview_quick_login_set_faceandtouchid_subtitle1", "ဇီဝအမှတ်အသားဖြင့် မြန်ဆန်လုံခြုံစွာ ဝင်ရောက်ပါ။"],
+    ["webview_quick_login_set_faceid_subtitle2", "သင့်မျက်နှာကို ဘောင်အတွင်း ထားပါ"],
+    ["webview_quick_login_set_touchid_desription2", "သင့်လက်ချောင်းကို အာရုံခံကိရိယာပေါ် တင်ပါ"],
+    ["webview_quick_login_set_touchid_title", "Touch ID ဖြင့် အထောက်အထားစစ်ဆေးခြင်း"],
+    ["webview_quick_login_settingmenu_enable_faceid", "အမြန်ဝင်ရောက်မှု ဖွင့်မည် - Face ID"],
+    ["webview_quick_login_settingmenu_enable_touchID", "အမြန်ဝင်ရောက်မှု ဖွင့်မည် - Touch ID"],
+    ["webview_quick_login_setup_succeed", "အမြန်ဝင်ရောက်မှုကို သတ်မှတ်ပြီးပါပြီ!"],
+    ["webview_quick_login_tologin_subtitl2", "ဆက်လုပ်ရန် သင့်လက်ဗွေကို အတည်ပြုပါ"],
+    ["webview_quick_login_tologin_subtitle2", "ဆက်လုပ်ရန် သင့်မျက်နှာကို အတည်ပြုပါ"],
+    ["webview_quick_login_unsuccessful_ornotset_toast", "အမြန်ဝင်ရောက်မှု မအောင်မြင်ပါ သို့မဟုတ် သတ်မှတ်ထားခြင်း မရှိပါ။ သင့်စကားဝှက်ဖြင့် ဝင်ရောက်ပါ။"],
+    ["webview_quick_loginnot_set_errormessage_CTA_retry", "ထပ်ကြိုးစားမည်"],
+    ["win_loss", "အနိုင်/အရှုံး"],
+    ["zuvar_5_box_blackjack", "Zuvar 5 ဘောက်စ် ဘလက်ဂျက်"],
+    ["zuvar_baccarat", "Zuvar ဘာကာရက်"],
+    ["zuvar_blackjack", "Zuvar ဘလက်ဂျက်"],
     ["zuvar_roulette", "Zuvar Roulette"],
+    ["zuvar_sic_bo", "Zuvar ဆစ်ဘို"],
     ]);
   }
 }

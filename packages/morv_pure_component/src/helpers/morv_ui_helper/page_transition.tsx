@@ -1,20 +1,34 @@
-import { OverlayRoute, PageRoute, type RouteSettings, type RouteTransition } from "@platform/navigation";
+import {
+  OverlayRoute,
+  PageRoute,
+  type Route,
+  type RouteSettings,
+  type RouteTransition,
+} from "@platform/navigation";
 import type { CSSProperties, ReactNode } from "react";
-import { routeMotion, type TransitionType } from "./transition_type";
+import { movesOutWhenCovered, routeMotion, type TransitionType } from "./transition_type";
 import { defaultTransitionMs } from "./transition_widget";
 
-function motionCss(type: TransitionType, value: number): CSSProperties {
-  const motion = routeMotion(type, value, 0, false);
+function motionCss(type: TransitionType, value: number, secondary = 0): CSSProperties {
+  const motion = routeMotion(type, value, secondary, secondary > 0);
   if (motion.sizeFactor !== undefined)
     return { clipPath: `inset(${((1 - motion.sizeFactor) / 2) * 100}% 0)` };
   return { transform: motion.style.transform ?? "none", opacity: motion.style.opacity ?? 1 };
 }
 
-/** A route transition that plays a kit motion in on push and backwards on pop. */
-export function routeTransitionOf(type: TransitionType): RouteTransition {
+/**
+ * A route transition that plays a kit motion in on push and backwards on pop, starting from `from` (0, or
+ * the value of a route it continues). A page also moves out (its secondary motion) while a page covers it.
+ */
+export function routeTransitionOf(
+  type: TransitionType,
+  options: { from?: number; page?: boolean } = {},
+): RouteTransition {
   return {
-    enter: { from: motionCss(type, 0), to: motionCss(type, 1), easing: "linear" },
+    enter: { from: motionCss(type, options.from ?? 0), to: motionCss(type, 1), easing: "linear" },
     exit: { to: motionCss(type, 0), easing: "linear" },
+    covered:
+      options.page && movesOutWhenCovered(type) ? { to: motionCss(type, 1, 1), easing: "linear" } : undefined,
   };
 }
 
@@ -34,7 +48,7 @@ export class PageTransition<T = unknown> extends PageRoute<T> {
     super({
       builder: () => child,
       settings,
-      transition: routeTransitionOf(type),
+      transition: routeTransitionOf(type, { page: true }),
       transitionDuration: options.duration ?? defaultTransitionMs,
       // Leaving keeps the standard duration whatever the push took.
       reverseTransitionDuration: defaultTransitionMs,
@@ -49,6 +63,7 @@ export class PageTransition<T = unknown> extends PageRoute<T> {
 export class OverlayTransition<T = unknown> extends OverlayRoute<T> {
   readonly isAsi = true;
   readonly type: TransitionType;
+  readonly duration: number;
 
   constructor(child: ReactNode, duration: number, settings: RouteSettings | undefined, type: TransitionType) {
     super({
@@ -59,5 +74,17 @@ export class OverlayTransition<T = unknown> extends OverlayRoute<T> {
       reverseTransitionDuration: duration,
     });
     this.type = type;
+    this.duration = duration;
+  }
+
+  /**
+   * Replacing another overlay, this one takes over where that one's motion stands (0 for any other route):
+   * a bet slip replaced while shown stays shown instead of sliding in again.
+   */
+  override didReplace(oldRoute: Route | undefined): void {
+    const value = oldRoute instanceof OverlayTransition ? oldRoute.animationValue() : 0;
+    if (value <= 0) return;
+    this.transition = routeTransitionOf(this.type, { from: value });
+    this.transitionDuration = Math.round(this.duration * (1 - value));
   }
 }

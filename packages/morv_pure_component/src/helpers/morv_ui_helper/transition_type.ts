@@ -31,6 +31,11 @@ const slideFrom: Partial<Record<TransitionType, [number, number]>> = {
 };
 
 /** Where a page slides to when a later route covers it. */
+/** Whether a page of the type moves out while a page above covers it. */
+export function movesOutWhenCovered(type: TransitionType): boolean {
+  return slideOutTo[type] !== undefined;
+}
+
 const slideOutTo: Partial<Record<TransitionType, [number, number]>> = {
   [TransitionType.rightToLeft]: [-1, 0],
   [TransitionType.leftToRight]: [1, 0],

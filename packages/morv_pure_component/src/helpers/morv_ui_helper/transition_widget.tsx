@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController, type Curve, Curves } from "./animation_controller";
 import { type TransitionType, widgetMotion } from "./transition_type";
 
@@ -35,18 +35,39 @@ export function MotionFrame(props: {
   const motion = widgetMotion(props.type, props.value, props.curve, props.alignment);
   if (motion.sizeFactor !== undefined) {
     return (
-      <div
-        data-testid={props.identifier}
-        data-motion-value={props.value}
-        style={{ display: "grid", gridTemplateRows: `${motion.sizeFactor}fr`, alignContent: "center" }}
-      >
-        <div style={{ minHeight: 0, overflow: "hidden" }}>{props.children}</div>
-      </div>
+      <SizeFrame factor={motion.sizeFactor} value={props.value} identifier={props.identifier}>
+        {props.children}
+      </SizeFrame>
     );
   }
   return (
     <div data-testid={props.identifier} data-motion-value={props.value} style={motion.style}>
       {props.children}
+    </div>
+  );
+}
+
+/**
+ * The `size` motion: the box takes the share `factor` of the child's height and shows the middle of the
+ * child, so the child grows from its vertical centre outwards.
+ */
+function SizeFrame(props: { factor: number; value: number; identifier?: string; children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const measured = inner.current?.offsetHeight;
+    if (measured !== undefined && measured !== height) setHeight(measured);
+  });
+  const known = height ?? 0;
+  return (
+    <div
+      data-testid={props.identifier}
+      data-motion-value={props.value}
+      style={{ height: height === undefined ? 0 : known * props.factor, overflow: "hidden" }}
+    >
+      <div ref={inner} style={{ transform: `translateY(${(-(1 - props.factor) / 2) * known}px)` }}>
+        {props.children}
+      </div>
     </div>
   );
 }

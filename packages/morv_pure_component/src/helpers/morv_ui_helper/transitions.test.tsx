@@ -1,16 +1,74 @@
+import { Navigator, NavigatorState } from "@platform/navigation";
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationController } from "./animation_controller";
 import { CapsuleClipper } from "./capsule_clipper";
 import { ExpandController } from "./expand_controller";
+import { OverlayTransition, PageTransition } from "./page_transition";
 import { ShakingAnimation } from "./shaking_animation";
 import { routeMotion, TransitionType, widgetMotion } from "./transition_type";
 import { TransitionController, TransitionWidget } from "./transition_widget";
 
+describe("routes in a navigator", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const page = (name: string, type: TransitionType, duration?: number) =>
+    new PageTransition(<p>{name}</p>, false, { name }, type, { duration });
+
+  it("a right-to-left page covered by a new page slides out to the left, and back when that page leaves", () => {
+    const navigator = new NavigatorState();
+    const { container } = render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => void navigator.push(page("first", TransitionType.rightToLeft, 0)));
+    act(() => void navigator.push(page("second", TransitionType.rightToLeft)));
+    const first = container.querySelector<HTMLElement>('[data-route="first"]')!;
+    const moving = first.querySelector<HTMLElement>("[data-cover]")!;
+    // Drawn through the motion of the page above, moving out to the left.
+    expect(moving.dataset.cover).toBe("covering");
+    expect(first.style.display).not.toBe("none");
+    expect(moving.style.transform).toBe("translate(-100%, 0%) translate(0%, 0%)");
+    expect(moving.style.transition).toBe("all 300ms linear");
+    act(() => vi.advanceTimersByTime(300));
+    expect(first.style.display).toBe("none");
+    act(() => void navigator.pop());
+    expect(first.style.display).not.toBe("none");
+    expect(moving.dataset.cover).toBe("uncovering");
+    expect(moving.style.transform).toBe("none");
+    expect(moving.style.transition).toBe("all 300ms linear");
+  });
+
+  it("a fading page covered by a new page does not move", () => {
+    const navigator = new NavigatorState();
+    const { container } = render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => void navigator.push(page("first", TransitionType.fade, 0)));
+    act(() => void navigator.push(page("second", TransitionType.rightToLeft)));
+    expect(container.querySelector('[data-route="first"] [data-cover]')).toBeNull();
+  });
+
+  it("an overlay that replaces another takes over where that one's motion stands", () => {
+    const navigator = new NavigatorState();
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    act(() => void navigator.push(page("home", TransitionType.fade, 0)));
+    const slip = new OverlayTransition(<p>slip</p>, 400, { name: "slip" }, TransitionType.downToUp);
+    act(() => void navigator.push(slip));
+    act(() => vi.advanceTimersByTime(100));
+    const half = new OverlayTransition(<p>bets</p>, 400, { name: "bets" }, TransitionType.downToUp);
+    act(() => void navigator.pushReplacement(half));
+    // A quarter in: it continues from there for the remaining three quarters of its time.
+    expect(half.transitionDuration).toBe(300);
+    expect(half.transition.enter!.from).toEqual({ transform: "translate(0%, 75%)", opacity: 1 });
+    act(() => vi.advanceTimersByTime(400));
+    const shown = new OverlayTransition(<p>slip again</p>, 400, { name: "again" }, TransitionType.downToUp);
+    act(() => void navigator.pushReplacement(shown));
+    expect(shown.transitionDuration).toBe(0);
+    const first = new OverlayTransition(<p>x</p>, 400, { name: "x" }, TransitionType.downToUp);
+    expect(first.transitionDuration).toBe(400);
+  });
+});
+
 describe("motions", () => {
-  it("slides a covered right-to-left page out to the left", () => {
-    expect(routeMotion(TransitionType.rightToLeft, 1, 1).style.transform).toContain("translate(-100%, 0%)");
+  it("moves a right-to-left route in from the right", () => {
     expect(routeMotion(TransitionType.rightToLeft, 0, 0).style.transform).toBe("translate(100%, 0%)");
     expect(routeMotion(TransitionType.leftToRightShortWithFade, 0.5, 0)).toEqual({
       style: { transform: "translate(-10%, 0%)", opacity: 0.5 },
@@ -53,6 +111,20 @@ describe("TransitionWidget", () => {
     expect(half).toBeLessThan(0.7);
     await act(async () => vi.advanceTimersByTime(200));
     expect(screen.getByTestId("t").style.opacity).toBe("1");
+  });
+
+  it("grows a size motion from its vertical centre: half the child's height, its middle shown", () => {
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(100);
+    render(
+      <TransitionWidget type={TransitionType.size} value={0.5} instantStart={false} identifier="t">
+        x
+      </TransitionWidget>,
+    );
+    const box = screen.getByTestId("t");
+    expect(box.style.height).toBe("50px");
+    expect(box.style.overflow).toBe("hidden");
+    expect((box.firstElementChild as HTMLElement).style.transform).toBe("translateY(-25px)");
+    height.mockRestore();
   });
 
   it("still runs when mounted twice, as strict mode does", async () => {

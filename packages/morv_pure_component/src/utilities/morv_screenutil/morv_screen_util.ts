@@ -72,6 +72,18 @@ export class MorvScreenUtil {
 export const GlobalScreenUtil = { value: new MorvScreenUtil() };
 
 /** The current window's metrics, or null outside a browser. */
+/**
+ * The widest the app's phone frame is drawn: a phone's screen is filled, a wider window shows the frame in its
+ * middle (the frame's style uses the same width).
+ */
+export const phoneFrameMaxWidth = 480;
+
+/** The screen the app is laid out on: the window, no wider than the phone frame. */
+export function measurePhoneFrame(): MediaQueryData | null {
+  const window = measureWindow();
+  return window && { ...window, width: Math.min(window.width, phoneFrameMaxWidth) };
+}
+
 export function measureWindow(): MediaQueryData | null {
   if (typeof window === "undefined") return null;
   return {

@@ -70,4 +70,17 @@ describe("screen scaling", () => {
     expect(builds()).toBe(first + 1);
     expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo((16 * 844) / 360, 6);
   });
+
+  it("rebuilds a child its owner made once, so its sizes follow a size change", () => {
+    let metrics: MediaQueryData = phone;
+    const measure = () => metrics;
+    const child = <Probe />;
+    render(<ScreenUtilInit measure={measure} builder={(made) => made} child={child} />);
+    expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo(17.3333, 4);
+    metrics = { width: 412, height: 915, devicePixelRatio: 2.6 };
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(Number(screen.getByTestId("probe").textContent)).toBeCloseTo((16 * 412) / 360, 6);
+  });
 });

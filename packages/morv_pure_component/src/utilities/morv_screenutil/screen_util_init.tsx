@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import {
   designSize as defaultDesignSize,
   GlobalScreenUtil,
@@ -74,5 +82,8 @@ function ScaledRoot(props: {
   child?: ReactNode;
 }) {
   GlobalScreenUtil.value.configure(props.data, props.designSize);
-  return <>{props.builder(props.child)}</>;
+  // A child made once by the owner would be skipped by React as unchanged; a size change must rebuild it too,
+  // so that its sizes use the new factors.
+  const child = isValidElement(props.child) ? cloneElement(props.child) : props.child;
+  return <>{props.builder(child)}</>;
 }

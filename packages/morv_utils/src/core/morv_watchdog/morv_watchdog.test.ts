@@ -60,11 +60,15 @@ class BetSlipBloc {}
 let records: LoggedRecord[];
 let crashlytics: InMemoryCrashlytics;
 
+/** Initialises as the app does: storage is set up while the reporter is built, before the start step runs. */
 async function initWith(reporter: Reporter): Promise<void> {
   records = [];
   await MorvWatchdog.init(
     new MemoryLogger(undefined, records),
-    async () => reporter,
+    async () => {
+      if (!MorvStorage.isInitialised) await MorvStorage.init();
+      return reporter;
+    },
     (name) => new MemoryLogger(name, records),
   );
 }
@@ -73,6 +77,7 @@ const trace = new StackTrace("at placeBet (bet.ts:10)");
 
 beforeEach(() => {
   MorvWatchdog.resetForTest();
+  if (!EnvironmentPlugin.isInitialised) EnvironmentPlugin.initFake();
   crashlytics = new InMemoryCrashlytics();
   installCloudServices({ crashlytics });
 });
@@ -97,6 +102,7 @@ describe("log pipeline", () => {
     const watchdog = MorvWatchdog.create(BetSlipBloc);
     await watchdog.warning("odds feed slow", "timeout", { report: true, tags: { market: "1x2" } });
     expect(MorvWatchdog.reporterEventsCache).toHaveLength(1);
+    await MorvStorage.init();
     release(reporter);
     await started;
     await MorvWatchdog.settled();
@@ -250,6 +256,27 @@ describe("crash-report context", () => {
     await initWith(reporter);
     await MorvWatchdog.getInstance().uploadDebugFile();
     expect(reporter.uploads).toBe(1);
+  });
+});
+
+describe("the start step of init", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("a failing start step reaches the uncaught-error handling instead of vanishing", async () => {
+    const uncaught: unknown[] = [];
+    vi.stubGlobal("reportError", (error: unknown) => uncaught.push(error));
+    MorvStorage.resetForTest();
+    records = [];
+    // Without storage the step cannot read its switch.
+    await MorvWatchdog.init(
+      new MemoryLogger(undefined, records),
+      async () => new FakeReporter(),
+      (name) => new MemoryLogger(name, records),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(uncaught).toEqual([
+      expect.objectContaining({ message: "Please run `await MorvStorage.init()` first" }),
+    ]);
   });
 });
 

@@ -66,6 +66,16 @@ function getMessage(message: LogMessage): string | Promise<string> {
   return describeError(message);
 }
 
+/**
+ * Hands an error of work nobody awaits to the uncaught-error handling: the platform's `reportError` (which
+ * raises the window's "error" event in a browser), or, where there is none, an unhandled rejection.
+ */
+function reportUncaught(error: unknown): void {
+  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (typeof report === "function") report(error);
+  else void Promise.reject(error);
+}
+
 function track<T>(promise: Promise<T>): Promise<T> {
   state.inFlight.add(promise);
   const done = () => state.inFlight.delete(promise);
@@ -101,7 +111,8 @@ export class MorvWatchdog {
     state.global = global;
     const reporter = await reporterFactory(global);
     state.reporter = reporter;
-    void MorvWatchdog.initLogAppService().catch(() => undefined);
+    // Not awaited: a failing start step goes to the application's uncaught-error handling, not nowhere.
+    void MorvWatchdog.initLogAppService().catch(reportUncaught);
     const cache = state.reporterEventsCache ?? [];
     for (const event of cache) {
       track(

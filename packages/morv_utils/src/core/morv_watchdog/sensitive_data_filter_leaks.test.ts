@@ -112,6 +112,19 @@ describe("the cost of one call is bounded", () => {
 });
 
 describe("sensitive tag names are whole words", () => {
+  it("still filters every secret name of the table, in its own spelling and in camel case", () => {
+    const names =
+      "password pass passwd pwd secret token key auth authorization credential credentials apikey api_key access_token refresh_token session_id sessionid cookie cookies x-auth-token x-api-key private_key privatekey ssh_key sshkey cert certificate pin cvv cvc ssn social_security tax_id bank_account account_number routing_number credit_card debit_card card_number card_num pan".split(
+        " ",
+      );
+    expect(names).toHaveLength(41);
+    const camel = (name: string) => name.replace(/[-_](\w)/g, (_m, letter: string) => letter.toUpperCase());
+    for (const name of names) {
+      expect(SensitiveDataFilter.isSensitiveFieldName(name), name).toBe(true);
+      expect(SensitiveDataFilter.isSensitiveFieldName(camel(name)), camel(name)).toBe(true);
+    }
+  });
+
   it.each([
     ["Session-Id", true],
     ["X-Api-Key", true],

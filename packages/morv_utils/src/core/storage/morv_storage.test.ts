@@ -67,6 +67,22 @@ describe("plain and secret values", () => {
     expect(await storage.containsKey("k")).toBe(false);
   });
 
+  it("remove completes only when both stores completed, and fails when one of them failed", async () => {
+    const storage = MorvStorage.getInstance();
+    await storage.setString("k", "plain");
+    let plainRemoved = false;
+    const remove = preferences.remove.bind(preferences);
+    preferences.remove = async (key: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await remove(key);
+      plainRemoved = true;
+    };
+    secure.failNext(new Error("keystore locked"));
+    await expect(storage.remove("k")).rejects.toThrow("keystore locked");
+    expect(plainRemoved).toBe(true);
+    expect(preferences.values.has("k")).toBe(false);
+  });
+
   it("writes without the flag or with it false go to the plain preferences", async () => {
     const storage = MorvStorage.getInstance();
     await storage.setString("a", "1");

@@ -163,9 +163,12 @@ export class MorvStorage implements Storage {
     return this.target("setStringList", key, options).setStringList(key, value);
   }
 
+  /** Removes the key from both stores; completes when both have, failing with the first failure if any. */
   async remove(key: string): Promise<void> {
     this.verbose(`MorvStorage: remove ${key}`);
-    await Promise.all([this.secure.remove(key), this.normal.remove(key)]);
+    const results = await Promise.allSettled([this.secure.remove(key), this.normal.remove(key)]);
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   /** Empties the secure store only; the plain preferences stay. */

@@ -84,6 +84,18 @@ describe("user preference", () => {
     expect(() => UserPreference.from({ ...base, ...fields })).toThrow();
   });
 
+  it.each([
+    ["a text", "1,2"],
+    ["a number", 7],
+    ["an object", { a: 1 }],
+  ])(
+    "reads leagues given as %s (not a list) as no leagues, as the lenient converter does",
+    (_case, leagues) => {
+      const preference = UserPreference.from({ ...base, favoriteLeagues: [{ sport: 1, leagues }] });
+      expect(preference.favoriteLeagues.map((league) => [...league.leagues])).toEqual([[]]);
+    },
+  );
+
   it("answers the first entry's leagues for a sport, without duplicates", () => {
     const pref = UserPreference.from({
       ...base,

@@ -44,13 +44,11 @@ export class FavoriteLeague {
     readonly leagues: readonly number[],
   ) {}
 
+  /** "leagues" by the lenient list converter: missing fails, a value that is not a list reads as none. */
   static from(json: JsonObject): FavoriteLeague {
-    if (!Array.isArray(json.leagues))
-      throw new JsonTypeError("leagues", "a list of league ids", json.leagues);
-    return new FavoriteLeague(
-      sportOf(json.sport, "sport"),
-      json.leagues.map((id) => toInt(id, "leagues")),
-    );
+    const leagues = Converter.toList(json.leagues, (id) => toInt(id, "leagues"));
+    if (leagues === null) throw new JsonTypeError("leagues", "a list of league ids", json.leagues);
+    return new FavoriteLeague(sportOf(json.sport, "sport"), leagues);
   }
 
   toJson(): JsonObject {

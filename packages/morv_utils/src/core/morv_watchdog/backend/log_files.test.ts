@@ -4,6 +4,7 @@ import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { unzipSync } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
+import { MorvStorage } from "../../storage/morv_storage";
 import { formatLogBlock, logRule } from "../log_file";
 import { LogLevel } from "../log_level";
 import { MorvWatchdog } from "../morv_watchdog";
@@ -18,6 +19,12 @@ import {
 import { LoggingLevel, NamedLogger } from "./logging_hierarchy";
 import { SentryReporter } from "./sentry_reporter";
 import { TestUserSignal } from "./test_user_signal";
+
+/** The reporter as the app builds it: storage is set up first, so the start step can read its switch. */
+const withStorage = async (watchdog: MorvWatchdog) => {
+  if (!MorvStorage.isInitialised) await MorvStorage.init();
+  return SentryReporter.init(watchdog);
+};
 
 const time = new Date(2024, 4, 1, 14, 3, 9, 42);
 const L = logRule;
@@ -109,7 +116,7 @@ describe("logger set-up", () => {
     env();
     TestUserSignal.resetForTest();
     webViewDebugging.enabledForTestUser = false;
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     TestUserSignal.isTestUserCompleter.complete(isTestUser);
     await TestUserSignal.isTestUserCompleter.promise;
     await Promise.resolve();
@@ -132,7 +139,7 @@ describe("logger set-up", () => {
   });
 
   it("writes warnings and worse of the launch to its file as errors and fatals, skipping the scheduler", async () => {
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     const env = EnvironmentPlugin.environment;
     const watchdog = MorvWatchdog.create("OrderBloc");
     await watchdog.info("not in the file");
@@ -152,7 +159,7 @@ describe("logger set-up", () => {
   });
 
   it("after the environment record is replaced, records go to the new launch's file", async () => {
-    await initLogger(async (watchdog) => SentryReporter.init(watchdog));
+    await initLogger(withStorage);
     const first = EnvironmentPlugin.environment.launchId;
     const watchdog = MorvWatchdog.create("DebugMenu");
     await watchdog.warning("before");

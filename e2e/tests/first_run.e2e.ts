@@ -1,0 +1,66 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { type Brand, standInUrl } from "../support/stand_in";
+
+/** Everything that went wrong while the page ran: console errors, page errors, failed and refused requests. */
+function watchProblems(page: Page): { problems: string[]; quiet: (ms: number) => Promise<void> } {
+  const problems: string[] = [];
+  let last = Date.now();
+  page.on("request", () => {
+    last = Date.now();
+  });
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console: ${message.text()}`);
+  });
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("requestfailed", (request) => {
+    // A stream the page closes itself when it leaves is not a failure.
+    if (request.failure()?.errorText === "net::ERR_ABORTED") return;
+    problems.push(`failed: ${request.url()} ${request.failure()?.errorText}`);
+  });
+  page.on("response", (response) => {
+    if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+  });
+  // The page keeps its event streams open, so "no request for a while" stands for a settled start.
+  const quiet = async (ms: number) => {
+    while (Date.now() - last < ms) await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+  return { problems, quiet };
+}
+
+describe("a normal start", () => {
+  const browser = useBrowser();
+
+  it.each([
+    ["pellion", "Pellion"],
+    ["varnok", "Varnok"],
+  ] as [Brand, string][])(
+    "of %s shows its own build with no error and no failed request",
+    async (brand, name) => {
+      const { page } = browser;
+      const { problems, quiet } = watchProblems(page);
+      await page.goto(`${standInUrl("app", brand)}/`);
+      const root = page.getByTestId("morv-root");
+      await root.waitFor();
+      expect(await root.getAttribute("data-brand")).toBe(name);
+      // Start-up runs its checks (domains, switches, texts) before the app settles.
+      await page.waitForFunction(() => window.__morv?.debug !== undefined, undefined, { timeout: 20_000 });
+      await quiet(1500);
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it("scales design sizes to the screen: 360 wide as designed, 412 wide by 412 / 360", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await page.waitForFunction(() => window.__morv?.debug !== undefined, undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => window.__morv!.debug!.designWidth(100))).toBe(100);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForFunction(
+      () => Math.abs(window.__morv!.debug!.designWidth(100) - (100 * 412) / 360) < 1e-6,
+    );
+    const frame = await page.getByTestId("morv-root").boundingBox();
+    expect(frame?.width).toBe(412);
+  });
+});
