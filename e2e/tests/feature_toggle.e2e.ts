@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { StandInRemoteDocuments } from "@platform/cloud";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import {
   FeatureToggleConstant,
   MorvFeatureToggleCubit,
@@ -134,7 +134,7 @@ describe("the remote switches in the running app", () => {
 describe("the switch state holder over the stand-in", () => {
   let cubit: MorvFeatureToggleCubit;
   beforeAll(() => {
-    EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+    fakeEnvironment({ buildName: "6.32.0" });
     cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), {
       remoteDocuments: new StandInRemoteDocuments({ url: (label) => standInUrl(label), fetch: localFetch }),
       resubscribeDelayMs: 200,

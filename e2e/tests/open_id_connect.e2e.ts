@@ -1,4 +1,4 @@
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import {
   _MorvOpenIdUser,
   type AuthToken,
@@ -11,6 +11,7 @@ import {
 } from "morv_account";
 import { LanguageType } from "morv_l10n";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { accountsClient } from "../support/accounts_client";
 import { control } from "../support/stand_in";
@@ -21,10 +22,10 @@ const noWait = async () => undefined;
 describe("the log-in client against the stand-in's log-in server", () => {
   let records: ReturnType<typeof MorvWatchdog.initFake>;
   beforeAll(async () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
   });
   beforeEach(() => {
-    records = MorvWatchdog.initFake();
+    records = fakeWatchdog();
   });
   afterEach(async () => {
     await control.post("accounts/reset");

@@ -23,6 +23,18 @@ describe("the app's start-up", () => {
     await saveScreenshot(page, "start_up_landing");
   });
 
+  it("a slow start shows the product animation two seconds after the brand animation, with rotating words", async () => {
+    const { page } = browser;
+    // Every ping of a candidate domain answers five seconds late, so the start waits behind the splash.
+    await control.post("domain/answer", { host: "*", path: "/app/domain/ping", delayMs: 5_000 });
+    await page.goto(`${standInUrl("app")}/`);
+    const word = page.getByTestId("splash_loading_word");
+    await word.waitFor({ timeout: 10_000 });
+    expect(await word.textContent()).toBe("Loading events & odds");
+    await expect.poll(() => word.textContent(), { timeout: 5_000 }).toBe("Loading latest news");
+    await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
+  });
+
   it("a domain API that answers garbage shows the error card; Reload after the fault is cleared starts the app", async () => {
     const { page } = browser;
     await control.post("domain/answer", {

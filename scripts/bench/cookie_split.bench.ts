@@ -1,11 +1,11 @@
+import { fakeWatchdog } from "morv_utils/testing";
 // The set-cookie splitter on 64 KB headers: many ordinary cookies, and runs that made the splitting pattern
 // backtrack.
 
 import { CookieJar, setCookieSegments } from "../../packages/morv_networks/src/http_client/cookie_jar";
-import { MorvWatchdog } from "../../packages/morv_utils/src/index";
 import { finish, measure, report } from "./measure";
 
-MorvWatchdog.initFake();
+fakeWatchdog();
 const size = 64 * 1024;
 const fill = (motif: string) => motif.repeat(Math.ceil(size / motif.length)).slice(0, size);
 

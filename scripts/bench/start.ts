@@ -33,6 +33,8 @@ export const throttling = {
 
 interface Load {
   switchMs: number;
+  /** Script bytes as sent (compressed), of the scripts requested before the switch showed. */
+  scriptBytesUntilSwitch: number;
   firstPaintMs: number;
   bytesUntilSwitch: number;
   requestsUntilSwitch: number;
@@ -160,6 +162,9 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
     switchMs: probe.switchMs,
     firstPaintMs: probe.firstPaintMs,
     bytesUntilSwitch: beforeSwitch.reduce((sum, r) => sum + r.bytes, 0),
+    scriptBytesUntilSwitch: beforeSwitch
+      .filter((r) => /\.m?js(?:$|\?)/.test(r.url))
+      .reduce((sum, r) => sum + r.bytes, 0),
     requestsUntilSwitch: beforeSwitch.length,
     longTasksMs: tasks.reduce((sum, task) => sum + task.duration, 0),
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
@@ -202,6 +207,8 @@ async function main() {
 
   const appJs = measureFirstLoad(appDist);
   const bareJs = measureFirstLoad(bare, undefined, "/bare/");
+  const onDemand = (load: ReturnType<typeof measureFirstLoad>) =>
+    load.onDemand.reduce((sum, file) => sum + file.gzip, 0);
   const rawJs = (load: ReturnType<typeof measureFirstLoad>) =>
     load.files.filter((file) => file.kind === "js").reduce((sum, file) => sum + file.raw, 0);
 
@@ -234,10 +241,16 @@ async function main() {
       ratio(a.bytesUntilSwitch, b.bytesUntilSwitch),
     ],
     [
-      "first-load JavaScript",
-      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw)`,
+      "first-load JavaScript (the page's own scripts)",
+      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(onDemand(appJs))} gzip more on demand at start`,
       `${kb(bareJs.jsGzip)} gzip (${kb(rawJs(bareJs))} raw)`,
       ratio(appJs.jsGzip, bareJs.jsGzip),
+    ],
+    [
+      "JavaScript sent before the switch",
+      kb(a.scriptBytesUntilSwitch),
+      kb(b.scriptBytesUntilSwitch),
+      ratio(a.scriptBytesUntilSwitch, b.scriptBytesUntilSwitch),
     ],
     [
       "long tasks before the switch",

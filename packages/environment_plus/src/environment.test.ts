@@ -10,9 +10,16 @@ import {
   environmentNotInitialisedMessage,
   toAppBrand,
 } from "./environment";
+import {
+  fakeEnvironment,
+  fakeProdEnvironment,
+  fakeStagingEnvironment,
+  fakeUatEnvironment,
+  resetEnvironment,
+} from "./testing/index";
 
 describe("environment record", () => {
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   it("fails with the initialisation hint before it is set", () => {
     expect(() => EnvironmentPlugin.environment).toThrow(environmentNotInitialisedMessage);
@@ -25,21 +32,21 @@ describe("environment record", () => {
     ["com.morvtest.app", ApiEnvironment.uat],
     ["com.example.app", ApiEnvironment.local],
   ])("application id %s belongs to %s", (appId, env) => {
-    expect(EnvironmentPlugin.initFake({ appId }).apiEnv).toBe(env);
+    expect(fakeEnvironment({ appId }).apiEnv).toBe(env);
   });
 
   it("derives protocol, client id and header height", () => {
-    expect(EnvironmentPlugin.initStagingFake().protocol).toBe("http");
-    expect(EnvironmentPlugin.initUatFake().protocol).toBe("https");
-    expect(EnvironmentPlugin.initFake({ appId: "com.varnok.app" }).clientId).toBe("belvanor");
-    expect(EnvironmentPlugin.initProdFake().clientId).toBe("quorvath");
-    expect(EnvironmentPlugin.initFake({ statusBarHeight: 24 }).morvHeaderHeight).toBe(56);
-    expect(EnvironmentPlugin.initFake({ statusBarHeight: 40 }).morvHeaderHeight).toBe(48);
+    expect(fakeStagingEnvironment().protocol).toBe("http");
+    expect(fakeUatEnvironment().protocol).toBe("https");
+    expect(fakeEnvironment({ appId: "com.varnok.app" }).clientId).toBe("belvanor");
+    expect(fakeProdEnvironment().clientId).toBe("quorvath");
+    expect(fakeEnvironment({ statusBarHeight: 24 }).morvHeaderHeight).toBe(56);
+    expect(fakeEnvironment({ statusBarHeight: 40 }).morvHeaderHeight).toBe(48);
   });
 
   it("reads the brand setting in any case, defaulting to the second brand", () => {
     expect(toAppBrand("Varnok", AppBrand.pellion)).toBe(AppBrand.varnok);
-    expect(EnvironmentPlugin.initFake({ appBrandSetting: "" }).appBrand).toBe(AppBrand.varnok);
+    expect(fakeEnvironment({ appBrandSetting: "" }).appBrand).toBe(AppBrand.varnok);
     expect(appBrandText(AppBrand.pellion)).toBe("AppBrand.pellion");
   });
 

@@ -197,29 +197,29 @@ export class EnvironmentPlugin {
     values = { ...values, buildNumber, buildName };
     record = buildRecord(values);
   }
+}
 
-  /** A local build of the first brand, with any values replaced; for tests. */
-  static initFake(overrides: Partial<EnvironmentValues> = {}): Environment {
-    values = { ...fakeDefaults, ...overrides };
-    record = buildRecord(values);
-    return record;
-  }
+/** Forgets the record; for tests that check behaviour before `init`. */
+export function resetEnvironment(): void {
+  record = undefined;
+  values = undefined;
+}
 
-  static initStagingFake(overrides: Partial<EnvironmentValues> = {}): Environment {
-    return EnvironmentPlugin.initFake({ appId: "com.morvtry.pellion", ...overrides });
-  }
+export function fakeProdEnvironment(overrides: Partial<EnvironmentValues> = {}): Environment {
+  return fakeEnvironment({ appId: "com.pellion.app", ...overrides });
+}
 
-  static initUatFake(overrides: Partial<EnvironmentValues> = {}): Environment {
-    return EnvironmentPlugin.initFake({ appId: "com.morvtest.pellion", ...overrides });
-  }
+export function fakeUatEnvironment(overrides: Partial<EnvironmentValues> = {}): Environment {
+  return fakeEnvironment({ appId: "com.morvtest.pellion", ...overrides });
+}
 
-  static initProdFake(overrides: Partial<EnvironmentValues> = {}): Environment {
-    return EnvironmentPlugin.initFake({ appId: "com.pellion.app", ...overrides });
-  }
+export function fakeStagingEnvironment(overrides: Partial<EnvironmentValues> = {}): Environment {
+  return fakeEnvironment({ appId: "com.morvtry.pellion", ...overrides });
+}
 
-  /** Forgets the record; for tests that check behaviour before `init`. */
-  static resetForTest(): void {
-    record = undefined;
-    values = undefined;
-  }
+/** A local build of the first brand, with any values replaced; for tests. */
+export function fakeEnvironment(overrides: Partial<EnvironmentValues> = {}): Environment {
+  values = { ...fakeDefaults, ...overrides };
+  record = buildRecord(values);
+  return record;
 }

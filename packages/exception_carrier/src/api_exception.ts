@@ -1,3 +1,4 @@
+import { ExceptionBase } from "./exception_base";
 /** The parts of a refused HTTP answer that an `APIException` keeps. */
 export interface RefusedResponse {
   readonly statusCode: number;
@@ -34,7 +35,7 @@ export function responseBodyText(response: Pick<RefusedResponse, "headers" | "bo
 }
 
 /** An HTTP answer refused because its status is 300 or more. */
-export class APIException extends Error {
+export class APIException extends ExceptionBase {
   constructor(readonly response: RefusedResponse) {
     super(`APIException: ${response.statusCode}`);
     this.name = "APIException";

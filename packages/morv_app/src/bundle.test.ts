@@ -36,14 +36,15 @@ async function bundleOf(environment: string): Promise<string> {
   return texts.join("\n");
 }
 
-const hookNames = (text: string) => [...new Set(text.match(/__morv\w*|__kit\w*/g) ?? [])].sort();
+const hookNames = (text: string) =>
+  [...new Set(text.match(/__morv\w*|__kit\w*|\w*ForTests?\b/g) ?? [])].sort();
 
 describe("the built bundles", () => {
   afterAll(() => {
     for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
   });
 
-  it("a production bundle holds no browser-test hook", async () => {
+  it("a production bundle holds no browser-test hook and no test-only name", async () => {
     expect(hookNames(await bundleOf("production"))).toEqual([]);
   }, 120_000);
 

@@ -28,7 +28,7 @@ export {
   type TextStyleOptions,
   type TextViewOptions,
 } from "./design_token/components/text_style_extension";
-export { getTextWidth, setTextMeasurer, type TextMeasurer } from "./design_token/components/text_width";
+export { getTextWidth, type TextMeasurer } from "./design_token/components/text_width";
 export {
   directFamilyStyle,
   FontFamily,
@@ -67,7 +67,6 @@ export { AssetBundle, type AssetLoader } from "./local_media_assets/asset_bundle
 export {
   AppResourceIconsExt,
   type CircleIconOptions,
-  clearIconCacheForTest,
 } from "./local_media_assets/extension/app_resource_icons_ext";
 export { AppResourceImagesExt } from "./local_media_assets/extension/app_resource_images_ext";
 export {

@@ -1,12 +1,14 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { TimeoutException } from "exception_carrier";
-import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { type LoggedRecord, LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MorvDomainService } from "./domain/morv_domain_service";
 import { connectionRenewalMs, type MorvAppUser, MorvClientFactory, requestPath } from "./morv_client_factory";
 import { FakeDns, FakeNet, type FakeRequest } from "./testing/fake_net";
-import { CanaryHelper } from "./utils/canary_helper";
+import { resetCanaryHelper, resetRequestHeaderHelper } from "./testing/index";
 import { RequestHeaderHelper, XForwardedForByIPAddress } from "./utils/request_header_helper";
 
 const apiHost = "api.pellion.localhost";
@@ -39,11 +41,11 @@ describe("service clients", () => {
     net.requests.filter((request) => request.host === apiHost && !request.path.startsWith("/app/domain/"));
 
   beforeEach(() => {
-    EnvironmentPlugin.initFake({ deviceId: "dev-1" });
-    records = MorvWatchdog.initFake();
-    RequestHeaderHelper.resetForTest();
+    fakeEnvironment({ deviceId: "dev-1" });
+    records = fakeWatchdog();
+    resetRequestHeaderHelper();
     RequestHeaderHelper.initializeDefaultHeaders();
-    CanaryHelper.resetForTest(false);
+    resetCanaryHelper(false);
     net = new FakeNet();
     answers = [];
     net.on(apiHost, (request) => {
@@ -71,7 +73,7 @@ describe("service clients", () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
   });
 
   it.each([
@@ -84,7 +86,7 @@ describe("service clients", () => {
   });
 
   it('talks to "app-canary" instead of "app" in canary mode, and leaves other prefixes alone', async () => {
-    CanaryHelper.resetForTest(true);
+    resetCanaryHelper(true);
     await factory.createApiGatewayClient("app").get("user/info");
     await factory.createApiGatewayClient("ms").get("odds");
     expect(sent().map((request) => request.path)).toEqual(["/app-canary/user/info", "/ms/odds"]);

@@ -9,9 +9,9 @@ import { Morvl10nS } from "./generated/l10n";
 import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
-import { type MessageLookupByLibrary, resetMessageLookupForTests } from "./message_lookup";
+import { type MessageLookupByLibrary, resetMessageLookup } from "./message_lookup";
 import { joinParts } from "./message_text";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMorvl10nS } from "./morv_l10n_base";
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const read = (code: string): DataRow[] =>
@@ -25,8 +25,8 @@ const byKey = {
 const textOf = (code: "my" | "km", key: string) => byKey[code].get(key)!.text;
 
 beforeEach(() => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
 });
 
 /** The text of a catalogue's own entry for `key` with `args`; undefined when the catalogue lacks it. */

@@ -10,9 +10,9 @@ import { parseInlineTags } from "./inline_tags";
 import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
-import { resetMessageLookupForTests } from "./message_lookup";
+import { resetMessageLookup } from "./message_lookup";
 import { joinParts } from "./message_text";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMorvl10nS } from "./morv_l10n_base";
 import { handOverMetadata, installOverTheAirTranslations } from "./over_the_air";
 import { translate } from "./translation_helper";
 
@@ -27,8 +27,8 @@ const zhCN = new Locale("zh", "CN");
 let s: Morvl10nS;
 
 beforeEach(async () => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
   s = await Morvl10nS.load(zhCN);
 });
 

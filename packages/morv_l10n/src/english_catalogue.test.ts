@@ -11,8 +11,8 @@ import {
 } from "../generate_country_names";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
-import { lookupMessage, resetMessageLookupForTests } from "./message_lookup";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { lookupMessage, resetMessageLookup } from "./message_lookup";
+import { resetMorvl10nS } from "./morv_l10n_base";
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dataText = fs.readFileSync(path.join(packageDir, "data/en.jsonl"), "utf8");
@@ -243,8 +243,8 @@ describe("country names", () => {
 
 describe("keys that features compose at run time", () => {
   beforeAll(async () => {
-    resetMessageLookupForTests();
-    resetMorvl10nSForTests();
+    resetMessageLookup();
+    resetMorvl10nS();
     await Morvl10nS.load(new Locale("en"));
   });
 

@@ -5,16 +5,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { catalogueSource, generate, keyTable, parseDataFile, templatePieces } from "../generate_catalogues";
 import { messages as english } from "./generated/intl/messages_en";
 import { Morvl10nS } from "./generated/l10n";
-import { resetMessageLookupForTests } from "./message_lookup";
+import { resetMessageLookup } from "./message_lookup";
 import { joinParts } from "./message_text";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMorvl10nS } from "./morv_l10n_base";
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const rows = parseDataFile(fs.readFileSync(path.join(packageDir, "data/en.jsonl"), "utf8"), "en.jsonl");
 
 beforeEach(() => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
 });
 
 describe("generated sources", () => {

@@ -4,9 +4,9 @@ import { messages as japanese } from "./generated/intl/messages_ja";
 import { messages as korean } from "./generated/intl/messages_ko";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
-import { getCurrentLocale, isRegistered, lookupMessage, resetMessageLookupForTests } from "./message_lookup";
+import { getCurrentLocale, isRegistered, lookupMessage, resetMessageLookup } from "./message_lookup";
 import { joinParts } from "./message_text";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMorvl10nS } from "./morv_l10n_base";
 
 /** What a screen gets for `key` in the current locale, with the English text as default, as an accessor asks. */
 function shown(key: string, ...args: unknown[]): string {
@@ -18,8 +18,8 @@ function shown(key: string, ...args: unknown[]): string {
 const englishText = (key: string, ...args: unknown[]) => joinParts(english.evaluate(key, args)!);
 
 beforeEach(() => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
 });
 
 describe("loading Korean and Japanese", () => {

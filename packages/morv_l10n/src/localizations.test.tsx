@@ -5,7 +5,7 @@ import { Morvl10nS } from "./generated/l10n";
 import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { Localizations, useLocalizations } from "./localizations";
-import { getCurrentLocale, resetMessageLookupForTests } from "./message_lookup";
+import { getCurrentLocale, resetMessageLookup } from "./message_lookup";
 
 function Texts() {
   const context = useLocalizations();
@@ -21,7 +21,7 @@ function Bare() {
   return <p>{Morvl10nS.maybeOf(useLocalizations()) ? "found" : "none"}</p>;
 }
 
-beforeEach(() => resetMessageLookupForTests());
+beforeEach(() => resetMessageLookup());
 
 describe("Localizations", () => {
   const delegates = [new Morvl10nDelegate()];

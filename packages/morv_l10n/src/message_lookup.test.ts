@@ -12,12 +12,12 @@ import {
   type Message,
   MessageLookupByLibrary,
   registerCatalogue,
-  resetMessageLookupForTests,
+  resetMessageLookup,
   verifiedLocale,
 } from "./message_lookup";
 import { initializeMessages } from "./message_registry";
 import { argPart, joinParts } from "./message_text";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMorvl10nS } from "./morv_l10n_base";
 import { translate } from "./translation_helper";
 
 class TestCatalogue extends MessageLookupByLibrary {
@@ -34,8 +34,8 @@ class TestCatalogue extends MessageLookupByLibrary {
 const scope = (locale: Locale) => new LocalizationsScope(locale, new Map());
 
 beforeEach(() => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
 });
 
 describe("fallback chain of locale names", () => {

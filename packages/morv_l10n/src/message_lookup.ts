@@ -224,7 +224,7 @@ export function lookupMessage(
  * Forgets every registered catalogue, the over-the-air layer and the locale: for tests only. The English
  * fallback stays: it is the built-in English text, the same for every test.
  */
-export function resetMessageLookupForTests(): void {
+export function resetMessageLookup(): void {
   currentLocaleName = "en_US";
   scopedLocale = undefined;
   registered.clear();

@@ -42,6 +42,6 @@ export class Morvl10nSBase {
 }
 
 /** Forgets the loaded instance: for tests only. */
-export function resetMorvl10nSForTests(): void {
+export function resetMorvl10nS(): void {
   current = undefined;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
-import { resetMessageLookupForTests } from "./message_lookup";
+import { resetMessageLookup } from "./message_lookup";
 import {
   LanguageTypeExtensions as L,
   LanguageType,
@@ -37,7 +37,7 @@ const table: Array<[LanguageType, string, string, string, number, LanguageType, 
 ];
 
 beforeEach(async () => {
-  resetMessageLookupForTests();
+  resetMessageLookup();
   await Morvl10nS.load(new Locale("en"));
 });
 

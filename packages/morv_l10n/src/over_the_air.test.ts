@@ -5,7 +5,7 @@ import { parseInlineTags } from "./inline_tags";
 import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
-import { resetMessageLookupForTests } from "./message_lookup";
+import { resetMessageLookup } from "./message_lookup";
 import { handOverMetadata, installOverTheAirTranslations } from "./over_the_air";
 import { translate } from "./translation_helper";
 
@@ -14,7 +14,7 @@ let service: OtaTranslations;
 let s: Morvl10nS;
 
 beforeEach(async () => {
-  resetMessageLookupForTests();
+  resetMessageLookup();
   s = await Morvl10nS.load(new Locale("en"));
   source = new InMemoryOtaBundleSource();
   service = new OtaTranslations(source);

@@ -10,13 +10,13 @@ import { Morvl10nS } from "./generated/l10n";
 import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
-import { type MessageLookupByLibrary, resetMessageLookupForTests } from "./message_lookup";
+import { type MessageLookupByLibrary, resetMessageLookup } from "./message_lookup";
 import { joinParts } from "./message_text";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMorvl10nS } from "./morv_l10n_base";
 
 beforeEach(() => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
 });
 
 const dataDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "data");

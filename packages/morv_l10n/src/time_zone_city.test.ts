@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Morvl10nS } from "./generated/l10n";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
-import { resetMessageLookupForTests } from "./message_lookup";
+import { resetMessageLookup } from "./message_lookup";
 import { TimeZoneCity, TimeZoneCityExtensions, timeZoneCityValues } from "./time_zone_city";
 import { TimeZoneUtc, TimeZoneUtcExtensions, timeZoneUtcValues } from "./time_zone_utc";
 
-beforeEach(() => resetMessageLookupForTests());
+beforeEach(() => resetMessageLookup());
 
 describe("time-zone cities", () => {
   it.each([

@@ -3,13 +3,13 @@ import { deferredLibraries } from "./generated/intl/messages_all_locales";
 import { Morvl10nS } from "./generated/l10n";
 import { parseInlineTags, plainText } from "./inline_tags";
 import { Locale } from "./locale";
-import { resetMessageLookupForTests } from "./message_lookup";
-import { resetMorvl10nSForTests } from "./morv_l10n_base";
+import { resetMessageLookup } from "./message_lookup";
+import { resetMorvl10nS } from "./morv_l10n_base";
 import { translate } from "./translation_helper";
 
 beforeEach(() => {
-  resetMessageLookupForTests();
-  resetMorvl10nSForTests();
+  resetMessageLookup();
+  resetMorvl10nS();
 });
 
 const load = (language: string, country?: string) => Morvl10nS.load(new Locale(language, country));

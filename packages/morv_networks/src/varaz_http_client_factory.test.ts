@@ -10,13 +10,15 @@ import {
 import { HostLookupError, InternetAddress, setPlatformTransport } from "@platform/net";
 import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DnsService, dnsServiceSettings } from "./dns_service/dns_service";
 import { DohProvider, setDohProviderEndpoints } from "./dns_service/doh_provider";
 import { DohHelper } from "./doh_helper";
 import { DohTestServer } from "./testing/doh_test_server";
+import { resetDnsService, resetVarazHttpClientFactory } from "./testing/index";
 import {
   BaseUriNotMatch,
   connectionKey,
@@ -123,12 +125,12 @@ describe("the per-host HTTP client factory", () => {
       addTags: async () => undefined,
       uploadDebugFile: async () => undefined,
     } as unknown as Reporter;
-    records = MorvWatchdog.initFake({ reporter, crashlytics: new InMemoryCrashlytics() });
-    EnvironmentPlugin.initFake({ buildName: "6.32.0", patchNumber: 0 });
+    records = fakeWatchdog({ reporter, crashlytics: new InMemoryCrashlytics() });
+    fakeEnvironment({ buildName: "6.32.0", patchNumber: 0 });
     documents = new InMemoryRemoteDocuments();
     installCloudServices({ remoteDocuments: documents });
-    VarazHttpClientFactory.resetForTest();
-    DnsService.resetForTest();
+    resetVarazHttpClientFactory();
+    resetDnsService();
     VarazHttpClientFactory.dnsService = new DnsService([DohProvider.google, DohProvider.adGuard]);
     doh.reset();
     seen.length = 0;
@@ -148,7 +150,7 @@ describe("the per-host HTTP client factory", () => {
     Object.assign(dnsServiceSettings, dnsDefaults);
     Object.assign(varazHttpClientSettings, factoryDefaults);
     resetCloudServices();
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
   });
 
   const factory = () => new VarazHttpClientFactory();

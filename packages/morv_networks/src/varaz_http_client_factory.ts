@@ -136,14 +136,6 @@ export class VarazHttpClientFactory {
     instance = this;
   }
 
-  /** Forgets the factory, its jars and every cached decision; for tests. */
-  static resetForTest(): void {
-    instance = undefined;
-    dnsService = undefined;
-    addressCache.clear();
-    dnsLookupLock.clear();
-  }
-
   /** The one resolver service of the factory. */
   static get dnsService(): DnsService {
     dnsService ??= new DnsService();
@@ -374,6 +366,14 @@ export class VarazHttpClientFactory {
   release(baseUri: BaseUri): void {
     this.removeByTcpKey(connectionKey(baseUri.scheme, baseUri.host, baseUri.port));
   }
+}
+
+/** Forgets the factory, its jars and every cached decision; for tests. */
+export function resetVarazHttpClientFactory(): void {
+  instance = undefined;
+  dnsService = undefined;
+  addressCache.clear();
+  dnsLookupLock.clear();
 }
 
 function isAbsolute(uri: string): boolean {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { KitAnalytics } from "morv_component";
 import { LanguageType, Locale, Localizations, Morvl10nDelegate, TimeZoneCity } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DropdownSelector } from "./dropdown/dropdown_selector";
@@ -26,7 +27,7 @@ function InEnglish(props: { children?: ReactNode }) {
 let records: LoggedRecord[];
 const logEvent = vi.fn();
 beforeEach(() => {
-  records = MorvWatchdog.initFake();
+  records = fakeWatchdog();
   logEvent.mockReset();
   KitAnalytics.install({ logEvent });
 });

@@ -104,9 +104,9 @@ export { ReferralLicenseMixin } from "./mixin/referral_license_mixin";
 export {
   DefaultProductCubitReader,
   type DefaultProductReader,
-  FeatureToggleCubitAbstract,
-  type FeatureToggleKey,
   type FeatureToggleReader,
+  FeatureToggleReaderToken,
+  type NamedToggleKey,
   NeighbourServices,
 } from "./neighbour/neighbour_services";
 export {

@@ -36,8 +36,6 @@ export {
   hostFileStore,
   hostPreferences,
   hostSecureStorage,
-  installHostStorage,
-  resetHostStorage,
 } from "./host_storage";
 export {
   browserUtilityChannel,
@@ -60,7 +58,6 @@ export {
 export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
 export {
   hostShareSheet,
-  installShareSheet,
   ScriptedShareSheet,
   type SharedFile,
   type ShareResult,

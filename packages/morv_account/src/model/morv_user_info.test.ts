@@ -1,4 +1,5 @@
-import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BasicUserInfo, InvalidLoginStatus, LoginStatus, MorvUserInfo, UserType } from "./morv_user_info";
 
@@ -29,7 +30,7 @@ const document = (changes: Record<string, string | undefined> = {}) => {
 
 describe("reading the user information", () => {
   beforeEach(() => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
   });
 
   it("stops at a login status other than ok before any other key", () => {
@@ -53,7 +54,7 @@ describe("reading the user information", () => {
   });
 
   it("takes the brand from the build for a B2C user without one, and the first brand for every B2B user", () => {
-    EnvironmentPlugin.initFake({ appBrandSetting: "varnok" });
+    fakeEnvironment({ appBrandSetting: "varnok" });
     expect(MorvUserInfo.fromJson(document()).registerBrand).toBe(AppBrand.varnok);
     expect(MorvUserInfo.fromJson(document({ UserType: "0", RegisteredBrand: "varnok" })).registerBrand).toBe(
       AppBrand.pellion,
@@ -64,7 +65,7 @@ describe("reading the user information", () => {
   });
 
   it("shows the operator currency for a UST account, and fails without IsTestMode", () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     const info = MorvUserInfo.fromJson(document({ IsoCurrency: "ust", MorvCurrency: "UST" }));
     expect(info.isoCurrency).toBe("UST");
     expect(() => MorvUserInfo.fromJson(document({ IsTestMode: undefined }))).toThrow(/IsTestMode/);
@@ -73,7 +74,7 @@ describe("reading the user information", () => {
   });
 
   it("stores the basic part and reads it back, B2B staying with the first brand", () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     const stored = BasicUserInfo.fromJson({
       ...new BasicUserInfo("THB", "THB", false, false, false, UserType.B2B, AppBrand.varnok).toJson(),
     });

@@ -1,6 +1,7 @@
-import { resetHostStorage } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { resetHostStorage } from "@platform/host/testing";
+import { fakeEnvironment } from "environment_plus/testing";
+import { MorvStorage } from "morv_utils";
+import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Account, RefreshTokenEmptyException } from "../model/account";
 import { MorvAccountsRepo, rememberMeKey } from "./morv_accounts_repo";
@@ -10,10 +11,10 @@ describe("remembered accounts", () => {
   let clock = 0;
   let repo: MorvAccountsRepo;
   beforeEach(async () => {
-    EnvironmentPlugin.initFake({});
-    MorvWatchdog.initFake();
+    fakeEnvironment({});
+    fakeWatchdog();
     resetHostStorage();
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     await MorvStorage.init();
     storage = MorvStorage.getInstance();
     clock = 0;

@@ -2,6 +2,7 @@ import { Bloc, BlocObserver, BlocStateError, Cubit } from "@platform/bloc";
 import { InMemoryCrashlytics, installCloudServices, resetCloudServices } from "@platform/cloud";
 import { CountryRestrictedException } from "morv_http_client";
 import { LogLevel, MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
 import { SimpleBlocObserver, startUpErrorCodeOf } from "./simple_bloc_observer";
@@ -24,10 +25,10 @@ class TapBloc extends Bloc<Tapped, number> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the app's bloc observer", () => {
-  let records: ReturnType<typeof MorvWatchdog.initFake>;
+  let records: ReturnType<typeof fakeWatchdog>;
   let crashlytics: InMemoryCrashlytics;
   beforeEach(() => {
-    records = MorvWatchdog.initFake();
+    records = fakeWatchdog();
     crashlytics = new InMemoryCrashlytics();
     installCloudServices({ crashlytics });
     Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));

@@ -7,10 +7,12 @@ import {
 } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeProdEnvironment, fakeUatEnvironment } from "environment_plus/testing";
 import { CompanyBrand, VarnokBrand } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupStarted } from "../bloc/startup/startup_event";
@@ -31,10 +33,10 @@ const actions: ErrorScreenActions = {
 beforeEach(() => {
   sink = new InMemoryAnalyticsSink();
   installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
-  EnvironmentPlugin.initUatFake({ buildName: "6.32.0", buildNumber: "6320" });
-  MorvWatchdog.initFake();
-  FaUxAnalytics.resetForTest();
-  MorvUxAnalytics.resetForTest();
+  fakeUatEnvironment({ buildName: "6.32.0", buildNumber: "6320" });
+  fakeWatchdog();
+  resetFaUxAnalytics();
+  resetMorvUxAnalytics();
   MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
   added = [];
   done = [];
@@ -140,7 +142,7 @@ describe("the start-up error screen", () => {
     const { unmount } = show(StartUpErrorCode.generalError);
     screen.getByText("v6.32.0+6320");
     unmount();
-    EnvironmentPlugin.initProdFake({ buildName: "6.32.0" });
+    fakeProdEnvironment({ buildName: "6.32.0" });
     show(StartUpErrorCode.generalError);
     screen.getByText("v6.32.0");
   });

@@ -8,10 +8,12 @@ import { AppLifecycleState, ConnectivityResult, hostLifecycle } from "@platform/
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
 import { act, render, screen } from "@testing-library/react";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { AppConfig } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupInProgress, StartupStage, StartupUnExpectedFailure } from "../bloc/startup/startup_state";
@@ -88,10 +90,10 @@ beforeEach(() => {
   british = false;
   sink = new InMemoryAnalyticsSink();
   installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
-  EnvironmentPlugin.initFake();
-  MorvWatchdog.initFake();
-  FaUxAnalytics.resetForTest();
-  MorvUxAnalytics.resetForTest();
+  fakeEnvironment();
+  fakeWatchdog();
+  resetFaUxAnalytics();
+  resetMorvUxAnalytics();
   MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
   AppConfig.init(
     [],

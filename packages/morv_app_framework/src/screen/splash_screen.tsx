@@ -15,6 +15,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "re
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupInitial } from "../bloc/startup/startup_state";
+import { defaultStartUpLocale } from "./startup_app";
 
 export enum AnimationStatus {
   dismissed = "dismissed",
@@ -86,11 +87,12 @@ export interface ProductLottieState {
   displayProductIconAnimationEvent(): void;
 }
 
-function currentMessages(): Morvl10nS | undefined {
+/** The messages of the language in use; the splash comes before any screen loaded them, so it may load them. */
+async function splashMessages(): Promise<Morvl10nS | undefined> {
   try {
     return Morvl10nS.current;
   } catch {
-    return undefined;
+    return Morvl10nS.load(defaultStartUpLocale).catch(() => undefined);
   }
 }
 
@@ -114,16 +116,18 @@ export const ProductLottie = forwardRef<ProductLottieState>(function ProductLott
   useImperativeHandle(ref, () => ({
     displayProductIconAnimationEvent() {
       setVisible(true);
-      const l10n = currentMessages();
-      words.current.push(...(l10n ? splashLoadingWords(l10n) : []));
       const showNext = () => {
         if (index.current >= words.current.length || !mounted.current) return;
         const at = index.current;
         index.current += 1;
         setWord({ text: words.current[at]!, key: at });
       };
-      showNext();
-      timer.current = setInterval(showNext, 2000);
+      void splashMessages().then((l10n) => {
+        if (!mounted.current) return;
+        words.current.push(...(l10n ? splashLoadingWords(l10n) : []));
+        showNext();
+        timer.current = setInterval(showNext, 2000);
+      });
     },
   }));
 

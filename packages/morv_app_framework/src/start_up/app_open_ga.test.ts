@@ -5,9 +5,11 @@ import {
   resetCloudServices,
 } from "@platform/cloud";
 import { PermissionStatus } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sendAppOpenGa } from "./app_start_up";
 
@@ -16,16 +18,16 @@ let sink: InMemoryAnalyticsSink;
 beforeEach(() => {
   sink = new InMemoryAnalyticsSink();
   installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
-  MorvWatchdog.initFake();
-  FaUxAnalytics.resetForTest();
-  MorvUxAnalytics.resetForTest();
+  fakeWatchdog();
+  resetFaUxAnalytics();
+  resetMorvUxAnalytics();
   MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
 });
 afterEach(() => resetCloudServices());
 
 describe("the launch's analytics", () => {
   it("logs app_open, the known permissions in snake case and the patch in use", async () => {
-    const env = EnvironmentPlugin.initFake({ patchNumber: 3 });
+    const env = fakeEnvironment({ patchNumber: 3 });
     await sendAppOpenGa(env, {
       status: async (kind) => (kind === "notification" ? PermissionStatus.permanentlyDenied : null),
     });

@@ -1,4 +1,9 @@
-import { EnvironmentPlugin } from "environment_plus";
+import {
+  fakeEnvironment,
+  fakeProdEnvironment,
+  fakeStagingEnvironment,
+  fakeUatEnvironment,
+} from "environment_plus/testing";
 import { Product } from "morv_app_features";
 import { describe, expect, it } from "vitest";
 import {
@@ -29,16 +34,16 @@ describe("values the framework register derives", () => {
   });
 
   it.each([
-    ["staging ignores the setting", () => EnvironmentPlugin.initStagingFake(), "1", 180_000],
-    ["a whole number of hours", () => EnvironmentPlugin.initProdFake(), "2", hours(2)],
-    ["not a number", () => EnvironmentPlugin.initProdFake(), "two", hours(3)],
-    ["a fraction", () => EnvironmentPlugin.initUatFake(), "1.5", hours(3)],
+    ["staging ignores the setting", () => fakeStagingEnvironment(), "1", 180_000],
+    ["a whole number of hours", () => fakeProdEnvironment(), "2", hours(2)],
+    ["not a number", () => fakeProdEnvironment(), "two", hours(3)],
+    ["a fraction", () => fakeUatEnvironment(), "1.5", hours(3)],
   ])("the access-token job's interval: %s", (_name, env, setting, interval) => {
     expect(accessTokenRefreshInterval(env(), () => setting)).toBe(interval);
   });
 
   it("an unreadable setting keeps 3 hours", () => {
-    const env = EnvironmentPlugin.initProdFake();
+    const env = fakeProdEnvironment();
     expect(
       accessTokenRefreshInterval(env, () => {
         throw new Error("no switches yet");
@@ -53,7 +58,7 @@ describe("values the framework register derives", () => {
       setInt: async (key: string, value: number) => void values.set(key, value),
       setString: async (key: string, value: string) => void values.set(key, value),
     } as unknown as Parameters<typeof getAndUpdateAppVersion>[0];
-    const env = EnvironmentPlugin.initFake({ buildNumber: "6321", buildName: "6.32.1" });
+    const env = fakeEnvironment({ buildNumber: "6321", buildName: "6.32.1" });
     expect(await getAndUpdateAppVersion(storage, env)).toBeUndefined();
     expect(values.get("build_number")).toBe(6321);
     expect(values.get("build_name")).toBe("6.32.1");

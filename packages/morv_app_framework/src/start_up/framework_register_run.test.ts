@@ -1,10 +1,12 @@
 import { InMemoryRemoteDocuments, installCloudServices, resetCloudServices } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { CompanyBrand, FeatureToggleCubitAbstract, Product, VarnokBrand } from "morv_app_features";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
-import { DefaultProductCubitReader, MorvStorage, MorvWatchdog } from "morv_utils";
+import { DefaultProductCubitReader, MorvStorage } from "morv_utils";
+import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { BannerRouteCubit, DefaultProductCubitToken } from "../cubit/app_cubits";
@@ -36,9 +38,9 @@ const frameworkRegister = (check: ConnectionCheck) =>
 describe("the framework register's run", () => {
   beforeEach(() => {
     resetHostStorage();
-    MorvStorage.resetForTest();
-    EnvironmentPlugin.initFake({ appBrandSetting: "varnok", buildNumber: "6320" });
-    MorvWatchdog.initFake();
+    resetMorvStorage();
+    fakeEnvironment({ appBrandSetting: "varnok", buildNumber: "6320" });
+    fakeWatchdog();
     installCloudServices({ remoteDocuments: new InMemoryRemoteDocuments() });
   });
   afterEach(() => {

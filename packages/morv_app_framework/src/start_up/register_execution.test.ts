@@ -1,7 +1,7 @@
 import { Bloc, BlocObserver } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import {
   AppConfig,
   GlobalUM,
@@ -12,6 +12,7 @@ import {
 } from "morv_app_features";
 import { NoAvailableDomainException } from "morv_http_client";
 import { LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupBloc, type StartupStageChecks } from "../bloc/startup/startup_bloc";
 import { StartupStarted } from "../bloc/startup/startup_event";
@@ -110,10 +111,10 @@ function startedBloc(registers: MorvAppFrameworkRegister[], log: string[]) {
 }
 
 describe("the start-up's register work", () => {
-  let records: ReturnType<typeof MorvWatchdog.initFake>;
+  let records: ReturnType<typeof fakeWatchdog>;
   beforeEach(() => {
-    EnvironmentPlugin.initFake({ deviceId: null });
-    records = MorvWatchdog.initFake();
+    fakeEnvironment({ deviceId: null });
+    records = fakeWatchdog();
     Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));
   });
   afterEach(() => {

@@ -6,9 +6,15 @@ import {
   otaTranslations,
   resetCloudServices,
 } from "@platform/cloud";
-import { EnvironmentPlugin } from "environment_plus";
+import {
+  fakeEnvironment,
+  fakeProdEnvironment,
+  fakeUatEnvironment,
+  resetEnvironment,
+} from "environment_plus/testing";
 import { PendingFeatureRegister, Product } from "morv_app_features";
-import { LogLevel, MorvWatchdog } from "morv_utils";
+import { LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
@@ -31,7 +37,7 @@ function platformDouble(log: string[], options: { testUser?: boolean } = {}) {
   const platform: StartUpPlatform = {
     initEnvironment: async () => {
       log.push("environment");
-      EnvironmentPlugin.initProdFake({ buildName: "6.32.0", buildNumber: "6320", appName: "Pellion" });
+      fakeProdEnvironment({ buildName: "6.32.0", buildNumber: "6320", appName: "Pellion" });
     },
     startBackgroundServices: () => void log.push("background services"),
     initFirebase: async () => {
@@ -49,7 +55,7 @@ function platformDouble(log: string[], options: { testUser?: boolean } = {}) {
     },
     init: async () => {
       log.push("logger, storage, analytics");
-      MorvWatchdog.initFake();
+      fakeWatchdog();
     },
     installErrorHooks: () => void log.push("error hooks"),
     isTestUser: async () => {
@@ -104,14 +110,14 @@ describe("the process start", () => {
   });
 
   it("a test user keeps every register", async () => {
-    MorvWatchdog.initFake();
+    fakeWatchdog();
     const { platform, shown } = platformDouble([], { testUser: true });
     await runMorvApp(registers, new Set([Product.sports]), platform);
     expect(shown.registers).toEqual(["menu", "sports", "racing"]);
   });
 
   it("fails with the environment message when the environment was never set", async () => {
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     const { platform } = platformDouble([]);
     await expect(
       startUp(registers, new Set(), { ...platform, initEnvironment: async () => undefined }),
@@ -123,11 +129,11 @@ describe("crash-reporting options", () => {
   it.each([
     [
       "a production pre-release sends no error events",
-      () => EnvironmentPlugin.initProdFake({ buildName: "6.32.0-rc1" }),
+      () => fakeProdEnvironment({ buildName: "6.32.0-rc1" }),
       0,
     ],
-    ["a production release", () => EnvironmentPlugin.initProdFake({ buildName: "6.32.0" }), 0.8],
-    ["a uat pre-release", () => EnvironmentPlugin.initUatFake({ buildName: "6.32.0-rc1" }), 0.8],
+    ["a production release", () => fakeProdEnvironment({ buildName: "6.32.0" }), 0.8],
+    ["a uat pre-release", () => fakeUatEnvironment({ buildName: "6.32.0-rc1" }), 0.8],
   ])("%s", (_name, env, sampleRate) => {
     const options = crashReportingOptionsOf(env(), "dsn", 0.8, 0.3);
     expect(options.sampleRate).toBe(sampleRate);
@@ -137,7 +143,7 @@ describe("crash-reporting options", () => {
   });
 
   it("names the API environment and the release", () => {
-    const env = EnvironmentPlugin.initUatFake({ appName: "Varnok", buildName: "6.1.0", buildNumber: "610" });
+    const env = fakeUatEnvironment({ appName: "Varnok", buildName: "6.1.0", buildNumber: "610" });
     expect(crashReportingOptionsOf(env, undefined, 1, 1)).toMatchObject({
       environment: "uat",
       release: "Varnok@6.1.0+610",
@@ -162,7 +168,7 @@ describe("start-up helpers", () => {
   });
 
   it("a persisted-state store that cannot be built falls back to memory, with an error record", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     const store = await createHydratedStorage(async () => {
       throw new Error("no indexedDB");
     });
@@ -176,7 +182,7 @@ describe("start-up helpers", () => {
   });
 
   it("an uncaught socket failure is a warning; anything else is fatal", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     unCaughtErrorHandling(Object.assign(new Error("reset"), { name: "SocketException" }));
     unCaughtErrorHandling(new TypeError("x is undefined"));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -189,8 +195,8 @@ describe("start-up helpers", () => {
 
 describe("over-the-air translations at start", () => {
   it.each([
-    ["a test build takes pre-release texts", () => EnvironmentPlugin.initUatFake(), true],
-    ["production takes released texts only", () => EnvironmentPlugin.initProdFake(), false],
+    ["a test build takes pre-release texts", () => fakeUatEnvironment(), true],
+    ["production takes released texts only", () => fakeProdEnvironment(), false],
   ])("%s, gets every key's argument names and fetches its texts", async (_name, env, preRelease) => {
     const source = new InMemoryOtaBundleSource();
     source.setTexts("en", { b_reload: "Try again" });
@@ -205,7 +211,7 @@ describe("over-the-air translations at start", () => {
   it("a build without a translation project keeps the catalogues it comes with", () => {
     const source = new InMemoryOtaBundleSource();
     expect(
-      startOverTheAirTranslations(EnvironmentPlugin.initFake(), { projectId: "", accessToken: "" }, source),
+      startOverTheAirTranslations(fakeEnvironment(), { projectId: "", accessToken: "" }, source),
     ).toBeUndefined();
     expect(source.requests).toEqual([]);
   });

@@ -1,10 +1,12 @@
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, render } from "@testing-library/react";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import type { ReactNode } from "react";
 
 export interface SentEvent {
@@ -14,9 +16,9 @@ export interface SentEvent {
 
 /** The services the kit's app-level views need, in memory: environment, logger, analytics, messages. */
 export async function setUpKitServices(): Promise<SentEvent[]> {
-  EnvironmentPlugin.initFake();
-  MorvWatchdog.initFake();
-  MorvUxAnalytics.resetForTest();
+  fakeEnvironment();
+  fakeWatchdog();
+  resetMorvUxAnalytics();
   const events: SentEvent[] = [];
   const backend = {
     logEvent: async (name: string, options: { parameters?: Record<string, string> }) => {

@@ -1,8 +1,14 @@
 import { createCipheriv, createHash } from "node:crypto";
 import { InMemoryRemoteDocuments } from "@platform/cloud";
-import { EnvironmentPlugin } from "environment_plus";
+import {
+  fakeEnvironment,
+  fakeProdEnvironment,
+  fakeStagingEnvironment,
+  resetEnvironment,
+} from "environment_plus/testing";
 import { ExceptionCarrier } from "exception_carrier";
-import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { type LoggedRecord, LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   CountryRestrictedException,
@@ -38,8 +44,8 @@ describe("API domain selection", () => {
   let service: MorvDomainService;
 
   beforeEach(() => {
-    EnvironmentPlugin.initFake();
-    records = MorvWatchdog.initFake();
+    fakeEnvironment();
+    records = fakeWatchdog();
     net = new FakeNet();
     dns = new FakeDns();
     documents = new InMemoryRemoteDocuments(byApi);
@@ -54,7 +60,7 @@ describe("API domain selection", () => {
       retrySleep: async () => {},
     });
   });
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   const list =
     (domains: string[], ip = "10.0.0.1", country = "ID") =>
@@ -194,11 +200,11 @@ describe("one candidate's check", () => {
   let net: FakeNet;
   let records: LoggedRecord[];
   beforeEach(() => {
-    EnvironmentPlugin.initFake();
-    records = MorvWatchdog.initFake();
+    fakeEnvironment();
+    records = fakeWatchdog();
     net = new FakeNet();
   });
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   it.each([
     [
@@ -247,11 +253,11 @@ describe("one candidate's check", () => {
 
   it("uses the scheme of the environment: plain http on the local stand-in and in staging, https elsewhere", () => {
     expect(MorvDomain.create(net, ".a.test").https).toBe(false);
-    EnvironmentPlugin.initStagingFake();
+    fakeStagingEnvironment();
     expect(MorvDomain.create(net, ".a.test").https).toBe(false);
-    EnvironmentPlugin.initProdFake();
+    fakeProdEnvironment();
     expect(MorvDomain.create(net, ".a.test").https).toBe(true);
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     expect(() => MorvDomain.create(net, ".a.test")).toThrow(/EnvironmentPlugin.init/);
   });
 });

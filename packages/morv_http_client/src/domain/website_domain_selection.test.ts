@@ -1,6 +1,8 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
-import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { type LoggedRecord, LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DomainBadCertException } from "../exceptions/domain_exceptions";
 import { DomainRecordInfo } from "../models/domain_models";
@@ -45,7 +47,7 @@ describe("website domain selection", () => {
   };
 
   beforeEach(() => {
-    EnvironmentPlugin.initFake();
+    fakeEnvironment();
     reports = [];
     const reporter = {
       capture: async (...args: unknown[]) => {
@@ -57,7 +59,7 @@ describe("website domain selection", () => {
       addTags: async () => undefined,
       uploadDebugFile: async () => undefined,
     } as unknown as Reporter;
-    records = MorvWatchdog.initFake({ reporter });
+    records = fakeWatchdog({ reporter });
     net = new FakeNet();
     documents = new InMemoryRemoteDocuments();
     switches = { cert: true, disableDoh: true, record: true };
@@ -70,7 +72,7 @@ describe("website domain selection", () => {
     });
     service = makeService();
   });
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   const list =
     (...domainList: string[]) =>

@@ -1,5 +1,12 @@
-import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { ApiEnvironment, AppBrand } from "environment_plus";
+import {
+  fakeEnvironment,
+  fakeProdEnvironment,
+  fakeStagingEnvironment,
+  resetEnvironment,
+} from "environment_plus/testing";
+import { type LoggedRecord, LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResolveDomain } from "../models/domain_resolve_models";
 import { FakeDns, FakeNet, failedLookup, lookupOf } from "../testing/fake_net";
@@ -20,8 +27,8 @@ describe("domain-resolve job", () => {
   let factory: DomainServiceFactory;
 
   beforeEach(() => {
-    EnvironmentPlugin.initFake({ deviceId: "dev-7" });
-    records = MorvWatchdog.initFake();
+    fakeEnvironment({ deviceId: "dev-7" });
+    records = fakeWatchdog();
     net = new FakeNet();
     dns = new FakeDns();
     printed = [];
@@ -41,7 +48,7 @@ describe("domain-resolve job", () => {
       print: (line) => printed.push(line),
     });
   });
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   const run = () => factory.createWithResolveService(serviceHost).execute();
 
@@ -190,11 +197,11 @@ describe("domain-resolve job", () => {
   });
 
   it("uses http on staging and https on production for the service itself", () => {
-    EnvironmentPlugin.initStagingFake();
+    fakeStagingEnvironment();
     expect(factory.createWithResolveService(serviceHost).baseAddress.scheme).toBe("http");
-    EnvironmentPlugin.initProdFake();
+    fakeProdEnvironment();
     expect(factory.createWithResolveService(serviceHost).baseAddress.scheme).toBe("https");
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     expect(() => factory.createWithResolveService(serviceHost)).toThrow(/EnvironmentPlugin.init/);
   });
 });
@@ -202,11 +209,11 @@ describe("domain-resolve job", () => {
 describe("IP geolocation", () => {
   afterEach(() => {
     delete process.env.MORV_SERVICE_PORT;
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
   });
 
   it("asks the stand-in's geolocation host in the local environment and reads missing fields as none", async () => {
-    EnvironmentPlugin.initFake();
+    fakeEnvironment();
     process.env.MORV_SERVICE_PORT = "8123";
     const url = ipGeolocationUrl(ApiEnvironment.local, AppBrand.varnok);
     expect(url).toBe("http://ipgeo.varnok.localhost:8123/json");

@@ -104,7 +104,7 @@ export class NoAvailableWebSiteDomainException extends ExceptionBase {
 }
 
 /** The platform refused a server certificate while a website domain was checked. */
-export class DomainBadCertException extends Error {
+export class DomainBadCertException extends ExceptionBase {
   readonly errorMsg: string;
 
   constructor(certificate: { subject: string; host: string; port: number }) {

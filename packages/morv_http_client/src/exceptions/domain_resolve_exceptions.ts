@@ -1,7 +1,7 @@
-import { describeError } from "exception_carrier";
+import { describeError, ExceptionBase } from "exception_carrier";
 
 /** A lookup or the report upload of the domain-resolve job failed. */
-export class DetectDomainBlockException extends Error {
+export class DetectDomainBlockException extends ExceptionBase {
   constructor(
     override readonly message: string,
     readonly innerException: unknown = null,

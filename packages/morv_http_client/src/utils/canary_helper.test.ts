@@ -1,22 +1,24 @@
-import { EnvironmentPlugin } from "environment_plus";
-import { MorvStorage, MorvWatchdog, storageNotInitialisedMessage } from "morv_utils";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
+import { MorvStorage, storageNotInitialisedMessage } from "morv_utils";
+import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetCanaryHelper } from "../testing/index";
 import { CanaryHelper, canaryModeKey } from "./canary_helper";
 
 describe("canary mode", () => {
   beforeEach(() => {
-    MorvWatchdog.initFake();
-    EnvironmentPlugin.initFake();
-    MorvStorage.resetForTest();
-    CanaryHelper.resetForTest(false);
+    fakeWatchdog();
+    fakeEnvironment();
+    resetMorvStorage();
+    resetCanaryHelper(false);
   });
   afterEach(() => {
-    MorvStorage.resetForTest();
-    EnvironmentPlugin.resetForTest();
+    resetMorvStorage();
+    resetEnvironment();
   });
 
   it("is off when storage is not initialised, and switching it then fails with the storage's error", async () => {
-    CanaryHelper.resetForTest(true);
+    resetCanaryHelper(true);
     await CanaryHelper.initCanaryMode();
     expect(CanaryHelper.isCanaryMode).toBe(false);
     await expect(CanaryHelper.openCanaryMode()).rejects.toThrow(storageNotInitialisedMessage);

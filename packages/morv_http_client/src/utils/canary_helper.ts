@@ -30,9 +30,9 @@ export class CanaryHelper {
   static async closeCanaryMode(): Promise<void> {
     await MorvStorage.getInstance().setBool(canaryModeKey, false);
   }
+}
 
-  /** Back to a fresh process; for tests. */
-  static resetForTest(on = false): void {
-    canaryMode = on;
-  }
+/** Back to a fresh process; for tests. */
+export function resetCanaryHelper(on = false): void {
+  canaryMode = on;
 }

@@ -1,5 +1,7 @@
-import { AppBrand, EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
+import { AppBrand, environmentNotInitialisedMessage } from "environment_plus";
+import { fakeEnvironment, fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetRequestHeaderHelper } from "../testing/index";
 import {
   RequestHeaderHelper,
   XForwardedForByIPAddress,
@@ -16,16 +18,16 @@ const device = {
 
 describe("default request headers", () => {
   beforeEach(() => {
-    RequestHeaderHelper.resetForTest();
-    EnvironmentPlugin.initFake(device);
+    resetRequestHeaderHelper();
+    fakeEnvironment(device);
   });
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   it.each([
     [0, ""],
     [3, "-patch3"],
   ])("compose the three values with patch number %d", (patchNumber, suffix) => {
-    EnvironmentPlugin.initFake({
+    fakeEnvironment({
       ...device,
       patchNumber,
       appBrandSetting: "varnok",
@@ -84,7 +86,7 @@ describe("default request headers", () => {
   });
 
   it("never sends a test header in production, also one put among the defaults by hand", () => {
-    EnvironmentPlugin.initProdFake(device);
+    fakeProdEnvironment(device);
     RequestHeaderHelper.addXForwardedFor(XForwardedForByIPAddress.th);
     RequestHeaderHelper.addTsDebugDatetime("2026-01-02T03:04:05");
     RequestHeaderHelper.addOrUpdateDefaultHeaders("x-forwarded-for", "1.46.0.10");
@@ -101,7 +103,7 @@ describe("default request headers", () => {
   });
 
   it("needs the environment", () => {
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     expect(() => RequestHeaderHelper.genUserAgentHeader(AppBrand.varnok)).toThrow(
       environmentNotInitialisedMessage,
     );

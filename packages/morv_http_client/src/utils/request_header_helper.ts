@@ -164,13 +164,13 @@ export class RequestHeaderHelper {
   static get _debugDatetimeEnable(): boolean {
     return !isProduction() && debugDatetime !== null;
   }
+}
 
-  /** Back to the state of a fresh process; `environment` replaces the process environment. For tests. */
-  static resetForTest(environment?: () => Environment): void {
-    defaultHeaders = new Map();
-    environmentSource = environment ?? (() => EnvironmentPlugin.environment);
-    xForwardedHeader = XForwardedForByIPAddress.unknown;
-    debugDatetime = null;
-    cleanHeader = false;
-  }
+/** Back to the state of a fresh process; `environment` replaces the process environment. For tests. */
+export function resetRequestHeaderHelper(environment?: () => Environment): void {
+  defaultHeaders = new Map();
+  environmentSource = environment ?? (() => EnvironmentPlugin.environment);
+  xForwardedHeader = XForwardedForByIPAddress.unknown;
+  debugDatetime = null;
+  cleanHeader = false;
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetMessageLookupForTests, setCurrentLocale } from "../message_lookup";
+import { resetMessageLookup, setCurrentLocale } from "../message_lookup";
 import { MORV_MONEY_AMOUNT_CAP, MorvMoney } from "./morv_money";
 import { MorvMoneyHelper } from "./morv_money_helper";
 
 const NB = "\u00A0";
 
 beforeEach(() => {
-  resetMessageLookupForTests();
+  resetMessageLookup();
   setCurrentLocale("en");
 });
 

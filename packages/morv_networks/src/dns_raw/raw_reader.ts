@@ -1,8 +1,9 @@
+import { ExceptionBase } from "exception_carrier";
 import { DebugHexEncoder } from "./debug_hex_encoder";
 import { ArgumentError } from "./errors";
 
 /** A read that the data cannot satisfy, with a snippet of the bytes around the place where it failed. */
-export class RawReaderException extends Error {
+export class RawReaderException extends ExceptionBase {
   constructor(
     message: string,
     readonly index: number,

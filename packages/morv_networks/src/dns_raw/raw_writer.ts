@@ -1,5 +1,6 @@
+import { ExceptionBase } from "exception_carrier";
 /** A write that a fixed-size writer has no room for. */
-export class RawWriterException extends Error {
+export class RawWriterException extends ExceptionBase {
   constructor(message: string) {
     super(message);
     this.name = "RawWriterException";

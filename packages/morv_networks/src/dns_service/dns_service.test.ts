@@ -2,9 +2,11 @@ import { locator } from "@platform/locator";
 import { HostLookupError, InternetAddress, setPlatformTransport } from "@platform/net";
 import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";
-import { FeatureToggleCubitAbstract, type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { FeatureToggleReaderToken, type LoggedRecord, LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DohTestServer } from "../testing/doh_test_server";
+import { resetDnsService } from "../testing/index";
 import type { FailedHostLookup } from "./dns_lookup_result";
 import { DnsService, dnsServiceSettings } from "./dns_service";
 import { DohProvider, setDohProviderEndpoints } from "./doh_provider";
@@ -39,8 +41,8 @@ describe("the DNS-over-HTTPS resolver service", () => {
     await second.close();
   });
   beforeEach(() => {
-    records = MorvWatchdog.initFake();
-    DnsService.resetForTest();
+    records = fakeWatchdog();
+    resetDnsService();
     first.reset();
     second.reset();
     deviceAnswers = new Map();
@@ -182,7 +184,7 @@ describe("the DNS-over-HTTPS resolver service", () => {
 
   it("logs the TXT result as a reported error when the landing product's debug switch is on", async () => {
     const asked: unknown[] = [];
-    locator.put(FeatureToggleCubitAbstract, {
+    locator.put(FeatureToggleReaderToken, {
       isFeatureVersionEnable: (key: unknown, defaultValue: boolean) => {
         asked.push([key, defaultValue]);
         return true;
@@ -193,7 +195,7 @@ describe("the DNS-over-HTTPS resolver service", () => {
     try {
       await service().getTxtResult("domain.example.test");
     } finally {
-      locator.delete(FeatureToggleCubitAbstract);
+      locator.delete(FeatureToggleReaderToken);
     }
     expect(asked).toEqual([[{ product: "landing", key: "is_enable_debug_txt_domain_for_quorrin" }, false]]);
     const logged = records.find((r) => r.level === LogLevel.error);

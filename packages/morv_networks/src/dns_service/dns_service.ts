@@ -120,13 +120,6 @@ export class DnsService {
     ];
   }
 
-  /** Forgets every cached and pending answer and the shared generator; for tests. */
-  static resetForTest(): void {
-    dnsCache.clear();
-    dnsLookupLock.clear();
-    random = undefined;
-  }
-
   /** The process-wide generator of the DNS services (seeded from the time on first use). */
   static get random(): SeededRandom {
     return shared();
@@ -256,4 +249,11 @@ export class DnsService {
     }
     return values;
   }
+}
+
+/** Forgets every cached and pending answer and the shared generator; for tests. */
+export function resetDnsService(): void {
+  dnsCache.clear();
+  dnsLookupLock.clear();
+  random = undefined;
 }

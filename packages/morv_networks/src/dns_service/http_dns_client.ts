@@ -1,3 +1,4 @@
+import { ExceptionBase } from "exception_carrier";
 import { DnsPacket, DnsQueryType, DnsQuestion, DnsResourceRecord } from "../dns/dns_packet";
 import { ArgumentError } from "../dns_raw/errors";
 import { RawReader } from "../dns_raw/raw_reader";
@@ -14,7 +15,7 @@ export enum DohProtocol {
 }
 
 /** A resolver's answer that the client cannot use. */
-export class DohResponseException extends Error {
+export class DohResponseException extends ExceptionBase {
   constructor(message: string) {
     super(message);
     this.name = "DohResponseException";

@@ -1,5 +1,6 @@
 import fc from "fast-check";
-import { LogLevel, MorvWatchdog } from "morv_utils";
+import { LogLevel } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Cookie } from "./cookie";
 import { CookieJar, setCookieSegments } from "./cookie_jar";
@@ -14,7 +15,7 @@ const split = (header: string) =>
 
 describe("splitting a joined set-cookie header", () => {
   beforeEach(() => {
-    MorvWatchdog.initFake();
+    fakeWatchdog();
   });
 
   it.each([
@@ -52,7 +53,7 @@ describe("splitting a joined set-cookie header", () => {
   });
 
   it("skips a value it cannot parse with a warning and keeps the others", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     expect(split("a=1, =novalue, b=2").map((c) => c.name)).toEqual(["a", "b"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const warning = records.find((r) => r.level === LogLevel.warning);
@@ -63,7 +64,7 @@ describe("splitting a joined set-cookie header", () => {
   });
 
   it("never writes a cookie value into the warning, keeping names and attributes", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     const header = 'sid="s3ss10n x"; Path=/; Expires=Wed, 09 Jun 2027 10:18:14 GMT, XSRF-TOKEN=t0k3n; Path=/';
     expect(split(header).map((c) => c.name)).toEqual(["XSRF-TOKEN"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,7 +107,7 @@ describe("splitting without backtracking", () => {
   });
 
   it("warns about at most ten broken cookies of one header", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     const header = Array.from({ length: 50 }, (_, i) => `=broken${i}`).join(", ");
     expect(CookieJar.fromSetCookiesString(`${header}, ok=1`).map((c) => c.name)).toEqual(["ok"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -116,7 +117,7 @@ describe("splitting without backtracking", () => {
 
 describe("masking cookie values for the log", () => {
   it("masks a cookie named like an attribute, and keeps the attributes after ';'", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     expect(split('Path="p4th x", Domain=d0m41n; Path=/')).toEqual([
       { name: "Domain", value: "d0m41n", path: "/", expires: undefined },
     ]);

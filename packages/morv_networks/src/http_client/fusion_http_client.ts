@@ -1,3 +1,4 @@
+import { ExceptionBase } from "exception_carrier";
 import {
   type BadCertificateCallback,
   BaseHttpClient,
@@ -21,7 +22,7 @@ export interface RedirectInfo {
 }
 
 /** Following redirects went past the limit. */
-export class RedirectException extends Error {
+export class RedirectException extends ExceptionBase {
   constructor(
     message: string,
     readonly redirects: readonly RedirectInfo[],

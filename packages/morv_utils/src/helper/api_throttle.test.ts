@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FeatureToggleCubitAbstract } from "../neighbour/neighbour_services";
+import { FeatureToggleReaderToken } from "../neighbour/neighbour_services";
 import { ApiThrottle } from "./api_throttle";
 import { MorvAsyncCache } from "./morv_async_cache";
 
@@ -9,7 +9,7 @@ let throttleOn = true;
 beforeEach(() => {
   vi.useFakeTimers();
   throttleOn = true;
-  locator.put(FeatureToggleCubitAbstract, {
+  locator.put(FeatureToggleReaderToken, {
     isFeatureVersionEnable: (_key, fallback) => (throttleOn ? fallback : false),
     getSimpleSetting: (_key, fallback) => fallback,
   });

@@ -1,12 +1,13 @@
 import { InMemoryOtaBundleSource, OtaTranslations } from "@platform/cloud";
 import { afterEach, describe, expect, it } from "vitest";
 import { MorvWatchdog } from "../core/morv_watchdog/morv_watchdog";
+import { fakeWatchdog, resetWatchdog } from "../testing/index";
 
-afterEach(() => MorvWatchdog.resetForTest());
+afterEach(() => resetWatchdog());
 
 describe("over-the-air translations", () => {
   it("log through a watchdog, without the access token", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     const source = new InMemoryOtaBundleSource();
     const service = new OtaTranslations(source, MorvWatchdog.create("OtaTranslations"));
     service.start({ projectId: "p", accessToken: "secret-token", preRelease: false });

@@ -1,13 +1,12 @@
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MorvWatchdog } from "../core/morv_watchdog/morv_watchdog";
 import { MorvStorage } from "../core/storage/morv_storage";
 import { HttpState, KListCubit, KListState } from "../cubit/k_list_cubit";
 import { ReferralLicenseMixin } from "../mixin/referral_license_mixin";
-import { FeatureToggleCubitAbstract } from "../neighbour/neighbour_services";
+import { FeatureToggleReaderToken } from "../neighbour/neighbour_services";
 import {
   AppLoginStatus,
   AppNavigator,
@@ -19,6 +18,7 @@ import {
   type SessionUser,
   type UserAuthSession,
 } from "../neighbour/session_neighbours";
+import { fakeWatchdog, resetMorvStorage } from "../testing/index";
 import { moreMarketPaymentKey, PaymentToggleUtility } from "./payment_toggle_utility";
 import { ProductSwitchHelper } from "./product_switch_helper";
 
@@ -58,14 +58,14 @@ beforeEach(async () => {
   referrals = new KListCubit<ReferralInfoLike>();
   locator.put(ReferAFriendCubit, referrals);
   currencies = "";
-  locator.put(FeatureToggleCubitAbstract, {
+  locator.put(FeatureToggleReaderToken, {
     isFeatureVersionEnable: (_k, d) => d,
     getSimpleSetting: (k, d) =>
       k.product === "b2c" && k.key === "currency_allowed_to_deposit_after_20251212" ? currencies : d,
   });
-  MorvWatchdog.initFake();
-  EnvironmentPlugin.initFake();
-  MorvStorage.resetForTest();
+  fakeWatchdog();
+  fakeEnvironment();
+  resetMorvStorage();
   resetHostStorage();
   await MorvStorage.init();
 });

@@ -1,9 +1,10 @@
-import { EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
+import { environmentNotInitialisedMessage } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { describe, expect, it } from "vitest";
 import { VersionCompareHelper } from "./version_compare_helper";
 
 const atLeast = (buildName: string, patchNumber: number, version: string) => {
-  EnvironmentPlugin.initFake({ buildName, patchNumber });
+  fakeEnvironment({ buildName, patchNumber });
   return VersionCompareHelper.compareAppVersionGreaterEqualThanToggleVersion(version);
 };
 
@@ -38,7 +39,7 @@ describe("version comparison", () => {
   });
 
   it("needs the environment", () => {
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     expect(() => VersionCompareHelper.compareAppVersionGreaterEqualThanToggleVersion("1.0.0")).toThrow(
       environmentNotInitialisedMessage,
     );

@@ -7,7 +7,7 @@ import { LocatorToken, locator } from "@platform/locator";
  */
 
 /** A key of a remote switch: the product it belongs to and its key text. */
-export interface FeatureToggleKey {
+export interface NamedToggleKey {
   readonly product: string;
   readonly key: string;
 }
@@ -15,13 +15,13 @@ export interface FeatureToggleKey {
 /** The store of remote switches loaded so far (the current state of the feature-toggle holder). */
 export interface FeatureToggleReader {
   /** The default when the switch is unknown or unreadable; else whether the app is at least its version. */
-  isFeatureVersionEnable(key: FeatureToggleKey, defaultValue: boolean): boolean;
+  isFeatureVersionEnable(key: NamedToggleKey, defaultValue: boolean): boolean;
   /** The switch's text value, or the default. */
-  getSimpleSetting(key: FeatureToggleKey, defaultValue: string): string;
+  getSimpleSetting(key: NamedToggleKey, defaultValue: string): string;
 }
 
 /** The remote switches; registered by the feature-toggle holder's owner. */
-export const FeatureToggleCubitAbstract = new LocatorToken<FeatureToggleReader>("FeatureToggleCubitAbstract");
+export const FeatureToggleReaderToken = new LocatorToken<FeatureToggleReader>("FeatureToggleCubitAbstract");
 
 /** The app's current default product, by name ("sports", "casino", ...). */
 export interface DefaultProductReader {
@@ -33,6 +33,6 @@ export const DefaultProductCubitReader = new LocatorToken<DefaultProductReader>(
 export const NeighbourServices = {
   /** The remote switches; throws when they are not registered. */
   featureToggles(): FeatureToggleReader {
-    return locator.find(FeatureToggleCubitAbstract);
+    return locator.find(FeatureToggleReaderToken);
   },
 };

@@ -1,6 +1,6 @@
 import { InMemoryAnalyticsSink, installCloudServices } from "@platform/cloud";
 import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
-import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { describe, expect, it } from "vitest";
 import { FaUxAnalytics } from "./fa_ux_analytics";
 
@@ -8,7 +8,7 @@ describe("screen views", () => {
   it("are reported for pages coming on top, pushed or uncovered, not for overlays", async () => {
     const sink = new InMemoryAnalyticsSink();
     installCloudServices({ analytics: sink });
-    MorvWatchdog.initFake();
+    fakeWatchdog();
     const navigator = new NavigatorState({ observers: [new FaUxAnalytics().observer()] });
     void navigator.push(new PageRoute({ settings: { name: "/sports" }, builder: () => null }));
     void navigator.push(new PageRoute({ settings: { name: "/match" }, builder: () => null }));

@@ -17,26 +17,19 @@ export function analyticsUserId(info: AnalyticsUserInfo | null | undefined): str
   return bytesToHex(sha256(new TextEncoder().encode(source))).slice(0, 16);
 }
 
+let watchdogField: MorvWatchdog | undefined;
+
 /**
  * The analytics back end: checks the service's limits on event names, parameter counts, names and values and
  * on user properties, trims over-long values, reports breaches as warnings and forwards to the service.
  */
 export class FaUxAnalytics {
-  private static watchdogField: MorvWatchdog | undefined;
-
   private static get watchdog(): MorvWatchdog {
-    FaUxAnalytics.watchdogField ??= MorvWatchdog.create("FaUxAnalytics");
-    return FaUxAnalytics.watchdogField;
+    watchdogField ??= MorvWatchdog.create("FaUxAnalytics");
+    return watchdogField;
   }
 
   constructor(private readonly service: () => AnalyticsSink = analyticsSink) {}
-
-  /** Forgets the process-wide counts; for tests. */
-  static resetForTest(): void {
-    eventNames.clear();
-    userProperties.clear();
-    FaUxAnalytics.watchdogField = undefined;
-  }
 
   logEvent(name: string, options: { parameters?: Record<string, AnalyticsValue> } = {}): Promise<void> {
     // Only a new name can break the limit: a known name is no further distinct name.
@@ -101,4 +94,11 @@ export class FaUxAnalytics {
   onUserLoginStatusChanged(info: AnalyticsUserInfo | null | undefined): Promise<void> {
     return this.service().setUserId(analyticsUserId(info));
   }
+}
+
+/** Forgets the process-wide counts; for tests. */
+export function resetFaUxAnalytics(): void {
+  eventNames.clear();
+  userProperties.clear();
+  watchdogField = undefined;
 }

@@ -1,9 +1,12 @@
 import { createHash } from "node:crypto";
 import { InMemoryAnalyticsSink, InMemoryCrashReports, installCloudServices } from "@platform/cloud";
 import { locator } from "@platform/locator";
-import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetFaUxAnalytics, resetMorvUxAnalytics } from "../testing/index";
 import { analyticsUserId, FaUxAnalytics } from "./fa_ux_analytics";
 import { MorvAnalyticsPlaygroundCubit } from "./morv_analytics_playground_cubit";
 import { MorvUxAnalytics, normaliseAnalyticsValue } from "./morv_ux_analytics";
@@ -25,10 +28,10 @@ beforeEach(() => {
       return route;
     },
   });
-  EnvironmentPlugin.initFake();
-  records = MorvWatchdog.initFake();
-  FaUxAnalytics.resetForTest();
-  MorvUxAnalytics.resetForTest();
+  fakeEnvironment();
+  records = fakeWatchdog();
+  resetFaUxAnalytics();
+  resetMorvUxAnalytics();
   analytics = MorvUxAnalytics.init(
     new FaUxAnalytics(),
     "device-1",
@@ -95,7 +98,7 @@ describe("analytics events", () => {
     await analytics.logEvent("app_open");
     expect(seen[0]).toMatchObject({ eventName: "app_open", parameters: { brand: "pellion" } });
     expect(seen[0]!.time).toMatch(/^\d{1,2} : \d{1,2}$/);
-    EnvironmentPlugin.initProdFake();
+    fakeProdEnvironment();
     await analytics.logEvent("app_open");
     expect(seen).toHaveLength(1);
   });

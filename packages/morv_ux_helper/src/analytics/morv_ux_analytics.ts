@@ -59,12 +59,6 @@ export class MorvUxAnalytics {
     return instance;
   }
 
-  static resetForTest(): void {
-    instance = undefined;
-    deviceId = "";
-    brand = "";
-  }
-
   /** A copy of the parameters with the common parameters added (replacing the caller's of the same key). */
   prepareParams(parameters?: Readonly<Record<string, unknown>> | null): Record<string, unknown> {
     const result: Record<string, unknown> = { ...(parameters ?? {}) };
@@ -167,4 +161,10 @@ export class MorvUxAnalytics {
   logStatementPageCasinoBetSeeMore(isGift: boolean): void {
     this.casino("statementpage_casinobet_seemore", isGift);
   }
+}
+
+export function resetMorvUxAnalytics(): void {
+  instance = undefined;
+  deviceId = "";
+  brand = "";
 }

@@ -1,15 +1,13 @@
 import { InMemoryAnalyticsSink, installCloudServices } from "@platform/cloud";
-import {
-  type InMemoryFileStore,
-  installShareSheet,
-  resetHostStorage,
-  ScriptedShareSheet,
-} from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { type InMemoryFileStore, ScriptedShareSheet } from "@platform/host";
+import { installShareSheet, resetHostStorage } from "@platform/host/testing";
+import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FaUxAnalytics } from "../analytics/fa_ux_analytics";
 import { MorvUxAnalytics } from "../analytics/morv_ux_analytics";
+import { resetMorvUxAnalytics } from "../testing/index";
 import {
   extractShareIdFromContent,
   getSocialPlatformAppName,
@@ -29,9 +27,9 @@ beforeEach(() => {
   sheet = new ScriptedShareSheet();
   installShareSheet(sheet);
   ({ fileStore: files } = resetHostStorage());
-  EnvironmentPlugin.initFake();
-  MorvWatchdog.initFake();
-  MorvUxAnalytics.resetForTest();
+  fakeEnvironment();
+  fakeWatchdog();
+  resetMorvUxAnalytics();
   MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create(MorvUxAnalytics));
 });
 

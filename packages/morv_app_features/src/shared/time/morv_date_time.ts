@@ -1,3 +1,4 @@
+import { FormatException } from "exception_carrier";
 /**
  * A date-time that is either an instant in UTC or a wall-clock reading of the device's own time zone, the
  * two kinds the back end's texts produce: an ISO 8601 text with "Z" or an offset is an instant (kept as
@@ -182,10 +183,13 @@ export class MorvDateTime {
   }
 }
 
-export class MorvDateTimeFormatError extends Error {
-  constructor(readonly source: string) {
+export class MorvDateTimeFormatError extends FormatException {
+  constructor(override readonly source: string) {
     super(`Invalid date format ${source}`);
-    this.name = "FormatException";
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
   }
 }
 

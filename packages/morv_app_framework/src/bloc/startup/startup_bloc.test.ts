@@ -1,4 +1,4 @@
-import { MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StartUpErrorCode } from "../../start_up/start_up_exception";
 import { type StageAction, StartupBloc, type StartupStageChecks } from "./startup_bloc";
@@ -52,7 +52,7 @@ const describeStates = (states: StartupState[]) =>
 
 describe("the start-up stage walk", () => {
   beforeEach(() => {
-    MorvWatchdog.initFake();
+    fakeWatchdog();
   });
   let bloc: StartupBloc;
   afterEach(async () => {

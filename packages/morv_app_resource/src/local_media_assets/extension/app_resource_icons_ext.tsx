@@ -259,6 +259,6 @@ export const AppResourceIconsExt = {
 };
 
 /** Lets tests start over with an empty icon cache. */
-export function clearIconCacheForTest(): void {
+export function clearIconCache(): void {
   caches.clear();
 }

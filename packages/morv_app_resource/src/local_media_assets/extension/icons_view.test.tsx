@@ -1,16 +1,17 @@
 import { readFile } from "node:fs/promises";
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearIconCache } from "../../testing/index";
 import { AssetBundle } from "../asset_bundle";
 import { AppResourceIcons } from "../model/app_resource_asset";
-import { AppResourceIconsExt, clearIconCacheForTest } from "./app_resource_icons_ext";
+import { AppResourceIconsExt } from "./app_resource_icons_ext";
 
 const packageRoot = `${process.cwd()}/packages/morv_app_resource/`;
 
 describe("icon views", () => {
   const reads = vi.fn();
   beforeEach(() => {
-    clearIconCacheForTest();
+    clearIconCache();
     reads.mockReset();
     AssetBundle.setLoader(async (path) => {
       reads(path);

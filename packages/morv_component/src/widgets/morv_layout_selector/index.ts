@@ -1,6 +1,6 @@
 export { DomScrollPosition } from "./dom_scroll_position";
 export { FitDown } from "./fit_down";
-export { clearPageStorageForTest, MorvListView, type MorvListViewProps } from "./morv_list_view";
+export { MorvListView, type MorvListViewProps } from "./morv_list_view";
 export {
   MorvListViewItemVisibilityDetector,
   type ViewSize,

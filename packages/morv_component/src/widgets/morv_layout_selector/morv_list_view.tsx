@@ -182,6 +182,6 @@ function VisibilityDetectorView(props: {
 }
 
 /** Forgets the kept scroll offsets; for tests. */
-export function clearPageStorageForTest(): void {
+export function clearPageStorage(): void {
   pageStorage.clear();
 }

@@ -1,7 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { SnackbarStatus } from "@platform/navigation";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { installOverTheAirLookup } from "morv_l10n";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -171,7 +172,7 @@ describe("banners", () => {
     [AppBrand.pellion, "Pellion App"],
     [AppBrand.varnok, "Varnok App"],
   ])("the foreground push banner of a %s build names that brand's app", async (brand, name) => {
-    EnvironmentPlugin.initFake({ appBrandSetting: brand === AppBrand.varnok ? "varnok" : "pellion" });
+    fakeEnvironment({ appBrandSetting: brand === AppBrand.varnok ? "varnok" : "pellion" });
     installOverTheAirLookup({
       lookup: (_locale, key) =>
         key === "m_pellion_app"

@@ -1,5 +1,6 @@
 import type { ValueListenable } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import type { ResponseWrapper } from "../../models/response_wrapper";
@@ -41,7 +42,7 @@ export function AwaitApiResponseValueListenerWrapper(props: {
     void MorvWatchdog.getInstance().error(
       "_nestedValueListenableBuilder got exception",
       error,
-      error instanceof Error ? (error.stack ?? "") : "",
+      StackTrace.of(error),
     );
   }
   return <>{view}</>;

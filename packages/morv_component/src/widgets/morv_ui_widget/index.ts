@@ -2,7 +2,7 @@ export { AwaitApiResponseValueListenerWrapper } from "./await_api_response_value
 export * from "./decorated";
 export { GestureBloc, GestureEvent, GestureState, Swipe, SwipeEnd, SwipeStart } from "./gesture_bloc";
 export * from "./input";
-export { InteractionListener, resetInteractionListenerForTest } from "./interaction_listener";
+export { InteractionListener } from "./interaction_listener";
 export { InteractionScrollTracker } from "./interaction_scroll_tracker";
 export { LifeCycleChangeCallBack } from "./life_cycle_change_call_back";
 export { MorvScreenshotDetector } from "./morv_screenshot_detector";

@@ -67,7 +67,7 @@ export function InteractionListener(props: {
 }
 
 /** Forgets the process-wide logger and connectivity source; for tests. */
-export function resetInteractionListenerForTest(): void {
+export function resetInteractionListener(): void {
   logger = undefined;
   connectivitySource = undefined;
 }

@@ -1,6 +1,7 @@
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import "fake-indexeddb/auto";
 import { render, screen, waitFor } from "@testing-library/react";
-import { EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
+import { environmentNotInitialisedMessage } from "environment_plus";
 import { CdnImageUtil } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheManager, CustomCacheManager } from "./custom_cache_manager";
@@ -78,7 +79,7 @@ describe("network picture views", () => {
   let requests: string[];
   const routes = new Map<string, () => Response>();
   beforeEach(() => {
-    EnvironmentPlugin.initFake();
+    fakeEnvironment();
     requests = [];
     routes.clear();
     const fetcher = async (url: string) => {
@@ -89,7 +90,7 @@ describe("network picture views", () => {
     CustomCacheManager._gameIconCacheManager.fetcher = fetcher;
     URL.createObjectURL = () => `blob:${++serial}`;
   });
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  afterEach(() => resetEnvironment());
 
   it("shares one page address per picture and revokes it when the last view goes or changes its address", async () => {
     const revoked: string[] = [];
@@ -229,7 +230,7 @@ describe("network picture views", () => {
   });
 
   it("refuses to draw a loader picture before the environment is up", () => {
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() => render(<div>{MorvImage.create(uniqueUrl("x.png"))}</div>)).toThrow(
       environmentNotInitialisedMessage,

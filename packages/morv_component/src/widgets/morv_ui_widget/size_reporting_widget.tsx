@@ -1,3 +1,4 @@
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef } from "react";
 
@@ -31,11 +32,7 @@ export function SizeReportingWidget(props: {
       last.current = size;
       callback.current(size);
     } catch (error) {
-      void MorvWatchdog.getInstance().error(
-        `size reporting fail ${error}`,
-        error,
-        error instanceof Error ? (error.stack ?? "") : "",
-      );
+      void MorvWatchdog.getInstance().error(`size reporting fail ${error}`, error, StackTrace.of(error));
     }
   };
   const reportRef = useRef(report);

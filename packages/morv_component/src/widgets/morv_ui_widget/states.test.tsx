@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -44,8 +44,8 @@ describe("EmptyResult", () => {
 });
 
 describe("maintenance masks", () => {
-  beforeEach(() => EnvironmentPlugin.initFake());
-  afterEach(() => EnvironmentPlugin.resetForTest());
+  beforeEach(() => fakeEnvironment());
+  afterEach(() => resetEnvironment());
 
   it.each([
     [LanguageType.EN, { fontSize: 16, fontWeight: 700, fontStyle: "italic", height: 1.171 }],

@@ -3,17 +3,19 @@ import { AppLifecycleState, ConnectivityResult, hostConnectivity, hostLifecycle 
 import { act, render, screen } from "@testing-library/react";
 import { EnvironmentPlugin } from "environment_plus";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseWrapper } from "../../models/response_wrapper";
+import { resetInteractionListener } from "../../testing/index";
 import { AwaitApiResponseValueListenerWrapper } from "./await_api_response_value_listener_wrapper";
-import { InteractionListener, resetInteractionListenerForTest } from "./interaction_listener";
+import { InteractionListener } from "./interaction_listener";
 import { LifeCycleChangeCallBack } from "./life_cycle_change_call_back";
 import { SizeReportingWidget } from "./size_reporting_widget";
 import { StatefulWrapper } from "./stateful_wrapper";
 
 let records: LoggedRecord[];
 beforeEach(() => {
-  records = MorvWatchdog.initFake();
+  records = fakeWatchdog();
 });
 
 describe("lifecycle watchers", () => {
@@ -33,7 +35,7 @@ describe("lifecycle watchers", () => {
 
   it("interaction listener passes lifecycle states on and logs connectivity changes", async () => {
     await EnvironmentPlugin.init();
-    resetInteractionListenerForTest();
+    resetInteractionListener();
     const onLifecycleChanged = vi.fn();
     const { unmount } = render(
       <InteractionListener onLifecycleChanged={onLifecycleChanged}>child</InteractionListener>,

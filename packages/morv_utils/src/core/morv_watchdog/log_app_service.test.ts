@@ -1,5 +1,7 @@
-import { EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
+import { environmentNotInitialisedMessage } from "environment_plus";
+import { fakeEnvironment, fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeWatchdog, resetLogAppService } from "../../testing/index";
 import { addLogQuery, escapeGraphQLString, isIgnored, LogAppService, logEndpoint } from "./log_app_service";
 import { LogLevel } from "./log_level";
 import { MorvWatchdog } from "./morv_watchdog";
@@ -8,8 +10,8 @@ let bodies: { query: string; variables: Record<string, string> }[];
 
 beforeEach(async () => {
   bodies = [];
-  EnvironmentPlugin.initFake({ deviceId: "dev-1", brand: "google", machineModel: "Pixel 7" });
-  LogAppService.resetForTest();
+  fakeEnvironment({ deviceId: "dev-1", brand: "google", machineModel: "Pixel 7" });
+  resetLogAppService();
   LogAppService.useEndpoint("http://api.pellion.localhost:1/log/graphql");
   vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
     bodies.push(JSON.parse(String(init.body)));
@@ -19,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  LogAppService.resetForTest();
+  resetLogAppService();
 });
 
 describe("remote log sink", () => {
@@ -61,7 +63,7 @@ describe("remote log sink", () => {
   });
 
   it("an ignored message never reaches the sink but still reaches the logger", async () => {
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     await MorvWatchdog.getInstance().info("GestureBloc: tap");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bodies).toHaveLength(0);
@@ -76,13 +78,13 @@ describe("remote log sink", () => {
   });
 
   it("starting needs the environment; the local endpoint is the stand-in's api host of the brand", async () => {
-    LogAppService.resetForTest();
+    resetLogAppService();
     vi.stubGlobal("location", { protocol: "http:", hostname: "app.varnok.localhost", port: "8080" });
-    EnvironmentPlugin.initFake({ appBrandSetting: "varnok" });
+    fakeEnvironment({ appBrandSetting: "varnok" });
     expect(logEndpoint()).toBe("http://api.varnok.localhost:8080/log/graphql");
-    EnvironmentPlugin.initProdFake();
+    fakeProdEnvironment();
     expect(logEndpoint()).toBe("https://api.pellion.com/log/graphql");
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     await expect(LogAppService.init()).rejects.toThrow(environmentNotInitialisedMessage);
   });
 });

@@ -58,32 +58,27 @@ export function escapeGraphQLString(text: string): string {
   return flat.substring(0, Math.min(flat.length, 1024));
 }
 
+/** The sink of the process once a tester switched it on. */
+let currentSink: LogAppService | undefined;
+
 /** The remote log sink: every log call as one `addLog` request to the operator's log service. */
 export class LogAppService {
-  private static currentSink: LogAppService | undefined;
-
   private constructor(readonly endpoint: string | null) {}
 
   /** The running sink, absent until the first `init`. */
   static get current(): LogAppService | undefined {
-    return LogAppService.currentSink;
+    return currentSink;
   }
 
   /** Makes a new sink for the current environment and puts it in place of any earlier one. */
   static async init(): Promise<void> {
     EnvironmentPlugin.environment;
-    LogAppService.currentSink = new LogAppService(logEndpoint());
+    currentSink = new LogAppService(logEndpoint());
   }
 
   /** Sets the endpoint of the local environment (the stand-in's log route); null clears it. */
   static useEndpoint(url: string | null): void {
     endpointOverride = url;
-  }
-
-  /** For tests: no sink, no endpoint. */
-  static resetForTest(): void {
-    LogAppService.currentSink = undefined;
-    endpointOverride = null;
   }
 
   /** Sends one record; never fails. */
@@ -117,4 +112,10 @@ export class LogAppService {
       // The sink is a diagnostic aid: its failures never reach the log call.
     }
   }
+}
+
+/** For tests: no sink, no endpoint. */
+export function resetLogAppService(): void {
+  currentSink = undefined;
+  endpointOverride = null;
 }

@@ -1,8 +1,10 @@
 import { InMemoryCrashlytics, installCloudServices } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeWatchdog, resetLogAppService, resetMorvStorage, resetWatchdog } from "../../testing/index";
 import { MorvStorage } from "../storage/morv_storage";
 import { LogAppService } from "./log_app_service";
 import { LogLevel } from "./log_level";
@@ -76,8 +78,8 @@ async function initWith(reporter: Reporter): Promise<void> {
 const trace = new StackTrace("at placeBet (bet.ts:10)");
 
 beforeEach(() => {
-  MorvWatchdog.resetForTest();
-  if (!EnvironmentPlugin.isInitialised) EnvironmentPlugin.initFake();
+  resetWatchdog();
+  if (!EnvironmentPlugin.isInitialised) fakeEnvironment();
   crashlytics = new InMemoryCrashlytics();
   installCloudServices({ crashlytics });
 });
@@ -133,7 +135,7 @@ describe("log pipeline", () => {
   });
 
   it("keeps at most the newest reports while the reporter is absent", async () => {
-    MorvWatchdog.initFake();
+    fakeWatchdog();
     const watchdog = MorvWatchdog.getInstance();
     for (let i = 0; i < maxCachedReports + 5; i += 1) await watchdog.info(`r${i}`, { report: true });
     expect(MorvWatchdog.reporterEventsCache).toHaveLength(maxCachedReports);
@@ -250,7 +252,7 @@ describe("crash-report context", () => {
   });
 
   it("uploads the log files only through a reporter", async () => {
-    MorvWatchdog.initFake();
+    fakeWatchdog();
     await MorvWatchdog.getInstance().uploadDebugFile();
     const reporter = new FakeReporter();
     await initWith(reporter);
@@ -265,7 +267,7 @@ describe("the start step of init", () => {
   it("a failing start step reaches the uncaught-error handling instead of vanishing", async () => {
     const uncaught: unknown[] = [];
     vi.stubGlobal("reportError", (error: unknown) => uncaught.push(error));
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     records = [];
     // Without storage the step cannot read its switch.
     await MorvWatchdog.init(
@@ -284,10 +286,10 @@ describe("remote log sink switch", () => {
   const sent: unknown[] = [];
   beforeEach(() => {
     sent.length = 0;
-    EnvironmentPlugin.initFake();
-    MorvStorage.resetForTest();
+    fakeEnvironment();
+    resetMorvStorage();
     resetHostStorage();
-    LogAppService.resetForTest();
+    resetLogAppService();
     LogAppService.useEndpoint("http://api.pellion.localhost:1/log/graphql");
     vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
       sent.push(JSON.parse(String(init.body)).variables.message);
@@ -296,11 +298,11 @@ describe("remote log sink switch", () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    LogAppService.resetForTest();
+    resetLogAppService();
   });
 
   it("needs storage", () => {
-    MorvWatchdog.initFake();
+    fakeWatchdog();
     expect(() => MorvWatchdog.openLogAppService()).toThrow("Please run `await MorvStorage.init()` first");
   });
 
@@ -316,7 +318,7 @@ describe("remote log sink switch", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toEqual(["still sent  "]);
 
-    LogAppService.resetForTest();
+    resetLogAppService();
     await initWith(new FakeReporter());
     await MorvWatchdog.settled();
     expect(LogAppService.current).toBeUndefined();

@@ -128,27 +128,6 @@ export class MorvWatchdog {
     state.reporterEventsCache = [];
   }
 
-  /**
-   * For tests: a fresh watchdog state with in-memory loggers that share one record list, and, when given, a
-   * reporter (none otherwise, so reported calls are cached). Returns the record list.
-   */
-  static initFake(options: { reporter?: Reporter; crashlytics?: Crashlytics } = {}): LoggedRecord[] {
-    const records: LoggedRecord[] = [];
-    state = {
-      inFlight: new Set(),
-      loggerFactory: (className) => new MemoryLogger(className, records),
-      global: new MorvWatchdog(new MemoryLogger(undefined, records)),
-      reporter: options.reporter,
-      crashlytics: options.crashlytics,
-    };
-    return records;
-  }
-
-  /** Forgets everything; for tests of the state before `init`. */
-  static resetForTest(): void {
-    state = { inFlight: new Set() };
-  }
-
   /** Waits until the crash-report calls started so far have settled; for tests. */
   static async settled(): Promise<void> {
     while (state.inFlight.size > 0) await Promise.allSettled([...state.inFlight]);
@@ -368,4 +347,25 @@ export class MorvWatchdog {
     const storage = MorvStorage.getInstance();
     if ((await storage.getBool(enableLogServiceKey)) === true) await LogAppService.init();
   }
+
+  /**
+   * For tests: a fresh watchdog state with in-memory loggers that share one record list, and, when given, a
+   * reporter (none otherwise, so reported calls are cached). Returns the record list.
+   */
+  static initFake(options: { reporter?: Reporter; crashlytics?: Crashlytics } = {}): LoggedRecord[] {
+    const records: LoggedRecord[] = [];
+    state = {
+      inFlight: new Set(),
+      loggerFactory: (className) => new MemoryLogger(className, records),
+      global: new MorvWatchdog(new MemoryLogger(undefined, records)),
+      reporter: options.reporter,
+      crashlytics: options.crashlytics,
+    };
+    return records;
+  }
+}
+
+/** Forgets everything; for tests of the state before `init`. */
+export function resetWatchdog(): void {
+  state = { inFlight: new Set() };
 }

@@ -38,11 +38,6 @@ export class KeyStore {
     return loader;
   }
 
-  /** Forgets the loaded store; for tests. */
-  static resetForTest(): void {
-    loader = undefined;
-  }
-
   get(key: string): StorageValue | undefined {
     return this.cache.get(key);
   }
@@ -143,4 +138,9 @@ export class KeyStore {
     this.cache.set(key, value);
     return hostSecureStorage().write(name, String(value));
   }
+}
+
+/** Forgets the loaded store; for tests. */
+export function resetKeyStore(): void {
+  loader = undefined;
 }

@@ -1,6 +1,9 @@
-import { type InMemoryPreferences, type InMemorySecureStorage, resetHostStorage } from "@platform/host";
-import { EnvironmentPlugin, environmentNotInitialisedMessage } from "environment_plus";
+import type { InMemoryPreferences, InMemorySecureStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
+import { environmentNotInitialisedMessage } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { beforeEach, describe, expect, it } from "vitest";
+import { fakeWatchdog, resetMorvStorage } from "../../testing/index";
 import type { LoggedRecord } from "../morv_watchdog/logger";
 import { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
 import { keyStorePrefix } from "./key_store";
@@ -12,19 +15,19 @@ let secure: InMemorySecureStorage;
 let records: LoggedRecord[];
 
 async function freshStorage(secureEntries: Record<string, string> = {}) {
-  MorvStorage.resetForTest();
+  resetMorvStorage();
   ({ preferences, secureStorage: secure } = resetHostStorage());
   for (const [key, value] of Object.entries(secureEntries)) secure.entries.set(key, value);
-  records = MorvWatchdog.initFake();
-  EnvironmentPlugin.initFake();
+  records = fakeWatchdog();
+  fakeEnvironment();
   await MorvStorage.init({ watchdog: MorvWatchdog.create("MorvStorage") });
   return MorvStorage.getInstance();
 }
 
 describe("storage set-up", () => {
   it("needs the environment and is unusable before init", async () => {
-    MorvStorage.resetForTest();
-    EnvironmentPlugin.resetForTest();
+    resetMorvStorage();
+    resetEnvironment();
     await expect(MorvStorage.init()).rejects.toThrow(environmentNotInitialisedMessage);
     expect(() => MorvStorage.getInstance()).toThrow(storageNotInitialisedMessage);
   });
@@ -173,11 +176,11 @@ describe("secure entries written by the system", () => {
   });
 
   it("an unreadable secure storage fails secure reads but getString yields nothing and plain writes work", async () => {
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     ({ preferences, secureStorage: secure } = resetHostStorage());
     secure.failNext(new Error("cannot decipher"));
-    records = MorvWatchdog.initFake();
-    EnvironmentPlugin.initFake();
+    records = fakeWatchdog();
+    fakeEnvironment();
     await MorvStorage.init();
     const storage = MorvStorage.getInstance();
     await expect(storage.getBool("k")).rejects.toThrow("cannot decipher");

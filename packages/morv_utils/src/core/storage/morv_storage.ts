@@ -1,7 +1,12 @@
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
-import { NativeSecureStorage, NativeStorage } from "./native_storage";
+import {
+  NativeSecureStorage,
+  NativeStorage,
+  resetNativeSecureStorage,
+  resetNativeStorage,
+} from "./native_storage";
 import type { Storage, StorageValue, WriteOptions } from "./storage";
 
 export const storageNotInitialisedMessage = "Please run `await MorvStorage.init()` first";
@@ -44,13 +49,6 @@ export class MorvStorage implements Storage {
 
   static get isInitialised(): boolean {
     return instance !== undefined;
-  }
-
-  /** Forgets the store and its backends' process-wide handles; for tests. */
-  static resetForTest(): void {
-    instance = undefined;
-    NativeStorage.resetForTest();
-    NativeSecureStorage.resetForTest();
   }
 
   private verbose(text: string): void {
@@ -176,4 +174,11 @@ export class MorvStorage implements Storage {
     this.verbose("MorvStorage: clear");
     return this.secure.clear();
   }
+}
+
+/** Forgets the store and its backends' process-wide handles; for tests. */
+export function resetMorvStorage(): void {
+  instance = undefined;
+  resetNativeStorage();
+  resetNativeSecureStorage();
 }

@@ -1,5 +1,5 @@
 import { hostPreferences, type Preferences, type PreferenceValue } from "@platform/host";
-import { KeyStore } from "./key_store";
+import { KeyStore, resetKeyStore } from "./key_store";
 import type { Storage, StorageValue, WriteOptions } from "./storage";
 
 let preferencesHandle: Promise<Preferences> | undefined;
@@ -25,11 +25,6 @@ const isStringList = (value: unknown): value is string[] =>
 
 /** The plain preferences. */
 export class NativeStorage implements Storage {
-  /** Forgets the shared handle; for tests that install new host backends. */
-  static resetForTest(): void {
-    preferencesHandle = undefined;
-  }
-
   async get(key: string): Promise<StorageValue | undefined> {
     return (await preferences()).get(key);
   }
@@ -86,6 +81,11 @@ export class NativeStorage implements Storage {
   }
 }
 
+/** Forgets the shared handle; for tests that install new host backends. */
+export function resetNativeStorage(): void {
+  preferencesHandle = undefined;
+}
+
 let keyStore: Promise<KeyStore> | undefined;
 
 /** Kept for the life of the process whatever its outcome: a failed load fails every later operation. */
@@ -96,12 +96,6 @@ const store = (): Promise<KeyStore> => {
 
 /** The secure storage through its in-memory cache. */
 export class NativeSecureStorage implements Storage {
-  /** Forgets the kept store; for tests. */
-  static resetForTest(): void {
-    keyStore = undefined;
-    KeyStore.resetForTest();
-  }
-
   async get(key: string): Promise<StorageValue | undefined> {
     return (await store()).get(key);
   }
@@ -153,4 +147,10 @@ export class NativeSecureStorage implements Storage {
   async clear(): Promise<void> {
     return (await store()).deleteAll();
   }
+}
+
+/** Forgets the kept store; for tests. */
+export function resetNativeSecureStorage(): void {
+  keyStore = undefined;
+  resetKeyStore();
 }

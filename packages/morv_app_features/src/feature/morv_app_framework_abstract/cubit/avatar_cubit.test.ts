@@ -1,6 +1,7 @@
 import { JsonTypeError } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
-import { type LoggedRecord, MorvWatchdog } from "morv_utils";
+import type { LoggedRecord } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AvatarApi, AvatarHttpException } from "../apis/avatar_api";
@@ -40,7 +41,7 @@ const signedIn: AvatarAuthState = { kind: "UserAuthorizeSuccess", loginStatus: "
 const signedOut: AvatarAuthState = { kind: "UserDeauthorizeSuccess", loginStatus: "bsi" };
 let logs: LoggedRecord[];
 beforeEach(() => {
-  logs = MorvWatchdog.initFake();
+  logs = fakeWatchdog();
 });
 
 describe("avatar client", () => {

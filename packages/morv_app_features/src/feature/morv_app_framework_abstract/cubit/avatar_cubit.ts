@@ -1,4 +1,5 @@
 import { Cubit } from "@platform/bloc";
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import type { Observable, Subscription } from "rxjs";
 import type { AvatarApi } from "../apis/avatar_api";
@@ -55,7 +56,7 @@ export class AvatarCubit extends Cubit<AvatarListState> {
         void MorvWatchdog.create("AvatarCubit").error(
           "Get avatar data got error, will show default avatar to user",
           error,
-          error instanceof Error ? (error.stack ?? "") : "",
+          StackTrace.of(error),
         );
       } catch {
         // No logger yet: the failure still shows as the fail state.

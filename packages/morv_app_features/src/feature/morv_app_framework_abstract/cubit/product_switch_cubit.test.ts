@@ -1,16 +1,16 @@
 import { Cubit } from "@platform/bloc";
 import { blocTest } from "@platform/bloc/testing";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import {
   AppLoginStatus,
   AppNavigator,
   type AuthOutcome,
   DefaultProductCubit,
   MorvUserAuthBloc,
-  MorvWatchdog,
   type SessionUser,
 } from "morv_utils";
+import { fakeWatchdog, resetWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect } from "vitest";
 import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
@@ -59,8 +59,8 @@ let toggles: Toggles;
 let defaultProduct: DefaultProduct;
 
 beforeEach(() => {
-  MorvWatchdog.initFake();
-  EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+  fakeWatchdog();
+  fakeEnvironment({ buildName: "6.32.0" });
   session = { loginStatus: AppLoginStatus.bsi, outcomes: new Subject(), requests: 0 };
   routes = [];
   events = [];
@@ -83,8 +83,8 @@ afterEach(async () => {
   await toggles.close();
   await defaultProduct.close();
   locator.reset();
-  MorvWatchdog.resetForTest();
-  EnvironmentPlugin.resetForTest();
+  resetWatchdog();
+  resetEnvironment();
 });
 
 const build = () =>

@@ -1,4 +1,4 @@
-import { JsonTypeError } from "exception_carrier";
+import { FormatException, JsonTypeError } from "exception_carrier";
 
 /** A colour as its 32-bit ARGB value (alpha in bits 24 to 31), 0 to 0xFFFFFFFF. */
 export type ArgbColor = number;
@@ -12,10 +12,9 @@ export const colorBlue = (color: ArgbColor) => color & 0xff;
 export const colorToCss = (color: ArgbColor): string =>
   `rgba(${colorRed(color)}, ${colorGreen(color)}, ${colorBlue(color)}, ${+(colorAlpha(color) / 255).toFixed(3)})`;
 
-export class ColorFormatError extends Error {
-  constructor(readonly source: string) {
-    super(`Invalid radix-10 number (at character 1)\n${source}`);
-    this.name = "FormatException";
+export class ColorFormatError extends FormatException {
+  constructor(override readonly source: string) {
+    super("Invalid radix-10 number (at character 1)", source);
   }
 }
 

@@ -1,4 +1,5 @@
-import { type LoggedRecord, MorvWatchdog } from "morv_utils";
+import type { LoggedRecord } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ApiResponseNotifier,
@@ -10,7 +11,7 @@ import {
 
 let logs: LoggedRecord[];
 beforeEach(() => {
-  logs = MorvWatchdog.initFake();
+  logs = fakeWatchdog();
 });
 afterEach(() => GlobalUM.setValue(false));
 

@@ -1,4 +1,5 @@
 import { ValueNotifier, type VoidCallback } from "@platform/bloc";
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 
 /** The app-wide under-maintenance flag: true while the whole app is under maintenance. */
@@ -79,7 +80,7 @@ export class ApiResponseNotifier {
           void MorvWatchdog.create("ApiResponseNotifier").error(
             `call ${route} api got error`,
             error,
-            error instanceof Error ? (error.stack ?? "") : "",
+            StackTrace.of(error),
           );
         } catch {
           // The logger is not up yet; the notifier is still released below.

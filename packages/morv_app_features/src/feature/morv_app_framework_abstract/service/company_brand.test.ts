@@ -1,6 +1,13 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
-import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { AppBrand } from "environment_plus";
+import {
+  fakeEnvironment,
+  fakeProdEnvironment,
+  fakeStagingEnvironment,
+  fakeUatEnvironment,
+  resetEnvironment,
+} from "environment_plus/testing";
 import { DomainRecordInfo, MorvDomainService } from "morv_http_client";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -22,7 +29,7 @@ function useSwitches(docs: Record<string, Record<string, string>>) {
 }
 
 beforeEach(() => {
-  EnvironmentPlugin.initProdFake({ buildName: "6.32.0" });
+  fakeProdEnvironment({ buildName: "6.32.0" });
   remote = new InMemoryRemoteDocuments();
   cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), { remoteDocuments: remote });
   registerFeatureToggleCubit(cubit);
@@ -33,7 +40,7 @@ beforeEach(() => {
 afterEach(async () => {
   await cubit.close();
   locator.reset();
-  EnvironmentPlugin.resetForTest();
+  resetEnvironment();
 });
 
 describe("company brand", () => {
@@ -56,10 +63,10 @@ describe("company brand", () => {
   });
 
   it.each([
-    ["staging", () => EnvironmentPlugin.initStagingFake(), "http://info.b.a"],
-    ["production", () => EnvironmentPlugin.initProdFake(), "https://info.b.a"],
-    ["uat", () => EnvironmentPlugin.initUatFake(), "https://info.b.a"],
-    ["the local stand-in (no TLS)", () => EnvironmentPlugin.initFake(), "http://info.b.a"],
+    ["staging", () => fakeStagingEnvironment(), "http://info.b.a"],
+    ["production", () => fakeProdEnvironment(), "https://info.b.a"],
+    ["uat", () => fakeUatEnvironment(), "https://info.b.a"],
+    ["the local stand-in (no TLS)", () => fakeEnvironment(), "http://info.b.a"],
   ])("builds the info-centre origin on %s", async (_name, init, origin) => {
     init();
     expect(await new PellionBrand().getInfoCenterDomain()).toBe(origin);
@@ -121,7 +128,7 @@ describe("company brand", () => {
   });
 
   it("fails its links with the environment's message before start-up", async () => {
-    EnvironmentPlugin.resetForTest();
+    resetEnvironment();
     await expect(new PellionBrand().getInfoCenterDomain()).rejects.toThrow(/EnvironmentPlugin.init/);
   });
 });

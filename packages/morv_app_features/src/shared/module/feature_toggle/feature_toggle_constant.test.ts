@@ -1,4 +1,4 @@
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { FeatureToggleConstant } from "./feature_toggle_constant";
@@ -108,8 +108,8 @@ describe("settings the callers parse", () => {
 
   it("ignores a key written in another product's document", () => {
     // A real app version, so that both gates would flip if the lookup ignored the document.
-    EnvironmentPlugin.initFake({ buildName: "6.32.0" });
-    onTestFinished(() => EnvironmentPlugin.resetForTest());
+    fakeEnvironment({ buildName: "6.32.0" });
+    onTestFinished(() => resetEnvironment());
     const s = store(
       [Product.sports, "is_enable_vip_club", "0.0.1"],
       [Product.menu, "is_enable_sports_webview", "99.0.0"],

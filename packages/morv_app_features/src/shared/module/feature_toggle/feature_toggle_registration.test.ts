@@ -1,7 +1,8 @@
 import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
-import { MorvWatchdog, NeighbourServices } from "morv_utils";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
+import { NeighbourServices } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { installAppExclusiveEventEnvironment } from "../../../feature/morv_app_framework_abstract/model/app_exclusive_event_environment";
@@ -16,14 +17,14 @@ import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 
 afterEach(() => {
   locator.reset();
-  EnvironmentPlugin.resetForTest();
+  resetEnvironment();
 });
 
 describe("registering the state holder", () => {
   it("lets every reader take the current store, the core services by product name too", async () => {
-    EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+    fakeEnvironment({ buildName: "6.32.0" });
     expect(() => currentFeatureToggleStore()).toThrow();
-    const records = MorvWatchdog.initFake();
+    const records = fakeWatchdog();
     expect(isFeatureVersionEnable2([Product.sports, "gate"], false)).toBe(false);
     expect(isFeatureVersionEnable2([Product.sports, "gate"])).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));

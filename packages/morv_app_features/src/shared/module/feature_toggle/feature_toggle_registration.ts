@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { FeatureToggleCubitAbstract as FeatureToggleReaderToken } from "morv_utils";
+import { FeatureToggleReaderToken } from "morv_utils";
 import { ProductStringExtension } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { FeatureToggleCubitAbstract } from "./feature_toggle_cubit_abstract";
 import { toggleKey } from "./morv_feature_toggle";

@@ -5,8 +5,9 @@ import {
   type QuerySnapshot,
   type RemoteDocuments,
 } from "@platform/cloud";
-import { EnvironmentPlugin } from "environment_plus";
-import { type LoggedRecord, MorvWatchdog } from "morv_utils";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
+import type { LoggedRecord } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
@@ -46,8 +47,8 @@ function start(
 }
 
 beforeEach(() => {
-  logs = MorvWatchdog.initFake();
-  EnvironmentPlugin.initFake({
+  logs = fakeWatchdog();
+  fakeEnvironment({
     buildName: "6.32.0",
     patchNumber: 0,
     machineModel: "Pixel 7",
@@ -57,7 +58,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const cubit of cubits) await cubit.close();
-  EnvironmentPlugin.resetForTest();
+  resetEnvironment();
   vi.useRealTimers();
 });
 

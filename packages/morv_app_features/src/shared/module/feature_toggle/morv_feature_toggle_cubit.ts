@@ -1,5 +1,6 @@
 import { type QuerySnapshot, type RemoteDocuments, remoteDocuments } from "@platform/cloud";
 import { EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
 import { Product, ProductStringExtension } from "../../../feature/morv_app_framework_abstract/enum/product";
@@ -43,8 +44,7 @@ function logger(): MorvWatchdog | undefined {
   }
 }
 
-const stackOf = (error: unknown) =>
-  error instanceof Error && error.stack ? error.stack : (new Error().stack ?? "");
+const stackOf = (error: unknown) => StackTrace.of(error).text;
 
 /**
  * Loads and follows the "feature_toggle" collection; its state is the current store. Each snapshot also
@@ -94,7 +94,7 @@ export class MorvFeatureToggleCubit extends FeatureToggleCubitAbstract {
 
   private onStreamError(error: unknown): void {
     if (this.isClosed) return;
-    logger()?.error(`morv feature toggle onError ${String(error)}`, error, new Error().stack ?? "");
+    logger()?.error(`morv feature toggle onError ${String(error)}`, error, StackTrace.current.text);
     this.streamDecided = true;
     // Every reader answers its default until the next good snapshot; the applied settings stay as they were.
     this.emit(new MorvFeatureToggleStore([]));

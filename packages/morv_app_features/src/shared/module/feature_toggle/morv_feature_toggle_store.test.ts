@@ -1,4 +1,4 @@
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { MorvFeatureToggle, toggleKey } from "./morv_feature_toggle";
@@ -7,7 +7,7 @@ import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 const store = (...toggles: [Product, string, string][]) =>
   new MorvFeatureToggleStore(toggles.map(([p, k, v]) => new MorvFeatureToggle(p, k, v)));
 
-afterEach(() => EnvironmentPlugin.resetForTest());
+afterEach(() => resetEnvironment());
 
 describe("flag reader", () => {
   it.each([
@@ -43,7 +43,7 @@ describe("version gate", () => {
     ["6.10.0", "6.9.0", 0, true],
     ["6.32.0-uat", "6.32.0", 0, true],
   ])("app %s (patch %i) against %s", (app, value, patchNumber, expected) => {
-    EnvironmentPlugin.initFake({ buildName: app, patchNumber });
+    fakeEnvironment({ buildName: app, patchNumber });
     const key = toggleKey(Product.landing, "gate");
     expect(store([Product.landing, "gate", value]).isFeatureVersionEnable(key, !expected)).toBe(expected);
   });
@@ -51,7 +51,7 @@ describe("version gate", () => {
   it.each(["6.32", "abc", "", "6.32.0patch2", "v6.32.0"])(
     "a malformed gate %j answers its default either way",
     (value) => {
-      EnvironmentPlugin.initFake({ buildName: "6.32.0" });
+      fakeEnvironment({ buildName: "6.32.0" });
       const s = store([Product.landing, "gate", value]);
       const key = toggleKey(Product.landing, "gate");
       expect(s.isFeatureVersionEnable(key, true)).toBe(true);
@@ -65,7 +65,7 @@ describe("version gate", () => {
   });
 
   it("a build named 0.0.0 passes every gate, even one that is not a version", () => {
-    EnvironmentPlugin.initFake({ buildName: "0.0.0" });
+    fakeEnvironment({ buildName: "0.0.0" });
     const s = store([Product.landing, "a", "99.0.0"], [Product.landing, "b", "abc"]);
     expect(s.isFeatureVersionEnable(toggleKey(Product.landing, "a"), false)).toBe(true);
     expect(s.isFeatureVersionEnable(toggleKey(Product.landing, "b"), false)).toBe(true);

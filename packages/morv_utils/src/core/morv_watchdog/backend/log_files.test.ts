@@ -1,9 +1,17 @@
 import { InMemoryCrashReports, InMemoryRemoteDocuments, installCloudServices } from "@platform/cloud";
-import { type InMemoryFileStore, resetHostStorage } from "@platform/host";
+import type { InMemoryFileStore } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, fakeProdEnvironment, fakeUatEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
 import { unzipSync } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
+import {
+  fakeWatchdog,
+  resetSentryReporter,
+  resetTestUserSignal,
+  resetWatchdog,
+} from "../../../testing/index";
 import { MorvStorage } from "../../storage/morv_storage";
 import { formatLogBlock, logRule } from "../log_file";
 import { LogLevel } from "../log_level";
@@ -88,9 +96,9 @@ describe("logger set-up", () => {
   let files: InMemoryFileStore;
   beforeEach(() => {
     ({ fileStore: files } = resetHostStorage());
-    EnvironmentPlugin.initFake();
-    MorvWatchdog.resetForTest();
-    SentryReporter.resetForTest();
+    fakeEnvironment();
+    resetWatchdog();
+    resetSentryReporter();
     installCloudServices({
       crashReports: new InMemoryCrashReports(),
       remoteDocuments: new InMemoryRemoteDocuments(),
@@ -109,12 +117,12 @@ describe("logger set-up", () => {
   });
 
   it.each([
-    ["a test user of a test build", () => EnvironmentPlugin.initUatFake(), true, true],
-    ["a test user of a production build", () => EnvironmentPlugin.initProdFake(), true, false],
-    ["another user of a test build", () => EnvironmentPlugin.initUatFake(), false, false],
+    ["a test user of a test build", () => fakeUatEnvironment(), true, true],
+    ["a test user of a production build", () => fakeProdEnvironment(), true, false],
+    ["another user of a test build", () => fakeUatEnvironment(), false, false],
   ])("web-view debugging for %s: %s", async (_name, env, isTestUser, enabled) => {
     env();
-    TestUserSignal.resetForTest();
+    resetTestUserSignal();
     webViewDebugging.enabledForTestUser = false;
     await initLogger(withStorage);
     TestUserSignal.isTestUserCompleter.complete(isTestUser);
@@ -181,7 +189,7 @@ describe("logger set-up", () => {
     await files.append(`${dir}/one.log`, "first");
     await files.append(`${dir}/two.log`, "second");
     await files.append(`${dir}/other.txt`, "x");
-    const reporter = await SentryReporter.init(MorvWatchdog.initFake() && MorvWatchdog.getInstance());
+    const reporter = await SentryReporter.init(fakeWatchdog() && MorvWatchdog.getInstance());
     await reporter.uploadDebugFile();
     const [attachment] = reports.attachments;
     expect(attachment!.filename).toBe("logs_archive_fake-device-id.zip");
@@ -194,7 +202,7 @@ describe("logger set-up", () => {
   it("with no log files the reporter sends nothing", async () => {
     const reports = new InMemoryCrashReports();
     installCloudServices({ crashReports: reports });
-    MorvWatchdog.initFake();
+    fakeWatchdog();
     const reporter = await SentryReporter.init(MorvWatchdog.getInstance());
     await reporter.uploadDebugFile();
     expect(reports.events).toHaveLength(0);

@@ -4,11 +4,12 @@ import {
   InMemoryRemoteDocuments,
   installCloudServices,
 } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { resetHostStorage } from "@platform/host/testing";
+import { fakeEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
 import { unzipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetLogAppService, resetMorvStorage, resetWatchdog } from "../../../testing/index";
 import { MorvStorage } from "../../storage/morv_storage";
 import { LogAppService } from "../log_app_service";
 import { MorvWatchdog } from "../morv_watchdog";
@@ -28,7 +29,7 @@ const secrets = {
 describe("what leaves the process", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
-    LogAppService.resetForTest();
+    resetLogAppService();
   });
 
   it("holds no token, password or personal data in the clear: reports, non-fatals, sink records, log files", async () => {
@@ -45,9 +46,9 @@ describe("what leaves the process", () => {
       sent.push(String(init.body));
       return new Response("{}");
     });
-    EnvironmentPlugin.initFake();
-    MorvWatchdog.resetForTest();
-    MorvStorage.resetForTest();
+    fakeEnvironment();
+    resetWatchdog();
+    resetMorvStorage();
     LogAppService.useEndpoint("http://api.pellion.localhost/log/graphql");
     await initLogger(
       getReporterGenerator({

@@ -1,10 +1,11 @@
 import { InMemoryCrashReports, InMemoryRemoteDocuments, installCloudServices } from "@platform/cloud";
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DefaultProductCubitReader } from "../../../neighbour/neighbour_services";
+import { fakeWatchdog, resetSentryReporter, resetTestUserSignal } from "../../../testing/index";
 import { LogLevel } from "../log_level";
 import type { LoggedRecord } from "../logger";
 import { MorvWatchdog } from "../morv_watchdog";
@@ -15,7 +16,6 @@ import {
   SentryReporter,
   sentrySettings,
 } from "./sentry_reporter";
-import { TestUserSignal } from "./test_user_signal";
 
 let reports: InMemoryCrashReports;
 let docs: InMemoryRemoteDocuments;
@@ -26,11 +26,11 @@ beforeEach(() => {
   docs = new InMemoryRemoteDocuments({ app_info: { normal: {} } });
   installCloudServices({ crashReports: reports, remoteDocuments: docs });
   resetHostStorage();
-  SentryReporter.resetForTest();
-  TestUserSignal.resetForTest();
+  resetSentryReporter();
+  resetTestUserSignal();
   locator.reset();
-  EnvironmentPlugin.initFake();
-  records = MorvWatchdog.initFake();
+  fakeEnvironment();
+  records = fakeWatchdog();
 });
 
 const newReporter = () => SentryReporter.init(MorvWatchdog.getInstance());
@@ -50,7 +50,7 @@ describe("crash reporter events", () => {
       buildVersion: "6.32.0",
     });
     expect(reports.tags).not.toHaveProperty("patchNumber");
-    EnvironmentPlugin.initFake({ patchNumber: 3 });
+    fakeEnvironment({ patchNumber: 3 });
     await newReporter();
     expect(reports.tags.patchNumber).toBe("3");
   });
@@ -136,7 +136,7 @@ describe("start-up settings", () => {
   it("outside production the DSN is the built-in one even when the document names another", async () => {
     docs.setDocument("app_info/normal", { sentry_dsn_new: "https://other@x/9", sentry_sample_rate: 0.5 });
     expect(await SentryReporter.getDSN()).toBe(sentrySettings.nonProductionDsn);
-    EnvironmentPlugin.initProdFake();
+    fakeProdEnvironment();
     expect(await SentryReporter.getDSN()).toBe("https://other@x/9");
     expect(await SentryReporter.getSentrySampleRate()).toBe(0.5);
     docs.failNextGet("app_info/normal", new Error("offline"));

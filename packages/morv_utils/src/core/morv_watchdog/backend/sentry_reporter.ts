@@ -159,13 +159,6 @@ export class SentryReporter implements Reporter {
     return reporter;
   }
 
-  /** Forgets the followed settings; for tests. */
-  static resetForTest(): void {
-    following?.unsubscribe();
-    following = undefined;
-    latestSnapshot = undefined;
-  }
-
   static async getDSN(): Promise<string> {
     if (EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.production)
       return sentrySettings.nonProductionDsn;
@@ -296,6 +289,13 @@ export class SentryReporter implements Reporter {
       });
     }
   }
+}
+
+/** Forgets the followed settings; for tests. */
+export function resetSentryReporter(): void {
+  following?.unsubscribe();
+  following = undefined;
+  latestSnapshot = undefined;
 }
 
 /** Zips every ".log" file of the directory into "logs_archive_<device id>.zip" beside them; its path, or none. */

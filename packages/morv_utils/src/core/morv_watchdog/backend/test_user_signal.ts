@@ -39,9 +39,10 @@ export const TestUserSignal = {
       : Promise.resolve(false);
     return future;
   },
-
-  resetForTest(): void {
-    completer = undefined;
-    future = undefined;
-  },
 };
+
+/** Forgets the settled answer, as a fresh process starts. */
+export function resetTestUserSignal(): void {
+  completer = undefined;
+  future = undefined;
+}

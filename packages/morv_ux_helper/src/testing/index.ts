@@ -1,0 +1,3 @@
+// What tests of any package use to start analytics over; never imported by the product.
+export { resetFaUxAnalytics } from "../analytics/fa_ux_analytics";
+export { resetMorvUxAnalytics } from "../analytics/morv_ux_analytics";
