@@ -1,4 +1,4 @@
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import {
   _MorvAccount,
   _MorvOpenIdUser,
@@ -16,7 +16,7 @@ import { control } from "../support/stand_in";
 /** The account calls of a logged-in player against the stand-in's API gateway. */
 describe("the account calls", () => {
   beforeAll(async () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     MorvWatchdog.initFake();
     if (!MorvStorage.isInitialised) await MorvStorage.init();
   });

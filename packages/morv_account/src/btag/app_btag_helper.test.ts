@@ -1,7 +1,8 @@
-import { resetHostStorage } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { resetHostStorage } from "@platform/host/testing";
+import { fakeEnvironment } from "environment_plus/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   AppBTagHelper,
@@ -31,10 +32,10 @@ describe("affiliate tags", () => {
   let storage: MorvStorage;
   const noWait = async () => undefined;
   beforeEach(async () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     records = MorvWatchdog.initFake();
     resetHostStorage();
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     await MorvStorage.init();
     storage = MorvStorage.getInstance();
   });

@@ -1,6 +1,7 @@
-import { resetHostStorage } from "@platform/host";
-import { EnvironmentPlugin } from "environment_plus";
+import { resetHostStorage } from "@platform/host/testing";
+import { fakeEnvironment } from "environment_plus/testing";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvUserInfo } from "../model/morv_user_info";
 import {
@@ -47,10 +48,10 @@ describe("the user-information checks", () => {
       },
     });
   beforeEach(async () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     MorvWatchdog.initFake();
     resetHostStorage();
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     await MorvStorage.init();
     resetCheckedTimes();
     opened = [];

@@ -1,7 +1,9 @@
-import { resetHostStorage } from "@platform/host";
-import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { resetHostStorage } from "@platform/host/testing";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Account } from "../model/account";
 import { BasicUserInfo, UserType } from "../model/morv_user_info";
@@ -17,10 +19,10 @@ import {
 describe("the user repository", () => {
   let storage: MorvStorage;
   beforeEach(async () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     MorvWatchdog.initFake();
     resetHostStorage();
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     await MorvStorage.init();
     storage = MorvStorage.getInstance();
   });

@@ -1,6 +1,6 @@
-import { resetHostStorage } from "@platform/host";
+import { resetHostStorage } from "@platform/host/testing";
 import type { RouteSettings } from "@platform/navigation";
-import { EnvironmentPlugin } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
 import {
   Account,
   Balance,
@@ -15,6 +15,7 @@ import {
   RefreshTokenEmptyException,
 } from "morv_account";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { resetMorvStorage } from "morv_utils/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { MorvUserAuthBloc } from "./morv_user_auth_bloc";
@@ -38,7 +39,7 @@ import {
 
 const loginPage = new LoginUri(false, new URL("http://accounts.pellion.localhost/account/login?ReturnUrl=x"));
 
-EnvironmentPlugin.initFake({});
+fakeEnvironment({});
 const info = MorvUserInfo.fromJson({
   LoginStatus: "0",
   IsB2B2C: "false",
@@ -143,10 +144,10 @@ const names = (states: readonly UserAuthState[]) => states.map((state) => state.
 
 describe("the authentication state machine", () => {
   beforeEach(async () => {
-    EnvironmentPlugin.initFake({});
+    fakeEnvironment({});
     MorvWatchdog.initFake();
     resetHostStorage();
-    MorvStorage.resetForTest();
+    resetMorvStorage();
     await MorvStorage.init();
   });
 
