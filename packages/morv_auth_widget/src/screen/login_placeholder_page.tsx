@@ -4,7 +4,7 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS, TimeZoneCity, translate, useLocalizations } from "morv_l10n";
 import { type FormEvent, useState } from "react";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
-import { UserAuthSubmittedByUsernamePassword } from "../bloc/user_auth_event";
+import { UserAuthSubmittedByUsernamePassword, UserCancelLogin } from "../bloc/user_auth_event";
 import {
   UserAuthorizeFailure,
   UserAuthorizeInProgress,
@@ -65,6 +65,24 @@ export function LoginPlaceholderView() {
       data-testid="login_screen"
       style={{ position: "absolute", inset: 0, background: toCssColor(Colors.white), padding: 24 }}
     >
+      <button
+        data-testid="login_close"
+        type="button"
+        aria-label="close"
+        onClick={() => {
+          bloc.add(new UserCancelLogin());
+          navigator.pop();
+        }}
+        style={{
+          float: "right",
+          border: "none",
+          background: "none",
+          fontSize: 22,
+          color: toCssColor(Colors.brandBlue),
+        }}
+      >
+        ×
+      </button>
       <h1 style={{ fontSize: 20, color: toCssColor(Colors.brandBlue) }}>{translate("b_login")}</h1>
       <form onSubmit={submit}>
         <label style={{ display: "block", marginTop: 12 }}>
