@@ -6,6 +6,7 @@ import { installFeatureToggleTargetsOfApp } from "./feature_toggle_start_up";
 import { LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
+import { registerWebViewServices } from "./start_up/web_view_composition";
 
 /** Fixed when the app is built: true only in builds for the `local` environment. */
 declare const __MORV_LOCAL_BUILD__: boolean;
@@ -19,6 +20,7 @@ export async function runApp(show: (view: ReactNode) => void): Promise<void> {
   const localHooks = __MORV_LOCAL_BUILD__ ? await import("./local_hooks") : undefined;
   localHooks?.installPageHooks();
   installFeatureToggleTargetsOfApp();
+  registerWebViewServices();
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   locator.put(
