@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 /** A person logs in from the home page's log-in button and sees the balance the stand-in holds for them. */
 describe("logging in from the app", () => {
@@ -13,6 +14,7 @@ describe("logging in from the app", () => {
   const openLogin = async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.getByTestId("header_login_button").click({ timeout: 30_000 });
     await page.getByTestId("login_screen").waitFor();
   };
