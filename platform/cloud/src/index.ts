@@ -8,12 +8,11 @@ export { AttributionLinks, attributionLinks } from "./attribution_links";
 export {
   analyticsSink,
   type CloudServices,
+  CloudServicesToken,
   cloudServices,
   crashlytics,
   crashReports,
-  installCloudServices,
   remoteDocuments,
-  resetCloudServices,
 } from "./cloud_services";
 export {
   type Attachment,
@@ -21,6 +20,8 @@ export {
   type CrashEvent,
   type CrashLevel,
   type Crashlytics,
+  type CrashReportOptions,
+  CrashReportScope,
   type CrashReports,
   InMemoryCrashlytics,
   InMemoryCrashReports,

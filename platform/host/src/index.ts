@@ -51,6 +51,14 @@ export {
   hostSecureStorage,
 } from "./host_storage";
 export {
+  type LocalEnvironmentSettings,
+  localBaseDomain,
+  localBaseDomainOfHost,
+  localEnvironment,
+  localHostName,
+  localServiceOrigin,
+} from "./local_environment";
+export {
   browserUtilityChannel,
   HostChannels,
   hostChannels,
