@@ -37,8 +37,13 @@ import { map } from "rxjs";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
+import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
+import {
+  licenseAccountSettingRouteNames,
+  MorvLicenseAccountSettingRoute,
+} from "../screen/license_account_setting_route";
 import { LoginPlaceholderPage } from "../screen/login_placeholder_page";
-import { MorvAppUser } from "../user/morv_app_user";
+import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { MorvRegisterBloc } from "./morv_register_bloc";
 
 /** The authentication state machine in the dependency container. */
@@ -100,6 +105,22 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
   };
 }
 
+/** The current user as the web views read it: a user without user information counts as a guest. */
+function webViewAccountOf(user: MorvAppUser, bloc: MorvUserAuthBloc): WebViewAccount {
+  return {
+    get isGuest() {
+      return user.openIdUserIsGuest;
+    },
+    get hasUserInfo() {
+      return user.checkedUserInfo !== null;
+    },
+    refreshAccessTokenWithRestrict: () => user.refreshAccessTokenWithRestrict(),
+    getAccessToken: () => user.getAccessToken(),
+    getUserRegisterBrand: () => user.getUserRegisterBrand(),
+    logOutForSelfExclusion: () => bloc.add(new UserDeauthorizationSubmitted(DeauthReason.selfExclude)),
+  };
+}
+
 /**
  * The accounts feature's register: the accounts and user repositories, the account service with its log-in
  * client, the current user and the authentication state machine, and the log-in route.
@@ -111,13 +132,17 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
   constructor() {
     super(undefined, {
       needToExecuteFirstAndWait: true,
-      routeGenerator: (settings?: RouteSettings) =>
-        settings?.name === loginRouteName && this.bloc
+      routeGenerator: (settings?: RouteSettings) => {
+        if (settings?.name && licenseAccountSettingRouteNames.has(settings.name)) {
+          return MorvLicenseAccountSettingRoute(settings);
+        }
+        return settings?.name === loginRouteName && this.bloc
           ? new PageRoute({
               settings,
               builder: () => createElement(LoginPlaceholderPage, { bloc: this.bloc! }),
             })
-          : undefined,
+          : undefined;
+      },
     });
   }
 
@@ -256,6 +281,7 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
       requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
     };
     locator.put(SessionToken, session, { permanent: true });
+    locator.put(WebViewAccountToken, webViewAccountOf(user, bloc), { permanent: true });
     locator.put(
       AccessTokenRefresherToken,
       {
