@@ -43,6 +43,12 @@ export type {
   FlutterChannelContext,
 } from "./feature/morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 export {
+  c2cAnalytics,
+  LiveChatAction,
+  QrCodeLinkAction,
+  TncAction,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/host_actions";
+export {
   FlutterChannelMessageException,
   MorvGeneralFlutterChannel,
   PaymentStatus,
@@ -62,6 +68,10 @@ export {
   UpdateBalanceAction,
 } from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 export { PromotionTncRedirectRule } from "./feature/morv_app_framework_abstract/flutter_channel_actions/promotion_tnc_redirect";
+export {
+  type ProductSwitchNavigation,
+  PromotionWebViewService,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,

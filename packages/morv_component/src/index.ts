@@ -1,7 +1,12 @@
 export { ResponseWrapper } from "./models/response_wrapper";
-export { LiveChat, type LiveChatOptions, type LiveChatViewContext, settingsLanguage } from "./rules/live_chat";
 export * from "./rules";
 export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
+export {
+  LiveChat,
+  type LiveChatOptions,
+  type LiveChatViewContext,
+  settingsLanguage,
+} from "./rules/live_chat";
 export {
   liveChatAddress,
   liveChatDurationSeconds,
@@ -28,6 +33,12 @@ export {
   type VivoruBarKind,
   whichVivoruBar,
 } from "./widgets/announcement_bar";
+export {
+  type BusyHolder,
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+  PreventDuplicateTapEvent,
+} from "./widgets/live_chat_button";
 export {
   BackButtonType,
   backButtonTypeByName,
@@ -69,12 +80,6 @@ export {
   syncLanguageTypeFunction,
   ZarinBackendWebView,
 } from "./widgets/morv_layout/zarin_backend_web_view";
-export {
-  type BusyHolder,
-  LiveChatButton,
-  LiveChatFloatingActionButtonLocation,
-  PreventDuplicateTapEvent,
-} from "./widgets/live_chat_button";
 export * from "./widgets/morv_layout_selector";
 export {
   ClickShowToastButton,

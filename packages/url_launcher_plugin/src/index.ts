@@ -1,8 +1,8 @@
 export {
   MorvOAuthWebView,
-  type MorvOAuthWebViewProps,
   MorvOAuthWebView2,
   type MorvOAuthWebView2Props,
+  type MorvOAuthWebViewProps,
 } from "./morv_oauth_web_view";
 export {
   _MorvSharedCookie,
@@ -11,7 +11,7 @@ export {
   sharedCookieLifetimeMs,
   sharedCookieName,
 } from "./morv_shared_cookie_service";
-export { ScaffoldWebView, type ScaffoldSettings, type ScaffoldWebViewProps } from "./scaffold_web_view";
+export { type ScaffoldSettings, ScaffoldWebView, type ScaffoldWebViewProps } from "./scaffold_web_view";
 export { type AppInfoValues, appInfoUrl } from "./src/app_info_query";
 export {
   AccessTokenCubit,

@@ -1,8 +1,8 @@
 import { useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
-import { RequestHeaderHelper } from "morv_http_client";
 import { PrimaryColors } from "morv_app_resource";
+import { RequestHeaderHelper } from "morv_http_client";
 import { Loading } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -72,7 +72,10 @@ export interface MorvOAuthWebViewProps {
 
 function TokenLoading() {
   return (
-    <div data-testid="oauth_web_view_loading" style={{ display: "flex", justifyContent: "center", padding: 20 }}>
+    <div
+      data-testid="oauth_web_view_loading"
+      style={{ display: "flex", justifyContent: "center", padding: 20 }}
+    >
       <Loading size={20} color={PrimaryColors.backgroundColor} />
     </div>
   );
@@ -150,7 +153,15 @@ export function MorvOAuthWebView(props: MorvOAuthWebViewProps) {
       usingDohIfNeed: true,
       isCreateWebViewShouldDeleteCookie: true,
       initialWidget: props.isShowLoading ? (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <Loading size={20} color={PrimaryColors.backgroundColor} />
         </div>
       ) : undefined,

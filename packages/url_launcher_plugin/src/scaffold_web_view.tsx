@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import type { ReactNode } from "react";
-import { UrlLauncherPlugin } from "./url_launcher_plugin";
 import type { WebViewConfig } from "./src/web_view_config";
+import { UrlLauncherPlugin } from "./url_launcher_plugin";
 
 /** The page-scaffold settings a web-view page is framed with; only the app bar is used here. */
 export interface ScaffoldSettings {
@@ -21,7 +21,13 @@ export function ScaffoldWebView(props: ScaffoldWebViewProps) {
   return (
     <div
       data-testid="scaffold_web_view"
-      style={{ position: "relative", width: "100%", height: "100%", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       {props.scaffoldConfig.appBar}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>

@@ -110,7 +110,8 @@ export class UrlLauncherPlugin {
       const text = uri.toString();
       // The launcher's own browser view is a new browsing context of the system browser.
       if (await host.launcher.canLaunch(text)) await host.launcher.launch(text);
-      else void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
+      else
+        void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
       await options.pageCloseCallback?.();
       return undefined;
     }

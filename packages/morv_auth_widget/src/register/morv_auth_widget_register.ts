@@ -34,10 +34,10 @@ import {
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { map } from "rxjs";
+import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
-import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
 import {
   licenseAccountSettingRouteNames,
   MorvLicenseAccountSettingRoute,

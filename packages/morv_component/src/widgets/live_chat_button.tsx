@@ -72,7 +72,8 @@ export function LiveChatButton(props: {
   readonly eventName?: string;
 }) {
   const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
-  const template = settingsLanguage() === LanguageType.VI_VN ? TextTemplate.labelSizeS : TextTemplate.labelSizeL;
+  const template =
+    settingsLanguage() === LanguageType.VI_VN ? TextTemplate.labelSizeS : TextTemplate.labelSizeL;
   const eventName = props.eventName ?? "livechat_btn";
   const pill = (
     <div

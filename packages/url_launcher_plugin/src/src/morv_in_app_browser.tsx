@@ -53,8 +53,10 @@ function InAppBrowserPage(props: BrowserPageProps) {
     let reported = false;
     const engine = new IframeWebViewEngine({
       allowList: host.allowList,
-      // The headers go to the back end first (a frame cannot send them): only for the operator's pages.
+      // The headers go to the back end first (a frame cannot send them): only for the operator's pages. A
+      // page opened without headers keeps the cookies the browser holds, as a browser page does.
       headerCarrier: async (target, sent) => {
+        if (Object.keys(sent).length === 0) return;
         await host.handOver({ url: target, headers: sent, cookies: [], deleteAllCookies: false });
       },
       logger: {
@@ -85,7 +87,9 @@ function InAppBrowserPage(props: BrowserPageProps) {
       onLoadError: (failed, code, description) =>
         void logger().warning(`[MorvInAppBrowser] load error ${code} ${failed}: ${description}`),
     });
-    void engine.loadUrl(url, headers).catch((error) => void logger().warning("[MorvInAppBrowser] load failed", error));
+    void engine
+      .loadUrl(url, headers)
+      .catch((error) => void logger().warning("[MorvInAppBrowser] load failed", error));
     return () => {
       engine.dispose();
       engineRef.current = null;

@@ -7,10 +7,15 @@ import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useMemo, useRef, useState } from "react";
-import { ScaffoldWebView, type ScaffoldSettings, UrlLauncherPlugin, WebViewConfig } from "url_launcher_plugin";
+import {
+  type ScaffoldSettings,
+  ScaffoldWebView,
+  UrlLauncherPlugin,
+  WebViewConfig,
+} from "url_launcher_plugin";
 import { BackButtonType } from "./back_button_type";
-import type { BackButtonFunc } from "./morv_layout";
 import { MorvAppBar } from "./morv_header";
+import type { BackButtonFunc } from "./morv_layout";
 import { NavigatorStateExtension } from "./navigator_state_extension";
 import { withTncNavigation } from "./tnc_web_view_rules";
 

@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { rootNavigatorKey, useNavigator } from "@platform/navigation";
+import { useNavigator } from "@platform/navigation";
 import { CompanyBrand } from "morv_app_features";
 import { Colors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
@@ -87,7 +87,7 @@ export function ZarinBackendWebView(props: {
   const config = useMemo(() => {
     if (!ready) return null;
     const channel = zarinBackendChannel(pageFinished, {
-      goHome: () => void rootNavigatorKey.currentState?.pushNamedAndRemoveUntil("/", () => false),
+      goHome: () => void navigator.pushNamedAndRemoveUntil("/", () => false),
       logOutForSelfExclusion: () => account.logOutForSelfExclusion(),
     });
     return new WebViewConfig(
@@ -101,7 +101,7 @@ export function ZarinBackendWebView(props: {
         }),
       },
     );
-  }, [ready, pageFinished, account, args.redirectPath, args.language]);
+  }, [ready, pageFinished, account, navigator, args.redirectPath, args.language]);
 
   if (!config) {
     return (
