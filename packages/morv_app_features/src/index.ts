@@ -70,6 +70,7 @@ export {
 } from "./feature/morv_app_framework_abstract/notifier/shared_notifiers";
 export { ProductSwitchView } from "./feature/morv_app_framework_abstract/screen/product_switch_view";
 export { CompanyBrand, VarnokBrand } from "./feature/morv_app_framework_abstract/service/company_brand";
+export { CdnDomainServiceAbstract } from "./feature/morv_app_framework_abstract/service/cdn_domain_service_abstract";
 export {
   coreProductSwitchServices,
   type ProductSwitchServices,

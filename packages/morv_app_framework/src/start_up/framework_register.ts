@@ -9,6 +9,7 @@ import {
   AppUpdateDelayNotifier,
   AsynchronousApiRoute,
   CompanyBrand,
+  CdnDomainServiceAbstract,
   emptyFeatureToggleStore,
   FeatureToggleCubitAbstract,
   JobConfig,
@@ -62,6 +63,7 @@ import {
   FrameworkFirebaseMessagingCallback,
   MessagingCallbackToken,
 } from "../push/framework_firebase_messaging_callback";
+import { CdnDomainService } from "../cdn/cdn_domain_service";
 import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
 import { isAsiRouteName } from "../screen/main_app";
 import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
@@ -277,8 +279,12 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
     registerAppUpdate(env, args.startupBloc);
     registerDeepLinksAndPush();
-    // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
-    // domain and display currency services. Each registers its entries here when it is built.
+    if (!locator.isRegistered(CdnDomainServiceAbstract)) {
+      // Follows the domains document from here on; the first read also sets the image helper's domain.
+      locator.put(CdnDomainServiceAbstract, new CdnDomainService(remoteDocuments()), { permanent: true });
+    }
+    // Left to the features that own them: affiliate tags, referral, app-exclusive events, the web site's
+    // voucher calls and display currency. Each registers its entries here when it is built.
   }
 
   override registerJobs(): readonly JobConfig[] {
