@@ -15,6 +15,12 @@ export {
 // morv_app_framework_abstract
 export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
 export {
+  ZarinBackendApi,
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+  ZarinBackendException,
+} from "./feature/morv_app_framework_abstract/apis/zarin_backend_api";
+export {
   NotificationActionBloc,
   NotificationClicked,
   NotificationType,
@@ -69,8 +75,14 @@ export {
   RefreshPinLeagueNotifier,
 } from "./feature/morv_app_framework_abstract/notifier/shared_notifiers";
 export { ProductSwitchView } from "./feature/morv_app_framework_abstract/screen/product_switch_view";
-export { CompanyBrand, VarnokBrand } from "./feature/morv_app_framework_abstract/service/company_brand";
 export { CdnDomainServiceAbstract } from "./feature/morv_app_framework_abstract/service/cdn_domain_service_abstract";
+export { CompanyBrand, VarnokBrand } from "./feature/morv_app_framework_abstract/service/company_brand";
+export {
+  AppExclusiveEventBloc,
+  type AppExclusiveEventStateSource,
+  AppExclusiveEventTestState,
+  CurrencyServiceAbstract,
+} from "./feature/morv_app_framework_abstract/service/currency_service_abstract";
 export {
   coreProductSwitchServices,
   type ProductSwitchServices,

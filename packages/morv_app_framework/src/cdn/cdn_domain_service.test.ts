@@ -44,7 +44,10 @@ describe("CDN domains from the remote document", () => {
 
   it.each([
     ["a missing field", {}],
-    ["a full address instead of a domain", { cdn_domain: "http://cdn.x.test:8080", cdn_domain_game: "https://g.test/" }],
+    [
+      "a full address instead of a domain",
+      { cdn_domain: "http://cdn.x.test:8080", cdn_domain_game: "https://g.test/" },
+    ],
     ["values that are not text or are empty", { cdn_domain: 7, cdn_domain_game: " " }],
   ])("%s gives the built-in domains", async (_, fields) => {
     const service = follow(new InMemoryRemoteDocuments({ domains: { cdn: fields } }));

@@ -27,11 +27,14 @@ export class CdnDomainService extends CdnDomainServiceAbstract {
     },
   ) {
     super();
-    this.documentSubscription = documents.doc(cdnDomainsDocument).snapshots().subscribe({
-      next: (snapshot) => this.onSnapshot(snapshot),
-      // A failed follow keeps the last domains; image addresses fall back to the built-in one.
-      error: () => undefined,
-    });
+    this.documentSubscription = documents
+      .doc(cdnDomainsDocument)
+      .snapshots()
+      .subscribe({
+        next: (snapshot) => this.onSnapshot(snapshot),
+        // A failed follow keeps the last domains; image addresses fall back to the built-in one.
+        error: () => undefined,
+      });
   }
 
   get cdnDomain(): string | undefined {

@@ -8,8 +8,9 @@ import {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,
   AsynchronousApiRoute,
-  CompanyBrand,
   CdnDomainServiceAbstract,
+  CompanyBrand,
+  CurrencyServiceAbstract,
   emptyFeatureToggleStore,
   FeatureToggleCubitAbstract,
   JobConfig,
@@ -20,6 +21,8 @@ import {
   Product,
   RefreshPinLeagueNotifier,
   registerFeatureToggleCubit,
+  ZarinBackendApi,
+  ZarinBackendApiAbstract,
 } from "morv_app_features";
 import {
   CanaryHelper,
@@ -48,6 +51,7 @@ import {
 import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { CdnDomainService } from "../cdn/cdn_domain_service";
 import {
   BannerRouteCubit,
   DefaultProductCubitToken,
@@ -57,13 +61,13 @@ import {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
+import { CurrencyService } from "../currency/currency_service";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
 import {
   FrameworkFirebaseMessagingCallback,
   MessagingCallbackToken,
 } from "../push/framework_firebase_messaging_callback";
-import { CdnDomainService } from "../cdn/cdn_domain_service";
 import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
 import { isAsiRouteName } from "../screen/main_app";
 import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
@@ -283,8 +287,14 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
       // Follows the domains document from here on; the first read also sets the image helper's domain.
       locator.put(CdnDomainServiceAbstract, new CdnDomainService(remoteDocuments()), { permanent: true });
     }
-    // Left to the features that own them: affiliate tags, referral, app-exclusive events, the web site's
-    // voucher calls and display currency. Each registers its entries here when it is built.
+    if (!locator.isRegistered(ZarinBackendApiAbstract)) {
+      locator.put(ZarinBackendApiAbstract, new ZarinBackendApi(), { permanent: true });
+    }
+    if (!locator.isRegistered(CurrencyServiceAbstract)) {
+      locator.put(CurrencyServiceAbstract, new CurrencyService(), { permanent: true });
+    }
+    // Left to the features that own them: affiliate tags, referral and app-exclusive events. Each registers
+    // its entries here when it is built.
   }
 
   override registerJobs(): readonly JobConfig[] {
