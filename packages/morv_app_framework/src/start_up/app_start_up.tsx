@@ -1,12 +1,5 @@
 import { IdbHydratedStorage } from "@platform/bloc";
-import {
-  attributionLinks,
-  crashReports,
-  HttpOtaBundleSource,
-  installCloudServices,
-  standInAddressOfPage,
-  standInCloudServices,
-} from "@platform/cloud";
+import { attributionLinks, crashReports, HttpOtaBundleSource, standInAddressOfPage } from "@platform/cloud";
 import {
   buildEnvironment,
   type HostPermissions,
@@ -93,7 +86,10 @@ export function browserStartUpPlatform(options: {
   /** Puts back the composition root's own entries after maintenance emptied the container. */
   afterContainerReset?: () => void;
   connectionCheck?: ConnectionCheck;
-  /** Runs once the environment is known (local builds install their test hooks here). */
+  /**
+   * Runs once the environment is known and before any service starts: the app registers the process's
+   * cloud services here (and local builds their test hooks).
+   */
   onEnvironment?: (env: Environment) => void;
   onStartupBloc?: (bloc: StartupBloc) => void;
 }): StartUpPlatform {
@@ -103,10 +99,8 @@ export function browserStartUpPlatform(options: {
     async initEnvironment() {
       if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
       const env = EnvironmentPlugin.environment;
-      // The `local` environment's cloud services are the stand-in's, on the page's own host and port.
-      if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
-        installCloudServices(standInCloudServices(standInAddressOfPage(location)));
-      }
+      // The app registers the process's cloud services first: what follows may already use them.
+      options.onEnvironment?.(env);
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
       hostWorkManager.install();
       // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
@@ -115,7 +109,6 @@ export function browserStartUpPlatform(options: {
       const launchLink = hostDeepLinks.takeInitialLink();
       if (launchLink) attributionLinks.deliverDeepLink(launchLink);
       hostDeepLinks.links.subscribe((link) => attributionLinks.deliverDeepLink(link));
-      options.onEnvironment?.(env);
     },
     startBackgroundServices(env) {
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
