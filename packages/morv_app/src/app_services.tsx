@@ -3,6 +3,7 @@ import type {
   FeatureToggleCubitAbstract,
   ProductSwitchServices,
 } from "morv_app_features";
+import type { MorvUserAuthBloc } from "morv_auth_widget";
 import { createContext, type ReactNode, useContext } from "react";
 
 /** The process-wide services the screens' pages wire their state holders from. */
@@ -10,6 +11,8 @@ export interface AppServices {
   readonly featureToggles: FeatureToggleCubitAbstract;
   readonly defaultProduct: DefaultProductSource;
   readonly productSwitch: ProductSwitchServices;
+  /** The authentication state machine; absent where no accounts feature is wired (view tests). */
+  readonly auth?: MorvUserAuthBloc;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -26,12 +26,23 @@ export {
   NotificationType,
   NotificationTypeExtension,
 } from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
+export {
+  PromotionCtaClicked,
+  PromotionEvent,
+} from "./feature/morv_app_framework_abstract/bloc/promotion_event";
+export { generateShareContent } from "./feature/morv_app_framework_abstract/bloc/promotion_share_content";
+export {
+  EnrollPromotionInProgress,
+  PromotionInitial,
+  PromotionState,
+} from "./feature/morv_app_framework_abstract/bloc/promotion_state";
 export { AvatarHttpState } from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
 export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
 export { Product, ProductExtension } from "./feature/morv_app_framework_abstract/enum/product";
+export { UtmMediumExtension } from "./feature/morv_app_framework_abstract/extension/utm_medium_extension";
 // Page-to-app messages of the web views
 export type {
   FlutterChannelAction,
@@ -61,12 +72,18 @@ export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./feature/morv_app_framework_abstract/model/app_exclusive_event_decoder";
+export { Promotion } from "./feature/morv_app_framework_abstract/model/promotion";
+export {
+  ReferralInfo,
+  type ShareLinkResult,
+} from "./feature/morv_app_framework_abstract/model/referral_models";
 export {
   DownloadTaskInfo,
   DownloadTaskStatus,
   JobConfig,
   RefreshPage,
 } from "./feature/morv_app_framework_abstract/model/shared_contracts";
+export { UtmMedium } from "./feature/morv_app_framework_abstract/model/utm_medium";
 export {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,
@@ -90,10 +107,12 @@ export {
 // shared/feature_toggle
 export { FeatureToggleConstant } from "./shared/module/feature_toggle/feature_toggle_constant";
 export {
+  currentFeatureToggleStore,
   emptyFeatureToggleStore,
   FeatureToggleCubitAbstract,
   isFeatureVersionEnable2,
 } from "./shared/module/feature_toggle/feature_toggle_cubit_abstract";
+export { MenuDocumentKeys } from "./shared/module/feature_toggle/feature_toggle_legacy_keys";
 export { readGate } from "./shared/module/feature_toggle/feature_toggle_readers";
 export { registerFeatureToggleCubit } from "./shared/module/feature_toggle/feature_toggle_registration";
 export {

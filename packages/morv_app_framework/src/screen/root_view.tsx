@@ -3,7 +3,7 @@ import type { DocumentSnapshot } from "@platform/cloud";
 import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { GlobalUM } from "morv_app_features";
+import { CompanyBrand, GlobalUM } from "morv_app_features";
 import { MorvDomainService, NoAvailableDomainException } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -124,6 +124,7 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
     const consent = {
       userRepo: () => userPreferenceRepo(),
       closeApp: () => services.errorActions.exitApp(0),
+      brand: () => locator.find(CompanyBrand),
     };
     const screens: StageScreens = {
       languageAndTimeZone: (stage) => <LocalizationSettingsScreen state={stage} />,
