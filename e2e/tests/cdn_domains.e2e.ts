@@ -7,7 +7,7 @@ import { passStartUpStages } from "../support/start_up_stages";
 describe("CDN domains in the running app", () => {
   const browser = useBrowser();
 
-  it("builds picture addresses on the published domain, served by the CDN host, and follows a change", async () => {
+  it("builds picture addresses on the published domain, served by the CDN host, and follows a change over the app's one stream", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
@@ -25,6 +25,9 @@ describe("CDN domains in the running app", () => {
     expect(picture.status).toBe(200);
     expect(picture.headers.get("content-type")).toContain("image/png");
 
+    // Every follow of the app (settings, switches, domains, maintenance) shares one stream; when it drops,
+    // the app follows everything again on a new one and sees the change made after.
+    await expect.poll(() => control.post("firestore/drop-streams")).toEqual({ dropped: 1 });
     const moved = published.data.cdn_domain.replace(/^pellion\./, "varnok.");
     try {
       await control.put("firestore/documents/domains/cdn", { cdn_domain: moved, cdn_domain_game: moved });

@@ -66,7 +66,9 @@ interface Stream {
  * the open stream; the stream closes when nobody follows anything. Followers of one target share its
  * server-side follow and its last snapshot.
  *
- * A target that fails ends with an error for its followers only; a stream that fails (refused, dropped)
+ * A target that fails ends with an error for its followers only. A stream that drops after it opened is
+ * opened again with every target, after a pause that doubles up to half a minute; each target's current
+ * state then arrives as a snapshot, so that nothing changed in the gap is missed. A stream the host refuses
  * ends every follower with an error, and the next follow opens a new stream.
  */
 export class ListenChannel {
@@ -76,10 +78,13 @@ export class ListenChannel {
   private readonly changes = new Map<string, boolean>();
   private sending = false;
   private opening = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnects = 0;
 
   constructor(
     private readonly base: () => string,
     private readonly fetch: FetchLike,
+    private readonly reconnectDelayMs = 1_000,
   ) {}
 
   /** The raw snapshot bodies of a target: the current state first, then one per change. */
@@ -125,6 +130,8 @@ export class ListenChannel {
 
   private open(): void {
     this.opening = false;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     if (this.stream || this.followed.size === 0) return;
     const stream: Stream = { abort: new AbortController() };
     this.stream = stream;
@@ -142,7 +149,9 @@ export class ListenChannel {
       await readEvents(response.body, (name, data) => this.onEvent(stream, name, data));
       throw new CloudServiceError(service, 0, "the snapshot stream ended");
     })().catch((error: unknown) => {
-      if (this.stream === stream) this.fail(error);
+      if (this.stream !== stream) return;
+      if (stream.id === undefined) this.fail(error);
+      else this.reconnect();
     });
   }
 
@@ -157,6 +166,7 @@ export class ListenChannel {
     };
     if (name === "channel") {
       stream.id = body.id;
+      this.reconnects = 0;
       void this.send();
       return;
     }
@@ -191,14 +201,21 @@ export class ListenChannel {
       });
       const text = await response.text();
       if (!response.ok) throw new CloudServiceError(service, response.status, text.slice(0, 200));
-    } catch (error) {
-      // The host lost the stream or refused the change: every follow starts over.
-      if (this.stream === stream) this.fail(error);
+    } catch {
+      // The host lost the stream (it restarted, or the connection went): follow everything on a new one.
+      if (this.stream === stream) this.reconnect();
       return;
     } finally {
       this.sending = false;
     }
     void this.send();
+  }
+
+  private reconnect(): void {
+    this.close();
+    const delay = Math.min(30_000, this.reconnectDelayMs * 2 ** this.reconnects);
+    this.reconnects += 1;
+    this.reconnectTimer = setTimeout(() => this.open(), delay);
   }
 
   private fail(error: unknown): void {
@@ -209,6 +226,8 @@ export class ListenChannel {
   }
 
   private close(): void {
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     const stream = this.stream;
     this.stream = undefined;
     this.changes.clear();
