@@ -1,15 +1,11 @@
-import type {
-  DefaultProductSource,
-  FeatureToggleCubitAbstract,
-  ProductSwitchServices,
-} from "morv_app_features";
+import type { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { createContext, type ReactNode, useContext } from "react";
 
 /** The process-wide services the screens' pages wire their state holders from. */
 export interface AppServices {
-  readonly featureToggles: FeatureToggleCubitAbstract;
-  readonly defaultProduct: DefaultProductSource;
-  readonly productSwitch: ProductSwitchServices;
+  readonly featureToggles: featureToggle.FeatureToggleCubitAbstract;
+  readonly defaultProduct: morvAppFrameworkAbstract.DefaultProductSource;
+  readonly productSwitch: morvAppFrameworkAbstract.ProductSwitchServices;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

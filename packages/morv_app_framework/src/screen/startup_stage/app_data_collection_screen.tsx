@@ -3,7 +3,7 @@ import { useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { PageRoute, useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import { CompanyBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceImages,
   AssetBundle,
@@ -110,7 +110,7 @@ export function AppDataCollectionScreen(props: {
 
 /** The terms address of the brand's help site: "help" on the website domain and the brand's article path. */
 export async function termsAddress(s: Morvl10nS): Promise<string> {
-  const brand = locator.find(CompanyBrand);
+  const brand = locator.find(morvAppFrameworkAbstract.CompanyBrand);
   const domain = await brand.getWebSiteDomain();
   const article = brand.isVarnok
     ? s.link_terms_and_conditions_article_varnok
