@@ -1,4 +1,5 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { SessionHeader } from "morv_auth_widget";
 import { type AppServices, AppServicesProvider } from "./app_services";
 import { ProductSwitchPage } from "./product_switch_page";
 
@@ -14,6 +15,7 @@ export function LandingPlaceholder(props: {
       style={{ position: "absolute", inset: 0 }}
     >
       <AppServicesProvider services={props.services}>
+        {props.services.auth && <SessionHeader bloc={props.services.auth} />}
         <ProductSwitchPage />
       </AppServicesProvider>
     </div>

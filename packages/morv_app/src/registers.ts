@@ -1,36 +1,5 @@
-import { locator } from "@platform/locator";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
-import { AppLoginStatus, MorvUserAuthBloc, type SessionUser, type UserAuthSession } from "morv_utils";
-import { NEVER } from "rxjs";
-
-const guest: SessionUser = {
-  getAccessToken: async () => "",
-  openIdUserIsGuest: true,
-  isESportsSupported: false,
-  userInfo: null,
-};
-
-/**
- * The authentication register until the accounts feature brings its own: every visitor is a guest, so the
- * shell's start-up finds the current user it reads.
- */
-class GuestAuthWidgetRegister extends appProductRegister.MorvAppFrameworkRegister {
-  readonly registerName = "MorvAuthWidgetRegister";
-
-  constructor() {
-    super(undefined, { needToExecuteFirstAndWait: true });
-  }
-
-  async registerBeforeRunApp(): Promise<void> {
-    const session: UserAuthSession = {
-      user: guest,
-      loginStatus: AppLoginStatus.bsi,
-      outcomes: NEVER,
-      requestAuthorization: () => undefined,
-    };
-    locator.put(MorvUserAuthBloc, session, { permanent: true });
-  }
-}
+import { MorvAuthWidgetRegister } from "morv_auth_widget";
 
 /** The products this build offers, in this order. */
 export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = new Set([
@@ -47,7 +16,7 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
  */
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
   return [
-    new GuestAuthWidgetRegister(),
+    new MorvAuthWidgetRegister(),
     new appProductRegister.PendingFeatureRegister("MorvAppMenuRegister", {
       needToExecuteFirstAndWait: false,
     }),

@@ -1,6 +1,12 @@
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { Navigator, NavigatorState, type Route, type RouteSettings } from "@platform/navigation";
+import {
+  Navigator,
+  NavigatorState,
+  type Route,
+  type RouteSettings,
+  rootNavigatorKey,
+} from "@platform/navigation";
 import { appProductRegister } from "morv_app_features";
 import type { Locale } from "morv_l10n";
 import { type ReactNode, useMemo } from "react";
@@ -110,7 +116,8 @@ export function MainApp(props: {
       initialRoute: home === undefined && initialRoute !== "" ? initialRoute : undefined,
     });
   }, [config, initialRoute, home, props.gate]);
-  const body = home !== undefined ? home : <Navigator navigator={navigator} />;
+  const body =
+    home !== undefined ? home : <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} />;
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
   return (

@@ -125,6 +125,7 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
     const consent = {
       userRepo: () => userPreferenceRepo(),
       closeApp: () => services.errorActions.exitApp(0),
+      brand: () => locator.find(morvAppFrameworkAbstract.CompanyBrand),
     };
     const screens: StageScreens = {
       languageAndTimeZone: (stage) => <LocalizationSettingsScreen state={stage} />,

@@ -6,12 +6,20 @@ export {
   NotificationType,
   NotificationTypeExtension,
 } from "./bloc/notification_action_bloc";
+export { PromotionCtaClicked, PromotionEvent } from "./bloc/promotion_event";
+export { generateShareContent } from "./bloc/promotion_share_content";
+export {
+  EnrollPromotionInProgress,
+  PromotionInitial,
+  PromotionState,
+} from "./bloc/promotion_state";
 export { AvatarHttpState } from "./cubit/avatar_list_state";
 export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./cubit/product_switch_cubit";
 export { Product, ProductExtension } from "./enum/product";
+export { UtmMediumExtension } from "./extension/utm_medium_extension";
 export type {
   FlutterChannelAction,
   FlutterChannelContext,
@@ -40,12 +48,15 @@ export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
+export { Promotion } from "./model/promotion";
+export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
 export {
   DownloadTaskInfo,
   DownloadTaskStatus,
   JobConfig,
   RefreshPage,
 } from "./model/shared_contracts";
+export { UtmMedium } from "./model/utm_medium";
 export {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,

@@ -1,10 +1,12 @@
 // What other packages use of this feature; the package entry point exports it as one namespace.
 export { FeatureToggleConstant } from "./feature_toggle_constant";
 export {
+  currentFeatureToggleStore,
   emptyFeatureToggleStore,
   FeatureToggleCubitAbstract,
   isFeatureVersionEnable2,
 } from "./feature_toggle_cubit_abstract";
+export { MenuDocumentKeys } from "./feature_toggle_legacy_keys";
 export { readGate } from "./feature_toggle_readers";
 export { registerFeatureToggleCubit } from "./feature_toggle_registration";
 export {
