@@ -240,6 +240,18 @@ class ListenChannel {
   }
 }
 
+/** Takes the answer over as a stream of server-sent events. */
+function eventStream(request: FastifyRequest, reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  reply.raw.writeHead(200, {
+    ...corsHeadersFor(request.headers.origin, ownPort(request)),
+    "content-type": "text/event-stream; charset=utf-8",
+    "cache-control": "no-cache",
+    connection: "keep-alive",
+  });
+  return reply.raw;
+}
+
 /** A stream of server-sent events: the current state at once, then one event per change. */
 function follow(
   world: DocumentWorld,
@@ -249,14 +261,7 @@ function follow(
   read: () => unknown,
   path: string,
 ) {
-  reply.hijack();
-  const raw = reply.raw;
-  raw.writeHead(200, {
-    ...corsHeadersFor(request.headers.origin, ownPort(request)),
-    "content-type": "text/event-stream; charset=utf-8",
-    "cache-control": "no-cache",
-    connection: "keep-alive",
-  });
+  const raw = eventStream(request, reply);
   const send = () => raw.write(`event: snapshot\ndata: ${JSON.stringify(read())}\n\n`);
   send();
   const stop = world.onChange((collection, id) => {
@@ -368,14 +373,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
       if (targets.some((target) => !target) || targets.length > maxChannelTargets) {
         return allowCors(reply).code(400).send({ error: "invalid listen target" });
       }
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        ...corsHeadersFor(request.headers.origin, ownPort(request)),
-        "content-type": "text/event-stream; charset=utf-8",
-        "cache-control": "no-cache",
-        connection: "keep-alive",
-      });
+      const raw = eventStream(request, reply);
       const channel = new ListenChannel(randomUUID(), world, raw);
       channels.set(channel.id, channel);
       raw.write(`event: channel\ndata: ${JSON.stringify({ id: channel.id })}\n\n`);

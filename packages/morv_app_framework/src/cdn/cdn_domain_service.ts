@@ -1,5 +1,5 @@
 import type { DocumentSnapshot, RemoteDocuments } from "@platform/cloud";
-import { CdnDomainServiceAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { Subject, type Subscription } from "rxjs";
 
@@ -13,7 +13,7 @@ export interface CdnDomainDefaults {
 }
 
 /** The general and game CDN domains, read live from the domains document. */
-export class CdnDomainService extends CdnDomainServiceAbstract {
+export class CdnDomainService extends morvAppFrameworkAbstract.CdnDomainServiceAbstract {
   private _cdnDomain: string | undefined;
   private _cdnDomainGame: string | undefined;
   private readonly changes = new Subject<string>();

@@ -1,4 +1,4 @@
-import { AppExclusiveEventTestState } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { SessionUser } from "morv_utils";
 import { describe, expect, it } from "vitest";
 import { CurrencyService } from "./currency_service";
@@ -14,7 +14,7 @@ describe("display currency", () => {
   it.each([
     [
       "a test scenario of the app-exclusive event wins over the account",
-      new AppExclusiveEventTestState("THB"),
+      new morvAppFrameworkAbstract.AppExclusiveEventTestState("THB"),
       user("USD"),
       "THB",
     ],
