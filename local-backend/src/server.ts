@@ -33,6 +33,7 @@ import {
   WebSessions,
   webViewHandOverRoutes,
 } from "./gateways/website/web_view_hand_over";
+import { type ZarinBackendGateway, zarinBackendRoutes } from "./gateways/website/zarin_backend";
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
@@ -83,6 +84,8 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   /** The avatar endpoints of the API gateway. */
   readonly avatars: AvatarGateway;
+  /** The web site's voucher and cash-reward calls. */
+  readonly zarinBackend: ZarinBackendGateway;
   readonly appOpen: AppOpenGateway;
   /** The log-in server on the `accounts.` hosts and the players it knows. */
   readonly loginServer: LoginServer;
@@ -174,6 +177,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   appInformationRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
+  const webSessions = new WebSessions(accounts);
+  const zarinBackend = zarinBackendRoutes(app, control, webSessions);
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
@@ -186,7 +191,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The domain-API host's TXT record carries the enciphered fallback host.
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
-  const webSessions = new WebSessions(accounts);
   operatorPageRoutes(app, webSessions);
   webViewHandOverRoutes(app, webSessions);
   tokenCookieOpenerRoutes(app, webSessions);
@@ -205,6 +209,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     documents,
     avatars,
+    zarinBackend,
     appOpen,
     loginServer,
     accountCalls,

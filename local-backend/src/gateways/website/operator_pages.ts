@@ -99,8 +99,6 @@ function settingsPage(path: string, player: string | null, cookieHeader: string 
   );
 }
 
-const isSitePath = (path: string) => path.startsWith("/") && !path.startsWith("//") && !path.includes("\\");
-
 function demoPage(request: FastifyRequest, sessions: WebSessions): string {
   const cookies = Object.keys(
     (request as FastifyRequest & { cookies?: Record<string, string> }).cookies ?? {},
@@ -172,15 +170,7 @@ export function operatorPageRoutes(app: FastifyInstance, sessions: WebSessions =
       sitePage("Live chat", sessions.playerOf(request.headers.cookie), "<p>How can we help?</p>"),
     );
   });
-  // The account-settings site: its log-in page forwards to a path of the site only.
-  app.get("/login/welcome", async (request, reply) => {
-    if (siteOf(request) !== "operator" || labelOf(request) !== "zarin")
-      return reply.code(404).send({ error: "not found" });
-    const redirect = new URL(request.url, "http://page").searchParams.get("redirect") ?? "/";
-    if (!isSitePath(redirect))
-      return reply.code(400).send({ error: "the redirect is not a path of the site" });
-    return reply.redirect(redirect, 302);
-  });
+  // The account-settings site's pages (its log-in page that forwards here is the site's back end).
   for (const path of ["/self-exclusion", "/betting-budget", "/deposit-limit"]) {
     app.get(path, async (request, reply) => {
       if (siteOf(request) !== "operator" || labelOf(request) !== "zarin")

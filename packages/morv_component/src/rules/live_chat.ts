@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { CompanyBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { LanguageType, LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
@@ -68,7 +68,9 @@ export class LiveChat {
       const account = locator.find(WebViewAccountToken);
       this.options.analyticsOpenCallback?.();
       const isLoggedIn = !account.isGuest && account.hasUserInfo;
-      const websiteDomain = await CompanyBrand.create(account.getUserRegisterBrand()).getWebSiteDomain();
+      const websiteDomain = await morvAppFrameworkAbstract.CompanyBrand.create(
+        account.getUserRegisterBrand(),
+      ).getWebSiteDomain();
       const address = liveChatAddress({
         scheme: operatorSiteScheme(),
         websiteDomain: operatorSiteDomain(websiteDomain),

@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
-import { CompanyBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
@@ -65,7 +65,7 @@ export function ZarinBackendWebView(props: {
     // Both requests start with the page; either failing leaves the loading indicator to the time-out.
     Promise.all([
       account.getAccessToken(),
-      CompanyBrand.create(account.getUserRegisterBrand()).getWebSiteDomain(),
+      morvAppFrameworkAbstract.CompanyBrand.create(account.getUserRegisterBrand()).getWebSiteDomain(),
     ])
       .then(([token, domain]) => live && setReady({ token, domain }))
       .catch(() => undefined);
