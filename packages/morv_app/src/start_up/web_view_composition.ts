@@ -1,7 +1,9 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
+import { PromotionWebViewHost } from "morv_component";
 import { getBasicDomain, isHttpsEnvironment, servicePort } from "morv_http_client";
 import { browserWebViewHost, WebViewHostToken } from "url_launcher_plugin";
+import { promotionWebViewHost } from "./promotion_web_view_host";
 
 /**
  * The web views' platform, made on first use (after the start-up has read the environment). The current user
@@ -16,4 +18,6 @@ export function registerWebViewServices(): void {
       websiteDomain: `${getBasicDomain(env.apiEnv, env.appBrand)}${port ? `:${port}` : ""}`,
     });
   });
+  // The kit's promotion call-to-action page shows its address in the token-carrying web view.
+  locator.put(PromotionWebViewHost, promotionWebViewHost, { permanent: true });
 }

@@ -1,5 +1,6 @@
 import { OverlayRoute, PopScope, rootNavigatorKey } from "@platform/navigation";
 import { IframeWebViewEngine } from "@platform/webview";
+import { Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { blankPage } from "./initial_load_latch";
@@ -114,7 +115,7 @@ function InAppBrowserPage(props: BrowserPageProps) {
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          background: "#fff",
+          background: toCssColor(Colors.white),
           zIndex: 10,
         }}
       >
@@ -125,8 +126,8 @@ function InAppBrowserPage(props: BrowserPageProps) {
             alignItems: "center",
             gap: 8,
             padding: "6px 8px",
-            background: "rgba(245,245,245,0.94)",
-            borderBottom: "1px solid rgba(0,0,0,0.12)",
+            background: toCssColor(withOpacity(Colors.skeletonGrey, 0.94)),
+            borderBottom: `1px solid ${toCssColor(withOpacity(Colors.black, 0.12))}`,
             fontFamily: "sans-serif",
             fontSize: 12,
           }}

@@ -64,7 +64,7 @@ export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
-export { Promotion } from "./model/promotion";
+export { Promotion, PromotionTypeEnum } from "./model/promotion";
 export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
 export {
   DownloadTaskInfo,

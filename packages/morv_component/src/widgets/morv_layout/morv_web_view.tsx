@@ -20,7 +20,7 @@ import { NavigatorStateExtension } from "./navigator_state_extension";
 import { withTncNavigation } from "./tnc_web_view_rules";
 
 /** The brand blue behind a web page until it has loaded; it does not follow the page's colour set. */
-const backdropColor = 0xff194680;
+const backdropColor = Colors.brandBlue;
 
 /** The page-scaffold settings handed to the web-view host's page frame, which uses the app bar only. */
 export class ScaffoldConfig implements ScaffoldSettings {
