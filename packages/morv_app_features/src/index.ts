@@ -91,6 +91,10 @@ export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";
+// sports_app: the sports domain kit (enumerations, domain matches and lines, registries, option texts)
+export * from "./feature/sports_app";
+// sports_dev_kit: the generic domain types that sports and virtual sports share
+export * as sportsDevKit from "./feature/sports_dev_kit";
 // shared/feature_toggle
 export { FeatureToggleConstant } from "./shared/module/feature_toggle/feature_toggle_constant";
 export {
