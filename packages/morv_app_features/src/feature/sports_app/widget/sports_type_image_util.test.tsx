@@ -49,9 +49,7 @@ describe("asset icons of the sports", () => {
 
 describe("pictures of the virtual sports", () => {
   it("come from the CDN's virtual-sports folder, named after the sport", () => {
-    const view = render(
-      <>{SportsTypeImageUtil.icon(SportType.VS_Basketball, { isSelected: false, height: 20 })}</>,
-    );
+    const view = render(SportsTypeImageUtil.icon(SportType.VS_Basketball, { isSelected: false, height: 20 }));
     const image = view.container.querySelector("img");
     expect(image?.getAttribute("src")).toMatch(
       /^http:\/\/cdn\.pellion\.localhost\/images\/icons\/virtualSports\/2\.0x\/basketball_icon\.png\?v=0&ver=/,
