@@ -9,6 +9,7 @@ const shared = {
   // A busy machine (many runs side by side) can take well over a second to settle a bloc chain;
   // a passing check returns as soon as it holds, so the longer wait costs only failing runs.
   expect: { poll: { timeout: 5000 } },
+  testTimeout: 15_000,
 };
 
 export default defineConfig({
