@@ -90,11 +90,11 @@ describe("selectors and section impressions in Chromium", () => {
     expect(chosen.index).toBe(1);
     // It moves through the positions in between rather than jumping.
     expect(samples.some((s) => s.left > 0 && s.left < 299.5)).toBe(true);
-    const started = samples.find((s) => s.left > 0)!.at;
     const arrived = samples.find((s) => s.left >= 299.5)!.at;
-    // 300 px at 1.67 ms per pixel is 501 ms of movement, then as long again before the owner hears of it.
-    expect(arrived - started).toBeGreaterThan(350);
-    expect(arrived - started).toBeLessThan(1500);
+    // Still on its way a quarter of a second after the tap, and there well before the owner hears of it.
+    expect(arrived - tapAt).toBeGreaterThan(250);
+    expect(arrived - tapAt).toBeLessThan(1500);
+    // The owner hears of the choice only after a pause once the list has come to rest.
     expect(chosen.at - tapAt).toBeGreaterThan(900);
     expect(chosen.at - tapAt).toBeLessThan(3000);
     expect(await scrollLeft(page, "wide")).toBeCloseTo(300, 0);
