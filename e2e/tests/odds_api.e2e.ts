@@ -12,6 +12,7 @@ import {
   GraphQLClientHolder,
   type GraphQLTransport,
   getInfoData,
+  inlineFrameDecoder,
   MarketFilter,
   MarketType,
   OddsAPIClient,
@@ -22,11 +23,23 @@ import {
   oddsApiDocuments,
   PresetFilter,
   PriceStyle,
+  registerOddsApi,
   SportsUserState,
   SportType,
 } from "morv_app_features/sports_odds";
+import { MorvClientFactory } from "morv_http_client";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey, throttleToggleKey } from "morv_utils";
+import {
+  AppLoginStatus,
+  type AuthOutcome,
+  FeatureToggleReaderToken,
+  MorvUserAuthBloc,
+  MorvWatchdog,
+  type SessionUser,
+  settingsBlocKey,
+  throttleToggleKey,
+} from "morv_utils";
+import { Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   appGatewayClient,
@@ -37,11 +50,20 @@ import {
 } from "../support/odds_client";
 import { standInUrl } from "../support/stand_in";
 
-/** The stand-in over loopback, with the reconnect probe's waits cut to 50 ms and its probes counted. */
-function testTransport(probes: string[] = []): GraphQLTransport {
+/**
+ * The stand-in over loopback, with the reconnect probe's waits cut to 50 ms and its probes counted, and the
+ * socket frames that went through the frame decoder.
+ */
+function testTransport(probes: string[] = [], frames: string[] = []): GraphQLTransport {
   return {
     fetch: localFetch as typeof fetch,
     webSocketImpl: LocalWebSocket,
+    frameDecoder: {
+      decode: (frame) => {
+        frames.push(frame);
+        return inlineFrameDecoder.decode(frame);
+      },
+    },
     probeDelays: { first: 50, between: 50 },
     isNetworkAvailable: async (address) => {
       probes.push(address);
@@ -230,7 +252,8 @@ describe("the odds API client against the stand-in", () => {
     ],
   ])("%s gets a pushed price within a second, and again after its socket is dropped", async (_name, make) => {
     const probes: string[] = [];
-    const client = await make(testTransport(probes));
+    const frames: string[] = [];
+    const client = await make(testTransport(probes, frames));
     extraClients.push(client);
     const lines = subscribeToLines(client);
     try {
@@ -240,6 +263,9 @@ describe("the odds API client against the stand-in", () => {
       await oddsControl.price(lines.lineId, 2.34);
       await waitFor(() => lines.arrived(2.34), 1_000);
       expect(Date.now() - pushed).toBeLessThan(1_000);
+      // Every frame, the acknowledgement and the pushed lines too, went through the frame decoder.
+      expect(frames[0]).toContain('"connection_ack"');
+      expect(frames.some((frame) => frame.includes('"next"') && frame.includes("2.34"))).toBe(true);
       expect((await oddsControl.dropSockets()).dropped).toBe(1);
       // The client probes the HTTP address, waits and re-subscribes by itself.
       await waitFor(() => probes.length > 0, 2_000);
@@ -275,5 +301,52 @@ describe("the odds API client against the stand-in", () => {
     expect(completed).toBe(true);
     listening.unsubscribe();
     await cubit.close();
+  });
+
+  it("the odds registration builds a guest client at once and a new one after each log-in and log-out", async () => {
+    const outcomes = new Subject<AuthOutcome>();
+    const guest: SessionUser = {
+      getAccessToken: async () => "",
+      openIdUserIsGuest: true,
+      isESportsSupported: false,
+      userInfo: null,
+    };
+    locator.put(MorvUserAuthBloc, {
+      user: guest,
+      loginStatus: AppLoginStatus.bsi,
+      outcomes,
+      requestAuthorization: () => undefined,
+    });
+    locator.put(MorvClientFactory, { createApiGatewayClient: () => appGatewayClient() } as never);
+    const registration = registerOddsApi(testTransport());
+    const cubit = locator.find(OddsApiClientCubit);
+    try {
+      await registration.ready;
+      const first = cubit.state.client!;
+      extraClients.push(first);
+      const registered = locator.find(OddsAPIClient);
+      expect(registered.client).toBe(first.apollo);
+      expect((await registered.events(soccerToday())).length).toBeGreaterThan(0);
+      const next = new Promise<GraphQLClientHolder>((resolve) => {
+        const listening = cubit.stream.subscribe((holder) => {
+          listening.unsubscribe();
+          resolve(holder);
+        });
+      });
+      outcomes.next({ kind: "UserAuthorizeSuccess", user: guest });
+      const signedIn = (await next).client!;
+      extraClients.push(signedIn);
+      expect(signedIn).not.toBe(first);
+      expect(registered.client).toBe(signedIn.apollo);
+      expect((await registered.events(soccerToday())).length).toBeGreaterThan(0);
+    } finally {
+      registration.stop();
+      await cubit.close();
+    }
+    // Once stopped, a log-out builds nothing more.
+    const built = cubit.state.client;
+    outcomes.next({ kind: "UserDeauthorizeSuccess", user: guest });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(cubit.state.client).toBe(built);
   });
 });

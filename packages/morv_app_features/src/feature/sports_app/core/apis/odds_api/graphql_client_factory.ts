@@ -9,6 +9,11 @@ import { retry } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { SportsUserState } from "../../states/sports_user_state";
 import { type AppHttpClient, ResponseExtension } from "../../utils/http/app_http_client";
+import {
+  GraphQLWebSocketChannelWithWorker,
+  type WebSocketConstructor,
+} from "./graphql_web_socket_channel_with_worker";
+import type { SocketFrameDecoder } from "./socket_frame_decoder";
 
 /** Where the odds API lives: host (and port) of the HTTP and the socket endpoint. */
 export class OddsApiUrlConfig {
@@ -58,7 +63,10 @@ export class OddsAPIConfig {
 /** What a client is built with beside the hosts; the platform's own by default. */
 export interface GraphQLTransport {
   readonly fetch?: typeof fetch;
+  /** The web socket class (the platform's by default); it must behave as a browser `WebSocket`. */
   readonly webSocketImpl?: unknown;
+  /** Decodes the socket's frames (a worker pool in the browser by default). */
+  readonly frameDecoder?: SocketFrameDecoder;
   /** The network check of the reconnect probe. */
   readonly isNetworkAvailable?: (httpAddress: string) => Promise<boolean>;
   /** Called when the network came back only after more than 20 probes. */
@@ -154,7 +162,11 @@ export class GraphQLClientFactory {
     const http = new HttpLink({ uri: httpAddress, fetch: this.transport.fetch });
     const socket = createClient({
       url: this.wsUrl(config.ws),
-      webSocketImpl: this.transport.webSocketImpl ?? globalThis.WebSocket,
+      // Frames are decoded off the UI thread; the socket client only builds the messages.
+      webSocketImpl: GraphQLWebSocketChannelWithWorker.over(
+        (this.transport.webSocketImpl ?? globalThis.WebSocket) as WebSocketConstructor,
+        this.transport.frameDecoder,
+      ),
       lazy: true,
       keepAlive: 30_000,
       // Reconnect after every loss, for as long as the app runs.
