@@ -1,8 +1,8 @@
 // The odds half of the sports data access: the odds GraphQL client, its inputs and models, the odds token.
 
-export * as sportsDomain from "../../sports_dev_kit/domain/morv_odds";
 export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
+export * as sportsDomain from "../domain";
 export * from "./apis/account_api";
 export * from "./apis/odds_api/components/odds_query_components";
 export * from "./apis/odds_api/gql_client_provider";
