@@ -91,6 +91,51 @@ export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";
+// sports_app: text helpers, analytics, the lobby's odds display model and the match page's market tabs
+export { Analytics } from "./feature/sports_app/services/analytics";
+export {
+  AnalyticsParam,
+  AnalyticsValue,
+  BetSlipEvents,
+  DialogEvents,
+  FavoriteEvents,
+  LobbyEvents,
+  MatchPageEvents,
+  MySportsEvents,
+  NewsEvents,
+  NotificationEvents,
+  oddsPageScreenNames,
+  ResultsEvents,
+  SettingsEvents,
+} from "./feature/sports_app/services/analytics_events";
+export { MatchService } from "./feature/sports_app/services/match_service";
+export {
+  CorrectScoreStringExtensions,
+  OddsService,
+  type PriceColumns,
+} from "./feature/sports_app/services/odds_service";
+export {
+  countedLobbyFilters,
+  EventsFilter,
+  EventsFilterExtension,
+  eventsFilterValues,
+} from "./feature/sports_app/states/events_filter";
+export { MatchOdds, OddsExtensions, OddsGroupOdds } from "./feature/sports_app/states/match_odds";
+export {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+  useOddsDisplayRepository,
+} from "./feature/sports_app/states/odds_display_repository";
+export {
+  OddsGroup,
+  OddsGroupExtensions,
+  OddsGroupIntExtensions,
+  OddsGroupStringExtensions,
+  oddsGroupValues,
+} from "./feature/sports_app/states/odds_group";
+export { FutureHelper } from "./feature/sports_app/utils/future_helper";
+export { T } from "./feature/sports_app/utils/t";
+export { TextHelper } from "./feature/sports_app/utils/text_helper";
 // shared/feature_toggle
 export { FeatureToggleConstant } from "./shared/module/feature_toggle/feature_toggle_constant";
 export {

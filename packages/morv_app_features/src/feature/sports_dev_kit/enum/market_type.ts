@@ -48,6 +48,28 @@ const firstHalfMarkets: readonly MarketType[] = [
   MarketType.FH_OverUnder,
 ];
 
+const displayOrderValues: ReadonlyMap<MarketType, number> = new Map([
+  [MarketType.Handicap, 1],
+  [MarketType.FH_Handicap, 2],
+  [MarketType.OverUnder, 3],
+  [MarketType.FH_OverUnder, 4],
+  [MarketType.OddEven, 5],
+  [MarketType.FH_OddEven, 6],
+  [MarketType.X1X2, 7],
+  [MarketType.FH_1X2, 8],
+  [MarketType.MoneyLine, 9],
+  [MarketType.CorrectScore, 10],
+  [MarketType.FH_CorrectScore, 11],
+  [MarketType.TotalGoal, 12],
+  [MarketType.HTFT, 13],
+  [MarketType.FGLG, 14],
+  [MarketType.DoubleChance, 15],
+  [MarketType.LiveScore, 16],
+  [MarketType.FH_LiveScore, 17],
+  [MarketType.Dynamic, 18],
+  [MarketType.SH_CorrectScore, 19],
+]);
+
 export const MarketTypeExtensions = {
   /** The bare member name, the wire form. */
   toValueString(type: MarketType): string {
@@ -72,6 +94,16 @@ export const MarketTypeExtensions = {
       MarketType.OverUnder,
       MarketType.FH_OverUnder,
     ].includes(type);
+  },
+  /** Whether the market type has a place in the display order (`toDisplayOrderValue` does not throw). */
+  hasDisplayOrderValue(type: MarketType): boolean {
+    return displayOrderValues.has(type);
+  },
+  /** Where the market cards show the market type, smallest first; a programming error for the others. */
+  toDisplayOrderValue(type: MarketType): number {
+    const value = displayOrderValues.get(type);
+    if (value === undefined) throw new RangeError(`No display order for market type ${MarketType[type]}`);
+    return value;
   },
 };
 

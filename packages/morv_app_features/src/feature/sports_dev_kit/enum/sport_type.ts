@@ -1,3 +1,5 @@
+import { MarketType } from "./market_type";
+
 /** The sports of the lobby. The server code is the position counted from 1 (see `toMorvEnum`). */
 export enum SportType {
   Soccer = 0,
@@ -54,6 +56,28 @@ export enum SportType {
 
 export const sportTypeCount = 50;
 
+const x1x2Sports: ReadonlySet<SportType> = new Set([
+  SportType.Soccer,
+  SportType.Others,
+  SportType.Cricket,
+  SportType.Futsal,
+  SportType.E_Sports,
+  SportType.Gaelic_Football,
+  SportType.Hurling,
+  SportType.Bandy,
+  SportType.UEFA_EURO_2024,
+  SportType.CONMEBOL_COPA_AMERICA_2024,
+]);
+
+const oddEvenSports: ReadonlySet<SportType> = new Set([
+  SportType.Badminton,
+  SportType.Motor_Sport,
+  SportType.Handball,
+  SportType.Beach_Soccer,
+  SportType.Field_Hockey,
+  SportType.Aussie_Rules_Football,
+]);
+
 export class SportTypeExtensions {
   /** The server code: position + 1, except that the two tournament zones send Soccer's code 1. */
   static toMorvEnum(sport: SportType): number {
@@ -70,6 +94,24 @@ export class SportTypeExtensions {
   static toQueryString(sport: SportType): string {
     if (sport === SportType.UEFA_EURO_2024 || sport === SportType.CONMEBOL_COPA_AMERICA_2024) return "Soccer";
     return SportType[sport]!;
+  }
+
+  /** The sport's two markets besides handicap and over/under: full time first, then first half. */
+  static getNon5050MarketType(sport: SportType): readonly [MarketType, MarketType] {
+    if (x1x2Sports.has(sport)) return [MarketType.X1X2, MarketType.FH_1X2];
+    if (oddEvenSports.has(sport)) return [MarketType.OddEven, MarketType.FH_OddEven];
+    return [MarketType.MoneyLine, MarketType.FH_OddEven];
+  }
+
+  /** The markets of a sport's lobby card, in the order the lobby ranks them. */
+  static getMainMarketTypes(sport: SportType): readonly MarketType[] {
+    return [
+      MarketType.Handicap,
+      MarketType.FH_Handicap,
+      MarketType.OverUnder,
+      MarketType.FH_OverUnder,
+      ...SportTypeExtensions.getNon5050MarketType(sport),
+    ];
   }
 
   /** The member of a server code 1 to 50; any other code is an error. */

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import type { OddsGroup } from "../../states/odds_group";
 import type { OddsGroupInfo } from "../apis/odds_api/models/odds";
-import type { OddsGroup } from "../apis/odds_api/models/odds_group";
 import { CdnDomainServiceAbstract } from "../apis/odds_api/odds_api_client_cubit";
 
 /** The market odds-group configuration; absent until the app configuration call fills it. */
