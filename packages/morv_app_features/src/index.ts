@@ -3,4 +3,5 @@
 export * as appProductRegister from "./feature/app_product_register";
 export * as morvAppFrameworkAbstract from "./feature/morv_app_framework_abstract";
 export * as sportsApp from "./feature/sports_app";
+export * as sportsDevKit from "./feature/sports_dev_kit";
 export * as featureToggle from "./shared/module/feature_toggle";

@@ -44,7 +44,7 @@ function rankingSport(event: Event): SportType {
 
 /** Market types without a display order value go after every ranked one. */
 const displayRank = (type: MarketType): number =>
-  MarketTypeExtensions.hasDisplayOrderValue(type)
+  MarketTypeExtensions.hasDisplayOrder(type)
     ? MarketTypeExtensions.toDisplayOrderValue(type)
     : Number.POSITIVE_INFINITY;
 
