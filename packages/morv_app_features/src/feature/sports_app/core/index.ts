@@ -1,7 +1,10 @@
 // The odds half of the sports data access: the odds GraphQL client, its inputs and models, the odds token.
 
 export * as sportsDomain from "../../sports_dev_kit/domain/morv_odds";
+export * from "../../sports_dev_kit/enum/bet_page";
+export * from "../../sports_dev_kit/enum/bet_status";
 export * from "../../sports_dev_kit/enum/market_type";
+export * from "../../sports_dev_kit/enum/sports_enums";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
 export * from "./apis/account_api";
 export * from "./apis/odds_api/components/odds_query_components";
@@ -21,7 +24,12 @@ export * from "./apis/odds_api/odds_api_client";
 export * from "./apis/odds_api/odds_api_client_cubit";
 export * from "./apis/odds_api/odds_api_documents";
 export * from "./apis/odds_api/odds_result";
+export * from "./apis/order_api";
 export * from "./apis/sports_account_repo";
+export * from "./apis/ticket_api";
+export * from "./exceptions/error_result";
+export * from "./exceptions/open_ticket_status";
+export * from "./exceptions/place_order_status";
 export * from "./odds_api_registration";
 export * from "./states/app_state";
 export * from "./states/sports_feature_toggles";

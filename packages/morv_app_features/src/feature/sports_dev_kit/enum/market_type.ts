@@ -48,7 +48,45 @@ const firstHalfMarkets: readonly MarketType[] = [
   MarketType.FH_OverUnder,
 ];
 
+/** Server codes of the market types; `None` has none. */
+const marketTypeCodes: ReadonlyMap<MarketType, number> = new Map([
+  [MarketType.Unknown, 0],
+  [MarketType.Handicap, 1],
+  [MarketType.OddEven, 2],
+  [MarketType.OverUnder, 3],
+  [MarketType.CorrectScore, 4],
+  [MarketType.X1X2, 5],
+  [MarketType.TotalGoal, 6],
+  [MarketType.FH_Handicap, 7],
+  [MarketType.FH_1X2, 8],
+  [MarketType.FH_OverUnder, 9],
+  [MarketType.HTFT, 10],
+  [MarketType.MoneyLine, 11],
+  [MarketType.FH_OddEven, 12],
+  [MarketType.FGLG, 13],
+  [MarketType.FH_CorrectScore, 14],
+  [MarketType.DoubleChance, 15],
+  [MarketType.LiveScore, 16],
+  [MarketType.FH_LiveScore, 17],
+  [MarketType.Dynamic, 18],
+  [MarketType.SH_CorrectScore, 19],
+  [MarketType.Game, 38],
+  [MarketType.OutRight, 39],
+  [MarketType.MixParlay, 40],
+  [MarketType.BetBuilder, 41],
+]);
+const marketTypeByCode: ReadonlyMap<number, MarketType> = new Map(
+  [...marketTypeCodes].map(([type, code]) => [code, type]),
+);
+
 export const MarketTypeExtensions = {
+  /** The server code; `None` has none, and asking for it is a programming error. */
+  toMorvEnum(type: MarketType): number {
+    const code = marketTypeCodes.get(type);
+    if (code === undefined) throw new RangeError(`MarketType.${MarketType[type]} has no server code`);
+    return code;
+  },
+
   /** The bare member name, the wire form. */
   toValueString(type: MarketType): string {
     return MarketType[type]!;
@@ -72,6 +110,60 @@ export const MarketTypeExtensions = {
       MarketType.OverUnder,
       MarketType.FH_OverUnder,
     ].includes(type);
+  },
+};
+
+export const MarketTypeIntExtensions = {
+  /** The market type of a server code; `None` when the code is unknown. */
+  toMarketType(code: number): MarketType {
+    return marketTypeByCode.get(code) ?? MarketType.None;
+  },
+};
+
+/** The option a bet record names, by its server code. */
+export enum OddsOptionType {
+  Unknown = 0,
+  Home,
+  Away,
+  Over,
+  Under,
+  Odd,
+  Even,
+  L1X2_1,
+  L1X2_X,
+  L1X2_2,
+  ML_1,
+  ML_2,
+  CS_Others,
+}
+
+const optionTypeByCode: ReadonlyMap<number, OddsOptionType> = new Map([
+  [0, OddsOptionType.Unknown],
+  [1, OddsOptionType.Home],
+  [2, OddsOptionType.Away],
+  [3, OddsOptionType.Over],
+  [4, OddsOptionType.Under],
+  [5, OddsOptionType.Odd],
+  [6, OddsOptionType.Even],
+  [7, OddsOptionType.L1X2_1],
+  [8, OddsOptionType.L1X2_X],
+  [9, OddsOptionType.L1X2_2],
+  [10, OddsOptionType.ML_1],
+  [11, OddsOptionType.ML_2],
+  [91, OddsOptionType.CS_Others],
+]);
+
+export const OddsOptionTypeIntExtensions = {
+  /** The option of a server code; `Unknown` for any other code. */
+  toOddsOptionType(code: number): OddsOptionType {
+    return optionTypeByCode.get(code) ?? OddsOptionType.Unknown;
+  },
+};
+
+export const OddsOptionTypeExtensions = {
+  /** The member name, which selections built from bet records use as their option code. */
+  toValueString(type: OddsOptionType): string {
+    return OddsOptionType[type]!;
   },
 };
 
