@@ -103,7 +103,9 @@ describe("the sports world's bets", () => {
     const order = { oddsId: line.id, matchId: event.id, option: "1" };
     expect("transId" in sports.placeSingle(12, order, 50, 227, "123")).toBe(true);
     expect(player.balance).toBe(1520.5);
-    expect((sports.placeSingle(12, order, 50, 227, "123") as { status: string }).status).toBe("invalidVoucher");
+    expect((sports.placeSingle(12, order, 50, 227, "123") as { status: string }).status).toBe(
+      "invalidVoucher",
+    );
     sports.endMatch(event.id, [1, 0]);
     expect(player.balance).toBe(1520.5 + 55);
   });
