@@ -1,3 +1,4 @@
+import type { FastifyReply } from "fastify";
 import { sportCode } from "./sports_codes";
 import type { SportsGateway } from "./sports_gateway";
 import { SportsWorld } from "./sports_world";
@@ -98,29 +99,38 @@ export function newsRoutes(gateway: SportsGateway) {
     Array.isArray(value) ? value.filter((n): n is number => typeof n === "number") : [];
   const pageOf = (value: unknown) => (typeof value === "number" && value > 1 ? Math.floor(value) : 1);
 
-  gateway.post("/app/blog/GetBlogsByCategories", ({ body, request }) => {
+  // Category ids are the keys, in the order asked for; JSON.stringify would sort such keys, so the text is
+  // written here.
+  const byCategory = (categories: number[], list: (categoryId: number) => unknown[], reply: FastifyReply) =>
+    reply
+      .type("application/json; charset=utf-8")
+      .send(
+        `{${categories.map((id) => `${JSON.stringify(String(id))}:${JSON.stringify(list(id))}`).join(",")}}`,
+      );
+
+  gateway.post("/app/blog/GetBlogsByCategories", ({ body, request, reply }) => {
     const perPage = typeof body.perpage === "number" && body.perpage > 0 ? body.perpage : 10;
     const start = (pageOf(body.page) - 1) * perPage;
-    return Object.fromEntries(
-      ids(body.categories).map((categoryId) => [
-        String(categoryId),
+    return byCategory(
+      ids(body.categories),
+      (categoryId) =>
         articles
           .filter((a) => a.categoryId === categoryId)
           .slice(start, start + perPage)
           .map((a) => newsJson(a, request)),
-      ]),
+      reply,
     );
   });
-  gateway.post("/app/blog/GetPopularNews", ({ body, request }) =>
-    Object.fromEntries(
-      ids(body.categories).map((categoryId) => [
-        String(categoryId),
+  gateway.post("/app/blog/GetPopularNews", ({ body, request, reply }) =>
+    byCategory(
+      ids(body.categories),
+      (categoryId) =>
         articles
           .filter((a) => a.categoryId === categoryId)
           .sort((a, b) => b.views - a.views)
           .slice(0, 3)
           .map((a) => newsJson(a, request)),
-      ]),
+      reply,
     ),
   );
   gateway.post("/app/blog/GetBlogs", ({ body, request }) => {

@@ -231,9 +231,13 @@ export class SportsWorld {
   ) {
     this.seedVouchers();
     this.seedResults();
-    // A match the live mode (or a test) takes off the board has ended: its bets settle on its last score.
+    // A match the live mode (or a test) takes off the board: one that had started has ended and settles on its
+    // last score; one that never started is called off and its bets are void.
     odds.onChange((change) => {
-      if (change.kind === "eventDeleted") this.settleEvent(change.event, undefined);
+      if (change.kind !== "eventDeleted") return;
+      const started = change.event.isLive || change.event.kickoff <= Date.now();
+      if (started) this.settleEvent(change.event, undefined);
+      else this.voidEvent(change.event);
     });
   }
 
@@ -545,6 +549,15 @@ export class SportsWorld {
       if (bet.legs.every((leg) => leg.status !== "running")) this.settleBet(bet);
     }
     return match;
+  }
+
+  private voidEvent(event: WorldEvent): void {
+    for (const bet of this.bets) {
+      if (bet.status !== "running") continue;
+      const legs = bet.legs.filter((leg) => leg.event.id === event.id);
+      for (const leg of legs) leg.status = "draw";
+      if (legs.length > 0 && bet.legs.every((leg) => leg.status !== "running")) this.settleBet(bet);
+    }
   }
 
   private settleBet(bet: PlacedBet): void {

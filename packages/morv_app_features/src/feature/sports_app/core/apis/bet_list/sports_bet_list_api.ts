@@ -1,0 +1,94 @@
+import { LocatorToken } from "@platform/locator";
+import { asObject, StackTrace } from "exception_carrier";
+import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { MorvAsyncCache, MorvWatchdog } from "morv_utils";
+import type { MorvDateTime } from "../../../../../shared/time/morv_date_time";
+import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../../utils/http/app_http_client";
+import {
+  BetCountsResponse,
+  type BetInformationV2,
+  BetListResponseV2,
+  MyBetsResponseV2,
+} from "./bet_information";
+
+/** What the my-bets screens, the statements and the favourites read of the player's sports bets. */
+export interface ISportsBetAPI {
+  getBetList(date: MorvDateTime, language: LanguageType): Promise<BetListResponseV2>;
+  getAllBets(language: LanguageType): Promise<BetInformationV2[]>;
+  getBetCounts(): Promise<BetCountsResponse | undefined>;
+  clearAllBetsCache(): void;
+}
+
+export const ISportsBetAPIToken = new LocatorToken<ISportsBetAPI>("ISportsBetAPI");
+
+/** The all-bets list is kept this long, so the screens that show it one after another ask once. */
+export const allBetsCacheLifetimeMs = 120_000;
+
+/**
+ * Reads the my-bets answer. It can be large, so it is read in a task of its own after the calling task has
+ * handed over the text, leaving the screens free to paint in between.
+ */
+export type AllBetsParser = (bodyText: string) => Promise<BetInformationV2[]>;
+
+export const parseAllBets: AllBetsParser = (bodyText) =>
+  new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        resolve([...MyBetsResponseV2.fromJson(asObject(JSON.parse(bodyText), "the my-bets answer")).all]);
+      } catch (error) {
+        reject(error);
+      }
+    }, 0);
+  });
+
+const watchdog = () => MorvWatchdog.create("SportsBetListAPI");
+
+/** The bet endpoints of the "app" gateway. */
+export class SportsBetListAPI implements ISportsBetAPI {
+  readonly allBetsCache = new MorvAsyncCache<BetInformationV2[]>(allBetsCacheLifetimeMs);
+
+  constructor(
+    readonly client: AppHttpClient,
+    private readonly parse: AllBetsParser = parseAllBets,
+  ) {}
+
+  async getBetList(date: MorvDateTime, language: LanguageType): Promise<BetListResponseV2> {
+    const response = await this.client.post("bet/betListv2", {
+      body: { date: date.toIso8601String(), language: LanguageTypeExtensions.toMorvEnumValue(language) },
+    });
+    const json = ResponseExtension.toJson(response);
+    if (!json) throw new TypeError("the bet list is not a JSON object");
+    return BetListResponseV2.fromJson(json);
+  }
+
+  /** Asks the back end every time; callers drop the cache before a forced refresh. */
+  async getAllBets(language: LanguageType): Promise<BetInformationV2[]> {
+    const response = await this.client.post("bet/allBetsv2", {
+      body: { languageType: LanguageTypeExtensions.toMorvEnumValue(language) },
+    });
+    const text = sportsBodyText(response);
+    if (response.statusCode !== 200)
+      throw new Error(`getAllBets not returned 200, statusCode: ${response.statusCode}, body: ${text}`);
+    return this.parse(text);
+  }
+
+  async getBetCounts(): Promise<BetCountsResponse | undefined> {
+    try {
+      const response = await this.client.post("bet/betCountsv2", { body: {} });
+      if (response.statusCode !== 200)
+        throw new Error(
+          `getBetCounts not returned 200, statusCode: ${response.statusCode}, body: ${sportsBodyText(response)}`,
+        );
+      const json = ResponseExtension.toJson(response);
+      if (!json) throw new TypeError("the bet counts are not a JSON object");
+      return BetCountsResponse.fromJson(json);
+    } catch (error) {
+      void watchdog().warning("getBetCounts", error, { stackTrace: StackTrace.of(error), report: true });
+      return undefined;
+    }
+  }
+
+  clearAllBetsCache(): void {
+    this.allBetsCache.invalidate();
+  }
+}
