@@ -1,8 +1,7 @@
 import { isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
-import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 import { AppState } from "../states/app_state";
 import { SportsSession } from "../states/sports_session";
 import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
@@ -166,17 +165,17 @@ export const AnnouncementTypeIntExtensions = {
 };
 
 /** A date-time read from the value's text form. */
-function textDate(json: JsonObject, key: string): MorvDateTime {
+function textDate(json: JsonObject, key: string): Date {
   const value = json[key];
   if (value === undefined || value === null) throw new JsonTypeError(key, "a date-time", value);
-  return MorvDateTime.parse(String(value));
+  return parseIso8601(String(value)).date;
 }
 
 export class AnnouncementResponse {
   constructor(
     readonly messageId: number,
-    readonly postDate: MorvDateTime,
-    readonly lastReadDate: MorvDateTime,
+    readonly postDate: Date,
+    readonly lastReadDate: Date,
     readonly isOnTop: boolean,
     readonly content: string,
     readonly type: AnnouncementType,
@@ -195,11 +194,11 @@ export class AnnouncementResponse {
 
   /** Posted after it was last read; the same moment counts as read. */
   get isUnRead(): boolean {
-    return this.postDate.isAfter(this.lastReadDate);
+    return this.postDate.getTime() > this.lastReadDate.getTime();
   }
 
   toString(): string {
-    return `AnnouncementResponse{messageId: ${this.messageId}, postDate: ${this.postDate}, lastReadDate: ${this.lastReadDate}, isOnTop: ${this.isOnTop}, content: ${this.content}, type: ${this.type}}`;
+    return `AnnouncementResponse{messageId: ${this.messageId}, postDate: ${this.postDate.toISOString()}, lastReadDate: ${this.lastReadDate.toISOString()}, isOnTop: ${this.isOnTop}, content: ${this.content}, type: ${this.type}}`;
   }
 }
 

@@ -1,10 +1,9 @@
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
-import { type LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
+import { type LanguageType, LanguageTypeExtensions, parseIso8601, translate } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { SaxesParser } from "saxes";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import { MatchResultFilterType } from "../../../sports_dev_kit/enum/sports_enums";
 import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../utils/http/app_http_client";
@@ -53,7 +52,7 @@ const toInt = (value: unknown) => Converter.toInt(value);
 const toDouble = (value: unknown) => Converter.toDouble(value);
 
 /** ISO 8601 date-time; a bad text is an error. */
-const isoDate = (json: JsonObject, key: string) => MorvDateTime.parse(strictText(json, key));
+const isoDate = (json: JsonObject, key: string) => parseIso8601(strictText(json, key)).date;
 
 // ---- settlement statuses -------------------------------------------------------------------------------
 
@@ -227,7 +226,7 @@ export class MatchResultsResponse {
     readonly results: MatchResultResponse[],
     readonly homeTeamName: string,
     readonly awayTeamName: string,
-    readonly showTime: MorvDateTime,
+    readonly showTime: Date,
     readonly dateOnly: boolean,
     readonly firstGoal: FGLGResult,
     readonly lastGoal: FGLGResult,
@@ -279,7 +278,7 @@ export class MatchResult {
 
 export class OutrightResultResponse {
   constructor(
-    readonly eventDate: MorvDateTime,
+    readonly eventDate: Date,
     readonly teamName: string,
     readonly status: string,
     readonly sportType: SportType,

@@ -2,9 +2,8 @@ import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { APIException, isJsonObject, type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
-import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import { SportsSession } from "../states/sports_session";
 import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
@@ -25,9 +24,9 @@ function optText(json: JsonObject, key: string): string {
 }
 
 /** A lenient date-time: unreadable or absent text gives none. */
-function lenientDate(text: string): MorvDateTime | undefined {
+function lenientDate(text: string): Date | undefined {
   try {
-    return text === "" ? undefined : MorvDateTime.parse(text);
+    return text === "" ? undefined : parseIso8601(text).date;
   } catch {
     return undefined;
   }
@@ -46,7 +45,7 @@ export class News {
     readonly content: string,
     readonly image: string,
     readonly tags: Readonly<Record<string, string>>,
-    readonly articlePublishTime: MorvDateTime | undefined,
+    readonly articlePublishTime: Date | undefined,
     readonly author: string | undefined,
     readonly relationTeams: readonly number[],
     readonly categoryTransKey: string,
@@ -120,7 +119,10 @@ export class News {
       content: this.content,
       author: this.author ?? null,
       tags: { ...this.tags },
-      articlePublishTime: this.articlePublishTime ? this.articlePublishTime.toString() : "null",
+      // The clock reading as written, in the standard ISO form without a zone.
+      articlePublishTime: this.articlePublishTime
+        ? this.articlePublishTime.toISOString().replace("Z", "")
+        : "null",
       relationTeams: [...this.relationTeams],
       image: this.image,
     };

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
-import { MorvDateTime } from "../../../../../shared/time/morv_date_time";
 import { type BetStatus, BetStatusIntExtensions } from "../../../../sports_dev_kit/enum/bet_status";
 import {
   type MarketType,
@@ -57,8 +57,8 @@ function flagOr(json: JsonObject, key: string, fallback: boolean): boolean {
 }
 
 /** An ISO 8601 date-time text; without a zone it is a local reading, with "Z" or an offset an instant. */
-function dateTime(json: JsonObject, key: string): MorvDateTime {
-  return MorvDateTime.parse(strictText(json, key));
+function dateTime(json: JsonObject, key: string): Date {
+  return parseIso8601(strictText(json, key)).date;
 }
 
 /** A list of records; a value that is not a list gives none. */
@@ -231,8 +231,8 @@ export class SubBetV2 extends SubBet {
 export class PartialCashedOutBet {
   constructor(
     readonly transId: string,
-    readonly winLostDate: MorvDateTime,
-    readonly transDate: MorvDateTime,
+    readonly winLostDate: Date,
+    readonly transDate: Date,
     readonly stake: number,
     readonly actualStake: number,
     readonly value: number,
@@ -282,7 +282,7 @@ export class PartialCashedOutBet {
 
   toString(): string {
     return (
-      `PartialCashedOutBet{transId: ${this.transId}, winLostDate: ${this.winLostDate}, transDate: ${this.transDate}, ` +
+      `PartialCashedOutBet{transId: ${this.transId}, winLostDate: ${this.winLostDate.toISOString()}, transDate: ${this.transDate.toISOString()}, ` +
       `stake: ${this.stake}, actualStake: ${this.actualStake}, value: ${this.value}, result: ${this.result}, ` +
       `isResettled: ${this.isResettled}, isVoid: ${this.isVoid}, isCashedOut: ${this.isCashedOut}, ` +
       `commission: ${this.commission}}`
@@ -343,7 +343,7 @@ export interface BetInformationFields {
   status: BetStatus;
   transId: number;
   originalTransId: number | undefined;
-  transDate: MorvDateTime;
+  transDate: Date;
   oddsStyle: string;
   outRightTeamName: string | undefined;
   subBet: SubBetV2[];
@@ -378,7 +378,7 @@ export class BetInformation implements BetInformationFields {
   status!: BetStatus;
   transId!: number;
   originalTransId: number | undefined;
-  transDate!: MorvDateTime;
+  transDate!: Date;
   oddsStyle!: string;
   outRightTeamName: string | undefined;
   subBet!: SubBetV2[];
@@ -415,7 +415,7 @@ export class BetInformation implements BetInformationFields {
       `leagueName: ${this.leagueName}, leagueId: ${this.leagueId}, betTeam: ${this.betTeam}, ` +
       `betTypeGroupName: ${this.betTypeGroupName}, point: ${this.point}, marketType: ${this.marketType}, ` +
       `oddsPrice: ${this.oddsPrice}, status: ${this.status}, transId: ${this.transId}, ` +
-      `originalTransId: ${this.originalTransId}, transDate: ${this.transDate}, oddsStyle: ${this.oddsStyle}, ` +
+      `originalTransId: ${this.originalTransId}, transDate: ${this.transDate.toISOString()}, oddsStyle: ${this.oddsStyle}, ` +
       `outRightTeamName: ${this.outRightTeamName}, subBet: [${this.subBet.length}], ` +
       `betTypeGroupId: ${this.betTypeGroupId}, matchId: ${this.matchId}`
     );
@@ -451,7 +451,7 @@ function legFields(leg: SubBetV2): BetInformationFields {
     status: leg.status,
     transId: 0,
     originalTransId: 0,
-    transDate: MorvDateTime.now(),
+    transDate: new Date(),
     oddsStyle: "",
     outRightTeamName: "",
     subBet: [],
@@ -480,7 +480,7 @@ export interface BetInformationV2Fields extends BetInformationFields {
   halfTimeHomeScore: number | undefined;
   halfTimeAwayScore: number | undefined;
   betBuilderLegs: BetLeg[];
-  kickoffDate: MorvDateTime;
+  kickoffDate: Date;
 }
 
 /** A bet record as the back end sends it. */
@@ -501,7 +501,7 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
   halfTimeHomeScore: number | undefined;
   halfTimeAwayScore: number | undefined;
   betBuilderLegs!: BetLeg[];
-  kickoffDate!: MorvDateTime;
+  kickoffDate!: Date;
 
   constructor(fields: BetInformationV2Fields) {
     super(fields);
@@ -610,7 +610,7 @@ export class BetInformationV2 extends BetInformation implements BetInformationV2
       halfTimeHomeScore: leg.halfTimeHomeScore,
       halfTimeAwayScore: leg.halfTimeAwayScore,
       betBuilderLegs: [],
-      kickoffDate: MorvDateTime.now(),
+      kickoffDate: new Date(),
     });
   }
 

@@ -2,7 +2,6 @@ import { LocatorToken } from "@platform/locator";
 import { asObject, StackTrace } from "exception_carrier";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvAsyncCache, MorvWatchdog } from "morv_utils";
-import type { MorvDateTime } from "../../../../../shared/time/morv_date_time";
 import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../../utils/http/app_http_client";
 import {
   BetCountsResponse,
@@ -13,7 +12,7 @@ import {
 
 /** What the my-bets screens, the statements and the favourites read of the player's sports bets. */
 export interface ISportsBetAPI {
-  getBetList(date: MorvDateTime, language: LanguageType): Promise<BetListResponseV2>;
+  getBetList(date: Date, language: LanguageType): Promise<BetListResponseV2>;
   getAllBets(language: LanguageType): Promise<BetInformationV2[]>;
   getBetCounts(): Promise<BetCountsResponse | undefined>;
   clearAllBetsCache(): void;
@@ -52,9 +51,13 @@ export class SportsBetListAPI implements ISportsBetAPI {
     private readonly parse: AllBetsParser = parseAllBets,
   ) {}
 
-  async getBetList(date: MorvDateTime, language: LanguageType): Promise<BetListResponseV2> {
+  async getBetList(date: Date, language: LanguageType): Promise<BetListResponseV2> {
     const response = await this.client.post("bet/betListv2", {
-      body: { date: date.toIso8601String(), language: LanguageTypeExtensions.toMorvEnumValue(language) },
+      // The day is a clock reading (its UTC fields), sent in the standard ISO form without a zone.
+      body: {
+        date: date.toISOString().replace("Z", ""),
+        language: LanguageTypeExtensions.toMorvEnumValue(language),
+      },
     });
     const json = ResponseExtension.toJson(response);
     if (!json) throw new TypeError("the bet list is not a JSON object");
