@@ -314,6 +314,12 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     const ticket = ticketOf(events[0]!, "Handicap", "h");
     const opened = await new TicketAPI(app).openSingleTicket(ticket);
     expect(opened.oddsInfo.get(`${ticket.odds.id}:h`)?.priceStyle).toBe(PriceStyle.Euro);
+    const guest = (prefix: string) => new AppHttpClient(apiGatewayClient(prefix, () => ""));
+    const guestPreference = await new PreferenceAPI(guest("app"), guest("ms")).getPreference();
+    expect([guestPreference.priceStyle, guestPreference.favoriteSports]).toEqual([
+      PriceStyle.Malay,
+      [SportType.Soccer],
+    ]);
   });
 
   it("keeps the hosted site's settings in its session cookie", async () => {

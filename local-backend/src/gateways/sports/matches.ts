@@ -1,6 +1,6 @@
 import { hostUnderPattern } from "../../hosts";
 import { sportCode, sportOfCode } from "./sports_codes";
-import { BadField, intField, type SportsGateway, textField } from "./sports_gateway";
+import { BadField, intField, refusingBadFields, type SportsGateway, textField } from "./sports_gateway";
 import { type FinishedMatch, SportsWorld } from "./sports_world";
 
 /**
@@ -90,62 +90,54 @@ export function matchRoutes(gateway: SportsGateway) {
     return date;
   };
 
-  gateway.post("/app/match/resultsv2", ({ body, reply }) => {
-    let day: string;
-    let sport: string | undefined;
-    try {
-      day = dayOf(body);
-      sport = sportOfCode(intField(body, "sport"));
-    } catch (error) {
-      if (error instanceof BadField) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
-    const leagues = new Map<string, unknown[]>();
-    for (const match of world.finished) {
-      if (match.sport !== sport || SportsWorld.serverDay(match.kickoff) !== day) continue;
-      const list = leagues.get(match.leagueName) ?? [];
-      list.push({
-        matchCode: `M${match.eventId}`,
-        results: resultLines(match),
-        homeTeamName: match.home,
-        awayTeamName: match.away,
-        showTime: SportsWorld.serverTime(match.kickoff),
-        dateOnly: false,
-        firstGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[0] >= match.ft[1] ? 2 : 3,
-        lastGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[1] > match.ft[0] ? 3 : 2,
-        sportId: sportCode(match.sport),
-      });
-      leagues.set(match.leagueName, list);
-    }
-    return [...leagues].map(([leagueName, matches]) => ({ leagueName, matches }));
-  });
+  gateway.post(
+    "/app/match/resultsv2",
+    refusingBadFields(400, ({ body }) => {
+      const day = dayOf(body);
+      const sport = sportOfCode(intField(body, "sport"));
+      const leagues = new Map<string, unknown[]>();
+      for (const match of world.finished) {
+        if (match.sport !== sport || SportsWorld.serverDay(match.kickoff) !== day) continue;
+        const list = leagues.get(match.leagueName) ?? [];
+        list.push({
+          matchCode: `M${match.eventId}`,
+          results: resultLines(match),
+          homeTeamName: match.home,
+          awayTeamName: match.away,
+          showTime: SportsWorld.serverTime(match.kickoff),
+          dateOnly: false,
+          firstGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[0] >= match.ft[1] ? 2 : 3,
+          lastGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[1] > match.ft[0] ? 3 : 2,
+          sportId: sportCode(match.sport),
+        });
+        leagues.set(match.leagueName, list);
+      }
+      return [...leagues].map(([leagueName, matches]) => ({ leagueName, matches }));
+    }),
+  );
 
-  gateway.post("/app/match/outrightresults", ({ body, reply }) => {
-    let day: string;
-    let sport: string | undefined;
-    try {
-      day = dayOf(body);
-      sport = sportOfCode(intField(body, "sport"));
-    } catch (error) {
-      if (error instanceof BadField) return reply.code(400).send({ error: error.message });
-      throw error;
-    }
-    const month = day.slice(0, 7);
-    const seededMonth = SportsWorld.serverDay(world.odds.seededAt).slice(0, 7);
-    if (month !== seededMonth) return [];
-    return [...world.odds.tournaments.values()]
-      .filter((tournament) => tournament.outright && tournament.sport === sport)
-      .map((tournament) => {
-        const entries = world.odds.outrights.filter((o) => o.tournamentId === tournament.id).slice(0, 2);
-        return {
-          leagueName: `${tournament.tournamentName} (last season)`,
-          matches: entries.map((entry, index) => ({
-            eventDate: SportsWorld.serverTime(world.odds.seededAt - 3 * 24 * 3_600_000),
-            teamName: entry.team.teamName,
-            status: index === 0 ? "won" : "refund",
-            sportId: sportCode(tournament.sport),
-          })),
-        };
-      });
-  });
+  gateway.post(
+    "/app/match/outrightresults",
+    refusingBadFields(400, ({ body }) => {
+      const day = dayOf(body);
+      const sport = sportOfCode(intField(body, "sport"));
+      const month = day.slice(0, 7);
+      const seededMonth = SportsWorld.serverDay(world.odds.seededAt).slice(0, 7);
+      if (month !== seededMonth) return [];
+      return [...world.odds.tournaments.values()]
+        .filter((tournament) => tournament.outright && tournament.sport === sport)
+        .map((tournament) => {
+          const entries = world.odds.outrights.filter((o) => o.tournamentId === tournament.id).slice(0, 2);
+          return {
+            leagueName: `${tournament.tournamentName} (last season)`,
+            matches: entries.map((entry, index) => ({
+              eventDate: SportsWorld.serverTime(world.odds.seededAt - 3 * 24 * 3_600_000),
+              teamName: entry.team.teamName,
+              status: index === 0 ? "won" : "refund",
+              sportId: sportCode(tournament.sport),
+            })),
+          };
+        });
+    }),
+  );
 }

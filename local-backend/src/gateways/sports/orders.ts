@@ -7,6 +7,7 @@ import {
   listField,
   numberField,
   objectOf,
+  refusingBadFields,
   type SportsCall,
   type SportsGateway,
   textField,
@@ -52,20 +53,10 @@ export function orderRoutes(gateway: SportsGateway) {
     call.reply.code(400).send({ Code: orderCode(refusal.status), Details: refusal.details ?? null });
   const settle = (call: SportsCall, result: OrderRefusal | PlacedBet) =>
     "transId" in result ? placedAnswer(result) : refuse(call, result);
-  const guarded =
-    (handler: (call: SportsCall) => unknown) =>
-    (call: SportsCall): unknown => {
-      try {
-        return handler(call);
-      } catch (error) {
-        if (error instanceof BadField) return call.reply.code(422).send({ error: error.message });
-        throw error;
-      }
-    };
 
   gateway.post(
     "/app/order/single",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       const order = singleOf(call.body);
       if (call.body.voucherIdString !== null && call.body.voucherIdString !== undefined)
         return refuse(call, { status: "isNotSingleBet" });
@@ -74,7 +65,7 @@ export function orderRoutes(gateway: SportsGateway) {
   );
   gateway.post(
     "/app/order/voucher",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       const order = singleOf(call.body);
       const voucher = textField(call.body, "voucherIdString");
       return settle(call, world.placeSingle(call.custId, order, order.stake, order.betPage, voucher));
@@ -82,7 +73,7 @@ export function orderRoutes(gateway: SportsGateway) {
   );
   gateway.post(
     "/app/order/outright",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       const body = call.body;
       intField(body, "sportType");
       boolField(body, "isLive");
@@ -100,7 +91,7 @@ export function orderRoutes(gateway: SportsGateway) {
   );
   gateway.post(
     "/app/order/multiSingle",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       if (call.custId === undefined) return refuse(call, { status: "playerNotLogin" });
       const singles = listField(call.body, "singles").map(singleOf);
       const outrights = listField(call.body, "outrights").map((value) =>
@@ -137,7 +128,7 @@ export function orderRoutes(gateway: SportsGateway) {
   );
   gateway.post(
     "/app/order/comboParlay",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       const stake = numberField(call.body, "stake");
       const betPage = intField(call.body, "betPage");
       const combo = listField(call.body, "selectedCombo").map((k) => {

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Player } from "../accounts/players";
 import type { SportsCall, SportsGateway } from "./sports_gateway";
-import type { SiteSettings } from "./sports_world";
+import { defaultPreference, type SiteSettings } from "./sports_world";
 
 /**
  * The player's sports settings:
@@ -15,7 +15,7 @@ import type { SiteSettings } from "./sports_world";
  * - the hosted sports site's settings on the "sp" gateway, bound to its "SportsSession" cookie:
  *   GET "sp/api/account/getCustomerInfo" and POST "sp/api/UserSetting/update…" answer the customer
  *   information and set the cookie (a new session when the request carried none).
- * A guest gets 401; a malformed update 400.
+ * A guest reads the default preference and gets 401 for everything else; a malformed update is a 400.
  */
 
 const isIntList = (value: unknown): value is number[] =>
@@ -29,7 +29,12 @@ export function preferenceRoutes(gateway: SportsGateway) {
   });
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ error: message });
 
-  gateway.postForPlayer("/app/accountPreference/get", ({ custId, player }) => preferenceJson(custId, player));
+  // A guest reads the default preference (Malay prices, soccer first); only a player's is stored.
+  gateway.post("/app/accountPreference/get", ({ custId, player }) =>
+    custId === undefined || !player
+      ? { ...defaultPreference(), selectedAvatar: 0 }
+      : preferenceJson(custId, player),
+  );
   gateway.postForPlayer("/app/accountPreference/favorite/update", ({ custId, player, body, reply }) => {
     const { sports, leagues, matches, teams, markets } = body;
     if (!isIntList(sports) || !isIntList(matches) || !isIntList(teams))

@@ -76,6 +76,21 @@ export class SportsGateway {
 /** Readers of request fields: a missing or mistyped field is the caller's fault (a 422 or 400 answer). */
 export class BadField extends Error {}
 
+/** A handler whose malformed request fields answer the given status with the reason. */
+export function refusingBadFields(
+  status: number,
+  handler: (call: SportsCall) => unknown,
+): (call: SportsCall) => unknown {
+  return (call) => {
+    try {
+      return handler(call);
+    } catch (error) {
+      if (error instanceof BadField) return call.reply.code(status).send({ error: error.message });
+      throw error;
+    }
+  };
+}
+
 export function intField(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value !== "number" || !Number.isInteger(value))

@@ -6,6 +6,7 @@ import {
   intField,
   listField,
   objectOf,
+  refusingBadFields,
   type SportsGateway,
   textField,
 } from "./sports_gateway";
@@ -90,28 +91,17 @@ export function ticketRoutes(gateway: SportsGateway) {
       ? result.answer
       : call.reply.code(400).send({ code: result.code, message: "ticket refused" });
 
-  const guarded =
-    (handler: Parameters<SportsGateway["post"]>[1]): Parameters<SportsGateway["post"]>[1] =>
-    (call) => {
-      try {
-        return handler(call);
-      } catch (error) {
-        if (error instanceof BadField) return call.reply.code(422).send({ error: error.message });
-        throw error;
-      }
-    };
-
   gateway.post(
     "/app/ticket/single",
-    guarded((call) => refuse(call, single(call.custId, call.player, call.body))),
+    refusingBadFields(422, (call) => refuse(call, single(call.custId, call.player, call.body))),
   );
   gateway.post(
     "/app/ticket/outright",
-    guarded((call) => refuse(call, outright(call.player, call.body))),
+    refusingBadFields(422, (call) => refuse(call, outright(call.player, call.body))),
   );
   gateway.post(
     "/app/ticket/multiple",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       const singles = listField(call.body, "singles");
       const outrights = listField(call.body, "outrights");
       if (singles.length + outrights.length > maxTickets)
@@ -129,7 +119,7 @@ export function ticketRoutes(gateway: SportsGateway) {
   );
   gateway.post(
     "/app/ticket/comboParlay",
-    guarded((call) => {
+    refusingBadFields(422, (call) => {
       const legs = listField(call.body, "tickets").map(selectionOf);
       if (legs.length > maxTickets) return call.reply.code(400).send({ code: OpenTicketCode.maxOddsExceed });
       if (new Set(legs.map((leg) => leg.matchId)).size !== legs.length)

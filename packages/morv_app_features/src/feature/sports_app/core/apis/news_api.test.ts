@@ -1,11 +1,12 @@
 import { locator } from "@platform/locator";
+import { AppBrand } from "environment_plus";
 import { APIException } from "exception_carrier";
 import { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
-import { of } from "rxjs";
+import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { FakeGatewayClient } from "../testing/fake_gateway_client";
+import { sessionOf } from "../testing/session_fixtures";
 import {
   LeaguesBySportsTypeRequest,
   News,
@@ -111,23 +112,14 @@ describe("the news models", () => {
   });
 
   it("shares with the wording of the player's registration brand", () => {
-    const user = {
-      getAccessToken: async () => "",
-      openIdUserIsGuest: false,
-      isESportsSupported: false,
-      getUserRegisterBrand: () => 0,
-    };
-    locator.put(MorvUserAuthBloc, {
-      user,
-      loginStatus: 0,
-      outcomes: of(),
-      requestAuthorization: () => undefined,
-    } as never);
+    sessionOf({ custId: 1, brand: AppBrand.pellion });
     const texts = {
       m_share_article_and_download_link_with_friends_morvapp: (a: string, d: string) => `varnok ${a} ${d}`,
       m_share_article_and_download_link_with_friends_for_bet_morvapp: (a: string, d: string) =>
         `pellion ${a} ${d}`,
     };
     expect(News.fromJson(article(1, { newsUrl: "n" })).generateShareContent(texts, "d")).toBe("pellion n d");
+    sessionOf({ custId: 1, brand: AppBrand.varnok });
+    expect(News.fromJson(article(1, { newsUrl: "n" })).generateShareContent(texts, "d")).toBe("varnok n d");
   });
 });

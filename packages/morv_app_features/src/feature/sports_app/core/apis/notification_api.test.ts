@@ -1,8 +1,8 @@
 import { locator } from "@platform/locator";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
-import { of } from "rxjs";
+import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeGatewayClient } from "../testing/fake_gateway_client";
+import { sessionOf } from "../testing/session_fixtures";
 import { AppHttpClient } from "../utils/http/app_http_client";
 import {
   NotificationTypeExtensions,
@@ -16,22 +16,6 @@ beforeEach(() => {
   MorvWatchdog.initFake();
 });
 afterEach(() => locator.reset());
-
-function signedIn(custId: number | undefined) {
-  const user = {
-    getAccessToken: async () => "",
-    openIdUserIsGuest: custId === undefined,
-    isESportsSupported: false,
-    userInfo: custId === undefined ? null : { account: { custId } },
-  };
-  locator.put(MorvUserAuthBloc, {
-    user,
-    loginStatus: 0,
-    outcomes: of(),
-    requestAuthorization: () => undefined,
-  } as never);
-  return user;
-}
 
 describe("the notification switches", () => {
   it.each([
@@ -67,17 +51,17 @@ describe("the notification switches", () => {
   });
 
   it("names the bet-settled topic after the signed-in customer only", () => {
-    signedIn(12345);
+    sessionOf({ custId: 12345 });
     expect(NotificationTypeExtensions.getTopicName(T.betSettled)).toBe("bet_got_settled_12345");
     expect(NotificationTypeExtensions.getTopicName(T.system)).toBeNull();
-    signedIn(undefined);
+    sessionOf();
     expect(NotificationTypeExtensions.getTopicName(T.betSettled)).toBeNull();
   });
 });
 
 describe("the topic subscriptions", () => {
   it("pauses before the 1st, 201st and 401st of 401 topics, and stops at a log-out", async () => {
-    const user = signedIn(1);
+    const user = sessionOf({ custId: 1 });
     const done: string[] = [];
     const pauses: number[] = [];
     const api = new TopicNotificationApi(

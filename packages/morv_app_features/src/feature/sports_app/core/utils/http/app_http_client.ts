@@ -1,4 +1,4 @@
-import { APIException, type JsonObject, StackTrace } from "exception_carrier";
+import { APIException, type JsonObject, responseBodyText, StackTrace } from "exception_carrier";
 import type { Headers, MorvHttpClient, NetResponse } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 
@@ -44,18 +44,7 @@ const watchdog = () => MorvWatchdog.getInstance();
  * outside ASCII survive. Decoding is strict: malformed bytes are an error, never a replacement character.
  */
 export function sportsBodyText(response: Pick<NetResponse, "headers" | "bodyBytes">): string {
-  const contentType = response.headers["content-type"] ?? "";
-  const charset = /(?:^|;)\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
-  let decoder: TextDecoder | undefined;
-  try {
-    decoder = new TextDecoder(charset ? charset.toLowerCase() : "utf-8", { fatal: true });
-  } catch {
-    decoder = undefined;
-  }
-  if (decoder) return decoder.decode(response.bodyBytes);
-  let text = "";
-  for (const byte of response.bodyBytes) text += String.fromCharCode(byte);
-  return text;
+  return responseBodyText(response, { defaultCharset: "utf-8" });
 }
 
 /** The body parsed as JSON (decoded as above); throws on a body that does not decode or parse. */
