@@ -1,11 +1,11 @@
 // The sports data access: the odds GraphQL client, its inputs and models, the odds token, and the sports REST clients.
 
-export * as sportsDomain from "../../sports_dev_kit/domain/morv_odds";
 export * from "../../sports_dev_kit/enum/bet_page";
 export * from "../../sports_dev_kit/enum/bet_status";
 export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
 export * from "../../sports_dev_kit/enum/sports_enums";
+export * as sportsDomain from "../domain";
 export * from "./apis/account_api";
 export * from "./apis/app_api";
 export * from "./apis/bet_list/bet_information";

@@ -9,6 +9,7 @@ import {
   MarketTypeStringExtensions,
   OddsStatus,
   OddsStatusExtensions,
+  OddsStatusStringExtensions,
 } from "../../../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { EventResult, MarketGroup } from "./event_result";
@@ -262,7 +263,7 @@ export class Odds extends OddsAPIBase {
       const sport = enumByName<SportType>(SportType, String(json.sport));
       if (sport === undefined || json.sport === undefined || json.sport === null)
         throw new JsonTypeError("sport", "a sport", json.sport);
-      const status = OddsStatusExtensions.toOddsStatus(String(json.status));
+      const status = OddsStatusStringExtensions.toOddsStatus(String(json.status));
       if (status === undefined) throw new JsonTypeError("status", "a line status", json.status);
       return new Odds({
         id: strictInt(json, "id"),
