@@ -21,6 +21,7 @@ import {
   PlaceOrderStatusExtensions,
   PreferenceAPI,
   PriceStyle,
+  PunterApi,
   SportsBetListAPI,
   SportsUserSettingRepo,
   SportType,
@@ -301,6 +302,17 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     expect(byCategory.list.map((page) => page.categoryId)).toEqual([2, 1]);
     const all = byCategory.list.flatMap((page) => page.news);
     expect(all.every((article) => article.content.startsWith("<h2>"))).toBe(true);
+  });
+
+  it("reads the tipsters, their running picks and betting tips with the domain kit's records", async () => {
+    const { token } = await signIn();
+    const punters = new PunterApi(undefined, () => apiGatewayClient("app", () => token));
+    const list = await punters.getPunterList("THB", LanguageType.EN);
+    expect(list.length).toBeGreaterThan(0);
+    const picks = await punters.getRunningPicks("THB", LanguageType.EN);
+    expect(picks.length).toBeGreaterThan(0);
+    const tips = await punters.getBettingTips("THB", LanguageType.EN);
+    expect(tips.length).toBe(list.filter((punter) => punter.runningPicksCount > 0).length);
   });
 
   it("stores the preference, and the price style then prices the next ticket", async () => {

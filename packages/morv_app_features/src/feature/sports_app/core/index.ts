@@ -8,6 +8,7 @@ export * from "../../sports_dev_kit/enum/sports_enums";
 export * as sportsDomain from "../domain";
 export * from "./apis/account_api";
 export * from "./apis/app_api";
+export * from "./apis/bet_list/bet_info_conversion";
 export * from "./apis/bet_list/bet_information";
 export * from "./apis/bet_list/bet_record_helpers";
 export * from "./apis/bet_list/sports_bet_list_api";

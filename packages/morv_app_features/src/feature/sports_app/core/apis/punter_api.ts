@@ -3,15 +3,23 @@ import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier"
 import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
+import { BettingTips, Punter, RunningPick } from "../../model/punter";
 import { SportsUserState } from "../states/sports_user_state";
 import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
 
-/** How the tipster answers are read: the sports domain kit's records. */
+/** How the tipster answers are read. */
 export interface PunterReaders<B, R, P> {
   bettingTips(json: JsonObject): B;
   runningPick(json: JsonObject): R;
   punter(json: JsonObject): P;
 }
+
+/** The sports domain kit's tipster records. */
+export const punterRecordReaders: PunterReaders<BettingTips, RunningPick, Punter> = {
+  bettingTips: (json) => BettingTips.fromJson(json),
+  runningPick: (json) => RunningPick.fromJson(json),
+  punter: (json) => Punter.fromJson(json),
+};
 
 /** A tipster call whose answer is not 200. */
 export class PunterApiException extends Error {
@@ -34,11 +42,15 @@ const priceStyleOfPreference = (): number =>
   SportsUserState.currentPreference?.priceStyle ?? PriceStyle.Malay;
 
 /** The tipster ("punter") endpoints of the "app" gateway, through a client made on first use. */
-export class PunterApi<B, R, P> {
+export class PunterApi<B = BettingTips, R = RunningPick, P = Punter> {
   private client: MorvHttpClient | undefined;
 
   constructor(
-    private readonly readers: PunterReaders<B, R, P>,
+    private readonly readers: PunterReaders<B, R, P> = punterRecordReaders as unknown as PunterReaders<
+      B,
+      R,
+      P
+    >,
     private readonly clients: () => MorvHttpClient = () =>
       locator.find(MorvClientFactory).createApiGatewayClient("app"),
   ) {}
