@@ -33,6 +33,7 @@ export * from "./apis/odds_api/odds_api_client";
 export * from "./apis/odds_api/odds_api_client_cubit";
 export * from "./apis/odds_api/odds_api_documents";
 export * from "./apis/odds_api/odds_result";
+export * from "./apis/odds_api/socket_frame_decoder";
 export * from "./apis/order_api";
 export * from "./apis/preference_api";
 export * from "./apis/punter_api";
