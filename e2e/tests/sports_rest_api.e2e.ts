@@ -9,7 +9,6 @@ import {
   AppState,
   BetStatus,
   FeatureToggleStore,
-  LiveStreamResource,
   MarketType,
   MatchAPI,
   NewsApi,
@@ -35,7 +34,7 @@ import { of } from "rxjs";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { control, standIn } from "../support/stand_in";
+import { control } from "../support/stand_in";
 
 /**
  * The sports REST clients against the stand-in's sports world: tickets priced from the odds the odds API
@@ -290,7 +289,6 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     expect(
       leagues.flatMap((league) => league.matches).every((match) => match.sportType === SportType.Soccer),
     ).toBe(true);
-    void LiveStreamResource;
   });
 
   it("reads news with its HTML kept as sent, and the categories", async () => {
@@ -395,6 +393,5 @@ describe("matches, news, settings and configuration against the stand-in", () =>
       .filter((request) => request.path === "/app/Announcement/Get")
       .map((request) => request.body.brand);
     expect(brands).toEqual([1]);
-    void standIn;
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { hostUnderPattern } from "../../hosts";
 import type { Player } from "../accounts/players";
 import type { SportsCall, SportsGateway } from "./sports_gateway";
 import { defaultPreference, type SiteSettings } from "./sports_world";
@@ -104,14 +105,17 @@ export function preferenceRoutes(gateway: SportsGateway) {
     call.reply.header("set-cookie", `SportsSession=${id}; Path=/; HttpOnly; SameSite=Lax`);
     return { ...settings, priceStyleOptions: [1, 2, 3, 4], oddsDisplayMode: 2 };
   };
-  app.get("/sp/api/account/getCustomerInfo", { constraints: { host: /^api\./i } }, async (request, reply) =>
-    siteCall({
-      custId: world.accounts.bearer(request.headers.authorization),
-      player: undefined,
-      body: {},
-      request,
-      reply,
-    }),
+  app.get(
+    "/sp/api/account/getCustomerInfo",
+    { constraints: { host: hostUnderPattern("api") } },
+    async (request, reply) =>
+      siteCall({
+        custId: world.accounts.bearer(request.headers.authorization),
+        player: undefined,
+        body: {},
+        request,
+        reply,
+      }),
   );
   const flag = (key: "isAcceptAnyOdds" | "isAcceptAnyCashOutValue") => (call: SportsCall) =>
     siteCall(call, (settings) => {

@@ -1,14 +1,10 @@
 import { LocatorToken } from "@platform/locator";
-import { asObject, StackTrace } from "exception_carrier";
+import { StackTrace } from "exception_carrier";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvAsyncCache, MorvWatchdog } from "morv_utils";
 import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../../utils/http/app_http_client";
-import {
-  BetCountsResponse,
-  type BetInformationV2,
-  BetListResponseV2,
-  MyBetsResponseV2,
-} from "./bet_information";
+import { decodeAllBets } from "./all_bets_decoder";
+import { BetCountsResponse, type BetInformationV2, BetListResponseV2 } from "./bet_information";
 
 /** What the my-bets screens, the statements and the favourites read of the player's sports bets. */
 export interface ISportsBetAPI {
@@ -23,22 +19,8 @@ export const ISportsBetAPIToken = new LocatorToken<ISportsBetAPI>("ISportsBetAPI
 /** The all-bets list is kept this long, so the screens that show it one after another ask once. */
 export const allBetsCacheLifetimeMs = 120_000;
 
-/**
- * Reads the my-bets answer. It can be large, so it is read in a task of its own after the calling task has
- * handed over the text, leaving the screens free to paint in between.
- */
+/** Reads the my-bets answer's text into records; by default off the UI thread. */
 export type AllBetsParser = (bodyText: string) => Promise<BetInformationV2[]>;
-
-export const parseAllBets: AllBetsParser = (bodyText) =>
-  new Promise((resolve, reject) => {
-    setTimeout(() => {
-      try {
-        resolve([...MyBetsResponseV2.fromJson(asObject(JSON.parse(bodyText), "the my-bets answer")).all]);
-      } catch (error) {
-        reject(error);
-      }
-    }, 0);
-  });
 
 const watchdog = () => MorvWatchdog.create("SportsBetListAPI");
 
@@ -48,7 +30,7 @@ export class SportsBetListAPI implements ISportsBetAPI {
 
   constructor(
     readonly client: AppHttpClient,
-    private readonly parse: AllBetsParser = parseAllBets,
+    private readonly parse: AllBetsParser = (text) => decodeAllBets(text),
   ) {}
 
   async getBetList(date: Date, language: LanguageType): Promise<BetListResponseV2> {
