@@ -29,6 +29,17 @@ function keepTicketAndLogIn(ticket: TicketBase): DialogResult {
   });
 }
 
+/** The log-in dialogs: log in, or maybe later, which empties the slip. */
+const loginOptions = (descriptionKey: string, title?: string) => ({
+  title,
+  descriptions: [T.translate(descriptionKey)],
+  okText: T.translate("t_loginIn"),
+  firebaseOkText: "b_login",
+  cancelText: T.translate("b_maybe_later"),
+  firebaseCancelText: "b_maybe_later",
+  onCancel: clearSlip,
+});
+
 const pushRoute = (name: string) => void MorvNavigation.navigator.pushNamed(name);
 
 /** The sports product's confirmation dialogs; each resolves true when closed with OK. */
@@ -37,39 +48,24 @@ export const SportsDialog = {
     return DialogHelper.showConfirmMessage(
       "m_login_to_place_bet",
       () => DialogResult.successFunc(requestLogin),
-      {
-        title: T.translate("t_loginIn"),
-        descriptions: [T.translate("m_login_to_place_bet")],
-        okText: T.translate("t_loginIn"),
-        firebaseOkText: "b_login",
-        cancelText: T.translate("b_maybe_later"),
-        firebaseCancelText: "b_maybe_later",
-        onCancel: clearSlip,
-      },
+      loginOptions("m_login_to_place_bet", T.translate("t_loginIn")),
     );
   },
 
   showRequiredLoginToPlaceBet(ticket: TicketBase): Promise<boolean> {
-    return DialogHelper.showConfirmMessage("m_login_to_place_bet", () => keepTicketAndLogIn(ticket), {
-      title: T.translate("t_loginIn"),
-      descriptions: [T.translate("m_login_to_place_bet")],
-      okText: T.translate("t_loginIn"),
-      firebaseOkText: "b_login",
-      cancelText: T.translate("b_maybe_later"),
-      firebaseCancelText: "b_maybe_later",
-      onCancel: clearSlip,
-    });
+    return DialogHelper.showConfirmMessage(
+      "m_login_to_place_bet",
+      () => keepTicketAndLogIn(ticket),
+      loginOptions("m_login_to_place_bet", T.translate("t_loginIn")),
+    );
   },
 
   showRequiredLoginToPlaceBetFromShareBet(ticket: SingleTicket): Promise<boolean> {
-    return DialogHelper.showConfirmMessage("sharebets", () => keepTicketAndLogIn(ticket), {
-      descriptions: [T.translate("m_login_to_place_bet_from_sharing_bet")],
-      okText: T.translate("t_loginIn"),
-      firebaseOkText: "b_login",
-      cancelText: T.translate("b_maybe_later"),
-      firebaseCancelText: "b_maybe_later",
-      onCancel: clearSlip,
-    });
+    return DialogHelper.showConfirmMessage(
+      "sharebets",
+      () => keepTicketAndLogIn(ticket),
+      loginOptions("m_login_to_place_bet_from_sharing_bet"),
+    );
   },
 
   showAcceptAnyOdds(): Promise<boolean> {
