@@ -88,7 +88,7 @@ export function vouchersWithinLimits(ticket: TicketBase): AvailableSportsVoucher
   const { minBet: low, maxBet: high } = ticket.bettingInfo;
   return ticket.vouchers
     .filter((voucher) => voucher.stake >= low && voucher.stake <= high)
-    .sort((a, b) => a.expiryDate.millisecondsSinceEpoch - b.expiryDate.millisecondsSinceEpoch);
+    .sort((a, b) => a.expiryDate.getTime() - b.expiryDate.getTime());
 }
 
 /**

@@ -1,5 +1,4 @@
 import type { JsonObject } from "exception_carrier";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import { Event } from "../core/apis/odds_api/models/event";
@@ -78,4 +77,4 @@ export function ticketAnswer(
 
 /** A voucher of a stake that expires the given number of days after 1 March 2030. */
 export const voucher = (id: string, stake: number, days = 0) =>
-  new AvailableSportsVoucher(id, MorvDateTime.utc(2030, 3, 1 + days), "USD", stake);
+  new AvailableSportsVoucher(id, new Date(Date.UTC(2030, 2, 1 + days)), "USD", stake);
