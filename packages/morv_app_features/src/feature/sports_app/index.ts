@@ -28,6 +28,13 @@ export * from "../sports_dev_kit/enum/sport_type";
 export * from "../sports_dev_kit/enum/sports_enums";
 export { isSupportOptionLanguage, marketSpecialLocale } from "../sports_dev_kit/helper/market_text_locale";
 export { getOddsChangeStatus } from "../sports_dev_kit/helper/odds_change_status";
+// The bet slip: tickets and their stores, stake and payout arithmetic, folds, the ticket service, the
+// vocabulary of the bet-slip and order blocs, the sports dialogs and the toast placement.
+export * from "./bloc/bet_slip/bet_slip_bloc_token";
+export * from "./bloc/bet_slip/bet_slip_event";
+export * from "./bloc/bet_slip/bet_slip_state";
+export * from "./bloc/order/order_event";
+export * from "./bloc/order/order_state";
 export { BettingTipsDateFilterSelectionCubit } from "./cubit/betting_tips_date_filter_selection_cubit";
 export {
   EventFactory,
@@ -67,65 +74,11 @@ export {
   ResultsEvents,
   SettingsEvents,
 } from "./services/analytics_events";
-export { MatchService } from "./services/match_service";
-export {
-  CorrectScoreStringExtensions,
-  OddsService,
-  type PriceColumns,
-} from "./services/odds_service";
-export { isEnableSportsWebView } from "./sports_web_view_switch";
-export {
-  countedLobbyFilters,
-  EventsFilter,
-  EventsFilterExtension,
-  eventsFilterValues,
-} from "./states/events_filter";
-export { MatchOdds, OddsExtensions, OddsGroupOdds } from "./states/match_odds";
-export {
-  OddsDisplayRepository,
-  OddsDisplayRepositoryProvider,
-  useOddsDisplayRepository,
-} from "./states/odds_display_repository";
-export {
-  OddsGroup,
-  OddsGroupExtensions,
-  OddsGroupIntExtensions,
-  OddsGroupStringExtensions,
-  oddsGroupValues,
-} from "./states/odds_group";
-export { FutureHelper } from "./utils/future_helper";
-export { T } from "./utils/t";
-export { TextHelper } from "./utils/text_helper";
-export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
-export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";
-// The bet slip: tickets and their stores, stake and payout arithmetic, folds, the ticket service, the
-// vocabulary of the bet-slip and order blocs, the sports dialogs and the toast placement.
-export * from "./bloc/bet_slip/bet_slip_bloc_token";
-export * from "./bloc/bet_slip/bet_slip_event";
-export * from "./bloc/bet_slip/bet_slip_state";
-export * from "./bloc/order/order_event";
-export * from "./bloc/order/order_state";
-export { Analytics } from "./services/analytics";
-export {
-  AnalyticsParam,
-  AnalyticsValue,
-  BetSlipEvents,
-  DialogEvents,
-  FavoriteEvents,
-  LobbyEvents,
-  MatchPageEvents,
-  MySportsEvents,
-  NewsEvents,
-  NotificationEvents,
-  oddsPageScreenNames,
-  ResultsEvents,
-  SettingsEvents,
-} from "./services/analytics_events";
 export { type ConfirmMessageOptions, DialogHelper } from "./services/dialog_helper";
 export { DialogResult } from "./services/dialog_result";
 export { MatchService } from "./services/match_service";
 export { Messenger } from "./services/messenger";
-export { OddsChangedStatus, OddsHelper } from "./services/odds_helper";
+export { NewOddsHelper, OddsHelper } from "./services/odds_helper";
 export {
   CorrectScoreStringExtensions,
   OddsService,
@@ -143,6 +96,7 @@ export {
 } from "./services/sports_dialog";
 export { openTicketStatusOf, TicketHelper, ValidateTicketStakeResult } from "./services/ticket_helper";
 export { selectStake, TicketService } from "./services/ticket_service";
+export { isEnableSportsWebView } from "./sports_web_view_switch";
 export {
   countedLobbyFilters,
   EventsFilter,
@@ -180,7 +134,6 @@ export {
 } from "./states/ticket_store";
 export {
   BettingInfo,
-  type MarketOptionLabels,
   OutrightTicket,
   RedeemVoucherStatus,
   SingleTicket,
@@ -192,3 +145,5 @@ export { T } from "./utils/t";
 export { TextHelper } from "./utils/text_helper";
 export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";
 export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widget/dialog_card";
+export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
+export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";

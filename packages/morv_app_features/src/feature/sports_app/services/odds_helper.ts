@@ -1,16 +1,16 @@
 import { StackTrace } from "exception_carrier";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
-import { type MarketType, MarketTypeExtensions, OddsStatus } from "../../sports_dev_kit/enum/market_type";
+import {
+  type MarketType,
+  MarketTypeExtensions,
+  MatchPeriodToStringExtensions,
+  OddsChangedStatus,
+  OddsStatus,
+} from "../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../sports_dev_kit/enum/sport_type";
 import type { Event } from "../core/apis/odds_api/models/event";
 import { BasketBallStatusExtensions, PeriodExtensions } from "../core/apis/odds_api/models/event_result";
-
-/** The direction of a price change. */
-export enum OddsChangedStatus {
-  none = "none",
-  up = "up",
-  down = "down",
-}
+import type { MorvMatch } from "../domain/morv_match";
 
 /** Rounds in the two stages the Euro conversion uses: hundredths at six decimals, then two decimals. */
 const roundEuro = (value: number) => Number((Number((value * 100).toFixed(6)) / 100).toFixed(2));
@@ -76,5 +76,17 @@ export const OddsHelper = {
     if (!info || info.period === undefined) return undefined;
     const minutes = OddsHelper.getPeriodCurrentMinutes(info.periodStartTime);
     return PeriodExtensions.toText(info.period, Math.min(minutes, 99));
+  },
+};
+
+/** The live clock of a domain match: the basketball quarter, or the period with its minutes (at most 99). */
+export const NewOddsHelper = {
+  getHomeLiveDisplayTime(match: MorvMatch): string {
+    const start = match.periodStartTime;
+    if (!start) return "";
+    if (match.relatedLeague.sportType === SportType.Basketball)
+      return MatchPeriodToStringExtensions.toQuarter(match.period);
+    const minutes = Math.min(OddsHelper.getPeriodCurrentMinutes(start), 99);
+    return MatchPeriodToStringExtensions.toText(match.period, minutes);
   },
 };

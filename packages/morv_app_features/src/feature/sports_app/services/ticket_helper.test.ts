@@ -15,11 +15,12 @@ import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MarketType, OddsStatus } from "../../sports_dev_kit/enum/market_type";
+import { MarketType, OddsChangedStatus, OddsStatus } from "../../sports_dev_kit/enum/market_type";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import { toMorvMatch } from "../core/apis/odds_api/models/odds_domain_conversion";
 import { BettingInfo } from "../states/tickets";
 import { seededEvent, voucher } from "../testing/bet_slip_fixtures";
-import { OddsChangedStatus, OddsHelper } from "./odds_helper";
+import { NewOddsHelper, OddsHelper } from "./odds_helper";
 import { TicketHelper } from "./ticket_helper";
 
 let sink: InMemoryAnalyticsSink;
@@ -190,5 +191,15 @@ describe("the live clock", () => {
     vi.setSystemTime(Date.parse("2024-03-03T13:30:00Z"));
     expect(OddsHelper.getHomeLiveDisplayTime(seededEvent())).toBe("1H 99'");
     expect(OddsHelper.getHomeLiveDisplayTime(seededEvent({ mainMarketEventResult: null }))).toBeUndefined();
+  });
+
+  it("shows a domain match's period the same way, and nothing without a period start", () => {
+    vi.useFakeTimers({ now: Date.parse("2024-03-03T13:30:00Z") });
+    const match = toMorvMatch(seededEvent());
+    expect(NewOddsHelper.getHomeLiveDisplayTime(match)).toBe("1H 99'");
+    vi.setSystemTime(Date.parse("2024-03-03T11:25:00Z"));
+    expect(NewOddsHelper.getHomeLiveDisplayTime(match)).toBe("1H 05'");
+    match.updatePeriodStartTime(undefined);
+    expect(NewOddsHelper.getHomeLiveDisplayTime(match)).toBe("");
   });
 });

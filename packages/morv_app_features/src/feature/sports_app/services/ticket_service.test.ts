@@ -122,6 +122,15 @@ describe("applying a ticket answer", () => {
   });
 });
 
+describe("a ticket's option labels", () => {
+  it("come from the domain kit's market texts", () => {
+    const line = seededLine("_1X2");
+    expect(ticketOf(line, { option: "1" }).marketOptionFullName).toBe("Northbridge FC");
+    expect(ticketOf(line, { option: "X" }).marketOptionFullName).not.toBe("X");
+    expect(ticketOf(line, { option: "1" }).marketOptionShortName.length).toBeGreaterThan(0);
+  });
+});
+
 describe("opening failure messages", () => {
   it("name the match of a single and the tournament of an outright when the event closed", () => {
     const service = new TicketService();

@@ -10,6 +10,7 @@ import { Odds, type OddsInfo, OddsPrice } from "../core/apis/odds_api/models/odd
 import { Outright } from "../core/apis/odds_api/models/outright";
 import type { TicketResponse } from "../core/apis/ticket_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../core/exceptions/place_order_status";
+import { MarketTypeExtensions as MarketOptionTexts } from "../domain/market_type_extensions";
 import { TextHelper } from "../utils/text_helper";
 
 /** A ticket's stake limits as whole currency units: the minimum rounded up, the maximum rounded down. */
@@ -128,12 +129,6 @@ export abstract class TicketBase extends Equatable {
   }
 }
 
-/** The option labels of a market come from the domain kit; the sports register supplies them. */
-export interface MarketOptionLabels {
-  getOption(marketType: MarketType, option: string, event: Event, line: Odds): string;
-  getOptionFullName(marketType: MarketType, option: string, event: Event, line: Odds): string;
-}
-
 /** One price option of a market line. */
 export class SingleTicket extends TicketBase {
   constructor(
@@ -178,12 +173,19 @@ export class SingleTicket extends TicketBase {
     ];
   }
 
-  marketOptionShortName(labels: MarketOptionLabels): string {
-    return labels.getOption(this.odds.marketType, this.oddsPrice.option, this.event, this.odds);
+  /** The short label of the ticket's option for its market. */
+  get marketOptionShortName(): string {
+    return MarketOptionTexts.getOption(this.odds.marketType, this.oddsPrice.option, this.event, this.odds);
   }
 
-  marketOptionFullName(labels: MarketOptionLabels): string {
-    return labels.getOptionFullName(this.odds.marketType, this.oddsPrice.option, this.event, this.odds);
+  /** The full label of the ticket's option for its market. */
+  get marketOptionFullName(): string {
+    return MarketOptionTexts.getOptionFullName(
+      this.odds.marketType,
+      this.oddsPrice.option,
+      this.event,
+      this.odds,
+    );
   }
 
   /** The match text of the ticket's event. */
