@@ -7,16 +7,14 @@ import { LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
 
-/** Fixed when the app is built: true only in builds for the `local` environment. */
-declare const __MORV_LOCAL_BUILD__: boolean;
+/** The browser tests' hooks, present only in builds for the `local` environment. */
+export type LocalHooks = typeof import("./local_hooks");
 
 /**
  * The app's composition root after its first frame: the feature registers, the views the shell shows for
  * other features, and the process start. Loaded as its own chunk so that the frame waits for none of it.
  */
-export async function runApp(show: (view: ReactNode) => void): Promise<void> {
-  // The browser tests' hooks: the bundle of any other build leaves the module out.
-  const localHooks = __MORV_LOCAL_BUILD__ ? await import("./local_hooks") : undefined;
+export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
   localHooks?.installPageHooks();
   installFeatureToggleTargetsOfApp();
   // The screens' services are composed once the start-up has registered what they are made of.

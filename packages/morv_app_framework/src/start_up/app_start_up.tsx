@@ -8,7 +8,7 @@ import {
 import { buildEnvironment, type HostPermissions, hostPermissions } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
-import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
 import { loadEnglishFallback, timeZoneCityValues } from "morv_l10n";
@@ -18,6 +18,7 @@ import type { ReactNode } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import type { StartupAppUpdateInfo } from "../bloc/startup/startup_state";
 import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
+import { preloadSplashAnimation } from "../screen/splash_screen";
 import { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,
@@ -104,6 +105,9 @@ export function browserStartUpPlatform(options: {
       options.onEnvironment?.(env);
     },
     startBackgroundServices(env) {
+      // The splash plays its animation to the end before the first stage can finish: fetched now, it
+      // starts the moment the splash appears instead of a few round trips later.
+      if (typeof document !== "undefined") preloadSplashAnimation(env.appBrand !== AppBrand.varnok);
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
       // load leaves the keys showing rather than an empty screen. The page needs no worker pool of its own.
       void loadEnglishFallback().catch(() => undefined);
