@@ -106,3 +106,45 @@ export function inlinePageCss(): Plugin {
     },
   };
 }
+
+/**
+ * The modules the page's entry imports right after drawing its frame (the start-up): everything of the
+ * first screen that does not fit in the frame's own scripts.
+ */
+export const startUpModules = ["src/app_start_up.tsx"];
+
+/**
+ * The start-up chunks, with every chunk they import, are preloaded by the page itself: they download beside
+ * the entry script instead of after it has run, which saves the round trip that the entry's import would
+ * cost. The size budget counts them with the entry.
+ */
+export function preloadStartUpChunks(modules: readonly string[] = startUpModules): Plugin {
+  return {
+    name: "morv-preload-start-up-chunks",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type !== "asset") return;
+      let html = String(page.source);
+      const wanted = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = bundle[file];
+        if (wanted.has(file) || chunk?.type !== "chunk") return;
+        wanted.add(file);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk" || !output.facadeModuleId) continue;
+        const id = output.facadeModuleId.replaceAll("\\", "/");
+        if (modules.some((module) => id.endsWith(`/${module}`))) visit(output.fileName);
+      }
+      const links = [...wanted]
+        .filter((file) => !html.includes(`/${file}"`))
+        .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+      if (links.length === 0) return;
+      html = html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+      page.source = html;
+    },
+  };
+}

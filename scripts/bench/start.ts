@@ -241,8 +241,8 @@ async function main() {
       ratio(a.bytesUntilSwitch, b.bytesUntilSwitch),
     ],
     [
-      "first-load JavaScript (the page's own scripts)",
-      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(onDemand(appJs))} gzip more on demand at start`,
+      "first-load JavaScript (the page and its start-up chunks)",
+      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(onDemand(appJs))} gzip more on demand`,
       `${kb(bareJs.jsGzip)} gzip (${kb(rawJs(bareJs))} raw)`,
       ratio(appJs.jsGzip, bareJs.jsGzip),
     ],
