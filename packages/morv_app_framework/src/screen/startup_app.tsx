@@ -1,6 +1,16 @@
-import { Locale, Localizations, Morvl10nDelegate, supportedLocales } from "morv_l10n";
+import { StackTrace } from "exception_carrier";
+import {
+  type LanguageType,
+  LanguageTypeExtensions,
+  Locale,
+  Localizations,
+  Morvl10nDelegate,
+  supportedLocales,
+  type TimeZoneCity,
+} from "morv_l10n";
 import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
-import { type ReactNode, useMemo } from "react";
+import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 
 const frame = (child?: ReactNode) => child;
 
@@ -32,5 +42,47 @@ export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
         measure={measurePhoneFrame}
       />
     </Localizations>
+  );
+}
+
+/** Works out the language and time-zone city of a frame that has no settings bloc (the language feature's). */
+export type StartupDefaults = () => Promise<readonly [LanguageType, TimeZoneCity]>;
+
+/**
+ * A self-contained app frame for the maintenance screen: it works out the language and the time-zone city
+ * itself and shows nothing until both are known, or when working them out fails.
+ */
+export function SimpleStartupApp(props: {
+  defaults: StartupDefaults;
+  builder: (language: LanguageType, city: TimeZoneCity) => ReactNode;
+}) {
+  const { defaults } = props;
+  const [known, setKnown] = useState<readonly [LanguageType, TimeZoneCity] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    // Storage must be there: the defaults are read from the stored user.
+    Promise.resolve()
+      .then(() => MorvStorage.getInstance())
+      .then(() => defaults())
+      .then(
+        (found) => live && setKnown(found),
+        (error: unknown) => {
+          void MorvWatchdog.create("SimpleStartupApp").error(
+            "SimpleStartupApp future builder got exception, will show Container",
+            error,
+            StackTrace.of(error),
+          );
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [defaults]);
+  if (!known) return null;
+  const [language, city] = known;
+  return (
+    <StartupApp locale={LanguageTypeExtensions.toLocale(language)}>
+      {props.builder(language, city)}
+    </StartupApp>
   );
 }
