@@ -98,8 +98,23 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   let navigationStart = 0;
   cdp.on("Network.requestWillBeSent", (event) => {
     if (navigationStart === 0 && event.type === "Document") navigationStart = event.timestamp;
-    if (!requests.has(event.requestId))
-      requests.set(event.requestId, { start: event.timestamp, bytes: 0, url: event.request.url });
+    if (!requests.has(event.requestId)) {
+      // A relayed request names its real target in its body: shown in the verbose listing.
+      let url = event.request.url;
+      if (url.includes("/__native/http") && event.request.postData) {
+        try {
+          const relayed = JSON.parse(event.request.postData) as {
+            method?: string;
+            url?: string;
+            connectAddress?: string;
+          };
+          url += ` -> ${relayed.method ?? ""} ${relayed.url ?? ""}${relayed.connectAddress ? ` @${relayed.connectAddress}` : ""}`;
+        } catch {
+          // Not the relay's JSON: the address alone is listed.
+        }
+      }
+      requests.set(event.requestId, { start: event.timestamp, bytes: 0, url });
+    }
   });
   cdp.on("Network.dataReceived", (event) => {
     const request = requests.get(event.requestId);

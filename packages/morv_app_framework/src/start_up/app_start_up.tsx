@@ -2,6 +2,7 @@ import { IdbHydratedStorage } from "@platform/bloc";
 import {
   HttpOtaBundleSource,
   installCloudServices,
+  remoteDocuments,
   standInAddressOfPage,
   standInCloudServices,
 } from "@platform/cloud";
@@ -11,6 +12,7 @@ import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
+import { MorvDomainService } from "morv_http_client";
 import { loadEnglishFallback, timeZoneCityValues } from "morv_l10n";
 import { MorvStorage, MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -102,6 +104,8 @@ export function browserStartUpPlatform(options: {
       if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
         installCloudServices(standInCloudServices(standInAddressOfPage(location)));
       }
+      // The first stage's domain choice needs the domains document; its read runs beside the steps before.
+      MorvDomainService.prefetchDomainsDocument(remoteDocuments());
       options.onEnvironment?.(env);
     },
     startBackgroundServices(env) {
