@@ -8,7 +8,7 @@ import type { AppResourceLottieAsset } from "../model/app_resource_asset";
  */
 export async function readLottieDocument(bytes: Uint8Array, extension: string): Promise<unknown> {
   if (extension === "zip") {
-    const { unzipSync } = await zipReader();
+    const unzipSync = await zipReader();
     const entries = unzipSync(bytes);
     const names = Object.keys(entries).filter(
       (name) => name.endsWith(".json") && !name.endsWith("manifest.json"),
@@ -21,12 +21,16 @@ export async function readLottieDocument(bytes: Uint8Array, extension: string): 
 }
 
 /** Fetched once; a failed fetch is not kept, so the next archive tries again. */
-let zipModule: Promise<typeof import("fflate")> | undefined;
-function zipReader(): Promise<typeof import("fflate")> {
-  zipModule ??= import("fflate").catch((error: unknown) => {
-    zipModule = undefined;
-    throw error;
-  });
+let zipModule: Promise<typeof import("fflate").unzipSync> | undefined;
+function zipReader(): Promise<typeof import("fflate").unzipSync> {
+  // Only the reader is taken from the module, so the chunk carries nothing of the zip writer.
+  zipModule ??= import("fflate").then(
+    (module) => module.unzipSync,
+    (error: unknown) => {
+      zipModule = undefined;
+      throw error;
+    },
+  );
   return zipModule;
 }
 
