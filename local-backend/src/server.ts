@@ -23,6 +23,8 @@ import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/do
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import { operatorPageRoutes } from "./gateways/website/operator_pages";
+import { webViewHandOverRoutes } from "./gateways/website/web_view_hand_over";
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
@@ -168,6 +170,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The domain-API host's TXT record carries the enciphered fallback host.
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
+  operatorPageRoutes(app);
+  webViewHandOverRoutes(app);
   await appRoutes(app, {
     pellion: options.appDirs?.pellion ?? options.appDir ?? defaultAppDirs.pellion,
     varnok: options.appDirs?.varnok ?? options.appDir ?? defaultAppDirs.varnok,

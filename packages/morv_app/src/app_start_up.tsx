@@ -6,6 +6,7 @@ import { installFeatureToggleTargetsOfApp } from "./feature_toggle_start_up";
 import { LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
+import { registerWebViewServices } from "./start_up/web_view_composition";
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
 export type LocalHooks = typeof import("./local_hooks");
@@ -17,6 +18,7 @@ export type LocalHooks = typeof import("./local_hooks");
 export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
   localHooks?.installPageHooks();
   installFeatureToggleTargetsOfApp();
+  registerWebViewServices();
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   locator.put(

@@ -21,6 +21,30 @@ export {
   ProductSwitchCubit,
 } from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
 export { Product, ProductExtension } from "./feature/morv_app_framework_abstract/enum/product";
+// Page-to-app messages of the web views
+export type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+export {
+  FlutterChannelMessageException,
+  MorvGeneralFlutterChannel,
+  PaymentStatus,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+export {
+  GoToSportsWebViewPath,
+  HomePageAction,
+  isRelativeRoutePath,
+  MorvWebViewCtaService,
+  OpenDepositPageAction,
+  OpenLiveChatAction,
+  OpenTncLinkAction,
+  OpenVipPageAction,
+  PageLoadFinishedAction,
+  pageMessageUrl,
+  sendGA,
+  UpdateBalanceAction,
+} from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,

@@ -1,0 +1,71 @@
+export {
+  _MorvSharedCookie,
+  MorvSharedCookieService,
+  MorvSharedCookieToken,
+  sharedCookieLifetimeMs,
+  sharedCookieName,
+} from "./morv_shared_cookie_service";
+export { type AppInfoValues, appInfoUrl } from "./src/app_info_query";
+export {
+  AccessTokenCubit,
+  AccessTokenInitial,
+  AccessTokenRefreshFail,
+  AccessTokenRefreshing,
+  AccessTokenRefreshSuccess,
+  AccessTokenState,
+  isTokenExpired,
+  tokenLifetimeMs,
+} from "./src/bloc/access_token_cubit";
+export {
+  type BrowserWebViewHostSettings,
+  browserWebViewHost,
+  operatorOrigins,
+  operatorPageLabels,
+} from "./src/browser_web_view_host";
+export { blankPage, InitialLoadLatch } from "./src/initial_load_latch";
+export { isSpecialScheme, specialSchemes } from "./src/special_schemes";
+export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
+export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
+export {
+  AutoMediaPlaybackPolicy,
+  type ChannelMessageMirror,
+  EngineKind,
+  JavascriptChannel,
+  JavascriptMessage,
+  JavascriptMode,
+  NavigationDecision,
+  type NavigationDelegate,
+  WebViewConfig,
+  type WebViewConfigFields,
+  WebViewHooks,
+  WebViewJavascriptConfig,
+  WebViewNavigationAndGestureConfig,
+} from "./src/web_view_config";
+export { PendingCookieStore, type WebViewCookieStore } from "./src/web_view_cookie_store";
+export {
+  type ExternalLauncher,
+  type SessionHandOver,
+  type WebViewHost,
+  WebViewHostToken,
+} from "./src/web_view_host";
+export { WebViewPlus, type WebViewPlusProps } from "./src/web_view_plus";
+export { WebViewPlusController } from "./src/web_view_plus_controller";
+export { sportsSessionCookieUrl, WebViewPlusSession } from "./src/web_view_plus_session";
+export {
+  contentTypeParts,
+  type EngineResponse,
+  InterceptedRedirectError,
+  type InterceptedRequest,
+  isAcceptableCookieDomain,
+  maxRedirectHops,
+  mergeCookieHeader,
+  WebViewRequestInterceptor,
+} from "./src/web_view_request_interceptor";
+export { type CreateWebViewOptions, UrlLauncherPlugin } from "./url_launcher_plugin";
+export {
+  accountSettingsUrl,
+  type LicenseAccountSettingScreenArguments,
+  runsPageScripts,
+  timeoutMilliseconds,
+  zarinBackendChannel,
+} from "./zarin_backend_web_view";

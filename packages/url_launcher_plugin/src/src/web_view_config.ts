@@ -1,0 +1,214 @@
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import type { WebViewPlusController } from "./web_view_plus_controller";
+
+/** Which engine a caller expects: the full engine, the basic engine, or either. */
+export enum EngineKind {
+  full = "full",
+  basic = "basic",
+  any = "any",
+}
+
+export enum JavascriptMode {
+  unrestricted = "unrestricted",
+}
+export enum AutoMediaPlaybackPolicy {
+  always_allow = "always_allow",
+}
+export const javascriptModeText = (mode: JavascriptMode) => `JavascriptMode.${mode}`;
+export const autoMediaPlaybackPolicyText = (policy: AutoMediaPlaybackPolicy) =>
+  `AutoMediaPlaybackPolicy.${policy}`;
+
+/** A navigation decision. */
+export enum NavigationDecision {
+  navigate = "navigate",
+  prevent = "prevent",
+}
+
+export class JavascriptMessage {
+  constructor(readonly message: string) {}
+}
+
+/** One named channel: the page posts through `window.<name>.postMessage(text)`. */
+export class JavascriptChannel {
+  constructor(
+    readonly name: string,
+    readonly onMessageReceived: (message: JavascriptMessage) => void,
+  ) {}
+}
+
+/** Where outside production the channel messages are mirrored for testers. */
+export interface ChannelMessageMirror {
+  addChannelMessage(record: { time: string; text: string }): void;
+}
+
+export interface WebViewJavascriptConfigOptions {
+  readonly channels?: Set<JavascriptChannel>;
+  /** The developer tools' message list, when they are on. */
+  readonly mirror?: ChannelMessageMirror | null;
+  /** The API environment; read from the build when not given. */
+  readonly apiEnvironment?: ApiEnvironment;
+  readonly now?: () => Date;
+}
+
+const upperName = "flutterChannel";
+const lowerName = "flutterchannel";
+
+export class WebViewJavascriptConfig {
+  readonly javascriptMode = JavascriptMode.unrestricted;
+  readonly channels: Set<JavascriptChannel>;
+
+  constructor(options: WebViewJavascriptConfigOptions = {}) {
+    this.channels = options.channels ?? new Set();
+    this.mirrorAppChannels(options);
+  }
+
+  /**
+   * Outside production both spellings of the app channel exist and every message on them is also shown in
+   * the developer tools, so testers see what a page sent whichever spelling it used.
+   */
+  private mirrorAppChannels(options: WebViewJavascriptConfigOptions): void {
+    if (this.channels.size === 0) return;
+    const env = options.apiEnvironment ?? EnvironmentPlugin.environment.apiEnv;
+    if (env === ApiEnvironment.production) return;
+    const all = [...this.channels];
+    if (!all.some((channel) => channel.name.toLowerCase() === lowerName)) return;
+    const ignore = () => undefined;
+    const upper = all.find((channel) => channel.name === upperName)?.onMessageReceived ?? ignore;
+    const lower = all.find((channel) => channel.name === lowerName)?.onMessageReceived ?? ignore;
+    for (const channel of all) {
+      if (channel.name === upperName || channel.name === lowerName) this.channels.delete(channel);
+    }
+    const now = options.now ?? (() => new Date());
+    const mirrored = (handler: (message: JavascriptMessage) => void) => (message: JavascriptMessage) => {
+      handler(message);
+      const time = now();
+      options.mirror?.addChannelMessage({
+        time: `${time.getMinutes()} : ${time.getSeconds()}`,
+        text: message.message,
+      });
+    };
+    this.channels.add(new JavascriptChannel(upperName, mirrored(upper)));
+    this.channels.add(new JavascriptChannel(lowerName, mirrored(lower)));
+  }
+}
+
+export type MaybePromise<T> = T | Promise<T>;
+
+export interface WebViewHooksFields {
+  readonly onWebViewCreated?: (controller: WebViewPlusController) => void;
+  readonly onPageStarted?: (controller: WebViewPlusController, url: string | null) => void;
+  readonly onProgress?: (controller: WebViewPlusController, progress: number) => void;
+  readonly onPageFinished?: (controller: WebViewPlusController, url: string | null) => void;
+  readonly onWebResourceError?: (
+    controller: WebViewPlusController,
+    url: string | null,
+    errorCode: number,
+    description: string,
+  ) => void;
+  readonly onEnterFullscreen?: (controller: WebViewPlusController) => void;
+  readonly onExitFullscreen?: (controller: WebViewPlusController) => void;
+}
+
+export class WebViewHooks {
+  readonly onWebViewCreated?: WebViewHooksFields["onWebViewCreated"];
+  readonly onPageStarted?: WebViewHooksFields["onPageStarted"];
+  readonly onProgress?: WebViewHooksFields["onProgress"];
+  readonly onPageFinished?: WebViewHooksFields["onPageFinished"];
+  readonly onWebResourceError?: WebViewHooksFields["onWebResourceError"];
+  readonly onEnterFullscreen?: WebViewHooksFields["onEnterFullscreen"];
+  readonly onExitFullscreen?: WebViewHooksFields["onExitFullscreen"];
+
+  constructor(fields: WebViewHooksFields = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+export type NavigationDelegate = (
+  controller: WebViewPlusController,
+  url: string,
+) => MaybePromise<NavigationDecision>;
+
+export class WebViewNavigationAndGestureConfig {
+  constructor(readonly navigationDelegate?: NavigationDelegate) {}
+
+  cloneAndReplace(navigationDelegate: NavigationDelegate): WebViewNavigationAndGestureConfig {
+    return new WebViewNavigationAndGestureConfig(navigationDelegate);
+  }
+}
+
+export interface WebViewConfigFields {
+  readonly headers?: Record<string, string>;
+  readonly disableHorizontalScroll?: boolean;
+  readonly supportZoom?: boolean;
+  readonly preferredContentMode?: string;
+  readonly isIOSElementFullscreenEnabled?: boolean;
+  readonly interceptAjaxUrlsForXForwardedForInTestingEnv?: readonly string[];
+  readonly isSupportPullRefresh?: boolean;
+  readonly javascriptConfig?: WebViewJavascriptConfig;
+  readonly hooks?: WebViewHooks;
+  readonly navigationAndGestureConfig?: WebViewNavigationAndGestureConfig;
+  readonly skipShouldInterceptRequest?: boolean;
+  /** The engine kind the caller expects. */
+  readonly engineKind?: EngineKind;
+}
+
+/** Everything one in-app web view needs: the page, its headers, its channels, hooks and navigation rule. */
+export class WebViewConfig {
+  /** Page debugging; on for test users (start-up sets it). */
+  static debuggingEnabled = false;
+
+  readonly initialUrl: URL;
+  readonly headers: Record<string, string>;
+  readonly autoMediaPlaybackPolicy = AutoMediaPlaybackPolicy.always_allow;
+  readonly disableHorizontalScroll: boolean;
+  readonly supportZoom: boolean;
+  readonly preferredContentMode?: string;
+  readonly isIOSElementFullscreenEnabled?: boolean;
+  readonly interceptAjaxUrlsForXForwardedForInTestingEnv?: readonly string[];
+  readonly isSupportPullRefresh: boolean;
+  readonly javascriptConfig: WebViewJavascriptConfig;
+  readonly hooks: WebViewHooks;
+  readonly navigationAndGestureConfig: WebViewNavigationAndGestureConfig;
+  readonly skipShouldInterceptRequest: boolean;
+  readonly engineKind: EngineKind;
+
+  constructor(initialUrl: URL | string, fields: WebViewConfigFields = {}) {
+    this.initialUrl = new URL(initialUrl.toString());
+    this.headers = fields.headers ?? {};
+    this.disableHorizontalScroll = fields.disableHorizontalScroll ?? false;
+    this.supportZoom = fields.supportZoom ?? false;
+    this.preferredContentMode = fields.preferredContentMode;
+    this.isIOSElementFullscreenEnabled = fields.isIOSElementFullscreenEnabled;
+    this.interceptAjaxUrlsForXForwardedForInTestingEnv = fields.interceptAjaxUrlsForXForwardedForInTestingEnv;
+    this.isSupportPullRefresh = fields.isSupportPullRefresh ?? false;
+    this.javascriptConfig = fields.javascriptConfig ?? new WebViewJavascriptConfig();
+    this.hooks = fields.hooks ?? new WebViewHooks();
+    this.navigationAndGestureConfig =
+      fields.navigationAndGestureConfig ?? new WebViewNavigationAndGestureConfig();
+    this.skipShouldInterceptRequest = fields.skipShouldInterceptRequest ?? false;
+    this.engineKind = fields.engineKind ?? EngineKind.any;
+  }
+
+  /** A copy of every field, with the given header map or navigation settings in place of the copied ones. */
+  cloneAndReplace(
+    replace: {
+      headers?: Record<string, string>;
+      navigationAndGestureConfig?: WebViewNavigationAndGestureConfig;
+    } = {},
+  ): WebViewConfig {
+    return new WebViewConfig(this.initialUrl, {
+      headers: replace.headers ?? this.headers,
+      disableHorizontalScroll: this.disableHorizontalScroll,
+      supportZoom: this.supportZoom,
+      preferredContentMode: this.preferredContentMode,
+      isIOSElementFullscreenEnabled: this.isIOSElementFullscreenEnabled,
+      interceptAjaxUrlsForXForwardedForInTestingEnv: this.interceptAjaxUrlsForXForwardedForInTestingEnv,
+      isSupportPullRefresh: this.isSupportPullRefresh,
+      javascriptConfig: this.javascriptConfig,
+      hooks: this.hooks,
+      navigationAndGestureConfig: replace.navigationAndGestureConfig ?? this.navigationAndGestureConfig,
+      skipShouldInterceptRequest: this.skipShouldInterceptRequest,
+      engineKind: this.engineKind,
+    });
+  }
+}

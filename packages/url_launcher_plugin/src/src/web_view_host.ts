@@ -1,0 +1,28 @@
+import { LocatorToken } from "@platform/locator";
+import type { OriginAllowList } from "@platform/webview";
+import type { PendingCookie } from "./web_view_cookie_store";
+
+/** What the first load of a page hands to the back end: its headers and the cookies written for it. */
+export interface SessionHandOver {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly cookies: readonly PendingCookie[];
+  readonly deleteAllCookies: boolean;
+}
+
+/** Opens and launches addresses outside the app (the system's own applications and browser). */
+export interface ExternalLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+/** What the web views of this app need of the platform, registered once by the app's start-up. */
+export interface WebViewHost {
+  /** The operator's page origins for this build's brand and environment. */
+  readonly allowList: OriginAllowList;
+  /** Gives the back end a first request's headers and cookies before the page loads. */
+  readonly handOver: (request: SessionHandOver) => Promise<void>;
+  readonly launcher: ExternalLauncher;
+}
+
+export const WebViewHostToken = new LocatorToken<WebViewHost>("WebViewHost");

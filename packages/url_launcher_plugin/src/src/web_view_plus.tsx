@@ -1,0 +1,96 @@
+import { ValueNotifier } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
+import { IframeWebViewEngine } from "@platform/webview";
+import { MorvWatchdog } from "morv_utils";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { WebViewConfig } from "./web_view_config";
+import { PendingCookieStore } from "./web_view_cookie_store";
+import type { WebViewHost } from "./web_view_host";
+import { WebViewPlusSession } from "./web_view_plus_session";
+
+export interface WebViewPlusProps {
+  readonly config: WebViewConfig;
+  readonly host: WebViewHost;
+  readonly initialWidget?: ReactNode;
+  /** The caller's page-finished holder; the view then never sets it. */
+  readonly pageFinishedNotifier?: ValueNotifier<boolean>;
+  readonly lang?: string;
+  readonly isCreateWebViewShouldDeleteCookie?: boolean;
+  readonly testId?: string;
+}
+
+/** Created on first use: the logger is started by the app, after this module loads. */
+const logger = () => MorvWatchdog.create("WebViewPlus");
+
+/** Either notifier as the value holder the session writes. */
+const holder = (notifier: ValueNotifier<boolean>) => ({
+  get value() {
+    return notifier.value;
+  },
+  set value(next: boolean) {
+    notifier.value = next;
+  },
+});
+
+/**
+ * One operator or partner page inside the app, in an iframe. Until the page-finished holder turns true an
+ * initial view (when given) covers the page, which loads underneath from the start.
+ */
+export function WebViewPlus(props: WebViewPlusProps) {
+  const { config, host } = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const own = useMemo(() => new ValueNotifier(false), []);
+  const notifier = props.pageFinishedNotifier ?? own;
+  const finished = useValueListenable(notifier);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const cookies = new PendingCookieStore();
+    const engine = new IframeWebViewEngine({
+      allowList: host.allowList,
+      headerCarrier: async (url, headers) => {
+        const pending = cookies.take();
+        await host.handOver({ url, headers, cookies: pending.cookies, deleteAllCookies: pending.deleteAll });
+      },
+      logger: {
+        debug: (message) => void logger().debug(message),
+        warning: (message) => void logger().warning(message),
+      },
+    });
+    engine.attach(frame);
+    const session = new WebViewPlusSession({
+      config,
+      engine,
+      cookieStore: cookies,
+      launchExternal: async (url) =>
+        (await host.launcher.canLaunch(url)) ? host.launcher.launch(url) : false,
+      logger: {
+        debug: (message) => void logger().debug(message),
+        warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),
+      },
+      lang: props.lang,
+      deleteCookies: props.isCreateWebViewShouldDeleteCookie,
+      ownNotifier: props.pageFinishedNotifier ? null : holder(own),
+    });
+    void session.start().catch((error) => void logger().warning("[WebViewPlus] start failed", error));
+    return () => engine.dispose();
+  }, [config, host, own, props.lang, props.isCreateWebViewShouldDeleteCookie, props.pageFinishedNotifier]);
+
+  const showInitial = props.initialWidget !== undefined && !finished;
+  return (
+    <div
+      data-testid={props.testId ?? "web_view_plus"}
+      style={{ position: "relative", flex: 1, width: "100%", height: "100%" }}
+    >
+      <iframe
+        ref={frameRef}
+        title="web view"
+        data-testid="web_view_frame"
+        style={{ border: 0, width: "100%", height: "100%", display: "block" }}
+        allow="clipboard-write"
+      />
+      {showInitial ? <div style={{ position: "absolute", inset: 0 }}>{props.initialWidget}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { ScriptedWebViewEngine } from "@platform/webview";
+import { ApiEnvironment } from "environment_plus";
+import { describe, expect, it } from "vitest";
+import {
+  JavascriptChannel,
+  NavigationDecision,
+  WebViewConfig,
+  WebViewHooks,
+  WebViewJavascriptConfig,
+  WebViewNavigationAndGestureConfig,
+} from "./web_view_config";
+import { PendingCookieStore } from "./web_view_cookie_store";
+import { WebViewPlusSession } from "./web_view_plus_session";
+
+const page = "http://www.pellion.localhost:8080/webview/demo";
+
+function setUp(
+  fields: ConstructorParameters<typeof WebViewConfig>[1] = {},
+  extra: { lang?: string; own?: boolean } = {},
+) {
+  const engine = new ScriptedWebViewEngine();
+  const cookies = new PendingCookieStore();
+  const launched: string[] = [];
+  const events: string[] = [];
+  const notifier = { value: false };
+  const config = new WebViewConfig(fields.headers?.["x-initial"] ?? page, {
+    hooks: new WebViewHooks({
+      onPageStarted: (_c, url) => events.push(`started ${url}`),
+      onPageFinished: (_c, url) => events.push(`finished ${url}`),
+    }),
+    ...fields,
+  });
+  const session = new WebViewPlusSession({
+    config,
+    engine,
+    cookieStore: cookies,
+    launchExternal: async (url) => {
+      launched.push(url);
+      return true;
+    },
+    logger: { debug: () => undefined, warning: () => undefined },
+    lang: extra.lang,
+    ownNotifier: extra.own === false ? null : notifier,
+  });
+  return { engine, cookies, launched, events, notifier, session, config };
+}
+
+describe("the initial-load latch", () => {
+  it("hides the start page's events until the view's own page is reached", async () => {
+    const { engine, events, session } = setUp();
+    await session.start();
+    engine.started("about:blank");
+    engine.finished("about:blank");
+    engine.started(page);
+    engine.finished(page);
+    engine.started("about:blank");
+    expect(events).toEqual([`started ${page}`, `finished ${page}`, "started about:blank"]);
+  });
+
+  it("sets the view's own notifier on finish, and never a caller's", async () => {
+    const own = setUp();
+    await own.session.start();
+    own.engine.finished(page);
+    expect(own.notifier.value).toBe(true);
+    const callers = setUp({}, { own: false });
+    await callers.session.start();
+    callers.engine.finished(page);
+    expect(callers.notifier.value).toBe(false);
+  });
+});
+
+describe("cookies and headers of the first load", () => {
+  it("writes lang and SportsSession (for the forwarded page's origin) before loading with the headers", async () => {
+    const forwarded = `http://api.pellion.localhost:8080/open?url=${encodeURIComponent("http://sports.pellion.localhost:9090/match/1?x=1")}`;
+    const { engine, cookies, session } = setUp(
+      { headers: { SportsSession: "s-1", "x-initial": forwarded } },
+      { lang: "th-TH" },
+    );
+    await session.start();
+    expect(cookies.take().cookies).toEqual([
+      { url: forwarded, name: "lang", value: "th-TH" },
+      { url: "http://sports.pellion.localhost:9090", name: "SportsSession", value: "s-1" },
+    ]);
+    expect(engine.loads()).toEqual([
+      { url: forwarded, headers: { SportsSession: "s-1", "x-initial": forwarded } },
+    ]);
+  });
+
+  it("without a forwarded page the SportsSession cookie is for the initial page", async () => {
+    const { cookies, session } = setUp({ headers: { SportsSession: "s-2" } });
+    await session.start();
+    expect(cookies.take().cookies).toEqual([{ url: page, name: "SportsSession", value: "s-2" }]);
+  });
+});
+
+describe("navigation decisions", () => {
+  it("a mailto link leaves the app and the page stays", async () => {
+    const { engine, launched, session } = setUp();
+    await session.start();
+    expect(await engine.navigate("mailto:help@example.com")).toBe(false);
+    expect(launched).toEqual(["mailto:help@example.com"]);
+    expect(engine.url).toBe(page);
+  });
+
+  it("an asynchronous prevent keeps the page; any other answer lets it go", async () => {
+    const delegate = async (_c: unknown, url: string) =>
+      url.includes("registration") ? NavigationDecision.prevent : NavigationDecision.navigate;
+    const { engine, session } = setUp({
+      navigationAndGestureConfig: new WebViewNavigationAndGestureConfig(delegate),
+    });
+    await session.start();
+    expect(await engine.navigate("http://www.pellion.localhost:8080/registration")).toBe(false);
+    expect(await engine.navigate("http://www.pellion.localhost:8080/next")).toBe(true);
+  });
+});
+
+describe("channel messages", () => {
+  it("reach the handlers of the channel they were posted on, and only those", async () => {
+    const got: string[] = [];
+    const javascriptConfig = new WebViewJavascriptConfig({
+      apiEnvironment: ApiEnvironment.production,
+      channels: new Set([
+        new JavascriptChannel("flutterChannel", (m) => got.push(`upper ${m.message}`)),
+        new JavascriptChannel("flutterchannel", (m) => got.push(`lower ${m.message}`)),
+      ]),
+    });
+    const { engine, session } = setUp({ javascriptConfig });
+    await session.start();
+    expect(engine.channels).toEqual(["flutterChannel", "flutterchannel"]);
+    engine.post("flutterchannel", "native app logout");
+    engine.post("other", "x");
+    expect(got).toEqual(["lower native app logout"]);
+  });
+});

@@ -1,0 +1,143 @@
+import type { WebViewEngine } from "@platform/webview";
+import { blankPage, InitialLoadLatch } from "./initial_load_latch";
+import { isSpecialScheme } from "./special_schemes";
+import { NavigationDecision, type WebViewConfig } from "./web_view_config";
+import type { WebViewCookieStore } from "./web_view_cookie_store";
+import { WebViewPlusController } from "./web_view_plus_controller";
+
+export interface WebViewPlusLogger {
+  debug(message: string): void;
+  warning(message: string, title?: string): void;
+}
+
+export interface WebViewPlusSessionOptions {
+  readonly config: WebViewConfig;
+  readonly engine: WebViewEngine;
+  readonly cookieStore: WebViewCookieStore;
+  /** Opens a special-scheme address outside the app. */
+  readonly launchExternal: (url: string) => Promise<boolean>;
+  readonly logger: WebViewPlusLogger;
+  readonly lang?: string;
+  readonly deleteCookies?: boolean;
+  /** The view's page-finished holder, when the view owns it (a caller's holder is never set). */
+  readonly ownNotifier?: { value: boolean } | null;
+}
+
+const sportsSession = "SportsSession";
+
+/** The address a "SportsSession" cookie belongs to: the forwarded page's origin, else the initial page. */
+export function sportsSessionCookieUrl(initialUrl: URL, logger?: WebViewPlusLogger): string {
+  const target = initialUrl.searchParams.get("url");
+  if (target) {
+    try {
+      const page = new URL(decodeURIComponent(target));
+      if (page.host) return `${page.protocol}//${page.host}`;
+    } catch (error) {
+      logger?.debug(` Failed to decode URL query parameter: ${String(error)}`);
+    }
+  }
+  return initialUrl.toString();
+}
+
+/**
+ * One page's life in a web view, whichever engine shows it: the cookies written before the first load, the
+ * start page hidden behind the initial-load latch, engine events turned into the configuration's hooks,
+ * channel messages to their handlers, and every navigation decided (special schemes leave the app).
+ */
+export class WebViewPlusSession {
+  readonly latch: InitialLoadLatch;
+  private readonly initialUrl: string;
+
+  constructor(private readonly options: WebViewPlusSessionOptions) {
+    this.initialUrl = options.config.initialUrl.toString();
+    this.latch = new InitialLoadLatch(this.initialUrl);
+    const channelNames = [...options.config.javascriptConfig.channels].map((channel) => channel.name);
+    options.engine.setChannels(channelNames);
+    options.engine.setListener({
+      onPageStarted: (url) => this.pageStarted(url),
+      onPageFinished: (url) => this.pageFinished(url),
+      onChannelMessage: (channel, message) => this.channelMessage(channel, message),
+      onNavigationRequest: (url) => this.decide(url),
+      onLoadError: (url, code, description) => this.loadError(url, code, description),
+    });
+  }
+
+  private controller(): WebViewPlusController {
+    return new WebViewPlusController(this.options.engine);
+  }
+
+  /** Writes the page's cookies, tells the caller the view exists, and loads the initial page with its headers. */
+  async start(): Promise<void> {
+    const { config, cookieStore } = this.options;
+    // None awaited before the next: the store keeps the order of the writes.
+    const writes: Promise<void>[] = [];
+    if (this.options.deleteCookies) writes.push(cookieStore.deleteAllCookies());
+    if (this.options.lang !== undefined)
+      writes.push(cookieStore.setCookie(this.initialUrl, "lang", this.options.lang));
+    const session = config.headers[sportsSession];
+    if (session !== undefined) {
+      writes.push(
+        cookieStore.setCookie(
+          sportsSessionCookieUrl(config.initialUrl, this.options.logger),
+          sportsSession,
+          session,
+        ),
+      );
+    }
+    await Promise.all(writes);
+    config.hooks.onWebViewCreated?.(this.controller());
+    await this.options.engine.loadUrl(this.initialUrl, config.headers);
+  }
+
+  private pageStarted(url: string): void {
+    if (this.latch.hides(url)) return;
+    this.options.logger.debug(`[WebViewPlus] onPageStarted: ${url}`);
+    this.options.config.hooks.onPageStarted?.(this.controller(), url);
+  }
+
+  private pageFinished(url: string): void {
+    if (this.latch.hides(url)) return;
+    this.latch.reached(url);
+    if (this.options.ownNotifier) this.options.ownNotifier.value = true;
+    this.options.logger.debug(`[WebViewPlus] onPageFinished: ${url}`);
+    this.options.config.hooks.onPageFinished?.(this.controller(), url);
+  }
+
+  private channelMessage(channel: string, message: string): void {
+    for (const entry of this.options.config.javascriptConfig.channels) {
+      if (entry.name === channel) entry.onMessageReceived({ message });
+    }
+  }
+
+  private loadError(url: string, code: number, description: string): void {
+    const hook = this.options.config.hooks.onWebResourceError;
+    if (hook) {
+      hook(this.controller(), url, code, description);
+      return;
+    }
+    this.options.logger.warning(
+      `[WebViewPlus] initialUrl: ${this.initialUrl}, url: ${url}, code: ${code}, description: ${description}`,
+      "onWebResourceError:: initialUrl",
+    );
+  }
+
+  /** The navigation decision: true lets the page go. */
+  async decide(url: string | null | undefined): Promise<boolean> {
+    if (this.latch.isOpen && url === blankPage) return true;
+    if (url) this.latch.reached(url);
+    if (url && isSpecialScheme(url)) {
+      await this.options.launchExternal(url);
+      return false;
+    }
+    if (!url) return true;
+    try {
+      new URL(url);
+    } catch {
+      return true;
+    }
+    const delegate = this.options.config.navigationAndGestureConfig.navigationDelegate;
+    if (!delegate) return true;
+    const answer = await delegate(this.controller(), url);
+    return answer !== NavigationDecision.prevent;
+  }
+}

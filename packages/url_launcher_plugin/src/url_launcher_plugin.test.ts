@@ -1,0 +1,47 @@
+import { locator } from "@platform/locator";
+import { OriginAllowList } from "@platform/webview";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebViewConfig } from "./src/web_view_config";
+import { WebViewHostToken } from "./src/web_view_host";
+import type { WebViewPlusProps } from "./src/web_view_plus";
+import { UrlLauncherPlugin } from "./url_launcher_plugin";
+
+const headersOf = (node: unknown) => (node as ReactElement<WebViewPlusProps>).props.config.headers;
+
+beforeEach(() => {
+  locator.reset();
+  locator.put(WebViewHostToken, {
+    allowList: new OriginAllowList([]),
+    handOver: async () => undefined,
+    launcher: { canLaunch: async () => true, launch: async () => true },
+  });
+});
+afterEach(() => {
+  UrlLauncherPlugin.headers = {};
+});
+
+describe("creating web views", () => {
+  it("does not carry one view's headers into the next", () => {
+    const first = new WebViewConfig("https://www.pellion.com/a", { headers: { Authorization: "Bearer t" } });
+    const second = new WebViewConfig("https://www.pellion.com/b");
+    expect(headersOf(UrlLauncherPlugin.createWebView(first))).toEqual({ Authorization: "Bearer t" });
+    expect(headersOf(UrlLauncherPlugin.createWebView(second))).toEqual({});
+    expect(UrlLauncherPlugin.headers).toEqual({});
+  });
+
+  it("adds the process-wide headers under the view's own, until a view cleans them", () => {
+    UrlLauncherPlugin.headers = { "x-forwarded-for": "1.2.3.4" };
+    const config = new WebViewConfig("https://www.pellion.com/a", { headers: { "x-forwarded-for": "own" } });
+    expect(headersOf(UrlLauncherPlugin.createWebView(config))).toEqual({ "x-forwarded-for": "own" });
+    expect(
+      headersOf(UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/b"))),
+    ).toEqual({
+      "x-forwarded-for": "1.2.3.4",
+    });
+    UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/c"), { cleanHeader: true });
+    expect(
+      headersOf(UrlLauncherPlugin.createWebView(new WebViewConfig("https://www.pellion.com/d"))),
+    ).toEqual({});
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The messages between the app and a page shown in an iframe web view. The page's bridge script (served with
+ * the operator's pages) speaks the same shapes; every message carries `morvBridge: 1` so that other
+ * postMessage traffic of a page (analytics tags, embedded players) is never mistaken for it.
+ */
+
+export const bridgeVersion = 1;
+
+/** A page reports that a document started or finished loading, or that its address changed. */
+export interface PageLifecycleMessage {
+  readonly type: "pageStarted" | "pageFinished" | "urlChanged";
+  readonly url: string;
+}
+
+/** The page posted a text on one of its app channels (`window.<name>.postMessage(text)`). */
+export interface ChannelMessage {
+  readonly type: "channel";
+  readonly channel: string;
+  readonly message: string;
+}
+
+/** The page is about to follow a link; the app decides whether it goes ahead. */
+export interface NavigationRequestMessage {
+  readonly type: "navigationRequest";
+  readonly url: string;
+}
+
+/** The page's answer to a command of the app, matched by its correlation id. */
+export interface ReplyMessage {
+  readonly type: "reply";
+  readonly id: string;
+  readonly ok: boolean;
+  readonly result?: string;
+  readonly error?: string;
+}
+
+export type PageMessage = PageLifecycleMessage | ChannelMessage | NavigationRequestMessage | ReplyMessage;
+
+/**
+ * Commands the app may send. There is deliberately no "evaluate this script": the app can only ask the page
+ * to run one of the functions the page itself registered under a name.
+ */
+export type BridgeCommand =
+  | { readonly command: "reload" }
+  | { readonly command: "back" }
+  | { readonly command: "currentUrl" }
+  | { readonly command: "cookies" }
+  | { readonly command: "channels"; readonly names: readonly string[] }
+  | { readonly command: "run"; readonly name: string; readonly args?: readonly string[] };
+
+export type CommandEnvelope = BridgeCommand & { readonly morvBridge: 1; readonly id: string };
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+/** Names of channels and page functions: what a page could define as a window property. */
+export const bridgeNamePattern = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+/** Longest text a page may post in one message; larger ones are dropped, not truncated. */
+export const maxMessageLength = 256 * 1024;
+
+/**
+ * Reads a message event's data as a page message; null when it is not one (other traffic, a wrong version,
+ * a field of the wrong type, an oversized text).
+ */
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== "object" || data === null) return null;
+  const record = data as Record<string, unknown>;
+  if (record.morvBridge !== bridgeVersion) return null;
+  switch (record.type) {
+    case "pageStarted":
+    case "pageFinished":
+    case "urlChanged":
+    case "navigationRequest":
+      return isText(record.url) && record.url.length <= maxMessageLength
+        ? ({ type: record.type, url: record.url } as PageMessage)
+        : null;
+    case "channel":
+      return isText(record.channel) &&
+        bridgeNamePattern.test(record.channel) &&
+        isText(record.message) &&
+        record.message.length <= maxMessageLength
+        ? { type: "channel", channel: record.channel, message: record.message }
+        : null;
+    case "reply":
+      if (!isText(record.id) || typeof record.ok !== "boolean") return null;
+      if (record.result !== undefined && !isText(record.result)) return null;
+      if (record.error !== undefined && !isText(record.error)) return null;
+      return {
+        type: "reply",
+        id: record.id,
+        ok: record.ok,
+        ...(record.result !== undefined ? { result: record.result } : {}),
+        ...(record.error !== undefined ? { error: record.error } : {}),
+      };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { IframeWebViewEngine } from "./iframe_web_view_engine";
+import { OriginAllowList } from "./message_guard";
+
+const operator = "http://www.pellion.localhost:8080";
+
+function setUp() {
+  const frame = document.createElement("iframe");
+  document.body.appendChild(frame);
+  const warnings: string[] = [];
+  const engine = new IframeWebViewEngine({
+    allowList: new OriginAllowList([operator]),
+    logger: { debug: () => undefined, warning: (message) => warnings.push(message) },
+    commandTimeoutMs: 200,
+  });
+  engine.attach(frame);
+  const received: string[] = [];
+  engine.setListener({ onChannelMessage: (channel, message) => received.push(`${channel}:${message}`) });
+  const post = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
+    window.dispatchEvent(new MessageEvent("message", { data, origin, source: source as Window }));
+  return { frame, engine, warnings, received, post };
+}
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("messages reach the app only from the view's own frame on an allowed origin", () => {
+  const message = {
+    morvBridge: 1,
+    type: "channel",
+    channel: "flutterChannel",
+    message: '{"action":"home_page"}',
+  };
+
+  it("accepts the operator page's channel message", () => {
+    const { post, received } = setUp();
+    post(message, operator);
+    expect(received).toEqual(['flutterChannel:{"action":"home_page"}']);
+  });
+
+  it.each([
+    ["another origin in the same frame", "http://elsewhere.localhost:8080", true],
+    ["the operator origin on another port", "http://www.pellion.localhost:9999", true],
+    ["the operator origin from another window", operator, false],
+  ])("drops %s and logs it without its content", (_case, origin, ownFrame) => {
+    const { post, received, warnings } = setUp();
+    const other = document.createElement("iframe");
+    document.body.appendChild(other);
+    post(message, origin, ownFrame ? undefined : other.contentWindow);
+    expect(received).toEqual([]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).not.toContain("home_page");
+  });
+
+  it("drops traffic that is not a bridge message and malformed channel names", () => {
+    const { post, received } = setUp();
+    post({ type: "channel", channel: "flutterChannel", message: "x" }, operator);
+    post({ ...message, channel: "a.b" }, operator);
+    post({ ...message, message: 42 }, operator);
+    post("plain text", operator);
+    expect(received).toEqual([]);
+  });
+});
+
+describe("commands", () => {
+  it("go to the page's own origin with a correlation id, and the matching reply resolves them", async () => {
+    const { frame, engine, post } = setUp();
+    await engine.loadUrl(`${operator}/webview/demo`);
+    const sent = vi.spyOn(frame.contentWindow!, "postMessage");
+    const cookies = engine.documentCookies();
+    const [envelope, targetOrigin] = sent.mock.calls[0] as unknown as [
+      { id: string; command: string },
+      string,
+    ];
+    expect(targetOrigin).toBe(operator);
+    expect(envelope.command).toBe("cookies");
+    post({ morvBridge: 1, type: "reply", id: "other", ok: true, result: "wrong" }, operator);
+    post({ morvBridge: 1, type: "reply", id: envelope.id, ok: true, result: "lang=en" }, operator);
+    await expect(cookies).resolves.toBe("lang=en");
+  });
+
+  it("are not sent to a page outside the allow-list, and time out when the page never answers", async () => {
+    const { engine } = setUp();
+    await engine.loadUrl("http://elsewhere.localhost:8080/page");
+    await expect(engine.documentCookies()).rejects.toThrow("cannot take the command cookies");
+    await engine.loadUrl(`${operator}/webview/demo`);
+    await expect(engine.runPageFunction("refresh")).rejects.toThrow("did not answer");
+    await expect(engine.runPageFunction("alert(1)")).rejects.toThrow("no page function");
+  });
+});
+
+describe("headers of the first request", () => {
+  it("are handed to the carrier before the frame loads, and a failing carrier is a load error", async () => {
+    const frame = document.createElement("iframe");
+    document.body.appendChild(frame);
+    const order: string[] = [];
+    const engine = new IframeWebViewEngine({
+      allowList: new OriginAllowList([operator]),
+      headerCarrier: async (url, headers) => {
+        order.push(`carry ${url} ${Object.keys(headers).join(",")}`);
+        if (headers.fail) throw new Error("refused");
+      },
+    });
+    engine.attach(frame);
+    const errors: string[] = [];
+    engine.setListener({ onLoadError: (url, _code, description) => errors.push(`${url} ${description}`) });
+    await engine.loadUrl(`${operator}/a`, { Authorization: "Bearer t" });
+    order.push(`src ${frame.getAttribute("src")}`);
+    expect(order).toEqual([`carry ${operator}/a Authorization`, `src ${operator}/a`]);
+    await engine.loadUrl(`${operator}/b`, { fail: "1" });
+    expect(frame.getAttribute("src")).toBe(`${operator}/a`);
+    expect(errors).toEqual([`${operator}/b Error: refused`]);
+  });
+});

@@ -1,0 +1,259 @@
+import {
+  type BridgeCommand,
+  bridgeNamePattern,
+  bridgeVersion,
+  type PageMessage,
+  readPageMessage,
+} from "./bridge_protocol";
+import { checkSender, type DropReason, type OriginAllowList } from "./message_guard";
+import type { HeaderCarrier, WebViewEngine, WebViewEngineListener } from "./web_view_engine";
+
+export interface IframeEngineLogger {
+  debug(message: string): void;
+  warning(message: string): void;
+}
+
+export interface IframeWebViewEngineOptions {
+  /** The origins whose pages may talk to the app. */
+  readonly allowList: OriginAllowList;
+  /** Hands a load's headers to the back end before the page loads. */
+  readonly headerCarrier?: HeaderCarrier;
+  readonly logger?: IframeEngineLogger;
+  /** How long a command waits for the page's answer. */
+  readonly commandTimeoutMs?: number;
+  /** The window whose message events the engine reads (the app's own). */
+  readonly hostWindow?: Window;
+}
+
+/** A command the page did not answer in time, or answered with a failure. */
+export class PageCommandError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "PageCommandError";
+  }
+}
+
+const blank = "about:blank";
+
+/** How long after a frame's load event the page's own finish report may still arrive. */
+const finishReportGraceMs = 150;
+
+/**
+ * The browser's web-view engine: the page lives in an iframe and speaks to the app through postMessage, with
+ * the bridge script that the operator's pages include. Every message is checked for its sender (the frame's
+ * own window) and origin (the allow-list) before it is read; commands go to the frame's current origin only.
+ */
+export class IframeWebViewEngine implements WebViewEngine {
+  private frame: HTMLIFrameElement | null = null;
+  private listener: WebViewEngineListener = {};
+  private channels: string[] = [];
+  private readonly pending = new Map<
+    string,
+    { resolve: (value: string) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> }
+  >();
+  private nextId = 0;
+  private requestedUrl = blank;
+  private reportedUrl: string | null = null;
+  private finishedReported = false;
+  private finishTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hostWindow: Window;
+  private readonly onMessage = (event: MessageEvent) => this.receive(event);
+  private readonly onFrameLoad = () => this.frameLoaded();
+
+  constructor(private readonly options: IframeWebViewEngineOptions) {
+    this.hostWindow = options.hostWindow ?? window;
+    this.hostWindow.addEventListener("message", this.onMessage);
+  }
+
+  /** Binds the engine to its frame (the view calls this once the frame is in the document). */
+  attach(frame: HTMLIFrameElement): void {
+    this.frame?.removeEventListener("load", this.onFrameLoad);
+    this.frame = frame;
+    frame.addEventListener("load", this.onFrameLoad);
+  }
+
+  setListener(listener: WebViewEngineListener): void {
+    this.listener = listener;
+  }
+
+  setChannels(names: readonly string[]): void {
+    this.channels = names.filter((name) => bridgeNamePattern.test(name));
+  }
+
+  async loadUrl(url: string, headers: Readonly<Record<string, string>> = {}): Promise<void> {
+    const frame = this.requireFrame();
+    // Every load goes through the carrier, also one without headers: the back end then drops what an
+    // earlier view handed over, so one view's headers never reach the next.
+    if (this.options.headerCarrier) {
+      try {
+        await this.options.headerCarrier(url, headers);
+      } catch (error) {
+        this.listener.onLoadError?.(url, 0, String(error));
+        return;
+      }
+    }
+    this.requestedUrl = url;
+    this.reportedUrl = null;
+    this.finishedReported = false;
+    frame.src = url;
+  }
+
+  async reload(): Promise<void> {
+    await this.command({ command: "reload" }).catch(() => {
+      // A page without the bridge cannot reload itself; loading its address again does the same.
+      if (this.frame) this.frame.src = this.reportedUrl ?? this.requestedUrl;
+    });
+  }
+
+  async goBack(): Promise<void> {
+    await this.command({ command: "back" });
+  }
+
+  async currentUrl(): Promise<string | null> {
+    return this.reportedUrl ?? (this.requestedUrl === blank ? null : this.requestedUrl);
+  }
+
+  runPageFunction(name: string, args: readonly string[] = []): Promise<string> {
+    if (!bridgeNamePattern.test(name))
+      return Promise.reject(new PageCommandError(`no page function ${name}`));
+    return this.command({ command: "run", name, args });
+  }
+
+  documentCookies(): Promise<string> {
+    return this.command({ command: "cookies" });
+  }
+
+  dispose(): void {
+    this.hostWindow.removeEventListener("message", this.onMessage);
+    this.frame?.removeEventListener("load", this.onFrameLoad);
+    if (this.finishTimer) clearTimeout(this.finishTimer);
+    for (const [, entry] of this.pending) {
+      clearTimeout(entry.timer);
+      entry.reject(new PageCommandError("the web view was closed"));
+    }
+    this.pending.clear();
+    this.frame = null;
+  }
+
+  private requireFrame(): HTMLIFrameElement {
+    if (!this.frame) throw new PageCommandError("the web view has no frame yet");
+    return this.frame;
+  }
+
+  private currentOrigin(): string | null {
+    try {
+      const origin = new URL(this.reportedUrl ?? this.requestedUrl).origin;
+      return origin === "null" ? null : origin;
+    } catch {
+      return null;
+    }
+  }
+
+  private command(command: BridgeCommand): Promise<string> {
+    const target = this.frame?.contentWindow;
+    const origin = this.currentOrigin();
+    if (!target || !origin || !this.options.allowList.allows(origin)) {
+      return Promise.reject(new PageCommandError(`the page cannot take the command ${command.command}`));
+    }
+    this.nextId += 1;
+    const id = `c${this.nextId}`;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new PageCommandError(`the page did not answer the command ${command.command}`));
+      }, this.options.commandTimeoutMs ?? 5_000);
+      this.pending.set(id, { resolve, reject, timer });
+      // Only a page on the origin we loaded receives it; a frame navigated elsewhere meanwhile does not.
+      target.postMessage({ ...command, morvBridge: bridgeVersion, id }, origin);
+    });
+  }
+
+  private drop(reason: DropReason, origin: string): void {
+    // The content stays out of the log: a foreign page's text is not ours to record.
+    this.options.logger?.warning(
+      `[WebViewPlus] dropped a page message (${reason}) from ${origin || "no origin"}`,
+    );
+  }
+
+  private receive(event: MessageEvent): void {
+    const refused = checkSender(event, this.frame?.contentWindow, this.options.allowList);
+    if (refused) {
+      // Messages of other frames that are not ours at all (other web views) are not worth a warning.
+      if (refused === "foreign-origin" || readPageMessage(event.data)) this.drop(refused, event.origin);
+      return;
+    }
+    const message = readPageMessage(event.data);
+    if (!message) {
+      this.drop("not-a-bridge-message", event.origin);
+      return;
+    }
+    this.handle(message, event.origin);
+  }
+
+  private handle(message: PageMessage, origin: string): void {
+    switch (message.type) {
+      case "pageStarted":
+        this.reportedUrl = message.url;
+        this.finishedReported = false;
+        if (this.channels.length > 0) {
+          void this.command({ command: "channels", names: this.channels }).catch(() => undefined);
+        }
+        this.listener.onPageStarted?.(message.url);
+        return;
+      case "pageFinished":
+        this.reportedUrl = message.url;
+        this.finishedReported = true;
+        this.listener.onPageFinished?.(message.url);
+        return;
+      case "urlChanged":
+        this.reportedUrl = message.url;
+        this.listener.onUrlChanged?.(message.url);
+        return;
+      case "channel":
+        this.listener.onChannelMessage?.(message.channel, message.message);
+        return;
+      case "navigationRequest":
+        void this.decide(message.url);
+        return;
+      case "reply": {
+        const entry = this.pending.get(message.id);
+        if (!entry) return;
+        this.pending.delete(message.id);
+        clearTimeout(entry.timer);
+        if (message.ok) entry.resolve(message.result ?? "null");
+        else entry.reject(new PageCommandError(message.error ?? `the page at ${origin} refused the command`));
+        return;
+      }
+    }
+  }
+
+  private async decide(url: string): Promise<void> {
+    let allowed = true;
+    try {
+      allowed = (await this.listener.onNavigationRequest?.(url)) ?? true;
+    } catch {
+      allowed = false;
+    }
+    if (allowed && this.frame) {
+      this.requestedUrl = url;
+      this.reportedUrl = null;
+      this.finishedReported = false;
+      this.frame.src = url;
+    }
+  }
+
+  private frameLoaded(): void {
+    if (this.finishTimer) clearTimeout(this.finishTimer);
+    const src = this.frame?.getAttribute("src");
+    if (!src || src === blank) {
+      this.listener.onPageFinished?.(blank);
+      return;
+    }
+    // A page with the bridge reports its own finish (with its real address); one without it (a partner's
+    // page) is finished when its frame says so.
+    this.finishTimer = setTimeout(() => {
+      this.finishTimer = null;
+      if (!this.finishedReported) this.listener.onPageFinished?.(this.reportedUrl ?? this.requestedUrl);
+    }, finishReportGraceMs);
+  }
+}

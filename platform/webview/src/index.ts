@@ -1,0 +1,19 @@
+export {
+  type BridgeCommand,
+  bridgeNamePattern,
+  bridgeVersion,
+  type ChannelMessage,
+  type CommandEnvelope,
+  maxMessageLength,
+  type PageMessage,
+  readPageMessage,
+} from "./bridge_protocol";
+export {
+  type IframeEngineLogger,
+  IframeWebViewEngine,
+  type IframeWebViewEngineOptions,
+  PageCommandError,
+} from "./iframe_web_view_engine";
+export { checkSender, type DropReason, normaliseOrigin, OriginAllowList } from "./message_guard";
+export { type ScriptedCall, ScriptedWebViewEngine } from "./scripted_web_view_engine";
+export type { HeaderCarrier, WebViewEngine, WebViewEngineListener } from "./web_view_engine";

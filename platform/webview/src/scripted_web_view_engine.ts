@@ -1,0 +1,77 @@
+import type { BridgeCommand } from "./bridge_protocol";
+import type { WebViewEngine, WebViewEngineListener } from "./web_view_engine";
+
+/** One thing the host asked of a scripted engine. */
+export type ScriptedCall =
+  | { readonly kind: "load"; readonly url: string; readonly headers: Readonly<Record<string, string>> }
+  | { readonly kind: "command"; readonly command: BridgeCommand };
+
+/**
+ * An engine for tests: it records what the host asks and lets the test play the page (report a start or a
+ * finish, post on a channel, ask to follow a link, answer a command).
+ */
+export class ScriptedWebViewEngine implements WebViewEngine {
+  listener: WebViewEngineListener = {};
+  channels: readonly string[] = [];
+  readonly calls: ScriptedCall[] = [];
+  url: string | null = null;
+  cookieText = "";
+  readonly pageFunctions = new Map<string, (args: readonly string[]) => string>();
+  disposed = false;
+
+  setListener(listener: WebViewEngineListener): void {
+    this.listener = listener;
+  }
+  setChannels(names: readonly string[]): void {
+    this.channels = names;
+  }
+  async loadUrl(url: string, headers: Readonly<Record<string, string>> = {}): Promise<void> {
+    this.calls.push({ kind: "load", url, headers: { ...headers } });
+    this.url = url;
+  }
+  async reload(): Promise<void> {
+    this.calls.push({ kind: "command", command: { command: "reload" } });
+  }
+  async goBack(): Promise<void> {
+    this.calls.push({ kind: "command", command: { command: "back" } });
+  }
+  async currentUrl(): Promise<string | null> {
+    return this.url;
+  }
+  async runPageFunction(name: string, args: readonly string[] = []): Promise<string> {
+    this.calls.push({ kind: "command", command: { command: "run", name, args } });
+    const fn = this.pageFunctions.get(name);
+    if (!fn) throw new Error(`no page function ${name}`);
+    return fn(args);
+  }
+  async documentCookies(): Promise<string> {
+    return this.cookieText;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page side: a document starts, finishes, posts or asks to navigate. */
+  started(url: string): void {
+    this.url = url;
+    this.listener.onPageStarted?.(url);
+  }
+  finished(url: string): void {
+    this.url = url;
+    this.listener.onPageFinished?.(url);
+  }
+  post(channel: string, message: string): void {
+    this.listener.onChannelMessage?.(channel, message);
+  }
+  async navigate(url: string): Promise<boolean> {
+    const allowed = (await this.listener.onNavigationRequest?.(url)) ?? true;
+    if (allowed) this.url = url;
+    return allowed;
+  }
+
+  loads(): { url: string; headers: Readonly<Record<string, string>> }[] {
+    return this.calls.flatMap((call) =>
+      call.kind === "load" ? [{ url: call.url, headers: call.headers }] : [],
+    );
+  }
+}

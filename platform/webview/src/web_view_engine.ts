@@ -1,0 +1,40 @@
+/**
+ * The engine contract the web-view host drives, whichever engine shows the page: the iframe engine in the
+ * browser, a scripted engine in tests.
+ */
+
+export interface WebViewEngineListener {
+  /** A document began to load (its address as the page reports it). */
+  onPageStarted?(url: string): void;
+  /** A document finished loading. */
+  onPageFinished?(url: string): void;
+  /** The page's address changed without a new document (history push, hash change). */
+  onUrlChanged?(url: string): void;
+  /** A text posted on a channel. */
+  onChannelMessage?(channel: string, message: string): void;
+  /** A link in the page asks to be followed: true lets the engine follow it. */
+  onNavigationRequest?(url: string): Promise<boolean> | boolean;
+  /** The page could not be loaded. */
+  onLoadError?(url: string, code: number, description: string): void;
+}
+
+/**
+ * Called before a document is loaded with request headers. A frame cannot send headers of its own, so the
+ * host hands them to the back end first (which turns them into the page's cookies) and then loads the page.
+ */
+export type HeaderCarrier = (url: string, headers: Readonly<Record<string, string>>) => Promise<void>;
+
+export interface WebViewEngine {
+  setListener(listener: WebViewEngineListener): void;
+  /** The channel names the page is to offer (besides the two it always has). */
+  setChannels(names: readonly string[]): void;
+  loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
+  reload(): Promise<void>;
+  goBack(): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  /** Runs one of the functions the page registered under a name; its result as text ("null" for none). */
+  runPageFunction(name: string, args?: readonly string[]): Promise<string>;
+  /** The page's document cookies, as `document.cookie` gives them. */
+  documentCookies(): Promise<string>;
+  dispose(): void;
+}
