@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 interface Report {
   domain: string;
@@ -29,6 +30,7 @@ describe("the domain-resolve job in the app", () => {
     });
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.waitForFunction(() => window.__morv?.domains !== undefined);
     const count = await page.evaluate(() => window.__morv!.domainResolve!());
     expect(count).toBe(2);

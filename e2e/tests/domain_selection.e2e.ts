@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 interface DomainState {
   apiDomain: string | null;
@@ -36,6 +37,7 @@ describe("the app finds its back end at start", () => {
   const domainsOf = async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.waitForFunction(() => window.__morv?.domains !== undefined, null, {
       timeout: 20_000,
     });

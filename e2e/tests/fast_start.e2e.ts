@@ -2,6 +2,7 @@ import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 describe("the app's first load", () => {
   const browser = useBrowser();
@@ -22,6 +23,7 @@ describe("the app's first load", () => {
 
     released = true;
     for (const route of held.splice(0)) await route.continue();
+    await passStartUpStages(page);
     await page.getByTestId("product_switch_section").waitFor();
     // The English texts arrived with it: a chip reads its product's name, not its message key.
     await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
@@ -37,6 +39,7 @@ describe("the app's first load", () => {
       if (url.includes("/__native/http") && request.postData()?.includes("domains/env")) reads.push(url);
     });
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.getByTestId("product_switch_section").waitFor();
     await expect
       .poll(() => page.evaluate(() => window.__morv?.domains !== undefined), {
@@ -56,6 +59,7 @@ describe("the app's first load", () => {
       seen.set(url.pathname, { encoding: headers["content-encoding"], cache: headers["cache-control"] });
     });
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.getByTestId("product_switch_section").waitFor();
     expect(seen.get("/")).toEqual({ encoding: "br", cache: "no-cache" });
     const scripts = [...seen].filter(([path]) => /^\/assets\/.+\.js$/.test(path));

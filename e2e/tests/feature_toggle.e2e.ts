@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 const setSwitch = (document: string, field: string, value: string | null) =>
   control.setSwitch(document, field, value);
@@ -27,6 +28,7 @@ describe("the remote switches in the running app", () => {
   it("follows a switch changed on the back end without a restart", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     const section = page.getByTestId("product_switch_section");
     await section.waitFor();
     expect(await section.getAttribute("data-sports")).toBe("native");
@@ -46,6 +48,7 @@ describe("the remote switches in the running app", () => {
   it("hands the CDN picture version of every snapshot to the picture addresses", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.waitForFunction(() => window.__morv?.debug !== undefined);
     const version = () => page.evaluate(() => window.__morv!.debug!.cdnVersion());
     await expect.poll(version).toBe("20230823");
@@ -60,6 +63,7 @@ describe("the remote switches in the running app", () => {
   it("answers the defaults after the stream fails, until the next good snapshot", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     const section = page.getByTestId("product_switch_section");
     await section.waitFor();
     await expect.poll(() => section.getAttribute("data-sports")).toBe("native");
@@ -72,6 +76,7 @@ describe("the remote switches in the running app", () => {
   it("switches product from a chip and reports the tap to analytics", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.getByTestId("btn_product_casino").click();
     const section = page.getByTestId("product_switch_section");
     await expect.poll(() => section.getAttribute("data-shown-product")).toBe("casino");
@@ -88,6 +93,7 @@ describe("the remote switches in the running app", () => {
   it("keeps a guest where they are when they tap e-sports, which asks for a log-in first", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.getByTestId("btn_product_esports").click();
     await expect
       .poll(async () =>
@@ -107,6 +113,7 @@ describe("the remote switches in the running app", () => {
   it("reads the app-exclusive event information in a Web Worker", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
     await page.waitForFunction(() => window.__morv?.debug !== undefined);
     const body = readFileSync(
       new URL(

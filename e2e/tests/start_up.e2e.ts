@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 describe("the app's start-up", () => {
   const browser = useBrowser();
@@ -14,6 +15,7 @@ describe("the app's start-up", () => {
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("splash").waitFor();
     await page.getByTestId("splash_brand_animation").waitFor();
+    await passStartUpStages(page);
     await page.getByTestId("landing_screen").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("splash").count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe("/");
@@ -32,6 +34,7 @@ describe("the app's start-up", () => {
     await word.waitFor({ timeout: 10_000 });
     expect(await word.textContent()).toBe("Loading events & odds");
     await expect.poll(() => word.textContent(), { timeout: 5_000 }).toBe("Loading latest news");
+    await passStartUpStages(page);
     await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
   });
 
@@ -61,6 +64,7 @@ describe("the app's start-up", () => {
     await control.post("domain/reset");
     await button.click();
     await page.getByTestId("splash").waitFor();
+    await passStartUpStages(page);
     await page.getByTestId("landing_screen").waitFor({ timeout: 20_000 });
     expect(await screen.count()).toBe(0);
   });
@@ -80,6 +84,8 @@ describe("the app's start-up", () => {
     await context.setOffline(true);
     await context.setOffline(false);
     // The connection change is reported once, three seconds after the first change of the burst.
+    await page.getByTestId("startup_error_screen").waitFor({ state: "detached", timeout: 25_000 });
+    await passStartUpStages(page);
     await page.getByTestId("landing_screen").waitFor({ timeout: 25_000 });
   });
 });

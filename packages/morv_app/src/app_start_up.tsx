@@ -21,22 +21,29 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
   registerWebViewServices();
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
-  locator.put(
-    LandingScreensToken,
-    {
-      landing: (products) => {
-        services ??= composeAppServices();
-        return <LandingPlaceholder products={products} services={services} />;
+  const putLandingScreens = () =>
+    locator.put(
+      LandingScreensToken,
+      {
+        landing: (products) => {
+          services ??= composeAppServices();
+          return <LandingPlaceholder products={products} services={services} />;
+        },
+        pinLeague: () => null,
       },
-      pinLeague: () => null,
-    },
-    { permanent: true },
-  );
+      { permanent: true },
+    );
+  putLandingScreens();
   await startUp(
     createRegisters(),
     offeredProducts,
     browserStartUpPlatform({
       render: show,
+      // Maintenance empties the container; the start after it finds the landing screens again.
+      afterContainerReset: () => {
+        services = undefined;
+        putLandingScreens();
+      },
       errorActions: {
         // A page cannot open the system's settings of an app; the error screen stays for the user to retry.
         openAppSettings: () => undefined,

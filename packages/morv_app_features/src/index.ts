@@ -14,7 +14,12 @@ export {
 } from "./feature/app_product_register";
 // morv_app_framework_abstract
 export { AvatarApi } from "./feature/morv_app_framework_abstract/apis/avatar_api";
-export { NotificationActionBloc } from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
+export {
+  NotificationActionBloc,
+  NotificationClicked,
+  NotificationType,
+  NotificationTypeExtension,
+} from "./feature/morv_app_framework_abstract/bloc/notification_action_bloc";
 export { AvatarHttpState } from "./feature/morv_app_framework_abstract/cubit/avatar_list_state";
 export {
   type DefaultProductSource,
@@ -49,7 +54,12 @@ export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./feature/morv_app_framework_abstract/model/app_exclusive_event_decoder";
-export { JobConfig, RefreshPage } from "./feature/morv_app_framework_abstract/model/shared_contracts";
+export {
+  DownloadTaskInfo,
+  DownloadTaskStatus,
+  JobConfig,
+  RefreshPage,
+} from "./feature/morv_app_framework_abstract/model/shared_contracts";
 export {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,

@@ -4,6 +4,7 @@ export {
   InMemoryAnalyticsSink,
   type ReceivedAnalyticsEvent,
 } from "./analytics_sink";
+export { AttributionLinks, attributionLinks } from "./attribution_links";
 export {
   analyticsSink,
   type CloudServices,

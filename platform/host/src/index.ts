@@ -20,7 +20,20 @@ export {
   HostConnectivity,
   hostConnectivity,
 } from "./connectivity";
+export { HostDeepLinks, hostDeepLinks } from "./deep_links";
 export { hostTextScaleFactor } from "./display";
+export {
+  BrowserDownloader,
+  type Downloader,
+  type DownloadReport,
+  type DownloadRequest,
+  DownloadStatus,
+  type FileOpener,
+  hostDownloader,
+  hostFileOpener,
+  installDownloader,
+  RecordingFileOpener,
+} from "./downloader";
 export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
 export {
   hostFileStore,
@@ -37,7 +50,13 @@ export {
   MissingPluginException,
   PlatformException,
 } from "./method_channel";
-export { HostPermissions, hostPermissions, type PermissionKind, PermissionStatus } from "./permissions";
+export {
+  HostPermissions,
+  hostPermissions,
+  type PermissionKind,
+  PermissionStatus,
+  type Permissions,
+} from "./permissions";
 export {
   InMemoryPreferences,
   InMemorySecureStorage,
@@ -45,7 +64,9 @@ export {
   type PreferenceValue,
   type SecureStorage,
 } from "./preferences";
+export { HostPushMessaging, hostPushMessaging, type PushMessage } from "./push_messaging";
 export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
+export { type HostControl, installHostControl } from "./scripted_control";
 export {
   hostShareSheet,
   ScriptedShareSheet,
@@ -54,3 +75,9 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
+export {
+  hostWorkManager,
+  RecordingWorkManager,
+  workManagerBackgroundChannel,
+  workManagerForegroundChannel,
+} from "./work_manager";

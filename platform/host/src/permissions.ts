@@ -8,14 +8,31 @@ export enum PermissionStatus {
   provisional = "provisional",
 }
 
-export type PermissionKind = "notification" | "contacts";
+export type PermissionKind = "notification" | "contacts" | "storage";
+
+/** What asks for and reports run-time permissions. */
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus | null>;
+  request(kind: PermissionKind): Promise<PermissionStatus | null>;
+}
 
 /**
  * The app's run-time permissions. In the browser the notification permission is the page's own (a blocked
- * page cannot ask again, which is a permanent denial); a page has no contacts permission to report.
+ * page cannot ask again, which is a permanent denial); a page has no contacts permission to report, and its
+ * storage is always the app's own. Tests and the scripted control set answers with `answer`.
  */
-export class HostPermissions {
+export class HostPermissions implements Permissions {
+  private readonly answers = new Map<PermissionKind, PermissionStatus>();
+
+  answer(kind: PermissionKind, status: PermissionStatus | undefined): void {
+    if (status === undefined) this.answers.delete(kind);
+    else this.answers.set(kind, status);
+  }
+
   async status(kind: PermissionKind): Promise<PermissionStatus | null> {
+    const scripted = this.answers.get(kind);
+    if (scripted) return scripted;
+    if (kind === "storage") return PermissionStatus.granted;
     if (kind !== "notification" || typeof Notification === "undefined") return null;
     switch (Notification.permission) {
       case "granted":
@@ -25,6 +42,11 @@ export class HostPermissions {
       default:
         return PermissionStatus.denied;
     }
+  }
+
+  /** A page never shows the system's question on its own; it reports what it has. */
+  async request(kind: PermissionKind): Promise<PermissionStatus | null> {
+    return this.status(kind);
   }
 }
 

@@ -6,6 +6,7 @@ import type { Locale } from "morv_l10n";
 import { type ReactNode, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
+import { DeepLinkCubit, DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
 import { StartupApp } from "./startup_app";
 
 /** Whether a route is marked as needing a signed-in user. */
@@ -64,7 +65,7 @@ export function isAsiRouteName(name: string, debug: (line: string) => void = () 
 export const guestRouteGate = (): RouteGate => ({
   isSignedIn: () => false,
   bannerRoute: () => locator.maybeFind(BannerRouteCubit)?.state ?? "",
-  isDeepLinkInProgress: () => false,
+  isDeepLinkInProgress: () => locator.maybeFind(DeepLinkCubit)?.state instanceof DeepLinkRoutePageInProgress,
   requestLogIn: () => undefined,
 });
 

@@ -14,7 +14,9 @@ import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupInProgress, StartupStage, StartupUnExpectedFailure } from "../bloc/startup/startup_state";
 import { ConnectionCheck, type ConnectionCheckDevice } from "../start_up/connection_check";
@@ -65,12 +67,18 @@ function startedApp() {
           exitApp: () => undefined,
           launchUrl: () => undefined,
         },
-        stageScreens: {},
+        // The consent screen is a test double that agrees at once, so the walk reaches the main app.
+        stageScreens: { appDataCollection: (stage) => <AgreeingScreen completer={stage.completer} /> },
         playground,
       }}
     />,
   );
   return { bloc, stages, playground };
+}
+
+function AgreeingScreen(props: { completer: StageCompleter }) {
+  useEffect(() => props.completer.complete(), [props.completer]);
+  return null;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -116,7 +124,7 @@ describe("the root view", () => {
     const { bloc, stages } = startedApp();
     expect(screen.getByTestId("splash")).toBeTruthy();
     await settle();
-    // The consent stage's screen is not there: its stage passes at once.
+    // The consent stage's screen agrees at once.
     expect(stages).toEqual([StartupStage.startUp, StartupStage.appDataCollection]);
     expect(await screen.findByTestId("home")).toBeTruthy();
     await bloc.close();

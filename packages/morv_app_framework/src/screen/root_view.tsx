@@ -1,4 +1,5 @@
-import { BlocProvider, useBlocState } from "@platform/bloc/react";
+import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
+import type { DocumentSnapshot } from "@platform/cloud";
 import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
@@ -7,6 +8,9 @@ import { MorvDomainService, NoAvailableDomainException } from "morv_http_client"
 import { MorvWatchdog } from "morv_utils";
 import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
+import type { Observable } from "rxjs";
+import { AppUpdateInfo } from "../app_update/app_update_info";
+import { AppForceUpdateStage } from "../app_update/app_update_screens";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupErrorOccurred, StartupStarted } from "../bloc/startup/startup_event";
@@ -21,7 +25,9 @@ import {
   StartupUnExpectedFailure,
   startupStageText,
 } from "../bloc/startup/startup_state";
+import { FirebaseUMListener } from "../maintenance/firebase_um_listener";
 import type { ConnectionCheck } from "../start_up/connection_check";
+import { userPreferenceRepo } from "../start_up/framework_register";
 import { StartUpErrorCode, StartUpException } from "../start_up/start_up_exception";
 import { StartupTransaction, TransactionStatus } from "../start_up/startup_transaction";
 import { AppStateListener } from "../widget/app_state_listener";
@@ -29,6 +35,12 @@ import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
 import { MainApp } from "./main_app";
 import { SplashScreen } from "./splash_screen";
 import { StartupApp } from "./startup_app";
+import {
+  AppDataCollectionScreen,
+  NewAppDataCollectionScreen,
+} from "./startup_stage/app_data_collection_screen";
+import { LocalizationSettingsScreen } from "./startup_stage/localization_settings_screen";
+import { SellingPointsScreen } from "./startup_stage/selling_points_screen";
 
 /** The screens of the stages that other features own, given the stage's state. */
 export interface StageScreens {
@@ -70,6 +82,10 @@ export interface MorvAppServices {
   readonly errorActions: ErrorScreenActions;
   readonly stageScreens: StageScreens;
   readonly playground: MorvAnalyticsPlaygroundCubit;
+  /** Puts back what the composition root registered outside the start-up, after maintenance emptied the container. */
+  readonly afterContainerReset?: () => void;
+  /** The maintenance switch's readings (the remote document by default). */
+  readonly maintenanceSnapshots?: () => Observable<DocumentSnapshot>;
 }
 
 function Content(props: { state: StartupState; bloc: StartupBloc; services: MorvAppServices }): ReactNode {
@@ -93,14 +109,33 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
   }
   if (state instanceof StartupSuccess) return <MainApp initialRoute="/" />;
   if (state instanceof StartupInProgress && state.stage === StartupStage.appUpdate) {
-    return <MainApp initialRoute="" home={services.stageScreens.appForceUpdate?.(state) ?? null} />;
+    const forced =
+      services.stageScreens.appForceUpdate?.(state) ??
+      (state.appUpdateInfo instanceof AppUpdateInfo ? (
+        <AppForceUpdateStage info={state.appUpdateInfo} />
+      ) : null);
+    return <MainApp initialRoute="" home={forced} />;
   }
   if (state instanceof StartupInProgress) {
     StartupTransaction.finish(
       `StartupInProgress:${startupStageText(state.stage)}`,
       TransactionStatus.aborted,
     );
-    const screens = services.stageScreens;
+    const consent = {
+      userRepo: () => userPreferenceRepo(),
+      closeApp: () => services.errorActions.exitApp(0),
+    };
+    const screens: StageScreens = {
+      languageAndTimeZone: (stage) => <LocalizationSettingsScreen state={stage} />,
+      sellingPoints: (stage) => <SellingPointsScreen state={stage} />,
+      appDataCollection: (stage, streamline) =>
+        streamline ? (
+          <NewAppDataCollectionScreen state={stage} services={consent} />
+        ) : (
+          <AppDataCollectionScreen state={stage} services={consent} />
+        ),
+      ...services.stageScreens,
+    };
     const screen =
       state.stage === StartupStage.languageAndTimeZone
         ? screens.languageAndTimeZone?.(state)
@@ -132,6 +167,8 @@ function FadeSwitcher(props: { kind: string; children: ReactNode }) {
 export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices }) {
   const { bloc, services } = props;
   const state = useBlocState(bloc);
+  // The start runs again when maintenance ends: the content follows the flag as well as the bloc.
+  const underMaintenance = useValueListenable(GlobalUM.notifier);
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -181,9 +218,15 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
           onLifecycleChanged={onLifecycleChanged}
           onConnectivityChanged={onConnectivityChanged}
         >
-          <FadeSwitcher kind={contentKind(state)}>
-            <Content state={state} bloc={bloc} services={services} />
-          </FadeSwitcher>
+          <FirebaseUMListener
+            bloc={bloc}
+            snapshots={services.maintenanceSnapshots}
+            afterContainerReset={services.afterContainerReset}
+          >
+            <FadeSwitcher kind={`${contentKind(state)}:${underMaintenance}`}>
+              <Content state={state} bloc={bloc} services={services} />
+            </FadeSwitcher>
+          </FirebaseUMListener>
         </AppStateListener>
       </BlocProvider>
     </BlocProvider>

@@ -1,21 +1,31 @@
+import { BlocProvider, useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import {
   type LanguageType,
   LanguageTypeExtensions,
   Locale,
   Localizations,
+  type LocalizationsDelegate,
   Morvl10nDelegate,
   supportedLocales,
   type TimeZoneCity,
 } from "morv_l10n";
 import { designSize, measurePhoneFrame, ScreenUtilInit, sizeChanged } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
-
-const frame = (child?: ReactNode) => child;
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import {
+  getDefaultLocale,
+  getDefaultLocaleDelegate,
+  getDefaultSupportLocales,
+} from "../settings/default_settings";
+import { SettingsBloc } from "../settings/settings_bloc";
 
 /** The locale of the app frames outside the main app until the settings bloc chooses the language. */
 export const defaultStartUpLocale = new Locale("en");
+
+const frame = (child?: ReactNode) => child;
 
 /**
  * The first supported locale with the chosen locale's language (deprecated codes are replaced when a
@@ -25,24 +35,79 @@ export function resolveLocale(chosen: Locale, supported: readonly Locale[] = sup
   return supported.find((locale) => locale.languageCode === chosen.languageCode) ?? supported[0] ?? chosen;
 }
 
-/**
- * An app frame with the language's catalogue for the screens shown outside the main app, scaled to the
- * screen like the main app.
- */
-export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
-  const delegates = useMemo(() => [new Morvl10nDelegate()], []);
-  const locale = resolveLocale(props.locale ?? defaultStartUpLocale);
+const HomeContext = createContext<ReactNode>(null);
+
+function Home() {
+  return <>{useContext(HomeContext)}</>;
+}
+
+/** A frame's own navigator with the child as its only page, so that pages and dialogs work inside it. */
+function Frame(props: {
+  locale: Locale;
+  delegates: readonly LocalizationsDelegate<unknown>[];
+  children?: ReactNode;
+}) {
+  const navigator = useMemo(
+    () =>
+      new NavigatorState({
+        routeGenerators: [() => new PageRoute({ builder: () => <Home /> })],
+        initialRoute: "",
+      }),
+    [],
+  );
+  // The locale object changes on every build; the catalogue loads only when its name does.
+  const name = props.locale.toString();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the locale's name
+  const locale = useMemo(() => props.locale, [name]);
   return (
-    <Localizations locale={locale} delegates={delegates}>
-      <ScreenUtilInit
-        builder={frame}
-        child={props.children}
-        designSize={designSize}
-        rebuildFactor={sizeChanged}
-        measure={measurePhoneFrame}
-      />
+    <Localizations locale={locale} delegates={props.delegates}>
+      <HomeContext.Provider value={props.children}>
+        <ScreenUtilInit
+          builder={frame}
+          child={<Navigator navigator={navigator} />}
+          designSize={designSize}
+          rebuildFactor={sizeChanged}
+          measure={measurePhoneFrame}
+        />
+      </HomeContext.Provider>
     </Localizations>
   );
+}
+
+function SettingsFrame(props: { bloc: SettingsBloc; children?: ReactNode }) {
+  const state = useBlocState(props.bloc);
+  const locale = resolveLocale(LanguageTypeExtensions.toLocale(state.language), props.bloc.supportedLocales);
+  return (
+    <BlocProvider value={props.bloc} type={SettingsBloc}>
+      <Frame locale={locale} delegates={props.bloc.localizationsDelegates}>
+        {props.children}
+      </Frame>
+    </BlocProvider>
+  );
+}
+
+function DefaultFrame(props: { locale?: Locale; children?: ReactNode }) {
+  const delegates = useMemo(
+    () => (props.locale ? [new Morvl10nDelegate()] : getDefaultLocaleDelegate()),
+    [props.locale],
+  );
+  const supported = getDefaultSupportLocales();
+  const locale = props.locale ?? resolveLocale(getDefaultLocale(supported), supported);
+  return (
+    <Frame locale={locale} delegates={delegates}>
+      {props.children}
+    </Frame>
+  );
+}
+
+/**
+ * The app frame of the screens shown outside the main app: in the language of the settings bloc once it
+ * exists (rebuilt on each of its states), before that in the device's language among the default locales.
+ */
+export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
+  const bloc = props.locale ? undefined : locator.maybeFind(SettingsBloc);
+  if (bloc) return <SettingsFrame bloc={bloc}>{props.children}</SettingsFrame>;
+  return <DefaultFrame locale={props.locale}>{props.children}</DefaultFrame>;
 }
 
 /** Works out the language and time-zone city of a frame that has no settings bloc (the language feature's). */

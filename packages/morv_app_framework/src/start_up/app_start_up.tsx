@@ -1,31 +1,40 @@
 import { IdbHydratedStorage } from "@platform/bloc";
 import {
+  attributionLinks,
   HttpOtaBundleSource,
   installCloudServices,
   remoteDocuments,
   standInAddressOfPage,
   standInCloudServices,
 } from "@platform/cloud";
-import { buildEnvironment, type HostPermissions, hostPermissions } from "@platform/host";
+import {
+  buildEnvironment,
+  type HostPermissions,
+  hostDeepLinks,
+  hostPermissions,
+  hostWorkManager,
+  installHostControl,
+} from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
 import { MorvDomainService } from "morv_http_client";
-import { loadEnglishFallback, timeZoneCityValues } from "morv_l10n";
-import { MorvStorage, MorvWatchdog, TestUserSignal } from "morv_utils";
+import { loadEnglishFallback } from "morv_l10n";
+import { MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import type { StartupAppUpdateInfo } from "../bloc/startup/startup_state";
 import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
 import { preloadSplashAnimation } from "../screen/splash_screen";
+import { timeZoneCityKey } from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,
   _MorvAppFrameworkRegisterArguments,
-  agreeDataCollectionKey,
+  userPreferenceRepo,
 } from "./framework_register";
 import { appStartUpWork, runStartUp } from "./register_execution";
 import {
@@ -38,13 +47,11 @@ import {
   startOverTheAirTranslations,
 } from "./start_up";
 
-/** The back end's offer of a newer build, as the start-up stage reads it; the app-update feature registers it. */
-export interface AppUpdateCheck {
-  checkAppUpdate(): Promise<StartupAppUpdateInfo>;
-}
-export const AppUpdateCheckToken = new LocatorToken<AppUpdateCheck>("AppUpdateCheck");
+export { type AppUpdateCheck, AppUpdateCheckToken } from "./app_update_check";
 
-export const timeZoneCityKey = "time_zone_city";
+import { AppUpdateCheckToken } from "./app_update_check";
+
+export { timeZoneCityKey };
 
 /** The start-up bloc of the running app, with its stage checks and its first stage's work. */
 export function createAppStartupBloc(
@@ -67,13 +74,9 @@ export function createAppStartupBloc(
     {
       isEnableStreamlineFirstStartUp,
       // The language lookup always yields one (stored, from the device, or English).
-      storedLanguage: async () => "en",
-      storedTimeZoneCity: async () => {
-        const text = await MorvStorage.getInstance().getString(timeZoneCityKey);
-        return timeZoneCityValues.find((city) => city === text) ?? null;
-      },
-      hasAgreeDataCollection: async () =>
-        (await MorvStorage.getInstance().getBool(agreeDataCollectionKey)) === true,
+      storedLanguage: () => userPreferenceRepo().getSupportedLanguageType(),
+      storedTimeZoneCity: async () => (await userPreferenceRepo().getTimeZoneCity()) ?? null,
+      hasAgreeDataCollection: async () => (await userPreferenceRepo().getAgreeDataCollection()) === true,
       // Without the app-update feature there is no offer to read: no forced update.
       checkAppUpdate: async () =>
         (await locator.maybeFind(AppUpdateCheckToken)?.checkAppUpdate()) ?? { isForceUpdate: false },
@@ -89,6 +92,8 @@ export function browserStartUpPlatform(options: {
   render: (view: ReactNode) => void;
   errorActions: MorvAppServices["errorActions"];
   stageScreens?: StageScreens;
+  /** Puts back the composition root's own entries after maintenance emptied the container. */
+  afterContainerReset?: () => void;
   connectionCheck?: ConnectionCheck;
   /** Runs once the environment is known (local builds install their test hooks here). */
   onEnvironment?: (env: Environment) => void;
@@ -106,6 +111,14 @@ export function browserStartUpPlatform(options: {
       }
       // The first stage's domain choice needs the domains document; its read runs beside the steps before.
       MorvDomainService.prefetchDomainsDocument(remoteDocuments());
+      // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
+      hostWorkManager.install();
+      // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
+      if (env.apiEnv !== ApiEnvironment.production) installHostControl();
+      // The host hands the links that open the app to the attribution service, which resolves them.
+      const launchLink = hostDeepLinks.takeInitialLink();
+      if (launchLink) attributionLinks.deliverDeepLink(launchLink);
+      hostDeepLinks.links.subscribe((link) => attributionLinks.deliverDeepLink(link));
       options.onEnvironment?.(env);
     },
     startBackgroundServices(env) {
@@ -158,6 +171,7 @@ export function browserStartUpPlatform(options: {
             connectionCheck,
             errorActions: options.errorActions,
             stageScreens: options.stageScreens ?? {},
+            afterContainerReset: options.afterContainerReset,
             playground,
           }}
         />,

@@ -1,6 +1,7 @@
-import { remoteDocuments } from "@platform/cloud";
+import { attributionLinks, remoteDocuments } from "@platform/cloud";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -21,8 +22,11 @@ import {
 } from "morv_app_features";
 import {
   CanaryHelper,
+  DomainServiceFactory,
   getBasicDomain,
   type HostClientFactory,
+  HttpIpGeolocation,
+  ipGeolocationUrl,
   MorvClientFactory,
   type MorvDomain,
   MorvDomainService,
@@ -32,7 +36,16 @@ import {
   RequestHeaderHelper,
 } from "morv_http_client";
 import { DohHelper, DomainHostExtension } from "morv_networks";
-import { DefaultProductCubit, DefaultProductCubitReader, MorvStorage, type Storage } from "morv_utils";
+import {
+  DefaultProductCubit,
+  DefaultProductCubitReader,
+  MorvStorage,
+  MorvUserAuthBloc,
+  MorvWatchdog,
+  type Storage,
+} from "morv_utils";
+import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
+import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import {
   BannerRouteCubit,
@@ -43,7 +56,33 @@ import {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
+import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
+import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
+import {
+  FrameworkFirebaseMessagingCallback,
+  MessagingCallbackToken,
+} from "../push/framework_firebase_messaging_callback";
+import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
+import { isAsiRouteName } from "../screen/main_app";
+import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
+import { AppSettingsBloc, preferenceLanguageSender, SettingsBloc } from "../settings/settings_bloc";
+import { EnglishLocalePreloaded } from "../settings/settings_event";
+import { SettingsInitial } from "../settings/settings_state";
+import {
+  agreeDataCollectionKey,
+  StoredUserPreferences,
+  type UserPreferenceRepo,
+  UserRepo,
+} from "../settings/user_preference_repo";
+import { AppUpdateCheckToken } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
+
+export { agreeDataCollectionKey };
+
+/** The user repository of the container, or one over the app's storage before the accounts feature puts its own. */
+export function userPreferenceRepo(storage: Storage = MorvStorage.getInstance()): UserPreferenceRepo {
+  return locator.maybeFind(UserRepo) ?? new StoredUserPreferences(storage);
+}
 
 /** The app's key-value store in the dependency container. */
 export const StorageToken = new LocatorToken<Storage>("Storage");
@@ -69,7 +108,6 @@ export const AccessTokenRefresherToken = new LocatorToken<AccessTokenRefresher>(
 
 export const buildNumberKey = "build_number";
 export const buildNameKey = "build_name";
-export const agreeDataCollectionKey = "agree_data_collection";
 
 /** The framework register's own arguments. */
 export class _MorvAppFrameworkRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -180,15 +218,31 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     const responses = new ApiResponseNotifier();
     locator.put(ApiResponseNotifier, responses, { permanent: true });
     RequestHeaderHelper.initializeDefaultHeaders();
-    const hasStoredConsent = (await storage.getBool(agreeDataCollectionKey)) !== undefined;
+    const userRepo = userPreferenceRepo(storage);
+    const language = await getDefaultLanguageType(userRepo);
+    const timeZoneCity = await getDefaultTimeZoneCity(userRepo, language);
+    const hasStoredConsent = (await userRepo.getAgreeDataCollection()) !== undefined;
     const storedBuildNumber = await getAndUpdateAppVersion(storage, env);
     const defaultProduct = initialDefaultProduct(hasStoredConsent, storedBuildNumber);
     locator.put(MorvDomainService, domainService, { permanent: true });
+    // The settings bloc lives as long as the process: a start-up run again keeps the user's choices.
+    if (!locator.isRegistered(SettingsBloc)) {
+      const settings = new AppSettingsBloc({
+        delegates: args.localizationsDelegates,
+        userRepo,
+        initial: new SettingsInitial(language, timeZoneCity),
+        sendLanguage: preferenceLanguageSender(() => locator.maybeFind(MorvClientFactory)),
+      });
+      settings.add(new EnglishLocalePreloaded());
+      locator.put(SettingsBloc, settings, { permanent: true });
+    }
     // A repeated start-up (after "Reload") replaces the switches' holder: the earlier one stops following
     // the remote documents, so two holders never follow them side by side.
     const previous = locator.maybeFind(FeatureToggleCubitAbstract);
     if (previous && !previous.isClosed) void previous.close();
-    const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore());
+    const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore(), {
+      registerNativeJob: async (...args) => void (await registerDomainResolveJob(env)(...args)),
+    });
     registerFeatureToggleCubit(toggles);
 
     // The connection check and the first read of the switches run together; a failed check is raised once
@@ -221,8 +275,9 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     locator.put(AppUpdateDelayNotifier, new AppUpdateDelayNotifier(), { permanent: true });
     locator.put(NotificationActionBloc, new NotificationActionBloc(), { permanent: true });
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
-    // Left to the features that own them: the settings bloc with the chosen language and time-zone city, the
-    // app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
+    registerAppUpdate(env, args.startupBloc);
+    registerDeepLinksAndPush();
+    // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
     // domain and display currency services. Each registers its entries here when it is built.
   }
 
@@ -255,4 +310,88 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
       ),
     ];
   }
+}
+
+/**
+ * The app-update machine and its service, once per process: the start-up's stage, the periodic job and the
+ * update screens all use the same pair.
+ */
+export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): void {
+  if (locator.isRegistered(AppUpdateService)) return;
+  let service: AppUpdateService | undefined;
+  let bloc: MorvAppUpdateHydratedBloc;
+  try {
+    bloc = new MorvAppUpdateHydratedBloc({ service: () => service! });
+  } catch (error) {
+    // Without the persisted-state store there is no update machine: the start goes on without updates.
+    void MorvWatchdog.create("_MorvAppFrameworkRegister").warning("app update bloc unavailable", error);
+    return;
+  }
+  service = new AppUpdateService({
+    client: () => locator.find(MorvClientFactory).createApiGatewayClient("app"),
+    bloc: () => bloc,
+    startupBloc: () => startupBloc,
+    environment: () => env,
+    packageHosts: () => [MorvDomainService.defaultDomainOf(env.appId)],
+  });
+  locator.put(IAppUpdateBloc, bloc, { permanent: true });
+  locator.put(AppUpdateService, service, { permanent: true });
+  locator.put(AppUpdateCheckToken, service, { permanent: true });
+  locator.put(AppUpdateHandlerToken, service, { permanent: true });
+}
+
+/** The navigator the main app shows, for the actions of links and notifications. */
+export const AppNavigatorKey = rootNavigatorKey;
+
+/**
+ * Links and push messages, once per process: the deep-link cubit on the attribution service's callbacks,
+ * the messaging service's streams on the push callback, and the device registry of the signed-in user.
+ */
+export function registerDeepLinksAndPush(): void {
+  if (!locator.isRegistered(DeepLinkCubit)) {
+    const cubit = new DeepLinkCubit({
+      attribution: attributionLinks,
+      pushNamed: (route) => void AppNavigatorKey.currentState?.pushNamed(route),
+      isAsiRouteName: (route) => isAsiRouteName(route),
+      // The registration bloc comes with the accounts feature; until then the return link only lands the app.
+      registerComplete: () => undefined,
+    });
+    locator.put(DeepLinkCubit, cubit, { permanent: true });
+    cubit.registerDynamicLink();
+  }
+  if (!locator.isRegistered(MessagingCallbackToken)) {
+    const callback = FrameworkFirebaseMessagingCallback.factory();
+    callback.connect();
+    locator.put(MessagingCallbackToken, callback, { permanent: true });
+  }
+  if (locator.isRegistered(RegisterNotificationService)) return;
+  locator.lazyPut(
+    RegisterNotificationService,
+    () =>
+      new RegisterNotificationService(
+        new NotificationAPI(() =>
+          locator
+            .find(MorvClientFactory)
+            .createApiGatewayClient("notification", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+        ),
+      ),
+    { recreate: true },
+  );
+}
+
+/** The domain check's registration, with the domain-resolve service of the environment. */
+export function registerDomainResolveJob(env: Environment) {
+  return nativeJobRegistration({
+    workmanager: new Workmanager(),
+    createResolveService: (host) =>
+      new DomainServiceFactory({
+        factory: new NetworksClientFactory(),
+        dnsService: () => new NetworksDnsAdapter(),
+        sitePingClient: networksSitePingClient,
+        ipGeolocation: new HttpIpGeolocation(
+          () => ipGeolocationUrl(env.apiEnv, env.appBrand),
+          networksSitePingClient,
+        ),
+      }).createWithResolveService(host),
+  });
 }

@@ -41,6 +41,8 @@ export interface UserAuthSession {
   readonly outcomes: Observable<AuthOutcome>;
   /** Opens the log-in for the current account (not for adding another). */
   requestAuthorization(): void;
+  /** Logs the current user out ("UserDeauthorizationSubmitted"); the maintenance switch uses the reason "manual". */
+  requestDeauthorization?(reason: "manual"): void;
 }
 
 export const MorvUserAuthBloc = new LocatorToken<UserAuthSession>("MorvUserAuthBloc");

@@ -1,0 +1,255 @@
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { HydratedBloc, InMemoryStorage } from "@platform/bloc";
+import type { Downloader, DownloadReport } from "@platform/host";
+import { DownloadStatus, HostPermissions, PermissionStatus, RecordingFileOpener } from "@platform/host";
+import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
+import type { MorvHttpClient } from "morv_http_client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StageCompleter } from "../bloc/startup/stage_completer";
+import { StartupInProgress, StartupStage, StartupSuccess } from "../bloc/startup/startup_state";
+import { MorvAppUpdateHydratedBloc } from "./app_update_bloc";
+import { AppUpdateDeferred, AppUpdateRequestAccepted, DisplayMode } from "./app_update_event";
+import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
+import { AppUpdateService, isAllowedPackageAddress } from "./app_update_service";
+import {
+  AppUpdateDeferSuccess,
+  AppUpdateInitial,
+  AppUpdateRequestInProgress,
+  DownloadFailure,
+  DownloadInProgress,
+  DownloadSuccess,
+  PermissionDenied,
+} from "./app_update_state";
+
+const bytes = new Uint8Array([1, 2, 3, 4]);
+const offer = (fields: Record<string, unknown> = {}) => ({
+  updateInfo: {
+    downloadUrl: "http://api.pellion.localhost:8080/app-update/package/morv.apk",
+    version: "9.9.1",
+    buildNumber: 1207,
+    updateStrategy: 2,
+    sha256: bytesToHex(sha256(bytes)),
+    ...fields,
+  },
+});
+
+function clientAnswering(json: unknown): MorvHttpClient {
+  const body = new TextEncoder().encode(JSON.stringify(json));
+  return {
+    postAsJson: async () => ({
+      statusCode: 200,
+      headers: { "content-type": "application/json" },
+      bodyBytes: body,
+    }),
+  } as unknown as MorvHttpClient;
+}
+
+/** A download manager the test drives by hand. */
+class HandDownloader implements Downloader {
+  report: DownloadReport = () => undefined;
+  enqueued = 0;
+  files = new Map<string, Uint8Array>();
+  registerCallback(callback: DownloadReport) {
+    this.report = callback;
+  }
+  async enqueue() {
+    this.enqueued += 1;
+    return `task-${this.enqueued}`;
+  }
+  async readFile(path: string) {
+    return this.files.get(path);
+  }
+}
+
+function setUp(answer: unknown = offer(), options: { osVersion?: number; storage?: PermissionStatus } = {}) {
+  // The local build's stand-in serves the package over plain http on its own hosts.
+  const local = fakeEnvironment({ osVersionNumber: options.osVersion ?? 34 });
+  const downloader = new HandDownloader();
+  const opener = new RecordingFileOpener();
+  const permissions = new HostPermissions();
+  if (options.storage) permissions.answer("storage", options.storage);
+  let startup: unknown = new StartupSuccess();
+  let service: AppUpdateService | undefined;
+  const bloc = new MorvAppUpdateHydratedBloc({ service: () => service!, fileOpener: opener });
+  service = new AppUpdateService({
+    client: () => clientAnswering(answer),
+    bloc: () => bloc,
+    startupBloc: () => ({ state: startup }) as never,
+    environment: () => local,
+    packageHosts: () => [".pellion.localhost"],
+    downloader,
+    permissions,
+  });
+  return { bloc, service, downloader, opener, setStartup: (state: unknown) => (startup = state) };
+}
+
+beforeEach(() => {
+  HydratedBloc.storage = new InMemoryStorage();
+});
+
+describe("the update offer", () => {
+  it.each([
+    [0, AppUpdateStrategy.none],
+    [1, AppUpdateStrategy.optional],
+    [2, AppUpdateStrategy.forceUpdate],
+  ])("strategy %d reads as %s", async (position, strategy) => {
+    const info = await setUp(offer({ updateStrategy: position })).service.checkAppUpdate();
+    expect(info.updateStrategy).toBe(strategy);
+    expect(info.isForceUpdate).toBe(strategy === AppUpdateStrategy.forceUpdate);
+  });
+
+  it.each([
+    ["strategy 3", offer({ updateStrategy: 3 })],
+    ["a strategy that is not a whole number", offer({ updateStrategy: 1.5 })],
+    ["no version", offer({ version: undefined })],
+    ["no updateInfo", { other: 1 }],
+  ])("%s fails the check", async (_name, answer) => {
+    await expect(setUp(answer).service.checkAppUpdate()).rejects.toThrow();
+  });
+
+  it("reads a build number 1207.0 as 1207 and missing notes as an empty list, written back as one", async () => {
+    const info = await setUp(offer({ buildNumber: 1207.0 })).service.checkAppUpdate();
+    expect(info.buildNumber).toBe(1207);
+    expect(info.toJson().releaseNotes).toEqual([]);
+    expect(Object.keys(info.toJson()).slice(0, 6)).toEqual([
+      "downloadUrl",
+      "iosDownloadUrl",
+      "version",
+      "buildNumber",
+      "releaseNotes",
+      "updateStrategy",
+    ]);
+  });
+});
+
+describe("when a prompt is due", () => {
+  it("a build put off stays silent; a newer build is offered once the start has succeeded", async () => {
+    const { bloc, service, setStartup } = setUp(offer({ buildNumber: 1207 }));
+    const info = await service.checkAppUpdate();
+    bloc.add(new AppUpdateDeferred(info));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AppUpdateDeferSuccess));
+    await service.handleAppUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.state).toBeInstanceOf(AppUpdateDeferSuccess);
+
+    const newer = setUp(offer({ buildNumber: 1208 }));
+    newer.bloc.add(new AppUpdateDeferred(info));
+    await vi.waitFor(() => expect(newer.bloc.state).toBeInstanceOf(AppUpdateDeferSuccess));
+    newer.setStartup(new StartupInProgress(StartupStage.appUpdate, new StageCompleter()));
+    await newer.service.handleAppUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(newer.bloc.state).toBeInstanceOf(AppUpdateDeferSuccess);
+    newer.setStartup(new StartupSuccess());
+    await newer.service.handleAppUpdate();
+    await vi.waitFor(() => expect(newer.bloc.state).toBeInstanceOf(AppUpdateRequestInProgress));
+  });
+
+  it("a strategy of none never prompts", async () => {
+    const { bloc, service } = setUp(offer({ updateStrategy: 0 }));
+    await service.handleAppUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.state).toBeInstanceOf(AppUpdateInitial);
+  });
+});
+
+describe("what survives a restart", () => {
+  const info = AppUpdateInfo.fromJson({ ...offer().updateInfo, updateStrategy: "optional" });
+  it.each([
+    ["a put-off update", new AppUpdateDeferSuccess(info), "AppUpdateDeferSuccess"],
+    [
+      "a due prompt",
+      new AppUpdateRequestInProgress(info, true, DisplayMode.featureUpgrade),
+      "AppUpdateRequestInProgress",
+    ],
+    ["a running download", new DownloadInProgress(info), "AppUpdateInitial"],
+    ["a failed download", new DownloadFailure(info), "AppUpdateInitial"],
+  ])("%s", (_name, state, restored) => {
+    const { bloc } = setUp();
+    const json = JSON.parse(JSON.stringify(bloc.toJson(state)));
+    expect(json._type).toBe(state.stateName);
+    expect(Object.keys(json).at(-1)).toBe("_type");
+    const back = bloc.fromJson(json)!;
+    expect(back.stateName).toBe(restored);
+    if (restored !== "AppUpdateInitial") expect(back.buildNumber).toBe(1207);
+  });
+
+  it("a stored prompt without triggerByManual restores nothing", () => {
+    const { bloc } = setUp();
+    const back = bloc.fromJson({
+      appUpdateInfo: info.toJson(),
+      displayMode: "normalUpgrade",
+      _type: "AppUpdateRequestInProgress",
+    });
+    expect(back).toBeInstanceOf(AppUpdateInitial);
+  });
+});
+
+describe("the download", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("follows the progress, and opens the package only when its checksum matches", async () => {
+    const { bloc, service, downloader, opener } = setUp();
+    const info = await service.checkAppUpdate();
+    bloc.add(new AppUpdateRequestAccepted(info));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadInProgress));
+    const progress = (bloc.state as DownloadInProgress).progress;
+    downloader.report("task-1", DownloadStatus.running, 40);
+    expect(progress.value).toBe(40);
+    expect(bloc.state).toBeInstanceOf(DownloadInProgress);
+    downloader.files.set("/files/Download/riduvad.ive", bytes);
+    downloader.report("task-1", DownloadStatus.complete, 100);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadSuccess));
+    expect(opener.opened).toEqual(["/files/Download/riduvad.ive"]);
+  });
+
+  it("never opens a package whose bytes differ from the checksum", async () => {
+    const { bloc, service, downloader, opener } = setUp();
+    bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadInProgress));
+    downloader.files.set("/files/Download/riduvad.ive", new Uint8Array([9, 9]));
+    downloader.report("task-1", DownloadStatus.complete, 100);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadFailure));
+    expect(opener.opened).toEqual([]);
+  });
+
+  it("a download that never reports ends as failed after 15 s, so the retry shows", async () => {
+    const { bloc, service } = setUp();
+    const info = await service.checkAppUpdate();
+    vi.useFakeTimers();
+    bloc.add(new AppUpdateRequestAccepted(info));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(bloc.state).toBeInstanceOf(DownloadInProgress);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(bloc.state).toBeInstanceOf(DownloadFailure);
+  });
+
+  it.each([
+    ["another host", "https://evil.example/morv.apk"],
+    ["plain http outside the local stand-in", "http://api.pellion.com/morv.apk"],
+  ])("refuses a package from %s", async (_name, address) => {
+    const { bloc, service, downloader } = setUp(offer({ downloadUrl: address }));
+    bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadFailure));
+    expect(downloader.enqueued).toBe(0);
+  });
+
+  it("below API level 33 a refused storage permission ends in PermissionDenied", async () => {
+    const { bloc, service } = setUp(offer(), { osVersion: 30, storage: PermissionStatus.denied });
+    bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PermissionDenied));
+  });
+});
+
+describe("package addresses", () => {
+  const prod = fakeProdEnvironment();
+  it.each([
+    ["https://dl.pellion.com/a.apk", true],
+    ["http://dl.pellion.com/a.apk", false],
+    ["https://pellion.com.evil.io/a.apk", false],
+    ["https://user:pw@dl.pellion.com/a.apk", false],
+    ["not a url", false],
+  ])("%s in production: %s", (address, allowed) => {
+    expect(isAllowedPackageAddress(address, prod, [".pellion.com"])).toBe(allowed);
+  });
+});

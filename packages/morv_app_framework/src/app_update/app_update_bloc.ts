@@ -1,0 +1,253 @@
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { type Emitter, HydratedBloc, ValueNotifier } from "@platform/bloc";
+import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
+import { EnvironmentPlugin } from "environment_plus";
+import type { DownloadTaskInfo } from "morv_app_features";
+import { MorvWatchdog } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import {
+  AppDownloadCompleted,
+  AppUpdateDeferred,
+  AppUpdateDialogOpened,
+  type AppUpdateEvent,
+  AppUpdateReAccepted,
+  AppUpdateRequestAccepted,
+  AppUpdateRequested,
+  DisplayMode,
+} from "./app_update_event";
+import { AppUpdateInfo, PermissionException } from "./app_update_info";
+import { type AppUpdateService, downloadTimeoutMs } from "./app_update_service";
+import {
+  AppUpdateDeferSuccess,
+  AppUpdateDialogOpenSuccess,
+  AppUpdateInitial,
+  AppUpdateRequestInProgress,
+  type AppUpdateState,
+  DownloadFailure,
+  DownloadInProgress,
+  DownloadSuccess,
+  PermissionDenied,
+} from "./app_update_state";
+
+/** The analytics of the update flow: seconds since the bloc was made, and the versions on every event. */
+export class OnBoardingAnalyticsHelper {
+  static readonly maxTicks = 301;
+
+  /** Counts whole seconds from now, up to 301; `cancel` freezes the count. */
+  static timerStart(now: () => number = Date.now): { readonly tick: number; cancel(): void } {
+    const started = now();
+    let frozen: number | undefined;
+    return {
+      get tick() {
+        const elapsed = frozen ?? Math.floor((now() - started) / 1000);
+        return Math.min(OnBoardingAnalyticsHelper.maxTicks, elapsed);
+      },
+      cancel() {
+        frozen ??= Math.min(OnBoardingAnalyticsHelper.maxTicks, Math.floor((now() - started) / 1000));
+      },
+    };
+  }
+
+  static logEventWithVersion(
+    version: string,
+    name: string,
+    parameters: Record<string, string | number> = {},
+  ): void {
+    try {
+      const previous = EnvironmentPlugin.isInitialised ? EnvironmentPlugin.environment.buildName : "";
+      void MorvUxAnalytics.instance
+        .logEvent(name, {
+          parameters: { ...parameters, previous_version: previous, update_version: version },
+        })
+        .catch(() => undefined);
+    } catch {
+      // Analytics is not up: the update goes on without it.
+    }
+  }
+}
+
+/** The app-update state machine as the rest of the app finds it. */
+export abstract class IAppUpdateBloc extends HydratedBloc<AppUpdateEvent, AppUpdateState> {}
+
+export interface AppUpdateBlocServices {
+  readonly service: () => AppUpdateService;
+  readonly fileOpener?: FileOpener;
+  readonly now?: () => number;
+}
+
+/** The persisted app-update machine; only a put-off update and a due prompt survive a restart. */
+export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
+  private readonly logger: MorvWatchdog | undefined;
+  private readonly timer: { readonly tick: number; cancel(): void };
+  private readonly fileOpener: FileOpener;
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly services: AppUpdateBlocServices) {
+    super(new AppUpdateInitial(), { storagePrefix: "MorvAppUpdateHydratedBloc" });
+    this.timer = OnBoardingAnalyticsHelper.timerStart(services.now);
+    this.fileOpener = services.fileOpener ?? hostFileOpener();
+    try {
+      this.logger = MorvWatchdog.create("MorvAppUpdateHydratedBloc");
+    } catch {
+      this.logger = undefined;
+    }
+    this.on(AppUpdateRequested, (event, emit) =>
+      emit(new AppUpdateRequestInProgress(event.appUpdateInfo, event.triggerByManual, event.displayMode)),
+    );
+    this.on(AppUpdateDialogOpened, (event, emit) =>
+      emit(new AppUpdateDialogOpenSuccess(event.appUpdateInfo)),
+    );
+    this.on(AppUpdateDeferred, (event, emit) => emit(new AppUpdateDeferSuccess(event.appUpdateInfo)));
+    this.on(AppUpdateRequestAccepted, (event, emit) => this.download(event, emit, true));
+    this.on(AppUpdateReAccepted, (event, emit) => this.download(event, emit, false));
+    this.on(AppDownloadCompleted, (event, emit) => this.completed(event, emit));
+  }
+
+  private endListening(): void {
+    this.services.service().stopListening();
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = undefined;
+  }
+
+  /** A download the manager never reports on ends as failed, so the user gets the retry. */
+  private watchQuiet(info: AppUpdateInfo, task: DownloadTaskInfo): void {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      void this.logger?.info("app update timed out");
+      if (!this.isClosed) this.add(new AppDownloadCompleted(info, false, task));
+    }, downloadTimeoutMs);
+  }
+
+  private async download(
+    event: AppUpdateEvent,
+    emit: Emitter<AppUpdateState>,
+    initial: boolean,
+  ): Promise<void> {
+    const info = event.appUpdateInfo;
+    const service = this.services.service();
+    try {
+      const task = initial
+        ? await service.startDownloadAppWithInitial(info)
+        : await service.startDownloadApp(info);
+      const progress = new ValueNotifier(0);
+      this.watchQuiet(info, task);
+      service.checkDownloadProgress((status, value) => this.onProgress(info, task, progress, status, value));
+      emit(new DownloadInProgress(info, progress));
+    } catch (error) {
+      void this.logger?.info(`app update error ${String(error)}`);
+      this.endListening();
+      this.timer.cancel();
+      if (error instanceof PermissionException) {
+        OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_view", {
+          content: "appupdatingpage_cancelpermission",
+          appupdate_time: this.timer.tick,
+        });
+        emit(new PermissionDenied(info));
+      } else {
+        OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_view", {
+          content: "appupdatingpage_updatefail",
+          appupdate_time: this.timer.tick,
+        });
+        emit(new DownloadFailure(info));
+      }
+    }
+  }
+
+  private onProgress(
+    info: AppUpdateInfo,
+    task: DownloadTaskInfo,
+    holder: ValueNotifier<number>,
+    status: DownloadStatus,
+    progress: number,
+  ): void {
+    if (this.isClosed) return;
+    this.watchQuiet(info, task);
+    if (progress < 0) this.add(new AppDownloadCompleted(info, false, task));
+    holder.value = progress;
+    if (status === DownloadStatus.canceled) {
+      void this.logger?.info("app update canceled");
+      this.add(new AppDownloadCompleted(info, false, task));
+    }
+    if (status === DownloadStatus.failed) {
+      void this.logger?.info("app update failed");
+      this.add(new AppDownloadCompleted(info, false, task));
+    }
+    if (status === DownloadStatus.complete) {
+      void this.logger?.info("app update complete");
+      this.add(new AppDownloadCompleted(info, true, task));
+    }
+  }
+
+  /** The package's bytes must match the checksum the back end announced, or the installer never sees it. */
+  private async checksumMatches(info: AppUpdateInfo, task: DownloadTaskInfo): Promise<boolean> {
+    if (!info.sha256) return false;
+    const bytes = await this.services.service().downloader.readFile(task.savedFilePath);
+    return bytes !== undefined && bytesToHex(sha256(bytes)) === info.sha256.toLowerCase();
+  }
+
+  private async completed(event: AppDownloadCompleted, emit: Emitter<AppUpdateState>): Promise<void> {
+    const info = event.appUpdateInfo;
+    try {
+      this.endListening();
+      if (!event.isSuccess) {
+        emit(new DownloadFailure(info));
+        return;
+      }
+      if (!(await this.checksumMatches(info, event.task))) {
+        void this.logger?.warning("app update package checksum mismatch");
+        emit(new DownloadFailure(info));
+        return;
+      }
+      emit(new DownloadSuccess(info));
+      await this.fileOpener.open(event.task.savedFilePath);
+      OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "appupdatepage_complete", {
+        appupdate_time: this.timer.tick,
+      });
+    } catch (error) {
+      emit(new DownloadFailure(info));
+      throw error;
+    }
+  }
+
+  override fromJson(json: unknown): AppUpdateState | undefined {
+    if (typeof json !== "object" || json === null) return new AppUpdateInitial();
+    const stored = json as Record<string, unknown>;
+    try {
+      const info = () =>
+        stored.appUpdateInfo === undefined ? undefined : AppUpdateInfo.fromJson(stored.appUpdateInfo);
+      if (stored._type === "AppUpdateDeferSuccess") return new AppUpdateDeferSuccess(info());
+      if (stored._type === "AppUpdateRequestInProgress") {
+        const manual = stored.triggerByManual;
+        const mode = Object.values(DisplayMode).find((member) => member === stored.displayMode);
+        if (typeof manual !== "boolean" || !mode) return new AppUpdateInitial();
+        return new AppUpdateRequestInProgress(info(), manual, mode);
+      }
+    } catch {
+      // An unreadable stored state starts afresh.
+    }
+    return new AppUpdateInitial();
+  }
+
+  override toJson(state: AppUpdateState): unknown {
+    const info = state.appUpdateInfo?.toJson();
+    if (state instanceof AppUpdateRequestInProgress) {
+      return {
+        appUpdateInfo: info,
+        triggerByManual: state.triggerByManual,
+        displayMode: state.displayMode,
+        _type: state.stateName,
+      };
+    }
+    if (state instanceof AppUpdateDeferSuccess || state instanceof AppUpdateDialogOpenSuccess) {
+      return { appUpdateInfo: info, _type: state.stateName };
+    }
+    if (state instanceof AppUpdateInitial) return { _type: state.stateName };
+    return { ...(info ?? {}), _type: state.stateName };
+  }
+
+  override close(): Promise<void> {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    return super.close();
+  }
+}

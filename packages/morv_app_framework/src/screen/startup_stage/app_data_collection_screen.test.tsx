@@ -1,0 +1,110 @@
+import { locator } from "@platform/locator";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StageCompleter } from "../../bloc/startup/stage_completer";
+import { StartupInProgress, StartupStage } from "../../bloc/startup/startup_state";
+import { StoredUserPreferences } from "../../settings/user_preference_repo";
+import { MemoryStorage } from "../../testing/settings_doubles";
+import { StartupApp } from "../startup_app";
+import { AppDataCollectionScreen, NewAppDataCollectionScreen } from "./app_data_collection_screen";
+import { settingsSelectOption } from "./localization_settings_screen";
+
+function stage() {
+  return new StartupInProgress(StartupStage.appDataCollection, new StageCompleter());
+}
+
+function services(storage = new MemoryStorage()) {
+  const closeApp = vi.fn();
+  return { storage, closeApp, services: { userRepo: () => new StoredUserPreferences(storage), closeApp } };
+}
+
+afterEach(() => locator.reset());
+
+describe("the consent stage with a tick box", () => {
+  it("starts only once the box is ticked, and any tap on the text block toggles the box", async () => {
+    const state = stage();
+    const { storage, services: given } = services();
+    render(
+      <StartupApp locale={new Locale("en")}>
+        <AppDataCollectionScreen state={state} services={given} />
+      </StartupApp>,
+    );
+    const start = await screen.findByTestId("btn_app_data_collection_start_exploring");
+    expect(start.style.background).toBe("rgba(255, 255, 255, 0.251)");
+    fireEvent.click(start);
+    await act(async () => undefined);
+    expect(state.completer.isCompleted).toBe(false);
+    expect(storage.values.size).toBe(0);
+
+    fireEvent.click(screen.getByText("I agree to share my data"));
+    expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+    expect(start.style.background).toBe("rgb(255, 255, 255)");
+    fireEvent.click(screen.getByTestId("btn_app_data_collection"));
+    expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
+    fireEvent.click(screen.getByTestId("btn_app_data_collection"));
+
+    fireEvent.click(start);
+    await vi.waitFor(() => expect(state.completer.isCompleted).toBe(true));
+    expect(storage.values.get("agree_data_collection")).toBe(true);
+  });
+});
+
+describe("the streamlined consent stage", () => {
+  it("closing the app stores nothing and leaves the stage open", async () => {
+    const state = stage();
+    const { storage, closeApp, services: given } = services();
+    render(
+      <StartupApp locale={new Locale("en")}>
+        <NewAppDataCollectionScreen state={state} services={given} />
+      </StartupApp>,
+    );
+    fireEvent.click(await screen.findByText("Close app"));
+    await vi.waitFor(() => expect(closeApp).toHaveBeenCalledOnce());
+    expect(state.completer.isCompleted).toBe(false);
+    expect(storage.values.size).toBe(0);
+  });
+
+  it("agreeing stores consent and ends the stage", async () => {
+    const state = stage();
+    const { storage, services: given } = services();
+    render(
+      <StartupApp locale={new Locale("en")}>
+        <NewAppDataCollectionScreen state={state} services={given} />
+      </StartupApp>,
+    );
+    fireEvent.click(await screen.findByText("Agree & proceed"));
+    await vi.waitFor(() => expect(state.completer.isCompleted).toBe(true));
+    expect(storage.values.get("agree_data_collection")).toBe(true);
+  });
+
+  it("draws title and subline smaller in Burmese", async () => {
+    const { services: given } = services();
+    const sizes = async (code: string) => {
+      const view = render(
+        <StartupApp locale={new Locale(code)}>
+          <NewAppDataCollectionScreen state={stage()} services={given} />
+        </StartupApp>,
+      );
+      const title = await screen.findByTestId("data_collection_title");
+      const subline = screen.getByTestId("data_collection_subline");
+      const found = [Number.parseFloat(title.style.fontSize), Number.parseFloat(subline.style.fontSize)];
+      view.unmount();
+      return found;
+    };
+    const [burmeseTitle, burmeseSubline] = await sizes("my");
+    const [title, subline] = await sizes("en");
+    expect(burmeseTitle).toBeLessThan(title!);
+    expect(burmeseSubline).toBeLessThan(subline!);
+  });
+});
+
+describe("the language stage's confirmation event", () => {
+  it.each([
+    [LanguageType.TH_TH, TimeZoneCity.thailand_bangkok, "th_th_bangkok_+7"],
+    [LanguageType.EN, TimeZoneCity.server_time, "en_server_-4"],
+    [LanguageType.ID_ID, TimeZoneCity.central_indonesia_bali, "id_id_bali_+8"],
+  ])("%s and %s send %s", (language, city, option) => {
+    expect(settingsSelectOption(language, city)).toBe(option);
+  });
+});

@@ -1,0 +1,34 @@
+import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
+import { hostDeepLinks } from "./deep_links";
+import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
+import { hostPushMessaging, type PushMessage } from "./push_messaging";
+
+/** What an end-to-end test can make the native host do. */
+export interface HostControl {
+  push(message: PushMessage, state: "foreground" | "background" | "launch"): void;
+  deepLink(link: string): void;
+  lifecycle(state: AppLifecycleState): void;
+  permission(kind: PermissionKind, status: PermissionStatus | undefined): void;
+  setPushToken(token: string): void;
+}
+
+declare global {
+  interface Window {
+    /** The host's scripted control: only builds outside production install it. */
+    __host?: HostControl;
+  }
+}
+
+/** Installs `window.__host`; the app calls it only in builds for the local environment. */
+export function installHostControl(): void {
+  if (typeof window === "undefined") return;
+  window.__host = {
+    push: (message, state) => hostPushMessaging.deliver(message, state),
+    deepLink: (link) => hostDeepLinks.deliver(link),
+    lifecycle: (state) => hostLifecycle.emit(state),
+    permission: (kind, status) => hostPermissions.answer(kind, status),
+    setPushToken: (token) => {
+      hostPushMessaging.token = token;
+    },
+  };
+}
