@@ -2,7 +2,8 @@
  * The start benchmark: the app's first screen beside a bare React page that fetches the remote switches
  * and draws the chips, both built by the same Vite and served by one stand-in, on a slow phone (headless
  * Chromium at 360 x 760, CPU slowed 4x, 560 ms latency and 180 kB/s down). The two pages load in turn,
- * 7 times each, every load in a fresh context (empty cache); the table gives the medians and their ratios.
+ * 7 times each, every load in a fresh context (empty cache) of a returning player (the first-start consent
+ * given in an earlier load); the table gives the medians and their ratios.
  *
  *   npm run bench:start [-- --runs 7 --no-build]
  */
@@ -81,6 +82,14 @@ const probeScript = `
 async function measureLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
   const page: Page = await context.newPage();
+  // A returning player: the first-start answers (the consent) are given once, unthrottled, before the
+  // measured load, which then starts with an empty network cache but with the answers stored.
+  await page.goto(url);
+  const agree = page.getByTestId("data_collection_cta");
+  const shown = page.locator(`${switchSelector} > *`);
+  await agree.or(shown).first().waitFor({ timeout: 60_000 });
+  if (await agree.isVisible()) await agree.click();
+  await shown.first().waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
