@@ -167,6 +167,8 @@ describe("crash reports and analytics receivers", () => {
       level: "info",
       tags: { isTestAccount: "false" },
       user: "device-1",
+      environment: "local",
+      release: "Pellion@6.32.0+6320",
       attachments: [{ filename: "logs_archive_device-1.zip", base64: zip }],
     });
     expect(sent.json.id).toMatch(/^[0-9a-f]{32}$/);
@@ -174,6 +176,8 @@ describe("crash reports and analytics receivers", () => {
     expect(events.at(-1)).toMatchObject({
       eventId: sent.json.id,
       tags: { isTestAccount: "false" },
+      environment: "local",
+      release: "Pellion@6.32.0+6320",
       attachments: [{ filename: "logs_archive_device-1.zip", entries: ["a.log", "b.log"] }],
     });
     expect(

@@ -23,6 +23,9 @@ export interface StoredEvent {
   readonly tags: Record<string, string>;
   readonly stackTrace: string | null;
   readonly user: string | null;
+  /** The environment and release the app started reporting with. */
+  readonly environment: string | null;
+  readonly release: string | null;
   readonly breadcrumbs: unknown[];
   readonly attachments: { filename: string; size: number; entries?: string[] }[];
 }
@@ -111,6 +114,8 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
       tags: (body.tags as Record<string, string>) ?? {},
       stackTrace: text(body.stackTrace),
       user: text(body.user),
+      environment: text(body.environment),
+      release: text(body.release),
       breadcrumbs: Array.isArray(body.breadcrumbs) ? body.breadcrumbs : [],
       attachments,
     });

@@ -1,4 +1,4 @@
-import { readBuildEnvironment } from "@platform/host";
+import { localEnvironment, readBuildEnvironment } from "@platform/host";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   ApiEnvironment,
@@ -63,6 +63,7 @@ describe("environment record", () => {
 describe("the builds the host hands over", () => {
   it.each([
     ["local", "Pellion", "local"],
+    ["local", "Varnok", "local"],
     ["staging", "Pellion", "staging"],
     ["staging", "Varnok", "staging"],
     ["uat", "Pellion", "uat"],
@@ -74,6 +75,19 @@ describe("the builds the host hands over", () => {
     (environment, brand, expected) => {
       const { applicationId } = readBuildEnvironment({ environment, brand });
       expect(apiEnvironmentName(apiEnvironmentOf(applicationId))).toBe(expected);
+    },
+  );
+});
+
+describe("the local settings' application ids", () => {
+  afterEach(() => resetEnvironment());
+
+  it.each(["Pellion", "Varnok"] as const)(
+    "a local build of %s is read as local and logs in with the local settings' client id",
+    (brand) => {
+      const env = fakeEnvironment({ appId: localEnvironment.applicationIds[brand], appBrandSetting: brand });
+      expect(env.apiEnv).toBe(ApiEnvironment.local);
+      expect(env.clientId).toBe(localEnvironment.clientIds[brand]);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { buildEnvironment } from "@platform/host";
+import { buildEnvironment, localEnvironment } from "@platform/host";
 import { MORVFlutterPlugin, readDeviceId, readWebViewInfo } from "./morv_flutter_plugin";
 
 /** Back-end environments, in this order. */
@@ -127,7 +127,7 @@ export function buildRecord(values: EnvironmentValues): Environment {
 }
 
 const fakeDefaults: EnvironmentValues = {
-  appId: "com.morv.local.pellion",
+  appId: localEnvironment.applicationIds.Pellion,
   appName: "Pellion",
   brand: "google",
   buildName: "6.32.0",

@@ -50,6 +50,7 @@ export {
   sendGA,
   UpdateBalanceAction,
 } from "./feature/morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+export { PromotionTncRedirectRule } from "./feature/morv_app_framework_abstract/flutter_channel_actions/promotion_tnc_redirect";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,

@@ -2,6 +2,11 @@ export { ResponseWrapper } from "./models/response_wrapper";
 export * from "./rules";
 export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
 export {
+  liveChatAddress,
+  liveChatDurationSeconds,
+  openWebViewWithTokenCookiesPath,
+} from "./rules/live_chat_address";
+export {
   BackButtonType,
   backButtonTypeByName,
   GeneralRouteArguments,
@@ -26,6 +31,7 @@ export {
 } from "./widgets/morv_layout/morv_layout";
 export { NavigatorStateExtension } from "./widgets/morv_layout/navigator_state_extension";
 export { StatusBarStyleWrapper } from "./widgets/morv_layout/status_bar_style_wrapper";
+export { tncNavigationDelegate, withTncNavigation } from "./widgets/morv_layout/tnc_web_view_rules";
 export * from "./widgets/morv_layout_selector";
 export {
   ClickShowToastButton,

@@ -1,3 +1,4 @@
+export { MorvOAuthWebView2, type MorvOAuthWebView2Props } from "./morv_oauth_web_view";
 export {
   _MorvSharedCookie,
   MorvSharedCookieService,

@@ -25,12 +25,36 @@ export interface Attachment {
   readonly contentType?: string;
 }
 
+/** How crash reporting is started: the project to report to and what goes with every event. */
+export interface CrashReportOptions {
+  /** The project's address; without one nothing is sent. */
+  readonly dsn: string | undefined;
+  /** The back-end environment's name, sent with every event. */
+  readonly environment: string;
+  /** The build ("<app name>@<build name>+<build number>"), sent with every event. */
+  readonly release: string;
+  /** The share of error events sent, from 0 (none) to 1 (all). */
+  readonly sampleRate: number;
+  /** The share of performance transactions sent, from 0 to 1. */
+  readonly tracesSampleRate: number;
+  readonly sendDefaultPii: boolean;
+  readonly debug: boolean;
+  readonly diagnosticLevel: CrashLevel;
+}
+
 /**
  * The crash-report service (events with tags, breadcrumbs, attachments; the service answers an event id).
  * The scope (user, tags, breadcrumbs, attachments) is sent with every later event.
  */
 export interface CrashReports {
-  /** Sends the event with the scope; the event id (32 hexadecimal digits). */
+  /**
+   * Starts reporting with these options. Until then every event is sent as it is (tests and tools that
+   * never start reporting).
+   */
+  init(options: CrashReportOptions): Promise<void>;
+  /** The options reporting was started with, if it was. */
+  readonly options: CrashReportOptions | undefined;
+  /** Sends the event with the scope; the event id (32 hexadecimal digits), or "" when it is not sent. */
   captureEvent(event: CrashEvent): Promise<string>;
   addBreadcrumb(breadcrumb: Breadcrumb): Promise<void>;
   setTags(tags: Readonly<Record<string, string>>): Promise<void>;
@@ -41,6 +65,9 @@ export interface CrashReports {
 /** An event as the service received it, with the scope it went out with. */
 export interface ReceivedCrashEvent extends CrashEvent {
   readonly eventId: string;
+  /** The environment and release of the options reporting was started with, when it was. */
+  readonly environment?: string;
+  readonly release?: string;
   readonly tags: Readonly<Record<string, string>>;
   readonly user: string | null;
   readonly breadcrumbs: readonly Breadcrumb[];
@@ -83,8 +110,32 @@ export abstract class CrashReportScope implements CrashReports {
     breadcrumbs: [] as Breadcrumb[],
     attachments: [] as Attachment[],
   };
+  private started: CrashReportOptions | undefined;
+
+  /** `random` draws the sampling of each event, a number from 0 up to 1; tests give their own. */
+  constructor(private readonly random: () => number = Math.random) {}
 
   abstract captureEvent(event: CrashEvent): Promise<string>;
+
+  async init(options: CrashReportOptions): Promise<void> {
+    this.started = Object.freeze({ ...options });
+  }
+
+  get options(): CrashReportOptions | undefined {
+    return this.started;
+  }
+
+  /**
+   * The event as it goes out, with the environment and release of the options; null when it is not sent:
+   * reporting has no project to report to, or the event falls outside the sample rate.
+   */
+  protected outgoing(event: CrashEvent): (CrashEvent & { environment?: string; release?: string }) | null {
+    const options = this.started;
+    if (!options) return event;
+    if (!options.dsn) return null;
+    if (!(this.random() < options.sampleRate)) return null;
+    return { ...event, environment: options.environment, release: options.release };
+  }
 
   /** The breadcrumbs the scope holds: the newest `maxBreadcrumbs`. */
   get breadcrumbs(): readonly Breadcrumb[] {
@@ -136,9 +187,11 @@ export class InMemoryCrashReports extends CrashReportScope {
       this.failure = undefined;
       throw error;
     }
+    const sent = this.outgoing(event);
+    if (!sent) return "";
     const eventId = newEventId();
     this.events.push({
-      ...event,
+      ...sent,
       eventId,
       tags: { ...this.scope.tags, ...(event.tags ?? {}) },
       user: this.scope.user,

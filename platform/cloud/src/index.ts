@@ -21,6 +21,8 @@ export {
   type CrashEvent,
   type CrashLevel,
   type Crashlytics,
+  type CrashReportOptions,
+  CrashReportScope,
   type CrashReports,
   InMemoryCrashlytics,
   InMemoryCrashReports,

@@ -21,4 +21,37 @@ describe("crash reports over the stand-in", () => {
       Array.from({ length: 100 }, (_, i) => `step ${150 + i}`),
     );
   });
+
+  it("send the environment and release reporting was started with, and nothing outside the sample rate", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const draws = [0.5, 0.05];
+    const reports = new StandInCrashReports(
+      {
+        url: (label) => `http://${label}.pellion.localhost`,
+        fetch: async (_input, init) => {
+          bodies.push(JSON.parse(String(init?.body)));
+          return new Response(JSON.stringify({ id: "e1" }));
+        },
+      },
+      () => draws.shift() ?? 1,
+    );
+    await reports.init({
+      dsn: "https://key@crash.pellion.localhost/1",
+      environment: "local",
+      release: "Pellion@6.32.0+6320",
+      sampleRate: 0.1,
+      tracesSampleRate: 1,
+      sendDefaultPii: true,
+      debug: false,
+      diagnosticLevel: "fatal",
+    });
+    expect(await reports.captureEvent({ message: "dropped", level: "error" })).toBe("");
+    expect(await reports.captureEvent({ message: "sent", level: "error" })).toBe("e1");
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      message: "sent",
+      environment: "local",
+      release: "Pellion@6.32.0+6320",
+    });
+  });
 });

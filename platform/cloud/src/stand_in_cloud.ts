@@ -1,3 +1,4 @@
+import { localBaseDomainOfHost, localEnvironment } from "@platform/host";
 import { Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
@@ -229,17 +230,22 @@ function bytesToBase64(bytes: Uint8Array): string {
 export class StandInCrashReports extends CrashReportScope {
   private readonly fetch: FetchLike;
 
-  constructor(private readonly address: StandInAddress) {
-    super();
+  constructor(
+    private readonly address: StandInAddress,
+    random?: () => number,
+  ) {
+    super(random);
     this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   async captureEvent(event: CrashEvent): Promise<string> {
+    const sent = this.outgoing(event);
+    if (!sent) return "";
     const response = await this.fetch(`${this.address.url("crash")}/api/events`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
-        ...event,
+        ...sent,
         tags: { ...this.scope.tags, ...(event.tags ?? {}) },
         user: this.scope.user,
         breadcrumbs: this.scope.breadcrumbs.slice(-maxBreadcrumbs),
@@ -330,8 +336,7 @@ export function standInAddressOfPage(pageLocation: {
   hostname: string;
   port: string;
 }): StandInAddress {
-  const match = /^(?:[a-z0-9-]+\.)?((?:pellion|varnok)\.localhost)$/i.exec(pageLocation.hostname);
-  const base = match?.[1] ?? "pellion.localhost";
+  const base = localBaseDomainOfHost(pageLocation.hostname) ?? localEnvironment.baseDomains.Pellion;
   const port = pageLocation.port ? `:${pageLocation.port}` : "";
   return { url: (label) => `${pageLocation.protocol}//${label}.${base}${port}` };
 }

@@ -1,3 +1,5 @@
+import { localEnvironment } from "./local_environment";
+
 /**
  * What the native host hands over about the build at start-up: brand, back-end environment, application id,
  * version and the code-push patch. In production the Android shell supplies these; here they are fixed when
@@ -36,14 +38,11 @@ export const defaultBuildNumber = "6320";
 
 // The environment is read back from the application id's prefix, so each id carries its environment's prefix.
 const applicationIds: Record<HostEnvironment, Record<HostBrand, string>> = {
-  local: { Pellion: "com.morv.local.pellion", Varnok: "com.morv.local.varnok" },
+  local: localEnvironment.applicationIds,
   staging: { Pellion: "com.morvtry.pellion", Varnok: "top.morvtry.varnok" },
   uat: { Pellion: "com.morvtest.pellion", Varnok: "top.morvtest.varnok" },
   production: { Pellion: "com.pellion.app", Varnok: "com.varnok.app" },
 };
-
-/** The stand-in's translation project, the `local` environment's own setting. */
-const localOta = { projectId: "morv-local", accessToken: "local-ota-token" };
 
 function pick<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
   if (typeof value !== "string") return fallback;
@@ -83,8 +82,11 @@ export function readBuildEnvironment(settings: BuildSettings = {}): BuildEnviron
     patchNumber: patch(settings.patchNumber),
     publishPlatform: text(settings.publishPlatform, "directDownload"),
     // The local environment's translation project is the stand-in's; other builds bring their own.
-    otaProjectId: text(settings.otaProjectId, environment === "local" ? localOta.projectId : ""),
-    otaAccessToken: text(settings.otaAccessToken, environment === "local" ? localOta.accessToken : ""),
+    otaProjectId: text(settings.otaProjectId, environment === "local" ? localEnvironment.otaProjectId : ""),
+    otaAccessToken: text(
+      settings.otaAccessToken,
+      environment === "local" ? localEnvironment.otaAccessToken : "",
+    ),
   });
 }
 

@@ -41,6 +41,14 @@ export {
   hostSecureStorage,
 } from "./host_storage";
 export {
+  type LocalEnvironmentSettings,
+  localBaseDomain,
+  localBaseDomainOfHost,
+  localEnvironment,
+  localHostName,
+  localServiceOrigin,
+} from "./local_environment";
+export {
   browserUtilityChannel,
   HostChannels,
   hostChannels,

@@ -1,6 +1,7 @@
 import { IdbHydratedStorage } from "@platform/bloc";
 import {
   attributionLinks,
+  crashReports,
   HttpOtaBundleSource,
   installCloudServices,
   remoteDocuments,
@@ -142,7 +143,9 @@ export function browserStartUpPlatform(options: {
     // A page has no system bars or orientation lock to set.
     settingSystemChrome: async () => undefined,
     readCrashSettings,
-    async initCrashReporting(_options, appRunner) {
+    async initCrashReporting(crashOptions, appRunner) {
+      // Reporting starts before the app runs inside it, so the first event already carries its options.
+      await crashReports().init(crashOptions);
       await appRunner();
     },
     async init(env) {

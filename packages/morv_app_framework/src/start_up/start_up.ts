@@ -1,5 +1,6 @@
 import { Bloc, HydratedBloc, type HydratedStorage, IdbHydratedStorage } from "@platform/bloc";
 import {
+  type CrashReportOptions,
   crashlytics,
   installOtaTranslations,
   type OtaBundleSource,
@@ -27,14 +28,7 @@ import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import { StartupTransaction } from "./startup_transaction";
 
 /** The crash-reporting options the start-up computes from the build and the remote settings. */
-export interface CrashReportingOptions {
-  readonly dsn: string | undefined;
-  readonly sendDefaultPii: boolean;
-  readonly environment: string;
-  readonly sampleRate: number;
-  readonly debug: boolean;
-  readonly release: string;
-  readonly tracesSampleRate: number;
+export interface CrashReportingOptions extends CrashReportOptions {
   readonly diagnosticLevel: "fatal";
 }
 

@@ -1,4 +1,4 @@
-import { servicePort as hostServicePort } from "@platform/host";
+import { servicePort as hostServicePort, localBaseDomain, localEnvironment } from "@platform/host";
 import { ApiEnvironment, AppBrand, appBrandName } from "environment_plus";
 
 /**
@@ -6,12 +6,12 @@ import { ApiEnvironment, AppBrand, appBrandName } from "environment_plus";
  * built-in API domain candidates used when the remote document gives none, the host labels of the website
  * services, and the scheme.
  *
- * The local environment points at the stand-in back end: every brand has its base domain under `localhost`
- * (`pellion.localhost`), a service is a label in front of it (`api.pellion.localhost`), and everything is
- * plain http on the stand-in's port, so that the app runs in any browser without certificates.
+ * The local environment points at the stand-in back end, with the names and scheme of the host's local
+ * settings: every brand has its base domain there, a service is a label in front of it, and everything is
+ * plain http on the stand-in's port.
  */
 
-const brandBase = (brand: AppBrand) => `${appBrandName(brand)}.localhost`;
+const brandBase = (brand: AppBrand) => localBaseDomain(appBrandName(brand));
 
 /** The base domain of the domain API: its host is "api" followed by this text. */
 export function getBasicDomain(apiEnv: ApiEnvironment, brand: AppBrand): string {
@@ -53,7 +53,7 @@ export const ipGeolocationHostLabel = "ipgeo";
  * stand-in speaks plain http.
  */
 export const isHttpsEnvironment = (apiEnv: ApiEnvironment): boolean =>
-  apiEnv !== ApiEnvironment.staging && apiEnv !== ApiEnvironment.local;
+  apiEnv === ApiEnvironment.local ? localEnvironment.scheme !== "http" : apiEnv !== ApiEnvironment.staging;
 
 /**
  * The port of the back-end hosts when it is not the scheme's default: in the local environment the

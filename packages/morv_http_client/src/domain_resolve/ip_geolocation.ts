@@ -1,3 +1,4 @@
+import { localServiceOrigin } from "@platform/host";
 import { ApiEnvironment, type AppBrand, appBrandName } from "environment_plus";
 import { getBasicDomain, ipGeolocationHostLabel, servicePort } from "../domain/domain_settings";
 import { decodeJson } from "../utils/async_helpers";
@@ -18,8 +19,7 @@ export interface IpGeolocation {
 /** Where the geolocation answer comes from: the stand-in in the local environment, a setting elsewhere. */
 export function ipGeolocationUrl(apiEnv: ApiEnvironment, brand: AppBrand): string {
   if (apiEnv === ApiEnvironment.local) {
-    const port = servicePort(apiEnv);
-    return `http://${ipGeolocationHostLabel}.${appBrandName(brand)}.localhost${port ? `:${port}` : ""}/json`;
+    return `${localServiceOrigin(ipGeolocationHostLabel, appBrandName(brand), servicePort(apiEnv))}/json`;
   }
   return `https://${ipGeolocationHostLabel}${getBasicDomain(apiEnv, brand)}/json`;
 }

@@ -1,4 +1,4 @@
-import { buildEnvironment } from "@platform/host";
+import { buildEnvironment, localBaseDomain, localEnvironment } from "@platform/host";
 
 /** The public DNS-over-HTTPS services, in this order. */
 export enum DohProvider {
@@ -49,7 +49,7 @@ let configured: Partial<Record<DohProvider, DohEndpoint>> | undefined;
  */
 export function localDohEndpoints(brandDomain: string, port: number): Record<DohProvider, DohEndpoint> {
   const entry = (provider: DohProvider): DohEndpoint => ({
-    scheme: "http",
+    scheme: localEnvironment.scheme,
     host: `${localLabels[provider]}.${brandDomain}`,
     port,
   });
@@ -67,9 +67,8 @@ export function dohProviderEndpoint(provider: DohProvider): DohEndpoint {
   if (set) return set;
   const location = (globalThis as { location?: Location }).location;
   if (location && buildEnvironment().environment === "local") {
-    const brand = buildEnvironment().brand.toLowerCase();
     const port = Number(location.port || (location.protocol === "https:" ? 443 : 80));
-    return localDohEndpoints(`${brand}.localhost`, port)[provider];
+    return localDohEndpoints(localBaseDomain(buildEnvironment().brand), port)[provider];
   }
   return publicDohEndpoints[provider];
 }

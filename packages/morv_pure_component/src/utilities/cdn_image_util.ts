@@ -1,4 +1,4 @@
-import { buildEnvironment, servicePort } from "@platform/host";
+import { buildEnvironment, localBaseDomain, localEnvironment, servicePort } from "@platform/host";
 
 /** The top folder of an image on the CDN; the folder word is the member name. */
 export enum CdnCategory {
@@ -46,14 +46,13 @@ export const imageHostLabel = "cdn";
  * environment the stand-in plays the CDN under the brand's base domain, on its service port.
  */
 function defaultCdnDomain(): string {
-  const brand = buildEnvironment().brand.toLowerCase();
   const port = servicePort() ? `:${servicePort()}` : "";
-  return `${brand}.localhost${port}`;
+  return `${localBaseDomain(buildEnvironment().brand)}${port}`;
 }
 
 /** The local environment is served over plain HTTP, so that the app runs in a browser without certificates. */
 function defaultScheme(): "http" | "https" {
-  return buildEnvironment().environment === "local" ? "http" : "https";
+  return buildEnvironment().environment === "local" ? localEnvironment.scheme : "https";
 }
 
 /** Addresses of pictures on the operator's image CDN. */

@@ -1,3 +1,4 @@
+import { localBaseDomainOfHost, localHostName } from "@platform/host";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { describeError } from "exception_carrier";
 import { LogLevel } from "./log_level";
@@ -32,9 +33,9 @@ export function logEndpoint(): string | null {
   if (endpointOverride) return endpointOverride;
   const env = EnvironmentPlugin.environment;
   if (env.apiEnv === ApiEnvironment.local) {
-    if (typeof location === "undefined" || !/\.localhost$/.test(location.hostname)) return null;
+    if (typeof location === "undefined" || localBaseDomainOfHost(location.hostname) === null) return null;
     const port = location.port ? `:${location.port}` : "";
-    return `${location.protocol}//api.${AppBrand[env.appBrand]}.localhost${port}${logEndpointPath}`;
+    return `${location.protocol}//${localHostName("api", AppBrand[env.appBrand])}${port}${logEndpointPath}`;
   }
   return `https://api.${logServiceDomains[env.apiEnv][env.appBrand]}${logEndpointPath}`;
 }

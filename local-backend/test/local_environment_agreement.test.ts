@@ -1,0 +1,25 @@
+import { hostBrands, localEnvironment, localHostName } from "@platform/host";
+import { describe, expect, it } from "vitest";
+import { oauthClients } from "../src/gateways/accounts/accounts_world";
+import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
+import { baseDomain, brands, parseHost } from "../src/hosts";
+
+// The stand-in keeps its own copy of the local environment's names (it shares no code with the app); these
+// checks catch the two copies drifting apart.
+describe("the app's local settings and the stand-in agree", () => {
+  it.each(hostBrands)("the stand-in serves %s under the base domain the app uses", (brand) => {
+    const standInBrand = brands.find((name) => name === brand.toLowerCase());
+    expect(standInBrand).toBeDefined();
+    expect(baseDomain(standInBrand!)).toBe(localEnvironment.baseDomains[brand]);
+    expect(parseHost(`${localHostName("api", brand)}:8080`)).toEqual({ label: "api", brand: standInBrand });
+  });
+
+  it.each(hostBrands)("the log-in server knows the client id of the local %s build", (brand) => {
+    expect(Object.keys(oauthClients)).toContain(localEnvironment.clientIds[brand]);
+  });
+
+  it("the translation service answers the app's local project with its token", () => {
+    expect(localEnvironment.otaProjectId).toBe(otaProjectId);
+    expect(localEnvironment.otaAccessToken).toBe(otaAccessToken);
+  });
+});

@@ -1,0 +1,50 @@
+import {
+  crashReports,
+  InMemoryCrashReports,
+  installCloudServices,
+  resetCloudServices,
+} from "@platform/cloud";
+import { fakeEnvironment, fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
+import { afterEach, describe, expect, it } from "vitest";
+import { browserStartUpPlatform } from "./app_start_up";
+import { crashReportingOptionsOf } from "./start_up";
+
+const noActions = { openAppSettings: () => undefined, exitApp: () => undefined, launchUrl: () => undefined };
+
+describe("the browser start-up starts crash reporting with the options it computed", () => {
+  afterEach(() => {
+    resetCloudServices();
+    resetEnvironment();
+  });
+
+  it.each([
+    ["a local build sends its events tagged with its environment and release", () => fakeEnvironment(), 1],
+    [
+      "a production pre-release build sends no events",
+      () => fakeProdEnvironment({ appName: "Pellion", buildName: "6.33.0-rc1", buildNumber: "6330" }),
+      0,
+    ],
+  ])("%s", async (_case, environment, sent) => {
+    const reports = new InMemoryCrashReports(() => 0);
+    installCloudServices({ crashReports: reports });
+    const env = environment();
+    const options = crashReportingOptionsOf(env, "https://key@crash.example/1", 1, 0.5);
+    const platform = browserStartUpPlatform({ render: () => undefined, errorActions: noActions });
+
+    let startedBeforeRunner = false;
+    await platform.initCrashReporting(options, async () => {
+      startedBeforeRunner = crashReports().options !== undefined;
+      await crashReports().captureEvent({ message: "first event of the run", level: "error" });
+    });
+
+    expect(startedBeforeRunner).toBe(true);
+    expect(reports.options).toMatchObject({ environment: options.environment, tracesSampleRate: 0.5 });
+    expect(reports.events).toHaveLength(sent);
+    if (sent) {
+      expect(reports.events[0]).toMatchObject({
+        environment: "local",
+        release: `${env.appName}@${env.buildName}+${env.buildNumber}`,
+      });
+    }
+  });
+});

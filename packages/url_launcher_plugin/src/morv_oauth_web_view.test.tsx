@@ -1,0 +1,72 @@
+import { locator } from "@platform/locator";
+import { OriginAllowList } from "@platform/webview";
+import { act, render, screen } from "@testing-library/react";
+import { fakeWatchdog } from "morv_utils/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MorvOAuthWebView2 } from "./morv_oauth_web_view";
+import { AccessTokenCubit } from "./src/bloc/access_token_cubit";
+import { WebViewConfig } from "./src/web_view_config";
+import { type SessionHandOver, WebViewHostToken } from "./src/web_view_host";
+
+let handOvers: SessionHandOver[];
+beforeEach(() => {
+  fakeWatchdog();
+  locator.reset();
+  handOvers = [];
+  locator.put(WebViewHostToken, {
+    allowList: new OriginAllowList(["https://www.pellion.com"]),
+    handOver: async (request) => {
+      handOvers.push(request);
+    },
+    launcher: { canLaunch: async () => true, launch: async () => true },
+  });
+});
+
+function view(account: { isGuest: boolean; hasUserInfo: boolean }, refresh: () => Promise<string>) {
+  const cubit = new AccessTokenCubit({
+    refreshAccessTokenWithRestrict: refresh,
+    setTimer: () => 0,
+    clearTimer: () => undefined,
+  });
+  const config = new WebViewConfig("https://www.pellion.com/sports");
+  render(
+    <MorvOAuthWebView2
+      lang="en"
+      config={config}
+      cubit={cubit}
+      account={account}
+      appInfoHeader={() => ({ "app-info": "a" })}
+    />,
+  );
+  return cubit;
+}
+
+describe("the shared-token web view", () => {
+  it("shows the loading indicator, not the page, while the token is being refreshed", async () => {
+    let release: (token: string) => void = () => undefined;
+    const cubit = view(
+      { isGuest: false, hasUserInfo: true },
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    await act(async () => void cubit.refresh());
+    expect(screen.getByTestId("oauth_web_view_loading")).toBeTruthy();
+    expect(screen.queryByTestId("web_view_frame")).toBeNull();
+    await act(async () => release("tok"));
+    expect(screen.getByTestId("web_view_frame")).toBeTruthy();
+    expect(handOvers[0]?.headers).toEqual({ Authorization: "Bearer tok", "app-info": "a" });
+  });
+
+  it("a guest's page carries the app information and no Authorization", async () => {
+    const cubit = view({ isGuest: true, hasUserInfo: false }, async () => "");
+    await act(async () => cubit.refresh());
+    expect(handOvers[0]?.headers).toEqual({ "app-info": "a" });
+  });
+
+  it("shows nothing after a failed refresh", async () => {
+    const cubit = view({ isGuest: false, hasUserInfo: true }, async () => {
+      throw new Error("offline");
+    });
+    await act(async () => cubit.refresh());
+    expect(screen.getByTestId("oauth_web_view_empty")).toBeTruthy();
+  });
+});

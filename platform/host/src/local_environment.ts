@@ -1,0 +1,73 @@
+/**
+ * The settings of the `local` environment, defined here once and read by every client of it. A local build
+ * talks to the stand-in back end: every brand has one base domain under `localhost` (Chromium resolves every
+ * `*.localhost` name to loopback, and a cookie for the base domain reaches all of the brand's hosts), a
+ * service is a host label in front of it (`api.pellion.localhost`), and everything is plain http on the
+ * stand-in's port (the service port), so that the app runs in any browser without certificates.
+ *
+ * The stand-in is a separate program and keeps its own copy of these names; its tests check that the two
+ * agree.
+ */
+
+/** The brands of a build, as the host names them. Kept here so that this file has no imports. */
+type Brand = "Pellion" | "Varnok";
+
+export interface LocalEnvironmentSettings {
+  /**
+   * The application id of a local build of each brand. It starts with none of the production and test
+   * prefixes, which is what makes the environment record read it as local.
+   */
+  readonly applicationIds: Readonly<Record<Brand, string>>;
+  /** The base domain of each brand on the stand-in. */
+  readonly baseDomains: Readonly<Record<Brand, string>>;
+  /** The scheme of every local service. */
+  readonly scheme: "http";
+  /**
+   * The log-in client id of each brand's local build. The environment record derives it from the application
+   * id ("belvanor" for an id naming the second brand, "quorvath" otherwise); the stand-in's log-in server
+   * registers the same two clients.
+   */
+  readonly clientIds: Readonly<Record<Brand, string>>;
+  /** The stand-in's over-the-air translation project and its access token. */
+  readonly otaProjectId: string;
+  readonly otaAccessToken: string;
+}
+
+export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
+  applicationIds: Object.freeze({ Pellion: "com.morv.local.pellion", Varnok: "com.morv.local.varnok" }),
+  baseDomains: Object.freeze({ Pellion: "pellion.localhost", Varnok: "varnok.localhost" }),
+  scheme: "http",
+  clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
+  otaProjectId: "morv-local",
+  otaAccessToken: "local-ota-token",
+});
+
+const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");
+
+/** The base domain of a brand, named in any case ("Pellion", "pellion"); an unknown name gives the first brand's. */
+export function localBaseDomain(brand: string): string {
+  return localEnvironment.baseDomains[brandOf(brand)];
+}
+
+/** The host name of a service of a brand: the label in front of the base domain (`api.pellion.localhost`). */
+export function localHostName(label: string, brand: string): string {
+  return `${label}.${localBaseDomain(brand)}`;
+}
+
+/** The origin of a service of a brand on the stand-in, with the port when there is one. */
+export function localServiceOrigin(label: string, brand: string, port?: number | string): string {
+  const suffix = port ? `:${port}` : "";
+  return `${localEnvironment.scheme}://${localHostName(label, brand)}${suffix}`;
+}
+
+/**
+ * The base domain a host name of the stand-in ends in (`app.varnok.localhost` gives `varnok.localhost`), or
+ * null for a name outside the local environment.
+ */
+export function localBaseDomainOfHost(hostname: string): string | null {
+  const name = hostname.toLowerCase().replace(/\.$/, "");
+  return (
+    Object.values(localEnvironment.baseDomains).find((base) => name === base || name.endsWith(`.${base}`)) ??
+    null
+  );
+}
