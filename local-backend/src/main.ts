@@ -6,7 +6,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const standIn = await startStandIn({ port, logger: process.env.STAND_IN_LOG === "1" });
+const standIn = await startStandIn({
+  port,
+  logger: process.env.STAND_IN_LOG === "1",
+  oddsLive: process.env.STAND_IN_ODDS_LIVE !== "0",
+});
 // The e2e harness reads this line to learn the port when it asked for a free one.
 console.log(`stand-in listening on port ${standIn.port}`);
 console.log(`open ${standIn.url("app")}/ for Pellion, ${standIn.url("app", "varnok")}/ for Varnok`);

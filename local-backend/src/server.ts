@@ -23,6 +23,8 @@ import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
+import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
+import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
@@ -44,6 +46,8 @@ export interface StandInOptions {
   readonly documents?: Record<string, Record<string, Record<string, unknown>>>;
   /** Time-outs and the connection cap (see `defaultLimits`); tests shorten them. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** Odds and scores move on a timer (the demo); off unless asked, so that tests see a still world. */
+  readonly oddsLive?: boolean;
 }
 
 export interface ConnectionLimits {
@@ -83,6 +87,8 @@ export interface StandIn {
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
+  /** The odds GraphQL API and its sports world. */
+  readonly odds: OddsApiGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -166,6 +172,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const accounts = new AccountsWorld();
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
+  const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
+  if (options.oddsLive) odds.setLive(true);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -197,6 +205,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     doh,
     relay,
     ota,
+    odds,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>

@@ -61,6 +61,17 @@ export class SportTypeExtensions {
     return sport + 1;
   }
 
+  /** The bare member name. */
+  static toValueString(sport: SportType): string {
+    return SportType[sport]!;
+  }
+
+  /** The name sent to the odds API: the two tournament zones are asked for as Soccer. */
+  static toQueryString(sport: SportType): string {
+    if (sport === SportType.UEFA_EURO_2024 || sport === SportType.CONMEBOL_COPA_AMERICA_2024) return "Soccer";
+    return SportType[sport]!;
+  }
+
   /** The member of a server code 1 to 50; any other code is an error. */
   static fromMorvEnum(code: number): SportType {
     if (!Number.isInteger(code) || code < 1 || code > sportTypeCount) {

@@ -1,0 +1,562 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import {
+  buildSchema,
+  type ExecutionResult,
+  execute,
+  GraphQLError,
+  type GraphQLSchema,
+  parse,
+  validate,
+} from "graphql";
+import { useServer } from "graphql-ws/use/ws";
+import { WebSocketServer } from "ws";
+import { allowCors, preflight } from "../../cloud/cors";
+import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
+import { hostUnderPattern } from "../../hosts";
+import type { AccountsWorld } from "../accounts/accounts_world";
+import {
+  type EventOddsQueryInput,
+  type EventsQueryInput,
+  eventJson,
+  eventLines,
+  inScope,
+  lineJson,
+  matchingEvents,
+  outrightJson,
+  outrightTournamentJson,
+  outrightTournamentsOf,
+  passesFilter,
+  styleOf,
+  tournamentWithCount,
+} from "./odds_answers";
+import { oddsSchemaText } from "./odds_schema";
+import type { OddsWorld, WorldChange, WorldEvent } from "./odds_world";
+
+/**
+ * The odds GraphQL API on the `odds.` host: queries over HTTP at "/api", subscriptions over "/ws" with the
+ * "graphql-transport-ws" sub-protocol, the odds token in "x-auth-token" (the connection payload on the
+ * socket). Beside it, on the `api.` host: "/app/account/OddsConfig" (where the API lives) and
+ * "/app/account/oddstoken" (a token for the bearer's player, or a guest token).
+ *
+ * Errors the app repairs: "UNAUTHENTICATED" for a token it never issued, and, when a test asks for them,
+ * "BAD_ENCODE_INPUT" and "BAD_TOKEN_INPUT".
+ */
+
+/** The seven-letter prefix of the token's second form. */
+export const oddsTokenPrefix = "MorvOdd";
+export const oddsErrorCodes = ["UNAUTHENTICATED", "BAD_ENCODE_INPUT", "BAD_TOKEN_INPUT"] as const;
+type OddsErrorCode = (typeof oddsErrorCodes)[number];
+
+export interface ArrivedOperation {
+  readonly transport: "http" | "ws";
+  readonly operationName: string | null;
+  readonly token: string | null;
+  readonly variables: Record<string, unknown>;
+}
+
+export interface OddsApiGateway {
+  readonly world: OddsWorld;
+  readonly schema: GraphQLSchema;
+  readonly arrived: ArrivedOperation[];
+  /** Tokens handed out; a token is valid with or without its prefix. */
+  readonly tokens: Set<string>;
+  /** The next operations answer these codes, one each. */
+  readonly failures: OddsErrorCode[];
+  /** Answers of the token endpoint to give instead of a fresh token. */
+  readonly tokenAnswers: string[];
+  delayMs: number;
+  dropSockets(): number;
+  setLive(on: boolean, intervalMs?: number): void;
+  close(): void;
+}
+
+interface Context {
+  readonly token: string;
+}
+
+const bareToken = (token: string) =>
+  token.startsWith(oddsTokenPrefix) ? token.slice(oddsTokenPrefix.length) : token;
+
+/** A queue that a subscription reads: changes are pushed, the client pulls. */
+function changeStream<T>(
+  world: OddsWorld,
+  map: (change: WorldChange) => T | undefined,
+): AsyncIterableIterator<T> {
+  const queue: T[] = [];
+  let wake: (() => void) | undefined;
+  let done = false;
+  const stop = world.onChange((change) => {
+    const value = map(change);
+    if (value === undefined) return;
+    queue.push(value);
+    wake?.();
+  });
+  const iterator: AsyncIterableIterator<T> = {
+    async next() {
+      while (!done && queue.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+      if (done) return { value: undefined, done: true };
+      return { value: queue.shift()!, done: false };
+    },
+    async return() {
+      done = true;
+      stop();
+      wake?.();
+      return { value: undefined, done: true };
+    },
+    [Symbol.asyncIterator]() {
+      return iterator;
+    },
+  };
+  return iterator;
+}
+
+function buildOddsSchema(world: OddsWorld): GraphQLSchema {
+  const schema = buildSchema(oddsSchemaText);
+  const now = () => Date.now();
+  const query = schema.getQueryType()!.getFields();
+  type Args = { query: Record<string, unknown> };
+  const q = (args: unknown) => (args as Args).query;
+  const byIds = (ids: number[]) => ids.map((id) => world.events.get(id)).filter((e): e is WorldEvent => !!e);
+
+  query.events!.resolve = (_s, args) => {
+    const input = q(args) as unknown as EventsQueryInput;
+    return matchingEvents(world, input, now()).map((e) =>
+      eventJson(world, e, now(), input.timeZone ?? undefined),
+    );
+  };
+  query.teamEvents!.resolve = (_s, args) => {
+    const ids = q(args).ids as number[];
+    return [...world.events.values()]
+      .filter((e) => ids.includes(e.homeTeam.id) || ids.includes(e.awayTeam.id))
+      .map((e) => eventJson(world, e, now()));
+  };
+  query.eventList!.resolve = (_s, args) =>
+    byIds(q(args).ids as number[]).map((e) => eventJson(world, e, now()));
+  query.event!.resolve = (_s, args) => {
+    const event = world.events.get(q(args).id as number);
+    return event ? eventJson(world, event, now()) : null;
+  };
+  query.eventOdds!.resolve = (_s, args) => {
+    const input = q(args) as unknown as EventOddsQueryInput;
+    const event = world.events.get(input.id);
+    return event
+      ? eventLines(event, input).map((line) => lineJson(event, line, styleOf(input.priceStyle)))
+      : [];
+  };
+  query.liveScore!.resolve = (_s, args) => {
+    const event = world.events.get(q(args).id as number);
+    return event
+      ? { sdt: { homeScore: event.homeScore, awayScore: event.awayScore, status: event.basketballStatus } }
+      : null;
+  };
+  query.tournaments!.resolve = (_s, args) =>
+    (q(args).ids as number[]).flatMap((id) => {
+      const t = world.tournament(id);
+      return t ? [tournamentWithCount(world, t)] : [];
+    });
+  query.currentTournaments!.resolve = (_s, args) => {
+    const sport = String(q(args).sport).toLowerCase();
+    return [...world.tournaments.values()]
+      .filter((t) => t.sport.toLowerCase() === sport)
+      .map((t) => tournamentWithCount(world, t));
+  };
+  query.outrightTournaments!.resolve = (_s, args) => {
+    const input = q(args);
+    return outrightTournamentsOf(world, String(input.sport), input.tournamentNames as string[] | null).map(
+      (t) => outrightTournamentJson(world, t),
+    );
+  };
+  query.eventsCountInfo!.resolve = (_s, args) => {
+    const input = q(args);
+    const filters = input.filters as EventsQueryInput["filter"][];
+    return filters.map((filter) => {
+      if (filter.presetFilter.toLowerCase() === "outright")
+        return {
+          eventCount: outrightTournamentsOf(
+            world,
+            String(input.sport),
+            input.tournamentNames as string[] | null,
+          ).length,
+        };
+      return {
+        eventCount: matchingEvents(world, { ...(input as unknown as EventsQueryInput), filter }, now())
+          .length,
+      };
+    });
+  };
+  query.outrights!.resolve = (_s, args) => {
+    const input = q(args);
+    return world.outrights
+      .filter((o) => o.tournamentId === input.tournamentId && o.isLive === input.isLive)
+      .map((o) => outrightJson(world, o));
+  };
+
+  const subscription = schema.getSubscriptionType()!.getFields();
+  const identity = (payload: unknown) => payload;
+  subscription.event!.subscribe = (_s, args) => {
+    const id = q(args).id as number;
+    return changeStream(world, (change) =>
+      change.kind === "event" && change.event.id === id ? eventJson(world, change.event, now()) : undefined,
+    );
+  };
+  subscription.event!.resolve = identity;
+  subscription.events!.subscribe = (_s, args) => {
+    const input = q(args) as unknown as EventsQueryInput;
+    const shown = new Set(matchingEvents(world, input, now()).map((e) => e.id));
+    return changeStream(world, (change) => {
+      if (change.kind === "eventDeleted") {
+        if (!shown.delete(change.event.id)) return undefined;
+        return { updated: [], deleted: [change.event.id] };
+      }
+      if (change.kind !== "event") return undefined;
+      const event = change.event;
+      if (inScope(world, event, input) && passesFilter(event, input.filter, now(), input.timeZone)) {
+        shown.add(event.id);
+        return { updated: [eventJson(world, event, now(), input.timeZone ?? undefined)], deleted: [] };
+      }
+      // An event that left the filter (went live, say) is deleted from the list.
+      if (shown.delete(event.id)) return { updated: [], deleted: [event.id] };
+      return undefined;
+    });
+  };
+  subscription.events!.resolve = identity;
+  subscription.eventOdds!.subscribe = (_s, args) => {
+    const input = q(args) as unknown as EventOddsQueryInput;
+    return changeStream(world, (change) => {
+      if (change.kind === "lineDeleted" && change.line.eventId === input.id)
+        return { updated: [], deleted: [change.line.id] };
+      if (change.kind !== "line" || change.line.eventId !== input.id) return undefined;
+      const event = world.eventOf(change.line);
+      if (!event || !eventLines(event, input).includes(change.line)) return undefined;
+      return { updated: [lineJson(event, change.line, styleOf(input.priceStyle))], deleted: [] };
+    });
+  };
+  subscription.eventOdds!.resolve = identity;
+  subscription.liveScore!.subscribe = (_s, args) => {
+    const id = q(args).id as number;
+    return changeStream(world, (change) =>
+      change.kind === "event" && change.event.id === id
+        ? {
+            sdt: {
+              homeScore: change.event.homeScore,
+              awayScore: change.event.awayScore,
+              status: change.event.basketballStatus,
+            },
+          }
+        : undefined,
+    );
+  };
+  subscription.liveScore!.resolve = identity;
+  return schema;
+}
+
+const errorAnswer = (code: string): ExecutionResult => ({
+  errors: [new GraphQLError(code === "UNAUTHENTICATED" ? "UNAUTHENTICATED" : code, { extensions: { code } })],
+});
+
+export function oddsApiRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  world: OddsWorld,
+  accounts: AccountsWorld,
+): OddsApiGateway {
+  const schema = buildOddsSchema(world);
+  const oddsHost = hostUnderPattern("odds");
+  const apiHost = hostUnderPattern("api");
+  const sockets = new WebSocketServer({ noServer: true });
+  let liveTimer: ReturnType<typeof setInterval> | undefined;
+  let issued = 0;
+
+  const gateway: OddsApiGateway = {
+    world,
+    schema,
+    arrived: [],
+    tokens: new Set(),
+    failures: [],
+    tokenAnswers: [],
+    delayMs: 0,
+    dropSockets() {
+      let count = 0;
+      for (const client of sockets.clients) {
+        client.terminate();
+        count += 1;
+      }
+      return count;
+    },
+    setLive(on, intervalMs = 2_000) {
+      if (liveTimer) clearInterval(liveTimer);
+      liveTimer = undefined;
+      if (on) {
+        liveTimer = setInterval(() => world.tick(), intervalMs);
+        liveTimer.unref?.();
+      }
+    },
+    close() {
+      gateway.setLive(false);
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+    },
+  };
+
+  const isKnown = (token: string | null) =>
+    token !== null && token !== "" && gateway.tokens.has(bareToken(token));
+
+  /** The answer for an operation that must fail: a scripted code first, then an unknown token. */
+  const refusal = (token: string | null): ExecutionResult | undefined => {
+    const scripted = gateway.failures.shift();
+    if (scripted) return errorAnswer(scripted);
+    return isKnown(token) ? undefined : errorAnswer("UNAUTHENTICATED");
+  };
+
+  // Where the odds API lives: the `odds.` host of the brand the request came to, on this stand-in's port.
+  app.post("/app/account/OddsConfig", { constraints: { host: apiHost } }, async (request) => {
+    const host = request.headers.host ?? "";
+    const oddsAddress = host.replace(/^api\./i, "odds.");
+    return { apiUrl: oddsAddress, ws: oddsAddress };
+  });
+
+  app.post("/app/account/oddstoken", { constraints: { host: apiHost } }, async (request) => {
+    const scripted = gateway.tokenAnswers.shift();
+    if (scripted !== undefined) return { token: scripted };
+    const custId = accounts.bearer(request.headers.authorization);
+    issued += 1;
+    const token = `${custId === undefined ? "guest" : `c${custId}`}-${issued}-${Math.random().toString(36).slice(2, 10)}`;
+    gateway.tokens.add(token);
+    return { token };
+  });
+
+  preflight(app, oddsHost, "/api");
+  app.post(
+    "/api",
+    { constraints: { host: oddsHost } },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      allowCors(reply);
+      const body = (request.body ?? {}) as { query?: unknown; variables?: unknown; operationName?: unknown };
+      if (typeof body.query !== "string")
+        return reply.code(400).send({ errors: [{ message: "a query text is required" }] });
+      const token =
+        typeof request.headers["x-auth-token"] === "string" ? request.headers["x-auth-token"] : null;
+      const variables = (
+        typeof body.variables === "object" && body.variables !== null ? body.variables : {}
+      ) as Record<string, unknown>;
+      const operationName = typeof body.operationName === "string" ? body.operationName : null;
+      pushBounded(gateway.arrived, { transport: "http", operationName, token, variables });
+      if (gateway.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, gateway.delayMs));
+      let document: ReturnType<typeof parse>;
+      try {
+        document = parse(body.query);
+      } catch (error) {
+        return reply.code(400).send({ errors: [{ message: (error as Error).message }] });
+      }
+      const invalid = validate(schema, document);
+      if (invalid.length > 0) return reply.code(400).send({ errors: invalid.map((e) => e.toJSON()) });
+      const refused = refusal(token);
+      if (refused) return reply.send(refused);
+      const context: Context = { token: token ?? "" };
+      return reply.send(
+        await execute({ schema, document, variableValues: variables, operationName, contextValue: context }),
+      );
+    },
+  );
+
+  useServer(
+    {
+      schema,
+      onConnect: (ctx) => isKnown(String(ctx.connectionParams?.["x-auth-token"] ?? "")),
+      onSubscribe: (ctx, _id, payload) => {
+        const token = String(ctx.connectionParams?.["x-auth-token"] ?? "");
+        pushBounded(gateway.arrived, {
+          transport: "ws",
+          operationName: payload.operationName ?? null,
+          token,
+          variables: (payload.variables ?? {}) as Record<string, unknown>,
+        });
+        const scripted = gateway.failures.shift();
+        if (scripted) return [new GraphQLError(scripted, { extensions: { code: scripted } })];
+        return undefined;
+      },
+    },
+    sockets,
+  );
+
+  app.server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (request.url ?? "").split("?")[0];
+    if (path !== "/ws" || !oddsHost.test(request.headers.host ?? "")) return;
+    sockets.handleUpgrade(request, socket, head, (client) => sockets.emit("connection", client, request));
+  });
+  app.addHook("onClose", async () => gateway.close());
+
+  const id = { type: "integer" } as const;
+  const body = (properties: Record<string, unknown>, required: string[]) => ({
+    type: "object",
+    properties,
+    required,
+    additionalProperties: false,
+  });
+  const found = (reply: FastifyReply, value: unknown, what: string) =>
+    value === undefined ? reply.code(404).send({ error: `no such ${what}` }) : reply.send({ ok: true });
+
+  control.add(
+    "POST",
+    "odds/price",
+    "sets a line's decimal price (one option, or all): {lineId, price, option?}",
+    async (request, reply) => {
+      const { lineId, price, option } = request.body as { lineId: number; price: number; option?: string };
+      return found(reply, world.setPrice(lineId, price, option), "line");
+    },
+    body({ lineId: id, price: { type: "number", exclusiveMinimum: 1 }, option: { type: "string" } }, [
+      "lineId",
+      "price",
+    ]),
+  );
+  control.add(
+    "POST",
+    "odds/status",
+    "sets a line's status: {lineId, status}",
+    async (request, reply) => {
+      const { lineId, status } = request.body as { lineId: number; status: "Running" | "Suspend" | "Closed" };
+      return found(reply, world.setStatus(lineId, status), "line");
+    },
+    body({ lineId: id, status: { enum: ["Running", "Suspend", "Closed"] } }, ["lineId", "status"]),
+  );
+  control.add(
+    "POST",
+    "odds/point",
+    "sets a line's point: {lineId, point}",
+    async (request, reply) => {
+      const { lineId, point } = request.body as { lineId: number; point: number };
+      return found(reply, world.setPoint(lineId, point), "line");
+    },
+    body({ lineId: id, point: { type: "number" } }, ["lineId", "point"]),
+  );
+  control.add(
+    "POST",
+    "odds/score",
+    "sets an event's live score (and basketball status code): {eventId, home, away, status?}",
+    async (request, reply) => {
+      const { eventId, home, away, status } = request.body as {
+        eventId: number;
+        home: number;
+        away: number;
+        status?: number;
+      };
+      return found(reply, world.setScore(eventId, home, away, status), "event");
+    },
+    body(
+      {
+        eventId: id,
+        home: { type: "integer", minimum: 0 },
+        away: { type: "integer", minimum: 0 },
+        status: { type: "integer", minimum: 0 },
+      },
+      ["eventId", "home", "away"],
+    ),
+  );
+  control.add(
+    "POST",
+    "odds/event/add",
+    "adds an event to a tournament: {tournamentId, isLive?, kickoffInMinutes?}; answers its id",
+    async (request, reply) => {
+      const { tournamentId, isLive, kickoffInMinutes } = request.body as {
+        tournamentId: number;
+        isLive?: boolean;
+        kickoffInMinutes?: number;
+      };
+      const kickoff = kickoffInMinutes === undefined ? undefined : Date.now() + kickoffInMinutes * 60_000;
+      const event = world.addEvent(tournamentId, { isLive, kickoff });
+      if (!event) return reply.code(404).send({ error: "no such tournament" });
+      return { id: event.id, lineIds: event.lines.map((line) => line.id) };
+    },
+    body({ tournamentId: id, isLive: { type: "boolean" }, kickoffInMinutes: { type: "number" } }, [
+      "tournamentId",
+    ]),
+  );
+  control.add(
+    "POST",
+    "odds/event/delete",
+    "deletes an event: {eventId}",
+    async (request, reply) =>
+      found(reply, world.deleteEvent((request.body as { eventId: number }).eventId), "event"),
+    body({ eventId: id }, ["eventId"]),
+  );
+  control.add(
+    "POST",
+    "odds/fail",
+    "the next operations answer an error code: {code, times?}",
+    async (request) => {
+      const { code, times } = request.body as { code: OddsErrorCode; times?: number };
+      for (let i = 0; i < (times ?? 1); i += 1) gateway.failures.push(code);
+      return { ok: true, pending: gateway.failures.length };
+    },
+    body({ code: { enum: [...oddsErrorCodes] }, times: { type: "integer", minimum: 1, maximum: 100 } }, [
+      "code",
+    ]),
+  );
+  control.add(
+    "POST",
+    "odds/token-answer",
+    "the next token requests answer this token text: {token, times?}",
+    async (request) => {
+      const { token, times } = request.body as { token: string; times?: number };
+      for (let i = 0; i < (times ?? 1); i += 1) gateway.tokenAnswers.push(token);
+      return { ok: true };
+    },
+    body(
+      { token: { type: "string", maxLength: 4096 }, times: { type: "integer", minimum: 1, maximum: 100 } },
+      ["token"],
+    ),
+  );
+  control.add(
+    "POST",
+    "odds/delay",
+    "delays every odds HTTP answer: {ms}",
+    async (request) => {
+      gateway.delayMs = (request.body as { ms: number }).ms;
+      return { ok: true };
+    },
+    body({ ms: { type: "integer", minimum: 0, maximum: 60_000 } }, ["ms"]),
+  );
+  control.add(
+    "POST",
+    "odds/drop-sockets",
+    "closes every odds socket at once",
+    async () => ({ ok: true, dropped: gateway.dropSockets() }),
+    body({}, []),
+  );
+  control.add(
+    "POST",
+    "odds/live",
+    "switches the live mode (prices and scores move on a timer): {on, intervalMs?}",
+    async (request) => {
+      const { on, intervalMs } = request.body as { on: boolean; intervalMs?: number };
+      gateway.setLive(on, intervalMs);
+      return { ok: true };
+    },
+    body({ on: { type: "boolean" }, intervalMs: { type: "integer", minimum: 100, maximum: 600_000 } }, [
+      "on",
+    ]),
+  );
+  control.add("GET", "odds/arrived", "the odds operations that arrived, oldest first", async () => ({
+    operations: gateway.arrived,
+  }));
+  control.add("GET", "odds/world", "the seeded events with their line ids", async () => ({
+    featuredTournamentId: world.featuredTournamentId,
+    zoneTournamentNames: world.zoneTournamentNames,
+    events: [...world.events.values()].map((event) => ({
+      id: event.id,
+      sport: event.sport,
+      tournamentId: event.tournamentId,
+      isLive: event.isLive,
+      lines: event.lines.map((line) => ({
+        id: line.id,
+        marketType: line.marketType,
+        groupId: line.group.id,
+        options: line.prices.map((p) => p.option),
+      })),
+    })),
+  }));
+  return gateway;
+}

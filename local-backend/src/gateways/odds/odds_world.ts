@@ -1,0 +1,575 @@
+/**
+ * The stand-in's sports world: sports, tournaments, events, market lines and outrights, seeded the same on
+ * every start, and the changes that the live mode and the tests make to it. Both the odds GraphQL API and the
+ * sports REST gateways read it. Every change is announced to the listeners (the subscriptions).
+ */
+
+export type PriceStyleName = "Malay" | "HK" | "Indo" | "Euro";
+export const priceStyles: readonly PriceStyleName[] = ["Malay", "HK", "Indo", "Euro"];
+
+export interface WorldTeam {
+  readonly id: number;
+  readonly teamName: string;
+  readonly countryName: string;
+  readonly teamType: "Player" | "Team" | "National";
+}
+
+export interface WorldTournament {
+  readonly id: number;
+  readonly tournamentName: string;
+  readonly sport: string;
+  readonly countryCode: string | null;
+  readonly tournamentSize: string;
+  readonly outright: boolean;
+}
+
+export interface WorldMarketGroup {
+  readonly id: number;
+  readonly marketGroupName: string;
+  readonly homeTemplate: string;
+  readonly awayTemplate: string;
+  readonly homeExtension: string;
+  readonly awayExtension: string;
+  readonly displayPriority: number;
+  readonly isYesNo: boolean;
+}
+
+export interface WorldPrice {
+  readonly option: string;
+  /** The decimal price; every other style is converted from it. */
+  decimal: number;
+}
+
+export interface WorldLine {
+  readonly id: number;
+  readonly eventId: number;
+  readonly marketType: string;
+  readonly group: WorldMarketGroup;
+  point: number;
+  status: "Running" | "Suspend" | "Closed";
+  sortOrder: number;
+  readonly hasMixParlay: boolean;
+  prices: WorldPrice[];
+}
+
+export interface WorldEvent {
+  readonly id: number;
+  readonly sport: string;
+  readonly tournamentId: number;
+  readonly homeTeam: WorldTeam;
+  readonly awayTeam: WorldTeam;
+  /** Kick-off in epoch ms. */
+  kickoff: number;
+  isLive: boolean;
+  homeScore: number;
+  awayScore: number;
+  /** Soccer-like period 0 to 5; basketball status code for basketball. */
+  period: number;
+  periodStart: number;
+  basketballStatus: number;
+  cornerHome: number;
+  cornerAway: number;
+  streamStatus: string;
+  lines: WorldLine[];
+}
+
+export interface WorldOutright {
+  readonly id: number;
+  readonly tournamentId: number;
+  readonly team: WorldTeam;
+  decimal: number;
+  readonly isLive: boolean;
+}
+
+/** What changed, for the subscriptions. */
+export type WorldChange =
+  | { readonly kind: "event"; readonly event: WorldEvent }
+  | { readonly kind: "eventDeleted"; readonly event: WorldEvent }
+  | { readonly kind: "line"; readonly line: WorldLine }
+  | { readonly kind: "lineDeleted"; readonly line: WorldLine };
+
+export const mainGroup: WorldMarketGroup = {
+  id: 0,
+  marketGroupName: "Main",
+  homeTemplate: "{home}",
+  awayTemplate: "{away}",
+  homeExtension: "",
+  awayExtension: "",
+  displayPriority: 0,
+  isYesNo: false,
+};
+
+const cornerGroup: WorldMarketGroup = {
+  id: 126,
+  marketGroupName: "Total Corners",
+  homeTemplate: "{home} corners",
+  awayTemplate: "{away} corners",
+  homeExtension: "",
+  awayExtension: "",
+  displayPriority: 20,
+  isYesNo: false,
+};
+
+const quarterGroup: WorldMarketGroup = {
+  id: 388,
+  marketGroupName: "Home Team Total Points 2Q",
+  homeTemplate: "{home}",
+  awayTemplate: "{away}",
+  homeExtension: "2Q",
+  awayExtension: "2Q",
+  displayPriority: 30,
+  isYesNo: false,
+};
+
+const hour = 3_600_000;
+/** Server time runs four hours behind UTC. */
+export const serverOffsetMs = -4 * hour;
+
+/** The odds API's date text ("yy-M-ddTH:m:s") of an instant, in server time. */
+export function oddsDateText(epochMs: number): string {
+  const t = new Date(epochMs + serverOffsetMs);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(t.getUTCFullYear() % 100)}-${t.getUTCMonth() + 1}-${two(t.getUTCDate())}T${t.getUTCHours()}:${t.getUTCMinutes()}:${t.getUTCSeconds()}`;
+}
+
+/** A price of one style, converted from the decimal price and rounded to two places. */
+export function priceIn(style: PriceStyleName, decimal: number): number {
+  const profit = decimal - 1;
+  const round = (n: number) => Math.round(n * 100) / 100;
+  switch (style) {
+    case "Euro":
+      return round(decimal);
+    case "HK":
+      return round(profit);
+    case "Malay":
+      return round(profit <= 1 ? profit : -1 / profit);
+    case "Indo":
+      return round(profit >= 1 ? profit : -1 / profit);
+  }
+}
+
+/** A small deterministic generator, so that every start seeds the same world. */
+export class Seeded {
+  constructor(private state: number) {}
+  next(): number {
+    this.state = (this.state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return this.state / 2_147_483_648;
+  }
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+  pick<T>(items: readonly T[]): T {
+    return items[Math.floor(this.next() * items.length)]!;
+  }
+}
+
+const teamNames: Record<string, string[]> = {
+  Soccer: [
+    "Northbridge FC",
+    "Harbour City",
+    "Riverside United",
+    "Eastfield Rovers",
+    "Kingsport",
+    "Westvale Athletic",
+    "Milltown",
+    "Stonegate",
+  ],
+  Basketball: ["Sky Hawks", "Iron Bulls", "Coast Waves", "Desert Suns", "Metro Giants", "Lake Otters"],
+  Tennis: ["A. Morel", "B. Castell", "C. Lindqvist", "D. Okafor"],
+  Baseball: ["Red Anchors", "Blue Herons", "Grey Wolves", "Gold Miners"],
+  Volleyball: ["Spikers", "Blockers", "Setters", "Liberos"],
+  E_Sports: ["Team Nova", "Pixel Kings", "Null Pointers", "Frame Drop"],
+  Euro: ["Aldovia", "Bersland", "Corvenia", "Dastria"],
+};
+
+export interface OddsWorldOptions {
+  /** The instant the world is seeded at (epoch ms); now by default. */
+  readonly now?: number;
+  readonly seed?: number;
+}
+
+export class OddsWorld {
+  readonly teams = new Map<number, WorldTeam>();
+  readonly tournaments = new Map<number, WorldTournament>();
+  readonly events = new Map<number, WorldEvent>();
+  readonly outrights: WorldOutright[] = [];
+  /** The featured tournament of the lobby and the tournament-zone names. */
+  readonly featuredTournamentId: number;
+  readonly zoneTournamentNames = ["UEFA EURO 2024", "CONMEBOL COPA AMERICA 2024"];
+  private readonly listeners = new Set<(change: WorldChange) => void>();
+  private nextEventId = 9000;
+  private nextLineId = 90_000;
+  private readonly random: Seeded;
+  readonly seededAt: number;
+
+  constructor(options: OddsWorldOptions = {}) {
+    this.random = new Seeded(options.seed ?? 20_240_614);
+    // Kick-offs on the hour, so that seeded times read the same within one run.
+    this.seededAt = Math.floor((options.now ?? Date.now()) / hour) * hour;
+    this.featuredTournamentId = 101;
+    this.seed();
+  }
+
+  onChange(listener: (change: WorldChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(change: WorldChange): void {
+    for (const listener of [...this.listeners]) listener(change);
+  }
+
+  private team(
+    id: number,
+    teamName: string,
+    countryName: string,
+    teamType: WorldTeam["teamType"],
+  ): WorldTeam {
+    const team = { id, teamName, countryName, teamType };
+    this.teams.set(id, team);
+    return team;
+  }
+
+  private seed(): void {
+    const tournaments: [number, string, string, string | null, string, boolean][] = [
+      [101, "Premier Division", "Soccer", "GB", "L", true],
+      [102, "Coastal League", "Soccer", "ES", "M", true],
+      [103, "UEFA EURO 2024", "Soccer", null, "XL", true],
+      [104, "CONMEBOL COPA AMERICA 2024", "Soccer", null, "XL", false],
+      [201, "National Basketball League", "Basketball", "US", "L", true],
+      [301, "Open Championship", "Tennis", null, "M", false],
+      [401, "Summer Series", "Baseball", "JP", "S", false],
+      [501, "Volley Cup", "Volleyball", "BR", "S", false],
+      [601, "Masters Online", "E_Sports", null, "M", false],
+    ];
+    for (const [id, name, sport, country, size, outright] of tournaments)
+      this.tournaments.set(id, {
+        id,
+        tournamentName: name,
+        sport,
+        countryCode: country,
+        tournamentSize: size,
+        outright,
+      });
+    let teamId = 1000;
+    const teamsBySport = new Map<string, WorldTeam[]>();
+    for (const [key, names] of Object.entries(teamNames)) {
+      teamsBySport.set(
+        key,
+        names.map((name) =>
+          this.team(
+            teamId++,
+            name,
+            key === "Euro" ? name : "",
+            key === "Tennis" ? "Player" : key === "Euro" ? "National" : "Team",
+          ),
+        ),
+      );
+    }
+    const plan: [number, string][] = [
+      [101, "Soccer"],
+      [101, "Soccer"],
+      [101, "Soccer"],
+      [101, "Soccer"],
+      [102, "Soccer"],
+      [102, "Soccer"],
+      [102, "Soccer"],
+      [103, "Euro"],
+      [103, "Euro"],
+      [104, "Euro"],
+      [201, "Basketball"],
+      [201, "Basketball"],
+      [201, "Basketball"],
+      [301, "Tennis"],
+      [301, "Tennis"],
+      [401, "Baseball"],
+      [501, "Volleyball"],
+      [601, "E_Sports"],
+    ];
+    // Two of every sport's events are live, the rest spread over the coming days (one beyond six days).
+    const dayOffsets = [0, 0, 1, 2, 3, 4, 5, 8];
+    let eventId = 5000;
+    const liveCount = new Map<number, number>();
+    for (const [index, [tournamentId, key]] of plan.entries()) {
+      const tournament = this.tournaments.get(tournamentId)!;
+      const pool = teamsBySport.get(key)!;
+      const home = pool[(index * 2) % pool.length]!;
+      const away = pool[(index * 2 + 1) % pool.length]!;
+      const live = (liveCount.get(tournamentId) ?? 0) < 1 && index % 2 === 0;
+      if (live) liveCount.set(tournamentId, (liveCount.get(tournamentId) ?? 0) + 1);
+      const day = dayOffsets[index % dayOffsets.length]!;
+      const kickoff = live
+        ? this.seededAt - 40 * 60_000
+        : this.seededAt + day * 24 * hour + (2 + (index % 5)) * hour;
+      this.events.set(
+        eventId,
+        this.makeEvent(eventId, tournament.sport, tournamentId, home, away, kickoff, live),
+      );
+      eventId += 1;
+    }
+    let outrightId = 7000;
+    for (const tournament of this.tournaments.values()) {
+      if (!tournament.outright) continue;
+      const pool = [...this.events.values()]
+        .filter((e) => e.tournamentId === tournament.id)
+        .flatMap((e) => [e.homeTeam, e.awayTeam]);
+      const unique = [...new Map(pool.map((t) => [t.id, t])).values()];
+      // Two teams share a price, so the order of equal prices shows.
+      unique.forEach((team, i) => {
+        this.outrights.push({
+          id: outrightId++,
+          tournamentId: tournament.id,
+          team,
+          decimal: i === 1 || i === 2 ? 3.5 : 2.5 + i * 1.25,
+          isLive: false,
+        });
+      });
+    }
+  }
+
+  makeEvent(
+    id: number,
+    sport: string,
+    tournamentId: number,
+    homeTeam: WorldTeam,
+    awayTeam: WorldTeam,
+    kickoff: number,
+    isLive: boolean,
+  ): WorldEvent {
+    const basketball = sport === "Basketball";
+    const event: WorldEvent = {
+      id,
+      sport,
+      tournamentId,
+      homeTeam,
+      awayTeam,
+      kickoff,
+      isLive,
+      homeScore: isLive ? this.random.int(0, basketball ? 60 : 2) : 0,
+      awayScore: isLive ? this.random.int(0, basketball ? 60 : 2) : 0,
+      period: isLive ? 1 : 0,
+      periodStart: kickoff,
+      basketballStatus: isLive && basketball ? 3 : 0,
+      cornerHome: isLive ? this.random.int(0, 6) : 0,
+      cornerAway: isLive ? this.random.int(0, 6) : 0,
+      streamStatus: isLive ? "on air broadcast" : "",
+      lines: [],
+    };
+    event.lines = this.makeLines(event);
+    return event;
+  }
+
+  private line(
+    event: WorldEvent,
+    marketType: string,
+    group: WorldMarketGroup,
+    point: number,
+    sortOrder: number,
+    prices: [string, number][],
+  ): WorldLine {
+    return {
+      id: this.nextLineId++,
+      eventId: event.id,
+      marketType,
+      group,
+      point,
+      status: "Running",
+      sortOrder,
+      hasMixParlay: true,
+      prices: prices.map(([option, decimal]) => ({ option, decimal })),
+    };
+  }
+
+  private makeLines(event: WorldEvent): WorldLine[] {
+    const r = () => Math.round((1.7 + this.random.next() * 0.5) * 100) / 100;
+    const lines = [
+      this.line(event, "Handicap", mainGroup, -0.25, 1, [
+        ["h", r()],
+        ["a", r()],
+      ]),
+      this.line(event, "OverUnder", mainGroup, 2.5, 2, [
+        ["o", r()],
+        ["u", r()],
+      ]),
+      this.line(event, "FH_Handicap", mainGroup, 0, 3, [
+        ["h", r()],
+        ["a", r()],
+      ]),
+      this.line(event, "OddEven", mainGroup, 0, 4, [
+        ["o", r()],
+        ["e", r()],
+      ]),
+    ];
+    if (event.sport === "Soccer") {
+      // The odds API sends 1X2 prices in its own order and spells the type "_1X2".
+      lines.push(
+        this.line(event, "_1X2", mainGroup, 0, 5, [
+          ["X", 3.2],
+          ["2", 3.6],
+          ["1", 2.1],
+        ]),
+      );
+      lines.push(
+        this.line(event, "CorrectScore", mainGroup, 0, 6, [
+          ["1:0", 7.5],
+          ["0:0", 9],
+          ["0:1", 8.5],
+        ]),
+      );
+      lines.push(
+        this.line(event, "OverUnder", cornerGroup, 9.5, 7, [
+          ["o", r()],
+          ["u", r()],
+        ]),
+      );
+    } else if (event.sport === "Basketball") {
+      lines.push(
+        this.line(event, "MoneyLine", mainGroup, 0, 5, [
+          ["h", r()],
+          ["a", r()],
+        ]),
+      );
+      lines.push(
+        this.line(event, "OverUnder", quarterGroup, 55.5, 6, [
+          ["o", r()],
+          ["u", r()],
+        ]),
+      );
+    } else {
+      lines.push(
+        this.line(event, "MoneyLine", mainGroup, 0, 5, [
+          ["h", r()],
+          ["a", r()],
+        ]),
+      );
+    }
+    return lines;
+  }
+
+  tournament(id: number): WorldTournament | undefined {
+    return this.tournaments.get(id);
+  }
+
+  findLine(lineId: number): WorldLine | undefined {
+    for (const event of this.events.values()) {
+      const line = event.lines.find((l) => l.id === lineId);
+      if (line) return line;
+    }
+    return undefined;
+  }
+
+  eventOf(line: WorldLine): WorldEvent | undefined {
+    return this.events.get(line.eventId);
+  }
+
+  /** Sets one price (or every price of the line, when no option is named) to a decimal price. */
+  setPrice(lineId: number, decimal: number, option?: string): WorldLine | undefined {
+    const line = this.findLine(lineId);
+    if (!line) return undefined;
+    for (const price of line.prices)
+      if (option === undefined || price.option === option) price.decimal = decimal;
+    this.emit({ kind: "line", line });
+    return line;
+  }
+
+  setStatus(lineId: number, status: WorldLine["status"]): WorldLine | undefined {
+    const line = this.findLine(lineId);
+    if (!line) return undefined;
+    line.status = status;
+    this.emit({ kind: "line", line });
+    return line;
+  }
+
+  setPoint(lineId: number, point: number): WorldLine | undefined {
+    const line = this.findLine(lineId);
+    if (!line) return undefined;
+    line.point = point;
+    this.emit({ kind: "line", line });
+    return line;
+  }
+
+  setScore(eventId: number, home: number, away: number, basketballStatus?: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.homeScore = home;
+    event.awayScore = away;
+    if (basketballStatus !== undefined) event.basketballStatus = basketballStatus;
+    this.emit({ kind: "event", event });
+    return event;
+  }
+
+  setLive(eventId: number, isLive: boolean): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.isLive = isLive;
+    if (isLive) {
+      event.period = 1;
+      event.periodStart = Date.now();
+      event.streamStatus = "on air broadcast";
+    }
+    this.emit({ kind: "event", event });
+    return event;
+  }
+
+  /** A new event of a tournament, kicking off at the given time (an hour from now by default). */
+  addEvent(
+    tournamentId: number,
+    options: { kickoff?: number; isLive?: boolean } = {},
+  ): WorldEvent | undefined {
+    const tournament = this.tournaments.get(tournamentId);
+    if (!tournament) return undefined;
+    const pool = [...this.teams.values()].filter((team) =>
+      [...this.events.values()].some(
+        (e) => e.sport === tournament.sport && (e.homeTeam.id === team.id || e.awayTeam.id === team.id),
+      ),
+    );
+    const home = pool[0] ?? this.team(this.nextEventId + 50_000, "Home side", "", "Team");
+    const away = pool[1] ?? this.team(this.nextEventId + 60_000, "Away side", "", "Team");
+    const id = this.nextEventId++;
+    const event = this.makeEvent(
+      id,
+      tournament.sport,
+      tournamentId,
+      home,
+      away,
+      options.kickoff ?? Date.now() + hour,
+      options.isLive ?? false,
+    );
+    this.events.set(id, event);
+    this.emit({ kind: "event", event });
+    return event;
+  }
+
+  deleteEvent(eventId: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    this.events.delete(eventId);
+    this.emit({ kind: "eventDeleted", event });
+    for (const line of event.lines) this.emit({ kind: "lineDeleted", line });
+    return event;
+  }
+
+  /** One step of the live mode: live prices and scores move, a due event goes live, a long one ends. */
+  tick(now = Date.now()): void {
+    for (const event of [...this.events.values()]) {
+      if (!event.isLive) {
+        if (event.kickoff <= now) this.setLive(event.id, true);
+        continue;
+      }
+      if (now - event.kickoff > 2 * hour) {
+        this.deleteEvent(event.id);
+        continue;
+      }
+      const line = this.random.pick(event.lines);
+      const price = this.random.pick(line.prices);
+      const step = this.random.next() < 0.5 ? -0.05 : 0.05;
+      this.setPrice(line.id, Math.max(1.01, Math.round((price.decimal + step) * 100) / 100), price.option);
+      if (this.random.next() < 0.1) {
+        const basketball = event.sport === "Basketball";
+        const points = basketball ? this.random.int(1, 3) : 1;
+        if (this.random.next() < 0.5) this.setScore(event.id, event.homeScore + points, event.awayScore);
+        else this.setScore(event.id, event.homeScore, event.awayScore + points);
+      }
+    }
+  }
+}

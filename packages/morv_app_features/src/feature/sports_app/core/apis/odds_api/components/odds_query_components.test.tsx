@@ -1,0 +1,188 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { ApolloProvider } from "@apollo/client/react";
+import { locator } from "@platform/locator";
+import { render, screen, waitFor } from "@testing-library/react";
+import { GraphQLError } from "graphql";
+import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import type { ReactNode } from "react";
+import { Observable } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
+import { SportsUserState } from "../../../states/sports_user_state";
+import { AccountAPI } from "../../account_api";
+import {
+  EventInput,
+  EventOddsInput,
+  EventsCountInput,
+  EventsFilter,
+  OutrightsInput,
+  TournamentsInput,
+} from "../inputs/odds_api_input";
+import { MarketFilter, PresetFilter } from "../models/odds_api_enums";
+import {
+  EventOddsSubscription,
+  EventQuery,
+  EventsCountQuery,
+  EventsSubscription,
+  OutrightsQuery,
+  SubscriptionManager,
+  TournamentsQuery,
+} from "./odds_query_components";
+
+type Answer = { data?: Record<string, unknown>; errors?: GraphQLError[] };
+
+let sent: string[];
+function clientAnswering(answer: (operation: string) => Answer) {
+  const link = new ApolloLink((operation) => {
+    sent.push(operation.operationName ?? "");
+    return new Observable((subscriber) => {
+      subscriber.next(answer(operation.operationName ?? "") as never);
+      subscriber.complete();
+    });
+  });
+  return new ApolloClient({ cache: new InMemoryCache(), link });
+}
+
+const withClient = (client: ApolloClient, children: ReactNode) =>
+  render(<ApolloProvider client={client}>{children}</ApolloProvider>);
+
+beforeEach(() => {
+  sent = [];
+  MorvWatchdog.initFake();
+  locator.put(settingsBlocKey, {
+    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
+  });
+  locator.put(FeatureToggleReaderToken, {
+    isFeatureVersionEnable: (_k, d) => d,
+    getSimpleSetting: (_k, d) => d,
+  });
+});
+afterEach(() => locator.reset());
+
+const outright = (id: number, price: number) => ({
+  id,
+  isLive: false,
+  price,
+  team: { id, teamName: `T${id}`, countryName: "", teamType: "Team" },
+  tournament: null,
+});
+
+describe("the odds query components", () => {
+  it("lists outrights by price, equal prices in the server's order", async () => {
+    const client = clientAnswering(() => ({
+      data: { outrights: [outright(1, 2.5), outright(2, 1.8), outright(3, 1.8)] },
+    }));
+    withClient(
+      client,
+      <OutrightsQuery
+        input={new OutrightsInput(SportType.Soccer, 101, false, LanguageType.EN)}
+        builder={(_r, list) => <p>{list.map((o) => o.id).join(",")}</p>}
+      />,
+    );
+    expect(await screen.findByText("2,3,1")).toBeTruthy();
+  });
+
+  it("gives the builder no event when the event's id is 0", async () => {
+    const builder = vi.fn((_result: { loading: boolean }, _event: unknown) => <p>built</p>);
+    const client = clientAnswering(() => ({ data: { event: { id: 0 } } }));
+    withClient(client, <EventQuery input={new EventInput(0, LanguageType.EN)} builder={builder} />);
+    await waitFor(() => expect(builder.mock.calls.some(([result]) => !result.loading)).toBe(true));
+    expect(builder.mock.calls.every(([, event]) => event === undefined)).toBe(true);
+  });
+
+  it("with its off switch the counts query sends nothing", () => {
+    const client = clientAnswering(() => ({ data: { eventsCountInfo: [] } }));
+    const { container } = withClient(
+      client,
+      <EventsCountQuery
+        off
+        input={new EventsCountInput(SportType.Soccer, [], "UTC__4" as never)}
+        builder={() => <p>counts</p>}
+      />,
+    );
+    expect(sent).toEqual([]);
+    expect(container.textContent).toBe("");
+  });
+
+  it("reloads the token after UNAUTHENTICATED and then calls back; another failure calls nothing", async () => {
+    const reload = vi.spyOn(SportsUserState, "reloadOddsAPIToken").mockResolvedValue();
+    locator.put(AccountAPI, {} as AccountAPI);
+    const afterReload = vi.fn();
+    const unauthenticated = clientAnswering(() => ({ errors: [new GraphQLError("unauthenticated")] }));
+    withClient(
+      unauthenticated,
+      <TournamentsQuery
+        input={new TournamentsInput([1], LanguageType.EN)}
+        afterReload={afterReload}
+        builder={() => null}
+      />,
+    );
+    await waitFor(() => expect(afterReload).toHaveBeenCalledTimes(1));
+    const other = vi.fn();
+    const failing = clientAnswering(() => ({
+      errors: [new GraphQLError("boom", { extensions: { code: "INTERNAL" } })],
+    }));
+    withClient(
+      failing,
+      <TournamentsQuery
+        input={new TournamentsInput([1], LanguageType.EN)}
+        afterReload={other}
+        builder={(r) => <p>{r.error ? "failed" : "ok"}</p>}
+      />,
+    );
+    expect(await screen.findByText("failed")).toBeTruthy();
+    expect(other).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
+    reload.mockRestore();
+  });
+
+  it("an odds message whose eventOdds is null calls nothing", async () => {
+    const onPayload = vi.fn();
+    const client = clientAnswering(() => ({ data: { eventOdds: null } }));
+    withClient(
+      client,
+      <EventOddsSubscription
+        input={new EventOddsInput(1, PresetFilter.All, MarketFilter.All, 4, LanguageType.EN)}
+        onPayload={onPayload}
+      />,
+    );
+    await waitFor(() => expect(sent).toEqual(["EventOddsSubscription"]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onPayload).not.toHaveBeenCalled();
+  });
+
+  it("a tournament zone's lobby takes the football events of its updates, and a basketball lobby does not", async () => {
+    const soccer = {
+      id: 5,
+      hasStatistics: false,
+      liveCourtMatchId: 0,
+      showTimeType: 0,
+      isLive: false,
+      realKickoffTime: "24-6-14T20:0:0",
+      eventDateType: "Today",
+      tournament: { id: 103, tournamentName: "UEFA EURO 2024", sport: { sportType: "Soccer" } },
+      mainMarketEventResult: { sport: "Soccer", liveHomeScore: 0, liveAwayScore: 0 },
+    };
+    const client = clientAnswering(() => ({ data: { events: { updated: [soccer], deleted: [9] } } }));
+    const zone = vi.fn();
+    const basketball = vi.fn();
+    withClient(
+      client,
+      <>
+        <EventsSubscription sport={SportType.UEFA_EURO_2024} filter={EventsFilter.today} onPayload={zone} />
+        <EventsSubscription sport={SportType.Basketball} filter={EventsFilter.today} onPayload={basketball} />
+      </>,
+    );
+    await waitFor(() => expect(zone).toHaveBeenCalled());
+    await waitFor(() => expect(basketball).toHaveBeenCalled());
+    expect(zone.mock.calls[0]![2].updatedIds).toEqual([5]);
+    expect(basketball.mock.calls[0]![2].updatedIds).toEqual([]);
+    expect(basketball.mock.calls[0]![2].deletedIds).toEqual([9]);
+  });
+
+  it("a subscription manager without subscriptions shows only its child", () => {
+    render(<SubscriptionManager subscriptions={[]} child={<p>child</p>} />);
+    expect(screen.getByText("child")).toBeTruthy();
+  });
+});

@@ -1,0 +1,348 @@
+import { gql } from "@apollo/client";
+import { useQuery, useSubscription } from "@apollo/client/react";
+import { locator } from "@platform/locator";
+import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
+import { SportsUserState } from "../../../states/sports_user_state";
+import { AccountAPI } from "../../account_api";
+import {
+  type EventInput,
+  type EventOddsInput,
+  type EventsCountInput,
+  type EventsFilter,
+  EventsFilterExtension,
+  type LiveScoreInput,
+  OddsApiInputFactory,
+  type OutrightsInput,
+  type TournamentsInput,
+} from "../inputs/odds_api_input";
+import { Event } from "../models/event";
+import { BasketBallLiveScore } from "../models/event_result";
+import { Odds } from "../models/odds";
+import { Outright, SubscriptionPayload, sortOutrightsByPrice } from "../models/outright";
+import { Tournament } from "../models/team";
+import { eventMatchesSport } from "../odds_api_client";
+import {
+  eventOddsSubscription,
+  eventQuery,
+  eventSubscription,
+  eventsCountInfoQuery,
+  eventsSubscription,
+  liveScoreSubscription,
+  outrightsQuery,
+  tournamentsQuery,
+} from "../odds_api_documents";
+import { getData, getInfoData, hasErrorCode, isList, isMap, type OddsQueryResult } from "../odds_result";
+
+const watchdog = () => MorvWatchdog.create("OddsQueryComponents");
+
+/** The query options of a component: its document and operation, the input as "query", past the cache. */
+export interface OddsQueryOptions {
+  readonly document: string;
+  readonly operationName: string;
+  readonly variables: JsonObject;
+  readonly pollInterval?: number;
+}
+
+const asResult = (data: unknown, loading: boolean, error: unknown): OddsQueryResult => ({
+  data: (data as JsonObject | undefined) ?? null,
+  loading,
+  error: error ?? undefined,
+});
+
+/** Runs a query on the provided odds client; an "UNAUTHENTICATED" answer reloads the odds token. */
+export function QueryWithTokenReload(props: {
+  readonly options: OddsQueryOptions;
+  readonly builder: (result: OddsQueryResult) => ReactNode;
+  readonly afterReload?: () => void;
+}): ReactElement {
+  const document = useMemo(() => gql(props.options.document), [props.options.document]);
+  const answer = useQuery(document, {
+    variables: props.options.variables,
+    fetchPolicy: "no-cache",
+    errorPolicy: "all",
+    pollInterval: props.options.pollInterval,
+    notifyOnNetworkStatusChange: false,
+  });
+  const result = asResult(answer.data, answer.loading, answer.error);
+  const afterReload = useRef(props.afterReload);
+  afterReload.current = props.afterReload;
+  useEffect(() => {
+    const error = answer.error;
+    if (!error || !hasErrorCode(error, "UNAUTHENTICATED")) return;
+    void SportsUserState.reloadOddsAPIToken(locator.find(AccountAPI)).then(() => afterReload.current?.());
+  }, [answer.error]);
+  return <>{props.builder(result)}</>;
+}
+
+const usable = (result: OddsQueryResult) => !result.loading && !result.error;
+
+export function EventQuery(props: {
+  readonly input: EventInput;
+  readonly builder: (result: OddsQueryResult, event: Event | undefined) => ReactNode;
+}): ReactElement {
+  return (
+    <QueryWithTokenReload
+      options={{
+        document: eventQuery,
+        operationName: "EventQuery",
+        variables: { query: props.input.toJson() },
+      }}
+      builder={(result) => {
+        let event: Event | undefined;
+        if (usable(result)) {
+          try {
+            const read = Event.from(getData(result, "event", {} as JsonObject, isMap));
+            event = read.id === 0 ? undefined : read;
+          } catch (error) {
+            void watchdog().error("event query fail", error, StackTrace.of(error));
+          }
+        }
+        return props.builder(result, event);
+      }}
+    />
+  );
+}
+
+export const eventsCountPollInterval = 20_000;
+
+export function EventsCountQuery(props: {
+  readonly input: EventsCountInput;
+  readonly builder: (result: OddsQueryResult, counts: number[]) => ReactNode;
+  readonly off?: boolean;
+}): ReactElement {
+  if (props.off) return <div />;
+  return (
+    <QueryWithTokenReload
+      options={{
+        document: eventsCountInfoQuery,
+        operationName: "EventsCountInfoQuery",
+        variables: { query: props.input.toJson() },
+        pollInterval: eventsCountPollInterval,
+      }}
+      builder={(result) => props.builder(result, usable(result) ? getInfoData(result, []) : [])}
+    />
+  );
+}
+
+export function OutrightsQuery(props: {
+  readonly input: OutrightsInput;
+  readonly builder: (result: OddsQueryResult, outrights: Outright[]) => ReactNode;
+}): ReactElement {
+  return (
+    <QueryWithTokenReload
+      options={{
+        document: outrightsQuery,
+        operationName: "OutrightsQuery",
+        variables: { query: props.input.toJson() },
+      }}
+      builder={(result) => {
+        if (!usable(result)) return props.builder(result, []);
+        const outrights = getData(result, "outrights", [] as unknown[], isList)
+          .filter(isJsonObject)
+          .map((raw) => Outright.from(raw))
+          .filter((outright) => outright.id !== 0);
+        return props.builder(result, sortOutrightsByPrice(outrights));
+      }}
+    />
+  );
+}
+
+export function TournamentsQuery(props: {
+  readonly input: TournamentsInput;
+  readonly builder: (result: OddsQueryResult, tournaments: Tournament[]) => ReactNode;
+  readonly pollInterval?: number;
+  readonly afterReload?: () => void;
+}): ReactElement {
+  return (
+    <QueryWithTokenReload
+      options={{
+        document: tournamentsQuery,
+        operationName: "Tournaments",
+        variables: { query: props.input.toJson() },
+        pollInterval: props.pollInterval,
+      }}
+      afterReload={props.afterReload}
+      builder={(result) =>
+        props.builder(
+          result,
+          usable(result)
+            ? getData(result, "tournaments", [] as unknown[], isList)
+                .filter(isJsonObject)
+                .map((raw) => Tournament.from(raw))
+            : [],
+        )
+      }
+    />
+  );
+}
+
+/** The subscriptions of a screen part, shown as nothing, with an optional child after them. */
+export function SubscriptionManager(props: {
+  readonly subscriptions: readonly ReactNode[];
+  readonly child?: ReactNode;
+}): ReactElement {
+  const column = (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        flexGrow: 1,
+      }}
+    >
+      {props.subscriptions}
+    </div>
+  );
+  if (props.child === undefined) return column;
+  return (
+    <div>
+      {column}
+      {props.child}
+    </div>
+  );
+}
+
+/** One live subscription on the provided client; each result goes to `consume`, once. */
+function useOddsSubscription(
+  document: string,
+  variables: JsonObject,
+  consume: (result: OddsQueryResult) => void,
+): void {
+  const parsed = useMemo(() => gql(document), [document]);
+  const consumer = useRef(consume);
+  consumer.current = consume;
+  useSubscription(parsed, {
+    variables,
+    fetchPolicy: "no-cache",
+    onData: ({ data }) => consumer.current(asResult(data.data, false, data.error)),
+    onError: (error) => consumer.current(asResult(undefined, false, error)),
+  });
+}
+
+/** After the current frame: the callbacks may change the screen's state. */
+const afterFrame = (task: () => void) =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => task()) : setTimeout(task, 0);
+
+export function EventSubscription(props: {
+  readonly input: EventInput;
+  readonly onEvent: (event: Event) => void;
+}): ReactElement {
+  useOddsSubscription(eventSubscription, { query: props.input.toJson() }, (result) => {
+    if (result.error) {
+      void watchdog().error("EventSubscription fail", result.error, StackTrace.current);
+      return;
+    }
+    const raw = result.data?.event;
+    if (!result.data || !isJsonObject(raw)) {
+      void watchdog().warning(
+        `EventSubscription No Event Data, result.data : ${JSON.stringify(result.data)}`,
+        "EventSubscription No Event Data",
+      );
+      return;
+    }
+    const event = Event.from(raw);
+    if (event.id !== 0) afterFrame(() => props.onEvent(event));
+  });
+  return <div />;
+}
+
+/**
+ * The live updates of a lobby list. Updated events pass the same sport rule as the events query, so the
+ * tournament zones (asked for as football) get their updates too.
+ */
+export function EventsSubscription(props: {
+  readonly sport: SportType;
+  readonly filter: EventsFilter;
+  readonly onPayload: (sport: SportType, filter: EventsFilter, payload: SubscriptionPayload<Event>) => void;
+}): ReactElement {
+  const input = useMemo(
+    () => OddsApiInputFactory.create().eventsInput(props.sport, EventsFilterExtension.toFilter(props.filter)),
+    [props.sport, props.filter],
+  );
+  useOddsSubscription(eventsSubscription, { query: input.toJson() }, (result) => {
+    if (result.error) {
+      void watchdog().error("EventsSubscription fail", result.error, StackTrace.current);
+      return;
+    }
+    const events = result.data?.events;
+    if (!isJsonObject(events)) return;
+    try {
+      const payload = new SubscriptionPayload<Event>(
+        events,
+        (raw) => (isJsonObject(raw) ? Event.from(raw) : Event.invalid()),
+        (event) => {
+          const raw = (events.updated as unknown[]).find(
+            (item) => isJsonObject(item) && item.id === event.id,
+          ) as JsonObject | undefined;
+          const rawSport =
+            raw && isJsonObject(raw.mainMarketEventResult) ? raw.mainMarketEventResult.sport : undefined;
+          return eventMatchesSport(event, props.sport, rawSport);
+        },
+      );
+      props.onPayload(props.sport, props.filter, payload);
+    } catch (error) {
+      void watchdog().error(
+        `event subscript payload convert fail data ${JSON.stringify(events)}`,
+        error,
+        StackTrace.of(error),
+      );
+    }
+  });
+  return <div />;
+}
+
+export function EventOddsSubscription(props: {
+  readonly input: EventOddsInput;
+  readonly onPayload: (payload: SubscriptionPayload<Odds>) => void;
+}): ReactElement {
+  useOddsSubscription(eventOddsSubscription, { query: props.input.toJson() }, (result) => {
+    if (result.error) {
+      void watchdog().error("EventOddsSubscription fail", result.error, StackTrace.current);
+      return;
+    }
+    const lines = result.data?.eventOdds;
+    if (!isJsonObject(lines)) return;
+    afterFrame(() => {
+      // A payload that cannot be built drops this update only.
+      try {
+        props.onPayload(
+          new SubscriptionPayload<Odds>(
+            lines,
+            (raw) => (isJsonObject(raw) ? Odds.from(raw) : Odds.invalid()),
+            (line) => line.id !== 0,
+          ),
+        );
+      } catch (error) {
+        void watchdog().error("EventOddsSubscription payload fail", error, StackTrace.of(error));
+      }
+    });
+  });
+  return <div />;
+}
+
+export function LiveScoreSubscription(props: {
+  readonly input: LiveScoreInput;
+  readonly onScore: (score: BasketBallLiveScore) => void;
+  readonly childBuilder?: (score: BasketBallLiveScore | undefined) => ReactNode;
+}): ReactElement {
+  const latest = useRef<BasketBallLiveScore | undefined>(undefined);
+  useOddsSubscription(liveScoreSubscription, { query: props.input.toJson() }, (result) => {
+    try {
+      if (result.error) {
+        void watchdog().error("LiveScoreSubscription fail", result.error, StackTrace.current);
+        return;
+      }
+      const score = result.data?.liveScore;
+      if (!isJsonObject(score) || !isJsonObject(score.sdt)) return;
+      latest.current = BasketBallLiveScore.from(score.sdt);
+      props.onScore(latest.current);
+    } catch (error) {
+      void watchdog().error("consume LiveScoreSubscription fail", error, StackTrace.of(error));
+    }
+  });
+  return <div>{props.childBuilder?.(latest.current)}</div>;
+}

@@ -1,0 +1,198 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from "@apollo/client";
+import { SetContextLink } from "@apollo/client/link/context";
+import { GraphQLWsLink } from "@apollo/client/link/subscriptions";
+import { getMainDefinition } from "@apollo/client/utilities";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { type JsonObject, reqString } from "exception_carrier";
+import { createClient, type Client as SocketClient } from "graphql-ws";
+import { retry } from "morv_http_client";
+import { MorvWatchdog } from "morv_utils";
+import { SportsUserState } from "../../states/sports_user_state";
+import { type AppHttpClient, ResponseExtension } from "../../utils/http/app_http_client";
+
+/** Where the odds API lives: host (and port) of the HTTP and the socket endpoint. */
+export class OddsApiUrlConfig {
+  constructor(
+    readonly apiUrl: string,
+    readonly ws: string,
+  ) {}
+  static fromJson(json: JsonObject): OddsApiUrlConfig {
+    return new OddsApiUrlConfig(reqString(json, "apiUrl"), reqString(json, "ws"));
+  }
+  toString(): string {
+    return `OddsApiUrlConfig{apiUrl: ${this.apiUrl}, ws: ${this.ws}}`;
+  }
+}
+
+type Hosts = { bsi: string; asi: string; ws: string };
+
+/** The built-in hosts of the odds API per environment; `local` has none (it asks the stand-in). */
+export class OddsAPIConfig {
+  static readonly hosts: Record<Exclude<ApiEnvironment, ApiEnvironment.local>, Hosts> = {
+    [ApiEnvironment.staging]: {
+      bsi: "odds-bsi.staging.morv.example",
+      asi: "odds.staging.morv.example",
+      ws: "odds-ws.staging.morv.example",
+    },
+    [ApiEnvironment.uat]: {
+      bsi: "odds-bsi.uat.morv.example",
+      asi: "odds.uat.morv.example",
+      ws: "odds-ws.uat.morv.example",
+    },
+    [ApiEnvironment.production]: {
+      bsi: "odds-bsi.morv.example",
+      asi: "odds.morv.example",
+      ws: "odds-ws.morv.example",
+    },
+  };
+  readonly bsi: string;
+  readonly asi: string;
+  readonly ws: string;
+  constructor(environment: ApiEnvironment) {
+    if (environment === ApiEnvironment.local)
+      throw new Error("no built-in odds hosts for the local environment");
+    ({ bsi: this.bsi, asi: this.asi, ws: this.ws } = OddsAPIConfig.hosts[environment]);
+  }
+}
+
+/** What a client is built with beside the hosts; the platform's own by default. */
+export interface GraphQLTransport {
+  readonly fetch?: typeof fetch;
+  readonly webSocketImpl?: unknown;
+  /** The network check of the reconnect probe. */
+  readonly isNetworkAvailable?: (httpAddress: string) => Promise<boolean>;
+  /** Called when the network came back only after more than 20 probes. */
+  readonly onLongOutage?: () => void;
+  /** Waits of the reconnect probe, in ms (5 s first, then 15 s between probes). */
+  readonly probeDelays?: { readonly first: number; readonly between: number };
+}
+
+/** The odds client and its socket, so that a test or a reload can end them. */
+export interface OddsGraphQLClient {
+  readonly apollo: ApolloClient;
+  readonly socket: SocketClient;
+}
+
+const watchdog = () => MorvWatchdog.create("GraphQLClientFactory");
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Normalised objects are known by type name and id; others are kept inside their parent. */
+export function _typenameDataIdFromObject(object: unknown): string | undefined {
+  if (!object || typeof object !== "object") return undefined;
+  const { __typename: type, id } = object as { __typename?: unknown; id?: unknown };
+  if (type === undefined || type === null || id === undefined || id === null) return undefined;
+  return `${String(type)}/${String(id)}`;
+}
+
+/** Available when the platform reports a connection and the address answers below 500 within 10 s. */
+export async function _isNetworkAvailable(
+  httpAddress: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<boolean> {
+  if (typeof navigator !== "undefined" && navigator.onLine === false) return false;
+  try {
+    const response = await fetchImpl(httpAddress, { signal: AbortSignal.timeout(10_000) });
+    return response.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+export class GraphQLClientFactory {
+  constructor(
+    readonly httpClient: AppHttpClient,
+    readonly transport: GraphQLTransport = {},
+  ) {}
+
+  private get _shouldUseSsl(): boolean {
+    const env = EnvironmentPlugin.environment.apiEnv;
+    return env === ApiEnvironment.production || env === ApiEnvironment.uat;
+  }
+
+  apiUrl(host: string): string {
+    return `${this._shouldUseSsl ? "https" : "http"}://${host}/api`;
+  }
+
+  wsUrl(host: string): string {
+    return `${this._shouldUseSsl ? "wss" : "ws"}://${host}/ws`;
+  }
+
+  async getUrlConfig(isGuest: boolean): Promise<OddsApiUrlConfig> {
+    const environment = EnvironmentPlugin.environment.apiEnv;
+    try {
+      return await retry(
+        async () => {
+          const response = await this.httpClient.post("account/OddsConfig", { body: {} });
+          const json = ResponseExtension.toJson(response);
+          if (!json) throw new TypeError("the odds configuration is not a JSON object");
+          return OddsApiUrlConfig.fromJson(json);
+        },
+        { maxAttempts: 3 },
+      );
+    } catch (error) {
+      void watchdog().debug(
+        `[No impact] OddsApiClient get odds config fail, use default config on app:: ${String(error)}`,
+        {
+          report: true,
+        },
+      );
+      if (environment === ApiEnvironment.local) throw error;
+      const fallback = new OddsAPIConfig(environment);
+      return new OddsApiUrlConfig(isGuest ? fallback.bsi : fallback.asi, fallback.ws);
+    }
+  }
+
+  async client(isGuest: boolean): Promise<OddsGraphQLClient> {
+    const config = await this.getUrlConfig(isGuest);
+    const httpAddress = this.apiUrl(config.apiUrl);
+    const auth = new SetContextLink((previous) => ({
+      headers: {
+        ...(previous.headers as Record<string, string> | undefined),
+        "x-auth-token": SportsUserState.oddsApiAuth.token,
+      },
+    }));
+    const http = new HttpLink({ uri: httpAddress, fetch: this.transport.fetch });
+    const socket = createClient({
+      url: this.wsUrl(config.ws),
+      webSocketImpl: this.transport.webSocketImpl ?? globalThis.WebSocket,
+      lazy: true,
+      keepAlive: 30_000,
+      // Reconnect after every loss, for as long as the app runs.
+      retryAttempts: Number.POSITIVE_INFINITY,
+      shouldRetry: () => true,
+      retryWait: () => this.reconnect(httpAddress),
+      connectionParams: () => ({ "x-auth-token": SportsUserState.oddsApiAuth.token }),
+    });
+    const link = ApolloLink.split(
+      ({ query }) => {
+        const definition = getMainDefinition(query);
+        return definition.kind === "OperationDefinition" && definition.operation === "subscription";
+      },
+      new GraphQLWsLink(socket),
+      ApolloLink.from([auth, http]),
+    );
+    const cache = new InMemoryCache({ dataIdFromObject: _typenameDataIdFromObject });
+    return { apollo: new ApolloClient({ cache, link }), socket };
+  }
+
+  /**
+   * After a loss: wait 5 s, then probe until the network answers (every 15 s). A network that came back only
+   * after more than 20 probes makes the lobby reload past its caches. The socket client then waits its own
+   * 5 s and reconnects, re-creating the open subscriptions.
+   */
+  private async reconnect(httpAddress: string): Promise<void> {
+    const delays = this.transport.probeDelays ?? { first: 5_000, between: 15_000 };
+    const probe =
+      this.transport.isNetworkAvailable ??
+      ((address: string) => _isNetworkAvailable(address, this.transport.fetch));
+    await sleep(delays.first);
+    let probes = 0;
+    for (;;) {
+      probes += 1;
+      if (await probe(httpAddress)) break;
+      await sleep(delays.between);
+    }
+    if (probes > 20) this.transport.onLongOutage?.();
+    await sleep(delays.first);
+  }
+}

@@ -1,0 +1,228 @@
+/**
+ * The small enumerations that the odds API and the sports screens share. Each member's wire form is its bare
+ * name; reading a member from text ignores case and gives undefined when nothing matches.
+ */
+
+const byName = <E extends string>(values: readonly E[], text: string): E | undefined => {
+  const lower = text.toLowerCase();
+  return values.find((value) => value.toLowerCase() === lower);
+};
+
+export enum HandicapType {
+  Unknown = "Unknown",
+  Home = "Home",
+  Away = "Away",
+  None = "None",
+}
+export const handicapTypeValues = Object.values(HandicapType);
+export const HandicapTypeExtensions = { toValueString: (type: HandicapType): string => type };
+export const HandicapTypeStringExtensions = {
+  toHandicapType: (text: string): HandicapType | undefined => byName(handicapTypeValues, text),
+};
+
+export enum MarketFilter {
+  All = "All",
+  CasualMain = "CasualMain",
+}
+export const MarketFilterExtensions = { toValueString: (filter: MarketFilter): string => filter };
+
+export enum OddsCategory {
+  All = "All",
+}
+export const OddsCategoryExtensions = { toValueString: (_category: OddsCategory): string => "All" };
+
+export enum PresetFilter {
+  All = "All",
+  Live = "Live",
+  NonLive = "NonLive",
+  Outright = "Outright",
+}
+export const presetFilterValues = Object.values(PresetFilter);
+export const PresetFilterExtensions = { toValueString: (filter: PresetFilter): string => filter };
+
+export enum EventDateType {
+  All = "All",
+  Today = "Today",
+  Plus1 = "Plus1",
+  Plus2 = "Plus2",
+  Plus3 = "Plus3",
+  Plus4 = "Plus4",
+  Plus5 = "Plus5",
+  Plus6Over = "Plus6Over",
+}
+export const eventDateTypeValues = Object.values(EventDateType);
+export const EventDateTypeExtensions = { toValueString: (date: EventDateType): string => date };
+
+export enum TeamType {
+  Player = "Player",
+  Team = "Team",
+  National = "National",
+}
+export const teamTypeValues = Object.values(TeamType);
+export const TeamTypeStringExtensions = {
+  toTeamType: (text: string): TeamType | undefined => byName(teamTypeValues, text),
+};
+
+export enum FGLGResult {
+  Unknown = "Unknown",
+  Home = "Home",
+  Away = "Away",
+  NoGoal = "NoGoal",
+}
+
+export enum ResultDisplayType {
+  FtHt = "FtHt",
+  NextGoal = "NextGoal",
+  GameSet = "GameSet",
+}
+
+/** Stream sources, sent by position: 1 BetRadar, 2 GLive. */
+export enum LiveStreamResource {
+  Unused = 0,
+  BetRadar = 1,
+  GLive = 2,
+}
+
+export enum MatchStatus {
+  fullTime = "fullTime",
+  firstHalf = "firstHalf",
+  firstQuarter = "firstQuarter",
+  secondQuarter = "secondQuarter",
+  thirdQuarter = "thirdQuarter",
+  fourthQuarter = "fourthQuarter",
+}
+export const matchStatusValues = Object.values(MatchStatus);
+
+export enum NewBetTypeGroup {
+  none = "none",
+  homeTeamTotalPoints = "homeTeamTotalPoints",
+  awayTeamTotalPoints = "awayTeamTotalPoints",
+  fifteenMinuteGoals = "fifteenMinuteGoals",
+  fifteenMinuteBooking = "fifteenMinuteBooking",
+  homeTeamTotalGoal = "homeTeamTotalGoal",
+  awayTeamTotalGoal = "awayTeamTotalGoal",
+  teamToKickOff = "teamToKickOff",
+  totalCorner = "totalCorner",
+  firstQuarter = "firstQuarter",
+  nthBooking = "nthBooking",
+}
+
+export const homeTeamTotalPointLookup: readonly number[] = [
+  191, 241, 384, 386, 388, 390, 392, 394, 396, 406, 408,
+];
+export const awayTeamTotalPointLookup: readonly number[] = [
+  192, 242, 385, 387, 389, 391, 393, 395, 397, 407, 409,
+];
+export const fifteenMinuteGoals: readonly number[] = [266, 267, 268, 269];
+export const fifteenMinuteBooking: readonly number[] = [270, 271, 272, 273];
+export const homeTeamTotalGoal: readonly number[] = [123];
+export const awayTeamTotalGoal: readonly number[] = [124];
+export const teamToKickOff: readonly number[] = [121];
+export const totalCorner: readonly number[] = [3, 89, 90, 126];
+export const firstQuarter: readonly number[] = [129];
+export const nthBooking: readonly number[] = [
+  297, 298, 299, 300, 301, 302, 303, 304, 305, 325, 326, 327, 328, 329,
+];
+export const totalBooking: readonly number[] = [5, 7, 32, 100, 111, 243];
+export const needShowSeason: readonly number[] = [
+  5, 7, 32, 100, 111, 243, 71, 112, 171, 172, 13, 36, 57, 78, 101, 3, 33, 35, 88, 89, 90, 99, 405, 126, 14,
+  170, 34, 314, 169, 6, 8, 60, 68, 4, 37, 53, 56, 82, 96, 102, 103, 144, 320, 123, 124, 321, 31, 247, 250,
+  251, 362, 246, 248, 249, 164, 165, 166, 167, 45, 50, 188, 324, 364, 336, 366, 338, 252, 108, 44, 74, 148,
+  58, 107, 95,
+];
+
+const groupLists: readonly [readonly number[], NewBetTypeGroup][] = [
+  [homeTeamTotalPointLookup, NewBetTypeGroup.homeTeamTotalPoints],
+  [awayTeamTotalPointLookup, NewBetTypeGroup.awayTeamTotalPoints],
+  [fifteenMinuteGoals, NewBetTypeGroup.fifteenMinuteGoals],
+  [fifteenMinuteBooking, NewBetTypeGroup.fifteenMinuteBooking],
+  [homeTeamTotalGoal, NewBetTypeGroup.homeTeamTotalGoal],
+  [awayTeamTotalGoal, NewBetTypeGroup.awayTeamTotalGoal],
+  [teamToKickOff, NewBetTypeGroup.teamToKickOff],
+  [totalCorner, NewBetTypeGroup.totalCorner],
+  [firstQuarter, NewBetTypeGroup.firstQuarter],
+  [nthBooking, NewBetTypeGroup.nthBooking],
+];
+
+/**
+ * The quarters take consecutive home and away pairs of the point lists; the first quarter takes the first
+ * pair (384, 385), so that every id of the point lists belongs to at most one status.
+ */
+const statusIds: readonly [readonly number[], MatchStatus][] = [
+  [[394, 395], MatchStatus.firstHalf],
+  [[384, 385], MatchStatus.firstQuarter],
+  [[388, 389], MatchStatus.secondQuarter],
+  [[390, 391], MatchStatus.thirdQuarter],
+  [[392, 393], MatchStatus.fourthQuarter],
+];
+
+export const NewBetTypeGroupIntExtensions = {
+  toNewBetTypeGroup(marketGroupId: number): NewBetTypeGroup {
+    for (const [ids, group] of groupLists) if (ids.includes(marketGroupId)) return group;
+    return NewBetTypeGroup.none;
+  },
+};
+
+export const MatchStatusIntExtenstion = {
+  toMatchStatus(marketGroupId: number): MatchStatus {
+    for (const [ids, status] of statusIds) if (ids.includes(marketGroupId)) return status;
+    return MatchStatus.fullTime;
+  },
+};
+
+export const MatchStatusExtenstion = {
+  toValueString: (status: MatchStatus | NewBetTypeGroup): string => status,
+  /** "t_ms_..." for a match status, "mtg_..." for a bet-type group. */
+  translateKey(value: MatchStatus | NewBetTypeGroup): string {
+    if ((matchStatusValues as string[]).includes(value)) return `t_ms_${value.toLowerCase()}`;
+    return `mtg_${value.toLowerCase()}`;
+  },
+};
+
+export enum DeviceWidth {
+  small = "small",
+  medium = "medium",
+  large = "large",
+  xLarge = "xLarge",
+}
+export enum DeviceHeight {
+  small = "small",
+  medium = "medium",
+  large = "large",
+  xLarge = "xLarge",
+}
+
+export const deviceWidthOf = (width: number): DeviceWidth =>
+  width <= 320
+    ? DeviceWidth.small
+    : width <= 400
+      ? DeviceWidth.medium
+      : width <= 480
+        ? DeviceWidth.large
+        : DeviceWidth.xLarge;
+export const deviceHeightOf = (height: number): DeviceHeight =>
+  height <= 640
+    ? DeviceHeight.small
+    : height <= 720
+      ? DeviceHeight.medium
+      : height <= 840
+        ? DeviceHeight.large
+        : DeviceHeight.xLarge;
+
+/** The screen classes, fixed at their first use. */
+export class SizeHelper {
+  private static widthClass: DeviceWidth | undefined;
+  private static heightClass: DeviceHeight | undefined;
+  static screenSize: () => { width: number; height: number } = () => ({
+    width: globalThis.innerWidth ?? 360,
+    height: globalThis.innerHeight ?? 760,
+  });
+  static get width(): DeviceWidth {
+    SizeHelper.widthClass ??= deviceWidthOf(SizeHelper.screenSize().width);
+    return SizeHelper.widthClass;
+  }
+  static get height(): DeviceHeight {
+    SizeHelper.heightClass ??= deviceHeightOf(SizeHelper.screenSize().height);
+    return SizeHelper.heightClass;
+  }
+}

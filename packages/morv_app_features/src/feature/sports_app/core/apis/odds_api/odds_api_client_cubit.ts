@@ -1,0 +1,67 @@
+import type { ApolloClient } from "@apollo/client";
+import { Cubit } from "@platform/bloc";
+import { LocatorToken, locator } from "@platform/locator";
+import { AppLoginStatus, MorvUserAuthBloc } from "morv_utils";
+import type { AppHttpClient } from "../../utils/http/app_http_client";
+import {
+  GraphQLClientFactory,
+  type GraphQLTransport,
+  type OddsGraphQLClient,
+} from "./graphql_client_factory";
+import type { OddsAPIClient } from "./odds_api_client";
+
+/** What the odds client holder needs of the CDN domain service: a call on every change of the CDN domains. */
+export interface CdnDomainSubscriber {
+  readonly cdnDomain?: string;
+  createCdnDomainSubscribe(onChange: () => void): { unsubscribe(): void };
+}
+
+export const CdnDomainServiceAbstract = new LocatorToken<CdnDomainSubscriber>("CdnDomainServiceAbstract");
+
+/** The current odds GraphQL client; a new holder for every new client, so every listener sees the change. */
+export class GraphQLClientHolder {
+  constructor(readonly client: OddsGraphQLClient | undefined) {}
+  get apollo(): ApolloClient | undefined {
+    return this.client?.apollo;
+  }
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+/** Holds the odds GraphQL client and builds a new one after a log-in, a log-out or a change of CDN domain. */
+export class OddsApiClientCubit extends Cubit<GraphQLClientHolder> {
+  readonly cdnDomainStreamSubscription: { unsubscribe(): void } | undefined;
+
+  constructor(
+    readonly oddsApiClient: OddsAPIClient,
+    initial: GraphQLClientHolder,
+    readonly httpClient: AppHttpClient,
+    readonly transport: GraphQLTransport = {},
+  ) {
+    super(initial);
+    // The CDN domain service belongs to the start-up feature; without it there are no domain changes to follow.
+    this.cdnDomainStreamSubscription = locator.isRegistered(CdnDomainServiceAbstract)
+      ? locator.find(CdnDomainServiceAbstract).createCdnDomainSubscribe(() => {
+          const signedIn =
+            locator.isRegistered(MorvUserAuthBloc) &&
+            locator.find(MorvUserAuthBloc).loginStatus === AppLoginStatus.asi;
+          void this.reload(!signedIn);
+        })
+      : undefined;
+  }
+
+  async reload(isGuest: boolean): Promise<void> {
+    const built = await new GraphQLClientFactory(this.httpClient, this.transport).client(isGuest);
+    const previous = this.state.client;
+    this.oddsApiClient.client = built.apollo;
+    this.emit(new GraphQLClientHolder(built));
+    // The replaced client's socket is no longer used by anyone.
+    void previous?.socket.dispose();
+  }
+
+  override async close(): Promise<void> {
+    this.cdnDomainStreamSubscription?.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,44 @@
+import { locator } from "@platform/locator";
+import { StackTrace } from "exception_carrier";
+import { MorvClientFactory } from "morv_http_client";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import type { Subscription } from "rxjs";
+import { AccountAPI } from "./apis/account_api";
+import type { GraphQLTransport } from "./apis/odds_api/graphql_client_factory";
+import { OddsApiInputFactory } from "./apis/odds_api/inputs/odds_api_input";
+import { OddsAPIClient } from "./apis/odds_api/odds_api_client";
+import { GraphQLClientHolder, OddsApiClientCubit } from "./apis/odds_api/odds_api_client_cubit";
+import { SportsUserState } from "./states/sports_user_state";
+import { AppHttpClient } from "./utils/http/app_http_client";
+
+const watchdog = () => MorvWatchdog.create("OddsApiRegistration");
+
+/**
+ * Puts the odds services into the dependency container: the account API of the "app" gateway, the odds
+ * client and the holder of its GraphQL client. The first client is built for a guest; after every log-in or
+ * log-out the odds token is reloaded first and then a client for the new session is built.
+ */
+export function registerOddsApi(transport: GraphQLTransport = {}): {
+  readonly ready: Promise<void>;
+  readonly stop: () => void;
+} {
+  const session = locator.find(MorvUserAuthBloc);
+  const http = new AppHttpClient(locator.find(MorvClientFactory).createApiGatewayClient("app", session.user));
+  const accountApi = new AccountAPI(http);
+  const oddsApiClient = new OddsAPIClient(undefined, OddsApiInputFactory.create(), accountApi);
+  const cubit = new OddsApiClientCubit(oddsApiClient, new GraphQLClientHolder(undefined), http, transport);
+  locator.put(AccountAPI, accountApi, { permanent: true });
+  locator.put(OddsAPIClient, oddsApiClient, { permanent: true });
+  locator.put(OddsApiClientCubit, cubit, { permanent: true });
+  const fail = (error: unknown) =>
+    void watchdog().warning("odds client build fail", error, { stackTrace: StackTrace.of(error) });
+  const ready = SportsUserState.reloadOddsAPIToken(accountApi)
+    .then(() => cubit.reload(true))
+    .catch(fail);
+  const outcomes: Subscription = session.outcomes.subscribe((outcome) => {
+    void SportsUserState.reloadOddsAPIToken(accountApi)
+      .then(() => cubit.reload(outcome.kind === "UserDeauthorizeSuccess"))
+      .catch(fail);
+  });
+  return { ready, stop: () => outcomes.unsubscribe() };
+}
