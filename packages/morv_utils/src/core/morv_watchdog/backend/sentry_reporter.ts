@@ -4,7 +4,6 @@ import {
   crashReports,
   type DocumentSnapshot,
   remoteDocuments,
-  sharedDocument,
 } from "@platform/cloud";
 import { hostFileStore, joinPath } from "@platform/host";
 import { locator } from "@platform/locator";
@@ -102,11 +101,9 @@ export async function shouldErrorSendSentry(
 let latestSnapshot: DocumentSnapshot | undefined;
 let following: Subscription | undefined;
 
-// The three settings are read together at start, and the start-up reads the same document for its own
-// switches: one shared read answers all of them.
 async function readSettings(): Promise<DocumentSnapshot | undefined> {
   try {
-    return await sharedDocument(remoteDocuments(), crashSettingsDocument).get();
+    return await remoteDocuments().doc(crashSettingsDocument).get();
   } catch {
     return undefined;
   }
