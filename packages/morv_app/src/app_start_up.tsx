@@ -2,10 +2,10 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
 import type { ReactNode } from "react";
-import { installFeatureToggleTargetsOfApp } from "./feature_toggle_start_up";
 import { LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
+import { registerCloudServices, registerFeatureToggleTargets } from "./start_up/process_services";
 import { registerWebViewServices } from "./start_up/web_view_composition";
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
@@ -17,7 +17,7 @@ export type LocalHooks = typeof import("./local_hooks");
  */
 export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
   localHooks?.installPageHooks();
-  installFeatureToggleTargetsOfApp();
+  registerFeatureToggleTargets();
   registerWebViewServices();
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
@@ -50,7 +50,10 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
         exitApp: () => window.close(),
         launchUrl: (url) => window.open(url, "_self"),
       },
-      onEnvironment: () => localHooks?.installDebugHooks(),
+      onEnvironment: (env) => {
+        registerCloudServices(env);
+        localHooks?.installDebugHooks();
+      },
       onStartupBloc: (bloc) => {
         if (!localHooks) return;
         localHooks.installCoreHooks(EnvironmentPlugin.environment);

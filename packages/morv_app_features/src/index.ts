@@ -83,7 +83,10 @@ export {
 } from "./shared/module/feature_toggle/feature_toggle_cubit_abstract";
 export { readGate } from "./shared/module/feature_toggle/feature_toggle_readers";
 export { registerFeatureToggleCubit } from "./shared/module/feature_toggle/feature_toggle_registration";
-export { installFeatureToggleTargets } from "./shared/module/feature_toggle/feature_toggle_targets";
+export {
+  type FeatureToggleTargets,
+  FeatureToggleTargetsToken,
+} from "./shared/module/feature_toggle/feature_toggle_targets";
 export { MorvFeatureToggle } from "./shared/module/feature_toggle/morv_feature_toggle";
 export { MorvFeatureToggleCubit } from "./shared/module/feature_toggle/morv_feature_toggle_cubit";
 export { MorvFeatureToggleStore } from "./shared/module/feature_toggle/morv_feature_toggle_store";

@@ -1,12 +1,8 @@
 import https from "node:https";
 import type { AddressInfo } from "node:net";
 import type { TLSSocket } from "node:tls";
-import {
-  InMemoryCrashlytics,
-  InMemoryRemoteDocuments,
-  installCloudServices,
-  resetCloudServices,
-} from "@platform/cloud";
+import { InMemoryCrashlytics, InMemoryRemoteDocuments } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { HostLookupError, InternetAddress, setPlatformTransport } from "@platform/net";
 import { NodeTransport } from "@platform/net/node";
 import { createTestCertificateAuthority, type TestCertificateAuthority } from "@platform/net/testing";

@@ -1,6 +1,6 @@
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { KitAnalytics } from "morv_component";
+import { installKitAnalytics } from "morv_component/testing";
 import { LanguageType, Locale, Localizations, Morvl10nDelegate, TimeZoneCity } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
@@ -29,9 +29,9 @@ const logEvent = vi.fn();
 beforeEach(() => {
   records = fakeWatchdog();
   logEvent.mockReset();
-  KitAnalytics.install({ logEvent });
+  installKitAnalytics({ logEvent });
 });
-afterEach(() => KitAnalytics.install(undefined));
+afterEach(() => installKitAnalytics(undefined));
 
 function Settings(props: { controller: DropdownSelectorController; onLanguage?: (l: LanguageType) => void }) {
   return (

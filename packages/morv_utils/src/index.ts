@@ -55,6 +55,7 @@ export { SensitiveDataFilter } from "./core/morv_watchdog/sensitive_data_filter"
 export { KeyStore, keyStorePrefix } from "./core/storage/key_store";
 export {
   MorvStorage,
+  MorvStorageToken,
   StorageNotInitialisedError,
   storageNotInitialisedMessage,
 } from "./core/storage/morv_storage";

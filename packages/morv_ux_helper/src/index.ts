@@ -7,6 +7,7 @@ export {
 export {
   type ExtraParamsProvider,
   MorvUxAnalytics,
+  MorvUxAnalyticsToken,
   normaliseAnalyticsValue,
 } from "./analytics/morv_ux_analytics";
 export {

@@ -1,3 +1,4 @@
+import { LocatorToken, locator } from "@platform/locator";
 import { type AnalyticsSink, InMemoryAnalyticsSink } from "./analytics_sink";
 import {
   type Crashlytics,
@@ -16,9 +17,13 @@ export interface CloudServices {
   readonly analytics: AnalyticsSink;
 }
 
-let services: CloudServices | undefined;
+/**
+ * Where the process's cloud services are registered. The app's start-up registers the stand-in's in the
+ * local environment; with nothing registered the first use registers in-memory ones.
+ */
+export const CloudServicesToken = new LocatorToken<CloudServices>("CloudServices");
 
-function inMemory(): CloudServices {
+export function inMemoryCloudServices(): CloudServices {
   return {
     remoteDocuments: new InMemoryRemoteDocuments(),
     crashReports: new InMemoryCrashReports(),
@@ -27,25 +32,12 @@ function inMemory(): CloudServices {
   };
 }
 
-/**
- * Installs the process's cloud services; the ones not given stay as they are (in memory until something
- * else is installed). Start-up installs the stand-in's services in the local environment; tests install
- * in-memory ones they can inspect.
- */
-export function installCloudServices(partial: Partial<CloudServices>): CloudServices {
-  services = { ...(services ?? inMemory()), ...partial };
-  return services;
-}
-
-/** Back to fresh in-memory services; for tests. */
-export function resetCloudServices(): CloudServices {
-  services = inMemory();
-  return services;
-}
-
+/** The registered services, read at each use so that a later registration takes effect at once. */
 export function cloudServices(): CloudServices {
-  services ??= inMemory();
-  return services;
+  return (
+    locator.maybeFind(CloudServicesToken) ??
+    locator.put(CloudServicesToken, inMemoryCloudServices(), { permanent: true })
+  );
 }
 
 export const remoteDocuments = (): RemoteDocuments => cloudServices().remoteDocuments;

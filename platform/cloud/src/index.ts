@@ -8,12 +8,11 @@ export { AttributionLinks, attributionLinks } from "./attribution_links";
 export {
   analyticsSink,
   type CloudServices,
+  CloudServicesToken,
   cloudServices,
   crashlytics,
   crashReports,
-  installCloudServices,
   remoteDocuments,
-  resetCloudServices,
 } from "./cloud_services";
 export {
   type Attachment,

@@ -1,7 +1,8 @@
 import { useValueListenable } from "@platform/bloc/react";
-import { type DocumentSnapshot, remoteDocuments } from "@platform/cloud";
-import { locator } from "@platform/locator";
+import { CloudServicesToken, type DocumentSnapshot, remoteDocuments } from "@platform/cloud";
+import { type LocatorKey, locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
+import { FeatureToggleTargetsToken } from "morv_app_features";
 import {
   Colors,
   PrimaryColors,
@@ -18,7 +19,8 @@ import {
   TimeZoneUtcExtensions,
   useLocalizations,
 } from "morv_l10n";
-import { DateTimeHelper, MorvStorage, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { DateTimeHelper, MorvStorage, MorvStorageToken, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useEffect, useState } from "react";
 import { EMPTY, type Observable } from "rxjs";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -81,6 +83,18 @@ function logger(): MorvWatchdog | undefined {
   }
 }
 
+/**
+ * What lives for the process rather than for one start: the cloud services, the store, the analytics facade
+ * and where the remote switches' settings go. Emptying the container keeps them, as the start after
+ * maintenance reads the stored settings and logs before anything registers them again.
+ */
+const processServiceKeys: readonly LocatorKey<unknown>[] = [
+  CloudServicesToken,
+  MorvStorageToken,
+  MorvUxAnalyticsToken,
+  FeatureToggleTargetsToken,
+];
+
 /** Logs a signed-in user out, tells the start-up, and empties the container (the next start fills it). */
 export function enterMaintenance(bloc: StartupBloc, afterReset: () => void): void {
   const session = locator.maybeFind(MorvUserAuthBloc);
@@ -88,7 +102,11 @@ export function enterMaintenance(bloc: StartupBloc, afterReset: () => void): voi
     session.requestDeauthorization?.("manual");
   }
   bloc.add(new StartupUnderMaintenanceRequested());
+  const kept = processServiceKeys
+    .filter((key) => locator.isPrepared(key))
+    .map((key) => [key, locator.find(key)] as const);
   locator.reset();
+  for (const [key, instance] of kept) locator.put(key, instance, { permanent: true });
   afterReset();
 }
 

@@ -1,5 +1,6 @@
 import { Bloc, BlocObserver, BlocStateError, Cubit } from "@platform/bloc";
-import { InMemoryCrashlytics, installCloudServices, resetCloudServices } from "@platform/cloud";
+import { InMemoryCrashlytics } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { CountryRestrictedException } from "morv_http_client";
 import { LogLevel, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";

@@ -1,10 +1,6 @@
 import { BlocProvider } from "@platform/bloc/react";
-import {
-  InMemoryAnalyticsSink,
-  InMemoryCrashReports,
-  installCloudServices,
-  resetCloudServices,
-} from "@platform/cloud";
+import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { locator } from "@platform/locator";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { fakeProdEnvironment, fakeUatEnvironment } from "environment_plus/testing";

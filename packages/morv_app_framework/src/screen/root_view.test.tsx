@@ -1,9 +1,5 @@
-import {
-  InMemoryAnalyticsSink,
-  InMemoryCrashReports,
-  installCloudServices,
-  resetCloudServices,
-} from "@platform/cloud";
+import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { AppLifecycleState, ConnectivityResult, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";

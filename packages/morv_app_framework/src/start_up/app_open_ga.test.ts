@@ -1,9 +1,5 @@
-import {
-  InMemoryAnalyticsSink,
-  InMemoryCrashReports,
-  installCloudServices,
-  resetCloudServices,
-} from "@platform/cloud";
+import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { PermissionStatus } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
 import { MorvWatchdog } from "morv_utils";

@@ -1,9 +1,5 @@
-import {
-  crashReports,
-  InMemoryCrashReports,
-  installCloudServices,
-  resetCloudServices,
-} from "@platform/cloud";
+import { crashReports, InMemoryCrashReports } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { fakeEnvironment, fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { browserStartUpPlatform } from "./app_start_up";

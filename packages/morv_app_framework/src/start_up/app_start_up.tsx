@@ -3,10 +3,8 @@ import {
   attributionLinks,
   crashReports,
   HttpOtaBundleSource,
-  installCloudServices,
   remoteDocuments,
   standInAddressOfPage,
-  standInCloudServices,
 } from "@platform/cloud";
 import {
   buildEnvironment,
@@ -96,7 +94,10 @@ export function browserStartUpPlatform(options: {
   /** Puts back the composition root's own entries after maintenance emptied the container. */
   afterContainerReset?: () => void;
   connectionCheck?: ConnectionCheck;
-  /** Runs once the environment is known (local builds install their test hooks here). */
+  /**
+   * Runs once the environment is known and before any service starts: the app registers the process's
+   * cloud services here (and local builds their test hooks).
+   */
   onEnvironment?: (env: Environment) => void;
   onStartupBloc?: (bloc: StartupBloc) => void;
 }): StartUpPlatform {
@@ -106,10 +107,8 @@ export function browserStartUpPlatform(options: {
     async initEnvironment() {
       if (!EnvironmentPlugin.isInitialised) await EnvironmentPlugin.init();
       const env = EnvironmentPlugin.environment;
-      // The `local` environment's cloud services are the stand-in's, on the page's own host and port.
-      if (env.apiEnv === ApiEnvironment.local && typeof location !== "undefined") {
-        installCloudServices(standInCloudServices(standInAddressOfPage(location)));
-      }
+      // The app registers the process's cloud services first: what follows may already use them.
+      options.onEnvironment?.(env);
       // The first stage's domain choice needs the domains document; its read runs beside the steps before.
       MorvDomainService.prefetchDomainsDocument(remoteDocuments());
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
@@ -120,7 +119,6 @@ export function browserStartUpPlatform(options: {
       const launchLink = hostDeepLinks.takeInitialLink();
       if (launchLink) attributionLinks.deliverDeepLink(launchLink);
       hostDeepLinks.links.subscribe((link) => attributionLinks.deliverDeepLink(link));
-      options.onEnvironment?.(env);
     },
     startBackgroundServices(env) {
       // The splash plays its animation to the end before the first stage can finish: fetched now, it

@@ -1,4 +1,5 @@
-import { InMemoryRemoteDocuments, installCloudServices, resetCloudServices } from "@platform/cloud";
+import { InMemoryRemoteDocuments } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";

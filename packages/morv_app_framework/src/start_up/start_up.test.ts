@@ -1,11 +1,6 @@
 import { Bloc, BlocObserver, HydratedBloc } from "@platform/bloc";
-import {
-  InMemoryOtaBundleSource,
-  InMemoryRemoteDocuments,
-  installCloudServices,
-  otaTranslations,
-  resetCloudServices,
-} from "@platform/cloud";
+import { InMemoryOtaBundleSource, InMemoryRemoteDocuments, otaTranslations } from "@platform/cloud";
+import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
 import {
   fakeEnvironment,
   fakeProdEnvironment,

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
+import { installKitAnalytics } from "../testing/kit_analytics";
 import { GASectionView } from "./ga_section_view";
-import { KitAnalytics } from "./kit_analytics";
 
 const full = { width: 360, height: 200, visibleWidth: 360 };
 
@@ -12,9 +12,9 @@ describe("section-view analytics", () => {
   beforeEach(() => {
     FakeIntersectionObserver.install();
     logEvent.mockReset();
-    KitAnalytics.install({ logEvent });
+    installKitAnalytics({ logEvent });
   });
-  afterEach(() => KitAnalytics.install(undefined));
+  afterEach(() => installKitAnalytics(undefined));
 
   function show(props: { eventName?: string } = {}) {
     const view = render(
@@ -78,7 +78,7 @@ describe("section-view analytics", () => {
   });
 
   it("cannot be created before analytics is set up", () => {
-    KitAnalytics.install(undefined);
+    installKitAnalytics(undefined);
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => show()).toThrow("MorvUxAnalytics.init has not run");
   });

@@ -4,4 +4,4 @@ export {
   isSectionInView,
   sectionViewEventName,
 } from "./ga_section_view";
-export { KitAnalytics, type KitAnalyticsSink } from "./kit_analytics";
+export { KitAnalytics, type KitAnalyticsSink, KitAnalyticsSinkToken } from "./kit_analytics";

@@ -2,4 +2,5 @@
 export { clearPageStorage } from "../widgets/morv_layout_selector/morv_list_view";
 export { resetInteractionListener } from "../widgets/morv_ui_widget/interaction_listener";
 export * from "./fake_intersection_observer";
+export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";

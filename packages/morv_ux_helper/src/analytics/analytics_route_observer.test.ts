@@ -1,4 +1,5 @@
-import { InMemoryAnalyticsSink, installCloudServices } from "@platform/cloud";
+import { InMemoryAnalyticsSink } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import { NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
 import { fakeWatchdog } from "morv_utils/testing";
 import { describe, expect, it } from "vitest";

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
-import { InMemoryAnalyticsSink, InMemoryCrashReports, installCloudServices } from "@platform/cloud";
+import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
@@ -9,7 +10,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "../testing/index";
 import { analyticsUserId, FaUxAnalytics } from "./fa_ux_analytics";
 import { MorvAnalyticsPlaygroundCubit } from "./morv_analytics_playground_cubit";
-import { MorvUxAnalytics, normaliseAnalyticsValue } from "./morv_ux_analytics";
+import { MorvUxAnalytics, MorvUxAnalyticsToken, normaliseAnalyticsValue } from "./morv_ux_analytics";
 import { CurrentRoute, type GaModel, LuckyDrawBloc, SuperDeveloperService } from "./neighbours";
 import { AppAvatarEventGA, appAvatarEventName, UxAnalyticsTool } from "./ux_analytics_tool";
 
@@ -19,9 +20,9 @@ let analytics: MorvUxAnalytics;
 let route: string | undefined;
 
 beforeEach(() => {
+  locator.reset();
   sink = new InMemoryAnalyticsSink();
   installCloudServices({ analytics: sink, crashReports: new InMemoryCrashReports() });
-  locator.reset();
   route = undefined;
   locator.put(CurrentRoute, {
     get currentRouteName() {
@@ -78,6 +79,26 @@ describe("analytics events", () => {
     });
     await analytics.logEvent("e");
     expect(lastEvent().parameters).toMatchObject({ status: "123456", identify, brand: "varnok" });
+  });
+
+  it("a second init keeps the locator's one facade and takes the new device id and brand", async () => {
+    const again = MorvUxAnalytics.init(
+      new FaUxAnalytics(),
+      "device-2",
+      () => [],
+      "varnok",
+      MorvWatchdog.create("Other"),
+    );
+    expect(again).toBe(analytics);
+    expect(MorvUxAnalytics.instance).toBe(locator.find(MorvUxAnalyticsToken));
+    await MorvUxAnalytics.instance.logEvent("lobby_view");
+    expect(lastEvent().parameters).toMatchObject({
+      deviceid: "device-2",
+      brand: "varnok",
+      product: "landing",
+    });
+    resetMorvUxAnalytics();
+    expect(() => MorvUxAnalytics.instance).toThrow("MorvUxAnalytics.init has not run");
   });
 
   it("takes the screen name from the route table; invalid routes send nothing, unknown ones an empty name", async () => {

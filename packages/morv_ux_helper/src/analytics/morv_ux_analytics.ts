@@ -1,5 +1,5 @@
 import { hostTextScaleFactor } from "@platform/host";
-import { locator } from "@platform/locator";
+import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { Double, doubleText, type MorvWatchdog } from "morv_utils";
@@ -26,13 +26,14 @@ export function normaliseAnalyticsValue(value: unknown): string {
   return text.replace(/ /g, "_").toLowerCase();
 }
 
-let instance: MorvUxAnalytics | undefined;
-let deviceId = "";
-let brand = "";
+/** Where the first `MorvUxAnalytics.init` registers the process-wide facade. */
+export const MorvUxAnalyticsToken = new LocatorToken<MorvUxAnalytics>("MorvUxAnalytics");
 
 /** The one door for analytics events and user properties. */
 export class MorvUxAnalytics {
   private userInfo: AnalyticsUserInfo | null = null;
+  private deviceId = "";
+  private brand = "";
 
   private constructor(
     private readonly backend: FaUxAnalytics,
@@ -40,7 +41,10 @@ export class MorvUxAnalytics {
     private readonly watchdog: MorvWatchdog,
   ) {}
 
-  /** Creates the instance on the first call only; every call stores the device id and the brand. */
+  /**
+   * Creates the instance on the first call only and registers it in the locator; every call stores the
+   * device id and the brand.
+   */
   static init(
     backend: FaUxAnalytics,
     newDeviceId: string,
@@ -48,13 +52,19 @@ export class MorvUxAnalytics {
     newBrand: string,
     watchdog: MorvWatchdog,
   ): MorvUxAnalytics {
-    instance ??= new MorvUxAnalytics(backend, extraParams, watchdog);
-    deviceId = newDeviceId;
-    brand = newBrand;
+    const instance =
+      locator.maybeFind(MorvUxAnalyticsToken) ??
+      locator.put(MorvUxAnalyticsToken, new MorvUxAnalytics(backend, extraParams, watchdog), {
+        permanent: true,
+      });
+    instance.deviceId = newDeviceId;
+    instance.brand = newBrand;
     return instance;
   }
 
+  /** The registered facade. */
   static get instance(): MorvUxAnalytics {
+    const instance = locator.maybeFind(MorvUxAnalyticsToken);
     if (!instance) throw new Error("MorvUxAnalytics.init has not run");
     return instance;
   }
@@ -75,8 +85,8 @@ export class MorvUxAnalytics {
     };
     set("status", user ? user.account.custId : "bsi");
     set("identify", !user ? "bsi" : user.isB2C ? (user.isB2B2C ? "b2b2c" : "b2c") : "b2b");
-    set("deviceid", deviceId);
-    set("brand", brand);
+    set("deviceid", this.deviceId);
+    set("brand", this.brand);
     set("textScaleFactor", new Double(scale));
     for (const [key, value] of this.extraParams()) set(key, value);
     return result;
@@ -132,7 +142,7 @@ export class MorvUxAnalytics {
   async onUserLoginStatusChanged(info: AnalyticsUserInfo | null | undefined): Promise<void> {
     void this.watchdog.debug(`setAccount(account: ${info ? `custId ${info.account.custId}` : "null"})`);
     if (info && info.registerBrand !== undefined && info.registerBrand !== null) {
-      brand = AppBrand[info.registerBrand].toLowerCase();
+      this.brand = AppBrand[info.registerBrand].toLowerCase();
     }
     await this.backend.onUserLoginStatusChanged(info);
     this.userInfo = info ?? null;
@@ -164,7 +174,5 @@ export class MorvUxAnalytics {
 }
 
 export function resetMorvUxAnalytics(): void {
-  instance = undefined;
-  deviceId = "";
-  brand = "";
+  locator.delete(MorvUxAnalyticsToken, { force: true });
 }

@@ -1,4 +1,5 @@
-import { InMemoryAnalyticsSink, installCloudServices } from "@platform/cloud";
+import { InMemoryAnalyticsSink } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import { type InMemoryFileStore, ScriptedShareSheet } from "@platform/host";
 import { installShareSheet, resetHostStorage } from "@platform/host/testing";
 import { fakeEnvironment } from "environment_plus/testing";

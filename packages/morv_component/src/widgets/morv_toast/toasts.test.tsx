@@ -6,7 +6,7 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { installOverTheAirLookup } from "morv_l10n";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KitAnalytics } from "../../rules/kit_analytics";
+import { installKitAnalytics } from "../../testing/kit_analytics";
 import { flush, renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
 import {
   ReloadButtonField,
@@ -31,7 +31,7 @@ const advance = (ms: number) => flush(ms, (t) => vi.advanceTimersByTime(t));
 describe("toasts", () => {
   it("report their view to the sink a fixture installed in place of the facade", async () => {
     const logEvent = vi.fn();
-    KitAnalytics.install({ logEvent });
+    installKitAnalytics({ logEvent });
     try {
       renderNavigator({ "/": () => <div>home</div> });
       act(() => {
@@ -41,7 +41,7 @@ describe("toasts", () => {
       expect(logEvent).toHaveBeenCalledWith("toast_view", { parameters: { content: "m_added" } });
       expect(events.filter((e) => e.name === "toast_view")).toEqual([]);
     } finally {
-      KitAnalytics.install(undefined);
+      installKitAnalytics(undefined);
     }
   });
 

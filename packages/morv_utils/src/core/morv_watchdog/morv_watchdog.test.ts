@@ -1,4 +1,5 @@
-import { InMemoryCrashlytics, installCloudServices } from "@platform/cloud";
+import { InMemoryCrashlytics } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";

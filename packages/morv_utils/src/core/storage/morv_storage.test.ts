@@ -1,5 +1,6 @@
 import type { InMemoryPreferences, InMemorySecureStorage } from "@platform/host";
 import { resetHostStorage } from "@platform/host/testing";
+import { locator } from "@platform/locator";
 import { environmentNotInitialisedMessage } from "environment_plus";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -7,7 +8,7 @@ import { fakeWatchdog, resetMorvStorage } from "../../testing/index";
 import type { LoggedRecord } from "../morv_watchdog/logger";
 import { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
 import { keyStorePrefix } from "./key_store";
-import { MorvStorage, storageNotInitialisedMessage } from "./morv_storage";
+import { MorvStorage, MorvStorageToken, storageNotInitialisedMessage } from "./morv_storage";
 import { getObject, setObject } from "./storage";
 
 let preferences: InMemoryPreferences;
@@ -49,6 +50,14 @@ describe("storage set-up", () => {
     await storage.getString("x");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(records.every((r) => r.className === "MorvStorage")).toBe(true);
+  });
+
+  it("the store is the locator's entry: a test that starts the locator over starts the store over too", async () => {
+    const storage = await freshStorage();
+    expect(locator.find(MorvStorageToken)).toBe(storage);
+    locator.reset();
+    expect(MorvStorage.isInitialised).toBe(false);
+    expect(() => MorvStorage.getInstance()).toThrow(storageNotInitialisedMessage);
   });
 });
 

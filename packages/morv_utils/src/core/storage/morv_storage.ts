@@ -1,3 +1,4 @@
+import { LocatorToken, locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { MorvWatchdog } from "../morv_watchdog/morv_watchdog";
@@ -18,13 +19,14 @@ export class StorageNotInitialisedError extends Error {
   }
 }
 
-let instance: MorvStorage | undefined;
-
 /**
  * The app's key-value store over the plain preferences and the secure storage. A write goes to the secure
  * store only when the caller marks it secret; reads ask the secure store first. No record it logs holds a
  * stored value.
  */
+/** Where `MorvStorage.init` registers the process-wide store. */
+export const MorvStorageToken = new LocatorToken<MorvStorage>("MorvStorage");
+
 export class MorvStorage implements Storage {
   private constructor(
     private readonly secure: Storage,
@@ -32,23 +34,29 @@ export class MorvStorage implements Storage {
     private readonly watchdog: MorvWatchdog | undefined,
   ) {}
 
-  /** Creates the process-wide store; needs the environment. A later call changes nothing. */
+  /**
+   * Creates the process-wide store and registers it in the locator; needs the environment. A later call
+   * changes nothing.
+   */
   static async init(options: { watchdog?: MorvWatchdog } = {}): Promise<void> {
     EnvironmentPlugin.environment;
-    if (instance) {
+    if (locator.isRegistered(MorvStorageToken)) {
       void options.watchdog?.warning("init should only run once", "MorvStorage init");
       return;
     }
-    instance = new MorvStorage(new NativeSecureStorage(), new NativeStorage(), options.watchdog);
+    const store = new MorvStorage(new NativeSecureStorage(), new NativeStorage(), options.watchdog);
+    locator.put(MorvStorageToken, store, { permanent: true });
   }
 
+  /** The registered store. */
   static getInstance(): MorvStorage {
-    if (!instance) throw new StorageNotInitialisedError();
-    return instance;
+    const store = locator.maybeFind(MorvStorageToken);
+    if (!store) throw new StorageNotInitialisedError();
+    return store;
   }
 
   static get isInitialised(): boolean {
-    return instance !== undefined;
+    return locator.isRegistered(MorvStorageToken);
   }
 
   private verbose(text: string): void {
@@ -178,7 +186,7 @@ export class MorvStorage implements Storage {
 
 /** Forgets the store and its backends' process-wide handles; for tests. */
 export function resetMorvStorage(): void {
-  instance = undefined;
+  locator.delete(MorvStorageToken, { force: true });
   resetNativeStorage();
   resetNativeSecureStorage();
 }

@@ -5,6 +5,7 @@ import {
   type QuerySnapshot,
   type RemoteDocuments,
 } from "@platform/cloud";
+import { locator } from "@platform/locator";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import type { LoggedRecord } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
@@ -12,7 +13,7 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "../../../feature/morv_app_framework_abstract/enum/product";
 import { FeatureToggleConstant } from "./feature_toggle_constant";
-import type { FeatureToggleTargets } from "./feature_toggle_targets";
+import { type FeatureToggleTargets, FeatureToggleTargetsToken } from "./feature_toggle_targets";
 import { MorvFeatureToggleCubit, type RegisterNativeJob } from "./morv_feature_toggle_cubit";
 import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 
@@ -109,6 +110,19 @@ describe("following the collection", () => {
     const { seen } = start({ menu: { is_survey_enabled: "yes", allow_user_agent_host: "h" } });
     await vi.waitFor(() => expect(errors("set survey feature toggle fail")).toHaveLength(1));
     expect(seen.hosts).toEqual(["h"]);
+  });
+
+  it("without targets of its own, each snapshot reaches the setters registered in the locator", () => {
+    const cdn: string[] = [];
+    locator.put(FeatureToggleTargetsToken, { setCdnVersion: (version) => cdn.push(version) });
+    try {
+      // The survey switch and the user-agent lists have no setter registered: they are skipped.
+      const { remote } = start({ menu: { cdnVersionToggle: "7" } }, { targets: undefined });
+      remote.setDocument("feature_toggle/menu", { cdnVersionToggle: "8" });
+      expect(cdn).toEqual(["7", "8"]);
+    } finally {
+      locator.delete(FeatureToggleTargetsToken);
+    }
   });
 
   it("answers every default after a stream error until the next good snapshot", async () => {

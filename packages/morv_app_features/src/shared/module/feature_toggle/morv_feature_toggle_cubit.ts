@@ -7,7 +7,7 @@ import { Product, ProductStringExtension } from "../../../feature/morv_app_frame
 import { FeatureToggleConstant } from "./feature_toggle_constant";
 import { FeatureToggleCubitAbstract } from "./feature_toggle_cubit_abstract";
 import { MenuDocumentKeys } from "./feature_toggle_legacy_keys";
-import { type FeatureToggleTargets, featureToggleTargets } from "./feature_toggle_targets";
+import { type FeatureToggleTargets, registeredFeatureToggleTargets } from "./feature_toggle_targets";
 import { MorvFeatureToggle } from "./morv_feature_toggle";
 import { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
 
@@ -23,7 +23,7 @@ export type RegisterNativeJob = (
 export interface MorvFeatureToggleCubitOptions {
   /** The remote documents; the process-wide ones by default. */
   readonly remoteDocuments?: RemoteDocuments;
-  /** Where each snapshot's process-wide settings go. */
+  /** Where each snapshot's process-wide settings go; the setters registered in the locator by default. */
   readonly targets?: FeatureToggleTargets;
   /** The app shell's job registration; without it `initDomainResolver` logs and configures nothing. */
   readonly registerNativeJob?: RegisterNativeJob;
@@ -64,7 +64,7 @@ export class MorvFeatureToggleCubit extends FeatureToggleCubitAbstract {
   constructor(initial: MorvFeatureToggleStore, options: MorvFeatureToggleCubitOptions = {}) {
     super(initial);
     this.remote = options.remoteDocuments ?? remoteDocuments();
-    this.targets = options.targets ?? featureToggleTargets;
+    this.targets = options.targets ?? registeredFeatureToggleTargets;
     this.registerNativeJob = options.registerNativeJob;
     this.resubscribeDelayMs = options.resubscribeDelayMs ?? 5_000;
     this.subscribe();

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { KitAnalytics } from "../../../rules/kit_analytics";
 import { FakeIntersectionObserver } from "../../../testing/fake_intersection_observer";
+import { installKitAnalytics } from "../../../testing/kit_analytics";
 import { InputField, personalInfoGuide } from "./input_field";
 import { type PersonalInfoFieldConfig, personalInfoFields } from "./personal_info_input_fields";
 
@@ -31,9 +31,9 @@ describe("input field", () => {
   beforeEach(() => {
     FakeIntersectionObserver.install();
     logEvent.mockReset();
-    KitAnalytics.install({ logEvent });
+    installKitAnalytics({ logEvent });
   });
-  afterEach(() => KitAnalytics.install(undefined));
+  afterEach(() => installKitAnalytics(undefined));
 
   it("validates when mounted twice, as strict mode does", () => {
     render(

@@ -1,4 +1,5 @@
-import { InMemoryCrashReports, InMemoryRemoteDocuments, installCloudServices } from "@platform/cloud";
+import { InMemoryCrashReports, InMemoryRemoteDocuments } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import type { InMemoryFileStore } from "@platform/host";
 import { resetHostStorage } from "@platform/host/testing";
 import { EnvironmentPlugin } from "environment_plus";

@@ -1,9 +1,5 @@
-import {
-  InMemoryCrashlytics,
-  InMemoryCrashReports,
-  InMemoryRemoteDocuments,
-  installCloudServices,
-} from "@platform/cloud";
+import { InMemoryCrashlytics, InMemoryCrashReports, InMemoryRemoteDocuments } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { fakeEnvironment } from "environment_plus/testing";
 import { StackTrace } from "exception_carrier";

@@ -1,4 +1,5 @@
-import { InMemoryCrashReports, InMemoryRemoteDocuments, installCloudServices } from "@platform/cloud";
+import { InMemoryCrashReports, InMemoryRemoteDocuments } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
@@ -22,13 +23,13 @@ let docs: InMemoryRemoteDocuments;
 let records: LoggedRecord[];
 
 beforeEach(() => {
+  locator.reset();
   reports = new InMemoryCrashReports();
   docs = new InMemoryRemoteDocuments({ app_info: { normal: {} } });
   installCloudServices({ crashReports: reports, remoteDocuments: docs });
   resetHostStorage();
   resetSentryReporter();
   resetTestUserSignal();
-  locator.reset();
   fakeEnvironment();
   records = fakeWatchdog();
 });

@@ -1,0 +1,63 @@
+import { cloudServices, InMemoryRemoteDocuments, remoteDocuments } from "@platform/cloud";
+import { installCloudServices } from "@platform/cloud/testing";
+import { resetHostStorage } from "@platform/host/testing";
+import { LocatorToken, locator } from "@platform/locator";
+import { fakeEnvironment } from "environment_plus/testing";
+import { FeatureToggleTargetsToken } from "morv_app_features";
+import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
+import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { StartupUnderMaintenanceRequested } from "../bloc/startup/startup_event";
+import { enterMaintenance } from "./firebase_um_listener";
+
+const StartEntry = new LocatorToken<{ name: string }>("StartEntry");
+
+beforeEach(async () => {
+  locator.reset();
+  resetHostStorage();
+  resetMorvStorage();
+  resetFaUxAnalytics();
+  resetMorvUxAnalytics();
+  fakeEnvironment();
+  fakeWatchdog();
+});
+
+describe("maintenance empties the container", () => {
+  it("of what a start registered, and keeps the process's own services for the next start", async () => {
+    const documents = new InMemoryRemoteDocuments();
+    installCloudServices({ remoteDocuments: documents });
+    await MorvStorage.init();
+    const storage = MorvStorage.getInstance();
+    const analytics = MorvUxAnalytics.init(
+      new FaUxAnalytics(),
+      "d",
+      () => [],
+      "pellion",
+      MorvWatchdog.create("A"),
+    );
+    const targets = { setCdnVersion: () => undefined };
+    locator.put(FeatureToggleTargetsToken, targets, { permanent: true });
+    locator.put(StartEntry, { name: "from the start" }, { permanent: true });
+    const added: unknown[] = [];
+    let afterReset = 0;
+
+    enterMaintenance({ add: (event: unknown) => added.push(event) } as unknown as StartupBloc, () => {
+      afterReset += 1;
+    });
+
+    expect(added).toEqual([expect.any(StartupUnderMaintenanceRequested)]);
+    expect(afterReset).toBe(1);
+    expect(locator.isRegistered(StartEntry)).toBe(false);
+    expect(remoteDocuments()).toBe(documents);
+    expect(MorvStorage.getInstance()).toBe(storage);
+    expect(MorvUxAnalytics.instance).toBe(analytics);
+    expect(locator.find(FeatureToggleTargetsToken)).toBe(targets);
+    // Still process-wide: a later emptying keeps them too.
+    enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
+    expect(cloudServices().remoteDocuments).toBe(documents);
+    expect(MorvStorage.getInstance()).toBe(storage);
+  });
+});
