@@ -26,6 +26,7 @@ const pages: { name: string; title: string; views: [string, string][] }[] = [
       ["the gallery", `?cdn=${cdn}`],
       ["the gallery in Thai", `?cdn=${cdn}&lang=th`],
       ["navigation frames", `?cdn=${cdn}&view=frames`],
+      ["promotions, referral sharing and bars", `?cdn=${cdn}&view=promotions`],
     ],
   },
   {

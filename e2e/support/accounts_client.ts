@@ -7,23 +7,41 @@ import { standIn } from "./stand_in";
  * own (a fresh factory), as a fresh app install would have.
  */
 export function accountsClient(brand: "pellion" | "varnok" = "pellion"): MorvHttpClient {
-  const client = new NetworksClientFactory().create(`accounts.${brand}.localhost`, false, {
-    port: standIn().port,
-    withCredentials: true,
-  });
+  return hostClient(`accounts.${brand}.localhost`, "", () => "", true);
+}
+
+/** A client of the API gateway under a path prefix that sends the bearer token the given function holds. */
+export function apiGatewayClient(
+  pathPrefix: string,
+  token: () => string,
+  brand: "pellion" | "varnok" = "pellion",
+): MorvHttpClient {
+  return hostClient(`api.${brand}.localhost`, pathPrefix, token, false);
+}
+
+function hostClient(
+  host: string,
+  pathPrefix: string,
+  token: () => string,
+  withCredentials: boolean,
+): MorvHttpClient {
+  const client = new NetworksClientFactory().create(host, false, { port: standIn().port, withCredentials });
+  const path = (uri: string) => `${pathPrefix ? `/${pathPrefix}` : ""}${uri}`;
+  const auth = (headers: Record<string, string> = {}) =>
+    token() ? { ...headers, authorization: `Bearer ${token()}` } : headers;
   return {
-    hostLabel: "accounts",
-    pathPrefix: "",
-    get: (uri, options = {}) => client.get(uri, { headers: options.headers }),
-    head: (uri) => client.head(uri),
+    hostLabel: host.split(".")[0]!,
+    pathPrefix,
+    get: (uri, options = {}) => client.get(path(uri), { headers: auth(options.headers) }),
+    head: (uri) => client.head(path(uri)),
     postAsJson: (uri, options = {}) =>
-      client.post(uri, {
-        headers: { "content-type": "application/json", accept: "application/json", ...options.headers },
+      client.post(path(uri), {
+        headers: auth({ "content-type": "application/json", accept: "application/json", ...options.headers }),
         body: options.object === undefined ? undefined : JSON.stringify(options.object),
       }),
     postAsForm: (uri, options = {}) =>
-      client.post(uri, {
-        headers: { "content-type": "application/x-www-form-urlencoded", ...options.headers },
+      client.post(path(uri), {
+        headers: auth({ "content-type": "application/x-www-form-urlencoded", ...options.headers }),
         body: new URLSearchParams(options.data ?? {}).toString(),
       }),
     getCookie: (name) => client.getCookie(name) ?? null,

@@ -20,6 +20,20 @@ export {
   refreshWaitTimeoutMs,
 } from "./account/morv_open_id_user";
 export {
+  AppBTagHelper,
+  type AppBTagHelperAbstract,
+  AppBTagTraceFileDecorator,
+  appBTagFromFileKey,
+  appBTagKey,
+  BTagContextType,
+  BtagEmptyException,
+  BtagService,
+  BtagTrackingFileData,
+  bTagFileName,
+  notFoundBTag,
+  WelcomeReferralStorageHelper,
+} from "./btag/app_btag_helper";
+export {
   CheckCompleter,
   type ForcedRouteOpener,
   forceChangeLoginNameCheckedTimeKey,
@@ -76,3 +90,14 @@ export {
   type RememberMeChange,
   rememberMeKey,
 } from "./repo/morv_accounts_repo";
+export {
+  _mapDeviceLocaleToLanguageType,
+  agreeDataCollectionKey,
+  latestUserInfoKey,
+  localeKey,
+  MorvUserRepo,
+  QuickLoginType,
+  quickLoginKey,
+  timeZoneCityKey,
+  type UserRepo,
+} from "./repo/morv_user_repo";

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { decodeAppExclusiveEventInfo, lastAppExclusiveDecodeRanOn } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
 import {
   DomainServiceFactory,
@@ -79,8 +79,8 @@ export function installPageHooks(): void {
 export function installDebugHooks(): void {
   hooks().debug = {
     async decodeAppExclusiveEventInfo(body) {
-      const info = await decodeAppExclusiveEventInfo(body);
-      return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
+      const info = await morvAppFrameworkAbstract.decodeAppExclusiveEventInfo(body);
+      return { claimStatus: info.claimStatus, ranOn: morvAppFrameworkAbstract.lastAppExclusiveDecodeRanOn };
     },
     cdnVersion: () => CdnImageUtil.cdnVersion,
     designWidth: (value) => MorvSizeExtension.w(value),

@@ -7,6 +7,27 @@ export {
   openWebViewWithTokenCookiesPath,
 } from "./rules/live_chat_address";
 export {
+  fillLinkTemplate,
+  generateShareId,
+  ReferralSharingMixin,
+  ReferralShortLinkService,
+  type ShortLinkMaker,
+} from "./rules/referral_sharing_mixin";
+export { ShareC2cReferralLinkAction, type ShareContentMessage } from "./rules/share_c2c_referral_link_action";
+export {
+  AnnouncementBar,
+  AnnouncementBarView,
+  type AppExclusiveEventEligibility,
+  AppExclusiveEventState,
+  splitAtIcon,
+  VivoruAnnouncementBar,
+  VivoruAnnouncementBarAsi,
+  VivoruAnnouncementBarBsi,
+  type VivoruBarInputs,
+  type VivoruBarKind,
+  whichVivoruBar,
+} from "./widgets/announcement_bar";
+export {
   BackButtonType,
   backButtonTypeByName,
   GeneralRouteArguments,
@@ -77,4 +98,16 @@ export {
 } from "./widgets/morv_ui_widget/reload_button_field";
 export { RoundButton } from "./widgets/morv_ui_widget/round_button";
 export { ShareIcon } from "./widgets/morv_ui_widget/share_icon";
+export * from "./widgets/promotion";
+export {
+  EmptyInviteFriendPage,
+  EmptyInviteFriendPageInfo,
+} from "./widgets/referral/empty_invite_friend_page";
+export { InviteFriendsButton } from "./widgets/referral/invite_friends_button";
+export {
+  isFirstBrandUser,
+  MorvScreenshoptTopBar,
+  ShareInformationBar,
+} from "./widgets/share_information_bar";
+export { ToolBarGa, TopBar, TopBarExpanded, type TopBarProps } from "./widgets/tool_bar/top_bar";
 export * from "./widgets/visibility";

@@ -1,4 +1,14 @@
 export { type AppLifecycleListener, AppLifecycleState, HostLifecycle, hostLifecycle } from "./app_lifecycle";
+export {
+  BiometricError,
+  BiometricException,
+  BiometricKind,
+  type Biometrics,
+  BrowserBiometrics,
+  hostBiometrics,
+  installBiometrics,
+  ScriptedBiometrics,
+} from "./biometrics";
 export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
   type BuildEnvironment,

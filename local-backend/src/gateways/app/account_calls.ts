@@ -15,7 +15,8 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  * message, errorCode}), "/password/pattern/update", "/password/pattern/hasPatternSetup" and
  * "/password/pattern/check" (the text true or false), "/password/pattern/delete" (400 {errorCode: 1001} on a
  * wrong password), "/password/pattern/validate" ({status}: 0 success, 1 none set, 2 wrong, 3 disabled, 4 too
- * many tries), "/accountPreference/get" ({selectedAvatar}).
+ * many tries), "/accountPreference/get" ({selectedAvatar}); and the affiliate tags (GET "/app/GetAppBTag" and
+ * "/btag/GetBTagByUuid", answered as text).
  */
 
 export interface AccountCallsGateway {
@@ -23,6 +24,9 @@ export interface AccountCallsGateway {
 }
 
 const maxPatternTries = 5;
+
+/** Tracking ids of downloads from affiliates' links, with the tag each one earns. */
+const trackedDownloads: Readonly<Record<string, string>> = { "uuid-demo-1": "AFF001" };
 
 const asText = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -169,6 +173,19 @@ export function accountCallRoutes(
     return { isSuccess: true };
   });
   forPlayer("/accountPreference/get", (player) => ({ selectedAvatar: player.selectedAvatar }));
+
+  // Affiliate tags: the device's tag from a tracked download (none by default), and tracking ids of tag files.
+  app.get("/app/app/GetAppBTag", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    return reply.type("text/plain").send("");
+  });
+  app.get("/app/btag/GetBTagByUuid", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    const uuid = (request.query as { uuid?: unknown }).uuid;
+    const tag = typeof uuid === "string" ? trackedDownloads[uuid] : undefined;
+    if (!tag) return reply.code(404).type("text/plain").send("");
+    return reply.type("text/plain").send(tag);
+  });
 
   // The pattern check of a quick log-in runs before there is a token: it names the player.
   app.post("/app/password/pattern/validate", { constraints }, async (request, reply) => {

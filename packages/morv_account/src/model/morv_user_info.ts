@@ -140,7 +140,7 @@ export class MorvUserInfo extends BasicUserInfo {
       String(json.IsoCurrency ?? "null").toUpperCase() === "UST" ? "MorvCurrency" : "IsoCurrency";
     const typeText = json.UserType === undefined ? (isB2B2C ? "2" : isJoinNow ? "1" : "0") : text("UserType");
     const userType = indexOf(typeText, "UserType", 3) as UserType;
-    let registerBrand = buildBrand();
+    let registerBrand: AppBrand;
     if (userType === UserType.B2B) {
       registerBrand = AppBrand.pellion;
     } else {

@@ -18,7 +18,7 @@ import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
+import type { appProductRegister } from "morv_app_features";
 import { MorvDomainService } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
 import { MorvWatchdog, TestUserSignal } from "morv_utils";
@@ -54,7 +54,7 @@ export { timeZoneCityKey };
 
 /** The start-up bloc of the running app, with its stage checks and its first stage's work. */
 export function createAppStartupBloc(
-  registers: AnyMorvAppFrameworkRegister[],
+  registers: appProductRegister.AnyMorvAppFrameworkRegister[],
   analyticsBackend: () => FaUxAnalytics | undefined,
   connectionCheck: ConnectionCheck,
 ): StartupBloc {

@@ -26,6 +26,10 @@ export const Colors = {
   softBlue: 0xffb3d4ff,
   skyBlue: 0xff57c8e7,
   tabBlue: 0xff338bff,
+  /** Text links on white (a promotion's terms link). */
+  linkBlue: 0xff2b76d9,
+  /** The navy of the announcement bars' texts and icons. */
+  announcementNavy: 0xff002e6d,
   turquoise: 0xff0fded9,
   cyan: 0xff00ffff,
 
@@ -40,6 +44,8 @@ export const Colors = {
   peach: 0xfffcc796,
   lemon: 0xfffff984,
   mint: 0xffe6ffc7,
+  /** The background of the announcement bars. */
+  announcementCream: 0xfffef5e2,
 
   eventGreen: 0xff006d2d,
   darkGreen: 0xff004112,

@@ -21,6 +21,8 @@ export class MorvColors {
   /** The ink ripple of a pressed control. */
   static readonly black_opacity12: Color = withOpacity(black, 0.12);
   static readonly black_opacity15: Color = withOpacity(black, 0.15);
+  /** The drop shadow of the promotion cards. */
+  static readonly black_opacity16: Color = withOpacity(black, 0.16);
   static readonly black_opacity25: Color = withOpacity(black, 0.25);
   static readonly black_opacity40: Color = withOpacity(black, 0.4);
   /** The barrier behind a dialog. */

@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
@@ -16,7 +17,15 @@ function stage() {
 
 function services(storage = new MemoryStorage()) {
   const closeApp = vi.fn();
-  return { storage, closeApp, services: { userRepo: () => new StoredUserPreferences(storage), closeApp } };
+  return {
+    storage,
+    closeApp,
+    services: {
+      userRepo: () => new StoredUserPreferences(storage),
+      closeApp,
+      brand: () => locator.find(morvAppFrameworkAbstract.CompanyBrand),
+    },
+  };
 }
 
 afterEach(() => locator.reset());

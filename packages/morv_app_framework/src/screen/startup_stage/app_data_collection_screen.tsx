@@ -1,9 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { PageRoute, useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import { CompanyBrand } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceImages,
   AssetBundle,
@@ -28,6 +27,8 @@ export interface DataCollectionServices {
   readonly userRepo: () => UserPreferenceRepo;
   /** The platform's request to close the app. */
   readonly closeApp: () => void;
+  /** The build's brand, whose help site holds the terms. */
+  readonly brand: () => morvAppFrameworkAbstract.CompanyBrand;
 }
 
 /** Stores the consent, ends the stage, then reports it. */
@@ -109,8 +110,10 @@ export function AppDataCollectionScreen(props: {
 }
 
 /** The terms address of the brand's help site: "help" on the website domain and the brand's article path. */
-export async function termsAddress(s: Morvl10nS): Promise<string> {
-  const brand = locator.find(CompanyBrand);
+export async function termsAddress(
+  s: Morvl10nS,
+  brand: morvAppFrameworkAbstract.CompanyBrand,
+): Promise<string> {
   const domain = await brand.getWebSiteDomain();
   const article = brand.isVarnok
     ? s.link_terms_and_conditions_article_varnok
@@ -155,7 +158,7 @@ export function NewAppDataCollectionScreen(props: {
   const openTerms = async () => {
     logStageEvent("tnc", { screen_name: "agreementpage" });
     try {
-      const url = await termsAddress(s);
+      const url = await termsAddress(s, props.services.brand());
       void navigator.push(
         new PageRoute({
           settings: { name: "/PromotionTncWebView" },

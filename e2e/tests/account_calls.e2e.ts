@@ -1,0 +1,104 @@
+import { fakeEnvironment } from "environment_plus/testing";
+import {
+  _MorvAccount,
+  _MorvOpenIdUser,
+  CodeChallengeService,
+  MorvAccountsRepo,
+  OpenIdConnect,
+  StatementType,
+} from "morv_account";
+import { LanguageType } from "morv_l10n";
+import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { accountsClient, apiGatewayClient } from "../support/accounts_client";
+import { control } from "../support/stand_in";
+
+/** The account calls of a logged-in player against the stand-in's API gateway. */
+describe("the account calls", () => {
+  beforeAll(async () => {
+    fakeEnvironment({});
+    MorvWatchdog.initFake();
+    if (!MorvStorage.isInitialised) await MorvStorage.init();
+  });
+  afterEach(async () => {
+    await control.post("accounts/reset");
+  });
+
+  async function signedIn(loginName: string) {
+    const oidc = new OpenIdConnect("quorvath", OpenIdConnect.redirectUriOf("quorvath"), accountsClient(), {
+      codeChallengeService: new CodeChallengeService(),
+    });
+    const login = await oidc.requestLoginUri(LanguageType.EN);
+    const token = await oidc.loginByUsernamePassword(login.uri, loginName, "Secret123");
+    const info = await oidc.getMorvUserInfo(token.accessToken);
+    const repo = new MorvAccountsRepo(MorvStorage.getInstance());
+    const user = new _MorvOpenIdUser(oidc, repo, MorvWatchdog.create("test"), info.account, token, false);
+    const client = apiGatewayClient("app", () => token.accessToken);
+    return {
+      account: new _MorvAccount(user, client, MorvWatchdog.create("test"), info.account, repo),
+      repo,
+      info,
+    };
+  }
+
+  it("reads the balance, the bet credit and the statements grouped by day, latest first", async () => {
+    const { account } = await signedIn("direct123");
+    const balance = await account.getBalance();
+    expect([balance.balance, balance.mainWallet, balance.bonusWallet, balance.hasBonus]).toEqual([
+      250000,
+      240000,
+      10000,
+      true,
+    ]);
+    expect(await account.isSupportBonusWallet()).toBe(true);
+    expect((await account.getBetCredit()).cashBalance).toBe(240000);
+    const days = await account.getStatements({
+      from: new Date("2024-01-01T00:00:00Z"),
+      to: new Date("2024-01-04T00:00:00Z"),
+    });
+    expect(days.map((day) => day.statements.map((row) => row.type))).toEqual([
+      [StatementType.games],
+      [StatementType.casino, StatementType.transaction],
+      [StatementType.transaction, StatementType.sports],
+    ]);
+    expect(days[1]!.statements[1]!.isSupportShowDetail).toBe(true);
+    expect((await account.getEventWinnings({ from: new Date(), to: new Date() }))[0]!.playerWinLose).toBe(20);
+  });
+
+  it("turns refused password changes into message keys and changes a password the server accepts", async () => {
+    const { account } = await signedIn("agent12");
+    expect((await account.changePassword("Secret123", "short1", "short1")).message).toBe(
+      "m_password_update_invalid_length_format",
+    );
+    expect((await account.changePassword("Secret123", "NewPass123", "NewPass124")).message).toBe(
+      "m_password_update_not_matched_confirm",
+    );
+    expect((await account.changePassword("Secret123", "NewPass123", "NewPass123")).isSuccess).toBe(true);
+  });
+
+  it("renames a remembered account only when the server accepts the new name", async () => {
+    const { account, repo, info } = await signedIn("agent12");
+    await repo.addRememberMe(info.account);
+    const same = await account.changeLoginName("agent12");
+    expect([same.isSuccess, same.errorCode]).toEqual([false, "LoginNameSameAsOld"]);
+    expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agent12");
+    expect((await account.changeLoginName("agent_twelve")).isSuccess).toBe(true);
+    expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agent_twelve");
+  });
+
+  it("keeps the pattern calls to their answers", async () => {
+    const { account } = await signedIn("direct123");
+    expect(await account.hasPatternSetup()).toBe(true);
+    expect(await account.checkPattern([1, 4, 7, 8, 9])).toBe(true);
+    expect(await account.checkPattern([1, 2, 3, 6])).toBe(false);
+    expect((await account.resetPatternLogin("wrong", "enciphered-id")).message).toBe(
+      "reset_pattern_login_to_input_password_error",
+    );
+    expect((await account.resetPatternLogin("Secret123", "enciphered-id")).isSuccess).toBe(true);
+    expect(await account.hasPatternSetup()).toBe(false);
+    expect(await account.updatePattern([2, 5, 8, 9])).toBe(true);
+    const arrived = await control.requests("account");
+    // Passwords and patterns never stand in the stand-in's own log either.
+    expect(JSON.stringify(arrived)).not.toContain("Secret123");
+  });
+});

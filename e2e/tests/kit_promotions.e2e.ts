@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { serveKitGallery } from "../support/kit_gallery";
+import { standInUrl } from "../support/stand_in";
+
+describe("promotion cards, referral sharing and the bars in Chromium", () => {
+  const browser = useBrowser();
+  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
+  let cdn: string;
+
+  beforeAll(async () => {
+    gallery = await serveKitGallery();
+    cdn = new URL(standInUrl("")).host;
+  }, 120_000);
+  afterAll(() => gallery?.close());
+
+  const open = async () => {
+    const { page } = browser;
+    await page.goto(`${gallery.url}?${new URLSearchParams({ cdn, view: "promotions" })}`);
+    await page.getByTestId("kit-gallery").waitFor();
+    return page;
+  };
+
+  it("shows the placeholder cards while the list loads, then the cards with their CDN pictures", async () => {
+    const page = await open();
+    await page.getByTestId("promotion_skeleton_card").first().waitFor();
+    const pictures = page.getByTestId("promotion-cards").getByTestId("promotion_card_picture");
+    await pictures.first().waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("promotion_skeleton_card").count()).toBe(0);
+    const first = pictures.first();
+    expect(await first.getAttribute("data-source")).toContain(
+      `cdn.${cdn}/images/images/promotion/weekly_cashback.webp`,
+    );
+    expect(
+      await first.evaluate(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    ).toBe(true);
+    const cards = page.getByTestId("promotion-cards").getByTestId("promotion_card");
+    expect(await cards.count()).toBe(3);
+    // The terms link only where the promotion has one.
+    expect(await cards.nth(0).getByTestId("promotion_card_terms_and_conditions").count()).toBe(1);
+    expect(await cards.nth(2).getByTestId("promotion_card_terms_and_conditions").count()).toBe(0);
+    await saveScreenshot(page, "kit_promotions");
+  });
+
+  it("a CTA tap reaches the promotion list; a disabled or enrolling card ignores taps", async () => {
+    const page = await open();
+    const cards = page.getByTestId("promotion-cards").getByTestId("promotion_card");
+    await cards.first().waitFor({ timeout: 10_000 });
+    await cards.nth(0).getByTestId("promotion_cta_button_with_open_web").click();
+    await cards.nth(2).getByTestId("promotion_cta_button_with_open_web").click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__morv!.promotionTaps)).toEqual(["Weekly Cashback"]);
+    await page.evaluate(() => window.__morv!.enrol!("Weekly Cashback"));
+    await cards.nth(0).getByTestId("promotion_cta_loading").waitFor();
+    await cards.nth(0).getByTestId("promotion_cta_button_with_open_web").click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__morv!.promotionTaps)).toEqual(["Weekly Cashback"]);
+    const events = await page.evaluate(() =>
+      window.__morv!.kitEvents!.filter((e) => e.name === "promotionpage_cta"),
+    );
+    expect(events.map((e) => e.parameters.order)).toEqual(["1"]);
+  });
+
+  it("the invite pill of a refer-a-friend card opens the share sheet with the referral link", async () => {
+    const page = await open();
+    const card = page.getByTestId("promotion-cards").getByTestId("promotion_card").nth(1);
+    const pill = card.getByTestId("promotion_cta_button_with_share");
+    await pill.waitFor({ timeout: 10_000 });
+    expect(await card.getByTestId("promotion_cta_icon_button").count()).toBe(1);
+    await pill.click();
+    await page.waitForFunction(() => (window.__morv!.shared ?? []).length > 0, undefined, { timeout: 5000 });
+    const shared = await page.evaluate(() => window.__morv!.shared!.map((entry) => entry.text ?? ""));
+    expect(shared).toHaveLength(1);
+    const link = /https?:\/\/\S+/.exec(shared[0]!)![0];
+    const url = new URL(link);
+    expect(url.host).toBe("www.pellion.localhost");
+    expect(url.searchParams.get("utm_medium")).toBe("referral");
+    expect(url.searchParams.get("btag")).toBe("gallery");
+    const click = await page.evaluate(() => window.__morv!.kitEvents!.find((e) => e.name === "share_click"));
+    expect(click?.parameters).toMatchObject({ screen_name: "promotionpage_raf" });
+  });
+
+  it("closes an announcement bar for good and collapses the tool bar to its handle", async () => {
+    const page = await open();
+    const bsi = page.getByTestId("vivoru_announcement_bar_bsi");
+    await bsi.waitFor();
+    expect(
+      await page.getByTestId("vivoru_announcement_bar_asi").getByTestId("vivoru_announcement_icon").count(),
+    ).toBe(1);
+    await bsi.getByTestId("vivoru_announcement_close").click();
+    await bsi.waitFor({ state: "detached" });
+    await page.reload();
+    await page.getByTestId("vivoru_announcement_bar_asi").waitFor();
+    expect(await page.getByTestId("vivoru_announcement_bar_bsi").count()).toBe(0);
+    const bars = page.getByTestId("tool-bars");
+    expect(await bars.getByTestId("top_bar_expanded").count()).toBe(1);
+    expect(await bars.getByTestId("top_bar_minimized").count()).toBe(1);
+    // A touch on the game below the expanded bar collapses it.
+    const game = await bars.getByTestId("top_bar").first().boundingBox();
+    await page.mouse.click(game!.x + game!.width / 2, game!.y + game!.height - 6);
+    expect(await bars.getByTestId("top_bar_minimized").count()).toBe(2);
+  });
+});

@@ -1,0 +1,2 @@
+/** The log-in form's route. */
+export const loginRouteName = "/login";

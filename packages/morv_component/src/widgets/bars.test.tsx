@@ -1,0 +1,197 @@
+import { ValueNotifier } from "@platform/bloc";
+import { resetHostStorage } from "@platform/host/testing";
+import { locator } from "@platform/locator";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { Morvl10nS } from "morv_l10n";
+import { AppLoginStatus, MorvStorage, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import { resetMorvStorage } from "morv_utils/testing";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
+import { type SentEvent, setUpKitServices } from "../testing/kit_harness";
+import { gateOff, useToggles } from "../testing/promotion_fixtures";
+import {
+  AnnouncementBarView,
+  type AppExclusiveEventEligibility,
+  AppExclusiveEventState,
+  splitAtIcon,
+  VivoruAnnouncementBar,
+  VivoruAnnouncementBarAsi,
+  VivoruAnnouncementBarBsi,
+  whichVivoruBar,
+} from "./announcement_bar";
+import { ToolBarGa, TopBar } from "./tool_bar/top_bar";
+
+let events: SentEvent[];
+beforeEach(async () => {
+  locator.reset();
+  FakeIntersectionObserver.install();
+  events = await setUpKitServices();
+  fakeEnvironment();
+  resetMorvStorage();
+  resetHostStorage();
+  await MorvStorage.init();
+});
+afterEach(() => vi.useRealTimers());
+
+// Long enough for the ink surfaces' 100 ms delay and the storage reads.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe("which referral bar a player sees", () => {
+  const eligible = { loaded: true, eligibleForFrenzy: true };
+  it.each([
+    ["logged in and eligible", true, AppBrand.pellion, eligible, "asi"],
+    ["logged in, not eligible", true, AppBrand.varnok, { loaded: true, eligibleForFrenzy: false }, null],
+    ["logged in, event not loaded", true, AppBrand.varnok, { loaded: false, eligibleForFrenzy: true }, null],
+    ["logged in, event state unreadable", true, AppBrand.varnok, undefined, null],
+    ["logged out on the first brand", false, AppBrand.pellion, eligible, null],
+    ["logged out on the second brand", false, AppBrand.varnok, undefined, "bsi"],
+  ])("%s", (_name, loggedIn, registerBrand, event, expected) => {
+    expect(whichVivoruBar({ loggedIn, registerBrand, event })).toBe(expected);
+  });
+
+  it.each([
+    ["Tap the sharing icon (icon) to share", ["Tap the sharing icon ", " to share"]],
+    ["No icon here", null],
+    ["(icon) twice (icon)", null],
+  ])("%s splits into %j", (text, parts) => {
+    expect(splitAtIcon(text)).toEqual(parts);
+  });
+});
+
+function fakeSession(loginStatus: AppLoginStatus, registerBrand: AppBrand): UserAuthSession {
+  return {
+    loginStatus,
+    user: {
+      getAccessToken: async () => "",
+      openIdUserIsGuest: loginStatus === AppLoginStatus.bsi,
+      isESportsSupported: false,
+      userInfo: { registerBrand } as never,
+    },
+    outcomes: new Subject(),
+    requestAuthorization: () => undefined,
+  };
+}
+
+describe("the referral announcement bar", () => {
+  it("a logged-out player of the second brand sees the sign-up bar until closing it, for good", async () => {
+    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.varnok));
+    const view = render(<VivoruAnnouncementBar screenName="landingpage" />);
+    await settle();
+    const bar = screen.getByTestId("vivoru_announcement_bar_bsi");
+    expect(bar.textContent).toContain(Morvl10nS.current.referral_vivoru_bsi_lobby_announcement);
+    fireEvent.click(screen.getByTestId("vivoru_announcement_close"));
+    await settle();
+    expect(screen.queryByTestId("vivoru_announcement_bar_bsi")).toBeNull();
+    expect(await MorvStorage.getInstance().getBool("closedVivoruAnnouncementBarBsi")).toBe(true);
+    expect(events.find((e) => e.name === "alert_btn")?.parameters).toMatchObject({
+      content: "vivoru_promo",
+      btn: "b_close",
+      screen_name: "landingpage",
+    });
+    view.unmount();
+    render(<VivoruAnnouncementBar screenName="landingpage" />);
+    await settle();
+    expect(screen.queryByTestId("vivoru_announcement_bar_bsi")).toBeNull();
+  });
+
+  it("closing one variant leaves the other showing, with the inline share icon", async () => {
+    await MorvStorage.getInstance().setBool("closedVivoruAnnouncementBarBsi", true);
+    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.asi, AppBrand.pellion));
+    locator.put(AppExclusiveEventState, {
+      state: { loaded: true, eligibleForFrenzy: true },
+      stream: new Subject<AppExclusiveEventEligibility>(),
+    });
+    render(<VivoruAnnouncementBar screenName="gamelobby" />);
+    await settle();
+    expect(screen.getByTestId("vivoru_announcement_bar_asi")).toBeTruthy();
+    expect(screen.getByTestId("vivoru_announcement_icon")).toBeTruthy();
+  });
+
+  it("a logged-out player of the first brand never sees it", async () => {
+    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.pellion));
+    render(<VivoruAnnouncementBar screenName="landingpage" />);
+    await settle();
+    expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
+  });
+
+  it("with the switch off no bar shows, whatever the storage says", async () => {
+    useToggles([[morvAppFrameworkAbstract.Product.landing, "is_enable_vivoru_announcement_bar", gateOff]]);
+    locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.varnok));
+    render(<VivoruAnnouncementBar screenName="landingpage" />);
+    await settle();
+    expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
+  });
+
+  it("a translation without the marker shows the logged-in text without the icon", async () => {
+    const bar = new VivoruAnnouncementBarAsi(true, "landingpage");
+    bar.text = () => "Share and earn vouchers!";
+    render(<AnnouncementBarView bar={bar} />);
+    await settle();
+    expect(screen.getByTestId("vivoru_announcement_text").textContent).toBe("Share and earn vouchers!");
+    expect(screen.queryByTestId("vivoru_announcement_icon")).toBeNull();
+  });
+
+  it("shows nothing when storage is not ready", async () => {
+    resetMorvStorage();
+    render(<AnnouncementBarView bar={new VivoruAnnouncementBarBsi(true, "landingpage")} />);
+    await settle();
+    expect(screen.queryByTestId(/vivoru_announcement_bar/)).toBeNull();
+  });
+});
+
+describe("the in-game tool bar", () => {
+  function setUp(options: { minimizeOnTap: boolean; shareCheck?: () => Promise<boolean> }) {
+    const expanded = new ValueNotifier(true);
+    const onShare = vi.fn();
+    render(
+      <TopBar
+        title="Lucky Neko"
+        onBack={() => undefined}
+        minimizeOnTap={options.minimizeOnTap}
+        expanded={expanded}
+        ga={new ToolBarGa("ingame_fullscreen", "ingame_expandtoolbar")}
+        onShare={onShare}
+        shareCheck={options.shareCheck}
+      >
+        <div data-testid="game">game</div>
+      </TopBar>,
+    );
+    return { expanded, onShare };
+  }
+
+  it("collapses on a touch of the game and expands from its handle, logging both", async () => {
+    const { expanded } = setUp({ minimizeOnTap: true });
+    fireEvent.pointerUp(screen.getByTestId("game"));
+    expect(expanded.value).toBe(false);
+    expect(screen.getByTestId("top_bar_minimized")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("top_bar_minimized"));
+    expect(expanded.value).toBe(true);
+    expect(screen.getByTestId("top_bar_title").textContent).toBe("Lucky Neko");
+    await act(async () => undefined);
+    expect(events.map((e) => e.name).filter((n) => n.startsWith("ingame_"))).toEqual([
+      "ingame_fullscreen",
+      "ingame_expandtoolbar",
+    ]);
+  });
+
+  it("with the minimise flag off, touching the game never collapses it", () => {
+    const { expanded } = setUp({ minimizeOnTap: false });
+    fireEvent.pointerUp(screen.getByTestId("game"));
+    expect(expanded.value).toBe(true);
+  });
+
+  it.each([
+    ["no share check offers sharing", undefined, true],
+    ["a check that says yes", () => Promise.resolve(true), true],
+    ["a check that says no leaves a 31 by 31 gap", () => Promise.resolve(false), false],
+  ])("%s", async (_name, shareCheck, shown) => {
+    setUp({ minimizeOnTap: true, shareCheck });
+    await settle();
+    expect(screen.queryByTestId("top_bar_share_icon") !== null).toBe(shown);
+    if (!shown) expect(screen.getByTestId("top_bar_no_share").style.width).toBe("31px");
+  });
+});

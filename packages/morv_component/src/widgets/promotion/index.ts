@@ -1,0 +1,50 @@
+export {
+  PromotionCard,
+  PromotionCardImage,
+  PromotionCardTermsAndConditions,
+  type PromotionTncArguments,
+  promotionTncRouteName,
+} from "./promotion_card";
+export {
+  PromotionCta,
+  PromotionCtaContentButtonWithOpenWebView,
+  PromotionCtaContentButtonWithShare,
+  PromotionCtaIconButton,
+  usePromotionState,
+  useReferralLoaded,
+} from "./promotion_cta";
+export {
+  type PromotionBridge,
+  type PromotionCtaPagePlan,
+  PromotionCtaWebView,
+  type PromotionWebViewBuilder,
+  PromotionWebViewHost,
+  PromotionWebViewServiceFactory,
+  planPromotionCtaPage,
+  promotionCtaNavigation,
+} from "./promotion_cta_web_view";
+export {
+  LottieAnimationPeriod,
+  type LottiePlayback,
+  PromotionLottie,
+  PromotionLottieController,
+  type PromotionLottieOptions,
+  type PromotionLottieProps,
+} from "./promotion_lottie";
+export {
+  isAllowedPromotionAddress,
+  isBrandPromotionAddress,
+  type PromotionAddressCheck,
+  PromotionAddressPolicy,
+  PromotionCardInfo,
+  type PromotionCtaReceiver,
+  PromotionListBloc,
+  PromotionMixin,
+} from "./promotion_mixin";
+export {
+  PromotionShareButton,
+  PromotionShareImage,
+  ShowOffShareButton,
+  type ShowOffShareService,
+} from "./promotion_share_button";
+export { PromotionLandingSkeletonCard, PromotionSkeletonCard } from "./promotion_skeleton_card";

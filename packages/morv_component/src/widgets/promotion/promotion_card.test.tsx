@@ -1,0 +1,152 @@
+import { locator } from "@platform/locator";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fakeEnvironment } from "environment_plus/testing";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { HttpState, KListState } from "morv_utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeIntersectionObserver } from "../../testing/fake_intersection_observer";
+import { type SentEvent, setUpKitServices } from "../../testing/kit_harness";
+import { promotion, referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
+import { PromotionCard } from "./promotion_card";
+import { PromotionCardInfo } from "./promotion_mixin";
+import { PromotionLandingSkeletonCard, PromotionSkeletonCard } from "./promotion_skeleton_card";
+
+let events: SentEvent[];
+beforeEach(async () => {
+  locator.reset();
+  FakeIntersectionObserver.install();
+  events = await setUpKitServices();
+  fakeEnvironment();
+});
+afterEach(() => vi.useRealTimers());
+
+const card = (p = promotion({}), index = 0, screenName = "promotionpage") => (
+  <PromotionCard key={`${screenName}-${index}`} info={new PromotionCardInfo(p, index, screenName)} />
+);
+
+const tapAndWait = async (element: Element) => {
+  fireEvent.click(element);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+};
+
+describe("a promotion card's texts", () => {
+  it.each([
+    ["promotion list", "promotionpage", true],
+    ["landing screen", "landing_promo", false],
+  ])("on the %s the sub-header shows: %s", (_name, screenName, shown) => {
+    registerPromotionServices();
+    render(card(promotion({ headline: "Weekly<br>Cashback", subHeader: "Up to 10%" }), 0, screenName));
+    expect(screen.getByTestId("promotion_card_header").textContent).toBe("Weekly\nCashback");
+    expect(screen.queryByTestId("promotion_card_sub_header") !== null).toBe(shown);
+  });
+
+  it.each([
+    ["absent", null],
+    ["empty", ""],
+  ])("a terms link that is %s leaves a 16-unit space instead", (_name, tnc) => {
+    registerPromotionServices();
+    render(card(promotion({ tnc })));
+    expect(screen.queryByTestId("promotion_card_terms_and_conditions")).toBeNull();
+    expect(screen.getByTestId("promotion_card_no_terms").style.height).toBe("16px");
+  });
+});
+
+describe("a promotion card's CTA", () => {
+  it("a tap on the pill or the picture sends the CTA, numbered from 1", async () => {
+    const { bloc } = registerPromotionServices();
+    render(card(promotion({ cta: "Join now" }), 2));
+    await tapAndWait(screen.getByTestId("promotion_cta_button_with_open_web"));
+    await tapAndWait(screen.getByTestId("promotion_card_image_tap"));
+    expect(bloc.taps).toHaveLength(2);
+    expect(events.filter((e) => e.name === "promotionpage_cta").map((e) => e.parameters.order)).toEqual([
+      "3",
+      "3",
+    ]);
+  });
+
+  it("a disabled promotion ignores taps on its picture and its pill", async () => {
+    const { bloc } = registerPromotionServices();
+    render(card(promotion({ disabled: true })));
+    await tapAndWait(screen.getByTestId("promotion_cta_button_with_open_web"));
+    await tapAndWait(screen.getByTestId("promotion_card_image_tap"));
+    expect(bloc.taps).toHaveLength(0);
+  });
+
+  it("during enrolment only the matching card shows the loading look and ignores taps", async () => {
+    const { bloc } = registerPromotionServices();
+    render(
+      <>
+        {card(promotion({ headline: "A" }), 0)}
+        {card(promotion({ headline: "B" }), 1)}
+      </>,
+    );
+    await act(() => bloc.set(new morvAppFrameworkAbstract.EnrollPromotionInProgress("A")));
+    expect(screen.getAllByTestId("promotion_cta_loading")).toHaveLength(1);
+    const [first, second] = screen.getAllByTestId("promotion_cta_button_with_open_web");
+    await tapAndWait(first!);
+    expect(bloc.taps).toHaveLength(0);
+    await tapAndWait(second!);
+    expect(bloc.taps.map((tap) => tap.promotion.headlineEnglish)).toEqual(["B"]);
+    await act(() => bloc.set(new morvAppFrameworkAbstract.PromotionInitial()));
+    expect(screen.queryByTestId("promotion_cta_loading")).toBeNull();
+  });
+
+  it("a refer-a-friend promotion shows the invite pill once the referral information has loaded", async () => {
+    const { referrals, bloc } = registerPromotionServices("loading");
+    render(card(promotion({ headline: "Refer A Friend" })));
+    expect(screen.getByTestId("promotion_cta_button_with_open_web")).toBeTruthy();
+    expect(screen.queryByTestId("promotion_cta_button_with_share")).toBeNull();
+    act(() => referrals.emitSafety(new KListState([referralInfo()], HttpState.success)));
+    expect(screen.getByTestId("promotion_cta_button_with_share").textContent).toContain("Invite friends");
+    expect(screen.queryByTestId("promotion_cta_button_with_open_web")).toBeNull();
+    await tapAndWait(screen.getByTestId("promotion_cta_icon_button"));
+    expect(bloc.taps).toHaveLength(1);
+  });
+});
+
+describe("card impressions", () => {
+  it("cards sharing one list log each promotion once, however often it scrolls into view", async () => {
+    FakeIntersectionObserver.install();
+    registerPromotionServices();
+    const shared: string[] = [];
+    render(
+      <PromotionCard
+        info={new PromotionCardInfo(promotion({ headline: "A" }), 0, "landing_promo")}
+        isSendGaList={shared}
+      />,
+    );
+    const target = screen.getByTestId("promotion_card").parentElement!;
+    for (const fraction of [0.8, 0, 0.9, 0.2, 1])
+      act(() =>
+        FakeIntersectionObserver.report(target, {
+          width: 100,
+          height: 100,
+          visibleWidth: 100,
+          visibleHeight: 100 * fraction,
+        }),
+      );
+    await act(async () => undefined);
+    expect(events.filter((e) => e.name === "promotioncard_view").map((e) => e.parameters.category)).toEqual([
+      "a",
+    ]);
+    expect(shared).toEqual(["A"]);
+  });
+});
+
+describe("placeholder cards", () => {
+  it("draw their pulsing blocks", () => {
+    render(
+      <>
+        <PromotionSkeletonCard />
+        <PromotionLandingSkeletonCard />
+      </>,
+    );
+    expect(screen.getByTestId("promotion_skeleton_card").querySelectorAll(".morv-skeleton")).toHaveLength(6);
+    expect(
+      screen.getByTestId("promotion_landing_skeleton_card").querySelectorAll(".morv-skeleton"),
+    ).toHaveLength(5);
+    expect(screen.getByTestId("promotion_skeleton_card").style.height).toBe("283px");
+  });
+});

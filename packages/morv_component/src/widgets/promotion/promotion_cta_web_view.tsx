@@ -1,0 +1,123 @@
+import { LocatorToken, locator } from "@platform/locator";
+import { featureToggle } from "morv_app_features";
+import { Morvl10nS } from "morv_l10n";
+import { MorvNavigation } from "morv_pure_component";
+import { DefaultProductCubit } from "morv_utils";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { KitAnalytics } from "../../rules/kit_analytics";
+import { BackButtonType } from "../morv_layout/back_button_type";
+import { PrimaryLayout } from "../morv_layout/morv_layout";
+import { isAllowedPromotionAddress } from "./promotion_mixin";
+
+const systemSchemes = ["tel", "sms", "mailto", "skype"];
+
+/** What the CTA page does with an address: hand it to the system, show it, or refuse it. */
+export type PromotionCtaPagePlan =
+  | { readonly kind: "system"; readonly url: string }
+  | { readonly kind: "page"; readonly url: string }
+  | { readonly kind: "refused" };
+
+/**
+ * Phone, message, mail and call addresses go to the system; any other address gets the language tag in
+ * every "{language}" and is shown only when it is one of the brand's own pages (the address comes with the
+ * promotion record).
+ */
+export function planPromotionCtaPage(address: string, languageTag: string): PromotionCtaPagePlan {
+  try {
+    const scheme = new URL(address).protocol.replace(/:$/, "").toLowerCase();
+    if (systemSchemes.includes(scheme)) return { kind: "system", url: address };
+  } catch {
+    // Not an absolute address: treated as a page address below.
+  }
+  const url = address.replaceAll("{language}", languageTag);
+  return isAllowedPromotionAddress(url) ? { kind: "page", url } : { kind: "refused" };
+}
+
+/** Where a navigation inside the CTA page goes: home (prediction redirect) or the same web view. */
+export function promotionCtaNavigation(address: string, homeRedirectOn: boolean): "home" | "load" {
+  return homeRedirectOn && address.toLowerCase().includes("sso/redirect") ? "home" : "load";
+}
+
+/**
+ * The in-app web view the CTA page shows its address in. The kit reads it through this token rather than
+ * importing the web-view host, so the host's register supplies the token-carrying web view (with its
+ * pull-to-refresh, "flutterChannel" and app-info header) and the system hand-off.
+ */
+export interface PromotionWebViewBuilder {
+  /** Hands an address to the system (phone, messages, mail). */
+  launchExternal(url: string): void;
+  build(options: {
+    readonly url: string;
+    readonly languageTag: string;
+    /** Texts posted on the page's "flutterChannel". */
+    readonly onChannelMessage: (text: string) => void;
+    readonly onPageFinished: (url: string) => void;
+    /** Asked for every navigation; the page's own navigation is always cancelled. */
+    readonly onNavigationRequest: (url: string) => void;
+  }): ReactNode;
+}
+export const PromotionWebViewHost = new LocatorToken<PromotionWebViewBuilder>("PromotionWebViewHost");
+
+/** The promotion bridge of the web page: the promotions feature handles each posted message. */
+export interface PromotionBridge {
+  promotionCTA(message: string): void;
+}
+export const PromotionWebViewServiceFactory = new LocatorToken<{ create(): PromotionBridge }>(
+  "PromotionWebViewServiceFactory",
+);
+
+/** The page a link-type CTA opens. */
+export function PromotionCtaWebView(props: {
+  clickTarget: string;
+  headlineEnglish: string;
+  languageTag: string;
+}) {
+  const plan = useMemo(() => planPromotionCtaPage(props.clickTarget, props.languageTag), [props]);
+  // Read once, when the page is built.
+  const homeRedirect = useMemo(() => {
+    try {
+      const key = featureToggle.MenuDocumentKeys.worldCupPredictionHomeRedirectToggle;
+      return featureToggle.currentFeatureToggleStore().isFeatureEnabled(key[0], key[1], false);
+    } catch {
+      return false;
+    }
+  }, []);
+  useEffect(() => {
+    if (plan.kind === "page") return;
+    if (plan.kind === "system") locator.maybeFind(PromotionWebViewHost)?.launchExternal(plan.url);
+    // The page closes together with the overlays above it: pop down to the first full page, then it.
+    MorvNavigation.maybeNavigator?.root.popUntil((route) => route.opaque);
+    MorvNavigation.back();
+  }, [plan]);
+  if (plan.kind !== "page") return null;
+  const bridge = locator.maybeFind(PromotionWebViewServiceFactory)?.create();
+  const host = locator.maybeFind(PromotionWebViewHost);
+  return (
+    <PrimaryLayout
+      title={Morvl10nS.current.t_top_promotion}
+      backButtonType={BackButtonType.back}
+      recordGaEvent={() =>
+        void KitAnalytics.maybeInstance()?.logEvent("promotionpage_backkey", {
+          parameters: { content: props.headlineEnglish },
+        })
+      }
+      backButtonFunc={() => true}
+      identifier="promotion_cta_web_view"
+    >
+      {host?.build({
+        url: plan.url,
+        languageTag: props.languageTag,
+        onChannelMessage: (text) => bridge?.promotionCTA(text),
+        onPageFinished: (url) => {
+          if (url === "about:blank") MorvNavigation.back(true);
+        },
+        onNavigationRequest: (url) => {
+          if (promotionCtaNavigation(url, homeRedirect) === "home") {
+            locator.maybeFind(DefaultProductCubit)?.emit("landing");
+            void MorvNavigation.maybeNavigator?.root.pushNamedAndRemoveUntil("/", () => false);
+          }
+        },
+      }) ?? null}
+    </PrimaryLayout>
+  );
+}

@@ -1,0 +1,135 @@
+import { LocatorToken, locator } from "@platform/locator";
+import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  AppResourceImages,
+  AppResourceImagesExt,
+  Colors,
+  toCssColor,
+} from "morv_app_resource";
+import { Morvl10nS } from "morv_l10n";
+import { InkContainer, w } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
+import { type ReactNode, useEffect, useState } from "react";
+import { MorvImage } from "../morv_ui_widget/morv_image";
+import { ShareInformationBar } from "../share_information_bar";
+import { PromotionMixin } from "./promotion_mixin";
+
+/** The show-off share of the referral section: builds the tracking link, then shares text and image. */
+export interface ShowOffShareService {
+  share(options: {
+    readonly screenName: string;
+    readonly medium: morvAppFrameworkAbstract.UtmMedium;
+    readonly gaParameters: Readonly<Record<string, unknown>>;
+    readonly textBuilder: (link: string) => string;
+    readonly imageBuilder: (link: string) => ReactNode;
+  }): Promise<void>;
+}
+export const ShowOffShareButton = new LocatorToken<ShowOffShareService>("ShowOffShareButton");
+
+function registerBrandUpperCase(): string {
+  const info = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo as
+    | { registerBrand?: AppBrand }
+    | null
+    | undefined;
+  const brand = info?.registerBrand ?? EnvironmentPlugin.environment.appBrand;
+  return AppBrand[brand]!.toUpperCase();
+}
+
+/** The picture shared for a promotion: its picture above the share strip with its header and link. */
+export function PromotionShareImage(props: { promotion: morvAppFrameworkAbstract.Promotion; link: string }) {
+  const [watermark, setWatermark] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    AppResourceImagesExt.toImageProvider(AppResourceImages.bg_watermark)
+      .resolveUrl()
+      .then(
+        (url) => live && setWatermark(url),
+        () => live && setWatermark(null),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div
+      data-testid="promotion_share_image"
+      style={{
+        width: "100%",
+        height: w(209),
+        display: "flex",
+        flexDirection: "column",
+        background: toCssColor(Colors.brandBlue),
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "flex-end",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
+        {MorvImage.create(props.promotion.image ?? "", { width: "100%" as unknown as number, fit: "cover" })}
+      </div>
+      {/* Without its watermark the strip is left out. */}
+      {watermark ? (
+        <ShareInformationBar
+          title={props.promotion.getHeader()}
+          qrContent={props.link}
+          backgroundImage={watermark}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The share button laid over a card's picture. */
+export function PromotionShareButton(props: {
+  promotion: morvAppFrameworkAbstract.Promotion;
+  screenName: string;
+}) {
+  const service = locator.maybeFind(ShowOffShareButton);
+  if (!service || !PromotionMixin.isEnableShareButton(props.promotion)) return null;
+  const { promotion } = props;
+  const share = () =>
+    void service.share({
+      screenName: props.screenName,
+      medium: morvAppFrameworkAbstract.UtmMedium.promo,
+      gaParameters: { category: promotion.getGAHeader() },
+      textBuilder: (link) =>
+        morvAppFrameworkAbstract.generateShareContent(
+          promotion,
+          Morvl10nS.current,
+          link,
+          featureToggle.isFeatureVersionEnable2(
+            featureToggle.FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry,
+            false,
+          ),
+          registerBrandUpperCase(),
+        ),
+      imageBuilder: (link) => <PromotionShareImage promotion={promotion} link={link} />,
+    });
+  return (
+    <div style={{ position: "absolute", right: w(8), bottom: w(8) }}>
+      <InkContainer
+        identifier="promotion_share_button"
+        width={w(24)}
+        height={w(24)}
+        padding={{ left: w(4), right: w(4) }}
+        decoration={{ shape: "circle", color: Colors.white }}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}
+        onTap={share}
+      >
+        {AppResourceIconsExt.icon(AppResourceIcons.ico_share, {
+          width: w(18),
+          height: w(18),
+          color: Colors.brandBlue,
+        })}
+      </InkContainer>
+    </div>
+  );
+}
