@@ -31,6 +31,7 @@ import {
 import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { CdnDomainService } from "../cdn/cdn_domain_service";
 import {
   BannerRouteCubit,
   DefaultProductCubitToken,
@@ -40,6 +41,7 @@ import {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
+import { CurrencyService } from "../currency/currency_service";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
 import {
@@ -288,8 +290,28 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
     registerAppUpdate(env, args.startupBloc);
     registerDeepLinksAndPush();
-    // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
-    // domain and display currency services. Each registers its entries here when it is built.
+    if (!locator.isRegistered(morvAppFrameworkAbstract.CdnDomainServiceAbstract)) {
+      // Follows the domains document from here on; the first read also sets the image helper's domain.
+      locator.put(
+        morvAppFrameworkAbstract.CdnDomainServiceAbstract,
+        new CdnDomainService(remoteDocuments()),
+        { permanent: true },
+      );
+    }
+    if (!locator.isRegistered(morvAppFrameworkAbstract.ZarinBackendApiAbstract)) {
+      locator.put(
+        morvAppFrameworkAbstract.ZarinBackendApiAbstract,
+        new morvAppFrameworkAbstract.ZarinBackendApi(),
+        { permanent: true },
+      );
+    }
+    if (!locator.isRegistered(morvAppFrameworkAbstract.CurrencyServiceAbstract)) {
+      locator.put(morvAppFrameworkAbstract.CurrencyServiceAbstract, new CurrencyService(), {
+        permanent: true,
+      });
+    }
+    // Left to the features that own them: affiliate tags, referral and app-exclusive events. Each registers
+    // its entries here when it is built.
   }
 
   override registerJobs(): readonly morvAppFrameworkAbstract.JobConfig[] {

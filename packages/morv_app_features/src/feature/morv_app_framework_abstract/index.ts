@@ -1,6 +1,12 @@
 // What other packages use of this feature; the package entry point exports it as one namespace.
 export { AvatarApi } from "./apis/avatar_api";
 export {
+  ZarinBackendApi,
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+  ZarinBackendException,
+} from "./apis/zarin_backend_api";
+export {
   NotificationActionBloc,
   NotificationClicked,
   NotificationType,
@@ -65,7 +71,14 @@ export {
   RefreshPinLeagueNotifier,
 } from "./notifier/shared_notifiers";
 export { ProductSwitchView } from "./screen/product_switch_view";
+export { CdnDomainServiceAbstract } from "./service/cdn_domain_service_abstract";
 export { CompanyBrand, VarnokBrand } from "./service/company_brand";
+export {
+  AppExclusiveEventBloc,
+  type AppExclusiveEventStateSource,
+  AppExclusiveEventTestState,
+  CurrencyServiceAbstract,
+} from "./service/currency_service_abstract";
 export {
   coreProductSwitchServices,
   type ProductSwitchServices,
