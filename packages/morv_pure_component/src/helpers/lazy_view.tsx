@@ -28,6 +28,7 @@ export function lazyView<P extends object>(
     );
     return pending;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy view when its module loads, never during a render, so its identity is stable
   function Lazy(props: P): ReactNode {
     const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
