@@ -1,0 +1,100 @@
+// The sports domain kit: the sports enumerations, the live domain matches and lines with their shared
+// registries, the option texts, sport icons, odds colours, tipster records and the match page's argument;
+// and the sports product's text helpers, analytics, the lobby's odds display model and the match page's
+// market tabs. The odds API itself is the package's ./sports_odds entry, kept apart so that the first load
+// does not pull in the GraphQL client.
+
+// The enumerations and helpers of the dev kit that the sports product uses under the same names.
+export { BetPage, BetPageExtensions } from "../sports_dev_kit/enum/bet_page";
+export * from "../sports_dev_kit/enum/bet_status";
+export {
+  enumByName,
+  type HalfTexts,
+  IntToStringExtensions,
+  MarketType,
+  MarketTypeIntExtensions,
+  MarketTypeStringExtensions,
+  MatchPeriod,
+  MatchPeriodToStringExtensions,
+  OddsChangedStatus,
+  OddsOptionType,
+  OddsOptionTypeExtensions,
+  OddsOptionTypeIntExtensions,
+  OddsStatus,
+  OddsStatusExtensions,
+  OddsStatusStringExtensions,
+} from "../sports_dev_kit/enum/market_type";
+export * from "../sports_dev_kit/enum/sport_type";
+export * from "../sports_dev_kit/enum/sports_enums";
+export { isSupportOptionLanguage, marketSpecialLocale } from "../sports_dev_kit/helper/market_text_locale";
+export { getOddsChangeStatus } from "../sports_dev_kit/helper/odds_change_status";
+export { BettingTipsDateFilterSelectionCubit } from "./cubit/betting_tips_date_filter_selection_cubit";
+export {
+  EventFactory,
+  LeagueFactory,
+  MatchFactory,
+  OddsFactory,
+  TournamentFactory,
+} from "./domain/domain_factories";
+export { MarketTypeExtensions, NewMarketTypeExtensions } from "./domain/market_type_extensions";
+export {
+  EmptyLeague,
+  EmptyMatch,
+  MatchNotificationData,
+  MorvLeague,
+  MorvMatch,
+  type MorvMatchValues,
+  MorvTeam,
+  type TeamPair,
+} from "./domain/morv_match";
+export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from "./domain/morv_odds";
+export { LargeBadgeColor, LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
+export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
+export { MatchArgument } from "./route/match_argument";
+export { Analytics } from "./services/analytics";
+export {
+  AnalyticsParam,
+  AnalyticsValue,
+  BetSlipEvents,
+  DialogEvents,
+  FavoriteEvents,
+  LobbyEvents,
+  MatchPageEvents,
+  MySportsEvents,
+  NewsEvents,
+  NotificationEvents,
+  oddsPageScreenNames,
+  ResultsEvents,
+  SettingsEvents,
+} from "./services/analytics_events";
+export { MatchService } from "./services/match_service";
+export {
+  CorrectScoreStringExtensions,
+  OddsService,
+  type PriceColumns,
+} from "./services/odds_service";
+export { isEnableSportsWebView } from "./sports_web_view_switch";
+export {
+  countedLobbyFilters,
+  EventsFilter,
+  EventsFilterExtension,
+  eventsFilterValues,
+} from "./states/events_filter";
+export { MatchOdds, OddsExtensions, OddsGroupOdds } from "./states/match_odds";
+export {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+  useOddsDisplayRepository,
+} from "./states/odds_display_repository";
+export {
+  OddsGroup,
+  OddsGroupExtensions,
+  OddsGroupIntExtensions,
+  OddsGroupStringExtensions,
+  oddsGroupValues,
+} from "./states/odds_group";
+export { FutureHelper } from "./utils/future_helper";
+export { T } from "./utils/t";
+export { TextHelper } from "./utils/text_helper";
+export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
+export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";
