@@ -50,6 +50,17 @@ const AppDataCollectionScreen = lazyView(() =>
 const NewAppDataCollectionScreen = lazyView(() =>
   import("./startup_stage/app_data_collection_screen").then((m) => m.NewAppDataCollectionScreen),
 );
+function preloadStageScreens(): void {
+  for (const screen of [
+    LocalizationSettingsScreen,
+    SellingPointsScreen,
+    AppDataCollectionScreen,
+    NewAppDataCollectionScreen,
+  ]) {
+    // A failed fetch is tried again when the stage shows.
+    screen.preload().catch(() => undefined);
+  }
+}
 const AppForceUpdateStage = lazyView(() =>
   import("../app_update/app_update_screens").then((m) => m.AppForceUpdateStage),
 );
@@ -108,6 +119,14 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
   useEffect(() => {
     if (needsStart) bloc.add(new StartupStarted());
   }, [needsStart, bloc]);
+  const firstRunStage =
+    state instanceof StartupInProgress &&
+    state.stage !== StartupStage.startUp &&
+    state.stage !== StartupStage.appUpdate;
+  useEffect(() => {
+    // A first start walks through every stage: once the first one shows, the next ones' code comes beside it.
+    if (firstRunStage) preloadStageScreens();
+  }, [firstRunStage]);
 
   if (needsStart || (state instanceof StartupInProgress && state.stage === StartupStage.startUp)) {
     return <SplashScreen completer={state instanceof StartupInProgress ? state.completer : undefined} />;
