@@ -5,7 +5,11 @@ import type { ReactNode } from "react";
 import { LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
-import { registerCloudServices, registerFeatureToggleTargets } from "./start_up/process_services";
+import {
+  registerCloudServices,
+  registerFeatureToggleTargets,
+  registerSurveyEngine,
+} from "./start_up/process_services";
 import { registerWebViewServices } from "./start_up/web_view_composition";
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
@@ -18,6 +22,7 @@ export type LocalHooks = typeof import("./local_hooks");
 export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
+  registerSurveyEngine();
   registerWebViewServices();
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;

@@ -1,11 +1,16 @@
 import { cloudServices, InMemoryRemoteDocuments, StandInRemoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
-import { featureToggle } from "morv_app_features";
+import { featureToggle, sportsApp } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { fakeWatchdog } from "morv_utils/testing";
+import { survey } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerCloudServices, registerFeatureToggleTargets } from "./process_services";
+import {
+  registerCloudServices,
+  registerFeatureToggleTargets,
+  registerSurveyEngine,
+} from "./process_services";
 
 const page = { protocol: "http:", hostname: "app.varnok.localhost", port: "8123" };
 
@@ -53,5 +58,36 @@ describe("the remote switches' targets", () => {
     } finally {
       await cubit.close();
     }
+  });
+});
+
+describe("the survey engine's plugs", () => {
+  it("the survey switch of a snapshot reaches the engine", async () => {
+    fakeEnvironment();
+    fakeWatchdog();
+    registerFeatureToggleTargets();
+    registerSurveyEngine();
+    const documents = new InMemoryRemoteDocuments({ feature_toggle: { menu: { is_survey_enabled: "y" } } });
+    const cubit = new featureToggle.MorvFeatureToggleCubit(new featureToggle.MorvFeatureToggleStore([]), {
+      remoteDocuments: documents,
+    });
+    try {
+      await vi.waitFor(() => expect(survey.SurveyZoneCubit.getSingletonInstance().state.isEnable).toBe(true));
+      documents.setDocument("feature_toggle/menu", { is_survey_enabled: "n" });
+      await vi.waitFor(() =>
+        expect(survey.SurveyZoneCubit.getSingletonInstance().state.isEnable).toBe(false),
+      );
+    } finally {
+      await cubit.close();
+    }
+  });
+
+  it("removing the last bet-slip ticket lets surveys show again", () => {
+    fakeWatchdog();
+    registerSurveyEngine();
+    const surveys = survey.SurveyZoneCubit.getSingletonInstance();
+    surveys.updateSurveyCanShow(false);
+    sportsApp.TicketStore.removeTickets([]);
+    expect(surveys.state.canShow).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { CloudServicesToken, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, type Environment } from "environment_plus";
-import { featureToggle } from "morv_app_features";
+import { featureToggle, sportsApp } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
+import { survey } from "morv_ux_helper";
 
 /**
  * The process-wide services the app composes itself, registered in the locator before the start-up runs:
@@ -16,9 +17,17 @@ export function registerFeatureToggleTargets(): void {
       setCdnVersion: (version) => {
         CdnImageUtil.cdnVersion = version;
       },
+      setSurveyFeatureToggleEnabled: (enabled) =>
+        void survey.SurveyZoneCubit.getSingletonInstance().setFeatureToggleEnabled(enabled),
     },
     { permanent: true },
   );
+}
+
+/** The one survey engine of the process, and the features that hold its pop-ups back. */
+export function registerSurveyEngine(): void {
+  const surveys = survey.SurveyZoneCubit.getSingletonInstance();
+  locator.put(sportsApp.SurveyCanShowTriggerToken, surveys, { permanent: true });
 }
 
 /**

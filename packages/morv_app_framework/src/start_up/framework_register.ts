@@ -28,6 +28,7 @@ import {
   MorvWatchdog,
   type Storage,
 } from "morv_utils";
+import { survey } from "morv_ux_helper";
 import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -233,6 +234,7 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
       });
       settings.add(new EnglishLocalePreloaded());
       locator.put(SettingsBloc, settings, { permanent: true });
+      survey.SurveyZoneCubit.getSingletonInstance().subscribeLanguageChange(settings);
     }
     // A repeated start-up (after "Reload") replaces the switches' holder: the earlier one stops following
     // the remote documents, so two holders never follow them side by side.

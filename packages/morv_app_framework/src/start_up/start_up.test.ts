@@ -1,6 +1,7 @@
 import { Bloc, BlocObserver, HydratedBloc } from "@platform/bloc";
 import { InMemoryOtaBundleSource, InMemoryRemoteDocuments, otaTranslations } from "@platform/cloud";
 import { installCloudServices, resetCloudServices } from "@platform/cloud/testing";
+import { locator } from "@platform/locator";
 import {
   fakeEnvironment,
   fakeProdEnvironment,
@@ -10,12 +11,14 @@ import {
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
+import { survey } from "morv_ux_helper";
 import { afterEach, describe, expect, it } from "vitest";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import {
   crashReportingOptionsOf,
   createHydratedStorage,
+  initSurvey,
   isEnableStreamlineFirstStartUp,
   runMorvApp,
   type StartUpPlatform,
@@ -177,6 +180,27 @@ describe("start-up helpers", () => {
     expect(records.map((record) => [record.level, record.message])).toEqual([
       [LogLevel.error, "fail to create hydrated storage, will fall back to use in memory hydrated storage"],
     ]);
+  });
+
+  it("a survey engine that fails to start is logged and the start goes on", async () => {
+    const records = fakeWatchdog();
+    locator.put(
+      survey.SurveyZoneCubit,
+      {
+        init: async () => {
+          throw new Error("no documents");
+        },
+      } as never,
+      { permanent: true },
+    );
+    try {
+      await expect(initSurvey(fakeEnvironment())).resolves.toBeUndefined();
+      expect(records.map((record) => [record.level, record.message])).toEqual([
+        [LogLevel.error, "init survey cubit fail"],
+      ]);
+    } finally {
+      locator.delete(survey.SurveyZoneCubit, { force: true });
+    }
   });
 
   it("an uncaught socket failure is a warning; anything else is fatal", async () => {

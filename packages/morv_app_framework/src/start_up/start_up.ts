@@ -22,7 +22,7 @@ import {
   SentryReporter,
   TestUserSignal,
 } from "morv_utils";
-import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { FaUxAnalytics, MorvUxAnalytics, survey } from "morv_ux_helper";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import { StartupTransaction } from "./startup_transaction";
@@ -207,6 +207,7 @@ export async function initCoreServices(
   }
   // Storage is ready once the logger's reporter was built; analytics needs it.
   MorvStorage.getInstance();
+  await initSurvey(env);
   const backend = new FaUxAnalytics();
   MorvUxAnalytics.init(
     backend,
@@ -220,6 +221,15 @@ export async function initCoreServices(
     MorvWatchdog.create("MorvUxAnalytics"),
   );
   return backend;
+}
+
+/** Starts the survey engine on the remote documents; a failure is logged and the start goes on. */
+export async function initSurvey(env: Environment): Promise<void> {
+  try {
+    await survey.SurveyZoneCubit.getSingletonInstance().init(env.buildNumber, env.appName, remoteDocuments());
+  } catch (error) {
+    void MorvWatchdog.getInstance().error("init survey cubit fail", error, StackTrace.of(error));
+  }
 }
 
 /** Firebase's custom keys of this device and patch. */

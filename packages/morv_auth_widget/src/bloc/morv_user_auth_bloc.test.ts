@@ -1,4 +1,5 @@
 import { resetHostStorage } from "@platform/host/testing";
+import { locator } from "@platform/locator";
 import type { RouteSettings } from "@platform/navigation";
 import { fakeEnvironment } from "environment_plus/testing";
 import {
@@ -16,6 +17,7 @@ import {
 } from "morv_account";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
+import { survey } from "morv_ux_helper";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { MorvUserAuthBloc } from "./morv_user_auth_bloc";
@@ -265,5 +267,28 @@ describe("the authentication state machine", () => {
     expect(states.at(-1)!.isAsi).toBe(false);
     const stored = await accountsRepo.getRefreshToken(info.account).catch(() => null);
     expect(stored !== null).toBe(kept);
+  });
+
+  it("a log-out first cancels pending survey pop-ups, before any state of the log-out", async () => {
+    const { bloc, states } = await setUp();
+    const seenAtStop: number[] = [];
+    locator.put(
+      survey.SurveyZoneCubit,
+      { stopTriggeringSurvey: () => seenAtStop.push(states.length) } as never,
+      {
+        permanent: true,
+      },
+    );
+    try {
+      bloc.add(new UserDeauthorizationSubmitted(DeauthReason.manual));
+      await settle(50);
+      expect(seenAtStop).toHaveLength(1);
+      expect(names(states).slice(seenAtStop[0])).toEqual([
+        "UserDeauthorizeInProgress",
+        "UserDeauthorizeSuccess",
+      ]);
+    } finally {
+      locator.delete(survey.SurveyZoneCubit, { force: true });
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
 } from "morv_account";
 import { isTimeoutError, withTimeout } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
+import { survey } from "morv_ux_helper";
 import { filter, type Observable } from "rxjs";
 import { DeauthReason, type MorvAppUser } from "../user/morv_app_user";
 import {
@@ -370,6 +371,12 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
 
   private async logOut(event: UserDeauthorizationSubmitted, emit: Emitter<UserAuthState>) {
     this.pendingRoute = null;
+    try {
+      // Pending survey pop-ups are for the player who is leaving.
+      survey.SurveyZoneCubit.getSingletonInstance().stopTriggeringSurvey();
+    } catch (error) {
+      void this.watchdog.error("survey error stop trigger fail", error, StackTrace.of(error));
+    }
     emit(new UserDeauthorizeInProgress(this.user));
     await this.user.switchAccount({ isRemoveToken: event.reason === DeauthReason.selfExclude });
     emit(new UserDeauthorizeSuccess(this.user, event.reason));

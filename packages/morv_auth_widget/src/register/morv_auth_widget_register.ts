@@ -26,7 +26,7 @@ import {
   type SessionUser,
   type UserAuthSession,
 } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { MorvUxAnalytics, survey } from "morv_ux_helper";
 import { createElement } from "react";
 import { map } from "rxjs";
 import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
@@ -234,6 +234,13 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           );
       },
     });
+    try {
+      const surveys = survey.SurveyZoneCubit.getSingletonInstance();
+      surveys.updateUserInfo(user);
+      surveys.subscribeUserInfoChange(bloc);
+    } catch (error) {
+      void watchdog.error("survey form fail", error, StackTrace.of(error));
+    }
     this.bloc = bloc;
     locator.put(UserAuthBloc, bloc, { permanent: true });
 
