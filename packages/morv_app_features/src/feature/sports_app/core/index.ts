@@ -3,6 +3,8 @@
 export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
 export * as sportsDomain from "../domain";
+// The market faces of the enumeration together with the option texts: one object under the one name.
+export { MarketTypeExtensions } from "../domain/market_type_extensions";
 export * from "./apis/account_api";
 export * from "./apis/odds_api/components/odds_query_components";
 export * from "./apis/odds_api/gql_client_provider";
