@@ -23,6 +23,7 @@ export * from "./apis/odds_api/odds_api_client";
 export * from "./apis/odds_api/odds_api_client_cubit";
 export * from "./apis/odds_api/odds_api_documents";
 export * from "./apis/odds_api/odds_result";
+export * from "./apis/odds_api/socket_frame_decoder";
 export * from "./apis/sports_account_repo";
 export * from "./odds_api_registration";
 export * from "./states/app_state";
