@@ -5,6 +5,8 @@ export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit
 export * as sportsDomain from "../domain";
 // The market faces of the enumeration together with the option texts: one object under the one name.
 export { MarketTypeExtensions } from "../domain/market_type_extensions";
+export * from "../states/events_filter";
+export * from "../states/odds_group";
 export * from "./apis/account_api";
 export * from "./apis/odds_api/components/odds_query_components";
 export * from "./apis/odds_api/gql_client_provider";
@@ -16,7 +18,6 @@ export * from "./apis/odds_api/models/event_result";
 export * from "./apis/odds_api/models/odds";
 export * from "./apis/odds_api/models/odds_api_enums";
 export * from "./apis/odds_api/models/odds_domain_conversion";
-export * from "./apis/odds_api/models/odds_group";
 export * from "./apis/odds_api/models/outright";
 export * from "./apis/odds_api/models/team";
 export * from "./apis/odds_api/odds_api_client";
