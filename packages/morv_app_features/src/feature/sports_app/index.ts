@@ -68,11 +68,7 @@ export {
   SettingsEvents,
 } from "./services/analytics_events";
 export { MatchService } from "./services/match_service";
-export {
-  CorrectScoreStringExtensions,
-  OddsService,
-  type PriceColumns,
-} from "./services/odds_service";
+export { OddsService, type PriceColumns } from "./services/odds_service";
 export { isEnableSportsWebView } from "./sports_web_view_switch";
 export {
   countedLobbyFilters,
