@@ -234,6 +234,8 @@ export class OddsWorld {
   private readonly listeners = new Set<(change: WorldChange) => void>();
   private nextEventId = 9000;
   private nextLineId = 90_000;
+  /** The zone's bet-type lines are numbered apart, so that the other lines keep their ids. */
+  private nextZoneLineId = 95_000;
   private readonly random: Seeded;
   readonly seededAt: number;
 
@@ -401,9 +403,10 @@ export class OddsWorld {
     point: number,
     sortOrder: number,
     prices: [string, number][],
+    id: number = this.nextLineId++,
   ): WorldLine {
     return {
-      id: this.nextLineId++,
+      id,
       eventId: event.id,
       marketType,
       group,
@@ -488,20 +491,45 @@ export class OddsWorld {
       );
     }
     if (event.tournamentId === 103) {
-      // Fixed prices: these lines take nothing from the random sequence the other lines are priced from.
+      // Fixed prices and ids of their own: these lines take nothing from the random sequence or the line
+      // numbering the other lines have.
       lines.push(
-        this.line(event, "OverUnder", fifteenMinuteGoalsGroup, 0.5, 8, [
-          ["h", 2.05],
-          ["a", 1.75],
-        ]),
-        this.line(event, "OverUnder", goalNoGoalGroup, 0, 9, [
-          ["h", 1.6],
-          ["a", 2.3],
-        ]),
-        this.line(event, "_1X2", teamExtensionGroup, 0, 10, [
-          ["1", 1.9],
-          ["2", 1.9],
-        ]),
+        this.line(
+          event,
+          "OverUnder",
+          fifteenMinuteGoalsGroup,
+          0.5,
+          8,
+          [
+            ["h", 2.05],
+            ["a", 1.75],
+          ],
+          this.nextZoneLineId++,
+        ),
+        this.line(
+          event,
+          "OverUnder",
+          goalNoGoalGroup,
+          0,
+          9,
+          [
+            ["h", 1.6],
+            ["a", 2.3],
+          ],
+          this.nextZoneLineId++,
+        ),
+        this.line(
+          event,
+          "_1X2",
+          teamExtensionGroup,
+          0,
+          10,
+          [
+            ["1", 1.9],
+            ["2", 1.9],
+          ],
+          this.nextZoneLineId++,
+        ),
       );
     }
     return lines;
