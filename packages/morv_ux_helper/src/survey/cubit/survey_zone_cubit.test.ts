@@ -277,3 +277,11 @@ describe("the event documents", () => {
     );
   });
 });
+
+describe("the process-wide instance", () => {
+  it("can be made before the logger has started", async () => {
+    const { resetWatchdog } = await import("morv_utils/testing");
+    resetWatchdog();
+    expect(() => new SurveyZoneCubit()).not.toThrow();
+  });
+});

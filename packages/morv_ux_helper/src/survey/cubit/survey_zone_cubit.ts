@@ -68,13 +68,19 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
   private readonly missingTypesLogged = new Set<SurveyEventType>();
   private eventSubscription: Subscription | undefined;
   private resubscribeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly watchdog: MorvWatchdog;
+  private ownWatchdog: MorvWatchdog | undefined;
   presenter: SurveySheetPresenter | undefined;
 
   constructor(private readonly options: SurveyZoneCubitOptions = {}) {
     super(new SurveyZoneState());
-    this.watchdog = options.watchdog ?? MorvWatchdog.create("SurveyZoneCubit");
     this.presenter = options.presenter;
+  }
+
+  // The instance is made before the logger starts (the composition root registers it first), so its logger
+  // is taken at the first record.
+  private get watchdog(): MorvWatchdog {
+    this.ownWatchdog ??= this.options.watchdog ?? MorvWatchdog.create("SurveyZoneCubit");
+    return this.ownWatchdog;
   }
 
   /** The process-wide instance: the registered one, else a new one registered now. */
