@@ -8,7 +8,8 @@ import {
   StatementType,
 } from "morv_account";
 import { LanguageType } from "morv_l10n";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { EncryptService, MorvStorage, MorvWatchdog } from "morv_utils";
+import { localEnvironment } from "@platform/host";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { control } from "../support/stand_in";
@@ -91,10 +92,15 @@ describe("the account calls", () => {
     expect(await account.hasPatternSetup()).toBe(true);
     expect(await account.checkPattern([1, 4, 7, 8, 9])).toBe(true);
     expect(await account.checkPattern([1, 2, 3, 6])).toBe(false);
-    expect((await account.resetPatternLogin("wrong", "enciphered-id")).message).toBe(
+    // The customer number travels enciphered under the shared seed word; a header naming nobody is refused.
+    const clientId = EncryptService.instance(localEnvironment.resetPatternSeed).encryptAES("123");
+    expect((await account.resetPatternLogin("Secret123", "enciphered-id")).message).toBe(
+      "m_error_general_error_later_desc",
+    );
+    expect((await account.resetPatternLogin("wrong", clientId)).message).toBe(
       "reset_pattern_login_to_input_password_error",
     );
-    expect((await account.resetPatternLogin("Secret123", "enciphered-id")).isSuccess).toBe(true);
+    expect((await account.resetPatternLogin("Secret123", clientId)).isSuccess).toBe(true);
     expect(await account.hasPatternSetup()).toBe(false);
     expect(await account.updatePattern([2, 5, 8, 9])).toBe(true);
     const arrived = await control.requests("account");

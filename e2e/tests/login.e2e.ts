@@ -15,16 +15,18 @@ describe("logging in from the app", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("header_login_button").click({ timeout: 30_000 });
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
     await page.getByTestId("login_screen").waitFor();
   };
 
   it("logs a seeded player in and shows the balance in the header", async () => {
     const { page } = browser;
     await openLogin();
-    await page.getByTestId("login_username").fill("agent12");
-    await page.getByTestId("login_password").fill("Secret123");
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
+    // Every password log-in passes the quick log-in offer; the player leaves it for later.
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     const balance = page.getByTestId("header_balance");
     await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("THB 1,520.50");
     await expect.poll(() => page.getByTestId("login_screen").count(), { timeout: 5_000 }).toBe(0);
@@ -48,8 +50,8 @@ describe("logging in from the app", () => {
   it("shows the server's refusal above the form", async () => {
     const { page } = browser;
     await openLogin();
-    await page.getByTestId("login_username").fill("agent12");
-    await page.getByTestId("login_password").fill("not-the-password");
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("not-the-password");
     await page.getByTestId("login_submit").click();
     await expect
       .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })

@@ -1,6 +1,7 @@
 import { hostBrands, localEnvironment, localHostName } from "@platform/host";
 import { describe, expect, it } from "vitest";
 import { oauthClients } from "../src/gateways/accounts/accounts_world";
+import { resetPatternSeed } from "../src/gateways/app/account_calls";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
 import { baseDomain, brands, parseHost } from "../src/hosts";
 
@@ -21,5 +22,9 @@ describe("the app's local settings and the stand-in agree", () => {
   it("the translation service answers the app's local project with its token", () => {
     expect(localEnvironment.otaProjectId).toBe(otaProjectId);
     expect(localEnvironment.otaAccessToken).toBe(otaAccessToken);
+  });
+
+  it("the pattern reset is enciphered with the seed word the stand-in deciphers with", () => {
+    expect(localEnvironment.resetPatternSeed).toBe(resetPatternSeed);
   });
 });

@@ -1,5 +1,5 @@
 import type { Product } from "morv_app_features";
-import { SessionHeader } from "morv_auth_widget";
+import { MainLayout } from "morv_auth_widget";
 import { type AppServices, AppServicesProvider } from "./app_services";
 import { ProductSwitchPage } from "./product_switch_page";
 
@@ -12,8 +12,13 @@ export function LandingPlaceholder(props: { products: readonly Product[]; servic
       style={{ position: "absolute", inset: 0 }}
     >
       <AppServicesProvider services={props.services}>
-        {props.services.auth && <SessionHeader bloc={props.services.auth} />}
-        <ProductSwitchPage />
+        {props.services.auth ? (
+          <MainLayout canUseBackKey={false}>
+            <ProductSwitchPage />
+          </MainLayout>
+        ) : (
+          <ProductSwitchPage />
+        )}
       </AppServicesProvider>
     </div>
   );

@@ -36,6 +36,7 @@ export {
   ProductSwitchCubit,
 } from "./feature/morv_app_framework_abstract/cubit/product_switch_cubit";
 export { Product, ProductExtension } from "./feature/morv_app_framework_abstract/enum/product";
+export { ProductIcon } from "./feature/morv_app_framework_abstract/extension/product_icon";
 export { UtmMediumExtension } from "./feature/morv_app_framework_abstract/extension/utm_medium_extension";
 // Page-to-app messages of the web views
 export type {

@@ -48,3 +48,5 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
+export { IAppUpdateBloc } from "./app_update/app_update_bloc";
+export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";

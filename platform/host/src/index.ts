@@ -8,6 +8,7 @@ export {
   hostBiometrics,
   installBiometrics,
   ScriptedBiometrics,
+  WebAuthnBiometrics,
 } from "./biometrics";
 export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {

@@ -31,6 +31,8 @@ export interface LocalEnvironmentSettings {
   /** The stand-in's over-the-air translation project and its access token. */
   readonly otaProjectId: string;
   readonly otaAccessToken: string;
+  /** The seed word the stand-in deciphers a pattern reset's customer number with. */
+  readonly resetPatternSeed: string;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -40,6 +42,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
   otaProjectId: "morv-local",
   otaAccessToken: "local-ota-token",
+  resetPatternSeed: "Vorlandekish",
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");

@@ -1,0 +1,34 @@
+import { useBlocListener } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
+import { BannerRouteCubit } from "morv_app_framework";
+import type { ReactNode } from "react";
+import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
+import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
+import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
+import { followLoginRequest } from "../screen/header/header_login_button";
+
+/**
+ * Above the whole app: a log-in request opens the account list or the log-in page (from any page, also the
+ * account list itself), a finished log-in opens the banner's route, a log-out forgets the wallet and the route.
+ */
+export function AuthAppListener(props: { readonly bloc: MorvUserAuthBloc; readonly children?: ReactNode }) {
+  const { bloc } = props;
+  useBlocListener(bloc, (next) => {
+    const navigator = rootNavigatorKey.currentState;
+    if (navigator) followLoginRequest(bloc, next, navigator);
+    const banner = locator.maybeFind(BannerRouteCubit);
+    if (next instanceof UserAuthorizeSuccess) {
+      void next.completer.future.then(() => {
+        const route = banner?.state ?? "";
+        if (route === "") return;
+        setTimeout(() => void rootNavigatorKey.currentState?.tryPushNamed(route), 100);
+        banner?.emit("");
+      });
+    } else if (next instanceof UserDeauthorizeSuccess) {
+      if (locator.isRegistered(BonusWalletDetailCubit)) locator.delete(BonusWalletDetailCubit);
+      if (banner && banner.state !== "") banner.emit("");
+    }
+  });
+  return <>{props.children}</>;
+}

@@ -1,0 +1,96 @@
+import { useBlocState } from "@platform/bloc/react";
+import type { NavigatorState } from "@platform/navigation";
+import { Colors, toCssColor } from "morv_app_resource";
+import { BackButtonType } from "morv_component";
+import { Morvl10nS } from "morv_l10n";
+import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
+import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
+import { UserAuthorizationRequested, UserAuthSubmittedByAuthCode } from "../../bloc/user_auth_event";
+import {
+  UserAccountSelectInProgress,
+  UserAuthRequestInProgress,
+  UserAuthRequestSuccess,
+  type UserAuthState,
+} from "../../bloc/user_auth_state";
+import { AccountListScreenArguments } from "../account_list/account_list_screen";
+import { LoginScreenArgument } from "../login/login_screen";
+import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
+import { accountListRouteName, loginRouteName, quickLoginSettingRouteName } from "../route_names";
+
+/** What a request state of the authentication bloc opens: the account list, the log-in page or a code log-in. */
+export type LoginNavigation =
+  | { kind: "accounts"; args: AccountListScreenArguments }
+  | { kind: "login"; args: LoginScreenArgument }
+  | { kind: "authCode"; uri: URL }
+  | { kind: "none" };
+
+export function loginNavigationFor(
+  state: UserAuthState,
+  currentRouteName: string | undefined,
+  isIgnoreAuthCodeLogin: boolean,
+): LoginNavigation {
+  if (state instanceof UserAccountSelectInProgress)
+    return { kind: "accounts", args: new AccountListScreenArguments(state.accounts, state.loginUri.uri) };
+  if (state instanceof UserAuthRequestSuccess) {
+    if (!state.loginUri.isMatchRedirectUri || isIgnoreAuthCodeLogin) {
+      const back = currentRouteName === accountListRouteName ? BackButtonType.back : BackButtonType.close;
+      return { kind: "login", args: new LoginScreenArgument(back, state.loginUri.uri) };
+    }
+    return { kind: "authCode", uri: state.loginUri.uri };
+  }
+  return { kind: "none" };
+}
+
+/** Carries a log-in request on: the account list, the log-in page, or the code log-in at once. */
+export function followLoginRequest(bloc: MorvUserAuthBloc, next: UserAuthState, navigator: NavigatorState): void {
+  const action = loginNavigationFor(next, navigator.currentRouteName, bloc.isIgnoreAuthCodeLogin);
+  if (action.kind === "accounts") void navigator.pushNamed(accountListRouteName, { arguments: action.args });
+  else if (action.kind === "login") void navigator.pushNamed(loginRouteName, { arguments: action.args });
+  else if (action.kind === "authCode") {
+    bloc.add(
+      new UserAuthSubmittedByAuthCode(action.uri, async (_loginName, rememberMe) => {
+        if (navigator.canPop()) navigator.pop();
+        return navigator.pushNamed<boolean>(quickLoginSettingRouteName, {
+          arguments: new QuickLoginSettingScreenArguments(rememberMe, true, QuickLoginType.unknown),
+        });
+      }),
+    );
+  }
+}
+
+/** The header's log-in button for a guest. */
+export function HeaderLoginButton(props: { readonly bloc: MorvUserAuthBloc }) {
+  const { bloc } = props;
+  const state = useBlocState(bloc);
+  const s = new Morvl10nS();
+  const busy = state instanceof UserAuthRequestInProgress;
+  return (
+    <button
+      type="button"
+      data-testid="btn_header_login"
+      data-key="header_login"
+      disabled={busy}
+      onClick={() => {
+        if (busy) return;
+        logUxEvent("login", { screen_name: "header" });
+        bloc.add(new UserAuthorizationRequested(null, false));
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        minWidth: 64,
+        height: 32,
+        padding: "0 12px",
+        border: "none",
+        borderRadius: 16,
+        background: toCssColor(Colors.white),
+        color: toCssColor(Colors.brandBlue),
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      {busy ? <span data-testid="header_login_spinner">…</span> : <>⇥ {s.t_loginIn}</>}
+    </button>
+  );
+}
