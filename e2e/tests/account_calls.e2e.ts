@@ -1,3 +1,4 @@
+import { localEnvironment } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
 import {
   _MorvAccount,
@@ -9,7 +10,6 @@ import {
 } from "morv_account";
 import { LanguageType } from "morv_l10n";
 import { EncryptService, MorvStorage, MorvWatchdog } from "morv_utils";
-import { localEnvironment } from "@platform/host";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { control } from "../support/stand_in";

@@ -28,7 +28,7 @@ describe("logging in from the app", () => {
     // Every password log-in passes the quick log-in offer; the player leaves it for later.
     await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     const balance = page.getByTestId("header_balance");
-    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("THB 1,520.50");
+    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("฿1,520.50");
     await expect.poll(() => page.getByTestId("login_screen").count(), { timeout: 5_000 }).toBe(0);
     await saveScreenshot(page, "logged_in_header");
     // The log-in went through the native relay: the form post and the code exchange reached the server.
@@ -44,7 +44,7 @@ describe("logging in from the app", () => {
     );
     // A balance change on the back end reaches the header with the next refresh.
     await control.post("accounts/player", { loginName: "agent12", balance: 99 });
-    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("THB 99.00");
+    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("฿99.00");
   });
 
   it("shows the server's refusal above the form", async () => {

@@ -1,4 +1,10 @@
-export { calcCirclePosition, MorvPatternLock, morvPatternLockSettings, PatternLock, PatternStroke } from "./pattern/pattern_lock";
+export {
+  calcCirclePosition,
+  MorvPatternLock,
+  morvPatternLockSettings,
+  PatternLock,
+  PatternStroke,
+} from "./pattern/pattern_lock";
 export {
   PatternLoginScreen,
   PatternLoginScreenRules,

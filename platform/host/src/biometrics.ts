@@ -118,7 +118,11 @@ export class WebAuthnBiometrics implements Biometrics {
         publicKey: {
           challenge,
           rp: { name: globalThis.location?.hostname ?? "app" },
-          user: { id: crypto.getRandomValues(new Uint8Array(16)), name: options.reason, displayName: options.reason },
+          user: {
+            id: crypto.getRandomValues(new Uint8Array(16)),
+            name: options.reason,
+            displayName: options.reason,
+          },
           pubKeyCredParams: [
             { type: "public-key", alg: -7 },
             { type: "public-key", alg: -257 },
@@ -129,14 +133,12 @@ export class WebAuthnBiometrics implements Biometrics {
       })) as { rawId?: ArrayBuffer } | null;
       if (!created?.rawId) return false;
       const bytes = new Uint8Array(created.rawId);
-      globalThis.localStorage?.setItem(
-        WebAuthnBiometrics.credentialKey,
-        btoa(String.fromCharCode(...bytes)),
-      );
+      globalThis.localStorage?.setItem(WebAuthnBiometrics.credentialKey, btoa(String.fromCharCode(...bytes)));
       return true;
     } catch (error) {
       // The person dismissed the prompt or let it time out: a cancelled check, not a failure.
-      if (error instanceof Error && (error.name === "NotAllowedError" || error.name === "AbortError")) return false;
+      if (error instanceof Error && (error.name === "NotAllowedError" || error.name === "AbortError"))
+        return false;
       throw error;
     }
   }
@@ -150,7 +152,10 @@ let current: Biometrics | undefined;
 
 /** The process's biometric check: the browser's platform authenticator until a host installs another. */
 export function hostBiometrics(): Biometrics {
-  current ??= typeof navigator !== "undefined" && navigator.credentials ? new WebAuthnBiometrics() : new BrowserBiometrics();
+  current ??=
+    typeof navigator !== "undefined" && navigator.credentials
+      ? new WebAuthnBiometrics()
+      : new BrowserBiometrics();
   return current;
 }
 

@@ -40,8 +40,14 @@ export function decipherClientId(header: unknown, seed = resetPatternSeed): numb
   if (typeof header !== "string" || header === "") return null;
   try {
     const hex = createHash("md5").update(seed, "utf8").digest("hex");
-    const decipher = createDecipheriv("aes-256-cbc", Buffer.from(hex, "utf8"), Buffer.from(hex.slice(0, 16), "utf8"));
-    const plain = Buffer.concat([decipher.update(Buffer.from(header, "base64")), decipher.final()]).toString("utf8");
+    const decipher = createDecipheriv(
+      "aes-256-cbc",
+      Buffer.from(hex, "utf8"),
+      Buffer.from(hex.slice(0, 16), "utf8"),
+    );
+    const plain = Buffer.concat([decipher.update(Buffer.from(header, "base64")), decipher.final()]).toString(
+      "utf8",
+    );
     return /^[0-9]+$/.test(plain) ? Number(plain) : null;
   } catch {
     return null;
@@ -192,7 +198,9 @@ export function accountCallRoutes(
   // The player is the bearer token's; the enciphered header must name that same player.
   forPlayer("/password/pattern/delete", (player, body, reply, request) => {
     if (decipherClientId(request.headers.clientid) !== player.custId)
-      return reply.code(400).send({ errorCode: 1003, errorMessage: "ClientId does not match the signed-in player" });
+      return reply
+        .code(400)
+        .send({ errorCode: 1003, errorMessage: "ClientId does not match the signed-in player" });
     if (asText(body.password) !== player.password)
       return reply.code(400).send({ errorCode: 1001, errorMessage: "wrong password" });
     player.pattern = null;

@@ -1,8 +1,8 @@
 import type { RouteSettings } from "@platform/navigation";
 import { PageTransition, TransitionType } from "morv_pure_component";
 import type { ReactNode } from "react";
-import type { AuthScreenServices } from "../screen/auth_screen_services";
 import { AccountListScreen, AccountListScreenArguments } from "../screen/account_list/account_list_screen";
+import type { AuthScreenServices } from "../screen/auth_screen_services";
 import { LoginScreen, LoginScreenArgument } from "../screen/login/login_screen";
 import type { ChangeLoginNameCubit, ChangePasswordBloc } from "../screen/password/change_password_bloc";
 import {
@@ -22,7 +22,10 @@ import {
   quickLoginSettingRouteName,
   termsConditionsRouteName,
 } from "../screen/route_names";
-import { TermsAndConditionsScreen, TermsAndConditionsScreenArguments } from "../screen/terms/terms_and_conditions_screen";
+import {
+  TermsAndConditionsScreen,
+  TermsAndConditionsScreenArguments,
+} from "../screen/terms/terms_and_conditions_screen";
 
 /** What the feature's routes build their pages with. */
 export interface AuthRoutes {
@@ -39,7 +42,11 @@ export class RouteArgumentsError extends Error {
   }
 }
 
-function argumentsOf<T>(settings: RouteSettings, type: abstract new (...args: never[]) => T, name: string): T {
+function argumentsOf<T>(
+  settings: RouteSettings,
+  type: abstract new (...args: never[]) => T,
+  name: string,
+): T {
   if (settings.arguments instanceof type) return settings.arguments;
   throw new RouteArgumentsError(settings.name ?? "", name);
 }
@@ -54,7 +61,8 @@ const record = (value: unknown): Record<string, unknown> | null =>
 function passwordArguments(settings: RouteSettings): ChangePasswordScreenArguments {
   if (settings.arguments instanceof ChangePasswordScreenArguments) return settings.arguments;
   const raw = record(settings.arguments);
-  if (!raw || typeof raw.isForceChange !== "boolean") throw new RouteArgumentsError(settings.name ?? "", "ChangePasswordScreenArguments");
+  if (!raw || typeof raw.isForceChange !== "boolean")
+    throw new RouteArgumentsError(settings.name ?? "", "ChangePasswordScreenArguments");
   return new ChangePasswordScreenArguments(
     (raw.userInfo as ChangePasswordScreenArguments["userInfo"]) ?? null,
     raw.isForceChange,
@@ -66,8 +74,12 @@ function passwordArguments(settings: RouteSettings): ChangePasswordScreenArgumen
 function loginNameArguments(settings: RouteSettings): ChangeLoginNameScreenArguments {
   if (settings.arguments instanceof ChangeLoginNameScreenArguments) return settings.arguments;
   const raw = record(settings.arguments);
-  if (!raw || !("account" in raw)) throw new RouteArgumentsError(settings.name ?? "", "ChangeLoginNameScreenArguments");
-  return new ChangeLoginNameScreenArguments(String(raw.transitionType ?? "fade"), accountHolderOf(raw.account));
+  if (!raw || !("account" in raw))
+    throw new RouteArgumentsError(settings.name ?? "", "ChangeLoginNameScreenArguments");
+  return new ChangeLoginNameScreenArguments(
+    String(raw.transitionType ?? "fade"),
+    accountHolderOf(raw.account),
+  );
 }
 
 const page = (child: ReactNode, settings: RouteSettings, type: TransitionType, isAsi = false) =>
@@ -86,7 +98,11 @@ export function routeMapping(settings: RouteSettings, routes: AuthRoutes) {
       return page(<AccountListScreen args={args} services={services} />, settings, TransitionType.fade);
     }
     case quickLoginSettingRouteName: {
-      const args = argumentsOf(settings, QuickLoginSettingScreenArguments, "QuickLoginSettingScreenArguments");
+      const args = argumentsOf(
+        settings,
+        QuickLoginSettingScreenArguments,
+        "QuickLoginSettingScreenArguments",
+      );
       return page(
         <QuickLoginSettingScreen args={args} services={services} />,
         settings,
@@ -95,7 +111,11 @@ export function routeMapping(settings: RouteSettings, routes: AuthRoutes) {
     }
     case changePasswordRouteName: {
       const args = passwordArguments(settings);
-      return page(<ChangePasswordScreen args={args} bloc={routes.changePasswordBloc} />, settings, transitionOf(args.transitionType));
+      return page(
+        <ChangePasswordScreen args={args} bloc={routes.changePasswordBloc} />,
+        settings,
+        transitionOf(args.transitionType),
+      );
     }
     case changeLoginNameRouteName: {
       const args = loginNameArguments(settings);
@@ -106,7 +126,11 @@ export function routeMapping(settings: RouteSettings, routes: AuthRoutes) {
       );
     }
     case termsConditionsRouteName: {
-      const args = argumentsOf(settings, TermsAndConditionsScreenArguments, "TermsAndConditionsScreenArguments");
+      const args = argumentsOf(
+        settings,
+        TermsAndConditionsScreenArguments,
+        "TermsAndConditionsScreenArguments",
+      );
       return page(
         <TermsAndConditionsScreen args={args} bloc={services.authBloc} />,
         settings,

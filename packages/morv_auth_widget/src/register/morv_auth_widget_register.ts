@@ -1,7 +1,7 @@
+import { buildEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
 import { type RouteSettings, rootNavigatorKey, UnknownRouteError } from "@platform/navigation";
 import { EnvironmentPlugin, PublishPlatform } from "environment_plus";
-import { buildEnvironment } from "@platform/host";
 import { StackTrace } from "exception_carrier";
 import {
   AppBTagHelper,
@@ -15,16 +15,9 @@ import {
   OpenIdConnect,
   WelcomeReferralStorageHelper,
 } from "morv_account";
-import {
-  AppUpdateDelayNotifier,
-  CompanyBrand,
-  FeatureToggleCubitAbstract,
-  GlobalBlocListenerProvider,
-  MorvAppFrameworkRegister,
-  Product,
-  ProductExtension,
-} from "morv_app_features";
+import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { AccessTokenRefresherToken, DefaultProductCubitToken, IAppUpdateBloc } from "morv_app_framework";
+import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { getCurrentLocale, Locale, Morvl10nS } from "morv_l10n";
 import {
   MorvQuickLoginService,
@@ -32,8 +25,6 @@ import {
   QuickLoginScreenServicesToken,
   QuickLoginType,
 } from "morv_quick_login_service";
-import { createElement } from "react";
-import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import {
   type AuthOutcome,
   MorvStorage,
@@ -44,6 +35,7 @@ import {
   type UserAuthSession,
 } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
+import { createElement } from "react";
 import { map } from "rxjs";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
@@ -58,9 +50,15 @@ import {
   MorvChangePasswordBloc,
 } from "../screen/password/change_password_bloc";
 import { QuickLoginSettingScreenArguments } from "../screen/quick_login/quick_login_setting_arguments";
-import { avatarOnBoardingRouteName, contactUsRouteName, quickLoginSettingRouteName } from "../screen/route_names";
+import {
+  avatarOnBoardingRouteName,
+  contactUsRouteName,
+  quickLoginSettingRouteName,
+} from "../screen/route_names";
+import { MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, routeMapping } from "./auth_routes";
+import { MorvRegisterBloc } from "./morv_register_bloc";
 import {
   AccountsRepoToken,
   AppBTagHelperToken,
@@ -69,10 +67,14 @@ import {
   UserAuthBloc,
   UserRepoToken,
 } from "./tokens";
-import { MorvAppUser } from "../user/morv_app_user";
-import { MorvRegisterBloc } from "./morv_register_bloc";
 
-export { AccountsRepoToken, AppBTagHelperToken, RegisterBlocToken, UserAuthBloc, UserRepoToken } from "./tokens";
+export {
+  AccountsRepoToken,
+  AppBTagHelperToken,
+  RegisterBlocToken,
+  UserAuthBloc,
+  UserRepoToken,
+} from "./tokens";
 
 /** A text file shipped with the build; the empty text when the build has none. */
 async function loadAsset(name: string): Promise<string> {
@@ -87,12 +89,12 @@ async function loadAsset(name: string): Promise<string> {
 
 export { loginRouteName } from "../screen/route_names";
 
-const products: Record<string, Product> = {
-  b2c: Product.b2c,
-  eSports: Product.eSports,
-  menu: Product.menu,
-  sports: Product.sports,
-  landing: Product.landing,
+const products: Record<string, morvAppFrameworkAbstract.Product> = {
+  b2c: morvAppFrameworkAbstract.Product.b2c,
+  eSports: morvAppFrameworkAbstract.Product.eSports,
+  menu: morvAppFrameworkAbstract.Product.menu,
+  sports: morvAppFrameworkAbstract.Product.sports,
+  landing: morvAppFrameworkAbstract.Product.landing,
 };
 
 /** Opens a route on the app's navigator; null when there is none or no generator knows the name. */
@@ -128,7 +130,7 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
  * The accounts feature's register: the accounts and user repositories, the account service with its log-in
  * client, the current user and the authentication state machine, and the log-in route.
  */
-export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
+export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkRegister {
   readonly registerName = "MorvAuthWidgetRegister";
   bloc: MorvUserAuthBloc | undefined;
   routes: AuthRoutes | undefined;
@@ -145,11 +147,15 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
     const env = EnvironmentPlugin.environment;
     const storage = MorvStorage.getInstance();
     const watchdog = MorvWatchdog.create("MorvAuthWidgetRegister");
-    const toggles = () => locator.maybeFind(FeatureToggleCubitAbstract)?.state;
+    const toggles = () => locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
     const isFeatureEnabled = (product: string, key: string, defaultValue: boolean) => {
       try {
         return (
-          toggles()?.isFeatureEnabled(products[product] ?? Product.unknown, key, defaultValue) ?? defaultValue
+          toggles()?.isFeatureEnabled(
+            products[product] ?? morvAppFrameworkAbstract.Product.unknown,
+            key,
+            defaultValue,
+          ) ?? defaultValue
         );
       } catch {
         return defaultValue;
@@ -158,8 +164,11 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
     const simpleSetting = (product: string, key: string, defaultValue: string) => {
       try {
         return (
-          toggles()?.getSimpleSettingOld(products[product] ?? Product.unknown, key, defaultValue) ??
-          defaultValue
+          toggles()?.getSimpleSettingOld(
+            products[product] ?? morvAppFrameworkAbstract.Product.unknown,
+            key,
+            defaultValue,
+          ) ?? defaultValue
         );
       } catch {
         return defaultValue;
@@ -214,7 +223,8 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
         isFeatureEnabled,
         logEvent,
         quickLogin: {
-          validateBiometric: (options) => quickLoginService.validateBiometric(options.cancelBtnText, options.reason),
+          validateBiometric: (options) =>
+            quickLoginService.validateBiometric(options.cancelBtnText, options.reason),
           validatePattern: async (options) => {
             const result = await quickLoginService.validatePattern({
               cancelBtnText: options.cancelBtnText,
@@ -253,13 +263,22 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
         },
         afterLogin: (current) => {
           const brand = current.getUserRegisterBrand();
-          const held = locator.maybeFind(CompanyBrand);
-          if (held?.brand !== brand) locator.put(CompanyBrand, CompanyBrand.create(brand), { permanent: true });
+          const held = locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand);
+          if (held?.brand !== brand)
+            locator.put(
+              morvAppFrameworkAbstract.CompanyBrand,
+              morvAppFrameworkAbstract.CompanyBrand.create(brand),
+              { permanent: true },
+            );
           const account = current.account;
           if (account && !account.openIdUser.isLogout) {
-            locator.put(BonusWalletDetailCubit, new BonusWalletDetailCubit(account, () => current.languageType()), {
-              permanent: true,
-            });
+            locator.put(
+              BonusWalletDetailCubit,
+              new BonusWalletDetailCubit(account, () => current.languageType()),
+              {
+                permanent: true,
+              },
+            );
           }
         },
       });
@@ -281,7 +300,8 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
       RegisterBlocToken,
       new MorvRegisterBloc({
         authBloc: () => bloc,
-        webSiteDomain: () => CompanyBrand.create(user.getUserRegisterBrand()).getWebSiteDomain(),
+        webSiteDomain: () =>
+          morvAppFrameworkAbstract.CompanyBrand.create(user.getUserRegisterBrand()).getWebSiteDomain(),
         appBTag: () => bTags.getAppBTag().catch(() => notFoundBTag),
         registerBaseUrl: (domain) => `${env.protocol}://register${domain}/register`,
         isUptodown: () => env.publishPlatform === PublishPlatform.uptodown,
@@ -325,7 +345,9 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
     const contactUs = (screenName: string) => {
       void (async () => {
         const l10n = new Morvl10nS();
-        const link = await CompanyBrand.create(user.getUserRegisterBrand()).getContactUsLink(l10n);
+        const link = await morvAppFrameworkAbstract.CompanyBrand.create(
+          user.getUserRegisterBrand(),
+        ).getContactUsLink(l10n);
         const opened = openRoute(contactUsRouteName, {
           routeName: contactUsRouteName,
           backButtonType: "back",
@@ -345,7 +367,7 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
       quickLoginService,
       isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
       setAppUpdateDelay: (delay) => {
-        const notifier = locator.maybeFind(AppUpdateDelayNotifier);
+        const notifier = locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier);
         if (notifier) notifier.value = delay;
       },
       languageType: () => user.languageType(),
@@ -363,10 +385,13 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
         {
           authBloc: bloc,
           isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
-          defaultProduct: () => locator.maybeFind(DefaultProductCubitToken)?.state ?? Product.landing,
+          defaultProduct: () =>
+            locator.maybeFind(DefaultProductCubitToken)?.state ?? morvAppFrameworkAbstract.Product.landing,
           setDefaultProduct: (product) => locator.maybeFind(DefaultProductCubitToken)?.emit(product),
           switchProduct: (product) =>
-            new ProductSwitchHelper(new Map([["eSports", true]])).switchProduct(ProductExtension.memberName(product)),
+            new ProductSwitchHelper(new Map([["eSports", true]])).switchProduct(
+              morvAppFrameworkAbstract.ProductExtension.memberName(product),
+            ),
           appUpdateBloc: () => locator.maybeFind(IAppUpdateBloc),
         },
         true,
@@ -401,9 +426,13 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
   }
 
   /** The app-wide listener of the authentication bloc: log-in navigation, the banner's route, the log-out. */
-  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+  override registerGlobalBlocListenerProviders(): readonly appProductRegister.GlobalBlocListenerProvider[] {
     const bloc = this.bloc;
     if (!bloc) return [];
-    return [new GlobalBlocListenerProvider(undefined, (child) => createElement(AuthAppListener, { bloc }, child))];
+    return [
+      new appProductRegister.GlobalBlocListenerProvider(undefined, (child) =>
+        createElement(AuthAppListener, { bloc }, child),
+      ),
+    ];
   }
 }

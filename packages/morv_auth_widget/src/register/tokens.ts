@@ -1,5 +1,5 @@
 import { LocatorToken } from "@platform/locator";
-import type { MorvAccountsRepo, MorvUserRepo, AppBTagHelperAbstract } from "morv_account";
+import type { AppBTagHelperAbstract, MorvAccountsRepo, MorvUserRepo } from "morv_account";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import type { ChangePasswordBloc } from "../screen/password/change_password_bloc";
 import type { MorvRegisterBloc } from "./morv_register_bloc";

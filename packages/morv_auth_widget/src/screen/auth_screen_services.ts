@@ -9,7 +9,11 @@ export interface AuthScreenServices {
   readonly registerBloc: () => MorvRegisterBloc;
   readonly quickLoginService: QuickLoginService;
   /** A remote switch of a product, with its default when it cannot be read. */
-  isFeatureEnabled(product: "b2c" | "menu" | "landing" | "sports", key: string, defaultValue: boolean): boolean;
+  isFeatureEnabled(
+    product: "b2c" | "menu" | "landing" | "sports",
+    key: string,
+    defaultValue: boolean,
+  ): boolean;
   /** Holds app-update prompts back while a log-in runs. */
   setAppUpdateDelay(delay: boolean): void;
   /** The language the app shows. */

@@ -9,7 +9,11 @@ import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ResetPasswordHelper } from "../reset/reset_password_helper";
 import { quickLoginScreenServices } from "../service/quick_login_screen_services";
-import { PatternSettingResult, PatternSettingResultEnum, type ValidatePatternOptions } from "../service/quick_login_service";
+import {
+  PatternSettingResult,
+  PatternSettingResultEnum,
+  type ValidatePatternOptions,
+} from "../service/quick_login_service";
 import { logUxEvent } from "../service/ux_events";
 import { MorvPatternLock } from "./pattern_lock";
 import {
@@ -21,8 +25,8 @@ import {
   PatternSettingDrawFailure,
   PatternSettingDrawSuccess,
   PatternSettingInitial,
-  PatternSettingSuccess,
   type PatternSettingState,
+  PatternSettingSuccess,
   PatternSettingValidateFailure,
   PatternSettingValidateInProgress,
   PatternSettingValidateRequested,
@@ -30,7 +34,7 @@ import {
 
 export const patternLoginRouteName = "/PatternLoginScreen";
 
-const watchdog = MorvWatchdog.create("PatternLoginScreen");
+const watchdog = () => MorvWatchdog.create("PatternLoginScreen");
 
 /** Which buttons and analytics names the screen uses, from its arguments. */
 export class PatternLoginScreenRules {
@@ -70,7 +74,10 @@ export function patternFailureKey(state: PatternSettingState): string | null {
 }
 
 const generalError = () =>
-  Toast.error(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc_on_pattern_login");
+  Toast.error(
+    translate("m_error_general_error_later_desc"),
+    "m_error_general_error_later_desc_on_pattern_login",
+  );
 
 /** The page: draw a new pattern twice, or draw an existing one for the validator. */
 export function PatternLoginScreen(props: ValidatePatternOptions) {
@@ -89,9 +96,12 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
   const { bloc } = props;
   const navigator = useNavigator();
   const services = quickLoginScreenServices();
-  const [rules] = useState(() => new PatternLoginScreenRules(props, () =>
-    services.isFeatureEnabled("menu", "enable_reset_pattern", true),
-  ));
+  const [rules] = useState(
+    () =>
+      new PatternLoginScreenRules(props, () =>
+        services.isFeatureEnabled("menu", "enable_reset_pattern", true),
+      ),
+  );
   const state = useBlocState(bloc);
   const s = new Morvl10nS();
   const closing = useRef(false);
@@ -109,7 +119,7 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
       if (next instanceof PatternSettingSuccess)
         close(new PatternSettingResult(PatternSettingResultEnum.success, next.pattern));
     } catch (error) {
-      void watchdog.error("pattern login BlocConsumer got exception", error, StackTrace.of(error));
+      void watchdog().error("pattern login BlocConsumer got exception", error, StackTrace.of(error));
       generalError();
     }
   });
@@ -121,12 +131,13 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
         bloc.add(new PatternSettingConfirmRequested(dots));
       else bloc.add(new PatternSettingDrawCompleted(dots));
     } catch (error) {
-      void watchdog.error("pattern login onInputComplete got exception", error, StackTrace.of(error));
+      void watchdog().error("pattern login onInputComplete got exception", error, StackTrace.of(error));
       generalError();
     }
   };
 
   const failureKey = patternFailureKey(state);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new failure state is reported, also with the same text
   useEffect(() => {
     if (failureKey) logUxEvent("reminder_view", { content: failureKey });
   }, [state, failureKey]);
@@ -183,7 +194,12 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
       backButtonFunc={onHeaderBack}
       titleAction={
         rules.isShowSkipBtn
-          ? ghost(s.translate("b_skip"), () => void skip("loginpage_setquicklogin_later", {}), "pattern_skip", true)
+          ? ghost(
+              s.translate("b_skip"),
+              () => void skip("loginpage_setquicklogin_later", {}),
+              "pattern_skip",
+              true,
+            )
           : undefined
       }
     >
@@ -244,7 +260,12 @@ function PatternLoginView(props: ValidatePatternOptions & { readonly bloc: Patte
               "pattern_use_password",
             )}
           {!services.isSignedIn() &&
-            ghost(s.translate("t_contact_us"), () => services.openContactUs(rules.gaScreenName), "pattern_contact_us", true)}
+            ghost(
+              s.translate("t_contact_us"),
+              () => services.openContactUs(rules.gaScreenName),
+              "pattern_contact_us",
+              true,
+            )}
         </div>
       </div>
     </PrimaryLayout>

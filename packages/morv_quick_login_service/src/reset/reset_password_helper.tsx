@@ -11,7 +11,7 @@ import { quickLoginScreenServices } from "../service/quick_login_screen_services
 import { logUxEvent } from "../service/ux_events";
 
 const generalErrorKey = "m_error_general_error_later_desc";
-const watchdog = MorvWatchdog.create("ResetPasswordHelper");
+const watchdog = () => MorvWatchdog.create("ResetPasswordHelper");
 
 /**
  * Removes the back end's pattern with the account password: one request, the customer number enciphered in
@@ -29,7 +29,7 @@ export async function resetPatternWithPassword(password: string): Promise<string
     if (result.isSuccess) return null;
     return result.message || generalErrorKey;
   } catch (error) {
-    void watchdog.error("resetPatternLogin failed", error, StackTrace.of(error));
+    void watchdog().error("resetPatternLogin failed", error, StackTrace.of(error));
     return generalErrorKey;
   }
 }

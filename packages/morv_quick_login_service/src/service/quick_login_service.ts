@@ -1,4 +1,4 @@
-import { type Biometrics, BiometricKind, hostBiometrics } from "@platform/host";
+import { BiometricKind, type Biometrics, hostBiometrics } from "@platform/host";
 import { type NavigatorState, PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { EnvironmentPlugin } from "environment_plus";
 import { QuickLoginType } from "morv_account";
@@ -148,9 +148,13 @@ export class MorvQuickLoginService extends QuickLoginService {
         }),
       );
     } catch (error) {
-      void this.watchdog.warning("No impact, but pattern login got null", new Error("Pattern login got null"), {
-        report: true,
-      });
+      void this.watchdog.warning(
+        "No impact, but pattern login got null",
+        new Error("Pattern login got null"),
+        {
+          report: true,
+        },
+      );
       void error;
       return new PatternSettingResult(PatternSettingResultEnum.failed);
     }

@@ -34,7 +34,7 @@ export class AccountListScreenArguments {
   ) {}
 }
 
-const watchdog = MorvWatchdog.create("AccountListScreen");
+const watchdog = () => MorvWatchdog.create("AccountListScreen");
 const faceDelayMs = 1500;
 
 /** The `logintype` of the password sheet's submit events. */
@@ -69,13 +69,17 @@ export function AccountListScreen(props: {
   // Rebuilt only when the bloc offers the accounts again.
   useBlocState(bloc, (_previous, next) => next instanceof UserAccountSelectInProgress);
   const kindOf = (account: Account | null) =>
-    account ? user.getQuickLoginType({ account }).catch(() => QuickLoginType.unknown) : Promise.resolve(QuickLoginType.unknown);
+    account
+      ? user.getQuickLoginType({ account }).catch(() => QuickLoginType.unknown)
+      : Promise.resolve(QuickLoginType.unknown);
 
   const showLoginWidget = (account: Account, kind: QuickLoginType) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     void showModalBottomSheet(navigator, {
-      builder: () => <LoginWidget account={account} uri={args.uri} quickLoginType={kind} services={services} />,
+      builder: () => (
+        <LoginWidget account={account} uri={args.uri} quickLoginType={kind} services={services} />
+      ),
     }).finally(() => {
       sheetOpen.current = false;
       if (mounted.current) setSelected(null);
@@ -149,7 +153,11 @@ export function AccountListScreen(props: {
     void (async () => {
       const kind = await kindOf(latestAccounts.current[0] ?? null);
       if (next instanceof UserAuthorizeByQuickLoginFailure) showLoginWidget(next.account, kind);
-      else if (next instanceof UserAuthorizeFailure && !(next instanceof UserInfoCheckFailure) && next.account)
+      else if (
+        next instanceof UserAuthorizeFailure &&
+        !(next instanceof UserInfoCheckFailure) &&
+        next.account
+      )
         showLoginWidget(next.account, kind);
     })();
     if (next instanceof UserInfoCheckFailure) {
@@ -184,7 +192,10 @@ export function AccountListScreen(props: {
       backButtonFunc={close}
     >
       {selected ? (
-        <div data-testid="account_list_loading" style={{ textAlign: "center", padding: 40, color: toCssColor(Colors.white) }}>
+        <div
+          data-testid="account_list_loading"
+          style={{ textAlign: "center", padding: 40, color: toCssColor(Colors.white) }}
+        >
           …
         </div>
       ) : (
@@ -198,7 +209,7 @@ export function AccountListScreen(props: {
               onSwiped={() => {
                 logUxEvent("loginpage_accountlist_delete");
                 void user.removeAccount({ account }).catch((error) => {
-                  void watchdog.warning("remove account fail", error);
+                  void watchdog().warning("remove account fail", error);
                 });
                 setAccounts((list) => list.filter((item) => item.custId !== account.custId));
               }}
@@ -280,9 +291,13 @@ function AccountRow(props: {
   };
   return (
     <div style={{ position: "relative", overflow: "hidden", background: toCssColor(Colors.salmon) }}>
-      <span aria-hidden style={{ position: "absolute", right: 16, top: "50%", transform: "translateY(-50%)" }}>
+      <span
+        aria-hidden
+        style={{ position: "absolute", right: 16, top: "50%", transform: "translateY(-50%)" }}
+      >
         🗑
       </span>
+      {/* biome-ignore lint/a11y/useSemanticElements: a swipeable row holds its own pointer handling */}
       <div
         data-testid={`account_row_${props.account.loginName}`}
         role="button"
@@ -320,7 +335,11 @@ function AccountRow(props: {
   );
 }
 
-function FaceIdWidget(props: { readonly s: Morvl10nS; readonly loginName: string; readonly onUsePassword: () => void }) {
+function FaceIdWidget(props: {
+  readonly s: Morvl10nS;
+  readonly loginName: string;
+  readonly onUsePassword: () => void;
+}) {
   return (
     <div
       data-testid="face_id_sheet"
@@ -341,7 +360,11 @@ function FaceIdWidget(props: { readonly s: Morvl10nS; readonly loginName: string
         ☺
       </span>
       <span>{props.s.m_face_id_desc}</span>
-      <button type="button" onClick={props.onUsePassword} style={{ background: "none", border: "none", color: toCssColor(Colors.brandBlue) }}>
+      <button
+        type="button"
+        onClick={props.onUsePassword}
+        style={{ background: "none", border: "none", color: toCssColor(Colors.brandBlue) }}
+      >
         {props.s.b_use_password}
       </button>
     </div>
@@ -387,11 +410,19 @@ export function LoginWidget(props: {
     });
   };
   const busy = state instanceof UserAuthorizeInProgress || state instanceof UserAuthorizeSuccess;
-  const error = state instanceof UserAuthorizeFailure ? <SheetError state={state} services={props.services} s={s} /> : null;
+  const error =
+    state instanceof UserAuthorizeFailure ? (
+      <SheetError state={state} services={props.services} s={s} />
+    ) : null;
   return (
     <div
       data-testid="login_widget"
-      style={{ background: toCssColor(Colors.white), color: toCssColor(Colors.blue9), padding: 20, maxHeight: "70vh" }}
+      style={{
+        background: toCssColor(Colors.white),
+        color: toCssColor(Colors.blue9),
+        padding: 20,
+        maxHeight: "70vh",
+      }}
     >
       {busy ? (
         <div data-testid="login_widget_loading" style={{ textAlign: "center", padding: 24 }}>
@@ -409,7 +440,14 @@ export function LoginWidget(props: {
           <div data-testid="login_widget_name" style={{ fontSize: 16, fontWeight: 700 }}>
             {props.account.loginName}
           </div>
-          <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${toCssColor(Colors.brightGreen)}`, marginTop: 12 }}>
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              borderBottom: `1px solid ${toCssColor(Colors.brightGreen)}`,
+              marginTop: 12,
+            }}
+          >
             <input
               data-testid="login_widget_password"
               aria-label={s.t_password}
@@ -423,7 +461,12 @@ export function LoginWidget(props: {
               onChange={(event) => setPassword(event.target.value)}
               style={{ flex: 1, border: "none", outline: "none", padding: "10px 0", fontSize: 15 }}
             />
-            <button type="button" aria-label="toggle password" onClick={() => setObscured(!obscured)} style={{ border: "none", background: "none" }}>
+            <button
+              type="button"
+              aria-label="toggle password"
+              onClick={() => setObscured(!obscured)}
+              style={{ border: "none", background: "none" }}
+            >
               {obscured ? "◡" : "◉"}
             </button>
           </div>
@@ -437,7 +480,12 @@ export function LoginWidget(props: {
                 bloc.add(new UserCancelLogin());
                 closeSheet(navigator);
               }}
-              style={{ background: "none", border: "none", color: toCssColor(Colors.brandBlue), fontSize: 15 }}
+              style={{
+                background: "none",
+                border: "none",
+                color: toCssColor(Colors.brandBlue),
+                fontSize: 15,
+              }}
             >
               {s.b_cancel}
             </button>
@@ -445,7 +493,13 @@ export function LoginWidget(props: {
               type="button"
               data-testid="login_widget_submit"
               onClick={() => submit(true)}
-              style={{ background: "none", border: "none", color: toCssColor(Colors.brandBlue), fontSize: 15, fontWeight: 700 }}
+              style={{
+                background: "none",
+                border: "none",
+                color: toCssColor(Colors.brandBlue),
+                fontSize: 15,
+                fontWeight: 700,
+              }}
             >
               {s.t_loginIn}
             </button>
@@ -461,20 +515,32 @@ function closeSheet(navigator: NavigatorState) {
   if (root.isBottomSheetOpen) root.pop();
 }
 
-function SheetError(props: { readonly state: UserAuthorizeFailure; readonly services: AuthScreenServices; readonly s: Morvl10nS }) {
+function SheetError(props: {
+  readonly state: UserAuthorizeFailure;
+  readonly services: AuthScreenServices;
+  readonly s: Morvl10nS;
+}) {
   const { state, services } = props;
   const logged = useRef<UserAuthorizeFailure | null>(null);
   useEffect(() => {
     if (logged.current === state) return;
     logged.current = state;
     logUxEvent("reminder_view", { content: `m_${state.key}` });
-    if (state.key === "error_occurred_login_again_desc" && services.isFeatureEnabled("menu", "is_enable_trace_login_fail", false)) {
+    if (
+      state.key === "error_occurred_login_again_desc" &&
+      services.isFeatureEnabled("menu", "is_enable_trace_login_fail", false)
+    ) {
       const detail = state.message ? ` | DETAILED_INFO: ${state.message}` : "";
-      void watchdog.info(`#SD-226812 - account list login failed: error_occurred_login_again_desc${detail}`, { report: true });
+      void watchdog().info(`#SD-226812 - account list login failed: error_occurred_login_again_desc${detail}`, {
+        report: true,
+      });
     }
   }, [state, services]);
   return (
-    <p data-testid="login_widget_error" style={{ color: toCssColor(Colors.red), fontSize: 13, maxHeight: "2.6em", overflow: "hidden" }}>
+    <p
+      data-testid="login_widget_error"
+      style={{ color: toCssColor(Colors.red), fontSize: 13, maxHeight: "2.6em", overflow: "hidden" }}
+    >
       {loginFailedErrorMessage(state, {
         s: props.s,
         timeZoneCity: TimeZoneCity.server_time,

@@ -34,17 +34,29 @@ export function depositAnimationPlays(balance: UserBalance | null): boolean {
   return balance !== null && balance.balance <= 0;
 }
 
-function BalanceDisplayWidget(props: { readonly balance: UserBalance | null; readonly visible: boolean; readonly open: boolean }) {
+function BalanceDisplayWidget(props: {
+  readonly balance: UserBalance | null;
+  readonly visible: boolean;
+  readonly open: boolean;
+}) {
   const colour = toCssColor(props.open ? Colors.brandBlue : Colors.white);
   const probe = useRef<HTMLSpanElement>(null);
   const maxWidth = MorvSizeExtension.w(balanceMaxWidth);
   const [fitsOneLine, setFits] = useState(true);
-  const full = props.balance ? new MorvMoney(props.balance.currency, props.balance.balance).formatInternalDisplay() : "";
+  const full = props.balance
+    ? new MorvMoney(props.balance.currency, props.balance.balance).formatInternalDisplay()
+    : "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new amount is measured again
   useLayoutEffect(() => {
     const width = probe.current?.getBoundingClientRect().width ?? 0;
     setFits(width <= maxWidth);
   }, [full, maxWidth]);
-  if (!props.balance) return <span data-testid="header_balance_loading" style={{ color: colour }}>…</span>;
+  if (!props.balance)
+    return (
+      <span data-testid="header_balance_loading" style={{ color: colour }}>
+        …
+      </span>
+    );
   if (!props.visible)
     return (
       <span data-testid="header_balance" style={{ color: colour, fontSize: 13, textAlign: "left" }}>
@@ -53,8 +65,20 @@ function BalanceDisplayWidget(props: { readonly balance: UserBalance | null; rea
     );
   const texts = balanceTexts(props.balance, () => fitsOneLine);
   return (
-    <span style={{ position: "relative", maxWidth, display: "inline-block", color: colour, textAlign: "right" }}>
-      <span ref={probe} aria-hidden style={{ position: "absolute", visibility: "hidden", whiteSpace: "nowrap", fontSize: 15, fontWeight: 700 }}>
+    <span
+      style={{ position: "relative", maxWidth, display: "inline-block", color: colour, textAlign: "right" }}
+    >
+      <span
+        ref={probe}
+        aria-hidden
+        style={{
+          position: "absolute",
+          visibility: "hidden",
+          whiteSpace: "nowrap",
+          fontSize: 15,
+          fontWeight: 700,
+        }}
+      >
         {full}
       </span>
       {texts.kind === "one" ? (
@@ -62,7 +86,17 @@ function BalanceDisplayWidget(props: { readonly balance: UserBalance | null; rea
           {texts.text}
         </span>
       ) : (
-        <span data-testid="header_balance" data-split="true" style={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-end", fontSize: 13, fontWeight: 700 }}>
+        <span
+          data-testid="header_balance"
+          data-split="true"
+          style={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "flex-end",
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
           <span style={{ whiteSpace: "pre" }}>{texts.first}</span>
           <span style={{ whiteSpace: "nowrap" }}>{texts.second}</span>
         </span>
@@ -111,7 +145,11 @@ function DepositIconButton(props: {
       onClick={() => {
         logUxEvent("deposit", { screen_name: "header" });
         void navigator.tryPushNamed("/payment", {
-          arguments: { tab: { tab: "deposit", flag: false, fallbackTab: "history" }, flag: false, promotionCode: "" },
+          arguments: {
+            tab: { tab: "deposit", flag: false, fallbackTab: "history" },
+            flag: false,
+            promotionCode: "",
+          },
         });
       }}
       style={{ background: "none", border: "none", padding: 0 }}
@@ -145,7 +183,8 @@ export function BalanceButton(props: {
   useEffect(() => {
     if (showBonus || !open) return;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current && !(balanceNotifier.value?.isShowBonusWallet ?? false)) bonusWalletExpanded.value = false;
+      if (mounted.current && !(balanceNotifier.value?.isShowBonusWallet ?? false))
+        bonusWalletExpanded.value = false;
     });
     return () => cancelAnimationFrame(frame);
   }, [showBonus, open, balanceNotifier, bonusWalletExpanded]);
@@ -210,11 +249,22 @@ export function BalanceButton(props: {
         type="button"
         data-testid="header_balance_area"
         onClick={() => canExpand && expand()}
-        style={{ display: "flex", alignItems: "center", gap: 4, background: "none", border: "none", padding: 0 }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          background: "none",
+          border: "none",
+          padding: 0,
+        }}
       >
         <BalanceDisplayWidget balance={balance} visible={visible} open={open} />
         {canExpand && (
-          <span data-testid="header_wallet_arrow" aria-hidden style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white) }}>
+          <span
+            data-testid="header_wallet_arrow"
+            aria-hidden
+            style={{ color: toCssColor(open ? Colors.brandBlue : Colors.white) }}
+          >
             {open ? "▴" : "▾"}
           </span>
         )}

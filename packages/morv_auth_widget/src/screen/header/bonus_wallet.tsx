@@ -1,13 +1,19 @@
 import { useBlocState } from "@platform/bloc/react";
 import { Colors, toCssColor, withOpacity } from "morv_app_resource";
-import { MorvMoney, Morvl10nS } from "morv_l10n";
+import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { Fragment } from "react";
 import type { BonusWalletDetail, BonusWalletDetailCubit } from "./bonus_wallet_detail";
 
 export const noBonusText = "No bonus available";
 
 const amount = (currency: string, value: number) => new MorvMoney(currency, value).formatInternalDisplay();
-const row = { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, padding: "8px 0" } as const;
+const row = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 8,
+  padding: "8px 0",
+} as const;
 
 export function BonusWalletItemRow(props: { readonly line: BonusWalletDetail; readonly currency: string }) {
   return (
@@ -31,7 +37,10 @@ export function BonusWalletItemRow(props: { readonly line: BonusWalletDetail; re
   );
 }
 
-export function BonusWalletList(props: { readonly lines: readonly BonusWalletDetail[]; readonly currency: string }) {
+export function BonusWalletList(props: {
+  readonly lines: readonly BonusWalletDetail[];
+  readonly currency: string;
+}) {
   if (props.lines.length === 0)
     return (
       <p data-testid="bonus_wallet_empty" style={{ textAlign: "center" }}>
@@ -43,7 +52,16 @@ export function BonusWalletList(props: { readonly lines: readonly BonusWalletDet
       {props.lines.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two promotions may share a title
         <Fragment key={index}>
-          {index > 0 && <hr data-testid="bonus_wallet_short_divider" style={{ width: "80%", border: 0, borderTop: `1px solid ${toCssColor(withOpacity(Colors.white, 0.3))}` }} />}
+          {index > 0 && (
+            <hr
+              data-testid="bonus_wallet_short_divider"
+              style={{
+                width: "80%",
+                border: 0,
+                borderTop: `1px solid ${toCssColor(withOpacity(Colors.white, 0.3))}`,
+              }}
+            />
+          )}
           <BonusWalletItemRow line={line} currency={props.currency} />
         </Fragment>
       ))}
@@ -56,7 +74,14 @@ export function BonusWallet(props: { readonly cubit: BonusWalletDetailCubit }) {
   const state = useBlocState(props.cubit);
   const s = new Morvl10nS();
   return (
-    <div data-testid="bonus_wallet" style={{ padding: "8px 16px", color: toCssColor(Colors.white), background: toCssColor(Colors.brandBlue) }}>
+    <div
+      data-testid="bonus_wallet"
+      style={{
+        padding: "8px 16px",
+        color: toCssColor(Colors.white),
+        background: toCssColor(Colors.brandBlue),
+      }}
+    >
       <div style={row}>
         <span>👛 {s.bonus_wallet_profilesection_mainwallet}</span>
         <strong data-testid="bonus_wallet_main">{amount(state.currency, state.mainWalletAmount)}</strong>
@@ -95,7 +120,10 @@ function SkeletonRow(props: { readonly left: number; readonly height: number }) 
 /** The panel's placeholder while the first answer loads. */
 export function BonusWalletSkeleton() {
   return (
-    <div data-testid="bonus_wallet_skeleton" style={{ padding: "8px 16px", background: toCssColor(Colors.brandBlue) }}>
+    <div
+      data-testid="bonus_wallet_skeleton"
+      style={{ padding: "8px 16px", background: toCssColor(Colors.brandBlue) }}
+    >
       <SkeletonRow left={120} height={16} />
       <SkeletonCard width="100%" height={1} />
       <SkeletonRow left={100} height={14} />

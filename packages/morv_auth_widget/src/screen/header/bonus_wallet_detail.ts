@@ -15,7 +15,8 @@ const textOf = (json: Record<string, unknown>, key: string): string => {
   return value;
 };
 const objectOf = (value: unknown, what: string): Record<string, unknown> => {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new TypeError(`${what} is no object`);
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new TypeError(`${what} is no object`);
   return value as Record<string, unknown>;
 };
 
@@ -56,7 +57,8 @@ export class BonusWalletDetailResponse {
   static fromJson(value: unknown): BonusWalletDetailResponse {
     const json = objectOf(value, "the bonus wallet answer");
     const list = json.bonusWallets;
-    if (list !== undefined && list !== null && !Array.isArray(list)) throw new TypeError('"bonusWallets" is no list');
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new TypeError('"bonusWallets" is no list');
     return new BonusWalletDetailResponse(
       realOf(json, "mainWalletBalance"),
       textOf(json, "currency"),
@@ -105,7 +107,14 @@ export class BonusWalletDetailState extends Equatable {
     return new BonusWalletDetailState(false, [], 0, "", false, null);
   }
   get props(): readonly unknown[] {
-    return [this.isLoading, this.bonusWalletDetails, this.mainWalletAmount, this.currency, this.fetched, this.errorMessage];
+    return [
+      this.isLoading,
+      this.bonusWalletDetails,
+      this.mainWalletAmount,
+      this.currency,
+      this.fetched,
+      this.errorMessage,
+    ];
   }
 }
 
@@ -129,7 +138,16 @@ export class BonusWalletDetailCubit extends Cubit<BonusWalletDetailState> {
     if (this.running) return;
     this.running = true;
     const before = this.state;
-    this.emit(new BonusWalletDetailState(true, before.bonusWalletDetails, before.mainWalletAmount, before.currency, before.fetched, null));
+    this.emit(
+      new BonusWalletDetailState(
+        true,
+        before.bonusWalletDetails,
+        before.mainWalletAmount,
+        before.currency,
+        before.fetched,
+        null,
+      ),
+    );
     try {
       const language = await this.language();
       const key = `bonus-wallet-${language}`;

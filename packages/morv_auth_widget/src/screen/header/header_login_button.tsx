@@ -42,7 +42,11 @@ export function loginNavigationFor(
 }
 
 /** Carries a log-in request on: the account list, the log-in page, or the code log-in at once. */
-export function followLoginRequest(bloc: MorvUserAuthBloc, next: UserAuthState, navigator: NavigatorState): void {
+export function followLoginRequest(
+  bloc: MorvUserAuthBloc,
+  next: UserAuthState,
+  navigator: NavigatorState,
+): void {
   const action = loginNavigationFor(next, navigator.currentRouteName, bloc.isIgnoreAuthCodeLogin);
   if (action.kind === "accounts") void navigator.pushNamed(accountListRouteName, { arguments: action.args });
   else if (action.kind === "login") void navigator.pushNamed(loginRouteName, { arguments: action.args });

@@ -19,7 +19,8 @@ const closeApp: CloseAppRequest = () => {
 export function logBackKey(screenName: ValueNotifier<string> | undefined): void {
   if (!locator.isRegistered(MorvUxAnalyticsToken)) return;
   const analytics = MorvUxAnalytics.instance;
-  if (screenName) void analytics.logEvent("navigate_backkey", { parameters: { screen_name: screenName.value } });
+  if (screenName)
+    void analytics.logEvent("navigate_backkey", { parameters: { screen_name: screenName.value } });
   else void analytics.logEventWithScreenName("navigate_backkey");
 }
 
@@ -65,7 +66,13 @@ export function MainLayout(props: {
             })
           }
         >
-          <MainPage key={status} builder={builder} showProducts={props.showProducts ?? true} colors={props.colors} fab={props.floatingActionButton}>
+          <MainPage
+            key={status}
+            builder={builder}
+            showProducts={props.showProducts ?? true}
+            colors={props.colors}
+            fab={props.floatingActionButton}
+          >
             {props.children}
           </MainPage>
         </PopScope>
@@ -84,7 +91,16 @@ function MainPage(props: {
   props.builder.showProducts = props.showProducts;
   const header = props.builder.setHamburgerMenuDisplay().build();
   return (
-    <div data-testid="main_layout" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: props.colors }}>
+    <div
+      data-testid="main_layout"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: props.colors,
+      }}
+    >
       {header}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>{props.children}</div>
       {props.fab && <div style={{ position: "absolute", right: 16, bottom: 0 }}>{props.fab}</div>}

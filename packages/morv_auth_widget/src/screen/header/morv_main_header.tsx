@@ -3,13 +3,13 @@ import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/r
 import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
-import { CompanyBrand, Product, ProductExtension, ProductIcon } from "morv_app_features";
+import { StackTrace } from "exception_carrier";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppUpdateDeferSuccess, AppUpdateRequestInProgress, type IAppUpdateBloc } from "morv_app_framework";
 import { AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
-import { StackTrace } from "exception_carrier";
 import { type ReactNode, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import { hamburgerMenuRouteName } from "../route_names";
@@ -19,34 +19,40 @@ import { BonusWalletSection } from "./bonus_wallet";
 import { BonusWalletDetailCubit } from "./bonus_wallet_detail";
 import { HeaderLoginButton } from "./header_login_button";
 
-const watchdog = MorvWatchdog.create("MorvMainHeader");
+const watchdog = () => MorvWatchdog.create("MorvMainHeader");
 
 /** What the header reads of the app besides the session. */
 export interface MainHeaderServices {
   readonly authBloc: MorvUserAuthBloc;
   isFeatureEnabled(product: "landing" | "menu", key: string, defaultValue: boolean): boolean;
   /** The default product, and a way to set it. */
-  defaultProduct(): Product;
-  setDefaultProduct(product: Product): void;
+  defaultProduct(): morvAppFrameworkAbstract.Product;
+  setDefaultProduct(product: morvAppFrameworkAbstract.Product): void;
   /** Opens a product, asking for a log-in first where it needs one. */
-  switchProduct(product: Product): void;
+  switchProduct(product: morvAppFrameworkAbstract.Product): void;
   appUpdateBloc(): IAppUpdateBloc | undefined;
 }
 
-const headerProductOrder: readonly Product[] = [
-  Product.sports,
-  Product.casino,
-  Product.virtualSports,
-  Product.games,
-  Product.fishing,
-  Product.lottery,
-  Product.eSports,
+const headerProductOrder: readonly morvAppFrameworkAbstract.Product[] = [
+  morvAppFrameworkAbstract.Product.sports,
+  morvAppFrameworkAbstract.Product.casino,
+  morvAppFrameworkAbstract.Product.virtualSports,
+  morvAppFrameworkAbstract.Product.games,
+  morvAppFrameworkAbstract.Product.fishing,
+  morvAppFrameworkAbstract.Product.lottery,
+  morvAppFrameworkAbstract.Product.eSports,
 ];
 
 /** The products of the header, in their declared order; e-sports only where the user is offered it. */
-export function headerProducts(isSupportESports: boolean): Product[] {
-  const all = Object.values(Product).filter((value): value is Product => typeof value === "number");
-  return all.filter((product) => headerProductOrder.includes(product) && (product !== Product.eSports || isSupportESports));
+export function headerProducts(isSupportESports: boolean): morvAppFrameworkAbstract.Product[] {
+  const all = Object.values(morvAppFrameworkAbstract.Product).filter(
+    (value): value is morvAppFrameworkAbstract.Product => typeof value === "number",
+  );
+  return all.filter(
+    (product) =>
+      headerProductOrder.includes(product) &&
+      (product !== morvAppFrameworkAbstract.Product.eSports || isSupportESports),
+  );
 }
 
 /** The sponsor picture for the two switches: both, the ambassador's, the club's, or none. */
@@ -101,7 +107,7 @@ export class MorvMainHeaderBuilderImp extends MorvMainHeaderBuilder {
   ) {
     super(hamburgerMenuDisplay, showProducts);
   }
-  get products(): Product[] {
+  get products(): morvAppFrameworkAbstract.Product[] {
     return headerProducts(this.services.authBloc.user.isESportsSupported);
   }
   build(): ReactNode {
@@ -119,19 +125,19 @@ function currentRouteName(navigator: NavigatorState): string {
   try {
     return navigator.currentRouteName ?? "";
   } catch (error) {
-    void watchdog.error("Get route detail fail", error, StackTrace.of(error));
+    void watchdog().error("Get route detail fail", error, StackTrace.of(error));
     return "/error";
   }
 }
 
 function goHome(navigator: NavigatorState, services: MainHeaderServices) {
   void navigator.pushNamedAndRemoveUntil("/", () => false);
-  services.setDefaultProduct(Product.landing);
+  services.setDefaultProduct(morvAppFrameworkAbstract.Product.landing);
 }
 
 function MainHeaderView(props: {
   readonly services: MainHeaderServices;
-  readonly products: readonly Product[];
+  readonly products: readonly morvAppFrameworkAbstract.Product[];
   readonly hamburgerMenuDisplay: boolean;
 }) {
   const { services, products } = props;
@@ -153,7 +159,15 @@ function MainHeaderView(props: {
     />
   );
   return (
-    <header data-testid="main_header" style={{ background: toCssColor(Colors.brandBlue), color: toCssColor(Colors.white), position: "relative", zIndex: 2 }}>
+    <header
+      data-testid="main_header"
+      style={{
+        background: toCssColor(Colors.brandBlue),
+        color: toCssColor(Colors.white),
+        position: "relative",
+        zIndex: 2,
+      }}
+    >
       {walletCubit ? <BlocProvider value={walletCubit}>{content}</BlocProvider> : content}
     </header>
   );
@@ -161,7 +175,7 @@ function MainHeaderView(props: {
 
 function HeaderContent(props: {
   readonly services: MainHeaderServices;
-  readonly products: readonly Product[];
+  readonly products: readonly morvAppFrameworkAbstract.Product[];
   readonly productSwitchExpanded: ValueNotifier<boolean>;
   readonly bonusWalletExpanded: ValueNotifier<boolean>;
   readonly walletCubit: BonusWalletDetailCubit | undefined;
@@ -175,7 +189,16 @@ function HeaderContent(props: {
   const s = new Morvl10nS();
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 52, padding: "0 8px", gap: 8 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          height: 52,
+          padding: "0 8px",
+          gap: 8,
+        }}
+      >
         <div style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
           {props.hamburgerMenuDisplay && <HamburgerMenuButton services={services} />}
           <button
@@ -192,7 +215,11 @@ function HeaderContent(props: {
           </button>
           <SponsorHeaderLogo services={services} />
           {products.length >= 2 ? (
-            <ProductSwitchButton services={services} expanded={productSwitchExpanded} bonusWalletExpanded={bonusWalletExpanded} />
+            <ProductSwitchButton
+              services={services}
+              expanded={productSwitchExpanded}
+              bonusWalletExpanded={bonusWalletExpanded}
+            />
           ) : null}
         </div>
         <AuthenticatedBuilder
@@ -209,7 +236,13 @@ function HeaderContent(props: {
           child={<HeaderLoginButton bloc={bloc} />}
         />
       </div>
-      {walletOpen && <AuthenticatedBuilder bloc={bloc} builder={() => <BonusWalletSection cubit={props.walletCubit} />} child={null} />}
+      {walletOpen && (
+        <AuthenticatedBuilder
+          bloc={bloc}
+          builder={() => <BonusWalletSection cubit={props.walletCubit} />}
+          child={null}
+        />
+      )}
       <ProductSwitchPanel services={services} products={products} expanded={productSwitchExpanded} s={s} />
     </div>
   );
@@ -217,7 +250,18 @@ function HeaderContent(props: {
 
 export function BrandWidget(props: { readonly brand: AppBrand }) {
   return (
-    <span data-testid="brand_widget" style={{ display: "flex", alignItems: "center", gap: 4, color: toCssColor(Colors.white), fontWeight: 800, fontSize: 16, letterSpacing: 1 }}>
+    <span
+      data-testid="brand_widget"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        color: toCssColor(Colors.white),
+        fontWeight: 800,
+        fontSize: 16,
+        letterSpacing: 1,
+      }}
+    >
       <span aria-hidden>◆</span>
       {props.brand === AppBrand.pellion ? "PELLION" : "VARNOK"}
     </span>
@@ -228,7 +272,9 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
   const navigator = useNavigator();
   const { services } = props;
   const route = currentRouteName(navigator);
-  const isVarnok = CompanyBrand.create(services.authBloc.user.getUserRegisterBrand()).isVarnok;
+  const isVarnok = morvAppFrameworkAbstract.CompanyBrand.create(
+    services.authBloc.user.getUserRegisterBrand(),
+  ).isVarnok;
   let club = false;
   let ambassador = false;
   try {
@@ -243,11 +289,24 @@ export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices
   }
   const kind = sponsorKind(club, ambassador);
   if (route !== "/" || !isVarnok || kind === null) return null;
-  const key = kind === "lottie" ? "sponsor_lottie" : kind === "sarivo" ? "sponsor_icon_sarivo" : "sponsor_icon_quellin";
+  const key =
+    kind === "lottie" ? "sponsor_lottie" : kind === "sarivo" ? "sponsor_icon_sarivo" : "sponsor_icon_quellin";
   return (
     <>
       <span style={{ width: 1, height: 20, background: toCssColor(Colors.white) }} />
-      <button type="button" data-testid={key} onClick={() => goHome(navigator, services)} style={{ background: "none", border: "none", color: toCssColor(Colors.white), width: kind === "sarivo" ? 40 : kind === "quellin" ? 18 : 58, padding: 0, fontSize: 10 }}>
+      <button
+        type="button"
+        data-testid={key}
+        onClick={() => goHome(navigator, services)}
+        style={{
+          background: "none",
+          border: "none",
+          color: toCssColor(Colors.white),
+          width: kind === "sarivo" ? 40 : kind === "quellin" ? 18 : 58,
+          padding: 0,
+          fontSize: 10,
+        }}
+      >
         {kind === "lottie" ? "★★" : "★"}
       </button>
     </>
@@ -285,7 +344,10 @@ function ProductSwitchButton(props: {
         color: toCssColor(open ? Colors.brandBlue : Colors.white),
       }}
     >
-      {AppResourceIconsExt.icon(ProductIcon.icon(product), { width: 20, height: 20 })}
+      {AppResourceIconsExt.icon(morvAppFrameworkAbstract.ProductIcon.icon(product), {
+        width: 20,
+        height: 20,
+      })}
       <span aria-hidden>{open ? "▴" : "▾"}</span>
     </button>
   );
@@ -293,7 +355,7 @@ function ProductSwitchButton(props: {
 
 function ProductSwitchPanel(props: {
   readonly services: MainHeaderServices;
-  readonly products: readonly Product[];
+  readonly products: readonly morvAppFrameworkAbstract.Product[];
   readonly expanded: ValueNotifier<boolean>;
   readonly s: Morvl10nS;
 }) {
@@ -315,17 +377,41 @@ function ProductSwitchPanel(props: {
           <button
             type="button"
             key={product}
-            data-testid={`product_switch_button_${ProductExtension.memberName(product)}`}
+            data-testid={`product_switch_button_${morvAppFrameworkAbstract.ProductExtension.memberName(product)}`}
             onClick={async () => {
-              logUxEvent("header_productswitch_product", { content: ProductExtension.lowerCaseName(product) });
+              logUxEvent("header_productswitch_product", {
+                content: morvAppFrameworkAbstract.ProductExtension.lowerCaseName(product),
+              });
               if (await MorvMainHeader.ensureKeyboardClosed()) props.services.switchProduct(product);
             }}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, background: "none", border: "none", color: toCssColor(Colors.white), fontSize: 12 }}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 4,
+              background: "none",
+              border: "none",
+              color: toCssColor(Colors.white),
+              fontSize: 12,
+            }}
           >
-            <span style={{ width: 44, height: 44, borderRadius: 22, background: toCssColor(Colors.white), display: "flex", alignItems: "center", justifyContent: "center" }}>
-              {AppResourceIconsExt.icon(ProductIcon.icon(product, { isColorful: true }), { width: 28, height: 28 })}
+            <span
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: 22,
+                background: toCssColor(Colors.white),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {AppResourceIconsExt.icon(
+                morvAppFrameworkAbstract.ProductIcon.icon(product, { isColorful: true }),
+                { width: 28, height: 28 },
+              )}
             </span>
-            {ProductIcon.translate(product, props.s)}
+            {morvAppFrameworkAbstract.ProductIcon.translate(product, props.s)}
           </button>
         ))}
       </div>
@@ -370,7 +456,15 @@ function UpdateDot(props: { readonly bloc: IAppUpdateBloc; readonly left: boolea
   return (
     <span
       data-testid="header_update_dot"
-      style={{ position: "absolute", top: 0, [props.left ? "left" : "right"]: 0, width: 8, height: 8, borderRadius: 4, background: toCssColor(Colors.red) }}
+      style={{
+        position: "absolute",
+        top: 0,
+        [props.left ? "left" : "right"]: 0,
+        width: 8,
+        height: 8,
+        borderRadius: 4,
+        background: toCssColor(Colors.red),
+      }}
     />
   );
 }

@@ -1,15 +1,14 @@
-import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { ValueNotifier } from "@platform/bloc";
+import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { Colors, toCssColor } from "morv_app_resource";
-import { BackButtonType, MorvCheckBox, PrimaryLayout } from "morv_component";
+import { type BackButtonType, MorvCheckBox, PrimaryLayout } from "morv_component";
 import { Morvl10nS, TimeZoneCity } from "morv_l10n";
 import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 import { UserAuthSubmittedByUsernamePassword, UserCancelLogin } from "../../bloc/user_auth_event";
 import {
   UserAuthorizeFailure,
@@ -20,8 +19,8 @@ import {
 import { loginFailedErrorMessage } from "../../message/login_failure_message";
 import { RegisterStarted } from "../../register/morv_register_bloc";
 import type { AuthScreenServices } from "../auth_screen_services";
-import { contactUsRouteName, quickLoginSettingRouteName } from "../route_names";
 import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
+import { contactUsRouteName, quickLoginSettingRouteName } from "../route_names";
 import { MorvAccountPasswordBloc, UpdatePassword, UpdateUserName } from "./morv_account_password_bloc";
 
 /** The arguments of the log-in page. */
@@ -32,7 +31,7 @@ export class LoginScreenArgument {
   ) {}
 }
 
-const watchdog = MorvWatchdog.create("LoginScreen");
+const watchdog = () => MorvWatchdog.create("LoginScreen");
 
 /**
  * The refresh-token protector of a password log-in: while the log-in still runs, the log-in page gives way
@@ -69,7 +68,10 @@ export function _loginFailedErrorMsgMapper(message: string, s: Morvl10nS): strin
 }
 
 /** The page behind "/Login": wiring only. */
-export function LoginScreen(props: { readonly argument: LoginScreenArgument; readonly services: AuthScreenServices }) {
+export function LoginScreen(props: {
+  readonly argument: LoginScreenArgument;
+  readonly services: AuthScreenServices;
+}) {
   const [passwordBloc] = useState(() => new MorvAccountPasswordBloc());
   useEffect(() => () => void passwordBloc.close(), [passwordBloc]);
   return (
@@ -286,7 +288,7 @@ function LoginView(props: {
           onClick={() => {
             if (!buttonEnabled) {
               if (userName !== "" && password !== "") {
-                void watchdog.warning(
+                void watchdog().warning(
                   "User has already input the username and password, but button still show disable, please check",
                   new Error("Login button still disable"),
                   { report: true },
@@ -400,18 +402,36 @@ function RememberMe(props: { readonly value: ValueNotifier<boolean>; readonly la
       }}
     >
       <span style={{ pointerEvents: "none" }}>
-        <MorvCheckBox value={props.value} borderWidth={1} size={18} activeColor={Colors.white} checkColor={Colors.brandBlue} />
+        <MorvCheckBox
+          value={props.value}
+          borderWidth={1}
+          size={18}
+          activeColor={Colors.white}
+          checkColor={Colors.brandBlue}
+        />
       </span>
       {props.label}
     </button>
   );
 }
 
-function RegisterSection(props: { readonly label: string; readonly joinNow: string; readonly onRegister: () => void }) {
+function RegisterSection(props: {
+  readonly label: string;
+  readonly joinNow: string;
+  readonly onRegister: () => void;
+}) {
   const line = { flex: 1, height: 1, background: toCssColor(Colors.white) } as const;
   return (
     <div style={{ marginTop: 16 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, color: toCssColor(Colors.white), fontSize: 13 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          color: toCssColor(Colors.white),
+          fontSize: 13,
+        }}
+      >
         <span style={line} />
         {props.label}
         <span style={line} />

@@ -41,7 +41,11 @@ export class MorvChangePasswordBloc extends ChangePasswordBloc {
   }
   private async change(event: ChangePasswordEvent, emit: Emitter<PasswordState>) {
     emit(new PasswordUpdateInProgress());
-    const result = await event.account.changePassword(event.currentPassword, event.newPassword, event.newPasswordConfirm);
+    const result = await event.account.changePassword(
+      event.currentPassword,
+      event.newPassword,
+      event.newPasswordConfirm,
+    );
     if (result.isSuccess) emit(new PasswordUpdateSuccess());
     else emit(new PasswordUpdateFailure((result.message ?? ":(").toLowerCase()));
   }

@@ -2,13 +2,13 @@ import type { ValueListenable } from "@platform/bloc";
 import { useBlocListener, useValueListenable } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
 import type { MorvAccount, MorvUserInfo } from "morv_account";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
-import { StackTrace } from "exception_carrier";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { settingsRouteName } from "../route_names";
@@ -21,9 +21,14 @@ import {
   PasswordUpdateFailure,
   PasswordUpdateSuccess,
 } from "./change_password_bloc";
-import { isPasswordValid, loginNameErrorKey, validateLoginName, validatePasswordRules } from "./password_rules";
+import {
+  isPasswordValid,
+  loginNameErrorKey,
+  validateLoginName,
+  validatePasswordRules,
+} from "./password_rules";
 
-const watchdog = MorvWatchdog.create("ChangePasswordScreen");
+const watchdog = () => MorvWatchdog.create("ChangePasswordScreen");
 
 /** An account holder that may still be empty while a log-in finishes. */
 export type AccountHolder = ValueListenable<MorvAccount | null>;
@@ -44,11 +49,12 @@ export class ChangeLoginNameScreenArguments {
   ) {}
 }
 
-const constant = (account: MorvAccount | null): AccountHolder => ({
-  value: account,
-  addListener: () => () => undefined,
-  removeListener: () => undefined,
-}) as unknown as AccountHolder;
+const constant = (account: MorvAccount | null): AccountHolder =>
+  ({
+    value: account,
+    addListener: () => () => undefined,
+    removeListener: () => undefined,
+  }) as unknown as AccountHolder;
 
 /** The holder of route arguments that carry the account itself or a holder of it. */
 export function accountHolderOf(value: unknown): AccountHolder | null {
@@ -65,8 +71,14 @@ function useAccount(holder: AccountHolder | null): MorvAccount | null {
 
 function RuleRow(props: { readonly met: boolean; readonly text: string; readonly id: string }) {
   return (
-    <div data-testid={props.id} data-met={props.met} style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13 }}>
-      <span aria-hidden style={{ width: 14, textAlign: "center" }}>{props.met ? "✓" : "•"}</span>
+    <div
+      data-testid={props.id}
+      data-met={props.met}
+      style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13 }}
+    >
+      <span aria-hidden style={{ width: 14, textAlign: "center" }}>
+        {props.met ? "✓" : "•"}
+      </span>
       {props.text}
     </div>
   );
@@ -89,7 +101,17 @@ function PasswordInput(props: {
     [],
   );
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, border: `1px solid ${toCssColor(Colors.white)}`, borderRadius: 24, padding: "0 12px", marginTop: 12 }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        border: `1px solid ${toCssColor(Colors.white)}`,
+        borderRadius: 24,
+        padding: "0 12px",
+        marginTop: 12,
+      }}
+    >
       <span aria-hidden>🔒</span>
       <input
         data-testid={props.id}
@@ -104,9 +126,22 @@ function PasswordInput(props: {
         onKeyDown={(event) => {
           if (event.key === "Enter") props.onDone();
         }}
-        style={{ flex: 1, background: "transparent", border: "none", outline: "none", color: toCssColor(Colors.white), padding: "12px 0", letterSpacing: show ? 0 : 2 }}
+        style={{
+          flex: 1,
+          background: "transparent",
+          border: "none",
+          outline: "none",
+          color: toCssColor(Colors.white),
+          padding: "12px 0",
+          letterSpacing: show ? 0 : 2,
+        }}
       />
-      <button type="button" aria-label={show ? "hide" : "show"} onClick={() => setShow(!show)} style={{ border: "none", background: "none", color: toCssColor(Colors.white) }}>
+      <button
+        type="button"
+        aria-label={show ? "hide" : "show"}
+        onClick={() => setShow(!show)}
+        style={{ border: "none", background: "none", color: toCssColor(Colors.white) }}
+      >
         {show ? "◉" : "◡"}
       </button>
     </div>
@@ -114,17 +149,39 @@ function PasswordInput(props: {
 }
 
 function Spinner() {
-  return <div data-testid="account_loading" style={{ textAlign: "center", padding: 32, color: toCssColor(Colors.white) }}>…</div>;
+  return (
+    <div
+      data-testid="account_loading"
+      style={{ textAlign: "center", padding: 32, color: toCssColor(Colors.white) }}
+    >
+      …
+    </div>
+  );
 }
 
-function WideButton(props: { readonly label: ReactNode; readonly enabled: boolean; readonly onTap: () => void; readonly id: string }) {
+function WideButton(props: {
+  readonly label: ReactNode;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+  readonly id: string;
+}) {
   return (
     <button
       type="button"
       data-testid={props.id}
       aria-disabled={!props.enabled}
       onClick={props.onTap}
-      style={{ width: "100%", padding: 12, border: "none", borderRadius: 24, background: toCssColor(Colors.white), color: toCssColor(Colors.blue9), fontSize: 16, fontWeight: 700, opacity: props.enabled ? 1 : 0.25 }}
+      style={{
+        width: "100%",
+        padding: 12,
+        border: "none",
+        borderRadius: 24,
+        background: toCssColor(Colors.white),
+        color: toCssColor(Colors.blue9),
+        fontSize: 16,
+        fontWeight: 700,
+        opacity: props.enabled ? 1 : 0.25,
+      }}
     >
       {props.label}
     </button>
@@ -151,7 +208,11 @@ export function ChangePasswordScreen(props: {
     if (opened.current) return;
     opened.current = true;
     if (!args.userInfo) {
-      void watchdog.error("ChangePasswordScreen, userInfo is null", "", StackTrace.of(new Error("ChangePasswordScreen, userInfo is null")));
+      void watchdog().error(
+        "ChangePasswordScreen, userInfo is null",
+        "",
+        StackTrace.of(new Error("ChangePasswordScreen, userInfo is null")),
+      );
       navigator.pop(true);
       return;
     }
@@ -169,7 +230,9 @@ export function ChangePasswordScreen(props: {
       if (args.isForceChange) navigator.pop(true);
       else {
         setUpdating(false);
-        void navigator.pushReplacementNamed(settingsRouteName, { arguments: { message: s.m_password_updated } });
+        void navigator.pushReplacementNamed(settingsRouteName, {
+          arguments: { message: s.m_password_updated },
+        });
       }
     } else if (state instanceof PasswordUpdateFailure) {
       setUpdating(false);
@@ -195,9 +258,20 @@ export function ChangePasswordScreen(props: {
       {account === null ? (
         <Spinner />
       ) : (
-        <div style={{ padding: "16px 40px", color: toCssColor(Colors.white), display: "flex", flexDirection: "column", gap: 8 }}>
+        <div
+          style={{
+            padding: "16px 40px",
+            color: toCssColor(Colors.white),
+            display: "flex",
+            flexDirection: "column",
+            gap: 8,
+          }}
+        >
           {args.isForceChange && (
-            <p data-testid="force_change_password_desc" style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}>
+            <p
+              data-testid="force_change_password_desc"
+              style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}
+            >
               ⓘ {s.t_force_change_password_desc}
             </p>
           )}
@@ -205,15 +279,42 @@ export function ChangePasswordScreen(props: {
           <RuleRow id="rule_length" met={rules.passwordLength} text={s.t_password_desc_2} />
           <RuleRow id="rule_complex" met={rules.passwordComplex} text={s.t_password_desc_3} />
           <RuleRow id="rule_contains" met={rules.passwordContains} text={s.t_password_desc_4} />
-          <PasswordInput id="password_current" value={current} onChange={setCurrent} hintText={s.t_password_current} onDone={() => undefined} />
-          <PasswordInput id="password_new" value={next} onChange={setNext} hintText={s.t_password_new} onDone={() => undefined} />
-          <PasswordInput id="password_confirm" value={confirm} onChange={setConfirm} hintText={s.t_password_confirm} onDone={update} />
+          <PasswordInput
+            id="password_current"
+            value={current}
+            onChange={setCurrent}
+            hintText={s.t_password_current}
+            onDone={() => undefined}
+          />
+          <PasswordInput
+            id="password_new"
+            value={next}
+            onChange={setNext}
+            hintText={s.t_password_new}
+            onDone={() => undefined}
+          />
+          <PasswordInput
+            id="password_confirm"
+            value={confirm}
+            onChange={setConfirm}
+            hintText={s.t_password_confirm}
+            onDone={update}
+          />
           {error && (
-            <p ref={errorRef} data-testid="change_password_error" style={{ fontWeight: 700, textAlign: "center", color: toCssColor(Colors.ctaYellow) }}>
+            <p
+              ref={errorRef}
+              data-testid="change_password_error"
+              style={{ fontWeight: 700, textAlign: "center", color: toCssColor(Colors.ctaYellow) }}
+            >
               {error}
             </p>
           )}
-          <WideButton id="update_password" enabled={valid} onTap={update} label={updating ? "…" : s.b_update_password} />
+          <WideButton
+            id="update_password"
+            enabled={valid}
+            onTap={update}
+            label={updating ? "…" : s.b_update_password}
+          />
         </div>
       )}
     </PrimaryLayout>
@@ -266,12 +367,30 @@ export function ChangeLoginNameScreen(props: {
       {account === null ? (
         <Spinner />
       ) : (
-        <div style={{ color: toCssColor(Colors.white), display: "flex", flexDirection: "column", gap: 8, padding: "16px 40px" }}>
-          <p style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}>ⓘ {s.force_change_login_name_desc}</p>
+        <div
+          style={{
+            color: toCssColor(Colors.white),
+            display: "flex",
+            flexDirection: "column",
+            gap: 8,
+            padding: "16px 40px",
+          }}
+        >
+          <p style={{ background: toCssColor(Colors.blue8), padding: 10, borderRadius: 8 }}>
+            ⓘ {s.force_change_login_name_desc}
+          </p>
           <strong>{s.force_change_login_name_rule_title}</strong>
           <RuleRow id="rule_name_length" met={rules.length} text={s.force_change_login_name_rule1} />
-          <RuleRow id="rule_name_letters_numbers" met={rules.lettersAndNumbers} text={s.force_change_login_name_rule2} />
-          <RuleRow id="rule_name_letter_first" met={rules.startsWithLetter} text={s.force_change_login_name_rule3} />
+          <RuleRow
+            id="rule_name_letters_numbers"
+            met={rules.lettersAndNumbers}
+            text={s.force_change_login_name_rule2}
+          />
+          <RuleRow
+            id="rule_name_letter_first"
+            met={rules.startsWithLetter}
+            text={s.force_change_login_name_rule3}
+          />
           <input
             data-testid="login_name_input"
             aria-label={s.force_change_login_name_enter_name}
@@ -285,14 +404,35 @@ export function ChangeLoginNameScreen(props: {
             onKeyDown={(event) => {
               if (event.key === "Enter") (event.target as HTMLInputElement).blur();
             }}
-            style={{ border: `1px solid ${toCssColor(Colors.white)}`, borderRadius: 24, padding: "12px 14px", background: "transparent", color: toCssColor(Colors.white), marginTop: 8 }}
+            style={{
+              border: `1px solid ${toCssColor(Colors.white)}`,
+              borderRadius: 24,
+              padding: "12px 14px",
+              background: "transparent",
+              color: toCssColor(Colors.white),
+              marginTop: 8,
+            }}
           />
           {error && (
-            <p ref={errorRef} data-testid="change_login_name_error" style={{ fontWeight: 700, textAlign: "center", whiteSpace: "pre-line", color: toCssColor(Colors.ctaYellow) }}>
+            <p
+              ref={errorRef}
+              data-testid="change_login_name_error"
+              style={{
+                fontWeight: 700,
+                textAlign: "center",
+                whiteSpace: "pre-line",
+                color: toCssColor(Colors.ctaYellow),
+              }}
+            >
               {error}
             </p>
           )}
-          <WideButton id="change_login_name_submit" enabled={rules.isValid} onTap={submit} label={updating ? "…" : s.menu_leavefeedback_btn_submit} />
+          <WideButton
+            id="change_login_name_submit"
+            enabled={rules.isValid}
+            onTap={submit}
+            label={updating ? "…" : s.menu_leavefeedback_btn_submit}
+          />
           <div style={{ textAlign: "center" }}>
             <button
               type="button"

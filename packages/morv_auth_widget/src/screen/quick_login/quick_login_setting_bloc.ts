@@ -123,7 +123,11 @@ export class QuickLoginSettingBloc extends Bloc<QuickLoginSettingEvent, QuickLog
       void EnvironmentPlugin.environment;
       emit(new QuickLoginSettingRequestSuccess(type));
     } catch (error) {
-      emit(isLockOut(error) ? new QuickLoginSettingRequestFailure(type) : new QuickLoginSettingRequestCancel(type));
+      emit(
+        isLockOut(error)
+          ? new QuickLoginSettingRequestFailure(type)
+          : new QuickLoginSettingRequestCancel(type),
+      );
     }
   }
 

@@ -24,7 +24,7 @@ import {
   QuickLoginSettingReset,
 } from "./quick_login_setting_bloc";
 
-const watchdog = MorvWatchdog.create("QuickLoginSettingScreen");
+const watchdog = () => MorvWatchdog.create("QuickLoginSettingScreen");
 const productRoutes = ["/sports", "/virtualsports"];
 
 function Spinner() {
@@ -85,9 +85,12 @@ export function QuickLoginSettingScreen(props: {
   });
 
   const sessionLost = () => {
-    void watchdog.info("#SD-226812 - setting qk login failed on login -> setting qk login page -> setting qk login", {
-      report: true,
-    });
+    void watchdog().info(
+      "#SD-226812 - setting qk login failed on login -> setting qk login page -> setting qk login",
+      {
+        report: true,
+      },
+    );
     navigator.popUntil((route) => route.isFirst);
     Toast.error(s.m_error_occurred_login_again_desc, "m_error_occurred_login_again_desc");
   };
@@ -125,7 +128,12 @@ export function QuickLoginSettingScreen(props: {
       close(true);
       if (next.quickLoginType !== QuickLoginType.notSet) {
         setTimeout(
-          () => Toast.success(s.translate("m_quick_login_setup_success"), "m_quick_login_setup_success", toastBottom(220)),
+          () =>
+            Toast.success(
+              s.translate("m_quick_login_setup_success"),
+              "m_quick_login_setup_success",
+              toastBottom(220),
+            ),
           1000,
         );
       }
@@ -138,7 +146,7 @@ export function QuickLoginSettingScreen(props: {
     authBloc.add(new UserDeauthorizationSubmitted(DeauthReason.unexpectedFromQuickLoginSettingPage));
     close(true);
     setTimeout(() => {
-      void watchdog.info("#SD-226812 - login failed on Username Password login to setting quick login page", {
+      void watchdog().info("#SD-226812 - login failed on Username Password login to setting quick login page", {
         report: true,
       });
       Toast.error(s.m_error_occurred_login_again_desc, "m_error_occurred_login_again_desc", toastBottom(140));
@@ -165,9 +173,12 @@ export function QuickLoginSettingScreen(props: {
         rememberMe={rememberMe}
         onConfirm={(type) => {
           send(type, sessionLost);
-          logUxEvent(args.isLoginFlow ? "loginpage_setquicklogin_setup" : "quickloginpage_setquicklogin_setup", {
-            logintype: QuickLoginTypeExtensions.toValueString(type),
-          });
+          logUxEvent(
+            args.isLoginFlow ? "loginpage_setquicklogin_setup" : "quickloginpage_setquicklogin_setup",
+            {
+              logintype: QuickLoginTypeExtensions.toValueString(type),
+            },
+          );
         }}
         onMaybeLater={maybeLater}
       />
@@ -253,7 +264,13 @@ function SettingLayout(props: {
             }}
           >
             <span style={{ pointerEvents: "none" }}>
-              <MorvCheckBox value={rememberMe} borderWidth={1} size={18} activeColor={Colors.white} checkColor={Colors.brandBlue} />
+              <MorvCheckBox
+                value={rememberMe}
+                borderWidth={1}
+                size={18}
+                activeColor={Colors.white}
+                checkColor={Colors.brandBlue}
+              />
             </span>
             {s.m_quick_login_remember_me}
           </button>
@@ -305,7 +322,13 @@ function SettingLayout(props: {
           type="button"
           data-testid="btn_maybe_later"
           onClick={props.onMaybeLater}
-          style={{ background: "none", border: "none", color: toCssColor(Colors.white), fontSize: 15, padding: 12 }}
+          style={{
+            background: "none",
+            border: "none",
+            color: toCssColor(Colors.white),
+            fontSize: 15,
+            padding: 12,
+          }}
         >
           {s.b_maybe_later}
         </button>
@@ -322,6 +345,7 @@ function QuickLoginOption(props: {
   readonly onTap: () => void;
 }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the option is a styled box, not a native radio
     <button
       type="button"
       role="radio"

@@ -1,8 +1,8 @@
-import { useValueListenable } from "@platform/bloc/react";
 import type { ValueListenable } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
 import { AppBrand } from "environment_plus";
 import type { MorvAccount } from "morv_account";
-import { CompanyBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
@@ -20,10 +20,16 @@ export class TermsAndConditionsScreenArguments {
 export const helpCentreHostLabel = "help";
 
 /** The terms page of a brand: the help centre of its website domain and the brand's article path. */
-export async function termsAndConditionsAddress(brand: AppBrand, s: Morvl10nS, protocol = "https"): Promise<string> {
-  const domain = await CompanyBrand.create(brand).getWebSiteDomain();
+export async function termsAndConditionsAddress(
+  brand: AppBrand,
+  s: Morvl10nS,
+  protocol = "https",
+): Promise<string> {
+  const domain = await morvAppFrameworkAbstract.CompanyBrand.create(brand).getWebSiteDomain();
   const path =
-    brand === AppBrand.varnok ? s.link_terms_and_conditions_article_varnok : s.link_terms_and_conditions_article_pellion;
+    brand === AppBrand.varnok
+      ? s.link_terms_and_conditions_article_varnok
+      : s.link_terms_and_conditions_article_pellion;
   return `${protocol}://${helpCentreHostLabel}${domain.startsWith(".") ? domain : `.${domain}`}${path}`;
 }
 
@@ -35,11 +41,20 @@ export function TermsAndConditionsScreen(props: {
   const account = useValueListenable(props.args.accountNotifier);
   const s = new Morvl10nS();
   return (
-    <PrimaryLayout identifier="terms_and_conditions" backButtonType={BackButtonType.back} title={s.t_terms_and_conditions}>
+    <PrimaryLayout
+      identifier="terms_and_conditions"
+      backButtonType={BackButtonType.back}
+      title={s.t_terms_and_conditions}
+    >
       {account ? (
         <TermsAndConditionsContent bloc={props.bloc} s={s} />
       ) : (
-        <div data-testid="terms_loading" style={{ textAlign: "center", padding: 32, color: toCssColor(Colors.white) }}>…</div>
+        <div
+          data-testid="terms_loading"
+          style={{ textAlign: "center", padding: 32, color: toCssColor(Colors.white) }}
+        >
+          …
+        </div>
       )}
     </PrimaryLayout>
   );

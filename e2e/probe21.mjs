@@ -1,0 +1,14 @@
+import { chromium } from "playwright-core";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu","--no-sandbox"] });
+const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+page.on("console", (m) => { if (m.type() === "error" || m.type()==="warning") console.log("console", m.type(), m.text().slice(0, 300)); });
+page.on("pageerror", (e) => console.log("pageerror", e.message, e.stack?.slice(0, 600)));
+await page.goto("http://app.pellion.localhost:18721/");
+const agree = page.getByTestId("data_collection_cta");
+await agree.or(page.getByTestId("main_app")).first().waitFor({ timeout: 30000 });
+if (await agree.isVisible()) await agree.click();
+await page.getByTestId("btn_header_login").click({ timeout: 30000 });
+await page.waitForTimeout(5000); console.log(await page.evaluate(() => [...document.querySelectorAll("[data-testid=navigator]")].map((n) => n.children.length + ":" + [...n.children].map((c) => c.outerHTML.slice(0, 1200)).join(" || ")).join("\n")));
+console.log(await page.evaluate(() => [...document.querySelectorAll("[data-testid]")].map((e) => e.getAttribute("data-testid")).join(" ")));
+await page.screenshot({ path: "/tmp/probe21.png" });
+await browser.close();
