@@ -1,3 +1,5 @@
+export { IAppUpdateBloc } from "./app_update/app_update_bloc";
+export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";
 export { StageCompleter } from "./bloc/startup/stage_completer";
 export { StartupBloc, type StartupStageChecks } from "./bloc/startup/startup_bloc";
 export {
@@ -48,5 +50,3 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
-export { IAppUpdateBloc } from "./app_update/app_update_bloc";
-export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";

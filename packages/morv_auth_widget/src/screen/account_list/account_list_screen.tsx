@@ -531,9 +531,12 @@ function SheetError(props: {
       services.isFeatureEnabled("menu", "is_enable_trace_login_fail", false)
     ) {
       const detail = state.message ? ` | DETAILED_INFO: ${state.message}` : "";
-      void watchdog().info(`#SD-226812 - account list login failed: error_occurred_login_again_desc${detail}`, {
-        report: true,
-      });
+      void watchdog().info(
+        `#SD-226812 - account list login failed: error_occurred_login_again_desc${detail}`,
+        {
+          report: true,
+        },
+      );
     }
   }, [state, services]);
   return (

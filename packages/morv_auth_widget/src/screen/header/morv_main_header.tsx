@@ -77,7 +77,7 @@ export const MorvMainHeader = {
   /** Completes when the on-screen keyboard is closed, or after about one second. */
   async ensureKeyboardClosed(inset: () => number = bottomInset): Promise<boolean> {
     if (isKeyboardClosed(inset())) return true;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
     for (let i = 0; i < 10; i++) {
       if (isKeyboardClosed(inset())) return true;
       await new Promise((resolve) => setTimeout(resolve, 100));

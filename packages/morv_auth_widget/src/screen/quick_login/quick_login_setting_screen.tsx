@@ -146,9 +146,12 @@ export function QuickLoginSettingScreen(props: {
     authBloc.add(new UserDeauthorizationSubmitted(DeauthReason.unexpectedFromQuickLoginSettingPage));
     close(true);
     setTimeout(() => {
-      void watchdog().info("#SD-226812 - login failed on Username Password login to setting quick login page", {
-        report: true,
-      });
+      void watchdog().info(
+        "#SD-226812 - login failed on Username Password login to setting quick login page",
+        {
+          report: true,
+        },
+      );
       Toast.error(s.m_error_occurred_login_again_desc, "m_error_occurred_login_again_desc", toastBottom(140));
     }, 1000);
   });
