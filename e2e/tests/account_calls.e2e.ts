@@ -81,10 +81,13 @@ describe("the account calls", () => {
     const { account, repo, info } = await signedIn("agent12");
     await repo.addRememberMe(info.account);
     const same = await account.changeLoginName("agent12");
+    const taken = await account.changeLoginName("direct123");
+    expect([taken.isSuccess, taken.errorCode]).toEqual([false, "LoginNameNotAvailable"]);
+    expect((await account.changeLoginName("agent_12")).errorCode).toBe("InvalidLoginNameFormat");
     expect([same.isSuccess, same.errorCode]).toEqual([false, "LoginNameSameAsOld"]);
     expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agent12");
-    expect((await account.changeLoginName("agent_twelve")).isSuccess).toBe(true);
-    expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agent_twelve");
+    expect((await account.changeLoginName("agentTwelve1")).isSuccess).toBe(true);
+    expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agentTwelve1");
   });
 
   it("keeps the pattern calls to their answers", async () => {

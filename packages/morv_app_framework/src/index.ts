@@ -32,6 +32,7 @@ export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 export type { ErrorScreenActions } from "./screen/error_screen";
 export type { StageScreens } from "./screen/root_view";
 export { SimpleStartupApp, StartupApp, type StartupDefaults } from "./screen/startup_app";
+export { SettingsBloc } from "./settings/settings_bloc";
 export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
 export { ConnectionCheck } from "./start_up/connection_check";
 export {

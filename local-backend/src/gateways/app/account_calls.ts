@@ -165,15 +165,16 @@ export function accountCallRoutes(
         errorCode: "LoginNameSameAsOld",
       };
     }
-    if (!/^[A-Za-z0-9_]{6,20}$/.test(name)) {
+    // A letter, then 4 to 13 letters or digits with at least one digit.
+    if (!/^[a-zA-Z](?=.*[0-9])[a-zA-Z0-9]{4,13}$/.test(name)) {
       return {
         isSuccess: false,
-        message: "Use 6 to 20 letters, digits or _.",
-        errorCode: "LoginNameInvalid",
+        message: "The login name does not meet the rules.",
+        errorCode: "InvalidLoginNameFormat",
       };
     }
     if (world.playerByName(name)) {
-      return { isSuccess: false, message: "That login name is taken.", errorCode: "LoginNameExists" };
+      return { isSuccess: false, message: "That login name is taken.", errorCode: "LoginNameNotAvailable" };
     }
     player.loginName = name;
     player.mustUpdateLoginName = false;

@@ -9,7 +9,8 @@ import {
 } from "@platform/navigation";
 import { appProductRegister } from "morv_app_features";
 import type { Locale } from "morv_l10n";
-import { type ReactNode, useMemo } from "react";
+import { MorvNavigation } from "morv_pure_component";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
 import { DeepLinkCubit, DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
@@ -116,8 +117,17 @@ export function MainApp(props: {
       initialRoute: home === undefined && initialRoute !== "" ? initialRoute : undefined,
     });
   }, [config, initialRoute, home, props.gate]);
+  // Dialogs and toasts of the kit open on the app's navigator.
+  useEffect(() => {
+    MorvNavigation.set(navigator);
+  }, [navigator]);
   const body =
-    home !== undefined ? home : <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} />;
+    home !== undefined ? (
+      home
+    ) : (
+      // The app's own navigator shows its snack bars: the frame around it hosts only the frame's.
+      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars />
+    );
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
   return (

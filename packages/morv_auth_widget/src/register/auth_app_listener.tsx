@@ -1,9 +1,12 @@
 import { useBlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { BannerRouteCubit } from "morv_app_framework";
-import type { ReactNode } from "react";
+import { PromotionListBloc } from "morv_component";
+import { type ReactNode, useEffect } from "react";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
+import { UserAuthorizationRequested } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
 import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { followLoginRequest } from "../screen/header/header_login_button";
@@ -14,7 +17,24 @@ import { followLoginRequest } from "../screen/header/header_login_button";
  */
 export function AuthAppListener(props: { readonly bloc: MorvUserAuthBloc; readonly children?: ReactNode }) {
   const { bloc } = props;
+  const promotion = locator.maybeFind(PromotionListBloc);
+  // A promotion page asked for a log-in before its CTA can go on.
+  useEffect(() => {
+    if (!promotion) return;
+    const subscription = promotion.stream.subscribe((state) => {
+      if (state instanceof morvAppFrameworkAbstract.PromotionCtaClickedLoginRequest)
+        bloc.add(new UserAuthorizationRequested(null, false));
+    });
+    return () => subscription.unsubscribe();
+  }, [promotion, bloc]);
   useBlocListener(bloc, (next) => {
+    // The log-in the promotion page asked for was cancelled or ended.
+    if (
+      promotion &&
+      promotion.state instanceof morvAppFrameworkAbstract.PromotionCtaClickedLoginRequest &&
+      next instanceof UserDeauthorizeSuccess
+    )
+      promotion.add(new morvAppFrameworkAbstract.PromotionLoginRequestCanceled());
     const navigator = rootNavigatorKey.currentState;
     if (navigator) followLoginRequest(bloc, next, navigator);
     const banner = locator.maybeFind(BannerRouteCubit);

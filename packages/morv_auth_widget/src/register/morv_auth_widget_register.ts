@@ -16,9 +16,14 @@ import {
   WelcomeReferralStorageHelper,
 } from "morv_account";
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { AccessTokenRefresherToken, DefaultProductCubitToken, IAppUpdateBloc } from "morv_app_framework";
+import {
+  AccessTokenRefresherToken,
+  DefaultProductCubitToken,
+  IAppUpdateBloc,
+  SettingsBloc,
+} from "morv_app_framework";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
-import { getCurrentLocale, Locale, Morvl10nS } from "morv_l10n";
+import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import {
   MorvQuickLoginService,
   PatternSettingResultEnum,
@@ -370,7 +375,9 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         const notifier = locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier);
         if (notifier) notifier.value = delay;
       },
-      languageType: () => user.languageType(),
+      languageType: async () =>
+        locator.maybeFind(SettingsBloc)?.state.language ?? (await user.languageType()),
+      timeZoneCity: () => locator.maybeFind(SettingsBloc)?.state.timeZoneCity ?? TimeZoneCity.server_time,
       openContactUs: contactUs,
       currentRouteName: () => rootNavigatorKey.currentState?.currentRouteName ?? "",
     };

@@ -1,4 +1,4 @@
-import type { LanguageType } from "morv_l10n";
+import type { LanguageType, TimeZoneCity } from "morv_l10n";
 import type { QuickLoginService } from "morv_quick_login_service";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import type { MorvRegisterBloc } from "../register/morv_register_bloc";
@@ -18,6 +18,8 @@ export interface AuthScreenServices {
   setAppUpdateDelay(delay: boolean): void;
   /** The language the app shows. */
   languageType(): Promise<LanguageType>;
+  /** The player's time-zone city, for the times a message shows. */
+  timeZoneCity(): TimeZoneCity;
   /** Opens the contact page of the user's brand; `screenName` goes with the page's back event. */
   openContactUs(screenName: string): void;
   /** The name of the navigator's current route ("" when unnamed). */

@@ -12,10 +12,11 @@ export {
   NotificationType,
   NotificationTypeExtension,
 } from "./bloc/notification_action_bloc";
-export { PromotionCtaClicked, PromotionEvent } from "./bloc/promotion_event";
+export { PromotionCtaClicked, PromotionEvent, PromotionLoginRequestCanceled } from "./bloc/promotion_event";
 export { generateShareContent } from "./bloc/promotion_share_content";
 export {
   EnrollPromotionInProgress,
+  PromotionCtaClickedLoginRequest,
   PromotionInitial,
   PromotionState,
 } from "./bloc/promotion_state";

@@ -5,7 +5,7 @@ import { AppBrand } from "environment_plus";
 import type { Account } from "morv_account";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
-import { Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
@@ -546,7 +546,7 @@ function SheetError(props: {
     >
       {loginFailedErrorMessage(state, {
         s: props.s,
-        timeZoneCity: TimeZoneCity.server_time,
+        timeZoneCity: services.timeZoneCity(),
         registerBrand: services.authBloc.user.getUserRegisterBrand(),
       })}
     </p>

@@ -5,7 +5,7 @@ import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { Colors, toCssColor } from "morv_app_resource";
 import { type BackButtonType, MorvCheckBox, PrimaryLayout } from "morv_component";
-import { Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
@@ -360,7 +360,7 @@ function FailureMessage(props: {
   }, [state, services]);
   const message = loginFailedErrorMessage(state, {
     s,
-    timeZoneCity: TimeZoneCity.server_time,
+    timeZoneCity: services.timeZoneCity(),
     registerBrand: services.authBloc.user.getUserRegisterBrand(),
   });
   const small = state.key === "login_error_self_excluded";
