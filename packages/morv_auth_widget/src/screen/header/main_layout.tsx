@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocSelector } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { PopScope } from "@platform/navigation";
+import { SettingsBloc } from "morv_app_framework";
 import { GestureBloc, GestureListener } from "morv_component";
 import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
@@ -50,8 +51,21 @@ export function MainLayout(props: {
   const [gestureBloc] = useState(() => new GestureBloc());
   const builder = locator.find(MorvMainHeaderBuilderToken);
   const authBloc = locator.find(UserAuthBlocToken);
-  // The page is rebuilt on a log-in or a log-out only; the header follows the other states itself.
+  // The page is rebuilt on a log-in or a log-out and on a new language only; the header follows the other
+  // states itself.
   const status = useBlocSelector(authBloc, (state) => state.status);
+  const [settings] = useState(() => locator.maybeFind(SettingsBloc));
+  const page = (key: string) => (
+    <MainPage
+      key={key}
+      builder={builder}
+      showProducts={props.showProducts ?? true}
+      colors={props.colors}
+      fab={props.floatingActionButton}
+    >
+      {props.children}
+    </MainPage>
+  );
   return (
     <BlocProvider value={gestureBloc}>
       <GestureListener distance={200} bloc={gestureBloc} resetOnEnd={false}>
@@ -66,19 +80,24 @@ export function MainLayout(props: {
             })
           }
         >
-          <MainPage
-            key={status}
-            builder={builder}
-            showProducts={props.showProducts ?? true}
-            colors={props.colors}
-            fab={props.floatingActionButton}
-          >
-            {props.children}
-          </MainPage>
+          {settings ? (
+            <LanguageKeyed settings={settings}>{(language) => page(`${status}-${language}`)}</LanguageKeyed>
+          ) : (
+            page(String(status))
+          )}
         </PopScope>
       </GestureListener>
     </BlocProvider>
   );
+}
+
+/** Keys its page by the app's language, so a new language builds the page again. */
+function LanguageKeyed(props: {
+  readonly settings: SettingsBloc;
+  readonly children: (language: string) => ReactNode;
+}) {
+  const language = useBlocSelector(props.settings, (state) => String(state.language));
+  return <>{props.children(language)}</>;
 }
 
 function MainPage(props: {
