@@ -13,8 +13,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { MorvAppUser } from "../../user/morv_app_user";
 import {
   QuickLoginSettingBloc,
-  QuickLoginSettingRequested,
   QuickLoginSettingRequestCancel,
+  QuickLoginSettingRequested,
   QuickLoginSettingRequestFailure,
   QuickLoginSettingRequestInProgress,
   QuickLoginSettingRequestNextTime,
@@ -28,7 +28,10 @@ class ScriptedService extends QuickLoginService {
   readonly patternRequests: ValidatePatternOptions[] = [];
   constructor(
     private readonly biometric: () => Promise<boolean> = async () => true,
-    private readonly pattern: PatternSettingResult = new PatternSettingResult(PatternSettingResultEnum.success, [1, 2, 3, 6]),
+    private readonly pattern: PatternSettingResult = new PatternSettingResult(
+      PatternSettingResultEnum.success,
+      [1, 2, 3, 6],
+    ),
   ) {
     super();
   }
@@ -51,9 +54,16 @@ interface Fixture {
   readonly calls: string[];
 }
 
-function fixture(options: { hasPattern?: boolean; stored?: QuickLoginType; updateAccepted?: boolean } = {}): Fixture {
+function fixture(
+  options: { hasPattern?: boolean; stored?: QuickLoginType; updateAccepted?: boolean } = {},
+): Fixture {
   const calls: string[] = [];
-  const state: Fixture = { user: undefined as unknown as MorvAppUser, stored: options.stored ?? QuickLoginType.notSet, remembered: true, calls };
+  const state: Fixture = {
+    user: undefined as unknown as MorvAppUser,
+    stored: options.stored ?? QuickLoginType.notSet,
+    remembered: true,
+    calls,
+  };
   const account = {
     hasPatternSetup: async () => options.hasPattern ?? false,
     checkPattern: async () => true,
@@ -62,7 +72,10 @@ function fixture(options: { hasPattern?: boolean; stored?: QuickLoginType; updat
       return options.updateAccepted ?? true;
     },
     openIdUser: {
-      saveRefreshToken: async (_remember: boolean, protector: (name: string, remember: boolean) => Promise<boolean | null | undefined>) => {
+      saveRefreshToken: async (
+        _remember: boolean,
+        protector: (name: string, remember: boolean) => Promise<boolean | null | undefined>,
+      ) => {
         const passed = (await protector("agent12", true)) ?? false;
         calls.push(passed ? "token saved" : "forgotten");
         if (!passed) state.remembered = false;
@@ -82,10 +95,23 @@ function fixture(options: { hasPattern?: boolean; stored?: QuickLoginType; updat
   return Object.assign(state, { user });
 }
 
-async function request(bloc: QuickLoginSettingBloc, f: Fixture, type: QuickLoginType): Promise<QuickLoginSettingState[]> {
+async function request(
+  bloc: QuickLoginSettingBloc,
+  f: Fixture,
+  type: QuickLoginType,
+): Promise<QuickLoginSettingState[]> {
   const seen: QuickLoginSettingState[] = [];
   const subscription = bloc.stream.subscribe((state) => seen.push(state));
-  bloc.add(new QuickLoginSettingRequested(type, "You already have a pattern set.", "Maybe later", f.user, true, "/Login"));
+  bloc.add(
+    new QuickLoginSettingRequested(
+      type,
+      "You already have a pattern set.",
+      "Maybe later",
+      f.user,
+      true,
+      "/Login",
+    ),
+  );
   await new Promise((resolve) => setTimeout(resolve, 10));
   subscription.unsubscribe();
   return seen;
@@ -100,7 +126,10 @@ describe("enabling a quick log-in kind", () => {
   it("a new pattern the back end stores is kept as the kind, after the refresh token is saved again", async () => {
     const f = fixture();
     const seen = await request(new QuickLoginSettingBloc(new ScriptedService()), f, QuickLoginType.pattern);
-    expect(seen.map((state) => state.constructor)).toEqual([QuickLoginSettingRequestInProgress, QuickLoginSettingRequestSuccess]);
+    expect(seen.map((state) => state.constructor)).toEqual([
+      QuickLoginSettingRequestInProgress,
+      QuickLoginSettingRequestSuccess,
+    ]);
     expect(f.calls).toEqual(["update 1236", "token saved", "store pattern"]);
   });
 
@@ -146,13 +175,19 @@ describe("enabling a quick log-in kind", () => {
 
   it("a passed fingerprint stores the kind; a refused one forgets the account; a lock-out is a failure", async () => {
     const passed = fixture();
-    expect((await request(new QuickLoginSettingBloc(new ScriptedService()), passed, QuickLoginType.fingerprint)).at(-1)).toBeInstanceOf(
-      QuickLoginSettingRequestSuccess,
-    );
+    expect(
+      (
+        await request(new QuickLoginSettingBloc(new ScriptedService()), passed, QuickLoginType.fingerprint)
+      ).at(-1),
+    ).toBeInstanceOf(QuickLoginSettingRequestSuccess);
     expect(passed.stored).toBe(QuickLoginType.fingerprint);
 
     const refused = fixture();
-    const cancelled = await request(new QuickLoginSettingBloc(new ScriptedService(async () => false)), refused, QuickLoginType.fingerprint);
+    const cancelled = await request(
+      new QuickLoginSettingBloc(new ScriptedService(async () => false)),
+      refused,
+      QuickLoginType.fingerprint,
+    );
     expect(cancelled.at(-1)).toBeInstanceOf(QuickLoginSettingRequestCancel);
     expect([refused.remembered, refused.stored]).toEqual([false, QuickLoginType.notSet]);
 
@@ -160,7 +195,11 @@ describe("enabling a quick log-in kind", () => {
     const lockOut = async (): Promise<boolean> => {
       throw new BiometricException(BiometricError.permanentlyLockedOut);
     };
-    const failed = await request(new QuickLoginSettingBloc(new ScriptedService(lockOut)), locked, QuickLoginType.fingerprint);
+    const failed = await request(
+      new QuickLoginSettingBloc(new ScriptedService(lockOut)),
+      locked,
+      QuickLoginType.fingerprint,
+    );
     expect(failed.at(-1)).toBeInstanceOf(QuickLoginSettingRequestFailure);
   });
 
