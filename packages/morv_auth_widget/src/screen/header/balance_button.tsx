@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useMaybeProvided, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
-import { Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
@@ -243,7 +243,14 @@ export function BalanceButton(props: {
           fontSize: 11,
         }}
       >
-        {visible ? "◉" : "◡"}
+        {AppResourceIconsExt.icon(
+          visible ? AppResourceIcons.icon_system_eye_on : AppResourceIcons.icon_system_eye_off,
+          {
+            height: 14,
+            width: 14,
+            color: Colors.white,
+          },
+        )}
       </button>
       <button
         type="button"

@@ -1,5 +1,5 @@
 import { useBlocState } from "@platform/bloc/react";
-import { Colors, toCssColor, withOpacity } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import { Fragment } from "react";
 import type { BonusWalletDetail, BonusWalletDetailCubit } from "./bonus_wallet_detail";
@@ -83,11 +83,17 @@ export function BonusWallet(props: { readonly cubit: BonusWalletDetailCubit }) {
       }}
     >
       <div style={row}>
-        <span>👛 {s.bonus_wallet_profilesection_mainwallet}</span>
+        <span style={{ display: "flex", gap: 6, alignItems: "center" }}>
+          {AppResourceIconsExt.icon(AppResourceIcons.wallet, { height: 18, width: 18 })}
+          {s.bonus_wallet_profilesection_mainwallet}
+        </span>
         <strong data-testid="bonus_wallet_main">{amount(state.currency, state.mainWalletAmount)}</strong>
       </div>
       <hr style={{ border: 0, borderTop: `1px solid ${toCssColor(withOpacity(Colors.white, 0.5))}` }} />
-      <div style={{ ...row, fontWeight: 700 }}>🎁 {s.bonus_wallet_profilesection_bonuswallet}</div>
+      <div style={{ ...row, justifyContent: "flex-start", fontWeight: 700 }}>
+        {AppResourceIconsExt.icon(AppResourceIcons.bonus_wallet, { height: 18, width: 18 })}
+        {s.bonus_wallet_profilesection_bonuswallet}
+      </div>
       <BonusWalletList lines={state.bonusWalletDetails} currency={state.currency} />
     </div>
   );

@@ -6,7 +6,7 @@ import { AppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppUpdateDeferSuccess, AppUpdateRequestInProgress, type IAppUpdateBloc } from "morv_app_framework";
-import { AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -262,8 +262,15 @@ export function BrandWidget(props: { readonly brand: AppBrand }) {
         letterSpacing: 1,
       }}
     >
-      <span aria-hidden>◆</span>
-      {props.brand === AppBrand.pellion ? "PELLION" : "VARNOK"}
+      {AppResourceIconsExt.icon(AppResourceIcons.logo, { height: 22, width: 22, color: Colors.white })}
+      {AppResourceIconsExt.icon(
+        props.brand === AppBrand.pellion ? AppResourceIcons.pellion : AppResourceIcons.varnok,
+        {
+          height: 16,
+          color: Colors.white,
+          identifier: props.brand === AppBrand.pellion ? "brand_pellion" : "brand_varnok",
+        },
+      )}
     </span>
   );
 }
@@ -444,7 +451,16 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
         fontSize: 18,
       }}
     >
-      {avatarStyle ? "☺" : "≡"}
+      {avatarStyle ? (
+        <>
+          <span aria-hidden>☺</span>
+          <span style={{ position: "absolute", right: -2, bottom: -2 }} aria-label="menu">
+            {AppResourceIconsExt.icon(AppResourceIcons.menu, { height: 14, width: 14 })}
+          </span>
+        </>
+      ) : (
+        AppResourceIconsExt.icon(AppResourceIcons.nav, { height: 20, width: 20, color: Colors.white })
+      )}
       {updateBloc && <UpdateDot bloc={updateBloc} left={avatarStyle} />}
     </button>
   );

@@ -4,7 +4,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { Colors, toCssColor } from "morv_app_resource";
-import { type BackButtonType, MorvCheckBox, PrimaryLayout } from "morv_component";
+import { type BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -21,6 +21,7 @@ import { RegisterStarted } from "../../register/morv_register_bloc";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
 import { contactUsRouteName, quickLoginSettingRouteName } from "../route_names";
+import { RememberMeRow } from "../widget/auth_widgets";
 import { MorvAccountPasswordBloc, UpdatePassword, UpdateUserName } from "./morv_account_password_bloc";
 
 /** The arguments of the log-in page. */
@@ -268,7 +269,9 @@ function LoginView(props: {
               {passwordHidden ? "◡" : "◉"}
             </button>
           </div>
-          <RememberMe value={rememberMe} label={s.m_quick_login_remember_me} />
+          <div style={{ marginTop: 12 }}>
+            <RememberMeRow value={rememberMe} label={s.m_quick_login_remember_me} testId="remember_me" />
+          </div>
         </form>
         <div
           style={{
@@ -379,39 +382,6 @@ function FailureMessage(props: {
     >
       {message}
     </p>
-  );
-}
-
-function RememberMe(props: { readonly value: ValueNotifier<boolean>; readonly label: string }) {
-  return (
-    <button
-      type="button"
-      data-testid="remember_me"
-      onClick={() => {
-        props.value.value = !props.value.value;
-      }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        marginTop: 12,
-        background: "none",
-        border: "none",
-        color: toCssColor(Colors.white),
-        padding: 0,
-      }}
-    >
-      <span style={{ pointerEvents: "none" }}>
-        <MorvCheckBox
-          value={props.value}
-          borderWidth={1}
-          size={18}
-          activeColor={Colors.white}
-          checkColor={Colors.brandBlue}
-        />
-      </span>
-      {props.label}
-    </button>
   );
 }
 

@@ -9,9 +9,10 @@ import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { settingsRouteName } from "../route_names";
+import { WideButton } from "../widget/auth_widgets";
 import {
   type ChangeLoginNameCubit,
   ChangeLoginNameFailure,
@@ -156,35 +157,6 @@ function Spinner() {
     >
       …
     </div>
-  );
-}
-
-function WideButton(props: {
-  readonly label: ReactNode;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
-  readonly id: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={props.id}
-      aria-disabled={!props.enabled}
-      onClick={props.onTap}
-      style={{
-        width: "100%",
-        padding: 12,
-        border: "none",
-        borderRadius: 24,
-        background: toCssColor(Colors.white),
-        color: toCssColor(Colors.blue9),
-        fontSize: 16,
-        fontWeight: 700,
-        opacity: props.enabled ? 1 : 0.25,
-      }}
-    >
-      {props.label}
-    </button>
   );
 }
 

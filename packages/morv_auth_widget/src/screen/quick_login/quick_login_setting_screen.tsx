@@ -2,7 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { Colors, toCssColor } from "morv_app_resource";
-import { BackButtonType, MorvCheckBox, PrimaryLayout, Toast } from "morv_component";
+import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType, QuickLoginTypeExtensions } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -11,6 +11,7 @@ import { UserDeauthorizationSubmitted } from "../../bloc/user_auth_event";
 import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../../bloc/user_auth_state";
 import { DeauthReason } from "../../user/morv_app_user";
 import type { AuthScreenServices } from "../auth_screen_services";
+import { RememberMeRow, WideButton } from "../widget/auth_widgets";
 import type { QuickLoginSettingScreenArguments } from "./quick_login_setting_arguments";
 import {
   QuickLoginSettingBloc,
@@ -250,33 +251,11 @@ function SettingLayout(props: {
       {!args.rememberMe && (
         <>
           <p style={{ margin: 0 }}>{s.m_quick_login_remember_me_desc}</p>
-          <button
-            type="button"
-            data-testid="quick_login_remember_me"
-            onClick={() => {
-              rememberMe.value = !rememberMe.value;
-            }}
-            style={{
-              display: "flex",
-              gap: 8,
-              alignItems: "center",
-              background: "none",
-              border: "none",
-              color: toCssColor(Colors.white),
-              padding: 0,
-            }}
-          >
-            <span style={{ pointerEvents: "none" }}>
-              <MorvCheckBox
-                value={rememberMe}
-                borderWidth={1}
-                size={18}
-                activeColor={Colors.white}
-                checkColor={Colors.brandBlue}
-              />
-            </span>
-            {s.m_quick_login_remember_me}
-          </button>
+          <RememberMeRow
+            value={rememberMe}
+            label={s.m_quick_login_remember_me}
+            testId="quick_login_remember_me"
+          />
         </>
       )}
       <p style={{ margin: 0 }}>{s.m_quick_login}</p>
@@ -301,25 +280,12 @@ function SettingLayout(props: {
           ))
         )}
       </div>
-      <button
-        type="button"
-        data-testid="quick_login_confirm"
-        aria-disabled={!enabled}
-        onClick={() => enabled && props.onConfirm(selected)}
-        style={{
-          width: "100%",
-          padding: 12,
-          border: "none",
-          borderRadius: 24,
-          background: toCssColor(Colors.white),
-          color: toCssColor(Colors.blue9),
-          fontSize: 16,
-          fontWeight: 700,
-          opacity: enabled ? 1 : 0.25,
-        }}
-      >
-        {_buildOkButtonText(selected, s)}
-      </button>
+      <WideButton
+        id="quick_login_confirm"
+        enabled={enabled}
+        onTap={() => props.onConfirm(selected)}
+        label={_buildOkButtonText(selected, s)}
+      />
       {args.isLoginFlow && (
         <button
           type="button"
