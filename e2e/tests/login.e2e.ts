@@ -63,6 +63,31 @@ describe("logging in from the app", () => {
     await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
   });
 
+  it("forgets a remembered account swiped away and goes on to the log-in page", async () => {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await page.reload();
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    // The one remembered account is chosen at once; cancelling its password sheet shows the list.
+    await page.getByTestId("login_widget_cancel").click({ timeout: 20_000 });
+    const row = page.getByTestId("account_row_agent12");
+    await row.waitFor({ timeout: 10_000 });
+    const box = await row.boundingBox();
+    if (!box) throw new Error("the account row is not on the screen");
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("account_list_screen").count()).toBe(0);
+  });
+
   it("shows the end of a self-exclusion in the player's time", async () => {
     const { page } = browser;
     await openLogin();

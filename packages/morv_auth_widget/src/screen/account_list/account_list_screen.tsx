@@ -208,10 +208,14 @@ export function AccountListScreen(props: {
               onTap={() => choose(account)}
               onSwiped={() => {
                 logUxEvent("loginpage_accountlist_delete");
-                void user.removeAccount({ account }).catch((error) => {
-                  void watchdog().warning("remove account fail", error);
-                });
-                setAccounts((list) => list.filter((item) => item.custId !== account.custId));
+                // The list drops the row once the account is forgotten, so that a log-in requested next no
+                // longer finds it.
+                void user
+                  .removeAccount({ account })
+                  .catch((error) => void watchdog().warning("remove account fail", error))
+                  .finally(() =>
+                    setAccounts((list) => list.filter((item) => item.custId !== account.custId)),
+                  );
               }}
             />
           ))}
@@ -250,6 +254,7 @@ const rowStyle = {
   color: toCssColor(Colors.white),
   fontSize: 16,
   textAlign: "left",
+  boxSizing: "border-box",
 } as const;
 const avatarStyle = {
   width: 36,
@@ -272,9 +277,10 @@ function AccountRow(props: {
   const [offset, setOffset] = useState(0);
   const start = useRef<number | null>(null);
   const moved = useRef(false);
-  const down = (event: PointerEvent) => {
+  const down = (event: PointerEvent<HTMLDivElement>) => {
     start.current = event.clientX;
     moved.current = false;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const move = (event: PointerEvent) => {
     if (start.current === null) return;
@@ -282,12 +288,14 @@ function AccountRow(props: {
     if (Math.abs(dx) > 8) moved.current = true;
     setOffset(dx);
   };
-  const up = (event: PointerEvent) => {
+  const up = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
-    const width = (event.currentTarget as HTMLElement).getBoundingClientRect().width || 360;
+    const dx = Math.min(0, event.clientX - start.current);
+    const width = event.currentTarget.getBoundingClientRect().width || 360;
     start.current = null;
-    if (-offset > width * 0.4) props.onSwiped();
     setOffset(0);
+    // Swiped towards the start past 40 % of the row: the account goes.
+    if (-dx > width * 0.4) props.onSwiped();
   };
   return (
     <div style={{ position: "relative", overflow: "hidden", background: toCssColor(Colors.salmon) }}>
