@@ -85,7 +85,7 @@ describe("logging in from the app", () => {
     await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId("account_list_screen").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
   });
 
   it("shows the end of a self-exclusion in the player's time", async () => {

@@ -454,7 +454,7 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
       {avatarStyle ? (
         <>
           <span aria-hidden>☺</span>
-          <span style={{ position: "absolute", right: -2, bottom: -2 }} aria-label="menu">
+          <span style={{ position: "absolute", right: -2, bottom: -2 }}>
             {AppResourceIconsExt.icon(AppResourceIcons.menu, { height: 14, width: 14 })}
           </span>
         </>
