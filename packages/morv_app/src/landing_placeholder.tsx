@@ -1,5 +1,8 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { MainLayout } from "morv_auth_widget";
+import { LiveChatButton } from "morv_component";
+import { h, w } from "morv_pure_component";
+import { AccountSettingsShortcut } from "./account_settings_shortcut";
 import { type AppServices, AppServicesProvider } from "./app_services";
 import { ProductSwitchPage } from "./product_switch_page";
 
@@ -17,11 +20,15 @@ export function LandingPlaceholder(props: {
       <AppServicesProvider services={props.services}>
         {props.services.auth ? (
           <MainLayout canUseBackKey={false}>
+            <AccountSettingsShortcut bloc={props.services.auth} />
             <ProductSwitchPage />
           </MainLayout>
         ) : (
           <ProductSwitchPage />
         )}
+        <div data-testid="landing_live_chat" style={{ position: "absolute", right: w(8), bottom: h(8) }}>
+          <LiveChatButton screenName="landingpage" />
+        </div>
       </AppServicesProvider>
     </div>
   );

@@ -10,7 +10,7 @@ import {
 import { appProductRegister } from "morv_app_features";
 import type { Locale } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
 import { DeepLinkCubit, DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
@@ -111,16 +111,15 @@ export function MainApp(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each start-up replaces the configuration
   const navigator = useMemo(() => {
     const gate = props.gate ?? guestRouteGate();
-    return new NavigatorState({
+    const state = new NavigatorState({
       routeGenerators: [(settings) => generateRoute(config.routeGenerators, settings, gate)],
       observers: config.navigatorObservers,
       initialRoute: home === undefined && initialRoute !== "" ? initialRoute : undefined,
     });
+    // The kit's toasts, dialogs and sheets open on the app's navigator.
+    if (home === undefined) MorvNavigation.set(state);
+    return state;
   }, [config, initialRoute, home, props.gate]);
-  // Dialogs and toasts of the kit open on the app's navigator.
-  useEffect(() => {
-    MorvNavigation.set(navigator);
-  }, [navigator]);
   const body =
     home !== undefined ? (
       home

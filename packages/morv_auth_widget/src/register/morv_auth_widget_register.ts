@@ -42,6 +42,7 @@ import {
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { map } from "rxjs";
+import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
@@ -49,6 +50,10 @@ import type { AuthScreenServices } from "../screen/auth_screen_services";
 import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { MorvMainHeaderBuilderToken } from "../screen/header/main_header_token";
 import { MorvMainHeaderBuilderImp } from "../screen/header/morv_main_header";
+import {
+  licenseAccountSettingRouteNames,
+  MorvLicenseAccountSettingRoute,
+} from "../screen/license_account_setting_route";
 import {
   ChangeLoginNameCubit,
   ChangeLoginNameInitial,
@@ -60,7 +65,7 @@ import {
   contactUsRouteName,
   quickLoginSettingRouteName,
 } from "../screen/route_names";
-import { MorvAppUser } from "../user/morv_app_user";
+import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, routeMapping } from "./auth_routes";
 import { MorvRegisterBloc } from "./morv_register_bloc";
@@ -131,6 +136,22 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
   };
 }
 
+/** The current user as the web views read it: a user without user information counts as a guest. */
+function webViewAccountOf(user: MorvAppUser, bloc: MorvUserAuthBloc): WebViewAccount {
+  return {
+    get isGuest() {
+      return user.openIdUserIsGuest;
+    },
+    get hasUserInfo() {
+      return user.checkedUserInfo !== null;
+    },
+    refreshAccessTokenWithRestrict: () => user.refreshAccessTokenWithRestrict(),
+    getAccessToken: () => user.getAccessToken(),
+    getUserRegisterBrand: () => user.getUserRegisterBrand(),
+    logOutForSelfExclusion: () => bloc.add(new UserDeauthorizationSubmitted(DeauthReason.selfExclude)),
+  };
+}
+
 /**
  * The accounts feature's register: the accounts and user repositories, the account service with its log-in
  * client, the current user and the authentication state machine, and the log-in route.
@@ -143,8 +164,12 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
   constructor() {
     super(undefined, {
       needToExecuteFirstAndWait: true,
-      routeGenerator: (settings?: RouteSettings) =>
-        settings && this.routes ? routeMapping(settings, this.routes) : undefined,
+      routeGenerator: (settings?: RouteSettings) => {
+        if (settings?.name && licenseAccountSettingRouteNames.has(settings.name)) {
+          return MorvLicenseAccountSettingRoute(settings);
+        }
+        return settings && this.routes ? routeMapping(settings, this.routes) : undefined;
+      },
     });
   }
 
@@ -418,6 +443,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       },
       { permanent: true },
     );
+    locator.put(WebViewAccountToken, webViewAccountOf(user, bloc), { permanent: true });
     locator.put(
       AccessTokenRefresherToken,
       {
