@@ -60,19 +60,20 @@ export {
   RegisterState,
   RegisterSuccess,
 } from "./register/morv_register_bloc";
-export { AccountListScreenArguments } from "./screen/account_list/account_list_screen";
+
 export { AuthenticatedBuilder } from "./screen/header/authenticated_builder";
 export { MorvMainHeaderBuilderToken } from "./screen/header/main_header_token";
 export { MainLayout } from "./screen/header/main_layout";
 export { MorvMainHeaderBuilder, MorvMainHeaderBuilderImp } from "./screen/header/morv_main_header";
-export { LoginScreenArgument } from "./screen/login/login_screen";
+export { QuickLoginSettingScreenArguments } from "./screen/quick_login/quick_login_setting_arguments";
 export {
+  AccountListScreenArguments,
   ChangeLoginNameScreenArguments,
   ChangePasswordScreenArguments,
-} from "./screen/password/change_password_screens";
-export { QuickLoginSettingScreenArguments } from "./screen/quick_login/quick_login_setting_arguments";
+  LoginScreenArgument,
+  TermsAndConditionsScreenArguments,
+} from "./screen/route_arguments";
 export * from "./screen/route_names";
-export { TermsAndConditionsScreenArguments } from "./screen/terms/terms_and_conditions_screen";
 export {
   AccessTokenUtility,
   DeauthReason,

@@ -1,19 +1,17 @@
 import type { RouteSettings } from "@platform/navigation";
 import { PageTransition, TransitionType } from "morv_pure_component";
-import type { ReactNode } from "react";
-import { AccountListScreen, AccountListScreenArguments } from "../screen/account_list/account_list_screen";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
-import { LoginScreen, LoginScreenArgument } from "../screen/login/login_screen";
 import type { ChangeLoginNameCubit, ChangePasswordBloc } from "../screen/password/change_password_bloc";
-import {
-  accountHolderOf,
-  ChangeLoginNameScreen,
-  ChangeLoginNameScreenArguments,
-  ChangePasswordScreen,
-  ChangePasswordScreenArguments,
-} from "../screen/password/change_password_screens";
 import { QuickLoginSettingScreenArguments } from "../screen/quick_login/quick_login_setting_arguments";
-import { QuickLoginSettingScreen } from "../screen/quick_login/quick_login_setting_screen";
+import {
+  AccountListScreenArguments,
+  accountHolderOf,
+  ChangeLoginNameScreenArguments,
+  ChangePasswordScreenArguments,
+  LoginScreenArgument,
+  TermsAndConditionsScreenArguments,
+} from "../screen/route_arguments";
 import {
   accountListRouteName,
   changeLoginNameRouteName,
@@ -22,10 +20,30 @@ import {
   quickLoginSettingRouteName,
   termsConditionsRouteName,
 } from "../screen/route_names";
-import {
-  TermsAndConditionsScreen,
-  TermsAndConditionsScreenArguments,
-} from "../screen/terms/terms_and_conditions_screen";
+
+// The pages load when first opened: the first screen of the app needs none of them.
+const LoginScreen = lazy(() =>
+  import("../screen/login/login_screen").then((m) => ({ default: m.LoginScreen })),
+);
+const AccountListScreen = lazy(() =>
+  import("../screen/account_list/account_list_screen").then((m) => ({ default: m.AccountListScreen })),
+);
+const QuickLoginSettingScreen = lazy(() =>
+  import("../screen/quick_login/quick_login_setting_screen").then((m) => ({
+    default: m.QuickLoginSettingScreen,
+  })),
+);
+const ChangePasswordScreen = lazy(() =>
+  import("../screen/password/change_password_screens").then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const ChangeLoginNameScreen = lazy(() =>
+  import("../screen/password/change_password_screens").then((m) => ({ default: m.ChangeLoginNameScreen })),
+);
+const TermsAndConditionsScreen = lazy(() =>
+  import("../screen/terms/terms_and_conditions_screen").then((m) => ({
+    default: m.TermsAndConditionsScreen,
+  })),
+);
 
 /** What the feature's routes build their pages with. */
 export interface AuthRoutes {
@@ -83,7 +101,7 @@ function loginNameArguments(settings: RouteSettings): ChangeLoginNameScreenArgum
 }
 
 const page = (child: ReactNode, settings: RouteSettings, type: TransitionType, isAsi = false) =>
-  new PageTransition(child, isAsi, settings, type);
+  new PageTransition(<Suspense fallback={null}>{child}</Suspense>, isAsi, settings, type);
 
 /** The accounts feature's route table; nothing for a name it does not hold. */
 export function routeMapping(settings: RouteSettings, routes: AuthRoutes) {

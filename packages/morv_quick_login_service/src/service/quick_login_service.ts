@@ -5,7 +5,6 @@ import { QuickLoginType } from "morv_account";
 import { Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { createElement, type ReactNode } from "react";
-import { PatternLoginScreen, patternLoginRouteName } from "../pattern/pattern_login_screen";
 
 export { QuickLoginType };
 
@@ -140,6 +139,8 @@ export class MorvQuickLoginService extends QuickLoginService {
     try {
       const navigator = this.navigator();
       if (!navigator) throw new Error("no navigator");
+      // The pattern screen loads when it is first needed.
+      const { PatternLoginScreen, patternLoginRouteName } = await import("../pattern/pattern_login_screen");
       closed = navigator.push(
         new PageRoute<PatternSettingResult>({
           settings: { name: patternLoginRouteName },

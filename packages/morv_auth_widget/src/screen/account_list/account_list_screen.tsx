@@ -25,14 +25,10 @@ import {
 } from "../../bloc/user_auth_state";
 import { loginFailedErrorMessage } from "../../message/login_failure_message";
 import type { AuthScreenServices } from "../auth_screen_services";
+import { AccountListScreenArguments } from "../route_arguments";
 
 /** The arguments of "/accounts". */
-export class AccountListScreenArguments {
-  constructor(
-    readonly accounts: readonly Account[],
-    readonly uri: URL,
-  ) {}
-}
+export { AccountListScreenArguments };
 
 const watchdog = () => MorvWatchdog.create("AccountListScreen");
 const faceDelayMs = 1500;

@@ -12,9 +12,8 @@ import {
   UserAuthRequestSuccess,
   type UserAuthState,
 } from "../../bloc/user_auth_state";
-import { AccountListScreenArguments } from "../account_list/account_list_screen";
-import { LoginScreenArgument } from "../login/login_screen";
 import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
+import { AccountListScreenArguments, LoginScreenArgument } from "../route_arguments";
 import { accountListRouteName, loginRouteName, quickLoginSettingRouteName } from "../route_names";
 
 /** What a request state of the authentication bloc opens: the account list, the log-in page or a code log-in. */

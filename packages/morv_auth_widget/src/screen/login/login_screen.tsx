@@ -4,7 +4,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { Colors, toCssColor } from "morv_app_resource";
-import { type BackButtonType, PrimaryLayout } from "morv_component";
+import { PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent, QuickLoginType } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -20,17 +20,13 @@ import { loginFailedErrorMessage } from "../../message/login_failure_message";
 import { RegisterStarted } from "../../register/morv_register_bloc";
 import type { AuthScreenServices } from "../auth_screen_services";
 import { QuickLoginSettingScreenArguments } from "../quick_login/quick_login_setting_arguments";
+import { LoginScreenArgument } from "../route_arguments";
 import { contactUsRouteName, quickLoginSettingRouteName } from "../route_names";
 import { RememberMeRow } from "../widget/auth_widgets";
 import { MorvAccountPasswordBloc, UpdatePassword, UpdateUserName } from "./morv_account_password_bloc";
 
 /** The arguments of the log-in page. */
-export class LoginScreenArgument {
-  constructor(
-    readonly backButtonType: BackButtonType,
-    readonly uri: URL,
-  ) {}
-}
+export { LoginScreenArgument };
 
 const watchdog = () => MorvWatchdog.create("LoginScreen");
 

@@ -1,9 +1,8 @@
-import type { ValueListenable } from "@platform/bloc";
 import { useBlocListener, useValueListenable } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import type { MorvAccount, MorvUserInfo } from "morv_account";
+import type { MorvAccount } from "morv_account";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS, translate } from "morv_l10n";
@@ -11,6 +10,13 @@ import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { AuthScreenServices } from "../auth_screen_services";
+import {
+  type AccountHolder,
+  accountHolderOf,
+  ChangeLoginNameScreenArguments,
+  ChangePasswordScreenArguments,
+  constantAccountHolder,
+} from "../route_arguments";
 import { settingsRouteName } from "../route_names";
 import { WideButton } from "../widget/auth_widgets";
 import {
@@ -31,42 +37,11 @@ import {
 
 const watchdog = () => MorvWatchdog.create("ChangePasswordScreen");
 
-/** An account holder that may still be empty while a log-in finishes. */
-export type AccountHolder = ValueListenable<MorvAccount | null>;
-
-export class ChangePasswordScreenArguments {
-  constructor(
-    readonly userInfo: MorvUserInfo | null,
-    readonly isForceChange: boolean,
-    readonly transitionType: string,
-    readonly account: AccountHolder | null,
-  ) {}
-}
-
-export class ChangeLoginNameScreenArguments {
-  constructor(
-    readonly transitionType: string,
-    readonly account: AccountHolder | null,
-  ) {}
-}
-
-const constant = (account: MorvAccount | null): AccountHolder =>
-  ({
-    value: account,
-    addListener: () => () => undefined,
-    removeListener: () => undefined,
-  }) as unknown as AccountHolder;
-
-/** The holder of route arguments that carry the account itself or a holder of it. */
-export function accountHolderOf(value: unknown): AccountHolder | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "object" && "addListener" in (value as object) && "value" in (value as object))
-    return value as AccountHolder;
-  return constant(value as MorvAccount);
-}
+export type { AccountHolder };
+export { accountHolderOf, ChangeLoginNameScreenArguments, ChangePasswordScreenArguments };
 
 function useAccount(holder: AccountHolder | null): MorvAccount | null {
-  const fallback = useMemo(() => constant(null), []);
+  const fallback = useMemo(() => constantAccountHolder(null), []);
   return useValueListenable(holder ?? fallback);
 }
 

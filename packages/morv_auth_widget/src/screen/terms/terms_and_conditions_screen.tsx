@@ -1,20 +1,14 @@
-import type { ValueListenable } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { AppBrand } from "environment_plus";
-import type { MorvAccount } from "morv_account";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { BackButtonType, PrimaryLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { useEffect, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
+import { TermsAndConditionsScreenArguments } from "../route_arguments";
 
-export class TermsAndConditionsScreenArguments {
-  constructor(
-    readonly accountNotifier: ValueListenable<MorvAccount | null>,
-    readonly transitionType: string,
-  ) {}
-}
+export { TermsAndConditionsScreenArguments };
 
 /** The help-centre host on the brand's website domain (a build setting of the local environment). */
 export const helpCentreHostLabel = "help";
