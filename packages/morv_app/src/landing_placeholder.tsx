@@ -3,9 +3,9 @@ import { SessionHeader } from "morv_auth_widget";
 import { LiveChatButton } from "morv_component";
 import { h, w } from "morv_pure_component";
 import { type AppServices, AppServicesProvider } from "./app_services";
-import { ProductSwitchPage } from "./product_switch_page";
+import { LandingPage } from "./landing_page";
 
-/** The home route's frame until the landing screen is built: the product switch of the offered products. */
+/** The home route's frame: the session header, the landing screen and the live-chat pill. */
 export function LandingPlaceholder(props: {
   products: readonly morvAppFrameworkAbstract.Product[];
   services: AppServices;
@@ -18,7 +18,7 @@ export function LandingPlaceholder(props: {
     >
       <AppServicesProvider services={props.services}>
         {props.services.auth && <SessionHeader bloc={props.services.auth} />}
-        <ProductSwitchPage />
+        <LandingPage products={props.products} />
         <div data-testid="landing_live_chat" style={{ position: "absolute", right: w(8), bottom: h(8) }}>
           <LiveChatButton screenName="landingpage" />
         </div>

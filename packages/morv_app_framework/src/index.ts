@@ -48,3 +48,4 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
+export * as landing from "./screen/landing";

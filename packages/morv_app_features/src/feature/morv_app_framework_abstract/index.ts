@@ -24,7 +24,7 @@ export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./cubit/product_switch_cubit";
-export { Product, ProductExtension } from "./enum/product";
+export { Product, ProductExtension, ProductStringExtension } from "./enum/product";
 export { UtmMediumExtension } from "./extension/utm_medium_extension";
 export type {
   FlutterChannelAction,
@@ -81,6 +81,7 @@ export {
   RefreshPinLeagueNotifier,
 } from "./notifier/shared_notifiers";
 export { ProductSwitchView } from "./screen/product_switch_view";
+export { ProductSwitch } from "./widget/product_switch";
 export { CdnDomainServiceAbstract } from "./service/cdn_domain_service_abstract";
 export { CompanyBrand, VarnokBrand } from "./service/company_brand";
 export {
