@@ -81,11 +81,8 @@ function landingEnvironment(
     setting: (product, key, value) => toggles().getSimpleSettingOld(product, key, value),
     toggleChanges: services.featureToggles.stream,
     setDefaultProduct: (product) => locator.find(DefaultProductCubitToken).emit(product),
-    replaceAll: (route, args) => {
-      const nav = navigator();
-      if (nav) void nav.pushNamedAndRemoveUntil(route, () => false, { arguments: args });
-      else locator.find(AppNavigator).replaceAll(route);
-    },
+    // The product switch's own replace-all, so that a banner and a chip leave the same stack.
+    replaceAll: (route) => locator.find(AppNavigator).replaceAll(route),
     push: (route, args) => void navigator()?.pushNamed(route, { arguments: args }),
     isKnownRoute: (route) => navigator()?.routeFor({ name: route }) !== undefined,
     recordBannerRoute: (route) => locator.maybeFind(BannerRouteCubit)?.emit(route),
