@@ -42,6 +42,22 @@ describe("the home screen", () => {
     expect(taps.at(-1)?.parameters.bannername).toBe("pellion_product_casino.webp");
   });
 
+  it("requests the banners again when the player pulls the list down", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    const before = (await control.requests("banners")).length;
+    const box = await page.getByTestId("homepage_product_switch").boundingBox();
+    if (!box) throw new Error("the product switch is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await control.requests("banners")).length).toBe(before + 1);
+    await page.getByTestId("billboard").waitFor();
+  });
+
   it("shows the other rows without a billboard when the banner endpoint fails", async () => {
     const { page } = browser;
     await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });

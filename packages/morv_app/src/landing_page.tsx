@@ -1,23 +1,31 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { BannerRouteCubit, DefaultProductCubitToken, landing } from "morv_app_framework";
+import { featureToggle, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { BannerRouteCubit, DefaultProductCubitToken, landing, RefreshCubitToken } from "morv_app_framework";
 import {
   type MorvUserAuthBloc,
   UserAuthorizationRequested,
   UserAuthorizeSuccess,
   UserDeauthorizeSuccess,
 } from "morv_auth_widget";
+import { MorvImage } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
-import { MorvNavigation } from "morv_pure_component";
-import { AppNavigator, MorvWatchdog } from "morv_utils";
+import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
 import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { type AppServices, useAppServices } from "./app_services";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
-const watchdog = () => MorvWatchdog.create("LandingScreen");
+/** Logs of the landing; a log line never breaks the screen, even before logging is set up. */
+function log(write: (watchdog: MorvWatchdog) => Promise<void>): void {
+  try {
+    void write(MorvWatchdog.create("LandingScreen")).catch(() => undefined);
+  } catch {
+    // Logging is not set up (a view test): the line is dropped.
+  }
+}
 
 function landingUser(auth: MorvUserAuthBloc | undefined): landing.LandingUser {
   const user = auth?.state.user;
@@ -32,6 +40,24 @@ function landingUser(auth: MorvUserAuthBloc | undefined): landing.LandingUser {
       ? { isB2B2C: stored.isB2B2C, isJoinNow: stored.isJoinNow, morvCurrency: stored.morvCurrency }
       : null,
   };
+}
+
+/** The version of the runtime the app runs in: the browser's product token. */
+function runtimeVersion(): string {
+  return /(Chrome|Firefox|Version)\/[\d.]+/.exec(navigator.userAgent)?.[0] ?? navigator.userAgent;
+}
+
+/** A pull-to-refresh: the refresh state cycles, the sports registries empty, a player's avatar reloads. */
+function refreshLanding(auth: MorvUserAuthBloc | undefined): void {
+  const refresh = locator.maybeFind(RefreshCubitToken);
+  refresh?.emit(morvAppFrameworkAbstract.RefreshPage.landing);
+  locator.maybeFind(sportsApp.TournamentFactory)?.clearAllTournament();
+  locator.maybeFind(sportsApp.MatchFactory)?.clearAllMatch();
+  locator.maybeFind(sportsApp.EventFactory)?.clearAllMatch();
+  const user = auth?.state.user;
+  if (user?.isAsi && user.checkedUserInfo)
+    void locator.maybeFind(morvAppFrameworkAbstract.AvatarCubit)?.getData();
+  refresh?.emit(morvAppFrameworkAbstract.RefreshPage.none);
 }
 
 /** The version gates the billboard reads, by key. */
@@ -70,9 +96,9 @@ function landingEnvironment(
     language: landing.currentLandingLanguage,
     logEvent: (name, parameters) =>
       services.productSwitch.logEvent(name, { ...parameters } as Record<string, string>),
-    debug: (line) => void watchdog().debug(line),
+    debug: (line) => log((watchdog) => watchdog.debug(line)),
     error: (message, error) =>
-      void watchdog().error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
+      log((watchdog) => watchdog.error(message, error, error instanceof Error ? (error.stack ?? "") : "")),
     isFeatureEnabled: (product, key, value) => toggles().isFeatureEnabled(product, key, value),
     isFeatureVersionEnabled: (_product, key, value) => {
       const gate = versionGates()[key];
@@ -101,6 +127,17 @@ function landingEnvironment(
     },
     sourceAddress: () => "",
     tapProduct: tap,
+    takePreloadFlag: async () => {
+      // The flag is kept per runtime version: a new browser version loads the pictures once more.
+      const key = runtimeVersion();
+      const storage = MorvStorage.getInstance();
+      if ((await storage.getBool(key)) === true) return false;
+      await storage.setBool(key, true);
+      return true;
+    },
+    preloadImages: (urls) => MorvImage.preloadImage(urls),
+    cdnUrl: (category, path) =>
+      CdnImageUtil.instance.getImageUrl(category === "icons" ? CdnCategory.icons : CdnCategory.images, path),
   };
 }
 
@@ -124,7 +161,7 @@ function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstra
       data-sports={state.hostedSports ? "hosted" : "native"}
       style={{ height: "100%" }}
     >
-      {landing.LandingScreen.create(props.products, env)}
+      {landing.LandingScreen.create(props.products, env, {}, () => refreshLanding(services.auth))}
     </div>
   );
 }

@@ -19,6 +19,7 @@ export {
   PromotionInitial,
   PromotionState,
 } from "./bloc/promotion_state";
+export { AvatarCubit } from "./cubit/avatar_cubit";
 export { AvatarHttpState } from "./cubit/avatar_list_state";
 export {
   type DefaultProductSource,
@@ -81,7 +82,6 @@ export {
   RefreshPinLeagueNotifier,
 } from "./notifier/shared_notifiers";
 export { ProductSwitchView } from "./screen/product_switch_view";
-export { ProductSwitch } from "./widget/product_switch";
 export { CdnDomainServiceAbstract } from "./service/cdn_domain_service_abstract";
 export { CompanyBrand, VarnokBrand } from "./service/company_brand";
 export {
@@ -94,3 +94,4 @@ export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./service/product_switch_services";
+export { ProductSwitch } from "./widget/product_switch";

@@ -1,6 +1,8 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
+import { RunSafety } from "morv_utils";
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { StartupTransaction, TransactionStatus } from "../../start_up/startup_transaction";
 import { LandingNodeBuilder } from "./builder/landing_node_builder";
 import type { LandingEnvironment } from "./model/landing_environment";
 import { Billboard } from "./section/billboard";
@@ -101,6 +103,26 @@ function buildNodes(
   return builder;
 }
 
+/** The pictures later screens show at once, loaded into the image cache on the first visit. */
+export const preloadedPictures = [
+  ["images", "games/sharing/sharing_game_bg.webp"],
+  ["images", "games/img_longpressshare.webp"],
+  ["icons", "common/fav_icon_app.png"],
+] as const;
+
+async function preloadOnce(env: LandingEnvironment): Promise<void> {
+  try {
+    if (!env.takePreloadFlag || !env.preloadImages || !env.cdnUrl) return;
+    if (!(await env.takePreloadFlag())) return;
+    const cdnUrl = env.cdnUrl;
+    requestAnimationFrame(() =>
+      env.preloadImages?.(preloadedPictures.map(([category, path]) => cdnUrl(category, path))),
+    );
+  } catch (error) {
+    env.debug(`landing preload failed: ${error}`);
+  }
+}
+
 /** Pulling the column down from its top by this much refreshes the landing. */
 const pullDistance = 64;
 
@@ -156,8 +178,14 @@ function LandingScreenView(props: {
     [env, props.products, props.slots],
   );
   const [generation, setGeneration] = useState(0);
+  // The work of each visit: once per landing instance, never per render.
   useEffect(() => {
     env.logEvent("landingpage_view");
+    void preloadOnce(env);
+    const frame = requestAnimationFrame(() =>
+      RunSafety(() => StartupTransaction.finish("landingpage_view", TransactionStatus.ok)),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [env]);
   const refresh = () => {
     setGeneration((value) => value + 1);

@@ -58,6 +58,14 @@ export interface LandingEnvironment {
   sourceAddress(): string;
   /** A product chip's tap: the analytics event, then the switch. */
   tapProduct(product: Product): void;
+  /**
+   * The one-time image preload: true when the flag stored under the runtime's version was not set yet (it
+   * is set now); the landing then preloads its pictures.
+   */
+  takePreloadFlag?(): Promise<boolean>;
+  preloadImages?(urls: readonly string[]): void;
+  /** The CDN address of a picture of a category ("images", "icons"). */
+  cdnUrl?(category: "images" | "icons", path: string): string;
   /** Product screens the router offers. */
   readonly openers?: LandingGameOpeners;
 }
