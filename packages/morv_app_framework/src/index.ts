@@ -28,6 +28,7 @@ export {
 } from "./cubit/app_cubits";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 export type { ErrorScreenActions } from "./screen/error_screen";
+export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";
 export { SimpleStartupApp, StartupApp, type StartupDefaults } from "./screen/startup_app";
 export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
@@ -48,4 +49,3 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
-export * as landing from "./screen/landing";
