@@ -12,11 +12,9 @@ function environment(user: () => LandingUser) {
 }
 
 /** A section that counts its mounts: a state initialiser runs once for each mounted instance. */
-function counting(name: string, mounts: Map<string, number>) {
-  return function Counted() {
-    useState(() => mounts.set(name, (mounts.get(name) ?? 0) + 1));
-    return <div data-testid={name} />;
-  };
+function Counted(props: { readonly name: string; readonly mounts: Map<string, number> }) {
+  useState(() => props.mounts.set(props.name, (props.mounts.get(props.name) ?? 0) + 1));
+  return <div data-testid={props.name} />;
 }
 
 describe("the landing column", () => {
@@ -38,9 +36,9 @@ describe("the landing column", () => {
     const mounts = new Map<string, number>();
     let user: LandingUser = guestLandingUser;
     const { env, authChanges } = environment(() => user);
-    const First = counting("first", mounts);
-    const Second = counting("second", mounts);
-    const builder = new LandingNodeBuilder(env).append(() => <First />).append(() => <Second />);
+    const builder = new LandingNodeBuilder(env)
+      .append(() => <Counted name="first" mounts={mounts} />)
+      .append(() => <Counted name="second" mounts={mounts} />);
     const view = render(<>{builder.build(0)}</>);
     view.rerender(<>{builder.build(0)}</>);
     expect([mounts.get("first"), mounts.get("second")]).toEqual([1, 1]);
