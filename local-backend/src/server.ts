@@ -27,6 +27,7 @@ import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/i
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
+import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import {
@@ -99,6 +100,8 @@ export interface StandIn {
   readonly ota: OtaWorld;
   /** The odds GraphQL API and its sports world. */
   readonly odds: OddsApiGateway;
+  /** The sports REST gateways over the same world. */
+  readonly sports: SportsRestGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -178,7 +181,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const avatars = avatarRoutes(app, control);
   const banners = bannerRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
-  appInformationRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
   const webSessions = new WebSessions(accounts);
@@ -186,6 +188,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
+  // One sports world: the REST gateways price and settle against the lines the odds API serves.
+  const sports = sportsRestRoutes(app, control, odds.world, accounts);
+  appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   if (options.oddsLive) odds.setLive(true);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
@@ -222,6 +227,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     relay,
     ota,
     odds,
+    sports,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>
