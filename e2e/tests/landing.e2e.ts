@@ -58,6 +58,18 @@ describe("the home screen", () => {
     await page.getByTestId("billboard").waitFor();
   });
 
+  it("offers the launcher shortcut and opens sports from it", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
+      .toContain("action_all_games_page");
+    await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+  });
+
   it("shows the other rows without a billboard when the banner endpoint fails", async () => {
     const { page } = browser;
     await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });

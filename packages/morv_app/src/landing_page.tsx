@@ -1,4 +1,5 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
+import { hostLauncherShortcuts } from "@platform/host";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
@@ -11,6 +12,7 @@ import {
 } from "morv_auth_widget";
 import { MorvImage } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
+import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
 import { useMemo } from "react";
@@ -136,6 +138,22 @@ function landingEnvironment(
       return true;
     },
     preloadImages: (urls) => MorvImage.preloadImage(urls),
+    registerShortcuts: () =>
+      landing.registerLauncherShortcuts(
+        hostLauncherShortcuts,
+        toggles().getSimpleSetting(
+          featureToggle.FeatureToggleConstant.instance.productLanding.appShortcutList,
+          "actionAllGamesPage",
+        ),
+        new Morvl10nS(),
+        {
+          logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
+          setDefaultProduct: (product) => locator.find(DefaultProductCubitToken).emit(product),
+          replaceAll: (route) => locator.find(AppNavigator).replaceAll(route),
+          // The tournament zone comes with the lobby screens; until then the choice is only logged.
+          pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
+        },
+      ),
     cdnUrl: (category, path) =>
       CdnImageUtil.instance.getImageUrl(category === "icons" ? CdnCategory.icons : CdnCategory.images, path),
   };

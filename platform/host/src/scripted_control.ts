@@ -1,5 +1,6 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
 import { hostDeepLinks } from "./deep_links";
+import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
 
@@ -10,6 +11,10 @@ export interface HostControl {
   lifecycle(state: AppLifecycleState): void;
   permission(kind: PermissionKind, status: PermissionStatus | undefined): void;
   setPushToken(token: string): void;
+  /** Chooses a launcher-icon shortcut by its action type. */
+  triggerShortcut(actionType: string): void;
+  /** The launcher items the app set. */
+  shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
 }
 
 declare global {
@@ -30,5 +35,7 @@ export function installHostControl(): void {
     setPushToken: (token) => {
       hostPushMessaging.token = token;
     },
+    triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
+    shortcutItems: () => hostLauncherShortcuts.items,
   };
 }

@@ -181,6 +181,9 @@ function LandingScreenView(props: {
   // The work of each visit: once per landing instance, never per render.
   useEffect(() => {
     env.logEvent("landingpage_view");
+    void env
+      .registerShortcuts?.()
+      .catch((error: unknown) => env.debug(`launcher shortcuts failed: ${error}`));
     void preloadOnce(env);
     const frame = requestAnimationFrame(() =>
       RunSafety(() => StartupTransaction.finish("landingpage_view", TransactionStatus.ok)),

@@ -66,6 +66,8 @@ export interface LandingEnvironment {
   preloadImages?(urls: readonly string[]): void;
   /** The CDN address of a picture of a category ("images", "icons"). */
   cdnUrl?(category: "images" | "icons", path: string): string;
+  /** Registers the launcher-icon shortcuts with the current setting and texts. */
+  registerShortcuts?(): Promise<void>;
   /** Product screens the router offers. */
   readonly openers?: LandingGameOpeners;
 }
