@@ -28,6 +28,26 @@ describe("the home screen", () => {
     await saveScreenshot(page, "landing_billboard");
   });
 
+  it("turns to the next banner after five seconds and counts each page's view once", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    const views = async (name: string) =>
+      (await control.analyticsEvents()).filter(
+        (e) => e.name === "landingpage_view_billboard" && e.parameters.bannername === name,
+      );
+    await expect.poll(async () => (await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
+    await expect
+      .poll(async () => (await views("pellion_product_casino.webp")).map((e) => e.parameters.order), {
+        timeout: 12_000,
+      })
+      .toEqual(["2"]);
+    expect((await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
+    const sectionViews = (await control.analyticsEvents()).filter((e) => e.name === "section_view");
+    expect(sectionViews.map((e) => e.parameters.category)).toContain("product_switch");
+  });
+
   it("opens the casino lobby alone from the casino banner", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
