@@ -30,13 +30,15 @@ describe("the home screen", () => {
 
   it("turns to the next banner after five seconds and counts each page's view once", async () => {
     const { page } = browser;
+    // The stand-in keeps the events of this file's earlier visits: only the ones after this visit count.
+    const earlier = (await control.analyticsEvents()).length;
+    const views = async (name: string) =>
+      (await control.analyticsEvents())
+        .slice(earlier)
+        .filter((e) => e.name === "landingpage_view_billboard" && e.parameters.bannername === name);
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
-    const views = async (name: string) =>
-      (await control.analyticsEvents()).filter(
-        (e) => e.name === "landingpage_view_billboard" && e.parameters.bannername === name,
-      );
     await expect.poll(async () => (await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
     await expect
       .poll(async () => (await views("pellion_product_casino.webp")).map((e) => e.parameters.order), {
@@ -44,7 +46,9 @@ describe("the home screen", () => {
       })
       .toEqual(["2"]);
     expect((await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
-    const sectionViews = (await control.analyticsEvents()).filter((e) => e.name === "section_view");
+    const sectionViews = (await control.analyticsEvents())
+      .slice(earlier)
+      .filter((e) => e.name === "section_view");
     expect(sectionViews.map((e) => e.parameters.category)).toContain("product_switch");
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { LandingPlaceholder } from "./landing_placeholder";
+import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 
 /** Nothing here scrolls, so no visibility change is ever reported. */
 class SilentIntersectionObserver {
@@ -22,6 +22,7 @@ describe("the home route's frame", () => {
   // The live-chat pill's label is a message.
   beforeAll(async () => {
     await Morvl10nS.load(new Locale("en"));
+    await LandingPage.preload();
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= SilentIntersectionObserver;
   });
   afterEach(() => {

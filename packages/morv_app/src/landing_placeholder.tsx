@@ -1,9 +1,11 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { SessionHeader } from "morv_auth_widget";
 import { LiveChatButton } from "morv_component";
-import { h, w } from "morv_pure_component";
+import { h, lazyView, w } from "morv_pure_component";
 import { type AppServices, AppServicesProvider } from "./app_services";
-import { LandingPage } from "./landing_page";
+
+/** The landing screen is its own chunk, fetched as soon as the app's start-up runs (`preload`). */
+export const LandingPage = lazyView(() => import("./landing_page").then((module) => module.LandingPage));
 
 /** The home route's frame: the session header, the landing screen and the live-chat pill. */
 export function LandingPlaceholder(props: {
