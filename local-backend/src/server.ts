@@ -19,6 +19,7 @@ import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/acco
 import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
+import { type BannerGateway, bannerRoutes } from "./gateways/app/banners";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
@@ -85,6 +86,8 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   /** The avatar endpoints of the API gateway. */
   readonly avatars: AvatarGateway;
+  /** The banner endpoint of the games gateway. */
+  readonly banners: BannerGateway;
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly appOpen: AppOpenGateway;
@@ -176,6 +179,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
+  const banners = bannerRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
@@ -214,6 +218,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     documents,
     avatars,
+    banners,
     zarinBackend,
     appOpen,
     loginServer,

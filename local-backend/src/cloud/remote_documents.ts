@@ -3,7 +3,7 @@ import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../control";
 import { anyObject } from "../control";
-import { checkControlCall, ownPort } from "../guard";
+import { checkControlCall, controlHeader, isOwnHost, isOwnOrigin, ownPort } from "../guard";
 import { hostPattern } from "../hosts";
 import { allowCors, corsHeadersFor, preflight } from "./cors";
 
@@ -168,6 +168,8 @@ function targetOf(world: DocumentWorld, path: unknown): Target | undefined {
   const parts = path.split("/");
   if (parts.length > 2 || !parts.every((part) => validName.test(part))) return undefined;
   const [collection, id] = parts as [string, string | undefined];
+  // Replies are written by many players and read back by none.
+  if (collection === replyCollection) return undefined;
   if (id === undefined) {
     return { path, relevant: (c) => c === collection, read: () => collectionJson(world, collection) };
   }
@@ -278,6 +280,35 @@ function follow(
   raw.on("close", close);
 }
 
+/** The collection of survey replies: pages of the app may append to it, and nobody but a control call reads it. */
+export const replyCollection = "surveyReportsV2";
+/** The largest reply document the stand-in keeps; an append beyond it is refused with 413. */
+export const replyDocumentCap = 1024 * 1024;
+
+/**
+ * A page of the app may append replies to a reply document: the stand-in's own host, the app's own origin
+ * (or none, for a native client), a JSON body. Every other write is a control call.
+ */
+async function commitGuard(request: FastifyRequest, reply: FastifyReply) {
+  const { collection } = request.params as Partial<DocParams>;
+  if (collection !== replyCollection) return writesOnly(request, reply);
+  const origin = request.headers.origin;
+  const ownOrigin = origin === undefined || isOwnOrigin(origin, ownPort(request));
+  const json = /^application\/json\s*(;|$)/i.test(String(request.headers["content-type"] ?? ""));
+  if (!isOwnHost(request.headers.host) || !ownOrigin || !json) {
+    return allowCors(reply).code(403).send({ error: "replies are appended by the app's own pages only" });
+  }
+}
+
+/** Whether a read may see the reply collection: only control calls do. */
+function mayRead(request: FastifyRequest, collection: string): boolean {
+  return collection !== replyCollection || request.headers[controlHeader] !== undefined;
+}
+
+function isReplyList(value: unknown): value is Data[] {
+  return Array.isArray(value) && value.every(isObject);
+}
+
 /** Refuses a write that is not a control call, before its body is even read. */
 async function writesOnly(request: FastifyRequest, reply: FastifyReply) {
   if (!checkControlCall(request, allowCors(reply))) return reply;
@@ -291,6 +322,8 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   app.get<{ Params: DocParams }>("/v1/documents/:collection/:id", { constraints }, async (request, reply) => {
     const { collection, id } = request.params;
     if (!checkNames(request.params, reply)) return reply;
+    if (!mayRead(request, collection))
+      return allowCors(reply).code(403).send({ error: "replies are not read back" });
     if (failedOnPurpose(world, `${collection}/${id}`, reply)) return reply;
     return allowCors(reply).send(documentJson(world, collection, id));
   });
@@ -301,6 +334,8 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
     async (request, reply) => {
       const { collection } = request.params;
       if (!checkNames(request.params, reply)) return reply;
+      if (!mayRead(request, collection))
+        return allowCors(reply).code(403).send({ error: "replies are not read back" });
       if (failedOnPurpose(world, collection, reply)) return reply;
       return allowCors(reply).send(collectionJson(world, collection));
     },
@@ -326,18 +361,44 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
     "/v1/commit/:collection/:id",
     {
       constraints,
-      onRequest: writesOnly,
+      onRequest: commitGuard,
       schema: {
         body: {
           type: "object",
-          required: ["version"],
-          properties: { version: { type: "integer" }, set: anyObject, update: anyObject },
+          properties: { version: { type: "integer" }, set: anyObject, update: anyObject, append: anyObject },
         },
       },
     },
     async (request, reply) => {
       const { collection, id } = request.params;
       if (!checkNames(request.params, reply)) return reply;
+      if (failedOnPurpose(world, `${collection}/${id}`, reply)) return reply;
+      const append = (request.body as { append?: unknown } | null)?.append;
+      if (collection === replyCollection || append !== undefined) {
+        // An append-only commit: the elements go after the stored ones, which stay exactly as they are.
+        const fields = isObject(append) ? Object.entries(append) : [];
+        const [field, elements] = fields[0] ?? [];
+        if (
+          fields.length !== 1 ||
+          (collection === replyCollection && field !== "replies") ||
+          !isReplyList(elements)
+        ) {
+          return allowCors(reply)
+            .code(400)
+            .send({ error: 'an append names one field, "replies", with a list of objects' });
+        }
+        const current = world.get(collection, id)?.data ?? {};
+        const stored = current[field as string];
+        const next = {
+          ...current,
+          [field as string]: [...(Array.isArray(stored) ? stored : []), ...elements],
+        };
+        if (Buffer.byteLength(JSON.stringify(next)) > replyDocumentCap) {
+          return allowCors(reply).code(413).send({ error: "the document would pass its size limit" });
+        }
+        world.set(collection, id, next);
+        return allowCors(reply).send({ id, appended: elements.length });
+      }
       const body = request.body as { version?: unknown; set?: unknown; update?: unknown } | null;
       if (!body || typeof body.version !== "number" || (!isObject(body.set) && !isObject(body.update))) {
         return allowCors(reply)
@@ -532,7 +593,7 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   control.add(
     "POST",
     "firestore/fail",
-    'make reads of a path fail (body: {"path": "collection/id" or "collection", "status": 503, "times": 1})',
+    'make reads and commits of a path fail (body: {"path": "collection/id" or "collection", "status": 503, "times": 1})',
     async (request, reply) => {
       const body = request.body as { path?: unknown; status?: unknown; times?: unknown } | null;
       if (!body || typeof body.path !== "string") return reply.code(400).send({ error: "path is required" });

@@ -30,6 +30,7 @@ export {
 } from "./cubit/app_cubits";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 export type { ErrorScreenActions } from "./screen/error_screen";
+export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";
 export { SimpleStartupApp, StartupApp, type StartupDefaults } from "./screen/startup_app";
 export { SettingsBloc } from "./settings/settings_bloc";

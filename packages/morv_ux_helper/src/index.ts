@@ -31,3 +31,4 @@ export {
 } from "./sharing/morv_sharing_utils";
 export { QrCodeGenerateUtils } from "./sharing/qr_code_generate_utils";
 export { SharingGaUtil } from "./sharing/sharing_ga_util";
+export * as survey from "./survey";

@@ -28,6 +28,7 @@ export class InMemoryRemoteDocuments implements RemoteDocuments {
   private readonly versions = new Map<string, number>();
   private readonly failures = new Map<string, unknown[]>();
   private readonly streamFailures = new Map<string, Subject<unknown>>();
+  private readonly appendFailures = new Map<string, unknown[]>();
 
   constructor(initial: Record<string, Record<string, DocumentData>> = {}) {
     for (const [collection, docs] of Object.entries(initial)) {
@@ -172,6 +173,28 @@ export class InMemoryRemoteDocuments implements RemoteDocuments {
     this.changes.next({ collection, id });
   }
 
+  /** The next appends to the document path fail with the errors, one each. */
+  failNextAppend(path: string, error: unknown): void {
+    const list = this.appendFailures.get(path) ?? [];
+    list.push(error);
+    this.appendFailures.set(path, list);
+  }
+
+  appendToArray(
+    collection: string,
+    id: string,
+    path: string,
+    field: string,
+    elements: readonly unknown[],
+  ): void {
+    const failure = this.appendFailures.get(path)?.shift();
+    if (failure !== undefined) throw failure;
+    const current = this.store.get(collection)?.get(id);
+    const stored = current?.[field];
+    const list = Array.isArray(stored) ? stored : [];
+    this.write(collection, id, { ...current, [field]: [...list, ...copyData([...elements])] });
+  }
+
   /** Writes for the references. */
   writeDocument(collection: string, id: string, data: DocumentData): void {
     this.write(collection, id, data);
@@ -203,6 +226,10 @@ class MemoryDocument implements DocumentReference {
 
   async set(data: DocumentData): Promise<void> {
     this.owner.writeDocument(this.collection, this.id, data);
+  }
+
+  async appendToArray(field: string, elements: readonly unknown[]): Promise<void> {
+    this.owner.appendToArray(this.collection, this.id, this.path, field, elements);
   }
 }
 

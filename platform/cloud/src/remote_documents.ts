@@ -40,6 +40,12 @@ export interface DocumentReference {
    */
   snapshots(): Observable<DocumentSnapshot>;
   set(data: DocumentData): Promise<void>;
+  /**
+   * Appends the elements to the array under the field, creating the document or the field when missing,
+   * without reading the document: the other fields and the elements already stored stay exactly as they are.
+   * The store applies it atomically, so concurrent appends all land.
+   */
+  appendToArray(field: string, elements: readonly unknown[]): Promise<void>;
 }
 
 export interface CollectionReference {

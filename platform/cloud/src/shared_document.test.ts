@@ -22,6 +22,7 @@ function countingDocuments(initial: Record<string, Record<string, Record<string,
         },
         snapshots: () => ref.snapshots(),
         set: (data) => ref.set(data),
+        appendToArray: (field, elements) => ref.appendToArray(field, elements),
       };
     },
   };

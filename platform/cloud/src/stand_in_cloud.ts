@@ -89,6 +89,22 @@ export class StandInRemoteDocuments implements RemoteDocuments {
     await json("remote documents", response);
   }
 
+  /** An append-only commit: the stand-in adds the elements to the field's array atomically, with no read. */
+  async appendToArray(
+    collection: string,
+    id: string,
+    field: string,
+    elements: readonly unknown[],
+  ): Promise<void> {
+    const response = await this.fetch(`${this.base()}/commit/${enc(collection)}/${enc(id)}`, {
+      method: "POST",
+      // Not a control call: the stand-in takes appends to the reply documents from the app's own pages.
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ append: { [field]: elements } }),
+    });
+    await json("remote documents", response);
+  }
+
   /** Follows a target (a document path or a collection name); each snapshot is turned into a value by `read`. */
   listen<T>(target: string, read: (body: unknown) => T): Observable<T> {
     return this.channel.follow(target).pipe(map(read));
@@ -125,6 +141,7 @@ export class StandInRemoteDocuments implements RemoteDocuments {
       get: async () => toSnapshot(await this.readDocument(collection, id)),
       snapshots: () => this.listen(`${collection}/${id}`, (body) => toSnapshot(body as DocumentJson)),
       set: (data) => this.writeDocument(collection, id, data),
+      appendToArray: (field, elements) => this.appendToArray(collection, id, field, elements),
     };
   }
 

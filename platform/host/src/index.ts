@@ -52,6 +52,12 @@ export {
   hostSecureStorage,
 } from "./host_storage";
 export {
+  hostLauncherShortcuts,
+  type LauncherShortcuts,
+  RecordingLauncherShortcuts,
+  type ShortcutItem,
+} from "./launcher_shortcuts";
+export {
   type LocalEnvironmentSettings,
   localBaseDomain,
   localBaseDomainOfHost,

@@ -1,6 +1,7 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
 import { BiometricError, BiometricKind, installBiometrics, ScriptedBiometrics } from "./biometrics";
 import { hostDeepLinks } from "./deep_links";
+import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
 
@@ -16,6 +17,10 @@ export interface HostControl {
    * answers of the next requests in order (passed, cancelled, or "lockedOut" / "permanentlyLockedOut").
    */
   biometrics(kinds: readonly string[], answers?: readonly (boolean | string)[]): void;
+  /** Chooses a launcher-icon shortcut by its action type. */
+  triggerShortcut(actionType: string): void;
+  /** The launcher items the app set. */
+  shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
 }
 
 declare global {
@@ -48,5 +53,7 @@ export function installHostControl(): void {
       }
       installBiometrics(scripted);
     },
+    triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
+    shortcutItems: () => hostLauncherShortcuts.items,
   };
 }
