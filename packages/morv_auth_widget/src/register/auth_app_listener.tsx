@@ -9,7 +9,7 @@ import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
 import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
-import { followLoginRequest } from "../screen/header/header_login_button";
+import { followLoginRequest } from "../screen/header/login_navigation";
 
 /**
  * Above the whole app: a log-in request opens the account list or the log-in page (from any page, also the

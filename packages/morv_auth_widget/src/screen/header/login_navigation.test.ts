@@ -7,7 +7,7 @@ import {
   UserAuthRequestSuccess,
 } from "../../bloc/user_auth_state";
 import type { MorvAppUser } from "../../user/morv_app_user";
-import { loginNavigationFor } from "./header_login_button";
+import { loginNavigationFor } from "./login_navigation";
 
 const guest = { isAsi: false } as MorvAppUser;
 const form = new URL("http://accounts.pellion.localhost/account/login?ReturnUrl=x");
