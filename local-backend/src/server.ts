@@ -26,6 +26,7 @@ import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/i
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
+import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { webViewHandOverRoutes } from "./gateways/website/web_view_hand_over";
@@ -89,6 +90,8 @@ export interface StandIn {
   readonly ota: OtaWorld;
   /** The odds GraphQL API and its sports world. */
   readonly odds: OddsApiGateway;
+  /** The payment back end: its API, the personal-information gate, the product switch and the provider page. */
+  readonly payment: PaymentGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -174,6 +177,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const accountCalls = accountCallRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   if (options.oddsLive) odds.setLive(true);
+  let listeningPort = options.port ?? 8080;
+  const payment = paymentRoutes(app, control, accounts, () => listeningPort);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -192,6 +197,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
+  listeningPort = port;
   seedCdnDomains(documents, port);
 
   return {
@@ -206,6 +212,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     relay,
     ota,
     odds,
+    payment,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>

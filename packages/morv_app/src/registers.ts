@@ -1,5 +1,11 @@
-import { type AnyMorvAppFrameworkRegister, PendingFeatureRegister, Product } from "morv_app_features";
+import {
+  type AnyMorvAppFrameworkRegister,
+  morvB2c,
+  PendingFeatureRegister,
+  Product,
+} from "morv_app_features";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
+import { paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
 export const offeredProducts: ReadonlySet<Product> = new Set([
@@ -18,6 +24,7 @@ export function createRegisters(): AnyMorvAppFrameworkRegister[] {
   return [
     new MorvAuthWidgetRegister(),
     new PendingFeatureRegister("MorvAppMenuRegister", { needToExecuteFirstAndWait: false }),
+    new morvB2c.MorvB2cRegister(paymentSessionOfAccounts),
     new PendingFeatureRegister("MorvSportsAppRegister", {
       product: Product.sports,
       needToExecuteFirstAndWait: false,

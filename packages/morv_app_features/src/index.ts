@@ -91,6 +91,8 @@ export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./feature/morv_app_framework_abstract/service/product_switch_services";
+// morv_b2c: in-app payment
+export * as morvB2c from "./feature/morv_b2c";
 // shared/feature_toggle
 export { FeatureToggleConstant } from "./shared/module/feature_toggle/feature_toggle_constant";
 export {
