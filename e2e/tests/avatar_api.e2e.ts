@@ -1,4 +1,4 @@
-import { AvatarApi, AvatarHttpState } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { MorvHttpClient } from "morv_http_client";
 import { afterEach, describe, expect, it } from "vitest";
 import { localFetch } from "../support/node_fetch";
@@ -37,7 +37,7 @@ describe("the avatar endpoints of the stand-in", () => {
   });
 
   it("answer a signed-in player's avatars, and the latest event's", async () => {
-    const api = new AvatarApi(gatewayClient("token-1"));
+    const api = new morvAppFrameworkAbstract.AvatarApi(gatewayClient("token-1"));
     const avatars = await api.getAvatarList();
     expect(avatars.length).toBeGreaterThan(0);
     expect(avatars[0]!.imageUri).toMatch(
@@ -51,8 +51,10 @@ describe("the avatar endpoints of the stand-in", () => {
   });
 
   it("refuse a guest, and a scripted empty list reaches the reader", async () => {
-    await expect(new AvatarApi(gatewayClient(null)).getAvatarList()).rejects.toMatchObject({
-      state: AvatarHttpState.fail,
+    await expect(
+      new morvAppFrameworkAbstract.AvatarApi(gatewayClient(null)).getAvatarList(),
+    ).rejects.toMatchObject({
+      state: morvAppFrameworkAbstract.AvatarHttpState.fail,
       statusCode: 401,
     });
     await control.post("avatar/answer", {
@@ -60,12 +62,16 @@ describe("the avatar endpoints of the stand-in", () => {
       path: "/app/Avatar/GetUserAvatarList",
       json: { avatars: [] },
     });
-    expect(await new AvatarApi(gatewayClient("token-1")).getAvatarList()).toEqual([]);
+    expect(await new morvAppFrameworkAbstract.AvatarApi(gatewayClient("token-1")).getAvatarList()).toEqual(
+      [],
+    );
     await control.post("avatar/answer", {
       host: "*",
       path: "/app/Avatar/GetUserAvatarList",
       json: { list: [] },
     });
-    await expect(new AvatarApi(gatewayClient("token-1")).getAvatarList()).rejects.toThrow(/avatars/);
+    await expect(
+      new morvAppFrameworkAbstract.AvatarApi(gatewayClient("token-1")).getAvatarList(),
+    ).rejects.toThrow(/avatars/);
   });
 });

@@ -1,12 +1,7 @@
 import { readFileSync } from "node:fs";
 import { StandInRemoteDocuments } from "@platform/cloud";
 import { fakeEnvironment } from "environment_plus/testing";
-import {
-  FeatureToggleConstant,
-  MorvFeatureToggleCubit,
-  MorvFeatureToggleStore,
-  readGate,
-} from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
@@ -16,7 +11,7 @@ import { passStartUpStages } from "../support/start_up_stages";
 const setSwitch = (document: string, field: string, value: string | null) =>
   control.setSwitch(document, field, value);
 
-const keys = FeatureToggleConstant.instance;
+const keys = featureToggle.FeatureToggleConstant.instance;
 
 // The demo fixture's values of the switches these tests move; each test puts its switch back.
 const eSportsOffered = "6.0.0";
@@ -142,10 +137,10 @@ describe("the remote switches in the running app", () => {
 });
 
 describe("the switch state holder over the stand-in", () => {
-  let cubit: MorvFeatureToggleCubit;
+  let cubit: featureToggle.MorvFeatureToggleCubit;
   beforeAll(() => {
     fakeEnvironment({ buildName: "6.32.0" });
-    cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), {
+    cubit = new featureToggle.MorvFeatureToggleCubit(new featureToggle.MorvFeatureToggleStore([]), {
       remoteDocuments: new StandInRemoteDocuments({ url: (label) => standInUrl(label), fetch: localFetch }),
       resubscribeDelayMs: 200,
     });
@@ -155,18 +150,18 @@ describe("the switch state holder over the stand-in", () => {
   it("reads the demo fixture once and follows a changed field", async () => {
     await cubit.init();
     await vi.waitFor(() =>
-      expect(readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(false),
+      expect(featureToggle.readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(false),
     );
     try {
       await setSwitch("sports", "is_enable_sports_webview", "6.0.0");
       await vi.waitFor(() =>
-        expect(readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(true),
+        expect(featureToggle.readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(true),
       );
     } finally {
       await setSwitch("sports", "is_enable_sports_webview", nativeSports);
     }
     await vi.waitFor(() =>
-      expect(readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(false),
+      expect(featureToggle.readGate(cubit.state, keys.productSports.isEnableSportsWebView)).toBe(false),
     );
   });
 });

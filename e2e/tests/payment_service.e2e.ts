@@ -2,7 +2,11 @@ import { ApiEnvironment } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { buildSchema, parse, validate } from "graphql";
 import { CodeChallengeService, OpenIdConnect } from "morv_account";
-import { MorvFeatureToggle, MorvFeatureToggleStore, morvB2c, Product } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+
+const { MorvFeatureToggle, MorvFeatureToggleStore } = featureToggle;
+const { Product } = morvAppFrameworkAbstract;
+
 import { LanguageType } from "morv_l10n";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { firstValueFrom } from "rxjs";

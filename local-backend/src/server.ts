@@ -30,6 +30,7 @@ import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_g
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { webViewHandOverRoutes } from "./gateways/website/web_view_hand_over";
+import { type ZarinBackendGateway, zarinBackendRoutes } from "./gateways/website/zarin_backend";
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
@@ -80,6 +81,8 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   /** The avatar endpoints of the API gateway. */
   readonly avatars: AvatarGateway;
+  /** The web site's voucher and cash-reward calls. */
+  readonly zarinBackend: ZarinBackendGateway;
   readonly appOpen: AppOpenGateway;
   /** The log-in server on the `accounts.` hosts and the players it knows. */
   readonly loginServer: LoginServer;
@@ -169,6 +172,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
+  const zarinBackend = zarinBackendRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   appInformationRoutes(app, control);
   notificationDeviceRoutes(app, control);
@@ -205,6 +209,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     documents,
     avatars,
+    zarinBackend,
     appOpen,
     loginServer,
     accountCalls,

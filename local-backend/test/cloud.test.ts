@@ -159,6 +159,136 @@ describe("remote documents", () => {
   });
 });
 
+/** The events of a shared stream, taken one at a time as the test needs them. */
+async function openChannel(targets: string[]) {
+  const query = targets.map((t) => `target=${encodeURIComponent(t)}`).join("&");
+  const response = await request(`${standIn.url("firestore")}/v1/channel?${query}`, {
+    dispatcher: localAgent,
+  });
+  expect(response.statusCode).toBe(200);
+  const queue: { name: string; data: Record<string, unknown> }[] = [];
+  let wake: (() => void) | undefined;
+  let ended = false;
+  let buffer = "";
+  response.body.on("data", (chunk: Buffer) => {
+    buffer += chunk.toString();
+    let end = buffer.indexOf("\n\n");
+    while (end >= 0) {
+      const lines = buffer.slice(0, end).split("\n");
+      buffer = buffer.slice(end + 2);
+      const name = lines.find((l) => l.startsWith("event: "))?.slice(7);
+      const data = lines.find((l) => l.startsWith("data: "))?.slice(6);
+      if (name && data) queue.push({ name, data: JSON.parse(data) });
+      end = buffer.indexOf("\n\n");
+    }
+    wake?.();
+  });
+  response.body.on("end", () => {
+    ended = true;
+    wake?.();
+  });
+  const next = async () => {
+    while (queue.length === 0 && !ended) await new Promise<void>((resolve) => (wake = resolve));
+    return queue.shift();
+  };
+  const opened = await next();
+  expect(opened?.name).toBe("channel");
+  const id = opened!.data.id as string;
+  const change = (body: unknown) =>
+    request(`${standIn.url("firestore")}/v1/channel/${id}`, {
+      method: "POST",
+      dispatcher: localAgent,
+      headers: { "content-type": "text/plain;charset=UTF-8" },
+      body: typeof body === "string" ? body : JSON.stringify(body),
+    }).then(async (answer) => {
+      await answer.body.text();
+      return answer.statusCode;
+    });
+  return { id, next, change, ended: () => ended, close: () => response.body.destroy() };
+}
+
+describe("the shared snapshot stream", () => {
+  const control = (path: string) => `${standIn.url()}/__control/firestore/documents/${path}`;
+
+  it("carries many targets, and targets added and removed while it stays open", async () => {
+    await call("PUT", control("share/a"), { v: 1 });
+    const channel = await openChannel(["share/a", "share"]);
+    expect(await channel.next()).toMatchObject({
+      name: "snapshot",
+      data: { target: "share/a", snapshot: { exists: true, data: { v: 1 } } },
+    });
+    expect(await channel.next()).toMatchObject({ name: "snapshot", data: { target: "share" } });
+
+    expect(await channel.change({ add: ["share/b"] })).toBe(204);
+    expect(await channel.next()).toMatchObject({
+      data: { target: "share/b", snapshot: { exists: false, data: null } },
+    });
+
+    await call("PUT", control("share/a"), { v: 2 });
+    const changed = [await channel.next(), await channel.next()].map((e) => e?.data.target).sort();
+    expect(changed).toEqual(["share", "share/a"]);
+
+    // Once share/a is dropped, its change reaches only the follow of the whole collection.
+    expect(await channel.change({ remove: ["share/a"] })).toBe(204);
+    await call("PUT", control("share/a"), { v: 3 });
+    expect(await channel.next()).toMatchObject({ data: { target: "share" } });
+    await call("PUT", control("share/b"), { v: 1 });
+    const afterB = [await channel.next(), await channel.next()].map((e) => e?.data.target).sort();
+    expect(afterB).toEqual(["share", "share/b"]);
+    channel.close();
+  });
+
+  it("fails one target on its own, and drops the whole stream when told", async () => {
+    const channel = await openChannel(["share/c"]);
+    await channel.next();
+    await call("POST", `${standIn.url()}/__control/firestore/fail`, {
+      path: "share/d",
+      status: 503,
+      times: 1,
+    });
+    expect(await channel.change({ add: ["share/d"] })).toBe(204);
+    expect(await channel.next()).toEqual({
+      name: "failed",
+      data: { target: "share/d", status: 503, error: "injected failure" },
+    });
+    // Ending the follows of a path ends that target, as a stream of its own would have ended.
+    expect((await call("POST", `${standIn.url()}/__control/feature-toggle/fail-stream`, {})).json.ended).toBe(
+      0,
+    );
+    expect(await channel.change({ add: ["feature_toggle"] })).toBe(204);
+    expect(await channel.next()).toMatchObject({ name: "snapshot", data: { target: "feature_toggle" } });
+    expect((await call("POST", `${standIn.url()}/__control/feature-toggle/fail-stream`, {})).json.ended).toBe(
+      1,
+    );
+    expect(await channel.next()).toMatchObject({
+      name: "failed",
+      data: { target: "feature_toggle", status: 0 },
+    });
+
+    expect((await call("POST", `${standIn.url()}/__control/firestore/drop-streams`)).json).toEqual({
+      dropped: 1,
+    });
+    expect(await channel.next()).toBeUndefined();
+    expect(channel.ended()).toBe(true);
+    expect(await channel.change({ add: ["share/c"] })).toBe(404);
+  });
+
+  it("refuses targets that are not plain names, and changes that are not a change", async () => {
+    for (const target of ["a/b/c", "a..b/%2F", "", "a/"]) {
+      const url = `${standIn.url("firestore")}/v1/channel?target=${encodeURIComponent(target)}`;
+      expect((await call("GET", url)).status).toBe(400);
+    }
+    const channel = await openChannel(["share/e"]);
+    await channel.next();
+    for (const body of ["not json", { add: "share/f" }, { add: ["a b/x"] }, [1]]) {
+      expect(await channel.change(body)).toBe(400);
+    }
+    const tooMany = Array.from({ length: 65 }, (_, i) => `many/d${i}`);
+    expect(await channel.change({ add: tooMany })).toBe(400);
+    channel.close();
+  });
+});
+
 describe("crash reports and analytics receivers", () => {
   it("keep events with their scope and list the entries of an uploaded archive", async () => {
     const zip = Buffer.from(zipSync({ "a.log": strToU8("x"), "b.log": strToU8("y") })).toString("base64");

@@ -84,9 +84,14 @@ describe("the remote switches of the stand-in", () => {
 
   it("publish the CDN domains with the port it listens on", async () => {
     const cdn = (await call("GET", `${standIn.url("firestore")}/v1/documents/domains/cdn`)).json;
+    // Bare domains: the app adds the scheme and the "cdn." label, and that host serves the pictures.
     expect(cdn.data).toEqual({
-      cdn_domain: `http://cdn.pellion.localhost:${standIn.port}`,
-      cdn_domain_game: `http://cdn.pellion.localhost:${standIn.port}`,
+      cdn_domain: `pellion.localhost:${standIn.port}`,
+      cdn_domain_game: `pellion.localhost:${standIn.port}`,
     });
+    const url = `http://cdn.${cdn.data.cdn_domain}/images/icons/placeholder.png`;
+    const picture = await request(url, { dispatcher: localAgent, ...callInit("GET", url) });
+    await picture.body.arrayBuffer();
+    expect(picture.statusCode).toBe(200);
   });
 });

@@ -86,11 +86,12 @@ export function featureToggleControlRoutes(control: ControlRoutes, world: Docume
 }
 
 /**
- * The CDN domains document ("domains/cdn"): the picture hosts the app reads at start-up. The stand-in's own
- * CDN host of the first brand, with the port it listens on.
+ * The CDN domains document ("domains/cdn"): the domains the app builds picture addresses on. Each field is a
+ * bare domain (the app puts the scheme and the "cdn." host label in front of it): here the first brand's base
+ * domain with the port the stand-in listens on, so that pictures come from `cdn.pellion.localhost`.
  */
 export function seedCdnDomains(world: DocumentWorld, port: number): void {
   if (world.get("domains", "cdn")) return;
-  const cdn = `http://cdn.pellion.localhost:${port}`;
+  const cdn = `pellion.localhost:${port}`;
   world.set("domains", "cdn", { cdn_domain: cdn, cdn_domain_game: cdn });
 }

@@ -1,3 +1,5 @@
+import { randomUUID } from "node:crypto";
+import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../control";
 import { anyObject } from "../control";
@@ -83,6 +85,22 @@ export class DocumentWorld {
     return ended.length;
   }
 
+  private readonly channelEnders = new Set<() => void>();
+
+  /** Registers an open shared stream so that a test can drop it. */
+  onEndChannels(end: () => void): () => void {
+    this.channelEnders.add(end);
+    return () => this.channelEnders.delete(end);
+  }
+
+  /** Drops every open shared stream, as a lost connection would; returns how many there were. */
+  endChannels(): number {
+    const ended = [...this.channelEnders];
+    this.channelEnders.clear();
+    for (const end of ended) end();
+    return ended.length;
+  }
+
   onChange(listener: (collection: string, id: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -138,6 +156,102 @@ function isObject(value: unknown): value is Data {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** What a listen target names: one document ("collection/id") or a whole collection ("collection"). */
+interface Target {
+  readonly path: string;
+  relevant(collection: string, id: string): boolean;
+  read(): unknown;
+}
+
+function targetOf(world: DocumentWorld, path: unknown): Target | undefined {
+  if (typeof path !== "string") return undefined;
+  const parts = path.split("/");
+  if (parts.length > 2 || !parts.every((part) => validName.test(part))) return undefined;
+  const [collection, id] = parts as [string, string | undefined];
+  if (id === undefined) {
+    return { path, relevant: (c) => c === collection, read: () => collectionJson(world, collection) };
+  }
+  return {
+    path,
+    relevant: (c, i) => c === collection && i === id,
+    read: () => documentJson(world, collection, id),
+  };
+}
+
+/** More targets than any app follows at once: a bound on what one request can make the stand-in watch. */
+const maxChannelTargets = 64;
+
+/**
+ * One stream of server-sent events carrying the snapshots of many targets, so that an app follows every
+ * document it needs over one connection: a browser opens only a handful of connections to one host, and a
+ * stream per document would hold them all. Targets are added and removed while the stream stays open.
+ */
+class ListenChannel {
+  private readonly watches = new Map<string, () => void>();
+
+  constructor(
+    readonly id: string,
+    private readonly world: DocumentWorld,
+    private readonly raw: ServerResponse,
+  ) {}
+
+  get paths(): string[] {
+    return [...this.watches.keys()];
+  }
+
+  private event(name: string, data: unknown): void {
+    this.raw.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
+  }
+
+  /** Starts following a target; its current state goes out at once, also when it was followed already. */
+  add(target: Target): void {
+    const fault = this.world.takeFault(target.path);
+    if (fault) {
+      this.remove(target.path);
+      this.event("failed", { target: target.path, status: fault, error: "injected failure" });
+      return;
+    }
+    this.event("snapshot", { target: target.path, snapshot: target.read() });
+    if (this.watches.has(target.path)) return;
+    const stop = this.world.onChange((collection, id) => {
+      if (target.relevant(collection, id))
+        this.event("snapshot", { target: target.path, snapshot: target.read() });
+    });
+    // A test ends the follows of a path: on a shared stream only that target ends, as its own stream would.
+    const forget = this.world.onEndStreams(target.path, () => {
+      stop();
+      this.watches.delete(target.path);
+      this.event("failed", { target: target.path, status: 0, error: "the snapshot stream ended" });
+    });
+    this.watches.set(target.path, () => {
+      stop();
+      forget();
+    });
+  }
+
+  remove(path: string): void {
+    this.watches.get(path)?.();
+    this.watches.delete(path);
+  }
+
+  close(): void {
+    for (const stop of this.watches.values()) stop();
+    this.watches.clear();
+  }
+}
+
+/** Takes the answer over as a stream of server-sent events. */
+function eventStream(request: FastifyRequest, reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  reply.raw.writeHead(200, {
+    ...corsHeadersFor(request.headers.origin, ownPort(request)),
+    "content-type": "text/event-stream; charset=utf-8",
+    "cache-control": "no-cache",
+    connection: "keep-alive",
+  });
+  return reply.raw;
+}
+
 /** A stream of server-sent events: the current state at once, then one event per change. */
 function follow(
   world: DocumentWorld,
@@ -147,14 +261,7 @@ function follow(
   read: () => unknown,
   path: string,
 ) {
-  reply.hijack();
-  const raw = reply.raw;
-  raw.writeHead(200, {
-    ...corsHeadersFor(request.headers.origin, ownPort(request)),
-    "content-type": "text/event-stream; charset=utf-8",
-    "cache-control": "no-cache",
-    connection: "keep-alive",
-  });
+  const raw = eventStream(request, reply);
   const send = () => raw.write(`event: snapshot\ndata: ${JSON.stringify(read())}\n\n`);
   send();
   const stop = world.onChange((collection, id) => {
@@ -251,6 +358,82 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
     },
   );
 
+  const channels = new Map<string, ListenChannel>();
+
+  // The shared stream: GET opens it with its first targets; its first event names the channel, by which
+  // later targets are added and removed. The change is a plain-text POST so that the page sends it without
+  // a pre-flight round trip.
+  app.get<{ Querystring: { target?: string | string[] } }>(
+    "/v1/channel",
+    { constraints },
+    async (request, reply) => {
+      const asked = request.query.target;
+      const names = asked === undefined ? [] : Array.isArray(asked) ? asked : [asked];
+      const targets = names.map((name) => targetOf(world, name));
+      if (targets.some((target) => !target) || targets.length > maxChannelTargets) {
+        return allowCors(reply).code(400).send({ error: "invalid listen target" });
+      }
+      const raw = eventStream(request, reply);
+      const channel = new ListenChannel(randomUUID(), world, raw);
+      channels.set(channel.id, channel);
+      raw.write(`event: channel\ndata: ${JSON.stringify({ id: channel.id })}\n\n`);
+      for (const target of targets) channel.add(target!);
+      const keepAlive = setInterval(() => raw.write(": keep-alive\n\n"), 15_000);
+      const forget = world.onEndChannels(() => raw.end());
+      const close = () => {
+        channels.delete(channel.id);
+        channel.close();
+        forget();
+        clearInterval(keepAlive);
+      };
+      request.raw.on("close", close);
+      raw.on("close", close);
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: unknown }>(
+    "/v1/channel/:id",
+    { constraints },
+    async (request, reply) => {
+      const channel = channels.get(request.params.id);
+      if (!channel) return allowCors(reply).code(404).send({ error: "no such channel" });
+      let body = request.body;
+      if (typeof body === "string") {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          body = undefined;
+        }
+      }
+      const change = body as { add?: unknown; remove?: unknown } | undefined;
+      const list = (value: unknown): unknown[] | undefined =>
+        value === undefined ? [] : Array.isArray(value) ? value : undefined;
+      const added = list(change?.add);
+      const removed = list(change?.remove);
+      const targets = added?.map((name) => targetOf(world, name));
+      if (
+        !isObject(change) ||
+        !targets ||
+        !removed ||
+        targets.some((target) => !target) ||
+        removed.some((name) => !targetOf(world, name))
+      ) {
+        return allowCors(reply)
+          .code(400)
+          .send({ error: 'a change is {"add": [targets], "remove": [targets]}' });
+      }
+      const following = new Set(channel.paths);
+      for (const name of removed) following.delete(name as string);
+      for (const target of targets) following.add(target!.path);
+      if (following.size > maxChannelTargets) {
+        return allowCors(reply).code(400).send({ error: "too many listen targets" });
+      }
+      for (const name of removed) channel.remove(name as string);
+      for (const target of targets) channel.add(target!);
+      return allowCors(reply).code(204).send();
+    },
+  );
+
   app.get<{ Params: DocParams }>("/v1/listen/:collection/:id", { constraints }, async (request, reply) => {
     const { collection, id } = request.params;
     if (!checkNames(request.params, reply)) return reply;
@@ -339,6 +522,12 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
       world.set("app_info", "normal", current);
       return reply.send(documentJson(world, "app_info", "normal"));
     },
+  );
+  control.add(
+    "POST",
+    "firestore/drop-streams",
+    "drop every open shared snapshot stream, as a lost connection would",
+    async (_request, reply) => reply.send({ dropped: world.endChannels() }),
   );
   control.add(
     "POST",

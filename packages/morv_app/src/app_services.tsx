@@ -1,16 +1,12 @@
-import type {
-  DefaultProductSource,
-  FeatureToggleCubitAbstract,
-  ProductSwitchServices,
-} from "morv_app_features";
+import type { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import type { MorvUserAuthBloc } from "morv_auth_widget";
 import { createContext, type ReactNode, useContext } from "react";
 
 /** The process-wide services the screens' pages wire their state holders from. */
 export interface AppServices {
-  readonly featureToggles: FeatureToggleCubitAbstract;
-  readonly defaultProduct: DefaultProductSource;
-  readonly productSwitch: ProductSwitchServices;
+  readonly featureToggles: featureToggle.FeatureToggleCubitAbstract;
+  readonly defaultProduct: morvAppFrameworkAbstract.DefaultProductSource;
+  readonly productSwitch: morvAppFrameworkAbstract.ProductSwitchServices;
   /** The authentication state machine; absent where no accounts feature is wired (view tests). */
   readonly auth?: MorvUserAuthBloc;
 }

@@ -1,11 +1,11 @@
 import { Cubit } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { emptyFeatureToggleStore, FeatureToggleCubitAbstract, Product } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LandingPlaceholder } from "./landing_placeholder";
 
-class Toggles extends FeatureToggleCubitAbstract {}
-class DefaultProduct extends Cubit<Product> {}
+class Toggles extends featureToggle.FeatureToggleCubitAbstract {}
+class DefaultProduct extends Cubit<morvAppFrameworkAbstract.Product> {}
 
 describe("the landing placeholder", () => {
   afterEach(() => {
@@ -14,13 +14,13 @@ describe("the landing placeholder", () => {
 
   it("wires the product switch from the app's services: a chip's tap reaches them, the shown product follows", () => {
     vi.useFakeTimers();
-    const defaultProduct = new DefaultProduct(Product.landing);
+    const defaultProduct = new DefaultProduct(morvAppFrameworkAbstract.Product.landing);
     const taps: string[] = [];
     render(
       <LandingPlaceholder
-        products={[Product.sports, Product.casino]}
+        products={[morvAppFrameworkAbstract.Product.sports, morvAppFrameworkAbstract.Product.casino]}
         services={{
-          featureToggles: new Toggles(emptyFeatureToggleStore()),
+          featureToggles: new Toggles(featureToggle.emptyFeatureToggleStore()),
           defaultProduct,
           productSwitch: {
             logEvent: (name, parameters) => taps.push(`${name}:${parameters.content}`),

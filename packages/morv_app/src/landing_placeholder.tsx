@@ -1,10 +1,13 @@
-import type { Product } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { SessionHeader } from "morv_auth_widget";
 import { type AppServices, AppServicesProvider } from "./app_services";
 import { ProductSwitchPage } from "./product_switch_page";
 
 /** The home route's frame until the landing screen is built: the product switch of the offered products. */
-export function LandingPlaceholder(props: { products: readonly Product[]; services: AppServices }) {
+export function LandingPlaceholder(props: {
+  products: readonly morvAppFrameworkAbstract.Product[];
+  services: AppServices;
+}) {
   return (
     <div
       data-testid="landing_screen"

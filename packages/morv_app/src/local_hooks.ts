@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { decodeAppExclusiveEventInfo, lastAppExclusiveDecodeRanOn } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
 import {
   DomainServiceFactory,
@@ -14,7 +14,7 @@ import {
   NetworksDnsAdapter,
   networksSitePingClient,
 } from "morv_http_client";
-import { CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 
 /** What the start-up found of the back end, for the browser tests. */
@@ -47,6 +47,8 @@ declare global {
       decodeAppExclusiveEventInfo(body: string): Promise<{ claimStatus: number; ranOn: string | undefined }>;
       /** The version the remote switches set on CDN picture addresses. */
       cdnVersion(): string;
+      /** The address of an icon on the CDN, as picture views build it now. */
+      cdnImageUrl(path: string): string;
       /** A width in design units as the screen scaler draws it on this screen. */
       designWidth(value: number): number;
     };
@@ -79,10 +81,11 @@ export function installPageHooks(): void {
 export function installDebugHooks(): void {
   hooks().debug = {
     async decodeAppExclusiveEventInfo(body) {
-      const info = await decodeAppExclusiveEventInfo(body);
-      return { claimStatus: info.claimStatus, ranOn: lastAppExclusiveDecodeRanOn };
+      const info = await morvAppFrameworkAbstract.decodeAppExclusiveEventInfo(body);
+      return { claimStatus: info.claimStatus, ranOn: morvAppFrameworkAbstract.lastAppExclusiveDecodeRanOn };
     },
     cdnVersion: () => CdnImageUtil.cdnVersion,
+    cdnImageUrl: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.icons, path),
     designWidth: (value) => MorvSizeExtension.w(value),
   };
 }

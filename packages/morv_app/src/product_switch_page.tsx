@@ -1,5 +1,5 @@
 import { BlocProvider } from "@platform/bloc/react";
-import { ProductSwitchCubit, ProductSwitchView } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { useAppServices } from "./app_services";
 
 /** Wires the product switch: its state holder from the app's services, provided to the view. */
@@ -7,12 +7,16 @@ export function ProductSwitchPage() {
   const services = useAppServices();
   return (
     <BlocProvider
-      type={ProductSwitchCubit}
+      type={morvAppFrameworkAbstract.ProductSwitchCubit}
       create={() =>
-        new ProductSwitchCubit(services.featureToggles, services.defaultProduct, services.productSwitch)
+        new morvAppFrameworkAbstract.ProductSwitchCubit(
+          services.featureToggles,
+          services.defaultProduct,
+          services.productSwitch,
+        )
       }
     >
-      <ProductSwitchView />
+      <morvAppFrameworkAbstract.ProductSwitchView />
     </BlocProvider>
   );
 }

@@ -1,11 +1,6 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import {
-  FeatureToggleCubitAbstract,
-  MorvFeatureToggle,
-  MorvFeatureToggleStore,
-  Product,
-} from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   LanguageType,
   Locale,
@@ -44,11 +39,33 @@ describe("languages offered", () => {
 
   it.each([
     ["unset", [], 12],
-    ["on", [new MorvFeatureToggle(Product.menu, "is_support_mymm", "0.0.1")], 12],
-    ["off", [new MorvFeatureToggle(Product.menu, "is_support_mymm", "999.0.0")], 11],
+    [
+      "on",
+      [
+        new featureToggle.MorvFeatureToggle(
+          morvAppFrameworkAbstract.Product.menu,
+          "is_support_mymm",
+          "0.0.1",
+        ),
+      ],
+      12,
+    ],
+    [
+      "off",
+      [
+        new featureToggle.MorvFeatureToggle(
+          morvAppFrameworkAbstract.Product.menu,
+          "is_support_mymm",
+          "999.0.0",
+        ),
+      ],
+      11,
+    ],
   ])("follow the remote switch is_support_mymm when %s", (_name, toggles, count) => {
-    const store = new MorvFeatureToggleStore(toggles);
-    locator.put(FeatureToggleCubitAbstract, { state: store } as unknown as FeatureToggleCubitAbstract);
+    const store = new featureToggle.MorvFeatureToggleStore(toggles);
+    locator.put(featureToggle.FeatureToggleCubitAbstract, {
+      state: store,
+    } as unknown as featureToggle.FeatureToggleCubitAbstract);
     expect(settingLanguageList()).toHaveLength(count);
   });
 });

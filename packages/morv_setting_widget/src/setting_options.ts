@@ -1,4 +1,4 @@
-import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import {
   LanguageType as Language,
   type LanguageType,
@@ -18,7 +18,10 @@ export function languageOptions(isSupportMymm: boolean): LanguageType[] {
 /** The languages the settings offer under the current remote switches ("is_support_mymm", default on). */
 export function settingLanguageList(): LanguageType[] {
   return languageOptions(
-    isFeatureVersionEnable2(FeatureToggleConstant.instance.productMenu.isSupportMymm, true),
+    featureToggle.isFeatureVersionEnable2(
+      featureToggle.FeatureToggleConstant.instance.productMenu.isSupportMymm,
+      true,
+    ),
   );
 }
 

@@ -1,8 +1,9 @@
 import { localBaseDomainOfHost, localEnvironment } from "@platform/host";
-import { Observable } from "rxjs";
+import { map, type Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
 import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } from "./crash_reports";
+import { CloudServiceError, type FetchLike, ListenChannel } from "./listen_channel";
 import {
   type CollectionReference,
   type DocumentData,
@@ -20,25 +21,11 @@ import {
 // preflight that the stand-in refuses.
 const writeHeaders = { "content-type": "application/json", "x-stand-in-control": "1" };
 
-export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
-
 /** Where the stand-in's services are: the address of a host label, e.g. "firestore" → http://firestore.pellion.localhost:8080 */
 export interface StandInAddress {
   url(label: string): string;
   /** The transport; the global fetch by default. */
   readonly fetch?: FetchLike;
-}
-
-/** A failed call of a cloud service. */
-export class CloudServiceError extends Error {
-  constructor(
-    readonly service: string,
-    readonly status: number,
-    message: string,
-  ) {
-    super(`${service}: ${status} ${message}`);
-    this.name = "CloudServiceError";
-  }
 }
 
 interface DocumentJson {
@@ -57,36 +44,17 @@ async function json<T>(service: string, response: Response): Promise<T> {
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-/** Reads a stream of server-sent events and hands each event's data to `onData`. */
-async function readEvents(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let buffer = "";
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return;
-    buffer += decoder.decode(value, { stream: true }).replace(/\r\n/g, "\n");
-    let end = buffer.indexOf("\n\n");
-    while (end >= 0) {
-      const block = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const data = block
-        .split("\n")
-        .filter((line) => line.startsWith("data:"))
-        .map((line) => line.slice(5).replace(/^ /, ""))
-        .join("\n");
-      if (data) onData(data);
-      end = buffer.indexOf("\n\n");
-    }
-  }
-}
+export { CloudServiceError, type FetchLike } from "./listen_channel";
 
 /** Remote documents served by the stand-in's `firestore.` host (REST reads and writes, server-sent events). */
 export class StandInRemoteDocuments implements RemoteDocuments {
   private readonly fetch: FetchLike;
+  /** Every follow of this host shares one stream. */
+  readonly channel: ListenChannel;
 
   constructor(private readonly address: StandInAddress) {
     this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.channel = new ListenChannel(() => this.base(), this.fetch);
   }
 
   private base(): string {
@@ -121,30 +89,9 @@ export class StandInRemoteDocuments implements RemoteDocuments {
     await json("remote documents", response);
   }
 
-  /** Follows a path of the listen route; each event's JSON is turned into a value by `read`. */
-  listen<T>(path: string, read: (body: unknown) => T): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      const abort = new AbortController();
-      (async () => {
-        const response = await this.fetch(`${this.base()}/listen/${path}`, {
-          headers: { accept: "text/event-stream" },
-          signal: abort.signal,
-          cache: "no-store",
-        });
-        if (!response.ok || !response.body) {
-          throw new CloudServiceError(
-            "remote documents",
-            response.status,
-            await response.text().catch(() => ""),
-          );
-        }
-        await readEvents(response.body, (data) => subscriber.next(read(JSON.parse(data))));
-        throw new CloudServiceError("remote documents", 0, "the snapshot stream ended");
-      })().catch((error: unknown) => {
-        if (!abort.signal.aborted) subscriber.error(error);
-      });
-      return () => abort.abort();
-    });
+  /** Follows a target (a document path or a collection name); each snapshot is turned into a value by `read`. */
+  listen<T>(target: string, read: (body: unknown) => T): Observable<T> {
+    return this.channel.follow(target).pipe(map(read));
   }
 
   collection(name: string): CollectionReference {
@@ -153,7 +100,7 @@ export class StandInRemoteDocuments implements RemoteDocuments {
       doc: (id) => this.reference(name, id),
       get: () => this.readCollection(name),
       snapshots: () =>
-        this.listen(enc(name), (body) =>
+        this.listen(name, (body) =>
           makeQuerySnapshot(
             (body as { docs: DocumentJson[] }).docs.map((d) =>
               makeDocumentSnapshot(name, d.id, d.data ?? undefined),
@@ -176,8 +123,7 @@ export class StandInRemoteDocuments implements RemoteDocuments {
       collection,
       path: `${collection}/${id}`,
       get: async () => toSnapshot(await this.readDocument(collection, id)),
-      snapshots: () =>
-        this.listen(`${enc(collection)}/${enc(id)}`, (body) => toSnapshot(body as DocumentJson)),
+      snapshots: () => this.listen(`${collection}/${id}`, (body) => toSnapshot(body as DocumentJson)),
       set: (data) => this.writeDocument(collection, id, data),
     };
   }

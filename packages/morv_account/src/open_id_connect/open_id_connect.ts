@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { describeError, StackTrace } from "exception_carrier";
-import { FeatureToggleCubitAbstract, Product } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { bodyText, isTimeoutError, type MorvHttpClient, type NetResponse, retry } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -41,7 +41,11 @@ function headersForLog(headers: Readonly<Record<string, string>>): string {
 
 export interface OpenIdConnectOptions {
   /** Whether a remote switch is on; the registered switches, off when none are registered. */
-  readonly isFeatureEnabled?: (product: Product, key: string, defaultValue: boolean) => boolean;
+  readonly isFeatureEnabled?: (
+    product: morvAppFrameworkAbstract.Product,
+    key: string,
+    defaultValue: boolean,
+  ) => boolean;
   readonly codeChallengeService?: CodeChallengeService;
   readonly watchdog?: MorvWatchdog;
   /** The pause between userinfo attempts; a timer by default. */
@@ -57,7 +61,11 @@ export class OpenIdConnect {
   readonly redirectUri: URL;
   private readonly codes: CodeChallengeService;
   private readonly watchdog: MorvWatchdog;
-  private readonly isFeatureEnabled: (product: Product, key: string, defaultValue: boolean) => boolean;
+  private readonly isFeatureEnabled: (
+    product: morvAppFrameworkAbstract.Product,
+    key: string,
+    defaultValue: boolean,
+  ) => boolean;
 
   constructor(
     readonly clientId: string,
@@ -71,8 +79,9 @@ export class OpenIdConnect {
     this.isFeatureEnabled =
       options.isFeatureEnabled ??
       ((product, key, defaultValue) =>
-        locator.maybeFind(FeatureToggleCubitAbstract)?.state.isFeatureEnabled(product, key, defaultValue) ??
-        defaultValue);
+        locator
+          .maybeFind(featureToggle.FeatureToggleCubitAbstract)
+          ?.state.isFeatureEnabled(product, key, defaultValue) ?? defaultValue);
   }
 
   /** The app link for a client id: "varnok://oauth2" for "belvanor", "pellion://oauth2" otherwise. */
@@ -158,7 +167,8 @@ export class OpenIdConnect {
 
   private _clearCookieToEnsureClearBackendSession(): void {
     try {
-      if (this.isFeatureEnabled(Product.menu, clearCookieToggleKey, false)) this.httpClient.clearCookie();
+      if (this.isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, clearCookieToggleKey, false))
+        this.httpClient.clearCookie();
     } catch (error) {
       void this.watchdog.error("clear cookie fail on request login uri", error, StackTrace.of(error));
     }

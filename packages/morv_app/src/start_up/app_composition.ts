@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { coreProductSwitchServices, FeatureToggleCubitAbstract } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { DefaultProductCubitToken } from "morv_app_framework";
 import { UserAuthBloc } from "morv_auth_widget";
 import { AppNavigator } from "morv_utils";
@@ -22,10 +22,10 @@ export function composeAppServices(): AppServices {
     );
   }
   return {
-    featureToggles: locator.find(FeatureToggleCubitAbstract),
+    featureToggles: locator.find(featureToggle.FeatureToggleCubitAbstract),
     defaultProduct: locator.find(DefaultProductCubitToken),
     auth: locator.maybeFind(UserAuthBloc),
-    productSwitch: coreProductSwitchServices({
+    productSwitch: morvAppFrameworkAbstract.coreProductSwitchServices({
       logEvent: (name, parameters) => MorvUxAnalytics.instance.logEvent(name, { parameters }),
     }),
   };

@@ -1,7 +1,7 @@
 import { cloudServices, InMemoryRemoteDocuments, StandInRemoteDocuments } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
-import { MorvFeatureToggleCubit, MorvFeatureToggleStore } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -45,7 +45,9 @@ describe("the remote switches' targets", () => {
     fakeWatchdog();
     registerFeatureToggleTargets();
     const documents = new InMemoryRemoteDocuments({ feature_toggle: { menu: { cdnVersionToggle: "42" } } });
-    const cubit = new MorvFeatureToggleCubit(new MorvFeatureToggleStore([]), { remoteDocuments: documents });
+    const cubit = new featureToggle.MorvFeatureToggleCubit(new featureToggle.MorvFeatureToggleStore([]), {
+      remoteDocuments: documents,
+    });
     try {
       expect(CdnImageUtil.cdnVersion).toBe("42");
     } finally {

@@ -1,7 +1,7 @@
 import { CloudServicesToken, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, type Environment } from "environment_plus";
-import { FeatureToggleTargetsToken } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 
 /**
@@ -11,7 +11,7 @@ import { CdnImageUtil } from "morv_pure_component";
 export function registerFeatureToggleTargets(): void {
   // Every snapshot sets the version appended to CDN picture addresses.
   locator.put(
-    FeatureToggleTargetsToken,
+    featureToggle.FeatureToggleTargetsToken,
     {
       setCdnVersion: (version) => {
         CdnImageUtil.cdnVersion = version;

@@ -3,7 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { type Emitter, HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
 import { EnvironmentPlugin } from "environment_plus";
-import type { DownloadTaskInfo } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import {
@@ -111,7 +111,7 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
   }
 
   /** A download the manager never reports on ends as failed, so the user gets the retry. */
-  private watchQuiet(info: AppUpdateInfo, task: DownloadTaskInfo): void {
+  private watchQuiet(info: AppUpdateInfo, task: morvAppFrameworkAbstract.DownloadTaskInfo): void {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(() => {
       void this.logger?.info("app update timed out");
@@ -156,7 +156,7 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
 
   private onProgress(
     info: AppUpdateInfo,
-    task: DownloadTaskInfo,
+    task: morvAppFrameworkAbstract.DownloadTaskInfo,
     holder: ValueNotifier<number>,
     status: DownloadStatus,
     progress: number,
@@ -180,7 +180,10 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
   }
 
   /** The package's bytes must match the checksum the back end announced, or the installer never sees it. */
-  private async checksumMatches(info: AppUpdateInfo, task: DownloadTaskInfo): Promise<boolean> {
+  private async checksumMatches(
+    info: AppUpdateInfo,
+    task: morvAppFrameworkAbstract.DownloadTaskInfo,
+  ): Promise<boolean> {
     if (!info.sha256) return false;
     const bytes = await this.services.service().downloader.readFile(task.savedFilePath);
     return bytes !== undefined && bytesToHex(sha256(bytes)) === info.sha256.toLowerCase();

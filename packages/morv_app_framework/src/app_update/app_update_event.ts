@@ -1,5 +1,5 @@
 import { Equatable } from "@platform/bloc";
-import type { DownloadTaskInfo } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import type { AppUpdateInfo } from "./app_update_info";
 
 /** Which wording the update dialog uses. */
@@ -36,7 +36,7 @@ export class AppDownloadCompleted extends AppUpdateEvent {
   constructor(
     appUpdateInfo: AppUpdateInfo,
     readonly isSuccess: boolean,
-    readonly task: DownloadTaskInfo,
+    readonly task: morvAppFrameworkAbstract.DownloadTaskInfo,
   ) {
     super(appUpdateInfo);
   }

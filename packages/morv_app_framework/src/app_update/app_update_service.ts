@@ -8,7 +8,7 @@ import {
 } from "@platform/host";
 import { ApiEnvironment, type Environment } from "environment_plus";
 import { responseBodyText } from "exception_carrier";
-import { DownloadTaskInfo } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type MorvHttpClient, RequestHeaderHelper } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -145,7 +145,7 @@ export class AppUpdateService {
     return (await this.permissions.request("storage")) === PermissionStatus.granted;
   }
 
-  async startDownloadApp(info: AppUpdateInfo): Promise<DownloadTaskInfo> {
+  async startDownloadApp(info: AppUpdateInfo): Promise<morvAppFrameworkAbstract.DownloadTaskInfo> {
     if (!(await this.requestPermission())) {
       void this.logger?.info("app update PermissionException");
       throw new PermissionException();
@@ -158,7 +158,7 @@ export class AppUpdateService {
     if (!isAllowedPackageAddress(address, this.options.environment(), this.options.packageHosts())) {
       throw new PackageAddressException("the package address is not one of the operator's");
     }
-    const task = new DownloadTaskInfo(address, path);
+    const task = new morvAppFrameworkAbstract.DownloadTaskInfo(address, path);
     await this.downloader.enqueue({
       url: address,
       savedDir: folder,
@@ -168,7 +168,7 @@ export class AppUpdateService {
     return task;
   }
 
-  startDownloadAppWithInitial(info: AppUpdateInfo): Promise<DownloadTaskInfo> {
+  startDownloadAppWithInitial(info: AppUpdateInfo): Promise<morvAppFrameworkAbstract.DownloadTaskInfo> {
     return this.startDownloadApp(info);
   }
 

@@ -1,31 +1,33 @@
 import { Cubit } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
-import { Product, ProductExtension, RefreshPage } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { DefaultProductReader, DefaultProductWriter } from "morv_utils";
 
 /** The product the app shows by default; the analytics "product" parameter reads it. */
 export class MorvDefaultProductCubit
-  extends Cubit<Product>
+  extends Cubit<morvAppFrameworkAbstract.Product>
   implements DefaultProductReader, DefaultProductWriter
 {
   static readonly typeName = "MorvDefaultProductCubit";
 
-  constructor(initial: Product) {
+  constructor(initial: morvAppFrameworkAbstract.Product) {
     super(initial);
   }
 
   get productName(): string {
-    return ProductExtension.memberName(this.state);
+    return morvAppFrameworkAbstract.ProductExtension.memberName(this.state);
   }
 
   /** Sets the product; a name is matched as the product enumeration names it ("sports", "virtualSports"). */
-  override emit(state: Product | string): void {
+  override emit(state: morvAppFrameworkAbstract.Product | string): void {
     if (typeof state === "number") {
       super.emit(state);
       return;
     }
-    const product = (Object.values(Product) as unknown[]).includes(state)
-      ? (Product[state as keyof typeof Product] as Product)
+    const product = (Object.values(morvAppFrameworkAbstract.Product) as unknown[]).includes(state)
+      ? (morvAppFrameworkAbstract.Product[
+          state as keyof typeof morvAppFrameworkAbstract.Product
+        ] as morvAppFrameworkAbstract.Product)
       : undefined;
     if (product === undefined) throw new RangeError(`"${state}" names no product`);
     super.emit(product);
@@ -33,9 +35,9 @@ export class MorvDefaultProductCubit
 }
 
 /** Which page a pull-to-refresh is running on. */
-export class MorvRefreshCubit extends Cubit<RefreshPage> {
+export class MorvRefreshCubit extends Cubit<morvAppFrameworkAbstract.RefreshPage> {
   static readonly typeName = "MorvRefreshCubit";
-  constructor(initial: RefreshPage = RefreshPage.none) {
+  constructor(initial: morvAppFrameworkAbstract.RefreshPage = morvAppFrameworkAbstract.RefreshPage.none) {
     super(initial);
   }
 }

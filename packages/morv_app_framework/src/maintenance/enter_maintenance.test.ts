@@ -3,7 +3,7 @@ import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { LocatorToken, locator } from "@platform/locator";
 import { fakeEnvironment } from "environment_plus/testing";
-import { FeatureToggleTargetsToken } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
@@ -39,7 +39,7 @@ describe("maintenance empties the container", () => {
       MorvWatchdog.create("A"),
     );
     const targets = { setCdnVersion: () => undefined };
-    locator.put(FeatureToggleTargetsToken, targets, { permanent: true });
+    locator.put(featureToggle.FeatureToggleTargetsToken, targets, { permanent: true });
     locator.put(StartEntry, { name: "from the start" }, { permanent: true });
     const added: unknown[] = [];
     let afterReset = 0;
@@ -54,7 +54,7 @@ describe("maintenance empties the container", () => {
     expect(remoteDocuments()).toBe(documents);
     expect(MorvStorage.getInstance()).toBe(storage);
     expect(MorvUxAnalytics.instance).toBe(analytics);
-    expect(locator.find(FeatureToggleTargetsToken)).toBe(targets);
+    expect(locator.find(featureToggle.FeatureToggleTargetsToken)).toBe(targets);
     // Still process-wide: a later emptying keeps them too.
     enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
     expect(cloudServices().remoteDocuments).toBe(documents);

@@ -2,7 +2,7 @@ import { useValueListenable } from "@platform/bloc/react";
 import { CloudServicesToken, type DocumentSnapshot, remoteDocuments } from "@platform/cloud";
 import { type LocatorKey, locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { FeatureToggleTargetsToken } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import {
   Colors,
   PrimaryColors,
@@ -92,7 +92,7 @@ const processServiceKeys: readonly LocatorKey<unknown>[] = [
   CloudServicesToken,
   MorvStorageToken,
   MorvUxAnalyticsToken,
-  FeatureToggleTargetsToken,
+  featureToggle.FeatureToggleTargetsToken,
 ];
 
 /** Logs a signed-in user out, tells the start-up, and empties the container (the next start fills it). */

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from "@platform/cloud";
-import { GlobalUM } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { maintenanceEndInCity, readTimestamp, UmController } from "./um_controller";
@@ -30,7 +30,7 @@ const end = "2026-12-27T02:00:00Z";
 describe("the maintenance switch", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    GlobalUM.setValue(false);
+    morvAppFrameworkAbstract.GlobalUM.setValue(false);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -39,18 +39,18 @@ describe("the maintenance switch", () => {
     expect(controller.view.value.kind).toBe("waiting");
     stream.next(snapshot({ is_um: false }));
     expect(controller.view.value.kind).toBe("app");
-    expect(GlobalUM.value).toBe(false);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(false);
   });
 
   it("empties the app and shows the notice while on; off releases at once without the delay switch", () => {
     const { controller, stream, entered } = setUp();
     stream.next(snapshot({ is_um: true, um_endTime: end }));
     expect(controller.view.value).toEqual({ kind: "maintenance", endTime: new Date(end) });
-    expect(GlobalUM.value).toBe(true);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(true);
     expect(entered).toHaveLength(1);
     stream.next(snapshot({ is_um: false }));
     expect(controller.view.value.kind).toBe("app");
-    expect(GlobalUM.value).toBe(false);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(false);
   });
 
   it("with the delay switch, keeps the notice for the drawn delay, and a second off reading starts no other", () => {
@@ -61,10 +61,10 @@ describe("the maintenance switch", () => {
     stream.next(snapshot({ is_um: false, is_enable_delay_when_um_inactive: true }));
     vi.advanceTimersByTime(1_999);
     expect(controller.view.value.kind).toBe("maintenance");
-    expect(GlobalUM.value).toBe(true);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(true);
     vi.advanceTimersByTime(1);
     expect(controller.view.value.kind).toBe("app");
-    expect(GlobalUM.value).toBe(false);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(false);
   });
 
   it("maintenance switched on again during the delay is not released by the delay's end", () => {
@@ -74,7 +74,7 @@ describe("the maintenance switch", () => {
     stream.next(snapshot({ is_um: true, um_endTime: end }));
     vi.advanceTimersByTime(10_000);
     expect(controller.view.value.kind).toBe("maintenance");
-    expect(GlobalUM.value).toBe(true);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(true);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe("the maintenance switch", () => {
     stream.next(snapshot(data));
     expect(errors).toEqual(["firestore um toggle fail"]);
     expect(controller.view.value.kind).toBe("app");
-    expect(GlobalUM.value).toBe(false);
+    expect(morvAppFrameworkAbstract.GlobalUM.value).toBe(false);
   });
 
   it("a document without data is no maintenance", () => {

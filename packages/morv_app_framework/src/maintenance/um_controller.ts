@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import type { DocumentSnapshot } from "@platform/cloud";
-import { GlobalUM } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { Observable, Subscription } from "rxjs";
 
 /** What the listener shows over the app. */
@@ -53,14 +53,14 @@ export class UmController {
       // A failed stream carries no data: not under maintenance.
       error: () => this.show({ kind: "app" }),
       complete: () => {
-        GlobalUM.setValue(false);
+        morvAppFrameworkAbstract.GlobalUM.setValue(false);
         this.view.value = { kind: "waiting" };
       },
     });
   }
 
   private show(view: UmView): void {
-    if (view.kind !== "maintenance") GlobalUM.setValue(false);
+    if (view.kind !== "maintenance") morvAppFrameworkAbstract.GlobalUM.setValue(false);
     this.view.value = view;
   }
 
@@ -83,7 +83,7 @@ export class UmController {
 
   private maintenanceOn(data: Record<string, unknown>): void {
     this.previousUMState = true;
-    GlobalUM.setValue(true);
+    morvAppFrameworkAbstract.GlobalUM.setValue(true);
     // A release that was running must not let the app out while maintenance is on again.
     if (this.delay) clearTimeout(this.delay);
     this.delay = undefined;

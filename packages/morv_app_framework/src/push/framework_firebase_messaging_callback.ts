@@ -7,12 +7,7 @@ import {
   type PushMessage,
 } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
-import {
-  NotificationActionBloc,
-  NotificationClicked,
-  NotificationType,
-  NotificationTypeExtension,
-} from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { NotificationMessenger } from "morv_component";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import type { Subscription } from "rxjs";
@@ -22,7 +17,7 @@ export class FrameworkNotificationMessage {
   constructor(
     readonly title: string,
     readonly body: string,
-    readonly type: NotificationType,
+    readonly type: morvAppFrameworkAbstract.NotificationType,
     readonly data: Readonly<Record<string, unknown>>,
   ) {}
 
@@ -31,7 +26,9 @@ export class FrameworkNotificationMessage {
     return new FrameworkNotificationMessage(
       message.notification?.title ?? "",
       message.notification?.body ?? "",
-      NotificationTypeExtension.fromCode(code === undefined || code === null ? undefined : String(code)),
+      morvAppFrameworkAbstract.NotificationTypeExtension.fromCode(
+        code === undefined || code === null ? undefined : String(code),
+      ),
       message.data,
     );
   }
@@ -48,7 +45,7 @@ export interface InAppMessenger {
 }
 
 export interface MessagingCallbackServices {
-  readonly actions: () => NotificationActionBloc | undefined;
+  readonly actions: () => morvAppFrameworkAbstract.NotificationActionBloc | undefined;
   readonly messenger: InAppMessenger;
   readonly permissions: Permissions;
   readonly logEvent: (name: string, parameters: Record<string, string>) => void;
@@ -74,7 +71,7 @@ export class FrameworkFirebaseMessagingCallback {
 
   static factory(): FrameworkFirebaseMessagingCallback {
     return new FrameworkFirebaseMessagingCallback({
-      actions: () => locator.maybeFind(NotificationActionBloc),
+      actions: () => locator.maybeFind(morvAppFrameworkAbstract.NotificationActionBloc),
       messenger: new NotificationMessenger(),
       permissions: hostPermissions,
       logEvent: analytics,
@@ -82,7 +79,9 @@ export class FrameworkFirebaseMessagingCallback {
   }
 
   private clicked(message: FrameworkNotificationMessage): void {
-    this.services.actions()?.add(new NotificationClicked(message.type, { ...message.data }));
+    this.services
+      .actions()
+      ?.add(new morvAppFrameworkAbstract.NotificationClicked(message.type, { ...message.data }));
   }
 
   private tapped(message: PushMessage, event: string, delayMs: number): Promise<void> {
@@ -105,7 +104,7 @@ export class FrameworkFirebaseMessagingCallback {
     this.services.logEvent("notification_inapp_view", { content: parsed.content });
     if ((await this.services.permissions.status("notification")) !== PermissionStatus.granted) return;
     this.services.messenger.show(parsed.title, parsed.body, () => {
-      if (parsed.type === NotificationType.others) return;
+      if (parsed.type === morvAppFrameworkAbstract.NotificationType.others) return;
       this.services.logEvent("notification_inapp_click", { content: parsed.content });
       this.clicked(parsed);
     });

@@ -1,6 +1,6 @@
 import { HostPermissions, HostPushMessaging, PermissionStatus } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
-import { NotificationClicked, NotificationType } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { MorvHttpClient } from "morv_http_client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,13 +12,14 @@ import {
 } from "./register_notification_service";
 
 function setUp(permission = PermissionStatus.granted) {
-  const added: NotificationClicked[] = [];
+  const added: morvAppFrameworkAbstract.NotificationClicked[] = [];
   const events: [string, Record<string, string>][] = [];
   const shown: { title: string; body: string; tap: () => void }[] = [];
   const permissions = new HostPermissions();
   permissions.answer("notification", permission);
   const callback = new FrameworkFirebaseMessagingCallback({
-    actions: () => ({ add: (event: NotificationClicked) => void added.push(event) }) as never,
+    actions: () =>
+      ({ add: (event: morvAppFrameworkAbstract.NotificationClicked) => void added.push(event) }) as never,
     messenger: { show: (title, body, tap) => void shown.push({ title, body, tap }) },
     permissions,
     logEvent: (name, parameters) => void events.push([name, parameters]),
@@ -46,7 +47,10 @@ describe("push messages", () => {
     expect(added).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(added).toEqual([
-      new NotificationClicked(NotificationType.newVoucher, { type: "new_voucher", id: "7" }),
+      new morvAppFrameworkAbstract.NotificationClicked(morvAppFrameworkAbstract.NotificationType.newVoucher, {
+        type: "new_voucher",
+        id: "7",
+      }),
     ]);
   });
 

@@ -4,7 +4,7 @@ import { installCloudServices, resetCloudServices } from "@platform/cloud/testin
 import { locator } from "@platform/locator";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { fakeProdEnvironment, fakeUatEnvironment } from "environment_plus/testing";
-import { CompanyBrand, VarnokBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
@@ -113,7 +113,7 @@ describe("the start-up error screen", () => {
   );
 
   it("the restricted-location card lists the brand's lines; a tap dials the number without spaces", async () => {
-    locator.put(CompanyBrand, new VarnokBrand());
+    locator.put(morvAppFrameworkAbstract.CompanyBrand, new morvAppFrameworkAbstract.VarnokBrand());
     show(StartUpErrorCode.domainInvalid);
     const rows = screen.getByTestId("support_phone").querySelectorAll("button");
     expect([...rows].map((row) => row.dataset.testid)).toEqual([

@@ -1,7 +1,7 @@
 import { useBloc } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import { CompanyBrand, VarnokBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, ContactCsBlockedColor, StartUpErrorColors, toCssColor } from "morv_app_resource";
 import { Morvl10nS as L10n, type Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvUxAnalytics } from "morv_ux_helper";
@@ -25,8 +25,10 @@ export function errorContentOf(code: StartUpErrorCode): string {
 }
 
 /** Support lines per brand, in display order: region label and number. */
-export function supportPhonesOf(brand: CompanyBrand | undefined): readonly (readonly [string, string])[] {
-  return brand instanceof VarnokBrand
+export function supportPhonesOf(
+  brand: morvAppFrameworkAbstract.CompanyBrand | undefined,
+): readonly (readonly [string, string])[] {
+  return brand instanceof morvAppFrameworkAbstract.VarnokBrand
     ? [
         ["Indonesian", "+62 21 5095 1234"],
         ["Vietnamese", "+84 28  3822 1234"],
@@ -45,8 +47,10 @@ export function supportPhonesOf(brand: CompanyBrand | undefined): readonly (read
       ];
 }
 
-export const supportEmailOf = (brand: CompanyBrand | undefined): string =>
-  brand instanceof VarnokBrand ? "support@varnok.localhost" : "support@pellion.localhost";
+export const supportEmailOf = (brand: morvAppFrameworkAbstract.CompanyBrand | undefined): string =>
+  brand instanceof morvAppFrameworkAbstract.VarnokBrand
+    ? "support@varnok.localhost"
+    : "support@pellion.localhost";
 
 /** The number as dialled: every run of spaces removed. */
 export const dialled = (number: string): string => number.replace(/\s+/g, "");
@@ -142,7 +146,10 @@ export function GeneralErrorCard(props: { l10n: Morvl10nS | undefined }) {
   );
 }
 
-export function SupportPhone(props: { brand: CompanyBrand | undefined; actions: ErrorScreenActions }) {
+export function SupportPhone(props: {
+  brand: morvAppFrameworkAbstract.CompanyBrand | undefined;
+  actions: ErrorScreenActions;
+}) {
   const rows = supportPhonesOf(props.brand);
   return (
     <div data-testid="support_phone">
@@ -185,7 +192,7 @@ export function SupportPhone(props: { brand: CompanyBrand | undefined; actions: 
 }
 
 export function DomainInvalidCard(props: {
-  brand: CompanyBrand | undefined;
+  brand: morvAppFrameworkAbstract.CompanyBrand | undefined;
   l10n: Morvl10nS | undefined;
   actions: ErrorScreenActions;
 }) {
@@ -249,7 +256,7 @@ export function ErrorScreen(props: { code: StartUpErrorCode; actions: ErrorScree
   useEffect(() => {
     logEvent("fullpagemsg_view", { content });
   });
-  const brand = locator.maybeFind(CompanyBrand);
+  const brand = locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand);
   const card =
     code === StartUpErrorCode.noConnection ? (
       <NoConnectionCard l10n={l10n} />

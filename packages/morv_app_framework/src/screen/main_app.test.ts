@@ -1,5 +1,5 @@
 import { PageRoute, type RouteSettings } from "@platform/navigation";
-import { AppConfig, type RouteGenerator } from "morv_app_features";
+import { appProductRegister } from "morv_app_features";
 import { describe, expect, it } from "vitest";
 import { generateRoute, isAsiRouteName, type RouteGate } from "./main_app";
 
@@ -8,7 +8,7 @@ class AsiRoute extends PageRoute {
 }
 
 const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
-const generators: RouteGenerator[] = [
+const generators: appProductRegister.RouteGenerator[] = [
   (settings) => (settings?.name === "/payment" ? new AsiRoute({ settings, builder: () => null }) : undefined),
   (settings) => (settings?.name === "/casino" ? page("/casino") : undefined),
 ];
@@ -55,7 +55,7 @@ describe("route generation and log-in gating", () => {
   });
 
   it("tells whether a route name needs a signed-in user", () => {
-    AppConfig.init([], [], generators);
+    appProductRegister.AppConfig.init([], [], generators);
     expect(isAsiRouteName("/payment")).toBe(true);
     expect(isAsiRouteName("/casino")).toBe(false);
   });

@@ -7,7 +7,7 @@ import {
   type RouteSettings,
   rootNavigatorKey,
 } from "@platform/navigation";
-import { AppConfig, type GlobalBlocListenerProvider, type RouteGenerator } from "morv_app_features";
+import { appProductRegister } from "morv_app_features";
 import type { Locale } from "morv_l10n";
 import { type ReactNode, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
@@ -34,7 +34,7 @@ export interface RouteGate {
  * that needs a signed-in user gets the log-in request instead (and no route).
  */
 export function generateRoute(
-  generators: readonly RouteGenerator[],
+  generators: readonly appProductRegister.RouteGenerator[],
   settings: RouteSettings,
   gate: RouteGate,
 ): Route | undefined {
@@ -57,7 +57,7 @@ export function generateRoute(
 /** Whether some generator's route for the name needs a signed-in user. */
 export function isAsiRouteName(name: string, debug: (line: string) => void = () => undefined): boolean {
   try {
-    for (const generate of AppConfig.instance.routeGenerators) {
+    for (const generate of appProductRegister.AppConfig.instance.routeGenerators) {
       if (isAsiRoute(generate({ name }))) return true;
     }
     return false;
@@ -75,7 +75,10 @@ export const guestRouteGate = (): RouteGate => ({
   requestLogIn: () => undefined,
 });
 
-function wrapProviders(child: ReactNode, providers: readonly GlobalBlocListenerProvider[]): ReactNode {
+function wrapProviders(
+  child: ReactNode,
+  providers: readonly appProductRegister.GlobalBlocListenerProvider[],
+): ReactNode {
   let tree = child;
   for (const entry of [...providers].reverse()) {
     if (entry.blocListener) tree = entry.blocListener(tree);
@@ -103,7 +106,7 @@ export function MainApp(props: {
   locale?: Locale;
 }) {
   const { initialRoute, home } = props;
-  const config = AppConfig.instance;
+  const config = appProductRegister.AppConfig.instance;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each start-up replaces the configuration
   const navigator = useMemo(() => {
     const gate = props.gate ?? guestRouteGate();

@@ -5,7 +5,7 @@ import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
 import { act, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
-import { AppConfig } from "morv_app_features";
+import { appProductRegister } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -99,7 +99,7 @@ beforeEach(() => {
   resetFaUxAnalytics();
   resetMorvUxAnalytics();
   MorvUxAnalytics.init(new FaUxAnalytics(), "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
-  AppConfig.init(
+  appProductRegister.AppConfig.init(
     [],
     [],
     [

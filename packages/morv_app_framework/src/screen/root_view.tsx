@@ -3,7 +3,7 @@ import type { DocumentSnapshot } from "@platform/cloud";
 import { type AppLifecycleState, ConnectivityResult, AppLifecycleState as Lifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { CompanyBrand, GlobalUM } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvDomainService, NoAvailableDomainException } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -91,7 +91,8 @@ export interface MorvAppServices {
 function Content(props: { state: StartupState; bloc: StartupBloc; services: MorvAppServices }): ReactNode {
   const { state, bloc, services } = props;
   const needsStart =
-    state instanceof StartupInitial || (state instanceof StartupUnderMaintenance && !GlobalUM.value);
+    state instanceof StartupInitial ||
+    (state instanceof StartupUnderMaintenance && !morvAppFrameworkAbstract.GlobalUM.value);
   useEffect(() => {
     if (needsStart) bloc.add(new StartupStarted());
   }, [needsStart, bloc]);
@@ -124,7 +125,7 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
     const consent = {
       userRepo: () => userPreferenceRepo(),
       closeApp: () => services.errorActions.exitApp(0),
-      brand: () => locator.find(CompanyBrand),
+      brand: () => locator.find(morvAppFrameworkAbstract.CompanyBrand),
     };
     const screens: StageScreens = {
       languageAndTimeZone: (stage) => <LocalizationSettingsScreen state={stage} />,
@@ -169,7 +170,7 @@ export function MorvApp(props: { bloc: StartupBloc; services: MorvAppServices })
   const { bloc, services } = props;
   const state = useBlocState(bloc);
   // The start runs again when maintenance ends: the content follows the flag as well as the bloc.
-  const underMaintenance = useValueListenable(GlobalUM.notifier);
+  const underMaintenance = useValueListenable(morvAppFrameworkAbstract.GlobalUM.notifier);
   const stateRef = useRef(state);
   stateRef.current = state;
 

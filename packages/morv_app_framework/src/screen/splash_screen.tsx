@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { CompanyBrand, VarnokBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceLottie,
   type AppResourceLottieAsset,
@@ -65,7 +65,9 @@ export function lottieDurationMs(document: unknown): number {
 
 export const AppBrandLottie = {
   get isPellion(): boolean {
-    return !(locator.maybeFind(CompanyBrand) instanceof VarnokBrand);
+    return !(
+      locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand) instanceof morvAppFrameworkAbstract.VarnokBrand
+    );
   },
   get thunderRunningMan(): AppResourceLottieAsset {
     return AppBrandLottie.isPellion

@@ -12,7 +12,7 @@ import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import type { AnyMorvAppFrameworkRegister } from "morv_app_features";
+import type { appProductRegister } from "morv_app_features";
 import { loadEnglishFallback } from "morv_l10n";
 import { MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -46,7 +46,7 @@ export { timeZoneCityKey };
 
 /** The start-up bloc of the running app, with its stage checks and its first stage's work. */
 export function createAppStartupBloc(
-  registers: AnyMorvAppFrameworkRegister[],
+  registers: appProductRegister.AnyMorvAppFrameworkRegister[],
   analyticsBackend: () => FaUxAnalytics | undefined,
   connectionCheck: ConnectionCheck,
 ): StartupBloc {

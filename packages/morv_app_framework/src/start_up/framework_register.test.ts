@@ -4,7 +4,7 @@ import {
   fakeStagingEnvironment,
   fakeUatEnvironment,
 } from "environment_plus/testing";
-import { Product } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { describe, expect, it } from "vitest";
 import {
   accessTokenRefreshInterval,
@@ -25,10 +25,15 @@ describe("values the framework register derives", () => {
   });
 
   it.each([
-    ["first install", false, undefined, Product.landing],
-    ["update from a version that stored consent but no build number", true, undefined, Product.sports],
-    ["a later run of that update", true, 6320, Product.landing],
-    ["a build number but no consent", false, 6310, Product.landing],
+    ["first install", false, undefined, morvAppFrameworkAbstract.Product.landing],
+    [
+      "update from a version that stored consent but no build number",
+      true,
+      undefined,
+      morvAppFrameworkAbstract.Product.sports,
+    ],
+    ["a later run of that update", true, 6320, morvAppFrameworkAbstract.Product.landing],
+    ["a build number but no consent", false, 6310, morvAppFrameworkAbstract.Product.landing],
   ])("%s: default product", (_name, consent, buildNumber, product) => {
     expect(initialDefaultProduct(consent, buildNumber)).toBe(product);
   });

@@ -3,23 +3,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
-import {
-  type AnyMorvAppFrameworkRegister,
-  ApiResponseNotifier,
-  AppUpdateDelayNotifier,
-  AsynchronousApiRoute,
-  CompanyBrand,
-  emptyFeatureToggleStore,
-  FeatureToggleCubitAbstract,
-  JobConfig,
-  MorvAppFrameworkRegister,
-  MorvAppFrameworkRegisterArguments,
-  MorvFeatureToggleCubit,
-  NotificationActionBloc,
-  Product,
-  RefreshPinLeagueNotifier,
-  registerFeatureToggleCubit,
-} from "morv_app_features";
+import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   CanaryHelper,
   DomainServiceFactory,
@@ -47,6 +31,7 @@ import {
 import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import { CdnDomainService } from "../cdn/cdn_domain_service";
 import {
   BannerRouteCubit,
   DefaultProductCubitToken,
@@ -56,6 +41,7 @@ import {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
+import { CurrencyService } from "../currency/currency_service";
 import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
 import {
@@ -110,8 +96,8 @@ export const buildNumberKey = "build_number";
 export const buildNameKey = "build_name";
 
 /** The framework register's own arguments. */
-export class _MorvAppFrameworkRegisterArguments extends MorvAppFrameworkRegisterArguments {
-  readonly defaultProduct = Product.landing;
+export class _MorvAppFrameworkRegisterArguments extends appProductRegister.MorvAppFrameworkRegisterArguments {
+  readonly defaultProduct = morvAppFrameworkAbstract.Product.landing;
   constructor(
     // biome-ignore lint/suspicious/noExplicitAny: localisation delegates of any resource type
     readonly localizationsDelegates: readonly any[],
@@ -121,7 +107,11 @@ export class _MorvAppFrameworkRegisterArguments extends MorvAppFrameworkRegister
     super();
   }
 
-  static of(registers: readonly AnyMorvAppFrameworkRegister[], environment: Environment, bloc: StartupBloc) {
+  static of(
+    registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+    environment: Environment,
+    bloc: StartupBloc,
+  ) {
     return new _MorvAppFrameworkRegisterArguments(
       registers.flatMap((register) => [...register.localizationsDelegates]),
       environment,
@@ -151,8 +141,10 @@ export async function getAndUpdateAppVersion(
 export function initialDefaultProduct(
   hasStoredConsent: boolean,
   storedBuildNumber: number | undefined,
-): Product {
-  return hasStoredConsent && storedBuildNumber === undefined ? Product.sports : Product.landing;
+): morvAppFrameworkAbstract.Product {
+  return hasStoredConsent && storedBuildNumber === undefined
+    ? morvAppFrameworkAbstract.Product.sports
+    : morvAppFrameworkAbstract.Product.landing;
 }
 
 /** The token job's interval: 180 s in staging; else the remote setting in whole hours (3 when it is not one). */
@@ -188,19 +180,21 @@ export function createDomainServices(env: Environment, httpClientFactory: HostCl
  * (brand, domains, HTTP clients, storage, remote switches, the app-wide value holders), the connection
  * check, and the app-update and access-token jobs.
  */
-export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvAppFrameworkRegisterArguments> {
+export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFrameworkRegister<_MorvAppFrameworkRegisterArguments> {
   readonly registerName = "_MorvAppFrameworkRegister";
 
   constructor(
     argumentsBuilder: (
-      registers: readonly AnyMorvAppFrameworkRegister[],
+      registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
     ) => _MorvAppFrameworkRegisterArguments,
     private readonly connectionCheck: ConnectionCheck = new ConnectionCheck(),
   ) {
     super(argumentsBuilder, { needToExecuteFirstAndWait: true });
   }
 
-  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+  async registerBeforeRunApp(
+    registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+  ): Promise<void> {
     const args = this.buildArguments(registers);
     const env = args.environment;
     const httpClientFactory = locator.maybeFind(VarazHttpClientFactoryToken) ?? new NetworksClientFactory();
@@ -212,11 +206,15 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
       "user-agent",
       RequestHeaderHelper.genUserAgentHeader(registerBrand),
     );
-    locator.put(CompanyBrand, CompanyBrand.create(registerBrand), { permanent: true });
+    locator.put(
+      morvAppFrameworkAbstract.CompanyBrand,
+      morvAppFrameworkAbstract.CompanyBrand.create(registerBrand),
+      { permanent: true },
+    );
     await CanaryHelper.initCanaryMode();
     const { domainService, clientFactory } = createDomainServices(env, httpClientFactory);
-    const responses = new ApiResponseNotifier();
-    locator.put(ApiResponseNotifier, responses, { permanent: true });
+    const responses = new morvAppFrameworkAbstract.ApiResponseNotifier();
+    locator.put(morvAppFrameworkAbstract.ApiResponseNotifier, responses, { permanent: true });
     RequestHeaderHelper.initializeDefaultHeaders();
     const userRepo = userPreferenceRepo(storage);
     const language = await getDefaultLanguageType(userRepo);
@@ -238,19 +236,22 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     }
     // A repeated start-up (after "Reload") replaces the switches' holder: the earlier one stops following
     // the remote documents, so two holders never follow them side by side.
-    const previous = locator.maybeFind(FeatureToggleCubitAbstract);
+    const previous = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
     if (previous && !previous.isClosed) void previous.close();
-    const toggles = new MorvFeatureToggleCubit(emptyFeatureToggleStore(), {
+    const toggles = new featureToggle.MorvFeatureToggleCubit(featureToggle.emptyFeatureToggleStore(), {
       registerNativeJob: async (...args) => void (await registerDomainResolveJob(env)(...args)),
     });
-    registerFeatureToggleCubit(toggles);
+    featureToggle.registerFeatureToggleCubit(toggles);
 
     // The connection check and the first read of the switches run together; a failed check is raised once
     // the switches are read too.
     const [connection, toggleRead] = await Promise.allSettled([
       this.connectionCheck.checkConnectionStatus(domainService).then(() => {
         const pending = domainService.getWebSiteDomainWithDohChecked(registerBrand);
-        responses.setFutureAndFire(AsynchronousApiRoute.getWebSiteDomainWithDohChecked, pending);
+        responses.setFutureAndFire(
+          morvAppFrameworkAbstract.AsynchronousApiRoute.getWebSiteDomainWithDohChecked,
+          pending,
+        );
         locator.put(WebsiteDomainCheckToken, { pending }, { permanent: true });
         void domainService
           .getTxtHost()
@@ -271,25 +272,61 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
     locator.put(DefaultProductCubit, defaultProductCubit, { permanent: true });
     locator.put(RefreshCubitToken, new MorvRefreshCubit(), { permanent: true });
     locator.put(WebViewCubitAbstract, new MorvWebViewCubit(""), { permanent: true });
-    locator.put(RefreshPinLeagueNotifier, new RefreshPinLeagueNotifier(), { permanent: true });
-    locator.put(AppUpdateDelayNotifier, new AppUpdateDelayNotifier(), { permanent: true });
-    locator.put(NotificationActionBloc, new NotificationActionBloc(), { permanent: true });
+    locator.put(
+      morvAppFrameworkAbstract.RefreshPinLeagueNotifier,
+      new morvAppFrameworkAbstract.RefreshPinLeagueNotifier(),
+      { permanent: true },
+    );
+    locator.put(
+      morvAppFrameworkAbstract.AppUpdateDelayNotifier,
+      new morvAppFrameworkAbstract.AppUpdateDelayNotifier(),
+      { permanent: true },
+    );
+    locator.put(
+      morvAppFrameworkAbstract.NotificationActionBloc,
+      new morvAppFrameworkAbstract.NotificationActionBloc(),
+      { permanent: true },
+    );
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
     registerAppUpdate(env, args.startupBloc);
     registerDeepLinksAndPush();
-    // Left to the features that own them: the app update, deep links, push registration, affiliate tags, referral, app-exclusive events, the CDN
-    // domain and display currency services. Each registers its entries here when it is built.
+    if (!locator.isRegistered(morvAppFrameworkAbstract.CdnDomainServiceAbstract)) {
+      // Follows the domains document from here on; the first read also sets the image helper's domain.
+      locator.put(
+        morvAppFrameworkAbstract.CdnDomainServiceAbstract,
+        new CdnDomainService(remoteDocuments()),
+        { permanent: true },
+      );
+    }
+    if (!locator.isRegistered(morvAppFrameworkAbstract.ZarinBackendApiAbstract)) {
+      locator.put(
+        morvAppFrameworkAbstract.ZarinBackendApiAbstract,
+        new morvAppFrameworkAbstract.ZarinBackendApi(),
+        { permanent: true },
+      );
+    }
+    if (!locator.isRegistered(morvAppFrameworkAbstract.CurrencyServiceAbstract)) {
+      locator.put(morvAppFrameworkAbstract.CurrencyServiceAbstract, new CurrencyService(), {
+        permanent: true,
+      });
+    }
+    // Left to the features that own them: affiliate tags, referral and app-exclusive events. Each registers
+    // its entries here when it is built.
   }
 
-  override registerJobs(): readonly JobConfig[] {
+  override registerJobs(): readonly morvAppFrameworkAbstract.JobConfig[] {
     const env = EnvironmentPlugin.environment;
     const tokenInterval = accessTokenRefreshInterval(env, () =>
       locator
-        .find(FeatureToggleCubitAbstract)
-        .state.getSimpleSettingOld(Product.menu, "access_token_refresh_duration", "3"),
+        .find(featureToggle.FeatureToggleCubitAbstract)
+        .state.getSimpleSettingOld(
+          morvAppFrameworkAbstract.Product.menu,
+          "access_token_refresh_duration",
+          "3",
+        ),
     );
     return [
-      new JobConfig(
+      new morvAppFrameworkAbstract.JobConfig(
         "app_update_job",
         20_000,
         5_000,
@@ -299,7 +336,7 @@ export class _MorvAppFrameworkRegister extends MorvAppFrameworkRegister<_MorvApp
         },
         5_000,
       ),
-      new JobConfig(
+      new morvAppFrameworkAbstract.JobConfig(
         "access_token_auto_refresh_job",
         tokenInterval,
         15_000,

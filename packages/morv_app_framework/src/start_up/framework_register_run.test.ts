@@ -4,7 +4,7 @@ import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
-import { CompanyBrand, FeatureToggleCubitAbstract, Product, VarnokBrand } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { DefaultProductCubitReader, MorvStorage } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
@@ -52,11 +52,13 @@ describe("the framework register's run", () => {
   it("puts the shared services of the shell into the container", async () => {
     const register = frameworkRegister(new AnsweringCheck());
     await register.registerBeforeRunApp([register]);
-    expect(locator.find(CompanyBrand)).toBeInstanceOf(VarnokBrand);
+    expect(locator.find(morvAppFrameworkAbstract.CompanyBrand)).toBeInstanceOf(
+      morvAppFrameworkAbstract.VarnokBrand,
+    );
     expect(locator.find(MorvDomainService)).toBeInstanceOf(MorvDomainService);
     expect(locator.find(MorvClientFactory)).toBeInstanceOf(MorvClientFactory);
     expect(locator.find(StorageToken)).toBe(MorvStorage.getInstance());
-    expect(locator.find(DefaultProductCubitToken).state).toBe(Product.landing);
+    expect(locator.find(DefaultProductCubitToken).state).toBe(morvAppFrameworkAbstract.Product.landing);
     expect(locator.find(DefaultProductCubitReader).productName).toBe("landing");
     expect(locator.find(BannerRouteCubit).state).toBe("");
     expect(await MorvStorage.getInstance().getInt("build_number")).toBe(6320);
@@ -73,15 +75,15 @@ describe("the framework register's run", () => {
     await expect(register.registerBeforeRunApp([register])).rejects.toEqual(
       new StartUpException(StartUpErrorCode.noConnection),
     );
-    expect(locator.isRegistered(FeatureToggleCubitAbstract)).toBe(true);
+    expect(locator.isRegistered(featureToggle.FeatureToggleCubitAbstract)).toBe(true);
   });
 
   it("a repeated run stops following the switches of the earlier run", async () => {
     const register = frameworkRegister(new AnsweringCheck());
     await register.registerBeforeRunApp([register]);
-    const first = locator.find(FeatureToggleCubitAbstract);
+    const first = locator.find(featureToggle.FeatureToggleCubitAbstract);
     await register.registerBeforeRunApp([register]);
-    const second = locator.find(FeatureToggleCubitAbstract);
+    const second = locator.find(featureToggle.FeatureToggleCubitAbstract);
     expect(second).not.toBe(first);
     expect(first.isClosed).toBe(true);
     expect(second.isClosed).toBe(false);

@@ -2,14 +2,7 @@ import { Bloc, BlocObserver } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
 import { fakeEnvironment } from "environment_plus/testing";
-import {
-  AppConfig,
-  GlobalUM,
-  JobConfig,
-  MorvAppFrameworkRegister,
-  Product,
-  type RouteGenerator,
-} from "morv_app_features";
+import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { NoAvailableDomainException } from "morv_http_client";
 import { LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
@@ -26,17 +19,17 @@ import { frameworkRouteGenerator, runStartUp, type StartUpWork } from "./registe
 import { StartUpErrorCode, StartUpException } from "./start_up_exception";
 
 /** A register that writes its calls to the shared log and can fail or wait. */
-class LoggingRegister extends MorvAppFrameworkRegister {
+class LoggingRegister extends appProductRegister.MorvAppFrameworkRegister {
   constructor(
     readonly registerName: string,
     private readonly log: string[],
     options: {
-      product?: Product;
+      product?: morvAppFrameworkAbstract.Product;
       serial?: boolean;
       fails?: unknown;
       delayMs?: number;
-      jobs?: JobConfig[];
-      routeGenerator?: RouteGenerator;
+      jobs?: morvAppFrameworkAbstract.JobConfig[];
+      routeGenerator?: appProductRegister.RouteGenerator;
     } = {},
   ) {
     super(undefined, {
@@ -46,7 +39,11 @@ class LoggingRegister extends MorvAppFrameworkRegister {
     });
     this.options = options;
   }
-  private readonly options: { fails?: unknown; delayMs?: number; jobs?: JobConfig[] };
+  private readonly options: {
+    fails?: unknown;
+    delayMs?: number;
+    jobs?: morvAppFrameworkAbstract.JobConfig[];
+  };
 
   async registerBeforeRunApp(): Promise<void> {
     this.log.push(`${this.registerName} start`);
@@ -58,7 +55,7 @@ class LoggingRegister extends MorvAppFrameworkRegister {
     this.log.push(`${this.registerName} done`);
   }
 
-  override registerJobs(): readonly JobConfig[] {
+  override registerJobs(): readonly morvAppFrameworkAbstract.JobConfig[] {
     return this.options.jobs ?? [];
   }
 }
@@ -99,7 +96,7 @@ const settle = async (ms = 0) => {
   for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setTimeout(resolve, ms));
 };
 
-function startedBloc(registers: MorvAppFrameworkRegister[], log: string[]) {
+function startedBloc(registers: appProductRegister.MorvAppFrameworkRegister[], log: string[]) {
   const bloc = new StartupBloc(registers, stageChecks, (b) => runStartUp(b, workOf(log)));
   const states: StartupState[] = [];
   bloc.stream.subscribe((state) => {
@@ -120,7 +117,7 @@ describe("the start-up's register work", () => {
   afterEach(() => {
     Bloc.observer = new BlocObserver();
     locator.reset();
-    GlobalUM.setValue(false);
+    morvAppFrameworkAbstract.GlobalUM.setValue(false);
   });
 
   it("runs the framework register first, the serial group in list order, then the parallel group together", async () => {
@@ -129,7 +126,7 @@ describe("the start-up's register work", () => {
       [
         new LoggingRegister("auth", log, { serial: true, delayMs: 5 }),
         new LoggingRegister("menu", log, { delayMs: 10 }),
-        new LoggingRegister("sports", log, { product: Product.sports }),
+        new LoggingRegister("sports", log, { product: morvAppFrameworkAbstract.Product.sports }),
       ],
       log,
     );
@@ -165,8 +162,14 @@ describe("the start-up's register work", () => {
       const log: string[] = [];
       const { bloc, states } = startedBloc(
         [
-          new LoggingRegister("sports", log, { product: Product.sports, fails: error }),
-          new LoggingRegister("casino", log, { product: Product.casino, delayMs: 10 }),
+          new LoggingRegister("sports", log, {
+            product: morvAppFrameworkAbstract.Product.sports,
+            fails: error,
+          }),
+          new LoggingRegister("casino", log, {
+            product: morvAppFrameworkAbstract.Product.casino,
+            delayMs: 10,
+          }),
         ],
         log,
       );
@@ -201,9 +204,20 @@ describe("the start-up's register work", () => {
     try {
       const runs: string[] = [];
       const log: string[] = [];
-      const job = new JobConfig("tick", 2_000, 500, async () => void runs.push("tick"), 1_000);
+      const job = new morvAppFrameworkAbstract.JobConfig(
+        "tick",
+        2_000,
+        500,
+        async () => void runs.push("tick"),
+        1_000,
+      );
       const { bloc } = startedBloc(
-        [new LoggingRegister("sports", log, { product: Product.sports, jobs: [job] })],
+        [
+          new LoggingRegister("sports", log, {
+            product: morvAppFrameworkAbstract.Product.sports,
+            jobs: [job],
+          }),
+        ],
         log,
       );
       await vi.advanceTimersByTimeAsync(10);
@@ -213,7 +227,7 @@ describe("the start-up's register work", () => {
       // One scheduler runs after the restart, not two.
       expect(runs).toEqual(["tick"]);
       expect(records.filter((record) => record.message === "stop job: tick")).toHaveLength(1);
-      GlobalUM.setValue(true);
+      morvAppFrameworkAbstract.GlobalUM.setValue(true);
       await vi.advanceTimersByTimeAsync(10_000);
       expect(runs).toEqual(["tick"]);
       await bloc.close();
@@ -226,12 +240,12 @@ describe("the start-up's register work", () => {
     const log: string[] = [];
     const sportsRoute = new PageRoute({ settings: { name: "/o/tickets" }, builder: () => null });
     const routed = new LoggingRegister("sports", log, {
-      product: Product.sports,
+      product: morvAppFrameworkAbstract.Product.sports,
       routeGenerator: (settings) => (settings?.name === "/o/tickets" ? sportsRoute : undefined),
     });
     const { bloc } = startedBloc([routed], log);
     await settle(1);
-    const generators = AppConfig.instance.routeGenerators;
+    const generators = appProductRegister.AppConfig.instance.routeGenerators;
     expect(generators).toHaveLength(2);
     expect(generators[0]!({ name: "/o/tickets" })).toBeUndefined();
     expect(generators[1]!({ name: "/o/tickets" })).toBe(sportsRoute);
@@ -246,8 +260,8 @@ describe("the start-up's register work", () => {
 describe("the framework's own routes", () => {
   const screens = () => ({ landing: () => "landing", pinLeague: () => "pin" });
   const products = new Map([
-    [Product.sports, () => "sports screen"],
-    [Product.virtualSports, () => "virtual sports screen"],
+    [morvAppFrameworkAbstract.Product.sports, () => "sports screen"],
+    [morvAppFrameworkAbstract.Product.virtualSports, () => "virtual sports screen"],
   ]);
   const generate = frameworkRouteGenerator(products, screens);
 

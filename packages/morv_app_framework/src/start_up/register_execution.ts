@@ -9,16 +9,7 @@ import {
 } from "@platform/navigation";
 import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import {
-  type AnyMorvAppFrameworkRegister,
-  AppConfig,
-  type GlobalBlocListenerProvider,
-  GlobalUM,
-  Product,
-  ProductExtension,
-  type ProductScreenBuilder,
-  type RouteGenerator,
-} from "morv_app_features";
+import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvClientFactory } from "morv_http_client";
 import { MorvUserAuthBloc, MorvWatchdog, type SessionUser } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
@@ -37,7 +28,7 @@ export class PinLeagueOverlayRoute extends OverlayRoute {}
 /** The views of the landing feature that the framework's own routes show. */
 export interface LandingScreens {
   /** The landing screen, told which products are available. */
-  landing(products: readonly Product[]): ReactNode;
+  landing(products: readonly morvAppFrameworkAbstract.Product[]): ReactNode;
   /** The pinned-league screen shown over the landing screen. */
   pinLeague(): ReactNode;
 }
@@ -46,19 +37,19 @@ export const LandingScreensToken = new LocatorToken<LandingScreens>("LandingScre
 
 /** The main products whose registers supply a product screen. */
 const screenProducts = new Set([
-  Product.sports,
-  Product.casino,
-  Product.virtualSports,
-  Product.games,
-  Product.fishing,
-  Product.lottery,
-  Product.eSports,
+  morvAppFrameworkAbstract.Product.sports,
+  morvAppFrameworkAbstract.Product.casino,
+  morvAppFrameworkAbstract.Product.virtualSports,
+  morvAppFrameworkAbstract.Product.games,
+  morvAppFrameworkAbstract.Product.fishing,
+  morvAppFrameworkAbstract.Product.lottery,
+  morvAppFrameworkAbstract.Product.eSports,
 ]);
 
 /** The product screens of the registers whose product is a main product; a later entry replaces an earlier. */
 export async function getProductWidgets(
-  registers: readonly AnyMorvAppFrameworkRegister[],
-): Promise<Map<Product, ProductScreenBuilder>> {
+  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+): Promise<Map<morvAppFrameworkAbstract.Product, appProductRegister.ProductScreenBuilder>> {
   const futures = registers
     .filter((register) => register.product !== undefined && screenProducts.has(register.product))
     .flatMap((register) => register.registerProductWidget());
@@ -68,9 +59,9 @@ export async function getProductWidgets(
 
 /** The framework's own routes: "/", "/Landing/PinLeague" and one route per available product. */
 export function frameworkRouteGenerator(
-  products: ReadonlyMap<Product, ProductScreenBuilder>,
+  products: ReadonlyMap<morvAppFrameworkAbstract.Product, appProductRegister.ProductScreenBuilder>,
   screens: () => LandingScreens | undefined,
-): RouteGenerator {
+): appProductRegister.RouteGenerator {
   return (settings?: RouteSettings) => {
     const name = settings?.name ?? "";
     if (name === "/") {
@@ -81,7 +72,7 @@ export function frameworkRouteGenerator(
     }
     const wanted = name.toLowerCase();
     for (const [product, builder] of products) {
-      if (ProductExtension.routeName(product) === wanted) {
+      if (morvAppFrameworkAbstract.ProductExtension.routeName(product) === wanted) {
         return new PageRoute({ settings, builder: () => builder(settings) });
       }
     }
@@ -90,7 +81,11 @@ export function frameworkRouteGenerator(
 }
 
 /** Logs which generator answered a route. */
-function logged(generator: RouteGenerator, describe: string, watchdog: MorvWatchdog): RouteGenerator {
+function logged(
+  generator: appProductRegister.RouteGenerator,
+  describe: string,
+  watchdog: MorvWatchdog,
+): appProductRegister.RouteGenerator {
   return (settings) => {
     const route = generator(settings);
     if (route) void watchdog.debug(`route ${settings?.name} is matched in ${describe}`);
@@ -102,9 +97,12 @@ function logged(generator: RouteGenerator, describe: string, watchdog: MorvWatch
 export interface StartUpWork {
   readonly watchdog: MorvWatchdog;
   /** Builds the framework's own register for this run (it is put in front of the list). */
-  createFrameworkRegister(bloc: StartupBloc, env: Environment): AnyMorvAppFrameworkRegister;
+  createFrameworkRegister(
+    bloc: StartupBloc,
+    env: Environment,
+  ): appProductRegister.AnyMorvAppFrameworkRegister;
   /** Is the given register the framework's own? */
-  isFrameworkRegister(register: AnyMorvAppFrameworkRegister): boolean;
+  isFrameworkRegister(register: appProductRegister.AnyMorvAppFrameworkRegister): boolean;
   /** Tells the back end that the app was opened; never fails. */
   sendAppOpen(): Promise<void>;
   /** The navigator observers of analytics and crash reporting, after those of the registers. */
@@ -196,11 +194,11 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
 }
 
 export async function initAppConfig(
-  registers: readonly AnyMorvAppFrameworkRegister[],
+  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
   work: Pick<StartUpWork, "watchdog" | "reportingObservers">,
 ): Promise<void> {
   const products = await getProductWidgets(registers);
-  const generators: RouteGenerator[] = [
+  const generators: appProductRegister.RouteGenerator[] = [
     logged(
       frameworkRouteGenerator(products, () => locator.maybeFind(LandingScreensToken)),
       "framework productRoute",
@@ -218,10 +216,10 @@ export async function initAppConfig(
     .map((register) => register.navigatorObserver)
     .filter((observer): observer is NavigatorObserver => observer !== undefined);
   observers.push(...work.reportingObservers());
-  const providers: GlobalBlocListenerProvider[] = registers.flatMap((register) => [
+  const providers: appProductRegister.GlobalBlocListenerProvider[] = registers.flatMap((register) => [
     ...register.registerGlobalBlocListenerProviders(),
   ]);
-  AppConfig.init(providers, observers, generators);
+  appProductRegister.AppConfig.init(providers, observers, generators);
 }
 
 function setupAnalytics(user: SessionUser, deviceId: string, work: StartUpWork): void {
@@ -232,7 +230,7 @@ function setupAnalytics(user: SessionUser, deviceId: string, work: StartUpWork):
 
 /** Starts every register's jobs; they stop when maintenance starts. Returns what stops them for a re-run. */
 export function registerJobs(
-  registers: readonly AnyMorvAppFrameworkRegister[],
+  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
   watchdog: MorvWatchdog,
 ): () => void {
   const schedulers: PeriodicTaskScheduler[] = [];
@@ -262,11 +260,11 @@ export function registerJobs(
     }
   };
   const onMaintenance = () => {
-    if (GlobalUM.notifier.value) stopAll();
+    if (morvAppFrameworkAbstract.GlobalUM.notifier.value) stopAll();
   };
-  GlobalUM.notifier.addListener(onMaintenance);
+  morvAppFrameworkAbstract.GlobalUM.notifier.addListener(onMaintenance);
   return () => {
-    GlobalUM.notifier.removeListener(onMaintenance);
+    morvAppFrameworkAbstract.GlobalUM.notifier.removeListener(onMaintenance);
     stopAll();
   };
 }

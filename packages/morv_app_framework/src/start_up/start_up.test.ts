@@ -7,7 +7,7 @@ import {
   fakeUatEnvironment,
   resetEnvironment,
 } from "environment_plus/testing";
-import { PendingFeatureRegister, Product } from "morv_app_features";
+import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, describe, expect, it } from "vitest";
@@ -24,11 +24,11 @@ import {
   unCaughtErrorHandling,
 } from "./start_up";
 
-const register = (name: string, product?: Product) =>
-  new PendingFeatureRegister(name, { product, needToExecuteFirstAndWait: false });
+const register = (name: string, product?: morvAppFrameworkAbstract.Product) =>
+  new appProductRegister.PendingFeatureRegister(name, { product, needToExecuteFirstAndWait: false });
 
 function platformDouble(log: string[], options: { testUser?: boolean } = {}) {
-  const shown: { registers?: string[]; product?: Product } = {};
+  const shown: { registers?: string[]; product?: morvAppFrameworkAbstract.Product } = {};
   const platform: StartUpPlatform = {
     initEnvironment: async () => {
       log.push("environment");
@@ -78,14 +78,14 @@ describe("the process start", () => {
 
   const registers = [
     register("menu"),
-    register("sports", Product.sports),
-    register("racing", Product.racing),
+    register("sports", morvAppFrameworkAbstract.Product.sports),
+    register("racing", morvAppFrameworkAbstract.Product.racing),
   ];
 
   it("readies the services in order and shows the root view with the offered products' registers", async () => {
     const log: string[] = [];
     const { platform, shown } = platformDouble(log);
-    await startUp(registers, new Set([Product.sports]), platform);
+    await startUp(registers, new Set([morvAppFrameworkAbstract.Product.sports]), platform);
     expect(log).toEqual([
       "environment",
       "background services",
@@ -99,7 +99,10 @@ describe("the process start", () => {
       "persisted-state store",
       "root view",
     ]);
-    expect(shown).toEqual({ registers: ["menu", "sports"], product: Product.landing });
+    expect(shown).toEqual({
+      registers: ["menu", "sports"],
+      product: morvAppFrameworkAbstract.Product.landing,
+    });
     expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);
     expect(HydratedBloc.storage).toBeInstanceOf(InMemoryHydratedStorage);
   });
@@ -107,7 +110,7 @@ describe("the process start", () => {
   it("a test user keeps every register", async () => {
     fakeWatchdog();
     const { platform, shown } = platformDouble([], { testUser: true });
-    await runMorvApp(registers, new Set([Product.sports]), platform);
+    await runMorvApp(registers, new Set([morvAppFrameworkAbstract.Product.sports]), platform);
     expect(shown.registers).toEqual(["menu", "sports", "racing"]);
   });
 

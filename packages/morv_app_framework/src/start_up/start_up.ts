@@ -10,7 +10,7 @@ import {
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { type AnyMorvAppFrameworkRegister, Product } from "morv_app_features";
+import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { handOverMetadata, installOverTheAirTranslations } from "morv_l10n";
 import {
   DefaultProductCubitReader,
@@ -114,7 +114,10 @@ export interface StartUpPlatform {
   isTestUser(): Promise<boolean>;
   createHydratedStorage(): Promise<HydratedStorage>;
   /** Shows the root view with the registers and the default product. */
-  showRootView(registers: AnyMorvAppFrameworkRegister[], defaultProduct: Product): void;
+  showRootView(
+    registers: appProductRegister.AnyMorvAppFrameworkRegister[],
+    defaultProduct: morvAppFrameworkAbstract.Product,
+  ): void;
 }
 
 /** Uncaught errors: socket and TLS failures are warnings, anything else is fatal (and reported). */
@@ -134,8 +137,8 @@ export function unCaughtErrorHandling(error: unknown, stackTrace?: StackTrace): 
  * app runner inside crash reporting (logging, storage, analytics, error hooks) and the root view.
  */
 export async function startUp(
-  registers: readonly AnyMorvAppFrameworkRegister[],
-  products: ReadonlySet<Product>,
+  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+  products: ReadonlySet<morvAppFrameworkAbstract.Product>,
   platform: StartUpPlatform,
 ): Promise<void> {
   await platform.initEnvironment();
@@ -154,8 +157,8 @@ export async function startUp(
 
 /** Drops the registers of products this build does not offer (a test user keeps all) and shows the root view. */
 export async function runMorvApp(
-  registers: readonly AnyMorvAppFrameworkRegister[],
-  products: ReadonlySet<Product>,
+  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+  products: ReadonlySet<morvAppFrameworkAbstract.Product>,
   platform: Pick<StartUpPlatform, "isTestUser" | "createHydratedStorage" | "showRootView">,
 ): Promise<void> {
   // Offering every product to a test user is a display choice; it turns on no tool of any build.
@@ -165,7 +168,7 @@ export async function runMorvApp(
   const kept = isTestUser
     ? [...registers]
     : registers.filter((register) => register.product === undefined || products.has(register.product));
-  platform.showRootView(kept, Product.landing);
+  platform.showRootView(kept, morvAppFrameworkAbstract.Product.landing);
 }
 
 /** The device's persisted-state store; in memory for this run when it cannot be built. */

@@ -15,12 +15,7 @@ import {
   OpenIdConnect,
   WelcomeReferralStorageHelper,
 } from "morv_account";
-import {
-  CompanyBrand,
-  FeatureToggleCubitAbstract,
-  MorvAppFrameworkRegister,
-  Product,
-} from "morv_app_features";
+import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { AccessTokenRefresherToken } from "morv_app_framework";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import {
@@ -63,12 +58,12 @@ export { loginRouteName } from "../screen/route_names";
 
 import { loginRouteName } from "../screen/route_names";
 
-const products: Record<string, Product> = {
-  b2c: Product.b2c,
-  eSports: Product.eSports,
-  menu: Product.menu,
-  sports: Product.sports,
-  landing: Product.landing,
+const products: Record<string, morvAppFrameworkAbstract.Product> = {
+  b2c: morvAppFrameworkAbstract.Product.b2c,
+  eSports: morvAppFrameworkAbstract.Product.eSports,
+  menu: morvAppFrameworkAbstract.Product.menu,
+  sports: morvAppFrameworkAbstract.Product.sports,
+  landing: morvAppFrameworkAbstract.Product.landing,
 };
 
 /** Opens a route on the app's navigator; null when there is none or no generator knows the name. */
@@ -104,7 +99,7 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
  * The accounts feature's register: the accounts and user repositories, the account service with its log-in
  * client, the current user and the authentication state machine, and the log-in route.
  */
-export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
+export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkRegister {
   readonly registerName = "MorvAuthWidgetRegister";
   bloc: MorvUserAuthBloc | undefined;
 
@@ -125,11 +120,15 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
     const env = EnvironmentPlugin.environment;
     const storage = MorvStorage.getInstance();
     const watchdog = MorvWatchdog.create("MorvAuthWidgetRegister");
-    const toggles = () => locator.maybeFind(FeatureToggleCubitAbstract)?.state;
+    const toggles = () => locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
     const isFeatureEnabled = (product: string, key: string, defaultValue: boolean) => {
       try {
         return (
-          toggles()?.isFeatureEnabled(products[product] ?? Product.unknown, key, defaultValue) ?? defaultValue
+          toggles()?.isFeatureEnabled(
+            products[product] ?? morvAppFrameworkAbstract.Product.unknown,
+            key,
+            defaultValue,
+          ) ?? defaultValue
         );
       } catch {
         return defaultValue;
@@ -138,8 +137,11 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
     const simpleSetting = (product: string, key: string, defaultValue: string) => {
       try {
         return (
-          toggles()?.getSimpleSettingOld(products[product] ?? Product.unknown, key, defaultValue) ??
-          defaultValue
+          toggles()?.getSimpleSettingOld(
+            products[product] ?? morvAppFrameworkAbstract.Product.unknown,
+            key,
+            defaultValue,
+          ) ?? defaultValue
         );
       } catch {
         return defaultValue;
@@ -195,8 +197,13 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
       },
       afterLogin: (current) => {
         const brand = current.getUserRegisterBrand();
-        const held = locator.maybeFind(CompanyBrand);
-        if (held?.brand !== brand) locator.put(CompanyBrand, CompanyBrand.create(brand), { permanent: true });
+        const held = locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand);
+        if (held?.brand !== brand)
+          locator.put(
+            morvAppFrameworkAbstract.CompanyBrand,
+            morvAppFrameworkAbstract.CompanyBrand.create(brand),
+            { permanent: true },
+          );
       },
     });
     this.bloc = bloc;
@@ -217,7 +224,8 @@ export class MorvAuthWidgetRegister extends MorvAppFrameworkRegister {
       RegisterBlocToken,
       new MorvRegisterBloc({
         authBloc: () => bloc,
-        webSiteDomain: () => CompanyBrand.create(user.getUserRegisterBrand()).getWebSiteDomain(),
+        webSiteDomain: () =>
+          morvAppFrameworkAbstract.CompanyBrand.create(user.getUserRegisterBrand()).getWebSiteDomain(),
         appBTag: () => bTags.getAppBTag().catch(() => notFoundBTag),
         registerBaseUrl: (domain) => `${env.protocol}://register${domain}/register`,
         isUptodown: () => env.publishPlatform === PublishPlatform.uptodown,

@@ -1,13 +1,6 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import {
-  FeatureToggleConstant,
-  isFeatureVersionEnable2,
-  ReferralInfo,
-  type ShareLinkResult,
-  UtmMedium,
-  UtmMediumExtension,
-} from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { Morvl10nS } from "morv_l10n";
 import { HttpState, MorvWatchdog, ReferAFriendCubit } from "morv_utils";
 import { MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
@@ -82,33 +75,41 @@ export class ReferralSharingMixin {
   constructor(
     private readonly options: {
       /** The medium every link of this host uses, whatever is asked for (the avatar event's invite). */
-      readonly fixedMedium?: UtmMedium;
+      readonly fixedMedium?: morvAppFrameworkAbstract.UtmMedium;
       readonly sharing?: MorvSharingUtils;
     } = {},
   ) {}
 
   /** The current referral information; fails while the list is empty. */
-  get referralInfo(): ReferralInfo {
+  get referralInfo(): morvAppFrameworkAbstract.ReferralInfo {
     const first = locator.find(ReferAFriendCubit).state.items[0];
-    if (!(first instanceof ReferralInfo)) throw new Error("no referral information");
+    if (!(first instanceof morvAppFrameworkAbstract.ReferralInfo)) throw new Error("no referral information");
     return first;
   }
 
   static get isReferralInfoLoaded(): boolean {
     const cubit = locator.maybeFind(ReferAFriendCubit);
-    return cubit?.state.httpState === HttpState.success && cubit.state.items[0] instanceof ReferralInfo;
+    return (
+      cubit?.state.httpState === HttpState.success &&
+      cubit.state.items[0] instanceof morvAppFrameworkAbstract.ReferralInfo
+    );
   }
 
-  async getReferralLink(medium: UtmMedium): Promise<ShareLinkResult> {
+  async getReferralLink(
+    medium: morvAppFrameworkAbstract.UtmMedium,
+  ): Promise<morvAppFrameworkAbstract.ShareLinkResult> {
     const info = this.referralInfo;
     const shareId = generateShareId();
-    const name = UtmMediumExtension.name(this.options.fixedMedium ?? medium);
+    const name = morvAppFrameworkAbstract.UtmMediumExtension.name(this.options.fixedMedium ?? medium);
     const longLink = fillLinkTemplate(info.referralLink, { utmQuery: name, utmContent: shareId });
     let shortLink: string | null | undefined;
     const maker = locator.maybeFind(ReferralShortLinkService);
     if (
       maker &&
-      isFeatureVersionEnable2(FeatureToggleConstant.instance.productLanding.enableAirbridgeShortLink, true)
+      featureToggle.isFeatureVersionEnable2(
+        featureToggle.FeatureToggleConstant.instance.productLanding.enableAirbridgeShortLink,
+        true,
+      )
     ) {
       try {
         shortLink = await maker.createShortLink(
@@ -127,11 +128,13 @@ export class ReferralSharingMixin {
   /** Shares the link as a text message; any failure shows the general error toast and is logged. */
   async shareReferralLinkAsText(
     parameters: Readonly<Record<string, unknown>>,
-    options: { medium?: UtmMedium } = {},
+    options: { medium?: morvAppFrameworkAbstract.UtmMedium } = {},
   ): Promise<void> {
     try {
       const info = this.referralInfo;
-      const medium = options.medium ?? (info.isC2C ? UtmMedium.c2c : UtmMedium.referral);
+      const medium =
+        options.medium ??
+        (info.isC2C ? morvAppFrameworkAbstract.UtmMedium.c2c : morvAppFrameworkAbstract.UtmMedium.referral);
       const result = await this.getReferralLink(medium);
       void KitAnalytics.maybeInstance()?.logEvent("share_click", {
         parameters: { ...parameters, ...new SharingGaUtil().getGaParameters(result.longLink) },

@@ -1,4 +1,4 @@
-import { UtmMedium } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { ReferralSharingMixin } from "./referral_sharing_mixin";
 
 /** A page message as this action reads it: its "event" names the page's screen. */
@@ -18,7 +18,7 @@ export class ShareC2cReferralLinkAction {
     try {
       await this.sharing.shareReferralLinkAsText(
         { screen_name: message.event ?? "" },
-        { medium: UtmMedium.c2c },
+        { medium: morvAppFrameworkAbstract.UtmMedium.c2c },
       );
     } catch (error) {
       this.sharing.onShareFailed(error);

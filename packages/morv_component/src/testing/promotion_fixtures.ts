@@ -1,22 +1,11 @@
 import { Bloc } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import {
-  FeatureToggleCubitAbstract,
-  MorvFeatureToggle,
-  MorvFeatureToggleStore,
-  Product,
-  Promotion,
-  PromotionCtaClicked,
-  PromotionEvent,
-  PromotionInitial,
-  type PromotionState,
-  ReferralInfo,
-} from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { HttpState, KListCubit, KListState, ReferAFriendCubit } from "morv_utils";
 import { PromotionListBloc } from "../widgets/promotion/promotion_mixin";
 
-class SetPromotionState extends PromotionEvent {
-  constructor(readonly next: PromotionState) {
+class SetPromotionState extends morvAppFrameworkAbstract.PromotionEvent {
+  constructor(readonly next: morvAppFrameworkAbstract.PromotionState) {
     super();
   }
   override get props() {
@@ -25,28 +14,33 @@ class SetPromotionState extends PromotionEvent {
 }
 
 /** The promotion list's state holder as a test double: records the CTA taps, takes the states it is given. */
-export class RecordingPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
-  readonly taps: PromotionCtaClicked[] = [];
+export class RecordingPromotionBloc extends Bloc<
+  morvAppFrameworkAbstract.PromotionEvent,
+  morvAppFrameworkAbstract.PromotionState
+> {
+  readonly taps: morvAppFrameworkAbstract.PromotionCtaClicked[] = [];
   constructor() {
-    super(new PromotionInitial());
-    this.on(PromotionCtaClicked, (event) => {
+    super(new morvAppFrameworkAbstract.PromotionInitial());
+    this.on(morvAppFrameworkAbstract.PromotionCtaClicked, (event) => {
       this.taps.push(event);
     });
     this.on(SetPromotionState, (event, emit) => emit(event.next));
   }
   /** Moves to a state; resolves once it is the state. */
-  async set(state: PromotionState): Promise<void> {
+  async set(state: morvAppFrameworkAbstract.PromotionState): Promise<void> {
     this.add(new SetPromotionState(state));
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
-class FixedToggles extends FeatureToggleCubitAbstract {}
+class FixedToggles extends featureToggle.FeatureToggleCubitAbstract {}
 
 /** Registers a switch store holding these (product, key, value) entries. */
-export function useToggles(entries: readonly [Product, string, string][]): void {
-  const store = new MorvFeatureToggleStore(entries.map(([p, k, v]) => new MorvFeatureToggle(p, k, v)));
-  locator.put(FeatureToggleCubitAbstract, new FixedToggles(store));
+export function useToggles(entries: readonly [morvAppFrameworkAbstract.Product, string, string][]): void {
+  const store = new featureToggle.MorvFeatureToggleStore(
+    entries.map(([p, k, v]) => new featureToggle.MorvFeatureToggle(p, k, v)),
+  );
+  locator.put(featureToggle.FeatureToggleCubitAbstract, new FixedToggles(store));
 }
 
 /** A version gate that is open and one that is closed for the running build. */
@@ -61,8 +55,8 @@ export function promotion(fields: {
   image?: string | null;
   disabled?: boolean;
   clickTarget?: string;
-}): Promotion {
-  return Promotion.fromJson({
+}): morvAppFrameworkAbstract.Promotion {
+  return morvAppFrameworkAbstract.Promotion.fromJson({
     image: fields.image === undefined ? "http://cdn.pellion.localhost/images/promo/a.webp" : fields.image,
     headline: { English: fields.headline ?? "Weekly Cashback", Value: fields.headline ?? "Weekly Cashback" },
     subHeader: { English: fields.subHeader ?? "Up to 10%", Value: fields.subHeader ?? "Up to 10%" },
@@ -76,8 +70,8 @@ export function promotion(fields: {
 
 export function referralInfo(
   options: { isC2C?: boolean; link?: string; tncLink?: string } = {},
-): ReferralInfo {
-  return new ReferralInfo(
+): morvAppFrameworkAbstract.ReferralInfo {
+  return new morvAppFrameworkAbstract.ReferralInfo(
     options.link ??
       "http://www.pellion.localhost/register?utm_source=sharelink&utm_medium={utmQuery}&utm_content={utmContent}&btag=b1",
     "THB",
@@ -94,10 +88,10 @@ export function referralInfo(
 }
 
 /** Registers the promotion list double and a refer-a-friend list in the given state. */
-export function registerPromotionServices(referral?: ReferralInfo | "loading") {
+export function registerPromotionServices(referral?: morvAppFrameworkAbstract.ReferralInfo | "loading") {
   const bloc = new RecordingPromotionBloc();
   locator.put(PromotionListBloc, bloc);
-  const referrals = new KListCubit<ReferralInfo>(
+  const referrals = new KListCubit<morvAppFrameworkAbstract.ReferralInfo>(
     referral === undefined
       ? KListState.initial()
       : referral === "loading"
@@ -108,4 +102,4 @@ export function registerPromotionServices(referral?: ReferralInfo | "loading") {
   return { bloc, referrals };
 }
 
-export { HttpState, KListState, Product };
+export { HttpState, KListState };

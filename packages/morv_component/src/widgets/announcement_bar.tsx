@@ -1,7 +1,7 @@
 import type { StateStreamable } from "@platform/bloc";
 import { LocatorToken, locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
-import { FeatureToggleConstant, isFeatureVersionEnable2 } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -133,8 +133,8 @@ class VivoruInputsSource {
 export function VivoruAnnouncementBar(props: { screenName: string }): ReactNode {
   const [source] = useState(() => new VivoruInputsSource());
   const inputs = useSyncExternalStore(source.subscribe, () => source.read());
-  const show = isFeatureVersionEnable2(
-    FeatureToggleConstant.instance.productLanding.isEnableVivoruAnnouncementBar,
+  const show = featureToggle.isFeatureVersionEnable2(
+    featureToggle.FeatureToggleConstant.instance.productLanding.isEnableVivoruAnnouncementBar,
     true,
   );
   if (!inputs) return null;

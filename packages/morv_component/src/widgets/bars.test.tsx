@@ -4,6 +4,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Morvl10nS } from "morv_l10n";
 import { AppLoginStatus, MorvStorage, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
@@ -11,7 +12,7 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../testing/fake_intersection_observer";
 import { type SentEvent, setUpKitServices } from "../testing/kit_harness";
-import { gateOff, Product, useToggles } from "../testing/promotion_fixtures";
+import { gateOff, useToggles } from "../testing/promotion_fixtures";
 import {
   AnnouncementBarView,
   type AppExclusiveEventEligibility,
@@ -118,7 +119,7 @@ describe("the referral announcement bar", () => {
   });
 
   it("with the switch off no bar shows, whatever the storage says", async () => {
-    useToggles([[Product.landing, "is_enable_vivoru_announcement_bar", gateOff]]);
+    useToggles([[morvAppFrameworkAbstract.Product.landing, "is_enable_vivoru_announcement_bar", gateOff]]);
     locator.put(MorvUserAuthBloc, fakeSession(AppLoginStatus.bsi, AppBrand.varnok));
     render(<VivoruAnnouncementBar screenName="landingpage" />);
     await settle();

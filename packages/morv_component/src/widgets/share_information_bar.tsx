@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { AppBrand } from "environment_plus";
-import { CompanyBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -35,7 +35,7 @@ export function isFirstBrandUser(): boolean {
     | null
     | undefined;
   const brand = info?.registerBrand ?? AppBrand.pellion;
-  return !CompanyBrand.create(brand).isVarnok;
+  return !morvAppFrameworkAbstract.CompanyBrand.create(brand).isVarnok;
 }
 
 /** The strip drawn onto shared images: the app's name and slogan, and a QR code of the share link. */

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter, restartable } from "@platform/bloc";
 import type { StackTrace } from "exception_carrier";
-import { type AnyMorvAppFrameworkRegister, Product } from "morv_app_features";
+import { type appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { StageCompleter } from "./stage_completer";
 import {
   StartupErrorOccurred,
@@ -47,7 +47,7 @@ class WalkAbandoned extends Error {}
  * work are not caught here: they reach the bloc observer, which turns them into `StartupErrorOccurred`.
  */
 export class StartupBloc extends Bloc<StartupEvent, StartupState> {
-  readonly defaultProduct = Product.landing;
+  readonly defaultProduct = morvAppFrameworkAbstract.Product.landing;
   readonly stageAction: ReadonlyMap<StartupStage, StageAction>;
   /** The remote streamline switch as the current walk read it; the root view picks the consent screen by it. */
   isStreamlineFirstStartUp = true;
@@ -55,7 +55,7 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
   releasePreviousStartUp: (() => void) | undefined;
 
   constructor(
-    public registers: AnyMorvAppFrameworkRegister[],
+    public registers: appProductRegister.AnyMorvAppFrameworkRegister[],
     private readonly checks: StartupStageChecks,
     startUp: StageAction,
   ) {

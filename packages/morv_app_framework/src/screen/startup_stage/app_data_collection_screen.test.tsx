@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { CompanyBrand } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { LanguageType, Locale, TimeZoneCity } from "morv_l10n";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../../bloc/startup/stage_completer";
@@ -23,7 +23,7 @@ function services(storage = new MemoryStorage()) {
     services: {
       userRepo: () => new StoredUserPreferences(storage),
       closeApp,
-      brand: () => locator.find(CompanyBrand),
+      brand: () => locator.find(morvAppFrameworkAbstract.CompanyBrand),
     },
   };
 }

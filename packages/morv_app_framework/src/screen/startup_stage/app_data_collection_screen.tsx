@@ -2,7 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { PageRoute, useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import type { CompanyBrand } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceImages,
   AssetBundle,
@@ -28,7 +28,7 @@ export interface DataCollectionServices {
   /** The platform's request to close the app. */
   readonly closeApp: () => void;
   /** The build's brand, whose help site holds the terms. */
-  readonly brand: () => CompanyBrand;
+  readonly brand: () => morvAppFrameworkAbstract.CompanyBrand;
 }
 
 /** Stores the consent, ends the stage, then reports it. */
@@ -110,7 +110,10 @@ export function AppDataCollectionScreen(props: {
 }
 
 /** The terms address of the brand's help site: "help" on the website domain and the brand's article path. */
-export async function termsAddress(s: Morvl10nS, brand: CompanyBrand): Promise<string> {
+export async function termsAddress(
+  s: Morvl10nS,
+  brand: morvAppFrameworkAbstract.CompanyBrand,
+): Promise<string> {
   const domain = await brand.getWebSiteDomain();
   const article = brand.isVarnok
     ? s.link_terms_and_conditions_article_varnok

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
-import { EnrollPromotionInProgress, PromotionInitial } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { HttpState, KListState } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../../testing/fake_intersection_observer";
@@ -82,14 +82,14 @@ describe("a promotion card's CTA", () => {
         {card(promotion({ headline: "B" }), 1)}
       </>,
     );
-    await act(() => bloc.set(new EnrollPromotionInProgress("A")));
+    await act(() => bloc.set(new morvAppFrameworkAbstract.EnrollPromotionInProgress("A")));
     expect(screen.getAllByTestId("promotion_cta_loading")).toHaveLength(1);
     const [first, second] = screen.getAllByTestId("promotion_cta_button_with_open_web");
     await tapAndWait(first!);
     expect(bloc.taps).toHaveLength(0);
     await tapAndWait(second!);
     expect(bloc.taps.map((tap) => tap.promotion.headlineEnglish)).toEqual(["B"]);
-    await act(() => bloc.set(new PromotionInitial()));
+    await act(() => bloc.set(new morvAppFrameworkAbstract.PromotionInitial()));
     expect(screen.queryByTestId("promotion_cta_loading")).toBeNull();
   });
 

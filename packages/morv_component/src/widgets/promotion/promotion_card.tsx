@@ -1,4 +1,4 @@
-import type { Promotion } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, MorvNavigation, w } from "morv_pure_component";
@@ -17,7 +17,7 @@ export const promotionTncRouteName = "/PromotionTncWebView";
 /** What the terms page is opened with. */
 export interface PromotionTncArguments {
   readonly tncLink: string;
-  readonly promotion: Promotion;
+  readonly promotion: morvAppFrameworkAbstract.Promotion;
 }
 
 const cardShadow = [{ color: MorvColors.black_opacity16, offsetY: 3, blurRadius: 6 }];
@@ -68,7 +68,7 @@ export function PromotionCardImage(props: { info: PromotionCardInfo }) {
 export function PromotionCardTermsAndConditions(props: {
   tncClickTarget: string;
   index: number;
-  promotion: Promotion;
+  promotion: morvAppFrameworkAbstract.Promotion;
 }) {
   const open = () => {
     void KitAnalytics.maybeInstance()?.logEvent("promotionpage_tnc", {

@@ -1,7 +1,7 @@
 import { Bloc } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { PromotionInitial, type PromotionState } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -22,16 +22,16 @@ import {
 } from "./promotion_mixin";
 
 /** Stands in for the promotion list's state holder where none is registered: no enrolment, taps go nowhere. */
-class IdlePromotionBloc extends Bloc<never, PromotionState> {
+class IdlePromotionBloc extends Bloc<never, morvAppFrameworkAbstract.PromotionState> {
   constructor() {
-    super(new PromotionInitial());
+    super(new morvAppFrameworkAbstract.PromotionInitial());
   }
 }
 const idlePromotions = new IdlePromotionBloc() as unknown as PromotionCtaReceiver;
 const idleReferral = new KListCubit<never>(KListState.initial());
 
 /** The promotion list's state, or the idle state where the promotions feature is not registered. */
-export function usePromotionState(): PromotionState {
+export function usePromotionState(): morvAppFrameworkAbstract.PromotionState {
   const bloc = locator.maybeFind(PromotionListBloc) ?? idlePromotions;
   return useBlocState(bloc);
 }

@@ -1,5 +1,5 @@
 import { LocatorToken, locator } from "@platform/locator";
-import { currentFeatureToggleStore, MenuDocumentKeys } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
@@ -76,8 +76,8 @@ export function PromotionCtaWebView(props: {
   // Read once, when the page is built.
   const homeRedirect = useMemo(() => {
     try {
-      const key = MenuDocumentKeys.worldCupPredictionHomeRedirectToggle;
-      return currentFeatureToggleStore().isFeatureEnabled(key[0], key[1], false);
+      const key = featureToggle.MenuDocumentKeys.worldCupPredictionHomeRedirectToggle;
+      return featureToggle.currentFeatureToggleStore().isFeatureEnabled(key[0], key[1], false);
     } catch {
       return false;
     }

@@ -1,17 +1,7 @@
 import type { Bloc } from "@platform/bloc";
 import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import {
-  currentFeatureToggleStore,
-  EnrollPromotionInProgress,
-  FeatureToggleConstant,
-  isFeatureVersionEnable2,
-  MenuDocumentKeys,
-  type Promotion,
-  PromotionCtaClicked,
-  type PromotionEvent,
-  type PromotionState,
-} from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { UiLocale } from "morv_app_resource";
 import { MorvUserAuthBloc } from "morv_utils";
 import { KitAnalytics } from "../../rules/kit_analytics";
@@ -19,7 +9,7 @@ import { KitAnalytics } from "../../rules/kit_analytics";
 /** A card's input: the promotion, its place in the list (first card 0) and the screen it is shown on. */
 export class PromotionCardInfo {
   constructor(
-    readonly promotion: Promotion,
+    readonly promotion: morvAppFrameworkAbstract.Promotion,
     readonly index: number,
     readonly screenName: string,
   ) {}
@@ -33,7 +23,10 @@ export class PromotionCardInfo {
  * The promotion list's state holder as the cards use it: its state (enrolment in progress) and the CTA
  * taps it receives. The promotions feature registers its own bloc under this token.
  */
-export type PromotionCtaReceiver = Bloc<PromotionEvent, PromotionState>;
+export type PromotionCtaReceiver = Bloc<
+  morvAppFrameworkAbstract.PromotionEvent,
+  morvAppFrameworkAbstract.PromotionState
+>;
 export const PromotionListBloc = new LocatorToken<PromotionCtaReceiver>("PromotionBloc");
 
 /**
@@ -76,11 +69,11 @@ const normalised = (text: string) => text.replace(/\s/g, "").toLowerCase();
 /** The rules the promotion components share. */
 export const PromotionMixin = {
   /** The share button shows unless the promotion's English headline is on the menu's filter list. */
-  isEnableShareButton(promotion: Promotion): boolean {
-    const key = MenuDocumentKeys.promotionSharedBtnFilter;
+  isEnableShareButton(promotion: morvAppFrameworkAbstract.Promotion): boolean {
+    const key = featureToggle.MenuDocumentKeys.promotionSharedBtnFilter;
     let setting = key.defaultValue;
     try {
-      setting = currentFeatureToggleStore().getSimpleSetting(key, key.defaultValue);
+      setting = featureToggle.currentFeatureToggleStore().getSimpleSetting(key, key.defaultValue);
     } catch {
       // No switch store yet: the filter's default applies.
     }
@@ -88,12 +81,21 @@ export const PromotionMixin = {
     return !filter.includes(normalised(promotion.headlineEnglish));
   },
 
-  isEnrollPromotionInProgress(promotion: Promotion, state: PromotionState | undefined): boolean {
-    return state instanceof EnrollPromotionInProgress && state.headlineEnglish === promotion.headlineEnglish;
+  isEnrollPromotionInProgress(
+    promotion: morvAppFrameworkAbstract.Promotion,
+    state: morvAppFrameworkAbstract.PromotionState | undefined,
+  ): boolean {
+    return (
+      state instanceof morvAppFrameworkAbstract.EnrollPromotionInProgress &&
+      state.headlineEnglish === promotion.headlineEnglish
+    );
   },
 
   /** Taps on the picture, the open-page pill and the icon button are ignored while this holds. */
-  isCtaDisabled(promotion: Promotion, state: PromotionState | undefined): boolean {
+  isCtaDisabled(
+    promotion: morvAppFrameworkAbstract.Promotion,
+    state: morvAppFrameworkAbstract.PromotionState | undefined,
+  ): boolean {
     return promotion.shouldDisableCta || PromotionMixin.isEnrollPromotionInProgress(promotion, state);
   },
 
@@ -105,8 +107,8 @@ export const PromotionMixin = {
   isShowReferralEntryPoints(title: string, referralLoaded: boolean): boolean {
     return (
       PromotionMixin.isReferralPromotion(title) &&
-      isFeatureVersionEnable2(
-        FeatureToggleConstant.instance.productMenu.isEnableReferralPromotionShareEntryPoint,
+      featureToggle.isFeatureVersionEnable2(
+        featureToggle.FeatureToggleConstant.instance.productMenu.isEnableReferralPromotionShareEntryPoint,
         true,
       ) &&
       referralLoaded
@@ -123,7 +125,9 @@ export const PromotionMixin = {
       },
     });
     const user = locator.maybeFind(MorvUserAuthBloc)?.user;
-    receiver?.add(new PromotionCtaClicked(info.promotion, UiLocale.languageCode() ?? "en", user));
+    receiver?.add(
+      new morvAppFrameworkAbstract.PromotionCtaClicked(info.promotion, UiLocale.languageCode() ?? "en", user),
+    );
   },
 };
 

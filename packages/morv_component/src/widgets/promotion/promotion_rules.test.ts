@@ -1,12 +1,11 @@
 import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
-import { EnrollPromotionInProgress, PromotionInitial } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installKitAnalytics } from "../../testing/kit_analytics";
 import {
   gateOff,
   gateOn,
-  Product,
   promotion,
   RecordingPromotionBloc,
   useToggles,
@@ -33,7 +32,11 @@ describe("the share button on a card picture", () => {
     ["a filter list of several", "Weekly Cashback, Free Spins", "free spins", false],
     ["an empty filter hides nothing", "", "BirthDay Gift", true],
   ])("%s", (_name, setting, headline, shown) => {
-    useToggles(setting === undefined ? [] : [[Product.menu, "promotion_shared_btn_filter", setting]]);
+    useToggles(
+      setting === undefined
+        ? []
+        : [[morvAppFrameworkAbstract.Product.menu, "promotion_shared_btn_filter", setting]],
+    );
     expect(PromotionMixin.isEnableShareButton(promotion({ headline }))).toBe(shown);
   });
 
@@ -52,7 +55,9 @@ describe("which CTA a promotion shows", () => {
     ["refer a friend now", gateOn, true, false],
     ["Weekly Cashback", gateOn, true, false],
   ])("%s (switch %s, referral loaded %s): invite pill %s", (title, gate, loaded, invite) => {
-    useToggles([[Product.menu, "is_enable_referral_promotion_share_entry_point", gate]]);
+    useToggles([
+      [morvAppFrameworkAbstract.Product.menu, "is_enable_referral_promotion_share_entry_point", gate],
+    ]);
     expect(PromotionMixin.isShowReferralEntryPoints(title, loaded)).toBe(invite);
   });
 
@@ -66,12 +71,17 @@ describe("enrolment and disabled CTAs", () => {
   const a = promotion({ headline: "A" });
   const b = promotion({ headline: "B" });
   it("only the promotion being enrolled counts as enrolling", () => {
-    const state = new EnrollPromotionInProgress("A");
+    const state = new morvAppFrameworkAbstract.EnrollPromotionInProgress("A");
     expect(PromotionMixin.isEnrollPromotionInProgress(a, state)).toBe(true);
     expect(PromotionMixin.isEnrollPromotionInProgress(b, state)).toBe(false);
     expect(PromotionMixin.isCtaDisabled(b, state)).toBe(false);
     expect(PromotionMixin.isCtaDisabled(a, state)).toBe(true);
-    expect(PromotionMixin.isCtaDisabled(promotion({ disabled: true }), new PromotionInitial())).toBe(true);
+    expect(
+      PromotionMixin.isCtaDisabled(
+        promotion({ disabled: true }),
+        new morvAppFrameworkAbstract.PromotionInitial(),
+      ),
+    ).toBe(true);
   });
 });
 

@@ -1,12 +1,6 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
-import {
-  FeatureToggleConstant,
-  generateShareContent,
-  isFeatureVersionEnable2,
-  type Promotion,
-  UtmMedium,
-} from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -27,7 +21,7 @@ import { PromotionMixin } from "./promotion_mixin";
 export interface ShowOffShareService {
   share(options: {
     readonly screenName: string;
-    readonly medium: UtmMedium;
+    readonly medium: morvAppFrameworkAbstract.UtmMedium;
     readonly gaParameters: Readonly<Record<string, unknown>>;
     readonly textBuilder: (link: string) => string;
     readonly imageBuilder: (link: string) => ReactNode;
@@ -45,7 +39,7 @@ function registerBrandUpperCase(): string {
 }
 
 /** The picture shared for a promotion: its picture above the share strip with its header and link. */
-export function PromotionShareImage(props: { promotion: Promotion; link: string }) {
+export function PromotionShareImage(props: { promotion: morvAppFrameworkAbstract.Promotion; link: string }) {
   const [watermark, setWatermark] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -94,22 +88,25 @@ export function PromotionShareImage(props: { promotion: Promotion; link: string 
 }
 
 /** The share button laid over a card's picture. */
-export function PromotionShareButton(props: { promotion: Promotion; screenName: string }) {
+export function PromotionShareButton(props: {
+  promotion: morvAppFrameworkAbstract.Promotion;
+  screenName: string;
+}) {
   const service = locator.maybeFind(ShowOffShareButton);
   if (!service || !PromotionMixin.isEnableShareButton(props.promotion)) return null;
   const { promotion } = props;
   const share = () =>
     void service.share({
       screenName: props.screenName,
-      medium: UtmMedium.promo,
+      medium: morvAppFrameworkAbstract.UtmMedium.promo,
       gaParameters: { category: promotion.getGAHeader() },
       textBuilder: (link) =>
-        generateShareContent(
+        morvAppFrameworkAbstract.generateShareContent(
           promotion,
           Morvl10nS.current,
           link,
-          isFeatureVersionEnable2(
-            FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry,
+          featureToggle.isFeatureVersionEnable2(
+            featureToggle.FeatureToggleConstant.instance.productLanding.sharingReferralContentsOnMoreEntry,
             false,
           ),
           registerBrandUpperCase(),

@@ -1,4 +1,4 @@
-import { Promotion } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   Colors,
   MorvColors,
@@ -58,7 +58,7 @@ export function EmptyInviteFriendPage(props: { info: EmptyInviteFriendPageInfo }
       return;
     }
     if (!isAllowedPromotionAddress(tncLink)) return;
-    const args: PromotionTncArguments = { tncLink, promotion: Promotion.empty };
+    const args: PromotionTncArguments = { tncLink, promotion: morvAppFrameworkAbstract.Promotion.empty };
     void MorvNavigation.maybeNavigator?.pushNamed(promotionTncRouteName, { arguments: args });
   };
   const textWidth = `calc(100% - ${w(64)}px)`;

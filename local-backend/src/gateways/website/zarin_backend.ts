@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../../control";
+import { hostUnderPattern } from "../../hosts";
+import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
+import { inHouseBackendHostLabel } from "./domain_checks";
+
+/**
+ * The web site's own back end on `zarin.<website domain>`, as the app's voucher and cash-reward calls use it:
+ *
+ * - GET "/login/welcome?redirect=<path>": hands the signed-in player's session over to the web site and
+ *   answers 302 to the redirect path (401 without a bearer token, 400 for a redirect that is not one of
+ *   the site's own paths);
+ * - POST "/promotion/GetVoucherDetails" {"language": "EN", ...}: the player's vouchers of every product;
+ * - POST "/promotion/GetAvailableSportsVouchers" {"sportType": n, "leagueId": n}: the sports vouchers that a
+ *   ticket of that sport may use;
+ * - GET "/CashReward/CanShowCashReward": {"rebate", "cashBox"}.
+ *
+ * Tests script another status or body per path through `/__control/zarin/answer`.
+ */
+
+const redirectTargets = new Set(["promotion/GetVoucherDetails", "promotion/GetAvailableSportsVouchers"]);
+
+const voucher = (id: string, product: string, productType: number, stake: number) => ({
+  type: 1,
+  id,
+  product,
+  productType,
+  stake,
+  usedSpins: 0,
+  totalSpins: 0,
+  currency: "USD",
+  expiryDate: "12/31/2099 23:59:59",
+  startDate: "01/01/2026 00:00:00",
+  campaignName: `Welcome ${product}`,
+  description: `A ${product} voucher`,
+  isRead: false,
+  tncLink: "",
+  providerIconUrl: "",
+  displayType: 0,
+  gameCode: 0,
+  isLotsOfGameAvailable: false,
+});
+
+export const seededVoucherDetails = [
+  voucher("v-sports-1", "sports", 1, 10),
+  voucher("v-casino-1", "casino", 2, 20),
+  voucher("v-games-1", "games", 4, 5),
+];
+
+export class ZarinBackendGateway {
+  readonly answers = new ScriptedAnswers();
+}
+
+const signedIn = (request: FastifyRequest) =>
+  /^Bearer \S+/i.test(String(request.headers.authorization ?? ""));
+
+export function zarinBackendRoutes(app: FastifyInstance, control: ControlRoutes): ZarinBackendGateway {
+  const gateway = new ZarinBackendGateway();
+  const constraints = { host: hostUnderPattern(inHouseBackendHostLabel) };
+  const scripted = async (request: FastifyRequest, reply: FastifyReply) =>
+    gateway.answers.send(reply, gateway.answers.take(request));
+
+  app.get<{ Querystring: { redirect?: string } }>(
+    "/login/welcome",
+    { constraints },
+    async (request, reply) => {
+      if (await scripted(request, reply)) return reply;
+      if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
+      const target = request.query.redirect ?? "";
+      if (!redirectTargets.has(target)) return reply.code(400).send({ error: "unknown redirect" });
+      return reply.code(302).header("location", `/${target}`).send();
+    },
+  );
+
+  app.post(
+    "/promotion/GetVoucherDetails",
+    {
+      constraints,
+      schema: {
+        body: {
+          type: "object",
+          required: ["language"],
+          properties: { language: { type: "string", minLength: 1 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (await scripted(request, reply)) return reply;
+      if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
+      return reply.send(seededVoucherDetails);
+    },
+  );
+
+  app.post<{ Body: { sportType: number; leagueId: number } }>(
+    "/promotion/GetAvailableSportsVouchers",
+    {
+      constraints,
+      schema: {
+        body: {
+          type: "object",
+          required: ["sportType", "leagueId"],
+          properties: { sportType: { type: "integer" }, leagueId: { type: "integer" } },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (await scripted(request, reply)) return reply;
+      if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
+      // Soccer (server code 1) tickets may use the seeded voucher; other sports have none.
+      if (request.body.sportType !== 1) return reply.send([]);
+      return reply.send([{ id: "sv-1", expiryDate: "2099-12-31T23:59:59", currency: "USD", stake: 10 }]);
+    },
+  );
+
+  app.get("/CashReward/CanShowCashReward", { constraints }, async (request, reply) => {
+    if (await scripted(request, reply)) return reply;
+    return reply.send({ rebate: signedIn(request), cashBox: false });
+  });
+
+  addAnswerControl(
+    control,
+    "zarin/answer",
+    "script an answer of the web site's back end: {host: '*' or a host, path, status?, json?, text?, delayMs?, times?}",
+    gateway.answers,
+  );
+  control.add("GET", "zarin/requests", "the web-site back-end requests that arrived", async () => ({
+    requests: gateway.answers.requests(),
+  }));
+  control.add("POST", "zarin/reset", "forget scripts and requests", async () => {
+    gateway.answers.reset();
+    return { ok: true };
+  });
+  return gateway;
+}

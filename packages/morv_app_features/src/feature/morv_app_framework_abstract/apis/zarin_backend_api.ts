@@ -1,0 +1,155 @@
+import { locator } from "@platform/locator";
+import { asObject, ExceptionBase, type JsonObject, responseBodyText, StackTrace } from "exception_carrier";
+import { inHouseBackendHostLabel, MorvClientFactory, type MorvHttpClient } from "morv_http_client";
+import type { LanguageType } from "morv_l10n";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { currentFeatureToggleStore } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { MenuDocumentKeys } from "../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import type { FlagToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
+import { type SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
+import { type Product, ProductStringExtension } from "../enum/product";
+import { VoucherDetail } from "../model/voucher_detail";
+import { AvailableSportsVoucher, CashRewardStatus } from "../model/voucher_models";
+import { CompanyBrand } from "../service/company_brand";
+
+/** The web site's back end answered a voucher or cash-reward call with an unexpected status. */
+export class ZarinBackendException extends ExceptionBase {
+  static readonly typeName = "ZarinBackendException";
+}
+
+/** The web site's voucher and cash-reward calls, as the menu, the bet slip and the cash reward use them. */
+export abstract class ZarinBackendApiAbstract {
+  abstract getVoucherDetails(language: LanguageType, products: readonly Product[]): Promise<VoucherDetail[]>;
+  abstract getAvailableSportsVouchers(
+    sportType: SportType,
+    leagueId: number,
+  ): Promise<AvailableSportsVoucher[]>;
+  abstract getCashRewardStatus(): Promise<CashRewardStatus>;
+}
+
+export interface ZarinBackendApiOptions {
+  /** Makes the one client of the web site's back end, on first use. */
+  createClient?: () => Promise<MorvHttpClient>;
+  /** A menu flag of the remote switches. */
+  isMenuFlagEnabled?: (flag: FlagToggleKey) => boolean;
+}
+
+/**
+ * The client of the web site's back end on the in-house host of the user's brand's website domain, without
+ * cookies: the session is handed over by the bearer token on each hand-over call.
+ */
+function defaultClient(): Promise<MorvHttpClient> {
+  return (async () => {
+    const domain = await locator.find(CompanyBrand).getWebSiteDomain();
+    return locator.find(MorvClientFactory).create(inHouseBackendHostLabel, {
+      fixDomain: domain,
+      user: locator.find(MorvUserAuthBloc).user,
+      withCredentials: false,
+    });
+  })();
+}
+
+function menuFlag(flag: FlagToggleKey): boolean {
+  return currentFeatureToggleStore().isFeatureEnabled(flag[0], flag[1], flag.defaultValue);
+}
+
+function logger(): MorvWatchdog | undefined {
+  try {
+    return MorvWatchdog.create("ZarinBackendApi");
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON list body; the JSON value null (or no list at all) reads as an empty list. */
+function listOf(text: string, read: (item: JsonObject, index: number) => unknown): unknown[] {
+  const body: unknown = text.trim() === "" ? null : JSON.parse(text);
+  if (!Array.isArray(body)) return [];
+  return body.map((item, index) => read(asObject(item, `[${index}]`), index));
+}
+
+export class ZarinBackendApi extends ZarinBackendApiAbstract {
+  private instance: Promise<MorvHttpClient> | undefined;
+  private readonly createClient: () => Promise<MorvHttpClient>;
+  private readonly isMenuFlagEnabled: NonNullable<ZarinBackendApiOptions["isMenuFlagEnabled"]>;
+
+  constructor(options: ZarinBackendApiOptions = {}) {
+    super();
+    this.createClient = options.createClient ?? defaultClient;
+    this.isMenuFlagEnabled = options.isMenuFlagEnabled ?? menuFlag;
+  }
+
+  async getVoucherDetails(language: LanguageType, products: readonly Product[]): Promise<VoucherDetail[]> {
+    if (!this.isMenuFlagEnabled(MenuDocumentKeys.myVoucherPageEnabledNew)) return [];
+    try {
+      const client = await this._getInstance();
+      const handOver = await client.get("login/welcome?redirect=promotion/GetVoucherDetails");
+      if (handOver.statusCode !== 302) {
+        throw new ZarinBackendException("call Zarin-backend didn't get 302 response");
+      }
+      const response = await client.postAsJson("promotion/GetVoucherDetails", { object: { language } });
+      if (response.statusCode !== 200) {
+        throw new ZarinBackendException("GetVoucherDetails api didn't get 200 response");
+      }
+      const vouchers = listOf(responseBodyText(response), (item) =>
+        VoucherDetail.fromJson(item),
+      ) as VoucherDetail[];
+      return vouchers.filter((voucher) =>
+        products.includes(ProductStringExtension.toProductType(voucher.product)),
+      );
+    } catch (error) {
+      logger()?.error("getVoucherDetails got error", error, StackTrace.of(error).text);
+      throw error;
+    }
+  }
+
+  async getAvailableSportsVouchers(
+    sportType: SportType,
+    leagueId: number,
+  ): Promise<AvailableSportsVoucher[]> {
+    if (!this.isMenuFlagEnabled(MenuDocumentKeys.voucher56)) return [];
+    try {
+      const client = await this._getInstance();
+      const handOver = await client.get("login/welcome?redirect=promotion/GetAvailableSportsVouchers");
+      if (handOver.statusCode !== 302) {
+        throw new ZarinBackendException(
+          `zarin-backend return non 302 response and body is: ${responseBodyText(handOver)}`,
+        );
+      }
+      const response = await client.postAsJson("promotion/GetAvailableSportsVouchers", {
+        object: { sportType: SportTypeExtensions.toMorvEnum(sportType), leagueId },
+      });
+      if (response.statusCode !== 200) return [];
+      return listOf(responseBodyText(response), (item) =>
+        AvailableSportsVoucher.fromJson(item),
+      ) as AvailableSportsVoucher[];
+    } catch (error) {
+      logger()?.error(
+        "getAvailableSportsVouchers got error, will return empty Voucher data list",
+        error,
+        StackTrace.of(error).text,
+      );
+      return [];
+    }
+  }
+
+  async getCashRewardStatus(): Promise<CashRewardStatus> {
+    const client = await this._getInstance();
+    const response = await client.get("/CashReward/CanShowCashReward");
+    if (response.statusCode !== 200) throw new ZarinBackendException("get CashReward status not return 200");
+    return CashRewardStatus.fromJson(
+      asObject(JSON.parse(responseBodyText(response)), "the cash-reward status"),
+    );
+  }
+
+  /** The one client, made on first use; a failed making is tried again by the next call. */
+  private _getInstance(): Promise<MorvHttpClient> {
+    if (!this.instance) {
+      this.instance = this.createClient();
+      this.instance.catch(() => {
+        this.instance = undefined;
+      });
+    }
+    return this.instance;
+  }
+}

@@ -1,0 +1,85 @@
+// What other packages use of this feature; the package entry point exports it as one namespace.
+export { AvatarApi } from "./apis/avatar_api";
+export {
+  ZarinBackendApi,
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+  ZarinBackendException,
+} from "./apis/zarin_backend_api";
+export {
+  NotificationActionBloc,
+  NotificationClicked,
+  NotificationType,
+  NotificationTypeExtension,
+} from "./bloc/notification_action_bloc";
+export { PromotionCtaClicked, PromotionEvent } from "./bloc/promotion_event";
+export { generateShareContent } from "./bloc/promotion_share_content";
+export {
+  EnrollPromotionInProgress,
+  PromotionInitial,
+  PromotionState,
+} from "./bloc/promotion_state";
+export { AvatarHttpState } from "./cubit/avatar_list_state";
+export {
+  type DefaultProductSource,
+  ProductSwitchCubit,
+} from "./cubit/product_switch_cubit";
+export { Product, ProductExtension } from "./enum/product";
+export { UtmMediumExtension } from "./extension/utm_medium_extension";
+export type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "./flutter_channel_actions/flutter_channel_action";
+export {
+  FlutterChannelMessageException,
+  MorvGeneralFlutterChannel,
+  PaymentStatus,
+} from "./flutter_channel_actions/morv_general_flutter_channel";
+export {
+  GoToSportsWebViewPath,
+  HomePageAction,
+  isRelativeRoutePath,
+  MorvWebViewCtaService,
+  OpenDepositPageAction,
+  OpenLiveChatAction,
+  OpenTncLinkAction,
+  OpenVipPageAction,
+  PageLoadFinishedAction,
+  pageMessageUrl,
+  sendGA,
+  UpdateBalanceAction,
+} from "./flutter_channel_actions/morv_web_view_cta_service";
+export { PromotionTncRedirectRule } from "./flutter_channel_actions/promotion_tnc_redirect";
+export {
+  decodeAppExclusiveEventInfo,
+  lastAppExclusiveDecodeRanOn,
+} from "./model/app_exclusive_event_decoder";
+export { Promotion } from "./model/promotion";
+export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
+export {
+  DownloadTaskInfo,
+  DownloadTaskStatus,
+  JobConfig,
+  RefreshPage,
+} from "./model/shared_contracts";
+export { UtmMedium } from "./model/utm_medium";
+export {
+  ApiResponseNotifier,
+  AppUpdateDelayNotifier,
+  AsynchronousApiRoute,
+  GlobalUM,
+  RefreshPinLeagueNotifier,
+} from "./notifier/shared_notifiers";
+export { ProductSwitchView } from "./screen/product_switch_view";
+export { CdnDomainServiceAbstract } from "./service/cdn_domain_service_abstract";
+export { CompanyBrand, VarnokBrand } from "./service/company_brand";
+export {
+  AppExclusiveEventBloc,
+  type AppExclusiveEventStateSource,
+  AppExclusiveEventTestState,
+  CurrencyServiceAbstract,
+} from "./service/currency_service_abstract";
+export {
+  coreProductSwitchServices,
+  type ProductSwitchServices,
+} from "./service/product_switch_services";
