@@ -192,7 +192,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
   operatorPageRoutes(app);
-  webViewHandOverRoutes(app);
+  webViewHandOverRoutes(app, (value, token) => {
+    const custId = accounts.verifyAccessToken(token);
+    if (custId !== undefined) payment.world.webSessions.set(value, custId);
+  });
   await appRoutes(app, {
     pellion: options.appDirs?.pellion ?? options.appDir ?? defaultAppDirs.pellion,
     varnok: options.appDirs?.varnok ?? options.appDir ?? defaultAppDirs.varnok,

@@ -1,6 +1,7 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { SessionHeader } from "morv_auth_widget";
 import { type AppServices, AppServicesProvider } from "./app_services";
+import { PaymentEntry } from "./payment_entry";
 import { ProductSwitchPage } from "./product_switch_page";
 
 /** The home route's frame until the landing screen is built: the product switch of the offered products. */
@@ -16,6 +17,7 @@ export function LandingPlaceholder(props: {
     >
       <AppServicesProvider services={props.services}>
         {props.services.auth && <SessionHeader bloc={props.services.auth} />}
+        {props.services.auth && <PaymentEntry bloc={props.services.auth} />}
         <ProductSwitchPage />
       </AppServicesProvider>
     </div>

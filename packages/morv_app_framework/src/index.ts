@@ -48,3 +48,7 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
+// In-app payment screens (the kit and the web views sit above the payment feature's own package)
+export { MorvPaymentScreen } from "./payment/morv_payment_screen";
+export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
+export type { PaymentScreenServices } from "./payment/payment_screen_services";

@@ -9,11 +9,13 @@ import { PaymentWorld } from "./payment_world";
 import { personalInfoRoutes } from "./personal_info";
 import { productSwitchRoutes } from "./product_switch";
 import { providerPageRoutes } from "./provider_page";
+import { type PaymentSiteControls, paymentSiteRoutes } from "./payment_site";
 
 export interface PaymentGateway {
   readonly world: PaymentWorld;
   /** Scripted answers of every payment endpoint (status, body, latency), and the requests that arrived. */
   readonly answers: ScriptedAnswers;
+  readonly site: PaymentSiteControls;
 }
 
 const gates = new Set<GateMode>(["complete", "basic", "extended", "errorCode"]);
@@ -31,6 +33,7 @@ export function paymentRoutes(
   personalInfoRoutes(app, world, accounts, answers);
   productSwitchRoutes(app, world, accounts, answers);
   providerPageRoutes(app, world);
+  const site = paymentSiteRoutes(app, world, accounts, port);
 
   addAnswerControl(
     control,
@@ -101,13 +104,24 @@ export function paymentRoutes(
   control.add("GET", "payment/schema", "the payment API's GraphQL schema text", async () => ({
     schema: paymentSchemaText,
   }));
+  control.add("POST", "payment/site", "steer the payment site: suppressPageLoadFinished, failPages", async (request) => {
+    const body = request.body as Partial<PaymentSiteControls>;
+    if (typeof body.suppressPageLoadFinished === "boolean") site.suppressPageLoadFinished = body.suppressPageLoadFinished;
+    if (typeof body.failPages === "boolean") site.failPages = body.failPages;
+    return { ok: true };
+  });
+  control.add("GET", "payment/opener-hits", "how often the opener was asked for each payment page", async () => ({
+    hits: world.openerHits,
+  }));
   control.add("GET", "payment/records", "the transaction records (the ledger)", async () => ({
     records: world.records,
   }));
   control.add("POST", "payment/reset", "back to the seeded payment world", async () => {
     world.reset();
     answers.reset();
+    site.suppressPageLoadFinished = false;
+    site.failPages = false;
     return { ok: true };
   });
-  return { world, answers };
+  return { world, answers, site };
 }

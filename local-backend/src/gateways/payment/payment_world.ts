@@ -43,6 +43,10 @@ export class PaymentWorld {
   records: PaymentRecord[] = [];
   readonly pending = new Map<string, PendingDeposit>();
   readonly tickets = new Map<string, PageTicket>();
+  /** The operator pages' session cookies (the web-view hand-over's and the tickets'), to the customer. */
+  readonly webSessions = new Map<string, number>();
+  /** How often the token-cookie opener was asked for each payment page. */
+  readonly openerHits: Record<string, number> = {};
   /** The GraphQL error code the next deposit answers with (once). */
   nextDepositErrorCode: string | null = null;
   /** Customers whose every form entry is under maintenance. */
@@ -73,6 +77,7 @@ export class PaymentWorld {
     this.profiles = seedProfiles();
     this.pending.clear();
     this.tickets.clear();
+    for (const key of Object.keys(this.openerHits)) delete this.openerHits[key];
     this.nextDepositErrorCode = null;
     this.allUnderMaintenance.clear();
     this.settleDelayMs = 2_000;

@@ -48,7 +48,11 @@ interface HandOverBody {
  * the view's own cookies are set beside it. Only the app's own pages may call it, and only for a page of the
  * same brand's hosts.
  */
-export function webViewHandOverRoutes(app: FastifyInstance): void {
+export function webViewHandOverRoutes(
+  app: FastifyInstance,
+  /** Told of every session cookie handed out, with the bearer token it stands for (the pages' own look-up). */
+  onSession?: (cookieValue: string, bearerToken: string) => void,
+): void {
   const host = hostPattern("api");
   app.route({
     method: "OPTIONS",
@@ -96,9 +100,9 @@ export function webViewHandOverRoutes(app: FastifyInstance): void {
       const authorization = request.headers.authorization ?? "";
       const token = /^Bearer (.+)$/.exec(authorization)?.[1];
       if (token) {
-        cookies.push(
-          cookie(sessionCookieName, createHash("sha256").update(token).digest("hex").slice(0, 32)),
-        );
+        const value = createHash("sha256").update(token).digest("hex").slice(0, 32);
+        onSession?.(value, token);
+        cookies.push(cookie(sessionCookieName, value));
       } else {
         cookies.push(cookie(sessionCookieName, "", 0));
       }

@@ -76,3 +76,35 @@ export {
   SwitchProductApiException,
 } from "./services/payment_service";
 export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
+export {
+  constructUrlError,
+  PaymentReset,
+  PaymentStarted,
+  PaymentWebViewBloc,
+  PaymentWebViewEvent,
+  PaymentWebViewState,
+  PaymentWebViewStatus,
+  paymentPageApiFailed,
+  WithdrawRequested,
+} from "./bloc/payment_web_view/payment_web_view_bloc";
+export {
+  filterByType,
+  HistoryBloc,
+  HistoryDataRequested,
+  HistoryEvent,
+  HistoryState,
+  HistoryTransactionTypeFiltered,
+  historyFailReason,
+} from "./bloc/history/history_bloc";
+export { FilterDateFactory } from "./models/filter_date_factory";
+export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+export type { PaymentBalance } from "./services/payment_session";
+export {
+  amountOfText,
+  digitsOnly,
+  formatEditUpdate,
+  isThousandCurrency,
+  minCurrencyValue,
+  thousandCurrencies,
+  thousandEndString,
+} from "./widgets/money_text_input_formatter";

@@ -15,6 +15,12 @@ export interface PaymentCustomer {
   readonly registerBrand: AppBrand;
 }
 
+/** The customer's balance in the ISO currency's whole units. */
+export interface PaymentBalance {
+  readonly currency: string;
+  readonly amount: number;
+}
+
 /**
  * The current user as the payment feature needs it. The accounts feature sits above this package and
  * registers its adapter under this token.
@@ -26,6 +32,12 @@ export interface PaymentSession {
   customer(): PaymentCustomer | null;
   /** The app language the back end is told about. */
   getSupportedLanguageType(): Promise<LanguageType>;
+  /** The balance the header shows; null while none is known. */
+  balance(): PaymentBalance | null;
+  /** Calls the listener on every balance change; gives the function that stops it. */
+  onBalanceChange(listener: () => void): () => void;
+  /** Asks the back end for the balance again. */
+  reloadBalance(): Promise<void>;
 }
 
 export const PaymentSessionToken = new LocatorToken<PaymentSession>("PaymentSession");

@@ -180,6 +180,9 @@ const session = (isoCurrency: string | null): PaymentSession => ({
           registerBrand: AppBrand.pellion,
         },
   getSupportedLanguageType: async () => LanguageType.EN,
+  balance: () => null,
+  onBalanceChange: () => () => undefined,
+  reloadBalance: async () => undefined,
 });
 
 describe("the name checks", () => {
