@@ -149,19 +149,12 @@ describe("the payment service against the stand-in", () => {
     const { service } = await serviceOf("idrpay4001");
     const now = Date.now();
     const records = await service.getHistoryData(
-      new morvB2c.FilterDate(
-        morvB2c.TransactionHistory.fromJson({})
-          .transStartDate.add(-45 * 24 * 3600 * 1000)
-          .toLocal(),
-        morvB2c.TransactionHistory.fromJson({})
-          .transStartDate.add(3600 * 1000)
-          .toLocal(),
-      ),
+      new morvB2c.FilterDate(new Date(now - 45 * 24 * 3600 * 1000), new Date(now + 3600 * 1000)),
     );
     expect(records.length).toBe(40);
     expect(records.map((record) => record.trxType)).toContain(morvB2c.TransactionType.Withdrawal);
     expect(records.map((record) => record.trxType)).toContain(morvB2c.TransactionType.InitDeposit);
-    expect(records[0]!.transStartDate.millisecondsSinceEpoch).toBeLessThan(now);
+    expect(records[0]!.transStartDate.getTime()).toBeLessThan(now);
   });
 
   it("builds the withdrawal page through the product switch, and answers the permission for the customer only", async () => {

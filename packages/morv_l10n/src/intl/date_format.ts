@@ -267,6 +267,20 @@ const ISO =
 export function parseIso8601(text: string): { date: Date; hasZone: boolean } {
   const m = ISO.exec(text);
   if (!m) throw new FormatException(`Invalid date format ${text}`);
+  // A field out of its range ("2024-02-30", "25:00") is no date-time, not one to roll over into the next.
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const lastDay = month === 2 && isLeapYear(year) ? 29 : (daysInMonth[month - 1] ?? 0);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > lastDay ||
+    Number(m[4] ?? 0) > 23 ||
+    Number(m[5] ?? 0) > 59 ||
+    Number(m[6] ?? 0) > 59
+  ) {
+    throw new FormatException(`Invalid date format ${text}`);
+  }
   const fraction = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
   let date = utc(
     Number(m[1]),
@@ -284,4 +298,10 @@ export function parseIso8601(text: string): { date: Date; hasZone: boolean } {
     date = new Date(date.getTime() - offset * 60_000);
   }
   return { date, hasZone };
+}
+
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

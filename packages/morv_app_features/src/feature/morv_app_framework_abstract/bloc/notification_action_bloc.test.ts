@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { Product } from "../enum/product";
 import {
   Announcement,
@@ -48,7 +47,7 @@ describe("small shared contracts", () => {
   it("writes an unread announcement with the text true", () => {
     const line = new Announcement(
       "a1",
-      MorvDateTime.parse("2024-05-01T08:00:00Z"),
+      new Date("2024-05-01T08:00:00Z"),
       "Maintenance tonight",
       true,
       AnnouncementType.product,

@@ -1,5 +1,4 @@
 import { Bloc, Equatable } from "@platform/bloc";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 
 /** The kind of a push notification; its message code is what crosses the wire. */
 export enum NotificationType {
@@ -73,7 +72,7 @@ export class NotificationActionSuccess extends NotificationActionState {
   constructor(
     type: NotificationType,
     data: NotificationPayload,
-    readonly time: MorvDateTime = MorvDateTime.now(),
+    readonly time: Date = new Date(),
   ) {
     super(type, data);
   }

@@ -1,5 +1,4 @@
 import { asObject } from "exception_carrier";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { AppExclusiveSharingEventInfo } from "./app_exclusive_sharing_event_info";
 import { ThemePack, type ThemePackFields } from "./event_theme";
 import { Period } from "./lucky_draw/period";
@@ -10,7 +9,7 @@ export function readAppExclusiveEventInfo(bodyText: string): AppExclusiveSharing
   return AppExclusiveSharingEventInfo.fromJson(asObject(JSON.parse(bodyText), "the event information"));
 }
 
-type Plain<T> = { [K in keyof T]: T[K] extends object ? Plain<T[K]> : T[K] };
+type Plain<T> = { [K in keyof T]: T[K] extends Date ? Date : T[K] extends object ? Plain<T[K]> : T[K] };
 
 /**
  * Rebuilds the record from the copy that crossed from the worker (a structured clone keeps the fields but
@@ -19,8 +18,8 @@ type Plain<T> = { [K in keyof T]: T[K] extends object ? Plain<T[K]> : T[K] };
 export function reviveAppExclusiveEventInfo(
   plain: Plain<AppExclusiveSharingEventInfo>,
 ): AppExclusiveSharingEventInfo {
-  const time = (value: unknown) =>
-    MorvDateTime.fromParts(value as { millisecondsSinceEpoch: number; microsecond: number; isUtc: boolean });
+  // A structured clone keeps a date a date.
+  const time = (value: Date) => new Date(value.getTime());
   const counts = (value: { sports: number; games: number; casino: number }) =>
     new AppExclusiveEventVoucherInfo(value.sports, value.games, value.casino);
   const amounts = plain.voucherAmounts;

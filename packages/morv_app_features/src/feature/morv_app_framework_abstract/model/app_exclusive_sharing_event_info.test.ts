@@ -1,6 +1,5 @@
 import { LanguageType } from "morv_l10n";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
@@ -218,7 +217,8 @@ describe("decoding off the UI thread", () => {
     const inline = readAppExclusiveEventInfo(body);
     expect(info.equals(inline)).toBe(true);
     expect(info.toJson()).toEqual(inline.toJson());
-    expect(info.period.start).toBeInstanceOf(MorvDateTime);
+    expect(info.period.start).toBeInstanceOf(Date);
+    expect(info.period.start.getTime()).toBe(inline.period.start.getTime());
   });
 
   it("passes the reader's failure through and can be cancelled", async () => {

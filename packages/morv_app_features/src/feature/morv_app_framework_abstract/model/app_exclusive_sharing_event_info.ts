@@ -7,10 +7,8 @@ import {
   reqString,
   reqTruncatedInt,
 } from "exception_carrier";
-import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { DateFormat, type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { deepEquals } from "../../../shared/json/deep_equals";
-import { formatDatePattern } from "../../../shared/time/date_pattern";
-import type { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { defaultThemePack, ThemePack } from "./event_theme";
 import { DateFormatConfig, Period } from "./lucky_draw/period";
 import {
@@ -286,7 +284,7 @@ export class AppExclusiveThaiDateFormatConfig extends DateFormatConfig {
   }
   /** The year follows the end date after a blank. */
   override toDatePeriodString(period: Period): string {
-    return `${super.toDatePeriodString(period)} ${formatDatePattern(period.end, "yyyy", "th")}`;
+    return `${super.toDatePeriodString(period)} ${new DateFormat("yyyy", "th").format(period.end)}`;
   }
 }
 export class AppExclusiveVietnameseDateFormatConfig extends DateFormatConfig {
@@ -325,13 +323,13 @@ export class AppExclusivePortugueseDateFormatConfig extends DateFormatConfig {
   }
   /** " 5 de Mar - 20 de Abr, 2024": months abbreviated, capitalised, without their dots. */
   override toDatePeriodString(period: Period): string {
-    const month = (time: MorvDateTime) => {
-      const text = formatDatePattern(time, "MMM", "pt");
+    const month = (time: Date) => {
+      const text = new DateFormat("MMM", "pt").format(time);
       return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase().replaceAll(".", "");
     };
-    const day = (time: MorvDateTime) => formatDatePattern(time, "d", "pt");
+    const day = (time: Date) => new DateFormat("d", "pt").format(time);
     const { start, end } = period;
-    return ` ${day(start)} de ${month(start)} - ${day(end)} de ${month(end)}, ${formatDatePattern(end, "yyyy", "pt")}`;
+    return ` ${day(start)} de ${month(start)} - ${day(end)} de ${month(end)}, ${new DateFormat("yyyy", "pt").format(end)}`;
   }
 }
 

@@ -1,8 +1,7 @@
 import { locator } from "@platform/locator";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { LanguageType, TimeZoneCity, utc } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { describe, expect, it } from "vitest";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { ColorExtension, colorAlpha, colorBlue, colorGreen, colorRed } from "../extension/color_extension";
 import { ArrowShape } from "./arrow_shape";
 import { Avatar } from "./avatar";
@@ -105,6 +104,10 @@ describe("lucky-draw records", () => {
     expect(spun.claimedTicketCount).toBe(4);
     expect(spun.equals(LuckyDraw.fromJson({ ...drawJson, claimedTicketCount: 4 }))).toBe(true);
     expect(draw.spinsLeft).toBe(4);
+    // Draws that differ only in a time are different draws.
+    expect(draw.equals(LuckyDraw.fromJson({ ...drawJson, lastUpdateTime: "2024-04-10T09:00:00" }))).toBe(
+      false,
+    );
     expect(String(draw)).toMatch(/^LuckyDraw\{id: 1, custId: 42, ticketCount: 5, claimedTicketCount: 1, /);
   });
 
@@ -136,7 +139,7 @@ describe("event windows", () => {
   it("is strictly inside its window", () => {
     expect(period.isInRange(period.start)).toBe(false);
     expect(period.isInRange(period.end)).toBe(false);
-    expect(period.isInRange(period.start.add(1))).toBe(true);
+    expect(period.isInRange(new Date(period.start.getTime() + 1))).toBe(true);
   });
 
   it.each([
@@ -146,28 +149,48 @@ describe("event windows", () => {
     ["2024-04-02T04:00:00Z", false],
   ])("an active event at %s UTC is open: %s (server time is GMT-4)", (now, open) => {
     const info = AvatarEventInfo.fromJson(clone(eventFixture));
-    expect(info.isActiveAt(MorvDateTime.parse(now))).toBe(open);
+    expect(info.isActiveAt(new Date(now))).toBe(open);
     const off = AvatarEventInfo.fromJson({ ...clone(eventFixture), isActive: false });
-    expect(off.isActiveAt(MorvDateTime.parse(now))).toBe(false);
+    expect(off.isActiveAt(new Date(now))).toBe(false);
   });
 
-  it("writes UTC windows with Z and local ones without", () => {
+  // The window's texts without a zone are server-time clock readings; the test run's zone is not UTC, so a
+  // reading through the device's zone would open or close these windows hours early.
+  it.each([
+    ["2024-03-05T03:59:59Z", false],
+    ["2024-03-05T04:00:01Z", true],
+    ["2024-04-21T03:59:58Z", true],
+    ["2024-04-21T04:00:00Z", false],
+  ])("a window without a zone, at %s UTC, is open: %s", (now, open) => {
+    const info = AvatarEventInfo.fromJson({ ...clone(eventFixture), period: appExclusiveFixture.period });
+    expect(info.isActiveAt(new Date(now))).toBe(open);
+  });
+
+  it("writes both ends in the extended ISO form and reads them back to the same clock readings", () => {
     expect(period.toJson()).toEqual({ start: "2024-04-01T00:00:00.000Z", end: "2024-04-02T00:00:00.000Z" });
     expect(Period.fake.toJson()).toEqual({
-      start: "2023-10-10T00:00:00.000",
-      end: "2023-11-10T00:00:00.000",
+      start: "2023-10-10T00:00:00.000Z",
+      end: "2023-11-10T00:00:00.000Z",
     });
+    const zoneless = Period.fromJson(appExclusiveFixture.period);
+    expect(zoneless.start.toISOString()).toBe("2024-03-05T00:00:00.000Z");
+    expect(Period.fromJson(zoneless.toJson()).equals(zoneless)).toBe(true);
+    expect(() => Period.fromJson({ start: "2024-02-30T00:00:00", end: "2024-03-01" })).toThrow(
+      /Invalid date format 2024-02-30/,
+    );
   });
 
   it("prints a window line with the base rule", () => {
-    const window = new Period(MorvDateTime.local(2024, 3, 5), MorvDateTime.local(2024, 4, 20));
+    const window = new Period(utc(2024, 3, 5), utc(2024, 4, 20));
     expect(new DateFormatConfig("d MMM", "d MMM yyyy", " - ", "en", true).toDatePeriodString(window)).toBe(
       " 5 Mar - 20 Apr 2024",
     );
   });
 
   it("moves both ends through the user's time zone for the local line", () => {
-    expect(period.toLocalFormatString((t) => `${t.day}/${t.month} ${t.hour}`)).toBe("1/4 0 - 2/4 0");
+    expect(
+      period.toLocalFormatString((t) => `${t.getUTCDate()}/${t.getUTCMonth() + 1} ${t.getUTCHours()}`),
+    ).toBe("1/4 0 - 2/4 0");
     // With the core helper: Bangkok is 11 hours after server time, printed in the English pattern.
     locator.put(settingsBlocKey, {
       state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.thailand_bangkok },

@@ -1,5 +1,4 @@
 import { Equatable } from "@platform/bloc";
-import type { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { type Product, ProductExtension } from "../enum/product";
 
 export { DomainRecordInfo, DomainRecordInfoExtension } from "morv_http_client";
@@ -13,7 +12,7 @@ export enum AnnouncementType {
 export class Announcement extends Equatable {
   constructor(
     readonly id: string,
-    readonly utcDateTime: MorvDateTime,
+    readonly utcDateTime: Date,
     readonly content: string,
     readonly isUnread: boolean,
     readonly type: AnnouncementType,
@@ -31,7 +30,7 @@ export class Announcement extends Equatable {
     return {
       type: this.type,
       id: this.id,
-      utcDateTime: this.utcDateTime.toIso8601String(),
+      utcDateTime: this.utcDateTime.toISOString(),
       content: this.content,
       isUnread: this.isUnread ? "true" : "false",
       product: ProductExtension.memberName(this.product),

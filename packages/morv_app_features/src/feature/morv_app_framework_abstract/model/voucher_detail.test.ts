@@ -44,11 +44,10 @@ describe("voucher list records", () => {
     expect(voucher.isCardActive).toBe(expected === VoucherCardType.active);
   });
 
-  it("reads afternoon times on the 24-hour clock as device-local times", () => {
-    const start = claimedGames!.startDate;
-    expect([start.year, start.month, start.day, start.hour, start.minute]).toEqual([2024, 12, 1, 13, 30]);
-    expect(start.isUtc).toBe(false);
-    expect(claimedGames!.expiryDate.hour).toBe(23);
+  it("reads afternoon times on the 24-hour clock as the clock reading they name, in any device zone", () => {
+    // The test run's zone is not UTC: a reading through the device's zone would move these hours.
+    expect(claimedGames!.startDate.toISOString()).toBe("2024-12-01T13:30:00.000Z");
+    expect(claimedGames!.expiryDate.getUTCHours()).toBe(23);
     expect(() => parseVoucherDate("12/01/2024 24:00:00")).toThrow(/Invalid date format/);
     expect(() => parseVoucherDate("2024-12-01 10:00:00")).toThrow(/Invalid date format/);
     expect(() => parseVoucherDate("02/30/2024 10:00:00")).toThrow(/Invalid date format/);
@@ -111,11 +110,12 @@ describe("small voucher records", () => {
     });
     const back = AvailableSportsVoucher.fromJson(voucher.toJson());
     expect([back.id, back.currency, back.stake]).toEqual(["77", "THB", 5]);
-    expect(back.expiryDate.isAtSameMomentAs(voucher.expiryDate)).toBe(true);
+    expect(back.expiryDate.getTime()).toBe(voucher.expiryDate.getTime());
+    expect(voucher.toJson().expiryDate).toBe("2024-06-01T10:00:00.000Z");
     expect(Object.keys(voucher.toJson())).toEqual(["id", "expiryDate", "currency", "stake"]);
     const empty = AvailableSportsVoucher.empty;
     expect([empty.id, empty.stake, empty.currency]).toEqual(["0", 0, ""]);
-    expect([empty.expiryDate.year, empty.expiryDate.month, empty.expiryDate.day]).toEqual([1998, 1, 1]);
+    expect(empty.expiryDate.toISOString()).toBe("1998-01-01T00:00:00.000Z");
   });
 
   it("reads the cash-reward status strictly", () => {

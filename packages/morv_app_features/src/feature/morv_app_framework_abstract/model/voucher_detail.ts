@@ -1,6 +1,14 @@
-import { type JsonObject, optString, reqBool, reqInt, reqNumber, reqString } from "exception_carrier";
+import {
+  FormatException,
+  type JsonObject,
+  optString,
+  reqBool,
+  reqInt,
+  reqNumber,
+  reqString,
+} from "exception_carrier";
+import { utc } from "morv_l10n";
 import { deepEquals } from "../../../shared/json/deep_equals";
-import { MorvDateTime, MorvDateTimeFormatError } from "../../../shared/time/morv_date_time";
 import { Product, ProductStringExtension } from "../enum/product";
 
 /** The status a voucher card shows; the list's status filter finds a member by its name. */
@@ -24,12 +32,12 @@ export class VoucherCardTypeExtension {
 export const voucherDatePattern = "MM/dd/yyyy HH:mm:ss";
 
 /**
- * Reads "MM/dd/yyyy HH:mm:ss" as a device-local time. The hour is the 24-hour field: the list sends
+ * Reads "MM/dd/yyyy HH:mm:ss" as a clock reading (in the UTC fields, as every time of the app). The hour is the 24-hour field: the list sends
  * afternoon times as 13 to 23 without a marker, which a 12-hour field would misread.
  */
-export function parseVoucherDate(text: string): MorvDateTime {
+export function parseVoucherDate(text: string): Date {
   const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
-  if (!match) throw new MorvDateTimeFormatError(text);
+  if (!match) throw new FormatException(`Invalid date format ${text}`);
   const [month, day, year, hour, minute, second] = match.slice(1).map(Number) as [
     number,
     number,
@@ -40,12 +48,12 @@ export function parseVoucherDate(text: string): MorvDateTime {
   ];
   const valid =
     month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59 && second <= 59;
-  const time = MorvDateTime.local(year, month, day, hour, minute, second);
-  if (!valid || time.day !== day) throw new MorvDateTimeFormatError(text);
+  const time = utc(year, month, day, hour, minute, second);
+  if (!valid || time.getUTCDate() !== day) throw new FormatException(`Invalid date format ${text}`);
   return time;
 }
 
-function reqVoucherDate(json: JsonObject, key: string): MorvDateTime {
+function reqVoucherDate(json: JsonObject, key: string): Date {
   return parseVoucherDate(reqString(json, key));
 }
 
@@ -65,8 +73,8 @@ export class VoucherDetail {
     readonly usedSpins: number,
     readonly totalSpins: number,
     readonly currency: string,
-    readonly expiryDate: MorvDateTime,
-    readonly startDate: MorvDateTime,
+    readonly expiryDate: Date,
+    readonly startDate: Date,
     readonly campaignName: string,
     readonly description: string,
     readonly isRead: boolean,
@@ -164,7 +172,7 @@ export class VoucherDetail {
   }
 
   toString(): string {
-    return `VoucherDetail{${this.fields.map(([name, value]) => `${name}: ${String(value)}`).join(", ")}}`;
+    return `VoucherDetail{${this.fields.map(([name, value]) => `${name}: ${value instanceof Date ? value.toISOString() : String(value)}`).join(", ")}}`;
   }
 }
 

@@ -1,24 +1,25 @@
 import { type JsonObject, reqBool, reqNumber, reqString, reqTruncatedInt } from "exception_carrier";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
+import { parseIso8601, utc } from "morv_l10n";
 
 /** A sports voucher that can be applied to a bet-slip ticket; the id "0" means no voucher. */
 export class AvailableSportsVoucher {
   constructor(
     readonly id: string,
-    readonly expiryDate: MorvDateTime,
+    /** A clock reading in the UTC fields. */
+    readonly expiryDate: Date,
     readonly currency: string,
     readonly stake: number,
   ) {}
 
   /** The bet slip's "no voucher chosen". */
   static get empty(): AvailableSportsVoucher {
-    return new AvailableSportsVoucher("0", MorvDateTime.local(1998, 1, 1), "", 0);
+    return new AvailableSportsVoucher("0", utc(1998, 1, 1), "", 0);
   }
 
   static fromJson(json: JsonObject): AvailableSportsVoucher {
     return new AvailableSportsVoucher(
       reqString(json, "id"),
-      MorvDateTime.parse(reqString(json, "expiryDate")),
+      parseIso8601(reqString(json, "expiryDate")).date,
       reqString(json, "currency"),
       reqNumber(json, "stake"),
     );
@@ -27,14 +28,14 @@ export class AvailableSportsVoucher {
   toJson(): JsonObject {
     return {
       id: this.id,
-      expiryDate: this.expiryDate.toIso8601String(),
+      expiryDate: this.expiryDate.toISOString(),
       currency: this.currency,
       stake: this.stake,
     };
   }
 
   toString(): string {
-    return `AvailableSportsVoucher{id: ${this.id}, expiryDate: ${this.expiryDate}, currency: ${this.currency}, stake: ${this.stake}}`;
+    return `AvailableSportsVoucher{id: ${this.id}, expiryDate: ${this.expiryDate.toISOString()}, currency: ${this.currency}, stake: ${this.stake}}`;
   }
 }
 

@@ -1,6 +1,6 @@
 import { Equatable } from "@platform/bloc";
 import { asObject, FormatException, type JsonObject, JsonTypeError } from "exception_carrier";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
+import { parseIso8601 } from "morv_l10n";
 import { HistoryStatus, memberIgnoringCase, TransactionType } from "../enums/history_enums";
 
 const present = (json: JsonObject, key: string) => json[key] !== undefined && json[key] !== null;
@@ -23,11 +23,25 @@ function real(json: JsonObject, key: string): number {
   return parsed;
 }
 
-function dateTime(json: JsonObject, key: string, now: () => MorvDateTime): MorvDateTime {
+/**
+ * An instant: a text with a zone designator is that instant; one without is a reading of the device's own
+ * clock (the reader gives its fields in UTC, so they are taken back as local fields).
+ */
+function dateTime(json: JsonObject, key: string, now: () => Date): Date {
   if (!present(json, key)) return now();
-  const parsed = MorvDateTime.parse(text(json, key));
-  // A time with a zone designator is that instant, held in UTC; one without stays device-local.
-  return parsed.isUtc ? parsed.toUtc() : parsed;
+  const { date, hasZone } = parseIso8601(text(json, key));
+  if (hasZone) return date;
+  const local = new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+  local.setFullYear(date.getUTCFullYear());
+  return local;
 }
 
 function trxTypeOf(value: string): TransactionType {
@@ -45,21 +59,18 @@ export class TransactionHistory extends Equatable {
     readonly amount: number,
     readonly custId: number,
     readonly username: string,
-    readonly transStartDate: MorvDateTime,
+    readonly transStartDate: Date,
     readonly trxType: TransactionType,
     readonly status: HistoryStatus,
     readonly remark: string,
     readonly actualAmount: number,
-    readonly lastModifiedDate: MorvDateTime,
+    readonly lastModifiedDate: Date,
     readonly bankCode: string = "",
   ) {
     super();
   }
 
-  static fromJson(
-    value: unknown,
-    now: () => MorvDateTime = () => MorvDateTime.now().toUtc(),
-  ): TransactionHistory {
+  static fromJson(value: unknown, now: () => Date = () => new Date()): TransactionHistory {
     const json = asObject(value, "a history record");
     if (present(json, "custId") && !Number.isInteger(json.custId))
       throw new JsonTypeError("custId", "an integer", json.custId);
@@ -91,12 +102,12 @@ export class TransactionHistory extends Equatable {
       this.amount,
       this.custId,
       this.username,
-      this.transStartDate,
+      this.transStartDate.getTime(),
       this.trxType,
       this.status,
       this.remark,
       this.actualAmount,
-      this.lastModifiedDate,
+      this.lastModifiedDate.getTime(),
     ];
   }
 
@@ -108,12 +119,12 @@ export class TransactionHistory extends Equatable {
       amount: this.amount,
       custId: this.custId,
       username: this.username,
-      transStartDate: this.transStartDate.toIso8601String(),
+      transStartDate: this.transStartDate.toISOString(),
       trxType: this.trxType,
       status: this.status,
       remark: this.remark,
       actualAmount: this.actualAmount,
-      lastModifiedDate: this.lastModifiedDate.toIso8601String(),
+      lastModifiedDate: this.lastModifiedDate.toISOString(),
     };
   }
 }

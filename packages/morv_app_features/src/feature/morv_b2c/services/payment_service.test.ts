@@ -7,7 +7,6 @@ import { firstValueFrom, take, toArray } from "rxjs";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MorvFeatureToggle } from "../../../shared/module/feature_toggle/morv_feature_toggle";
 import { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { PaymentPage } from "../enums/payment_page";
@@ -145,13 +144,9 @@ describe("the history", () => {
         },
       }),
     );
-    const start = MorvDateTime.local(2026, 1, 1);
-    const end = MorvDateTime.fromParts({
-      millisecondsSinceEpoch: MorvDateTime.local(2026, 1, 7, 23, 59, 59, 999).millisecondsSinceEpoch,
-      microsecond: 999,
-      isUtc: false,
-    });
-    const records = await serviceWith(client).getHistoryData(new FilterDate(start, end));
+    const start = new Date(2026, 0, 1);
+    const end = new Date(2026, 0, 7, 23, 59, 59, 999);
+    const records = await serviceWith(client).getHistoryData(new FilterDate(start, end, 999));
     expect((client.sent[0]!.body as { variables: unknown }).variables).toEqual({
       startDateTime: "2026-01-01T00:00:00.000",
       endDateTime: "2026-01-07T23:59:59.999999",
@@ -164,9 +159,9 @@ describe("the history", () => {
 
   it("fails on errors in a 200 answer", async () => {
     const service = serviceWith(scriptedClient(() => answer(200, { errors: [{ message: "x" }] })));
-    await expect(
-      service.getHistoryData(new FilterDate(MorvDateTime.now(), MorvDateTime.now())),
-    ).rejects.toThrow("[PaymentService] api got error data: ");
+    await expect(service.getHistoryData(new FilterDate(new Date(), new Date()))).rejects.toThrow(
+      "[PaymentService] api got error data: ",
+    );
   });
 });
 

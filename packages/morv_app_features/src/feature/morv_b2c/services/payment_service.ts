@@ -243,8 +243,8 @@ export class PaymentService {
         object: {
           query: historyQuery,
           variables: {
-            startDateTime: filterDate.startDate.toIso8601String(),
-            endDateTime: filterDate.endDate.toIso8601String(),
+            startDateTime: filterDate.startText,
+            endDateTime: filterDate.endText,
           },
         },
       });

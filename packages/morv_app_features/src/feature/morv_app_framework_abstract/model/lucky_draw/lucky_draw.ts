@@ -7,13 +7,14 @@ import {
   reqObject,
   reqString,
 } from "exception_carrier";
+import { parseIso8601 } from "morv_l10n";
+import { DateTimeExtension } from "morv_utils";
 import { deepEquals } from "../../../../shared/json/deep_equals";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 import { Avatar } from "../avatar";
 import { MaterialPack } from "../event_theme";
 import { Period } from "./period";
 
-const reqTime = (json: JsonObject, key: string) => MorvDateTime.parse(reqString(json, key));
+const reqTime = (json: JsonObject, key: string) => parseIso8601(reqString(json, key)).date;
 
 /** The player's tickets for the current lucky-draw event. */
 export class LuckyDraw {
@@ -22,8 +23,8 @@ export class LuckyDraw {
     readonly custId: number,
     readonly ticketCount: number,
     readonly claimedTicketCount: number,
-    readonly lastUpdateTime: MorvDateTime,
-    readonly startDateTime: MorvDateTime,
+    readonly lastUpdateTime: Date,
+    readonly startDateTime: Date,
     readonly eventName: string,
   ) {}
 
@@ -73,7 +74,7 @@ export class LuckyDraw {
   }
 
   toString(): string {
-    return `LuckyDraw{id: ${this.id}, custId: ${this.custId}, ticketCount: ${this.ticketCount}, claimedTicketCount: ${this.claimedTicketCount}, lastUpdateTime: ${this.lastUpdateTime}, startDateTime: ${this.startDateTime}, eventName: ${this.eventName}}`;
+    return `LuckyDraw{id: ${this.id}, custId: ${this.custId}, ticketCount: ${this.ticketCount}, claimedTicketCount: ${this.claimedTicketCount}, lastUpdateTime: ${this.lastUpdateTime.toISOString()}, startDateTime: ${this.startDateTime.toISOString()}, eventName: ${this.eventName}}`;
   }
 }
 
@@ -96,9 +97,6 @@ export class LuckyDrawSpin {
     );
   }
 }
-
-/** Server time is GMT-4. */
-const serverOffsetMs = -4 * 3_600_000;
 
 /** The current avatar event. */
 export class AvatarEventInfo {
@@ -124,13 +122,15 @@ export class AvatarEventInfo {
   }
 
   /** Open now: switched on and the current server time (UTC moved back 4 hours) strictly inside the window. */
-  isActiveAt(now: MorvDateTime): boolean {
+  isActiveAt(now: Date): boolean {
     if (!this.isActiveFlag) return false;
-    return this.period.isInRange(now.toUtc().add(serverOffsetMs));
+    // The window's texts are server-time clock readings: compare them with the server's clock, whatever the
+    // device's zone.
+    return this.period.isInRange(DateTimeExtension.toMorvSystemTime(now));
   }
 
   get isActive(): boolean {
-    return this.isActiveAt(MorvDateTime.now());
+    return this.isActiveAt(new Date());
   }
 
   private get props() {

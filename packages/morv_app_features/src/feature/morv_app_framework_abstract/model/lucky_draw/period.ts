@@ -1,55 +1,54 @@
 import { type JsonObject, reqString } from "exception_carrier";
+import { DateFormat, parseIso8601, utc } from "morv_l10n";
 import { DateTimeHelper } from "morv_utils";
-import { formatDatePattern } from "../../../../shared/time/date_pattern";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 
-/** The core date-time helper reads a clock reading from a Date's UTC fields. */
-const wallClock = (time: MorvDateTime) =>
-  new Date(
-    Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second, time.millisecond),
-  );
+const showInUserTime = (time: Date) =>
+  DateTimeHelper.toLocalTimeFormat(DateTimeHelper.fromServerToUserTime(time));
 
-const showInUserTime = (time: MorvDateTime) =>
-  DateTimeHelper.toLocalTimeFormat(DateTimeHelper.fromServerToUserTime(wallClock(time)));
-
-/** An event window. */
+/**
+ * An event window. Its ends are clock readings, held in the UTC fields of a `Date` as everywhere in the
+ * app: a text without a zone keeps the clock it names, one with "Z" or an offset gives that instant's UTC
+ * clock. Nothing reads the device's own zone.
+ */
 export class Period {
   constructor(
-    readonly start: MorvDateTime,
-    readonly end: MorvDateTime,
+    readonly start: Date,
+    readonly end: Date,
   ) {}
 
-  /** A placeholder window for event information that is not loaded yet (device-local times). */
+  /** A placeholder window for event information that is not loaded yet. */
   static get fake(): Period {
-    return new Period(MorvDateTime.local(2023, 10, 10), MorvDateTime.local(2023, 11, 10));
+    return new Period(utc(2023, 10, 10), utc(2023, 11, 10));
   }
 
   static fromJson(json: JsonObject): Period {
-    return new Period(
-      MorvDateTime.parse(reqString(json, "start")),
-      MorvDateTime.parse(reqString(json, "end")),
-    );
+    return new Period(parseIso8601(reqString(json, "start")).date, parseIso8601(reqString(json, "end")).date);
   }
 
+  /** The extended ISO 8601 form of both ends' clock readings. */
   toJson(): JsonObject {
-    return { start: this.start.toIso8601String(), end: this.end.toIso8601String() };
+    return { start: this.start.toISOString(), end: this.end.toISOString() };
   }
 
   /** Strictly inside: false at exactly the start or the end. */
-  isInRange(time: MorvDateTime): boolean {
-    return this.start.isBefore(time) && this.end.isAfter(time);
+  isInRange(time: Date): boolean {
+    return this.start.getTime() < time.getTime() && this.end.getTime() > time.getTime();
   }
 
   /**
    * Both ends moved from server time to the player's time zone and printed in the UI language's local
    * format, joined by " - ". `show` does one end; by default the date-time helper of the core services.
    */
-  toLocalFormatString(show: (time: MorvDateTime) => string = showInUserTime): string {
+  toLocalFormatString(show: (time: Date) => string = showInUserTime): string {
     return `${show(this.start)} - ${show(this.end)}`;
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Period && other.start.equals(this.start) && other.end.equals(this.end);
+    return (
+      other instanceof Period &&
+      other.start.getTime() === this.start.getTime() &&
+      other.end.getTime() === this.end.getTime()
+    );
   }
 }
 
@@ -66,8 +65,8 @@ export class DateFormatConfig {
   /** Optional leading blank, the start, the separator, the end; the dates as the window holds them. */
   toDatePeriodString(period: Period): string {
     const prefix = this.hasLeadingSpace ? " " : "";
-    const start = formatDatePattern(period.start, this.startDateFormat, this.locale);
-    const end = formatDatePattern(period.end, this.endDateFormat, this.locale);
+    const start = new DateFormat(this.startDateFormat, this.locale).format(period.start);
+    const end = new DateFormat(this.endDateFormat, this.locale).format(period.end);
     return `${prefix}${start}${this.separator}${end}`;
   }
 }

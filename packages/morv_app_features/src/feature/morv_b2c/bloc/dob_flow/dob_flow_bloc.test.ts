@@ -3,7 +3,6 @@ import { AppBrand } from "environment_plus";
 import { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { beforeAll, describe, expect, it } from "vitest";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 import type { PaymentSession } from "../../services/payment_session";
 import { answer, scriptedClient } from "../../testing/payment_test_kit";
 import { PersonalInformationBloc } from "../personal_information/personal_information_bloc";
@@ -261,11 +260,11 @@ describe("the form's rules", () => {
   });
 
   it("counts the minimum age of 21 to the day, and 29 February as 1 March in a common year", () => {
-    const now = MorvDateTime.local(2026, 6, 15, 12);
+    const now = new Date(2026, 5, 15, 12);
     expect(isOfAge(14, 6, 2005, now)).toBe(true);
     expect(isOfAge(16, 6, 2005, now)).toBe(false);
-    expect(isOfAge(29, 2, 2004, MorvDateTime.local(2025, 2, 28, 23, 59))).toBe(false);
-    expect(isOfAge(29, 2, 2004, MorvDateTime.local(2025, 3, 1, 0, 0, 1))).toBe(true);
+    expect(isOfAge(29, 2, 2004, new Date(2025, 1, 28, 23, 59))).toBe(false);
+    expect(isOfAge(29, 2, 2004, new Date(2025, 2, 1, 0, 0, 1))).toBe(true);
   });
 
   it.each([

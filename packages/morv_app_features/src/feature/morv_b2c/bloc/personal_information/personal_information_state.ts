@@ -1,5 +1,4 @@
 import { Equatable } from "@platform/bloc";
-import { MorvDateTime } from "../../../../shared/time/morv_date_time";
 
 /**
  * The minimum age of the personal-information gate: the age rule enforces it and the under-age message
@@ -63,16 +62,12 @@ export function isValidDate(day: number, month: number, year: number): boolean {
 }
 
 /** Whether someone born on that day has reached the minimum age by `now` (29 February counts as 1 March). */
-export function isOfAge(
-  day: number,
-  month: number,
-  year: number,
-  now: MorvDateTime,
-  age = minimumAge,
-): boolean {
+export function isOfAge(day: number, month: number, year: number, now: Date, age = minimumAge): boolean {
   if (day <= 0 || month <= 0 || year <= 0) return false;
-  const birthday = MorvDateTime.local(year + age, month, day);
-  return birthday.isBefore(now);
+  // The calendar carries an overflowing day on: 29 February of a common year is 1 March.
+  const birthday = new Date(2000, month - 1, day);
+  birthday.setFullYear(year + age, month - 1, day);
+  return birthday.getTime() < now.getTime();
 }
 
 export const mobileNumberPattern = /^[0-9\s]{5,}$/;
@@ -142,7 +137,7 @@ export abstract class PersonalInformationState extends Equatable implements Pers
     return isValidDate(this.day, this.month, this.year);
   }
 
-  isAdultValidate(now: MorvDateTime = MorvDateTime.now()): boolean {
+  isAdultValidate(now: Date = new Date()): boolean {
     return isOfAge(this.day, this.month, this.year, now);
   }
 
@@ -151,7 +146,7 @@ export abstract class PersonalInformationState extends Equatable implements Pers
     return this.mobileCountryCode !== null && isB2B2CDob;
   }
 
-  allowContinuedForB2C(now: MorvDateTime = MorvDateTime.now()): boolean {
+  allowContinuedForB2C(now: Date = new Date()): boolean {
     return (
       this.firstNameValidationStatus === 1 &&
       (this.lastNameValidationStatus === 1 || this.noLastNameCheckbox) &&
@@ -163,7 +158,7 @@ export abstract class PersonalInformationState extends Equatable implements Pers
     );
   }
 
-  isAllowedToContinue(isB2B2CDob: boolean, now: MorvDateTime = MorvDateTime.now()): boolean {
+  isAllowedToContinue(isB2B2CDob: boolean, now: Date = new Date()): boolean {
     const base = this.allowContinuedForB2C(now);
     if (!this.isB2B2CUser(isB2B2CDob)) return base;
     return base && this.gender !== "" && this.emailValid && this.mobileNumberValid;
