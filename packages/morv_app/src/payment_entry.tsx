@@ -11,7 +11,14 @@ export function PaymentEntry(props: { readonly bloc: MorvUserAuthBloc }) {
   const navigator = useNavigator();
   if (!state.isAsi) return null;
   return (
-    <div style={{ display: "flex", justifyContent: "flex-end", padding: "4px 12px", background: toCssColor(Colors.brandBlue) }}>
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "flex-end",
+        padding: "4px 12px",
+        background: toCssColor(Colors.brandBlue),
+      }}
+    >
       <button
         type="button"
         data-testid="header_deposit_button"

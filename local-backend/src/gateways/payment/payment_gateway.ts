@@ -5,11 +5,11 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { paymentApiRoutes } from "./payment_api";
 import { paymentSchemaText } from "./payment_schema";
 import type { GateMode } from "./payment_seeds";
+import { type PaymentSiteControls, paymentSiteRoutes } from "./payment_site";
 import { PaymentWorld } from "./payment_world";
 import { personalInfoRoutes } from "./personal_info";
 import { productSwitchRoutes } from "./product_switch";
 import { providerPageRoutes } from "./provider_page";
-import { type PaymentSiteControls, paymentSiteRoutes } from "./payment_site";
 
 export interface PaymentGateway {
   readonly world: PaymentWorld;
@@ -104,15 +104,26 @@ export function paymentRoutes(
   control.add("GET", "payment/schema", "the payment API's GraphQL schema text", async () => ({
     schema: paymentSchemaText,
   }));
-  control.add("POST", "payment/site", "steer the payment site: suppressPageLoadFinished, failPages", async (request) => {
-    const body = request.body as Partial<PaymentSiteControls>;
-    if (typeof body.suppressPageLoadFinished === "boolean") site.suppressPageLoadFinished = body.suppressPageLoadFinished;
-    if (typeof body.failPages === "boolean") site.failPages = body.failPages;
-    return { ok: true };
-  });
-  control.add("GET", "payment/opener-hits", "how often the opener was asked for each payment page", async () => ({
-    hits: world.openerHits,
-  }));
+  control.add(
+    "POST",
+    "payment/site",
+    "steer the payment site: suppressPageLoadFinished, failPages",
+    async (request) => {
+      const body = request.body as Partial<PaymentSiteControls>;
+      if (typeof body.suppressPageLoadFinished === "boolean")
+        site.suppressPageLoadFinished = body.suppressPageLoadFinished;
+      if (typeof body.failPages === "boolean") site.failPages = body.failPages;
+      return { ok: true };
+    },
+  );
+  control.add(
+    "GET",
+    "payment/opener-hits",
+    "how often the opener was asked for each payment page",
+    async () => ({
+      hits: world.openerHits,
+    }),
+  );
   control.add("GET", "payment/records", "the transaction records (the ledger)", async () => ({
     records: world.records,
   }));

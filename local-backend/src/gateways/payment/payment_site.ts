@@ -20,7 +20,10 @@ import type { PaymentWorld } from "./payment_world";
  */
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
 
 export const paySessionCookie = "PaySession";
 
@@ -85,7 +88,13 @@ export function paymentSiteRoutes(
         return reply.code(400).send({ error: "the page address is not an address" });
       }
       const site = parseHost(target.host);
-      if (!caller || !site || site.brand !== caller.brand || site.label !== "pay" || target.protocol !== "http:") {
+      if (
+        !caller ||
+        !site ||
+        site.brand !== caller.brand ||
+        site.label !== "pay" ||
+        target.protocol !== "http:"
+      ) {
         return reply.code(400).send({ error: "not a payment page of this brand" });
       }
       const pageName = target.searchParams.get("Page") ?? "";
@@ -115,20 +124,29 @@ export function paymentSiteRoutes(
   const html = (reply: FastifyReply, status: number, text: string) =>
     reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(text);
 
-  app.get<{ Querystring: { Page?: string } }>("/api/Welcome/productSwitch", { constraints: payHost }, async (request, reply) => {
-    if (controls.failPages) return html(reply, 500, page("Error", "<h1>Something went wrong</h1>", controls));
-    const player = customerOf(request, reply);
-    if (!player) return html(reply, 401, page("Sign in", "<h1 data-testid='pay-signed-out'>Please sign in again</h1>", controls));
-    const name = request.query.Page;
-    if (name === "withdraw") {
-      const min = player.isoCurrency === "IDR" ? 50_000 : 100;
-      const max = Math.max(min, Math.floor(player.mainWallet));
-      return html(
-        reply,
-        200,
-        page(
-          "Withdraw",
-          `<h1 data-testid="pay-withdraw">Withdraw</h1>
+  app.get<{ Querystring: { Page?: string } }>(
+    "/api/Welcome/productSwitch",
+    { constraints: payHost },
+    async (request, reply) => {
+      if (controls.failPages)
+        return html(reply, 500, page("Error", "<h1>Something went wrong</h1>", controls));
+      const player = customerOf(request, reply);
+      if (!player)
+        return html(
+          reply,
+          401,
+          page("Sign in", "<h1 data-testid='pay-signed-out'>Please sign in again</h1>", controls),
+        );
+      const name = request.query.Page;
+      if (name === "withdraw") {
+        const min = player.isoCurrency === "IDR" ? 50_000 : 100;
+        const max = Math.max(min, Math.floor(player.mainWallet));
+        return html(
+          reply,
+          200,
+          page(
+            "Withdraw",
+            `<h1 data-testid="pay-withdraw">Withdraw</h1>
 <p>To the bank account of ${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</p>
 <form method="post" action="/payment/Withdraw/RequestWithdraw">
 <label>Amount (${escapeHtml(player.isoCurrency)} ${min.toLocaleString("en-US")} – ${max.toLocaleString("en-US")})
@@ -136,45 +154,50 @@ export function paymentSiteRoutes(
 <button id="withdraw-submit" data-testid="withdraw-submit" type="submit">Withdraw</button>
 <p id="withdraw-error" data-testid="withdraw-error"></p>
 </form>`,
-          controls,
-          `document.getElementById("withdraw-amount").addEventListener("keydown", function (event) {
+            controls,
+            `document.getElementById("withdraw-amount").addEventListener("keydown", function (event) {
   if (event.key !== "Enter") return;
   event.preventDefault();
   var submit = document.getElementById("withdraw-submit");
   if (!submit.disabled) submit.click();
 });`,
-        ),
-      );
-    }
-    if (name === "deposit") {
-      const methods = world.formOf(player);
-      const items = methods
-        .map((method) => `<li>${escapeHtml(method.paymentMethod)}</li>`)
-        .join("");
-      const first = methods[0]?.options[0]?.serviceProviderOptions[0];
-      const amount = Math.max(1000, Number(first?.minDepositAmount ?? 1000));
-      return html(
-        reply,
-        200,
-        page(
-          "Deposit",
-          `<h1 data-testid="pay-deposit">Deposit</h1><ul>${items}</ul>
+          ),
+        );
+      }
+      if (name === "deposit") {
+        const methods = world.formOf(player);
+        const items = methods.map((method) => `<li>${escapeHtml(method.paymentMethod)}</li>`).join("");
+        const first = methods[0]?.options[0]?.serviceProviderOptions[0];
+        const amount = Math.max(1000, Number(first?.minDepositAmount ?? 1000));
+        return html(
+          reply,
+          200,
+          page(
+            "Deposit",
+            `<h1 data-testid="pay-deposit">Deposit</h1><ul>${items}</ul>
 <form method="post" action="/payment/Deposit/Continue"><input type="hidden" name="amount" value="${amount}">
 <button data-testid="pay-continue" type="submit">Continue</button></form>`,
-          controls,
-        ),
-      );
-    }
-    if (name === "history") {
-      const rows = world.records
-        .filter((record) => record.custId === player.custId)
-        .slice(0, 20)
-        .map((record) => `<li>${escapeHtml(record.refNo)} ${escapeHtml(record.trxType)} ${record.amount}</li>`)
-        .join("");
-      return html(reply, 200, page("History", `<h1 data-testid="pay-history">History</h1><ul>${rows}</ul>`, controls));
-    }
-    return html(reply, 404, page("Not found", "<h1>No such page</h1>", controls));
-  });
+            controls,
+          ),
+        );
+      }
+      if (name === "history") {
+        const rows = world.records
+          .filter((record) => record.custId === player.custId)
+          .slice(0, 20)
+          .map(
+            (record) => `<li>${escapeHtml(record.refNo)} ${escapeHtml(record.trxType)} ${record.amount}</li>`,
+          )
+          .join("");
+        return html(
+          reply,
+          200,
+          page("History", `<h1 data-testid="pay-history">History</h1><ul>${rows}</ul>`, controls),
+        );
+      }
+      return html(reply, 404, page("Not found", "<h1>No such page</h1>", controls));
+    },
+  );
 
   app.post("/payment/Withdraw/RequestWithdraw", { constraints: payHost }, async (request, reply) => {
     const player = customerOf(request, reply);
@@ -183,7 +206,11 @@ export function paymentSiteRoutes(
     const amount = Number(String(body.amount ?? "").replace(/[^\d]/g, ""));
     const min = player.isoCurrency === "IDR" ? 50_000 : 100;
     if (!Number.isSafeInteger(amount) || amount < min || amount > player.mainWallet) {
-      return html(reply, 400, page("Withdraw", `<h1 data-testid="withdraw-refused">The amount is not accepted</h1>`, controls));
+      return html(
+        reply,
+        400,
+        page("Withdraw", `<h1 data-testid="withdraw-refused">The amount is not accepted</h1>`, controls),
+      );
     }
     const refNo = world.withdraw(player, amount);
     return html(
@@ -211,7 +238,12 @@ export function paymentSiteRoutes(
     return html(
       reply,
       200,
-      page("Deposit", `<h1 data-testid="pay-continued">Opening the payment page</h1>`, controls, post({ action: "continue_deposit", url })),
+      page(
+        "Deposit",
+        `<h1 data-testid="pay-continued">Opening the payment page</h1>`,
+        controls,
+        post({ action: "continue_deposit", url }),
+      ),
     );
   });
   return controls;

@@ -37,13 +37,6 @@ const {
 } = morvB2c;
 
 const logger = () => MorvWatchdog.create("MorvDepositInAppScreen");
-const genericLogos = [
-  "/images/payment-method-logo/atm.png",
-  "/images/payment-method-logo/internetbanking.png",
-  "/images/payment-method-logo/mobilebanking.png",
-  "/images/payment-method-logo/scratchcard.png",
-  "/images/payment-method-logo/vndqrpay.png",
-];
 
 const red = toCssColor(Colors.errorRed);
 const blue = toCssColor(Colors.brandBlue);
@@ -83,15 +76,44 @@ function DepositOption(props: {
       style={style}
       onClick={props.onTap}
     >
-      <span aria-hidden style={{ width: 12, height: 12, borderRadius: 8, border: `2px solid ${blue}`, background: props.selected ? blue : "transparent" }} />
+      <span
+        aria-hidden
+        style={{
+          width: 12,
+          height: 12,
+          borderRadius: 8,
+          border: `2px solid ${blue}`,
+          background: props.selected ? blue : "transparent",
+        }}
+      />
       <span style={{ flex: 1, textAlign: "center" }}>{props.label}</span>
       {props.isNew ? (
-        <span style={{ position: "absolute", top: 0, right: 0, background: toCssColor(Colors.red), color: toCssColor(Colors.white), fontSize: 8, padding: "0 4px", borderRadius: "0 5px 0 5px" }}>
+        <span
+          style={{
+            position: "absolute",
+            top: 0,
+            right: 0,
+            background: toCssColor(Colors.red),
+            color: toCssColor(Colors.white),
+            fontSize: 8,
+            padding: "0 4px",
+            borderRadius: "0 5px 0 5px",
+          }}
+        >
           {translate("t_new").toUpperCase()}
         </span>
       ) : null}
       {props.token ? (
-        <span data-testid={`${props.testId}_token`} style={{ position: "absolute", right: 4, bottom: 2, fontSize: 8, color: toCssColor(Colors.inkGrey) }}>
+        <span
+          data-testid={`${props.testId}_token`}
+          style={{
+            position: "absolute",
+            right: 4,
+            bottom: 2,
+            fontSize: 8,
+            color: toCssColor(Colors.inkGrey),
+          }}
+        >
           {translate("t_token").toUpperCase()}
         </span>
       ) : null}
@@ -127,8 +149,27 @@ function PaymentInput(props: {
   const ending = thousands ? thousandEndString(props.currency) : "";
   return (
     <div style={{ position: "relative", margin: "12px 0" }}>
-      <div style={{ display: "flex", alignItems: "center", height: 34, border: `1px solid ${blue}`, borderRadius: 17, padding: "0 12px" }}>
-        <span style={{ maxWidth: 48, fontWeight: 700, color: blue, borderRight: `1px solid ${blue}`, paddingRight: 6 }}>{props.currency}</span>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: 34,
+          border: `1px solid ${blue}`,
+          borderRadius: 17,
+          padding: "0 12px",
+        }}
+      >
+        <span
+          style={{
+            maxWidth: 48,
+            fontWeight: 700,
+            color: blue,
+            borderRight: `1px solid ${blue}`,
+            paddingRight: 6,
+          }}
+        >
+          {props.currency}
+        </span>
         <input
           ref={ref}
           data-testid="deposit_amount"
@@ -153,7 +194,10 @@ function PaymentInput(props: {
         />
       </div>
       {props.hint ? (
-        <span data-testid="payment_input_hint_text" style={{ position: "absolute", top: 8, right: 12, fontSize: 10, fontWeight: 700, color: red }}>
+        <span
+          data-testid="payment_input_hint_text"
+          style={{ position: "absolute", top: 8, right: 12, fontSize: 10, fontWeight: 700, color: red }}
+        >
           {props.hint}
         </span>
       ) : null}
@@ -189,12 +233,24 @@ export function MorvDepositScreen(props: {
 export function Spinner() {
   return (
     <div data-testid="center_loading_card" style={{ display: "flex", justifyContent: "center", padding: 40 }}>
-      <div className="morv-spinner" style={{ width: 20, height: 20, borderRadius: 10, border: `3px solid ${blue}`, borderTopColor: "transparent" }} />
+      <div
+        className="morv-spinner"
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          border: `3px solid ${blue}`,
+          borderTopColor: "transparent",
+        }}
+      />
     </div>
   );
 }
 
-export function MorvDepositInAppScreen(props: { services: PaymentScreenServices; tabNotifier: ValueNotifier<morvB2c.PaymentTab> }) {
+export function MorvDepositInAppScreen(props: {
+  services: PaymentScreenServices;
+  tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
+}) {
   const { services, tabNotifier } = props;
   const customer = services.session.customer();
   const custId = customer?.custId ?? 0;
@@ -208,9 +264,17 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
   );
   const dob = useOwned(() => {
     const flow = new DobFlowBloc(services.appClient(), {
-      isB2B2CDob: () => services.toggles().isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "is_B2B2C_DOB_enable", false),
+      isB2B2CDob: () =>
+        services
+          .toggles()
+          .isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "is_B2B2C_DOB_enable", false),
     });
-    flow.add(new CheckDob(customer?.loginName ?? "", services.toggles().isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "dob_enable", false)));
+    flow.add(
+      new CheckDob(
+        customer?.loginName ?? "",
+        services.toggles().isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "dob_enable", false),
+      ),
+    );
     return flow;
   });
   const state = useBlocState(bloc as never) as morvB2c.DepositState;
@@ -219,7 +283,10 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
   const [amountText, setAmountText] = useState<string>(() => {
     const amount = bloc.state.selections.amount;
     if (amount <= 0 || (isThousandCurrency(currency) && amount % 1000 !== 0)) return "";
-    return MorvMoneyHelper.toNumberFormat(amount, { isoCurrency: currency.toUpperCase(), isSupportDecimal: false });
+    return MorvMoneyHelper.toNumberFormat(amount, {
+      isoCurrency: currency.toUpperCase(),
+      isSupportDecimal: false,
+    });
   });
 
   useEffect(() => {
@@ -234,7 +301,11 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
     if (next.status === DepositStatus.submitSuccess) {
       const url = next.thirdPartyUri;
       if (!isAllowedProviderPage(url, { isLocal: services.isLocal, hosts: services.providerHosts })) {
-        void logger().error(`[Payment] the payment page is not on a provider host: ${hostOf(url)}`, new Error("refused payment page"), "");
+        void logger().error(
+          `[Payment] the payment page is not on a provider host: ${hostOf(url)}`,
+          new Error("refused payment page"),
+          "",
+        );
         void Toast.error(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
       } else {
         setProvider({ url, openedAt: Date.now() });
@@ -245,8 +316,15 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
     }
   });
 
-  const edit = (changes: Partial<{ selectedPaymentMethod: string; selectedBank: string; selectedChannel: string; amount: number; isBankTokenChecked: boolean }>) =>
-    bloc.add(new DepositFormEdited(state.selections.copyWith(changes)));
+  const edit = (
+    changes: Partial<{
+      selectedPaymentMethod: string;
+      selectedBank: string;
+      selectedChannel: string;
+      amount: number;
+      isBankTokenChecked: boolean;
+    }>,
+  ) => bloc.add(new DepositFormEdited(state.selections.copyWith(changes)));
 
   const closeProvider = () => {
     const opened = provider?.openedAt ?? Date.now();
@@ -261,12 +339,21 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
       <ErrorCard
         identifier="dob_fullpagemsg_view"
         message={translate("m_error_network_general_error_desc")}
-        onVisible={() => services.logEvent("fullpagemsg_view", { content: "m_error_network_general_error_desc" })}
+        onVisible={() =>
+          services.logEvent("fullpagemsg_view", { content: "m_error_network_general_error_desc" })
+        }
         button={
           <ErrorCardReloadButton
             onTap={() => {
               services.logEvent("fullpagemsg_btn", { content: "m_error_network_general_error_desc" });
-              dob.add(new CheckDob(customer?.loginName ?? "", services.toggles().isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "dob_enable", false)));
+              dob.add(
+                new CheckDob(
+                  customer?.loginName ?? "",
+                  services
+                    .toggles()
+                    .isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "dob_enable", false),
+                ),
+              );
             }}
           />
         }
@@ -284,7 +371,11 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
       />
     );
   }
-  if (state.status === DepositStatus.unknown || state.status === DepositStatus.loadInProgress || state.form.availablePaymentMethods.length === 0) {
+  if (
+    state.status === DepositStatus.unknown ||
+    state.status === DepositStatus.loadInProgress ||
+    state.form.availablePaymentMethods.length === 0
+  ) {
     return <Spinner />;
   }
 
@@ -292,14 +383,24 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
   const payment = state.currentPayment;
   const bank = state.currentBank;
   const channel = state.currentChannel;
-  const tokenAsked = !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
+  const tokenAsked =
+    !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
   const amount = amountOfText(amountText, currency);
-  const hint = amountText !== "" && channel && amount < channel.minDepositAmount
-    ? translate("t_min_deposit", undefined, { args: [currency, MorvMoneyHelper.toNumberFormat(channel.minDepositAmount, { isoCurrency: currency })] })
-    : null;
-  const error = channel && amount > channel.maxDepositAmount
-    ? translate("t_max_deposit", undefined, { args: [MorvMoneyHelper.toNumberFormat(channel.maxDepositAmount, { isoCurrency: currency })] })
-    : null;
+  const hint =
+    amountText !== "" && channel && amount < channel.minDepositAmount
+      ? translate("t_min_deposit", undefined, {
+          args: [
+            currency,
+            MorvMoneyHelper.toNumberFormat(channel.minDepositAmount, { isoCurrency: currency }),
+          ],
+        })
+      : null;
+  const error =
+    channel && amount > channel.maxDepositAmount
+      ? translate("t_max_deposit", undefined, {
+          args: [MorvMoneyHelper.toNumberFormat(channel.maxDepositAmount, { isoCurrency: currency })],
+        })
+      : null;
   const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52 } as never);
 
   return (
@@ -316,7 +417,12 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
             onTap={() =>
               method.isUm
                 ? umToast("t_payment_method_um_toast")
-                : edit({ selectedPaymentMethod: method.paymentMethod, selectedBank: "", selectedChannel: "", isBankTokenChecked: false })
+                : edit({
+                    selectedPaymentMethod: method.paymentMethod,
+                    selectedBank: "",
+                    selectedChannel: "",
+                    isBankTokenChecked: false,
+                  })
             }
           />
         ))}
@@ -332,7 +438,9 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
               isUm={option.isUm}
               token={currency.toUpperCase() === "IDR" && option.showTokenReminder}
               onTap={() =>
-                option.isUm ? umToast("t_bank_um_toast") : edit({ selectedBank: option.bankCode, selectedChannel: "", isBankTokenChecked: false })
+                option.isUm
+                  ? umToast("t_bank_um_toast")
+                  : edit({ selectedBank: option.bankCode, selectedChannel: "", isBankTokenChecked: false })
               }
             />
           ))}
@@ -353,7 +461,10 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
         </div>
       ) : null}
       {state.currentChannels.length > 0 ? (
-        <Grid title={translate(currency.toUpperCase() === "THB" ? "t_payment_platform" : "t_channel")} testId="deposit_channels">
+        <Grid
+          title={translate(currency.toUpperCase() === "THB" ? "t_payment_platform" : "t_channel")}
+          testId="deposit_channels"
+        >
           {state.currentChannels.map((option) => (
             <DepositOption
               key={option.displayName}
@@ -361,12 +472,16 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
               label={option.getChannelDisplayName()}
               selected={option.displayName === channel?.displayName}
               isUm={option.isUm}
-              onTap={() => (option.isUm ? umToast("t_channel_um_toast") : edit({ selectedChannel: option.displayName }))}
+              onTap={() =>
+                option.isUm ? umToast("t_channel_um_toast") : edit({ selectedChannel: option.displayName })
+              }
             />
           ))}
         </Grid>
       ) : null}
-      {channel?.hasTransferFee ? <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p> : null}
+      {channel?.hasTransferFee ? (
+        <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
+      ) : null}
       <PaymentInput
         currency={currency}
         text={amountText}
@@ -385,6 +500,9 @@ export function MorvDepositInAppScreen(props: { services: PaymentScreenServices;
           services.logEvent("payment_continuedeposit", {
             payment_method: state.selections.selectedPaymentMethod,
             bank_code: state.selections.selectedBank,
+          });
+          services.logEvent("payment_duration", {
+            duration_form: Math.floor((Date.now() - startedAt.current) / 1000),
           });
           bloc.add(new DepositFormSubmitted());
         }}

@@ -9,8 +9,15 @@ import { Spinner } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
 
-const { FilterDateFactory, HistoryDataRequested, HistoryTransactionTypeFiltered, HistoryBlocStatus, TransactionType, HistoryStatus, PaymentStatus } =
-  morvB2c;
+const {
+  FilterDateFactory,
+  HistoryDataRequested,
+  HistoryTransactionTypeFiltered,
+  HistoryBlocStatus,
+  TransactionType,
+  HistoryStatus,
+  PaymentStatus,
+} = morvB2c;
 
 const blue = toCssColor(Colors.brandBlue);
 const periodKeys = ["b_recent_1_week", "b_recent_2_weeks", "b_recent_1_month", "b_select_duration"] as const;
@@ -37,25 +44,29 @@ export function MorvHistoryScreen(props: {
     };
   }, [props.services]);
   if (moreMarket === null) return <Spinner />;
-  if (props.services.session.customer() && moreMarket) return <>{props.moreMarketView(morvB2c.PaymentPage.history)}</>;
+  if (props.services.session.customer() && moreMarket)
+    return <>{props.moreMarketView(morvB2c.PaymentPage.history)}</>;
   return <MorvHistoryInAppScreen {...props} />;
 }
 
 function statusLabel(status: morvB2c.HistoryStatus): { key: string; label: string; color: string } {
-  if (status === HistoryStatus.transactionStarted) return { key: "processing", label: translate("t_processing"), color: toCssColor(Colors.amber) };
-  if (status === HistoryStatus.transactionDone) return { key: "successful", label: translate("t_successful"), color: toCssColor(Colors.green) };
+  if (status === HistoryStatus.transactionStarted)
+    return { key: "processing", label: translate("t_processing"), color: toCssColor(Colors.amber) };
+  if (status === HistoryStatus.transactionDone)
+    return { key: "successful", label: translate("t_successful"), color: toCssColor(Colors.green) };
   return { key: "failed", label: translate("t_failed"), color: toCssColor(Colors.inkGrey) };
 }
 
 function timeText(record: morvB2c.TransactionHistory, now: number): string {
-  const start = record.transStartDate.millisecondsSinceEpoch;
+  const start = record.transStartDate.getTime();
   const minutes = Math.max(1, Math.floor((now - start) / 60_000));
-  if (record.status === HistoryStatus.transactionStarted && minutes < 60) return translate("t_minutes_ago", undefined, { args: [String(minutes)] });
+  if (record.status === HistoryStatus.transactionStarted && minutes < 60)
+    return translate("t_minutes_ago", undefined, { args: [String(minutes)] });
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return translate("t_hour_ago", undefined, { args: [hours] });
-  const date = record.transStartDate.toLocal();
+  const date = record.transStartDate;
   const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(date.month)}/${pad(date.day)}/${date.year} ${pad(date.hour)}:${pad(date.minute)}`;
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 function HistoryCard(props: {
@@ -76,7 +87,17 @@ function HistoryCard(props: {
       : translate("t_unknown_error");
   const failed = record.status === HistoryStatus.rejectBySP || record.status === HistoryStatus.rejectByMORV;
   return (
-    <div data-testid={props.identifier} data-expanded={expanded} style={{ border: `1px solid ${toCssColor(Colors.paleBlue)}`, borderRadius: 8, margin: "8px 4px", padding: 8, background: toCssColor(Colors.white) }}>
+    <div
+      data-testid={props.identifier}
+      data-expanded={expanded}
+      style={{
+        border: `1px solid ${toCssColor(Colors.paleBlue)}`,
+        borderRadius: 8,
+        margin: "8px 4px",
+        padding: 8,
+        background: toCssColor(Colors.white),
+      }}
+    >
       <button
         type="button"
         data-testid={`${props.identifier}_header`}
@@ -84,23 +105,54 @@ function HistoryCard(props: {
           if (!expanded) props.logEvent("payment_history_expand", { label: status.key });
           setExpanded(!expanded);
         }}
-        style={{ display: "flex", width: "100%", alignItems: "center", gap: 8, border: "none", background: "transparent", textAlign: "left" }}
+        style={{
+          display: "flex",
+          width: "100%",
+          alignItems: "center",
+          gap: 8,
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+        }}
       >
         <span style={{ fontWeight: 700, color: blue, flex: 1 }} data-testid={`${props.identifier}_type`}>
-          {record.trxType === TransactionType.All ? "" : translate(isWithdrawal ? "t_withdrawal" : "t_deposit")}
+          {record.trxType === TransactionType.All
+            ? ""
+            : translate(isWithdrawal ? "t_withdrawal" : "t_deposit")}
         </span>
         <span data-testid={`${props.identifier}_amount`} style={{ fontWeight: 700 }}>
           {props.currency} {MorvMoneyHelper.toNumberFormat(record.amount, { isoCurrency: props.currency })}
         </span>
-        <span data-testid={`${props.identifier}_status`} data-status={status.key} style={{ color: toCssColor(Colors.white), background: status.color, borderRadius: 8, padding: "0 6px", fontSize: 11 }}>
+        <span
+          data-testid={`${props.identifier}_status`}
+          data-status={status.key}
+          style={{
+            color: toCssColor(Colors.white),
+            background: status.color,
+            borderRadius: 8,
+            padding: "0 6px",
+            fontSize: 11,
+          }}
+        >
           {status.label}
         </span>
       </button>
-      <div data-testid="payment_history_transaction_time" style={{ fontSize: 11, color: toCssColor(Colors.inkGrey) }}>
+      <div
+        data-testid="payment_history_transaction_time"
+        style={{ fontSize: 11, color: toCssColor(Colors.inkGrey) }}
+      >
         {timeText(record, Date.now())}
       </div>
       {expanded ? (
-        <dl style={{ fontSize: 11, display: "grid", gridTemplateColumns: "auto 1fr", gap: "2px 8px", margin: "6px 0 0" }}>
+        <dl
+          style={{
+            fontSize: 11,
+            display: "grid",
+            gridTemplateColumns: "auto 1fr",
+            gap: "2px 8px",
+            margin: "6px 0 0",
+          }}
+        >
           <dt>{translate("t_reference_no")}</dt>
           <dd data-testid={`${props.identifier}_ref`}>{record.refNo}</dd>
           {method ? (
@@ -135,8 +187,10 @@ export function MorvHistoryInAppScreen(props: {
   // One request per entry and per change of the tab value, chosen by the tab the user comes from.
   useEffect(() => {
     const periods = FilterDateFactory.buildDates();
-    if (tab.transactionType === PaymentStatus.withdraw) bloc.add(new HistoryDataRequested(periods[0]!, 0, TransactionType.Withdrawal));
-    else if (tab.transactionType === PaymentStatus.deposit) bloc.add(new HistoryDataRequested(periods[0]!, 0, TransactionType.Deposit));
+    if (tab.transactionType === PaymentStatus.withdraw)
+      bloc.add(new HistoryDataRequested(periods[0]!, 0, TransactionType.Withdrawal));
+    else if (tab.transactionType === PaymentStatus.deposit)
+      bloc.add(new HistoryDataRequested(periods[0]!, 0, TransactionType.Deposit));
     else {
       const index = bloc.state.selectedDateIndex;
       bloc.add(new HistoryDataRequested(periods[index]!, index, bloc.state.selectedTransactionType));
@@ -148,7 +202,15 @@ export function MorvHistoryInAppScreen(props: {
     <div data-testid="history_screen" style={{ padding: "0 8px 24px" }}>
       <div
         data-testid="history_filter_bar"
-        style={{ opacity: failed ? 0.25 : 1, pointerEvents: failed ? "none" : "auto", display: "flex", flexDirection: "column", gap: 6, minHeight: 26, margin: "0 4px 10px" }}
+        style={{
+          opacity: failed ? 0.25 : 1,
+          pointerEvents: failed ? "none" : "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: 6,
+          minHeight: 26,
+          margin: "0 4px 10px",
+        }}
       >
         <select
           data-testid="history_type_select"
@@ -196,7 +258,15 @@ export function MorvHistoryInAppScreen(props: {
           message={translate("m_error_network_general_error_desc")}
           button={
             <ErrorCardReloadButton
-              onTap={() => bloc.add(new HistoryDataRequested(state.selectedDate, state.selectedDateIndex, state.selectedTransactionType))}
+              onTap={() =>
+                bloc.add(
+                  new HistoryDataRequested(
+                    state.selectedDate,
+                    state.selectedDateIndex,
+                    state.selectedTransactionType,
+                  ),
+                )
+              }
             />
           }
         />
@@ -206,7 +276,7 @@ export function MorvHistoryInAppScreen(props: {
         ) : (
           state.filterHistoryList.map((record, index) => (
             <HistoryCard
-              key={`${record.refNo}-${index}`}
+              key={record.refNo}
               identifier={`history_card_${index}`}
               record={record}
               currency={currency}

@@ -38,10 +38,16 @@ function useBalance(session: morvB2c.PaymentSession) {
 }
 
 /** The payment screen: the balance header, the sticky tab bar and the shown tab. */
-export function MorvPaymentScreen(props: { services: PaymentScreenServices; args?: morvB2c.PaymentScreenRouteArguments }) {
+export function MorvPaymentScreen(props: {
+  services: PaymentScreenServices;
+  args?: morvB2c.PaymentScreenRouteArguments;
+}) {
   const { services } = props;
   const navigator = useNavigator();
-  const tabNotifier = useMemo(() => new ValueNotifier(props.args?.paymentTab ?? PaymentTab.defaultTab), [props.args]);
+  const tabNotifier = useMemo(
+    () => new ValueNotifier(props.args?.paymentTab ?? PaymentTab.defaultTab),
+    [props.args],
+  );
   const tab = useValueListenable(tabNotifier);
   const historyBloc = useOwned(() => new HistoryBloc(services.newPaymentService()));
   const customer = services.session.customer();
@@ -64,7 +70,10 @@ export function MorvPaymentScreen(props: { services: PaymentScreenServices; args
       );
       if (navigator.canPop()) navigator.pop();
       else void navigator.pushReplacementNamed("/");
-      setTimeout(() => void Toast.error(translate("t_unsupported_payment_toast"), "t_unsupported_payment_toast"), 500);
+      setTimeout(
+        () => void Toast.error(translate("t_unsupported_payment_toast"), "t_unsupported_payment_toast"),
+        500,
+      );
     });
     return () => {
       alive = false;
@@ -76,10 +85,20 @@ export function MorvPaymentScreen(props: { services: PaymentScreenServices; args
   );
 
   return (
-    <div data-testid="payment_screen" style={{ position: "absolute", inset: 0, overflowY: "auto", background: toCssColor(Colors.paleBlue) }}>
+    <div
+      data-testid="payment_screen"
+      style={{ position: "absolute", inset: 0, overflowY: "auto", background: toCssColor(Colors.paleBlue) }}
+    >
       <header
         data-testid="payment_header"
-        style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px", background: blue, color: toCssColor(Colors.white) }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "12px",
+          background: blue,
+          color: toCssColor(Colors.white),
+        }}
       >
         <button
           type="button"
@@ -87,7 +106,9 @@ export function MorvPaymentScreen(props: { services: PaymentScreenServices; args
           onClick={() => {
             services.logEvent(
               props.args?.isFromPromotion ? "promotionpage_backkey" : "backkey",
-              props.args?.isFromPromotion ? { content: props.args.promotionContent } : { screen_name: "payment_page" },
+              props.args?.isFromPromotion
+                ? { content: props.args.promotionContent }
+                : { screen_name: "payment_page" },
             );
             navigator.pop();
           }}
@@ -95,8 +116,27 @@ export function MorvPaymentScreen(props: { services: PaymentScreenServices; args
         >
           ‹
         </button>
-        <span data-testid="payment_avatar" aria-hidden style={{ width: 32, height: 32, borderRadius: 16, background: toCssColor(Colors.white), boxShadow: "0 1px 4px rgba(0,0,0,0.4)" }} />
-        <span data-testid="payment_login_name" style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontWeight: 700 }}>
+        <span
+          data-testid="payment_avatar"
+          aria-hidden
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: 16,
+            background: toCssColor(Colors.white),
+            boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
+          }}
+        />
+        <span
+          data-testid="payment_login_name"
+          style={{
+            flex: 1,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            fontWeight: 700,
+          }}
+        >
           {customer?.loginName ?? ""}
         </span>
         <button
@@ -110,7 +150,16 @@ export function MorvPaymentScreen(props: { services: PaymentScreenServices; args
             : "…"}
         </button>
       </header>
-      <nav data-testid="payment_tabs" style={{ position: "sticky", top: 0, zIndex: 2, display: "flex", background: toCssColor(Colors.white) }}>
+      <nav
+        data-testid="payment_tabs"
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 2,
+          display: "flex",
+          background: toCssColor(Colors.white),
+        }}
+      >
         {tabs.map((entry) => (
           <button
             key={entry.status}
@@ -140,9 +189,19 @@ export function MorvPaymentScreen(props: { services: PaymentScreenServices; args
         {tab.status === PaymentStatus.deposit ? (
           <MorvDepositScreen services={services} tabNotifier={tabNotifier} moreMarketView={moreMarketView} />
         ) : tab.status === PaymentStatus.withdraw ? (
-          <PaymentPageView key="withdraw" services={services} page={PaymentPage.withdraw} tabNotifier={tabNotifier} />
+          <PaymentPageView
+            key="withdraw"
+            services={services}
+            page={PaymentPage.withdraw}
+            tabNotifier={tabNotifier}
+          />
         ) : (
-          <MorvHistoryScreen services={services} bloc={historyBloc} tabNotifier={tabNotifier} moreMarketView={moreMarketView} />
+          <MorvHistoryScreen
+            services={services}
+            bloc={historyBloc}
+            tabNotifier={tabNotifier}
+            moreMarketView={moreMarketView}
+          />
         )}
       </main>
     </div>

@@ -6,13 +6,27 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton } from "morv_component";
 import { translate } from "morv_l10n";
 import { MorvWatchdog, SensitiveDataFilter } from "morv_utils";
-import { JavascriptChannel, UrlLauncherPlugin, WebViewConfig, WebViewHooks, WebViewJavascriptConfig } from "url_launcher_plugin";
 import { useEffect, useMemo, useRef, useState } from "react";
+import {
+  JavascriptChannel,
+  UrlLauncherPlugin,
+  WebViewConfig,
+  WebViewHooks,
+  WebViewJavascriptConfig,
+} from "url_launcher_plugin";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { ProviderBrowser } from "./provider_browser";
 import { useOwned } from "./use_owned";
 
-const { PaymentStarted, PaymentReset, PaymentWebViewBloc, PaymentWebViewStatus, WithdrawRequested, PaymentTab, PaymentPage } = morvB2c;
+const {
+  PaymentStarted,
+  PaymentReset,
+  PaymentWebViewBloc,
+  PaymentWebViewStatus,
+  WithdrawRequested,
+  PaymentTab,
+  PaymentPage,
+} = morvB2c;
 const { MorvWebViewCtaService } = morvAppFrameworkAbstract;
 
 const logger = () => MorvWatchdog.create("MoreMarketWebView");
@@ -66,14 +80,20 @@ export function PaymentPageView(props: {
         loaded.current = true;
       },
     });
-    cta.setAction(morvB2c.GoToPaymentFeatureAction.actionName, new morvB2c.GoToPaymentFeatureAction(tabNotifier));
+    cta.setAction(
+      morvB2c.GoToPaymentFeatureAction.actionName,
+      new morvB2c.GoToPaymentFeatureAction(tabNotifier),
+    );
     cta.setAction("leave_payment", {
-      execute: () => navigator.popUntil((route) => route.isFirst || leaveRoutes.has(route.settings.name ?? "")),
+      execute: () =>
+        navigator.popUntil((route) => route.isFirst || leaveRoutes.has(route.settings.name ?? "")),
     });
     cta.setAction("continue_deposit", {
       execute: (_context, { data }) => {
         const url = data.url ?? "";
-        if (!morvB2c.isAllowedProviderPage(url, { isLocal: services.isLocal, hosts: services.providerHosts })) {
+        if (
+          !morvB2c.isAllowedProviderPage(url, { isLocal: services.isLocal, hosts: services.providerHosts })
+        ) {
           throw new Error(`continue_deposit refused a page on ${morvB2c.hostOf(url)}`);
         }
         setProvider({ url, openedAt: Date.now() });
@@ -92,7 +112,10 @@ export function PaymentPageView(props: {
     return new WebViewConfig(state.url, {
       headers,
       javascriptConfig: new WebViewJavascriptConfig({
-        channels: new Set([new JavascriptChannel("flutterChannel", receive), new JavascriptChannel("flutterchannel", receive)]),
+        channels: new Set([
+          new JavascriptChannel("flutterChannel", receive),
+          new JavascriptChannel("flutterchannel", receive),
+        ]),
       }),
       hooks: new WebViewHooks({
         onPageFinished: (_controller, url) => {
@@ -105,10 +128,14 @@ export function PaymentPageView(props: {
           loaded.current = false;
           const timer = setTimeout(() => {
             if (loaded.current) return;
-            const shown = url ? SensitiveDataFilter.sanitizeString(new URL(url).host + new URL(url).pathname) : "";
+            const shown = url
+              ? SensitiveDataFilter.sanitizeString(new URL(url).host + new URL(url).pathname)
+              : "";
             void logger().error(
               `url: ${shown}`,
-              new Error(`[MoreMarketWebView] Failed to open "${page}" webview in 10 seconds after onPageFinished`),
+              new Error(
+                `[MoreMarketWebView] Failed to open "${page}" webview in 10 seconds after onPageFinished`,
+              ),
               "",
             );
           }, pageLoadedWatchdogMs);
@@ -126,7 +153,9 @@ export function PaymentPageView(props: {
       <ErrorCard
         identifier="payment_web_view_error_card"
         message={translate("m_error_general_error_later_desc")}
-        onVisible={() => services.logEvent("fullpagemsg_view", { content: `payment_${page}_${state.errorReason}` })}
+        onVisible={() =>
+          services.logEvent("fullpagemsg_view", { content: `payment_${page}_${state.errorReason}` })
+        }
         button={
           <ErrorCardReloadButton
             onTap={() => {
@@ -138,20 +167,29 @@ export function PaymentPageView(props: {
       />
     );
   }
-  if (state.status === PaymentWebViewStatus.closeWebView) return <div data-testid="payment_web_view_closed" />;
+  if (state.status === PaymentWebViewStatus.closeWebView)
+    return <div data-testid="payment_web_view_closed" />;
   if (!config) {
     return (
-      <div data-testid="payment_web_view_loading" style={{ height: 200, background: toCssColor(Colors.blue9) }} />
+      <div
+        data-testid="payment_web_view_loading"
+        style={{ height: 200, background: toCssColor(Colors.blue9) }}
+      />
     );
   }
   return (
-    <div data-testid={`payment_web_view_${page}`} style={{ height: "calc(100vh - 150px)", margin: 4, borderRadius: 15, overflow: "hidden" }}>
+    <div
+      data-testid={`payment_web_view_${page}`}
+      style={{ height: "calc(100vh - 150px)", margin: 4, borderRadius: 15, overflow: "hidden" }}
+    >
       {UrlLauncherPlugin.createWebView(config, { key: state.url })}
       {provider ? (
         <ProviderBrowser
           url={provider.url}
           onClose={() => {
-            services.logEvent("payment_duration", { duration_continue: Math.floor((Date.now() - provider.openedAt) / 1000) });
+            services.logEvent("payment_duration", {
+              duration_continue: Math.floor((Date.now() - provider.openedAt) / 1000),
+            });
             setProvider(null);
             tabNotifier.value = PaymentTab.afterDeposit;
           }}

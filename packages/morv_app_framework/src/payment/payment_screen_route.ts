@@ -15,7 +15,8 @@ export class PaymentScreenRoute extends PageRoute {
 export function paymentRouteGenerator(services: () => PaymentScreenServices) {
   return (settings?: RouteSettings) => {
     if (settings?.name !== paymentRouteName) return undefined;
-    const args = settings.arguments instanceof morvB2c.PaymentScreenRouteArguments ? settings.arguments : undefined;
+    const args =
+      settings.arguments instanceof morvB2c.PaymentScreenRouteArguments ? settings.arguments : undefined;
     return new PaymentScreenRoute({
       settings,
       transitionDuration: 300,

@@ -31,7 +31,14 @@ const {
 
 const blue = toCssColor(Colors.brandBlue);
 const red = toCssColor(Colors.errorRed);
-const field: CSSProperties = { width: "100%", height: 34, border: `1px solid ${blue}`, borderRadius: 6, padding: "0 8px", boxSizing: "border-box" };
+const field: CSSProperties = {
+  width: "100%",
+  height: 34,
+  border: `1px solid ${blue}`,
+  borderRadius: 6,
+  padding: "0 8px",
+  boxSizing: "border-box",
+};
 const button = (primary: boolean, disabled = false): CSSProperties => ({
   flex: 1,
   height: 40,
@@ -61,15 +68,21 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   const [day, setDay] = useState("");
   const [month, setMonth] = useState("");
   const [year, setYear] = useState("");
-  const isB2B2CDob = services.toggles().isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "is_B2B2C_DOB_enable", false);
+  const isB2B2CDob = services
+    .toggles()
+    .isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "is_B2B2C_DOB_enable", false);
   const countryCode = flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null;
   const extended = countryCode !== null && isB2B2CDob;
   const allowed = state.isAllowedToContinue(isB2B2CDob);
 
   useBlocListener(flow, (next) => {
-    if (next instanceof UpdateDobSuccess) void Toast.success(translate("m_personal_info_update_success"), "m_personal_info_update_success");
+    if (next instanceof UpdateDobSuccess)
+      void Toast.success(translate("m_personal_info_update_success"), "m_personal_info_update_success");
     if (next instanceof UpdateDobFailure)
-      void Toast.error(translate("m_error_general_error_later_desc_line_break"), "m_error_general_error_later_desc_line_break");
+      void Toast.error(
+        translate("m_error_general_error_later_desc_line_break"),
+        "m_error_general_error_later_desc_line_break",
+      );
   });
 
   const leaveAll = () => navigator.popUntil((route) => route.isFirst);
@@ -79,29 +92,57 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
     const y = numberOf(year);
     if (d === 0 || m === 0 || y === 0) setDateError(translate("t_enter_your_birth"));
     else if (!isValidDate(d, m, y)) setDateError(translate("t_enter_valid_date"));
-    else if (!state.isAdultValidate()) setDateError(translate("t_at_least_legal_age", undefined, { args: [String(minimumAge)] }));
+    else if (!state.isAdultValidate())
+      setDateError(translate("t_at_least_legal_age", undefined, { args: [String(minimumAge)] }));
     else setDateError(null);
   };
 
   return (
     <div
       data-testid="personal_info_barrier"
-      style={{ position: "fixed", inset: 0, zIndex: 40, background: "rgba(0,0,0,0.8)", display: "flex", alignItems: "flex-end" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 40,
+        background: "rgba(0,0,0,0.8)",
+        display: "flex",
+        alignItems: "flex-end",
+      }}
     >
-      <div data-testid="personal_info_sheet" style={{ background: toCssColor(Colors.white), width: "100%", maxHeight: "90%", overflowY: "auto", borderRadius: "12px 12px 0 0", padding: 16, boxSizing: "border-box" }}>
-        <h2 style={{ color: blue, fontSize: 16, margin: "0 0 8px" }}>{translate("t_personal_information")}</h2>
+      <div
+        data-testid="personal_info_sheet"
+        style={{
+          background: toCssColor(Colors.white),
+          width: "100%",
+          maxHeight: "90%",
+          overflowY: "auto",
+          borderRadius: "12px 12px 0 0",
+          padding: 16,
+          boxSizing: "border-box",
+        }}
+      >
+        <h2 style={{ color: blue, fontSize: 16, margin: "0 0 8px" }}>
+          {translate("t_personal_information")}
+        </h2>
         <p style={{ fontSize: 12 }}>{translate("t_personal_info_content")}</p>
         <label style={{ display: "block", margin: "8px 0" }}>
           {translate("t_first_name")}
           <input
             data-testid="personal_info_first_name"
+            // biome-ignore lint/a11y/noAutofocus: the sheet opens on the first field to fill in
             autoFocus
             style={field}
             value={state.firstName}
             onChange={(event) => bloc.add(new UpdatePersonalInfoFirstName(event.target.value))}
-            onBlur={() => setNameError(/^[\p{L} ]*$/u.test(state.firstName) ? null : translate("t_enter_only_letters"))}
+            onBlur={() =>
+              setNameError(/^[\p{L} ]*$/u.test(state.firstName) ? null : translate("t_enter_only_letters"))
+            }
           />
-          {nameError ? <span data-testid="personal_info_name_error" style={{ color: red, fontSize: 11 }}>{nameError}</span> : null}
+          {nameError ? (
+            <span data-testid="personal_info_name_error" style={{ color: red, fontSize: 11 }}>
+              {nameError}
+            </span>
+          ) : null}
         </label>
         <label style={{ display: "block", margin: "8px 0" }}>
           {translate("t_last_name")}
@@ -149,7 +190,11 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
               />
             ))}
           </div>
-          {dateError ? <span data-testid="personal_info_date_error" style={{ color: red, fontSize: 11 }}>{dateError}</span> : null}
+          {dateError ? (
+            <span data-testid="personal_info_date_error" style={{ color: red, fontSize: 11 }}>
+              {dateError}
+            </span>
+          ) : null}
         </div>
         {extended ? (
           <>
@@ -174,7 +219,9 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
                   data-testid="personal_info_mobile"
                   style={field}
                   value={state.mobileNumber}
-                  onChange={(event) => bloc.add(new UpdatePersonalPhoneNumber(countryCode, event.target.value))}
+                  onChange={(event) =>
+                    bloc.add(new UpdatePersonalPhoneNumber(countryCode, event.target.value))
+                  }
                 />
               </div>
             </label>
@@ -190,7 +237,12 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           </>
         ) : null}
         <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
-          <button type="button" data-testid="personal_info_later" style={button(false)} onClick={() => setConfirming(true)}>
+          <button
+            type="button"
+            data-testid="personal_info_later"
+            style={button(false)}
+            onClick={() => setConfirming(true)}
+          >
             {translate("b_later")}
           </button>
           <button
@@ -208,8 +260,17 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
         </div>
       </div>
       {confirming ? (
-        <Dialog testId="are_you_sure_dialog" title={translate("t_are_you_sure")} body={translate("t_are_you_sure_desc")}>
-          <button type="button" data-testid="are_you_sure_stay" style={button(true)} onClick={() => setConfirming(false)}>
+        <Dialog
+          testId="are_you_sure_dialog"
+          title={translate("t_are_you_sure")}
+          body={translate("t_are_you_sure_desc")}
+        >
+          <button
+            type="button"
+            data-testid="are_you_sure_stay"
+            style={button(true)}
+            onClick={() => setConfirming(false)}
+          >
             {translate("t_stay_here")}
           </button>
           <button type="button" data-testid="are_you_sure_leave" style={button(false)} onClick={leaveAll}>
@@ -228,7 +289,13 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             data-testid="error_code_close"
             style={button(true)}
             onClick={() =>
-              flow.add(new RetryCheckDob(customer?.loginName ?? "", () => undefined, () => leaveAll()))
+              flow.add(
+                new RetryCheckDob(
+                  customer?.loginName ?? "",
+                  () => undefined,
+                  () => leaveAll(),
+                ),
+              )
             }
           >
             {translate("b_close")}
@@ -241,8 +308,20 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
 
 function Dialog(props: { testId: string; title: string; body: string; children: React.ReactNode }) {
   return (
-    <div style={{ position: "fixed", inset: 0, zIndex: 45, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <div data-testid={props.testId} style={{ background: toCssColor(Colors.white), borderRadius: 12, padding: 16, width: "80%" }}>
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 45,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        data-testid={props.testId}
+        style={{ background: toCssColor(Colors.white), borderRadius: 12, padding: 16, width: "80%" }}
+      >
         <h3 style={{ color: blue, margin: "0 0 8px" }}>{props.title}</h3>
         <p style={{ fontSize: 12 }}>{props.body}</p>
         <div style={{ display: "flex", gap: 8 }}>{props.children}</div>

@@ -1,7 +1,7 @@
 import { Colors, toCssColor } from "morv_app_resource";
 import { translate } from "morv_l10n";
-import { UrlLauncherPlugin, WebViewConfig } from "url_launcher_plugin";
 import { useMemo } from "react";
+import { UrlLauncherPlugin, WebViewConfig } from "url_launcher_plugin";
 
 /**
  * The in-app browser of a payment provider's page: the page over the whole app with a bar to close it. The
@@ -12,7 +12,14 @@ export function ProviderBrowser(props: { url: string; onClose: () => void }) {
   return (
     <div
       data-testid="provider_browser"
-      style={{ position: "fixed", inset: 0, zIndex: 50, display: "flex", flexDirection: "column", background: toCssColor(Colors.white) }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 50,
+        display: "flex",
+        flexDirection: "column",
+        background: toCssColor(Colors.white),
+      }}
     >
       <div
         style={{

@@ -32,6 +32,26 @@ export {
   UpdateDobFailure,
   UpdateDobSuccess,
 } from "./bloc/dob_flow/dob_flow_state";
+export {
+  filterByType,
+  HistoryBloc,
+  HistoryDataRequested,
+  HistoryEvent,
+  HistoryState,
+  HistoryTransactionTypeFiltered,
+  historyFailReason,
+} from "./bloc/history/history_bloc";
+export {
+  constructUrlError,
+  PaymentReset,
+  PaymentStarted,
+  PaymentWebViewBloc,
+  PaymentWebViewEvent,
+  PaymentWebViewState,
+  PaymentWebViewStatus,
+  paymentPageApiFailed,
+  WithdrawRequested,
+} from "./bloc/payment_web_view/payment_web_view_bloc";
 export { PersonalInformationBloc } from "./bloc/personal_information/personal_information_bloc";
 export * from "./bloc/personal_information/personal_information_event";
 export {
@@ -60,6 +80,7 @@ export {
   RequestDeposit,
 } from "./models/deposit_response";
 export { FilterDate } from "./models/filter_date";
+export { FilterDateFactory } from "./models/filter_date_factory";
 export { Selections } from "./models/selections";
 export { TransactionHistory } from "./models/transaction_history";
 export { MorvB2cRegister, runPaymentActivation } from "./morv_b2c_register";
@@ -75,30 +96,9 @@ export {
   requestDepositMutation,
   SwitchProductApiException,
 } from "./services/payment_service";
-export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
-export {
-  constructUrlError,
-  PaymentReset,
-  PaymentStarted,
-  PaymentWebViewBloc,
-  PaymentWebViewEvent,
-  PaymentWebViewState,
-  PaymentWebViewStatus,
-  paymentPageApiFailed,
-  WithdrawRequested,
-} from "./bloc/payment_web_view/payment_web_view_bloc";
-export {
-  filterByType,
-  HistoryBloc,
-  HistoryDataRequested,
-  HistoryEvent,
-  HistoryState,
-  HistoryTransactionTypeFiltered,
-  historyFailReason,
-} from "./bloc/history/history_bloc";
-export { FilterDateFactory } from "./models/filter_date_factory";
-export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
 export type { PaymentBalance } from "./services/payment_session";
+export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
+export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
 export {
   amountOfText,
   digitsOnly,

@@ -1,29 +1,36 @@
-import { MorvDateTime } from "../../../shared/time/morv_date_time";
 import { FilterDate } from "./filter_date";
 
 const week = 604_800_000;
 
-/** The periods of the history filter: last week, last two weeks, last month, and the default custom range. */
+/**
+ * The periods of the history filter: last week, last two weeks, last month, and the default custom range.
+ * Dates are built like the calendar (month 0 is December before, a day beyond the month runs on); the
+ * weeks are fixed durations.
+ */
 export const FilterDateFactory = {
-  buildDates(now: MorvDateTime = MorvDateTime.now()): FilterDate[] {
-    const local = now.isUtc ? now.toLocal() : now;
-    const today = MorvDateTime.local(local.year, local.month, local.day);
+  buildDates(now: Date = new Date()): FilterDate[] {
+    const year = now.getFullYear();
+    const month = now.getMonth();
+    const day = now.getDate();
+    const local = (y: number, m: number, d: number) => {
+      const date = new Date(2000, 0, 1);
+      date.setFullYear(y, m, d);
+      date.setHours(0, 0, 0, 0);
+      return date;
+    };
+    const today = local(year, month, day);
     // 23:59:59.999999 of today: the next midnight less one microsecond.
-    const next = MorvDateTime.local(local.year, local.month, local.day + 1);
-    const endOfToday = MorvDateTime.fromParts({
-      millisecondsSinceEpoch: next.millisecondsSinceEpoch - 1,
-      microsecond: 999,
-      isUtc: false,
-    });
+    const endOfToday = new Date(local(year, month, day + 1).getTime() - 1);
+    const end = (start: Date) => new FilterDate(start, endOfToday, 999);
     return [
-      new FilterDate(today.add(-week), endOfToday),
-      new FilterDate(today.add(-2 * week), endOfToday),
-      new FilterDate(MorvDateTime.local(local.year, local.month - 1, local.day), endOfToday),
-      new FilterDate(MorvDateTime.local(local.year, local.month - 1, 1), endOfToday),
+      end(new Date(today.getTime() - week)),
+      end(new Date(today.getTime() - 2 * week)),
+      end(local(year, month - 1, day)),
+      end(local(year, month - 1, 1)),
     ];
   },
 
-  getDefaultDate(now: MorvDateTime = MorvDateTime.now()): FilterDate {
+  getDefaultDate(now: Date = new Date()): FilterDate {
     return FilterDateFactory.buildDates(now)[0]!;
   },
 };

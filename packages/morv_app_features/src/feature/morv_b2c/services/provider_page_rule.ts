@@ -3,7 +3,10 @@
  * environment) on one of the provider hosts of the build's allow-list. The address comes from the back end's
  * answer, so nothing else is opened.
  */
-export function isAllowedProviderPage(address: string, options: { isLocal: boolean; hosts: readonly string[] }): boolean {
+export function isAllowedProviderPage(
+  address: string,
+  options: { isLocal: boolean; hosts: readonly string[] },
+): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -11,7 +14,12 @@ export function isAllowedProviderPage(address: string, options: { isLocal: boole
     return false;
   }
   const schemeOk = url.protocol === "https:" || (options.isLocal && url.protocol === "http:");
-  return schemeOk && url.username === "" && url.password === "" && options.hosts.includes(url.hostname.toLowerCase());
+  return (
+    schemeOk &&
+    url.username === "" &&
+    url.password === "" &&
+    options.hosts.includes(url.hostname.toLowerCase())
+  );
 }
 
 /** The host of an address for a log line (never the address, which carries the payment's key). */

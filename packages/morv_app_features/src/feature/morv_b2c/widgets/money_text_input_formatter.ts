@@ -43,6 +43,9 @@ export function formatEditUpdate(oldText: string, newDigits: string, currency: s
   const text =
     thousands && value === 0
       ? thousandEndString(iso)
-      : MorvMoneyHelper.toNumberFormat(Math.trunc(value * min), { isoCurrency: iso, isSupportDecimal: false });
+      : MorvMoneyHelper.toNumberFormat(Math.trunc(value * min), {
+          isoCurrency: iso,
+          isSupportDecimal: false,
+        });
   return { text, caret: thousands ? Math.max(0, text.length - 4) : text.length };
 }

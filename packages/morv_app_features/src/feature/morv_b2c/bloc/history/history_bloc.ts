@@ -10,10 +10,15 @@ import type { PaymentService } from "../../services/payment_service";
 export const historyFailReason = "history page call api failed";
 
 /** The records of a type: deposits include the initial deposits. */
-export function filterByType(records: readonly TransactionHistory[], type: TransactionType): TransactionHistory[] {
+export function filterByType(
+  records: readonly TransactionHistory[],
+  type: TransactionType,
+): TransactionHistory[] {
   if (type === TransactionType.All) return [...records];
   if (type === TransactionType.Deposit)
-    return records.filter((r) => r.trxType === TransactionType.Deposit || r.trxType === TransactionType.InitDeposit);
+    return records.filter(
+      (r) => r.trxType === TransactionType.Deposit || r.trxType === TransactionType.InitDeposit,
+    );
   return records.filter((r) => r.trxType === type);
 }
 
@@ -80,7 +85,16 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(
       HistoryDataRequested,
       async (event, emit) => {
-        emit(new HistoryState(HistoryBlocStatus.inProgress, [], [], event.filterDate, event.dateIndex, event.transactionType));
+        emit(
+          new HistoryState(
+            HistoryBlocStatus.inProgress,
+            [],
+            [],
+            event.filterDate,
+            event.dateIndex,
+            event.transactionType,
+          ),
+        );
         try {
           const all = await this.paymentService.getHistoryData(event.filterDate);
           emit(
@@ -96,7 +110,15 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
         } catch (error) {
           void this.watchdog.error("get transaction history data fail", error, StackTrace.of(error));
           emit(
-            new HistoryState(HistoryBlocStatus.fail, [], [], event.filterDate, event.dateIndex, event.transactionType, historyFailReason),
+            new HistoryState(
+              HistoryBlocStatus.fail,
+              [],
+              [],
+              event.filterDate,
+              event.dateIndex,
+              event.transactionType,
+              historyFailReason,
+            ),
           );
         }
       },
@@ -105,9 +127,25 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     );
     this.on(HistoryTransactionTypeFiltered, (event, emit) => {
       const { allHistoryList: all, selectedDate, selectedDateIndex } = this.state;
-      emit(new HistoryState(HistoryBlocStatus.inProgress, all, all, selectedDate, selectedDateIndex, event.transactionType));
       emit(
-        new HistoryState(HistoryBlocStatus.success, all, filterByType(all, event.transactionType), selectedDate, selectedDateIndex, event.transactionType),
+        new HistoryState(
+          HistoryBlocStatus.inProgress,
+          all,
+          all,
+          selectedDate,
+          selectedDateIndex,
+          event.transactionType,
+        ),
+      );
+      emit(
+        new HistoryState(
+          HistoryBlocStatus.success,
+          all,
+          filterByType(all, event.transactionType),
+          selectedDate,
+          selectedDateIndex,
+          event.transactionType,
+        ),
       );
     });
   }

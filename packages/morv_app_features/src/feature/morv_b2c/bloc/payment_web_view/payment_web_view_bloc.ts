@@ -63,15 +63,25 @@ export class PaymentWebViewBloc extends Bloc<PaymentWebViewEvent, PaymentWebView
         emit(new PaymentWebViewState(PaymentWebViewStatus.openWebView, url));
       } catch (error) {
         if (error instanceof SwitchProductApiException) {
-          void this.watchdog.error(`PaymentPage.${event.page} page call api failed`, error, StackTrace.of(error));
+          void this.watchdog.error(
+            `PaymentPage.${event.page} page call api failed`,
+            error,
+            StackTrace.of(error),
+          );
           emit(new PaymentWebViewState(PaymentWebViewStatus.generalError, "", paymentPageApiFailed));
         } else {
-          void this.watchdog.error(`PaymentPage.${event.page} construct URL error`, error, StackTrace.of(error));
+          void this.watchdog.error(
+            `PaymentPage.${event.page} construct URL error`,
+            error,
+            StackTrace.of(error),
+          );
           emit(new PaymentWebViewState(PaymentWebViewStatus.generalError, "", constructUrlError));
         }
       }
     });
     this.on(PaymentReset, (_event, emit) => emit(new PaymentWebViewState()));
-    this.on(WithdrawRequested, (_event, emit) => emit(new PaymentWebViewState(PaymentWebViewStatus.closeWebView)));
+    this.on(WithdrawRequested, (_event, emit) =>
+      emit(new PaymentWebViewState(PaymentWebViewStatus.closeWebView)),
+    );
   }
 }
