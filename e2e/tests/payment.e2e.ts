@@ -162,4 +162,62 @@ describe("in-app payment", () => {
       .toEqual(expect.arrayContaining(["Withdrawal", "Deposit"]));
     await saveScreenshot(page, "payment_history");
   });
+
+  it("asks a customer for the personal information first, over the form, and then lets the deposit through", async () => {
+    const { page } = browser;
+    await logIn(page, "idrfill4002");
+    await openPayment(page);
+    const sheet = page.getByTestId("personal_info_sheet");
+    await sheet.waitFor({ timeout: 20_000 });
+    // A tap on the barrier does nothing.
+    await page.getByTestId("personal_info_barrier").click({ position: { x: 10, y: 10 } });
+    expect(await sheet.isVisible()).toBe(true);
+    await page.getByTestId("personal_info_first_name").fill("Budi");
+    await page.getByTestId("personal_info_later").click();
+    await page.getByTestId("are_you_sure_stay").click();
+    expect(await page.getByTestId("personal_info_first_name").inputValue()).toBe("Budi");
+    await page.getByTestId("personal_info_last_name").fill("Santoso");
+    await page.getByTestId("personal_info_day").fill("17");
+    await page.getByTestId("personal_info_month").fill("08");
+    await page.getByTestId("personal_info_year").fill("1990");
+    await page.getByTestId("personal_info_year").blur();
+    const next = page.getByTestId("personal_info_continue");
+    await expect.poll(() => next.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await next.click();
+    await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    // The deposit then goes through to the provider's page.
+    const amount = page.getByTestId("deposit_amount");
+    await amount.click();
+    await amount.pressSequentially("100");
+    await page.getByTestId("continue").click();
+    await page.getByTestId("provider_browser").waitFor({ timeout: 20_000 });
+  });
+
+  it("shows the error card while the form does not load, and the form after a reload", async () => {
+    const { page } = browser;
+    await control.post("payment/answer", { host: "*", path: "/fp/gql", status: 500, json: { message: "down" }, times: 1 });
+    await logIn(page, "idrpay4001");
+    await openPayment(page);
+    await page.getByTestId("deposit_error_card").waitFor({ timeout: 20_000 });
+    await page.getByTestId("deposit_error_card").getByRole("button").click();
+    await page.getByTestId("deposit_methods").waitFor({ timeout: 20_000 });
+  });
+
+  it("shows a more-market player the operator's deposit page, whose Continue opens the provider", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app", "varnok")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("header_login_button").click({ timeout: 30_000 });
+    await page.getByTestId("login_username").fill("bdtmore4008");
+    await page.getByTestId("login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await openPayment(page);
+    const site = page.frameLocator("[data-testid=payment_web_view_deposit] iframe");
+    await site.getByTestId("pay-continue").click({ timeout: 30_000 });
+    await page.getByTestId("provider_browser").waitFor({ timeout: 20_000 });
+    await page.getByTestId("provider_browser_close").click();
+    await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
+  });
 });
+

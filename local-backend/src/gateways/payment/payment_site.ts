@@ -42,13 +42,18 @@ function readCookie(request: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
+/** A page-to-app post inside a script element ("<" written as an escape, so the text cannot end the element). */
+const postScript = (message: Record<string, unknown>) =>
+  `window.flutterChannel && window.flutterChannel.postMessage(${JSON.stringify(JSON.stringify(message)).replace(/</g, "\\u003c")})`;
+
+/** A page-to-app post inside an HTML attribute. */
 const post = (message: Record<string, unknown>) =>
   `window.flutterChannel && window.flutterChannel.postMessage(${escapeHtml(JSON.stringify(JSON.stringify(message)))})`;
 
 function page(title: string, body: string, controls: PaymentSiteControls, extraScript = ""): string {
   const finished = controls.suppressPageLoadFinished
     ? ""
-    : `window.addEventListener("load", function () { ${post({ action: "page_load_finished" })}; });`;
+    : `window.addEventListener("load", function () { ${postScript({ action: "page_load_finished" })}; });`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -220,7 +225,7 @@ export function paymentSiteRoutes(
         "Withdrawal requested",
         `<h1 data-testid="withdraw-done">Withdrawal requested</h1><p data-testid="withdraw-ref">${escapeHtml(refNo)}</p>`,
         controls,
-        post({ action: "update_balance" }),
+        `window.addEventListener("load", function () { ${postScript({ action: "update_balance" })}; });`,
       ),
     );
   });
@@ -242,7 +247,7 @@ export function paymentSiteRoutes(
         "Deposit",
         `<h1 data-testid="pay-continued">Opening the payment page</h1>`,
         controls,
-        post({ action: "continue_deposit", url }),
+        `window.addEventListener("load", function () { ${postScript({ action: "continue_deposit", url })}; });`,
       ),
     );
   });
