@@ -10,22 +10,37 @@ import {
   eventOddsSubscription,
   GraphQLClientFactory,
   GraphQLClientHolder,
+  type GraphQLTransport,
   getInfoData,
+  inlineFrameDecoder,
   MarketFilter,
   MarketType,
   OddsAPIClient,
+  OddsApiAuthInfo,
   OddsApiClientCubit,
   OddsApiInputFactory,
   type OddsGraphQLClient,
   oddsApiDocuments,
   PresetFilter,
   PriceStyle,
+  registerOddsApi,
   SportsUserState,
   SportType,
 } from "morv_app_features/sports_odds";
+import { MorvClientFactory } from "morv_http_client";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_utils";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  AppLoginStatus,
+  type AuthOutcome,
+  FeatureToggleReaderToken,
+  MorvUserAuthBloc,
+  MorvWatchdog,
+  type SessionUser,
+  settingsBlocKey,
+  throttleToggleKey,
+} from "morv_utils";
+import { Subject } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   appGatewayClient,
   LocalWebSocket,
@@ -35,9 +50,35 @@ import {
 } from "../support/odds_client";
 import { standInUrl } from "../support/stand_in";
 
+/**
+ * The stand-in over loopback, with the reconnect probe's waits cut to 50 ms and its probes counted, and the
+ * socket frames that went through the frame decoder.
+ */
+function testTransport(probes: string[] = [], frames: string[] = []): GraphQLTransport {
+  return {
+    fetch: localFetch as typeof fetch,
+    webSocketImpl: LocalWebSocket,
+    frameDecoder: {
+      decode: (frame) => {
+        frames.push(frame);
+        return inlineFrameDecoder.decode(frame);
+      },
+    },
+    probeDelays: { first: 50, between: 50 },
+    isNetworkAvailable: async (address) => {
+      probes.push(address);
+      return true;
+    },
+  };
+}
+
+let http: AppHttpClient;
+let accountApi: AccountAPI;
 let built: OddsGraphQLClient;
 let odds: OddsAPIClient;
 let events: SeededEvent[];
+/** Clients a test builds beside the shared one; each is ended after its test. */
+const extraClients: OddsGraphQLClient[] = [];
 
 beforeAll(async () => {
   fakeEnvironment({});
@@ -45,18 +86,16 @@ beforeAll(async () => {
   locator.put(settingsBlocKey, {
     state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
   });
+  // The token throttle is off in this file, so that no test is handed a token cached by the test before it.
   locator.put(FeatureToggleReaderToken, {
-    isFeatureVersionEnable: (_key, fallback) => fallback,
+    isFeatureVersionEnable: (key, fallback) =>
+      key.product === throttleToggleKey.product && key.key === throttleToggleKey.key ? false : fallback,
     getSimpleSetting: (_key, fallback) => fallback,
   });
-  const http = new AppHttpClient(appGatewayClient());
-  const factory = new GraphQLClientFactory(http, {
-    fetch: localFetch as typeof fetch,
-    webSocketImpl: LocalWebSocket,
-    probeDelays: { first: 50, between: 50 },
-  });
-  built = await factory.client(true);
-  odds = new OddsAPIClient(built.apollo, OddsApiInputFactory.create(), new AccountAPI(http));
+  http = new AppHttpClient(appGatewayClient());
+  accountApi = new AccountAPI(http);
+  built = await new GraphQLClientFactory(http, testTransport()).client(true);
+  odds = new OddsAPIClient(built.apollo, OddsApiInputFactory.create(), accountApi);
   events = (await oddsControl.world()).events;
 });
 
@@ -65,8 +104,14 @@ afterAll(async () => {
   locator.reset();
 });
 
-beforeEach(() => {
-  SportsUserState.oddsApiAuth.token = "";
+// Every test starts from a token the stand-in issued and from the shared client, whatever ran before it.
+beforeEach(async () => {
+  SportsUserState.oddsApiAuth = new OddsApiAuthInfo(await accountApi.refreshOddsAPITokenWithRetry());
+  odds.client = built.apollo;
+});
+
+afterEach(async () => {
+  for (const client of extraClients.splice(0)) await client.socket.dispose();
 });
 
 const soccerToday = () =>
@@ -89,6 +134,7 @@ describe("the odds API client against the stand-in", () => {
   });
 
   it("asks for a token after UNAUTHENTICATED and sends the query once more with it", async () => {
+    SportsUserState.oddsApiAuth = new OddsApiAuthInfo("");
     const before = (await oddsControl.arrived()).length;
     const live = await odds.events(soccerToday());
     expect(live.length).toBeGreaterThan(0);
@@ -99,7 +145,6 @@ describe("the odds API client against the stand-in", () => {
   });
 
   it("puts the token into the query variable after BAD_ENCODE_INPUT, once", async () => {
-    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
     const token = SportsUserState.oddsApiAuth.token;
     await oddsControl.fail("BAD_ENCODE_INPUT");
     const before = (await oddsControl.arrived()).length;
@@ -118,7 +163,6 @@ describe("the odds API client against the stand-in", () => {
   });
 
   it("puts the token into both variables after BAD_TOKEN_INPUT and does not retry a second failure", async () => {
-    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
     SportsUserState.addPrefixInOddsApiToken();
     await oddsControl.fail("BAD_TOKEN_INPUT");
     await oddsControl.fail("BAD_TOKEN_INPUT");
@@ -139,7 +183,6 @@ describe("the odds API client against the stand-in", () => {
   });
 
   it("counts the nine lobby filters in order and lists outright tournaments of the sport", async () => {
-    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
     const result = await odds.eventCount(SportType.Soccer);
     const counts = getInfoData(result, []);
     expect(counts).toHaveLength(9);
@@ -154,24 +197,18 @@ describe("the odds API client against the stand-in", () => {
     ["a token of 257 characters", "t".repeat(257)],
     ["please try again later in any spelling", "  Please Try Again LATER "],
   ])("keeps the previous token when the back end answers %s", async (_name, answer) => {
-    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
     const previous = SportsUserState.oddsApiAuth.token;
     await oddsControl.tokenAnswer(answer);
-    // Past the throttle's one-second reuse of the last answer.
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
     await SportsUserState.reloadOddsAPIToken(odds.accountApi);
     expect(SportsUserState.oddsApiAuth.token).toBe(previous);
     await oddsControl.tokenAnswer("t".repeat(256));
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
     await SportsUserState.reloadOddsAPIToken(odds.accountApi);
     expect(SportsUserState.oddsApiAuth.token).toHaveLength(256);
   });
 
-  it("delivers a pushed price change to a subscriber within a second, and again after the socket drops", async () => {
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
-    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
+  /** Subscribes to one soccer event's lines; what arrives is collected. */
+  function subscribeToLines(client: OddsGraphQLClient) {
     const event = events.find((e) => e.sport === "Soccer")!;
-    const line = event.lines[0]!;
     const input = new EventOddsInput(
       event.id,
       PresetFilter.All,
@@ -180,52 +217,136 @@ describe("the odds API client against the stand-in", () => {
       LanguageType.EN,
     );
     const received: { updated: { id: number; prices: { price: number }[] }[]; deleted: number[] }[] = [];
-    const subscription = built.apollo
+    const subscription = client.apollo
       .subscribe({ query: gql(eventOddsSubscription), variables: { query: input.toJson() } })
       .subscribe((result) => {
         const payload = (result.data as { eventOdds?: (typeof received)[number] } | undefined)?.eventOdds;
         if (payload) received.push(payload);
       });
-    const waitFor = async (test: () => boolean, ms: number) => {
-      const end = Date.now() + ms;
-      while (!test()) {
-        if (Date.now() > end) throw new Error("nothing arrived in time");
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    };
+    const arrived = (price: number) => received.some((p) => p.updated[0]?.prices[0]?.price === price);
+    return { lineId: event.lines[0]!.id, arrived, unsubscribe: () => subscription.unsubscribe() };
+  }
+
+  const waitFor = async (test: () => boolean, ms: number) => {
+    const end = Date.now() + ms;
+    while (!test()) {
+      if (Date.now() > end) throw new Error("nothing arrived in time");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
+  it.each([
+    [
+      "the first client",
+      async (transport: GraphQLTransport) => new GraphQLClientFactory(http, transport).client(true),
+    ],
+    [
+      "a client built by the holder's reload",
+      async (transport: GraphQLTransport) => {
+        const holderOdds = new OddsAPIClient(undefined, OddsApiInputFactory.create(), accountApi);
+        const cubit = new OddsApiClientCubit(holderOdds, new GraphQLClientHolder(undefined), http, transport);
+        await cubit.reload(false);
+        await cubit.close();
+        return cubit.state.client!;
+      },
+    ],
+  ])("%s gets a pushed price within a second, and again after its socket is dropped", async (_name, make) => {
+    const probes: string[] = [];
+    const frames: string[] = [];
+    const client = await make(testTransport(probes, frames));
+    extraClients.push(client);
+    const lines = subscribeToLines(client);
     try {
       // The socket opens with the first subscription; give the server a moment to hold it.
       await new Promise((resolve) => setTimeout(resolve, 300));
       const pushed = Date.now();
-      await oddsControl.price(line.id, 2.34);
-      await waitFor(() => received.some((p) => p.updated[0]?.prices[0]?.price === 2.34), 1_000);
+      await oddsControl.price(lines.lineId, 2.34);
+      await waitFor(() => lines.arrived(2.34), 1_000);
       expect(Date.now() - pushed).toBeLessThan(1_000);
+      // Every frame, the acknowledgement and the pushed lines too, went through the frame decoder.
+      expect(frames[0]).toContain('"connection_ack"');
+      expect(frames.some((frame) => frame.includes('"next"') && frame.includes("2.34"))).toBe(true);
       expect((await oddsControl.dropSockets()).dropped).toBe(1);
-      // The client probes, waits and re-subscribes by itself.
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      await oddsControl.price(line.id, 2.56);
-      await waitFor(() => received.some((p) => p.updated[0]?.prices[0]?.price === 2.56), 3_000);
+      // The client probes the HTTP address, waits and re-subscribes by itself.
+      await waitFor(() => probes.length > 0, 2_000);
+      expect(probes[0]).toMatch(/^http:\/\/odds\..*\/api$/);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await oddsControl.price(lines.lineId, 2.56);
+      await waitFor(() => lines.arrived(2.56), 3_000);
     } finally {
-      subscription.unsubscribe();
+      lines.unsubscribe();
     }
   });
-  it("the client holder builds a new client and hands it to the odds client", async () => {
-    const cubit = new OddsApiClientCubit(
-      odds,
-      new GraphQLClientHolder(built),
-      new AppHttpClient(appGatewayClient()),
-      {
-        fetch: localFetch as typeof fetch,
-        webSocketImpl: LocalWebSocket,
-      },
-    );
-    const first = odds.client;
+
+  it("the client holder builds a new client, hands it to the odds client and ends the one it replaced", async () => {
+    const first = await new GraphQLClientFactory(http, testTransport()).client(true);
+    const holderOdds = new OddsAPIClient(first.apollo, OddsApiInputFactory.create(), accountApi);
+    const cubit = new OddsApiClientCubit(holderOdds, new GraphQLClientHolder(first), http, testTransport());
+    const holders: GraphQLClientHolder[] = [];
+    const listening = cubit.stream.subscribe((holder) => holders.push(holder));
     await cubit.reload(false);
-    expect(odds.client).not.toBe(first);
-    expect(cubit.state.client).not.toBe(built);
-    built = cubit.state.client!;
-    await SportsUserState.reloadOddsAPIToken(odds.accountApi);
-    expect((await odds.events(soccerToday())).length).toBeGreaterThan(0);
+    const replacement = cubit.state.client!;
+    extraClients.push(replacement);
+    expect(replacement).not.toBe(first);
+    expect(holderOdds.client).toBe(replacement.apollo);
+    expect(holders.map((holder) => holder.client)).toEqual([replacement]);
+    expect((await holderOdds.events(soccerToday())).length).toBeGreaterThan(0);
+    // The replaced client's socket is ended: a subscription on it completes at once.
+    const completed = await new Promise<boolean>((resolve) => {
+      first.apollo
+        .subscribe({ query: gql(eventOddsSubscription), variables: { query: {} } })
+        .subscribe({ complete: () => resolve(true), error: () => resolve(true) });
+      setTimeout(() => resolve(false), 1_000);
+    });
+    expect(completed).toBe(true);
+    listening.unsubscribe();
     await cubit.close();
+  });
+
+  it("the odds registration builds a guest client at once and a new one after each log-in and log-out", async () => {
+    const outcomes = new Subject<AuthOutcome>();
+    const guest: SessionUser = {
+      getAccessToken: async () => "",
+      openIdUserIsGuest: true,
+      isESportsSupported: false,
+      userInfo: null,
+    };
+    locator.put(MorvUserAuthBloc, {
+      user: guest,
+      loginStatus: AppLoginStatus.bsi,
+      outcomes,
+      requestAuthorization: () => undefined,
+    });
+    locator.put(MorvClientFactory, { createApiGatewayClient: () => appGatewayClient() } as never);
+    const registration = registerOddsApi(testTransport());
+    const cubit = locator.find(OddsApiClientCubit);
+    try {
+      await registration.ready;
+      const first = cubit.state.client!;
+      extraClients.push(first);
+      const registered = locator.find(OddsAPIClient);
+      expect(registered.client).toBe(first.apollo);
+      expect((await registered.events(soccerToday())).length).toBeGreaterThan(0);
+      const next = new Promise<GraphQLClientHolder>((resolve) => {
+        const listening = cubit.stream.subscribe((holder) => {
+          listening.unsubscribe();
+          resolve(holder);
+        });
+      });
+      outcomes.next({ kind: "UserAuthorizeSuccess", user: guest });
+      const signedIn = (await next).client!;
+      extraClients.push(signedIn);
+      expect(signedIn).not.toBe(first);
+      expect(registered.client).toBe(signedIn.apollo);
+      expect((await registered.events(soccerToday())).length).toBeGreaterThan(0);
+    } finally {
+      registration.stop();
+      await cubit.close();
+    }
+    // Once stopped, a log-out builds nothing more.
+    const built = cubit.state.client;
+    outcomes.next({ kind: "UserDeauthorizeSuccess", user: guest });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(cubit.state.client).toBe(built);
   });
 });

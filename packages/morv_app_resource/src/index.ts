@@ -127,4 +127,5 @@ export {
   SecondaryColors,
   TertiaryColors,
 } from "./morv_theme_colors/morv_theme_colors";
+export { SportsOddsColors } from "./morv_theme_colors/sports_odds_colors";
 export { ContactCsBlockedColor, SplashColors, StartUpErrorColors } from "./morv_theme_colors/start_up_colors";

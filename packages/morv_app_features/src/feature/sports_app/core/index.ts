@@ -1,8 +1,8 @@
 // The odds half of the sports data access: the odds GraphQL client, its inputs and models, the odds token.
 
-export * as sportsDomain from "../../sports_dev_kit/domain/morv_odds";
 export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
+export * as sportsDomain from "../domain";
 export * from "./apis/account_api";
 export * from "./apis/odds_api/components/odds_query_components";
 export * from "./apis/odds_api/gql_client_provider";
@@ -21,6 +21,7 @@ export * from "./apis/odds_api/odds_api_client";
 export * from "./apis/odds_api/odds_api_client_cubit";
 export * from "./apis/odds_api/odds_api_documents";
 export * from "./apis/odds_api/odds_result";
+export * from "./apis/odds_api/socket_frame_decoder";
 export * from "./apis/sports_account_repo";
 export * from "./odds_api_registration";
 export * from "./states/app_state";

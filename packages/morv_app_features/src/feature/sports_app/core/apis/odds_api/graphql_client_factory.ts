@@ -2,13 +2,19 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from "@apollo/clien
 import { SetContextLink } from "@apollo/client/link/context";
 import { GraphQLWsLink } from "@apollo/client/link/subscriptions";
 import { getMainDefinition } from "@apollo/client/utilities";
+import { ConnectivityResult, type HostConnectivity, hostConnectivity } from "@platform/host";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { type JsonObject, reqString } from "exception_carrier";
 import { createClient, type Client as SocketClient } from "graphql-ws";
-import { retry } from "morv_http_client";
+import { networksSitePingClient, retry, type SiteProbeClientFactory } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { SportsUserState } from "../../states/sports_user_state";
 import { type AppHttpClient, ResponseExtension } from "../../utils/http/app_http_client";
+import {
+  GraphQLWebSocketChannelWithWorker,
+  type WebSocketConstructor,
+} from "./graphql_web_socket_channel_with_worker";
+import type { SocketFrameDecoder } from "./socket_frame_decoder";
 
 /** Where the odds API lives: host (and port) of the HTTP and the socket endpoint. */
 export class OddsApiUrlConfig {
@@ -58,7 +64,10 @@ export class OddsAPIConfig {
 /** What a client is built with beside the hosts; the platform's own by default. */
 export interface GraphQLTransport {
   readonly fetch?: typeof fetch;
+  /** The web socket class (the platform's by default); it must behave as a browser `WebSocket`. */
   readonly webSocketImpl?: unknown;
+  /** Decodes the socket's frames (a worker pool in the browser by default). */
+  readonly frameDecoder?: SocketFrameDecoder;
   /** The network check of the reconnect probe. */
   readonly isNetworkAvailable?: (httpAddress: string) => Promise<boolean>;
   /** Called when the network came back only after more than 20 probes. */
@@ -84,17 +93,43 @@ export function _typenameDataIdFromObject(object: unknown): string | undefined {
   return `${String(type)}/${String(id)}`;
 }
 
-/** Available when the platform reports a connection and the address answers below 500 within 10 s. */
+/** What the network probe asks: the platform's connectivity and a plain ping client. */
+export interface NetworkProbeServices {
+  readonly connectivity: Pick<HostConnectivity, "checkConnectivity">;
+  readonly pingClient: SiteProbeClientFactory;
+  /** How long the probe waits for the answer, in ms (10 s). */
+  readonly timeout?: number;
+}
+
+const platformProbe: NetworkProbeServices = {
+  connectivity: hostConnectivity,
+  pingClient: networksSitePingClient,
+};
+
+/**
+ * Available when the platform reports a connection and the address answers below 500 within 10 s; every
+ * problem (no connection, a failure, the time-out) reads as unavailable, the probe itself never fails.
+ */
 export async function _isNetworkAvailable(
   httpAddress: string,
-  fetchImpl: typeof fetch = fetch,
+  services: NetworkProbeServices = platformProbe,
 ): Promise<boolean> {
-  if (typeof navigator !== "undefined" && navigator.onLine === false) return false;
+  let client: ReturnType<SiteProbeClientFactory> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const response = await fetchImpl(httpAddress, { signal: AbortSignal.timeout(10_000) });
-    return response.status < 500;
+    const results = await services.connectivity.checkConnectivity();
+    if (results.length === 0 || results[0] === ConnectivityResult.none) return false;
+    client = services.pingClient();
+    const timedOut = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), services.timeout ?? 10_000);
+    });
+    const answer = await Promise.race([client.get(httpAddress), timedOut]);
+    return answer !== "timeout" && answer.statusCode < 500;
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
+    client?.close();
   }
 }
 
@@ -154,7 +189,11 @@ export class GraphQLClientFactory {
     const http = new HttpLink({ uri: httpAddress, fetch: this.transport.fetch });
     const socket = createClient({
       url: this.wsUrl(config.ws),
-      webSocketImpl: this.transport.webSocketImpl ?? globalThis.WebSocket,
+      // Frames are decoded off the UI thread; the socket client only builds the messages.
+      webSocketImpl: GraphQLWebSocketChannelWithWorker.over(
+        (this.transport.webSocketImpl ?? globalThis.WebSocket) as WebSocketConstructor,
+        this.transport.frameDecoder,
+      ),
       lazy: true,
       keepAlive: 30_000,
       // Reconnect after every loss, for as long as the app runs.
@@ -182,9 +221,7 @@ export class GraphQLClientFactory {
    */
   private async reconnect(httpAddress: string): Promise<void> {
     const delays = this.transport.probeDelays ?? { first: 5_000, between: 15_000 };
-    const probe =
-      this.transport.isNetworkAvailable ??
-      ((address: string) => _isNetworkAvailable(address, this.transport.fetch));
+    const probe = this.transport.isNetworkAvailable ?? ((address: string) => _isNetworkAvailable(address));
     await sleep(delays.first);
     let probes = 0;
     for (;;) {

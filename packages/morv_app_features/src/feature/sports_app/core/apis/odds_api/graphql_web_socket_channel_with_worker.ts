@@ -1,4 +1,7 @@
-import { isJsonObject, type JsonObject } from "exception_carrier";
+import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
+import { type Observable, Subject } from "rxjs";
+import { type SocketFrameDecoder, sharedFrameDecoder } from "./socket_frame_decoder";
 
 /** One message of the socket protocol, as a frame's "type" names it. */
 export type GraphQLSocketMessage =
@@ -17,60 +20,152 @@ export type GraphQLSocketMessage =
   | { readonly kind: "error"; readonly id: string; readonly payload: unknown }
   | { readonly kind: "unknown"; readonly frame: JsonObject };
 
-const decode = (frame: string): Promise<unknown> => Promise.resolve().then(() => JSON.parse(frame));
+const watchdog = () => MorvWatchdog.create("GraphQLWebSocketChannelWithWorker");
+
+/** The parts of a web socket that the socket client of the odds API uses. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  readonly protocol: string;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+/** A web socket class: the platform's, or one that reaches the stand-in in Node. */
+export type WebSocketConstructor = new (url: string, protocols?: string | string[]) => WebSocketLike;
 
 /**
- * Turns socket frames into protocol messages. Decoding is the large part of a frame's cost and runs apart
- * from the message building; messages keep the order of the frames.
+ * The socket channel of the odds client. Incoming text frames are decoded by the frame decoder (on workers
+ * in the browser) and handed on as decoded objects, one at a time in the order of the frames, so the
+ * socket client only builds the message. A close or error waits behind the frames that came before it.
+ * A frame that cannot be decoded is handed on as it came, for the socket client to refuse.
  */
-export class GraphQLWebSocketChannelWithWorker {
-  static async parse(frame: string): Promise<GraphQLSocketMessage> {
-    const decoded = await decode(frame);
-    if (!isJsonObject(decoded)) throw new TypeError("a socket frame must be a JSON object");
-    const type = typeof decoded.type === "string" ? decoded.type : "unknown";
-    const payload = decoded.payload ?? {};
-    const id = typeof decoded.id === "string" ? decoded.id : "none";
-    const objectPayload = (isJsonObject(payload) ? payload : {}) as JsonObject;
-    switch (type) {
-      case "connection_init":
-        return { kind: "connectionInit", payload };
-      case "connection_terminate":
-        return { kind: "connectionTerminate" };
-      case "connection_ack":
-        return { kind: "connectionAck" };
-      case "connection_error":
-        return { kind: "connectionError", payload };
-      case "ka":
-        return { kind: "keepAlive" };
-      case "subscribe":
-      case "start":
-        return { kind: type, id, payload: objectPayload };
-      case "stop":
-      case "complete":
-        return { kind: type, id };
-      case "ping":
-      case "pong":
-        return { kind: type, payload: objectPayload };
-      case "data":
-      case "next":
-        return {
-          kind: type,
-          id,
-          data: objectPayload.data,
-          errors: objectPayload.errors,
-          extensions: objectPayload.extensions,
-        };
-      case "error":
-        return { kind: "error", id, payload };
-      default:
-        return { kind: "unknown", frame: decoded };
-    }
+export class GraphQLWebSocketChannelWithWorker implements WebSocketLike {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSING = 2;
+  static readonly CLOSED = 3;
+
+  onopen: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { readonly data: unknown }) => void) | null = null;
+
+  private readonly incoming = new Subject<GraphQLSocketMessage>();
+  /** Every incoming frame as a protocol message, in order. */
+  readonly messages: Observable<GraphQLSocketMessage> = this.incoming.asObservable();
+  private delivered: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly channel: WebSocketLike,
+    private readonly decoder: SocketFrameDecoder = sharedFrameDecoder(),
+  ) {
+    channel.onopen = (event) => this.onopen?.(event);
+    channel.onmessage = ({ data }) => {
+      const decoding = typeof data === "string" ? this.decoder.decode(data) : Promise.resolve(data);
+      // Decoding starts at once (frames decode side by side); delivery keeps the frames' order.
+      const settled = decoding.then(
+        (decoded) => ({ ok: true as const, decoded }),
+        () => ({ ok: false as const }),
+      );
+      this.afterEarlier(async () => {
+        const result = await settled;
+        if (result.ok && isJsonObject(result.decoded)) this.incoming.next(socketMessageOf(result.decoded));
+        this.onmessage?.({ data: result.ok ? result.decoded : data });
+      });
+    };
+    channel.onerror = (event) => this.afterEarlier(() => this.onerror?.(event));
+    channel.onclose = (event) =>
+      this.afterEarlier(() => {
+        this.onclose?.(event);
+        this.incoming.complete();
+      });
   }
 
-  /** Frames to messages one at a time, in order. */
-  static async parseAll(frames: readonly string[]): Promise<GraphQLSocketMessage[]> {
-    const messages: GraphQLSocketMessage[] = [];
-    for (const frame of frames) messages.push(await GraphQLWebSocketChannelWithWorker.parse(frame));
-    return messages;
+  /** The socket client's socket class: sockets opened with `impl`, frames decoded by `decoder`. */
+  static over(impl: WebSocketConstructor, decoder?: SocketFrameDecoder) {
+    return class extends GraphQLWebSocketChannelWithWorker {
+      constructor(url: string, protocols?: string | string[]) {
+        super(new impl(url, protocols), decoder);
+      }
+    };
+  }
+
+  get readyState(): number {
+    return this.channel.readyState;
+  }
+
+  get protocol(): string {
+    return this.channel.protocol;
+  }
+
+  send(data: string): void {
+    this.channel.send(data);
+  }
+
+  close(code?: number, reason?: string): void {
+    this.channel.close(code, reason);
+  }
+
+  /** One text frame as a protocol message; the decoding runs on the frame decoder. */
+  static async parse(
+    frame: string,
+    decoder: SocketFrameDecoder = sharedFrameDecoder(),
+  ): Promise<GraphQLSocketMessage> {
+    const decoded = await decoder.decode(frame);
+    if (!isJsonObject(decoded)) throw new TypeError("a socket frame must be a JSON object");
+    return socketMessageOf(decoded);
+  }
+
+  private afterEarlier(step: () => void | Promise<void>): void {
+    this.delivered = this.delivered.then(step).catch((error: unknown) => {
+      // A handler's failure must not stop the frames behind it.
+      void watchdog().error("odds socket frame handling fail", error, StackTrace.of(error));
+    });
+  }
+}
+
+/** The message a decoded frame stands for, by its "type". */
+export function socketMessageOf(decoded: JsonObject): GraphQLSocketMessage {
+  const type = typeof decoded.type === "string" ? decoded.type : "unknown";
+  const payload = decoded.payload ?? {};
+  const id = typeof decoded.id === "string" ? decoded.id : "none";
+  const objectPayload = (isJsonObject(payload) ? payload : {}) as JsonObject;
+  switch (type) {
+    case "connection_init":
+      return { kind: "connectionInit", payload };
+    case "connection_terminate":
+      return { kind: "connectionTerminate" };
+    case "connection_ack":
+      return { kind: "connectionAck" };
+    case "connection_error":
+      return { kind: "connectionError", payload };
+    case "ka":
+      return { kind: "keepAlive" };
+    case "subscribe":
+    case "start":
+      return { kind: type, id, payload: objectPayload };
+    case "stop":
+    case "complete":
+      return { kind: type, id };
+    case "ping":
+    case "pong":
+      return { kind: type, payload: objectPayload };
+    case "data":
+    case "next":
+      return {
+        kind: type,
+        id,
+        data: objectPayload.data,
+        errors: objectPayload.errors,
+        extensions: objectPayload.extensions,
+      };
+    case "error":
+      return { kind: "error", id, payload };
+    default:
+      return { kind: "unknown", frame: decoded };
   }
 }

@@ -1,7 +1,8 @@
 import type { ApolloClient } from "@apollo/client";
 import { Cubit } from "@platform/bloc";
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { AppLoginStatus, MorvUserAuthBloc } from "morv_utils";
+import { CdnDomainServiceAbstract } from "../../../../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import type { AppHttpClient } from "../../utils/http/app_http_client";
 import {
   GraphQLClientFactory,
@@ -9,14 +10,6 @@ import {
   type OddsGraphQLClient,
 } from "./graphql_client_factory";
 import type { OddsAPIClient } from "./odds_api_client";
-
-/** What the odds client holder needs of the CDN domain service: a call on every change of the CDN domains. */
-export interface CdnDomainSubscriber {
-  readonly cdnDomain?: string;
-  createCdnDomainSubscribe(onChange: () => void): { unsubscribe(): void };
-}
-
-export const CdnDomainServiceAbstract = new LocatorToken<CdnDomainSubscriber>("CdnDomainServiceAbstract");
 
 /** The current odds GraphQL client; a new holder for every new client, so every listener sees the change. */
 export class GraphQLClientHolder {

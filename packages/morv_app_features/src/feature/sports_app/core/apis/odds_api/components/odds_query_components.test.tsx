@@ -16,15 +16,19 @@ import {
   EventOddsInput,
   EventsCountInput,
   EventsFilter,
+  LiveScoreInput,
   OutrightsInput,
   TournamentsInput,
 } from "../inputs/odds_api_input";
 import { MarketFilter, PresetFilter } from "../models/odds_api_enums";
+import type { OddsQueryResult } from "../odds_result";
 import {
   EventOddsSubscription,
   EventQuery,
   EventsCountQuery,
   EventsSubscription,
+  FakeSubscription,
+  LiveScoreSubscription,
   OutrightsQuery,
   SubscriptionManager,
   TournamentsQuery,
@@ -186,3 +190,123 @@ describe("the odds query components", () => {
     expect(screen.getByText("child")).toBeTruthy();
   });
 });
+
+/** A client whose subscriptions stay open and take the results the test pushes; ended ones are counted. */
+function liveClient() {
+  const streams: { name: string; push: (answer: Answer) => void; ended: boolean }[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((subscriber) => {
+        const stream = {
+          name: operation.operationName ?? "",
+          push: (answer: Answer) => subscriber.next(answer as never),
+          ended: false,
+        };
+        streams.push(stream);
+        return () => {
+          stream.ended = true;
+        };
+      }),
+  );
+  return { client: new ApolloClient({ cache: new InMemoryCache(), link }), streams };
+}
+
+describe("the hand-made subscription", () => {
+  it("gives its builder a loading result first, then each result once, and keeps one subscription for its life", async () => {
+    const { client, streams } = liveClient();
+    const results: { loading: boolean; data: unknown }[] = [];
+    const builder = vi.fn((result: OddsQueryResult) => {
+      results.push({ loading: result.loading, data: result.data });
+      return <p>{result.loading ? "loading" : JSON.stringify(result.data)}</p>;
+    });
+    const options = (id: number) => ({
+      document: "subscription EventSubscription($query: EventInputType!) { event(query: $query) { id } }",
+      operationName: "EventSubscription",
+      variables: { query: { id } },
+    });
+    const view = withClient(client, <FakeSubscription options={options(1)} builder={builder} />);
+    expect(screen.getByText("loading")).toBeTruthy();
+    await waitFor(() => expect(streams).toHaveLength(1));
+    streams[0]!.push({ data: { event: { id: 1 } } });
+    expect(await screen.findByText('{"event":{"id":1}}')).toBeTruthy();
+    // New options after it was made do not make a new subscription.
+    view.rerender(
+      <ApolloProvider client={client}>
+        <FakeSubscription options={options(2)} builder={builder} />
+      </ApolloProvider>,
+    );
+    streams[0]!.push({ data: { event: { id: 3 } } });
+    expect(await screen.findByText('{"event":{"id":3}}')).toBeTruthy();
+    expect(streams).toHaveLength(1);
+    expect(results.filter((r) => !r.loading).map((r) => r.data)).toEqual([
+      { event: { id: 1 } },
+      { event: { id: 3 } },
+    ]);
+    expect(results[0]).toEqual({ loading: true, data: null });
+    view.unmount();
+    expect(streams[0]!.ended).toBe(true);
+  });
+
+  // A headless run takes the hand-made one, which keeps the subscription it was made with; the lobby list
+  // always takes the client's component, which follows a new input.
+  it.each([
+    ["the event odds", () => EventOddsSubscriptionWith, 1],
+    ["a lobby list", () => EventsSubscriptionWith, 2],
+  ])(
+    "%s under the test renderer subscribes %i time(s) for two inputs",
+    async (_name, component, expected) => {
+      const { client, streams } = liveClient();
+      const Component = component();
+      const view = withClient(client, <Component id={1} />);
+      await waitFor(() => expect(streams).toHaveLength(1));
+      view.rerender(
+        <ApolloProvider client={client}>
+          <Component id={2} />
+        </ApolloProvider>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(streams).toHaveLength(expected);
+      view.unmount();
+    },
+  );
+
+  it("shows the basketball score of the latest message through the child builder", async () => {
+    const { client, streams } = liveClient();
+    const onScore = vi.fn();
+    withClient(
+      client,
+      <LiveScoreSubscription
+        input={new LiveScoreInput(7)}
+        onScore={onScore}
+        childBuilder={(score) => <p>{score ? `${score.homeScore}:${score.awayScore}` : "no score"}</p>}
+      />,
+    );
+    expect(screen.getByText("no score")).toBeTruthy();
+    await waitFor(() => expect(streams).toHaveLength(1));
+    streams[0]!.push({ data: { liveScore: { sdt: { homeScore: 80, awayScore: 77, status: 4 } } } });
+    expect(await screen.findByText("80:77")).toBeTruthy();
+    expect(onScore).toHaveBeenCalledTimes(1);
+    streams[0]!.push({ data: { liveScore: null } });
+    expect(await screen.findByText("no score")).toBeTruthy();
+    expect(onScore).toHaveBeenCalledTimes(1);
+  });
+});
+
+function EventOddsSubscriptionWith(props: { id: number }) {
+  return (
+    <EventOddsSubscription
+      input={new EventOddsInput(props.id, PresetFilter.All, MarketFilter.All, 4, LanguageType.EN)}
+      onPayload={() => undefined}
+    />
+  );
+}
+
+function EventsSubscriptionWith(props: { id: number }) {
+  return (
+    <EventsSubscription
+      sport={props.id === 1 ? SportType.Soccer : SportType.Basketball}
+      filter={EventsFilter.today}
+      onPayload={() => undefined}
+    />
+  );
+}

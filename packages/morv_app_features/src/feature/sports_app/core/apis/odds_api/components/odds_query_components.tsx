@@ -1,9 +1,9 @@
 import { gql } from "@apollo/client";
-import { useQuery, useSubscription } from "@apollo/client/react";
+import { useApolloClient, useQuery, useSubscription } from "@apollo/client/react";
 import { locator } from "@platform/locator";
 import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { SportsUserState } from "../../../states/sports_user_state";
 import { AccountAPI } from "../../account_api";
@@ -206,21 +206,92 @@ export function SubscriptionManager(props: {
   );
 }
 
-/** One live subscription on the provided client; each result goes to `consume`, once. */
-function useOddsSubscription(
-  document: string,
-  variables: JsonObject,
-  consume: (result: OddsQueryResult) => void,
-): void {
+/** The subscription options of a component: its document and operation, the input as "query". */
+export interface OddsSubscriptionOptions {
+  readonly document: string;
+  readonly operationName: string;
+  readonly variables: JsonObject;
+}
+
+/**
+ * The UI toolkit's mark of a headless run: React's own "act environment" flag, which its test renderers
+ * raise while they render. A browser never has it.
+ */
+export function isHeadlessRun(): boolean {
+  return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT === true;
+}
+
+const loadingResult = (): OddsQueryResult => ({ data: null, loading: true, error: undefined });
+
+/**
+ * A subscription made by hand: when the component is made it subscribes, with the options it was made
+ * with, through the client of the nearest provider, and holds that one subscription for its whole life.
+ * Its builder gets a loading result without data first and then every result of the stream, each once;
+ * the component shows what the builder made of the latest.
+ */
+export function FakeSubscription(props: {
+  readonly options: OddsSubscriptionOptions;
+  readonly builder: (result: OddsQueryResult) => ReactNode;
+}): ReactElement {
+  const client = useApolloClient();
+  const builder = useRef(props.builder);
+  builder.current = props.builder;
+  const options = useRef(props.options);
+  const [shown, setShown] = useState<ReactNode>(() => props.builder(loadingResult()));
+  useEffect(() => {
+    const { document, variables } = options.current;
+    const subscription = client
+      .subscribe({ query: gql(document), variables, fetchPolicy: "no-cache" })
+      .subscribe({
+        next: (result) => setShown(builder.current(asResult(result.data, false, result.error))),
+        error: (error: unknown) => setShown(builder.current(asResult(undefined, false, error))),
+      });
+    return () => subscription.unsubscribe();
+  }, [client]);
+  return <>{shown}</>;
+}
+
+/** The client's subscription component: subscribes while shown and again when its variables change. */
+function ClientSubscription(props: {
+  readonly options: OddsSubscriptionOptions;
+  readonly consume: (result: OddsQueryResult) => void;
+}): null {
+  const document = props.options.document;
   const parsed = useMemo(() => gql(document), [document]);
-  const consumer = useRef(consume);
-  consumer.current = consume;
+  const consumer = useRef(props.consume);
+  consumer.current = props.consume;
   useSubscription(parsed, {
-    variables,
+    variables: props.options.variables,
     fetchPolicy: "no-cache",
     onData: ({ data }) => consumer.current(asResult(data.data, false, data.error)),
     onError: (error) => consumer.current(asResult(undefined, false, error)),
   });
+  return null;
+}
+
+/**
+ * One live subscription on the provided client; each result goes to `consume`, once. In a headless run the
+ * hand-made `FakeSubscription` stands in for the client's component, unless `alwaysClient` says otherwise.
+ */
+function OddsSubscription(props: {
+  readonly options: OddsSubscriptionOptions;
+  readonly consume: (result: OddsQueryResult) => void;
+  readonly alwaysClient?: boolean;
+}): ReactElement {
+  // Chosen once, when the component is made: test renderers raise the mark only while they render.
+  const [headless] = useState(() => !props.alwaysClient && isHeadlessRun());
+  if (headless) {
+    return (
+      <FakeSubscription
+        options={props.options}
+        builder={(result) => {
+          if (!result.loading) props.consume(result);
+          return null;
+        }}
+      />
+    );
+  }
+  return <ClientSubscription options={props.options} consume={props.consume} />;
 }
 
 /** After the current frame: the callbacks may change the screen's state. */
@@ -231,7 +302,7 @@ export function EventSubscription(props: {
   readonly input: EventInput;
   readonly onEvent: (event: Event) => void;
 }): ReactElement {
-  useOddsSubscription(eventSubscription, { query: props.input.toJson() }, (result) => {
+  const consume = (result: OddsQueryResult) => {
     if (result.error) {
       void watchdog().error("EventSubscription fail", result.error, StackTrace.current);
       return;
@@ -246,8 +317,19 @@ export function EventSubscription(props: {
     }
     const event = Event.from(raw);
     if (event.id !== 0) afterFrame(() => props.onEvent(event));
-  });
-  return <div />;
+  };
+  return (
+    <div>
+      <OddsSubscription
+        options={{
+          document: eventSubscription,
+          operationName: "EventSubscription",
+          variables: { query: props.input.toJson() },
+        }}
+        consume={consume}
+      />
+    </div>
+  );
 }
 
 /**
@@ -263,7 +345,7 @@ export function EventsSubscription(props: {
     () => OddsApiInputFactory.create().eventsInput(props.sport, EventsFilterExtension.toFilter(props.filter)),
     [props.sport, props.filter],
   );
-  useOddsSubscription(eventsSubscription, { query: input.toJson() }, (result) => {
+  const consume = (result: OddsQueryResult) => {
     if (result.error) {
       void watchdog().error("EventsSubscription fail", result.error, StackTrace.current);
       return;
@@ -291,15 +373,27 @@ export function EventsSubscription(props: {
         StackTrace.of(error),
       );
     }
-  });
-  return <div />;
+  };
+  return (
+    <div>
+      <OddsSubscription
+        options={{
+          document: eventsSubscription,
+          operationName: "EventsSubscription",
+          variables: { query: input.toJson() },
+        }}
+        consume={consume}
+        alwaysClient
+      />
+    </div>
+  );
 }
 
 export function EventOddsSubscription(props: {
   readonly input: EventOddsInput;
   readonly onPayload: (payload: SubscriptionPayload<Odds>) => void;
 }): ReactElement {
-  useOddsSubscription(eventOddsSubscription, { query: props.input.toJson() }, (result) => {
+  const consume = (result: OddsQueryResult) => {
     if (result.error) {
       void watchdog().error("EventOddsSubscription fail", result.error, StackTrace.current);
       return;
@@ -320,8 +414,19 @@ export function EventOddsSubscription(props: {
         void watchdog().error("EventOddsSubscription payload fail", error, StackTrace.of(error));
       }
     });
-  });
-  return <div />;
+  };
+  return (
+    <div>
+      <OddsSubscription
+        options={{
+          document: eventOddsSubscription,
+          operationName: "EventOddsSubscription",
+          variables: { query: props.input.toJson() },
+        }}
+        consume={consume}
+      />
+    </div>
+  );
 }
 
 export function LiveScoreSubscription(props: {
@@ -329,20 +434,38 @@ export function LiveScoreSubscription(props: {
   readonly onScore: (score: BasketBallLiveScore) => void;
   readonly childBuilder?: (score: BasketBallLiveScore | undefined) => ReactNode;
 }): ReactElement {
-  const latest = useRef<BasketBallLiveScore | undefined>(undefined);
-  useOddsSubscription(liveScoreSubscription, { query: props.input.toJson() }, (result) => {
+  // The score read from the latest result: none when that result held none.
+  const [score, setScore] = useState<BasketBallLiveScore | undefined>(undefined);
+  const consume = (result: OddsQueryResult) => {
     try {
       if (result.error) {
+        setScore(undefined);
         void watchdog().error("LiveScoreSubscription fail", result.error, StackTrace.current);
         return;
       }
-      const score = result.data?.liveScore;
-      if (!isJsonObject(score) || !isJsonObject(score.sdt)) return;
-      latest.current = BasketBallLiveScore.from(score.sdt);
-      props.onScore(latest.current);
+      const raw = result.data?.liveScore;
+      if (!isJsonObject(raw) || !isJsonObject(raw.sdt)) {
+        setScore(undefined);
+        return;
+      }
+      const read = BasketBallLiveScore.from(raw.sdt);
+      setScore(read);
+      props.onScore(read);
     } catch (error) {
       void watchdog().error("consume LiveScoreSubscription fail", error, StackTrace.of(error));
     }
-  });
-  return <div>{props.childBuilder?.(latest.current)}</div>;
+  };
+  return (
+    <div>
+      <OddsSubscription
+        options={{
+          document: liveScoreSubscription,
+          operationName: "LiveScoreSubscription",
+          variables: { query: props.input.toJson() },
+        }}
+        consume={consume}
+      />
+      {props.childBuilder?.(score)}
+    </div>
+  );
 }

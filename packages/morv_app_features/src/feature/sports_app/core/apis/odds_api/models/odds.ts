@@ -5,9 +5,11 @@ import {
   enumByName,
   MarketType,
   MarketTypeExtensions,
+  MarketTypeIntExtensions,
   MarketTypeStringExtensions,
   OddsStatus,
   OddsStatusExtensions,
+  OddsStatusStringExtensions,
 } from "../../../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { EventResult, MarketGroup } from "./event_result";
@@ -85,39 +87,6 @@ export const marketTypeKeyNames: Partial<Record<MarketType, string>> = {
   [MarketType.Game]: "Game",
   [MarketType.OutRight]: "OutRight",
   [MarketType.MixParlay]: "MixParlay",
-};
-
-/** Server codes of the market types, as the app configuration sends them. */
-const marketTypeCodes: readonly [number, MarketType][] = [
-  [0, MarketType.Unknown],
-  [1, MarketType.Handicap],
-  [2, MarketType.OddEven],
-  [3, MarketType.OverUnder],
-  [4, MarketType.CorrectScore],
-  [5, MarketType.X1X2],
-  [6, MarketType.TotalGoal],
-  [7, MarketType.FH_Handicap],
-  [8, MarketType.FH_1X2],
-  [9, MarketType.FH_OverUnder],
-  [10, MarketType.HTFT],
-  [11, MarketType.MoneyLine],
-  [12, MarketType.FH_OddEven],
-  [13, MarketType.FGLG],
-  [14, MarketType.FH_CorrectScore],
-  [15, MarketType.DoubleChance],
-  [16, MarketType.LiveScore],
-  [17, MarketType.FH_LiveScore],
-  [18, MarketType.Dynamic],
-  [19, MarketType.SH_CorrectScore],
-  [38, MarketType.Game],
-  [39, MarketType.OutRight],
-  [40, MarketType.MixParlay],
-  [41, MarketType.BetBuilder],
-];
-
-export const MarketTypeIntExtensions = {
-  toMarketType: (code: number): MarketType =>
-    marketTypeCodes.find(([c]) => c === code)?.[1] ?? MarketType.None,
 };
 
 /** What a line's group is: its market type and market group, and where the match page shows it. */
@@ -294,7 +263,7 @@ export class Odds extends OddsAPIBase {
       const sport = enumByName<SportType>(SportType, String(json.sport));
       if (sport === undefined || json.sport === undefined || json.sport === null)
         throw new JsonTypeError("sport", "a sport", json.sport);
-      const status = OddsStatusExtensions.toOddsStatus(String(json.status));
+      const status = OddsStatusStringExtensions.toOddsStatus(String(json.status));
       if (status === undefined) throw new JsonTypeError("status", "a line status", json.status);
       return new Odds({
         id: strictInt(json, "id"),

@@ -3,6 +3,7 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MatchPeriod } from "../../../../../sports_dev_kit/enum/market_type";
+import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
 import { Event } from "./event";
 import { BasketBallStatus } from "./event_result";
 import { Odds } from "./odds";
@@ -48,21 +49,36 @@ const event = (sport: string, period?: number) =>
 describe("odds-API records in the sports domain", () => {
   it("a basketball match takes its period from the basketball status, none without one", () => {
     const basketball = event("Basketball");
-    expect(toMorvMatch(basketball).currentPeriod.value).toBe(MatchPeriod.none);
+    expect(toMorvMatch(basketball).period).toBe(MatchPeriod.none);
     basketball.basketBallStatus = BasketBallStatus.q3;
-    expect(toMorvMatch(basketball).currentPeriod.value).toBe(MatchPeriod.third);
+    expect(toMorvMatch(basketball).period).toBe(MatchPeriod.third);
   });
 
   it("a soccer match in the second extra period is in the fourth period, with its league and lines", () => {
-    const match = toMorvMatch(event("Soccer", 4));
-    expect(match.currentPeriod.value).toBe(MatchPeriod.forth);
-    expect([match.fields.homeScore, match.fields.awayScore, match.fields.liveDisplayLines]).toEqual([
-      3, 4, 2,
-    ]);
-    expect([match.fields.relatedLeague.id, match.fields.homeTeam.name, match.fields.awayTeam.id]).toEqual([
-      9,
-      "H",
+    const soccer = event("Soccer", 4);
+    const match = toMorvMatch(soccer);
+    expect(match.period).toBe(MatchPeriod.forth);
+    expect([match.homeScore, match.awayScore, match.liveDisplayLines]).toEqual([3, 4, 2]);
+    expect([
+      match.relatedLeague.id,
+      match.relatedLeague.name,
+      match.homeTeam.name,
+      match.awayTeam.id,
+    ]).toEqual([9, "L", "H", 0]);
+    expect(match.startDateTime).toEqual(soccer.realKickoffTime);
+    expect(match.periodStartTime).toEqual(soccer.mainMarketEventResult?.extraInfo?.periodStartTime);
+    expect(match.eventDateType).toBe("Today");
+  });
+
+  it("an event without its main result is a match at 0-0 of its tournament's sport", () => {
+    const bare = event("Tennis");
+    bare.mainMarketEventResult = undefined;
+    const match = toMorvMatch(bare);
+    expect([match.homeScore, match.awayScore, match.period, match.relatedLeague.sportType]).toEqual([
       0,
+      0,
+      MatchPeriod.none,
+      SportType.Tennis,
     ]);
   });
 

@@ -1,0 +1,4 @@
+// The sports domain objects as the odds data layer hands them out.
+export * from "./domain_factories";
+export * from "./morv_match";
+export * from "./morv_odds";
