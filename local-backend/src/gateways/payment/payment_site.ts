@@ -5,6 +5,7 @@ import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
 import { sessionCookieName } from "../website/web_view_hand_over";
 import type { PaymentWorld } from "./payment_world";
+import { escapeHtml } from "./provider_page";
 
 /**
  * The operator's payment web site on the `pay.` host, and the token-cookie opener on the `api.` host that
@@ -18,12 +19,6 @@ import type { PaymentWorld } from "./payment_world";
  * - "/payment/Withdraw/RequestWithdraw" (pay, POST): debits the wallet and records the withdrawal.
  * Every page loads the bridge script and posts "page_load_finished" when loaded, unless the control says not.
  */
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
-  );
 
 export const paySessionCookie = "PaySession";
 

@@ -9,7 +9,8 @@ import type { PaymentWorld } from "./payment_world";
  * Also a placeholder page of the BNI bank's password help.
  */
 
-const escapeHtml = (text: string) =>
+/** Text for an HTML page: the five characters that could open markup are written as entities. */
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
