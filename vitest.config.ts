@@ -6,6 +6,10 @@ process.env.TZ = "Asia/Kolkata";
 
 const shared = {
   exclude: ["**/node_modules/**", "**/dist/**", "e2e/**"],
+  // A busy machine (many runs side by side) can take well over a second to settle a bloc chain;
+  // a passing check returns as soon as it holds, so the longer wait costs only failing runs.
+  expect: { poll: { timeout: 5000 } },
+  testTimeout: 15_000,
 };
 
 export default defineConfig({

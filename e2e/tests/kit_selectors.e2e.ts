@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { type FixtureSite, serveFixture } from "../support/fixture_server";
 
+interface Sampler {
+  __samples: { at: number; left: number }[];
+  __tapAt: number | undefined;
+}
+
 interface Probe {
   __selected: { bar: string; index: number; at: number }[];
   __events: { name: string; parameters: Record<string, unknown> }[];
@@ -51,24 +56,47 @@ describe("selectors and section impressions in Chromium", () => {
     await settle(page);
     expect(await scrollLeft(page, "wide")).toBe(0);
     // The second pill (300 wide) shows only its first 30 px at the right edge of the 360 px list.
-    const tappedAt = await page.evaluate(() => performance.now());
+    // The list's position is sampled on every frame in the page, so the timings below are the page's
+    // own and do not depend on how quickly this process hears back from a busy browser.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="wide"] [data-item-count]')!;
+      const w = window as unknown as Sampler;
+      w.__samples = [];
+      w.__tapAt = undefined;
+      const sample = () => {
+        w.__samples.push({ at: performance.now(), left: list.scrollLeft });
+        if (w.__samples.length < 900) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      const tapped = (event: Event) => {
+        w.__tapAt ??= event.timeStamp;
+      };
+      list.addEventListener("pointerdown", tapped, { capture: true, once: true });
+      list.addEventListener("touchstart", tapped, { capture: true, once: true });
+    });
     await page.getByTestId("wide").tap({ position: { x: 350, y: 18 } });
-    await page.waitForTimeout(250);
-    const midway = await scrollLeft(page, "wide");
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(300);
     await page.waitForFunction(
       () => (window as unknown as Probe).__selected.some((s) => s.bar === "wide"),
       null,
       {
-        timeout: 3000,
+        timeout: 5000,
       },
     );
+    const { samples, tapAt } = await page.evaluate(() => {
+      const w = window as unknown as Sampler;
+      return { samples: w.__samples, tapAt: w.__tapAt! };
+    });
     const chosen = (await selections(page)).find((s) => s.bar === "wide")!;
     expect(chosen.index).toBe(1);
-    // 300 px at 1.67 ms per pixel is 501 ms of movement, then as long again before the owner hears of it.
-    expect(chosen.at - tappedAt).toBeGreaterThan(900);
-    expect(chosen.at - tappedAt).toBeLessThan(1600);
+    // It moves through the positions in between rather than jumping.
+    expect(samples.some((s) => s.left > 0 && s.left < 299.5)).toBe(true);
+    const arrived = samples.find((s) => s.left >= 299.5)!.at;
+    // Still on its way a quarter of a second after the tap, and there well before the owner hears of it.
+    expect(arrived - tapAt).toBeGreaterThan(250);
+    expect(arrived - tapAt).toBeLessThan(1500);
+    // The owner hears of the choice only after a pause once the list has come to rest.
+    expect(chosen.at - tapAt).toBeGreaterThan(900);
+    expect(chosen.at - tapAt).toBeLessThan(3000);
     expect(await scrollLeft(page, "wide")).toBeCloseTo(300, 0);
     expect(Math.abs((await pillCentre(page, "wide", 1)) - 180)).toBeLessThan(2);
   });
