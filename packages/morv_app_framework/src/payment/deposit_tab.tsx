@@ -316,6 +316,11 @@ export function MorvDepositInAppScreen(props: {
     }
   });
 
+  // Edits build on the last choice sent, not on the last one drawn: two quick edits never undo each other.
+  const latest = useRef(state.selections);
+  useEffect(() => {
+    latest.current = state.selections;
+  }, [state.selections]);
   const edit = (
     changes: Partial<{
       selectedPaymentMethod: string;
@@ -324,7 +329,11 @@ export function MorvDepositInAppScreen(props: {
       amount: number;
       isBankTokenChecked: boolean;
     }>,
-  ) => bloc.add(new DepositFormEdited(state.selections.copyWith(changes)));
+  ) => {
+    const next = latest.current.copyWith(changes);
+    latest.current = next;
+    bloc.add(new DepositFormEdited(next));
+  };
 
   const closeProvider = () => {
     const opened = provider?.openedAt ?? Date.now();
