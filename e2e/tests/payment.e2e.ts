@@ -195,7 +195,13 @@ describe("in-app payment", () => {
 
   it("shows the error card while the form does not load, and the form after a reload", async () => {
     const { page } = browser;
-    await control.post("payment/answer", { host: "*", path: "/fp/gql", status: 500, json: { message: "down" }, times: 1 });
+    await control.post("payment/answer", {
+      host: "*",
+      path: "/fp/gql",
+      status: 500,
+      json: { message: "down" },
+      times: 1,
+    });
     await logIn(page, "idrpay4001");
     await openPayment(page);
     await page.getByTestId("deposit_error_card").waitFor({ timeout: 20_000 });
@@ -219,5 +225,38 @@ describe("in-app payment", () => {
     await page.getByTestId("provider_browser_close").click();
     await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
   });
-});
 
+  it("filters the history by type and period, with a picked range", async () => {
+    const { page } = browser;
+    await logIn(page, "idrpay4001");
+    await openPayment(page);
+    await page.getByTestId("payment_tab_history").click();
+    await page.getByTestId("history_card_0").waitFor({ timeout: 20_000 });
+    await page.getByTestId("history_type_select").selectOption("Withdrawal");
+    await expect
+      .poll(async () => new Set(await page.locator("[data-testid$=_type]").allTextContents()), {
+        timeout: 10_000,
+      })
+      .toEqual(new Set(["Withdrawal"]));
+    await page.getByTestId("history_period_2").click();
+    await expect.poll(() => page.getByTestId("history_period_2").getAttribute("data-selected")).toBe("true");
+    await page.getByTestId("history_period_3").click();
+    await page.getByTestId("history_date_range_dialog").waitFor();
+    await page.getByTestId("history_date_range_ok").click();
+    await expect.poll(() => page.getByTestId("history_period_3").getAttribute("data-selected")).toBe("true");
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const firstText = `${first.getFullYear()}-${pad(first.getMonth() + 1)}-01T00:00:00.000`;
+    const history = (await control.requests("payment")).filter(
+      (request) => request.path === "/fp/gql" && JSON.stringify(request.body ?? "").includes("startDateTime"),
+    );
+    const starts = history.map(
+      (request) => (request.body as { variables: { startDateTime: string } }).variables.startDateTime,
+    );
+    expect(starts.at(-1)).toBe(firstText);
+    expect(new Set(await page.locator("[data-testid$=_type]").allTextContents())).toEqual(
+      new Set(["Withdrawal"]),
+    );
+  });
+});

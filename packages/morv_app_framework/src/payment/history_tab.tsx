@@ -5,6 +5,7 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { EmptyResult, ErrorCard, ErrorCardReloadButton } from "morv_component";
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { type ReactNode, useEffect, useState } from "react";
+import { DateRangeDialog } from "./date_range_dialog";
 import { Spinner } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
@@ -198,6 +199,7 @@ export function MorvHistoryInAppScreen(props: {
   }, [tab, bloc]);
 
   const failed = state.status === HistoryBlocStatus.fail;
+  const [picking, setPicking] = useState(false);
   return (
     <div data-testid="history_screen" style={{ padding: "0 8px 24px" }}>
       <div
@@ -236,7 +238,8 @@ export function MorvHistoryInAppScreen(props: {
               data-selected={state.selectedDateIndex === index}
               onClick={() => {
                 services.logEvent("payment_history_dropdown_select", { content: periodLabels[index] });
-                bloc.add(new HistoryDataRequested(period, index, state.selectedTransactionType));
+                if (index === 3) setPicking(true);
+                else bloc.add(new HistoryDataRequested(period, index, state.selectedTransactionType));
               }}
               style={{
                 border: `1px solid ${blue}`,
@@ -252,6 +255,16 @@ export function MorvHistoryInAppScreen(props: {
           ))}
         </div>
       </div>
+      {picking ? (
+        <DateRangeDialog
+          initial={dates[3]!}
+          onCancel={() => setPicking(false)}
+          onConfirm={(period) => {
+            setPicking(false);
+            bloc.add(new HistoryDataRequested(period, 3, state.selectedTransactionType));
+          }}
+        />
+      ) : null}
       {failed ? (
         <ErrorCard
           identifier="history_error_card"
