@@ -1,5 +1,5 @@
 import { morvB2c } from "morv_app_features";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { translate } from "morv_l10n";
 import { useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
@@ -38,7 +38,7 @@ export function DateRangeDialog(props: {
         position: "fixed",
         inset: 0,
         zIndex: 45,
-        background: "rgba(0,0,0,0.5)",
+        background: toCssColor(MorvColors.black_opacity50),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

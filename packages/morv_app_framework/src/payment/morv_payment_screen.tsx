@@ -2,7 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvB2c } from "morv_app_features";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { MorvMoneyHelper, translate } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -124,7 +124,7 @@ export function MorvPaymentScreen(props: {
             height: 32,
             borderRadius: 16,
             background: toCssColor(Colors.white),
-            boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
+            boxShadow: `0 1px 4px ${toCssColor(MorvColors.black_opacity40)}`,
           }}
         />
         <span

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { translate } from "morv_l10n";
 import { type CSSProperties, useState } from "react";
@@ -104,7 +104,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
         position: "fixed",
         inset: 0,
         zIndex: 40,
-        background: "rgba(0,0,0,0.8)",
+        background: toCssColor(MorvColors.black_opacity80),
         display: "flex",
         alignItems: "flex-end",
       }}
