@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 
 /** The test pages under e2e/fixtures, each built once per run by the global set-up. */
-export const fixtureNames = ["kit_gallery", "kit_selectors", "navigation", "webview"] as const;
+export const fixtureNames = ["kit_gallery", "kit_selectors", "navigation", "odds_socket", "webview"] as const;
 export type FixtureName = (typeof fixtureNames)[number];
 
 export function fixtureOutDir(name: FixtureName): string {

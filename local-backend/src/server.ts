@@ -29,7 +29,11 @@ import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations
 import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
-import { webViewHandOverRoutes } from "./gateways/website/web_view_hand_over";
+import {
+  tokenCookieOpenerRoutes,
+  WebSessions,
+  webViewHandOverRoutes,
+} from "./gateways/website/web_view_hand_over";
 import { type ZarinBackendGateway, zarinBackendRoutes } from "./gateways/website/zarin_backend";
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
@@ -172,17 +176,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
-  const zarinBackend = zarinBackendRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   appInformationRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
+  const webSessions = new WebSessions(accounts);
+  const zarinBackend = zarinBackendRoutes(app, control, webSessions);
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   if (options.oddsLive) odds.setLive(true);
   let listeningPort = options.port ?? 8080;
-  const payment = paymentRoutes(app, control, accounts, () => listeningPort);
+  const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -191,11 +196,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The domain-API host's TXT record carries the enciphered fallback host.
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
-  operatorPageRoutes(app);
-  webViewHandOverRoutes(app, (value, token) => {
-    const custId = accounts.verifyAccessToken(token);
-    if (custId !== undefined) payment.world.webSessions.set(value, custId);
-  });
+  operatorPageRoutes(app, webSessions);
+  webViewHandOverRoutes(app, webSessions);
+  tokenCookieOpenerRoutes(app, webSessions);
   await appRoutes(app, {
     pellion: options.appDirs?.pellion ?? options.appDir ?? defaultAppDirs.pellion,
     varnok: options.appDirs?.varnok ?? options.appDir ?? defaultAppDirs.varnok,

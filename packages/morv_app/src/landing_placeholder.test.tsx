@@ -1,13 +1,18 @@
 import { Cubit } from "@platform/bloc";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { Locale, Morvl10nS } from "morv_l10n";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LandingPlaceholder } from "./landing_placeholder";
 
 class Toggles extends featureToggle.FeatureToggleCubitAbstract {}
 class DefaultProduct extends Cubit<morvAppFrameworkAbstract.Product> {}
 
 describe("the landing placeholder", () => {
+  // The live-chat pill's label is a message.
+  beforeAll(async () => {
+    await Morvl10nS.load(new Locale("en"));
+  });
   afterEach(() => {
     vi.useRealTimers();
   });

@@ -2,6 +2,12 @@ export { ResponseWrapper } from "./models/response_wrapper";
 export * from "./rules";
 export { DialogWithCloseGA } from "./rules/dialog_with_close_ga";
 export {
+  LiveChat,
+  type LiveChatOptions,
+  type LiveChatViewContext,
+  settingsLanguage,
+} from "./rules/live_chat";
+export {
   liveChatAddress,
   liveChatDurationSeconds,
   openWebViewWithTokenCookiesPath,
@@ -28,6 +34,12 @@ export {
   whichVivoruBar,
 } from "./widgets/announcement_bar";
 export {
+  type BusyHolder,
+  LiveChatButton,
+  LiveChatFloatingActionButtonLocation,
+  PreventDuplicateTapEvent,
+} from "./widgets/live_chat_button";
+export {
   BackButtonType,
   backButtonTypeByName,
   GeneralRouteArguments,
@@ -50,9 +62,24 @@ export {
   PrimaryLayout,
   TertiaryLayout,
 } from "./widgets/morv_layout/morv_layout";
+export {
+  MorvWebView,
+  type MorvWebViewProps,
+  PrimaryWebView,
+  ScaffoldConfig,
+  TncWebView,
+  type TncWebViewProps,
+  WebViewLoadingBackdrop,
+} from "./widgets/morv_layout/morv_web_view";
 export { NavigatorStateExtension } from "./widgets/morv_layout/navigator_state_extension";
 export { StatusBarStyleWrapper } from "./widgets/morv_layout/status_bar_style_wrapper";
 export { tncNavigationDelegate, withTncNavigation } from "./widgets/morv_layout/tnc_web_view_rules";
+export {
+  runZarinPageScripts,
+  stripSiteChromeFunction,
+  syncLanguageTypeFunction,
+  ZarinBackendWebView,
+} from "./widgets/morv_layout/zarin_backend_web_view";
 export * from "./widgets/morv_layout_selector";
 export {
   ClickShowToastButton,

@@ -1,4 +1,9 @@
-export { MorvOAuthWebView2, type MorvOAuthWebView2Props } from "./morv_oauth_web_view";
+export {
+  MorvOAuthWebView,
+  MorvOAuthWebView2,
+  type MorvOAuthWebView2Props,
+  type MorvOAuthWebViewProps,
+} from "./morv_oauth_web_view";
 export {
   _MorvSharedCookie,
   MorvSharedCookieService,
@@ -6,6 +11,7 @@ export {
   sharedCookieLifetimeMs,
   sharedCookieName,
 } from "./morv_shared_cookie_service";
+export { type ScaffoldSettings, ScaffoldWebView, type ScaffoldWebViewProps } from "./scaffold_web_view";
 export { type AppInfoValues, appInfoUrl } from "./src/app_info_query";
 export {
   AccessTokenCubit,
@@ -24,6 +30,13 @@ export {
   operatorPageLabels,
 } from "./src/browser_web_view_host";
 export { blankPage, InitialLoadLatch } from "./src/initial_load_latch";
+export {
+  type BrowserCallback,
+  type BrowserCallbacks,
+  MorvCustomTabBrowser,
+  MorvInAppBrowser,
+} from "./src/morv_in_app_browser";
+export { operatorSiteDomain, operatorSiteOrigin, operatorSiteScheme } from "./src/operator_site";
 export { isSpecialScheme, specialSchemes } from "./src/special_schemes";
 export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
 export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
@@ -62,7 +75,11 @@ export {
   mergeCookieHeader,
   WebViewRequestInterceptor,
 } from "./src/web_view_request_interceptor";
-export { type CreateWebViewOptions, UrlLauncherPlugin } from "./url_launcher_plugin";
+export {
+  type CreateWebViewOptions,
+  type OpenMorvInAppBrowserOptions,
+  UrlLauncherPlugin,
+} from "./url_launcher_plugin";
 export {
   accountSettingsUrl,
   type LicenseAccountSettingScreenArguments,

@@ -1,9 +1,11 @@
+import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { OriginAllowList } from "@platform/webview";
 import { act, render, screen } from "@testing-library/react";
+import { AppBrand } from "environment_plus";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MorvOAuthWebView2 } from "./morv_oauth_web_view";
+import { MorvOAuthWebView, MorvOAuthWebView2 } from "./morv_oauth_web_view";
 import { AccessTokenCubit } from "./src/bloc/access_token_cubit";
 import { WebViewConfig } from "./src/web_view_config";
 import { type SessionHandOver, WebViewHostToken } from "./src/web_view_host";
@@ -68,5 +70,68 @@ describe("the shared-token web view", () => {
     });
     await act(async () => cubit.refresh());
     expect(screen.getByTestId("oauth_web_view_empty")).toBeTruthy();
+  });
+});
+
+describe("the self-fetching token web view", () => {
+  const hours = (n: number) => n * 60 * 60 * 1000;
+  function setUp(account: { isGuest: boolean; hasUserInfo: boolean }) {
+    let now = 0;
+    let tokens = 0;
+    const timers: (() => void)[] = [];
+    render(
+      <MorvOAuthWebView
+        config={new WebViewConfig("https://www.pellion.com/promo")}
+        isShowLoading={false}
+        lang="en"
+        account={{
+          ...account,
+          refreshAccessTokenWithRestrict: async () => (account.isGuest ? "" : `tok-${++tokens}`),
+          getAccessToken: async () => "",
+          getUserRegisterBrand: () => AppBrand.pellion,
+          logOutForSelfExclusion: () => undefined,
+        }}
+        appInfoHeader={() => ({ "app-info": "a" })}
+        now={() => now}
+        setTimer={(callback) => timers.push(callback)}
+        clearTimer={() => undefined}
+      />,
+    );
+    return {
+      advance: (ms: number) => {
+        now += ms;
+      },
+      fireTimer: async () => {
+        await act(async () => timers.shift()?.());
+      },
+    };
+  }
+  const authorizations = () => handOvers.map((request) => request.headers.Authorization ?? null);
+
+  it("a guest's first request carries the app information and no Authorization", async () => {
+    setUp({ isGuest: true, hasUserInfo: false });
+    await act(async () => undefined);
+    expect(handOvers.map((request) => request.headers)).toEqual([{ "app-info": "a" }]);
+  });
+
+  it("after 12 hours in the foreground the next 10-minute check builds the page with a new token", async () => {
+    const view = setUp({ isGuest: false, hasUserInfo: true });
+    await act(async () => undefined);
+    expect(authorizations()).toEqual(["Bearer tok-1"]);
+    view.advance(hours(11));
+    await view.fireTimer();
+    expect(authorizations()).toEqual(["Bearer tok-1"]);
+    view.advance(hours(1) + 1);
+    await view.fireTimer();
+    expect(authorizations()).toEqual(["Bearer tok-1", "Bearer tok-2"]);
+  });
+
+  it("resumed after 13 hours in the background it refreshes at once", async () => {
+    const view = setUp({ isGuest: false, hasUserInfo: true });
+    await act(async () => undefined);
+    await act(async () => hostLifecycle.emit(AppLifecycleState.paused));
+    view.advance(hours(13));
+    await act(async () => hostLifecycle.emit(AppLifecycleState.resumed));
+    expect(authorizations()).toEqual(["Bearer tok-1", "Bearer tok-2"]);
   });
 });

@@ -4,6 +4,7 @@ import { EnvironmentPlugin } from "environment_plus";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import { appInfoUrl } from "./src/app_info_query";
+import { type BrowserCallback, MorvCustomTabBrowser, MorvInAppBrowser } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
 import type { WebViewConfig } from "./src/web_view_config";
 import { type WebViewHost, WebViewHostToken } from "./src/web_view_host";
@@ -20,6 +21,16 @@ export interface CreateWebViewOptions {
   readonly lang?: string;
   readonly pageFinishedNotifier?: ValueNotifier<boolean>;
   readonly usingDohIfNeed?: boolean;
+}
+
+export interface OpenMorvInAppBrowserOptions {
+  readonly beforePageOpenCallback?: BrowserCallback;
+  readonly completedInitialCallback?: BrowserCallback;
+  readonly enableInAppBrowserForAndroid?: boolean;
+  readonly enableLaunchByUrlLauncherInAppBrowserForAndroid?: boolean;
+  readonly enableOnlyInAppBrowser?: boolean;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly pageCloseCallback?: BrowserCallback;
 }
 
 /** Asks whether the clean-header debug switch is on (the developer tools set it outside production). */
@@ -53,6 +64,63 @@ export class UrlLauncherPlugin {
     if (await launcher.canLaunch(text)) return launcher.launch(text);
     void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
     return false;
+  }
+
+  /** Opens an address in a plain browser page (no headers, no callbacks), the in-app browser when that fails. */
+  static async openInAppBrowser(uri: URL | string): Promise<void> {
+    const host = UrlLauncherPlugin.host();
+    try {
+      await new MorvCustomTabBrowser(host).open(uri.toString());
+    } catch {
+      await new MorvInAppBrowser(host).open(uri.toString());
+    }
+  }
+
+  /**
+   * Opens an operator page in a browser page over the app, with the app information in its address and the
+   * caller's headers; phone, message, mail and call addresses go to the system's applications instead, with
+   * the callbacks around that launch.
+   */
+  static async openMorvInAppBrowser(
+    uri: URL | string,
+    options: OpenMorvInAppBrowserOptions = {},
+  ): Promise<boolean | undefined> {
+    if (isSpecialScheme(uri)) {
+      await options.beforePageOpenCallback?.();
+      const launched = await UrlLauncherPlugin.launchUrlByExternalBrowser(uri);
+      await options.pageCloseCallback?.();
+      return launched;
+    }
+    const host = UrlLauncherPlugin.host();
+    const url = UrlLauncherPlugin.appInfoUrl(uri).toString();
+    const headers = options.headers ?? {};
+    const callbacks = [
+      options.beforePageOpenCallback,
+      options.completedInitialCallback,
+      options.pageCloseCallback,
+    ] as const;
+    const customTab = new MorvCustomTabBrowser(host, ...callbacks);
+    const inAppBrowser = new MorvInAppBrowser(host, ...callbacks);
+    if (options.enableOnlyInAppBrowser || options.enableInAppBrowserForAndroid) {
+      await inAppBrowser.open(url, headers);
+      return undefined;
+    }
+    if (options.enableLaunchByUrlLauncherInAppBrowserForAndroid) {
+      await options.beforePageOpenCallback?.();
+      const text = uri.toString();
+      // The launcher's own browser view is a new browsing context of the system browser.
+      if (await host.launcher.canLaunch(text)) await host.launcher.launch(text);
+      else
+        void logger().warning(`Could not launch ${text}`, undefined, { tags: { title: "url launch error" } });
+      await options.pageCloseCallback?.();
+      return undefined;
+    }
+    try {
+      await customTab.open(url, headers);
+    } catch {
+      await inAppBrowser.open(url, headers);
+    }
+    return undefined;
   }
 
   /** The address with the app-information query, as the browsers open it. */

@@ -417,6 +417,15 @@ export class OddsWorld {
         ]),
       );
       lines.push(
+        this.line(event, "FGLG", mainGroup, 0, 8, [
+          ["1F", 4.5],
+          ["2F", 4.8],
+          ["1L", 4.6],
+          ["2L", 4.9],
+          ["NG", 9],
+        ]),
+      );
+      lines.push(
         this.line(event, "OverUnder", cornerGroup, 9.5, 7, [
           ["o", r()],
           ["u", r()],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ControlRoutes } from "../../control";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
+import type { WebSessions } from "../website/web_view_hand_over";
 import { paymentApiRoutes } from "./payment_api";
 import { paymentSchemaText } from "./payment_schema";
 import type { GateMode } from "./payment_seeds";
@@ -26,6 +27,7 @@ export function paymentRoutes(
   control: ControlRoutes,
   accounts: AccountsWorld,
   port: () => number,
+  webSessions: WebSessions,
 ): PaymentGateway {
   const world = new PaymentWorld(accounts);
   const answers = new ScriptedAnswers();
@@ -33,7 +35,7 @@ export function paymentRoutes(
   personalInfoRoutes(app, world, accounts, answers);
   productSwitchRoutes(app, world, accounts, answers);
   providerPageRoutes(app, world);
-  const site = paymentSiteRoutes(app, world, accounts, port);
+  const site = paymentSiteRoutes(app, world, accounts, port, webSessions);
 
   addAnswerControl(
     control,

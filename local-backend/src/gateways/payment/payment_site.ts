@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hostUnderPattern, parseHost, paymentProviderHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
-import { sessionCookieName } from "../website/web_view_hand_over";
+import type { WebSessions } from "../website/web_view_hand_over";
 import type { PaymentWorld } from "./payment_world";
 import { escapeHtml } from "./provider_page";
 
@@ -71,6 +71,7 @@ export function paymentSiteRoutes(
   world: PaymentWorld,
   accounts: AccountsWorld,
   port: () => number,
+  webSessions: WebSessions,
 ): PaymentSiteControls {
   const controls: PaymentSiteControls = { suppressPageLoadFinished: false, failPages: false };
   const apiHost = { host: hostUnderPattern("api") };
@@ -113,12 +114,12 @@ export function paymentSiteRoutes(
       reply.header("set-cookie", `${paySessionCookie}=${session}; Path=/; HttpOnly; SameSite=Lax`);
       return accounts.player(entry.custId);
     }
-    for (const name of [paySessionCookie, sessionCookieName]) {
-      const value = readCookie(request, name);
-      const custId = value ? world.webSessions.get(value) : undefined;
-      if (custId !== undefined) return accounts.player(custId);
-    }
-    return undefined;
+    const own = readCookie(request, paySessionCookie);
+    const custId = own ? world.webSessions.get(own) : undefined;
+    if (custId !== undefined) return accounts.player(custId);
+    // The session the web view's hand-over (or the token-cookie opener) set for the brand's pages.
+    const loginName = webSessions.playerOf(request.headers.cookie);
+    return loginName ? accounts.playerByName(loginName) : undefined;
   };
 
   const html = (reply: FastifyReply, status: number, text: string) =>

@@ -43,7 +43,7 @@ export class PaymentWorld {
   records: PaymentRecord[] = [];
   readonly pending = new Map<string, PendingDeposit>();
   readonly tickets = new Map<string, PageTicket>();
-  /** The operator pages' session cookies (the web-view hand-over's and the tickets'), to the customer. */
+  /** The payment site's own session cookies (made from the product switch's tickets), to the customer. */
   readonly webSessions = new Map<string, number>();
   /** How often the token-cookie opener was asked for each payment page. */
   readonly openerHits: Record<string, number> = {};

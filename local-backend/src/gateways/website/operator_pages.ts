@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { parseHost } from "../../hosts";
 import { operatorBridgeScript } from "./operator_bridge_script";
+import { WebSessions } from "./web_view_hand_over";
 
 /** The app's own origins on the stand-in: the only pages the bridge script will talk to. */
 export const appOriginPattern =
@@ -9,7 +10,7 @@ export const appOriginPattern =
 /** A host that is none of the operator's: pages there play a partner or a hostile site. */
 export const foreignHost = "elsewhere.localhost";
 
-const operatorLabels = new Set(["www", "info", "promo", "zarin", "pay"]);
+const operatorLabels = new Set(["www", "info", "promo", "zarin", "help", "pay"]);
 
 function siteOf(request: FastifyRequest): "operator" | "foreign" | null {
   const host = (request.headers.host ?? "").replace(/:\d+$/, "").toLowerCase();
@@ -24,7 +25,81 @@ const escapeHtml = (text: string) =>
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
   );
 
-function demoPage(request: FastifyRequest): string {
+function labelOf(request: FastifyRequest): string | null {
+  return parseHost(request.headers.host)?.label ?? null;
+}
+
+/** A plain page of the operator's sites, with the bridge script and who the session belongs to. */
+function sitePage(title: string, player: string | null, body: string, head = ""): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<script src="/webview/bridge.js"></script>
+<style>body{font-family:sans-serif;margin:12px}button,a{display:block;margin:8px 0;padding:8px}</style>
+${head}
+</head><body>
+<h1 data-testid="site-title">${escapeHtml(title)}</h1>
+<p data-testid="page-player">${player === null ? "guest" : `logged in as ${escapeHtml(player)}`}</p>
+${body}
+</body></html>`;
+}
+
+/** The account-settings site's page: its own header and footer, which the app asks it to remove. */
+function settingsPage(path: string, player: string | null, cookieHeader: string | undefined): string {
+  const languageType = cookieHeader
+    ?.split(";")
+    .map((part) => part.trim())
+    .find((part) => part.startsWith("LanguageType="))
+    ?.slice("LanguageType=".length);
+  const scripts = `<script>
+(function () {
+  if (!window.morvBridge) return;
+  window.morvBridge.register("morvSyncLanguageType", function (language, domain) {
+    var cookies = {};
+    document.cookie.split(";").forEach(function (part) {
+      var at = part.indexOf("=");
+      if (at > 0) cookies[part.slice(0, at).trim()] = part.slice(at + 1);
+    });
+    if (cookies.LanguageType === language) return "same";
+    document.cookie = "LanguageType=" + encodeURIComponent(language) + "; domain=" + domain.replace(/^./, "") + "; path=/";
+    if (window.location.hostname.indexOf(domain.replace(/^./, "")) >= 0) window.location.reload();
+    return "set";
+  });
+  window.morvBridge.register("morvStripSiteChrome", function (limit) {
+    var started = Date.now();
+    var timer = setInterval(function () {
+      if (Date.now() - started > Number(limit)) { clearInterval(timer); return; }
+      var header = document.querySelector(".morvMenu-header");
+      if (!header) return;
+      clearInterval(timer);
+      header.remove();
+      for (var i = 0; i < 2; i++) { var back = document.querySelector(".settingHeader-back"); if (back) back.remove(); }
+      var app = document.getElementById("app"); if (app) app.style.paddingTop = "0";
+      for (var j = 0; j < 3; j++) { var footer = document.querySelector(".footer"); if (footer) footer.remove(); }
+      var main = document.querySelector(".updateSettingBase-main"); if (main) main.classList.remove("updateSettingBase-main");
+      window.flutterchannel.postMessage("page finished");
+    }, 1);
+  });
+})();
+</script>`;
+  return sitePage(
+    "Account settings",
+    player,
+    `<div class="morvMenu-header" data-testid="site-header">Site menu</div>
+<div class="settingHeader-back">Back</div><div class="settingHeader-back">Back</div>
+<div id="app" style="padding-top:40px">
+<div class="updateSettingBase-main" data-testid="settings-main">
+<p data-testid="settings-path">${escapeHtml(path)}</p>
+<p data-testid="settings-language">${escapeHtml(decodeURIComponent(languageType ?? ""))}</p>
+<button data-testid="post-logout" onclick='window.flutterchannel.postMessage("native app logout")'>Exclude me</button>
+<a data-testid="link-chat" href="/chat">Chat with us</a>
+</div></div>
+<div class="footer">Footer 1</div><div class="footer">Footer 2</div><div class="footer">Footer 3</div>`,
+    scripts,
+  );
+}
+
+function demoPage(request: FastifyRequest, sessions: WebSessions): string {
   const cookies = Object.keys(
     (request as FastifyRequest & { cookies?: Record<string, string> }).cookies ?? {},
   );
@@ -45,6 +120,7 @@ function demoPage(request: FastifyRequest): string {
 <h1 data-testid="operator-page">Operator page, step ${escapeHtml(step)}</h1>
 <p data-testid="page-host">${escapeHtml(request.headers.host ?? "")}</p>
 <p data-testid="page-cookies">${escapeHtml(all.join(","))}</p>
+<p data-testid="page-player">${escapeHtml(sessions.playerOf(request.headers.cookie) ?? "guest")}</p>
 <button data-testid="post-home" onclick='window.flutterChannel.postMessage(JSON.stringify({action:"home_page"}))'>Home</button>
 <button data-testid="post-deposit" onclick='window.flutterChannel.postMessage(JSON.stringify({action:"open_deposit_page",event:"promotion"}))'>Deposit</button>
 <button data-testid="post-logout" onclick='window.flutterchannel.postMessage("native app logout")'>Log out</button>
@@ -56,7 +132,7 @@ function demoPage(request: FastifyRequest): string {
 }
 
 /** The operator's web pages that the app shows in its web views, with the bridge script they include. */
-export function operatorPageRoutes(app: FastifyInstance): void {
+export function operatorPageRoutes(app: FastifyInstance, sessions: WebSessions = new WebSessions()): void {
   const script = operatorBridgeScript(appOriginPattern);
   app.get("/webview/bridge.js", async (request, reply) => {
     if (!siteOf(request)) return reply.code(404).send({ error: "not found" });
@@ -64,6 +140,45 @@ export function operatorPageRoutes(app: FastifyInstance): void {
   });
   app.get("/webview/demo", async (request, reply) => {
     if (!siteOf(request)) return reply.code(404).send({ error: "not found" });
-    return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(demoPage(request));
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .send(demoPage(request, sessions));
   });
+  const html = (reply: import("fastify").FastifyReply, page: string) =>
+    reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(page);
+  // The call-centre site: its help page and its chat.
+  app.get("/faq", async (request, reply) => {
+    if (siteOf(request) !== "operator" || labelOf(request) !== "help")
+      return reply.code(404).send({ error: "not found" });
+    const culture = new URL(request.url, "http://page").searchParams.get("culture") ?? "";
+    return html(
+      reply,
+      sitePage(
+        "Help centre",
+        sessions.playerOf(request.headers.cookie),
+        `<p data-testid="help-culture">${escapeHtml(culture)}</p><a data-testid="link-chat" href="/chat">Chat with us</a>`,
+      ),
+    );
+  });
+  app.get("/chat", async (request, reply) => {
+    const label = labelOf(request);
+    if (siteOf(request) !== "operator" || (label !== "help" && label !== "zarin"))
+      return reply.code(404).send({ error: "not found" });
+    return html(
+      reply,
+      sitePage("Live chat", sessions.playerOf(request.headers.cookie), "<p>How can we help?</p>"),
+    );
+  });
+  // The account-settings site's pages (its log-in page that forwards here is the site's back end).
+  for (const path of ["/self-exclusion", "/betting-budget", "/deposit-limit"]) {
+    app.get(path, async (request, reply) => {
+      if (siteOf(request) !== "operator" || labelOf(request) !== "zarin")
+        return reply.code(404).send({ error: "not found" });
+      return html(
+        reply,
+        settingsPage(path, sessions.playerOf(request.headers.cookie), request.headers.cookie),
+      );
+    });
+  }
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { corsHeadersFor } from "../../cloud/cors";
 import { isOwnOrigin, ownPort } from "../../guard";
 import { baseDomain, hostPattern, parseHost } from "../../hosts";
+import type { AccountsWorld } from "../accounts/accounts_world";
 
 /** The token-cookie opener's path: a web view hands its first request's headers and cookies here. */
 export const handOverPath = "/app/v1/OpenWebview/HandOver";
@@ -43,16 +44,46 @@ interface HandOverBody {
 }
 
 /**
+ * The operator's page sessions: a session cookie value names the player whose valid access token it was made
+ * from (a value made from an unknown or expired token names nobody).
+ */
+export class WebSessions {
+  private readonly players = new Map<string, number>();
+
+  constructor(private readonly accounts?: AccountsWorld) {}
+
+  /** The cookie value of a token; remembers its player when the token is one the log-in server issued. */
+  issue(token: string): string {
+    const value = createHash("sha256").update(token).digest("hex").slice(0, 32);
+    const custId = this.accounts?.verifyAccessToken(token);
+    if (custId !== undefined) this.players.set(value, custId);
+    return value;
+  }
+
+  /** The login name of the player a request's session cookie names, or null. */
+  playerOf(cookieHeader: string | undefined): string | null {
+    const value = readCookie(cookieHeader, sessionCookieName);
+    const custId = value ? this.players.get(value) : undefined;
+    return custId === undefined ? null : (this.accounts?.player(custId)?.loginName ?? null);
+  }
+}
+
+/** One cookie's value from a Cookie header. */
+export function readCookie(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? "").split(";")) {
+    const at = part.indexOf("=");
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return null;
+}
+
+/**
  * Turns a web view's first-request headers into the cookies of the brand's pages: the bearer token becomes
  * the session cookie (a view without one drops it, so one view's log-in never carries over to the next),
  * the view's own cookies are set beside it. Only the app's own pages may call it, and only for a page of the
  * same brand's hosts.
  */
-export function webViewHandOverRoutes(
-  app: FastifyInstance,
-  /** Told of every session cookie handed out, with the bearer token it stands for (the pages' own look-up). */
-  onSession?: (cookieValue: string, bearerToken: string) => void,
-): void {
+export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSessions = new WebSessions()): void {
   const host = hostPattern("api");
   app.route({
     method: "OPTIONS",
@@ -100,15 +131,52 @@ export function webViewHandOverRoutes(
       const authorization = request.headers.authorization ?? "";
       const token = /^Bearer (.+)$/.exec(authorization)?.[1];
       if (token) {
-        const value = createHash("sha256").update(token).digest("hex").slice(0, 32);
-        onSession?.(value, token);
-        cookies.push(cookie(sessionCookieName, value));
+        cookies.push(cookie(sessionCookieName, sessions.issue(token)));
       } else {
         cookies.push(cookie(sessionCookieName, "", 0));
       }
       for (const entry of request.body.cookies ?? []) cookies.push(cookie(entry.name, entry.value));
       reply.header("set-cookie", cookies);
       return { redirect: target.toString() };
+    },
+  );
+}
+
+/** The token-cookie opener: signs the player into the brand's pages, then forwards to one of them. */
+export const openWebViewWithTokenCookiesPath = "/app/v4/OpenWebview/OpenWebViewWithTokenCookies";
+
+/**
+ * Forwards to the page named by "url" with the language as its culture, after turning a bearer token of the
+ * request (the native in-app browser sends one) into the session cookie; a web view that handed its token
+ * over already carries the cookie. Only a page of the same brand's hosts is forwarded to.
+ */
+export function tokenCookieOpenerRoutes(app: FastifyInstance, sessions: WebSessions): void {
+  app.get<{ Querystring: { url?: string; lang?: string } }>(
+    openWebViewWithTokenCookiesPath,
+    { constraints: { host: hostPattern("api") } },
+    async (request, reply) => {
+      const caller = parseHost(request.headers.host);
+      let target: URL;
+      try {
+        target = new URL(request.query.url ?? "");
+      } catch {
+        return reply.code(400).send({ error: "the page address is not an address" });
+      }
+      const page = parseHost(target.host);
+      if (!caller || !page || page.brand !== caller.brand || target.protocol !== "http:") {
+        return reply.code(400).send({ error: "the page is not one of this brand's pages" });
+      }
+      const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? "")?.[1];
+      if (token) {
+        reply.header(
+          "set-cookie",
+          `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(caller.brand)}; Path=/; SameSite=Lax`,
+        );
+      }
+      if (request.query.lang && !target.searchParams.has("culture")) {
+        target.searchParams.set("culture", request.query.lang);
+      }
+      return reply.redirect(target.toString(), 302);
     },
   );
 }

@@ -3,6 +3,7 @@ import type { ControlRoutes } from "../../control";
 import { hostUnderPattern } from "../../hosts";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { inHouseBackendHostLabel } from "./domain_checks";
+import type { WebSessions } from "./web_view_hand_over";
 
 /**
  * The web site's own back end on `zarin.<website domain>`, as the app's voucher and cash-reward calls use it:
@@ -18,7 +19,14 @@ import { inHouseBackendHostLabel } from "./domain_checks";
  * Tests script another status or body per path through `/__control/zarin/answer`.
  */
 
-const redirectTargets = new Set(["promotion/GetVoucherDetails", "promotion/GetAvailableSportsVouchers"]);
+const redirectTargets = new Set([
+  "promotion/GetVoucherDetails",
+  "promotion/GetAvailableSportsVouchers",
+  // The account-settings pages the app shows in its web views.
+  "self-exclusion",
+  "betting-budget",
+  "deposit-limit",
+]);
 
 const voucher = (id: string, product: string, productType: number, stake: number) => ({
   type: 1,
@@ -51,10 +59,19 @@ export class ZarinBackendGateway {
   readonly answers = new ScriptedAnswers();
 }
 
-const signedIn = (request: FastifyRequest) =>
-  /^Bearer \S+/i.test(String(request.headers.authorization ?? ""));
+/**
+ * A request of a signed-in player: a bearer token (the native web view sends it with the first request), or
+ * the session cookie a web view's token was handed over into.
+ */
+const signedIn = (request: FastifyRequest, sessions?: WebSessions) =>
+  /^Bearer \S+/i.test(String(request.headers.authorization ?? "")) ||
+  (sessions?.playerOf(request.headers.cookie) ?? null) !== null;
 
-export function zarinBackendRoutes(app: FastifyInstance, control: ControlRoutes): ZarinBackendGateway {
+export function zarinBackendRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  sessions?: WebSessions,
+): ZarinBackendGateway {
   const gateway = new ZarinBackendGateway();
   const constraints = { host: hostUnderPattern(inHouseBackendHostLabel) };
   const scripted = async (request: FastifyRequest, reply: FastifyReply) =>
@@ -65,8 +82,9 @@ export function zarinBackendRoutes(app: FastifyInstance, control: ControlRoutes)
     { constraints },
     async (request, reply) => {
       if (await scripted(request, reply)) return reply;
-      if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
-      const target = request.query.redirect ?? "";
+      if (!signedIn(request, sessions)) return reply.code(401).send({ error: "sign-in needed" });
+      // The site's paths are named with or without their leading slash.
+      const target = (request.query.redirect ?? "").replace(/^\//, "");
       if (!redirectTargets.has(target)) return reply.code(400).send({ error: "unknown redirect" });
       return reply.code(302).header("location", `/${target}`).send();
     },

@@ -9,6 +9,7 @@ import {
 } from "@platform/navigation";
 import { appProductRegister } from "morv_app_features";
 import type { Locale } from "morv_l10n";
+import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useMemo } from "react";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
@@ -110,11 +111,14 @@ export function MainApp(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each start-up replaces the configuration
   const navigator = useMemo(() => {
     const gate = props.gate ?? guestRouteGate();
-    return new NavigatorState({
+    const state = new NavigatorState({
       routeGenerators: [(settings) => generateRoute(config.routeGenerators, settings, gate)],
       observers: config.navigatorObservers,
       initialRoute: home === undefined && initialRoute !== "" ? initialRoute : undefined,
     });
+    // The kit's toasts, dialogs and sheets open on the app's navigator.
+    if (home === undefined) MorvNavigation.set(state);
+    return state;
   }, [config, initialRoute, home, props.gate]);
   const body =
     home !== undefined ? home : <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} />;

@@ -29,11 +29,16 @@ import {
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { map } from "rxjs";
+import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
+import {
+  licenseAccountSettingRouteNames,
+  MorvLicenseAccountSettingRoute,
+} from "../screen/license_account_setting_route";
 import { LoginPlaceholderPage } from "../screen/login_placeholder_page";
-import { MorvAppUser } from "../user/morv_app_user";
+import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { MorvRegisterBloc } from "./morv_register_bloc";
 
 /** The authentication state machine in the dependency container. */
@@ -95,6 +100,22 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
   };
 }
 
+/** The current user as the web views read it: a user without user information counts as a guest. */
+function webViewAccountOf(user: MorvAppUser, bloc: MorvUserAuthBloc): WebViewAccount {
+  return {
+    get isGuest() {
+      return user.openIdUserIsGuest;
+    },
+    get hasUserInfo() {
+      return user.checkedUserInfo !== null;
+    },
+    refreshAccessTokenWithRestrict: () => user.refreshAccessTokenWithRestrict(),
+    getAccessToken: () => user.getAccessToken(),
+    getUserRegisterBrand: () => user.getUserRegisterBrand(),
+    logOutForSelfExclusion: () => bloc.add(new UserDeauthorizationSubmitted(DeauthReason.selfExclude)),
+  };
+}
+
 /**
  * The accounts feature's register: the accounts and user repositories, the account service with its log-in
  * client, the current user and the authentication state machine, and the log-in route.
@@ -106,13 +127,17 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
   constructor() {
     super(undefined, {
       needToExecuteFirstAndWait: true,
-      routeGenerator: (settings?: RouteSettings) =>
-        settings?.name === loginRouteName && this.bloc
+      routeGenerator: (settings?: RouteSettings) => {
+        if (settings?.name && licenseAccountSettingRouteNames.has(settings.name)) {
+          return MorvLicenseAccountSettingRoute(settings);
+        }
+        return settings?.name === loginRouteName && this.bloc
           ? new PageRoute({
               settings,
               builder: () => createElement(LoginPlaceholderPage, { bloc: this.bloc! }),
             })
-          : undefined,
+          : undefined;
+      },
     });
   }
 
@@ -264,6 +289,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
     };
     locator.put(SessionToken, session, { permanent: true });
+    locator.put(WebViewAccountToken, webViewAccountOf(user, bloc), { permanent: true });
     locator.put(
       AccessTokenRefresherToken,
       {

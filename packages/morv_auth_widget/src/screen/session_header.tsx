@@ -1,7 +1,8 @@
 import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { Colors, toCssColor } from "morv_app_resource";
-import { MorvMoneyHelper, translate } from "morv_l10n";
+import { settingsLanguage } from "morv_component";
+import { LanguageTypeExtensions, MorvMoneyHelper, translate } from "morv_l10n";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserAuthSubmittedByAuthCode } from "../bloc/user_auth_event";
 import { UserAuthRequestInProgress, UserAuthRequestSuccess } from "../bloc/user_auth_state";
@@ -35,6 +36,28 @@ export function SessionHeader(props: { readonly bloc: MorvUserAuthBloc }) {
   if (state.isAsi) {
     return (
       <div data-testid="session_header" style={bar}>
+        <button
+          data-testid="header_self_exclusion"
+          type="button"
+          onClick={() =>
+            void navigator.pushNamed("/settings/self-exclusion", {
+              arguments: {
+                title: translate("t_self_exclusion"),
+                redirectPath: "/self-exclusion",
+                language: LanguageTypeExtensions.toRfcLanguage(settingsLanguage()),
+              },
+            })
+          }
+          style={{
+            border: "1px solid currentColor",
+            borderRadius: 4,
+            padding: "4px 8px",
+            background: "transparent",
+            color: "inherit",
+          }}
+        >
+          {translate("t_self_exclusion")}
+        </button>
         <span data-testid="header_balance">
           {balance
             ? `${balance.currency} ${MorvMoneyHelper.toNumberFormat(balance.getIsoBalance(), { isoCurrency: balance.currency, isSupportDecimal: true })}`

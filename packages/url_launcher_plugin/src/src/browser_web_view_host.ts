@@ -3,7 +3,7 @@ import { isSpecialScheme } from "./special_schemes";
 import type { SessionHandOver, WebViewHost } from "./web_view_host";
 
 /** The hosts of the operator's own pages, as labels in front of the brand's website domain. */
-export const operatorPageLabels = ["www", "info", "promo", "zarin", "pay", "api", "sports"] as const;
+export const operatorPageLabels = ["www", "info", "promo", "zarin", "help", "pay", "api", "sports"] as const;
 
 /** The path of the back end's token-cookie opener that takes a web view's first-request headers. */
 export const handOverPath = "/app/v1/OpenWebview/HandOver";

@@ -1,9 +1,7 @@
 import { LocatorToken } from "@platform/locator";
+import type { AppBrand } from "environment_plus";
 
-/**
- * What the web views read of the current user. The accounts feature registers its adapter under this token;
- * until it is on, the app registers a guest.
- */
+/** What the web views read of the current user; the accounts feature registers its adapter under this token. */
 export interface WebViewAccount {
   /** A guest, or a logged-in player without user information yet. */
   readonly isGuest: boolean;
@@ -11,6 +9,8 @@ export interface WebViewAccount {
   /** The current access token, refreshed first when it must be. */
   refreshAccessTokenWithRestrict(): Promise<string>;
   getAccessToken(): Promise<string>;
+  /** The brand the player registered with (the build's brand for a guest). */
+  getUserRegisterBrand(): AppBrand;
   /** Logs the player out after a self-exclusion on the account-settings site. */
   logOutForSelfExclusion(): void;
 }

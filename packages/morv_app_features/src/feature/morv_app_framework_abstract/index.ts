@@ -31,6 +31,12 @@ export type {
   FlutterChannelContext,
 } from "./flutter_channel_actions/flutter_channel_action";
 export {
+  c2cAnalytics,
+  LiveChatAction,
+  QrCodeLinkAction,
+  TncAction,
+} from "./flutter_channel_actions/host_actions";
+export {
   FlutterChannelMessageException,
   MorvGeneralFlutterChannel,
   PaymentStatus,
@@ -51,10 +57,14 @@ export {
 } from "./flutter_channel_actions/morv_web_view_cta_service";
 export { PromotionTncRedirectRule } from "./flutter_channel_actions/promotion_tnc_redirect";
 export {
+  type ProductSwitchNavigation,
+  PromotionWebViewService,
+} from "./flutter_channel_actions/promotion_web_view_service";
+export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
-export { Promotion } from "./model/promotion";
+export { Promotion, PromotionTypeEnum } from "./model/promotion";
 export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
 export {
   DownloadTaskInfo,

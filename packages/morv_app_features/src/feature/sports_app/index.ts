@@ -1,5 +1,8 @@
 // The sports domain kit: the sports enumerations, the live domain matches and lines with their shared
-// registries, the option texts, sport icons, odds colours, tipster records and the match page's argument.
+// registries, the option texts, sport icons, odds colours, tipster records and the match page's argument;
+// and the sports product's text helpers, analytics, the lobby's odds display model and the match page's
+// market tabs. The odds API itself is the package's ./sports_odds entry, kept apart so that the first load
+// does not pull in the GraphQL client.
 
 // The enumerations and helpers of the dev kit that the sports product uses under the same names.
 export { BetPage, BetPageExtensions } from "../sports_dev_kit/enum/bet_page";
@@ -48,6 +51,50 @@ export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from ".
 export { LargeBadgeColor, LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
 export { MatchArgument } from "./route/match_argument";
+export { Analytics } from "./services/analytics";
+export {
+  AnalyticsParam,
+  AnalyticsValue,
+  BetSlipEvents,
+  DialogEvents,
+  FavoriteEvents,
+  LobbyEvents,
+  MatchPageEvents,
+  MySportsEvents,
+  NewsEvents,
+  NotificationEvents,
+  oddsPageScreenNames,
+  ResultsEvents,
+  SettingsEvents,
+} from "./services/analytics_events";
+export { MatchService } from "./services/match_service";
+export {
+  CorrectScoreStringExtensions,
+  OddsService,
+  type PriceColumns,
+} from "./services/odds_service";
 export { isEnableSportsWebView } from "./sports_web_view_switch";
+export {
+  countedLobbyFilters,
+  EventsFilter,
+  EventsFilterExtension,
+  eventsFilterValues,
+} from "./states/events_filter";
+export { MatchOdds, OddsExtensions, OddsGroupOdds } from "./states/match_odds";
+export {
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+  useOddsDisplayRepository,
+} from "./states/odds_display_repository";
+export {
+  OddsGroup,
+  OddsGroupExtensions,
+  OddsGroupIntExtensions,
+  OddsGroupStringExtensions,
+  oddsGroupValues,
+} from "./states/odds_group";
+export { FutureHelper } from "./utils/future_helper";
+export { T } from "./utils/t";
+export { TextHelper } from "./utils/text_helper";
 export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
 export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";

@@ -48,3 +48,8 @@ export {
   type ShowOffShareService,
 } from "./promotion_share_button";
 export { PromotionLandingSkeletonCard, PromotionSkeletonCard } from "./promotion_skeleton_card";
+export {
+  PromotionTncWebView,
+  type PromotionTncWebViewProps,
+  promotionTncRoute,
+} from "./promotion_tnc_web_view";

@@ -52,8 +52,11 @@ export interface PromotionWebViewBuilder {
     /** Texts posted on the page's "flutterChannel". */
     readonly onChannelMessage: (text: string) => void;
     readonly onPageFinished: (url: string) => void;
-    /** Asked for every navigation; the page's own navigation is always cancelled. */
-    readonly onNavigationRequest: (url: string) => void;
+    /**
+     * Asked first for every navigation; true when the page took the address over (nothing more is to happen).
+     * The web view's own navigation is always cancelled.
+     */
+    readonly onNavigationRequest: (url: string) => boolean;
   }): ReactNode;
 }
 export const PromotionWebViewHost = new LocatorToken<PromotionWebViewBuilder>("PromotionWebViewHost");
@@ -112,10 +115,10 @@ export function PromotionCtaWebView(props: {
           if (url === "about:blank") MorvNavigation.back(true);
         },
         onNavigationRequest: (url) => {
-          if (promotionCtaNavigation(url, homeRedirect) === "home") {
-            locator.maybeFind(DefaultProductCubit)?.emit("landing");
-            void MorvNavigation.maybeNavigator?.root.pushNamedAndRemoveUntil("/", () => false);
-          }
+          if (promotionCtaNavigation(url, homeRedirect) !== "home") return false;
+          locator.maybeFind(DefaultProductCubit)?.emit("landing");
+          void MorvNavigation.maybeNavigator?.root.pushNamedAndRemoveUntil("/", () => false);
+          return true;
         },
       }) ?? null}
     </PrimaryLayout>

@@ -16,6 +16,10 @@ export interface FlutterChannelContext {
   /** The authentication state holder's current user, when the page has one above it. */
   readonly reloadBalance?: () => Promise<void>;
   readonly localise?: (key: string) => string;
+  /** Whether the current user is signed in (not a guest and with user information). */
+  readonly isSignedIn?: () => boolean;
+  /** The arguments of the terms-and-conditions screen for the current user. */
+  readonly termsConditionsArguments?: () => unknown;
   /** Whether an address may be opened from a page message (https on the operator's hosts). */
   readonly isAllowedPageUrl?: (url: URL) => boolean;
 }

@@ -3,6 +3,8 @@
 export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
 export * as sportsDomain from "../domain";
+export * from "../states/events_filter";
+export * from "../states/odds_group";
 export * from "./apis/account_api";
 export * from "./apis/odds_api/components/odds_query_components";
 export * from "./apis/odds_api/gql_client_provider";
@@ -14,7 +16,6 @@ export * from "./apis/odds_api/models/event_result";
 export * from "./apis/odds_api/models/odds";
 export * from "./apis/odds_api/models/odds_api_enums";
 export * from "./apis/odds_api/models/odds_domain_conversion";
-export * from "./apis/odds_api/models/odds_group";
 export * from "./apis/odds_api/models/outright";
 export * from "./apis/odds_api/models/team";
 export * from "./apis/odds_api/odds_api_client";

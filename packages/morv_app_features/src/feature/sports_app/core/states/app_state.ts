@@ -1,8 +1,8 @@
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { CdnDomainServiceAbstract } from "../../../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import type { OddsGroup } from "../../states/odds_group";
 import type { OddsGroupInfo } from "../apis/odds_api/models/odds";
-import type { OddsGroup } from "../apis/odds_api/models/odds_group";
 
 /** The market odds-group configuration; absent until the app configuration call fills it. */
 export class AppConfiguration {

@@ -234,6 +234,7 @@ describe("the frame worker pool", () => {
     workers[1]!.answer(0);
     workers[0]!.answer(0);
     expect(await Promise.all([a, b, c])).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    expect(decoder.decodedOnWorkers).toBe(3);
   });
 
   it("fails a frame the worker cannot read as a syntax error", async () => {

@@ -86,10 +86,15 @@ export class GraphQLWebSocketChannelWithWorker implements WebSocketLike {
   }
 
   /** The socket client's socket class: sockets opened with `impl`, frames decoded by `decoder`. */
-  static over(impl: WebSocketConstructor, decoder?: SocketFrameDecoder) {
+  static over(
+    impl: new (url: string, protocols?: string | string[]) => object,
+    decoder?: SocketFrameDecoder,
+  ) {
+    // The platform's socket class types its handlers for its own events; it behaves as a `WebSocketLike`.
+    const Socket = impl as WebSocketConstructor;
     return class extends GraphQLWebSocketChannelWithWorker {
       constructor(url: string, protocols?: string | string[]) {
-        super(new impl(url, protocols), decoder);
+        super(new Socket(url, protocols), decoder);
       }
     };
   }

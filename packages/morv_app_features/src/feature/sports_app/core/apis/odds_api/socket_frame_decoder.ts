@@ -39,12 +39,18 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
   private nextId = 1;
   private nextSlot = 0;
   private failed = false;
+  private answered = 0;
 
   constructor(
     private readonly startWorker: () => Worker,
     readonly size = 2,
   ) {
     this.workers = Array.from({ length: Math.max(1, size) }, () => undefined);
+  }
+
+  /** How many frames the workers have decoded so far (the rest went inline). */
+  get decodedOnWorkers(): number {
+    return this.answered;
   }
 
   decode(frame: string): Promise<unknown> {
@@ -79,6 +85,7 @@ export class WorkerFrameDecoder implements SocketFrameDecoder {
       const request = this.pending.get(answer.id);
       if (!request) return;
       this.pending.delete(answer.id);
+      this.answered += 1;
       if (answer.ok) request.resolve(answer.value);
       else request.reject(new SyntaxError(answer.message));
     };

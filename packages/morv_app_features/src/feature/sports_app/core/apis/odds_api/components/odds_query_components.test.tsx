@@ -9,13 +9,13 @@ import type { ReactNode } from "react";
 import { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
+import { EventsFilter } from "../../../../states/events_filter";
 import { SportsUserState } from "../../../states/sports_user_state";
 import { AccountAPI } from "../../account_api";
 import {
   EventInput,
   EventOddsInput,
   EventsCountInput,
-  EventsFilter,
   LiveScoreInput,
   OutrightsInput,
   TournamentsInput,

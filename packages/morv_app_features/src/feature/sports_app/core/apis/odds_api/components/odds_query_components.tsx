@@ -5,14 +5,13 @@ import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { SportType } from "../../../../../sports_dev_kit/enum/sport_type";
+import { type EventsFilter, EventsFilterExtension } from "../../../../states/events_filter";
 import { SportsUserState } from "../../../states/sports_user_state";
 import { AccountAPI } from "../../account_api";
 import {
   type EventInput,
   type EventOddsInput,
   type EventsCountInput,
-  type EventsFilter,
-  EventsFilterExtension,
   type LiveScoreInput,
   OddsApiInputFactory,
   type OutrightsInput,

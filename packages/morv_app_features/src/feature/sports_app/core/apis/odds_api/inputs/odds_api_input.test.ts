@@ -3,15 +3,9 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { FeatureToggleReaderToken, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PriceStyle, SportType } from "../../../../../sports_dev_kit/enum/sport_type";
+import { EventsFilter, EventsFilterExtension } from "../../../../states/events_filter";
 import { MarketFilter, PresetFilter } from "../models/odds_api_enums";
-import {
-  EventInput,
-  EventOddsInput,
-  EventsFilter,
-  EventsFilterExtension,
-  LiveScoreInput,
-  OddsApiInputFactory,
-} from "./odds_api_input";
+import { EventInput, EventOddsInput, LiveScoreInput, OddsApiInputFactory } from "./odds_api_input";
 
 let unsupported = "";
 const useLanguage = (languageType: LanguageType) =>

@@ -8,8 +8,9 @@ import {
 } from "morv_l10n";
 import { FeatureToggleReaderToken, settingsBlocKey } from "morv_utils";
 import { PriceStyle, SportType, SportTypeExtensions } from "../../../../../sports_dev_kit/enum/sport_type";
+import { countedLobbyFilters, EventsFilterExtension } from "../../../../states/events_filter";
 import { SportsUserState } from "../../../states/sports_user_state";
-import { EventDateType, MarketFilter, OddsCategory, PresetFilter } from "../models/odds_api_enums";
+import { type EventDateType, MarketFilter, OddsCategory, type PresetFilter } from "../models/odds_api_enums";
 
 export const unsupportedLanguageToggle = { product: "sports", key: "odds_api_unsupported_language" } as const;
 
@@ -251,45 +252,6 @@ export class LiveScoreInput extends OddsAPIInput {
     return { id: this.id };
   }
 }
-
-/** The lobby filters, as the events and counts queries ask for them. */
-export enum EventsFilter {
-  all = "all",
-  live = "live",
-  today = "today",
-  tomorrow = "tomorrow",
-  plus2 = "plus2",
-  plus3 = "plus3",
-  plus4 = "plus4",
-  plus5 = "plus5",
-  plus6Over = "plus6Over",
-  outright = "outright",
-}
-
-const filterInputs: Record<EventsFilter, [PresetFilter, EventDateType]> = {
-  [EventsFilter.all]: [PresetFilter.All, EventDateType.All],
-  [EventsFilter.live]: [PresetFilter.Live, EventDateType.All],
-  [EventsFilter.today]: [PresetFilter.NonLive, EventDateType.Today],
-  [EventsFilter.tomorrow]: [PresetFilter.NonLive, EventDateType.Plus1],
-  [EventsFilter.plus2]: [PresetFilter.NonLive, EventDateType.Plus2],
-  [EventsFilter.plus3]: [PresetFilter.NonLive, EventDateType.Plus3],
-  [EventsFilter.plus4]: [PresetFilter.NonLive, EventDateType.Plus4],
-  [EventsFilter.plus5]: [PresetFilter.NonLive, EventDateType.Plus5],
-  [EventsFilter.plus6Over]: [PresetFilter.NonLive, EventDateType.Plus6Over],
-  [EventsFilter.outright]: [PresetFilter.Outright, EventDateType.All],
-};
-
-export const EventsFilterExtension = {
-  toFilter(filter: EventsFilter): PresetFilterInput {
-    const [preset, date] = filterInputs[filter];
-    return new PresetFilterInput(preset, date);
-  },
-};
-
-/** The lobby filters that have a count, in the counts query's order. */
-export const countedLobbyFilters: readonly EventsFilter[] = Object.values(EventsFilter).filter(
-  (filter) => filter !== EventsFilter.all,
-);
 
 const isZone = (sport: SportType) =>
   sport === SportType.UEFA_EURO_2024 || sport === SportType.CONMEBOL_COPA_AMERICA_2024;

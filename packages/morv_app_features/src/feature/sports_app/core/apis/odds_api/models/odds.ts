@@ -12,14 +12,14 @@ import {
   OddsStatusStringExtensions,
 } from "../../../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../../../sports_dev_kit/enum/sport_type";
+import { type OddsGroup, OddsGroupIntExtensions } from "../../../../states/odds_group";
 import { EventResult, MarketGroup } from "./event_result";
 import {
   MatchStatus,
   MatchStatusIntExtenstion,
-  type NewBetTypeGroup,
+  NewBetTypeGroup,
   NewBetTypeGroupIntExtensions,
 } from "./odds_api_enums";
-import { type OddsGroup, OddsGroupIntExtensions } from "./odds_group";
 import {
   flag,
   integer,
@@ -119,6 +119,20 @@ export class OddsGroupInfo {
 
   get newBetTypeGroup(): NewBetTypeGroup {
     return NewBetTypeGroupIntExtensions.toNewBetTypeGroup(this.marketGroupId);
+  }
+
+  /**
+   * The key the match page groups lines by. A market group other than the main one is keyed by its named
+   * group (so that all ids of one named group fall together) or else by its id. A main-market line is keyed
+   * by its market type's group word and "main": full-time and first-half variants share one word, and every
+   * market type without a word shares the one key "_main".
+   */
+  get key(): string {
+    if (this.marketGroupId !== 0) {
+      const named = this.newBetTypeGroup;
+      return named === NewBetTypeGroup.none ? String(this.marketGroupId) : named;
+    }
+    return `${marketTypeKeyNames[this.marketType] ?? ""}_main`;
   }
 
   equals(other: unknown): boolean {

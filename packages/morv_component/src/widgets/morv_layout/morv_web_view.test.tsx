@@ -1,0 +1,171 @@
+import { ValueNotifier } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { OriginAllowList, ScriptedWebViewEngine } from "@platform/webview";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { AppBrand } from "environment_plus";
+import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
+import { PrimaryColors } from "morv_app_resource";
+import { MorvDomainService } from "morv_http_client";
+import type { ReactNode } from "react";
+import { WebViewAccountToken, WebViewHostToken, WebViewPlusController } from "url_launcher_plugin";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing";
+import { BackButtonType } from "./back_button_type";
+import { MorvWebView } from "./morv_web_view";
+import { runZarinPageScripts, ZarinBackendWebView } from "./zarin_backend_web_view";
+
+let events: SentEvent[];
+beforeEach(async () => {
+  events = await setUpKitServices();
+  fakeProdEnvironment();
+  locator.put(WebViewHostToken, {
+    allowList: new OriginAllowList(["https://www.pellion.com", "https://zarin.pellion.com"]),
+    handOver: async () => undefined,
+    launcher: { canLaunch: async () => true, launch: async () => true },
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  locator.reset();
+  resetEnvironment();
+});
+
+function openPage(page: () => ReactNode) {
+  const { navigator } = renderNavigator({ "/": () => <div data-testid="home" />, "/page": page });
+  act(() => void navigator.pushNamed("/page"));
+  return navigator;
+}
+
+describe("a full web page", () => {
+  it("keeps the loading backdrop until the page has finished", () => {
+    const finished = new ValueNotifier(false);
+    openPage(() => (
+      <MorvWebView
+        colorSet={PrimaryColors}
+        title="Help"
+        backButtonType={BackButtonType.back}
+        url="https://www.pellion.com/help"
+        pageFinishedNotifier={finished}
+      />
+    ));
+    expect(screen.getByTestId("web_view_loading_backdrop")).toBeTruthy();
+    act(() => {
+      finished.value = true;
+    });
+    expect(screen.queryByTestId("web_view_loading_backdrop")).toBeNull();
+  });
+
+  it("a close page ignores the system back key", async () => {
+    const navigator = openPage(() => (
+      <MorvWebView
+        colorSet={PrimaryColors}
+        title="T"
+        backButtonType={BackButtonType.close}
+        url="https://www.pellion.com/t"
+      />
+    ));
+    await act(() => navigator.handleBackKey());
+    expect(navigator.currentRouteName).toBe("/page");
+    expect(events.map((event) => event.name)).not.toContain("navigate_backkey");
+  });
+
+  it("a back page asks its back handler and leaves only on true", async () => {
+    let allow = false;
+    const asked: string[] = [];
+    const navigator = openPage(() => (
+      <MorvWebView
+        colorSet={PrimaryColors}
+        title="T"
+        backButtonType={BackButtonType.back}
+        url="https://www.pellion.com/t"
+        backButtonFunc={() => {
+          asked.push("asked");
+          return allow;
+        }}
+      />
+    ));
+    await act(() => navigator.handleBackKey());
+    expect(navigator.currentRouteName).toBe("/page");
+    allow = true;
+    await act(() => navigator.handleBackKey());
+    expect(navigator.currentRouteName).toBe("/");
+    expect(asked).toEqual(["asked", "asked"]);
+    expect(events.filter((event) => event.name === "navigate_backkey")).toHaveLength(2);
+  });
+});
+
+describe("the account-settings page", () => {
+  beforeEach(() => {
+    locator.put(MorvDomainService, {
+      getWebSiteDomainWithDohChecked: async () => ({ domain: ".pellion.com" }),
+    } as unknown as MorvDomainService);
+    locator.put(WebViewAccountToken, {
+      isGuest: false,
+      hasUserInfo: true,
+      refreshAccessTokenWithRestrict: async () => "tok",
+      getAccessToken: async () => "tok",
+      getUserRegisterBrand: () => AppBrand.pellion,
+      logOutForSelfExclusion: () => undefined,
+    });
+  });
+  const args = { title: "Self-exclusion", redirectPath: "/self-exclusion", language: "en-US" };
+
+  it("closes with the general error when the site has not finished within 30 seconds", async () => {
+    vi.useFakeTimers();
+    const navigator = openPage(() => <ZarinBackendWebView arguments={args} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(29_999);
+    });
+    expect(navigator.currentRouteName).toBe("/page");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(navigator.currentRouteName).toBe("/");
+    expect(events).toContainEqual({
+      name: "toast_view",
+      parameters: expect.objectContaining({ content: "m_error_network_general_error_desc" }),
+    });
+  });
+
+  it("left with its close button before 30 seconds shows no error", async () => {
+    vi.useFakeTimers();
+    const navigator = openPage(() => <ZarinBackendWebView arguments={args} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    fireEvent.click(
+      screen.getByTestId("btn_close_button").querySelector("[role=button],button") ??
+        screen.getByTestId("btn_close_button"),
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(31_000);
+    });
+    expect(navigator.currentRouteName).toBe("/");
+    expect(events.map((event) => event.name)).not.toContain("toast_view");
+  });
+
+  it("runs its page scripts on the settings page, never on the site's log-in page", async () => {
+    const engine = new ScriptedWebViewEngine();
+    engine.pageFunctions.set("morvSyncLanguageType", () => "same");
+    engine.pageFunctions.set("morvStripSiteChrome", () => "null");
+    const controller = new WebViewPlusController(engine);
+    await runZarinPageScripts(
+      controller,
+      "https://zarin.pellion.com/login/welcome?redirect=/x",
+      "en-US",
+      ".pellion.com",
+    );
+    await runZarinPageScripts(controller, "about:blank", "en-US", ".pellion.com");
+    expect(engine.calls).toEqual([]);
+    await runZarinPageScripts(
+      controller,
+      "https://zarin.pellion.com/self-exclusion",
+      "en-US",
+      ".pellion.com",
+    );
+    expect(engine.calls.map((call) => (call.kind === "command" ? call.command : call))).toEqual([
+      { command: "run", name: "morvSyncLanguageType", args: ["en-US", ".pellion.com"] },
+      { command: "run", name: "morvStripSiteChrome", args: ["30000"] },
+    ]);
+  });
+});
