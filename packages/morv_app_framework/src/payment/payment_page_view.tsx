@@ -23,7 +23,7 @@ const {
   PaymentReset,
   PaymentWebViewBloc,
   PaymentWebViewStatus,
-  WithdrawRequested,
+  PaymentPageClosed,
   PaymentTab,
   PaymentPage,
 } = morvB2c;
@@ -120,7 +120,7 @@ export function PaymentPageView(props: {
       hooks: new WebViewHooks({
         onPageFinished: (_controller, url) => {
           if (page === PaymentPage.withdraw && url?.includes(withdrawRequestPath)) {
-            bloc.add(new WithdrawRequested());
+            bloc.add(new PaymentPageClosed());
             services.logEvent("payment_continuewithdraw", {});
             tabNotifier.value = PaymentTab.afterWithdrawal;
             void services.session.reloadBalance().catch(() => undefined);

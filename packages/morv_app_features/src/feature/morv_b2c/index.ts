@@ -43,6 +43,7 @@ export {
 } from "./bloc/history/history_bloc";
 export {
   constructUrlError,
+  PaymentPageClosed,
   PaymentReset,
   PaymentStarted,
   PaymentWebViewBloc,
@@ -50,7 +51,6 @@ export {
   PaymentWebViewState,
   PaymentWebViewStatus,
   paymentPageApiFailed,
-  WithdrawRequested,
 } from "./bloc/payment_web_view/payment_web_view_bloc";
 export { PersonalInformationBloc } from "./bloc/personal_information/personal_information_bloc";
 export * from "./bloc/personal_information/personal_information_event";
@@ -62,6 +62,20 @@ export {
   PersonalInformationInitial,
   PersonalInformationState,
 } from "./bloc/personal_information/personal_information_state";
+export {
+  defaultPreloadLifetimeSeconds,
+  preloadLifetimeSeconds,
+  WithdrawBloc,
+  WithdrawEvent,
+  WithdrawRequested,
+  WithdrawReset,
+  WithdrawStarted,
+  WithdrawState,
+  WithdrawStatus,
+  WithdrawURLPreloadStarted,
+  withdrawGeneralError,
+  withdrawPageApiFailed,
+} from "./bloc/withdraw/withdraw_bloc";
 export { DobValidateType } from "./enums/dob_validate_type";
 export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enums/history_enums";
 export { OstrelStatus, OstrelStatusExtension } from "./enums/ostrel_status";

@@ -3,10 +3,15 @@ import { AppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { MorvUserAuthBloc, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
 import type { Subscription } from "rxjs";
+import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
+import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import {
+  GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
   type MorvAppFrameworkRegisterOptions,
 } from "../app_product_register/morv_app_framework_register";
+import { PaymentReset, PaymentWebViewBloc } from "./bloc/payment_web_view/payment_web_view_bloc";
+import { WithdrawBloc, WithdrawReset } from "./bloc/withdraw/withdraw_bloc";
 import { PaymentService } from "./services/payment_service";
 import { type PaymentSession, PaymentSessionToken } from "./services/payment_session";
 
@@ -74,11 +79,38 @@ export class MorvB2cRegister extends MorvAppFrameworkRegister {
     this.authSubscription = auth?.outcomes.subscribe((outcome) => {
       if (outcome.kind === "UserDeauthorizeSuccess") {
         void PaymentToggleUtility.saveMoreMarketActivationStatus(false).catch(() => undefined);
+        // A page address of the last player must not open for the next one.
+        locator.maybeFind(PaymentWebViewBloc)?.add(new PaymentReset());
+        locator.maybeFind(WithdrawBloc)?.add(new WithdrawReset());
         return;
       }
       const customer = locator.maybeFind(PaymentSessionToken)?.customer();
       if (!customer || customer.registerBrand !== AppBrand.varnok) return;
       void runPaymentActivation(locator.find(PaymentService), customer.custId);
     });
+  }
+
+  /** The app-wide payment page and withdrawal blocs over the container's payment service. */
+  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    const service = locator.maybeFind(PaymentService);
+    if (!service) return [];
+    const lifetime = () =>
+      locator
+        .maybeFind(FeatureToggleCubitAbstract)
+        ?.state.getSimpleSetting(
+          FeatureToggleConstant.instance.productB2C.paymentWithDrawPreloadURLLifetime,
+          "20",
+        );
+    // A start-up after maintenance makes them anew; the previous ones are closed.
+    void locator.maybeFind(PaymentWebViewBloc)?.close();
+    void locator.maybeFind(WithdrawBloc)?.close();
+    const pages = new PaymentWebViewBloc(service);
+    const withdraw = new WithdrawBloc(service, lifetime);
+    locator.put(PaymentWebViewBloc, pages);
+    locator.put(WithdrawBloc, withdraw);
+    return [
+      new GlobalBlocListenerProvider({ bloc: pages, type: PaymentWebViewBloc }),
+      new GlobalBlocListenerProvider({ bloc: withdraw, type: WithdrawBloc }),
+    ];
   }
 }

@@ -5,11 +5,11 @@ import { SwitchProductApiException } from "../../services/payment_service";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {
   constructUrlError,
+  PaymentPageClosed,
   PaymentStarted,
   PaymentWebViewBloc,
   PaymentWebViewStatus,
   paymentPageApiFailed,
-  WithdrawRequested,
 } from "./payment_web_view_bloc";
 
 beforeAll(() => MorvWatchdog.initFake());
@@ -30,7 +30,7 @@ describe("the payment page's address", () => {
     bloc.add(new PaymentStarted(PaymentPage.withdraw));
     await settle();
     expect(bloc.state.url).toMatch(/OpenWebViewWithTokenCookies/);
-    bloc.add(new WithdrawRequested());
+    bloc.add(new PaymentPageClosed());
     await settle();
     expect(bloc.state.status).toBe(PaymentWebViewStatus.closeWebView);
     await bloc.close();

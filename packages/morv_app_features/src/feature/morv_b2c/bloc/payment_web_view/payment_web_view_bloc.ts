@@ -36,8 +36,8 @@ export class PaymentStarted extends PaymentWebViewEvent {
   }
 }
 export class PaymentReset extends PaymentWebViewEvent {}
-/** The page reached a withdrawal request: the view closes until the tab is entered again. */
-export class WithdrawRequested extends PaymentWebViewEvent {}
+/** The page reached its end (a withdrawal request): the view closes until the tab is entered again. */
+export class PaymentPageClosed extends PaymentWebViewEvent {}
 
 export const paymentPageApiFailed = "get payment page api failed";
 export const constructUrlError = "construct URL error";
@@ -80,7 +80,7 @@ export class PaymentWebViewBloc extends Bloc<PaymentWebViewEvent, PaymentWebView
       }
     });
     this.on(PaymentReset, (_event, emit) => emit(new PaymentWebViewState()));
-    this.on(WithdrawRequested, (_event, emit) =>
+    this.on(PaymentPageClosed, (_event, emit) =>
       emit(new PaymentWebViewState(PaymentWebViewStatus.closeWebView)),
     );
   }
