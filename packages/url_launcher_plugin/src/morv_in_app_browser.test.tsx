@@ -12,6 +12,7 @@ import { UrlLauncherPlugin } from "./url_launcher_plugin";
 let launched: string[];
 let handOvers: SessionHandOver[];
 let steps: string[];
+let navigator: NavigatorState;
 
 beforeEach(() => {
   fakeWatchdog();
@@ -31,7 +32,7 @@ beforeEach(() => {
       },
     },
   });
-  const navigator = new NavigatorState({
+  navigator = new NavigatorState({
     routeGenerators: [(settings) => new PageRoute({ settings, builder: () => <div data-testid="home" /> })],
     initialRoute: "/",
   });
@@ -114,5 +115,16 @@ describe("opening an operator page in a browser page", () => {
     await settle();
     expect(screen.getByTestId("in_app_browser_url").textContent).toBe("https://www.pellion.com/chat");
     expect(handOvers).toEqual([]);
+  });
+
+  it("the system back closes a page that has no history of its own", async () => {
+    await act(() => UrlLauncherPlugin.openMorvInAppBrowser("https://www.pellion.com/help", callbacks));
+    await settle();
+    expect(screen.getByTestId("in_app_browser")).toBeTruthy();
+    await act(() => navigator.handleBackKey());
+    await settle();
+    expect(screen.queryByTestId("in_app_browser")).toBeNull();
+    expect(navigator.currentRouteName).toBe("/");
+    expect(steps).toEqual(["closed"]);
   });
 });

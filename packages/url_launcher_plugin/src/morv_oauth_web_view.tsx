@@ -26,6 +26,18 @@ export interface MorvOAuthWebView2Props {
   readonly usingDohIfNeed?: boolean;
 }
 
+/** The standard loading indicator while a token page waits for its token. */
+function TokenLoading() {
+  return (
+    <div
+      data-testid="oauth_web_view_loading"
+      style={{ display: "flex", justifyContent: "center", padding: 20 }}
+    >
+      <Loading size={20} color={PrimaryColors.backgroundColor} />
+    </div>
+  );
+}
+
 /**
  * A token page that takes its token from a shared token holder: the page while the holder has a token,
  * nothing after a failure, the loading indicator otherwise. App lifecycle changes go to the holder.
@@ -47,14 +59,7 @@ export function MorvOAuthWebView2(props: MorvOAuthWebView2Props) {
       isCreateWebViewShouldDeleteCookie: props.isCreateWebViewShouldDeleteCookie,
     });
   }
-  return (
-    <div
-      data-testid="oauth_web_view_loading"
-      style={{ display: "flex", justifyContent: "center", padding: 20 }}
-    >
-      <Loading size={20} color={PrimaryColors.backgroundColor} />
-    </div>
-  );
+  return <TokenLoading />;
 }
 
 export interface MorvOAuthWebViewProps {
@@ -68,17 +73,6 @@ export interface MorvOAuthWebViewProps {
   readonly now?: () => number;
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
   readonly clearTimer?: (handle: unknown) => void;
-}
-
-function TokenLoading() {
-  return (
-    <div
-      data-testid="oauth_web_view_loading"
-      style={{ display: "flex", justifyContent: "center", padding: 20 }}
-    >
-      <Loading size={20} color={PrimaryColors.backgroundColor} />
-    </div>
-  );
 }
 
 /**
