@@ -1,17 +1,21 @@
 import { spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
-import { firstLoadJsBudget, formatFirstLoad, measureFirstLoad } from "./size_budget";
+import { preloadStartUpChunks } from "../packages/morv_app/build_plugins";
+import { firstLoadJsBudget, firstLoadJsCeiling, formatFirstLoad, measureFirstLoad } from "./size_budget";
 
 const script = fileURLToPath(new URL("./size_budget.ts", import.meta.url));
 
-/** A page whose entry imports a large module (random text, which gzip cannot shrink) statically or on demand. */
-async function buildPage(importStyle: "static" | "lazy"): Promise<string> {
+/**
+ * A page whose entry imports a large module (random text, which gzip cannot shrink) statically, on demand,
+ * or right after its frame as its start-up (a smaller one: over the budget, under the ceiling).
+ */
+async function buildPage(importStyle: "static" | "lazy" | "startUp"): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), `budget-${importStyle}-`));
   writeFileSync(
     join(root, "index.html"),
@@ -22,20 +26,28 @@ async function buildPage(importStyle: "static" | "lazy"): Promise<string> {
   writeFileSync(join(root, "shared.ts"), `export const greet = (name: string) => "hello " + name;\n`);
   writeFileSync(
     join(root, "large.ts"),
-    `export const blob = ${JSON.stringify(randomBytes(200_000).toString("base64"))};\n`,
+    `export const blob = ${JSON.stringify(randomBytes(300_000).toString("base64"))};\n`,
+  );
+  writeFileSync(
+    join(root, "start.ts"),
+    `export const blob = ${JSON.stringify(randomBytes(180_000).toString("base64"))};\n`,
   );
   writeFileSync(
     join(root, "main.ts"),
-    importStyle === "static"
-      ? `import { greet } from "./shared";\nimport { blob } from "./large";\nObject.assign(globalThis, { blob, greet });\n`
-      : `import { greet } from "./shared";\ndocument.title = greet("x");\n` +
-          `document.onclick = () => import("./large").then((m) => Object.assign(globalThis, m));\n`,
+    {
+      static: `import { greet } from "./shared";\nimport { blob } from "./large";\nObject.assign(globalThis, { blob, greet });\n`,
+      lazy:
+        `import { greet } from "./shared";\ndocument.title = greet("x");\n` +
+        `document.onclick = () => import("./large").then((m) => Object.assign(globalThis, m));\n`,
+      startUp: `document.title = "frame";\nconst { blob } = await import("./start");\nObject.assign(globalThis, { blob });\n`,
+    }[importStyle],
   );
   const outDir = join(root, "dist");
   await build({
     root,
     configFile: false,
     logLevel: "silent",
+    plugins: [preloadStartUpChunks(["start.ts"])],
     build: { outDir, manifest: true, minify: true, chunkSizeWarningLimit: 10_000 },
   });
   return outDir;
@@ -44,8 +56,9 @@ async function buildPage(importStyle: "static" | "lazy"): Promise<string> {
 describe("the first-load size budget", () => {
   let over: string;
   let lazy: string;
+  let startUp: string;
   beforeAll(async () => {
-    [over, lazy] = await Promise.all([buildPage("static"), buildPage("lazy")]);
+    [over, lazy, startUp] = await Promise.all([buildPage("static"), buildPage("lazy"), buildPage("startUp")]);
   }, 60_000);
 
   it("a large module imported by the entry puts the first load over budget", () => {
@@ -68,6 +81,17 @@ describe("the first-load size budget", () => {
     expect(formatFirstLoad(load)).toContain("loaded on demand by the first-load scripts (not in the budget)");
   });
 
+  it("the start-up chunk the entry imports right after its frame is preloaded and counted", () => {
+    const html = readFileSync(join(startUp, "index.html"), "utf8");
+    expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/start-[\w-]+\.js">/);
+    const load = measureFirstLoad(startUp);
+    expect(load.files.filter((file) => file.kind === "js")).toHaveLength(2);
+    expect(load.onDemand).toHaveLength(0);
+    expect(load.withinBudget).toBe(false);
+    expect(load.jsGzip).toBeGreaterThan(firstLoadJsBudget);
+    expect(load.jsGzip).toBeLessThan(firstLoadJsCeiling);
+  });
+
   it("the step itself exits non-zero over budget and zero within it", () => {
     const run = (dist: string) =>
       spawnSync(process.execPath, ["--import", "tsx", script, dist], { encoding: "utf8" });
@@ -77,5 +101,10 @@ describe("the first-load size budget", () => {
     const passing = run(lazy);
     expect(passing.status).toBe(0);
     expect(passing.stdout).toContain("within budget");
+    // Over the goal but under the ceiling: the run passes and says how far it is from the goal.
+    const overGoal = run(startUp);
+    expect(overGoal.status).toBe(0);
+    expect(overGoal.stdout).toContain("OVER BUDGET");
+    expect(overGoal.stdout).toContain("still over the goal");
   }, 30_000);
 });

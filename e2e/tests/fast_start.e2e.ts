@@ -29,14 +29,20 @@ describe("the app's first load", () => {
     await expect.poll(() => page.getByTestId("btn_product_sports").textContent()).toBe("Sports");
   });
 
-  it("reads the domains document once for every reader at start", async () => {
+  it("reads the domains and the app settings documents once each for every reader at start, and follows them over one stream", async () => {
     const { page } = browser;
-    const reads: string[] = [];
+    const reads = new Map<string, string[]>();
+    const streams: string[] = [];
     page.on("request", (request) => {
       const url = request.url();
-      if (/\/v1\/documents\/domains\/env\b/.test(url)) reads.push(url);
-      // The relay carries requests of the app's own HTTP clients; a read could go that way too.
-      if (url.includes("/__native/http") && request.postData()?.includes("domains/env")) reads.push(url);
+      for (const path of ["domains/env", "app_info/normal"]) {
+        const read =
+          new RegExp(`/v1/documents/${path}\\b`).test(url) ||
+          // The relay carries requests of the app's own HTTP clients; a read could go that way too.
+          (url.includes("/__native/http") && request.postData()?.includes(path));
+        if (read) reads.set(path, [...(reads.get(path) ?? []), url]);
+      }
+      if (/\/v1\/(channel|listen)(\?|\/|$)/.test(url) && request.method() === "GET") streams.push(url);
     });
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
@@ -46,7 +52,11 @@ describe("the app's first load", () => {
         timeout: 20_000,
       })
       .toBe(true);
-    expect(reads).toHaveLength(1);
+    expect(reads.get("domains/env")).toHaveLength(1);
+    // The crash reporter's settings and the start-up's switches come from one read of the same document.
+    expect(reads.get("app_info/normal")).toHaveLength(1);
+    expect(streams).toHaveLength(1);
+    expect(streams[0]).toContain("/v1/channel?");
   });
 
   it("gets the page and its scripts compressed, the hashed files to keep for a year", async () => {

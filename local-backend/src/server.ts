@@ -27,6 +27,7 @@ import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
+import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import {
@@ -99,6 +100,8 @@ export interface StandIn {
   readonly odds: OddsApiGateway;
   /** The payment back end: its API, the personal-information gate, the product switch and the provider page. */
   readonly payment: PaymentGateway;
+  /** The sports REST gateways over the same world. */
+  readonly sports: SportsRestGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -177,7 +180,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
-  appInformationRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
   const webSessions = new WebSessions(accounts);
@@ -185,6 +187,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
+  // One sports world: the REST gateways price and settle against the lines the odds API serves.
+  const sports = sportsRestRoutes(app, control, odds.world, accounts);
+  appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   if (options.oddsLive) odds.setLive(true);
   let listeningPort = options.port ?? 8080;
   const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
@@ -224,6 +229,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ota,
     odds,
     payment,
+    sports,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>

@@ -8,7 +8,7 @@ import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -82,27 +82,65 @@ export function woff2Only(): Plugin {
  * its face as early as the network allows.
  */
 export function inlinePageCss(): Plugin {
+  return pageRewrite("morv-inline-page-css", (page, bundle) => {
+    let html = page;
+    const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
+    for (const [tag, name] of links) {
+      const sheet = bundle[name!];
+      if (sheet?.type !== "asset") continue;
+      const css = String(sheet.source);
+      const fonts = [...css.matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map((match) => match[1]!);
+      const preloads = [...new Set(fonts)]
+        .map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">`)
+        .join("\n    ");
+      html = html.replace(tag, `${preloads}\n    <style>${css.replaceAll("</", "<\\/")}</style>`);
+      delete bundle[name!];
+    }
+    return html;
+  });
+}
+
+/** A build step that rewrites the built page once every chunk and asset is known. */
+function pageRewrite(name: string, rewrite: (html: string, bundle: Rolldown.OutputBundle) => string): Plugin {
   return {
-    name: "morv-inline-page-css",
+    name,
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
-      if (page?.type !== "asset") return;
-      let html = String(page.source);
-      const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
-      for (const [tag, name] of links) {
-        const sheet = bundle[name!];
-        if (sheet?.type !== "asset") continue;
-        const css = String(sheet.source);
-        const fonts = [...css.matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map((match) => match[1]!);
-        const preloads = [...new Set(fonts)]
-          .map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font}">`)
-          .join("\n    ");
-        html = html.replace(tag, `${preloads}\n    <style>${css.replaceAll("</", "<\\/")}</style>`);
-        delete bundle[name!];
-      }
-      page.source = html;
+      if (page?.type === "asset") page.source = rewrite(String(page.source), bundle);
     },
   };
+}
+
+/**
+ * The modules the page's entry imports right after drawing its frame (the start-up): everything of the
+ * first screen that does not fit in the frame's own scripts.
+ */
+export const startUpModules = ["src/app_start_up.tsx"];
+
+/**
+ * The start-up chunks, with every chunk they import, are preloaded by the page itself: they download beside
+ * the entry script instead of after it has run, which saves the round trip that the entry's import would
+ * cost. The size budget counts them with the entry.
+ */
+export function preloadStartUpChunks(modules: readonly string[] = startUpModules): Plugin {
+  return pageRewrite("morv-preload-start-up-chunks", (html, bundle) => {
+    const wanted = new Set<string>();
+    const visit = (file: string) => {
+      const chunk = bundle[file];
+      if (wanted.has(file) || chunk?.type !== "chunk") return;
+      wanted.add(file);
+      for (const imported of chunk.imports) visit(imported);
+    };
+    for (const output of Object.values(bundle)) {
+      if (output.type !== "chunk" || !output.facadeModuleId) continue;
+      const id = output.facadeModuleId.replaceAll("\\", "/");
+      if (modules.some((module) => id.endsWith(`/${module}`))) visit(output.fileName);
+    }
+    const links = [...wanted]
+      .filter((file) => !html.includes(`/${file}"`))
+      .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+    return links.length === 0 ? html : html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+  });
 }

@@ -2,7 +2,8 @@
  * The start benchmark: the app's first screen beside a bare React page that fetches the remote switches
  * and draws the chips, both built by the same Vite and served by one stand-in, on a slow phone (headless
  * Chromium at 360 x 760, CPU slowed 4x, 560 ms latency and 180 kB/s down). The two pages load in turn,
- * 7 times each, every load in a fresh context (empty cache); the table gives the medians and their ratios.
+ * 7 times each, every load in a fresh context (empty cache) of a returning player (the first-start consent
+ * given in an earlier load); the table gives the medians and their ratios.
  *
  *   npm run bench:start [-- --runs 7 --no-build]
  */
@@ -81,6 +82,14 @@ const probeScript = `
 async function measureLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
   const page: Page = await context.newPage();
+  // A returning player: the first-start answers (the consent) are given once, unthrottled, before the
+  // measured load, which then starts with an empty network cache but with the answers stored.
+  await page.goto(url);
+  const agree = page.getByTestId("data_collection_cta");
+  const shown = page.locator(`${switchSelector} > *`);
+  await agree.or(shown).first().waitFor({ timeout: 60_000 });
+  if (await agree.isVisible()) await agree.click();
+  await shown.first().waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -98,8 +107,23 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   let navigationStart = 0;
   cdp.on("Network.requestWillBeSent", (event) => {
     if (navigationStart === 0 && event.type === "Document") navigationStart = event.timestamp;
-    if (!requests.has(event.requestId))
-      requests.set(event.requestId, { start: event.timestamp, bytes: 0, url: event.request.url });
+    if (!requests.has(event.requestId)) {
+      // A relayed request names its real target in its body: shown in the verbose listing.
+      let url = event.request.url;
+      if (url.includes("/__native/http") && event.request.postData) {
+        try {
+          const relayed = JSON.parse(event.request.postData) as {
+            method?: string;
+            url?: string;
+            connectAddress?: string;
+          };
+          url += ` -> ${relayed.method ?? ""} ${relayed.url ?? ""}${relayed.connectAddress ? ` @${relayed.connectAddress}` : ""}`;
+        } catch {
+          // Not the relay's JSON: the address alone is listed.
+        }
+      }
+      requests.set(event.requestId, { start: event.timestamp, bytes: 0, url });
+    }
   });
   cdp.on("Network.dataReceived", (event) => {
     const request = requests.get(event.requestId);
@@ -241,8 +265,8 @@ async function main() {
       ratio(a.bytesUntilSwitch, b.bytesUntilSwitch),
     ],
     [
-      "first-load JavaScript (the page's own scripts)",
-      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(onDemand(appJs))} gzip more on demand at start`,
+      "first-load JavaScript (the page and its start-up chunks)",
+      `${kb(appJs.jsGzip)} gzip (${kb(rawJs(appJs))} raw), ${kb(onDemand(appJs))} gzip more on demand`,
       `${kb(bareJs.jsGzip)} gzip (${kb(rawJs(bareJs))} raw)`,
       ratio(appJs.jsGzip, bareJs.jsGzip),
     ],

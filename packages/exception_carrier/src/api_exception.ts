@@ -13,13 +13,16 @@ export interface RefusedResponse {
 }
 
 /**
- * The body of an answer as text, decoded by the charset of its content type. Without a content type, without
- * a charset or with one the platform does not know, every byte is one Latin-1 character. Decoding is strict:
- * a malformed UTF-8 body throws.
+ * The body of an answer as text, decoded by the charset of its content type. Without a content type or a
+ * charset, the default charset (by default none: every byte is one Latin-1 character); with a charset the
+ * platform does not know, Latin-1. Decoding is strict: a malformed UTF-8 body throws.
  */
-export function responseBodyText(response: Pick<RefusedResponse, "headers" | "bodyBytes">): string {
+export function responseBodyText(
+  response: Pick<RefusedResponse, "headers" | "bodyBytes">,
+  options: { defaultCharset?: string } = {},
+): string {
   const contentType = response.headers["content-type"] ?? "";
-  const charset = /(?:^|;)\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
+  const charset = /(?:^|;)\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1] ?? options.defaultCharset;
   if (charset) {
     let decoder: TextDecoder | undefined;
     try {

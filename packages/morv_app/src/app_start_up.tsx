@@ -8,16 +8,14 @@ import { composeAppServices } from "./start_up/app_composition";
 import { registerCloudServices, registerFeatureToggleTargets } from "./start_up/process_services";
 import { registerWebViewServices } from "./start_up/web_view_composition";
 
-/** Fixed when the app is built: true only in builds for the `local` environment. */
-declare const __MORV_LOCAL_BUILD__: boolean;
+/** The browser tests' hooks, present only in builds for the `local` environment. */
+export type LocalHooks = typeof import("./local_hooks");
 
 /**
  * The app's composition root after its first frame: the feature registers, the views the shell shows for
  * other features, and the process start. Loaded as its own chunk so that the frame waits for none of it.
  */
-export async function runApp(show: (view: ReactNode) => void): Promise<void> {
-  // The browser tests' hooks: the bundle of any other build leaves the module out.
-  const localHooks = __MORV_LOCAL_BUILD__ ? await import("./local_hooks") : undefined;
+export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
   registerWebViewServices();

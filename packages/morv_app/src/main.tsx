@@ -15,5 +15,13 @@ const show = (view: ReactNode) =>
 // The frame is drawn before anything waits on the network or loads the rest of the app.
 show(null);
 
-const { runApp } = await import("./app_start_up");
-await runApp(show);
+/** Fixed when the app is built: true only in builds for the `local` environment. */
+declare const __MORV_LOCAL_BUILD__: boolean;
+
+// The browser tests' hooks load beside the start-up, not after it; the bundle of any other build leaves
+// the module out.
+const [{ runApp }, localHooks] = await Promise.all([
+  import("./app_start_up"),
+  __MORV_LOCAL_BUILD__ ? import("./local_hooks") : undefined,
+]);
+await runApp(show, localHooks);

@@ -40,6 +40,7 @@ export {
 } from "./helpers/box_decoration";
 export { Converter } from "./helpers/converter";
 export { Semantic, SementicWidgetExtension } from "./helpers/extension/sementic_widget_extension";
+export { type LazyView, lazyView } from "./helpers/lazy_view";
 export { ListHelper } from "./helpers/list_helper";
 export * from "./helpers/morv_ui_helper";
 export {

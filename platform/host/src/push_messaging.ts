@@ -16,9 +16,19 @@ export class HostPushMessaging {
   readonly onMessageOpenedApp = new Subject<PushMessage>();
   private initial: PushMessage | undefined;
   token = "";
+  /** The topics the device is subscribed to; messages sent to a topic reach every device subscribed to it. */
+  readonly topics = new Set<string>();
 
   async getToken(): Promise<string> {
     return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
   }
 
   /** The message that launched the app, once. */

@@ -15,8 +15,8 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  * message, errorCode}), "/password/pattern/update", "/password/pattern/hasPatternSetup" and
  * "/password/pattern/check" (the text true or false), "/password/pattern/delete" (400 {errorCode: 1001} on a
  * wrong password), "/password/pattern/validate" ({status}: 0 success, 1 none set, 2 wrong, 3 disabled, 4 too
- * many tries), "/accountPreference/get" ({selectedAvatar}); and the affiliate tags (GET "/app/GetAppBTag" and
- * "/btag/GetBTagByUuid", answered as text).
+ * many tries); and the affiliate tags (GET "/app/GetAppBTag" and "/btag/GetBTagByUuid", answered as text).
+ * The preference with the selected avatar ("/accountPreference/get") is served by the sports gateway.
  */
 
 export interface AccountCallsGateway {
@@ -172,7 +172,6 @@ export function accountCallRoutes(
     player.pattern = null;
     return { isSuccess: true };
   });
-  forPlayer("/accountPreference/get", (player) => ({ selectedAvatar: player.selectedAvatar }));
 
   // Affiliate tags: the device's tag from a tracked download (none by default), and tracking ids of tag files.
   app.get("/app/app/GetAppBTag", { constraints }, async (request, reply) => {

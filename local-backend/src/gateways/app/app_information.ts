@@ -56,7 +56,12 @@ const schema = {
   },
 } as const;
 
-export function appInformationRoutes(app: FastifyInstance, control: ControlRoutes): AppInformationWorld {
+export function appInformationRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  /** Fields other gateways add to the answer (the sports switches). */
+  extra: () => Record<string, unknown> = () => ({}),
+): AppInformationWorld {
   const world: AppInformationWorld = {
     offer: defaultOffer(),
     chunkDelayMs: 150,
@@ -72,7 +77,7 @@ export function appInformationRoutes(app: FastifyInstance, control: ControlRoute
       const host = request.headers.host ?? "";
       const downloadUrl =
         "downloadUrl" in world.offer ? world.offer.downloadUrl : `http://${host}${packagePath}`;
-      return reply.send({ updateInfo: { ...world.offer, downloadUrl } });
+      return reply.send({ ...extra(), updateInfo: { ...world.offer, downloadUrl } });
     },
   );
   preflight(app, hostUnderPattern("api"), packagePath);

@@ -37,6 +37,7 @@ const tournamentJson = (tournament: WorldTournament, eventsCount?: number) => ({
 export function eventJson(world: OddsWorld, event: WorldEvent, now: number, timeZone?: string) {
   const tournament = world.tournament(event.tournamentId)!;
   const live = event.lines.length;
+  const mixParlay = event.lines.filter((line) => line.hasMixParlay).length;
   return {
     id: event.id,
     eventCode: `E${event.id}`,
@@ -48,12 +49,12 @@ export function eventJson(world: OddsWorld, event: WorldEvent, now: number, time
     showTime: oddsDateText(event.kickoff),
     // Bit 4: offers live odds.
     showTimeType: event.isLive ? 4 : 1,
-    liveMixParlayOddsCount: event.isLive ? live : 0,
+    liveMixParlayOddsCount: event.isLive ? mixParlay : 0,
     isLive: event.isLive,
     realKickoffTime: oddsDateText(event.kickoff),
     liveOddsCount: event.isLive ? live : 0,
     nonLiveOddsCount: event.isLive ? 0 : live,
-    mixParlayOddsCount: live,
+    mixParlayOddsCount: mixParlay,
     eventDateType: dateGroupOf(event.kickoff, now, timeZone),
     totalCornerScore:
       event.sport === "Soccer" ? { liveHomeScore: event.cornerHome, liveAwayScore: event.cornerAway } : null,

@@ -375,7 +375,8 @@ export class OddsWorld {
       point,
       status: "Running",
       sortOrder,
-      hasMixParlay: true,
+      // Lines outside the main markets are not offered for parlays, so the bet slip meets both kinds.
+      hasMixParlay: group.id === 0,
       prices: prices.map(([option, decimal]) => ({ option, decimal })),
     };
   }

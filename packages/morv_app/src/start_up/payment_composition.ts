@@ -48,7 +48,7 @@ export function paymentScreenServices(): PaymentScreenServices {
   const isLocal = EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local;
   return {
     session,
-    newPaymentService: () => morvB2c.PaymentService.create(),
+    newPaymentService: () => locator.find(morvB2c.PaymentServiceFactoryToken)(),
     appClient: () => locator.find(MorvClientFactory).createApiGatewayClient("app", session.clientUser),
     toggles: () => locator.find(featureToggle.FeatureToggleCubitAbstract).state,
     logEvent: (name, parameters = {}) => {

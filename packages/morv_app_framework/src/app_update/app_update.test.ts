@@ -3,12 +3,15 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { HydratedBloc, InMemoryStorage } from "@platform/bloc";
 import type { Downloader, DownloadReport } from "@platform/host";
 import { DownloadStatus, HostPermissions, PermissionStatus, RecordingFileOpener } from "@platform/host";
+import { locator } from "@platform/locator";
 import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import type { MorvHttpClient } from "morv_http_client";
+import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage, StartupSuccess } from "../bloc/startup/startup_state";
-import { MorvAppUpdateHydratedBloc } from "./app_update_bloc";
+import { registerAppUpdate } from "../start_up/framework_register";
+import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "./app_update_bloc";
 import { AppUpdateDeferred, AppUpdateRequestAccepted, DisplayMode } from "./app_update_event";
 import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
 import { AppUpdateService, isAllowedPackageAddress } from "./app_update_service";
@@ -53,8 +56,11 @@ class HandDownloader implements Downloader {
   registerCallback(callback: DownloadReport) {
     this.report = callback;
   }
+  /** Holds the next enqueue until the test lets it go. */
+  hold: Promise<void> | undefined;
   async enqueue() {
     this.enqueued += 1;
+    await this.hold;
     return `task-${this.enqueued}`;
   }
   async readFile(path: string) {
@@ -62,7 +68,10 @@ class HandDownloader implements Downloader {
   }
 }
 
-function setUp(answer: unknown = offer(), options: { osVersion?: number; storage?: PermissionStatus } = {}) {
+function setUp(
+  answer: unknown = offer(),
+  options: { osVersion?: number; storage?: PermissionStatus; persisted?: boolean } = {},
+) {
   // The local build's stand-in serves the package over plain http on its own hosts.
   const local = fakeEnvironment({ osVersionNumber: options.osVersion ?? 34 });
   const downloader = new HandDownloader();
@@ -71,7 +80,9 @@ function setUp(answer: unknown = offer(), options: { osVersion?: number; storage
   if (options.storage) permissions.answer("storage", options.storage);
   let startup: unknown = new StartupSuccess();
   let service: AppUpdateService | undefined;
-  const bloc = new MorvAppUpdateHydratedBloc({ service: () => service!, fileOpener: opener });
+  const services = { service: () => service!, fileOpener: opener };
+  const bloc: MorvAppUpdateHydratedBloc | MorvAppUpdateBloc =
+    options.persisted === false ? new MorvAppUpdateBloc(services) : new MorvAppUpdateHydratedBloc(services);
   service = new AppUpdateService({
     client: () => clientAnswering(answer),
     bloc: () => bloc,
@@ -165,7 +176,7 @@ describe("what survives a restart", () => {
     ["a running download", new DownloadInProgress(info), "AppUpdateInitial"],
     ["a failed download", new DownloadFailure(info), "AppUpdateInitial"],
   ])("%s", (_name, state, restored) => {
-    const { bloc } = setUp();
+    const bloc = setUp().bloc as MorvAppUpdateHydratedBloc;
     const json = JSON.parse(JSON.stringify(bloc.toJson(state)));
     expect(json._type).toBe(state.stateName);
     expect(Object.keys(json).at(-1)).toBe("_type");
@@ -175,7 +186,7 @@ describe("what survives a restart", () => {
   });
 
   it("a stored prompt without triggerByManual restores nothing", () => {
-    const { bloc } = setUp();
+    const bloc = setUp().bloc as MorvAppUpdateHydratedBloc;
     const back = bloc.fromJson({
       appUpdateInfo: info.toJson(),
       displayMode: "normalUpgrade",
@@ -238,6 +249,50 @@ describe("the download", () => {
     const { bloc, service } = setUp(offer(), { osVersion: 30, storage: PermissionStatus.denied });
     bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PermissionDenied));
+  });
+});
+
+describe("without a persisted-state store", () => {
+  afterEach(() => locator.reset());
+
+  it("the start registers the same machine unpersisted, and says so", async () => {
+    const records = MorvWatchdog.initFake();
+    HydratedBloc.storage = undefined;
+    locator.reset();
+    registerAppUpdate(fakeEnvironment(), { state: new StartupSuccess() } as never);
+    expect(locator.find(IAppUpdateBloc)).toBeInstanceOf(MorvAppUpdateBloc);
+    await vi.waitFor(() => expect(records.map((r) => r.message)).toContain("app update bloc unpersisted"));
+    HydratedBloc.storage = new InMemoryStorage();
+    locator.reset();
+    registerAppUpdate(fakeEnvironment(), { state: new StartupSuccess() } as never);
+    expect(locator.find(IAppUpdateBloc)).toBeInstanceOf(MorvAppUpdateHydratedBloc);
+  });
+
+  it("listens before the download starts: a report that comes before the task is known is applied to it", async () => {
+    const { bloc, service, downloader, opener } = setUp(offer(), { persisted: false });
+    const info = await service.checkAppUpdate();
+    let release!: () => void;
+    downloader.hold = new Promise<void>((resolve) => (release = resolve));
+    bloc.add(new AppUpdateRequestAccepted(info));
+    await vi.waitFor(() => expect(downloader.enqueued).toBe(1));
+    downloader.report("task-1", DownloadStatus.running, 30);
+    expect(bloc.state).toBeInstanceOf(AppUpdateInitial);
+    release();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadInProgress));
+    await vi.waitFor(() => expect((bloc.state as DownloadInProgress).progress.value).toBe(30));
+    downloader.files.set("/files/Download/riduvad.ive", bytes);
+    downloader.report("task-1", DownloadStatus.complete, 100);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadSuccess));
+    expect(opener.opened).toEqual(["/files/Download/riduvad.ive"]);
+  });
+
+  it("a refused permission and a failed start end as in the persisted machine", async () => {
+    const denied = setUp(offer(), { osVersion: 30, storage: PermissionStatus.denied, persisted: false });
+    denied.bloc.add(new AppUpdateRequestAccepted(await denied.service.checkAppUpdate()));
+    await vi.waitFor(() => expect(denied.bloc.state).toBeInstanceOf(PermissionDenied));
+    const foreign = setUp(offer({ downloadUrl: "https://evil.example/morv.apk" }), { persisted: false });
+    foreign.bloc.add(new AppUpdateRequestAccepted(await foreign.service.checkAppUpdate()));
+    await vi.waitFor(() => expect(foreign.bloc.state).toBeInstanceOf(DownloadFailure));
   });
 });
 

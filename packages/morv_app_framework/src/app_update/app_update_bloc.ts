@@ -1,6 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { type Emitter, HydratedBloc, ValueNotifier } from "@platform/bloc";
+import { Bloc, type Emitter, type EventType, HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
 import { EnvironmentPlugin } from "environment_plus";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
@@ -67,8 +67,12 @@ export class OnBoardingAnalyticsHelper {
   }
 }
 
-/** The app-update state machine as the rest of the app finds it. */
-export abstract class IAppUpdateBloc extends HydratedBloc<AppUpdateEvent, AppUpdateState> {}
+/**
+ * The app-update state machine as the rest of the app finds it: the key it is registered and provided
+ * under. Two blocs answer for it, the persisted one and, where no persisted-state store opens, the same
+ * machine without persistence.
+ */
+export abstract class IAppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {}
 
 export interface AppUpdateBlocServices {
   readonly service: () => AppUpdateService;
@@ -76,36 +80,54 @@ export interface AppUpdateBlocServices {
   readonly now?: () => number;
 }
 
-/** The persisted app-update machine; only a put-off update and a due prompt survive a restart. */
-export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
+type On = <T extends AppUpdateEvent>(
+  type: EventType<T>,
+  handler: (event: T, emit: Emitter<AppUpdateState>) => void | Promise<void>,
+) => void;
+
+/**
+ * The handlers both app-update blocs run. They differ in one thing: the bloc without persistence listens to
+ * the download's progress before it starts the download (a report that comes before the task is known
+ * waits for it), the persisted one after.
+ */
+class AppUpdateMachine {
   private readonly logger: MorvWatchdog | undefined;
-  private readonly timer: { readonly tick: number; cancel(): void };
+  readonly timer: { readonly tick: number; cancel(): void };
   private readonly fileOpener: FileOpener;
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly services: AppUpdateBlocServices) {
-    super(new AppUpdateInitial(), { storagePrefix: "MorvAppUpdateHydratedBloc" });
+  constructor(
+    private readonly bloc: { add(event: AppUpdateEvent): void; readonly isClosed: boolean },
+    private readonly services: AppUpdateBlocServices,
+    logTag: string,
+    private readonly listenFirst: boolean,
+  ) {
     this.timer = OnBoardingAnalyticsHelper.timerStart(services.now);
     this.fileOpener = services.fileOpener ?? hostFileOpener();
     try {
-      this.logger = MorvWatchdog.create("MorvAppUpdateHydratedBloc");
+      this.logger = MorvWatchdog.create(logTag);
     } catch {
       this.logger = undefined;
     }
-    this.on(AppUpdateRequested, (event, emit) =>
+  }
+
+  register(on: On): void {
+    on(AppUpdateRequested, (event, emit) =>
       emit(new AppUpdateRequestInProgress(event.appUpdateInfo, event.triggerByManual, event.displayMode)),
     );
-    this.on(AppUpdateDialogOpened, (event, emit) =>
-      emit(new AppUpdateDialogOpenSuccess(event.appUpdateInfo)),
-    );
-    this.on(AppUpdateDeferred, (event, emit) => emit(new AppUpdateDeferSuccess(event.appUpdateInfo)));
-    this.on(AppUpdateRequestAccepted, (event, emit) => this.download(event, emit, true));
-    this.on(AppUpdateReAccepted, (event, emit) => this.download(event, emit, false));
-    this.on(AppDownloadCompleted, (event, emit) => this.completed(event, emit));
+    on(AppUpdateDialogOpened, (event, emit) => emit(new AppUpdateDialogOpenSuccess(event.appUpdateInfo)));
+    on(AppUpdateDeferred, (event, emit) => emit(new AppUpdateDeferSuccess(event.appUpdateInfo)));
+    on(AppUpdateRequestAccepted, (event, emit) => this.download(event, emit, true));
+    on(AppUpdateReAccepted, (event, emit) => this.download(event, emit, false));
+    on(AppDownloadCompleted, (event, emit) => this.completed(event, emit));
   }
 
   private endListening(): void {
     this.services.service().stopListening();
+    this.stopQuietTimer();
+  }
+
+  stopQuietTimer(): void {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = undefined;
   }
@@ -115,8 +137,16 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(() => {
       void this.logger?.info("app update timed out");
-      if (!this.isClosed) this.add(new AppDownloadCompleted(info, false, task));
+      if (!this.bloc.isClosed) this.bloc.add(new AppDownloadCompleted(info, false, task));
     }, downloadTimeoutMs);
+  }
+
+  private async startDownload(
+    info: AppUpdateInfo,
+    initial: boolean,
+  ): Promise<morvAppFrameworkAbstract.DownloadTaskInfo> {
+    const service = this.services.service();
+    return initial ? service.startDownloadAppWithInitial(info) : service.startDownloadApp(info);
   }
 
   private async download(
@@ -127,12 +157,25 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     const info = event.appUpdateInfo;
     const service = this.services.service();
     try {
-      const task = initial
-        ? await service.startDownloadAppWithInitial(info)
-        : await service.startDownloadApp(info);
       const progress = new ValueNotifier(0);
+      let task: morvAppFrameworkAbstract.DownloadTaskInfo;
+      if (this.listenFirst) {
+        let known!: (task: morvAppFrameworkAbstract.DownloadTaskInfo) => void;
+        const pending = new Promise<morvAppFrameworkAbstract.DownloadTaskInfo>(
+          (resolve) => (known = resolve),
+        );
+        service.checkDownloadProgress((status, value) => {
+          void pending.then((started) => this.onProgress(info, started, progress, status, value));
+        });
+        task = await this.startDownload(info, initial);
+        known(task);
+      } else {
+        task = await this.startDownload(info, initial);
+        service.checkDownloadProgress((status, value) =>
+          this.onProgress(info, task, progress, status, value),
+        );
+      }
       this.watchQuiet(info, task);
-      service.checkDownloadProgress((status, value) => this.onProgress(info, task, progress, status, value));
       emit(new DownloadInProgress(info, progress));
     } catch (error) {
       void this.logger?.info(`app update error ${String(error)}`);
@@ -161,21 +204,21 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
     status: DownloadStatus,
     progress: number,
   ): void {
-    if (this.isClosed) return;
+    if (this.bloc.isClosed) return;
     this.watchQuiet(info, task);
-    if (progress < 0) this.add(new AppDownloadCompleted(info, false, task));
+    if (progress < 0) this.bloc.add(new AppDownloadCompleted(info, false, task));
     holder.value = progress;
     if (status === DownloadStatus.canceled) {
       void this.logger?.info("app update canceled");
-      this.add(new AppDownloadCompleted(info, false, task));
+      this.bloc.add(new AppDownloadCompleted(info, false, task));
     }
     if (status === DownloadStatus.failed) {
       void this.logger?.info("app update failed");
-      this.add(new AppDownloadCompleted(info, false, task));
+      this.bloc.add(new AppDownloadCompleted(info, false, task));
     }
     if (status === DownloadStatus.complete) {
       void this.logger?.info("app update complete");
-      this.add(new AppDownloadCompleted(info, true, task));
+      this.bloc.add(new AppDownloadCompleted(info, true, task));
     }
   }
 
@@ -211,6 +254,36 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
       emit(new DownloadFailure(info));
       throw error;
     }
+  }
+}
+
+/** The app-update machine without persistence, for a process whose persisted-state store did not open. */
+export class MorvAppUpdateBloc extends IAppUpdateBloc {
+  private readonly machine: AppUpdateMachine;
+
+  constructor(services: AppUpdateBlocServices) {
+    super(new AppUpdateInitial());
+    this.machine = new AppUpdateMachine(this, services, "MorvAppUpdateBloc", true);
+    this.machine.register((type, handler) => this.on(type, handler));
+  }
+
+  override close(): Promise<void> {
+    this.machine.stopQuietTimer();
+    return super.close();
+  }
+}
+
+/** The persisted app-update machine; only a put-off update and a due prompt survive a restart. */
+export class MorvAppUpdateHydratedBloc
+  extends HydratedBloc<AppUpdateEvent, AppUpdateState>
+  implements IAppUpdateBloc
+{
+  private readonly machine: AppUpdateMachine;
+
+  constructor(services: AppUpdateBlocServices) {
+    super(new AppUpdateInitial(), { storagePrefix: "MorvAppUpdateHydratedBloc" });
+    this.machine = new AppUpdateMachine(this, services, "MorvAppUpdateHydratedBloc", false);
+    this.machine.register((type, handler) => this.on(type, handler));
   }
 
   override fromJson(json: unknown): AppUpdateState | undefined {
@@ -250,7 +323,7 @@ export class MorvAppUpdateHydratedBloc extends IAppUpdateBloc {
   }
 
   override close(): Promise<void> {
-    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.machine.stopQuietTimer();
     return super.close();
   }
 }

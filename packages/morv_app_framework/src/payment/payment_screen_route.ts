@@ -1,10 +1,14 @@
 import { PageRoute, type RouteSettings } from "@platform/navigation";
 import { morvB2c } from "morv_app_features";
-import { createElement } from "react";
-import { MorvPaymentScreen } from "./morv_payment_screen";
+import { createElement, lazy, Suspense } from "react";
 import type { PaymentScreenServices } from "./payment_screen_services";
 
 export const paymentRouteName = "/payment";
+
+/** The payment screen and its views load when the route first opens, not with the app's first load. */
+const MorvPaymentScreen = lazy(() =>
+  import("./morv_payment_screen").then((module) => ({ default: module.MorvPaymentScreen })),
+);
 
 /** The payment screen's route: a page for signed-in users, faded in over 300 ms. */
 export class PaymentScreenRoute extends PageRoute {
@@ -20,7 +24,12 @@ export function paymentRouteGenerator(services: () => PaymentScreenServices) {
     return new PaymentScreenRoute({
       settings,
       transitionDuration: 300,
-      builder: () => createElement(MorvPaymentScreen, { services: services(), args }),
+      builder: () =>
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(MorvPaymentScreen, { services: services(), args }),
+        ),
     });
   };
 }

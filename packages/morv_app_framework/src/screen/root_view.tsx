@@ -5,12 +5,12 @@ import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvDomainService, NoAvailableDomainException } from "morv_http_client";
+import { lazyView } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import { AppUpdateInfo } from "../app_update/app_update_info";
-import { AppForceUpdateStage } from "../app_update/app_update_screens";
 import type { StageCompleter } from "../bloc/startup/stage_completer";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupErrorOccurred, StartupStarted } from "../bloc/startup/startup_event";
@@ -35,12 +35,35 @@ import { ErrorScreen, type ErrorScreenActions } from "./error_screen";
 import { MainApp } from "./main_app";
 import { SplashScreen } from "./splash_screen";
 import { StartupApp } from "./startup_app";
-import {
-  AppDataCollectionScreen,
-  NewAppDataCollectionScreen,
-} from "./startup_stage/app_data_collection_screen";
-import { LocalizationSettingsScreen } from "./startup_stage/localization_settings_screen";
-import { SellingPointsScreen } from "./startup_stage/selling_points_screen";
+
+// The first-run stages and the forced update are their own chunks: a returning player's start shows none
+// of them. The error screen stays in: it is what shows when the network is failing.
+const LocalizationSettingsScreen = lazyView(() =>
+  import("./startup_stage/localization_settings_screen").then((m) => m.LocalizationSettingsScreen),
+);
+const SellingPointsScreen = lazyView(() =>
+  import("./startup_stage/selling_points_screen").then((m) => m.SellingPointsScreen),
+);
+const AppDataCollectionScreen = lazyView(() =>
+  import("./startup_stage/app_data_collection_screen").then((m) => m.AppDataCollectionScreen),
+);
+const NewAppDataCollectionScreen = lazyView(() =>
+  import("./startup_stage/app_data_collection_screen").then((m) => m.NewAppDataCollectionScreen),
+);
+function preloadStageScreens(): void {
+  for (const screen of [
+    LocalizationSettingsScreen,
+    SellingPointsScreen,
+    AppDataCollectionScreen,
+    NewAppDataCollectionScreen,
+  ]) {
+    // A failed fetch is tried again when the stage shows.
+    screen.preload().catch(() => undefined);
+  }
+}
+const AppForceUpdateStage = lazyView(() =>
+  import("../app_update/app_update_screens").then((m) => m.AppForceUpdateStage),
+);
 
 /** The screens of the stages that other features own, given the stage's state. */
 export interface StageScreens {
@@ -96,6 +119,14 @@ function Content(props: { state: StartupState; bloc: StartupBloc; services: Morv
   useEffect(() => {
     if (needsStart) bloc.add(new StartupStarted());
   }, [needsStart, bloc]);
+  const firstRunStage =
+    state instanceof StartupInProgress &&
+    state.stage !== StartupStage.startUp &&
+    state.stage !== StartupStage.appUpdate;
+  useEffect(() => {
+    // A first start walks through every stage: once the first one shows, the next ones' code comes beside it.
+    if (firstRunStage) preloadStageScreens();
+  }, [firstRunStage]);
 
   if (needsStart || (state instanceof StartupInProgress && state.stage === StartupStage.startUp)) {
     return <SplashScreen completer={state instanceof StartupInProgress ? state.completer : undefined} />;

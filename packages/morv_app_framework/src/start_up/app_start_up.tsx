@@ -1,5 +1,11 @@
 import { IdbHydratedStorage } from "@platform/bloc";
-import { attributionLinks, crashReports, HttpOtaBundleSource, standInAddressOfPage } from "@platform/cloud";
+import {
+  attributionLinks,
+  crashReports,
+  HttpOtaBundleSource,
+  remoteDocuments,
+  standInAddressOfPage,
+} from "@platform/cloud";
 import {
   buildEnvironment,
   type HostPermissions,
@@ -10,9 +16,10 @@ import {
 } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
-import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { appProductRegister } from "morv_app_features";
+import { MorvDomainService } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
 import { MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
@@ -20,6 +27,7 @@ import type { ReactNode } from "react";
 import { StartupBloc } from "../bloc/startup/startup_bloc";
 import type { StartupAppUpdateInfo } from "../bloc/startup/startup_state";
 import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
+import { preloadSplashAnimation } from "../screen/splash_screen";
 import { timeZoneCityKey } from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
 import {
@@ -101,6 +109,8 @@ export function browserStartUpPlatform(options: {
       const env = EnvironmentPlugin.environment;
       // The app registers the process's cloud services first: what follows may already use them.
       options.onEnvironment?.(env);
+      // The first stage's domain choice needs the domains document; its read runs beside the steps before.
+      MorvDomainService.prefetchDomainsDocument(remoteDocuments());
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
       hostWorkManager.install();
       // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
@@ -111,6 +121,9 @@ export function browserStartUpPlatform(options: {
       hostDeepLinks.links.subscribe((link) => attributionLinks.deliverDeepLink(link));
     },
     startBackgroundServices(env) {
+      // The splash plays its animation to the end before the first stage can finish: fetched now, it
+      // starts the moment the splash appears instead of a few round trips later.
+      if (typeof document !== "undefined") preloadSplashAnimation(env.appBrand !== AppBrand.varnok);
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
       // load leaves the keys showing rather than an empty screen. The page needs no worker pool of its own.
       void loadEnglishFallback().catch(() => undefined);

@@ -28,7 +28,7 @@ import {
   MorvWatchdog,
   type Storage,
 } from "morv_utils";
-import { IAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
+import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { CdnDomainService } from "../cdn/cdn_domain_service";
@@ -356,13 +356,14 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
 export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): void {
   if (locator.isRegistered(AppUpdateService)) return;
   let service: AppUpdateService | undefined;
-  let bloc: MorvAppUpdateHydratedBloc;
+  let bloc: IAppUpdateBloc;
   try {
     bloc = new MorvAppUpdateHydratedBloc({ service: () => service! });
   } catch (error) {
-    // Without the persisted-state store there is no update machine: the start goes on without updates.
-    void MorvWatchdog.create("_MorvAppFrameworkRegister").warning("app update bloc unavailable", error);
-    return;
+    // Without the persisted-state store the same machine runs unpersisted: a put-off update is offered
+    // again after a restart, which beats never offering one.
+    void MorvWatchdog.create("_MorvAppFrameworkRegister").warning("app update bloc unpersisted", error);
+    bloc = new MorvAppUpdateBloc({ service: () => service! });
   }
   service = new AppUpdateService({
     client: () => locator.find(MorvClientFactory).createApiGatewayClient("app"),

@@ -6,6 +6,7 @@ import {
   type OtaBundleSource,
   OtaTranslations,
   remoteDocuments,
+  sharedDocument,
 } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
@@ -56,7 +57,8 @@ export const isNotProdReleaseMode = (env: Environment): boolean => env.apiEnv !=
 /** The remote switch "is_enable_streamline_first_start_up" of "app_info"/"normal"; on unless it says false. */
 export async function isEnableStreamlineFirstStartUp(): Promise<boolean> {
   try {
-    const snapshot = await remoteDocuments().doc("app_info/normal").get();
+    // The crash-report settings came from the same document moments before: the shared read answers.
+    const snapshot = await sharedDocument(remoteDocuments(), "app_info/normal").get();
     const value = snapshot.get("is_enable_streamline_first_start_up");
     return typeof value === "boolean" ? value : true;
   } catch {

@@ -97,6 +97,9 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
       const info = user.checkedUserInfo;
       return info ? { currency: info.isoCurrency, isB2C: info.isJoinNow, isB2B2C: info.isB2B2C } : null;
     },
+    get balance() {
+      return user.balanceNotifier.value?.balance ?? null;
+    },
   };
 }
 

@@ -164,6 +164,16 @@ describe("API domain selection", () => {
     ).toBe(true);
   });
 
+  it("a domains document read ahead of time answers the domain choice: no second read", async () => {
+    documents.setDocument("domains/env", { local: [".c.test"] });
+    MorvDomainService.prefetchDomainsDocument(documents);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A read now would fail and fall back to the built-in list: the choice must use the one made before.
+    documents.failNextGet("domains/env", new Error("offline"));
+    net.on("api.c.test", ping(true, "4.4.4.4", "MY"));
+    expect((await service.getAvailableDomain()).domain).toBe(".c.test");
+  });
+
   it("with clearCache selects anew and makes each pinning decision afresh", async () => {
     net.on(apiHost, list([".a.test"]));
     net.on("api.a.test", ping(true, "1.1.1.1", "VN"));

@@ -171,6 +171,16 @@ export class MorvDomainService {
   // ---------------------------------------------------------------------------------------------------------
   // API domain
 
+  /**
+   * Starts the one shared read of the domains document ahead of the first domain choice, so that the
+   * choice finds it answered instead of waiting a round trip for it. A failed read is not kept.
+   */
+  static prefetchDomainsDocument(firestore: RemoteDocuments): void {
+    void sharedDocument(firestore, domainsDocumentPath)
+      .get()
+      .catch(() => undefined);
+  }
+
   async getAvailableDomain(options: { clearCache?: boolean } = {}): Promise<MorvDomain> {
     const clearCache = options.clearCache ?? false;
     if (this.cachedApiDomain && !clearCache) return this.cachedApiDomain;

@@ -25,6 +25,8 @@ export interface SessionUser {
   readonly isESportsSupported: boolean;
   /** Absent for a guest. */
   readonly userInfo?: SessionUserInfo | null;
+  /** The last balance read for the logged-in player; absent for a guest or before the first read. */
+  readonly balance?: number | null;
 }
 
 /** A log-in or log-out that completed. */

@@ -111,7 +111,13 @@ export {
   SwitchProductApiException,
 } from "./services/payment_service";
 export type { PaymentBalance } from "./services/payment_session";
-export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
+export {
+  type PaymentCustomer,
+  type PaymentServiceFactory,
+  PaymentServiceFactoryToken,
+  type PaymentSession,
+  PaymentSessionToken,
+} from "./services/payment_session";
 export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
 export {
   amountOfText,

@@ -12,8 +12,12 @@ import {
 } from "../app_product_register/morv_app_framework_register";
 import { PaymentReset, PaymentWebViewBloc } from "./bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc, WithdrawReset } from "./bloc/withdraw/withdraw_bloc";
-import { PaymentService } from "./services/payment_service";
-import { type PaymentSession, PaymentSessionToken } from "./services/payment_session";
+import type { PaymentService } from "./services/payment_service";
+import {
+  PaymentServiceFactoryToken,
+  type PaymentSession,
+  PaymentSessionToken,
+} from "./services/payment_session";
 
 /** Attempts of the payment-permission check after a log-in, with their back-off. */
 export const activationAttempts = 3;
@@ -65,52 +69,29 @@ export class MorvB2cRegister extends MorvAppFrameworkRegister {
   private authSubscription: Subscription | undefined;
 
   constructor(
-    private readonly session: () => PaymentSession,
+    private readonly session: () => PaymentSession | Promise<PaymentSession>,
     options: MorvAppFrameworkRegisterOptions = {},
   ) {
     super(undefined, { needToExecuteFirstAndWait: false, ...options });
   }
 
   async registerBeforeRunApp(): Promise<void> {
-    locator.put(PaymentSessionToken, this.session());
-    locator.put(PaymentService, PaymentService.create());
+    locator.put(PaymentSessionToken, await this.session());
+    // The payment service and its models load apart from the app's first load.
+    const { PaymentService } = await import("./services/payment_service");
+    const service = PaymentService.create();
+    locator.put(PaymentService, service);
+    locator.put(PaymentServiceFactoryToken, () => PaymentService.create());
     this.authSubscription?.unsubscribe();
     const auth = locator.maybeFind(MorvUserAuthBloc);
     this.authSubscription = auth?.outcomes.subscribe((outcome) => {
       if (outcome.kind === "UserDeauthorizeSuccess") {
         void PaymentToggleUtility.saveMoreMarketActivationStatus(false).catch(() => undefined);
-        // A page address of the last player must not open for the next one.
-        locator.maybeFind(PaymentWebViewBloc)?.add(new PaymentReset());
-        locator.maybeFind(WithdrawBloc)?.add(new WithdrawReset());
         return;
       }
       const customer = locator.maybeFind(PaymentSessionToken)?.customer();
       if (!customer || customer.registerBrand !== AppBrand.varnok) return;
-      void runPaymentActivation(locator.find(PaymentService), customer.custId);
+      void runPaymentActivation(service, customer.custId);
     });
-  }
-
-  /** The app-wide payment page and withdrawal blocs over the container's payment service. */
-  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
-    const service = locator.maybeFind(PaymentService);
-    if (!service) return [];
-    const lifetime = () =>
-      locator
-        .maybeFind(FeatureToggleCubitAbstract)
-        ?.state.getSimpleSetting(
-          FeatureToggleConstant.instance.productB2C.paymentWithDrawPreloadURLLifetime,
-          "20",
-        );
-    // A start-up after maintenance makes them anew; the previous ones are closed.
-    void locator.maybeFind(PaymentWebViewBloc)?.close();
-    void locator.maybeFind(WithdrawBloc)?.close();
-    const pages = new PaymentWebViewBloc(service);
-    const withdraw = new WithdrawBloc(service, lifetime);
-    locator.put(PaymentWebViewBloc, pages);
-    locator.put(WithdrawBloc, withdraw);
-    return [
-      new GlobalBlocListenerProvider({ bloc: pages, type: PaymentWebViewBloc }),
-      new GlobalBlocListenerProvider({ bloc: withdraw, type: WithdrawBloc }),
-    ];
   }
 }

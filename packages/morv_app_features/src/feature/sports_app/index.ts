@@ -28,6 +28,13 @@ export * from "../sports_dev_kit/enum/sport_type";
 export * from "../sports_dev_kit/enum/sports_enums";
 export { isSupportOptionLanguage, marketSpecialLocale } from "../sports_dev_kit/helper/market_text_locale";
 export { getOddsChangeStatus } from "../sports_dev_kit/helper/odds_change_status";
+// The bet slip: tickets and their stores, stake and payout arithmetic, folds, the ticket service, the
+// vocabulary of the bet-slip and order blocs, the sports dialogs and the toast placement.
+export * from "./bloc/bet_slip/bet_slip_bloc_token";
+export * from "./bloc/bet_slip/bet_slip_event";
+export * from "./bloc/bet_slip/bet_slip_state";
+export * from "./bloc/order/order_event";
+export * from "./bloc/order/order_state";
 export { BettingTipsDateFilterSelectionCubit } from "./cubit/betting_tips_date_filter_selection_cubit";
 export {
   EventFactory,
@@ -67,12 +74,28 @@ export {
   ResultsEvents,
   SettingsEvents,
 } from "./services/analytics_events";
+export { type ConfirmMessageOptions, DialogHelper } from "./services/dialog_helper";
+export { DialogResult } from "./services/dialog_result";
 export { MatchService } from "./services/match_service";
+export { Messenger } from "./services/messenger";
+export { NewOddsHelper, OddsHelper } from "./services/odds_helper";
 export {
   CorrectScoreStringExtensions,
   OddsService,
   type PriceColumns,
 } from "./services/odds_service";
+export {
+  CloseWebView,
+  GoToVoucherPage,
+  ShowAcceptAnyCashOutDialog,
+  ShowAcceptAnyOddsDialog,
+  ShowLoginToPlaceBetDialog,
+  SportsDialog,
+  type SportsWebPageAction,
+  sportsWebPageActions,
+} from "./services/sports_dialog";
+export { openTicketStatusOf, TicketHelper, ValidateTicketStakeResult } from "./services/ticket_helper";
+export { selectStake, TicketService } from "./services/ticket_service";
 export { isEnableSportsWebView } from "./sports_web_view_switch";
 export {
   countedLobbyFilters,
@@ -93,8 +116,34 @@ export {
   OddsGroupStringExtensions,
   oddsGroupValues,
 } from "./states/odds_group";
+export { combinations, ParlayComboItem, ParlayComboResult, truncateOdds } from "./states/parlay_combo";
+export {
+  ParlayBettingInfo,
+  ParlayTicketStatus,
+  ParlayTicketStore,
+  ParlayTicketsStatus,
+} from "./states/parlay_ticket_store";
+export {
+  MultiSingleTicketStore,
+  maxOpenTickets,
+  type OverlayMeasurer,
+  type SurveyCanShowTrigger,
+  SurveyCanShowTriggerToken,
+  TicketStore,
+  vouchersWithinLimits,
+} from "./states/ticket_store";
+export {
+  BettingInfo,
+  OutrightTicket,
+  RedeemVoucherStatus,
+  SingleTicket,
+  SportsVoucherStatus,
+  TicketBase,
+} from "./states/tickets";
 export { FutureHelper } from "./utils/future_helper";
 export { T } from "./utils/t";
 export { TextHelper } from "./utils/text_helper";
+export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";
+export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widget/dialog_card";
 export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
 export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";

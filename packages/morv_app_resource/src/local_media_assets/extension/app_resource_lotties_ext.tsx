@@ -8,7 +8,7 @@ import type { AppResourceLottieAsset } from "../model/app_resource_asset";
  */
 export async function readLottieDocument(bytes: Uint8Array, extension: string): Promise<unknown> {
   if (extension === "zip") {
-    const { unzipSync } = await import("fflate");
+    const unzipSync = await zipReader();
     const entries = unzipSync(bytes);
     const names = Object.keys(entries).filter(
       (name) => name.endsWith(".json") && !name.endsWith("manifest.json"),
@@ -20,11 +20,27 @@ export async function readLottieDocument(bytes: Uint8Array, extension: string): 
   return JSON.parse(new TextDecoder().decode(bytes));
 }
 
+/** Fetched once; a failed fetch is not kept, so the next archive tries again. */
+let zipModule: Promise<typeof import("fflate").unzipSync> | undefined;
+function zipReader(): Promise<typeof import("fflate").unzipSync> {
+  // Only the reader is taken from the module, so the chunk carries nothing of the zip writer.
+  zipModule ??= import("fflate").then(
+    (module) => module.unzipSync,
+    (error: unknown) => {
+      zipModule = undefined;
+      throw error;
+    },
+  );
+  return zipModule;
+}
+
 const documents = new Map<string, Promise<unknown>>();
 
 export function loadLottie(asset: AppResourceLottieAsset): Promise<unknown> {
   let pending = documents.get(asset.fileWholePath);
   if (!pending) {
+    // The zip reader comes beside the archive rather than after it: one round trip instead of two.
+    if (asset.extensions[0] === "zip") void zipReader().catch(() => undefined);
     pending = AssetBundle.load(asset.fileWholePath).then((bytes) =>
       readLottieDocument(bytes, asset.extensions[0] ?? "json"),
     );
@@ -48,6 +64,11 @@ let player: Promise<ComponentType<LottieProps>> | undefined;
 function loadPlayer(): Promise<ComponentType<LottieProps>> {
   player ??= import("lottie-react").then(
     (module) => module.LottieLight as unknown as ComponentType<LottieProps>,
+    (error: unknown) => {
+      // A failed fetch is not kept: the next animation fetches the player again.
+      player = undefined;
+      throw error;
+    },
   );
   return player;
 }
@@ -104,6 +125,15 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
 }
 
 export const AppResourceLottiesExt = {
+  /**
+   * Fetches an animation and the player ahead of the view that draws it (nothing is shown), so that the
+   * view can start playing as soon as it appears. A failure is left for the view to meet and report.
+   */
+  preload(asset: AppResourceLottieAsset): void {
+    void loadLottie(asset).catch(() => undefined);
+    void loadPlayer().catch(() => undefined);
+  },
+
   toLottieAsset(asset: AppResourceLottieAsset, options: LottieOptions = {}): ReactNode {
     return <LottieAsset asset={asset} options={options} />;
   },

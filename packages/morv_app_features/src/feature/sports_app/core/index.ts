@@ -1,11 +1,23 @@
-// The odds half of the sports data access: the odds GraphQL client, its inputs and models, the odds token.
+// The sports data access: the odds GraphQL client, its inputs and models, the odds token, and the sports REST clients.
 
+export * from "../../sports_dev_kit/enum/bet_page";
+export * from "../../sports_dev_kit/enum/bet_status";
 export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
+export * from "../../sports_dev_kit/enum/sports_enums";
 export * as sportsDomain from "../domain";
 export * from "../states/events_filter";
 export * from "../states/odds_group";
 export * from "./apis/account_api";
+export * from "./apis/app_api";
+export * from "./apis/bet_list/bet_info_conversion";
+export * from "./apis/bet_list/bet_information";
+export * from "./apis/bet_list/bet_record_helpers";
+export * from "./apis/bet_list/sports_bet_list_api";
+export * from "./apis/cache_api";
+export * from "./apis/match_api";
+export * from "./apis/news_api";
+export * from "./apis/notification_api";
 export * from "./apis/odds_api/components/odds_query_components";
 export * from "./apis/odds_api/gql_client_provider";
 export * from "./apis/odds_api/graphql_client_factory";
@@ -23,9 +35,19 @@ export * from "./apis/odds_api/odds_api_client_cubit";
 export * from "./apis/odds_api/odds_api_documents";
 export * from "./apis/odds_api/odds_result";
 export * from "./apis/odds_api/socket_frame_decoder";
+export * from "./apis/order_api";
+export * from "./apis/preference_api";
+export * from "./apis/punter_api";
 export * from "./apis/sports_account_repo";
+export * from "./apis/sports_user_setting_repo";
+export * from "./apis/ticket_api";
+export * from "./exceptions/error_result";
+export * from "./exceptions/open_ticket_status";
+export * from "./exceptions/place_order_status";
 export * from "./odds_api_registration";
+export * from "./sports_rest_registration";
 export * from "./states/app_state";
 export * from "./states/sports_feature_toggles";
+export * from "./states/sports_session";
 export * from "./states/sports_user_state";
 export * from "./utils/http/app_http_client";

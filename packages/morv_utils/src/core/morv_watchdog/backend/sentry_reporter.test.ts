@@ -138,10 +138,11 @@ describe("start-up settings", () => {
     docs.setDocument("app_info/normal", { sentry_dsn_new: "https://other@x/9", sentry_sample_rate: 0.5 });
     expect(await SentryReporter.getDSN()).toBe(sentrySettings.nonProductionDsn);
     fakeProdEnvironment();
-    expect(await SentryReporter.getDSN()).toBe("https://other@x/9");
-    expect(await SentryReporter.getSentrySampleRate()).toBe(0.5);
+    // An unreadable document gives the built-in values; a failed read is not kept, so the next one reads.
     docs.failNextGet("app_info/normal", new Error("offline"));
     expect(await SentryReporter.getDSN()).toBe(sentrySettings.productionDsn);
+    expect(await SentryReporter.getDSN()).toBe("https://other@x/9");
+    expect(await SentryReporter.getSentrySampleRate()).toBe(0.5);
     expect(await SentryReporter.getTracesSampleRate()).toBe(1.0);
   });
 

@@ -4,6 +4,7 @@ import {
   crashReports,
   type DocumentSnapshot,
   remoteDocuments,
+  sharedDocument,
 } from "@platform/cloud";
 import { hostFileStore, joinPath } from "@platform/host";
 import { locator } from "@platform/locator";
@@ -101,9 +102,11 @@ export async function shouldErrorSendSentry(
 let latestSnapshot: DocumentSnapshot | undefined;
 let following: Subscription | undefined;
 
+// The three settings are read together at start, and the start-up reads the same document for its own
+// switches: one shared read answers all of them.
 async function readSettings(): Promise<DocumentSnapshot | undefined> {
   try {
-    return await remoteDocuments().doc(crashSettingsDocument).get();
+    return await sharedDocument(remoteDocuments(), crashSettingsDocument).get();
   } catch {
     return undefined;
   }

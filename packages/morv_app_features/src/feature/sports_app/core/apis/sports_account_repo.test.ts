@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { OddsDisplayMode, SportsAccountRepo, SportsCustomerInfo } from "./sports_account_repo";
+import { OddsDisplayMode } from "../../../sports_dev_kit/enum/sports_enums";
+import { SportsAccountRepo, SportsCustomerInfo } from "./sports_account_repo";
 
 const info = (overrides: Record<string, unknown> = {}) => ({
   priceStyle: 4,

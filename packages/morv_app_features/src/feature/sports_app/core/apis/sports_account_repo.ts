@@ -1,23 +1,11 @@
 import { type JsonObject, JsonTypeError, reqArray, reqBool, reqNumber } from "exception_carrier";
 import type { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
+import { OddsDisplayMode, type SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
 import {
   type AppHttpClient,
   ResponseExtension,
   SportsWebviewResponseExtension,
 } from "../utils/http/app_http_client";
-
-export enum OddsDisplayMode {
-  Unknown = 0,
-  Double = 1,
-  Single = 2,
-  Simple = 3,
-}
-
-export enum SiteStyle {
-  Unknow = 0,
-  Asia = 1,
-  Euro = 2,
-}
 
 function positionOf(value: number, count: number, key: string): number {
   const position = Math.trunc(value);

@@ -17,6 +17,18 @@ export class AppHttpClient {
   async get(path: string, options: { headers?: Headers } = {}): Promise<NetResponse> {
     return checked(await this.client.get(`/${path}`, { headers: options.headers ?? {} }));
   }
+
+  /** True when the answer is below 300; a refused answer is logged and gives false, a lost request throws. */
+  async postStatus(path: string, options: { body?: JsonObject } = {}): Promise<boolean> {
+    const response = await this.client.postAsJson(`/${path}`, { object: options.body ?? {}, headers: {} });
+    try {
+      checked(response);
+      return true;
+    } catch (error) {
+      void watchdog().warning("postStatus", error, { stackTrace: StackTrace.of(error), report: true });
+      return false;
+    }
+  }
 }
 
 function checked(response: NetResponse): NetResponse {
@@ -26,11 +38,25 @@ function checked(response: NetResponse): NetResponse {
 
 const watchdog = () => MorvWatchdog.getInstance();
 
+/**
+ * The body of a sports answer as text: by the charset its content type names (Latin-1 when the platform does
+ * not know that charset); without one, as UTF-8, which is what JSON is written in, so that team names
+ * outside ASCII survive. Decoding is strict: malformed bytes are an error, never a replacement character.
+ */
+export function sportsBodyText(response: Pick<NetResponse, "headers" | "bodyBytes">): string {
+  return responseBodyText(response, { defaultCharset: "utf-8" });
+}
+
+/** The body parsed as JSON (decoded as above); throws on a body that does not decode or parse. */
+export function sportsBodyJson(response: Pick<NetResponse, "headers" | "bodyBytes">): unknown {
+  return JSON.parse(sportsBodyText(response));
+}
+
 export const ResponseExtension = {
   /** The body as a JSON object; nothing (and a log) when it is not one. */
   toJson(response: NetResponse): JsonObject | undefined {
     try {
-      const value: unknown = JSON.parse(responseBodyText(response));
+      const value = sportsBodyJson(response);
       if (value === null) return undefined;
       if (typeof value !== "object" || Array.isArray(value))
         throw new TypeError("the answer is not a JSON object");
@@ -38,6 +64,18 @@ export const ResponseExtension = {
     } catch (error) {
       void watchdog().error("APIResponse.toJson fail", error, StackTrace.of(error));
       return undefined;
+    }
+  },
+
+  /** The body as a JSON list; an empty list (and a log) when it is not one. */
+  toList(response: NetResponse): unknown[] {
+    try {
+      const value = sportsBodyJson(response);
+      if (!Array.isArray(value)) throw new TypeError("the answer is not a JSON list");
+      return [...value];
+    } catch (error) {
+      void watchdog().error("APIResponse.toList fail", error, StackTrace.of(error));
+      return [];
     }
   },
 };

@@ -1,0 +1,143 @@
+import { hostUnderPattern } from "../../hosts";
+import { sportCode, sportOfCode } from "./sports_codes";
+import { BadField, intField, refusingBadFields, type SportsGateway, textField } from "./sports_gateway";
+import { type FinishedMatch, SportsWorld } from "./sports_world";
+
+/**
+ * The match endpoints of the "app" gateway:
+ * - "match/details" {matchId, streamId, liveCourtId, language, showMORVLogo, liveStreamType} →
+ *   {statisticsUrl, liveCourtUrl, streamUrl}; for BetRadar (1) the stream address is a small XML document on
+ *   this host ("/stream/betradar/<matchId>.xml": <data><token url="…"/></data>), for G-Live (2) the playable
+ *   address itself;
+ * - "match/resultsv2" {date: "yyyy-MM-dd", sport, language} → the finished matches of that server day by league;
+ * - "match/outrightresults" {date: first day of a month, sport, language} → the outright winners of that month.
+ */
+
+const origin = (host: string | undefined) => `http://${host ?? "api.pellion.localhost"}`;
+
+function resultLines(match: FinishedMatch) {
+  const tennis = match.sport === "Tennis";
+  const line = (groupId: number, groupName: string, status: number) => ({
+    halfTimeScore: [match.ht[0], match.ht[1]],
+    fullTimeScore: [match.ft[0], match.ft[1]],
+    resultDisplayType: tennis ? 3 : 1,
+    betTypeGroupId: groupId,
+    betTypeGroupName: groupName,
+    status,
+    ...(tennis
+      ? {
+          scores: [
+            [6, 4],
+            [3, 6],
+            [match.ft[0] + 4, match.ft[1] + 4],
+          ],
+        }
+      : {}),
+    setWin: tennis ? [match.ft[0], match.ft[1]] : [],
+    gameWin: [],
+    thirdPartyCode: "",
+    homeOption: "h",
+    awayOption: "a",
+    homeTeamName: match.home,
+    awayTeamName: match.away,
+  });
+  const lines = [line(0, "Main", match.status)];
+  if (match.sport === "Soccer") lines.push(line(126, "Total Corners", 0));
+  return lines;
+}
+
+export function matchRoutes(gateway: SportsGateway) {
+  const { world, app } = gateway;
+
+  gateway.post("/app/match/details", ({ body, reply, request }) => {
+    let matchId: number;
+    try {
+      matchId = intField(body, "matchId");
+    } catch (error) {
+      if (error instanceof BadField) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+    const event = world.odds.events.get(matchId);
+    if (!event) return reply.code(400).send({ error: `no match ${matchId}` });
+    const base = origin(request.headers.host);
+    const cdn = base.replace("//api.", "//cdn.");
+    const gLive = body.liveStreamType === 2;
+    return {
+      statisticsUrl: `${base.replace("//api.", "//www.")}/statistics/${matchId}`,
+      liveCourtUrl: `${base.replace("//api.", "//www.")}/live-court/${body.liveCourtId ?? matchId}`,
+      streamUrl: gLive ? `${cdn}/glive/${matchId}.m3u8` : `${base}/stream/betradar/${matchId}.xml`,
+    };
+  });
+
+  app.get<{ Params: { matchId: string } }>(
+    "/stream/betradar/:matchId",
+    { constraints: { host: hostUnderPattern("api") } },
+    async (request, reply) => {
+      const matchId = Number.parseInt(request.params.matchId, 10);
+      if (!world.odds.events.has(matchId)) return reply.code(404).type("application/xml").send("<error/>");
+      const cdn = origin(request.headers.host).replace("//api.", "//cdn.");
+      return reply
+        .type("application/xml; charset=utf-8")
+        .send(
+          `<?xml version="1.0" encoding="UTF-8"?><data><token url="${cdn}/betradar/${matchId}.m3u8"/></data>`,
+        );
+    },
+  );
+
+  const dayOf = (body: Record<string, unknown>) => {
+    const date = textField(body, "date");
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new BadField('"date" must be "yyyy-MM-dd"');
+    return date;
+  };
+
+  gateway.post(
+    "/app/match/resultsv2",
+    refusingBadFields(400, ({ body }) => {
+      const day = dayOf(body);
+      const sport = sportOfCode(intField(body, "sport"));
+      const leagues = new Map<string, unknown[]>();
+      for (const match of world.finished) {
+        if (match.sport !== sport || SportsWorld.serverDay(match.kickoff) !== day) continue;
+        const list = leagues.get(match.leagueName) ?? [];
+        list.push({
+          matchCode: `M${match.eventId}`,
+          results: resultLines(match),
+          homeTeamName: match.home,
+          awayTeamName: match.away,
+          showTime: SportsWorld.serverTime(match.kickoff),
+          dateOnly: false,
+          firstGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[0] >= match.ft[1] ? 2 : 3,
+          lastGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[1] > match.ft[0] ? 3 : 2,
+          sportId: sportCode(match.sport),
+        });
+        leagues.set(match.leagueName, list);
+      }
+      return [...leagues].map(([leagueName, matches]) => ({ leagueName, matches }));
+    }),
+  );
+
+  gateway.post(
+    "/app/match/outrightresults",
+    refusingBadFields(400, ({ body }) => {
+      const day = dayOf(body);
+      const sport = sportOfCode(intField(body, "sport"));
+      const month = day.slice(0, 7);
+      const seededMonth = SportsWorld.serverDay(world.odds.seededAt).slice(0, 7);
+      if (month !== seededMonth) return [];
+      return [...world.odds.tournaments.values()]
+        .filter((tournament) => tournament.outright && tournament.sport === sport)
+        .map((tournament) => {
+          const entries = world.odds.outrights.filter((o) => o.tournamentId === tournament.id).slice(0, 2);
+          return {
+            leagueName: `${tournament.tournamentName} (last season)`,
+            matches: entries.map((entry, index) => ({
+              eventDate: SportsWorld.serverTime(world.odds.seededAt - 3 * 24 * 3_600_000),
+              teamName: entry.team.teamName,
+              status: index === 0 ? "won" : "refund",
+              sportId: sportCode(tournament.sport),
+            })),
+          };
+        });
+    }),
+  );
+}

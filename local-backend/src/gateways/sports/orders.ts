@@ -1,0 +1,155 @@
+import { priceIn } from "../odds/odds_world";
+import { orderCode } from "./sports_codes";
+import {
+  BadField,
+  boolField,
+  intField,
+  listField,
+  numberField,
+  objectOf,
+  refusingBadFields,
+  type SportsCall,
+  type SportsGateway,
+  textField,
+} from "./sports_gateway";
+import type { OrderRefusal, PlacedBet, SingleSelection } from "./sports_world";
+
+/**
+ * The order endpoints of the "app" gateway: "order/single", "order/voucher", "order/outright",
+ * "order/multiSingle" and "order/comboParlay". A placed single or outright answers 200 {transId, price, oddsId};
+ * a multi-single answers per entry {status, transId, price, oddsId, option}; a refused order answers 400
+ * {"Code": n, "Details": …} with n the position of the result in the back end's list (10 insufficient credit,
+ * 14 price change, 21 same event, 49 not logged in, ...). The stake leaves the player's wallet at once.
+ */
+
+function singleOf(value: unknown): SingleSelection & { stake: number; betPage: number } {
+  const body = objectOf(value, "a single order");
+  intField(body, "marketType");
+  boolField(body, "isMyanmarOdds");
+  return {
+    oddsId: intField(body, "oddsId"),
+    matchId: intField(body, "matchId"),
+    option: textField(body, "option"),
+    stake: numberField(body, "stake"),
+    betPage: intField(body, "betPage"),
+  };
+}
+
+const placedAnswer = (bet: PlacedBet) => {
+  const leg = bet.legs[0];
+  return leg
+    ? {
+        transId: bet.transId,
+        price: priceIn(bet.style, leg.decimal),
+        oddsId: leg.line.id,
+        option: leg.option,
+      }
+    : { transId: bet.transId, price: bet.outright!.decimal, oddsId: bet.outright!.outright.id, option: "" };
+};
+
+export function orderRoutes(gateway: SportsGateway) {
+  const { world } = gateway;
+  const refuse = (call: SportsCall, refusal: OrderRefusal) =>
+    call.reply.code(400).send({ Code: orderCode(refusal.status), Details: refusal.details ?? null });
+  const settle = (call: SportsCall, result: OrderRefusal | PlacedBet) =>
+    "transId" in result ? placedAnswer(result) : refuse(call, result);
+
+  gateway.post(
+    "/app/order/single",
+    refusingBadFields(422, (call) => {
+      const order = singleOf(call.body);
+      if (call.body.voucherIdString !== null && call.body.voucherIdString !== undefined)
+        return refuse(call, { status: "isNotSingleBet" });
+      return settle(call, world.placeSingle(call.custId, order, order.stake, order.betPage, null));
+    }),
+  );
+  gateway.post(
+    "/app/order/voucher",
+    refusingBadFields(422, (call) => {
+      const order = singleOf(call.body);
+      const voucher = textField(call.body, "voucherIdString");
+      return settle(call, world.placeSingle(call.custId, order, order.stake, order.betPage, voucher));
+    }),
+  );
+  gateway.post(
+    "/app/order/outright",
+    refusingBadFields(422, (call) => {
+      const body = call.body;
+      intField(body, "sportType");
+      boolField(body, "isLive");
+      return settle(
+        call,
+        world.placeOutright(
+          call.custId,
+          intField(body, "leagueId"),
+          intField(body, "outrightId"),
+          numberField(body, "stake"),
+          intField(body, "betPage"),
+        ),
+      );
+    }),
+  );
+  gateway.post(
+    "/app/order/multiSingle",
+    refusingBadFields(422, (call) => {
+      if (call.custId === undefined) return refuse(call, { status: "playerNotLogin" });
+      const singles = listField(call.body, "singles").map(singleOf);
+      const outrights = listField(call.body, "outrights").map((value) =>
+        objectOf(value, "an outright order"),
+      );
+      const entry = (result: OrderRefusal | PlacedBet, oddsId: number, option: string) =>
+        "transId" in result
+          ? { status: orderCode("success"), ...placedAnswer(result) }
+          : { status: orderCode(result.status), transId: 0, price: 0, oddsId, option };
+      return {
+        singles: singles.map((order) =>
+          entry(
+            world.placeSingle(call.custId, order, order.stake, order.betPage, null),
+            order.oddsId,
+            order.option,
+          ),
+        ),
+        outrights: outrights.map((order) => {
+          const outrightId = intField(order, "outrightId");
+          return entry(
+            world.placeOutright(
+              call.custId,
+              intField(order, "leagueId"),
+              outrightId,
+              numberField(order, "stake"),
+              intField(order, "betPage"),
+            ),
+            outrightId,
+            "",
+          );
+        }),
+      };
+    }),
+  );
+  gateway.post(
+    "/app/order/comboParlay",
+    refusingBadFields(422, (call) => {
+      const stake = numberField(call.body, "stake");
+      const betPage = intField(call.body, "betPage");
+      const combo = listField(call.body, "selectedCombo").map((k) => {
+        if (typeof k !== "number" || !Number.isInteger(k))
+          throw new BadField('"selectedCombo" must hold integers');
+        return k;
+      });
+      const legs = listField(call.body, "bets").map((value) => {
+        const leg = objectOf(value, "a parlay leg");
+        intField(leg, "marketType");
+        intField(leg, "leagueId");
+        return {
+          oddsId: intField(leg, "oddsId"),
+          matchId: intField(leg, "matchId"),
+          option: textField(leg, "option"),
+        };
+      });
+      const result = world.placeParlay(call.custId, legs, combo, stake, betPage);
+      if (!("transId" in result)) return refuse(call, result);
+      const product = result.legs.reduce((p, leg) => p * leg.decimal, 1);
+      return { transId: result.transId, price: Math.round(product * 100) / 100, oddsId: 0, option: "" };
+    }),
+  );
+}

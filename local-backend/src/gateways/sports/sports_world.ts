@@ -1,0 +1,789 @@
+import type { AccountsWorld } from "../accounts/accounts_world";
+import type { Player } from "../accounts/players";
+import {
+  type OddsWorld,
+  type PriceStyleName,
+  priceIn,
+  serverOffsetMs,
+  type WorldEvent,
+  type WorldLine,
+  type WorldOutright,
+} from "../odds/odds_world";
+import {
+  BetStatusCode,
+  type BetStatusName,
+  marketCode,
+  OpenTicketCode,
+  oddsOptionType,
+  type PlaceOrderStatusName,
+  sportCode,
+  styleLetters,
+} from "./sports_codes";
+
+/**
+ * The betting side of the stand-in's sports world, shared by every sports REST gateway and built over the odds
+ * world (the lines and prices the odds API serves) and the accounts world (players and their wallets). Tickets
+ * are priced from the current lines in the player's price style; orders check what the real back end checks
+ * and take the stake from the player's wallet; running bets settle when their match ends.
+ */
+
+const styleNames: readonly PriceStyleName[] = ["Malay", "HK", "Indo", "Euro"];
+/** Price-style positions of the preference (0 Unknown, 1 Malay, 2 HK, 3 Indo, 4 Euro). */
+export const styleOfPosition = (position: number): PriceStyleName => styleNames[position - 1] ?? "Malay";
+export const positionOfStyle = (style: PriceStyleName): number => styleNames.indexOf(style) + 1;
+
+export interface Preference {
+  priceStyle: number;
+  acceptAnyOdds: boolean;
+  favoriteSports: number[];
+  favoriteLeagues: { sport: number; leagues: number[] }[];
+  favoriteMatches: number[];
+  favoriteTeams: number[];
+  favoriteMarkets: string[];
+  countryCode: string;
+}
+
+export const defaultPreference = (): Preference => ({
+  priceStyle: 1,
+  acceptAnyOdds: false,
+  favoriteSports: [1],
+  favoriteLeagues: [],
+  favoriteMatches: [],
+  favoriteTeams: [],
+  favoriteMarkets: [],
+  countryCode: "TH",
+});
+
+/** The hosted sports site's settings of a player (its customer information). */
+export interface SiteSettings {
+  priceStyle: number;
+  isAcceptAnyOdds: boolean;
+  isAcceptAnyCashOutValue: boolean;
+  siteStyle: number;
+}
+
+/** Stake limits by currency: smallest and largest stake of one bet. */
+const limitsByCurrency: Readonly<Record<string, readonly [number, number]>> = {
+  THB: [10, 5000],
+  IDR: [5000, 5_000_000],
+  USD: [1, 200],
+  MMK: [1, 200],
+  UST: [1, 200],
+};
+export function stakeLimits(player: Player | undefined): { minBet: number; maxBet: number } {
+  const [minBet, maxBet] = (player && limitsByCurrency[player.isoCurrency]) || [1, 500];
+  return { minBet, maxBet };
+}
+
+/** A quoted price, as a ticket answer gave it, remembered until the order. */
+interface Quote {
+  readonly decimal: number;
+  readonly point: number;
+}
+
+export interface PlacedLeg {
+  readonly event: WorldEvent;
+  readonly line: WorldLine;
+  readonly option: string;
+  readonly decimal: number;
+  readonly point: number;
+  readonly placedHome: number;
+  readonly placedAway: number;
+  status: BetStatusName;
+  /** Half-time and full-time scores, once settled. */
+  score?: { ht: [number, number]; ft: [number, number] };
+}
+
+export interface PlacedBet {
+  readonly transId: number;
+  readonly custId: number;
+  readonly kind: "single" | "outright" | "parlay";
+  /** The whole stake (for a parlay: the stake of one combination times the combinations). */
+  readonly stake: number;
+  readonly comboStake: number;
+  readonly selectedCombo: readonly number[];
+  readonly isFreeBet: boolean;
+  readonly style: PriceStyleName;
+  readonly transDate: number;
+  readonly betPage: number;
+  readonly legs: PlacedLeg[];
+  readonly outright?: { readonly outright: WorldOutright; readonly decimal: number };
+  status: BetStatusName;
+  winLost: number;
+  settledAt?: number;
+}
+
+/** A finished match, for the results pages. */
+export interface FinishedMatch {
+  readonly eventId: number;
+  readonly sport: string;
+  readonly leagueName: string;
+  readonly home: string;
+  readonly away: string;
+  readonly kickoff: number;
+  readonly ht: [number, number];
+  readonly ft: [number, number];
+  /** The settlement bits of the main line (0 settled normally). */
+  readonly status: number;
+}
+
+export type OrderRefusal = { readonly status: PlaceOrderStatusName; readonly details?: unknown };
+
+export interface SingleSelection {
+  readonly oddsId: number;
+  readonly matchId: number;
+  readonly option: string;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** k-subsets of 0..n-1, in lexicographic order. */
+function combinations(n: number, k: number): number[][] {
+  const out: number[][] = [];
+  const pick = (start: number, chosen: number[]) => {
+    if (chosen.length === k) return void out.push([...chosen]);
+    for (let i = start; i < n; i += 1) pick(i + 1, [...chosen, i]);
+  };
+  pick(0, []);
+  return out;
+}
+
+/** How one side of a line ends at a score: won, lost or pushed, for each half of a quarter line. */
+function lineOutcome(
+  line: WorldLine,
+  option: string,
+  ht: [number, number],
+  ft: [number, number],
+  point: number,
+): BetStatusName {
+  const firstHalf = line.marketType.startsWith("FH_");
+  const [home, away] = firstHalf ? ht : ft;
+  const kind = line.marketType.replace(/^FH_/, "");
+  const settleMargin = (margin: number): number => (margin > 0 ? 1 : margin < 0 ? -1 : 0);
+  const split = (apply: (p: number) => number): BetStatusName => {
+    // A quarter line is half on each of the two nearest half lines.
+    const parts = Number.isInteger(point * 2) ? [point] : [point - 0.25, point + 0.25];
+    const results = parts.map((p) => settleMargin(apply(p)));
+    const sum = results.reduce((a, b) => a + b, 0);
+    if (parts.length === 1) return sum > 0 ? "won" : sum < 0 ? "lose" : "draw";
+    return sum === 2 ? "won" : sum === 1 ? "halfWon" : sum === 0 ? "draw" : sum === -1 ? "halfLose" : "lose";
+  };
+  switch (kind) {
+    case "Handicap":
+      return split((p) => (option === "h" ? home + p - away : away - p - home));
+    case "OverUnder":
+      return split((p) => (option === "o" ? home + away - p : p - home - away));
+    case "OddEven": {
+      const odd = (home + away) % 2 === 1;
+      return (option === "o") === odd ? "won" : "lose";
+    }
+    case "_1X2":
+    case "1X2": {
+      const result = home > away ? "1" : home < away ? "2" : "X";
+      return option === result ? "won" : "lose";
+    }
+    case "MoneyLine": {
+      if (home === away) return "draw";
+      return (option === "h") === home > away ? "won" : "lose";
+    }
+    case "CorrectScore":
+      return option === `${home}:${away}` ? "won" : "lose";
+    default:
+      return "draw";
+  }
+}
+
+/** What a leg returns per unit staked. */
+const legFactor = (status: BetStatusName, decimal: number): number => {
+  switch (status) {
+    case "won":
+      return decimal;
+    case "halfWon":
+      return (1 + decimal) / 2;
+    case "halfLose":
+      return 0.5;
+    case "lose":
+      return 0;
+    default:
+      return 1;
+  }
+};
+
+export class SportsWorld {
+  readonly bets: PlacedBet[] = [];
+  readonly finished: FinishedMatch[] = [];
+  readonly preferences = new Map<number, Preference>();
+  readonly siteSettings = new Map<number, SiteSettings>();
+  /** Sports session ids of the hosted sports site → customer id. */
+  readonly siteSessions = new Map<string, number>();
+  /** Switched-on notification types per customer. */
+  readonly notifications = new Map<number, number[]>();
+  /** Push topics mirrored per customer. */
+  readonly customerTopics = new Map<number, Set<string>>();
+  /** Unused free-bet vouchers per customer: id → stake. */
+  readonly vouchers = new Map<number, Map<string, number>>();
+  private readonly quotes = new Map<string, Quote>();
+  private nextTransId = 880_000;
+
+  constructor(
+    readonly odds: OddsWorld,
+    readonly accounts: AccountsWorld,
+  ) {
+    this.seedVouchers();
+    this.seedResults();
+    // A match the live mode (or a test) takes off the board: one that had started has ended and settles on its
+    // last score; one that never started is called off and its bets are void.
+    odds.onChange((change) => {
+      if (change.kind !== "eventDeleted") return;
+      const started = change.event.isLive || change.event.kickoff <= Date.now();
+      if (started) this.settleEvent(change.event, undefined);
+      else this.voidEvent(change.event);
+    });
+  }
+
+  reset(): void {
+    this.bets.length = 0;
+    this.preferences.clear();
+    this.siteSettings.clear();
+    this.siteSessions.clear();
+    this.notifications.clear();
+    this.customerTopics.clear();
+    this.quotes.clear();
+    this.vouchers.clear();
+    this.seedVouchers();
+  }
+
+  private seedVouchers(): void {
+    this.vouchers.set(12, new Map([["123", 50]]));
+    this.vouchers.set(123, new Map([["456", 20000]]));
+  }
+
+  preference(custId: number): Preference {
+    let preference = this.preferences.get(custId);
+    if (!preference) {
+      preference = defaultPreference();
+      this.preferences.set(custId, preference);
+    }
+    return preference;
+  }
+
+  /** The player's price style; a guest sees Malay prices. */
+  styleOf(custId: number | undefined): PriceStyleName {
+    return custId === undefined ? "Malay" : styleOfPosition(this.preference(custId).priceStyle);
+  }
+
+  site(custId: number): SiteSettings {
+    let settings = this.siteSettings.get(custId);
+    if (!settings) {
+      const preference = this.preference(custId);
+      settings = {
+        priceStyle: preference.priceStyle,
+        isAcceptAnyOdds: preference.acceptAnyOdds,
+        isAcceptAnyCashOutValue: false,
+        siteStyle: 1,
+      };
+      this.siteSettings.set(custId, settings);
+    }
+    return settings;
+  }
+
+  // ---- tickets -------------------------------------------------------------------------------------------
+
+  /** Why a selection cannot be opened as a ticket, or its line and price. */
+  openSingle(
+    custId: number | undefined,
+    selection: SingleSelection,
+  ): { code: number } | { event: WorldEvent; line: WorldLine; decimal: number } {
+    const line = this.odds.findLine(selection.oddsId);
+    const event = this.odds.events.get(selection.matchId);
+    if (!event) {
+      const done = this.finished.some((match) => match.eventId === selection.matchId);
+      return { code: done ? OpenTicketCode.eventCompleted : OpenTicketCode.eventClosed };
+    }
+    if (!line || line.eventId !== event.id) return { code: OpenTicketCode.oddsCompleted };
+    if (line.status === "Closed") return { code: OpenTicketCode.oddsClosed };
+    if (line.status === "Suspend") return { code: OpenTicketCode.oddsInternal };
+    const price = line.prices.find((candidate) => candidate.option === selection.option);
+    if (!price) return { code: OpenTicketCode.invalidInput };
+    this.quotes.set(this.quoteKey(custId, line.id, selection.option), {
+      decimal: price.decimal,
+      point: line.point,
+    });
+    return { event, line, decimal: price.decimal };
+  }
+
+  oddsInfo(custId: number | undefined, line: WorldLine, option: string, decimal: number) {
+    const style = this.styleOf(custId);
+    return {
+      oddsId: line.id,
+      option,
+      point: line.point,
+      price: priceIn(style, decimal),
+      priceStyle: positionOfStyle(style),
+    };
+  }
+
+  private quoteKey(custId: number | undefined, lineId: number, option: string): string {
+    return `${custId ?? "guest"}:${lineId}:${option}`;
+  }
+
+  outrightOf(outrightId: number, leagueId: number): WorldOutright | undefined {
+    return this.odds.outrights.find((o) => o.id === outrightId && o.tournamentId === leagueId);
+  }
+
+  // ---- orders --------------------------------------------------------------------------------------------
+
+  private playerOf(custId: number | undefined): Player | undefined {
+    return custId === undefined ? undefined : this.accounts.player(custId);
+  }
+
+  /** The checks of one single selection at a stake, before any money moves. */
+  checkSingle(
+    custId: number | undefined,
+    selection: SingleSelection,
+    stake: number,
+    options: { free?: boolean; limits?: { minBet: number; maxBet: number } } = {},
+  ): OrderRefusal | { event: WorldEvent; line: WorldLine; decimal: number } {
+    const player = this.playerOf(custId);
+    if (!player || custId === undefined) return { status: "playerNotLogin" };
+    if (!(stake > 0)) return { status: "stakeProblem" };
+    const event = this.odds.events.get(selection.matchId);
+    const line = this.odds.findLine(selection.oddsId);
+    if (!event || !line || line.eventId !== event.id || line.status === "Closed")
+      return { status: "eventClosed" };
+    if (line.status === "Suspend") return { status: "priceSuspend" };
+    const price = line.prices.find((candidate) => candidate.option === selection.option);
+    if (!price) return { status: "invalidPriceId" };
+    const limits = options.limits ?? stakeLimits(player);
+    if (stake < limits.minBet) return { status: "minBetUnMet", details: limits.minBet };
+    if (stake > limits.maxBet) return { status: "maxBetExceed", details: limits.maxBet };
+    const quote = this.quotes.get(this.quoteKey(custId, line.id, selection.option));
+    if (quote && quote.point !== line.point) return { status: "hdpPointChange", details: line.point };
+    if (quote && quote.decimal !== price.decimal && !this.preference(custId).acceptAnyOdds)
+      return { status: "priceChange", details: priceIn(this.styleOf(custId), price.decimal) };
+    const onMatch = this.bets
+      .filter((bet) => bet.custId === custId && bet.status === "running" && bet.kind === "single")
+      .filter((bet) => bet.legs[0]?.event.id === event.id)
+      .reduce((sum, bet) => sum + bet.stake, 0);
+    if (onMatch + stake > 2 * limits.maxBet) return { status: "maxPerMatchExceed" };
+    if (!options.free && stake > player.balance) return { status: "insuffientCredit" };
+    return { event, line, decimal: price.decimal };
+  }
+
+  /** Takes the stake from the player's wallet: the main wallet first, as the balance call reports it. */
+  debit(player: Player, amount: number): void {
+    player.balance = round2(player.balance - amount);
+    player.mainWallet = round2(Math.max(0, player.mainWallet - amount));
+  }
+
+  credit(player: Player, amount: number): void {
+    player.balance = round2(player.balance + amount);
+    player.mainWallet = round2(player.mainWallet + amount);
+  }
+
+  private leg(event: WorldEvent, line: WorldLine, option: string, decimal: number): PlacedLeg {
+    return {
+      event,
+      line,
+      option,
+      decimal,
+      point: line.point,
+      placedHome: event.homeScore,
+      placedAway: event.awayScore,
+      status: "running",
+    };
+  }
+
+  placeSingle(
+    custId: number | undefined,
+    selection: SingleSelection,
+    stake: number,
+    betPage: number,
+    voucherId: string | null,
+  ): OrderRefusal | PlacedBet {
+    let free = false;
+    if (voucherId !== null) {
+      const stakeOfVoucher = custId === undefined ? undefined : this.vouchers.get(custId)?.get(voucherId);
+      if (stakeOfVoucher === undefined)
+        return custId === undefined ? { status: "playerNotLogin" } : { status: "invalidVoucher" };
+      if (stakeOfVoucher !== stake) return { status: "invalidVoucher" };
+      free = true;
+    }
+    const checked = this.checkSingle(custId, selection, stake, { free });
+    if ("status" in checked) return checked;
+    const player = this.playerOf(custId)!;
+    if (free) this.vouchers.get(player.custId)?.delete(voucherId!);
+    else this.debit(player, stake);
+    return this.record(player.custId, "single", stake, stake, [], free, betPage, [
+      this.leg(checked.event, checked.line, selection.option, checked.decimal),
+    ]);
+  }
+
+  placeOutright(
+    custId: number | undefined,
+    leagueId: number,
+    outrightId: number,
+    stake: number,
+    betPage: number,
+  ): OrderRefusal | PlacedBet {
+    const player = this.playerOf(custId);
+    if (!player) return { status: "playerNotLogin" };
+    if (!(stake > 0)) return { status: "stakeProblem" };
+    const outright = this.outrightOf(outrightId, leagueId);
+    if (!outright) return { status: "eventClosed" };
+    const limits = stakeLimits(player);
+    if (stake < limits.minBet) return { status: "minBetUnMet", details: limits.minBet };
+    if (stake > limits.maxBet) return { status: "maxBetExceed", details: limits.maxBet };
+    if (stake > player.balance) return { status: "insuffientCredit" };
+    this.debit(player, stake);
+    const bet = this.record(player.custId, "outright", stake, stake, [], false, betPage, []);
+    (bet as { outright?: PlacedBet["outright"] }).outright = { outright, decimal: outright.decimal };
+    return bet;
+  }
+
+  placeParlay(
+    custId: number | undefined,
+    selections: readonly SingleSelection[],
+    selectedCombo: readonly number[],
+    comboStake: number,
+    betPage: number,
+  ): OrderRefusal | PlacedBet {
+    const player = this.playerOf(custId);
+    if (!player) return { status: "playerNotLogin" };
+    const matches = new Set(selections.map((s) => s.matchId));
+    if (matches.size !== selections.length) return { status: "existBetOnSameEvent" };
+    if (selections.length < 2 || selections.length > 20) return { status: "lessEvent" };
+    if (
+      selectedCombo.length === 0 ||
+      selectedCombo.some((k) => !Number.isInteger(k) || k < 2 || k > selections.length)
+    )
+      return { status: "notValidMixParlayCombination" };
+    const count = selectedCombo.reduce((sum, k) => sum + combinations(selections.length, k).length, 0);
+    const limits = this.parlayLimits(player);
+    const legs: PlacedLeg[] = [];
+    for (const selection of selections) {
+      const checked = this.checkSingle(custId, selection, comboStake, { free: true, limits });
+      if ("status" in checked) return checked;
+      if (!checked.line.hasMixParlay) return { status: "notValidMixParlayCombination" };
+      legs.push(this.leg(checked.event, checked.line, selection.option, checked.decimal));
+    }
+    const total = round2(comboStake * count);
+    if (total > player.balance) return { status: "insuffientCredit" };
+    this.debit(player, total);
+    return this.record(player.custId, "parlay", total, comboStake, selectedCombo, false, betPage, legs);
+  }
+
+  parlayLimits(player: Player | undefined): { minBet: number; maxBet: number } {
+    const { minBet, maxBet } = stakeLimits(player);
+    return { minBet, maxBet: maxBet / 2 };
+  }
+
+  private record(
+    custId: number,
+    kind: PlacedBet["kind"],
+    stake: number,
+    comboStake: number,
+    selectedCombo: readonly number[],
+    isFreeBet: boolean,
+    betPage: number,
+    legs: PlacedLeg[],
+  ): PlacedBet {
+    const bet: PlacedBet = {
+      transId: this.nextTransId++,
+      custId,
+      kind,
+      stake,
+      comboStake,
+      selectedCombo,
+      isFreeBet,
+      style: this.styleOf(custId),
+      transDate: Date.now(),
+      betPage,
+      legs,
+      status: "running",
+      winLost: 0,
+    };
+    this.bets.push(bet);
+    return bet;
+  }
+
+  // ---- settlement ----------------------------------------------------------------------------------------
+
+  /**
+   * Ends a match: its running bets settle on the final score (the half-time score defaults to the current
+   * one), the match joins the results, and it leaves the odds board.
+   */
+  endMatch(eventId: number, ft?: [number, number], ht?: [number, number]): FinishedMatch | undefined {
+    const event = this.odds.events.get(eventId);
+    if (!event) return undefined;
+    const final: [number, number] = ft ?? [event.homeScore, event.awayScore];
+    const settled = this.settleEvent(event, { ft: final, ht: ht ?? final });
+    this.odds.deleteEvent(eventId);
+    return settled;
+  }
+
+  private settleEvent(event: WorldEvent, score: { ft: [number, number]; ht: [number, number] } | undefined) {
+    if (this.finished.some((match) => match.eventId === event.id)) return undefined;
+    const ft: [number, number] = score?.ft ?? [event.homeScore, event.awayScore];
+    const ht: [number, number] = score?.ht ?? ft;
+    const match: FinishedMatch = {
+      eventId: event.id,
+      sport: event.sport,
+      leagueName: this.odds.tournament(event.tournamentId)?.tournamentName ?? "",
+      home: event.homeTeam.teamName,
+      away: event.awayTeam.teamName,
+      kickoff: event.kickoff,
+      ht,
+      ft,
+      status: 0,
+    };
+    this.finished.push(match);
+    for (const bet of this.bets) {
+      if (bet.status !== "running") continue;
+      const legs = bet.legs.filter((leg) => leg.event.id === event.id);
+      if (legs.length === 0) continue;
+      for (const leg of legs) {
+        leg.status = lineOutcome(leg.line, leg.option, ht, ft, leg.point);
+        leg.score = { ht, ft };
+      }
+      if (bet.legs.every((leg) => leg.status !== "running")) this.settleBet(bet);
+    }
+    return match;
+  }
+
+  private voidEvent(event: WorldEvent): void {
+    for (const bet of this.bets) {
+      if (bet.status !== "running") continue;
+      const legs = bet.legs.filter((leg) => leg.event.id === event.id);
+      for (const leg of legs) leg.status = "draw";
+      if (legs.length > 0 && bet.legs.every((leg) => leg.status !== "running")) this.settleBet(bet);
+    }
+  }
+
+  private settleBet(bet: PlacedBet): void {
+    let returned: number;
+    if (bet.kind === "parlay") {
+      returned = 0;
+      for (const k of bet.selectedCombo)
+        for (const combo of combinations(bet.legs.length, k))
+          returned +=
+            bet.comboStake *
+            combo.reduce((p, i) => p * legFactor(bet.legs[i]!.status, bet.legs[i]!.decimal), 1);
+      const statuses = bet.legs.map((leg) => leg.status);
+      bet.status = returned > bet.stake ? "won" : returned < bet.stake ? "lose" : "draw";
+      if (statuses.every((s) => s === "draw")) bet.status = "draw";
+    } else {
+      const leg = bet.legs[0]!;
+      bet.status = leg.status;
+      returned = bet.stake * legFactor(leg.status, leg.decimal);
+    }
+    returned = round2(returned);
+    bet.winLost = round2(returned - bet.stake);
+    bet.settledAt = Date.now();
+    const player = this.accounts.player(bet.custId);
+    if (!player) return;
+    // A free bet pays its winnings only; the voucher's stake was never the player's.
+    if (bet.isFreeBet) {
+      if (bet.winLost > 0) this.credit(player, bet.winLost);
+    } else if (returned > 0) this.credit(player, returned);
+  }
+
+  // ---- results -------------------------------------------------------------------------------------------
+
+  /** Finished matches of the last days, so that the results page has something on every recent day. */
+  private seedResults(): void {
+    const day = 24 * 3_600_000;
+    const start = this.odds.seededAt;
+    const seeds: [string, string, string, string][] = [
+      ["Soccer", "Premier Division", "Northbridge FC", "Harbour City"],
+      ["Soccer", "Premier Division", "Milltown", "Stonegate"],
+      ["Soccer", "Coastal League", "Kingsport", "Westvale Athletic"],
+      ["Basketball", "National Basketball League", "Sky Hawks", "Iron Bulls"],
+      ["Tennis", "Open Championship", "A. Morel", "B. Castell"],
+      ["Muay_Thai", "Fight Night", "K. Srisuk", "P. Thongdee"],
+    ];
+    let id = 4000;
+    for (let back = 1; back <= 4; back += 1) {
+      for (const [index, [sport, league, home, away]] of seeds.entries()) {
+        const basketball = sport === "Basketball";
+        const a = (back * 3 + index) % (basketball ? 40 : 4);
+        const b = (back + index * 2) % (basketball ? 40 : 3);
+        const ft: [number, number] = basketball
+          ? [80 + a, 78 + b]
+          : sport === "Muay_Thai"
+            ? [0, 2 + ((back + index) % 5)]
+            : [a, b];
+        const ht: [number, number] = basketball
+          ? [40 + (a >> 1), 39 + (b >> 1)]
+          : [Math.min(a, 1), Math.min(b, 1)];
+        this.finished.push({
+          eventId: id++,
+          sport,
+          leagueName: league,
+          home,
+          away,
+          kickoff: start - back * day - (index + 1) * 3_600_000,
+          ht,
+          ft,
+          // One match a day was cut short by the weather: suspended in the second half.
+          status: index === 2 ? 128 + 1024 : 0,
+        });
+      }
+    }
+  }
+
+  /** The day text (yyyy-MM-dd) of an instant in server time. */
+  static serverDay(epochMs: number): string {
+    return new Date(epochMs + serverOffsetMs).toISOString().slice(0, 10);
+  }
+
+  // ---- bet records ---------------------------------------------------------------------------------------
+
+  /** An instant as the back end writes it: server time with its offset. */
+  static serverTime(epochMs: number): string {
+    return `${new Date(epochMs + serverOffsetMs).toISOString().slice(0, 19)}-04:00`;
+  }
+
+  betRecord(bet: PlacedBet): Record<string, unknown> {
+    const letter = styleLetters[bet.style];
+    const price = (decimal: number) => String(priceIn(bet.style, decimal));
+    const resultText = (leg: PlacedLeg | undefined) =>
+      JSON.stringify(
+        leg?.score
+          ? {
+              HalfTimeHomeScore: leg.score.ht[0],
+              HalfTimeAwayScore: leg.score.ht[1],
+              FullTimeHomeScore: leg.score.ft[0],
+              FullTimeAwayScore: leg.score.ft[1],
+            }
+          : { HalfTimeHomeScore: "", HalfTimeAwayScore: "", FullTimeHomeScore: "", FullTimeAwayScore: "" },
+      );
+    const common = {
+      winLost: bet.winLost,
+      commission: 0,
+      stake: bet.stake,
+      actualStake: bet.stake,
+      oddsStyle: letter,
+      isFreeBet: bet.isFreeBet,
+      betStatus: bet.status,
+      status: BetStatusCode[bet.status],
+      transId: bet.transId,
+      transDate: SportsWorld.serverTime(bet.transDate),
+      isResettled: false,
+      originalStake: bet.stake,
+      originalActualStake: bet.stake,
+      totalCashedOutValue: 0,
+      hasPartialCashedOutBets: false,
+      partiallyCashedOutBets: [],
+      betBuilderLegs: [],
+    };
+    if (bet.kind === "outright") {
+      const { outright, decimal } = bet.outright!;
+      const tournament = this.odds.tournament(outright.tournamentId);
+      return {
+        ...common,
+        homeTeamName: "",
+        awayTeamName: "",
+        displayBetTeam: outright.team.teamName,
+        result: resultText(undefined),
+        oddsPrice: price(decimal),
+        oddsOptionType: 0,
+        isLive: outright.isLive,
+        liveHomeScore: 0,
+        liveAwayScore: 0,
+        leagueName: tournament?.tournamentName ?? "",
+        leagueId: outright.tournamentId,
+        betTypeGroupName: "Outright",
+        betTypeGroupId: 0,
+        point: 0,
+        marketType: marketCode("OutRight"),
+        outRightTeamName: outright.team.teamName,
+        matchId: 0,
+        sportId: sportCode(tournament?.sport ?? "Soccer"),
+        oddsId: outright.id,
+        oddsOptionAbbr: "",
+        kickoffDate: SportsWorld.serverTime(bet.transDate),
+      };
+    }
+    const legRecord = (leg: PlacedLeg) => {
+      const tournament = this.odds.tournament(leg.event.tournamentId);
+      const settled = leg.score !== undefined;
+      return {
+        homeTeamName: leg.event.homeTeam.teamName,
+        awayTeamName: leg.event.awayTeam.teamName,
+        betTypeGroupId: leg.line.group.id,
+        betTypeGroupName: leg.line.group.marketGroupName,
+        displayBetTeam: leg.option === "h" ? "1" : leg.option === "a" ? "2" : leg.option,
+        liveHomeScore: leg.placedHome,
+        liveAwayScore: leg.placedAway,
+        marketType: marketCode(leg.line.marketType),
+        oddsOptionType: oddsOptionType(leg.line.marketType, leg.option),
+        sportId: sportCode(leg.event.sport),
+        leagueName: tournament?.tournamentName ?? "",
+        leagueId: leg.event.tournamentId,
+        kickoffDate: SportsWorld.serverTime(leg.event.kickoff),
+        point: leg.point,
+        isLive: leg.event.isLive,
+        matchId: leg.event.id,
+        oddsId: leg.line.id,
+        result: resultText(leg),
+        ...(settled
+          ? {
+              finalHomeScore: leg.score!.ft[0],
+              finalAwayScore: leg.score!.ft[1],
+              halfTimeHomeScore: leg.score!.ht[0],
+              halfTimeAwayScore: leg.score!.ht[1],
+            }
+          : {}),
+      };
+    };
+    if (bet.kind === "single") {
+      const leg = bet.legs[0]!;
+      return {
+        ...common,
+        ...legRecord(leg),
+        oddsPrice: price(leg.decimal),
+        oddsOptionAbbr: leg.option.toUpperCase(),
+      };
+    }
+    const first = bet.legs[0]!;
+    const product = bet.legs.reduce((p, leg) => p * leg.decimal, 1);
+    return {
+      ...common,
+      homeTeamName: "",
+      awayTeamName: "",
+      displayBetTeam: "",
+      result: resultText(undefined),
+      oddsPrice: String(round2(product)),
+      oddsStyle: "E",
+      oddsOptionType: 0,
+      isLive: bet.legs.some((leg) => leg.event.isLive),
+      liveHomeScore: 0,
+      liveAwayScore: 0,
+      leagueName: "",
+      leagueId: first.event.tournamentId,
+      betTypeGroupName: "Mix Parlay",
+      point: 0,
+      marketType: marketCode("MixParlay"),
+      matchId: 0,
+      sportId: sportCode(first.event.sport),
+      oddsOptionAbbr: "",
+      kickoffDate: SportsWorld.serverTime(first.event.kickoff),
+      subBet: bet.legs.map((leg) => ({
+        ...legRecord(leg),
+        status: BetStatusCode[leg.status],
+        betStatus: leg.status,
+        betCondition: "",
+        sportsName: leg.event.sport,
+        marketTypeString: leg.line.marketType.replace(/^_/, ""),
+        oddsPrice: String(leg.decimal),
+        winLost: 0,
+        commission: 0,
+      })),
+    };
+  }
+
+  betsOf(custId: number): PlacedBet[] {
+    return this.bets.filter((bet) => bet.custId === custId);
+  }
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import { AccountsWorld } from "../src/gateways/accounts/accounts_world";
+import { OddsWorld, type WorldEvent, type WorldLine } from "../src/gateways/odds/odds_world";
+import { SportsWorld } from "../src/gateways/sports/sports_world";
+
+const now = Date.UTC(2024, 5, 14, 12, 0, 0);
+
+function fresh() {
+  const odds = new OddsWorld({ now });
+  const accounts = new AccountsWorld();
+  const sports = new SportsWorld(odds, accounts);
+  const player = accounts.player(12)!;
+  const soccer = [...odds.events.values()].filter((event) => event.sport === "Soccer");
+  return { odds, sports, player, soccer };
+}
+
+const lineOf = (event: WorldEvent, marketType: string, groupId = 0): WorldLine =>
+  event.lines.find((line) => line.marketType === marketType && line.group.id === groupId)!;
+
+describe("the sports world's bets", () => {
+  it("a placed single takes the stake from the wallet and pays stake times price when it wins", () => {
+    const { sports, player, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, "_1X2");
+    const bet = sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option: "1" }, 100, 227, null);
+    expect("transId" in bet).toBe(true);
+    expect(player.balance).toBe(1420.5);
+    sports.endMatch(event.id, [2, 0], [1, 0]);
+    expect(sports.bets[0]!.status).toBe("won");
+    expect(sports.bets[0]!.winLost).toBe(110);
+    expect(player.balance).toBe(1630.5);
+    expect(sports.finished.some((match) => match.eventId === event.id)).toBe(true);
+  });
+
+  it.each([
+    // handicap -0.25 on the home side
+    ["h", -0.25, [1, 0], "won"],
+    ["h", -0.25, [1, 1], "halfLose"],
+    ["a", -0.25, [1, 1], "halfWon"],
+    ["h", -0.25, [0, 1], "lose"],
+    ["h", 0, [1, 1], "draw"],
+  ] as const)("handicap %s at %d settles on %j as %s", (option, point, ft, status) => {
+    const { sports, odds, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, "Handicap");
+    odds.setPoint(line.id, point);
+    sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
+    sports.endMatch(event.id, [ft[0], ft[1]]);
+    expect(sports.bets[0]!.status).toBe(status);
+  });
+
+  it("refuses what the real back end refuses, before any money moves", () => {
+    const { sports, odds, player, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, "Handicap");
+    const order = { oddsId: line.id, matchId: event.id, option: "h" };
+    const status = (result: unknown) => (result as { status?: string }).status;
+    expect(status(sports.placeSingle(undefined, order, 100, 227, null))).toBe("playerNotLogin");
+    expect(status(sports.placeSingle(12, order, 5, 227, null))).toBe("minBetUnMet");
+    expect(status(sports.placeSingle(12, order, 5001, 227, null))).toBe("maxBetExceed");
+    player.balance = 50;
+    expect(status(sports.placeSingle(12, order, 100, 227, null))).toBe("insuffientCredit");
+    player.balance = 1520.5;
+    sports.openSingle(12, order);
+    odds.setPrice(line.id, 2.5, "h");
+    expect(status(sports.placeSingle(12, order, 100, 227, null))).toBe("priceChange");
+    sports.preference(12).acceptAnyOdds = true;
+    odds.setPoint(line.id, -0.5);
+    expect(status(sports.placeSingle(12, order, 100, 227, null))).toBe("hdpPointChange");
+    sports.openSingle(12, order);
+    odds.setStatus(line.id, "Suspend");
+    expect(status(sports.placeSingle(12, order, 100, 227, null))).toBe("priceSuspend");
+    const second = soccer[2]!;
+    const legs = [
+      { oddsId: lineOf(second, "Handicap").id, matchId: second.id, option: "h" },
+      { oddsId: lineOf(second, "OverUnder").id, matchId: second.id, option: "o" },
+    ];
+    expect(status(sports.placeParlay(12, legs, [2], 10, 236))).toBe("existBetOnSameEvent");
+    expect(player.balance).toBe(1520.5);
+    expect(sports.bets).toHaveLength(0);
+  });
+
+  it("a parlay of three legs at folds 2 and 3 stakes four combinations and settles each", () => {
+    const { sports, odds, player, soccer } = fresh();
+    const legs = soccer.slice(1, 4).map((event) => {
+      const line = lineOf(event, "_1X2");
+      odds.setPrice(line.id, 2, "1");
+      return { oddsId: line.id, matchId: event.id, option: "1" };
+    });
+    const bet = sports.placeParlay(12, legs, [2, 3], 10, 236);
+    expect("transId" in bet && bet.stake).toBe(40);
+    expect(player.balance).toBe(1480.5);
+    for (const leg of legs) sports.endMatch(leg.matchId, [1, 0]);
+    // three doubles at 4.0 and one treble at 8.0, 10 each
+    expect(sports.bets[0]!.winLost).toBe(200 - 40);
+    expect(player.balance).toBe(1680.5);
+  });
+
+  it("a free bet pays only its winnings and uses its voucher once", () => {
+    const { sports, player, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, "_1X2");
+    const order = { oddsId: line.id, matchId: event.id, option: "1" };
+    expect("transId" in sports.placeSingle(12, order, 50, 227, "123")).toBe(true);
+    expect(player.balance).toBe(1520.5);
+    expect((sports.placeSingle(12, order, 50, 227, "123") as { status: string }).status).toBe(
+      "invalidVoucher",
+    );
+    sports.endMatch(event.id, [1, 0]);
+    expect(player.balance).toBe(1520.5 + 55);
+  });
+});

@@ -1,0 +1,176 @@
+import { Equatable } from "@platform/bloc";
+import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
+import type { BetSlipState } from "./bet_slip_state";
+
+/** Which view of the bet slip a change comes from. */
+export enum BetSlipMode {
+  single = "single",
+  multiSingle = "multiSingle",
+  parlay = "parlay",
+}
+
+/** How a (re)opened ticket's stake is set. Never on the wire or stored. */
+export enum StakeType {
+  none = "none",
+  defaultStake = "defaultStake",
+  maxStake = "maxStake",
+  minStake = "minStake",
+}
+
+export abstract class BetSlipEvent extends Equatable {}
+
+export class OpenTicketEvent extends BetSlipEvent {
+  constructor(
+    readonly ticket: SingleTicket,
+    readonly stakeType: StakeType = StakeType.defaultStake,
+    readonly useVoucherNow = false,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.ticket, this.stakeType, this.useVoucherNow];
+  }
+}
+
+export class OpenOutrightTicketEvent extends BetSlipEvent {
+  constructor(
+    readonly ticket: OutrightTicket,
+    readonly stakeType: StakeType = StakeType.defaultStake,
+  ) {
+    super();
+  }
+  get props() {
+    return [String(this.ticket.outright.id), this.stakeType];
+  }
+}
+
+export class OpenParlayTicketEvent extends BetSlipEvent {
+  constructor(
+    readonly ticket: SingleTicket,
+    readonly isSelected: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.ticket.key, this.isSelected];
+  }
+}
+
+export class ReopenParlayTicketEvent extends BetSlipEvent {
+  constructor(readonly stakeType: StakeType = StakeType.defaultStake) {
+    super();
+  }
+  get props() {
+    return [this.stakeType];
+  }
+}
+
+export class SelectParlayComboEvent extends BetSlipEvent {
+  constructor(
+    readonly combo: number,
+    readonly isSelected: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.combo, this.isSelected];
+  }
+}
+
+export class RemoveTicketEvent extends BetSlipEvent {
+  constructor(readonly tickets: readonly TicketBase[]) {
+    super();
+  }
+  get props() {
+    return [this.tickets.map((ticket) => ticket.key)];
+  }
+}
+
+export class TicketChangedEvent extends BetSlipEvent {
+  constructor(
+    readonly mode: BetSlipMode,
+    readonly ticket: SingleTicket,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.ticket, this.mode, this.ticket.event, "none"];
+  }
+}
+
+export class ChangeStakeEvent extends BetSlipEvent {
+  constructor(
+    /** A ticket key, "parlay" for the parlay, or "top_up_balance". */
+    readonly key: string,
+    readonly stake: number,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.key, this.stake];
+  }
+}
+
+export class ToggleKeyboardEvent extends BetSlipEvent {
+  constructor(
+    readonly key: string,
+    readonly isOpen: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.key, this.isOpen];
+  }
+}
+
+export class MultiSingleTicketSelectEvent extends BetSlipEvent {
+  constructor(
+    readonly ticket: TicketBase,
+    readonly isSelected: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.ticket, this.isSelected];
+  }
+}
+
+export class PriceStyleChangeEvent extends BetSlipEvent {
+  get props() {
+    return [];
+  }
+}
+
+export class ToggleVoucherEvent extends BetSlipEvent {
+  constructor(
+    readonly key: string,
+    /** The voucher's stake when switched on. */
+    readonly stake: number,
+    readonly isRedeem: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.key, this.stake, this.isRedeem];
+  }
+}
+
+/** Work that ends after its handler returned reports back through this event. */
+export class EmitBetSlipStateEvent extends BetSlipEvent {
+  constructor(readonly state: BetSlipState) {
+    super();
+  }
+  get props() {
+    return [this.state];
+  }
+}
+
+/** Sent to the preference bloc when the player switches accept-any-odds on the bet slip. */
+export class AcceptAnyOddsUpdatedEvent extends Equatable {
+  constructor(readonly acceptAnyOdds: boolean) {
+    super();
+  }
+  get props() {
+    return [this.acceptAnyOdds];
+  }
+}

@@ -1,0 +1,77 @@
+import { Equatable } from "@platform/bloc";
+import type { MultiSingleOrdersResponse, PlaceOrderErrorInfo } from "../../core/apis/order_api";
+import type { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
+import type { SingleTicket, TicketBase } from "../../states/tickets";
+
+export abstract class OrderState extends Equatable {}
+
+export class OrderInitial extends OrderState {
+  get props() {
+    return [];
+  }
+}
+
+export class OrderingState extends OrderState {
+  constructor(readonly tickets: readonly TicketBase[]) {
+    super();
+  }
+  get props() {
+    return [this.tickets.map((ticket) => ticket.key)];
+  }
+}
+
+/** The order succeeded; the success animation plays before the next state. */
+export class OrderSuccessAnimationState extends OrderState {
+  get props() {
+    return [];
+  }
+}
+
+export class SingleOrderSuccessState extends OrderState {
+  constructor(readonly ticket: TicketBase) {
+    super();
+  }
+  get props() {
+    return [this.ticket];
+  }
+}
+
+export class ComboParlayOrderSuccessState extends OrderState {
+  constructor(readonly tickets: readonly SingleTicket[]) {
+    super();
+  }
+  get props() {
+    return [this.tickets.map((ticket) => ticket.key)];
+  }
+}
+
+export class MultiSingleOrderResultState extends OrderState {
+  constructor(readonly response: MultiSingleOrdersResponse) {
+    super();
+  }
+  get props() {
+    return [this.response];
+  }
+}
+
+export class PlaceOrderFailedState extends OrderState {
+  constructor(readonly errorInfo: PlaceOrderErrorInfo<unknown>) {
+    super();
+  }
+  get props() {
+    return [this.errorInfo.status, this.errorInfo.ticket];
+  }
+}
+
+export class PlaceComboParlayFailedState extends OrderState {
+  constructor(
+    readonly status: PlaceOrderStatus,
+    /** Extra data of the failure, for example the event id of the leg concerned. */
+    readonly details?: unknown,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.status, this.details];
+  }
+}

@@ -1,0 +1,110 @@
+import { isJsonObject } from "exception_carrier";
+import { translate } from "morv_l10n";
+import { BetStatus, MorvBetStatusExtensions } from "../../../../sports_dev_kit/enum/bet_status";
+import { MarketType } from "../../../../sports_dev_kit/enum/market_type";
+import { SportType } from "../../../../sports_dev_kit/enum/sport_type";
+import { CashOutHistoryField } from "../../../../sports_dev_kit/enum/sports_enums";
+import type { BetInformation, BetInformationV2, PartialCashedOutBet } from "./bet_information";
+
+/**
+ * What the bet cards ask of the bet records: the settled and running states, the result line under a settled
+ * bet, and which extras a card shows. Texts are the current language's, or the message key itself when the
+ * catalogue lacks it.
+ */
+
+export const BetStatusExtensions = {
+  isSettled: (status: BetStatus): boolean => MorvBetStatusExtensions.isSettled(status),
+  isRunning: (status: BetStatus): boolean => MorvBetStatusExtensions.isRunning(status),
+  /** "bs_" and the member name in lower case. */
+  translateKey: (status: BetStatus): string => `bs_${BetStatus[status]!.toLowerCase()}`,
+};
+
+const statusText = (status: BetStatus) => translate(BetStatusExtensions.translateKey(status));
+
+/** A whole number a score text needs; a missing or non-numeric one fails the score text. */
+function required(value: unknown, name: string): number {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value);
+  throw new TypeError(`the result has no ${name}`);
+}
+
+/** How the fight ended, from the full-time scores and, when the home side did not lose, the half-time away score. */
+function muayThaiText(ftHome: number, ftAway: number, htAway: () => number): string {
+  const round = ftHome < ftAway ? ftAway : htAway();
+  return round === 6
+    ? translate("t_statement_score_muayThai_roundCompleted", undefined, { args: [5] })
+    : translate("t_statement_score_muayThai_ko", undefined, { args: [round] });
+}
+
+/** A score as the result text wrote it; an absent one shows as "-". */
+const written = (value: unknown) => (value === undefined || value === null ? "-" : String(value));
+
+export const BetInformationResult = {
+  /** The result line of a first-version record. */
+  getBetResult(bet: BetInformation): string {
+    if (!BetStatusExtensions.isSettled(bet.status)) return statusText(bet.status);
+    try {
+      const result: unknown = JSON.parse(bet.result);
+      if (!isJsonObject(result)) throw new TypeError("the result is not an object");
+      if (result.HalfTimeHomeScore === "" && result.FullTimeHomeScore === "") return "";
+      const score =
+        bet.sport === SportType.Muay_Thai
+          ? `[${muayThaiText(
+              required(result.FullTimeHomeScore, "FullTimeHomeScore"),
+              required(result.FullTimeAwayScore, "FullTimeAwayScore"),
+              () => required(result.HalfTimeAwayScore, "HalfTimeAwayScore"),
+            )}]`
+          : `[${written(result.HalfTimeHomeScore)}:${written(result.HalfTimeAwayScore)}] [${written(
+              result.FullTimeHomeScore,
+            )}:${written(result.FullTimeAwayScore)}]`;
+      return `${bet.homeTeamName} -- ${bet.awayTeamName} ${score}`;
+    } catch {
+      return statusText(bet.status);
+    }
+  },
+
+  /** The result line of a second-version record, from its own score fields. */
+  getBetResultV2(bet: BetInformationV2): string {
+    if (!BetStatusExtensions.isSettled(bet.status)) return statusText(bet.status);
+    if (bet.halfTimeHomeScore === undefined && bet.finalHomeScore === undefined) return "";
+    try {
+      const score =
+        bet.sport === SportType.Muay_Thai
+          ? `[${muayThaiText(
+              required(bet.finalHomeScore, "finalHomeScore"),
+              required(bet.finalAwayScore, "finalAwayScore"),
+              () => required(bet.halfTimeAwayScore, "halfTimeAwayScore"),
+            )}]`
+          : `[${written(bet.halfTimeHomeScore)}:${written(bet.halfTimeAwayScore)}] [${written(
+              bet.finalHomeScore,
+            )}:${written(bet.finalAwayScore)}]`;
+      return `${bet.homeTeamName} -- ${bet.awayTeamName} ${score}`;
+    } catch {
+      return statusText(bet.status);
+    }
+  },
+
+  /** A running single of a match not yet live may offer the share tooltip. */
+  isShowShareBetToolTip(bet: BetInformation): boolean {
+    return (
+      !bet.isLive &&
+      ![MarketType.MixParlay, MarketType.BetBuilder, MarketType.OutRight].includes(bet.marketType) &&
+      BetStatusExtensions.isRunning(bet.status)
+    );
+  },
+
+  isShowPartialCashOutMainBetDetails(bet: BetInformationV2): boolean {
+    return (
+      bet.hasPartialCashedOutBets && bet.status !== BetStatus.amended && bet.status !== BetStatus.reversed
+    );
+  },
+
+  /** The columns of a cash-out history row to strike through. */
+  lineThroughFields(cashOut: PartialCashedOutBet): CashOutHistoryField[] {
+    const fields: CashOutHistoryField[] = [];
+    if (!cashOut.isResettled && cashOut.isVoid && cashOut.stake === -1)
+      fields.push(CashOutHistoryField.value);
+    if (cashOut.isResettled && cashOut.stake > 0) fields.push(CashOutHistoryField.winLose);
+    return fields;
+  },
+};

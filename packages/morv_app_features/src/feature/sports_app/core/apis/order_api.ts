@@ -1,0 +1,325 @@
+import {
+  APIException,
+  ExceptionCarrier,
+  isJsonObject,
+  type JsonObject,
+  JsonTypeError,
+  StackTrace,
+  StatusException,
+} from "exception_carrier";
+import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
+import { MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
+import { SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import {
+  PlaceOrderStatus,
+  PlaceOrderStatusIntExtensions,
+  placeOrderStatusKind,
+} from "../exceptions/place_order_status";
+import { type AppHttpClient, ResponseExtension } from "../utils/http/app_http_client";
+import { integer, numberOf, text } from "./odds_api/models/odds_reading";
+import {
+  isOutrightTicket,
+  isSingleTicket,
+  type OutrightTicketFields,
+  outrightTournament,
+  type SingleTicketFields,
+} from "./ticket_api";
+
+/** What an order reads of a ticket beyond its selection: the stake check and the page it was opened on. */
+export interface OrderTicketFields {
+  /** Throws a bare status exception of the order statuses when the stake is outside the ticket's limits. */
+  validateOrder(stake: number): void;
+  readonly betPage?: BetPage;
+}
+
+export type SingleOrderTicket = SingleTicketFields & OrderTicketFields;
+export type OutrightOrderTicket = OutrightTicketFields & OrderTicketFields;
+
+/** A voucher offered on a ticket: its id (a decimal text) and its stake. */
+export interface OrderVoucher {
+  readonly id: string;
+  readonly stake: number;
+}
+
+/** Builds the placeholder tickets of a multi-single answer (the bet slip's own ticket classes). */
+export interface PlacedTicketFactory<S, O> {
+  single(oddsId: number, option: string): S;
+  outright(outrightId: number): O;
+}
+
+/** Placeholders that carry only what the answer names. */
+export interface PlacedSingle {
+  readonly oddsId: number;
+  readonly option: string;
+  readonly key: string;
+}
+export interface PlacedOutright {
+  readonly outrightId: number;
+  readonly key: string;
+}
+
+export const placedTicketPlaceholders: PlacedTicketFactory<PlacedSingle, PlacedOutright> = {
+  single: (oddsId, option) => ({ oddsId, option, key: `${oddsId}:${option}` }),
+  outright: (outrightId) => ({ outrightId, key: `${outrightId}` }),
+};
+
+export class OrderResponse {
+  constructor(
+    readonly oddsId: number,
+    readonly option: string,
+  ) {}
+
+  static from(json: JsonObject): OrderResponse {
+    // "transId" and "price" are required, though not kept.
+    integer(json, "transId");
+    numberOf(json, "price");
+    return new OrderResponse(integer(json, "oddsId"), text(json, "option"));
+  }
+}
+
+export class MultiSingleOrderResponse extends OrderResponse {
+  constructor(
+    oddsId: number,
+    option: string,
+    readonly status: PlaceOrderStatus,
+  ) {
+    super(oddsId, option);
+  }
+
+  static override from(json: JsonObject): MultiSingleOrderResponse {
+    const base = OrderResponse.from(json);
+    return new MultiSingleOrderResponse(
+      base.oddsId,
+      base.option,
+      PlaceOrderStatusIntExtensions.toPlaceOrderStatus(integer(json, "status")),
+    );
+  }
+}
+
+/** A refused entry of a multi-single order and the ticket it concerns. */
+export class PlaceOrderErrorInfo<T> {
+  constructor(
+    readonly status: PlaceOrderStatus,
+    readonly ticket: T,
+  ) {}
+}
+
+function orderEntries(json: JsonObject, key: string): MultiSingleOrderResponse[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, "a list", value);
+  return value.map((item, index) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, "an object", item);
+    return MultiSingleOrderResponse.from(item);
+  });
+}
+
+export class MultiSingleOrdersResponse<S = PlacedSingle, O = PlacedOutright> {
+  constructor(
+    readonly singles: readonly MultiSingleOrderResponse[],
+    readonly outrights: readonly MultiSingleOrderResponse[],
+    private readonly tickets: PlacedTicketFactory<S, O>,
+  ) {}
+
+  static from<S, O>(json: JsonObject, tickets: PlacedTicketFactory<S, O>): MultiSingleOrdersResponse<S, O> {
+    return new MultiSingleOrdersResponse(
+      orderEntries(json, "singles"),
+      orderEntries(json, "outrights"),
+      tickets,
+    );
+  }
+
+  get successSingleTickets(): S[] {
+    return this.singles
+      .filter((entry) => entry.status === PlaceOrderStatus.success)
+      .map((entry) => this.tickets.single(entry.oddsId, entry.option));
+  }
+
+  get successTickets(): (S | O)[] {
+    return [
+      ...this.successSingleTickets,
+      ...this.outrights
+        .filter((entry) => entry.status === PlaceOrderStatus.success)
+        .map((entry) => this.tickets.outright(entry.oddsId)),
+    ];
+  }
+
+  get errors(): PlaceOrderErrorInfo<S | O>[] {
+    return [
+      ...this.singles
+        .filter((entry) => entry.status !== PlaceOrderStatus.success)
+        .map(
+          (entry) =>
+            new PlaceOrderErrorInfo<S | O>(entry.status, this.tickets.single(entry.oddsId, entry.option)),
+        ),
+      ...this.outrights
+        .filter((entry) => entry.status !== PlaceOrderStatus.success)
+        .map((entry) => new PlaceOrderErrorInfo<S | O>(entry.status, this.tickets.outright(entry.oddsId))),
+    ];
+  }
+}
+
+/** A failure of an order call, as one status with the details the back end gave. */
+function orderFailureOf(error: unknown): StatusException<PlaceOrderStatus> {
+  if (StatusException.isOf<PlaceOrderStatus>(error, placeOrderStatusKind)) return error;
+  if (error instanceof APIException && error.statusCode === 400) {
+    const body = ResponseExtension.toJson(error.response as Parameters<typeof ResponseExtension.toJson>[0]);
+    let status = PlaceOrderStatus.generalFailure;
+    try {
+      const code = body ? integer(body, "Code") : undefined;
+      if (code !== undefined) status = PlaceOrderStatusIntExtensions.toPlaceOrderStatus(code);
+    } catch {
+      status = PlaceOrderStatus.generalFailure;
+    }
+    return StatusException.from(placeOrderStatusKind, status, body?.Details ?? undefined);
+  }
+  return StatusException.from(placeOrderStatusKind, PlaceOrderStatus.generalFailure);
+}
+
+const decimalInteger = /^[+-]?\d+$/;
+
+/** The order endpoints of the "app" gateway. */
+export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
+  constructor(
+    readonly client: AppHttpClient,
+    private readonly options: {
+      /** The page the bet slip currently records, for tickets that know none. */
+      readonly currentBetPage?: () => BetPage;
+      readonly tickets?: PlacedTicketFactory<S, O>;
+    } = {},
+  ) {}
+
+  private betPageOf(ticket: OrderTicketFields, given?: BetPage): number {
+    const page =
+      given ??
+      (ticket.betPage !== undefined && ticket.betPage !== BetPage.unknown ? ticket.betPage : undefined);
+    return BetPageExtensions.toValue(
+      page ?? this.options.currentBetPage?.() ?? ticket.betPage ?? BetPage.unknown,
+    );
+  }
+
+  private singleRequest(ticket: SingleOrderTicket, stake: number, betPage: number, voucherId: string | null) {
+    return {
+      oddsId: ticket.odds.id,
+      matchId: ticket.event.id,
+      marketType: MarketTypeExtensions.toMorvEnum(ticket.odds.marketType),
+      option: ticket.oddsPrice.option,
+      isMyanmarOdds: false,
+      stake,
+      betPage,
+      voucherIdString: voucherId,
+    };
+  }
+
+  private outrightRequest(ticket: OutrightOrderTicket, stake: number, betPage: number) {
+    const tournament = outrightTournament(ticket);
+    return {
+      leagueId: tournament.id,
+      outrightId: ticket.outright.id,
+      sportType: SportTypeExtensions.toMorvEnum(tournament.sport.sportType),
+      isLive: ticket.outright.isLive,
+      stake,
+      betPage,
+    };
+  }
+
+  /** A single at the stake, or with the voucher's own stake when a voucher is used. */
+  placeSingleOrder(
+    ticket: SingleOrderTicket,
+    voucher: OrderVoucher | undefined,
+    stake: number,
+    betPage?: BetPage,
+  ): Promise<boolean> {
+    return this.carried(async () => {
+      const id = voucher?.id ?? "";
+      let useVoucher = false;
+      if (id !== "") {
+        if (!decimalInteger.test(id))
+          throw new TypeError(`the voucher id ${JSON.stringify(id)} is not a number`);
+        useVoucher = Number.parseInt(id, 10) !== 0;
+      }
+      const placed = useVoucher ? voucher!.stake : stake;
+      ticket.validateOrder(placed);
+      const body = this.singleRequest(
+        ticket,
+        placed,
+        this.betPageOf(ticket, betPage),
+        useVoucher ? id : null,
+      );
+      await this.client.post(useVoucher ? "order/voucher" : "order/single", { body });
+      return true;
+    });
+  }
+
+  placeOutrightOrder(ticket: OutrightOrderTicket, stake: number, betPage?: BetPage): Promise<boolean> {
+    return this.carried(async () => {
+      ticket.validateOrder(stake);
+      await this.client.post("order/outright", {
+        body: this.outrightRequest(ticket, stake, this.betPageOf(ticket, betPage)),
+      });
+      return true;
+    });
+  }
+
+  /** Every ticket at one stake; the first ticket that refuses the stake ends the order before it is sent. */
+  placeMultiSingleOrder(
+    tickets: readonly (SingleOrderTicket | OutrightOrderTicket)[],
+    stake: number,
+  ): Promise<MultiSingleOrdersResponse<S, O>> {
+    return this.carried(async () => {
+      for (const ticket of tickets) ticket.validateOrder(stake);
+      const page = BetPageExtensions.toValue(BetPage.multiSingle);
+      const singles: JsonObject[] = [];
+      const outrights: JsonObject[] = [];
+      for (const ticket of tickets) {
+        if (isOutrightTicket(ticket))
+          outrights.push(this.outrightRequest(ticket as OutrightOrderTicket, stake, page));
+        else if (isSingleTicket(ticket))
+          singles.push(this.singleRequest(ticket as SingleOrderTicket, stake, page, null));
+      }
+      const response = await this.client.post("order/multiSingle", { body: { singles, outrights } });
+      const json = ResponseExtension.toJson(response);
+      if (!json) throw new TypeError("the multi-single answer is not a JSON object");
+      return MultiSingleOrdersResponse.from(
+        json,
+        this.options.tickets ?? (placedTicketPlaceholders as unknown as PlacedTicketFactory<S, O>),
+      );
+    });
+  }
+
+  /** The parlay store checks the stake and the folds before this is called. */
+  placeComboParlay(
+    legs: readonly SingleTicketFields[],
+    selectedCombo: readonly number[],
+    stake: number,
+  ): Promise<OrderResponse> {
+    return this.carried(async () => {
+      const bets = legs.map((leg) => ({
+        oddsId: leg.odds.id,
+        matchId: leg.event.id,
+        marketType: MarketTypeExtensions.toMorvEnum(leg.odds.marketType),
+        option: leg.oddsPrice.option,
+        leagueId: leg.event.tournament?.id ?? 0,
+      }));
+      const response = await this.client.post("order/comboParlay", {
+        body: {
+          stake,
+          betPage: BetPageExtensions.toValue(BetPage.comboParlay),
+          selectedCombo: [...selectedCombo],
+          bets,
+        },
+      });
+      const json = ResponseExtension.toJson(response);
+      if (!json) throw new TypeError("the combo-parlay answer is not a JSON object");
+      return OrderResponse.from(json);
+    });
+  }
+
+  private async carried<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      throw new ExceptionCarrier(orderFailureOf(error), StackTrace.of(error));
+    }
+  }
+}

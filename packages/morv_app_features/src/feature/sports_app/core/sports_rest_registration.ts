@@ -1,0 +1,51 @@
+import { locator } from "@platform/locator";
+import { type HostClientFactory, MorvClientFactory } from "morv_http_client";
+import { MorvUserAuthBloc } from "morv_utils";
+import { AnnouncementAPI, AppAPI } from "./apis/app_api";
+import { ISportsBetAPIToken, SportsBetListAPI } from "./apis/bet_list/sports_bet_list_api";
+import { type BoxDatabase, CacheAPI } from "./apis/cache_api";
+import { MatchAPI } from "./apis/match_api";
+import {
+  NotificationAPI,
+  PermissionAPI,
+  type TopicMessaging,
+  TopicNotificationApi,
+} from "./apis/notification_api";
+import { OrderAPI } from "./apis/order_api";
+import { PreferenceAPI } from "./apis/preference_api";
+import { SportsUserSettingRepo } from "./apis/sports_user_setting_repo";
+import { TicketAPI } from "./apis/ticket_api";
+import { AppHttpClient } from "./utils/http/app_http_client";
+
+/**
+ * Puts the sports REST clients into the dependency container: one wrapper per gateway prefix over a service
+ * client of the current user, shared by the APIs of that prefix.
+ */
+export function registerSportsRestApis(dependencies: {
+  /** The opened boxes of the local database ("tmp" and "persistent"). */
+  readonly boxes: BoxDatabase;
+  /** The device's push-topic subscriptions. */
+  readonly messaging: TopicMessaging;
+  /** The per-host clients the BetRadar stream document is fetched with. */
+  readonly hostClients: HostClientFactory;
+}): void {
+  const user = locator.find(MorvUserAuthBloc).user;
+  const clients = locator.find(MorvClientFactory);
+  const gateway = (prefix: string) => new AppHttpClient(clients.createApiGatewayClient(prefix, user));
+  const app = gateway("app");
+  const notification = gateway("notification");
+  const topics = new TopicNotificationApi(dependencies.messaging, notification);
+  const permanent = { permanent: true };
+  locator.put(CacheAPI, new CacheAPI(dependencies.boxes), permanent);
+  locator.put(TopicNotificationApi, topics, permanent);
+  locator.put(NotificationAPI, new NotificationAPI(notification, topics), permanent);
+  locator.put(AppAPI, new AppAPI(app), permanent);
+  locator.put(AnnouncementAPI, new AnnouncementAPI(app), permanent);
+  locator.put(MatchAPI, new MatchAPI(app, dependencies.hostClients), permanent);
+  locator.put(PreferenceAPI, new PreferenceAPI(app, gateway("ms")), permanent);
+  locator.put(TicketAPI, new TicketAPI(app), permanent);
+  locator.put(OrderAPI, new OrderAPI(app), permanent);
+  locator.put(SportsUserSettingRepo, new SportsUserSettingRepo(gateway("sp")), permanent);
+  locator.put(PermissionAPI, new PermissionAPI(), permanent);
+  locator.put(ISportsBetAPIToken, new SportsBetListAPI(app), permanent);
+}

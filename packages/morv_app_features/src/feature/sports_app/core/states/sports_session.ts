@@ -1,0 +1,40 @@
+import { locator } from "@platform/locator";
+import { AppBrand, EnvironmentPlugin } from "environment_plus";
+import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
+
+/**
+ * What the sports APIs read of the current user beyond the session helpers' view: the brand the player
+ * registered with and the customer id of a signed-in account. The accounts feature's user carries both.
+ */
+interface SportsUser extends SessionUser {
+  getUserRegisterBrand?(): AppBrand;
+  readonly userInfo?: (SessionUser["userInfo"] & { readonly account?: { readonly custId: number } }) | null;
+}
+
+const currentUser = (): SportsUser | undefined =>
+  locator.isRegistered(MorvUserAuthBloc) ? (locator.find(MorvUserAuthBloc).user as SportsUser) : undefined;
+
+export const SportsSession = {
+  /** A player who is logged in and whose user information has arrived. */
+  isAuthenticated(): boolean {
+    const user = currentUser();
+    return user !== undefined && !user.openIdUserIsGuest && !!user.userInfo;
+  },
+
+  /** The signed-in player's customer id; none for a guest. */
+  custId(): number | undefined {
+    if (!SportsSession.isAuthenticated()) return undefined;
+    return currentUser()?.userInfo?.account?.custId;
+  },
+
+  /** The brand the player registered with; the build's brand when it is not known. */
+  registerBrand(): AppBrand {
+    const brand = currentUser()?.getUserRegisterBrand?.();
+    if (brand !== undefined) return brand;
+    try {
+      return EnvironmentPlugin.environment.appBrand;
+    } catch {
+      return AppBrand.pellion;
+    }
+  },
+};

@@ -1,0 +1,174 @@
+import { locator } from "@platform/locator";
+import { Navigator, NavigatorState, PageRoute, rootNavigatorKey } from "@platform/navigation";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fakeEnvironment } from "environment_plus/testing";
+import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { MorvNavigation } from "morv_pure_component";
+import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { NEVER } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TicketStore } from "../states/ticket_store";
+import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
+import { Messenger } from "./messenger";
+import { ShowAcceptAnyOddsDialog, SportsDialog, sportsWebPageActions } from "./sports_dialog";
+
+let events: { name: string; parameters: Record<string, string> }[];
+let loginRequests: number;
+let navigator: NavigatorState;
+
+beforeEach(async () => {
+  fakeEnvironment();
+  MorvWatchdog.initFake();
+  resetMorvUxAnalytics();
+  events = [];
+  const backend = {
+    logEvent: async (name: string, options: { parameters?: Record<string, string> }) => {
+      events.push({ name, parameters: options.parameters ?? {} });
+    },
+  } as unknown as FaUxAnalytics;
+  MorvUxAnalytics.init(backend, "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
+  await Morvl10nS.load(new Locale("en"));
+  locator.put(settingsBlocKey, {
+    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.thailand_bangkok },
+  });
+  loginRequests = 0;
+  locator.put(MorvUserAuthBloc, {
+    user: { getAccessToken: async () => "", openIdUserIsGuest: true, isESportsSupported: false },
+    loginStatus: AppLoginStatus.bsi,
+    outcomes: NEVER,
+    requestAuthorization: () => {
+      loginRequests++;
+    },
+  });
+  TicketStore.clearLocalTickets();
+  navigator = new NavigatorState({
+    routeGenerators: [
+      (settings) =>
+        settings.name === "/sports" || settings.name === "/settings" || settings.name === "/match"
+          ? new PageRoute({ builder: () => <div>{settings.name}</div>, settings, transitionDuration: 0 })
+          : null,
+    ],
+    initialRoute: "/sports",
+  });
+  MorvNavigation.set(navigator);
+  render(<Navigator navigator={navigator} systemBackKey={false} />);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  MorvNavigation.set(undefined);
+  locator.reset();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+const names = () => events.map((e) => e.name);
+
+describe("the log-in dialog before a bet", () => {
+  const twoTickets = () => {
+    const kept = ticketOf(seededLine("Handicap"));
+    TicketStore.addOrUpdateTicket(ticketOf(seededLine("OverUnder")));
+    TicketStore.addOrUpdateTicket(kept);
+    return kept;
+  };
+
+  it("empties the slip when the player chooses later", async () => {
+    const ticket = twoTickets();
+    let outcome: boolean | undefined;
+    act(() => {
+      void SportsDialog.showRequiredLoginToPlaceBet(ticket).then((value) => {
+        outcome = value;
+      });
+    });
+    await settle();
+    expect(screen.getByText("Log in to place your bet.")).toBeTruthy();
+    fireEvent.click(screen.getByText("Maybe later"));
+    await settle();
+    expect([outcome, TicketStore.noTicket, loginRequests]).toEqual([false, true, 0]);
+    expect(events.find((e) => e.name === "alert_view")?.parameters.content).toBe("m_login_to_place_bet");
+  });
+
+  it("keeps exactly the given ticket and asks for a log-in when confirmed", async () => {
+    const ticket = twoTickets();
+    let outcome: boolean | undefined;
+    act(() => {
+      void SportsDialog.showRequiredLoginToPlaceBet(ticket).then((value) => {
+        outcome = value;
+      });
+    });
+    await settle();
+    fireEvent.click(screen.getByTestId("dialog_ok_button"));
+    await settle();
+    expect(outcome).toBe(true);
+    expect(TicketStore.multiSingle.tickets.map((t) => t.key)).toEqual([ticket.key]);
+    expect(loginRequests).toBe(1);
+    const button = events.find((e) => e.name === "alert_btn")!;
+    expect([button.parameters.content, button.parameters.btn]).toEqual(["m_login_to_place_bet", "b_login"]);
+    expect(navigator.isDialogOpen).toBe(false);
+  });
+});
+
+describe("the settings dialogs of the hosted pages", () => {
+  it("do not navigate when closed with OK, and open the settings on Go to Settings", async () => {
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = ShowAcceptAnyOddsDialog.execute({}, {});
+    });
+    await settle();
+    fireEvent.click(screen.getByText("OK"));
+    await settle();
+    await done;
+    expect(navigator.currentRouteName).toBe("/sports");
+    expect(events[0]).toMatchObject({ name: "sports_tooltip", parameters: { type: "acceptanyodds" } });
+    expect(events.find((e) => e.name === "alert_view")?.parameters.screen_name).toBe("sportslobby");
+    act(() => {
+      done = sportsWebPageActions.get("go_accept_any_odds_setting")!.execute({}, {});
+    });
+    await settle();
+    fireEvent.click(screen.getByText("Go to settings"));
+    await settle();
+    await done;
+    expect(navigator.currentRouteName).toBe("/settings");
+    expect(names().filter((n) => n === "alert_btn")).toHaveLength(2);
+  });
+
+  it("close the web view back to the page below", async () => {
+    act(() => {
+      void navigator.pushNamed("/match");
+    });
+    await settle();
+    await act(() => sportsWebPageActions.get("close_webview")!.execute({}, {}));
+    expect(navigator.currentRouteName).toBe("/sports");
+  });
+});
+
+describe("toast placement", () => {
+  afterEach(() => {
+    rootNavigatorKey.currentState = undefined;
+    TicketStore.singleBetSlipKeys.clear();
+  });
+
+  it("clears the bet slip on the betting screens and leaves other screens to the default", () => {
+    rootNavigatorKey.currentState = navigator;
+    expect(Messenger.homeMessagePosition).toBe(80);
+    for (const line of ["Handicap", "OverUnder", "_1X2"])
+      TicketStore.addOrUpdateTicket(ticketOf(seededLine(line)));
+    expect(Messenger.homeMessagePosition).toBe(120);
+    TicketStore.removeTickets(["90001:o", "90004:1"]);
+    let height: number | undefined = 200;
+    TicketStore.singleBetSlipKeys.set("/sports", () => height);
+    expect(Messenger.homeMessagePosition).toBe(210);
+    height = 60;
+    expect(Messenger.homeMessagePosition).toBe(120);
+    height = undefined;
+    expect(Messenger.homeMessagePosition).toBe(120);
+    act(() => {
+      void navigator.pushNamed("/settings");
+    });
+    expect(Messenger.homeMessagePosition).toBeUndefined();
+    expect(Messenger.parlayScreenPosition).toBeUndefined();
+    Messenger.parlaySheet = () => 300;
+    expect(Messenger.parlayScreenPosition).toBe(310);
+    Messenger.parlaySheet = undefined;
+  });
+});

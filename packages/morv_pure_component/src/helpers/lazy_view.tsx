@@ -1,0 +1,57 @@
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+
+/** A view whose code loads on first use, and `preload` to fetch it ahead of time. */
+export type LazyView<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
+/**
+ * A view that is its own chunk: it draws nothing until its code has arrived, then the view itself. Screens
+ * that most starts never show (first-run stages, a forced update, an error) load this way, so that the first
+ * screen waits for none of their bytes. A failed fetch is not kept: the view tries again every `retryMs`
+ * while it is shown, so that a dropped connection on a slow network does not leave the screen empty.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  retryMs = 2_000,
+): LazyView<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy view when its module loads, never during a render, so its identity is stable
+  function Lazy(props: P): ReactNode {
+    const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (view) return;
+      let shown = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        preload().then(
+          (arrived) => {
+            if (shown) setView(() => arrived);
+          },
+          () => {
+            if (shown) timer = setTimeout(attempt, retryMs);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        shown = false;
+        clearTimeout(timer);
+      };
+    }, [view]);
+    return view ? createElement(view, props) : null;
+  }
+  return Object.assign(Lazy, { preload });
+}
