@@ -4,6 +4,7 @@ import { fakeEnvironment } from "environment_plus/testing";
 import {
   AccountAPI,
   AppHttpClient,
+  EventInput,
   EventOddsInput,
   EventsFilter,
   EventsFilterExtension,
@@ -15,6 +16,7 @@ import {
   inlineFrameDecoder,
   MarketFilter,
   MarketType,
+  MarketTypeExtensions,
   OddsAPIClient,
   OddsApiAuthInfo,
   OddsApiClientCubit,
@@ -26,9 +28,11 @@ import {
   registerOddsApi,
   SportsUserState,
   SportType,
+  TeamType,
+  toMorvMatch,
 } from "morv_app_features/sports_odds";
 import { MorvClientFactory } from "morv_http_client";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { LanguageType, loadEnglishFallback, TimeZoneCity } from "morv_l10n";
 import {
   AppLoginStatus,
   type AuthOutcome,
@@ -348,5 +352,34 @@ describe("the odds API client against the stand-in", () => {
     outcomes.next({ kind: "UserDeauthorizeSuccess", user: guest });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(cubit.state.client).toBe(built);
+  });
+});
+
+describe("the sports domain kit on what the stand-in sends", () => {
+  it("names the zone's bet-type lines from their groups and finds the national team's flag", async () => {
+    // The app loads the English texts before its first screen.
+    await loadEnglishFallback();
+    const zoneEvent = events.find((e) => e.tournamentId === 103 && e.lines.some((l) => l.groupId === 700))!;
+    const event = (await odds.event(new EventInput(zoneEvent.id, LanguageType.EN)))!;
+    const lines = await odds.eventOdds(
+      new EventOddsInput(zoneEvent.id, PresetFilter.All, MarketFilter.All, PriceStyle.Euro, LanguageType.EN),
+    );
+    const inGroup = (id: number) => lines.find((line) => line.oddsGroupInfo.marketGroupId === id)!;
+    const label = (id: number, option: string) =>
+      MarketTypeExtensions.getOption(inGroup(id).marketType, option, event, inGroup(id));
+    expect([label(700, "h"), label(700, "a")]).toEqual(["Goal", "No Goal"]);
+    expect(label(121, "1")).toBe("Kick-off home");
+    expect(MarketTypeExtensions.getOptionFullName(MarketType.OverUnder, "h", event, inGroup(266))).toBe(
+      "Over",
+    );
+
+    const match = toMorvMatch(event);
+    const national = [match.homeTeam, match.awayTeam].find((team) => team.countryName.includes(" "))!;
+    expect(national.teamType).toBe(TeamType.National);
+    const flag = national.circleLogo!;
+    expect(flag.pathname).toBe("/images/icons/flag/circle/north_dastria.webp");
+    const response = await localFetch(flag.toString());
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("image/webp");
   });
 });

@@ -47,6 +47,19 @@ describe("the stand-in's sports world", () => {
     expect(zone.length).toBeGreaterThan(0);
   });
 
+  it("holds a two-word national team and the zone's bet-type groups", () => {
+    const world = new OddsWorld({ now: Date.UTC(2024, 5, 14, 12, 0, 0) });
+    const events = [...world.events.values()];
+    const national = events.flatMap((e) => [e.homeTeam, e.awayTeam]).find((t) => t.teamType === "National");
+    expect(
+      events.some((e) => e.homeTeam.countryName.includes(" ") || e.awayTeam.countryName.includes(" ")),
+    ).toBe(true);
+    expect(national?.countryName).toBe(national?.teamName);
+    const groups = events.filter((e) => e.tournamentId === 103).flatMap((e) => e.lines.map((l) => l.group));
+    expect(groups.map((g) => g.id)).toEqual(expect.arrayContaining([266, 700]));
+    expect(groups.some((g) => g.homeTemplate === "{home} - {homeext}")).toBe(true);
+  });
+
   it("announces a changed price, a deleted event and its lines", () => {
     const world = new OddsWorld();
     const changes: string[] = [];

@@ -121,6 +121,40 @@ const quarterGroup: WorldMarketGroup = {
   isYesNo: false,
 };
 
+// Bet-type groups of the tournament zone's matches: their option names come from the templates.
+const fifteenMinuteGoalsGroup: WorldMarketGroup = {
+  id: 266,
+  marketGroupName: "15 Minutes Total Goals 00:00-14:59",
+  homeTemplate: "{home}",
+  awayTemplate: "{away}",
+  homeExtension: "00:00-14:59",
+  awayExtension: "00:00-14:59",
+  displayPriority: 40,
+  isYesNo: false,
+};
+
+const goalNoGoalGroup: WorldMarketGroup = {
+  id: 700,
+  marketGroupName: "Goal / No Goal",
+  homeTemplate: "{home}",
+  awayTemplate: "{away}",
+  homeExtension: "",
+  awayExtension: "",
+  displayPriority: 41,
+  isYesNo: true,
+};
+
+const teamExtensionGroup: WorldMarketGroup = {
+  id: 121,
+  marketGroupName: "Team To Kick Off",
+  homeTemplate: "{home} - {homeext}",
+  awayTemplate: "{away} - {awayext}",
+  homeExtension: "Kick-off home",
+  awayExtension: "Kick-off away",
+  displayPriority: 42,
+  isYesNo: false,
+};
+
 const hour = 3_600_000;
 /** Server time runs four hours behind UTC. */
 export const serverOffsetMs = -4 * hour;
@@ -179,7 +213,8 @@ const teamNames: Record<string, string[]> = {
   Baseball: ["Red Anchors", "Blue Herons", "Grey Wolves", "Gold Miners"],
   Volleyball: ["Spikers", "Blockers", "Setters", "Liberos"],
   E_Sports: ["Team Nova", "Pixel Kings", "Null Pointers", "Frame Drop"],
-  Euro: ["Aldovia", "Bersland", "Corvenia", "Dastria"],
+  // One national team has a two-word country, whose flag address joins the words with "_".
+  Euro: ["Aldovia", "Bersland", "Corvenia", "North Dastria"],
 };
 
 export interface OddsWorldOptions {
@@ -199,6 +234,8 @@ export class OddsWorld {
   private readonly listeners = new Set<(change: WorldChange) => void>();
   private nextEventId = 9000;
   private nextLineId = 90_000;
+  /** The zone's bet-type lines are numbered apart, so that the other lines keep their ids. */
+  private nextZoneLineId = 95_000;
   private readonly random: Seeded;
   readonly seededAt: number;
 
@@ -366,9 +403,10 @@ export class OddsWorld {
     point: number,
     sortOrder: number,
     prices: [string, number][],
+    id: number = this.nextLineId++,
   ): WorldLine {
     return {
-      id: this.nextLineId++,
+      id,
       eventId: event.id,
       marketType,
       group,
@@ -451,6 +489,48 @@ export class OddsWorld {
           ["h", r()],
           ["a", r()],
         ]),
+      );
+    }
+    if (event.tournamentId === 103) {
+      // Fixed prices and ids of their own: these lines take nothing from the random sequence or the line
+      // numbering the other lines have.
+      lines.push(
+        this.line(
+          event,
+          "OverUnder",
+          fifteenMinuteGoalsGroup,
+          0.5,
+          8,
+          [
+            ["h", 2.05],
+            ["a", 1.75],
+          ],
+          this.nextZoneLineId++,
+        ),
+        this.line(
+          event,
+          "OverUnder",
+          goalNoGoalGroup,
+          0,
+          9,
+          [
+            ["h", 1.6],
+            ["a", 2.3],
+          ],
+          this.nextZoneLineId++,
+        ),
+        this.line(
+          event,
+          "_1X2",
+          teamExtensionGroup,
+          0,
+          10,
+          [
+            ["1", 1.9],
+            ["2", 1.9],
+          ],
+          this.nextZoneLineId++,
+        ),
       );
     }
     return lines;

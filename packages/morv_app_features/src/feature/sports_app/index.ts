@@ -79,11 +79,7 @@ export { DialogResult } from "./services/dialog_result";
 export { MatchService } from "./services/match_service";
 export { Messenger } from "./services/messenger";
 export { NewOddsHelper, OddsHelper } from "./services/odds_helper";
-export {
-  CorrectScoreStringExtensions,
-  OddsService,
-  type PriceColumns,
-} from "./services/odds_service";
+export { OddsService, type PriceColumns } from "./services/odds_service";
 export {
   CloseWebView,
   GoToVoucherPage,

@@ -6,6 +6,8 @@ export * from "../../sports_dev_kit/enum/market_type";
 export { PriceStyle, SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
 export * from "../../sports_dev_kit/enum/sports_enums";
 export * as sportsDomain from "../domain";
+// The market faces of the enumeration together with the option texts: one object under the one name.
+export { MarketTypeExtensions } from "../domain/market_type_extensions";
 export * from "../states/events_filter";
 export * from "../states/odds_group";
 export * from "./apis/account_api";

@@ -8,6 +8,7 @@ import {
   OddsStatus,
 } from "../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../sports_dev_kit/enum/sport_type";
+import { getOddsChangeStatus } from "../../sports_dev_kit/helper/odds_change_status";
 import type { Event } from "../core/apis/odds_api/models/event";
 import { BasketBallStatusExtensions, PeriodExtensions } from "../core/apis/odds_api/models/event_result";
 import type { MorvMatch } from "../domain/morv_match";
@@ -43,14 +44,18 @@ export const OddsHelper = {
     return roundEuro(converted);
   },
 
-  /** Whether a new price is better (up) or worse (down) for the player; none on a line that is not running. */
-  getOddsChangeStatus(status: OddsStatus, oldPrice: number, newPrice: number): OddsChangedStatus {
-    if (oldPrice === newPrice || status !== OddsStatus.Running) return OddsChangedStatus.none;
-    if (oldPrice > 0)
-      return newPrice <= 0 || newPrice > oldPrice ? OddsChangedStatus.up : OddsChangedStatus.down;
-    if (oldPrice < 0)
-      return newPrice <= 0 && newPrice > oldPrice ? OddsChangedStatus.up : OddsChangedStatus.down;
-    return OddsChangedStatus.none;
+  /**
+   * Whether a new price is better (up) or worse (down) for the player; none on a line that is not running.
+   * The direction is the domain prices' own, decided on the decimal equivalents in the price's style.
+   */
+  getOddsChangeStatus(
+    status: OddsStatus,
+    oldPrice: number,
+    newPrice: number,
+    style: PriceStyle = PriceStyle.Unknown,
+  ): OddsChangedStatus {
+    if (status !== OddsStatus.Running) return OddsChangedStatus.none;
+    return getOddsChangeStatus(oldPrice, newPrice, style);
   },
 
   /** Market types in the order of the enumeration. */

@@ -4,12 +4,13 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { type LoggedRecord, LogLevel, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { CorrectScoreStringExtensions } from "../../sports_dev_kit/enum/sports_enums";
 import { EventResult } from "../core/apis/odds_api/models/event_result";
 import { Odds } from "../core/apis/odds_api/models/odds";
 import seeded from "../states/fixtures/seeded_events.json";
 import { OddsGroup, OddsGroupIntExtensions, OddsGroupStringExtensions } from "../states/odds_group";
 import { MatchService } from "./match_service";
-import { CorrectScoreStringExtensions, OddsService, type PriceColumns } from "./odds_service";
+import { OddsService, type PriceColumns } from "./odds_service";
 
 let logs: LoggedRecord[];
 beforeEach(() => {

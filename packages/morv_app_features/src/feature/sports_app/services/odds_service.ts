@@ -1,6 +1,6 @@
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { EventResult } from "../core/apis/odds_api/models/event_result";
+import { CorrectScoreStringExtensions } from "../../sports_dev_kit/enum/sports_enums";
 import type { Odds, OddsPrice } from "../core/apis/odds_api/models/odds";
 
 /** Prices by the column a market card shows them in: always the keys 0, 1 and 2. */
@@ -12,23 +12,6 @@ const emptyColumns = (): PriceColumns =>
     [1, []],
     [2, []],
   ]);
-
-const wholeNumber = /^\d+$/;
-
-export const CorrectScoreStringExtensions = {
-  /**
-   * A correct-score option ("home:away") as the live match shows it: each side plus that side's live score.
-   * Fails on an option that is not a score and on a missing result.
-   */
-  toDisplayCorrectScore(option: string, result: EventResult | undefined): [number, number] {
-    const parts = option.split(":");
-    if (parts.length !== 2 || !parts.every((part) => wholeNumber.test(part.trim())))
-      throw new TypeError(`Not a correct score: ${option}`);
-    if (!result) throw new TypeError("A correct score needs the event's result");
-    const [home, away] = parts.map((part) => Number(part.trim())) as [number, number];
-    return [home + result.liveHomeScore, away + result.liveAwayScore];
-  },
-};
 
 /** Splits the prices of special markets into the columns of their market cards. */
 export class OddsService {

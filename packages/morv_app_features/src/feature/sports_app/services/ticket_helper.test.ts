@@ -166,6 +166,16 @@ describe("price change direction", () => {
     expect(OddsHelper.getOddsChangeStatus(status, oldPrice, newPrice)).toBe(direction);
   });
 
+  it.each([
+    // An Indo price pays more when it crosses from -1.05 (decimal 1.952) to 1.05 (decimal 2.05).
+    [-1.05, 1.05, OddsChangedStatus.up],
+    [1.05, -1.05, OddsChangedStatus.down],
+  ])("of an Indo price from %d to %d is %s", (oldPrice, newPrice, direction) => {
+    expect(OddsHelper.getOddsChangeStatus(OddsStatus.Running, oldPrice, newPrice, PriceStyle.Indo)).toBe(
+      direction,
+    );
+  });
+
   it("sorts markets by the enumeration's order", () => {
     expect(OddsHelper.sortMarkets([MarketType.FGLG, MarketType.Handicap, MarketType.X1X2])).toEqual([
       MarketType.Handicap,

@@ -276,7 +276,7 @@ describe("small enumerations", () => {
     expect(CorrectScoreStringExtensions.toDisplayCorrectScoreOption("1:0", live)).toBe("2:1");
     expect(CorrectScoreStringExtensions.toDisplayCorrectScoreOption("AOS", live)).toBe("AOS");
     expect(CorrectScoreStringExtensions.toDisplayCorrectScoreOption("1:x", live)).toBe("1:x");
-    expect(() => CorrectScoreStringExtensions.toDisplayCorrectScore("1-0", live)).toThrow(RangeError);
+    expect(() => CorrectScoreStringExtensions.toDisplayCorrectScore("1-0", live)).toThrow(TypeError);
   });
 });
 

@@ -111,21 +111,22 @@ export interface LiveScoreSource {
   readonly liveAwayScore: number;
 }
 
-const correctScorePattern = /^\s*([+-]?\d+)\s*:\s*([+-]?\d+)\s*$/;
+const correctScorePattern = /^\s*(\d+)\s*:\s*(\d+)\s*$/;
 
 export const CorrectScoreStringExtensions = {
-  /** Whether an option is two integers joined by ":", the only form a correct score can be shown in. */
+  /** Whether an option is two whole numbers joined by ":", the only form a correct score can be shown in. */
   isCorrectScore(option: string): boolean {
     return correctScorePattern.test(option);
   },
 
   /**
-   * The final score an option stands for: its goals added to the live score. An option that is not two
-   * integers joined by ":" is a programming error.
+   * The final score an option stands for: its goals added to the live score. Fails on an option that is
+   * not a score and on a missing result.
    */
-  toDisplayCorrectScore(option: string, result: LiveScoreSource): [number, number] {
+  toDisplayCorrectScore(option: string, result: LiveScoreSource | undefined): [number, number] {
     const match = correctScorePattern.exec(option);
-    if (!match) throw new RangeError(`"${option}" is not a correct score`);
+    if (!match) throw new TypeError(`Not a correct score: ${option}`);
+    if (!result) throw new TypeError("A correct score needs the event's result");
     return [Number(match[1]) + result.liveHomeScore, Number(match[2]) + result.liveAwayScore];
   },
 
