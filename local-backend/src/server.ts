@@ -27,6 +27,7 @@ import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/i
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
+import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
@@ -100,6 +101,8 @@ export interface StandIn {
   readonly ota: OtaWorld;
   /** The odds GraphQL API and its sports world. */
   readonly odds: OddsApiGateway;
+  /** The payment back end: its API, the personal-information gate, the product switch and the provider page. */
+  readonly payment: PaymentGateway;
   /** The sports REST gateways over the same world. */
   readonly sports: SportsRestGateway;
   readonly port: number;
@@ -192,6 +195,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   if (options.oddsLive) odds.setLive(true);
+  let listeningPort = options.port ?? 8080;
+  const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -211,6 +216,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
+  listeningPort = port;
   seedCdnDomains(documents, port);
 
   return {
@@ -227,6 +233,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     relay,
     ota,
     odds,
+    payment,
     sports,
     port,
     domainServices,

@@ -4,6 +4,7 @@ import { LiveChatButton } from "morv_component";
 import { h, lazyView, w } from "morv_pure_component";
 import { AccountSettingsShortcut } from "./account_settings_shortcut";
 import { type AppServices, AppServicesProvider } from "./app_services";
+import { PaymentEntry } from "./payment_entry";
 
 /** The landing screen is its own chunk, fetched as soon as the app's start-up runs (`preload`). */
 export const LandingPage = lazyView(() => import("./landing_page").then((module) => module.LandingPage));
@@ -23,6 +24,7 @@ export function LandingPlaceholder(props: {
         {props.services.auth ? (
           <MainLayout canUseBackKey={false}>
             <AccountSettingsShortcut bloc={props.services.auth} />
+            <PaymentEntry bloc={props.services.auth} />
             <LandingPage products={props.products} />
           </MainLayout>
         ) : (

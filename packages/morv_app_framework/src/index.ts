@@ -29,6 +29,9 @@ export {
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
+// In-app payment screens (the kit and the web views sit above the payment feature's own package)
+export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
+export type { PaymentScreenServices } from "./payment/payment_screen_services";
 export type { ErrorScreenActions } from "./screen/error_screen";
 export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";

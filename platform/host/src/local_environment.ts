@@ -28,6 +28,11 @@ export interface LocalEnvironmentSettings {
    * registers the same two clients.
    */
   readonly clientIds: Readonly<Record<Brand, string>>;
+  /**
+   * The payment providers' hosts the app may open a deposit's payment page on: third parties, outside every
+   * brand's domain. The production list is deployment configuration.
+   */
+  readonly paymentProviderHosts: readonly string[];
   /** The stand-in's over-the-air translation project and its access token. */
   readonly otaProjectId: string;
   readonly otaAccessToken: string;
@@ -40,6 +45,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   baseDomains: Object.freeze({ Pellion: "pellion.localhost", Varnok: "varnok.localhost" }),
   scheme: "http",
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
+  paymentProviderHosts: Object.freeze(["paygate.localhost"]),
   otaProjectId: "morv-local",
   otaAccessToken: "local-ota-token",
   resetPatternSeed: "Vorlandekish",
