@@ -22,11 +22,13 @@ describe("in-app payment", () => {
   async function logIn(page: Page, loginName: string) {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("header_login_button").click({ timeout: 30_000 });
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
     await page.getByTestId("login_screen").waitFor();
-    await page.getByTestId("login_username").fill(loginName);
-    await page.getByTestId("login_password").fill("Secret123");
+    await page.getByTestId("intxt_login_username").fill(loginName);
+    await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
+    // Every password log-in passes the quick log-in offer; the player leaves it for later.
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     await page.getByTestId("header_balance").waitFor();
     await expect
       .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
@@ -213,10 +215,11 @@ describe("in-app payment", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app", "varnok")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("header_login_button").click({ timeout: 30_000 });
-    await page.getByTestId("login_username").fill("bdtmore4008");
-    await page.getByTestId("login_password").fill("Secret123");
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await openPayment(page);
     const site = page.frameLocator("[data-testid=payment_web_view_deposit] iframe");
