@@ -86,6 +86,10 @@ function landingEnvironment(
       )
     : new Observable<landing.LandingAuthChange>();
   const navigator = () => MorvNavigation.maybeNavigator;
+  const setDefaultProduct = (product: morvAppFrameworkAbstract.Product) =>
+    locator.find(DefaultProductCubitToken).emit(product);
+  // The product switch's own replace-all, so that a banner, a chip and a shortcut leave the same stack.
+  const replaceAll = (route: string) => locator.find(AppNavigator).replaceAll(route);
   return {
     bannerService: new landing.BannerService(() =>
       locator.find(MorvClientFactory).create("api", { pathPrefix: "/ij/g", user: auth?.state.user ?? null }),
@@ -108,9 +112,8 @@ function landingEnvironment(
     },
     setting: (product, key, value) => toggles().getSimpleSettingOld(product, key, value),
     toggleChanges: services.featureToggles.stream,
-    setDefaultProduct: (product) => locator.find(DefaultProductCubitToken).emit(product),
-    // The product switch's own replace-all, so that a banner and a chip leave the same stack.
-    replaceAll: (route) => locator.find(AppNavigator).replaceAll(route),
+    setDefaultProduct,
+    replaceAll,
     push: (route, args) => void navigator()?.pushNamed(route, { arguments: args }),
     isKnownRoute: (route) => navigator()?.routeFor({ name: route }) !== undefined,
     recordBannerRoute: (route) => locator.maybeFind(BannerRouteCubit)?.emit(route),
@@ -148,8 +151,8 @@ function landingEnvironment(
         new Morvl10nS(),
         {
           logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
-          setDefaultProduct: (product) => locator.find(DefaultProductCubitToken).emit(product),
-          replaceAll: (route) => locator.find(AppNavigator).replaceAll(route),
+          setDefaultProduct,
+          replaceAll,
           // The tournament zone comes with the lobby screens; until then the choice is only logged.
           pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
         },
