@@ -19,6 +19,15 @@ export function apiGatewayClient(
   return hostClient(`api.${brand}.localhost`, pathPrefix, token, false);
 }
 
+/** A client of another service host of a brand (e.g. "zarin") that sends the bearer token. */
+export function serviceHostClient(
+  label: string,
+  token: () => string,
+  brand: "pellion" | "varnok" = "pellion",
+): MorvHttpClient {
+  return hostClient(`${label}.${brand}.localhost`, "", token, false);
+}
+
 function hostClient(
   host: string,
   pathPrefix: string,

@@ -1,3 +1,4 @@
+import { localEnvironment } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
 import {
   _MorvAccount,
@@ -8,7 +9,7 @@ import {
   StatementType,
 } from "morv_account";
 import { LanguageType } from "morv_l10n";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { EncryptService, MorvStorage, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { accountsClient, apiGatewayClient } from "../support/accounts_client";
 import { control } from "../support/stand_in";
@@ -80,10 +81,13 @@ describe("the account calls", () => {
     const { account, repo, info } = await signedIn("agent12");
     await repo.addRememberMe(info.account);
     const same = await account.changeLoginName("agent12");
+    const taken = await account.changeLoginName("direct123");
+    expect([taken.isSuccess, taken.errorCode]).toEqual([false, "LoginNameNotAvailable"]);
+    expect((await account.changeLoginName("agent_12")).errorCode).toBe("InvalidLoginNameFormat");
     expect([same.isSuccess, same.errorCode]).toEqual([false, "LoginNameSameAsOld"]);
     expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agent12");
-    expect((await account.changeLoginName("agent_twelve")).isSuccess).toBe(true);
-    expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agent_twelve");
+    expect((await account.changeLoginName("agentTwelve1")).isSuccess).toBe(true);
+    expect((await repo.getRememberMeAccounts())[0]!.loginName).toBe("agentTwelve1");
   });
 
   it("keeps the pattern calls to their answers", async () => {
@@ -91,10 +95,15 @@ describe("the account calls", () => {
     expect(await account.hasPatternSetup()).toBe(true);
     expect(await account.checkPattern([1, 4, 7, 8, 9])).toBe(true);
     expect(await account.checkPattern([1, 2, 3, 6])).toBe(false);
-    expect((await account.resetPatternLogin("wrong", "enciphered-id")).message).toBe(
+    // The customer number travels enciphered under the shared seed word; a header naming nobody is refused.
+    const clientId = EncryptService.instance(localEnvironment.resetPatternSeed).encryptAES("123");
+    expect((await account.resetPatternLogin("Secret123", "enciphered-id")).message).toBe(
+      "m_error_general_error_later_desc",
+    );
+    expect((await account.resetPatternLogin("wrong", clientId)).message).toBe(
       "reset_pattern_login_to_input_password_error",
     );
-    expect((await account.resetPatternLogin("Secret123", "enciphered-id")).isSuccess).toBe(true);
+    expect((await account.resetPatternLogin("Secret123", clientId)).isSuccess).toBe(true);
     expect(await account.hasPatternSetup()).toBe(false);
     expect(await account.updatePattern([2, 5, 8, 9])).toBe(true);
     const arrived = await control.requests("account");

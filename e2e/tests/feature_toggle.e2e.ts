@@ -101,7 +101,7 @@ describe("the remote switches in the running app", () => {
     expect(await section.getAttribute("data-shown-product")).toBe("landing");
     expect(new URL(page.url()).pathname).toBe("/");
     // The log-in it asks for opens over the home page; closing it leaves the guest on the same screen.
-    await page.getByTestId("login_close").click();
+    await page.getByTestId("btn_close_button").click();
     await expect.poll(() => page.getByTestId("login_screen").count()).toBe(0);
     // A product without a log-in step still switches from the same screen afterwards.
     await page.getByTestId("btn_product_games").click();

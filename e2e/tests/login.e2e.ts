@@ -15,18 +15,20 @@ describe("logging in from the app", () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("header_login_button").click({ timeout: 30_000 });
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
     await page.getByTestId("login_screen").waitFor();
   };
 
   it("logs a seeded player in and shows the balance in the header", async () => {
     const { page } = browser;
     await openLogin();
-    await page.getByTestId("login_username").fill("agent12");
-    await page.getByTestId("login_password").fill("Secret123");
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
+    // Every password log-in passes the quick log-in offer; the player leaves it for later.
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     const balance = page.getByTestId("header_balance");
-    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("THB 1,520.50");
+    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("฿1,520.50");
     await expect.poll(() => page.getByTestId("login_screen").count(), { timeout: 5_000 }).toBe(0);
     await saveScreenshot(page, "logged_in_header");
     // The log-in went through the native relay: the form post and the code exchange reached the server.
@@ -42,14 +44,105 @@ describe("logging in from the app", () => {
     );
     // A balance change on the back end reaches the header with the next refresh.
     await control.post("accounts/player", { loginName: "agent12", balance: 99 });
-    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("THB 99.00");
+    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("฿99.00");
+    // The eye masks the balance and shows it again.
+    await page.getByTestId("header_balance_eye").click();
+    expect(await balance.textContent()).toBe("******");
+    await page.getByTestId("header_balance_eye").click();
+    expect(await balance.textContent()).toBe("฿99.00");
+
+    // The next start is a guest's; the log-in offers the remembered account, whose password logs it in.
+    await page.reload();
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("login_widget").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("login_widget_name").textContent()).toBe("agent12");
+    await page.getByTestId("login_widget_password").fill("Secret123");
+    await page.getByTestId("login_widget_submit").click();
+    await expect.poll(() => balance.textContent(), { timeout: 20_000 }).toBe("฿99.00");
+    await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
+  });
+
+  it("forgets a remembered account swiped away and goes on to the log-in page", async () => {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await page.reload();
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    // The one remembered account is chosen at once; cancelling its password sheet shows the list.
+    await page.getByTestId("login_widget_cancel").click({ timeout: 20_000 });
+    const row = page.getByTestId("account_row_agent12");
+    await row.waitFor({ timeout: 10_000 });
+    const box = await row.boundingBox();
+    if (!box) throw new Error("the account row is not on the screen");
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
+  });
+
+  it("shows the end of a self-exclusion in the player's time", async () => {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("excluded3001");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    // The server's end is 16:00 GMT; a player on server time (GMT-4) reads noon.
+    await expect
+      .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })
+      .toBe(
+        "You are currently on self-exclusion until Monday, January 1, 2024 12:00:00 GMT -4. Please try again after the period ends.",
+      );
+  });
+
+  it("an expired password must be changed before the session goes on; the page has no back button", async () => {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("expired3006");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("change_password_screen").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("btn_back_button").count()).toBe(0);
+    await page.getByTestId("password_current").fill("Secret123");
+    await page.getByTestId("password_new").fill("Fresh2024");
+    expect(await page.getByTestId("rule_contains").getAttribute("data-met")).toBe("false");
+    await page.getByTestId("password_confirm").fill("Fresh2024");
+    expect(await page.getByTestId("rule_contains").getAttribute("data-met")).toBe("true");
+    await page.getByTestId("update_password").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+  });
+
+  it("a login name the back end refuses shows its mapped text; an accepted one lets the session go on", async () => {
+    const { page } = browser;
+    await openLogin();
+    await page.getByTestId("intxt_login_username").fill("rename3005");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("change_login_name_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("login_name_input").fill("direct123");
+    await page.getByTestId("change_login_name_submit").click();
+    await expect
+      .poll(() => page.getByTestId("change_login_name_error").textContent(), { timeout: 20_000 })
+      .toBe("The login name is unavailable. Please choose a different one.");
+    await page.getByTestId("login_name_input").fill("renamed3005");
+    await page.getByTestId("change_login_name_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
   });
 
   it("shows the server's refusal above the form", async () => {
     const { page } = browser;
     await openLogin();
-    await page.getByTestId("login_username").fill("agent12");
-    await page.getByTestId("login_password").fill("not-the-password");
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("not-the-password");
     await page.getByTestId("login_submit").click();
     await expect
       .poll(() => page.getByTestId("login_error").textContent(), { timeout: 20_000 })

@@ -18,14 +18,15 @@ describe("operator pages in the app", () => {
   const logIn = async (page: Page) => {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("header_login_button").click({ timeout: 30_000 });
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
     await page.getByTestId("login_screen").waitFor();
-    await page.getByTestId("login_username").fill("agent12");
-    await page.getByTestId("login_password").fill("Secret123");
+    await page.getByTestId("intxt_login_username").fill("agent12");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
     await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     await expect
       .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
-      .toBe("THB 1,520.50");
+      .toBe("฿1,520.50");
   };
 
   it("opens the self-exclusion page signed in; its chat link opens the in-app browser; its logout ends the session", async () => {
@@ -68,7 +69,7 @@ describe("operator pages in the app", () => {
 
     // "native app logout" after a self-exclusion returns to the home page with the player logged out.
     await frame.getByTestId("post-logout").click();
-    await expect.poll(() => page.getByTestId("header_login_button").count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId("btn_header_login").count(), { timeout: 20_000 }).toBe(1);
     await expect.poll(() => settings.count()).toBe(0);
     expect(await page.getByTestId("landing_screen").count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe("/");

@@ -58,3 +58,9 @@ export function brandOfHost(host: string | undefined): Brand | null {
   const name = (host ?? "").replace(/:\d+$/, "").replace(/\.$/, "").toLowerCase();
   return brands.find((brand) => name === baseDomain(brand) || name.endsWith(`.${baseDomain(brand)}`)) ?? null;
 }
+
+/**
+ * The payment provider's host: a third party's site, outside every brand's domain (no cookie of the operator
+ * reaches it). The app's local settings list it among the provider hosts it may open.
+ */
+export const paymentProviderHost = "paygate.localhost";

@@ -19,6 +19,7 @@ import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/acco
 import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
+import { type BannerGateway, bannerRoutes } from "./gateways/app/banners";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
@@ -26,6 +27,7 @@ import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/i
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
+import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
@@ -85,6 +87,8 @@ export interface StandIn {
   readonly documents: DocumentWorld;
   /** The avatar endpoints of the API gateway. */
   readonly avatars: AvatarGateway;
+  /** The banner endpoint of the games gateway. */
+  readonly banners: BannerGateway;
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly appOpen: AppOpenGateway;
@@ -97,6 +101,8 @@ export interface StandIn {
   readonly ota: OtaWorld;
   /** The odds GraphQL API and its sports world. */
   readonly odds: OddsApiGateway;
+  /** The payment back end: its API, the personal-information gate, the product switch and the provider page. */
+  readonly payment: PaymentGateway;
   /** The sports REST gateways over the same world. */
   readonly sports: SportsRestGateway;
   readonly port: number;
@@ -176,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);
+  const banners = bannerRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
@@ -188,6 +195,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   if (options.oddsLive) odds.setLive(true);
+  let listeningPort = options.port ?? 8080;
+  const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   logSinkRoutes(app, control);
@@ -207,6 +216,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.listen({ port: options.port ?? 8080, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
+  listeningPort = port;
   seedCdnDomains(documents, port);
 
   return {
@@ -214,6 +224,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     documents,
     avatars,
+    banners,
     zarinBackend,
     appOpen,
     loginServer,
@@ -222,6 +233,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     relay,
     ota,
     odds,
+    payment,
     sports,
     port,
     domainServices,

@@ -1,8 +1,9 @@
 import { hostBrands, localEnvironment, localHostName } from "@platform/host";
 import { describe, expect, it } from "vitest";
 import { oauthClients } from "../src/gateways/accounts/accounts_world";
+import { resetPatternSeed } from "../src/gateways/app/account_calls";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
-import { baseDomain, brands, parseHost } from "../src/hosts";
+import { baseDomain, brands, parseHost, paymentProviderHost } from "../src/hosts";
 
 // The stand-in keeps its own copy of the local environment's names (it shares no code with the app); these
 // checks catch the two copies drifting apart.
@@ -18,8 +19,17 @@ describe("the app's local settings and the stand-in agree", () => {
     expect(Object.keys(oauthClients)).toContain(localEnvironment.clientIds[brand]);
   });
 
+  it("the app may open the stand-in's payment provider, which lies outside every brand's domain", () => {
+    expect(localEnvironment.paymentProviderHosts).toContain(paymentProviderHost);
+    expect(parseHost(paymentProviderHost)).toBeNull();
+  });
+
   it("the translation service answers the app's local project with its token", () => {
     expect(localEnvironment.otaProjectId).toBe(otaProjectId);
     expect(localEnvironment.otaAccessToken).toBe(otaAccessToken);
+  });
+
+  it("the pattern reset is enciphered with the seed word the stand-in deciphers with", () => {
+    expect(localEnvironment.resetPatternSeed).toBe(resetPatternSeed);
   });
 });

@@ -14,6 +14,7 @@ const buildSettings = {
   publishPlatform: process.env.MORV_PUBLISH_PLATFORM ?? "",
   otaProjectId: process.env.MORV_OTA_PROJECT_ID ?? "",
   otaAccessToken: process.env.MORV_OTA_ACCESS_TOKEN ?? "",
+  resetPatternSeed: process.env.MORV_RESET_PATTERN_SEED ?? "",
 };
 
 export default defineConfig({

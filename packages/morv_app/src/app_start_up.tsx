@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
 import type { ReactNode } from "react";
-import { LandingPlaceholder } from "./landing_placeholder";
+import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
 import {
@@ -39,6 +39,8 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
       { permanent: true },
     );
   putLandingScreens();
+  // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
+  void LandingPage.preload().catch(() => undefined);
   await startUp(
     createRegisters(),
     offeredProducts,

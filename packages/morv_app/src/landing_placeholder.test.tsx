@@ -3,15 +3,27 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { Locale, Morvl10nS } from "morv_l10n";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { LandingPlaceholder } from "./landing_placeholder";
+import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
+
+/** Nothing here scrolls, so no visibility change is ever reported. */
+class SilentIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
 
 class Toggles extends featureToggle.FeatureToggleCubitAbstract {}
 class DefaultProduct extends Cubit<morvAppFrameworkAbstract.Product> {}
 
-describe("the landing placeholder", () => {
+describe("the home route's frame", () => {
   // The live-chat pill's label is a message.
   beforeAll(async () => {
     await Morvl10nS.load(new Locale("en"));
+    await LandingPage.preload();
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= SilentIntersectionObserver;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -38,7 +50,7 @@ describe("the landing placeholder", () => {
     expect(section.dataset.shownProduct).toBe("landing");
     fireEvent.click(screen.getByTestId("btn_product_casino"));
     act(() => vi.advanceTimersByTime(100));
-    expect(taps).toEqual(["landingpage_productswitch_product:casino"]);
+    expect(taps).toEqual(["landingpage_view:undefined", "landingpage_productswitch_product:casino"]);
     expect(section.dataset.shownProduct).toBe("casino");
   });
 });

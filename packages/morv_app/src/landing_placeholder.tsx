@@ -1,11 +1,15 @@
 import type { morvAppFrameworkAbstract } from "morv_app_features";
-import { SessionHeader } from "morv_auth_widget";
+import { MainLayout } from "morv_auth_widget";
 import { LiveChatButton } from "morv_component";
-import { h, w } from "morv_pure_component";
+import { h, lazyView, w } from "morv_pure_component";
+import { AccountSettingsShortcut } from "./account_settings_shortcut";
 import { type AppServices, AppServicesProvider } from "./app_services";
-import { ProductSwitchPage } from "./product_switch_page";
+import { PaymentEntry } from "./payment_entry";
 
-/** The home route's frame until the landing screen is built: the product switch of the offered products. */
+/** The landing screen is its own chunk, fetched as soon as the app's start-up runs (`preload`). */
+export const LandingPage = lazyView(() => import("./landing_page").then((module) => module.LandingPage));
+
+/** The home route's frame: the main header, the landing screen and the live-chat pill. */
 export function LandingPlaceholder(props: {
   products: readonly morvAppFrameworkAbstract.Product[];
   services: AppServices;
@@ -17,8 +21,15 @@ export function LandingPlaceholder(props: {
       style={{ position: "absolute", inset: 0 }}
     >
       <AppServicesProvider services={props.services}>
-        {props.services.auth && <SessionHeader bloc={props.services.auth} />}
-        <ProductSwitchPage />
+        {props.services.auth ? (
+          <MainLayout canUseBackKey={false}>
+            <AccountSettingsShortcut bloc={props.services.auth} />
+            <PaymentEntry bloc={props.services.auth} />
+            <LandingPage products={props.products} />
+          </MainLayout>
+        ) : (
+          <LandingPage products={props.products} />
+        )}
         <div data-testid="landing_live_chat" style={{ position: "absolute", right: w(8), bottom: h(8) }}>
           <LiveChatButton screenName="landingpage" />
         </div>

@@ -1,5 +1,7 @@
-import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
+import { appProductRegister, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
+import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
 export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = new Set([
@@ -19,6 +21,9 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new MorvAuthWidgetRegister(),
     new appProductRegister.PendingFeatureRegister("MorvAppMenuRegister", {
       needToExecuteFirstAndWait: false,
+    }),
+    new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
+      routeGenerator: paymentRouteGenerator(paymentScreenServices),
     }),
     new appProductRegister.PendingFeatureRegister("MorvSportsAppRegister", {
       product: morvAppFrameworkAbstract.Product.sports,

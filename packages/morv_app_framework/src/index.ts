@@ -1,3 +1,5 @@
+export { IAppUpdateBloc } from "./app_update/app_update_bloc";
+export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";
 export { StageCompleter } from "./bloc/startup/stage_completer";
 export { StartupBloc, type StartupStageChecks } from "./bloc/startup/startup_bloc";
 export {
@@ -27,9 +29,14 @@ export {
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
+// In-app payment screens (the kit and the web views sit above the payment feature's own package)
+export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
+export type { PaymentScreenServices } from "./payment/payment_screen_services";
 export type { ErrorScreenActions } from "./screen/error_screen";
+export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";
 export { SimpleStartupApp, StartupApp, type StartupDefaults } from "./screen/startup_app";
+export { SettingsBloc } from "./settings/settings_bloc";
 export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
 export { ConnectionCheck } from "./start_up/connection_check";
 export {

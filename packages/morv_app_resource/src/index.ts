@@ -6,6 +6,10 @@ export {
   type StyledTextAction,
 } from "./design_token/components/morv_styled_text_tag";
 export {
+  BlueTextTextStyle,
+  Grey6TextStyle,
+  Grey7TextStyle,
+  GreyTextStyle,
   MorvTextStyle,
   MorvTextStyleHelper,
   PrimaryTextStyle,

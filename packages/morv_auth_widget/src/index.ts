@@ -60,9 +60,20 @@ export {
   RegisterState,
   RegisterSuccess,
 } from "./register/morv_register_bloc";
-export { LoginPlaceholderPage, LoginPlaceholderView } from "./screen/login_placeholder_page";
-export { loginRouteName } from "./screen/route_names";
-export { SessionHeader } from "./screen/session_header";
+
+export { AuthenticatedBuilder } from "./screen/header/authenticated_builder";
+export { MorvMainHeaderBuilderToken } from "./screen/header/main_header_token";
+export { MainLayout } from "./screen/header/main_layout";
+export { MorvMainHeaderBuilder, MorvMainHeaderBuilderImp } from "./screen/header/morv_main_header";
+export { QuickLoginSettingScreenArguments } from "./screen/quick_login/quick_login_setting_arguments";
+export {
+  AccountListScreenArguments,
+  ChangeLoginNameScreenArguments,
+  ChangePasswordScreenArguments,
+  LoginScreenArgument,
+  TermsAndConditionsScreenArguments,
+} from "./screen/route_arguments";
+export * from "./screen/route_names";
 export {
   AccessTokenUtility,
   DeauthReason,

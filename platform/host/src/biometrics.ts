@@ -73,11 +73,89 @@ export class ScriptedBiometrics implements Biometrics {
   }
 }
 
+/**
+ * The browser's platform authenticator (WebAuthn with user verification) where the browser offers one. The
+ * first check registers a credential for this device and keeps only its id; every later check asks the
+ * authenticator to verify the person with that credential. Nothing leaves the device: the answer only says
+ * whether the person passed the check.
+ */
+export class WebAuthnBiometrics implements Biometrics {
+  static readonly credentialKey = "morv.biometric.credential";
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      const credential = (globalThis as { PublicKeyCredential?: PlatformCredentialType }).PublicKeyCredential;
+      if (!credential?.isUserVerifyingPlatformAuthenticatorAvailable) return false;
+      return await credential.isUserVerifyingPlatformAuthenticatorAvailable();
+    } catch {
+      return false;
+    }
+  }
+
+  async enrolledKinds(): Promise<BiometricKind[]> {
+    // The browser does not say which sensor verifies; the fingerprint kind stands for all of them.
+    return (await this.isAvailable()) ? [BiometricKind.fingerprint] : [];
+  }
+
+  async authenticate(options: { reason: string; cancelButtonText: string }): Promise<boolean> {
+    if (!(await this.isAvailable())) throw new BiometricException(BiometricError.notAvailable);
+    const challenge = crypto.getRandomValues(new Uint8Array(32));
+    const stored = globalThis.localStorage?.getItem(WebAuthnBiometrics.credentialKey) ?? null;
+    try {
+      if (stored) {
+        const id = Uint8Array.from(atob(stored), (c) => c.charCodeAt(0));
+        const answer = await navigator.credentials.get({
+          publicKey: {
+            challenge,
+            allowCredentials: [{ type: "public-key", id }],
+            userVerification: "required",
+            timeout: 60_000,
+          },
+        });
+        return answer !== null;
+      }
+      const created = (await navigator.credentials.create({
+        publicKey: {
+          challenge,
+          rp: { name: globalThis.location?.hostname ?? "app" },
+          user: {
+            id: crypto.getRandomValues(new Uint8Array(16)),
+            name: options.reason,
+            displayName: options.reason,
+          },
+          pubKeyCredParams: [
+            { type: "public-key", alg: -7 },
+            { type: "public-key", alg: -257 },
+          ],
+          authenticatorSelection: { authenticatorAttachment: "platform", userVerification: "required" },
+          timeout: 60_000,
+        },
+      })) as { rawId?: ArrayBuffer } | null;
+      if (!created?.rawId) return false;
+      const bytes = new Uint8Array(created.rawId);
+      globalThis.localStorage?.setItem(WebAuthnBiometrics.credentialKey, btoa(String.fromCharCode(...bytes)));
+      return true;
+    } catch (error) {
+      // The person dismissed the prompt or let it time out: a cancelled check, not a failure.
+      if (error instanceof Error && (error.name === "NotAllowedError" || error.name === "AbortError"))
+        return false;
+      throw error;
+    }
+  }
+}
+
+interface PlatformCredentialType {
+  isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean>;
+}
+
 let current: Biometrics | undefined;
 
-/** The process's biometric check: none in a browser until a host installs one. */
+/** The process's biometric check: the browser's platform authenticator until a host installs another. */
 export function hostBiometrics(): Biometrics {
-  current ??= new BrowserBiometrics();
+  current ??=
+    typeof navigator !== "undefined" && navigator.credentials
+      ? new WebAuthnBiometrics()
+      : new BrowserBiometrics();
   return current;
 }
 

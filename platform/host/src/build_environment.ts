@@ -27,6 +27,11 @@ export interface BuildEnvironment {
   /** The over-the-air translation project of the build, and its access token; empty when the build has none. */
   readonly otaProjectId: string;
   readonly otaAccessToken: string;
+  /**
+   * The seed word of the key that enciphers the customer number of a pattern reset; the back end holds the
+   * same word. The local environment's is the stand-in's; other builds bring their own.
+   */
+  readonly resetPatternSeed: string;
 }
 
 /** Settings as they arrive from the build: every field optional text. */
@@ -87,6 +92,10 @@ export function readBuildEnvironment(settings: BuildSettings = {}): BuildEnviron
       settings.otaAccessToken,
       environment === "local" ? localEnvironment.otaAccessToken : "",
     ),
+    resetPatternSeed: text(
+      settings.resetPatternSeed,
+      environment === "local" ? localEnvironment.resetPatternSeed : "",
+    ),
   });
 }
 
@@ -114,6 +123,7 @@ export function buildEnvironment(): BuildEnvironment {
       publishPlatform: env.MORV_PUBLISH_PLATFORM,
       otaProjectId: env.MORV_OTA_PROJECT_ID,
       otaAccessToken: env.MORV_OTA_ACCESS_TOKEN,
+      resetPatternSeed: env.MORV_RESET_PATTERN_SEED,
     });
   }
   return current;

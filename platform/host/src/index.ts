@@ -8,6 +8,7 @@ export {
   hostBiometrics,
   installBiometrics,
   ScriptedBiometrics,
+  WebAuthnBiometrics,
 } from "./biometrics";
 export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
@@ -50,6 +51,12 @@ export {
   hostPreferences,
   hostSecureStorage,
 } from "./host_storage";
+export {
+  hostLauncherShortcuts,
+  type LauncherShortcuts,
+  RecordingLauncherShortcuts,
+  type ShortcutItem,
+} from "./launcher_shortcuts";
 export {
   type LocalEnvironmentSettings,
   localBaseDomain,

@@ -28,9 +28,16 @@ export interface LocalEnvironmentSettings {
    * registers the same two clients.
    */
   readonly clientIds: Readonly<Record<Brand, string>>;
+  /**
+   * The payment providers' hosts the app may open a deposit's payment page on: third parties, outside every
+   * brand's domain. The production list is deployment configuration.
+   */
+  readonly paymentProviderHosts: readonly string[];
   /** The stand-in's over-the-air translation project and its access token. */
   readonly otaProjectId: string;
   readonly otaAccessToken: string;
+  /** The seed word the stand-in deciphers a pattern reset's customer number with. */
+  readonly resetPatternSeed: string;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -38,8 +45,10 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   baseDomains: Object.freeze({ Pellion: "pellion.localhost", Varnok: "varnok.localhost" }),
   scheme: "http",
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
+  paymentProviderHosts: Object.freeze(["paygate.localhost"]),
   otaProjectId: "morv-local",
   otaAccessToken: "local-ota-token",
+  resetPatternSeed: "Vorlandekish",
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");

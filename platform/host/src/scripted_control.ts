@@ -1,5 +1,7 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
+import { BiometricError, BiometricKind, installBiometrics, ScriptedBiometrics } from "./biometrics";
 import { hostDeepLinks } from "./deep_links";
+import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
 
@@ -10,6 +12,15 @@ export interface HostControl {
   lifecycle(state: AppLifecycleState): void;
   permission(kind: PermissionKind, status: PermissionStatus | undefined): void;
   setPushToken(token: string): void;
+  /**
+   * Replaces the biometric check by a scripted one: the enrolled kinds ("fingerprint", "face") and the
+   * answers of the next requests in order (passed, cancelled, or "lockedOut" / "permanentlyLockedOut").
+   */
+  biometrics(kinds: readonly string[], answers?: readonly (boolean | string)[]): void;
+  /** Chooses a launcher-icon shortcut by its action type. */
+  triggerShortcut(actionType: string): void;
+  /** The launcher items the app set. */
+  shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
 }
 
 declare global {
@@ -30,5 +41,19 @@ export function installHostControl(): void {
     setPushToken: (token) => {
       hostPushMessaging.token = token;
     },
+    biometrics: (kinds, answers = []) => {
+      const known = Object.values(BiometricKind) as string[];
+      const scripted = new ScriptedBiometrics(
+        kinds.filter((kind) => known.includes(kind)).map((kind) => kind as BiometricKind),
+      );
+      const errors = Object.values(BiometricError) as string[];
+      for (const answer of answers) {
+        if (typeof answer === "boolean") scripted.answerNext(answer);
+        else if (errors.includes(answer)) scripted.answerNext(answer as BiometricError);
+      }
+      installBiometrics(scripted);
+    },
+    triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
+    shortcutItems: () => hostLauncherShortcuts.items,
   };
 }

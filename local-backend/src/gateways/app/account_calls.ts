@@ -1,3 +1,4 @@
+import { createDecipheriv, createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { hostUnderPattern } from "../../hosts";
@@ -24,6 +25,34 @@ export interface AccountCallsGateway {
 }
 
 const maxPatternTries = 5;
+
+/**
+ * The seed word the app enciphers a pattern reset's customer number with (a setting on both sides; this is
+ * the local environment's value).
+ */
+export const resetPatternSeed = process.env.MORV_RESET_PATTERN_SEED ?? "Vorlandekish";
+
+/**
+ * The customer number in a pattern reset's "ClientId" header: AES-256-CBC, PKCS7, Base64, under the key of
+ * the seed's MD5 hex text and the vector of its first 16 characters. Null when it does not decipher.
+ */
+export function decipherClientId(header: unknown, seed = resetPatternSeed): number | null {
+  if (typeof header !== "string" || header === "") return null;
+  try {
+    const hex = createHash("md5").update(seed, "utf8").digest("hex");
+    const decipher = createDecipheriv(
+      "aes-256-cbc",
+      Buffer.from(hex, "utf8"),
+      Buffer.from(hex.slice(0, 16), "utf8"),
+    );
+    const plain = Buffer.concat([decipher.update(Buffer.from(header, "base64")), decipher.final()]).toString(
+      "utf8",
+    );
+    return /^[0-9]+$/.test(plain) ? Number(plain) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Tracking ids of downloads from affiliates' links, with the tag each one earns. */
 const trackedDownloads: Readonly<Record<string, string>> = { "uuid-demo-1": "AFF001" };
@@ -136,15 +165,16 @@ export function accountCallRoutes(
         errorCode: "LoginNameSameAsOld",
       };
     }
-    if (!/^[A-Za-z0-9_]{6,20}$/.test(name)) {
+    // A letter, then 4 to 13 letters or digits with at least one digit.
+    if (!/^[a-zA-Z](?=.*[0-9])[a-zA-Z0-9]{4,13}$/.test(name)) {
       return {
         isSuccess: false,
-        message: "Use 6 to 20 letters, digits or _.",
-        errorCode: "LoginNameInvalid",
+        message: "The login name does not meet the rules.",
+        errorCode: "InvalidLoginNameFormat",
       };
     }
     if (world.playerByName(name)) {
-      return { isSuccess: false, message: "That login name is taken.", errorCode: "LoginNameExists" };
+      return { isSuccess: false, message: "That login name is taken.", errorCode: "LoginNameNotAvailable" };
     }
     player.loginName = name;
     player.mustUpdateLoginName = false;
@@ -166,7 +196,12 @@ export function accountCallRoutes(
       .type("text/plain")
       .send(player.pattern !== null && player.pattern === asText(body.pattern) ? "true" : "false"),
   );
-  forPlayer("/password/pattern/delete", (player, body, reply) => {
+  // The player is the bearer token's; the enciphered header must name that same player.
+  forPlayer("/password/pattern/delete", (player, body, reply, request) => {
+    if (decipherClientId(request.headers.clientid) !== player.custId)
+      return reply
+        .code(400)
+        .send({ errorCode: 1003, errorMessage: "ClientId does not match the signed-in player" });
     if (asText(body.password) !== player.password)
       return reply.code(400).send({ errorCode: 1001, errorMessage: "wrong password" });
     player.pattern = null;

@@ -10,7 +10,7 @@ export const appOriginPattern =
 /** A host that is none of the operator's: pages there play a partner or a hostile site. */
 export const foreignHost = "elsewhere.localhost";
 
-const operatorLabels = new Set(["www", "info", "promo", "zarin", "help"]);
+const operatorLabels = new Set(["www", "info", "promo", "zarin", "help", "pay"]);
 
 function siteOf(request: FastifyRequest): "operator" | "foreign" | null {
   const host = (request.headers.host ?? "").replace(/:\d+$/, "").toLowerCase();

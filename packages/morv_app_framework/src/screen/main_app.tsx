@@ -121,7 +121,12 @@ export function MainApp(props: {
     return state;
   }, [config, initialRoute, home, props.gate]);
   const body =
-    home !== undefined ? home : <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} />;
+    home !== undefined ? (
+      home
+    ) : (
+      // The app's own navigator shows its snack bars: the frame around it hosts only the frame's.
+      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars />
+    );
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
   return (

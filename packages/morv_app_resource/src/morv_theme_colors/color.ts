@@ -75,6 +75,10 @@ export const Colors = {
   highlightCyan: 0xff00b6e8,
   /** The maintenance mask's veil colour. */
   maintenanceBlue: 0xff014877,
+  /** The quick log-in pattern grid: a ring not yet taken, a ring taken, and the line between taken dots. */
+  patternRing: 0x80cacaca,
+  patternRingTaken: 0xaa00fff7,
+  patternLine: 0xff0ffcf5,
 } as const;
 
 export function alphaOf(color: Color): number {

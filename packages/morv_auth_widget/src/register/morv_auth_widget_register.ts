@@ -1,10 +1,10 @@
-import { LocatorToken, locator } from "@platform/locator";
-import { PageRoute, type RouteSettings, rootNavigatorKey, UnknownRouteError } from "@platform/navigation";
+import { buildEnvironment } from "@platform/host";
+import { locator } from "@platform/locator";
+import { type RouteSettings, rootNavigatorKey, UnknownRouteError } from "@platform/navigation";
 import { EnvironmentPlugin, PublishPlatform } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import {
   AppBTagHelper,
-  type AppBTagHelperAbstract,
   AppBTagTraceFileDecorator,
   BtagService,
   MorvAccountService,
@@ -16,12 +16,25 @@ import {
   WelcomeReferralStorageHelper,
 } from "morv_account";
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { AccessTokenRefresherToken } from "morv_app_framework";
+import {
+  AccessTokenRefresherToken,
+  DefaultProductCubitToken,
+  IAppUpdateBloc,
+  SettingsBloc,
+} from "morv_app_framework";
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
+import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
+import {
+  MorvQuickLoginService,
+  PatternSettingResultEnum,
+  QuickLoginScreenServicesToken,
+  QuickLoginType,
+} from "morv_quick_login_service";
 import {
   type AuthOutcome,
   MorvStorage,
   MorvWatchdog,
+  ProductSwitchHelper,
   MorvUserAuthBloc as SessionToken,
   type SessionUser,
   type UserAuthSession,
@@ -33,20 +46,45 @@ import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
+import type { AuthScreenServices } from "../screen/auth_screen_services";
+import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
+import { MorvMainHeaderBuilderToken } from "../screen/header/main_header_token";
+import { MorvMainHeaderBuilderImp } from "../screen/header/morv_main_header";
 import {
   licenseAccountSettingRouteNames,
   MorvLicenseAccountSettingRoute,
 } from "../screen/license_account_setting_route";
-import { LoginPlaceholderPage } from "../screen/login_placeholder_page";
+import {
+  ChangeLoginNameCubit,
+  ChangeLoginNameInitial,
+  MorvChangePasswordBloc,
+} from "../screen/password/change_password_bloc";
+import { QuickLoginSettingScreenArguments } from "../screen/quick_login/quick_login_setting_arguments";
+import {
+  avatarOnBoardingRouteName,
+  contactUsRouteName,
+  quickLoginSettingRouteName,
+} from "../screen/route_names";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
+import { AuthAppListener } from "./auth_app_listener";
+import { type AuthRoutes, routeMapping } from "./auth_routes";
 import { MorvRegisterBloc } from "./morv_register_bloc";
+import {
+  AccountsRepoToken,
+  AppBTagHelperToken,
+  ChangePasswordBlocToken,
+  RegisterBlocToken,
+  UserAuthBloc,
+  UserRepoToken,
+} from "./tokens";
 
-/** The authentication state machine in the dependency container. */
-export const UserAuthBloc = new LocatorToken<MorvUserAuthBloc>("UserAuthBloc");
-export const AccountsRepoToken = new LocatorToken<MorvAccountsRepo>("MorvAccountsRepo");
-export const UserRepoToken = new LocatorToken<MorvUserRepo>("UserRepo");
-export const AppBTagHelperToken = new LocatorToken<AppBTagHelperAbstract>("AppBTagHelperAbstract");
-export const RegisterBlocToken = new LocatorToken<MorvRegisterBloc>("MorvRegisterBloc");
+export {
+  AccountsRepoToken,
+  AppBTagHelperToken,
+  RegisterBlocToken,
+  UserAuthBloc,
+  UserRepoToken,
+} from "./tokens";
 
 /** A text file shipped with the build; the empty text when the build has none. */
 async function loadAsset(name: string): Promise<string> {
@@ -60,8 +98,6 @@ async function loadAsset(name: string): Promise<string> {
 }
 
 export { loginRouteName } from "../screen/route_names";
-
-import { loginRouteName } from "../screen/route_names";
 
 const products: Record<string, morvAppFrameworkAbstract.Product> = {
   b2c: morvAppFrameworkAbstract.Product.b2c,
@@ -126,6 +162,7 @@ function webViewAccountOf(user: MorvAppUser, bloc: MorvUserAuthBloc): WebViewAcc
 export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkRegister {
   readonly registerName = "MorvAuthWidgetRegister";
   bloc: MorvUserAuthBloc | undefined;
+  routes: AuthRoutes | undefined;
 
   constructor() {
     super(undefined, {
@@ -134,12 +171,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         if (settings?.name && licenseAccountSettingRouteNames.has(settings.name)) {
           return MorvLicenseAccountSettingRoute(settings);
         }
-        return settings?.name === loginRouteName && this.bloc
-          ? new PageRoute({
-              settings,
-              builder: () => createElement(LoginPlaceholderPage, { bloc: this.bloc! }),
-            })
-          : undefined;
+        return settings && this.routes ? routeMapping(settings, this.routes) : undefined;
       },
     });
   }
@@ -213,33 +245,84 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       },
       logEvent,
     });
-    const bloc = new MorvUserAuthBloc({
-      accountService,
-      user,
-      newChecker,
-      isFeatureEnabled,
-      logEvent,
-      onLoginSuccess: async (_account, pendingRoute) => {
-        // The route the log-in was asked for opens once the session is ready.
-        if (pendingRoute?.name) void openRoute(pendingRoute.name, pendingRoute.arguments);
-      },
-      afterLogin: (current) => {
-        const brand = current.getUserRegisterBrand();
-        const held = locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand);
-        if (held?.brand !== brand)
-          locator.put(
-            morvAppFrameworkAbstract.CompanyBrand,
-            morvAppFrameworkAbstract.CompanyBrand.create(brand),
-            { permanent: true },
-          );
-      },
-    });
-    try {
-      const surveys = survey.SurveyZoneCubit.getSingletonInstance();
-      surveys.updateUserInfo(user);
-      surveys.subscribeUserInfoChange(bloc);
-    } catch (error) {
-      void watchdog.error("survey form fail", error, StackTrace.of(error));
+    const quickLoginService = new MorvQuickLoginService();
+    const existing = locator.maybeFind(UserAuthBloc);
+    const bloc =
+      existing ??
+      new MorvUserAuthBloc({
+        accountService,
+        user,
+        newChecker,
+        isFeatureEnabled,
+        logEvent,
+        quickLogin: {
+          validateBiometric: (options) =>
+            quickLoginService.validateBiometric(options.cancelBtnText, options.reason),
+          validatePattern: async (options) => {
+            const result = await quickLoginService.validatePattern({
+              cancelBtnText: options.cancelBtnText,
+              header: createElement(
+                "span",
+                { "data-testid": "pattern_account_chip", style: { fontWeight: 700 } },
+                `👤 ${options.account.loginName}`,
+              ),
+              isLoginFlow: options.isLoginFlow,
+              fromRoute: options.fromRoute,
+              validator: options.validator,
+              canResetPattern: options.canResetPattern,
+            });
+            return result.result === PatternSettingResultEnum.success;
+          },
+        },
+        onLoginSuccess: async (account, pendingRoute) => {
+          // The avatar on-boarding comes first; the route the log-in was asked for opens after it.
+          let onboarding = false;
+          try {
+            onboarding = await account.canShowAvatarOnboarding();
+          } catch (error) {
+            void watchdog.warning("avatar on-boarding check fail", error);
+          }
+          if (onboarding) {
+            const opened = openRoute(avatarOnBoardingRouteName);
+            if (opened) {
+              await opened;
+              return;
+            }
+          }
+          if (pendingRoute?.name) {
+            const name = pendingRoute.name;
+            setTimeout(() => void openRoute(name, pendingRoute.arguments), 1200);
+          }
+        },
+        afterLogin: (current) => {
+          const brand = current.getUserRegisterBrand();
+          const held = locator.maybeFind(morvAppFrameworkAbstract.CompanyBrand);
+          if (held?.brand !== brand)
+            locator.put(
+              morvAppFrameworkAbstract.CompanyBrand,
+              morvAppFrameworkAbstract.CompanyBrand.create(brand),
+              { permanent: true },
+            );
+          const account = current.account;
+          if (account && !account.openIdUser.isLogout) {
+            locator.put(
+              BonusWalletDetailCubit,
+              new BonusWalletDetailCubit(account, () => current.languageType()),
+              {
+                permanent: true,
+              },
+            );
+          }
+        },
+      });
+    if (!existing) {
+      try {
+        const surveys = survey.SurveyZoneCubit.getSingletonInstance();
+        surveys.updateUserInfo(user);
+        surveys.subscribeUserInfoChange(bloc);
+      } catch (error) {
+        void watchdog.error("survey form fail", error, StackTrace.of(error));
+      }
     }
     this.bloc = bloc;
     locator.put(UserAuthBloc, bloc, { permanent: true });
@@ -273,10 +356,11 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           if (opened) opened.opener = null;
           return opened !== null;
         },
-        // The quick log-in offer comes with the quick log-in screens; until then the token is not stored.
-        refreshTokenProtector: (routeName, args) => async () => {
-          const answer = await (openRoute("/settings/quicklogin", { isRememberMe: false, fade: true }) ??
-            Promise.resolve(false));
+        refreshTokenProtector: (routeName, args) => async (_loginName, rememberMe) => {
+          const answer = await (openRoute(
+            quickLoginSettingRouteName,
+            new QuickLoginSettingScreenArguments(rememberMe, true, QuickLoginType.unknown),
+          ) ?? Promise.resolve(false));
           if (routeName) void openRoute(routeName, args);
           return answer === true;
         },
@@ -299,6 +383,78 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
     };
     locator.put(SessionToken, session, { permanent: true });
+
+    const contactUs = (screenName: string) => {
+      void (async () => {
+        const l10n = new Morvl10nS();
+        const link = await morvAppFrameworkAbstract.CompanyBrand.create(
+          user.getUserRegisterBrand(),
+        ).getContactUsLink(l10n);
+        const opened = openRoute(contactUsRouteName, {
+          routeName: contactUsRouteName,
+          backButtonType: "back",
+          title: "Contact us",
+          url: link,
+          onBack: () => logEvent("contactus_backkey", { screen_name: screenName }),
+        });
+        if (opened === null && typeof window !== "undefined") {
+          const page = window.open(link, "_blank", "noopener");
+          if (page) page.opener = null;
+        }
+      })().catch((error) => void watchdog.warning("open contact us fail", error));
+    };
+    const screenServices: AuthScreenServices = {
+      authBloc: bloc,
+      registerBloc: () => locator.find(RegisterBlocToken),
+      quickLoginService,
+      isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
+      setAppUpdateDelay: (delay) => {
+        const notifier = locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier);
+        if (notifier) notifier.value = delay;
+      },
+      languageType: async () =>
+        locator.maybeFind(SettingsBloc)?.state.language ?? (await user.languageType()),
+      timeZoneCity: () => locator.maybeFind(SettingsBloc)?.state.timeZoneCity ?? TimeZoneCity.server_time,
+      openContactUs: contactUs,
+      currentRouteName: () => rootNavigatorKey.currentState?.currentRouteName ?? "",
+    };
+    const changePasswordBloc = new MorvChangePasswordBloc();
+    const changeLoginNameCubit = new ChangeLoginNameCubit(new ChangeLoginNameInitial());
+    locator.put(ChangePasswordBlocToken, changePasswordBloc, { permanent: true });
+    locator.put(ChangeLoginNameCubit, changeLoginNameCubit, { permanent: true });
+    this.routes = { services: screenServices, changePasswordBloc, changeLoginNameCubit };
+    locator.put(
+      MorvMainHeaderBuilderToken,
+      new MorvMainHeaderBuilderImp(
+        {
+          authBloc: bloc,
+          isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
+          defaultProduct: () =>
+            locator.maybeFind(DefaultProductCubitToken)?.state ?? morvAppFrameworkAbstract.Product.landing,
+          setDefaultProduct: (product) => locator.maybeFind(DefaultProductCubitToken)?.emit(product),
+          switchProduct: (product) =>
+            new ProductSwitchHelper(new Map([["eSports", true]])).switchProduct(
+              morvAppFrameworkAbstract.ProductExtension.memberName(product),
+            ),
+          appUpdateBloc: () => locator.maybeFind(IAppUpdateBloc),
+        },
+        true,
+        true,
+      ),
+      { permanent: true },
+    );
+    locator.put(
+      QuickLoginScreenServicesToken,
+      {
+        isSignedIn: () => bloc.state.isAsi,
+        currentAccount: () => (user.openIdUserIsGuest ? null : user.account),
+        isFeatureEnabled: (product, key, defaultValue) => isFeatureEnabled(product, key, defaultValue),
+        locale: () => new Locale((getCurrentLocale() || "en").split(/[-_]/)[0] ?? "en"),
+        openContactUs: contactUs,
+        resetPatternSeed: () => buildEnvironment().resetPatternSeed,
+      },
+      { permanent: true },
+    );
     locator.put(WebViewAccountToken, webViewAccountOf(user, bloc), { permanent: true });
     locator.put(
       AccessTokenRefresherToken,
@@ -312,5 +468,16 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       },
       { permanent: true },
     );
+  }
+
+  /** The app-wide listener of the authentication bloc: log-in navigation, the banner's route, the log-out. */
+  override registerGlobalBlocListenerProviders(): readonly appProductRegister.GlobalBlocListenerProvider[] {
+    const bloc = this.bloc;
+    if (!bloc) return [];
+    return [
+      new appProductRegister.GlobalBlocListenerProvider(undefined, (child) =>
+        createElement(AuthAppListener, { bloc }, child),
+      ),
+    ];
   }
 }

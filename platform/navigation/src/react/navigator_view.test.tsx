@@ -217,4 +217,22 @@ describe("the root navigator key", () => {
     view.unmount();
     expect(rootNavigatorKey.currentState).toBeUndefined();
   });
+
+  it("belongs to a navigator given it explicitly, not to the frame navigator around it", () => {
+    const app = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+    const frame = new NavigatorState({
+      routeGenerators: [
+        (settings) =>
+          new PageRoute({
+            settings,
+            builder: () => <Navigator navigator={app} navigatorKey={rootNavigatorKey} />,
+          }),
+      ],
+      initialRoute: "/",
+    });
+    const view = render(<Navigator navigator={frame} systemBackKey={false} />);
+    expect(rootNavigatorKey.currentState).toBe(app);
+    view.unmount();
+    expect(rootNavigatorKey.currentState).toBeUndefined();
+  });
 });

@@ -231,7 +231,29 @@ function RouteFrame({
 
 /** Gives code outside the view tree the navigator a `<Navigator>` shows (dialogs, toasts, listeners). */
 export class NavigatorKey {
-  currentState: NavigatorState | undefined;
+  #explicit: NavigatorState | undefined;
+  #fallback: NavigatorState | undefined;
+
+  /**
+   * The navigator that holds this key. A navigator given the key explicitly wins over the outermost one that
+   * fills the root key by default: a frame around the app keeps its own stack without taking the app's key.
+   */
+  get currentState(): NavigatorState | undefined {
+    return this.#explicit ?? this.#fallback;
+  }
+  set currentState(navigator: NavigatorState | undefined) {
+    this.#explicit = navigator;
+  }
+
+  /** Holds the key for a mounted navigator; the answer lets it go again. */
+  claim(navigator: NavigatorState, explicit: boolean): () => void {
+    if (explicit) this.#explicit = navigator;
+    else this.#fallback = navigator;
+    return () => {
+      if (explicit && this.#explicit === navigator) this.#explicit = undefined;
+      if (!explicit && this.#fallback === navigator) this.#fallback = undefined;
+    };
+  }
 }
 
 /** The key the outermost `<Navigator>` fills unless it is given another one. */
@@ -265,13 +287,8 @@ export function Navigator({
   const parent = useContext(NavigatorContext);
   useChanges(navigator);
   const key = navigatorKey ?? (parent === null ? rootNavigatorKey : undefined);
-  useEffect(() => {
-    if (!key) return;
-    key.currentState = navigator;
-    return () => {
-      if (key.currentState === navigator) key.currentState = undefined;
-    };
-  }, [key, navigator]);
+  const explicitKey = navigatorKey !== undefined;
+  useEffect(() => key?.claim(navigator, explicitKey), [key, navigator, explicitKey]);
   const bindBack = systemBackKey ?? parent === null;
   useEffect(() => (bindBack ? bindSystemBackKey(navigator) : undefined), [bindBack, navigator]);
 

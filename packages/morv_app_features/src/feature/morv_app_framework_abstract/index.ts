@@ -12,19 +12,22 @@ export {
   NotificationType,
   NotificationTypeExtension,
 } from "./bloc/notification_action_bloc";
-export { PromotionCtaClicked, PromotionEvent } from "./bloc/promotion_event";
+export { PromotionCtaClicked, PromotionEvent, PromotionLoginRequestCanceled } from "./bloc/promotion_event";
 export { generateShareContent } from "./bloc/promotion_share_content";
 export {
   EnrollPromotionInProgress,
+  PromotionCtaClickedLoginRequest,
   PromotionInitial,
   PromotionState,
 } from "./bloc/promotion_state";
+export { AvatarCubit } from "./cubit/avatar_cubit";
 export { AvatarHttpState } from "./cubit/avatar_list_state";
 export {
   type DefaultProductSource,
   ProductSwitchCubit,
 } from "./cubit/product_switch_cubit";
-export { Product, ProductExtension } from "./enum/product";
+export { Product, ProductExtension, ProductStringExtension } from "./enum/product";
+export { ProductIcon } from "./extension/product_icon";
 export { UtmMediumExtension } from "./extension/utm_medium_extension";
 export type {
   FlutterChannelAction,
@@ -93,3 +96,4 @@ export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./service/product_switch_services";
+export { ProductSwitch } from "./widget/product_switch";

@@ -57,3 +57,31 @@ export function SecondaryTextStyle(props: WrapperProps) {
 export function TertiaryTextStyle(props: WrapperProps) {
   return <MorvTextStyle colorSet={TertiaryColors} {...props} />;
 }
+
+function FixedColourTextStyle(props: { color: number; children?: ReactNode }) {
+  return <div style={textStyleToCss(MorvTextStyleHelper.textStyle(props.color))}>{props.children}</div>;
+}
+
+/** The brand blue as the subtree's default text colour. */
+export function BlueTextTextStyle(props: { children?: ReactNode }) {
+  return <FixedColourTextStyle color={Colors.brandBlue}>{props.children}</FixedColourTextStyle>;
+}
+BlueTextTextStyle.textStyle = (): TextStyle => MorvTextStyleHelper.textStyle(Colors.brandBlue);
+
+/** The light grey as the subtree's default text colour. */
+export function GreyTextStyle(props: { children?: ReactNode }) {
+  return <FixedColourTextStyle color={Colors.lightGrey}>{props.children}</FixedColourTextStyle>;
+}
+GreyTextStyle.textStyle = (): TextStyle => MorvTextStyleHelper.textStyle(Colors.lightGrey);
+
+/** The muted grey as the subtree's default text colour. */
+export function Grey6TextStyle(props: { children?: ReactNode }) {
+  return <FixedColourTextStyle color={Colors.mutedGrey}>{props.children}</FixedColourTextStyle>;
+}
+Grey6TextStyle.textStyle = (): TextStyle => MorvTextStyleHelper.textStyle(Colors.mutedGrey);
+
+/** The disabled grey as the subtree's default text colour. */
+export function Grey7TextStyle(props: { children?: ReactNode }) {
+  return <FixedColourTextStyle color={Colors.disabledGrey}>{props.children}</FixedColourTextStyle>;
+}
+Grey7TextStyle.textStyle = (): TextStyle => MorvTextStyleHelper.textStyle(Colors.disabledGrey);

@@ -1,8 +1,8 @@
 /** The payment page kinds a page message may name. */
 export enum PaymentStatus {
   deposit = "deposit",
-  history = "history",
   withdraw = "withdraw",
+  history = "history",
 }
 
 /** A page message that is not a JSON object with a text "action". */

@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+const bannerPath = "/ij/g/Banner/GetBanners";
+
+describe("the home screen", () => {
+  const browser = useBrowser();
+
+  it("shows the billboard of the seeded banners above the product switch, with one dash per page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    // The seed holds a refused sports switch, a relative and an empty image address and a game promotion
+    // that a first-time guest does not get: four pages fewer.
+    const pages = page.locator("[data-testid^='billboard'][data-banner-name]");
+    await expect.poll(() => pages.count()).toBe(12);
+    expect(await page.getByTestId("billboard_dash").count()).toBe(12);
+    const order = await page.$$eval("[data-testid^='homepage_']", (nodes) =>
+      nodes.map((node) => node.getAttribute("data-testid")),
+    );
+    expect(order).toEqual(["homepage_banner", "homepage_product_switch"]);
+    const query = (await control.requests("banners")).at(-1)?.query;
+    expect(query).toMatchObject({ positionId: "11", device: "2", lang: "en", brand: "pellion" });
+    await saveScreenshot(page, "landing_billboard");
+  });
+
+  it("turns to the next banner after five seconds and counts each page's view once", async () => {
+    const { page } = browser;
+    // The stand-in keeps the events of this file's earlier visits: only the ones after this visit count.
+    const earlier = (await control.analyticsEvents()).length;
+    const views = async (name: string) =>
+      (await control.analyticsEvents())
+        .slice(earlier)
+        .filter((e) => e.name === "landingpage_view_billboard" && e.parameters.bannername === name);
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
+    await expect
+      .poll(async () => (await views("pellion_product_casino.webp")).map((e) => e.parameters.order), {
+        timeout: 12_000,
+      })
+      .toEqual(["2"]);
+    expect((await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
+    const sectionViews = (await control.analyticsEvents())
+      .slice(earlier)
+      .filter((e) => e.name === "section_view");
+    expect(sectionViews.map((e) => e.parameters.category)).toContain("product_switch");
+  });
+
+  it("opens the casino lobby alone from the casino banner", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const casino = page.locator("[data-banner-name='pellion_product_casino.webp'] button");
+    await casino.waitFor({ timeout: 20_000 });
+    await casino.dispatchEvent("click");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/casino");
+    const taps = (await control.analyticsEvents()).filter(
+      (e) => e.name === "landingpage_tap_billboard_upper",
+    );
+    expect(taps.at(-1)?.parameters.bannername).toBe("pellion_product_casino.webp");
+  });
+
+  it("requests the banners again when the player pulls the list down", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    const before = (await control.requests("banners")).length;
+    const box = await page.getByTestId("homepage_product_switch").boundingBox();
+    if (!box) throw new Error("the product switch is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await control.requests("banners")).length).toBe(before + 1);
+    await page.getByTestId("billboard").waitFor();
+  });
+
+  it("offers the launcher shortcut and opens sports from it", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
+      .toContain("action_all_games_page");
+    await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+  });
+
+  it("shows the other rows without a billboard when the banner endpoint fails", async () => {
+    const { page } = browser;
+    await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await page.getByTestId("homepage_product_switch").waitFor();
+      await expect.poll(() => control.requests("banners").then((r) => r.length)).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId("billboard_loading").count()).toBe(0);
+      expect(await page.getByTestId("billboard").count()).toBe(0);
+    } finally {
+      await control.post("banners/reset");
+    }
+  });
+});

@@ -1,0 +1,251 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { hostUnderPattern, parseHost, paymentProviderHost } from "../../hosts";
+import type { AccountsWorld } from "../accounts/accounts_world";
+import type { Player } from "../accounts/players";
+import type { WebSessions } from "../website/web_view_hand_over";
+import type { PaymentWorld } from "./payment_world";
+import { escapeHtml } from "./provider_page";
+
+/**
+ * The operator's payment web site on the `pay.` host, and the token-cookie opener on the `api.` host that
+ * leads to it.
+ *
+ * - "/app/V4/OpenWebview/OpenWebViewWithTokenCookies?url=…&lang=…" (api): sends the view on to the payment
+ *   site's page; only a `pay.` page of the same brand. The session travels as the cookie the web-view
+ *   hand-over set, never in the address. Each call is counted per page.
+ * - "/api/Welcome/productSwitch?Page=deposit|withdraw|history&pf=app" (pay): the page for the customer of
+ *   that cookie, or of the product switch's one-time ticket ("ticket", used once within 30 s).
+ * - "/payment/Withdraw/RequestWithdraw" (pay, POST): debits the wallet and records the withdrawal.
+ * Every page loads the bridge script and posts "page_load_finished" when loaded, unless the control says not.
+ */
+
+export const paySessionCookie = "PaySession";
+
+export interface PaymentSiteControls {
+  /** Pages do not post "page_load_finished". */
+  suppressPageLoadFinished: boolean;
+  /** The product-switch pages answer 500. */
+  failPages: boolean;
+}
+
+function readCookie(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? "").split(";")) {
+    const [key, ...rest] = part.trim().split("=");
+    if (key === name) return rest.join("=");
+  }
+  return undefined;
+}
+
+/** A page-to-app post inside a script element ("<" written as an escape, so the text cannot end the element). */
+const postScript = (message: Record<string, unknown>) =>
+  `window.flutterChannel && window.flutterChannel.postMessage(${JSON.stringify(JSON.stringify(message)).replace(/</g, "\\u003c")})`;
+
+/** A page-to-app post inside an HTML attribute. */
+const post = (message: Record<string, unknown>) =>
+  `window.flutterChannel && window.flutterChannel.postMessage(${escapeHtml(JSON.stringify(JSON.stringify(message)))})`;
+
+function page(title: string, body: string, controls: PaymentSiteControls, extraScript = ""): string {
+  const finished = controls.suppressPageLoadFinished
+    ? ""
+    : `window.addEventListener("load", function () { ${postScript({ action: "page_load_finished" })}; });`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<script src="/webview/bridge.js"></script>
+<style>body{font-family:sans-serif;margin:12px;color:#1b2a4e}button{padding:8px 14px;margin:4px}
+input{font-size:16px;padding:6px}.row{margin:8px 0}</style>
+</head><body>${body}
+<div class="row">
+<button data-testid="post-live-chat" onclick='${post({ action: "live_chat" })}'>Live chat</button>
+<button data-testid="post-go-history" onclick='${post({ action: "go_to_payment_feature", toPage: "history", transactionType: "deposit" })}'>History</button>
+<button data-testid="post-leave" onclick='${post({ action: "leave_payment" })}'>Leave</button>
+<button data-testid="post-update-balance" onclick='${post({ action: "update_balance" })}'>Update balance</button>
+</div>
+<script>${finished}${extraScript}</script>
+</body></html>`;
+}
+
+export function paymentSiteRoutes(
+  app: FastifyInstance,
+  world: PaymentWorld,
+  accounts: AccountsWorld,
+  port: () => number,
+  webSessions: WebSessions,
+): PaymentSiteControls {
+  const controls: PaymentSiteControls = { suppressPageLoadFinished: false, failPages: false };
+  const apiHost = { host: hostUnderPattern("api") };
+  const payHost = { host: hostUnderPattern("pay") };
+
+  app.get<{ Querystring: { url?: string; lang?: string } }>(
+    "/app/V4/OpenWebview/OpenWebViewWithTokenCookies",
+    { constraints: apiHost },
+    async (request, reply) => {
+      const caller = parseHost(request.headers.host);
+      let target: URL;
+      try {
+        target = new URL(request.query.url ?? "");
+      } catch {
+        return reply.code(400).send({ error: "the page address is not an address" });
+      }
+      const site = parseHost(target.host);
+      if (
+        !caller ||
+        !site ||
+        site.brand !== caller.brand ||
+        site.label !== "pay" ||
+        target.protocol !== "http:"
+      ) {
+        return reply.code(400).send({ error: "not a payment page of this brand" });
+      }
+      const pageName = target.searchParams.get("Page") ?? "";
+      world.openerHits[pageName] = (world.openerHits[pageName] ?? 0) + 1;
+      return reply.redirect(target.toString(), 302);
+    },
+  );
+
+  const customerOf = (request: FastifyRequest, reply: FastifyReply): Player | undefined => {
+    const ticket = (request.query as { ticket?: string }).ticket;
+    if (ticket) {
+      const entry = world.takeTicket(ticket);
+      if (!entry) return undefined;
+      const session = randomBytes(16).toString("hex");
+      world.webSessions.set(session, entry.custId);
+      reply.header("set-cookie", `${paySessionCookie}=${session}; Path=/; HttpOnly; SameSite=Lax`);
+      return accounts.player(entry.custId);
+    }
+    const own = readCookie(request, paySessionCookie);
+    const custId = own ? world.webSessions.get(own) : undefined;
+    if (custId !== undefined) return accounts.player(custId);
+    // The session the web view's hand-over (or the token-cookie opener) set for the brand's pages.
+    const loginName = webSessions.playerOf(request.headers.cookie);
+    return loginName ? accounts.playerByName(loginName) : undefined;
+  };
+
+  const html = (reply: FastifyReply, status: number, text: string) =>
+    reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(text);
+
+  app.get<{ Querystring: { Page?: string } }>(
+    "/api/Welcome/productSwitch",
+    { constraints: payHost },
+    async (request, reply) => {
+      if (controls.failPages)
+        return html(reply, 500, page("Error", "<h1>Something went wrong</h1>", controls));
+      const player = customerOf(request, reply);
+      if (!player)
+        return html(
+          reply,
+          401,
+          page("Sign in", "<h1 data-testid='pay-signed-out'>Please sign in again</h1>", controls),
+        );
+      const name = request.query.Page;
+      if (name === "withdraw") {
+        const min = player.isoCurrency === "IDR" ? 50_000 : 100;
+        const max = Math.max(min, Math.floor(player.mainWallet));
+        return html(
+          reply,
+          200,
+          page(
+            "Withdraw",
+            `<h1 data-testid="pay-withdraw">Withdraw</h1>
+<p>To the bank account of ${escapeHtml(player.firstName)} ${escapeHtml(player.lastName)}</p>
+<form method="post" action="/payment/Withdraw/RequestWithdraw">
+<label>Amount (${escapeHtml(player.isoCurrency)} ${min.toLocaleString("en-US")} – ${max.toLocaleString("en-US")})
+<input id="withdraw-amount" name="amount" inputmode="numeric" data-testid="withdraw-amount" autocomplete="off"></label>
+<button id="withdraw-submit" data-testid="withdraw-submit" type="submit">Withdraw</button>
+<p id="withdraw-error" data-testid="withdraw-error"></p>
+</form>`,
+            controls,
+            `document.getElementById("withdraw-amount").addEventListener("keydown", function (event) {
+  if (event.key !== "Enter") return;
+  event.preventDefault();
+  var submit = document.getElementById("withdraw-submit");
+  if (!submit.disabled) submit.click();
+});`,
+          ),
+        );
+      }
+      if (name === "deposit") {
+        const methods = world.formOf(player);
+        const items = methods.map((method) => `<li>${escapeHtml(method.paymentMethod)}</li>`).join("");
+        const first = methods[0]?.options[0]?.serviceProviderOptions[0];
+        const amount = Math.max(1000, Number(first?.minDepositAmount ?? 1000));
+        return html(
+          reply,
+          200,
+          page(
+            "Deposit",
+            `<h1 data-testid="pay-deposit">Deposit</h1><ul>${items}</ul>
+<form method="post" action="/payment/Deposit/Continue"><input type="hidden" name="amount" value="${amount}">
+<button data-testid="pay-continue" type="submit">Continue</button></form>`,
+            controls,
+          ),
+        );
+      }
+      if (name === "history") {
+        const rows = world.records
+          .filter((record) => record.custId === player.custId)
+          .slice(0, 20)
+          .map(
+            (record) => `<li>${escapeHtml(record.refNo)} ${escapeHtml(record.trxType)} ${record.amount}</li>`,
+          )
+          .join("");
+        return html(
+          reply,
+          200,
+          page("History", `<h1 data-testid="pay-history">History</h1><ul>${rows}</ul>`, controls),
+        );
+      }
+      return html(reply, 404, page("Not found", "<h1>No such page</h1>", controls));
+    },
+  );
+
+  app.post("/payment/Withdraw/RequestWithdraw", { constraints: payHost }, async (request, reply) => {
+    const player = customerOf(request, reply);
+    if (!player) return html(reply, 401, page("Sign in", "<h1>Please sign in again</h1>", controls));
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const amount = Number(String(body.amount ?? "").replace(/[^\d]/g, ""));
+    const min = player.isoCurrency === "IDR" ? 50_000 : 100;
+    if (!Number.isSafeInteger(amount) || amount < min || amount > player.mainWallet) {
+      return html(
+        reply,
+        400,
+        page("Withdraw", `<h1 data-testid="withdraw-refused">The amount is not accepted</h1>`, controls),
+      );
+    }
+    const refNo = world.withdraw(player, amount);
+    return html(
+      reply,
+      200,
+      page(
+        "Withdrawal requested",
+        `<h1 data-testid="withdraw-done">Withdrawal requested</h1><p data-testid="withdraw-ref">${escapeHtml(refNo)}</p>`,
+        controls,
+        `window.addEventListener("load", function () { ${postScript({ action: "update_balance" })}; });`,
+      ),
+    );
+  });
+
+  app.post("/payment/Deposit/Continue", { constraints: payHost }, async (request, reply) => {
+    const player = customerOf(request, reply);
+    if (!player) return html(reply, 401, page("Sign in", "<h1>Please sign in again</h1>", controls));
+    const method = world.formOf(player)[0];
+    const channel = method?.options[0]?.serviceProviderOptions[0];
+    if (!method || !channel) return html(reply, 400, page("Deposit", "<h1>No method</h1>", controls));
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const amount = Number(body.amount ?? 0) || Number(channel.minDepositAmount);
+    const pending = world.startDeposit(player, method.paymentMethod, channel.serviceProvider, amount);
+    const url = `http://${paymentProviderHost}:${port()}/checkout/${pending.key}`;
+    return html(
+      reply,
+      200,
+      page(
+        "Deposit",
+        `<h1 data-testid="pay-continued">Opening the payment page</h1>`,
+        controls,
+        `window.addEventListener("load", function () { ${postScript({ action: "continue_deposit", url })}; });`,
+      ),
+    );
+  });
+  return controls;
+}

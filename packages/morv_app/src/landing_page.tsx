@@ -1,0 +1,203 @@
+import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
+import { hostLauncherShortcuts } from "@platform/host";
+import { locator } from "@platform/locator";
+import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
+import { featureToggle, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { BannerRouteCubit, DefaultProductCubitToken, landing, RefreshCubitToken } from "morv_app_framework";
+import {
+  type MorvUserAuthBloc,
+  UserAuthorizationRequested,
+  UserAuthorizeSuccess,
+  UserDeauthorizeSuccess,
+} from "morv_auth_widget";
+import { MorvImage } from "morv_component";
+import { MorvClientFactory } from "morv_http_client";
+import { Morvl10nS } from "morv_l10n";
+import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
+import { useMemo } from "react";
+import { filter, map, Observable } from "rxjs";
+import { type AppServices, useAppServices } from "./app_services";
+
+const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
+/** Logs of the landing; a log line never breaks the screen, even before logging is set up. */
+function log(write: (watchdog: MorvWatchdog) => Promise<void>): void {
+  try {
+    void write(MorvWatchdog.create("LandingScreen")).catch(() => undefined);
+  } catch {
+    // Logging is not set up (a view test): the line is dropped.
+  }
+}
+
+function landingUser(auth: MorvUserAuthBloc | undefined): landing.LandingUser {
+  const user = auth?.state.user;
+  if (!user) return landing.guestLandingUser;
+  const stored = user.latestUserInfo;
+  return {
+    isSignedIn: user.isAsi && user.checkedUserInfo !== null,
+    isShowB2cFeature: user.isShowB2cFeature,
+    isESportsSupported: user.isESportsSupported,
+    registerBrand: AppBrand[user.getUserRegisterBrand()] ?? "pellion",
+    storedAccount: stored
+      ? { isB2B2C: stored.isB2B2C, isJoinNow: stored.isJoinNow, morvCurrency: stored.morvCurrency }
+      : null,
+  };
+}
+
+/** The version of the runtime the app runs in: the browser's product token. */
+function runtimeVersion(): string {
+  return /(Chrome|Firefox|Version)\/[\d.]+/.exec(navigator.userAgent)?.[0] ?? navigator.userAgent;
+}
+
+/** A pull-to-refresh: the refresh state cycles, the sports registries empty, a player's avatar reloads. */
+function refreshLanding(auth: MorvUserAuthBloc | undefined): void {
+  const refresh = locator.maybeFind(RefreshCubitToken);
+  refresh?.emit(morvAppFrameworkAbstract.RefreshPage.landing);
+  locator.maybeFind(sportsApp.TournamentFactory)?.clearAllTournament();
+  locator.maybeFind(sportsApp.MatchFactory)?.clearAllMatch();
+  locator.maybeFind(sportsApp.EventFactory)?.clearAllMatch();
+  const user = auth?.state.user;
+  if (user?.isAsi && user.checkedUserInfo)
+    void locator.maybeFind(morvAppFrameworkAbstract.AvatarCubit)?.getData();
+  refresh?.emit(morvAppFrameworkAbstract.RefreshPage.none);
+}
+
+/** The version gates the billboard reads, by key. */
+const versionGates = () => {
+  const constants = featureToggle.FeatureToggleConstant.instance;
+  return {
+    is_enable_sports_webview: constants.productSports.isEnableSportsWebView,
+    is_enable_lucky_draw_event: constants.productLanding.isEnableLuckyDrawEvent,
+  } as Record<string, Parameters<featureToggle.MorvFeatureToggleStore["isFeatureVersionEnable"]>[0]>;
+};
+
+/** The landing screen's surroundings, made from the process services once per composition. */
+function landingEnvironment(
+  services: AppServices,
+  chips: () => readonly morvAppFrameworkAbstract.Product[],
+  tap: (product: morvAppFrameworkAbstract.Product) => void,
+): landing.LandingEnvironment {
+  const auth = services.auth;
+  const toggles = () => services.featureToggles.state;
+  const authChanges: Observable<landing.LandingAuthChange> = auth
+    ? auth.stream.pipe(
+        filter((state) => state instanceof UserAuthorizeSuccess || state instanceof UserDeauthorizeSuccess),
+        map((state) => (state instanceof UserAuthorizeSuccess ? "signedIn" : "signedOut")),
+      )
+    : new Observable<landing.LandingAuthChange>();
+  const navigator = () => MorvNavigation.maybeNavigator;
+  const setDefaultProduct = (product: morvAppFrameworkAbstract.Product) =>
+    locator.find(DefaultProductCubitToken).emit(product);
+  // The product switch's own replace-all, so that a banner, a chip and a shortcut leave the same stack.
+  const replaceAll = (route: string) => locator.find(AppNavigator).replaceAll(route);
+  return {
+    bannerService: new landing.BannerService(() =>
+      locator.find(MorvClientFactory).create("api", { pathPrefix: "/ij/g", user: auth?.state.user ?? null }),
+    ),
+    currentUser: () => {
+      const user = landingUser(auth);
+      return { ...user, isESportsSupported: chips().includes(Product.eSports) };
+    },
+    authChanges,
+    language: landing.currentLandingLanguage,
+    logEvent: (name, parameters) =>
+      services.productSwitch.logEvent(name, { ...parameters } as Record<string, string>),
+    debug: (line) => log((watchdog) => watchdog.debug(line)),
+    error: (message, error) =>
+      log((watchdog) => watchdog.error(message, error, error instanceof Error ? (error.stack ?? "") : "")),
+    isFeatureEnabled: (product, key, value) => toggles().isFeatureEnabled(product, key, value),
+    isFeatureVersionEnabled: (_product, key, value) => {
+      const gate = versionGates()[key];
+      return gate ? toggles().isFeatureVersionEnable(gate, value) : value;
+    },
+    setting: (product, key, value) => toggles().getSimpleSettingOld(product, key, value),
+    toggleChanges: services.featureToggles.stream,
+    setDefaultProduct,
+    replaceAll,
+    push: (route, args) => void navigator()?.pushNamed(route, { arguments: args }),
+    isKnownRoute: (route) => navigator()?.routeFor({ name: route }) !== undefined,
+    recordBannerRoute: (route) => locator.maybeFind(BannerRouteCubit)?.emit(route),
+    requestLogIn: () => auth?.add(new UserAuthorizationRequested()),
+    websiteDomain: () =>
+      morvAppFrameworkAbstract.CompanyBrand.create(
+        auth?.state.user.getUserRegisterBrand() ?? EnvironmentPlugin.environment.appBrand,
+      ).getWebSiteDomain(),
+    get buildKind() {
+      const api = EnvironmentPlugin.environment.apiEnv;
+      return api === ApiEnvironment.production
+        ? "production"
+        : api === ApiEnvironment.local
+          ? "local"
+          : "other";
+    },
+    sourceAddress: () => "",
+    tapProduct: tap,
+    takePreloadFlag: async () => {
+      // The flag is kept per runtime version: a new browser version loads the pictures once more.
+      const key = runtimeVersion();
+      const storage = MorvStorage.getInstance();
+      if ((await storage.getBool(key)) === true) return false;
+      await storage.setBool(key, true);
+      return true;
+    },
+    preloadImages: (urls) => MorvImage.preloadImage(urls),
+    registerShortcuts: () =>
+      landing.registerLauncherShortcuts(
+        hostLauncherShortcuts,
+        toggles().getSimpleSetting(
+          featureToggle.FeatureToggleConstant.instance.productLanding.appShortcutList,
+          "actionAllGamesPage",
+        ),
+        new Morvl10nS(),
+        {
+          logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
+          setDefaultProduct,
+          replaceAll,
+          // The tournament zone comes with the lobby screens; until then the choice is only logged.
+          pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
+        },
+      ),
+    cdnUrl: (category, path) =>
+      CdnImageUtil.instance.getImageUrl(category === "icons" ? CdnCategory.icons : CdnCategory.images, path),
+  };
+}
+
+function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
+  const services = useAppServices();
+  const cubit = useBloc(ProductSwitchCubit);
+  const state = useBlocState(ProductSwitchCubit);
+  const env = useMemo(
+    () =>
+      landingEnvironment(
+        services,
+        () => cubit.state.chips,
+        (product) => cubit.tap(product),
+      ),
+    [services, cubit],
+  );
+  return (
+    <div
+      data-testid="product_switch_section"
+      data-shown-product={morvAppFrameworkAbstract.ProductExtension.lowerCaseName(state.shownProduct)}
+      data-sports={state.hostedSports ? "hosted" : "native"}
+      style={{ height: "100%" }}
+    >
+      {landing.LandingScreen.create(props.products, env, {}, () => refreshLanding(services.auth))}
+    </div>
+  );
+}
+
+/** The home route: the landing screen over the app's services. */
+export function LandingPage(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
+  const services = useAppServices();
+  return (
+    <BlocProvider
+      type={ProductSwitchCubit}
+      create={() =>
+        new ProductSwitchCubit(services.featureToggles, services.defaultProduct, services.productSwitch)
+      }
+    >
+      <LandingHost products={props.products} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,67 @@
+import { localEnvironment } from "@platform/host";
+import { locator } from "@platform/locator";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { featureToggle, morvB2c } from "morv_app_features";
+import type { PaymentScreenServices } from "morv_app_framework";
+import { UserAuthBloc, UserRepoToken } from "morv_auth_widget";
+import { MorvClientFactory } from "morv_http_client";
+import { PaymentToggleUtility } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+
+/** The payment feature's view of the current user, read from the accounts feature's services. */
+export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
+  // Looked up on use: the accounts feature's register may run after this adapter is made.
+  const user = () => locator.find(UserAuthBloc).user;
+  return {
+    get clientUser() {
+      return user();
+    },
+    customer: () => {
+      if (!locator.isRegistered(UserAuthBloc)) return null;
+      const info = user().checkedUserInfo;
+      if (!info) return null;
+      return {
+        custId: info.account.custId,
+        loginName: info.account.loginName,
+        isoCurrency: info.isoCurrency,
+        currencyId: info.currencyId,
+        isB2C: info.isJoinNow,
+        registerBrand: info.registerBrand,
+      };
+    },
+    getSupportedLanguageType: () => locator.find(UserRepoToken).getSupportedLanguageType(),
+    balance: () => {
+      if (!locator.isRegistered(UserAuthBloc)) return null;
+      const balance = user().balanceNotifier.value;
+      return balance ? { currency: balance.currency, amount: balance.getIsoBalance() } : null;
+    },
+    onBalanceChange: (listener) => user().balanceNotifier.subscribe(listener),
+    reloadBalance: async () => {
+      if (!user().openIdUserIsGuest) await user().updateBalance();
+    },
+  };
+}
+
+/** The payment screens' services, from the container the start-up filled. */
+export function paymentScreenServices(): PaymentScreenServices {
+  const session = locator.find(morvB2c.PaymentSessionToken);
+  const isLocal = EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local;
+  return {
+    session,
+    newPaymentService: () => locator.find(morvB2c.PaymentServiceFactoryToken)(),
+    appClient: () => locator.find(MorvClientFactory).createApiGatewayClient("app", session.clientUser),
+    toggles: () => locator.find(featureToggle.FeatureToggleCubitAbstract).state,
+    logEvent: (name, parameters = {}) => {
+      try {
+        void MorvUxAnalytics.instance.logEvent(name, { parameters });
+      } catch {
+        // Analytics is not started in every set-up; a lost event changes nothing for the player.
+      }
+    },
+    isLocal,
+    // The stand-in's provider; other environments take theirs from the deployment's configuration.
+    providerHosts: isLocal ? localEnvironment.paymentProviderHosts : [],
+    isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
+    isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),
+  };
+}

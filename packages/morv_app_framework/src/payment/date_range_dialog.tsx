@@ -1,0 +1,92 @@
+import { morvB2c } from "morv_app_features";
+import { Colors, MorvColors, toCssColor } from "morv_app_resource";
+import { translate } from "morv_l10n";
+import { useState } from "react";
+import { type DateRange, DayPicker } from "react-day-picker";
+import "react-day-picker/style.css";
+
+const blue = toCssColor(Colors.brandBlue);
+const weekday = new Intl.DateTimeFormat("en-US", { weekday: "short" });
+
+/** The period of a picked range: from the first day's midnight to the last day's last microsecond. */
+export function periodOfRange(range: { from: Date; to?: Date }): morvB2c.FilterDate {
+  const start = new Date(range.from.getFullYear(), range.from.getMonth(), range.from.getDate());
+  const last = range.to ?? range.from;
+  const end = new Date(new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1).getTime() - 1);
+  return new morvB2c.FilterDate(start, end, 999);
+}
+
+/**
+ * The "Select duration" dialog: a range of days from the first day of the previous month to tomorrow,
+ * weeks from Sunday, six weeks a month.
+ */
+export function DateRangeDialog(props: {
+  initial: morvB2c.FilterDate;
+  onConfirm: (period: morvB2c.FilterDate) => void;
+  onCancel: () => void;
+}) {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const last = new Date(now.getTime() + 24 * 3600 * 1000);
+  const [range, setRange] = useState<DateRange | undefined>({
+    from: props.initial.startDate,
+    to: props.initial.endDate,
+  });
+  return (
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 45,
+        background: toCssColor(MorvColors.black_opacity50),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        data-testid="history_date_range_dialog"
+        style={{ background: toCssColor(Colors.white), borderRadius: 12, padding: 8, maxWidth: "95%" }}
+      >
+        <DayPicker
+          mode="range"
+          selected={range}
+          onSelect={setRange}
+          weekStartsOn={0}
+          fixedWeeks
+          showOutsideDays
+          defaultMonth={now}
+          startMonth={first}
+          endMonth={last}
+          disabled={[{ before: first }, { after: last }]}
+          formatters={{ formatWeekdayName: (date) => weekday.format(date) }}
+        />
+        <div style={{ display: "flex", gap: 8, justifyContent: "flex-end" }}>
+          <button
+            type="button"
+            data-testid="history_date_range_cancel"
+            onClick={props.onCancel}
+            style={{ border: "none", background: "transparent", color: blue }}
+          >
+            {translate("b_cancel")}
+          </button>
+          <button
+            type="button"
+            data-testid="history_date_range_ok"
+            disabled={!range?.from}
+            onClick={() => range?.from && props.onConfirm(periodOfRange({ from: range.from, to: range.to }))}
+            style={{
+              border: "none",
+              borderRadius: 12,
+              padding: "4px 12px",
+              background: blue,
+              color: toCssColor(Colors.white),
+            }}
+          >
+            {translate("b_ok")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

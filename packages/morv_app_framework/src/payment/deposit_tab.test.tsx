@@ -1,0 +1,239 @@
+import { HydratedBloc, ValueNotifier } from "@platform/bloc";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { ApiEnvironment, AppBrand } from "environment_plus";
+import { featureToggle, morvB2c } from "morv_app_features";
+import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
+import type { MorvHttpClient, NetResponse } from "morv_http_client";
+import { LanguageType } from "morv_l10n";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MorvDepositInAppScreen } from "./deposit_tab";
+import type { PaymentScreenServices } from "./payment_screen_services";
+
+const answer = (statusCode: number, body: unknown): NetResponse => ({
+  statusCode,
+  headers: { "content-type": "application/json" },
+  bodyBytes: new TextEncoder().encode(JSON.stringify(body)),
+});
+
+const channel = (name: string, priority: number, extra = {}) => ({
+  serviceProvider: name.toUpperCase().replace(/ /g, ""),
+  displayName: name,
+  imagePath: "/p.png",
+  minDepositAmount: 50_000,
+  maxDepositAmount: 50_000_000,
+  isUm: false,
+  priority,
+  hasTransferFee: false,
+  ...extra,
+});
+const form = {
+  config: { cdn: "" },
+  availablePaymentOptions: [
+    {
+      paymentMethod: "INTERNET_BANKING",
+      imagePath: "/ib.png",
+      isUm: false,
+      isNew: false,
+      priority: 1,
+      options: [
+        {
+          bankCode: "BNI",
+          isUm: false,
+          imagePath: "/b.png",
+          priority: 1,
+          serviceProviderOptions: [channel("Fast Pay", 1, { hasTransferFee: true })],
+        },
+        {
+          bankCode: "MDR",
+          isUm: false,
+          imagePath: "/m.png",
+          priority: 2,
+          serviceProviderOptions: [channel("DG Pay", 1)],
+        },
+        {
+          bankCode: "BCA",
+          isUm: true,
+          imagePath: "/c.png",
+          priority: 3,
+          serviceProviderOptions: [channel("DG Pay", 1)],
+        },
+      ],
+    },
+    {
+      paymentMethod: "BANK_TRANSFER",
+      imagePath: "/bt.png",
+      isUm: false,
+      isNew: true,
+      priority: 2,
+      options: [
+        {
+          bankCode: null,
+          isUm: false,
+          imagePath: "/bt.png",
+          priority: 1,
+          serviceProviderOptions: [channel("Local Bank", 1)],
+        },
+      ],
+    },
+  ],
+};
+
+function client(respond: (uri: string, body: unknown) => NetResponse): MorvHttpClient & { sent: string[] } {
+  const sent: string[] = [];
+  const run = async (uri: string, body?: unknown) => {
+    sent.push(uri);
+    return respond(uri, body);
+  };
+  return {
+    sent,
+    hostLabel: "api",
+    pathPrefix: "",
+    get: (uri) => run(uri),
+    postAsJson: (uri, options = {}) => run(uri, options.object),
+    postAsForm: () => Promise.reject(new Error("unused")),
+    head: () => Promise.reject(new Error("unused")),
+    getCookie: () => null,
+    clearCookie: () => undefined,
+  };
+}
+
+function servicesWith(options: { depositUri?: string; failForm?: number; currency?: string } = {}) {
+  let formFailures = options.failForm ?? 0;
+  const api = client((uri) => {
+    if (uri.startsWith("/fp/gql?"))
+      return formFailures-- > 0 ? answer(500, { message: "down" }) : answer(200, { data: form });
+    return answer(200, {
+      data: { requestDeposit: { uri: options.depositUri ?? "http://paygate.localhost:8080/checkout/k" } },
+    });
+  });
+  const app = client(() => answer(200, { shouldFillNameAndDob: false }));
+  const session: morvB2c.PaymentSession = {
+    clientUser: { getAccessToken: async () => "token" },
+    customer: () => ({
+      custId: 4001,
+      loginName: "idrpay4001",
+      isoCurrency: options.currency ?? "IDR",
+      currencyId: 15,
+      isB2C: true,
+      registerBrand: AppBrand.pellion,
+    }),
+    getSupportedLanguageType: async () => LanguageType.EN,
+    balance: () => null,
+    onBalanceChange: () => () => undefined,
+    reloadBalance: async () => undefined,
+  };
+  const events: string[] = [];
+  const services: PaymentScreenServices = {
+    session,
+    newPaymentService: () =>
+      new morvB2c.PaymentService({
+        client: api,
+        language: async () => LanguageType.EN,
+        toggles: () => new featureToggle.MorvFeatureToggleStore(),
+        webSiteDomain: async () => ".pellion.localhost",
+        isSecureDomain: () => false,
+        apiEnv: () => ApiEnvironment.local,
+        productSwitchClient: async () => api,
+        buildNumber: () => "1",
+      }),
+    appClient: () => app,
+    toggles: () => new featureToggle.MorvFeatureToggleStore(),
+    logEvent: (name) => void events.push(name),
+    isLocal: true,
+    providerHosts: ["paygate.localhost"],
+    isMoreMarketCurrency: async () => false,
+    isPaymentEnabled: async () => true,
+  };
+  return { services, api, events };
+}
+
+function renderDeposit(services: PaymentScreenServices) {
+  const tab = new ValueNotifier(morvB2c.PaymentTab.defaultTab);
+  renderNavigator({ "/": () => <MorvDepositInAppScreen services={services} tabNotifier={tab} /> });
+  return tab;
+}
+
+beforeEach(async () => {
+  FakeIntersectionObserver.install();
+  await setUpKitServices();
+  HydratedBloc.storage = undefined;
+});
+
+describe("the deposit form", () => {
+  it("asks IDR internet banking through BNI for the token box, and a new bank clears the tick", async () => {
+    const { services } = servicesWith();
+    renderDeposit(services);
+    const bni = await screen.findByTestId("deposit_bank_BNI");
+    expect(screen.getByTestId("deposit_bank_BNI_token")).toBeTruthy();
+    expect(screen.getByTestId("deposit_bank_MDR_token")).toBeTruthy();
+    expect(bni.getAttribute("data-selected")).toBe("true");
+    const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
+    fireEvent.click(amount);
+    fireEvent.change(amount, { target: { value: "100.000" } });
+    await waitFor(() => expect(amount.value).toBe("100.000"));
+    const next = screen.getByTestId("continue") as HTMLButtonElement;
+    expect(next.disabled).toBe(true);
+    fireEvent.click(screen.getByTestId("bni_token_checkbox"));
+    await waitFor(() => expect(next.disabled).toBe(false));
+    fireEvent.click(screen.getByTestId("deposit_bank_MDR"));
+    fireEvent.click(screen.getByTestId("deposit_bank_BNI"));
+    await waitFor(() =>
+      expect((screen.getByTestId("bni_token_checkbox") as HTMLInputElement).checked).toBe(false),
+    );
+    expect(next.disabled).toBe(true);
+  });
+
+  it("shows a transfer-fee channel with a star, and keeps the choice on a tile under maintenance", async () => {
+    const { services } = servicesWith();
+    renderDeposit(services);
+    const fee = await screen.findByTestId("deposit_channel_FASTPAY");
+    expect(fee.textContent).toContain("Fast Pay*");
+    fireEvent.click(screen.getByTestId("deposit_bank_BCA"));
+    await act(async () => undefined);
+    expect(screen.getByTestId("deposit_bank_BNI").getAttribute("data-selected")).toBe("true");
+  });
+
+  it("shows no bank section for a method without a bank code", async () => {
+    const { services } = servicesWith();
+    renderDeposit(services);
+    fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
+    await waitFor(() => expect(screen.queryByTestId("deposit_banks")).toBeNull());
+    expect(screen.getByTestId("deposit_channel_LOCALBANK")).toBeTruthy();
+  });
+
+  it("shows the red hint below the minimum and the red error above the maximum", async () => {
+    const { services } = servicesWith();
+    renderDeposit(services);
+    const amount = (await screen.findByTestId("deposit_amount")) as HTMLInputElement;
+    fireEvent.click(amount);
+    fireEvent.change(amount, { target: { value: "10.000" } });
+    expect((await screen.findByTestId("payment_input_hint_text")).textContent).toContain("50.000");
+    fireEvent.change(amount, { target: { value: "60000.000" } });
+    expect((await screen.findByTestId("payment_input_error_message")).textContent).toContain("50.000.000");
+    expect((screen.getByTestId("continue") as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("opens nothing for a provider page off the allow-list", async () => {
+    const { services, events } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
+    renderDeposit(services);
+    fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
+    const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
+    fireEvent.click(amount);
+    fireEvent.change(amount, { target: { value: "100.000" } });
+    const next = screen.getByTestId("continue") as HTMLButtonElement;
+    await waitFor(() => expect(next.disabled).toBe(false));
+    fireEvent.click(next);
+    await waitFor(() => expect(events).toContain("payment_continuedeposit"));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId("provider_browser")).toBeNull();
+  });
+
+  it("shows the error card while the form fails, and its reload asks again", async () => {
+    const { services, api } = servicesWith({ failForm: 1 });
+    renderDeposit(services);
+    const card = await screen.findByTestId("deposit_error_card");
+    fireEvent.click(within(card).getByText("Reload page"));
+    expect(await screen.findByTestId("deposit_methods")).toBeTruthy();
+    expect(api.sent.filter((uri) => uri.startsWith("/fp/gql?"))).toHaveLength(2);
+  });
+});

@@ -1,0 +1,536 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { useBlocListener, useBlocState } from "@platform/bloc/react";
+import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import { Colors, toCssColor } from "morv_app_resource";
+import { ErrorCard, ErrorCardReloadButton, Toast } from "morv_component";
+import { MorvMoneyHelper, translate } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { PaymentScreenServices } from "./payment_screen_services";
+import { optionLabel } from "./payment_texts";
+import { PersonalInfoSheet } from "./personal_info_sheet";
+import { ProviderBrowser } from "./provider_browser";
+import { useOwned } from "./use_owned";
+
+const {
+  CheckDob,
+  CheckDobFailure,
+  CheckDobInitial,
+  DobFlowBloc,
+  DobIsNotFinish,
+  DobWithErrorCode,
+  DepositFormDataRequested,
+  DepositFormEdited,
+  DepositFormSubmitSuccess,
+  DepositFormSubmitted,
+  DepositStatus,
+  PaymentTab,
+  createDepositBloc,
+  formatEditUpdate,
+  amountOfText,
+  digitsOnly,
+  isBankTokenRequired,
+  isAllowedProviderPage,
+  hostOf,
+  isThousandCurrency,
+  thousandEndString,
+} = morvB2c;
+
+const logger = () => MorvWatchdog.create("MorvDepositInAppScreen");
+
+const red = toCssColor(Colors.errorRed);
+const blue = toCssColor(Colors.brandBlue);
+
+/** One choice tile of the method, bank and channel grids. */
+function DepositOption(props: {
+  testId: string;
+  label: string;
+  selected: boolean;
+  isUm: boolean;
+  isNew?: boolean;
+  token?: boolean;
+  onTap: () => void;
+}) {
+  const style: CSSProperties = {
+    position: "relative",
+    aspectRatio: "3.5 / 1",
+    border: `1px solid ${props.selected ? blue : toCssColor(Colors.inkGrey)}`,
+    borderRadius: 5,
+    background: toCssColor(Colors.white),
+    color: blue,
+    opacity: props.isUm ? 0.25 : 1,
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    padding: "0 8px",
+    fontWeight: 600,
+    fontSize: 12,
+    textAlign: "left",
+  };
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      data-selected={props.selected}
+      data-um={props.isUm}
+      style={style}
+      onClick={props.onTap}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 12,
+          height: 12,
+          borderRadius: 8,
+          border: `2px solid ${blue}`,
+          background: props.selected ? blue : "transparent",
+        }}
+      />
+      <span style={{ flex: 1, textAlign: "center" }}>{props.label}</span>
+      {props.isNew ? (
+        <span
+          style={{
+            position: "absolute",
+            top: 0,
+            right: 0,
+            background: toCssColor(Colors.red),
+            color: toCssColor(Colors.white),
+            fontSize: 8,
+            padding: "0 4px",
+            borderRadius: "0 5px 0 5px",
+          }}
+        >
+          {translate("t_new").toUpperCase()}
+        </span>
+      ) : null}
+      {props.token ? (
+        <span
+          data-testid={`${props.testId}_token`}
+          style={{
+            position: "absolute",
+            right: 4,
+            bottom: 2,
+            fontSize: 8,
+            color: toCssColor(Colors.inkGrey),
+          }}
+        >
+          {translate("t_token").toUpperCase()}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function Grid(props: { title: string; children: ReactNode; testId: string }) {
+  return (
+    <section data-testid={props.testId} style={{ margin: "12px 0" }}>
+      <h3 style={{ fontSize: 13, margin: "0 0 8px", color: blue }}>{props.title}</h3>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 8 }}>{props.children}</div>
+    </section>
+  );
+}
+
+/** The amount field: digits only, grouped as the currency writes them, whole thousands ending in ".000". */
+function PaymentInput(props: {
+  currency: string;
+  text: string;
+  onText: (text: string) => void;
+  hint: string | null;
+  error: string | null;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
+  useEffect(() => {
+    if (caret.current !== null && ref.current && document.activeElement === ref.current) {
+      ref.current.setSelectionRange(caret.current, caret.current);
+    }
+  });
+  const thousands = isThousandCurrency(props.currency);
+  const ending = thousands ? thousandEndString(props.currency) : "";
+  return (
+    <div style={{ position: "relative", margin: "12px 0" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: 34,
+          border: `1px solid ${blue}`,
+          borderRadius: 17,
+          padding: "0 12px",
+        }}
+      >
+        <span
+          style={{
+            maxWidth: 48,
+            fontWeight: 700,
+            color: blue,
+            borderRight: `1px solid ${blue}`,
+            paddingRight: 6,
+          }}
+        >
+          {props.currency}
+        </span>
+        <input
+          ref={ref}
+          data-testid="deposit_amount"
+          inputMode="numeric"
+          value={props.text}
+          placeholder={translate("t_amount")}
+          style={{ flex: 1, border: "none", outline: "none", fontSize: 16, fontWeight: 700, marginLeft: 6 }}
+          onClick={() => {
+            let text = props.text;
+            if (thousands && text === "") {
+              text = ending;
+              props.onText(text);
+            }
+            caret.current = thousands ? Math.max(0, text.indexOf(ending)) : text.length;
+            ref.current?.setSelectionRange(caret.current, caret.current);
+          }}
+          onChange={(event) => {
+            const next = formatEditUpdate(props.text, digitsOnly(event.target.value), props.currency);
+            caret.current = next.caret;
+            props.onText(next.text);
+          }}
+        />
+      </div>
+      {props.hint ? (
+        <span
+          data-testid="payment_input_hint_text"
+          style={{ position: "absolute", top: 8, right: 12, fontSize: 10, fontWeight: 700, color: red }}
+        >
+          {props.hint}
+        </span>
+      ) : null}
+      {props.error ? (
+        <div data-testid="payment_input_error_message" style={{ fontSize: 11, color: red, marginTop: 4 }}>
+          {props.error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The deposit tab: the native form, or the operator's deposit page for a more-market customer. */
+export function MorvDepositScreen(props: {
+  services: PaymentScreenServices;
+  tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
+  moreMarketView: (page: morvB2c.PaymentPage) => ReactNode;
+}) {
+  const [moreMarket, setMoreMarket] = useState<boolean | null>(null);
+  const customer = props.services.session.customer();
+  useEffect(() => {
+    let alive = true;
+    void props.services.isMoreMarketCurrency().then((value) => alive && setMoreMarket(value));
+    return () => {
+      alive = false;
+    };
+  }, [props.services]);
+  if (moreMarket === null) return <Spinner />;
+  if (customer && moreMarket) return <>{props.moreMarketView(morvB2c.PaymentPage.deposit)}</>;
+  return <MorvDepositInAppScreen services={props.services} tabNotifier={props.tabNotifier} />;
+}
+
+export function Spinner() {
+  return (
+    <div data-testid="center_loading_card" style={{ display: "flex", justifyContent: "center", padding: 40 }}>
+      <div
+        className="morv-spinner"
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          border: `3px solid ${blue}`,
+          borderTopColor: "transparent",
+        }}
+      />
+    </div>
+  );
+}
+
+export function MorvDepositInAppScreen(props: {
+  services: PaymentScreenServices;
+  tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
+}) {
+  const { services, tabNotifier } = props;
+  const customer = services.session.customer();
+  const custId = customer?.custId ?? 0;
+  const currency = customer?.isoCurrency ?? "";
+  const startedAt = useRef(Date.now());
+  const bloc = useOwned(() =>
+    createDepositBloc(() => services.newPaymentService(), custId, {
+      isoCurrency: currency,
+      showErrorToast: (text, label) => void Toast.error(text, label),
+    }),
+  );
+  const dob = useOwned(() => {
+    const flow = new DobFlowBloc(services.appClient(), {
+      isB2B2CDob: () =>
+        services
+          .toggles()
+          .isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "is_B2B2C_DOB_enable", false),
+    });
+    flow.add(
+      new CheckDob(
+        customer?.loginName ?? "",
+        services.toggles().isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "dob_enable", false),
+      ),
+    );
+    return flow;
+  });
+  const state = useBlocState(bloc as never) as morvB2c.DepositState;
+  const dobState = useBlocState(dob);
+  const [provider, setProvider] = useState<{ url: string; openedAt: number } | null>(null);
+  const [amountText, setAmountText] = useState<string>(() => {
+    const amount = bloc.state.selections.amount;
+    if (amount <= 0 || (isThousandCurrency(currency) && amount % 1000 !== 0)) return "";
+    return MorvMoneyHelper.toNumberFormat(amount, {
+      isoCurrency: currency.toUpperCase(),
+      isSupportDecimal: false,
+    });
+  });
+
+  useEffect(() => {
+    // A restored amount that cannot be sent (not in whole thousands) starts empty.
+    const amount = bloc.state.selections.amount;
+    if (amount > 0 && isThousandCurrency(currency) && amount % 1000 !== 0) {
+      bloc.add(new DepositFormEdited(bloc.state.selections.copyWith({ amount: 0 })));
+    }
+  }, [bloc, currency]);
+
+  useBlocListener(bloc as never, (next: morvB2c.DepositState) => {
+    if (next.status === DepositStatus.submitSuccess) {
+      const url = next.thirdPartyUri;
+      if (!isAllowedProviderPage(url, { isLocal: services.isLocal, hosts: services.providerHosts })) {
+        void logger().error(
+          `[Payment] the payment page is not on a provider host: ${hostOf(url)}`,
+          new Error("refused payment page"),
+          "",
+        );
+        void Toast.error(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
+      } else {
+        setProvider({ url, openedAt: Date.now() });
+      }
+      bloc.add(new DepositFormSubmitSuccess());
+    } else if (next.status === DepositStatus.submitFailure) {
+      void Toast.error(next.errorMsg, next.errorMsgForGa);
+    }
+  });
+
+  // Edits build on the last choice sent, not on the last one drawn: two quick edits never undo each other.
+  const latest = useRef(state.selections);
+  useEffect(() => {
+    latest.current = state.selections;
+  }, [state.selections]);
+  const edit = (
+    changes: Partial<{
+      selectedPaymentMethod: string;
+      selectedBank: string;
+      selectedChannel: string;
+      amount: number;
+      isBankTokenChecked: boolean;
+    }>,
+  ) => {
+    const next = latest.current.copyWith(changes);
+    latest.current = next;
+    bloc.add(new DepositFormEdited(next));
+  };
+
+  const closeProvider = () => {
+    const opened = provider?.openedAt ?? Date.now();
+    setProvider(null);
+    services.logEvent("payment_duration", { duration_continue: Math.floor((Date.now() - opened) / 1000) });
+    tabNotifier.value = PaymentTab.afterDeposit;
+    void services.session.reloadBalance().catch(() => undefined);
+  };
+
+  if (dobState instanceof CheckDobFailure) {
+    return (
+      <ErrorCard
+        identifier="dob_fullpagemsg_view"
+        message={translate("m_error_network_general_error_desc")}
+        onVisible={() =>
+          services.logEvent("fullpagemsg_view", { content: "m_error_network_general_error_desc" })
+        }
+        button={
+          <ErrorCardReloadButton
+            onTap={() => {
+              services.logEvent("fullpagemsg_btn", { content: "m_error_network_general_error_desc" });
+              dob.add(
+                new CheckDob(
+                  customer?.loginName ?? "",
+                  services
+                    .toggles()
+                    .isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "dob_enable", false),
+                ),
+              );
+            }}
+          />
+        }
+      />
+    );
+  }
+  if (dobState instanceof CheckDobInitial) return <Spinner />;
+  if (state.loadFailed || state.status === DepositStatus.unavailable) {
+    const key = state.loadFailed ? "m_error_network_general_error_desc" : "m_error_general_error_later_desc";
+    return (
+      <ErrorCard
+        identifier="deposit_error_card"
+        message={translate(key)}
+        button={<ErrorCardReloadButton onTap={() => bloc.add(new DepositFormDataRequested(custId))} />}
+      />
+    );
+  }
+  if (
+    state.status === DepositStatus.unknown ||
+    state.status === DepositStatus.loadInProgress ||
+    state.form.availablePaymentMethods.length === 0
+  ) {
+    return <Spinner />;
+  }
+
+  const methods = state.form.availablePaymentMethods;
+  const payment = state.currentPayment;
+  const bank = state.currentBank;
+  const channel = state.currentChannel;
+  const tokenAsked =
+    !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
+  const amount = amountOfText(amountText, currency);
+  const hint =
+    amountText !== "" && channel && amount < channel.minDepositAmount
+      ? translate("t_min_deposit", undefined, {
+          args: [
+            currency,
+            MorvMoneyHelper.toNumberFormat(channel.minDepositAmount, { isoCurrency: currency }),
+          ],
+        })
+      : null;
+  const error =
+    channel && amount > channel.maxDepositAmount
+      ? translate("t_max_deposit", undefined, {
+          args: [MorvMoneyHelper.toNumberFormat(channel.maxDepositAmount, { isoCurrency: currency })],
+        })
+      : null;
+  const umToast = (key: string) => void Toast.error(translate(key), key, { bottom: 52 } as never);
+
+  return (
+    <div data-testid="deposit screen" style={{ padding: "0 12px 24px" }}>
+      <Grid title={translate("t_choose_your_deposit_method")} testId="deposit_methods">
+        {methods.map((method) => (
+          <DepositOption
+            key={method.paymentMethod}
+            testId={`deposit_method_${method.paymentMethod}`}
+            label={optionLabel(method.paymentMethod, currency)}
+            selected={method.paymentMethod === payment?.paymentMethod}
+            isUm={method.isUm}
+            isNew={method.isNew}
+            onTap={() =>
+              method.isUm
+                ? umToast("t_payment_method_um_toast")
+                : edit({
+                    selectedPaymentMethod: method.paymentMethod,
+                    selectedBank: "",
+                    selectedChannel: "",
+                    isBankTokenChecked: false,
+                  })
+            }
+          />
+        ))}
+      </Grid>
+      {bank && bank.bankCode !== "null" ? (
+        <Grid title={translate("t_bank")} testId="deposit_banks">
+          {state.currentBanks.map((option) => (
+            <DepositOption
+              key={option.bankCode}
+              testId={`deposit_bank_${option.bankCode}`}
+              label={option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)}
+              selected={option.bankCode === bank.bankCode}
+              isUm={option.isUm}
+              token={currency.toUpperCase() === "IDR" && option.showTokenReminder}
+              onTap={() =>
+                option.isUm
+                  ? umToast("t_bank_um_toast")
+                  : edit({ selectedBank: option.bankCode, selectedChannel: "", isBankTokenChecked: false })
+              }
+            />
+          ))}
+        </Grid>
+      ) : null}
+      {tokenAsked ? (
+        <div data-testid="bni_reminder" style={{ fontSize: 11, color: blue }}>
+          <p>{translate("t_idr_internet_banking_bni_reminder")}</p>
+          <label style={{ display: "flex", gap: 6, alignItems: "center" }}>
+            <input
+              type="checkbox"
+              data-testid="bni_token_checkbox"
+              checked={state.selections.isBankTokenChecked}
+              onChange={(event) => edit({ isBankTokenChecked: event.target.checked })}
+            />
+            {translate("t_idr_internet_banking_bni_reminder_checkbox")}
+          </label>
+        </div>
+      ) : null}
+      {state.currentChannels.length > 0 ? (
+        <Grid
+          title={translate(currency.toUpperCase() === "THB" ? "t_payment_platform" : "t_channel")}
+          testId="deposit_channels"
+        >
+          {state.currentChannels.map((option) => (
+            <DepositOption
+              key={option.displayName}
+              testId={`deposit_channel_${option.serviceProvider}`}
+              label={option.getChannelDisplayName()}
+              selected={option.displayName === channel?.displayName}
+              isUm={option.isUm}
+              onTap={() =>
+                option.isUm ? umToast("t_channel_um_toast") : edit({ selectedChannel: option.displayName })
+              }
+            />
+          ))}
+        </Grid>
+      ) : null}
+      {channel?.hasTransferFee ? (
+        <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
+      ) : null}
+      <PaymentInput
+        currency={currency}
+        text={amountText}
+        hint={hint}
+        error={error}
+        onText={(text) => {
+          setAmountText(text);
+          edit({ amount: amountOfText(text, currency) });
+        }}
+      />
+      <button
+        type="button"
+        data-testid="continue"
+        disabled={state.status !== DepositStatus.editComplete}
+        onClick={() => {
+          services.logEvent("payment_continuedeposit", {
+            payment_method: state.selections.selectedPaymentMethod,
+            bank_code: state.selections.selectedBank,
+          });
+          services.logEvent("payment_duration", {
+            duration_form: Math.floor((Date.now() - startedAt.current) / 1000),
+          });
+          bloc.add(new DepositFormSubmitted());
+        }}
+        style={{
+          width: "100%",
+          height: 40,
+          borderRadius: 20,
+          border: "none",
+          fontWeight: 700,
+          color: toCssColor(Colors.white),
+          background: state.status === DepositStatus.editComplete ? blue : toCssColor(Colors.inkGrey),
+        }}
+      >
+        {translate("b_continue")}
+      </button>
+      {dobState instanceof DobIsNotFinish || dobState instanceof DobWithErrorCode ? (
+        <PersonalInfoSheet services={services} flow={dob} />
+      ) : null}
+      {provider ? <ProviderBrowser url={provider.url} onClose={closeProvider} /> : null}
+    </div>
+  );
+}

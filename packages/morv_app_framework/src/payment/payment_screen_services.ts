@@ -1,0 +1,21 @@
+import type { featureToggle, morvB2c } from "morv_app_features";
+import type { MorvHttpClient } from "morv_http_client";
+
+/** What the payment screens are made from; the app's composition root builds it once. */
+export interface PaymentScreenServices {
+  readonly session: morvB2c.PaymentSession;
+  /** A payment service of its own for a screen or a deposit bloc. */
+  readonly newPaymentService: () => morvB2c.PaymentService;
+  /** The "app" gateway's client of the current user (the personal-information gate). */
+  readonly appClient: () => MorvHttpClient;
+  readonly toggles: () => featureToggle.MorvFeatureToggleStore;
+  readonly logEvent: (name: string, parameters?: Record<string, unknown>) => void;
+  /** Whether the stand-in's environment runs (plain http is allowed only there). */
+  readonly isLocal: boolean;
+  /** The payment providers' hosts a deposit's page may be on. */
+  readonly providerHosts: readonly string[];
+  /** Whether the customer is a more-market one (the operator's pages in place of the native views). */
+  readonly isMoreMarketCurrency: () => Promise<boolean>;
+  /** Whether in-app payment is offered to the current user. */
+  readonly isPaymentEnabled: () => Promise<boolean>;
+}

@@ -1,0 +1,331 @@
+import { useBlocListener, useBlocState } from "@platform/bloc/react";
+import { useNavigator } from "@platform/navigation";
+import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
+import { Colors, MorvColors, toCssColor } from "morv_app_resource";
+import { Toast } from "morv_component";
+import { translate } from "morv_l10n";
+import { type CSSProperties, useState } from "react";
+import type { PaymentScreenServices } from "./payment_screen_services";
+import { useOwned } from "./use_owned";
+
+const {
+  PersonalInformationBloc,
+  UpdatePersonalInfoFirstName,
+  UpdatePersonalInfoLastName,
+  UpdatePersonalInfoIgnoreLastName,
+  UpdatePersonalInfoDay,
+  UpdatePersonalInfoMonth,
+  UpdatePersonalInfoYear,
+  UpdatePersonalEmail,
+  UpdatePersonalPhoneNumber,
+  UpdatePersonalInfoGender,
+  UpdateDob,
+  RetryCheckDob,
+  DobIsNotFinish,
+  DobWithErrorCode,
+  UpdateDobFailure,
+  UpdateDobSuccess,
+  minimumAge,
+  isValidDate,
+} = morvB2c;
+
+const blue = toCssColor(Colors.brandBlue);
+const red = toCssColor(Colors.errorRed);
+const field: CSSProperties = {
+  width: "100%",
+  height: 34,
+  border: `1px solid ${blue}`,
+  borderRadius: 6,
+  padding: "0 8px",
+  boxSizing: "border-box",
+};
+const button = (primary: boolean, disabled = false): CSSProperties => ({
+  flex: 1,
+  height: 40,
+  borderRadius: 20,
+  border: `1px solid ${blue}`,
+  fontWeight: 700,
+  color: primary ? toCssColor(Colors.white) : blue,
+  background: primary ? (disabled ? toCssColor(Colors.inkGrey) : blue) : toCssColor(Colors.white),
+});
+
+const numberOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
+
+/**
+ * The personal-information sheet over the deposit form. Its barrier ignores taps: the sheet leaves only
+ * through "Later" then "Leave", the error-code dialog, or a stored form.
+ */
+export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow: morvB2c.DobFlowBloc }) {
+  const { services, flow } = props;
+  const navigator = useNavigator();
+  const customer = services.session.customer();
+  const bloc = useOwned(() => new PersonalInformationBloc(services.appClient(), services.session));
+  const state = useBlocState(bloc);
+  const flowState = useBlocState(flow);
+  const [dateError, setDateError] = useState<string | null>(null);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [day, setDay] = useState("");
+  const [month, setMonth] = useState("");
+  const [year, setYear] = useState("");
+  const isB2B2CDob = services
+    .toggles()
+    .isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "is_B2B2C_DOB_enable", false);
+  const countryCode = flowState instanceof DobIsNotFinish ? flowState.mobileCountryCode : null;
+  const extended = countryCode !== null && isB2B2CDob;
+  const allowed = state.isAllowedToContinue(isB2B2CDob);
+
+  useBlocListener(flow, (next) => {
+    if (next instanceof UpdateDobSuccess)
+      void Toast.success(translate("m_personal_info_update_success"), "m_personal_info_update_success");
+    if (next instanceof UpdateDobFailure)
+      void Toast.error(
+        translate("m_error_general_error_later_desc_line_break"),
+        "m_error_general_error_later_desc_line_break",
+      );
+  });
+
+  const leaveAll = () => navigator.popUntil((route) => route.isFirst);
+  const checkDate = () => {
+    const d = numberOf(day);
+    const m = numberOf(month);
+    const y = numberOf(year);
+    if (d === 0 || m === 0 || y === 0) setDateError(translate("t_enter_your_birth"));
+    else if (!isValidDate(d, m, y)) setDateError(translate("t_enter_valid_date"));
+    else if (!state.isAdultValidate())
+      setDateError(translate("t_at_least_legal_age", undefined, { args: [String(minimumAge)] }));
+    else setDateError(null);
+  };
+
+  return (
+    <div
+      data-testid="personal_info_barrier"
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 40,
+        background: toCssColor(MorvColors.black_opacity80),
+        display: "flex",
+        alignItems: "flex-end",
+      }}
+    >
+      <div
+        data-testid="personal_info_sheet"
+        style={{
+          background: toCssColor(Colors.white),
+          width: "100%",
+          maxHeight: "90%",
+          overflowY: "auto",
+          borderRadius: "12px 12px 0 0",
+          padding: 16,
+          boxSizing: "border-box",
+        }}
+      >
+        <h2 style={{ color: blue, fontSize: 16, margin: "0 0 8px" }}>
+          {translate("t_personal_information")}
+        </h2>
+        <p style={{ fontSize: 12 }}>{translate("t_personal_info_content")}</p>
+        <label style={{ display: "block", margin: "8px 0" }}>
+          {translate("t_first_name")}
+          <input
+            data-testid="personal_info_first_name"
+            // biome-ignore lint/a11y/noAutofocus: the sheet opens on the first field to fill in
+            autoFocus
+            style={field}
+            value={state.firstName}
+            onChange={(event) => bloc.add(new UpdatePersonalInfoFirstName(event.target.value))}
+            onBlur={() =>
+              setNameError(/^[\p{L} ]*$/u.test(state.firstName) ? null : translate("t_enter_only_letters"))
+            }
+          />
+          {nameError ? (
+            <span data-testid="personal_info_name_error" style={{ color: red, fontSize: 11 }}>
+              {nameError}
+            </span>
+          ) : null}
+        </label>
+        <label style={{ display: "block", margin: "8px 0" }}>
+          {translate("t_last_name")}
+          <input
+            data-testid="personal_info_last_name"
+            style={field}
+            value={state.lastName}
+            onChange={(event) => bloc.add(new UpdatePersonalInfoLastName(event.target.value))}
+          />
+        </label>
+        {customer?.currencyId === 7 ? (
+          <label style={{ display: "flex", gap: 6, fontSize: 12 }}>
+            <input
+              type="checkbox"
+              data-testid="personal_info_no_last_name"
+              checked={state.noLastNameCheckbox}
+              onChange={(event) => bloc.add(new UpdatePersonalInfoIgnoreLastName(event.target.checked))}
+            />
+            {translate("t_last_name_ignore")}
+          </label>
+        ) : null}
+        <div style={{ margin: "8px 0" }}>
+          {translate("t_date_of_birth")}
+          <div style={{ display: "flex", gap: 6 }}>
+            {(
+              [
+                ["day", day, setDay, (v: number) => new UpdatePersonalInfoDay(v), 2],
+                ["month", month, setMonth, (v: number) => new UpdatePersonalInfoMonth(v), 2],
+                ["year", year, setYear, (v: number) => new UpdatePersonalInfoYear(v), 4],
+              ] as const
+            ).map(([name, value, set, event, length]) => (
+              <input
+                key={name}
+                data-testid={`personal_info_${name}`}
+                inputMode="numeric"
+                maxLength={length}
+                style={field}
+                value={value}
+                onChange={(change) => {
+                  const text = change.target.value.replace(/\D/g, "").slice(0, length);
+                  set(text);
+                  bloc.add(event(numberOf(text)));
+                }}
+                onBlur={checkDate}
+              />
+            ))}
+          </div>
+          {dateError ? (
+            <span data-testid="personal_info_date_error" style={{ color: red, fontSize: 11 }}>
+              {dateError}
+            </span>
+          ) : null}
+        </div>
+        {extended ? (
+          <>
+            <div style={{ display: "flex", gap: 12, margin: "8px 0" }}>
+              {(["Male", "Female"] as const).map((option) => (
+                <label key={option} style={{ fontSize: 12 }}>
+                  <input
+                    type="radio"
+                    name="gender"
+                    checked={state.gender === option[0]}
+                    onChange={() => bloc.add(new UpdatePersonalInfoGender(option[0]))}
+                  />
+                  {translate(option === "Male" ? "t_male" : "t_female")}
+                </label>
+              ))}
+            </div>
+            <label style={{ display: "block", margin: "8px 0" }}>
+              {translate("t_mobile_number")}
+              <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+                <span>+{countryCode}</span>
+                <input
+                  data-testid="personal_info_mobile"
+                  style={field}
+                  value={state.mobileNumber}
+                  onChange={(event) =>
+                    bloc.add(new UpdatePersonalPhoneNumber(countryCode, event.target.value))
+                  }
+                />
+              </div>
+            </label>
+            <label style={{ display: "block", margin: "8px 0" }}>
+              {translate("t_email")}
+              <input
+                data-testid="personal_info_email"
+                style={field}
+                value={state.email}
+                onChange={(event) => bloc.add(new UpdatePersonalEmail(event.target.value))}
+              />
+            </label>
+          </>
+        ) : null}
+        <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
+          <button
+            type="button"
+            data-testid="personal_info_later"
+            style={button(false)}
+            onClick={() => setConfirming(true)}
+          >
+            {translate("b_later")}
+          </button>
+          <button
+            type="button"
+            data-testid="personal_info_continue"
+            disabled={!allowed}
+            style={button(true, !allowed)}
+            onClick={() => {
+              services.logEvent("personalinfo_continue", {});
+              flow.add(new UpdateDob(state, customer?.custId ?? 0));
+            }}
+          >
+            {translate("b_continue")}
+          </button>
+        </div>
+      </div>
+      {confirming ? (
+        <Dialog
+          testId="are_you_sure_dialog"
+          title={translate("t_are_you_sure")}
+          body={translate("t_are_you_sure_desc")}
+        >
+          <button
+            type="button"
+            data-testid="are_you_sure_stay"
+            style={button(true)}
+            onClick={() => setConfirming(false)}
+          >
+            {translate("t_stay_here")}
+          </button>
+          <button type="button" data-testid="are_you_sure_leave" style={button(false)} onClick={leaveAll}>
+            {translate("t_leave")}
+          </button>
+        </Dialog>
+      ) : null}
+      {flowState instanceof DobWithErrorCode ? (
+        <Dialog
+          testId="error_code_dialog"
+          title={translate("m_personal_info_error_message")}
+          body={`${flowState.errorCode} ${flowState.errorTime}`}
+        >
+          <button
+            type="button"
+            data-testid="error_code_close"
+            style={button(true)}
+            onClick={() =>
+              flow.add(
+                new RetryCheckDob(
+                  customer?.loginName ?? "",
+                  () => undefined,
+                  () => leaveAll(),
+                ),
+              )
+            }
+          >
+            {translate("b_close")}
+          </button>
+        </Dialog>
+      ) : null}
+    </div>
+  );
+}
+
+function Dialog(props: { testId: string; title: string; body: string; children: React.ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 45,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        data-testid={props.testId}
+        style={{ background: toCssColor(Colors.white), borderRadius: 12, padding: 16, width: "80%" }}
+      >
+        <h3 style={{ color: blue, margin: "0 0 8px" }}>{props.title}</h3>
+        <p style={{ fontSize: 12 }}>{props.body}</p>
+        <div style={{ display: "flex", gap: 8 }}>{props.children}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { Fragment, type ReactNode, useEffect, useState } from "react";
+import type { LandingEnvironment } from "../model/landing_environment";
+
+type Child = () => ReactNode;
+
+/** The ordered children of the landing column. */
+export class LandingNodeBuilder {
+  private readonly children: { readonly child: Child; readonly b2cOnly: boolean }[] = [];
+
+  constructor(private readonly env: LandingEnvironment) {}
+
+  append(child: Child): this {
+    this.children.push({ child, b2cOnly: false });
+    return this;
+  }
+
+  /** A child shown only to users who see the direct-customer features; an empty box for the others. */
+  addChildB2cOnly(child: Child): this {
+    this.children.push({ child, b2cOnly: true });
+    return this;
+  }
+
+  /**
+   * The column, remounted under a new key on every sign-in, sign-out and on `generation` (a refresh), so
+   * that every section below starts afresh.
+   */
+  build(generation: number): ReactNode {
+    return <LandingColumn env={this.env} children_={this.children} generation={generation} />;
+  }
+}
+
+function LandingColumn(props: {
+  readonly env: LandingEnvironment;
+  readonly children_: readonly { readonly child: Child; readonly b2cOnly: boolean }[];
+  readonly generation: number;
+}) {
+  const { env } = props;
+  const [authGeneration, setAuthGeneration] = useState(0);
+  useEffect(() => {
+    const subscription = env.authChanges.subscribe(() => setAuthGeneration((value) => value + 1));
+    return () => subscription.unsubscribe();
+  }, [env]);
+  const showB2c = env.currentUser().isShowB2cFeature;
+  return (
+    <div key={`${authGeneration}:${props.generation}`} data-testid="landing_column">
+      {props.children_.map((entry, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the table's rows never move
+        <Fragment key={index}>{entry.b2cOnly && !showB2c ? <div /> : entry.child()}</Fragment>
+      ))}
+    </div>
+  );
+}

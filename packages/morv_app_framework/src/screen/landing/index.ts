@@ -1,0 +1,25 @@
+export { LandingNodeBuilder } from "./builder/landing_node_builder";
+export { getProduct, LandingScreen, type LandingSlots } from "./landing_screen";
+export { BannerInfo } from "./model/banner_info";
+export { type BillboardContent, buildBillboardContent, webBannerAddress } from "./model/billboard_content";
+export type { LandingAuthChange, LandingEnvironment, LandingGameOpeners } from "./model/landing_environment";
+export { guestLandingUser, type LandingUser, type StoredAccount } from "./model/landing_user";
+export { ShortCutType, ShortCutTypeExtension } from "./model/short_cut_type";
+export { Billboard } from "./section/billboard";
+export { LandingProductSwitchSection, productSwitchRows } from "./section/landing_product_switch_section";
+export { BannerService, bannerQuery } from "./service/banner_service";
+export { currentLandingLanguage } from "./service/landing_language";
+export {
+  getShortcutList,
+  onShortcutTriggered,
+  registerLauncherShortcuts,
+  type ShortcutActions,
+} from "./service/launcher_shortcut_service";
+export {
+  AnalyticsVisibilityDetector,
+  AsiOnly,
+  EmptyCard,
+  LandingContext,
+  LandingNode,
+  LandingTitle,
+} from "./widget/landing_node";

@@ -1,0 +1,219 @@
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { Colors, toCssColor } from "morv_app_resource";
+import { RunSafety } from "morv_utils";
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { StartupTransaction, TransactionStatus } from "../../start_up/startup_transaction";
+import { LandingNodeBuilder } from "./builder/landing_node_builder";
+import type { LandingEnvironment } from "./model/landing_environment";
+import { Billboard } from "./section/billboard";
+import { LandingProductSwitchSection } from "./section/landing_product_switch_section";
+import {
+  AnalyticsVisibilityDetector,
+  LandingContext,
+  LandingGap,
+  VisibilityCount,
+} from "./widget/landing_node";
+
+const { Product } = morvAppFrameworkAbstract;
+type Product = morvAppFrameworkAbstract.Product;
+
+/** The sections other features supply; an absent one shows nothing. */
+export interface LandingSlots {
+  readonly announcementBar?: ComponentType;
+  readonly register?: ComponentType;
+  readonly popularGames?: ComponentType;
+  readonly appExclusiveEvent?: ComponentType;
+  readonly referral?: ComponentType;
+  readonly bettingTips?: ComponentType;
+  readonly unlockMissions?: ComponentType;
+  readonly topPromotion?: ComponentType;
+  readonly sportsNews?: ComponentType;
+  readonly pinLeague?: ComponentType;
+  readonly footer?: ComponentType;
+}
+
+/** The products the billboard may switch to. */
+export function getProduct(products: Iterable<Product>): Set<Product> {
+  const offered = new Set([
+    Product.sports,
+    Product.casino,
+    Product.virtualSports,
+    Product.games,
+    Product.fishing,
+    Product.lottery,
+    Product.eSports,
+  ]);
+  return new Set([...products].filter((product) => offered.has(product)));
+}
+
+const slot = (Component: ComponentType | undefined) => (Component ? <Component /> : null);
+
+/** Fills the node table of the landing column. */
+function buildNodes(
+  env: LandingEnvironment,
+  products: readonly Product[],
+  counts: VisibilityCount[],
+  slots: LandingSlots,
+) {
+  const builder = new LandingNodeBuilder(env);
+  const detector = (category: string, children: ReactNode, count?: VisibilityCount) => (
+    <AnalyticsVisibilityDetector
+      count={count}
+      parameters={() => ({ category })}
+      logEvent={(name, parameters) => env.logEvent(name, parameters)}
+    >
+      {children}
+    </AnalyticsVisibilityDetector>
+  );
+  const billboardProducts = getProduct(products);
+  const productSwitchCount = new VisibilityCount();
+  counts.push(productSwitchCount);
+  builder
+    .append(() => (
+      <LandingContext identifier="homepage_banner">
+        <Billboard key="Billboard" products={billboardProducts} env={env} />
+      </LandingContext>
+    ))
+    .append(() => slot(slots.register))
+    .append(() =>
+      detector(
+        "product switch",
+        <LandingContext identifier="homepage_product_switch">
+          <LandingProductSwitchSection
+            key="LandingNewProductSwitch"
+            isESportsSupported={env.currentUser().isESportsSupported}
+            onTap={(product) => env.tapProduct(product)}
+          />
+        </LandingContext>,
+        productSwitchCount,
+      ),
+    )
+    .append(() => <LandingGap />)
+    .append(() => slot(slots.popularGames))
+    .addChildB2cOnly(() => (slots.appExclusiveEvent ? <LandingGap /> : null))
+    .addChildB2cOnly(() => slot(slots.appExclusiveEvent))
+    .append(() => <LandingGap />)
+    .append(() => slot(slots.referral))
+    .append(() => slot(slots.bettingTips))
+    .append(() => slot(slots.unlockMissions))
+    .append(() => slot(slots.topPromotion))
+    .append(() => slot(slots.sportsNews))
+    .append(() => slot(slots.pinLeague))
+    .append(() => slot(slots.footer));
+  return builder;
+}
+
+/** The pictures later screens show at once, loaded into the image cache on the first visit. */
+export const preloadedPictures = [
+  ["images", "games/sharing/sharing_game_bg.webp"],
+  ["images", "games/img_longpressshare.webp"],
+  ["icons", "common/fav_icon_app.png"],
+] as const;
+
+async function preloadOnce(env: LandingEnvironment): Promise<void> {
+  try {
+    if (!env.takePreloadFlag || !env.preloadImages || !env.cdnUrl) return;
+    if (!(await env.takePreloadFlag())) return;
+    const cdnUrl = env.cdnUrl;
+    requestAnimationFrame(() =>
+      env.preloadImages?.(preloadedPictures.map(([category, path]) => cdnUrl(category, path))),
+    );
+  } catch (error) {
+    env.debug(`landing preload failed: ${error}`);
+  }
+}
+
+/** Pulling the column down from its top by this much refreshes the landing. */
+const pullDistance = 64;
+
+/** A scroll container that refreshes when pulled down at its top. */
+function PullToRefresh(props: { readonly onRefresh: () => void; readonly children: ReactNode }) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scroller}
+      data-testid="landing_scroll"
+      onPointerDown={(event) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
+      }}
+      onPointerMove={(event) => {
+        if (start.current !== null) setPulled(Math.max(0, event.clientY - start.current));
+      }}
+      onPointerUp={() => {
+        if (start.current !== null && pulled >= pullDistance) props.onRefresh();
+        start.current = null;
+        setPulled(0);
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        setPulled(0);
+      }}
+      style={{ flex: 1, overflowY: "auto", background: toCssColor(Colors.paleBlue), touchAction: "pan-y" }}
+    >
+      {pulled > 0 && (
+        <div
+          data-testid="refresh_indicator"
+          style={{ height: Math.min(pulled, pullDistance) }}
+          role="progressbar"
+        />
+      )}
+      {props.children}
+    </div>
+  );
+}
+
+/** The home screen at "/": one column of sections from all products. */
+function LandingScreenView(props: {
+  readonly products: readonly Product[];
+  readonly env: LandingEnvironment;
+  readonly slots: LandingSlots;
+  readonly onRefresh?: () => void;
+}) {
+  const { env } = props;
+  // One landing instance: its node table and the detectors' counted flags live as long as this mount.
+  const builder = useMemo(
+    () => buildNodes(env, props.products, [], props.slots),
+    [env, props.products, props.slots],
+  );
+  const [generation, setGeneration] = useState(0);
+  // The work of each visit: once per landing instance, never per render.
+  useEffect(() => {
+    env.logEvent("landingpage_view");
+    void env
+      .registerShortcuts?.()
+      .catch((error: unknown) => env.debug(`launcher shortcuts failed: ${error}`));
+    void preloadOnce(env);
+    const frame = requestAnimationFrame(() =>
+      RunSafety(() => StartupTransaction.finish("landingpage_view", TransactionStatus.ok)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [env]);
+  const refresh = () => {
+    setGeneration((value) => value + 1);
+    props.onRefresh?.();
+  };
+  return (
+    <section
+      aria-label="landing body"
+      data-testid="view_homepage"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      {slot(props.slots.announcementBar)}
+      <PullToRefresh onRefresh={refresh}>{builder.build(generation)}</PullToRefresh>
+    </section>
+  );
+}
+
+export const LandingScreen = {
+  /** The route builder of "/": a new landing instance each time the route is built. */
+  create(
+    products: readonly Product[],
+    env: LandingEnvironment,
+    slots: LandingSlots = {},
+    onRefresh?: () => void,
+  ): ReactNode {
+    return <LandingScreenView products={products} env={env} slots={slots} onRefresh={onRefresh} />;
+  },
+};

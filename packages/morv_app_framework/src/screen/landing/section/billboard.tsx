@@ -1,0 +1,199 @@
+import useEmblaCarousel from "embla-carousel-react";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { Colors, toCssColor } from "morv_app_resource";
+import { useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
+import { type BillboardContent, buildBillboardContent } from "../model/billboard_content";
+import type { LandingEnvironment } from "../model/landing_environment";
+
+/** The auto-play period and the duration of a page move. */
+export const billboardAutoPlayMs = 5000;
+
+/** One page: its image, the tap and swipe analytics, and its view report on crossing one half. */
+function BillboardPage(props: {
+  readonly content: BillboardContent;
+  readonly pageKey: string;
+  readonly reported: Map<string, boolean>;
+  readonly order: () => number;
+  readonly env: LandingEnvironment;
+}) {
+  const { content, pageKey, reported, env } = props;
+  if (!reported.has(pageKey)) reported.set(pageKey, false);
+  const { ref } = useInView({
+    threshold: [0, 0.25, 0.5, 0.51, 0.75, 1],
+    onChange: (_inView, entry) => {
+      const visible = entry.intersectionRatio > 0.5;
+      // Sent only on the rising edge: a page that stays visible is counted once.
+      if (visible && reported.get(pageKey) !== true)
+        env.logEvent("landingpage_view_billboard", {
+          bannername: content.bannerName,
+          category: content.isPromoBanner ? "promo" : "notpromo",
+          order: props.order(),
+        });
+      reported.set(pageKey, visible);
+    },
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid={pageKey}
+      data-banner-name={content.bannerName}
+      style={{ flex: "0 0 100%", minWidth: 0, background: toCssColor(Colors.lightGrey), display: "flex" }}
+    >
+      <button
+        type="button"
+        aria-label={content.bannerName}
+        onClick={() => {
+          env.logEvent("landingpage_tap_billboard_upper", {
+            bannername: content.bannerName,
+            order: props.order(),
+          });
+          void content.onBannerTap?.();
+        }}
+        style={{ all: "unset", display: "block", width: "100%", height: "100%", cursor: "pointer" }}
+      >
+        <img
+          src={content.imageUrl}
+          alt=""
+          draggable={false}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The banner carousel of the landing screen. */
+export function Billboard(props: {
+  readonly products: ReadonlySet<morvAppFrameworkAbstract.Product>;
+  readonly env: LandingEnvironment;
+}) {
+  const { env, products } = props;
+  const [contents, setContents] = useState<BillboardContent[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const currentIndex = useRef(0);
+  const reported = useRef(new Map<string, boolean>());
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 20 });
+
+  // The first load, after the first frame; a later sign-out loads again while pages show.
+  useEffect(() => {
+    let mounted = true;
+    const load = async () => {
+      const banners = await env.bannerService.getBanners(env.language(), env.currentUser());
+      if (!mounted) return;
+      const pages = banners.flatMap((banner) => buildBillboardContent(env, products, banner) ?? []);
+      setContents(pages);
+      setLoaded(true);
+    };
+    const frame = requestAnimationFrame(() => void load());
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [env, products]);
+
+  // Auto-play: a restartable timer of 5 s; a swipe or a move restarts it.
+  useEffect(() => {
+    if (!embla || contents.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        const next = currentIndex.current < contents.length - 1 ? currentIndex.current + 1 : 0;
+        currentIndex.current = next;
+        embla.scrollTo(next);
+        restart();
+      }, billboardAutoPlayMs);
+    };
+    const onSelect = () => {
+      currentIndex.current = embla.selectedScrollSnap();
+    };
+    const onScroll = () => setProgress(embla.scrollProgress());
+    const onPointerUp = () => {
+      env.logEvent("landingpage_swipe_billboard");
+      restart();
+    };
+    embla.on("select", onSelect);
+    embla.on("scroll", onScroll);
+    embla.on("pointerUp", onPointerUp);
+    restart();
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      embla.off("select", onSelect);
+      embla.off("scroll", onScroll);
+      embla.off("pointerUp", onPointerUp);
+    };
+  }, [embla, contents, env]);
+
+  if (loaded && contents.length === 0) return null;
+  const bannerHeight = "calc(100vw * 286 / 360)";
+  if (!loaded)
+    return (
+      <div
+        data-testid="billboard_loading"
+        style={{ height: bannerHeight, maxHeight: 480 * (286 / 360), display: "grid", placeItems: "center" }}
+      >
+        <span role="progressbar" style={{ width: 20, height: 20 }} />
+      </div>
+    );
+  const dashes = contents.length;
+  const travel = (dashes - 1) * 37.5;
+  return (
+    <div
+      data-testid="billboard"
+      style={{
+        position: "relative",
+        width: "100%",
+        aspectRatio: "360 / 286",
+        boxShadow: `0 2px 6px ${toCssColor(Colors.lightGrey)}`,
+      }}
+    >
+      <div data-testid="billBoardPageView" ref={emblaRef} style={{ overflow: "hidden", height: "100%" }}>
+        <div style={{ display: "flex", height: "100%" }}>
+          {contents.map((content, index) => (
+            <BillboardPage
+              // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
+              key={index}
+              content={content}
+              pageKey={`billboard${index}`}
+              reported={reported.current}
+              order={() => currentIndex.current + 1}
+              env={env}
+            />
+          ))}
+        </div>
+      </div>
+      <div
+        data-testid="billboard_indicator"
+        style={{ position: "absolute", left: 21.5, bottom: 19.3, display: "flex", gap: 7.5 }}
+      >
+        {contents.map((_content, index) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dash per page
+            key={index}
+            data-testid="billboard_dash"
+            style={{
+              width: 30,
+              height: 2,
+              borderRadius: 1,
+              background: toCssColor(Colors.white),
+              opacity: 0.25,
+            }}
+          />
+        ))}
+        <span
+          data-testid="billboard_dash_current"
+          style={{
+            position: "absolute",
+            left: travel * Math.min(1, Math.max(0, progress)),
+            width: 30,
+            height: 2,
+            borderRadius: 1,
+            background: toCssColor(Colors.white),
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { Colors, toCssColor } from "morv_app_resource";
+import { MorvSizeExtension } from "morv_pure_component";
+import { animate } from "motion";
+import { useEffect, useRef, useState } from "react";
+
+const { Product, ProductSwitch } = morvAppFrameworkAbstract;
+type Product = morvAppFrameworkAbstract.Product;
+
+/** The chips of the two rows; e-sports closes the second row where it is offered. */
+export function productSwitchRows(isESportsSupported: boolean): [Product[], Product[]] {
+  const second = [Product.games, Product.fishing, Product.lottery];
+  if (isESportsSupported) second.push(Product.eSports);
+  return [[Product.sports, Product.casino, Product.virtualSports], second];
+}
+
+/** The product chips in two rows that scroll together, with a hint while more lies beyond the edge. */
+export function LandingProductSwitchSection(props: {
+  readonly isESportsSupported: boolean;
+  readonly onTap: (product: Product) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [showSlider, setShowSlider] = useState(false);
+  const [showRightSlider, setShowRightSlider] = useState(true);
+  const animating = useRef(false);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const frame = requestAnimationFrame(() => setShowSlider(element.scrollWidth > element.clientWidth));
+    const hide = () => {
+      if (!animating.current) setShowSlider(false);
+    };
+    element.addEventListener("pointerdown", hide);
+    element.addEventListener("touchstart", hide, { passive: true });
+    element.addEventListener("wheel", hide, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener("pointerdown", hide);
+      element.removeEventListener("touchstart", hide);
+      element.removeEventListener("wheel", hide);
+    };
+  }, []);
+
+  const onArrow = () => {
+    const element = scroller.current;
+    if (!showRightSlider || !element) return;
+    setShowRightSlider(false);
+    animating.current = true;
+    const end = element.scrollWidth - element.clientWidth;
+    void animate(element.scrollLeft, end, {
+      duration: 0.3,
+      ease: "easeOut",
+      onUpdate: (value) => {
+        element.scrollLeft = value;
+      },
+    }).then(() => {
+      animating.current = false;
+    });
+  };
+
+  const rows = productSwitchRows(props.isESportsSupported);
+  return (
+    <div
+      data-testid="landing_product_switch"
+      style={{ position: "relative", height: MorvSizeExtension.w(100) }}
+    >
+      <div
+        ref={scroller}
+        data-testid="landing_new_product_switch"
+        style={{
+          height: "100%",
+          overflowX: "auto",
+          background: `linear-gradient(${toCssColor(Colors.paleBlue)}, ${toCssColor(Colors.white)})`,
+        }}
+      >
+        <div style={{ display: "inline-flex", flexDirection: "column", gap: 8, padding: 10 }}>
+          {rows.map((row, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two fixed rows
+            <div key={index} style={{ display: "flex", gap: MorvSizeExtension.w(16) }}>
+              {row.map((product) => (
+                <ProductSwitch key={product} product={product} onTap={props.onTap} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      {showSlider && showRightSlider && (
+        <button
+          type="button"
+          data-testid="product_switch_hint"
+          aria-label="more products"
+          onClick={onArrow}
+          style={{
+            position: "absolute",
+            right: 0,
+            top: 0,
+            height: "100%",
+            border: 0,
+            padding: "0 10px",
+            background: `linear-gradient(to right, transparent, ${toCssColor(Colors.white)})`,
+          }}
+        >
+          ›
+        </button>
+      )}
+    </div>
+  );
+}

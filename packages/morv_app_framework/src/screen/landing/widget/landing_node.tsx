@@ -1,0 +1,148 @@
+import { Colors, toCssColor } from "morv_app_resource";
+import { MorvSizeExtension } from "morv_pure_component";
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import { useInView } from "react-intersection-observer";
+
+/** One row of the landing column: full width, its background (white unless given), its padding. */
+export function LandingNode(props: {
+  readonly identifier?: string;
+  readonly padding?: CSSProperties["padding"];
+  readonly backgroundColor?: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div
+      role={props.identifier ? "group" : undefined}
+      data-testid={props.identifier}
+      tabIndex={props.identifier ? 0 : undefined}
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        background: props.backgroundColor ?? toCssColor(Colors.white),
+        padding: props.padding,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A node around a section's view. */
+export const LandingContext = LandingNode;
+
+/** A section title row: icon circle, text, and an arrow when it can be tapped. */
+export function LandingTitle(props: {
+  readonly icon?: ReactNode;
+  readonly text: string;
+  readonly padding?: CSSProperties["padding"];
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+  readonly onPress?: () => void;
+}) {
+  const color = props.textColor ?? toCssColor(Colors.brandBlue);
+  const row = (
+    <div style={{ display: "flex", alignItems: "center", gap: MorvSizeExtension.w(4), color }}>
+      <span
+        style={{ width: MorvSizeExtension.w(26), height: MorvSizeExtension.w(26), display: "inline-flex" }}
+      >
+        {props.icon}
+      </span>
+      <span style={{ fontWeight: 700, fontSize: MorvSizeExtension.w(18) }}>{props.text}</span>
+      {props.onPress && <span style={{ flex: 1 }} />}
+      {props.onPress && <span aria-hidden>›</span>}
+    </div>
+  );
+  return (
+    <LandingNode padding={props.padding} backgroundColor={props.backgroundColor}>
+      {props.onPress ? (
+        <button
+          type="button"
+          onClick={props.onPress}
+          style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+        >
+          {row}
+        </button>
+      ) : (
+        row
+      )}
+    </LandingNode>
+  );
+}
+
+/** Fine steps so that every crossing of one half is reported. */
+const visibilityThresholds = Array.from({ length: 21 }, (_, index) => index / 20);
+
+/** The counted flag of a detector; one per landing instance or per mount. */
+export class VisibilityCount {
+  counted = false;
+}
+
+/**
+ * Logs "section_view" each time the section comes from half or less into more than half visible.
+ * `count` lets the landing screen keep the flag for the life of its instance.
+ */
+export function AnalyticsVisibilityDetector(props: {
+  readonly parameters: () => Readonly<Record<string, unknown>>;
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, unknown>>) => void;
+  readonly count?: VisibilityCount;
+  readonly children?: ReactNode;
+}) {
+  const own = useRef(new VisibilityCount());
+  const count = props.count ?? own.current;
+  const latest = useRef(props);
+  latest.current = props;
+  const { ref } = useInView({
+    threshold: visibilityThresholds,
+    onChange: (_inView, entry) => {
+      const visible = entry.intersectionRatio > 0.5;
+      if (visible && !count.counted) latest.current.logEvent("section_view", latest.current.parameters());
+      count.counted = visible;
+    },
+  });
+  return <div ref={ref}>{props.children}</div>;
+}
+
+/** Shows its child only after sign-in. */
+export function AsiOnly(props: { readonly signedIn: boolean; readonly children?: ReactNode }) {
+  return props.signedIn ? props.children : <div />;
+}
+
+/** A placeholder card: a dashed outline around an empty square, a title and an optional message. */
+export function EmptyCard(props: {
+  readonly title: string;
+  readonly message?: string;
+  readonly minHeight?: number;
+}) {
+  const grey = toCssColor(Colors.disabledGrey);
+  return (
+    <div
+      data-testid="empty_card"
+      style={{
+        minHeight: props.minHeight,
+        paddingTop: MorvSizeExtension.w(33),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+        color: grey,
+      }}
+    >
+      <div
+        data-testid="empty_card_outline"
+        style={{ border: `3px dashed ${grey}`, borderRadius: 8, padding: 4, display: "inline-block" }}
+      >
+        <div style={{ width: MorvSizeExtension.w(67), height: MorvSizeExtension.w(67), borderRadius: 12 }} />
+      </div>
+      <div style={{ height: MorvSizeExtension.w(18) }} />
+      <div style={{ fontWeight: 700, fontSize: MorvSizeExtension.w(16) }}>{props.title}</div>
+      {props.message !== undefined && (
+        <div style={{ fontSize: MorvSizeExtension.w(14) }}>{props.message}</div>
+      )}
+    </div>
+  );
+}
+
+/** A gap between sections: 5 units of the screen height. */
+export function LandingGap() {
+  return <div style={{ height: MorvSizeExtension.h(5) }} />;
+}

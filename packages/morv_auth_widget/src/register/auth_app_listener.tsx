@@ -1,0 +1,54 @@
+import { useBlocListener } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { BannerRouteCubit } from "morv_app_framework";
+import { PromotionListBloc } from "morv_component";
+import { type ReactNode, useEffect } from "react";
+import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
+import { UserAuthorizationRequested } from "../bloc/user_auth_event";
+import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
+import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
+import { followLoginRequest } from "../screen/header/login_navigation";
+
+/**
+ * Above the whole app: a log-in request opens the account list or the log-in page (from any page, also the
+ * account list itself), a finished log-in opens the banner's route, a log-out forgets the wallet and the route.
+ */
+export function AuthAppListener(props: { readonly bloc: MorvUserAuthBloc; readonly children?: ReactNode }) {
+  const { bloc } = props;
+  const promotion = locator.maybeFind(PromotionListBloc);
+  // A promotion page asked for a log-in before its CTA can go on.
+  useEffect(() => {
+    if (!promotion) return;
+    const subscription = promotion.stream.subscribe((state) => {
+      if (state instanceof morvAppFrameworkAbstract.PromotionCtaClickedLoginRequest)
+        bloc.add(new UserAuthorizationRequested(null, false));
+    });
+    return () => subscription.unsubscribe();
+  }, [promotion, bloc]);
+  useBlocListener(bloc, (next) => {
+    // The log-in the promotion page asked for was cancelled or ended.
+    if (
+      promotion &&
+      promotion.state instanceof morvAppFrameworkAbstract.PromotionCtaClickedLoginRequest &&
+      next instanceof UserDeauthorizeSuccess
+    )
+      promotion.add(new morvAppFrameworkAbstract.PromotionLoginRequestCanceled());
+    const navigator = rootNavigatorKey.currentState;
+    if (navigator) followLoginRequest(bloc, next, navigator);
+    const banner = locator.maybeFind(BannerRouteCubit);
+    if (next instanceof UserAuthorizeSuccess) {
+      void next.completer.future.then(() => {
+        const route = banner?.state ?? "";
+        if (route === "") return;
+        setTimeout(() => void rootNavigatorKey.currentState?.tryPushNamed(route), 100);
+        banner?.emit("");
+      });
+    } else if (next instanceof UserDeauthorizeSuccess) {
+      if (locator.isRegistered(BonusWalletDetailCubit)) locator.delete(BonusWalletDetailCubit);
+      if (banner && banner.state !== "") banner.emit("");
+    }
+  });
+  return <>{props.children}</>;
+}

@@ -1,0 +1,89 @@
+import { UserBalance } from "morv_account";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { describe, expect, it } from "vitest";
+import { balanceTexts, depositAnimationPlays } from "./balance_button";
+import { BonusWalletDetailResponse } from "./bonus_wallet_detail";
+import { headerProducts, isKeyboardClosed, MorvMainHeader, sponsorKind } from "./morv_main_header";
+
+const { Product } = morvAppFrameworkAbstract;
+const balance = (amount: number, currency = "THB") =>
+  new UserBalance(amount, currency, currency, false, amount, 0);
+
+describe("the header", () => {
+  it("offers six products, or seven with e-sports last", () => {
+    expect(headerProducts(false)).toEqual([
+      Product.sports,
+      Product.casino,
+      Product.virtualSports,
+      Product.games,
+      Product.fishing,
+      Product.lottery,
+    ]);
+    expect(headerProducts(true).at(-1)).toBe(Product.eSports);
+    expect(headerProducts(true)).toHaveLength(7);
+  });
+
+  it.each([
+    [true, true, "lottie"],
+    [false, true, "sarivo"],
+    [true, false, "quellin"],
+    [false, false, null],
+  ] as const)("the sponsor picture of club %s and ambassador %s is %s", (club, ambassador, kind) => {
+    expect(sponsorKind(club, ambassador)).toBe(kind);
+  });
+
+  it("counts the keyboard closed without a bottom inset", async () => {
+    expect([0, Number.POSITIVE_INFINITY, Number.NaN, 120].map(isKeyboardClosed)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    const insets = [300, 300, 0];
+    expect(await MorvMainHeader.ensureKeyboardClosed(() => insets.shift() ?? 0)).toBe(true);
+  });
+});
+
+describe("the balance", () => {
+  it("shows one text when it fits", () => {
+    expect(balanceTexts(balance(1520.5), () => true)).toEqual({ kind: "one", text: "฿1,520.50" });
+  });
+
+  it("splits a long amount into the symbol and the number, in the formatted text's order", () => {
+    const split = balanceTexts(balance(123456789.5), () => false);
+    expect(split).toEqual({ kind: "two", first: "฿", second: "123,456,789.50" });
+    const after = balanceTexts(balance(250000, "IDR"), () => false);
+    expect(after.kind).toBe("two");
+  });
+
+  it.each([
+    [balance(0), true],
+    [balance(-3), true],
+    [balance(12), false],
+    [null, false],
+  ])("the deposit animation for balance %#: %s", (value, plays) => {
+    expect(depositAnimationPlays(value)).toBe(plays);
+  });
+});
+
+describe("the bonus wallet answer", () => {
+  it("takes defaults for missing fields and integers as reals", () => {
+    const answer = BonusWalletDetailResponse.fromJson({
+      bonusWallets: [{ walletBalance: 12 }, { promotionTitle: "Spring" }],
+    });
+    expect(answer.mainWalletBalance).toBe(0);
+    expect(answer.currency).toBe("");
+    expect(answer.bonusWallets.map((item) => [item.name, item.balance])).toEqual([
+      ["", 12],
+      ["Spring", 0],
+    ]);
+    expect(BonusWalletDetailResponse.fromJson({}).bonusWallets).toEqual([]);
+  });
+
+  it("refuses a field of the wrong type", () => {
+    expect(() => BonusWalletDetailResponse.fromJson({ mainWalletBalance: "12" })).toThrow(TypeError);
+    expect(() => BonusWalletDetailResponse.fromJson({ bonusWallets: [{ walletBalance: "x" }] })).toThrow(
+      TypeError,
+    );
+  });
+});

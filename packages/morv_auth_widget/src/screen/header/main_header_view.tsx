@@ -1,0 +1,386 @@
+import { ValueNotifier } from "@platform/bloc";
+import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { type NavigatorState, useNavigator } from "@platform/navigation";
+import { AppBrand } from "environment_plus";
+import { StackTrace } from "exception_carrier";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { AppUpdateDeferSuccess, AppUpdateRequestInProgress, type IAppUpdateBloc } from "morv_app_framework";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import { Morvl10nS } from "morv_l10n";
+import { logUxEvent } from "morv_quick_login_service";
+import { MorvWatchdog } from "morv_utils";
+import { useState } from "react";
+import { hamburgerMenuRouteName } from "../route_names";
+import { AuthenticatedBuilder } from "./authenticated_builder";
+import { BalanceButton } from "./balance_button";
+import { BonusWalletSection } from "./bonus_wallet";
+import { BonusWalletDetailCubit } from "./bonus_wallet_detail";
+import { HeaderLoginButton } from "./header_login_button";
+import { type MainHeaderServices, MorvMainHeader, sponsorKind } from "./morv_main_header";
+
+const watchdog = () => MorvWatchdog.create("MorvMainHeader");
+
+function currentRouteName(navigator: NavigatorState): string {
+  try {
+    return navigator.currentRouteName ?? "";
+  } catch (error) {
+    void watchdog().error("Get route detail fail", error, StackTrace.of(error));
+    return "/error";
+  }
+}
+
+function goHome(navigator: NavigatorState, services: MainHeaderServices) {
+  void navigator.pushNamedAndRemoveUntil("/", () => false);
+  services.setDefaultProduct(morvAppFrameworkAbstract.Product.landing);
+}
+
+export function MainHeaderView(props: {
+  readonly services: MainHeaderServices;
+  readonly products: readonly morvAppFrameworkAbstract.Product[];
+  readonly hamburgerMenuDisplay: boolean;
+}) {
+  const { services, products } = props;
+  const bloc = services.authBloc;
+  useBlocState(bloc);
+  const account = useValueListenable(bloc.user.accountNotifier);
+  const [productSwitchExpanded] = useState(() => new ValueNotifier(false));
+  const [bonusWalletExpanded] = useState(() => new ValueNotifier(false));
+  const walletCubit =
+    account && account.openIdUser.isLogout === false ? locator.maybeFind(BonusWalletDetailCubit) : undefined;
+  const content = (
+    <HeaderContent
+      services={services}
+      products={products}
+      productSwitchExpanded={productSwitchExpanded}
+      bonusWalletExpanded={bonusWalletExpanded}
+      walletCubit={walletCubit}
+      hamburgerMenuDisplay={props.hamburgerMenuDisplay}
+    />
+  );
+  return (
+    <header
+      data-testid="main_header"
+      style={{
+        background: toCssColor(Colors.brandBlue),
+        color: toCssColor(Colors.white),
+        position: "relative",
+        zIndex: 2,
+      }}
+    >
+      {walletCubit ? <BlocProvider value={walletCubit}>{content}</BlocProvider> : content}
+    </header>
+  );
+}
+
+function HeaderContent(props: {
+  readonly services: MainHeaderServices;
+  readonly products: readonly morvAppFrameworkAbstract.Product[];
+  readonly productSwitchExpanded: ValueNotifier<boolean>;
+  readonly bonusWalletExpanded: ValueNotifier<boolean>;
+  readonly walletCubit: BonusWalletDetailCubit | undefined;
+  readonly hamburgerMenuDisplay: boolean;
+}) {
+  const { services, products, productSwitchExpanded, bonusWalletExpanded } = props;
+  const bloc = services.authBloc;
+  const navigator = useNavigator();
+  const walletOpen = useValueListenable(bonusWalletExpanded);
+  const brand = bloc.user.getUserRegisterBrand();
+  const s = new Morvl10nS();
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          height: 52,
+          padding: "0 8px",
+          gap: 8,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+          {props.hamburgerMenuDisplay && <HamburgerMenuButton services={services} />}
+          <button
+            type="button"
+            data-testid="btn_header_logo"
+            data-key="header_logo"
+            onClick={() => {
+              logUxEvent("header_logo", { category: AppBrand[brand] ?? String(brand) });
+              goHome(navigator, services);
+            }}
+            style={{ background: "none", border: "none", padding: 0 }}
+          >
+            <BrandWidget brand={brand} />
+          </button>
+          <SponsorHeaderLogo services={services} />
+          {products.length >= 2 ? (
+            <ProductSwitchButton
+              services={services}
+              expanded={productSwitchExpanded}
+              bonusWalletExpanded={bonusWalletExpanded}
+            />
+          ) : null}
+        </div>
+        <AuthenticatedBuilder
+          bloc={bloc}
+          builder={() => (
+            <BalanceButton
+              bloc={bloc}
+              balanceNotifier={bloc.user.balanceNotifier}
+              bonusWalletExpanded={bonusWalletExpanded}
+              productSwitchExpanded={productSwitchExpanded}
+              promoteDeposit={services.isFeatureEnabled("landing", "is_enable_promote_deposit_process", true)}
+            />
+          )}
+          child={<HeaderLoginButton bloc={bloc} />}
+        />
+      </div>
+      {walletOpen && (
+        <AuthenticatedBuilder
+          bloc={bloc}
+          builder={() => <BonusWalletSection cubit={props.walletCubit} />}
+          child={null}
+        />
+      )}
+      <ProductSwitchPanel services={services} products={products} expanded={productSwitchExpanded} s={s} />
+    </div>
+  );
+}
+
+export function BrandWidget(props: { readonly brand: AppBrand }) {
+  return (
+    <span
+      data-testid="brand_widget"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        color: toCssColor(Colors.white),
+        fontWeight: 800,
+        fontSize: 16,
+        letterSpacing: 1,
+      }}
+    >
+      {AppResourceIconsExt.icon(AppResourceIcons.logo, { height: 22, width: 22, color: Colors.white })}
+      {AppResourceIconsExt.icon(
+        props.brand === AppBrand.pellion ? AppResourceIcons.pellion : AppResourceIcons.varnok,
+        {
+          height: 16,
+          color: Colors.white,
+          identifier: props.brand === AppBrand.pellion ? "brand_pellion" : "brand_varnok",
+        },
+      )}
+    </span>
+  );
+}
+
+export function SponsorHeaderLogo(props: { readonly services: MainHeaderServices }) {
+  const navigator = useNavigator();
+  const { services } = props;
+  const route = currentRouteName(navigator);
+  const isVarnok = morvAppFrameworkAbstract.CompanyBrand.create(
+    services.authBloc.user.getUserRegisterBrand(),
+  ).isVarnok;
+  let club = false;
+  let ambassador = false;
+  try {
+    club = services.isFeatureEnabled("landing", "is_enable_sponsor_quellin", false);
+  } catch {
+    club = false;
+  }
+  try {
+    ambassador = services.isFeatureEnabled("landing", "is_enable_sponsor_sarivo", false);
+  } catch {
+    ambassador = false;
+  }
+  const kind = sponsorKind(club, ambassador);
+  if (route !== "/" || !isVarnok || kind === null) return null;
+  const key =
+    kind === "lottie" ? "sponsor_lottie" : kind === "sarivo" ? "sponsor_icon_sarivo" : "sponsor_icon_quellin";
+  return (
+    <>
+      <span style={{ width: 1, height: 20, background: toCssColor(Colors.white) }} />
+      <button
+        type="button"
+        data-testid={key}
+        onClick={() => goHome(navigator, services)}
+        style={{
+          background: "none",
+          border: "none",
+          color: toCssColor(Colors.white),
+          width: kind === "sarivo" ? 40 : kind === "quellin" ? 18 : 58,
+          padding: 0,
+          fontSize: 10,
+        }}
+      >
+        {kind === "lottie" ? "★★" : "★"}
+      </button>
+    </>
+  );
+}
+
+function ProductSwitchButton(props: {
+  readonly services: MainHeaderServices;
+  readonly expanded: ValueNotifier<boolean>;
+  readonly bonusWalletExpanded: ValueNotifier<boolean>;
+}) {
+  const open = useValueListenable(props.expanded);
+  const product = props.services.defaultProduct();
+  return (
+    <button
+      type="button"
+      data-testid="header_productswitch_dropdown"
+      aria-expanded={open}
+      onClick={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        const next = !props.expanded.value;
+        if (props.bonusWalletExpanded.value) props.bonusWalletExpanded.value = false;
+        if (next) logUxEvent("header_productswitch_dropdown");
+        props.expanded.value = next;
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        height: 32,
+        padding: "0 6px",
+        borderRadius: 16,
+        border: "none",
+        background: toCssColor(open ? Colors.white : Colors.blue8),
+        color: toCssColor(open ? Colors.brandBlue : Colors.white),
+      }}
+    >
+      {AppResourceIconsExt.icon(morvAppFrameworkAbstract.ProductIcon.icon(product), {
+        width: 20,
+        height: 20,
+      })}
+      <span aria-hidden>{open ? "▴" : "▾"}</span>
+    </button>
+  );
+}
+
+function ProductSwitchPanel(props: {
+  readonly services: MainHeaderServices;
+  readonly products: readonly morvAppFrameworkAbstract.Product[];
+  readonly expanded: ValueNotifier<boolean>;
+  readonly s: Morvl10nS;
+}) {
+  const open = useValueListenable(props.expanded);
+  return (
+    <div
+      data-testid="product_switch_panel"
+      data-open={open}
+      style={{
+        overflow: "hidden",
+        maxHeight: open ? 400 : 0,
+        transition: "max-height 125ms ease",
+        background: toCssColor(Colors.brandBlue),
+        boxShadow: open ? `0 4px 8px ${toCssColor(Colors.blue9)}` : "none",
+      }}
+    >
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8, padding: open ? 12 : 0 }}>
+        {props.products.map((product) => (
+          <button
+            type="button"
+            key={product}
+            data-testid={`product_switch_button_${morvAppFrameworkAbstract.ProductExtension.memberName(product)}`}
+            onClick={async () => {
+              logUxEvent("header_productswitch_product", {
+                content: morvAppFrameworkAbstract.ProductExtension.lowerCaseName(product),
+              });
+              if (await MorvMainHeader.ensureKeyboardClosed()) props.services.switchProduct(product);
+            }}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 4,
+              background: "none",
+              border: "none",
+              color: toCssColor(Colors.white),
+              fontSize: 12,
+            }}
+          >
+            <span
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: 22,
+                background: toCssColor(Colors.white),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {AppResourceIconsExt.icon(
+                morvAppFrameworkAbstract.ProductIcon.icon(product, { isColorful: true }),
+                { width: 28, height: 28 },
+              )}
+            </span>
+            {morvAppFrameworkAbstract.ProductIcon.translate(product, props.s)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
+  const navigator = useNavigator();
+  const updateBloc = props.services.appUpdateBloc();
+  const avatarStyle = props.services.isFeatureEnabled("menu", "is_enable_avatar_exposure", true);
+  return (
+    <button
+      type="button"
+      data-testid="btn_hamburger_menu"
+      data-key="HamburgerMenuButton"
+      aria-label="menu"
+      onClick={() => {
+        logUxEvent("header_menu_open");
+        void navigator.tryPushNamed(hamburgerMenuRouteName);
+      }}
+      style={{
+        position: "relative",
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        border: "none",
+        background: toCssColor(avatarStyle ? Colors.white : Colors.transparent),
+        color: toCssColor(avatarStyle ? Colors.brandBlue : Colors.white),
+        fontSize: 18,
+      }}
+    >
+      {avatarStyle ? (
+        <>
+          <span aria-hidden>☺</span>
+          <span style={{ position: "absolute", right: -2, bottom: -2 }}>
+            {AppResourceIconsExt.icon(AppResourceIcons.menu, { height: 14, width: 14 })}
+          </span>
+        </>
+      ) : (
+        AppResourceIconsExt.icon(AppResourceIcons.nav, { height: 20, width: 20, color: Colors.white })
+      )}
+      {updateBloc && <UpdateDot bloc={updateBloc} left={avatarStyle} />}
+    </button>
+  );
+}
+
+function UpdateDot(props: { readonly bloc: IAppUpdateBloc; readonly left: boolean }) {
+  const state = useBlocState(props.bloc);
+  if (!(state instanceof AppUpdateRequestInProgress || state instanceof AppUpdateDeferSuccess)) return null;
+  return (
+    <span
+      data-testid="header_update_dot"
+      style={{
+        position: "absolute",
+        top: 0,
+        [props.left ? "left" : "right"]: 0,
+        width: 8,
+        height: 8,
+        borderRadius: 4,
+        background: toCssColor(Colors.red),
+      }}
+    />
+  );
+}

@@ -1,0 +1,141 @@
+import { Cubit } from "@platform/bloc";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { AppBrand } from "environment_plus";
+import { BackButtonType } from "morv_component";
+import { renderNavigator, setUpKitServices } from "morv_component/testing";
+import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { QuickLoginService, QuickLoginType } from "morv_quick_login_service";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
+import {
+  type UserAuthEvent,
+  UserAuthSubmittedByUsernamePassword,
+  UserCancelLogin,
+} from "../../bloc/user_auth_event";
+import { UserAuthorizeFailure, UserAuthRequestSuccess, type UserAuthState } from "../../bloc/user_auth_state";
+import type { MorvAppUser } from "../../user/morv_app_user";
+import type { AuthScreenServices } from "../auth_screen_services";
+import { LoginScreen, LoginScreenArgument } from "./login_screen";
+
+const user = {
+  isAsi: false,
+  isShowB2cFeature: false,
+  getUserRegisterBrand: () => AppBrand.pellion,
+} as unknown as MorvAppUser;
+const form = new URL("http://accounts.pellion.localhost/account/login");
+
+/** The authentication bloc as the page sees it: its states, and the events the page sends. */
+class FakeAuthBloc extends Cubit<UserAuthState> {
+  readonly events: UserAuthEvent[] = [];
+  readonly user = user;
+  add(event: UserAuthEvent) {
+    this.events.push(event);
+  }
+}
+
+class NoQuickLogin extends QuickLoginService {
+  async loadQuickLoginOptions() {
+    return [QuickLoginType.pattern];
+  }
+  async validateBiometric() {
+    return false;
+  }
+  async validatePattern(): Promise<never> {
+    throw new Error("not used");
+  }
+}
+
+function open() {
+  const bloc = new FakeAuthBloc(new UserAuthRequestSuccess(user, { isMatchRedirectUri: false, uri: form }));
+  const delays: boolean[] = [];
+  const services: AuthScreenServices = {
+    authBloc: bloc as unknown as MorvUserAuthBloc,
+    registerBloc: () => {
+      throw new Error("not used");
+    },
+    quickLoginService: new NoQuickLogin(),
+    isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
+    setAppUpdateDelay: (delay) => delays.push(delay),
+    languageType: async () => LanguageType.EN,
+    timeZoneCity: () => TimeZoneCity.server_time,
+    openContactUs: () => undefined,
+    currentRouteName: () => "/Login",
+  };
+  renderNavigator({
+    "/": () => (
+      <LoginScreen argument={new LoginScreenArgument(BackButtonType.close, form)} services={services} />
+    ),
+  });
+  return { bloc, delays };
+}
+
+const type = (testId: string, text: string) =>
+  act(() => {
+    fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  });
+
+describe("the log-in page", () => {
+  let events: Awaited<ReturnType<typeof setUpKitServices>>;
+  beforeEach(async () => {
+    events = await setUpKitServices();
+  });
+
+  it("enables log-in only with both fields filled and submits with remember me ticked", async () => {
+    const { bloc, delays } = open();
+    const button = screen.getByTestId("login_submit");
+    expect(button.getAttribute("aria-disabled")).toBe("true");
+    await type("intxt_login_username", "agent12");
+    expect(button.getAttribute("aria-disabled")).toBe("true");
+    await type("intxt_login_password", "Secret123");
+    expect(button.getAttribute("aria-disabled")).toBe("false");
+    await act(() => fireEvent.click(button));
+    const sent = bloc.events.at(-1);
+    expect(sent).toBeInstanceOf(UserAuthSubmittedByUsernamePassword);
+    const submit = sent as UserAuthSubmittedByUsernamePassword;
+    expect([submit.username, submit.password, submit.rememberMe, submit.uri]).toEqual([
+      "agent12",
+      "Secret123",
+      true,
+      form,
+    ]);
+    expect(delays).toEqual([true]);
+    expect(events.map((event) => event.name)).toContain("loginpage_login");
+  });
+
+  it("the keyboard's done key with an empty field cancels; with both filled it submits and reports twice", async () => {
+    const { bloc } = open();
+    await type("intxt_login_password", "Secret123");
+    await act(() => fireEvent.keyDown(screen.getByTestId("intxt_login_password"), { key: "Enter" }));
+    expect(bloc.events.at(-1)).toBeInstanceOf(UserCancelLogin);
+    await type("intxt_login_username", "agent12");
+    await act(() => fireEvent.keyDown(screen.getByTestId("intxt_login_password"), { key: "Enter" }));
+    expect(bloc.events.at(-1)).toBeInstanceOf(UserAuthSubmittedByUsernamePassword);
+    expect(events.filter((event) => event.name === "loginpage_keyboard_login")).toHaveLength(3);
+  });
+
+  it("unticking remember me is reported and sent with the log-in", async () => {
+    const { bloc } = open();
+    await act(() => fireEvent.click(screen.getByTestId("remember_me")));
+    await type("intxt_login_username", "agent12");
+    await type("intxt_login_password", "Secret123");
+    await act(() => fireEvent.click(screen.getByTestId("login_submit")));
+    expect((bloc.events.at(-1) as UserAuthSubmittedByUsernamePassword).rememberMe).toBe(false);
+    expect(events.map((event) => event.name)).toContain("loginpage_remember_off");
+  });
+
+  it("a refusal shows its text with its accessibility kind and lifts the app-update delay", async () => {
+    const { bloc, delays } = open();
+    await act(() =>
+      bloc.emit(
+        new UserAuthorizeFailure(user, "Please enter a valid login name and password.", "login_error"),
+      ),
+    );
+    const error = screen.getByTestId("login_error");
+    expect(error.textContent).toBe("Please enter a valid login name and password.");
+    expect(error.dataset.semantics).toBe("password_wrong");
+    expect(delays.at(-1)).toBe(false);
+    expect(
+      events.some((event) => event.name === "reminder_view" && event.parameters.content === "m_login_error"),
+    ).toBe(true);
+  });
+});

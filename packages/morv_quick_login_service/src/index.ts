@@ -1,0 +1,36 @@
+export {
+  calcCirclePosition,
+  MorvPatternLock,
+  morvPatternLockSettings,
+  PatternLock,
+  PatternStroke,
+} from "./pattern/pattern_lock";
+export {
+  PatternLoginScreen,
+  PatternLoginScreenRules,
+  patternFailureKey,
+  patternLoginRouteName,
+} from "./pattern/pattern_login_screen";
+export * from "./pattern/pattern_setting_bloc";
+export {
+  PasswordValidateBottomSheet,
+  ResetPasswordHelper,
+  resetPatternWithPassword,
+} from "./reset/reset_password_helper";
+export {
+  type QuickLoginScreenServices,
+  QuickLoginScreenServicesToken,
+  quickLoginScreenServices,
+} from "./service/quick_login_screen_services";
+export {
+  BiometricTypeExtensions,
+  MorvQuickLoginService,
+  PatternHelper,
+  PatternSettingResult,
+  PatternSettingResultEnum,
+  QuickLoginService,
+  QuickLoginType,
+  QuickLoginTypeExtensions,
+  type ValidatePatternOptions,
+} from "./service/quick_login_service";
+export { logUxEvent } from "./service/ux_events";

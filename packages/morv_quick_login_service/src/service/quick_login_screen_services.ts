@@ -1,0 +1,40 @@
+import { LocatorToken, locator } from "@platform/locator";
+import type { MorvAccount } from "morv_account";
+import { Locale } from "morv_l10n";
+
+/**
+ * What the quick log-in screens read of the session and the app, supplied by the accounts feature's register
+ * (this package sits below it).
+ */
+export interface QuickLoginScreenServices {
+  /** The current user is signed in. */
+  isSignedIn(): boolean;
+  /** The signed-in account, or null for a guest. */
+  currentAccount(): MorvAccount | null;
+  /** A remote switch of a product, with its default when it cannot be read. */
+  isFeatureEnabled(product: "menu", key: string, defaultValue: boolean): boolean;
+  /** The locale of the app's language (for the texts of a sheet). */
+  locale(): Locale;
+  /** Opens the contact page of the user's brand; `screenName` goes with the page's back event. */
+  openContactUs(screenName: string): void;
+  /** The seed word of the pattern reset's enciphered customer number. */
+  resetPatternSeed(): string;
+}
+
+export const QuickLoginScreenServicesToken = new LocatorToken<QuickLoginScreenServices>(
+  "QuickLoginScreenServices",
+);
+
+/** The services, or a guest's view of the app when no accounts feature is wired (component tests). */
+export function quickLoginScreenServices(): QuickLoginScreenServices {
+  return (
+    locator.maybeFind(QuickLoginScreenServicesToken) ?? {
+      isSignedIn: () => false,
+      currentAccount: () => null,
+      isFeatureEnabled: (_product, _key, defaultValue) => defaultValue,
+      locale: () => new Locale("en"),
+      openContactUs: () => undefined,
+      resetPatternSeed: () => "",
+    }
+  );
+}
