@@ -60,6 +60,7 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
       onEnvironment: (env) => {
         registerCloudServices(env);
         localHooks?.installDebugHooks();
+        localHooks?.installSurveyHooks();
       },
       onStartupBloc: (bloc) => {
         if (!localHooks) return;

@@ -16,6 +16,7 @@ import {
 } from "morv_http_client";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { loadSurveyZone, survey } from "morv_ux_helper";
 
 /** What the start-up found of the back end, for the browser tests. */
 export interface DomainStartUpState {
@@ -60,6 +61,15 @@ declare global {
     startup?: () => string;
     /** The page's transport (in the local environment the stand-in's relay). */
     net?: NetControl;
+    /**
+     * The survey engine's calls of the menu's feedback entry and of the developer overlay; the language is
+     * the app's when not given.
+     */
+    survey?: {
+      trigger(type: string, lang?: string, gaEventName?: string): Promise<void>;
+      isEligibility(type: string, lang?: string): Promise<boolean>;
+      clearStorage(): Promise<void>;
+    };
   }
   interface Window {
     __morv?: MorvTestHooks;
@@ -75,6 +85,27 @@ function hooks(): MorvTestHooks {
 /** The page's transport: installed before start-up. */
 export function installPageHooks(): void {
   hooks().net = netControl();
+}
+
+function surveyEventType(type: string): survey.SurveyEventType {
+  const found = survey.SurveyEventTypes.find((member) => member === type);
+  if (!found) throw new Error(`"${type}" is not a survey event type`);
+  return found;
+}
+
+/** The survey engine's calls that no screen makes yet. */
+export function installSurveyHooks(): void {
+  hooks().survey = {
+    async trigger(type, lang, gaEventName) {
+      const surveys = await loadSurveyZone();
+      surveys.trigger(surveyEventType(type), lang ?? surveys.state.lang, { gaEventName });
+    },
+    async isEligibility(type, lang) {
+      const surveys = await loadSurveyZone();
+      return surveys.isEligibility(surveyEventType(type), lang ?? surveys.state.lang);
+    },
+    clearStorage: async () => (await loadSurveyZone()).clearStorage(),
+  };
 }
 
 /** What no screen of the app reaches yet: installed once the environment is known. */

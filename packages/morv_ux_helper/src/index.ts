@@ -32,3 +32,14 @@ export {
 export { QrCodeGenerateUtils } from "./sharing/qr_code_generate_utils";
 export { SharingGaUtil } from "./sharing/sharing_ga_util";
 export * as survey from "./survey";
+export {
+  SurveyFormView,
+  type SurveyFormViewLoader,
+  type SurveyFormViewProps,
+} from "./survey/survey_form_view";
+export {
+  loadSurveyZone,
+  type SurveyCanShowTrigger,
+  SurveyCanShowTriggerToken,
+  withSurveyZone,
+} from "./survey/survey_zone_access";

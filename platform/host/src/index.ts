@@ -51,6 +51,7 @@ export {
   hostPreferences,
   hostSecureStorage,
 } from "./host_storage";
+export { hostKeyboardInset, onHostKeyboardInsetChange, setScriptedKeyboardInset } from "./keyboard_inset";
 export {
   hostLauncherShortcuts,
   type LauncherShortcuts,

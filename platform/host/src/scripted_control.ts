@@ -21,6 +21,8 @@ export interface HostControl {
   triggerShortcut(actionType: string): void;
   /** The launcher items the app set. */
   shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
+  /** Shows (a height in CSS pixels) or hides (0 or null) an on-screen keyboard over the app. */
+  keyboardInset(inset: number | null): void;
 }
 
 declare global {
@@ -55,5 +57,9 @@ export function installHostControl(): void {
     },
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
+    keyboardInset: (inset) =>
+      void import("./keyboard_inset").then((keyboard) =>
+        keyboard.setScriptedKeyboardInset(inset ?? undefined),
+      ),
   };
 }

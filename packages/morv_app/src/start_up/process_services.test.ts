@@ -4,7 +4,7 @@ import { fakeEnvironment, fakeProdEnvironment } from "environment_plus/testing";
 import { featureToggle, sportsApp } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
 import { fakeWatchdog } from "morv_utils/testing";
-import { survey } from "morv_ux_helper";
+import { SurveyCanShowTriggerToken, SurveyFormView, survey } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   registerCloudServices,
@@ -82,12 +82,16 @@ describe("the survey engine's plugs", () => {
     }
   });
 
-  it("removing the last bet-slip ticket lets surveys show again", () => {
+  it("removing the last bet-slip ticket lets surveys show again, once the engine is composed", async () => {
     fakeWatchdog();
     registerSurveyEngine();
+    await vi.waitFor(() => expect(locator.isRegistered(SurveyCanShowTriggerToken)).toBe(true));
     const surveys = survey.SurveyZoneCubit.getSingletonInstance();
     surveys.updateSurveyCanShow(false);
     sportsApp.TicketStore.removeTickets([]);
     expect(surveys.state.canShow).toBe(true);
+    // The engine's sheet opens over the app's root navigator with the kit's form view.
+    expect(surveys.presenter).toBeDefined();
+    expect(locator.isRegistered(SurveyFormView)).toBe(true);
   });
 });

@@ -1,9 +1,11 @@
 import { CloudServicesToken, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, type Environment } from "environment_plus";
-import { featureToggle, sportsApp } from "morv_app_features";
+import { StackTrace } from "exception_carrier";
+import { featureToggle } from "morv_app_features";
 import { CdnImageUtil } from "morv_pure_component";
-import { survey } from "morv_ux_helper";
+import { MorvWatchdog } from "morv_utils";
+import { withSurveyZone } from "morv_ux_helper";
 
 /**
  * The process-wide services the app composes itself, registered in the locator before the start-up runs:
@@ -18,16 +20,31 @@ export function registerFeatureToggleTargets(): void {
         CdnImageUtil.cdnVersion = version;
       },
       setSurveyFeatureToggleEnabled: (enabled) =>
-        void survey.SurveyZoneCubit.getSingletonInstance().setFeatureToggleEnabled(enabled),
+        withSurveyZone(
+          (surveys) => void surveys.setFeatureToggleEnabled(enabled),
+          (error) => surveyFail("set survey feature toggle fail", error),
+        ),
     },
     { permanent: true },
   );
 }
 
-/** The one survey engine of the process, and the features that hold its pop-ups back. */
+function surveyFail(message: string, error: unknown): void {
+  try {
+    void MorvWatchdog.getInstance().error(message, error, StackTrace.of(error));
+  } catch {
+    // No logger yet: the engine logs its own failures once it runs.
+  }
+}
+
+/**
+ * The one survey engine of the process, with the sheet it opens and the switch that the features which
+ * must not be interrupted pull: its code loads beside the start-up, not in its first load.
+ */
 export function registerSurveyEngine(): void {
-  const surveys = survey.SurveyZoneCubit.getSingletonInstance();
-  locator.put(sportsApp.SurveyCanShowTriggerToken, surveys, { permanent: true });
+  void import("./survey_composition")
+    .then((composition) => composition.composeSurveyEngine())
+    .catch((error) => surveyFail("init survey cubit fail", error));
 }
 
 /**

@@ -3,6 +3,7 @@ import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { LocatorToken, locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   CanaryHelper,
@@ -28,7 +29,7 @@ import {
   MorvWatchdog,
   type Storage,
 } from "morv_utils";
-import { survey } from "morv_ux_helper";
+import { withSurveyZone } from "morv_ux_helper";
 import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
 import { AppUpdateService } from "../app_update/app_update_service";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
@@ -234,7 +235,11 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
       });
       settings.add(new EnglishLocalePreloaded());
       locator.put(SettingsBloc, settings, { permanent: true });
-      survey.SurveyZoneCubit.getSingletonInstance().subscribeLanguageChange(settings);
+      withSurveyZone(
+        (surveys) => surveys.subscribeLanguageChange(settings),
+        (error) =>
+          void MorvWatchdog.getInstance().error("survey subscribe lang fail", error, StackTrace.of(error)),
+      );
     }
     // A repeated start-up (after "Reload") replaces the switches' holder: the earlier one stops following
     // the remote documents, so two holders never follow them side by side.

@@ -22,7 +22,7 @@ import {
   SentryReporter,
   TestUserSignal,
 } from "morv_utils";
-import { FaUxAnalytics, MorvUxAnalytics, survey } from "morv_ux_helper";
+import { FaUxAnalytics, loadSurveyZone, MorvUxAnalytics } from "morv_ux_helper";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import { StartupTransaction } from "./startup_transaction";
@@ -207,7 +207,8 @@ export async function initCoreServices(
   }
   // Storage is ready once the logger's reporter was built; analytics needs it.
   MorvStorage.getInstance();
-  await initSurvey(env);
+  // The survey engine's code arrives on its own; the start does not wait for it.
+  void initSurvey(env);
   const backend = new FaUxAnalytics();
   MorvUxAnalytics.init(
     backend,
@@ -226,7 +227,9 @@ export async function initCoreServices(
 /** Starts the survey engine on the remote documents; a failure is logged and the start goes on. */
 export async function initSurvey(env: Environment): Promise<void> {
   try {
-    await survey.SurveyZoneCubit.getSingletonInstance().init(env.buildNumber, env.appName, remoteDocuments());
+    const documents = remoteDocuments();
+    const surveys = await loadSurveyZone();
+    await surveys.init(env.buildNumber, env.appName, documents);
   } catch (error) {
     void MorvWatchdog.getInstance().error("init survey cubit fail", error, StackTrace.of(error));
   }

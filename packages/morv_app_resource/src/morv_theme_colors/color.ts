@@ -65,6 +65,8 @@ export const Colors = {
   disabledGrey: 0xff969696,
   mutedGrey: 0xffb1b1b1,
   lightGrey: 0xffcacaca,
+  /** A filled text box's border at rest. */
+  borderGrey: 0xffdedede,
   /** The placeholder behind a picture that is loading. */
   skeletonGrey: 0xffe6e6e6,
   /** The page around the phone frame. */

@@ -13,7 +13,7 @@ import {
 } from "morv_account";
 import { isTimeoutError, withTimeout } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
-import { survey } from "morv_ux_helper";
+import { loadSurveyZone } from "morv_ux_helper";
 import { filter, type Observable } from "rxjs";
 import { DeauthReason, type MorvAppUser } from "../user/morv_app_user";
 import {
@@ -373,7 +373,7 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
     this.pendingRoute = null;
     try {
       // Pending survey pop-ups are for the player who is leaving.
-      survey.SurveyZoneCubit.getSingletonInstance().stopTriggeringSurvey();
+      (await loadSurveyZone()).stopTriggeringSurvey();
     } catch (error) {
       void this.watchdog.error("survey error stop trigger fail", error, StackTrace.of(error));
     }

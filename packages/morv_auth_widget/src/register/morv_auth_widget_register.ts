@@ -39,7 +39,7 @@ import {
   type SessionUser,
   type UserAuthSession,
 } from "morv_utils";
-import { MorvUxAnalytics, survey } from "morv_ux_helper";
+import { MorvUxAnalytics, withSurveyZone } from "morv_ux_helper";
 import { createElement } from "react";
 import { map } from "rxjs";
 import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
@@ -316,13 +316,13 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         },
       });
     if (!existing) {
-      try {
-        const surveys = survey.SurveyZoneCubit.getSingletonInstance();
-        surveys.updateUserInfo(user);
-        surveys.subscribeUserInfoChange(bloc);
-      } catch (error) {
-        void watchdog.error("survey form fail", error, StackTrace.of(error));
-      }
+      withSurveyZone(
+        (surveys) => {
+          surveys.updateUserInfo(user);
+          surveys.subscribeUserInfoChange(bloc);
+        },
+        (error) => void watchdog.error("survey form fail", error, StackTrace.of(error)),
+      );
     }
     this.bloc = bloc;
     locator.put(UserAuthBloc, bloc, { permanent: true });

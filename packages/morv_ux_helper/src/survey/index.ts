@@ -55,3 +55,4 @@ export {
   surveyFinishedMark,
   surveyReportsCollection,
 } from "./repo/survey_repo";
+export { SurveyFormView, type SurveyFormViewLoader, type SurveyFormViewProps } from "./survey_form_view";

@@ -8,7 +8,7 @@ export interface PressableProps {
   readonly className?: string;
   readonly identifier?: string;
   readonly label?: string;
-  readonly role?: "button" | "link" | "checkbox" | "tab";
+  readonly role?: "button" | "link" | "checkbox" | "radio" | "tab";
   readonly checked?: boolean;
   readonly selected?: boolean;
   readonly inline?: boolean;
@@ -51,7 +51,7 @@ export function Pressable(props: PressableProps) {
       {...shared}
       ref={props.elementRef as Ref<HTMLDivElement>}
       role={props.role ?? "button"}
-      aria-checked={props.role === "checkbox" ? props.checked : undefined}
+      aria-checked={props.role === "checkbox" || props.role === "radio" ? props.checked : undefined}
       aria-selected={props.role === "tab" ? props.selected : undefined}
       tabIndex={0}
       onClick={props.onPress}

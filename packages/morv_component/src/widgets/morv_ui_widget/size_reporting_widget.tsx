@@ -14,11 +14,15 @@ export interface ReportedSize {
 export function SizeReportingWidget(props: {
   children?: ReactNode;
   onSizeChange: (size: ReportedSize) => void;
+  /** Hears a failure to measure, after it was logged. */
+  onError?: (error: unknown) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const last = useRef<ReportedSize | undefined>(undefined);
   const callback = useRef(props.onSizeChange);
   callback.current = props.onSizeChange;
+  const onError = useRef(props.onError);
+  onError.current = props.onError;
   const mounted = useRef(false);
 
   const report = () => {
@@ -33,6 +37,7 @@ export function SizeReportingWidget(props: {
       callback.current(size);
     } catch (error) {
       void MorvWatchdog.getInstance().error(`size reporting fail ${error}`, error, StackTrace.of(error));
+      onError.current?.(error);
     }
   };
   const reportRef = useRef(report);

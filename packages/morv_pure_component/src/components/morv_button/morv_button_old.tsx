@@ -32,6 +32,9 @@ export interface MorvButtonOldProps {
   readonly isNeedBorder?: boolean;
   readonly padding?: EdgeInsets;
   readonly identifier?: string;
+  /** A fixed width and height in place of the size's own (a medium button stretched to a row). */
+  readonly width?: number | string;
+  readonly height?: number;
 }
 
 /** The older button, sized by `MorvButtonSize` and coloured by `MorvButtonStyle`, with an enable flag. */
@@ -58,22 +61,23 @@ export function MorvButtonOld(props: MorvButtonOldProps) {
   const labelColor =
     style === MorvButtonStyle.primary ? Colors.white : enabled ? blue : withOpacity(blue, 0.25);
   const large = size === MorvButtonSize.large;
+  const fixed = props.height !== undefined;
   return (
     <div
       data-testid={props.identifier}
       data-enabled={enabled ? "true" : "false"}
       style={{
         pointerEvents: enabled ? undefined : "none",
-        width: large ? `calc(100vw - ${w(20)}px)` : undefined,
-        height: large ? w(42) : undefined,
-        display: large ? "block" : "inline-block",
+        width: props.width ?? (large ? `calc(100vw - ${w(20)}px)` : undefined),
+        height: props.height ?? (large ? w(42) : undefined),
+        display: large || fixed || props.width !== undefined ? "block" : "inline-block",
       }}
     >
       <InkContainer
         onTap={enabled ? props.onTap : undefined}
         decoration={decoration}
-        padding={padding}
-        height={large ? "100%" : undefined}
+        padding={fixed && typeof padding === "object" ? { ...padding, top: 0, bottom: 0 } : padding}
+        height={large || fixed ? "100%" : undefined}
         style={{ borderRadius: w(99) }}
         innerStyle={{ display: "flex", alignItems: "center", justifyContent: "center" }}
       >

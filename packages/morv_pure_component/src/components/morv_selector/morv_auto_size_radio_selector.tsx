@@ -8,6 +8,8 @@ export interface MorvAutoSizeRadioSelectorProps<T> {
   /** CSS track sizes of the columns; one column sized to its content when absent. */
   readonly columnSizes?: readonly string[];
   readonly identifier?: string;
+  /** Announce the options as a radio group. */
+  readonly asRadioGroup?: boolean;
 }
 
 /** A single choice among options in a grid whose rows take their content's height; follows its owner. */
@@ -18,6 +20,7 @@ export function MorvAutoSizeRadioSelector<T>(props: MorvAutoSizeRadioSelectorPro
   return (
     <div
       data-testid={props.identifier}
+      role={props.asRadioGroup ? "radiogroup" : undefined}
       style={{
         display: "grid",
         gridTemplateColumns: columns.join(" "),
@@ -29,7 +32,7 @@ export function MorvAutoSizeRadioSelector<T>(props: MorvAutoSizeRadioSelectorPro
         height: "100%",
       }}
     >
-      {radioItems(props.items, selection)}
+      {radioItems(props.items, selection, undefined, props.asRadioGroup)}
     </div>
   );
 }

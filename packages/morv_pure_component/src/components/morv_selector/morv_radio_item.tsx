@@ -23,6 +23,8 @@ export interface MorvRadioItemViewProps<T> {
   readonly identifier?: string;
   /** The tap surface's box, for layouts that size the option (a grid cell, a bar's height). */
   readonly style?: CSSProperties;
+  /** Announce the option as a radio button of a radio group. */
+  readonly asRadio?: boolean;
 }
 
 /**
@@ -67,6 +69,8 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
         identifier={props.identifier}
         style={{ ...inkHostStyle, ...props.style }}
         selected={isSelected}
+        role={props.asRadio ? "radio" : undefined}
+        checked={props.asRadio ? isSelected : undefined}
         onPointerDown={ripple.onPointerDown}
         onPress={() => setTimeout(tap, inkActionDelayMs)}
       >
@@ -76,7 +80,14 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
     );
   }
   return (
-    <Pressable identifier={props.identifier} selected={isSelected} style={props.style} onPress={tap}>
+    <Pressable
+      identifier={props.identifier}
+      selected={isSelected}
+      role={props.asRadio ? "radio" : undefined}
+      checked={props.asRadio ? isSelected : undefined}
+      style={props.style}
+      onPress={tap}
+    >
       {props.builder(isSelected)}
     </Pressable>
   );

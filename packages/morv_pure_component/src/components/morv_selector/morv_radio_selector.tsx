@@ -26,6 +26,7 @@ export function radioItems<T>(
   items: readonly MorvRadioItemBuilder<T>[],
   selection: ValueNotifier<T>,
   style?: CSSProperties,
+  asRadio?: boolean,
 ) {
   return items.map((item, index) => (
     <MorvRadioItem<T>
@@ -35,6 +36,7 @@ export function radioItems<T>(
       disabled={item.props.disabled}
       withRipple={item.props.withRipple}
       style={style}
+      asRadio={asRadio}
       builder={(isSelected) => item.itemBuilder(index, isSelected)}
       onSelect={() => item.onSelected(index, item.props.value)}
       onDisabledTap={() => item.onDisabledTap?.(index, item.props.value)}

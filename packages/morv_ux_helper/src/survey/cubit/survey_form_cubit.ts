@@ -26,7 +26,7 @@ export class SurveyFormCubit extends Cubit<SurveyPage> {
   private readonly watchdog: MorvWatchdog;
   private changeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private constructor(
+  constructor(
     readonly surveyForm: SurveyForm,
     readonly modifyDate: string,
     readonly eventName: string,

@@ -70,10 +70,13 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
   private resubscribeTimer: ReturnType<typeof setTimeout> | undefined;
   private ownWatchdog: MorvWatchdog | undefined;
   presenter: SurveySheetPresenter | undefined;
+  /** The screen's height when a form's pages are built; the app sets its frame's. */
+  screenHeight: SurveyScreenHeight;
 
   constructor(private readonly options: SurveyZoneCubitOptions = {}) {
     super(new SurveyZoneState());
     this.presenter = options.presenter;
+    this.screenHeight = options.screenHeight ?? (() => 760);
   }
 
   // The instance is made before the logger starts (the composition root registers it first), so its logger
@@ -100,7 +103,7 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
     try {
       if (this._repo) throw new Error("SurveyZoneCubit.init has already run");
       this._repo = new SurveyRepo(firestore, {
-        screenHeight: this.options.screenHeight ?? (() => 760),
+        screenHeight: () => this.screenHeight(),
         storage: this.options.storage,
       });
       this.subscribeSurveyEventUpdate();

@@ -1,6 +1,7 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
+import { SurveyCanShowTriggerToken } from "morv_ux_helper";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../sports_dev_kit/enum/bet_page";
 import { TicketAPI } from "../core/apis/ticket_api";
@@ -10,12 +11,8 @@ import { OutrightTicket, type TicketBase } from "./tickets";
 /** A single bet slip may hold at most this many tickets before new singles are refused. */
 export const maxOpenTickets = 14;
 
-/** Whether the in-app surveys may show; the survey feature registers the real trigger. */
-export interface SurveyCanShowTrigger {
-  updateSurveyCanShow(canShow: boolean): void;
-}
-
-export const SurveyCanShowTriggerToken = new LocatorToken<SurveyCanShowTrigger>("SurveyZoneCubit");
+// The survey engine's hold-back switch; the app registers the real one.
+export { type SurveyCanShowTrigger, SurveyCanShowTriggerToken } from "morv_ux_helper";
 
 /** Measures a mounted overlay: its height in logical pixels, or none when it is not on screen. */
 export type OverlayMeasurer = () => number | undefined;

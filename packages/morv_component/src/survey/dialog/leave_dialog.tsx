@@ -1,0 +1,73 @@
+import { TextStyleExtension, TextTemplate } from "morv_app_resource";
+import { Morvl10nS } from "morv_l10n";
+import {
+  DialogCancelButton,
+  DialogCard,
+  DialogOkButton,
+  DialogResult,
+  MorvSizeExtension,
+} from "morv_pure_component";
+import { MorvUxAnalytics, type survey } from "morv_ux_helper";
+
+const { w } = MorvSizeExtension;
+
+function logAlert(name: string, cubit: survey.SurveyFormCubit, extra: Record<string, string> = {}) {
+  void MorvUxAnalytics.instance.logEvent(name, {
+    parameters: { content: "survey", ...extra, option: cubit.gaOption },
+  });
+}
+
+function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit }) {
+  const { cubit } = props;
+  const l10n = Morvl10nS.current;
+  const content = (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: w(16) }}>
+      {TextStyleExtension.text(TextTemplate.headingSizeM, l10n.t_sure_about_leave, { textAlign: "center" })}
+      <div style={{ height: w(8) }} />
+      {TextStyleExtension.text(TextTemplate.bodySizeM, l10n.m_sure_about_leave, { textAlign: "center" })}
+      <div style={{ height: w(16) }} />
+    </div>
+  );
+  return (
+    <DialogCard
+      identifier="survey_leave_dialog"
+      title={l10n.t_sure_about_leave}
+      titleWidget={content}
+      isButtonsInColumn
+      buttons={[
+        <div key="complete" style={{ width: w(240), alignSelf: "center", marginBottom: w(8) }}>
+          <DialogOkButton
+            identifier="survey_leave_complete"
+            label={l10n.b_survey_form_complete}
+            action={() => {
+              logAlert("alert_btn", cubit, { btn: "b_complete" });
+              return new DialogResult();
+            }}
+          />
+        </div>,
+        <div key="leave" style={{ width: w(240), alignSelf: "center", marginBottom: w(8) }}>
+          <DialogCancelButton
+            identifier="survey_leave_leave"
+            label={l10n.b_survey_form_leave}
+            action={({ navigator }) => {
+              logAlert("alert_btn", cubit, { btn: "b_leave" });
+              void cubit.leave();
+              // The dialog first, then the sheet under it.
+              if (navigator.root.isDialogOpen) navigator.root.pop();
+              cubit.closeSheet();
+              return new DialogResult();
+            }}
+          />
+        </div>,
+      ]}
+    />
+  );
+}
+
+/** Asks before the player leaves the interview request; only its two buttons close it. */
+export const LeaveDialog = {
+  show(cubit: survey.SurveyFormCubit): Promise<unknown> {
+    logAlert("alert_view", cubit);
+    return DialogCard.show(<LeaveDialogCard cubit={cubit} />, false);
+  },
+};

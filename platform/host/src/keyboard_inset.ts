@@ -1,0 +1,50 @@
+/**
+ * How much of the screen's bottom the on-screen keyboard covers, in CSS pixels. In a browser it is the part
+ * of the layout viewport that the visual viewport leaves uncovered at the bottom (0 on a desktop); a test can
+ * set it through the scripted control, since no desktop browser shows a keyboard.
+ */
+type Listener = (inset: number) => void;
+
+let scripted: number | undefined;
+const listeners = new Set<Listener>();
+let following = false;
+
+function measured(): number {
+  if (typeof window === "undefined") return 0;
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  const covered = window.innerHeight - (viewport.height + viewport.offsetTop);
+  return Number.isFinite(covered) && covered > 0 ? covered : 0;
+}
+
+function notify(): void {
+  const inset = hostKeyboardInset();
+  for (const listener of [...listeners]) listener(inset);
+}
+
+function follow(): void {
+  if (following || typeof window === "undefined" || !window.visualViewport) return;
+  following = true;
+  window.visualViewport.addEventListener("resize", notify);
+  window.visualViewport.addEventListener("scroll", notify);
+}
+
+/** The keyboard's height over the app now. */
+export function hostKeyboardInset(): number {
+  return scripted ?? measured();
+}
+
+/** Hears every change of the keyboard's height; returns the function that stops listening. */
+export function onHostKeyboardInsetChange(listener: Listener): () => void {
+  follow();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Sets the keyboard's height as the scripted control and tests see it; undefined measures it again. */
+export function setScriptedKeyboardInset(inset: number | undefined): void {
+  scripted = inset === undefined ? undefined : Math.max(0, inset);
+  notify();
+}
