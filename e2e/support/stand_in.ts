@@ -136,7 +136,7 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "local-backend/src/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", STAND_IN_ODDS_LIVE: "0" },
+    env: { ...process.env, PORT: "0", STAND_IN_ODDS_LIVE: "0", STAND_IN_SURVEYS: "0" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const port = await new Promise<number>((resolve, reject) => {

@@ -10,6 +10,7 @@ const standIn = await startStandIn({
   port,
   logger: process.env.STAND_IN_LOG === "1",
   oddsLive: process.env.STAND_IN_ODDS_LIVE !== "0",
+  surveys: process.env.STAND_IN_SURVEYS !== "0",
 });
 // The e2e harness reads this line to learn the port when it asked for a free one.
 console.log(`stand-in listening on port ${standIn.port}`);

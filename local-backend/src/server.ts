@@ -41,6 +41,16 @@ import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
 
+/** The seeded documents, with the menu's survey switch on or left out (off). */
+function withSurveySwitch(on: boolean): typeof seedDocuments {
+  const toggles = seedDocuments.feature_toggle ?? {};
+  const { is_survey_enabled: _switch, ...menu } = (toggles.menu ?? {}) as Record<string, unknown>;
+  return {
+    ...seedDocuments,
+    feature_toggle: { ...toggles, menu: on ? { ...menu, is_survey_enabled: "y" } : menu },
+  };
+}
+
 export interface StandInOptions {
   /** 0 picks a free port. */
   readonly port?: number;
@@ -56,6 +66,11 @@ export interface StandInOptions {
   readonly limits?: Partial<ConnectionLimits>;
   /** Odds and scores move on a timer (the demo); off unless asked, so that tests see a still world. */
   readonly oddsLive?: boolean;
+  /**
+   * The in-app surveys pop up after a log-in (the demo): the menu's survey switch is on. Off unless asked, so
+   * that the browser tests of other screens see no sheet; a test turns the switch on through the control.
+   */
+  readonly surveys?: boolean;
 }
 
 export interface ConnectionLimits {
@@ -178,7 +193,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     websiteChecks: domainCheckRoutes(app, control),
     ipGeolocation: ipGeolocationRoutes(app, control),
   };
-  const documents = new DocumentWorld({ ...seedDocuments, ...options.documents });
+  const documents = new DocumentWorld({
+    ...withSurveySwitch(options.surveys === true),
+    ...options.documents,
+  });
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   const avatars = avatarRoutes(app, control);

@@ -1,4 +1,5 @@
 import { demoFeatureToggles } from "./feature_toggle";
+import { surveyEventDocuments } from "./survey_events";
 
 /**
  * The remote documents the stand-in starts with. Each service that reads remote documents adds its own here.
@@ -28,4 +29,6 @@ export const seedDocuments: Record<string, Record<string, Record<string, unknown
   },
   // The remote switches: the reviewed demo configuration.
   feature_toggle: demoFeatureToggles,
+  // The in-app surveys; their replies ("surveyReportsV2") start empty.
+  surveyEventsV2: surveyEventDocuments,
 };

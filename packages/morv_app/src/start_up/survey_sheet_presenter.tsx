@@ -19,7 +19,7 @@ export class SurveySheetRoutePresenter implements survey.SurveySheetPresenter {
 
   show(createCubit: (close: () => void) => survey.SurveyFormCubit, onClosed: () => void): void {
     void this.open(createCubit).then(
-      (closed) => closed.finally(onClosed),
+      (sheet) => sheet.closed.finally(onClosed),
       (error: unknown) => {
         void MorvWatchdog.getInstance().error("survey sheet open fail", error, StackTrace.of(error));
         onClosed();
@@ -27,7 +27,9 @@ export class SurveySheetRoutePresenter implements survey.SurveySheetPresenter {
     );
   }
 
-  private async open(createCubit: (close: () => void) => survey.SurveyFormCubit): Promise<Promise<unknown>> {
+  private async open(
+    createCubit: (close: () => void) => survey.SurveyFormCubit,
+  ): Promise<{ readonly closed: Promise<unknown> }> {
     const View = await locator.find(SurveyFormView).load();
     const navigator = rootNavigatorKey.currentState;
     if (!navigator) throw new Error("The app's navigator has gone");
@@ -48,6 +50,6 @@ export class SurveySheetRoutePresenter implements survey.SurveySheetPresenter {
       barrierLabel: "",
       settings: { name: surveySheetRouteName },
     });
-    return target.push(route);
+    return { closed: target.push(route) };
   }
 }

@@ -124,8 +124,9 @@ export function MainApp(props: {
     home !== undefined ? (
       home
     ) : (
-      // The app's own navigator shows its snack bars: the frame around it hosts only the frame's.
-      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars />
+      // The app's own navigator shows its snack bars and takes the system back key: the frame around it hosts
+      // only the frame's.
+      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars systemBackKey />
     );
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;

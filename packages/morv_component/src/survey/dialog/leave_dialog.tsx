@@ -1,3 +1,4 @@
+import type { NavigatorState } from "@platform/navigation";
 import { TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import {
@@ -66,8 +67,9 @@ function LeaveDialogCard(props: { cubit: survey.SurveyFormCubit }) {
 
 /** Asks before the player leaves the interview request; only its two buttons close it. */
 export const LeaveDialog = {
-  show(cubit: survey.SurveyFormCubit): Promise<unknown> {
+  show(cubit: survey.SurveyFormCubit, navigator?: NavigatorState): Promise<unknown> {
     logAlert("alert_view", cubit);
-    return DialogCard.show(<LeaveDialogCard cubit={cubit} />, false);
+    // Over the sheet, on the navigator the sheet stands on.
+    return DialogCard.show(<LeaveDialogCard cubit={cubit} />, false, navigator);
   },
 };

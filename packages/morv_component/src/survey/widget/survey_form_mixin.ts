@@ -1,12 +1,13 @@
+import type { NavigatorState } from "@platform/navigation";
 import type { survey } from "morv_ux_helper";
 import { LeaveDialog } from "../dialog/leave_dialog";
 
 /** What the close control and the system back key do on a survey form. */
 export const SurveyFormMixin = {
-  _leave(cubit: survey.SurveyFormCubit): void {
+  _leave(cubit: survey.SurveyFormCubit, navigator?: NavigatorState): void {
     // The interview request asks first; any other survey closes unmarked, so it may be offered again.
     if (cubit.eventName === "interviewRequestForm") {
-      void LeaveDialog.show(cubit);
+      void LeaveDialog.show(cubit, navigator);
       return;
     }
     cubit.closeSheet();

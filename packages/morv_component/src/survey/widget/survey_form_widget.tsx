@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
 import { hostKeyboardInset } from "@platform/host";
-import { PopScope } from "@platform/navigation";
+import { PopScope, useNavigator } from "@platform/navigation";
 import { MorvColors, toCssColor } from "morv_app_resource";
 import { survey } from "morv_ux_helper";
 import { useState } from "react";
@@ -16,6 +16,7 @@ export const surveyPageHeightTransitionMs = 200;
 function SurveyFormBody() {
   const cubit = useBloc(survey.SurveyFormCubit);
   const page = useBlocState(survey.SurveyFormCubit);
+  const navigator = useNavigator();
   const [height, setHeight] = useState(0);
 
   const onPageSize = (size: ReportedSize | undefined) => {
@@ -32,7 +33,7 @@ function SurveyFormBody() {
       canPop={false}
       onPopInvoked={(didPop) => {
         // Back never closes the form by itself.
-        if (!didPop) SurveyFormMixin._leave(cubit);
+        if (!didPop) SurveyFormMixin._leave(cubit, navigator);
       }}
     >
       <div

@@ -1,4 +1,4 @@
-import { showDialog } from "@platform/navigation";
+import { type NavigatorState, showDialog } from "@platform/navigation";
 import {
   Colors,
   MorvColors,
@@ -103,10 +103,15 @@ export function DialogCard(props: DialogCardProps) {
 
 /**
  * Opens a view as a dialog over a half-black barrier. A dialog the barrier may not dismiss also refuses the
- * system back: only its own buttons close it. It scales in; it disappears at once when closed.
+ * system back: only its own buttons close it. It scales in; it disappears at once when closed. It opens on the
+ * kit's navigator unless a view passes the one it stands on.
  */
-DialogCard.show = <T,>(view: ReactNode, barrierDismissible: boolean): Promise<T | undefined> =>
-  showDialog<T>(MorvNavigation.navigator, {
+DialogCard.show = <T,>(
+  view: ReactNode,
+  barrierDismissible: boolean,
+  navigator: NavigatorState = MorvNavigation.navigator,
+): Promise<T | undefined> =>
+  showDialog<T>(navigator, {
     builder: () => (barrierDismissible ? view : <DisableBackRule>{view}</DisableBackRule>),
     barrierDismissible,
     barrierColor: toCssColor(MorvColors.black_opacity50),

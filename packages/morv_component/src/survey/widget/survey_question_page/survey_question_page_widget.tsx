@@ -1,5 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBloc } from "@platform/bloc/react";
+import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { EnvironmentPlugin } from "environment_plus";
 import { featureToggle } from "morv_app_features";
 import {
@@ -55,7 +56,7 @@ interface ModeProps {
   readonly uploadDebugFile: ValueNotifier<boolean>;
 }
 
-function buildPageTitle(cubit: survey.SurveyFormCubit): ReactNode {
+function buildPageTitle(cubit: survey.SurveyFormCubit, navigator: NavigatorState): ReactNode {
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", paddingBottom: w(12) }}>
       <InkContainer
@@ -69,7 +70,7 @@ function buildPageTitle(cubit: survey.SurveyFormCubit): ReactNode {
           void MorvUxAnalytics.instance.logEvent("Survey_skip_cross", {
             parameters: { option: cubit.gaOption },
           });
-          SurveyFormMixin._leave(cubit);
+          SurveyFormMixin._leave(cubit, navigator);
         }}
       >
         {AppResourceIconsExt.icon(AppResourceIcons.close_bold, {
@@ -155,6 +156,7 @@ function NextButton(props: ModeProps & { cubit: survey.SurveyFormCubit }) {
 /** The page's frame: the close control, the question list of the mode, the upload box and the next button. */
 function QuestionPageLayout(props: ModeProps & { list: ReactNode; fixedHeight?: number; mode: string }) {
   const cubit = useBloc(survey.SurveyFormCubit);
+  const navigator = useNavigator();
   const close = () => cubit.closeSheet();
   return (
     <div
@@ -171,7 +173,7 @@ function QuestionPageLayout(props: ModeProps & { list: ReactNode; fixedHeight?: 
       }}
     >
       <WidgetHeightCalculator notifier={props.page.pageTitleHeightNotifier} onError={close}>
-        {buildPageTitle(cubit)}
+        {buildPageTitle(cubit, navigator)}
       </WidgetHeightCalculator>
       {props.list}
       {buildUploadDbgFileToSentryCheckBox(cubit, props.uploadDebugFile)}
