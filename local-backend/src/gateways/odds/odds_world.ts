@@ -419,6 +419,10 @@ export class OddsWorld {
     };
   }
 
+  /**
+   * Two-way lines price the options "h" and "a" whatever the market: "h" is the home side, over or odd and
+   * "a" the away side, under or even, as the odds API sends them; 1X2 lines use "1", "X" and "2".
+   */
   private makeLines(event: WorldEvent): WorldLine[] {
     const r = () => Math.round((1.7 + this.random.next() * 0.5) * 100) / 100;
     const lines = [
@@ -427,16 +431,16 @@ export class OddsWorld {
         ["a", r()],
       ]),
       this.line(event, "OverUnder", mainGroup, 2.5, 2, [
-        ["o", r()],
-        ["u", r()],
+        ["h", r()],
+        ["a", r()],
       ]),
       this.line(event, "FH_Handicap", mainGroup, 0, 3, [
         ["h", r()],
         ["a", r()],
       ]),
       this.line(event, "OddEven", mainGroup, 0, 4, [
-        ["o", r()],
-        ["e", r()],
+        ["h", r()],
+        ["a", r()],
       ]),
     ];
     if (event.sport === "Soccer") {
@@ -466,8 +470,8 @@ export class OddsWorld {
       );
       lines.push(
         this.line(event, "OverUnder", cornerGroup, 9.5, 7, [
-          ["o", r()],
-          ["u", r()],
+          ["h", r()],
+          ["a", r()],
         ]),
       );
     } else if (event.sport === "Basketball") {
@@ -479,8 +483,8 @@ export class OddsWorld {
       );
       lines.push(
         this.line(event, "OverUnder", quarterGroup, 55.5, 6, [
-          ["o", r()],
-          ["u", r()],
+          ["h", r()],
+          ["a", r()],
         ]),
       );
     } else {
