@@ -9,6 +9,8 @@ export const sportCodes: Readonly<Record<string, number>> = {
   Soccer: 1,
   Basketball: 2,
   Football: 3,
+  Hockey: 4,
+  Badminton: 5,
   Tennis: 8,
   Baseball: 9,
   Volleyball: 10,
