@@ -138,8 +138,8 @@ describe("the match page bloc", () => {
     const bloc = new MatchBloc(5000, fakeClient({ data: null, loading: true }));
     const errors: unknown[] = [];
     const onError = vi
-      .spyOn(bloc as never, "onError" as never)
-      .mockImplementation(((error: unknown) => errors.push(error)) as never);
+      .spyOn(bloc as unknown as { onError: (error: unknown) => void }, "onError")
+      .mockImplementation((error) => void errors.push(error));
     const states = record(bloc);
     bloc.add(new FilterOddsEvent());
     bloc.add(new ReloadOddsEvent());

@@ -61,7 +61,9 @@ describe("the sport ordering bloc", () => {
   ])("hands the new order to the preference service and reports it %s", async (_name, stored, last) => {
     const { service, commit } = preferences(stored, [item(SportType.Soccer), item(SportType.Tennis)]);
     const bloc = new SportConfigBloc(service);
-    vi.spyOn(bloc as never, "onError" as never).mockImplementation((() => undefined) as never);
+    vi.spyOn(bloc as unknown as { onError: (error: unknown) => void }, "onError").mockImplementation(
+      () => undefined,
+    );
     const states = await statesOf(bloc, () =>
       bloc.add(new MoveSportEvent([item(SportType.Tennis), item(SportType.Soccer)])),
     );
