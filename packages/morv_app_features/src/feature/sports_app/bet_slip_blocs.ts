@@ -17,9 +17,8 @@ export {
 } from "./bloc/order/order_bloc";
 export * from "./bloc/order/order_event";
 export * from "./bloc/order/order_state";
-export { SportsSetting, SportsSettingType } from "./bloc/sports_settings/sports_setting";
+export { SportsSetting } from "./bloc/sports_settings/sports_setting";
 export {
-  type CommitStep,
   SportsSettingsBloc,
   type SportsSettingsBlocOptions,
   type SportsSettingsPreferences,
@@ -28,7 +27,9 @@ export * from "./bloc/sports_settings/sports_settings_event";
 export * from "./bloc/sports_settings/sports_settings_state";
 export { FeatureToggleCubit } from "./cubit/feature_toggle_cubit";
 export { SportsVoucherCubit, type SportsVoucherCubitOptions } from "./cubit/sports_voucher_cubit";
-export { CommonService, Item, isAuthenticated } from "./services/common_service";
+export { BehaviorService } from "./services/behavior_service";
+export { CacheService } from "./services/cache_service";
+export { CommonService } from "./services/common_service";
 export {
   type ErrorToast,
   MyVoucherBlocToken,
@@ -40,5 +41,7 @@ export {
 } from "./services/order_service";
 export { TicketService } from "./services/ticket_service";
 export { marketAllowsVoucher, priceAllowsVoucher } from "./services/voucher_rule";
+export { Item } from "./states/item";
+export { SportsSettingType } from "./states/sports_small_enums";
 export { TicketStore } from "./states/ticket_store";
 export { OutrightTicket, RedeemVoucherStatus, SingleTicket, SportsVoucherStatus } from "./states/tickets";

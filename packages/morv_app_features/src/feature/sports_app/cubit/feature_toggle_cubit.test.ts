@@ -2,7 +2,7 @@ import { fakeEnvironment } from "environment_plus/testing";
 import { APIException } from "exception_carrier";
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { MorvWatchdog, type SessionUser } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import { SiteStyle } from "../../sports_dev_kit/enum/sports_enums";
@@ -10,6 +10,7 @@ import { SportsFeatureToggleReads, SportsToggleKeys } from "../core/apis/app_api
 import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { CommonService } from "../services/common_service";
+import type { SportsAppUser } from "../services/preference_service";
 import { FeatureToggleCubit } from "./feature_toggle_cubit";
 
 beforeEach(() => {
@@ -77,20 +78,19 @@ describe("the sports switches", () => {
 });
 
 describe("the selector lists", () => {
-  const user = (info: SessionUser["userInfo"], guest = false): SessionUser => ({
-    getAccessToken: async () => "",
-    openIdUserIsGuest: guest,
-    isESportsSupported: false,
-    userInfo: info,
+  const player = (authenticated: boolean): SportsAppUser => ({
+    isAuthenticated: () => authenticated,
+    custId: () => (authenticated ? 12 : undefined),
+    languageType: () => LanguageType.EN,
   });
   const labels = (service: CommonService) => service.getPriceStyles().map((item) => [item.value, item.label]);
 
   it.each([
-    ["a guest", undefined],
-    ["a THB player", user({ morvCurrency: "THB" })],
-    ["a guest whose stale information says PP", user({ morvCurrency: "PP" }, true)],
-  ])("%s is offered Malay, HK and Euro", (_case, player) => {
-    expect(labels(new CommonService(() => player))).toEqual([
+    ["a guest", player(false), undefined],
+    ["a THB player", player(true), { morvCurrency: "THB" }],
+    ["a guest whose stale information says PP", player(false), { morvCurrency: "PP" }],
+  ])("%s is offered Malay, HK and Euro", (_case, user, info) => {
+    expect(labels(new CommonService(user, () => info))).toEqual([
       [PriceStyle.Malay, "ps_malay"],
       [PriceStyle.HK, "ps_hk"],
       [PriceStyle.Euro, "ps_euro"],
@@ -98,19 +98,19 @@ describe("the selector lists", () => {
   });
 
   it("a player of the points currency is offered Indo only", () => {
-    expect(labels(new CommonService(() => user({ morvCurrency: "pp" })))).toEqual([
+    expect(labels(new CommonService(player(true), () => ({ morvCurrency: "pp" })))).toEqual([
       [PriceStyle.Indo, "ps_indo"],
     ]);
   });
 
   it("site styles are Asia and Euro, new items on every call", () => {
-    const service = new CommonService(() => undefined);
+    const service = new CommonService(player(false), () => undefined);
     const first = service.getSiteStyle();
-    expect(first.map((item) => [item.value, item.label, item.isSelected])).toEqual([
+    expect(first.map((item) => [item.value, item.label, item.selected])).toEqual([
       [SiteStyle.Asia, "rs_asia", false],
       [SiteStyle.Euro, "rs_euro", false],
     ]);
-    first[0]!.isSelected = true;
-    expect(service.getSiteStyle()[0]!.isSelected).toBe(false);
+    first[0]!.selected = true;
+    expect(service.getSiteStyle()[0]!.selected).toBe(false);
   });
 });

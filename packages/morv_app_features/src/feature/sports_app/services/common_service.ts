@@ -1,32 +1,51 @@
 import { locator } from "@platform/locator";
-import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
-import { PriceStyle, PriceStyleExtensions } from "../../sports_dev_kit/enum/sport_type";
+import { MorvUserAuthBloc, type SessionUserInfo } from "morv_utils";
+import { UserPreference } from "../../../shared/bloc/model/user_preference";
+import {
+  PriceStyle,
+  PriceStyleExtensions,
+  type SportType,
+  SportTypeExtensions,
+} from "../../sports_dev_kit/enum/sport_type";
 import { type SiteStyle, SiteStyleExtensions } from "../../sports_dev_kit/enum/sports_enums";
+import { SportsUserState } from "../core/states/sports_user_state";
+import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../states/events_filter";
+import { Item } from "../states/item";
+import { T } from "../utils/t";
+import { currentSportsAppUser, type SportsAppUser } from "./preference_service";
 
-/** One choice of a selector: its value, its label (a message key) and whether it is ticked. */
-export class Item<T> {
-  constructor(
-    readonly value: T,
-    readonly label: string,
-    public isSelected = false,
-  ) {}
-}
+/** The user information of the signed-in player, as the session holds it; none for a guest. */
+const currentUserInfo = (): SessionUserInfo | undefined =>
+  locator.maybeFind(MorvUserAuthBloc)?.user.userInfo ?? undefined;
 
-/** A player counts as authenticated when not a guest and the user information is known. */
-export function isAuthenticated(user: SessionUser | undefined): boolean {
-  return user !== undefined && !user.openIdUserIsGuest && (user.userInfo ?? null) !== null;
-}
-
-const currentUser = (): SessionUser | undefined => locator.maybeFind(MorvUserAuthBloc)?.user;
-
-/** The lists the sports selectors offer; each call gives new items. */
+/** The selectable lists of the sports screens. */
 export class CommonService {
-  constructor(private readonly user: () => SessionUser | undefined = currentUser) {}
+  constructor(
+    readonly appUser: SportsAppUser = currentSportsAppUser,
+    private readonly userInfo: () => SessionUserInfo | undefined = currentUserInfo,
+  ) {}
 
-  /** Malay, HK and Euro; a player of the points currency ("PP") bets in Indo prices only. */
+  /** The favourite sports in the preference's order, labelled with their message keys. */
+  getSports(): Item<SportType>[] {
+    const preference = SportsUserState.currentPreference ?? UserPreference.defaultValue;
+    return preference.favoriteSports.map((sport) => new Item(sport, SportTypeExtensions.translateKey(sport)));
+  }
+
+  /** The lobby's filters (all but `all`), upper-cased, each with its count when counts are given. */
+  getEventsFilters(options: { counts?: readonly number[] } = {}): Item<EventsFilter>[] {
+    const counts = options.counts;
+    return eventsFilterValues
+      .filter((filter) => filter !== EventsFilter.all)
+      .map((filter, index) => {
+        let label = T.translate(EventsFilterExtension.translateKey(filter));
+        if (counts && counts.length > 0) label += ` (${counts[index] ?? 0})`;
+        return new Item(filter, label.toUpperCase());
+      });
+  }
+
+  /** Malay, HK and Euro; a signed-in player of the points currency ("PP") bets in Indo prices only. */
   getPriceStyles(): Item<PriceStyle>[] {
-    const user = this.user();
-    const points = isAuthenticated(user) && user?.userInfo?.morvCurrency?.toLowerCase() === "pp";
+    const points = this.appUser.isAuthenticated() && this.userInfo()?.morvCurrency?.toLowerCase() === "pp";
     const styles = points ? [PriceStyle.Indo] : [PriceStyle.Malay, PriceStyle.HK, PriceStyle.Euro];
     return styles.map((style) => new Item(style, PriceStyleExtensions.translateKey(style)));
   }

@@ -12,6 +12,7 @@ import { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
 import { sportsToggles } from "../../core/states/sports_feature_toggles";
 import { Analytics } from "../../services/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
+import type { BehaviorService } from "../../services/behavior_service";
 import { openTicketStatusOf, TicketHelper } from "../../services/ticket_helper";
 import { selectStake, type TicketService } from "../../services/ticket_service";
 import { marketAllowsVoucher, priceAllowsVoucher } from "../../services/voucher_rule";
@@ -56,19 +57,6 @@ import {
   UpdateMultiSingleTicketSelectedState,
 } from "./bet_slip_state";
 
-/** The stakes the bet slip remembers between runs. */
-export interface BettingSettings {
-  readonly lastSuccessOrderStake?: number | null;
-  readonly lastInputStake?: number | null;
-}
-
-/** What the bet-slip and order blocs need of the behaviour service: the remembered stakes. */
-export interface BettingSettingsKeeper {
-  readonly behaviorCache: { readonly bettingSettings: BettingSettings };
-  /** Stores both stakes; a 0 leaves that stake as it was. */
-  saveBettingSettings(lastInputStake: number, lastSuccessOrderStake: number): Promise<void>;
-}
-
 /** A positive stake, or none. */
 const keptStake = (stake: number | null | undefined): number | undefined =>
   stake === null || stake === undefined || stake === 0 ? undefined : stake;
@@ -84,7 +72,7 @@ export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements Bet
   private lastInputStake: number | undefined;
 
   constructor(
-    private readonly behaviorService: BettingSettingsKeeper,
+    private readonly behaviorService: BehaviorService,
     private readonly ticketAPI: TicketAPI,
     private readonly ticketService: TicketService,
     private readonly backendApi: ZarinBackendApiAbstract,

@@ -6,9 +6,9 @@ import { type OrderAPI, PlaceOrderErrorInfo } from "../../core/apis/order_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
 import { Analytics } from "../../services/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
+import type { BehaviorService } from "../../services/behavior_service";
 import { TicketStore } from "../../states/ticket_store";
 import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states/tickets";
-import type { BettingSettingsKeeper } from "../bet_slip/bet_slip_bloc";
 import {
   type OrderEvent,
   PlaceComboParlayOrderEvent,
@@ -55,7 +55,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private ordering = false;
 
   constructor(
-    private readonly behaviorService: BettingSettingsKeeper,
+    private readonly behaviorService: BehaviorService,
     private readonly orderAPI: OrderAPI<SingleTicket, OutrightTicket>,
     options: OrderBlocOptions = {},
   ) {

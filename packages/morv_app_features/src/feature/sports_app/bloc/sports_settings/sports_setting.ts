@@ -2,14 +2,6 @@ import { PriceStyle } from "../../../sports_dev_kit/enum/sport_type";
 import { SiteStyle } from "../../../sports_dev_kit/enum/sports_enums";
 import type { SportsCustomerInfo } from "../../core/apis/sports_account_repo";
 
-/** Which of the four sports settings a change is about. */
-export enum SportsSettingType {
-  priceStyle = "priceStyle",
-  siteStyle = "siteStyle",
-  acceptAnyOdds = "acceptAnyOdds",
-  acceptAnyCashOutValue = "acceptAnyCashOutValue",
-}
-
 /** The player's sports site settings. */
 export class SportsSetting {
   constructor(

@@ -9,8 +9,10 @@ import type {
   SportsUserSettingRepo,
   SportsUserSettingResponse,
 } from "../../core/apis/sports_user_setting_repo";
+import type { CommitStep, PreferenceService } from "../../services/preference_service";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
-import { SportsSetting, SportsSettingType } from "./sports_setting";
+import { SportsSettingType } from "../../states/sports_small_enums";
+import { SportsSetting } from "./sports_setting";
 import {
   SportsSettingsAcceptAnyCashOutValueChanged,
   SportsSettingsAcceptAnyOddsChanged,
@@ -32,14 +34,8 @@ import {
   type SportsSettingsState,
 } from "./sports_settings_state";
 
-/** A preference change's commit step: true once stored, false after it was rolled back. Never rejects. */
-export type CommitStep = () => Promise<boolean>;
-
 /** What the settings need of the preference service in native mode. */
-export interface SportsSettingsPreferences {
-  updatePriceStyle(priceStyle: PriceStyle): CommitStep | Promise<CommitStep>;
-  updateAccessAnyOdds(acceptAnyOdds: boolean): CommitStep | Promise<CommitStep>;
-}
+export type SportsSettingsPreferences = Pick<PreferenceService, "updatePriceStyle" | "updateAccessAnyOdds">;
 
 export interface SportsSettingsBlocOptions {
   /** Whether sports runs as the hosted site; read at each change. */
@@ -140,7 +136,7 @@ export class SportsSettingsBloc extends Bloc<SportsSettingsEvent, SportsSettings
     value: ChangeValue,
     paths: {
       web: (sessionId: string | undefined) => Promise<SportsUserSettingResponse>;
-      native?: () => CommitStep | Promise<CommitStep>;
+      native?: () => CommitStep;
       apply: (setting: SportsSetting) => SportsSetting;
     },
   ): Promise<void> {
@@ -152,7 +148,7 @@ export class SportsSettingsBloc extends Bloc<SportsSettingsEvent, SportsSettings
     emit(new SportsSettingChangeInProgress(setting, started, type, value));
     try {
       if (paths.native && !this.isWebViewMode()) {
-        const commit = await paths.native();
+        const commit = paths.native();
         if (!(await commit())) {
           // The preference service has already put the previous value back.
           if (generation === this.generation)

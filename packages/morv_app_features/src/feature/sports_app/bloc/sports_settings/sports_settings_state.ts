@@ -1,5 +1,6 @@
 import { Equatable } from "@platform/bloc";
-import type { SportsSetting, SportsSettingType } from "./sports_setting";
+import type { SportsSettingType } from "../../states/sports_small_enums";
+import type { SportsSetting } from "./sports_setting";
 
 /**
  * The sports settings and the hosted site's session id. The session id is a credential: it takes part in
