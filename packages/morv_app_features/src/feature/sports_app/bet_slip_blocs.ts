@@ -1,11 +1,7 @@
 // The bet slip's state machines and the services around them: the sports switches, the bet-slip and order
 // blocs, the refused-order handling, the voucher box and the sports settings. A package entry of its own, so
 // that the first load does not carry them: the sports register loads it on demand.
-export {
-  BetSlipBloc,
-  type BettingSettings,
-  type BettingSettingsKeeper,
-} from "./bloc/bet_slip/bet_slip_bloc";
+export { BetSlipBloc } from "./bloc/bet_slip/bet_slip_bloc";
 export { BetSlipBlocToken, type BetSlipEventSink } from "./bloc/bet_slip/bet_slip_bloc_token";
 export * from "./bloc/bet_slip/bet_slip_event";
 export * from "./bloc/bet_slip/bet_slip_state";

@@ -67,7 +67,7 @@ describe("the voucher threshold", () => {
     const cubit = new SportsVoucherCubit(backend);
     expect(cubit.isVoucherValidForTicket(priced(3, PriceStyle.Euro, "_1X2"))).toBe(true);
     const mixParlay = priced(3, PriceStyle.Euro);
-    mixParlay.odds.marketType = MarketType.MixParlay;
+    (mixParlay.odds as { marketType: MarketType }).marketType = MarketType.MixParlay;
     expect(cubit.isVoucherValidForTicket(mixParlay)).toBe(false);
   });
 });
