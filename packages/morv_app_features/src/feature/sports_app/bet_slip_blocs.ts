@@ -1,6 +1,8 @@
 // The bet slip's state machines and the services around them: the sports switches, the bet-slip and order
 // blocs, the refused-order handling, the voucher box and the sports settings. A package entry of its own, so
 // that the first load does not carry them: the sports register loads it on demand.
+
+export { AvailableSportsVoucher } from "../morv_app_framework_abstract/model/voucher_models";
 export { BetSlipBloc } from "./bloc/bet_slip/bet_slip_bloc";
 export { BetSlipBlocToken, type BetSlipEventSink } from "./bloc/bet_slip/bet_slip_bloc_token";
 export * from "./bloc/bet_slip/bet_slip_event";
@@ -35,6 +37,7 @@ export {
   SportsErrorToastToken,
   type VoucherListReader,
 } from "./services/order_service";
+export type { CommitStep, PreferenceService } from "./services/preference_service";
 export { TicketService } from "./services/ticket_service";
 export { marketAllowsVoucher, priceAllowsVoucher } from "./services/voucher_rule";
 export { Item } from "./states/item";
