@@ -266,4 +266,34 @@ describe("in-app surveys", () => {
     expect(await sheet(page).count()).toBe(0);
     expect(errors.filter((text) => /survey/i.test(text))).toEqual([]);
   });
+
+  it("an on-screen keyboard over an answer-box page keeps the next button above it and scrolls the questions", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await expect
+      .poll(() => page.evaluate(() => window.__morv?.survey?.isEligibility("manualFeedback")), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await page.evaluate(async () => {
+      await window.__morv?.survey?.trigger("manualFeedback");
+    });
+    await sheet(page).waitFor({ timeout: 10_000 });
+    const questionPage = page.getByTestId("survey_question_page");
+    expect(await questionPage.getAttribute("data-mode")).toBe("fixedMax");
+    await page.evaluate(() => window.__host?.keyboardInset(300));
+    await expect
+      .poll(async () => (await page.getByTestId("survey_keyboard_gap").boundingBox())?.height)
+      .toBe(300);
+    const button = await page.getByTestId("survey_next_button").boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(760 - 300);
+    const list = page.getByTestId("survey_question_list");
+    const scrolls = await list.evaluate((element) => element.scrollHeight > element.clientHeight);
+    expect(scrolls).toBe(true);
+    await saveScreenshot(page, "survey_keyboard");
+    await page.evaluate(() => window.__host?.keyboardInset(null));
+    await expect
+      .poll(async () => (await page.getByTestId("survey_keyboard_gap").boundingBox())?.height)
+      .toBe(0);
+  });
 });
