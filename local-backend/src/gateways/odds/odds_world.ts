@@ -21,6 +21,8 @@ export interface WorldTournament {
   readonly countryCode: string | null;
   readonly tournamentSize: string;
   readonly outright: boolean;
+  /** False for a league the sport no longer lists (it is still found by id). */
+  readonly offered?: boolean;
 }
 
 export interface WorldMarketGroup {
@@ -278,6 +280,11 @@ export class OddsWorld {
       [401, "Summer Series", "Baseball", "JP", "S", false],
       [501, "Volley Cup", "Volleyball", "BR", "S", false],
       [601, "Masters Online", "E_Sports", null, "M", false],
+      // Leagues without events for the pin-league lists: two of an empty country code (one written in lower
+      // case), and one the sport no longer offers.
+      [105, "Old Soccer Cup", "Soccer", "GB", "S", false],
+      [106, "asian Friendly Cup", "Soccer", "", "S", false],
+      [107, "Atlantic Shield", "Soccer", "", "S", false],
     ];
     for (const [id, name, sport, country, size, outright] of tournaments)
       this.tournaments.set(id, {
@@ -287,6 +294,7 @@ export class OddsWorld {
         countryCode: country,
         tournamentSize: size,
         outright,
+        ...(id === 105 ? { offered: false } : {}),
       });
     let teamId = 1000;
     const teamsBySport = new Map<string, WorldTeam[]>();
