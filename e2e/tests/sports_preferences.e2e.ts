@@ -165,7 +165,7 @@ describe("the preference against the stand-in", () => {
     expect([current().favoriteMatches, current().favoriteTeams]).toEqual([[5000, 5001], [1000]]);
     expect(SportsUserState.currentPinLeagueSort).toEqual([
       new PinLeague(SportType.Soccer, 101),
-      new PinLeague(SportType.Soccer, 105),
+      new PinLeague(SportType.Soccer, 111),
     ]);
     const requests = await control.requests("sports", { path: "/app/accountPreference/language/update" });
     expect(requests.length).toBeGreaterThan(0);
@@ -283,7 +283,7 @@ describe("the pin-league lists from the odds API", () => {
         .poll(() => states.at(-1) instanceof LoadedFavoriteLeaguesState, { timeout: 10_000 })
         .toBe(true);
       const loaded = states.at(-1) as LoadedFavoriteLeaguesState;
-      expect(loaded.pinnedLeagues.map((t) => t.id)).toEqual([101, 105]);
+      expect(loaded.pinnedLeagues.map((t) => t.id)).toEqual([101, 111]);
       expect(loaded.internationalLeagues.map((t) => t.tournamentName)).toEqual([
         "asian Friendly Cup",
         "Atlantic Shield",

@@ -299,9 +299,9 @@ export class OddsWorld {
       [601, "Masters Online", "E_Sports", null, "M", false],
       // Leagues without events for the pin-league lists: two of an empty country code (one written in lower
       // case), and one the sport no longer offers.
-      [105, "Old Soccer Cup", "Soccer", "GB", "S", false],
-      [106, "asian Friendly Cup", "Soccer", "", "S", false],
-      [107, "Atlantic Shield", "Soccer", "", "S", false],
+      [111, "Old Soccer Cup", "Soccer", "GB", "S", false],
+      [112, "asian Friendly Cup", "Soccer", "", "S", false],
+      [113, "Atlantic Shield", "Soccer", "", "S", false],
     ];
     for (const [id, name, sport, country, size, outright] of tournaments)
       this.tournaments.set(id, {
@@ -311,7 +311,7 @@ export class OddsWorld {
         countryCode: country,
         tournamentSize: size,
         outright,
-        ...(id === 105 ? { offered: false } : {}),
+        ...(id === 111 ? { offered: false } : {}),
       });
     let teamId = 1000;
     const teamsBySport = new Map<string, WorldTeam[]>();

@@ -266,7 +266,7 @@ export class SportsWorld {
       ...defaultPreference(),
       favoriteMatches: [5000, 5001],
       favoriteTeams: [1000],
-      favoriteLeagues: [{ sport: 1, leagues: [101, 105] }],
+      favoriteLeagues: [{ sport: 1, leagues: [101, 111] }],
     });
     this.preferences.set(123, {
       ...defaultPreference(),
