@@ -16,7 +16,7 @@ import {
 } from "morv_http_client";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import { loadSurveyZone, survey } from "morv_ux_helper";
+import { loadSurveyZone, type survey } from "morv_ux_helper";
 
 /** What the start-up found of the back end, for the browser tests. */
 export interface DomainStartUpState {
@@ -87,11 +87,8 @@ export function installPageHooks(): void {
   hooks().net = netControl();
 }
 
-function surveyEventType(type: string): survey.SurveyEventType {
-  const found = survey.SurveyEventTypes.find((member) => member === type);
-  if (!found) throw new Error(`"${type}" is not a survey event type`);
-  return found;
-}
+// The engine answers a type it has no document for as no survey.
+const surveyEventType = (type: string) => type as survey.SurveyEventType;
 
 /** The survey engine's calls that no screen makes yet. */
 export function installSurveyHooks(): void {

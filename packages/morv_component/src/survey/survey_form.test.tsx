@@ -1,4 +1,3 @@
-import { InMemoryRemoteDocuments } from "@platform/cloud";
 import { resetHostStorage } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { ModalBottomSheetRoute, type NavigatorState, PageRoute } from "@platform/navigation";
@@ -7,7 +6,7 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvStorage } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
 import { survey } from "morv_ux_helper";
-import { satisfyFormPages, signedInUser } from "morv_ux_helper/testing";
+import { satisfyFormPages, signedInUser, surveyTestDocuments } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../testing/kit_harness";
 import { gateOff, useToggles } from "../testing/promotion_fixtures";
@@ -17,7 +16,7 @@ const { Product } = morvAppFrameworkAbstract;
 const maxHeight = 700;
 let events: SentEvent[];
 let navigator: NavigatorState;
-let documents: InMemoryRemoteDocuments;
+let documents: ReturnType<typeof surveyTestDocuments>;
 
 beforeEach(async () => {
   locator.reset();
@@ -25,7 +24,7 @@ beforeEach(async () => {
   resetHostStorage();
   resetMorvStorage();
   await MorvStorage.init();
-  documents = new InMemoryRemoteDocuments();
+  documents = surveyTestDocuments();
   ({ navigator } = renderNavigator({ "/": () => <div data-testid="home">home</div> }));
 });
 

@@ -1,4 +1,5 @@
 // Survey documents and users shared by the survey tests.
+import { InMemoryRemoteDocuments } from "@platform/cloud";
 import type { SurveyAppUserSource } from "../survey/model/survey_user_info";
 
 export const surveyModifyDate = "20261102";
@@ -97,4 +98,9 @@ export function guestUser(isoCurrency?: string): SurveyAppUserSource {
     userInfo: null,
     latestUserInfo: isoCurrency === undefined ? null : { isoCurrency, isJoinNow: false },
   };
+}
+
+/** Remote documents in memory for a survey's reply. */
+export function surveyTestDocuments(): InMemoryRemoteDocuments {
+  return new InMemoryRemoteDocuments();
 }
