@@ -352,9 +352,7 @@ export class OddsWorld {
       const live = (liveCount.get(tournamentId) ?? 0) < 1 && index % 2 === 0;
       if (live) liveCount.set(tournamentId, (liveCount.get(tournamentId) ?? 0) + 1);
       const day = dayOffsets[index % dayOffsets.length]!;
-      const kickoff = live
-        ? this.seededAt - 40 * 60_000
-        : this.seededAt + day * 24 * hour + (2 + (index % 5)) * hour;
+      const kickoff = live ? this.seededAt - 40 * 60_000 : this.laterKickoff(day, 2 + (index % 5));
       this.events.set(
         eventId,
         this.makeEvent(eventId, tournament.sport, tournamentId, home, away, kickoff, live),
@@ -380,6 +378,20 @@ export class OddsWorld {
         });
       });
     }
+  }
+
+  /**
+   * A kick-off that many hours after the seeding time, that many days later. From tomorrow on it stays on
+   * its seeded day (server time): a world seeded late in the evening would otherwise move matches into the
+   * next day's group, where the lobby's seeded days must hold only their own leagues.
+   */
+  private laterKickoff(days: number, hours: number): number {
+    const kickoff = this.seededAt + days * 24 * hour + hours * hour;
+    if (days === 0) return kickoff;
+    const day = 24 * hour;
+    const dayEnd =
+      (Math.floor((this.seededAt + days * day + serverOffsetMs) / day) + 1) * day - serverOffsetMs;
+    return Math.min(kickoff, dayEnd - 30 * 60_000);
   }
 
   /**
