@@ -14,6 +14,7 @@ import {
 import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { getInfoData } from "../../core/apis/odds_api/odds_result";
 import { SportsUserState } from "../../core/states/sports_user_state";
+import type { BehaviorService } from "../../services/behavior_service";
 import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../../states/events_filter";
 import { TicketStore } from "../../states/ticket_store";
 import { MatchSubscriptionFactory } from "../odds_subscription/match_subscription_factory";
@@ -45,11 +46,8 @@ import {
   SportFilterUpdatingState,
 } from "./odds_display_state";
 
-/** Where the lobby remembers its sport and filter for the run of the app (the behaviour service). */
-export interface LobbyMemory {
-  sportType: SportType | undefined;
-  eventsFilter: EventsFilter | undefined;
-}
+/** Where the lobby remembers its sport and filter for the run of the app. */
+export type LobbyMemory = Pick<BehaviorService, "sportType" | "eventsFilter">;
 
 const liveEventsLifetimeMs = 5_000;
 const eventsLifetimeMs = 60_000;
