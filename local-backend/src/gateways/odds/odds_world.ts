@@ -296,15 +296,7 @@ export class OddsWorld {
       [501, "Volley Cup", "Volleyball", "BR", "S", false],
       [601, "Masters Online", "E_Sports", null, "M", false],
     ];
-    for (const [id, name, sport, country, size, outright] of tournaments)
-      this.tournaments.set(id, {
-        id,
-        tournamentName: name,
-        sport,
-        countryCode: country,
-        tournamentSize: size,
-        outright,
-      });
+    this.putTournaments(tournaments);
     let teamId = 1000;
     const teamsBySport = new Map<string, WorldTeam[]>();
     for (const [key, names] of Object.entries(teamNames)) {
@@ -380,6 +372,12 @@ export class OddsWorld {
     }
   }
 
+  /** Tournaments as [id, name, sport, country code, size, has outrights]. */
+  private putTournaments(rows: readonly [number, string, string, string | null, string, boolean][]): void {
+    for (const [id, tournamentName, sport, countryCode, tournamentSize, outright] of rows)
+      this.tournaments.set(id, { id, tournamentName, sport, countryCode, tournamentSize, outright });
+  }
+
   /**
    * A kick-off that many hours after the seeding time, that many days later. From tomorrow on it stays on
    * its seeded day (server time): a world seeded late in the evening would otherwise move matches into the
@@ -402,23 +400,14 @@ export class OddsWorld {
    * created after them, so that every earlier event, line and price stays as it was.
    */
   private seedLobbyDays(teamsBySport: Map<string, WorldTeam[]>): void {
-    const leagues: [number, string, string, string, string][] = [
-      [105, "Northern Cup", "Soccer", "GB", "M"],
-      [106, "Southern League", "Soccer", "ES", "L"],
-      [701, "Arctic League", "Hockey", "FI", "L"],
-      [702, "Continental Trophy", "Hockey", "SE", "M"],
-      [703, "Metro Hockey Series", "Hockey", "CA", "S"],
-      [801, "Shuttle Masters", "Badminton", "DK", "S"],
-    ];
-    for (const [id, name, sport, country, size] of leagues)
-      this.tournaments.set(id, {
-        id,
-        tournamentName: name,
-        sport,
-        countryCode: country,
-        tournamentSize: size,
-        outright: false,
-      });
+    this.putTournaments([
+      [105, "Northern Cup", "Soccer", "GB", "M", false],
+      [106, "Southern League", "Soccer", "ES", "L", false],
+      [701, "Arctic League", "Hockey", "FI", "L", false],
+      [702, "Continental Trophy", "Hockey", "SE", "M", false],
+      [703, "Metro Hockey Series", "Hockey", "CA", "S", false],
+      [801, "Shuttle Masters", "Badminton", "DK", "S", false],
+    ]);
     // Noon, server time, that many days after the seeding day.
     const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
     const noon = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;
