@@ -36,24 +36,22 @@ import {
   SubscriptionPayload,
   UserPreference,
 } from "morv_app_features/sports_odds";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { LanguageType } from "morv_l10n";
 import {
   AppLoginStatus,
   type AuthOutcome,
-  FeatureToggleReaderToken,
   type LoggedRecord,
   LogLevel,
   MorvUserAuthBloc,
   MorvWatchdog,
   type SessionUser,
-  settingsBlocKey,
-  throttleToggleKey,
 } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiGatewayClient } from "../support/accounts_client";
 import {
   appGatewayClient,
+  installOddsSettings,
   LocalWebSocket,
   localFetch,
   oddsControl,
@@ -113,14 +111,7 @@ function preference(sports: SportType[] = [SportType.Soccer], pins: FavoriteLeag
 beforeAll(async () => {
   fakeEnvironment({});
   logs = MorvWatchdog.initFake();
-  locator.put(settingsBlocKey, {
-    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
-  });
-  locator.put(FeatureToggleReaderToken, {
-    isFeatureVersionEnable: (key, fallback) =>
-      key.product === throttleToggleKey.product && key.key === throttleToggleKey.key ? false : fallback,
-    getSimpleSetting: (_key, fallback) => fallback,
-  });
+  installOddsSettings();
   locator.put(MorvUserAuthBloc, session);
   http = new AppHttpClient(appGatewayClient());
   accountApi = new AccountAPI(http);
