@@ -396,6 +396,28 @@ describe("the lobby's events against the stand-in", () => {
     expect(bloc.events).toBe(before);
   });
 
+  it("a match added to an empty list shows the whole list", async () => {
+    const { bloc, states } = lobby({ sportType: SportType.Cricket, eventsFilter: EventsFilter.live });
+    bloc.add(new sportsApp.ReloadEventsEvent(false));
+    await waitFor(() => updated(states).length > 0);
+    expect(bloc.events).toEqual([]);
+    feedEvents(bloc, SportType.Cricket, EventsFilter.live);
+    await pause(300);
+    states.splice(0);
+    const league = await control.post<{ id: number }>("odds/tournament/add", {
+      sport: "Cricket",
+      tournamentName: "Boundary Cup",
+    });
+    const match = await control.post<{ id: number }>("odds/event/add", {
+      tournamentId: league.id,
+      isLive: true,
+    });
+    await waitFor(() => states.length > 0);
+    expect(kinds(states)).toEqual([sportsApp.EventsUpdatedState]);
+    expect(updated(states)[0]!.events.map((e) => e.id)).toEqual([match.id]);
+    await oddsControl.deleteEvent(match.id);
+  });
+
   it("drops the answer for a sport the player has left", async () => {
     const { bloc, states } = lobby({ sportType: SportType.Basketball, eventsFilter: EventsFilter.today });
     await delayOperation("EventsQuery", 1_500, { sport: "Soccer" });

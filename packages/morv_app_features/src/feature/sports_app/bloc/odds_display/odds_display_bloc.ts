@@ -241,7 +241,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     return true;
   }
 
-  async _reloadOrFilterChangeEvent(
+  private async _reloadOrFilterChangeEvent(
     emit: Emitter<OddsDisplayState>,
     force: boolean,
     filterChanged: boolean,
@@ -253,7 +253,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     await this._loadEvents(force, emit);
   }
 
-  async _loadEvents(force: boolean, emit: Emitter<OddsDisplayState>): Promise<void> {
+  private async _loadEvents(force: boolean, emit: Emitter<OddsDisplayState>): Promise<void> {
     const sport = this.sportType;
     const filter = this.eventsFilter;
     const isCurrent = () => this.sportType === sport && this.eventsFilter === filter;
@@ -282,7 +282,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     }
   }
 
-  _emitIfFilterSame(
+  private _emitIfFilterSame(
     sport: SportType,
     filter: EventsFilter,
     state: OddsDisplayState,
@@ -292,7 +292,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
   }
 
   /** The first filter whose count is not 0; none when the counts failed or are all 0. */
-  async _getFirstEventsFilterHasEvents(): Promise<EventsFilter | undefined> {
+  private async _getFirstEventsFilterHasEvents(): Promise<EventsFilter | undefined> {
     try {
       const result = await this.oddsApiClient.eventCount(this.sportType);
       if (result.error) return undefined;
@@ -349,7 +349,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     return ((await cache.fetch(key, () => this.oddsApiClient.events(input))) as Event[] | undefined) ?? [];
   }
 
-  async _queryEvents(input: EventsInput, force: boolean): Promise<Event[]> {
+  private async _queryEvents(input: EventsInput, force: boolean): Promise<Event[]> {
     const lifetime =
       input.filter.presetFilter === PresetFilter.Live ? liveEventsLifetimeMs : eventsLifetimeMs;
     return this.throughCache(OddsDisplayBloc.eventsKey(input), lifetime, force, () =>
@@ -357,7 +357,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     );
   }
 
-  async _queryOutrightLeagues(sport: SportType, force: boolean): Promise<OutrightTournament[]> {
+  private async _queryOutrightLeagues(sport: SportType, force: boolean): Promise<OutrightTournament[]> {
     const key = `${SportTypeExtensions.toValueString(sport)}:outrightTournaments`;
     return this.throughCache(key, outrightsLifetimeMs, force, () =>
       this.oddsApiClient.outrightTournaments(sport),
