@@ -21,6 +21,8 @@ export interface WorldTournament {
   readonly countryCode: string | null;
   readonly tournamentSize: string;
   readonly outright: boolean;
+  /** False for a league the sport no longer lists (it is still found by id). */
+  readonly offered?: boolean;
 }
 
 export interface WorldMarketGroup {
@@ -295,8 +297,14 @@ export class OddsWorld {
       [401, "Summer Series", "Baseball", "JP", "S", false],
       [501, "Volley Cup", "Volleyball", "BR", "S", false],
       [601, "Masters Online", "E_Sports", null, "M", false],
+      // Leagues without events for the pin-league lists: two of an empty country code (one written in lower
+      // case), and one the sport no longer offers.
+      [111, "Old Soccer Cup", "Soccer", "GB", "S", false],
+      [112, "asian Friendly Cup", "Soccer", "", "S", false],
+      [113, "Atlantic Shield", "Soccer", "", "S", false],
     ];
     this.putTournaments(tournaments);
+    this.tournaments.set(111, { ...this.tournaments.get(111)!, offered: false });
     let teamId = 1000;
     const teamsBySport = new Map<string, WorldTeam[]>();
     for (const [key, names] of Object.entries(teamNames)) {
