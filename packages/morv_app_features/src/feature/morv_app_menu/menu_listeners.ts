@@ -91,8 +91,6 @@ export async function paymentEnableActivation(deps: PaymentActivationDependencie
         maxAttempts: activationMaxAttempts,
         sleep: deps.sleep,
         random: deps.random,
-        // Every failure counts as a failed attempt, whatever was thrown.
-        retryIf: () => true,
       });
     }
     await deps.saveActivation(allowed);

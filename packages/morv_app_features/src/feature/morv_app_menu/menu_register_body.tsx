@@ -182,15 +182,13 @@ function preferenceServiceOf(ctx: MenuStepContext): PreferenceServiceContract {
   };
 }
 
-function clients(): MorvClientFactory {
-  return processLocator.find(MorvClientFactory);
-}
+const clients = (ctx: MenuStepContext): MorvClientFactory => ctx.env.container.find(MorvClientFactory);
 const appClientOf = (ctx: MenuStepContext) => {
-  ctx.appClient ??= clients().createApiGatewayClient("app", ctx.session.clientUser);
+  ctx.appClient ??= clients(ctx).createApiGatewayClient("app", ctx.session.clientUser);
   return ctx.appClient;
 };
 const msClientOf = (ctx: MenuStepContext) => {
-  ctx.msClient ??= clients().createApiGatewayClient("ms", ctx.session.clientUser);
+  ctx.msClient ??= clients(ctx).createApiGatewayClient("ms", ctx.session.clientUser);
   return ctx.msClient;
 };
 const memberCenterServiceOf = (ctx: MenuStepContext) => {
@@ -287,7 +285,7 @@ export function menuSteps(): MenuStep[] {
       lifetime: MenuEntryLifetime.plain,
       factory: (ctx) =>
         new AvatarCubit(
-          new AvatarApi(clients().createApiGatewayClient("app", ctx.session.clientUser)),
+          new AvatarApi(clients(ctx).createApiGatewayClient("app", ctx.session.clientUser)),
           ctx.session
             .authChanges()
             .pipe(map((state) => ({ kind: state.stateName, loginStatus: state.loginStatus }))),
@@ -355,7 +353,7 @@ export function menuSteps(): MenuStep[] {
         new ProfileCubit(
           ctx.session,
           new ProfileApi(
-            () => clients(),
+            () => clients(ctx),
             () => ctx.session,
           ),
         ),

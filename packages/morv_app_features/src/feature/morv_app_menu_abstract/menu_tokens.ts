@@ -18,7 +18,8 @@ export interface EventSink<E, S> extends BlocBase<S> {
 /** The menu's "app" gateway client. */
 export const MenuAppClientToken = new LocatorToken<MorvHttpClient>("MorvHttpClient");
 
-export interface CashRewardCubitContract extends BlocBase<unknown> {
+// biome-ignore lint/suspicious/noExplicitAny: the cash-reward state holder's own state type
+export interface CashRewardCubitContract extends BlocBase<any> {
   getData(): Promise<void> | void;
 }
 export const CashRewardCubitToken = new LocatorToken<CashRewardCubitContract>("CashRewardCubit");
@@ -48,7 +49,8 @@ export const PromotionWebViewServiceFactoryAbstractToken =
 export const StatementBenchmarkHelperAbstractToken = new LocatorToken<object>(
   "StatementBenchmarkHelperAbstract",
 );
-export const BonusWalletDetailCubitToken = new LocatorToken<BlocBase<unknown>>("BonusWalletDetailCubit");
+// biome-ignore lint/suspicious/noExplicitAny: the bonus-wallet state holder's own state type
+export const BonusWalletDetailCubitToken = new LocatorToken<BlocBase<any>>("BonusWalletDetailCubit");
 export const LuckyDrawServiceToken = new LocatorToken<object>("LuckyDrawService");
 
 /** The promotion list's state holder. */

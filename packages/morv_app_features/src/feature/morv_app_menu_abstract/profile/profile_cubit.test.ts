@@ -129,7 +129,7 @@ describe("the profile cubit", () => {
     await flush();
     expect(cubit.state.httpState).toBe(HttpState.fail);
     const record = logs.find((r) => r.message === "profile getData got error, will show reload page");
-    expect(String((record?.error as Error).message)).toBe(
+    expect(String((record!.error as Error).message)).toBe(
       `get Profile error => StatusCode : 500 , response : ${"e".repeat(200)}…`,
     );
   });

@@ -164,7 +164,7 @@ describe("the VIP progress cubit", () => {
     expect(cubit.state.vipProgressInfo.vipLevel).toBe(VipLevel.ruby);
     const log = logs.find((r) => r.message === "get vip progress info fail");
     expect(log).toBeDefined();
-    if (message) expect((log?.error as Error).message).toBe(message);
+    if (message) expect((log!.error as Error).message).toBe(message);
   });
 
   it("a log-out returns to the empty record at once", async () => {
