@@ -14,7 +14,7 @@ const tokenOf = (custId: number) =>
 async function call(method: "GET" | "POST", path: string, options: { body?: unknown; custId?: number } = {}) {
   const url = path.startsWith("/__control") ? `${standIn.url()}${path}` : `${standIn.url("api")}${path}`;
   const init = callInit(method, url, options.body);
-  const headers: Record<string, string> = { ...init.headers };
+  const headers: Record<string, string | undefined> = { ...init.headers };
   if (options.custId !== undefined) headers.authorization = `Bearer ${tokenOf(options.custId)}`;
   const response = await request(url, { method, dispatcher: localAgent, body: init.body, headers });
   const text = await response.body.text();
