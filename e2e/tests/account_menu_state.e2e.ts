@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -26,13 +27,7 @@ describe("the account menu's state after a log-in", () => {
     await passStartUpStages(page);
     await control.post("menu-account/reset");
     await control.post("sports/reset").catch(() => undefined);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("login_screen").waitFor();
-    await page.getByTestId("intxt_login_username").fill(loginName);
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logInFromHeader(page, loginName);
   };
 
   const menuPaths = async () => (await control.requests("menu-account")).map((request) => request.path);
