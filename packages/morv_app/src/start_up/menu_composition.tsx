@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
 import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
-import { UserAuthBloc } from "morv_auth_widget";
+import { RegisterBlocToken, RegisterStarted, UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { lazy, Suspense } from "react";
 import { map } from "rxjs";
@@ -48,10 +48,17 @@ export function menuSessionOfAccounts(): MenuSession {
         isoCurrency: info.isoCurrency || null,
         userType: info.userType as number as morvAppMenuAbstract.MenuUserType,
         isB2B2C: info.isB2B2C,
+        isJoinNow: info.isJoinNow,
+        morvCurrency: info.morvCurrency,
+        isTestMode: info.isTestMode,
       };
     },
     accountTypeBrand: () => user().getUserAccountTypeBrand(),
     onAccountChange: (listener) => user().accountNotifier.subscribe(listener),
+    requestLogIn: () => bloc().add(new UserAuthorizationRequested()),
+    startRegistration: (language) => locator.find(RegisterBlocToken).add(new RegisterStarted(language)),
+    isShowB2cFeature: () => user().isShowB2cFeature,
+    isSupportBonusWallet: () => user().isSupportBonusWallet(),
   };
 }
 

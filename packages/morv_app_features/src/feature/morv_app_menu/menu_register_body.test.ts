@@ -124,6 +124,8 @@ describe("the menu register's start-up", () => {
     );
     expect(container.log).toEqual(expected);
     expect(container.log).toEqual([
+      "AppSettingsScreen plain",
+      "AnnouncementsBloc permanent",
       "MorvHttpClient plain",
       "PreferenceCubit lazyRecreated",
       "AvatarCubit plain",

@@ -27,7 +27,6 @@ export {
   userDeauthorizeSuccess,
 } from "./menu_session";
 export {
-  AnnouncementsBlocToken,
   type AppSettingsScreenContract,
   AppSettingsScreenToken,
   BonusWalletDetailCubitToken,
