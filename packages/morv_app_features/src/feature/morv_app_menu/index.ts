@@ -38,6 +38,12 @@ export {
   AnnouncementsState,
 } from "./screen/announcement_screen/announcements_state";
 export {
+  appVersionText,
+  type MenuGridLayout,
+  MorvHamburgerMenuService,
+  menuGridLayout,
+} from "./screen/hamburger_menu_screen/morv_hamburger_menu_service";
+export {
   b2bProfileInfoCardList,
   b2cProfileInfoCardList,
   catalogueTranslation,

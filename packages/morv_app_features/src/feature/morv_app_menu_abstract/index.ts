@@ -46,6 +46,7 @@ export {
   type PromotionServiceContract,
   PromotionWebViewServiceFactoryAbstractToken,
   type PromotionWebViewServiceFactoryContract,
+  type SettingsEntries,
   StatementBenchmarkHelperAbstractToken,
 } from "./menu_tokens";
 export { ProfileApi } from "./profile/profile_api";

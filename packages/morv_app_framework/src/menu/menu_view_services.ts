@@ -1,0 +1,20 @@
+import { locator } from "@platform/locator";
+import { featureToggle, morvAppMenuAbstract } from "morv_app_features";
+import { MorvUxAnalytics } from "morv_ux_helper";
+
+/** Sends an analytics event; a lost event changes nothing for the player. */
+export function logMenuEvent(name: string, parameters: Record<string, unknown> = {}): void {
+  try {
+    void MorvUxAnalytics.instance.logEvent(name, { parameters });
+  } catch {
+    // Analytics is not started in every set-up.
+  }
+}
+
+/** The remote switches as they are now. */
+export const currentToggles = () => locator.find(featureToggle.FeatureToggleCubitAbstract).state;
+
+export const menuSession = () => locator.find(morvAppMenuAbstract.MenuSessionToken);
+
+/** A design size scaled to the screen width (design width 360). */
+export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;
