@@ -9,7 +9,7 @@ import { Loading } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { DefaultProductCubitToken } from "../cubit/app_cubits";
-import { logMenuEvent } from "./menu_view_services";
+import { logMenuEvent, useMenuTexts } from "./menu_view_services";
 
 type Product = morvAppFrameworkAbstract.Product;
 const { Product, ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
@@ -73,7 +73,7 @@ export function AnnouncementsScreen(props: { bloc: morvAppMenu.AnnouncementsBloc
   const { bloc } = props;
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   const [selected, setSelected] = useState<Product>(
     () => locator.maybeFind(DefaultProductCubitToken)?.state ?? Product.sports,
   );

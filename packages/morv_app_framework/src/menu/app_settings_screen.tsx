@@ -12,7 +12,7 @@ import { useInView } from "react-intersection-observer";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
 import type { MenuAccountRoutes } from "./menu_account_routes";
-import { logMenuEvent, menuSession } from "./menu_view_services";
+import { logMenuEvent, menuSession, useMenuTexts } from "./menu_view_services";
 
 const { ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
 
@@ -58,7 +58,7 @@ function Group(props: { title: string; identifier: string; children: ReactNode }
 
 /** One product's rows, made once per visit of the page. */
 function ProductGroup(props: { product: morvAppFrameworkAbstract.Product; rows: readonly unknown[] }) {
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   if (props.rows.length === 0) return null;
   return (
     <Group
@@ -76,7 +76,7 @@ export function AppSettingsScreen(props: {
   account: MenuAccountRoutes;
 }) {
   const navigator = useNavigator();
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   const bloc = locator.find(SettingsBloc);
   const settings = useBlocState(bloc);
   const session = menuSession();

@@ -24,7 +24,7 @@ import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event"
 import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update/app_update_state";
 import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAccountRoutes } from "./menu_account_routes";
-import { currentToggles, logMenuEvent, menuSession, w } from "./menu_view_services";
+import { currentToggles, logMenuEvent, menuSession, useMenuTexts, w } from "./menu_view_services";
 
 type AnnouncementsBloc = morvAppMenu.AnnouncementsBloc;
 const { Product } = morvAppFrameworkAbstract;
@@ -191,7 +191,7 @@ export function VipBadge(props: { level: morvAppMenu.VipLevel; size: "medium" | 
 /** The log-in and join-now buttons of a guest, or the player's name, avatar, badge and country. */
 function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
   const session = menuSession();
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   const toggles = currentToggles();
   if (!props.loggedIn) {
     if (!toggles.isFeatureEnabled(Product.menu, "menu_join_now_enable", true)) return null;
@@ -446,7 +446,7 @@ function TextGradientIcon(props: { icon: MenuIconItem["icon"] }) {
 
 /** The entry grid of a logged-in player; the VIP and rewards entries wait for their state holders. */
 function MenuIconGridSection() {
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   const session = menuSession();
   const service = useMemo(() => new morvAppMenu.MorvHamburgerMenuService(session, currentToggles), [session]);
   const [bonus, setBonus] = useState(false);
@@ -547,7 +547,7 @@ function MenuSettingGroups(props: {
   account: MenuAccountRoutes;
 }) {
   const navigator = useNavigator();
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   const toggles = currentToggles();
   const open =
     (event: string, route: string, argument?: unknown, parameters?: Record<string, unknown>) => () => {
@@ -619,7 +619,7 @@ function MenuSettingGroups(props: {
 function AppVersionCard() {
   const bloc = locator.maybeFind(IAppUpdateBloc);
   const state = useOptionalState(bloc);
-  const s = Morvl10nS.of(useLocalizations());
+  const s = useMenuTexts();
   const env = EnvironmentPlugin.environment;
   const known = state instanceof AppUpdateRequestInProgress || state instanceof AppUpdateDeferSuccess;
   const text = morvAppMenu.appVersionText((version) => s.m_version(version), {

@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppMenuAbstract } from "morv_app_features";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvUxAnalytics } from "morv_ux_helper";
 
 /** Sends an analytics event; a lost event changes nothing for the player. */
@@ -18,3 +19,9 @@ export const menuSession = () => locator.find(morvAppMenuAbstract.MenuSessionTok
 
 /** A design size scaled to the screen width (design width 360). */
 export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;
+
+/** The texts of the screen's language; the last loaded catalogue where no localisation scope is above. */
+export function useMenuTexts(): Morvl10nS {
+  const context = useLocalizations();
+  return Morvl10nS.maybeOf(context) ?? Morvl10nS.current;
+}

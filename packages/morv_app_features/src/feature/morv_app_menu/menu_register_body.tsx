@@ -37,7 +37,6 @@ import {
   type MenuHost,
   MenuHostToken,
   type PreferenceServiceContract,
-  PreferenceServiceToken,
   PromotionBlocToken,
   type SettingsEntries,
 } from "../morv_app_menu_abstract/menu_tokens";
@@ -48,6 +47,7 @@ import { WithdrawBloc } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
 import { PaymentService } from "../morv_b2c/services/payment_service";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
+import { PreferenceService } from "../sports_app/services/preference_service";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
@@ -184,7 +184,8 @@ async function gatherEach<T>(
 
 /** The preference service of the container, or the preference endpoints of the back end. */
 function preferenceServiceOf(ctx: MenuStepContext): PreferenceServiceContract {
-  const registered = ctx.env.container.maybeFind(PreferenceServiceToken);
+  // The sports feature's preference service when it is registered; the back end's calls otherwise.
+  const registered = ctx.env.container.maybeFind(PreferenceService);
   if (registered) return registered;
   const api =
     ctx.env.container.maybeFind(PreferenceAPI) ??

@@ -40,7 +40,6 @@ export {
   type MenuToastKind,
   MyVoucherBlocToken,
   type PreferenceServiceContract,
-  PreferenceServiceToken,
   PromotionBlocToken,
   PromotionServiceAbstractToken,
   type PromotionServiceContract,

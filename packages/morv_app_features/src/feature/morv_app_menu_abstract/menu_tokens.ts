@@ -68,7 +68,6 @@ export interface PreferenceServiceContract {
   getServerPreference(): Promise<UserPreference>;
   updateSelectedAvatar(avatarId: number): Promise<void>;
 }
-export const PreferenceServiceToken = new LocatorToken<PreferenceServiceContract>("PreferenceService");
 
 export type MenuToastKind = "success" | "error";
 
