@@ -102,5 +102,23 @@ describe("the account menu", () => {
     expect(await page.getByTestId("announcement_tab_sports").getAttribute("data-selected")).toBe("true");
     await page.getByTestId("announcement_tab_casino").click();
     expect(await page.getByTestId("announcement_tab_casino").getAttribute("data-selected")).toBe("true");
+    await page.getByTestId("btn_close_button").click();
+    await page.getByTestId("view_announcements").waitFor({ state: "detached", timeout: 10_000 });
+
+    // The settings of a logged-in player: the account rows follow the member-centre flags.
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    const account = page.getByTestId("settings_group_account");
+    await account.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 10_000 })
+      .toBe("Quick login - Not set");
+    for (const row of [
+      "settings_change_password",
+      "settings_betting_budget",
+      "settings_deposit_limit",
+      "settings_self_exclusion",
+    ])
+      expect(await page.getByTestId(row).count()).toBe(1);
   });
 });
