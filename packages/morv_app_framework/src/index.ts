@@ -28,6 +28,7 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
+export { AvatarIcon } from "./menu/avatar_icon";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";
 export { menuViews } from "./menu/menu_pages";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";

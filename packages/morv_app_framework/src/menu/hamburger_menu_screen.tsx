@@ -23,6 +23,7 @@ import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
 import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update/app_update_state";
 import { SettingsBloc } from "../settings/settings_bloc";
+import { AvatarIcon } from "./avatar_icon";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { currentToggles, logMenuEvent, menuSession, useMenuTexts, w } from "./menu_view_services";
 
@@ -256,7 +257,7 @@ function MorvMenuUserInfoSection() {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(8), padding: `0 0 ${w(8)} ${w(20)}` }}>
-        <morvAppMenuAbstract.DefaultAvatar ctaType={morvAppMenuAbstract.AvatarCtaType.none} size={54} />
+        <AvatarIcon size={54} disableOnPressed />
         <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: w(20) }}>
             <LifeCycleChangeCallBack
