@@ -12,7 +12,7 @@ import { useInView } from "react-intersection-observer";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
 import type { MenuAccountRoutes } from "./menu_account_routes";
-import { logMenuEvent, menuSession, useMenuTexts } from "./menu_view_services";
+import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./menu_view_services";
 
 const { ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
 
@@ -83,11 +83,7 @@ export function AppSettingsScreen(props: {
   useBlocState(session.authBloc);
   const loggedIn = !session.isGuest() && session.userInfo() !== null;
   const memberCenter = locator.maybeFind(morvAppMenu.MemberCenterBloc);
-  const [memberState, setMemberState] = useState(memberCenter?.state);
-  useEffect(() => {
-    const subscription = memberCenter?.stream.subscribe(setMemberState);
-    return () => subscription?.unsubscribe();
-  }, [memberCenter]);
+  const memberState = useContainerState(memberCenter);
   const [controller] = useState(() => new DropdownSelectorController());
   // Each product's builder once per visit.
   const productRows = useMemo(

@@ -1,4 +1,4 @@
-import { type BlocBase, ValueNotifier } from "@platform/bloc";
+import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
@@ -6,22 +6,11 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useContainerState } from "./menu_view_services";
 
 const { AvatarCubit, AvatarHttpState } = morvAppFrameworkAbstract;
 const { AvatarDecorateCubit, AvatarMixin, AvatarCtaType, DefaultAvatar, PreferenceCubit, avatarFileNames } =
   morvAppMenuAbstract;
-
-/** Follows a state holder of the container that may not be registered. */
-function useContainerState<S>(bloc: BlocBase<S> | undefined): S | undefined {
-  const [state, setState] = useState(bloc?.state);
-  useEffect(() => {
-    if (!bloc) return;
-    setState(bloc.state);
-    const subscription = bloc.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return state;
-}
 
 /** The fall-back picture, chosen once: the editor when it is open to all, else the profile, else none. */
 function fallbackCta(mixin: InstanceType<typeof AvatarMixin>): morvAppMenuAbstract.AvatarCtaType {

@@ -1,4 +1,3 @@
-import type { BlocBase } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
@@ -25,7 +24,14 @@ import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update
 import { SettingsBloc } from "../settings/settings_bloc";
 import { AvatarIcon } from "./avatar_icon";
 import type { MenuAccountRoutes } from "./menu_account_routes";
-import { currentToggles, logMenuEvent, menuSession, useMenuTexts, w } from "./menu_view_services";
+import {
+  currentToggles,
+  logMenuEvent,
+  menuSession,
+  useContainerState,
+  useMenuTexts,
+  w,
+} from "./menu_view_services";
 
 type AnnouncementsBloc = morvAppMenu.AnnouncementsBloc;
 const { Product } = morvAppFrameworkAbstract;
@@ -37,18 +43,6 @@ function useReplaceMenu() {
     navigator.pop();
     void navigator.tryPushNamed(name);
   };
-}
-
-/** Follows a state holder that may not be registered. */
-function useOptionalState<S>(bloc: BlocBase<S> | undefined): S | undefined {
-  const [state, setState] = useState(bloc?.state);
-  useEffect(() => {
-    if (!bloc) return;
-    setState(bloc.state);
-    const subscription = bloc.stream.subscribe(setState);
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return state;
 }
 
 function RoundButton(props: {
@@ -242,8 +236,8 @@ function MorvMenuUserInfoSection() {
   const session = menuSession();
   const navigator = useNavigator();
   const info = session.userInfo();
-  const vip = useOptionalState(locator.maybeFind(morvAppMenu.VipProgressCubit));
-  const profile = useOptionalState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit));
+  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
+  const profile = useContainerState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit));
   const vipEnabled =
     info?.isJoinNow === true &&
     currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
@@ -461,8 +455,8 @@ function MenuIconGridSection() {
       live = false;
     };
   }, [session]);
-  const vip = useOptionalState(locator.maybeFind(morvAppMenu.VipProgressCubit));
-  const rewards = useOptionalState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
+  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
+  const rewards = useContainerState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
     | { httpState: number; items: readonly { isRebateOn?: boolean; isCashBoxOn?: boolean }[] }
     | undefined;
   const items = menuIconItems(s, service, bonus).filter((item) => {
@@ -619,7 +613,7 @@ function MenuSettingGroups(props: {
 /** The version line; a dot and the update prompt when a newer version is known. */
 function AppVersionCard() {
   const bloc = locator.maybeFind(IAppUpdateBloc);
-  const state = useOptionalState(bloc);
+  const state = useContainerState(bloc);
   const s = useMenuTexts();
   const env = EnvironmentPlugin.environment;
   const known = state instanceof AppUpdateRequestInProgress || state instanceof AppUpdateDeferSuccess;
