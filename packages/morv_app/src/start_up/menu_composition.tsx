@@ -1,0 +1,137 @@
+import { locator } from "@platform/locator";
+import { AppBrand } from "environment_plus";
+import { featureToggle, morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import {
+  DefaultProductCubitToken,
+  type MenuAccountRoutes,
+  menuViews,
+  SettingsBloc,
+} from "morv_app_framework";
+import {
+  ChangePasswordScreenArguments,
+  QuickLoginSettingScreenArguments,
+  RegisterBlocToken,
+  RegisterStarted,
+  TermsAndConditionsScreenArguments,
+  UserAuthBloc,
+  UserAuthorizationRequested,
+} from "morv_auth_widget";
+import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
+import { lazy, Suspense } from "react";
+import { map } from "rxjs";
+
+type MenuSession = morvAppMenuAbstract.MenuSession;
+type MenuAuthState = morvAppMenuAbstract.MenuAuthState;
+
+/** One state of the accounts feature's state machine, as the menu reads it. */
+function menuStateOf(state: {
+  stateName: string;
+  isAsi: boolean;
+  completer?: { future: Promise<void> };
+}): MenuAuthState {
+  return {
+    stateName: state.stateName,
+    loginStatus: state.isAsi ? "asi" : "bsi",
+    completion: state.completer?.future,
+  };
+}
+
+/** The menu's view of the current user, read from the accounts feature's services on each use. */
+export function menuSessionOfAccounts(): MenuSession {
+  const bloc = () => locator.find(UserAuthBloc);
+  const user = () => bloc().user;
+  return {
+    get clientUser() {
+      return user();
+    },
+    get authBloc() {
+      return bloc();
+    },
+    authState: () => menuStateOf(bloc().state),
+    authStates: () => bloc().stream.pipe(map(menuStateOf)),
+    authChanges: () => bloc().createAuthChangeStream().pipe(map(menuStateOf)),
+    isGuest: () => user().openIdUserIsGuest,
+    userInfo: () => {
+      const info = user().checkedUserInfo;
+      if (!info) return null;
+      return {
+        custId: info.account.custId,
+        loginName: info.account.loginName,
+        firstName: info.firstName,
+        lastName: info.lastName,
+        isoCurrency: info.isoCurrency || null,
+        userType: info.userType as number as morvAppMenuAbstract.MenuUserType,
+        isB2B2C: info.isB2B2C,
+        isJoinNow: info.isJoinNow,
+        morvCurrency: info.morvCurrency,
+        isTestMode: info.isTestMode,
+      };
+    },
+    accountTypeBrand: () => user().getUserAccountTypeBrand(),
+    onAccountChange: (listener) => user().accountNotifier.subscribe(listener),
+    requestLogIn: () => bloc().add(new UserAuthorizationRequested()),
+    startRegistration: (language) => locator.find(RegisterBlocToken).add(new RegisterStarted(language)),
+    isShowB2cFeature: () => user().isShowB2cFeature,
+    isSupportBonusWallet: () => user().isSupportBonusWallet(),
+  };
+}
+
+const PromotionCtaWebView = lazy(() =>
+  import("morv_component").then((m) => ({ default: m.PromotionCtaWebView })),
+);
+
+/** What the menu's listeners need of the shell: settings language, default product, toasts, the link page. */
+export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
+  const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
+  return {
+    language,
+    setDefaultProductLanding: () =>
+      locator.maybeFind(DefaultProductCubitToken)?.emit(morvAppFrameworkAbstract.Product.landing),
+    showToast: (kind, text, key) => {
+      void import("morv_component").then(({ Toast }) =>
+        kind === "success" ? Toast.success(text, key) : Toast.error(text, key),
+      );
+    },
+    promotionCtaWebView: (clickTarget, headlineEnglish) => (
+      <Suspense fallback={null}>
+        <PromotionCtaWebView
+          clickTarget={clickTarget}
+          headlineEnglish={headlineEnglish}
+          languageTag={LanguageTypeExtensions.toLocale(language()).toLanguageTag()}
+        />
+      </Suspense>
+    ),
+  };
+}
+
+const quickLoginKeys: Record<string, string> = {
+  notSet: "ql_notset",
+  unknown: "ql_notset",
+  fingerprint: "ql_fingerprint",
+  face: "ql_faceid",
+  pattern: "ql_pattern",
+};
+
+/** The accounts feature's page arguments that the menu's pages open. */
+function menuAccountRoutes(): MenuAccountRoutes {
+  const user = () => locator.find(UserAuthBloc).user;
+  return {
+    termsAndConditions: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),
+    changePassword: () =>
+      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", null),
+    quickLogin: async () =>
+      new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
+    quickLoginLabel: async () => translate(quickLoginKeys[await user().getQuickLoginType()] ?? "ql_notset"),
+    selfExclusionEnabled: () => {
+      const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
+      const key =
+        user().getUserAccountTypeBrand() === AppBrand.pellion
+          ? featureToggle.MenuDocumentKeys.pellionSelfExclusion
+          : featureToggle.MenuDocumentKeys.varnokSelfExclusion;
+      return toggles?.isFeatureEnabled(key[0], key[1], key.defaultValue) ?? key.defaultValue;
+    },
+  };
+}
+
+/** The menu's pages, from the app framework, with the accounts feature's arguments. */
+export const menuViewsOfApp = () => menuViews(menuAccountRoutes());
