@@ -52,6 +52,18 @@ async function logIn(page: Page, loginName: string) {
   await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
 }
 
+/** What the menu's feedback entry does: it asks whether the player may give feedback, then triggers it. */
+async function openManualFeedback(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => window.__morv?.survey?.isEligibility("manualFeedback")), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.evaluate(async () => {
+    await window.__morv?.survey?.trigger("manualFeedback");
+  });
+}
+
 const sheet = (page: Page) => page.getByTestId("survey_form");
 
 /** The in-app surveys as a player meets them: after a log-in, from the feedback call, and held back. */
@@ -208,15 +220,7 @@ describe("in-app surveys", () => {
     await page.evaluate(async () => {
       await window.__morv?.core?.warn("survey test warning");
     });
-    // The menu's feedback entry asks first, then triggers.
-    await expect
-      .poll(() => page.evaluate(() => window.__morv?.survey?.isEligibility("manualFeedback")), {
-        timeout: 15_000,
-      })
-      .toBe(true);
-    await page.evaluate(async () => {
-      await window.__morv?.survey?.trigger("manualFeedback");
-    });
+    await openManualFeedback(page);
     const form = sheet(page);
     await form.waitFor({ timeout: 10_000 });
     const next = page.getByTestId("survey_next_button");
@@ -252,6 +256,16 @@ describe("in-app surveys", () => {
     expect(await page.getByTestId("survey_upload_debug_file").count()).toBe(0);
   });
 
+  it("an agent's customer is never offered the interview request", async () => {
+    const { page } = browser;
+    await setSurveyField("satisfyForm", "trackDuration", 600);
+    await setSurveyField("interviewRequestForm", "trackDuration", 1);
+    await openApp(page);
+    await logIn(page, "agent12");
+    await page.waitForTimeout(4_000);
+    expect(await sheet(page).count()).toBe(0);
+  });
+
   it("with the survey switch off a log-in shows no sheet", async () => {
     const { page } = browser;
     await control.setSwitch("menu", "is_survey_enabled", "n");
@@ -270,14 +284,7 @@ describe("in-app surveys", () => {
   it("an on-screen keyboard over an answer-box page keeps the next button above it and scrolls the questions", async () => {
     const { page } = browser;
     await openApp(page);
-    await expect
-      .poll(() => page.evaluate(() => window.__morv?.survey?.isEligibility("manualFeedback")), {
-        timeout: 15_000,
-      })
-      .toBe(true);
-    await page.evaluate(async () => {
-      await window.__morv?.survey?.trigger("manualFeedback");
-    });
+    await openManualFeedback(page);
     await sheet(page).waitFor({ timeout: 10_000 });
     const questionPage = page.getByTestId("survey_question_page");
     expect(await questionPage.getAttribute("data-mode")).toBe("fixedMax");

@@ -90,6 +90,8 @@ describe("the survey engine's plugs", () => {
     surveys.updateSurveyCanShow(false);
     sportsApp.TicketStore.removeTickets([]);
     expect(surveys.state.canShow).toBe(true);
+    // An opened bet-slip ticket pauses the engine itself through the same switch.
+    expect(locator.find(SurveyCanShowTriggerToken)).toBe(surveys);
     // The engine's sheet opens over the app's root navigator with the kit's form view.
     expect(surveys.presenter).toBeDefined();
     expect(locator.isRegistered(SurveyFormView)).toBe(true);

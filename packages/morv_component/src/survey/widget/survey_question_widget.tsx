@@ -1,5 +1,7 @@
+import type { ValueNotifier } from "@platform/bloc";
 import { useBloc } from "@platform/bloc/react";
 import {
+  type Color,
   Colors,
   inkActionDelayMs,
   Pressable,
@@ -100,37 +102,60 @@ export function OtherOptionAnswerBox(props: {
   return <OtherOptionTextBox option={props.option} question={props.question} />;
 }
 
+/** A survey text box: white with the hint, square corners, blue while focused; it takes the focus on show. */
+function SurveyTextBox(props: {
+  text: ValueNotifier<string>;
+  lines: number;
+  restBorder: Color;
+  identifier: string;
+  scrollbar?: boolean;
+  focusHandle?: survey.SurveyFocusHandle;
+}) {
+  const { text: stored, focusHandle } = props;
+  const [text, setText] = useState(() => stored.value);
+  const [focused, setFocused] = useState(false);
+  const box = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    focusHandle?.bind(element);
+    element?.focus();
+    return () => focusHandle?.bind(null);
+  }, [focusHandle]);
+  return (
+    <textarea
+      ref={box}
+      data-testid={props.identifier}
+      className={props.scrollbar ? "survey-text-box survey-scrollbar" : "survey-text-box"}
+      rows={props.lines}
+      value={text}
+      placeholder={Morvl10nS.current.t_survey_please_specify}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onChange={(event) => {
+        setText(event.target.value);
+        stored.value = event.target.value;
+      }}
+      style={{
+        ...surveyTextBoxStyle(focused ? Colors.highlightCyan : props.restBorder, props.lines),
+        ...(props.scrollbar ? { overflowY: "scroll" } : {}),
+      }}
+    />
+  );
+}
+
 function OtherOptionTextBox(props: {
   option: survey.SurveyQuestionOtherOption;
   question: survey.SurveyQuestion;
 }) {
-  const { option, question } = props;
-  const [text, setText] = useState(() => option.otherTextNotifier.value);
-  const [focused, setFocused] = useState(false);
-  const border = useValueListenable(question.otherBorderColorNotifier);
-  const box = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    question.focusNode.bind(element);
-    element?.focus();
-    return () => question.focusNode.bind(null);
-  }, [question]);
+  const border = useValueListenable(props.question.otherBorderColorNotifier);
   return (
     <TapBoundary block style={{ marginTop: w(8), width: "100%" }}>
-      <textarea
-        ref={box}
-        data-testid="survey_other_option_box"
-        className="survey-text-box"
-        rows={2}
-        value={text}
-        placeholder={Morvl10nS.current.t_survey_please_specify}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(event) => {
-          setText(event.target.value);
-          option.otherTextNotifier.value = event.target.value;
-        }}
-        style={surveyTextBoxStyle(focused ? Colors.highlightCyan : otherBorderColors[border], 2)}
+      <SurveyTextBox
+        text={props.option.otherTextNotifier}
+        lines={2}
+        restBorder={otherBorderColors[border]}
+        identifier="survey_other_option_box"
+        focusHandle={props.question.focusNode}
       />
     </TapBoundary>
   );
@@ -254,12 +279,6 @@ function MultiSelectQuestionWidget(props: { question: survey.SurveyQuestion }) {
 
 function SurveyAnswerBoxQuestionWidget(props: { question: survey.SurveyQuestion }) {
   const { question } = props;
-  const [text, setText] = useState(() => question.answerTextNotifier.value);
-  const [focused, setFocused] = useState(false);
-  const box = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-  }, []);
   return (
     <div
       data-testid={`survey_question_${question.number}`}
@@ -267,23 +286,12 @@ function SurveyAnswerBoxQuestionWidget(props: { question: survey.SurveyQuestion 
     >
       <QuestionTitle question={question} />
       <div style={{ width: w(320), maxWidth: "100%" }}>
-        <textarea
-          ref={box}
-          data-testid="survey_answer_box"
-          className="survey-text-box survey-scrollbar"
-          rows={5}
-          value={text}
-          placeholder={Morvl10nS.current.t_survey_please_specify}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            setText(event.target.value);
-            question.answerTextNotifier.value = event.target.value;
-          }}
-          style={{
-            ...surveyTextBoxStyle(focused ? Colors.highlightCyan : Colors.white, 5),
-            overflowY: "scroll",
-          }}
+        <SurveyTextBox
+          text={question.answerTextNotifier}
+          lines={5}
+          restBorder={Colors.white}
+          identifier="survey_answer_box"
+          scrollbar
         />
       </div>
     </div>
