@@ -6,6 +6,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { analyticsRoutes } from "./cloud/analytics";
+import { attributionRoutes } from "./cloud/attribution";
 import { crashReportRoutes } from "./cloud/crash_reports";
 import { featureToggleControlRoutes, seedCdnDomains } from "./cloud/feature_toggle";
 import { logSinkRoutes } from "./cloud/log_sink";
@@ -199,6 +200,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
+  attributionRoutes(app, control);
   logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
