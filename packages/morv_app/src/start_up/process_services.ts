@@ -1,10 +1,4 @@
-import {
-  CloudServicesToken,
-  StandInTrackingLinks,
-  standInAddressOfPage,
-  standInCloudServices,
-  TrackingLinksToken,
-} from "@platform/cloud";
+import { CloudServicesToken, standInAddressOfPage, standInCloudServices } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, type Environment } from "environment_plus";
 import { featureToggle } from "morv_app_features";
@@ -36,7 +30,5 @@ export function registerCloudServices(
   page: Parameters<typeof standInAddressOfPage>[0] | undefined = globalThis.location,
 ): void {
   if (env.apiEnv !== ApiEnvironment.local || page === undefined) return;
-  const address = standInAddressOfPage(page);
-  locator.put(CloudServicesToken, standInCloudServices(address), { permanent: true });
-  locator.put(TrackingLinksToken, new StandInTrackingLinks(address), { permanent: true });
+  locator.put(CloudServicesToken, standInCloudServices(standInAddressOfPage(page)), { permanent: true });
 }

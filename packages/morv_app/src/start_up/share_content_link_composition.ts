@@ -1,6 +1,12 @@
-import { trackingLinks } from "@platform/cloud";
+import {
+  StandInTrackingLinks,
+  standInAddressOfPage,
+  type TrackingLinks,
+  TrackingLinksToken,
+  trackingLinks,
+} from "@platform/cloud";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import {
   AirbridgeShareLinkAdapter,
   ShareContentLink,
@@ -26,9 +32,21 @@ function currentShareUser(): ShareUser {
   };
 }
 
+/** The attribution service: the stand-in's in the `local` environment, unless one is registered. */
+function attributionService(): TrackingLinks {
+  const registered = locator.maybeFind(TrackingLinksToken);
+  if (registered) return registered;
+  if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local && globalThis.location !== undefined) {
+    const service = new StandInTrackingLinks(standInAddressOfPage(globalThis.location));
+    locator.put(TrackingLinksToken, service, { permanent: true });
+    return service;
+  }
+  return trackingLinks();
+}
+
 export function composeShareContentLink(): ShareContentLink {
   let links: ShareContentLink;
-  const factory = new ShareLinkFactory(() => new AirbridgeShareLinkAdapter(links, trackingLinks()));
+  const factory = new ShareLinkFactory(() => new AirbridgeShareLinkAdapter(links, attributionService()));
   links = new ShareContentLink({
     currentUser: currentShareUser,
     currentLanguage: () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN,
