@@ -20,5 +20,6 @@ describe("the app's share-link builder", () => {
     expect(second).toBe(first);
     expect(first.isAsiB2B).toBe(false);
     expect(first.generateShareId()).toMatch(/^[a-z0-9]{6}$/);
-  });
+    // The first share loads the accounts and settings features' code, which takes a while in a cold run.
+  }, 30_000);
 });
