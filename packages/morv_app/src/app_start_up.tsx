@@ -21,6 +21,8 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
   registerFeatureToggleTargets();
   registerWebViewServices();
   registerShareServices();
+  // The app-exclusive event's bloc is looked up by the screens that show the event; its code loads meanwhile.
+  void import("./start_up/app_exclusive_composition").then((module) => module.registerAppExclusiveEvent());
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   const putLandingScreens = () =>
