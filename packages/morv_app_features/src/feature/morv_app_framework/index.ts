@@ -1,5 +1,10 @@
 // The framework feature's app-exclusive event: other packages import it from
 // "morv_app_features/morv_app_framework", on demand.
+
+export {
+  EnumClaimStatus,
+  EnumClaimStatusExtension,
+} from "../morv_app_framework_abstract/model/voucher_models";
 export {
   AppExclusiveEventBloc,
   type AppExclusiveEventCalls,
@@ -25,7 +30,3 @@ export {
   type AppExclusiveServiceDependencies,
   ExceptionOn302,
 } from "./service/app_exclusive_service";
-export {
-  EnumClaimStatus,
-  EnumClaimStatusExtension,
-} from "../morv_app_framework_abstract/model/voucher_models";
