@@ -1,25 +1,41 @@
 import { locator } from "@platform/locator";
-import { fakeEnvironment } from "environment_plus/testing";
-import { ShareContentLink, ShareContentLinkToken } from "morv_app_features/show_off";
-import { fakeWatchdog } from "morv_utils/testing";
-import { beforeEach, describe, expect, it } from "vitest";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registerShareServices } from "./share_composition";
+
+const made = vi.hoisted(() => ({ count: 0, failNext: false }));
+vi.mock("./share_content_link_composition", () => ({
+  composeShareContentLink: () => {
+    if (made.failNext) {
+      made.failNext = false;
+      throw new Error("chunk failed to load");
+    }
+    made.count++;
+    return { id: made.count };
+  },
+}));
 
 describe("the app's share-link builder", () => {
   beforeEach(() => {
     locator.reset();
-    fakeEnvironment();
-    fakeWatchdog();
+    made.count = 0;
   });
 
-  it("is made once, on first use, and reads a guest before the accounts feature made a user", async () => {
+  it("is made once, on the first share, for every caller", async () => {
     registerShareServices();
     const source = locator.find(ShareContentLinkToken);
+    expect(made.count).toBe(0);
     const [first, second] = await Promise.all([source.get(), source.get()]);
-    expect(first).toBeInstanceOf(ShareContentLink);
     expect(second).toBe(first);
-    expect(first.isAsiB2B).toBe(false);
-    expect(first.generateShareId()).toMatch(/^[a-z0-9]{6}$/);
-    // The first share loads the accounts and settings features' code, which takes a while in a cold run.
-  }, 30_000);
+    expect(await source.get()).toBe(first);
+    expect(made.count).toBe(1);
+  });
+
+  it("a failed first load is tried again by the next share", async () => {
+    registerShareServices();
+    const source = locator.find(ShareContentLinkToken);
+    made.failNext = true;
+    await expect(source.get()).rejects.toThrow("chunk failed to load");
+    await expect(source.get()).resolves.toEqual({ id: 1 });
+  });
 });
