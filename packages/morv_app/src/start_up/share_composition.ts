@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import type { ShareContentLink } from "morv_app_features/show_off";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { ShowOffShareButton } from "morv_component";
 
 /**
  * The app's one share-link builder, made on the first share with its collaborators (the authentication and
@@ -22,6 +23,12 @@ export function registerShareServices(): void {
         return made;
       },
     },
+    { permanent: true },
+  );
+  // The promotion cards' share button shares a picture and a text, loaded with the first share.
+  locator.put(
+    ShowOffShareButton,
+    { share: async (options) => (await import("./show_off_share")).shareShowOff(options) },
     { permanent: true },
   );
 }

@@ -9,7 +9,9 @@ export { GameInfo } from "./model/game_info";
 export { ShareGameInfo } from "./model/share_game_info";
 export { ShareLinkResult } from "./model/share_link_result";
 export { ShareTicketInfo } from "./model/share_ticket_info";
+export { ShowoffGaParameters } from "./model/showoff_ga_parameters";
 export { decodeQuery, encodeQuery, encodeQueryComponent } from "./query_component";
+export { isUsingReferralLink, isVarnok, sharingContentStrings } from "./share_content_helper";
 export {
   defaultShareBTag,
   ShareContentLink,
@@ -17,3 +19,4 @@ export {
 } from "./share_content_link";
 export { type ShareContentLinkSource, ShareContentLinkToken } from "./share_content_link_source";
 export type { ShareUser } from "./share_user";
+export { type EventShareTexts, SharingTextContent } from "./sharing_text_content";
