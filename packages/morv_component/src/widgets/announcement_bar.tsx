@@ -22,6 +22,8 @@ import { MorvImage } from "./morv_ui_widget/morv_image";
 export interface AppExclusiveEventEligibility {
   readonly loaded: boolean;
   readonly eligibleForFrenzy: boolean;
+  /** The event's information: the share pictures' header reads its promo header image. */
+  readonly eventInfo?: { readonly themePack: { readonly promoHeaderImage: string } };
 }
 /** The app-exclusive event's state holder as the bars read it; the referral section registers it. */
 export const AppExclusiveEventState = new LocatorToken<StateStreamable<AppExclusiveEventEligibility>>(

@@ -6,3 +6,20 @@ export {
   shareContent,
   shareContentLinkOf,
 } from "./share_button";
+export {
+  eventHeaderHeight,
+  isNewSharingLayout,
+  previewCaptureDelayMs,
+  ShowOffPreviewPage,
+  type ShowOffPreviewPageProps,
+  shareTicketText,
+} from "./show_off_preview_page";
+export { ShowOffSection, showOffCoinPath } from "./show_off_section";
+export {
+  EventSharingTopHeader,
+  EventWinningContent,
+  GamesAndCasinoPreviewContent,
+  gameLineTemplate,
+  ShowOffWidget,
+  showOffImageLanguage,
+} from "./show_off_widget";
