@@ -134,6 +134,5 @@ export {
   MorvScreenshoptTopBar,
   ShareInformationBar,
 } from "./widgets/share_information_bar";
-export * from "./widgets/show_off";
 export { ToolBarGa, TopBar, TopBarExpanded, type TopBarProps } from "./widgets/tool_bar/top_bar";
 export * from "./widgets/visibility";

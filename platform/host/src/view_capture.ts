@@ -11,10 +11,12 @@ export interface ViewCapture {
 }
 
 /** A 1 × 1 PNG: what the in-memory capture answers. */
-export const fixedCapturePng = Uint8Array.from(
-  atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII="),
-  (c) => c.charCodeAt(0),
-);
+export function fixedCapturePng(): Uint8Array {
+  return Uint8Array.from(
+    atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII="),
+    (c) => c.charCodeAt(0),
+  );
+}
 
 /** For tests and Node: answers fixed bytes and records the sizes it was asked for. */
 export class InMemoryViewCapture implements ViewCapture {
@@ -29,7 +31,7 @@ export class InMemoryViewCapture implements ViewCapture {
     this.sizes.push(size);
     const failure = this.failures.shift();
     if (failure) throw failure;
-    return fixedCapturePng;
+    return fixedCapturePng();
   }
 }
 

@@ -1,7 +1,6 @@
 import { locator } from "@platform/locator";
 import type { ShareContentLink } from "morv_app_features/show_off";
-import { ShareContentLinkToken } from "morv_app_features/show_off";
-import { ShowOffShareButton } from "morv_component";
+import { ShareContentLinkToken, ShowOffShareButton } from "morv_app_features/show_off";
 
 /**
  * The app's one share-link builder, made on the first share with its collaborators (the authentication and
@@ -13,9 +12,7 @@ export function registerShareServices(): void {
     ShareContentLinkToken,
     {
       get: () => {
-        made ??= import("./share_content_link_composition").then((module) =>
-          module.composeShareContentLink(),
-        );
+        made ??= import("./share_services").then((module) => module.composeShareContentLink());
         // A failed load may be tried again by the next share.
         made.catch(() => {
           made = undefined;
@@ -28,7 +25,7 @@ export function registerShareServices(): void {
   // The promotion cards' share button shares a picture and a text, loaded with the first share.
   locator.put(
     ShowOffShareButton,
-    { share: async (options) => (await import("./show_off_share")).shareShowOff(options) },
+    { share: async (options) => (await import("./share_services")).shareShowOff(options) },
     { permanent: true },
   );
 }

@@ -17,6 +17,13 @@ export {
   ShareContentLink,
   type ShareContentLinkDependencies,
 } from "./share_content_link";
-export { type ShareContentLinkSource, ShareContentLinkToken } from "./share_content_link_source";
+export {
+  type AppExclusiveEventEligibility,
+  AppExclusiveEventState,
+  type ShareContentLinkSource,
+  ShareContentLinkToken,
+  ShowOffShareButton,
+  type ShowOffShareService,
+} from "./share_content_link_source";
 export type { ShareUser } from "./share_user";
 export { type EventShareTexts, SharingTextContent } from "./sharing_text_content";

@@ -1,4 +1,4 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -17,17 +17,10 @@ import { MorvImage } from "../morv_ui_widget/morv_image";
 import { ShareInformationBar } from "../share_information_bar";
 import { PromotionMixin } from "./promotion_mixin";
 
-/** The show-off share of the referral section: builds the tracking link, then shares text and image. */
-export interface ShowOffShareService {
-  share(options: {
-    readonly screenName: string;
-    readonly medium: morvAppFrameworkAbstract.UtmMedium;
-    readonly gaParameters: Readonly<Record<string, unknown>>;
-    readonly textBuilder: (link: string) => string;
-    readonly imageBuilder: (link: string) => ReactNode;
-  }): Promise<void>;
-}
-export const ShowOffShareButton = new LocatorToken<ShowOffShareService>("ShowOffShareButton");
+// The share service is registered by the app; its token lives with the share links.
+export { ShowOffShareButton, type ShowOffShareService } from "morv_app_features/show_off";
+
+import { ShowOffShareButton } from "morv_app_features/show_off";
 
 function registerBrandUpperCase(): string {
   const info = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo as
