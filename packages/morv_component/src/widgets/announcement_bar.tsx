@@ -1,5 +1,4 @@
-import type { StateStreamable } from "@platform/bloc";
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle } from "morv_app_features";
 import {

@@ -1,20 +1,13 @@
 import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  AppResourceImages,
-  AppResourceImagesExt,
-  Colors,
-  toCssColor,
-} from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
-import { type ReactNode, useEffect, useState } from "react";
 import { MorvImage } from "../morv_ui_widget/morv_image";
 import { ShareInformationBar } from "../share_information_bar";
+import { useWatermark } from "../use_watermark";
 import { PromotionMixin } from "./promotion_mixin";
 
 // The share service is registered by the app; its token lives with the share links.
@@ -33,19 +26,7 @@ function registerBrandUpperCase(): string {
 
 /** The picture shared for a promotion: its picture above the share strip with its header and link. */
 export function PromotionShareImage(props: { promotion: morvAppFrameworkAbstract.Promotion; link: string }) {
-  const [watermark, setWatermark] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    AppResourceImagesExt.toImageProvider(AppResourceImages.bg_watermark)
-      .resolveUrl()
-      .then(
-        (url) => live && setWatermark(url),
-        () => live && setWatermark(null),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const watermark = useWatermark();
   return (
     <div
       data-testid="promotion_share_image"

@@ -3,8 +3,6 @@ import type { GameInfo } from "morv_app_features/show_off";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
-  AppResourceImages,
-  AppResourceImagesExt,
   Colors,
   MorvColors,
   TextStyleExtension,
@@ -13,10 +11,11 @@ import {
 } from "morv_app_resource";
 import { LanguageType, Morvl10nS, MorvMoney } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { AppExclusiveEventState } from "../announcement_bar";
 import { MorvImage } from "../morv_ui_widget/morv_image";
 import { MorvScreenshoptTopBar } from "../share_information_bar";
+import { useWatermark } from "../use_watermark";
 
 /** The lower-case language of the CDN's title pictures: the user's when the CDN has it, else English. */
 export function showOffImageLanguage(language: LanguageType | string): string {
@@ -24,24 +23,6 @@ export function showOffImageLanguage(language: LanguageType | string): string {
 }
 
 const menuImage = (file: string) => CdnImageUtil.instance.getImageUrl(CdnCategory.images, `menu/${file}`);
-
-/** The app's own watermark picture: the download section waits for it and leaves out without it. */
-function useWatermark(): string | null | undefined {
-  const [watermark, setWatermark] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    AppResourceImagesExt.toImageProvider(AppResourceImages.bg_watermark)
-      .resolveUrl()
-      .then(
-        (url) => live && setWatermark(url),
-        () => live && setWatermark(null),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return watermark;
-}
 
 /** The app's name, slogan and the QR code of the link, once the watermark is ready. */
 function DownloadSection(props: { shareLink: string }) {
@@ -285,6 +266,9 @@ export function EventWinningContent(props: { winLose: number; currency: string }
   );
 }
 
+/** The lines with a stable identity each (two lines may read the same). */
+const numbered = (lines: readonly string[]) => lines.map((line, at) => ({ line, id: `line-${at + 1}` }));
+
 /** A Thai line longer than 35 characters is drawn in the smaller label size. */
 export function gameLineTemplate(line: string, language: LanguageType): TextTemplate {
   return line.length > 35 && language === LanguageType.TH_TH
@@ -308,9 +292,9 @@ export function GamesAndCasinoPreviewContent(props: {
       data-testid="games_and_casino_preview_content"
       style={{ ...centred, padding: `${w(178)}px ${w(45)}px 0` }}
     >
-      {lines.map((line, index) => (
+      {numbered(lines).map(({ line, id }) => (
         <div
-          key={`${index}-${line}`}
+          key={id}
           data-testid="show_off_description_line"
           data-template={gameLineTemplate(line, props.language)}
         >
