@@ -10,6 +10,7 @@ import { attributionRoutes } from "./cloud/attribution";
 import { crashReportRoutes } from "./cloud/crash_reports";
 import { featureToggleControlRoutes, seedCdnDomains } from "./cloud/feature_toggle";
 import { logSinkRoutes } from "./cloud/log_sink";
+import { messagingTopicRoutes } from "./cloud/messaging_topics";
 import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
@@ -206,6 +207,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
   attributionRoutes(app, control);
+  messagingTopicRoutes(app, control);
   logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);
