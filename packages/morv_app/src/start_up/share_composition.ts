@@ -12,7 +12,7 @@ export function registerShareServices(): void {
     ShareContentLinkToken,
     {
       get: () => {
-        made ??= import("./share_services").then((module) => module.composeShareContentLink());
+        made ??= import("../landing_page").then((module) => module.composeShareContentLink());
         // A failed load may be tried again by the next share.
         made.catch(() => {
           made = undefined;
@@ -25,7 +25,7 @@ export function registerShareServices(): void {
   // The promotion cards' share button shares a picture and a text, loaded with the first share.
   locator.put(
     ShowOffShareButton,
-    { share: async (options) => (await import("./share_services")).shareShowOff(options) },
+    { share: async (options) => (await import("../landing_page")).shareShowOff(options) },
     { permanent: true },
   );
 }

@@ -3,6 +3,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  ShowOffColors,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -57,8 +58,10 @@ function ShowOffWord(props: { text: string }) {
   const base = { position: "absolute" as const, inset: 0 };
   return (
     <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
-      <div style={{ ...base, WebkitTextStroke: `2px ${toCssColor(Colors.showOffViolet)}` }}>
-        {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.text, { color: Colors.showOffViolet })}
+      <div style={{ ...base, WebkitTextStroke: `2px ${toCssColor(ShowOffColors.showOffViolet)}` }}>
+        {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.text, {
+          color: ShowOffColors.showOffViolet,
+        })}
       </div>
       <div
         style={{
@@ -66,7 +69,9 @@ function ShowOffWord(props: { text: string }) {
           textShadow: `0 1px 0 ${toCssColor(Colors.white)}, 0 2px 2px ${toCssColor(Colors.black)}`,
         }}
       >
-        {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.text, { color: Colors.showOffGold })}
+        {TextStyleExtension.text(TextTemplate.bodySizeSBold, props.text, {
+          color: ShowOffColors.showOffGold,
+        })}
       </div>
     </div>
   );
@@ -96,7 +101,7 @@ export function ShowOffSection(props: {
           alignItems: "center",
           padding: `${w(6)}px ${w(8)}px`,
           borderRadius: `${w(4)}px ${w(4)}px ${w(12)}px ${w(12)}px`,
-          background: `linear-gradient(90deg, ${toCssColor(Colors.showOffNavy)}, ${toCssColor(Colors.showOffViolet)})`,
+          background: `linear-gradient(90deg, ${toCssColor(ShowOffColors.showOffNavy)}, ${toCssColor(ShowOffColors.showOffViolet)})`,
         }}
       >
         <ShowOffCoin />
@@ -112,7 +117,7 @@ export function ShowOffSection(props: {
             gap: w(4),
             padding: `${w(4)}px ${w(12)}px`,
             borderRadius: w(50),
-            background: toCssColor(Colors.showOffPill),
+            background: toCssColor(ShowOffColors.showOffPill),
           }}
         >
           {AppResourceIconsExt.icon(AppResourceIcons.ico_share, {

@@ -5,6 +5,7 @@ import {
   AppResourceIconsExt,
   Colors,
   MorvColors,
+  ShowOffColors,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -73,7 +74,7 @@ export function EventSharingTopHeader() {
             minHeight: w(25),
             padding: `${w(1)}px ${w(8)}px`,
             borderRadius: `0 0 ${w(19.7)}px ${w(19.7)}px`,
-            background: toCssColor(Colors.eventFlagOrange),
+            background: toCssColor(ShowOffColors.eventFlagOrange),
           }}
         >
           {AppResourceIconsExt.icon(AppResourceIcons.system_trumpet, {
@@ -93,7 +94,7 @@ export function EventSharingTopHeader() {
             display: "flex",
             alignItems: "center",
             textAlign: "center",
-            WebkitTextStroke: `1px ${toCssColor(Colors.eventHeaderBrown)}`,
+            WebkitTextStroke: `1px ${toCssColor(ShowOffColors.eventHeaderBrown)}`,
             textShadow: `0 ${w(2)}px ${w(1.7)}px ${toCssColor(MorvColors.black_opacity25)}`,
           }}
         >
@@ -146,8 +147,8 @@ export function ShowOffWidget(props: {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            background: `linear-gradient(${toCssColor(Colors.showOffGold)}, ${toCssColor(Colors.showOffGoldDeep)})`,
-            boxShadow: `0 0 ${w(6)}px ${toCssColor(Colors.showOffGold)}`,
+            background: `linear-gradient(${toCssColor(ShowOffColors.showOffGold)}, ${toCssColor(ShowOffColors.showOffGoldDeep)})`,
+            boxShadow: `0 0 ${w(6)}px ${toCssColor(ShowOffColors.showOffGold)}`,
           }}
         >
           <div style={{ width: w(42), height: w(42), borderRadius: w(8), overflow: "hidden" }}>
@@ -249,14 +250,14 @@ export function EventWinningContent(props: { winLose: number; currency: string }
           margin: `${w(12)}px 0`,
           padding: `${w(4)}px ${w(20)}px`,
           borderRadius: w(99),
-          border: `1px solid ${toCssColor(Colors.showOffGold)}`,
-          background: toCssColor(Colors.showOffNavy),
+          border: `1px solid ${toCssColor(ShowOffColors.showOffGold)}`,
+          background: toCssColor(ShowOffColors.showOffNavy),
         }}
       >
         {TextStyleExtension.text(
           TextTemplate.headingSizeS,
           new MorvMoney(props.currency, props.winLose).formatExternalDisplay(),
-          { color: Colors.showOffGold },
+          { color: ShowOffColors.showOffGold },
         )}
       </div>
       {TextStyleExtension.text(TextTemplate.labelSizeS, l.statement_event_winning_sharing_join_me, {
@@ -308,14 +309,14 @@ export function GamesAndCasinoPreviewContent(props: {
           style={{
             padding: `${w(6)}px ${w(20)}px`,
             borderRadius: w(100),
-            border: `1px solid ${toCssColor(Colors.showOffGold)}`,
+            border: `1px solid ${toCssColor(ShowOffColors.showOffGold)}`,
             background: toCssColor(MorvColors.black_opacity25),
           }}
         >
           {TextStyleExtension.text(
             TextTemplate.bodySizeMBold,
             new MorvMoney(props.game.currency, props.game.winLose).formatExternalDisplay(),
-            { color: Colors.showOffGold },
+            { color: ShowOffColors.showOffGold },
           )}
         </div>
       </div>
