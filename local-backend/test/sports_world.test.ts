@@ -63,7 +63,7 @@ describe("the sports world's bets", () => {
     const line = lineOf(event, marketType);
     sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
     sports.endMatch(event.id, [ft[0], ft[1]]);
-    expect(sports.bets[0]!.status).toBe(status);
+    expect(sports.betsOf(12)[0]!.status).toBe(status);
   });
 
   it("refuses what the real back end refuses, before any money moves", () => {

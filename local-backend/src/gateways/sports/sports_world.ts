@@ -294,7 +294,7 @@ export class SportsWorld {
       (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
     };
     seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
-    seeded("single", 50, 4, [legOf(second, "OverUnder", "o")]);
+    seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
     seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
   }
 
