@@ -21,6 +21,7 @@ import {
   SportType,
 } from "morv_app_features/sports_odds";
 import {
+  type AppSettingsSource,
   FavoriteBloc,
   FavoriteMatchesLoadedState,
   GetRunningPicksBloc,
@@ -40,7 +41,6 @@ import {
   PopularNewsDataLoadSuccess,
   RecommendedNewsCubit,
   RecommendedNewsService,
-  type SportsSettingsBloc,
   sportsNewsBloc,
   UserPreference,
 } from "morv_app_features/sports_state";
@@ -78,7 +78,7 @@ const settingsState = {
   timeZoneCity: TimeZoneCity.server_time,
   stateName: "SettingsInitial",
 };
-const settings: SportsSettingsBloc = { state: settingsState, stream: new Subject() };
+const settings: AppSettingsSource = { state: settingsState, stream: new Subject() };
 
 let built: OddsGraphQLClient;
 let odds: OddsAPIClient;

@@ -8,7 +8,7 @@ import type { Event } from "../core/apis/odds_api/models/event";
 import type { OddsAPIClient } from "../core/apis/odds_api/odds_api_client";
 import { PreferenceReloadType, SportsUserState } from "../core/states/sports_user_state";
 import type { RecommendedNewsService } from "../services/recommended_news_service";
-import { isSettingsSuccess, type SportsSettingsBloc } from "../states/sports_settings";
+import { type AppSettingsSource, isSettingsSuccess } from "../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("RecommendedNewsCubit");
 
@@ -30,7 +30,7 @@ export class RecommendedNewsCubit extends KListCubit<NewsByMatch> {
 
   constructor(
     readonly newsCountForEachPage: number,
-    private readonly settingsBloc: SportsSettingsBloc,
+    private readonly settingsBloc: AppSettingsSource,
     readonly maxRequests: number,
     private readonly service: RecommendedNewsService,
     private readonly oddsApi: OddsAPIClient,

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BetStatus } from "../../sports_dev_kit/enum/bet_status";
 import { MarketType, OddsOptionType } from "../../sports_dev_kit/enum/market_type";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { SubBet } from "../core/apis/bet_list/bet_information";
 import { BetDataModelType, BetResultHelperModel, GeneralBetInfo } from "../states/general_bet_info";
 import { T } from "../utils/t";
 import { BetResultHelper, betResultChain } from "./bet_result_helper";
@@ -183,5 +184,54 @@ describe("the handler chain", () => {
       "Arden FC",
     );
     expect(head.handleRequest(model({ marketType: MarketType.Handicap }))).toBeUndefined();
+  });
+});
+
+describe("a parlay leg as a general bet record", () => {
+  const leg = new SubBet(
+    BetStatus.running,
+    1,
+    0,
+    MarketType.OverUnder,
+    OddsOptionType.Over,
+    "OverUnder",
+    "0.9",
+    "Arden FC",
+    "Belmoor United",
+    "Main",
+    "Premier",
+    101,
+    "2026-03-05T09:00:00-04:00",
+    2.5,
+    true,
+    "",
+    0,
+    "running",
+    "Over",
+    5001,
+    0,
+    SportType.Soccer,
+  );
+
+  it("names no outright team and keeps the market text of e-sports legs only", () => {
+    const sports = GeneralBetInfo.fromSubBet(leg);
+    expect([sports.outRightTeamName, sports.marketTypeString, sports.isESports]).toEqual([
+      undefined,
+      "",
+      false,
+    ]);
+    const eSports = GeneralBetInfo.fromSubBet(Object.assign(Object.create(leg), { isESports: true }));
+    expect([eSports.marketTypeString, eSports.isESports]).toEqual(["OverUnder", true]);
+  });
+
+  it("reads as the over/under text with the score at the time of the bet", () => {
+    const model = BetResultHelperModel.fromGeneralBetInfo(GeneralBetInfo.fromSubBet(leg));
+    expect([model.liveHomeScore, model.liveAwayScore, model.option, model.type]).toEqual([
+      1,
+      0,
+      "",
+      BetDataModelType.generalBetInfo,
+    ]);
+    expect(BetResultHelper.formatBetTeam(model)).toBe("Over");
   });
 });

@@ -5,26 +5,26 @@ import { Event, LiveStream } from "../core/apis/odds_api/models/event";
 import { EventResult } from "../core/apis/odds_api/models/event_result";
 import { TeamType } from "../core/apis/odds_api/models/odds_api_enums";
 import { Sport, Team, Tournament } from "../core/apis/odds_api/models/team";
-import type { SportsSettingsBloc, SportsSettingsState } from "../states/sports_settings";
+import type { AppSettingsSource, AppSettingsSourceState } from "../states/app_settings_source";
 
 /** A settings state machine whose states a test sends. */
-export class FakeSettingsBloc implements SportsSettingsBloc {
-  private readonly states: BehaviorSubject<SportsSettingsState>;
-  private readonly later = new Subject<SportsSettingsState>();
+export class FakeSettingsBloc implements AppSettingsSource {
+  private readonly states: BehaviorSubject<AppSettingsSourceState>;
+  private readonly later = new Subject<AppSettingsSourceState>();
   readonly stream = this.later.asObservable();
 
   constructor(
     languageType: LanguageType = LanguageType.EN,
     timeZoneCity: TimeZoneCity = TimeZoneCity.server_time,
   ) {
-    this.states = new BehaviorSubject<SportsSettingsState>({
+    this.states = new BehaviorSubject<AppSettingsSourceState>({
       languageType,
       timeZoneCity,
       stateName: "SettingsInitial",
     });
   }
 
-  get state(): SportsSettingsState {
+  get state(): AppSettingsSourceState {
     return this.states.value;
   }
 

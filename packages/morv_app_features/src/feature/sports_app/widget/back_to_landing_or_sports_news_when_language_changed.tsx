@@ -1,6 +1,6 @@
 import { NavigatorObserver, type NavigatorState, type Route, useNavigator } from "@platform/navigation";
 import { type ReactNode, useEffect } from "react";
-import type { SportsSettingsBloc } from "../states/sports_settings";
+import type { AppSettingsSource } from "../states/app_settings_source";
 
 const settingsRoute = "/settings";
 const landingRoutes = ["/sport-news", "/"];
@@ -37,7 +37,7 @@ export function routeClosed(navigator: NavigatorState, name: string): Promise<vo
  * landing screen.
  */
 export function BackToLandingOrSportsNewsWhenLanguageChanged(props: {
-  settingsBloc: SportsSettingsBloc;
+  settingsBloc: AppSettingsSource;
   children?: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();

@@ -5,7 +5,7 @@ import { MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
 import type { PunterApi } from "../../core/apis/punter_api";
 import type { Punter } from "../../model/punter";
-import { isSettingsSuccess, requestCurrency, type SportsSettingsBloc } from "../../states/sports_settings";
+import { type AppSettingsSource, isSettingsSuccess, requestCurrency } from "../../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("GetPunterListBloc");
 
@@ -43,7 +43,7 @@ export class GetPunterListBloc extends Bloc<GetPunterListRequest, GetPunterListS
 
   constructor(
     readonly punterApi: PunterApi,
-    settings: SportsSettingsBloc,
+    settings: AppSettingsSource,
   ) {
     super(new GetPunterListInitial());
     this.settingsBlocSubscription = settings.stream.subscribe((state) => {

@@ -9,7 +9,7 @@ import type { PunterApi } from "../../core/apis/punter_api";
 import { SportsUserState } from "../../core/states/sports_user_state";
 import { MorvTeam } from "../../domain/morv_match";
 import type { RunningPick } from "../../model/punter";
-import { isSettingsSuccess, requestCurrency, type SportsSettingsBloc } from "../../states/sports_settings";
+import { type AppSettingsSource, isSettingsSuccess, requestCurrency } from "../../states/app_settings_source";
 
 const watchdog = () => MorvWatchdog.create("GetRunningPicksBloc");
 
@@ -76,7 +76,7 @@ export class GetRunningPicksBloc extends Bloc<GetRunningPicksRequest, GetRunning
   constructor(
     readonly punterApi: PunterApi,
     private readonly oddsApi: OddsAPIClient,
-    private readonly settings: SportsSettingsBloc,
+    private readonly settings: AppSettingsSource,
   ) {
     super(new GetRunningPicksInitial());
     this.settingsBlocSubscription = settings.stream.subscribe((state) => {

@@ -4,7 +4,7 @@ import { MorvUserAuthBloc, type TimeSettingsState } from "morv_utils";
 import type { Observable } from "rxjs";
 
 /** One state of the app settings as the sports state machines read it. */
-export interface SportsSettingsState extends TimeSettingsState {
+export interface AppSettingsSourceState extends TimeSettingsState {
   readonly languageType: LanguageType;
   readonly timeZoneCity: TimeZoneCity;
   /** The state's kind: "SettingsInitialSuccess", "SettingsUpdateSuccess", ... */
@@ -12,16 +12,16 @@ export interface SportsSettingsState extends TimeSettingsState {
 }
 
 /** The app settings state machine as the sports blocs follow it: its state and its later states. */
-export interface SportsSettingsBloc {
-  readonly state: SportsSettingsState;
-  readonly stream: Observable<SportsSettingsState>;
+export interface AppSettingsSource {
+  readonly state: AppSettingsSourceState;
+  readonly stream: Observable<AppSettingsSourceState>;
 }
 
 /** The start-up registers its settings state machine (adapted to this view) under this token. */
-export const SportsSettingsBlocToken = new LocatorToken<SportsSettingsBloc>("SportsSettingsBloc");
+export const AppSettingsSourceToken = new LocatorToken<AppSettingsSource>("AppSettingsSource");
 
 /** A settings state that finished a change: the start-up's confirmation or a later update. */
-export const isSettingsSuccess = (state: SportsSettingsState): boolean =>
+export const isSettingsSuccess = (state: AppSettingsSourceState): boolean =>
   state.stateName === "SettingsInitialSuccess" || state.stateName === "SettingsUpdateSuccess";
 
 /** The currency the tipster endpoints are asked in: the signed-in player's, or "EUR". */
