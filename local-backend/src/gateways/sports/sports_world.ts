@@ -246,6 +246,7 @@ export class SportsWorld {
     readonly accounts: AccountsWorld,
   ) {
     this.seedVouchers();
+    this.seedFavorites();
     this.seedResults();
     this.seedBets();
     // A match the live mode (or a test) takes off the board: one that had started has ended and settles on its
@@ -268,6 +269,7 @@ export class SportsWorld {
     this.quotes.clear();
     this.vouchers.clear();
     this.seedVouchers();
+    this.seedFavorites();
     this.seedBets();
   }
 
@@ -311,6 +313,30 @@ export class SportsWorld {
     seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
     seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
     seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
+  }
+
+  /**
+   * Two players with favourites of their own: agent12 follows two premier-division matches and a team and
+   * has pinned a league the sport no longer offers; direct123 follows another match and team and pins leagues
+   * of two sports.
+   */
+  private seedFavorites(): void {
+    this.preferences.set(12, {
+      ...defaultPreference(),
+      favoriteMatches: [5000, 5001],
+      favoriteTeams: [1000],
+      favoriteLeagues: [{ sport: 1, leagues: [101, 111] }],
+    });
+    this.preferences.set(123, {
+      ...defaultPreference(),
+      favoriteSports: [1, 2],
+      favoriteMatches: [5002],
+      favoriteTeams: [1003],
+      favoriteLeagues: [
+        { sport: 1, leagues: [102] },
+        { sport: 2, leagues: [201] },
+      ],
+    });
   }
 
   /**
