@@ -103,8 +103,8 @@ export function seedPlayers(): Player[] {
     }),
     // The player whose open bets the my-bets, favourites and bet-card views show from the start.
     base({
-      custId: 5001,
-      loginName: "bettor5001",
+      custId: 6101,
+      loginName: "bettor6101",
       kind: "B2B",
       isoCurrency: "THB",
       currencyId: 4,
