@@ -108,7 +108,7 @@ beforeAll(async () => {
   built = await new GraphQLClientFactory(http, transport).client(true);
   odds = new OddsAPIClient(built.apollo, OddsApiInputFactory.create(), accountApi);
   SportsUserState.oddsApiAuth = new OddsApiAuthInfo(await accountApi.refreshOddsAPITokenWithRetry());
-  token = await signIn("bettor5001");
+  token = await signIn("bettor6101");
 });
 
 afterAll(async () => {

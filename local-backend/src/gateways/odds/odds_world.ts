@@ -405,6 +405,9 @@ export class OddsWorld {
       [5900, ten, thirty, 1],
       [5901, twenty, ten, 2],
     ];
+    // At server noon of their days, so that the seed's hour never moves them into another lobby day.
+    const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
+    const noonOf = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;
     let lineId = 96_000;
     for (const [eventId, home, away, day] of plan) {
       const event: WorldEvent = {
@@ -413,12 +416,12 @@ export class OddsWorld {
         tournamentId: id,
         homeTeam: home,
         awayTeam: away,
-        kickoff: this.seededAt + day * 24 * hour + 3 * hour,
+        kickoff: noonOf(day),
         isLive: false,
         homeScore: 0,
         awayScore: 0,
         period: 0,
-        periodStart: this.seededAt + day * 24 * hour + 3 * hour,
+        periodStart: noonOf(day),
         basketballStatus: 0,
         cornerHome: 0,
         cornerAway: 0,

@@ -274,7 +274,7 @@ export class SportsWorld {
   }
 
   /** The customer whose bets are seeded. */
-  static readonly bettorCustId = 5001;
+  static readonly bettorCustId = 6101;
 
   /**
    * Open bets of the seeded bettor: two singles and a parlay whose legs are in the same two matches, placed
