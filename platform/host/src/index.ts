@@ -10,7 +10,14 @@ export {
   ScriptedBiometrics,
   WebAuthnBiometrics,
 } from "./biometrics";
-export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
+export {
+  hasBrowserStorage,
+  type IdbBox,
+  IdbBoxDatabase,
+  IdbFileStore,
+  IdbPreferences,
+  WebCryptoSecureStorage,
+} from "./browser_storage";
 export {
   type BuildEnvironment,
   type BuildSettings,

@@ -13,7 +13,12 @@ export interface BoxDatabase {
 
 /** Boxes held in memory, for tests and for runs without persistent storage. */
 export class InMemoryBoxDatabase implements BoxDatabase {
-  private readonly boxes = new Map<string, Map<string, unknown>>();
+  private boxes = new Map<string, Map<string, unknown>>();
+
+  /** Forgets every box and its values. */
+  reset(): void {
+    this.boxes = new Map();
+  }
 
   open(name: string): StorageBox {
     if (!this.boxes.has(name)) this.boxes.set(name, new Map());
