@@ -12,8 +12,6 @@ export {
 } from "./biometrics";
 export {
   hasBrowserStorage,
-  type IdbBox,
-  IdbBoxDatabase,
   IdbFileStore,
   IdbPreferences,
   WebCryptoSecureStorage,

@@ -1,5 +1,6 @@
 import { messagingTopics } from "@platform/cloud";
-import { hasBrowserStorage, IdbBoxDatabase } from "@platform/host";
+import { hasBrowserStorage } from "@platform/host";
+import { IdbBoxDatabase } from "@platform/host/box_database";
 import { locator } from "@platform/locator";
 import { InMemoryBoxDatabase } from "morv_app_features/sports_odds";
 import {

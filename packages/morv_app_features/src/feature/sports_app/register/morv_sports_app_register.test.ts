@@ -125,10 +125,10 @@ function world(boxes = new InMemoryBoxDatabase()): World {
       ),
   };
   const record =
-    (name: string, answer?: () => Promise<unknown>) =>
+    (name: string) =>
     (...params: unknown[]) => {
       log.push(params.length ? `${name}(${params.map(String).join(",")})` : name);
-      return answer ? answer() : Promise.resolve();
+      return Promise.resolve();
     };
   vi.spyOn(OddsApiClientCubit.prototype, "reload").mockImplementation(record("oddsClient.reload"));
   vi.spyOn(PreferenceService.prototype, "init").mockImplementation(record("preference.init"));
