@@ -10,12 +10,8 @@ export {
   ScriptedBiometrics,
   WebAuthnBiometrics,
 } from "./biometrics";
-export {
-  hasBrowserStorage,
-  IdbFileStore,
-  IdbPreferences,
-  WebCryptoSecureStorage,
-} from "./browser_storage";
+export { type BoxDatabase, IdbBoxDatabase, InMemoryBoxDatabase, type StorageBox } from "./box_database";
+export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
   type BuildEnvironment,
   type BuildSettings,

@@ -47,7 +47,6 @@ import {
   MorvSportsAppRegisterArguments,
   onNotificationAction,
   onVoucherState,
-  type SportsBoxStore,
   type SportsRememberMeChange,
 } from "./morv_sports_app_register";
 
@@ -78,7 +77,10 @@ interface World {
   args: () => MorvSportsAppRegisterArguments;
 }
 
-function world(boxes = new InMemoryBoxDatabase()): World {
+const openFailures = { count: 0 };
+
+function world(boxes = new InMemoryBoxDatabase(), failures = 0): World {
+  openFailures.count = failures;
   const log: string[] = [];
   const outcomes = new Subject<{ kind: "UserAuthorizeSuccess" | "UserDeauthorizeSuccess"; user: unknown }>();
   const user = { openIdUserIsGuest: true, userInfo: null as unknown, getAccessToken: async () => "" };
@@ -114,7 +116,12 @@ function world(boxes = new InMemoryBoxDatabase()): World {
         locator.find(MorvUserAuthBloc),
         { languageChanged: language, currentLanguage: () => shown.value },
         {} as never,
-        boxes as unknown as SportsBoxStore,
+        async () => {
+          if (openFailures.count-- > 0) throw new Error("box database locked");
+          boxes.open("tmp");
+          boxes.open("persistent");
+          return boxes;
+        },
         new MemoryTopicMessaging(),
         rememberMe,
         {
@@ -276,39 +283,22 @@ describe("the sports wiring", () => {
     expect(second.state.selectedType).toBe(SpecialZoneSelectorType.euroMatches);
   });
 
-  it("retries a failed box opening once, then goes on without boxes", async () => {
-    const warning = vi.spyOn(MorvWatchdog.prototype, "warning").mockResolvedValue(undefined as never);
-    const error = vi.spyOn(MorvWatchdog.prototype, "error").mockResolvedValue(undefined as never);
-    const once = new InMemoryBoxDatabase();
-    let failures = 1;
-    const flaky = Object.assign(once, {
-      open: (name: string) => {
-        if (failures-- > 0) throw new Error("box database locked");
-        return InMemoryBoxDatabase.prototype.open.call(once, name);
-      },
-    });
-    register = await started(world(flaky));
-    expect(warning).toHaveBeenCalledTimes(1);
-    expect(error).not.toHaveBeenCalled();
-    expect(await locator.find(CacheAPI).storePersistent("k", 1)).toBe(true);
-    register.stopListeners();
-    locator.reset();
-    vi.restoreAllMocks();
-
-    const warning2 = vi.spyOn(MorvWatchdog.prototype, "warning").mockResolvedValue(undefined as never);
-    const error2 = vi.spyOn(MorvWatchdog.prototype, "error").mockResolvedValue(undefined as never);
-    const broken = Object.assign(new InMemoryBoxDatabase(), {
-      open: () => {
-        throw new Error("no storage");
-      },
-    });
-    register = await started(world(broken));
-    expect(warning2).toHaveBeenCalledTimes(1);
-    expect(error2).toHaveBeenCalledTimes(1);
-    // The wiring went on; the store fails on use.
-    expect(locator.isRegistered(BetSlipBloc)).toBe(true);
-    expect(await locator.find(CacheAPI).storePersistent("k", 1)).toBe(false);
-  });
+  it.each([
+    ["once", 1, 1, 0, true],
+    ["twice", 2, 1, 1, false],
+  ])(
+    "after a box opening that fails %s, retries, then goes on",
+    async (_n, failures, warnings, errors, stored) => {
+      const warning = vi.spyOn(MorvWatchdog.prototype, "warning").mockResolvedValue(undefined as never);
+      const error = vi.spyOn(MorvWatchdog.prototype, "error").mockResolvedValue(undefined as never);
+      register = await started(world(new InMemoryBoxDatabase(), failures));
+      expect(warning).toHaveBeenCalledTimes(warnings);
+      expect(error).toHaveBeenCalledTimes(errors);
+      // The wiring went on either way; without boxes the store fails on use.
+      expect(locator.isRegistered(BetSlipBloc)).toBe(true);
+      expect(await locator.find(CacheAPI).storePersistent("k", 1)).toBe(stored);
+    },
+  );
 
   it.each([
     ["the GraphQL client", () => vi.mocked(OddsApiClientCubit.prototype.reload)],

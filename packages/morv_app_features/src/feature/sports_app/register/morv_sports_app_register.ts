@@ -36,7 +36,7 @@ import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc
 import { SportsSettingsLoadRequested } from "../bloc/sports_settings/sports_settings_event";
 import { AppAPI } from "../core/apis/app_api";
 import { ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
-import { type BoxDatabase, CacheAPI } from "../core/apis/cache_api";
+import { type BoxDatabase, CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
 import {
   NotificationAPI,
   NotificationSubscriptionType,
@@ -91,12 +91,8 @@ import type { OutrightTicket, SingleTicket } from "../states/tickets";
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
-/** The device's key-value boxes as the register opens them. */
-export interface SportsBoxStore extends BoxDatabase {
-  open(name: string): unknown;
-  /** Starts the store afresh (the retry after a failed opening). */
-  reset(): void;
-}
+/** Opens the device's boxes "tmp" and "persistent"; called again to retry after a failure. */
+export type SportsBoxOpener = () => Promise<BoxDatabase>;
 
 /** The app language as the language listener follows it. */
 export interface SportsLanguageSource {
@@ -115,7 +111,7 @@ export class MorvSportsAppRegisterArguments extends MorvAppFrameworkRegisterArgu
     readonly userAuthBloc: UserAuthSession,
     readonly settingsBloc: SportsLanguageSource,
     readonly varazHttpClientFactory: HostClientFactory,
-    readonly boxes: SportsBoxStore,
+    readonly openBoxes: SportsBoxOpener,
     readonly messaging: TopicMessaging,
     readonly rememberMe: ValueNotifier<SportsRememberMeChange | null>,
     readonly rememberedAccounts: RememberedAccounts,
@@ -160,12 +156,12 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
     const args = this.buildArguments(registers);
-    await this.openBoxes(args.boxes);
+    const boxes = await this.openBoxes(args.openBoxes);
     AppState.configuration = new AppConfiguration();
     const session = args.userAuthBloc;
     // The REST clients of the four gateway prefixes, then the odds services of the "app" gateway.
     const clients = registerSportsRestApis({
-      boxes: args.boxes,
+      boxes,
       messaging: args.messaging,
       hostClients: args.varazHttpClientFactory,
     });
@@ -274,23 +270,22 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     locator.put(SportsToastToken, args.toast, process);
   }
 
-  /** Opens "tmp" then "persistent"; after a failure starts the store afresh once, then goes on without. */
-  private async openBoxes(boxes: SportsBoxStore): Promise<void> {
-    const open = async () => {
-      await boxes.open("tmp");
-      await boxes.open("persistent");
-    };
+  /**
+   * Opens the boxes; after a failure opens them afresh once, and after a second failure goes on with no
+   * open box (the sports caches then fail on use).
+   */
+  private async openBoxes(open: SportsBoxOpener): Promise<BoxDatabase> {
     try {
-      await open();
+      return await open();
     } catch (error) {
       void watchdog().warning("box database open fail, retrying", error, {
         stackTrace: StackTrace.of(error),
       });
       try {
-        boxes.reset();
-        await open();
+        return await open();
       } catch (again) {
         void watchdog().error("box database open fail", again, StackTrace.of(again));
+        return new InMemoryBoxDatabase();
       }
     }
   }
