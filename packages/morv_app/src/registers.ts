@@ -1,7 +1,7 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
-import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
+import { menuHostOfApp, menuSessionOfAccounts, menuViewsOfApp } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
@@ -20,7 +20,11 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
   return [
     new MorvAuthWidgetRegister(),
-    new morvAppMenu.MorvAppMenuRegister({ session: menuSessionOfAccounts, host: menuHostOfApp }),
+    new morvAppMenu.MorvAppMenuRegister({
+      session: menuSessionOfAccounts,
+      host: menuHostOfApp,
+      views: menuViewsOfApp,
+    }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),
     }),

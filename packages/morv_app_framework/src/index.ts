@@ -28,6 +28,9 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
+export { AvatarIcon } from "./menu/avatar_icon";
+export type { MenuAccountRoutes } from "./menu/menu_account_routes";
+export { menuViews } from "./menu/menu_pages";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)
 export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";

@@ -70,6 +70,8 @@ export {
 export { Promotion, PromotionTypeEnum } from "./model/promotion";
 export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
 export {
+  Announcement,
+  AnnouncementType,
   DownloadTaskInfo,
   DownloadTaskStatus,
   JobConfig,
