@@ -47,11 +47,13 @@ describe("a forced update at start-up", () => {
     const { requests } = await control.get<{ requests: { path: string; appInfo: string | null }[] }>(
       "app-update/requests",
     );
-    expect(requests.map((request) => request.path)).toEqual([
-      "/app/app/information",
+    // The sports wiring reads its switches from "app/information" too, so the check may not be alone there.
+    const information = requests.filter((request) => request.path === "/app/app/information");
+    expect(requests[0]!.path).toBe("/app/app/information");
+    expect(requests.filter((request) => request.path !== "/app/app/information").map((r) => r.path)).toEqual([
       "/app-update/package/morv.apk",
     ]);
-    expect(requests[0]!.appInfo).toBeTruthy();
+    expect(information.every((request) => Boolean(request.appInfo))).toBe(true);
   });
 
   it("does not open a package whose bytes differ from the announced checksum, and offers a retry", async () => {

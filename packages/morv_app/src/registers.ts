@@ -28,10 +28,12 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),
     }),
-    new appProductRegister.PendingFeatureRegister("MorvSportsAppRegister", {
-      product: morvAppFrameworkAbstract.Product.sports,
-      needToExecuteFirstAndWait: false,
-    }),
+    // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
+    new appProductRegister.DeferredFeatureRegister(
+      "MorvSportsAppRegister",
+      () => import("./start_up/sports_composition").then((module) => module.createSportsRegister()),
+      { product: morvAppFrameworkAbstract.Product.sports, needToExecuteFirstAndWait: false },
+    ),
     new appProductRegister.PendingFeatureRegister("MorvCasinoAppRegister", {
       product: morvAppFrameworkAbstract.Product.casino,
       needToExecuteFirstAndWait: false,

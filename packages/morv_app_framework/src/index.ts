@@ -46,6 +46,7 @@ export {
   AccessTokenRefresherToken,
   AppUpdateHandlerToken,
   StorageToken,
+  VarazHttpClientFactoryToken,
   WebsiteDomainCheckToken,
 } from "./start_up/framework_register";
 export { type LandingScreens, LandingScreensToken } from "./start_up/register_execution";

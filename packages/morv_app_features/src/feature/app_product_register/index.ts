@@ -2,6 +2,7 @@ export { AppConfig, AppConfigNotInitialisedError } from "./app_config";
 export {
   type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
+  DeferredFeatureRegister,
   type GlobalBlocListener,
   GlobalBlocListenerProvider,
   type GlobalBlocProvider,

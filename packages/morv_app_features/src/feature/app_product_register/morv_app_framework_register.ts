@@ -164,3 +164,64 @@ export class PendingFeatureRegister extends MorvAppFrameworkRegister {
 
   async registerBeforeRunApp(): Promise<void> {}
 }
+
+/**
+ * A feature register whose code arrives on demand: the start-up's first load carries only its name and
+ * product, and the feature's own register is fetched when the start-up runs it. Every later call goes to
+ * the loaded register; before it has loaded, a call answers as a register without work.
+ */
+export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
+  private loaded: AnyMorvAppFrameworkRegister | undefined;
+
+  constructor(
+    readonly registerName: string,
+    private readonly load: () => Promise<AnyMorvAppFrameworkRegister>,
+    options: { product?: Product; needToExecuteFirstAndWait?: boolean } = {},
+  ) {
+    super(undefined, options);
+  }
+
+  /** The feature's own register, once it has loaded. */
+  get register(): AnyMorvAppFrameworkRegister | undefined {
+    return this.loaded;
+  }
+
+  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    this.loaded ??= await this.load();
+    await this.loaded.registerBeforeRunApp(registers);
+  }
+
+  override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
+    return this.loaded ? this.loaded.registerProductWidget() : super.registerProductWidget();
+  }
+
+  override registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
+    return this.loaded ? this.loaded.registerBetListGenerator() : super.registerBetListGenerator();
+  }
+
+  override registerProductSettingsBuilder(): Promise<ProductEntry<ProductSettingsBuilder>> {
+    return this.loaded
+      ? this.loaded.registerProductSettingsBuilder()
+      : super.registerProductSettingsBuilder();
+  }
+
+  override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
+    return this.loaded ? this.loaded.registerProductAnnouncements() : super.registerProductAnnouncements();
+  }
+
+  override registerJobs(): readonly JobConfig[] {
+    return this.loaded ? this.loaded.registerJobs() : super.registerJobs();
+  }
+
+  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    return this.loaded
+      ? this.loaded.registerGlobalBlocListenerProviders()
+      : super.registerGlobalBlocListenerProviders();
+  }
+
+  override registerSportsBetServiceBuilder(): ProductEntry<unknown | undefined> {
+    return this.loaded
+      ? this.loaded.registerSportsBetServiceBuilder()
+      : super.registerSportsBetServiceBuilder();
+  }
+}

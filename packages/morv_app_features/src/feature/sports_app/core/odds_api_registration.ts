@@ -11,6 +11,32 @@ import { GraphQLClientHolder, OddsApiClientCubit } from "./apis/odds_api/odds_ap
 import { SportsUserState } from "./states/sports_user_state";
 import { AppHttpClient } from "./utils/http/app_http_client";
 
+/** The odds services of the "app" gateway, registered; no client is built yet. */
+export interface OddsApiServices {
+  readonly http: AppHttpClient;
+  readonly accountApi: AccountAPI;
+  readonly inputFactory: OddsApiInputFactory;
+  readonly oddsApiClient: OddsAPIClient;
+  readonly cubit: OddsApiClientCubit;
+}
+
+/**
+ * Creates and registers the account API, the odds client and the holder of its GraphQL client, without
+ * building a client or following the session: whoever calls it decides when a client is built.
+ */
+export function createOddsApi(transport: GraphQLTransport = {}): OddsApiServices {
+  const session = locator.find(MorvUserAuthBloc);
+  const http = new AppHttpClient(locator.find(MorvClientFactory).createApiGatewayClient("app", session.user));
+  const accountApi = new AccountAPI(http);
+  const inputFactory = OddsApiInputFactory.create();
+  const oddsApiClient = new OddsAPIClient(undefined, inputFactory, accountApi);
+  const cubit = new OddsApiClientCubit(oddsApiClient, new GraphQLClientHolder(undefined), http, transport);
+  locator.put(AccountAPI, accountApi, { permanent: true });
+  locator.put(OddsAPIClient, oddsApiClient, { permanent: true });
+  locator.put(OddsApiClientCubit, cubit, { permanent: true });
+  return { http, accountApi, inputFactory, oddsApiClient, cubit };
+}
+
 const watchdog = () => MorvWatchdog.create("OddsApiRegistration");
 
 /**
@@ -23,13 +49,7 @@ export function registerOddsApi(transport: GraphQLTransport = {}): {
   readonly stop: () => void;
 } {
   const session = locator.find(MorvUserAuthBloc);
-  const http = new AppHttpClient(locator.find(MorvClientFactory).createApiGatewayClient("app", session.user));
-  const accountApi = new AccountAPI(http);
-  const oddsApiClient = new OddsAPIClient(undefined, OddsApiInputFactory.create(), accountApi);
-  const cubit = new OddsApiClientCubit(oddsApiClient, new GraphQLClientHolder(undefined), http, transport);
-  locator.put(AccountAPI, accountApi, { permanent: true });
-  locator.put(OddsAPIClient, oddsApiClient, { permanent: true });
-  locator.put(OddsApiClientCubit, cubit, { permanent: true });
+  const { accountApi, cubit } = createOddsApi(transport);
   const fail = (error: unknown) =>
     void watchdog().warning("odds client build fail", error, { stackTrace: StackTrace.of(error) });
   const ready = SportsUserState.reloadOddsAPIToken(accountApi)

@@ -17,6 +17,12 @@ import { SportsUserSettingRepo } from "./apis/sports_user_setting_repo";
 import { TicketAPI } from "./apis/ticket_api";
 import { AppHttpClient } from "./utils/http/app_http_client";
 
+/** The gateway wrappers that objects built after the REST clients share. */
+export interface SportsGatewayClients {
+  readonly app: AppHttpClient;
+  readonly sp: AppHttpClient;
+}
+
 /**
  * Puts the sports REST clients into the dependency container: one wrapper per gateway prefix over a service
  * client of the current user, shared by the APIs of that prefix.
@@ -28,12 +34,13 @@ export function registerSportsRestApis(dependencies: {
   readonly messaging: TopicMessaging;
   /** The per-host clients the BetRadar stream document is fetched with. */
   readonly hostClients: HostClientFactory;
-}): void {
+}): SportsGatewayClients {
   const user = locator.find(MorvUserAuthBloc).user;
   const clients = locator.find(MorvClientFactory);
   const gateway = (prefix: string) => new AppHttpClient(clients.createApiGatewayClient(prefix, user));
   const app = gateway("app");
   const notification = gateway("notification");
+  const sp = gateway("sp");
   const topics = new TopicNotificationApi(dependencies.messaging, notification);
   const permanent = { permanent: true };
   locator.put(CacheAPI, new CacheAPI(dependencies.boxes), permanent);
@@ -45,7 +52,8 @@ export function registerSportsRestApis(dependencies: {
   locator.put(PreferenceAPI, new PreferenceAPI(app, gateway("ms")), permanent);
   locator.put(TicketAPI, new TicketAPI(app), permanent);
   locator.put(OrderAPI, new OrderAPI(app), permanent);
-  locator.put(SportsUserSettingRepo, new SportsUserSettingRepo(gateway("sp")), permanent);
+  locator.put(SportsUserSettingRepo, new SportsUserSettingRepo(sp), permanent);
   locator.put(PermissionAPI, new PermissionAPI(), permanent);
   locator.put(ISportsBetAPIToken, new SportsBetListAPI(app), permanent);
+  return { app, sp };
 }

@@ -35,6 +35,18 @@ export interface VoucherListReader {
 
 export const MyVoucherBlocToken = new LocatorToken<VoucherListReader>("MyVoucherBloc");
 
+/** Whether a voucher-list state is a voucher of the sports product put to use. */
+export function isSportsVoucherUse(state: unknown): boolean {
+  if (!(state instanceof MyVoucherUseSuccess)) return false;
+  const product = state.productFilter as unknown;
+  return (
+    product === Product.sports ||
+    (typeof product === "object" &&
+      product !== null &&
+      (product as { value?: unknown }).value === Product.sports)
+  );
+}
+
 /** What one failed ticket leads to. */
 export class OrderErrorResult {
   constructor(
@@ -312,15 +324,7 @@ export class OrderService {
 
   /** Whether the player is betting with a sports voucher picked from the voucher list. */
   private isUsingSportsVoucher(): boolean {
-    const state = this.deps.voucherList()?.state;
-    if (!(state instanceof MyVoucherUseSuccess)) return false;
-    const product = state.productFilter as unknown;
-    return (
-      product === Product.sports ||
-      (typeof product === "object" &&
-        product !== null &&
-        (product as { value?: unknown }).value === Product.sports)
-    );
+    return isSportsVoucherUse(this.deps.voucherList()?.state);
   }
 
   private showClosedAccountDialog(): Promise<boolean> {

@@ -1,0 +1,457 @@
+import type { BlocBase, ValueNotifier } from "@platform/bloc";
+import { BlocListener } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { StackTrace } from "exception_carrier";
+import type { HostClientFactory } from "morv_http_client";
+import { LanguageType } from "morv_l10n";
+import { MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } from "morv_utils";
+import { createElement, type ReactNode, useEffect } from "react";
+import {
+  type AnyMorvAppFrameworkRegister,
+  GlobalBlocListenerProvider,
+  MorvAppFrameworkRegister,
+  MorvAppFrameworkRegisterArguments,
+} from "../../app_product_register/morv_app_framework_register";
+import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
+import {
+  NotificationActionBloc,
+  NotificationActionSuccess,
+} from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
+import { Product } from "../../morv_app_framework_abstract/enum/product";
+import {
+  ApiResponseNotifier,
+  AsynchronousApiRoute,
+  RefreshPinLeagueNotifier,
+} from "../../morv_app_framework_abstract/notifier/shared_notifiers";
+import { SportType } from "../../sports_dev_kit/enum/sport_type";
+import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
+import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { NotificationBloc } from "../bloc/notification/notification_bloc";
+import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
+import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
+import { SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
+import { OrderBloc } from "../bloc/order/order_bloc";
+import { PreferenceBloc } from "../bloc/preference/preference_bloc";
+import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
+import { SportsSettingsLoadRequested } from "../bloc/sports_settings/sports_settings_event";
+import { AppAPI } from "../core/apis/app_api";
+import { ISportsBetAPIToken } from "../core/apis/bet_list/sports_bet_list_api";
+import { type BoxDatabase, CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
+import {
+  NotificationAPI,
+  NotificationSubscriptionType,
+  PermissionAPI,
+  type TopicMessaging,
+} from "../core/apis/notification_api";
+import type { GraphQLTransport } from "../core/apis/odds_api/graphql_client_factory";
+import { OrderAPI } from "../core/apis/order_api";
+import { PreferenceAPI } from "../core/apis/preference_api";
+import { SportsAccountRepo } from "../core/apis/sports_account_repo";
+import { SportsUserSettingRepo } from "../core/apis/sports_user_setting_repo";
+import { TicketAPI } from "../core/apis/ticket_api";
+import { createOddsApi } from "../core/odds_api_registration";
+import { registerSportsRestApis } from "../core/sports_rest_registration";
+import { AppConfiguration, AppState } from "../core/states/app_state";
+import { SportsFeatureToggles } from "../core/states/sports_feature_toggles";
+import { SportsSession } from "../core/states/sports_session";
+import { SportsUserState } from "../core/states/sports_user_state";
+import { BettingTipsDateFilterSelectionCubit } from "../cubit/betting_tips_date_filter_selection_cubit";
+import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
+import { SpecialZoneSelectorCubit } from "../cubit/special_zone_selector_cubit";
+import {
+  EventFactory,
+  LeagueFactory,
+  MatchFactory,
+  OddsFactory,
+  TournamentFactory,
+} from "../domain/domain_factories";
+import { BehaviorService } from "../services/behavior_service";
+import { CacheService } from "../services/cache_service";
+import { CommonService } from "../services/common_service";
+import { MatchService } from "../services/match_service";
+import { NotificationService, type RememberedAccounts } from "../services/notification_service";
+import { OddsService } from "../services/odds_service";
+import {
+  type ErrorToast,
+  isSportsVoucherUse,
+  MyVoucherBlocToken,
+  OrderService,
+  SportsErrorToastToken,
+} from "../services/order_service";
+import { PreferenceService } from "../services/preference_service";
+import {
+  SportsNotificationAction,
+  type SportsToast,
+  SportsToastToken,
+} from "../services/sports_notification_action";
+import { TicketService } from "../services/ticket_service";
+import { TutorialService } from "../services/tutorial_service";
+import { TicketStore } from "../states/ticket_store";
+import type { OutrightTicket, SingleTicket } from "../states/tickets";
+
+const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
+
+/** Opens the device's boxes "tmp" and "persistent"; called again to retry after a failure. */
+export type SportsBoxOpener = () => Promise<BoxDatabase>;
+
+/** The app language as the language listener follows it. */
+export interface SportsLanguageSource {
+  /** The language the app is switching to; absent before the first switch. */
+  readonly languageChanged: ValueNotifier<LanguageType | undefined>;
+  /** The language the app shows now (before a running switch ends, the previous one). */
+  currentLanguage(): LanguageType;
+}
+
+/** A remembered account that was just added (true) or removed (false), with its customer id. */
+export type SportsRememberMeChange = readonly [remembered: boolean, account: { readonly custId: number }];
+
+/** What the sports register needs of the app, built from the container when it runs. */
+export class MorvSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
+  constructor(
+    readonly userAuthBloc: UserAuthSession,
+    readonly settingsBloc: SportsLanguageSource,
+    readonly varazHttpClientFactory: HostClientFactory,
+    readonly openBoxes: SportsBoxOpener,
+    readonly messaging: TopicMessaging,
+    readonly rememberMe: ValueNotifier<SportsRememberMeChange | null>,
+    readonly rememberedAccounts: RememberedAccounts,
+    /** The UI kit's toast (the kit lies above this package). */
+    readonly toast: SportsToast,
+    readonly transport: GraphQLTransport = {},
+  ) {
+    super();
+  }
+}
+
+/** The sports objects the listeners and global entries work with. */
+interface SportsWiring {
+  readonly cacheApi: CacheAPI;
+  readonly notificationService: NotificationService;
+  readonly notificationBloc: NotificationBloc;
+  readonly preferenceService: PreferenceService;
+  readonly accountApi: Parameters<typeof SportsUserState.reloadOddsAPIToken>[0];
+  readonly oddsApiClientCubit: { reload(isGuest: boolean): Promise<void> };
+}
+
+/** The first-run switch of the three match notifications, on the box "persistent". */
+export const hasNotificationDefaultOnKey = "hasNotificationDefaultOn";
+
+/**
+ * The sports product's register: opens the sports boxes, creates the sports clients, services and blocs in
+ * a fixed order and puts them into the container, and keeps them in step with log-in, log-out, language and
+ * the accounts remembered on this device.
+ */
+export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAppRegisterArguments> {
+  readonly registerName = "MorvSportsAppRegister";
+  private wiring: SportsWiring | undefined;
+  /** Counts account changes: a run stops at its next wait once a newer change has started. */
+  private accountGeneration = 0;
+  private readonly listenerStops: (() => void)[] = [];
+
+  constructor(
+    argumentsBuilder: (registers: readonly AnyMorvAppFrameworkRegister[]) => MorvSportsAppRegisterArguments,
+  ) {
+    super(argumentsBuilder, { product: Product.sports, needToExecuteFirstAndWait: false });
+  }
+
+  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    const args = this.buildArguments(registers);
+    const boxes = await this.openBoxes(args.openBoxes);
+    AppState.configuration = new AppConfiguration();
+    const session = args.userAuthBloc;
+    // The REST clients of the four gateway prefixes, then the odds services of the "app" gateway.
+    const clients = registerSportsRestApis({
+      boxes,
+      messaging: args.messaging,
+      hostClients: args.varazHttpClientFactory,
+    });
+    const cacheApi = locator.find(CacheAPI);
+    const cacheService = new CacheService(cacheApi);
+    const notificationApi = locator.find(NotificationAPI);
+    const notificationService = new NotificationService(
+      cacheService,
+      notificationApi,
+      args.rememberedAccounts,
+    );
+    const permissionApi = locator.find(PermissionAPI);
+    const notificationBloc = new NotificationBloc(undefined, notificationService, permissionApi);
+    const featureToggleCubit = new FeatureToggleCubit(clients.app);
+    const odds = createOddsApi(args.transport);
+    // The first GraphQL client is a guest's, also for a player logged in at start.
+    await odds.cubit.reload(true);
+    const preferenceApi = locator.find(PreferenceAPI);
+    const sportsAccountRepo = new SportsAccountRepo(clients.sp);
+    const preferenceService = new PreferenceService(
+      cacheService,
+      notificationService,
+      preferenceApi,
+      notificationApi,
+    );
+    const behaviorService = new BehaviorService(cacheService);
+    const sportsSettingsBloc = new SportsSettingsBloc(
+      locator.find(SportsUserSettingRepo),
+      sportsAccountRepo,
+      preferenceService,
+      { userChanges: session.outcomes },
+    );
+    const orderBloc = new OrderBloc(
+      behaviorService,
+      locator.find(OrderAPI) as OrderAPI<SingleTicket, OutrightTicket>,
+    );
+    const ticketService = new TicketService();
+    const betSlipBloc = new BetSlipBloc(
+      behaviorService,
+      locator.find(TicketAPI),
+      ticketService,
+      locator.find(ZarinBackendApiAbstract),
+    );
+    const preferenceBloc = new PreferenceBloc(odds.oddsApiClient, preferenceService);
+    // The lobby bloc starts on the player's first favourite sport, so it waits for the preference.
+    const lobbyBloc = preferenceService
+      .init()
+      .then(() => new OddsDisplayBloc(odds.oddsApiClient, behaviorService, odds.inputFactory));
+    lobbyBloc.catch(() => undefined);
+
+    await notificationService.init();
+    const responses = locator.find(ApiResponseNotifier);
+    responses.setFutureAndFire(AsynchronousApiRoute.reloadAppState, featureToggleCubit.reloadAppState());
+    responses.setFutureAndFire(
+      AsynchronousApiRoute.syncAppConfiguration,
+      locator.find(AppAPI).syncAppConfiguration(),
+    );
+    responses.setFutureAndFire(
+      AsynchronousApiRoute.reloadOddsAPIToken,
+      SportsUserState.reloadOddsAPIToken(odds.accountApi),
+    );
+    this.wiring = {
+      cacheApi,
+      notificationService,
+      notificationBloc,
+      preferenceService,
+      accountApi: odds.accountApi,
+      oddsApiClientCubit: odds.cubit,
+    };
+    this._setNotificationDefaultOn(cacheApi, notificationBloc);
+    this._registerListener(args);
+    const process = { permanent: true };
+    locator.put(BettingTipsDateFilterSelectionCubit, new BettingTipsDateFilterSelectionCubit(), process);
+    locator.put(OddsFactory, new OddsFactory(), process);
+    locator.put(MatchFactory, new MatchFactory(), process);
+    locator.put(EventFactory, new EventFactory(), process);
+    locator.put(LeagueFactory, new LeagueFactory(), process);
+    locator.put(TournamentFactory, new TournamentFactory(), process);
+    const oddsDisplayBloc = await lobbyBloc;
+
+    // The REST clients are in the container already; the repository of the "sp" gateway joins them.
+    locator.put(SportsAccountRepo, sportsAccountRepo);
+    locator.put(PreferenceService, preferenceService);
+    locator.put(NotificationService, notificationService);
+    locator.put(TicketService, ticketService);
+    locator.put(BehaviorService, behaviorService);
+    locator.put(CacheService, cacheService);
+    locator.put(TutorialService, new TutorialService(cacheService));
+    locator.put(OrderService, new OrderService());
+    locator.put(OddsService, new OddsService());
+    locator.put(MatchService, new MatchService());
+    locator.put(CommonService, new CommonService());
+
+    locator.put(PreferenceBloc, preferenceBloc, process);
+    locator.put(BetSlipBloc, betSlipBloc, process);
+    locator.put(BetSlipBlocToken, betSlipBloc, process);
+    locator.put(OrderBloc, orderBloc, process);
+    locator.put(NotificationBloc, notificationBloc, process);
+    locator.put(SportsSettingsBloc, sportsSettingsBloc, process);
+    locator.put(FeatureToggleCubit, featureToggleCubit, process);
+    locator.put(SportsFeatureToggles, featureToggleCubit, process);
+    locator.put(OddsDisplayBloc, oddsDisplayBloc);
+    locator.lazyPut(SpecialZoneSelectorCubit, () => new SpecialZoneSelectorCubit(), { recreate: true });
+    const errorToast: ErrorToast = (text, content, options) => void args.toast.error(text, content, options);
+    locator.put(SportsErrorToastToken, errorToast, process);
+    locator.put(SportsToastToken, args.toast, process);
+  }
+
+  /**
+   * Opens the boxes; after a failure opens them afresh once, and after a second failure goes on with no
+   * open box (the sports caches then fail on use).
+   */
+  private async openBoxes(open: SportsBoxOpener): Promise<BoxDatabase> {
+    try {
+      return await open();
+    } catch (error) {
+      void watchdog().warning("box database open fail, retrying", error, {
+        stackTrace: StackTrace.of(error),
+      });
+      try {
+        return await open();
+      } catch (again) {
+        void watchdog().error("box database open fail", again, StackTrace.of(again));
+        return new InMemoryBoxDatabase();
+      }
+    }
+  }
+
+  /** The first start of the app switches the favourite, kick-off and live-score notifications on. */
+  private _setNotificationDefaultOn(cacheApi: CacheAPI, notificationBloc: NotificationBloc): void {
+    if (cacheApi.getPersistent(hasNotificationDefaultOnKey) === true) return;
+    void cacheApi.storePersistent(hasNotificationDefaultOnKey, true);
+    for (const type of [
+      NotificationSubscriptionType.favorite,
+      NotificationSubscriptionType.kickoff,
+      NotificationSubscriptionType.livescore,
+    ])
+      notificationBloc.add(new NotificationUpdatedEvent(type, true));
+  }
+
+  private _registerListener(args: MorvSportsAppRegisterArguments): void {
+    const outcomes = args.userAuthBloc.outcomes.subscribe(() => {
+      void this.onAccountChanged().catch(
+        (error) =>
+          void watchdog().warning("account change fail", error, { stackTrace: StackTrace.of(error) }),
+      );
+    });
+    this.listenerStops.push(() => outcomes.unsubscribe());
+    const language = args.settingsBloc.languageChanged;
+    const onLanguage = () => {
+      const old = args.settingsBloc.currentLanguage();
+      void this.requireWiring()
+        .notificationService.reSubscribeLanguageTopic(old, language.value ?? LanguageType.EN)
+        .catch(
+          (error) =>
+            void watchdog().warning("language topic fail", error, { stackTrace: StackTrace.of(error) }),
+        );
+    };
+    language.addListener(onLanguage);
+    this.listenerStops.push(() => language.removeListener(onLanguage));
+    const rememberMe = args.rememberMe;
+    const onRememberMe = () => {
+      const change = rememberMe.value;
+      if (!change || change[0]) return;
+      const service = this.requireWiring().notificationService;
+      void service
+        .unsubscribeGotBetSettleTopic(change[1].custId)
+        .then(() => service.restoreLatestRememberUserBetGotSettled())
+        .catch(
+          (error) =>
+            void watchdog().warning("remember-me topic fail", error, { stackTrace: StackTrace.of(error) }),
+        );
+    };
+    rememberMe.addListener(onRememberMe);
+    this.listenerStops.push(() => rememberMe.removeListener(onRememberMe));
+  }
+
+  /** Stops following the session, language and remembered accounts (a new start builds everything again). */
+  stopListeners(): void {
+    for (const stop of this.listenerStops.splice(0)) stop();
+  }
+
+  /**
+   * One account change. Each run belongs to the change that started it: once a newer change has begun,
+   * the run stops at its next wait, so the newest user's run is the one whose effects stay.
+   */
+  private async onAccountChanged(): Promise<void> {
+    const generation = ++this.accountGeneration;
+    const current = () => generation === this.accountGeneration;
+    const step = async (work: () => Promise<unknown> | unknown): Promise<boolean> => {
+      if (!current()) return false;
+      await work();
+      return current();
+    };
+    const wiring = this.requireWiring();
+    const service = wiring.notificationService;
+    if (SportsSession.isAuthenticated()) {
+      if (!(await step(() => wiring.preferenceService.init()))) return;
+      locator.find(SportsSettingsBloc).add(new SportsSettingsLoadRequested());
+      locator.find(RefreshPinLeagueNotifier).ping();
+      if (!(await step(() => service.init()))) return;
+      if (!(await step(() => SportsUserState.reloadOddsAPIToken(wiring.accountApi)))) return;
+      if (!(await step(() => wiring.oddsApiClientCubit.reload(false)))) return;
+      if (!(await step(() => service.removeOtherPlayerBetGotSettledTopics(SportsSession.custId())))) return;
+      const custId = SportsSession.custId();
+      const remembered = custId !== undefined && (await service.rememberedAccounts.hasRememberMe({ custId }));
+      if (remembered && current()) void service.restoreLatestRememberUserBetGotSettled();
+      return;
+    }
+    if (!(await step(() => wiring.preferenceService.init()))) return;
+    if (!(await step(() => SportsUserState.reloadOddsAPIToken(wiring.accountApi)))) return;
+    if (!(await step(() => wiring.oddsApiClientCubit.reload(true)))) return;
+    TicketStore.clearLocalTickets();
+    locator.find(ISportsBetAPIToken).clearAllBetsCache();
+    await step(() => service.restoreLatestRememberUserBetGotSettled());
+  }
+
+  private requireWiring(): SportsWiring {
+    if (!this.wiring) throw new Error("The sports register has not wired the sports product yet");
+    return this.wiring;
+  }
+
+  /**
+   * Placed above the whole app: a sports voucher switches the lobby to soccer, a tapped notification opens
+   * its page, a log-out empties the bet slip, and the special-zone selection is provided app-wide.
+   */
+  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    const entries: GlobalBlocListenerProvider[] = [];
+    const vouchers = locator.maybeFind(MyVoucherBlocToken) as BlocBase<unknown> | undefined;
+    if (vouchers && "stream" in vouchers)
+      entries.push(
+        new GlobalBlocListenerProvider(undefined, (child) =>
+          createElement(
+            BlocListener,
+            { bloc: vouchers, listener: (state: unknown) => onVoucherState(state) },
+            child,
+          ),
+        ),
+      );
+    const actions = locator.maybeFind(NotificationActionBloc);
+    if (actions)
+      entries.push(
+        new GlobalBlocListenerProvider({ bloc: actions, type: NotificationActionBloc }, (child) =>
+          createElement(
+            BlocListener,
+            { bloc: actions, listener: (state: unknown) => void onNotificationAction(state) },
+            child,
+          ),
+        ),
+      );
+    const session = locator.maybeFind(MorvUserAuthBloc);
+    if (session)
+      entries.push(
+        new GlobalBlocListenerProvider(undefined, (child) =>
+          createElement(LogOutTicketsListener, { session }, child),
+        ),
+      );
+    entries.push(
+      new GlobalBlocListenerProvider({
+        bloc: locator.find(SpecialZoneSelectorCubit),
+        type: SpecialZoneSelectorCubit,
+      }),
+    );
+    return entries;
+  }
+}
+
+/** A sports voucher put to use switches the lobby to soccer and opens its first event. */
+export function onVoucherState(state: unknown): void {
+  if (!isSportsVoucherUse(state)) return;
+  locator.maybeFind(OddsDisplayBloc)?.add(new SwitchedSportsAndToFirstEvent(SportType.Soccer));
+}
+
+/** A tapped notification opens its event's page, then (for a settled bet) the statements. */
+export async function onNotificationAction(
+  state: unknown,
+  action: Pick<SportsNotificationAction, "goToEventPage" | "goToStatements"> = new SportsNotificationAction(),
+): Promise<void> {
+  if (!(state instanceof NotificationActionSuccess)) return;
+  await action.goToEventPage(state);
+  action.goToStatements(state);
+}
+
+/** Empties the bet slip after every completed log-out. */
+function LogOutTicketsListener({ session, children }: { session: UserAuthSession; children?: ReactNode }) {
+  useEffect(() => {
+    const subscription = session.outcomes.subscribe((outcome) => {
+      if (outcome.kind === "UserDeauthorizeSuccess") TicketStore.clearLocalTickets();
+    });
+    return () => subscription.unsubscribe();
+  }, [session]);
+  return children;
+}
