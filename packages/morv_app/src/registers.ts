@@ -1,6 +1,7 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
-import { paymentRouteGenerator } from "morv_app_framework";
+import { menuWebPageRouteGenerator, paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
+import { menuPageServices } from "./start_up/menu_page_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
@@ -21,6 +22,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new MorvAuthWidgetRegister(),
     new appProductRegister.PendingFeatureRegister("MorvAppMenuRegister", {
       needToExecuteFirstAndWait: false,
+      routeGenerator: menuWebPageRouteGenerator(menuPageServices),
     }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),

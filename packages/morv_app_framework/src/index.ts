@@ -32,6 +32,14 @@ export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)
 export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
 export type { PaymentScreenServices } from "./payment/payment_screen_services";
+// The menu's web pages: banner, help centre (their views load on demand)
+export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
+export {
+  bannerWebViewRouteName,
+  HelpCenterWebViewRoute,
+  MorvBannerWebViewScreenRoute,
+  menuWebPageRouteGenerator,
+} from "./menu/menu_web_page_routes";
 export type { ErrorScreenActions } from "./screen/error_screen";
 export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";

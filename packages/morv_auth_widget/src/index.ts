@@ -44,6 +44,7 @@ export {
 export {
   AccountsRepoToken,
   MorvAuthWidgetRegister,
+  RegisterBlocToken,
   UserAuthBloc,
   UserRepoToken,
 } from "./register/morv_auth_widget_register";

@@ -30,6 +30,11 @@ export type {
   PromotionSportsLobby,
 } from "./model/services/promotion_bridge_context";
 export {
+  PromotionCasinoOpenerToken,
+  PromotionGamesOpenersToken,
+  PromotionSportsLobbyToken,
+} from "./model/services/promotion_bridge_context";
+export {
   type BannerAddress,
   type BannerAddressInput,
   type BannerNavigation,
@@ -37,6 +42,7 @@ export {
   bannerNavigation,
   bannerPageAddress,
   isExternalDownload,
+  rebuildsBannerOn,
   tokenCookieOpenerAddress,
   tokenCookieOpenerPath,
   withQueryParameter,

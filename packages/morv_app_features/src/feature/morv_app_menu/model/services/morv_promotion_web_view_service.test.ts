@@ -57,13 +57,16 @@ function page(extra: Partial<PromotionBridgeContext> = {}) {
   return { ctx, calls };
 }
 
+const service = () =>
+  new MorvPromotionWebViewService({
+    switchDefaultProduct: () => {},
+    popUntilHome: () => {},
+    pushNamed: () => {},
+  });
+
 const run = async (message: unknown, extra: Partial<PromotionBridgeContext> = {}, args?: unknown) => {
   const { ctx, calls } = page(extra);
-  await new MorvPromotionWebViewService().promotionCTA(
-    typeof message === "string" ? message : JSON.stringify(message),
-    ctx,
-    args,
-  );
+  await service().promotionCTA(typeof message === "string" ? message : JSON.stringify(message), ctx, args);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return calls;
 };
@@ -294,9 +297,9 @@ describe("unknown actions and the shared registry", () => {
 describe("the VIP page's messages", () => {
   it("asks for the log-in and reports every parsed message", async () => {
     const { ctx, calls } = page();
-    const service = new MorvPromotionWebViewService();
-    await service.vipPromotionCTA('{"action":"login","event":"vip"}', ctx);
-    await service.vipPromotionCTA('{"action":"spin","event":"vip"}', ctx);
+    const bridge = service();
+    await bridge.vipPromotionCTA('{"action":"login","event":"vip"}', ctx);
+    await bridge.vipPromotionCTA('{"action":"spin","event":"vip"}', ctx);
     expect(calls).toEqual([
       "login",
       'event promotionpage_cta {"screen_name":"vip"}',
@@ -307,7 +310,7 @@ describe("the VIP page's messages", () => {
 
   it("always opens the terms with a back arrow", async () => {
     const { ctx, calls } = page();
-    await new MorvPromotionWebViewService().vipPromotionCTA(
+    await service().vipPromotionCTA(
       JSON.stringify({ action: "open_tnc", url: "https://www.pellion.com/vip/tnc" }),
       ctx,
     );

@@ -11,6 +11,10 @@ import {
   OpenVipPageAction,
   pageMessageUrl,
 } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+import {
+  type ProductSwitchNavigation,
+  PromotionWebViewService,
+} from "../../../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
 import { isEnableSportsWebView } from "../../../sports_app/sports_web_view_switch";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { MorvPromotionInfo } from "../morv_promotion_info";
@@ -46,8 +50,11 @@ export const promotionGameFrom = 60934;
 
 const logger = () => MorvWatchdog.create("MorvPromotionWebViewService");
 
-/** The promotion pages' bridge: one posted message becomes one app action and its analytics event. */
-export class MorvPromotionWebViewService {
+/**
+ * The promotion pages' bridge: one posted message becomes one app action and its analytics event. A page
+ * link to a product's site switches the product (the base's test).
+ */
+export class MorvPromotionWebViewService extends PromotionWebViewService {
   readonly ctaService = new MorvWebViewCtaService();
 
   /** Runs one message of a promotion page; never throws. */
@@ -463,7 +470,9 @@ export class MorvPromotionWebViewService {
 
 /** Every page that shows promotion content asks for a bridge of its own. */
 export class PromotionWebViewServiceFactory {
+  constructor(private readonly productSwitch: ProductSwitchNavigation) {}
+
   getService(): MorvPromotionWebViewService {
-    return new MorvPromotionWebViewService();
+    return new MorvPromotionWebViewService(this.productSwitch);
   }
 }

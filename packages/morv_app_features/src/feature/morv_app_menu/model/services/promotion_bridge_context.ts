@@ -1,3 +1,4 @@
+import { LocatorToken } from "@platform/locator";
 import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import type { CasinoGameIcon } from "../morv_promotion_info";
@@ -82,3 +83,8 @@ export interface PromotionBridgeContext extends FlutterChannelContext {
   readonly casino?: PromotionCasinoOpener;
   readonly sportsLobby?: PromotionSportsLobby;
 }
+
+/** The keys under which the games, casino and sports features offer their pieces to promotion pages. */
+export const PromotionGamesOpenersToken = new LocatorToken<PromotionGamesOpeners>("PromotionGamesOpeners");
+export const PromotionCasinoOpenerToken = new LocatorToken<PromotionCasinoOpener>("PromotionCasinoOpener");
+export const PromotionSportsLobbyToken = new LocatorToken<PromotionSportsLobby>("PromotionSportsLobby");

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { bannerNavigation, bannerPageAddress, isExternalDownload } from "./banner_web_view_address";
+import {
+  bannerNavigation,
+  bannerPageAddress,
+  isExternalDownload,
+  rebuildsBannerOn,
+} from "./banner_web_view_address";
 
 const operator = (url: URL) => url.hostname === "www.pellion.com" || url.hostname === "promo.pellion.com";
 const base = {
@@ -74,5 +79,18 @@ describe("the banner page's navigation", () => {
     ["intent://x", false],
   ])("a download of %s leaves for the browser: %s", (url, leaves) => {
     expect(isExternalDownload(url)).toBe(leaves);
+  });
+});
+
+describe("when the banner view is made again", () => {
+  it.each([
+    [{ stateName: "UserAuthorizeSuccess" }, true],
+    [{ stateName: "UserDeauthorizeSuccess", reason: "manual" }, true],
+    [{ stateName: "UserDeauthorizeSuccess", reason: "tokenInvalid" }, true],
+    [{ stateName: "UserDeauthorizeSuccess", reason: "loginCancel" }, false],
+    [{ stateName: "UserAuthorizeFailure" }, false],
+    [{ stateName: "UserAuthRequestInProgress" }, false],
+  ])("%o: %s", (state, rebuilds) => {
+    expect(rebuildsBannerOn(state)).toBe(rebuilds);
   });
 });

@@ -86,6 +86,12 @@ export interface BannerNavigationRules {
   readonly isOperatorUrl: (url: URL) => boolean;
 }
 
+/** The banner view is made again after a log-in and after a log-out that was not a cancelled log-in. */
+export function rebuildsBannerOn(state: { readonly stateName: string; readonly reason?: string }): boolean {
+  if (state.stateName === "UserAuthorizeSuccess") return true;
+  return state.stateName === "UserDeauthorizeSuccess" && state.reason !== "loginCancel";
+}
+
 export function bannerNavigation(url: string, rules: BannerNavigationRules): BannerNavigation {
   if (url.toLowerCase().includes("sso/redirect") && rules.homeRedirectOn) return { kind: "home" };
   if (rules.isProductSwitch(url)) return { kind: "productSwitch" };

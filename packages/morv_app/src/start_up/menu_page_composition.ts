@@ -1,0 +1,58 @@
+import { locator } from "@platform/locator";
+import type { morvAppMenu } from "morv_app_features";
+import { type MenuAuthState, type MenuPageServices, SettingsBloc } from "morv_app_framework";
+import {
+  RegisterBlocToken,
+  RegisterStarted,
+  UserAuthBloc,
+  UserAuthorizationRequested,
+  UserAuthorizeSuccess,
+  type UserAuthState,
+  UserDeauthorizeSuccess,
+} from "morv_auth_widget";
+import { MorvClientFactory } from "morv_http_client";
+import { PaymentToggleUtility } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import { map } from "rxjs";
+
+/** An authentication state as the menu's web pages read it. */
+function menuAuthStateOf(state: UserAuthState): MenuAuthState {
+  return {
+    stateName: state.stateName,
+    isAsi: state.isAsi,
+    completion: state instanceof UserAuthorizeSuccess ? state.completer.future : undefined,
+    reason: state instanceof UserDeauthorizeSuccess ? state.reason : undefined,
+  };
+}
+
+/** The menu's web pages' view of the accounts feature, read from the container the start-up filled. */
+export function menuPageServices(): MenuPageServices {
+  const bloc = locator.find(UserAuthBloc);
+  const user = () => bloc.user;
+  return {
+    authState: () => menuAuthStateOf(bloc.state),
+    authStates: bloc.stream.pipe(map(menuAuthStateOf)),
+    isLoggedIn: () => !user().openIdUserIsGuest && user().checkedUserInfo !== null,
+    registerBrand: () => user().getUserRegisterBrand(),
+    requestLogIn: (route?: morvAppMenu.PendingRoute) =>
+      bloc.add(
+        new UserAuthorizationRequested(route ? { name: route.name, arguments: route.arguments } : null),
+      ),
+    startRegistration: (routeName, routeArguments) =>
+      locator
+        .find(RegisterBlocToken)
+        .add(new RegisterStarted(locator.find(SettingsBloc).state.language, routeName, routeArguments)),
+    msClient: () => locator.find(MorvClientFactory).createApiGatewayClient("ms", user()),
+    reloadBalance: async () => {
+      if (!user().openIdUserIsGuest) await user().updateBalance();
+    },
+    isPaymentEnabled: () => PaymentToggleUtility.paymentFeatureEnabled.value,
+    logEvent: (name, parameters) => {
+      try {
+        void MorvUxAnalytics.instance.logEvent(name, { parameters });
+      } catch {
+        // Analytics is not started in every set-up; a lost event changes nothing for the player.
+      }
+    },
+  };
+}
