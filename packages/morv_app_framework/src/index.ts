@@ -36,8 +36,10 @@ export type { PaymentScreenServices } from "./payment/payment_screen_services";
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export {
   bannerWebViewRouteName,
+  c2cCommissionRouteName,
   HelpCenterWebViewRoute,
   MorvBannerWebViewScreenRoute,
+  MorvC2cCommissionScreenRoute,
   menuWebPageRouteGenerator,
 } from "./menu/menu_web_page_routes";
 export type { ErrorScreenActions } from "./screen/error_screen";

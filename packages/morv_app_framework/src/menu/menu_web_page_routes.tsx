@@ -6,6 +6,7 @@ import type { HelpCenterPage } from "./help_center_web_view";
 import type { MenuPageServices } from "./menu_page_services";
 
 export const bannerWebViewRouteName = "/banner-web-view";
+export const c2cCommissionRouteName = "/c2c-commission";
 
 // The pages load when their route first opens, not with the app's first load.
 const BannerWebViewScreen = lazy(() =>
@@ -15,7 +16,12 @@ const HelpCenterWebView = lazy(() =>
   import("./help_center_web_view").then((module) => ({ default: module.HelpCenterWebView })),
 );
 
+const C2cCommissionScreen = lazy(() =>
+  import("./c2c_commission_screen").then((module) => ({ default: module.C2cCommissionScreen })),
+);
+
 export class MorvBannerWebViewScreenRoute extends PageRoute {}
+export class MorvC2cCommissionScreenRoute extends PageRoute {}
 export class HelpCenterWebViewRoute extends PageRoute {}
 
 /** A help page handed over as its parts (an address already known), as the log-in screen opens contact us. */
@@ -56,7 +62,7 @@ const pageAddressOf = (value: unknown): string | null => {
   return typeof value === "string" && value !== "" ? value : null;
 };
 
-/** The routes of the menu's web pages: the banner page and the four help-centre pages. */
+/** The routes of the menu's web pages: the banner page, the four help-centre pages and the commission page. */
 export function menuWebPageRouteGenerator(services: () => MenuPageServices) {
   return (settings?: RouteSettings) => {
     const name = settings?.name;
@@ -69,6 +75,16 @@ export function menuWebPageRouteGenerator(services: () => MenuPageServices) {
         builder: () => (
           <Suspense fallback={null}>
             <BannerWebViewScreen address={address} services={services()} />
+          </Suspense>
+        ),
+      });
+    }
+    if (name === c2cCommissionRouteName) {
+      return new MorvC2cCommissionScreenRoute({
+        settings,
+        builder: () => (
+          <Suspense fallback={null}>
+            <C2cCommissionScreen services={services()} />
           </Suspense>
         ),
       });

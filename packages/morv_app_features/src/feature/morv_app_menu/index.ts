@@ -8,9 +8,7 @@ export {
   PromotionInfoGa,
 } from "./model/morv_promotion_info";
 export {
-  cutForLog,
   GeneralRouteArguments,
-  loggedMessageLimit,
   MorvPromotionWebViewService,
   PromotionWebViewServiceFactory,
   promotionGameFrom,
@@ -34,6 +32,7 @@ export {
   PromotionGamesOpenersToken,
   PromotionSportsLobbyToken,
 } from "./model/services/promotion_bridge_context";
+export { c2cCommissionAddress, domainMarker } from "./screen/c2c_commission_screen/c2c_commission_address";
 export {
   type BannerAddress,
   type BannerAddressInput,
@@ -59,3 +58,9 @@ export {
   helpCenterRoutes,
   isBlankHelpCenterAddress,
 } from "./screen/help_center_web_view/help_center_web_view_argument";
+export {
+  type VipClubOrigin,
+  vipGuestPageAddress,
+  vipPersonalPageAddress,
+  withFromSite,
+} from "./screen/vip_club_screen/vip_club_address";

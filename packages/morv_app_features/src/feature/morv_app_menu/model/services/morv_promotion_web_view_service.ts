@@ -6,6 +6,7 @@ import { Product, ProductExtension } from "../../../morv_app_framework_abstract/
 import { QrCodeLinkAction } from "../../../morv_app_framework_abstract/flutter_channel_actions/host_actions";
 import { MorvGeneralFlutterChannel } from "../../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import {
+  cutForLog,
   GoToSportsWebViewPath,
   MorvWebViewCtaService,
   OpenVipPageAction,
@@ -19,11 +20,6 @@ import { isEnableSportsWebView } from "../../../sports_app/sports_web_view_switc
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { MorvPromotionInfo } from "../morv_promotion_info";
 import type { PromotionBridgeContext } from "./promotion_bridge_context";
-
-/** A page text in a log line: kept, but cut so that a page cannot flood the logs and reports. */
-export const loggedMessageLimit = 200;
-export const cutForLog = (text: string): string =>
-  text.length > loggedMessageLimit ? text.slice(0, loggedMessageLimit) : text;
 
 /** The route arguments of a page opened with the general arguments (the terms page then shows a back arrow). */
 export class GeneralRouteArguments {
