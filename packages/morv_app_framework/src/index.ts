@@ -28,10 +28,6 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
-export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
-// In-app payment screens (the kit and the web views sit above the payment feature's own package)
-export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
-export type { PaymentScreenServices } from "./payment/payment_screen_services";
 // The menu's web pages: banner, help centre (their views load on demand)
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export {
@@ -42,6 +38,10 @@ export {
   MorvC2cCommissionScreenRoute,
   menuWebPageRouteGenerator,
 } from "./menu/menu_web_page_routes";
+export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
+// In-app payment screens (the kit and the web views sit above the payment feature's own package)
+export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
+export type { PaymentScreenServices } from "./payment/payment_screen_services";
 export type { ErrorScreenActions } from "./screen/error_screen";
 export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";

@@ -32,6 +32,7 @@ import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuPageServices } from "./menu_page_services";
 import { readFlag, readOldSetting } from "./menu_web_page_toggles";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
+import { siteDomain } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("BannerWebView");
 const keys = featureToggle.MenuDocumentKeys;
@@ -126,7 +127,7 @@ export function BannerWebView(props: {
       predictionResult:
         predictionState instanceof morvAppMenu.PredictSuccess ? predictionState.result : undefined,
       scheme: readOldSetting(keys.worldCupPromotionCert),
-      websiteDomain: domain.value,
+      websiteDomain: siteDomain(domain.value),
       languageTag,
       isOperatorUrl,
     });

@@ -28,13 +28,13 @@ import {
 } from "url_launcher_plugin";
 import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
+import { siteDomain, siteScheme } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("C2cCommissionScreen");
 export const c2cScreenName = "c2ceventpage";
 
 /** The referral page on the operator's promotion site, when the referral information names none. */
-export const defaultC2cEventPageTemplate = (): string =>
-  `${isHttpsEnvironment(EnvironmentPlugin.environment.apiEnv) ? "https" : "http"}://promo{{domain}}/promo/referral`;
+export const defaultC2cEventPageTemplate = (): string => `${siteScheme()}://promo.{{domain}}/promo/referral`;
 
 /** The first referral information's page template, or the promotion site's referral page. */
 export function c2cEventPageTemplate(): string {
@@ -87,6 +87,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
 
   const [attempt, setAttempt] = useState(0);
   const [page, setPage] = useState<{ template?: string; domain?: string; failed?: boolean }>({});
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry asks again
   useEffect(() => {
     let live = true;
     setPage({});
@@ -135,8 +136,8 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
     const language = locator.find(SettingsBloc).state.language;
     const { address, withSession } = morvAppMenu.c2cCommissionAddress({
       template: page.template,
-      websiteDomain: page.domain,
-      scheme: isHttpsEnvironment(EnvironmentPlugin.environment.apiEnv) ? "https" : "http",
+      websiteDomain: siteDomain(page.domain),
+      scheme: siteScheme(),
       languageTag: LanguageTypeExtensions.toRfcLanguage(language),
       isLoggedIn: services.isLoggedIn(),
       isOperatorUrl,

@@ -12,13 +12,15 @@ export const domainMarker = "{{domain}}";
  */
 export function c2cCommissionAddress(input: {
   readonly template: string;
+  /** With its leading dot (".pellion.com"). */
   readonly websiteDomain: string;
   readonly scheme: string;
   readonly languageTag: string;
   readonly isLoggedIn: boolean;
   readonly isOperatorUrl: (url: URL) => boolean;
 }): BannerAddress {
-  const target = input.template.replaceAll(domainMarker, input.websiteDomain);
+  // The template writes its own host label ("promo.{{domain}}"): the marker stands for the bare domain.
+  const target = input.template.replaceAll(domainMarker, input.websiteDomain.replace(/^\./, ""));
   let url: URL | null;
   try {
     url = new URL(target);

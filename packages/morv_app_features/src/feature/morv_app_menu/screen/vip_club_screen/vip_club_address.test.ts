@@ -3,7 +3,7 @@ import { vipGuestPageAddress, vipPersonalPageAddress, withFromSite } from "./vip
 
 const opener = "https://api.pellion.com/app/V4/OpenWebview/OpenWebViewWithTokenCookies?url=";
 const personal = {
-  eventPageUrl: "https://www{domain}/vip/event?tier=ruby",
+  eventPageUrl: "https://www.{domain}/vip/event?tier=ruby",
   websiteDomain: ".pellion.com",
   origin: "AppMenu" as const,
   scheme: "https",
@@ -13,7 +13,7 @@ const personal = {
 
 describe("the VIP club's addresses", () => {
   it("fills the public page's domain and language, and gives the empty address without one", () => {
-    expect(vipGuestPageAddress("http://www.{domain}/{lang}/vip", "pellion.com", "th")).toBe(
+    expect(vipGuestPageAddress("http://www.{domain}/{lang}/vip", ".pellion.com", "th")).toBe(
       "http://www.pellion.com/th/vip",
     );
     expect(vipGuestPageAddress(undefined, "pellion.com", "th")).toBe("");

@@ -6,6 +6,9 @@ import {
 /** Where the VIP club was opened from, as the personal page's "fromSite" marker names it. */
 export type VipClubOrigin = "AppProfile" | "AppMenu";
 
+/** The addresses write their own host label ("www.{domain}"): the marker stands for the bare domain. */
+const bare = (websiteDomain: string) => websiteDomain.replace(/^\./, "");
+
 /** The public VIP page: the preference's address with the website domain and the language filled in. */
 export function vipGuestPageAddress(
   vipUrl: string | undefined,
@@ -13,7 +16,7 @@ export function vipGuestPageAddress(
   languageTag: string,
 ): string {
   if (vipUrl === undefined) return "";
-  return vipUrl.replaceAll("{domain}", websiteDomain).replaceAll("{lang}", languageTag);
+  return vipUrl.replaceAll("{domain}", bare(websiteDomain)).replaceAll("{lang}", languageTag);
 }
 
 /**
@@ -44,7 +47,7 @@ export function vipPersonalPageAddress(input: {
   readonly isOperatorUrl: (url: URL) => boolean;
 }): BannerAddress {
   const target = withFromSite(
-    (input.eventPageUrl ?? "").replaceAll("{domain}", input.websiteDomain),
+    (input.eventPageUrl ?? "").replaceAll("{domain}", bare(input.websiteDomain)),
     input.origin,
   );
   let url: URL | null;
