@@ -82,6 +82,50 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     expect(click?.parameters).toMatchObject({ screen_name: "promotionpage_raf" });
   });
 
+  it("a link CTA opens its promotion page in the app's web view with the language; back leaves it", async () => {
+    const page = await open();
+    const card = page.getByTestId("cta-page").getByTestId("promotion_card");
+    await card.getByTestId("promotion_cta_button_with_open_web").click({ timeout: 10_000 });
+    const ctaPage = page.getByTestId("promotion_cta_web_view");
+    await ctaPage.waitFor();
+    const frame = ctaPage.getByTestId("web_view_frame");
+    await expect.poll(() => frame.getAttribute("src"), { timeout: 10_000 }).toContain("lang=en-US");
+    expect(new URL((await frame.getAttribute("src"))!).host).toBe(`promo.${cdn}`);
+    const content = page.frameLocator(
+      '[data-testid="promotion_cta_web_view"] [data-testid="web_view_frame"]',
+    );
+    await expect
+      .poll(() => content.getByTestId("operator-page").textContent(), { timeout: 20_000 })
+      .toBe("Operator page, step 1");
+    await saveScreenshot(page, "kit_promotion_cta_page");
+    await ctaPage.getByTestId("btn_back_button").click();
+    await ctaPage.waitFor({ state: "detached" });
+    const back = await page.evaluate(() =>
+      window.__morv!.kitEvents!.filter((e) => e.name === "promotionpage_backkey"),
+    );
+    expect(back.map((e) => e.parameters.content)).toEqual(["weekend_reload"]);
+  });
+
+  it("the terms link opens the promotion's terms page by its route", async () => {
+    const page = await open();
+    const card = page.getByTestId("promotion-cards").getByTestId("promotion_card").first();
+    await card.getByTestId("promotion_card_terms_and_conditions").click({ timeout: 10_000 });
+    const terms = page.getByTestId("view_promotion_tnc");
+    await terms.waitFor();
+    const content = page.frameLocator('[data-testid="view_promotion_tnc"] [data-testid="web_view_frame"]');
+    await expect
+      .poll(() => content.getByTestId("operator-page").textContent(), { timeout: 20_000 })
+      .toBe("Operator page, step terms");
+  });
+
+  it("the invite button shrinks as a whole to the narrow space it is given", async () => {
+    const page = await open();
+    const box = await page.getByTestId("narrow-invite-box").boundingBox();
+    const button = await page.getByTestId("narrow-invite-box").getByTestId("b_invite_friends").boundingBox();
+    expect(button!.width).toBeLessThanOrEqual(box!.width + 0.5);
+    expect(button!.width).toBeGreaterThan(box!.width * 0.8);
+  });
+
   it("closes an announcement bar for good and collapses the tool bar to its handle", async () => {
     const page = await open();
     const bsi = page.getByTestId("vivoru_announcement_bar_bsi");

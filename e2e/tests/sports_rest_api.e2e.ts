@@ -185,7 +185,7 @@ describe("tickets and orders against the stand-in", () => {
 
   it("refuses stakes outside the limits and a guest's order", async () => {
     const { app } = await signIn();
-    const ticket = ticketOf(events[3]!, "OverUnder", "o");
+    const ticket = ticketOf(events[3]!, "OverUnder", "h");
     expect((await carried(new OrderAPI(app).placeSingleOrder(ticket, undefined, 5))).status).toBe(
       PlaceOrderStatus.minBetUnMet,
     );
@@ -203,7 +203,7 @@ describe("tickets and orders against the stand-in", () => {
     const event = events[0]!;
     const failure = await carried(
       new OrderAPI(app).placeComboParlay(
-        [ticketOf(event, "Handicap", "h"), ticketOf(event, "OverUnder", "o")],
+        [ticketOf(event, "Handicap", "h"), ticketOf(event, "OverUnder", "h")],
         [2],
         10,
       ),
@@ -249,7 +249,7 @@ describe("tickets and orders against the stand-in", () => {
     const { app } = await signIn();
     const tickets = new TicketAPI(app);
     const event = await freshEvent();
-    const ticket = ticketOf(event, "OddEven", "o");
+    const ticket = ticketOf(event, "OddEven", "h");
     await control.post("odds/status", { lineId: ticket.odds.id, status: "Closed" });
     expect((await carried(tickets.openSingleTicket(ticket))).status).toBe(OpenTicketStatus.oddsClosed);
     await control.post("sports/match/end", { eventId: event.id });

@@ -49,6 +49,23 @@ describe("the sports world's bets", () => {
     expect(sports.bets[0]!.status).toBe(status);
   });
 
+  it.each([
+    // "h" backs over (or odd), "a" under (or even)
+    ["OverUnder", "h", [2, 1], "won"],
+    ["OverUnder", "a", [2, 1], "lose"],
+    ["OverUnder", "a", [1, 0], "won"],
+    ["OddEven", "h", [2, 1], "won"],
+    ["OddEven", "a", [2, 1], "lose"],
+    ["OddEven", "a", [1, 1], "won"],
+  ] as const)("%s option %s settles on %j as %s", (marketType, option, ft, status) => {
+    const { sports, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, marketType);
+    sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
+    sports.endMatch(event.id, [ft[0], ft[1]]);
+    expect(sports.bets[0]!.status).toBe(status);
+  });
+
   it("refuses what the real back end refuses, before any money moves", () => {
     const { sports, odds, player, soccer } = fresh();
     const event = soccer[1]!;
@@ -73,7 +90,7 @@ describe("the sports world's bets", () => {
     const second = soccer[2]!;
     const legs = [
       { oddsId: lineOf(second, "Handicap").id, matchId: second.id, option: "h" },
-      { oddsId: lineOf(second, "OverUnder").id, matchId: second.id, option: "o" },
+      { oddsId: lineOf(second, "OverUnder").id, matchId: second.id, option: "h" },
     ];
     expect(status(sports.placeParlay(12, legs, [2], 10, 236))).toBe("existBetOnSameEvent");
     expect(player.balance).toBe(1520.5);

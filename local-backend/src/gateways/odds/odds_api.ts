@@ -68,9 +68,49 @@ export interface OddsApiGateway {
   /** Answers of the token endpoint to give instead of a fresh token. */
   readonly tokenAnswers: string[];
   delayMs: number;
+  /** Operations of a name (and, when given, of a sport or an event id) that answer an error, some times. */
+  readonly operationFailures: OperationRule[];
+  /** Operations of a name (and sport or event id) answered this much later, some times. */
+  readonly operationDelays: (OperationRule & { readonly ms: number })[];
   dropSockets(): number;
   setLive(on: boolean, intervalMs?: number): void;
   close(): void;
+}
+
+/** Which HTTP operations a scripted failure or delay applies to, and how many more times. */
+export interface OperationRule {
+  readonly operationName: string;
+  readonly sport?: string;
+  readonly eventId?: number;
+  readonly code: string;
+  remaining: number;
+}
+
+/** Whether an operation's variables name the rule's sport and event (in "query", "query1" or "query2"). */
+function ruleMatches(rule: OperationRule, name: string | null, variables: Record<string, unknown>): boolean {
+  if (rule.remaining <= 0 || rule.operationName !== name) return false;
+  const queries = ["query", "query1", "query2"]
+    .map((key) => variables[key])
+    .filter((value): value is Record<string, unknown> => typeof value === "object" && value !== null);
+  if (rule.sport !== undefined) {
+    const wanted = rule.sport.toLowerCase();
+    if (!queries.some((query) => String(query.sport ?? "").toLowerCase() === wanted)) return false;
+  }
+  if (rule.eventId !== undefined && !queries.some((query) => query.id === rule.eventId)) return false;
+  return true;
+}
+
+/** Takes one use of the first matching rule. */
+function takeRule<T extends OperationRule>(
+  rules: T[],
+  name: string | null,
+  variables: Record<string, unknown>,
+): T | undefined {
+  const rule = rules.find((candidate) => ruleMatches(candidate, name, variables));
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
+  return rule;
 }
 
 interface Context {
@@ -278,6 +318,8 @@ export function oddsApiRoutes(
     failures: [],
     tokenAnswers: [],
     delayMs: 0,
+    operationFailures: [],
+    operationDelays: [],
     dropSockets() {
       let count = 0;
       for (const client of sockets.clients) {
@@ -345,6 +387,8 @@ export function oddsApiRoutes(
       const operationName = typeof body.operationName === "string" ? body.operationName : null;
       pushBounded(gateway.arrived, { transport: "http", operationName, token, variables });
       if (gateway.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, gateway.delayMs));
+      const delay = takeRule(gateway.operationDelays, operationName, variables);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
       let document: ReturnType<typeof parse>;
       try {
         document = parse(body.query);
@@ -355,6 +399,8 @@ export function oddsApiRoutes(
       if (invalid.length > 0) return reply.code(400).send({ errors: invalid.map((e) => e.toJSON()) });
       const refused = refusal(token);
       if (refused) return reply.send(refused);
+      const failure = takeRule(gateway.operationFailures, operationName, variables);
+      if (failure) return reply.send(errorAnswer(failure.code));
       const context: Context = { token: token ?? "" };
       return reply.send(
         await execute({ schema, document, variableValues: variables, operationName, contextValue: context }),
@@ -494,6 +540,68 @@ export function oddsApiRoutes(
     body({ code: { enum: [...oddsErrorCodes] }, times: { type: "integer", minimum: 1, maximum: 100 } }, [
       "code",
     ]),
+  );
+  const operationRule = {
+    operationName: { type: "string", minLength: 1, maxLength: 100 },
+    sport: { type: "string", maxLength: 100 },
+    eventId: id,
+    times: { type: "integer", minimum: 1, maximum: 100 },
+  } as const;
+  control.add(
+    "POST",
+    "odds/fail-operation",
+    "the next HTTP operations of a name (of a sport or event, when given) answer an error: {operationName, code?, sport?, eventId?, times?}",
+    async (request) => {
+      const { operationName, code, sport, eventId, times } = request.body as {
+        operationName: string;
+        code?: string;
+        sport?: string;
+        eventId?: number;
+        times?: number;
+      };
+      gateway.operationFailures.push({
+        operationName,
+        code: code ?? "INTERNAL_SERVER_ERROR",
+        sport,
+        eventId,
+        remaining: times ?? 1,
+      });
+      return { ok: true };
+    },
+    body({ ...operationRule, code: { type: "string", pattern: "^[A-Z_]{1,64}$" } }, ["operationName"]),
+  );
+  control.add(
+    "POST",
+    "odds/delay-operation",
+    "answers the next HTTP operations of a name (of a sport or event, when given) later: {operationName, ms, sport?, eventId?, times?}",
+    async (request) => {
+      const { operationName, ms, sport, eventId, times } = request.body as {
+        operationName: string;
+        ms: number;
+        sport?: string;
+        eventId?: number;
+        times?: number;
+      };
+      gateway.operationDelays.push({ operationName, ms, sport, eventId, code: "", remaining: times ?? 1 });
+      return { ok: true };
+    },
+    body({ ...operationRule, ms: { type: "integer", minimum: 0, maximum: 60_000 } }, ["operationName", "ms"]),
+  );
+  control.add(
+    "POST",
+    "odds/tournament/add",
+    "adds a tournament (a league no list shows yet): {sport, tournamentName}; answers its id",
+    async (request) => {
+      const { sport, tournamentName } = request.body as { sport: string; tournamentName: string };
+      return { id: world.addTournament(sport, tournamentName).id };
+    },
+    body(
+      {
+        sport: { type: "string", pattern: "^[A-Za-z_]{1,40}$" },
+        tournamentName: { type: "string", minLength: 1, maxLength: 100 },
+      },
+      ["sport", "tournamentName"],
+    ),
   );
   control.add(
     "POST",

@@ -215,6 +215,23 @@ const teamNames: Record<string, string[]> = {
   E_Sports: ["Team Nova", "Pixel Kings", "Null Pointers", "Frame Drop"],
   // One national team has a two-word country, whose flag address joins the words with "_".
   Euro: ["Aldovia", "Bersland", "Corvenia", "North Dastria"],
+  // The lobby's busy football day, the three-league hockey day and the badminton day have sides of their own.
+  SoccerDay: [
+    "Ashford Town",
+    "Bramley",
+    "Carrow City",
+    "Dunmore",
+    "Elmstead",
+    "Fenwick",
+    "Greystone",
+    "Holloway",
+    "Ingleby",
+    "Juniper Park",
+    "Kestrel",
+    "Larkhill",
+  ],
+  Hockey: ["Ice Foxes", "Polar Rams", "Frost Giants", "Glacier Owls", "Storm Pike", "Cold Harbour"],
+  Badminton: ["L. Varga", "M. Oduya", "N. Sato", "O. Brennan", "P. Ilves", "Q. Moreau"],
 };
 
 export interface OddsWorldOptions {
@@ -298,7 +315,7 @@ export class OddsWorld {
             teamId++,
             name,
             key === "Euro" ? name : "",
-            key === "Tennis" ? "Player" : key === "Euro" ? "National" : "Team",
+            key === "Tennis" || key === "Badminton" ? "Player" : key === "Euro" ? "National" : "Team",
           ),
         ),
       );
@@ -344,6 +361,7 @@ export class OddsWorld {
       );
       eventId += 1;
     }
+    this.seedLobbyDays(teamsBySport);
     let outrightId = 7000;
     for (const tournament of this.tournaments.values()) {
       if (!tournament.outright) continue;
@@ -362,6 +380,67 @@ export class OddsWorld {
         });
       });
     }
+  }
+
+  /**
+   * Days that the lobby's grouping rules meet: a football day whose two leagues hold 10 and 20 matches, a
+   * hockey day of three leagues of 8, and a badminton sport whose only matches are tomorrow (one line of the
+   * first one suspended, the second one without lines). The kick-offs are at noon server time, so that the
+   * date groups read the same whenever the world is seeded. Ids apart from the first seeds (6000 on), and
+   * created after them, so that every earlier event, line and price stays as it was.
+   */
+  private seedLobbyDays(teamsBySport: Map<string, WorldTeam[]>): void {
+    const leagues: [number, string, string, string, string][] = [
+      [105, "Northern Cup", "Soccer", "GB", "M"],
+      [106, "Southern League", "Soccer", "ES", "L"],
+      [701, "Arctic League", "Hockey", "FI", "L"],
+      [702, "Continental Trophy", "Hockey", "SE", "M"],
+      [703, "Metro Hockey Series", "Hockey", "CA", "S"],
+      [801, "Shuttle Masters", "Badminton", "DK", "S"],
+    ];
+    for (const [id, name, sport, country, size] of leagues)
+      this.tournaments.set(id, {
+        id,
+        tournamentName: name,
+        sport,
+        countryCode: country,
+        tournamentSize: size,
+        outright: false,
+      });
+    // Noon, server time, that many days after the seeding day.
+    const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
+    const noon = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;
+    const plan: [number, string, number, number][] = [
+      [105, "SoccerDay", 3, 10],
+      [106, "SoccerDay", 3, 20],
+      [701, "Hockey", 2, 8],
+      [702, "Hockey", 2, 8],
+      [703, "Hockey", 2, 8],
+      [801, "Badminton", 1, 5],
+    ];
+    let eventId = 6000;
+    for (const [tournamentId, key, days, count] of plan) {
+      const tournament = this.tournaments.get(tournamentId)!;
+      const pool = teamsBySport.get(key)!;
+      for (let i = 0; i < count; i += 1) {
+        const home = pool[(i * 2) % pool.length]!;
+        const away = pool[(i * 2 + 1) % pool.length]!;
+        const event = this.makeEvent(
+          eventId,
+          tournament.sport,
+          tournamentId,
+          home,
+          away,
+          noon(days) + i * 10 * 60_000,
+          false,
+        );
+        this.events.set(eventId, event);
+        eventId += 1;
+      }
+    }
+    const [suspended, withoutLines] = [...this.events.values()].filter((e) => e.tournamentId === 801);
+    suspended!.lines.find((line) => line.marketType === "MoneyLine")!.status = "Suspend";
+    withoutLines!.lines = [];
   }
 
   makeEvent(
@@ -419,6 +498,10 @@ export class OddsWorld {
     };
   }
 
+  /**
+   * Two-way lines price the options "h" and "a" whatever the market: "h" is the home side, over or odd and
+   * "a" the away side, under or even, as the odds API sends them; 1X2 lines use "1", "X" and "2".
+   */
   private makeLines(event: WorldEvent): WorldLine[] {
     const r = () => Math.round((1.7 + this.random.next() * 0.5) * 100) / 100;
     const lines = [
@@ -427,16 +510,16 @@ export class OddsWorld {
         ["a", r()],
       ]),
       this.line(event, "OverUnder", mainGroup, 2.5, 2, [
-        ["o", r()],
-        ["u", r()],
+        ["h", r()],
+        ["a", r()],
       ]),
       this.line(event, "FH_Handicap", mainGroup, 0, 3, [
         ["h", r()],
         ["a", r()],
       ]),
       this.line(event, "OddEven", mainGroup, 0, 4, [
-        ["o", r()],
-        ["e", r()],
+        ["h", r()],
+        ["a", r()],
       ]),
     ];
     if (event.sport === "Soccer") {
@@ -466,8 +549,8 @@ export class OddsWorld {
       );
       lines.push(
         this.line(event, "OverUnder", cornerGroup, 9.5, 7, [
-          ["o", r()],
-          ["u", r()],
+          ["h", r()],
+          ["a", r()],
         ]),
       );
     } else if (event.sport === "Basketball") {
@@ -479,8 +562,8 @@ export class OddsWorld {
       );
       lines.push(
         this.line(event, "OverUnder", quarterGroup, 55.5, 6, [
-          ["o", r()],
-          ["u", r()],
+          ["h", r()],
+          ["a", r()],
         ]),
       );
     } else {
@@ -599,6 +682,21 @@ export class OddsWorld {
     }
     this.emit({ kind: "event", event });
     return event;
+  }
+
+  /** A new tournament of a sport, without events or outrights. */
+  addTournament(sport: string, tournamentName: string): WorldTournament {
+    const id = Math.max(...this.tournaments.keys()) + 1;
+    const tournament: WorldTournament = {
+      id,
+      tournamentName,
+      sport,
+      countryCode: null,
+      tournamentSize: "S",
+      outright: false,
+    };
+    this.tournaments.set(id, tournament);
+    return tournament;
   }
 
   /** A new event of a tournament, kicking off at the given time (an hour from now by default). */

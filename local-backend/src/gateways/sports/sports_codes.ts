@@ -9,6 +9,8 @@ export const sportCodes: Readonly<Record<string, number>> = {
   Soccer: 1,
   Basketball: 2,
   Football: 3,
+  Hockey: 4,
+  Badminton: 5,
   Tennis: 8,
   Baseball: 9,
   Volleyball: 10,
@@ -61,20 +63,19 @@ export function oddsOptionType(marketType: string, option: string): number {
     return option === "1" ? 7 : option === "X" ? 8 : 9;
   if (marketType === "MoneyLine") return option === "h" ? 10 : 11;
   if (marketType === "CorrectScore") return 91;
-  switch (option) {
-    case "h":
-      return 1;
-    case "a":
-      return 2;
-    case "o":
-      return marketType.includes("OddEven") ? 5 : 3;
-    case "u":
-      return 4;
-    case "e":
-      return 6;
-    default:
-      return 0;
-  }
+  // Two-way lines back "h" or "a"; the market says whether that is home/away, over/under or odd/even.
+  const side = option === "h" ? 0 : option === "a" ? 1 : -1;
+  if (side < 0) return 0;
+  if (marketType.includes("OverUnder")) return side === 0 ? 3 : 4;
+  if (marketType.includes("OddEven")) return side === 0 ? 5 : 6;
+  return side === 0 ? 1 : 2;
+}
+
+/** The bet team a bet record shows for a leg's option. */
+export function displayBetTeam(marketType: string, option: string): string {
+  if (marketType.includes("OverUnder")) return option === "h" ? "over" : option === "a" ? "under" : option;
+  if (marketType.includes("OddEven")) return option === "h" ? "odd" : option === "a" ? "even" : option;
+  return option === "h" ? "1" : option === "a" ? "2" : option;
 }
 
 /** The letter a bet record gives its price style. */

@@ -12,6 +12,7 @@ import {
 import {
   BetStatusCode,
   type BetStatusName,
+  displayBetTeam,
   marketCode,
   OpenTicketCode,
   oddsOptionType,
@@ -172,10 +173,10 @@ function lineOutcome(
     case "Handicap":
       return split((p) => (option === "h" ? home + p - away : away - p - home));
     case "OverUnder":
-      return split((p) => (option === "o" ? home + away - p : p - home - away));
+      return split((p) => (option === "h" ? home + away - p : p - home - away));
     case "OddEven": {
       const odd = (home + away) % 2 === 1;
-      return (option === "o") === odd ? "won" : "lose";
+      return (option === "h") === odd ? "won" : "lose";
     }
     case "_1X2":
     case "1X2": {
@@ -713,7 +714,7 @@ export class SportsWorld {
         awayTeamName: leg.event.awayTeam.teamName,
         betTypeGroupId: leg.line.group.id,
         betTypeGroupName: leg.line.group.marketGroupName,
-        displayBetTeam: leg.option === "h" ? "1" : leg.option === "a" ? "2" : leg.option,
+        displayBetTeam: displayBetTeam(leg.line.marketType, leg.option),
         liveHomeScore: leg.placedHome,
         liveAwayScore: leg.placedAway,
         marketType: marketCode(leg.line.marketType),

@@ -1,9 +1,8 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { PromotionWebViewHost } from "morv_component";
+import { PromotionWebViewHost, promotionWebViewHost } from "morv_component";
 import { getBasicDomain, isHttpsEnvironment, servicePort } from "morv_http_client";
 import { browserWebViewHost, WebViewHostToken } from "url_launcher_plugin";
-import { promotionWebViewHost } from "./promotion_web_view_host";
 
 /**
  * The web views' platform, made on first use (after the start-up has read the environment). The current user

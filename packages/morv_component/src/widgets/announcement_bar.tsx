@@ -13,7 +13,7 @@ import {
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, w } from "morv_pure_component";
 import { AppLoginStatus, MorvStorage, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
-import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { GASectionView } from "../rules/ga_section_view";
 import { KitAnalytics } from "../rules/kit_analytics";
 import { MorvImage } from "./morv_ui_widget/morv_image";
@@ -157,7 +157,10 @@ type Closed = "pending" | "open" | "closed";
 export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode {
   const { bar } = props;
   const [closed, setClosed] = useState<Closed>("pending");
-  const trackingKey = useId();
+  // A new tracking key on every build: each build of a shown bar counts as a new sighting of it.
+  const builds = useRef(0);
+  builds.current += 1;
+  const trackingKey = `${bar.storageKey}_${builds.current}`;
   useEffect(() => {
     let live = true;
     setClosed("pending");
@@ -189,6 +192,7 @@ export function AnnouncementBarView(props: { bar: AnnouncementBar }): ReactNode 
   const parts = bar.withInlineIcon ? splitAtIcon(text) : null;
   return (
     <GASectionView
+      key={trackingKey}
       viewKey={`vivoru_announcement_${trackingKey}`}
       eventName="alert_view"
       parameters={{ content: "vivoru_promo", screen_name: bar.screenName }}

@@ -135,6 +135,35 @@ describe("the referral announcement bar", () => {
     expect(screen.queryByTestId("vivoru_announcement_icon")).toBeNull();
   });
 
+  it("each build tracks the bar under a new key, so a rebuilt bar in view counts as seen again", async () => {
+    const bar = new VivoruAnnouncementBarBsi(true, "promotionpage");
+    const view = render(<AnnouncementBarView bar={bar} />);
+    await settle();
+    const seen = () => {
+      const element = screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!;
+      act(() =>
+        FakeIntersectionObserver.report(element, {
+          width: 360,
+          height: 40,
+          visibleWidth: 360,
+          visibleHeight: 40,
+        }),
+      );
+    };
+    seen();
+    const key = screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!.dataset.visibilityKey;
+    view.rerender(<AnnouncementBarView bar={bar} />);
+    seen();
+    expect(screen.getByTestId("vivoru_announcement_bar_bsi").parentElement!.dataset.visibilityKey).not.toBe(
+      key,
+    );
+    await act(async () => undefined);
+    const sightings = events.filter((e) => e.name === "alert_view");
+    expect(sightings).toHaveLength(2);
+    for (const sighting of sightings)
+      expect(sighting.parameters).toMatchObject({ content: "vivoru_promo", screen_name: "promotionpage" });
+  });
+
   it("shows nothing when storage is not ready", async () => {
     resetMorvStorage();
     render(<AnnouncementBarView bar={new VivoruAnnouncementBarBsi(true, "landingpage")} />);

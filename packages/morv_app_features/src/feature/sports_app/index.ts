@@ -33,9 +33,35 @@ export { getOddsChangeStatus } from "../sports_dev_kit/helper/odds_change_status
 export * from "./bloc/bet_slip/bet_slip_bloc_token";
 export * from "./bloc/bet_slip/bet_slip_event";
 export * from "./bloc/bet_slip/bet_slip_state";
+// The lobby and the match page: the lobby's events, the per-event subscription blocs and their registry, the
+// match page and its tabs, the mini cards, follow bet, sport order, the zone tabs and the my-bets request.
+export * from "./bloc/floating_action_menu/floating_action_menu_event";
+export * from "./bloc/follow_bet/follow_bet_bloc";
+export * from "./bloc/follow_bet/follow_bet_event";
+export * from "./bloc/follow_bet/follow_bet_state";
+export * from "./bloc/match/match_bloc";
+export * from "./bloc/match/match_event";
+export * from "./bloc/match/match_state";
+export * from "./bloc/match_subscription/match_subscription_bloc";
+export * from "./bloc/match_subscription/match_subscription_event";
+export * from "./bloc/match_subscription/match_subscription_state";
+export * from "./bloc/mini_match_card/mini_match_card_bloc";
+export * from "./bloc/mini_odds_card/mini_odds_card_bloc";
+export * from "./bloc/odds_display/odds_display_bloc";
+export * from "./bloc/odds_display/odds_display_event";
+export * from "./bloc/odds_display/odds_display_state";
+export * from "./bloc/odds_subscription/match_subscription_factory";
+export * from "./bloc/odds_subscription/odds_subscription_bloc";
+export * from "./bloc/odds_subscription/odds_subscription_event";
+export * from "./bloc/odds_subscription/odds_subscription_state";
+export * from "./bloc/odds_subscription/single_odds_subscription_bloc";
 export * from "./bloc/order/order_event";
 export * from "./bloc/order/order_state";
+export * from "./bloc/sport_config/sport_config_bloc";
+export * from "./bloc/sport_config/sport_config_event";
+export * from "./bloc/sport_config/sport_config_state";
 export { BettingTipsDateFilterSelectionCubit } from "./cubit/betting_tips_date_filter_selection_cubit";
+export * from "./cubit/special_zone_selector_cubit";
 export {
   EventFactory,
   LeagueFactory,
@@ -56,6 +82,7 @@ export {
 } from "./domain/morv_match";
 export { MorvBetInfoOdds, MorvOdds, MorvOddsPrice, type MorvOddsValues } from "./domain/morv_odds";
 export { LargeBadgeColor, LiveOddsColors, NonLiveOddsColors, OddsColors } from "./domain/odds_colors";
+export { MyBetsRequest } from "./model/my_bets_request";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
 export { MatchArgument } from "./route/match_argument";
 export { Analytics } from "./services/analytics";
@@ -76,7 +103,7 @@ export {
 } from "./services/analytics_events";
 export { type ConfirmMessageOptions, DialogHelper } from "./services/dialog_helper";
 export { DialogResult } from "./services/dialog_result";
-export { MatchService } from "./services/match_service";
+export { MatchService, type OddsGroupsByKey } from "./services/match_service";
 export { Messenger } from "./services/messenger";
 export { NewOddsHelper, OddsHelper } from "./services/odds_helper";
 export { OddsService, type PriceColumns } from "./services/odds_service";

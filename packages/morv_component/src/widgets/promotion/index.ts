@@ -13,6 +13,7 @@ export {
   usePromotionState,
   useReferralLoaded,
 } from "./promotion_cta";
+export { promotionWebViewHost } from "./promotion_cta_page_web_view";
 export {
   type PromotionBridge,
   type PromotionCtaPagePlan,

@@ -3,6 +3,7 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvButtonOld, type MorvButtonSize, MorvButtonStyle, w } from "morv_pure_component";
 import { useMemo } from "react";
 import { ReferralSharingMixin } from "../../rules/referral_sharing_mixin";
+import { FitDown } from "../morv_layout_selector/fit_down";
 
 /** The "Invite friends" button: shares the player's referral link as a text message. */
 export function InviteFriendsButton(props: {
@@ -11,27 +12,27 @@ export function InviteFriendsButton(props: {
   sharing?: ReferralSharingMixin;
 }) {
   const sharing = useMemo(() => props.sharing ?? new ReferralSharingMixin(), [props.sharing]);
+  // The whole button shrinks, keeping its proportions, when the space it is given is narrower than it.
   return (
-    <div
-      data-testid="invite_friends_button"
-      style={{ display: "flex", justifyContent: "center", maxWidth: "100%" }}
-    >
-      <MorvButtonOld
-        size={props.size}
-        style={MorvButtonStyle.secondaryYellow}
-        label={Morvl10nS.current.b_invite_friends}
-        identifier="b_invite_friends"
-        icon={
-          <span style={{ display: "inline-flex", marginRight: w(4) }}>
-            {AppResourceIconsExt.icon(AppResourceIcons.ico_share, {
-              width: w(14),
-              height: w(14),
-              color: Colors.brandBlue,
-            })}
-          </span>
-        }
-        onTap={() => void sharing.shareReferralLinkAsText(props.gaParameters)}
-      />
+    <div data-testid="invite_friends_button" style={{ maxWidth: "100%" }}>
+      <FitDown>
+        <MorvButtonOld
+          size={props.size}
+          style={MorvButtonStyle.secondaryYellow}
+          label={Morvl10nS.current.b_invite_friends}
+          identifier="b_invite_friends"
+          icon={
+            <span style={{ display: "inline-flex", marginRight: w(4) }}>
+              {AppResourceIconsExt.icon(AppResourceIcons.ico_share, {
+                width: w(14),
+                height: w(14),
+                color: Colors.brandBlue,
+              })}
+            </span>
+          }
+          onTap={() => void sharing.shareReferralLinkAsText(props.gaParameters)}
+        />
+      </FitDown>
     </div>
   );
 }

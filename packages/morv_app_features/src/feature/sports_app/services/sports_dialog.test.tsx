@@ -154,7 +154,7 @@ describe("toast placement", () => {
     for (const line of ["Handicap", "OverUnder", "_1X2"])
       TicketStore.addOrUpdateTicket(ticketOf(seededLine(line)));
     expect(Messenger.homeMessagePosition).toBe(120);
-    TicketStore.removeTickets(["90001:o", "90004:1"]);
+    TicketStore.removeTickets(["90001:h", "90004:1"]);
     let height: number | undefined = 200;
     TicketStore.singleBetSlipKeys.set("/sports", () => height);
     expect(Messenger.homeMessagePosition).toBe(210);

@@ -68,7 +68,7 @@ describe("applying a ticket answer", () => {
     const other = ticketOf(seededLine("OverUnder"));
     new TicketService().updateTicket(
       other,
-      ticketAnswer(10, 100, [{ oddsId: 90001, option: "o", price: 1.9 }]),
+      ticketAnswer(10, 100, [{ oddsId: 90001, option: "h", price: 1.9 }]),
       [voucher("five", 5)],
       { useVoucherNow: true },
     );
@@ -98,7 +98,7 @@ describe("applying a ticket answer", () => {
         ticketAnswer(minBet, 500, [{ oddsId, option, price: 2 }]).oddsInfo,
       );
     new TicketService().updateTickets([
-      entry(b.key, 90001, "o", 20.4),
+      entry(b.key, 90001, "h", 20.4),
       entry(a.key, 90000, "h", 9.2),
       entry("gone:x", 1, "x", 5),
     ]);

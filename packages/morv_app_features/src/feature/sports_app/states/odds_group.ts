@@ -23,6 +23,8 @@ export const OddsGroupExtensions = {
   toInt: (group: OddsGroup): number => oddsGroupValues.indexOf(group) + 1,
   /** The name form. */
   toValueString: (group: OddsGroup): string => group,
+  /** The tab's label key: "og_" and the member name in lower case. */
+  translateKey: (group: OddsGroup): string => `og_${group.toLowerCase()}`,
 };
 
 export const OddsGroupIntExtensions = {

@@ -126,8 +126,8 @@ describe("the ticket store", () => {
     const outright = OutrightTicket.from(7000);
     for (const ticket of [first, second, outright]) TicketStore.addOrUpdateTicket(ticket);
     TicketStore.addOrUpdateTicket(ticketOf(seededLine("Handicap")));
-    expect(TicketStore.multiSingle.tickets.map((t) => t.key)).toEqual(["90000:h", "90001:o", "7000"]);
-    expect(TicketStore.multiSingle.get("90001:o")).not.toBe(second);
+    expect(TicketStore.multiSingle.tickets.map((t) => t.key)).toEqual(["90000:h", "90001:h", "7000"]);
+    expect(TicketStore.multiSingle.get("90001:h")).not.toBe(second);
     expect(TicketStore.multiSingle.get("7000")).toBe(outright);
     expect(TicketStore.parlay.allTickets.get("7000")).toBe(outright);
   });

@@ -2,6 +2,7 @@ import { LocatorToken } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvAsyncCache, MorvWatchdog } from "morv_utils";
+import { MyBetsRequest } from "../../../model/my_bets_request";
 import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../../utils/http/app_http_client";
 import { decodeAllBets } from "./all_bets_decoder";
 import { BetCountsResponse, type BetInformationV2, BetListResponseV2 } from "./bet_information";
@@ -49,7 +50,7 @@ export class SportsBetListAPI implements ISportsBetAPI {
   /** Asks the back end every time; callers drop the cache before a forced refresh. */
   async getAllBets(language: LanguageType): Promise<BetInformationV2[]> {
     const response = await this.client.post("bet/allBetsv2", {
-      body: { languageType: LanguageTypeExtensions.toMorvEnumValue(language) },
+      body: new MyBetsRequest(language).toJson(),
     });
     const text = sportsBodyText(response);
     if (response.statusCode !== 200)

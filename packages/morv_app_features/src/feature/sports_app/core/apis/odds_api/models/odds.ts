@@ -31,6 +31,7 @@ import {
   strictText,
   text,
 } from "./odds_reading";
+import { type SubscriptionPayload, SubscriptionPayloadExtended } from "./outright";
 import { OddsAPIBase, Tournament } from "./team";
 
 const priceStyleByName = (value: string): PriceStyle | undefined => enumByName<PriceStyle>(PriceStyle, value);
@@ -351,4 +352,39 @@ export class Odds extends OddsAPIBase {
     this.prices = newer.prices;
     this.stream.next(newer);
   }
+}
+
+const pricesOf = (line: Odds): Map<string, OddsPrice> => line.priceMap ?? buildPriceMap(line.prices);
+
+/** Whether a newer copy of a held line changes what a screen shows of it. */
+export function isOddsUpdated(held: Odds, newer: Odds): boolean {
+  if (held.point !== newer.point || held.status !== newer.status || held.sortOrder !== newer.sortOrder)
+    return true;
+  const heldPrices = pricesOf(held);
+  const newerPrices = pricesOf(newer);
+  if (heldPrices.size !== newerPrices.size) return true;
+  for (const [option, price] of heldPrices) {
+    const other = newerPrices.get(option);
+    if (!other?.equals(price)) return true;
+  }
+  return false;
+}
+
+/**
+ * A line payload split against the lines a screen holds: a line of a held id counts as updated only when it
+ * changed, and the sort order counts as changed when a held line comes with another sort order.
+ */
+export function extendOddsPayload(
+  payload: SubscriptionPayload<Odds>,
+  held: readonly Odds[],
+): SubscriptionPayloadExtended<Odds> {
+  const byId = new Map(held.map((line) => [line.id, line]));
+  return new SubscriptionPayloadExtended(
+    payload,
+    held.map((line) => line.id),
+    {
+      isUpdated: (line) => isOddsUpdated(byId.get(line.id)!, line),
+      isSortOrderChanged: (line) => byId.get(line.id)!.sortOrder !== line.sortOrder,
+    },
+  );
 }

@@ -1,7 +1,6 @@
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import type { PromotionWebViewBuilder } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
 import { DefaultProductCubit } from "morv_utils";
 import { useMemo } from "react";
@@ -15,6 +14,7 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
+import type { PromotionWebViewBuilder } from "./promotion_cta_web_view";
 
 type BuildOptions = Parameters<PromotionWebViewBuilder["build"]>[0];
 

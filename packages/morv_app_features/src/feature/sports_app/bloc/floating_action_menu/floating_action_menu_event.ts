@@ -1,0 +1,8 @@
+/** Events of the floating quick-action menu over the sports lists. */
+export abstract class FloatingActionMenuEvent {}
+
+/** The player drags a list further down than where its last scroll ended: the menu hides. */
+export class StartSlideEvent extends FloatingActionMenuEvent {}
+
+/** A vertical scroll ended: the menu shows again. */
+export class EndSlideEvent extends FloatingActionMenuEvent {}

@@ -1,0 +1,25 @@
+import type { EventOddsInput } from "../../core/apis/odds_api/inputs/odds_api_input";
+import type { Odds } from "../../core/apis/odds_api/models/odds";
+import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
+
+export abstract class OddsSubscriptionEvent {}
+
+/** Load the event's lines (through the shared cache). */
+export class OddsQueryEvent extends OddsSubscriptionEvent {
+  constructor(
+    readonly isLive: boolean,
+    readonly input: EventOddsInput,
+  ) {
+    super();
+  }
+}
+
+/** A payload of the event's line subscription. */
+export class OddsChangeEvent extends OddsSubscriptionEvent {
+  constructor(readonly payload: SubscriptionPayload<Odds>) {
+    super();
+  }
+}
+
+/** Show the held lines again (a card came back on screen, or found its bloc again). */
+export class OddsBlocRefreshEvent extends OddsSubscriptionEvent {}

@@ -1,0 +1,61 @@
+import { Bloc, type Emitter } from "@platform/bloc";
+import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { MoveSportEvent, type SportConfigEvent } from "./sport_config_event";
+import {
+  SportConfigInitial,
+  type SportConfigState,
+  SportConfigUpdatedState,
+  SportConfigUpdateFailedState,
+  SportConfigUpdatingState,
+} from "./sport_config_state";
+
+/** One row of the sport ordering screen. */
+export interface SportOrderItem {
+  readonly sport: SportType;
+  readonly isDisplayed: boolean;
+}
+
+/** What the ordering screen needs of the preference service. */
+export interface SportOrderPreferences {
+  getSportsTypes(): SportOrderItem[];
+  /** Applies the order at once; the returned step stores it and answers false after putting the old one back. */
+  updateFavoriteSports(sports: readonly SportType[]): () => Promise<boolean>;
+}
+
+/** Sports the ordering screen never lists. */
+const notEditable: ReadonlySet<SportType> = new Set([
+  SportType.Unknown,
+  SportType.Beach_Volleyball,
+  SportType.UEFA_EURO_2024,
+  SportType.CONMEBOL_COPA_AMERICA_2024,
+]);
+
+/** Stores a new order of the player's sports. */
+export class SportConfigBloc extends Bloc<SportConfigEvent, SportConfigState> {
+  /** The player's sports, virtual sports left out. */
+  readonly sports: SportOrderItem[];
+
+  constructor(private readonly preferenceService: SportOrderPreferences) {
+    super(new SportConfigInitial());
+    this.sports = preferenceService
+      .getSportsTypes()
+      .filter((item) => !SportTypeExtensions.toValueString(item.sport).includes("VS_"));
+    this.on(MoveSportEvent, (event, emit) => this.move(event, emit));
+  }
+
+  /** The sports the screen lists. */
+  get editableSports(): SportOrderItem[] {
+    return this.sports.filter((item) => !notEditable.has(item.sport));
+  }
+
+  private async move(event: MoveSportEvent, emit: Emitter<SportConfigState>): Promise<void> {
+    const commit = this.preferenceService.updateFavoriteSports(event.sports.map((item) => item.sport));
+    emit(new SportConfigUpdatingState());
+    try {
+      emit((await commit()) ? new SportConfigUpdatedState() : new SportConfigUpdateFailedState());
+    } catch (error) {
+      emit(new SportConfigUpdateFailedState());
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import type { SportOrderItem } from "./sport_config_bloc";
+
+export abstract class SportConfigEvent {}
+
+/** The player closed the ordering screen after a change: the displayed sports in their new order. */
+export class MoveSportEvent extends SportConfigEvent {
+  constructor(readonly sports: readonly SportOrderItem[]) {
+    super();
+  }
+}
