@@ -54,8 +54,8 @@ describe("promotion pages", () => {
     expect((await state()).openerCalls.length).toBe(before);
     await saveScreenshot(page, "banner_web_view_guest");
     await page.getByTestId("btn_banner_close").click();
-    await page.getByTestId("view_homepage").waitFor();
-    expect(await page.getByTestId("banner_web_view_screen").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("banner_web_view_screen").count()).toBe(0);
+    expect(await page.getByTestId("view_homepage").count()).toBe(1);
   });
 
   it("hands a guest's champion prediction over through the log-in and reopens the page with its result", async () => {
@@ -67,10 +67,12 @@ describe("promotion pages", () => {
       .toBe("Champion prediction");
     await frameOf(page).getByTestId("post-predict").click();
     await logInOnTheLogInPage(page, "agent12");
-    await expect.poll(async () => (await state()).lastPredictionBody, { timeout: 20_000 }).toEqual({
-      champion: "Spain",
-      final: [2, 1],
-    });
+    await expect
+      .poll(async () => (await state()).lastPredictionBody, { timeout: 20_000 })
+      .toEqual({
+        champion: "Spain",
+        final: [2, 1],
+      });
     await page.getByTestId("banner_web_view_screen").waitFor();
     await expect
       .poll(() => frameOf(page).getByTestId("prediction-result").textContent(), { timeout: 20_000 })
@@ -78,7 +80,7 @@ describe("promotion pages", () => {
     expect(await frameOf(page).getByTestId("page-player").textContent()).toBe("logged in as agent12");
     const opened = (await state()).openerCalls.at(-1);
     expect(new URL(opened?.url ?? "").searchParams.get("showPopup")).toBe("2");
-    expect(opened?.lang).toBe("en");
+    expect(opened?.lang).toBe("en-US");
     await saveScreenshot(page, "banner_web_view_prediction");
   });
 
@@ -86,9 +88,10 @@ describe("promotion pages", () => {
     const { page } = browser;
     await openEuroBanner(page);
     await frameOf(page).getByTestId("post-home").click();
-    await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
+    // The whole stack is replaced: one home page, no banner page below it.
+    await expect.poll(() => page.getByTestId("banner_web_view_screen").count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId("view_homepage").count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe("/");
-    expect(await page.getByTestId("banner_web_view_screen").count()).toBe(0);
 
     await openEuroBanner(page);
     await frameOf(page).getByTestId("post-close").click();
@@ -97,12 +100,43 @@ describe("promotion pages", () => {
 
     await openEuroBanner(page);
     await frameOf(page).getByTestId("link-foreign").click();
-    await expect
-      .poll(() => frameOf(page).getByTestId("operator-page").count(), { timeout: 20_000 })
-      .toBe(1);
+    await expect.poll(() => frameOf(page).getByTestId("operator-page").count(), { timeout: 20_000 }).toBe(1);
     await frameOf(page).getByTestId("post-home").click();
     await new Promise((resolve) => setTimeout(resolve, 1_000));
     expect(await page.getByTestId("banner_web_view_screen").count()).toBe(1);
+  });
+
+  it("opens the commission page from its deep link through the opener, and reports its QR code", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await logInOnTheLogInPage(page, "agent12");
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await page.evaluate(() =>
+      (window as unknown as { __host: { deepLink(link: string): void } }).__host.deepLink(
+        "https://go.pellion.app/open?routeName=c2c-commission",
+      ),
+    );
+    await page.getByTestId("c2c_commission_screen").waitFor({ timeout: 20_000 });
+    const frame = page.frameLocator('[data-testid="c2c_commission_screen"] [data-testid="web_view_frame"]');
+    await expect
+      .poll(() => frame.getByTestId("page-player").textContent(), { timeout: 20_000 })
+      .toBe("logged in as agent12");
+    expect(await frame.getByTestId("page-culture").textContent()).toBe("en-US");
+    const opened = (await state()).openerCalls.at(-1);
+    expect(new URL(opened?.url ?? "").pathname).toBe("/promo/referral");
+    const earlier = (await control.analyticsEvents()).length;
+    await frame.getByTestId("post-qrcode").click();
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents())
+          .slice(earlier)
+          .filter((event) => event.name === "qrcode_link")
+          .map((event) => event.parameters.screen_name),
+      )
+      .toEqual(["c2ceventpage"]);
+    await saveScreenshot(page, "c2c_commission_page");
   });
 
   it("opens the contact article from the log-in screen in the terms frame", async () => {

@@ -72,6 +72,13 @@ describe("the operator's promotion pages", () => {
       expect(text).toContain(`data-testid="${id}"`);
   });
 
+  it("serves the commission page with the opener's language", async () => {
+    const response = await call(`${standIn.url("promo")}/promo/referral?culture=th-TH`);
+    const text = await response.body.text();
+    expect(response.statusCode).toBe(200);
+    expect(text).toContain('<p data-testid="page-culture">th-TH</p>');
+  });
+
   it("shows the prediction result when opened with it", async () => {
     const text = await (await call(`${standIn.url("www")}/en/promotions/champion?showPopup=2`)).body.text();
     expect(text).toContain("Prediction result: 2");

@@ -254,6 +254,23 @@ export function promotionPageRoutes(
     },
   );
 
+  // The commission-referral page: it shows the language the opener passed on.
+  app.get("/promo/referral", { constraints: { host: hostUnderPattern("promo") } }, async (request, reply) => {
+    const culture = new URL(request.url, "http://page").searchParams.get("culture") ?? "";
+    return html(
+      reply,
+      page(
+        "Referral",
+        player(request),
+        `<p data-testid="page-culture">${escapeHtml(culture)}</p>
+${post("post-share", "Share my link", { action: "share_content", event: "c2ceventpage" })}
+${post("post-qrcode", "QR code", { action: "qrcode", event: "c2ceventpage" })}
+${post("post-live-chat", "Live chat", { action: "live_chat", event: "c2ceventpage" })}
+${postButton("post-not-json", "Not JSON", "{not json")}`,
+      ),
+    );
+  });
+
   control.add(
     "POST",
     "promotions/prediction-answer",

@@ -108,6 +108,9 @@ export function BannerWebView(props: {
   }, [services, authVersion, domain.attempt]);
 
   const predictionState = useBlocState(prediction);
+  // Only a result changes the page: a prediction waiting for the log-in must not reload it.
+  const predictionResult =
+    predictionState instanceof morvAppMenu.PredictSuccess ? predictionState.result : undefined;
   const context = useMemo(
     () =>
       promotionBridgeContext({
@@ -124,8 +127,7 @@ export function BannerWebView(props: {
     const { address, withSession } = morvAppMenu.bannerPageAddress({
       bannerAddress,
       isLoggedIn: loggedIn,
-      predictionResult:
-        predictionState instanceof morvAppMenu.PredictSuccess ? predictionState.result : undefined,
+      predictionResult,
       scheme: readOldSetting(keys.worldCupPromotionCert),
       websiteDomain: siteDomain(domain.value),
       languageTag,
@@ -158,7 +160,12 @@ export function BannerWebView(props: {
           void navigator.pushNamedAndRemoveUntil("/", () => false);
           locator.maybeFind(DefaultProductCubit)?.emit("landing");
         } else if (decision.kind === "load") {
-          await controller.loadUrl(url, decision.withAppInfo ? RequestHeaderHelper.appInfoHeader : {});
+          // The brand's own pages keep the view's session (the token the view was opened with) and get the
+          // app information; any other page gets neither.
+          await controller.loadUrl(
+            url,
+            decision.withAppInfo ? { ...config.headers, ...RequestHeaderHelper.appInfoHeader } : {},
+          );
         }
         return NavigationDecision.prevent;
       }),
@@ -180,7 +187,7 @@ export function BannerWebView(props: {
     });
   }, [
     domain.value,
-    predictionState,
+    predictionResult,
     authVersion,
     bannerAddress,
     languageTag,

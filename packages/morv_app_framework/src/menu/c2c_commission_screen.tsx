@@ -1,6 +1,5 @@
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
-import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
 import { Colors } from "morv_app_resource";
@@ -13,7 +12,6 @@ import {
   ShareC2cReferralLinkAction,
   webViewChannelContext,
 } from "morv_component";
-import { isHttpsEnvironment } from "morv_http_client";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { MorvWatchdog, ReferAFriendCubit } from "morv_utils";

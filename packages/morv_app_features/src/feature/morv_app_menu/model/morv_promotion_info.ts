@@ -6,7 +6,7 @@ import {
   nullableString,
   optObject,
 } from "exception_carrier";
-import { Product } from "../../morv_app_framework_abstract/enum/product";
+import { Product, productValues } from "../../morv_app_framework_abstract/enum/product";
 import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { PromotionGame } from "../../morv_app_framework_abstract/model/promotion";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
@@ -21,20 +21,10 @@ const optInt = (json: JsonObject, key: string): number | undefined => {
 
 const optText = (json: JsonObject, key: string): string | undefined => nullableString(json, key) ?? undefined;
 
-/** The product names a page may send; "fishing" and "lottery" are not among them. */
-const acceptedProducts: ReadonlySet<string> = new Set([
-  "unknown",
-  "sports",
-  "virtualSports",
-  "casino",
-  "games",
-  "eSports",
-  "cockFight",
-  "racing",
-  "landing",
-  "b2c",
-  "menu",
-]);
+/** The product names a page may send: every member's name but "fishing" and "lottery". */
+const acceptedProducts: ReadonlySet<string> = new Set(
+  productValues.filter((p) => p !== Product.fishing && p !== Product.lottery).map((p) => Product[p]),
+);
 
 const productOf = (value: unknown): Product | undefined =>
   typeof value === "string" && acceptedProducts.has(value)
