@@ -189,7 +189,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
   const webSessions = new WebSessions(accounts);
-  const zarinBackend = zarinBackendRoutes(app, control, webSessions);
+  const zarinBackend = zarinBackendRoutes(app, control, webSessions, (authorization, sportType, leagueId) => {
+    const custId = accounts.bearer(authorization);
+    return custId === undefined ? undefined : sports.world.availableVouchers(custId, sportType, leagueId);
+  });
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);

@@ -62,17 +62,26 @@ describe("the web site's voucher and cash-reward calls", () => {
     expect((await call("POST", "/promotion/GetVoucherDetails", { language: "EN" }, {})).status).toBe(401);
   });
 
-  it("sports vouchers by sport, and a scripted null answer", async () => {
-    const soccer = await call("POST", "/promotion/GetAvailableSportsVouchers", {
-      sportType: 1,
-      leagueId: 12,
-    });
-    expect(soccer.json).toHaveLength(1);
-    const tennis = await call("POST", "/promotion/GetAvailableSportsVouchers", {
-      sportType: 3,
-      leagueId: 12,
-    });
-    expect(tennis.json).toEqual([]);
+  it("sports vouchers of the bearer's player by sport and league, and a scripted null answer", async () => {
+    const token = standIn.sports.world.accounts.issueTokens(12, "quorvath", "openid").access_token;
+    const player = { authorization: `Bearer ${token}` };
+    const vouchers = (sportType: number, leagueId: number) =>
+      call("POST", "/promotion/GetAvailableSportsVouchers", { sportType, leagueId }, player);
+    const featured = await vouchers(1, 101);
+    expect(featured.json.map((v: { id: string; stake: number }) => [v.id, v.stake])).toEqual([
+      ["12", 10],
+      ["13", 20],
+      ["14", 50],
+      ["123", 50],
+    ]);
+    // Each expires on another day, so the bet slip's earliest-first order differs from this one.
+    expect(new Set(featured.json.map((v: { expiryDate: string }) => v.expiryDate)).size).toBe(4);
+    expect((await vouchers(1, 102)).json.map((v: { id: string }) => v.id)).toEqual(["123"]);
+    expect((await vouchers(3, 101)).json).toEqual([]);
+    // A bearer that names no player is not signed in.
+    expect(
+      (await call("POST", "/promotion/GetAvailableSportsVouchers", { sportType: 1, leagueId: 101 })).status,
+    ).toBe(401);
     expect((await call("POST", "/promotion/GetAvailableSportsVouchers", { sportType: "1" })).status).toBe(
       400,
     );

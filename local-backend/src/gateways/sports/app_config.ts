@@ -22,6 +22,11 @@ export const defaultSportsToggles = (): SportsToggle[] => [
   { id: "TwoMpSubBetsLeagueIds", value: "103,104" },
   { id: "TwoMpSubBetsLeagueNameEN", value: "UEFA EURO 2024, CONMEBOL COPA AMERICA 2024" },
   { id: "TwoMpSubBetsLeagueNameZH", value: "2024欧洲杯, 2024美洲杯" },
+  { id: "TwoMpSubBetsLeagueNameTH", value: "ยูโร 2024, โคปา อเมริกา 2024" },
+  {
+    id: "GLiveStreamRestrictions",
+    value: "ZUR:*:*:CN,HK,ID,IN,JP,KH,KR,LA,MM,MO,MY,PH,SG,TH,TL,TW,VN:*:*",
+  },
 ];
 
 export interface Announcement {

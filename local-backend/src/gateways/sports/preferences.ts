@@ -15,9 +15,13 @@ import { defaultPreference, type SiteSettings } from "./sports_world";
  * - "ms/config/GetConfigInfo" → {vipUrl};
  * - the hosted sports site's settings on the "sp" gateway, bound to its "SportsSession" cookie:
  *   GET "sp/api/account/getCustomerInfo" and POST "sp/api/UserSetting/update…" answer the customer
- *   information and set the cookie (a new session when the request carried none).
+ *   information of the player the bearer token names and set the cookie: the request's session while it is
+ *   that player's and fresh, else a new one (every few answers, so clients must follow the cookie).
  * A guest reads the default preference and gets 401 for everything else; a malformed update is a 400.
  */
+
+/** How many answers one hosted-site session serves before the site hands out a new one. */
+export const siteSessionAnswers = 4;
 
 const isIntList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((n) => typeof n === "number" && Number.isInteger(n));
@@ -89,18 +93,25 @@ export function preferenceRoutes(gateway: SportsGateway) {
     vipUrl: `http://${(request.headers.host ?? "api.pellion.localhost").replace(/^api\./, "www.")}/vip`,
   }));
 
-  // The hosted sports site's settings: the session cookie names the player once the bearer has opened it.
+  // The hosted sports site's settings and its session cookie.
+  const siteSessionUses = new Map<string, number>();
   const sessionOf = (request: FastifyRequest): string | undefined =>
     /(?:^|;\s*)SportsSession=([^;]*)/.exec(String(request.headers.cookie ?? ""))?.[1];
+  // The player is the one the bearer token names: a session id alone identifies nobody, and a session of
+  // another player is replaced. A session serves a few answers, then the site hands out a new one.
   const siteCall = (call: SportsCall, change?: (settings: SiteSettings) => string | undefined) => {
-    const session = sessionOf(call.request);
-    const custId = call.custId ?? (session === undefined ? undefined : world.siteSessions.get(session));
+    const custId = call.custId;
     if (custId === undefined) return call.reply.code(401).send({ error: "sign-in needed" });
+    const session = sessionOf(call.request);
     const settings = world.site(custId);
     const refused = change?.(settings);
     if (refused) return bad(call.reply, refused);
-    const id =
-      session && world.siteSessions.get(session) === custId ? session : randomBytes(12).toString("hex");
+    const held = session !== undefined && world.siteSessions.get(session) === custId;
+    const uses = held ? (siteSessionUses.get(session) ?? 0) + 1 : 0;
+    const keep = held && uses < siteSessionAnswers;
+    if (held && !keep) world.siteSessions.delete(session);
+    const id = keep ? session : randomBytes(12).toString("hex");
+    siteSessionUses.set(id, keep ? uses : 0);
     world.siteSessions.set(id, custId);
     call.reply.header("set-cookie", `SportsSession=${id}; Path=/; HttpOnly; SameSite=Lax`);
     return { ...settings, priceStyleOptions: [1, 2, 3, 4], oddsDisplayMode: 2 };

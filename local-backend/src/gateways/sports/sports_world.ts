@@ -210,6 +210,21 @@ const legFactor = (status: BetStatusName, decimal: number): number => {
   }
 };
 
+/** A free-bet voucher: its stake is bet instead of the player's money, and only its winnings are paid. */
+export interface SportsVoucher {
+  readonly id: string;
+  readonly stake: number;
+  readonly currency: string;
+  /** ISO 8601, UTC. */
+  readonly expiryDate: string;
+  /** The sport's server code (soccer 1). */
+  readonly sportType: number;
+  /** The only league it may be used in; absent for any league of the sport. */
+  readonly leagueId?: number;
+}
+
+const soccerCode = 1;
+
 export class SportsWorld {
   readonly bets: PlacedBet[] = [];
   readonly finished: FinishedMatch[] = [];
@@ -221,8 +236,8 @@ export class SportsWorld {
   readonly notifications = new Map<number, number[]>();
   /** Push topics mirrored per customer. */
   readonly customerTopics = new Map<number, Set<string>>();
-  /** Unused free-bet vouchers per customer: id → stake. */
-  readonly vouchers = new Map<number, Map<string, number>>();
+  /** Unused free-bet vouchers per customer, by id. */
+  readonly vouchers = new Map<number, Map<string, SportsVoucher>>();
   private readonly quotes = new Map<string, Quote>();
   private nextTransId = 880_000;
 
@@ -254,9 +269,47 @@ export class SportsWorld {
     this.seedVouchers();
   }
 
+  /**
+   * Every player gets three vouchers of the featured soccer league, of stakes 10, 20 and 50 and each
+   * expiring later than the one before (agent12's are "12", "13" and "14"); agent12 and direct123 also hold
+   * a voucher for any soccer league.
+   */
   private seedVouchers(): void {
-    this.vouchers.set(12, new Map([["123", 50]]));
-    this.vouchers.set(123, new Map([["456", 20000]]));
+    const day = 86_400_000;
+    const league = this.odds.featuredTournamentId;
+    for (const player of this.accounts.players) {
+      const vouchers = new Map<string, SportsVoucher>();
+      const ids = player.custId === 12 ? ["12", "13", "14"] : [1, 2, 3].map((n) => `${player.custId}0${n}`);
+      [10, 20, 50].forEach((stake, index) => {
+        vouchers.set(ids[index]!, {
+          id: ids[index]!,
+          stake,
+          currency: player.isoCurrency,
+          expiryDate: new Date(this.odds.seededAt + [30, 7, 14][index]! * day).toISOString(),
+          sportType: soccerCode,
+          leagueId: league,
+        });
+      });
+      this.vouchers.set(player.custId, vouchers);
+    }
+    const anyLeague = (custId: number, id: string, stake: number) =>
+      this.vouchers.get(custId)?.set(id, {
+        id,
+        stake,
+        currency: this.accounts.player(custId)?.isoCurrency ?? "USD",
+        expiryDate: new Date(this.odds.seededAt + 60 * day).toISOString(),
+        sportType: soccerCode,
+      });
+    anyLeague(12, "123", 50);
+    anyLeague(123, "456", 20000);
+  }
+
+  /** The player's unused vouchers that a ticket of the sport (server code) in the league may use. */
+  availableVouchers(custId: number, sportType: number, leagueId: number): SportsVoucher[] {
+    return [...(this.vouchers.get(custId)?.values() ?? [])].filter(
+      (voucher) =>
+        voucher.sportType === sportType && (voucher.leagueId === undefined || voucher.leagueId === leagueId),
+    );
   }
 
   preference(custId: number): Preference {
@@ -404,10 +457,13 @@ export class SportsWorld {
   ): OrderRefusal | PlacedBet {
     let free = false;
     if (voucherId !== null) {
-      const stakeOfVoucher = custId === undefined ? undefined : this.vouchers.get(custId)?.get(voucherId);
-      if (stakeOfVoucher === undefined)
+      const voucher = custId === undefined ? undefined : this.vouchers.get(custId)?.get(voucherId);
+      if (voucher === undefined)
         return custId === undefined ? { status: "playerNotLogin" } : { status: "invalidVoucher" };
-      if (stakeOfVoucher !== stake) return { status: "invalidVoucher" };
+      if (voucher.stake !== stake) return { status: "invalidVoucher" };
+      const event = this.odds.events.get(selection.matchId);
+      if (event && voucher.leagueId !== undefined && event.tournamentId !== voucher.leagueId)
+        return { status: "invalidVoucher" };
       free = true;
     }
     const checked = this.checkSingle(custId, selection, stake, { free });

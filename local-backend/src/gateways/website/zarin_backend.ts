@@ -12,8 +12,8 @@ import type { WebSessions } from "./web_view_hand_over";
  *   answers 302 to the redirect path (401 without a bearer token, 400 for a redirect that is not one of
  *   the site's own paths);
  * - POST "/promotion/GetVoucherDetails" {"language": "EN", ...}: the player's vouchers of every product;
- * - POST "/promotion/GetAvailableSportsVouchers" {"sportType": n, "leagueId": n}: the sports vouchers that a
- *   ticket of that sport may use;
+ * - POST "/promotion/GetAvailableSportsVouchers" {"sportType": n, "leagueId": n}: the unused sports vouchers
+ *   of the player the bearer token names that a ticket of that sport and league may use (the sports world's);
  * - GET "/CashReward/CanShowCashReward": {"rebate", "cashBox"}.
  *
  * Tests script another status or body per path through `/__control/zarin/answer`.
@@ -67,10 +67,18 @@ const signedIn = (request: FastifyRequest, sessions?: WebSessions) =>
   /^Bearer \S+/i.test(String(request.headers.authorization ?? "")) ||
   (sessions?.playerOf(request.headers.cookie) ?? null) !== null;
 
+/** The player's sports vouchers that a ticket of the sport and league may use; none for an unknown bearer. */
+export type SportsVoucherLookup = (
+  authorization: string | undefined,
+  sportType: number,
+  leagueId: number,
+) => readonly { id: string; expiryDate: string; currency: string; stake: number }[] | undefined;
+
 export function zarinBackendRoutes(
   app: FastifyInstance,
   control: ControlRoutes,
   sessions?: WebSessions,
+  sportsVouchers?: SportsVoucherLookup,
 ): ZarinBackendGateway {
   const gateway = new ZarinBackendGateway();
   const constraints = { host: hostUnderPattern(inHouseBackendHostLabel) };
@@ -124,9 +132,12 @@ export function zarinBackendRoutes(
     async (request, reply) => {
       if (await scripted(request, reply)) return reply;
       if (!signedIn(request)) return reply.code(401).send({ error: "sign-in needed" });
-      // Soccer (server code 1) tickets may use the seeded voucher; other sports have none.
-      if (request.body.sportType !== 1) return reply.send([]);
-      return reply.send([{ id: "sv-1", expiryDate: "2099-12-31T23:59:59", currency: "USD", stake: 10 }]);
+      const { sportType, leagueId } = request.body;
+      const vouchers = sportsVouchers?.(request.headers.authorization, sportType, leagueId);
+      if (vouchers === undefined) return reply.code(401).send({ error: "sign-in needed" });
+      return reply.send(
+        vouchers.map(({ id, expiryDate, currency, stake }) => ({ id, expiryDate, currency, stake })),
+      );
     },
   );
 

@@ -131,11 +131,19 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
     },
     get userInfo() {
       const info = user.checkedUserInfo;
-      return info ? { currency: info.isoCurrency, isB2C: info.isJoinNow, isB2B2C: info.isB2B2C } : null;
+      return info
+        ? {
+            currency: info.isoCurrency,
+            isB2C: info.isJoinNow,
+            isB2B2C: info.isB2B2C,
+            morvCurrency: info.morvCurrency,
+          }
+        : null;
     },
     get balance() {
       return user.balanceNotifier.value?.balance ?? null;
     },
+    updateBalance: () => user.updateBalance(),
   };
 }
 

@@ -15,6 +15,8 @@ export interface SessionUserInfo {
   /** Direct customer ("IsJoinNow"). */
   readonly isB2C?: boolean | null;
   readonly isB2B2C?: boolean | null;
+  /** The operator's own currency code ("PP" for the points currency). */
+  readonly morvCurrency?: string | null;
 }
 
 /** What these helpers read of the current user. */
@@ -27,6 +29,8 @@ export interface SessionUser {
   readonly userInfo?: SessionUserInfo | null;
   /** The last balance read for the logged-in player; absent for a guest or before the first read. */
   readonly balance?: number | null;
+  /** Reads the balance again from the back end; absent where the user cannot. */
+  updateBalance?(): Promise<unknown>;
 }
 
 /** A log-in or log-out that completed. */

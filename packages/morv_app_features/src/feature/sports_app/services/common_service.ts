@@ -1,14 +1,29 @@
+import { locator } from "@platform/locator";
+import { MorvUserAuthBloc, type SessionUserInfo } from "morv_utils";
 import { UserPreference } from "../../../shared/bloc/model/user_preference";
-import { type SportType, SportTypeExtensions } from "../../sports_dev_kit/enum/sport_type";
+import {
+  PriceStyle,
+  PriceStyleExtensions,
+  type SportType,
+  SportTypeExtensions,
+} from "../../sports_dev_kit/enum/sport_type";
+import { type SiteStyle, SiteStyleExtensions } from "../../sports_dev_kit/enum/sports_enums";
 import { SportsUserState } from "../core/states/sports_user_state";
 import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../states/events_filter";
 import { Item } from "../states/item";
 import { T } from "../utils/t";
 import { currentSportsAppUser, type SportsAppUser } from "./preference_service";
 
+/** The user information of the signed-in player, as the session holds it; none for a guest. */
+const currentUserInfo = (): SessionUserInfo | undefined =>
+  locator.maybeFind(MorvUserAuthBloc)?.user.userInfo ?? undefined;
+
 /** The selectable lists of the sports screens. */
 export class CommonService {
-  constructor(readonly appUser: SportsAppUser = currentSportsAppUser) {}
+  constructor(
+    readonly appUser: SportsAppUser = currentSportsAppUser,
+    private readonly userInfo: () => SessionUserInfo | undefined = currentUserInfo,
+  ) {}
 
   /** The favourite sports in the preference's order, labelled with their message keys. */
   getSports(): Item<SportType>[] {
@@ -26,5 +41,18 @@ export class CommonService {
         if (counts && counts.length > 0) label += ` (${counts[index] ?? 0})`;
         return new Item(filter, label.toUpperCase());
       });
+  }
+
+  /** Malay, HK and Euro; a signed-in player of the points currency ("PP") bets in Indo prices only. */
+  getPriceStyles(): Item<PriceStyle>[] {
+    const points = this.appUser.isAuthenticated() && this.userInfo()?.morvCurrency?.toLowerCase() === "pp";
+    const styles = points ? [PriceStyle.Indo] : [PriceStyle.Malay, PriceStyle.HK, PriceStyle.Euro];
+    return styles.map((style) => new Item(style, PriceStyleExtensions.translateKey(style)));
+  }
+
+  getSiteStyle(): Item<SiteStyle>[] {
+    return SiteStyleExtensions.getDisplayList().map(
+      (style) => new Item(style, SiteStyleExtensions.translateKey(style)),
+    );
   }
 }

@@ -3,7 +3,7 @@ import { ExceptionCarrier, StatusException } from "exception_carrier";
 import { MorvUserAuthBloc } from "morv_utils";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
-import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { BetSlipBlocToken, type BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../bloc/bet_slip/bet_slip_event";
 import { ParlayTicketOpenFailedState } from "../bloc/bet_slip/bet_slip_state";
 import { TicketAPI, type TicketResponse } from "../core/apis/ticket_api";
@@ -105,23 +105,30 @@ export const TicketHelper = {
    * an answer that arrives after a later opening started resolves to none. A failure is reported to the
    * bet-slip bloc and then passed on.
    */
-  async handleParlayTicketOpening(): Promise<TicketResponse | undefined> {
+  async handleParlayTicketOpening(
+    options: {
+      /** Open even when the limits are current; without it only stale limits are fetched again. */
+      forceReload?: boolean;
+      api?: TicketAPI;
+      sink?: BetSlipEventSink;
+    } = {},
+  ): Promise<TicketResponse | undefined> {
     const parlay = TicketStore.parlay;
-    if (!parlay.needReOpenTicket(true)) return undefined;
+    if (!parlay.needReOpenTicket(options.forceReload ?? true)) return undefined;
     const legs = parlay.selectedTickets;
     const requestId = crypto.randomUUID();
     parlay.lastRequestId = requestId;
     try {
-      const response = await locator.find(TicketAPI).openComboParlayTicket(legs);
+      const response = await (options.api ?? locator.find(TicketAPI)).openComboParlayTicket(legs);
       if (parlay.lastRequestId !== requestId) return undefined;
       parlay.updateBetInfo(response);
       return response;
     } catch (error) {
       const status = openTicketStatusOf(error);
       const message = TicketService.getParlayOpenTicketErrorMessage(status);
-      locator
-        .maybeFind(BetSlipBlocToken)
-        ?.add(new EmitBetSlipStateEvent(new ParlayTicketOpenFailedState(status, message)));
+      (options.sink ?? locator.maybeFind(BetSlipBlocToken))?.add(
+        new EmitBetSlipStateEvent(new ParlayTicketOpenFailedState(status, message)),
+      );
       throw error;
     }
   },

@@ -91,6 +91,16 @@ export class TicketService {
     }
   }
 
+  /** Writes a voucher card's status into the ticket of that key: the current ticket and the stores' copies. */
+  updateSelectedVoucherStatus(key: string, status: SportsVoucherStatus): void {
+    const tickets = [
+      TicketStore.lastTicket,
+      TicketStore.multiSingle.get(key),
+      TicketStore.parlay.allTickets.get(key),
+    ];
+    for (const ticket of tickets) if (ticket?.key === key) ticket.selectedVoucherStatus = status;
+  }
+
   /** Marks every ticket loading during a re-pricing. The slip may have been emptied meanwhile. */
   updateAllTicketsLoading(): void {
     setLoading(true);
@@ -102,7 +112,7 @@ export class TicketService {
 
   getOpenTicketErrorMessage(status: OpenTicketStatus | undefined, ticket: TicketBase): ErrorResult {
     if (status !== undefined && closedStatuses.has(status))
-      return new ErrorResult("m_event_closed", [eventName(ticket)]);
+      return new ErrorResult("m_event_closed", [ticketEventName(ticket)]);
     if (status === OpenTicketStatus.maxOddsExceed) return new ErrorResult("m_open_ticket_max_odds_exceeded");
     return new ErrorResult("m_open_ticket_general_error");
   }
@@ -114,7 +124,8 @@ export class TicketService {
   }
 }
 
-function eventName(ticket: TicketBase): string {
+/** The match text of a single ticket's event, or the tournament name of an outright ticket. */
+export function ticketEventName(ticket: TicketBase): string {
   if (ticket instanceof SingleTicket) return ticket.getEventName();
   if (ticket instanceof OutrightTicket) return ticket.outright.tournament?.tournamentName ?? "";
   return "";

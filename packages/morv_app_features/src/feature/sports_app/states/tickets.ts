@@ -42,6 +42,16 @@ export class SportsVoucherStatus {
     return new SportsVoucherStatus(isRedeemVoucherCheck, false, voucher, RedeemVoucherStatus.enable, false);
   }
 
+  /** Betting with a real voucher: the redeem box is ticked and the chosen voucher is not the empty one. */
+  get isValidVoucherBet(): boolean {
+    return this.isRedeemVoucherCheck && this.voucherChoose.id !== "0";
+  }
+
+  /** Not compared by value: every status a card emits is a new one. */
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
   toString(): string {
     return `SportsVoucherStatus{isRedeemVoucherCheck: ${this.isRedeemVoucherCheck}, isAvailableVoucherExpended: ${this.isAvailableVoucherExpended}, voucherChoose: ${this.voucherChoose}, redeemVoucherStatus: ${this.redeemVoucherStatus}, showVoucherUnavailableMsg: ${this.showVoucherUnavailableMsg}}`;
   }

@@ -46,7 +46,7 @@ export class ComboParlayOrderSuccessState extends OrderState {
 }
 
 export class MultiSingleOrderResultState extends OrderState {
-  constructor(readonly response: MultiSingleOrdersResponse) {
+  constructor(readonly response: MultiSingleOrdersResponse<unknown, unknown>) {
     super();
   }
   get props() {

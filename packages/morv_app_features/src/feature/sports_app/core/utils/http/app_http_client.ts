@@ -6,9 +6,13 @@ import { MorvWatchdog } from "morv_utils";
 export class AppHttpClient {
   constructor(readonly client: MorvHttpClient) {}
 
-  async post(path: string, options: { body?: JsonObject; headers?: Headers } = {}): Promise<NetResponse> {
+  /** Posts the body as JSON; an absent body is sent as an empty object, `null` sends no body at all. */
+  async post(
+    path: string,
+    options: { body?: JsonObject | null; headers?: Headers } = {},
+  ): Promise<NetResponse> {
     const response = await this.client.postAsJson(`/${path}`, {
-      object: options.body ?? {},
+      object: options.body === null ? null : (options.body ?? {}),
       headers: options.headers ?? {},
     });
     return checked(response);

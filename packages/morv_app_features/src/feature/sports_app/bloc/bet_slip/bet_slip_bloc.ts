@@ -1,0 +1,317 @@
+import { Bloc, type Emitter } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
+import type { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api";
+import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
+import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { SportsToggleKeys } from "../../core/apis/app_api";
+import type { TicketAPI, TicketResponse } from "../../core/apis/ticket_api";
+import { ErrorResult } from "../../core/exceptions/error_result";
+import { OpenTicketStatus } from "../../core/exceptions/open_ticket_status";
+import { sportsToggles } from "../../core/states/sports_feature_toggles";
+import { Analytics } from "../../services/analytics";
+import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
+import type { BehaviorService } from "../../services/behavior_service";
+import { openTicketStatusOf, TicketHelper } from "../../services/ticket_helper";
+import { selectStake, type TicketService } from "../../services/ticket_service";
+import { marketAllowsVoucher, priceAllowsVoucher } from "../../services/voucher_rule";
+import { SurveyCanShowTriggerToken, TicketStore } from "../../states/ticket_store";
+import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
+import type { BetSlipEventSink } from "./bet_slip_bloc_token";
+import {
+  type BetSlipEvent,
+  BetSlipMode,
+  ChangeStakeEvent,
+  EmitBetSlipStateEvent,
+  MultiSingleTicketSelectEvent,
+  OpenOutrightTicketEvent,
+  OpenParlayTicketEvent,
+  OpenTicketEvent,
+  PriceStyleChangeEvent,
+  RemoveTicketEvent,
+  ReopenParlayTicketEvent,
+  SelectParlayComboEvent,
+  StakeType,
+  TicketChangedEvent,
+  ToggleKeyboardEvent,
+  ToggleVoucherEvent,
+} from "./bet_slip_event";
+import {
+  type BetSlipState,
+  ChangeStakeState,
+  InitialTicketState,
+  OutrightTicketOpenedState,
+  OutrightTicketOpeningState,
+  ParlayComboSelectedState,
+  ParlayTicketOpenedState,
+  ParlayTicketOpeningState,
+  TicketChangedState,
+  TicketOpenedState,
+  TicketOpenFailedState,
+  TicketOpeningState,
+  TicketRemovedState,
+  TicketsUpdatedByPriceStyleChangedState,
+  TicketsUpdatingByPriceStyleChangedState,
+  ToggleKeyboardState,
+  UpdateMultiSingleTicketSelectedState,
+} from "./bet_slip_state";
+
+/** A positive stake, or none. */
+const keptStake = (stake: number | null | undefined): number | undefined =>
+  stake === null || stake === undefined || stake === 0 ? undefined : stake;
+
+/**
+ * The bet slip of the process: opens tickets on the back end, keeps the ticket stores in step, remembers the
+ * stake typed last and the open stake keyboard, and re-prices the slip when the price style changes.
+ * Handlers run concurrently; work that ends after its handler returned reports through
+ * `EmitBetSlipStateEvent`, so its states are ordered with every other event's.
+ */
+export class BetSlipBloc extends Bloc<BetSlipEvent, BetSlipState> implements BetSlipEventSink {
+  private readonly watchdog = MorvWatchdog.create("BetSlipBloc");
+  private lastInputStake: number | undefined;
+
+  constructor(
+    private readonly behaviorService: BehaviorService,
+    private readonly ticketAPI: TicketAPI,
+    private readonly ticketService: TicketService,
+    private readonly backendApi: ZarinBackendApiAbstract,
+  ) {
+    super(new InitialTicketState());
+    const settings = behaviorService.behaviorCache.bettingSettings;
+    this.lastInputStake = keptStake(settings.lastSuccessOrderStake) ?? keptStake(settings.lastInputStake);
+
+    this.on(EmitBetSlipStateEvent, (event, emit) => emit(event.state));
+    this.on(OpenTicketEvent, (event, emit) => this.openTicket(event, emit));
+    this.on(OpenOutrightTicketEvent, (event, emit) => this.openOutrightTicket(event, emit));
+    this.on(ReopenParlayTicketEvent, (event, emit) => {
+      emit(new ParlayTicketOpeningState());
+      this.inBackground(this.openParlay(event.stakeType, true));
+    });
+    this.on(OpenParlayTicketEvent, (event, emit) => {
+      TicketStore.parlay.updateParlaySelected(event.ticket, event.isSelected);
+      emit(new ParlayTicketOpeningState(event.ticket, event.isSelected));
+      this.inBackground(this.openParlay(StakeType.none, false));
+    });
+    this.on(SelectParlayComboEvent, (event, emit) => {
+      TicketStore.parlay.selectCombo(event.combo, event.isSelected);
+      emit(new ParlayComboSelectedState(event.combo, event.isSelected));
+    });
+    this.on(RemoveTicketEvent, (event, emit) => {
+      const keys = event.tickets.map((ticket) => ticket.key);
+      TicketStore.removeTickets(keys);
+      emit(new TicketRemovedState(keys));
+    });
+    this.on(TicketChangedEvent, (event, emit) => {
+      if (event.mode === BetSlipMode.parlay) TicketStore.parlay.updateTicket(event.ticket);
+      else if (event.mode === BetSlipMode.multiSingle)
+        TicketStore.multiSingle.addOrUpdateTicket(event.ticket);
+      emit(new TicketChangedState(event.ticket, event.mode));
+    });
+    this.on(ChangeStakeEvent, (event, emit) => {
+      this.lastInputStake = keptStake(event.stake);
+      emit(new ChangeStakeState(event.key, event.stake));
+    });
+    this.on(ToggleKeyboardEvent, (event, emit) => {
+      TicketStore.openedKeyboardKey = event.isOpen ? event.key : "";
+      emit(new ToggleKeyboardState(event.key, event.isOpen));
+    });
+    this.on(MultiSingleTicketSelectEvent, (event, emit) => {
+      TicketStore.multiSingle.updateSelected(event.ticket.key, event.isSelected);
+      emit(new UpdateMultiSingleTicketSelectedState(event.ticket, event.isSelected));
+    });
+    this.on(PriceStyleChangeEvent, (_event, emit) => this.changePriceStyle(emit));
+    // Switching a voucher on shows its amount; switching it off shows the player's own stake again.
+    this.on(ToggleVoucherEvent, (event, emit) =>
+      emit(new ChangeStakeState(event.key, event.isRedeem ? event.stake : this.getLastInputStake())),
+    );
+  }
+
+  /** The stake the player typed last (or the last successful order's at start-up); 0 when none. */
+  getLastInputStake(): number {
+    return this.lastInputStake ?? 0;
+  }
+
+  /** Whether the stake keyboard of the ticket with that key is open. */
+  isOpen(key: string): boolean {
+    return TicketStore.openedKeyboardKey === key;
+  }
+
+  /** Remembers the typed stake (a 0 is not kept), then closes. */
+  override async close(): Promise<void> {
+    try {
+      await this.behaviorService.saveBettingSettings(this.lastInputStake ?? 0, 0);
+    } finally {
+      await super.close();
+    }
+  }
+
+  // ---- single tickets
+
+  private openTicket(event: OpenTicketEvent, emit: Emitter<BetSlipState>): void {
+    const { ticket } = event;
+    locator.maybeFind(SurveyCanShowTriggerToken)?.updateSurveyCanShow(false);
+    // A ticket already on a full slip (re-opened after a refused order) is no new ticket.
+    if (TicketStore.openedMaxTickets && TicketStore.multiSingle.get(ticket.key) === undefined) {
+      emit(
+        new TicketOpenFailedState(
+          ticket,
+          OpenTicketStatus.maxOddsExceed,
+          new ErrorResult("m_open_ticket_max_odds_exceeded"),
+        ),
+      );
+      return;
+    }
+    const toggles = sportsToggles();
+    TicketStore.parlay.setTwoSubBetsToggle(
+      toggles?.isFeatureEnabled(SportsToggleKeys.isTwoMpSubBetsEnabled, false) ?? false,
+      toggles?.getSimpleSetting(SportsToggleKeys.twoMpSubBetsLeagueIds, "") ?? "",
+    );
+    TicketStore.addOrUpdateTicket(ticket, { oddsChanged: false });
+    emit(new TicketOpeningState(ticket));
+    this.inBackground(this.openSingle(ticket, event.stakeType, event.useVoucherNow));
+  }
+
+  private async openSingle(
+    ticket: SingleTicket,
+    stakeType: StakeType,
+    useVoucherNow: boolean,
+  ): Promise<void> {
+    try {
+      const sport = ticket.event.mainMarketEventResult?.sport ?? SportType.Soccer;
+      const [response, offered] = await Promise.all([
+        this.ticketAPI.openSingleTicket(ticket),
+        this.backendApi
+          .getAvailableSportsVouchers(sport, ticket.event.tournament.id)
+          .catch((): AvailableSportsVoucher[] => []),
+      ]);
+      const vouchers = this.isVoucherValidForTicket(ticket, response) ? offered : [];
+      this.ticketService.updateTicket(ticket, response, vouchers, {
+        stakeType,
+        defaultStake: this.lastInputStake,
+        useVoucherNow,
+        isDroppable: true,
+      });
+      if (TicketStore.multiSingle.size === 1 && this.state instanceof TicketOpeningState) {
+        void Analytics.logEventWithScreenParams(BetSlipEvents.singleView, {
+          [AnalyticsParam.content]:
+            ticket.vouchers.length > 0 ? AnalyticsValue.voucher : AnalyticsValue.nonVoucher,
+        });
+      }
+      this.add(new EmitBetSlipStateEvent(new TicketOpenedState(ticket)));
+      if (stakeType !== StakeType.none) this.add(new ChangeStakeEvent(ticket.key, ticket.stake));
+    } catch (error) {
+      this.handleOpenTicketFail(ticket, openTicketStatusOf(error));
+      throw error;
+    }
+  }
+
+  /**
+   * Whether the ticket may take a voucher: never on mix-parlay or outright lines, else by the price tapped
+   * against the threshold of the price style the back end quoted it in.
+   */
+  private isVoucherValidForTicket(ticket: SingleTicket, response: TicketResponse): boolean {
+    if (!marketAllowsVoucher(ticket.marketType)) return false;
+    const info = [...response.oddsInfo.values()].find(
+      (item) => item.oddsId === ticket.odds.id && item.option === ticket.oddsPrice.option,
+    );
+    if (!info) throw new Error(`the ticket answer has no odds information for ${ticket.key}`);
+    return priceAllowsVoucher(info.priceStyle, ticket.oddsPrice.price);
+  }
+
+  private handleOpenTicketFail(ticket: TicketBase, status: OpenTicketStatus | undefined): void {
+    TicketStore.removeTickets([ticket.key]);
+    this.add(new EmitBetSlipStateEvent(new TicketRemovedState([ticket.key])));
+    const error = this.ticketService.getOpenTicketErrorMessage(status, ticket);
+    this.add(new EmitBetSlipStateEvent(new TicketOpenFailedState(ticket, status, error)));
+  }
+
+  // ---- outright tickets
+
+  private openOutrightTicket(event: OpenOutrightTicketEvent, emit: Emitter<BetSlipState>): void {
+    // Outrights are not counted against the slip's limit and do not pause surveys.
+    TicketStore.addOrUpdateTicket(event.ticket, { oddsChanged: false });
+    emit(new OutrightTicketOpeningState(event.ticket));
+    this.inBackground(this.openOutright(event.ticket, event.stakeType));
+  }
+
+  private async openOutright(ticket: OutrightTicket, stakeType: StakeType): Promise<void> {
+    try {
+      const response = await this.ticketAPI.openOutrightTicket(ticket);
+      ticket.setTicketInfo(response);
+      this.ticketService.updateTicket(ticket, response, [], { stakeType, isDroppable: true });
+      this.add(new EmitBetSlipStateEvent(new OutrightTicketOpenedState(ticket)));
+      if (stakeType !== StakeType.none) this.add(new ChangeStakeEvent(ticket.key, ticket.stake));
+    } catch (error) {
+      this.handleOpenTicketFail(ticket, openTicketStatusOf(error) ?? OpenTicketStatus.eventClosed);
+      throw error;
+    }
+  }
+
+  // ---- parlay
+
+  /** Only the newest opening may update the parlay: an older answer resolves to none and is dropped. */
+  private async openParlay(stakeType: StakeType, forceReload: boolean): Promise<void> {
+    const response = await TicketHelper.handleParlayTicketOpening({
+      forceReload,
+      api: this.ticketAPI,
+      sink: this,
+    });
+    if (!response) return;
+    this.add(new EmitBetSlipStateEvent(new ParlayTicketOpenedState()));
+    if (stakeType === StakeType.none) return;
+    const { minBet, maxBet } = TicketStore.parlay.bettingInfo;
+    this.add(
+      new ChangeStakeEvent("parlay", selectStake({ minBet, maxBet }, this.lastInputStake ?? 0, stakeType)),
+    );
+  }
+
+  // ---- price style
+
+  private async changePriceStyle(emit: Emitter<BetSlipState>): Promise<void> {
+    if (!TicketStore.any) return;
+    this.ticketService.updateAllTicketsLoading();
+    emit(new TicketsUpdatingByPriceStyleChangedState());
+    try {
+      const response = await this.ticketAPI.openMultipleTickets(TicketStore.multiSingle.tickets);
+      const refused = response.errorTickets;
+      if (refused.length > 0) {
+        TicketStore.removeTickets(refused);
+        emit(new TicketRemovedState(refused));
+      }
+      this.ticketService.updateTickets(response.successTickets);
+      emit(new TicketsUpdatedByPriceStyleChangedState());
+    } catch (error) {
+      this.ticketService.updateAllTicketsUnloading();
+      const current = TicketStore.lastTicket;
+      if (!current) return;
+      void TicketStore.clearTickets();
+      this.add(new EmitBetSlipStateEvent(new TicketRemovedState([])));
+      const status = openTicketStatusOf(error);
+      if (status !== undefined)
+        void this.watchdog.error(
+          `bet slip price change fail open ticket status is ${status}`,
+          error,
+          StackTrace.of(error),
+        );
+      else
+        void this.watchdog.error(`bet slip price change fail ${String(error)}`, error, StackTrace.of(error));
+      this.add(
+        new EmitBetSlipStateEvent(
+          new TicketOpenFailedState(
+            current,
+            status,
+            this.ticketService.getOpenTicketErrorMessage(status, current),
+          ),
+        ),
+      );
+    }
+  }
+
+  /** Background work is not awaited; its failure still reaches the bloc's error handling. */
+  private inBackground(work: Promise<void>): void {
+    work.catch((error: unknown) => {
+      if (!this.isClosed) this.addError(error);
+    });
+  }
+}

@@ -1,0 +1,131 @@
+import { locator } from "@platform/locator";
+import { NavigatorState, PageRoute, rootNavigatorKey } from "@platform/navigation";
+import { fakeEnvironment } from "environment_plus/testing";
+import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { MorvWatchdog, type SessionUser, settingsBlocKey } from "morv_utils";
+import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
+import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
+import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { OrderAPI } from "../../core/apis/order_api";
+import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
+import { AppHttpClient } from "../../core/utils/http/app_http_client";
+import { BehaviorService } from "../../services/behavior_service";
+import { TicketStore } from "../../states/ticket_store";
+import { OutrightTicket, SingleTicket } from "../../states/tickets";
+import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { memoryCache } from "../../testing/sports_service_fixtures";
+import { OrderBloc } from "./order_bloc";
+import { PlaceSingleOrderEvent } from "./order_event";
+import { type OrderState, OrderSuccessAnimationState, SingleOrderSuccessState } from "./order_state";
+
+let analytics: { name: string; parameters: Record<string, string> }[];
+let logs: ReturnType<typeof MorvWatchdog.initFake>;
+const user = {
+  getAccessToken: async () => "t",
+  openIdUserIsGuest: false,
+  isESportsSupported: false,
+} as SessionUser;
+
+function openedTicket(): SingleTicket {
+  const ticket = ticketOf(seededLine("Handicap", { id: 94001 }));
+  Object.assign(ticket, { minBet: 10, maxBet: 500, isLoading: false, betPage: BetPage.today });
+  return ticket;
+}
+
+function orderBloc(keeper: BehaviorService) {
+  const gateway = new FakeGatewayClient().on("/order/single", {
+    json: { transId: 1, price: 1.9, oddsId: 94001, option: "h" },
+  });
+  const api = new OrderAPI(new AppHttpClient(gateway), {
+    tickets: { single: SingleTicket.from, outright: OutrightTicket.from },
+  });
+  return { bloc: new OrderBloc(keeper, api), gateway };
+}
+
+function onRoute(name: string) {
+  const navigator = new NavigatorState();
+  void navigator.push(new PageRoute({ settings: { name }, builder: () => null }));
+  rootNavigatorKey.currentState = navigator;
+}
+
+beforeEach(() => {
+  fakeEnvironment();
+  logs = MorvWatchdog.initFake();
+  resetMorvUxAnalytics();
+  analytics = [];
+  const facade = {
+    logEvent: async (name: string, options: { parameters?: Record<string, string> }) => {
+      analytics.push({ name, parameters: options.parameters ?? {} });
+    },
+  } as unknown as FaUxAnalytics;
+  MorvUxAnalytics.init(facade, "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
+  locator.put(settingsBlocKey, {
+    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.thailand_bangkok },
+  });
+  TicketStore.clearLocalTickets();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  rootNavigatorKey.currentState = undefined;
+  locator.reset();
+});
+
+describe("the success sequence of a single order", () => {
+  it("comes 1.5 s after the animation, with the stake saved before the animation starts", async () => {
+    vi.useFakeTimers();
+    const keeper = new BehaviorService(memoryCache().cacheService);
+    const { bloc } = orderBloc(keeper);
+    const seen: [string, number | undefined][] = [];
+    bloc.stream.subscribe((state: OrderState) =>
+      seen.push([state.constructor.name, keeper.behaviorCache.bettingSettings.lastSuccessOrderStake]),
+    );
+    const ticket = openedTicket();
+    TicketStore.addOrUpdateTicket(ticket);
+    bloc.add(new PlaceSingleOrderEvent(ticket, 60, user, AvailableSportsVoucher.empty));
+    // Let the order's answer and the steps after it run without moving the clock.
+    for (let turn = 0; turn < 50 && !(bloc.state instanceof OrderSuccessAnimationState); turn++)
+      await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      ["OrderingState", undefined],
+      ["OrderSuccessAnimationState", 60],
+    ]);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(bloc.state).toBeInstanceOf(OrderSuccessAnimationState);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state).toEqual(new SingleOrderSuccessState(ticket));
+    expect(analytics.find((e) => e.name === "singlebetslip_placebet_successful")?.parameters).toMatchObject({
+      stake: "60",
+      content: "nonvoucher",
+      date: "today",
+      screen_name: "homepage",
+    });
+  });
+
+  it("on the article page the success event carries no date", async () => {
+    onRoute("/certain_news");
+    const keeper = new BehaviorService(memoryCache().cacheService);
+    const { bloc } = orderBloc(keeper);
+    const ticket = openedTicket();
+    bloc.add(new PlaceSingleOrderEvent(ticket, 60, user, AvailableSportsVoucher.empty));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SingleOrderSuccessState), { timeout: 4000 });
+    const event = analytics.find((e) => e.name === "singlebetslip_placebet_successful");
+    expect(event?.parameters).not.toHaveProperty("date");
+  });
+
+  it("a storage failure after the order was taken still ends in success, and is logged", async () => {
+    const keeper = new BehaviorService(memoryCache().cacheService);
+    keeper.saveBettingSettings = async () => {
+      throw new Error("the store is full");
+    };
+    const { bloc, gateway } = orderBloc(keeper);
+    const ticket = openedTicket();
+    bloc.add(new PlaceSingleOrderEvent(ticket, 60, user, AvailableSportsVoucher.empty));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SingleOrderSuccessState), { timeout: 4000 });
+    expect(gateway.sent.filter((request) => request.path === "/order/single")).toHaveLength(1);
+    expect(logs.map((entry) => String(entry.message))).toContain(
+      "save the stake of a successful order fail after the order was placed",
+    );
+  });
+});

@@ -1,0 +1,217 @@
+import { Bloc, type Emitter } from "@platform/bloc";
+import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
+import { MorvWatchdog, type SessionUser } from "morv_utils";
+import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
+import { type OrderAPI, PlaceOrderErrorInfo } from "../../core/apis/order_api";
+import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
+import { Analytics } from "../../services/analytics";
+import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
+import type { BehaviorService } from "../../services/behavior_service";
+import { TicketStore } from "../../states/ticket_store";
+import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states/tickets";
+import {
+  type OrderEvent,
+  PlaceComboParlayOrderEvent,
+  PlaceMultiSingleOrderEvent,
+  PlaceSingleOrderEvent,
+} from "./order_event";
+import {
+  ComboParlayOrderSuccessState,
+  MultiSingleOrderResultState,
+  OrderInitial,
+  OrderingState,
+  type OrderState,
+  OrderSuccessAnimationState,
+  PlaceComboParlayFailedState,
+  PlaceOrderFailedState,
+  SingleOrderSuccessState,
+} from "./order_state";
+
+/** How long the success animation plays before the success state. */
+export const orderSuccessAnimationMs = 1500;
+
+/** The order status a failure carries (bare, as a stake check throws it, or in a carrier); none otherwise. */
+export function placeOrderStatusFailure(error: unknown): StatusException<PlaceOrderStatus> | undefined {
+  const carried = error instanceof ExceptionCarrier ? error.error : error;
+  return StatusException.isOf<PlaceOrderStatus>(carried, placeOrderStatusKind) ? carried : undefined;
+}
+
+export interface OrderBlocOptions {
+  /** Waits the given milliseconds; the success animation's pause runs on it. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Places sports bets: validates the stake, sends the order, plays the success sequence (animation, balance
+ * refresh, 1.5 s, success) and remembers the successful stake. Failures of the order call become failed
+ * states; what the player sees of them is the order service's business.
+ */
+export class OrderBloc extends Bloc<OrderEvent, OrderState> {
+  private readonly watchdog = MorvWatchdog.create("OrderBloc");
+  private readonly wait: (ms: number) => Promise<void>;
+  /** Set from the ordering state until the order's success or failure state. */
+  private ordering = false;
+
+  constructor(
+    private readonly behaviorService: BehaviorService,
+    private readonly orderAPI: OrderAPI<SingleTicket, OutrightTicket>,
+    options: OrderBlocOptions = {},
+  ) {
+    super(new OrderInitial());
+    this.wait = options.wait ?? realWait;
+    this.on(PlaceSingleOrderEvent, (event, emit) =>
+      this.exclusive(event, () => this.placeSingle(event, emit)),
+    );
+    this.on(PlaceMultiSingleOrderEvent, (event, emit) =>
+      this.exclusive(event, () => this.placeMultiSingle(event, emit)),
+    );
+    this.on(PlaceComboParlayOrderEvent, (event, emit) =>
+      this.exclusive(event, () => this.placeComboParlay(event, emit)),
+    );
+  }
+
+  /**
+   * Runs one order at a time. The handlers run concurrently, so a second tap that slipped past a screen's
+   * guard would send a second order: an order event that arrives while one runs is dropped.
+   */
+  private async exclusive(_event: OrderEvent, order: () => Promise<void>): Promise<void> {
+    if (this.ordering) {
+      void this.watchdog.info("an order event arrived while another order runs: dropped");
+      return;
+    }
+    this.ordering = true;
+    try {
+      await order();
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  private async placeSingle(event: PlaceSingleOrderEvent, emit: Emitter<OrderState>): Promise<void> {
+    const { ticket, stake } = event;
+    emit(new OrderingState([ticket]));
+    try {
+      if (ticket instanceof OutrightTicket) await this.orderAPI.placeOutrightOrder(ticket, stake);
+      else await this.orderAPI.placeSingleOrder(ticket as SingleTicket, event.voucher, stake);
+    } catch (error) {
+      const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
+      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, ticket)));
+      throw error;
+    }
+    // The bet is placed: nothing after this point may report the order as failed.
+    await this.afterAccepted("save the stake of a successful order", () =>
+      this.behaviorService.saveBettingSettings(0, stake),
+    );
+    emit(new OrderSuccessAnimationState());
+    this.refreshBalance(event.user);
+    await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    await this.afterAccepted("log the successful order", () => {
+      const usedVoucher = event.voucher !== undefined && event.voucher.id !== "0";
+      const page = TicketStore.lastTicket?.betPage ?? BetPage.outright;
+      void Analytics.logBetSlipEvent(
+        BetSlipEvents.singlePlaceBetSuccessful,
+        BetPageExtensions.toValueString(page),
+        {
+          [AnalyticsParam.stake]: String(stake),
+          [AnalyticsParam.content]: usedVoucher ? AnalyticsValue.voucher : AnalyticsValue.nonVoucher,
+        },
+      );
+    });
+    emit(new SingleOrderSuccessState(ticket));
+  }
+
+  private async placeMultiSingle(
+    event: PlaceMultiSingleOrderEvent,
+    emit: Emitter<OrderState>,
+  ): Promise<void> {
+    const { stake } = event;
+    // Every ticked ticket, also one still opening: its stake check refuses the whole order rather than
+    // leaving it out without a word.
+    const tickets = TicketStore.multiSingle.tickets.filter((ticket) => ticket.isSelected);
+    if (tickets.length === 0) {
+      void this.watchdog.info("multi-single order without tickets");
+      return;
+    }
+    emit(new OrderingState(tickets));
+    let response: Awaited<ReturnType<OrderAPI<SingleTicket, OutrightTicket>["placeMultiSingleOrder"]>>;
+    try {
+      response = await this.orderAPI.placeMultiSingleOrder(
+        tickets as (SingleTicket | OutrightTicket)[],
+        stake,
+      );
+    } catch (error) {
+      const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
+      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, tickets[0])));
+      throw error;
+    }
+    if (response.successTickets.length > 0)
+      await this.afterAccepted("save the stake of a successful order", () =>
+        this.behaviorService.saveBettingSettings(0, stake),
+      );
+    if (response.successSingleTickets.length > 0) this.refreshBalance(event.user);
+    emit(new MultiSingleOrderResultState(response));
+  }
+
+  private async placeComboParlay(
+    event: PlaceComboParlayOrderEvent,
+    emit: Emitter<OrderState>,
+  ): Promise<void> {
+    const { stake } = event;
+    const parlay = TicketStore.parlay;
+    const legs = parlay.selectedTickets;
+    const foldSizes = [...parlay.selectedCombos];
+    emit(new OrderingState(legs));
+    try {
+      parlay.validateOrder(stake);
+      await this.orderAPI.placeComboParlay(legs, foldSizes, stake);
+    } catch (error) {
+      const failure = placeOrderStatusFailure(error);
+      emit(
+        failure
+          ? new PlaceComboParlayFailedState(failure.status, failure.details ?? undefined)
+          : new PlaceComboParlayFailedState(PlaceOrderStatus.generalFailure),
+      );
+      throw error;
+    }
+    emit(new OrderSuccessAnimationState());
+    this.refreshBalance(event.user);
+    await this.afterAccepted("wait for the success animation", () => this.wait(orderSuccessAnimationMs));
+    emit(new ComboParlayOrderSuccessState(legs));
+    await this.afterAccepted("save the stake of a successful order", () =>
+      this.behaviorService.saveBettingSettings(0, stake),
+    );
+    await this.afterAccepted("log the successful order", () => {
+      void Analytics.logBetSlipEvent(
+        BetSlipEvents.parlayPlaceBetSuccessful,
+        parlay.generateBetPageFirebaseData(),
+        {
+          [AnalyticsParam.stake]: String(stake),
+        },
+      );
+    });
+  }
+
+  /** The balance is read again in the background; a failure is only logged. */
+  private refreshBalance(user: SessionUser): void {
+    const update = user.updateBalance;
+    if (!update) return;
+    void Promise.resolve()
+      .then(() => update.call(user))
+      .catch((error: unknown) => {
+        void this.watchdog.warning("update balance after an order fail", error, {
+          stackTrace: StackTrace.of(error),
+        });
+      });
+  }
+
+  /** A step after the back end took the order: its failure is logged and the success sequence goes on. */
+  private async afterAccepted(what: string, step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      void this.watchdog.error(`${what} fail after the order was placed`, error, StackTrace.of(error));
+    }
+  }
+}
