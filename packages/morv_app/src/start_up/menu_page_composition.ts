@@ -3,7 +3,6 @@ import type { morvAppMenu } from "morv_app_features";
 import { type MenuAuthState, type MenuPageServices, SettingsBloc } from "morv_app_framework";
 import {
   RegisterBlocToken,
-  RegisterStarted,
   UserAuthBloc,
   UserAuthorizationRequested,
   UserAuthorizeSuccess,
@@ -41,7 +40,7 @@ export function menuPageServices(): MenuPageServices {
     startRegistration: (routeName, routeArguments) =>
       locator
         .find(RegisterBlocToken)
-        .add(new RegisterStarted(locator.find(SettingsBloc).state.language, routeName, routeArguments)),
+        .startRegistration(locator.find(SettingsBloc).state.language, routeName, routeArguments),
     msClient: () => locator.find(MorvClientFactory).createApiGatewayClient("ms", user()),
     reloadBalance: async () => {
       if (!user().openIdUserIsGuest) await user().updateBalance();

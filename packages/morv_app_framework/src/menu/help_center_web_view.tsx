@@ -1,3 +1,4 @@
+import type { RouteSettings } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppMenu } from "morv_app_features";
 import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
@@ -7,6 +8,7 @@ import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect, useMemo, useState } from "react";
 import { WebViewConfig } from "url_launcher_plugin";
+import type { MenuPageServices } from "./menu_page_services";
 
 const logger = () => MorvWatchdog.create("HelpCenterWebView");
 
@@ -19,6 +21,51 @@ export interface HelpCenterPage {
   readonly backCallback: () => void;
   /** Looks the address up again; absent when the address is given. */
   reload?(): Promise<string>;
+}
+
+/** A help page handed over as its parts (an address already known), as the log-in screen opens contact us. */
+interface GivenHelpPage {
+  readonly title: string;
+  readonly backButtonType: string;
+  readonly url: string | Promise<string>;
+  readonly onBack?: () => void;
+}
+
+const isGivenHelpPage = (value: unknown): value is GivenHelpPage =>
+  typeof value === "object" && value !== null && "url" in value && "title" in value;
+
+/** The page a help-centre route opens: its argument, the parts it was handed, or the route's own page. */
+export function helpCenterPageOf(settings: RouteSettings, services: MenuPageServices): HelpCenterPage {
+  const args = settings.arguments;
+  if (args instanceof morvAppMenu.HelpCenterWebViewArgument) return args;
+  if (isGivenHelpPage(args)) {
+    const address = Promise.resolve(args.url);
+    address.catch(() => undefined);
+    return {
+      routeName: settings.name ?? "",
+      title: args.title,
+      backButtonType: args.backButtonType,
+      pageAddress: address,
+      backCallback: () => args.onBack?.(),
+    };
+  }
+  // Opened by name only (a deep link, a banner): the route's own page for the current user.
+  const make = morvAppMenu.helpCenterRoutes[settings.name ?? ""];
+  if (!make) throw new TypeError(`${settings.name} is not a help-centre route`);
+  return make({
+    registerBrand: services.registerBrand,
+    l10n: Morvl10nS.current,
+    logEvent: services.logEvent,
+  });
+}
+
+/** A help-centre route's page: the argument is made (and its address lookup started) once per route. */
+export function HelpCenterRoutePage(props: {
+  readonly settings: RouteSettings;
+  readonly services: MenuPageServices;
+}) {
+  const [argument] = useState(() => helpCenterPageOf(props.settings, props.services));
+  return <HelpCenterWebView argument={argument} />;
 }
 
 const toBackButtonType = (name: string): BackButtonType =>
