@@ -1,4 +1,4 @@
-export { IAppUpdateBloc } from "./app_update/app_update_bloc";
+export { IAppUpdateBloc, offerFeatureUpgrade } from "./app_update/app_update_bloc";
 export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";
 export { StageCompleter } from "./bloc/startup/stage_completer";
 export { StartupBloc, type StartupStageChecks } from "./bloc/startup/startup_bloc";

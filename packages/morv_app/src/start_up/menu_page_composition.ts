@@ -1,6 +1,13 @@
 import { locator } from "@platform/locator";
 import type { morvAppMenu } from "morv_app_features";
-import { type MenuAuthState, type MenuPageServices, SettingsBloc } from "morv_app_framework";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  IAppUpdateBloc,
+  type MenuAuthState,
+  type MenuPageServices,
+  offerFeatureUpgrade,
+  SettingsBloc,
+} from "morv_app_framework";
 import {
   RegisterBlocToken,
   UserAuthBloc,
@@ -46,6 +53,11 @@ export function menuPageServices(): MenuPageServices {
       if (!user().openIdUserIsGuest) await user().updateBalance();
     },
     isPaymentEnabled: () => PaymentToggleUtility.paymentFeatureEnabled.value,
+    offerFeatureUpgrade: () => offerFeatureUpgrade(locator.maybeFind(IAppUpdateBloc)),
+    websiteDomainReady: () =>
+      locator
+        .maybeFind(morvAppFrameworkAbstract.ApiResponseNotifier)
+        ?.get(morvAppFrameworkAbstract.AsynchronousApiRoute.getWebSiteDomainWithDohChecked),
     logEvent: (name, parameters) => {
       try {
         void MorvUxAnalytics.instance.logEvent(name, { parameters });

@@ -230,10 +230,7 @@ export function BannerWebViewScreen(props: {
     [services],
   );
   useEffect(() => () => void prediction.close(), [prediction]);
-  const notifier = locator.maybeFind(morvAppFrameworkAbstract.ApiResponseNotifier);
-  const domainReady = notifier?.get(
-    morvAppFrameworkAbstract.AsynchronousApiRoute.getWebSiteDomainWithDohChecked,
-  );
+  const domainReady = services.websiteDomainReady();
   return (
     <div
       data-testid="banner_web_view_screen"

@@ -1,3 +1,4 @@
+import type { ValueNotifier } from "@platform/bloc";
 import type { AppBrand } from "environment_plus";
 import type { morvAppMenu } from "morv_app_features";
 import type { MorvHttpClient } from "morv_http_client";
@@ -29,4 +30,8 @@ export interface MenuPageServices {
   readonly reloadBalance: () => Promise<void>;
   readonly isPaymentEnabled: () => boolean;
   readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
+  /** Offers the newer app that knows an action; false when no update is known. */
+  readonly offerFeatureUpgrade: () => boolean;
+  /** The start-up's website-domain check: true once it has finished (absent: nothing to wait for). */
+  readonly websiteDomainReady: () => ValueNotifier<boolean> | undefined;
 }

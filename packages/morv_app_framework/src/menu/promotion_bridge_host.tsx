@@ -6,9 +6,6 @@ import { BackButtonType, PromotionTncWebView, Toast, webViewChannelContext } fro
 import { translate } from "morv_l10n";
 import { DefaultProductCubit } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
-import { IAppUpdateBloc } from "../app_update/app_update_bloc";
-import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
-import { AppUpdateStrategy } from "../app_update/app_update_info";
 import type { MenuPageServices } from "./menu_page_services";
 
 /** A terms page opened from a page message: no promotion behind it. */
@@ -41,15 +38,6 @@ export function productSwitchOn(navigator: NavigatorState): morvAppFrameworkAbst
     popUntilHome: () => navigator.popUntil((route) => route.settings.name === "/"),
     pushNamed: (routeName) => void navigator.pushNamed(routeName),
   };
-}
-
-/** Offers the newer app when an update is known; false otherwise. */
-export function offerFeatureUpgrade(): boolean {
-  const bloc = locator.maybeFind(IAppUpdateBloc);
-  const info = bloc?.state.appUpdateInfo;
-  if (!bloc || !info || info.updateStrategy === AppUpdateStrategy.none) return false;
-  bloc.add(new AppUpdateRequested(info, false, DisplayMode.featureUpgrade));
-  return true;
 }
 
 /** Puts a text on the system clipboard. */
@@ -103,7 +91,7 @@ export function promotionBridgeContext(options: {
     showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
     shareText: (text, onError) => new MorvSharingUtils().shareText(text, (error) => onError(error)),
     copyToClipboard,
-    offerFeatureUpgrade,
+    offerFeatureUpgrade: services.offerFeatureUpgrade,
     games: locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken),
     casino: locator.maybeFind(morvAppMenu.PromotionCasinoOpenerToken),
     sportsLobby: locator.maybeFind(morvAppMenu.PromotionSportsLobbyToken),
