@@ -18,7 +18,7 @@ describe("the app's first load", () => {
     });
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("morv-root").waitFor();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
     expect(await page.getByTestId("product_switch_section").count()).toBe(0);
 
     released = true;

@@ -63,6 +63,19 @@ describe("logging in from the app", () => {
     await expect.poll(() => page.getByTestId("account_list_screen").count(), { timeout: 10_000 }).toBe(0);
   });
 
+  it("the browser's back button keeps the app: the log-in page, closed only by its own control, stays", async () => {
+    const { page } = browser;
+    await openLogin();
+    const app = page.url();
+    await page.goBack();
+    // The key reached the app (its page refuses it) instead of leaving for the page before the app.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(page.url()).toBe(app);
+    expect(await page.getByTestId("login_screen").isVisible()).toBe(true);
+    await page.getByTestId("btn_close_button").click();
+    await expect.poll(() => page.getByTestId("login_screen").count(), { timeout: 10_000 }).toBe(0);
+  });
+
   it("forgets a remembered account swiped away and goes on to the log-in page", async () => {
     const { page } = browser;
     await openLogin();

@@ -108,6 +108,21 @@ describe("in-app payment", () => {
       .toBe("successful");
   });
 
+  it("the browser's back button and Escape close the payment screen and stay in the app", async () => {
+    const { page } = browser;
+    await logIn(page, "idrpay4001");
+    const app = page.url();
+    await openPayment(page);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("payment_screen").count(), { timeout: 10_000 }).toBe(0);
+    expect(page.url()).toBe(app);
+    expect(await page.getByTestId("header_balance").isVisible()).toBe(true);
+    await openPayment(page);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByTestId("payment_screen").count(), { timeout: 10_000 }).toBe(0);
+    expect(page.url()).toBe(app);
+  });
+
   it("refuses an amount outside the channel's limits with the form's own texts", async () => {
     const { page } = browser;
     await logIn(page, "idrpay4001");

@@ -131,6 +131,9 @@ describe("loading the sports settings", () => {
     expect(loaded.setting).toBeInstanceOf(SportsSetting);
     expect(loaded.sessionId).toMatch(/^[0-9a-f]{24}$/);
     expect(String(loaded)).not.toContain(loaded.sessionId!);
+    const answer = await new SportsAccountRepo(client).getSportsCustomerInfo(loaded.sessionId);
+    expect(answer.sessionId).toBeDefined();
+    expect(String(answer)).not.toContain(answer.sessionId!);
     await bloc.close();
   });
 

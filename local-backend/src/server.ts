@@ -9,6 +9,7 @@ import { analyticsRoutes } from "./cloud/analytics";
 import { crashReportRoutes } from "./cloud/crash_reports";
 import { featureToggleControlRoutes, seedCdnDomains } from "./cloud/feature_toggle";
 import { logSinkRoutes } from "./cloud/log_sink";
+import { messagingTopicRoutes } from "./cloud/messaging_topics";
 import { DocumentWorld, remoteDocumentRoutes } from "./cloud/remote_documents";
 import { seedDocuments } from "./cloud/seed_documents";
 import { ControlRoutes } from "./control";
@@ -204,6 +205,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
+  messagingTopicRoutes(app, control);
   logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);
   const relay = nativeHttpRoutes(app, control);

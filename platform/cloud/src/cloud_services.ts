@@ -7,6 +7,7 @@ import {
   InMemoryCrashReports,
 } from "./crash_reports";
 import { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
+import { InMemoryMessagingTopics, type MessagingTopics } from "./messaging_topics";
 import type { RemoteDocuments } from "./remote_documents";
 
 /** The cloud services of the process. */
@@ -15,6 +16,7 @@ export interface CloudServices {
   readonly crashReports: CrashReports;
   readonly crashlytics: Crashlytics;
   readonly analytics: AnalyticsSink;
+  readonly messagingTopics: MessagingTopics;
 }
 
 /**
@@ -29,6 +31,7 @@ export function inMemoryCloudServices(): CloudServices {
     crashReports: new InMemoryCrashReports(),
     crashlytics: new InMemoryCrashlytics(),
     analytics: new InMemoryAnalyticsSink(),
+    messagingTopics: new InMemoryMessagingTopics(),
   };
 }
 
@@ -44,3 +47,4 @@ export const remoteDocuments = (): RemoteDocuments => cloudServices().remoteDocu
 export const crashReports = (): CrashReports => cloudServices().crashReports;
 export const crashlytics = (): Crashlytics => cloudServices().crashlytics;
 export const analyticsSink = (): AnalyticsSink => cloudServices().analytics;
+export const messagingTopics = (): MessagingTopics => cloudServices().messagingTopics;

@@ -12,6 +12,7 @@ export {
   cloudServices,
   crashlytics,
   crashReports,
+  messagingTopics,
   remoteDocuments,
 } from "./cloud_services";
 export {
@@ -30,6 +31,7 @@ export {
   type RecordedNonFatal,
 } from "./crash_reports";
 export { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
+export { InMemoryMessagingTopics, type MessagingTopics } from "./messaging_topics";
 export {
   emptyOtaBundle,
   fillPlaceholders,
@@ -66,6 +68,7 @@ export {
   StandInAnalyticsSink,
   StandInCrashlytics,
   StandInCrashReports,
+  StandInMessagingTopics,
   StandInRemoteDocuments,
   standInAddressOfPage,
   standInCloudServices,

@@ -1,9 +1,10 @@
-import { localBaseDomainOfHost, localEnvironment } from "@platform/host";
+import { hostPushMessaging, localBaseDomainOfHost, localEnvironment } from "@platform/host";
 import { map, type Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
 import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } from "./crash_reports";
 import { CloudServiceError, type FetchLike, ListenChannel } from "./listen_channel";
+import type { MessagingTopics } from "./messaging_topics";
 import {
   type CollectionReference,
   type DocumentData,
@@ -280,9 +281,45 @@ export class StandInAnalyticsSink implements AnalyticsSink {
   }
 }
 
+/** This device's push topics, recorded by the stand-in's `messaging.` host under the device's id. */
+export class StandInMessagingTopics implements MessagingTopics {
+  private readonly fetch: FetchLike;
+
+  constructor(
+    private readonly address: StandInAddress,
+    private readonly device: () => string,
+  ) {
+    this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.send(topic, true);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.send(topic, false);
+  }
+
+  private async send(topic: string, subscribed: boolean): Promise<void> {
+    const response = await this.fetch(`${this.address.url("messaging")}/v1/topics`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ device: this.device(), topic, subscribed }),
+    });
+    await json("messaging", response);
+  }
+}
+
+/** The id the stand-in files this device's topics under: its push token, once it has one. */
+const pushDevice = () => hostPushMessaging.token || "browser-device";
+
 /** All cloud services over the stand-in. */
-export function standInCloudServices(address: StandInAddress): CloudServices {
+export function standInCloudServices(
+  address: StandInAddress,
+  device: () => string = pushDevice,
+): CloudServices {
   return {
+    messagingTopics: new StandInMessagingTopics(address, device),
     remoteDocuments: new StandInRemoteDocuments(address),
     crashReports: new StandInCrashReports(address),
     crashlytics: new StandInCrashlytics(address),

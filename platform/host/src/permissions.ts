@@ -1,3 +1,5 @@
+import { AppLifecycleState, type HostLifecycle, hostLifecycle } from "./app_lifecycle";
+
 /** A run-time permission's state, as the native host reports it. */
 export enum PermissionStatus {
   denied = "denied",
@@ -14,6 +16,8 @@ export type PermissionKind = "notification" | "contacts" | "storage";
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus | null>;
   request(kind: PermissionKind): Promise<PermissionStatus | null>;
+  /** Opens the app's page in the system settings, where the player can allow what the app may not ask. */
+  openAppSettings(): Promise<void>;
 }
 
 /**
@@ -23,6 +27,29 @@ export interface Permissions {
  */
 export class HostPermissions implements Permissions {
   private readonly answers = new Map<PermissionKind, PermissionStatus>();
+  /** Answers the player gives on the settings page, in force once the app is back in front. */
+  private readonly settingsAnswers = new Map<PermissionKind, PermissionStatus>();
+  /** How often the app asked for its settings page; a page has none to open, so it is only counted. */
+  settingsRequests = 0;
+
+  constructor(private readonly lifecycle: HostLifecycle = hostLifecycle) {}
+
+  /** For tests: what the player will allow on the settings page the next time the app opens it. */
+  answerInSettings(kind: PermissionKind, status: PermissionStatus): void {
+    this.settingsAnswers.set(kind, status);
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsRequests += 1;
+    if (this.settingsAnswers.size === 0) return;
+    const pending = new Map(this.settingsAnswers);
+    this.settingsAnswers.clear();
+    const stop = this.lifecycle.addObserver((state) => {
+      if (state !== AppLifecycleState.resumed) return;
+      stop();
+      for (const [kind, status] of pending) this.answers.set(kind, status);
+    });
+  }
 
   answer(kind: PermissionKind, status: PermissionStatus | undefined): void {
     if (status === undefined) this.answers.delete(kind);

@@ -11,6 +11,10 @@ export interface HostControl {
   deepLink(link: string): void;
   lifecycle(state: AppLifecycleState): void;
   permission(kind: PermissionKind, status: PermissionStatus | undefined): void;
+  /** What the player allows on the app's settings page when the app next opens it (in force on return). */
+  permissionInSettings(kind: PermissionKind, status: PermissionStatus): void;
+  /** How often the app asked to open its settings page. */
+  settingsRequests(): number;
   setPushToken(token: string): void;
   /**
    * Replaces the biometric check by a scripted one: the enrolled kinds ("fingerprint", "face") and the
@@ -38,6 +42,8 @@ export function installHostControl(): void {
     deepLink: (link) => hostDeepLinks.deliver(link),
     lifecycle: (state) => hostLifecycle.emit(state),
     permission: (kind, status) => hostPermissions.answer(kind, status),
+    permissionInSettings: (kind, status) => hostPermissions.answerInSettings(kind, status),
+    settingsRequests: () => hostPermissions.settingsRequests,
     setPushToken: (token) => {
       hostPushMessaging.token = token;
     },

@@ -29,7 +29,7 @@ const tournamentJson = (tournament: WorldTournament, eventsCount?: number) => ({
   id: tournament.id,
   tournamentName: tournament.tournamentName,
   tournamentSize: tournament.tournamentSize,
-  region: tournament.countryCode ? { countryCode: tournament.countryCode } : null,
+  region: tournament.countryCode === null ? null : { countryCode: tournament.countryCode },
   sport: { sportType: tournament.sport },
   eventsCount: eventsCount ?? 0,
 });

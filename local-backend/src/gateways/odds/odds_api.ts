@@ -200,7 +200,7 @@ function buildOddsSchema(world: OddsWorld): GraphQLSchema {
   query.currentTournaments!.resolve = (_s, args) => {
     const sport = String(q(args).sport).toLowerCase();
     return [...world.tournaments.values()]
-      .filter((t) => t.sport.toLowerCase() === sport)
+      .filter((t) => t.sport.toLowerCase() === sport && t.offered !== false)
       .map((t) => tournamentWithCount(world, t));
   };
   query.outrightTournaments!.resolve = (_s, args) => {

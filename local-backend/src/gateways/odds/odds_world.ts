@@ -21,6 +21,8 @@ export interface WorldTournament {
   readonly countryCode: string | null;
   readonly tournamentSize: string;
   readonly outright: boolean;
+  /** False for a league the sport no longer lists (it is still found by id). */
+  readonly offered?: boolean;
 }
 
 export interface WorldMarketGroup {
@@ -295,6 +297,11 @@ export class OddsWorld {
       [401, "Summer Series", "Baseball", "JP", "S", false],
       [501, "Volley Cup", "Volleyball", "BR", "S", false],
       [601, "Masters Online", "E_Sports", null, "M", false],
+      // Leagues without events for the pin-league lists: two of an empty country code (one written in lower
+      // case), and one the sport no longer offers.
+      [111, "Old Soccer Cup", "Soccer", "GB", "S", false],
+      [112, "asian Friendly Cup", "Soccer", "", "S", false],
+      [113, "Atlantic Shield", "Soccer", "", "S", false],
     ];
     for (const [id, name, sport, country, size, outright] of tournaments)
       this.tournaments.set(id, {
@@ -304,6 +311,7 @@ export class OddsWorld {
         countryCode: country,
         tournamentSize: size,
         outright,
+        ...(id === 111 ? { offered: false } : {}),
       });
     let teamId = 1000;
     const teamsBySport = new Map<string, WorldTeam[]>();

@@ -192,6 +192,20 @@ export function sportsRestRoutes(
   control.add("GET", "sports/requests", "the sports REST requests that arrived", async () => ({
     requests: gateway.answers.requests(),
   }));
+  control.add(
+    "GET",
+    "sports/topics",
+    "a customer's mirrored push topics, switched-on notification codes and preference (?custId=)",
+    async (request, reply) => {
+      const custId = Number((request.query as Record<string, unknown>).custId);
+      if (!Number.isInteger(custId)) return reply.code(400).send({ error: "custId must be an id" });
+      return {
+        topics: [...(world.customerTopics.get(custId) ?? [])],
+        notifications: [...(world.notifications.get(custId) ?? [])],
+        preference: world.preference(custId),
+      };
+    },
+  );
   control.add("GET", "sports/bets", "every placed bet, as the bet lists write it", async () => ({
     bets: world.bets.map((bet) => ({ custId: bet.custId, record: world.betRecord(bet) })),
   }));

@@ -246,6 +246,7 @@ export class SportsWorld {
     readonly accounts: AccountsWorld,
   ) {
     this.seedVouchers();
+    this.seedFavorites();
     this.seedResults();
     // A match the live mode (or a test) takes off the board: one that had started has ended and settles on its
     // last score; one that never started is called off and its bets are void.
@@ -267,6 +268,31 @@ export class SportsWorld {
     this.quotes.clear();
     this.vouchers.clear();
     this.seedVouchers();
+    this.seedFavorites();
+  }
+
+  /**
+   * Two players with favourites of their own: agent12 follows two premier-division matches and a team and
+   * has pinned a league the sport no longer offers; direct123 follows another match and team and pins leagues
+   * of two sports.
+   */
+  private seedFavorites(): void {
+    this.preferences.set(12, {
+      ...defaultPreference(),
+      favoriteMatches: [5000, 5001],
+      favoriteTeams: [1000],
+      favoriteLeagues: [{ sport: 1, leagues: [101, 111] }],
+    });
+    this.preferences.set(123, {
+      ...defaultPreference(),
+      favoriteSports: [1, 2],
+      favoriteMatches: [5002],
+      favoriteTeams: [1003],
+      favoriteLeagues: [
+        { sport: 1, leagues: [102] },
+        { sport: 2, leagues: [201] },
+      ],
+    });
   }
 
   /**

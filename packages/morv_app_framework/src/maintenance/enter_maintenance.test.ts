@@ -41,6 +41,8 @@ describe("maintenance empties the container", () => {
     const targets = { setCdnVersion: () => undefined };
     locator.put(featureToggle.FeatureToggleTargetsToken, targets, { permanent: true });
     locator.put(StartEntry, { name: "from the start" }, { permanent: true });
+    const toggles = new featureToggle.MorvFeatureToggleCubit(featureToggle.emptyFeatureToggleStore());
+    featureToggle.registerFeatureToggleCubit(toggles);
     const added: unknown[] = [];
     let afterReset = 0;
 
@@ -55,6 +57,9 @@ describe("maintenance empties the container", () => {
     expect(MorvStorage.getInstance()).toBe(storage);
     expect(MorvUxAnalytics.instance).toBe(analytics);
     expect(locator.find(featureToggle.FeatureToggleTargetsToken)).toBe(targets);
+    // The switches' holder stops following the documents; the next start makes a new one.
+    expect(toggles.isClosed).toBe(true);
+    expect(locator.isRegistered(featureToggle.FeatureToggleCubitAbstract)).toBe(false);
     // Still process-wide: a later emptying keeps them too.
     enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
     expect(cloudServices().remoteDocuments).toBe(documents);

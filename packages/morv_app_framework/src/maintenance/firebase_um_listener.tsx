@@ -105,7 +105,11 @@ export function enterMaintenance(bloc: StartupBloc, afterReset: () => void): voi
   const kept = processServiceKeys
     .filter((key) => locator.isPrepared(key))
     .map((key) => [key, locator.find(key)] as const);
+  // The switches' holder follows the remote documents: it stops with the container, and the next start
+  // makes its own.
+  const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
   locator.reset();
+  if (toggles && !toggles.isClosed) void toggles.close();
   for (const [key, instance] of kept) locator.put(key, instance, { permanent: true });
   afterReset();
 }

@@ -124,14 +124,15 @@ export function MainApp(props: {
     home !== undefined ? (
       home
     ) : (
-      // The app's own navigator shows its snack bars: the frame around it hosts only the frame's.
-      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars />
+      // The app's own navigator shows its snack bars and takes the back key: the frame around it hosts only
+      // the frame's bars.
+      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars systemBackKey />
     );
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
   return (
     <div data-testid="main_app" style={{ position: "absolute", inset: 0 }}>
-      <StartupApp locale={props.locale}>
+      <StartupApp locale={props.locale} systemBackKey={home !== undefined}>
         <BlocProvider create={() => new GestureBloc()}>
           {wrapProviders(withBanner, config.globalBlocListenerProviders)}
         </BlocProvider>

@@ -45,6 +45,7 @@ function Home() {
 function Frame(props: {
   locale: Locale;
   delegates: readonly LocalizationsDelegate<unknown>[];
+  systemBackKey?: boolean;
   children?: ReactNode;
 }) {
   const navigator = useMemo(
@@ -64,7 +65,7 @@ function Frame(props: {
       <HomeContext.Provider value={props.children}>
         <ScreenUtilInit
           builder={frame}
-          child={<Navigator navigator={navigator} />}
+          child={<Navigator navigator={navigator} systemBackKey={props.systemBackKey ?? true} />}
           designSize={designSize}
           rebuildFactor={sizeChanged}
           measure={measurePhoneFrame}
@@ -74,19 +75,23 @@ function Frame(props: {
   );
 }
 
-function SettingsFrame(props: { bloc: SettingsBloc; children?: ReactNode }) {
+function SettingsFrame(props: { bloc: SettingsBloc; systemBackKey?: boolean; children?: ReactNode }) {
   const state = useBlocState(props.bloc);
   const locale = resolveLocale(LanguageTypeExtensions.toLocale(state.language), props.bloc.supportedLocales);
   return (
     <BlocProvider value={props.bloc} type={SettingsBloc}>
-      <Frame locale={locale} delegates={props.bloc.localizationsDelegates}>
+      <Frame
+        locale={locale}
+        delegates={props.bloc.localizationsDelegates}
+        systemBackKey={props.systemBackKey}
+      >
         {props.children}
       </Frame>
     </BlocProvider>
   );
 }
 
-function DefaultFrame(props: { locale?: Locale; children?: ReactNode }) {
+function DefaultFrame(props: { locale?: Locale; systemBackKey?: boolean; children?: ReactNode }) {
   const delegates = useMemo(
     () => (props.locale ? [new Morvl10nDelegate()] : getDefaultLocaleDelegate()),
     [props.locale],
@@ -94,7 +99,7 @@ function DefaultFrame(props: { locale?: Locale; children?: ReactNode }) {
   const supported = getDefaultSupportLocales();
   const locale = props.locale ?? resolveLocale(getDefaultLocale(supported), supported);
   return (
-    <Frame locale={locale} delegates={delegates}>
+    <Frame locale={locale} delegates={delegates} systemBackKey={props.systemBackKey}>
       {props.children}
     </Frame>
   );
@@ -103,11 +108,23 @@ function DefaultFrame(props: { locale?: Locale; children?: ReactNode }) {
 /**
  * The app frame of the screens shown outside the main app: in the language of the settings bloc once it
  * exists (rebuilt on each of its states), before that in the device's language among the default locales.
+ *
+ * The frame's navigator takes the system back key unless `systemBackKey` is false: a frame around the app's
+ * own navigator leaves the key to it, so that Back pops the app's pages instead of leaving the app.
  */
-export function StartupApp(props: { children?: ReactNode; locale?: Locale }) {
+export function StartupApp(props: { children?: ReactNode; locale?: Locale; systemBackKey?: boolean }) {
   const bloc = props.locale ? undefined : locator.maybeFind(SettingsBloc);
-  if (bloc) return <SettingsFrame bloc={bloc}>{props.children}</SettingsFrame>;
-  return <DefaultFrame locale={props.locale}>{props.children}</DefaultFrame>;
+  if (bloc)
+    return (
+      <SettingsFrame bloc={bloc} systemBackKey={props.systemBackKey}>
+        {props.children}
+      </SettingsFrame>
+    );
+  return (
+    <DefaultFrame locale={props.locale} systemBackKey={props.systemBackKey}>
+      {props.children}
+    </DefaultFrame>
+  );
 }
 
 /** Works out the language and time-zone city of a frame that has no settings bloc (the language feature's). */

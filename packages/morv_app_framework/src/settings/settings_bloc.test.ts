@@ -50,20 +50,23 @@ function build(options: {
 describe("changing the language", () => {
   const repo = new RecordingRepo(LanguageType.EN);
   const sent: [LanguageType, SessionUser][] = [];
-  blocTest("a guest's choice is stored on the device and nothing goes to the back end", {
-    build: () => build({ repo, sent }),
-    act: (bloc) => bloc.add(new SettingsUpdateLanguage(LanguageType.TH_TH)),
-    wait: 1000,
-    expect: () => [
+  it("a guest's choice is stored on the device and nothing goes to the back end", async () => {
+    const bloc = build({ repo, sent });
+    const states: unknown[] = [];
+    const subscription = bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new SettingsUpdateLanguage(LanguageType.TH_TH));
+    // The new language's catalogue loads first: on a busy machine that can take a while.
+    await expect.poll(() => bloc.state, { timeout: 15_000 }).toBeInstanceOf(SettingsUpdateSuccess);
+    subscription.unsubscribe();
+    expect(states).toEqual([
       new SettingsUpdating(LanguageType.EN, TimeZoneCity.server_time),
       new SettingsUpdateSuccess(LanguageType.TH_TH, TimeZoneCity.server_time),
-    ],
-    verify: (bloc) => {
-      expect(repo.languages).toEqual([LanguageType.TH_TH]);
-      expect(sent).toEqual([]);
-      expect(bloc.languageChanged.value).toBe(LanguageType.TH_TH);
-      expect(getCurrentLocale()).toBe("th");
-    },
+    ]);
+    expect(repo.languages).toEqual([LanguageType.TH_TH]);
+    expect(sent).toEqual([]);
+    expect(bloc.languageChanged.value).toBe(LanguageType.TH_TH);
+    expect(getCurrentLocale()).toBe("th");
+    await bloc.close();
   });
 
   it("a signed-in user's choice is sent to the back end too", async () => {

@@ -235,6 +235,15 @@ export class NotificationService implements FavoriteTopicRemover {
     ]);
   }
 
+  /** Shows the dialog that sends the player to the system settings; returns at once. */
+  showPermissionDialog(): void {
+    // The dialog and its bloc load with the first prompt, not with the app.
+    void import("../widget/notification_permission_dialog").then(
+      (dialog) => dialog.showNotificationPermissionDialog(this),
+      (error) => watchdog().error("permission dialog failed to load", error, StackTrace.of(error)),
+    );
+  }
+
   /** Remembers the kind the player tried to switch on while the permission was missing. */
   keepNotificationToggleOnFirst(type: NotificationSubscriptionType | null): void {
     const switches = this.current.clone();

@@ -8,6 +8,9 @@ import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { Outright } from "../../core/apis/odds_api/models/outright";
+import { Sport, Tournament } from "../../core/apis/odds_api/models/team";
 import { OrderAPI } from "../../core/apis/order_api";
 import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { AppHttpClient } from "../../core/utils/http/app_http_client";
@@ -127,5 +130,33 @@ describe("the success sequence of a single order", () => {
     expect(logs.map((entry) => String(entry.message))).toContain(
       "save the stake of a successful order fail after the order was placed",
     );
+  });
+});
+
+describe("an outright order", () => {
+  it("never uses a voucher: it goes to order/outright with the event's stake", async () => {
+    const gateway = new FakeGatewayClient().on("/order/outright", {
+      json: { transId: 2, price: 3.5, oddsId: 7001, option: "" },
+    });
+    const api = new OrderAPI(new AppHttpClient(gateway), {
+      tickets: { single: SingleTicket.from, outright: OutrightTicket.from },
+    });
+    const bloc = new OrderBloc(new BehaviorService(memoryCache().cacheService), api);
+    const ticket = OutrightTicket.of(
+      new Outright(
+        7001,
+        false,
+        3.5,
+        (Outright.empty(0) as Outright).team,
+        new Tournament(101, new Sport(SportType.Soccer), "Premier Division"),
+      ),
+    );
+    Object.assign(ticket, { minBet: 5, maxBet: 300, isLoading: false });
+    bloc.add(
+      new PlaceSingleOrderEvent(ticket, 40, user, new AvailableSportsVoucher("12", new Date(), "THB", 10)),
+    );
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SingleOrderSuccessState), { timeout: 4000 });
+    expect(gateway.sent.map((request) => request.path)).toEqual(["/order/outright"]);
+    expect(gateway.lastBody("/order/outright")).toMatchObject({ outrightId: 7001, stake: 40 });
   });
 });

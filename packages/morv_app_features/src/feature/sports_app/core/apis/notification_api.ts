@@ -1,3 +1,4 @@
+import { hostPermissions, type PermissionStatus, type Permissions } from "@platform/host";
 import { StackTrace } from "exception_carrier";
 import type { NetResponse } from "morv_http_client";
 import { Converter } from "morv_pure_component";
@@ -254,4 +255,15 @@ export class NotificationAPI {
 }
 
 /** The push-permission service handed to the notification bloc; the permission itself is the host's. */
-export class PermissionAPI {}
+export class PermissionAPI {
+  constructor(readonly permissions: Permissions = hostPermissions) {}
+
+  notificationStatus(): Promise<PermissionStatus | null> {
+    return this.permissions.status("notification");
+  }
+
+  /** The app's page in the system settings, where a refused permission can still be allowed. */
+  openAppSettings(): Promise<void> {
+    return this.permissions.openAppSettings();
+  }
+}

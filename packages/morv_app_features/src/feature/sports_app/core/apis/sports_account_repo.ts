@@ -64,8 +64,9 @@ export class SportsAccountResponse {
       other.sessionId === this.sessionId
     );
   }
+  /** The session id is a credential: the text form never shows it. */
   toString(): string {
-    return `SportsAccountResponse(customerInfo: ${JSON.stringify(this.customerInfo.toJson())}, sessionId: ${this.sessionId})`;
+    return `SportsAccountResponse(customerInfo: ${JSON.stringify(this.customerInfo.toJson())}, sessionId: ${this.sessionId === undefined ? "none" : "***"})`;
   }
 }
 

@@ -21,8 +21,9 @@ export class SportsUserSettingResponse {
     );
   }
 
+  /** The session id is a credential: the text form never shows it. */
   toString(): string {
-    return `SportsUserSettingResponse(customerInfo: ${JSON.stringify(this.customerInfo.toJson())}, sessionId: ${this.sessionId})`;
+    return `SportsUserSettingResponse(customerInfo: ${JSON.stringify(this.customerInfo.toJson())}, sessionId: ${this.sessionId === undefined ? "none" : "***"})`;
   }
 }
 

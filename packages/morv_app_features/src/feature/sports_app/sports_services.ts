@@ -1,0 +1,23 @@
+// The sports services that remember the player's choices: the typed device store, habits and tutorials, the
+// preference (favourites, pins, price style) with its merge and sync, the notification switches and push
+// topics, where a tapped notification leads, and the preference and notification blocs. Kept apart from the
+// package's main entry so that the first load does not pull them in.
+
+export * from "./bloc/notification/notification_bloc";
+export * from "./bloc/notification/notification_event";
+export * from "./bloc/notification/notification_state";
+export * from "./bloc/preference/preference_bloc";
+export * from "./bloc/preference/preference_event";
+export * from "./bloc/preference/preference_state";
+export * from "./services/behavior_service";
+export * from "./services/cache_service";
+export * from "./services/common_service";
+export * from "./services/notification_service";
+export * from "./services/preference_service";
+export * from "./services/sports_notification_action";
+export * from "./services/topic_name_builder";
+export * from "./services/tutorial_service";
+export * from "./states/behavior_cache";
+export * from "./states/item";
+export * from "./states/sport_item";
+export * from "./states/sports_small_enums";
