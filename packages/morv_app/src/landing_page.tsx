@@ -201,3 +201,6 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
     </BlocProvider>
   );
 }
+
+// The menu's web pages travel with the home screen's chunk: both are fetched while the start-up runs.
+export { MenuWebPage } from "morv_app_framework";

@@ -22,7 +22,9 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new MorvAuthWidgetRegister(),
     new appProductRegister.PendingFeatureRegister("MorvAppMenuRegister", {
       needToExecuteFirstAndWait: false,
-      routeGenerator: menuWebPageRouteGenerator(menuPageServices),
+      routeGenerator: menuWebPageRouteGenerator(menuPageServices, () =>
+        import("./landing_page").then((module) => module.MenuWebPage),
+      ),
     }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),

@@ -38,6 +38,7 @@ export {
   MorvC2cCommissionScreenRoute,
   menuWebPageRouteGenerator,
 } from "./menu/menu_web_page_routes";
+export { MenuWebPage, type MenuWebPageKind } from "./menu/menu_web_pages";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)
 export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";

@@ -8,36 +8,19 @@ import {
   offerFeatureUpgrade,
   SettingsBloc,
 } from "morv_app_framework";
-import {
-  RegisterBlocToken,
-  UserAuthBloc,
-  UserAuthorizationRequested,
-  UserAuthorizeSuccess,
-  type UserAuthState,
-  UserDeauthorizeSuccess,
-} from "morv_auth_widget";
+import { RegisterBlocToken, UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
 import { PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
-import { map } from "rxjs";
-
-/** An authentication state as the menu's web pages read it. */
-function menuAuthStateOf(state: UserAuthState): MenuAuthState {
-  return {
-    stateName: state.stateName,
-    isAsi: state.isAsi,
-    completion: state instanceof UserAuthorizeSuccess ? state.completer.future : undefined,
-    reason: state instanceof UserDeauthorizeSuccess ? state.reason : undefined,
-  };
-}
 
 /** The menu's web pages' view of the accounts feature, read from the container the start-up filled. */
 export function menuPageServices(): MenuPageServices {
   const bloc = locator.find(UserAuthBloc);
   const user = () => bloc.user;
   return {
-    authState: () => menuAuthStateOf(bloc.state),
-    authStates: bloc.stream.pipe(map(menuAuthStateOf)),
+    // The accounts feature's states carry what the pages read (name, status, completion, log-out reason).
+    authState: (): MenuAuthState => bloc.state,
+    authStates: bloc.stream,
     isLoggedIn: () => !user().openIdUserIsGuest && user().checkedUserInfo !== null,
     registerBrand: () => user().getUserRegisterBrand(),
     requestLogIn: (route?: morvAppMenu.PendingRoute) =>

@@ -94,7 +94,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
         services.registerBrand(),
       ).getWebSiteDomain();
       // A fresh log-in's follow-up work ends before the page opens with its session.
-      if (auth.stateName === "UserAuthorizeSuccess") await auth.completion;
+      if (auth.stateName === "UserAuthorizeSuccess") await auth.completer?.future;
       return { template: c2cEventPageTemplate(), domain };
     })()
       .then((found) => live && setPage(found))

@@ -9,8 +9,8 @@ export interface MenuAuthState {
   /** "UserAuthorizeSuccess", "UserDeauthorizeSuccess", … (a literal of the state). */
   readonly stateName: string;
   readonly isAsi: boolean;
-  /** A log-in success's completion: the end of the log-in's follow-up work. */
-  readonly completion?: Promise<void>;
+  /** A log-in success's completion signal: its future is the end of the log-in's follow-up work. */
+  readonly completer?: { readonly future: Promise<void> };
   /** A log-out success's reason ("loginCancel", "manual", …). */
   readonly reason?: string;
 }

@@ -1,7 +1,7 @@
 import { PageRoute, type RouteSettings } from "@platform/navigation";
 import { lazy, Suspense } from "react";
 import type { MenuPageServices } from "./menu_page_services";
-import type { MenuWebPageKind } from "./menu_web_pages";
+import type { MenuWebPageKind, MenuWebPage as MenuWebPageView } from "./menu_web_pages";
 
 export const bannerWebViewRouteName = "/banner-web-view";
 export const c2cCommissionRouteName = "/c2c-commission";
@@ -29,7 +29,12 @@ const pageAddressOf = (value: unknown): string | null => {
 };
 
 /** The routes of the menu's web pages: the banner page, the four help-centre pages and the commission page. */
-export function menuWebPageRouteGenerator(services: () => MenuPageServices) {
+export function menuWebPageRouteGenerator(
+  services: () => MenuPageServices,
+  /** Loads the pages (a chunk of their own, apart from the app's first load). */
+  loadPages: () => Promise<typeof MenuWebPageView>,
+) {
+  const MenuWebPage = lazy(() => loadPages().then((view) => ({ default: view })));
   const builder = (page: MenuWebPageKind) => () => (
     <Suspense fallback={null}>
       <MenuWebPage page={page} services={services()} />

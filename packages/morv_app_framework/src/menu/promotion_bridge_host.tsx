@@ -1,32 +1,11 @@
 import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
-import { PageRoute } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
-import { BackButtonType, PromotionTncWebView, Toast, webViewChannelContext } from "morv_component";
+import { Toast, webViewChannelContext } from "morv_component";
 import { translate } from "morv_l10n";
 import { DefaultProductCubit } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
 import type { MenuPageServices } from "./menu_page_services";
-
-/** A terms page opened from a page message: no promotion behind it. */
-const noPromotion = () =>
-  new morvAppFrameworkAbstract.Promotion(
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    "",
-    null,
-    null,
-    null,
-    false,
-    null,
-    [],
-  );
 
 /** A page link to a product's site moves the app to that product's lobby on the page's navigator. */
 export function productSwitchOn(navigator: NavigatorState): morvAppFrameworkAbstract.ProductSwitchNavigation {
@@ -74,19 +53,9 @@ export function promotionBridgeContext(options: {
     canPop: () => navigator.canPop(),
     pop: () => navigator.pop(),
     replaceCurrent: (routeName) => void navigator.pushReplacementNamed(routeName),
+    // The terms page of a promotion page's link: the standard in-app page titled with the terms.
     openPromotionTnc: (url, backButtonType) =>
-      void navigator.push(
-        new PageRoute({
-          settings: { name: "/PromotionTncWebView" },
-          builder: () => (
-            <PromotionTncWebView
-              promotion={noPromotion()}
-              tncLink={url.toString()}
-              backButtonType={backButtonType === "back" ? BackButtonType.back : BackButtonType.close}
-            />
-          ),
-        }),
-      ),
+      base.openWebPage?.(translate("t_terms_and_conditions"), url, backButtonType),
     showErrorToastWithContent: (messageKey, content) => void Toast.error(translate(messageKey), content),
     showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
     shareText: (text, onError) => new MorvSharingUtils().shareText(text, (error) => onError(error)),
