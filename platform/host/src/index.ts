@@ -10,6 +10,7 @@ export {
   ScriptedBiometrics,
   WebAuthnBiometrics,
 } from "./biometrics";
+export { type BoxDatabase, IdbBoxDatabase, InMemoryBoxDatabase, type StorageBox } from "./box_database";
 export { hasBrowserStorage, IdbFileStore, IdbPreferences, WebCryptoSecureStorage } from "./browser_storage";
 export {
   type BuildEnvironment,

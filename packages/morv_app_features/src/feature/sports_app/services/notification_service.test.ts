@@ -10,26 +10,15 @@ import {
   UserNotification,
 } from "../core/apis/notification_api";
 import { SportsUserState } from "../core/states/sports_user_state";
-import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
+import type { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { sessionOf } from "../core/testing/session_fixtures";
 import { AppHttpClient } from "../core/utils/http/app_http_client";
-import { MemoryTopicMessaging, memoryCache } from "../testing/sports_service_fixtures";
+import { MemoryTopicMessaging, memoryCache, notificationStack } from "../testing/sports_service_fixtures";
 import { NotificationService } from "./notification_service";
 import { TopicNameBuilder } from "./topic_name_builder";
 
 function setUp(options: { custId?: number; remembered?: number[]; server?: number[] } = {}) {
-  const gateway = new FakeGatewayClient("notification").on("/notification/get", {
-    json: options.server ?? [],
-  });
-  for (const path of ["subscribe", "unsubscribe", "subscribeall", "unsubscribeall"])
-    gateway.on(`/notification/${path}`, { json: [] });
-  for (const path of ["subscribe", "unsubscribe", "subscribeAll", "unSubscribeAll"])
-    gateway.on(`/topic/customer/${path}`, { json: { topics: [] } });
-  const messaging = new MemoryTopicMessaging();
-  const api = new NotificationAPI(
-    new AppHttpClient(gateway),
-    new TopicNotificationApi(messaging, new AppHttpClient(gateway), async () => undefined),
-  );
+  const { gateway, messaging, api } = notificationStack({ serverTypes: options.server });
   const { cacheService } = memoryCache();
   const remembered = (options.remembered ?? []).map((custId) => ({ custId }));
   const service = new NotificationService(cacheService, api, {

@@ -11,7 +11,7 @@ import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
 import { sessionOf } from "../core/testing/session_fixtures";
 import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { PreferenceType } from "../states/sports_small_enums";
-import { MemoryTopicMessaging, memoryCache } from "../testing/sports_service_fixtures";
+import { MemoryTopicMessaging, memoryCache, notificationStack } from "../testing/sports_service_fixtures";
 import { SportsCacheKeys as K } from "./cache_service";
 import { PreferenceService } from "./preference_service";
 
@@ -46,22 +46,14 @@ function setUp(options: { server?: PreferenceJson; custId?: number } = {}) {
     .on("/accountPreference/favorite/update", { json: {} })
     .on("/accountPreference/update", { json: {} });
   const ms = new FakeGatewayClient("ms").on("/config/GetConfigInfo", { json: { vipUrl: "" } });
-  const notification = new FakeGatewayClient("notification");
-  for (const path of ["subscribe", "unsubscribe", "subscribeAll", "unSubscribeAll"])
-    notification.on(`/topic/customer/${path}`, { json: { topics: [] } });
-  const messaging = new MemoryTopicMessaging();
-  const topicApi = new TopicNotificationApi(
-    messaging,
-    new AppHttpClient(notification),
-    async () => undefined,
-  );
+  const { gateway: notification, messaging, api: notificationApi } = notificationStack();
   const { cacheService, cacheApi } = memoryCache();
   const removed: [readonly number[], readonly number[]][] = [];
   const service = new PreferenceService(
     cacheService,
     { removeTopics: async (matches, teams) => void removed.push([matches, teams]) },
     new PreferenceAPI(new AppHttpClient(app), new AppHttpClient(ms)),
-    new NotificationAPI(new AppHttpClient(notification), topicApi),
+    notificationApi,
   );
   const user = sessionOf({ custId: options.custId });
   return { service, app, notification, messaging, cacheService, cacheApi, removed, user };

@@ -1,5 +1,7 @@
 import { CacheAPI, InMemoryBoxDatabase } from "../core/apis/cache_api";
-import type { TopicMessaging } from "../core/apis/notification_api";
+import { NotificationAPI, type TopicMessaging, TopicNotificationApi } from "../core/apis/notification_api";
+import { FakeGatewayClient } from "../core/testing/fake_gateway_client";
+import { AppHttpClient } from "../core/utils/http/app_http_client";
 import { CacheService } from "../services/cache_service";
 
 /** A sports store over boxes in memory, with the database so that a test can read what was written. */
@@ -28,4 +30,21 @@ export class MemoryTopicMessaging implements TopicMessaging {
     if (this.failing.has(topic)) throw new Error(`unsubscribing ${topic} failed`);
     this.topics.delete(topic);
   }
+}
+
+/**
+ * The "notification" gateway scripted to accept every switch and topic call (a test can script a path
+ * again), the device's topics in memory and the notification API over both; topic runs do not pause.
+ */
+export function notificationStack(options: { serverTypes?: number[] } = {}) {
+  const gateway = new FakeGatewayClient("notification").on("/notification/get", {
+    json: options.serverTypes ?? [],
+  });
+  for (const path of ["subscribe", "unsubscribe", "subscribeall", "unsubscribeall"])
+    gateway.on(`/notification/${path}`, { json: [] });
+  for (const path of ["subscribe", "unsubscribe", "subscribeAll", "unSubscribeAll"])
+    gateway.on(`/topic/customer/${path}`, { json: { topics: [] } });
+  const messaging = new MemoryTopicMessaging();
+  const topicApi = new TopicNotificationApi(messaging, new AppHttpClient(gateway), async () => undefined);
+  return { gateway, messaging, topicApi, api: new NotificationAPI(new AppHttpClient(gateway), topicApi) };
 }

@@ -14,7 +14,7 @@ import { FakeGatewayClient } from "../../core/testing/fake_gateway_client";
 import { sessionOf } from "../../core/testing/session_fixtures";
 import { AppHttpClient } from "../../core/utils/http/app_http_client";
 import { NotificationService } from "../../services/notification_service";
-import { MemoryTopicMessaging, memoryCache } from "../../testing/sports_service_fixtures";
+import { MemoryTopicMessaging, memoryCache, notificationStack } from "../../testing/sports_service_fixtures";
 import { NotificationBloc } from "./notification_bloc";
 import {
   NotificationPermissionUnGrantedEvent,
@@ -33,16 +33,7 @@ import {
 const granted = Promise.resolve(PermissionStatus.granted);
 
 function setUp() {
-  const gateway = new FakeGatewayClient("notification");
-  for (const path of ["subscribe", "unsubscribe", "subscribeall", "unsubscribeall"])
-    gateway.on(`/notification/${path}`, { json: [] });
-  for (const path of ["subscribe", "unsubscribe", "subscribeAll", "unSubscribeAll"])
-    gateway.on(`/topic/customer/${path}`, { json: { topics: [] } });
-  const messaging = new MemoryTopicMessaging();
-  const api = new NotificationAPI(
-    new AppHttpClient(gateway),
-    new TopicNotificationApi(messaging, new AppHttpClient(gateway), async () => undefined),
-  );
+  const { gateway, messaging, api } = notificationStack();
   const { cacheService } = memoryCache();
   const service = new NotificationService(cacheService, api);
   const bloc = new NotificationBloc(undefined, service, new PermissionAPI(), () => granted);

@@ -25,15 +25,7 @@ export class UpdatePinMarketEvent extends PreferenceEvent {
 }
 
 /** A favourite match or team change, with how its result is to be shown. */
-interface FavoriteChange {
-  readonly id: number;
-  readonly name: string;
-  readonly isFavorite: boolean;
-  readonly showUndo: boolean;
-  readonly showToast: boolean;
-}
-
-export class UpdateFavoriteMatchEvent extends PreferenceEvent implements FavoriteChange {
+abstract class FavoriteChangeEvent extends PreferenceEvent {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -48,20 +40,11 @@ export class UpdateFavoriteMatchEvent extends PreferenceEvent implements Favorit
   }
 }
 
-export class UpdateFavoriteTeamEvent extends PreferenceEvent implements FavoriteChange {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly isFavorite: boolean,
-    readonly showUndo: boolean,
-    readonly showToast: boolean,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.id, this.name, this.isFavorite, this.showUndo, this.showToast];
-  }
-}
+/** `id` is the event's id, `name` the match text of its two teams. */
+export class UpdateFavoriteMatchEvent extends FavoriteChangeEvent {}
+
+/** `id` is the team's id, `name` the team's name. */
+export class UpdateFavoriteTeamEvent extends FavoriteChangeEvent {}
 
 export class UpdatePinLeagueEvent extends PreferenceEvent {
   constructor(

@@ -1,37 +1,8 @@
+import type { BoxDatabase, StorageBox } from "@platform/host";
 import { isJsonObject, type JsonObject } from "exception_carrier";
 
-/** One box of the local key-value database: reads are immediate, writes finish when stored. */
-export interface StorageBox {
-  get(key: string): unknown;
-  put(key: string, value: unknown): Promise<void>;
-}
-
-/** The boxes the app has opened; asking for a box that is not open fails. */
-export interface BoxDatabase {
-  box(name: string): StorageBox;
-}
-
-/** Boxes held in memory, for tests and for runs without persistent storage. */
-export class InMemoryBoxDatabase implements BoxDatabase {
-  private readonly boxes = new Map<string, Map<string, unknown>>();
-
-  open(name: string): StorageBox {
-    if (!this.boxes.has(name)) this.boxes.set(name, new Map());
-    return this.box(name);
-  }
-
-  box(name: string): StorageBox {
-    const values = this.boxes.get(name);
-    if (!values) throw new Error(`Box not found. Did you forget to call open("${name}")?`);
-    return {
-      get: (key) => values.get(key),
-      put: async (key, value) => {
-        // A stored value is a copy: later changes of the caller's object are not stored with it.
-        values.set(key, value === undefined ? undefined : structuredClone(value));
-      },
-    };
-  }
-}
+// The box database is the platform's: boxes in IndexedDB in the browser, in memory in tests.
+export { type BoxDatabase, InMemoryBoxDatabase, type StorageBox } from "@platform/host";
 
 /** The sports feature's on-device store, over the box "persistent". */
 export class CacheAPI {
