@@ -1,5 +1,8 @@
 import { lookup as dnsLookup } from "node:dns";
+import { locator } from "@platform/locator";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
+import { LanguageType, TimeZoneCity } from "morv_l10n";
+import { FeatureToggleReaderToken, settingsBlocKey, throttleToggleKey } from "morv_utils";
 import WebSocket from "ws";
 import { localFetch } from "./node_fetch";
 import { control, standInUrl } from "./stand_in";
@@ -92,3 +95,18 @@ export class LocalWebSocket extends WebSocket {
 }
 
 export { localFetch };
+
+/**
+ * What the odds inputs read of the app, for a test file: English in server time, and remote switches at their
+ * defaults except the token throttle, which is off so that no test is handed a token cached by the test before.
+ */
+export function installOddsSettings(): void {
+  locator.put(settingsBlocKey, {
+    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
+  });
+  locator.put(FeatureToggleReaderToken, {
+    isFeatureVersionEnable: (key, fallback) =>
+      key.product === throttleToggleKey.product && key.key === throttleToggleKey.key ? false : fallback,
+    getSimpleSetting: (_key, fallback) => fallback,
+  });
+}

@@ -65,7 +65,9 @@ describe("the app's first load", () => {
     page.on("response", async (response) => {
       const url = new URL(response.url());
       if (!url.hostname.startsWith("app.")) return;
-      const headers = await response.allHeaders();
+      // A response still arriving when the test has closed its page has no headers to read any more.
+      const headers = await response.allHeaders().catch(() => undefined);
+      if (!headers) return;
       seen.set(url.pathname, { encoding: headers["content-encoding"], cache: headers["cache-control"] });
     });
     await page.goto(`${standInUrl("app")}/`);

@@ -32,21 +32,19 @@ import {
   toMorvMatch,
 } from "morv_app_features/sports_odds";
 import { MorvClientFactory } from "morv_http_client";
-import { LanguageType, loadEnglishFallback, TimeZoneCity } from "morv_l10n";
+import { LanguageType, loadEnglishFallback } from "morv_l10n";
 import {
   AppLoginStatus,
   type AuthOutcome,
-  FeatureToggleReaderToken,
   MorvUserAuthBloc,
   MorvWatchdog,
   type SessionUser,
-  settingsBlocKey,
-  throttleToggleKey,
 } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   appGatewayClient,
+  installOddsSettings,
   LocalWebSocket,
   localFetch,
   oddsControl,
@@ -87,15 +85,7 @@ const extraClients: OddsGraphQLClient[] = [];
 beforeAll(async () => {
   fakeEnvironment({});
   MorvWatchdog.initFake();
-  locator.put(settingsBlocKey, {
-    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
-  });
-  // The token throttle is off in this file, so that no test is handed a token cached by the test before it.
-  locator.put(FeatureToggleReaderToken, {
-    isFeatureVersionEnable: (key, fallback) =>
-      key.product === throttleToggleKey.product && key.key === throttleToggleKey.key ? false : fallback,
-    getSimpleSetting: (_key, fallback) => fallback,
-  });
+  installOddsSettings();
   http = new AppHttpClient(appGatewayClient());
   accountApi = new AccountAPI(http);
   built = await new GraphQLClientFactory(http, testTransport()).client(true);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -22,17 +23,7 @@ describe("in-app payment", () => {
   async function logIn(page: Page, loginName: string) {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("login_screen").waitFor();
-    await page.getByTestId("intxt_login_username").fill(loginName);
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    // Every password log-in passes the quick log-in offer; the player leaves it for later.
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor();
-    await expect
-      .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 20_000 })
-      .toMatch(/\d/);
+    await logInFromHeader(page, loginName);
   }
 
   async function openPayment(page: Page) {

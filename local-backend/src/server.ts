@@ -22,6 +22,7 @@ import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type BannerGateway, bannerRoutes } from "./gateways/app/banners";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
+import { type MenuAccountGateway, menuAccountRoutes } from "./gateways/app/menu_account";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
@@ -99,6 +100,7 @@ export interface StandIn {
   readonly loginServer: LoginServer;
   /** The account calls of the API gateway. */
   readonly accountCalls: AccountCallsGateway;
+  readonly menuAccount: MenuAccountGateway;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
@@ -196,6 +198,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
+  const menuAccount = menuAccountRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
@@ -238,6 +241,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     appOpen,
     loginServer,
     accountCalls,
+    menuAccount,
     doh,
     relay,
     ota,

@@ -2,8 +2,9 @@ import { locator } from "@platform/locator";
 import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
+import { DeauthReason, UserAuthBloc, UserDeauthorizationSubmitted } from "morv_auth_widget";
 import {
   DomainServiceFactory,
   HttpIpGeolocation,
@@ -60,6 +61,12 @@ declare global {
     startup?: () => string;
     /** The page's transport (in the local environment the stand-in's relay). */
     net?: NetControl;
+    /** The account menu's state holders, and the log-out no screen offers yet. */
+    menu?: {
+      /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */
+      states(): { profile: string; vip: string; preference: string; memberCenter: string };
+      logOut(): void;
+    };
   }
   interface Window {
     __morv?: MorvTestHooks;
@@ -75,6 +82,31 @@ function hooks(): MorvTestHooks {
 /** The page's transport: installed before start-up. */
 export function installPageHooks(): void {
   hooks().net = netControl();
+  installMenuHooks();
+}
+
+function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): string {
+  if (state === undefined) return "absent";
+  const model = state.model;
+  const flags = `${model.bettingBudgetQualifiedToShow},${model.depositLimitInfoQualifiedToShow}`;
+  if (state instanceof morvAppMenu.MemberCenterInitial) return `init ${flags}`;
+  if (state instanceof morvAppMenu.MemberCenterInProgressState) return `inProgress ${flags}`;
+  if (state instanceof morvAppMenu.MemberCenterSuccessState) return `success ${flags}`;
+  return `fail ${flags}`;
+}
+
+function installMenuHooks(): void {
+  const httpState = (state: { httpState: number } | undefined) =>
+    state === undefined ? "absent" : (["init", "inProgress", "success", "fail"][state.httpState] ?? "?");
+  hooks().menu = {
+    states: () => ({
+      profile: httpState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit)?.state),
+      vip: httpState(locator.maybeFind(morvAppMenu.VipProgressCubit)?.state),
+      preference: httpState(locator.maybeFind(morvAppMenuAbstract.PreferenceCubit)?.state),
+      memberCenter: memberCenterState(locator.maybeFind(morvAppMenu.MemberCenterBloc)?.state),
+    }),
+    logOut: () => locator.find(UserAuthBloc).add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
+  };
 }
 
 /** What no screen of the app reaches yet: installed once the environment is known. */

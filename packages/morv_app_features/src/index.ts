@@ -3,6 +3,7 @@
 export * as appProductRegister from "./feature/app_product_register";
 export * as morvAppFrameworkAbstract from "./feature/morv_app_framework_abstract";
 export * as morvAppMenu from "./feature/morv_app_menu";
+export * as morvAppMenuAbstract from "./feature/morv_app_menu_abstract";
 export * as morvB2c from "./feature/morv_b2c";
 export * as sportsApp from "./feature/sports_app";
 export * as sportsDevKit from "./feature/sports_dev_kit";

@@ -303,16 +303,8 @@ export class OddsWorld {
       [112, "asian Friendly Cup", "Soccer", "", "S", false],
       [113, "Atlantic Shield", "Soccer", "", "S", false],
     ];
-    for (const [id, name, sport, country, size, outright] of tournaments)
-      this.tournaments.set(id, {
-        id,
-        tournamentName: name,
-        sport,
-        countryCode: country,
-        tournamentSize: size,
-        outright,
-        ...(id === 111 ? { offered: false } : {}),
-      });
+    this.putTournaments(tournaments);
+    this.tournaments.set(111, { ...this.tournaments.get(111)!, offered: false });
     let teamId = 1000;
     const teamsBySport = new Map<string, WorldTeam[]>();
     for (const [key, names] of Object.entries(teamNames)) {
@@ -360,9 +352,7 @@ export class OddsWorld {
       const live = (liveCount.get(tournamentId) ?? 0) < 1 && index % 2 === 0;
       if (live) liveCount.set(tournamentId, (liveCount.get(tournamentId) ?? 0) + 1);
       const day = dayOffsets[index % dayOffsets.length]!;
-      const kickoff = live
-        ? this.seededAt - 40 * 60_000
-        : this.seededAt + day * 24 * hour + (2 + (index % 5)) * hour;
+      const kickoff = live ? this.seededAt - 40 * 60_000 : this.laterKickoff(day, 2 + (index % 5));
       this.events.set(
         eventId,
         this.makeEvent(eventId, tournament.sport, tournamentId, home, away, kickoff, live),
@@ -390,6 +380,26 @@ export class OddsWorld {
     }
   }
 
+  /** Tournaments as [id, name, sport, country code, size, has outrights]. */
+  private putTournaments(rows: readonly [number, string, string, string | null, string, boolean][]): void {
+    for (const [id, tournamentName, sport, countryCode, tournamentSize, outright] of rows)
+      this.tournaments.set(id, { id, tournamentName, sport, countryCode, tournamentSize, outright });
+  }
+
+  /**
+   * A kick-off that many hours after the seeding time, that many days later. From tomorrow on it stays on
+   * its seeded day (server time): a world seeded late in the evening would otherwise move matches into the
+   * next day's group, where the lobby's seeded days must hold only their own leagues.
+   */
+  private laterKickoff(days: number, hours: number): number {
+    const kickoff = this.seededAt + days * 24 * hour + hours * hour;
+    if (days === 0) return kickoff;
+    const day = 24 * hour;
+    const dayEnd =
+      (Math.floor((this.seededAt + days * day + serverOffsetMs) / day) + 1) * day - serverOffsetMs;
+    return Math.min(kickoff, dayEnd - 30 * 60_000);
+  }
+
   /**
    * Days that the lobby's grouping rules meet: a football day whose two leagues hold 10 and 20 matches, a
    * hockey day of three leagues of 8, and a badminton sport whose only matches are tomorrow (one line of the
@@ -398,23 +408,14 @@ export class OddsWorld {
    * created after them, so that every earlier event, line and price stays as it was.
    */
   private seedLobbyDays(teamsBySport: Map<string, WorldTeam[]>): void {
-    const leagues: [number, string, string, string, string][] = [
-      [105, "Northern Cup", "Soccer", "GB", "M"],
-      [106, "Southern League", "Soccer", "ES", "L"],
-      [701, "Arctic League", "Hockey", "FI", "L"],
-      [702, "Continental Trophy", "Hockey", "SE", "M"],
-      [703, "Metro Hockey Series", "Hockey", "CA", "S"],
-      [801, "Shuttle Masters", "Badminton", "DK", "S"],
-    ];
-    for (const [id, name, sport, country, size] of leagues)
-      this.tournaments.set(id, {
-        id,
-        tournamentName: name,
-        sport,
-        countryCode: country,
-        tournamentSize: size,
-        outright: false,
-      });
+    this.putTournaments([
+      [105, "Northern Cup", "Soccer", "GB", "M", false],
+      [106, "Southern League", "Soccer", "ES", "L", false],
+      [701, "Arctic League", "Hockey", "FI", "L", false],
+      [702, "Continental Trophy", "Hockey", "SE", "M", false],
+      [703, "Metro Hockey Series", "Hockey", "CA", "S", false],
+      [801, "Shuttle Masters", "Badminton", "DK", "S", false],
+    ]);
     // Noon, server time, that many days after the seeding day.
     const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
     const noon = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;

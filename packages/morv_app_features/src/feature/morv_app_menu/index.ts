@@ -1,12 +1,31 @@
-// What other packages use of the account menu's promotion pages.
+// What other packages use of the account menu; the package entry point exports it as one namespace. The
+// register is the way in: its work and the menu's pages load on demand behind it.
+export { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
+export {
+  MemberCenterEvent,
+  MemberCenterLoading,
+  MemberCenterResetting,
+} from "./bloc/member_center/member_center_event";
+export {
+  MemberCenterFailedState,
+  MemberCenterInitial,
+  MemberCenterInProgressState,
+  MemberCenterState,
+  MemberCenterSuccessState,
+} from "./bloc/member_center/member_center_state";
+// The promotion pages' bridge, the prediction hand-off and the menu's web pages.
 export { type PredictionAuthState, PredictionCubit } from "./bloc/prediction/prediction_cubit";
 export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/prediction/prediction_state";
+export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
+export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
+export { MemberCenterModel } from "./model/member_center_model";
 export {
   CasinoGameIcon,
   MorvPromotionInfo,
   PromotionCasinoGameInfo,
   PromotionInfoGa,
 } from "./model/morv_promotion_info";
+export { MemberCenterApiService } from "./model/services/member_center_api_service";
 export {
   GeneralRouteArguments,
   MorvPromotionWebViewService,
@@ -32,6 +51,9 @@ export {
   PromotionGamesOpenersToken,
   PromotionSportsLobbyToken,
 } from "./model/services/promotion_bridge_context";
+export { VipApiService } from "./model/services/vip_api_service";
+export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
+export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./morv_app_menu_register";
 export { c2cCommissionAddress, domainMarker } from "./screen/c2c_commission_screen/c2c_commission_address";
 export {
   type BannerAddress,
@@ -58,6 +80,20 @@ export {
   helpCenterRoutes,
   isBlankHelpCenterAddress,
 } from "./screen/help_center_web_view/help_center_web_view_argument";
+export {
+  b2bProfileInfoCardList,
+  b2cProfileInfoCardList,
+  catalogueTranslation,
+  isB2bUser,
+  isB2cUser,
+  kycInfoCardModel,
+  kycToggle,
+  type ProfileInfoSources,
+  transformCountryName,
+} from "./screen/profile_screen/helper/profile_info_mixin";
+export { ProfileInfoCardModel } from "./screen/profile_screen/model/profile_info_card_model";
+export { VipContent } from "./screen/profile_screen/vip_content";
+export { VipLevel, VipLevelExtension } from "./screen/profile_screen/vip_level";
 export {
   type VipClubOrigin,
   vipGuestPageAddress,

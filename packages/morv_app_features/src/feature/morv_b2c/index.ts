@@ -97,7 +97,7 @@ export { FilterDate } from "./models/filter_date";
 export { FilterDateFactory } from "./models/filter_date_factory";
 export { Selections } from "./models/selections";
 export { TransactionHistory } from "./models/transaction_history";
-export { MorvB2cRegister, runPaymentActivation } from "./morv_b2c_register";
+export { MorvB2cRegister } from "./morv_b2c_register";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";
 export {

@@ -1,5 +1,7 @@
 // The sports data access: the odds GraphQL client, its inputs and models, the odds token, and the sports REST clients.
 
+// The player's sports preference that the odds inputs and the lobby read through `SportsUserState`.
+export { FavoriteLeague, UserPreference } from "../../../shared/bloc/model/user_preference";
 export * from "../../sports_dev_kit/enum/bet_page";
 export * from "../../sports_dev_kit/enum/bet_status";
 export * from "../../sports_dev_kit/enum/market_type";

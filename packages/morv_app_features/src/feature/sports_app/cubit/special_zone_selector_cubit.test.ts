@@ -1,6 +1,7 @@
 import { LanguageType } from "morv_l10n";
 import { describe, expect, it } from "vitest";
 import { MyBetsRequest } from "../model/my_bets_request";
+import { MyBetsFilter, MyBetsFilterExtensions } from "../states/sports_small_enums";
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "./special_zone_selector_cubit";
 
 describe("the zone tab selector", () => {
@@ -23,5 +24,12 @@ describe("the zone tab selector", () => {
 describe("the all-bets request", () => {
   it("of English carries the language's bit value", () => {
     expect(new MyBetsRequest(LanguageType.EN).toJson()).toEqual({ languageType: 1 });
+  });
+});
+
+describe("the my-bets tabs", () => {
+  it("name each tab by its member: the running tab's key is mb_running", () => {
+    expect(MyBetsFilterExtensions.translateKey(MyBetsFilter.running)).toBe("mb_running");
+    expect(MyBetsFilterExtensions.toValueString(MyBetsFilter.rejected)).toBe("rejected");
   });
 });

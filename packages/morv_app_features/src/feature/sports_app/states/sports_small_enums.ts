@@ -50,6 +50,8 @@ export enum MyBetsFilter {
 
 export const MyBetsFilterExtensions = {
   translateKey: (filter: MyBetsFilter): string => `mb_${filter}`,
+  /** The member name. */
+  toValueString: (filter: MyBetsFilter): string => filter,
 };
 
 /** The hosted sports web view after (asi) or before (bsi) sign-in. */

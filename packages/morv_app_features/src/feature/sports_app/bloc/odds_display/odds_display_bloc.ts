@@ -14,6 +14,7 @@ import {
 import type { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import { getInfoData } from "../../core/apis/odds_api/odds_result";
 import { SportsUserState } from "../../core/states/sports_user_state";
+import type { BehaviorService } from "../../services/behavior_service";
 import { EventsFilter, EventsFilterExtension, eventsFilterValues } from "../../states/events_filter";
 import { TicketStore } from "../../states/ticket_store";
 import { MatchSubscriptionFactory } from "../odds_subscription/match_subscription_factory";
@@ -45,11 +46,8 @@ import {
   SportFilterUpdatingState,
 } from "./odds_display_state";
 
-/** Where the lobby remembers its sport and filter for the run of the app (the behaviour service). */
-export interface LobbyMemory {
-  sportType: SportType | undefined;
-  eventsFilter: EventsFilter | undefined;
-}
+/** Where the lobby remembers its sport and filter for the run of the app. */
+export type LobbyMemory = Pick<BehaviorService, "sportType" | "eventsFilter">;
 
 const liveEventsLifetimeMs = 5_000;
 const eventsLifetimeMs = 60_000;
@@ -243,7 +241,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     return true;
   }
 
-  async _reloadOrFilterChangeEvent(
+  private async _reloadOrFilterChangeEvent(
     emit: Emitter<OddsDisplayState>,
     force: boolean,
     filterChanged: boolean,
@@ -255,7 +253,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     await this._loadEvents(force, emit);
   }
 
-  async _loadEvents(force: boolean, emit: Emitter<OddsDisplayState>): Promise<void> {
+  private async _loadEvents(force: boolean, emit: Emitter<OddsDisplayState>): Promise<void> {
     const sport = this.sportType;
     const filter = this.eventsFilter;
     const isCurrent = () => this.sportType === sport && this.eventsFilter === filter;
@@ -284,7 +282,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     }
   }
 
-  _emitIfFilterSame(
+  private _emitIfFilterSame(
     sport: SportType,
     filter: EventsFilter,
     state: OddsDisplayState,
@@ -294,7 +292,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
   }
 
   /** The first filter whose count is not 0; none when the counts failed or are all 0. */
-  async _getFirstEventsFilterHasEvents(): Promise<EventsFilter | undefined> {
+  private async _getFirstEventsFilterHasEvents(): Promise<EventsFilter | undefined> {
     try {
       const result = await this.oddsApiClient.eventCount(this.sportType);
       if (result.error) return undefined;
@@ -351,7 +349,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     return ((await cache.fetch(key, () => this.oddsApiClient.events(input))) as Event[] | undefined) ?? [];
   }
 
-  async _queryEvents(input: EventsInput, force: boolean): Promise<Event[]> {
+  private async _queryEvents(input: EventsInput, force: boolean): Promise<Event[]> {
     const lifetime =
       input.filter.presetFilter === PresetFilter.Live ? liveEventsLifetimeMs : eventsLifetimeMs;
     return this.throughCache(OddsDisplayBloc.eventsKey(input), lifetime, force, () =>
@@ -359,7 +357,7 @@ export class OddsDisplayBloc extends Bloc<OddsDisplayEvent, OddsDisplayState> {
     );
   }
 
-  async _queryOutrightLeagues(sport: SportType, force: boolean): Promise<OutrightTournament[]> {
+  private async _queryOutrightLeagues(sport: SportType, force: boolean): Promise<OutrightTournament[]> {
     const key = `${SportTypeExtensions.toValueString(sport)}:outrightTournaments`;
     return this.throughCache(key, outrightsLifetimeMs, force, () =>
       this.oddsApiClient.outrightTournaments(sport),

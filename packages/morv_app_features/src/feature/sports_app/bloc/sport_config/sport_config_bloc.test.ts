@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import { SportConfigBloc, type SportOrderItem, type SportOrderPreferences } from "./sport_config_bloc";
+import { SportItem } from "../../states/sport_item";
+import { SportConfigBloc, type SportOrderPreferences } from "./sport_config_bloc";
 import { MoveSportEvent } from "./sport_config_event";
 import {
   SportConfigUpdatedState,
@@ -8,9 +9,9 @@ import {
   SportConfigUpdatingState,
 } from "./sport_config_state";
 
-const item = (sport: SportType, isDisplayed = true): SportOrderItem => ({ sport, isDisplayed });
+const item = (sport: SportType, isDisplayed = true) => new SportItem(sport, isDisplayed);
 
-function preferences(stored: boolean | Error, sports: SportOrderItem[]) {
+function preferences(stored: boolean | Error, sports: SportItem[]) {
   const commit = vi.fn(async () => {
     if (stored instanceof Error) throw stored;
     return stored;

@@ -1,5 +1,7 @@
 import { Bloc, type Emitter } from "@platform/bloc";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import type { PreferenceService } from "../../services/preference_service";
+import type { SportItem } from "../../states/sport_item";
 import { MoveSportEvent, type SportConfigEvent } from "./sport_config_event";
 import {
   SportConfigInitial,
@@ -9,18 +11,8 @@ import {
   SportConfigUpdatingState,
 } from "./sport_config_state";
 
-/** One row of the sport ordering screen. */
-export interface SportOrderItem {
-  readonly sport: SportType;
-  readonly isDisplayed: boolean;
-}
-
 /** What the ordering screen needs of the preference service. */
-export interface SportOrderPreferences {
-  getSportsTypes(): SportOrderItem[];
-  /** Applies the order at once; the returned step stores it and answers false after putting the old one back. */
-  updateFavoriteSports(sports: readonly SportType[]): () => Promise<boolean>;
-}
+export type SportOrderPreferences = Pick<PreferenceService, "getSportsTypes" | "updateFavoriteSports">;
 
 /** Sports the ordering screen never lists. */
 const notEditable: ReadonlySet<SportType> = new Set([
@@ -33,7 +25,7 @@ const notEditable: ReadonlySet<SportType> = new Set([
 /** Stores a new order of the player's sports. */
 export class SportConfigBloc extends Bloc<SportConfigEvent, SportConfigState> {
   /** The player's sports, virtual sports left out. */
-  readonly sports: SportOrderItem[];
+  readonly sports: SportItem[];
 
   constructor(private readonly preferenceService: SportOrderPreferences) {
     super(new SportConfigInitial());
@@ -44,7 +36,7 @@ export class SportConfigBloc extends Bloc<SportConfigEvent, SportConfigState> {
   }
 
   /** The sports the screen lists. */
-  get editableSports(): SportOrderItem[] {
+  get editableSports(): SportItem[] {
     return this.sports.filter((item) => !notEditable.has(item.sport));
   }
 

@@ -1,0 +1,96 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+type MenuStates = { profile: string; vip: string; preference: string; memberCenter: string };
+
+const menuStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __morv: { menu: { states(): MenuStates } } }).__morv.menu.states(),
+  );
+
+/** A player logs in; the account menu's state holders load what the player's account needs. */
+describe("the account menu's state after a log-in", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("accounts/reset");
+    await control.post("menu-account/reset");
+  });
+
+  const logIn = async (loginName: string) => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await control.post("menu-account/reset");
+    await control.post("sports/reset").catch(() => undefined);
+    await logInFromHeader(page, loginName);
+  };
+
+  const menuPaths = async () => (await control.requests("menu-account")).map((request) => request.path);
+
+  it("the demo player's log-in loads the profile, the VIP progress, the member centre and the preference", async () => {
+    const { page } = browser;
+    await logIn("brdemo5001");
+    await expect
+      .poll(() => menuStates(page), { timeout: 20_000 })
+      .toEqual({
+        profile: "success",
+        vip: "success",
+        preference: "success",
+        memberCenter: "success true,true",
+      });
+    expect((await menuPaths()).sort()).toEqual([
+      "/app/MemberCenter/GetMemberCenterInfo",
+      "/app/profile/getv2",
+      "/ms/vip/GetVipProgressInfo",
+    ]);
+    const preferenceLoads = (await control.requests("sports")).filter(
+      (request) =>
+        request.path === "/app/accountPreference/get" &&
+        (request.headers as Record<string, unknown>).authorization !== undefined,
+    );
+    // The preference holder's own load, besides the log-in's on-boarding check.
+    expect(preferenceLoads.length).toBeGreaterThanOrEqual(2);
+
+    await page.evaluate(() =>
+      (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
+    );
+    await expect
+      .poll(() => menuStates(page), { timeout: 20_000 })
+      .toMatchObject({ profile: "init", vip: "init", memberCenter: "init false,false" });
+  });
+
+  it("an agent's log-in asks for the VIP progress only", async () => {
+    const { page } = browser;
+    await logIn("agent12");
+    await expect.poll(() => menuStates(page), { timeout: 20_000 }).toMatchObject({ vip: "success" });
+    await expect
+      .poll(() => menuStates(page), { timeout: 10_000 })
+      .toMatchObject({ memberCenter: "success false,false" });
+    expect(await menuPaths()).toEqual(["/ms/vip/GetVipProgressInfo"]);
+    expect((await menuStates(page)).profile).toBe("init");
+  });
+
+  it("a tapped new-voucher push opens the voucher list", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __host: { push(message: unknown, state: string): void };
+        }
+      ).__host.push(
+        { notification: { title: "New voucher", body: "For you" }, data: { type: "new_voucher" } },
+        "background",
+      ),
+    );
+    const placeholder = page.getByTestId("menu_route_placeholder");
+    await placeholder.waitFor({ timeout: 10_000 });
+    expect(await placeholder.getAttribute("data-route")).toBe("/my-voucher");
+  });
+});

@@ -1,0 +1,84 @@
+import { locator } from "@platform/locator";
+import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
+import { UserAuthBloc } from "morv_auth_widget";
+import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { lazy, Suspense } from "react";
+import { map } from "rxjs";
+
+type MenuSession = morvAppMenuAbstract.MenuSession;
+type MenuAuthState = morvAppMenuAbstract.MenuAuthState;
+
+/** One state of the accounts feature's state machine, as the menu reads it. */
+function menuStateOf(state: {
+  stateName: string;
+  isAsi: boolean;
+  completer?: { future: Promise<void> };
+}): MenuAuthState {
+  return {
+    stateName: state.stateName,
+    loginStatus: state.isAsi ? "asi" : "bsi",
+    completion: state.completer?.future,
+  };
+}
+
+/** The menu's view of the current user, read from the accounts feature's services on each use. */
+export function menuSessionOfAccounts(): MenuSession {
+  const bloc = () => locator.find(UserAuthBloc);
+  const user = () => bloc().user;
+  return {
+    get clientUser() {
+      return user();
+    },
+    get authBloc() {
+      return bloc();
+    },
+    authState: () => menuStateOf(bloc().state),
+    authStates: () => bloc().stream.pipe(map(menuStateOf)),
+    authChanges: () => bloc().createAuthChangeStream().pipe(map(menuStateOf)),
+    isGuest: () => user().openIdUserIsGuest,
+    userInfo: () => {
+      const info = user().checkedUserInfo;
+      if (!info) return null;
+      return {
+        custId: info.account.custId,
+        loginName: info.account.loginName,
+        firstName: info.firstName,
+        lastName: info.lastName,
+        isoCurrency: info.isoCurrency || null,
+        userType: info.userType as number as morvAppMenuAbstract.MenuUserType,
+        isB2B2C: info.isB2B2C,
+      };
+    },
+    accountTypeBrand: () => user().getUserAccountTypeBrand(),
+    onAccountChange: (listener) => user().accountNotifier.subscribe(listener),
+  };
+}
+
+const PromotionCtaWebView = lazy(() =>
+  import("morv_component").then((m) => ({ default: m.PromotionCtaWebView })),
+);
+
+/** What the menu's listeners need of the shell: settings language, default product, toasts, the link page. */
+export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
+  const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
+  return {
+    language,
+    setDefaultProductLanding: () =>
+      locator.maybeFind(DefaultProductCubitToken)?.emit(morvAppFrameworkAbstract.Product.landing),
+    showToast: (kind, text, key) => {
+      void import("morv_component").then(({ Toast }) =>
+        kind === "success" ? Toast.success(text, key) : Toast.error(text, key),
+      );
+    },
+    promotionCtaWebView: (clickTarget, headlineEnglish) => (
+      <Suspense fallback={null}>
+        <PromotionCtaWebView
+          clickTarget={clickTarget}
+          headlineEnglish={headlineEnglish}
+          languageTag={LanguageTypeExtensions.toLocale(language()).toLanguageTag()}
+        />
+      </Suspense>
+    ),
+  };
+}

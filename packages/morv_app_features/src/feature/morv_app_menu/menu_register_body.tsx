@@ -1,0 +1,529 @@
+import type { BlocBase } from "@platform/bloc";
+import { type Locator, type LocatorKey, locator as processLocator } from "@platform/locator";
+import { type NavigatorState, rootNavigatorKey } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
+import { MorvClientFactory, type MorvHttpClient } from "morv_http_client";
+import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import { type ReactNode, useEffect } from "react";
+import { map, type Observable } from "rxjs";
+import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
+import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import {
+  type AnnouncementFetcher,
+  type AnyMorvAppFrameworkRegister,
+  GlobalBlocListenerProvider,
+  type ProductEntry,
+  type ProductSettingsBuilder,
+  type StatementCardBuilder,
+} from "../app_product_register/morv_app_framework_register";
+import { AvatarApi } from "../morv_app_framework_abstract/apis/avatar_api";
+import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
+import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
+import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
+import { AvatarDecorateCubit } from "../morv_app_menu_abstract/avatar/avatar_decorate_cubit";
+import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
+import {
+  isAuthChange,
+  type MenuAuthState,
+  type MenuSession,
+  MenuSessionToken,
+  userAuthorizeSuccess,
+  userDeauthorizeSuccess,
+} from "../morv_app_menu_abstract/menu_session";
+import {
+  CashRewardCubitToken,
+  MenuAppClientToken,
+  type MenuHost,
+  MenuHostToken,
+  type PreferenceServiceContract,
+  PreferenceServiceToken,
+  PromotionBlocToken,
+} from "../morv_app_menu_abstract/menu_tokens";
+import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
+import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
+import { PaymentWebViewBloc } from "../morv_b2c/bloc/payment_web_view/payment_web_view_bloc";
+import { WithdrawBloc } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
+import { PaymentService } from "../morv_b2c/services/payment_service";
+import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
+import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
+import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
+import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
+import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
+import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
+import { MemberCenterApiService } from "./model/services/member_center_api_service";
+import { VipApiService } from "./model/services/vip_api_service";
+import { MenuRouteTable } from "./route/menu_route_table";
+
+/** How a container entry lives. */
+export enum MenuEntryLifetime {
+  /** Never removed. */
+  permanent = "permanent",
+  /** Put without that mark. */
+  plain = "plain",
+  /** Built on its first look-up, and again on a look-up after the container dropped it. */
+  lazyRecreated = "lazyRecreated",
+  /** Built on its first look-up only. */
+  lazyOneOff = "lazyOneOff",
+}
+
+/** What the other product registers contributed at start-up; the later steps read it. */
+export interface MenuGathered {
+  settingsEntries: ProductEntry<ProductSettingsBuilder>[];
+  betListEntries: ProductEntry<StatementCardBuilder>[];
+  announcementFetchers: Map<Product, AnnouncementFetcher>;
+  products: Set<Product>;
+}
+
+/** What the steps work with. */
+export interface MenuStepContext {
+  readonly registers: readonly AnyMorvAppFrameworkRegister[];
+  readonly productRegisters: readonly AnyMorvAppFrameworkRegister[];
+  readonly gathered: MenuGathered;
+  readonly env: MenuRegisterEnvironment;
+  readonly session: MenuSession;
+  appClient?: MorvHttpClient;
+  msClient?: MorvHttpClient;
+  memberCenterApiService?: MemberCenterApiService;
+  stopAccountListener?: () => void;
+}
+
+/** One step of the start-up: work, or a container entry with its lifetime. */
+export type MenuStep =
+  | {
+      readonly step: number;
+      readonly kind: "work";
+      readonly name: string;
+      readonly run: (ctx: MenuStepContext) => Promise<void> | void;
+    }
+  | {
+      readonly step: number;
+      readonly kind: "entry";
+      readonly key: LocatorKey<unknown>;
+      readonly keyName: string;
+      readonly lifetime: MenuEntryLifetime;
+      readonly factory: (ctx: MenuStepContext) => unknown;
+    };
+
+/** What the register reaches of the process; tests give doubles. */
+export interface MenuRegisterEnvironment {
+  readonly container: Pick<Locator, "put" | "lazyPut" | "find" | "maybeFind" | "isRegistered">;
+  readonly watchdog: () => Pick<MorvWatchdog, "error" | "debug">;
+  readonly navigator: () => NavigatorState | null | undefined;
+  readonly saveActivation: (value: boolean) => Promise<void>;
+  readonly isMarketInAppSupportCurrency: (currency: string) => boolean;
+  readonly sleep?: (ms: number) => Promise<void>;
+  readonly random?: () => number;
+  /** Runs after the current frame. */
+  readonly afterFrame: (action: () => void) => void;
+  /** Runs once the current change has settled (after the tasks already queued). */
+  readonly afterSettle: (action: () => void) => void;
+}
+
+export const processMenuEnvironment = (): MenuRegisterEnvironment => ({
+  container: processLocator,
+  watchdog: () => MorvWatchdog.create("MorvAppMenuRegister"),
+  navigator: () => rootNavigatorKey.currentState,
+  saveActivation: (value) => PaymentToggleUtility.saveMoreMarketActivationStatus(value),
+  isMarketInAppSupportCurrency: (currency) => PaymentToggleUtility.isMarketInAppSupportCurrency(currency),
+  afterFrame: (action) =>
+    typeof requestAnimationFrame === "function"
+      ? requestAnimationFrame(() => action())
+      : setTimeout(action, 0),
+  afterSettle: (action) => setTimeout(action, 0),
+});
+
+const productName = (register: AnyMorvAppFrameworkRegister) =>
+  register.product === undefined ? register.registerName : ProductExtension.toText(register.product);
+
+/** Each register's contribution on its own: a failing one is logged and left out, the others are kept. */
+async function gatherEach<T>(
+  ctx: MenuStepContext,
+  what: string,
+  contribution: (register: AnyMorvAppFrameworkRegister) => Promise<T>[],
+): Promise<T[]> {
+  const results = await Promise.all(
+    ctx.productRegisters.map(async (register) => {
+      const kept: T[] = [];
+      for (const pending of (() => {
+        try {
+          return contribution(register);
+        } catch (error) {
+          return [Promise.reject(error)];
+        }
+      })()) {
+        try {
+          kept.push(await pending);
+        } catch (error) {
+          void ctx.env
+            .watchdog()
+            .error(
+              `${what} of ${productName(register)} failed, its entries are left out`,
+              error,
+              StackTrace.of(error),
+            );
+        }
+      }
+      return kept;
+    }),
+  );
+  return results.flat();
+}
+
+/** The preference service of the container, or the preference endpoints of the back end. */
+function preferenceServiceOf(ctx: MenuStepContext): PreferenceServiceContract {
+  const registered = ctx.env.container.maybeFind(PreferenceServiceToken);
+  if (registered) return registered;
+  const api =
+    ctx.env.container.maybeFind(PreferenceAPI) ??
+    new PreferenceAPI(new AppHttpClient(appClientOf(ctx)), new AppHttpClient(msClientOf(ctx)));
+  return {
+    getServerPreference: () => api.getPreference(),
+    updateSelectedAvatar: (avatarId) => api.updateSelectedAvatar(avatarId),
+  };
+}
+
+const clients = (ctx: MenuStepContext): MorvClientFactory => ctx.env.container.find(MorvClientFactory);
+const appClientOf = (ctx: MenuStepContext) => {
+  ctx.appClient ??= clients(ctx).createApiGatewayClient("app", ctx.session.clientUser);
+  return ctx.appClient;
+};
+const msClientOf = (ctx: MenuStepContext) => {
+  ctx.msClient ??= clients(ctx).createApiGatewayClient("ms", ctx.session.clientUser);
+  return ctx.msClient;
+};
+const memberCenterServiceOf = (ctx: MenuStepContext) => {
+  ctx.memberCenterApiService ??= new MemberCenterApiService(() => ctx.env.container.find(MenuAppClientToken));
+  return ctx.memberCenterApiService;
+};
+
+function isEnableBettingBudgetForB2B(ctx: MenuStepContext): boolean {
+  try {
+    return ctx.env.container
+      .find(FeatureToggleCubitAbstract)
+      .state.isFeatureVersionEnable(
+        FeatureToggleConstant.instance.productMenu.isEnableBettingBudgetForB2B,
+        false,
+      );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start-up steps in their order; later steps use earlier ones. Screens add their entries at their step
+ * number; a step whose class is not built yet is absent.
+ */
+export function menuSteps(): MenuStep[] {
+  return [
+    {
+      step: 1,
+      kind: "work",
+      name: "settings entries",
+      run: async (ctx) => {
+        ctx.gathered.settingsEntries = await gatherEach(ctx, "settings entries", (r) => [
+          r.registerProductSettingsBuilder(),
+        ]);
+      },
+    },
+    {
+      step: 2,
+      kind: "work",
+      name: "statement cards",
+      run: async (ctx) => {
+        ctx.gathered.betListEntries = await gatherEach(ctx, "statement cards", (r) =>
+          r.registerBetListGenerator(),
+        );
+      },
+    },
+    {
+      step: 3,
+      kind: "work",
+      name: "announcement fetchers",
+      run: async (ctx) => {
+        const entries = await gatherEach(ctx, "announcements", (r) => [r.registerProductAnnouncements()]);
+        ctx.gathered.announcementFetchers = new Map(
+          entries.filter((entry): entry is ProductEntry<AnnouncementFetcher> => entry[1] !== undefined),
+        );
+      },
+    },
+    {
+      step: 5,
+      kind: "work",
+      name: "products",
+      run: (ctx) => {
+        ctx.gathered.products = new Set(ctx.productRegisters.map((r) => r.product as Product));
+      },
+    },
+    {
+      step: 7,
+      kind: "entry",
+      key: MenuAppClientToken,
+      keyName: "MorvHttpClient",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) => {
+        msClientOf(ctx);
+        return appClientOf(ctx);
+      },
+    },
+    {
+      step: 13,
+      kind: "entry",
+      key: PreferenceCubit,
+      keyName: "PreferenceCubit",
+      lifetime: MenuEntryLifetime.lazyRecreated,
+      factory: (ctx) => {
+        const cubit = new PreferenceCubit(preferenceServiceOf(ctx), ctx.session);
+        void cubit.getData();
+        return cubit;
+      },
+    },
+    {
+      step: 14,
+      kind: "entry",
+      key: AvatarCubit,
+      keyName: "AvatarCubit",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) =>
+        new AvatarCubit(
+          new AvatarApi(clients(ctx).createApiGatewayClient("app", ctx.session.clientUser)),
+          ctx.session
+            .authChanges()
+            .pipe(map((state) => ({ kind: state.stateName, loginStatus: state.loginStatus }))),
+        ),
+    },
+    {
+      step: 15,
+      kind: "entry",
+      key: VipProgressCubit,
+      keyName: "VipProgressCubit",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) => new VipProgressCubit(new VipApiService(msClientOf(ctx)), ctx.session.authChanges()),
+    },
+    {
+      step: 16,
+      kind: "entry",
+      key: AvatarDecorateCubit,
+      keyName: "AvatarDecorateCubit",
+      lifetime: MenuEntryLifetime.lazyRecreated,
+      factory: () => new AvatarDecorateCubit(),
+    },
+    {
+      step: 19,
+      kind: "entry",
+      key: MemberCenterApiService,
+      keyName: "MemberCenterApiService",
+      lifetime: MenuEntryLifetime.lazyOneOff,
+      factory: (ctx) => memberCenterServiceOf(ctx),
+    },
+    {
+      step: 20,
+      kind: "entry",
+      key: MemberCenterBloc,
+      keyName: "MemberCenterBloc",
+      lifetime: MenuEntryLifetime.permanent,
+      factory: (ctx) =>
+        new MemberCenterBloc(memberCenterServiceOf(ctx), () => isEnableBettingBudgetForB2B(ctx)),
+    },
+    {
+      step: 22,
+      kind: "work",
+      name: "member centre follows the account",
+      run: (ctx) => {
+        ctx.stopAccountListener?.();
+        ctx.stopAccountListener = ctx.session.onAccountChange(() =>
+          // The account changes before a log-out's success state: read the state once the change settled.
+          ctx.env.afterSettle(() => {
+            const state = ctx.session.authState();
+            if (state.stateName !== userAuthorizeSuccess && state.stateName !== userDeauthorizeSuccess)
+              return;
+            const bloc = ctx.env.container.find(MemberCenterBloc);
+            bloc.add(new MemberCenterResetting());
+            if (state.loginStatus === "asi") bloc.add(new MemberCenterLoading(ctx.session));
+          }),
+        );
+      },
+    },
+    {
+      step: 24,
+      kind: "entry",
+      key: ProfileCubit,
+      keyName: "ProfileCubit",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) =>
+        new ProfileCubit(
+          ctx.session,
+          new ProfileApi(
+            () => clients(ctx),
+            () => ctx.session,
+          ),
+        ),
+    },
+  ];
+}
+
+function putEntry(ctx: MenuStepContext, step: Extract<MenuStep, { kind: "entry" }>): void {
+  const container = ctx.env.container;
+  const make = () => step.factory(ctx);
+  switch (step.lifetime) {
+    case MenuEntryLifetime.permanent:
+      container.put(step.key, make(), { permanent: true });
+      return;
+    case MenuEntryLifetime.plain:
+      container.put(step.key, make());
+      return;
+    case MenuEntryLifetime.lazyRecreated:
+      container.lazyPut(step.key, make, { recreate: true });
+      return;
+    case MenuEntryLifetime.lazyOneOff:
+      container.lazyPut(step.key, make);
+      return;
+  }
+}
+
+/** Listens to a stream while mounted above the app. */
+function StreamListener<S>(props: {
+  states: Observable<S>;
+  onState: (state: S) => void;
+  children?: ReactNode;
+}) {
+  const { states, onState } = props;
+  useEffect(() => {
+    const subscription = states.subscribe(onState);
+    return () => subscription.unsubscribe();
+  }, [states, onState]);
+  return <>{props.children}</>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a state holder of any state type
+type AnyBloc = BlocBase<any>;
+
+/** The menu register's work once its code has loaded: the steps, the route table and the providers. */
+export class MenuRegisterBody {
+  readonly routeTable: MenuRouteTable;
+  readonly gathered: MenuGathered = {
+    settingsEntries: [],
+    betListEntries: [],
+    announcementFetchers: new Map(),
+    products: new Set(),
+  };
+  private context: MenuStepContext | undefined;
+
+  constructor(
+    readonly env: MenuRegisterEnvironment = processMenuEnvironment(),
+    readonly steps: readonly MenuStep[] = menuSteps(),
+  ) {
+    this.routeTable = new MenuRouteTable(undefined, (message) => void env.watchdog().debug(message));
+  }
+
+  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    this.context?.stopAccountListener?.();
+    const ctx: MenuStepContext = {
+      registers,
+      productRegisters: registers.filter((register) => register.product !== undefined),
+      gathered: this.gathered,
+      env: this.env,
+      session: this.env.container.find(MenuSessionToken),
+    };
+    this.context = ctx;
+    for (const step of this.steps) {
+      if (step.kind === "work") await step.run(ctx);
+      else putEntry(ctx, step);
+    }
+  }
+
+  private get session(): MenuSession {
+    return this.env.container.find(MenuSessionToken);
+  }
+
+  /** The eight providers in their order; one whose instance is not registered is left out with its listener. */
+  providers(): GlobalBlocListenerProvider[] {
+    const container = this.env.container;
+    const env = this.env;
+    const find = <T,>(key: LocatorKey<T>): T | undefined => {
+      try {
+        return container.maybeFind(key);
+      } catch (error) {
+        void env.watchdog().error("menu provider not available", error, StackTrace.of(error));
+        return undefined;
+      }
+    };
+    const session = this.session;
+    const paymentService = find(PaymentService);
+    const host = () => container.maybeFind(MenuHostToken) as MenuHost | undefined;
+    const promotionBloc = find(PromotionBlocToken);
+    const paymentWebViewBloc = paymentService ? new PaymentWebViewBloc(paymentService) : undefined;
+    const withdrawBloc = paymentService ? new WithdrawBloc(paymentService) : undefined;
+    const notificationBloc = find(NotificationActionBloc);
+    const entries: [AnyBloc | undefined, ((child: ReactNode) => ReactNode) | undefined][] = [
+      [find(PreferenceCubit), undefined],
+      [
+        promotionBloc,
+        (child) => (
+          <StreamListener
+            states={promotionBloc!.stream}
+            onState={(state) =>
+              onPromotionState(state, {
+                navigator: env.navigator,
+                host,
+                promotionBloc: () => promotionBloc,
+                session: () => session,
+                afterFrame: env.afterFrame,
+              })
+            }
+          >
+            {child}
+          </StreamListener>
+        ),
+      ],
+      [
+        session.authBloc,
+        (child) => (
+          <StreamListener
+            states={session.authStates()}
+            onState={(state: MenuAuthState) => {
+              if (!isAuthChange(state)) return;
+              void onAuthState(state, {
+                session,
+                paymentService: () => container.maybeFind(PaymentService),
+                isMarketInAppSupportCurrency: env.isMarketInAppSupportCurrency,
+                saveActivation: env.saveActivation,
+                sleep: env.sleep,
+                random: env.random,
+                promotionBloc: () => container.maybeFind(PromotionBlocToken),
+                cashRewardCubit: () => container.maybeFind(CashRewardCubitToken),
+                withdrawBloc: () => withdrawBloc,
+                paymentWebViewBloc: () => paymentWebViewBloc,
+                host,
+              }).catch(
+                (error) =>
+                  void env.watchdog().error("menu log-in listener failed", error, StackTrace.of(error)),
+              );
+            }}
+          >
+            {child}
+          </StreamListener>
+        ),
+      ],
+      [
+        notificationBloc,
+        (child) => (
+          <StreamListener
+            states={notificationBloc!.stream}
+            onState={(state) => onNotificationAction(state, env.navigator())}
+          >
+            {child}
+          </StreamListener>
+        ),
+      ],
+      [paymentWebViewBloc, undefined],
+      [withdrawBloc, undefined],
+      [find(CashRewardCubitToken), undefined],
+      [find(VipProgressCubit), undefined],
+    ];
+    return entries
+      .filter(
+        (entry): entry is [AnyBloc, ((child: ReactNode) => ReactNode) | undefined] => entry[0] !== undefined,
+      )
+      .map(([bloc, listener]) => new GlobalBlocListenerProvider({ bloc }, listener));
+  }
+}

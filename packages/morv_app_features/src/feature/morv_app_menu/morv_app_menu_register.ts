@@ -1,0 +1,55 @@
+import { locator } from "@platform/locator";
+import type { RouteSettings } from "@platform/navigation";
+import {
+  type AnyMorvAppFrameworkRegister,
+  type GlobalBlocListenerProvider,
+  MorvAppFrameworkRegister,
+} from "../app_product_register/morv_app_framework_register";
+import { type MenuSession, MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
+import { type MenuHost, MenuHostToken } from "../morv_app_menu_abstract/menu_tokens";
+import type { MenuRegisterBody } from "./menu_register_body";
+
+/** What the app hands the menu of the features above it. */
+export interface MorvAppMenuRegisterOptions {
+  /** The current user and the authentication state machine. */
+  readonly session?: () => MenuSession;
+  /** The shell's settings language, default product, toasts and promotion page. */
+  readonly host?: () => MenuHost;
+  /** The register's work; loaded on demand when absent. */
+  readonly createBody?: () => MenuRegisterBody;
+}
+
+/**
+ * The account menu's register: the menu's services and state holders, the routes of its pages and the
+ * app-wide listeners. The menu is no product. Its code loads while the start-up runs, apart from the app's
+ * first load.
+ */
+export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
+  readonly registerName = "MorvAppMenuRegister";
+  private body: MenuRegisterBody | undefined;
+
+  constructor(private readonly options: MorvAppMenuRegisterOptions = {}) {
+    super(undefined, {
+      needToExecuteFirstAndWait: false,
+      routeGenerator: (settings?: RouteSettings) => this.body?.routeTable.generate(settings),
+    });
+  }
+
+  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    // Put first: a container reset (maintenance) empties them, and the steps read the session.
+    if (this.options.session) locator.put(MenuSessionToken, this.options.session(), { permanent: true });
+    if (this.options.host) locator.put(MenuHostToken, this.options.host(), { permanent: true });
+    if (!this.body) {
+      if (this.options.createBody) this.body = this.options.createBody();
+      else {
+        const { MenuRegisterBody } = await import("./menu_register_body");
+        this.body = new MenuRegisterBody();
+      }
+    }
+    await this.body.registerBeforeRunApp(registers);
+  }
+
+  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    return this.body?.providers() ?? [];
+  }
+}

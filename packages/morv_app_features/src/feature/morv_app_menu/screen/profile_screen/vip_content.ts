@@ -1,0 +1,48 @@
+import { Morvl10nS } from "morv_l10n";
+import type { PointsInfo, TargetDto } from "../../model/vip_progress_info";
+import { VipLevel, VipLevelExtension } from "./vip_level";
+
+/** Builds the one-line progress description from its message key. */
+export class VipContent {
+  constructor(private readonly l10n: Morvl10nS = new Morvl10nS()) {}
+
+  /** The targets are read in the order held (ascending by point). */
+  description(
+    descriptionKey: string,
+    points: PointsInfo,
+    level: VipLevel,
+    processTime: string,
+    targets: readonly TargetDto[],
+  ): string {
+    const levelName = VipLevelExtension.displayName(level);
+    switch (descriptionKey) {
+      case "VipProgressBarBeUpgraded":
+        return this.l10n.VipProgressBarBeUpgraded(this.toBeUpgradeDisplayName(points, targets), processTime);
+      case "VipProgressBarMaintainLevel": {
+        // Without a target of the customer's own level there is nothing left to keep: 0 more points.
+        const own = targets.find((target) => target.vipLevel === level);
+        const amount = own ? own.point - points.currentPoints : 0;
+        return this.l10n.VipProgressBarMaintainLevel(amount, levelName);
+      }
+      case "VipProgressBarUnlockNextLevel":
+        return this.l10n.VipProgressBarUnlockNextLevel(
+          points.targetPoints - points.currentPoints,
+          this.toBeUnlockDisplayName(points, targets),
+        );
+      default:
+        return Morvl10nS.translate(descriptionKey);
+    }
+  }
+
+  /** The first target above the current points; emerald when there is none. */
+  private toBeUnlockDisplayName(points: PointsInfo, targets: readonly TargetDto[]): string {
+    const next = targets.find((target) => target.point > points.currentPoints);
+    return VipLevelExtension.displayName(next?.vipLevel ?? VipLevel.emerald);
+  }
+
+  /** The last target the current points reach; emerald when there is none. */
+  private toBeUpgradeDisplayName(points: PointsInfo, targets: readonly TargetDto[]): string {
+    const reached = targets.filter((target) => target.point <= points.currentPoints).at(-1);
+    return VipLevelExtension.displayName(reached?.vipLevel ?? VipLevel.emerald);
+  }
+}

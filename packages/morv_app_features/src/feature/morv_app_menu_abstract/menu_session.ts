@@ -1,0 +1,94 @@
+import { LocatorToken } from "@platform/locator";
+import type { AppBrand } from "environment_plus";
+import type { MorvAppUser } from "morv_http_client";
+import type { Observable } from "rxjs";
+
+/** "asi" while a player is logged in, "bsi" before. */
+export type MenuLoginStatus = "asi" | "bsi";
+
+/** One state of the authentication state machine, as the menu reads it. */
+export interface MenuAuthState {
+  /** The state's literal name ("UserAuthorizeSuccess", "UserDeauthorizeSuccess", ...). */
+  readonly stateName: string;
+  readonly loginStatus: MenuLoginStatus;
+  /** The log-in completion signal a log-in success carries. */
+  readonly completion?: Promise<void>;
+}
+
+export const userAuthorizeSuccess = "UserAuthorizeSuccess";
+export const userDeauthorizeSuccess = "UserDeauthorizeSuccess";
+
+/** A log-in or a log-out success: the two states the account holders follow. */
+export const isAuthChange = (state: MenuAuthState): boolean =>
+  state.stateName === userAuthorizeSuccess || state.stateName === userDeauthorizeSuccess;
+
+/** The user types of the user information, in their wire order. */
+export enum MenuUserType {
+  B2B = 0,
+  B2C = 1,
+  B2B2C = 2,
+}
+
+/** What the menu reads of the logged-in user's information. */
+export interface MenuUserInfo {
+  readonly custId: number | null;
+  readonly loginName: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** As stored; null when the information has none. */
+  readonly isoCurrency: string | null;
+  readonly userType: MenuUserType | null;
+  readonly isB2B2C: boolean;
+}
+
+/**
+ * The current user and the authentication state machine as the account menu needs them. The accounts
+ * feature sits above this package; the app registers its adapter under `MenuSessionToken`.
+ */
+export interface MenuSession {
+  /** The user whose token the menu's service clients send. */
+  readonly clientUser: MorvAppUser;
+  /** The state machine itself, which the menu hands to the views above every page. */
+  // biome-ignore lint/suspicious/noExplicitAny: a state machine of the accounts feature's own state type
+  readonly authBloc: import("@platform/bloc").BlocBase<any>;
+  authState(): MenuAuthState;
+  /** Every later state of the state machine. */
+  authStates(): Observable<MenuAuthState>;
+  /** Only the log-in and log-out successes. */
+  authChanges(): Observable<MenuAuthState>;
+  /** No account, or a logged-out one. */
+  isGuest(): boolean;
+  /** The user information of a logged-in account; null for a guest or while it is missing. */
+  userInfo(): MenuUserInfo | null;
+  /** `pellion` for agent (B2B) accounts, `varnok` for every other account. */
+  accountTypeBrand(): AppBrand;
+  /** Calls the listener on every change of the logged-in account; gives the function that stops it. */
+  onAccountChange(listener: () => void): () => void;
+}
+
+export const MenuSessionToken = new LocatorToken<MenuSession>("MenuSession");
+
+/** Logged in: not a guest and holding user information. */
+export const isLoggedIn = (session: MenuSession): boolean =>
+  !session.isGuest() && session.userInfo() !== null;
+
+/**
+ * Counts the log-ins and log-outs a holder has seen: a load remembers the count it started under, and its
+ * answer is dropped when another account came or went meanwhile.
+ */
+export class AuthGeneration {
+  private value = 0;
+
+  get current(): number {
+    return this.value;
+  }
+
+  next(): number {
+    this.value += 1;
+    return this.value;
+  }
+
+  isCurrent(started: number): boolean {
+    return started === this.value;
+  }
+}

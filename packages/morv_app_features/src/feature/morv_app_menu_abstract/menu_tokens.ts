@@ -1,0 +1,86 @@
+import type { BlocBase } from "@platform/bloc";
+import { LocatorToken } from "@platform/locator";
+import type { MorvHttpClient } from "morv_http_client";
+import type { LanguageType } from "morv_l10n";
+import type { ReactNode } from "react";
+import type { UserPreference } from "../../shared/bloc/model/user_preference";
+import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
+import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
+
+// Container keys of the menu's entries whose classes live in packages above this one, or come with later
+// work. Each token carries the narrow contract the menu's register and listeners use.
+
+/** A state holder that takes events. */
+export interface EventSink<E, S> extends BlocBase<S> {
+  add(event: E): void;
+}
+
+/** The menu's "app" gateway client. */
+export const MenuAppClientToken = new LocatorToken<MorvHttpClient>("MorvHttpClient");
+
+// biome-ignore lint/suspicious/noExplicitAny: the cash-reward state holder's own state type
+export interface CashRewardCubitContract extends BlocBase<any> {
+  getData(): Promise<void> | void;
+}
+export const CashRewardCubitToken = new LocatorToken<CashRewardCubitContract>("CashRewardCubit");
+
+/** The settings page held in the container: one page for the life of the process. */
+export interface AppSettingsScreenContract {
+  page(): ReactNode;
+}
+export const AppSettingsScreenToken = new LocatorToken<AppSettingsScreenContract>("AppSettingsScreen");
+
+// biome-ignore lint/suspicious/noExplicitAny: the news centre's own events and states
+export const AnnouncementsBlocToken = new LocatorToken<EventSink<any, any>>("AnnouncementsBloc");
+
+export interface PromotionServiceContract {
+  isPromotionEnable(): boolean | Promise<boolean>;
+}
+export const PromotionServiceAbstractToken = new LocatorToken<PromotionServiceContract>(
+  "PromotionServiceAbstract",
+);
+
+export interface PromotionWebViewServiceFactoryContract {
+  create(): unknown;
+}
+export const PromotionWebViewServiceFactoryAbstractToken =
+  new LocatorToken<PromotionWebViewServiceFactoryContract>("PromotionWebViewServiceFactoryAbstract");
+
+export const StatementBenchmarkHelperAbstractToken = new LocatorToken<object>(
+  "StatementBenchmarkHelperAbstract",
+);
+// biome-ignore lint/suspicious/noExplicitAny: the bonus-wallet state holder's own state type
+export const BonusWalletDetailCubitToken = new LocatorToken<BlocBase<any>>("BonusWalletDetailCubit");
+export const LuckyDrawServiceToken = new LocatorToken<object>("LuckyDrawService");
+
+/** The promotion list's state holder. */
+export const PromotionBlocToken = new LocatorToken<EventSink<PromotionEvent, PromotionState>>(
+  "PromotionBloc",
+);
+// biome-ignore lint/suspicious/noExplicitAny: the voucher list's own events and states
+export const MyVoucherBlocToken = new LocatorToken<EventSink<any, any>>("MyVoucherBloc");
+
+/** The account preference on the server, as the avatar pieces read and write it. */
+export interface PreferenceServiceContract {
+  getServerPreference(): Promise<UserPreference>;
+  updateSelectedAvatar(avatarId: number): Promise<void>;
+}
+export const PreferenceServiceToken = new LocatorToken<PreferenceServiceContract>("PreferenceService");
+
+export type MenuToastKind = "success" | "error";
+
+/**
+ * What the menu's listeners need of the app shell above this package: the settings language, the default
+ * product, the kit's toasts and the promotion web page. The app registers its adapter.
+ */
+export interface MenuHost {
+  /** The language of the current settings state. */
+  language(): LanguageType;
+  /** Sets the default product to the landing. */
+  setDefaultProductLanding(): void;
+  /** A toast of the kit with a translated text and its message key. */
+  showToast(kind: MenuToastKind, text: string, key: string): void;
+  /** The page of a promotion's link (the call-to-action web view). */
+  promotionCtaWebView(clickTarget: string, headlineEnglish: string): ReactNode;
+}
+export const MenuHostToken = new LocatorToken<MenuHost>("MenuHost");
