@@ -201,6 +201,3 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
     </BlocProvider>
   );
 }
-
-// The menu's web pages travel with the home screen's chunk: both are fetched while the start-up runs.
-export { MenuWebPage } from "morv_app_framework";

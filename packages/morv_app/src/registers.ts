@@ -1,8 +1,7 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
-import { menuWebPageRouteGenerator, paymentRouteGenerator } from "morv_app_framework";
+import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
-import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
-import { menuPageServices } from "./start_up/menu_page_composition";
+import { menuHostOfApp, menuSessionOfAccounts, menuViewsOfApp } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
@@ -21,15 +20,11 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
   return [
     new MorvAuthWidgetRegister(),
-    // The menu's web pages (banner, help centre, commission page) are answered ahead of the menu's route
-    // table, whose rows for them have no page yet.
-    new appProductRegister.PendingFeatureRegister("MorvAppMenuWebPagesRegister", {
-      needToExecuteFirstAndWait: false,
-      routeGenerator: menuWebPageRouteGenerator(menuPageServices, () =>
-        import("./landing_page").then((module) => module.MenuWebPage),
-      ),
+    new morvAppMenu.MorvAppMenuRegister({
+      session: menuSessionOfAccounts,
+      host: menuHostOfApp,
+      views: menuViewsOfApp,
     }),
-    new morvAppMenu.MorvAppMenuRegister({ session: menuSessionOfAccounts, host: menuHostOfApp }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),
     }),

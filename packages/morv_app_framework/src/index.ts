@@ -28,8 +28,11 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
+export { AvatarIcon } from "./menu/avatar_icon";
+export type { MenuAccountRoutes } from "./menu/menu_account_routes";
 // The menu's web pages: banner, help centre (their views load on demand)
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
+export { menuViews } from "./menu/menu_pages";
 export {
   bannerWebViewRouteName,
   c2cCommissionRouteName,

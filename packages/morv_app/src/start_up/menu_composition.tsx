@@ -1,8 +1,22 @@
 import { locator } from "@platform/locator";
-import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
-import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
-import { UserAuthBloc } from "morv_auth_widget";
-import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
+import { AppBrand } from "environment_plus";
+import { featureToggle, morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import {
+  DefaultProductCubitToken,
+  type MenuAccountRoutes,
+  menuViews,
+  SettingsBloc,
+} from "morv_app_framework";
+import {
+  ChangePasswordScreenArguments,
+  QuickLoginSettingScreenArguments,
+  RegisterBlocToken,
+  RegisterStarted,
+  TermsAndConditionsScreenArguments,
+  UserAuthBloc,
+  UserAuthorizationRequested,
+} from "morv_auth_widget";
+import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { lazy, Suspense } from "react";
 import { map } from "rxjs";
 
@@ -48,10 +62,17 @@ export function menuSessionOfAccounts(): MenuSession {
         isoCurrency: info.isoCurrency || null,
         userType: info.userType as number as morvAppMenuAbstract.MenuUserType,
         isB2B2C: info.isB2B2C,
+        isJoinNow: info.isJoinNow,
+        morvCurrency: info.morvCurrency,
+        isTestMode: info.isTestMode,
       };
     },
     accountTypeBrand: () => user().getUserAccountTypeBrand(),
     onAccountChange: (listener) => user().accountNotifier.subscribe(listener),
+    requestLogIn: () => bloc().add(new UserAuthorizationRequested()),
+    startRegistration: (language) => locator.find(RegisterBlocToken).add(new RegisterStarted(language)),
+    isShowB2cFeature: () => user().isShowB2cFeature,
+    isSupportBonusWallet: () => user().isSupportBonusWallet(),
   };
 }
 
@@ -82,3 +103,35 @@ export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
     ),
   };
 }
+
+const quickLoginKeys: Record<string, string> = {
+  notSet: "ql_notset",
+  unknown: "ql_notset",
+  fingerprint: "ql_fingerprint",
+  face: "ql_faceid",
+  pattern: "ql_pattern",
+};
+
+/** The accounts feature's page arguments that the menu's pages open. */
+function menuAccountRoutes(): MenuAccountRoutes {
+  const user = () => locator.find(UserAuthBloc).user;
+  return {
+    termsAndConditions: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),
+    changePassword: () =>
+      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", null),
+    quickLogin: async () =>
+      new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
+    quickLoginLabel: async () => translate(quickLoginKeys[await user().getQuickLoginType()] ?? "ql_notset"),
+    selfExclusionEnabled: () => {
+      const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
+      const key =
+        user().getUserAccountTypeBrand() === AppBrand.pellion
+          ? featureToggle.MenuDocumentKeys.pellionSelfExclusion
+          : featureToggle.MenuDocumentKeys.varnokSelfExclusion;
+      return toggles?.isFeatureEnabled(key[0], key[1], key.defaultValue) ?? key.defaultValue;
+    },
+  };
+}
+
+/** The menu's pages, from the app framework, with the accounts feature's arguments. */
+export const menuViewsOfApp = () => menuViews(menuAccountRoutes());

@@ -71,6 +71,14 @@ export const Colors = {
   deskGrey: 0xff1c1f26,
   /** The frame of a highlighted avatar. */
   avatarBlue: 0xff80b7ff,
+  /** The top of the menu entries' icon gradient (the bottom is `skyBlue`). */
+  menuIconTop: 0xffc6eff7,
+  /** The news centre's empty-result text. */
+  emptyNavy: 0xff132e59,
+  /** The VIP level names. */
+  vipEmerald: 0xff00d9b5,
+  vipRuby: 0xffff4040,
+  vipInfinity: 0xffffc511,
   /** The gradient of the blue highlight title. */
   highlightCyan: 0xff00b6e8,
   /** The maintenance mask's veil colour. */

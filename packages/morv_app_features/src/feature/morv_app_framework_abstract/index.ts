@@ -72,6 +72,8 @@ export {
 export { Promotion, PromotionTypeEnum } from "./model/promotion";
 export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
 export {
+  Announcement,
+  AnnouncementType,
   DownloadTaskInfo,
   DownloadTaskStatus,
   JobConfig,

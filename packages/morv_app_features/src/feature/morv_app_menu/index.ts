@@ -18,6 +18,7 @@ export { type PredictionAuthState, PredictionCubit } from "./bloc/prediction/pre
 export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/prediction/prediction_state";
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
+export type { MenuViews } from "./menu_register_body";
 export { MemberCenterModel } from "./model/member_center_model";
 export {
   CasinoGameIcon,
@@ -54,7 +55,29 @@ export {
 export { VipApiService } from "./model/services/vip_api_service";
 export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
 export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./morv_app_menu_register";
+export { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
+export type { MenuPageInput, MenuPages } from "./route/menu_route_table";
+export { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";
+export {
+  AnnouncementsEvent,
+  AnnouncementsLoaded,
+  AnnouncementsRead,
+} from "./screen/announcement_screen/announcements_event";
+export {
+  AnnouncementsInitial,
+  AnnouncementsLoadedFailed,
+  AnnouncementsLoading,
+  AnnouncementsLoadSuccess,
+  AnnouncementsReadSuccess,
+  AnnouncementsState,
+} from "./screen/announcement_screen/announcements_state";
 export { c2cCommissionAddress, domainMarker } from "./screen/c2c_commission_screen/c2c_commission_address";
+export {
+  appVersionText,
+  type MenuGridLayout,
+  MorvHamburgerMenuService,
+  menuGridLayout,
+} from "./screen/hamburger_menu_screen/morv_hamburger_menu_service";
 export {
   type BannerAddress,
   type BannerAddressInput,

@@ -13,17 +13,14 @@ import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/noti
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import { MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
-import {
-  CashRewardCubitToken,
-  PreferenceServiceToken,
-  PromotionBlocToken,
-} from "../morv_app_menu_abstract/menu_tokens";
+import { CashRewardCubitToken, PromotionBlocToken } from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
 import {
   directCustomer,
   FakeMenuSession,
   scriptedClient,
 } from "../morv_app_menu_abstract/testing/fake_menu_session";
+import { PreferenceService } from "../sports_app/services/preference_service";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
@@ -75,10 +72,10 @@ beforeEach(() => {
   const preferenceClient = scriptedClient(
     Array.from({ length: 5 }, () => ({ body: { acceptAnyOdds: true } })),
   );
-  container.put(PreferenceServiceToken, {
+  container.put(PreferenceService, {
     getServerPreference: () => new Promise(() => undefined),
     updateSelectedAvatar: async () => undefined,
-  });
+  } as unknown as PreferenceService);
   container.put(MorvClientFactory, {
     createApiGatewayClient: (prefix: string) => ({ ...preferenceClient.client, pathPrefix: prefix }),
   } as unknown as MorvClientFactory);
@@ -124,6 +121,8 @@ describe("the menu register's start-up", () => {
     );
     expect(container.log).toEqual(expected);
     expect(container.log).toEqual([
+      "AppSettingsScreen plain",
+      "AnnouncementsBloc permanent",
       "MorvHttpClient plain",
       "PreferenceCubit lazyRecreated",
       "AvatarCubit plain",

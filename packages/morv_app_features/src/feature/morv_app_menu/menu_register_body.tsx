@@ -31,13 +31,14 @@ import {
   userDeauthorizeSuccess,
 } from "../morv_app_menu_abstract/menu_session";
 import {
+  AppSettingsScreenToken,
   CashRewardCubitToken,
   MenuAppClientToken,
   type MenuHost,
   MenuHostToken,
   type PreferenceServiceContract,
-  PreferenceServiceToken,
   PromotionBlocToken,
+  type SettingsEntries,
 } from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
@@ -46,13 +47,16 @@ import { WithdrawBloc } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
 import { PaymentService } from "../morv_b2c/services/payment_service";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
+import { PreferenceService } from "../sports_app/services/preference_service";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
 import { VipApiService } from "./model/services/vip_api_service";
-import { MenuRouteTable } from "./route/menu_route_table";
+import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
+import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_route_table";
+import { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";
 
 /** How a container entry lives. */
 export enum MenuEntryLifetime {
@@ -74,8 +78,17 @@ export interface MenuGathered {
   products: Set<Product>;
 }
 
+/** The menu's views, which live above this package: the app hands them in. */
+export interface MenuViews {
+  /** Pages by route name. */
+  readonly pages?: MenuPages;
+  /** The settings page over the products' settings entries. */
+  readonly settingsScreen?: (entries: SettingsEntries) => ReactNode;
+}
+
 /** What the steps work with. */
 export interface MenuStepContext {
+  readonly views: MenuViews;
   readonly registers: readonly AnyMorvAppFrameworkRegister[];
   readonly productRegisters: readonly AnyMorvAppFrameworkRegister[];
   readonly gathered: MenuGathered;
@@ -171,7 +184,8 @@ async function gatherEach<T>(
 
 /** The preference service of the container, or the preference endpoints of the back end. */
 function preferenceServiceOf(ctx: MenuStepContext): PreferenceServiceContract {
-  const registered = ctx.env.container.maybeFind(PreferenceServiceToken);
+  // The sports feature's preference service when it is registered; the back end's calls otherwise.
+  const registered = ctx.env.container.maybeFind(PreferenceService);
   if (registered) return registered;
   const api =
     ctx.env.container.maybeFind(PreferenceAPI) ??
@@ -247,12 +261,34 @@ export function menuSteps(): MenuStep[] {
       },
     },
     {
+      step: 4,
+      kind: "entry",
+      key: AppSettingsScreenToken,
+      keyName: "AppSettingsScreen",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) => {
+        const entries = ctx.gathered.settingsEntries;
+        const build = ctx.views.settingsScreen;
+        // One page for the life of the process, over the entries gathered at start-up.
+        const page = build ? build(entries) : <MenuRoutePlaceholder routeName="/settings" />;
+        return { page: () => page };
+      },
+    },
+    {
       step: 5,
       kind: "work",
       name: "products",
       run: (ctx) => {
         ctx.gathered.products = new Set(ctx.productRegisters.map((r) => r.product as Product));
       },
+    },
+    {
+      step: 6,
+      kind: "entry",
+      key: AnnouncementsBloc,
+      keyName: "AnnouncementsBloc",
+      lifetime: MenuEntryLifetime.permanent,
+      factory: (ctx) => new AnnouncementsBloc(ctx.gathered.announcementFetchers, [...ctx.gathered.products]),
     },
     {
       step: 7,
@@ -411,13 +447,18 @@ export class MenuRegisterBody {
   constructor(
     readonly env: MenuRegisterEnvironment = processMenuEnvironment(),
     readonly steps: readonly MenuStep[] = menuSteps(),
+    readonly views: MenuViews = {},
   ) {
-    this.routeTable = new MenuRouteTable(undefined, (message) => void env.watchdog().debug(message));
+    this.routeTable = new MenuRouteTable(
+      rowsWithPages(views.pages ?? {}),
+      (message) => void env.watchdog().debug(message),
+    );
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
     this.context?.stopAccountListener?.();
     const ctx: MenuStepContext = {
+      views: this.views,
       registers,
       productRegisters: registers.filter((register) => register.product !== undefined),
       gathered: this.gathered,

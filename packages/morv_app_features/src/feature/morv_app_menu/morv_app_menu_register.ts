@@ -7,7 +7,7 @@ import {
 } from "../app_product_register/morv_app_framework_register";
 import { type MenuSession, MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
 import { type MenuHost, MenuHostToken } from "../morv_app_menu_abstract/menu_tokens";
-import type { MenuRegisterBody } from "./menu_register_body";
+import type { MenuRegisterBody, MenuViews } from "./menu_register_body";
 
 /** What the app hands the menu of the features above it. */
 export interface MorvAppMenuRegisterOptions {
@@ -15,6 +15,8 @@ export interface MorvAppMenuRegisterOptions {
   readonly session?: () => MenuSession;
   /** The shell's settings language, default product, toasts and promotion page. */
   readonly host?: () => MenuHost;
+  /** The menu's pages, which live above this package. */
+  readonly views?: () => MenuViews;
   /** The register's work; loaded on demand when absent. */
   readonly createBody?: () => MenuRegisterBody;
 }
@@ -43,7 +45,7 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
       if (this.options.createBody) this.body = this.options.createBody();
       else {
         const { MenuRegisterBody } = await import("./menu_register_body");
-        this.body = new MenuRegisterBody();
+        this.body = new MenuRegisterBody(undefined, undefined, this.options.views?.());
       }
     }
     await this.body.registerBeforeRunApp(registers);

@@ -27,7 +27,6 @@ export {
   userDeauthorizeSuccess,
 } from "./menu_session";
 export {
-  AnnouncementsBlocToken,
   type AppSettingsScreenContract,
   AppSettingsScreenToken,
   BonusWalletDetailCubitToken,
@@ -41,12 +40,12 @@ export {
   type MenuToastKind,
   MyVoucherBlocToken,
   type PreferenceServiceContract,
-  PreferenceServiceToken,
   PromotionBlocToken,
   PromotionServiceAbstractToken,
   type PromotionServiceContract,
   PromotionWebViewServiceFactoryAbstractToken,
   type PromotionWebViewServiceFactoryContract,
+  type SettingsEntries,
   StatementBenchmarkHelperAbstractToken,
 } from "./menu_tokens";
 export { ProfileApi } from "./profile/profile_api";

@@ -39,6 +39,11 @@ export interface MenuUserInfo {
   readonly isoCurrency: string | null;
   readonly userType: MenuUserType | null;
   readonly isB2B2C: boolean;
+  /** A self-registered direct customer ("IsJoinNow"). */
+  readonly isJoinNow: boolean;
+  /** The operator's currency code ("MorvCurrency"). */
+  readonly morvCurrency: string;
+  readonly isTestMode: boolean;
 }
 
 /**
@@ -64,6 +69,14 @@ export interface MenuSession {
   accountTypeBrand(): AppBrand;
   /** Calls the listener on every change of the logged-in account; gives the function that stops it. */
   onAccountChange(listener: () => void): () => void;
+  /** Asks for a log-in (the log-in page or the remembered accounts). */
+  requestLogIn(): void;
+  /** Opens the registration in a language. */
+  startRegistration(language: import("morv_l10n").LanguageType): void;
+  /** Direct-customer features are offered: false only for a logged-in agent. */
+  isShowB2cFeature(): boolean;
+  /** Whether the logged-in account has a bonus wallet (asked once per account). */
+  isSupportBonusWallet(): Promise<boolean>;
 }
 
 export const MenuSessionToken = new LocatorToken<MenuSession>("MenuSession");

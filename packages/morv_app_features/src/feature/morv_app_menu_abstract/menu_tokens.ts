@@ -28,10 +28,13 @@ export const CashRewardCubitToken = new LocatorToken<CashRewardCubitContract>("C
 export interface AppSettingsScreenContract {
   page(): ReactNode;
 }
-export const AppSettingsScreenToken = new LocatorToken<AppSettingsScreenContract>("AppSettingsScreen");
 
-// biome-ignore lint/suspicious/noExplicitAny: the news centre's own events and states
-export const AnnouncementsBlocToken = new LocatorToken<EventSink<any, any>>("AnnouncementsBloc");
+/** A product's settings rows, as the settings page is given them. */
+export type SettingsEntries = readonly (readonly [
+  import("../morv_app_framework_abstract/enum/product").Product,
+  () => readonly unknown[],
+])[];
+export const AppSettingsScreenToken = new LocatorToken<AppSettingsScreenContract>("AppSettingsScreen");
 
 export interface PromotionServiceContract {
   isPromotionEnable(): boolean | Promise<boolean>;
@@ -65,7 +68,6 @@ export interface PreferenceServiceContract {
   getServerPreference(): Promise<UserPreference>;
   updateSelectedAvatar(avatarId: number): Promise<void>;
 }
-export const PreferenceServiceToken = new LocatorToken<PreferenceServiceContract>("PreferenceService");
 
 export type MenuToastKind = "success" | "error";
 

@@ -5,7 +5,12 @@ import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { AppUpdateDeferSuccess, AppUpdateRequestInProgress, type IAppUpdateBloc } from "morv_app_framework";
+import {
+  AppUpdateDeferSuccess,
+  AppUpdateRequestInProgress,
+  AvatarIcon,
+  type IAppUpdateBloc,
+} from "morv_app_framework";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
@@ -353,7 +358,9 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
     >
       {avatarStyle ? (
         <>
-          <span aria-hidden>☺</span>
+          <span aria-hidden style={{ display: "inline-flex", pointerEvents: "none" }}>
+            <AvatarIcon size={28} disableOnPressed />
+          </span>
           <span style={{ position: "absolute", right: -2, bottom: -2 }}>
             {AppResourceIconsExt.icon(AppResourceIcons.menu, { height: 14, width: 14 })}
           </span>

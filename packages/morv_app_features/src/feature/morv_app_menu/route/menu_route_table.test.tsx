@@ -4,6 +4,7 @@ import { TransitionType } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_models";
+import { AppSettingsScreenToken } from "../../morv_app_menu_abstract/menu_tokens";
 import {
   MenuVipClubScreenArgument,
   TopBannerCashRewardScreenArgument,
@@ -11,8 +12,13 @@ import {
 import { type MenuPageInput, type MenuRouteRow, MenuRouteTable, menuRouteRows } from "./menu_route_table";
 import type { MenuPageRoute } from "./model/menu_routes";
 
-const table = (rows?: () => MenuRouteRow[], debug = vi.fn(), logEvent = vi.fn(), find = vi.fn()) =>
-  new MenuRouteTable(rows, debug, logEvent, find as never);
+const settingsPage = { page: () => "settings page" };
+const table = (
+  rows?: () => MenuRouteRow[],
+  debug = vi.fn(),
+  logEvent = vi.fn(),
+  find: (key: unknown) => unknown = () => settingsPage,
+) => new MenuRouteTable(rows, debug, logEvent, find as never);
 const build = (route: unknown) => (route as MenuPageRoute).buildPage();
 
 describe("the menu's route table", () => {
@@ -103,18 +109,26 @@ describe("the menu's route table", () => {
 
   it("a row's page gets its looked-up entries; a failing look-up gives no route", () => {
     const page = vi.fn((input: MenuPageInput): ReactNode => <p>{String(input.found[0])}</p>);
-    const rows = () => menuRouteRows().map((row) => (row.row === 6 ? { ...row, page } : row));
-    const route = table(
-      rows,
-      vi.fn(),
-      vi.fn(),
-      vi.fn(() => "the settings page"),
-    ).generate({ name: "/settings" });
-    expect(render(<>{build(route)}</>).container.textContent).toBe("the settings page");
-    const failing = vi.fn(() => {
-      throw new Error("not registered");
+    const rows = () =>
+      menuRouteRows().map((row) =>
+        row.row === 20 ? { ...row, page, lookups: [AppSettingsScreenToken] } : row,
+      );
+    const route = table(rows, vi.fn(), vi.fn(), () => "the commission service").generate({
+      name: "/c2c-commission",
     });
-    expect(table(rows, vi.fn(), vi.fn(), failing).generate({ name: "/settings" })).toBeUndefined();
+    expect(render(<>{build(route)}</>).container.textContent).toBe("the commission service");
+    const failing = () => {
+      throw new Error("not registered");
+    };
+    expect(table(rows, vi.fn(), vi.fn(), failing).generate({ name: "/c2c-commission" })).toBeUndefined();
+  });
+
+  it("the settings route shows the one page of the container, whatever argument it gets", () => {
+    const route = table().generate({
+      name: "/settings",
+      arguments: { message: "Password successfully changed" },
+    });
+    expect(render(<>{build(route)}</>).container.textContent).toBe("settings page");
   });
 
   it("a page that is not built yet says so", () => {

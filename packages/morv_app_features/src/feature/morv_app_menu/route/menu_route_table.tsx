@@ -6,10 +6,9 @@ import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/m
 import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
 import { type MenuLogEvent, menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
 import {
-  AnnouncementsBlocToken,
+  type AppSettingsScreenContract,
   AppSettingsScreenToken,
   PromotionBlocToken,
-  PromotionServiceAbstractToken,
   PromotionWebViewServiceFactoryAbstractToken,
 } from "../../morv_app_menu_abstract/menu_tokens";
 import {
@@ -19,6 +18,7 @@ import {
   VipClubScreenArgument,
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
 import { PaymentScreenRouteArguments } from "../../morv_b2c/route/payment_screen_route_arguments";
+import { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
 import { MenuRoutePlaceholder } from "./menu_route_placeholder";
 import {
   AnnouncementsScreenRoute,
@@ -146,6 +146,8 @@ export function menuRouteRows(): MenuRouteRow[] {
       isAsi: false,
       argument: none,
       lookups: [AppSettingsScreenToken],
+      // The one settings page of the container; any argument (the password page's message) is ignored.
+      page: (input) => (input.found[0] as AppSettingsScreenContract).page(),
       withoutPage: "placeholder",
     },
     {
@@ -155,7 +157,8 @@ export function menuRouteRows(): MenuRouteRow[] {
       transition: TransitionType.leftToRight,
       isAsi: false,
       argument: none,
-      lookups: [AnnouncementsBlocToken, PromotionServiceAbstractToken],
+      // The promotion service is optional: the page reads it when it is there.
+      lookups: [AnnouncementsBloc],
       withoutPage: "placeholder",
     },
     {
@@ -178,7 +181,7 @@ export function menuRouteRows(): MenuRouteRow[] {
       transition: TransitionType.fade,
       isAsi: false,
       argument: none,
-      lookups: [AnnouncementsBlocToken],
+      lookups: [AnnouncementsBloc],
       withoutPage: "placeholder",
     },
     {
@@ -320,6 +323,16 @@ function PageViewOnMount(props: { event: string; logEvent: MenuLogEvent; childre
   useEffect(() => logEvent(event), [event, logEvent]);
   return <>{props.children}</>;
 }
+
+/** The pages the app hands the menu, by route name (the menu's views live above this package). */
+export type MenuPages = Readonly<Partial<Record<string, (input: MenuPageInput) => ReactNode>>>;
+
+/** The rows with the app's pages where the table has none of its own. */
+export const rowsWithPages = (pages: MenuPages) => (): MenuRouteRow[] =>
+  menuRouteRows().map((row) => {
+    const page = pages[row.name];
+    return row.page || !page ? row : { ...row, page };
+  });
 
 /** The lookup of the menu's route table: one map from name to row, built on first use and kept. */
 export class MenuRouteTable {

@@ -20,6 +20,9 @@ export const directCustomer: MenuUserInfo = {
   isoCurrency: "BRL",
   userType: MenuUserType.B2C,
   isB2B2C: false,
+  isJoinNow: true,
+  morvCurrency: "BRL",
+  isTestMode: false,
 };
 
 export const agentCustomer: MenuUserInfo = {
@@ -30,6 +33,9 @@ export const agentCustomer: MenuUserInfo = {
   isoCurrency: "THB",
   userType: MenuUserType.B2B,
   isB2B2C: false,
+  isJoinNow: false,
+  morvCurrency: "THB",
+  isTestMode: false,
 };
 
 class FakeAuthBloc extends Cubit<MenuAuthState> {
@@ -68,6 +74,20 @@ export class FakeMenuSession implements MenuSession {
   }
   accountTypeBrand() {
     return this.brand;
+  }
+  readonly requests: string[] = [];
+  bonusWallet = false;
+  requestLogIn() {
+    this.requests.push("log in");
+  }
+  startRegistration(language: unknown) {
+    this.requests.push(`register ${String(language)}`);
+  }
+  isShowB2cFeature() {
+    return !(this.user !== null && this.brand === AppBrand.pellion);
+  }
+  async isSupportBonusWallet() {
+    return this.user !== null && this.bonusWallet;
   }
   onAccountChange(listener: () => void) {
     this.accountListeners.add(listener);

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/** A person opens the account menu from the header, its settings and its news centre. */
+describe("the account menu", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("accounts/reset");
+    await control.post("menu-account/reset");
+  });
+
+  const openApp = async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+  };
+  const openMenu = async () => {
+    const { page } = browser;
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+  };
+
+  it("a guest sees the log-in and join-now buttons, the sports and information rows and the version", async () => {
+    const { page } = browser;
+    await openApp();
+    await openMenu();
+    const menu = page.getByTestId("view_hamburger_menu");
+    for (const text of [
+      "Log in",
+      "Join now",
+      "Sports news",
+      "Sports match results",
+      "Betting rules",
+      "Responsible gambling",
+      "Help centre",
+      "Contact us",
+    ]) {
+      await expect
+        .poll(() => menu.getByText(text, { exact: true }).count(), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+    }
+    expect(await page.getByTestId("menu_icon_grid").count()).toBe(0);
+    expect(await page.getByTestId("menu_terms").count()).toBe(0);
+    expect(await page.getByTestId("txt_app_version").textContent()).toMatch(/^Version \d+\.\d+\.\d+\+\d+/);
+    await saveScreenshot(page, "account_menu_guest");
+
+    // The gear replaces the menu by the settings; choosing Thai redraws the page in Thai.
+    await page.getByTestId("btn_settings").click();
+    await page.getByTestId("view_app_settings").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("view_hamburger_menu").count()).toBe(0);
+    const general = page.getByTestId("settings_group_general");
+    await expect.poll(() => general.textContent()).toContain("General");
+    expect(await page.getByTestId("settings_group_account").count()).toBe(0);
+    await page.getByTestId("settings_language").click();
+    await page
+      .getByTestId(/^settings_language_option_/)
+      .filter({ hasText: "ไทย" })
+      .first()
+      .click();
+    await expect.poll(() => general.textContent(), { timeout: 20_000 }).not.toContain("General");
+    const events = await control.analyticsEvents();
+    expect(events.some((event) => event.name === "settingpage_language_option")).toBe(true);
+  });
+
+  it("the demo player sees the name, the ruby badge, the country and the entry grid, and the news centre", async () => {
+    const { page } = browser;
+    await openApp();
+    await logInFromHeader(page, "brdemo5001");
+    await openMenu();
+    await expect
+      .poll(() => page.getByTestId("txt_menu_login_name").textContent(), { timeout: 20_000 })
+      .toBe("brdemo5001");
+    await expect
+      .poll(() => page.getByTestId("vip_badge").getAttribute("data-level"), { timeout: 20_000 })
+      .toBe("ruby");
+    await expect
+      .poll(() => page.getByTestId("menu_country").textContent(), { timeout: 20_000 })
+      .toContain("Brazil");
+    const grid = page.getByTestId("menu_icon_grid");
+    await expect.poll(() => grid.textContent(), { timeout: 20_000 }).toContain("Elite club");
+    const gridText = (await grid.textContent()) ?? "";
+    for (const entry of ["Statement", "My vouchers", "Bonus"]) expect(gridText).toContain(entry);
+    expect(await page.getByTestId("menu_terms").count()).toBe(1);
+    // Backgrounding masks the name.
+    await page.evaluate(() =>
+      (window as unknown as { __host: { lifecycle(state: string): void } }).__host.lifecycle("inactive"),
+    );
+    await expect.poll(() => page.getByTestId("txt_menu_login_name").textContent()).toBe("*******");
+    await page.evaluate(() =>
+      (window as unknown as { __host: { lifecycle(state: string): void } }).__host.lifecycle("resumed"),
+    );
+    await expect.poll(() => page.getByTestId("txt_menu_login_name").textContent()).toBe("brdemo5001");
+    await saveScreenshot(page, "account_menu_player");
+
+    // The bell replaces the menu by the news centre, which starts on the sports tab.
+    await page.getByTestId("btn_news_centre").click();
+    await page.getByTestId("view_announcements").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("announcement_tab_sports").getAttribute("data-selected")).toBe("true");
+    await page.getByTestId("announcement_tab_casino").click();
+    expect(await page.getByTestId("announcement_tab_casino").getAttribute("data-selected")).toBe("true");
+    await page.getByTestId("btn_close_button").click();
+    await page.getByTestId("view_announcements").waitFor({ state: "detached", timeout: 10_000 });
+
+    // The settings of a logged-in player: the account rows follow the member-centre flags.
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    const account = page.getByTestId("settings_group_account");
+    await account.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 10_000 })
+      .toBe("Quick login - Not set");
+    for (const row of [
+      "settings_change_password",
+      "settings_betting_budget",
+      "settings_deposit_limit",
+      "settings_self_exclusion",
+    ])
+      expect(await page.getByTestId(row).count()).toBe(1);
+  });
+});

@@ -1,0 +1,189 @@
+import { useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useNavigator } from "@platform/navigation";
+import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { BackButtonType, EmptyResult, PrimaryLayout } from "morv_component";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { Loading } from "morv_pure_component";
+import { DateTimeHelper } from "morv_utils";
+import { useEffect, useRef, useState } from "react";
+import { DefaultProductCubitToken } from "../cubit/app_cubits";
+import { logMenuEvent, useMenuTexts } from "./menu_view_services";
+
+type Product = morvAppFrameworkAbstract.Product;
+const { Product, ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
+
+function Dot(props: { size: number; identifier?: string; top: number; right: number }) {
+  return (
+    <span
+      data-testid={props.identifier}
+      style={{
+        position: "absolute",
+        top: props.top,
+        right: props.right,
+        minWidth: props.size,
+        minHeight: props.size,
+        borderRadius: 9,
+        background: toCssColor(Colors.salmon),
+      }}
+    />
+  );
+}
+
+function AnnouncementCard(props: { announcement: morvAppMenu.AnnouncementsState["announcements"][number] }) {
+  const { announcement } = props;
+  const time = DateTimeHelper.fromUtcToUserLocale(announcement.utcDateTime);
+  return (
+    <div
+      data-testid="announcement_card"
+      data-unread={announcement.isUnread ? "true" : "false"}
+      style={{
+        position: "relative",
+        margin: "0 17px 6px",
+        padding: "11px 16px 9px",
+        borderRadius: 12,
+        background: toCssColor(Colors.white),
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <strong>
+          {TextStyleExtension.text(TextTemplate.bodySizeL, DateTimeHelper.yMd(time), {
+            color: Colors.brandBlue,
+          })}
+        </strong>
+        {TextStyleExtension.text(TextTemplate.bodySizeM, DateTimeHelper.Hm(time), {
+          color: Colors.disabledGrey,
+        })}
+      </div>
+      {/* The content is the back end's markup: shown as text, never parsed as HTML. */}
+      <span data-testid="announcement_content" style={{ color: toCssColor(Colors.textGrey), fontSize: 13 }}>
+        {announcement.content}
+      </span>
+      {announcement.isUnread && <Dot size={8} top={5} right={5} />}
+    </div>
+  );
+}
+
+/** The news centre: one tab per product, the selected product's announcements with their unread marks. */
+export function AnnouncementsScreen(props: { bloc: morvAppMenu.AnnouncementsBloc }) {
+  const { bloc } = props;
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const s = useMenuTexts();
+  const [selected, setSelected] = useState<Product>(
+    () => locator.maybeFind(DefaultProductCubitToken)?.state ?? Product.sports,
+  );
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    logMenuEvent("newscenterpage_view");
+  }, []);
+  // The landing has no tab of its own: it reads as sports.
+  const shown = selected === Product.landing ? Product.sports : selected;
+  const select = (product: Product) => {
+    if (product === shown) return;
+    logMenuEvent("newscenterpage_announcement_prodselect", { option: ProductExtension.memberName(product) });
+    bloc.add(new morvAppMenu.AnnouncementsRead(shown));
+    setSelected(product);
+  };
+  const announcements = state.ofProduct(shown);
+  let body: React.ReactNode;
+  if (state instanceof morvAppMenu.AnnouncementsLoading) {
+    body = (
+      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <Loading identifier="announcements_loading" size={20} color={Colors.white} />
+      </div>
+    );
+  } else if (state instanceof morvAppMenu.AnnouncementsLoadedFailed) {
+    body = (
+      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <button
+          type="button"
+          data-testid="announcements_reload"
+          onClick={() => {
+            if (state.language !== "None") bloc.add(new morvAppMenu.AnnouncementsLoaded(state.language));
+          }}
+        >
+          {s.b_reload}
+        </button>
+      </div>
+    );
+  } else if (state instanceof morvAppMenu.AnnouncementsLoadSuccess && announcements.length === 0) {
+    body = <EmptyResult identifier="announcements_empty" title={s.m_no_record} color={Colors.emptyNavy} />;
+  } else {
+    body = (
+      <div
+        data-testid="announcements_list"
+        style={{ padding: "0 4px", display: "flex", flexDirection: "column" }}
+      >
+        {announcements.map((announcement) => (
+          <AnnouncementCard
+            key={`${ProductExtension.memberName(announcement.product)}:${announcement.id}`}
+            announcement={announcement}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <PrimaryLayout
+      backButtonType={BackButtonType.close}
+      title={s.t_announcements}
+      identifier="view_announcements"
+      backButtonFunc={() => {
+        logMenuEvent("newscenterpage_close");
+        bloc.add(new morvAppMenu.AnnouncementsRead(shown));
+        navigator.pop();
+        return true;
+      }}
+    >
+      <div
+        data-testid="announcement_type_filter"
+        data-key="AnnouncementsScreenSelector"
+        style={{ display: "flex", gap: 8, overflowX: "auto", padding: "8px 18px 0" }}
+      >
+        {state.selectableProducts.map((product) => (
+          <button
+            key={product}
+            type="button"
+            data-testid={`announcement_tab_${ProductExtension.memberName(product)}`}
+            data-selected={product === shown ? "true" : "false"}
+            onClick={() => select(product)}
+            style={{
+              position: "relative",
+              flex: "none",
+              padding: "6px 14px",
+              borderRadius: 16,
+              border: "none",
+              background: toCssColor(product === shown ? Colors.white : Colors.blue8),
+              color: toCssColor(product === shown ? Colors.brandBlue : Colors.white),
+            }}
+          >
+            {ProductIcon.translate(product, s)}
+            {state.hasUnread(product) && (
+              <Dot
+                identifier={`announcement_tab_dot_${ProductExtension.memberName(product)}`}
+                size={5}
+                top={2}
+                right={0}
+              />
+            )}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: 8 }} />
+      <div style={{ paddingLeft: 18 }}>
+        {TextStyleExtension.text(TextTemplate.bodySizeS, s.m_announcement_inbox_keep, {
+          color: Colors.salmon,
+        })}
+      </div>
+      <div style={{ height: 10 }} />
+      {body}
+    </PrimaryLayout>
+  );
+}

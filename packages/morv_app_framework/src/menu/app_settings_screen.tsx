@@ -1,0 +1,212 @@
+import { useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useNavigator } from "@platform/navigation";
+import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
+import { BackButtonType, PrimaryLayout } from "morv_component";
+import { LanguageTypeExtensions, Morvl10nS, offeredLanguages, useLocalizations } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
+import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
+import { SettingsBloc } from "../settings/settings_bloc";
+import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
+import type { MenuAccountRoutes } from "./menu_account_routes";
+import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./menu_view_services";
+
+const { ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
+
+function Row(props: { title: string; identifier: string; value?: string; onTap: () => void }) {
+  return (
+    <InkContainer identifier={props.identifier} label={props.title} onTap={props.onTap}>
+      <div
+        style={{
+          minHeight: 44,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "0 16px",
+        }}
+      >
+        {TextStyleExtension.text(
+          TextTemplate.labelSizeM,
+          props.value ? `${props.title} - ${props.value}` : props.title,
+          {
+            color: Colors.white,
+          },
+        )}
+      </div>
+    </InkContainer>
+  );
+}
+
+function Group(props: { title: string; identifier: string; children: ReactNode }) {
+  return (
+    <section
+      data-testid={props.identifier}
+      style={{ margin: "8px 16px", display: "flex", flexDirection: "column", gap: 4 }}
+    >
+      {TextStyleExtension.text(TextTemplate.headingSizeS, props.title, {
+        color: withOpacity(Colors.white, 0.7),
+      })}
+      <div style={{ borderRadius: 8, background: toCssColor(withOpacity(Colors.white, 0.08)) }}>
+        {props.children}
+      </div>
+    </section>
+  );
+}
+
+/** One product's rows, made once per visit of the page. */
+function ProductGroup(props: { product: morvAppFrameworkAbstract.Product; rows: readonly unknown[] }) {
+  const s = useMenuTexts();
+  if (props.rows.length === 0) return null;
+  return (
+    <Group
+      title={ProductIcon.translate(props.product, s)}
+      identifier={`settings_group_${ProductExtension.memberName(props.product)}`}
+    >
+      {props.rows as ReactNode[]}
+    </Group>
+  );
+}
+
+/** The app settings: language and time zone, the account's pages, and each product's own rows. */
+export function AppSettingsScreen(props: {
+  entries: morvAppMenuAbstract.SettingsEntries;
+  account: MenuAccountRoutes;
+}) {
+  const navigator = useNavigator();
+  const s = useMenuTexts();
+  const bloc = locator.find(SettingsBloc);
+  const settings = useBlocState(bloc);
+  const session = menuSession();
+  useBlocState(session.authBloc);
+  const loggedIn = !session.isGuest() && session.userInfo() !== null;
+  const memberCenter = locator.maybeFind(morvAppMenu.MemberCenterBloc);
+  const memberState = useContainerState(memberCenter);
+  const [controller] = useState(() => new DropdownSelectorController());
+  // Each product's builder once per visit.
+  const productRows = useMemo(
+    () => props.entries.map(([product, build]) => [product, build()] as const),
+    [props.entries],
+  );
+  const [quickLoginLabel, setQuickLoginLabel] = useState<string | undefined>();
+  const account = props.account;
+  const readQuickLogin = useCallback(
+    () =>
+      void account
+        .quickLoginLabel()
+        .then(setQuickLoginLabel)
+        .catch(() => setQuickLoginLabel(undefined)),
+    [account],
+  );
+  // Read when the page opens and after the quick log-in page closes with a change, not on every render.
+  useEffect(() => {
+    if (loggedIn) readQuickLogin();
+  }, [loggedIn, readQuickLogin]);
+  const { ref, inView } = useInView({ threshold: 1 });
+  const wasInView = useRef(false);
+  useEffect(() => {
+    if (inView && !wasInView.current) logMenuEvent("settingpage_view");
+    wasInView.current = inView;
+  }, [inView]);
+  const open = (route: string, argument?: unknown) =>
+    void navigator.tryPushNamed(route, { arguments: argument });
+  const license = (route: string, titleKey: string, redirectPath: string) => () =>
+    open(route, {
+      title: Morvl10nS.translate(titleKey),
+      redirectPath,
+      language: LanguageTypeExtensions.toRfcLanguage(settings.language),
+    });
+  const model = memberState?.model;
+  return (
+    <PrimaryLayout
+      backButtonType={BackButtonType.back}
+      title={s.t_settings}
+      identifier="view_app_settings"
+      backButtonFunc={() => {
+        navigator.pop();
+        return true;
+      }}
+    >
+      <div ref={ref} style={{ display: "flex", flexDirection: "column", paddingBottom: 24 }}>
+        <Group title={s.t_settings_general} identifier="settings_group_general">
+          <div style={{ padding: "8px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
+            <LanguageSelector
+              identifier="settings_language"
+              title={s.t_settings_language}
+              languages={offeredLanguages}
+              current={settings.language}
+              controller={controller}
+              isOnBoarding={false}
+              onChanged={(language) => {
+                logMenuEvent("settingpage_language_option", {
+                  option: LanguageTypeExtensions.toValueString(language).toLowerCase(),
+                });
+                bloc.add(new SettingsUpdateLanguage(language));
+              }}
+            />
+            <TimeZoneSelector
+              identifier="settings_timezone"
+              current={settings.timeZoneCity}
+              controller={controller}
+              isOnBoarding={false}
+              onChanged={(city) => bloc.add(new SettingsUpdateTimeZone(city))}
+            />
+          </div>
+          <Row
+            identifier="settings_notification"
+            title={s.t_settings_notification}
+            onTap={() => open("/settings/notification")}
+          />
+        </Group>
+        {loggedIn && (
+          <Group title={s.t_settings_account} identifier="settings_group_account">
+            <Row
+              identifier="settings_change_password"
+              title={s.t_settings_change_password}
+              onTap={() => open("/settings/change-password", props.account.changePassword())}
+            />
+            <Row
+              identifier="settings_quick_login"
+              title={s.t_quick_login_setting}
+              value={quickLoginLabel}
+              onTap={() =>
+                void props.account.quickLogin().then(async (argument) => {
+                  const result = await navigator.tryPushNamed("/settings/quicklogin", {
+                    arguments: argument,
+                  });
+                  if (result === true) readQuickLogin();
+                })
+              }
+            />
+            {model?.bettingBudgetQualifiedToShow && (
+              <Row
+                identifier="settings_betting_budget"
+                title={s.t_betting_budget}
+                onTap={license("/settings/betting-budget", "t_betting_budget", "/betting-budget")}
+              />
+            )}
+            {model?.depositLimitInfoQualifiedToShow && (
+              <Row
+                identifier="settings_deposit_limit"
+                title={s.t_deposit_limit}
+                onTap={license("/settings/deposit-limit", "t_deposit_limit", "/deposit-limit")}
+              />
+            )}
+            {props.account.selfExclusionEnabled() && (
+              <Row
+                identifier="settings_self_exclusion"
+                title={s.t_self_exclusion}
+                onTap={license("/settings/self-exclusion", "t_self_exclusion", "/self-exclusion")}
+              />
+            )}
+          </Group>
+        )}
+        {productRows.map(([product, rows]) => (
+          <ProductGroup key={product} product={product} rows={rows} />
+        ))}
+      </div>
+    </PrimaryLayout>
+  );
+}

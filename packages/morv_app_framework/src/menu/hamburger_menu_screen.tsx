@@ -1,0 +1,714 @@
+import { useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useNavigator } from "@platform/navigation";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract, morvB2c } from "morv_app_features";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  PrimaryColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { BackButtonType, LifeCycleChangeCallBack, MorvLayout } from "morv_component";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
+import { PaymentToggleUtility } from "morv_utils";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { IAppUpdateBloc } from "../app_update/app_update_bloc";
+import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
+import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update/app_update_state";
+import { SettingsBloc } from "../settings/settings_bloc";
+import { AvatarIcon } from "./avatar_icon";
+import type { MenuAccountRoutes } from "./menu_account_routes";
+import {
+  currentToggles,
+  logMenuEvent,
+  menuSession,
+  useContainerState,
+  useMenuTexts,
+  w,
+} from "./menu_view_services";
+
+type AnnouncementsBloc = morvAppMenu.AnnouncementsBloc;
+const { Product } = morvAppFrameworkAbstract;
+
+/** Replaces the menu page by another page: the menu is popped and the page pushed. */
+function useReplaceMenu() {
+  const navigator = useNavigator();
+  return (name: string) => {
+    navigator.pop();
+    void navigator.tryPushNamed(name);
+  };
+}
+
+function RoundButton(props: {
+  identifier: string;
+  label: string;
+  size: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <InkContainer identifier={props.identifier} label={props.label} onTap={props.onTap}>
+      <span
+        style={{
+          position: "relative",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: props.size,
+          height: props.size,
+          borderRadius: props.size / 2,
+          background: toCssColor(Colors.white),
+        }}
+      >
+        {props.children}
+      </span>
+    </InkContainer>
+  );
+}
+
+/** The bell with the news centre's unread count; it loads the announcements of the current language. */
+function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
+  const state = useBlocState(props.bloc);
+  const language = useBlocState(locator.find(SettingsBloc)).language;
+  const replace = useReplaceMenu();
+  useEffect(() => {
+    const current = props.bloc.state;
+    if (current instanceof morvAppMenu.AnnouncementsInitial || current.language !== language) {
+      props.bloc.add(new morvAppMenu.AnnouncementsLoaded(language));
+    }
+  }, [language, props.bloc]);
+  const unread = state.unreadCount;
+  return (
+    <RoundButton
+      identifier="btn_news_centre"
+      label="news centre"
+      size={38}
+      onTap={() => {
+        logMenuEvent("menupage_optionmain_newscenter");
+        replace("/announcement");
+      }}
+    >
+      {AppResourceIconsExt.icon(AppResourceIcons.bullhorn, { height: 20, color: Colors.brandBlue })}
+      {unread >= 1 && (
+        <span
+          data-testid="news_centre_badge"
+          style={{
+            position: "absolute",
+            top: -4,
+            right: -4,
+            minWidth: 18,
+            minHeight: 18,
+            boxSizing: "border-box",
+            padding: 3,
+            borderRadius: 9,
+            background: toCssColor(Colors.salmon),
+            color: toCssColor(Colors.white),
+            fontSize: 10,
+            textAlign: "center",
+            lineHeight: "12px",
+          }}
+        >
+          {String(unread)}
+        </span>
+      )}
+    </RoundButton>
+  );
+}
+
+/** The title row of the menu: the news-centre bell for a logged-in player and the settings button. */
+export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedIn: boolean }) {
+  const replace = useReplaceMenu();
+  return (
+    <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 8, width: "100%" }}>
+      {props.loggedIn && <NewsCentreBell bloc={props.bloc} />}
+      <RoundButton
+        identifier="btn_settings"
+        label="settings"
+        size={37}
+        onTap={() => {
+          logMenuEvent("menupage_optionmain_setting");
+          replace("/settings");
+        }}
+      >
+        {AppResourceIconsExt.icon(AppResourceIcons.setting, { height: 20, color: Colors.brandBlue })}
+      </RoundButton>
+    </div>
+  );
+}
+
+const vipColours: Record<number, number> = {
+  100: Colors.vipEmerald,
+  200: Colors.vipRuby,
+  300: Colors.avatarBlue,
+  400: Colors.indigoTint,
+  500: Colors.vipInfinity,
+};
+
+/** The VIP level pill; hidden for `normal`. */
+export function VipBadge(props: { level: morvAppMenu.VipLevel; size: "medium" | "large" }) {
+  if (props.level === morvAppMenu.VipLevel.normal) return null;
+  const name = morvAppMenu.VipLevelExtension.memberName(props.level);
+  const height = props.size === "large" ? 72 : 48;
+  return (
+    <span
+      data-testid="vip_badge"
+      data-level={name}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: w(2),
+        height: w(height) as unknown as number,
+        paddingRight: w(8),
+        borderRadius: 999,
+        background: toCssColor(withOpacity(Colors.blue9, 0.8)),
+      }}
+    >
+      <span
+        style={{
+          padding: `${w(4)} 0`,
+          color: toCssColor(vipColours[props.level] ?? Colors.white),
+          fontSize: 13,
+        }}
+      >
+        {morvAppMenu.VipLevelExtension.displayName(props.level)}
+      </span>
+      {props.size === "medium" && <span style={{ color: toCssColor(Colors.white), fontSize: 8 }}>▶</span>}
+    </span>
+  );
+}
+
+/** The log-in and join-now buttons of a guest, or the player's name, avatar, badge and country. */
+function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
+  const session = menuSession();
+  const s = useMenuTexts();
+  const toggles = currentToggles();
+  if (!props.loggedIn) {
+    if (!toggles.isFeatureEnabled(Product.menu, "menu_join_now_enable", true)) return null;
+    const joinNow =
+      session.isShowB2cFeature() && toggles.isFeatureEnabled(Product.b2c, "register_in_browser", true);
+    return (
+      <div style={{ display: "flex", alignItems: "center", paddingLeft: w(20), marginBottom: w(8) }}>
+        <InkContainer
+          identifier="login_btn"
+          dataKey="login_btn"
+          onTap={() => {
+            logMenuEvent("login", { screen_name: "menupage" });
+            session.requestLogIn();
+          }}
+        >
+          <span style={{ display: "inline-flex", alignItems: "center", gap: w(8), paddingRight: w(12) }}>
+            {AppResourceIconsExt.icon(AppResourceIcons.profile_default_avatar, { height: 54 })}
+            {TextStyleExtension.text(TextTemplate.labelSizeL, s.t_loginIn, { color: Colors.white })}
+          </span>
+        </InkContainer>
+        {joinNow && (
+          <>
+            <span
+              style={{ width: w(1), height: w(16), background: toCssColor(withOpacity(Colors.white, 0.25)) }}
+            />
+            <InkContainer
+              identifier="joinNow_btn"
+              dataKey="joinNow_btn"
+              onTap={() => {
+                logMenuEvent("joinnow", { screen_name: "menupage" });
+                session.startRegistration(locator.find(SettingsBloc).state.language);
+              }}
+            >
+              <span style={{ padding: `0 ${w(12)}` }}>
+                {TextStyleExtension.text(TextTemplate.labelSizeL, s.b_join_now, { color: Colors.ctaYellow })}
+              </span>
+            </InkContainer>
+          </>
+        )}
+      </div>
+    );
+  }
+  return <MorvMenuUserInfoSection />;
+}
+
+function MorvMenuUserInfoSection() {
+  const session = menuSession();
+  const navigator = useNavigator();
+  const info = session.userInfo();
+  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
+  const profile = useContainerState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit));
+  const vipEnabled =
+    info?.isJoinNow === true &&
+    currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
+  const country = profile?.httpState === 2 ? profile.items[0]?.residenceCountry : undefined;
+  return (
+    <InkContainer
+      identifier="user_info_ink"
+      onTap={() => {
+        logMenuEvent("menupage_optionmain_profile");
+        if (info) void navigator.tryPushNamed(morvAppMenuAbstract.profileRouteName);
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(8), padding: `0 0 ${w(8)} ${w(20)}` }}>
+        <AvatarIcon size={54} disableOnPressed />
+        <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: w(20) }}>
+            <LifeCycleChangeCallBack
+              builder={(inactive) =>
+                TextStyleExtension.text(
+                  TextTemplate.labelSizeL,
+                  inactive ? "*******" : (info?.loginName ?? ""),
+                  {
+                    color: Colors.white,
+                    identifier: "txt_menu_login_name",
+                    maxLines: 1,
+                  },
+                )
+              }
+            />
+            {vipEnabled && vip && <VipBadge level={vip.vipProgressInfo.vipLevel} size="medium" />}
+          </div>
+          <div
+            data-testid="menu_country_line"
+            style={{ height: country ? w(32) : 0, display: "flex", alignItems: "center" }}
+          >
+            {country && (
+              <span data-testid="menu_country" style={{ color: toCssColor(Colors.white), fontSize: 12 }}>
+                {countryFlag(country)} {countryName(country)}
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    </InkContainer>
+  );
+}
+
+/** The flag emoji of a two-letter country code. */
+function countryFlag(code: string): string {
+  if (!/^[A-Za-z]{2}$/.test(code)) return "";
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+function countryName(code: string): string {
+  const text = Morvl10nS.translate(`c_${code.toLowerCase()}`);
+  return text === "" ? code : text;
+}
+
+interface MenuIconItem {
+  readonly icon: (typeof AppResourceIcons)[keyof typeof AppResourceIcons];
+  readonly label: string;
+  readonly identifier: string;
+  readonly event: string;
+  readonly route: string;
+  readonly argument?: unknown;
+  readonly shows?: "vip" | "rewards";
+}
+
+const paymentTab = (status: morvB2c.PaymentStatus) =>
+  new morvB2c.PaymentScreenRouteArguments(
+    new morvB2c.PaymentTab(status, false, morvB2c.PaymentStatus.history),
+    false,
+    "",
+  );
+
+/** The entries of the grid for the logged-in player, in their order. */
+function menuIconItems(
+  s: Morvl10nS,
+  service: morvAppMenu.MorvHamburgerMenuService,
+  bonus: boolean,
+): MenuIconItem[] {
+  const session = menuSession();
+  const payment = PaymentToggleUtility.paymentFeatureEnabled.value;
+  const items: MenuIconItem[] = [];
+  if (payment) {
+    items.push(
+      {
+        icon: AppResourceIcons.depositOutline,
+        label: s.t_deposit,
+        identifier: "deposit",
+        event: "menupage_optionmain_deposit",
+        route: "/payment",
+        argument: paymentTab(morvB2c.PaymentStatus.deposit),
+      },
+      {
+        icon: AppResourceIcons.withdrawOutline,
+        label: s.t_withdrawal,
+        identifier: "withdrawal",
+        event: "menupage_optionmain_withdrawal",
+        route: "/payment",
+        argument: paymentTab(morvB2c.PaymentStatus.withdraw),
+      },
+      {
+        icon: AppResourceIcons.history,
+        label: s.t_transaction_history,
+        identifier: "transaction_history",
+        event: "menupage_optionmain_history",
+        route: "/payment",
+        argument: paymentTab(morvB2c.PaymentStatus.history),
+      },
+    );
+  }
+  items.push({
+    icon: AppResourceIcons.clipboardDollarOutline,
+    label: s.t_statement,
+    identifier: "btn_statement",
+    event: "menupage_optionmain_statement",
+    route: "/statements",
+  });
+  if (service.isVipClubEnable())
+    items.push({
+      icon: AppResourceIcons.vipOutline,
+      label: s.bonus_wallet_profileicon_eliteclub,
+      identifier: "vip",
+      event: "menupage_optionmain_vip",
+      route: "/vip-club",
+      argument: new morvAppMenuAbstract.MenuVipClubScreenArgument(),
+      shows: "vip",
+    });
+  if (service.isCashRewardEnabled())
+    items.push({
+      icon: AppResourceIcons.cashRewardOutline,
+      label: Morvl10nS.translate("rewards_rebate"),
+      identifier: "rewards",
+      event: "menupage_optionmain_rewards",
+      route: "/cash-reward",
+      argument: new morvAppMenuAbstract.MenuCashRewardScreenArgument(),
+      shows: "rewards",
+    });
+  if (bonus)
+    items.push({
+      icon: AppResourceIcons.bonus,
+      label: Morvl10nS.translate("profile_icon_bonus"),
+      identifier: "bonus",
+      event: "menupage_optionmain_bonus",
+      route: morvAppMenuAbstract.profileRouteName,
+    });
+  if (service.isVoucherEnabled(session.userInfo()?.morvCurrency ?? ""))
+    items.push({
+      icon: AppResourceIcons.voucherOutline,
+      label: s.t_voucher,
+      identifier: "voucher",
+      event: "menupage_optionmain_voucher",
+      route: "/my-voucher",
+    });
+  return items;
+}
+
+function MenuIconButton(props: { item: MenuIconItem }) {
+  const navigator = useNavigator();
+  const { item } = props;
+  return (
+    <InkContainer
+      identifier={item.identifier}
+      onTap={() => {
+        logMenuEvent(item.event);
+        void navigator.tryPushNamed(item.route, { arguments: item.argument });
+      }}
+      style={{ width: w(86) as unknown as number, borderRadius: w(8) as unknown as number }}
+    >
+      <span
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: w(4),
+          padding: `${w(6)} 0`,
+        }}
+      >
+        <TextGradientIcon icon={item.icon} />
+        {TextStyleExtension.text(TextTemplate.labelSizeS, item.label, {
+          color: withOpacity(Colors.white, 0.8),
+          textAlign: "center",
+        })}
+      </span>
+    </InkContainer>
+  );
+}
+
+/** The entry icon in the grid's light blue. */
+function TextGradientIcon(props: { icon: MenuIconItem["icon"] }) {
+  return (
+    <span
+      aria-hidden
+      style={{ display: "inline-flex", width: w(30), height: w(30), justifyContent: "center" }}
+    >
+      {AppResourceIconsExt.icon(props.icon, { height: 30, color: Colors.skyBlue })}
+    </span>
+  );
+}
+
+/** The entry grid of a logged-in player; the VIP and rewards entries wait for their state holders. */
+function MenuIconGridSection() {
+  const s = useMenuTexts();
+  const session = menuSession();
+  const service = useMemo(() => new morvAppMenu.MorvHamburgerMenuService(session, currentToggles), [session]);
+  const [bonus, setBonus] = useState(false);
+  useEffect(() => {
+    let live = true;
+    session
+      .isSupportBonusWallet()
+      .then((answer) => live && setBonus(answer))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [session]);
+  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
+  const rewards = useContainerState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
+    | { httpState: number; items: readonly { isRebateOn?: boolean; isCashBoxOn?: boolean }[] }
+    | undefined;
+  const items = menuIconItems(s, service, bonus).filter((item) => {
+    if (item.shows === "vip") {
+      const info = vip?.vipProgressInfo;
+      return vip?.httpState === 2 && (info?.eventPageUrl ?? "") !== "" && info?.isNeverUpgrade === false;
+    }
+    if (item.shows === "rewards") {
+      const first = rewards?.items[0];
+      return rewards?.httpState === 2 && (first?.isRebateOn === true || first?.isCashBoxOn === true);
+    }
+    return true;
+  });
+  const layout = morvAppMenu.menuGridLayout(items.length);
+  if (layout === "none") return null;
+  return (
+    <div
+      data-testid="menu_icon_grid"
+      data-layout={layout}
+      style={{
+        padding: `${w(8)} ${w(8)} ${w(12)}`,
+        display: "flex",
+        flexWrap: layout === "wrap" ? "wrap" : "nowrap",
+        justifyContent: layout === "row" ? "space-between" : "flex-start",
+        rowGap: layout === "wrap" ? w(8) : 0,
+      }}
+    >
+      {items.map((item) => (
+        <div
+          key={item.identifier}
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            width: layout === "wrap" ? "25%" : `${100 / items.length}%`,
+          }}
+        >
+          <MenuIconButton item={item} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SettingRow(props: { title: string; identifier: string; onTap: () => void }) {
+  return (
+    <InkContainer identifier={props.identifier} label={props.title} onTap={props.onTap}>
+      <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 16px" }}>
+        {TextStyleExtension.text(TextTemplate.headingSizeL, props.title, { color: Colors.white })}
+      </div>
+    </InkContainer>
+  );
+}
+
+function SettingGroup(props: { rows: ReactNode[]; identifier: string }) {
+  if (props.rows.length === 0) return null;
+  return (
+    <div
+      data-testid={props.identifier}
+      style={{
+        margin: "8px 16px",
+        borderRadius: 8,
+        background: toCssColor(withOpacity(Colors.white, 0.08)),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {props.rows}
+    </div>
+  );
+}
+
+/** The help-centre pages of the information rows, by the address lookup of each page's argument. */
+const informationRows = [
+  { key: "t_betting_rules", route: "//help-center/betting-rules", option: "bettingruls" },
+  { key: "t_responsible_gambling", route: "//help-center/responsible-gambling", option: "respongambling" },
+  { key: "t_help_center", route: "/help-center", option: "helpcent" },
+  { key: "t_contact_us", route: "//help-center/contact-us", option: "contact us" },
+] as const;
+
+function MenuSettingGroups(props: {
+  loggedIn: boolean;
+  promotionsEnabled: boolean;
+  account: MenuAccountRoutes;
+}) {
+  const navigator = useNavigator();
+  const s = useMenuTexts();
+  const toggles = currentToggles();
+  const open =
+    (event: string, route: string, argument?: unknown, parameters?: Record<string, unknown>) => () => {
+      logMenuEvent(event, parameters);
+      if (navigator.currentRouteName === route) return;
+      void navigator.tryPushNamed(route, { arguments: argument });
+    };
+  const promotions = props.promotionsEnabled
+    ? [
+        <SettingRow
+          key="promotion"
+          identifier="menu_promotion"
+          title={s.t_top_promotion}
+          onTap={open("menupage_optionmain_promotion", "/promotion")}
+        />,
+      ]
+    : [];
+  const sports = [
+    ...(toggles.isFeatureEnabled(Product.menu, "sports_news_enable", false)
+      ? [
+          <SettingRow
+            key="news"
+            identifier="menu_sport_news"
+            title={s.t_sports_news}
+            onTap={open("menupage_optionmain_sportnews", "/sport-news")}
+          />,
+        ]
+      : []),
+    <SettingRow
+      key="results"
+      identifier="menu_sport_results"
+      title={s.t_sports_match_results}
+      onTap={open("menupage_optionmain_sportmatchresult", "/sport-results")}
+    />,
+  ];
+  const information = informationRows.map((row) => {
+    const title = Morvl10nS.translate(row.key);
+    return (
+      <SettingRow
+        key={row.route}
+        identifier={`menu_${row.option.replace(" ", "_")}`}
+        title={title}
+        onTap={open("menupage_option", row.route, { routeName: row.route, title }, { option: row.option })}
+      />
+    );
+  });
+  const terms = props.loggedIn
+    ? [
+        <SettingRow
+          key="terms"
+          identifier="menu_terms"
+          title={s.t_terms_and_conditions}
+          onTap={open("menupage_option", "/terms-conditions", props.account.termsAndConditions(), {
+            option: "terms&conditions",
+          })}
+        />,
+      ]
+    : [];
+  return (
+    <>
+      <SettingGroup identifier="menu_promotions_group" rows={promotions} />
+      <SettingGroup identifier="menu_sports_group" rows={sports} />
+      <SettingGroup identifier="menu_information_group" rows={[...information, ...terms]} />
+    </>
+  );
+}
+
+/** The version line; a dot and the update prompt when a newer version is known. */
+function AppVersionCard() {
+  const bloc = locator.maybeFind(IAppUpdateBloc);
+  const state = useContainerState(bloc);
+  const s = useMenuTexts();
+  const env = EnvironmentPlugin.environment;
+  const known = state instanceof AppUpdateRequestInProgress || state instanceof AppUpdateDeferSuccess;
+  const text = morvAppMenu.appVersionText((version) => s.m_version(version), {
+    buildName: env.buildName,
+    buildNumber: env.buildNumber,
+    patchNumber: env.patchNumber,
+    isProduction: env.apiEnv === ApiEnvironment.production,
+  });
+  return (
+    <InkContainer
+      identifier="app_version_card"
+      onTap={() => {
+        logMenuEvent("menupage_optionmain_appupdate");
+        if (bloc && known && state?.appUpdateInfo)
+          bloc.add(new AppUpdateRequested(state.appUpdateInfo, true, DisplayMode.normalUpgrade));
+      }}
+    >
+      <div
+        style={{ position: "relative", margin: "8px 16px 24px", padding: "12px 16px", textAlign: "right" }}
+      >
+        {TextStyleExtension.text(TextTemplate.labelSizeM, text, {
+          color: Colors.white,
+          identifier: "txt_app_version",
+        })}
+        {known && (
+          <span
+            data-testid="app_version_dot"
+            style={{
+              position: "absolute",
+              top: 0,
+              right: 0,
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              background: toCssColor(Colors.salmon),
+            }}
+          />
+        )}
+      </div>
+    </InkContainer>
+  );
+}
+
+/** The account menu page. */
+export function MorvHamburgerMenuScreen(props: {
+  announcements: AnnouncementsBloc;
+  account: MenuAccountRoutes;
+}) {
+  const session = menuSession();
+  useBlocState(session.authBloc);
+  const loggedIn = morvAppMenuAbstract.isLoggedIn(session);
+  const navigator = useNavigator();
+  const sent = useRef(false);
+  useEffect(() => {
+    // Once per visit, not per render.
+    if (sent.current) return;
+    sent.current = true;
+    logMenuEvent("menupage_view");
+  }, []);
+  const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+  const [promotionsEnabled, setPromotionsEnabled] = useState(false);
+  // Asked again after each log-in or log-out.
+  const authKey = loggedIn ? "asi" : "bsi";
+  useEffect(() => {
+    if (!promotions || !authKey) return;
+    void Promise.resolve(promotions.isPromotionEnable())
+      .then(setPromotionsEnabled)
+      .catch(() => setPromotionsEnabled(false));
+  }, [promotions, authKey]);
+  return (
+    <MorvLayout
+      colorSet={PrimaryColors}
+      backButtonType={BackButtonType.close}
+      identifier="view_hamburger_menu"
+      titleWidget={<NavigationScreenHeader bloc={props.announcements} loggedIn={loggedIn} />}
+      backButtonFunc={() => {
+        logMenuEvent("menupage_close");
+        navigator.pop();
+        return true;
+      }}
+    >
+      <div style={{ display: "flex", flexDirection: "column", paddingTop: 8 }}>
+        <MorvMenuUserInfoWithAvatar loggedIn={loggedIn} />
+        {loggedIn && <MenuIconGridSection />}
+        <div
+          style={{ height: 1, margin: "8px 16px", background: toCssColor(withOpacity(Colors.white, 0.15)) }}
+        />
+        <MenuSettingGroups
+          loggedIn={loggedIn}
+          promotionsEnabled={promotionsEnabled}
+          account={props.account}
+        />
+        <AppVersionCard />
+      </div>
+    </MorvLayout>
+  );
+}

@@ -1,0 +1,41 @@
+import type { BlocBase } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { featureToggle, morvAppMenuAbstract } from "morv_app_features";
+import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import { useEffect, useState } from "react";
+
+/** Sends an analytics event; a lost event changes nothing for the player. */
+export function logMenuEvent(name: string, parameters: Record<string, unknown> = {}): void {
+  try {
+    void MorvUxAnalytics.instance.logEvent(name, { parameters });
+  } catch {
+    // Analytics is not started in every set-up.
+  }
+}
+
+/** The remote switches as they are now. */
+export const currentToggles = () => locator.find(featureToggle.FeatureToggleCubitAbstract).state;
+
+export const menuSession = () => locator.find(morvAppMenuAbstract.MenuSessionToken);
+
+/** A design size scaled to the screen width (design width 360). */
+export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;
+
+/** The texts of the screen's language; the last loaded catalogue where no localisation scope is above. */
+export function useMenuTexts(): Morvl10nS {
+  const context = useLocalizations();
+  return Morvl10nS.maybeOf(context) ?? Morvl10nS.current;
+}
+
+/** Follows a state holder of the container that may not be registered. */
+export function useContainerState<S>(bloc: BlocBase<S> | undefined): S | undefined {
+  const [state, setState] = useState(bloc?.state);
+  useEffect(() => {
+    if (!bloc) return;
+    setState(bloc.state);
+    const subscription = bloc.stream.subscribe(setState);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return state;
+}
