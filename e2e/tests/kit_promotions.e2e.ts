@@ -73,13 +73,15 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     await page.waitForFunction(() => (window.__morv!.shared ?? []).length > 0, undefined, { timeout: 5000 });
     const shared = await page.evaluate(() => window.__morv!.shared!.map((entry) => entry.text ?? ""));
     expect(shared).toHaveLength(1);
+    // The app's link builder wraps the referral link in a short tracking link; the click carries the long one's values.
     const link = /https?:\/\/\S+/.exec(shared[0]!)![0];
-    const url = new URL(link);
-    expect(url.host).toBe("www.pellion.localhost");
-    expect(url.searchParams.get("utm_medium")).toBe("referral");
-    expect(url.searchParams.get("btag")).toBe("gallery");
+    expect(new URL(link).host).toBe("go.pellion.localhost");
     const click = await page.evaluate(() => window.__morv!.kitEvents!.find((e) => e.name === "share_click"));
-    expect(click?.parameters).toMatchObject({ screen_name: "promotionpage_raf" });
+    expect(click?.parameters).toMatchObject({
+      screen_name: "promotionpage_raf",
+      utm_medium: "referral",
+      btag: "gallery",
+    });
   });
 
   it("a link CTA opens its promotion page in the app's web view with the language; back leaves it", async () => {

@@ -6,6 +6,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { cdnRoutes } from "./cdn";
 import { analyticsRoutes } from "./cloud/analytics";
+import { attributionRoutes } from "./cloud/attribution";
 import { crashReportRoutes } from "./cloud/crash_reports";
 import { featureToggleControlRoutes, seedCdnDomains } from "./cloud/feature_toggle";
 import { logSinkRoutes } from "./cloud/log_sink";
@@ -17,6 +18,7 @@ import { type DohWorld, dohRoutes } from "./doh";
 import { AccountsWorld } from "./gateways/accounts/accounts_world";
 import { type LoginServer, loginServerRoutes } from "./gateways/accounts/login_server";
 import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/account_calls";
+import { appExclusiveEventRoutes } from "./gateways/app/app_exclusive_event";
 import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
@@ -198,6 +200,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
+  appExclusiveEventRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
@@ -208,6 +211,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
   crashReportRoutes(app, control);
   analyticsRoutes(app, control);
+  attributionRoutes(app, control);
   messagingTopicRoutes(app, control);
   logSinkRoutes(app, control);
   const doh = dohRoutes(app, control);

@@ -6,6 +6,7 @@ import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
 import { registerCloudServices, registerFeatureToggleTargets } from "./start_up/process_services";
+import { registerShareServices } from "./start_up/share_composition";
 import { registerWebViewServices } from "./start_up/web_view_composition";
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
@@ -19,6 +20,9 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
   registerWebViewServices();
+  registerShareServices();
+  // The app-exclusive event's bloc is looked up by the screens that show the event; its code loads meanwhile.
+  void import("./landing_page").then((module) => module.registerAppExclusiveEvent());
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   const putLandingScreens = () =>

@@ -201,3 +201,7 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
     </BlocProvider>
   );
 }
+
+// The sharing and app-exclusive event services travel with the home screen's chunk, which the start-up
+// fetches at once: no chunk of their own to split the first load's code further.
+export { composeShareContentLink, registerAppExclusiveEvent, shareShowOff } from "./start_up/share_services";

@@ -16,8 +16,6 @@ export {
   fillLinkTemplate,
   generateShareId,
   ReferralSharingMixin,
-  ReferralShortLinkService,
-  type ShortLinkMaker,
 } from "./rules/referral_sharing_mixin";
 export { ShareC2cReferralLinkAction, type ShareContentMessage } from "./rules/share_c2c_referral_link_action";
 export {

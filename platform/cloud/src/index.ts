@@ -73,3 +73,13 @@ export {
   standInAddressOfPage,
   standInCloudServices,
 } from "./stand_in_cloud";
+export {
+  InMemoryTrackingLinks,
+  StandInTrackingLinks,
+  type TrackingLinkOutcome,
+  type TrackingLinkRequest,
+  type TrackingLinks,
+  TrackingLinksToken,
+  type TrackingLinkValue,
+  trackingLinks,
+} from "./tracking_links";

@@ -102,6 +102,14 @@ export {
   WebShareSheet,
 } from "./share_sheet";
 export {
+  BrowserViewCapture,
+  type CaptureSize,
+  fixedCapturePng,
+  hostViewCapture,
+  InMemoryViewCapture,
+  type ViewCapture,
+} from "./view_capture";
+export {
   hostWorkManager,
   RecordingWorkManager,
   workManagerBackgroundChannel,

@@ -2,10 +2,11 @@ import { ScriptedShareSheet } from "@platform/host";
 import { installShareSheet } from "@platform/host/testing";
 import { locator } from "@platform/locator";
 import { act, screen } from "@testing-library/react";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, renderNavigator, type SentEvent, setUpKitServices } from "../testing/kit_harness";
 import { referralInfo, registerPromotionServices } from "../testing/promotion_fixtures";
-import { fillLinkTemplate, ReferralSharingMixin, ReferralShortLinkService } from "./referral_sharing_mixin";
+import { fillLinkTemplate, ReferralSharingMixin } from "./referral_sharing_mixin";
 
 let events: SentEvent[];
 let sheet: ScriptedShareSheet;
@@ -87,11 +88,14 @@ describe("sharing the referral link as text", () => {
       .fn()
       .mockResolvedValueOnce("https://s.example/x")
       .mockRejectedValueOnce(new Error("down"));
-    locator.put(ReferralShortLinkService, { createShortLink });
+    locator.put(ShareContentLinkToken, {
+      get: async () => ({ createShortLink, generateShareId: () => "sh4r3d" }) as never,
+    });
     await share({});
     await share({});
     expect(sheet.shared[0]!.text).toContain("https://s.example/x");
     expect(sheet.shared[1]!.text).toContain("utm_medium=referral");
+    expect(sheet.shared[1]!.text).toContain("utm_content=sh4r3d");
     expect(screen.queryByTestId("toast_error")).toBeNull();
   });
 

@@ -1,21 +1,12 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { Morvl10nS } from "morv_l10n";
 import { HttpState, MorvWatchdog, ReferAFriendCubit } from "morv_utils";
 import { MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
 import { Toast } from "../widgets/morv_toast/toast";
 import { KitAnalytics } from "./kit_analytics";
-
-/** The attribution service's short links; absent or failing, the long link is shared. */
-export interface ShortLinkMaker {
-  createShortLink(
-    channel: string,
-    parameters: Readonly<Record<string, string>>,
-    longLink: string,
-  ): Promise<string | null | undefined>;
-}
-export const ReferralShortLinkService = new LocatorToken<ShortLinkMaker>("ReferralShortLinkService");
 
 const shareIdAlphabet = "abcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -99,30 +90,27 @@ export class ReferralSharingMixin {
     medium: morvAppFrameworkAbstract.UtmMedium,
   ): Promise<morvAppFrameworkAbstract.ShareLinkResult> {
     const info = this.referralInfo;
-    const shareId = generateShareId();
+    // The app's share-link builder gives the share id and the short link; without one (a page shown on
+    // its own) the long link is shared with an id of our own.
+    const links = await locator
+      .maybeFind(ShareContentLinkToken)
+      ?.get()
+      .catch(() => undefined);
+    const shareId = links?.generateShareId() ?? generateShareId();
     const name = morvAppFrameworkAbstract.UtmMediumExtension.name(this.options.fixedMedium ?? medium);
     const longLink = fillLinkTemplate(info.referralLink, { utmQuery: name, utmContent: shareId });
     let shortLink: string | null | undefined;
-    const maker = locator.maybeFind(ReferralShortLinkService);
-    if (
-      maker &&
-      featureToggle.isFeatureVersionEnable2(
-        featureToggle.FeatureToggleConstant.instance.productLanding.enableAirbridgeShortLink,
-        true,
-      )
-    ) {
-      try {
-        shortLink = await maker.createShortLink(
-          "share_content",
-          { utm_medium: name, utm_content: shareId },
-          longLink,
-        );
-      } catch {
-        // A failing short-link service is not a failure: the long link is shared.
-        shortLink = undefined;
-      }
+    try {
+      shortLink = await links?.createShortLink(
+        "share_content",
+        { utm_medium: name, utm_content: shareId },
+        longLink,
+      );
+    } catch {
+      // A failing short-link service is not a failure: the long link is shared.
+      shortLink = undefined;
     }
-    return { link: shortLink || longLink, longLink, shareId };
+    return new morvAppFrameworkAbstract.ShareLinkResult(shortLink || longLink, longLink, shareId);
   }
 
   /** Shares the link as a text message; any failure shows the general error toast and is logged. */
@@ -141,8 +129,8 @@ export class ReferralSharingMixin {
       });
       const l10n = Morvl10nS.current;
       const message = info.isC2C
-        ? `${l10n.c2c_comission_share_message_content}\n${result.link}`
-        : l10n.referral_link_sharing_morvapp(result.link);
+        ? `${l10n.c2c_comission_share_message_content}\n${result.shareLink}`
+        : l10n.referral_link_sharing_morvapp(result.shareLink);
       let reported: unknown;
       await (this.options.sharing ?? new MorvSharingUtils()).shareText(
         message,

@@ -1,5 +1,4 @@
-import type { StateStreamable } from "@platform/bloc";
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle } from "morv_app_features";
 import {
@@ -18,15 +17,10 @@ import { GASectionView } from "../rules/ga_section_view";
 import { KitAnalytics } from "../rules/kit_analytics";
 import { MorvImage } from "./morv_ui_widget/morv_image";
 
-/** What the bars read of the app-exclusive event: whether its information loaded and the player may join. */
-export interface AppExclusiveEventEligibility {
-  readonly loaded: boolean;
-  readonly eligibleForFrenzy: boolean;
-}
-/** The app-exclusive event's state holder as the bars read it; the referral section registers it. */
-export const AppExclusiveEventState = new LocatorToken<StateStreamable<AppExclusiveEventEligibility>>(
-  "AppExclusiveEventCubit",
-);
+// The event's bloc is registered by the app under a token that lives with the share links.
+export { type AppExclusiveEventEligibility, AppExclusiveEventState } from "morv_app_features/show_off";
+
+import { type AppExclusiveEventEligibility, AppExclusiveEventState } from "morv_app_features/show_off";
 
 /** A variant of the referral announcement bar: who sees it, where its closing is stored, its text. */
 export abstract class AnnouncementBar {

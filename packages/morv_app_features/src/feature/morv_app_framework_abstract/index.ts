@@ -1,4 +1,6 @@
 // What other packages use of this feature; the package entry point exports it as one namespace.
+
+export { ShareLinkResult } from "../../shared/show_off/model/share_link_result";
 export { AvatarApi } from "./apis/avatar_api";
 export {
   ZarinBackendApi,
@@ -70,7 +72,7 @@ export {
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
 export { Promotion, PromotionTypeEnum } from "./model/promotion";
-export { ReferralInfo, type ShareLinkResult } from "./model/referral_models";
+export { ReferralInfo } from "./model/referral_models";
 export {
   Announcement,
   AnnouncementType,

@@ -1,33 +1,19 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import {
-  AppResourceIcons,
-  AppResourceIconsExt,
-  AppResourceImages,
-  AppResourceImagesExt,
-  Colors,
-  toCssColor,
-} from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
-import { type ReactNode, useEffect, useState } from "react";
 import { MorvImage } from "../morv_ui_widget/morv_image";
 import { ShareInformationBar } from "../share_information_bar";
+import { useWatermark } from "../use_watermark";
 import { PromotionMixin } from "./promotion_mixin";
 
-/** The show-off share of the referral section: builds the tracking link, then shares text and image. */
-export interface ShowOffShareService {
-  share(options: {
-    readonly screenName: string;
-    readonly medium: morvAppFrameworkAbstract.UtmMedium;
-    readonly gaParameters: Readonly<Record<string, unknown>>;
-    readonly textBuilder: (link: string) => string;
-    readonly imageBuilder: (link: string) => ReactNode;
-  }): Promise<void>;
-}
-export const ShowOffShareButton = new LocatorToken<ShowOffShareService>("ShowOffShareButton");
+// The share service is registered by the app; its token lives with the share links.
+export { ShowOffShareButton, type ShowOffShareService } from "morv_app_features/show_off";
+
+import { ShowOffShareButton } from "morv_app_features/show_off";
 
 function registerBrandUpperCase(): string {
   const info = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo as
@@ -40,19 +26,7 @@ function registerBrandUpperCase(): string {
 
 /** The picture shared for a promotion: its picture above the share strip with its header and link. */
 export function PromotionShareImage(props: { promotion: morvAppFrameworkAbstract.Promotion; link: string }) {
-  const [watermark, setWatermark] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    AppResourceImagesExt.toImageProvider(AppResourceImages.bg_watermark)
-      .resolveUrl()
-      .then(
-        (url) => live && setWatermark(url),
-        () => live && setWatermark(null),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const watermark = useWatermark();
   return (
     <div
       data-testid="promotion_share_image"

@@ -11,6 +11,7 @@ import {
   reqObject,
   reqString,
 } from "exception_carrier";
+import { ShareLinkResult } from "../../../shared/show_off/model/share_link_result";
 import type { UtmMedium } from "./utm_medium";
 
 /** What the referral link needs of the sharing layer. */
@@ -25,13 +26,6 @@ export interface ReferralLinkServices {
     parameters: Readonly<Record<string, string>>,
     longLink: string,
   ): Promise<string | null | undefined>;
-}
-
-/** The link to show, the long link and the share id. */
-export interface ShareLinkResult {
-  readonly link: string;
-  readonly longLink: string;
-  readonly shareId: string;
 }
 
 /** The player's refer-a-friend information. */
@@ -102,7 +96,7 @@ export class ReferralInfo {
       { utm_medium: name, utm_content: shareId },
       longLink,
     );
-    return { link: shortLink || longLink, longLink, shareId };
+    return new ShareLinkResult(shortLink || longLink, longLink, shareId);
   }
 }
 

@@ -132,8 +132,8 @@ describe("referral information", () => {
       createShortLink: vi.fn(async () => null as string | null),
     };
     const long = await info(0, 0).getReferralLink(UtmMedium.exclusiveevent, services);
-    expect(long).toEqual({
-      link: "https://r/exclusiveevent/ab12cd/exclusiveevent",
+    expect({ ...long }).toEqual({
+      shareLink: "https://r/exclusiveevent/ab12cd/exclusiveevent",
       longLink: "https://r/exclusiveevent/ab12cd/exclusiveevent",
       shareId: "ab12cd",
     });
@@ -143,7 +143,7 @@ describe("referral information", () => {
       long.longLink,
     );
     services.createShortLink.mockResolvedValueOnce("https://s/x");
-    expect((await info(0, 0).getReferralLink(UtmMedium.referral, services)).link).toBe("https://s/x");
+    expect((await info(0, 0).getReferralLink(UtmMedium.referral, services)).shareLink).toBe("https://s/x");
   });
 
   it("reads the answer with its nested info and optional texts", () => {

@@ -1,0 +1,31 @@
+import { locator } from "@platform/locator";
+import type { ShareContentLink } from "morv_app_features/show_off";
+import { ShareContentLinkToken, ShowOffShareButton } from "morv_app_features/show_off";
+
+/**
+ * The app's one share-link builder, made on the first share with its collaborators (the authentication and
+ * settings blocs, the remembered accounts, the switch store, the link services and the random source).
+ */
+export function registerShareServices(): void {
+  let made: Promise<ShareContentLink> | undefined;
+  locator.put(
+    ShareContentLinkToken,
+    {
+      get: () => {
+        made ??= import("../landing_page").then((module) => module.composeShareContentLink());
+        // A failed load may be tried again by the next share.
+        made.catch(() => {
+          made = undefined;
+        });
+        return made;
+      },
+    },
+    { permanent: true },
+  );
+  // The promotion cards' share button shares a picture and a text, loaded with the first share.
+  locator.put(
+    ShowOffShareButton,
+    { share: async (options) => (await import("../landing_page")).shareShowOff(options) },
+    { permanent: true },
+  );
+}

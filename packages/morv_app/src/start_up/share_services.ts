@@ -1,0 +1,123 @@
+// The sharing and app-exclusive event services: one chunk, loaded after the first frame or on the first share.
+import {
+  StandInTrackingLinks,
+  standInAddressOfPage,
+  type TrackingLinks,
+  TrackingLinksToken,
+  trackingLinks,
+} from "@platform/cloud";
+import { locator } from "@platform/locator";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
+import {
+  AirbridgeShareLinkAdapter,
+  AppExclusiveEventState,
+  ShareContentLink,
+  ShareLinkFactory,
+  type ShareUser,
+  type ShowOffShareService,
+} from "morv_app_features/show_off";
+import { SettingsBloc } from "morv_app_framework";
+import { AccountsRepoToken, UserAuthBloc } from "morv_auth_widget";
+import { shareContent } from "morv_component/show_off";
+import { MorvClientFactory } from "morv_http_client";
+import { LanguageType } from "morv_l10n";
+import { w } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
+import { EMPTY, filter } from "rxjs";
+
+/** The current user as the link builders read it: a guest until the authentication register made one. */
+function currentShareUser(): ShareUser {
+  const auth = locator.maybeFind(UserAuthBloc);
+  if (!auth)
+    return { isLoggedIn: false, hasUserInfo: false, registerBrand: EnvironmentPlugin.environment.appBrand };
+  const user = auth.user;
+  const info = user.checkedUserInfo;
+  return {
+    isLoggedIn: auth.state.isAsi,
+    hasUserInfo: info !== null,
+    isB2C: info?.isJoinNow ?? null,
+    registerBrand: user.getUserRegisterBrand(),
+  };
+}
+
+/** The attribution service: the stand-in's in the `local` environment, unless one is registered. */
+function attributionService(): TrackingLinks {
+  const registered = locator.maybeFind(TrackingLinksToken);
+  if (registered) return registered;
+  if (EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local && globalThis.location !== undefined) {
+    const service = new StandInTrackingLinks(standInAddressOfPage(globalThis.location));
+    locator.put(TrackingLinksToken, service, { permanent: true });
+    return service;
+  }
+  return trackingLinks();
+}
+
+export function composeShareContentLink(): ShareContentLink {
+  let links: ShareContentLink;
+  const factory = new ShareLinkFactory(() => new AirbridgeShareLinkAdapter(links, attributionService()));
+  links = new ShareContentLink({
+    currentUser: currentShareUser,
+    currentLanguage: () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN,
+    getRememberMeAccounts: async () =>
+      (await locator.maybeFind(AccountsRepoToken)?.getRememberMeAccounts()) ?? [],
+    linkFactory: factory,
+    random: Math.random,
+  });
+  return links;
+}
+
+/** The promotion card's share: its picture (the screen's width, 209 high) and text, with a promo link. */
+export const shareShowOff: ShowOffShareService["share"] = (options) =>
+  shareContent({
+    screenName: options.screenName,
+    utmMedium: options.medium,
+    contentBuilder: options.textBuilder,
+    widgetContentBuilder: options.imageBuilder,
+    onClickedSendAdditionalGA: options.gaParameters,
+    captureSize: { width: globalThis.innerWidth || 360, height: w(209) },
+  });
+
+/**
+ * The app-exclusive sharing event's service and bloc: lazily made entries, made again when asked for after
+ * removal. The referral announcement bar reads the same bloc.
+ */
+export function registerAppExclusiveEvent(): void {
+  if (locator.isRegistered(AppExclusiveEventBloc)) return;
+  locator.lazyPut(
+    AppExclusiveService,
+    () =>
+      new AppExclusiveService({
+        httpClient: () =>
+          locator
+            .find(MorvClientFactory)
+            .createApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+        registerBrand: () =>
+          locator.maybeFind(UserAuthBloc)?.user.getUserRegisterBrand() ??
+          EnvironmentPlugin.environment.appBrand,
+      }),
+    { recreate: true },
+  );
+  locator.lazyPut(
+    AppExclusiveEventBloc,
+    () => {
+      const settings = locator.find(SettingsBloc);
+      return new AppExclusiveEventBloc(
+        locator.find(AppExclusiveService),
+        {
+          language: () => settings.state.language ?? LanguageType.EN,
+          // Settings loaded or changed (a new language): the information is fetched again.
+          changes: settings.stream.pipe(
+            filter(
+              (state) =>
+                state.stateName === "SettingsInitialSuccess" || state.stateName === "SettingsUpdateSuccess",
+            ),
+          ),
+        },
+        { outcomes: locator.maybeFind(MorvUserAuthBloc)?.outcomes ?? EMPTY },
+      );
+    },
+    { recreate: true },
+  );
+  locator.lazyPut(AppExclusiveEventState, () => locator.find(AppExclusiveEventBloc), { recreate: true });
+}

@@ -1,0 +1,32 @@
+// The framework feature's app-exclusive event: other packages import it from
+// "morv_app_features/morv_app_framework", on demand.
+
+export {
+  EnumClaimStatus,
+  EnumClaimStatusExtension,
+} from "../morv_app_framework_abstract/model/voucher_models";
+export {
+  AppExclusiveEventBloc,
+  type AppExclusiveEventCalls,
+  type AppExclusiveEventSessionChanges,
+  type AppExclusiveEventSettings,
+} from "./bloc/app_exclusive_event/app_exclusive_event_bloc";
+export {
+  AppExclusiveEventClaimEvent,
+  AppExclusiveEventEvent,
+  AppExclusiveEventGetInfoEvent,
+  AppExclusiveEventSetTestScenarioEvent,
+  AppExclusiveEventTestScenario,
+} from "./bloc/app_exclusive_event/app_exclusive_event_event";
+export {
+  ApiStatus,
+  AppExclusiveEventClaimState,
+  AppExclusiveEventGetInfoState,
+  AppExclusiveEventState,
+  AppExclusiveEventTestState,
+} from "./bloc/app_exclusive_event/app_exclusive_event_state";
+export {
+  AppExclusiveService,
+  type AppExclusiveServiceDependencies,
+  ExceptionOn302,
+} from "./service/app_exclusive_service";

@@ -1,0 +1,38 @@
+import { LocatorToken } from "@platform/locator";
+import type { ReactNode } from "react";
+import type { UtmMedium } from "../../feature/morv_app_framework_abstract/model/utm_medium";
+import type { ShareContentLink } from "./share_content_link";
+
+/**
+ * Where the app's one `ShareContentLink` is found. The composition root registers it; the instance and its
+ * link services are loaded on the first share, so none of it is part of the app's first load.
+ */
+export interface ShareContentLinkSource {
+  get(): Promise<ShareContentLink>;
+}
+
+export const ShareContentLinkToken = new LocatorToken<ShareContentLinkSource>("ShareContentLink");
+
+/** The show-off share of the promotion cards: builds the tracking link, then shares text and picture. */
+export interface ShowOffShareService {
+  share(options: {
+    readonly screenName: string;
+    readonly medium: UtmMedium;
+    readonly gaParameters: Readonly<Record<string, unknown>>;
+    readonly textBuilder: (link: string) => string;
+    readonly imageBuilder: (link: string) => ReactNode;
+  }): Promise<void>;
+}
+export const ShowOffShareButton = new LocatorToken<ShowOffShareService>("ShowOffShareButton");
+
+/** What readers outside the event's own screens see of the app-exclusive event's state holder. */
+export interface AppExclusiveEventEligibility {
+  readonly loaded: boolean;
+  readonly eligibleForFrenzy: boolean;
+  /** The event's information: the share pictures' header reads its promo header image. */
+  readonly eventInfo?: { readonly themePack: { readonly promoHeaderImage: string } };
+}
+/** The app-exclusive event's bloc, as the referral bar and the share pictures read it. */
+export const AppExclusiveEventState = new LocatorToken<
+  import("@platform/bloc").StateStreamable<AppExclusiveEventEligibility>
+>("AppExclusiveEventCubit");

@@ -1,0 +1,25 @@
+export { captureOffScreen, type OffScreenCaptureRequest } from "./off_screen_capture";
+export {
+  ShareButton,
+  type ShareButtonShare,
+  shareButtonCaptureDelayMs,
+  shareContent,
+  shareContentLinkOf,
+} from "./share_button";
+export {
+  eventHeaderHeight,
+  isNewSharingLayout,
+  previewCaptureDelayMs,
+  ShowOffPreviewPage,
+  type ShowOffPreviewPageProps,
+  shareTicketText,
+} from "./show_off_preview_page";
+export { ShowOffSection, showOffCoinPath } from "./show_off_section";
+export {
+  EventSharingTopHeader,
+  EventWinningContent,
+  GamesAndCasinoPreviewContent,
+  gameLineTemplate,
+  ShowOffWidget,
+  showOffImageLanguage,
+} from "./show_off_widget";

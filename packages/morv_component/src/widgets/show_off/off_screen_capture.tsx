@@ -1,0 +1,63 @@
+import { hostViewCapture } from "@platform/host";
+import { Colors, toCssColor } from "morv_app_resource";
+import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+
+/** What a capture draws: the view in a box of that size (logical pixels), after the settling delay. */
+export interface OffScreenCaptureRequest {
+  readonly view: ReactNode;
+  readonly width: number;
+  readonly height: number;
+  readonly delayMs: number;
+  /** Painted behind the view (the preview's pictures sit on black). */
+  readonly background?: number;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Renders a view where nobody sees or touches it (inside the app's root, off the screen), lets its pictures
+ * settle, and rasterises it to PNG bytes at the device pixel ratio. The kit's views read their texts, sizes
+ * and colours from the app's process-wide state, so they draw the same there as on screen.
+ */
+export async function captureOffScreen(request: OffScreenCaptureRequest): Promise<Uint8Array> {
+  const host = document.getElementById("root") ?? document.body;
+  const container = document.createElement("div");
+  container.setAttribute("aria-hidden", "true");
+  container.dataset.testid = "off_screen_capture";
+  Object.assign(container.style, {
+    position: "fixed",
+    left: "-100000px",
+    top: "0",
+    pointerEvents: "none",
+  });
+  host.appendChild(container);
+  const root = createRoot(container);
+  try {
+    flushSync(() =>
+      root.render(
+        <div
+          style={{
+            width: request.width,
+            height: request.height,
+            overflow: "hidden",
+            background: toCssColor(request.background ?? Colors.transparent),
+          }}
+        >
+          {request.view}
+        </div>,
+      ),
+    );
+    await wait(request.delayMs);
+    const element = container.firstElementChild as HTMLElement;
+    return await hostViewCapture().capturePng(element, {
+      width: request.width,
+      height: request.height,
+      pixelRatio: globalThis.devicePixelRatio || 1,
+    });
+  } finally {
+    root.unmount();
+    container.remove();
+  }
+}

@@ -1,0 +1,113 @@
+import { InMemoryViewCapture, ScriptedShareSheet } from "@platform/host";
+import { installShareSheet, installViewCapture } from "@platform/host/testing";
+import { locator } from "@platform/locator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { type ShareContentLink, ShareLinkResult } from "morv_app_features/show_off";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
+import { ShareButton } from "./share_button";
+
+const longLink =
+  "https://links.pellion.localhost/peck-v2?p=register&b=1&t=%2Fregister%3Futm_source%3Dsharelink%26utm_medium%3Dnews%26utm_content%3Dab12cd%26btag%3D6000_FROMAPPS";
+
+/** A share-link builder that answers one short link, or fails. */
+const links = (fail = false) =>
+  ({
+    getShareContentLink: async (medium: morvAppFrameworkAbstract.UtmMedium) => {
+      if (fail) throw new Error("settings not ready");
+      expect(medium).toBe(morvAppFrameworkAbstract.UtmMedium.news);
+      return new ShareLinkResult("https://go.pellion.localhost/s1", longLink, "ab12cd");
+    },
+  }) as unknown as ShareContentLink;
+
+let events: SentEvent[];
+let sheet: ScriptedShareSheet;
+let capture: InMemoryViewCapture;
+beforeEach(async () => {
+  locator.reset();
+  events = await setUpKitServices();
+  sheet = new ScriptedShareSheet();
+  installShareSheet(sheet);
+  capture = new InMemoryViewCapture();
+  installViewCapture(capture);
+});
+afterEach(() => installViewCapture(undefined));
+
+function show(options: { fail?: boolean; picture?: boolean } = {}) {
+  renderNavigator({
+    "/": () => (
+      <ShareButton
+        screenName="newspage"
+        utmMedium={morvAppFrameworkAbstract.UtmMedium.news}
+        contentBuilder={(link) => `Read this: ${link}`}
+        widgetContentBuilder={
+          options.picture ? (link) => <div data-testid="shared-view">{link}</div> : undefined
+        }
+        captureSize={{ width: 296, height: 456 }}
+        onClickedSendAdditionalGA={{ category: "article_1" }}
+        links={links(options.fail)}
+      >
+        <span>share</span>
+      </ShareButton>
+    ),
+  });
+}
+
+/** Taps and lets the tap's delay, the share and any capture's settling time pass. */
+const tap = async (wait = 200) => {
+  await act(async () => fireEvent.click(screen.getByTestId("share_button")));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, wait)));
+};
+
+describe("the direct share button", () => {
+  it("shares the text with the short link, and logs the click with the long link's tracking values", async () => {
+    show();
+    await tap();
+    expect(sheet.shared).toEqual([
+      { text: "Read this: https://go.pellion.localhost/s1", subject: undefined },
+    ]);
+    const click = events.find((e) => e.name === "share_click");
+    expect(click?.parameters).toMatchObject({
+      screen_name: "newspage",
+      utm_source: "sharelink",
+      utm_medium: "news",
+      btag: "6000_fromapps",
+      category: "article_1",
+    });
+    expect(capture.sizes).toEqual([]);
+  });
+
+  it("with a view to share, captures it after settling and shares share_file.png with the text", async () => {
+    show({ picture: true });
+    await tap(800);
+    expect(capture.sizes).toEqual([{ width: 296, height: 456, pixelRatio: 1 }]);
+    expect(sheet.shared).toHaveLength(1);
+    expect(sheet.shared[0]!.text).toBe("Read this: https://go.pellion.localhost/s1");
+    expect(sheet.shared[0]!.files!.map((f) => [f.name, f.mimeType])).toEqual([
+      ["share_file.png", "image/png"],
+    ]);
+    // The view was drawn off the screen only while it was captured.
+    expect(screen.queryByTestId("shared-view")).toBeNull();
+  });
+
+  it.each([
+    ["the link fails", { fail: true }, undefined],
+    ["the capture fails", { picture: true }, new Error("tainted canvas")],
+  ])("%s: the general error toast, nothing shared", async (_name, options, captureError) => {
+    if (captureError) capture.failNext(captureError);
+    show(options);
+    await tap(800);
+    expect(sheet.shared).toHaveLength(0);
+    expect(screen.getByTestId("toast_error").textContent).toContain(
+      "Something went wrong, please try again later.",
+    );
+  });
+
+  it("a share-sheet error shows the toast too", async () => {
+    sheet.answerNext(new Error("sheet broke"));
+    show();
+    await tap();
+    expect(screen.getByTestId("toast_error")).toBeTruthy();
+  });
+});
