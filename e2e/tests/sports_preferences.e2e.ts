@@ -287,6 +287,7 @@ describe("the pin-league lists from the odds API", () => {
       expect(loaded.internationalLeagues.map((t) => t.tournamentName)).toEqual([
         "asian Friendly Cup",
         "Atlantic Shield",
+        "Champions Trophy",
         "CONMEBOL COPA AMERICA 2024",
         "UEFA EURO 2024",
       ]);

@@ -26,8 +26,8 @@ describe("the sports world's bets", () => {
     expect("transId" in bet).toBe(true);
     expect(player.balance).toBe(1420.5);
     sports.endMatch(event.id, [2, 0], [1, 0]);
-    expect(sports.bets[0]!.status).toBe("won");
-    expect(sports.bets[0]!.winLost).toBe(110);
+    expect(sports.betsOf(12)[0]!.status).toBe("won");
+    expect(sports.betsOf(12)[0]!.winLost).toBe(110);
     expect(player.balance).toBe(1630.5);
     expect(sports.finished.some((match) => match.eventId === event.id)).toBe(true);
   });
@@ -46,7 +46,7 @@ describe("the sports world's bets", () => {
     odds.setPoint(line.id, point);
     sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
     sports.endMatch(event.id, [ft[0], ft[1]]);
-    expect(sports.bets[0]!.status).toBe(status);
+    expect(sports.betsOf(12)[0]!.status).toBe(status);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe("the sports world's bets", () => {
     const line = lineOf(event, marketType);
     sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
     sports.endMatch(event.id, [ft[0], ft[1]]);
-    expect(sports.bets[0]!.status).toBe(status);
+    expect(sports.betsOf(12)[0]!.status).toBe(status);
   });
 
   it("refuses what the real back end refuses, before any money moves", () => {
@@ -94,7 +94,7 @@ describe("the sports world's bets", () => {
     ];
     expect(status(sports.placeParlay(12, legs, [2], 10, 236))).toBe("existBetOnSameEvent");
     expect(player.balance).toBe(1520.5);
-    expect(sports.bets).toHaveLength(0);
+    expect(sports.betsOf(12)).toHaveLength(0);
   });
 
   it("a parlay of three legs at folds 2 and 3 stakes four combinations and settles each", () => {
@@ -109,7 +109,7 @@ describe("the sports world's bets", () => {
     expect(player.balance).toBe(1480.5);
     for (const leg of legs) sports.endMatch(leg.matchId, [1, 0]);
     // three doubles at 4.0 and one treble at 8.0, 10 each
-    expect(sports.bets[0]!.winLost).toBe(200 - 40);
+    expect(sports.betsOf(12)[0]!.winLost).toBe(200 - 40);
     expect(player.balance).toBe(1680.5);
   });
 

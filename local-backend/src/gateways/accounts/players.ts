@@ -101,6 +101,16 @@ export function seedPlayers(): Player[] {
       supportsBonusWallet: true,
       pattern: "14789",
     }),
+    // The player whose open bets the my-bets, favourites and bet-card views show from the start.
+    base({
+      custId: 6101,
+      loginName: "bettor6101",
+      kind: "B2B",
+      isoCurrency: "THB",
+      currencyId: 4,
+      balance: 8000,
+      mainWallet: 8000,
+    }),
     base({
       custId: 1234,
       loginName: "tester1234",

@@ -378,6 +378,97 @@ export class OddsWorld {
         });
       });
     }
+    this.seedNewsFeature();
+  }
+
+  /** The tournament whose matches the news articles feature, with fixed teams, kick-offs and prices. */
+  static readonly newsFeatureTournamentId = 146995;
+
+  /**
+   * Teams 10 and 20 meet in the featured tournament; team 10 plays team 30 there a day earlier. Kept apart
+   * from the rest of the seed: fixed prices and line ids of their own, nothing from the random sequence.
+   */
+  private seedNewsFeature(): void {
+    const id = OddsWorld.newsFeatureTournamentId;
+    this.tournaments.set(id, {
+      id,
+      tournamentName: "Champions Trophy",
+      sport: "Soccer",
+      countryCode: null,
+      tournamentSize: "M",
+      outright: false,
+    });
+    const ten = this.team(10, "Alderton Town", "", "Team");
+    const twenty = this.team(20, "Brackwater City", "", "Team");
+    const thirty = this.team(30, "Corran Harriers", "", "Team");
+    const plan: [number, WorldTeam, WorldTeam, number][] = [
+      [5900, ten, thirty, 1],
+      [5901, twenty, ten, 2],
+    ];
+    // At server noon of their days, so that the seed's hour never moves them into another lobby day.
+    const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
+    const noonOf = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;
+    let lineId = 96_000;
+    for (const [eventId, home, away, day] of plan) {
+      const event: WorldEvent = {
+        id: eventId,
+        sport: "Soccer",
+        tournamentId: id,
+        homeTeam: home,
+        awayTeam: away,
+        kickoff: noonOf(day),
+        isLive: false,
+        homeScore: 0,
+        awayScore: 0,
+        period: 0,
+        periodStart: noonOf(day),
+        basketballStatus: 0,
+        cornerHome: 0,
+        cornerAway: 0,
+        streamStatus: "",
+        lines: [],
+      };
+      event.lines = [
+        this.line(
+          event,
+          "Handicap",
+          mainGroup,
+          -0.25,
+          1,
+          [
+            ["h", 1.95],
+            ["a", 1.9],
+          ],
+          lineId++,
+        ),
+        this.line(
+          event,
+          "OverUnder",
+          mainGroup,
+          2.5,
+          2,
+          [
+            ["h", 1.85],
+            ["a", 2.0],
+          ],
+          lineId++,
+        ),
+        this.line(
+          event,
+          "_1X2",
+          mainGroup,
+          0,
+          5,
+          [
+            ["X", 3.3],
+            ["2", 3.1],
+            ["1", 2.2],
+          ],
+          lineId++,
+        ),
+      ];
+      this.events.set(eventId, event);
+    }
   }
 
   /** Tournaments as [id, name, sport, country code, size, has outrights]. */

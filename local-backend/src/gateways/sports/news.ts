@@ -11,7 +11,8 @@ import { SportsWorld } from "./sports_world";
  * - "blog/GetBlogs" {lang, page, tags?} → [news], ten a page, only articles carrying the tag when one is given;
  * - "blog/getCategories" {lang} → [{categoryId, category, translateKey, subCategories, imageUrl}];
  * - "blog/GetSportsNewsForLanding" {lang} → [{matchId, blogs}] for the events the articles are about;
- * - "blog/GetRecommendedForYouSupportLeague" {lang} → {data: {"<sport code>": [league ids]}};
+ * - "blog/GetRecommendedForYouSupportLeague" {lang} → {data: {"<sport code>": [league ids]}} (the leagues
+ *   articles are about, a Tennis entry, and a Volleyball entry holding league id 0 for the other sports);
  * - "v2/blog/GetRecommendedForYouNews" {lang, data: [{sportType, leagueId}], newsCountForEachPage} →
  *   {data: [{sportType, leagueId, blogs}]};
  * - "blog/AddCertainNewsViewCount" {id} → {}.
@@ -79,6 +80,26 @@ export function newsRoutes(gateway: SportsGateway) {
       sport: event.sport,
       matchId: event.id,
       views: (index * 37) % 100,
+    });
+    id += 1;
+  }
+  // A tenth football article, so that the first football page is full and a second one follows, while the
+  // other categories end on their first page of nine. It is about the news feature's match of teams 20 and 10.
+  const feature = world.odds.events.get(5901);
+  if (feature) {
+    articles.push({
+      id,
+      categoryId: 1,
+      title: `${feature.homeTeam.teamName} v ${feature.awayTeam.teamName}: the trophy decider`,
+      content: `<h2>The trophy decider</h2><p>${feature.homeTeam.teamName} host ${feature.awayTeam.teamName}.</p>`,
+      tags: { [String(feature.tournamentId)]: "League" },
+      publishedAt: world.odds.seededAt - 27 * 3_600_000,
+      author: "Sports desk",
+      relationTeams: [feature.homeTeam.id, feature.awayTeam.id],
+      leagueId: feature.tournamentId,
+      sport: feature.sport,
+      matchId: feature.id,
+      views: 12,
     });
     id += 1;
   }
@@ -165,6 +186,10 @@ export function newsRoutes(gateway: SportsGateway) {
       const key = String(sportCode(article.sport));
       if (!data[key]?.includes(article.leagueId)) data[key] = [...(data[key] ?? []), article.leagueId];
     }
+    // Tennis is supported in a league of its own (news come for any Tennis league); league id 0 marks the
+    // entry that stands for the other sports in general.
+    data[String(sportCode("Tennis"))] = [399];
+    data[String(sportCode("Volleyball"))] = [0];
     return { data };
   });
   gateway.post("/app/v2/blog/GetRecommendedForYouNews", ({ body, request, reply }) => {

@@ -1,15 +1,32 @@
-import { priceIn } from "../odds/odds_world";
+import { priceIn, type WorldLine } from "../odds/odds_world";
 import type { SportsGateway } from "./sports_gateway";
 import { SportsWorld, styleOfPosition } from "./sports_world";
 
 /**
  * The tipster ("punter") endpoints of the "app" gateway:
  * - "punter/getBettingTips" {lang, isoCurrency, priceStyle} → [{punter, runningPick}], one per tipster with a pick;
- * - "punter/getRunningPicks" {lang, isoCurrency, priceStyle} → [running pick], over the lines now on the board;
+ * - "punter/getRunningPicks" {lang, isoCurrency, priceStyle} → [running pick], over the lines now on the board
+ *   (and one pick on a match the odds API no longer lists);
  * - "punter/getPunterList" {lang, isoCurrency} → [tipster], by rank.
  * Prices are given in the asked price style (its position: 1 Malay … 4 Euro); stakes and turnover in the asked
  * currency ("USDT" tipsters are written "UST", as the back end writes them).
  */
+
+/** What a pick reads of its match. */
+interface PickedMatch {
+  readonly id: number;
+  readonly kickoff: number;
+  readonly homeTeam: { readonly teamName: string };
+  readonly awayTeam: { readonly teamName: string };
+}
+
+/** A match the odds API does not know (taken off the board after the pick was placed). */
+const goneEvent = (seededAt: number): PickedMatch => ({
+  id: 999_001,
+  kickoff: seededAt + 6 * 3_600_000,
+  homeTeam: { teamName: "Gone Away FC" },
+  awayTeam: { teamName: "Vanished United" },
+});
 
 const names = ["Golden Boot", "Corner King", "The Professor", "Late Winner", "Underdog Hunter", "Sharp Eye"];
 
@@ -41,7 +58,11 @@ export function punterRoutes(gateway: SportsGateway) {
       )
       .filter(({ line }) => ["Handicap", "OverUnder", "_1X2"].includes(line.marketType));
     return names.flatMap((_, index) => {
-      const own = lines.filter((_line, i) => i % names.length === index).slice(0, 2);
+      const own: { event: PickedMatch; line: WorldLine }[] = lines
+        .filter((_line, i) => i % names.length === index)
+        .slice(0, 2);
+      // The first tipster also holds a pick on a match the odds API no longer lists.
+      if (index === 0 && own[0]) own.push({ event: goneEvent(world.odds.seededAt), line: own[0].line });
       return own.map(({ event, line }, pick) => {
         const price = line.prices[pick % line.prices.length]!;
         return {

@@ -248,6 +248,7 @@ export class SportsWorld {
     this.seedVouchers();
     this.seedFavorites();
     this.seedResults();
+    this.seedBets();
     // A match the live mode (or a test) takes off the board: one that had started has ended and settles on its
     // last score; one that never started is called off and its bets are void.
     odds.onChange((change) => {
@@ -269,6 +270,49 @@ export class SportsWorld {
     this.vouchers.clear();
     this.seedVouchers();
     this.seedFavorites();
+    this.seedBets();
+  }
+
+  /** The customer whose bets are seeded. */
+  static readonly bettorCustId = 6101;
+
+  /**
+   * Open bets of the seeded bettor: two singles and a parlay whose legs are in the same two matches, placed
+   * in the hours before the seed (no wallet is touched: they were paid for before the stand-in started).
+   */
+  private seedBets(): void {
+    const custId = SportsWorld.bettorCustId;
+    const events = [...this.odds.events.values()].filter(
+      (event) =>
+        event.sport === "Soccer" &&
+        !event.isLive &&
+        (event.tournamentId === 101 || event.tournamentId === 102),
+    );
+    const first = events.find((event) => event.tournamentId === 101);
+    const second = events.find((event) => event.tournamentId === 102);
+    if (!first || !second) return;
+    const lineOf = (event: WorldEvent, marketType: string) =>
+      event.lines.find((line) => line.marketType === marketType && line.group.id === 0)!;
+    const legOf = (event: WorldEvent, marketType: string, option: string) => {
+      const line = lineOf(event, marketType);
+      return this.leg(event, line, option, line.prices.find((price) => price.option === option)!.decimal);
+    };
+    const seeded = (kind: PlacedBet["kind"], stake: number, hoursBefore: number, legs: PlacedLeg[]) => {
+      const bet = this.record(
+        custId,
+        kind,
+        stake,
+        kind === "parlay" ? stake : stake,
+        kind === "parlay" ? [2] : [],
+        false,
+        227,
+        legs,
+      );
+      (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
+    };
+    seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
+    seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
+    seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
   }
 
   /**

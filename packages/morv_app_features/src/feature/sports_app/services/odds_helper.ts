@@ -12,6 +12,7 @@ import { getOddsChangeStatus } from "../../sports_dev_kit/helper/odds_change_sta
 import type { Event } from "../core/apis/odds_api/models/event";
 import { BasketBallStatusExtensions, PeriodExtensions } from "../core/apis/odds_api/models/event_result";
 import type { MorvMatch } from "../domain/morv_match";
+import { OddsTextStyles } from "../utils/color_helper";
 
 /** Rounds in the two stages the Euro conversion uses: hundredths at six decimals, then two decimals. */
 const roundEuro = (value: number) => Number((Number((value * 100).toFixed(6)) / 100).toFixed(2));
@@ -82,6 +83,12 @@ export const OddsHelper = {
     const minutes = OddsHelper.getPeriodCurrentMinutes(info.periodStartTime);
     return PeriodExtensions.toText(info.period, Math.min(minutes, 99));
   },
+  /** The point's colour: white on a selected button. */
+  pointColor: OddsTextStyles.pointColor,
+  /** The point's text template: the body size with emphasis or on a wide screen. */
+  pointText: OddsTextStyles.pointText,
+  /** The price's text template: bold body size with emphasis or on a wide screen. */
+  priceText: OddsTextStyles.priceText,
 };
 
 /** The live clock of a domain match: the basketball quarter, or the period with its minutes (at most 99). */
