@@ -35,6 +35,7 @@ import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_g
 import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
+import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
 import {
   tokenCookieOpenerRoutes,
   WebSessions,
@@ -110,6 +111,7 @@ export interface StandIn {
   readonly banners: BannerGateway;
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
+  readonly promotionPages: PromotionPagesGateway;
   readonly appOpen: AppOpenGateway;
   /** The log-in server on the `accounts.` hosts and the players it knows. */
   readonly loginServer: LoginServer;
@@ -236,6 +238,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
   operatorPageRoutes(app, webSessions);
+  const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);
   webViewHandOverRoutes(app, webSessions);
   tokenCookieOpenerRoutes(app, webSessions);
   await appRoutes(app, {
@@ -256,6 +259,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     avatars,
     banners,
     zarinBackend,
+    promotionPages,
     appOpen,
     loginServer,
     accountCalls,

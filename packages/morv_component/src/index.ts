@@ -19,6 +19,11 @@ export {
 } from "./rules/referral_sharing_mixin";
 export { ShareC2cReferralLinkAction, type ShareContentMessage } from "./rules/share_c2c_referral_link_action";
 export {
+  openInAppWebView,
+  type WebViewChannelHost,
+  webViewChannelContext,
+} from "./rules/web_view_channel_context";
+export {
   AnnouncementBar,
   AnnouncementBarView,
   type AppExclusiveEventEligibility,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hostUnderPattern, parseHost, paymentProviderHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
-import type { WebSessions } from "../website/web_view_hand_over";
+import { forwardWithTokenCookies, type WebSessions } from "../website/web_view_hand_over";
 import type { PaymentWorld } from "./payment_world";
 import { escapeHtml } from "./provider_page";
 
@@ -89,15 +89,13 @@ export function paymentSiteRoutes(
         return reply.code(400).send({ error: "the page address is not an address" });
       }
       const site = parseHost(target.host);
-      if (
-        !caller ||
-        !site ||
-        site.brand !== caller.brand ||
-        site.label !== "pay" ||
-        target.protocol !== "http:"
-      ) {
-        return reply.code(400).send({ error: "not a payment page of this brand" });
+      webSessions.openerCalls.push({ url: target.toString(), lang: request.query.lang ?? "" });
+      if (!caller || !site || site.brand !== caller.brand || target.protocol !== "http:") {
+        return reply.code(403).send({ error: "not a page of this brand" });
       }
+      // The brand's other pages (promotions, VIP, referral) open signed in as the same player.
+      if (site.label !== "pay")
+        return forwardWithTokenCookies(request, reply, webSessions, target, caller.brand);
       const pageName = target.searchParams.get("Page") ?? "";
       world.openerHits[pageName] = (world.openerHits[pageName] ?? 0) + 1;
       return reply.redirect(target.toString(), 302);

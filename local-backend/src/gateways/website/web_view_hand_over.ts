@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { corsHeadersFor } from "../../cloud/cors";
 import { isOwnOrigin, ownPort } from "../../guard";
-import { baseDomain, hostPattern, parseHost } from "../../hosts";
+import { type Brand, baseDomain, hostPattern, parseHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 
 /** The token-cookie opener's path: a web view hands its first request's headers and cookies here. */
@@ -49,6 +49,8 @@ interface HandOverBody {
  */
 export class WebSessions {
   private readonly players = new Map<string, number>();
+  /** Every call of the token-cookie opener, in order: the page it was asked for and the language. */
+  readonly openerCalls: { url: string; lang: string }[] = [];
 
   constructor(private readonly accounts?: AccountsWorld) {}
 
@@ -146,6 +148,30 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
 export const openWebViewWithTokenCookiesPath = "/app/v4/OpenWebview/OpenWebViewWithTokenCookies";
 
 /**
+ * Signs a request's bearer token (when it carries one) into the brand's session cookie and forwards to the
+ * page, with the language as its culture. The caller has checked that the page is one of the brand's.
+ */
+export function forwardWithTokenCookies(
+  request: FastifyRequest<{ Querystring: { url?: string; lang?: string } }>,
+  reply: FastifyReply,
+  sessions: WebSessions,
+  target: URL,
+  brand: Brand,
+) {
+  const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? "")?.[1];
+  if (token) {
+    reply.header(
+      "set-cookie",
+      `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(brand)}; Path=/; SameSite=Lax`,
+    );
+  }
+  if (request.query.lang && !target.searchParams.has("culture")) {
+    target.searchParams.set("culture", request.query.lang);
+  }
+  return reply.redirect(target.toString(), 302);
+}
+
+/**
  * Forwards to the page named by "url" with the language as its culture, after turning a bearer token of the
  * request (the native in-app browser sends one) into the session cookie; a web view that handed its token
  * over already carries the cookie. Only a page of the same brand's hosts is forwarded to.
@@ -166,17 +192,7 @@ export function tokenCookieOpenerRoutes(app: FastifyInstance, sessions: WebSessi
       if (!caller || !page || page.brand !== caller.brand || target.protocol !== "http:") {
         return reply.code(400).send({ error: "the page is not one of this brand's pages" });
       }
-      const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? "")?.[1];
-      if (token) {
-        reply.header(
-          "set-cookie",
-          `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(caller.brand)}; Path=/; SameSite=Lax`,
-        );
-      }
-      if (request.query.lang && !target.searchParams.has("culture")) {
-        target.searchParams.set("culture", request.query.lang);
-      }
-      return reply.redirect(target.toString(), 302);
+      return forwardWithTokenCookies(request, reply, sessions, target, caller.brand);
     },
   );
 }

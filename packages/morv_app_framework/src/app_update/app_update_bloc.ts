@@ -16,7 +16,7 @@ import {
   AppUpdateRequested,
   DisplayMode,
 } from "./app_update_event";
-import { AppUpdateInfo, PermissionException } from "./app_update_info";
+import { AppUpdateInfo, AppUpdateStrategy, PermissionException } from "./app_update_info";
 import { type AppUpdateService, downloadTimeoutMs } from "./app_update_service";
 import {
   AppUpdateDeferSuccess,
@@ -326,4 +326,15 @@ export class MorvAppUpdateHydratedBloc
     this.machine.stopQuietTimer();
     return super.close();
   }
+}
+
+/**
+ * Offers the newer app to a player whose app does not know what a page asked for: the update prompt in its
+ * feature wording when an update is known. False when none is.
+ */
+export function offerFeatureUpgrade(bloc: IAppUpdateBloc | undefined): boolean {
+  const info = bloc?.state.appUpdateInfo;
+  if (!bloc || !info || info.updateStrategy === AppUpdateStrategy.none) return false;
+  bloc.add(new AppUpdateRequested(info, false, DisplayMode.featureUpgrade));
+  return true;
 }

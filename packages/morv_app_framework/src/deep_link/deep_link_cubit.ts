@@ -49,6 +49,7 @@ export const deepLinkableRoutes: ReadonlySet<string> = new Set([
   "/betting-tips",
   "/sport-results",
   "/settings/notification",
+  "/c2c-commission",
 ]);
 
 /** Opens a game of the games product; the games feature registers it. */

@@ -84,6 +84,11 @@ export class MorvRegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     this.on(RegisterComplete, (event, emit) => this.complete(event, emit));
   }
 
+  /** Starts the registration in a language, coming back to a route after it (adds `RegisterStarted`). */
+  startRegistration(languageType: LanguageType, routeName: string | null, args?: unknown): void {
+    this.add(new RegisterStarted(languageType, routeName, args));
+  }
+
   private async start(event: RegisterStarted, emit: Emitter<RegisterState>) {
     emit(new RegisterInProgress(event.routeName, event.args));
     let domain = "";

@@ -157,7 +157,7 @@ export abstract class MorvAppFrameworkRegister<
 export class PendingFeatureRegister extends MorvAppFrameworkRegister {
   constructor(
     readonly registerName: string,
-    options: { product?: Product; needToExecuteFirstAndWait?: boolean } = {},
+    options: { product?: Product; needToExecuteFirstAndWait?: boolean; routeGenerator?: RouteGenerator } = {},
   ) {
     super(undefined, options);
   }

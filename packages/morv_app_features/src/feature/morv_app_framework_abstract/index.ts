@@ -47,9 +47,11 @@ export {
   PaymentStatus,
 } from "./flutter_channel_actions/morv_general_flutter_channel";
 export {
+  cutForLog,
   GoToSportsWebViewPath,
   HomePageAction,
   isRelativeRoutePath,
+  loggedMessageLimit,
   MorvWebViewCtaService,
   OpenDepositPageAction,
   OpenLiveChatAction,

@@ -13,11 +13,45 @@ export {
   MemberCenterState,
   MemberCenterSuccessState,
 } from "./bloc/member_center/member_center_state";
+// The promotion pages' bridge, the prediction hand-off and the menu's web pages.
+export { type PredictionAuthState, PredictionCubit } from "./bloc/prediction/prediction_cubit";
+export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/prediction/prediction_state";
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
 export type { MenuViews } from "./menu_register_body";
 export { MemberCenterModel } from "./model/member_center_model";
+export {
+  CasinoGameIcon,
+  MorvPromotionInfo,
+  PromotionCasinoGameInfo,
+  PromotionInfoGa,
+} from "./model/morv_promotion_info";
 export { MemberCenterApiService } from "./model/services/member_center_api_service";
+export {
+  GeneralRouteArguments,
+  MorvPromotionWebViewService,
+  PromotionWebViewServiceFactory,
+  promotionGameFrom,
+} from "./model/services/morv_promotion_web_view_service";
+export {
+  maxPredictionBytes,
+  PredictionApiException,
+  PredictionApiService,
+  predictionBody,
+} from "./model/services/prediction_api_service";
+export type {
+  PendingRoute,
+  PromotionBridgeContext,
+  PromotionCasinoOpener,
+  PromotionCatalogueGame,
+  PromotionGamesOpeners,
+  PromotionSportsLobby,
+} from "./model/services/promotion_bridge_context";
+export {
+  PromotionCasinoOpenerToken,
+  PromotionGamesOpenersToken,
+  PromotionSportsLobbyToken,
+} from "./model/services/promotion_bridge_context";
 export { VipApiService } from "./model/services/vip_api_service";
 export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
 export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./morv_app_menu_register";
@@ -37,12 +71,38 @@ export {
   AnnouncementsReadSuccess,
   AnnouncementsState,
 } from "./screen/announcement_screen/announcements_state";
+export { c2cCommissionAddress, domainMarker } from "./screen/c2c_commission_screen/c2c_commission_address";
 export {
   appVersionText,
   type MenuGridLayout,
   MorvHamburgerMenuService,
   menuGridLayout,
 } from "./screen/hamburger_menu_screen/morv_hamburger_menu_service";
+export {
+  type BannerAddress,
+  type BannerAddressInput,
+  type BannerNavigation,
+  type BannerNavigationRules,
+  bannerNavigation,
+  bannerPageAddress,
+  isExternalDownload,
+  rebuildsBannerOn,
+  tokenCookieOpenerAddress,
+  tokenCookieOpenerPath,
+  withQueryParameter,
+} from "./screen/help_center_web_view/banner_web_view_address";
+export {
+  backButtonTypeOf,
+  DefaultHelpCenterWebViewArgument,
+  type HelpCenterBackButton,
+  HelpCenterBettingRulesWebViewArgument,
+  HelpCenterContactUsWebViewArgument,
+  HelpCenterResponsibleGamblingWebViewArgument,
+  type HelpCenterSource,
+  HelpCenterWebViewArgument,
+  helpCenterRoutes,
+  isBlankHelpCenterAddress,
+} from "./screen/help_center_web_view/help_center_web_view_argument";
 export {
   b2bProfileInfoCardList,
   b2cProfileInfoCardList,
@@ -57,3 +117,9 @@ export {
 export { ProfileInfoCardModel } from "./screen/profile_screen/model/profile_info_card_model";
 export { VipContent } from "./screen/profile_screen/vip_content";
 export { VipLevel, VipLevelExtension } from "./screen/profile_screen/vip_level";
+export {
+  type VipClubOrigin,
+  vipGuestPageAddress,
+  vipPersonalPageAddress,
+  withFromSite,
+} from "./screen/vip_club_screen/vip_club_address";

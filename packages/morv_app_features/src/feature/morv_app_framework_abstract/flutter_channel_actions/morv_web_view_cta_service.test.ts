@@ -57,6 +57,13 @@ describe("the page message", () => {
       expect(await errors()).toEqual([`flutter channel got exception, message: ${text}`]);
     },
   );
+
+  it("logs at most 200 characters of a page's text", async () => {
+    const { ctx } = context();
+    const text = `{"event":"${"x".repeat(400)}"}`;
+    await new MorvWebViewCtaService().receive(text, ctx);
+    expect(await errors()).toEqual([`flutter channel got exception, message: ${text.slice(0, 200)}`]);
+  });
 });
 
 describe("the default actions", () => {

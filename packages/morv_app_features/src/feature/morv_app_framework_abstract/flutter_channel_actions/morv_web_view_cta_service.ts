@@ -7,6 +7,11 @@ const need = <T>(value: T | undefined, what: string): T => {
   return value;
 };
 
+/** A page text in a log line: kept, but cut so that a page cannot flood the logs and reports. */
+export const loggedMessageLimit = 200;
+export const cutForLog = (text: string): string =>
+  text.length > loggedMessageLimit ? text.slice(0, loggedMessageLimit) : text;
+
 /** Sends an analytics event when the page can; without an analytics facade nothing is sent. */
 export function sendGA(
   context: FlutterChannelContext,
@@ -159,7 +164,7 @@ export class MorvWebViewCtaService {
       message = MorvGeneralFlutterChannel.parse(text);
     } catch (error) {
       void this.logger.error(
-        `flutter channel got exception, message: ${text}`,
+        `flutter channel got exception, message: ${cutForLog(text)}`,
         error,
         new Error().stack ?? "",
       );

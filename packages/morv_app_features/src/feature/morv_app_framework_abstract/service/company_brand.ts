@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import { type DomainRecordInfo, MorvDomainService } from "morv_http_client";
+import { type DomainRecordInfo, MorvDomainService, servicePort } from "morv_http_client";
 import { LanguageType, type Morvl10nS } from "morv_l10n";
 import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
 import {
@@ -51,7 +51,9 @@ export abstract class CompanyBrand {
   async getInfoCenterDomain(): Promise<string> {
     const env = EnvironmentPlugin.environment;
     const plain = env.apiEnv === ApiEnvironment.staging || env.apiEnv === ApiEnvironment.local;
-    return `${plain ? "http" : "https"}://info${await this.getWebSiteDomain()}`;
+    // The stand-in serves every host on one port, which the website domain does not name.
+    const port = servicePort(env.apiEnv);
+    return `${plain ? "http" : "https"}://info${await this.getWebSiteDomain()}${port ? `:${port}` : ""}`;
   }
 
   abstract getBettingRulesLink(l10n: Morvl10nS): Promise<string>;

@@ -1,4 +1,6 @@
+import { ApiEnvironment } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
+import { servicePort } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
 import { ListWidgetScrollHelper } from "morv_pure_component";
 import type { BannerInfo } from "./banner_info";
@@ -75,6 +77,9 @@ export async function webBannerAddress(env: LandingEnvironment, template: string
     if (debugBuild) address += extra;
     if (debugBuild && passIp) address += `&MockIp=${env.sourceAddress()}`;
     const url = new URL(address);
+    // The stand-in serves every host on one port, which the website domain does not name.
+    const port = env.buildKind === "local" ? servicePort(ApiEnvironment.local) : undefined;
+    if (port !== undefined && url.port === "") url.port = String(port);
     const allowed = url.protocol === "https:" || (url.protocol === "http:" && env.buildKind === "local");
     if (!allowed) throw new Error(`the scheme "${url.protocol}" is not allowed`);
     const site = domain.replace(/^\./, "").toLowerCase();

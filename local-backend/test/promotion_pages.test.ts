@@ -1,0 +1,122 @@
+import { request } from "undici";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, startStandIn } from "../src/server";
+import { controlHeaders, localAgent } from "./local_fetch";
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, appDir: "/nonexistent" });
+});
+afterAll(() => standIn.close());
+
+const accessToken = () => standIn.loginServer.world.issueTokens(12, "pellion", "openid").access_token;
+const call = (
+  url: string,
+  init: { method?: "GET" | "POST"; headers?: Record<string, string>; body?: string } = {},
+) => request(url, { dispatcher: localAgent, ...init });
+const predict = (body: unknown, bearer = true) =>
+  call(`${standIn.url("api")}/ms/Prediction/GetPredictResult`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      ...(bearer ? { authorization: `Bearer ${accessToken()}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+const control = (path: string, body?: unknown) =>
+  call(`${standIn.url()}/__control/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: controlHeaders,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe("the prediction call", () => {
+  it("needs the bearer token and answers the result code, recording the body", async () => {
+    const refused = await predict({ pick: "A" }, false);
+    expect(refused.statusCode).toBe(401);
+    await refused.body.dump();
+    const answer = await predict({ pick: "A" });
+    expect(answer.statusCode).toBe(200);
+    expect(await answer.body.text()).toBe("2");
+    const state = (await (await control("promotions/state")).body.json()) as { lastPredictionBody: unknown };
+    expect(state.lastPredictionBody).toEqual({ pick: "A" });
+  });
+
+  it.each([
+    ["500", 500, "prediction closed"],
+    ["abc", 200, "abc"],
+    ["12", 200, "12"],
+  ])("answers %s when told to", async (answer, status, text) => {
+    await (await control("promotions/prediction-answer", { answer })).body.dump();
+    const response = await predict({});
+    expect(response.statusCode).toBe(status);
+    expect(await response.body.text()).toBe(text);
+    await (await control("promotions/prediction-answer", { answer: "default" })).body.dump();
+  });
+});
+
+describe("the operator's promotion pages", () => {
+  it("serves the promotion test page with the bridge script and its malformed messages", async () => {
+    const response = await call(`${standIn.url("www")}/en/promotions/euro`);
+    const text = await response.body.text();
+    expect(response.statusCode).toBe(200);
+    expect(text).toContain('<script src="/webview/bridge.js"></script>');
+    for (const id of [
+      "post-login",
+      "post-close",
+      "post-not-json",
+      "post-array",
+      "post-bad-title",
+      "post-bad-icon",
+    ])
+      expect(text).toContain(`data-testid="${id}"`);
+  });
+
+  it("serves the commission page with the opener's language", async () => {
+    const response = await call(`${standIn.url("promo")}/promo/referral?culture=th-TH`);
+    const text = await response.body.text();
+    expect(response.statusCode).toBe(200);
+    expect(text).toContain('<p data-testid="page-culture">th-TH</p>');
+  });
+
+  it("shows the prediction result when opened with it", async () => {
+    const text = await (await call(`${standIn.url("www")}/en/promotions/champion?showPopup=2`)).body.text();
+    expect(text).toContain("Prediction result: 2");
+  });
+
+  it.each([
+    ["/article18/how-do-i-contact-pellion-239.html", 200],
+    [`/article/${encodeURIComponent("ติดต่อ-pellion-ได้อย่างไร-6105")}.html`, 200],
+    ["/article/nothing.html", 404],
+  ])("the help site answers %s with %s", async (path, status) => {
+    const response = await call(`${standIn.url("info")}${path}`);
+    expect(response.statusCode).toBe(status);
+    await response.body.dump();
+  });
+});
+
+describe("the token-cookie opener for the brand's pages", () => {
+  const opener = (page: string) =>
+    `${standIn.url("api")}/app/V4/OpenWebview/OpenWebViewWithTokenCookies?url=${encodeURIComponent(page)}&lang=en`;
+
+  it("forwards to a promotion page and records the address and language", async () => {
+    const page = `${standIn.url("www")}/en/promotions/champion?showPopup=2`;
+    const response = await call(opener(page));
+    expect(response.statusCode).toBe(302);
+    expect(String(response.headers.location)).toBe(`${page}&culture=en`);
+    await response.body.dump();
+    const state = (await (await control("promotions/state")).body.json()) as {
+      openerCalls: { url: string; lang: string }[];
+    };
+    expect(state.openerCalls.at(-1)).toEqual({ url: page, lang: "en" });
+  });
+
+  it("refuses a page outside the brand's hosts", async () => {
+    const response = await call(opener("http://elsewhere.localhost/x"));
+    expect(response.statusCode).toBe(403);
+    await response.body.dump();
+    const other = await call(opener(`${standIn.url("www", "varnok")}/en/promotions/euro`));
+    expect(other.statusCode).toBe(403);
+    await other.body.dump();
+  });
+});

@@ -1,0 +1,221 @@
+import {
+  asObject,
+  type JsonObject,
+  JsonTypeError,
+  nullableBool,
+  nullableString,
+  optObject,
+} from "exception_carrier";
+import { Product, productValues } from "../../morv_app_framework_abstract/enum/product";
+import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { PromotionGame } from "../../morv_app_framework_abstract/model/promotion";
+import { SportType } from "../../sports_dev_kit/enum/sport_type";
+
+const optInt = (json: JsonObject, key: string): number | undefined => {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new JsonTypeError(key, "an integer", value);
+  return value;
+};
+
+const optText = (json: JsonObject, key: string): string | undefined => nullableString(json, key) ?? undefined;
+
+/** The product names a page may send: every member's name but "fishing" and "lottery". */
+const acceptedProducts: ReadonlySet<string> = new Set(
+  productValues.filter((p) => p !== Product.fishing && p !== Product.lottery).map((p) => Product[p]),
+);
+
+const productOf = (value: unknown): Product | undefined =>
+  typeof value === "string" && acceptedProducts.has(value)
+    ? Product[value as keyof typeof Product]
+    : undefined;
+
+/** The sport names a page may send (member names of the sports, exact case). */
+const acceptedSports: ReadonlySet<string> = new Set(
+  Object.keys(SportType).filter((key) => Number.isNaN(Number(key))),
+);
+
+const paymentStatusOf = (value: unknown): PaymentStatus | undefined => {
+  if (value === undefined || value === null) return undefined;
+  const text = typeof value === "string" ? value : JSON.stringify(value);
+  return (Object.values(PaymentStatus) as string[]).includes(text) ? (text as PaymentStatus) : undefined;
+};
+
+/** The analytics part of a page message, read from the same flat object. */
+export class PromotionInfoGa {
+  constructor(
+    readonly event: string,
+    readonly content?: string,
+    readonly option?: string,
+    readonly order?: number,
+  ) {}
+
+  /**
+   * `isChampionPredictionLogin`: the prediction page sends any JSON as "content"; it is kept as compact JSON
+   * text ("null" when absent). Every other page sends a text.
+   */
+  static fromJson(json: JsonObject, isChampionPredictionLogin = false): PromotionInfoGa {
+    const content = isChampionPredictionLogin
+      ? JSON.stringify(json.content ?? null)
+      : optText(json, "content");
+    return new PromotionInfoGa(
+      optText(json, "event") ?? "",
+      content,
+      optText(json, "option"),
+      optInt(json, "order"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      event: this.event,
+      content: this.content ?? null,
+      option: this.option ?? null,
+      order: this.order ?? null,
+    };
+  }
+}
+
+/** A casino game as a page names it (the casino's game-code form of a game icon). */
+export class CasinoGameIcon {
+  constructor(
+    /** The game code. */
+    readonly productType: number,
+    readonly orientation = 0,
+    /** The negation of the page's "isShowLicensePopUp". */
+    readonly isNotShowLicensePopUp = true,
+    readonly isMorvLiveCasino = false,
+    readonly isThirdPartyCasino = false,
+    readonly needCurrencyConversion = false,
+    readonly popUpMessage = "",
+    readonly isNewTag = false,
+  ) {}
+
+  static fromGameCodeJson(json: JsonObject): CasinoGameIcon {
+    const productType = json.productType;
+    if (typeof productType !== "number" || !Number.isInteger(productType))
+      throw new JsonTypeError("productType", "an integer", productType);
+    return new CasinoGameIcon(
+      productType,
+      optInt(json, "orientation") ?? 0,
+      !(nullableBool(json, "isShowLicensePopUp") ?? false),
+      nullableBool(json, "isMorvLiveCasino") ?? false,
+      nullableBool(json, "isThirdPartyCasino") ?? false,
+      nullableBool(json, "needCurrencyConversion") ?? false,
+      optText(json, "popUpMessage") ?? "",
+      nullableBool(json, "isNewTag") ?? false,
+    );
+  }
+
+  /** The casino's image, name and tracking fields are empty for a game named by a page. */
+  toJson(): JsonObject {
+    return {
+      productType: this.productType,
+      orientation: this.orientation,
+      isShowLicensePopUp: !this.isNotShowLicensePopUp,
+      isMorvLiveCasino: this.isMorvLiveCasino,
+      isThirdPartyCasino: this.isThirdPartyCasino,
+      needCurrencyConversion: this.needCurrencyConversion,
+      popUpMessage: this.popUpMessage,
+      isNewTag: this.isNewTag,
+      imageUrl: "",
+      gameName: "",
+      trackingName: "",
+      priority: 0,
+      status: 0,
+      apiVersion: 0,
+    };
+  }
+}
+
+/** The casino game a page asks to open. */
+export class PromotionCasinoGameInfo {
+  constructor(
+    readonly casinoGameIcon?: CasinoGameIcon,
+    readonly autoJoinType = 0,
+  ) {}
+
+  static fromJson(json: JsonObject): PromotionCasinoGameInfo {
+    const icon = optObject(json, "casinoGameIcon");
+    return new PromotionCasinoGameInfo(
+      icon === undefined ? undefined : CasinoGameIcon.fromGameCodeJson(icon),
+      optInt(json, "autoJoinType") ?? 0,
+    );
+  }
+
+  toJson(): JsonObject {
+    return { casinoGameIcon: this.casinoGameIcon?.toJson() ?? null, autoJoinType: this.autoJoinType };
+  }
+}
+
+/** The message a promotion-type page posts on its "flutterChannel": one flat JSON object. */
+export class MorvPromotionInfo {
+  constructor(
+    readonly action: string | undefined,
+    readonly product: Product | undefined,
+    readonly sportsType: string | undefined,
+    readonly routePath: string | undefined,
+    readonly promotionGame: PromotionGame,
+    readonly url: string | undefined,
+    readonly title: string | undefined,
+    readonly promotionInfoGa: PromotionInfoGa,
+    readonly gameFrom: number | undefined,
+    readonly promotionCasinoGameInfo: PromotionCasinoGameInfo,
+    readonly shareContent: string | undefined,
+    readonly transactionType: PaymentStatus | undefined,
+    readonly toPage: PaymentStatus | undefined,
+  ) {}
+
+  get isChampionPredictionLogin(): boolean {
+    return this.action === "predict_login";
+  }
+
+  /** A key of the wrong type fails the whole message. */
+  static fromJson(value: unknown): MorvPromotionInfo {
+    const json = asObject(value, "the message");
+    const action = optText(json, "action");
+    return new MorvPromotionInfo(
+      action,
+      productOf(json.product),
+      optText(json, "sportsType"),
+      optText(json, "routePath"),
+      PromotionGame.fromJson(json),
+      optText(json, "url"),
+      optText(json, "title"),
+      PromotionInfoGa.fromJson(json, action === "predict_login"),
+      optInt(json, "gameFrom"),
+      PromotionCasinoGameInfo.fromJson(json),
+      optText(json, "shareContent"),
+      paymentStatusOf(json.transactionType),
+      paymentStatusOf(json.toPage),
+    );
+  }
+
+  /** The sport a "sportsType" names; "Euro_2020" has no member of its own and is `Unknown`. */
+  get sportTypeEnum(): SportType | undefined {
+    const name = this.sportsType;
+    if (name === undefined) return undefined;
+    if (name === "Euro_2020") return SportType.Unknown;
+    return acceptedSports.has(name) ? SportType[name as keyof typeof SportType] : undefined;
+  }
+
+  /** Only for printing a message into a log line. */
+  toJson(): JsonObject {
+    return {
+      action: this.action ?? null,
+      product: this.product === undefined ? null : Product[this.product],
+      sportsType: this.sportsType ?? null,
+      routePath: this.routePath ?? null,
+      promotionInfoGa: this.promotionInfoGa.toJson(),
+      url: this.url ?? null,
+      title: this.title ?? null,
+      gameFrom: this.gameFrom ?? null,
+      promotionCasinoGameInfo: this.promotionCasinoGameInfo.toJson(),
+      shareContent: this.shareContent ?? null,
+      promotionGame: this.promotionGame.toJson(),
+      transactionType: this.transactionType ?? null,
+      toPage: this.toPage ?? null,
+    };
+  }
+}

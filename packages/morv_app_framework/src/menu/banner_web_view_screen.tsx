@@ -1,0 +1,295 @@
+import { BlocProvider, useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useNavigator } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
+import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { AppResourceIcons, AppResourceIconsExt, Colors, PrimaryColors, toCssColor } from "morv_app_resource";
+import {
+  AwaitApiResponseValueListenerWrapper,
+  ErrorCard,
+  ErrorCardReloadButton,
+  ResponseWrapper,
+} from "morv_component";
+import { RequestHeaderHelper } from "morv_http_client";
+import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
+import { Loading, w } from "morv_pure_component";
+import { DefaultProductCubit, MorvWatchdog } from "morv_utils";
+import { useEffect, useMemo, useState } from "react";
+import { filter } from "rxjs";
+import {
+  JavascriptChannel,
+  MorvOAuthWebView,
+  NavigationDecision,
+  UrlLauncherPlugin,
+  WebViewConfig,
+  WebViewHooks,
+  WebViewHostToken,
+  WebViewJavascriptConfig,
+  WebViewNavigationAndGestureConfig,
+} from "url_launcher_plugin";
+import { WebViewCubitAbstract } from "../cubit/app_cubits";
+import { SettingsBloc } from "../settings/settings_bloc";
+import type { MenuPageServices } from "./menu_page_services";
+import { readFlag, readOldSetting } from "./menu_web_page_toggles";
+import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
+import { siteDomain } from "./site_domain";
+
+const logger = () => MorvWatchdog.create("BannerWebView");
+const keys = featureToggle.MenuDocumentKeys;
+
+const bannerLoading = (
+  <div
+    data-testid="banner_web_view_loading"
+    style={{ display: "flex", justifyContent: "center", padding: 20 }}
+  >
+    <Loading size={20} color={PrimaryColors.backgroundColor} />
+  </div>
+);
+
+/** Whether an address is one of the brand's operator pages (only those get the session or the app header). */
+const isOperatorUrl = (url: URL): boolean => {
+  const host = locator.maybeFind(WebViewHostToken);
+  return host ? host.allowList.allowsUrl(url) : false;
+};
+
+/** The web-view cubit's address as the bridge's route argument. */
+const currentPageUrl = (): URL | undefined => {
+  try {
+    return new URL(locator.find(WebViewCubitAbstract).state);
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The banner page: the page a banner names, signed in through the token-cookie opener for a logged-in
+ * player, its messages handed to the promotion bridge.
+ */
+export function BannerWebView(props: {
+  readonly services: MenuPageServices;
+  readonly prediction: morvAppMenu.PredictionCubit;
+}) {
+  const { services, prediction } = props;
+  const navigator = useNavigator();
+  const bridge = useMemo(
+    () => new morvAppMenu.PromotionWebViewServiceFactory(productSwitchOn(navigator)).getService(),
+    [navigator],
+  );
+  const languageTag = useMemo(
+    () => LanguageTypeExtensions.toRfcLanguage(locator.find(SettingsBloc).state.language),
+    [],
+  );
+  const [authVersion, setAuthVersion] = useState(0);
+  useEffect(() => {
+    const subscription = services.authStates
+      .pipe(filter((state) => morvAppMenu.rebuildsBannerOn(state)))
+      .subscribe(() => setAuthVersion((version) => version + 1));
+    return () => subscription.unsubscribe();
+  }, [services]);
+
+  // The page last started in this view: a log-in reopens the page the player was on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again after each log-in change
+  const bannerAddress = useMemo(() => locator.maybeFind(WebViewCubitAbstract)?.state ?? "", [authVersion]);
+  const [domain, setDomain] = useState<{ value?: string; failed?: boolean; attempt: number }>({ attempt: 0 });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each log-in change and retry asks again
+  useEffect(() => {
+    let live = true;
+    setDomain((current) => ({ attempt: current.attempt }));
+    morvAppFrameworkAbstract.CompanyBrand.create(services.registerBrand())
+      .getWebSiteDomain()
+      .then((value) => live && setDomain((current) => ({ value, attempt: current.attempt })))
+      .catch((error: unknown) => {
+        void logger().error("banner web view get website domain fail", error, StackTrace.of(error));
+        if (live) setDomain((current) => ({ failed: true, attempt: current.attempt }));
+      });
+    return () => {
+      live = false;
+    };
+  }, [services, authVersion, domain.attempt]);
+
+  const predictionState = useBlocState(prediction);
+  // Only a result changes the page: a prediction waiting for the log-in must not reload it.
+  const predictionResult =
+    predictionState instanceof morvAppMenu.PredictSuccess ? predictionState.result : undefined;
+  const context = useMemo(
+    () =>
+      promotionBridgeContext({
+        navigator,
+        services,
+        savePrediction: (content) => prediction.savePredictContent(content),
+      }),
+    [navigator, services, prediction],
+  );
+
+  const page = useMemo(() => {
+    if (domain.value === undefined) return null;
+    const loggedIn = services.isLoggedIn();
+    const { address, withSession } = morvAppMenu.bannerPageAddress({
+      bannerAddress,
+      isLoggedIn: loggedIn,
+      predictionResult,
+      scheme: readOldSetting(keys.worldCupPromotionCert),
+      websiteDomain: siteDomain(domain.value),
+      languageTag,
+      isOperatorUrl,
+    });
+    const config = new WebViewConfig(address, {
+      isSupportPullRefresh: true,
+      interceptAjaxUrlsForXForwardedForInTestingEnv: ["/promo/sports/getpromotiondata"],
+      javascriptConfig: new WebViewJavascriptConfig({
+        channels: new Set([
+          new JavascriptChannel("flutterChannel", (message) => {
+            void bridge.promotionCTA(message.message, context, currentPageUrl());
+          }),
+        ]),
+      }),
+      hooks: new WebViewHooks({
+        onPageStarted: (_controller, url) => {
+          if (url !== null) locator.maybeFind(WebViewCubitAbstract)?.emit(url);
+        },
+      }),
+      navigationAndGestureConfig: new WebViewNavigationAndGestureConfig(async (controller, url) => {
+        // Read on every decision; no decision depends on it yet.
+        readOldSetting(keys.worldCupPromotionRouteLinkForIgnorePredictionRedirect);
+        const decision = morvAppMenu.bannerNavigation(url, {
+          homeRedirectOn: readFlag(keys.worldCupPredictionHomeRedirectToggle),
+          isProductSwitch: (link) => bridge.isProductSwitch(link),
+          isOperatorUrl,
+        });
+        if (decision.kind === "home") {
+          void navigator.pushNamedAndRemoveUntil("/", () => false);
+          locator.maybeFind(DefaultProductCubit)?.emit("landing");
+        } else if (decision.kind === "load") {
+          // The brand's own pages keep the view's session (the token the view was opened with) and get the
+          // app information; any other page gets neither.
+          await controller.loadUrl(
+            url,
+            decision.withAppInfo ? { ...config.headers, ...RequestHeaderHelper.appInfoHeader } : {},
+          );
+        }
+        return NavigationDecision.prevent;
+      }),
+    });
+    if (withSession) {
+      return (
+        <MorvOAuthWebView key={`oauth-${authVersion}`} config={config} isShowLoading lang={languageTag} />
+      );
+    }
+    // A guest's page (or one that is not the operator's) gets the app information, no session.
+    if (isOperatorUrl(config.initialUrl)) Object.assign(config.headers, RequestHeaderHelper.appInfoHeader);
+    return UrlLauncherPlugin.createWebView(config, {
+      key: `guest-${authVersion}-${address}`,
+      lang: languageTag,
+      usingDohIfNeed: true,
+      cleanHeader: true,
+      isCreateWebViewShouldDeleteCookie: true,
+      initialWidget: bannerLoading,
+    });
+  }, [
+    domain.value,
+    predictionResult,
+    authVersion,
+    bannerAddress,
+    languageTag,
+    bridge,
+    context,
+    navigator,
+    services,
+  ]);
+
+  if (domain.failed) {
+    return (
+      <ErrorCard
+        identifier="view_banner_web_view_error"
+        message={Morvl10nS.current.m_error_general_error_later_desc}
+        button={
+          <ErrorCardReloadButton onTap={() => setDomain((current) => ({ attempt: current.attempt + 1 }))} />
+        }
+      />
+    );
+  }
+  if (page === null) return bannerLoading;
+  return <div style={{ position: "relative", width: "100%", height: "100%" }}>{page}</div>;
+}
+
+/** The banner page's screen: a close bar over the page, with the page's own prediction hand-off. */
+export function BannerWebViewScreen(props: {
+  readonly address: string;
+  readonly services: MenuPageServices;
+}) {
+  const { services } = props;
+  const navigator = useNavigator();
+  // Written on construction, before the page reads it.
+  useState(() => locator.maybeFind(WebViewCubitAbstract)?.emit(props.address));
+  const prediction = useMemo(
+    () =>
+      new morvAppMenu.PredictionCubit(
+        services.authStates,
+        new morvAppMenu.PredictionApiService(services.msClient()),
+      ),
+    [services],
+  );
+  useEffect(() => () => void prediction.close(), [prediction]);
+  const domainReady = services.websiteDomainReady();
+  return (
+    <div
+      data-testid="banner_web_view_screen"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: toCssColor(Colors.white),
+      }}
+    >
+      <div
+        data-testid="view_banner_close_bar"
+        style={{
+          width: "100%",
+          height: w(38),
+          flex: "none",
+          display: "flex",
+          justifyContent: "flex-end",
+          background: toCssColor(Colors.splashBlue),
+        }}
+      >
+        <button
+          type="button"
+          data-testid="btn_banner_close"
+          aria-label="Close"
+          onClick={() => {
+            // Overlays above the page close with it.
+            navigator.popUntil((route) => route.opaque);
+            navigator.pop();
+          }}
+          style={{
+            width: w(34),
+            height: w(38),
+            border: 0,
+            padding: 0,
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {AppResourceIconsExt.icon(AppResourceIcons.close_bold, {
+            width: w(18),
+            height: w(18),
+            color: Colors.white,
+          })}
+        </button>
+      </div>
+      <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
+        <BlocProvider value={prediction}>
+          <AwaitApiResponseValueListenerWrapper
+            responses={[new ResponseWrapper(domainReady)]}
+            loading={bannerLoading}
+          >
+            <BannerWebView services={services} prediction={prediction} />
+          </AwaitApiResponseValueListenerWrapper>
+        </BlocProvider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import type { RouteSettings } from "@platform/navigation";
+import { BannerWebViewScreen } from "./banner_web_view_screen";
+import { C2cCommissionScreen } from "./c2c_commission_screen";
+import { HelpCenterRoutePage } from "./help_center_web_view";
+import type { MenuPageServices } from "./menu_page_services";
+
+/** Which of the menu's web pages a route shows. */
+export type MenuWebPageKind =
+  | { readonly kind: "banner"; readonly address: string }
+  | { readonly kind: "helpCenter"; readonly settings: RouteSettings }
+  | { readonly kind: "c2cCommission" };
+
+/** The menu's web pages, loaded together the first time one of their routes opens. */
+export function MenuWebPage(props: { readonly page: MenuWebPageKind; readonly services: MenuPageServices }) {
+  const { page, services } = props;
+  switch (page.kind) {
+    case "banner":
+      return <BannerWebViewScreen address={page.address} services={services} />;
+    case "helpCenter":
+      return <HelpCenterRoutePage settings={page.settings} services={services} />;
+    case "c2cCommission":
+      return <C2cCommissionScreen services={services} />;
+  }
+}

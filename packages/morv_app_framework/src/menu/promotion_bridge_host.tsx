@@ -1,0 +1,68 @@
+import { locator } from "@platform/locator";
+import type { NavigatorState } from "@platform/navigation";
+import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { Toast, webViewChannelContext } from "morv_component";
+import { translate } from "morv_l10n";
+import { DefaultProductCubit } from "morv_utils";
+import { MorvSharingUtils } from "morv_ux_helper";
+import type { MenuPageServices } from "./menu_page_services";
+
+/** A page link to a product's site moves the app to that product's lobby on the page's navigator. */
+export function productSwitchOn(navigator: NavigatorState): morvAppFrameworkAbstract.ProductSwitchNavigation {
+  return {
+    switchDefaultProduct: (product) =>
+      locator
+        .maybeFind(DefaultProductCubit)
+        ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
+    popUntilHome: () => navigator.popUntil((route) => route.settings.name === "/"),
+    pushNamed: (routeName) => void navigator.pushNamed(routeName),
+  };
+}
+
+/** Puts a text on the system clipboard. */
+async function copyToClipboard(text: string): Promise<void> {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (!clipboard) throw new Error("no clipboard");
+  await clipboard.writeText(text);
+}
+
+/**
+ * What a promotion page's bridge reaches from the page that shows it: the page's navigator, the kit's
+ * toasts, analytics and live chat, the accounts feature's log-in and registration, and what the other
+ * features have registered for promotion pages.
+ */
+export function promotionBridgeContext(options: {
+  readonly navigator: NavigatorState;
+  readonly services: MenuPageServices;
+  readonly savePrediction?: (content: string) => void;
+}): morvAppMenu.PromotionBridgeContext {
+  const { navigator, services } = options;
+  const base = webViewChannelContext({
+    navigator,
+    reloadBalance: services.reloadBalance,
+    isPaymentEnabled: services.isPaymentEnabled,
+    isSignedIn: services.isLoggedIn,
+  });
+  return {
+    ...base,
+    logEvent: services.logEvent,
+    requestLogIn: services.requestLogIn,
+    startRegistration: services.startRegistration,
+    isAsi: () => services.authState().isAsi,
+    savePrediction: options.savePrediction,
+    canPop: () => navigator.canPop(),
+    pop: () => navigator.pop(),
+    replaceCurrent: (routeName) => void navigator.pushReplacementNamed(routeName),
+    // The terms page of a promotion page's link: the standard in-app page titled with the terms.
+    openPromotionTnc: (url, backButtonType) =>
+      base.openWebPage?.(translate("t_terms_and_conditions"), url, backButtonType),
+    showErrorToastWithContent: (messageKey, content) => void Toast.error(translate(messageKey), content),
+    showSuccessToast: (messageKey) => void Toast.success(translate(messageKey), messageKey),
+    shareText: (text, onError) => new MorvSharingUtils().shareText(text, (error) => onError(error)),
+    copyToClipboard,
+    offerFeatureUpgrade: services.offerFeatureUpgrade,
+    games: locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken),
+    casino: locator.maybeFind(morvAppMenu.PromotionCasinoOpenerToken),
+    sportsLobby: locator.maybeFind(morvAppMenu.PromotionSportsLobbyToken),
+  };
+}
