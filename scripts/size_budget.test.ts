@@ -26,7 +26,7 @@ async function buildPage(importStyle: "static" | "lazy" | "startUp"): Promise<st
   writeFileSync(join(root, "shared.ts"), `export const greet = (name: string) => "hello " + name;\n`);
   writeFileSync(
     join(root, "large.ts"),
-    `export const blob = ${JSON.stringify(randomBytes(300_000).toString("base64"))};\n`,
+    `export const blob = ${JSON.stringify(randomBytes(400_000).toString("base64"))};\n`,
   );
   writeFileSync(
     join(root, "start.ts"),
