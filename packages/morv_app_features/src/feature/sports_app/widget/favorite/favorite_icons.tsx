@@ -36,6 +36,9 @@ import { showSportsErrorToast } from "./sports_toast";
 
 const preference = () => SportsUserState.currentPreference;
 
+/** Pin failures already toasted: a lobby card and an outright card may both show the same league. */
+const toldFailures = new WeakSet<object>();
+
 /** Whether the match is among the player's favourites; not without a preference. */
 export const isFavoriteMatch = (matchId: number): boolean =>
   preference()?.favoriteMatches.includes(matchId) ?? false;
@@ -186,7 +189,12 @@ export function PinLeagueIcon(props: {
   const state = useBlocState(bloc, (_previous, next) => aboutLeague(next, id.current));
   useBlocListener(
     bloc,
-    () => showSportsErrorToast("m_error_general_error_later_desc"),
+    (failed) => {
+      // Every pin of the league hears the failure; the player is told once.
+      if (toldFailures.has(failed)) return;
+      toldFailures.add(failed);
+      showSportsErrorToast("m_error_general_error_later_desc");
+    },
     (_previous, next) => next instanceof UpdatePinLeagueFailedState && next.leagueId === id.current,
   );
   const shown =
