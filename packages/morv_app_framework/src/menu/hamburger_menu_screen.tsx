@@ -538,14 +538,33 @@ function MenuSettingGroups(props: {
       onTap={open("menupage_optionmain_sportmatchresult", "/sport-results")}
     />,
   ];
+  const session = menuSession();
+  const payment = PaymentToggleUtility.paymentFeatureEnabled.value;
+  // The pages' addresses are looked up when the group mounts, and again after a log-in or log-out, a change of
+  // the payment switch or of the language: not on every render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made again on those changes only
+  const helpPages = useMemo(
+    () =>
+      new Map(
+        informationRows.map((row) => [
+          row.route,
+          morvAppMenu.helpCenterRoutes[row.route]!({
+            registerBrand: () => session.registerBrand(),
+            l10n: s,
+            logEvent: logMenuEvent,
+          }),
+        ]),
+      ),
+    [props.loggedIn, payment, s],
+  );
   const information = informationRows.map((row) => {
-    const title = Morvl10nS.translate(row.key);
+    const page = helpPages.get(row.route)!;
     return (
       <SettingRow
         key={row.route}
         identifier={`menu_${row.option.replace(" ", "_")}`}
-        title={title}
-        onTap={open("menupage_option", row.route, { routeName: row.route, title }, { option: row.option })}
+        title={page.title}
+        onTap={open("menupage_option", row.route, page, { option: row.option })}
       />
     );
   });
