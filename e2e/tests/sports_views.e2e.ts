@@ -8,13 +8,13 @@ import {
   PresetFilter,
   PriceStyle,
 } from "morv_app_features/sports_odds";
-import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { FeatureToggleReaderToken, MorvWatchdog, settingsBlocKey } from "morv_utils";
+import { LanguageType } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { serveKitGallery } from "../support/kit_gallery";
-import { appGatewayClient, oddsControl, type SeededEvent } from "../support/odds_client";
+import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 
 describe("the shared sports views in Chromium", () => {
@@ -25,13 +25,7 @@ describe("the shared sports views in Chromium", () => {
 
   beforeAll(async () => {
     MorvWatchdog.initFake();
-    locator.put(settingsBlocKey, {
-      state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
-    });
-    locator.put(FeatureToggleReaderToken, {
-      isFeatureVersionEnable: (_key, fallback) => fallback,
-      getSimpleSetting: (_key, fallback) => fallback,
-    });
+    installOddsSettings();
     gallery = await serveKitGallery();
     token = await new AccountAPI(new AppHttpClient(appGatewayClient())).refreshOddsAPITokenWithRetry();
     event = (await oddsControl.world()).events.find(
@@ -146,5 +140,32 @@ describe("the shared sports views in Chromium", () => {
     expect(await page.evaluate(() => window.__morv!.sportsToasts)).toEqual([
       "m_error_general_error_later_desc",
     ]);
+  });
+
+  it("scrolls a list far down back to its top on the back key, and folds the slip only for the user's scroll", async () => {
+    const page = await open();
+    const list = page.getByTestId("gallery_scroll_list");
+    await list.scrollIntoViewIfNeeded();
+    const scrollTo = (top: number) =>
+      list.evaluate((element, value) => {
+        element.scrollTop = value;
+      }, top);
+    const top = () => list.evaluate((element) => element.scrollTop);
+    await scrollTo(300);
+    await page.waitForTimeout(200);
+    await page.evaluate(() => window.__morv!.back!());
+    await page.waitForTimeout(700);
+    expect([await top(), await list.getAttribute("data-on-top")]).toEqual([300, "0"]);
+    await scrollTo(500);
+    await page.waitForTimeout(200);
+    await page.evaluate(() => window.__morv!.back!());
+    await expect.poll(top, { timeout: 2_000 }).toBe(0);
+    await expect.poll(() => list.getAttribute("data-on-top")).toBe("1");
+    // Neither of these scrolls was the user's.
+    expect(await page.evaluate(() => window.__morv!.slipHidden!())).toBe(0);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => page.evaluate(() => window.__morv!.slipHidden!())).toBe(1);
   });
 });
