@@ -1,9 +1,10 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
+import { SportsMainFrameToken } from "morv_app_features/sports_frame";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
-import { AccountsRepoToken } from "morv_auth_widget";
+import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { MorvUserAuthBloc } from "morv_utils";
 
@@ -22,6 +23,8 @@ export function createSportsRegister(): MorvSportsAppRegister {
   return new MorvSportsAppRegister(() => {
     const settings = locator.find(SettingsBloc);
     const accounts = locator.find(AccountsRepoToken);
+    // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
+    locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
     return new MorvSportsAppRegisterArguments(
       locator.find(MorvUserAuthBloc),
       { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },

@@ -5,6 +5,7 @@ import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
@@ -17,6 +18,8 @@ import {
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
+import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import type { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
@@ -42,6 +45,10 @@ import { SportsErrorToastToken } from "../services/order_service";
 import { PreferenceService } from "../services/preference_service";
 import { TicketStore } from "../states/ticket_store";
 import { MemoryTopicMessaging } from "../testing/sports_service_fixtures";
+import {
+  MyBetsOpenContainerFloatingAction,
+  SportsMyBetsOpenContainerFloatingAction,
+} from "../widget/floating_action/my_bets_floating_action";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
@@ -269,6 +276,38 @@ describe("the sports wiring", () => {
     expect(locator.find(SportsFeatureToggles)).toBe(locator.find(FeatureToggleCubit));
     locator.find(SportsErrorToastToken)("Closed", "m_closed", {});
     expect(w.log).toContain("toast Closed");
+  });
+
+  it("contributes its route table and observer, the floating menu and the my-bets item over every product's bets", async () => {
+    const w = world();
+    const sportsBets = { getMyBets: async () => [], getBetCount: async () => 2 };
+    const virtualBets = { getMyBets: async () => [], getBetCount: async () => 3 };
+    register = new MorvSportsAppRegister(() => w.args());
+    vi.spyOn(register, "registerSportsBetServiceBuilder").mockReturnValue([Product.sports, sportsBets]);
+    const virtual = new PendingFeatureRegister("MorvVirtualSportsAppRegister", {
+      product: Product.virtualSports,
+    });
+    vi.spyOn(virtual, "registerSportsBetServiceBuilder").mockReturnValue([
+      Product.virtualSports,
+      virtualBets,
+    ]);
+    const casino = new PendingFeatureRegister("MorvCasinoAppRegister", { product: Product.casino });
+    const menu = new PendingFeatureRegister("MorvAppMenuRegister");
+    await register.registerBeforeRunApp([menu, register, casino, virtual]);
+
+    expect(register.routeGenerator).toBe(register.router.generateRoute);
+    expect(register.navigatorObserver).toBe(register.router.observer);
+    expect(register.routeGenerator?.({ name: "/sport-results" })?.settings.name).toBe("/sport-results");
+    expect(locator.find(FloatingActionMenuBloc)).toBe(locator.find(FloatingActionMenuBloc));
+    const myBets = locator.find(MyBetsBloc) as MorvMyBetsBloc;
+    expect(myBets).toBeInstanceOf(MorvMyBetsBloc);
+    expect([...myBets.services]).toEqual([
+      [Product.sports, sportsBets],
+      [Product.virtualSports, virtualBets],
+    ]);
+    const item = locator.find(MyBetsOpenContainerFloatingAction);
+    expect(item).toBeInstanceOf(SportsMyBetsOpenContainerFloatingAction);
+    expect(item.myBetsBloc).toBe(myBets);
   });
 
   it("creates the special-zone selection on first lookup, with the euro matches, and again after removal", async () => {

@@ -26,6 +26,9 @@ import {
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
+import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
+import type { SportsBetService } from "../bloc/my_bets/sports_bet_service";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
@@ -65,6 +68,7 @@ import {
   OddsFactory,
   TournamentFactory,
 } from "../domain/domain_factories";
+import { Router, type SportsRoutePages } from "../route/sports_router";
 import { BehaviorService } from "../services/behavior_service";
 import { CacheService } from "../services/cache_service";
 import { CommonService } from "../services/common_service";
@@ -88,6 +92,11 @@ import { TicketService } from "../services/ticket_service";
 import { TutorialService } from "../services/tutorial_service";
 import { TicketStore } from "../states/ticket_store";
 import type { OutrightTicket, SingleTicket } from "../states/tickets";
+import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
+import {
+  MyBetsOpenContainerFloatingAction,
+  SportsMyBetsOpenContainerFloatingAction,
+} from "../widget/floating_action/my_bets_floating_action";
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
@@ -148,10 +157,24 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
   private accountGeneration = 0;
   private readonly listenerStops: (() => void)[] = [];
 
+  /** The sports route table and its route observer, one for the process. */
+  readonly router: Router;
+
   constructor(
     argumentsBuilder: (registers: readonly AnyMorvAppFrameworkRegister[]) => MorvSportsAppRegisterArguments,
+    options: {
+      /** The sports screens that live above this package, by route name. */
+      readonly pages?: SportsRoutePages;
+    } = {},
   ) {
-    super(argumentsBuilder, { product: Product.sports, needToExecuteFirstAndWait: false });
+    const router = new Router({ pages: options.pages });
+    super(argumentsBuilder, {
+      product: Product.sports,
+      needToExecuteFirstAndWait: false,
+      routeGenerator: router.generateRoute,
+      navigatorObserver: router.observer,
+    });
+    this.router = router;
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
@@ -188,6 +211,7 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       notificationApi,
     );
     const behaviorService = new BehaviorService(cacheService);
+    const floatingActionMenuBloc = new FloatingActionMenuBloc();
     const sportsSettingsBloc = new SportsSettingsBloc(
       locator.find(SportsUserSettingRepo),
       sportsAccountRepo,
@@ -255,16 +279,29 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     locator.put(MatchService, new MatchService());
     locator.put(CommonService, new CommonService());
 
+    const myBetsBloc = new MorvMyBetsBloc(sportsBetServices(registers));
+
     locator.put(PreferenceBloc, preferenceBloc, process);
     locator.put(BetSlipBloc, betSlipBloc, process);
     locator.put(BetSlipBlocToken, betSlipBloc, process);
     locator.put(OrderBloc, orderBloc, process);
     locator.put(NotificationBloc, notificationBloc, process);
+    locator.put(FloatingActionMenuBloc, floatingActionMenuBloc, process);
     locator.put(SportsSettingsBloc, sportsSettingsBloc, process);
     locator.put(FeatureToggleCubit, featureToggleCubit, process);
     locator.put(SportsFeatureToggles, featureToggleCubit, process);
     locator.put(OddsDisplayBloc, oddsDisplayBloc);
+    locator.put(MyBetsBloc, myBetsBloc, process);
     locator.lazyPut(SpecialZoneSelectorCubit, () => new SpecialZoneSelectorCubit(), { recreate: true });
+    locator.put(
+      MyBetsOpenContainerFloatingAction,
+      new SportsMyBetsOpenContainerFloatingAction(betSlipBloc, session, myBetsBloc, {
+        myBetsScreen: () => locator.maybeFind(MyBetsScreen),
+        orderBloc: () => orderBloc,
+        language: () => args.settingsBloc.currentLanguage(),
+      }),
+      process,
+    );
     const errorToast: ErrorToast = (text, content, options) => void args.toast.error(text, content, options);
     locator.put(SportsErrorToastToken, errorToast, process);
     locator.put(SportsToastToken, args.toast, process);
@@ -427,6 +464,22 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     );
     return entries;
   }
+}
+
+/**
+ * The my-bets services of the registers that have a product, in register order; a register without a
+ * service is left out.
+ */
+export function sportsBetServices(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+): Map<Product, SportsBetService> {
+  const services = new Map<Product, SportsBetService>();
+  for (const register of registers) {
+    if (register.product === undefined) continue;
+    const [product, service] = register.registerSportsBetServiceBuilder();
+    if (service) services.set(product, service as SportsBetService);
+  }
+  return services;
 }
 
 /** A sports voucher put to use switches the lobby to soccer and opens its first event. */
