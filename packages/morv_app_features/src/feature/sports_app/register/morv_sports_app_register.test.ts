@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
@@ -18,14 +19,18 @@ import {
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
+import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import type { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
+import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
+import { GetRunningPicksBloc } from "../bloc/running_picks/get_running_picks_bloc";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import { AppAPI } from "../core/apis/app_api";
 import { ISportsBetAPIToken, SportsBetListAPI } from "../core/apis/bet_list/sports_bet_list_api";
@@ -40,11 +45,14 @@ import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../cubit/spec
 import { EventFactory, MatchFactory } from "../domain/domain_factories";
 import { BehaviorService } from "../services/behavior_service";
 import { CacheService } from "../services/cache_service";
+import { FavoriteService } from "../services/favorite_service";
 import { NotificationService } from "../services/notification_service";
 import { SportsErrorToastToken } from "../services/order_service";
 import { PreferenceService } from "../services/preference_service";
+import { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import { MemoryTopicMessaging } from "../testing/sports_service_fixtures";
+import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
@@ -52,6 +60,7 @@ import {
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
+  type MyBetsScreenCallbacks,
   onNotificationAction,
   onVoucherState,
   type SportsRememberMeChange,
@@ -270,6 +279,11 @@ describe("the sports wiring", () => {
       OddsDisplayBloc,
       EventFactory,
       MatchFactory,
+      FavoriteBloc,
+      NewsBloc,
+      GetPunterListBloc,
+      GetRunningPicksBloc,
+      FavoriteService,
     ])
       expect(locator.find(key as never), String(key)).toBe(locator.find(key as never));
     expect(locator.find(BetSlipBlocToken)).toBe(locator.find(BetSlipBloc));
@@ -308,6 +322,37 @@ describe("the sports wiring", () => {
     const item = locator.find(MyBetsOpenContainerFloatingAction);
     expect(item).toBeInstanceOf(SportsMyBetsOpenContainerFloatingAction);
     expect(item.myBetsBloc).toBe(myBets);
+  });
+
+  it("registers the my-bets list it is given, whose callbacks send the my-bets page events", async () => {
+    const w = world();
+    const sent: [string, unknown][] = [];
+    locator.put(MorvUxAnalyticsToken, {
+      logEvent: async (name: string, options: { parameters: unknown }) =>
+        void sent.push([name, options.parameters]),
+    } as never);
+    let given: MyBetsScreenCallbacks | undefined;
+    const list = { screenName: "", build: () => null };
+    register = new MorvSportsAppRegister(() => w.args(), {
+      myBetsScreen: (callbacks) => {
+        given = callbacks;
+        return list;
+      },
+    });
+    await register.registerBeforeRunApp([register]);
+    expect(locator.find(MyBetsScreen)).toBe(list);
+    given?.pageShown("matchpage");
+    given?.pageClosed("matchpage");
+    given?.filterChosen(MyBetsFilter.settled, "homepage");
+    given?.scrolledDown(MyBetsFilter.running, "homepage");
+    await Promise.resolve();
+    expect(sent).toEqual([
+      ["mybetpage_view", { screen_name: "matchpage" }],
+      ["mybetpage_close", { screen_name: "matchpage" }],
+      ["mybetpage_settled", { screen_name: "homepage" }],
+      ["mybetpage_running_scrolldown", { screen_name: "homepage" }],
+    ]);
+    expect(given?.translate("no_such_key")).toBe("no_such_key");
   });
 
   it("creates the special-zone selection on first lookup, with the euro matches, and again after removal", async () => {

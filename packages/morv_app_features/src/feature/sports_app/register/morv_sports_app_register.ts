@@ -3,9 +3,10 @@ import { BlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
-import { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } from "morv_utils";
+import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
+import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey, type UserAuthSession } from "morv_utils";
 import { createElement, type ReactNode, useEffect } from "react";
+import { Subject } from "rxjs";
 import {
   type AnyMorvAppFrameworkRegister,
   GlobalBlocListenerProvider,
@@ -26,15 +27,19 @@ import {
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
 import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
 import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
 import type { SportsBetService } from "../bloc/my_bets/sports_bet_service";
+import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
+import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
+import { GetRunningPicksBloc } from "../bloc/running_picks/get_running_picks_bloc";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import { SportsSettingsLoadRequested } from "../bloc/sports_settings/sports_settings_event";
 import { AppAPI } from "../core/apis/app_api";
@@ -49,6 +54,7 @@ import {
 import type { GraphQLTransport } from "../core/apis/odds_api/graphql_client_factory";
 import { OrderAPI } from "../core/apis/order_api";
 import { PreferenceAPI } from "../core/apis/preference_api";
+import { PunterApi } from "../core/apis/punter_api";
 import { SportsAccountRepo } from "../core/apis/sports_account_repo";
 import { SportsUserSettingRepo } from "../core/apis/sports_user_setting_repo";
 import { TicketAPI } from "../core/apis/ticket_api";
@@ -69,9 +75,11 @@ import {
   TournamentFactory,
 } from "../domain/domain_factories";
 import { Router, type SportsRoutePages } from "../route/sports_router";
+import { Analytics } from "../services/analytics";
 import { BehaviorService } from "../services/behavior_service";
 import { CacheService } from "../services/cache_service";
 import { CommonService } from "../services/common_service";
+import { FavoriteService } from "../services/favorite_service";
 import { MatchService } from "../services/match_service";
 import { NotificationService, type RememberedAccounts } from "../services/notification_service";
 import { OddsService } from "../services/odds_service";
@@ -90,9 +98,15 @@ import {
 } from "../services/sports_notification_action";
 import { TicketService } from "../services/ticket_service";
 import { TutorialService } from "../services/tutorial_service";
+import {
+  type AppSettingsSource,
+  type AppSettingsSourceState,
+  AppSettingsSourceToken,
+} from "../states/app_settings_source";
+import type { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import type { OutrightTicket, SingleTicket } from "../states/tickets";
-import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
+import { MyBetsScreen, type MyBetsScreenContract } from "../widget/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
@@ -127,6 +141,8 @@ export class MorvSportsAppRegisterArguments extends MorvAppFrameworkRegisterArgu
     /** The UI kit's toast (the kit lies above this package). */
     readonly toast: SportsToast,
     readonly transport: GraphQLTransport = {},
+    /** The app settings (language, time-zone city and their changes) as the sports blocs follow them. */
+    readonly appSettings?: AppSettingsSource,
   ) {
     super();
   }
@@ -162,9 +178,11 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
 
   constructor(
     argumentsBuilder: (registers: readonly AnyMorvAppFrameworkRegister[]) => MorvSportsAppRegisterArguments,
-    options: {
+    private readonly options: {
       /** The sports screens that live above this package, by route name. */
       readonly pages?: SportsRoutePages;
+      /** The my-bets list of every product, built with the sports callbacks (it lives above this package). */
+      readonly myBetsScreen?: (callbacks: MyBetsScreenCallbacks) => MyBetsScreenContract;
     } = {},
   ) {
     const router = new Router({ pages: options.pages });
@@ -181,6 +199,12 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     const args = this.buildArguments(registers);
     const boxes = await this.openBoxes(args.openBoxes);
     AppState.configuration = new AppConfiguration();
+    if (args.appSettings) {
+      locator.put(AppSettingsSourceToken, args.appSettings, { permanent: true });
+      // The date-time helpers read the app's time-zone city and language here.
+      if (!locator.isRegistered(settingsBlocKey))
+        locator.put(settingsBlocKey, args.appSettings, { permanent: true });
+    }
     const session = args.userAuthBloc;
     // The REST clients of the four gateway prefixes, then the odds services of the "app" gateway.
     const clients = registerSportsRestApis({
@@ -212,11 +236,19 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     );
     const behaviorService = new BehaviorService(cacheService);
     const floatingActionMenuBloc = new FloatingActionMenuBloc();
+    const appSettings = args.appSettings ?? languageOnlySettings(args.settingsBloc);
     const sportsSettingsBloc = new SportsSettingsBloc(
       locator.find(SportsUserSettingRepo),
       sportsAccountRepo,
       preferenceService,
       { userChanges: session.outcomes },
+    );
+    const favoriteBloc = new FavoriteBloc(
+      odds.oddsApiClient,
+      locator.find(ISportsBetAPIToken),
+      session,
+      appSettings,
+      preferenceService,
     );
     const orderBloc = new OrderBloc(
       behaviorService,
@@ -235,6 +267,7 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       .init()
       .then(() => new OddsDisplayBloc(odds.oddsApiClient, behaviorService, odds.inputFactory));
     lobbyBloc.catch(() => undefined);
+    const newsBloc = new NewsBloc();
 
     await notificationService.init();
     const responses = locator.find(ApiResponseNotifier);
@@ -277,9 +310,12 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     locator.put(OrderService, new OrderService());
     locator.put(OddsService, new OddsService());
     locator.put(MatchService, new MatchService());
+    locator.put(FavoriteService, new FavoriteService());
     locator.put(CommonService, new CommonService());
 
     const myBetsBloc = new MorvMyBetsBloc(sportsBetServices(registers));
+    const punterListBloc = new GetPunterListBloc(new PunterApi(), appSettings);
+    const runningPicksBloc = new GetRunningPicksBloc(new PunterApi(), odds.oddsApiClient, appSettings);
 
     locator.put(PreferenceBloc, preferenceBloc, process);
     locator.put(BetSlipBloc, betSlipBloc, process);
@@ -290,8 +326,12 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     locator.put(SportsSettingsBloc, sportsSettingsBloc, process);
     locator.put(FeatureToggleCubit, featureToggleCubit, process);
     locator.put(SportsFeatureToggles, featureToggleCubit, process);
+    locator.put(FavoriteBloc, favoriteBloc, process);
     locator.put(OddsDisplayBloc, oddsDisplayBloc);
     locator.put(MyBetsBloc, myBetsBloc, process);
+    locator.put(NewsBloc, newsBloc, process);
+    locator.put(GetPunterListBloc, punterListBloc, process);
+    locator.put(GetRunningPicksBloc, runningPicksBloc, process);
     locator.lazyPut(SpecialZoneSelectorCubit, () => new SpecialZoneSelectorCubit(), { recreate: true });
     locator.put(
       MyBetsOpenContainerFloatingAction,
@@ -302,6 +342,8 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       }),
       process,
     );
+    if (this.options.myBetsScreen)
+      locator.put(MyBetsScreen, this.options.myBetsScreen(sportsMyBetsScreenCallbacks), process);
     const errorToast: ErrorToast = (text, content, options) => void args.toast.error(text, content, options);
     locator.put(SportsErrorToastToken, errorToast, process);
     locator.put(SportsToastToken, args.toast, process);
@@ -464,6 +506,50 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     );
     return entries;
   }
+}
+
+/** What the my-bets list reports to analytics and how it reads its texts. */
+export interface MyBetsScreenCallbacks {
+  readonly pageShown: (screenName: string) => void;
+  readonly pageClosed: (screenName: string) => void;
+  readonly filterChosen: (filter: MyBetsFilter, screenName: string) => void;
+  readonly scrolledDown: (filter: MyBetsFilter, screenName: string) => void;
+  readonly translate: (key: string) => string;
+}
+
+const myBetsEvent = (name: string, screenName: string) =>
+  void Analytics.logEvent(name, { screen_name: screenName });
+
+/** The sports callbacks of the my-bets list: "mybetpage_…" events with the opening page's screen name. */
+export const sportsMyBetsScreenCallbacks: MyBetsScreenCallbacks = {
+  pageShown: (screenName) => myBetsEvent("mybetpage_view", screenName),
+  pageClosed: (screenName) => myBetsEvent("mybetpage_close", screenName),
+  filterChosen: (filter, screenName) => myBetsEvent(`mybetpage_${filter}`, screenName),
+  scrolledDown: (filter, screenName) => myBetsEvent(`mybetpage_${filter}_scrolldown`, screenName),
+  translate: (key) => translate(key),
+};
+
+/**
+ * The app settings as the sports blocs follow them, where the app gave only its language: the language
+ * and its changes, the time zone of the start.
+ */
+function languageOnlySettings(source: SportsLanguageSource): AppSettingsSource {
+  const stateOf = (language: LanguageType): AppSettingsSourceState => ({
+    languageType: language,
+    timeZoneCity: TimeZoneCity.server_time,
+    stateName: "SettingsUpdateSuccess",
+  });
+  const changes = new Subject<AppSettingsSourceState>();
+  source.languageChanged.addListener(() => {
+    const language = source.languageChanged.value;
+    if (language !== undefined) changes.next(stateOf(language));
+  });
+  return {
+    get state() {
+      return stateOf(source.currentLanguage());
+    },
+    stream: changes.asObservable(),
+  };
 }
 
 /**

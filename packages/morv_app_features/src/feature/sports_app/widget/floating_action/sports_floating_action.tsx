@@ -8,6 +8,7 @@ import {
   TextStyleExtension,
   TextTemplate,
   toCssColor,
+  withOpacity,
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { animate } from "motion";
@@ -221,7 +222,8 @@ function ContainerPage(props: { action: SportsOpenContainerFloatingAction }) {
         inset: 0,
         overflow: "hidden",
         background: toCssColor(Colors.textGrey),
-        boxShadow: "0 3px 6px rgba(0, 0, 0, 0.3)",
+        // The open container's elevation.
+        boxShadow: `0 3px 6px ${toCssColor(withOpacity(Colors.black, 0.3))}`,
       }}
     >
       {action.buildPage()}
