@@ -8,10 +8,12 @@ import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey, type UserAuthSession }
 import { createElement, type ReactNode, useEffect } from "react";
 import { Subject } from "rxjs";
 import {
+  type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
   GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
   MorvAppFrameworkRegisterArguments,
+  type ProductEntry,
 } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import {
@@ -19,6 +21,7 @@ import {
   NotificationActionSuccess,
 } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
+import type { JobConfig } from "../../morv_app_framework_abstract/model/shared_contracts";
 import {
   ApiResponseNotifier,
   AsynchronousApiRoute,
@@ -111,6 +114,7 @@ import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widget/floating_action/my_bets_floating_action";
+import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
@@ -462,6 +466,26 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     if (!this.wiring) throw new Error("The sports register has not wired the sports product yet");
     return this.wiring;
   }
+
+  /** The remote switches, the odds token and the changed preferences, refreshed while the app is shown. */
+  override registerJobs(): readonly JobConfig[] {
+    return sportsJobs();
+  }
+
+  override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
+    return Promise.resolve([
+      Product.sports,
+      (language) => fetchSportsAnnouncements(language as LanguageType),
+    ]);
+  }
+
+  /** The sports part of the merged my-bets views; the same entry feeds this register's own my-bets bloc. */
+  override registerSportsBetServiceBuilder(): ProductEntry<SportsBetService> {
+    this.betService ??= sportsBetService();
+    return [Product.sports, this.betService];
+  }
+
+  private betService: SportsBetService | undefined;
 
   /**
    * Placed above the whole app: a sports voucher switches the lobby to soccer, a tapped notification opens
