@@ -144,7 +144,7 @@ describe("the sports bet service", () => {
     webView = false;
     api = {
       calls: [],
-      getAllBets: async (language) => {
+      getAllBets: async (language: LanguageType) => {
         api.calls.push(`getAllBets ${language}`);
         if (failures > 0) {
           failures--;
