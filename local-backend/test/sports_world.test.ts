@@ -127,3 +127,21 @@ describe("the sports world's bets", () => {
     expect(player.balance).toBe(1520.5 + 55);
   });
 });
+
+describe("the sports world's seeded results", () => {
+  // Seeds at server noon, just after server midnight (04:00 UTC is 00:00 at the server) and just before it.
+  it.each([Date.UTC(2024, 5, 14, 16, 0, 0), Date.UTC(2024, 5, 14, 4, 0, 0), Date.UTC(2024, 5, 14, 3, 0, 0)])(
+    "each of the four server days before the seed's has finished soccer matches (seed %i)",
+    (seed) => {
+      const sports = new SportsWorld(new OddsWorld({ now: seed }), new AccountsWorld());
+      const serverDay = (back: number) => SportsWorld.serverDay(seed - back * 24 * 3_600_000);
+      for (const back of [1, 2, 3, 4]) {
+        const soccer = sports.finished.filter(
+          (match) => match.sport === "Soccer" && SportsWorld.serverDay(match.kickoff) === serverDay(back),
+        );
+        expect(soccer.length, `day ${serverDay(back)}`).toBeGreaterThan(0);
+        expect(soccer.every((match) => match.kickoff < seed)).toBe(true);
+      }
+    },
+  );
+});

@@ -717,10 +717,16 @@ export class SportsWorld {
 
   // ---- results -------------------------------------------------------------------------------------------
 
-  /** Finished matches of the last days, so that the results page has something on every recent day. */
+  /**
+   * Finished matches of the last days, so that the results page has something on every recent day. They
+   * kick off in the morning of their server day, so that each of the four days before the seed's has its
+   * matches whatever the hour of the seed (an hour-relative kick-off slid the first day's matches into the
+   * day before shortly after server midnight).
+   */
   private seedResults(): void {
     const day = 24 * 3_600_000;
-    const start = this.odds.seededAt;
+    const serverNoon =
+      Math.floor((this.odds.seededAt + serverOffsetMs) / day) * day + day / 2 - serverOffsetMs;
     const seeds: [string, string, string, string][] = [
       ["Soccer", "Premier Division", "Northbridge FC", "Harbour City"],
       ["Soccer", "Premier Division", "Milltown", "Stonegate"],
@@ -749,7 +755,7 @@ export class SportsWorld {
           leagueName: league,
           home,
           away,
-          kickoff: start - back * day - (index + 1) * 3_600_000,
+          kickoff: serverNoon - back * day - (index + 1) * 3_600_000,
           ht,
           ft,
           // One match a day was cut short by the weather: suspended in the second half.
