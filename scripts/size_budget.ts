@@ -28,12 +28,14 @@ export const firstLoadJsBudget = 170_000;
  * 259.1 kB once the first load's shared modules are grouped into one chunk for the frame and one for the
  * start-up (the same modules in 5 files instead of 87), and 244.6 kB with the quick log-in checks and the
  * password pages' blocs made on first use, the cipher loaded only for the domain service's TXT fallback,
- * and the web-view pages, the live chat and the promotion page's web-view host loaded on demand. The
- * ceiling leaves room for a small addition, so that a large module imported at start fails the step.
- * Lower it with every cut (the next ones: the rest of the web-view stack that the start-up's web-view host
- * composes, the app-update bloc's download machine at the first download, the asset table, and the DNS
- * and domain stack beside the first round trip); load any new import on demand, and never import a
- * package's main index with `import()` (it resolves to the first load and pulls what it names into it).
+ * and the web-view pages, the live chat and the promotion page's web-view host loaded on demand (245.1 kB
+ * once main grew by a kilobyte, 244.6 kB again with the app-update machine's download loaded with the
+ * first download). The ceiling leaves room for a small addition, so that a large module imported at start
+ * fails the step. Lower it with every cut (the next ones: the rest of the web-view stack that the
+ * start-up's web-view host composes, the asset table, the sports enumerations that the back-end API
+ * class carries, and the DNS and domain stack beside the first round trip); load any new import on
+ * demand, and never import a package's main index with `import()` (it resolves to the first load and
+ * pulls what it names into it).
  */
 export const firstLoadJsCeiling = 250_600;
 

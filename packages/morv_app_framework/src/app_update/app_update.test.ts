@@ -12,7 +12,12 @@ import { StageCompleter } from "../bloc/startup/stage_completer";
 import { StartupInProgress, StartupStage, StartupSuccess } from "../bloc/startup/startup_state";
 import { registerAppUpdate } from "../start_up/framework_register";
 import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "./app_update_bloc";
-import { AppUpdateDeferred, AppUpdateRequestAccepted, DisplayMode } from "./app_update_event";
+import {
+  AppUpdateDeferred,
+  AppUpdateReAccepted,
+  AppUpdateRequestAccepted,
+  DisplayMode,
+} from "./app_update_event";
 import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
 import { AppUpdateService, isAllowedPackageAddress } from "./app_update_service";
 import {
@@ -243,6 +248,22 @@ describe("the download", () => {
     bloc.add(new AppUpdateRequestAccepted(await service.checkAppUpdate()));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadFailure));
     expect(downloader.enqueued).toBe(0);
+  });
+
+  it("a download whose code cannot be fetched ends as failed, and the retry fetches it again", async () => {
+    const { bloc, service } = setUp();
+    const info = await service.checkAppUpdate();
+    vi.doMock("./app_update_download", () => {
+      throw new Error("offline");
+    });
+    try {
+      bloc.add(new AppUpdateRequestAccepted(info));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadFailure));
+    } finally {
+      vi.doUnmock("./app_update_download");
+    }
+    bloc.add(new AppUpdateReAccepted(info));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(DownloadInProgress));
   });
 
   it("below API level 33 a refused storage permission ends in PermissionDenied", async () => {

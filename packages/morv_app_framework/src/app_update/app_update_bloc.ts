@@ -1,11 +1,9 @@
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
-import { Bloc, type Emitter, type EventType, HydratedBloc, ValueNotifier } from "@platform/bloc";
-import { DownloadStatus, type FileOpener, hostFileOpener } from "@platform/host";
+import { Bloc, type Emitter, type EventType, HydratedBloc } from "@platform/bloc";
+import type { FileOpener } from "@platform/host";
 import { EnvironmentPlugin } from "environment_plus";
-import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
+import type { AppUpdateDownloads } from "./app_update_download";
 import {
   AppDownloadCompleted,
   AppUpdateDeferred,
@@ -16,8 +14,8 @@ import {
   AppUpdateRequested,
   DisplayMode,
 } from "./app_update_event";
-import { AppUpdateInfo, AppUpdateStrategy, PermissionException } from "./app_update_info";
-import { type AppUpdateService, downloadTimeoutMs } from "./app_update_service";
+import { AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
+import type { AppUpdateService } from "./app_update_service";
 import {
   AppUpdateDeferSuccess,
   AppUpdateDialogOpenSuccess,
@@ -25,9 +23,6 @@ import {
   AppUpdateRequestInProgress,
   type AppUpdateState,
   DownloadFailure,
-  DownloadInProgress,
-  DownloadSuccess,
-  PermissionDenied,
 } from "./app_update_state";
 
 /** The analytics of the update flow: seconds since the bloc was made, and the versions on every event. */
@@ -88,13 +83,14 @@ type On = <T extends AppUpdateEvent>(
 /**
  * The handlers both app-update blocs run. They differ in one thing: the bloc without persistence listens to
  * the download's progress before it starts the download (a report that comes before the task is known
- * waits for it), the persisted one after.
+ * waits for it), the persisted one after. The download's own code (its progress, time-out and checksum)
+ * loads with the first download.
  */
 class AppUpdateMachine {
   private readonly logger: MorvWatchdog | undefined;
   readonly timer: { readonly tick: number; cancel(): void };
-  private readonly fileOpener: FileOpener;
-  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  private downloads: AppUpdateDownloads | undefined;
+  private loading: Promise<AppUpdateDownloads> | undefined;
 
   constructor(
     private readonly bloc: { add(event: AppUpdateEvent): void; readonly isClosed: boolean },
@@ -103,7 +99,6 @@ class AppUpdateMachine {
     private readonly listenFirst: boolean,
   ) {
     this.timer = OnBoardingAnalyticsHelper.timerStart(services.now);
-    this.fileOpener = services.fileOpener ?? hostFileOpener();
     try {
       this.logger = MorvWatchdog.create(logTag);
     } catch {
@@ -117,143 +112,57 @@ class AppUpdateMachine {
     );
     on(AppUpdateDialogOpened, (event, emit) => emit(new AppUpdateDialogOpenSuccess(event.appUpdateInfo)));
     on(AppUpdateDeferred, (event, emit) => emit(new AppUpdateDeferSuccess(event.appUpdateInfo)));
-    on(AppUpdateRequestAccepted, (event, emit) => this.download(event, emit, true));
-    on(AppUpdateReAccepted, (event, emit) => this.download(event, emit, false));
-    on(AppDownloadCompleted, (event, emit) => this.completed(event, emit));
+    on(AppUpdateRequestAccepted, (event, emit) =>
+      this.withDownloads(event, emit, (downloads) => downloads.download(event, emit, true)),
+    );
+    on(AppUpdateReAccepted, (event, emit) =>
+      this.withDownloads(event, emit, (downloads) => downloads.download(event, emit, false)),
+    );
+    on(AppDownloadCompleted, (event, emit) =>
+      this.withDownloads(event, emit, (downloads) => downloads.completed(event, emit)),
+    );
   }
 
-  private endListening(): void {
-    this.services.service().stopListening();
-    this.stopQuietTimer();
+  /** Runs a download step once its code is here; a failed fetch of it fails the download (with its retry). */
+  private async withDownloads(
+    event: AppUpdateEvent,
+    emit: Emitter<AppUpdateState>,
+    step: (downloads: AppUpdateDownloads) => Promise<void>,
+  ): Promise<void> {
+    let downloads: AppUpdateDownloads;
+    try {
+      downloads = await this.downloadsOnce();
+    } catch (error) {
+      void this.logger?.info(`app update error ${String(error)}`);
+      emit(new DownloadFailure(event.appUpdateInfo));
+      return;
+    }
+    await step(downloads);
+  }
+
+  private downloadsOnce(): Promise<AppUpdateDownloads> {
+    this.loading ??= import("./app_update_download").then(
+      (module) => {
+        this.downloads = new module.AppUpdateDownloads(
+          this.bloc,
+          this.services,
+          this.logger,
+          this.timer,
+          this.listenFirst,
+        );
+        return this.downloads;
+      },
+      (error: unknown) => {
+        // The next download fetches again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   stopQuietTimer(): void {
-    if (this.quietTimer) clearTimeout(this.quietTimer);
-    this.quietTimer = undefined;
-  }
-
-  /** A download the manager never reports on ends as failed, so the user gets the retry. */
-  private watchQuiet(info: AppUpdateInfo, task: morvAppFrameworkAbstract.DownloadTaskInfo): void {
-    if (this.quietTimer) clearTimeout(this.quietTimer);
-    this.quietTimer = setTimeout(() => {
-      void this.logger?.info("app update timed out");
-      if (!this.bloc.isClosed) this.bloc.add(new AppDownloadCompleted(info, false, task));
-    }, downloadTimeoutMs);
-  }
-
-  private async startDownload(
-    info: AppUpdateInfo,
-    initial: boolean,
-  ): Promise<morvAppFrameworkAbstract.DownloadTaskInfo> {
-    const service = this.services.service();
-    return initial ? service.startDownloadAppWithInitial(info) : service.startDownloadApp(info);
-  }
-
-  private async download(
-    event: AppUpdateEvent,
-    emit: Emitter<AppUpdateState>,
-    initial: boolean,
-  ): Promise<void> {
-    const info = event.appUpdateInfo;
-    const service = this.services.service();
-    try {
-      const progress = new ValueNotifier(0);
-      let task: morvAppFrameworkAbstract.DownloadTaskInfo;
-      if (this.listenFirst) {
-        let known!: (task: morvAppFrameworkAbstract.DownloadTaskInfo) => void;
-        const pending = new Promise<morvAppFrameworkAbstract.DownloadTaskInfo>(
-          (resolve) => (known = resolve),
-        );
-        service.checkDownloadProgress((status, value) => {
-          void pending.then((started) => this.onProgress(info, started, progress, status, value));
-        });
-        task = await this.startDownload(info, initial);
-        known(task);
-      } else {
-        task = await this.startDownload(info, initial);
-        service.checkDownloadProgress((status, value) =>
-          this.onProgress(info, task, progress, status, value),
-        );
-      }
-      this.watchQuiet(info, task);
-      emit(new DownloadInProgress(info, progress));
-    } catch (error) {
-      void this.logger?.info(`app update error ${String(error)}`);
-      this.endListening();
-      this.timer.cancel();
-      if (error instanceof PermissionException) {
-        OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_view", {
-          content: "appupdatingpage_cancelpermission",
-          appupdate_time: this.timer.tick,
-        });
-        emit(new PermissionDenied(info));
-      } else {
-        OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "fullpagemsg_view", {
-          content: "appupdatingpage_updatefail",
-          appupdate_time: this.timer.tick,
-        });
-        emit(new DownloadFailure(info));
-      }
-    }
-  }
-
-  private onProgress(
-    info: AppUpdateInfo,
-    task: morvAppFrameworkAbstract.DownloadTaskInfo,
-    holder: ValueNotifier<number>,
-    status: DownloadStatus,
-    progress: number,
-  ): void {
-    if (this.bloc.isClosed) return;
-    this.watchQuiet(info, task);
-    if (progress < 0) this.bloc.add(new AppDownloadCompleted(info, false, task));
-    holder.value = progress;
-    if (status === DownloadStatus.canceled) {
-      void this.logger?.info("app update canceled");
-      this.bloc.add(new AppDownloadCompleted(info, false, task));
-    }
-    if (status === DownloadStatus.failed) {
-      void this.logger?.info("app update failed");
-      this.bloc.add(new AppDownloadCompleted(info, false, task));
-    }
-    if (status === DownloadStatus.complete) {
-      void this.logger?.info("app update complete");
-      this.bloc.add(new AppDownloadCompleted(info, true, task));
-    }
-  }
-
-  /** The package's bytes must match the checksum the back end announced, or the installer never sees it. */
-  private async checksumMatches(
-    info: AppUpdateInfo,
-    task: morvAppFrameworkAbstract.DownloadTaskInfo,
-  ): Promise<boolean> {
-    if (!info.sha256) return false;
-    const bytes = await this.services.service().downloader.readFile(task.savedFilePath);
-    return bytes !== undefined && bytesToHex(sha256(bytes)) === info.sha256.toLowerCase();
-  }
-
-  private async completed(event: AppDownloadCompleted, emit: Emitter<AppUpdateState>): Promise<void> {
-    const info = event.appUpdateInfo;
-    try {
-      this.endListening();
-      if (!event.isSuccess) {
-        emit(new DownloadFailure(info));
-        return;
-      }
-      if (!(await this.checksumMatches(info, event.task))) {
-        void this.logger?.warning("app update package checksum mismatch");
-        emit(new DownloadFailure(info));
-        return;
-      }
-      emit(new DownloadSuccess(info));
-      await this.fileOpener.open(event.task.savedFilePath);
-      OnBoardingAnalyticsHelper.logEventWithVersion(info.version, "appupdatepage_complete", {
-        appupdate_time: this.timer.tick,
-      });
-    } catch (error) {
-      emit(new DownloadFailure(info));
-      throw error;
-    }
+    this.downloads?.stopQuietTimer();
   }
 }
 
