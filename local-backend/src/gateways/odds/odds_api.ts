@@ -72,9 +72,28 @@ export interface OddsApiGateway {
   readonly operationFailures: OperationRule[];
   /** Operations of a name (and sport or event id) answered this much later, some times. */
   readonly operationDelays: (OperationRule & { readonly ms: number })[];
+  /** The odds tokens asked for, oldest first: for a guest or for a player. */
+  readonly tokenRequests: TokenHolder[];
+  /** The open odds sockets, by the kind of token each connected with. */
+  openSockets(): TokenHolder[];
   dropSockets(): number;
   setLive(on: boolean, intervalMs?: number): void;
   close(): void;
+}
+
+/** Whose token a request or socket carries: a guest's, or a player's with the customer id. */
+export interface TokenHolder {
+  readonly kind: "guest" | "player" | "unknown";
+  readonly custId?: number;
+}
+
+/** The holder a token was issued for (the issuing endpoint names it in the token). */
+export function tokenHolderOf(token: string): TokenHolder {
+  const bare = token.startsWith(oddsTokenPrefix) ? token.slice(oddsTokenPrefix.length) : token;
+  if (bare.startsWith("guest-")) return { kind: "guest" };
+  const player = /^c(\d+)-/.exec(bare);
+  if (player) return { kind: "player", custId: Number(player[1]) };
+  return { kind: "unknown" };
 }
 
 /** Which HTTP operations a scripted failure or delay applies to, and how many more times. */
@@ -307,6 +326,8 @@ export function oddsApiRoutes(
   const oddsHost = hostUnderPattern("odds");
   const apiHost = hostUnderPattern("api");
   const sockets = new WebSocketServer({ noServer: true });
+  /** The token each open socket connected with. */
+  const socketTokens = new WeakMap<object, string>();
   let liveTimer: ReturnType<typeof setInterval> | undefined;
   let issued = 0;
 
@@ -317,6 +338,16 @@ export function oddsApiRoutes(
     tokens: new Set(),
     failures: [],
     tokenAnswers: [],
+    tokenRequests: [],
+    openSockets() {
+      const open: TokenHolder[] = [];
+      for (const client of sockets.clients) {
+        if (client.readyState !== client.OPEN) continue;
+        const token = socketTokens.get(client);
+        if (token !== undefined) open.push(tokenHolderOf(token));
+      }
+      return open;
+    },
     delayMs: 0,
     operationFailures: [],
     operationDelays: [],
@@ -361,9 +392,10 @@ export function oddsApiRoutes(
   });
 
   app.post("/app/account/oddstoken", { constraints: { host: apiHost } }, async (request) => {
+    const custId = accounts.bearer(request.headers.authorization);
+    pushBounded(gateway.tokenRequests, custId === undefined ? { kind: "guest" } : { kind: "player", custId });
     const scripted = gateway.tokenAnswers.shift();
     if (scripted !== undefined) return { token: scripted };
-    const custId = accounts.bearer(request.headers.authorization);
     issued += 1;
     const token = `${custId === undefined ? "guest" : `c${custId}`}-${issued}-${Math.random().toString(36).slice(2, 10)}`;
     gateway.tokens.add(token);
@@ -411,7 +443,12 @@ export function oddsApiRoutes(
   useServer(
     {
       schema,
-      onConnect: (ctx) => isKnown(String(ctx.connectionParams?.["x-auth-token"] ?? "")),
+      onConnect: (ctx) => {
+        const token = String(ctx.connectionParams?.["x-auth-token"] ?? "");
+        if (!isKnown(token)) return false;
+        socketTokens.set(ctx.extra.socket, token);
+        return true;
+      },
       onSubscribe: (ctx, _id, payload) => {
         const token = String(ctx.connectionParams?.["x-auth-token"] ?? "");
         pushBounded(gateway.arrived, {
@@ -646,6 +683,12 @@ export function oddsApiRoutes(
     body({ on: { type: "boolean" }, intervalMs: { type: "integer", minimum: 100, maximum: 600_000 } }, [
       "on",
     ]),
+  );
+  control.add(
+    "GET",
+    "odds/sockets",
+    "the open odds sockets with the kind of token each connected with (guest or player) and the odds tokens asked for",
+    async () => ({ sockets: gateway.openSockets(), tokenRequests: gateway.tokenRequests }),
   );
   control.add("GET", "odds/arrived", "the odds operations that arrived, oldest first", async () => ({
     operations: gateway.arrived,

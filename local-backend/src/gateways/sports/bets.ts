@@ -7,7 +7,8 @@ import { SportsWorld } from "./sports_world";
  * - "bet/betListv2" {date, language} → {bets}: the bets placed on that statement day (server time);
  * - "bet/allBetsv2" {languageType} → {running, settled, rejected, all}, newest first;
  * - "bet/betCountsv2" {} → {singleBetCount, multipleBetCount, outrightBetCount, betBuilderBetCount,
- *   cashOutBetCount}: the running bets by kind.
+ *   cashOutBetCount}: the running bets by kind; bet-builder and cash-out bets come from the systems that hold
+ *   them, which the stand-in plays by a count per player.
  */
 export function betRoutes(gateway: SportsGateway) {
   const { world } = gateway;
@@ -50,8 +51,8 @@ export function betRoutes(gateway: SportsGateway) {
       singleBetCount: running.filter((bet) => bet.kind === "single").length,
       multipleBetCount: running.filter((bet) => bet.kind === "parlay").length,
       outrightBetCount: running.filter((bet) => bet.kind === "outright").length,
-      betBuilderBetCount: 0,
-      cashOutBetCount: 0,
+      betBuilderBetCount: world.openBetExtras(custId).betBuilder,
+      cashOutBetCount: world.openBetExtras(custId).cashOut,
     };
   });
 }

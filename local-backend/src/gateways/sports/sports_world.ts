@@ -277,6 +277,16 @@ export class SportsWorld {
   static readonly bettorCustId = 6101;
 
   /**
+   * The open bet-builder and cash-out bets of a player. Those bets live in systems of their own, which the
+   * stand-in plays by a count: the seeded bettor has 3 bet-builder bets and 5 bets open to cash out.
+   */
+  openBetExtras(custId: number): { readonly betBuilder: number; readonly cashOut: number } {
+    return custId === SportsWorld.bettorCustId
+      ? { betBuilder: 3, cashOut: 5 }
+      : { betBuilder: 0, cashOut: 0 };
+  }
+
+  /**
    * Open bets of the seeded bettor: two singles and a parlay whose legs are in the same two matches, placed
    * in the hours before the seed (no wallet is touched: they were paid for before the stand-in started).
    */

@@ -7,6 +7,7 @@ import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_feature
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
+import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { map } from "rxjs";
 
@@ -37,22 +38,25 @@ export function appSettingsOf(settings: SettingsBloc): AppSettingsSource {
 
 /** The sports register over the services the framework and accounts registers put into the container. */
 export function createSportsRegister(): MorvSportsAppRegister {
-  return new MorvSportsAppRegister(() => {
-    const settings = locator.find(SettingsBloc);
-    const accounts = locator.find(AccountsRepoToken);
-    // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
-    locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
-    return new MorvSportsAppRegisterArguments(
-      locator.find(MorvUserAuthBloc),
-      { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
-      locator.find(VarazHttpClientFactoryToken),
-      openSportsBoxes,
-      messagingTopics(),
-      accounts.rememberMeListener,
-      accounts,
-      Toast,
-      undefined,
-      appSettingsOf(settings),
-    );
-  });
+  return new MorvSportsAppRegister(
+    () => {
+      const settings = locator.find(SettingsBloc);
+      const accounts = locator.find(AccountsRepoToken);
+      // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
+      locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
+      return new MorvSportsAppRegisterArguments(
+        locator.find(MorvUserAuthBloc),
+        { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
+        locator.find(VarazHttpClientFactoryToken),
+        openSportsBoxes,
+        messagingTopics(),
+        accounts.rememberMeListener,
+        accounts,
+        Toast,
+        undefined,
+        appSettingsOf(settings),
+      );
+    },
+    { settingsView: sportsSettingsRows },
+  );
 }

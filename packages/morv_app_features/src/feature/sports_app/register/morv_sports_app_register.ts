@@ -14,6 +14,7 @@ import {
   MorvAppFrameworkRegister,
   MorvAppFrameworkRegisterArguments,
   type ProductEntry,
+  type ProductSettingsBuilder,
 } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import {
@@ -115,6 +116,7 @@ import {
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widget/floating_action/my_bets_floating_action";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
+import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
@@ -187,6 +189,8 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       readonly pages?: SportsRoutePages;
       /** The my-bets list of every product, built with the sports callbacks (it lives above this package). */
       readonly myBetsScreen?: (callbacks: MyBetsScreenCallbacks) => MyBetsScreenContract;
+      /** Draws the sports section of the app settings (the settings widgets live above this package). */
+      readonly settingsView?: SportsSettingsView;
     } = {},
   ) {
     const router = new Router({ pages: options.pages });
@@ -465,6 +469,18 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
   private requireWiring(): SportsWiring {
     if (!this.wiring) throw new Error("The sports register has not wired the sports product yet");
     return this.wiring;
+  }
+
+  /** The sports section of the app settings: nothing for a guest. */
+  override registerProductSettingsBuilder(): Promise<ProductEntry<ProductSettingsBuilder>> {
+    return Promise.resolve([
+      Product.sports,
+      () =>
+        buildSportsSettings({
+          session: locator.maybeFind(MorvUserAuthBloc),
+          view: this.options.settingsView,
+        }),
+    ]);
   }
 
   /** The remote switches, the odds token and the changed preferences, refreshed while the app is shown. */
