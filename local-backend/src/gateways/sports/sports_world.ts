@@ -721,6 +721,7 @@ export class SportsWorld {
   private seedResults(): void {
     const day = 24 * 3_600_000;
     const start = this.odds.seededAt;
+    const serverMidnight = Math.floor((start + serverOffsetMs) / day) * day - serverOffsetMs;
     const seeds: [string, string, string, string][] = [
       ["Soccer", "Premier Division", "Northbridge FC", "Harbour City"],
       ["Soccer", "Premier Division", "Milltown", "Stonegate"],
@@ -749,7 +750,9 @@ export class SportsWorld {
           leagueName: league,
           home,
           away,
-          kickoff: start - back * day - (index + 1) * 3_600_000,
+          // Counted back from the end of the intended server day, so that a stand-in started soon after the
+          // server's midnight still has results on each of the last days.
+          kickoff: serverMidnight - (back - 1) * day - (index + 1) * 3_600_000,
           ht,
           ft,
           // One match a day was cut short by the weather: suspended in the second half.
