@@ -35,7 +35,8 @@ import {
 import { SportsUserState } from "../../core/states/sports_user_state";
 import { Analytics } from "../../services/analytics";
 import { SportsErrorToastToken } from "../../services/order_service";
-import { seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtures";
+import { TeamCard } from "../match_card/match_card_pieces";
 import { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite_icons";
 import { PinMarketIcon } from "./pin_market_icon";
 
@@ -264,5 +265,23 @@ describe("the market pin", () => {
     act(() => preferences.emit(new UpdatePinMarketFailedState("2_OverUnder", true)));
     expect(flag("pin_market_1_Handicap", "pinned")).toBe("false");
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("the team row of a match card", () => {
+  it("logs the match page's favourite events from the team stars, and shows no stars when asked not to", () => {
+    const analytics = vi.spyOn(Analytics, "logEventWithStatusParam").mockResolvedValue();
+    const event = seededEvent();
+    SportsUserState.currentPreference = preferenceWith({ teams: [event.awayTeam.id] });
+    const view = render(<TeamCard event={event} showUndo={false} showFavoriteStars />);
+    tap(`favorite_team_${event.homeTeam.id}`);
+    tap(`favorite_team_${event.awayTeam.id}`);
+    expect(analytics.mock.calls.map((call) => call[0])).toEqual([
+      "matchpage_favorite",
+      "matchpage_unfavorite",
+    ]);
+    expect(screen.getByTestId("home_team_name").textContent).toBe(event.homeTeam.teamName);
+    view.rerender(<TeamCard event={event} showUndo={false} showFavoriteStars={false} />);
+    expect(screen.queryAllByTestId(/^favorite_team_/)).toHaveLength(0);
   });
 });
