@@ -9,6 +9,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 import { VipBadge, vipTipLines } from "./vip_badge";
 
+// The player draws on a canvas, which jsdom has not: the star's own failure path is what is tested here.
+vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+
 const { VipLevel, VipProgressInfo, VipProgressState } = morvAppMenu;
 
 const progressWith = (toolTipsInfo: { pointHintKey: string | null; levelHintKey: string | null }) =>
