@@ -721,6 +721,9 @@ export class SportsWorld {
   private seedResults(): void {
     const day = 24 * 3_600_000;
     const start = this.odds.seededAt;
+    // Each past day's matches sit before that server day's noon: a stand-in started just after server midnight
+    // still has every match of "yesterday" on yesterday.
+    const serverNoon = Math.floor((start + serverOffsetMs) / day) * day - serverOffsetMs + 12 * 3_600_000;
     const seeds: [string, string, string, string][] = [
       ["Soccer", "Premier Division", "Northbridge FC", "Harbour City"],
       ["Soccer", "Premier Division", "Milltown", "Stonegate"],
@@ -749,7 +752,7 @@ export class SportsWorld {
           leagueName: league,
           home,
           away,
-          kickoff: start - back * day - (index + 1) * 3_600_000,
+          kickoff: serverNoon - back * day - (index + 1) * 3_600_000,
           ht,
           ft,
           // One match a day was cut short by the weather: suspended in the second half.
