@@ -84,6 +84,14 @@ describe("the account menu", () => {
     await expect.poll(() => grid.textContent(), { timeout: 20_000 }).toContain("Elite club");
     const gridText = (await grid.textContent()) ?? "";
     for (const entry of ["Statement", "My vouchers", "Bonus"]) expect(gridText).toContain(entry);
+    // The entries' icons are painted with the grid's gradient through their shapes.
+    const icon = grid.getByTestId("menu_icon_gradient").first();
+    const painted = await icon.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { background: style.backgroundImage, mask: style.maskImage || style.webkitMaskImage };
+    });
+    expect(painted.background).toBe("linear-gradient(rgb(198, 239, 247), rgb(87, 200, 231))");
+    expect(painted.mask).toMatch(/^url\(/);
     expect(await page.getByTestId("menu_terms").count()).toBe(1);
     // Backgrounding masks the name.
     await page.evaluate(() =>

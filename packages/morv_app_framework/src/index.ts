@@ -34,6 +34,7 @@ export type { MenuAccountRoutes } from "./menu/menu_account_routes";
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export { menuViews } from "./menu/menu_pages";
 export { ShinyStarOnAvatarAnimation } from "./menu/shiny_star_on_avatar_animation";
+export { type GradientDirection, TextGradientMask } from "./menu/text_gradient_mask";
 export { type ComponentSize, TooltipController, TooltipFactory, VipBadge } from "./menu/vip_badge";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)

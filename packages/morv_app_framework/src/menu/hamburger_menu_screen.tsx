@@ -32,6 +32,7 @@ import {
   useMenuTexts,
   w,
 } from "./menu_view_services";
+import { TextGradientMask } from "./text_gradient_mask";
 import { VipBadge } from "./vip_badge";
 
 type AnnouncementsBloc = morvAppMenu.AnnouncementsBloc;
@@ -387,14 +388,21 @@ function MenuIconButton(props: { item: MenuIconItem }) {
   );
 }
 
-/** The entry icon in the grid's light blue. */
+/** The entry icon in the grid's gradient, light cyan at the top to sky blue at the bottom. */
 function TextGradientIcon(props: { icon: MenuIconItem["icon"] }) {
   return (
     <span
       aria-hidden
       style={{ display: "inline-flex", width: w(30), height: w(30), justifyContent: "center" }}
     >
-      {AppResourceIconsExt.icon(props.icon, { height: 30, color: Colors.skyBlue })}
+      <TextGradientMask
+        icon={props.icon}
+        width={30}
+        height={30}
+        colors={[Colors.menuIconTop, Colors.skyBlue]}
+        direction="vertical"
+        identifier="menu_icon_gradient"
+      />
     </span>
   );
 }

@@ -16,7 +16,14 @@ export const shinyStarAnimationPath = "menu/menu-avatar-lottie.json";
 let player: Promise<LottiePlayer> | undefined;
 // The light player has no expression engine: an animation file from the network is data and never runs script.
 const loadPlayer = () => {
-  player ??= import("lottie-react").then((module) => module.LottieLight as unknown as LottiePlayer);
+  player ??= import("lottie-react").then(
+    (module) => module.LottieLight as unknown as LottiePlayer,
+    (error: unknown) => {
+      // A player that failed to load is loaded again by the next avatar that shows the star.
+      player = undefined;
+      throw error;
+    },
+  );
   return player;
 };
 
