@@ -118,6 +118,8 @@ export {
   type DefaultProductWriter,
   MorvUserAuthBloc,
   ReferAFriendCubit,
+  ReferralFriendsListCubit,
+  type ReferralFriendsListLike,
   type ReferralInfoLike,
   type SessionUser,
   type SessionUserInfo,

@@ -1,9 +1,12 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
 import { BiometricError, BiometricKind, installBiometrics, ScriptedBiometrics } from "./biometrics";
+import { hostClipboard, installClipboard, RecordingClipboard } from "./clipboard";
+import { type DeviceContact, InMemoryContacts, installContacts } from "./contacts";
 import { hostDeepLinks } from "./deep_links";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
-import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
+import { hostPermissions, type PermissionKind, PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
+import { installShareSheet, ScriptedShareSheet } from "./share_sheet";
 
 /** What an end-to-end test can make the native host do. */
 export interface HostControl {
@@ -27,6 +30,17 @@ export interface HostControl {
   shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
   /** Shows (a height in CSS pixels) or hides (0 or null) an on-screen keyboard over the app. */
   keyboardInset(inset: number | null): void;
+  /**
+   * Replaces the clipboard by one in memory; the texts written since, oldest first. (Chromium's own
+   * clipboard is read through the page's permissions instead.)
+   */
+  recordClipboard(): void;
+  clipboardTexts(): readonly string[];
+  /** Replaces the share sheet by a recording one that answers success; what was shared since. */
+  recordShares(): void;
+  shared(): readonly { text?: string; subject?: string; files?: readonly string[] }[];
+  /** A contact book of these contacts behind this permission answer (granted when not given). */
+  contacts(book: readonly DeviceContact[], permission?: string): void;
 }
 
 declare global {
@@ -39,6 +53,7 @@ declare global {
 /** Installs `window.__host`; the app calls it only in builds for the local environment. */
 export function installHostControl(): void {
   if (typeof window === "undefined") return;
+  let shares: ScriptedShareSheet | undefined;
   window.__host = {
     push: (message, state) => hostPushMessaging.deliver(message, state),
     deepLink: (link) => hostDeepLinks.deliver(link),
@@ -63,6 +78,30 @@ export function installHostControl(): void {
     },
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
+    recordClipboard: () => {
+      if (!(hostClipboard() instanceof RecordingClipboard)) installClipboard(new RecordingClipboard());
+    },
+    clipboardTexts: () => {
+      const clipboard = hostClipboard();
+      return clipboard instanceof RecordingClipboard ? [...clipboard.written] : [];
+    },
+    recordShares: () => {
+      if (!shares) {
+        shares = new ScriptedShareSheet();
+        installShareSheet(shares);
+      }
+    },
+    shared: () =>
+      (shares?.shared ?? []).map((entry) => ({
+        text: entry.text,
+        subject: entry.subject,
+        files: entry.files?.map((file) => file.name),
+      })),
+    contacts: (book, permission) => {
+      const known = Object.values(PermissionStatus) as string[];
+      const status = permission && known.includes(permission) ? (permission as PermissionStatus) : PermissionStatus.granted;
+      installContacts(new InMemoryContacts(book, status));
+    },
     keyboardInset: (inset) =>
       void import("./keyboard_inset").then((keyboard) =>
         keyboard.setScriptedKeyboardInset(inset ?? undefined),

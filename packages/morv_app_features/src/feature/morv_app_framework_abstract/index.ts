@@ -72,7 +72,14 @@ export {
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
 export { Promotion, PromotionTypeEnum } from "./model/promotion";
-export { ReferralInfo } from "./model/referral_models";
+export {
+  OnlineTime,
+  ReferralFriend,
+  ReferralFriendsFromPage,
+  ReferralFriendsList,
+  ReferralFriendsListArgument,
+  ReferralInfo,
+} from "./model/referral_models";
 export {
   Announcement,
   AnnouncementType,
