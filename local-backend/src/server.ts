@@ -19,6 +19,7 @@ import { AccountsWorld } from "./gateways/accounts/accounts_world";
 import { type LoginServer, loginServerRoutes } from "./gateways/accounts/login_server";
 import { type AccountCallsGateway, accountCallRoutes } from "./gateways/app/account_calls";
 import { appExclusiveEventRoutes } from "./gateways/app/app_exclusive_event";
+import { referralRoutes } from "./gateways/app/referral";
 import { appInformationRoutes } from "./gateways/app/app_information";
 import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
@@ -219,6 +220,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   appExclusiveEventRoutes(app, control, accounts);
+  referralRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.

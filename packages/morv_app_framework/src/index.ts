@@ -70,3 +70,16 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
+export {
+  MorvReferAFriendCubit,
+  MorvReferralFriendsListCubit,
+  type ReferralCubitDependencies,
+  type ReferralSettings,
+} from "./services/referral_cubits";
+export {
+  type ReferralAccounts,
+  ReferralHttpException,
+  ReferralService,
+  type ReferralServiceDependencies,
+  type ReferralShareLinks,
+} from "./services/referral_service";

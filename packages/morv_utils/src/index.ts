@@ -121,6 +121,7 @@ export {
   ReferralFriendsListCubit,
   type ReferralFriendsListLike,
   type ReferralInfoLike,
+  type ReferralListCubit,
   type SessionUser,
   type SessionUserInfo,
   type StackReplacer,

@@ -1,4 +1,4 @@
-import { hostPermissions, type Permissions, PermissionStatus } from "./permissions";
+import { hostPermissions, PermissionStatus, type Permissions } from "./permissions";
 
 /** One contact of the device's contact book, with the properties the app reads. */
 export interface DeviceContact {

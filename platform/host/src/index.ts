@@ -34,6 +34,12 @@ export {
   RecordingClipboard,
 } from "./clipboard";
 export {
+  type ConnectivityListener,
+  ConnectivityResult,
+  HostConnectivity,
+  hostConnectivity,
+} from "./connectivity";
+export {
   BrowserContacts,
   type ContactBook,
   type DeviceContact,
@@ -42,12 +48,6 @@ export {
   InMemoryContacts,
   installContacts,
 } from "./contacts";
-export {
-  type ConnectivityListener,
-  ConnectivityResult,
-  HostConnectivity,
-  hostConnectivity,
-} from "./connectivity";
 export { HostDeepLinks, hostDeepLinks } from "./deep_links";
 export { hostTextScaleFactor } from "./display";
 export {

@@ -99,7 +99,10 @@ export function installHostControl(): void {
       })),
     contacts: (book, permission) => {
       const known = Object.values(PermissionStatus) as string[];
-      const status = permission && known.includes(permission) ? (permission as PermissionStatus) : PermissionStatus.granted;
+      const status =
+        permission && known.includes(permission)
+          ? (permission as PermissionStatus)
+          : PermissionStatus.granted;
       installContacts(new InMemoryContacts(book, status));
     },
     keyboardInset: (inset) =>

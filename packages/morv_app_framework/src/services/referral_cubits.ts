@@ -1,4 +1,4 @@
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
 import type { LanguageType } from "morv_l10n";
 import {
   AppLoginStatus,

@@ -1,5 +1,5 @@
-import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { LanguageType } from "morv_l10n";
+import { type LoggedRecord, LogLevel, MorvWatchdog } from "morv_utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   fakeSession,
@@ -86,7 +86,9 @@ describe("the per-customer records", () => {
     const store = memoryStorage({ [key]: [entry, "999:1:y"] });
     const { service } = serviceOver({ storage: store.storage });
     expect(await service.showReferralSuccessMessage(5, 1234567)).toBe(false);
-    expect(logged(LogLevel.warning)).toContain("referalServece.showReferralSuccessMessage failed: {custId:1234567}");
+    expect(logged(LogLevel.warning)).toContain(
+      "referalServece.showReferralSuccessMessage failed: {custId:1234567}",
+    );
     await service.closeReferralSection(1234567);
     expect(logged(LogLevel.error)).toContain("referalServece.closeReferralSection failed: {custId:1234567}");
     expect(await service.isReferralSectionHideByUser(1234567)).toBe(false);
@@ -111,7 +113,9 @@ describe("the per-customer records", () => {
 
 describe("the refer-a-friend request", () => {
   const ok = (uri: string) =>
-    uri.includes("GetReferAFriendInfo") ? { status: 200, body: JSON.stringify(referAFriendAnswer()) } : undefined;
+    uri.includes("GetReferAFriendInfo")
+      ? { status: 200, body: JSON.stringify(referAFriendAnswer()) }
+      : undefined;
 
   it("an app below the info-centre version asks v2 without the domain", async () => {
     const { service, asked } = serviceOver({
@@ -219,7 +223,8 @@ describe("the referred friends", () => {
 });
 
 describe("a guest's referral link", () => {
-  const template = "https://links.pellion.localhost/peck-v2?p=register&t=%2Fregister%3Futm_medium%3D{utmQuery}%26utm_content%3D{utmContent}";
+  const template =
+    "https://links.pellion.localhost/peck-v2?p=register&t=%2Fregister%3Futm_medium%3D{utmQuery}%26utm_content%3D{utmContent}";
 
   it("the most recent account without a link gives none, whatever older ones hold", async () => {
     const { service } = serviceOver({

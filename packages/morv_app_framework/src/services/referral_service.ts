@@ -88,7 +88,11 @@ export class ReferralService {
   }
 
   private _featureEnable(): boolean {
-    return this.store.isFeatureEnabled(morvAppFrameworkAbstract.Product.menu, "referral_friend_section", false);
+    return this.store.isFeatureEnabled(
+      morvAppFrameworkAbstract.Product.menu,
+      "referral_friend_section",
+      false,
+    );
   }
 
   /** Whether the landing may show the refer-a-friend section for this authentication state. */
@@ -237,16 +241,17 @@ export class ReferralService {
   private _parseReferralResponse(answer: JsonObject, referralLink: string): ReferralInfo {
     const info = ReferralInfo.fromAnswer(answer, referralLink);
     const counters = answer.info as Record<string, unknown>;
-    for (const key of ["totalRegisteredFriends", "totalDepositPendingApprovals", "totalUnqualifiedDeposits"]) {
+    for (const key of [
+      "totalRegisteredFriends",
+      "totalDepositPendingApprovals",
+      "totalUnqualifiedDeposits",
+    ]) {
       if (!Number.isInteger(counters[key])) throw new TypeError(`"info.${key}" must be an integer`);
     }
     return info;
   }
 
-  private async _getReferralRegisterLink(
-    answer: JsonObject,
-    language: LanguageType,
-  ): Promise<string> {
+  private async _getReferralRegisterLink(answer: JsonObject, language: LanguageType): Promise<string> {
     const bTag = answer.bTag;
     if (typeof bTag !== "string") throw new TypeError('"bTag" must be a text');
     return this._referralRegisterLinkByCloudFunction(bTag, language);

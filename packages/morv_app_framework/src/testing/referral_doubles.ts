@@ -90,7 +90,11 @@ export function fakeShareLinks(options: { short?: boolean; varnok?: boolean; inf
     asked,
     links: {
       generateShareId: () => `id${String(++next).padStart(4, "0")}`,
-      createShortLink: async (channel: string, parameters: Readonly<Record<string, string>>, longLink: string) => {
+      createShortLink: async (
+        channel: string,
+        parameters: Readonly<Record<string, string>>,
+        longLink: string,
+      ) => {
         asked.push({ channel, parameters, longLink });
         return options.short ? `https://go.pellion.localhost/l${next}` : null;
       },
@@ -135,7 +139,9 @@ export function serviceOver(options: {
     accounts: options.accounts ?? (() => undefined),
     shareLinks: async () => options.shareLinks ?? fakeShareLinks().links,
     fillLink: (template, values) =>
-      template.replaceAll("{utmQuery}", values.utmQuery ?? "").replaceAll("{utmContent}", values.utmContent ?? ""),
+      template
+        .replaceAll("{utmQuery}", values.utmQuery ?? "")
+        .replaceAll("{utmContent}", values.utmContent ?? ""),
   });
   return { service, asked };
 }

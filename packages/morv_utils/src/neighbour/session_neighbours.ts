@@ -65,14 +65,17 @@ export interface ReferralInfoLike {
   readonly isC2C: boolean;
 }
 
-export const ReferAFriendCubit = new LocatorToken<KListCubit<ReferralInfoLike>>("ReferAFriendCubit");
+/** A referral list cubit: its items and loading state, and the load (absorbed while one runs). */
+export type ReferralListCubit<T> = KListCubit<T> & { getData(): Promise<void> };
+
+export const ReferAFriendCubit = new LocatorToken<ReferralListCubit<ReferralInfoLike>>("ReferAFriendCubit");
 
 /** One list of referred friends as these helpers read it. */
 export interface ReferralFriendsListLike {
   readonly friendCounts: number;
 }
 
-export const ReferralFriendsListCubit = new LocatorToken<KListCubit<ReferralFriendsListLike>>(
+export const ReferralFriendsListCubit = new LocatorToken<ReferralListCubit<ReferralFriendsListLike>>(
   "ReferralFriendsListCubit",
 );
 

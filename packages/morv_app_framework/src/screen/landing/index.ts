@@ -23,3 +23,5 @@ export {
   LandingNode,
   LandingTitle,
 } from "./widget/landing_node";
+export type { ReferAFriendSectionHost } from "./widget/referral_section/b2c_referral_event/refer_a_friend_section";
+export { ReferralSectionSlot } from "./widget/referral_section/referral_section_slot";
