@@ -1,4 +1,4 @@
-import type { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, type morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 
@@ -8,6 +8,9 @@ const MorvHamburgerMenuScreen = lazy(() =>
 );
 const AnnouncementsScreen = lazy(() =>
   import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
+);
+const ReferralFriendsListScreen = lazy(() =>
+  import("./referral_friends_list_screen").then((m) => ({ default: m.ReferralFriendsListScreen })),
 );
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
@@ -25,6 +28,12 @@ export function menuViews(account: MenuAccountRoutes): morvAppMenu.MenuViews {
           />
         </Suspense>
       ),
+      "/referral-friends-list": (input) =>
+        input.argument instanceof morvAppFrameworkAbstract.ReferralFriendsListArgument ? (
+          <Suspense fallback={null}>
+            <ReferralFriendsListScreen argument={input.argument} />
+          </Suspense>
+        ) : null,
       "/announcement": (input) => (
         <Suspense fallback={null}>
           <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />

@@ -127,14 +127,18 @@ async function preloadOnce(env: LandingEnvironment): Promise<void> {
 const pullDistance = 64;
 
 /** A scroll container that refreshes when pulled down at its top. */
-function PullToRefresh(props: { readonly onRefresh: () => void; readonly children: ReactNode }) {
+export function PullToRefresh(props: {
+  readonly onRefresh: () => void;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
       ref={scroller}
-      data-testid="landing_scroll"
+      data-testid={props.testId ?? "landing_scroll"}
       onPointerDown={(event) => {
         if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
       }}
