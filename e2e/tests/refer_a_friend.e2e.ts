@@ -38,13 +38,13 @@ describe("the refer-a-friend card", () => {
     const card = page.getByTestId("refer_a_friend_section");
     await card.scrollIntoViewIfNeeded();
     expect(await card.textContent()).toContain("Refer a friend");
-    expect(await page.getByTestId("referral_amount").textContent()).toContain("50,000");
+    expect(await page.getByTestId("referral_amount").textContent()).toContain("50.000");
     const reached = await page.$$eval("[data-testid^='referral_step_'][data-reached]", (nodes) =>
       nodes.map((node) => node.getAttribute("data-reached")),
     );
     expect(reached).toEqual(["true", "true", "false", "false", "false"]);
     expect(await page.getByTestId("referral_step_2").getByTestId("referral_gift_animated").count()).toBe(1);
-    expect(await page.getByTestId("referral_step_5").textContent()).toContain("250,000");
+    expect(await page.getByTestId("referral_step_5").textContent()).toContain("250.000");
     const friends = page.getByTestId("referred_friends_row");
     await friends.waitFor({ timeout: 20_000 });
     expect(await friends.getByTestId("referred_friend_avatar").count()).toBe(5);
@@ -99,12 +99,16 @@ describe("the refer-a-friend card", () => {
     const page = await openAs("refer7002");
     await page.getByTestId("referral_layout_close_button").click();
     await page.getByTestId("refer_a_friend_section").waitFor({ state: "detached", timeout: 10_000 });
+    // A new start of the app: the player logs in again and the landing asks again.
     await page.reload();
     await passStartUpStages(page);
-    await page.getByTestId("header_balance").waitFor({ timeout: 30_000 });
+    await logInFromHeader(page, "refer7002");
     await page.getByTestId("homepage_product_switch").waitFor();
-    // Give the landing time to ask; the card must not come back.
-    await page.waitForTimeout(2_000);
+    const stored = await page.evaluate(() =>
+      window.__morv!.core!.getStringList("referral_friend_success_count"),
+    );
+    expect(stored).toEqual([expect.stringMatching(/^7002:\d+:y$/)]);
+    await page.waitForTimeout(3_000);
     expect(await page.getByTestId("refer_a_friend_section").count()).toBe(0);
   });
 

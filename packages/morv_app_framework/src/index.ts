@@ -50,6 +50,19 @@ export type { ErrorScreenActions } from "./screen/error_screen";
 export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";
 export { SimpleStartupApp, StartupApp, type StartupDefaults } from "./screen/startup_app";
+export {
+  MorvReferAFriendCubit,
+  MorvReferralFriendsListCubit,
+  type ReferralCubitDependencies,
+  type ReferralSettings,
+} from "./services/referral_cubits";
+export {
+  type ReferralAccounts,
+  ReferralHttpException,
+  ReferralService,
+  type ReferralServiceDependencies,
+  type ReferralShareLinks,
+} from "./services/referral_service";
 export { SettingsBloc } from "./settings/settings_bloc";
 export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
 export { ConnectionCheck } from "./start_up/connection_check";
@@ -70,16 +83,3 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
-export {
-  MorvReferAFriendCubit,
-  MorvReferralFriendsListCubit,
-  type ReferralCubitDependencies,
-  type ReferralSettings,
-} from "./services/referral_cubits";
-export {
-  type ReferralAccounts,
-  ReferralHttpException,
-  ReferralService,
-  type ReferralServiceDependencies,
-  type ReferralShareLinks,
-} from "./services/referral_service";

@@ -132,11 +132,6 @@ export function ReferAFriendSection(props: {
   const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
 
   useEffect(() => {
-    void cubit.getData();
-    void friends.getData();
-  }, [cubit, friends]);
-
-  useEffect(() => {
     const subscription = cubit.stream.subscribe((next) => {
       if (next.httpState !== HttpState.success) return;
       props.visibility.value = license.shouldShowReferAFriendPageOnHomePage;
@@ -149,6 +144,12 @@ export function ReferAFriendSection(props: {
     });
     return () => subscription.unsubscribe();
   }, [cubit, license, props.service, props.visibility, props.host]);
+
+  // After the listener above, so that no state of the load is missed.
+  useEffect(() => {
+    void cubit.getData();
+    void friends.getData();
+  }, [cubit, friends]);
 
   switch (state.httpState) {
     case HttpState.init:
@@ -167,7 +168,8 @@ export function ReferAFriendSection(props: {
         />
       );
     default: {
-      const info = state.items[0]!;
+      const info = state.items[0];
+      if (!info) return <div data-testid="hide_referral_section" />;
       return (
         <ReferralLayout
           body={<ReferralAFriendContent info={info} />}
