@@ -275,9 +275,8 @@ describe("the referred-friends row", () => {
     expect(named("seemore").at(-1)?.parameters).toMatchObject({ category: "referral_friend" });
     const [route, options] = push.mock.calls.at(-1)!;
     expect(route).toBe("/referral-friends-list");
-    expect((options?.arguments as morvAppFrameworkAbstract.ReferralFriendsListArgument).fromPage).toBe(
-      morvAppFrameworkAbstract.ReferralFriendsFromPage.landingPage,
-    );
+    const argument = options?.arguments as morvAppFrameworkAbstract.ReferralFriendsListArgument | undefined;
+    expect(argument?.fromPage).toBe(morvAppFrameworkAbstract.ReferralFriendsFromPage.landingPage);
   });
 });
 
