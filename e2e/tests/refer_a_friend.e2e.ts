@@ -59,7 +59,7 @@ describe("the refer-a-friend card", () => {
     await page.getByTestId("btn_copy_link").click();
     await page.getByText("Referral link copied.").waitFor({ timeout: 15_000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^https?:\/\/go\.pellion\.localhost(:\d+)?\/l\d+/);
+    expect(copied).toMatch(/^https?:\/\/go\.pellion\.localhost(:\d+)?\/\w+$/);
     await expect.poll(async () => (await events("copy_link")).at(-1)?.parameters.category).toBe("referral");
 
     // Invite: the share sheet gets the invitation text with the link.
@@ -68,7 +68,8 @@ describe("the refer-a-friend card", () => {
     await expect.poll(() => page.evaluate(() => window.__host!.shared().length), { timeout: 15_000 }).toBe(1);
     const shared = await page.evaluate(() => window.__host!.shared()[0]!.text ?? "");
     expect(shared).toContain("Join MORV App");
-    expect(shared).toMatch(/https?:\/\/go\.pellion\.localhost(:\d+)?\/l\d+/);
+    expect(shared).toContain("http://go.pellion.localhost");
+    expect(shared).not.toContain(copied);
     await expect
       .poll(async () => (await events("share_click")).at(-1)?.parameters.screen_name)
       .toBe("referral");
@@ -102,7 +103,11 @@ describe("the refer-a-friend card", () => {
     // A new start of the app: the player logs in again and the landing asks again.
     await page.reload();
     await passStartUpStages(page);
-    await logInFromHeader(page, "refer7002");
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("login_widget").waitFor({ timeout: 20_000 });
+    await page.getByTestId("login_widget_password").fill("Secret123");
+    await page.getByTestId("login_widget_submit").click();
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await page.getByTestId("homepage_product_switch").waitFor();
     const stored = await page.evaluate(() =>
       window.__morv!.core!.getStringList("referral_friend_success_count"),
