@@ -1,7 +1,7 @@
 import { InMemoryContacts, PermissionStatus } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
 import { CodeChallengeService, OpenIdConnect } from "morv_account";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { featureToggle } from "morv_app_features";
 import { ContactRepository, ContactsService, ReferralService } from "morv_app_framework";
 import { LanguageType } from "morv_l10n";
 import {
@@ -224,7 +224,7 @@ describe("the contact sync against the stand-in", () => {
       ]),
     );
     const failure = records.find((r) => r.message === "Failed to sync contacts to database via Tavrel API");
-    expect(String((failure?.error as Error).message)).toContain(reason);
+    expect(String((failure?.error as Error | undefined)?.message)).toContain(reason);
   });
 
   it("a body naming another customer is refused", async () => {
