@@ -16,6 +16,7 @@ import { fillLinkTemplate } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvStorage, MorvUserAuthBloc, ReferAFriendCubit, ReferralFriendsListCubit } from "morv_utils";
+import { useMemo } from "react";
 import { filter } from "rxjs";
 
 function referralSettings(): ReferralSettings {
@@ -92,6 +93,14 @@ const sectionHost: landing.ReferAFriendSectionHost = {
 
 /** The landing's refer-a-friend place over the container's service. */
 export function ReferralSlot() {
-  registerReferral();
-  return <landing.ReferralSectionSlot service={locator.maybeFind(ReferralService)} host={sectionHost} />;
+  const service = useMemo(() => {
+    registerReferral();
+    try {
+      return locator.maybeFind(ReferralService);
+    } catch {
+      // The app's storage is not set up (a frame drawn before start-up finished): no section.
+      return undefined;
+    }
+  }, []);
+  return <landing.ReferralSectionSlot service={service} host={sectionHost} />;
 }
