@@ -65,8 +65,10 @@ describe("the refer-a-friend card", () => {
     // Invite: the share sheet gets the invitation text with the link.
     await page.evaluate(() => window.__host!.recordShares());
     await page.getByTestId("b_invite_friends").click();
-    await expect.poll(() => page.evaluate(() => window.__host!.shared().length), { timeout: 15_000 }).toBe(1);
-    const shared = await page.evaluate(() => window.__host!.shared()[0]!.text ?? "");
+    await expect
+      .poll(() => page.evaluate(async () => (await window.__host!.shared()).length), { timeout: 15_000 })
+      .toBe(1);
+    const shared = await page.evaluate(async () => (await window.__host!.shared())[0]!.text ?? "");
     expect(shared).toContain("Join MORV App");
     expect(shared).toContain("http://go.pellion.localhost");
     expect(shared).not.toContain(copied);

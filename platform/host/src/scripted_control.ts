@@ -1,12 +1,10 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
 import { BiometricError, BiometricKind, installBiometrics, ScriptedBiometrics } from "./biometrics";
-import { hostClipboard, installClipboard, RecordingClipboard } from "./clipboard";
-import { type DeviceContact, InMemoryContacts, installContacts } from "./contacts";
+import type { DeviceContact } from "./contacts";
 import { hostDeepLinks } from "./deep_links";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
-import { hostPermissions, type PermissionKind, PermissionStatus } from "./permissions";
+import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
-import { installShareSheet, ScriptedShareSheet } from "./share_sheet";
 
 /** What an end-to-end test can make the native host do. */
 export interface HostControl {
@@ -34,13 +32,13 @@ export interface HostControl {
    * Replaces the clipboard by one in memory; the texts written since, oldest first. (Chromium's own
    * clipboard is read through the page's permissions instead.)
    */
-  recordClipboard(): void;
-  clipboardTexts(): readonly string[];
+  recordClipboard(): Promise<void>;
+  clipboardTexts(): Promise<readonly string[]>;
   /** Replaces the share sheet by a recording one that answers success; what was shared since. */
-  recordShares(): void;
-  shared(): readonly { text?: string; subject?: string; files?: readonly string[] }[];
+  recordShares(): Promise<void>;
+  shared(): Promise<readonly { text?: string; subject?: string; files?: readonly string[] }[]>;
   /** A contact book of these contacts behind this permission answer (granted when not given). */
-  contacts(book: readonly DeviceContact[], permission?: string): void;
+  contacts(book: readonly DeviceContact[], permission?: string): Promise<void>;
 }
 
 declare global {
@@ -53,7 +51,6 @@ declare global {
 /** Installs `window.__host`; the app calls it only in builds for the local environment. */
 export function installHostControl(): void {
   if (typeof window === "undefined") return;
-  let shares: ScriptedShareSheet | undefined;
   window.__host = {
     push: (message, state) => hostPushMessaging.deliver(message, state),
     deepLink: (link) => hostDeepLinks.deliver(link),
@@ -78,33 +75,12 @@ export function installHostControl(): void {
     },
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
-    recordClipboard: () => {
-      if (!(hostClipboard() instanceof RecordingClipboard)) installClipboard(new RecordingClipboard());
-    },
-    clipboardTexts: () => {
-      const clipboard = hostClipboard();
-      return clipboard instanceof RecordingClipboard ? [...clipboard.written] : [];
-    },
-    recordShares: () => {
-      if (!shares) {
-        shares = new ScriptedShareSheet();
-        installShareSheet(shares);
-      }
-    },
-    shared: () =>
-      (shares?.shared ?? []).map((entry) => ({
-        text: entry.text,
-        subject: entry.subject,
-        files: entry.files?.map((file) => file.name),
-      })),
-    contacts: (book, permission) => {
-      const known = Object.values(PermissionStatus) as string[];
-      const status =
-        permission && known.includes(permission)
-          ? (permission as PermissionStatus)
-          : PermissionStatus.granted;
-      installContacts(new InMemoryContacts(book, status));
-    },
+    // The recorders load when a test asks for them: the app's first load carries none of them.
+    recordClipboard: async () => (await import("./scripted_recorders")).recordClipboard(),
+    clipboardTexts: async () => (await import("./scripted_recorders")).clipboardTexts(),
+    recordShares: async () => (await import("./scripted_recorders")).recordShares(),
+    shared: async () => (await import("./scripted_recorders")).shared(),
+    contacts: async (book, permission) => (await import("./scripted_recorders")).contacts(book, permission),
     keyboardInset: (inset) =>
       void import("./keyboard_inset").then((keyboard) =>
         keyboard.setScriptedKeyboardInset(inset ?? undefined),

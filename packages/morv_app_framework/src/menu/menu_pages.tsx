@@ -11,7 +11,9 @@ const AnnouncementsScreen = lazy(() =>
   import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
 );
 const ReferralFriendsListScreen = lazy(() =>
-  import("./referral_friends_list_screen").then((m) => ({ default: m.ReferralFriendsListScreen })),
+  import("../screen/landing/widget/referral_section/referral_views").then((m) => ({
+    default: m.ReferralFriendsListScreen,
+  })),
 );
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),

@@ -29,8 +29,8 @@ import {
   type ReferralListCubit,
 } from "morv_utils";
 import { useEffect, useMemo, useState } from "react";
-import { PullToRefresh } from "../screen/landing/landing_screen";
 import { currentLandingLanguage } from "../screen/landing/service/landing_language";
+import { PullToRefresh } from "../screen/landing/widget/pull_to_refresh";
 
 type ReferralFriendsList = morvAppFrameworkAbstract.ReferralFriendsList;
 type ReferralFriend = morvAppFrameworkAbstract.ReferralFriend;

@@ -1,8 +1,7 @@
 import { type DeviceContact, type HostContacts, hostContacts, PermissionStatus } from "@platform/host";
 import { StackTrace } from "exception_carrier";
-import { loggableText } from "morv_app_features/show_off";
 import { bodyText, type MorvHttpClient } from "morv_http_client";
-import { MorvWatchdog } from "morv_utils";
+import { MorvWatchdog, SensitiveDataFilter } from "morv_utils";
 
 export class Phone {
   constructor(readonly number: string) {}
@@ -146,4 +145,9 @@ function failureReason(body: string): string {
     // Not JSON: the body itself is the reason.
   }
   return body;
+}
+
+/** An answer's text as it may go into a log: its first 300 characters, filtered. */
+function loggableText(text: string): string {
+  return SensitiveDataFilter.sanitizeString(text.slice(0, 300));
 }

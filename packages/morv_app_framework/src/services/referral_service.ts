@@ -1,12 +1,12 @@
 import { ExceptionBase, type JsonObject, StackTrace } from "exception_carrier";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { loggableText } from "morv_app_features/show_off";
 import { bodyText, type MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import {
   AppLoginStatus,
   MorvWatchdog,
   ReferralLicenseMixin,
+  SensitiveDataFilter,
   type Storage,
   type UserAuthSession,
 } from "morv_utils";
@@ -282,4 +282,9 @@ function jsonObject(text: string): JsonObject {
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw new TypeError("the answer is not a JSON object");
   return value as JsonObject;
+}
+
+/** An answer's text as it may go into a log: its first 300 characters, filtered. */
+function loggableText(text: string): string {
+  return SensitiveDataFilter.sanitizeString(text.slice(0, 300));
 }

@@ -27,4 +27,3 @@ export {
 } from "./share_content_link_source";
 export type { ShareUser } from "./share_user";
 export { type EventShareTexts, SharingTextContent } from "./sharing_text_content";
-export { loggableText, maxLoggedBodyLength } from "./log_text";

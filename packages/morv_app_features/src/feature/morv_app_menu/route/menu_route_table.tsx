@@ -2,7 +2,7 @@ import { type LocatorKey, locator } from "@platform/locator";
 import type { Route, RouteSettings } from "@platform/navigation";
 import { TransitionType } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
-import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_models";
+import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_friends_list_argument";
 import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
 import { type MenuLogEvent, menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
 import {

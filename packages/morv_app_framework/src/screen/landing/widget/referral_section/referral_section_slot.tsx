@@ -6,7 +6,7 @@ import type { ReferAFriendSectionHost } from "./b2c_referral_event/refer_a_frien
 
 // The card's code arrives when a player who may see it opens the landing.
 const ReferAFriendSection = lazy(() =>
-  import("./b2c_referral_event/refer_a_friend_section").then((m) => ({ default: m.ReferAFriendSection })),
+  import("./referral_views").then((m) => ({ default: m.ReferAFriendSection })),
 );
 
 /**

@@ -17,7 +17,6 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import {
-  GASectionView,
   GradientBorderWrapper,
   HighlightWordingLayout,
   isAllowedPromotionAddress,
@@ -41,6 +40,7 @@ import {
 } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { ReferralService } from "../../../../../services/referral_service";
+import { AnalyticsVisibilityDetector } from "../../landing_node";
 import { ReferralCopyAndInviteButton } from "./referral_copy_and_invite_button";
 
 type ReferralInfo = morvAppFrameworkAbstract.ReferralInfo;
@@ -601,9 +601,9 @@ export function ReferredFriendsSection(props: { readonly list: ReferralFriendsLi
     });
   };
   return (
-    <GASectionView
-      viewKey="menu_referral_friend"
-      parameters={{ category: "referral_friend", option: list.friendCounts }}
+    <AnalyticsVisibilityDetector
+      parameters={() => ({ category: "referral_friend", option: list.friendCounts })}
+      logEvent={logEvent}
     >
       <InkContainer identifier="menu_referral_friend" label="referred friends" onTap={open}>
         <div
@@ -662,6 +662,6 @@ export function ReferredFriendsSection(props: { readonly list: ReferralFriendsLi
           </div>
         </div>
       </InkContainer>
-    </GASectionView>
+    </AnalyticsVisibilityDetector>
   );
 }
