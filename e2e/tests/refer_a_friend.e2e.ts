@@ -63,12 +63,16 @@ describe("the refer-a-friend card", () => {
     await expect.poll(async () => (await events("copy_link")).at(-1)?.parameters.category).toBe("referral");
 
     // Invite: the share sheet gets the invitation text with the link.
-    await page.evaluate(() => window.__host!.recordShares());
+    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await page.getByTestId("b_invite_friends").click();
     await expect
-      .poll(() => page.evaluate(async () => (await window.__host!.shared()).length), { timeout: 15_000 })
+      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
+        timeout: 15_000,
+      })
       .toBe(1);
-    const shared = await page.evaluate(async () => (await window.__host!.shared())[0]!.text ?? "");
+    const shared = await page.evaluate(
+      async () => (await window.__host!.recorders()).shared()[0]!.text ?? "",
+    );
     expect(shared).toContain("Join MORV App");
     expect(shared).toContain("http://go.pellion.localhost");
     expect(shared).not.toContain(copied);
@@ -111,8 +115,21 @@ describe("the refer-a-friend card", () => {
     await page.getByTestId("login_widget_submit").click();
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await page.getByTestId("homepage_product_switch").waitFor();
-    const stored = await page.evaluate(() =>
-      window.__morv!.core!.getStringList("referral_friend_success_count"),
+    // The app's plain preferences, read from the page's own database.
+    const stored = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open("morv-preferences");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result
+              .transaction("values")
+              .objectStore("values")
+              .get("referral_friend_success_count");
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          };
+        }),
     );
     expect(stored).toEqual([expect.stringMatching(/^7002:\d+:y$/)]);
     await page.waitForTimeout(3_000);

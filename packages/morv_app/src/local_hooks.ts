@@ -38,7 +38,6 @@ declare global {
     core?: {
       setSecret(key: string, value: string): Promise<void>;
       getString(key: string): Promise<string | null>;
-      getStringList(key: string): Promise<string[] | null>;
       reportError(message: string, error: string): Promise<void>;
       warn(message: string): Promise<void>;
       uploadDebugFile(): Promise<void>;
@@ -157,7 +156,6 @@ export function installCoreHooks(env: Environment): void {
   hooks().core = {
     setSecret: (key, value) => MorvStorage.getInstance().setString(key, value, { isSecret: true }),
     getString: async (key) => (await MorvStorage.getInstance().getString(key)) ?? null,
-    getStringList: async (key) => (await MorvStorage.getInstance().getStringList(key)) ?? null,
     reportError: async (message, error) => {
       await watchdog.error(message, error, StackTrace.current);
       await MorvWatchdog.settled();

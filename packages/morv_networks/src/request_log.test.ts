@@ -43,7 +43,7 @@ describe("request log bodies", () => {
     const contacts = JSON.stringify({ customerId: 7, contacts: [{ contactName: "Lee", phones: "0812" }] });
     const text = post("/ms/contact/sync", contacts);
     expect(text).toContain("POST /ms/contact/sync");
-    expect(text).toContain("(body of a personal-data endpoint not logged)");
+    expect(text).toContain("(contact book not logged)");
     expect(text).not.toContain("Lee");
     expect(post("/ms/contact/other", contacts)).toContain("Lee");
   });

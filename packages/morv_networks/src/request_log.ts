@@ -18,7 +18,7 @@ const credentialField =
 const credentialPath = /(^|\/)connect\/(token|authorize|userinfo)(\/|$)|login|logon|signin|token|password/i;
 
 /** Endpoints whose request bodies carry other people's personal data (the contact book of an invitation). */
-const personalDataPath = /(^|\/)contact\/sync\/?$/i;
+const personalDataPath = /contact\/sync/i;
 
 export const responseBodyLogLimit = 6400;
 
@@ -114,7 +114,7 @@ export function requestLogText(request: HttpRequest): string {
     text += isCredentialPath(url.pathname)
       ? "\n(body of a credential endpoint not logged)"
       : personalDataPath.test(url.pathname)
-        ? "\n(body of a personal-data endpoint not logged)"
+        ? "\n(contact book not logged)"
         : `\n${maskBody(request.body)}`;
   }
   return SensitiveDataFilter.sanitizeString(text);

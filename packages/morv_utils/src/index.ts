@@ -110,6 +110,7 @@ export {
   type NamedToggleKey,
   NeighbourServices,
 } from "./neighbour/neighbour_services";
+export { ReferralFriendsListCubit, type ReferralFriendsListLike } from "./neighbour/referral_neighbours";
 export {
   AppLoginStatus,
   AppNavigator,
@@ -118,8 +119,6 @@ export {
   type DefaultProductWriter,
   MorvUserAuthBloc,
   ReferAFriendCubit,
-  ReferralFriendsListCubit,
-  type ReferralFriendsListLike,
   type ReferralInfoLike,
   type ReferralListCubit,
   type SessionUser,

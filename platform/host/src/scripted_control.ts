@@ -1,6 +1,5 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
 import { BiometricError, BiometricKind, installBiometrics, ScriptedBiometrics } from "./biometrics";
-import type { DeviceContact } from "./contacts";
 import { hostDeepLinks } from "./deep_links";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
@@ -29,16 +28,10 @@ export interface HostControl {
   /** Shows (a height in CSS pixels) or hides (0 or null) an on-screen keyboard over the app. */
   keyboardInset(inset: number | null): void;
   /**
-   * Replaces the clipboard by one in memory; the texts written since, oldest first. (Chromium's own
-   * clipboard is read through the page's permissions instead.)
+   * The recorders of the clipboard, the share sheet and the contact book (`recordClipboard`/`clipboardTexts`,
+   * `recordShares`/`shared`, `contacts`), loaded on a test's first ask.
    */
-  recordClipboard(): Promise<void>;
-  clipboardTexts(): Promise<readonly string[]>;
-  /** Replaces the share sheet by a recording one that answers success; what was shared since. */
-  recordShares(): Promise<void>;
-  shared(): Promise<readonly { text?: string; subject?: string; files?: readonly string[] }[]>;
-  /** A contact book of these contacts behind this permission answer (granted when not given). */
-  contacts(book: readonly DeviceContact[], permission?: string): Promise<void>;
+  recorders(): Promise<typeof import("./scripted_recorders")>;
 }
 
 declare global {
@@ -75,12 +68,8 @@ export function installHostControl(): void {
     },
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
-    // The recorders load when a test asks for them: the app's first load carries none of them.
-    recordClipboard: async () => (await import("./scripted_recorders")).recordClipboard(),
-    clipboardTexts: async () => (await import("./scripted_recorders")).clipboardTexts(),
-    recordShares: async () => (await import("./scripted_recorders")).recordShares(),
-    shared: async () => (await import("./scripted_recorders")).shared(),
-    contacts: async (book, permission) => (await import("./scripted_recorders")).contacts(book, permission),
+    // The first load of the app carries none of the recorders.
+    recorders: () => import("./scripted_recorders"),
     keyboardInset: (inset) =>
       void import("./keyboard_inset").then((keyboard) =>
         keyboard.setScriptedKeyboardInset(inset ?? undefined),

@@ -1,4 +1,4 @@
-import { morvAppFrameworkAbstract, type morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
+import type { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import type { MenuPageServices } from "./menu_page_services";
@@ -11,9 +11,7 @@ const AnnouncementsScreen = lazy(() =>
   import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
 );
 const ReferralFriendsListScreen = lazy(() =>
-  import("../screen/landing/widget/referral_section/referral_views").then((m) => ({
-    default: m.ReferralFriendsListScreen,
-  })),
+  import("./referral_friends_list_screen").then((m) => ({ default: m.ReferralFriendsListScreen })),
 );
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
@@ -60,12 +58,14 @@ export function menuViews(
           />
         </Suspense>
       ),
-      "/referral-friends-list": (input) =>
-        input.argument instanceof morvAppFrameworkAbstract.ReferralFriendsListArgument ? (
-          <Suspense fallback={null}>
-            <ReferralFriendsListScreen argument={input.argument} />
-          </Suspense>
-        ) : null,
+      // The route table checked the argument.
+      "/referral-friends-list": (input) => (
+        <Suspense fallback={null}>
+          <ReferralFriendsListScreen
+            argument={input.argument as morvAppFrameworkAbstract.ReferralFriendsListArgument}
+          />
+        </Suspense>
+      ),
       "/announcement": (input) => (
         <Suspense fallback={null}>
           <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />

@@ -70,15 +70,6 @@ export type ReferralListCubit<T> = KListCubit<T> & { getData(): Promise<void> };
 
 export const ReferAFriendCubit = new LocatorToken<ReferralListCubit<ReferralInfoLike>>("ReferAFriendCubit");
 
-/** One list of referred friends as these helpers read it. */
-export interface ReferralFriendsListLike {
-  readonly friendCounts: number;
-}
-
-export const ReferralFriendsListCubit = new LocatorToken<ReferralListCubit<ReferralFriendsListLike>>(
-  "ReferralFriendsListCubit",
-);
-
 /** Makes a product the app's default (the default-product cubit's emit). */
 export interface DefaultProductWriter {
   emit(productName: string): void;

@@ -1,13 +1,11 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReferralService } from "../../../../services/referral_service";
-import type { ReferAFriendSectionHost } from "./b2c_referral_event/refer_a_friend_section";
-
-// The card's code arrives when a player who may see it opens the landing.
-const ReferAFriendSection = lazy(() =>
-  import("./referral_views").then((m) => ({ default: m.ReferAFriendSection })),
-);
+import {
+  ReferAFriendSection,
+  type ReferAFriendSectionHost,
+} from "./b2c_referral_event/refer_a_friend_section";
 
 /**
  * The landing's refer-a-friend place: the card exists only while the service says the section may show for
@@ -35,9 +33,5 @@ export function ReferralSectionSlot(props: {
   }, [service, visibility]);
   if (!service || !enabled) return null;
   if (!visible) return <div data-testid="hide_referral_section" />;
-  return (
-    <Suspense fallback={null}>
-      <ReferAFriendSection service={service} visibility={visibility} host={props.host} />
-    </Suspense>
-  );
+  return <ReferAFriendSection service={service} visibility={visibility} host={props.host} />;
 }
