@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   Colors,
@@ -15,31 +14,26 @@ import {
   EmptyInviteFriendPage,
   EmptyInviteFriendPageInfo,
   InviteFriendsButton,
-  KitAnalytics,
   MorvImage,
   PrimaryLayout,
   ReloadButtonFieldWithCustomNotifier,
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, MorvButtonSize, w } from "morv_pure_component";
-import {
-  CountryMappingHelper,
-  HttpState,
-  ReferralFriendsListCubit,
-  type ReferralListCubit,
-} from "morv_utils";
+import { CountryMappingHelper, HttpState } from "morv_utils";
 import { useEffect, useMemo, useState } from "react";
 import { currentLandingLanguage } from "../screen/landing/service/landing_language";
 import { PullToRefresh } from "../screen/landing/widget/pull_to_refresh";
+import {
+  logReferralEvent,
+  referralFriendsCubit,
+} from "../screen/landing/widget/referral_section/referral_lookups";
 
 type ReferralFriendsList = morvAppFrameworkAbstract.ReferralFriendsList;
 type ReferralFriend = morvAppFrameworkAbstract.ReferralFriend;
 const { ReferralFriendsFromPage } = morvAppFrameworkAbstract;
 
-const logEvent = (name: string, parameters: Record<string, unknown>) =>
-  void KitAnalytics.maybeInstance()?.logEvent(name, { parameters });
-const friendsCubit = () =>
-  locator.find(ReferralFriendsListCubit) as unknown as ReferralListCubit<ReferralFriendsList>;
+const logEvent = logReferralEvent;
 const fromPageName = (page: morvAppFrameworkAbstract.ReferralFriendsFromPage) =>
   ReferralFriendsFromPage[page].toLowerCase();
 
@@ -51,7 +45,7 @@ export function ReferralFriendsListScreen(props: {
   readonly argument: morvAppFrameworkAbstract.ReferralFriendsListArgument;
 }) {
   const { argument } = props;
-  const cubit = useMemo(friendsCubit, []);
+  const cubit = useMemo(referralFriendsCubit, []);
   const state = useBlocState(cubit);
   const [counter] = useState(() => new ValueNotifier(0));
   useEffect(() => {

@@ -20,7 +20,6 @@ import {
   GradientBorderWrapper,
   HighlightWordingLayout,
   isAllowedPromotionAddress,
-  KitAnalytics,
   LottieAnimationPeriod,
   MorvImage,
   PromotionLottie,
@@ -30,17 +29,11 @@ import {
 } from "morv_component";
 import { Morvl10nS, MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, MorvNavigation, w } from "morv_pure_component";
-import {
-  HttpState,
-  MorvUserAuthBloc,
-  ReferAFriendCubit,
-  ReferralFriendsListCubit,
-  ReferralLicenseMixin,
-  type ReferralListCubit,
-} from "morv_utils";
+import { HttpState, MorvUserAuthBloc, ReferralLicenseMixin } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { ReferralService } from "../../../../../services/referral_service";
 import { AnalyticsVisibilityDetector } from "../../landing_node";
+import { logReferralEvent, referAFriendCubit, referralFriendsCubit } from "../referral_lookups";
 import { ReferralCopyAndInviteButton } from "./referral_copy_and_invite_button";
 
 type ReferralInfo = morvAppFrameworkAbstract.ReferralInfo;
@@ -52,11 +45,7 @@ export interface ReferAFriendSectionHost {
   isVoucherEnabled(currency: string): boolean;
 }
 
-const referAFriendCubit = () => locator.find(ReferAFriendCubit) as unknown as ReferralListCubit<ReferralInfo>;
-const friendsCubit = () =>
-  locator.find(ReferralFriendsListCubit) as unknown as ReferralListCubit<ReferralFriendsList>;
-const logEvent = (name: string, parameters: Record<string, unknown>) =>
-  void KitAnalytics.maybeInstance()?.logEvent(name, { parameters });
+const logEvent = logReferralEvent;
 const currentCustId = () => locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.custId ?? null;
 
 /** The success message: the prize picture under the looping gift, the title and the text. */
@@ -126,7 +115,7 @@ export function ReferAFriendSection(props: {
   readonly host?: ReferAFriendSectionHost;
 }) {
   const cubit = useMemo(referAFriendCubit, []);
-  const friends = useMemo(friendsCubit, []);
+  const friends = useMemo(referralFriendsCubit, []);
   const state = useBlocState(cubit);
   const friendsState = useBlocState(friends);
   const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
