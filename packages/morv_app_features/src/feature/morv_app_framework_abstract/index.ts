@@ -67,10 +67,12 @@ export {
   type ProductSwitchNavigation,
   PromotionWebViewService,
 } from "./flutter_channel_actions/promotion_web_view_service";
+export { AppExclusiveEventContent } from "./model/app_exclusive_event_content";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
+export { defaultThemePack, ThemePack, type ThemePackFields } from "./model/event_theme";
 export { Promotion, PromotionTypeEnum } from "./model/promotion";
 export {
   OnlineTime,
