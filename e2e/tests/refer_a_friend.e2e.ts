@@ -147,4 +147,23 @@ describe("the refer-a-friend card", () => {
     await page.getByTestId("referral_reload_section").getByText("Reload page").click();
     await page.getByTestId("referral_content").waitFor({ timeout: 20_000 });
   });
+
+  it("a commission referrer's menu banner invites with the commission text and a c2c link", async () => {
+    const page = await openAs("refer7003");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    const banner = page.getByTestId("menu_referral_section");
+    await banner.waitFor({ timeout: 20_000 });
+    expect(await banner.getAttribute("data-variant")).toBe("c2c");
+    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
+    await page.getByTestId("btn_menu_referral_invite").click();
+    await expect
+      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    const text = await page.evaluate(async () => (await window.__host!.recorders()).shared()[0]!.text ?? "");
+    expect(text).toContain("Join, play, and enjoy lifetime bonus");
+    await expect.poll(async () => (await events("share_click")).at(-1)?.parameters.utm_medium).toBe("c2c");
+    await saveScreenshot(page, "menu_referral_banner");
+  });
 });

@@ -23,7 +23,6 @@ import {
   LottieAnimationPeriod,
   MorvImage,
   PromotionLottie,
-  promotionTncRouteName,
   ReloadButtonFieldWithCustomNotifier,
   SnackBarMessenger,
 } from "morv_component";
@@ -482,9 +481,10 @@ export function TnCButton(props: {
   const open = () => {
     props.onTap();
     if (!isAllowedPromotionAddress(props.link)) return;
-    void MorvNavigation.maybeNavigator?.pushNamed(promotionTncRouteName, {
-      arguments: { tncLink: props.link, promotion: morvAppFrameworkAbstract.Promotion.empty },
-    });
+    // The terms page and its web view load with the first tap.
+    void import("./referral_terms_page").then((page) =>
+      MorvNavigation.maybeNavigator?.push(page.referralTermsRoute(props.link)),
+    );
   };
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
