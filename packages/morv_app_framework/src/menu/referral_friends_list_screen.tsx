@@ -226,7 +226,7 @@ function ReferredFriendsListEmptyPage() {
     l10n.t_referred_friends_empty_content,
   );
   return (
-    <div data-testid="empty_invite_friend_page" style={{ margin: "auto" }}>
+    <div style={{ margin: "auto" }}>
       <EmptyInviteFriendPage info={info} />
     </div>
   );
