@@ -31,4 +31,6 @@ export const ReferralColors = {
   voucherUnselectedTitle: 0xffcacaca,
   /** The pill button's ink splash (at 30 %). */
   pillSplash: 0xff969696,
+  /** The shadow under the invitation picture's headline. */
+  headlineShadow: 0xffda791f,
 } as const satisfies Record<string, Color>;

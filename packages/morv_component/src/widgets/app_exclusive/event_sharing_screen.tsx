@@ -4,6 +4,7 @@ import {
   AssetBundle,
   type Color,
   Colors,
+  ReferralColors,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -107,7 +108,7 @@ export function EventSharingScreen(props: {
           style={{
             ...headlineBox,
             WebkitTextStroke: `2px ${toCssColor(Colors.white)}`,
-            textShadow: `0 1px 2px ${toCssColor(0xffda791f)}`,
+            textShadow: `0 1px 2px ${toCssColor(ReferralColors.headlineShadow)}`,
           }}
         >
           <GradientText colors={mainColor.resultTextBorderColor} text={headline} />
