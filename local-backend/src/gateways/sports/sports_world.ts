@@ -720,7 +720,11 @@ export class SportsWorld {
   /** Finished matches of the last days, so that the results page has something on every recent day. */
   private seedResults(): void {
     const day = 24 * 3_600_000;
-    const start = this.odds.seededAt;
+    // From server noon of the seeding day: each match then sits on its own server day, whatever the hour of
+    // the start (counting back from the start itself put yesterday's matches on the day before it shortly
+    // after server midnight).
+    const serverMidnight = Math.floor((this.odds.seededAt + serverOffsetMs) / day) * day - serverOffsetMs;
+    const start = serverMidnight + day / 2;
     const seeds: [string, string, string, string][] = [
       ["Soccer", "Premier Division", "Northbridge FC", "Harbour City"],
       ["Soccer", "Premier Division", "Milltown", "Stonegate"],
