@@ -9,6 +9,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 import { VipBadge, vipTipLines } from "./vip_badge";
 
+// The animation player cannot start under the test DOM (no canvas): a stand-in keeps its start-up error out.
+vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+
 const { VipLevel, VipProgressInfo, VipProgressState } = morvAppMenu;
 
 const progressWith = (toolTipsInfo: { pointHintKey: string | null; levelHintKey: string | null }) =>
