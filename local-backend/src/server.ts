@@ -26,6 +26,7 @@ import { type BannerGateway, bannerRoutes } from "./gateways/app/banners";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { type MenuAccountGateway, menuAccountRoutes } from "./gateways/app/menu_account";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
+import { referralRoutes } from "./gateways/app/referral";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
@@ -219,6 +220,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   appExclusiveEventRoutes(app, control, accounts);
+  referralRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.

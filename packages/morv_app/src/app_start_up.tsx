@@ -26,8 +26,9 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
   registerSurveyEngine();
   registerWebViewServices();
   registerShareServices();
-  // The app-exclusive event's bloc is looked up by the screens that show the event; its code loads meanwhile.
-  void import("./landing_page").then((module) => module.registerAppExclusiveEvent());
+  // The app-exclusive event's bloc and the referral cubits are looked up by the screens that show them; their
+  // code loads meanwhile.
+  void import("./landing_page").then((module) => module.registerHomeServices());
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   const putLandingScreens = () =>

@@ -18,6 +18,8 @@ import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
 import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { type AppServices, useAppServices } from "./app_services";
+import { ReferralSlot, registerReferral } from "./start_up/referral_services";
+import { registerAppExclusiveEvent } from "./start_up/share_services";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
 /** Logs of the landing; a log line never breaks the screen, even before logging is set up. */
@@ -162,6 +164,9 @@ function landingEnvironment(
   };
 }
 
+/** The sections other features put on the landing. */
+const landingSlots: landing.LandingSlots = { referral: ReferralSlot };
+
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
   const services = useAppServices();
   const cubit = useBloc(ProductSwitchCubit);
@@ -182,7 +187,7 @@ function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstra
       data-sports={state.hostedSports ? "hosted" : "native"}
       style={{ height: "100%" }}
     >
-      {landing.LandingScreen.create(props.products, env, {}, () => refreshLanding(services.auth))}
+      {landing.LandingScreen.create(props.products, env, landingSlots, () => refreshLanding(services.auth))}
     </div>
   );
 }
@@ -205,3 +210,9 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
 // The sharing and app-exclusive event services travel with the home screen's chunk, which the start-up
 // fetches at once: no chunk of their own to split the first load's code further.
 export { composeShareContentLink, registerAppExclusiveEvent, shareShowOff } from "./start_up/share_services";
+
+/** The home screen's app-wide holders: the app-exclusive event's bloc and the referral cubits. */
+export function registerHomeServices(): void {
+  registerAppExclusiveEvent();
+  registerReferral();
+}

@@ -40,10 +40,32 @@ export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)
 export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";
 export type { PaymentScreenServices } from "./payment/payment_screen_services";
+export {
+  Contact,
+  ContactRepository,
+  type ContactRepositoryDependencies,
+  Email,
+  Phone,
+  UserShareInfo,
+} from "./repository/contact_repository";
 export type { ErrorScreenActions } from "./screen/error_screen";
 export * as landing from "./screen/landing";
 export type { StageScreens } from "./screen/root_view";
 export { SimpleStartupApp, StartupApp, type StartupDefaults } from "./screen/startup_app";
+export { ContactsService, type ContactsServiceDependencies } from "./services/contacts_service";
+export {
+  MorvReferAFriendCubit,
+  MorvReferralFriendsListCubit,
+  type ReferralCubitDependencies,
+  type ReferralSettings,
+} from "./services/referral_cubits";
+export {
+  type ReferralAccounts,
+  ReferralHttpException,
+  ReferralService,
+  type ReferralServiceDependencies,
+  type ReferralShareLinks,
+} from "./services/referral_service";
 export { SettingsBloc } from "./settings/settings_bloc";
 export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
 export { ConnectionCheck } from "./start_up/connection_check";

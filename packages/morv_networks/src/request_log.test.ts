@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HttpRequest, HttpResponse } from "./http_client/http_types";
-import { responseBodyLogLimit, responseLogText } from "./request_log";
+import { requestLogText, responseBodyLogLimit, responseLogText } from "./request_log";
 
 const encoder = new TextEncoder();
 
@@ -32,5 +32,19 @@ describe("response log bodies", () => {
       `${`{"pwd":"[Filtered]","notes":"${"n".repeat(responseBodyLogLimit)}`.slice(0, responseBodyLogLimit)}` +
         `\n(stop logging for response body over ${responseBodyLogLimit})`,
     );
+  });
+});
+
+describe("request log bodies", () => {
+  const post = (path: string, body: string) =>
+    requestLogText(new HttpRequest("POST", new URL(`https://api.example.test${path}`), { body }));
+
+  it("leaves out the contact book of an invitation, keeps other bodies", () => {
+    const contacts = JSON.stringify({ customerId: 7, contacts: [{ contactName: "Lee", phones: "0812" }] });
+    const text = post("/ms/contact/sync", contacts);
+    expect(text).toContain("POST /ms/contact/sync");
+    expect(text).toContain("(contact book not logged)");
+    expect(text).not.toContain("Lee");
+    expect(post("/ms/contact/other", contacts)).toContain("Lee");
   });
 });

@@ -17,6 +17,9 @@ const credentialField =
 /** Endpoints whose bodies carry credentials or tokens in either direction. */
 const credentialPath = /(^|\/)connect\/(token|authorize|userinfo)(\/|$)|login|logon|signin|token|password/i;
 
+/** Endpoints whose request bodies carry other people's personal data (the contact book of an invitation). */
+const personalDataPath = /contact\/sync/i;
+
 export const responseBodyLogLimit = 6400;
 
 export function isCredentialField(name: string): boolean {
@@ -110,7 +113,9 @@ export function requestLogText(request: HttpRequest): string {
   if (request.bodyBytes.length > 0) {
     text += isCredentialPath(url.pathname)
       ? "\n(body of a credential endpoint not logged)"
-      : `\n${maskBody(request.body)}`;
+      : personalDataPath.test(url.pathname)
+        ? "\n(contact book not logged)"
+        : `\n${maskBody(request.body)}`;
   }
   return SensitiveDataFilter.sanitizeString(text);
 }

@@ -110,6 +110,7 @@ export {
   type NamedToggleKey,
   NeighbourServices,
 } from "./neighbour/neighbour_services";
+export { ReferralFriendsListCubit, type ReferralFriendsListLike } from "./neighbour/referral_neighbours";
 export {
   AppLoginStatus,
   AppNavigator,
@@ -119,6 +120,7 @@ export {
   MorvUserAuthBloc,
   ReferAFriendCubit,
   type ReferralInfoLike,
+  type ReferralListCubit,
   type SessionUser,
   type SessionUserInfo,
   type StackReplacer,

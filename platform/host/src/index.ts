@@ -27,11 +27,27 @@ export {
   servicePort,
 } from "./build_environment";
 export {
+  BrowserClipboard,
+  type Clipboard,
+  hostClipboard,
+  installClipboard,
+  RecordingClipboard,
+} from "./clipboard";
+export {
   type ConnectivityListener,
   ConnectivityResult,
   HostConnectivity,
   hostConnectivity,
 } from "./connectivity";
+export {
+  BrowserContacts,
+  type ContactBook,
+  type DeviceContact,
+  type HostContacts,
+  hostContacts,
+  InMemoryContacts,
+  installContacts,
+} from "./contacts";
 export { HostDeepLinks, hostDeepLinks } from "./deep_links";
 export { hostTextScaleFactor } from "./display";
 export {
@@ -96,6 +112,7 @@ export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./scree
 export { type HostControl, installHostControl } from "./scripted_control";
 export {
   hostShareSheet,
+  installShareSheet,
   ScriptedShareSheet,
   type SharedFile,
   type ShareResult,

@@ -27,6 +27,11 @@ export interface HostControl {
   shortcutItems(): readonly { type: string; localizedTitle: string; icon: string }[];
   /** Shows (a height in CSS pixels) or hides (0 or null) an on-screen keyboard over the app. */
   keyboardInset(inset: number | null): void;
+  /**
+   * The recorders of the clipboard, the share sheet and the contact book (`recordClipboard`/`clipboardTexts`,
+   * `recordShares`/`shared`, `contacts`), loaded on a test's first ask.
+   */
+  recorders(): Promise<typeof import("./scripted_recorders")>;
 }
 
 declare global {
@@ -63,6 +68,8 @@ export function installHostControl(): void {
     },
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
+    // The first load of the app carries none of the recorders.
+    recorders: () => import("./scripted_recorders"),
     keyboardInset: (inset) =>
       void import("./keyboard_inset").then((keyboard) =>
         keyboard.setScriptedKeyboardInset(inset ?? undefined),

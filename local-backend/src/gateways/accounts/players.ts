@@ -309,6 +309,19 @@ export function seedPlayers(): Player[] {
       balance: 20_000,
       mainWallet: 20_000,
     }),
+    // The refer-a-friend programme's players (their records are in the referral gateway).
+    ...[7001, 7002, 7003, 7004, 7005].map((custId) =>
+      base({
+        custId,
+        loginName: `refer${custId}`,
+        kind: "B2C",
+        isoCurrency: "IDR",
+        currencyId: 15,
+        registeredBrand: "pellion",
+        balance: 500_000,
+        mainWallet: 500_000,
+      }),
+    ),
     base({
       custId: 4009,
       loginName: "bdtplain4009",

@@ -24,6 +24,7 @@ import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update
 import { SettingsBloc } from "../settings/settings_bloc";
 import { AvatarIcon } from "./avatar_icon";
 import type { MenuAccountRoutes } from "./menu_account_routes";
+import { MenuReferralSection } from "./menu_referral_section";
 import {
   currentToggles,
   logMenuEvent,
@@ -686,6 +687,7 @@ export function MorvHamburgerMenuScreen(props: {
       <div style={{ display: "flex", flexDirection: "column", paddingTop: 8 }}>
         <MorvMenuUserInfoWithAvatar loggedIn={loggedIn} />
         {loggedIn && <MenuIconGridSection />}
+        {loggedIn && <MenuReferralSection />}
         <div
           style={{ height: 1, margin: "8px 16px", background: toCssColor(withOpacity(Colors.white, 0.15)) }}
         />

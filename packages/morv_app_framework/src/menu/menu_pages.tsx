@@ -1,4 +1,4 @@
-import type { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import type { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import type { MenuPageServices } from "./menu_page_services";
@@ -9,6 +9,9 @@ const MorvHamburgerMenuScreen = lazy(() =>
 );
 const AnnouncementsScreen = lazy(() =>
   import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
+);
+const ReferralFriendsListScreen = lazy(() =>
+  import("./referral_friends_list_screen").then((m) => ({ default: m.ReferralFriendsListScreen })),
 );
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
@@ -52,6 +55,14 @@ export function menuViews(
           <MorvHamburgerMenuScreen
             announcements={input.found[0] as morvAppMenu.AnnouncementsBloc}
             account={account}
+          />
+        </Suspense>
+      ),
+      // The route table checked the argument.
+      "/referral-friends-list": (input) => (
+        <Suspense fallback={null}>
+          <ReferralFriendsListScreen
+            argument={input.argument as morvAppFrameworkAbstract.ReferralFriendsListArgument}
           />
         </Suspense>
       ),

@@ -132,9 +132,12 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
             isB2C: info.isJoinNow,
             isB2B2C: info.isB2B2C,
             morvCurrency: info.morvCurrency,
+            custId: info.account.custId,
+            isTestMode: info.isTestMode,
           }
         : null;
     },
+    hasRememberMe: () => user.hasRememberMe(),
     get balance() {
       return user.balanceNotifier.value?.balance ?? null;
     },

@@ -17,6 +17,10 @@ export interface SessionUserInfo {
   readonly isB2B2C?: boolean | null;
   /** The operator's own currency code ("PP" for the points currency). */
   readonly morvCurrency?: string | null;
+  /** The customer id of the signed-in account. */
+  readonly custId?: number | null;
+  /** A test account ("IsTestMode"). */
+  readonly isTestMode?: boolean | null;
 }
 
 /** What these helpers read of the current user. */
@@ -31,6 +35,8 @@ export interface SessionUser {
   readonly balance?: number | null;
   /** Reads the balance again from the back end; absent where the user cannot. */
   updateBalance?(): Promise<unknown>;
+  /** Whether the account is remembered on this device (none for a guest). */
+  hasRememberMe?(): Promise<boolean | null>;
 }
 
 /** A log-in or log-out that completed. */
@@ -59,7 +65,10 @@ export interface ReferralInfoLike {
   readonly isC2C: boolean;
 }
 
-export const ReferAFriendCubit = new LocatorToken<KListCubit<ReferralInfoLike>>("ReferAFriendCubit");
+/** A referral list cubit: its items and loading state, and the load (absorbed while one runs). */
+export type ReferralListCubit<T> = KListCubit<T> & { getData(): Promise<void> };
+
+export const ReferAFriendCubit = new LocatorToken<ReferralListCubit<ReferralInfoLike>>("ReferAFriendCubit");
 
 /** Makes a product the app's default (the default-product cubit's emit). */
 export interface DefaultProductWriter {

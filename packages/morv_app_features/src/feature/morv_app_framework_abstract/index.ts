@@ -67,12 +67,21 @@ export {
   type ProductSwitchNavigation,
   PromotionWebViewService,
 } from "./flutter_channel_actions/promotion_web_view_service";
+export { AppExclusiveEventContent } from "./model/app_exclusive_event_content";
 export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
+export { defaultThemePack, ThemePack, type ThemePackFields } from "./model/event_theme";
 export { Promotion, PromotionTypeEnum } from "./model/promotion";
-export { ReferralInfo } from "./model/referral_models";
+export {
+  OnlineTime,
+  ReferralFriend,
+  ReferralFriendsFromPage,
+  ReferralFriendsList,
+  ReferralFriendsListArgument,
+  ReferralInfo,
+} from "./model/referral_models";
 export {
   Announcement,
   AnnouncementType,

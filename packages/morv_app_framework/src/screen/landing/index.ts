@@ -23,3 +23,6 @@ export {
   LandingNode,
   LandingTitle,
 } from "./widget/landing_node";
+export { AppExclusiveReferralCopyAndInviteButton } from "./widget/referral_section/b2c_referral_event/app_exclusive_referral_copy_and_invite_button";
+export type { ReferAFriendSectionHost } from "./widget/referral_section/b2c_referral_event/refer_a_friend_section";
+export { ReferralSectionSlot } from "./widget/referral_section/referral_section_slot";

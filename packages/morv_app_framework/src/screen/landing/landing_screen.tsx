@@ -13,6 +13,7 @@ import {
   LandingGap,
   VisibilityCount,
 } from "./widget/landing_node";
+import { PullToRefresh } from "./widget/pull_to_refresh";
 
 const { Product } = morvAppFrameworkAbstract;
 type Product = morvAppFrameworkAbstract.Product;
@@ -121,47 +122,6 @@ async function preloadOnce(env: LandingEnvironment): Promise<void> {
   } catch (error) {
     env.debug(`landing preload failed: ${error}`);
   }
-}
-
-/** Pulling the column down from its top by this much refreshes the landing. */
-const pullDistance = 64;
-
-/** A scroll container that refreshes when pulled down at its top. */
-function PullToRefresh(props: { readonly onRefresh: () => void; readonly children: ReactNode }) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-  return (
-    <div
-      ref={scroller}
-      data-testid="landing_scroll"
-      onPointerDown={(event) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
-      }}
-      onPointerMove={(event) => {
-        if (start.current !== null) setPulled(Math.max(0, event.clientY - start.current));
-      }}
-      onPointerUp={() => {
-        if (start.current !== null && pulled >= pullDistance) props.onRefresh();
-        start.current = null;
-        setPulled(0);
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setPulled(0);
-      }}
-      style={{ flex: 1, overflowY: "auto", background: toCssColor(Colors.paleBlue), touchAction: "pan-y" }}
-    >
-      {pulled > 0 && (
-        <div
-          data-testid="refresh_indicator"
-          style={{ height: Math.min(pulled, pullDistance) }}
-          role="progressbar"
-        />
-      )}
-      {props.children}
-    </div>
-  );
 }
 
 /** The home screen at "/": one column of sections from all products. */

@@ -1,3 +1,4 @@
+export * from "../app_exclusive";
 export { captureOffScreen, type OffScreenCaptureRequest } from "./off_screen_capture";
 export {
   ShareButton,

@@ -18,6 +18,10 @@ export class AppExclusiveEventContent {
   get screenshotTopBarTitle(): string {
     return this.l10n.b_the_fun_starts;
   }
+  /** The invitation's share text with the link. */
+  inviteToGetSpin(link: string): string {
+    return this.l10n.referral_vivoru_sharing_text_support_vouchers(link);
+  }
 }
 
 /** The brand the gacha texts name: the one the current player registered under, in capitals. */

@@ -169,19 +169,8 @@ export class ReferralFriendsList {
   }
 }
 
-export enum ReferralFriendsFromPage {
-  landingPage = 0,
-  menuPage = 1,
-  specialAva = 2,
-}
-
-export type BackButtonType = "back" | "close";
-
-/** The route argument of the referred-friends screen. */
-export class ReferralFriendsListArgument {
-  constructor(readonly fromPage: ReferralFriendsFromPage) {}
-
-  getBackButtonType(): BackButtonType {
-    return this.fromPage === ReferralFriendsFromPage.landingPage ? "close" : "back";
-  }
-}
+export {
+  type BackButtonType,
+  ReferralFriendsFromPage,
+  ReferralFriendsListArgument,
+} from "./referral_friends_list_argument";

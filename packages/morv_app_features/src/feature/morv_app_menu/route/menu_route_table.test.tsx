@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import { TransitionType } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_models";
+import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_friends_list_argument";
 import { AppSettingsScreenToken } from "../../morv_app_menu_abstract/menu_tokens";
 import {
   MenuVipClubScreenArgument,

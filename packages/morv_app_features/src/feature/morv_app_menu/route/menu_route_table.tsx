@@ -2,7 +2,6 @@ import { type LocatorKey, locator } from "@platform/locator";
 import type { Route, RouteSettings } from "@platform/navigation";
 import { TransitionType } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
-import { ReferralFriendsListArgument } from "../../morv_app_framework_abstract/model/referral_models";
 import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
 import { type MenuLogEvent, menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
 import {
@@ -90,6 +89,15 @@ const instanceOf =
   (type: abstract new (...args: never[]) => unknown) =>
   (value: unknown): boolean =>
     value instanceof type;
+/**
+ * The referred-friends argument by its shape: the referral records then stay out of the code the app starts
+ * with (the argument is only ever made by the app's own views).
+ */
+const isReferralFriendsListArgument = (value: unknown): boolean =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as { fromPage?: unknown }).fromPage === "number" &&
+  typeof (value as { getBackButtonType?: unknown }).getBackButtonType === "function";
 const helpCenterArgument: MenuRouteArgument = {
   kind: "required",
   typeName: "HelpCenterWebViewArgument",
@@ -266,7 +274,7 @@ export function menuRouteRows(): MenuRouteRow[] {
       argument: {
         kind: "required",
         typeName: "ReferralFriendsListArgument",
-        accepts: instanceOf(ReferralFriendsListArgument),
+        accepts: isReferralFriendsListArgument,
       },
       withoutPage: "placeholder",
     },

@@ -1,0 +1,76 @@
+import { locator } from "@platform/locator";
+import { act, screen } from "@testing-library/react";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { HttpState, KListCubit, KListState, ReferralFriendsListCubit } from "morv_utils";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ReferralFriendsListScreen } from "./referral_friends_list_screen";
+
+const { ReferralFriend, ReferralFriendsList, ReferralFriendsListArgument, ReferralFriendsFromPage } =
+  morvAppFrameworkAbstract;
+type List = morvAppFrameworkAbstract.ReferralFriendsList;
+
+const friends = (listed: number, friendCounts: number) =>
+  new ReferralFriendsList(
+    false,
+    friendCounts,
+    Array.from(
+      { length: listed },
+      (_, i) =>
+        new ReferralFriend(
+          `pal${i}`,
+          `https://cdn/a${i}.webp`,
+          i === 1 ? ["https://cdn/r.webp"] : [],
+          i === 0 ? "" : "TH",
+        ),
+    ),
+  );
+
+let events: SentEvent[];
+beforeEach(async () => {
+  events = await setUpKitServices();
+});
+afterEach(() => locator.reset());
+
+async function open(state: KListState<List>, from = ReferralFriendsFromPage.landingPage) {
+  locator.put(ReferralFriendsListCubit, new KListCubit(state) as never);
+  renderNavigator({
+    "/": () => <ReferralFriendsListScreen argument={new ReferralFriendsListArgument(from)} />,
+  });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe("the referred-friends list", () => {
+  it.each([
+    ["a count of 0 with friends listed shows the empty page", friends(4, 0), 0, true],
+    ["a count of 3 with five listed shows three", friends(5, 3), 3, false],
+    ["a count of 5 with three listed shows three", friends(3, 5), 3, false],
+  ])("%s", async (_name, list, cards, empty) => {
+    await open(new KListState([list], HttpState.success));
+    expect(screen.queryAllByTestId("referral_friend_card")).toHaveLength(cards);
+    expect(screen.queryByTestId("empty_invite_friend_page") !== null).toBe(empty);
+  });
+
+  it("a friend without a country shows no country line; recent avatars show their strip", async () => {
+    await open(new KListState([friends(3, 3)], HttpState.success));
+    expect(screen.getAllByTestId("referral_friend_country")).toHaveLength(2);
+    expect(screen.getAllByTestId("recently_avatar_list")).toHaveLength(1);
+  });
+
+  it.each([
+    [HttpState.inProgress, "referral_friend_skeleton_card", 20],
+    [HttpState.fail, "referred_friends_error_card", 1],
+  ])("state %s shows %s", async (httpState, testId, count) => {
+    await open(new KListState<List>([], httpState));
+    expect(screen.getAllByTestId(testId)).toHaveLength(count);
+  });
+
+  it.each([
+    [ReferralFriendsFromPage.landingPage, "landingpage"],
+    [ReferralFriendsFromPage.menuPage, "menupage"],
+  ])("opened from %s sends friendlist_view once with %s", async (from, category) => {
+    await open(new KListState([friends(2, 2)], HttpState.success), from);
+    const views = events.filter((e) => e.name === "friendlist_view");
+    expect(views.map((e) => e.parameters.category)).toEqual([category]);
+  });
+});

@@ -1,0 +1,37 @@
+import { ValueNotifier } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
+import { useEffect, useState } from "react";
+import type { ReferralService } from "../../../../services/referral_service";
+import {
+  ReferAFriendSection,
+  type ReferAFriendSectionHost,
+} from "./b2c_referral_event/refer_a_friend_section";
+
+/**
+ * The landing's refer-a-friend place: the card exists only while the service says the section may show for
+ * the current authentication state (asked on every mount: the landing mounts its column again after each
+ * log-in, log-out and refresh), and shows only while the visibility flag is up.
+ */
+export function ReferralSectionSlot(props: {
+  readonly service: ReferralService | undefined;
+  readonly host?: ReferAFriendSectionHost;
+}) {
+  const { service } = props;
+  const [enabled, setEnabled] = useState(false);
+  const [visibility] = useState(() => new ValueNotifier(true));
+  const visible = useValueListenable(visibility);
+  useEffect(() => {
+    let live = true;
+    void service?.isReferralSectionEnable().then((answer) => {
+      if (!live) return;
+      if (answer) visibility.value = true;
+      setEnabled(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [service, visibility]);
+  if (!service || !enabled) return null;
+  if (!visible) return <div data-testid="hide_referral_section" />;
+  return <ReferAFriendSection service={service} visibility={visibility} host={props.host} />;
+}
