@@ -204,4 +204,9 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
 
 // The sharing and app-exclusive event services travel with the home screen's chunk, which the start-up
 // fetches at once: no chunk of their own to split the first load's code further.
-export { composeShareContentLink, registerAppExclusiveEvent, shareShowOff } from "./start_up/share_services";
+export {
+  composeShareContentLink,
+  registerAppExclusiveEvent,
+  shareShowOff,
+  shareTicketPreview,
+} from "./start_up/share_services";

@@ -137,8 +137,12 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
             isB2C: info.isJoinNow,
             isB2B2C: info.isB2B2C,
             morvCurrency: info.morvCurrency,
+            loginName: info.account.loginName,
           }
         : null;
+    },
+    get registerBrand() {
+      return user.getUserRegisterBrand();
     },
     get balance() {
       return user.balanceNotifier.value?.balance ?? null;

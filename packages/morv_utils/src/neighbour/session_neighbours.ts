@@ -1,4 +1,5 @@
 import { LocatorToken } from "@platform/locator";
+import type { AppBrand } from "environment_plus";
 import type { Observable } from "rxjs";
 import type { KListCubit } from "../cubit/k_list_cubit";
 
@@ -17,6 +18,8 @@ export interface SessionUserInfo {
   readonly isB2B2C?: boolean | null;
   /** The operator's own currency code ("PP" for the points currency). */
   readonly morvCurrency?: string | null;
+  /** The name the player logs in with. */
+  readonly loginName?: string | null;
 }
 
 /** What these helpers read of the current user. */
@@ -31,6 +34,8 @@ export interface SessionUser {
   readonly balance?: number | null;
   /** Reads the balance again from the back end; absent where the user cannot. */
   updateBalance?(): Promise<unknown>;
+  /** The brand the player registered under (for a guest, the last known user's or the app's). */
+  readonly registerBrand?: AppBrand;
 }
 
 /** A log-in or log-out that completed. */
