@@ -285,6 +285,15 @@ export class SportsWorld {
    */
   private seedBets(): void {
     const custId = SportsWorld.bettorCustId;
+    // Placed before the world's own bets (lower ids, earlier times): the newest bets stay the world's own.
+    for (const recorded of recordedBets) {
+      const bet = this.record(custId, recorded.kind, 0, 0, [], false, 227, []);
+      Object.assign(bet, {
+        transDate: this.odds.seededAt - recorded.hoursBefore * 3_600_000,
+        status: recorded.status,
+        recorded,
+      });
+    }
     const events = [...this.odds.events.values()].filter(
       (event) =>
         event.sport === "Soccer" &&
@@ -316,15 +325,6 @@ export class SportsWorld {
     seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
     seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
     seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
-    // Older than the bets above, so that the newest bets stay the world's own.
-    for (const recorded of recordedBets) {
-      const bet = this.record(custId, recorded.kind, 0, 0, [], false, 227, []);
-      Object.assign(bet, {
-        transDate: this.odds.seededAt - recorded.hoursBefore * 3_600_000,
-        status: recorded.status,
-        recorded,
-      });
-    }
   }
 
   /**

@@ -41,7 +41,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "1.95",
     oddsOptionAbbr: "H",
-    transId: 880003,
+    transId: 880000,
     transDate: "2026-12-26T16:00:00",
   },
   waitingSingle: {
@@ -80,7 +80,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "1.90",
     oddsOptionAbbr: "O",
-    transId: 880004,
+    transId: 880001,
     transDate: "2026-12-26T15:00:00",
   },
   liveSingle: {
@@ -119,7 +119,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "2.05",
     oddsOptionAbbr: "A",
-    transId: 880005,
+    transId: 880002,
     transDate: "2026-12-26T14:00:00",
   },
   parlay: {
@@ -218,7 +218,7 @@ export const standInBetRecords = {
         commission: 0,
       },
     ],
-    transId: 880006,
+    transId: 880003,
     transDate: "2026-12-26T13:00:00",
   },
   outright: {
@@ -258,7 +258,7 @@ export const standInBetRecords = {
     oddsPrice: "6.50",
     oddsOptionAbbr: "",
     outRightTeamName: "Arden FC",
-    transId: 880007,
+    transId: 880004,
     transDate: "2026-12-26T12:00:00",
   },
   betBuilder: {
@@ -325,7 +325,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "4.20",
     oddsOptionAbbr: "",
-    transId: 880008,
+    transId: 880005,
     transDate: "2026-12-26T11:00:00",
   },
   settledSoccer: {
@@ -368,7 +368,7 @@ export const standInBetRecords = {
     halfTimeAwayScore: 0,
     oddsPrice: "1.85",
     oddsOptionAbbr: "H",
-    transId: 880009,
+    transId: 880006,
     transDate: "2026-12-25T16:00:00",
   },
   muayThai: {
@@ -411,7 +411,7 @@ export const standInBetRecords = {
     halfTimeAwayScore: 0,
     oddsPrice: "1.70",
     oddsOptionAbbr: "1",
-    transId: 880010,
+    transId: 880007,
     transDate: "2026-12-25T15:00:00",
   },
   refunded: {
@@ -450,7 +450,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "1.92",
     oddsOptionAbbr: "U",
-    transId: 880011,
+    transId: 880008,
     transDate: "2026-12-25T14:00:00",
   },
   freeBet: {
@@ -489,7 +489,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "2.40",
     oddsOptionAbbr: "1",
-    transId: 880012,
+    transId: 880009,
     transDate: "2026-12-26T10:00:00",
   },
   resettled: {
@@ -532,7 +532,7 @@ export const standInBetRecords = {
     halfTimeAwayScore: 0,
     oddsPrice: "1.98",
     oddsOptionAbbr: "A",
-    transId: 880013,
+    transId: 880010,
     transDate: "2026-12-25T13:00:00",
   },
   partialCashOutParent: {
@@ -551,7 +551,7 @@ export const standInBetRecords = {
     hasPartialCashedOutBets: true,
     partiallyCashedOutBets: [
       {
-        transId: 880015,
+        transId: 880012,
         winLostDate: "2026-12-26T09:15:00",
         transDate: "2026-12-26T09:15:00",
         stake: 25,
@@ -564,7 +564,7 @@ export const standInBetRecords = {
         commission: 0,
       },
       {
-        transId: 980014,
+        transId: 980011,
         winLostDate: "2026-12-26T09:40:00",
         transDate: "2026-12-26T09:40:00",
         stake: 15,
@@ -598,7 +598,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "2.10",
     oddsOptionAbbr: "H",
-    transId: 880014,
+    transId: 880011,
     transDate: "2026-12-26T09:00:00",
   },
   partialCashOutBet: {
@@ -638,11 +638,11 @@ export const standInBetRecords = {
     oddsPrice: "2.10",
     oddsOptionAbbr: "H",
     isPartialCashOutBet: true,
-    originalTransId: 880014,
+    originalTransId: 880011,
     partialCashedOutStake: 25,
     partialCashedOutActualStake: 25,
     partialCashedOutValue: 30,
-    transId: 880015,
+    transId: 880012,
     transDate: "2026-12-26T08:00:00",
   },
   amendedWithCashOuts: {
@@ -661,7 +661,7 @@ export const standInBetRecords = {
     hasPartialCashedOutBets: true,
     partiallyCashedOutBets: [
       {
-        transId: 980016,
+        transId: 980013,
         winLostDate: "2026-12-25T18:00:00",
         transDate: "2026-12-25T18:00:00",
         stake: 30,
@@ -674,7 +674,7 @@ export const standInBetRecords = {
         commission: 0,
       },
       {
-        transId: 980017,
+        transId: 980014,
         winLostDate: "2026-12-25T18:30:00",
         transDate: "2026-12-25T18:30:00",
         stake: 30,
@@ -708,7 +708,7 @@ export const standInBetRecords = {
     result: '{"HalfTimeHomeScore":"","HalfTimeAwayScore":"","FullTimeHomeScore":"","FullTimeAwayScore":""}',
     oddsPrice: "1.88",
     oddsOptionAbbr: "O",
-    transId: 880016,
+    transId: 880013,
     transDate: "2026-12-25T12:00:00",
   },
 } satisfies Record<string, JsonObject>;

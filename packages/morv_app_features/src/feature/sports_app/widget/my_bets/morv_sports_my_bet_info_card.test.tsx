@@ -1,3 +1,4 @@
+import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
@@ -22,6 +23,8 @@ import {
 } from "../../../../shared/show_off/share_content_link_source";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { MyBetCardContext } from "../../../sports_dev_kit/widget/sports_my_bet_info_card";
+import { MorvMyBetsBloc } from "../../bloc/my_bets/my_bets_bloc";
+import { MyBetsCountLoaded } from "../../bloc/my_bets/my_bets_event";
 import { hadClosedFollowBetTooltipKey } from "../../cubit/follow_bet_tooltip_display_cubit";
 import { type StandInBet, standInBet, standInBetRecords } from "../../testing/my_bets_fixtures";
 import {
@@ -455,6 +458,18 @@ describe("the follow-bet hint", () => {
     await waitFor(() => expect(screen.getAllByTestId("follow_bet_tooltip")).toHaveLength(1));
     const cards = screen.getAllByTestId("my_bet_info_card");
     expect(within(cards[0]!).queryByTestId("follow_bet_tooltip")).not.toBeNull();
+  });
+
+  it("asks the nearest my-bets list to count its bets again when the hint appears", async () => {
+    const counts = { value: 0 };
+    const bloc = new MorvMyBetsBloc(
+      new Map([[Product.sports, { getMyBets: async () => [], getBetCount: async () => ++counts.value }]]),
+    );
+    const added = vi.spyOn(bloc, "add");
+    render(<BlocProvider value={bloc}>{v2("shareableSingle", {}, true).build()}</BlocProvider>);
+    await screen.findByTestId("follow_bet_tooltip");
+    expect(added.mock.calls.filter(([event]) => event instanceof MyBetsCountLoaded)).toHaveLength(1);
+    await bloc.close();
   });
 
   it.each<[string, AppBrand, string]>([
