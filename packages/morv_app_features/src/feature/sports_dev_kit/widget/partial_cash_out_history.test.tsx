@@ -36,7 +36,9 @@ describe("the partial cash-out history", () => {
       expect.stringContaining(`Related bet ID: ${cashOuts[0]!.transId}Date: 12/26/2026 09:15:00 (GMT -4)`),
       expect.stringContaining(`Related bet ID: ${cashOuts[1]!.transId}Date: 12/26/2026 09:40:00 (GMT -4)`),
     ]);
-    expect(within(shown).getByTestId("original_stake").textContent).toBe("Original stake:THB 100.0 ( THB 100.0 )");
+    expect(within(shown).getByTestId("original_stake").textContent).toBe(
+      "Original stake:THB 100.0 ( THB 100.0 )",
+    );
     expect(shown.textContent).toMatch(/^History:/);
   });
 
