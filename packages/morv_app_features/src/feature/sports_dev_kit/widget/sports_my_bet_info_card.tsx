@@ -227,20 +227,23 @@ function SelectionBlock(props: {
   );
 }
 
-function StatusColumn(props: { card: SportsMyBetInfoCard; info: BetInfo; tooltipShown: boolean }): ReactNode {
+interface HeaderProps {
+  card: SportsMyBetInfoCard;
+  info: BetInfo;
+  tooltipShown: boolean;
+  isPlaceholder: boolean;
+}
+
+function StatusColumn(props: HeaderProps): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 6, flex: "none" }}>
       <BetStatusBadge betInfo={props.info} text={props.card.badgeText(props.info)} />
-      {props.card.buildShareButton(props.info, props.tooltipShown)}
+      {props.isPlaceholder ? null : props.card.buildShareButton(props.info, props.tooltipShown)}
     </div>
   );
 }
 
-function OutrightHeader(props: {
-  card: SportsMyBetInfoCard;
-  info: BetInfo;
-  tooltipShown: boolean;
-}): ReactNode {
+function OutrightHeader(props: HeaderProps): ReactNode {
   const { card, info } = props;
   const selection = info.oddsPriceSelections[0]!;
   const isVoid = BetStatusExtensions.isVoid(card.betStatus);
@@ -263,12 +266,12 @@ function OutrightHeader(props: {
         )}
         {TextStyleExtension.text(TextTemplate.labelSizeS, league, { identifier: "league_name" })}
       </div>
-      <StatusColumn card={card} info={info} tooltipShown={props.tooltipShown} />
+      <StatusColumn {...props} />
     </div>
   );
 }
 
-function BetHeader(props: { card: SportsMyBetInfoCard; info: BetInfo; tooltipShown: boolean }): ReactNode {
+function BetHeader(props: HeaderProps): ReactNode {
   const { card, info } = props;
   const isParlay = info.oddsPriceSelections.length >= 2;
   return (
@@ -279,13 +282,18 @@ function BetHeader(props: { card: SportsMyBetInfoCard; info: BetInfo; tooltipSho
           <SelectionBlock key={index} card={card} selection={selection} isParlay={isParlay} />
         ))}
       </div>
-      <StatusColumn card={card} info={info} tooltipShown={props.tooltipShown} />
+      <StatusColumn {...props} />
     </div>
   );
 }
 
-function useTooltipCubit(card: SportsMyBetInfoCard, info: BetInfo): FollowBetTooltipDisplayCubit {
-  const supports = card.supportFollowBet(info);
+function useTooltipCubit(
+  card: SportsMyBetInfoCard,
+  info: BetInfo,
+  isPlaceholder: boolean,
+): FollowBetTooltipDisplayCubit {
+  // The unseen placeholder offers neither hint nor share button: nothing of it may be counted as seen.
+  const supports = !isPlaceholder && card.supportFollowBet(info);
   // One hint state holder per bet: a new summary of the same bet keeps it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the bet id, the card's values are fixed
   const cubit = useMemo(
@@ -296,25 +304,30 @@ function useTooltipCubit(card: SportsMyBetInfoCard, info: BetInfo): FollowBetToo
   return cubit;
 }
 
-function BetLayout(props: { card: SportsMyBetInfoCard; info: BetInfo }): ReactNode {
+function BetLayout(props: { card: SportsMyBetInfoCard; info: BetInfo; isPlaceholder?: boolean }): ReactNode {
   const { card, info } = props;
-  const cubit = useTooltipCubit(card, info);
+  const isPlaceholder = props.isPlaceholder ?? false;
+  const cubit = useTooltipCubit(card, info, isPlaceholder);
   const [tooltipShown, setTooltipShown] = useState(cubit.state);
   const myBets = useMaybeProvided(MyBetsBloc);
   useEffect(() => {
-    setTooltipShown(cubit.state);
-    const subscription = cubit.stream.subscribe((shown) => {
+    let last = false;
+    const follow = (shown: boolean) => {
       setTooltipShown(shown);
       // The hint appearing changes what the list shows: the list counts its bets again.
-      if (shown) myBets?.add(new MyBetsCountLoaded());
-    });
+      if (shown && !last) myBets?.add(new MyBetsCountLoaded());
+      last = shown;
+    };
+    // The state holder may have answered before this view listened.
+    follow(cubit.state);
+    const subscription = cubit.stream.subscribe(follow);
     return () => subscription.unsubscribe();
   }, [cubit, myBets]);
   const isVoid = BetStatusExtensions.isVoid(card.betStatus);
   const header = info.isOutright ? (
-    <OutrightHeader card={card} info={info} tooltipShown={tooltipShown} />
+    <OutrightHeader card={card} info={info} tooltipShown={tooltipShown} isPlaceholder={isPlaceholder} />
   ) : (
-    <BetHeader card={card} info={info} tooltipShown={tooltipShown} />
+    <BetHeader card={card} info={info} tooltipShown={tooltipShown} isPlaceholder={isPlaceholder} />
   );
   return (
     <FollowBetTooltipScope cubit={cubit}>
@@ -395,7 +408,7 @@ export function SportsMyBetInfoCardView(props: { card: SportsMyBetInfoCard }): R
   return frame(
     <div data-testid="my_bet_info_card_loading" style={{ position: "relative" }}>
       <div style={{ opacity: 0 }} aria-hidden="true">
-        <BetLayout card={card} info={placeholder} />
+        <BetLayout card={card} info={placeholder} isPlaceholder />
       </div>
       <div
         style={{

@@ -162,7 +162,7 @@ describe("the card of each kind of bet", () => {
   });
 
   it("keeps its size with a centred spinner while the summary is pending, then shows the bet", async () => {
-    const card = v2("shareableSingle");
+    const card = v2("shareableSingle", {}, true);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -174,6 +174,11 @@ describe("the card of each kind of bet", () => {
     const placeholder = loading.firstElementChild as HTMLElement;
     expect(placeholder.style.opacity).toBe("0");
     expect(within(placeholder).getByTestId("bet_header")).toBeTruthy();
+    // Nothing of the unseen placeholder may count as seen: no share button, no hint.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    act(() => mockAllIsIntersecting(1));
+    expect(within(placeholder).queryByTestId("my_bet_share_button")).toBeNull();
+    expect(within(placeholder).queryByTestId("follow_bet_tooltip")).toBeNull();
     expect(
       within(loading.lastElementChild as HTMLElement).getByTestId("my_bet_info_card_spinner"),
     ).toBeTruthy();
