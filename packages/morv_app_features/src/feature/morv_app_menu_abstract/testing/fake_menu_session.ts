@@ -75,6 +75,9 @@ export class FakeMenuSession implements MenuSession {
   accountTypeBrand() {
     return this.brand;
   }
+  registerBrand() {
+    return this.brand;
+  }
   readonly requests: string[] = [];
   bonusWallet = false;
   requestLogIn() {
