@@ -209,7 +209,12 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
 
 // The sharing and app-exclusive event services travel with the home screen's chunk, which the start-up
 // fetches at once: no chunk of their own to split the first load's code further.
-export { composeShareContentLink, registerAppExclusiveEvent, shareShowOff } from "./start_up/share_services";
+export {
+  composeShareContentLink,
+  registerAppExclusiveEvent,
+  shareShowOff,
+  shareTicketPreview,
+} from "./start_up/share_services";
 
 /** The home screen's app-wide holders: the app-exclusive event's bloc and the referral cubits. */
 export function registerHomeServices(): void {

@@ -52,8 +52,17 @@ export const BetStatusCode = {
   lose: 4,
   draw: 5,
   rejected: 6,
+  bvoid: 7,
+  refunded: 8,
+  specialVoid: 9,
   halfWon: 10,
   halfLose: 11,
+  suspendVoid: 12,
+  dangerousMpVoid: 13,
+  cashedOut: 16,
+  amended: 17,
+  reversed: 18,
+  waitingRejected: 19,
 } as const;
 export type BetStatusName = keyof typeof BetStatusCode;
 

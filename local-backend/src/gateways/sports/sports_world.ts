@@ -9,6 +9,7 @@ import {
   type WorldLine,
   type WorldOutright,
 } from "../odds/odds_world";
+import { type RecordedBet, recordedBets } from "./my_bets_seed";
 import {
   BetStatusCode,
   type BetStatusName,
@@ -112,6 +113,8 @@ export interface PlacedBet {
   status: BetStatusName;
   winLost: number;
   settledAt?: number;
+  /** A bet seeded as a finished record, which the world never settles. */
+  readonly recorded?: RecordedBet;
 }
 
 /** A finished match, for the results pages. */
@@ -292,6 +295,15 @@ export class SportsWorld {
    */
   private seedBets(): void {
     const custId = SportsWorld.bettorCustId;
+    // Placed before the world's own bets (lower ids, earlier times): the newest bets stay the world's own.
+    for (const recorded of recordedBets) {
+      const bet = this.record(custId, recorded.kind, 0, 0, [], false, 227, []);
+      Object.assign(bet, {
+        transDate: this.odds.seededAt - recorded.hoursBefore * 3_600_000,
+        status: recorded.status,
+        recorded,
+      });
+    }
     const events = [...this.odds.events.values()].filter(
       (event) =>
         event.sport === "Soccer" &&
@@ -787,7 +799,20 @@ export class SportsWorld {
     return `${new Date(epochMs + serverOffsetMs).toISOString().slice(0, 19)}-04:00`;
   }
 
+  /** The back end's wall-clock time (GMT−4) without a zone, as the bet records write their times. */
+  static serverWallClock(epochMs: number): string {
+    return new Date(epochMs + serverOffsetMs).toISOString().slice(0, 19);
+  }
+
   betRecord(bet: PlacedBet): Record<string, unknown> {
+    if (bet.recorded) {
+      const transId = bet.transId;
+      return {
+        ...bet.recorded.record({ transId, relatedId: (offset) => transId + offset }),
+        transId,
+        transDate: SportsWorld.serverWallClock(bet.transDate),
+      };
+    }
     const letter = styleLetters[bet.style];
     const price = (decimal: number) => String(priceIn(bet.style, decimal));
     const resultText = (leg: PlacedLeg | undefined) =>
@@ -811,7 +836,7 @@ export class SportsWorld {
       betStatus: bet.status,
       status: BetStatusCode[bet.status],
       transId: bet.transId,
-      transDate: SportsWorld.serverTime(bet.transDate),
+      transDate: SportsWorld.serverWallClock(bet.transDate),
       isResettled: false,
       originalStake: bet.stake,
       originalActualStake: bet.stake,
@@ -845,7 +870,7 @@ export class SportsWorld {
         sportId: sportCode(tournament?.sport ?? "Soccer"),
         oddsId: outright.id,
         oddsOptionAbbr: "",
-        kickoffDate: SportsWorld.serverTime(bet.transDate),
+        kickoffDate: SportsWorld.serverWallClock(bet.transDate),
       };
     }
     const legRecord = (leg: PlacedLeg) => {
@@ -864,7 +889,7 @@ export class SportsWorld {
         sportId: sportCode(leg.event.sport),
         leagueName: tournament?.tournamentName ?? "",
         leagueId: leg.event.tournamentId,
-        kickoffDate: SportsWorld.serverTime(leg.event.kickoff),
+        kickoffDate: SportsWorld.serverWallClock(leg.event.kickoff),
         point: leg.point,
         isLive: leg.event.isLive,
         matchId: leg.event.id,
@@ -911,7 +936,7 @@ export class SportsWorld {
       matchId: 0,
       sportId: sportCode(first.event.sport),
       oddsOptionAbbr: "",
-      kickoffDate: SportsWorld.serverTime(first.event.kickoff),
+      kickoffDate: SportsWorld.serverWallClock(first.event.kickoff),
       subBet: bet.legs.map((leg) => ({
         ...legRecord(leg),
         status: BetStatusCode[leg.status],

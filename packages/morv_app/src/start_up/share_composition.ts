@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import type { ShareContentLink } from "morv_app_features/show_off";
-import { ShareContentLinkToken, ShowOffShareButton } from "morv_app_features/show_off";
+import { ShareContentLinkToken, ShowOffShareButton, ShowOffTicketSharing } from "morv_app_features/show_off";
 
 /**
  * The app's one share-link builder, made on the first share with its collaborators (the authentication and
@@ -26,6 +26,12 @@ export function registerShareServices(): void {
   locator.put(
     ShowOffShareButton,
     { share: async (options) => (await import("../landing_page")).shareShowOff(options) },
+    { permanent: true },
+  );
+  // The my-bets card's ticket share, loaded with the first share as well.
+  locator.put(
+    ShowOffTicketSharing,
+    { openTicketPreview: async (request) => (await import("../landing_page")).shareTicketPreview(request) },
     { permanent: true },
   );
 }

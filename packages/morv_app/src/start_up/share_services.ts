@@ -16,14 +16,16 @@ import {
   ShareLinkFactory,
   type ShareUser,
   type ShowOffShareService,
+  type ShowOffTicketSharingService,
 } from "morv_app_features/show_off";
-import { SettingsBloc } from "morv_app_framework";
+import { AvatarIcon, SettingsBloc } from "morv_app_framework";
 import { AccountsRepoToken, UserAuthBloc } from "morv_auth_widget";
-import { shareContent } from "morv_component/show_off";
+import { openTicketSharePreview, shareContent } from "morv_component/show_off";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
+import { createElement } from "react";
 import { EMPTY, filter } from "rxjs";
 
 /** The current user as the link builders read it: a guest until the authentication register made one. */
@@ -77,6 +79,10 @@ export const shareShowOff: ShowOffShareService["share"] = (options) =>
     onClickedSendAdditionalGA: options.gaParameters,
     captureSize: { width: globalThis.innerWidth || 360, height: w(209) },
   });
+
+/** The my-bets card's ticket share: the preview of the ticket picture with the player's avatar. */
+export const shareTicketPreview: ShowOffTicketSharingService["openTicketPreview"] = (request) =>
+  openTicketSharePreview(request, createElement(AvatarIcon, { size: 28, disableOnPressed: true }));
 
 /**
  * The app-exclusive sharing event's service and bloc: lazily made entries, made again when asked for after

@@ -134,10 +134,14 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
             morvCurrency: info.morvCurrency,
             custId: info.account.custId,
             isTestMode: info.isTestMode,
+            loginName: info.account.loginName,
           }
         : null;
     },
     hasRememberMe: () => user.hasRememberMe(),
+    get registerBrand() {
+      return user.getUserRegisterBrand();
+    },
     get balance() {
       return user.balanceNotifier.value?.balance ?? null;
     },

@@ -1,4 +1,5 @@
 import { LocatorToken } from "@platform/locator";
+import type { AppBrand } from "environment_plus";
 import type { Observable } from "rxjs";
 import type { KListCubit } from "../cubit/k_list_cubit";
 
@@ -21,6 +22,8 @@ export interface SessionUserInfo {
   readonly custId?: number | null;
   /** A test account ("IsTestMode"). */
   readonly isTestMode?: boolean | null;
+  /** The name the player logs in with. */
+  readonly loginName?: string | null;
 }
 
 /** What these helpers read of the current user. */
@@ -37,6 +40,8 @@ export interface SessionUser {
   updateBalance?(): Promise<unknown>;
   /** Whether the account is remembered on this device (none for a guest). */
   hasRememberMe?(): Promise<boolean | null>;
+  /** The brand the player registered under (for a guest, the last known user's or the app's). */
+  readonly registerBrand?: AppBrand;
 }
 
 /** A log-in or log-out that completed. */

@@ -24,6 +24,9 @@ export {
   ShareContentLinkToken,
   ShowOffShareButton,
   type ShowOffShareService,
+  ShowOffTicketSharing,
+  type ShowOffTicketSharingService,
+  type TicketSharePreviewRequest,
 } from "./share_content_link_source";
 export type { ShareUser } from "./share_user";
 export { type EventShareTexts, SharingTextContent } from "./sharing_text_content";

@@ -25,6 +25,23 @@ export interface ShowOffShareService {
 }
 export const ShowOffShareButton = new LocatorToken<ShowOffShareService>("ShowOffShareButton");
 
+/** A placed bet to share, as the my-bets card hands it to the sharing preview. */
+export interface TicketSharePreviewRequest {
+  readonly bTag: string;
+  /** The short tracking link (the long link when none could be made). */
+  readonly shareLink: string;
+  /** The bet id; 0 when the id is not a number. */
+  readonly transId: number;
+  /** The ticket picture around the player's avatar, which the sharing side draws. */
+  readonly picture: (avatar: ReactNode) => ReactNode;
+}
+
+/** The sharing preview of a bet ticket, in a dialog that reports its dismissal ("mybetpage", "sharebets"). */
+export interface ShowOffTicketSharingService {
+  openTicketPreview(request: TicketSharePreviewRequest): Promise<void>;
+}
+export const ShowOffTicketSharing = new LocatorToken<ShowOffTicketSharingService>("ShowOffTicketSharing");
+
 /** What readers outside the event's own screens see of the app-exclusive event's state holder. */
 export interface AppExclusiveEventEligibility {
   readonly loaded: boolean;

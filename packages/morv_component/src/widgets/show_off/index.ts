@@ -24,3 +24,4 @@ export {
   ShowOffWidget,
   showOffImageLanguage,
 } from "./show_off_widget";
+export { openTicketSharePreview } from "./ticket_share_preview";

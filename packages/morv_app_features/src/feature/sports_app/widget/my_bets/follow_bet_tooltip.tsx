@@ -1,0 +1,116 @@
+import { useProvided } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { AppBrand } from "environment_plus";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  MyBetsCardColors as C,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import { type ReactNode, useRef } from "react";
+import { useInView } from "react-intersection-observer";
+import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
+import { textIn } from "../../../sports_dev_kit/widget/bet_status_badge";
+import { FollowBetTooltipDisplayCubit } from "../../cubit/follow_bet_tooltip_display_cubit";
+import { myBetScreenName } from "./my_bet_share";
+
+/** The second brand's players are invited to follow the top bets; everyone else to follow this bet. */
+function isVarnokUser(): boolean {
+  const brand = locator.maybeFind(MorvUserAuthBloc)?.user.registerBrand ?? AppBrand.pellion;
+  return CompanyBrand.create(brand).isVarnok;
+}
+
+export const followBetTooltipTextKey = (): string =>
+  isVarnokUser() ? "m_follow_bet_tooltip_top" : "m_follow_bet_tooltip_bet";
+
+/** The hint bubble that the bet can be shared for friends to follow; logged once when first fully seen. */
+export function FollowBetTooltip(): ReactNode {
+  const cubit = useProvided(FollowBetTooltipDisplayCubit);
+  const viewed = useRef(false);
+  const { ref } = useInView({
+    threshold: 1,
+    onChange: (_inView, entry) => {
+      if (entry.intersectionRatio < 1 || viewed.current) return;
+      viewed.current = true;
+      void MorvUxAnalytics.instance
+        .logEvent("alert_view", { parameters: { content: "sharebets", screen_name: myBetScreenName } })
+        .catch(() => undefined);
+    },
+  });
+  const close = () => {
+    void MorvUxAnalytics.instance
+      .logEvent("alert_btn", { parameters: { content: "sharebets", btn: "close" } })
+      .catch(() => undefined);
+    cubit.closeTooltip();
+  };
+  return (
+    <div
+      ref={ref}
+      data-key="follow_bet_tooltip"
+      data-testid="follow_bet_tooltip"
+      style={{ position: "relative", paddingTop: 6 }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          top: 0,
+          right: w(20),
+          borderLeft: "6px solid transparent",
+          borderRight: "6px solid transparent",
+          borderBottom: `6px solid ${toCssColor(C.tooltip)}`,
+        }}
+      />
+      <div
+        style={{
+          minWidth: w(316),
+          minHeight: w(40),
+          boxSizing: "border-box",
+          borderRadius: 4,
+          padding: "0 6px",
+          background: toCssColor(C.tooltip),
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <img
+          alt=""
+          src={CdnImageUtil.instance.getImageUrl(CdnCategory.icons, "sports/share_tooltip.webp")}
+          width={w(66)}
+          height={w(36)}
+        />
+        <span style={{ width: 4 }} />
+        <span style={{ width: w(206) }}>
+          {TextStyleExtension.text(TextTemplate.bodySizeSBold, textIn(followBetTooltipTextKey()), {
+            color: C.blue,
+            shadows: [{ color: C.white, offsetX: 0, offsetY: 0, blurRadius: 1 }],
+            identifier: "follow_bet_tooltip_text",
+          })}
+        </span>
+        <span style={{ flex: "1 1 0" }} />
+        <button
+          type="button"
+          data-testid="follow_bet_tooltip_close"
+          aria-label="close"
+          onClick={close}
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: 16,
+            border: 0,
+            background: "none",
+            padding: 0,
+            cursor: "pointer",
+          }}
+        >
+          {AppResourceIconsExt.icon(AppResourceIcons.close, { height: 16 })}
+        </button>
+      </div>
+    </div>
+  );
+}
