@@ -33,6 +33,7 @@ export {
   hostConnectivity,
 } from "./connectivity";
 export { HostDeepLinks, hostDeepLinks } from "./deep_links";
+export { type DeviceClock, hostDeviceClock } from "./device_clock";
 export { hostTextScaleFactor } from "./display";
 export {
   BrowserDownloader,

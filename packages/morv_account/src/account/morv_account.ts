@@ -1,4 +1,5 @@
 import { StackTrace } from "exception_carrier";
+import { localDateTimeOf, localDateTimeText } from "morv_app_features/statements";
 import { bodyText, type MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { MorvWatchdog } from "morv_utils";
@@ -12,16 +13,14 @@ import {
   PatternDeleteResult,
   passwordCodeKeys,
   Statement,
+  type StatementDate,
   StatementSummary,
 } from "../model/account_models";
 import type { MorvAccountsRepo } from "../repo/morv_accounts_repo";
 import type { MorvOpenIdUser } from "./morv_open_id_user";
 
-/** A date range of the statement calls. */
-export interface StatementDate {
-  readonly from: Date;
-  readonly to: Date;
-}
+/** A date range of the statement calls: device clock readings. */
+type StatementRange = Pick<StatementDate, "from" | "to">;
 
 /** The remote switches the account calls read: whether a version-gated menu switch is on. */
 export type MenuToggleReader = (key: string, defaultValue: boolean) => boolean;
@@ -33,9 +32,9 @@ export interface MorvAccount {
   getBalance(): Promise<Balance>;
   getBonusWalletDetail(language: LanguageType): Promise<Record<string, unknown>>;
   isSupportBonusWallet(): Promise<boolean>;
-  getStatements(range: StatementDate): Promise<StatementSummary[]>;
+  getStatements(range: StatementRange): Promise<StatementSummary[]>;
   getBetCredit(): Promise<BetCredit>;
-  getEventWinnings(range: StatementDate): Promise<EventWinningSummary[]>;
+  getEventWinnings(range: StatementRange): Promise<EventWinningSummary[]>;
   changePassword(
     currentPassword: string,
     newPassword: string,
@@ -52,8 +51,11 @@ export interface MorvAccount {
 /** The dot numbers written one after another. */
 export const toPatternString = (pattern: readonly number[]) => pattern.map((dot) => String(dot)).join("");
 
-/** ISO 8601 extended form with milliseconds (microseconds are not kept by a JavaScript date). */
-const isoText = (date: Date) => date.toISOString();
+/**
+ * ISO 8601 extended form with milliseconds (microseconds are not kept by a JavaScript date), without a zone:
+ * the range is the device's clock readings, as the back end expects them.
+ */
+const isoText = (date: Date) => localDateTimeText(date);
 
 function jsonBody(text: string): unknown {
   return JSON.parse(text);
@@ -121,7 +123,7 @@ export class _MorvAccount implements MorvAccount {
     return v4 ? "/statement/getv4" : "/statement/getv3";
   }
 
-  async getStatements(range: StatementDate): Promise<StatementSummary[]> {
+  async getStatements(range: StatementRange): Promise<StatementSummary[]> {
     const response = await this.client.postAsJson(this._getStatementApiPath(), {
       object: { from: isoText(range.from), to: isoText(range.to) },
     });
@@ -136,10 +138,7 @@ export class _MorvAccount implements MorvAccount {
     }
     return [...groups.values()]
       .map((group) => {
-        const date = new Date(group[0]!.statementDate);
-        if (Number.isNaN(date.getTime()))
-          throw new TypeError(`not an ISO date-time: ${group[0]!.statementDate}`);
-        return new StatementSummary(group, date, 0);
+        return new StatementSummary(group, localDateTimeOf(group[0]!.statementDate, "statementDate"), 0);
       })
       .reverse();
   }
@@ -149,7 +148,7 @@ export class _MorvAccount implements MorvAccount {
     return BetCredit.fromJson(jsonBody(bodyText(response)));
   }
 
-  async getEventWinnings(range: StatementDate): Promise<EventWinningSummary[]> {
+  async getEventWinnings(range: StatementRange): Promise<EventWinningSummary[]> {
     const response = await this.client.postAsJson("/statement/EventWinning", {
       object: { from: isoText(range.from), to: isoText(range.to) },
     });

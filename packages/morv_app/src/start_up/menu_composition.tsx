@@ -28,11 +28,13 @@ function menuStateOf(state: {
   stateName: string;
   isAsi: boolean;
   completer?: { future: Promise<void> };
+  reason?: unknown;
 }): MenuAuthState {
   return {
     stateName: state.stateName,
     loginStatus: state.isAsi ? "asi" : "bsi",
     completion: state.completer?.future,
+    reason: typeof state.reason === "string" ? state.reason : undefined,
   };
 }
 
@@ -73,6 +75,7 @@ export function menuSessionOfAccounts(): MenuSession {
     startRegistration: (language) => locator.find(RegisterBlocToken).add(new RegisterStarted(language)),
     isShowB2cFeature: () => user().isShowB2cFeature,
     isSupportBonusWallet: () => user().isSupportBonusWallet(),
+    statementAccount: () => (user().openIdUserIsGuest ? null : user().account),
   };
 }
 

@@ -39,6 +39,7 @@ import {
   type PreferenceServiceContract,
   PromotionBlocToken,
   type SettingsEntries,
+  StatementBenchmarkHelperAbstractToken,
 } from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
@@ -53,10 +54,12 @@ import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
+import { StatementBenchmarkHelper } from "./model/services/statement_benchmark_helper";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_route_table";
 import { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";
+import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
 
 /** How a container entry lives. */
 export enum MenuEntryLifetime {
@@ -302,6 +305,15 @@ export function menuSteps(): MenuStep[] {
       },
     },
     {
+      step: 8,
+      kind: "work",
+      name: "statement card builders",
+      run: (ctx) => {
+        // A later register's builder for the same product takes the place of an earlier one.
+        BetListBloc.setProductBetListGenerator(new Map(ctx.gathered.betListEntries));
+      },
+    },
+    {
       step: 13,
       kind: "entry",
       key: PreferenceCubit,
@@ -342,6 +354,14 @@ export function menuSteps(): MenuStep[] {
       keyName: "AvatarDecorateCubit",
       lifetime: MenuEntryLifetime.lazyRecreated,
       factory: () => new AvatarDecorateCubit(),
+    },
+    {
+      step: 17,
+      kind: "entry",
+      key: StatementBenchmarkHelperAbstractToken,
+      keyName: "StatementBenchmarkHelperAbstract",
+      lifetime: MenuEntryLifetime.lazyRecreated,
+      factory: () => new StatementBenchmarkHelper(),
     },
     {
       step: 19,

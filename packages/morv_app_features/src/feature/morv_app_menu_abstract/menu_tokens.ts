@@ -4,6 +4,7 @@ import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { UserPreference } from "../../shared/bloc/model/user_preference";
+import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
 import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
 import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
 
@@ -49,7 +50,7 @@ export interface PromotionWebViewServiceFactoryContract {
 export const PromotionWebViewServiceFactoryAbstractToken =
   new LocatorToken<PromotionWebViewServiceFactoryContract>("PromotionWebViewServiceFactoryAbstract");
 
-export const StatementBenchmarkHelperAbstractToken = new LocatorToken<object>(
+export const StatementBenchmarkHelperAbstractToken = new LocatorToken<StatementBenchmarkHelperAbstract>(
   "StatementBenchmarkHelperAbstract",
 );
 // biome-ignore lint/suspicious/noExplicitAny: the bonus-wallet state holder's own state type

@@ -10,6 +10,7 @@ import {
   userAuthorizeSuccess,
   userDeauthorizeSuccess,
 } from "../menu_session";
+import type { StatementAccount } from "../../morv_app_menu/model/statement_models";
 
 /** A direct customer paying in BRL. */
 export const directCustomer: MenuUserInfo = {
@@ -89,6 +90,11 @@ export class FakeMenuSession implements MenuSession {
   async isSupportBonusWallet() {
     return this.user !== null && this.bonusWallet;
   }
+  /** The statement calls of the logged-in player; a test sets them. */
+  account: StatementAccount | null = null;
+  statementAccount() {
+    return this.user === null ? null : this.account;
+  }
   onAccountChange(listener: () => void) {
     this.accountListeners.add(listener);
     return () => this.accountListeners.delete(listener);
@@ -116,9 +122,9 @@ export class FakeMenuSession implements MenuSession {
     this.release?.();
   }
 
-  logOut(): MenuAuthState {
+  logOut(reason = "manual"): MenuAuthState {
     this.user = null;
-    const state: MenuAuthState = { stateName: userDeauthorizeSuccess, loginStatus: "bsi" };
+    const state: MenuAuthState = { stateName: userDeauthorizeSuccess, loginStatus: "bsi", reason };
     this.emit(state);
     return state;
   }
