@@ -54,13 +54,9 @@ describe("the account calls", () => {
     expect(await account.isSupportBonusWallet()).toBe(true);
     expect((await account.getBetCredit()).cashBalance).toBe(240000);
     // The seeded days are server days (four hours behind UTC), sent as zone-less readings.
-    const serverToday = Date.UTC(
-      ...(new Date(Date.now() - 4 * 3_600_000).toISOString().slice(0, 10).split("-").map(Number) as [
-        number,
-        number,
-        number,
-      ]),
-    );
+    const serverToday = new Date(
+      `${new Date(Date.now() - 4 * 3_600_000).toISOString().slice(0, 10)}T00:00:00Z`,
+    ).getTime();
     const dayBack = (n: number) => new Date(serverToday - n * 86_400_000);
     const days = await account.getStatements({ from: dayBack(2), to: new Date(serverToday) });
     expect(days.map((day) => day.statements.map((row) => row.type))).toEqual([

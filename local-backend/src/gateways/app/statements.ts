@@ -24,7 +24,7 @@ const schedule: readonly (readonly [number, readonly StatementRowSeed[]])[] = [
     1,
     [
       { product: "Sports", remark: "", winlost: 85.5, commission: 1.25 },
-      { product: "Transaction", remark: "Bonus", winlost: 50 },
+      { product: "Transaction", remark: "bonus", winlost: 50 },
     ],
   ],
   [

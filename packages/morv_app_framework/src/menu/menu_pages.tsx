@@ -9,6 +9,9 @@ const MorvHamburgerMenuScreen = lazy(() =>
 const AnnouncementsScreen = lazy(() =>
   import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
 );
+const MorvStatementsScreen = lazy(() =>
+  import("./statement/statement_screen").then((m) => ({ default: m.MorvStatementsScreen })),
+);
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
@@ -22,6 +25,13 @@ export function menuViews(account: MenuAccountRoutes): morvAppMenu.MenuViews {
           <MorvHamburgerMenuScreen
             announcements={input.found[0] as morvAppMenu.AnnouncementsBloc}
             account={account}
+          />
+        </Suspense>
+      ),
+      "/statements": (input) => (
+        <Suspense fallback={null}>
+          <MorvStatementsScreen
+            arguments={input.argument as morvAppMenuAbstract.StatementsScreenRouteArguments | undefined}
           />
         </Suspense>
       ),

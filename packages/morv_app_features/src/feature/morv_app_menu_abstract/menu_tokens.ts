@@ -4,9 +4,9 @@ import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { UserPreference } from "../../shared/bloc/model/user_preference";
-import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
 import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
 import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
+import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
 
 // Container keys of the menu's entries whose classes live in packages above this one, or come with later
 // work. Each token carries the narrow contract the menu's register and listeners use.

@@ -1,6 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { AppBrand } from "environment_plus";
 import { filter, Subject } from "rxjs";
+import type { StatementAccount } from "../../morv_app_menu/model/statement_models";
 import {
   isAuthChange,
   type MenuAuthState,
@@ -10,7 +11,6 @@ import {
   userAuthorizeSuccess,
   userDeauthorizeSuccess,
 } from "../menu_session";
-import type { StatementAccount } from "../../morv_app_menu/model/statement_models";
 
 /** A direct customer paying in BRL. */
 export const directCustomer: MenuUserInfo = {

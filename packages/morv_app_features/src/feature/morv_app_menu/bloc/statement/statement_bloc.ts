@@ -1,6 +1,6 @@
 import { Bloc, type Emitter, restartable } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
-import type { MorvWatchdog } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import type { StatementAccount } from "../../model/statement_models";
 import { type StatementEvent, StatementsFiltered, StatementsLoaded } from "./statement_event";
 import {
@@ -26,7 +26,7 @@ export class StatementBloc extends Bloc<StatementEvent, StatementState> {
   constructor(
     readonly user: StatementUser,
     initialState: StatementState,
-    private readonly logger: MorvWatchdog,
+    private readonly logger: MorvWatchdog | null = null,
   ) {
     super(initialState);
     this.on(StatementsLoaded, (event, emit) => this.load(event, emit), { transformer: restartable() });
@@ -62,7 +62,7 @@ export class StatementBloc extends Bloc<StatementEvent, StatementState> {
       emit(new StatementsLoadSuccess(period, sorted, this.chipRule, this.state.statementType, betCredit));
     } catch (error) {
       if (emit.isDone) return;
-      void this.logger.error("LoadStatementsEvent fail", error, StackTrace.of(error));
+      void this.log()?.error("LoadStatementsEvent fail", error, StackTrace.of(error));
       emit(
         new StatementsLoadFailure(period, [], this.chipRule, this.state.statementType, this.state.betCredit),
       );
@@ -88,5 +88,15 @@ export class StatementBloc extends Bloc<StatementEvent, StatementState> {
             current.betCredit,
           );
     emit(next);
+  }
+
+  /** The page's logger, or the app's; none before logging is set up. */
+  private log(): MorvWatchdog | null {
+    if (this.logger) return this.logger;
+    try {
+      return MorvWatchdog.create("StatementBloc");
+    } catch {
+      return null;
+    }
   }
 }
