@@ -1,6 +1,7 @@
 import type { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
+import type { MenuPageServices } from "./menu_page_services";
 
 // The menu's pages load when first opened: the first screen of the app needs none of them.
 const MorvHamburgerMenuScreen = lazy(() =>
@@ -15,11 +16,40 @@ const MorvStatementsScreen = lazy(() =>
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
+// The web pages (banner, help centre, commission page) share one chunk: they share the bridge and the views.
+const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
+
+/** The page's address as the banner route carries it: a URL or its text. */
+const addressOf = (argument: unknown): string =>
+  argument instanceof URL ? argument.toString() : String(argument);
+
+// The help-centre routes by name (the arguments' own table would bring its module into the first load).
+const helpCenterRouteNames = [
+  "/help-center",
+  "//help-center/responsible-gambling",
+  "//help-center/contact-us",
+  "//help-center/betting-rules",
+] as const;
 
 /** The menu's pages for its route table, and the settings page over the products' entries. */
-export function menuViews(account: MenuAccountRoutes): morvAppMenu.MenuViews {
+export function menuViews(
+  account: MenuAccountRoutes,
+  /** The app's services that the web pages read, current when a page opens. */
+  pageServices: () => MenuPageServices,
+): morvAppMenu.MenuViews {
+  const helpCenterPages = Object.fromEntries(
+    helpCenterRouteNames.map((name) => [
+      name,
+      (input: morvAppMenu.MenuPageInput) => (
+        <Suspense fallback={null}>
+          <MenuWebPage page={{ kind: "helpCenter", settings: input.settings }} services={pageServices()} />
+        </Suspense>
+      ),
+    ]),
+  );
   return {
     pages: {
+      ...helpCenterPages,
       "/HamburgerMenu": (input) => (
         <Suspense fallback={null}>
           <MorvHamburgerMenuScreen
@@ -38,6 +68,19 @@ export function menuViews(account: MenuAccountRoutes): morvAppMenu.MenuViews {
       "/announcement": (input) => (
         <Suspense fallback={null}>
           <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />
+        </Suspense>
+      ),
+      "/banner-web-view": (input) => (
+        <Suspense fallback={null}>
+          <MenuWebPage
+            page={{ kind: "banner", address: addressOf(input.argument) }}
+            services={pageServices()}
+          />
+        </Suspense>
+      ),
+      "/c2c-commission": () => (
+        <Suspense fallback={null}>
+          <MenuWebPage page={{ kind: "c2cCommission" }} services={pageServices()} />
         </Suspense>
       ),
     },
