@@ -96,6 +96,27 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
     return () => subscription.unsubscribe();
   }, [session, navigator]);
 
+  // What every new state changes on the page.
+  const onStatementState = (state: StatementState) => {
+    const listed =
+      state instanceof morvAppMenu.StatementsLoadSuccess ||
+      state instanceof morvAppMenu.StatementsFilteredSuccess;
+    if (state instanceof morvAppMenu.StatementsLoadSuccess) screen.betCreditNotifier.value = state.betCredit;
+    setShowAddMoreBets(
+      listed && state.filteredSummaries.length === 0 && state.statementType !== StatementType.transaction,
+    );
+    if (state instanceof morvAppMenu.StatementsFilteredSuccess) {
+      screen.isExpandAll.value =
+        state.statementType !== StatementType.all && state.statementType !== StatementType.transaction;
+      // One pixel down keeps the pinned filter bar where it is.
+      const element = scroller.current;
+      if (element) element.scrollTop += 1;
+    }
+    if (listed && state.filteredSummaries.length === 0) screen.isExpandAll.value = false;
+  };
+  const stateListener = useRef(onStatementState);
+  stateListener.current = onStatementState;
+
   // One bloc per signed-in player, made when the page first has one and closed with the page.
   const [bloc, setBloc] = useState<morvAppMenu.StatementBloc | null>(null);
   useEffect(() => {
@@ -114,36 +135,15 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
       ),
       watchdog(),
     );
+    // The page follows the bloc from its first state on, so even a load that ends at once is seen.
+    const subscription = next.stream.subscribe((state) => stateListener.current(state));
     next.add(new morvAppMenu.StatementsLoaded(period));
     setBloc(next);
     return () => {
+      subscription.unsubscribe();
       void next.close();
     };
   }, [player, screen, session, props.arguments]);
-
-  // What every new state changes on the page.
-  useEffect(() => {
-    if (!bloc) return;
-    const subscription = bloc.stream.subscribe((state) => {
-      const listed =
-        state instanceof morvAppMenu.StatementsLoadSuccess ||
-        state instanceof morvAppMenu.StatementsFilteredSuccess;
-      if (state instanceof morvAppMenu.StatementsLoadSuccess)
-        screen.betCreditNotifier.value = state.betCredit;
-      setShowAddMoreBets(
-        listed && state.filteredSummaries.length === 0 && state.statementType !== StatementType.transaction,
-      );
-      if (state instanceof morvAppMenu.StatementsFilteredSuccess) {
-        screen.isExpandAll.value =
-          state.statementType !== StatementType.all && state.statementType !== StatementType.transaction;
-        // One pixel down keeps the pinned filter bar where it is.
-        const element = scroller.current;
-        if (element) element.scrollTop += 1;
-      }
-      if (listed && state.filteredSummaries.length === 0) screen.isExpandAll.value = false;
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, screen]);
 
   // A scroll the player made is reported when it ends.
   useEffect(() => {
