@@ -1,20 +1,19 @@
 import { StackTrace } from "exception_carrier";
-import { localDateTimeOf, localDateTimeText } from "morv_app_features/statements";
 import { bodyText, type MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { MorvWatchdog } from "morv_utils";
 import type { Account } from "../model/account";
 import {
   Balance,
-  BetCredit,
+  type BetCredit,
   ChangeLoginName,
   ChangePassword,
-  EventWinningSummary,
+  type EventWinningSummary,
   PatternDeleteResult,
   passwordCodeKeys,
-  Statement,
+  type Statement,
   type StatementDate,
-  StatementSummary,
+  type StatementSummary,
 } from "../model/account_models";
 import type { MorvAccountsRepo } from "../repo/morv_accounts_repo";
 import type { MorvOpenIdUser } from "./morv_open_id_user";
@@ -52,10 +51,19 @@ export interface MorvAccount {
 export const toPatternString = (pattern: readonly number[]) => pattern.map((dot) => String(dot)).join("");
 
 /**
- * ISO 8601 extended form with milliseconds (microseconds are not kept by a JavaScript date), without a zone:
- * the range is the device's clock readings, as the back end expects them.
+ * The statement models load with the first statement call: the account client is part of the first screen,
+ * the statements are not.
  */
-const isoText = (date: Date) => localDateTimeText(date);
+const statementModels = () => import("morv_app_features/statements");
+
+/**
+ * The body of a statement call: ISO 8601 extended form with milliseconds (microseconds are not kept by a
+ * JavaScript date), without a zone, as the range is the device's clock readings.
+ */
+async function rangeBody(range: StatementRange) {
+  const { localDateTimeText } = await statementModels();
+  return { object: { from: localDateTimeText(range.from), to: localDateTimeText(range.to) } };
+}
 
 function jsonBody(text: string): unknown {
   return JSON.parse(text);
@@ -124,9 +132,8 @@ export class _MorvAccount implements MorvAccount {
   }
 
   async getStatements(range: StatementRange): Promise<StatementSummary[]> {
-    const response = await this.client.postAsJson(this._getStatementApiPath(), {
-      object: { from: isoText(range.from), to: isoText(range.to) },
-    });
+    const { Statement, StatementSummary, localDateTimeOf } = await statementModels();
+    const response = await this.client.postAsJson(this._getStatementApiPath(), await rangeBody(range));
     if (response.statusCode !== 200) throw new Error("get statements fail");
     const rows = (jsonBody(bodyText(response)) as { statement?: unknown })?.statement;
     if (!Array.isArray(rows)) throw new TypeError('"statement" must be a list');
@@ -144,14 +151,14 @@ export class _MorvAccount implements MorvAccount {
   }
 
   async getBetCredit(): Promise<BetCredit> {
+    const { BetCredit } = await statementModels();
     const response = await this.client.postAsJson("/account/betCredit");
     return BetCredit.fromJson(jsonBody(bodyText(response)));
   }
 
   async getEventWinnings(range: StatementRange): Promise<EventWinningSummary[]> {
-    const response = await this.client.postAsJson("/statement/EventWinning", {
-      object: { from: isoText(range.from), to: isoText(range.to) },
-    });
+    const { EventWinningSummary } = await statementModels();
+    const response = await this.client.postAsJson("/statement/EventWinning", await rangeBody(range));
     if (response.statusCode !== 200) throw new Error("get event winning fail");
     const list = jsonBody(bodyText(response));
     if (list === null) throw new Error("event winning response is not correct format");

@@ -33,7 +33,8 @@ export {
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
 export type { MenuViews } from "./menu_register_body";
-export { StatementType, StatementTypeExtensions, statementTypeValues } from "./model/enum/statement_type";
+export { StatementType, statementTypeOfProduct, statementTypeValues } from "./model/enum/statement_type";
+export { StatementTypeExtensions } from "./model/enum/statement_type_extensions";
 export { MemberCenterModel } from "./model/member_center_model";
 export {
   CasinoGameIcon,

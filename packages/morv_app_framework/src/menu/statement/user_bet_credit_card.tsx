@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { morvAppMenu } from "morv_app_features";
-import { Colors, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, MorvColors, TextTemplate, toCssColor } from "morv_app_resource";
 import { TextFormGroup } from "morv_component";
 import { MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer } from "morv_pure_component";
@@ -122,7 +122,7 @@ export function UserBetCreditCard2(props: { betCreditNotifier: ValueNotifier<Bet
       >
         <div
           data-testid="img_statement_avatar"
-          style={{ borderRadius: 20, boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)" }}
+          style={{ borderRadius: 20, boxShadow: `0 2px 6px ${toCssColor(MorvColors.black_opacity25)}` }}
         >
           <AvatarIcon size={40} disableOnPressed />
         </div>

@@ -1,8 +1,7 @@
-import { deepEquals } from "@platform/bloc";
 import { hostDeviceClock } from "@platform/host";
 import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
-import { StatementType, StatementTypeExtensions } from "./enum/statement_type";
+import { StatementType, statementTypeOfProduct } from "./enum/statement_type";
 
 const reqNumber = (json: JsonObject, key: string): number => {
   const value = json[key];
@@ -77,7 +76,7 @@ export class Statement {
       reqText(json, "remark"),
       reqNumber(json, "winlost"),
       commission,
-      StatementTypeExtensions.fromProduct(product),
+      statementTypeOfProduct(product),
     );
   }
 
@@ -125,14 +124,18 @@ export class StatementSummary {
       other instanceof StatementSummary &&
       other.date.getTime() === this.date.getTime() &&
       other.balance === this.balance &&
-      deepEquals(other.statements, this.statements)
+      other.statements.length === this.statements.length &&
+      other.statements.every((row, index) => row.equals(this.statements[index]))
     );
   }
 }
 
 /** The credit figures of an account. */
 export class BetCredit {
-  static readonly zero = new BetCredit(0, 0, 0, 0);
+  /** All four amounts 0: the credit before any is known. */
+  static get zero(): BetCredit {
+    return new BetCredit(0, 0, 0, 0);
+  }
 
   constructor(
     readonly betCredit: number,

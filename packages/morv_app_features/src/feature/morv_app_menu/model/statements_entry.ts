@@ -1,6 +1,6 @@
 // The statement rows, days, credit and event winnings: the account client reads them, the statement page
 // shows them.
-export { StatementType, StatementTypeExtensions, statementTypeValues } from "./enum/statement_type";
+export { StatementType, statementTypeOfProduct, statementTypeValues } from "./enum/statement_type";
 export {
   BetCredit,
   EventWinningSummary,

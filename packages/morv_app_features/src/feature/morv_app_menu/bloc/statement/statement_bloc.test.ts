@@ -1,6 +1,7 @@
 import type { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StatementType, StatementTypeExtensions } from "../../model/enum/statement_type";
+import { StatementType } from "../../model/enum/statement_type";
+import { StatementTypeExtensions } from "../../model/enum/statement_type_extensions";
 import {
   BetCredit,
   Statement,

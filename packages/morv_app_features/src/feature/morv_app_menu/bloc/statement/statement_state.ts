@@ -23,7 +23,7 @@ const chipOrder: readonly StatementType[] = [
   StatementType.cockFight,
   StatementType.racing,
 ];
-const alwaysShown: ReadonlySet<StatementType> = new Set([
+const alwaysShown: ReadonlySet<StatementType> = /* @__PURE__ */ new Set([
   StatementType.sports,
   StatementType.virtualSports,
   StatementType.casino,

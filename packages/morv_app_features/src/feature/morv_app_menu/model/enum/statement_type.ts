@@ -1,6 +1,3 @@
-import { type AppResourceIcon, AppResourceIcons } from "morv_app_resource";
-import { IntlHelper, type LocalizationsContextValue } from "morv_l10n";
-
 /** The classification of statement rows; the values are the member names, the order is the member index. */
 export enum StatementType {
   all = "all",
@@ -19,10 +16,10 @@ export enum StatementType {
 }
 
 /** Every member in index order. */
-export const statementTypeValues: readonly StatementType[] = Object.freeze(Object.values(StatementType));
+export const statementTypeValues: readonly StatementType[] = /* @__PURE__ */ Object.values(StatementType);
 
 /** A row's product text (lower case) to its type; any other text is a transaction. */
-const productTypes: Readonly<Record<string, StatementType>> = Object.freeze({
+const productTypes: Readonly<Record<string, StatementType>> = {
   sports: StatementType.sports,
   games: StatementType.games,
   racing: StatementType.racing,
@@ -34,80 +31,9 @@ const productTypes: Readonly<Record<string, StatementType>> = Object.freeze({
   lottery: StatementType.lottery,
   fishing: StatementType.fishing,
   fantasysports: StatementType.fantasySports,
-});
-
-/** The icons of the product rows, by type. */
-const productIcons: Partial<Record<StatementType, AppResourceIcon>> = {
-  [StatementType.sports]: AppResourceIcons.sports,
-  [StatementType.games]: AppResourceIcons.games,
-  [StatementType.racing]: AppResourceIcons.racing,
-  [StatementType.casino]: AppResourceIcons.casino,
-  [StatementType.liveDraw]: AppResourceIcons.livedraw,
-  [StatementType.eSports]: AppResourceIcons.esports,
-  [StatementType.virtualSports]: AppResourceIcons.virtualsports,
-  [StatementType.cockFight]: AppResourceIcons.cockfight,
-  [StatementType.fantasySports]: AppResourceIcons.fantasySports,
 };
 
-/** A transaction row's label key and icon by its remark in lower case. */
-const transactionRows: Readonly<Record<string, readonly [string, AppResourceIcon]>> = Object.freeze({
-  "bonus - event_winning": ["profile_icon_bonus", AppResourceIcons.bonus],
-  withdraw: ["t_withdrawal", AppResourceIcons.withdrawOutline],
-  deposit: ["t_deposit", AppResourceIcons.depositOutline],
-  bonus: ["st_p_bonus", AppResourceIcons.event_winnings],
-  rebate: ["st_p_rebate", AppResourceIcons.rebate],
-});
-
-export const StatementTypeExtensions = {
-  /** The type of a row's product text, compared in lower case. */
-  fromProduct(product: string): StatementType {
-    return productTypes[product.toLowerCase()] ?? StatementType.transaction;
-  },
-
-  /** The chip label's message key. */
-  translateKey(type: StatementType): string {
-    if (type === StatementType.fishing) return "P_fishing";
-    if (type === StatementType.lottery) return "L_lotery_title";
-    return `st_${type.toLowerCase()}`;
-  },
-
-  /** The message key of a row's label. */
-  remarkKey(type: StatementType, product: string, remark: string): string {
-    switch (type) {
-      case StatementType.transaction:
-        return transactionRows[remark.toLowerCase()]?.[0] ?? `st_p_${remark.toLowerCase()}`;
-      case StatementType.lottery:
-        return "L_lotery_title";
-      case StatementType.fishing:
-        return "P_fishing";
-      default:
-        return `st_p_${product.toLowerCase()}`;
-    }
-  },
-
-  /** The translated label of a row; the key itself where no catalogue holds it. */
-  getRemark(
-    context: LocalizationsContextValue,
-    type: StatementType,
-    product: string,
-    remark: string,
-  ): string {
-    return IntlHelper.translate(context, StatementTypeExtensions.remarkKey(type, product, remark));
-  },
-
-  /** The icon of a row. */
-  toIcon(type: StatementType, remark: string): AppResourceIcon {
-    switch (type) {
-      case StatementType.all:
-        return AppResourceIcons.no_icon;
-      case StatementType.transaction:
-        return transactionRows[remark.toLowerCase()]?.[1] ?? AppResourceIcons.statement_opening_balance;
-      case StatementType.lottery:
-        return AppResourceIcons.lottery;
-      case StatementType.fishing:
-        return AppResourceIcons.fishing;
-      default:
-        return productIcons[type] ?? AppResourceIcons.no_icon;
-    }
-  },
-};
+/** The type of a row's product text, compared in lower case. */
+export function statementTypeOfProduct(product: string): StatementType {
+  return productTypes[product.toLowerCase()] ?? StatementType.transaction;
+}

@@ -45,7 +45,7 @@ export class BetListLoadSuccess extends BetListState {
   }
 }
 
-let productBetListGenerator: ReadonlyMap<Product, StatementCardBuilder> = new Map();
+let productBetListGenerator: ReadonlyMap<Product, StatementCardBuilder> = /* @__PURE__ */ new Map();
 
 /**
  * One product's bets of one statement day: the product's own card, built by the builder its register
