@@ -10,8 +10,8 @@ const MorvHamburgerMenuScreen = lazy(() =>
 const AnnouncementsScreen = lazy(() =>
   import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
 );
-const MorvStatementsScreen = lazy(() =>
-  import("./statement/statement_screen").then((m) => ({ default: m.MorvStatementsScreen })),
+const StatementRoutePage = lazy(() =>
+  import("./statement/statement_route_page").then((m) => ({ default: m.StatementRoutePage })),
 );
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
@@ -60,7 +60,7 @@ export function menuViews(
       ),
       "/statements": (input) => (
         <Suspense fallback={null}>
-          <MorvStatementsScreen
+          <StatementRoutePage
             arguments={input.argument as morvAppMenuAbstract.StatementsScreenRouteArguments | undefined}
           />
         </Suspense>

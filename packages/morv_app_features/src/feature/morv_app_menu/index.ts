@@ -16,25 +16,9 @@ export {
 // The promotion pages' bridge, the prediction hand-off and the menu's web pages.
 export { type PredictionAuthState, PredictionCubit } from "./bloc/prediction/prediction_cubit";
 export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/prediction/prediction_state";
-// The account statement: its state holders, the day rules and the statement card registry.
-export { StatementBloc, type StatementUser } from "./bloc/statement/statement_bloc";
-export { StatementEvent, StatementsFiltered, StatementsLoaded } from "./bloc/statement/statement_event";
-export {
-  filterStatementSummaries,
-  isBetweenDays,
-  type StatementChipRule,
-  StatementInitial,
-  StatementState,
-  StatementsFilteredSuccess,
-  StatementsLoadFailure,
-  StatementsLoading,
-  StatementsLoadSuccess,
-} from "./bloc/statement/statement_state";
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
 export type { MenuViews } from "./menu_register_body";
-export { StatementType, statementTypeOfProduct, statementTypeValues } from "./model/enum/statement_type";
-export { StatementTypeExtensions } from "./model/enum/statement_type_extensions";
 export { MemberCenterModel } from "./model/member_center_model";
 export {
   CasinoGameIcon,
@@ -68,21 +52,7 @@ export {
   PromotionGamesOpenersToken,
   PromotionSportsLobbyToken,
 } from "./model/services/promotion_bridge_context";
-export {
-  StatementBenchmarkHelper,
-  type StatementBenchmarkHelperAbstract,
-} from "./model/services/statement_benchmark_helper";
 export { VipApiService } from "./model/services/vip_api_service";
-export {
-  BetCredit,
-  EventWinningSummary,
-  localDateTimeOf,
-  localDateTimeText,
-  Statement,
-  type StatementAccount,
-  StatementDate,
-  StatementSummary,
-} from "./model/statement_models";
 export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
 export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./morv_app_menu_register";
 export { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
@@ -147,31 +117,6 @@ export {
 export { ProfileInfoCardModel } from "./screen/profile_screen/model/profile_info_card_model";
 export { VipContent } from "./screen/profile_screen/vip_content";
 export { VipLevel, VipLevelExtension } from "./screen/profile_screen/vip_level";
-export {
-  BetListBloc,
-  BetListEvent,
-  BetListInitial,
-  BetListLoaded,
-  BetListLoadSuccess,
-  BetListResetRequested,
-  BetListState,
-} from "./screen/statement_screen/bet_list_bloc";
-export {
-  EventWinningBloc,
-  EventWinningEvent,
-  EventWinningInitial,
-  EventWinningLoaded,
-  EventWinningLoadFailure,
-  EventWinningLoading,
-  EventWinningLoadSuccess,
-  EventWinningState,
-} from "./screen/statement_screen/event_winning_bloc";
-export {
-  buildStatementDates,
-  firstSelectableDay,
-  StatementDateAfterNowError,
-  StatementService,
-} from "./screen/statement_screen/statement_service";
 export {
   type VipClubOrigin,
   vipGuestPageAddress,

@@ -59,7 +59,6 @@ import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_route_table";
 import { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";
-import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
 
 /** How a container entry lives. */
 export enum MenuEntryLifetime {
@@ -308,9 +307,14 @@ export function menuSteps(): MenuStep[] {
       step: 8,
       kind: "work",
       name: "statement card builders",
-      run: (ctx) => {
+      run: async (ctx) => {
+        // The registry comes with the statement code, which the first screen does not need.
+        const { BetListBloc } = await import("./screen/statement_screen/bet_list_bloc");
         // A later register's builder for the same product takes the place of an earlier one.
-        BetListBloc.setProductBetListGenerator(new Map(ctx.gathered.betListEntries));
+        BetListBloc.setProductBetListGenerator(
+          new Map(ctx.gathered.betListEntries),
+          ProductExtension.lowerCaseName,
+        );
       },
     },
     {

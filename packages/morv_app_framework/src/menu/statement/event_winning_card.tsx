@@ -1,8 +1,16 @@
 import { useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import {
+  EventWinningBloc,
+  EventWinningInitial,
+  EventWinningLoaded,
+  EventWinningLoadFailure,
+  EventWinningLoadSuccess,
+  type EventWinningSummary,
+} from "morv_app_features/statements";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -41,13 +49,13 @@ export function EventWinningCard(props: { isExpanded: boolean; statementDay: Dat
 
 function ExpandedEventWinnings(props: { statementDay: Date }) {
   const { user } = useStatementPage();
-  const [bloc] = useState(() => new morvAppMenu.EventWinningBloc(user, props.statementDay));
+  const [bloc] = useState(() => new EventWinningBloc(user, props.statementDay));
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBlocState(bloc);
   useEffect(() => {
-    if (state instanceof morvAppMenu.EventWinningInitial) bloc.add(new morvAppMenu.EventWinningLoaded());
+    if (state instanceof EventWinningInitial) bloc.add(new EventWinningLoaded());
   }, [bloc, state]);
-  if (state instanceof morvAppMenu.EventWinningLoadSuccess) {
+  if (state instanceof EventWinningLoadSuccess) {
     return (
       <div
         data-testid="view_event_winning_card"
@@ -60,10 +68,10 @@ function ExpandedEventWinnings(props: { statementDay: Date }) {
       </div>
     );
   }
-  if (state instanceof morvAppMenu.EventWinningLoadFailure) {
+  if (state instanceof EventWinningLoadFailure) {
     return (
       <div data-testid="view_event_winning_reload">
-        <ReloadButtonField isReady onTap={() => bloc.add(new morvAppMenu.EventWinningLoaded())} />
+        <ReloadButtonField isReady onTap={() => bloc.add(new EventWinningLoaded())} />
       </div>
     );
   }
@@ -131,7 +139,7 @@ async function statementShareLink(): Promise<{ shareLink: string; longLink: stri
   }
 }
 
-async function showPreviewPageDialog(summary: morvAppMenu.EventWinningSummary): Promise<void> {
+async function showPreviewPageDialog(summary: EventWinningSummary): Promise<void> {
   try {
     const link = await statementShareLink();
     const links = await locator.find(ShareContentLinkToken).get();
@@ -162,7 +170,7 @@ async function showPreviewPageDialog(summary: morvAppMenu.EventWinningSummary): 
 }
 
 /** One prize: the provider icon, the event, the amount, the statement date and the show-off strip. */
-export function EventWinningInfoCard(props: { winningSummary: morvAppMenu.EventWinningSummary }) {
+export function EventWinningInfoCard(props: { winningSummary: EventWinningSummary }) {
   const { isoCurrency } = useStatementPage();
   const summary = props.winningSummary;
   const currency = isoCurrency === "" ? "EUR" : isoCurrency;

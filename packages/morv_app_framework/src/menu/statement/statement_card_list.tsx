@@ -1,6 +1,16 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
-import { morvAppMenu } from "morv_app_features";
+import {
+  BetListBloc,
+  BetListInitial,
+  BetListLoaded,
+  BetListLoadSuccess,
+  BetListResetRequested,
+  type Statement,
+  type StatementSummary,
+  StatementType,
+  StatementTypeExtensions,
+} from "morv_app_features/statements";
 import { AppResourceIconsExt, Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvMoneyHelper, useLocalizations } from "morv_l10n";
 import { InkContainer, Loading } from "morv_pure_component";
@@ -9,10 +19,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logMenuEvent } from "../menu_view_services";
 import { EventWinningCard } from "./event_winning_card";
 import { useStatementPage } from "./statement_page_context";
-
-type StatementSummary = morvAppMenu.StatementSummary;
-type Statement = morvAppMenu.Statement;
-const { StatementType, StatementTypeExtensions } = morvAppMenu;
 
 /** A number-only amount in the currency, "+" in front above zero. */
 export function moneyString(amount: number, isoCurrency: string): string {
@@ -188,21 +194,21 @@ export function StatementCard(props: { daySummary: StatementSummary; isExpandAll
 }
 
 /** The product's own card of a day, built by the product's register; its bloc lives as long as the list. */
-export function BetList(props: { statementType: morvAppMenu.StatementType; statementDay: Date }) {
-  const [bloc] = useState(() => new morvAppMenu.BetListBloc(props.statementType, props.statementDay));
+export function BetList(props: { statementType: StatementType; statementDay: Date }) {
+  const [bloc] = useState(() => new BetListBloc(props.statementType, props.statementDay));
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBlocState(bloc);
   const mine = state.isFor(props.statementType, props.statementDay);
   useEffect(() => {
     if (props.statementType === StatementType.transaction) return;
-    if (!mine) bloc.add(new morvAppMenu.BetListResetRequested(props.statementType, props.statementDay));
-    else if (state instanceof morvAppMenu.BetListInitial)
-      bloc.add(new morvAppMenu.BetListLoaded(props.statementType, props.statementDay));
+    if (!mine) bloc.add(new BetListResetRequested(props.statementType, props.statementDay));
+    else if (state instanceof BetListInitial)
+      bloc.add(new BetListLoaded(props.statementType, props.statementDay));
   }, [bloc, state, mine, props.statementType, props.statementDay]);
   if (props.statementType === StatementType.transaction) return null;
   return (
     <div data-testid="view_bet_list" data-type={props.statementType}>
-      {mine && state instanceof morvAppMenu.BetListLoadSuccess ? (
+      {mine && state instanceof BetListLoadSuccess ? (
         state.productCard
       ) : (
         <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>

@@ -1,5 +1,5 @@
 import { hostDeviceClock } from "@platform/host";
-import { morvAppMenu } from "morv_app_features";
+import { firstSelectableDay, StatementDate } from "morv_app_features/statements";
 import { Colors, MorvColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { translate, useLocalizations } from "morv_l10n";
 import { ExpandButton, InkContainer } from "morv_pure_component";
@@ -9,9 +9,6 @@ import { useEffect, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 import { logMenuEvent, useMenuTexts } from "../menu_view_services";
-
-type StatementDate = morvAppMenu.StatementDate;
-const { StatementDate } = morvAppMenu;
 
 /** The analytics contents of the four preset buttons. */
 export const presetContents = [
@@ -191,7 +188,7 @@ function StatementRangeDialog(props: {
   const [bounds] = useState(() => {
     const now = hostDeviceClock.now();
     return {
-      first: toCalendar(morvAppMenu.firstSelectableDay(now)),
+      first: toCalendar(firstSelectableDay(now)),
       last: hostDeviceClock.instantOf(new Date(now.getTime() + dayMs)),
       now: hostDeviceClock.instantOf(now),
     };

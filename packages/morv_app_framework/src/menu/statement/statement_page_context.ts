@@ -1,11 +1,18 @@
 import { locator } from "@platform/locator";
-import { featureToggle, morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { featureToggle, morvAppMenuAbstract } from "morv_app_features";
+import {
+  BetListBloc,
+  StatementBenchmarkHelper,
+  type StatementBloc,
+  type StatementChipRule,
+  type StatementUser,
+} from "morv_app_features/statements";
 import { createContext, useContext } from "react";
 
 /** What the statement page hands the views below it: its bloc, the player and the player's currency. */
 export interface StatementPageContextValue {
-  readonly bloc: morvAppMenu.StatementBloc;
-  readonly user: morvAppMenu.StatementUser;
+  readonly bloc: StatementBloc;
+  readonly user: StatementUser;
   /** The player's ISO currency; empty when the information has none. */
   readonly isoCurrency: string;
 }
@@ -19,13 +26,8 @@ export function useStatementPage(): StatementPageContextValue {
 }
 
 /** The chips' rule of the running app: the registered card builders and the games switch. */
-export const appStatementChipRule: morvAppMenu.StatementChipRule = {
-  supportedProducts: () =>
-    new Set(
-      [...morvAppMenu.BetListBloc.supportedBetListProducts].map((product) =>
-        morvAppFrameworkAbstract.ProductExtension.lowerCaseName(product),
-      ),
-    ),
+export const appStatementChipRule: StatementChipRule = {
+  supportedProducts: () => BetListBloc.supportedBetListProductNames,
   isSeparateLotteryFishing: () =>
     featureToggle.isFeatureVersionEnable2(
       featureToggle.FeatureToggleConstant.instance.productGames.isEnableSeparateLotteryFishingOnStatement,
@@ -36,5 +38,5 @@ export const appStatementChipRule: morvAppMenu.StatementChipRule = {
 /** The container's show-off benchmark, or the rule itself where the menu has not registered it. */
 export function isAchievedBenchmark(winLoss: number): boolean {
   const helper = locator.maybeFind(morvAppMenuAbstract.StatementBenchmarkHelperAbstractToken);
-  return (helper ?? new morvAppMenu.StatementBenchmarkHelper()).isAchievedBenchmark(winLoss);
+  return (helper ?? new StatementBenchmarkHelper()).isAchievedBenchmark(winLoss);
 }

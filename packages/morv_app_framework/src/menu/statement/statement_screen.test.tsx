@@ -1,7 +1,17 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import {
+  BetCredit,
+  BetListBloc,
+  buildStatementDates,
+  EventWinningSummary,
+  Statement,
+  type StatementDate,
+  StatementSummary,
+  StatementTypeExtensions,
+} from "morv_app_features/statements";
 import { directCustomer, FakeMenuSession } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
@@ -20,8 +30,7 @@ import { MorvStatementsScreen } from "./statement_screen";
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="coin-player" /> }));
 
 const { Product } = morvAppFrameworkAbstract;
-const { BetCredit, Statement, StatementSummary, StatementTypeExtensions, EventWinningSummary } = morvAppMenu;
-type StatementDate = morvAppMenu.StatementDate;
+const lowerCaseName = morvAppFrameworkAbstract.ProductExtension.lowerCaseName;
 // Long enough for a tapped ink button to run its action.
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
 
@@ -30,7 +39,7 @@ const nowInstant = Date.UTC(2026, 11, 20, 15, 0) - 330 * 60_000;
 const day = (back: number) => new Date(Date.UTC(2026, 11, 20 - back));
 const row = (product: string, winlost: number, remark = "") =>
   new Statement(product, "", remark, winlost, 0, StatementTypeExtensions.fromProduct(product));
-const summary = (back: number, ...rows: morvAppMenu.Statement[]) => new StatementSummary(rows, day(back));
+const summary = (back: number, ...rows: Statement[]) => new StatementSummary(rows, day(back));
 
 const seeded = () => [
   summary(1, row("Sports", 85.5), row("Transaction", 50, "bonus")),
@@ -39,8 +48,8 @@ const seeded = () => [
 ];
 
 interface Setup {
-  days?: morvAppMenu.StatementSummary[];
-  winnings?: () => Promise<morvAppMenu.EventWinningSummary[]>;
+  days?: StatementSummary[];
+  winnings?: () => Promise<EventWinningSummary[]>;
   user?: morvAppMenuAbstract.MenuUserInfo | null;
 }
 
@@ -93,7 +102,7 @@ beforeEach(async () => {
   ranges = [];
   builderCalls = [];
   records = fakeWatchdog();
-  morvAppMenu.BetListBloc.setProductBetListGenerator(
+  BetListBloc.setProductBetListGenerator(
     new Map([
       [
         Product.sports,
@@ -104,22 +113,21 @@ beforeEach(async () => {
         (date: Date) => (builderCalls.push(`virtualSports ${date.getUTCDate()}`), (<p>virtual card</p>)),
       ],
     ]),
+    lowerCaseName,
   );
 });
 afterEach(() => {
   vi.useRealTimers();
   locator.delete(settingsBlocKey, { force: true });
   locator.delete(morvAppMenuAbstract.MenuSessionToken, { force: true });
-  morvAppMenu.BetListBloc.setProductBetListGenerator(new Map());
+  BetListBloc.setProductBetListGenerator(new Map(), lowerCaseName);
 });
 
 describe("the statement page", () => {
   it("loads the first preset once, lists the days newest first with balances and sends the page view", async () => {
     await open();
     expect(ranges).toHaveLength(1);
-    expect(ranges[0]!.equals(morvAppMenu.buildStatementDates(new Date(Date.UTC(2026, 11, 20, 15)))[0]!)).toBe(
-      true,
-    );
+    expect(ranges[0]!.equals(buildStatementDates(new Date(Date.UTC(2026, 11, 20, 15)))[0]!)).toBe(true);
     expect(screen.getAllByTestId("txt_statement_day_balance").map((each) => each.textContent)).toEqual([
       "1.000,00",
       "864,50",

@@ -3,7 +3,23 @@ import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { hostDeviceClock } from "@platform/host";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { featureToggle, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
+import { featureToggle, type morvAppMenuAbstract } from "morv_app_features";
+import {
+  BetCredit,
+  buildStatementDates,
+  StatementBloc,
+  type StatementDate,
+  StatementInitial,
+  StatementService,
+  type StatementState,
+  StatementsFiltered,
+  StatementsFilteredSuccess,
+  StatementsLoaded,
+  StatementsLoadFailure,
+  StatementsLoadSuccess,
+  StatementType,
+  StatementTypeExtensions,
+} from "morv_app_features/statements";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import {
   BackButtonType,
@@ -23,9 +39,7 @@ import { StatementFilter } from "./statement_filter";
 import { appStatementChipRule, StatementPageContext } from "./statement_page_context";
 import { UserBetCreditCard, UserBetCreditCard2 } from "./user_bet_credit_card";
 
-type StatementState = morvAppMenu.StatementState;
 type StatementsScreenRouteArguments = morvAppMenuAbstract.StatementsScreenRouteArguments;
-const { StatementType, StatementTypeExtensions } = morvAppMenu;
 
 function watchdog(): MorvWatchdog | null {
   try {
@@ -44,11 +58,11 @@ function playerKey(session: morvAppMenuAbstract.MenuSession): string | null {
 
 /** What the screen fixes when it is built: the presets, the initial preset and its own values. */
 function buildScreen(argumentsGiven: StatementsScreenRouteArguments | undefined) {
-  const dates = morvAppMenu.buildStatementDates(hostDeviceClock.now());
+  const dates = buildStatementDates(hostDeviceClock.now());
   let initialIndex = 0;
   if (argumentsGiven) {
     try {
-      initialIndex = new morvAppMenu.StatementService().getStatementFilterIndex(argumentsGiven.date, dates);
+      initialIndex = new StatementService().getStatementFilterIndex(argumentsGiven.date, dates);
     } catch (error) {
       initialIndex = 3;
       void watchdog()?.fatal("Games winner popup got after today's data", error, StackTrace.of(error));
@@ -58,7 +72,7 @@ function buildScreen(argumentsGiven: StatementsScreenRouteArguments | undefined)
     dates,
     initialIndex,
     isExpandAll: new ValueNotifier(false),
-    betCreditNotifier: new ValueNotifier(morvAppMenu.BetCredit.zero),
+    betCreditNotifier: new ValueNotifier(BetCredit.zero),
   };
 }
 
@@ -98,14 +112,12 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
 
   // What every new state changes on the page.
   const onStatementState = (state: StatementState) => {
-    const listed =
-      state instanceof morvAppMenu.StatementsLoadSuccess ||
-      state instanceof morvAppMenu.StatementsFilteredSuccess;
-    if (state instanceof morvAppMenu.StatementsLoadSuccess) screen.betCreditNotifier.value = state.betCredit;
+    const listed = state instanceof StatementsLoadSuccess || state instanceof StatementsFilteredSuccess;
+    if (state instanceof StatementsLoadSuccess) screen.betCreditNotifier.value = state.betCredit;
     setShowAddMoreBets(
       listed && state.filteredSummaries.length === 0 && state.statementType !== StatementType.transaction,
     );
-    if (state instanceof morvAppMenu.StatementsFilteredSuccess) {
+    if (state instanceof StatementsFilteredSuccess) {
       screen.isExpandAll.value =
         state.statementType !== StatementType.all && state.statementType !== StatementType.transaction;
       // One pixel down keeps the pinned filter bar where it is.
@@ -118,16 +130,16 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
   stateListener.current = onStatementState;
 
   // One bloc per signed-in player, made when the page first has one and closed with the page.
-  const [bloc, setBloc] = useState<morvAppMenu.StatementBloc | null>(null);
+  const [bloc, setBloc] = useState<StatementBloc | null>(null);
   useEffect(() => {
     if (player === null) {
       setBloc(null);
       return;
     }
     const period = screen.dates[props.arguments ? screen.initialIndex : 0]!;
-    const next = new morvAppMenu.StatementBloc(
+    const next = new StatementBloc(
       { statementAccount: () => session.statementAccount() },
-      new morvAppMenu.StatementInitial(
+      new StatementInitial(
         period,
         [],
         appStatementChipRule,
@@ -137,7 +149,7 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
     );
     // The page follows the bloc from its first state on, so even a load that ends at once is seen.
     const subscription = next.stream.subscribe((state) => stateListener.current(state));
-    next.add(new morvAppMenu.StatementsLoaded(period));
+    next.add(new StatementsLoaded(period));
     setBloc(next);
     return () => {
       subscription.unsubscribe();
@@ -273,8 +285,8 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
 }
 
 function StatementBody(props: {
-  bloc: morvAppMenu.StatementBloc;
-  dates: morvAppMenu.StatementDate[];
+  bloc: StatementBloc;
+  dates: StatementDate[];
   dateFilterIndex: number;
   setDateFilterIndex: (index: number) => void;
   isExpandAll: boolean;
@@ -286,7 +298,7 @@ function StatementBody(props: {
   const localizations = useLocalizations();
   const chips = state.getAllStatementType().map(
     (type) =>
-      new MorvRadioItemBuilder<morvAppMenu.StatementType>({
+      new MorvRadioItemBuilder<StatementType>({
         key: type,
         props: new MorvRadioItemProps(type),
         itemBuilder: (_index, selected) => (
@@ -307,7 +319,7 @@ function StatementBody(props: {
         ),
         onSelected: (_index, chosen) => {
           logMenuEvent(`statementpage_${chosen}`.toLowerCase());
-          bloc.add(new morvAppMenu.StatementsFiltered(chosen));
+          bloc.add(new StatementsFiltered(chosen));
         },
       }),
   );
@@ -339,7 +351,7 @@ function StatementBody(props: {
               props.expandAll.value = value;
             },
           }}
-          onDateSelected={(range) => bloc.add(new morvAppMenu.StatementsLoaded(range))}
+          onDateSelected={(range) => bloc.add(new StatementsLoaded(range))}
           onDatePanelChanged={() => {}}
         />
       </div>
@@ -352,12 +364,12 @@ function StatementBody(props: {
 
 function StatementContent(props: {
   state: StatementState;
-  bloc: morvAppMenu.StatementBloc;
+  bloc: StatementBloc;
   expandAll: ValueNotifier<boolean>;
   texts: ReturnType<typeof useMenuTexts>;
 }) {
   const { state, texts: s } = props;
-  if (state instanceof morvAppMenu.StatementsLoadFailure) {
+  if (state instanceof StatementsLoadFailure) {
     return (
       <ErrorCard
         identifier="view_statement_error_card"
@@ -366,17 +378,14 @@ function StatementContent(props: {
         button={
           <div data-testid="btn_statement_error_card_reload">
             <ErrorCardReloadButton
-              onTap={() => props.bloc.add(new morvAppMenu.StatementsLoaded(state.statementPeriod))}
+              onTap={() => props.bloc.add(new StatementsLoaded(state.statementPeriod))}
             />
           </div>
         }
       />
     );
   }
-  if (
-    state instanceof morvAppMenu.StatementsLoadSuccess ||
-    state instanceof morvAppMenu.StatementsFilteredSuccess
-  ) {
+  if (state instanceof StatementsLoadSuccess || state instanceof StatementsFilteredSuccess) {
     if (state.filteredSummaries.length === 0) {
       return (
         <EmptyResult

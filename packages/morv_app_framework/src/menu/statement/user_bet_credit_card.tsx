@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import type { morvAppMenu } from "morv_app_features";
+import type { BetCredit } from "morv_app_features/statements";
 import { Colors, MorvColors, TextTemplate, toCssColor } from "morv_app_resource";
 import { TextFormGroup } from "morv_component";
 import { MorvMoney, MorvMoneyHelper } from "morv_l10n";
@@ -9,8 +9,6 @@ import { CdnCategory, CdnImageUtil, InkContainer } from "morv_pure_component";
 import { PaymentToggleUtility } from "morv_utils";
 import { AvatarIcon } from "../avatar_icon";
 import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
-
-type BetCredit = morvAppMenu.BetCredit;
 
 function useCurrencies() {
   const info = menuSession().userInfo();

@@ -2,7 +2,7 @@ import { Bloc, Equatable } from "@platform/bloc";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
 import type { StatementCardBuilder } from "../../../app_product_register/morv_app_framework_register";
-import { type Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
+import type { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { StatementType } from "../../model/enum/statement_type";
 
 export abstract class BetListEvent {
@@ -46,6 +46,8 @@ export class BetListLoadSuccess extends BetListState {
 }
 
 let productBetListGenerator: ReadonlyMap<Product, StatementCardBuilder> = /* @__PURE__ */ new Map();
+/** The lower-case names of the registered products, in the registry's order. */
+let productNames: ReadonlyMap<Product, string> = /* @__PURE__ */ new Map();
 
 /**
  * One product's bets of one statement day: the product's own card, built by the builder its register
@@ -57,8 +59,18 @@ export class BetListBloc extends Bloc<BetListEvent, BetListState> {
     return productBetListGenerator;
   }
 
-  static setProductBetListGenerator(builders: ReadonlyMap<Product, StatementCardBuilder>): void {
+  /** Sets the registry, with the products' lower-case names (the name by which a row's type finds one). */
+  static setProductBetListGenerator(
+    builders: ReadonlyMap<Product, StatementCardBuilder>,
+    lowerCaseName: (product: Product) => string,
+  ): void {
     productBetListGenerator = new Map(builders);
+    productNames = new Map([...builders.keys()].map((product) => [product, lowerCaseName(product)]));
+  }
+
+  /** The lower-case names of the products with a builder. */
+  static get supportedBetListProductNames(): ReadonlySet<string> {
+    return new Set(productNames.values());
   }
 
   /** The products with a builder. */
@@ -77,9 +89,7 @@ export class BetListBloc extends Bloc<BetListEvent, BetListState> {
     );
     this.on(BetListLoaded, (event, emit) => {
       const name = event.statementType.toLowerCase();
-      const product = [...productBetListGenerator.keys()].find(
-        (each) => ProductExtension.lowerCaseName(each) === name,
-      );
+      const product = [...productNames.keys()].find((each) => productNames.get(each) === name);
       const builder = product === undefined ? undefined : productBetListGenerator.get(product);
       if (product === undefined || builder === undefined) {
         // Nothing would ever fill the list: show nothing rather than a spinner that never ends.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
+import { Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
 import { StatementType } from "../../model/enum/statement_type";
 import { StatementBenchmarkHelper } from "../../model/services/statement_benchmark_helper";
 import {
@@ -13,6 +13,8 @@ import { buildStatementDates, StatementDateAfterNowError, StatementService } fro
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h, min));
 const text = (date: Date) => date.toISOString().slice(0, 16);
+
+const lowerCaseName = ProductExtension.lowerCaseName;
 
 describe("the date presets", () => {
   it.each([
@@ -71,6 +73,7 @@ describe("the bet list of a product and day", () => {
           },
         ],
       ]),
+      lowerCaseName,
     );
     const bloc = new BetListBloc(StatementType.sports, day);
     bloc.add(new BetListLoaded(StatementType.sports, day));
@@ -85,7 +88,7 @@ describe("the bet list of a product and day", () => {
   });
 
   it("a product without a builder shows nothing and logs a warning instead of spinning for ever", async () => {
-    BetListBloc.setProductBetListGenerator(new Map());
+    BetListBloc.setProductBetListGenerator(new Map(), lowerCaseName);
     const warnings: string[] = [];
     const bloc = new BetListBloc(StatementType.casino, day, {
       warning: async (message: string) => void warnings.push(message),
