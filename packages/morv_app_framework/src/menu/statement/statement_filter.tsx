@@ -8,6 +8,7 @@ import { DateTimeHelper } from "morv_utils";
 import { useEffect, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
+import { rangeDialogBarrierStyle } from "../../payment/date_range_dialog";
 import { logMenuEvent, useMenuTexts } from "../menu_view_services";
 
 /** The analytics contents of the four preset buttons. */
@@ -202,17 +203,7 @@ function StatementRangeDialog(props: {
     return () => window.removeEventListener("keydown", onKey);
   }, [props.onCancel]);
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        background: toCssColor(MorvColors.black_opacity50),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div style={rangeDialogBarrierStyle()}>
       <div
         data-testid="view_statement_popup_date_range_picker"
         style={{

@@ -1,18 +1,7 @@
 import { hostDeviceClock } from "@platform/host";
-import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
+import { asObject, JsonTypeError, reqNumber, reqString as reqText } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
 import { StatementType, statementTypeOfProduct } from "./enum/statement_type";
-
-const reqNumber = (json: JsonObject, key: string): number => {
-  const value = json[key];
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number", value);
-  return value;
-};
-const reqText = (json: JsonObject, key: string): string => {
-  const value = json[key];
-  if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
-  return value;
-};
 
 /**
  * A date-time text of the back end as a device clock reading: a text without a zone is the reading itself,
