@@ -125,6 +125,7 @@ describe("the menu register's start-up", () => {
       "AppSettingsScreen plain",
       "AnnouncementsBloc permanent",
       "MorvHttpClient plain",
+      "PromotionWebViewServiceFactoryAbstract plain",
       "PreferenceCubit lazyRecreated",
       "AvatarCubit plain",
       "VipProgressCubit plain",

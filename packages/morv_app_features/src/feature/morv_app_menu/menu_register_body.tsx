@@ -38,6 +38,7 @@ import {
   MenuHostToken,
   type PreferenceServiceContract,
   PromotionBlocToken,
+  PromotionWebViewServiceFactoryAbstractToken,
   type SettingsEntries,
   StatementBenchmarkHelperAbstractToken,
 } from "../morv_app_menu_abstract/menu_tokens";
@@ -54,6 +55,7 @@ import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
+import { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
 import { StatementBenchmarkHelper } from "./model/services/statement_benchmark_helper";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
@@ -316,6 +318,14 @@ export function menuSteps(): MenuStep[] {
           ProductExtension.lowerCaseName,
         );
       },
+    },
+    {
+      step: 12,
+      kind: "entry",
+      key: PromotionWebViewServiceFactoryAbstractToken,
+      keyName: "PromotionWebViewServiceFactoryAbstract",
+      lifetime: MenuEntryLifetime.plain,
+      factory: () => new PromotionWebViewServiceFactory(),
     },
     {
       step: 13,
