@@ -76,6 +76,9 @@ export class FakeMenuSession implements MenuSession {
   accountTypeBrand() {
     return this.brand;
   }
+  registerBrand() {
+    return this.brand;
+  }
   readonly requests: string[] = [];
   bonusWallet = false;
   requestLogIn() {
