@@ -53,17 +53,22 @@ describe("the account calls", () => {
     ]);
     expect(await account.isSupportBonusWallet()).toBe(true);
     expect((await account.getBetCredit()).cashBalance).toBe(240000);
-    const days = await account.getStatements({
-      from: new Date("2024-01-01T00:00:00Z"),
-      to: new Date("2024-01-04T00:00:00Z"),
-    });
+    // The seeded days are server days (four hours behind UTC), sent as zone-less readings.
+    const serverToday = new Date(
+      `${new Date(Date.now() - 4 * 3_600_000).toISOString().slice(0, 10)}T00:00:00Z`,
+    ).getTime();
+    const dayBack = (n: number) => new Date(serverToday - n * 86_400_000);
+    const days = await account.getStatements({ from: dayBack(2), to: new Date(serverToday) });
     expect(days.map((day) => day.statements.map((row) => row.type))).toEqual([
-      [StatementType.games],
-      [StatementType.casino, StatementType.transaction],
-      [StatementType.transaction, StatementType.sports],
+      [StatementType.sports, StatementType.transaction],
+      [StatementType.transaction, StatementType.transaction],
     ]);
-    expect(days[1]!.statements[1]!.isSupportShowDetail).toBe(true);
-    expect((await account.getEventWinnings({ from: new Date(), to: new Date() }))[0]!.playerWinLose).toBe(20);
+    // Grouped in the order of first appearance, reversed: the answer lists the oldest day first.
+    expect(days.map((day) => day.date.getTime())).toEqual([dayBack(1).getTime(), dayBack(2).getTime()]);
+    expect(days[0]!.statements[1]!.isSupportShowDetail).toBe(true);
+    const winnings = await account.getEventWinnings({ from: dayBack(1), to: dayBack(1) });
+    expect(winnings.map((each) => each.playerWinLose)).toEqual([20, 30.5]);
+    expect(await account.getEventWinnings({ from: dayBack(2), to: dayBack(2) })).toEqual([]);
   });
 
   it("turns refused password changes into message keys and changes a password the server accepts", async () => {

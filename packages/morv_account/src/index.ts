@@ -2,7 +2,6 @@ export {
   _MorvAccount,
   type MenuToggleReader,
   type MorvAccount,
-  type StatementDate,
   toPatternString,
 } from "./account/morv_account";
 export {
@@ -55,6 +54,7 @@ export {
   PatternDeleteResult,
   passwordCodeKeys,
   Statement,
+  StatementDate,
   StatementSummary,
   StatementType,
   UserBalance,

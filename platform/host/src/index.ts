@@ -49,6 +49,7 @@ export {
   installContacts,
 } from "./contacts";
 export { HostDeepLinks, hostDeepLinks } from "./deep_links";
+export { type DeviceClock, hostDeviceClock } from "./device_clock";
 export { hostTextScaleFactor } from "./display";
 export {
   BrowserDownloader,

@@ -5,6 +5,7 @@ import { hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
+import { StatementWorld, statementControls } from "./statements";
 
 /**
  * The account calls of the API gateway ("app" prefix on the `api.` host), all POST, all for the player of the
@@ -22,6 +23,7 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 
 export interface AccountCallsGateway {
   readonly answers: ScriptedAnswers;
+  readonly statements: StatementWorld;
 }
 
 const maxPatternTries = 5;
@@ -74,31 +76,12 @@ export function passwordRefusal(player: Player, body: Record<string, unknown>): 
   return null;
 }
 
-/** A few days of statement rows for the player, the latest day last. */
-function statementRows(player: Player) {
-  const row = (date: string, product: string, winlost: number, remark = "") => ({
-    product,
-    statementDate: date,
-    remark,
-    winlost,
-    commission: 0.0,
-    runningTotal: player.balance + winlost,
-  });
-  return [
-    row("2024-01-01T00:00:00", "Unknown", 0, "OpeningBalance"),
-    row("2024-01-01T00:00:00", "Sports", 25.5),
-    row("2024-01-02T00:00:00", "Drovane", -10),
-    row("2024-01-02T00:00:00", "Transaction", 50, "Bonus"),
-    row("2024-01-03T00:00:00", "Games", 12.25),
-  ];
-}
-
 export function accountCallRoutes(
   app: FastifyInstance,
   control: ControlRoutes,
   world: AccountsWorld,
 ): AccountCallsGateway {
-  const gateway: AccountCallsGateway = { answers: new ScriptedAnswers() };
+  const gateway: AccountCallsGateway = { answers: new ScriptedAnswers(), statements: new StatementWorld() };
   const constraints = { host: hostUnderPattern("api") };
 
   /** A route for the player of the bearer token; scripted answers first. */
@@ -138,17 +121,18 @@ export function accountCallRoutes(
     bonusWalletAmount: player.bonusWallet,
     details: player.hasBonus ? [{ name: "Welcome bonus", amount: player.bonusWallet, rollover: 0.5 }] : [],
   }));
-  forPlayer("/statement/getv3", (player) => ({ statement: statementRows(player) }));
-  forPlayer("/statement/getv4", (player) => ({ statement: statementRows(player) }));
-  forPlayer("/statement/EventWinning", () => [
-    {
-      remark: "Lucky draw",
-      winLostDate: "2024-01-02T12:00:00",
-      playerWinLose: 20.0,
-      providerIconPath: "/images/provider/lucky_draw.webp",
-      serviceProvider: "LuckyDraw",
-    },
-  ]);
+  const statements = (player: Player, body: Record<string, unknown>, reply: FastifyReply) => {
+    const rows = gateway.statements.rows(player, body);
+    if (rows === null) return reply.code(400).send({ error: "from and to must be date-times" });
+    return { statement: rows };
+  };
+  forPlayer("/statement/getv3", statements);
+  forPlayer("/statement/getv4", statements);
+  forPlayer("/statement/EventWinning", (_player, body, reply, request) => {
+    const winnings = gateway.statements.eventWinnings(request, body);
+    if (winnings === null) return reply.code(400).send({ error: "from and to must be date-times" });
+    return winnings;
+  });
   forPlayer("/password/update", (player, body, reply) => {
     const code = passwordRefusal(player, body);
     if (code) return reply.code(400).send({ Code: code });
@@ -248,6 +232,7 @@ export function accountCallRoutes(
   control.add("GET", "account/requests", "the account calls that arrived", async () => ({
     requests: gateway.answers.requests(),
   }));
+  statementControls(control, gateway.statements);
   control.add("POST", "account/reset", "forget scripts and requests", async () => {
     gateway.answers.reset();
     return { ok: true };

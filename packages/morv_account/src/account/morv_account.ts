@@ -5,23 +5,21 @@ import type { MorvWatchdog } from "morv_utils";
 import type { Account } from "../model/account";
 import {
   Balance,
-  BetCredit,
+  type BetCredit,
   ChangeLoginName,
   ChangePassword,
-  EventWinningSummary,
+  type EventWinningSummary,
   PatternDeleteResult,
   passwordCodeKeys,
-  Statement,
-  StatementSummary,
+  type Statement,
+  type StatementDate,
+  type StatementSummary,
 } from "../model/account_models";
 import type { MorvAccountsRepo } from "../repo/morv_accounts_repo";
 import type { MorvOpenIdUser } from "./morv_open_id_user";
 
-/** A date range of the statement calls. */
-export interface StatementDate {
-  readonly from: Date;
-  readonly to: Date;
-}
+/** A date range of the statement calls: device clock readings. */
+type StatementRange = Pick<StatementDate, "from" | "to">;
 
 /** The remote switches the account calls read: whether a version-gated menu switch is on. */
 export type MenuToggleReader = (key: string, defaultValue: boolean) => boolean;
@@ -33,9 +31,9 @@ export interface MorvAccount {
   getBalance(): Promise<Balance>;
   getBonusWalletDetail(language: LanguageType): Promise<Record<string, unknown>>;
   isSupportBonusWallet(): Promise<boolean>;
-  getStatements(range: StatementDate): Promise<StatementSummary[]>;
+  getStatements(range: StatementRange): Promise<StatementSummary[]>;
   getBetCredit(): Promise<BetCredit>;
-  getEventWinnings(range: StatementDate): Promise<EventWinningSummary[]>;
+  getEventWinnings(range: StatementRange): Promise<EventWinningSummary[]>;
   changePassword(
     currentPassword: string,
     newPassword: string,
@@ -52,8 +50,20 @@ export interface MorvAccount {
 /** The dot numbers written one after another. */
 export const toPatternString = (pattern: readonly number[]) => pattern.map((dot) => String(dot)).join("");
 
-/** ISO 8601 extended form with milliseconds (microseconds are not kept by a JavaScript date). */
-const isoText = (date: Date) => date.toISOString();
+/**
+ * The statement models load with the first statement call: the account client is part of the first screen,
+ * the statements are not.
+ */
+const statementModels = () => import("morv_app_features/statements");
+
+/**
+ * The body of a statement call: ISO 8601 extended form with milliseconds (microseconds are not kept by a
+ * JavaScript date), without a zone, as the range is the device's clock readings.
+ */
+async function rangeBody(range: StatementRange) {
+  const { localDateTimeText } = await statementModels();
+  return { object: { from: localDateTimeText(range.from), to: localDateTimeText(range.to) } };
+}
 
 function jsonBody(text: string): unknown {
   return JSON.parse(text);
@@ -121,10 +131,9 @@ export class _MorvAccount implements MorvAccount {
     return v4 ? "/statement/getv4" : "/statement/getv3";
   }
 
-  async getStatements(range: StatementDate): Promise<StatementSummary[]> {
-    const response = await this.client.postAsJson(this._getStatementApiPath(), {
-      object: { from: isoText(range.from), to: isoText(range.to) },
-    });
+  async getStatements(range: StatementRange): Promise<StatementSummary[]> {
+    const { Statement, StatementSummary, localDateTimeOf } = await statementModels();
+    const response = await this.client.postAsJson(this._getStatementApiPath(), await rangeBody(range));
     if (response.statusCode !== 200) throw new Error("get statements fail");
     const rows = (jsonBody(bodyText(response)) as { statement?: unknown })?.statement;
     if (!Array.isArray(rows)) throw new TypeError('"statement" must be a list');
@@ -136,23 +145,20 @@ export class _MorvAccount implements MorvAccount {
     }
     return [...groups.values()]
       .map((group) => {
-        const date = new Date(group[0]!.statementDate);
-        if (Number.isNaN(date.getTime()))
-          throw new TypeError(`not an ISO date-time: ${group[0]!.statementDate}`);
-        return new StatementSummary(group, date, 0);
+        return new StatementSummary(group, localDateTimeOf(group[0]!.statementDate, "statementDate"), 0);
       })
       .reverse();
   }
 
   async getBetCredit(): Promise<BetCredit> {
+    const { BetCredit } = await statementModels();
     const response = await this.client.postAsJson("/account/betCredit");
     return BetCredit.fromJson(jsonBody(bodyText(response)));
   }
 
-  async getEventWinnings(range: StatementDate): Promise<EventWinningSummary[]> {
-    const response = await this.client.postAsJson("/statement/EventWinning", {
-      object: { from: isoText(range.from), to: isoText(range.to) },
-    });
+  async getEventWinnings(range: StatementRange): Promise<EventWinningSummary[]> {
+    const { EventWinningSummary } = await statementModels();
+    const response = await this.client.postAsJson("/statement/EventWinning", await rangeBody(range));
     if (response.statusCode !== 200) throw new Error("get event winning fail");
     const list = jsonBody(bodyText(response));
     if (list === null) throw new Error("event winning response is not correct format");

@@ -1,5 +1,14 @@
 import { asObject, type JsonObject, JsonTypeError } from "exception_carrier";
 
+export {
+  BetCredit,
+  EventWinningSummary,
+  Statement,
+  StatementDate,
+  StatementSummary,
+  StatementType,
+} from "morv_app_features/statements";
+
 const amount = (json: JsonObject, key: string): number => {
   const value = json[key];
   if (value === undefined || value === null) return 0;
@@ -15,11 +24,6 @@ const reqText = (json: JsonObject, key: string): string => {
   const value = json[key];
   if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
   return value;
-};
-const isoDate = (text: string, key: string): Date => {
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new JsonTypeError(key, "an ISO 8601 date-time", text);
-  return date;
 };
 
 /** The answer of the balance call. */
@@ -74,137 +78,6 @@ export class UserBalance {
   getIsoBalance(): number {
     const code = this.morvCurrency.toLowerCase();
     return code === "pp" || code === "mmk" ? this.balance * 1000 : this.balance;
-  }
-}
-
-export enum StatementType {
-  all = "all",
-  transaction = "transaction",
-  sports = "sports",
-  games = "games",
-  racing = "racing",
-  casino = "casino",
-  liveDraw = "liveDraw",
-  eSports = "eSports",
-  virtualSports = "virtualSports",
-  cockFight = "cockFight",
-  lottery = "lottery",
-  fishing = "fishing",
-  fantasySports = "fantasySports",
-}
-
-const productTypes: Record<string, StatementType> = {
-  sports: StatementType.sports,
-  games: StatementType.games,
-  racing: StatementType.racing,
-  drovane: StatementType.casino,
-  livedraw: StatementType.liveDraw,
-  esports: StatementType.eSports,
-  virtualsports: StatementType.virtualSports,
-  cockfight: StatementType.cockFight,
-  lottery: StatementType.lottery,
-  fishing: StatementType.fishing,
-  fantasysports: StatementType.fantasySports,
-};
-
-export class Statement {
-  constructor(
-    readonly product: string,
-    readonly statementDate: string,
-    readonly remark: string,
-    readonly winlost: number,
-    readonly commission: number,
-    readonly type: StatementType,
-  ) {}
-
-  static fromJson(value: unknown): Statement {
-    const json = asObject(value, "a statement row");
-    const product = reqText(json, "product");
-    // JSON.parse keeps no difference between 0 and 0.0: any number is taken as the commission.
-    const commission = reqNumber(json, "commission");
-    const runningTotal = json.runningTotal;
-    if (typeof runningTotal !== "number")
-      throw new JsonTypeError("runningTotal", "a real number", runningTotal);
-    return new Statement(
-      product,
-      reqText(json, "statementDate"),
-      reqText(json, "remark"),
-      reqNumber(json, "winlost"),
-      commission,
-      productTypes[product.toLowerCase()] ?? StatementType.transaction,
-    );
-  }
-
-  get isNotOpeningBalance(): boolean {
-    return this.remark.toLowerCase() !== "openingbalance";
-  }
-
-  get isSupportShowDetail(): boolean {
-    if (this.type === StatementType.fantasySports) return false;
-    if (this.type === StatementType.transaction && this.remark.toLowerCase() !== "bonus") return false;
-    return true;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Statement &&
-      other.statementDate === this.statementDate &&
-      other.type === this.type &&
-      other.winlost === this.winlost
-    );
-  }
-}
-
-export class StatementSummary {
-  constructor(
-    readonly statements: readonly Statement[],
-    readonly date: Date,
-    readonly balance: number = 0,
-  ) {}
-
-  get products(): Statement[] {
-    return this.statements.filter(
-      (row) => row.type !== StatementType.transaction && row.type !== StatementType.all,
-    );
-  }
-}
-
-export class BetCredit {
-  constructor(
-    readonly betCredit: number,
-    readonly givenCredit: number,
-    readonly outStanding: number,
-    readonly cashBalance: number,
-  ) {}
-
-  static fromJson(value: unknown): BetCredit {
-    const json = asObject(value, "the bet credit");
-    return new BetCredit(
-      reqNumber(json, "betCredit"),
-      reqNumber(json, "givenCredit"),
-      reqNumber(json, "outStanding"),
-      reqNumber(json, "cashBalance"),
-    );
-  }
-}
-
-export class EventWinningSummary {
-  constructor(
-    readonly remark: string,
-    readonly winLostDate: Date,
-    readonly playerWinLose: number,
-    readonly providerIconPath: string,
-  ) {}
-
-  static fromJson(value: unknown): EventWinningSummary {
-    const json = asObject(value, "an event winning");
-    reqText(json, "serviceProvider");
-    return new EventWinningSummary(
-      reqText(json, "remark"),
-      isoDate(reqText(json, "winLostDate"), "winLostDate"),
-      reqNumber(json, "playerWinLose"),
-      reqText(json, "providerIconPath"),
-    );
   }
 }
 

@@ -29,11 +29,13 @@ function menuStateOf(state: {
   stateName: string;
   isAsi: boolean;
   completer?: { future: Promise<void> };
+  reason?: string;
 }): MenuAuthState {
   return {
     stateName: state.stateName,
     loginStatus: state.isAsi ? "asi" : "bsi",
     completion: state.completer?.future,
+    reason: state.reason,
   };
 }
 
@@ -75,6 +77,7 @@ export function menuSessionOfAccounts(): MenuSession {
     startRegistration: (language) => locator.find(RegisterBlocToken).add(new RegisterStarted(language)),
     isShowB2cFeature: () => user().isShowB2cFeature,
     isSupportBonusWallet: () => user().isSupportBonusWallet(),
+    statementAccount: () => (user().openIdUserIsGuest ? null : user().account),
   };
 }
 

@@ -13,6 +13,9 @@ const AnnouncementsScreen = lazy(() =>
 const ReferralFriendsListScreen = lazy(() =>
   import("./referral_friends_list_screen").then((m) => ({ default: m.ReferralFriendsListScreen })),
 );
+const StatementRoutePage = lazy(() =>
+  import("./statement/statement_route_page").then((m) => ({ default: m.StatementRoutePage })),
+);
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
@@ -63,6 +66,13 @@ export function menuViews(
         <Suspense fallback={null}>
           <ReferralFriendsListScreen
             argument={input.argument as morvAppFrameworkAbstract.ReferralFriendsListArgument}
+          />
+        </Suspense>
+      ),
+      "/statements": (input) => (
+        <Suspense fallback={null}>
+          <StatementRoutePage
+            arguments={input.argument as morvAppMenuAbstract.StatementsScreenRouteArguments | undefined}
           />
         </Suspense>
       ),

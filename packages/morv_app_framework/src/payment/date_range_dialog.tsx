@@ -1,7 +1,7 @@
 import { morvB2c } from "morv_app_features";
 import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { translate } from "morv_l10n";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
 
@@ -15,6 +15,17 @@ export function periodOfRange(range: { from: Date; to?: Date }): morvB2c.FilterD
   const end = new Date(new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1).getTime() - 1);
   return new morvB2c.FilterDate(start, end, 999);
 }
+
+/** The dimmed layer under a range dialog, with the dialog in its centre. */
+export const rangeDialogBarrierStyle = (): CSSProperties => ({
+  position: "fixed",
+  inset: 0,
+  zIndex: 45,
+  background: toCssColor(MorvColors.black_opacity50),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+});
 
 /**
  * The "Select duration" dialog: a range of days from the first day of the previous month to tomorrow,
@@ -33,17 +44,7 @@ export function DateRangeDialog(props: {
     to: props.initial.endDate,
   });
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 45,
-        background: toCssColor(MorvColors.black_opacity50),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div style={rangeDialogBarrierStyle()}>
       <div
         data-testid="history_date_range_dialog"
         style={{ background: toCssColor(Colors.white), borderRadius: 12, padding: 8, maxWidth: "95%" }}

@@ -25,6 +25,7 @@ import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { MenuRegisterBody, type MenuRegisterEnvironment, menuSteps } from "./menu_register_body";
+import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -129,12 +130,14 @@ describe("the menu register's start-up", () => {
       "AvatarCubit plain",
       "VipProgressCubit plain",
       "AvatarDecorateCubit lazyRecreated",
+      "StatementBenchmarkHelperAbstract lazyRecreated",
       "MemberCenterApiService lazyOneOff",
       "MemberCenterBloc permanent",
       "ProfileCubit plain",
     ]);
     expect([...body.gathered.products]).toEqual([Product.sports, Product.casino]);
     expect([...body.gathered.announcementFetchers.keys()]).toEqual([Product.sports, Product.casino]);
+    expect([...BetListBloc.supportedBetListProducts]).toEqual([Product.sports, Product.casino]);
   });
 
   it("a failing contribution is logged with its product and left out; the rest and the later steps run", async () => {

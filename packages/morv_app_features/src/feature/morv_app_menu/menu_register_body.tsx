@@ -40,6 +40,7 @@ import {
   PromotionBlocToken,
   PromotionWebViewServiceFactoryAbstractToken,
   type SettingsEntries,
+  StatementBenchmarkHelperAbstractToken,
 } from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
@@ -55,6 +56,7 @@ import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
 import { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
+import { StatementBenchmarkHelper } from "./model/services/statement_benchmark_helper";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_route_table";
@@ -304,6 +306,20 @@ export function menuSteps(): MenuStep[] {
       },
     },
     {
+      step: 8,
+      kind: "work",
+      name: "statement card builders",
+      run: async (ctx) => {
+        // The registry comes with the statement code, which the first screen does not need.
+        const { BetListBloc } = await import("./screen/statement_screen/bet_list_bloc");
+        // A later register's builder for the same product takes the place of an earlier one.
+        BetListBloc.setProductBetListGenerator(
+          new Map(ctx.gathered.betListEntries),
+          ProductExtension.lowerCaseName,
+        );
+      },
+    },
+    {
       step: 12,
       kind: "entry",
       key: PromotionWebViewServiceFactoryAbstractToken,
@@ -352,6 +368,14 @@ export function menuSteps(): MenuStep[] {
       keyName: "AvatarDecorateCubit",
       lifetime: MenuEntryLifetime.lazyRecreated,
       factory: () => new AvatarDecorateCubit(),
+    },
+    {
+      step: 17,
+      kind: "entry",
+      key: StatementBenchmarkHelperAbstractToken,
+      keyName: "StatementBenchmarkHelperAbstract",
+      lifetime: MenuEntryLifetime.lazyRecreated,
+      factory: () => new StatementBenchmarkHelper(),
     },
     {
       step: 19,

@@ -2,6 +2,7 @@ import { LocatorToken } from "@platform/locator";
 import type { AppBrand } from "environment_plus";
 import type { MorvAppUser } from "morv_http_client";
 import type { Observable } from "rxjs";
+import type { StatementAccount } from "../morv_app_menu/model/statement_models";
 
 /** "asi" while a player is logged in, "bsi" before. */
 export type MenuLoginStatus = "asi" | "bsi";
@@ -13,6 +14,8 @@ export interface MenuAuthState {
   readonly loginStatus: MenuLoginStatus;
   /** The log-in completion signal a log-in success carries. */
   readonly completion?: Promise<void>;
+  /** A log-out success's reason ("manual", "multiLogin", "loginCancel", "selfExclude"). */
+  readonly reason?: string;
 }
 
 export const userAuthorizeSuccess = "UserAuthorizeSuccess";
@@ -79,6 +82,8 @@ export interface MenuSession {
   isShowB2cFeature(): boolean;
   /** Whether the logged-in account has a bonus wallet (asked once per account). */
   isSupportBonusWallet(): Promise<boolean>;
+  /** The logged-in account's statement calls; null for a guest. */
+  statementAccount(): StatementAccount | null;
 }
 
 export const MenuSessionToken = new LocatorToken<MenuSession>("MenuSession");

@@ -7,6 +7,7 @@ import type { UserPreference } from "../../shared/bloc/model/user_preference";
 import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
 import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
 import type { ProductSwitchNavigation } from "../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
+import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
 
 // Container keys of the menu's entries whose classes live in packages above this one, or come with later
 // work. Each token carries the narrow contract the menu's register and listeners use.
@@ -51,7 +52,7 @@ export interface PromotionWebViewServiceFactoryContract {
 export const PromotionWebViewServiceFactoryAbstractToken =
   new LocatorToken<PromotionWebViewServiceFactoryContract>("PromotionWebViewServiceFactoryAbstract");
 
-export const StatementBenchmarkHelperAbstractToken = new LocatorToken<object>(
+export const StatementBenchmarkHelperAbstractToken = new LocatorToken<StatementBenchmarkHelperAbstract>(
   "StatementBenchmarkHelperAbstract",
 );
 // biome-ignore lint/suspicious/noExplicitAny: the bonus-wallet state holder's own state type

@@ -1,6 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { AppBrand } from "environment_plus";
 import { filter, Subject } from "rxjs";
+import type { StatementAccount } from "../../morv_app_menu/model/statement_models";
 import {
   isAuthChange,
   type MenuAuthState,
@@ -92,6 +93,11 @@ export class FakeMenuSession implements MenuSession {
   async isSupportBonusWallet() {
     return this.user !== null && this.bonusWallet;
   }
+  /** The statement calls of the logged-in player; a test sets them. */
+  account: StatementAccount | null = null;
+  statementAccount() {
+    return this.user === null ? null : this.account;
+  }
   onAccountChange(listener: () => void) {
     this.accountListeners.add(listener);
     return () => this.accountListeners.delete(listener);
@@ -119,9 +125,9 @@ export class FakeMenuSession implements MenuSession {
     this.release?.();
   }
 
-  logOut(): MenuAuthState {
+  logOut(reason = "manual"): MenuAuthState {
     this.user = null;
-    const state: MenuAuthState = { stateName: userDeauthorizeSuccess, loginStatus: "bsi" };
+    const state: MenuAuthState = { stateName: userDeauthorizeSuccess, loginStatus: "bsi", reason };
     this.emit(state);
     return state;
   }

@@ -1,0 +1,192 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/** The seeded days are server days (four hours behind UTC), "yyyy-MM-dd". */
+const serverDay = (back: number) =>
+  new Date(Date.now() - 4 * 3_600_000 - back * 86_400_000).toISOString().slice(0, 10);
+const digits = (text: string | null) => (text ?? "").replace(/\D/g, "");
+
+/** A player reads the account statement by day, filters it and opens a day's bets and event winnings. */
+describe("the account statement", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("account/reset");
+    await control.post("statements/reset");
+    await control.post("accounts/reset");
+  });
+
+  const openStatement = async (page: Page) => {
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "brdemo5001");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
+    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+  };
+  const cards = (page: Page) => page.getByTestId("view_statement_card");
+
+  it("shows the credit, the chips, the range and the days newest first with their balances", async () => {
+    const { page } = browser;
+    await openStatement(page);
+    await page.getByTestId("view_user_bet_credit_with_avatar").waitFor({ timeout: 20_000 });
+    await page.getByTestId("img_statement_avatar").waitFor();
+    for (const chip of ["all", "transaction", "sports"]) await page.getByTestId(chip).first().waitFor();
+    expect(await page.getByTestId("all").first().textContent()).toBe("ALL");
+    expect(await page.getByTestId("transaction").first().textContent()).toBe("TRANSACTIONS");
+    expect(await page.getByTestId("sports").first().textContent()).toBe("SPORTS");
+    expect(await page.getByTestId("txt_statement_date_filter").textContent()).toMatch(
+      /^Statement date, \d{1,2}\/\d{1,2} - \d{1,2}\/\d{1,2} \(GMT -4\)$/,
+    );
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+    // The newest day holds the cash balance; the next one that less the newest day's rows.
+    const balances = await page.getByTestId("txt_statement_day_balance").allTextContents();
+    expect(digits(balances[0]!)).toBe("300000");
+    expect(digits(balances[1]!)).toBe("286325");
+    expect(await page.getByTestId("txt_bet_credit_row_2").textContent()).toContain("3.000,00");
+    await saveScreenshot(page, "statement_days");
+
+    // The filter bar stays pinned while the days scroll under it.
+    await page.getByTestId("btn_statement_expand_all").click();
+    await expect.poll(() => cards(page).first().getAttribute("data-expanded")).toBe("true");
+    const screen = page.getByTestId("view_statement_screen");
+    await screen.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => screen.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    const top = await screen.evaluate((element) => element.getBoundingClientRect().top);
+    const bar = await page.getByTestId("view_statement_filter_bar").boundingBox();
+    expect(Math.abs((bar?.y ?? -100) - top)).toBeLessThan(2);
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some((event) => event.name === "statementpage_scroll"),
+      )
+      .toBe(true);
+  });
+
+  it("a day with a sports row and event winnings opens its bets and prizes, and the prize can be shown off", async () => {
+    const { page } = browser;
+    await openStatement(page);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+    const day = cards(page).first();
+    await day.getByTestId("btn_statement_card").click();
+    await expect.poll(() => day.getAttribute("data-expanded")).toBe("true");
+    // The sports register's own card is not contributed yet: the list is there and shows that card's nothing.
+    await day.locator('[data-testid="view_bet_list"][data-type="sports"]').waitFor({ state: "attached" });
+    await day.getByTestId("view_statement_separator").waitFor();
+    await expect
+      .poll(() => day.getByTestId("view_event_winning_info_card").count(), { timeout: 20_000 })
+      .toBe(2);
+    const amounts = await day.getByTestId("txt_event_winning_amount").allTextContents();
+    expect(amounts[0]).toMatch(/^\+ R\$\s?20[.,]00$/);
+    await expect
+      .poll(() => day.getByTestId("img_event_winning_provider_placeholder").count(), { timeout: 20_000 })
+      .toBe(0);
+    expect(await day.getByTestId("img_event_winning_provider_svg").first().getAttribute("src")).toContain(
+      "/images/provider/lucky_draw.svg",
+    );
+    expect(await day.getByTestId("txt_event_winning_date").first().textContent()).toMatch(
+      /^Statement date : \d{2}\/\d{2}\/\d{4}\(GMT -4\)$/,
+    );
+    await day.getByTestId("btn_show_off").first().click();
+    await page.getByTestId("show_off_preview_page").waitFor({ timeout: 20_000 });
+    await saveScreenshot(page, "statement_event_winning_preview");
+    const events = await control.analyticsEvents();
+    expect(events.some((event) => event.name === "share_click")).toBe(true);
+  });
+
+  it("a product chip expands every day with signed totals; a range without it offers more bets", async () => {
+    const { page } = browser;
+    await openStatement(page);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+    await page.getByTestId("sports").first().click();
+    await expect.poll(() => page.getByTestId("txt_statement_day_total").count(), { timeout: 20_000 }).toBe(1);
+    expect(await page.getByTestId("txt_statement_day_total").first().textContent()).toMatch(/^\+86[.,]75$/);
+    expect(await cards(page).first().getAttribute("data-expanded")).toBe("true");
+    expect(await page.getByTestId("view_statement_row").count()).toBe(0);
+
+    // A custom range over the deposit day and the opening-balance day holds no sports.
+    await page.getByTestId("btn_statement_date_filter").click();
+    await page.getByTestId("btn_date_range_4").click();
+    const dialog = page.getByTestId("view_statement_popup_date_range_picker");
+    await dialog.waitFor();
+    expect((await dialog.boundingBox())?.width).toBe(301);
+    await dialog.locator(`[data-day="${serverDay(3)}"] button`).click();
+    await dialog.locator(`[data-day="${serverDay(2)}"] button`).click();
+    await page.getByTestId("btn_confirm_date_range_picker").click();
+    await page.getByTestId("view_statement_empty").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("view_statement_empty").textContent()).toContain("No records found");
+    const [, month3, day3] = serverDay(3).split("-").map(Number);
+    const [, month2, day2] = serverDay(2).split("-").map(Number);
+    expect(await page.getByTestId("txt_statement_date_filter").textContent()).toBe(
+      `Statement date, ${month3}/${day3} - ${month2}/${day2} (GMT -4)`,
+    );
+    await page.getByTestId("btn_add_more_bets").click();
+    await page.getByTestId("view_statement_screen").waitFor({ state: "detached", timeout: 20_000 });
+    const names = (await control.analyticsEvents()).map((event) => event.name);
+    for (const name of ["statementpage_sports", "statementpage_date_expand", "statementpage_date"])
+      expect(names).toContain(name);
+  });
+
+  it("a failed load shows the error card, and reloading after the fault is cleared shows the days", async () => {
+    const { page } = browser;
+    await control.post("account/answer", { host: "*", path: "/app/statement/getv4", status: 500 });
+    await openStatement(page);
+    await page.getByTestId("view_statement_error_card").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("view_statement_error_card").textContent()).toContain(
+      "Small issue while getting data, give it another try.",
+    );
+    await control.post("account/reset");
+    await page.getByTestId("btn_statement_error_card_reload").click();
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+  });
+
+  it("a tapped bet-settled push opens the statement for a guest with the log-in; after it the days load", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.evaluate(() =>
+      (window as unknown as { __host: { push(message: unknown, state: string): void } }).__host.push(
+        {
+          notification: { title: "Bet settled", body: "Your bet got settled" },
+          data: { type: "bet_got_settled" },
+        },
+        "background",
+      ),
+    );
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("intxt_login_username").fill("brdemo5001");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+    const requests = await control.get<{ requests: { path: string }[] }>("account/requests");
+    expect(requests.requests.filter((request) => request.path === "/app/statement/getv4")).toHaveLength(1);
+  });
+
+  it("with the v4 switch off the statement comes from the older call; a null event answer offers a reload", async () => {
+    const { page } = browser;
+    await control.setSwitch("menu", "statement_api_v4", "n");
+    await control.post("account/answer", {
+      host: "*",
+      path: "/app/statement/EventWinning",
+      text: "null",
+      contentType: "application/json",
+    });
+    try {
+      await openStatement(page);
+      await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
+      const requests = await control.get<{ requests: { path: string }[] }>("account/requests");
+      expect(requests.requests.map((request) => request.path)).toContain("/app/statement/getv3");
+      expect(requests.requests.map((request) => request.path)).not.toContain("/app/statement/getv4");
+      await cards(page).first().getByTestId("btn_statement_card").click();
+      await page.getByTestId("view_event_winning_reload").waitFor({ timeout: 20_000 });
+    } finally {
+      await control.setSwitch("menu", "statement_api_v4", null);
+    }
+  });
+});

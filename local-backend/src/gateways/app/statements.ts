@@ -1,0 +1,233 @@
+import type { FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../../control";
+import { baseDomain, brandOfHost } from "../../hosts";
+import type { Player } from "../accounts/players";
+
+/**
+ * Each player's statement over the last 40 days and one day before that, in server time (four hours behind
+ * UTC): product rows in the cases the back end writes them, transactions (deposit, withdrawal, transfer,
+ * event winnings, rebate, bonus, opening balance, one row without a product), whole and real amounts, a
+ * day of an opening balance alone, a day of a deposit and a withdrawal alone, and a day with a sports row
+ * and an event-winnings row. Nothing lies in the future. A test may replace one day's rows.
+ */
+
+export interface StatementRowSeed {
+  readonly product: string;
+  readonly remark: string;
+  readonly winlost: number;
+  readonly commission?: number;
+}
+
+/** Days back from today (server time) and their rows. */
+const schedule: readonly (readonly [number, readonly StatementRowSeed[]])[] = [
+  [
+    1,
+    [
+      { product: "Sports", remark: "", winlost: 85.5, commission: 1.25 },
+      { product: "Transaction", remark: "bonus", winlost: 50 },
+    ],
+  ],
+  [
+    2,
+    [
+      { product: "", remark: "Deposit", winlost: 500 },
+      { product: "Transaction", remark: "Withdraw", winlost: -200 },
+    ],
+  ],
+  [3, [{ product: "Unknown", remark: "OpeningBalance", winlost: 0 }]],
+  [
+    4,
+    [
+      { product: "drovane", remark: "", winlost: -40 },
+      { product: "games", remark: "", winlost: 12.25 },
+    ],
+  ],
+  [
+    5,
+    [
+      { product: "VirtualSports", remark: "", winlost: 30 },
+      { product: "esports", remark: "", winlost: -15.5 },
+    ],
+  ],
+  [
+    6,
+    [
+      { product: "lottery", remark: "", winlost: 8 },
+      { product: "fishing", remark: "", winlost: -3 },
+    ],
+  ],
+  [
+    8,
+    [
+      { product: "livedraw", remark: "", winlost: 5 },
+      { product: "fantasysports", remark: "", winlost: -7 },
+      { product: "cockfight", remark: "", winlost: 20 },
+    ],
+  ],
+  [
+    9,
+    [
+      { product: "SPORTS", remark: "", winlost: -60 },
+      { product: "Unknown", remark: "Transfer", winlost: 100 },
+    ],
+  ],
+  [
+    10,
+    [
+      { product: "Transaction", remark: "Rebate", winlost: 12.5 },
+      { product: "Transaction", remark: "Bonus - event_winning", winlost: 25 },
+    ],
+  ],
+  [12, [{ product: "sports", remark: "", winlost: 200 }]],
+  [
+    16,
+    [
+      { product: "Transaction", remark: "Deposit", winlost: 1000 },
+      { product: "Sports", remark: "", winlost: -35.75, commission: 0.5 },
+    ],
+  ],
+  [20, [{ product: "games", remark: "", winlost: -50 }]],
+  [27, [{ product: "Sports", remark: "", winlost: 44 }]],
+  [
+    39,
+    [
+      { product: "Unknown", remark: "OpeningBalance", winlost: 0 },
+      { product: "Transaction", remark: "Deposit", winlost: 300 },
+    ],
+  ],
+  [45, [{ product: "Sports", remark: "", winlost: 10 }]],
+];
+
+/** The days back of the day with the event winnings. */
+export const eventWinningDaysBack = 1;
+
+const serverOffsetMs = 4 * 3_600_000;
+const dayMs = 86_400_000;
+
+/** Today in server time, as "yyyy-MM-dd". */
+const serverDay = (now: number, daysBack: number) =>
+  new Date(now - serverOffsetMs - daysBack * dayMs).toISOString().slice(0, 10);
+
+/** The date part of a zone-less date-time text; null when the text is no date-time. */
+const dayOf = (value: unknown): string | null =>
+  typeof value === "string" && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : null;
+
+export class StatementWorld {
+  /** Replaced days by player and "yyyy-MM-dd". */
+  private readonly replaced = new Map<number, Map<string, readonly StatementRowSeed[]>>();
+
+  constructor(private readonly clock: () => number = Date.now) {}
+
+  replaceDay(custId: number, day: string, rows: readonly StatementRowSeed[]): void {
+    const days = this.replaced.get(custId) ?? new Map();
+    days.set(day, rows);
+    this.replaced.set(custId, days);
+  }
+
+  reset(): void {
+    this.replaced.clear();
+  }
+
+  /** Every day of the player with its rows, oldest first. */
+  private days(player: Player): [string, readonly StatementRowSeed[]][] {
+    const now = this.clock();
+    const days = new Map<string, readonly StatementRowSeed[]>(
+      schedule.map(([back, rows]) => [serverDay(now, back), rows]),
+    );
+    for (const [day, rows] of this.replaced.get(player.custId) ?? []) days.set(day, rows);
+    return [...days.entries()].sort(([a], [b]) => a.localeCompare(b));
+  }
+
+  /** The rows of the days from the range's first day to its last, oldest first, with running totals. */
+  rows(player: Player, body: Record<string, unknown>) {
+    const from = dayOf(body.from);
+    const to = dayOf(body.to);
+    if (from === null || to === null) return null;
+    // The running total ends at the player's cash today: walk back from it.
+    let total = player.mainWallet;
+    const all = this.days(player).flatMap(([day, rows]) => rows.map((row) => ({ day, row })));
+    const withTotals = all
+      .slice()
+      .reverse()
+      .map(({ day, row }) => {
+        const runningTotal = total;
+        total -= row.winlost + (row.commission ?? 0);
+        return {
+          product: row.product,
+          statementDate: `${day}T00:00:00`,
+          remark: row.remark,
+          winlost: row.winlost,
+          commission: row.commission ?? 0.0,
+          runningTotal,
+        };
+      })
+      .reverse();
+    return withTotals.filter((row) => {
+      const day = row.statementDate.slice(0, 10);
+      return day >= from && day <= to;
+    });
+  }
+
+  /** The event winnings of the days of the range: two prizes on the event day. */
+  eventWinnings(request: FastifyRequest, body: Record<string, unknown>) {
+    const from = dayOf(body.from);
+    const to = dayOf(body.to);
+    if (from === null || to === null) return null;
+    const day = serverDay(this.clock(), eventWinningDaysBack);
+    if (day < from || day > to) return [];
+    const host = request.headers.host ?? "";
+    const port = /:\d+$/.exec(host)?.[0] ?? "";
+    const icon = (name: string) =>
+      `http://cdn.${baseDomain(brandOfHost(host) ?? "pellion")}${port}/images/provider/${name}.svg`;
+    return [
+      {
+        remark: "Lucky draw",
+        winLostDate: `${day}T12:00:00`,
+        playerWinLose: 20.0,
+        providerIconPath: icon("lucky_draw"),
+        serviceProvider: "LuckyDraw",
+      },
+      {
+        remark: "Songkran Cup",
+        winLostDate: `${day}T18:30:00`,
+        playerWinLose: 30.5,
+        providerIconPath: icon("songkran_cup"),
+        serviceProvider: "EventCenter",
+      },
+    ];
+  }
+}
+
+const isRow = (value: unknown): value is StatementRowSeed =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as StatementRowSeed).product === "string" &&
+  typeof (value as StatementRowSeed).remark === "string" &&
+  typeof (value as StatementRowSeed).winlost === "number" &&
+  Number.isFinite((value as StatementRowSeed).winlost);
+
+export function statementControls(control: ControlRoutes, world: StatementWorld): void {
+  control.add(
+    "POST",
+    "statements/day",
+    "replace one day's statement rows of a player: {custId, day: 'yyyy-MM-dd', rows: [{product, remark, winlost, commission?}]}",
+    async (request, reply) => {
+      const body = (request.body ?? {}) as { custId?: unknown; day?: unknown; rows?: unknown };
+      if (
+        typeof body.custId !== "number" ||
+        typeof body.day !== "string" ||
+        !/^\d{4}-\d{2}-\d{2}$/.test(body.day) ||
+        !Array.isArray(body.rows) ||
+        !body.rows.every(isRow)
+      ) {
+        return reply.code(400).send({ error: "custId, day (yyyy-MM-dd) and rows are needed" });
+      }
+      world.replaceDay(body.custId, body.day, body.rows);
+      return { ok: true };
+    },
+  );
+  control.add("POST", "statements/reset", "the seeded statements again", async () => {
+    world.reset();
+    return { ok: true };
+  });
+}

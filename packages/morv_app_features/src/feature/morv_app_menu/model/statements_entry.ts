@@ -1,0 +1,56 @@
+// The account statement, loaded on demand: the rows, days, credit and event winnings that the account
+// client reads, the statement page's state holders, its day rules and the statement card registry.
+export { StatementBloc, type StatementUser } from "../bloc/statement/statement_bloc";
+export { StatementEvent, StatementsFiltered, StatementsLoaded } from "../bloc/statement/statement_event";
+export {
+  filterStatementSummaries,
+  isBetweenDays,
+  type StatementChipRule,
+  StatementInitial,
+  StatementState,
+  StatementsFilteredSuccess,
+  StatementsLoadFailure,
+  StatementsLoading,
+  StatementsLoadSuccess,
+} from "../bloc/statement/statement_state";
+export {
+  BetListBloc,
+  BetListEvent,
+  BetListInitial,
+  BetListLoaded,
+  BetListLoadSuccess,
+  BetListResetRequested,
+  BetListState,
+} from "../screen/statement_screen/bet_list_bloc";
+export {
+  EventWinningBloc,
+  EventWinningEvent,
+  EventWinningInitial,
+  EventWinningLoaded,
+  EventWinningLoadFailure,
+  EventWinningLoading,
+  EventWinningLoadSuccess,
+  EventWinningState,
+} from "../screen/statement_screen/event_winning_bloc";
+export {
+  buildStatementDates,
+  firstSelectableDay,
+  StatementDateAfterNowError,
+  StatementService,
+} from "../screen/statement_screen/statement_service";
+export { StatementType, statementTypeOfProduct, statementTypeValues } from "./enum/statement_type";
+export { StatementTypeExtensions } from "./enum/statement_type_extensions";
+export {
+  StatementBenchmarkHelper,
+  type StatementBenchmarkHelperAbstract,
+} from "./services/statement_benchmark_helper";
+export {
+  BetCredit,
+  EventWinningSummary,
+  localDateTimeOf,
+  localDateTimeText,
+  Statement,
+  type StatementAccount,
+  StatementDate,
+  StatementSummary,
+} from "./statement_models";

@@ -1,0 +1,19 @@
+import type { morvAppMenuAbstract } from "morv_app_features";
+import { lazy, Suspense } from "react";
+
+// The statement page's code and everything it needs are fetched from here, not from the start-up's
+// route list: the first load then carries one small address instead of the page's whole preload list.
+const MorvStatementsScreen = lazy(() =>
+  import("./statement_screen").then((m) => ({ default: m.MorvStatementsScreen })),
+);
+
+/** The "/statements" route's page. */
+export function StatementRoutePage(props: {
+  arguments?: morvAppMenuAbstract.StatementsScreenRouteArguments;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <MorvStatementsScreen arguments={props.arguments} />
+    </Suspense>
+  );
+}
