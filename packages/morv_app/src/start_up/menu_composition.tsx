@@ -68,6 +68,7 @@ export function menuSessionOfAccounts(): MenuSession {
       };
     },
     accountTypeBrand: () => user().getUserAccountTypeBrand(),
+    registerBrand: () => user().getUserRegisterBrand(),
     onAccountChange: (listener) => user().accountNotifier.subscribe(listener),
     requestLogIn: () => bloc().add(new UserAuthorizationRequested()),
     startRegistration: (language) => locator.find(RegisterBlocToken).add(new RegisterStarted(language)),

@@ -124,12 +124,16 @@ describe("the menu register's start-up", () => {
       "AppSettingsScreen plain",
       "AnnouncementsBloc permanent",
       "MorvHttpClient plain",
+      "MyVoucherBloc plain",
+      "PromotionServiceAbstract plain",
+      "PromotionBloc plain",
       "PreferenceCubit lazyRecreated",
       "AvatarCubit plain",
       "VipProgressCubit plain",
       "AvatarDecorateCubit lazyRecreated",
       "MemberCenterApiService lazyOneOff",
       "MemberCenterBloc permanent",
+      "CashRewardCubit permanent",
       "ProfileCubit plain",
     ]);
     expect([...body.gathered.products]).toEqual([Product.sports, Product.casino]);
@@ -191,6 +195,8 @@ describe("the app-wide providers", () => {
     const body = new MenuRegisterBody(env);
     await body.registerBeforeRunApp(registers());
     container.put(NotificationActionBloc, new NotificationActionBloc());
+    container.delete(PromotionBlocToken);
+    container.delete(CashRewardCubitToken, { force: true });
     const blocsOf = () => body.providers().map((provider) => provider.blocProvider?.bloc);
     expect(blocsOf()).toEqual([
       container.find(PreferenceCubit),

@@ -67,6 +67,8 @@ export interface MenuSession {
   userInfo(): MenuUserInfo | null;
   /** `pellion` for agent (B2B) accounts, `varnok` for every other account. */
   accountTypeBrand(): AppBrand;
+  /** The brand the player registered with; the app's brand for a guest. */
+  registerBrand(): AppBrand;
   /** Calls the listener on every change of the logged-in account; gives the function that stops it. */
   onAccountChange(listener: () => void): () => void;
   /** Asks for a log-in (the log-in page or the remembered accounts). */

@@ -60,8 +60,7 @@ export const LuckyDrawServiceToken = new LocatorToken<object>("LuckyDrawService"
 export const PromotionBlocToken = new LocatorToken<EventSink<PromotionEvent, PromotionState>>(
   "PromotionBloc",
 );
-// biome-ignore lint/suspicious/noExplicitAny: the voucher list's own events and states
-export const MyVoucherBlocToken = new LocatorToken<EventSink<any, any>>("MyVoucherBloc");
+export { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 
 /** The account preference on the server, as the avatar pieces read and write it. */
 export interface PreferenceServiceContract {

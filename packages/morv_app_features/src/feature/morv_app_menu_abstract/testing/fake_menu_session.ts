@@ -75,6 +75,10 @@ export class FakeMenuSession implements MenuSession {
   accountTypeBrand() {
     return this.brand;
   }
+  registeredWith: AppBrand = AppBrand.pellion;
+  registerBrand() {
+    return this.registeredWith;
+  }
   readonly requests: string[] = [];
   bonusWallet = false;
   requestLogIn() {
