@@ -18,10 +18,10 @@ import {
   type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { AvatarApi } from "../morv_app_framework_abstract/apis/avatar_api";
-import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
-import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
 import { ZarinBackendApiAbstract } from "../morv_app_framework_abstract/apis/zarin_backend_api";
 import { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
+import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
+import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
 import {
   type Product,
   Product as ProductEnum,
@@ -59,16 +59,12 @@ import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { PreferenceService } from "../sports_app/services/preference_service";
 import { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
-import { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
+import { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
-import {
-  currentSourceIp,
-  PromotionService,
-  promotionSourceUrl,
-} from "./model/services/promotion_service";
+import { currentSourceIp, PromotionService, promotionSourceUrl } from "./model/services/promotion_service";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_route_table";
@@ -333,7 +329,9 @@ export function menuSteps(): MenuStep[] {
           api: () => ctx.env.container.find(ZarinBackendApiAbstract),
           catalogue: () => ctx.env.container.maybeFind(VoucherGamesCatalogueToken),
           openSportsLobby: () => {
-            ctx.env.container.maybeFind(DefaultProductCubit)?.emit(ProductExtension.memberName(ProductEnum.sports));
+            ctx.env.container
+              .maybeFind(DefaultProductCubit)
+              ?.emit(ProductExtension.memberName(ProductEnum.sports));
             void ctx.env.navigator()?.pushNamedAndRemoveUntil(sportsLobbyRouteName, () => false);
           },
         }),
@@ -359,7 +357,9 @@ export function menuSteps(): MenuStep[] {
           session: () => ctx.session,
           ip: currentSourceIp,
           sourceUrl: () => promotionSourceUrl(CompanyBrand.create(ctx.session.registerBrand())),
-          language: () => (ctx.env.container.maybeFind(MenuHostToken) as MenuHost | undefined)?.language() ?? LanguageType.EN,
+          language: () =>
+            (ctx.env.container.maybeFind(MenuHostToken) as MenuHost | undefined)?.language() ??
+            LanguageType.EN,
         }),
     },
     {

@@ -59,7 +59,11 @@ function api(answers: Record<string, Answer>, flags = true) {
   const createClient = vi.fn(async (_user: unknown) => fake.client);
   const session = { user: firstPlayer as { getAccessToken(): Promise<string> } };
   return {
-    api: new ZarinBackendApi({ createClient, isMenuFlagEnabled: () => flags, currentUser: () => session.user }),
+    api: new ZarinBackendApi({
+      createClient,
+      isMenuFlagEnabled: () => flags,
+      currentUser: () => session.user,
+    }),
     createClient,
     session,
     ...fake,
@@ -159,7 +163,9 @@ describe("cash reward", () => {
 
 describe("the player the calls are made for", () => {
   it("makes a client for each player, so a second player's calls never carry the first one's session", async () => {
-    const world = api({ "/CashReward/CanShowCashReward": { status: 200, body: { rebate: true, cashBox: false } } });
+    const world = api({
+      "/CashReward/CanShowCashReward": { status: 200, body: { rebate: true, cashBox: false } },
+    });
     await world.api.getCashRewardStatus();
     await world.api.getCashRewardStatus();
     world.session.user = secondPlayer;

@@ -182,7 +182,9 @@ export class ZarinBackendApi extends ZarinBackendApiAbstract {
 
   private ensureSameUser(user: MorvAppUser): void {
     if (this.currentUser() !== user) {
-      throw new ZarinBackendUserChangedException("the user changed while the call ran, its answer is dropped");
+      throw new ZarinBackendUserChangedException(
+        "the user changed while the call ran, its answer is dropped",
+      );
     }
   }
 }

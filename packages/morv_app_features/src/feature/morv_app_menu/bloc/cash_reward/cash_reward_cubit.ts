@@ -10,7 +10,8 @@ import type { CashRewardStatus } from "../../../morv_app_framework_abstract/mode
 export class CashRewardCubit extends KListCubit<CashRewardStatus> {
   constructor(
     private readonly api: () => Pick<ZarinBackendApiAbstract, "getCashRewardStatus">,
-    private readonly watchdog: () => Pick<MorvWatchdog, "error"> = () => MorvWatchdog.create("CashRewardCubit"),
+    private readonly watchdog: () => Pick<MorvWatchdog, "error"> = () =>
+      MorvWatchdog.create("CashRewardCubit"),
   ) {
     super(KListState.initial<CashRewardStatus>());
   }

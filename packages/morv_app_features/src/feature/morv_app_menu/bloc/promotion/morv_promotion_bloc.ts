@@ -33,7 +33,7 @@ import {
   PromotionTypeEnum,
 } from "../../../morv_app_framework_abstract/model/promotion";
 import { isLoggedIn, type MenuSession } from "../../../morv_app_menu_abstract/menu_session";
-import { PromotionApiException, Enroll, type PromotionService } from "../../model/services/promotion_service";
+import { Enroll, PromotionApiException, type PromotionService } from "../../model/services/promotion_service";
 
 /** The marker of a click target whose promotion needs an enrolment first. */
 const enrollMarker = "/enrollpromotion";
@@ -115,9 +115,15 @@ export class MorvPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
       const isAsi = this.isLoggedIn;
       let promotions = await this.deps
         .service()
-        .getPromotionEvents(this.deps.ip(), isAsi, this.languageOf(event.language), await this.deps.sourceUrl());
+        .getPromotionEvents(
+          this.deps.ip(),
+          isAsi,
+          this.languageOf(event.language),
+          await this.deps.sourceUrl(),
+        );
       const testTarget = this.deps.developerTestTarget?.();
-      if (testTarget && promotions.length > 0) promotions = [developerTestPromotion(promotions[0]!, testTarget), ...promotions];
+      if (testTarget && promotions.length > 0)
+        promotions = [developerTestPromotion(promotions[0]!, testTarget), ...promotions];
       const filtered = this._filterPromotionEventsNotSupport(promotions);
       emit(new PromotionDataLoadSuccess(filtered));
       if (!pending) return;
@@ -194,7 +200,10 @@ export class MorvPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
     }
   }
 
-  private async promotionEnrolled(event: PromotionCtaClicked, emit: Emitter<PromotionState>): Promise<boolean> {
+  private async promotionEnrolled(
+    event: PromotionCtaClicked,
+    emit: Emitter<PromotionState>,
+  ): Promise<boolean> {
     const headline = event.promotion.headlineEnglish;
     emit(new EnrollPromotionInProgress(headline));
     try {

@@ -1,5 +1,12 @@
 import { locator } from "@platform/locator";
-import { ExceptionBase, reqBool, reqInt, responseBodyText, StackTrace, type JsonObject } from "exception_carrier";
+import {
+  ExceptionBase,
+  type JsonObject,
+  reqBool,
+  reqInt,
+  responseBodyText,
+  StackTrace,
+} from "exception_carrier";
 import { MorvDomainService, type MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
@@ -7,7 +14,7 @@ import { currentFeatureToggleStore } from "../../../../shared/module/feature_tog
 import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import type { MorvFeatureToggleStore } from "../../../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { Promotion } from "../../../morv_app_framework_abstract/model/promotion";
-import { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
+import type { CompanyBrand } from "../../../morv_app_framework_abstract/service/company_brand";
 import { isLoggedIn, type MenuSession, MenuUserType } from "../../../morv_app_menu_abstract/menu_session";
 import type { PromotionServiceContract } from "../../../morv_app_menu_abstract/menu_tokens";
 
@@ -113,7 +120,13 @@ export class PromotionService implements PromotionServiceContract {
     language: LanguageType,
     sourceUrl: string,
   ): Promise<Promotion[]> {
-    const request: PromotionListRequest = { ip, language, sourceUrl, isAsi, positionName: promotionPositionName };
+    const request: PromotionListRequest = {
+      ip,
+      language,
+      sourceUrl,
+      isAsi,
+      positionName: promotionPositionName,
+    };
     try {
       const path = isAsi ? "/promotion/GetPromotionEventsV2" : "/promotion/GetBsiPromotionEvents";
       const response = await this.deps.client().postAsJson(path, { object: request });

@@ -1,5 +1,8 @@
+import {
+  type CashRewardStatus,
+  CashRewardTab,
+} from "../../../morv_app_framework_abstract/model/voucher_models";
 import type { CashRewardScreenArgument } from "../../../morv_app_menu_abstract/route/menu_route_arguments";
-import { CashRewardTab, type CashRewardStatus } from "../../../morv_app_framework_abstract/model/voucher_models";
 
 /** The host label of the reward site, in front of the brand's website domain. */
 export const rewardSiteHostLabel = "zarin";
@@ -23,7 +26,9 @@ export function cashBoxPageAddress(origin: string): string {
 
 /** The page scripts and the language cookie are for the pages after the log-in redirect only. */
 export function isRewardContentPage(url: string | null | undefined): boolean {
-  return url !== null && url !== undefined && url !== "" && url !== "about:blank" && !url.includes("login/welcome");
+  return (
+    url !== null && url !== undefined && url !== "" && url !== "about:blank" && !url.includes("login/welcome")
+  );
 }
 
 /** The tab a first answer opens: the rebate when allowed, else the cash box. */

@@ -1,9 +1,16 @@
 import { MorvWatchdog } from "morv_utils";
-import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import { currentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import { Product, ProductExtension } from "../../../morv_app_framework_abstract/enum/product";
-import { type VoucherDetail, VoucherCardType } from "../../../morv_app_framework_abstract/model/voucher_detail";
-import { placeholderVoucherGame, type VoucherGame, type VoucherGamesCatalogue } from "./voucher_games_catalogue";
+import {
+  VoucherCardType,
+  type VoucherDetail,
+} from "../../../morv_app_framework_abstract/model/voucher_detail";
+import {
+  placeholderVoucherGame,
+  type VoucherGame,
+  type VoucherGamesCatalogue,
+} from "./voucher_games_catalogue";
 
 /** The back end's clock runs this far behind UTC. */
 export const backEndOffsetSeconds = 14_400;

@@ -10,6 +10,7 @@ import type { ZarinBackendApiAbstract } from "../../../../morv_app_framework_abs
 import { MyVoucherBloc } from "../../../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { Product } from "../../../../morv_app_framework_abstract/enum/product";
 import {
+  MyVoucherEvent,
   MyVoucherInitial,
   MyVoucherInitialized,
   MyVoucherLoadFailure,
@@ -17,16 +18,15 @@ import {
   MyVoucherLoadSuccess,
   MyVoucherProductUsed,
   MyVoucherRenderError,
-  MyVoucherUseSuccess,
-  MyVoucherEvent,
   type MyVoucherState,
+  MyVoucherUseSuccess,
 } from "../../../../morv_app_framework_abstract/model/shared_contracts";
 import {
   type VoucherDetail,
   VoucherDetailWithProviderIcon,
 } from "../../../../morv_app_framework_abstract/model/voucher_detail";
 import { VoucherProductExtension, type VoucherProductTab } from "../enum/voucher_product";
-import { VoucherStatusExtension, type VoucherStatus } from "../enum/voucher_status";
+import { type VoucherStatus, VoucherStatusExtension } from "../enum/voucher_status";
 import {
   placeholderVoucherGame,
   type VoucherGamesCatalogue,
@@ -132,7 +132,11 @@ export class MorvMyVoucherBloc extends MyVoucherBloc<Voucher> {
     this.on(MyVoucherFiltered, (event, emit) => {
       const all = this.state.allVouchers;
       emit(
-        new MyVoucherLoadSuccess(this.filteredVoucherList(all, event.productTab, event.status), all, event.status),
+        new MyVoucherLoadSuccess(
+          this.filteredVoucherList(all, event.productTab, event.status),
+          all,
+          event.status,
+        ),
       );
     });
     this.on(MyVoucherUsed, (event, emit) => {
@@ -153,17 +157,16 @@ export class MorvMyVoucherBloc extends MyVoucherBloc<Voucher> {
     return this.catalogue?.isStillLoading() ?? false;
   }
 
-  private async load(
-    event: MyVoucherLoaded,
-    emit: Emitter<MyVoucherState<Voucher>>,
-  ): Promise<void> {
+  private async load(event: MyVoucherLoaded, emit: Emitter<MyVoucherState<Voucher>>): Promise<void> {
     try {
       const toggles = this.deps.toggles();
       const casinoKey = CasinoDocumentKeys.isCasinoVoucherEnabled;
       const casino = toggles.isFeatureEnabled(casinoKey[0], casinoKey[1], casinoKey.defaultValue);
       emit(new MyVoucherLoadInProgress(this.state.filteredVouchers, this.state.allVouchers));
       const language = this._voucherSupportedLanguage(event.languageType);
-      const products = casino ? [Product.sports, Product.games, Product.casino] : [Product.sports, Product.games];
+      const products = casino
+        ? [Product.sports, Product.games, Product.casino]
+        : [Product.sports, Product.games];
       const catalogue = this.catalogue;
       const withIcons = catalogue?.isEnableProviderCategoryInfo() ?? false;
       const [vouchers] = await Promise.all([
@@ -175,7 +178,9 @@ export class MorvMyVoucherBloc extends MyVoucherBloc<Voucher> {
         withIcons && catalogue && voucher.isGames ? withProviderIcon(voucher, catalogue) : voucher,
       );
       const sorted = this.sortVouchers(mapped);
-      emit(new MyVoucherLoadSuccess(this.filteredVoucherList(sorted, event.productTab, event.status), sorted));
+      emit(
+        new MyVoucherLoadSuccess(this.filteredVoucherList(sorted, event.productTab, event.status), sorted),
+      );
     } catch (error) {
       void this.deps
         .watchdog()

@@ -24,8 +24,9 @@ export const VoucherProductExtension = {
   toProduct(tab: VoucherProductTab): Product {
     if (tab === VoucherProductTab.allProduct) return Product.unknown;
     return (
-      productValues.find((product) => ProductExtension.memberName(product).toLowerCase() === tab.toLowerCase()) ??
-      Product.unknown
+      productValues.find(
+        (product) => ProductExtension.memberName(product).toLowerCase() === tab.toLowerCase(),
+      ) ?? Product.unknown
     );
   },
   isMatchFilterCondition(tab: VoucherProductTab, product: Product): boolean {
