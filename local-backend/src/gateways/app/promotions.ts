@@ -20,8 +20,8 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  *   "DEPOSITED-24" and "NEEDINFO-21" answer those status codes; any other code fails), unless a control set
  *   one for every code.
  *
- * Controls: `promotions/enroll-outcome` {outcome: "success" | 10 | 21 | 24 | "failure" | 500 | null};
- * `promotions/answer` scripts any answer; `promotions/requests`; `promotions/reset`.
+ * Controls: `promotion-list/enroll-outcome` {outcome: "success" | 10 | 21 | 24 | "failure" | 500 | null};
+ * `promotion-list/answer` scripts any answer; `promotion-list/requests`; `promotion-list/reset`.
  */
 
 const languages = new Set([
@@ -230,7 +230,7 @@ export function promotionRoutes(
 
   control.add(
     "POST",
-    "promotions/enroll-outcome",
+    "promotion-list/enroll-outcome",
     "the enrolment outcome for every code: {outcome: 'success' | 10 | 21 | 24 | 'failure' | 500 | null}",
     async (request) => {
       forced = ((request.body as { outcome?: EnrollOutcome | null }).outcome ?? null) as EnrollOutcome | null;
@@ -244,17 +244,17 @@ export function promotionRoutes(
   );
   addAnswerControl(
     control,
-    "promotions/answer",
+    "promotion-list/answer",
     "script an answer of the promotion calls: {host, path, status?, json?, text?, delayMs?, times?}",
     gateway.answers,
   );
-  control.add("GET", "promotions/requests", "the promotion requests and the enrolments", async () => ({
+  control.add("GET", "promotion-list/requests", "the promotion requests and the enrolments", async () => ({
     requests: gateway.answers.requests(),
     enrolments: gateway.enrolments,
   }));
   control.add(
     "POST",
-    "promotions/reset",
+    "promotion-list/reset",
     "forget scripts, requests, enrolments and the forced outcome",
     async () => {
       gateway.answers.reset();
