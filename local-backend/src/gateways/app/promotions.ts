@@ -174,6 +174,8 @@ export function promotionRoutes(
           return value !== isAsi;
         case "positionName":
           return value !== "PP-C";
+        default:
+          return true;
       }
     });
     if (wrong) return reply.code(400).send({ error: `wrong field ${wrong}` });

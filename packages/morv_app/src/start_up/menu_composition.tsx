@@ -19,6 +19,7 @@ import {
 import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { lazy, Suspense } from "react";
 import { map } from "rxjs";
+import { menuPageServices } from "./menu_page_composition";
 
 type MenuSession = morvAppMenuAbstract.MenuSession;
 type MenuAuthState = morvAppMenuAbstract.MenuAuthState;
@@ -28,11 +29,13 @@ function menuStateOf(state: {
   stateName: string;
   isAsi: boolean;
   completer?: { future: Promise<void> };
+  reason?: unknown;
 }): MenuAuthState {
   return {
     stateName: state.stateName,
     loginStatus: state.isAsi ? "asi" : "bsi",
     completion: state.completer?.future,
+    reason: typeof state.reason === "string" ? state.reason : undefined,
   };
 }
 
@@ -135,4 +138,4 @@ function menuAccountRoutes(): MenuAccountRoutes {
 }
 
 /** The menu's pages, from the app framework, with the accounts feature's arguments. */
-export const menuViewsOfApp = () => menuViews(menuAccountRoutes());
+export const menuViewsOfApp = () => menuViews(menuAccountRoutes(), menuPageServices);

@@ -1,6 +1,12 @@
-import type { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import type { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
+import type { MenuPageServices } from "./menu_page_services";
+
+type PromotionBloc = morvAppMenuAbstract.EventSink<
+  morvAppFrameworkAbstract.PromotionEvent,
+  morvAppFrameworkAbstract.PromotionState
+>;
 
 // The menu's pages load when first opened: the first screen of the app needs none of them.
 const MorvHamburgerMenuScreen = lazy(() =>
@@ -12,9 +18,21 @@ const AnnouncementsScreen = lazy(() =>
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
+const MorvPromotionScreen = lazy(() =>
+  import("./promotion_screen").then((m) => ({ default: m.MorvPromotionScreen })),
+);
+const MorvMyVoucherScreen = lazy(() =>
+  import("./my_voucher_screen").then((m) => ({ default: m.MorvMyVoucherScreen })),
+);
+const CashRewardScreen = lazy(() =>
+  import("./cash_reward_screen").then((m) => ({ default: m.CashRewardScreen })),
+);
 
 /** The menu's pages for its route table, and the settings page over the products' entries. */
-export function menuViews(account: MenuAccountRoutes): morvAppMenu.MenuViews {
+export function menuViews(
+  account: MenuAccountRoutes,
+  pageServices?: () => MenuPageServices,
+): morvAppMenu.MenuViews {
   return {
     pages: {
       "/HamburgerMenu": (input) => (
@@ -28,6 +46,24 @@ export function menuViews(account: MenuAccountRoutes): morvAppMenu.MenuViews {
       "/announcement": (input) => (
         <Suspense fallback={null}>
           <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />
+        </Suspense>
+      ),
+      "/promotion": (input) => (
+        <Suspense fallback={null}>
+          <MorvPromotionScreen bloc={input.found[0] as PromotionBloc} />
+        </Suspense>
+      ),
+      "/my-voucher": () => (
+        <Suspense fallback={null}>
+          <MorvMyVoucherScreen />
+        </Suspense>
+      ),
+      "/cash-reward": (input) => (
+        <Suspense fallback={null}>
+          <CashRewardScreen
+            argument={input.argument as morvAppMenuAbstract.CashRewardScreenArgument}
+            services={pageServices}
+          />
         </Suspense>
       ),
     },

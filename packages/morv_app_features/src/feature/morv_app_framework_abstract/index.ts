@@ -8,17 +8,26 @@ export {
   type ZarinBackendApiOptions,
   ZarinBackendException,
 } from "./apis/zarin_backend_api";
+export { MyVoucherBloc, MyVoucherBlocToken } from "./bloc/my_voucher_bloc";
 export {
   NotificationActionBloc,
   NotificationClicked,
   NotificationType,
   NotificationTypeExtension,
 } from "./bloc/notification_action_bloc";
-export { PromotionCtaClicked, PromotionEvent, PromotionLoginRequestCanceled } from "./bloc/promotion_event";
+export {
+  PromotionCtaClicked,
+  PromotionDataLoaded,
+  PromotionEvent,
+  PromotionLoginRequestCanceled,
+} from "./bloc/promotion_event";
 export { generateShareContent } from "./bloc/promotion_share_content";
 export {
   EnrollPromotionInProgress,
   PromotionCtaClickedLoginRequest,
+  PromotionDataLoadFailure,
+  PromotionDataLoadInProgress,
+  PromotionDataLoadSuccess,
   PromotionInitial,
   PromotionState,
 } from "./bloc/promotion_state";
@@ -71,7 +80,13 @@ export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
-export { Promotion, PromotionTypeEnum } from "./model/promotion";
+export {
+  EnrollFailureReason,
+  Promotion,
+  PromotionCtaFailedReason,
+  PromotionDataLoadFailedReason,
+  PromotionTypeEnum,
+} from "./model/promotion";
 export { ReferralInfo } from "./model/referral_models";
 export {
   Announcement,
@@ -79,9 +94,25 @@ export {
   DownloadTaskInfo,
   DownloadTaskStatus,
   JobConfig,
+  MyVoucherEvent,
+  MyVoucherInitial,
+  MyVoucherInitialized,
+  MyVoucherLoadFailure,
+  MyVoucherLoadInProgress,
+  MyVoucherLoadSuccess,
+  MyVoucherProductUsed,
+  MyVoucherRenderError,
+  MyVoucherState,
+  MyVoucherUseSuccess,
   RefreshPage,
 } from "./model/shared_contracts";
 export { UtmMedium } from "./model/utm_medium";
+export {
+  VoucherCardType,
+  VoucherDetail,
+  VoucherDetailWithProviderIcon,
+} from "./model/voucher_detail";
+export { CashRewardStatus, CashRewardTab } from "./model/voucher_models";
 export {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,

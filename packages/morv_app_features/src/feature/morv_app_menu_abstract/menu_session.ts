@@ -13,6 +13,8 @@ export interface MenuAuthState {
   readonly loginStatus: MenuLoginStatus;
   /** The log-in completion signal a log-in success carries. */
   readonly completion?: Promise<void>;
+  /** Why a log-out happened ("multiLogin", "manual", ...), when the state says. */
+  readonly reason?: string;
 }
 
 export const userAuthorizeSuccess = "UserAuthorizeSuccess";

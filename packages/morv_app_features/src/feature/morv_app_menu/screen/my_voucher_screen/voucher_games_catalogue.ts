@@ -49,3 +49,18 @@ export const placeholderVoucherGame = (gameCode: number): VoucherGame => ({
   brandProviderId: 0,
   serviceProvider: "0",
 });
+
+/** The games product's open-game request, as a voucher's "Use now" sends it. */
+export interface VoucherGameOpener {
+  openGame(game: VoucherGame, gameFrom: number): void;
+}
+export const VoucherGameOpenerToken = new LocatorToken<VoucherGameOpener>("VoucherGameOpener");
+
+/** The casino's opener of one game for the current user; fails when the game is not in its catalogue. */
+export interface VoucherCasinoOpener {
+  openCasinoGame(gameCode: number, language: LanguageType): Promise<void>;
+}
+export const VoucherCasinoOpenerToken = new LocatorToken<VoucherCasinoOpener>("VoucherCasinoOpener");
+
+/** Where a voucher's game is said to be opened from. */
+export const voucherGameFrom = 60312;
