@@ -30,18 +30,8 @@ export {
 } from "./cubit/app_cubits";
 export { AvatarIcon } from "./menu/avatar_icon";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";
-// The menu's web pages: banner, help centre (their views load on demand)
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export { menuViews } from "./menu/menu_pages";
-export {
-  bannerWebViewRouteName,
-  c2cCommissionRouteName,
-  HelpCenterWebViewRoute,
-  MorvBannerWebViewScreenRoute,
-  MorvC2cCommissionScreenRoute,
-  menuWebPageRouteGenerator,
-} from "./menu/menu_web_page_routes";
-export { MenuWebPage, type MenuWebPageKind } from "./menu/menu_web_pages";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)
 export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";

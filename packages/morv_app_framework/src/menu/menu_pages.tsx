@@ -27,14 +27,40 @@ const MorvMyVoucherScreen = lazy(() =>
 const CashRewardScreen = lazy(() =>
   import("./cash_reward_screen").then((m) => ({ default: m.CashRewardScreen })),
 );
+// The web pages (banner, help centre, commission page) share one chunk: they share the bridge and the views.
+const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
+
+/** The page's address as the banner route carries it: a URL or its text. */
+const addressOf = (argument: unknown): string =>
+  argument instanceof URL ? argument.toString() : String(argument);
+
+// The help-centre routes by name (the arguments' own table would bring its module into the first load).
+const helpCenterRouteNames = [
+  "/help-center",
+  "//help-center/responsible-gambling",
+  "//help-center/contact-us",
+  "//help-center/betting-rules",
+] as const;
 
 /** The menu's pages for its route table, and the settings page over the products' entries. */
 export function menuViews(
   account: MenuAccountRoutes,
-  pageServices?: () => MenuPageServices,
+  /** The app's services that the web pages read, current when a page opens. */
+  pageServices: () => MenuPageServices,
 ): morvAppMenu.MenuViews {
+  const helpCenterPages = Object.fromEntries(
+    helpCenterRouteNames.map((name) => [
+      name,
+      (input: morvAppMenu.MenuPageInput) => (
+        <Suspense fallback={null}>
+          <MenuWebPage page={{ kind: "helpCenter", settings: input.settings }} services={pageServices()} />
+        </Suspense>
+      ),
+    ]),
+  );
   return {
     pages: {
+      ...helpCenterPages,
       "/HamburgerMenu": (input) => (
         <Suspense fallback={null}>
           <MorvHamburgerMenuScreen
@@ -64,6 +90,19 @@ export function menuViews(
             argument={input.argument as morvAppMenuAbstract.CashRewardScreenArgument}
             services={pageServices}
           />
+        </Suspense>
+      ),
+      "/banner-web-view": (input) => (
+        <Suspense fallback={null}>
+          <MenuWebPage
+            page={{ kind: "banner", address: addressOf(input.argument) }}
+            services={pageServices()}
+          />
+        </Suspense>
+      ),
+      "/c2c-commission": () => (
+        <Suspense fallback={null}>
+          <MenuWebPage page={{ kind: "c2cCommission" }} services={pageServices()} />
         </Suspense>
       ),
     },

@@ -21,6 +21,7 @@ export * from "./bloc/running_picks/get_running_picks_bloc";
 export * as sportsNewsBloc from "./bloc/sports_news/sports_news_bloc_index";
 export * from "./cubit/popular_news_cubit";
 export * from "./cubit/recommended_news_cubit";
+export * from "./domain/bet_info";
 export * from "./services/bet_result_helper";
 export * from "./services/favorite_service";
 export * from "./services/news_filter";

@@ -1,9 +1,26 @@
 // The sports dev kit: the enumerations with their wire codes and the generic domain types that sports and
 // virtual sports share.
 
-export { League, Match, type MatchValues, type ScorePair, Team } from "./domain/match";
+export {
+  BetInfo,
+  type BetInfoValues,
+  BetLeg,
+  Converter,
+  EmptyBetInfo,
+  type EmptyBetInfoValues,
+} from "./domain/bet_info";
+export {
+  EmptyLeague,
+  EmptyMatch,
+  League,
+  Match,
+  type MatchValues,
+  type ScorePair,
+  Team,
+} from "./domain/match";
 export { MarketGroup, Odds, OddsPrice, type OddsValues } from "./domain/odds";
 export { OddsColors } from "./domain/odds_colors";
+export { OddsPriceSelection, StateError } from "./domain/odds_price_selection";
 export { BetPage, BetPageExtensions } from "./enum/bet_page";
 export * from "./enum/bet_status";
 export * from "./enum/market_type";

@@ -1,22 +1,25 @@
 import { isJsonObject } from "exception_carrier";
-import { Match } from "../../sports_dev_kit/domain/match";
-import type { BetStatus } from "../../sports_dev_kit/enum/bet_status";
-import { MatchPeriod } from "../../sports_dev_kit/enum/market_type";
-import type { BetLeg, PartialCashedOutBet } from "../core/apis/bet_list/bet_information";
-import type { MorvLeague, MorvTeam } from "./morv_match";
-import type { MorvBetInfoOdds } from "./morv_odds";
+import { Converter } from "../../sports_dev_kit/domain/bet_info";
+import { OddsPriceSelection } from "../../sports_dev_kit/domain/odds_price_selection";
+import { MatchPeriod, OddsOptionType } from "../../sports_dev_kit/enum/market_type";
+import { Event, LiveStream } from "../core/apis/odds_api/models/event";
+import { EventResult, MarketGroup as OddsApiMarketGroup } from "../core/apis/odds_api/models/event_result";
+import { Odds as OddsApiOdds, OddsPrice as OddsApiPrice } from "../core/apis/odds_api/models/odds";
+import { HandicapType } from "../core/apis/odds_api/models/odds_api_enums";
+import { Team as OddsApiTeam, Sport, Tournament } from "../core/apis/odds_api/models/team";
+import { BetResultHelper } from "../services/bet_result_helper";
+import { BetDataModelType, BetResultHelperModel } from "../states/general_bet_info";
+import { SingleTicket } from "../states/tickets";
+import { type MorvLeague, MorvMatch, type MorvTeam } from "./morv_match";
+import type { MorvOdds } from "./morv_odds";
 
-/** One of a match's four scores as a result text gives it: −1 when empty, 0 when the key is missing. */
-function scoreOf(result: Record<string, unknown> | undefined, key: string): number {
-  if (!result) return -1;
-  if (!(key in result)) return 0;
-  const value = result[key];
-  if (value === null || value === "") return -1;
-  const number = typeof value === "number" ? value : Number.parseInt(String(value), 10);
-  return Number.isInteger(number) ? number : -1;
-}
+type ResultScores = Record<string, unknown> | undefined;
 
-function resultOf(text: string): Record<string, unknown> | undefined {
+/**
+ * The bet record's result text as an object; none for an empty text and for a text that is not a JSON object,
+ * so that one odd record shows unknown scores instead of failing the whole bet list.
+ */
+function resultOf(text: string): ResultScores {
   if (text === "") return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -26,135 +29,198 @@ function resultOf(text: string): Record<string, unknown> | undefined {
   }
 }
 
-/** The full-time and first-half scores of a placed bet's match; −1 stands for a score not known. */
-export interface BetInfoScores {
-  readonly fullTimeHome: number;
-  readonly fullTimeAway: number;
-  readonly firstHalfHome: number;
-  readonly firstHalfAway: number;
+/** −1 without a result or for an empty value; else the value read as an int, 0 when it cannot be read. */
+function scoreOf(result: ResultScores, key: string): number {
+  if (result === undefined) return -1;
+  const value = result[key];
+  if (value === "") return -1;
+  try {
+    return Converter.toInt(value) ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
-/** The match of a placed bet: id 0 (unless the record names it), its teams, league and final scores. */
-export class BetInfoMatch extends Match {
-  readonly #id: number;
+interface BetInfoMatchValues {
+  readonly awayTeam: MorvTeam;
+  readonly homeTeam: MorvTeam;
+  readonly isLive: boolean;
+  readonly relatedLeague: MorvLeague;
+  readonly startDateTime: Date;
+}
 
+/**
+ * The match of a placed bet with its four scores, each −1 when unknown and set once when made. Its other
+ * match values are fixed: base score 0-0, no period, no statistics, live court or stream, unknown handicap.
+ */
+export class BetInfoMatch extends MorvMatch {
+  readonly #homeScore: number;
+  readonly #awayScore: number;
+  readonly fhHomeScore: number;
+  readonly fhAwayScore: number;
+
+  /** The scores read from the bet record's result text (`v2` passes its id and scores instead). */
   constructor(
-    readonly awayTeam: MorvTeam,
-    readonly homeTeam: MorvTeam,
-    isLive: boolean,
-    readonly relatedLeague: MorvLeague,
-    readonly scores: BetInfoScores,
-    time: Date,
+    values: BetInfoMatchValues & { readonly result: string },
     id = 0,
+    given?: readonly [home: number, away: number, fhHome: number, fhAway: number],
   ) {
+    const result = given ? undefined : resultOf(values.result);
     super({
-      homeScore: scores.fullTimeHome,
-      awayScore: scores.fullTimeAway,
+      id,
+      homeTeam: values.homeTeam,
+      awayTeam: values.awayTeam,
+      relatedLeague: values.relatedLeague,
+      isLive: values.isLive,
+      startDateTime: values.startDateTime,
+      homeScore: 0,
+      awayScore: 0,
       period: MatchPeriod.none,
-      periodStartTime: undefined,
-      isLive,
-      startDateTime: time,
+      periodStartTime: new Date(),
+      eventDateType: "",
+      hasStatistics: false,
+      liveCourtMatchId: 0,
+      liveDisplayLines: 0,
+      liveStreamingId: 0,
+      liveHandicapType: HandicapType.Unknown,
+      nonLiveHandicapType: HandicapType.Unknown,
     });
-    this.#id = id;
+    this.#homeScore = given?.[0] ?? scoreOf(result, "FullTimeHomeScore");
+    this.#awayScore = given?.[1] ?? scoreOf(result, "FullTimeAwayScore");
+    this.fhHomeScore = given?.[2] ?? scoreOf(result, "HalfTimeHomeScore");
+    this.fhAwayScore = given?.[3] ?? scoreOf(result, "HalfTimeAwayScore");
   }
 
-  /** The scores read from a bet record's result text. */
-  static fromResult(
-    awayTeam: MorvTeam,
-    homeTeam: MorvTeam,
-    isLive: boolean,
-    league: MorvLeague,
-    result: string,
-    time: Date,
+  /** The scores given, −1 for each one left out. */
+  static v2(
+    values: BetInfoMatchValues & {
+      readonly id: number;
+      readonly homeScore?: number;
+      readonly awayScore?: number;
+      readonly fhHomeScore?: number;
+      readonly fhAwayScore?: number;
+    },
   ): BetInfoMatch {
-    const json = resultOf(result);
-    return new BetInfoMatch(
-      awayTeam,
-      homeTeam,
-      isLive,
-      league,
-      {
-        fullTimeHome: scoreOf(json, "FullTimeHomeScore"),
-        fullTimeAway: scoreOf(json, "FullTimeAwayScore"),
-        firstHalfHome: scoreOf(json, "HalfTimeHomeScore"),
-        firstHalfAway: scoreOf(json, "HalfTimeAwayScore"),
-      },
-      time,
-    );
+    const scores = [
+      values.homeScore ?? -1,
+      values.awayScore ?? -1,
+      values.fhHomeScore ?? -1,
+      values.fhAwayScore ?? -1,
+    ] as const;
+    return new BetInfoMatch({ ...values, result: "" }, values.id, scores);
   }
 
-  /** The scores given, −1 for each absent one. */
-  static v2(values: {
-    awayTeam: MorvTeam;
-    fullTimeAwayScore: number | undefined;
-    fullTimeHomeScore: number | undefined;
-    firstHalfAwayScore: number | undefined;
-    firstHalfHomeScore: number | undefined;
-    homeTeam: MorvTeam;
-    isLive: boolean;
-    matchId: number;
-    league: MorvLeague;
-    time: Date;
-  }): BetInfoMatch {
-    return new BetInfoMatch(
-      values.awayTeam,
-      values.homeTeam,
-      values.isLive,
-      values.league,
-      {
-        fullTimeHome: values.fullTimeHomeScore ?? -1,
-        fullTimeAway: values.fullTimeAwayScore ?? -1,
-        firstHalfHome: values.firstHalfHomeScore ?? -1,
-        firstHalfAway: values.firstHalfAwayScore ?? -1,
-      },
-      values.time,
-      values.matchId,
-    );
+  /** Full time. */
+  override get homeScore(): number {
+    return this.#homeScore;
   }
 
-  get id(): number {
-    return this.#id;
+  override get awayScore(): number {
+    return this.#awayScore;
   }
 }
 
-/** One selection of a placed bet: the option on a line of a match. */
-export class MorvOddsPriceSelection {
+/** A sports selection: the bet team and the placed score, its bet-card text and its bet-slip ticket. */
+export class MorvOddsPriceSelection<M extends MorvMatch = MorvMatch> extends OddsPriceSelection<MorvOdds, M> {
   readonly betTeam: string;
-  readonly placedHomeScore: number | undefined;
-  readonly placedAwayScore: number | undefined;
 
   constructor(
-    readonly option: string,
-    readonly optionAbbreviation: string,
-    readonly match: BetInfoMatch,
-    readonly line: MorvBetInfoOdds,
+    option: string,
+    optionAbbr: string,
+    match: M,
+    odds: MorvOdds,
     named: { betTeam?: string; placedHomeScore?: number; placedAwayScore?: number } = {},
   ) {
+    super(option, optionAbbr, match, odds, named);
     this.betTeam = named.betTeam ?? "";
-    this.placedHomeScore = named.placedHomeScore;
-    this.placedAwayScore = named.placedAwayScore;
+  }
+
+  /** The selection as bet cards name it. */
+  override get optionDisplay(): string {
+    const optionType = (OddsOptionType as unknown as Record<string, number | undefined>)[this.option];
+    return BetResultHelper.formatBetTeam(
+      new BetResultHelperModel(
+        this.match.relatedLeague.sportType,
+        this.odds.marketType,
+        this.odds.marketGroup?.id,
+        typeof optionType === "number" ? optionType : OddsOptionType.Unknown,
+        this.betTeam,
+        this.placedHomeScore ?? 0,
+        this.placedAwayScore ?? 0,
+        this.match.homeTeam.teamName,
+        this.match.awayTeam.teamName,
+        this.option,
+        BetDataModelType.oddsPriceSelection,
+      ),
+    );
+  }
+
+  /** The bet-slip ticket of this selection, built from odds-API objects of the same match, line and price. */
+  toSingleTicket(): SingleTicket {
+    const selected = this.oddsPrice;
+    const match = this.match;
+    const league = match.relatedLeague;
+    const group = this.odds.marketGroup;
+    const eventResult = new EventResult(
+      league.sportType,
+      undefined,
+      match.awayScore,
+      match.liveHandicapType,
+      match.homeScore,
+      group ? OddsApiMarketGroup.from(group.toJson()) : undefined,
+      match.nonLiveHandicapType,
+      match.id,
+    );
+    const line = new OddsApiOdds({
+      id: this.odds.id,
+      betCondition: "",
+      hasMixParlay: this.odds.hasMixParlay,
+      marketType: this.odds.marketType,
+      sortOrder: this.odds.sortOrder,
+      status: this.odds.status,
+      point: this.odds.point,
+      isLive: this.odds.isLive,
+      sport: league.sportType,
+      eventResult,
+      prices: this.odds.prices.map(
+        (price) => new OddsApiPrice(price.price.value, price.option, price.priceStyle),
+      ),
+    });
+    const tournament = new Tournament(
+      league.id,
+      new Sport(league.sportType),
+      league.name,
+      league.matches.length,
+    );
+    const event = new Event(
+      match.id,
+      OddsApiTeam.from(match.awayTeam.toJson()),
+      match.hasStatistics,
+      OddsApiTeam.from(match.homeTeam.toJson()),
+      0,
+      match.liveCourtMatchId,
+      0,
+      undefined,
+      match.startDateTime,
+      0,
+      tournament,
+      eventResult,
+      match.isLive,
+      match.eventDateType,
+      LiveStream.empty,
+      "",
+    );
+    return new SingleTicket(
+      event,
+      line,
+      new OddsApiPrice(selected.price.value, this.option, selected.priceStyle),
+    );
+  }
+
+  override toString(): string {
+    return `MorvOddsPriceSelection{betTeam: ${this.betTeam}}`;
   }
 }
 
-/** The summary of one bet that the my-bets cards show. */
-export interface BetInfo {
-  readonly selections: readonly MorvOddsPriceSelection[];
-  readonly status: BetStatus;
-  readonly time: Date;
-  /** A whole number. */
-  readonly stake: number;
-  readonly actualStake: number;
-  readonly payout: number;
-  readonly commission: number;
-  readonly id: string;
-  readonly originalId: string;
-  readonly isResettled: boolean;
-  readonly totalPriceDisplay: string;
-  readonly winLost: number;
-  readonly isFreeBet: boolean;
-  readonly partialCashedOutBets: readonly PartialCashedOutBet[];
-  readonly originalStake: number | undefined;
-  readonly originalActualStake: number | undefined;
-  readonly isPartialCashOutBet: boolean;
-  readonly betBuilderLegs: readonly BetLeg[];
-}
+/** A selection of a placed bet, as the bet-list records give them. */
+export type BetRecordSelection = MorvOddsPriceSelection<BetInfoMatch>;

@@ -8,7 +8,9 @@ import {
   NotificationTypeExtension,
 } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { League, Match, type MatchValues, Team } from "../../sports_dev_kit/domain/match";
-import { MatchPeriod } from "../../sports_dev_kit/enum/market_type";
+
+export { EmptyLeague, EmptyMatch } from "../../sports_dev_kit/domain/match";
+
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { HandicapType, TeamType } from "../core/apis/odds_api/models/odds_api_enums";
 import { OddsColors } from "./odds_colors";
@@ -72,21 +74,6 @@ export class MorvLeague extends League<MorvMatch> {
 
   addMatch(match: MorvMatch): void {
     this.#matches.add(match);
-  }
-}
-
-/** The league of a placeholder match. */
-export class EmptyLeague extends League {
-  get id(): number {
-    return 0;
-  }
-
-  get sportType(): SportType {
-    return SportType.Unknown;
-  }
-
-  get matches(): readonly Match[] {
-    return Object.freeze([]);
   }
 }
 
@@ -199,40 +186,6 @@ export class MorvMatch extends Match {
     const pair: TeamPair = Object.freeze([homeTeam, awayTeam]);
     this.teamNotifier.value = pair;
     this.teamStream.next(pair);
-  }
-}
-
-/** A placeholder match: no teams, no score, and the epoch as its start. */
-export class EmptyMatch extends Match {
-  constructor() {
-    super({
-      homeScore: 0,
-      awayScore: 0,
-      period: MatchPeriod.none,
-      periodStartTime: undefined,
-      isLive: false,
-      startDateTime: new Date(),
-    });
-  }
-
-  get id(): number {
-    return 0;
-  }
-
-  get relatedLeague(): League {
-    return new EmptyLeague();
-  }
-
-  get homeTeam(): Team {
-    return Team.empty();
-  }
-
-  get awayTeam(): Team {
-    return Team.empty();
-  }
-
-  override get startDateTime(): Date {
-    return new Date(0);
   }
 }
 

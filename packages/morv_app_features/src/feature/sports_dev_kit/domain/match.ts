@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { Subject } from "rxjs";
-import type { MatchPeriod } from "../enum/market_type";
-import type { SportType } from "../enum/sport_type";
+import { MatchPeriod } from "../enum/market_type";
+import { SportType } from "../enum/sport_type";
 
 /** A team of the domain: equal to another of the same kind with the same id and name. */
 export class Team {
@@ -139,5 +139,54 @@ export abstract class Match {
     this.updatePeriod(other.period);
     this.updatePeriodStartTime(other.periodStartTime);
     this.updateStartDateTime(other.startDateTime);
+  }
+}
+
+/** The league of a placeholder match. */
+export class EmptyLeague extends League {
+  get id(): number {
+    return 0;
+  }
+
+  get sportType(): SportType {
+    return SportType.Unknown;
+  }
+
+  get matches(): readonly Match[] {
+    return Object.freeze([]);
+  }
+}
+
+/** A placeholder match: no teams, no score, and the epoch as its start. */
+export class EmptyMatch extends Match {
+  constructor() {
+    super({
+      homeScore: 0,
+      awayScore: 0,
+      period: MatchPeriod.none,
+      periodStartTime: undefined,
+      isLive: false,
+      startDateTime: new Date(),
+    });
+  }
+
+  get id(): number {
+    return 0;
+  }
+
+  get relatedLeague(): League {
+    return new EmptyLeague();
+  }
+
+  get homeTeam(): Team {
+    return Team.empty();
+  }
+
+  get awayTeam(): Team {
+    return Team.empty();
+  }
+
+  override get startDateTime(): Date {
+    return new Date(0);
   }
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { PriceStyle } from "../../../../sports_dev_kit/enum/sport_type";
+import type { BetInfoMatch } from "../../../domain/bet_info";
 import { BetInformationExt, BetInformationExtV2 } from "./bet_info_conversion";
 import { BetInformation, BetInformationV2 } from "./bet_information";
+
+/** Full time home and away, then first half home and away. */
+const scoresOf = (match: BetInfoMatch) => [
+  match.homeScore,
+  match.awayScore,
+  match.fhHomeScore,
+  match.fhAwayScore,
+];
 
 const record = (overrides: Record<string, unknown> = {}) =>
   BetInformationV2.fromJson({
@@ -62,9 +71,11 @@ const v1 = (overrides: Record<string, unknown> = {}) => new BetInformation(recor
 describe("bet records as bet summaries", () => {
   it("reads the style letter exactly: e is Unknown, E is Euro", () => {
     expect(
-      BetInformationExt.toBetInfo(v1({ oddsStyle: "e" })).selections[0]!.line.prices[0]!.priceStyle,
+      BetInformationExt.toBetInfo(v1({ oddsStyle: "e" })).oddsPriceSelections[0]!.odds.prices[0]!.priceStyle,
     ).toBe(PriceStyle.Unknown);
-    expect(BetInformationExt.toBetInfo(v1()).selections[0]!.line.prices[0]!.priceStyle).toBe(PriceStyle.Euro);
+    expect(BetInformationExt.toBetInfo(v1()).oddsPriceSelections[0]!.odds.prices[0]!.priceStyle).toBe(
+      PriceStyle.Euro,
+    );
   });
 
   it("pays a free bet its winnings in both versions; otherwise the stored payout (v1) or a fresh one (v2)", () => {
@@ -79,7 +90,7 @@ describe("bet records as bet summaries", () => {
   it("cuts the stake to a whole number and keeps an outright's team as bet team", () => {
     expect(BetInformationExtV2.toBetInfo(record({ stake: 99.9 })).stake).toBe(99);
     const outright = BetInformationExtV2.toBetInfo(record({ marketType: 39, outRightTeamName: "Champions" }));
-    expect(outright.selections[0]!.betTeam).toBe("Champions");
+    expect(outright.oddsPriceSelections[0]!.betTeam).toBe("Champions");
   });
 
   it("gives a parlay one Euro selection per leg; a running v1 leg has no scores, a settled one its result's", () => {
@@ -92,32 +103,19 @@ describe("bet records as bet summaries", () => {
     const parlay = BetInformationExt.toBetInfo(
       v1({ marketType: 40, subBet: [leg(1, result), leg(3, result), leg(4)] }),
     );
-    expect(parlay.selections.map((selection) => selection.line.prices[0]!.priceStyle)).toEqual([
+    expect(parlay.oddsPriceSelections.map((selection) => selection.odds.prices[0]!.priceStyle)).toEqual([
       PriceStyle.Euro,
       PriceStyle.Euro,
       PriceStyle.Euro,
     ]);
-    expect(parlay.selections[0]!.match.scores).toEqual({
-      fullTimeHome: -1,
-      fullTimeAway: -1,
-      firstHalfHome: -1,
-      firstHalfAway: -1,
-    });
-    expect(parlay.selections[1]!.match.scores).toEqual({
-      fullTimeHome: 2,
-      fullTimeAway: 2,
-      firstHalfHome: 1,
-      firstHalfAway: 0,
-    });
+    expect(scoresOf(parlay.oddsPriceSelections[0]!.match)).toEqual([-1, -1, -1, -1]);
+    expect(scoresOf(parlay.oddsPriceSelections[1]!.match)).toEqual([2, 2, 1, 0]);
   });
 
   it("a v2 record without final scores has a match whose scores are all −1", () => {
-    expect(BetInformationExtV2.toBetInfo(record()).selections[0]!.match.scores).toEqual({
-      fullTimeHome: -1,
-      fullTimeAway: -1,
-      firstHalfHome: -1,
-      firstHalfAway: -1,
-    });
+    expect(scoresOf(BetInformationExtV2.toBetInfo(record()).oddsPriceSelections[0]!.match)).toEqual([
+      -1, -1, -1, -1,
+    ]);
   });
 
   it("a price that is not a number fails the record", () => {

@@ -1,9 +1,10 @@
 import { MorvWatchdog } from "morv_utils";
+import { BetInfo } from "../../../../sports_dev_kit/domain/bet_info";
 import { MarketGroup } from "../../../../sports_dev_kit/domain/odds";
 import { BetStatus } from "../../../../sports_dev_kit/enum/bet_status";
 import { MarketType, OddsOptionType } from "../../../../sports_dev_kit/enum/market_type";
 import { PriceStyle } from "../../../../sports_dev_kit/enum/sport_type";
-import { type BetInfo, BetInfoMatch, MorvOddsPriceSelection } from "../../../domain/bet_info";
+import { BetInfoMatch, type BetRecordSelection, MorvOddsPriceSelection } from "../../../domain/bet_info";
 import { MorvLeague, MorvTeam } from "../../../domain/morv_match";
 import { MorvBetInfoOdds, MorvOddsPrice } from "../../../domain/morv_odds";
 import { TeamType } from "../odds_api/models/odds_api_enums";
@@ -80,29 +81,29 @@ function line(values: {
   });
 }
 
-function legSelection(record: BetInformation, leg: SubBetV2, version: 1 | 2): MorvOddsPriceSelection {
+function legSelection(record: BetInformation, leg: SubBetV2, version: 1 | 2): BetRecordSelection {
   const league = new MorvLeague(0, leg.leagueName, leg.sport);
   const match =
     version === 1
-      ? BetInfoMatch.fromResult(
-          team(leg.awayTeamName),
-          team(leg.homeTeamName),
-          leg.isLive,
-          league,
-          leg.status === BetStatus.running ? "" : leg.result,
-          record.transDate,
-        )
+      ? new BetInfoMatch({
+          awayTeam: team(leg.awayTeamName),
+          homeTeam: team(leg.homeTeamName),
+          isLive: leg.isLive,
+          relatedLeague: league,
+          result: leg.status === BetStatus.running ? "" : leg.result,
+          startDateTime: record.transDate,
+        })
       : BetInfoMatch.v2({
           awayTeam: team(leg.awayTeamName),
           homeTeam: team(leg.homeTeamName),
           isLive: leg.isLive,
-          league,
-          matchId: leg.matchId,
-          time: (record as BetInformationV2).kickoffDate,
-          fullTimeHomeScore: leg.finalHomeScore,
-          fullTimeAwayScore: leg.finalAwayScore,
-          firstHalfHomeScore: leg.halfTimeHomeScore,
-          firstHalfAwayScore: leg.halfTimeAwayScore,
+          relatedLeague: league,
+          id: leg.matchId,
+          startDateTime: (record as BetInformationV2).kickoffDate,
+          homeScore: leg.finalHomeScore,
+          awayScore: leg.finalAwayScore,
+          fhHomeScore: leg.halfTimeHomeScore,
+          fhAwayScore: leg.halfTimeAwayScore,
         });
   const option = optionName(leg.oddsOptionType);
   return new MorvOddsPriceSelection(
@@ -126,30 +127,30 @@ function legSelection(record: BetInformation, leg: SubBetV2, version: 1 | 2): Mo
   );
 }
 
-function singleSelection(record: BetInformation, version: 1 | 2): MorvOddsPriceSelection {
+function singleSelection(record: BetInformation, version: 1 | 2): BetRecordSelection {
   const league = new MorvLeague(0, record.leagueName, record.sport);
   const v2 = record as BetInformationV2;
   const match =
     version === 1
-      ? BetInfoMatch.fromResult(
-          team(record.awayTeamName),
-          team(record.homeTeamName),
-          record.isLive,
-          league,
-          record.result,
-          record.transDate,
-        )
+      ? new BetInfoMatch({
+          awayTeam: team(record.awayTeamName),
+          homeTeam: team(record.homeTeamName),
+          isLive: record.isLive,
+          relatedLeague: league,
+          result: record.result,
+          startDateTime: record.transDate,
+        })
       : BetInfoMatch.v2({
           awayTeam: team(record.awayTeamName),
           homeTeam: team(record.homeTeamName),
           isLive: record.isLive,
-          league,
-          matchId: record.matchId,
-          time: v2.kickoffDate,
-          fullTimeHomeScore: v2.finalHomeScore,
-          fullTimeAwayScore: v2.finalAwayScore,
-          firstHalfHomeScore: v2.halfTimeHomeScore,
-          firstHalfAwayScore: v2.halfTimeAwayScore,
+          relatedLeague: league,
+          id: record.matchId,
+          startDateTime: v2.kickoffDate,
+          homeScore: v2.finalHomeScore,
+          awayScore: v2.finalAwayScore,
+          fhHomeScore: v2.halfTimeHomeScore,
+          fhAwayScore: v2.halfTimeAwayScore,
         });
   const option = optionName(record.oddsOptionType);
   return new MorvOddsPriceSelection(
@@ -177,7 +178,7 @@ function singleSelection(record: BetInformation, version: 1 | 2): MorvOddsPriceS
   );
 }
 
-function selectionsOf(record: BetInformation, version: 1 | 2): MorvOddsPriceSelection[] {
+function selectionsOf(record: BetInformation, version: 1 | 2): BetRecordSelection[] {
   return record.marketType === MarketType.MixParlay
     ? record.subBet.map((leg) => legSelection(record, leg, version))
     : [singleSelection(record, version)];
@@ -196,35 +197,35 @@ export const BetInformationExtV2 = {
     }
   },
 
-  toBetInfo(record: BetInformationV2): BetInfo {
+  toBetInfo(record: BetInformationV2): BetInfo<BetRecordSelection> {
     const stake = Math.trunc(record.stake);
-    return {
+    return new BetInfo({
       ...common(record, payoutOf(record, stake, undefined), 2),
-      partialCashedOutBets: BetInformationExtV2.partialCashedOutBet(record),
+      partiallyCashedOutBets: BetInformationExtV2.partialCashedOutBet(record),
       originalStake: record.originalStake,
       originalActualStake: record.originalActualStake,
       isPartialCashOutBet: record.isPartialCashOutBet,
-      betBuilderLegs: [...record.betBuilderLegs],
-    };
+      betBuilderLegs: record.betBuilderLegs,
+    });
   },
 };
 
 export const BetInformationExt = {
-  toBetInfo(record: BetInformation): BetInfo {
-    return {
+  toBetInfo(record: BetInformation): BetInfo<BetRecordSelection> {
+    return new BetInfo({
       ...common(record, payoutOf(record, Math.trunc(record.stake), record.payOut), 1),
-      partialCashedOutBets: [],
+      partiallyCashedOutBets: [],
       originalStake: undefined,
       originalActualStake: undefined,
       isPartialCashOutBet: false,
       betBuilderLegs: [],
-    };
+    });
   },
 };
 
 function common(record: BetInformation, payout: number, version: 1 | 2) {
   return {
-    selections: selectionsOf(record, version),
+    oddsPriceSelections: selectionsOf(record, version),
     status: record.status,
     time: record.transDate,
     stake: Math.trunc(record.stake),

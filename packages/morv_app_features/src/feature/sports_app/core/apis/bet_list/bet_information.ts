@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { parseIso8601 } from "morv_l10n";
 import { Converter } from "morv_pure_component";
+import { BetLeg } from "../../../../sports_dev_kit/domain/bet_info";
 import { type BetStatus, BetStatusIntExtensions } from "../../../../sports_dev_kit/enum/bet_status";
 import {
   type MarketType,
@@ -19,6 +20,8 @@ import {
   strictText,
 } from "../odds_api/models/odds_reading";
 import { BetInformationResult } from "./bet_record_helpers";
+
+export { BetLeg };
 
 /**
  * The bet records of the bet lists. Readers are strict where the back end always sends a value and lenient
@@ -286,34 +289,6 @@ export class PartialCashedOutBet {
       `stake: ${this.stake}, actualStake: ${this.actualStake}, value: ${this.value}, result: ${this.result}, ` +
       `isResettled: ${this.isResettled}, isVoid: ${this.isVoid}, isCashedOut: ${this.isCashedOut}, ` +
       `commission: ${this.commission}}`
-    );
-  }
-}
-
-/** One bet-builder leg of a bet. */
-export class BetLeg {
-  constructor(
-    readonly marketType: string,
-    readonly betTeam: string,
-    readonly point: number,
-    readonly isLive: boolean,
-    readonly marketTypeId: number,
-    readonly status: number,
-  ) {}
-
-  static fromJson(json: JsonObject): BetLeg {
-    const point = json.point;
-    if (typeof point !== "number") throw new JsonTypeError("point", "a number", point);
-    strictText(json, "selectionType");
-    const isLive = json.isLive;
-    if (typeof isLive !== "boolean") throw new JsonTypeError("isLive", "true or false", isLive);
-    return new BetLeg(
-      strictText(json, "marketType"),
-      strictText(json, "betTeam"),
-      point,
-      isLive,
-      strictInt(json, "marketTypeId"),
-      strictInt(json, "status"),
     );
   }
 }
