@@ -19,13 +19,13 @@ const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
 const MorvPromotionScreen = lazy(() =>
-  import("./menu_offer_pages").then((m) => ({ default: m.MorvPromotionScreen })),
+  import("./menu_web_pages").then((m) => ({ default: m.MorvPromotionScreen })),
 );
 const MorvMyVoucherScreen = lazy(() =>
-  import("./menu_offer_pages").then((m) => ({ default: m.MorvMyVoucherScreen })),
+  import("./menu_web_pages").then((m) => ({ default: m.MorvMyVoucherScreen })),
 );
 const CashRewardScreen = lazy(() =>
-  import("./menu_offer_pages").then((m) => ({ default: m.CashRewardScreen })),
+  import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
 );
 // The web pages (banner, help centre, commission page) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));

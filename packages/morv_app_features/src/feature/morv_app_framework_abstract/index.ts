@@ -15,6 +15,7 @@ export {
   NotificationType,
   NotificationTypeExtension,
 } from "./bloc/notification_action_bloc";
+export { type PromotionBlocContract, PromotionBlocToken } from "./bloc/promotion_bloc_token";
 export {
   PromotionCtaClicked,
   PromotionDataLoaded,

@@ -1,7 +1,7 @@
 import type { Bloc } from "@platform/bloc";
 import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { UiLocale } from "morv_app_resource";
 import { MorvUserAuthBloc } from "morv_utils";
 import { KitAnalytics } from "../../rules/kit_analytics";
@@ -28,7 +28,7 @@ export type PromotionCtaReceiver = Bloc<
   morvAppFrameworkAbstract.PromotionState
 >;
 export const PromotionListBloc =
-  morvAppMenuAbstract.PromotionBlocToken as unknown as LocatorToken<PromotionCtaReceiver>;
+  morvAppFrameworkAbstract.PromotionBlocToken as unknown as LocatorToken<PromotionCtaReceiver>;
 
 /**
  * Whether an address a promotion carries (its terms link or its CTA address) may be opened in the app. The
