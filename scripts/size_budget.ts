@@ -24,13 +24,15 @@ export const firstLoadJsBudget = 170_000;
  * password screens' bloc at start, 286.4 kB with the payment register and its session adapter, 288.3 kB with
  * the account menu's register, 294.4 kB once the survey engine's start-up wiring loads on demand (its own
  * loader is 0.5 kB; the rest is the bundler cutting the shared chunks into smaller pieces that compress
- * worse), and 297.9 kB with the sports register deferred (again shared chunks cut smaller, not its code). The ceiling leaves room for a small addition, so that a large module imported at start fails the
- * step. Lower it with every cut (the next ones: the quick log-in service and its screen services composed on
- * first use, the change-password bloc and the session states off the register's first load, the payment
- * register's session adapter on first use, the app-update bloc and its hashing at the update check, and
- * shared chunks grouped so that they compress as well as before); load any new import on demand.
+ * worse), 297.9 kB with the sports register deferred (again shared chunks cut smaller, not its code), and
+ * 259.1 kB once the first load's shared modules are grouped into one chunk for the frame and one for the
+ * start-up (the same modules in 5 files instead of 87). The ceiling leaves room for a small addition, so
+ * that a large module imported at start fails the step. Lower it with every cut (the next ones: the quick
+ * log-in service and its screen services composed on first use, the change-password bloc and the session
+ * states off the register's first load, the payment register's session adapter on first use, the
+ * app-update bloc and its hashing at the update check); load any new import on demand.
  */
-export const firstLoadJsCeiling = 302_000;
+export const firstLoadJsCeiling = 265_100;
 
 export interface SizedFile {
   readonly file: string;

@@ -8,7 +8,7 @@ import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import type { Plugin, Rolldown } from "vite";
+import type { Plugin, ResolvedConfig, Rolldown } from "vite";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -55,6 +55,7 @@ export function precompress(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
+      if (planning()) return;
       await precompressDirectory(outDir);
     },
   };
@@ -143,4 +144,137 @@ export function preloadStartUpChunks(modules: readonly string[] = startUpModules
       .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
     return links.length === 0 ? html : html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
   });
+}
+
+/** The chunk names of the first load's two groups: what draws the frame, and what the start-up adds to it. */
+export const firstLoadChunkNames = { frame: "app_frame", startUp: "app_start" } as const;
+
+/** Set while the build plans the first load's chunks, so that the plan's own build writes nothing. */
+const planningVariable = "MORV_FIRST_LOAD_PLAN";
+const planning = () => process.env[planningVariable] === "1";
+
+export interface FirstLoadPlan {
+  /** Modules of the chunks that the entry chunk imports statically, and of the chunks they import. */
+  readonly frame: ReadonlySet<string>;
+  /** Modules of the start-up chunks and every chunk they import statically, less the frame's. */
+  readonly startUp: ReadonlySet<string>;
+}
+
+/**
+ * Which modules load first, read from the bundler's own chunks: the chunks that the page's entry chunk and
+ * the start-up chunks import statically. The entry chunk keeps its own modules: the entry awaits the
+ * start-up at its top level, so a chunk that the start-up imports must not hold it (the two would wait on
+ * each other for good). The start-up modules themselves stay the facades of their chunks.
+ */
+export function planFirstLoad(
+  output: Rolldown.RolldownOutput,
+  startUp: readonly string[] = startUpModules,
+): FirstLoadPlan {
+  const chunks = new Map(
+    output.output
+      .filter((item): item is Rolldown.OutputChunk => item.type === "chunk")
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+  const modulesFrom = (roots: readonly Rolldown.OutputChunk[], skip: ReadonlySet<string>) => {
+    const modules = new Set<string>();
+    const seen = new Set<string>();
+    const pending = [...roots];
+    while (pending.length > 0) {
+      const chunk = pending.pop()!;
+      if (seen.has(chunk.fileName)) continue;
+      seen.add(chunk.fileName);
+      if (!chunk.isEntry) {
+        for (const id of chunk.moduleIds) if (!skip.has(id) && id !== chunk.facadeModuleId) modules.add(id);
+      }
+      for (const file of chunk.imports) {
+        const imported = chunks.get(file);
+        if (imported) pending.push(imported);
+      }
+    }
+    return modules;
+  };
+  const all = [...chunks.values()];
+  const starts = all.filter((chunk) => {
+    const id = chunk.facadeModuleId?.replaceAll("\\", "/");
+    return id != null && startUp.some((module) => id.endsWith(`/${module}`));
+  });
+  const frame = modulesFrom(
+    all.filter((chunk) => chunk.isEntry),
+    new Set(),
+  );
+  return { frame, startUp: modulesFrom(starts, frame) };
+}
+
+/**
+ * The first load in as few chunks as its loading order allows. Left alone, the bundler cuts the modules
+ * that the entry and its start-up share with later chunks into one chunk per set of importers; each new
+ * on-demand import cuts them smaller, and many small files compress far worse than one (and each costs a
+ * request). This step builds once without writing to learn which modules the bundler puts in the first
+ * load, then groups exactly those: what the entry imports in one chunk, what only the start-up adds in a
+ * second one, loaded right after the frame as before. A module that only an on-demand import reaches stays
+ * where the bundler puts it, so nothing that loads later moves into the first load.
+ */
+export function groupFirstLoad(startUp: readonly string[] = startUpModules): Plugin {
+  let resolved: ResolvedConfig | undefined;
+  let plan: FirstLoadPlan = { frame: new Set(), startUp: new Set() };
+  return {
+    name: "morv-group-first-load",
+    apply: "build",
+    configResolved(config) {
+      resolved = config;
+    },
+    async buildStart() {
+      if (planning() || !resolved) return;
+      const inline = resolved.inlineConfig;
+      process.env[planningVariable] = "1";
+      try {
+        const { build } = await import("vite");
+        const output = await build({
+          ...inline,
+          configFile: resolved.configFile ?? false,
+          root: resolved.root,
+          mode: resolved.mode,
+          logLevel: "silent",
+          build: {
+            ...inline.build,
+            write: false,
+            minify: false,
+            sourcemap: false,
+            emptyOutDir: false,
+            reportCompressedSize: false,
+          },
+        });
+        const main = (Array.isArray(output) ? output : [output]).find(
+          (item): item is Rolldown.RolldownOutput => "output" in item,
+        );
+        if (!main) this.error("the first load's chunks could not be planned: the build gave no output");
+        plan = planFirstLoad(main, startUp);
+      } finally {
+        delete process.env[planningVariable];
+      }
+    },
+    outputOptions(options) {
+      if (planning()) return null;
+      return {
+        ...options,
+        codeSplitting: {
+          // The plan is closed under the imports that the first load runs; following every import of a
+          // grouped module would also pull in modules that only later chunks use.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: firstLoadChunkNames.frame,
+              name: (id) => (plan.frame.has(id) ? firstLoadChunkNames.frame : null),
+              priority: 2,
+            },
+            {
+              debugName: firstLoadChunkNames.startUp,
+              name: (id) => (plan.startUp.has(id) ? firstLoadChunkNames.startUp : null),
+              priority: 1,
+            },
+          ],
+        },
+      };
+    },
+  };
 }

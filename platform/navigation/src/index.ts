@@ -42,6 +42,7 @@ export {
   PopScope,
   rootNavigatorKey,
   SnackBarHost,
+  useMaybeRoute,
   useNavigator,
   useRoute,
 } from "./react/navigator_view";

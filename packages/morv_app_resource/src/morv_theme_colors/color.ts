@@ -69,6 +69,8 @@ export const Colors = {
   borderGrey: 0xffdedede,
   /** The placeholder behind a picture that is loading. */
   skeletonGrey: 0xffe6e6e6,
+  /** The light sweep that runs over the sports loading placeholders. */
+  loadingSweep: 0xffb2c5db,
   /** The page around the phone frame. */
   deskGrey: 0xff1c1f26,
   /** The frame of a highlighted avatar. */

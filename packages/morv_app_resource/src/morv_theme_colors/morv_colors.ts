@@ -13,6 +13,7 @@ export class MorvColors {
   static readonly white_opacity10: Color = withOpacity(white, 0.1);
   static readonly white_opacity15: Color = withOpacity(white, 0.15);
   static readonly white_opacity25: Color = withOpacity(white, 0.25);
+  static readonly white_opacity50: Color = withOpacity(white, 0.5);
   static readonly white_opacity60: Color = withOpacity(white, 0.6);
   static readonly white_opacity70: Color = withOpacity(white, 0.7);
   static readonly white_opacity80: Color = withOpacity(white, 0.8);

@@ -35,6 +35,11 @@ export function useRoute(): Route {
   return route;
 }
 
+/** The route this view belongs to, or none outside a navigator's routes. */
+export function useMaybeRoute(): Route | undefined {
+  return useContext(RouteContext) ?? undefined;
+}
+
 /** Re-renders on every change of `listenable`, returning a counter that changes with it. */
 function useChanges(listenable: { addListener(l: () => void): void; removeListener(l: () => void): void }) {
   const version = useRef(0);

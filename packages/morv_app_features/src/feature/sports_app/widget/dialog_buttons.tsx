@@ -1,4 +1,4 @@
-import { useNavigator } from "@platform/navigation";
+import { DialogRoute, useMaybeRoute, useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Loading, reportUncaught } from "morv_pure_component";
 import { useRef, useState } from "react";
@@ -29,8 +29,18 @@ function DialogButtonBase(props: DialogButtonProps & { kind: Kind }) {
   // A ref as well as state: two taps in one frame must see the first tap's flag.
   const busy = useRef(false);
   const [isLoading, setLoading] = useState(false);
+  const route = useMaybeRoute();
   const close = () => {
-    if (navigator.root.isDialogOpen) navigator.root.pop(props.kind.closingValue);
+    const value = props.kind.closingValue;
+    if (route instanceof DialogRoute) {
+      // Only this button's own dialog, and only while it is open: a second tap may already have closed it,
+      // and the dialog or page on top now is someone else's.
+      if (!route.isActive || !route.navigator) return;
+      if (route.isCurrent) route.navigator.pop(value);
+      else route.navigator.removeRoute(route, value);
+      return;
+    }
+    if (navigator.root.isDialogOpen) navigator.root.pop(value);
   };
   const onClick = async () => {
     void Analytics.logEventWithBntParams(props.firebaseEvent ?? props.kind.defaultFirebaseEvent);

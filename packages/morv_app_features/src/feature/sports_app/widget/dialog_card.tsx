@@ -1,8 +1,21 @@
 import { Colors, SecondaryTextStyle, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { ReactNode } from "react";
+import { DeviceWidth, SizeHelper } from "../core/apis/odds_api/models/odds_api_enums";
 
 const { w } = MorvSizeExtension;
+
+/**
+ * The dialog's distance from the screen edges: 20, or 15 % of the width on wide screens (the large and extra
+ * large width classes, wider than 400).
+ */
+export function dialogCardMargin(
+  screenWidth: number = SizeHelper.screenSize().width,
+  widthClass: DeviceWidth = SizeHelper.width,
+): number {
+  const wide = widthClass === DeviceWidth.large || widthClass === DeviceWidth.xLarge;
+  return wide ? screenWidth * 0.15 : 20;
+}
 
 export type DialogButtonAxis = "vertical" | "horizontal";
 
@@ -24,14 +37,14 @@ export interface SportsDialogCardProps {
 export function SportsDialogCard(props: SportsDialogCardProps) {
   const padding = props.padding ?? { horizontal: 16, vertical: 20 };
   const vertical = props.buttonAxis === "vertical";
+  const margin = dialogCardMargin();
   return (
     <div
       role="dialog"
       data-testid={props.semantic ?? "sports_dialog_card"}
       style={{
-        margin: "0 auto",
-        width: "calc(100% - 40px)",
-        maxWidth: 400,
+        margin: `0 ${margin}px`,
+        width: `calc(100% - ${2 * margin}px)`,
         background: toCssColor(Colors.white),
         borderRadius: 8,
         overflow: "hidden",

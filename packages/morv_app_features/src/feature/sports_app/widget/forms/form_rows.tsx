@@ -1,0 +1,138 @@
+import { Colors, SportsOddsColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { Loading, reportUncaught } from "morv_pure_component";
+import { type ReactNode, useRef, useState } from "react";
+
+/**
+ * A switch row whose change waits for its action: a spinner while it runs, then the value the action
+ * answered, so that a refused change springs back.
+ */
+export function CheckBoxFormGroup(props: {
+  title: string;
+  value: boolean;
+  onChanged: (value: boolean) => Promise<boolean>;
+  hintText?: string;
+  toolTips?: ReactNode;
+  identifier?: string;
+}): ReactNode {
+  const [state, setState] = useState({ isLoading: false, value: props.value });
+  // A rebuild with a new value takes it over and ends any wait.
+  const given = useRef(props.value);
+  if (given.current !== props.value) {
+    given.current = props.value;
+    setState({ isLoading: false, value: props.value });
+  }
+  const flip = async () => {
+    const before = state.value;
+    setState({ isLoading: true, value: before });
+    try {
+      setState({ isLoading: false, value: await props.onChanged(!before) });
+    } catch (error) {
+      // An action that fails leaves the switch as it was, never spinning.
+      setState({ isLoading: false, value: before });
+      throw error;
+    }
+  };
+  return (
+    <div
+      data-testid={props.identifier ? `${props.identifier}_row` : "check_box_form_group"}
+      style={{ borderRadius: 10, padding: "10px 12px", display: "flex", flexDirection: "column", gap: 4 }}
+    >
+      {state.isLoading ? (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <Loading identifier="check_box_loading" size={26} color={Colors.white} />
+        </div>
+      ) : (
+        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          {TextStyleExtension.text(TextTemplate.labelSizeM, props.title, { color: Colors.white })}
+          {props.toolTips}
+          <span style={{ flex: 1 }} />
+          <button
+            type="button"
+            role="switch"
+            aria-checked={state.value}
+            data-testid={props.identifier}
+            onClick={() => {
+              flip().catch(reportUncaught);
+            }}
+            style={{
+              position: "relative",
+              width: 40,
+              height: 22,
+              borderRadius: 11,
+              border: "none",
+              padding: 0,
+              cursor: "pointer",
+              background: toCssColor(state.value ? Colors.turquoise : Colors.switchOffGrey),
+            }}
+          >
+            <span
+              style={{
+                position: "absolute",
+                top: 2,
+                left: state.value ? 20 : 2,
+                width: 18,
+                height: 18,
+                borderRadius: "50%",
+                background: toCssColor(Colors.white),
+              }}
+            />
+          </button>
+        </div>
+      )}
+      {props.hintText && !state.isLoading
+        ? TextStyleExtension.text(TextTemplate.labelSizeS, props.hintText, { color: Colors.white })
+        : null}
+    </div>
+  );
+}
+
+/** One option of a drop-down list: light blue when selected, a white line under every option but the last. */
+export function DropdownFormItem(props: {
+  label: string;
+  value: number;
+  onSelected: (value: number) => void;
+  selected: boolean;
+  isLast: boolean;
+  minHeight: number;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={`dropdown_item_${props.value}`}
+      data-selected={String(props.selected)}
+      onClick={() => props.onSelected(props.value)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        minHeight: props.minHeight,
+        padding: "0 12px",
+        border: "none",
+        borderBottom: props.isLast ? "none" : `1px solid ${toCssColor(Colors.white)}`,
+        background: toCssColor(props.selected ? SportsOddsColors.nonLiveSelected : Colors.brandBlue),
+        cursor: "pointer",
+      }}
+    >
+      {props.selected
+        ? TextStyleExtension.text(TextTemplate.bodySizeMBold, props.label, { color: Colors.brandBlue })
+        : TextStyleExtension.text(TextTemplate.labelSizeL, props.label, { color: Colors.white })}
+    </button>
+  );
+}
+
+/** A label with its value at the right. */
+export function TextFormGroup(props: {
+  label: string;
+  value: string;
+  template: TextTemplate;
+  leading?: ReactNode;
+}): ReactNode {
+  return (
+    <div data-testid="text_form_group" style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      {TextStyleExtension.text(TextTemplate.labelSizeM, props.label)}
+      <span style={{ flex: 1 }} />
+      {props.leading}
+      {TextStyleExtension.text(props.template, props.value)}
+    </div>
+  );
+}

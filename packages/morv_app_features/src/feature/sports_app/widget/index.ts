@@ -1,0 +1,48 @@
+// The shared sports views: odds buttons, toggles, match-card pieces, dialogs and cards, scroll rules and
+// screen wrappers. A package entry of its own, so that the app's first load carries none of it.
+export { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite/favorite_icons";
+export { PinMarketIcon } from "./favorite/pin_market_icon";
+export { CheckBoxFormGroup, DropdownFormItem, TextFormGroup } from "./forms/form_rows";
+export { LoadingText, type LoadingTextAlignment } from "./loading_text";
+export {
+  CenterInfoCard,
+  MatchStatsCard,
+  StatsInfoCard,
+  TeamCard,
+} from "./match_card/match_card_pieces";
+export { Odds5050, Odds5050Button, Odds5050ButtonLoading } from "./odds/odds_5050";
+export { OddsChangeAnimation } from "./odds/odds_change_animation";
+export { OddsLoadingText } from "./odds/odds_loading_text";
+export { OddsNon5050, OddsNon5050Button, OddsNon5050ButtonLoading } from "./odds/odds_non_5050";
+export { OddsOutright } from "./odds/odds_outright";
+export {
+  DrawTriangleShape,
+  LinearPainter,
+  OddsDownPainter,
+  OddsUpPainter,
+  TriangleClipper,
+} from "./odds/odds_shapes";
+export { OddsPriceText } from "./odds_price_text";
+export { RemovableWidget, RemovableWidgetTutorial, RemoveCard } from "./removable_widget";
+export {
+  AbsorbScrollNotificationRule,
+  AutoHideBetSlipRule,
+  BackButtonScrollTopRule,
+  DisableClickRule,
+  ScrollDownRule,
+} from "./rules/scroll_rules";
+export {
+  AppLifeStateWidget,
+  RefreshTimer,
+  SportsUmListener,
+  sportsMaintenanceRoute,
+} from "./rules/sports_wrappers";
+export {
+  CheckIcon,
+  DragBar,
+  type DragBarDetails,
+  FoldButton,
+  SportsErrorCard,
+  SportsHeader,
+  SuccessAnimation,
+} from "./sports_small_views";

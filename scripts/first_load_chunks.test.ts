@@ -1,0 +1,120 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+import { beforeAll, describe, expect, it } from "vitest";
+import {
+  firstLoadChunkNames,
+  groupFirstLoad,
+  preloadStartUpChunks,
+} from "../packages/morv_app/build_plugins";
+import { measureFirstLoad } from "./size_budget";
+
+/**
+ * A page whose entry draws a frame, then imports its start-up, and loads one of two later screens on a
+ * click. The start-up shares a module with each screen and one with both, which the bundler cuts into a
+ * chunk of their own each. A module of the start-up imports, for a function nobody calls, a module that
+ * only a later screen uses. Every module logs a mark of its own, so the built files show where each went.
+ */
+async function buildPage(grouped: boolean): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), `first-load-${grouped ? "grouped" : "plain"}-`));
+  const files: Record<string, string> = {
+    "index.html": `<!doctype html><html><head></head><body><div id="root"></div><script type="module" src="/main.ts"></script></body></html>`,
+    "main.ts":
+      `import { frame } from "./frame";\nframe();\nconst { start } = await import("./start");\nstart();\n` +
+      `document.onclick = (e) =>\n  e.shiftKey ? import("./later").then((m) => m.later()) : import("./other").then((m) => m.other());\n`,
+    "frame.ts": `export const frame = () => console.log("mark:frame");\n`,
+    "start.ts":
+      `import { a } from "./shared_a";\nimport { b } from "./shared_b";\nimport { c } from "./shared_c";\n` +
+      `import { used } from "./list";\nimport { frame } from "./frame";\n` +
+      `export const start = () => { frame(); a(); b(); c(); used(); console.log("mark:start"); };\n`,
+    "later.ts":
+      `import { a } from "./shared_a";\nimport { c } from "./shared_c";\n` +
+      `import { onlyLater } from "./only_later";\nexport const later = () => { a(); c(); onlyLater(); console.log("mark:later"); };\n`,
+    "other.ts":
+      `import { b } from "./shared_b";\nimport { c } from "./shared_c";\n` +
+      `export const other = () => { b(); c(); console.log("mark:other"); };\n`,
+    "list.ts":
+      `import { onlyLater } from "./only_later";\nexport const used = () => console.log("mark:used");\n` +
+      `export const neverCalled = () => onlyLater();\n`,
+    "only_later.ts": `export const onlyLater = () => console.log("mark:only_later");\n`,
+  };
+  for (const name of ["a", "b", "c"]) {
+    files[`shared_${name}.ts`] = `export const ${name} = () => console.log("mark:shared_${name}");\n`;
+  }
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  const outDir = join(root, "dist");
+  await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [...(grouped ? [groupFirstLoad(["start.ts"])] : []), preloadStartUpChunks(["start.ts"])],
+    build: { outDir, manifest: true, minify: false },
+  });
+  return outDir;
+}
+
+const marks = (dist: string, files: readonly string[]) =>
+  new Set(
+    files.flatMap((file) =>
+      [...readFileSync(join(dist, file), "utf8").matchAll(/mark:(\w+)/g)].map((m) => m[1]!),
+    ),
+  );
+
+describe("the first load grouped into few chunks", () => {
+  let plain: string;
+  let grouped: string;
+  beforeAll(async () => {
+    [plain, grouped] = await Promise.all([buildPage(false), buildPage(true)]);
+  }, 60_000);
+
+  it("loads the same modules first, in fewer files, with the start-up's shared modules in one chunk", () => {
+    const before = measureFirstLoad(plain);
+    const after = measureFirstLoad(grouped);
+    const js = (load: typeof before) =>
+      load.files.filter((file) => file.kind === "js").map((file) => file.file);
+    expect(marks(grouped, js(after))).toEqual(marks(plain, js(before)));
+    expect(marks(grouped, js(after))).toEqual(
+      new Set(["frame", "start", "shared_a", "shared_b", "shared_c", "used"]),
+    );
+    // The bundler alone cuts the shared modules into chunks by the screens that share them.
+    expect(js(before).length).toBeGreaterThanOrEqual(6);
+    // The page's script, the frame's shared modules, the start-up's shared modules, the start-up itself.
+    expect(js(after)).toHaveLength(4);
+    const startChunk = js(after).find((file) => file.includes(`/${firstLoadChunkNames.startUp}-`));
+    expect(startChunk).toBeDefined();
+    expect(marks(grouped, [startChunk!])).toEqual(new Set(["shared_a", "shared_b", "shared_c", "used"]));
+  });
+
+  it("leaves what only a later import uses on demand, and the frame apart from the start-up", () => {
+    const after = measureFirstLoad(grouped);
+    expect(
+      marks(
+        grouped,
+        after.onDemand.map((file) => file.file),
+      ),
+    ).toEqual(new Set(["later", "other", "only_later"]));
+    // The page's own script draws the frame without waiting for the start-up's code.
+    const html = readFileSync(join(grouped, "index.html"), "utf8");
+    const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const manifest = JSON.parse(readFileSync(join(grouped, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      { file: string; imports?: string[] }
+    >;
+    const staticFiles = new Set<string>();
+    const visit = (file: string) => {
+      if (staticFiles.has(file)) return;
+      staticFiles.add(file);
+      const chunk = Object.values(manifest).find((item) => item.file === file);
+      for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
+    };
+    visit(entry!);
+    expect(marks(grouped, [...staticFiles])).toEqual(new Set(["frame"]));
+    // The entry waits for the start-up at its top level: no chunk may import the entry's own chunk back.
+    const importers = Object.values(manifest).filter((chunk) =>
+      chunk.imports?.some((key) => manifest[key]!.file === entry),
+    );
+    expect(importers).toEqual([]);
+  });
+});
