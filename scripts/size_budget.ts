@@ -26,13 +26,16 @@ export const firstLoadJsBudget = 170_000;
  * loader is 0.5 kB; the rest is the bundler cutting the shared chunks into smaller pieces that compress
  * worse), 297.9 kB with the sports register deferred (again shared chunks cut smaller, not its code), and
  * 259.1 kB once the first load's shared modules are grouped into one chunk for the frame and one for the
- * start-up (the same modules in 5 files instead of 87). The ceiling leaves room for a small addition, so
- * that a large module imported at start fails the step. Lower it with every cut (the next ones: the quick
- * log-in service and its screen services composed on first use, the change-password bloc and the session
- * states off the register's first load, the payment register's session adapter on first use, the
- * app-update bloc and its hashing at the update check); load any new import on demand.
+ * start-up (the same modules in 5 files instead of 87), and 244.6 kB with the quick log-in checks and the
+ * password pages' blocs made on first use, the cipher loaded only for the domain service's TXT fallback,
+ * and the web-view pages, the live chat and the promotion page's web-view host loaded on demand. The
+ * ceiling leaves room for a small addition, so that a large module imported at start fails the step.
+ * Lower it with every cut (the next ones: the rest of the web-view stack that the start-up's web-view host
+ * composes, the app-update bloc's download machine at the first download, the asset table, and the DNS
+ * and domain stack beside the first round trip); load any new import on demand, and never import a
+ * package's main index with `import()` (it resolves to the first load and pulls what it names into it).
  */
-export const firstLoadJsCeiling = 265_100;
+export const firstLoadJsCeiling = 250_600;
 
 export interface SizedFile {
   readonly file: string;

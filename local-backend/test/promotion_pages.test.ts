@@ -79,6 +79,25 @@ describe("the operator's promotion pages", () => {
     expect(text).toContain('<p data-testid="page-culture">th-TH</p>');
   });
 
+  it("serves the VIP club's public page by language and the customer's page with its origin marker", async () => {
+    const config = await call(`${standIn.url("api")}/ms/config/GetConfigInfo`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(config.statusCode).toBe(200);
+    expect(await config.body.json()).toEqual({ vipUrl: "http://www.{domain}/{lang}/vip" });
+    const publicPage = await (await call(`${standIn.url("www")}/th-TH/vip`)).body.text();
+    expect(publicPage).toContain('<p data-testid="page-lang">th-TH</p>');
+    expect(publicPage).not.toContain("post-live-chat");
+    const personal = await (
+      await call(`${standIn.url("www")}/vip-club?from=app&fromSite=AppMenu`)
+    ).body.text();
+    expect(personal).toContain('<p data-testid="page-from-site">AppMenu</p>');
+    for (const id of ["post-login", "post-tnc", "post-live-chat", "post-unknown"])
+      expect(personal).toContain(`data-testid="${id}"`);
+  });
+
   it("shows the prediction result when opened with it", async () => {
     const text = await (await call(`${standIn.url("www")}/en/promotions/champion?showPopup=2`)).body.text();
     expect(text).toContain("Prediction result: 2");

@@ -18,6 +18,13 @@ export {
   resetPatternWithPassword,
 } from "./reset/reset_password_helper";
 export {
+  PatternSettingResult,
+  PatternSettingResultEnum,
+  QuickLoginService,
+  quickLoginServiceOnFirstUse,
+  type ValidatePatternOptions,
+} from "./service/quick_login_contract";
+export {
   type QuickLoginScreenServices,
   QuickLoginScreenServicesToken,
   quickLoginScreenServices,
@@ -26,11 +33,7 @@ export {
   BiometricTypeExtensions,
   MorvQuickLoginService,
   PatternHelper,
-  PatternSettingResult,
-  PatternSettingResultEnum,
-  QuickLoginService,
   QuickLoginType,
   QuickLoginTypeExtensions,
-  type ValidatePatternOptions,
 } from "./service/quick_login_service";
 export { logUxEvent } from "./service/ux_events";

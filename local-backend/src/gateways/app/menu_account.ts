@@ -62,8 +62,8 @@ const vipRecord = (fields: JsonRecord): JsonRecord => ({
   ...fields,
 });
 
-/** The VIP club page on the brand's site; "{domain}" is the app's working domain. */
-const eventPage = "https://www{domain}/vip-club?from=app";
+/** The VIP club page on the brand's site; "{domain}" is the app's working domain (the stand-in has no TLS). */
+const eventPage = "http://www.{domain}/vip-club?from=app";
 
 /** The seeded menu players: the demo player (5001) and one of each VIP and verification case. */
 export const menuSeeds: ReadonlyMap<number, MenuSeed> = new Map([
@@ -105,7 +105,7 @@ export const menuSeeds: ReadonlyMap<number, MenuSeed> = new Map([
           ],
           pointsInfo: { currentPoints: 14000, targetPoints: 30000 },
           descriptionKey: "VipProgressBarDiamondToInfinity",
-          eventPageUrl: "https://www{domain}/vip-club",
+          eventPageUrl: "http://www.{domain}/vip-club",
           toolTipsInfo: tooltips,
         }),
       memberCenter: [true, false],

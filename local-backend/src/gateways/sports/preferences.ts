@@ -12,7 +12,7 @@ import { defaultPreference, type SiteSettings } from "./sports_world";
  * - "app/accountPreference/favorite/update" {sports, leagues, matches, teams, markets},
  *   "app/accountPreference/language/update" {language}, "app/accountPreference/update" {acceptAnyOdds} or
  *   {priceStyle}, "app/accountPreference/Avatar/update" {avatarId}: each answers the stored preference;
- * - "ms/config/GetConfigInfo" → {vipUrl};
+ * - "ms/config/GetConfigInfo" → {vipUrl} (a template with "{domain}" and "{lang}"; guests too);
  * - the hosted sports site's settings on the "sp" gateway, bound to its "SportsSession" cookie:
  *   GET "sp/api/account/getCustomerInfo" and POST "sp/api/UserSetting/update…" answer the customer
  *   information of the player the bearer token names and set the cookie: the request's session while it is
@@ -89,9 +89,8 @@ export function preferenceRoutes(gateway: SportsGateway) {
     player.selectedAvatar = body.avatarId;
     return preferenceJson(custId, player);
   });
-  gateway.postForPlayer("/ms/config/GetConfigInfo", ({ request }) => ({
-    vipUrl: `http://${(request.headers.host ?? "api.pellion.localhost").replace(/^api\./, "www.")}/vip`,
-  }));
+  // The public VIP page's template, for guests too: the app fills in the website domain and the language.
+  gateway.post("/ms/config/GetConfigInfo", () => ({ vipUrl: "http://www.{domain}/{lang}/vip" }));
 
   // The hosted sports site's settings and its session cookie.
   const siteSessionUses = new Map<string, number>();

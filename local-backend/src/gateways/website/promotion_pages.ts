@@ -18,7 +18,9 @@ import type { WebSessions } from "./web_view_hand_over";
  *   (2 unless a control says "500", "abc" or "12"); the last body is recorded;
  * - the help-centre articles on the info host for the paths of the help links, in English and Thai;
  * - "/promo/referral" (promo): the commission page;
- * - "/vip" pages (www): the public VIP page and the personal VIP page.
+ * - the VIP club (www): "/{lang}/vip", the public page (it posts "login"), and "/vip-club", the customer's
+ *   page that the VIP progress names (it shows its "fromSite" and posts "login", "open_tnc", "live_chat" and
+ *   an action the VIP page does not know).
  */
 export class PromotionPagesGateway {
   predictionAnswer: "default" | "500" | "abc" | "12" = "default";
@@ -175,6 +177,32 @@ ${post("post-predict", "predict", { action: "predict_login", event: "championpag
   );
 }
 
+/** The VIP club's pages: the public one (by language) and the customer's own, which posts the VIP actions. */
+function vipPage(request: FastifyRequest, player: string | null, lang: string | null): string {
+  const query = new URL(request.url, "http://page").searchParams;
+  const tnc = `${originOf(request, "info")}/article/vip-terms.html`;
+  const actions =
+    lang === null
+      ? [
+          post("post-login", "Log in", { action: "login", event: "promotionpage", option: "vip_info" }),
+          post("post-tnc", "Terms", {
+            action: "open_tnc",
+            url: encodeURIComponent(tnc),
+            event: "promotionpage",
+          }),
+          post("post-live-chat", "Live chat", { action: "live_chat", event: "promotionpage" }),
+          post("post-unknown", "Unknown", { action: "update_balance", event: "promotionpage" }),
+        ]
+      : [post("post-login", "Log in", { action: "login", event: "promotionpage", option: "vip_info" })];
+  return page(
+    lang === null ? "Your VIP club" : "VIP club",
+    player,
+    `${lang === null ? "" : `<p data-testid="page-lang">${escapeHtml(lang)}</p>`}
+<p data-testid="page-from-site">${escapeHtml(query.get("fromSite") ?? "")}</p>
+${actions.join("\n")}`,
+  );
+}
+
 /** The help site's articles: the paths of the help links in English and Thai, for both brands. */
 const helpArticles: Record<string, string> = {
   "/article18/how-do-i-contact-pellion-239.html": "How do I contact us?",
@@ -188,6 +216,7 @@ const helpArticles: Record<string, string> = {
   "/article/นโยบายการพนันอย่างมีความรับผิดชอบ-5942.html": "นโยบายการพนันอย่างมีความรับผิดชอบ",
   "/category/กฎระเบียบและข้อบังคับ/กฏการวางเดิมพันและกฎข้อบังคับ/1250/": "กฎการวางเดิมพัน",
   "/article/euro-terms.html": "Euro promotion terms",
+  "/article/vip-terms.html": "VIP club terms",
 };
 
 export function promotionPageRoutes(
@@ -209,6 +238,12 @@ export function promotionPageRoutes(
     "/:lang/promotions/champion",
     { constraints: www },
     async (request, reply) => html(reply, championPage(request, request.params.lang, player(request))),
+  );
+  app.get<{ Params: { lang: string } }>("/:lang/vip", { constraints: www }, async (request, reply) =>
+    html(reply, vipPage(request, player(request), request.params.lang)),
+  );
+  app.get("/vip-club", { constraints: www }, async (request, reply) =>
+    html(reply, vipPage(request, player(request), null)),
   );
   app.get("/SSO/Redirect", { constraints: www }, async (_request, reply) =>
     html(reply, page("Signed on", null, "<p data-testid='sso-page'>Single sign-on</p>")),

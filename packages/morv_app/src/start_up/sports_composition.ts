@@ -1,11 +1,14 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
+import { SportsMainFrameToken } from "morv_app_features/sports_frame";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
+import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
-import { AccountsRepoToken } from "morv_auth_widget";
+import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { MorvUserAuthBloc } from "morv_utils";
+import { map } from "rxjs";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -17,11 +20,28 @@ export async function openSportsBoxes(): Promise<BoxDatabase> {
   return boxes;
 }
 
+/** The app settings bloc as the sports blocs follow it: language, time-zone city and the state's kind. */
+export function appSettingsOf(settings: SettingsBloc): AppSettingsSource {
+  const view = (state: SettingsBloc["state"]): AppSettingsSourceState => ({
+    languageType: state.language,
+    timeZoneCity: state.timeZoneCity,
+    stateName: state.stateName,
+  });
+  return {
+    get state() {
+      return view(settings.state);
+    },
+    stream: settings.stream.pipe(map(view)),
+  };
+}
+
 /** The sports register over the services the framework and accounts registers put into the container. */
 export function createSportsRegister(): MorvSportsAppRegister {
   return new MorvSportsAppRegister(() => {
     const settings = locator.find(SettingsBloc);
     const accounts = locator.find(AccountsRepoToken);
+    // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
+    locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
     return new MorvSportsAppRegisterArguments(
       locator.find(MorvUserAuthBloc),
       { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
@@ -31,6 +51,8 @@ export function createSportsRegister(): MorvSportsAppRegister {
       accounts.rememberMeListener,
       accounts,
       Toast,
+      undefined,
+      appSettingsOf(settings),
     );
   });
 }

@@ -25,6 +25,6 @@ export async function composeSurveyEngine(): Promise<void> {
   surveys.presenter ??= new SurveySheetRoutePresenter();
   surveys.screenHeight = () => measurePhoneFrame()?.height ?? 760;
   // The kit's layout is not in the first load either.
-  const { MorvLayoutConfig } = await import("morv_component");
+  const { MorvLayoutConfig } = await import("morv_component/layout");
   MorvLayoutConfig.setMainBlocProvider(MainBlocProvider);
 }

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { PromotionWebViewHost, promotionWebViewHost } from "morv_component";
+import { PromotionWebViewHost, promotionWebViewHostOnDemand } from "morv_component";
 import { getBasicDomain, isHttpsEnvironment, servicePort } from "morv_http_client";
 import { browserWebViewHost, WebViewHostToken } from "url_launcher_plugin";
 
@@ -17,6 +17,7 @@ export function registerWebViewServices(): void {
       websiteDomain: `${getBasicDomain(env.apiEnv, env.appBrand)}${port ? `:${port}` : ""}`,
     });
   });
-  // The kit's promotion call-to-action page shows its address in the token-carrying web view.
-  locator.put(PromotionWebViewHost, promotionWebViewHost, { permanent: true });
+  // The kit's promotion call-to-action page shows its address in the token-carrying web view, whose code
+  // loads when such a page first opens.
+  locator.put(PromotionWebViewHost, promotionWebViewHostOnDemand, { permanent: true });
 }

@@ -72,7 +72,7 @@ export function BannerWebView(props: {
   const { services, prediction } = props;
   const navigator = useNavigator();
   const bridge = useMemo(
-    () => new morvAppMenu.PromotionWebViewServiceFactory(productSwitchOn(navigator)).getService(),
+    () => new morvAppMenu.PromotionWebViewServiceFactory().getService(productSwitchOn(navigator)),
     [navigator],
   );
   const languageTag = useMemo(

@@ -152,7 +152,7 @@ function RewardWebPage(props: {
     };
   }, []);
   const bridge = useMemo(
-    () => new morvAppMenu.PromotionWebViewServiceFactory(productSwitchOn(navigator)).getService(),
+    () => new morvAppMenu.PromotionWebViewServiceFactory().getService(productSwitchOn(navigator)),
     [navigator],
   );
   const config = useMemo(() => {

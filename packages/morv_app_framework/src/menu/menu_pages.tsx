@@ -27,7 +27,7 @@ const MorvMyVoucherScreen = lazy(() =>
 const CashRewardScreen = lazy(() =>
   import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
 );
-// The web pages (banner, help centre, commission page) share one chunk: they share the bridge and the views.
+// The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
 
 /** The page's address as the banner route carries it: a URL or its text. */
@@ -96,6 +96,18 @@ export function menuViews(
         <Suspense fallback={null}>
           <MenuWebPage
             page={{ kind: "banner", address: addressOf(input.argument) }}
+            services={pageServices()}
+          />
+        </Suspense>
+      ),
+      "/vip-club": (input) => (
+        <Suspense fallback={null}>
+          <MenuWebPage
+            page={{
+              kind: "vipClub",
+              argument: input.argument as morvAppMenuAbstract.VipClubScreenArgument,
+              factory: input.found[0] as morvAppMenuAbstract.PromotionWebViewServiceFactoryContract,
+            }}
             services={pageServices()}
           />
         </Suspense>

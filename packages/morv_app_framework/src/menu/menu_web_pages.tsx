@@ -1,16 +1,23 @@
 import type { RouteSettings } from "@platform/navigation";
+import type { morvAppMenuAbstract } from "morv_app_features";
 import { BannerWebViewScreen } from "./banner_web_view_screen";
 import { C2cCommissionScreen } from "./c2c_commission_screen";
 import { HelpCenterRoutePage } from "./help_center_web_view";
 import type { MenuPageServices } from "./menu_page_services";
+import { VipClubScreen } from "./vip_club_screen";
 
 /** Which of the menu's web pages a route shows. */
 export type MenuWebPageKind =
   | { readonly kind: "banner"; readonly address: string }
   | { readonly kind: "helpCenter"; readonly settings: RouteSettings }
-  | { readonly kind: "c2cCommission" };
+  | { readonly kind: "c2cCommission" }
+  | {
+      readonly kind: "vipClub";
+      readonly argument: morvAppMenuAbstract.VipClubScreenArgument;
+      readonly factory: morvAppMenuAbstract.PromotionWebViewServiceFactoryContract;
+    };
 
-/** The menu's web pages, loaded together the first time one of their routes opens. */
+/** The menu's web pages (banner, help centre, commission page, VIP club), loaded together the first time one of their routes opens. */
 export function MenuWebPage(props: { readonly page: MenuWebPageKind; readonly services: MenuPageServices }) {
   const { page, services } = props;
   switch (page.kind) {
@@ -20,6 +27,8 @@ export function MenuWebPage(props: { readonly page: MenuWebPageKind; readonly se
       return <HelpCenterRoutePage settings={page.settings} services={services} />;
     case "c2cCommission":
       return <C2cCommissionScreen services={services} />;
+    case "vipClub":
+      return <VipClubScreen argument={page.argument} factory={page.factory} services={services} />;
   }
 }
 

@@ -40,6 +40,8 @@ export const Colors = {
   outlineOrange: 0xffff7445,
   amber: 0xffffaf0d,
   salmon: 0xffffa383,
+  /** The open-bets count on the sports pages' floating pill. */
+  badgeCoral: 0xfffe8c65,
   sand: 0xffffd285,
   peach: 0xfffcc796,
   lemon: 0xfffff984,

@@ -1,6 +1,6 @@
 import type { RouteSettings } from "@platform/navigation";
 import { PageTransition, TransitionType } from "morv_pure_component";
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, use } from "react";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
 import type { ChangeLoginNameCubit, ChangePasswordBloc } from "../screen/password/change_password_bloc";
 import { QuickLoginSettingScreenArguments } from "../screen/quick_login/quick_login_setting_arguments";
@@ -45,11 +45,25 @@ const TermsAndConditionsScreen = lazy(() =>
   })),
 );
 
+/** The state machines the password and login-name pages share with the settings screens. */
+export interface PasswordBlocs {
+  readonly changePasswordBloc: ChangePasswordBloc;
+  readonly changeLoginNameCubit: ChangeLoginNameCubit;
+}
+
 /** What the feature's routes build their pages with. */
 export interface AuthRoutes {
   readonly services: AuthScreenServices;
-  readonly changePasswordBloc: ChangePasswordBloc;
-  readonly changeLoginNameCubit: ChangeLoginNameCubit;
+  /** Made once, when a password page first opens (the same promise on every call). */
+  readonly passwordBlocs: () => Promise<PasswordBlocs>;
+}
+
+/** Draws its child with the password blocs once they are made (the page's suspense shows nothing until). */
+function WithPasswordBlocs(props: {
+  readonly blocs: () => Promise<PasswordBlocs>;
+  readonly children: (blocs: PasswordBlocs) => ReactNode;
+}) {
+  return props.children(use(props.blocs()));
 }
 
 /** A route whose arguments are not of its type is a programming error. */
@@ -130,7 +144,9 @@ export function routeMapping(settings: RouteSettings, routes: AuthRoutes) {
     case changePasswordRouteName: {
       const args = passwordArguments(settings);
       return page(
-        <ChangePasswordScreen args={args} bloc={routes.changePasswordBloc} />,
+        <WithPasswordBlocs blocs={routes.passwordBlocs}>
+          {(blocs) => <ChangePasswordScreen args={args} bloc={blocs.changePasswordBloc} />}
+        </WithPasswordBlocs>,
         settings,
         transitionOf(args.transitionType),
       );
@@ -138,7 +154,11 @@ export function routeMapping(settings: RouteSettings, routes: AuthRoutes) {
     case changeLoginNameRouteName: {
       const args = loginNameArguments(settings);
       return page(
-        <ChangeLoginNameScreen args={args} cubit={routes.changeLoginNameCubit} services={services} />,
+        <WithPasswordBlocs blocs={routes.passwordBlocs}>
+          {(blocs) => (
+            <ChangeLoginNameScreen args={args} cubit={blocs.changeLoginNameCubit} services={services} />
+          )}
+        </WithPasswordBlocs>,
         settings,
         TransitionType.fade,
       );

@@ -25,10 +25,10 @@ import {
 import { MorvClientFactory, MorvDomainService } from "morv_http_client";
 import { getCurrentLocale, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
 import {
-  MorvQuickLoginService,
   PatternSettingResultEnum,
   QuickLoginScreenServicesToken,
   QuickLoginType,
+  quickLoginServiceOnFirstUse,
 } from "morv_quick_login_service";
 import {
   type AuthOutcome,
@@ -54,11 +54,6 @@ import {
   licenseAccountSettingRouteNames,
   MorvLicenseAccountSettingRoute,
 } from "../screen/license_account_setting_route";
-import {
-  ChangeLoginNameCubit,
-  ChangeLoginNameInitial,
-  MorvChangePasswordBloc,
-} from "../screen/password/change_password_bloc";
 import { QuickLoginSettingScreenArguments } from "../screen/quick_login/quick_login_setting_arguments";
 import {
   avatarOnBoardingRouteName,
@@ -67,7 +62,7 @@ import {
 } from "../screen/route_names";
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
-import { type AuthRoutes, routeMapping } from "./auth_routes";
+import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
 import { MorvRegisterBloc } from "./morv_register_bloc";
 import {
   AccountsRepoToken,
@@ -253,7 +248,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       },
       logEvent,
     });
-    const quickLoginService = new MorvQuickLoginService();
+    const quickLoginService = quickLoginServiceOnFirstUse();
     const existing = locator.maybeFind(UserAuthBloc);
     const bloc =
       existing ??
@@ -426,11 +421,26 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       openContactUs: contactUs,
       currentRouteName: () => rootNavigatorKey.currentState?.currentRouteName ?? "",
     };
-    const changePasswordBloc = new MorvChangePasswordBloc();
-    const changeLoginNameCubit = new ChangeLoginNameCubit(new ChangeLoginNameInitial());
-    locator.put(ChangePasswordBlocToken, changePasswordBloc, { permanent: true });
-    locator.put(ChangeLoginNameCubit, changeLoginNameCubit, { permanent: true });
-    this.routes = { services: screenServices, changePasswordBloc, changeLoginNameCubit };
+    // The password pages' state machines, and their code, come with the first password page.
+    let passwordBlocs: Promise<PasswordBlocs> | undefined;
+    const loadPasswordBlocs = () => {
+      passwordBlocs ??= import("../screen/password/change_password_bloc").then(
+        (module) => {
+          const changePasswordBloc = new module.MorvChangePasswordBloc();
+          const changeLoginNameCubit = new module.ChangeLoginNameCubit(new module.ChangeLoginNameInitial());
+          locator.put(ChangePasswordBlocToken, changePasswordBloc, { permanent: true });
+          locator.put(module.ChangeLoginNameCubit, changeLoginNameCubit, { permanent: true });
+          return { changePasswordBloc, changeLoginNameCubit };
+        },
+        (error: unknown) => {
+          // The next opening fetches again.
+          passwordBlocs = undefined;
+          throw error;
+        },
+      );
+      return passwordBlocs;
+    };
+    this.routes = { services: screenServices, passwordBlocs: loadPasswordBlocs };
     locator.put(
       MorvMainHeaderBuilderToken,
       new MorvMainHeaderBuilderImp(

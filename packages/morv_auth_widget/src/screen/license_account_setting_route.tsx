@@ -1,5 +1,5 @@
 import { PageRoute, type RouteSettings, Transitions } from "@platform/navigation";
-import { ZarinBackendWebView } from "morv_component";
+import { lazy, Suspense } from "react";
 import type { LicenseAccountSettingScreenArguments } from "url_launcher_plugin";
 
 /** The account-settings pages on the operator's in-house site, each opened with its arguments. */
@@ -18,6 +18,11 @@ const isArguments = (value: unknown): value is LicenseAccountSettingScreenArgume
   );
 };
 
+// The in-house site's web view loads with the first of these pages.
+const ZarinBackendWebView = lazy(() =>
+  import("morv_component/web_views").then((module) => ({ default: module.ZarinBackendWebView })),
+);
+
 /** A page that needs a signed-in player. */
 class AsiPageRoute extends PageRoute {
   readonly isAsi = true;
@@ -32,7 +37,11 @@ export function MorvLicenseAccountSettingRoute(settings: RouteSettings): PageRou
     builder: () => {
       // Another argument type is a programming fault of the caller.
       if (!isArguments(args)) throw new TypeError(`${settings.name} needs its account-setting arguments`);
-      return <ZarinBackendWebView arguments={args} />;
+      return (
+        <Suspense fallback={null}>
+          <ZarinBackendWebView arguments={args} />
+        </Suspense>
+      );
     },
   });
 }

@@ -1,7 +1,6 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { LanguageType, LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
-import { settingsBlocKey } from "morv_utils";
+import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import {
   operatorSiteDomain,
@@ -12,6 +11,7 @@ import {
 import { Toast } from "../widgets/morv_toast/toast";
 import { KitAnalytics, type KitAnalyticsSink } from "./kit_analytics";
 import { liveChatAddress, liveChatDurationSeconds } from "./live_chat_address";
+import { settingsLanguage } from "./settings_language";
 
 /** What a chat opening takes from the view that opens it. */
 export interface LiveChatViewContext {
@@ -29,10 +29,7 @@ export interface LiveChatOptions {
   readonly now?: () => number;
 }
 
-/** The language the player chose in the app's settings (English before the settings are read). */
-export function settingsLanguage(): LanguageType {
-  return locator.maybeFind(settingsBlocKey)?.state.languageType ?? LanguageType.EN;
-}
+export { settingsLanguage };
 
 /**
  * One opening of the customer-service chat: the call-centre help page in the in-app browser, signed in

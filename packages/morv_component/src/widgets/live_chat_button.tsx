@@ -14,7 +14,7 @@ import { w } from "morv_pure_component";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
 import { KitAnalytics } from "../rules/kit_analytics";
-import { LiveChat, settingsLanguage } from "../rules/live_chat";
+import { settingsLanguage } from "../rules/settings_language";
 
 /** A busy flag that a tap handler holds while its work runs. */
 export interface BusyHolder {
@@ -96,8 +96,17 @@ export function LiveChatButton(props: {
       <PreventDuplicateTapEvent
         identifier="live_chat_button_tap"
         child={pill}
-        onTap={(busy) =>
-          new LiveChat(
+        onTap={async (busy) => {
+          // The chat's code (the in-app browser with it) loads with the first tap.
+          let LiveChat: typeof import("../rules/live_chat").LiveChat;
+          try {
+            ({ LiveChat } = await import("../rules/live_chat"));
+          } catch (error) {
+            // The next tap tries again.
+            busy.value = false;
+            throw error;
+          }
+          return new LiveChat(
             { playground },
             {
               currentScreen: props.screenName,
@@ -112,8 +121,8 @@ export function LiveChatButton(props: {
                 busy.value = false;
               },
             },
-          ).open()
-        }
+          ).open();
+        }}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import { EnvironmentPlugin } from "environment_plus";
 import { QuickLoginType } from "morv_account";
 import { Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { createElement, type ReactNode } from "react";
+import { createElement } from "react";
 
 export { QuickLoginType };
 
@@ -63,36 +63,14 @@ export const PatternHelper = {
   },
 };
 
-export enum PatternSettingResultEnum {
-  success = "success",
-  skip = "skip",
-  reset = "reset",
-  failed = "failed",
-}
+import {
+  PatternSettingResult,
+  PatternSettingResultEnum,
+  QuickLoginService,
+  type ValidatePatternOptions,
+} from "./quick_login_contract";
 
-/** What the pattern screen closes with; the pattern only with `success`. */
-export class PatternSettingResult {
-  constructor(
-    readonly result: PatternSettingResultEnum,
-    readonly pattern: readonly number[] | null = null,
-  ) {}
-}
-
-export interface ValidatePatternOptions {
-  readonly cancelBtnText: string;
-  readonly header?: ReactNode | null;
-  readonly isLoginFlow: boolean;
-  readonly fromRoute: string;
-  readonly validator?: ((pattern: readonly number[]) => Promise<boolean>) | null;
-  readonly canResetPattern: boolean;
-}
-
-/** The checks a quick log-in can run on this device. */
-export abstract class QuickLoginService {
-  abstract loadQuickLoginOptions(isLoginFlow: boolean): Promise<QuickLoginType[]>;
-  abstract validateBiometric(cancelBtnText: string, reason: string): Promise<boolean>;
-  abstract validatePattern(options: ValidatePatternOptions): Promise<PatternSettingResult>;
-}
+export { PatternSettingResult, PatternSettingResultEnum, QuickLoginService, type ValidatePatternOptions };
 
 export class MorvQuickLoginService extends QuickLoginService {
   private readonly watchdog = MorvWatchdog.create("MorvQuickLoginService");

@@ -1,5 +1,5 @@
 import type { BlocBase } from "@platform/bloc";
-import type { NavigatorObserver, Route, RouteSettings } from "@platform/navigation";
+import { NavigatorObserver, type Route, type RouteSettings } from "@platform/navigation";
 import type { ReactNode } from "react";
 import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
 import type { Announcement, JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
@@ -165,20 +165,51 @@ export class PendingFeatureRegister extends MorvAppFrameworkRegister {
   async registerBeforeRunApp(): Promise<void> {}
 }
 
+/** Tells the loaded register's observer (when it has one) about every change of the navigator's stack. */
+class ForwardingNavigatorObserver extends NavigatorObserver {
+  constructor(private readonly target: () => NavigatorObserver | undefined) {
+    super();
+  }
+  override didPush(route: Route, previousRoute: Route | undefined): void {
+    this.target()?.didPush(route, previousRoute);
+  }
+  override didPop(route: Route, previousRoute: Route | undefined): void {
+    this.target()?.didPop(route, previousRoute);
+  }
+  override didReplace(change: { newRoute?: Route; oldRoute?: Route }): void {
+    this.target()?.didReplace(change);
+  }
+  override didRemove(route: Route, previousRoute: Route | undefined): void {
+    this.target()?.didRemove(route, previousRoute);
+  }
+}
+
 /**
  * A feature register whose code arrives on demand: the start-up's first load carries only its name and
  * product, and the feature's own register is fetched when the start-up runs it. Every later call goes to
  * the loaded register; before it has loaded, a call answers as a register without work.
  */
 export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
-  private loaded: AnyMorvAppFrameworkRegister | undefined;
-
   constructor(
     readonly registerName: string,
     private readonly load: () => Promise<AnyMorvAppFrameworkRegister>,
     options: { product?: Product; needToExecuteFirstAndWait?: boolean } = {},
   ) {
-    super(undefined, options);
+    const slot: { loaded?: AnyMorvAppFrameworkRegister } = {};
+    super(undefined, {
+      ...options,
+      // The route table and the observer are the loaded register's; start-up reads both after every
+      // register has run.
+      routeGenerator: (settings) => slot.loaded?.routeGenerator?.(settings),
+      navigatorObserver: new ForwardingNavigatorObserver(() => slot.loaded?.navigatorObserver),
+    });
+    this.slot = slot;
+  }
+
+  private readonly slot: { loaded?: AnyMorvAppFrameworkRegister };
+
+  private get loaded(): AnyMorvAppFrameworkRegister | undefined {
+    return this.slot.loaded;
   }
 
   /** The feature's own register, once it has loaded. */
@@ -187,8 +218,8 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
-    this.loaded ??= await this.load();
-    await this.loaded.registerBeforeRunApp(registers);
+    this.slot.loaded ??= await this.load();
+    await this.slot.loaded.registerBeforeRunApp(registers);
   }
 
   override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {

@@ -127,6 +127,7 @@ describe("the menu register's start-up", () => {
       "MyVoucherBloc plain",
       "PromotionServiceAbstract plain",
       "PromotionBloc plain",
+      "PromotionWebViewServiceFactoryAbstract plain",
       "PreferenceCubit lazyRecreated",
       "AvatarCubit plain",
       "VipProgressCubit plain",

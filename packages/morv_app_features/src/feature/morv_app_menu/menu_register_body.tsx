@@ -47,6 +47,7 @@ import {
   type PreferenceServiceContract,
   PromotionBlocToken,
   PromotionServiceAbstractToken,
+  PromotionWebViewServiceFactoryAbstractToken,
   type SettingsEntries,
 } from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
@@ -64,6 +65,7 @@ import { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
+import { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
 import { currentSourceIp, PromotionService, promotionSourceUrl } from "./model/services/promotion_service";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
@@ -361,6 +363,14 @@ export function menuSteps(): MenuStep[] {
             (ctx.env.container.maybeFind(MenuHostToken) as MenuHost | undefined)?.language() ??
             LanguageType.EN,
         }),
+    },
+    {
+      step: 12,
+      kind: "entry",
+      key: PromotionWebViewServiceFactoryAbstractToken,
+      keyName: "PromotionWebViewServiceFactoryAbstract",
+      lifetime: MenuEntryLifetime.plain,
+      factory: () => new PromotionWebViewServiceFactory(),
     },
     {
       step: 13,

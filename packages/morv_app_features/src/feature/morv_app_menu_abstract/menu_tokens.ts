@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import type { UserPreference } from "../../shared/bloc/model/user_preference";
 import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
 import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
+import type { ProductSwitchNavigation } from "../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
 
 // Container keys of the menu's entries whose classes live in packages above this one, or come with later
 // work. Each token carries the narrow contract the menu's register and listeners use.
@@ -43,8 +44,9 @@ export const PromotionServiceAbstractToken = new LocatorToken<PromotionServiceCo
   "PromotionServiceAbstract",
 );
 
+/** Makes a promotion page's bridge: a new one for every page. */
 export interface PromotionWebViewServiceFactoryContract {
-  create(): unknown;
+  getService(productSwitch: ProductSwitchNavigation): unknown;
 }
 export const PromotionWebViewServiceFactoryAbstractToken =
   new LocatorToken<PromotionWebViewServiceFactoryContract>("PromotionWebViewServiceFactoryAbstract");

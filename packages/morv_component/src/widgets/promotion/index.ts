@@ -54,3 +54,4 @@ export {
   type PromotionTncWebViewProps,
   promotionTncRoute,
 } from "./promotion_tnc_web_view";
+export { promotionWebViewHostOnDemand } from "./promotion_web_view_host_on_demand";

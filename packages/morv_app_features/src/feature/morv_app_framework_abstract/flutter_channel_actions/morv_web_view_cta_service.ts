@@ -1,4 +1,5 @@
 import { MorvWatchdog } from "morv_utils";
+import { MenuVipClubScreenArgument } from "../../morv_app_menu_abstract/route/menu_route_arguments";
 import type { FlutterChannelAction, FlutterChannelContext } from "./flutter_channel_action";
 import { MorvGeneralFlutterChannel } from "./morv_general_flutter_channel";
 
@@ -83,7 +84,7 @@ export class UpdateBalanceAction implements FlutterChannelAction {
 
 export class OpenVipPageAction implements FlutterChannelAction {
   async execute(context: FlutterChannelContext) {
-    await need(context.pushNamed, "navigator")("/vip-club", { from: "menu" });
+    await need(context.pushNamed, "navigator")("/vip-club", new MenuVipClubScreenArgument());
   }
 }
 

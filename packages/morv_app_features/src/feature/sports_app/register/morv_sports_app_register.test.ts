@@ -3,8 +3,10 @@ import { locator } from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PendingFeatureRegister } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import { NotificationActionSuccess } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
@@ -17,12 +19,18 @@ import {
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
+import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
+import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
+import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import type { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
+import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
+import { GetRunningPicksBloc } from "../bloc/running_picks/get_running_picks_bloc";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import { AppAPI } from "../core/apis/app_api";
 import { ISportsBetAPIToken, SportsBetListAPI } from "../core/apis/bet_list/sports_bet_list_api";
@@ -37,14 +45,22 @@ import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../cubit/spec
 import { EventFactory, MatchFactory } from "../domain/domain_factories";
 import { BehaviorService } from "../services/behavior_service";
 import { CacheService } from "../services/cache_service";
+import { FavoriteService } from "../services/favorite_service";
 import { NotificationService } from "../services/notification_service";
 import { SportsErrorToastToken } from "../services/order_service";
 import { PreferenceService } from "../services/preference_service";
+import { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import { MemoryTopicMessaging } from "../testing/sports_service_fixtures";
+import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
+import {
+  MyBetsOpenContainerFloatingAction,
+  SportsMyBetsOpenContainerFloatingAction,
+} from "../widget/floating_action/my_bets_floating_action";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
+  type MyBetsScreenCallbacks,
   onNotificationAction,
   onVoucherState,
   type SportsRememberMeChange,
@@ -263,12 +279,80 @@ describe("the sports wiring", () => {
       OddsDisplayBloc,
       EventFactory,
       MatchFactory,
+      FavoriteBloc,
+      NewsBloc,
+      GetPunterListBloc,
+      GetRunningPicksBloc,
+      FavoriteService,
     ])
       expect(locator.find(key as never), String(key)).toBe(locator.find(key as never));
     expect(locator.find(BetSlipBlocToken)).toBe(locator.find(BetSlipBloc));
     expect(locator.find(SportsFeatureToggles)).toBe(locator.find(FeatureToggleCubit));
     locator.find(SportsErrorToastToken)("Closed", "m_closed", {});
     expect(w.log).toContain("toast Closed");
+  });
+
+  it("contributes its route table and observer, the floating menu and the my-bets item over every product's bets", async () => {
+    const w = world();
+    const sportsBets = { getMyBets: async () => [], getBetCount: async () => 2 };
+    const virtualBets = { getMyBets: async () => [], getBetCount: async () => 3 };
+    register = new MorvSportsAppRegister(() => w.args());
+    vi.spyOn(register, "registerSportsBetServiceBuilder").mockReturnValue([Product.sports, sportsBets]);
+    const virtual = new PendingFeatureRegister("MorvVirtualSportsAppRegister", {
+      product: Product.virtualSports,
+    });
+    vi.spyOn(virtual, "registerSportsBetServiceBuilder").mockReturnValue([
+      Product.virtualSports,
+      virtualBets,
+    ]);
+    const casino = new PendingFeatureRegister("MorvCasinoAppRegister", { product: Product.casino });
+    const menu = new PendingFeatureRegister("MorvAppMenuRegister");
+    await register.registerBeforeRunApp([menu, register, casino, virtual]);
+
+    expect(register.routeGenerator).toBe(register.router.generateRoute);
+    expect(register.navigatorObserver).toBe(register.router.observer);
+    expect(register.routeGenerator?.({ name: "/sport-results" })?.settings.name).toBe("/sport-results");
+    expect(locator.find(FloatingActionMenuBloc)).toBe(locator.find(FloatingActionMenuBloc));
+    const myBets = locator.find(MyBetsBloc) as MorvMyBetsBloc;
+    expect(myBets).toBeInstanceOf(MorvMyBetsBloc);
+    expect([...myBets.services]).toEqual([
+      [Product.sports, sportsBets],
+      [Product.virtualSports, virtualBets],
+    ]);
+    const item = locator.find(MyBetsOpenContainerFloatingAction);
+    expect(item).toBeInstanceOf(SportsMyBetsOpenContainerFloatingAction);
+    expect(item.myBetsBloc).toBe(myBets);
+  });
+
+  it("registers the my-bets list it is given, whose callbacks send the my-bets page events", async () => {
+    const w = world();
+    const sent: [string, unknown][] = [];
+    locator.put(MorvUxAnalyticsToken, {
+      logEvent: async (name: string, options: { parameters: unknown }) =>
+        void sent.push([name, options.parameters]),
+    } as never);
+    let given: MyBetsScreenCallbacks | undefined;
+    const list = { screenName: "", build: () => null };
+    register = new MorvSportsAppRegister(() => w.args(), {
+      myBetsScreen: (callbacks) => {
+        given = callbacks;
+        return list;
+      },
+    });
+    await register.registerBeforeRunApp([register]);
+    expect(locator.find(MyBetsScreen)).toBe(list);
+    given?.pageShown("matchpage");
+    given?.pageClosed("matchpage");
+    given?.filterChosen(MyBetsFilter.settled, "homepage");
+    given?.scrolledDown(MyBetsFilter.running, "homepage");
+    await Promise.resolve();
+    expect(sent).toEqual([
+      ["mybetpage_view", { screen_name: "matchpage" }],
+      ["mybetpage_close", { screen_name: "matchpage" }],
+      ["mybetpage_settled", { screen_name: "homepage" }],
+      ["mybetpage_running_scrolldown", { screen_name: "homepage" }],
+    ]);
+    expect(given?.translate("no_such_key")).toBe("no_such_key");
   });
 
   it("creates the special-zone selection on first lookup, with the euro matches, and again after removal", async () => {

@@ -3,14 +3,17 @@ import { BlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
-import { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } from "morv_utils";
+import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
+import { MorvUserAuthBloc, MorvWatchdog, settingsBlocKey, type UserAuthSession } from "morv_utils";
 import { createElement, type ReactNode, useEffect } from "react";
+import { Subject } from "rxjs";
 import {
+  type AnnouncementFetcher,
   type AnyMorvAppFrameworkRegister,
   GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
   MorvAppFrameworkRegisterArguments,
+  type ProductEntry,
 } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import {
@@ -18,6 +21,7 @@ import {
   NotificationActionSuccess,
 } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
+import type { JobConfig } from "../../morv_app_framework_abstract/model/shared_contracts";
 import {
   ApiResponseNotifier,
   AsynchronousApiRoute,
@@ -26,12 +30,19 @@ import {
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipBlocToken } from "../bloc/bet_slip/bet_slip_bloc_token";
+import { FavoriteBloc } from "../bloc/favorite/favorite_bloc";
+import { FloatingActionMenuBloc } from "../bloc/floating_action_menu/floating_action_menu_bloc";
+import { MorvMyBetsBloc, MyBetsBloc } from "../bloc/my_bets/my_bets_bloc";
+import type { SportsBetService } from "../bloc/my_bets/sports_bet_service";
+import { NewsBloc } from "../bloc/news/news_bloc";
 import { NotificationBloc } from "../bloc/notification/notification_bloc";
 import { NotificationUpdatedEvent } from "../bloc/notification/notification_event";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { SwitchedSportsAndToFirstEvent } from "../bloc/odds_display/odds_display_event";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import { PreferenceBloc } from "../bloc/preference/preference_bloc";
+import { GetPunterListBloc } from "../bloc/punter_list/get_punter_list_bloc";
+import { GetRunningPicksBloc } from "../bloc/running_picks/get_running_picks_bloc";
 import { SportsSettingsBloc } from "../bloc/sports_settings/sports_settings_bloc";
 import { SportsSettingsLoadRequested } from "../bloc/sports_settings/sports_settings_event";
 import { AppAPI } from "../core/apis/app_api";
@@ -46,6 +57,7 @@ import {
 import type { GraphQLTransport } from "../core/apis/odds_api/graphql_client_factory";
 import { OrderAPI } from "../core/apis/order_api";
 import { PreferenceAPI } from "../core/apis/preference_api";
+import { PunterApi } from "../core/apis/punter_api";
 import { SportsAccountRepo } from "../core/apis/sports_account_repo";
 import { SportsUserSettingRepo } from "../core/apis/sports_user_setting_repo";
 import { TicketAPI } from "../core/apis/ticket_api";
@@ -65,9 +77,12 @@ import {
   OddsFactory,
   TournamentFactory,
 } from "../domain/domain_factories";
+import { Router, type SportsRoutePages } from "../route/sports_router";
+import { Analytics } from "../services/analytics";
 import { BehaviorService } from "../services/behavior_service";
 import { CacheService } from "../services/cache_service";
 import { CommonService } from "../services/common_service";
+import { FavoriteService } from "../services/favorite_service";
 import { MatchService } from "../services/match_service";
 import { NotificationService, type RememberedAccounts } from "../services/notification_service";
 import { OddsService } from "../services/odds_service";
@@ -86,8 +101,20 @@ import {
 } from "../services/sports_notification_action";
 import { TicketService } from "../services/ticket_service";
 import { TutorialService } from "../services/tutorial_service";
+import {
+  type AppSettingsSource,
+  type AppSettingsSourceState,
+  AppSettingsSourceToken,
+} from "../states/app_settings_source";
+import type { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import type { OutrightTicket, SingleTicket } from "../states/tickets";
+import { MyBetsScreen, type MyBetsScreenContract } from "../widget/floating_action/floating_action_tokens";
+import {
+  MyBetsOpenContainerFloatingAction,
+  SportsMyBetsOpenContainerFloatingAction,
+} from "../widget/floating_action/my_bets_floating_action";
+import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
@@ -118,6 +145,8 @@ export class MorvSportsAppRegisterArguments extends MorvAppFrameworkRegisterArgu
     /** The UI kit's toast (the kit lies above this package). */
     readonly toast: SportsToast,
     readonly transport: GraphQLTransport = {},
+    /** The app settings (language, time-zone city and their changes) as the sports blocs follow them. */
+    readonly appSettings?: AppSettingsSource,
   ) {
     super();
   }
@@ -148,16 +177,38 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
   private accountGeneration = 0;
   private readonly listenerStops: (() => void)[] = [];
 
+  /** The sports route table and its route observer, one for the process. */
+  readonly router: Router;
+
   constructor(
     argumentsBuilder: (registers: readonly AnyMorvAppFrameworkRegister[]) => MorvSportsAppRegisterArguments,
+    private readonly options: {
+      /** The sports screens that live above this package, by route name. */
+      readonly pages?: SportsRoutePages;
+      /** The my-bets list of every product, built with the sports callbacks (it lives above this package). */
+      readonly myBetsScreen?: (callbacks: MyBetsScreenCallbacks) => MyBetsScreenContract;
+    } = {},
   ) {
-    super(argumentsBuilder, { product: Product.sports, needToExecuteFirstAndWait: false });
+    const router = new Router({ pages: options.pages });
+    super(argumentsBuilder, {
+      product: Product.sports,
+      needToExecuteFirstAndWait: false,
+      routeGenerator: router.generateRoute,
+      navigatorObserver: router.observer,
+    });
+    this.router = router;
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
     const args = this.buildArguments(registers);
     const boxes = await this.openBoxes(args.openBoxes);
     AppState.configuration = new AppConfiguration();
+    if (args.appSettings) {
+      locator.put(AppSettingsSourceToken, args.appSettings, { permanent: true });
+      // The date-time helpers read the app's time-zone city and language here.
+      if (!locator.isRegistered(settingsBlocKey))
+        locator.put(settingsBlocKey, args.appSettings, { permanent: true });
+    }
     const session = args.userAuthBloc;
     // The REST clients of the four gateway prefixes, then the odds services of the "app" gateway.
     const clients = registerSportsRestApis({
@@ -188,11 +239,20 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       notificationApi,
     );
     const behaviorService = new BehaviorService(cacheService);
+    const floatingActionMenuBloc = new FloatingActionMenuBloc();
+    const appSettings = args.appSettings ?? languageOnlySettings(args.settingsBloc);
     const sportsSettingsBloc = new SportsSettingsBloc(
       locator.find(SportsUserSettingRepo),
       sportsAccountRepo,
       preferenceService,
       { userChanges: session.outcomes },
+    );
+    const favoriteBloc = new FavoriteBloc(
+      odds.oddsApiClient,
+      locator.find(ISportsBetAPIToken),
+      session,
+      appSettings,
+      preferenceService,
     );
     const orderBloc = new OrderBloc(
       behaviorService,
@@ -211,6 +271,7 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       .init()
       .then(() => new OddsDisplayBloc(odds.oddsApiClient, behaviorService, odds.inputFactory));
     lobbyBloc.catch(() => undefined);
+    const newsBloc = new NewsBloc();
 
     await notificationService.init();
     const responses = locator.find(ApiResponseNotifier);
@@ -253,18 +314,40 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     locator.put(OrderService, new OrderService());
     locator.put(OddsService, new OddsService());
     locator.put(MatchService, new MatchService());
+    locator.put(FavoriteService, new FavoriteService());
     locator.put(CommonService, new CommonService());
+
+    const myBetsBloc = new MorvMyBetsBloc(sportsBetServices(registers));
+    const punterListBloc = new GetPunterListBloc(new PunterApi(), appSettings);
+    const runningPicksBloc = new GetRunningPicksBloc(new PunterApi(), odds.oddsApiClient, appSettings);
 
     locator.put(PreferenceBloc, preferenceBloc, process);
     locator.put(BetSlipBloc, betSlipBloc, process);
     locator.put(BetSlipBlocToken, betSlipBloc, process);
     locator.put(OrderBloc, orderBloc, process);
     locator.put(NotificationBloc, notificationBloc, process);
+    locator.put(FloatingActionMenuBloc, floatingActionMenuBloc, process);
     locator.put(SportsSettingsBloc, sportsSettingsBloc, process);
     locator.put(FeatureToggleCubit, featureToggleCubit, process);
     locator.put(SportsFeatureToggles, featureToggleCubit, process);
+    locator.put(FavoriteBloc, favoriteBloc, process);
     locator.put(OddsDisplayBloc, oddsDisplayBloc);
+    locator.put(MyBetsBloc, myBetsBloc, process);
+    locator.put(NewsBloc, newsBloc, process);
+    locator.put(GetPunterListBloc, punterListBloc, process);
+    locator.put(GetRunningPicksBloc, runningPicksBloc, process);
     locator.lazyPut(SpecialZoneSelectorCubit, () => new SpecialZoneSelectorCubit(), { recreate: true });
+    locator.put(
+      MyBetsOpenContainerFloatingAction,
+      new SportsMyBetsOpenContainerFloatingAction(betSlipBloc, session, myBetsBloc, {
+        myBetsScreen: () => locator.maybeFind(MyBetsScreen),
+        orderBloc: () => orderBloc,
+        language: () => args.settingsBloc.currentLanguage(),
+      }),
+      process,
+    );
+    if (this.options.myBetsScreen)
+      locator.put(MyBetsScreen, this.options.myBetsScreen(sportsMyBetsScreenCallbacks), process);
     const errorToast: ErrorToast = (text, content, options) => void args.toast.error(text, content, options);
     locator.put(SportsErrorToastToken, errorToast, process);
     locator.put(SportsToastToken, args.toast, process);
@@ -384,6 +467,26 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     return this.wiring;
   }
 
+  /** The remote switches, the odds token and the changed preferences, refreshed while the app is shown. */
+  override registerJobs(): readonly JobConfig[] {
+    return sportsJobs();
+  }
+
+  override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
+    return Promise.resolve([
+      Product.sports,
+      (language) => fetchSportsAnnouncements(language as LanguageType),
+    ]);
+  }
+
+  /** The sports part of the merged my-bets views; the same entry feeds this register's own my-bets bloc. */
+  override registerSportsBetServiceBuilder(): ProductEntry<SportsBetService> {
+    this.betService ??= sportsBetService();
+    return [Product.sports, this.betService];
+  }
+
+  private betService: SportsBetService | undefined;
+
   /**
    * Placed above the whole app: a sports voucher switches the lobby to soccer, a tapped notification opens
    * its page, a log-out empties the bet slip, and the special-zone selection is provided app-wide.
@@ -427,6 +530,66 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     );
     return entries;
   }
+}
+
+/** What the my-bets list reports to analytics and how it reads its texts. */
+export interface MyBetsScreenCallbacks {
+  readonly pageShown: (screenName: string) => void;
+  readonly pageClosed: (screenName: string) => void;
+  readonly filterChosen: (filter: MyBetsFilter, screenName: string) => void;
+  readonly scrolledDown: (filter: MyBetsFilter, screenName: string) => void;
+  readonly translate: (key: string) => string;
+}
+
+const myBetsEvent = (name: string, screenName: string) =>
+  void Analytics.logEvent(name, { screen_name: screenName });
+
+/** The sports callbacks of the my-bets list: "mybetpage_…" events with the opening page's screen name. */
+export const sportsMyBetsScreenCallbacks: MyBetsScreenCallbacks = {
+  pageShown: (screenName) => myBetsEvent("mybetpage_view", screenName),
+  pageClosed: (screenName) => myBetsEvent("mybetpage_close", screenName),
+  filterChosen: (filter, screenName) => myBetsEvent(`mybetpage_${filter}`, screenName),
+  scrolledDown: (filter, screenName) => myBetsEvent(`mybetpage_${filter}_scrolldown`, screenName),
+  translate: (key) => translate(key),
+};
+
+/**
+ * The app settings as the sports blocs follow them, where the app gave only its language: the language
+ * and its changes, the time zone of the start.
+ */
+function languageOnlySettings(source: SportsLanguageSource): AppSettingsSource {
+  const stateOf = (language: LanguageType): AppSettingsSourceState => ({
+    languageType: language,
+    timeZoneCity: TimeZoneCity.server_time,
+    stateName: "SettingsUpdateSuccess",
+  });
+  const changes = new Subject<AppSettingsSourceState>();
+  source.languageChanged.addListener(() => {
+    const language = source.languageChanged.value;
+    if (language !== undefined) changes.next(stateOf(language));
+  });
+  return {
+    get state() {
+      return stateOf(source.currentLanguage());
+    },
+    stream: changes.asObservable(),
+  };
+}
+
+/**
+ * The my-bets services of the registers that have a product, in register order; a register without a
+ * service is left out.
+ */
+export function sportsBetServices(
+  registers: readonly AnyMorvAppFrameworkRegister[],
+): Map<Product, SportsBetService> {
+  const services = new Map<Product, SportsBetService>();
+  for (const register of registers) {
+    if (register.product === undefined) continue;
+    const [product, service] = register.registerSportsBetServiceBuilder();
+    if (service) services.set(product, service as SportsBetService);
+  }
+  return services;
 }
 
 /** A sports voucher put to use switches the lobby to soccer and opens its first event. */

@@ -16,6 +16,7 @@ import {
   type ProductSwitchNavigation,
   PromotionWebViewService,
 } from "../../../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
+import type { PromotionWebViewServiceFactoryContract } from "../../../morv_app_menu_abstract/menu_tokens";
 import { isEnableSportsWebView } from "../../../sports_app/sports_web_view_switch";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { MorvPromotionInfo } from "../morv_promotion_info";
@@ -464,11 +465,12 @@ export class MorvPromotionWebViewService extends PromotionWebViewService {
   }
 }
 
-/** Every page that shows promotion content asks for a bridge of its own. */
-export class PromotionWebViewServiceFactory {
-  constructor(private readonly productSwitch: ProductSwitchNavigation) {}
-
-  getService(): MorvPromotionWebViewService {
-    return new MorvPromotionWebViewService(this.productSwitch);
+/**
+ * Every page that shows promotion content asks for a bridge of its own, bound to the page's navigation (a
+ * product link on the page moves the app on the navigator that shows the page).
+ */
+export class PromotionWebViewServiceFactory implements PromotionWebViewServiceFactoryContract {
+  getService(productSwitch: ProductSwitchNavigation): MorvPromotionWebViewService {
+    return new MorvPromotionWebViewService(productSwitch);
   }
 }

@@ -6,3 +6,6 @@ export class StartSlideEvent extends FloatingActionMenuEvent {}
 
 /** A vertical scroll ended: the menu shows again. */
 export class EndSlideEvent extends FloatingActionMenuEvent {}
+
+/** Something other than a scroll asks for the menu (a page shown again): the menu shows. */
+export class ShowQuickActionMenuEvent extends FloatingActionMenuEvent {}

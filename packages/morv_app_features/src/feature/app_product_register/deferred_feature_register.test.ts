@@ -1,0 +1,47 @@
+import { NavigatorObserver, PageRoute, type Route } from "@platform/navigation";
+import { describe, expect, it } from "vitest";
+import { Product } from "../morv_app_framework_abstract/enum/product";
+import { DeferredFeatureRegister, MorvAppFrameworkRegister } from "./morv_app_framework_register";
+
+class RecordingObserver extends NavigatorObserver {
+  readonly seen: string[] = [];
+  override didPush(route: Route): void {
+    this.seen.push(`push ${route.settings.name}`);
+  }
+  override didPop(route: Route): void {
+    this.seen.push(`pop ${route.settings.name}`);
+  }
+}
+
+class FeatureRegister extends MorvAppFrameworkRegister {
+  readonly registerName = "FeatureRegister";
+  constructor(readonly observer = new RecordingObserver()) {
+    super(undefined, {
+      product: Product.sports,
+      routeGenerator: (settings) =>
+        settings?.name === "/feature" ? new PageRoute({ builder: () => null, settings }) : undefined,
+      navigatorObserver: observer,
+    });
+  }
+  async registerBeforeRunApp(): Promise<void> {}
+}
+
+describe("a register loaded on demand", () => {
+  it("answers no route and tells no observer before it has loaded, then forwards both", async () => {
+    const feature = new FeatureRegister();
+    const deferred = new DeferredFeatureRegister("FeatureRegister", async () => feature, {
+      product: Product.sports,
+    });
+    const route = new PageRoute({ builder: () => null, settings: { name: "/feature" } });
+    expect(deferred.routeGenerator?.({ name: "/feature" })).toBeUndefined();
+    deferred.navigatorObserver?.didPush(route, undefined);
+    expect(feature.observer.seen).toEqual([]);
+
+    await deferred.registerBeforeRunApp([deferred]);
+    expect(deferred.routeGenerator?.({ name: "/feature" })?.settings.name).toBe("/feature");
+    expect(deferred.routeGenerator?.({ name: "/other" })).toBeUndefined();
+    deferred.navigatorObserver?.didPush(route, undefined);
+    deferred.navigatorObserver?.didPop(route, undefined);
+    expect(feature.observer.seen).toEqual(["push /feature", "pop /feature"]);
+  });
+});

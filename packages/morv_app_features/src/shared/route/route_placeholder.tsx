@@ -1,0 +1,49 @@
+import { rootNavigatorKey } from "@platform/navigation";
+import { Colors, toCssColor } from "morv_app_resource";
+import { Morvl10nS } from "morv_l10n";
+import { InkContainer } from "morv_pure_component";
+
+/**
+ * The page of a route whose screen is not in this build yet: it says so and offers the way back. Each route
+ * table names its own test id, so a browser test can tell whose row answered.
+ */
+export function RoutePlaceholder(props: { routeName: string; testId: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      data-route={props.routeName}
+      style={{
+        minHeight: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: toCssColor(Colors.brandBlue),
+        color: toCssColor(Colors.white),
+      }}
+    >
+      <InkContainer
+        identifier="btn_back"
+        label="back"
+        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+        onTap={() => rootNavigatorKey.currentState?.pop()}
+      >
+        <span style={{ fontSize: 22 }}>‹</span>
+      </InkContainer>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          textAlign: "center",
+          whiteSpace: "pre-line",
+        }}
+      >
+        <strong style={{ fontSize: 18 }}>{Morvl10nS.translate("available_soon")}</strong>
+        <span style={{ fontSize: 14 }}>{Morvl10nS.translate("t_stay_tuned_for_updates")}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+import { locator } from "@platform/locator";
+import { type NavigatorState, useNavigator } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
+import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { Colors } from "morv_app_resource";
+import {
+  BackButtonType,
+  ErrorCard,
+  ErrorCardReloadButton,
+  LiveChatButton,
+  PrimaryLayout,
+} from "morv_component";
+import { RequestHeaderHelper } from "morv_http_client";
+import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
+import { Loading } from "morv_pure_component";
+import { HttpState, MorvWatchdog } from "morv_utils";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import {
+  JavascriptChannel,
+  MorvOAuthWebView,
+  UrlLauncherPlugin,
+  WebViewConfig,
+  WebViewHostToken,
+  WebViewJavascriptConfig,
+} from "url_launcher_plugin";
+import { SettingsBloc } from "../settings/settings_bloc";
+import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
+import { useContainerState } from "./menu_view_services";
+import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
+import { siteDomain, siteScheme } from "./site_domain";
+
+const logger = () => MorvWatchdog.create("VipClubScreen");
+
+const isOperatorUrl = (url: URL): boolean =>
+  locator.maybeFind(WebViewHostToken)?.allowList.allowsUrl(url) ?? false;
+
+/** The VIP address of the preference's service configuration, when it has one. */
+const vipUrlOf = (config: unknown): string | undefined => {
+  const vipUrl = (config as { readonly vipUrl?: unknown } | undefined)?.vipUrl;
+  return typeof vipUrl === "string" ? vipUrl : undefined;
+};
+
+/** The address the view opens: an empty page for one that is no absolute address (an empty event page). */
+const pageUrlOf = (address: string): string => {
+  try {
+    return new URL(address).toString();
+  } catch {
+    return "about:blank";
+  }
+};
+
+/** The page's frame: back arrow, "Elite club", the live-chat pill; the back key is reported. */
+export function VipClubLayout(props: {
+  readonly logEvent: MenuPageServices["logEvent"];
+  readonly children: ReactNode;
+}) {
+  return (
+    <PrimaryLayout
+      title={Morvl10nS.current.bonus_wallet_profileicon_eliteclub}
+      backButtonType={BackButtonType.back}
+      recordGaEvent={() => props.logEvent("backkey", { option: "vip-info", screen_name: "promotionpage" })}
+      backButtonFunc={() => true}
+      floatingActionButton={
+        <LiveChatButton screenName="promotionpage_livechat" option="vip_info" eventName="promotionpage_cta" />
+      }
+      identifier="vip_club_screen"
+    >
+      {props.children}
+    </PrimaryLayout>
+  );
+}
+
+const loading = (
+  <div data-testid="vip_club_loading" style={{ display: "flex", justifyContent: "center", padding: 20 }}>
+    <Loading size={20} color={Colors.white} />
+  </div>
+);
+
+/**
+ * After a log-in made from the page, the page stays only for a customer who has a personal VIP page: a
+ * failed progress, or one without an event page, closes it once the log-in's follow-up work has ended.
+ */
+export function closeOnFailedPersonalPage(
+  vip: morvAppMenu.VipProgressCubit,
+  authState: () => MenuAuthState,
+  navigator: Pick<NavigatorState, "popUntil">,
+): () => void {
+  const subscription = vip.stream.subscribe((state) => {
+    const auth = authState();
+    if (auth.stateName !== "UserAuthorizeSuccess") return;
+    void (async () => {
+      await auth.completer?.future;
+      const noPage =
+        state.httpState === HttpState.fail ||
+        (state.httpState === HttpState.success && !state.vipProgressInfo.eventPageUrl);
+      if (noPage) navigator.popUntil((route) => route.isFirst);
+    })();
+  });
+  return () => subscription.unsubscribe();
+}
+
+/**
+ * The VIP club: the public VIP page for a guest, the customer's personal VIP page through the token-cookie
+ * opener for a logged-in player; the page's messages go to the bridge's VIP handler.
+ */
+export function VipClubScreen(props: {
+  readonly argument: morvAppMenuAbstract.VipClubScreenArgument;
+  readonly factory: morvAppMenuAbstract.PromotionWebViewServiceFactoryContract;
+  readonly services: MenuPageServices;
+}) {
+  const { argument, factory, services } = props;
+  const navigator = useNavigator();
+  const bridge = useMemo(
+    () => factory.getService(productSwitchOn(navigator)) as morvAppMenu.MorvPromotionWebViewService,
+    [factory, navigator],
+  );
+  const context = useMemo(() => promotionBridgeContext({ navigator, services }), [navigator, services]);
+  const vipCubit = locator.maybeFind(morvAppMenu.VipProgressCubit);
+  const preferenceCubit = locator.maybeFind(morvAppMenuAbstract.PreferenceCubit);
+  const vip = useContainerState(vipCubit);
+  const preference = useContainerState(preferenceCubit);
+
+  const [auth, setAuth] = useState<MenuAuthState>(() => services.authState());
+  useEffect(() => {
+    const subscription = services.authStates.subscribe(setAuth);
+    return () => subscription.unsubscribe();
+  }, [services]);
+  useEffect(
+    () => (vipCubit ? closeOnFailedPersonalPage(vipCubit, services.authState, navigator) : undefined),
+    [vipCubit, services, navigator],
+  );
+
+  // The log-in's follow-up work (the VIP progress among it) ends before the personal page opens.
+  const [settled, setSettled] = useState<MenuAuthState | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    if (auth.stateName !== "UserAuthorizeSuccess" || !auth.completer) setSettled(auth);
+    else void auth.completer.future.finally(() => live && setSettled(auth));
+    return () => {
+      live = false;
+    };
+  }, [auth]);
+
+  const vipFailed = auth.isAsi && vip?.httpState === HttpState.fail;
+  useEffect(() => {
+    if (!vipFailed) return;
+    const error = new Error("the VIP progress failed");
+    void logger().error("vip club progress fail, the page waits for a reload", error, StackTrace.of(error));
+  }, [vipFailed]);
+
+  const [domain, setDomain] = useState<{ value?: string; failed?: boolean; attempt: number }>({ attempt: 0 });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each authentication state and retry asks again
+  useEffect(() => {
+    let live = true;
+    setDomain((current) => ({ attempt: current.attempt }));
+    morvAppFrameworkAbstract.CompanyBrand.create(services.registerBrand())
+      .getWebSiteDomain()
+      .then((value) => live && setDomain((current) => ({ value, attempt: current.attempt })))
+      .catch((error: unknown) => {
+        void logger().error("vip club get website domain fail", error, StackTrace.of(error));
+        if (live) setDomain((current) => ({ failed: true, attempt: current.attempt }));
+      });
+    return () => {
+      live = false;
+    };
+  }, [services, auth, domain.attempt]);
+
+  const language = locator.find(SettingsBloc).state.language;
+  const page = useMemo((): ReactNode | "failed" => {
+    if (domain.value === undefined) return null;
+    const languageTag = LanguageTypeExtensions.toRfcLanguage(language);
+    const config = (address: string) =>
+      new WebViewConfig(pageUrlOf(address), {
+        javascriptConfig: new WebViewJavascriptConfig({
+          channels: new Set([
+            new JavascriptChannel("flutterChannel", (message) => {
+              void bridge.vipPromotionCTA(
+                message.message,
+                context,
+                new morvAppMenu.GeneralRouteArguments("back"),
+              );
+            }),
+          ]),
+        }),
+      });
+    if (auth.isAsi) {
+      if (settled !== auth) return null;
+      if (vip?.httpState === HttpState.fail) return "failed";
+      if (vip?.httpState !== HttpState.success) return null;
+      const { address, withSession } = morvAppMenu.vipPersonalPageAddress({
+        eventPageUrl: vip.vipProgressInfo.eventPageUrl ?? undefined,
+        websiteDomain: siteDomain(domain.value),
+        origin: argument.origin,
+        scheme: siteScheme(),
+        languageTag,
+        isOperatorUrl,
+      });
+      const lang = LanguageTypeExtensions.toRfc5646(language);
+      // A page that is not one of the operator's opens as for a guest: no session, no token.
+      if (!withSession) {
+        return UrlLauncherPlugin.createWebView(config(address), {
+          key: `plain-${address}`,
+          lang,
+          usingDohIfNeed: true,
+          cleanHeader: true,
+          isCreateWebViewShouldDeleteCookie: true,
+        });
+      }
+      return <MorvOAuthWebView key={`oauth-${address}`} config={config(address)} isShowLoading lang={lang} />;
+    }
+    if (preference === undefined || preference.httpState === HttpState.inProgress) return null;
+    const address = morvAppMenu.vipGuestPageAddress(
+      vipUrlOf(preference.items[0]?.tavrelConfig),
+      siteDomain(domain.value),
+      languageTag,
+    );
+    const guestConfig = config(address);
+    // The app information goes to the operator's own pages only.
+    if (isOperatorUrl(guestConfig.initialUrl))
+      Object.assign(guestConfig.headers, RequestHeaderHelper.appInfoHeader);
+    return UrlLauncherPlugin.createWebView(guestConfig, {
+      key: `guest-${address}`,
+      lang: languageTag,
+      usingDohIfNeed: true,
+      cleanHeader: true,
+      isCreateWebViewShouldDeleteCookie: true,
+      initialWidget: loading,
+    });
+  }, [domain.value, auth, settled, vip, preference, argument, language, bridge, context]);
+
+  let body: ReactNode;
+  if (domain.failed) {
+    body = (
+      <ErrorCard
+        identifier="view_vip_club_domain_error"
+        message={Morvl10nS.current.m_error_general_error_later_desc}
+        button={
+          <ErrorCardReloadButton onTap={() => setDomain((current) => ({ attempt: current.attempt + 1 }))} />
+        }
+      />
+    );
+  } else if (page === "failed") {
+    body = (
+      <ErrorCard
+        identifier="view_vip_club_error"
+        message={Morvl10nS.current.m_error_general_error_later_desc}
+        button={<ErrorCardReloadButton onTap={() => void vipCubit?.getVipProgressInfo()} />}
+      />
+    );
+  } else {
+    body = page ?? loading;
+  }
+  return (
+    <VipClubLayout logEvent={services.logEvent}>
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>{body}</div>
+    </VipClubLayout>
+  );
+}
