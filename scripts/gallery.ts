@@ -27,6 +27,8 @@ const pages: { name: string; title: string; views: [string, string][] }[] = [
       ["the gallery in Thai", `?cdn=${cdn}&lang=th`],
       ["navigation frames", `?cdn=${cdn}&view=frames`],
       ["promotions, referral sharing and bars", `?cdn=${cdn}&view=promotions`],
+      // The live prices need an odds token and the odds socket's address, which the browser test passes.
+      ["sports views", `?cdn=${cdn}&view=sports`],
     ],
   },
   {

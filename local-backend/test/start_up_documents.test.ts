@@ -46,3 +46,26 @@ describe("the app document the start-up reads", () => {
     expect((await call("POST", "app-info/field", { value: true })).status).toBe(400);
   });
 });
+
+describe("the sports maintenance switch", () => {
+  const read = async () => (await call("GET", "firestore/documents/app_info/sports")).json;
+
+  it("starts off", async () => {
+    expect((await read()).data).toEqual({ is_sports_um: false });
+  });
+
+  it.each([
+    ["on", true, { exists: true, data: { is_sports_um: true } }],
+    ["off", false, { exists: true, data: { is_sports_um: false } }],
+    ["stored as the text true", "true", { exists: true, data: { is_sports_um: "true" } }],
+    ["deleted", null, { exists: false }],
+  ])("a control call turns it %s", async (_name, value, expected) => {
+    expect((await call("POST", "app-info/sports-um", { value })).status).toBe(200);
+    expect(await read()).toMatchObject(expected);
+  });
+
+  it("refuses any other value", async () => {
+    expect((await call("POST", "app-info/sports-um", { value: 1 })).status).toBe(400);
+    expect((await call("POST", "app-info/sports-um", {})).status).toBe(400);
+  });
+});

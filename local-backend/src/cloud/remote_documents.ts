@@ -586,6 +586,24 @@ export function remoteDocumentRoutes(app: FastifyInstance, control: ControlRoute
   );
   control.add(
     "POST",
+    "app-info/sports-um",
+    'set the sports maintenance switch "is_sports_um" of "app_info"/"sports": {value: true, false or the text "true"}; value null deletes the document',
+    async (request, reply) => {
+      const body = request.body as { value?: unknown } | null;
+      const value = body?.value;
+      if (
+        !body ||
+        !("value" in body) ||
+        !(value === null || typeof value === "boolean" || value === "true")
+      ) {
+        return reply.code(400).send({ error: 'need {value: true, false, "true" or null}' });
+      }
+      world.set("app_info", "sports", value === null ? undefined : { is_sports_um: value });
+      return reply.send(documentJson(world, "app_info", "sports"));
+    },
+  );
+  control.add(
+    "POST",
     "firestore/drop-streams",
     "drop every open shared snapshot stream, as a lost connection would",
     async (_request, reply) => reply.send({ dropped: world.endChannels() }),

@@ -26,6 +26,8 @@ export const seedDocuments: Record<string, Record<string, Record<string, unknown
       sentry_contains_filter_rule: {},
       is_platform_dispatcher_error_send_sentry_enable: true,
     },
+    // The sports maintenance switch (off): on, the sports screens give way to the maintenance screen.
+    sports: { is_sports_um: false },
   },
   // The remote switches: the reviewed demo configuration.
   feature_toggle: demoFeatureToggles,

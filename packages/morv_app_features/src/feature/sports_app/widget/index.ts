@@ -1,5 +1,11 @@
 // The shared sports views: odds buttons, toggles, match-card pieces, dialogs and cards, scroll rules and
 // screen wrappers. A package entry of its own, so that the app's first load carries none of it.
+
+// What a screen provides around these views.
+export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
+export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
+export { OddsChangeEvent } from "../bloc/odds_subscription/odds_subscription_event";
+export { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
 export { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite/favorite_icons";
 export { PinMarketIcon } from "./favorite/pin_market_icon";
 export { CheckBoxFormGroup, DropdownFormItem, TextFormGroup } from "./forms/form_rows";

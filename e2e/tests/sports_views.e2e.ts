@@ -1,0 +1,171 @@
+import { locator } from "@platform/locator";
+import {
+  AccountAPI,
+  AppHttpClient,
+  EventInput,
+  EventOddsInput,
+  MarketFilter,
+  PresetFilter,
+  PriceStyle,
+} from "morv_app_features/sports_odds";
+import { LanguageType } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { serveKitGallery } from "../support/kit_gallery";
+import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
+import { control, standInUrl } from "../support/stand_in";
+
+describe("the shared sports views in Chromium", () => {
+  const browser = useBrowser();
+  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
+  let event: SeededEvent;
+  let token: string;
+
+  beforeAll(async () => {
+    MorvWatchdog.initFake();
+    installOddsSettings();
+    gallery = await serveKitGallery();
+    token = await new AccountAPI(new AppHttpClient(appGatewayClient())).refreshOddsAPITokenWithRetry();
+    event = (await oddsControl.world()).events.find(
+      (e) => e.sport === "Soccer" && e.isLive && e.lines.some((line) => line.marketType === "Handicap"),
+    )!;
+  }, 120_000);
+  afterAll(async () => {
+    await gallery?.close();
+    locator.reset();
+  });
+
+  const handicapLine = () => event.lines.find((line) => line.marketType === "Handicap")!;
+
+  async function open(options: { guest?: boolean } = {}): Promise<Page> {
+    const { page } = browser;
+    const lines = new EventOddsInput(
+      event.id,
+      PresetFilter.All,
+      MarketFilter.All,
+      PriceStyle.Euro,
+      LanguageType.EN,
+    );
+    const address = new URL(gallery.url);
+    address.search = new URLSearchParams({
+      view: "sports",
+      cdn: new URL(standInUrl("")).host,
+      ws: `${standInUrl("odds").replace(/^http/, "ws")}/ws`,
+      token,
+      event: JSON.stringify({ query: new EventInput(event.id, LanguageType.EN).toJson() }),
+      lines: JSON.stringify({ query: lines.toJson() }),
+      ...(options.guest ? { guest: "1" } : {}),
+    }).toString();
+    await page.goto(address.toString());
+    await page.getByTestId("gallery_handicap").waitFor({ timeout: 10_000 });
+    // The live subscription is sent once the lines are held; give the stand-in a moment to hold it.
+    await page.waitForTimeout(300);
+    return page;
+  }
+
+  const home = (page: Page) => page.getByTestId(`odds_${handicapLine().id}:h`);
+
+  it("puts a tapped price on the bet slip in the selected colour, and takes it off again", async () => {
+    const page = await open();
+    const button = home(page);
+    expect(await button.getAttribute("data-selected")).toBe("false");
+    await button.click();
+    await expect.poll(() => button.getAttribute("data-selected")).toBe("true");
+    expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      "rgb(255, 163, 131)",
+    );
+    expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe(`${handicapLine().id}:h`);
+    await saveScreenshot(page, "sports_views_selected");
+    await button.click();
+    await expect.poll(() => button.getAttribute("data-selected")).toBe("false");
+    expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe("");
+  });
+
+  it("asks a guest to log in and keeps the slip empty", async () => {
+    const page = await open({ guest: true });
+    await home(page).click();
+    await page.getByText("Log in to place your bet.").first().waitFor({ timeout: 5_000 });
+    expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe("");
+    expect(await home(page).getAttribute("data-selected")).toBe("false");
+  });
+
+  it("marks a pushed price change for 3 seconds, then clears the mark", async () => {
+    const page = await open();
+    const button = home(page);
+    const before = Number(await button.getByTestId("odds_price").textContent());
+    const raised = Math.round((before + 0.31) * 100) / 100;
+    await oddsControl.price(handicapLine().id, raised, "h");
+    const mark = button.getByTestId("odds_change_mark");
+    await mark.waitFor({ timeout: 5_000 });
+    const shownAt = Date.now();
+    expect(await mark.getAttribute("data-direction")).toBe("up");
+    expect(await button.getByTestId("odds_price").textContent()).toBe(String(raised));
+    expect(await button.getByTestId("odds_up_mark").count()).toBe(1);
+    await saveScreenshot(page, "sports_views_price_up");
+    await mark.waitFor({ state: "detached", timeout: 6_000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(2_400);
+    expect(shownFor).toBeLessThan(4_500);
+    await oddsControl.price(handicapLine().id, Math.round((raised - 0.2) * 100) / 100, "h");
+    await mark.waitFor({ timeout: 5_000 });
+    expect(await mark.getAttribute("data-direction")).toBe("down");
+  });
+
+  it("locks a suspended line: no price, no mark, and a tap only toasts", async () => {
+    const page = await open();
+    await control.post("odds/status", { lineId: handicapLine().id, status: "Suspend" });
+    const button = home(page);
+    await button.getByTestId("odds_locked").waitFor({ timeout: 5_000 });
+    expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      "rgb(150, 150, 150)",
+    );
+    await button.click();
+    await expect
+      .poll(() => page.evaluate(() => window.__morv!.sportsToasts))
+      .toEqual(["m_event_odds_temporarily_unavailable"]);
+    expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe("");
+    await control.post("odds/status", { lineId: handicapLine().id, status: "Running" });
+  });
+
+  it("shows the restored pin and a toast when pinning a league fails", async () => {
+    const page = await open();
+    const pin = page.locator("[data-testid^=pin_league_]").first();
+    expect(await pin.getAttribute("data-pinned")).toBe("false");
+    await page.evaluate(() => window.__morv!.failNextPin!());
+    await pin.getByRole("button").click();
+    await expect.poll(() => pin.getAttribute("data-pinned")).toBe("true");
+    await expect.poll(() => pin.getAttribute("data-pinned"), { timeout: 3_000 }).toBe("false");
+    expect(await page.evaluate(() => window.__morv!.sportsToasts)).toEqual([
+      "m_error_general_error_later_desc",
+    ]);
+  });
+
+  it("scrolls a list far down back to its top on the back key, and folds the slip only for the user's scroll", async () => {
+    const page = await open();
+    const list = page.getByTestId("gallery_scroll_list");
+    await list.scrollIntoViewIfNeeded();
+    const scrollTo = (top: number) =>
+      list.evaluate((element, value) => {
+        element.scrollTop = value;
+      }, top);
+    const top = () => list.evaluate((element) => element.scrollTop);
+    await scrollTo(300);
+    await page.waitForTimeout(200);
+    await page.evaluate(() => window.__morv!.back!());
+    await page.waitForTimeout(700);
+    expect([await top(), await list.getAttribute("data-on-top")]).toEqual([300, "0"]);
+    await scrollTo(500);
+    await page.waitForTimeout(200);
+    await page.evaluate(() => window.__morv!.back!());
+    await expect.poll(top, { timeout: 2_000 }).toBe(0);
+    await expect.poll(() => list.getAttribute("data-on-top")).toBe("1");
+    // Neither of these scrolls was the user's.
+    expect(await page.evaluate(() => window.__morv!.slipHidden!())).toBe(0);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => page.evaluate(() => window.__morv!.slipHidden!())).toBe(1);
+  });
+});

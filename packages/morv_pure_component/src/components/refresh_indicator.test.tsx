@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { RefreshIndicator, refreshPullDistance } from "./refresh_indicator";
+
+const list = () => screen.getByText("rows").parentElement!;
+const pull = (distance: number) => {
+  fireEvent.pointerDown(list(), { clientY: 100, pointerId: 1 });
+  fireEvent.pointerMove(list(), { clientY: 100 + distance, pointerId: 1 });
+};
+
+describe("the pull-to-refresh indicator", () => {
+  it("refreshes once when pulled far enough at the top, spinning until the refresh ends", async () => {
+    let finish: () => void = () => undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <div>rows</div>
+      </RefreshIndicator>,
+    );
+    pull(refreshPullDistance * 2 + 10);
+    expect(screen.getByTestId("refresh_indicator").dataset.refreshing).toBe("false");
+    expect(
+      screen.getByTestId("refresh_indicator").querySelector("circle")!.getAttribute("stroke-width"),
+    ).toBe("2.5");
+    fireEvent.pointerUp(list(), { clientY: 300, pointerId: 1 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("refresh_indicator").dataset.refreshing).toBe("true");
+    await act(async () => finish());
+    expect(screen.queryByTestId("refresh_indicator")).toBeNull();
+  });
+
+  it("does nothing for a short pull, or for a pull of a list that is not at its top", () => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <div>rows</div>
+      </RefreshIndicator>,
+    );
+    pull(refreshPullDistance);
+    fireEvent.pointerUp(list(), { pointerId: 1 });
+    list().scrollTop = 50;
+    pull(refreshPullDistance * 3);
+    fireEvent.pointerUp(list(), { pointerId: 1 });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("refresh_indicator")).toBeNull();
+  });
+});

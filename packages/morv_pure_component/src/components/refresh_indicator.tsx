@@ -1,0 +1,117 @@
+import { type Color, Colors, toCssColor } from "morv_app_resource";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import "./refresh_indicator.css";
+
+/** How far a list must be pulled down from its top before letting go refreshes it. */
+export const refreshPullDistance = 80;
+/** The indicator's circle. */
+const size = 36;
+
+type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: "refreshing" };
+
+/**
+ * A scroll container that refreshes when it is pulled down at its top, by touch or with the mouse: a
+ * circular indicator follows the pull and spins while `onRefresh` runs.
+ */
+export function RefreshIndicator(props: {
+  onRefresh: () => Promise<unknown> | unknown;
+  children: ReactNode;
+  strokeWidth?: number;
+  color?: Color;
+  backgroundColor?: Color;
+  identifier?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const list = useRef<HTMLDivElement>(null);
+  const start = useRef<{ y: number; pointer: number } | undefined>(undefined);
+  const [phase, setPhase] = useState<Phase>({ kind: "idle" });
+  const stroke = props.strokeWidth ?? 2.5;
+  const color = toCssColor(props.color ?? Colors.brandBlue);
+  const refresh = async () => {
+    setPhase({ kind: "refreshing" });
+    try {
+      await props.onRefresh();
+    } finally {
+      setPhase({ kind: "idle" });
+    }
+  };
+  const pulled =
+    phase.kind === "pulling" ? phase.distance : phase.kind === "refreshing" ? refreshPullDistance : 0;
+  const progress = Math.min(1, pulled / refreshPullDistance);
+  const radius = (size - stroke) / 2 - 4;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <div style={{ position: "relative", height: "100%", overflow: "hidden", ...props.style }}>
+      {pulled > 0 ? (
+        <div
+          data-testid={props.identifier ?? "refresh_indicator"}
+          data-refreshing={String(phase.kind === "refreshing")}
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: Math.min(pulled, refreshPullDistance) - size,
+            marginLeft: -size / 2,
+            width: size,
+            height: size,
+            borderRadius: "50%",
+            background: toCssColor(props.backgroundColor ?? Colors.white),
+            zIndex: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <svg
+            aria-hidden="true"
+            width={size}
+            height={size}
+            className={phase.kind === "refreshing" ? "morv-refresh-indicator-spin" : undefined}
+            style={{ transform: phase.kind === "refreshing" ? undefined : `rotate(${progress * 270}deg)` }}
+          >
+            <circle
+              cx={size / 2}
+              cy={size / 2}
+              r={radius}
+              fill="none"
+              stroke={color}
+              strokeWidth={stroke}
+              strokeLinecap="round"
+              strokeDasharray={`${circumference * (phase.kind === "refreshing" ? 0.75 : progress * 0.8)} ${circumference}`}
+            />
+          </svg>
+        </div>
+      ) : null}
+      <div
+        ref={list}
+        style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+        onPointerDown={(event) => {
+          if (phase.kind === "refreshing" || (list.current?.scrollTop ?? 0) > 0) return;
+          start.current = { y: event.clientY, pointer: event.pointerId };
+        }}
+        onPointerMove={(event) => {
+          const from = start.current;
+          if (!from || from.pointer !== event.pointerId) return;
+          const distance = event.clientY - from.y;
+          if (distance <= 0 || (list.current?.scrollTop ?? 0) > 0) {
+            if (phase.kind === "pulling") setPhase({ kind: "idle" });
+            return;
+          }
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          setPhase({ kind: "pulling", distance: distance / 2 });
+        }}
+        onPointerUp={() => {
+          const wasPulled = phase.kind === "pulling" && phase.distance >= refreshPullDistance;
+          start.current = undefined;
+          if (wasPulled) void refresh();
+          else if (phase.kind === "pulling") setPhase({ kind: "idle" });
+        }}
+        onPointerCancel={() => {
+          start.current = undefined;
+          if (phase.kind === "pulling") setPhase({ kind: "idle" });
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
