@@ -23,11 +23,10 @@ import {
   PrimaryLayout,
 } from "morv_component";
 import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, RefreshIndicator, w } from "morv_pure_component";
 import { HttpState, MorvUserAuthBloc, ReferAFriendCubit, ReferralLicenseMixin } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { SettingsBloc } from "../settings/settings_bloc";
-import { MenuPullToRefresh } from "./menu_pull_to_refresh";
 import {
   currentToggles,
   logMenuEvent,
@@ -454,8 +453,9 @@ export function MorvMyVoucherScreen() {
   const body: ReactNode = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <FilterSection productTab={productTab} status={status} enabled={filtersEnabled} />
-      <MenuPullToRefresh
-        identifier="voucher_scroll"
+      <RefreshIndicator
+        identifier="voucher_refresh"
+        style={{ flex: 1, minHeight: 0, height: "auto" }}
         onRefresh={() => bloc.add(new MyVoucherLoaded(settingsLanguage(), productTab.value, status.value))}
       >
         <DetailSection
@@ -465,7 +465,7 @@ export function MorvMyVoucherScreen() {
           language={language}
           bloc={bloc}
         />
-      </MenuPullToRefresh>
+      </RefreshIndicator>
     </div>
   );
   return (

@@ -25,10 +25,9 @@ import {
   VivoruAnnouncementBar,
 } from "morv_component";
 import { LanguageType } from "morv_l10n";
-import { w } from "morv_pure_component";
+import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { SettingsBloc } from "../settings/settings_bloc";
-import { MenuPullToRefresh } from "./menu_pull_to_refresh";
 import { logMenuEvent, menuSession, useMenuTexts } from "./menu_view_services";
 
 const {
@@ -225,13 +224,13 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
       recordGaEvent={() => logMenuEvent("backkey", { screen_name: screenName })}
       floatingActionButton={<LiveChatButton screenName={screenName} />}
     >
-      <MenuPullToRefresh
-        identifier="promotion_scroll"
+      <RefreshIndicator
+        identifier="promotion_refresh"
         onRefresh={() => bloc.add(new PromotionDataLoaded(settingsLanguage(), menuSession().clientUser))}
       >
         <VivoruAnnouncementBar screenName={screenName} />
         <PromotionSection state={body} bloc={bloc} />
-      </MenuPullToRefresh>
+      </RefreshIndicator>
     </PrimaryLayout>
   );
 }
