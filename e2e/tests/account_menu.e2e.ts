@@ -94,7 +94,23 @@ describe("the account menu", () => {
       (window as unknown as { __host: { lifecycle(state: string): void } }).__host.lifecycle("resumed"),
     );
     await expect.poll(() => page.getByTestId("txt_menu_login_name").textContent()).toBe("brdemo5001");
+    // The avatar the player never chose carries the shiny star, played from the CDN; the badge shows its image.
+    const menu = page.getByTestId("view_hamburger_menu");
+    await menu.getByTestId("shiny_star_animation").locator("svg").first().waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        menu.getByTestId("vip_badge_image").evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await saveScreenshot(page, "account_menu_player");
+    // In the menu the badge is part of the player's row: a tap opens the profile, not a tooltip.
+    await menu.getByTestId("vip_badge_tap").click();
+    await expect
+      .poll(() => page.getByTestId("menu_route_placeholder").getAttribute("data-route"), { timeout: 10_000 })
+      .toBe("/Profile");
+    expect(await page.getByTestId("vip_badge_tooltip").count()).toBe(0);
+    await page.goBack();
+    await menu.waitFor({ timeout: 10_000 });
 
     // The bell replaces the menu by the news centre, which starts on the sports tab.
     await page.getByTestId("btn_news_centre").click();

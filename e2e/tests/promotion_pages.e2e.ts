@@ -229,5 +229,10 @@ describe("promotion pages", () => {
     await expect
       .poll(() => frame.getByTestId("help-article-path").textContent(), { timeout: 20_000 })
       .toBe("/article18/how-do-i-contact-pellion-239.html");
+    // Back returns to the menu and reports the page it left.
+    await page.getByTestId("tnc_web_view").getByTestId("btn_back_button").click();
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 10_000 });
+    const back = (await control.analyticsEvents()).filter((event) => event.name === "backkey").at(-1);
+    expect(back?.parameters.screen_name).toBe("contact_us");
   });
 });

@@ -28,10 +28,13 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
-export { AvatarIcon } from "./menu/avatar_icon";
+// The player's avatar and VIP level as every screen shows them
+export { AvatarIcon, AvatarIconWithShadow } from "./menu/avatar_icon";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";
 export type { MenuAuthState, MenuPageServices } from "./menu/menu_page_services";
 export { menuViews } from "./menu/menu_pages";
+export { ShinyStarOnAvatarAnimation } from "./menu/shiny_star_on_avatar_animation";
+export { type ComponentSize, TooltipController, TooltipFactory, VipBadge } from "./menu/vip_badge";
 export { SimpleBlocObserver } from "./observer/simple_bloc_observer";
 // In-app payment screens (the kit and the web views sit above the payment feature's own package)
 export { PaymentScreenRoute, paymentRouteGenerator, paymentRouteName } from "./payment/payment_screen_route";

@@ -2,11 +2,12 @@ import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
-import { Colors, toCssColor } from "morv_app_resource";
+import { Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useContainerState } from "./menu_view_services";
+import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 
 const { AvatarCubit, AvatarHttpState } = morvAppFrameworkAbstract;
 const { AvatarDecorateCubit, AvatarMixin, AvatarCtaType, DefaultAvatar, PreferenceCubit, avatarFileNames } =
@@ -20,7 +21,78 @@ function fallbackCta(mixin: InstanceType<typeof AvatarMixin>): morvAppMenuAbstra
     : AvatarCtaType.none;
 }
 
-function RoundImage(props: { src: string; size: number; fallback: ReactNode }) {
+/**
+ * The avatar the player chose: the preference's id and, once the avatar list has loaded, the picture of that
+ * avatar (the list's first when the id is not in it): its built-in drawing, or the list's address.
+ */
+function useChosenAvatar(): { readonly selectedId?: number; readonly src?: string } {
+  const preference = useContainerState(locator.maybeFind(PreferenceCubit));
+  const avatars = useContainerState(locator.maybeFind(AvatarCubit));
+  const selectedId =
+    preference?.httpState === HttpState.success ? preference.items[0]?.selectedAvatarId : undefined;
+  if (selectedId === undefined || avatars?.httpState !== AvatarHttpState.success) return { selectedId };
+  const avatar = avatars.items.find((item) => item.id === selectedId) ?? avatars.items[0];
+  if (!avatar) return { selectedId };
+  const builtIn = avatarFileNames.get(avatar.id);
+  return { selectedId, src: builtIn ? `/${builtIn.fileWholePath}` : avatar.imageUri };
+}
+
+/**
+ * The chosen avatar on its blue-to-violet backdrop in a shadowed circle, for cards that show who the player is;
+ * it has no tap action.
+ */
+export function AvatarIconWithShadow(props: { readonly size: number }) {
+  const mixin = useMemo(() => new AvatarMixin(), []);
+  const [fallback] = useState(() => <DefaultAvatar ctaType={AvatarCtaType.none} size={props.size} />);
+  const chosen = useChosenAvatar();
+  const image =
+    mixin.isUserAbleToEditAvatar && chosen.src !== undefined ? (
+      <RoundImage src={chosen.src} size={props.size - 4} fallback={fallback} round={false} />
+    ) : (
+      fallback
+    );
+  return (
+    <span
+      data-testid="icon_avatar_image"
+      style={{
+        position: "relative",
+        display: "inline-flex",
+        width: props.size,
+        height: props.size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        boxShadow: `2px 2px 0 1px ${toCssColor(withOpacity(Colors.black, 0.25))}`,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: 0,
+          boxSizing: "border-box",
+          border: "2px solid transparent",
+          borderRadius: 12,
+          backgroundImage: `linear-gradient(to bottom right, ${toCssColor(Colors.avatarBlue)}, ${toCssColor(Colors.avatarViolet)})`,
+          backgroundOrigin: "border-box",
+        }}
+      />
+      <span
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {image}
+      </span>
+    </span>
+  );
+}
+
+function RoundImage(props: { src: string; size: number; fallback: ReactNode; round?: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{props.fallback}</>;
   return (
@@ -29,7 +101,12 @@ function RoundImage(props: { src: string; size: number; fallback: ReactNode }) {
       alt=""
       src={props.src}
       onError={() => setFailed(true)}
-      style={{ width: props.size, height: props.size, borderRadius: "50%", objectFit: "cover" }}
+      style={{
+        width: props.size,
+        height: props.size,
+        borderRadius: props.round === false ? undefined : "50%",
+        objectFit: "cover",
+      }}
     />
   );
 }
@@ -43,13 +120,10 @@ export function AvatarIcon(props: { size: number; disableOnPressed?: boolean }) 
   const [fallback] = useState(() => (
     <DefaultAvatar ctaType={fallbackCta(mixin)} size={props.size} mixin={mixin} />
   ));
-  const preference = useContainerState(locator.maybeFind(PreferenceCubit));
-  const avatars = useContainerState(locator.maybeFind(AvatarCubit));
+  const { selectedId, src } = useChosenAvatar();
   const decorate = locator.maybeFind(AvatarDecorateCubit);
   const decoration = useContainerState(decorate);
   const [starSent] = useState(() => new ValueNotifier(false));
-  const selectedId =
-    preference?.httpState === HttpState.success ? preference.items[0]?.selectedAvatarId : undefined;
   useEffect(() => {
     if (selectedId !== undefined) void decorate?.getIsShowShinyStar(selectedId);
   }, [selectedId, decorate]);
@@ -57,37 +131,9 @@ export function AvatarIcon(props: { size: number; disableOnPressed?: boolean }) 
   useEffect(() => {
     if (star) mixin.sendShinyStarViewGa(starSent);
   }, [star, mixin, starSent]);
-  if (
-    !mixin.isUserAbleToEditAvatar ||
-    selectedId === undefined ||
-    avatars?.httpState !== AvatarHttpState.success
-  ) {
-    return fallback;
-  }
-  const avatar = avatars.items.find((item) => item.id === selectedId) ?? avatars.items[0];
-  if (!avatar) return fallback;
-  const builtIn = avatarFileNames.get(avatar.id);
-  const src = builtIn ? `/${builtIn.fileWholePath}` : avatar.imageUri;
+  if (!mixin.isUserAbleToEditAvatar || src === undefined) return fallback;
   const image = <RoundImage src={src} size={props.size} fallback={fallback} />;
-  const view = star ? (
-    <span data-testid="shiny_star" style={{ position: "relative", display: "inline-flex" }}>
-      {image}
-      <span
-        aria-hidden
-        style={{
-          position: "absolute",
-          top: -3,
-          right: -3,
-          color: toCssColor(Colors.ctaYellow),
-          pointerEvents: "none",
-        }}
-      >
-        ✦
-      </span>
-    </span>
-  ) : (
-    image
-  );
+  const view = star ? <ShinyStarOnAvatarAnimation image={image} size={props.size + 6} /> : image;
   if (props.disableOnPressed) return view;
   return (
     <InkContainer identifier="avatar_icon" onTap={() => mixin.goToAvatarEditPage()}>

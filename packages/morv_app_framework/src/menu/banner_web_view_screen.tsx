@@ -32,7 +32,7 @@ import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuPageServices } from "./menu_page_services";
 import { readFlag, readOldSetting } from "./menu_web_page_toggles";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
-import { siteDomain } from "./site_domain";
+import { isOperatorUrl, siteDomain, useWebsiteDomain } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("BannerWebView");
 const keys = featureToggle.MenuDocumentKeys;
@@ -45,12 +45,6 @@ const bannerLoading = (
     <Loading size={20} color={PrimaryColors.backgroundColor} />
   </div>
 );
-
-/** Whether an address is one of the brand's operator pages (only those get the session or the app header). */
-const isOperatorUrl = (url: URL): boolean => {
-  const host = locator.maybeFind(WebViewHostToken);
-  return host ? host.allowList.allowsUrl(url) : false;
-};
 
 /** The web-view cubit's address as the bridge's route argument. */
 const currentPageUrl = (): URL | undefined => {
@@ -90,22 +84,12 @@ export function BannerWebView(props: {
   // The page last started in this view: a log-in reopens the page the player was on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again after each log-in change
   const bannerAddress = useMemo(() => locator.maybeFind(WebViewCubitAbstract)?.state ?? "", [authVersion]);
-  const [domain, setDomain] = useState<{ value?: string; failed?: boolean; attempt: number }>({ attempt: 0 });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each log-in change and retry asks again
-  useEffect(() => {
-    let live = true;
-    setDomain((current) => ({ attempt: current.attempt }));
-    morvAppFrameworkAbstract.CompanyBrand.create(services.registerBrand())
-      .getWebSiteDomain()
-      .then((value) => live && setDomain((current) => ({ value, attempt: current.attempt })))
-      .catch((error: unknown) => {
-        void logger().error("banner web view get website domain fail", error, StackTrace.of(error));
-        if (live) setDomain((current) => ({ failed: true, attempt: current.attempt }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [services, authVersion, domain.attempt]);
+  const domain = useWebsiteDomain(
+    services.registerBrand,
+    [services, authVersion],
+    logger,
+    "banner web view get website domain fail",
+  );
 
   const predictionState = useBlocState(prediction);
   // Only a result changes the page: a prediction waiting for the log-in must not reload it.
@@ -202,9 +186,7 @@ export function BannerWebView(props: {
       <ErrorCard
         identifier="view_banner_web_view_error"
         message={Morvl10nS.current.m_error_general_error_later_desc}
-        button={
-          <ErrorCardReloadButton onTap={() => setDomain((current) => ({ attempt: current.attempt + 1 }))} />
-        }
+        button={<ErrorCardReloadButton onTap={domain.retry} />}
       />
     );
   }

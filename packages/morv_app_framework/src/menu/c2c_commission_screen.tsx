@@ -26,7 +26,7 @@ import {
 } from "url_launcher_plugin";
 import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
-import { siteDomain, siteScheme } from "./site_domain";
+import { isOperatorUrl, siteDomain, siteScheme } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("C2cCommissionScreen");
 export const c2cScreenName = "c2ceventpage";
@@ -41,9 +41,6 @@ export function c2cEventPageTemplate(): string {
   const template = first?.c2CEventPageUrlTemplate ?? "";
   return template === "" ? defaultC2cEventPageTemplate() : template;
 }
-
-const isOperatorUrl = (url: URL): boolean =>
-  locator.maybeFind(WebViewHostToken)?.allowList.allowsUrl(url) ?? false;
 
 /** The page frame: back arrow, title, the live-chat pill; the back key is reported. */
 export function C2cCommissionLayout(props: {

@@ -32,6 +32,7 @@ import {
   useMenuTexts,
   w,
 } from "./menu_view_services";
+import { VipBadge } from "./vip_badge";
 
 type AnnouncementsBloc = morvAppMenu.AnnouncementsBloc;
 const { Product } = morvAppFrameworkAbstract;
@@ -139,47 +140,6 @@ export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedI
         {AppResourceIconsExt.icon(AppResourceIcons.setting, { height: 20, color: Colors.brandBlue })}
       </RoundButton>
     </div>
-  );
-}
-
-const vipColours: Record<number, number> = {
-  100: Colors.vipEmerald,
-  200: Colors.vipRuby,
-  300: Colors.avatarBlue,
-  400: Colors.indigoTint,
-  500: Colors.vipInfinity,
-};
-
-/** The VIP level pill; hidden for `normal`. */
-export function VipBadge(props: { level: morvAppMenu.VipLevel; size: "medium" | "large" }) {
-  if (props.level === morvAppMenu.VipLevel.normal) return null;
-  const name = morvAppMenu.VipLevelExtension.memberName(props.level);
-  const height = props.size === "large" ? 72 : 48;
-  return (
-    <span
-      data-testid="vip_badge"
-      data-level={name}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: w(2),
-        height: w(height) as unknown as number,
-        paddingRight: w(8),
-        borderRadius: 999,
-        background: toCssColor(withOpacity(Colors.blue9, 0.8)),
-      }}
-    >
-      <span
-        style={{
-          padding: `${w(4)} 0`,
-          color: toCssColor(vipColours[props.level] ?? Colors.white),
-          fontSize: 13,
-        }}
-      >
-        {morvAppMenu.VipLevelExtension.displayName(props.level)}
-      </span>
-      {props.size === "medium" && <span style={{ color: toCssColor(Colors.white), fontSize: 8 }}>▶</span>}
-    </span>
   );
 }
 
@@ -578,14 +538,33 @@ function MenuSettingGroups(props: {
       onTap={open("menupage_optionmain_sportmatchresult", "/sport-results")}
     />,
   ];
+  const session = menuSession();
+  const payment = PaymentToggleUtility.paymentFeatureEnabled.value;
+  // The pages' addresses are looked up when the group mounts, and again after a log-in or log-out, a change of
+  // the payment switch or of the language: not on every render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made again on those changes only
+  const helpPages = useMemo(
+    () =>
+      new Map(
+        informationRows.map((row) => [
+          row.route,
+          morvAppMenu.helpCenterRoutes[row.route]!({
+            registerBrand: () => session.registerBrand(),
+            l10n: s,
+            logEvent: logMenuEvent,
+          }),
+        ]),
+      ),
+    [props.loggedIn, payment, s],
+  );
   const information = informationRows.map((row) => {
-    const title = Morvl10nS.translate(row.key);
+    const page = helpPages.get(row.route)!;
     return (
       <SettingRow
         key={row.route}
         identifier={`menu_${row.option.replace(" ", "_")}`}
-        title={title}
-        onTap={open("menupage_option", row.route, { routeName: row.route, title }, { option: row.option })}
+        title={page.title}
+        onTap={open("menupage_option", row.route, page, { option: row.option })}
       />
     );
   });

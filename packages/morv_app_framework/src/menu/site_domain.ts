@@ -1,5 +1,11 @@
-import { EnvironmentPlugin } from "environment_plus";
+import { locator } from "@platform/locator";
+import { type AppBrand, EnvironmentPlugin } from "environment_plus";
+import { StackTrace } from "exception_carrier";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import { isHttpsEnvironment, servicePort } from "morv_http_client";
+import type { MorvWatchdog } from "morv_utils";
+import { useEffect, useState } from "react";
+import { WebViewHostToken } from "url_launcher_plugin";
 
 /**
  * The website domain as the menu's pages put it into addresses: with its leading dot for a host label in
@@ -16,3 +22,48 @@ export const bareSiteDomain = (websiteDomain: string): string => siteDomain(webs
 /** The scheme of the operator's pages: https, or http in the local environment (the stand-in has no TLS). */
 export const siteScheme = (): string =>
   isHttpsEnvironment(EnvironmentPlugin.environment.apiEnv) ? "https" : "http";
+
+/** Whether an address is one of the brand's operator pages: only those get the session or the app header. */
+export const isOperatorUrl = (url: URL): boolean =>
+  locator.maybeFind(WebViewHostToken)?.allowList.allowsUrl(url) ?? false;
+
+/** The website domain of the player's register brand while it is looked up, once known, or failed. */
+export interface WebsiteDomainLookup {
+  readonly value?: string;
+  readonly failed?: boolean;
+  /** Looks the domain up again (after a failure). */
+  readonly retry: () => void;
+}
+
+/**
+ * Looks the website domain of the register brand up, again whenever one of `dependencies` changes or a retry
+ * is asked for; a failure is logged with `failureMessage` and shows as `failed`.
+ */
+export function useWebsiteDomain(
+  registerBrand: () => AppBrand,
+  dependencies: readonly unknown[],
+  logger: () => MorvWatchdog,
+  failureMessage: string,
+): WebsiteDomainLookup {
+  const [domain, setDomain] = useState<{ value?: string; failed?: boolean; attempt: number }>({ attempt: 0 });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what asks again
+  useEffect(() => {
+    let live = true;
+    setDomain((current) => ({ attempt: current.attempt }));
+    morvAppFrameworkAbstract.CompanyBrand.create(registerBrand())
+      .getWebSiteDomain()
+      .then((value) => live && setDomain((current) => ({ value, attempt: current.attempt })))
+      .catch((error: unknown) => {
+        void logger().error(failureMessage, error, StackTrace.of(error));
+        if (live) setDomain((current) => ({ failed: true, attempt: current.attempt }));
+      });
+    return () => {
+      live = false;
+    };
+  }, [...dependencies, domain.attempt]);
+  return {
+    value: domain.value,
+    failed: domain.failed,
+    retry: () => setDomain((current) => ({ attempt: current.attempt + 1 })),
+  };
+}

@@ -27,12 +27,9 @@ import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
 import { useContainerState } from "./menu_view_services";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
-import { siteDomain, siteScheme } from "./site_domain";
+import { isOperatorUrl, siteDomain, siteScheme, useWebsiteDomain } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("VipClubScreen");
-
-const isOperatorUrl = (url: URL): boolean =>
-  locator.maybeFind(WebViewHostToken)?.allowList.allowsUrl(url) ?? false;
 
 /** The VIP address of the preference's service configuration, when it has one. */
 const vipUrlOf = (config: unknown): string | undefined => {
@@ -148,22 +145,12 @@ export function VipClubScreen(props: {
     void logger().error("vip club progress fail, the page waits for a reload", error, StackTrace.of(error));
   }, [vipFailed]);
 
-  const [domain, setDomain] = useState<{ value?: string; failed?: boolean; attempt: number }>({ attempt: 0 });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each authentication state and retry asks again
-  useEffect(() => {
-    let live = true;
-    setDomain((current) => ({ attempt: current.attempt }));
-    morvAppFrameworkAbstract.CompanyBrand.create(services.registerBrand())
-      .getWebSiteDomain()
-      .then((value) => live && setDomain((current) => ({ value, attempt: current.attempt })))
-      .catch((error: unknown) => {
-        void logger().error("vip club get website domain fail", error, StackTrace.of(error));
-        if (live) setDomain((current) => ({ failed: true, attempt: current.attempt }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [services, auth, domain.attempt]);
+  const domain = useWebsiteDomain(
+    services.registerBrand,
+    [services, auth],
+    logger,
+    "vip club get website domain fail",
+  );
 
   const language = locator.find(SettingsBloc).state.language;
   const page = useMemo((): ReactNode | "failed" => {
@@ -234,9 +221,7 @@ export function VipClubScreen(props: {
       <ErrorCard
         identifier="view_vip_club_domain_error"
         message={Morvl10nS.current.m_error_general_error_later_desc}
-        button={
-          <ErrorCardReloadButton onTap={() => setDomain((current) => ({ attempt: current.attempt + 1 }))} />
-        }
+        button={<ErrorCardReloadButton onTap={domain.retry} />}
       />
     );
   } else if (page === "failed") {

@@ -75,8 +75,10 @@ export const Colors = {
   loadingSweep: 0xffb2c5db,
   /** The page around the phone frame. */
   deskGrey: 0xff1c1f26,
-  /** The frame of a highlighted avatar. */
+  /** The frame of a highlighted avatar; also the top left of the avatar's backdrop gradient. */
   avatarBlue: 0xff80b7ff,
+  /** The bottom right of the avatar's backdrop gradient. */
+  avatarViolet: 0xff7a6af1,
   /** The top of the menu entries' icon gradient (the bottom is `skyBlue`). */
   menuIconTop: 0xffc6eff7,
   /** The news centre's empty-result text. */

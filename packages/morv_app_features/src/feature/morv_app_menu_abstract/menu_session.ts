@@ -69,7 +69,7 @@ export interface MenuSession {
   userInfo(): MenuUserInfo | null;
   /** `pellion` for agent (B2B) accounts, `varnok` for every other account. */
   accountTypeBrand(): AppBrand;
-  /** The brand the player registered with; the app's brand for a guest. */
+  /** The brand the account was registered with (the app's brand for a guest): its pages are the player's. */
   registerBrand(): AppBrand;
   /** Calls the listener on every change of the logged-in account; gives the function that stops it. */
   onAccountChange(listener: () => void): () => void;

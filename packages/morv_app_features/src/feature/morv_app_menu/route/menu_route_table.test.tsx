@@ -20,12 +20,14 @@ const table = (
   find: (key: unknown) => unknown = () => settingsPage,
 ) => new MenuRouteTable(rows, debug, logEvent, find as never);
 const build = (route: unknown) => (route as MenuPageRoute).buildPage();
+/** A help page handed over as its parts, as the log-in screen opens its contact page. */
+const contactPage = { title: "Contact us", backButtonType: "back", url: "https://info.pellion.com/contact" };
 
 describe("the menu's route table", () => {
   it.each([
     ["/Profile", undefined, "MorvProfileScreenRoute", TransitionType.rightToLeftWithFade, true],
-    ["/help-center", {}, "HelpCenterWebViewRoute", TransitionType.fade, false],
-    ["//help-center/contact-us", {}, "HelpCenterWebViewRoute", TransitionType.fade, false],
+    ["/help-center", contactPage, "HelpCenterWebViewRoute", TransitionType.fade, false],
+    ["//help-center/contact-us", contactPage, "HelpCenterWebViewRoute", TransitionType.fade, false],
     ["/settings", { message: "ignored" }, "MorvAppSettingsScreenRoute", TransitionType.fade, false],
     ["/HamburgerMenu", undefined, "MorvHamburgerMenuScreenRoute", TransitionType.leftToRight, false],
     ["/statements", undefined, "MorvStatementsScreenRoute", TransitionType.fade, true],
@@ -64,6 +66,7 @@ describe("the menu's route table", () => {
     [{ name: "/profile" }],
     [{ name: "/help-center/" }],
     [{ name: "/help-center" }],
+    [{ name: "//help-center/betting-rules", arguments: { routeName: "//help-center/betting-rules" } }],
     [{}],
     [{ name: "/vip-club" }],
     [{ name: "/vip-club", arguments: "AppMenu" }],

@@ -19,6 +19,7 @@ import {
 } from "../../morv_app_menu_abstract/route/menu_route_arguments";
 import { PaymentScreenRouteArguments } from "../../morv_b2c/route/payment_screen_route_arguments";
 import { AnnouncementsBloc } from "../screen/announcement_screen/announcements_bloc";
+import { HelpCenterWebViewArgument } from "../screen/help_center_web_view/help_center_web_view_argument";
 import { MenuRoutePlaceholder } from "./menu_route_placeholder";
 import {
   AnnouncementsScreenRoute,
@@ -92,7 +93,10 @@ const instanceOf =
 const helpCenterArgument: MenuRouteArgument = {
   kind: "required",
   typeName: "HelpCenterWebViewArgument",
-  accepts: (value) => typeof value === "object" && value !== null,
+  // A help page's argument, or a page handed over as its parts (the log-in screen's contact page).
+  accepts: (value) =>
+    value instanceof HelpCenterWebViewArgument ||
+    (typeof value === "object" && value !== null && "url" in value && "title" in value),
 };
 
 /** The page's address: a URL, or a text that reads as an absolute one. */

@@ -75,9 +75,8 @@ export class FakeMenuSession implements MenuSession {
   accountTypeBrand() {
     return this.brand;
   }
-  registeredWith: AppBrand = AppBrand.pellion;
   registerBrand() {
-    return this.registeredWith;
+    return this.brand;
   }
   readonly requests: string[] = [];
   bonusWallet = false;
