@@ -26,6 +26,7 @@ import { type BannerGateway, bannerRoutes } from "./gateways/app/banners";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
 import { type MenuAccountGateway, menuAccountRoutes } from "./gateways/app/menu_account";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
+import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
@@ -119,6 +120,7 @@ export interface StandIn {
   /** The account calls of the API gateway. */
   readonly accountCalls: AccountCallsGateway;
   readonly menuAccount: MenuAccountGateway;
+  readonly promotions: PromotionsGateway;
   readonly doh: DohWorld;
   readonly relay: NativeHttpRelay;
   readonly ota: OtaWorld;
@@ -213,15 +215,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
   const webSessions = new WebSessions(accounts);
-  const zarinBackend = zarinBackendRoutes(app, control, webSessions, (authorization, sportType, leagueId) => {
-    const custId = accounts.bearer(authorization);
-    return custId === undefined ? undefined : sports.world.availableVouchers(custId, sportType, leagueId);
-  });
+  const zarinBackend = zarinBackendRoutes(
+    app,
+    control,
+    webSessions,
+    (authorization, sportType, leagueId) => {
+      const custId = accounts.bearer(authorization);
+      return custId === undefined ? undefined : sports.world.availableVouchers(custId, sportType, leagueId);
+    },
+    (authorization) => accounts.bearer(authorization),
+  );
   const loginServer = loginServerRoutes(app, control, accounts);
   const accountCalls = accountCallRoutes(app, control, accounts);
   appExclusiveEventRoutes(app, control, accounts);
   referralRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
+  const promotions = promotionRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
@@ -266,6 +275,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     loginServer,
     accountCalls,
     menuAccount,
+    promotions,
     doh,
     relay,
     ota,

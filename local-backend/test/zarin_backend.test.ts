@@ -110,3 +110,45 @@ describe("the web site's voucher and cash-reward calls", () => {
     });
   });
 });
+
+describe("a seeded player's vouchers and reward pages", () => {
+  const playerOf = (custId: number) => ({
+    authorization: `Bearer ${standIn.sports.world.accounts.issueTokens(custId, "pellion", "openid").access_token}`,
+  });
+
+  it("vouchers of every product and status, in the asked language, and a control that keeps some", async () => {
+    const player = playerOf(5006);
+    const vouchers = await call("POST", "/promotion/GetVoucherDetails", { language: "TH_TH" }, player);
+    const seen = vouchers.json as {
+      id: string;
+      type: number;
+      product: string;
+      campaignName: string;
+      gameCode: number;
+    }[];
+    expect(new Set(seen.map((v) => `${v.product}${v.type}`)).size).toBeGreaterThanOrEqual(7);
+    expect(seen.map((v) => v.gameCode)).toEqual(expect.arrayContaining([11005, 10005, 99999]));
+    expect(seen.every((v) => v.campaignName.startsWith("แคมเปญ"))).toBe(true);
+    await call("POST", "/__control/zarin/vouchers", { custId: 5006, types: [1, 2] }, {});
+    const kept = await call("POST", "/promotion/GetVoucherDetails", { language: "EN" }, player);
+    expect(new Set(kept.json.map((v: { type: number }) => v.type))).toEqual(new Set([1, 2]));
+  });
+
+  it("the reward pages per player, and a control that switches one", async () => {
+    const answer = async (custId: number) =>
+      (await call("GET", "/CashReward/CanShowCashReward", undefined, playerOf(custId))).json;
+    expect(await answer(5001)).toEqual({ rebate: true, cashBox: true });
+    expect(await answer(5002)).toEqual({ rebate: false, cashBox: true });
+    expect(await answer(5003)).toEqual({ rebate: false, cashBox: false });
+    await call("POST", "/__control/zarin/cash-reward", { custId: 5001, rebate: false, cashBox: false }, {});
+    expect(await answer(5001)).toEqual({ rebate: false, cashBox: false });
+  });
+
+  it("the reward pages' log-in forwards to the page with its query, never to another host", async () => {
+    const forward = await call("GET", `/login/welcome?redirect=/rebate-for-app?fromSite=AppMenu`);
+    expect([forward.status, forward.location]).toEqual([302, "/rebate-for-app?fromSite=AppMenu"]);
+    expect(
+      (await call("GET", `/login/welcome?redirect=${encodeURIComponent("//elsewhere.localhost/x")}`)).status,
+    ).toBe(400);
+  });
+});

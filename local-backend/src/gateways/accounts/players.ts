@@ -299,6 +299,19 @@ export function seedPlayers(): Player[] {
       currencyId: 70,
       registeredBrand: "varnok",
     }),
+    // The offers player: promotions, vouchers and both reward pages, registered with the first brand.
+    base({
+      custId: 5006,
+      loginName: "brpromo5006",
+      kind: "B2C",
+      isoCurrency: "BRL",
+      currencyId: 70,
+      registeredBrand: "pellion",
+      firstName: "Bia",
+      lastName: "Lima",
+      balance: 1_200,
+      mainWallet: 1_200,
+    }),
     base({
       custId: 4008,
       loginName: "bdtmore4008",

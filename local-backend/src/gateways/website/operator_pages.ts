@@ -99,6 +99,60 @@ function settingsPage(path: string, player: string | null, cookieHeader: string 
   );
 }
 
+/**
+ * A reward page of the site (rebate or cash box): the site's header, footer, banner and back button, which
+ * the app asks it to remove through its page functions, and the cookies it holds, shown as they change.
+ */
+function rewardPage(kind: "rebate" | "cashbox", player: string | null, fromSite: string): string {
+  const scripts = `<script>
+(function () {
+  function showCookies() {
+    var shown = document.querySelector("[data-testid=page-cookies]");
+    if (shown) shown.textContent = document.cookie.split(";").map(function (part) { return part.trim(); }).filter(function (part) { return part.indexOf("LanguageType=") === 0; }).join(",");
+  }
+  setInterval(showCookies, 200);
+  if (!window.morvBridge) return;
+  window.morvBridge.register("setLanguageTypeCookie", function (language) {
+    if (!/^[A-Z_]{2,8}$/.test(language)) throw new Error("not a language");
+    document.cookie = "LanguageType=" + language + "; path=/";
+    showCookies();
+    return "set";
+  });
+  window.morvBridge.register("removeHeaderFooter", function () {
+    var header = document.querySelector(".morvMenu-header");
+    if (!header) return "none";
+    header.remove();
+    var app = document.getElementById("app"); if (app) app.style.paddingTop = "0";
+    document.querySelectorAll(".footer").forEach(function (footer) { footer.remove(); });
+    var main = document.querySelector(".updateSettingBase-main"); if (main) main.classList.remove("updateSettingBase-main");
+    return "removed";
+  });
+  window.morvBridge.register("removeDomForRewardPage", function () {
+    document.querySelectorAll(".settingHeader-back").forEach(function (back) { back.remove(); });
+    var banner = document.querySelector(".banner"); if (banner) banner.remove();
+    return "removed";
+  });
+})();
+</script>`;
+  const title = kind === "rebate" ? "Rebate" : "Cash box";
+  return sitePage(
+    title,
+    player,
+    `<div class="morvMenu-header" data-testid="site-header">Site menu</div>
+<div class="settingHeader-back" data-testid="site-back">Back</div>
+<div id="app" style="padding-top:40px">
+<div class="banner" data-testid="site-banner">Rebate | Cash box</div>
+<div class="updateSettingBase-main" data-testid="reward-main">
+<p data-testid="reward-kind">${kind}</p>
+<p data-testid="reward-from">${escapeHtml(fromSite)}</p>
+<p data-testid="page-cookies"></p>
+<button data-testid="post-voucher" onclick='window.flutterChannel.postMessage(JSON.stringify({action:"open_voucher_page"}))'>My vouchers</button>
+</div></div>
+<div class="footer" data-testid="site-footer">Footer 1</div><div class="footer">Footer 2</div>`,
+    scripts,
+  );
+}
+
 function demoPage(request: FastifyRequest, sessions: WebSessions): string {
   const cookies = Object.keys(
     (request as FastifyRequest & { cookies?: Record<string, string> }).cookies ?? {},
@@ -170,6 +224,18 @@ export function operatorPageRoutes(app: FastifyInstance, sessions: WebSessions =
       sitePage("Live chat", sessions.playerOf(request.headers.cookie), "<p>How can we help?</p>"),
     );
   });
+  // The reward pages, behind the site's log-in page.
+  for (const [path, kind] of [
+    ["/rebate-for-app", "rebate"],
+    ["/cashbox-for-app", "cashbox"],
+  ] as const) {
+    app.get(path, async (request, reply) => {
+      if (siteOf(request) !== "operator" || labelOf(request) !== "zarin")
+        return reply.code(404).send({ error: "not found" });
+      const fromSite = new URL(request.url, "http://page").searchParams.get("fromSite") ?? "";
+      return html(reply, rewardPage(kind, sessions.playerOf(request.headers.cookie), fromSite));
+    });
+  }
   // The account-settings site's pages (its log-in page that forwards here is the site's back end).
   for (const path of ["/self-exclusion", "/betting-budget", "/deposit-limit"]) {
     app.get(path, async (request, reply) => {

@@ -29,13 +29,13 @@ function menuStateOf(state: {
   stateName: string;
   isAsi: boolean;
   completer?: { future: Promise<void> };
-  reason?: string;
+  reason?: unknown;
 }): MenuAuthState {
   return {
     stateName: state.stateName,
     loginStatus: state.isAsi ? "asi" : "bsi",
     completion: state.completer?.future,
-    reason: state.reason,
+    reason: typeof state.reason === "string" ? state.reason : undefined,
   };
 }
 

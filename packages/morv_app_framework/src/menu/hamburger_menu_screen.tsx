@@ -426,7 +426,7 @@ function MenuIconGridSection() {
   }, [session]);
   const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
   const rewards = useContainerState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
-    | { httpState: number; items: readonly { isRebateOn?: boolean; isCashBoxOn?: boolean }[] }
+    | { httpState: number; items: readonly { rebate?: boolean; cashBox?: boolean }[] }
     | undefined;
   const items = menuIconItems(s, service, bonus).filter((item) => {
     if (item.shows === "vip") {
@@ -435,7 +435,7 @@ function MenuIconGridSection() {
     }
     if (item.shows === "rewards") {
       const first = rewards?.items[0];
-      return rewards?.httpState === 2 && (first?.isRebateOn === true || first?.isCashBoxOn === true);
+      return rewards?.httpState === 2 && (first?.rebate === true || first?.cashBox === true);
     }
     return true;
   });

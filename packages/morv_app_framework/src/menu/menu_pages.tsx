@@ -3,6 +3,11 @@ import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import type { MenuPageServices } from "./menu_page_services";
 
+type PromotionBloc = morvAppMenuAbstract.EventSink<
+  morvAppFrameworkAbstract.PromotionEvent,
+  morvAppFrameworkAbstract.PromotionState
+>;
+
 // The menu's pages load when first opened: the first screen of the app needs none of them.
 const MorvHamburgerMenuScreen = lazy(() =>
   import("./hamburger_menu_screen").then((m) => ({ default: m.MorvHamburgerMenuScreen })),
@@ -18,6 +23,15 @@ const StatementRoutePage = lazy(() =>
 );
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
+);
+const MorvPromotionScreen = lazy(() =>
+  import("./menu_web_pages").then((m) => ({ default: m.MorvPromotionScreen })),
+);
+const MorvMyVoucherScreen = lazy(() =>
+  import("./menu_web_pages").then((m) => ({ default: m.MorvMyVoucherScreen })),
+);
+const CashRewardScreen = lazy(() =>
+  import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
 );
 // The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
@@ -79,6 +93,24 @@ export function menuViews(
       "/announcement": (input) => (
         <Suspense fallback={null}>
           <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />
+        </Suspense>
+      ),
+      "/promotion": (input) => (
+        <Suspense fallback={null}>
+          <MorvPromotionScreen bloc={input.found[0] as PromotionBloc} />
+        </Suspense>
+      ),
+      "/my-voucher": () => (
+        <Suspense fallback={null}>
+          <MorvMyVoucherScreen />
+        </Suspense>
+      ),
+      "/cash-reward": (input) => (
+        <Suspense fallback={null}>
+          <CashRewardScreen
+            argument={input.argument as morvAppMenuAbstract.CashRewardScreenArgument}
+            services={pageServices}
+          />
         </Suspense>
       ),
       "/banner-web-view": (input) => (

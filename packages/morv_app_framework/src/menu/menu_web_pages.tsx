@@ -31,3 +31,6 @@ export function MenuWebPage(props: { readonly page: MenuWebPageKind; readonly se
       return <VipClubScreen argument={page.argument} factory={page.factory} services={services} />;
   }
 }
+
+// The player's offers share this chunk: they use the same bridge, web view and kit pieces.
+export { CashRewardScreen, MorvMyVoucherScreen, MorvPromotionScreen } from "./menu_offer_pages";

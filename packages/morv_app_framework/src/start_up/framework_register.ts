@@ -28,6 +28,7 @@ import {
   MorvUserAuthBloc,
   MorvWatchdog,
   type Storage,
+  settingsBlocKey,
 } from "morv_utils";
 import { withSurveyZone } from "morv_ux_helper";
 import { IAppUpdateBloc, MorvAppUpdateBloc, MorvAppUpdateHydratedBloc } from "../app_update/app_update_bloc";
@@ -235,6 +236,16 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
       });
       settings.add(new EnglishLocalePreloaded());
       locator.put(SettingsBloc, settings, { permanent: true });
+      // The date-time helper reads the user's zone and language under its own key.
+      locator.put(
+        settingsBlocKey,
+        {
+          get state() {
+            return { languageType: settings.state.language, timeZoneCity: settings.state.timeZoneCity };
+          },
+        },
+        { permanent: true },
+      );
       withSurveyZone(
         (surveys) => surveys.subscribeLanguageChange(settings),
         (error) =>

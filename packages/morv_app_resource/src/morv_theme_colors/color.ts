@@ -95,6 +95,9 @@ export const Colors = {
   patternRing: 0x80cacaca,
   patternRingTaken: 0xaa00fff7,
   patternLine: 0xff0ffcf5,
+  /** The voucher ticket: its status badge and the provider icon's gradient start. */
+  voucherYellow: 0xffffc511,
+  providerBlue: 0xff2462b3,
 } as const;
 
 export function alphaOf(color: Color): number {

@@ -8,17 +8,27 @@ export {
   type ZarinBackendApiOptions,
   ZarinBackendException,
 } from "./apis/zarin_backend_api";
+export { MyVoucherBloc, MyVoucherBlocToken } from "./bloc/my_voucher_bloc";
 export {
   NotificationActionBloc,
   NotificationClicked,
   NotificationType,
   NotificationTypeExtension,
 } from "./bloc/notification_action_bloc";
-export { PromotionCtaClicked, PromotionEvent, PromotionLoginRequestCanceled } from "./bloc/promotion_event";
+export { type PromotionBlocContract, PromotionBlocToken } from "./bloc/promotion_bloc_token";
+export {
+  PromotionCtaClicked,
+  PromotionDataLoaded,
+  PromotionEvent,
+  PromotionLoginRequestCanceled,
+} from "./bloc/promotion_event";
 export { generateShareContent } from "./bloc/promotion_share_content";
 export {
   EnrollPromotionInProgress,
   PromotionCtaClickedLoginRequest,
+  PromotionDataLoadFailure,
+  PromotionDataLoadInProgress,
+  PromotionDataLoadSuccess,
   PromotionInitial,
   PromotionState,
 } from "./bloc/promotion_state";
@@ -73,7 +83,13 @@ export {
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
 export { defaultThemePack, ThemePack, type ThemePackFields } from "./model/event_theme";
-export { Promotion, PromotionTypeEnum } from "./model/promotion";
+export {
+  EnrollFailureReason,
+  Promotion,
+  PromotionCtaFailedReason,
+  PromotionDataLoadFailedReason,
+  PromotionTypeEnum,
+} from "./model/promotion";
 export {
   OnlineTime,
   ReferralFriend,
@@ -88,9 +104,25 @@ export {
   DownloadTaskInfo,
   DownloadTaskStatus,
   JobConfig,
+  MyVoucherEvent,
+  MyVoucherInitial,
+  MyVoucherInitialized,
+  MyVoucherLoadFailure,
+  MyVoucherLoadInProgress,
+  MyVoucherLoadSuccess,
+  MyVoucherProductUsed,
+  MyVoucherRenderError,
+  MyVoucherState,
+  MyVoucherUseSuccess,
   RefreshPage,
 } from "./model/shared_contracts";
 export { UtmMedium } from "./model/utm_medium";
+export {
+  VoucherCardType,
+  VoucherDetail,
+  VoucherDetailWithProviderIcon,
+} from "./model/voucher_detail";
+export { CashRewardStatus, CashRewardTab } from "./model/voucher_models";
 export {
   ApiResponseNotifier,
   AppUpdateDelayNotifier,

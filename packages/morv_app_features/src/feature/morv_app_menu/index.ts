@@ -1,5 +1,8 @@
 // What other packages use of the account menu; the package entry point exports it as one namespace. The
 // register is the way in: its work and the menu's pages load on demand behind it.
+
+// The player's offers: the promotion list, the voucher list and the reward pages.
+export { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 export { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 export {
   MemberCenterEvent,
@@ -16,6 +19,7 @@ export {
 // The promotion pages' bridge, the prediction hand-off and the menu's web pages.
 export { type PredictionAuthState, PredictionCubit } from "./bloc/prediction/prediction_cubit";
 export { PredictFailed, Prediction, PredictSuccess, ReadyPredict } from "./bloc/prediction/prediction_state";
+export { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 export { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
 export type { MenuViews } from "./menu_register_body";
@@ -52,6 +56,7 @@ export {
   PromotionGamesOpenersToken,
   PromotionSportsLobbyToken,
 } from "./model/services/promotion_bridge_context";
+export { Enroll, PromotionService } from "./model/services/promotion_service";
 export { VipApiService } from "./model/services/vip_api_service";
 export { PointsInfo, TargetDto, ToolTipsInfo, VipProgressInfo } from "./model/vip_progress_info";
 export { MorvAppMenuRegister, type MorvAppMenuRegisterOptions } from "./morv_app_menu_register";
@@ -72,6 +77,21 @@ export {
   AnnouncementsState,
 } from "./screen/announcement_screen/announcements_state";
 export { c2cCommissionAddress, domainMarker } from "./screen/c2c_commission_screen/c2c_commission_address";
+export {
+  cashBoxPageAddress,
+  firstRewardTab,
+  isNoRewardAllowed,
+  isRebateWithdrawn,
+  isRewardContentPage,
+  rebatePageAddress,
+  removeDomForRewardPageFunction,
+  removeHeaderFooterFunction,
+  rewardScriptDurationMs,
+  rewardScriptIntervalMs,
+  rewardSiteHostLabel,
+  rewardTabOption,
+  setLanguageTypeCookieFunction,
+} from "./screen/cash_reward_screen/cash_reward_pages";
 export {
   appVersionText,
   type MenuGridLayout,
@@ -103,6 +123,40 @@ export {
   helpCenterRoutes,
   isBlankHelpCenterAddress,
 } from "./screen/help_center_web_view/help_center_web_view_argument";
+export {
+  MorvMyVoucherBloc,
+  MyVoucherFiltered,
+  MyVoucherLoaded,
+  MyVoucherUsed,
+} from "./screen/my_voucher_screen/bloc/morv_my_voucher_bloc";
+export {
+  VoucherProductExtension,
+  VoucherProductTab,
+  voucherProductTabValues,
+} from "./screen/my_voucher_screen/enum/voucher_product";
+export {
+  VoucherStatus,
+  VoucherStatusExtension,
+  voucherStatusValues,
+} from "./screen/my_voucher_screen/enum/voucher_status";
+export {
+  CdnCategory as VoucherCdnCategory,
+  VoucherCardUtil,
+  type VoucherStakeInfo,
+  type VoucherStatusText,
+  voucherCategory,
+  voucherStatusText,
+} from "./screen/my_voucher_screen/voucher_card_util";
+export {
+  type VoucherCasinoOpener,
+  VoucherCasinoOpenerToken,
+  type VoucherGame,
+  type VoucherGameOpener,
+  VoucherGameOpenerToken,
+  type VoucherGamesCatalogue,
+  VoucherGamesCatalogueToken,
+  voucherGameFrom,
+} from "./screen/my_voucher_screen/voucher_games_catalogue";
 export {
   b2bProfileInfoCardList,
   b2cProfileInfoCardList,

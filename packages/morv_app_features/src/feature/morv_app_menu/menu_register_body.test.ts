@@ -125,6 +125,9 @@ describe("the menu register's start-up", () => {
       "AppSettingsScreen plain",
       "AnnouncementsBloc permanent",
       "MorvHttpClient plain",
+      "MyVoucherBloc plain",
+      "PromotionServiceAbstract plain",
+      "PromotionBloc plain",
       "PromotionWebViewServiceFactoryAbstract plain",
       "PreferenceCubit lazyRecreated",
       "AvatarCubit plain",
@@ -133,6 +136,7 @@ describe("the menu register's start-up", () => {
       "StatementBenchmarkHelperAbstract lazyRecreated",
       "MemberCenterApiService lazyOneOff",
       "MemberCenterBloc permanent",
+      "CashRewardCubit permanent",
       "ProfileCubit plain",
     ]);
     expect([...body.gathered.products]).toEqual([Product.sports, Product.casino]);
@@ -195,6 +199,8 @@ describe("the app-wide providers", () => {
     const body = new MenuRegisterBody(env);
     await body.registerBeforeRunApp(registers());
     container.put(NotificationActionBloc, new NotificationActionBloc());
+    container.delete(PromotionBlocToken);
+    container.delete(CashRewardCubitToken, { force: true });
     const blocsOf = () => body.providers().map((provider) => provider.blocProvider?.bloc);
     expect(blocsOf()).toEqual([
       container.find(PreferenceCubit),

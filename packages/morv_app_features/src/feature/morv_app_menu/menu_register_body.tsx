@@ -3,7 +3,8 @@ import { type Locator, type LocatorKey, locator as processLocator } from "@platf
 import { type NavigatorState, rootNavigatorKey } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient } from "morv_http_client";
-import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import { LanguageType } from "morv_l10n";
+import { DefaultProductCubit, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
 import { map, type Observable } from "rxjs";
 import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
@@ -17,9 +18,16 @@ import {
   type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { AvatarApi } from "../morv_app_framework_abstract/apis/avatar_api";
+import { ZarinBackendApiAbstract } from "../morv_app_framework_abstract/apis/zarin_backend_api";
+import { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
-import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
+import {
+  type Product,
+  Product as ProductEnum,
+  ProductExtension,
+} from "../morv_app_framework_abstract/enum/product";
+import { CompanyBrand } from "../morv_app_framework_abstract/service/company_brand";
 import { AvatarDecorateCubit } from "../morv_app_menu_abstract/avatar/avatar_decorate_cubit";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import {
@@ -38,6 +46,7 @@ import {
   MenuHostToken,
   type PreferenceServiceContract,
   PromotionBlocToken,
+  PromotionServiceAbstractToken,
   PromotionWebViewServiceFactoryAbstractToken,
   type SettingsEntries,
   StatementBenchmarkHelperAbstractToken,
@@ -50,17 +59,25 @@ import { PaymentService } from "../morv_b2c/services/payment_service";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { PreferenceService } from "../sports_app/services/preference_service";
+import { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
+import { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
 import { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
+import { currentSourceIp, PromotionService, promotionSourceUrl } from "./model/services/promotion_service";
 import { StatementBenchmarkHelper } from "./model/services/statement_benchmark_helper";
 import { VipApiService } from "./model/services/vip_api_service";
 import { MenuRoutePlaceholder } from "./route/menu_route_placeholder";
 import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_route_table";
 import { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";
+import { MorvMyVoucherBloc } from "./screen/my_voucher_screen/bloc/morv_my_voucher_bloc";
+import { VoucherGamesCatalogueToken } from "./screen/my_voucher_screen/voucher_games_catalogue";
+
+/** The sports product's lobby: the landing route with the product's name. */
+export const sportsLobbyRouteName = "/sports";
 
 /** How a container entry lives. */
 export enum MenuEntryLifetime {
@@ -320,6 +337,50 @@ export function menuSteps(): MenuStep[] {
       },
     },
     {
+      step: 9,
+      kind: "entry",
+      key: MyVoucherBlocToken,
+      keyName: "MyVoucherBloc",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) =>
+        new MorvMyVoucherBloc({
+          api: () => ctx.env.container.find(ZarinBackendApiAbstract),
+          catalogue: () => ctx.env.container.maybeFind(VoucherGamesCatalogueToken),
+          openSportsLobby: () => {
+            ctx.env.container
+              .maybeFind(DefaultProductCubit)
+              ?.emit(ProductExtension.memberName(ProductEnum.sports));
+            void ctx.env.navigator()?.pushNamedAndRemoveUntil(sportsLobbyRouteName, () => false);
+          },
+        }),
+    },
+    {
+      step: 10,
+      kind: "entry",
+      key: PromotionServiceAbstractToken,
+      keyName: "PromotionServiceAbstract",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) => new PromotionService({ client: () => appClientOf(ctx), session: () => ctx.session }),
+    },
+    {
+      step: 11,
+      kind: "entry",
+      key: PromotionBlocToken,
+      keyName: "PromotionBloc",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) =>
+        new MorvPromotionBloc({
+          service: () => ctx.env.container.find(PromotionServiceAbstractToken) as PromotionService,
+          client: () => appClientOf(ctx),
+          session: () => ctx.session,
+          ip: currentSourceIp,
+          sourceUrl: () => promotionSourceUrl(CompanyBrand.create(ctx.session.registerBrand())),
+          language: () =>
+            (ctx.env.container.maybeFind(MenuHostToken) as MenuHost | undefined)?.language() ??
+            LanguageType.EN,
+        }),
+    },
+    {
       step: 12,
       kind: "entry",
       key: PromotionWebViewServiceFactoryAbstractToken,
@@ -412,6 +473,14 @@ export function menuSteps(): MenuStep[] {
           }),
         );
       },
+    },
+    {
+      step: 23,
+      kind: "entry",
+      key: CashRewardCubitToken,
+      keyName: "CashRewardCubit",
+      lifetime: MenuEntryLifetime.permanent,
+      factory: (ctx) => new CashRewardCubit(() => ctx.env.container.find(ZarinBackendApiAbstract)),
     },
     {
       step: 24,

@@ -59,12 +59,9 @@ export const StatementBenchmarkHelperAbstractToken = new LocatorToken<StatementB
 export const BonusWalletDetailCubitToken = new LocatorToken<BlocBase<any>>("BonusWalletDetailCubit");
 export const LuckyDrawServiceToken = new LocatorToken<object>("LuckyDrawService");
 
+export { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 /** The promotion list's state holder. */
-export const PromotionBlocToken = new LocatorToken<EventSink<PromotionEvent, PromotionState>>(
-  "PromotionBloc",
-);
-// biome-ignore lint/suspicious/noExplicitAny: the voucher list's own events and states
-export const MyVoucherBlocToken = new LocatorToken<EventSink<any, any>>("MyVoucherBloc");
+export { PromotionBlocToken } from "../morv_app_framework_abstract/bloc/promotion_bloc_token";
 
 /** The account preference on the server, as the avatar pieces read and write it. */
 export interface PreferenceServiceContract {

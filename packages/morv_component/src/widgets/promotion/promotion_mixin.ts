@@ -27,7 +27,8 @@ export type PromotionCtaReceiver = Bloc<
   morvAppFrameworkAbstract.PromotionEvent,
   morvAppFrameworkAbstract.PromotionState
 >;
-export const PromotionListBloc = new LocatorToken<PromotionCtaReceiver>("PromotionBloc");
+export const PromotionListBloc =
+  morvAppFrameworkAbstract.PromotionBlocToken as unknown as LocatorToken<PromotionCtaReceiver>;
 
 /**
  * Whether an address a promotion carries (its terms link or its CTA address) may be opened in the app. The

@@ -483,11 +483,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   }
 
   static m118(a0: unknown): MessageParts {
-    return ["Join promotions on ", argPart("brand", a0), " to collect vouchers for your bets."];
+    return ["Explore ", argPart("brand", a0), "'s exciting promotions and let the gaming universe fill you up!"];
   }
 
   static m119(a0: unknown): MessageParts {
-    return ["Join promotions on ", argPart("brand", a0), " to collect vouchers for your bets."];
+    return ["Explore ", argPart("brand", a0), "'s exciting promotions and let the gaming universe fill you up!"];
   }
 
   static m120(a0: unknown): MessageParts {
@@ -637,7 +637,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["b_add_another_account", "Add another account"],
     ["b_add_more_bets", "Add more bets"],
     ["b_agreement_agree", "Agree"],
-    ["b_agreement_agree_voucher", "Agree & use voucher"],
+    ["b_agreement_agree_voucher", "Start exploring"],
     ["b_app_update", "Update"],
     ["b_app_update_skip", "Skip"],
     ["b_cancel", "Cancel"],
@@ -699,7 +699,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["b_use_password", "Use password"],
     ["b_voucher_active", "Active"],
     ["b_voucher_all_product", "All products"],
-    ["b_voucher_all_status", "All statuses"],
+    ["b_voucher_all_status", "All"],
     ["b_voucher_claimed", "Claimed"],
     ["b_voucher_expired", "Expired"],
     ["b_yes", "Yes"],
@@ -1417,8 +1417,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_um_notification_title", "Maintenance notice"],
     ["m_um_set_notification_message", "We'll notify you when maintenance ends."],
     ["m_un_pin_league", "League unpinned."],
-    ["m_unable_access_rebate_page", "Unable to open the rebate page. Please try again later."],
-    ["m_unable_access_rewards_page", "Unable to open the rewards page. Please try again later."],
+    ["m_unable_access_rebate_page", "Unable to access Rebate page. Contact us for further information."],
+    ["m_unable_access_rewards_page", "Unable to access Rewards page. Contact us for further information."],
     ["m_unlock_avatar_content", "Unlock this avatar to use it."],
     ["m_varnok", "VARNOK"],
     ["m_varnok_app", "MORV App"],
@@ -1993,7 +1993,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_my_account", "My account"],
     ["t_my_bets", "My bets"],
     ["t_my_referral_empty_content", MessageLookup.m117 as Message],
-    ["t_my_referral_empty_title", "No referral vouchers yet"],
+    ["t_my_referral_empty_title", "No vouchers available."],
     ["t_my_sports", "My sports"],
     ["t_my_vip", "VIP"],
     ["t_my_voucher", "My vouchers"],
@@ -2004,7 +2004,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_my_voucher_empty_claimed_content", "Once you redeem a voucher, it'll appear here."],
     ["t_my_voucher_empty_claimed_title", "You haven't use any vouchers yet."],
     ["t_my_voucher_empty_expired_content", "If you have a new voucher, select Active status in the filter."],
-    ["t_my_voucher_empty_expired_title", "No expired vouchers"],
+    ["t_my_voucher_empty_expired_title", "There's no voucher expired."],
     ["t_n_days_left", MessageLookup.m120 as Message],
     ["t_name", "Name"],
     ["t_nbt_266", "00:00 - 15:00"],
@@ -2144,7 +2144,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["t_running_picks_number", MessageLookup.m123 as Message],
     ["t_season", "Season"],
     ["t_second_remaining", MessageLookup.m124 as Message],
-    ["t_see_u_soon", "New promotions are coming soon. See you then!"],
+    ["t_see_u_soon", "See you soon!"],
     ["t_selected_deposit_option_um_toast", MessageLookup.m125 as Message],
     ["t_selections", "Selections"],
     ["t_self_exclusion", "Self-exclusion"],

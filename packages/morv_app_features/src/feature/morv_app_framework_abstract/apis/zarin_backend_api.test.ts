@@ -51,12 +51,21 @@ const handOver = (target: string) => `login/welcome?redirect=${target}`;
 const details = "promotion/GetVoucherDetails";
 const sports = "promotion/GetAvailableSportsVouchers";
 
+const firstPlayer = { getAccessToken: async () => "token-a" };
+const secondPlayer = { getAccessToken: async () => "token-b" };
+
 function api(answers: Record<string, Answer>, flags = true) {
   const fake = fakeClient(answers);
-  const createClient = vi.fn(async () => fake.client);
+  const createClient = vi.fn(async (_user: unknown) => fake.client);
+  const session = { user: firstPlayer as { getAccessToken(): Promise<string> } };
   return {
-    api: new ZarinBackendApi({ createClient, isMenuFlagEnabled: () => flags }),
+    api: new ZarinBackendApi({
+      createClient,
+      isMenuFlagEnabled: () => flags,
+      currentUser: () => session.user,
+    }),
     createClient,
+    session,
     ...fake,
   };
 }
@@ -149,5 +158,28 @@ describe("cash reward", () => {
   it("a status other than 200 fails to the caller", async () => {
     const { api: zarin } = api({ "/CashReward/CanShowCashReward": { status: 500 } });
     await expect(zarin.getCashRewardStatus()).rejects.toThrow("get CashReward status not return 200");
+  });
+});
+
+describe("the player the calls are made for", () => {
+  it("makes a client for each player, so a second player's calls never carry the first one's session", async () => {
+    const world = api({
+      "/CashReward/CanShowCashReward": { status: 200, body: { rebate: true, cashBox: false } },
+    });
+    await world.api.getCashRewardStatus();
+    await world.api.getCashRewardStatus();
+    world.session.user = secondPlayer;
+    await world.api.getCashRewardStatus();
+    expect(world.createClient.mock.calls.map(([user]) => user)).toEqual([firstPlayer, secondPlayer]);
+  });
+
+  it("drops an answer that arrives after another player logged in", async () => {
+    const world = api({
+      [handOver(details)]: { status: 302 },
+      [details]: { status: 200, body: [voucher("a", "sports")] },
+    });
+    const pending = world.api.getVoucherDetails(LanguageType.EN, [Product.sports]);
+    world.session.user = secondPlayer;
+    await expect(pending).rejects.toThrow("the user changed while the call ran");
   });
 });

@@ -1,6 +1,11 @@
 import { locator } from "@platform/locator";
 import { asObject, ExceptionBase, type JsonObject, responseBodyText, StackTrace } from "exception_carrier";
-import { inHouseBackendHostLabel, MorvClientFactory, type MorvHttpClient } from "morv_http_client";
+import {
+  inHouseBackendHostLabel,
+  type MorvAppUser,
+  MorvClientFactory,
+  type MorvHttpClient,
+} from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { currentFeatureToggleStore } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
@@ -28,8 +33,10 @@ export abstract class ZarinBackendApiAbstract {
 }
 
 export interface ZarinBackendApiOptions {
-  /** Makes the one client of the web site's back end, on first use. */
-  createClient?: () => Promise<MorvHttpClient>;
+  /** Makes the client of the web site's back end for a user, on that user's first call. */
+  createClient?: (user: MorvAppUser) => Promise<MorvHttpClient>;
+  /** The user of the current authentication state. */
+  currentUser?: () => MorvAppUser;
   /** A menu flag of the remote switches. */
   isMenuFlagEnabled?: (flag: FlagToggleKey) => boolean;
 }
@@ -38,15 +45,22 @@ export interface ZarinBackendApiOptions {
  * The client of the web site's back end on the in-house host of the user's brand's website domain, without
  * cookies: the session is handed over by the bearer token on each hand-over call.
  */
-function defaultClient(): Promise<MorvHttpClient> {
+function defaultClient(user: MorvAppUser): Promise<MorvHttpClient> {
   return (async () => {
     const domain = await locator.find(CompanyBrand).getWebSiteDomain();
     return locator.find(MorvClientFactory).create(inHouseBackendHostLabel, {
       fixDomain: domain,
-      user: locator.find(MorvUserAuthBloc).user,
+      user,
       withCredentials: false,
     });
   })();
+}
+
+const defaultUser = (): MorvAppUser => locator.find(MorvUserAuthBloc).user;
+
+/** The player changed while a call ran: its answer belongs to the previous player and is dropped. */
+export class ZarinBackendUserChangedException extends ExceptionBase {
+  static readonly typeName = "ZarinBackendUserChangedException";
 }
 
 function menuFlag(flag: FlagToggleKey): boolean {
@@ -69,25 +83,30 @@ function listOf(text: string, read: (item: JsonObject, index: number) => unknown
 }
 
 export class ZarinBackendApi extends ZarinBackendApiAbstract {
-  private instance: Promise<MorvHttpClient> | undefined;
-  private readonly createClient: () => Promise<MorvHttpClient>;
+  private instance: { user: MorvAppUser; client: Promise<MorvHttpClient> } | undefined;
+  private readonly createClient: (user: MorvAppUser) => Promise<MorvHttpClient>;
+  private readonly currentUser: () => MorvAppUser;
   private readonly isMenuFlagEnabled: NonNullable<ZarinBackendApiOptions["isMenuFlagEnabled"]>;
 
   constructor(options: ZarinBackendApiOptions = {}) {
     super();
     this.createClient = options.createClient ?? defaultClient;
+    this.currentUser = options.currentUser ?? defaultUser;
     this.isMenuFlagEnabled = options.isMenuFlagEnabled ?? menuFlag;
   }
 
   async getVoucherDetails(language: LanguageType, products: readonly Product[]): Promise<VoucherDetail[]> {
     if (!this.isMenuFlagEnabled(MenuDocumentKeys.myVoucherPageEnabledNew)) return [];
     try {
-      const client = await this._getInstance();
+      const user = this.currentUser();
+      const client = await this._getInstance(user);
       const handOver = await client.get("login/welcome?redirect=promotion/GetVoucherDetails");
+      this.ensureSameUser(user);
       if (handOver.statusCode !== 302) {
         throw new ZarinBackendException("call Zarin-backend didn't get 302 response");
       }
       const response = await client.postAsJson("promotion/GetVoucherDetails", { object: { language } });
+      this.ensureSameUser(user);
       if (response.statusCode !== 200) {
         throw new ZarinBackendException("GetVoucherDetails api didn't get 200 response");
       }
@@ -109,7 +128,8 @@ export class ZarinBackendApi extends ZarinBackendApiAbstract {
   ): Promise<AvailableSportsVoucher[]> {
     if (!this.isMenuFlagEnabled(MenuDocumentKeys.voucher56)) return [];
     try {
-      const client = await this._getInstance();
+      const user = this.currentUser();
+      const client = await this._getInstance(user);
       const handOver = await client.get("login/welcome?redirect=promotion/GetAvailableSportsVouchers");
       if (handOver.statusCode !== 302) {
         throw new ZarinBackendException(
@@ -119,6 +139,7 @@ export class ZarinBackendApi extends ZarinBackendApiAbstract {
       const response = await client.postAsJson("promotion/GetAvailableSportsVouchers", {
         object: { sportType: SportTypeExtensions.toMorvEnum(sportType), leagueId },
       });
+      this.ensureSameUser(user);
       if (response.statusCode !== 200) return [];
       return listOf(responseBodyText(response), (item) =>
         AvailableSportsVoucher.fromJson(item),
@@ -134,22 +155,36 @@ export class ZarinBackendApi extends ZarinBackendApiAbstract {
   }
 
   async getCashRewardStatus(): Promise<CashRewardStatus> {
-    const client = await this._getInstance();
+    const user = this.currentUser();
+    const client = await this._getInstance(user);
     const response = await client.get("/CashReward/CanShowCashReward");
+    this.ensureSameUser(user);
     if (response.statusCode !== 200) throw new ZarinBackendException("get CashReward status not return 200");
     return CashRewardStatus.fromJson(
       asObject(JSON.parse(responseBodyText(response)), "the cash-reward status"),
     );
   }
 
-  /** The one client, made on first use; a failed making is tried again by the next call. */
-  private _getInstance(): Promise<MorvHttpClient> {
-    if (!this.instance) {
-      this.instance = this.createClient();
-      this.instance.catch(() => {
-        this.instance = undefined;
+  /**
+   * The client of the current user, made on that user's first call: a client sends the token of the user it
+   * was made with, so another player gets a client of their own. A failed making is tried again.
+   */
+  private _getInstance(user: MorvAppUser): Promise<MorvHttpClient> {
+    if (this.instance?.user !== user) {
+      const made = { user, client: this.createClient(user) };
+      this.instance = made;
+      made.client.catch(() => {
+        if (this.instance === made) this.instance = undefined;
       });
     }
-    return this.instance;
+    return this.instance!.client;
+  }
+
+  private ensureSameUser(user: MorvAppUser): void {
+    if (this.currentUser() !== user) {
+      throw new ZarinBackendUserChangedException(
+        "the user changed while the call ran, its answer is dropped",
+      );
+    }
   }
 }

@@ -130,21 +130,64 @@ export class ChangePasswordEvent<TAccount = unknown> extends PasswordEvent {
   }
 }
 
-/** The voucher-list states; each carries the screen's two list settings, the success states the list too. */
-export abstract class MyVoucherState<TSettings = unknown, TVoucher = unknown> extends Equatable {
+/**
+ * The voucher-list states. Every state carries the two lists: what the list shows (`filteredVouchers`) and
+ * every loaded voucher in display order (`allVouchers`). States compare by type and fields.
+ */
+export abstract class MyVoucherState<TVoucher = unknown> extends Equatable {
   constructor(
-    readonly productFilter: TSettings,
-    readonly statusFilter: TSettings,
-    readonly vouchers: readonly TVoucher[] = [],
+    readonly filteredVouchers: readonly TVoucher[] = [],
+    readonly allVouchers: readonly TVoucher[] = [],
   ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.productFilter, this.statusFilter, this.vouchers];
+    return [this.filteredVouchers, this.allVouchers];
   }
 }
-export class MyVoucherInitial<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
-export class MyVoucherLoadInProgress<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
-export class MyVoucherLoadSuccess<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
-export class MyVoucherLoadFailure<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
-export class MyVoucherUseSuccess<S = unknown, V = unknown> extends MyVoucherState<S, V> {}
+export class MyVoucherInitial<V = unknown> extends MyVoucherState<V> {}
+export class MyVoucherLoadInProgress<V = unknown> extends MyVoucherState<V> {}
+export class MyVoucherLoadSuccess<V = unknown> extends MyVoucherState<V> {
+  constructor(
+    filteredVouchers: readonly V[],
+    allVouchers: readonly V[],
+    /** Empty after a load; the chosen status's member name after a filter change. */
+    readonly filterKey: string = "",
+  ) {
+    super(filteredVouchers, allVouchers);
+  }
+  override get props(): readonly unknown[] {
+    return [this.filteredVouchers, this.allVouchers, this.filterKey];
+  }
+  /** Every filter change reaches the list, also when the shown vouchers stay the same. */
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
+export class MyVoucherLoadFailure<V = unknown> extends MyVoucherState<V> {}
+export class MyVoucherUseSuccess<V = unknown> extends MyVoucherState<V> {
+  constructor(
+    /** The product of the voucher put to use. */
+    readonly product: Product,
+    filteredVouchers: readonly V[] = [],
+    allVouchers: readonly V[] = [],
+  ) {
+    super(filteredVouchers, allVouchers);
+  }
+  override get props(): readonly unknown[] {
+    return [this.product, this.filteredVouchers, this.allVouchers];
+  }
+}
+
+/** What the voucher list's state holder is told, by its page, its cards and the other products. */
+export abstract class MyVoucherEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+/** The page opened for a logged-in player: the lists start empty. */
+export class MyVoucherInitialized extends MyVoucherEvent {}
+/** A bet placed with a voucher: the list is stale. */
+export class MyVoucherProductUsed extends MyVoucherEvent {}
+/** A voucher card could not be drawn: the page shows its error view. */
+export class MyVoucherRenderError extends MyVoucherEvent {}

@@ -508,9 +508,9 @@ describe("the app-wide reactions", () => {
     const w = world();
     register = await started(w);
     const added = vi.spyOn(OddsDisplayBloc.prototype, "add").mockImplementation(() => undefined);
-    onVoucherState(new MyVoucherUseSuccess(Product.casino, undefined));
+    onVoucherState(new MyVoucherUseSuccess(Product.casino));
     expect(added).not.toHaveBeenCalled();
-    onVoucherState(new MyVoucherUseSuccess(Product.sports, undefined));
+    onVoucherState(new MyVoucherUseSuccess(Product.sports));
     expect(added).toHaveBeenCalledTimes(1);
     const event = added.mock.calls[0]?.[0];
     expect(event).toBeInstanceOf(SwitchedSportsAndToFirstEvent);

@@ -153,9 +153,9 @@ describe("a refused single order", () => {
   });
 
   it.each([
-    ["a sports voucher in use", new MyVoucherUseSuccess(Product.sports, Product.unknown), true],
-    ["a casino voucher in use", new MyVoucherUseSuccess(Product.casino, Product.unknown), false],
-    ["a loaded list", new MyVoucherLoadSuccess(Product.sports, Product.unknown), false],
+    ["a sports voucher in use", new MyVoucherUseSuccess(Product.sports), true],
+    ["a casino voucher in use", new MyVoucherUseSuccess(Product.casino), false],
+    ["a loaded list", new MyVoucherLoadSuccess([], []), false],
     ["no voucher list", undefined, false],
   ])("with %s the re-open uses a voucher now: %s", (_case, state, useVoucherNow) => {
     voucherState = state;

@@ -1,6 +1,7 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { MorvUserAuthBloc, MorvWatchdog, PaymentToggleUtility, type UserAuthSession } from "morv_utils";
+import { MyVoucherBlocToken } from "../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { MyVoucherUseSuccess } from "../../morv_app_framework_abstract/model/shared_contracts";
 import { BetSlipBlocToken, type BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
@@ -33,18 +34,12 @@ export interface VoucherListReader {
   readonly state: unknown;
 }
 
-export const MyVoucherBlocToken = new LocatorToken<VoucherListReader>("MyVoucherBloc");
+export { MyVoucherBlocToken } from "../../morv_app_framework_abstract/bloc/my_voucher_bloc";
 
 /** Whether a voucher-list state is a voucher of the sports product put to use. */
 export function isSportsVoucherUse(state: unknown): boolean {
   if (!(state instanceof MyVoucherUseSuccess)) return false;
-  const product = state.productFilter as unknown;
-  return (
-    product === Product.sports ||
-    (typeof product === "object" &&
-      product !== null &&
-      (product as { value?: unknown }).value === Product.sports)
-  );
+  return state.product === Product.sports;
 }
 
 /** What one failed ticket leads to. */

@@ -1,0 +1,204 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/** The offers player of the stand-in: promotions, vouchers and both reward pages. */
+const player = "brpromo5006";
+const custId = 5006;
+
+/** A person browses the promotions, joins one, lists and uses vouchers, and opens the reward pages. */
+describe("the player's offers", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("accounts/reset");
+    await control.post("promotion-list/reset");
+    await control.post("zarin/reset");
+  });
+
+  const openApp = async (page: Page) => {
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+  };
+  const openMenu = async (page: Page) => {
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+  };
+  const entered = (page: Page, route: string) =>
+    page.locator(`[data-route="${route}"][data-route-status="entered"]`).waitFor({ timeout: 20_000 });
+  const cardOf = (page: Page, headline: string) =>
+    page.getByTestId("promotion_card").filter({ hasText: headline });
+
+  it("a guest browses the promotions from the menu; a link promotion asks for a log-in", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await openMenu(page);
+    await page.getByTestId("menu_promotion").click();
+    await entered(page, "/promotion");
+    await page.getByTestId("view_promotion_screen").waitFor();
+    await saveScreenshot(page, "offers_promotions_opened");
+    await expect.poll(() => page.getByTestId("promotion_card").count(), { timeout: 20_000 }).toBe(8);
+    for (const id of ["lottie_top_bg", "lottie_pellion_logo", "lottie_footer_bg"])
+      expect(await page.getByTestId(id).count()).toBe(1);
+    // The demo's not-supported title is hidden; the one without an English headline shows.
+    expect(await cardOf(page, "Retired offer").count()).toBe(0);
+    await saveScreenshot(page, "offers_promotions_guest");
+    const link = cardOf(page, "Weekend sports news");
+    await link.scrollIntoViewIfNeeded();
+    await link.getByTestId("promotion_cta").click();
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+  });
+
+  it("a guest's tap on an enrolment game promotion asks for a log-in, then resumes and enrols", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await openMenu(page);
+    await page.getByTestId("menu_promotion").click();
+    await expect.poll(() => page.getByTestId("promotion_card").count(), { timeout: 20_000 }).toBe(8);
+    const spin = cardOf(page, "Spin fest");
+    await spin.scrollIntoViewIfNeeded();
+    await spin.getByTestId("promotion_cta").click();
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("intxt_login_username").fill(player);
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await expect
+      .poll(
+        async () => (await control.get<{ enrolments: unknown[] }>("promotion-list/requests")).enrolments,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toEqual([{ custId, promotionCode: "SPIN-ENROLL" }]);
+  });
+
+  it("a player opens a link promotion's page; a refused enrolment reloads the list", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await logInFromHeader(page, player);
+    await control.post("promotion-list/enroll-outcome", { outcome: 21 });
+    await openMenu(page);
+    await page.getByTestId("menu_promotion").click();
+    await cardOf(page, "Spin fest").waitFor({ timeout: 20_000 });
+    const link = cardOf(page, "Weekend sports news");
+    await link.scrollIntoViewIfNeeded();
+    await link.getByTestId("promotion_cta").click();
+    const frame = page.frameLocator('[data-testid="web_view_frame"]').last();
+    await expect
+      .poll(() => frame.getByTestId("operator-page").textContent(), { timeout: 20_000 })
+      .toContain("step 1");
+    await page.goBack();
+    await entered(page, "/promotion");
+    const spin = cardOf(page, "Spin fest");
+    await spin.scrollIntoViewIfNeeded();
+    await spin.getByTestId("promotion_cta").click();
+    // The refusal is told to the player by the payment page's information step; the list reloads.
+    await expect
+      .poll(
+        async () => {
+          const seen = await control.get<{ requests: { path: string }[]; enrolments: unknown[] }>(
+            "promotion-list/requests",
+          );
+          return [seen.enrolments.length, seen.requests.map((request) => request.path).at(-1)];
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([1, "/app/promotion/GetPromotionEventsV2"]);
+  });
+
+  it("lists the vouchers newest first, greys the claimed ones, tells of no expired voucher, and uses a sports voucher", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await logInFromHeader(page, player);
+    await control.post("zarin/vouchers", { custId, types: [1, 2] });
+    await openMenu(page);
+    await page.getByTestId("voucher").click();
+    await entered(page, "/my-voucher");
+    await page.getByTestId("view_voucher_screen").waitFor({ timeout: 20_000 });
+    await saveScreenshot(page, "offers_vouchers_opened");
+    await page.getByTestId("view_voucher_list").waitFor({ timeout: 20_000 });
+    const ids = await page
+      .getByTestId("voucher_card")
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-voucher-id")));
+    // New first (started a day ago; the one started 72 hours ago is no longer new), then the other active
+    // ones by expiry, then the claimed ones;
+    // casino shows, games vouchers of games the app does not know do not.
+    expect(ids).toEqual([`${custId}-S1`, `${custId}-S4`, `${custId}-S72`, `${custId}-C1`, `${custId}-S2`]);
+    expect(await page.getByTestId("voucher_status").first().textContent()).toBe("New");
+    await saveScreenshot(page, "offers_vouchers");
+
+    await page.getByTestId("filter_button_1").click();
+    await page.getByTestId("filter_grid_1").getByText("Claimed", { exact: true }).click();
+    await expect.poll(() => page.getByTestId("voucher_card").count()).toBe(1);
+    expect(await page.getByTestId("voucher_grey_mask").count()).toBe(1);
+    expect(await page.getByTestId("voucher_use_now").count()).toBe(0);
+
+    await page.getByTestId("filter_button_1").click();
+    await page.getByTestId("filter_grid_1").getByText("Expired", { exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId("my_voucher_empty_title").textContent())
+      .toBe("There's no voucher expired.");
+    expect(await page.getByTestId("my_voucher_empty_button").count()).toBe(0);
+
+    await page.getByTestId("filter_button_1").click();
+    await page.getByTestId("filter_grid_1").getByText("Active", { exact: true }).click();
+    await page.getByTestId("voucher_use_now").first().click();
+    await entered(page, "/sports");
+  });
+
+  it("opens the rebate page signed in from the menu, strips the site's chrome, and switches to the cash box", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await logInFromHeader(page, player);
+    await openMenu(page);
+    await page.getByTestId("rewards").click({ timeout: 20_000 });
+    await entered(page, "/cash-reward");
+    await page.getByTestId("cash_reward_tabs").waitFor({ timeout: 20_000 });
+    const frame = page.frameLocator('[data-testid="rebate_page"] [data-testid="web_view_frame"]');
+    await expect
+      .poll(() => frame.getByTestId("reward-from").textContent(), { timeout: 20_000 })
+      .toBe("AppMenu");
+    expect(await frame.getByTestId("page-player").textContent()).toBe(`logged in as ${player}`);
+    await expect.poll(() => frame.getByTestId("site-header").count(), { timeout: 5_000 }).toBe(0);
+    expect(await frame.getByTestId("site-footer").count()).toBe(0);
+    expect(await frame.getByTestId("site-banner").count()).toBe(0);
+    await expect
+      .poll(() => frame.getByTestId("page-cookies").textContent(), { timeout: 5_000 })
+      .toBe("LanguageType=EN");
+    await saveScreenshot(page, "offers_rebate");
+    await page.getByTestId("tab_cash_box").click();
+    const box = page.frameLocator('[data-testid="cash_box_page"] [data-testid="web_view_frame"]');
+    await expect
+      .poll(() => box.getByTestId("reward-kind").textContent(), { timeout: 20_000 })
+      .toBe("cashbox");
+    const events = await control.analyticsEvents();
+    expect(
+      events.some((event) => event.name === "tabs_select" && event.parameters?.option === "cashbox"),
+    ).toBe(true);
+  });
+
+  it("closes the rewards after a second with the toast when neither page is allowed", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await logInFromHeader(page, player);
+    await openMenu(page);
+    await page.getByTestId("rewards").waitFor({ timeout: 20_000 });
+    await control.post("zarin/cash-reward", { custId, rebate: false, cashBox: false });
+    await page.getByTestId("rewards").click();
+    await entered(page, "/cash-reward");
+    await page.getByTestId("cash_reward_loading").waitFor();
+    await expect
+      .poll(
+        () => page.getByText("Unable to access Rewards page. Contact us for further information.").count(),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(1);
+    await page.locator('[data-route="/cash-reward"]').waitFor({ state: "detached", timeout: 5_000 });
+  });
+});
