@@ -89,8 +89,9 @@ describe("the account menu's state after a log-in", () => {
         "background",
       ),
     );
-    const placeholder = page.getByTestId("menu_route_placeholder");
-    await placeholder.waitFor({ timeout: 10_000 });
-    expect(await placeholder.getAttribute("data-route")).toBe("/my-voucher");
+    await page
+      .locator('[data-route="/my-voucher"][data-route-status="entered"]')
+      .waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("menu_route_placeholder").count()).toBe(0);
   });
 });

@@ -585,7 +585,7 @@ describe("keys that features compose at run time", () => {
     [
       "t_my_voucher_empty_active_content",
       ["VARNOK"],
-      "Join promotions on VARNOK to collect vouchers for your bets.",
+      "Explore VARNOK's exciting promotions and let the gaming universe fill you up!",
     ],
   ])("the composed template %s fills its arguments", (key, args, expected) => {
     expect(byName(key, args)).toBe(expected);
