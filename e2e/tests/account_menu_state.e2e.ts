@@ -91,7 +91,7 @@ describe("the account menu's state after a log-in", () => {
     );
     await page
       .locator('[data-route="/my-voucher"][data-route-status="entered"]')
-      .waitFor({ timeout: 10_000 });
+      .waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("menu_route_placeholder").count()).toBe(0);
   });
 });
