@@ -2,7 +2,10 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { builtFixture } from "./fixture_builds";
+import { standInUrl } from "./stand_in";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -37,5 +40,28 @@ export async function serveKitGallery(): Promise<{ url: string; close(): Promise
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * The gallery served for one test file, its pictures taken from the stand-in's CDN: `open` shows one of its
+ * views and waits for the gallery to draw; `cdn` is the stand-in's host the pictures come from.
+ */
+export function useKitGallery() {
+  let gallery: Awaited<ReturnType<typeof serveKitGallery>> | undefined;
+  let cdn = "";
+  beforeAll(async () => {
+    gallery = await serveKitGallery();
+    cdn = new URL(standInUrl("")).host;
+  }, 120_000);
+  afterAll(() => gallery?.close());
+  return {
+    get cdn() {
+      return cdn;
+    },
+    async open(page: Page, view: string): Promise<void> {
+      await page.goto(`${gallery!.url}?${new URLSearchParams({ cdn, view })}`);
+      await page.getByTestId("kit-gallery").waitFor();
+    },
   };
 }

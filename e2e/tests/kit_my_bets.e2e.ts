@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { serveKitGallery } from "../support/kit_gallery";
-import { standInUrl } from "../support/stand_in";
+import { useKitGallery } from "../support/kit_gallery";
 
 describe("the my-bets cards in Chromium", () => {
   const browser = useBrowser();
-  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
-  let cdn: string;
-
-  beforeAll(async () => {
-    gallery = await serveKitGallery();
-    cdn = new URL(standInUrl("")).host;
-  }, 120_000);
-  afterAll(() => gallery?.close());
+  const gallery = useKitGallery();
 
   const open = async () => {
     const { page } = browser;
-    await page.goto(`${gallery.url}?${new URLSearchParams({ cdn, view: "mybets" })}`);
-    await page.getByTestId("kit-gallery").waitFor();
+    await gallery.open(page, "mybets");
     await page.getByTestId("my_bet_info_card").first().waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="my_bet_info_card_loading"]').length === 0,

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { serveKitGallery } from "../support/kit_gallery";
-import { standInUrl } from "../support/stand_in";
+import { useKitGallery } from "../support/kit_gallery";
 
 describe("promotion cards, referral sharing and the bars in Chromium", () => {
   const browser = useBrowser();
-  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
-  let cdn: string;
-
-  beforeAll(async () => {
-    gallery = await serveKitGallery();
-    cdn = new URL(standInUrl("")).host;
-  }, 120_000);
-  afterAll(() => gallery?.close());
+  const gallery = useKitGallery();
 
   const open = async () => {
     const { page } = browser;
-    await page.goto(`${gallery.url}?${new URLSearchParams({ cdn, view: "promotions" })}`);
-    await page.getByTestId("kit-gallery").waitFor();
+    await gallery.open(page, "promotions");
     return page;
   };
 
@@ -29,7 +20,7 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     expect(await page.getByTestId("promotion_skeleton_card").count()).toBe(0);
     const first = pictures.first();
     expect(await first.getAttribute("data-source")).toContain(
-      `cdn.${cdn}/images/images/promotion/weekly_cashback.webp`,
+      `cdn.${gallery.cdn}/images/images/promotion/weekly_cashback.webp`,
     );
     expect(
       await first.evaluate(
@@ -92,7 +83,7 @@ describe("promotion cards, referral sharing and the bars in Chromium", () => {
     await ctaPage.waitFor();
     const frame = ctaPage.getByTestId("web_view_frame");
     await expect.poll(() => frame.getAttribute("src"), { timeout: 10_000 }).toContain("lang=en-US");
-    expect(new URL((await frame.getAttribute("src"))!).host).toBe(`promo.${cdn}`);
+    expect(new URL((await frame.getAttribute("src"))!).host).toBe(`promo.${gallery.cdn}`);
     const content = page.frameLocator(
       '[data-testid="promotion_cta_web_view"] [data-testid="web_view_frame"]',
     );

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { serveKitGallery } from "../support/kit_gallery";
-import { standInUrl } from "../support/stand_in";
+import { useKitGallery } from "../support/kit_gallery";
 
 /** A person sharing a won bet's picture and a news link from the kit gallery, in Chromium. */
 describe("show-off sharing in Chromium", () => {
   const browser = useBrowser();
-  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
-  let cdn: string;
-
-  beforeAll(async () => {
-    gallery = await serveKitGallery();
-    cdn = new URL(standInUrl("")).host;
-  }, 120_000);
-  afterAll(() => gallery?.close());
+  const gallery = useKitGallery();
 
   const open = async () => {
     const { page } = browser;
-    await page.goto(`${gallery.url}?${new URLSearchParams({ cdn, view: "promotions" })}`);
-    await page.getByTestId("kit-gallery").waitFor();
+    await gallery.open(page, "promotions");
     await page.getByTestId("show_off_section").scrollIntoViewIfNeeded();
     return page;
   };
