@@ -1,6 +1,7 @@
 /** The bonus-wallet section's numbers: the gauge, the cards' unfolding and the corner mark. */
 
 /** The gauge's half turn, as the painter writes it (not the full-precision π). */
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the gauge draws with this exact constant
 export const gaugePi = 3.14159;
 export const gaugeWidth = 47;
 export const gaugeHeight = 27;

@@ -112,7 +112,11 @@ export function capsuleContent(
   const highest = targets.at(-1);
   if (!highest) return null;
   const format = (value: number) => MorvMoneyHelper.toNumberFormat(value, { isSupportDecimal: false });
-  return { current: format(currentPoints), target: ` /${format(highest.point)}`, targetLevel: highest.vipLevel };
+  return {
+    current: format(currentPoints),
+    target: ` /${format(highest.point)}`,
+    targetLevel: highest.vipLevel,
+  };
 }
 
 /**
