@@ -190,7 +190,9 @@ describe("the refer-a-friend card", () => {
 
   it("a direct customer's share from the commission page carries the general referral text", async () => {
     const page = await openAs("refer7001");
-    await page.evaluate(() => window.__host!.deepLink("https://go.pellion.app/open?routeName=c2c-commission"));
+    await page.evaluate(() =>
+      window.__host!.deepLink("https://go.pellion.app/open?routeName=c2c-commission"),
+    );
     await page.getByTestId("c2c_commission_screen").waitFor({ timeout: 20_000 });
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await commissionFrame(page).getByTestId("post-share").click({ timeout: 20_000 });
