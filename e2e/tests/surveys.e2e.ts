@@ -240,7 +240,9 @@ describe("in-app surveys", () => {
     const form = sheet(page);
     await form.waitFor({ timeout: 10_000 });
     await expect
-      .poll(async () => (await control.analyticsEvents()).some((e) => e.name === "menupage_optionmain_survey"))
+      .poll(async () =>
+        (await control.analyticsEvents()).some((e) => e.name === "menupage_optionmain_survey"),
+      )
       .toBe(true);
     const next = page.getByTestId("survey_next_button");
     expect(await next.getAttribute("aria-disabled")).toBe("true");
