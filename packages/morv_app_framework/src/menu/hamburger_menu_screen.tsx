@@ -503,9 +503,10 @@ const feedbackSurvey: survey.SurveyEventType = "manualFeedback";
 
 /**
  * Whether the survey engine offers the feedback form now, for the app's language: asked when the group
- * mounts and again on the changes given. A failed lookup offers nothing.
+ * mounts and again after a log-in or log-out, a change of the payment switch or of the language. A failed
+ * lookup offers nothing.
  */
-function useSurveyEntries(...changes: readonly unknown[]): boolean {
+function useSurveyEntries(loggedIn: boolean, payment: boolean, texts: Morvl10nS): boolean {
   const [eligible, setEligible] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again on those changes only
   useEffect(() => {
@@ -522,7 +523,7 @@ function useSurveyEntries(...changes: readonly unknown[]): boolean {
     return () => {
       live = false;
     };
-  }, changes);
+  }, [loggedIn, payment, texts]);
   return eligible;
 }
 
