@@ -16,6 +16,30 @@ export {
   StatsInfoCard,
   TeamCard,
 } from "./match_card/match_card_pieces";
+export {
+  Market5050Card,
+  MarketCorrectScoreCard,
+  MarketFGLGCard,
+  MarketHTFTCard,
+  MarketNon5050Card,
+  MarketNon5050Odds,
+  MarketOdds5050Card,
+  market5050Lines,
+  market5050Slots,
+  marketGap,
+  NewMarketNon5050Card,
+  withPoint,
+} from "./odds/market_cards";
+export {
+  type LinesByMarket,
+  linesByMatchStatus,
+  MarketNewBetTypeCard,
+  MarketNewBetTypeItemCard,
+  MarketNewBetTypeWithMatchStatusCard,
+  MarketNewBetTypeWithMatchStatusFluidCard,
+  MarketNewBetTypeWithMatchStatusItemCard,
+  MarketStackCard,
+} from "./odds/new_bet_type_cards";
 export { Odds5050, Odds5050Button, Odds5050ButtonLoading } from "./odds/odds_5050";
 export { OddsChangeAnimation } from "./odds/odds_change_animation";
 export { OddsLoadingText } from "./odds/odds_loading_text";
