@@ -5,6 +5,12 @@
 export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
 export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
 export { OddsChangeEvent } from "../bloc/odds_subscription/odds_subscription_event";
+export {
+  OutrightCard,
+  OutrightLeagueCard,
+  OutrightLeaguesCard,
+  openOutrightLeagues,
+} from "../screens/home/outright_leagues_card";
 export { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
 export { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite/favorite_icons";
 export { PinMarketIcon } from "./favorite/pin_market_icon";
@@ -67,6 +73,12 @@ export {
   SportsUmListener,
   sportsMaintenanceRoute,
 } from "./rules/sports_wrappers";
+export {
+  type SportsEmptyResultProps,
+  type SportsKitViews,
+  SportsKitViewsToken,
+  type SportsReloadButtonFieldProps,
+} from "./sports_kit_views";
 export {
   CheckIcon,
   DragBar,

@@ -1,6 +1,10 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { initializeMessages, lookupMessage } from "morv_l10n";
+
+/** The English catalogue's text of a key. */
+const english = (key: string) => lookupMessage(key, "en", key, undefined);
+
 import { LogLevel, MorvWatchdog } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OpenTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -254,7 +258,7 @@ describe("the three-column cards", () => {
       within(screen.getByTestId("market_column_headers"))
         .getAllByText(/./)
         .map((node) => node.textContent),
-    ).toEqual([lookupMessage("t_first_goal"), lookupMessage("t_last_goal"), lookupMessage("t_no_goal")]);
+    ).toEqual([english("t_first_goal"), english("t_last_goal"), english("t_no_goal")]);
     expect(screen.getByTestId("header_t_first_goal")).toBeTruthy();
     const ids = [0, 1, 2].map(
       (i) => within(screen.getByTestId(`market_column_${i}`)).queryAllByTestId(/^odds_21:/).length,

@@ -1,6 +1,10 @@
 import { locator } from "@platform/locator";
 import { act, screen, within } from "@testing-library/react";
 import { initializeMessages, lookupMessage } from "morv_l10n";
+
+/** The English catalogue's text of a key. */
+const english = (key: string) => lookupMessage(key, "en", key, undefined);
+
 import { LogLevel, MorvWatchdog, type Reporter } from "morv_utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
@@ -121,9 +125,9 @@ describe("the stack card of fifteen-minute markets", () => {
     ]);
     mountMarketCards(<MarketStackCard event={marketEvent()} linesByMarket={byMarket} />);
     expect(sections()).toEqual(
-      [267, 269, 266, 268].map((id) => ({ id: `stack_section_${id}`, title: lookupMessage(`t_nbt_${id}`) })),
+      [267, 269, 266, 268].map((id) => ({ id: `stack_section_${id}`, title: english(`t_nbt_${id}`) })),
     );
-    expect(lookupMessage("t_nbt_266")).not.toBe("t_nbt_266");
+    expect(english("t_nbt_266")).not.toBe("t_nbt_266");
     expect(screen.queryByTestId("odds_5:h")).toBeNull();
     expect(screen.queryByTestId("odds_6:h")).toBeNull();
     // Centred two-sided buttons, the over price with its point.
@@ -202,7 +206,7 @@ describe("the cards by part of the match", () => {
     mountMarketCards(
       <MarketNewBetTypeWithMatchStatusCard event={marketEvent()} linesByMarket={byMarket} flowing={false} />,
     );
-    expect(statusTitles()).toEqual([lookupMessage("t_ms_firstquarter"), lookupMessage("t_ms_fulltime")]);
+    expect(statusTitles()).toEqual([english("t_ms_firstquarter"), english("t_ms_fulltime")]);
     const quarterRow = within(screen.getByTestId("nbt_status_firstQuarter")).getByTestId("nbt_row");
     expect([...quarterRow.children].map((cell) => cell.getAttribute("data-testid"))).toEqual([
       "market_cell_OverUnder",
@@ -211,7 +215,7 @@ describe("the cards by part of the match", () => {
     expect(within(quarterRow).queryByTestId("odds_3:h")).not.toBeNull();
     expect(within(quarterRow).queryByTestId("odds_1:h")).toBeNull();
     expect(within(quarterRow).getByTestId("market_title_OverUnder").textContent).toBe(
-      lookupMessage("mt_s_overunder"),
+      english("mt_s_overunder"),
     );
   });
 
@@ -268,7 +272,7 @@ describe("the cards by part of the match", () => {
     // No titles for group ids 638 to 745; a title for 637.
     expect(screen.queryByTestId("market_title_OverUnder")).toBeNull();
     expect(screen.queryByTestId("market_title_OddEven")).toBeNull();
-    expect(screen.getByTestId("market_title_X1X2").textContent).toBe(lookupMessage("mt_s_x1x2"));
+    expect(screen.getByTestId("market_title_X1X2").textContent).toBe(english("mt_s_x1x2"));
   });
 
   it("titles a market of group 746", () => {
