@@ -145,4 +145,32 @@ describe("the account menu", () => {
     ])
       expect(await page.getByTestId(row).count()).toBe(1);
   });
+
+  it("a password changed from the settings is confirmed once, a second after the page returns to the settings", async () => {
+    const { page } = browser;
+    await openApp();
+    await logInFromHeader(page, "brdemo5001");
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    await page.getByTestId("settings_change_password").click({ timeout: 20_000 });
+    await page.getByTestId("change_password_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("password_current").fill("Secret123");
+    await page.getByTestId("password_new").fill("Fresh2024");
+    await page.getByTestId("password_confirm").fill("Fresh2024");
+    await page.getByTestId("update_password").click();
+    // The password page gives its place to a fresh settings page over the one it was opened from.
+    await expect.poll(() => page.getByTestId("view_app_settings").count(), { timeout: 20_000 }).toBe(2);
+    const settingsShown = Date.now();
+    const toast = page.getByTestId("toast_success");
+    await toast.waitFor({ timeout: 10_000 });
+    expect(Date.now() - settingsShown).toBeGreaterThanOrEqual(700);
+    // The English catalogue's text of "m_password_updated".
+    expect(await toast.textContent()).toContain("Your password has been updated.");
+    await page.waitForTimeout(1_500);
+    expect(await page.getByTestId("change_password_screen").count()).toBe(0);
+    const views = (await control.analyticsEvents()).filter(
+      (event) => event.name === "toast_view" && event.parameters.content === "m_password_updated",
+    );
+    expect(views).toHaveLength(1);
+  });
 });

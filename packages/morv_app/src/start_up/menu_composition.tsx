@@ -9,6 +9,7 @@ import {
 } from "morv_app_framework";
 import {
   ChangePasswordScreenArguments,
+  PasswordUpdatesToken,
   QuickLoginSettingScreenArguments,
   RegisterBlocToken,
   RegisterStarted,
@@ -123,7 +124,7 @@ function menuAccountRoutes(): MenuAccountRoutes {
   return {
     termsAndConditions: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),
     changePassword: () =>
-      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", null),
+      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", user().accountNotifier),
     quickLogin: async () =>
       new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
     quickLoginLabel: async () => translate(quickLoginKeys[await user().getQuickLoginType()] ?? "ql_notset"),
@@ -135,6 +136,8 @@ function menuAccountRoutes(): MenuAccountRoutes {
           : featureToggle.MenuDocumentKeys.varnokSelfExclusion;
       return toggles?.isFeatureEnabled(key[0], key[1], key.defaultValue) ?? key.defaultValue;
     },
+    onPasswordUpdated: (listener) =>
+      locator.maybeFind(PasswordUpdatesToken)?.onPasswordUpdated(listener) ?? (() => undefined),
   };
 }
 
