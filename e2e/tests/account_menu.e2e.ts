@@ -118,17 +118,35 @@ describe("the account menu", () => {
     await page.goBack();
     await menu.waitFor({ timeout: 10_000 });
 
-    // The bell replaces the menu by the news centre, which starts on the sports tab.
+    // The bell counts the two sports announcements posted since the last read, and replaces the menu by the
+    // news centre, which starts on the sports tab with its dot.
+    await expect
+      .poll(() => page.getByTestId("news_centre_badge").textContent(), { timeout: 20_000 })
+      .toBe("2");
     await page.getByTestId("btn_news_centre").click();
     await page.getByTestId("view_announcements").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("announcement_tab_sports").getAttribute("data-selected")).toBe("true");
+    expect(await page.getByTestId("announcement_tab_dot_sports").count()).toBe(1);
+    const cards = page.getByTestId("announcement_card");
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(6);
+    // The highlight spans are stripped; any other tag shows as text, never as markup.
+    expect(await cards.nth(1).getByTestId("announcement_content").textContent()).toBe(
+      "Cash-out is Closed today for the Northern League play-offs.",
+    );
+    expect(await cards.nth(3).getByTestId("announcement_content").textContent()).toContain(
+      "<b>extra time</b>",
+    );
     await page.getByTestId("announcement_tab_casino").click();
     expect(await page.getByTestId("announcement_tab_casino").getAttribute("data-selected")).toBe("true");
     await page.getByTestId("btn_close_button").click();
     await page.getByTestId("view_announcements").waitFor({ state: "detached", timeout: 10_000 });
+    // Leaving the sports tab marked it read: the bell has no badge any more.
+    await openMenu();
+    await page.getByTestId("btn_news_centre").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("news_centre_badge").count()).toBe(0);
 
     // The settings of a logged-in player: the account rows follow the member-centre flags.
-    await openMenu();
     await page.getByTestId("btn_settings").click();
     const account = page.getByTestId("settings_group_account");
     await account.waitFor({ timeout: 20_000 });
@@ -142,5 +160,33 @@ describe("the account menu", () => {
       "settings_self_exclusion",
     ])
       expect(await page.getByTestId(row).count()).toBe(1);
+  });
+
+  it("a password changed from the settings is confirmed once, a second after the page returns to the settings", async () => {
+    const { page } = browser;
+    await openApp();
+    await logInFromHeader(page, "brdemo5001");
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    await page.getByTestId("settings_change_password").click({ timeout: 20_000 });
+    await page.getByTestId("change_password_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("password_current").fill("Secret123");
+    await page.getByTestId("password_new").fill("Fresh2024");
+    await page.getByTestId("password_confirm").fill("Fresh2024");
+    await page.getByTestId("update_password").click();
+    // The password page gives its place to a fresh settings page over the one it was opened from.
+    await expect.poll(() => page.getByTestId("view_app_settings").count(), { timeout: 20_000 }).toBe(2);
+    const settingsShown = Date.now();
+    const toast = page.getByTestId("toast_success");
+    await toast.waitFor({ timeout: 10_000 });
+    expect(Date.now() - settingsShown).toBeGreaterThanOrEqual(700);
+    // The English catalogue's text of "m_password_updated".
+    expect(await toast.textContent()).toContain("Your password has been updated.");
+    await page.waitForTimeout(1_500);
+    expect(await page.getByTestId("change_password_screen").count()).toBe(0);
+    const views = (await control.analyticsEvents()).filter(
+      (event) => event.name === "toast_view" && event.parameters.content === "m_password_updated",
+    );
+    expect(views).toHaveLength(1);
   });
 });

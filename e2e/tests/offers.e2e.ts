@@ -76,7 +76,7 @@ describe("the player's offers", () => {
       .toEqual([{ custId, promotionCode: "SPIN-ENROLL" }]);
   });
 
-  it("a player opens a link promotion's page; a refused enrolment reloads the list", async () => {
+  it("a player opens a link promotion's page; an enrolment refused for missing personal information opens the payment page and reloads the list", async () => {
     const { page } = browser;
     await openApp(page);
     await logInFromHeader(page, player);
@@ -108,6 +108,8 @@ describe("the player's offers", () => {
         { timeout: 20_000 },
       )
       .toEqual([1, "/app/promotion/GetPromotionEventsV2"]);
+    // The payment page opens on its deposit tab for the missing personal information.
+    await page.getByTestId("payment_screen").waitFor({ timeout: 20_000 });
   });
 
   it("lists the vouchers newest first, greys the claimed ones, tells of no expired voucher, and uses a sports voucher", async () => {

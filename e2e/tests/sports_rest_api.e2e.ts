@@ -385,7 +385,11 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     const announcements = await new AnnouncementAPI(app).getAnnouncements(LanguageType.EN);
     expect(announcements.map((a) => [a.messageId, a.isUnRead])).toEqual([
       [9001, true],
+      [9003, true],
       [9002, false],
+      [9004, false],
+      [9005, false],
+      [9006, false],
     ]);
     const brands = (
       await control.get<{ requests: { path: string; body: { brand: number } }[] }>("sports/requests")

@@ -44,6 +44,8 @@ export {
 export {
   AccountsRepoToken,
   MorvAuthWidgetRegister,
+  type PasswordUpdates,
+  PasswordUpdatesToken,
   RegisterBlocToken,
   UserAuthBloc,
   UserRepoToken,

@@ -38,27 +38,42 @@ export interface Announcement {
   readonly messageType: number;
 }
 
+/**
+ * Six sports announcements over the last two weeks, newest first. The back end reports one last-read date,
+ * 30 hours before the seeding: the two posted since are unread. One carries the highlight spans the app
+ * strips, one a tag it keeps as text.
+ */
 export function defaultAnnouncements(seededAt: number): Announcement[] {
   const hour = 3_600_000;
-  return [
-    {
-      messageId: 9001,
-      postDate: seededAt - 2 * hour,
-      lastReadDate: seededAt - 30 * hour,
-      isOnTop: true,
-      content:
-        "Scheduled maintenance on Sunday from 02:00 to 04:00 (GMT-4). Betting pauses during that time.",
-      messageType: 2,
-    },
-    {
-      messageId: 9002,
-      postDate: seededAt - 26 * hour,
-      lastReadDate: seededAt - 26 * hour,
-      isOnTop: false,
-      content: "Premier Division: the match Milltown v Stonegate moved to a later kick-off.",
-      messageType: 3,
-    },
+  const lastReadDate = seededAt - 30 * hour;
+  const seeds: [id: number, hoursAgo: number, isOnTop: boolean, messageType: number, content: string][] = [
+    [
+      9001,
+      2,
+      true,
+      2,
+      "Scheduled maintenance on Sunday from 02:00 to 04:00 (GMT-4). Betting pauses during that time.",
+    ],
+    [
+      9003,
+      20,
+      false,
+      2,
+      'Cash-out is <span class="AnnRed">Closed</span> today for the Northern League play-offs.',
+    ],
+    [9002, 50, false, 3, "Premier Division: the match Milltown v Stonegate moved to a later kick-off."],
+    [9004, 5 * 24, false, 3, "Highland Cup: <b>extra time</b> markets now settle on the full 120 minutes."],
+    [9005, 9 * 24, false, 2, "New in-play markets for basketball quarters are open from Monday."],
+    [9006, 13 * 24, false, 3, "Coastal Series: the final moved to the national stadium."],
   ];
+  return seeds.map(([messageId, hoursAgo, isOnTop, messageType, content]) => ({
+    messageId,
+    postDate: seededAt - hoursAgo * hour,
+    lastReadDate,
+    isOnTop,
+    content,
+    messageType,
+  }));
 }
 
 const oddsGroupMarkets: [string, number, [number, number][]][] = [

@@ -11,6 +11,7 @@ import {
   BonusWalletDetailCubit,
   ChangePasswordScreenArguments,
   DeauthReason,
+  PasswordUpdatesToken,
   QuickLoginSettingScreenArguments,
   RegisterBlocToken,
   RegisterStarted,
@@ -135,7 +136,7 @@ function menuAccountRoutes(): MenuAccountRoutes {
   return {
     termsAndConditions: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),
     changePassword: () =>
-      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", null),
+      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", user().accountNotifier),
     quickLogin: async () =>
       new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
     quickLoginLabel: async () => translate(quickLoginKeys[await user().getQuickLoginType()] ?? "ql_notset"),
@@ -147,6 +148,8 @@ function menuAccountRoutes(): MenuAccountRoutes {
           : featureToggle.MenuDocumentKeys.varnokSelfExclusion;
       return toggles?.isFeatureEnabled(key[0], key[1], key.defaultValue) ?? key.defaultValue;
     },
+    onPasswordUpdated: (listener) =>
+      locator.maybeFind(PasswordUpdatesToken)?.onPasswordUpdated(listener) ?? (() => undefined),
   };
 }
 

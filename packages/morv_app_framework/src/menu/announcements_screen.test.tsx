@@ -1,7 +1,12 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
-import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import {
+  FakeIntersectionObserver,
+  renderNavigator,
+  type SentEvent,
+  setUpKitServices,
+} from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -23,6 +28,7 @@ const news = (id: string, product: morvAppFrameworkAbstract.Product, content: st
 
 let events: SentEvent[];
 beforeEach(async () => {
+  FakeIntersectionObserver.install();
   events = await setUpKitServices();
   locator.put(settingsBlocKey, {
     state: { timeZoneCity: TimeZoneCity.thailand_bangkok, languageType: LanguageType.EN },

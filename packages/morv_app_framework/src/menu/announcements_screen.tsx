@@ -3,9 +3,14 @@ import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { BackButtonType, EmptyResult, PrimaryLayout } from "morv_component";
+import {
+  BackButtonType,
+  EmptyResult,
+  MorvSecondaryScrollableRadioSelector,
+  PrimaryLayout,
+} from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
-import { Loading } from "morv_pure_component";
+import { Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { DefaultProductCubitToken } from "../cubit/app_cubits";
@@ -142,39 +147,43 @@ export function AnnouncementsScreen(props: { bloc: morvAppMenu.AnnouncementsBloc
         return true;
       }}
     >
-      <div
-        data-testid="announcement_type_filter"
-        data-key="AnnouncementsScreenSelector"
-        style={{ display: "flex", gap: 8, overflowX: "auto", padding: "8px 18px 0" }}
-      >
-        {state.selectableProducts.map((product) => (
-          <button
-            key={product}
-            type="button"
-            data-testid={`announcement_tab_${ProductExtension.memberName(product)}`}
-            data-selected={product === shown ? "true" : "false"}
-            onClick={() => select(product)}
-            style={{
-              position: "relative",
-              flex: "none",
-              padding: "6px 14px",
-              borderRadius: 16,
-              border: "none",
-              background: toCssColor(product === shown ? Colors.white : Colors.blue8),
-              color: toCssColor(product === shown ? Colors.brandBlue : Colors.white),
-            }}
-          >
-            {ProductIcon.translate(product, s)}
-            {state.hasUnread(product) && (
-              <Dot
-                identifier={`announcement_tab_dot_${ProductExtension.memberName(product)}`}
-                size={5}
-                top={2}
-                right={0}
-              />
-            )}
-          </button>
-        ))}
+      <div data-testid="announcement_type_filter" style={{ padding: "8px 18px 0" }}>
+        <MorvSecondaryScrollableRadioSelector
+          height={32}
+          selectedValue={shown}
+          pageStorageKey="AnnouncementsScreenSelector"
+          items={state.selectableProducts.map(
+            (product) =>
+              new MorvRadioItemBuilder<Product>({
+                key: product,
+                props: new MorvRadioItemProps(product),
+                itemBuilder: (_index, isSelected) => (
+                  <span
+                    data-testid={`announcement_tab_${ProductExtension.memberName(product)}`}
+                    data-selected={isSelected ? "true" : "false"}
+                    style={{
+                      position: "relative",
+                      display: "inline-flex",
+                      alignItems: "center",
+                      height: "100%",
+                      padding: "0 14px",
+                    }}
+                  >
+                    {ProductIcon.translate(product, s)}
+                    {state.hasUnread(product) && (
+                      <Dot
+                        identifier={`announcement_tab_dot_${ProductExtension.memberName(product)}`}
+                        size={5}
+                        top={2}
+                        right={0}
+                      />
+                    )}
+                  </span>
+                ),
+                onSelected: (_index, chosen) => select(chosen),
+              }),
+          )}
+        />
       </div>
       <div style={{ height: 8 }} />
       <div style={{ paddingLeft: 18 }}>

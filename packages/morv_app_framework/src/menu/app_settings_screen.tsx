@@ -3,7 +3,7 @@ import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
-import { BackButtonType, PrimaryLayout } from "morv_component";
+import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages, useLocalizations } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
@@ -68,6 +68,25 @@ function ProductGroup(props: { product: morvAppFrameworkAbstract.Product; rows: 
       {props.rows as ReactNode[]}
     </Group>
   );
+}
+
+/** How long after a password change its confirmation shows. */
+export const passwordUpdatedToastDelayMs = 1000;
+
+/** The change-password row; while it is shown, each successful change is confirmed a second later. */
+function ChangePasswordRow(props: { account: MenuAccountRoutes; title: string; onTap: () => void }) {
+  const { account } = props;
+  useEffect(
+    () =>
+      account.onPasswordUpdated(() => {
+        setTimeout(
+          () => Toast.success(Morvl10nS.current.m_password_updated, "m_password_updated"),
+          passwordUpdatedToastDelayMs,
+        );
+      }),
+    [account],
+  );
+  return <Row identifier="settings_change_password" title={props.title} onTap={props.onTap} />;
 }
 
 /** The app settings: language and time zone, the account's pages, and each product's own rows. */
@@ -162,8 +181,8 @@ export function AppSettingsScreen(props: {
         </Group>
         {loggedIn && (
           <Group title={s.t_settings_account} identifier="settings_group_account">
-            <Row
-              identifier="settings_change_password"
+            <ChangePasswordRow
+              account={props.account}
               title={s.t_settings_change_password}
               onTap={() => open("/settings/change-password", props.account.changePassword())}
             />

@@ -11,4 +11,6 @@ export interface MenuAccountRoutes {
   quickLoginLabel(): Promise<string>;
   /** Whether the self-exclusion switch of the account's brand is on. */
   selfExclusionEnabled(): boolean;
+  /** Calls the listener after each successful password change until the returned call stops it. */
+  onPasswordUpdated(listener: () => void): () => void;
 }

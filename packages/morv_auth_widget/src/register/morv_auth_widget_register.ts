@@ -68,6 +68,8 @@ import {
   AccountsRepoToken,
   AppBTagHelperToken,
   ChangePasswordBlocToken,
+  type PasswordUpdates,
+  PasswordUpdatesToken,
   RegisterBlocToken,
   UserAuthBloc,
   UserRepoToken,
@@ -76,6 +78,8 @@ import {
 export {
   AccountsRepoToken,
   AppBTagHelperToken,
+  type PasswordUpdates,
+  PasswordUpdatesToken,
   RegisterBlocToken,
   UserAuthBloc,
   UserRepoToken,
@@ -448,6 +452,31 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       return passwordBlocs;
     };
     this.routes = { services: screenServices, passwordBlocs: loadPasswordBlocs };
+    // A view that confirms a password change follows the password bloc, loading it with its first listener.
+    locator.put(
+      PasswordUpdatesToken,
+      {
+        onPasswordUpdated: (listener) => {
+          let stopped = false;
+          let subscription: { unsubscribe(): void } | undefined;
+          void Promise.all([loadPasswordBlocs(), import("../screen/password/change_password_bloc")]).then(
+            ([{ changePasswordBloc }, module]) => {
+              if (stopped) return;
+              subscription = changePasswordBloc.stream.subscribe((state) => {
+                if (state instanceof module.PasswordUpdateSuccess) listener();
+              });
+            },
+            (error: unknown) =>
+              void watchdog.warning("password bloc load fail", error, { stackTrace: StackTrace.of(error) }),
+          );
+          return () => {
+            stopped = true;
+            subscription?.unsubscribe();
+          };
+        },
+      },
+      { permanent: true },
+    );
     locator.put(
       MorvMainHeaderBuilderToken,
       new MorvMainHeaderBuilderImp(

@@ -12,3 +12,9 @@ export const UserRepoToken = new LocatorToken<MorvUserRepo>("UserRepo");
 export const AppBTagHelperToken = new LocatorToken<AppBTagHelperAbstract>("AppBTagHelperAbstract");
 export const RegisterBlocToken = new LocatorToken<MorvRegisterBloc>("MorvRegisterBloc");
 export const ChangePasswordBlocToken = new LocatorToken<ChangePasswordBloc>("ChangePasswordBloc");
+
+/** Successful password changes, for views that confirm them; a listener is stopped by the returned call. */
+export interface PasswordUpdates {
+  onPasswordUpdated(listener: () => void): () => void;
+}
+export const PasswordUpdatesToken = new LocatorToken<PasswordUpdates>("PasswordUpdates");

@@ -1,7 +1,12 @@
 import { NavigatorObserver, PageRoute, type Route } from "@platform/navigation";
 import { describe, expect, it } from "vitest";
 import { Product } from "../morv_app_framework_abstract/enum/product";
-import { DeferredFeatureRegister, MorvAppFrameworkRegister } from "./morv_app_framework_register";
+import {
+  type AnnouncementFetcher,
+  DeferredFeatureRegister,
+  MorvAppFrameworkRegister,
+  type ProductEntry,
+} from "./morv_app_framework_register";
 
 class RecordingObserver extends NavigatorObserver {
   readonly seen: string[] = [];
@@ -43,5 +48,36 @@ describe("a register loaded on demand", () => {
     deferred.navigatorObserver?.didPush(route, undefined);
     deferred.navigatorObserver?.didPop(route, undefined);
     expect(feature.observer.seen).toEqual(["push /feature", "pop /feature"]);
+  });
+
+  it("an announcement fetcher gathered before the load fetches through the loaded register", async () => {
+    class WithNews extends FeatureRegister {
+      override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
+        return Promise.resolve([Product.sports, async (language) => [{ language } as never]]);
+      }
+    }
+    const loads: string[] = [];
+    const deferred = new DeferredFeatureRegister(
+      "FeatureRegister",
+      async () => {
+        loads.push("load");
+        return new WithNews();
+      },
+      { product: Product.sports },
+    );
+    const [product, fetch] = await deferred.registerProductAnnouncements();
+    expect(product).toBe(Product.sports);
+    expect(await fetch!("EN" as never)).toEqual([{ language: "EN" }]);
+    await deferred.registerBeforeRunApp([deferred]);
+    expect(await fetch!("TH_TH" as never)).toEqual([{ language: "TH_TH" }]);
+    expect(loads).toEqual(["load"]);
+  });
+
+  it("a register without announcements gives none through the early fetcher", async () => {
+    const deferred = new DeferredFeatureRegister("FeatureRegister", async () => new FeatureRegister(), {
+      product: Product.sports,
+    });
+    const [, fetch] = await deferred.registerProductAnnouncements();
+    expect(await fetch!("EN" as never)).toEqual([]);
   });
 });

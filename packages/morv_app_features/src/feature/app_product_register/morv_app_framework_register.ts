@@ -263,7 +263,14 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   }
 
   override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
-    return this.loaded ? this.loaded.registerProductAnnouncements() : super.registerProductAnnouncements();
+    if (this.loaded) return this.loaded.registerProductAnnouncements();
+    // Gathered before the feature's code arrived: the fetcher asks the loaded register each time it runs.
+    const fetcher: AnnouncementFetcher = async (language) => {
+      this.slot.loaded ??= await this.load();
+      const [, fetch] = await this.slot.loaded.registerProductAnnouncements();
+      return fetch ? fetch(language) : [];
+    };
+    return Promise.resolve([this.requireProduct(), fetcher] as const);
   }
 
   override registerJobs(): readonly JobConfig[] {
