@@ -237,6 +237,63 @@ function TicketPointSlot(props: { ticket: SingleTicket }): ReactNode {
 const isLiveBasketball = (event: Event) =>
   event.isLive && event.mainMarketEventResult?.sport === SportType.Basketball;
 
+/** An event update of the ticket's match; live basketball keeps its own score (the updates carry none). */
+export function mergeTicketEvent(ticket: SingleTicket, incoming: Event): void {
+  const own = ticket.event;
+  if (isLiveBasketball(own) && own.mainMarketEventResult)
+    incoming.mainMarketEventResult = own.mainMarketEventResult;
+  own.update(incoming);
+}
+
+/**
+ * A line payload for an open ticket: a closed or deleted line removes the ticket with the closed-event
+ * toast; a new price is taken over, and a moved price reloads the ticket's vouchers.
+ */
+export function applyTicketOddsPayload(
+  ticket: SingleTicket,
+  payload: SubscriptionPayload<Odds>,
+  deps: {
+    betSlip: { add(event: RemoveTicketEvent | ToggleVoucherEvent): void };
+    voucherCubit?: SportsVoucherCubit;
+  },
+): void {
+  // A card whose ticket already left the slip (another card removed it) acts no more.
+  if (!TicketStore.hasTicket(ticket)) return;
+  const { betSlip, voucherCubit } = deps;
+  const line = payload.updated.find((item) => item.id === ticket.odds.id);
+  if ((line && line.status !== OddsStatus.Running) || payload.deletedIds.includes(ticket.odds.id)) {
+    // Out of the store at once, so that another card holding this ticket does not remove it again.
+    TicketStore.removeTickets([ticket.key]);
+    betSlip.add(new RemoveTicketEvent([ticket]));
+    const key = "m_event_closed";
+    const bottom = Messenger.parlayScreenPosition;
+    locator.maybeFind(SportsErrorToastToken)?.(
+      T.translate(key, { args: [ticket.getEventName()] }),
+      key,
+      bottom === undefined ? {} : { bottom },
+    );
+    return;
+  }
+  if (!line || line.prices.length === 0) return;
+  const price = ticket.getNewOddsPrice(line);
+  void ticket.odds.update(line);
+  if (!price) return;
+  if (price.price !== ticket.oddsPrice.price && voucherCubit) {
+    void voucherCubit
+      .reloadVoucher(
+        ticket,
+        () => {
+          betSlip.add(new ToggleVoucherEvent(ticket.key, ticket.stake, false));
+          voucherCubit.disableVoucher();
+          voucherCubit.showVoucherUnavailableMsg();
+        },
+        (voucher) => voucherCubit.enableVoucher(voucher),
+      )
+      .catch(() => undefined);
+  }
+  ticket.oddsPrice = price;
+}
+
 /**
  * The odds card of a match selection: it follows the match and the line while it is on screen, shows a
  * price change on its price, reloads the vouchers when the price moves and removes the ticket when its
@@ -278,46 +335,10 @@ export function SingleTicketOddsCard(props: {
   useStreamRedraw(ticket.event.stream);
 
   const onEvent = (incoming: Event) => {
-    if (!mounted.current) return;
-    const own = ticket.event;
-    if (isLiveBasketball(own) && own.mainMarketEventResult)
-      incoming.mainMarketEventResult = own.mainMarketEventResult;
-    own.update(incoming);
+    if (mounted.current) mergeTicketEvent(ticket, incoming);
   };
-
   const onOdds = (payload: SubscriptionPayload<Odds>) => {
-    // A card whose ticket already left the slip (another card removed it) acts no more.
-    if (!mounted.current || !TicketStore.hasTicket(ticket)) return;
-    const line = payload.updated.find((item) => item.id === ticket.odds.id);
-    if ((line && line.status !== OddsStatus.Running) || payload.deletedIds.includes(ticket.odds.id)) {
-      betSlip.add(new RemoveTicketEvent([ticket]));
-      const key = "m_event_closed";
-      const bottom = Messenger.parlayScreenPosition;
-      locator.maybeFind(SportsErrorToastToken)?.(
-        T.translate(key, { args: [ticket.getEventName()] }),
-        key,
-        bottom === undefined ? {} : { bottom },
-      );
-      return;
-    }
-    if (!line || line.prices.length === 0) return;
-    const price = ticket.getNewOddsPrice(line);
-    void ticket.odds.update(line);
-    if (!price) return;
-    if (price.price !== ticket.oddsPrice.price && voucherCubit) {
-      void voucherCubit
-        .reloadVoucher(
-          ticket,
-          () => {
-            betSlip.add(new ToggleVoucherEvent(ticket.key, ticket.stake, false));
-            voucherCubit.disableVoucher();
-            voucherCubit.showVoucherUnavailableMsg();
-          },
-          (voucher) => voucherCubit.enableVoucher(voucher),
-        )
-        .catch(() => undefined);
-    }
-    ticket.oddsPrice = price;
+    if (mounted.current) applyTicketOddsPayload(ticket, payload, { betSlip, voucherCubit });
   };
 
   // The price memory belongs to this render of the card.
