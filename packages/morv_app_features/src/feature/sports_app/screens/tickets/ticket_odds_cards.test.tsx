@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MarketType, OddsChangedStatus } from "../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { BetSlipMode, RemoveTicketEvent } from "../../bloc/bet_slip/bet_slip_event";
