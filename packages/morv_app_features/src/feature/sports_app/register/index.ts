@@ -3,3 +3,4 @@
 export * from "./morv_sports_app_register";
 export * from "./sports_register_contributions";
 export * from "./sports_settings_entries";
+export type { SportsPageBuilder, SportsPageInput, SportsRoutePages } from "../route/sports_router";
