@@ -10,6 +10,7 @@ import { Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { map } from "rxjs";
+import { sportsRoutePages } from "./sports_pages";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -57,6 +58,6 @@ export function createSportsRegister(): MorvSportsAppRegister {
         appSettingsOf(settings),
       );
     },
-    { settingsView: sportsSettingsRows },
+    { settingsView: sportsSettingsRows, pages: sportsRoutePages() },
   );
 }
