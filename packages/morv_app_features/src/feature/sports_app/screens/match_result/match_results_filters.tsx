@@ -21,9 +21,9 @@ import {
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
 import { DropdownFormItem } from "../../widget/forms/form_rows";
+import { screenHeight, screenWidth } from "../../widget/screen_size";
 import { type SportsKitTab, useSportsPageKit } from "../../widget/sports_page_kit";
 import { FoldButton } from "../../widget/sports_small_views";
-import { screenHeight, screenWidth } from "./match_results_layout";
 
 /** The sports a results filter offers: the first 38 members, so an option's index is the sport's own. */
 const filterSports = matchResultSports.slice(0, 38);

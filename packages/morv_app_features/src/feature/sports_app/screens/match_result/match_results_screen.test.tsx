@@ -124,8 +124,10 @@ beforeEach(() => {
     },
   } as never);
   locator.put(FeatureToggleCubit, {
-    getSimpleSetting: (key: string, fallback: string) =>
-      key === "MatchResultsRefreshTime" ? (refreshSetting ?? fallback) : fallback,
+    state: {
+      getSimpleSetting: (key: string, fallback: string) =>
+        key === "MatchResultsRefreshTime" ? (refreshSetting ?? fallback) : fallback,
+    },
   } as unknown as FeatureToggleCubit);
   results = new ScriptedResults();
 });

@@ -19,40 +19,31 @@ import {
   MatchResultsFilterFailure,
 } from "../../bloc/match_result_filter/match_result_filter_state";
 import { MatchResultShowAllBloc } from "../../bloc/match_result_show_all/match_result_show_all_bloc";
+import { SportsFeatureToggleReads } from "../../core/apis/app_api";
 import { MatchAPI, type MatchResult, type OutrightResult } from "../../core/apis/match_api";
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
 import { RefreshTimer } from "../../widget/rules/sports_wrappers";
+import { screenHeight } from "../../widget/screen_size";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { MatchResultsFilters } from "./match_results_filters";
-import { screenHeight } from "./match_results_layout";
 import { MatchResultCard } from "./widgets/match_result_card";
 import { MatchResultLeague } from "./widgets/match_result_league";
 import { OutrightResultCard } from "./widgets/outright_result_card";
 
 const watchdog = () => MorvWatchdog.create("MatchResultsScreen");
 
-export const refreshTimeSetting = "MatchResultsRefreshTime";
-const defaultRefreshSeconds = 60;
-
 /**
- * The refresh period in seconds from the sports switches. Anything but a positive whole number (no switches
- * registered, a text, zero or less) gives the default: a timer needs a positive period.
+ * The refresh period in seconds from the sports switches: 60 when the switches are not registered or the
+ * setting is not a positive whole number.
  */
 function _getRefreshTime(): number {
   try {
-    const text = locator
-      .find(FeatureToggleCubit)
-      .getSimpleSetting(refreshTimeSetting, `${defaultRefreshSeconds}`);
-    const trimmed = text.trim();
-    if (!/^\+?\d+$/.test(trimmed)) throw new RangeError(`Invalid radix-10 number: ${text}`);
-    const seconds = Number.parseInt(trimmed, 10);
-    if (!(seconds > 0)) throw new RangeError(`A refresh period must be positive: ${text}`);
-    return seconds;
+    return SportsFeatureToggleReads.matchResultsRefreshTime(locator.find(FeatureToggleCubit).state);
   } catch (error) {
     void watchdog().error("get refreshTime fail", error, StackTrace.of(error));
-    return defaultRefreshSeconds;
+    return 60;
   }
 }
 

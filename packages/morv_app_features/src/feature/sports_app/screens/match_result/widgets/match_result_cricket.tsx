@@ -1,13 +1,13 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { type MatchResultResponse, SettlementStatus } from "../../../core/apis/match_api";
 import { T } from "../../../utils/t";
 import {
   CellView,
+  DividedRows,
   knownStatusText,
   ProportionRow,
   type ResultCell,
-  RowDivider,
   statusText,
 } from "./match_result_texts";
 
@@ -56,10 +56,9 @@ export function MatchResultCricket(props: { results: readonly MatchResultRespons
           </div>,
         ]}
       </ProportionRow>
-      {props.results.map((line, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the server's order and have no id
-        <Fragment key={index}>
-          {index > 0 ? <RowDivider /> : null}
+      <DividedRows
+        lines={props.results}
+        row={(line) => (
           <ProportionRow flex={columns} testId="cricket_row">
             {[
               TextStyleExtension.text(TextTemplate.bodySizeS, getDisplayGroupName(line), {
@@ -69,8 +68,8 @@ export function MatchResultCricket(props: { results: readonly MatchResultRespons
               <CellView key="result" cell={cricketCell(line)} testId="cricket_cell" />,
             ]}
           </ProportionRow>
-        </Fragment>
-      ))}
+        )}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { MatchResultColors, TextStyleExtension, TextTemplate, toCssColor } from 
 import { Fragment, type ReactNode } from "react";
 import type { MatchResultResponse } from "../../../core/apis/match_api";
 import { T } from "../../../utils/t";
-import { getDisplayGroupName, ProportionRow, RowDivider, wordsOf } from "./match_result_texts";
+import { DividedRows, getDisplayGroupName, ProportionRow, wordsOf } from "./match_result_texts";
 
 const columns = [1, 1, 1, 1] as const;
 const setCount = 5;
@@ -72,10 +72,9 @@ export function MatchResultGameSet(props: { results: readonly MatchResultRespons
           <Fragment key="won">{getHeaderTitle("t_match_result_totalSetsWon")}</Fragment>,
         ]}
       </ProportionRow>
-      {props.results.map((line, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the server's order and have no id
-        <Fragment key={index}>
-          {index > 0 ? <RowDivider /> : null}
+      <DividedRows
+        lines={props.results}
+        row={(line) => (
           <ProportionRow flex={columns} testId="game_set_row">
             {[
               TextStyleExtension.text(TextTemplate.bodySizeS, getDisplayGroupName(line), {
@@ -103,8 +102,8 @@ export function MatchResultGameSet(props: { results: readonly MatchResultRespons
               <Fragment key="won">{centred(getGameSetScore(line.setWin), "total_sets")}</Fragment>,
             ]}
           </ProportionRow>
-        </Fragment>
-      ))}
+        )}
+      />
     </div>
   );
 }

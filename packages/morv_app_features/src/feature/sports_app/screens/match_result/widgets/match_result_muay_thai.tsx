@@ -1,11 +1,11 @@
 import { MatchResultColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { type MatchResultResponse, SettlementStatus } from "../../../core/apis/match_api";
 import {
   CellView,
+  DividedRows,
   ProportionRow,
   type ResultText,
-  RowDivider,
   statusText,
   translated,
 } from "./match_result_texts";
@@ -42,16 +42,15 @@ function getDisplayText(line: MatchResultResponse): ResultText | string {
 export function MatchResultMuayThai(props: { results: readonly MatchResultResponse[] }): ReactNode {
   return (
     <div data-testid="match_result_muay_thai" style={{ padding: "4px 0" }}>
-      {props.results.map((line, index) => {
-        const refunded = line.isRefunded;
-        const status = getHtFtStatus(line);
-        const left = refunded ? (status ? translated(status) : "") : muayThaiWinner(line);
-        const text = getDisplayText(line);
-        const right = refunded ? "-" : typeof text === "string" ? text : translated(text);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the server's order and have no id
-          <Fragment key={index}>
-            {index > 0 ? <RowDivider /> : null}
+      <DividedRows
+        lines={props.results}
+        row={(line) => {
+          const refunded = line.isRefunded;
+          const status = getHtFtStatus(line);
+          const left = refunded ? (status ? translated(status) : "") : muayThaiWinner(line);
+          const text = getDisplayText(line);
+          const right = refunded ? "-" : typeof text === "string" ? text : translated(text);
+          return (
             <ProportionRow flex={columns} testId="muay_thai_row">
               {[
                 TextStyleExtension.text(TextTemplate.bodySizeSBold, left, {
@@ -61,9 +60,9 @@ export function MatchResultMuayThai(props: { results: readonly MatchResultRespon
                 <CellView key="text" cell={{ value: right }} testId="muay_thai_text" />,
               ]}
             </ProportionRow>
-          </Fragment>
-        );
-      })}
+          );
+        }}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import {
   type MatchResultResponse,
   SettlementResourceKeyMappingExtension,
@@ -104,4 +104,18 @@ export function ProportionRow(props: {
       ))}
     </div>
   );
+}
+
+/** One row per line, with a thin line before every row but the first. */
+export function DividedRows(props: {
+  lines: readonly MatchResultResponse[];
+  row: (line: MatchResultResponse) => ReactNode;
+}): ReactNode {
+  return props.lines.map((line, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the server's order and have no id
+    <Fragment key={index}>
+      {index > 0 ? <RowDivider /> : null}
+      {props.row(line)}
+    </Fragment>
+  ));
 }
