@@ -5,6 +5,7 @@ import { SportsMainFrameToken } from "morv_app_features/sports_frame";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
+import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
@@ -57,6 +58,9 @@ export function createSportsRegister(): MorvSportsAppRegister {
         appSettingsOf(settings),
       );
     },
-    { settingsView: sportsSettingsRows },
+    {
+      settingsView: sportsSettingsRows,
+      myBetsScreen: (callbacks) => new SportsMyBetsScreen(callbacks),
+    },
   );
 }
