@@ -147,6 +147,29 @@ describe("the my-bets list", () => {
     expect(requests.at(-1)).toEqual({ language: LanguageType.TH_TH, clearCache: true });
   });
 
+  it("a scroll towards the end logs once per change of direction, and never for an empty group", async () => {
+    answer = async () => [new Card("one", BetStatus.running, at("10:00"))];
+    await show();
+    await waitFor(() => expect(shownIds()).toEqual(["one"]));
+    const list = screen.getByTestId("my_bets_title").closest<HTMLElement>('[style*="overflow-y"]')!;
+    const scrollTo = (top: number) => {
+      fireEvent.wheel(list);
+      Object.defineProperty(list, "scrollTop", { value: top, configurable: true });
+      fireEvent.scroll(list);
+    };
+    const logged = () => events.filter((event) => event.startsWith("scroll:"));
+    scrollTo(40);
+    scrollTo(80);
+    scrollTo(20);
+    scrollTo(60);
+    expect(logged()).toEqual(["scroll:all:homepage", "scroll:all:homepage"]);
+    fireEvent.click(screen.getByTestId("my_bets_filter_rejected"));
+    await waitFor(() => expect(screen.getByTestId("my_bets_empty")).toBeTruthy());
+    scrollTo(10);
+    scrollTo(50);
+    expect(logged()).toHaveLength(2);
+  });
+
   it("the count-only state does not redraw the list", async () => {
     answer = async () => [new Card("one", BetStatus.running, at("10:00"))];
     await show();

@@ -162,7 +162,11 @@ export function MyBetsListView(props: {
 
   // The chip bar comes back into view on any scroll towards the top, and leaves on a scroll towards the end.
   const [barShown, setBarShown] = useState(true);
+  // The user's direction over redraws: a change is reported once, until the scroll ends.
+  const lastDirection = useRef(ScrollDirection.idle);
   const onUserScroll = (direction: ScrollDirection) => {
+    if (direction === lastDirection.current) return;
+    lastDirection.current = direction;
     if (direction === ScrollDirection.forward) setBarShown(true);
     if (direction !== ScrollDirection.reverse) return;
     setBarShown(false);
@@ -174,15 +178,20 @@ export function MyBetsListView(props: {
       data-testid="my_bets_list_view"
       style={{ position: "relative", height: "100%", background: toCssColor(Colors.lightGrey) }}
     >
-      <RefreshIndicator
-        identifier="my_bets_refresh"
-        onRefresh={() => {
-          // The indicator ends at once; the loading block shows the load.
-          reload(true);
+      <ScrollDirectionNotification
+        onUserScroll={onUserScroll}
+        onScrollEnd={() => {
+          lastDirection.current = ScrollDirection.idle;
         }}
-        style={{ height: "100%" }}
       >
-        <ScrollDirectionNotification onUserScroll={onUserScroll}>
+        <RefreshIndicator
+          identifier="my_bets_refresh"
+          onRefresh={() => {
+            // The indicator ends at once; the loading block shows the load.
+            reload(true);
+          }}
+          style={{ height: "100%" }}
+        >
           <div style={{ padding: "16px 12px 8px" }}>
             {TextStyleExtension.text(TextTemplate.titleSizeM, props.callbacks.translate("t_my_bets"), {
               color: Colors.brandBlue,
@@ -211,8 +220,8 @@ export function MyBetsListView(props: {
           </div>
           <div style={{ padding: "8px 12px" }}>{bets}</div>
           <div style={{ height: 120 }} />
-        </ScrollDirectionNotification>
-      </RefreshIndicator>
+        </RefreshIndicator>
+      </ScrollDirectionNotification>
       {current instanceof MyBetsLoadSuccess && groups.all.length === 0 ? (
         <div style={{ position: "absolute", left: 16, right: 16, bottom: 16 }}>
           <InkContainer
