@@ -101,9 +101,7 @@ describe("the direct share button", () => {
     await tap(800);
     const toast = await vi.waitFor(() => screen.getByTestId("toast_error"), { timeout: 5_000 });
     expect(sheet.shared).toHaveLength(0);
-    expect(toast.textContent).toContain(
-      "Something went wrong, please try again later.",
-    );
+    expect(toast.textContent).toContain("Something went wrong, please try again later.");
   });
 
   it("a share-sheet error shows the toast too", async () => {
