@@ -1,21 +1,12 @@
 import { locator } from "@platform/locator";
-import {
-  AccountAPI,
-  AppHttpClient,
-  EventInput,
-  EventOddsInput,
-  MarketFilter,
-  PresetFilter,
-  PriceStyle,
-} from "morv_app_features/sports_odds";
-import { LanguageType } from "morv_l10n";
+import { AccountAPI, AppHttpClient } from "morv_app_features/sports_odds";
 import { MorvWatchdog } from "morv_utils";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { serveKitGallery } from "../support/kit_gallery";
+import { liveMatchGalleryAddress, serveKitGallery } from "../support/kit_gallery";
 import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
-import { control, standInUrl } from "../support/stand_in";
+import { control } from "../support/stand_in";
 
 /** The stand-in's live match that carries every kind of market. */
 const everyMarketEventId = 5004;
@@ -42,23 +33,7 @@ describe("the market cards of a live match in Chromium", () => {
 
   async function open(): Promise<Page> {
     const { page } = browser;
-    const lines = new EventOddsInput(
-      event.id,
-      PresetFilter.All,
-      MarketFilter.All,
-      PriceStyle.Euro,
-      LanguageType.EN,
-    );
-    const address = new URL(gallery.url);
-    address.search = new URLSearchParams({
-      view: "markets",
-      cdn: new URL(standInUrl("")).host,
-      ws: `${standInUrl("odds").replace(/^http/, "ws")}/ws`,
-      token,
-      event: JSON.stringify({ query: new EventInput(event.id, LanguageType.EN).toJson() }),
-      lines: JSON.stringify({ query: lines.toJson() }),
-    }).toString();
-    await page.goto(address.toString());
+    await page.goto(liveMatchGalleryAddress(gallery.url, "markets", event.id, token));
     await page
       .getByTestId("gallery-market-handicap")
       .getByTestId("market_5050_card")
