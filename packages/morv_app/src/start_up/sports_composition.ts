@@ -5,11 +5,13 @@ import { SportsKitViewsToken, SportsMainFrameToken } from "morv_app_features/spo
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
+import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { EmptyResult, ReloadButtonField, Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { map } from "rxjs";
+import { sportsRoutePages } from "./sports_pages";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -58,6 +60,10 @@ export function createSportsRegister(): MorvSportsAppRegister {
         appSettingsOf(settings),
       );
     },
-    { settingsView: sportsSettingsRows },
+    {
+      settingsView: sportsSettingsRows,
+      pages: sportsRoutePages(),
+      myBetsScreen: (callbacks) => new SportsMyBetsScreen(callbacks),
+    },
   );
 }

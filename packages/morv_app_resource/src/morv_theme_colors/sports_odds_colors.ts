@@ -27,4 +27,6 @@ export const SportsOddsColors = Object.freeze({
   badgeInformative: 0xff2462b3 as Color,
   punterBadge: 0xffffc511 as Color,
   punterBorder: 0xffe6e6e6 as Color,
+  /** The total odds of the all-legs fold in the parlay summary. */
+  comboHighlight: 0xff14a8cd as Color,
 });
