@@ -23,8 +23,11 @@ export function allowCors(reply: FastifyReply): FastifyReply {
   return reply.headers(corsHeadersFor(reply.request.headers.origin, ownPort(reply.request)));
 }
 
-/** Answers the pre-flight requests of the given paths on the given host pattern; other origins get a 403. */
-export function preflight(app: FastifyInstance, host: RegExp, url: string) {
+/**
+ * Answers the pre-flight requests of the given paths on the given host pattern; other origins get a 403.
+ * `headers` are request headers the path takes besides the common ones (the odds API's token header).
+ */
+export function preflight(app: FastifyInstance, host: RegExp, url: string, headers: readonly string[] = []) {
   app.route({
     method: "OPTIONS",
     url,
@@ -33,7 +36,13 @@ export function preflight(app: FastifyInstance, host: RegExp, url: string) {
       if (!isOwnOrigin(request.headers.origin, ownPort(request))) {
         return reply.code(403).send({ error: "cross-origin calls are for the app's own pages" });
       }
-      return allowCors(reply).code(204).send();
+      allowCors(reply);
+      if (headers.length > 0)
+        reply.header(
+          "access-control-allow-headers",
+          `${corsHeaders["access-control-allow-headers"]}, ${headers.join(", ")}`,
+        );
+      return reply.code(204).send();
     },
   });
 }

@@ -402,7 +402,8 @@ export function oddsApiRoutes(
     return { token };
   });
 
-  preflight(app, oddsHost, "/api");
+  // The app's page asks from its own host with its odds token in a header of its own.
+  preflight(app, oddsHost, "/api", ["x-auth-token"]);
   app.post(
     "/api",
     { constraints: { host: oddsHost } },
