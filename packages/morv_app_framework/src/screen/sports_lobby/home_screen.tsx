@@ -2,6 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
 import { locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import {
   BetSlipBloc,
@@ -39,7 +40,7 @@ import {
 } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { TimeZoneCityExtensions } from "morv_l10n";
-import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
+import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../settings/settings_bloc";
 import { OddsDisplayListView, type OutrightLeaguesView } from "./odds_display_list_view";
@@ -121,8 +122,8 @@ export function showFavoriteToast(state: PreferenceState, preferences: { add(eve
     const isMatch = state instanceof UpdatedFavoriteMatchState;
     const key = state.isFavorite ? "m_favorite_add_success" : "m_favorite_remove_success";
     const undo = () => {
-      const bars = MorvNavigation.navigator.root.snackBars;
-      if (bars.isSnackbarOpen) void bars.closeCurrent();
+      const bars = rootNavigatorKey.currentState?.root.snackBars;
+      if (bars?.isSnackbarOpen) void bars.closeCurrent();
       preferences.add(
         isMatch
           ? new UpdateFavoriteMatchEvent(state.id, state.name, !state.isFavorite, false, false)
@@ -148,7 +149,7 @@ export function showFavoriteToast(state: PreferenceState, preferences: { add(eve
 }
 
 /** The lobby-wide reloads and toasts: settings, app settings, preferences and the return to the foreground. */
-function HomeScreenListeners(props: {
+export function HomeScreenListeners(props: {
   bloc: OddsDisplayBloc;
   appLifecycleNotifier: ValueNotifier<AppLifecycleState>;
   children: ReactNode;

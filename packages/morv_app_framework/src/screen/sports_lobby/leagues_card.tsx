@@ -7,9 +7,9 @@ import { PinLeagueIcon, SportsErrorCard } from "morv_app_features/sports_views";
 import { Colors, SportsLobbyColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { EmptyResult } from "morv_component";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useContext, useEffect, useReducer, useRef } from "react";
 import { useInView } from "react-intersection-observer";
-import { MatchCard } from "./match_card";
+import { LobbyScrollContext, MatchCard } from "./match_card";
 
 const { w } = MorvSizeExtension;
 
@@ -121,7 +121,14 @@ function LeagueEntry(props: {
 
 /** Mounts its child when it first comes near the screen and keeps it mounted from then on. */
 function NearViewport(props: { estimate: number; children: ReactNode }): ReactNode {
-  const { ref, inView } = useInView({ rootMargin: "800px 0px", triggerOnce: true, initialInView: false });
+  // Measured against the list itself: its own scrolling clips what the page's viewport would see.
+  const scroller = useContext(LobbyScrollContext);
+  const { ref, inView } = useInView({
+    root: scroller?.current ?? null,
+    rootMargin: "800px 0px",
+    triggerOnce: true,
+    initialInView: false,
+  });
   return (
     <div ref={ref} style={inView ? undefined : { minHeight: props.estimate }}>
       {inView ? props.children : null}

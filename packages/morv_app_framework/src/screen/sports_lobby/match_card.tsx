@@ -110,15 +110,20 @@ export function _buildPages(matchOdds: MatchOdds): boolean[] {
   return showFirstHalfPage(matchOdds) ? [true, false] : [true];
 }
 
-/** Whether an odds state changes which lines a card shows (a price move alone is drawn by its button). */
-function changesLines(previous: unknown, state: sportsApp.OddsSubscriptionState): boolean {
+/**
+ * Whether an odds state changes which lines a card shows: a query, a failure, or a payload that adds or
+ * removes lines or moves one in the order. A price move alone is drawn by its own button.
+ */
+function changesLines(
+  state: sportsApp.OddsSubscriptionState,
+  sortOrders: ReadonlyMap<number, number>,
+): boolean {
   if (state instanceof OddsQueryingState || state instanceof OddsQueriedState) return true;
   if (state instanceof OddsQueryFailedState) return true;
   if (state instanceof OddsChangedState) {
     if (state.hasAddedOrRemovedOdds) return true;
-    const before = previous as { odds?: readonly Odds[] } | undefined;
     return state.payload.updated.some(
-      (line) => line.sortOrder !== before?.odds?.find((l) => l.id === line.id)?.sortOrder,
+      (line) => sortOrders.has(line.id) && sortOrders.get(line.id) !== line.sortOrder,
     );
   }
   return false;
@@ -285,7 +290,10 @@ function MatchOddsArea(props: {
   bloc: OddsSubscriptionBloc;
   threeColumns: boolean;
 }): ReactNode {
-  const state = useBlocState(props.bloc, changesLines);
+  // The order of the lines the pages were drawn with.
+  const drawn = useRef(new Map<number, number>());
+  const state = useBlocState(props.bloc, (_previous, next) => changesLines(next, drawn.current));
+  drawn.current = new Map(props.bloc.odds.map((line) => [line.id, line.sortOrder]));
   if (state instanceof OddsSubscriptionInitial || state instanceof OddsQueryingState)
     return <MatchCardBodySkeleton isNon5050OddShowThreeColumn={props.threeColumns} />;
   if (state instanceof OddsQueryFailedState && props.bloc.odds.length === 0)

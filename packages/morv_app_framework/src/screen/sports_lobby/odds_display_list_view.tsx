@@ -118,6 +118,7 @@ function FloatingHeader(props: {
         position: "sticky",
         top: 0,
         zIndex: 2,
+        flexShrink: 0,
         minHeight: w(lobbyHeaderToolbarHeight),
         height: w(lobbyHeaderExpandedHeight),
         background: toCssColor(SportsLobbyColors.background),
