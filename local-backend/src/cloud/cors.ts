@@ -12,22 +12,31 @@ export const corsHeaders = {
   vary: "origin",
 };
 
-/** The CORS headers for the request's origin: only an own origin is named as allowed. */
-export function corsHeadersFor(origin: string | undefined, port: number): Record<string, string> {
-  return isOwnOrigin(origin, port)
-    ? { ...corsHeaders, "access-control-allow-origin": origin! }
-    : { vary: "origin" };
-}
-
-export function allowCors(reply: FastifyReply): FastifyReply {
-  return reply.headers(corsHeadersFor(reply.request.headers.origin, ownPort(reply.request)));
-}
-
 /**
- * Answers the pre-flight requests of the given paths on the given host pattern; other origins get a 403.
- * `headers` are request headers the path takes besides the common ones (the odds API's token header).
+ * The CORS headers for the request's origin: only an own origin is named as allowed. A service whose calls
+ * carry headers of their own (the odds API's token) names them in `extraHeaders`.
  */
-export function preflight(app: FastifyInstance, host: RegExp, url: string, headers: readonly string[] = []) {
+export function corsHeadersFor(
+  origin: string | undefined,
+  port: number,
+  extraHeaders: readonly string[] = [],
+): Record<string, string> {
+  if (!isOwnOrigin(origin, port)) return { vary: "origin" };
+  const allowed = [corsHeaders["access-control-allow-headers"], ...extraHeaders].join(", ");
+  return { ...corsHeaders, "access-control-allow-headers": allowed, "access-control-allow-origin": origin! };
+}
+
+export function allowCors(reply: FastifyReply, extraHeaders: readonly string[] = []): FastifyReply {
+  return reply.headers(corsHeadersFor(reply.request.headers.origin, ownPort(reply.request), extraHeaders));
+}
+
+/** Answers the pre-flight requests of the given paths on the given host pattern; other origins get a 403. */
+export function preflight(
+  app: FastifyInstance,
+  host: RegExp,
+  url: string,
+  extraHeaders: readonly string[] = [],
+) {
   app.route({
     method: "OPTIONS",
     url,
@@ -36,13 +45,7 @@ export function preflight(app: FastifyInstance, host: RegExp, url: string, heade
       if (!isOwnOrigin(request.headers.origin, ownPort(request))) {
         return reply.code(403).send({ error: "cross-origin calls are for the app's own pages" });
       }
-      allowCors(reply);
-      if (headers.length > 0)
-        reply.header(
-          "access-control-allow-headers",
-          `${corsHeaders["access-control-allow-headers"]}, ${headers.join(", ")}`,
-        );
-      return reply.code(204).send();
+      return allowCors(reply, extraHeaders).code(204).send();
     },
   });
 }

@@ -402,7 +402,7 @@ export function oddsApiRoutes(
     return { token };
   });
 
-  // The app's page asks from its own host with its odds token in a header of its own.
+  // The page sends the odds token in its own header.
   preflight(app, oddsHost, "/api", ["x-auth-token"]);
   app.post(
     "/api",
