@@ -76,10 +76,14 @@ describe("the sports lobby", () => {
     await mark.waitFor({ state: "detached", timeout: 6_000 });
 
     await control.post("odds/status", { lineId: handicap.id, status: "Suspend" });
-    await button.getByTestId("odds_locked").waitFor({ timeout: 5_000 });
-    await button.click();
-    await page.getByText("Odds are closed or unavailable for now.").first().waitFor({ timeout: 5_000 });
-    await control.post("odds/status", { lineId: handicap.id, status: "Running" });
+    try {
+      await button.getByTestId("odds_locked").waitFor({ timeout: 5_000 });
+      // A guest's tap asks for the log-in first, whatever the line's state.
+      await button.click();
+      await page.getByText("Log in to place your bet.").first().waitFor({ timeout: 5_000 });
+    } finally {
+      await control.post("odds/status", { lineId: handicap.id, status: "Running" });
+    }
   });
 
   it("adds a match the stand-in adds to its league and drops a deleted one", async () => {
@@ -183,22 +187,46 @@ describe("the sports lobby", () => {
     const button = () => card(page, event.id).getByTestId(`odds_${overUnder.id}:h`);
     await button().click({ timeout: 20_000 });
     await page.getByText("Log in to place your bet.").first().waitFor({ timeout: 5_000 });
-    await page.getByTestId("dialog_cancel_button").click();
+    await page.getByRole("button", { name: /maybe later/i }).click();
     await logInFromHeader(page, "bettor6101");
-    await page.goto(`${standInUrl("app")}/`);
-    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
-    await page.getByTestId("product_switch_button_sports").click();
-    const before = (await control.requests("sports")).filter((r) => r.path === "/app/ticket/single").length;
-    await button().click({ timeout: 20_000 });
-    await expect
-      .poll(
-        async () => (await control.requests("sports")).filter((r) => r.path === "/app/ticket/single").length,
-        {
-          timeout: 10_000,
-        },
-      )
-      .toBe(before + 1);
-    await expect.poll(() => button().getAttribute("data-selected"), { timeout: 10_000 }).toBe("true");
+    if (!(await page.getByTestId("home_screen").isVisible())) {
+      await page.getByTestId("header_productswitch_dropdown").click();
+      await page.getByTestId("product_switch_button_sports").click();
+    }
+    const tickets = async () =>
+      (await control.requests("sports")).filter((request) => request.path === "/app/ticket/single").length;
+    const before = await tickets();
+    // A coming match of today: its selected prices are light blue.
+    await tab(page, "today").click({ timeout: 20_000 });
+    const coming = page.getByTestId("match_card").first();
+    await coming.waitFor({ timeout: 20_000 });
+    const comingId = Number(await coming.getAttribute("data-event-id"));
+    const comingLine = lineOf(world.find((e) => e.id === comingId)!, "OverUnder");
+    const comingButton = coming.getByTestId(`odds_${comingLine.id}:h`);
+    await comingButton.click({ timeout: 20_000 });
+    await expect.poll(tickets, { timeout: 10_000 }).toBe(before + 1);
+    await expect.poll(() => comingButton.getAttribute("data-selected"), { timeout: 10_000 }).toBe("true");
+    expect(await comingButton.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      "rgb(87, 200, 231)",
+    );
+    await tab(page, "live").click();
+    await card(page, event.id).waitFor({ timeout: 20_000 });
+
+    // A suspended line only toasts.
+    const handicap = lineOf(event, "Handicap");
+    const locked = card(page, event.id).getByTestId(`odds_${handicap.id}:a`);
+    await control.post("odds/status", { lineId: handicap.id, status: "Suspend" });
+    try {
+      await locked.getByTestId("odds_locked").waitFor({ timeout: 5_000 });
+      await locked.click();
+      // The English catalogue's text of "m_event_odds_temporarily_unavailable".
+      await page
+        .getByTestId("toast_error")
+        .getByText("Odds for this event are temporarily unavailable.")
+        .waitFor({ timeout: 5_000 });
+    } finally {
+      await control.post("odds/status", { lineId: handicap.id, status: "Running" });
+    }
   });
 
   it("brings a list scrolled 500 pixels down back to its top on the back key, and reloads", async () => {

@@ -15,6 +15,8 @@ import {
   FavoriteOpenContainerFloatingAction,
   MyBetsOpenContainerFloatingAction,
   QuickFavoriteToken,
+  type SingleBetSlipBuilder,
+  SingleBetSlipToken,
   SportsMainLayout,
 } from "morv_app_features/sports_frame";
 import { GQLClientProvider, OddsApiClientCubit } from "morv_app_features/sports_odds";
@@ -51,9 +53,6 @@ type OddsDisplayBloc = sportsApp.OddsDisplayBloc;
 
 /** The route of the lobby. */
 export const sportsLobbyRoute = "/sports";
-
-/** Builds the bet slip of a sports screen for its route (the bet-slip screens plug in here). */
-export type SingleBetSlipBuilder = (routeName: string) => ReactNode;
 
 /** The slip's states after which the pill sits above an open slip. */
 const slipStates = [
@@ -262,7 +261,7 @@ export function HomeScreen(props: {
         actionCount={2}
         actionBuilder={actionBuilder}
         floatingActionButtonWrapper={(pill) => <FabFavoriteBetSlipButton>{pill}</FabFavoriteBetSlipButton>}
-        stackWidget={props.singleBetSlip?.(sportsLobbyRoute)}
+        stackWidget={(props.singleBetSlip ?? locator.maybeFind(SingleBetSlipToken))?.(sportsLobbyRoute)}
       >
         <div
           data-testid="home_screen"

@@ -9,12 +9,13 @@ import {
   OrderBloc,
   SportsSettingsBloc,
 } from "morv_app_features/sports_bet_slip";
+import type { SingleBetSlipBuilder } from "morv_app_features/sports_frame";
 import { FloatingActionMenuBloc } from "morv_app_features/sports_frame";
 import { GQLClientProvider, OddsApiClientCubit } from "morv_app_features/sports_odds";
 import type { SportsAppArguments } from "morv_app_features/sports_register";
 import { NotificationBloc, PreferenceBloc } from "morv_app_features/sports_services";
 import { type ReactNode, useEffect, useRef } from "react";
-import { HomeScreen, type SingleBetSlipBuilder } from "./home_screen";
+import { HomeScreen } from "./home_screen";
 import type { OutrightLeaguesView } from "./odds_display_list_view";
 import { isSpecialZoneEnableInSportsLobby, isSpecialZoneKickOffStarted } from "./sports_type_selector";
 
