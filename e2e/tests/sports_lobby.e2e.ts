@@ -229,6 +229,53 @@ describe("the sports lobby", () => {
     }
   });
 
+  it("shows the outright leagues under Outright, with no events subscription", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    const subscriptions = async () =>
+      (await oddsControl.arrived()).filter((operation) => operation.operationName === "EventsSubscription");
+    await tab(page, "outright").click();
+    await page.getByTestId("outright_leagues").waitFor({ timeout: 15_000 });
+    const before = (await subscriptions()).length;
+    await page.waitForTimeout(1_000);
+    expect((await subscriptions()).length).toBe(before);
+    expect(await page.getByTestId("league_card").count()).toBe(0);
+  });
+
+  it("offers a guest only the favourites action, and the player the my-bets action with its count", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("icon_favorite_fab").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("icon_my_bet_fab").count()).toBe(0);
+    await logInFromHeader(page, "bettor6101");
+    if (!(await page.getByTestId("home_screen").isVisible())) {
+      await page.getByTestId("header_productswitch_dropdown").click();
+      await page.getByTestId("product_switch_button_sports").click();
+    }
+    await page.getByTestId("icon_my_bet_fab").waitFor({ timeout: 20_000 });
+    // The player's open bets of every product, as the stand-in counts them.
+    await expect
+      .poll(() => page.getByTestId("floating_action_badge").textContent(), { timeout: 20_000 })
+      .toMatch(/^[1-9]\d*$/);
+  });
+
+  it("gives way to the maintenance page when the sports maintenance switch turns on", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    await control.post("app-info/sports-um", { value: true });
+    try {
+      await page
+        .locator('[data-testid=sports_route_placeholder][data-route="/sports-um"]')
+        .waitFor({ timeout: 15_000 });
+      // The lobby is replaced, not covered.
+      await expect.poll(() => page.getByTestId("home_screen").count(), { timeout: 5_000 }).toBe(0);
+    } finally {
+      await control.post("app-info/sports-um", { value: false });
+    }
+  });
+
   it("brings a list scrolled 500 pixels down back to its top on the back key, and reloads", async () => {
     const { page } = browser;
     await openLobby(page);

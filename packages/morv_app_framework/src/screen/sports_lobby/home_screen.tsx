@@ -45,7 +45,7 @@ import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../settings/settings_bloc";
-import { OddsDisplayListView, type OutrightLeaguesView } from "./odds_display_list_view";
+import { OddsDisplayListView } from "./odds_display_list_view";
 
 const { w } = MorvSizeExtension;
 const { OddsDisplayBloc, SportFilterUpdatingState, ReloadEventsEvent, TicketStore } = sportsApp;
@@ -194,23 +194,10 @@ export function HomeScreenListeners(props: {
 }
 
 /** The body: the given content, or the lobby list; made again while the sport is switching. */
-function HomeScreenBody(props: {
-  child?: ReactNode;
-  outrightLeagues?: OutrightLeaguesView;
-  openSpecialZone?: () => void;
-}) {
+function HomeScreenBody(props: { child?: ReactNode; openSpecialZone?: () => void }) {
   const bloc = useBloc(OddsDisplayBloc);
   useBlocState(bloc, (_previous, next) => next instanceof SportFilterUpdatingState);
-  return (
-    <>
-      {props.child ?? (
-        <OddsDisplayListView
-          outrightLeagues={props.outrightLeagues}
-          openSpecialZone={props.openSpecialZone}
-        />
-      )}
-    </>
-  );
+  return <>{props.child ?? <OddsDisplayListView openSpecialZone={props.openSpecialZone} />}</>;
 }
 
 /**
@@ -224,7 +211,6 @@ export function HomeScreen(props: {
   backKeyCallback?: () => void;
   specialZoneScreenName?: ValueNotifier<string>;
   singleBetSlip?: SingleBetSlipBuilder;
-  outrightLeagues?: OutrightLeaguesView;
   openSpecialZone?: () => void;
 }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
@@ -269,11 +255,7 @@ export function HomeScreen(props: {
         >
           <HomeScreenListeners bloc={bloc} appLifecycleNotifier={appLifecycleNotifier}>
             <AppLifeStateWidget appLifeState={appLifecycleNotifier}>
-              <HomeScreenBody
-                child={props.child}
-                outrightLeagues={props.outrightLeagues}
-                openSpecialZone={props.openSpecialZone}
-              />
+              <HomeScreenBody child={props.child} openSpecialZone={props.openSpecialZone} />
             </AppLifeStateWidget>
           </HomeScreenListeners>
         </div>

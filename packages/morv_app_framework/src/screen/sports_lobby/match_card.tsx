@@ -20,13 +20,13 @@ import {
 } from "morv_app_features/sports_odds";
 import {
   FavoriteMatchIcon,
+  Market5050Card,
+  MarketNon5050Card,
   MatchCardBodySkeleton,
   MatchCardHeaderSkeleton,
   MatchScoreCard,
-  Odds5050,
   OddsDisplayRepository,
   OddsDisplayRepositoryProvider,
-  OddsNon5050,
 } from "morv_app_features/sports_views";
 import {
   AppResourceIcons,
@@ -465,67 +465,19 @@ export function MatchCardPage(props: { matchOdds: MatchOdds; isFullTime: boolean
         <div style={{ height: 7 }} />
         <div style={{ display: "flex", alignItems: "flex-start" }}>
           <div style={{ flex: 2, minWidth: 0 }} data-testid="market_column_handicap">
-            <LobbyMarket5050 event={event} lines={matchOdds.getHomePage5050(handicap)} />
+            <Market5050Card event={event} lines={matchOdds.getHomePage5050(handicap)} />
           </div>
           <div style={{ width: 8 }} />
           <div style={{ flex: 2, minWidth: 0 }} data-testid="market_column_overunder">
-            <LobbyMarket5050 event={event} lines={matchOdds.getHomePage5050(overUnder)} />
+            <Market5050Card event={event} lines={matchOdds.getHomePage5050(overUnder)} />
           </div>
           <div style={{ width: 6 }} />
           <div style={{ flex: 1, minWidth: 0, paddingLeft: 2 }} data-testid="market_column_other">
-            <LobbyMarketNon5050 event={event} lines={matchOdds.getHomePageNon5050(other)} />
+            <MarketNon5050Card event={event} lines={matchOdds.getHomePageNon5050(other)} />
           </div>
         </div>
       </div>
     </OddsDisplayRepositoryProvider>
-  );
-}
-
-/** A handicap or over/under column of a lobby page: two line slots, each line's two prices stacked. */
-function LobbyMarket5050(props: { event: Event; lines: readonly Odds[] }): ReactNode {
-  if (props.lines.length === 0) return <div style={{ display: "flex" }} />;
-  const slots = [props.lines[0], props.lines[1]];
-  return (
-    <div style={{ display: "flex", gap: 4 }}>
-      {slots.map((line, slot) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two fixed slots
-        <div key={slot} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-          {line
-            ? line.prices.map((price) => {
-                const handicapLine =
-                  line.marketType === MarketType.Handicap || line.marketType === MarketType.FH_Handicap;
-                const home = price.option.toLowerCase() === "h";
-                const withPoint = handicapLine && line.point < 0 ? !home : home;
-                return (
-                  <Odds5050
-                    key={`${line.id}:${price.option}`}
-                    ticket={new sportsApp.SingleTicket(props.event, line, price)}
-                    withPoint={withPoint}
-                  />
-                );
-              })
-            : null}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The other market's column of a lobby page: its line's prices one under the other. */
-function LobbyMarketNon5050(props: { event: Event; lines: readonly Odds[] }): ReactNode {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-around", gap: 2 }}>
-      {props.lines.map((line) => (
-        <div key={line.id} style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          {line.prices.map((price) => (
-            <OddsNon5050
-              key={`${line.id}:${price.option}`}
-              ticket={new sportsApp.SingleTicket(props.event, line, price)}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
   );
 }
 

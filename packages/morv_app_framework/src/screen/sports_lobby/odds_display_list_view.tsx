@@ -7,6 +7,7 @@ import { EventsSubscription, SubscriptionManager } from "morv_app_features/sport
 import {
   AutoHideBetSlipRule,
   BackButtonScrollTopRule,
+  OutrightLeaguesCard,
   SportsErrorCard,
 } from "morv_app_features/sports_views";
 import { SportsLobbyColors, toCssColor } from "morv_app_resource";
@@ -43,9 +44,6 @@ export const lobbyHeaderExpandedHeight = 117;
 export const lobbyHeaderToolbarHeight = 56;
 /** Opening the pinned leagues from this close to the top first shows the whole header. */
 const pinLeagueJumpLimit = 120;
-
-/** The outright leagues of the sport, as the outright issue draws them; the lobby passes them on. */
-export type OutrightLeaguesView = (tournaments: readonly unknown[]) => ReactNode;
 
 /**
  * The room at the end of the lobby list that keeps the last card above the bet slip and the floating pill:
@@ -161,7 +159,7 @@ const contentStates = (state: sportsApp.OddsDisplayState) =>
   state instanceof OutrightLeaguesUpdateFailedState;
 
 /** The list's content by the bloc's state; a bloc still in its first state is asked for its events. */
-function LobbyContent(props: { outrightLeagues?: OutrightLeaguesView }): ReactNode {
+function LobbyContent(): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
   const state = useBlocState(bloc, (_previous, next) => contentStates(next));
   const initial = state instanceof OddsDisplayInitialState;
@@ -187,12 +185,12 @@ function LobbyContent(props: { outrightLeagues?: OutrightLeaguesView }): ReactNo
       />
     );
   if (state instanceof OutrightLeaguesUpdatedState)
-    return <>{props.outrightLeagues?.(state.tournaments) ?? null}</>;
+    return <OutrightLeaguesCard leagues={state.tournaments} />;
   return <LeagueLoadingWidget />;
 }
 
 /** The content once the start-up calls the odds API depends on have completed. */
-function GatedContent(props: { outrightLeagues?: OutrightLeaguesView }): ReactNode {
+function GatedContent(): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
   const notifier = locator.maybeFind(ApiResponseNotifier);
   const responses = [
@@ -204,7 +202,7 @@ function GatedContent(props: { outrightLeagues?: OutrightLeaguesView }): ReactNo
   ];
   return (
     <AwaitApiResponseValueListenerWrapper responses={responses} loading={<LeagueLoadingWidget />}>
-      <LobbyContent outrightLeagues={props.outrightLeagues} />
+      <LobbyContent />
     </AwaitApiResponseValueListenerWrapper>
   );
 }
@@ -214,10 +212,7 @@ function GatedContent(props: { outrightLeagues?: OutrightLeaguesView }): ReactNo
  * live events subscription, the leagues of the chosen day (or the outright leagues) and the room for the
  * bet slip. The back key first brings a scrolled list back to its top and reloads; it never leaves the lobby.
  */
-export function OddsDisplayListView(props: {
-  outrightLeagues?: OutrightLeaguesView;
-  openSpecialZone?: () => void;
-}): ReactNode {
+export function OddsDisplayListView(props: { openSpecialZone?: () => void }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
   const scrollController = useRef<HTMLDivElement | null>(null);
   const sportsTypeSelectorKey = useRef<HTMLDivElement | null>(null);
@@ -254,7 +249,7 @@ export function OddsDisplayListView(props: {
           </FloatingHeader>
           <LobbyEventsSubscription />
           <div style={{ padding: `0 ${w(8)}px`, flexShrink: 0 }}>
-            <GatedContent outrightLeagues={props.outrightLeagues} />
+            <GatedContent />
           </div>
           <FlexibleTicketGap />
         </LobbyScrollContext.Provider>

@@ -16,7 +16,6 @@ import type { SportsAppArguments } from "morv_app_features/sports_register";
 import { NotificationBloc, PreferenceBloc } from "morv_app_features/sports_services";
 import { type ReactNode, useEffect, useRef } from "react";
 import { HomeScreen } from "./home_screen";
-import type { OutrightLeaguesView } from "./odds_display_list_view";
 import { isSpecialZoneEnableInSportsLobby, isSpecialZoneKickOffStarted } from "./sports_type_selector";
 
 const {
@@ -34,8 +33,6 @@ type SportType = sportsApp.SportType;
 export interface SportsLobbySlots {
   /** The bet slip of a sports screen. */
   readonly singleBetSlip?: SingleBetSlipBuilder;
-  /** The outright leagues of the outright tab. */
-  readonly outrightLeagues?: OutrightLeaguesView;
   /** The tournament special zone, pushed as a page of its own. */
   readonly specialZone?: () => ReactNode;
   /** The hosted sports site at a sub-path, for the web-view form of the product. */
@@ -138,11 +135,7 @@ export function SportsNativePage(props: {
   useEffect(() => () => MatchSubscriptionFactory.removeAllSubscriptionBloc(), []);
   return (
     <CommonProvidersForSportsApp>
-      <HomeScreen
-        singleBetSlip={props.slots?.singleBetSlip}
-        outrightLeagues={props.slots?.outrightLeagues}
-        openSpecialZone={openZone}
-      />
+      <HomeScreen singleBetSlip={props.slots?.singleBetSlip} openSpecialZone={openZone} />
     </CommonProvidersForSportsApp>
   );
 }
