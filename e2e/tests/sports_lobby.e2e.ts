@@ -113,16 +113,17 @@ describe("the sports lobby", () => {
       await card(page, event.id).waitFor({ timeout: 20_000 });
       await card(page, event.id).scrollIntoViewIfNeeded();
     };
+    // As seeded: the second at half time; the third moved to 23 minutes into the second half.
     await onScreen(second!);
-    await control.post("odds/period", { eventId: second!.id, period: 2, startedMinutesAgo: 23 });
-    await expect.poll(() => clock(second!).textContent(), { timeout: 20_000 }).toMatch(/^2H 2[34]'$/);
+    await expect.poll(() => clock(second!).textContent(), { timeout: 20_000 }).toBe("HT");
     await onScreen(third!);
-    await expect.poll(() => clock(third!).textContent()).toBe("HT");
+    await control.post("odds/period", { eventId: third!.id, period: 2, startedMinutesAgo: 23 });
+    await expect.poll(() => clock(third!).textContent(), { timeout: 20_000 }).toMatch(/^2H 2[34]'$/);
+    // A second-half match offers only its full-time page.
+    expect(await card(page, third!.id).getByTestId("match_card_pages").getAttribute("data-pages")).toBe("1");
     await onScreen(first!);
     await control.post("odds/period", { eventId: first!.id, period: 1, startedMinutesAgo: 7 });
     await expect.poll(() => clock(first!).textContent(), { timeout: 10_000 }).toBe("1H 07'");
-    // A second-half match offers only its full-time page.
-    expect(await card(page, second!.id).getByTestId("match_card_pages").getAttribute("data-pages")).toBe("1");
   });
 
   it("switches to basketball: bare tab labels first, then the counts, and the third quarter", async () => {

@@ -490,20 +490,20 @@ export class OddsWorld {
   }
 
   /**
-   * The live matches' clocks as the lobby meets them: the first soccer match 23 minutes into the second
-   * half, the second in the first half as seeded, the third at half time, and the live basketball match in
-   * the third quarter. Counted from the real start, not the seeding hour, so that the minutes read the same.
+   * The live matches' clocks as the lobby meets them: the first soccer match in the first half as seeded, the
+   * second at half time, the third 23 minutes into the second half, and the live basketball match in the third
+   * quarter. Counted from the real start, not the seeding hour, so that the minutes read the same.
    */
   private seedLiveClocks(now: number): void {
     const live = (sport: string) => [...this.events.values()].filter((e) => e.isLive && e.sport === sport);
-    const [first, , third] = live("Soccer");
-    if (first) {
-      first.period = 2;
-      first.periodStart = now - 23 * 60_000;
+    const [, second, third] = live("Soccer");
+    if (second) {
+      second.period = 5;
+      second.periodStart = now - 2 * 60_000;
     }
     if (third) {
-      third.period = 5;
-      third.periodStart = now - 2 * 60_000;
+      third.period = 2;
+      third.periodStart = now - 23 * 60_000;
     }
     for (const basketball of live("Basketball")) basketball.basketballStatus = 5;
   }

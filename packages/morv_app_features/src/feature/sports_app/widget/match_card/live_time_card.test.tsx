@@ -111,10 +111,14 @@ describe("the stand-alone live card", () => {
 
   it("draws the clock parts, the score and the teams", () => {
     vi.setSystemTime(minutesAfterStart(67));
-    render(<MatchLiveCard match={liveEvent(2)} showUndo={false} showFavoriteIcon={false} showTeamIcons={false} />);
-    expect(
-      [0, 1, 2].map((index) => screen.getByTestId(`live_clock_part_${index}`).textContent),
-    ).toEqual(["2H", "|", "67:00"]);
+    render(
+      <MatchLiveCard match={liveEvent(2)} showUndo={false} showFavoriteIcon={false} showTeamIcons={false} />,
+    );
+    expect([0, 1, 2].map((index) => screen.getByTestId(`live_clock_part_${index}`).textContent)).toEqual([
+      "2H",
+      "|",
+      "67:00",
+    ]);
     expect(screen.getByTestId("live_home_score").textContent).toBe("1");
     expect(screen.getByTestId("live_away_score").textContent).toBe("2");
   });
