@@ -326,9 +326,9 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     expect(opened.oddsInfo.get(`${ticket.odds.id}:h`)?.priceStyle).toBe(PriceStyle.Euro);
     const guest = (prefix: string) => new AppHttpClient(apiGatewayClient(prefix, () => ""));
     const guestPreference = await new PreferenceAPI(guest("app"), guest("ms")).getPreference();
-    expect([guestPreference.priceStyle, guestPreference.favoriteSports]).toEqual([
+    expect([guestPreference.priceStyle, guestPreference.favoriteSports.slice(0, 3)]).toEqual([
       PriceStyle.Malay,
-      [SportType.Soccer],
+      [SportType.Soccer, SportType.Basketball, SportType.Tennis],
     ]);
   });
 

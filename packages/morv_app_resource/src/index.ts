@@ -137,5 +137,6 @@ export { MyBetsCardColors } from "./morv_theme_colors/my_bets_card_colors";
 export { ProfileColors } from "./morv_theme_colors/profile_colors";
 export { ReferralColors } from "./morv_theme_colors/referral_colors";
 export { ShowOffColors } from "./morv_theme_colors/show_off_colors";
+export { SportsLobbyColors } from "./morv_theme_colors/sports_lobby_colors";
 export { SportsOddsColors } from "./morv_theme_colors/sports_odds_colors";
 export { ContactCsBlockedColor, SplashColors, StartUpErrorColors } from "./morv_theme_colors/start_up_colors";

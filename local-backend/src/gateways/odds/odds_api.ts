@@ -563,21 +563,49 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/event/add",
-    "adds an event to a tournament: {tournamentId, isLive?, kickoffInMinutes?}; answers its id",
+    "adds an event to a tournament: {tournamentId, isLive?, kickoffInMinutes?, withoutTeams?}; answers its id",
     async (request, reply) => {
-      const { tournamentId, isLive, kickoffInMinutes } = request.body as {
+      const { tournamentId, isLive, kickoffInMinutes, withoutTeams } = request.body as {
         tournamentId: number;
         isLive?: boolean;
         kickoffInMinutes?: number;
+        withoutTeams?: boolean;
       };
       const kickoff = kickoffInMinutes === undefined ? undefined : Date.now() + kickoffInMinutes * 60_000;
-      const event = world.addEvent(tournamentId, { isLive, kickoff });
+      const event = world.addEvent(tournamentId, { isLive, kickoff, withoutTeams });
       if (!event) return reply.code(404).send({ error: "no such tournament" });
       return { id: event.id, lineIds: event.lines.map((line) => line.id) };
     },
-    body({ tournamentId: id, isLive: { type: "boolean" }, kickoffInMinutes: { type: "number" } }, [
-      "tournamentId",
-    ]),
+    body(
+      {
+        tournamentId: id,
+        isLive: { type: "boolean" },
+        kickoffInMinutes: { type: "number" },
+        withoutTeams: { type: "boolean" },
+      },
+      ["tournamentId"],
+    ),
+  );
+  control.add(
+    "POST",
+    "odds/period",
+    "moves a live event to a period started some minutes ago: {eventId, period (0 to 5), startedMinutesAgo}",
+    async (request, reply) => {
+      const { eventId, period, startedMinutesAgo } = request.body as {
+        eventId: number;
+        period: number;
+        startedMinutesAgo: number;
+      };
+      return found(reply, world.setPeriod(eventId, period, Date.now() - startedMinutesAgo * 60_000), "event");
+    },
+    body(
+      {
+        eventId: id,
+        period: { type: "integer", minimum: 0, maximum: 5 },
+        startedMinutesAgo: { type: "number", minimum: 0, maximum: 600 },
+      },
+      ["eventId", "period", "startedMinutesAgo"],
+    ),
   );
   control.add(
     "POST",

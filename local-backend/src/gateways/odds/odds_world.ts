@@ -267,11 +267,14 @@ export class OddsWorld {
   private nextZoneLineId = 95_000;
   private readonly random: Seeded;
   readonly seededAt: number;
+  /** The instant the world was made at (not rounded to the hour). */
+  private readonly startedAt: number;
 
   constructor(options: OddsWorldOptions = {}) {
     this.random = new Seeded(options.seed ?? 20_240_614);
     // Kick-offs on the hour, so that seeded times read the same within one run.
-    this.seededAt = Math.floor((options.now ?? Date.now()) / hour) * hour;
+    this.startedAt = options.now ?? Date.now();
+    this.seededAt = Math.floor(this.startedAt / hour) * hour;
     this.featuredTournamentId = 101;
     this.seed();
   }
@@ -390,6 +393,7 @@ export class OddsWorld {
     }
     this.seedNewsFeature();
     this.seedEveryMarket();
+    this.seedLiveClocks(this.startedAt);
   }
 
   /** The live match whose lines carry every kind of market the match page lays out. */
@@ -483,6 +487,35 @@ export class OddsWorld {
       add("Handicap", plainTwo, line - 1.5, twoWay(1.9, 1.9));
       add("OverUnder", plainTwo, 2.5 + line, twoWay(1.9, 1.9));
     }
+  }
+
+  /**
+   * The live matches' clocks as the lobby meets them: the first soccer match in the first half as seeded, the
+   * second at half time, the third 23 minutes into the second half, and the live basketball match in the third
+   * quarter. Counted from the real start, not the seeding hour, so that the minutes read the same.
+   */
+  private seedLiveClocks(now: number): void {
+    const live = (sport: string) => [...this.events.values()].filter((e) => e.isLive && e.sport === sport);
+    const [, second, third] = live("Soccer");
+    if (second) {
+      second.period = 5;
+      second.periodStart = now - 2 * 60_000;
+    }
+    if (third) {
+      third.period = 2;
+      third.periodStart = now - 23 * 60_000;
+    }
+    for (const basketball of live("Basketball")) basketball.basketballStatus = 5;
+  }
+
+  /** Moves an event to a period that started at the given time: {period 0..5, periodStart epoch ms}. */
+  setPeriod(eventId: number, period: number, periodStart: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.period = period;
+    event.periodStart = periodStart;
+    this.emit({ kind: "event", event });
+    return event;
   }
 
   /** The tournament whose matches the news articles feature, with fixed teams, kick-offs and prices. */
@@ -914,7 +947,7 @@ export class OddsWorld {
   /** A new event of a tournament, kicking off at the given time (an hour from now by default). */
   addEvent(
     tournamentId: number,
-    options: { kickoff?: number; isLive?: boolean } = {},
+    options: { kickoff?: number; isLive?: boolean; withoutTeams?: boolean } = {},
   ): WorldEvent | undefined {
     const tournament = this.tournaments.get(tournamentId);
     if (!tournament) return undefined;
@@ -923,8 +956,14 @@ export class OddsWorld {
         (e) => e.sport === tournament.sport && (e.homeTeam.id === team.id || e.awayTeam.id === team.id),
       ),
     );
-    const home = pool[0] ?? this.team(this.nextEventId + 50_000, "Home side", "", "Team");
-    const away = pool[1] ?? this.team(this.nextEventId + 60_000, "Away side", "", "Team");
+    // A feed sometimes sends a match before its teams are known: both team ids are 0.
+    const unknown: WorldTeam = { id: 0, teamName: "", countryName: "", teamType: "Team" };
+    const home = options.withoutTeams
+      ? unknown
+      : (pool[0] ?? this.team(this.nextEventId + 50_000, "Home side", "", "Team"));
+    const away = options.withoutTeams
+      ? unknown
+      : (pool[1] ?? this.team(this.nextEventId + 60_000, "Away side", "", "Team"));
     const id = this.nextEventId++;
     const event = this.makeEvent(
       id,

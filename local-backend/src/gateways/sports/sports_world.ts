@@ -48,7 +48,8 @@ export interface Preference {
 export const defaultPreference = (): Preference => ({
   priceStyle: 1,
   acceptAnyOdds: false,
-  favoriteSports: [1],
+  // Soccer, basketball and tennis first, then the other sports the odds world has events of.
+  favoriteSports: [1, 2, 8, 9, 10, 4, 5],
   favoriteLeagues: [],
   favoriteMatches: [],
   favoriteTeams: [],

@@ -2,7 +2,11 @@ import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
 import { SportsKitViewsToken, SportsMainFrameToken } from "morv_app_features/sports_frame";
-import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
+import {
+  MorvSportsAppRegister,
+  MorvSportsAppRegisterArguments,
+  type SportsAppArguments,
+} from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
 import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
@@ -10,6 +14,7 @@ import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { EmptyResult, ReloadButtonField, Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
+import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
 import { sportsRoutePages } from "./sports_pages";
 
@@ -64,6 +69,19 @@ export function createSportsRegister(): MorvSportsAppRegister {
       settingsView: sportsSettingsRows,
       pages: sportsRoutePages(),
       myBetsScreen: (callbacks) => new SportsMyBetsScreen(callbacks),
+      productWidget: sportsProductWidget,
     },
   );
+}
+
+/** The sports product's screen, fetched when the product is first opened. */
+const LazySportsApp = lazy(() =>
+  import("morv_app_framework/sports_lobby").then((module) => ({
+    default: (props: { args: SportsAppArguments | undefined }) =>
+      createElement(module.SportsApp, { arguments: props.args }),
+  })),
+);
+
+function sportsProductWidget(args: SportsAppArguments | undefined) {
+  return createElement(Suspense, { fallback: null }, createElement(LazySportsApp, { args }));
 }

@@ -2,7 +2,7 @@ import type { ValueListenable } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { ResponseWrapper } from "../../models/response_wrapper";
 
 const ready: ValueListenable<boolean> = { value: true, addListener() {}, removeListener() {} };
@@ -10,12 +10,23 @@ const ready: ValueListenable<boolean> = { value: true, addListener() {}, removeL
 function ResponseListener(props: { response: ResponseWrapper; loading: ReactNode; children?: ReactNode }) {
   const { response } = props;
   const isReady = useValueListenable(response.holder ?? ready);
-  if (isReady) {
-    if (response.waited?.value === true) response.callback?.();
-    return <>{props.children}</>;
-  }
-  if (response.waited) response.waited.value = true;
-  return <>{props.loading}</>;
+  // Whether this place in the view showed the loading view for its call. The caller makes new wrappers on
+  // every render, so the flag lives here, and the callback runs once per wait, after the render, never
+  // again on later renders.
+  const waitedHere = useRef(false);
+  const callback = useRef(response.callback);
+  callback.current = response.callback;
+  if (!isReady && response.waited) response.waited.value = true;
+  useEffect(() => {
+    if (!isReady) {
+      waitedHere.current = true;
+      return;
+    }
+    if (!waitedHere.current) return;
+    waitedHere.current = false;
+    callback.current?.();
+  }, [isReady]);
+  return <>{isReady ? props.children : props.loading}</>;
 }
 
 /**

@@ -78,6 +78,50 @@ describe("waiting for start-up responses", () => {
     expect(callback).toHaveBeenCalled();
   });
 
+  it("runs a callback once after its wait, however often the caller draws the view again", () => {
+    const token = new ValueNotifier(false);
+    const callback = vi.fn();
+    // The caller makes new wrappers on every render, as a screen does.
+    const view = (key: number) => (
+      <AwaitApiResponseValueListenerWrapper
+        key="gate"
+        responses={[new ResponseWrapper(token, callback)]}
+        loading={<span>loading {key}</span>}
+      >
+        <span>content {key}</span>
+      </AwaitApiResponseValueListenerWrapper>
+    );
+    const { rerender } = render(view(1));
+    rerender(view(2));
+    act(() => {
+      token.value = true;
+    });
+    for (let i = 3; i < 6; i += 1) rerender(view(i));
+    expect(screen.getByText("content 5")).toBeInTheDocument();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it("never runs the callback of a call that was ready before the view was drawn", () => {
+    const callback = vi.fn();
+    const { rerender } = render(
+      <AwaitApiResponseValueListenerWrapper
+        responses={[new ResponseWrapper(new ValueNotifier(true), callback)]}
+        loading={<span>loading</span>}
+      >
+        <span>content</span>
+      </AwaitApiResponseValueListenerWrapper>,
+    );
+    rerender(
+      <AwaitApiResponseValueListenerWrapper
+        responses={[new ResponseWrapper(new ValueNotifier(true), callback)]}
+        loading={<span>loading</span>}
+      >
+        <span>content</span>
+      </AwaitApiResponseValueListenerWrapper>,
+    );
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it("shows the child at once for an empty list", () => {
     render(
       <AwaitApiResponseValueListenerWrapper responses={[]} loading={<span>loading</span>}>

@@ -2,6 +2,7 @@
 // of the sports wiring.
 
 export type { SportsPageBuilder, SportsPageInput, SportsRoutePages } from "../route/sports_router";
+export * from "../route/sports_app_arguments";
 export * from "./morv_sports_app_register";
 export * from "./sports_register_contributions";
 export * from "./sports_settings_entries";

@@ -1,6 +1,7 @@
 import type { BlocBase, ValueNotifier } from "@platform/bloc";
 import { BlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
+import type { RouteSettings } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
 import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
@@ -14,6 +15,7 @@ import {
   MorvAppFrameworkRegister,
   MorvAppFrameworkRegisterArguments,
   type ProductEntry,
+  type ProductScreenBuilder,
   type ProductSettingsBuilder,
   type StatementCardBuilder,
 } from "../../app_product_register/morv_app_framework_register";
@@ -79,6 +81,7 @@ import {
   OddsFactory,
   TournamentFactory,
 } from "../domain/domain_factories";
+import { SportsAppArguments } from "../route/sports_app_arguments";
 import { Router, type SportsRoutePages } from "../route/sports_router";
 import { Analytics } from "../services/analytics";
 import { BehaviorService } from "../services/behavior_service";
@@ -193,6 +196,8 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       readonly myBetsScreen?: (callbacks: MyBetsScreenCallbacks) => MyBetsScreenContract;
       /** Draws the sports section of the app settings (the settings widgets live above this package). */
       readonly settingsView?: SportsSettingsView;
+      /** The sports product's screen for its arguments (the lobby lives above this package). */
+      readonly productWidget?: (args: SportsAppArguments | undefined) => ReactNode;
     } = {},
   ) {
     const router = new Router({ pages: options.pages });
@@ -471,6 +476,18 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
   private requireWiring(): SportsWiring {
     if (!this.wiring) throw new Error("The sports register has not wired the sports product yet");
     return this.wiring;
+  }
+
+  /** The sports product's screen, opened with the route's arguments read as the product's arguments. */
+  override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
+    const view = this.options.productWidget;
+    if (!view) return super.registerProductWidget();
+    return [
+      Promise.resolve([
+        Product.sports,
+        (settings?: RouteSettings) => view(SportsAppArguments.fromRouteSettings(settings)),
+      ] as const),
+    ];
   }
 
   /** The sports section of the app settings: nothing for a guest. */

@@ -17,11 +17,28 @@ export { PinMarketIcon } from "./favorite/pin_market_icon";
 export { CheckBoxFormGroup, DropdownFormItem, TextFormGroup } from "./forms/form_rows";
 export { LoadingText, type LoadingTextAlignment } from "./loading_text";
 export {
+  currentEventViewer,
+  LiveClockTicker,
+  LiveTimeCard,
+  liveClockTickMs,
+  NewLiveTimeCard,
+  useLiveClockTick,
+} from "./match_card/live_time_card";
+export {
   CenterInfoCard,
   MatchStatsCard,
   StatsInfoCard,
   TeamCard,
 } from "./match_card/match_card_pieces";
+export {
+  MatchCardBodySkeleton,
+  MatchCardHeaderSkeleton,
+  MatchLiveCard,
+  MatchNonLiveCard,
+  MatchScoreCard,
+  matchRoute,
+  standAloneClockParts,
+} from "./match_card/match_score_card";
 export {
   Market5050Card,
   MarketCorrectScoreCard,
@@ -88,3 +105,4 @@ export {
   SportsHeader,
   SuccessAnimation,
 } from "./sports_small_views";
+export { SportsTypeImageUtil } from "./sports_type_image_util";

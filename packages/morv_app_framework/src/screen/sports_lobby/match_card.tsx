@@ -1,0 +1,566 @@
+import { BlocProvider, useBlocListener, useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useNavigator } from "@platform/navigation";
+import useEmblaCarousel from "embla-carousel-react";
+import { sportsApp } from "morv_app_features";
+import { BetSlipBloc } from "morv_app_features/sports_bet_slip";
+import {
+  type Event,
+  EventInput,
+  EventOddsInput,
+  EventOddsSubscription,
+  EventSubscription,
+  LiveScoreInput,
+  LiveScoreSubscription,
+  MarketFilter,
+  type Odds,
+  Period,
+  PresetFilter,
+  SubscriptionManager,
+} from "morv_app_features/sports_odds";
+import {
+  FavoriteMatchIcon,
+  Market5050Card,
+  MarketNon5050Card,
+  MatchCardBodySkeleton,
+  MatchCardHeaderSkeleton,
+  MatchScoreCard,
+  OddsDisplayRepository,
+  OddsDisplayRepositoryProvider,
+} from "morv_app_features/sports_views";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  SportsLobbyColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { MorvSizeExtension } from "morv_pure_component";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useInView } from "react-intersection-observer";
+
+const { w } = MorvSizeExtension;
+const {
+  MatchSubscriptionFactory,
+  MatchChangedState,
+  MatchVisibilityChangedState,
+  LiveScoreInitEvent,
+  MatchVisibilityChangedEvent,
+  MatchChangeEvent,
+  MatchLiveScoreChangeEvent,
+  OddsQueryEvent,
+  OddsChangeEvent,
+  OddsBlocRefreshEvent,
+  OddsSubscriptionInitial,
+  OddsQueryingState,
+  OddsQueriedState,
+  OddsQueryFailedState,
+  OddsChangedState,
+  OddsDisplayBloc,
+  MatchOdds,
+  MarketType,
+  SportType,
+  TicketStore,
+  TicketOpeningState,
+  TicketOpenedState,
+} = sportsApp;
+type MatchSubscriptionBloc = sportsApp.MatchSubscriptionBloc;
+type OddsSubscriptionBloc = sportsApp.OddsSubscriptionBloc;
+type MatchOdds = sportsApp.MatchOdds;
+
+/** The scrolling element of the lobby list, so that a card can bring itself to its top. */
+export const LobbyScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** The sport an event counts as: its main result's, soccer when it has none. */
+const sportOf = (event: Event) => event.mainMarketEventResult?.sport ?? SportType.Soccer;
+
+/** Whether the sport shows its non-50/50 market in three columns. */
+const isThreeColumn = (event: Event) =>
+  sportsApp.SportTypeExtensions.isNon5050OddShowThreeColumn(sportOf(event));
+
+/** Whether the card offers its first-half page. */
+export function showFirstHalfPage(matchOdds: MatchOdds): boolean {
+  const event = matchOdds.event;
+  if (event.isLive) {
+    const period = event.mainMarketEventResult?.extraInfo?.period;
+    if (period !== Period.firstHalf) return false;
+  }
+  const sport = event.mainMarketEventResult?.sport;
+  if (sport === undefined || sport === SportType.Soccer) return true;
+  return (
+    matchOdds.getHomePage5050(MarketType.FH_Handicap).length > 0 ||
+    matchOdds.getHomePage5050(MarketType.FH_OverUnder).length > 0 ||
+    matchOdds.getHomePageNon5050(MarketType.FH_1X2).length > 0
+  );
+}
+
+/** The pages of a card: the full-time page, and the first-half page when the card offers it. */
+export function _buildPages(matchOdds: MatchOdds): boolean[] {
+  return showFirstHalfPage(matchOdds) ? [true, false] : [true];
+}
+
+/**
+ * Whether an odds state changes which lines a card shows: a query, a failure, or a payload that adds or
+ * removes lines or moves one in the order. A price move alone is drawn by its own button.
+ */
+function changesLines(
+  state: sportsApp.OddsSubscriptionState,
+  sortOrders: ReadonlyMap<number, number>,
+): boolean {
+  if (state instanceof OddsQueryingState || state instanceof OddsQueriedState) return true;
+  if (state instanceof OddsQueryFailedState) return true;
+  if (state instanceof OddsChangedState) {
+    if (state.hasAddedOrRemovedOdds) return true;
+    return state.payload.updated.some(
+      (line) => sortOrders.has(line.id) && sortOrders.get(line.id) !== line.sortOrder,
+    );
+  }
+  return false;
+}
+
+/**
+ * One match of the lobby: its header and its paged odds, kept live by the match's subscriptions. While the
+ * card is off screen its header and odds keep their last picture.
+ */
+export function MatchCard(props: { event: Event }): ReactNode {
+  const { event } = props;
+  // The blocs belong to the event id: a card given another event switches to that event's pair.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the id on purpose
+  const blocs = useMemo(
+    () => ({
+      match: MatchSubscriptionFactory.getMatchSubscriptionBloc(event),
+      odds: MatchSubscriptionFactory.getOddsSubscriptionBloc(event),
+    }),
+    [event.id],
+  );
+  useEffect(() => {
+    blocs.match.add(new LiveScoreInitEvent());
+  }, [blocs]);
+  const card = useRef<HTMLDivElement | null>(null);
+  const { ref } = useInView({
+    threshold: 0,
+    onChange: (inView) => {
+      if (!blocs.match.isClosed) blocs.match.add(new MatchVisibilityChangedEvent(inView));
+    },
+  });
+  const setRefs = (node: HTMLDivElement | null) => {
+    card.current = node;
+    ref(node);
+  };
+  const threeColumns = isThreeColumn(event);
+  return (
+    <BlocProvider value={blocs.match}>
+      <BlocProvider value={blocs.odds}>
+        <div
+          ref={setRefs}
+          data-testid="match_card"
+          data-event-id={event.id}
+          style={{
+            background: toCssColor(Colors.white),
+            borderRadius: 19,
+            marginTop: 2,
+            marginBottom: 10,
+            overflow: "hidden",
+          }}
+        >
+          <MatchCardHeader match={event} matchSubscriptionBloc={blocs.match} />
+          <div style={{ maxHeight: threeColumns ? w(230) : w(210) }}>
+            <MatchCardOdds event={event} blocs={blocs} cardRef={card} threeColumns={threeColumns} />
+          </div>
+        </div>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function MatchCardOdds(props: {
+  event: Event;
+  blocs: { match: MatchSubscriptionBloc; odds: OddsSubscriptionBloc };
+  cardRef: RefObject<HTMLDivElement | null>;
+  threeColumns: boolean;
+}): ReactNode {
+  const { blocs } = props;
+  const lobby = locator.maybeFind(OddsDisplayBloc);
+  const scroller = useContext(LobbyScrollContext);
+  // The first line query, once the odds area exists and the bloc has never queried.
+  useEffect(() => {
+    if (!(blocs.odds.state instanceof OddsSubscriptionInitial)) return;
+    const filter = lobby?.eventsFilter ?? sportsApp.EventsFilter.live;
+    blocs.odds.add(
+      new OddsQueryEvent(
+        props.event.isLive,
+        EventOddsInput.legacy(props.event.id, sportsApp.EventsFilterExtension.toFilter(filter).presetFilter, {
+          marketFilter: MarketFilter.CasualMain,
+        }),
+      ),
+    );
+  }, [blocs, lobby, props.event]);
+  const matchState = useBlocState(blocs.match, (_previous, state) => visibleChangeOf(state, props.event.id));
+  useBlocListener(blocs.match, (state) => {
+    if (state instanceof MatchVisibilityChangedState && state.isVisible)
+      blocs.odds.add(new OddsBlocRefreshEvent());
+  });
+  useBlocListener(BetSlipBloc, (state) => {
+    if (!(state instanceof TicketOpeningState || state instanceof TicketOpenedState)) return;
+    if (TicketStore.isMultipleTickets) return;
+    if (!blocs.odds.odds.some((line) => line.id === state.ticket.odds.id)) return;
+    requestAnimationFrame(() => {
+      const list = scroller?.current;
+      const card = props.cardRef.current;
+      if (!list || !card) return;
+      list.scrollTop += card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    });
+  });
+  const current =
+    matchState instanceof MatchChangedState && matchState.event.id === props.event.id
+      ? matchState.event
+      : props.event;
+  const visible = blocs.match.isVisible;
+  const liveScore =
+    current.isLive && sportOf(current) === SportType.Basketball ? (
+      <LiveScoreSubscription
+        key="score"
+        input={LiveScoreInput.legacy(current.id)}
+        onScore={(score) => blocs.match.add(new MatchLiveScoreChangeEvent(score))}
+      />
+    ) : null;
+  return (
+    <>
+      <SubscriptionManager
+        subscriptions={[
+          <EventSubscription
+            key="event"
+            input={EventInput.legacy(current.id)}
+            onEvent={(newer) => blocs.match.add(new MatchChangeEvent(newer))}
+          />,
+          <OddsLiveSubscription key="odds" bloc={blocs.odds} eventId={current.id} />,
+          liveScore,
+        ]}
+      />
+      {visible ? (
+        <MatchOddsArea event={current} bloc={blocs.odds} threeColumns={props.threeColumns} />
+      ) : (
+        <MatchCardBodySkeleton isNon5050OddShowThreeColumn={props.threeColumns} />
+      )}
+    </>
+  );
+}
+
+/** A match-bloc state that redraws this card: a change of its own event while the card is visible. */
+function visibleChangeOf(state: sportsApp.MatchSubscriptionState, eventId: number): boolean {
+  return state instanceof MatchChangedState && state.event.id === eventId && state.isVisible;
+}
+
+/** The line subscription, only once the first query has answered. */
+function OddsLiveSubscription(props: { bloc: OddsSubscriptionBloc; eventId: number }): ReactNode {
+  const state = useBlocState(
+    props.bloc,
+    (_previous, next) => next instanceof OddsQueriedState || next instanceof OddsQueryingState,
+  );
+  const [queried, setQueried] = useState(
+    () => !(state instanceof OddsSubscriptionInitial || state instanceof OddsQueryingState),
+  );
+  useEffect(() => {
+    if (state instanceof OddsQueriedState) setQueried(true);
+  }, [state]);
+  if (!queried) return null;
+  return (
+    <EventOddsSubscription
+      input={EventOddsInput.legacy(props.eventId, PresetFilter.All, {
+        marketFilter: MarketFilter.CasualMain,
+      })}
+      onPayload={(payload) => props.bloc.add(new OddsChangeEvent(payload))}
+    />
+  );
+}
+
+function MatchOddsArea(props: {
+  event: Event;
+  bloc: OddsSubscriptionBloc;
+  threeColumns: boolean;
+}): ReactNode {
+  // The order of the lines the pages were drawn with.
+  const drawn = useRef(new Map<number, number>());
+  const state = useBlocState(props.bloc, (_previous, next) => changesLines(next, drawn.current));
+  drawn.current = new Map(props.bloc.odds.map((line) => [line.id, line.sortOrder]));
+  if (state instanceof OddsSubscriptionInitial || state instanceof OddsQueryingState)
+    return <MatchCardBodySkeleton isNon5050OddShowThreeColumn={props.threeColumns} />;
+  if (state instanceof OddsQueryFailedState && props.bloc.odds.length === 0)
+    return <OddsReload error={state.error} onReload={() => props.bloc.add(new OddsBlocRefreshEvent())} />;
+  const matchOdds = new MatchOdds(props.event, props.bloc.odds);
+  return <MatchCardPages matchOdds={matchOdds} />;
+}
+
+/** What a card shows where its lines failed to load: a small control that asks again. */
+function OddsReload(props: { error?: unknown; onReload: () => void }): ReactNode {
+  return (
+    <div
+      data-error={String(props.error)}
+      style={{ height: w(120), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <button
+        type="button"
+        data-testid="match_card_odds_reload"
+        onClick={props.onReload}
+        style={{
+          all: "unset",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          gap: w(6),
+          padding: `${w(6)}px ${w(14)}px`,
+          borderRadius: 999,
+          background: toCssColor(SportsLobbyColors.brandBlue),
+        }}
+      >
+        {AppResourceIconsExt.icon(AppResourceIcons.refresh, { height: 14, color: Colors.white })}
+        {TextStyleExtension.text(TextTemplate.labelSizeM, sportsApp.T.translate("b_reload_page"), {
+          color: Colors.white,
+        })}
+      </button>
+    </div>
+  );
+}
+
+/** The paged odds of a card: full time, then first half when offered, with the two-dot indicator. */
+function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
+  const pages = _buildPages(props.matchOdds);
+  const [viewport, embla] = useEmblaCarousel({ startIndex: 0, watchDrag: pages.length > 1 });
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      setSelected(embla.selectedScrollSnap());
+      void sportsApp.Analytics.logEventWithStatusParam(sportsApp.LobbyEvents.matchArrow);
+    };
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+  const live = props.matchOdds.event.isLive;
+  return (
+    <div style={{ position: "relative", paddingBottom: w(10) }}>
+      <div
+        ref={viewport}
+        style={{ overflow: "hidden" }}
+        data-testid="match_card_pages"
+        data-pages={pages.length}
+      >
+        <div style={{ display: "flex" }}>
+          {pages.map((isFullTime) => (
+            <div key={isFullTime ? "ft" : "fh"} style={{ flex: "0 0 100%", minWidth: 0 }}>
+              <MatchCardPage matchOdds={props.matchOdds} isFullTime={isFullTime} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {pages.length > 1 ? (
+        <div
+          data-testid="match_card_indicator"
+          style={{
+            position: "absolute",
+            bottom: 0,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            gap: 10,
+          }}
+        >
+          {[0, 1].map((index) => (
+            <span
+              key={index}
+              data-active={index === selected ? "true" : "false"}
+              style={{
+                width: 9,
+                height: 9,
+                borderRadius: 4.5,
+                boxSizing: "border-box",
+                border: "1px solid transparent",
+                transition: "background 200ms",
+                background: toCssColor(
+                  index === selected
+                    ? live
+                      ? SportsLobbyColors.liveIndicator
+                      : SportsLobbyColors.nonLiveIndicator
+                    : SportsLobbyColors.inactiveIndicator,
+                ),
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const divider = (side: "left" | "right") => (
+  <div
+    style={{
+      flex: 4,
+      height: 1,
+      background: toCssColor(SportsLobbyColors.text),
+      [side === "left" ? "marginRight" : "marginLeft"]: 10,
+    }}
+  />
+);
+
+/** One page of a card's odds: handicap, over/under and the sport's other main market. */
+export function MatchCardPage(props: { matchOdds: MatchOdds; isFullTime: boolean }): ReactNode {
+  const { matchOdds, isFullTime } = props;
+  const event = matchOdds.event;
+  const handicap = isFullTime ? MarketType.Handicap : MarketType.FH_Handicap;
+  const overUnder = isFullTime ? MarketType.OverUnder : MarketType.FH_OverUnder;
+  const other = matchOdds.getHomePageOtherMarket(isFullTime);
+  const label = (type: sportsApp.MarketType, flex: number) => (
+    <div style={{ flex, textAlign: "center", minWidth: 0 }}>
+      {TextStyleExtension.text(
+        TextTemplate.bodySizeSBold,
+        sportsApp.T.translate(sportsApp.MarketTypeExtensions.translateKeyShort(type), {
+          locale: sportsApp.MarketTypeExtensions.marketSpecialLocale,
+        }),
+        { color: SportsLobbyColors.text, textAlign: "center", identifier: "market_label" },
+      )}
+    </div>
+  );
+  return (
+    <OddsDisplayRepositoryProvider value={new OddsDisplayRepository(false, true)}>
+      <div
+        data-testid={isFullTime ? "match_card_page_ft" : "match_card_page_fh"}
+        style={{ padding: `0 ${w(10)}px`, display: "flex", flexDirection: "column" }}
+      >
+        <div style={{ height: 7.5 }} />
+        <div style={{ display: "flex", alignItems: "center" }}>
+          {divider("left")}
+          {TextStyleExtension.text(
+            TextTemplate.bodySizeMBold,
+            sportsApp.T.translate(isFullTime ? "t_full_time" : "t_first_half"),
+            {
+              color: event.isLive ? SportsLobbyColors.liveTitle : SportsLobbyColors.nonLiveTitle,
+              identifier: "match_card_page_title",
+            },
+          )}
+          {divider("right")}
+        </div>
+        <div style={{ height: 7.5 }} />
+        <div style={{ display: "flex" }}>
+          {label(handicap, 2)}
+          <div style={{ width: 10 }} />
+          {label(overUnder, 2)}
+          <div style={{ width: 10 }} />
+          {label(other, 1)}
+        </div>
+        <div style={{ height: 7 }} />
+        <div style={{ display: "flex", alignItems: "flex-start" }}>
+          <div style={{ flex: 2, minWidth: 0 }} data-testid="market_column_handicap">
+            <Market5050Card event={event} lines={matchOdds.getHomePage5050(handicap)} />
+          </div>
+          <div style={{ width: 8 }} />
+          <div style={{ flex: 2, minWidth: 0 }} data-testid="market_column_overunder">
+            <Market5050Card event={event} lines={matchOdds.getHomePage5050(overUnder)} />
+          </div>
+          <div style={{ width: 6 }} />
+          <div style={{ flex: 1, minWidth: 0, paddingLeft: 2 }} data-testid="market_column_other">
+            <MarketNon5050Card event={event} lines={matchOdds.getHomePageNon5050(other)} />
+          </div>
+        </div>
+      </div>
+    </OddsDisplayRepositoryProvider>
+  );
+}
+
+/** The top block of a match card: favourite star, teams, market count with its arrow, and the score block. */
+export function MatchCardHeader(props: {
+  match: Event;
+  matchSubscriptionBloc: MatchSubscriptionBloc;
+}): ReactNode {
+  const navigator = useNavigator();
+  const state = useBlocState(props.matchSubscriptionBloc, (_previous, next) =>
+    visibleChangeOf(next, props.match.id),
+  );
+  const held = useRef(props.match);
+  if (!props.matchSubscriptionBloc.isVisible && !(state instanceof MatchChangedState))
+    return <MatchCardHeaderSkeleton />;
+  if (state instanceof MatchChangedState && state.event.id === props.match.id) held.current = state.event;
+  else if (held.current.id !== props.match.id) held.current = props.match;
+  const match = held.current;
+  const open = () => {
+    void navigator.pushNamed("/match", {
+      arguments: new sportsApp.MatchArgument(match, false, { openFrom: sportsApp.OpenFrom.others }),
+    });
+    void sportsApp.Analytics.logEventWithStatusParam(sportsApp.LobbyEvents.matchSeeMore);
+  };
+  const text = (value: string) =>
+    TextStyleExtension.text(TextTemplate.bodySizeMBold, value, {
+      color: SportsLobbyColors.text,
+      maxLines: 1,
+      overflow: "ellipsis",
+    });
+  return (
+    <div data-testid="match_card_header" style={{ height: w(90), display: "flex", flexDirection: "column" }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the favourite's button, a button cannot */}
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="match_card_header_row"
+        onClick={open}
+        onKeyDown={(key) => {
+          if (key.key === "Enter") open();
+        }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          padding: "0 10px 0 4px",
+          borderRadius: 15,
+          cursor: "pointer",
+          minHeight: 34,
+        }}
+      >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the star's tap from opening the match */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the star button takes the keys itself */}
+        <div onClick={(click) => click.stopPropagation()} style={{ display: "flex" }}>
+          <FavoriteMatchIcon
+            matchId={match.id}
+            matchText={sportsApp.TextHelper.matchTextFromEvent(match, { capitalVs: true })}
+            circleSize={34}
+            iconSize={20}
+            showUndo={false}
+            onChanged={(favorite) =>
+              void sportsApp.Analytics.logEventWithStatusParam(
+                favorite ? sportsApp.LobbyEvents.favoriteMatch : sportsApp.LobbyEvents.unfavoriteMatch,
+              )
+            }
+          />
+        </div>
+        <div style={{ width: 4 }} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", overflow: "hidden", whiteSpace: "nowrap" }}>
+          <div style={{ minWidth: 0, overflow: "hidden" }}>{text(match.homeTeam.teamName)}</div>
+          <div style={{ flexShrink: 0 }}>{text(" vs ")}</div>
+          <div style={{ minWidth: 0, overflow: "hidden" }}>{text(match.awayTeam.teamName)}</div>
+        </div>
+        <div style={{ width: 10 }} />
+        <span data-testid="match_markets_count">
+          {text(String(match.liveOddsCount + match.nonLiveOddsCount))}
+        </span>
+        <div style={{ width: 4 }} />
+        {AppResourceIconsExt.icon(AppResourceIcons.arrow_right_grey, { height: 10 })}
+      </div>
+      <div style={{ height: 4 }} />
+      <div style={{ padding: "0 10px" }}>
+        <MatchScoreCard event={match} />
+      </div>
+    </div>
+  );
+}
