@@ -286,7 +286,7 @@ describe("the live subscriptions of a card", () => {
       </ApolloProvider>,
     );
     const odds = asked.find((item) => item.operation === "EventOddsSubscription");
-    expect((odds?.variables.query as Record<string, unknown>).priceStyle).toBe(style);
+    expect((odds!.variables.query as Record<string, unknown>).priceStyle).toBe(style);
     expect(asked.map((item) => item.operation).sort()).toEqual([
       "EventOddsSubscription",
       "EventSubscription",
