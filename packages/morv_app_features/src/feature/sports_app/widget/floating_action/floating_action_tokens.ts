@@ -27,3 +27,9 @@ export const MyBetsScreen = new LocatorToken<MyBetsScreenContract>("MyBetsScreen
 export type QuickFavoriteBuilder = (screenName: string) => ReactNode;
 
 export const QuickFavoriteToken = new LocatorToken<QuickFavoriteBuilder>("QuickFavorite");
+
+/** Builds the bet slip a sports screen lays over itself, for the screen's route name. */
+export type SingleBetSlipBuilder = (routeName: string) => ReactNode;
+
+/** The bet-slip screens register their slip here; the sports screens place it in their frame. */
+export const SingleBetSlipToken = new LocatorToken<SingleBetSlipBuilder>("SingleBetSlip");
