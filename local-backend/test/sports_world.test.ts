@@ -145,3 +145,35 @@ describe("the sports world's seeded results", () => {
     },
   );
 });
+
+describe("the bet slip's players and orders", () => {
+  it("takes a EUR player's single within 10 to 5000 and lists the order as the app sent it", () => {
+    const { sports, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, "_1X2");
+    const selection = { oddsId: line.id, matchId: event.id, option: "1" };
+    expect(sports.placeSingle(8101, selection, 5001, 237, null)).toEqual({
+      status: "maxBetExceed",
+      details: 5000,
+    });
+    expect(sports.placeSingle(8101, selection, 9, 237, null)).toEqual({ status: "minBetUnMet", details: 10 });
+    expect("transId" in sports.placeSingle(8101, selection, 50, 237, null)).toBe(true);
+    expect(sports.acceptedOrders).toEqual([
+      { custId: 8101, oddsId: line.id, option: "1", stake: 50, betPage: 237, voucherId: null },
+    ]);
+    sports.reset();
+    expect(sports.acceptedOrders).toEqual([]);
+  });
+
+  it("refuses a stake above the balance of the low-balance players", () => {
+    const { sports, soccer } = fresh();
+    const event = soccer[1]!;
+    const line = lineOf(event, "_1X2");
+    for (const custId of [8104, 8105])
+      expect(
+        sports.placeSingle(custId, { oddsId: line.id, matchId: event.id, option: "1" }, 20, 227, null),
+      ).toEqual({
+        status: "insuffientCredit",
+      });
+  });
+});

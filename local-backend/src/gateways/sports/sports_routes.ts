@@ -206,6 +206,29 @@ export function sportsRestRoutes(
       };
     },
   );
+  control.add(
+    "GET",
+    "sports/orders",
+    "the single orders taken, oldest first: {custId, oddsId, option, stake, betPage, voucherId}",
+    async () => ({ orders: [...world.acceptedOrders] }),
+  );
+  control.add(
+    "POST",
+    "sports/line-limits",
+    "tickets of a line come without stake limits (0 and 0), or with the player's again: {lineId, none}",
+    async (request) => {
+      const { lineId, none } = request.body as { lineId: number; none: boolean };
+      if (none) world.linesWithoutLimits.add(lineId);
+      else world.linesWithoutLimits.delete(lineId);
+      return { ok: true };
+    },
+    {
+      type: "object",
+      required: ["lineId", "none"],
+      additionalProperties: false,
+      properties: { lineId: { type: "integer" }, none: { type: "boolean" } },
+    },
+  );
   control.add("GET", "sports/bets", "every placed bet, as the bet lists write it", async () => ({
     bets: world.bets.map((bet) => ({ custId: bet.custId, record: world.betRecord(bet) })),
   }));

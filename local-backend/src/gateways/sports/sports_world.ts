@@ -68,6 +68,9 @@ export interface SiteSettings {
 /** Stake limits by currency: smallest and largest stake of one bet. */
 const limitsByCurrency: Readonly<Record<string, readonly [number, number]>> = {
   THB: [10, 5000],
+  EUR: [10, 5000],
+  VND: [50_000, 50_000_000],
+  KHR: [20_000, 20_000_000],
   IDR: [5000, 5_000_000],
   USD: [1, 200],
   MMK: [1, 200],
@@ -95,6 +98,16 @@ export interface PlacedLeg {
   status: BetStatusName;
   /** Half-time and full-time scores, once settled. */
   score?: { ht: [number, number]; ft: [number, number] };
+}
+
+/** An order the world took, with the fields the app sent. */
+export interface AcceptedOrder {
+  readonly custId: number;
+  readonly oddsId: number;
+  readonly option: string;
+  readonly stake: number;
+  readonly betPage: number;
+  readonly voucherId: string | null;
 }
 
 export interface PlacedBet {
@@ -231,6 +244,10 @@ const soccerCode = 1;
 
 export class SportsWorld {
   readonly bets: PlacedBet[] = [];
+  /** The single and outright orders taken, oldest first, as the app sent them. */
+  readonly acceptedOrders: AcceptedOrder[] = [];
+  /** Lines whose tickets come without stake limits (0 and 0). */
+  readonly linesWithoutLimits = new Set<number>();
   readonly finished: FinishedMatch[] = [];
   readonly preferences = new Map<number, Preference>();
   readonly siteSettings = new Map<number, SiteSettings>();
@@ -265,6 +282,8 @@ export class SportsWorld {
 
   reset(): void {
     this.bets.length = 0;
+    this.acceptedOrders.length = 0;
+    this.linesWithoutLimits.clear();
     this.preferences.clear();
     this.siteSettings.clear();
     this.siteSessions.clear();
@@ -576,6 +595,14 @@ export class SportsWorld {
     const player = this.playerOf(custId)!;
     if (free) this.vouchers.get(player.custId)?.delete(voucherId!);
     else this.debit(player, stake);
+    this.acceptedOrders.push({
+      custId: player.custId,
+      oddsId: selection.oddsId,
+      option: selection.option,
+      stake,
+      betPage,
+      voucherId,
+    });
     return this.record(player.custId, "single", stake, stake, [], free, betPage, [
       this.leg(checked.event, checked.line, selection.option, checked.decimal),
     ]);

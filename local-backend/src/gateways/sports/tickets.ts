@@ -56,7 +56,7 @@ export function ticketRoutes(gateway: SportsGateway) {
       key,
       code: OpenTicketCode.success,
       answer: {
-        ...stakeLimits(player),
+        ...(world.linesWithoutLimits.has(opened.line.id) ? { minBet: 0, maxBet: 0 } : stakeLimits(player)),
         oddsInfo: { [key]: world.oddsInfo(custId, opened.line, selection.option, opened.decimal) },
       },
     };

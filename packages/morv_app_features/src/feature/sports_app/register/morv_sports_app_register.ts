@@ -114,11 +114,16 @@ import {
 import type { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import type { OutrightTicket, SingleTicket } from "../states/tickets";
-import { MyBetsScreen, type MyBetsScreenContract } from "../widget/floating_action/floating_action_tokens";
+import {
+  MyBetsScreen,
+  type MyBetsScreenContract,
+  SingleBetSlipToken,
+} from "../widget/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widget/floating_action/my_bets_floating_action";
+import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
 import { sportsStatementCard } from "./sports_statement_card_builder";
@@ -362,6 +367,7 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     const errorToast: ErrorToast = (text, content, options) => void args.toast.error(text, content, options);
     locator.put(SportsErrorToastToken, errorToast, process);
     locator.put(SportsToastToken, args.toast, process);
+    locator.put(SingleBetSlipToken, singleBetSlipSlot, process);
   }
 
   /**

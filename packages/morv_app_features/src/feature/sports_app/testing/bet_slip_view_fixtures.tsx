@@ -15,7 +15,6 @@ import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/m
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";
 import type { BetSlipEvent } from "../bloc/bet_slip/bet_slip_event";
-import { type BetSlipState, InitialTicketState } from "../bloc/bet_slip/bet_slip_state";
 import { OrderBloc } from "../bloc/order/order_bloc";
 import type { OrderEvent } from "../bloc/order/order_event";
 import { OrderInitial, type OrderState } from "../bloc/order/order_state";
@@ -29,20 +28,11 @@ import { SportsUserState } from "../core/states/sports_user_state";
 import { OrderService, SportsErrorToastToken } from "../services/order_service";
 import { TutorialService } from "../services/tutorial_service";
 import { TicketStore } from "../states/ticket_store";
+import { RecordingBetSlip } from "./market_card_fixtures";
 
-/** The bet-slip bloc as the slip's views see it: the test pushes states and reads the events sent. */
-export class FakeBetSlip extends Cubit<BetSlipState> {
-  readonly events: BetSlipEvent[] = [];
+/** The recording bet slip with what the slip's views also read: the typed stake and the open keyboard. */
+export class FakeBetSlip extends RecordingBetSlip {
   lastInputStake = 0;
-  constructor() {
-    super(new InitialTicketState());
-  }
-  add(event: BetSlipEvent): void {
-    this.events.push(event);
-  }
-  push(state: BetSlipState): void {
-    this.emit(state);
-  }
   getLastInputStake(): number {
     return this.lastInputStake;
   }

@@ -1,6 +1,9 @@
+import { ApolloProvider } from "@apollo/client/react";
+import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { JsonObject } from "exception_carrier";
 import { toCssColor } from "morv_app_resource";
+import { FeatureToggleReaderToken } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MarketType, OddsChangedStatus } from "../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../sports_dev_kit/enum/sport_type";
@@ -10,6 +13,7 @@ import { Event } from "../../core/apis/odds_api/models/event";
 import { Odds } from "../../core/apis/odds_api/models/odds";
 import { HandicapType } from "../../core/apis/odds_api/models/odds_api_enums";
 import { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
+import { SportsUserState } from "../../core/states/sports_user_state";
 import { OddsColors } from "../../domain/odds_colors";
 import { TicketStore } from "../../states/ticket_store";
 import type { SingleTicket } from "../../states/tickets";
@@ -242,5 +246,50 @@ describe("a ticket kept current by its line", () => {
     expect(marks()).toBe("up");
     expect(payout()).not.toBe(before);
     expect(payout()).toContain("250.00");
+  });
+});
+
+describe("the live subscriptions of a card", () => {
+  afterEach(() => resetBetSlipWorld());
+  /** An odds client that records what is subscribed and never answers. */
+  function recordingClient() {
+    const asked: { operation: string; variables: Record<string, unknown> }[] = [];
+    const client = {
+      subscribe: (options: {
+        query: { definitions: { name?: { value: string } }[] };
+        variables: Record<string, unknown>;
+      }) => {
+        asked.push({
+          operation: options.query.definitions[0]?.name?.value ?? "",
+          variables: options.variables,
+        });
+        return { subscribe: () => ({ unsubscribe: () => undefined }) };
+      },
+    };
+    return { asked, client };
+  }
+
+  it.each([
+    ["asks for Euro prices in parlay mode", BetSlipMode.parlay, "Euro"],
+    ["asks for the player's style in the single slip", BetSlipMode.single, "Malay"],
+  ])("%s", (_name, mode, style) => {
+    betSlipWorld();
+    locator.put(FeatureToggleReaderToken, {
+      getSimpleSetting: (_key: unknown, fallback: string) => fallback,
+    } as never);
+    SportsUserState.currentPreference = { priceStyle: PriceStyle.Malay } as never;
+    const ticket = ticketOf(seededLine("Handicap", { id: 9001 }));
+    const { asked, client } = recordingClient();
+    render(
+      <ApolloProvider client={client as never}>
+        <SingleTicketOddsCard ticket={ticket} betSlipMode={mode} />
+      </ApolloProvider>,
+    );
+    const odds = asked.find((item) => item.operation === "EventOddsSubscription");
+    expect((odds!.variables.query as Record<string, unknown>).priceStyle).toBe(style);
+    expect(asked.map((item) => item.operation).sort()).toEqual([
+      "EventOddsSubscription",
+      "EventSubscription",
+    ]);
   });
 });

@@ -1,0 +1,139 @@
+import type { Locator, Page } from "playwright-core";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+interface TakenOrder {
+  custId: number;
+  oddsId: number;
+  option: string;
+  stake: number;
+  betPage: number;
+  voucherId: string | null;
+}
+
+const orders = async () => (await control.get<{ orders: TakenOrder[] }>("sports/orders")).orders;
+const toastViews = async (content: string) =>
+  (await control.analyticsEvents()).filter(
+    (event) => event.name === "toast_view" && event.parameters.content === content,
+  ).length;
+
+/** The bet slip at the foot of the sports lobby, as a player meets it, against the stand-in. */
+describe("the single bet slip in Chromium", () => {
+  const browser = useBrowser();
+  let world: SeededEvent[];
+
+  beforeAll(async () => {
+    world = (await oddsControl.world()).events;
+  });
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  const lineOf = (event: SeededEvent, marketType: string) =>
+    event.lines.find((line) => line.marketType === marketType && line.groupId === 0);
+  const slipView = (page: Page) => page.getByTestId("bet_slip_view").last().getAttribute("data-view");
+  const payout = (page: Page) => page.getByTestId("max_payout_amount").textContent();
+
+  async function openLobby(page: Page, loginName?: string): Promise<void> {
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    if (loginName) await logInFromHeader(page, loginName);
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+  }
+
+  /** A soccer match's home handicap price in the lobby: of today's matches, else of the live ones. */
+  async function handicapButton(page: Page): Promise<{ button: Locator; lineId: number }> {
+    for (const isLive of [false, true]) {
+      if (!isLive) await page.getByTestId("events_filter_today").first().click();
+      else await page.getByTestId("events_filter_live").first().click();
+      await page.waitForTimeout(1_000);
+      for (const event of world.filter((item) => item.sport === "Soccer" && item.isLive === isLive)) {
+        const line = lineOf(event, "Handicap");
+        if (!line) continue;
+        const button = page.getByTestId(`odds_${line.id}:h`).first();
+        if ((await button.count()) > 0) {
+          await button.scrollIntoViewIfNeeded();
+          // The card's line subscription starts after its first query.
+          await page.waitForTimeout(500);
+          return { button, lineId: line.id };
+        }
+      }
+    }
+    throw new Error("no soccer handicap price in the lobby");
+  }
+
+  it("takes a tapped price to a placed bet with the in-app keyboard, and the balance follows", async () => {
+    const { page } = browser;
+    await openLobby(page, "euro8101");
+    const { button, lineId } = await handicapButton(page);
+    await button.click();
+
+    // The card slides up through its loading box and shows the selection, its price, market and match.
+    await expect.poll(() => slipView(page), { timeout: 15_000 }).toBe("slidingCard");
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    // The swipe hint lays a copy of the card over it while it plays: the card is the first of them.
+    expect(await page.getByTestId("PriceCard").first().textContent()).toMatch(/-?\d+\.\d+ \(\w+\)/);
+    expect(await page.getByTestId("ticket_market").first().textContent()).toBe("Full Time - Handicap");
+    expect(await page.getByTestId("ticket_match").first().textContent()).toMatch(/ vs /);
+    expect(await payout(page)).toBe("€--");
+    // The first ticket ever plays the swipe hint, once.
+    await page.getByTestId("removable_tutorial").waitFor({ timeout: 5_000 });
+    await saveScreenshot(page, "single_bet_slip_card");
+
+    await page.getByTestId("stake_input_box").click();
+    await page.getByTestId("stake_keyboard").waitFor();
+    await page.getByTestId("kb_5").click();
+    await page.getByTestId("kb_0").click();
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€50.00");
+    await expect.poll(() => payout(page)).not.toBe("€--");
+    await saveScreenshot(page, "single_bet_slip_keyboard");
+
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+    await expect.poll(() => slipView(page), { timeout: 10_000 }).toBe("none");
+    const taken = await orders();
+    expect(taken).toHaveLength(1);
+    expect(taken[0]).toMatchObject({ custId: 8101, oddsId: lineId, option: "h", stake: 50, voucherId: null });
+    await expect
+      .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 30_000 })
+      .toContain("950");
+  });
+
+  it("follows a pushed price, re-opens a stake refused above the maximum, and drops the ticket of a suspended line", async () => {
+    const { page } = browser;
+    await openLobby(page, "euro8101");
+    const { button, lineId } = await handicapButton(page);
+    await button.click();
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await page.getByTestId("stake_input_box").click();
+    await page.getByTestId("kb_+100").click();
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€100.00");
+    const before = await payout(page);
+
+    await oddsControl.price(lineId, 2.9, "h");
+    await expect
+      .poll(() => page.getByTestId("PriceCard").first().getAttribute("data-status"), { timeout: 10_000 })
+      .not.toBe("none");
+    await expect.poll(() => payout(page), { timeout: 10_000 }).not.toBe(before);
+
+    // Refused as above the maximum: the toast, and the ticket opened again at its maximum stake.
+    await control.post("sports/refuse", { path: "/app/order/single", code: 18 });
+    await page.getByTestId("kb_placebet").click();
+    await expect.poll(() => toastViews("m_order_over_max_bet"), { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(() => page.getByTestId("stake_amount").textContent(), { timeout: 15_000 })
+      .toBe("€5,000.00");
+
+    await control.post("odds/status", { lineId, status: "Suspend" });
+    await expect.poll(() => slipView(page), { timeout: 15_000 }).toBe("none");
+    await expect.poll(() => toastViews("m_event_closed"), { timeout: 10_000 }).toBe(1);
+    expect(await orders()).toEqual([]);
+  });
+});

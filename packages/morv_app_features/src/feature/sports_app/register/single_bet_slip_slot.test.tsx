@@ -1,0 +1,14 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { betSlipWorld, resetBetSlipWorld } from "../testing/bet_slip_view_fixtures";
+import { singleBetSlipSlot } from "./single_bet_slip_slot";
+
+afterEach(() => resetBetSlipWorld());
+
+it("loads the screen's bet slip on demand, under the screen's route name", async () => {
+  betSlipWorld();
+  render(<>{singleBetSlipSlot("/match")}</>);
+  const slip = await screen.findByTestId("single_bet_slip");
+  expect(slip.dataset.route).toBe("/match");
+  expect(slip.dataset.live).toBe("true");
+});
