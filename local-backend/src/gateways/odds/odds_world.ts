@@ -73,6 +73,14 @@ export interface WorldEvent {
   cornerAway: number;
   streamStatus: string;
   lines: WorldLine[];
+  /** The live-court page's match id (the event id × 10 unless set; 0 offers no court). */
+  liveCourtMatchId?: number;
+  /** The show-time bits (4 or 8: offers live odds); by the live flag unless set. */
+  showTimeType?: number;
+  /** The path and query of a video on the Twitch player host, for an event streamed there. */
+  twitchVideo?: string;
+  /** Whether the event is on air on G-Live (live events by default). */
+  gLivePlaying?: boolean;
 }
 
 export interface WorldOutright {
@@ -252,6 +260,8 @@ export class OddsWorld {
   readonly zoneTournamentNames = ["UEFA EURO 2024", "CONMEBOL COPA AMERICA 2024"];
   private readonly listeners = new Set<(change: WorldChange) => void>();
   private nextEventId = 9000;
+  /** The port the stand-in listens on, for the absolute addresses of the outside video hosts. */
+  servicePort = 8080;
   private nextLineId = 90_000;
   /** The zone's bet-type lines are numbered apart, so that the other lines keep their ids. */
   private nextZoneLineId = 95_000;
@@ -379,6 +389,147 @@ export class OddsWorld {
       });
     }
     this.seedNewsFeature();
+    this.seedMatchPage();
+  }
+
+  /** The live event of the match page that carries every kind of market, and its two other video sources. */
+  static readonly matchPageEventIds = { betRadar: 5600, twitch: 5601, gLive: 5602 } as const;
+
+  /**
+   * Three live soccer matches of the Premier Division for the match page, seeded last with fixed prices and
+   * line ids of their own (97 000 on), so that nothing seeded before them changes: one streamed on BetRadar
+   * with every kind of market, one on the Twitch player, one on G-Live.
+   */
+  private seedMatchPage(): void {
+    const ids = OddsWorld.matchPageEventIds;
+    const pool = [...this.teams.values()].filter((team) => team.id >= 1000 && team.id < 1008);
+    let lineId = 97_000;
+    const add = (id: number, home: number, away: number, stream: Partial<WorldEvent>) => {
+      const event: WorldEvent = {
+        id,
+        sport: "Soccer",
+        tournamentId: 101,
+        homeTeam: pool[home]!,
+        awayTeam: pool[away]!,
+        kickoff: this.seededAt - 35 * 60_000,
+        isLive: true,
+        homeScore: 1,
+        awayScore: 0,
+        period: 1,
+        periodStart: this.seededAt - 35 * 60_000,
+        basketballStatus: 0,
+        cornerHome: 3,
+        cornerAway: 2,
+        streamStatus: "",
+        lines: [],
+        ...stream,
+      };
+      this.events.set(id, event);
+      return event;
+    };
+    const line = (
+      event: WorldEvent,
+      marketType: string,
+      group: WorldMarketGroup,
+      point: number,
+      sortOrder: number,
+      prices: [string, number][],
+    ) => this.line(event, marketType, group, point, sortOrder, prices, lineId++);
+    const two = (h: number, a: number): [string, number][] => [
+      ["h", h],
+      ["a", a],
+    ];
+    const full = add(ids.betRadar, 0, 3, { streamStatus: "on air broadcast", gLivePlaying: false });
+    const group = (id: number, marketGroupName: string, displayPriority: number): WorldMarketGroup => ({
+      id,
+      marketGroupName,
+      homeTemplate: "{home}",
+      awayTemplate: "{away}",
+      homeExtension: "",
+      awayExtension: "",
+      displayPriority,
+      isYesNo: false,
+    });
+    full.lines = [
+      line(full, "Handicap", mainGroup, -0.5, 30, two(1.92, 1.94)),
+      line(full, "Handicap", mainGroup, -0.25, 29, two(1.75, 2.1)),
+      line(full, "Handicap", mainGroup, 0, 28, two(1.6, 2.35)),
+      line(full, "OverUnder", mainGroup, 2.5, 27, two(1.88, 1.96)),
+      line(full, "_1X2", mainGroup, 0, 26, [
+        ["1", 2.05],
+        ["X", 3.3],
+        ["2", 3.8],
+      ]),
+      line(full, "FH_Handicap", mainGroup, 0, 25, two(1.9, 1.95)),
+      line(full, "FH_OverUnder", mainGroup, 1.5, 24, two(2.2, 1.66)),
+      line(full, "FH_1X2", mainGroup, 0, 23, [
+        ["1", 2.6],
+        ["X", 2.2],
+        ["2", 4.4],
+      ]),
+      line(full, "CorrectScore", mainGroup, 0, 22, [
+        ["1:0", 7.5],
+        ["1:1", 6.2],
+        ["0:2", 13],
+        ["O", 4.1],
+      ]),
+      line(full, "HTFT", mainGroup, 0, 21, [
+        ["HH", 3.1],
+        ["HD", 12],
+        ["DD", 5.2],
+        ["DA", 11],
+        ["AA", 6.5],
+      ]),
+      line(full, "FGLG", mainGroup, 0, 20, [
+        ["1F", 2.4],
+        ["2F", 3.1],
+        ["1L", 2.5],
+        ["2L", 3.2],
+        ["NG", 12],
+      ]),
+      ...[266, 267, 268, 269].map((id, i) =>
+        line(
+          full,
+          "OverUnder",
+          group(id, `15 Minutes Total Goals ${i * 15}:00-${i * 15 + 14}:59`, 40 + i),
+          0.5,
+          19 - i,
+          two(2.05 + i / 20, 1.75),
+        ),
+      ),
+      line(full, "OverUnder", group(191, "Home Team Total Goals", 50), 1.5, 14, two(1.95, 1.85)),
+      line(full, "OverUnder", group(192, "Away Team Total Goals", 51), 0.5, 13, two(1.7, 2.1)),
+      line(full, "OverUnder", group(3, "Total Corners", 52), 9.5, 12, two(1.9, 1.9)),
+      line(full, "OverUnder", group(5, "Total Bookings", 53), 3.5, 11, two(1.85, 1.95)),
+      line(full, "_1X2", group(71, "Winning Margin", 54), 0, 10, [
+        ["1", 2.5],
+        ["X", 3.1],
+        ["2", 3.3],
+      ]),
+      ...[1, 2, 3, 4, 5, 6, 7].map((n) =>
+        line(
+          full,
+          "OverUnder",
+          group(611, "Player Shots On Target", 55),
+          n - 0.5,
+          9 - n / 10,
+          two(1.5 + n / 10, 2.4),
+        ),
+      ),
+    ];
+    const twitch = add(ids.twitch, 1, 2, {
+      twitchVideo: `/?channel=morv_match_${ids.twitch}`,
+      gLivePlaying: false,
+    });
+    twitch.lines = [
+      line(twitch, "Handicap", mainGroup, 0, 2, two(1.9, 1.9)),
+      line(twitch, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95)),
+    ];
+    const gLive = add(ids.gLive, 4, 5, { gLivePlaying: true });
+    gLive.lines = [
+      line(gLive, "Handicap", mainGroup, 0, 2, two(1.9, 1.9)),
+      line(gLive, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95)),
+    ];
   }
 
   /** The tournament whose matches the news articles feature, with fixed teams, kick-offs and prices. */
@@ -828,6 +979,24 @@ export class OddsWorld {
     return event;
   }
 
+  /** Removes every line of an event (the event stays). */
+  deleteLines(eventId: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    const gone = event.lines;
+    event.lines = [];
+    for (const line of gone) this.emit({ kind: "lineDeleted", line });
+    return event;
+  }
+
+  setShowTimeType(eventId: number, showTimeType: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.showTimeType = showTimeType;
+    this.emit({ kind: "event", event });
+    return event;
+  }
+
   deleteEvent(eventId: number): WorldEvent | undefined {
     const event = this.events.get(eventId);
     if (!event) return undefined;
@@ -848,6 +1017,7 @@ export class OddsWorld {
         this.deleteEvent(event.id);
         continue;
       }
+      if (event.lines.length === 0) continue;
       const line = this.random.pick(event.lines);
       const price = this.random.pick(line.prices);
       const step = this.random.next() < 0.5 ? -0.05 : 0.05;
