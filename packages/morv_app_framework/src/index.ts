@@ -86,3 +86,5 @@ export {
   StorageReferralFormatException,
   StorageReferralInfo,
 } from "./storage/storage_referral_info";
+export { GestureBloc, type GestureState, SwipeRightState } from "./bloc/gesture/gesture_bloc";
+export { type DeepLinkMatchOpener, DeepLinkMatchOpenerToken } from "./deep_link/deep_link_cubit";

@@ -1,10 +1,14 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
-import { SportsMainFrameToken } from "morv_app_features/sports_frame";
+import {
+  SportsDeepLinkMatchOpener,
+  SportsKitViewsToken,
+  SportsMainFrameToken,
+} from "morv_app_features/sports_frame";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
-import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
+import { DeepLinkMatchOpenerToken, SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
@@ -44,6 +48,13 @@ export function createSportsRegister(): MorvSportsAppRegister {
       const accounts = locator.find(AccountsRepoToken);
       // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
       locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
+      // The kit's views load with the first sports page that draws them.
+      locator.put(
+        SportsKitViewsToken,
+        () => import("./sports_kit_views").then((module) => module.sportsKitViews),
+        { permanent: true },
+      );
+      locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },

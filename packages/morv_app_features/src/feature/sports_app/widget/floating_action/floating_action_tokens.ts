@@ -27,3 +27,11 @@ export const MyBetsScreen = new LocatorToken<MyBetsScreenContract>("MyBetsScreen
 export type QuickFavoriteBuilder = (screenName: string) => ReactNode;
 
 export const QuickFavoriteToken = new LocatorToken<QuickFavoriteBuilder>("QuickFavorite");
+
+/**
+ * The single bet slip of a sports page, drawn over the page's bottom (the frame's stacked view), for the
+ * page's route name. The bet-slip feature registers it; a page without it shows no slip.
+ */
+export type SingleBetSlipBuilder = (routeName: string) => ReactNode;
+
+export const SingleBetSlipToken = new LocatorToken<SingleBetSlipBuilder>("SingleBetSlip");
