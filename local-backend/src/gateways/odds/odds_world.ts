@@ -21,6 +21,8 @@ export interface WorldTournament {
   readonly countryCode: string | null;
   readonly tournamentSize: string;
   readonly outright: boolean;
+  /** Its outrights are bet in play (their own live list). */
+  readonly outrightLive?: boolean;
   /** False for a league the sport no longer lists (it is still found by id). */
   readonly offered?: boolean;
 }
@@ -384,7 +386,7 @@ export class OddsWorld {
           tournamentId: tournament.id,
           team,
           decimal: i === 1 || i === 2 ? 3.5 : 2.5 + i * 1.25,
-          isLive: false,
+          isLive: tournament.outrightLive ?? false,
         });
       });
     }
@@ -651,13 +653,15 @@ export class OddsWorld {
    */
   private seedLobbyDays(teamsBySport: Map<string, WorldTeam[]>): void {
     this.putTournaments([
-      [105, "Northern Cup", "Soccer", "GB", "M", false],
-      [106, "Southern League", "Soccer", "ES", "L", false],
+      [105, "Northern Cup", "Soccer", "GB", "M", true],
+      [106, "Southern League", "Soccer", "ES", "L", true],
       [701, "Arctic League", "Hockey", "FI", "L", false],
       [702, "Continental Trophy", "Hockey", "SE", "M", false],
       [703, "Metro Hockey Series", "Hockey", "CA", "S", false],
       [801, "Shuttle Masters", "Badminton", "DK", "S", false],
     ]);
+    // The fifth soccer outright league is bet in play.
+    this.tournaments.set(106, { ...this.tournaments.get(106)!, outrightLive: true });
     // Noon, server time, that many days after the seeding day.
     const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
     const noon = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;

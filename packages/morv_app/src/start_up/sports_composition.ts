@@ -14,6 +14,7 @@ import { Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { map } from "rxjs";
+import { sportsKitViews } from "./sports_kit_views";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -48,12 +49,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       const accounts = locator.find(AccountsRepoToken);
       // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
       locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
-      // The kit's views load with the first sports page that draws them.
-      locator.put(
-        SportsKitViewsToken,
-        () => import("./sports_kit_views").then((module) => module.sportsKitViews),
-        { permanent: true },
-      );
+      locator.put(SportsKitViewsToken, sportsKitViews, { permanent: true });
       locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),

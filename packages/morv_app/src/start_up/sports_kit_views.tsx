@@ -1,5 +1,14 @@
 import { useMaybeProvided } from "@platform/bloc/react";
-import { BackButtonType, EmptyResult, MorvLayout, MorvSecondaryRadioSelector, MorvSecondaryRadioWidgetBuilder, MorvSecondaryScrollableRadioSelector, MorvRadioWidgetProps } from "morv_component";
+import {
+  BackButtonType,
+  EmptyResult,
+  MorvLayout,
+  MorvRadioWidgetProps,
+  MorvSecondaryRadioSelector,
+  MorvSecondaryRadioWidgetBuilder,
+  MorvSecondaryScrollableRadioSelector,
+  ReloadButtonField,
+} from "morv_component";
 import type { SportsKitViews, SportsTabBarProps } from "morv_app_features/sports_frame";
 import { GestureBloc, SwipeRightState } from "morv_app_framework";
 import { PrimaryColors } from "morv_app_resource";
@@ -78,6 +87,7 @@ function useSwipeRight(onSwipeRight: () => void): void {
 /** The UI kit's views as the sports pages draw with them. */
 export const sportsKitViews: SportsKitViews = {
   EmptyResult,
+  ReloadButtonField,
   ScrollableTabBar,
   SegmentedTabBar,
   PrimaryPage,

@@ -13,6 +13,6 @@ export * from "./widget/floating_action/floating_action_tokens";
 export * from "./widget/floating_action/my_bets_floating_action";
 export * from "./widget/floating_action/sports_floating_action";
 export * from "./widget/floating_action/sports_floating_action_button";
+export * from "./widget/sports_kit_views";
 export * from "./widget/sports_main_layout";
 export * from "./route/match_deep_link_opener";
-export * from "./widget/sports_kit_views";

@@ -1,38 +1,19 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { loadSportsKitViews, SportsKitViewsProvider } from "../widget/sports_kit_views";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { MatchArgument } from "./match_argument";
 
-/** A page that loads with its screen's code and the UI kit it draws with, both on first use. */
-function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  return lazy(async () => {
-    const [Screen, kit] = await Promise.all([load(), loadSportsKitViews()]);
-    return {
-      default: (props: P) => (
-        <SportsKitViewsProvider value={kit}>
-          <Screen {...props} />
-        </SportsKitViewsProvider>
-      ),
-    };
-  });
-}
-
-const MatchScreenPage = lazyPage<{ argument: MatchArgument }>(() =>
-  import("../screen/match/match_screen").then((module) => module.MatchScreen),
+// The screens load with their first opening, not with the route table.
+const MatchScreen = lazy(() =>
+  import("../screens/match/match_screen").then((module) => ({ default: module.MatchScreen })),
 );
-
-const MatchStatsPage = lazyPage<{ matchId: number }>(() =>
-  import("../screen/match/match_stats_screen").then((module) => (props: { matchId: number }) => (
-    <module.MatchStatsScreen matchId={props.matchId} />
-  )),
+const MatchStatsScreen = lazy(() =>
+  import("../screens/match/match_stats_screen").then((module) => ({ default: module.MatchStatsScreen })),
 );
 
 /** The match page of route "/match". */
 export function matchPage(argument: MatchArgument): ReactNode {
   return (
     <Suspense fallback={null}>
-      <MatchScreenPage argument={argument} />
+      <MatchScreen argument={argument} />
     </Suspense>
   );
 }
@@ -41,7 +22,7 @@ export function matchPage(argument: MatchArgument): ReactNode {
 export function matchStatsPage(matchId: number): ReactNode {
   return (
     <Suspense fallback={null}>
-      <MatchStatsPage matchId={matchId} />
+      <MatchStatsScreen matchId={matchId} />
     </Suspense>
   );
 }

@@ -17,7 +17,7 @@ import { T } from "../../utils/t";
 import { MatchLiveCard, MatchNonLiveCard } from "../../widget/match_card/stand_alone_match_cards";
 import { SandboxedWebView } from "../../widget/sandboxed_web_view";
 import { useSportsBloc } from "../../widget/sports_blocs";
-import { type SportsTabItem, useSportsKitViews } from "../../widget/sports_kit_views";
+import { type SportsTabItem, sportsKitViews } from "../../widget/sports_kit_views";
 import { logMatchPageEvent } from "./match_analytics";
 import { appLanguage, liveCourtLanguage } from "./match_language";
 import { MatchLiveVideoCard, OldMatchLiveVideoCard } from "./match_video_cards";
@@ -43,7 +43,7 @@ export function infoTabs(event: Event): SportsTabItem<number>[] {
 
 /** The top card of the match page: the tracker or preview, and the live court. */
 export function MatchInfoCard(props: { event: Event; isAutoPlayVideo: boolean }): ReactNode {
-  const kit = useSportsKitViews();
+  const kit = sportsKitViews();
   const state = useBlocState(useSportsBloc(MatchSubscriptionBloc));
   const event = state instanceof MatchChangedState ? state.event : props.event;
   const [tabs] = useState(() => infoTabs(props.event));

@@ -8,7 +8,7 @@ import { MatchAPI } from "../../core/apis/match_api";
 import { allowedMediaAddress } from "../../core/states/match_media_policy";
 import { T } from "../../utils/t";
 import { SandboxedWebView } from "../../widget/sandboxed_web_view";
-import { useSportsKitViews } from "../../widget/sports_kit_views";
+import { sportsKitViews } from "../../widget/sports_kit_views";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { appLanguage } from "./match_language";
 
@@ -22,7 +22,7 @@ type StatsAnswer = { readonly kind: "pending" } | { readonly kind: "failed" } | 
  * reload asks again.
  */
 export function MatchStatsScreen(props: { matchId: number; matchApi?: MatchAPI }): ReactNode {
-  const kit = useSportsKitViews();
+  const kit = sportsKitViews();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<StatsAnswer>({ kind: "pending" });
   useEffect(() => {

@@ -79,7 +79,7 @@ import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";
-import { useSportsKitViews } from "../../widget/sports_kit_views";
+import { sportsKitViews } from "../../widget/sports_kit_views";
 import { SportsMainLayout } from "../../widget/sports_main_layout";
 import { useLatest } from "../../widget/sports_small_views";
 import { useFollowBetHandler } from "./follow_bet_handler";
@@ -343,7 +343,7 @@ export function MatchHeader(props: {
   onBeforeBack: () => void;
   onBack: () => Promise<void> | void;
 }): ReactNode {
-  const kit = useSportsKitViews();
+  const kit = sportsKitViews();
   const bloc = useBlocState(MatchBloc, (_previous, state) => state instanceof MatchOddsLoadedState || _previous instanceof MatchOddsLoadedState);
   const event = bloc instanceof MatchOddsLoadedState ? bloc.matchOdds.event : props.event;
   const onBack = useLatest(props.onBack);
@@ -522,7 +522,7 @@ function useMatchPageModel(blocs: MatchPageBlocs, argument: MatchArgument): Matc
 /** The loaded page: subscriptions, the information card, the tabs and the markets of the chosen tab. */
 function MatchContent(props: { blocs: MatchPageBlocs; argument: MatchArgument; page: MatchPageModel }): ReactNode {
   const { blocs, argument, page } = props;
-  const kit = useSportsKitViews();
+  const kit = sportsKitViews();
   const event = argument.event;
   const pageRef = useLatest(page);
   const liveBasketball =
