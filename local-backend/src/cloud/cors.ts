@@ -7,7 +7,8 @@ import { controlHeader, isOwnOrigin, ownPort } from "../guard";
  */
 export const corsHeaders = {
   "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
-  "access-control-allow-headers": `content-type, accept, authorization, x-request-id, ${controlHeader}`,
+  // "x-auth-token" carries the odds API's token on its HTTP queries.
+  "access-control-allow-headers": `content-type, accept, authorization, x-request-id, x-auth-token, ${controlHeader}`,
   "access-control-max-age": "600",
   vary: "origin",
 };

@@ -514,7 +514,7 @@ export class OddsWorld {
           "OverUnder",
           group(611, "Player Shots On Target", 55),
           n - 0.5,
-          9 - n / 10,
+          -n,
           two(1.5 + n / 10, 2.4),
         ),
       ),

@@ -1,4 +1,7 @@
 import { useMaybeProvided } from "@platform/bloc/react";
+import type { SportsKitViews, SportsTabBarProps } from "morv_app_features/sports_frame";
+import { GestureBloc, SwipeRightState } from "morv_app_framework";
+import { PrimaryColors } from "morv_app_resource";
 import {
   BackButtonType,
   EmptyResult,
@@ -9,9 +12,6 @@ import {
   MorvSecondaryScrollableRadioSelector,
   ReloadButtonField,
 } from "morv_component";
-import type { SportsKitViews, SportsTabBarProps } from "morv_app_features/sports_frame";
-import { GestureBloc, SwipeRightState } from "morv_app_framework";
-import { PrimaryColors } from "morv_app_resource";
 import { type ReactNode, useEffect, useRef } from "react";
 
 function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string) {

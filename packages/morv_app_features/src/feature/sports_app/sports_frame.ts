@@ -5,6 +5,7 @@
 export * from "./bloc/floating_action_menu/floating_action_menu_bloc";
 export * from "./bloc/floating_action_menu/floating_action_menu_event";
 export * from "./bloc/floating_action_menu/floating_action_menu_state";
+export * from "./route/match_deep_link_opener";
 export * from "./route/morv_route_observer";
 export * from "./route/sports_route_arguments";
 export * from "./route/sports_router";
@@ -15,4 +16,3 @@ export * from "./widget/floating_action/sports_floating_action";
 export * from "./widget/floating_action/sports_floating_action_button";
 export * from "./widget/sports_kit_views";
 export * from "./widget/sports_main_layout";
-export * from "./route/match_deep_link_opener";

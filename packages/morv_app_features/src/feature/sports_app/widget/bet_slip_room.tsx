@@ -10,8 +10,8 @@ import {
   ParlayTicketOpeningState,
   ShowTicketState,
   TicketOpenedState,
-  TicketOpeningState,
   TicketOpenFailedState,
+  TicketOpeningState,
   TicketRemovedState,
 } from "../bloc/bet_slip/bet_slip_state";
 import { TicketStore } from "../states/ticket_store";
@@ -54,5 +54,7 @@ export function floatingActionLift(state: BetSlipState): number {
 export function FabFavoriteBetSlipButton(props: { visible: boolean; children: ReactNode }): ReactNode {
   const state = useBlocState(useSportsBloc(BetSlipBloc));
   if (!props.visible) return null;
-  return <div style={{ marginBottom: w(floatingActionLift(state)), pointerEvents: "none" }}>{props.children}</div>;
+  return (
+    <div style={{ marginBottom: w(floatingActionLift(state)), pointerEvents: "none" }}>{props.children}</div>
+  );
 }

@@ -30,9 +30,7 @@ const deployedMediaHosts: readonly string[] = Object.freeze([
 ]);
 
 function isLocalEnvironment(): boolean {
-  return (
-    EnvironmentPlugin.isInitialised && EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local
-  );
+  return EnvironmentPlugin.isInitialised && EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local;
 }
 
 /** The policy of the environment the app runs in. */

@@ -26,8 +26,8 @@ import { Sport, Tournament } from "../../core/apis/odds_api/models/team";
 import { BehaviorService } from "../../services/behavior_service";
 import { EventsFilter } from "../../states/events_filter";
 import { type RecordingBetSlip, registerPriceButtonDeps } from "../../testing/market_card_fixtures";
-import { memoryCache } from "../../testing/sports_service_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
+import { memoryCache } from "../../testing/sports_service_fixtures";
 import { type SportsKitViews, SportsKitViewsToken } from "../../widget/sports_kit_views";
 import { OutrightLeaguesCard } from "./outright_leagues_card";
 

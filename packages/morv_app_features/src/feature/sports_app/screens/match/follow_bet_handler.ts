@@ -72,7 +72,10 @@ export async function handleFollowBetState(
   } else if (state instanceof FollowBetBSIState) {
     deps.askToLogIn(followed(state.ticket));
   } else if (state instanceof FollowBetOddsClosedState) {
-    deps.toast("m_event_odds_temporarily_unavailable_from_sharing_bet", "m_event_odds_temporarily_unavailable");
+    deps.toast(
+      "m_event_odds_temporarily_unavailable_from_sharing_bet",
+      "m_event_odds_temporarily_unavailable",
+    );
   } else if (state instanceof FollowBetMatchClosedState) {
     deps.toast("m_match_not_available_message_from_sharing_bet", "m_event_closed");
   } else if (state instanceof FollowBetFailedState) {

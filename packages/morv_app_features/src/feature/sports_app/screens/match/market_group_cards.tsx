@@ -3,7 +3,12 @@ import type { ReactNode } from "react";
 import { MarketType, MarketTypeExtensions } from "../../../sports_dev_kit/enum/market_type";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import type { Odds, OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
-import { NewBetTypeGroup, needShowSeason, totalBooking, totalCorner } from "../../core/apis/odds_api/models/odds_api_enums";
+import {
+  NewBetTypeGroup,
+  needShowSeason,
+  totalBooking,
+  totalCorner,
+} from "../../core/apis/odds_api/models/odds_api_enums";
 import type { MatchOdds } from "../../states/match_odds";
 import { OddsGroup } from "../../states/odds_group";
 import { T } from "../../utils/t";
@@ -38,7 +43,9 @@ export function filterForTab(linesByMarket: LinesByMarket, tab: OddsGroup): Line
 
 function HalfHeader(props: { type: MarketType }): ReactNode {
   const key = MarketTypeExtensions.isFirstHalfMarket(props.type) ? "t_first_half" : "t_full_time";
-  return <SportsHeader text={T.translate(key)} template={TextTemplate.bodySizeMBold} color={Colors.textGrey} />;
+  return (
+    <SportsHeader text={T.translate(key)} template={TextTemplate.bodySizeMBold} color={Colors.textGrey} />
+  );
 }
 
 /** Two-sided markets: one section per market type, each titled by its half, with a 5-high gap between. */
@@ -70,7 +77,10 @@ export function MarketNon5050GroupCard(props: { event: Event; linesByMarket: Lin
 }
 
 /** Correct scores: the first line of each correct-score type. */
-export function MarketCorrectScoreGroupCard(props: { event: Event; linesByMarket: LinesByMarket }): ReactNode {
+export function MarketCorrectScoreGroupCard(props: {
+  event: Event;
+  linesByMarket: LinesByMarket;
+}): ReactNode {
   return (
     <div data-testid="market_correct_score_group_card">
       {sortMarkets(props.linesByMarket).map((type) => {
@@ -110,7 +120,12 @@ export function firstLines(linesByMarket: LinesByMarket, count: number): LinesBy
 }
 
 /** The lines of one main-market group by its market type. */
-function standardBody(event: Event, info: OddsGroupInfo, lines: LinesByMarket, first: Odds | undefined): ReactNode {
+function standardBody(
+  event: Event,
+  info: OddsGroupInfo,
+  lines: LinesByMarket,
+  first: Odds | undefined,
+): ReactNode {
   const type = info.marketType;
   if (lines.size === 0) return null;
   if (fiveFiftyTypes.has(type)) return <Market5050GroupCard event={event} linesByMarket={lines} />;
@@ -139,7 +154,9 @@ function newBetTypeBody(event: Event, info: OddsGroupInfo, lines: LinesByMarket)
       if (totalCorner.includes(id) || totalBooking.includes(id))
         return <MarketNewBetTypeWithMatchStatusCard event={event} linesByMarket={lines} flowing />;
       if (!needShowSeason.includes(id))
-        return <MarketNewBetTypeCard event={event} linesByMarket={firstLines(lines, lines.size === 1 ? 5 : 3)} />;
+        return (
+          <MarketNewBetTypeCard event={event} linesByMarket={firstLines(lines, lines.size === 1 ? 5 : 3)} />
+        );
       return <MarketNewBetTypeWithMatchStatusCard event={event} linesByMarket={lines} flowing={false} />;
     }
   }

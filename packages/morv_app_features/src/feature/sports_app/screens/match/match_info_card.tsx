@@ -1,7 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
-import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, Pressable, toCssColor } from "morv_app_resource";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
@@ -89,10 +89,18 @@ export function MatchTrackerCard(props: { event: Event; isAutoPlayVideo: boolean
   const hasVideo = hasVideoForUser(event);
   const toggle = () => setShowVideo((shown) => !shown);
   return (
-    <div data-testid="match_tracker_card" data-show-video={String(showVideo)} style={{ ...panel, textAlign: "center" }}>
+    <div
+      data-testid="match_tracker_card"
+      data-show-video={String(showVideo)}
+      style={{ ...panel, textAlign: "center" }}
+    >
       {showVideo && hasVideo ? (
         <>
-          {isGLiveStreamEnabled() ? <MatchLiveVideoCard event={event} /> : <OldMatchLiveVideoCard event={event} />}
+          {isGLiveStreamEnabled() ? (
+            <MatchLiveVideoCard event={event} />
+          ) : (
+            <OldMatchLiveVideoCard event={event} />
+          )}
           <MatchExtraInfoCard event={event} showVideo={showVideo} onToggleVideo={toggle} />
           <div style={{ height: 6 }} />
         </>
@@ -120,16 +128,14 @@ export function MatchPreviewCard(props: { event: Event }): ReactNode {
 
 function IconControl(props: { identifier: string; icon: ReactNode; onTap?: () => void }): ReactNode {
   return (
-    <div
-      data-testid={props.identifier}
-      role={props.onTap ? "button" : undefined}
-      aria-disabled={props.onTap ? undefined : true}
-      tabIndex={props.onTap ? 0 : undefined}
-      onClick={props.onTap}
-      style={{ padding: 8, cursor: props.onTap ? "pointer" : "default" }}
+    <Pressable
+      identifier={props.identifier}
+      label={props.identifier}
+      onPress={props.onTap}
+      style={{ padding: 8 }}
     >
       {props.icon}
-    </div>
+    </Pressable>
   );
 }
 
@@ -160,7 +166,13 @@ export function MatchExtraInfoCard(props: {
   if (!hasVideoForUser(event)) {
     video = <IconControl identifier="video_disable" icon={icon(AppResourceIcons.video_disable)} />;
   } else if (props.showVideo) {
-    video = <IconControl identifier="video_active" icon={icon(AppResourceIcons.video_active)} onTap={props.onToggleVideo} />;
+    video = (
+      <IconControl
+        identifier="video_active"
+        icon={icon(AppResourceIcons.video_active)}
+        onTap={props.onToggleVideo}
+      />
+    );
   } else {
     video = (
       <IconControl
@@ -186,11 +198,12 @@ export function LiveCourtCard(props: { event: Event; matchApi?: MatchAPI }): Rea
   const { event } = props;
   const courtId = event.liveCourtMatchId;
   const [url, setUrl] = useState<URL | undefined>(undefined);
+  // One request for the card's life, whatever rebuilds happen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per card
   useEffect(() => {
     if (courtId < 1) return;
     let active = true;
     const api = props.matchApi ?? locator.maybeFind(MatchAPI);
-    // One request for the card's life, whatever rebuilds happen.
     void api
       ?.getMatchDetails(event.id, liveCourtLanguage(appLanguage()), { liveCourtId: courtId })
       .then((details) => {
@@ -200,7 +213,6 @@ export function LiveCourtCard(props: { event: Event; matchApi?: MatchAPI }): Rea
     return () => {
       active = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one request per card
   }, []);
   if (courtId < 1 || !url) return <div data-testid="live_court_empty" style={{ ...panel, height: 200 }} />;
   const height = (SizeHelper.screenSize().width * 2) / 3 + 4;

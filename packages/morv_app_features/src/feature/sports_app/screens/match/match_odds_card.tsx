@@ -4,6 +4,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  Pressable,
   SportsOddsColors,
   TextStyleExtension,
   TextTemplate,
@@ -11,6 +12,11 @@ import {
 } from "morv_app_resource";
 import { ExpandButton, ExpandController, Loading, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  currentFeatureToggleStore,
+  FeatureToggleCubitAbstract,
+} from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -27,19 +33,22 @@ import {
 import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
 import { MatchChangedState } from "../../bloc/match_subscription/match_subscription_state";
 import { OddsSubscriptionBloc } from "../../bloc/odds_subscription/odds_subscription_bloc";
-import { OddsChangedState, type OddsSubscriptionState } from "../../bloc/odds_subscription/odds_subscription_state";
+import {
+  OddsChangedState,
+  type OddsSubscriptionState,
+} from "../../bloc/odds_subscription/odds_subscription_state";
 import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import { UpdatedPinMarketState } from "../../bloc/preference/preference_state";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
 import type { Event } from "../../core/apis/odds_api/models/event";
-import { type Odds, OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
+import type { Odds, OddsGroupInfo } from "../../core/apis/odds_api/models/odds";
 import { NewBetTypeGroup, SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
 import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
-import { MatchPageEvents, AnalyticsParam } from "../../services/analytics_events";
+import { AnalyticsParam, MatchPageEvents } from "../../services/analytics_events";
 import { MatchService } from "../../services/match_service";
 import { MatchOdds } from "../../states/match_odds";
-import { type OddsGroup } from "../../states/odds_group";
 import { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../../states/odds_display_repository";
+import type { OddsGroup } from "../../states/odds_group";
 import { OddsDisappearStatus } from "../../states/sports_small_enums";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
@@ -49,11 +58,6 @@ import { sportsKitViews } from "../../widget/sports_kit_views";
 import { useLatest } from "../../widget/sports_small_views";
 import { MarketBody } from "./market_group_cards";
 import { logMatchPageEvent } from "./match_analytics";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
-import {
-  currentFeatureToggleStore,
-  FeatureToggleCubitAbstract,
-} from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 
 const { w } = MorvSizeExtension;
 
@@ -144,9 +148,16 @@ export function MatchOddsCard(props: { matchOdds: MatchOdds; oddsGroup: OddsGrou
   const controller = useMemo(() => new ExpandController(), []);
   const transition = useMemo(() => new RotationController(), []);
   const service = useMemo(() => locator.maybeFind(MatchService) ?? new MatchService(), []);
-  const [matchOdds, setMatchOdds] = useState(props.matchOdds);
-  const latest = useLatest(matchOdds);
   const matchBloc = useSportsBloc(MatchBloc);
+  // Made while the bloc holds a loaded state, the list starts from that state's lines.
+  const [matchOdds, setMatchOdds] = useState(() => {
+    const state = matchBloc.state;
+    if (state instanceof MatchOddsLoadedState) return state.matchOdds;
+    if (state instanceof OddsLoadedState && matchBloc.matchOdds)
+      return new MatchOdds(props.matchOdds.event, matchBloc.matchOdds.odds);
+    return props.matchOdds;
+  });
+  const latest = useLatest(matchOdds);
   const oddsBloc = useSportsBloc(OddsSubscriptionBloc);
 
   useBlocListener(useSportsBloc(MatchSubscriptionBloc), (state) => {
@@ -184,7 +195,15 @@ export function MatchOddsCard(props: { matchOdds: MatchOdds; oddsGroup: OddsGrou
   const screen = SizeHelper.screenSize();
   if (loading && matchOdds.odds.length === 0) {
     return (
-      <div data-testid="match_odds_loading" style={{ height: screen.height - 460, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        data-testid="match_odds_loading"
+        style={{
+          height: screen.height - 460,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <Loading size={20} color={Colors.brandBlue} />
       </div>
     );
@@ -198,11 +217,23 @@ export function MatchOddsCard(props: { matchOdds: MatchOdds; oddsGroup: OddsGrou
           matchOdds={matchOdds}
           onChecked={(odds) => setMatchOdds(odds)}
           list={(odds) => (
-            <MarketList matchOdds={odds} oddsGroup={props.oddsGroup} controller={controller} transition={transition} service={service} />
+            <MarketList
+              matchOdds={odds}
+              oddsGroup={props.oddsGroup}
+              controller={controller}
+              transition={transition}
+              service={service}
+            />
           )}
         />
       ) : (
-        <MarketList matchOdds={matchOdds} oddsGroup={props.oddsGroup} controller={controller} transition={transition} service={service} />
+        <MarketList
+          matchOdds={matchOdds}
+          oddsGroup={props.oddsGroup}
+          controller={controller}
+          transition={transition}
+          service={service}
+        />
       )}
     </OddsDisplayRepositoryProvider>
   );
@@ -237,7 +268,12 @@ function OddsAvailability(props: {
   }, [event, onChecked]);
   const height = SizeHelper.screenSize().height - 460;
   const empty = (title: string) => (
-    <kit.EmptyResult identifier="match_odds_empty" title={T.translate(title)} color={SportsOddsColors.emptyResult} height={height} />
+    <kit.EmptyResult
+      identifier="match_odds_empty"
+      title={T.translate(title)}
+      color={SportsOddsColors.emptyResult}
+      height={height}
+    />
   );
   switch (status) {
     case undefined:
@@ -290,12 +326,11 @@ function MarketList(props: {
             logMatchPageEvent(expanded ? MatchPageEvents.expand : MatchPageEvents.collapse);
           }}
         />
-        <div
-          data-testid="match_odds_refresh"
-          role="button"
-          tabIndex={0}
-          style={{ padding: 5, cursor: "pointer" }}
-          onClick={() => {
+        <Pressable
+          identifier="match_odds_refresh"
+          label="refresh"
+          style={{ padding: 5 }}
+          onPress={() => {
             void props.transition.resetAndForward();
             if (!matchBloc.isClosed) matchBloc.add(new ReloadOddsEvent());
           }}
@@ -306,7 +341,7 @@ function MarketList(props: {
               label: "refresh",
             })}
           </RotatingIcon>
-        </div>
+        </Pressable>
       </div>
       <div style={{ height: 3 }} />
       {keys.map((key, index) => {
@@ -349,7 +384,10 @@ export function OddsGroupExpandButton(props: {
         props.onChanged(next);
       }}
     >
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 4, height: "100%" }} data-expanded={String(expanded)}>
+      <span
+        style={{ display: "inline-flex", alignItems: "center", gap: 4, height: "100%" }}
+        data-expanded={String(expanded)}
+      >
         {expanded
           ? AppResourceIconsExt.icon(AppResourceIcons.expand_blue, { height: 17 })
           : AppResourceIconsExt.icon(AppResourceIcons.expand, { height: 17, color: Colors.white })}
@@ -393,7 +431,8 @@ export function MarketOddsCard(props: {
     },
     (_previous, state) =>
       state instanceof OddsChangedState &&
-      sortSignature(new MatchOdds(latest.current.event, state.odds), info) !== sortSignature(latest.current, info),
+      sortSignature(new MatchOdds(latest.current.event, state.odds), info) !==
+        sortSignature(latest.current, info),
   );
   useBlocListener(useSportsBloc(MatchSubscriptionBloc), (state) => {
     if (state instanceof MatchChangedState) setMatchOdds(latest.current.updateMatch(state.event));
@@ -407,20 +446,24 @@ export function MarketOddsCard(props: {
   });
 
   const event = matchOdds.event;
-  const score =
-    event.isLive && scoreRelatedMarketShowsLiveScore() ? event.tryGetLiveScore(info) : undefined;
+  const score = event.isLive && scoreRelatedMarketShowsLiveScore() ? event.tryGetLiveScore(info) : undefined;
   return (
     <div
       ref={card}
       data-testid="market_odds_card"
       data-market={info.key}
       data-expanded={String(expanded)}
-      style={{ background: toCssColor(Colors.white), borderRadius: 11, padding: `10px ${w(8)}px` }}
+      style={{
+        position: "relative",
+        background: toCssColor(Colors.white),
+        borderRadius: 11,
+        padding: `10px ${w(8)}px`,
+      }}
     >
-      <div
-        data-testid="market_odds_card_header"
-        style={{ display: "flex", alignItems: "center", cursor: "pointer" }}
-        onClick={() => {
+      <Pressable
+        identifier="market_odds_card_header"
+        style={{ display: "flex", alignItems: "center" }}
+        onPress={() => {
           const next = !expanded;
           setExpanded(next);
           if (next)
@@ -430,24 +473,46 @@ export function MarketOddsCard(props: {
             });
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 26,
+            display: "flex",
+            alignItems: "center",
+            paddingRight: 34,
+          }}
+        >
           <span data-testid="market_name">
-            {TextStyleExtension.text(TextTemplate.bodySizeLBold, marketName(info), { color: Colors.brandBlue })}
+            {TextStyleExtension.text(TextTemplate.bodySizeLBold, marketName(info), {
+              color: Colors.brandBlue,
+            })}
           </span>
           {score ? (
             <span data-testid="market_live_score" style={{ display: "inline-flex", alignItems: "center" }}>
               <span style={{ margin: `0 ${w(8)}px` }}>
-                {TextStyleExtension.text(TextTemplate.bodySizeLBold, "|", { color: SportsOddsColors.liveScoreDivider })}
+                {TextStyleExtension.text(TextTemplate.bodySizeLBold, "|", {
+                  color: SportsOddsColors.liveScoreDivider,
+                })}
               </span>
-              {TextStyleExtension.text(TextTemplate.bodySizeLBold, `${score.homeScore} : ${score.awayScore}`, {
-                color: Colors.brandBlue,
-              })}
+              {TextStyleExtension.text(
+                TextTemplate.bodySizeLBold,
+                `${score.homeScore} : ${score.awayScore}`,
+                {
+                  color: Colors.brandBlue,
+                },
+              )}
             </span>
           ) : null}
         </div>
-        <span onClick={(clicked) => clicked.stopPropagation()} role="presentation">
-          <PinMarketIcon marketKey={info.key} size={26} onChanged={(pinned) => props.onPinChanged(info, pinned)} />
-        </span>
+      </Pressable>
+      {/* Beside the header, not in it: a pin tap does not open or close the card. */}
+      <div style={{ position: "absolute", top: 10, right: w(8) }}>
+        <PinMarketIcon
+          marketKey={info.key}
+          size={26}
+          onChanged={(pinned) => props.onPinChanged(info, pinned)}
+        />
       </div>
       {expanded ? (
         <div style={{ marginTop: 10 }}>

@@ -1,7 +1,7 @@
+import { locator } from "@platform/locator";
 import { DialogRoute, type NavigatorState, type Route } from "@platform/navigation";
 import { MorvNavigation } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
-import { locator } from "@platform/locator";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
@@ -19,7 +19,10 @@ export function previousRouteName(route: Route | undefined): string {
  * Closes the page's own route and the dialogs opened over it, and nothing else: a route that is gone
  * already, or a page the player opened meanwhile, stays as it is.
  */
-export function closePage(route: Route | undefined, root: NavigatorState | undefined = MorvNavigation.maybeNavigator?.root): void {
+export function closePage(
+  route: Route | undefined,
+  root: NavigatorState | undefined = MorvNavigation.maybeNavigator?.root,
+): void {
   const navigator = route?.navigator;
   if (!route || !navigator || !navigator.routes.includes(route)) return;
   const own = navigator.routes.indexOf(route);

@@ -1,8 +1,10 @@
 import { locator } from "@platform/locator";
 import { DialogRoute, NavigatorState, PageRoute } from "@platform/navigation";
-import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
-import { MorvWatchdog } from "morv_utils";
+import { LanguageType, Locale, Morvl10nS, TimeZoneCity } from "morv_l10n";
+import { MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Product } from "../../../morv_app_framework_abstract/enum/product";
+import { MyVoucherUseSuccess } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
@@ -22,8 +24,6 @@ import {
   type MatchMediaPolicy,
   twitchPlayerAddress,
 } from "../../core/states/match_media_policy";
-import { Product } from "../../../morv_app_framework_abstract/enum/product";
-import { MyVoucherUseSuccess } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { OddsGroup } from "../../states/odds_group";
 import { OddsDisappearStatus } from "../../states/sports_small_enums";
 import { TicketStore } from "../../states/ticket_store";
@@ -38,6 +38,9 @@ import { closePage, handleBackTap, previousRouteName } from "./match_page_exit";
 beforeEach(async () => {
   MorvWatchdog.initFake();
   await Morvl10nS.load(new Locale("en"));
+  locator.put(settingsBlocKey, {
+    state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
+  });
 });
 afterEach(async () => {
   await TicketStore.clearTickets();
@@ -49,11 +52,20 @@ const local: MatchMediaPolicy = {
   allowHttp: true,
   twitchPlayerHost: "player.twitch.localhost",
 };
-const deployed: MatchMediaPolicy = { hosts: ["stats.example.com", "player.twitch.tv"], allowHttp: false, twitchPlayerHost: "player.twitch.tv" };
+const deployed: MatchMediaPolicy = {
+  hosts: ["stats.example.com", "player.twitch.tv"],
+  allowHttp: false,
+  twitchPlayerHost: "player.twitch.tv",
+};
 
 describe("the addresses the match page frames", () => {
   it.each([
-    ["a listed host over http on the stand-in", local, "http://www.pellion.localhost:8080/live-court/1", true],
+    [
+      "a listed host over http on the stand-in",
+      local,
+      "http://www.pellion.localhost:8080/live-court/1",
+      true,
+    ],
     ["a listed host over https", deployed, "https://stats.example.com/m/1", true],
     ["http where only https is allowed", deployed, "http://stats.example.com/m/1", false],
     ["a host that only ends like a listed one", deployed, "https://evilstats.example.com/m/1", false],
@@ -76,7 +88,10 @@ describe("the addresses the match page frames", () => {
   it.each([
     ["an address with a query", "https://player.twitch.tv/?channel=morv"],
     ["an address without a query", "https://player.twitch.tv/"],
-    ["an address already asking other values", "https://player.twitch.tv/?autoplay=false&parent=x&channel=morv"],
+    [
+      "an address already asking other values",
+      "https://player.twitch.tv/?autoplay=false&parent=x&channel=morv",
+    ],
   ])("give the Twitch player its three parameters for %s", (_name, address) => {
     const url = twitchPlayerAddress(address, ".pellion.com", deployed)!;
     expect(url.searchParams.get("autoplay")).toBe("true");
@@ -86,7 +101,9 @@ describe("the addresses the match page frames", () => {
   });
 
   it("give no Twitch address for a video that is not on the player's host", () => {
-    expect(twitchPlayerAddress("https://stats.example.com/?channel=x", ".pellion.com", deployed)).toBeUndefined();
+    expect(
+      twitchPlayerAddress("https://stats.example.com/?channel=x", ".pellion.com", deployed),
+    ).toBeUndefined();
   });
 });
 
@@ -122,16 +139,17 @@ describe("the market cards' texts and bodies", () => {
     expect(marketOption(MarketType.FH_Handicap)).toBe("fh_handicap");
   });
 
-  const byType = new Map([
-    [MarketType.Handicap, [seededLine("Handicap")]],
-    [MarketType.FH_Handicap, [seededLine("Handicap", { id: 2, asMarketType: "FH_Handicap" })]],
-  ]);
+  const byType = () =>
+    new Map([
+      [MarketType.Handicap, [seededLine("Handicap")]],
+      [MarketType.FH_Handicap, [seededLine("Handicap", { id: 2, asMarketType: "FH_Handicap" })]],
+    ]);
   it.each([
     [OddsGroup.fullTime, [MarketType.Handicap]],
     [OddsGroup.halfTime, [MarketType.FH_Handicap]],
     [OddsGroup.main, [MarketType.Handicap, MarketType.FH_Handicap]],
   ])("keep on the %s tab the types %o", (tab, types) => {
-    expect([...filterForTab(byType, tab).keys()]).toEqual(types);
+    expect([...filterForTab(byType(), tab).keys()]).toEqual(types);
   });
 
   it("cut each type of a plain new bet type to its first lines", () => {
@@ -150,9 +168,24 @@ describe("the market cards' texts and bodies", () => {
 describe("the check when every line is gone", () => {
   it.each([
     ["the event is still there", { isLive: true }, true, OddsDisappearStatus.odds_closed],
-    ["a pre-match event offering live odds is gone", { isLive: false, showTimeType: 4 }, false, OddsDisappearStatus.match_transform_period],
-    ["a pre-match event with bit 8 is gone", { isLive: false, showTimeType: 9 }, false, OddsDisappearStatus.match_transform_period],
-    ["a pre-match event without live odds is gone", { isLive: false, showTimeType: 1 }, false, OddsDisappearStatus.match_closed],
+    [
+      "a pre-match event offering live odds is gone",
+      { isLive: false, showTimeType: 4 },
+      false,
+      OddsDisappearStatus.match_transform_period,
+    ],
+    [
+      "a pre-match event with bit 8 is gone",
+      { isLive: false, showTimeType: 9 },
+      false,
+      OddsDisappearStatus.match_transform_period,
+    ],
+    [
+      "a pre-match event without live odds is gone",
+      { isLive: false, showTimeType: 1 },
+      false,
+      OddsDisappearStatus.match_closed,
+    ],
     ["a live event is gone", { isLive: true, showTimeType: 4 }, false, OddsDisappearStatus.match_closed],
   ])("%s", async (_name, changes, exists, status) => {
     const event = seededEvent(changes);
@@ -188,7 +221,8 @@ describe("leaving the page", () => {
     };
   };
   const openTickets = async (count: number) => {
-    for (let i = 0; i < count; i += 1) TicketStore.addOrUpdateTicket(ticketOf(seededLine("Handicap", { id: 10 + i })));
+    for (let i = 0; i < count; i += 1)
+      TicketStore.addOrUpdateTicket(ticketOf(seededLine("Handicap", { id: 10 + i })));
   };
 
   it.each([
@@ -208,7 +242,8 @@ describe("leaving the page", () => {
 
   const stack = () => {
     const navigator = new NavigatorState();
-    const page = (name: string) => new PageRoute({ builder: () => null, settings: { name }, transitionDuration: 0 });
+    const page = (name: string) =>
+      new PageRoute({ builder: () => null, settings: { name }, transitionDuration: 0 });
     navigator.reset();
     return { navigator, page };
   };
@@ -259,10 +294,26 @@ describe("the answers of a followed bet", () => {
   const ticket = () => ticketOf(seededLine("Handicap"));
 
   it.each([
-    [new FollowBetMatchIsLiveState(OpenFrom.deepLink), ["m_match_has_started_from_sharing_bet", "m_match_has_started", matchStartedToastMs]],
-    [new FollowBetOddsClosedState(OpenFrom.deepLink), ["m_event_odds_temporarily_unavailable_from_sharing_bet", "m_event_odds_temporarily_unavailable", undefined]],
-    [new FollowBetMatchClosedState(OpenFrom.deepLink), ["m_match_not_available_message_from_sharing_bet", "m_event_closed", undefined]],
-    [new FollowBetFailedState(OpenFrom.deepLink), ["m_error_network_general_error_desc", "m_error_network_general_error_desc", undefined]],
+    [
+      new FollowBetMatchIsLiveState(OpenFrom.deepLink),
+      ["m_match_has_started_from_sharing_bet", "m_match_has_started", matchStartedToastMs],
+    ],
+    [
+      new FollowBetOddsClosedState(OpenFrom.deepLink),
+      [
+        "m_event_odds_temporarily_unavailable_from_sharing_bet",
+        "m_event_odds_temporarily_unavailable",
+        undefined,
+      ],
+    ],
+    [
+      new FollowBetMatchClosedState(OpenFrom.deepLink),
+      ["m_match_not_available_message_from_sharing_bet", "m_event_closed", undefined],
+    ],
+    [
+      new FollowBetFailedState(OpenFrom.deepLink),
+      ["m_error_network_general_error_desc", "m_error_network_general_error_desc", undefined],
+    ],
   ])("%o shows its toast", async (state, toast) => {
     const { toasts, opened, deps } = recorder();
     await handleFollowBetState(state, deps);
@@ -309,5 +360,3 @@ describe("the answers of a followed bet", () => {
     expect(opened[0]!.useVoucherNow).toBe(true);
   });
 });
-
-

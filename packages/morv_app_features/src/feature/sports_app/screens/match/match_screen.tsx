@@ -1,12 +1,13 @@
-import { AppLifecycleState } from "@platform/host";
 import { type BlocBase, ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
+import { AppLifecycleState } from "@platform/host";
 import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  Pressable,
   SportsOddsColors,
   TextStyleExtension,
   TextTemplate,
@@ -22,7 +23,10 @@ import {
 } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ApiResponseNotifier, AsynchronousApiRoute } from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
+import {
+  ApiResponseNotifier,
+  AsynchronousApiRoute,
+} from "../../../morv_app_framework_abstract/notifier/shared_notifiers";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
@@ -32,7 +36,12 @@ import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating
 import { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
 import { FollowBetLoading } from "../../bloc/follow_bet/follow_bet_event";
 import { MatchBloc } from "../../bloc/match/match_bloc";
-import { FilterOddsEvent, MatchOddsUpdatedEvent, MatchUpdatedEvent, ReloadMatchOddsEvent } from "../../bloc/match/match_event";
+import {
+  FilterOddsEvent,
+  MatchOddsUpdatedEvent,
+  MatchUpdatedEvent,
+  ReloadMatchOddsEvent,
+} from "../../bloc/match/match_event";
 import {
   MatchInitialState,
   MatchOddsLoadedState,
@@ -74,9 +83,9 @@ import { OddsGroup } from "../../states/odds_group";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
 import { FabFavoriteBetSlipButton, FlexibleTicketGap } from "../../widget/bet_slip_room";
-import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
-import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
+import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
+import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";
 import { sportsKitViews } from "../../widget/sports_kit_views";
@@ -156,25 +165,27 @@ function SharedProviders(props: { children: ReactNode }): ReactNode {
 }
 
 /** Waits for the start-up calls the odds need: the app state, the configuration and the odds token. */
+const startupRoutes = [
+  AsynchronousApiRoute.syncAppConfiguration,
+  AsynchronousApiRoute.reloadAppState,
+  AsynchronousApiRoute.reloadOddsAPIToken,
+];
+
+const startupPending = (notifier: ApiResponseNotifier | undefined) =>
+  startupRoutes.some((route) => notifier?.get(route)?.value === false);
+
 function useStartupCallsDone(): boolean {
   const notifier = locator.maybeFind(ApiResponseNotifier);
-  const routes = [
-    AsynchronousApiRoute.syncAppConfiguration,
-    AsynchronousApiRoute.reloadAppState,
-    AsynchronousApiRoute.reloadOddsAPIToken,
-  ];
-  const pending = () => routes.some((route) => notifier?.get(route)?.value === false);
-  const [waiting, setWaiting] = useState(pending);
+  const [waiting, setWaiting] = useState(() => startupPending(notifier));
   useEffect(() => {
     if (!notifier) return;
-    const listeners = routes.map((route) => notifier.get(route)).filter((n) => n !== undefined);
-    const check = () => setWaiting(pending());
+    const listeners = startupRoutes.map((route) => notifier.get(route)).filter((n) => n !== undefined);
+    const check = () => setWaiting(startupPending(notifier));
     for (const listener of listeners) listener.addListener(check);
     check();
     return () => {
       for (const listener of listeners) listener.removeListener(check);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the routes are fixed
   }, [notifier]);
   return !waiting;
 }
@@ -245,7 +256,12 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
 
   const cubit = locator.maybeFind(OddsApiClientCubit);
   const content = (
-    <MatchFrame blocs={blocs} argument={argument} close={() => closePage(route)} previousRoute={() => previousRouteName(route)} />
+    <MatchFrame
+      blocs={blocs}
+      argument={argument}
+      close={() => closePage(route)}
+      previousRoute={() => previousRouteName(route)}
+    />
   );
   return (
     <SportsUmListener>
@@ -268,7 +284,10 @@ function MatchFrame(props: {
   const showFloating = useValueListenable(blocs.floatingButtons);
   const actions = useMemo(() => {
     const quickFavorite = locator.maybeFind(QuickFavoriteToken);
-    const favorite = new FavoriteOpenContainerFloatingAction("matchpage", (name) => quickFavorite?.(name) ?? null);
+    const favorite = new FavoriteOpenContainerFloatingAction(
+      "matchpage",
+      (name) => quickFavorite?.(name) ?? null,
+    );
     const myBets = locator.maybeFind(MyBetsOpenContainerFloatingAction);
     if (myBets) myBets.screenName = "matchpage";
     return { favorite, myBets };
@@ -289,7 +308,9 @@ function MatchFrame(props: {
       screen="/match"
       actionCount={2}
       actionBuilder={(index) => (index === 0 || !actions.myBets ? actions.favorite : actions.myBets)}
-      floatingActionButtonWrapper={(pill) => <FabFavoriteBetSlipButton visible={showFloating}>{pill}</FabFavoriteBetSlipButton>}
+      floatingActionButtonWrapper={(pill) => (
+        <FabFavoriteBetSlipButton visible={showFloating}>{pill}</FabFavoriteBetSlipButton>
+      )}
       stackWidget={<MatchBetSlip />}
     >
       <BlocProvider type={MatchBloc} value={blocs.matchBloc}>
@@ -335,7 +356,6 @@ function MatchBetSlip(): ReactNode {
   return slot ? slot("/match") : null;
 }
 
-
 /** The header: a back arrow and the two teams; a tap or a right swipe leaves the page. */
 export function MatchHeader(props: {
   event: Event;
@@ -344,16 +364,18 @@ export function MatchHeader(props: {
   onBack: () => Promise<void> | void;
 }): ReactNode {
   const kit = sportsKitViews();
-  const bloc = useBlocState(MatchBloc, (_previous, state) => state instanceof MatchOddsLoadedState || _previous instanceof MatchOddsLoadedState);
+  const bloc = useBlocState(
+    MatchBloc,
+    (_previous, state) => state instanceof MatchOddsLoadedState || _previous instanceof MatchOddsLoadedState,
+  );
   const event = bloc instanceof MatchOddsLoadedState ? bloc.matchOdds.event : props.event;
   const onBack = useLatest(props.onBack);
   kit.useSwipeRight(() => void onBack.current());
   return (
-    <div
-      data-testid="match_header"
-      role="button"
-      tabIndex={0}
-      onClick={() => {
+    <Pressable
+      identifier="match_header"
+      label="back"
+      onPress={() => {
         props.onBeforeBack();
         logMatchPageEvent(MatchPageEvents.back);
         void props.onBack();
@@ -366,17 +388,20 @@ export function MatchHeader(props: {
         gap: w(8),
         padding: `0 ${w(12)}px`,
         background: toCssColor(Colors.white),
-        cursor: "pointer",
       }}
     >
       {AppResourceIconsExt.icon(AppResourceIcons.arrow_left_blue, { height: w(16) })}
       <div data-testid="match_title" style={{ flex: 1, minWidth: 0 }}>
-        {TextStyleExtension.text(TextTemplate.bodySizeMBold, TextHelper.matchTextFromEvent(event, { capitalVs: true }), {
-          color: Colors.brandBlue,
-          maxLines: 1,
-        })}
+        {TextStyleExtension.text(
+          TextTemplate.bodySizeMBold,
+          TextHelper.matchTextFromEvent(event, { capitalVs: true }),
+          {
+            color: Colors.brandBlue,
+            maxLines: 1,
+          },
+        )}
       </div>
-    </div>
+    </Pressable>
   );
 }
 
@@ -385,34 +410,45 @@ function MatchBody(props: { blocs: MatchPageBlocs; argument: MatchArgument; clos
   const { blocs, argument } = props;
   const state = useBlocState(blocs.matchBloc);
   const page = useMatchPageModel(blocs, argument);
-  const user = locator.maybeFind(MorvUserAuthBloc);
 
   // Work the state asks for runs once per state, after it is drawn.
+  const pageRef = useLatest(page);
   useEffect(() => {
     if (state instanceof MatchInitialState) {
       blocs.reload();
-      if (argument.openFrom === OpenFrom.deepLink && argument.oddsId !== undefined && argument.option !== undefined && user) {
+      const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+      if (argument.openFrom === OpenFrom.deepLink && argument.hasBetToFollow && user) {
         blocs.followBetBloc.add(
-          new FollowBetLoading(argument.oddsId, argument.event.id, argument.option, user.user, OpenFrom.deepLink),
+          new FollowBetLoading(
+            argument.oddsId!,
+            argument.event.id,
+            argument.option!,
+            user,
+            OpenFrom.deepLink,
+          ),
         );
       }
     } else if (state instanceof MatchOddsLoadedState) {
-      page.loaded(state.matchOdds);
+      pageRef.current.loaded(state.matchOdds);
     } else if (!(state instanceof MatchOddsLoadingState) && !(state instanceof MatchOddsLoadFailedState)) {
-      page.linesShown();
+      pageRef.current.linesShown();
     }
-  }, [state, blocs, argument, page, user]);
+  }, [state, blocs, argument, pageRef]);
 
   useMatchMissingExit(state, blocs, props.close);
 
   const refresh = () => {
     if (!page.oddsEmpty.current) blocs.reload();
   };
-  const loading =
-    state instanceof MatchInitialState || state instanceof MatchOddsLoadingState;
+  const loading = state instanceof MatchInitialState || state instanceof MatchOddsLoadingState;
   return (
     <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-      <RefreshIndicator onRefresh={refresh} strokeWidth={2.5} identifier="match_refresh" style={{ height: "100%" }}>
+      <RefreshIndicator
+        onRefresh={refresh}
+        strokeWidth={2.5}
+        identifier="match_refresh"
+        style={{ height: "100%" }}
+      >
         {loading ? (
           <MatchLoadingSpinner height={SizeHelper.screenSize().height - 100} />
         ) : state instanceof MatchOddsLoadFailedState ? (
@@ -444,7 +480,6 @@ function useMatchMissingExit(state: MatchState, blocs: MatchPageBlocs, close: ()
   }, [state, blocs, closeRef]);
 }
 
-
 /** The page's copy of the event and its lines, its tabs and the chosen tab. */
 export interface MatchPageModel {
   readonly matchOdds: MatchOdds;
@@ -472,7 +507,12 @@ function useMatchPageModel(blocs: MatchPageBlocs, argument: MatchArgument): Matc
   return useMemo<MatchPageModel>(() => {
     const retab = (odds: MatchOdds) => {
       const items = service.getOddsGroup(tabSport(odds.event), odds.oddsByGroupKey);
-      setTabs(items);
+      // The same tabs again leave the bar as it is.
+      setTabs((shown) =>
+        shown.length === items.length && shown.every((item, i) => item.value === items[i]!.value)
+          ? shown
+          : items,
+      );
       if (items.length > 0 && !items.some((item) => item.value === current.current.selectedGroup)) {
         current.current.selectedGroup = items[0]!.value;
         setSelectedGroup(items[0]!.value);
@@ -489,7 +529,8 @@ function useMatchPageModel(blocs: MatchPageBlocs, argument: MatchArgument): Matc
       oddsEmpty,
       loaded(odds) {
         put(odds);
-        if (!blocs.matchSubscriptionBloc.isClosed) blocs.matchSubscriptionBloc.add(new MatchChangeEvent(odds.event));
+        if (!blocs.matchSubscriptionBloc.isClosed)
+          blocs.matchSubscriptionBloc.add(new MatchChangeEvent(odds.event));
         retab(odds);
         blocs.oddsSubscriptionBloc.odds = odds.odds.map((line) => line.clone());
       },
@@ -502,12 +543,15 @@ function useMatchPageModel(blocs: MatchPageBlocs, argument: MatchArgument): Matc
         if (!blocs.matchBloc.isClosed) blocs.matchBloc.add(new MatchOddsUpdatedEvent(state.payload));
         oddsEmpty.current = state.odds.length === 0;
         const odds = new MatchOdds(current.current.matchOdds.event, state.odds);
-        put(odds);
+        // Only lines that came or went redraw the list; a price redraws its own button.
+        if (state.hasAddedOrRemovedOdds) put(odds);
+        else current.current.matchOdds = odds;
         retab(odds);
       },
       matchChanged(event) {
         if (!blocs.matchBloc.isClosed) blocs.matchBloc.add(new MatchUpdatedEvent(event));
-        put(current.current.matchOdds.updateMatch(event));
+        // The information card follows the event itself; the market list keeps its frames.
+        current.current.matchOdds = current.current.matchOdds.updateMatch(event);
       },
       select(group) {
         current.current.selectedGroup = group;
@@ -520,7 +564,11 @@ function useMatchPageModel(blocs: MatchPageBlocs, argument: MatchArgument): Matc
 }
 
 /** The loaded page: subscriptions, the information card, the tabs and the markets of the chosen tab. */
-function MatchContent(props: { blocs: MatchPageBlocs; argument: MatchArgument; page: MatchPageModel }): ReactNode {
+function MatchContent(props: {
+  blocs: MatchPageBlocs;
+  argument: MatchArgument;
+  page: MatchPageModel;
+}): ReactNode {
   const { blocs, argument, page } = props;
   const kit = sportsKitViews();
   const event = argument.event;
@@ -533,14 +581,16 @@ function MatchContent(props: { blocs: MatchPageBlocs; argument: MatchArgument; p
         key="event"
         input={EventInput.legacy(event.id)}
         onEvent={(newer) => {
-          if (!blocs.matchSubscriptionBloc.isClosed) blocs.matchSubscriptionBloc.add(new MatchChangeEvent(newer));
+          if (!blocs.matchSubscriptionBloc.isClosed)
+            blocs.matchSubscriptionBloc.add(new MatchChangeEvent(newer));
         }}
       />,
       <EventOddsSubscription
         key="lines"
         input={EventOddsInput.legacy(event.id, PresetFilter.All)}
         onPayload={(payload) => {
-          if (!blocs.oddsSubscriptionBloc.isClosed) blocs.oddsSubscriptionBloc.add(new OddsChangeEvent(payload));
+          if (!blocs.oddsSubscriptionBloc.isClosed)
+            blocs.oddsSubscriptionBloc.add(new OddsChangeEvent(payload));
         }}
       />,
       ...(liveBasketball
@@ -590,11 +640,17 @@ function MatchContent(props: { blocs: MatchPageBlocs; argument: MatchArgument; p
                   selectedValue={page.selectedGroup}
                   pageStorageKey="MatchScreenOddsGroup"
                   identifier="match_odds_group_tab"
-                  items={tabs.map((item) => ({ value: item.value, label: T.translate(item.label), disabled: false }))}
+                  items={tabs.map((item) => ({
+                    value: item.value,
+                    label: T.translate(item.label),
+                    disabled: false,
+                  }))}
                   onSelected={(group) => page.select(group)}
                   onScrolled={(forward) =>
                     logMatchPageEvent(
-                      forward ? MatchPageEvents.marketOddsGroupScrollRight : MatchPageEvents.marketOddsGroupScrollLeft,
+                      forward
+                        ? MatchPageEvents.marketOddsGroupScrollRight
+                        : MatchPageEvents.marketOddsGroupScrollLeft,
                     )
                   }
                 />

@@ -14,7 +14,8 @@ import { appLanguage } from "./match_language";
 
 const watchdog = () => MorvWatchdog.create("MatchStatsScreen");
 
-type StatsAnswer = { readonly kind: "pending" } | { readonly kind: "failed" } | { readonly kind: "page"; readonly url: URL };
+type StatsAnswer =
+  { readonly kind: "pending" } | { readonly kind: "failed" } | { readonly kind: "page"; readonly url: URL };
 
 /**
  * The statistics of one match, route "/match/stats": the statistics page of the match details in a
@@ -25,6 +26,7 @@ export function MatchStatsScreen(props: { matchId: number; matchApi?: MatchAPI }
   const kit = sportsKitViews();
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<StatsAnswer>({ kind: "pending" });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each reload asks again
   useEffect(() => {
     let active = true;
     setAnswer({ kind: "pending" });
@@ -50,7 +52,13 @@ export function MatchStatsScreen(props: { matchId: number; matchApi?: MatchAPI }
   }, [props.matchId, props.matchApi, attempt]);
   let body: ReactNode;
   if (answer.kind === "page") {
-    body = <SandboxedWebView url={answer.url} title={T.translate("t_match_stats")} identifier="match_stats_webview" />;
+    body = (
+      <SandboxedWebView
+        url={answer.url}
+        title={T.translate("t_match_stats")}
+        identifier="match_stats_webview"
+      />
+    );
   } else {
     body = (
       <div

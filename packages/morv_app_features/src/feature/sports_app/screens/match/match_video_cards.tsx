@@ -49,7 +49,9 @@ function VideoSurface(props: { player: NetworkVideoPlayer; aspectRatio: number }
 
 /** The video of one stream address: one player, initialised and started, released when the card goes. */
 function usePlayer(address: string | undefined, players: NetworkVideoPlayers) {
-  const [ready, setReady] = useState<{ player: NetworkVideoPlayer; aspectRatio: number } | undefined>(undefined);
+  const [ready, setReady] = useState<{ player: NetworkVideoPlayer; aspectRatio: number } | undefined>(
+    undefined,
+  );
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     setReady(undefined);
@@ -66,7 +68,9 @@ function usePlayer(address: string | undefined, players: NetworkVideoPlayers) {
       })
       .catch((error) => {
         if (!active) return;
-        void watchdog().warning("the stream could not be played", error, { stackTrace: StackTrace.of(error) });
+        void watchdog().warning("the stream could not be played", error, {
+          stackTrace: StackTrace.of(error),
+        });
         setFailed(true);
       });
     return () => {
@@ -81,7 +85,16 @@ const cardHeight = () => SizeHelper.screenSize().width * 0.575;
 
 function Spinner(): ReactNode {
   return (
-    <div data-testid="match_video_loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="match_video_loading"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <Loading size={20} color={Colors.brandBlue} />
     </div>
   );
@@ -107,6 +120,7 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
   const twitch = event.hasTwitchLiveStream;
   const betRadar = !twitch && event.hasBetRadarLiveStream;
   const streamId = event.liveStream.betRadar.streamId ?? 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per event, stream and retry
   useEffect(() => {
     if (twitch) return;
     let active = true;
@@ -131,7 +145,6 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
     return () => {
       active = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one request per event, stream and retry
   }, [event.id, streamId, twitch, betRadar, retry]);
   const playerAddress = betRadar && answer.kind === "address" ? answer.address : undefined;
   const { ready, failed } = usePlayer(playerAddress, players);
@@ -151,7 +164,10 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
     content = <SportsErrorCard height={height} onReload={reload} />;
   } else if (answer.kind === "blocked") {
     content = (
-      <div data-testid="match_video_blocked" style={{ height, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        data-testid="match_video_blocked"
+        style={{ height, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
         {TextStyleExtension.text(TextTemplate.bodySizeMBold, "Blocked", { color: Colors.textGrey })}
       </div>
     );
@@ -168,7 +184,14 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
   return (
     <div
       data-testid="match_live_video_card"
-      style={{ position: "relative", width: "100%", height, display: "flex", justifyContent: "center", alignItems: "center" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+      }}
     >
       {content}
     </div>
@@ -187,6 +210,7 @@ export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): 
   const [loadFailed, setLoadFailed] = useState(false);
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per attempt
   useEffect(() => {
     if (twitch) return;
     let active = true;
@@ -210,7 +234,6 @@ export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): 
     return () => {
       active = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per attempt
   }, [attempt]);
   const { ready, failed } = usePlayer(address, players);
   const showFailed = loadFailed || failed;
@@ -232,14 +255,26 @@ export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): 
   if (twitch) {
     const url = twitchPlayerAddress(event.liveStream.videoUrl);
     video = url ? (
-      <SandboxedWebView url={url} title="Twitch" identifier="twitch_webview" onPageFinished={() => setLoading(false)} />
+      <SandboxedWebView
+        url={url}
+        title="Twitch"
+        identifier="twitch_webview"
+        onPageFinished={() => setLoading(false)}
+      />
     ) : null;
   } else if (ready) video = <VideoSurface player={ready.player} aspectRatio={ready.aspectRatio} />;
   const twitchRefused = twitch && !twitchPlayerAddress(event.liveStream.videoUrl);
   return (
     <div
       data-testid="old_match_live_video_card"
-      style={{ position: "relative", height, margin: "10px 4px", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        position: "relative",
+        height,
+        margin: "10px 4px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       {video}
       {showFailed || twitchRefused ? (

@@ -25,7 +25,8 @@ const titleIconSize = 20;
 function TitleRow(props: StandAloneMatchCardProps): ReactNode {
   const { match } = props;
   const result = match.mainMarketEventResult;
-  const sport = result?.sport === undefined || result.sport === SportType.Unknown ? SportType.Soccer : result.sport;
+  const sport =
+    result?.sport === undefined || result.sport === SportType.Unknown ? SportType.Soccer : result.sport;
   const icon = SportsTypeImageUtil.toIcon(sport, SportsTypeImageUtil.iconKey(sport, false));
   const side = 34;
   return (
@@ -40,7 +41,16 @@ function TitleRow(props: StandAloneMatchCardProps): ReactNode {
           onChanged={() => void Analytics.logEventWithStatusParam("favoritepage_unfavoritematch")}
         />
       ) : null}
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 6, minWidth: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 6,
+          minWidth: 0,
+        }}
+      >
         {AppResourceIconsExt.icon(icon, { height: 16 })}
         {TextStyleExtension.text(TextTemplate.bodySizeSBold, match.tournament.tournamentName.toUpperCase(), {
           color: Colors.textGrey,
@@ -71,21 +81,35 @@ export function MatchLiveCard(props: StandAloneMatchCardProps): ReactNode {
     TextStyleExtension.text(TextTemplate.headingSizeL, value === undefined ? "" : String(value), {
       color: Colors.brandBlue,
     });
-  const text = (value: string) => TextStyleExtension.text(TextTemplate.bodySizeSBold, value, { color: Colors.textGrey });
+  const text = (value: string) =>
+    TextStyleExtension.text(TextTemplate.bodySizeSBold, value, { color: Colors.textGrey });
   return (
-    <div data-testid="match_live_card" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
+    <div
+      data-testid="match_live_card"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+    >
       <TitleRow {...props} />
       {time ? (
         <div data-testid="match_live_time">
           {time.minutes === undefined ? (
             <CenterInfoCard left={null} center={text(time.period)} right={null} spacing={6} />
           ) : (
-            <CenterInfoCard left={text(time.period)} center={text("|")} right={text(time.minutes)} spacing={6} />
+            <CenterInfoCard
+              left={text(time.period)}
+              center={text("|")}
+              right={text(time.minutes)}
+              spacing={6}
+            />
           )}
         </div>
       ) : null}
       <div data-testid="match_live_score">
-        <CenterInfoCard left={digits(result?.liveHomeScore)} center={TextStyleExtension.text(TextTemplate.headingSizeL, ":", { color: Colors.brandBlue })} right={digits(result?.liveAwayScore)} spacing={8} />
+        <CenterInfoCard
+          left={digits(result?.liveHomeScore)}
+          center={TextStyleExtension.text(TextTemplate.headingSizeL, ":", { color: Colors.brandBlue })}
+          right={digits(result?.liveAwayScore)}
+          spacing={8}
+        />
       </div>
       <TeamCard event={match} showUndo={props.showUndo} showFavoriteStars={props.showTeamIcons} />
       <MatchStatsCard event={match} />
@@ -97,11 +121,18 @@ export function MatchLiveCard(props: StandAloneMatchCardProps): ReactNode {
 export function MatchNonLiveCard(props: StandAloneMatchCardProps): ReactNode {
   const kickoff = props.match.realKickoffTime;
   return (
-    <div data-testid="match_non_live_card" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
+    <div
+      data-testid="match_non_live_card"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+    >
       <TitleRow {...props} />
       <div style={{ textAlign: "center" }}>
-        {TextStyleExtension.text(TextTemplate.bodySizeS, DateTimeHelper.yMd(kickoff), { color: Colors.textGrey })}
-        {TextStyleExtension.text(TextTemplate.bodySizeMBold, DateTimeHelper.Hm(kickoff), { color: Colors.brandBlue })}
+        {TextStyleExtension.text(TextTemplate.bodySizeS, DateTimeHelper.yMd(kickoff), {
+          color: Colors.textGrey,
+        })}
+        {TextStyleExtension.text(TextTemplate.bodySizeMBold, DateTimeHelper.Hm(kickoff), {
+          color: Colors.brandBlue,
+        })}
       </div>
       <TeamCard event={props.match} showUndo={props.showUndo} showFavoriteStars={props.showTeamIcons} />
     </div>
