@@ -113,9 +113,7 @@ describe("the account menu", () => {
     await saveScreenshot(page, "account_menu_player");
     // In the menu the badge is part of the player's row: a tap opens the profile, not a tooltip.
     await menu.getByTestId("vip_badge_tap").click();
-    await expect
-      .poll(() => page.getByTestId("menu_route_placeholder").getAttribute("data-route"), { timeout: 10_000 })
-      .toBe("/Profile");
+    await page.getByTestId("profile_screen").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("vip_badge_tooltip").count()).toBe(0);
     await page.goBack();
     await menu.waitFor({ timeout: 10_000 });

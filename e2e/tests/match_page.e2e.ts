@@ -6,7 +6,7 @@ import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
 /** The stand-in's match-page events: every market kind on a BetRadar stream, a Twitch stream, G-Live. */
-const betRadarMatch = 5600;
+const betRadarMatch = 5004;
 const twitchMatch = 5601;
 
 interface WorldEvent {
@@ -63,7 +63,7 @@ describe("the match page in Chromium", () => {
     await openMatch(page);
     await expect
       .poll(() => page.getByTestId("match_title").textContent())
-      .toBe("Northbridge FC VS Eastfield Rovers");
+      .toBe("Northbridge FC VS Harbour City");
     const tabs = page.getByTestId("MatchScreenOddsGroup").getByRole("button");
     await expect
       .poll(async () =>

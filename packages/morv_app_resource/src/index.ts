@@ -115,6 +115,7 @@ export {
   lottieGroups,
 } from "./local_media_assets/model/asset_manifest";
 export { SvgImageKey, SvgSource } from "./local_media_assets/model/svg_image_key";
+export { BetInfoCardColors } from "./morv_theme_colors/bet_info_card_colors";
 export {
   type Border,
   BorderEnum,
@@ -132,6 +133,7 @@ export {
   TertiaryColors,
 } from "./morv_theme_colors/morv_theme_colors";
 export { MyBetsCardColors } from "./morv_theme_colors/my_bets_card_colors";
+export { ProfileColors } from "./morv_theme_colors/profile_colors";
 export { ReferralColors } from "./morv_theme_colors/referral_colors";
 export { ShowOffColors } from "./morv_theme_colors/show_off_colors";
 export { SportsOddsColors } from "./morv_theme_colors/sports_odds_colors";

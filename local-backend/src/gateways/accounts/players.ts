@@ -45,6 +45,15 @@ export interface Player {
   patternTries: number;
   patternDisabled: boolean;
   selectedAvatar: number;
+  /** The running promotions' bonus lines of the bonus wallet. */
+  bonusLines: BonusLine[];
+}
+
+export interface BonusLine {
+  readonly promotionTitle: string;
+  readonly walletBalance: number;
+  readonly targetTurnover: number;
+  readonly currentTurnover: number;
 }
 
 export const defaultPlayerPassword = process.env.STAND_IN_PLAYER_PASSWORD ?? "Secret123";
@@ -72,6 +81,7 @@ const base = (seed: Seed): Player => ({
   patternTries: 0,
   patternDisabled: false,
   selectedAvatar: 1,
+  bonusLines: [],
   ...seed,
 });
 
@@ -265,6 +275,12 @@ export function seedPlayers(): Player[] {
       hasBonus: true,
       supportsBonusWallet: true,
       selectedAvatar: 0,
+      // Past the target, not started, and a line without a target.
+      bonusLines: [
+        { promotionTitle: "Welcome bonus", walletBalance: 300, targetTurnover: 100, currentTurnover: 150 },
+        { promotionTitle: "Weekend reload", walletBalance: 150, targetTurnover: 500, currentTurnover: 0 },
+        { promotionTitle: "Free bet", walletBalance: 50, targetTurnover: 0, currentTurnover: 30 },
+      ],
     }),
     base({
       custId: 5002,
@@ -274,6 +290,10 @@ export function seedPlayers(): Player[] {
       currencyId: 70,
       registeredBrand: "varnok",
       selectedAvatar: 5,
+      // Less than one unit of bonus: the profile invites to the promotions.
+      bonusWallet: 0.99,
+      hasBonus: true,
+      supportsBonusWallet: true,
     }),
     base({
       custId: 5003,
@@ -282,6 +302,9 @@ export function seedPlayers(): Player[] {
       isoCurrency: "BRL",
       currencyId: 70,
       registeredBrand: "varnok",
+      bonusWallet: 1,
+      hasBonus: true,
+      supportsBonusWallet: true,
     }),
     base({
       custId: 5004,

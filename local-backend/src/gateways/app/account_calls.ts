@@ -116,10 +116,11 @@ export function accountCallRoutes(
     cashBalance: player.mainWallet,
   }));
   forPlayer("/bonusWallet/isSupportBonusWallet", (player) => ({ isSupport: player.supportsBonusWallet }));
-  forPlayer("/bonusWallet/getBonusWalletDetail", (player, body) => ({
-    lang: asText(body.lang) || "EN",
-    bonusWalletAmount: player.bonusWallet,
-    details: player.hasBonus ? [{ name: "Welcome bonus", amount: player.bonusWallet, rollover: 0.5 }] : [],
+  // The main wallet, the currency and one line per running promotion; the language picks nothing here.
+  forPlayer("/bonusWallet/getBonusWalletDetail", (player) => ({
+    mainWalletBalance: player.mainWallet,
+    currency: player.isoCurrency,
+    bonusWallets: player.bonusLines,
   }));
   const statements = (player: Player, body: Record<string, unknown>, reply: FastifyReply) => {
     const rows = gateway.statements.rows(player, body);

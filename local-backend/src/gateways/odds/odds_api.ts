@@ -417,7 +417,8 @@ export function oddsApiRoutes(
     return { token };
   });
 
-  preflight(app, oddsHost, "/api");
+  // The page sends the odds token in its own header.
+  preflight(app, oddsHost, "/api", ["x-auth-token"]);
   app.post(
     "/api",
     { constraints: { host: oddsHost } },

@@ -167,6 +167,14 @@ const teamExtensionGroup: WorldMarketGroup = {
   isYesNo: false,
 };
 
+/** Markets whose options a client reads against the live score of the line's event result. */
+const scoreMarkets: ReadonlySet<string> = new Set([
+  "CorrectScore",
+  "FH_CorrectScore",
+  "LiveScore",
+  "FH_LiveScore",
+]);
+
 const hour = 3_600_000;
 /** Server time runs four hours behind UTC. */
 export const serverOffsetMs = -4 * hour;
@@ -391,34 +399,57 @@ export class OddsWorld {
       });
     }
     this.seedNewsFeature();
+    this.seedEveryMarket();
     this.seedMatchPage();
   }
 
-  /** The live event of the match page that carries every kind of market, and its two other video sources. */
-  static readonly matchPageEventIds = { betRadar: 5600, twitch: 5601, gLive: 5602 } as const;
+  /** The match page's three video sources: the every-market match on BetRadar, a Twitch and a G-Live match. */
+  static readonly matchPageEventIds = {
+    betRadar: 5004,
+    twitch: 5601,
+    gLive: 5602,
+  } as const;
 
   /**
-   * Three live soccer matches of the Premier Division for the match page, seeded last with fixed prices and
-   * line ids of their own (97 000 on), so that nothing seeded before them changes: one streamed on BetRadar
-   * with every kind of market, one on the Twitch player, one on G-Live.
+   * The every-market match also offers the away team's total goals, off G-Live; two more live soccer matches
+   * of the Premier Division are streamed on the Twitch player and on G-Live. Seeded last, with fixed prices
+   * and line ids of their own (98 000 on), so that nothing seeded before them changes.
    */
   private seedMatchPage(): void {
     const ids = OddsWorld.matchPageEventIds;
+    let lineId = 98_000;
+    const two = (h: number, a: number): [string, number][] => [
+      ["h", h],
+      ["a", a],
+    ];
+    const full = this.events.get(ids.betRadar)!;
+    full.gLivePlaying = false;
+    full.lines.push(
+      this.line(
+        full,
+        "OverUnder",
+        { ...mainGroup, id: 192, marketGroupName: "Away Team Total Goals", displayPriority: 51 },
+        0.5,
+        -1,
+        two(1.7, 2.1),
+        lineId++,
+      ),
+    );
     const pool = [...this.teams.values()].filter((team) => team.id >= 1000 && team.id < 1008);
-    let lineId = 97_000;
     const add = (id: number, home: number, away: number, stream: Partial<WorldEvent>) => {
+      const kickoff = this.seededAt - 35 * 60_000;
       const event: WorldEvent = {
         id,
         sport: "Soccer",
         tournamentId: 101,
         homeTeam: pool[home]!,
         awayTeam: pool[away]!,
-        kickoff: this.seededAt - 35 * 60_000,
+        kickoff,
         isLive: true,
         homeScore: 1,
         awayScore: 0,
         period: 1,
-        periodStart: this.seededAt - 35 * 60_000,
+        periodStart: kickoff,
         basketballStatus: 0,
         cornerHome: 3,
         cornerAway: 2,
@@ -426,25 +457,34 @@ export class OddsWorld {
         lines: [],
         ...stream,
       };
+      event.lines = [
+        this.line(event, "Handicap", mainGroup, 0, 2, two(1.9, 1.9), lineId++),
+        this.line(event, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95), lineId++),
+      ];
       this.events.set(id, event);
-      return event;
     };
-    const line = (
-      event: WorldEvent,
-      marketType: string,
-      group: WorldMarketGroup,
-      point: number,
-      sortOrder: number,
-      prices: [string, number][],
-    ) => this.line(event, marketType, group, point, sortOrder, prices, lineId++);
-    const two = (h: number, a: number): [string, number][] => [
-      ["h", h],
-      ["a", a],
-    ];
-    const full = add(ids.betRadar, 0, 3, { streamStatus: "on air broadcast", gLivePlaying: false });
-    const group = (id: number, marketGroupName: string, displayPriority: number): WorldMarketGroup => ({
-      id,
-      marketGroupName,
+    add(ids.twitch, 1, 2, { twitchVideo: `/?channel=morv_match_${ids.twitch}`, gLivePlaying: false });
+    add(ids.gLive, 4, 5, { gLivePlaying: true });
+  }
+
+  /** The live match whose lines carry every kind of market the match page lays out. */
+  static readonly everyMarketEventId = 5004;
+
+  /**
+   * Gives the live match of the second soccer league every kind of market: three handicap lines, first-half
+   * lines, half time/full time, a correct score that starts at 0:0, fifteen-minute goals whose display
+   * priorities are out of id order, team totals of the first quarter and full time, total corners and
+   * bookings, a group shown by match status, and two plain groups. Fixed prices and ids of their own, so
+   * nothing else in the world moves.
+   */
+  private seedEveryMarket(): void {
+    const event = this.events.get(OddsWorld.everyMarketEventId)!;
+    event.homeScore = 0;
+    event.awayScore = 0;
+    let id = 97_000;
+    const group = (groupId: number, name: string, displayPriority: number): WorldMarketGroup => ({
+      id: groupId,
+      marketGroupName: name,
       homeTemplate: "{home}",
       awayTemplate: "{away}",
       homeExtension: "",
@@ -452,86 +492,72 @@ export class OddsWorld {
       displayPriority,
       isYesNo: false,
     });
-    full.lines = [
-      line(full, "Handicap", mainGroup, -0.5, 30, two(1.92, 1.94)),
-      line(full, "Handicap", mainGroup, -0.25, 29, two(1.75, 2.1)),
-      line(full, "Handicap", mainGroup, 0, 28, two(1.6, 2.35)),
-      line(full, "OverUnder", mainGroup, 2.5, 27, two(1.88, 1.96)),
-      line(full, "_1X2", mainGroup, 0, 26, [
-        ["1", 2.05],
-        ["X", 3.3],
-        ["2", 3.8],
-      ]),
-      line(full, "FH_Handicap", mainGroup, 0, 25, two(1.9, 1.95)),
-      line(full, "FH_OverUnder", mainGroup, 1.5, 24, two(2.2, 1.66)),
-      line(full, "FH_1X2", mainGroup, 0, 23, [
-        ["1", 2.6],
-        ["X", 2.2],
-        ["2", 4.4],
-      ]),
-      line(full, "CorrectScore", mainGroup, 0, 22, [
+    let sortOrder = 40;
+    const add = (marketType: string, onGroup: WorldMarketGroup, point: number, prices: [string, number][]) =>
+      event.lines.push(this.line(event, marketType, onGroup, point, sortOrder--, prices, id++));
+    const twoWay = (home: number, away: number): [string, number][] => [
+      ["h", home],
+      ["a", away],
+    ];
+    const correctScore = event.lines.find((line) => line.marketType === "CorrectScore")!;
+    correctScore.prices = (
+      [
         ["1:0", 7.5],
-        ["1:1", 6.2],
-        ["0:2", 13],
-        ["O", 4.1],
-      ]),
-      line(full, "HTFT", mainGroup, 0, 21, [
-        ["HH", 3.1],
-        ["HD", 12],
-        ["DD", 5.2],
-        ["DA", 11],
-        ["AA", 6.5],
-      ]),
-      line(full, "FGLG", mainGroup, 0, 20, [
-        ["1F", 2.4],
-        ["2F", 3.1],
-        ["1L", 2.5],
-        ["2L", 3.2],
-        ["NG", 12],
-      ]),
-      ...[266, 267, 268, 269].map((id, i) =>
-        line(
-          full,
-          "OverUnder",
-          group(id, `15 Minutes Total Goals ${i * 15}:00-${i * 15 + 14}:59`, 40 + i),
-          0.5,
-          19 - i,
-          two(2.05 + i / 20, 1.75),
-        ),
-      ),
-      line(full, "OverUnder", group(191, "Home Team Total Goals", 50), 1.5, 14, two(1.95, 1.85)),
-      line(full, "OverUnder", group(192, "Away Team Total Goals", 51), 0.5, 13, two(1.7, 2.1)),
-      line(full, "OverUnder", group(3, "Total Corners", 52), 9.5, 12, two(1.9, 1.9)),
-      line(full, "OverUnder", group(5, "Total Bookings", 53), 3.5, 11, two(1.85, 1.95)),
-      line(full, "_1X2", group(71, "Winning Margin", 54), 0, 10, [
-        ["1", 2.5],
-        ["X", 3.1],
-        ["2", 3.3],
-      ]),
-      ...[1, 2, 3, 4, 5, 6, 7].map((n) =>
-        line(
-          full,
-          "OverUnder",
-          group(611, "Player Shots On Target", 55),
-          n - 0.5,
-          -n,
-          two(1.5 + n / 10, 2.4),
-        ),
-      ),
+        ["1:1", 6.5],
+        ["0:2", 12],
+        ["0:1", 8.5],
+        ["O", 15],
+      ] as const
+    ).map(([option, decimal]) => ({ option, decimal }));
+    add("Handicap", mainGroup, 0, twoWay(2.05, 1.8));
+    add("Handicap", mainGroup, 0.5, twoWay(2.4, 1.55));
+    add("FH_OverUnder", mainGroup, 1.5, twoWay(1.95, 1.85));
+    add(
+      "HTFT",
+      mainGroup,
+      0,
+      ["HH", "HD", "HA", "DH", "DD", "DA", "AH", "AD", "AA"].map((option, i) => [option, 4 + i * 1.5]),
+    );
+    // Fifteen-minute goals: the display priorities put 267 and 269 before 266 and 268.
+    const quarterHours: [number, string, number][] = [
+      [266, "00:00 - 15:00", 3],
+      [267, "15:01 - 30:00", 1],
+      [268, "45:01 - 60:00", 4],
+      [269, "60:01 - 75:00", 2],
     ];
-    const twitch = add(ids.twitch, 1, 2, {
-      twitchVideo: `/?channel=morv_match_${ids.twitch}`,
-      gLivePlaying: false,
-    });
-    twitch.lines = [
-      line(twitch, "Handicap", mainGroup, 0, 2, two(1.9, 1.9)),
-      line(twitch, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95)),
-    ];
-    const gLive = add(ids.gLive, 4, 5, { gLivePlaying: true });
-    gLive.lines = [
-      line(gLive, "Handicap", mainGroup, 0, 2, two(1.9, 1.9)),
-      line(gLive, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95)),
-    ];
+    for (const [groupId, name, priority] of quarterHours)
+      add("OverUnder", group(groupId, `15 Minutes Total Goals ${name}`, priority), 0.5, twoWay(2.1, 1.7));
+    // Team totals of the first quarter (384) and of full time (191), two market types each.
+    for (const [groupId, name] of [
+      [384, "Home Team Total Points 1Q"],
+      [191, "Home Team Total Points"],
+    ] as const) {
+      const totals = group(groupId, name, 50);
+      add("OverUnder", totals, groupId === 384 ? 0.5 : 1.5, twoWay(1.9, 1.9));
+      add("OddEven", totals, 0, twoWay(1.95, 1.85));
+    }
+    // Total corners: blocks of three, two and one lines, wider together than a phone.
+    const corners = group(3, "Total Corners", 60);
+    for (const point of [8.5, 9.5, 10.5]) add("OverUnder", corners, point, twoWay(1.85, 1.95));
+    add("OddEven", corners, 0, twoWay(1.9, 1.9));
+    add("OddEven", corners, 0, twoWay(1.92, 1.88));
+    add("_1X2", corners, 0, [
+      ["1", 2.2],
+      ["X", 4.5],
+      ["2", 2.6],
+    ]);
+    const bookings = group(5, "Total Bookings", 61);
+    add("OverUnder", bookings, 3.5, twoWay(1.8, 2));
+    add("OddEven", bookings, 0, twoWay(1.9, 1.9));
+    // A group shown by match status, and two plain groups: one market type of seven lines, two of four.
+    add("OverUnder", group(71, "Total Shots On Target", 62), 8.5, twoWay(1.9, 1.9));
+    const plainOne = group(801, "Total Throw-ins", 70);
+    for (let line = 0; line < 7; line += 1) add("OverUnder", plainOne, 30.5 + line, twoWay(1.9, 1.9));
+    const plainTwo = group(802, "Total Offsides", 71);
+    for (let line = 0; line < 4; line += 1) {
+      add("Handicap", plainTwo, line - 1.5, twoWay(1.9, 1.9));
+      add("OverUnder", plainTwo, 2.5 + line, twoWay(1.9, 1.9));
+    }
   }
 
   /** The tournament whose matches the news articles feature, with fixed teams, kick-offs and prices. */
@@ -923,6 +949,12 @@ export class OddsWorld {
     event.awayScore = away;
     if (basketballStatus !== undefined) event.basketballStatus = basketballStatus;
     this.emit({ kind: "event", event });
+    // A goal re-prices the markets that are read against the score; they go out again with the new score.
+    for (const line of event.lines) {
+      if (!scoreMarkets.has(line.marketType)) continue;
+      for (const price of line.prices) price.decimal = Math.round((price.decimal + 0.05) * 100) / 100;
+      this.emit({ kind: "line", line });
+    }
     return event;
   }
 

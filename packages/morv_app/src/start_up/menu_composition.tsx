@@ -8,13 +8,16 @@ import {
   SettingsBloc,
 } from "morv_app_framework";
 import {
+  BonusWalletDetailCubit,
   ChangePasswordScreenArguments,
+  DeauthReason,
   QuickLoginSettingScreenArguments,
   RegisterBlocToken,
   RegisterStarted,
   TermsAndConditionsScreenArguments,
   UserAuthBloc,
   UserAuthorizationRequested,
+  UserDeauthorizationSubmitted,
 } from "morv_auth_widget";
 import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { lazy, Suspense } from "react";
@@ -78,6 +81,15 @@ export function menuSessionOfAccounts(): MenuSession {
     isShowB2cFeature: () => user().isShowB2cFeature,
     isSupportBonusWallet: () => user().isSupportBonusWallet(),
     statementAccount: () => (user().openIdUserIsGuest ? null : user().account),
+    balance: () => {
+      const held = user().openIdUserIsGuest ? null : user().balanceNotifier.value;
+      return held ? { mainWallet: held.mainWallet, bonusWallet: held.bonusWallet } : null;
+    },
+    onBalanceChange: (listener) => user().balanceNotifier.subscribe(listener),
+    // Put at each log-in and removed at log-out by the accounts feature.
+    bonusWalletCubit: () =>
+      user().openIdUserIsGuest ? undefined : locator.maybeFind(BonusWalletDetailCubit),
+    submitLogOut: () => bloc().add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
   };
 }
 

@@ -21,6 +21,9 @@ const ReferralFriendsListScreen = lazy(() =>
 const StatementRoutePage = lazy(() =>
   import("./statement/statement_route_page").then((m) => ({ default: m.StatementRoutePage })),
 );
+const MorvProfileScreen = lazy(() =>
+  import("./profile/profile_screen").then((m) => ({ default: m.MorvProfileScreen })),
+);
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
@@ -67,6 +70,11 @@ export function menuViews(
   return {
     pages: {
       ...helpCenterPages,
+      "/Profile": () => (
+        <Suspense fallback={null}>
+          <MorvProfileScreen />
+        </Suspense>
+      ),
       "/HamburgerMenu": (input) => (
         <Suspense fallback={null}>
           <MorvHamburgerMenuScreen

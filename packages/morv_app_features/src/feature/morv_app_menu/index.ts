@@ -157,6 +157,10 @@ export {
   VoucherGamesCatalogueToken,
   voucherGameFrom,
 } from "./screen/my_voucher_screen/voucher_games_catalogue";
+// The profile page's drawing rules: the VIP ring and the bonus wallet.
+export * as bonusWalletMath from "./screen/profile_screen/bonus_wallet/bonus_wallet_math";
+export * as vipProgressGeometry from "./screen/profile_screen/components/vip_progress_geometry";
+export { VipConstant } from "./screen/profile_screen/constants/vip_constant";
 export {
   b2bProfileInfoCardList,
   b2cProfileInfoCardList,

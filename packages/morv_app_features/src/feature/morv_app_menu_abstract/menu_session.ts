@@ -49,6 +49,39 @@ export interface MenuUserInfo {
   readonly isTestMode: boolean;
 }
 
+/** The logged-in account's wallets, as the balance call answered them. */
+export interface MenuBalance {
+  readonly mainWallet: number;
+  readonly bonusWallet: number;
+}
+
+/** One line of the bonus wallet: a running promotion's bonus and its rollover. */
+export interface MenuBonusWalletLine {
+  readonly name: string;
+  readonly balance: number;
+  readonly targetTurnover: number;
+  readonly currentTurnover: number;
+}
+
+/** What the profile reads of the bonus-wallet state holder. */
+export interface MenuBonusWalletState {
+  readonly isLoading: boolean;
+  readonly bonusWalletDetails: readonly MenuBonusWalletLine[];
+  readonly mainWalletAmount: number;
+  readonly currency: string;
+  /** A first load has succeeded. */
+  readonly fetched: boolean;
+  readonly errorMessage: string | null;
+}
+
+/** The bonus-wallet state holder of the logged-in account. */
+export interface MenuBonusWalletCubit {
+  readonly state: MenuBonusWalletState;
+  readonly stream: Observable<MenuBonusWalletState>;
+  /** Ignored while loading; repeated calls within seconds are answered from a cache. */
+  fetchBonusWalletDetails(): Promise<void>;
+}
+
 /**
  * The current user and the authentication state machine as the account menu needs them. The accounts
  * feature sits above this package; the app registers its adapter under `MenuSessionToken`.
@@ -84,6 +117,14 @@ export interface MenuSession {
   isSupportBonusWallet(): Promise<boolean>;
   /** The logged-in account's statement calls; null for a guest. */
   statementAccount(): StatementAccount | null;
+  /** The wallets of the last balance answer; null until the balance is known. */
+  balance(): MenuBalance | null;
+  /** Calls the listener on every change of the balance; gives the function that stops it. */
+  onBalanceChange(listener: () => void): () => void;
+  /** The logged-in account's bonus-wallet state holder; absent for a guest. */
+  bonusWalletCubit(): MenuBonusWalletCubit | undefined;
+  /** Logs the player out by their own choice. */
+  submitLogOut(): void;
 }
 
 export const MenuSessionToken = new LocatorToken<MenuSession>("MenuSession");

@@ -5,6 +5,8 @@ import type { StatementAccount } from "../../morv_app_menu/model/statement_model
 import {
   isAuthChange,
   type MenuAuthState,
+  type MenuBalance,
+  type MenuBonusWalletCubit,
   type MenuSession,
   type MenuUserInfo,
   MenuUserType,
@@ -97,6 +99,28 @@ export class FakeMenuSession implements MenuSession {
   account: StatementAccount | null = null;
   statementAccount() {
     return this.user === null ? null : this.account;
+  }
+  /** The balance a test sets; listeners hear `notifyBalance`. */
+  wallets: MenuBalance | null = null;
+  private readonly balanceListeners = new Set<() => void>();
+  balance() {
+    return this.user === null ? null : this.wallets;
+  }
+  onBalanceChange(listener: () => void) {
+    this.balanceListeners.add(listener);
+    return () => void this.balanceListeners.delete(listener);
+  }
+  notifyBalance(wallets: MenuBalance | null): void {
+    this.wallets = wallets;
+    for (const listener of [...this.balanceListeners]) listener();
+  }
+  /** The bonus-wallet holder a test sets. */
+  bonusWallets: MenuBonusWalletCubit | undefined;
+  bonusWalletCubit() {
+    return this.user === null ? undefined : this.bonusWallets;
+  }
+  submitLogOut() {
+    this.requests.push("log out");
   }
   onAccountChange(listener: () => void) {
     this.accountListeners.add(listener);

@@ -105,6 +105,7 @@ function OutrightsAnswer(props: {
       </div>
       {props.outrights.map((outright, position) => (
         <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: an outright's place in the answer is its identity here
           key={`${name}_outright_odds_${props.index}_${position}`}
           data-testid={`${name}_outright_odds_${props.index}_${position}`}
         >
@@ -189,7 +190,12 @@ export function OutrightLeaguesCard(props: { leagues: readonly OutrightTournamen
   return (
     <div data-testid="outright_leagues" style={{ display: "flex", flexDirection: "column" }}>
       {props.leagues.map((league, index) => (
-        <OutrightLeagueCard key={`${name}_outright_leagues_card_${index}`} league={league} index={index} />
+        <OutrightLeagueCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a league's place decides whether it starts open
+          key={`${name}_outright_leagues_card_${index}`}
+          league={league}
+          index={index}
+        />
       ))}
     </div>
   );

@@ -1,0 +1,139 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+const lifecycle = (page: Page, state: string) =>
+  page.evaluate(
+    (next) => (window as unknown as { __host: { lifecycle(state: string): void } }).__host.lifecycle(next),
+    state,
+  );
+
+/** A person opens "My account" from the menu: VIP ring, wallets, account details and log-out. */
+describe("my account", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("accounts/reset");
+    await control.post("menu-account/reset");
+  });
+
+  const openProfile = async (page: Page) => {
+    // The menu's demo customer is registered with the second brand: its app shows that brand's pages.
+    await page.goto(`${standInUrl("app", "varnok")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "brdemo5001");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("user_info_ink").click({ timeout: 20_000 });
+    await page.getByTestId("profile_screen").waitFor({ timeout: 20_000 });
+  };
+
+  it("shows the ruby ring, the badge with its tooltip, the wallets and the details, and logs out", async () => {
+    const { page } = browser;
+    await openProfile(page);
+    const header = page.getByTestId("profile_user_header");
+    await expect
+      .poll(() => header.getByTestId("vip_progress_capsule_text").textContent(), { timeout: 20_000 })
+      .toBe("3,000 /5,000");
+    expect(Number(await header.getByTestId("vip_progress_bar").getAttribute("data-progress"))).toBeCloseTo(
+      0.5475,
+      6,
+    );
+    expect(await header.getByTestId("vip_progress_capsule_icon").getAttribute("data-level")).toBe("sapphire");
+    expect(await header.getByTestId("vip_badge").getAttribute("data-level")).toBe("ruby");
+    const description = header.getByTestId("vipDescriptionKey");
+    await expect.poll(() => description.textContent()).toBe("2000 more Elite points to unlock Sapphire!");
+    expect(
+      await description
+        .locator("span")
+        .first()
+        .evaluate((node) => getComputedStyle(node).fontWeight),
+    ).toBe("700");
+    // The large badge's tooltip tells how long the tier holds.
+    await header.getByTestId("vip_badge_tap").click();
+    await expect
+      .poll(() => page.getByTestId("vip_badge_tooltip").textContent(), { timeout: 10_000 })
+      .toContain("Your tier is valid until");
+    await page.mouse.click(10, 700);
+    await expect.poll(() => page.getByTestId("vip_badge_tooltip").count()).toBe(0);
+
+    // "My Wallet": both cards; the bonus card unfolds its three lines and folds them again.
+    const wallet = page.getByTestId("profile_my_wallet");
+    await wallet.waitFor({ timeout: 20_000 });
+    const amounts = await wallet.getByTestId("wallet_amount").allTextContents();
+    expect(amounts).toHaveLength(2);
+    expect(amounts[0]).toMatch(/^R\$\s3\.000,00$/);
+    expect(amounts[1]).toMatch(/^R\$\s500,00$/);
+    await wallet.getByTestId("btn_bonus_wallet_card").click();
+    await expect
+      .poll(() => wallet.getByTestId("bonus_wallet_percent").allTextContents(), { timeout: 10_000 })
+      .toEqual(["150%", "0%", "0%"]);
+    await expect
+      .poll(() =>
+        wallet.getByTestId("profile_main_wallet_card").evaluate((n) => n.getBoundingClientRect().width),
+      )
+      .toBeLessThan(1);
+    await expect
+      .poll(() => wallet.getByTestId("bonus_wallet_collapse_icon").getAttribute("data-opacity"))
+      .toBe("1");
+    await saveScreenshot(page, "my_account_wallet_open");
+    await wallet.getByTestId("btn_bonus_wallet_card").click();
+    await expect.poll(() => wallet.getByTestId("bonus_wallet_details").count(), { timeout: 5_000 }).toBe(0);
+    const events = await control.analyticsEvents();
+    expect(
+      events.filter((e) => e.name === "info_open" && e.parameters.category === "profile_mywallet"),
+    ).toHaveLength(1);
+
+    // Account details: the KYC row with its card, in the rows' order; backgrounding masks every value.
+    const details = page.getByTestId("profile_page_info");
+    await expect.poll(() => details.textContent(), { timeout: 20_000 }).toContain("Unverified");
+    const titles = await details
+      .locator('[data-testid^="profile_page_"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
+    expect(titles).toEqual([
+      "profile_page_Login name",
+      "profile_page_Mobile number",
+      "profile_page_Email",
+      "profile_page_ID verification",
+      "profile_page_Full name",
+      "profile_page_Date of birth",
+      "profile_page_Country of residence",
+      "profile_page_Currency",
+    ]);
+    expect(await details.getByTestId("btn_kyc_send_photo").textContent()).toContain("Send photo");
+    await lifecycle(page, "inactive");
+    await expect
+      .poll(() => details.getByTestId("profile_info_value").allTextContents())
+      .toEqual(Array(8).fill("******"));
+    await lifecycle(page, "resumed");
+    await expect.poll(() => details.textContent()).toContain("brdemo5001");
+    await saveScreenshot(page, "my_account");
+
+    // Log out: back on the landing as a guest.
+    await page.getByTestId("btn_profile_logout").click();
+    await expect.poll(() => page.getByTestId("profile_screen").count(), { timeout: 20_000 }).toBe(0);
+    await page.getByTestId("btn_header_login").waitFor({ timeout: 20_000 });
+    expect((await control.analyticsEvents()).some((e) => e.name === "profilepage_logout")).toBe(true);
+  });
+
+  it("the ring's pill opens the player's VIP club marked as from the profile", async () => {
+    const { page } = browser;
+    await openProfile(page);
+    await page.getByTestId("vip_progress_capsule").click({ timeout: 20_000 });
+    await page.getByTestId("vip_club_screen").waitFor({ timeout: 20_000 });
+    const opened = new URL(
+      (await control.get<{ openerCalls: { url: string }[] }>("promotions/state")).openerCalls.at(-1)?.url ??
+        "",
+    );
+    expect(opened.pathname).toBe("/vip-club");
+    expect(opened.searchParams.get("fromSite")).toBe("AppProfile");
+    const seemore = (await control.analyticsEvents()).filter((e) => e.name === "seemore");
+    expect(seemore.at(-1)?.parameters).toMatchObject({
+      category: "vip_info",
+      option: "ruby",
+      content: "points",
+    });
+  });
+});
