@@ -202,7 +202,8 @@ export class Router {
     this.byName = new Map(
       (options.rows ?? sportsRouteRows()).map((row) => {
         const given = pages[row.name];
-        return [row.name, row.page || !given ? row : { ...row, page: given }];
+        // A screen the app gives for a row takes the place of the row's own.
+        return [row.name, given ? { ...row, page: given } : row];
       }),
     );
   }
