@@ -460,6 +460,19 @@ export class OddsWorld {
       event.lines = [
         this.line(event, "Handicap", mainGroup, 0, 2, two(1.9, 1.9), lineId++),
         this.line(event, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95), lineId++),
+        this.line(
+          event,
+          "_1X2",
+          mainGroup,
+          0,
+          0,
+          [
+            ["1", 2.3],
+            ["X", 3.2],
+            ["2", 3.1],
+          ],
+          lineId++,
+        ),
       ];
       this.events.set(id, event);
     };

@@ -657,7 +657,8 @@ function MatchContent(props: {
               </div>
             ) : null}
             <div style={{ height: 6 }} />
-            {tabs.length > 0 ? (
+            {/* Tabs gone with the last lines: the market list tells why (the match closed, or live odds come). */}
+            {tabs.length > 0 || page.oddsEmpty.current ? (
               <MatchOddsCard matchOdds={page.matchOdds} oddsGroup={page.selectedGroup} />
             ) : (
               <kit.EmptyResult
