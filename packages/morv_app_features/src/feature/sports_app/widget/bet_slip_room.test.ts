@@ -30,10 +30,10 @@ const open = (count: number) => {
 
 describe("the room left for the bet slip", () => {
   it.each([
-    ["one open ticket", 1, new ShowTicketState(), 200],
+    ["one open ticket", 1, new ShowTicketState(undefined), 200],
     ["one folded ticket", 1, new HideTicketState(), 122],
-    ["two tickets", 2, new ShowTicketState(), 122],
-    ["no ticket", 0, new ShowTicketState(), 86],
+    ["two tickets", 2, new ShowTicketState(undefined), 122],
+    ["no ticket", 0, new ShowTicketState(undefined), 86],
   ])("at the end of a list: %s", (_name, tickets, state, height) => {
     open(tickets);
     expect(flexibleTicketGapHeight(state)).toBe(height);
