@@ -10,7 +10,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { ExpandButton, ExpandController, Loading, MorvSizeExtension } from "morv_pure_component";
+import { ExpandButton, ExpandController, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   currentFeatureToggleStore,
@@ -58,6 +58,7 @@ import { sportsKitViews } from "../../widget/sports_kit_views";
 import { useLatest } from "../../widget/sports_small_views";
 import { MarketBody } from "./market_group_cards";
 import { logMatchPageEvent } from "./match_analytics";
+import { MatchLoadingSpinner } from "./match_loading";
 
 const { w } = MorvSizeExtension;
 
@@ -194,19 +195,7 @@ export function MatchOddsCard(props: { matchOdds: MatchOdds; oddsGroup: OddsGrou
 
   const screen = SizeHelper.screenSize();
   if (loading && matchOdds.odds.length === 0) {
-    return (
-      <div
-        data-testid="match_odds_loading"
-        style={{
-          height: screen.height - 460,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Loading size={20} color={Colors.brandBlue} />
-      </div>
-    );
+    return <MatchLoadingSpinner identifier="match_odds_loading" height={screen.height - 460} />;
   }
   const linesGone = oddsState instanceof OddsChangedState && oddsState.odds.length === 0;
   return (

@@ -14,7 +14,6 @@ import {
   toCssColor,
 } from "morv_app_resource";
 import {
-  Loading,
   MorvSizeExtension,
   RefreshIndicator,
   TransitionController,
@@ -94,6 +93,7 @@ import { useLatest } from "../../widget/sports_small_views";
 import { useFollowBetHandler } from "./follow_bet_handler";
 import { logMatchPageEvent } from "./match_analytics";
 import { MatchInfoCard } from "./match_info_card";
+import { MatchLoadingSpinner } from "./match_loading";
 import { MatchOddsCard } from "./match_odds_card";
 import { closePage, handleBackTap, previousRouteName } from "./match_page_exit";
 import { showMatchPageToast } from "./match_page_toast";
@@ -188,22 +188,6 @@ function useStartupCallsDone(): boolean {
     };
   }, [notifier]);
   return !waiting;
-}
-
-export function MatchLoadingSpinner(props: { height?: number | string }): ReactNode {
-  return (
-    <div
-      data-testid="match_loading"
-      style={{
-        height: props.height ?? "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Loading size={20} color={Colors.brandBlue} />
-    </div>
-  );
 }
 
 /**

@@ -2,7 +2,6 @@ import { hostVideoPlayers, type NetworkVideoPlayer, type NetworkVideoPlayers } f
 import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
-import { Loading } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MatchAPI } from "../../core/apis/match_api";
@@ -12,6 +11,7 @@ import { allowedMediaAddress, twitchPlayerAddress } from "../../core/states/matc
 import { SandboxedWebView } from "../../widget/sandboxed_web_view";
 import { SportsErrorCard } from "../../widget/sports_small_views";
 import { appLanguage } from "./match_language";
+import { MatchLoadingSpinner } from "./match_loading";
 
 /** The answer of the stream service for a stream that may not be shown. */
 export const blockedStream = "blocked";
@@ -83,23 +83,6 @@ function usePlayer(address: string | undefined, players: NetworkVideoPlayers) {
 
 const cardHeight = () => SizeHelper.screenSize().width * 0.575;
 
-function Spinner(): ReactNode {
-  return (
-    <div
-      data-testid="match_video_loading"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Loading size={20} color={Colors.brandBlue} />
-    </div>
-  );
-}
-
 /** A stream in the video card: a Twitch player page, or the stream's address in the video player. */
 type StreamAnswer =
   | { readonly kind: "pending" }
@@ -159,7 +142,7 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
       <SportsErrorCard height={height} onReload={reload} />
     );
   } else if (answer.kind === "pending") {
-    content = <Spinner />;
+    content = <MatchLoadingSpinner identifier="match_video_loading" overlay />;
   } else if (answer.kind === "failed" || failed) {
     content = <SportsErrorCard height={height} onReload={reload} />;
   } else if (answer.kind === "blocked") {
@@ -172,7 +155,11 @@ export function MatchLiveVideoCard(props: { event: Event } & VideoCardDeps): Rea
       </div>
     );
   } else if (betRadar) {
-    content = ready ? <VideoSurface player={ready.player} aspectRatio={ready.aspectRatio} /> : <Spinner />;
+    content = ready ? (
+      <VideoSurface player={ready.player} aspectRatio={ready.aspectRatio} />
+    ) : (
+      <MatchLoadingSpinner identifier="match_video_loading" overlay />
+    );
   } else {
     const url = allowedMediaAddress(answer.address);
     content = url ? (
@@ -282,7 +269,9 @@ export function OldMatchLiveVideoCard(props: { event: Event } & VideoCardDeps): 
           <SportsErrorCard height={height} onReload={retry} />
         </div>
       ) : null}
-      {showLoading && !twitchRefused ? <Spinner /> : null}
+      {showLoading && !twitchRefused ? (
+        <MatchLoadingSpinner identifier="match_video_loading" overlay />
+      ) : null}
     </div>
   );
 }
