@@ -239,9 +239,10 @@ describe("the match page in Chromium", () => {
       )
       .toEqual([first!.id, followed.id]);
 
-    // The back arrow leaves for the lobby below the page.
-    await page.getByTestId("match_header").click();
-    await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
+    // The back arrow leaves the followed match for the page below it.
+    const pages = await page.getByTestId("match_screen").count();
+    await page.getByTestId("match_header").last().click();
+    await expect.poll(() => page.getByTestId("match_screen").count(), { timeout: 10_000 }).toBe(pages - 1);
     const events = await control.get<{ events: { name: string }[] }>("analytics/events");
     expect(events.events.map((event) => event.name)).toContain("matchpage_back");
   });

@@ -174,10 +174,11 @@ describe("favourites of the seeded bettor", () => {
 
 describe("match results", () => {
   it("shows a day's soccer results of several leagues, narrows to one, and fails as the stand-in is told", async () => {
+    // The page asks for the day the device's clock shows, as the bloc does.
     const day = (time: number) => {
-      const server = new Date(time - 4 * 3_600_000);
+      const local = new Date(time);
       const two = (n: number) => String(n).padStart(2, "0");
-      return `${two(server.getUTCMonth() + 1)}/${two(server.getUTCDate())}/${server.getUTCFullYear()}`;
+      return `${two(local.getMonth() + 1)}/${two(local.getDate())}/${local.getFullYear()}`;
     };
     const yesterday = Date.now() - 24 * 3_600_000;
     const matches = new MatchAPI(app(), new NetworksClientFactory());

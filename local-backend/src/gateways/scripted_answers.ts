@@ -73,6 +73,13 @@ export class ScriptedAnswers {
     });
   }
 
+  /** Drops the scripts of a host and path (of every scenario). */
+  drop(host: string, path: string): void {
+    this.answers = this.answers.filter(
+      (entry) => !(entry.answer.host === host.toLowerCase() && entry.answer.path === path),
+    );
+  }
+
   reset(): void {
     this.answers = [];
     this.arrived = [];

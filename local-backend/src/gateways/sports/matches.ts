@@ -1,5 +1,9 @@
 import { hostUnderPattern } from "../../hosts";
+<<<<<<< HEAD
 import { matchMediaPages } from "./match_media_pages";
+=======
+import { MatchResultsBook } from "./match_results_seed";
+>>>>>>> main
 import { sportCode, sportOfCode } from "./sports_codes";
 import { BadField, intField, refusingBadFields, type SportsGateway, textField } from "./sports_gateway";
 import { type FinishedMatch, SportsWorld } from "./sports_world";
@@ -49,6 +53,8 @@ function resultLines(match: FinishedMatch) {
 
 export function matchRoutes(gateway: SportsGateway) {
   const { world, app } = gateway;
+  const book = new MatchResultsBook(world.odds.seededAt);
+  resultControls(gateway, book);
 
   gateway.post("/app/match/details", ({ body, reply, request }) => {
     let matchId: number;
@@ -100,10 +106,11 @@ export function matchRoutes(gateway: SportsGateway) {
       const day = dayOf(body);
       const sport = sportOfCode(intField(body, "sport"));
       const leagues = new Map<string, unknown[]>();
+      const file = (leagueName: string, match: unknown) =>
+        leagues.set(leagueName, [...(leagues.get(leagueName) ?? []), match]);
       for (const match of world.finished) {
         if (match.sport !== sport || SportsWorld.serverDay(match.kickoff) !== day) continue;
-        const list = leagues.get(match.leagueName) ?? [];
-        list.push({
+        file(match.leagueName, {
           matchCode: `M${match.eventId}`,
           results: resultLines(match),
           homeTeamName: match.home,
@@ -114,8 +121,10 @@ export function matchRoutes(gateway: SportsGateway) {
           lastGoal: match.ft[0] + match.ft[1] === 0 ? 1 : match.ft[1] > match.ft[0] ? 3 : 2,
           sportId: sportCode(match.sport),
         });
-        leagues.set(match.leagueName, list);
       }
+      if (sport !== undefined)
+        for (const match of book.matchesOf(day, sport))
+          file(match.leagueName, MatchResultsBook.toJson(match));
       return [...leagues].map(([leagueName, matches]) => ({ leagueName, matches }));
     }),
   );
@@ -127,8 +136,21 @@ export function matchRoutes(gateway: SportsGateway) {
       const sport = sportOfCode(intField(body, "sport"));
       const month = day.slice(0, 7);
       const seededMonth = SportsWorld.serverDay(world.odds.seededAt).slice(0, 7);
-      if (month !== seededMonth) return [];
-      return [...world.odds.tournaments.values()]
+      const booked = new Map<string, unknown[]>();
+      for (const outright of sport === undefined ? [] : book.outrightsOf(month, sport)) {
+        booked.set(outright.leagueName, [
+          ...(booked.get(outright.leagueName) ?? []),
+          {
+            eventDate: SportsWorld.serverTime(outright.eventDate),
+            teamName: outright.teamName,
+            status: outright.status,
+            sportId: sportCode(outright.sport),
+          },
+        ]);
+      }
+      const bookedLeagues = [...booked].map(([leagueName, matches]) => ({ leagueName, matches }));
+      if (month !== seededMonth) return bookedLeagues;
+      const seasons = [...world.odds.tournaments.values()]
         .filter((tournament) => tournament.outright && tournament.sport === sport)
         .map((tournament) => {
           const entries = world.odds.outrights.filter((o) => o.tournamentId === tournament.id).slice(0, 2);
@@ -142,6 +164,67 @@ export function matchRoutes(gateway: SportsGateway) {
             })),
           };
         });
+      return [...bookedLeagues, ...seasons];
     }),
+  );
+}
+
+/** The control routes of the results: add a result to a day, make the results answers fail for a while. */
+function resultControls(gateway: SportsGateway, book: MatchResultsBook) {
+  gateway.control.add(
+    "POST",
+    "sports/results/add",
+    "adds a settled match with one full-time line: {homeTeamName, awayTeamName, day? (yyyy-MM-dd server day, today by default), sport? (Soccer), leagueName? (Late Results), fullTimeScore?}",
+    async (request) => {
+      const body = request.body as {
+        homeTeamName: string;
+        awayTeamName: string;
+        day?: string;
+        sport?: string;
+        leagueName?: string;
+        fullTimeScore?: number[];
+      };
+      const match = book.add({ ...body, now: Date.now() });
+      return { matchCode: match.matchCode, day: SportsWorld.serverDay(match.kickoff) };
+    },
+    {
+      type: "object",
+      required: ["homeTeamName", "awayTeamName"],
+      additionalProperties: false,
+      properties: {
+        homeTeamName: { type: "string", minLength: 1, maxLength: 200 },
+        awayTeamName: { type: "string", minLength: 1, maxLength: 200 },
+        day: { type: "string", pattern: "^\\d{4}-\\d{2}-\\d{2}$" },
+        sport: { type: "string", minLength: 1, maxLength: 50 },
+        leagueName: { type: "string", minLength: 1, maxLength: 200 },
+        fullTimeScore: { type: "array", maxItems: 2, items: { type: "integer", minimum: 0 } },
+      },
+    },
+  );
+  gateway.control.add(
+    "POST",
+    "sports/results/fail",
+    "makes the next {times} answers of match/resultsv2 and match/outrightresults fail with 500 (times 0 clears it)",
+    async (request) => {
+      const { times } = request.body as { times: number };
+      for (const path of ["/app/match/resultsv2", "/app/match/outrightresults"]) {
+        if (times === 0) gateway.answers.drop("*", path);
+        else
+          gateway.answers.script({
+            host: "*",
+            path,
+            status: 500,
+            json: { error: "results unavailable" },
+            times,
+          });
+      }
+      return { times };
+    },
+    {
+      type: "object",
+      required: ["times"],
+      additionalProperties: false,
+      properties: { times: { type: "integer", minimum: 0, maximum: 1000 } },
+    },
   );
 }

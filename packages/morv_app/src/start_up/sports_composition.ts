@@ -8,13 +8,22 @@ import {
 } from "morv_app_features/sports_frame";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
+<<<<<<< HEAD
 import { DeepLinkMatchOpenerToken, SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
+=======
+import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
+import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
+>>>>>>> main
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
 import { Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { map } from "rxjs";
+<<<<<<< HEAD
 import { sportsKitViews } from "./sports_kit_views";
+=======
+import { sportsRoutePages } from "./sports_pages";
+>>>>>>> main
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -64,6 +73,10 @@ export function createSportsRegister(): MorvSportsAppRegister {
         appSettingsOf(settings),
       );
     },
-    { settingsView: sportsSettingsRows },
+    {
+      settingsView: sportsSettingsRows,
+      pages: sportsRoutePages(),
+      myBetsScreen: (callbacks) => new SportsMyBetsScreen(callbacks),
+    },
   );
 }

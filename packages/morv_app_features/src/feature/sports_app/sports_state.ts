@@ -28,6 +28,7 @@ export * from "./services/news_filter";
 export * from "./services/recommended_news_service";
 export * from "./states/app_settings_source";
 export * from "./states/general_bet_info";
+export { MyBetsFilter, MyBetsFilterExtensions } from "./states/sports_small_enums";
 export * from "./utils/color_helper";
 export * from "./widget/back_to_landing_or_sports_news_when_language_changed";
 export * from "./widget/odds_price_text";

@@ -4,7 +4,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type ShareContentLink, ShareLinkResult } from "morv_app_features/show_off";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
 import { ShareButton } from "./share_button";
 
@@ -81,8 +81,9 @@ describe("the direct share button", () => {
   it("with a view to share, captures it after settling and shares share_file.png with the text", async () => {
     show({ picture: true });
     await tap(800);
+    // A busy machine can stretch the settling past the tap's wait: wait for the share itself.
+    await vi.waitFor(() => expect(sheet.shared).toHaveLength(1), { timeout: 5_000 });
     expect(capture.sizes).toEqual([{ width: 296, height: 456, pixelRatio: 1 }]);
-    expect(sheet.shared).toHaveLength(1);
     expect(sheet.shared[0]!.text).toBe("Read this: https://go.pellion.localhost/s1");
     expect(sheet.shared[0]!.files!.map((f) => [f.name, f.mimeType])).toEqual([
       ["share_file.png", "image/png"],
@@ -98,10 +99,9 @@ describe("the direct share button", () => {
     if (captureError) capture.failNext(captureError);
     show(options);
     await tap(800);
+    const toast = await vi.waitFor(() => screen.getByTestId("toast_error"), { timeout: 5_000 });
     expect(sheet.shared).toHaveLength(0);
-    expect(screen.getByTestId("toast_error").textContent).toContain(
-      "Something went wrong, please try again later.",
-    );
+    expect(toast.textContent).toContain("Something went wrong, please try again later.");
   });
 
   it("a share-sheet error shows the toast too", async () => {

@@ -1241,7 +1241,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_bet_slip_ticket_processing", "Your bet is being processed. Please wait."],
     ["m_bets_got_settled_login_required", "*Log in to change this notification setting"],
     ["m_casino_promotion_error", "Unable to load casino promotions. Please try again later."],
-    ["m_combo_parlay_desc", "Combine your selections into every fold size in one go."],
+    ["m_combo_parlay_desc", "“Payout” values are subject to maximum payouts as detail in our rules."],
     ["m_continue_as_login_name", MessageLookup.m30 as Message],
     ["m_deposit_limit_error_msg", "You've reached your deposit limit. Please try again later."],
     ["m_empty_for_punters_running_picks", "This punter has no running picks right now."],

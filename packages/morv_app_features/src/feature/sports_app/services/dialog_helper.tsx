@@ -32,10 +32,10 @@ export interface ConfirmMessageOptions {
  * Opens a view as a sports dialog over the whole app: "alert_view" as it opens, a 300 ms transition over an
  * 80 % black barrier. Resolves true when it was closed with OK.
  */
-async function open(view: ReactNode): Promise<boolean> {
+async function open(view: ReactNode, options: { closesOnBack?: boolean } = {}): Promise<boolean> {
   void Analytics.logEventWithAlertParams();
   const result = await showDialog<boolean>(MorvNavigation.navigator, {
-    builder: () => <DisableBackRule>{view}</DisableBackRule>,
+    builder: () => (options.closesOnBack ? view : <DisableBackRule>{view}</DisableBackRule>),
     barrierDismissible: false,
     barrierColor: toCssColor(MorvColors.black_opacity80),
     barrierLabel: "",
@@ -103,6 +103,14 @@ export const DialogHelper = {
         buttons={[<DialogOkButton key="ok" text={T.translate("b_ok")} />]}
       />,
     );
+  },
+
+  /**
+   * Any view as a sports dialog ("alert_view" with the content set by `Analytics.updateDialogState`); going
+   * back closes it.
+   */
+  showCustomDialog(view: ReactNode): Promise<boolean> {
+    return open(view, { closesOnBack: true });
   },
 
   /** Closes the dialog on top, when one is. */

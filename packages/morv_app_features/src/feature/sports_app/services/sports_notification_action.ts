@@ -15,6 +15,7 @@ import { Messenger } from "./messenger";
 /** The app's error toast, which the UI kit above this package registers. */
 export interface SportsToast {
   error(text: string, content: string, options?: { bottom?: number }): unknown;
+  success?(text: string, content: string, options?: { bottom?: number }): unknown;
 }
 export const SportsToastToken = new LocatorToken<SportsToast>("SportsToast");
 

@@ -292,16 +292,33 @@ describe("date options of the match results", () => {
     locator.put(settingsBlocKey, { state: { languageType: LanguageType.EN, timeZoneCity: city } });
   }
 
-  it("list today and the three days before in the user's zone, not the browser's", () => {
+  // The test process runs in Asia/Kolkata (UTC+05:30): the lists follow the device's clock, not the zone the
+  // player chose in the app (UTC+08:00 here) nor UTC.
+  it("list today and the three days before on the device's clock", () => {
     userIn(TimeZoneUtc.UTC_8);
-    const now = new Date(Date.UTC(2024, 2, 31, 20, 30));
+    const now = new Date(Date.UTC(2024, 2, 31, 18, 0));
     expect(MatchResultFilterTypeExtension.toDateByDayFilter(now)).toEqual([
-      "04/01/2024",
       "03/31/2024",
       "03/30/2024",
       "03/29/2024",
+      "03/28/2024",
     ]);
-    expect(MatchResultFilterTypeExtension.toDate(0, MatchResultMode.match, now)).toBe("04/01/2024");
+    expect(MatchResultFilterTypeExtension.toDate(0, MatchResultMode.match, now)).toBe("03/31/2024");
+    const afterDeviceMidnight = new Date(Date.UTC(2024, 2, 31, 19, 0));
+    expect(MatchResultFilterTypeExtension.toDateByDayFilter(afterDeviceMidnight)[0]).toBe("04/01/2024");
+  });
+
+  it.each([
+    [2025, "02/28/2025"],
+    [2024, "02/29/2024"],
+  ])("count back across the end of February on 3 March %i", (year, lastDay) => {
+    userIn(TimeZoneUtc.UTC_8);
+    expect(MatchResultFilterTypeExtension.toDateByDayFilter(new Date(Date.UTC(year, 2, 3, 12)))).toEqual([
+      `03/03/${year}`,
+      `03/02/${year}`,
+      `03/01/${year}`,
+      lastDay,
+    ]);
   });
 
   it("list this month and the one before, across the turn of the year", () => {

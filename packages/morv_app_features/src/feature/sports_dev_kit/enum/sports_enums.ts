@@ -1,3 +1,4 @@
+import { hostDeviceClock } from "@platform/host";
 import { DateTimeHelper } from "morv_utils";
 
 /** The layout of the operator's hosted sports site; the position is the code. */
@@ -53,7 +54,8 @@ export enum MatchResultFilterType {
 const DAY = 86_400_000;
 
 /** The user's clock now: a time whose UTC fields read as the user's time-zone group shows it. */
-const userNow = (now: Date): Date => DateTimeHelper.fromUtcToUserLocale(now);
+/** The device's clock reading at an instant: the results filters list the device's own days. */
+const deviceNow = (now: Date): Date => hostDeviceClock.localOf(now);
 
 export const MatchResultFilterTypeExtension = {
   toValueString: (type: MatchResultFilterType): string => type,
@@ -64,17 +66,17 @@ export const MatchResultFilterTypeExtension = {
     return type.toLowerCase();
   },
 
-  /** Today and the three days before, in the user's time zone, written "MM/dd/yyyy". */
+  /** Today and the three days before on the device's clock, written "MM/dd/yyyy". */
   toDateByDayFilter(now: Date = new Date()): string[] {
-    const today = userNow(now);
+    const today = deviceNow(now);
     return [0, 1, 2, 3].map((days) =>
       DateTimeHelper.toMMddYYYYFormat(new Date(today.getTime() - days * DAY)),
     );
   },
 
-  /** This month and the month before, in the user's time zone, written "MM/yyyy". */
+  /** This month and the month before on the device's clock, written "MM/yyyy". */
   toDateByMonthFilter(now: Date = new Date()): string[] {
-    const today = userNow(now);
+    const today = deviceNow(now);
     const year = today.getUTCFullYear();
     const month = today.getUTCMonth();
     return [new Date(Date.UTC(year, month, 1)), new Date(Date.UTC(year, month - 1, 1))].map((time) =>

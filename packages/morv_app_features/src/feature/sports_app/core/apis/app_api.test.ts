@@ -33,13 +33,18 @@ describe("the sports switches", () => {
     expect(toggles.getSimpleSetting("TwoMpSubBetsLeagueIds", "")).toBe("");
   });
 
-  it("a refresh time that is not a whole number gives 60 and an error log", async () => {
+  it("a refresh time that is not a positive whole number gives 60 and an error log", async () => {
     expect(SportsFeatureToggleReads.matchResultsRefreshTime(store(["MatchResultsRefreshTime", "30"]))).toBe(
       30,
     );
     expect(SportsFeatureToggleReads.matchResultsRefreshTime(store(["MatchResultsRefreshTime", "half"]))).toBe(
       60,
     );
+    // A timer needs a positive period.
+    for (const value of ["0", "-5"])
+      expect(
+        SportsFeatureToggleReads.matchResultsRefreshTime(store(["MatchResultsRefreshTime", value])),
+      ).toBe(60);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(records.some((entry) => (entry as { message?: string }).message === "get refreshTime fail")).toBe(
       true,

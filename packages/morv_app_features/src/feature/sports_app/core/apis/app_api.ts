@@ -105,13 +105,17 @@ export const defaultGLiveStreamRestrictions =
 
 /** Typed reads of the sports switches. */
 export const SportsFeatureToggleReads = {
-  /** Seconds between refreshes of the match results; 60 when the setting is not a whole number. */
+  /**
+   * Seconds between refreshes of the match results; 60 when the setting is not a positive whole number (a
+   * timer needs a positive period).
+   */
   matchResultsRefreshTime(store: FeatureToggleStore): number {
     const text = store.getSimpleSetting(SportsToggleKeys.matchResultsRefreshTime, "60");
-    if (/^[+-]?\d+$/.test(text.trim())) return Number.parseInt(text, 10);
+    const seconds = /^\+?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+    if (seconds > 0) return seconds;
     void watchdog().error(
       "get refreshTime fail",
-      new Error(`not a whole number: ${text}`),
+      new Error(`not a positive whole number: ${text}`),
       StackTrace.current,
     );
     return 60;

@@ -1,0 +1,30 @@
+import type { SportsRoutePages } from "morv_app_features/sports_register";
+import { lazy, Suspense } from "react";
+
+/**
+ * The sports pages drawn with the kit, which lives above the sports feature: each loads, with the kit's views
+ * it needs, when its route is first opened.
+ */
+const MatchResultsPage = lazy(async () => {
+  const [{ MatchResultsScreen, SportsPageKitProvider }, { sportsPageKit }] = await Promise.all([
+    import("morv_app_features/sports_match_results"),
+    import("morv_component/sports_page_kit"),
+  ]);
+  return {
+    default: () => (
+      <SportsPageKitProvider kit={sportsPageKit}>
+        <MatchResultsScreen />
+      </SportsPageKitProvider>
+    ),
+  };
+});
+
+export function sportsRoutePages(): SportsRoutePages {
+  return {
+    "/sport-results": () => (
+      <Suspense fallback={null}>
+        <MatchResultsPage />
+      </Suspense>
+    ),
+  };
+}

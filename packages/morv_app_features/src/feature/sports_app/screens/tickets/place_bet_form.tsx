@@ -1,0 +1,408 @@
+import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { rootNavigatorKey } from "@platform/navigation";
+import { StackTrace } from "exception_carrier";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { MorvMoney } from "morv_l10n";
+import { Loading, MorvSizeExtension } from "morv_pure_component";
+import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { type ReactNode, useState } from "react";
+import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
+import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
+import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
+import { SportType } from "../../../sports_dev_kit/enum/sport_type";
+import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
+import { BetSlipMode, ChangeStakeEvent, ToggleKeyboardEvent } from "../../bloc/bet_slip/bet_slip_event";
+import { ChangeStakeState, ToggleKeyboardState } from "../../bloc/bet_slip/bet_slip_state";
+import { OddsDisplayBloc } from "../../bloc/odds_display/odds_display_bloc";
+import { OrderBloc } from "../../bloc/order/order_bloc";
+import { OrderingState, type OrderState } from "../../bloc/order/order_state";
+import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
+import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
+import { Analytics } from "../../services/analytics";
+import { BetSlipEvents } from "../../services/analytics_events";
+import { MyVoucherBlocToken, OrderService } from "../../services/order_service";
+import { TicketHelper } from "../../services/ticket_helper";
+import { type BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../../states/tickets";
+import { T } from "../../utils/t";
+import { useSportsBloc } from "../../widget/sports_blocs";
+import { placeBetParameters } from "./place_bet_analytics";
+import { StakeKeyboard } from "./stake_keyboard";
+
+const { w } = MorvSizeExtension;
+
+let watchdogInstance: MorvWatchdog | undefined;
+const watchdog = () => {
+  watchdogInstance ??= MorvWatchdog.create("SportsAppMixin");
+  return watchdogInstance;
+};
+
+/** The voucher state of a form outside any voucher cubit: nothing ticked, no voucher. */
+const noVoucher = () =>
+  new SportsVoucherStatus(false, false, AvailableSportsVoucher.empty, RedeemVoucherStatus.unKnown, false);
+
+/** Whether the form's own place-bet button is enabled: a stake of at least 1 within the limits, no order running. */
+export function formCanPlaceBet(
+  stake: number,
+  info: BettingInfo,
+  orderState: OrderState,
+  canPlaceBet?: () => boolean,
+): boolean {
+  if (stake < 1 || stake < info.minBet || stake > info.maxBet || orderState instanceof OrderingState)
+    return false;
+  return canPlaceBet ? canPlaceBet() : true;
+}
+
+/** The zero text of a stake amount: the thousands currencies show their digits as a mask. */
+export function zeroStringByCurrency(currency: string): string | undefined {
+  if (currency === "VND") return ".000,00";
+  if (currency === "KHR") return ",000.00";
+  return undefined;
+}
+
+/** The user's ISO currency as stored, "EUR" for a guest or a user without information. */
+export function storedCurrency(): string {
+  const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+  if (!user || user.openIdUserIsGuest) return "EUR";
+  return user.userInfo?.currency || "EUR";
+}
+
+/** The sport the lobby shows, when it is a tournament zone and that zone's tab is chosen. */
+function zoneTabChosen(tab: SpecialZoneSelectorType): boolean {
+  const sport = locator.find(OddsDisplayBloc).sportType;
+  if (sport !== SportType.UEFA_EURO_2024 && sport !== SportType.CONMEBOL_COPA_AMERICA_2024) return false;
+  return locator.find(SpecialZoneSelectorCubit).state.selectedType === tab;
+}
+
+/** Whether the bet comes from the Copa matches of a tournament zone. */
+export function isCopaSportType(): boolean {
+  try {
+    return zoneTabChosen(SpecialZoneSelectorType.copaMatches);
+  } catch (error) {
+    void watchdog().error("isCopaSportType error", error, StackTrace.of(error));
+    return false;
+  }
+}
+
+/** Whether the bet comes from the Euro matches of a tournament zone. */
+export function isEuroSportType(): boolean {
+  try {
+    return zoneTabChosen(SpecialZoneSelectorType.euroMatches);
+  } catch (error) {
+    void watchdog().error("isEuroSportType error", error, StackTrace.of(error));
+    return false;
+  }
+}
+
+/** The page a single bet counts as placed from: the match page, an article or a tournament zone. */
+export function setTicketBetPage(page: BetPage): BetPage {
+  if (page === BetPage.socialFollow) return page;
+  try {
+    const route = rootNavigatorKey.currentState?.currentRouteName;
+    if (route === "/match") return BetPage.matchDetails;
+    if (route === "/certain_news") return BetPage.news;
+    if (route === "/punter-list-page") return BetPage.euroZone;
+    if (isEuroSportType()) return BetPage.euroZone;
+    if (isCopaSportType()) return BetPage.copaZone;
+    return page;
+  } catch {
+    return page;
+  }
+}
+
+export interface PlaceBetFormProps {
+  readonly ticketKey: string;
+  readonly stake: number;
+  readonly bettingInfo: BettingInfo;
+  readonly onPlaceBet: () => void;
+  readonly canPlaceBet?: () => boolean;
+  readonly betSlipMode: BetSlipMode;
+}
+
+/**
+ * The lower half of a ticket: the stake (or voucher) box, the place-bet button and, while the player types,
+ * the stake keyboard. The stake lives in the bet-slip bloc: the form shows what the bloc answers.
+ */
+export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
+  const betSlip = useSportsBloc(BetSlipBloc);
+  const voucherCubit = useMaybeProvided(SportsVoucherCubit);
+  const voucherStatus = voucherCubit?.state ?? noVoucher();
+  const [keyboardOpened, setKeyboardOpened] = useState(() => betSlip.isOpen(props.ticketKey));
+  const [stake, setStake] = useState(props.stake);
+  const [reminder, setReminder] = useState<string | undefined>(undefined);
+  const parlay = props.betSlipMode === BetSlipMode.parlay;
+
+  useBlocListener(
+    betSlip,
+    (state) => {
+      if (state instanceof ChangeStakeState) setStake(state.stake);
+      else if (state instanceof ToggleKeyboardState) setKeyboardOpened(state.needOpen(props.ticketKey));
+    },
+    (_previous, current) => current instanceof ChangeStakeState || current instanceof ToggleKeyboardState,
+  );
+
+  const onStakeBoxTap = () => {
+    if (keyboardOpened) return;
+    void Analytics.logEventWithScreenParams(BetSlipEvents.inputStake);
+    void Analytics.logEventWithScreenParams(
+      parlay ? BetSlipEvents.parlayKeyboardView : BetSlipEvents.singleKeyboardView,
+    );
+    // The keyboard starts from nothing; the bloc's answer opens it.
+    setStake(0);
+    betSlip.add(new ToggleKeyboardEvent(props.ticketKey, true));
+  };
+
+  const onStakeChanged = (next: number) => {
+    const result = TicketHelper.validateStake(next, props.bettingInfo);
+    setReminder(result.message);
+    if (result.stake !== stake) betSlip.add(new ChangeStakeEvent(props.ticketKey, result.stake));
+  };
+
+  const onKeyboardPlaceBet = () => {
+    const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+    const balance = user?.balance;
+    if (balance !== undefined && balance !== null && balance < stake) {
+      locator.find(OrderService).insufficientCredit();
+      return;
+    }
+    props.onPlaceBet();
+  };
+
+  const onButtonPlaceBet = (orderState: OrderState) => {
+    if (!formCanPlaceBet(stake, props.bettingInfo, orderState, props.canPlaceBet)) return;
+    if (voucherStatus.isValidVoucherBet)
+      locator.maybeFind(MyVoucherBlocToken)?.add(new MyVoucherProductUsed());
+    void Analytics.logEventWithScreenParams(
+      parlay ? BetSlipEvents.parlayPlaceBet : BetSlipEvents.singlePlaceBet,
+      placeBetParameters(stake, voucherStatus.isValidVoucherBet, props.betSlipMode, betSlip.state),
+    );
+    props.onPlaceBet();
+  };
+
+  const useVoucherBox =
+    voucherStatus.isRedeemVoucherCheck && voucherStatus.redeemVoucherStatus === RedeemVoucherStatus.enable;
+  const currency = storedCurrency();
+  const inputBox = useVoucherBox ? (
+    <TicketCardVoucherInputBox
+      status={voucherStatus}
+      onToggle={() => voucherCubit?.toggleVoucherListExpand()}
+    />
+  ) : (
+    <TicketCardStakeInputBox
+      bettingInfo={props.bettingInfo}
+      keyboardOpened={keyboardOpened}
+      stake={stake}
+      onTap={onStakeBoxTap}
+      minStakeText={T.translate("t_min_stake", {
+        args: [new MorvMoney(currency, props.bettingInfo.minBet).formatInternalDisplay()],
+      })}
+    />
+  );
+  const reminderLine = reminder
+    ? TextStyleExtension.text(TextTemplate.labelSizeM, T.translate(reminder), {
+        color: Colors.errorRed,
+        textAlign: "left",
+        identifier: "stake_reminder",
+        style: { display: "block", marginBottom: w(4) },
+      })
+    : null;
+
+  return (
+    <div data-testid="place_bet_form" data-keyboard={String(keyboardOpened)} style={{ paddingTop: w(8) }}>
+      {reminderLine}
+      {keyboardOpened ? (
+        <>
+          {inputBox}
+          <div style={{ height: w(8) }} />
+          <StakeKeyboard
+            ticketKey={props.ticketKey}
+            stake={stake}
+            bettingInfo={props.bettingInfo}
+            canPlaceBet={props.canPlaceBet}
+            betSlipMode={props.betSlipMode}
+            voucherStatus={voucherStatus}
+            isLightStyle={false}
+            onStakeChanged={onStakeChanged}
+            onPlaceBet={onKeyboardPlaceBet}
+          />
+        </>
+      ) : (
+        <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>{inputBox}</div>
+          <FormPlaceBetButton
+            stake={stake}
+            bettingInfo={props.bettingInfo}
+            canPlaceBet={props.canPlaceBet}
+            onTap={onButtonPlaceBet}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FormPlaceBetButton(props: {
+  stake: number;
+  bettingInfo: BettingInfo;
+  canPlaceBet?: () => boolean;
+  onTap: (orderState: OrderState) => void;
+}): ReactNode {
+  const orderState = useBlocState(useSportsBloc(OrderBloc));
+  const enabled = formCanPlaceBet(props.stake, props.bettingInfo, orderState, props.canPlaceBet);
+  return (
+    <button
+      type="button"
+      data-testid="instant_place_bet"
+      data-enabled={String(enabled)}
+      aria-disabled={!enabled}
+      onClick={() => props.onTap(orderState)}
+      style={{
+        all: "unset",
+        boxSizing: "border-box",
+        width: w(94),
+        height: w(34),
+        borderRadius: w(17),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+        cursor: enabled ? "pointer" : "default",
+        background: toCssColor(withOpacity(Colors.salmon, enabled ? 1 : 0.25)),
+      }}
+    >
+      {orderState instanceof OrderingState ? (
+        <Loading identifier="instant_place_bet_loading" size={w(8)} color={Colors.white} />
+      ) : (
+        TextStyleExtension.text(TextTemplate.labelSizeXL, T.translate("b_place_bet"), {
+          color: withOpacity(Colors.brandBlue, enabled ? 1 : 0.25),
+          maxLines: 1,
+        })
+      )}
+    </button>
+  );
+}
+
+const boxFrame = {
+  boxSizing: "border-box",
+  height: w(34),
+  borderRadius: w(17),
+  border: `1px solid ${toCssColor(Colors.brandBlue)}`,
+  padding: `0 ${w(12)}px`,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: w(6),
+} as const;
+
+/** The stake pill: the stake, or the minimum as placeholder while nothing is typed. */
+export function TicketCardStakeInputBox(props: {
+  bettingInfo: BettingInfo;
+  keyboardOpened: boolean;
+  stake: number;
+  onTap: () => void;
+  minStakeText: string;
+}): ReactNode {
+  const currency = (() => {
+    const user = locator.maybeFind(MorvUserAuthBloc)?.user;
+    const code = user && !user.openIdUserIsGuest ? user.userInfo?.currency : undefined;
+    return code ? code.toUpperCase() : "EUR";
+  })();
+  const zero = zeroStringByCurrency(currency);
+  const placeholder = !props.keyboardOpened && props.stake === 0 && props.minStakeText !== "";
+  return (
+    <button
+      type="button"
+      data-testid="stake_input_box"
+      onClick={props.onTap}
+      style={{ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" }}
+    >
+      {placeholder ? (
+        TextStyleExtension.text(TextTemplate.labelSizeM, props.minStakeText, {
+          color: withOpacity(Colors.textGrey, 0.25),
+          identifier: "input_stake_placeholder",
+          maxLines: 1,
+        })
+      ) : (
+        <span data-testid="stake_amount">
+          {TextStyleExtension.richTextWithCurrencySymbolHandle(
+            TextTemplate.labelSizeXL,
+            new MorvMoney(currency, props.stake).formatInternalDisplay({ zeroString: zero }),
+            { color: Colors.brandBlue },
+          )}
+        </span>
+      )}
+      {props.keyboardOpened && props.stake < props.bettingInfo.minBet
+        ? TextStyleExtension.text(
+            TextTemplate.labelSizeM,
+            T.translate("t_min_stake", {
+              args: [
+                new MorvMoney(currency, props.bettingInfo.minBet).formatInternalDisplay({ zeroString: zero }),
+              ],
+            }),
+            { color: Colors.salmon, textAlign: "right", identifier: "min_stake_hint", maxLines: 1 },
+          )
+        : null}
+    </button>
+  );
+}
+
+/** The voucher pill: the chosen voucher's amount and the arrow that opens or closes the voucher list. */
+export function TicketCardVoucherInputBox(props: {
+  status: SportsVoucherStatus;
+  onToggle: () => void;
+}): ReactNode {
+  const { status } = props;
+  const expanded = status.isAvailableVoucherExpended;
+  const amount = new MorvMoney(
+    storedCurrency(),
+    Math.trunc(status.voucherChoose.stake),
+  ).formatInternalDisplay();
+  return (
+    <div data-testid="voucher_input_box" style={boxFrame}>
+      {TextStyleExtension.text(TextTemplate.labelSizeM, T.translate("t_voucher"), {
+        color: Colors.brandBlue,
+        maxLines: 1,
+      })}
+      <div
+        style={{
+          width: 1,
+          alignSelf: "stretch",
+          margin: `${w(6)}px 0`,
+          background: toCssColor(Colors.brandBlue),
+        }}
+      />
+      <button
+        type="button"
+        data-testid="voucher_amount"
+        onClick={() => {
+          void Analytics.logEvent("sportsvoucher_open", { content: expanded ? "close" : "open" });
+          props.onToggle();
+        }}
+        style={{
+          all: "unset",
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          cursor: "pointer",
+        }}
+      >
+        {TextStyleExtension.richTextWithCurrencySymbolHandle(TextTemplate.labelSizeXL, amount, {
+          color: Colors.brandBlue,
+        })}
+        {AppResourceIconsExt.icon(expanded ? AppResourceIcons.arrow_down : AppResourceIcons.arrow_up, {
+          height: w(14),
+          color: Colors.disabledGrey,
+        })}
+      </button>
+    </div>
+  );
+}

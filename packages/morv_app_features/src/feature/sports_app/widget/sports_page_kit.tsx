@@ -1,0 +1,62 @@
+import type { Color } from "morv_app_resource";
+import { createContext, type ReactNode, useContext } from "react";
+
+/** One choice of a tab selector. */
+export interface SportsKitTab<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly identifier?: string;
+}
+
+/**
+ * The kit views a sports page is drawn with. The kit lives in a package above the sports feature, so the app
+ * hands its views in around the page (see `SportsPageKitProvider`) instead of the page importing them.
+ */
+export interface SportsPageKit {
+  /** The primary page frame: a back control, the title, and the body below it. */
+  PrimaryLayout(props: {
+    title: string;
+    identifier?: string;
+    /** Runs when the header's back control is tapped, before the page closes. */
+    recordGaEvent?: () => void;
+    children?: ReactNode;
+  }): ReactNode;
+  /** The standard error message with the white "Reload page" pill. */
+  ErrorCard(props: {
+    identifier?: string;
+    height?: number;
+    message: string;
+    onReload: () => void;
+  }): ReactNode;
+  /** The placeholder of an empty list. */
+  EmptyResult(props: {
+    identifier?: string;
+    height?: number;
+    title: string;
+    message?: string;
+    color: Color;
+  }): ReactNode;
+  /** The capsule tab switch in the secondary colours; the owner's value always wins. */
+  SecondaryRadioSelector<T>(props: {
+    identifier?: string;
+    height: number;
+    width: number;
+    selectedValue: T;
+    items: readonly SportsKitTab<T>[];
+    onSelected: (value: T) => void;
+  }): ReactNode;
+}
+
+const SportsPageKitContext = createContext<SportsPageKit | null>(null);
+
+/** Hands the app's kit views to the sports pages below. */
+export function SportsPageKitProvider(props: { kit: SportsPageKit; children?: ReactNode }): ReactNode {
+  return <SportsPageKitContext.Provider value={props.kit}>{props.children}</SportsPageKitContext.Provider>;
+}
+
+/** The kit views of the page; a page drawn without them is a wiring fault. */
+export function useSportsPageKit(): SportsPageKit {
+  const kit = useContext(SportsPageKitContext);
+  if (!kit) throw new Error("A sports page needs the kit views: wrap it in SportsPageKitProvider");
+  return kit;
+}

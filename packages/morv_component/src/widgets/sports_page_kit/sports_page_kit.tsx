@@ -1,0 +1,58 @@
+import type { SportsPageKit } from "morv_app_features/sports_match_results";
+import { BackButtonType } from "../morv_layout/back_button_type";
+import { PrimaryLayout } from "../morv_layout/morv_layout";
+import { MorvSecondaryRadioSelector } from "../morv_layout_selector/morv_radio_selector_wrapper";
+import { MorvSecondaryRadioWidgetBuilder } from "../morv_layout_selector/morv_radio_widget_builder";
+import { MorvRadioWidgetPropsHelper } from "../morv_layout_selector/morv_radio_widget_props";
+import { EmptyResult } from "../morv_ui_widget/empty_result";
+import { ErrorCard, ErrorCardReloadButton } from "../morv_ui_widget/error_card";
+
+/** The kit's views as the sports pages draw with them. */
+export const sportsPageKit: SportsPageKit = {
+  PrimaryLayout: (props) => (
+    <PrimaryLayout
+      identifier={props.identifier}
+      backButtonType={BackButtonType.back}
+      title={props.title}
+      recordGaEvent={props.recordGaEvent}
+    >
+      {props.children}
+    </PrimaryLayout>
+  ),
+  ErrorCard: (props) => (
+    <ErrorCard
+      identifier={props.identifier}
+      height={props.height}
+      message={props.message}
+      button={<ErrorCardReloadButton onTap={props.onReload} />}
+    />
+  ),
+  EmptyResult: (props) => (
+    <EmptyResult
+      identifier={props.identifier}
+      height={props.height}
+      title={props.title}
+      message={props.message}
+      color={props.color}
+    />
+  ),
+  SecondaryRadioSelector: (props) => (
+    <MorvSecondaryRadioSelector
+      identifier={props.identifier}
+      height={props.height}
+      width={props.width}
+      selectedValue={props.selectedValue}
+      items={props.items.map(
+        (item) =>
+          new MorvSecondaryRadioWidgetBuilder({
+            props: MorvRadioWidgetPropsHelper.toMorvRadioWidgetProps({
+              value: item.value,
+              label: item.label,
+            }),
+            identifier: item.identifier,
+            onSelected: () => props.onSelected(item.value),
+          }),
+      )}
+    />
+  ),
+};
