@@ -279,9 +279,9 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     const details = await matches.getMatchDetails(event.id, LanguageType.EN);
     expect(details.streamUrl).toContain(`/stream/betradar/${event.id}.xml`);
     expect(await matches.getBetRadarStreamUrl(event.id, 1, LanguageType.EN)).toMatch(
-      /\/betradar\/\d+\.m3u8$/,
+      /\/betradar\/\d+\.webm$/,
     );
-    expect(await matches.getGLiveStreamUrl(event.id, 1, LanguageType.EN)).toMatch(/\/glive\/\d+\.m3u8$/);
+    expect(await matches.getGLiveStreamUrl(event.id, 1, LanguageType.EN)).toMatch(/\/glive\/\d+$/);
     const day = new Date(Date.now() - 4 * 3_600_000 - 24 * 3_600_000);
     const text = `${String(day.getUTCMonth() + 1).padStart(2, "0")}/${String(day.getUTCDate()).padStart(2, "0")}/${day.getUTCFullYear()}`;
     const leagues = await matches.getMatchResults(text, LanguageType.EN, SportType.Soccer);

@@ -64,6 +64,49 @@ export const placeholderLottie = {
 const lottieJson = Buffer.from(JSON.stringify(placeholderLottie));
 const lottieZip = Buffer.from(zipSync({ "animation.json": strToU8(JSON.stringify(placeholderLottie)) }));
 
+/**
+ * A four-second neutral clip (320 x 180, VP8 in WebM: grey with a darker bar moving across), made once with
+ * ffmpeg's colour and drawbox sources; the match page's video player plays it for every stream.
+ */
+const placeholderClip = Buffer.from(
+  [
+    "GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQJChYECGFOAZwEAAAAAAAl5EU2bdLpNu4tTq4QVSalmU6yBoU27i1OrhBZU",
+    "rmtTrIHYTbuMU6uEElTDZ1OsggEfTbuMU6uEHFO7a1Osgglj7AEAAAAAAABZAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA",
+    "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAVSalmsirXsYMPQkBNgI1M",
+    "YXZmNTkuMjcuMTAwV0GNTGF2ZjU5LjI3LjEwMESJiECvQAAAAAAAFlSua8KuAQAAAAAAADnXgQFzxYj/T97tFRoAHZyBACK1nIN1",
+    "bmSIgQCGhVZfVlA4g4EBI+ODhAP5QKrgirCCAUC6gbSagQISVMNn/XNzoGPAgGfImkWjh0VOQ09ERVJEh41MYXZmNTkuMjcuMTAw",
+    "c3PXY8CLY8WI/0/e7RUaAB1nyKFFo4dFTkNPREVSRIeUTGF2YzU5LjM3LjEwMCBsaWJ2cHhnyKJFo4hEVVJBVElPTkSHlDAwOjAw",
+    "OjA0LjAwMDAwMDAwMAAAH0O2dUe854EAo0CWgQAAgNAPAJ0BKkABtAAARwiFhYiFhIgCAgAGIg8FEJxS0qAEaGtfNx5hpNc5w0mu",
+    "iTl77ctecNJr13g6ovLXnDSbh4AOqLy15w0ocDtKhOKWlQnKHAB1ReWvOGlDgdpUJxS0qE5Q4AOqLy15w0ocDtKhOKWlQnKHAB1R",
+    "eWvOGlDgdpUJxS0qE5Q3+wD+6axvJpr8PwAAo52BAEMAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQCFALECAAEQEAAYABhY",
+    "L/QACIAEM1+tck+VgACjnYEAyACxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BAQsAsQIAARAQABgAGFgv9AAIgAQzX61yT5WA",
+    "AKOdgQFNALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEBkACxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo5yBAdMAkQIAARAQ",
+    "FGAAYWC/0AAiABDNfrXJPlYAo52BAhUAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQJYALECAAEQEAAYABhYL/QACIAEM1+t",
+    "ck+VgACjnYECmwCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BAt0AsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQMgALEC",
+    "AAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEDYwCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BA6UAsQIAARAQABgAGFgv9AAI",
+    "gAQzX61yT5WAAKOdgQPoALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEEKwCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52B",
+    "BG0AsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOcgQSwAJECAAEQEBRgAGFgv9AAIgAQzX61yT5WAKOdgQTzALECAAEQEAAYABhY",
+    "L/QACIAEM1+tck+VgACjnYEFNQCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BBXgAsQIAARAQABgAGFgv9AAIgAQzX61yT5WA",
+    "AKOdgQW7ALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEF/QCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BBkAAsQIAARAQ",
+    "ABgAGFgv9AAIgAQzX61yT5WAAKOdgQaDALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEGxQCxAgABEBAAGAAYWC/0AAiABDNf",
+    "rXJPlYAAo52BBwgAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQdLALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnIEHjQCR",
+    "AgABEBAUYABhYL/QACIAEM1+tck+VgCjnYEH0ACxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BCBMAsQIAARAQABgAGFgv9AAI",
+    "gAQzX61yT5WAAKOdgQhVALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEImACxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52B",
+    "CNsAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQkdALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEJYACxAgABEBAAGAAY",
+    "WC/0AAiABDNfrXJPlYAAo52BCaMAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQnlALECAAEQEAAYABhYL/QACIAEM1+tck+V",
+    "gACjnYEKKACxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo5yBCmsAkQIAARAQFGAAYWC/0AAiABDNfrXJPlYAo52BCq0AsQIAARAQ",
+    "ABgAGFgv9AAIgAQzX61yT5WAAKOdgQrwALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYELMwCxAgABEBAAGAAYWC/0AAiABDNf",
+    "rXJPlYAAo52BC3UAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQu4ALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYEL+wCx",
+    "AgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BDD0AsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQyAALECAAEQEAAYABhYL/QA",
+    "CIAEM1+tck+VgACjnYEMwwCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BDQUAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOc",
+    "gQ1IAJECAAEQEBRgAGFgv9AAIgAQzX61yT5WAKOdgQ2LALECAAEQEAAYABhYL/QACIAEM1+tck+VgACjnYENzQCxAgABEBAAGAAY",
+    "WC/0AAiABDNfrXJPlYAAo52BDhAAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQ5TALECAAEQEAAYABhYL/QACIAEM1+tck+V",
+    "gACjnYEOlQCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAo52BDtgAsQIAARAQABgAGFgv9AAIgAQzX61yT5WAAKOdgQ8bALECAAEQ",
+    "EAAYABhYL/QACIAEM1+tck+VgACjnYEPXQCxAgABEBAAGAAYWC/0AAiABDNfrXJPlYAAHFO7a5G7j7OBALeK94EB8YIBofCBAw==",
+  ].join(""),
+  "base64",
+);
+
 const byExtension: Record<string, { type: string; body: Buffer }> = {
   png: { type: "image/png", body: png1x1 },
   jpg: { type: "image/jpeg", body: jpeg1x1 },
@@ -74,6 +117,7 @@ const byExtension: Record<string, { type: string; body: Buffer }> = {
   json: { type: "application/json", body: lottieJson },
   zip: { type: "application/zip", body: lottieZip },
   lottie: { type: "application/zip", body: lottieZip },
+  webm: { type: "video/webm", body: placeholderClip },
 };
 
 export function placeholderFor(path: string): { type: string; body: Buffer } | null {
@@ -86,7 +130,7 @@ export function cdnRoutes(app: FastifyInstance) {
   const constraints = { host: hostPattern("cdn") };
   const answer = (path: string, reply: import("fastify").FastifyReply) => {
     const placeholder = placeholderFor(path);
-    if (!placeholder) return reply.code(404).type("text/plain").send("not an image or animation path");
+    if (!placeholder) return reply.code(404).type("text/plain").send("not an image, animation or clip path");
     return reply
       .header("cache-control", "public, max-age=31536000, immutable")
       .header("access-control-allow-origin", "*")

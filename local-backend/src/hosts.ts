@@ -64,3 +64,6 @@ export function brandOfHost(host: string | undefined): Brand | null {
  * reaches it). The app's local settings list it among the provider hosts it may open.
  */
 export const paymentProviderHost = "paygate.localhost";
+
+/** The stand-in's copy of the Twitch embedded player: a third party's host, outside every brand's domain. */
+export const twitchPlayerHost = "player.twitch.localhost";

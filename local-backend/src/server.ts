@@ -262,6 +262,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
   listeningPort = port;
+  odds.world.servicePort = port;
   seedCdnDomains(documents, port);
 
   return {

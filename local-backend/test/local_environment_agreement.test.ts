@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { oauthClients } from "../src/gateways/accounts/accounts_world";
 import { resetPatternSeed } from "../src/gateways/app/account_calls";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
-import { baseDomain, brands, parseHost, paymentProviderHost } from "../src/hosts";
+import { baseDomain, brands, parseHost, paymentProviderHost, twitchPlayerHost } from "../src/hosts";
 
 // The stand-in keeps its own copy of the local environment's names (it shares no code with the app); these
 // checks catch the two copies drifting apart.
@@ -22,6 +22,14 @@ describe("the app's local settings and the stand-in agree", () => {
   it("the app may open the stand-in's payment provider, which lies outside every brand's domain", () => {
     expect(localEnvironment.paymentProviderHosts).toContain(paymentProviderHost);
     expect(parseHost(paymentProviderHost)).toBeNull();
+  });
+
+  it("the match page may frame the stand-in's Twitch player and every brand's web site", () => {
+    expect(localEnvironment.twitchPlayerHost).toBe(twitchPlayerHost);
+    expect(parseHost(twitchPlayerHost)).toBeNull();
+    expect(localEnvironment.matchMediaHosts).toEqual(
+      expect.arrayContaining([twitchPlayerHost, ...brands.map((brand) => `www.${baseDomain(brand)}`)]),
+    );
   });
 
   it("the translation service answers the app's local project with its token", () => {

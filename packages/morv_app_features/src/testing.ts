@@ -14,3 +14,4 @@ export {
   SocketOddsClientProvider,
   socketOddsClient,
 } from "./feature/sports_app/testing/socket_odds_client";
+export { plainSportsKitViews } from "./feature/sports_app/testing/sports_kit_views_fixture";

@@ -1,5 +1,6 @@
 export { IAppUpdateBloc, offerFeatureUpgrade } from "./app_update/app_update_bloc";
 export { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "./app_update/app_update_state";
+export { GestureBloc, type GestureState, SwipeRightState } from "./bloc/gesture/gesture_bloc";
 export { StageCompleter } from "./bloc/startup/stage_completer";
 export { StartupBloc, type StartupStageChecks } from "./bloc/startup/startup_bloc";
 export {
@@ -28,6 +29,7 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
+export { type DeepLinkMatchOpener, DeepLinkMatchOpenerToken } from "./deep_link/deep_link_cubit";
 // The player's avatar and VIP level as every screen shows them
 export { AvatarIcon, AvatarIconWithShadow } from "./menu/avatar_icon";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";

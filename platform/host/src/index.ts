@@ -121,6 +121,17 @@ export {
   WebShareSheet,
 } from "./share_sheet";
 export {
+  BrowserVideoPlayer,
+  browserVideoPlayers,
+  hostVideoPlayers,
+  type NetworkVideoPlayer,
+  type NetworkVideoPlayers,
+  ScriptedVideoPlayer,
+  ScriptedVideoPlayers,
+  VideoPlayerException,
+  type VideoPlayerInitialisation,
+} from "./video_player";
+export {
   BrowserViewCapture,
   type CaptureSize,
   fixedCapturePng,

@@ -33,6 +33,13 @@ export interface LocalEnvironmentSettings {
    * brand's domain. The production list is deployment configuration.
    */
   readonly paymentProviderHosts: readonly string[];
+  /**
+   * The hosts whose pages the match page may frame (live court, statistics, G-Live) and the Twitch embedded
+   * player's host: the brands' web sites and the stand-in's copy of the player. The production lists are
+   * deployment configuration.
+   */
+  readonly matchMediaHosts: readonly string[];
+  readonly twitchPlayerHost: string;
   /** The stand-in's over-the-air translation project and its access token. */
   readonly otaProjectId: string;
   readonly otaAccessToken: string;
@@ -46,6 +53,12 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   scheme: "http",
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
   paymentProviderHosts: Object.freeze(["paygate.localhost"]),
+  matchMediaHosts: Object.freeze([
+    "www.pellion.localhost",
+    "www.varnok.localhost",
+    "player.twitch.localhost",
+  ]),
+  twitchPlayerHost: "player.twitch.localhost",
   otaProjectId: "morv-local",
   otaAccessToken: "local-ota-token",
   resetPatternSeed: "Vorlandekish",

@@ -1,3 +1,4 @@
+import { twitchPlayerHost } from "../../hosts";
 import {
   mainGroup,
   type OddsWorld,
@@ -43,12 +44,12 @@ export function eventJson(world: OddsWorld, event: WorldEvent, now: number, time
     eventCode: `E${event.id}`,
     hasStatistics: event.sport === "Soccer",
     hasLiveOdds: event.isLive,
-    liveCourtMatchId: event.id * 10,
+    liveCourtMatchId: event.liveCourtMatchId ?? event.id * 10,
     mobileStreamId: null,
     mobileStreamStatus: null,
     showTime: oddsDateText(event.kickoff),
     // Bit 4: offers live odds.
-    showTimeType: event.isLive ? 4 : 1,
+    showTimeType: event.showTimeType ?? (event.isLive ? 4 : 1),
     liveMixParlayOddsCount: event.isLive ? mixParlay : 0,
     isLive: event.isLive,
     realKickoffTime: oddsDateText(event.kickoff),
@@ -68,8 +69,10 @@ export function eventJson(world: OddsWorld, event: WorldEvent, now: number, time
         streamStatus: event.streamStatus,
         allowedCountries: ["TH", "VN", "ID"],
       },
-      gLive: { isPlaying: event.isLive },
-      videoUrl: "",
+      gLive: { isPlaying: event.gLivePlaying ?? event.isLive },
+      videoUrl: event.twitchVideo
+        ? `http://${twitchPlayerHost}:${world.servicePort}${event.twitchVideo}`
+        : "",
     },
   };
 }

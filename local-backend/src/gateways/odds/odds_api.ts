@@ -617,6 +617,27 @@ export function oddsApiRoutes(
   );
   control.add(
     "POST",
+    "odds/event/lines/delete",
+    "removes every line of an event (the event stays): {eventId}",
+    async (request, reply) =>
+      found(reply, world.deleteLines((request.body as { eventId: number }).eventId), "event"),
+    body({ eventId: id }, ["eventId"]),
+  );
+  control.add(
+    "POST",
+    "odds/event/show-time-type",
+    "sets an event's show-time bits (4 or 8: offers live odds): {eventId, showTimeType}",
+    async (request, reply) => {
+      const { eventId, showTimeType } = request.body as { eventId: number; showTimeType: number };
+      return found(reply, world.setShowTimeType(eventId, showTimeType), "event");
+    },
+    body({ eventId: id, showTimeType: { type: "integer", minimum: 0, maximum: 255 } }, [
+      "eventId",
+      "showTimeType",
+    ]),
+  );
+  control.add(
+    "POST",
     "odds/fail",
     "the next operations answer an error code: {code, times?}",
     async (request) => {

@@ -75,6 +75,14 @@ export interface WorldEvent {
   cornerAway: number;
   streamStatus: string;
   lines: WorldLine[];
+  /** The live-court page's match id (the event id × 10 unless set; 0 offers no court). */
+  liveCourtMatchId?: number;
+  /** The show-time bits (4 or 8: offers live odds); by the live flag unless set. */
+  showTimeType?: number;
+  /** The path and query of a video on the Twitch player host, for an event streamed there. */
+  twitchVideo?: string;
+  /** Whether the event is on air on G-Live (live events by default). */
+  gLivePlaying?: boolean;
 }
 
 export interface WorldOutright {
@@ -262,6 +270,8 @@ export class OddsWorld {
   readonly zoneTournamentNames = ["UEFA EURO 2024", "CONMEBOL COPA AMERICA 2024"];
   private readonly listeners = new Set<(change: WorldChange) => void>();
   private nextEventId = 9000;
+  /** The port the stand-in listens on, for the absolute addresses of the outside video hosts. */
+  servicePort = 8080;
   private nextLineId = 90_000;
   /** The zone's bet-type lines are numbered apart, so that the other lines keep their ids. */
   private nextZoneLineId = 95_000;
@@ -394,6 +404,84 @@ export class OddsWorld {
     this.seedNewsFeature();
     this.seedEveryMarket();
     this.seedLiveClocks(this.startedAt);
+    this.seedMatchPage();
+  }
+
+  /** The match page's three video sources: the every-market match on BetRadar, a Twitch and a G-Live match. */
+  static readonly matchPageEventIds = {
+    betRadar: 5004,
+    twitch: 5601,
+    gLive: 5602,
+  } as const;
+
+  /**
+   * The every-market match also offers the away team's total goals, off G-Live; two more live soccer matches
+   * of the Premier Division are streamed on the Twitch player and on G-Live. Seeded last, with fixed prices
+   * and line ids of their own (98 000 on), so that nothing seeded before them changes.
+   */
+  private seedMatchPage(): void {
+    const ids = OddsWorld.matchPageEventIds;
+    let lineId = 98_000;
+    const two = (h: number, a: number): [string, number][] => [
+      ["h", h],
+      ["a", a],
+    ];
+    const full = this.events.get(ids.betRadar)!;
+    full.gLivePlaying = false;
+    full.lines.push(
+      this.line(
+        full,
+        "OverUnder",
+        { ...mainGroup, id: 192, marketGroupName: "Away Team Total Goals", displayPriority: 51 },
+        0.5,
+        -1,
+        two(1.7, 2.1),
+        lineId++,
+      ),
+    );
+    const pool = [...this.teams.values()].filter((team) => team.id >= 1000 && team.id < 1008);
+    const add = (id: number, home: number, away: number, stream: Partial<WorldEvent>) => {
+      const kickoff = this.seededAt - 35 * 60_000;
+      const event: WorldEvent = {
+        id,
+        sport: "Soccer",
+        tournamentId: 101,
+        homeTeam: pool[home]!,
+        awayTeam: pool[away]!,
+        kickoff,
+        isLive: true,
+        homeScore: 1,
+        awayScore: 0,
+        period: 1,
+        periodStart: kickoff,
+        basketballStatus: 0,
+        cornerHome: 3,
+        cornerAway: 2,
+        streamStatus: "",
+        lines: [],
+        ...stream,
+      };
+      event.lines = [
+        this.line(event, "Handicap", mainGroup, 0, 2, two(1.9, 1.9), lineId++),
+        this.line(event, "OverUnder", mainGroup, 2.5, 1, two(1.85, 1.95), lineId++),
+        this.line(
+          event,
+          "_1X2",
+          mainGroup,
+          0,
+          0,
+          [
+            ["1", 2.3],
+            ["X", 3.2],
+            ["2", 3.1],
+          ],
+          lineId++,
+        ),
+      ];
+      this.events.set(id, event);
+    };
+    add(ids.twitch, 1, 2, { twitchVideo: `/?channel=morv_match_${ids.twitch}`, gLivePlaying: false });
+    add(ids.gLive, 4, 5, { gLivePlaying: true });
   }
 
   /** The live match whose lines carry every kind of market the match page lays out. */
@@ -979,6 +1067,24 @@ export class OddsWorld {
     return event;
   }
 
+  /** Removes every line of an event (the event stays). */
+  deleteLines(eventId: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    const gone = event.lines;
+    event.lines = [];
+    for (const line of gone) this.emit({ kind: "lineDeleted", line });
+    return event;
+  }
+
+  setShowTimeType(eventId: number, showTimeType: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.showTimeType = showTimeType;
+    this.emit({ kind: "event", event });
+    return event;
+  }
+
   deleteEvent(eventId: number): WorldEvent | undefined {
     const event = this.events.get(eventId);
     if (!event) return undefined;
@@ -999,6 +1105,7 @@ export class OddsWorld {
         this.deleteEvent(event.id);
         continue;
       }
+      if (event.lines.length === 0) continue;
       const line = this.random.pick(event.lines);
       const price = this.random.pick(line.prices);
       const step = this.random.next() < 0.5 ? -0.05 : 0.05;

@@ -86,6 +86,9 @@ const oddsGroupMarkets: [string, number, [number, number][]][] = [
       [3, 0],
       [5, 0],
       [11, 0],
+      [4, 0],
+      [10, 0],
+      [13, 0],
     ],
   ],
   [
@@ -115,10 +118,38 @@ const oddsGroupMarkets: [string, number, [number, number][]][] = [
       [3, 0],
       [2, 0],
       [6, 0],
+      [3, 191],
+      [3, 192],
     ],
   ],
-  ["corner", 7, [[3, 126]]],
+  [
+    "fastMarket",
+    6,
+    [
+      [3, 266],
+      [3, 267],
+      [3, 268],
+      [3, 269],
+    ],
+  ],
+  [
+    "corner",
+    7,
+    [
+      [3, 126],
+      [3, 3],
+    ],
+  ],
   ["quarterly", 9, [[3, 388]]],
+  // Bookings and a season-list market; a group that no tab names (the players' shots) lands here too.
+  [
+    "specialOffer",
+    14,
+    [
+      [3, 5],
+      [5, 71],
+    ],
+  ],
 ];
 
 export function appConfigRoutes(gateway: SportsGateway, announcements: Announcement[]) {

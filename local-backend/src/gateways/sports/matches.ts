@@ -1,5 +1,9 @@
 import { hostUnderPattern } from "../../hosts";
+<<<<<<< HEAD
+import { matchMediaPages } from "./match_media_pages";
+=======
 import { MatchResultsBook } from "./match_results_seed";
+>>>>>>> main
 import { sportCode, sportOfCode } from "./sports_codes";
 import { BadField, intField, refusingBadFields, type SportsGateway, textField } from "./sports_gateway";
 import { type FinishedMatch, SportsWorld } from "./sports_world";
@@ -7,9 +11,9 @@ import { type FinishedMatch, SportsWorld } from "./sports_world";
 /**
  * The match endpoints of the "app" gateway:
  * - "match/details" {matchId, streamId, liveCourtId, language, showMORVLogo, liveStreamType} →
- *   {statisticsUrl, liveCourtUrl, streamUrl}; for BetRadar (1) the stream address is a small XML document on
- *   this host ("/stream/betradar/<matchId>.xml": <data><token url="…"/></data>), for G-Live (2) the playable
- *   address itself;
+ *   {statisticsUrl, liveCourtUrl, streamUrl} on the web-site host; for BetRadar (1) the stream address is a
+ *   small XML document on this host ("/stream/betradar/<matchId>.xml": <data><token url="…"/></data>, the
+ *   address "blocked" for a blocked stream), for G-Live (2) the player page itself;
  * - "match/resultsv2" {date: "yyyy-MM-dd", sport, language} → the finished matches of that server day by league;
  * - "match/outrightresults" {date: first day of a month, sport, language} → the outright winners of that month.
  */
@@ -63,12 +67,14 @@ export function matchRoutes(gateway: SportsGateway) {
     const event = world.odds.events.get(matchId);
     if (!event) return reply.code(400).send({ error: `no match ${matchId}` });
     const base = origin(request.headers.host);
-    const cdn = base.replace("//api.", "//cdn.");
+    const www = base.replace("//api.", "//www.");
     const gLive = body.liveStreamType === 2;
+    const liveCourtId = typeof body.liveCourtId === "number" ? body.liveCourtId : matchId * 10;
+    const language = typeof body.language === "number" ? body.language : 0;
     return {
-      statisticsUrl: `${base.replace("//api.", "//www.")}/statistics/${matchId}`,
-      liveCourtUrl: `${base.replace("//api.", "//www.")}/live-court/${body.liveCourtId ?? matchId}`,
-      streamUrl: gLive ? `${cdn}/glive/${matchId}.m3u8` : `${base}/stream/betradar/${matchId}.xml`,
+      statisticsUrl: `${www}/statistics/${matchId}?language=${language}`,
+      liveCourtUrl: `${www}/live-court/${liveCourtId}?language=${language}`,
+      streamUrl: gLive ? `${www}/glive/${matchId}` : `${base}/stream/betradar/${matchId}.xml`,
     };
   });
 
@@ -79,13 +85,14 @@ export function matchRoutes(gateway: SportsGateway) {
       const matchId = Number.parseInt(request.params.matchId, 10);
       if (!world.odds.events.has(matchId)) return reply.code(404).type("application/xml").send("<error/>");
       const cdn = origin(request.headers.host).replace("//api.", "//cdn.");
+      const url = world.blockedStreams.has(matchId) ? "blocked" : `${cdn}/betradar/${matchId}.webm`;
       return reply
         .type("application/xml; charset=utf-8")
-        .send(
-          `<?xml version="1.0" encoding="UTF-8"?><data><token url="${cdn}/betradar/${matchId}.m3u8"/></data>`,
-        );
+        .send(`<?xml version="1.0" encoding="UTF-8"?><data><token url="${url}"/></data>`);
     },
   );
+
+  matchMediaPages(app, world);
 
   const dayOf = (body: Record<string, unknown>) => {
     const date = textField(body, "date");

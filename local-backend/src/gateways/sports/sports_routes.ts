@@ -189,6 +189,23 @@ export function sportsRestRoutes(
       },
     },
   );
+  control.add(
+    "POST",
+    "sports/stream/blocked",
+    'whether a match\'s BetRadar stream document answers the address "blocked": {matchId, blocked}',
+    async (request) => {
+      const { matchId, blocked } = request.body as { matchId: number; blocked: boolean };
+      if (blocked) world.blockedStreams.add(matchId);
+      else world.blockedStreams.delete(matchId);
+      return { ok: true };
+    },
+    {
+      type: "object",
+      required: ["matchId", "blocked"],
+      additionalProperties: false,
+      properties: { matchId: { type: "integer", minimum: 1 }, blocked: { type: "boolean" } },
+    },
+  );
   control.add("GET", "sports/requests", "the sports REST requests that arrived", async () => ({
     requests: gateway.answers.requests(),
   }));

@@ -261,6 +261,8 @@ export class SportsWorld {
   readonly vouchers = new Map<number, Map<string, SportsVoucher>>();
   private readonly quotes = new Map<string, Quote>();
   private nextTransId = 880_000;
+  /** Matches whose BetRadar stream may not be shown: the stream document's address reads "blocked". */
+  readonly blockedStreams = new Set<number>();
 
   constructor(
     readonly odds: OddsWorld,

@@ -1,21 +1,26 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
-import { SportsKitViewsToken, SportsMainFrameToken } from "morv_app_features/sports_frame";
+import {
+  SportsDeepLinkMatchOpener,
+  SportsKitViewsToken,
+  SportsMainFrameToken,
+} from "morv_app_features/sports_frame";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
   type SportsAppArguments,
 } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
-import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
+import { DeepLinkMatchOpenerToken, SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
 import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
-import { EmptyResult, ReloadButtonField, Toast } from "morv_component";
+import { Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
+import { sportsKitViews } from "./sports_kit_views";
 import { sportsRoutePages } from "./sports_pages";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
@@ -51,7 +56,8 @@ export function createSportsRegister(): MorvSportsAppRegister {
       const accounts = locator.find(AccountsRepoToken);
       // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
       locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
-      locator.put(SportsKitViewsToken, { EmptyResult, ReloadButtonField }, { permanent: true });
+      locator.put(SportsKitViewsToken, sportsKitViews, { permanent: true });
+      locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },

@@ -5,6 +5,7 @@
 export * from "./bloc/floating_action_menu/floating_action_menu_bloc";
 export * from "./bloc/floating_action_menu/floating_action_menu_event";
 export * from "./bloc/floating_action_menu/floating_action_menu_state";
+export * from "./route/match_deep_link_opener";
 export * from "./route/morv_route_observer";
 export * from "./route/sports_route_arguments";
 export * from "./route/sports_router";

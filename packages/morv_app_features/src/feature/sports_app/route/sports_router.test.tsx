@@ -99,7 +99,7 @@ describe("the sports route table", () => {
     ["/punter-detail-page", "tipster 1", "PunterDetailPage", "page", TransitionType.fade, 0, true],
     ["/betting-tips", undefined, "BettingTipsPage", "page", TransitionType.fade, 0, true],
   ])("%s opens its screen with its transition", (name, argument, screen, kind, type, duration, opaque) => {
-    const router = new Router();
+    const router = new Router({ find: (() => new FakeHolder(0)) as never });
     expect(router.row(name)?.screen).toBe(screen);
     const route = router.generateRoute({ name, arguments: argument });
     expect(route?.settings).toEqual({ name, arguments: argument });
@@ -180,7 +180,7 @@ describe("the odds-page name follows the root navigator", () => {
   afterEach(() => Analytics.updateOddsPageRoute("/sports"));
 
   const navigatorWith = (observer = new MorvRouteObserver()) => {
-    const router = new Router({ observer });
+    const router = new Router({ observer, find: (() => new FakeHolder(0)) as never });
     const lobby = () => new PageRoute({ builder: () => null, settings: { name: "/sports" } });
     const statements = () => new PageRoute({ builder: () => null, settings: { name: "/statements" } });
     const navigator = new NavigatorState({

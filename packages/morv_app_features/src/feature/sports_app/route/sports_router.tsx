@@ -9,6 +9,7 @@ import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { BetInformation } from "../core/apis/bet_list/bet_information";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
 import { MatchArgument } from "./match_argument";
+import { matchPage, matchStatsPage } from "./match_pages";
 import { MorvRouteObserver } from "./morv_route_observer";
 import {
   PinLeagueArgument,
@@ -110,12 +111,14 @@ export function sportsRouteRows(): SportsRouteRow[] {
       // The match screen runs its own slide-in over the page below.
       transition: page(TransitionType.fade, 0, false),
       provides: FeatureToggleCubit,
+      page: ({ argument }) => matchPage(argument as MatchArgument),
     },
     {
       name: "/match/stats",
       screen: "MatchStatsScreen",
       argument: typed("int", (value) => Number.isInteger(value)),
       transition: fade(300),
+      page: ({ argument }) => matchStatsPage(argument as number),
     },
     {
       name: "/o/tickets",
@@ -199,7 +202,8 @@ export class Router {
     this.byName = new Map(
       (options.rows ?? sportsRouteRows()).map((row) => {
         const given = pages[row.name];
-        return [row.name, row.page || !given ? row : { ...row, page: given }];
+        // A screen the app gives for a row takes the place of the row's own.
+        return [row.name, given ? { ...row, page: given } : row];
       }),
     );
   }

@@ -24,7 +24,11 @@ import { Messenger } from "./messenger";
 import { ticketEventName } from "./ticket_service";
 
 /** Shows an error toast: the text, the message key as analytics content, and the bottom offset. */
-export type ErrorToast = (text: string, content: string, options: { bottom?: number }) => void;
+export type ErrorToast = (
+  text: string,
+  content: string,
+  options: { bottom?: number; duration?: number },
+) => void;
 
 /** The UI kit's error toast; the sports register puts it here (the kit lies above this package). */
 export const SportsErrorToastToken = new LocatorToken<ErrorToast>("SportsErrorToast");

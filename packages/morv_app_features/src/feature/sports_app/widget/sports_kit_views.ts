@@ -23,6 +23,21 @@ export interface SportsReloadButtonFieldProps {
   width?: number;
 }
 
+/** One option of a tab bar: its value, its label (already translated) and whether it can be chosen. */
+export interface SportsTabItem<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly disabled: boolean;
+}
+
+export interface SportsTabBarProps<T> {
+  readonly height: number;
+  readonly selectedValue: T;
+  readonly items: readonly SportsTabItem<T>[];
+  readonly onSelected: (value: T) => void;
+  readonly identifier?: string;
+}
+
 /**
  * Views of the UI kit that the sports screens show. The kit lives in a package above this one, so the app
  * registers its views here when it composes the sports feature.
@@ -30,6 +45,16 @@ export interface SportsReloadButtonFieldProps {
 export interface SportsKitViews {
   readonly EmptyResult: ComponentType<SportsEmptyResultProps>;
   readonly ReloadButtonField: ComponentType<SportsReloadButtonFieldProps>;
+  /** The scrolling pill bar in the secondary colours; reports the direction of each scroll of the bar. */
+  readonly ScrollableTabBar: <T>(
+    props: SportsTabBarProps<T> & { pageStorageKey?: string; onScrolled?: (forward: boolean) => void },
+  ) => ReactNode;
+  /** The fixed-width segmented selector in the secondary colours (a disabled option shows at a quarter). */
+  readonly SegmentedTabBar: <T>(props: SportsTabBarProps<T> & { width: number }) => ReactNode;
+  /** A page of the primary colours with its title and a close control. */
+  readonly PrimaryPage: ComponentType<{ title: string; children?: ReactNode }>;
+  /** Runs the callback on every right swipe that the app shell recognises, while the view is on screen. */
+  readonly useSwipeRight: (onSwipeRight: () => void) => void;
 }
 
 export const SportsKitViewsToken = new LocatorToken<SportsKitViews>("SportsKitViews");

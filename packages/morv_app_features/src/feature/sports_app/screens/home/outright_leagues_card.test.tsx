@@ -26,6 +26,7 @@ import { Sport, Tournament } from "../../core/apis/odds_api/models/team";
 import { BehaviorService } from "../../services/behavior_service";
 import { EventsFilter } from "../../states/events_filter";
 import { type RecordingBetSlip, registerPriceButtonDeps } from "../../testing/market_card_fixtures";
+import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { memoryCache } from "../../testing/sports_service_fixtures";
 import { type SportsKitViews, SportsKitViewsToken } from "../../widget/sports_kit_views";
 import { OutrightLeaguesCard } from "./outright_leagues_card";
@@ -38,6 +39,7 @@ class IdlePreferences extends Cubit<PreferenceState> {
 
 /** The kit's views as plain elements that show what they were given. */
 const kitViews: SportsKitViews = {
+  ...plainSportsKitViews,
   EmptyResult: (props) => (
     <div data-testid="empty_result" data-color={props.color.toString(16)}>
       <span>{props.title}</span>

@@ -2,6 +2,7 @@ import { type JsonObject, JsonTypeError, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import { MarketType, MarketTypeExtensions } from "../../../../../sports_dev_kit/enum/market_type";
+import { isTwitchAddress } from "../../../states/match_media_policy";
 import { sportsToggles } from "../../../states/sports_feature_toggles";
 import { SportsUserState } from "../../../states/sports_user_state";
 import { type BasketBallStatus, EventResult, EventResultScore, Score } from "./event_result";
@@ -84,8 +85,6 @@ export const gLiveSwitch = "IsGLiveStreamEnabled";
 export const gLiveRestrictionSetting = "GLiveStreamRestrictions";
 export const defaultGLiveRestrictions =
   "ZUR:*:*:CN,HK,ID,IN,JP,KH,KR,LA,MM,MO,MY,PH,SG,TH,TL,TW,VN:*:*|IOM:B2B:VND,USD,PP,MYR,RM,TB:CN,HK,ID,IN,JP,KH,KR,LA,MM,MO,MY,PH,SG,TH,TL,TW,VN:*:*";
-/** The host of the Twitch embedded player. */
-export const twitchPlayerHost = "player.twitch.tv";
 
 const isGLiveEnabled = () => sportsToggles()?.isFeatureEnabled(gLiveSwitch, false) ?? false;
 
@@ -243,8 +242,9 @@ export class Event extends OddsAPIBase {
     return this.liveStream.betRadar.streamStatus === "on air broadcast";
   }
 
+  /** The video address is one of the Twitch embedded player: its parsed host, not a piece of the text. */
   get hasTwitchLiveStream(): boolean {
-    return this.liveStream.videoUrl.includes(twitchPlayerHost);
+    return isTwitchAddress(this.liveStream.videoUrl);
   }
 
   isLogin(user: EventViewer): boolean {

@@ -1,0 +1,95 @@
+import { useMaybeProvided } from "@platform/bloc/react";
+import type { SportsKitViews, SportsTabBarProps } from "morv_app_features/sports_frame";
+import { GestureBloc, SwipeRightState } from "morv_app_framework";
+import { PrimaryColors } from "morv_app_resource";
+import {
+  BackButtonType,
+  EmptyResult,
+  MorvLayout,
+  MorvRadioWidgetProps,
+  MorvSecondaryRadioSelector,
+  MorvSecondaryRadioWidgetBuilder,
+  MorvSecondaryScrollableRadioSelector,
+  ReloadButtonField,
+} from "morv_component";
+import { type ReactNode, useEffect, useRef } from "react";
+
+function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string) {
+  return props.items.map(
+    (item) =>
+      new MorvSecondaryRadioWidgetBuilder<T>({
+        props: new MorvRadioWidgetProps({ value: item.value, label: item.label, disabled: item.disabled }),
+        onSelected: (_index, value) => props.onSelected(value),
+        identifier,
+      }),
+  );
+}
+
+function ScrollableTabBar<T>(
+  props: SportsTabBarProps<T> & { pageStorageKey?: string; onScrolled?: (forward: boolean) => void },
+): ReactNode {
+  const last = useRef<number | undefined>(undefined);
+  return (
+    <div
+      data-testid={props.identifier}
+      style={{ display: "contents" }}
+      onScrollCapture={(event) => {
+        const position = (event.target as HTMLElement).scrollLeft;
+        const before = last.current;
+        last.current = position;
+        if (before !== undefined && position !== before) props.onScrolled?.(position > before);
+      }}
+    >
+      <MorvSecondaryScrollableRadioSelector
+        height={props.height}
+        selectedValue={props.selectedValue}
+        pageStorageKey={props.pageStorageKey}
+        items={tabBuilders(props, props.identifier && `${props.identifier}_item`)}
+      />
+    </div>
+  );
+}
+
+function SegmentedTabBar<T>(props: SportsTabBarProps<T> & { width: number }): ReactNode {
+  return (
+    <MorvSecondaryRadioSelector
+      identifier={props.identifier}
+      height={props.height}
+      width={props.width}
+      selectedValue={props.selectedValue}
+      items={tabBuilders(props, props.identifier && `${props.identifier}_item`)}
+    />
+  );
+}
+
+function PrimaryPage(props: { title: string; children?: ReactNode }): ReactNode {
+  return (
+    <MorvLayout colorSet={PrimaryColors} backButtonType={BackButtonType.close} title={props.title}>
+      {props.children}
+    </MorvLayout>
+  );
+}
+
+/** Every right swipe the app shell's gesture bloc recognises, while the calling view is on screen. */
+function useSwipeRight(onSwipeRight: () => void): void {
+  const bloc = useMaybeProvided(GestureBloc);
+  const callback = useRef(onSwipeRight);
+  callback.current = onSwipeRight;
+  useEffect(() => {
+    if (!bloc) return;
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof SwipeRightState) callback.current();
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}
+
+/** The UI kit's views as the sports pages draw with them. */
+export const sportsKitViews: SportsKitViews = {
+  EmptyResult,
+  ReloadButtonField,
+  ScrollableTabBar,
+  SegmentedTabBar,
+  PrimaryPage,
+  useSwipeRight,
+};
