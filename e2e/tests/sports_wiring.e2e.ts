@@ -29,6 +29,9 @@ describe("the sports wiring", () => {
       (request) => request.path === "/app/app/information",
     ).length;
   const odds = () => control.get<{ sockets: TokenHolder[]; tokenRequests: TokenHolder[] }>("odds/sockets");
+  const oddsCalls = async () =>
+    (await control.get<{ operations: { transport: string; token: string | null }[] }>("odds/arrived"))
+      .operations;
 
   const open = async (page: Page) => {
     await passStartUpStages(page);
@@ -58,7 +61,7 @@ describe("the sports wiring", () => {
     expect(await deviceTopics()).toEqual([]);
   });
 
-  it("a log-in moves the odds client to the player's token", async () => {
+  it("a log-in moves the odds client to the player's token and subscribes the remembered player's settled bets; a log-out goes back to a guest's token", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await open(page);
@@ -66,13 +69,36 @@ describe("the sports wiring", () => {
       .poll(async () => (await odds()).tokenRequests, { timeout: 20_000 })
       .toContainEqual({ kind: "guest" });
     const before = (await odds()).tokenRequests.length;
+    expect(await deviceTopics()).not.toContain("bet_got_settled_6101");
 
+    // The log-in form remembers the account by default: its first log-in turns the settled-bet pushes on.
     await logInFromHeader(page, "bettor6101");
     await expect
       .poll(async () => (await odds()).tokenRequests.slice(before), { timeout: 20_000 })
       .toContainEqual({ kind: "player", custId: 6101 });
-    // A socket opens once a screen subscribes; any open one carries the player's token.
+    await expect.poll(deviceTopics, { timeout: 20_000 }).toContain("bet_got_settled_6101");
+    // The page's own odds queries (the favourite matches of the player's preference) go through with the
+    // player's token.
+    await expect
+      .poll(
+        async () =>
+          (await oddsCalls()).some((call) => call.transport === "http" && call.token?.startsWith("c6101-")),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    // Odds sockets open with the first screen that subscribes to odds; any one open now carries the
+    // player's token.
     for (const socket of (await odds()).sockets) expect(socket).toEqual({ kind: "player", custId: 6101 });
+
+    const afterLogIn = (await odds()).tokenRequests.length;
+    await page.evaluate(() =>
+      (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
+    );
+    await page.getByTestId("btn_header_login").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await odds()).tokenRequests.slice(afterLogIn), { timeout: 20_000 })
+      .toContainEqual({ kind: "guest" });
+    for (const socket of (await odds()).sockets) expect(socket).toEqual({ kind: "guest" });
   });
 
   it("ten minutes later the sports switches are read again, but not while the app is in the background", async () => {

@@ -116,6 +116,22 @@ describe("remote documents", () => {
     }
   });
 
+  it("lets the app's page send the odds token to the odds API, and only there", async () => {
+    const app = standIn.url("app");
+    const odds = await call("OPTIONS", `${standIn.url("odds")}/api`, undefined, {
+      origin: app,
+      "access-control-request-method": "POST",
+      "access-control-request-headers": "content-type, x-auth-token",
+    });
+    expect(odds.status).toBe(204);
+    expect(odds.headers["access-control-allow-origin"]).toBe(app);
+    expect(String(odds.headers["access-control-allow-headers"]).split(", ")).toEqual(
+      expect.arrayContaining(["content-type", "x-auth-token"]),
+    );
+    const other = await call("OPTIONS", `${docs()}/c/d`, undefined, { origin: app });
+    expect(other.headers["access-control-allow-headers"]).not.toContain("x-auth-token");
+  });
+
   it("follows a document: the current state, then each change set through the control routes", async () => {
     const control = `${standIn.url()}/__control/firestore/documents/follow/one`;
     await call("PUT", control, { v: 1 });

@@ -12,19 +12,31 @@ export const corsHeaders = {
   vary: "origin",
 };
 
-/** The CORS headers for the request's origin: only an own origin is named as allowed. */
-export function corsHeadersFor(origin: string | undefined, port: number): Record<string, string> {
-  return isOwnOrigin(origin, port)
-    ? { ...corsHeaders, "access-control-allow-origin": origin! }
-    : { vary: "origin" };
+/**
+ * The CORS headers for the request's origin: only an own origin is named as allowed. A service whose calls
+ * carry headers of their own (the odds API's token) names them in `extraHeaders`.
+ */
+export function corsHeadersFor(
+  origin: string | undefined,
+  port: number,
+  extraHeaders: readonly string[] = [],
+): Record<string, string> {
+  if (!isOwnOrigin(origin, port)) return { vary: "origin" };
+  const allowed = [corsHeaders["access-control-allow-headers"], ...extraHeaders].join(", ");
+  return { ...corsHeaders, "access-control-allow-headers": allowed, "access-control-allow-origin": origin! };
 }
 
-export function allowCors(reply: FastifyReply): FastifyReply {
-  return reply.headers(corsHeadersFor(reply.request.headers.origin, ownPort(reply.request)));
+export function allowCors(reply: FastifyReply, extraHeaders: readonly string[] = []): FastifyReply {
+  return reply.headers(corsHeadersFor(reply.request.headers.origin, ownPort(reply.request), extraHeaders));
 }
 
 /** Answers the pre-flight requests of the given paths on the given host pattern; other origins get a 403. */
-export function preflight(app: FastifyInstance, host: RegExp, url: string) {
+export function preflight(
+  app: FastifyInstance,
+  host: RegExp,
+  url: string,
+  extraHeaders: readonly string[] = [],
+) {
   app.route({
     method: "OPTIONS",
     url,
@@ -33,7 +45,7 @@ export function preflight(app: FastifyInstance, host: RegExp, url: string) {
       if (!isOwnOrigin(request.headers.origin, ownPort(request))) {
         return reply.code(403).send({ error: "cross-origin calls are for the app's own pages" });
       }
-      return allowCors(reply).code(204).send();
+      return allowCors(reply, extraHeaders).code(204).send();
     },
   });
 }

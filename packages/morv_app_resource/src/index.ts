@@ -115,6 +115,7 @@ export {
   lottieGroups,
 } from "./local_media_assets/model/asset_manifest";
 export { SvgImageKey, SvgSource } from "./local_media_assets/model/svg_image_key";
+export { BetInfoCardColors } from "./morv_theme_colors/bet_info_card_colors";
 export {
   type Border,
   BorderEnum,

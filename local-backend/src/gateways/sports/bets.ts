@@ -1,10 +1,12 @@
 import { BetStatusCode } from "./sports_codes";
 import type { SportsGateway } from "./sports_gateway";
 import { SportsWorld } from "./sports_world";
+import { statementDayRecords } from "./statement_day_seed";
 
 /**
  * The bet lists of the "app" gateway, for the signed-in player (401 for a guest):
- * - "bet/betListv2" {date, language} → {bets}: the bets placed on that statement day (server time);
+ * - "bet/betListv2" {date, language} → {bets}: the bets placed on that statement day (server time), and for
+ *   the seeded bettor and an IDR player a settled day of every kind of bet card (statement_day_seed.ts);
  * - "bet/allBetsv2" {languageType} → {running, settled, rejected, all}, newest first;
  * - "bet/betCountsv2" {} → {singleBetCount, multipleBetCount, outrightBetCount, betBuilderBetCount,
  *   cashOutBetCount}: the running bets by kind; bet-builder and cash-out bets come from the systems that hold
@@ -21,9 +23,13 @@ export function betRoutes(gateway: SportsGateway) {
     // The statement day is the calendar day the app names, whatever zone the text was written in.
     const day = (typeof body.date === "string" ? body.date : "").slice(0, 10);
     return {
-      bets: newestFirst(custId)
-        .filter((bet) => SportsWorld.serverDay(bet.transDate) === day)
-        .map((bet) => world.betRecord(bet)),
+      bets: [
+        ...newestFirst(custId)
+          .filter((bet) => SportsWorld.serverDay(bet.transDate) === day)
+          .map((bet) => world.betRecord(bet)),
+        // The settled statement day of the bet cards (the statement's sports row one day back).
+        ...statementDayRecords(custId, day, Date.now()),
+      ],
     };
   });
 

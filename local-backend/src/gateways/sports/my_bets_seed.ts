@@ -17,13 +17,13 @@ export interface RecordedBet {
   }) => Record<string, unknown>;
 }
 
-const emptyResult = JSON.stringify({
+export const emptyResult = JSON.stringify({
   HalfTimeHomeScore: "",
   HalfTimeAwayScore: "",
   FullTimeHomeScore: "",
   FullTimeAwayScore: "",
 });
-const resultOf = (ht: [number, number], ft: [number, number]) =>
+export const resultOf = (ht: [number, number], ft: [number, number]) =>
   JSON.stringify({
     HalfTimeHomeScore: ht[0],
     HalfTimeAwayScore: ht[1],
@@ -32,9 +32,9 @@ const resultOf = (ht: [number, number], ft: [number, number]) =>
   });
 
 /** A kick-off time in server time, as the records write it. */
-const kickoff = "2026-12-28T20:00:00";
+export const kickoff = "2026-12-28T20:00:00";
 
-interface SingleValues {
+export interface SingleValues {
   status: BetStatusName;
   home: string;
   away: string;
@@ -60,7 +60,7 @@ interface SingleValues {
   groupId?: number;
 }
 
-function single(values: SingleValues): Record<string, unknown> {
+export function single(values: SingleValues): Record<string, unknown> {
   const code = BetStatusCode[values.status];
   return {
     winLost: values.winLost ?? 0,
@@ -109,10 +109,10 @@ function single(values: SingleValues): Record<string, unknown> {
   };
 }
 
-const premier = { league: "Premier Division", leagueId: 8100, sport: "Soccer" };
+export const premier = { league: "Premier Division", leagueId: 8100, sport: "Soccer" };
 
 /** A partial cash-out of a bet, in server time. */
-const cashOut = (transId: number, date: string, stake: number, value: number, result: number) => ({
+export const cashOut = (transId: number, date: string, stake: number, value: number, result: number) => ({
   transId,
   winLostDate: date,
   transDate: date,

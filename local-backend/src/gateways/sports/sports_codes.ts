@@ -37,6 +37,7 @@ export const marketCodes: Readonly<Record<string, number>> = {
   HTFT: 10,
   MoneyLine: 11,
   FH_OddEven: 12,
+  Dynamic: 18,
   OutRight: 39,
   MixParlay: 40,
   BetBuilder: 41,

@@ -1,6 +1,11 @@
 import { locator } from "@platform/locator";
 import type { ShareContentLink } from "morv_app_features/show_off";
-import { ShareContentLinkToken, ShowOffShareButton, ShowOffTicketSharing } from "morv_app_features/show_off";
+import {
+  ShareContentLinkToken,
+  ShowOffBetSharing,
+  ShowOffShareButton,
+  ShowOffTicketSharing,
+} from "morv_app_features/show_off";
 
 /**
  * The app's one share-link builder, made on the first share with its collaborators (the authentication and
@@ -32,6 +37,12 @@ export function registerShareServices(): void {
   locator.put(
     ShowOffTicketSharing,
     { openTicketPreview: async (request) => (await import("../landing_page")).shareTicketPreview(request) },
+    { permanent: true },
+  );
+  // The statement bet cards' show-off strip and preview, loaded with the first won bet on screen.
+  locator.put(
+    ShowOffBetSharing,
+    { load: async () => (await import("./bet_show_off_kit")).betShowOffKit },
     { permanent: true },
   );
 }

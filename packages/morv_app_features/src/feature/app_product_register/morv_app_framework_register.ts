@@ -1,8 +1,9 @@
 import type { BlocBase } from "@platform/bloc";
 import { NavigatorObserver, type Route, type RouteSettings } from "@platform/navigation";
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
 import type { Announcement, JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
+import { DeferredStatementCard } from "./deferred_statement_card";
 
 /** The base of every register's own arguments type; each register declares what it needs. */
 export abstract class MorvAppFrameworkRegisterArguments {}
@@ -220,6 +221,25 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
     this.slot.loaded ??= await this.load();
     await this.slot.loaded.registerBeforeRunApp(registers);
+    this.markRan(this.slot.loaded);
+  }
+
+  private markRan: (register: AnyMorvAppFrameworkRegister) => void = () => {};
+  /** Settles once the loaded register has run. */
+  private readonly ran = new Promise<AnyMorvAppFrameworkRegister>((resolve) => {
+    this.markRan = resolve;
+  });
+
+  private statementBuilder: Promise<StatementCardBuilder | undefined> | undefined;
+
+  /** The loaded register's statement card builder of this register's product. */
+  private loadedStatementBuilder(): Promise<StatementCardBuilder | undefined> {
+    this.statementBuilder ??= this.ran.then(async (register) => {
+      const entries = await Promise.all(register.registerBetListGenerator());
+      // A later entry for the same product takes the place of an earlier one, as at start-up.
+      return entries.filter(([product]) => product === this.product).at(-1)?.[1];
+    });
+    return this.statementBuilder;
   }
 
   override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
@@ -227,7 +247,13 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   }
 
   override registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
-    return this.loaded ? this.loaded.registerBetListGenerator() : super.registerBetListGenerator();
+    if (this.loaded) return this.loaded.registerBetListGenerator();
+    // The statement builders are gathered before this register has arrived: its card is the loaded
+    // register's, drawn once that has run.
+    if (this.product === undefined) return super.registerBetListGenerator();
+    const builder: StatementCardBuilder = (day, product) =>
+      createElement(DeferredStatementCard, { builder: () => this.loadedStatementBuilder(), day, product });
+    return [Promise.resolve([this.product as Product, builder] as const)];
   }
 
   override registerProductSettingsBuilder(): Promise<ProductEntry<ProductSettingsBuilder>> {

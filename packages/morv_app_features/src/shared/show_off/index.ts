@@ -20,8 +20,12 @@ export {
 export {
   type AppExclusiveEventEligibility,
   AppExclusiveEventState,
+  type BetShowOffKit,
+  type BetShowOffKitSource,
+  type BetShowOffPreviewRequest,
   type ShareContentLinkSource,
   ShareContentLinkToken,
+  ShowOffBetSharing,
   ShowOffShareButton,
   type ShowOffShareService,
   ShowOffTicketSharing,

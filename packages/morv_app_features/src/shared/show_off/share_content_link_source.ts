@@ -1,5 +1,7 @@
 import { LocatorToken } from "@platform/locator";
-import type { ReactNode } from "react";
+import type { Color, TextTemplate } from "morv_app_resource";
+import type { LanguageType } from "morv_l10n";
+import type { ComponentType, ReactNode } from "react";
 import type { UtmMedium } from "../../feature/morv_app_framework_abstract/model/utm_medium";
 import type { ShareContentLink } from "./share_content_link";
 
@@ -41,6 +43,46 @@ export interface ShowOffTicketSharingService {
   openTicketPreview(request: TicketSharePreviewRequest): Promise<void>;
 }
 export const ShowOffTicketSharing = new LocatorToken<ShowOffTicketSharingService>("ShowOffTicketSharing");
+
+/** A won bet's sharing preview, as the statement's bet card asks for it. */
+export interface BetShowOffPreviewRequest {
+  /** The bet-builder frame or the frame of every other bet. */
+  readonly kind: "sports" | "betBuilder";
+  readonly transId: number;
+  readonly shareLink: string;
+  readonly bTag: string;
+  readonly lang: LanguageType;
+  /** "singlebet", "mixparlay" or "betbuilder". */
+  readonly option: string;
+  readonly shareContent: string;
+  /** The bet's content over the artwork, drawn with the kit's pieces when the dialog builds. */
+  readonly sharingContentWidget: (kit: BetShowOffKit) => ReactNode;
+}
+
+/** The kit's pieces of the won bet's show-off: the strip, the highlighted amount, the preview dialog, the toast. */
+export interface BetShowOffKit {
+  readonly ShowOffSection: ComponentType<{
+    onPressed: () => void;
+    gaParameters: Readonly<Record<string, unknown>>;
+    showOffWord: string;
+  }>;
+  readonly HighlightWordingLayout: ComponentType<{
+    text: string;
+    template: TextTemplate;
+    paintStyle?: "stroke";
+    outlineWidth?: number;
+    colors?: readonly Color[];
+  }>;
+  /** Opens the preview in a dialog that logs "close" with the option and "statementpage" when dismissed. */
+  openPreview(request: BetShowOffPreviewRequest): Promise<void>;
+  errorToast(text: string, key: string): void;
+}
+
+/** Where the bet cards find the show-off kit; it is loaded with the first card that shows a strip. */
+export interface BetShowOffKitSource {
+  load(): Promise<BetShowOffKit>;
+}
+export const ShowOffBetSharing = new LocatorToken<BetShowOffKitSource>("ShowOffBetSharing");
 
 /** What readers outside the event's own screens see of the app-exclusive event's state holder. */
 export interface AppExclusiveEventEligibility {

@@ -188,7 +188,7 @@ async function started(w: World): Promise<MorvSportsAppRegister> {
 
 const logIn = (w: World, custId: number) => {
   w.user.openIdUserIsGuest = false;
-  w.user.userInfo = { account: { custId } };
+  w.user.userInfo = { custId };
   w.outcomes.next({ kind: "UserAuthorizeSuccess", user: w.user });
 };
 

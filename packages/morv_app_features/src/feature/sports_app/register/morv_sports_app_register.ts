@@ -15,6 +15,7 @@ import {
   MorvAppFrameworkRegisterArguments,
   type ProductEntry,
   type ProductSettingsBuilder,
+  type StatementCardBuilder,
 } from "../../app_product_register/morv_app_framework_register";
 import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
 import {
@@ -117,6 +118,7 @@ import {
 } from "../widget/floating_action/my_bets_floating_action";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
+import { sportsStatementCard } from "./sports_statement_card_builder";
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
@@ -486,6 +488,11 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
   /** The remote switches, the odds token and the changed preferences, refreshed while the app is shown. */
   override registerJobs(): readonly JobConfig[] {
     return sportsJobs();
+  }
+
+  /** The statement screen's sports row of a day: the day's sports bets as bet cards. */
+  override registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
+    return [Promise.resolve([Product.sports, (day: Date) => sportsStatementCard(day)] as const)];
   }
 
   override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {

@@ -119,7 +119,7 @@ export interface SportsMyBetCardFactory {
 /** The bet cards register their factory here; the sports bet service builds its cards with it. */
 export const SportsMyBetCardFactoryToken = new LocatorToken<SportsMyBetCardFactory>("SportsMyBetCardFactory");
 
-/** A sports bet as the merged my-bets list orders it, until the bet cards register their own factory. */
+/** A sports bet as the merged my-bets list orders it: its status and order time, without a view. */
 export class SportsMyBetCardData implements MyBetCard {
   readonly betStatus: BetStatus;
   readonly orderTime: Date;
@@ -133,29 +133,38 @@ export class SportsMyBetCardData implements MyBetCard {
   }
 }
 
-const dataCards: SportsMyBetCardFactory = {
-  card: (bet) => new SportsMyBetCardData(bet, false),
-  cardV2: (bet, tooltip) => new SportsMyBetCardData(bet, tooltip),
-};
-
 /** What the sports bet service needs; each call looks the services up, so it works once the wiring ran. */
 export interface SportsBetServiceDeps {
   readonly betApi: () => ISportsBetAPI;
   readonly isSportsWebView: () => boolean;
-  readonly cards: () => SportsMyBetCardFactory;
+  readonly cards: () => SportsMyBetCardFactory | Promise<SportsMyBetCardFactory>;
+}
+
+/**
+ * The registered card factory; on first use the bet cards' own, which arrive with the first my-bets list and
+ * are registered under the token from then on.
+ */
+async function registeredCards(): Promise<SportsMyBetCardFactory> {
+  const registered = locator.maybeFind(SportsMyBetCardFactoryToken);
+  if (registered) return registered;
+  const { sportsMyBetCardFactory } = await import("../widget/my_bets/sports_my_bet_card_factory");
+  return (
+    locator.maybeFind(SportsMyBetCardFactoryToken) ??
+    locator.put(SportsMyBetCardFactoryToken, sportsMyBetCardFactory)
+  );
 }
 
 const defaultBetServiceDeps: SportsBetServiceDeps = {
   betApi: () => locator.find(ISportsBetAPIToken),
   isSportsWebView: isEnableSportsWebView,
-  cards: () => locator.maybeFind(SportsMyBetCardFactoryToken) ?? dataCards,
+  cards: registeredCards,
 };
 
 /** The sports part of the merged my-bets views: the player's sports bet cards and open-bet count. */
 export function sportsBetService(deps: SportsBetServiceDeps = defaultBetServiceDeps): SportsBetService {
   const build = async (language: LanguageType): Promise<MyBetCard[]> => {
     const bets: readonly BetInformation[] = await deps.betApi().getAllBets(language);
-    const factory = deps.cards();
+    const factory = await deps.cards();
     let tooltipGiven = false;
     return bets.map((bet) => {
       if (!(bet instanceof BetInformationV2)) return factory.card(bet);

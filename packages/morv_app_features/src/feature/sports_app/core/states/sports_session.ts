@@ -4,11 +4,10 @@ import { MorvUserAuthBloc, type SessionUser } from "morv_utils";
 
 /**
  * What the sports APIs read of the current user beyond the session helpers' view: the brand the player
- * registered with and the customer id of a signed-in account. The accounts feature's user carries both.
+ * registered with. The customer id is the session's user information's.
  */
 interface SportsUser extends SessionUser {
   getUserRegisterBrand?(): AppBrand;
-  readonly userInfo?: (SessionUser["userInfo"] & { readonly account?: { readonly custId: number } }) | null;
 }
 
 const currentUser = (): SportsUser | undefined =>
@@ -24,7 +23,7 @@ export const SportsSession = {
   /** The signed-in player's customer id; none for a guest. */
   custId(): number | undefined {
     if (!SportsSession.isAuthenticated()) return undefined;
-    return currentUser()?.userInfo?.account?.custId;
+    return currentUser()?.userInfo?.custId ?? undefined;
   },
 
   /** The brand the player registered with; the build's brand when it is not known. */

@@ -3,6 +3,7 @@ import { ApiThrottle, MorvWatchdog } from "morv_utils";
 import { Subject } from "rxjs";
 import type { UserPreference } from "../../../../shared/bloc/model/user_preference";
 import type { PinLeague } from "../apis/odds_api/models/outright";
+import { SportsSession } from "./sports_session";
 
 /** The odds token exactly as it is sent in "x-auth-token" and in the socket's connection payload. */
 export class OddsApiAuthInfo {
@@ -28,6 +29,13 @@ export const oddsTokenPrefix = "MorvOdd";
 
 const watchdog = () => MorvWatchdog.create("SportsUserState");
 
+/**
+ * The throttle key of an odds-token reload: the token belongs to the user it was asked for, so a guest's
+ * reload never shares a player's request or answer, nor one player's another's.
+ */
+const oddsTokenKey = (custId: number | undefined) =>
+  custId === undefined ? "account/oddstoken" : `account/oddstoken#${custId}`;
+
 /** Process-wide sports state: the odds token and the player's sports settings. */
 export class SportsUserState {
   static oddsApiAuth = new OddsApiAuthInfo("");
@@ -39,11 +47,17 @@ export class SportsUserState {
   static readonly preferenceReloadStream = SportsUserState._preferenceReloadStreamController.asObservable();
 
   /** Fetches a new token and installs it; a failure keeps the previous token and never reaches the caller. */
+  /**
+   * Asks for the current user's odds token. A token that arrives after the user changed (a log-out or
+   * log-in meanwhile) is dropped: the newer user's reload sets theirs.
+   */
   static async reloadOddsAPIToken(accountApi: OddsTokenSource): Promise<void> {
+    const owner = SportsSession.custId();
     try {
-      const token = await SportsUserState.apiThrottle.send("account/oddstoken", () =>
+      const token = await SportsUserState.apiThrottle.send(oddsTokenKey(owner), () =>
         accountApi.refreshOddsAPITokenWithRetry(),
       );
+      if (SportsSession.custId() !== owner) return;
       SportsUserState.oddsApiAuth = new OddsApiAuthInfo(token);
     } catch (error) {
       void watchdog().warning("reloadOddsAPIToken fail", error, { stackTrace: StackTrace.of(error) });

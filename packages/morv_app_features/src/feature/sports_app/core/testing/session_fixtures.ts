@@ -12,7 +12,7 @@ export function sessionOf(options: { custId?: number; brand?: AppBrand } = {}) {
     getAccessToken: async () => "",
     openIdUserIsGuest: options.custId === undefined,
     isESportsSupported: false,
-    userInfo: options.custId === undefined ? null : { account: { custId: options.custId } },
+    userInfo: options.custId === undefined ? null : { custId: options.custId },
     ...(options.brand === undefined ? {} : { getUserRegisterBrand: () => options.brand }),
   };
   locator.put(MorvUserAuthBloc, {

@@ -120,19 +120,25 @@ export function DropdownFormItem(props: {
   );
 }
 
-/** A label with its value at the right. */
+/** A label with its value at the right; an amount's currency symbol is drawn apart. */
 export function TextFormGroup(props: {
   label: string;
   value: string;
   template: TextTemplate;
   leading?: ReactNode;
+  identifier?: string;
 }): ReactNode {
   return (
-    <div data-testid="text_form_group" style={{ display: "flex", alignItems: "center", gap: 6 }}>
-      {TextStyleExtension.text(TextTemplate.labelSizeM, props.label)}
+    <div
+      data-testid={props.identifier ?? "text_form_group"}
+      style={{ display: "flex", alignItems: "center", gap: 6 }}
+    >
+      {TextStyleExtension.text(props.template, props.label)}
       <span style={{ flex: 1 }} />
       {props.leading}
-      {TextStyleExtension.text(props.template, props.value)}
+      <span data-testid={props.identifier ? `${props.identifier}_value` : undefined}>
+        {TextStyleExtension.richTextWithCurrencySymbolHandle(props.template, props.value)}
+      </span>
     </div>
   );
 }

@@ -1,0 +1,15 @@
+import { lazy, type ReactNode, Suspense } from "react";
+
+// The bet cards arrive with the first statement day that shows sports bets.
+const StatementCard = lazy(() =>
+  import("../widgets/betinfo/statement_card").then((module) => ({ default: module.StatementCard })),
+);
+
+/** The sports card of one statement day, as the statement screen's bet list shows it. */
+export function sportsStatementCard(day: Date): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <StatementCard date={day} />
+    </Suspense>
+  );
+}
