@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
@@ -7,6 +7,8 @@ import { passStartUpStages } from "../support/start_up_stages";
 /** A person opens the account menu from the header, its settings and its news centre. */
 describe("the account menu", () => {
   const browser = useBrowser();
+  // The demo customer never chose an avatar: the offer after log-in is another file's subject.
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
 
   afterEach(async () => {
     await control.post("accounts/reset");

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
@@ -15,6 +15,8 @@ const menuStates = (page: Page) =>
 /** A player logs in; the account menu's state holders load what the player's account needs. */
 describe("the account menu's state after a log-in", () => {
   const browser = useBrowser();
+  // The demo customer never chose an avatar: the offer after log-in is another file's subject.
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
 
   afterEach(async () => {
     await control.post("accounts/reset");

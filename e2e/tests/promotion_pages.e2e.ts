@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
@@ -17,6 +17,8 @@ interface PromotionState {
  */
 describe("promotion pages", () => {
   const browser = useBrowser();
+  // The demo customer never chose an avatar: the offer after log-in is another file's subject.
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
   const state = () => control.get<PromotionState>("promotions/state");
   const frameOf = (page: Page) =>
     page.frameLocator('[data-testid="banner_web_view_screen"] [data-testid="web_view_frame"]');

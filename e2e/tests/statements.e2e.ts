@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
@@ -13,6 +13,8 @@ const digits = (text: string | null) => (text ?? "").replace(/\D/g, "");
 /** A player reads the account statement by day, filters it and opens a day's bets and event winnings. */
 describe("the account statement", () => {
   const browser = useBrowser();
+  // The demo customer never chose an avatar: the offer after log-in is another file's subject.
+  beforeEach(() => control.setSwitch("menu", "is_enable_avatar_exposure", "n"));
 
   afterEach(async () => {
     await control.post("account/reset");

@@ -209,7 +209,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
-  const avatars = avatarRoutes(app, control);
+  // The avatar lists ask for the customer only at request time, once the accounts exist.
+  const avatars = avatarRoutes(app, control, (authorization) => accounts.bearer(authorization));
   const banners = bannerRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);

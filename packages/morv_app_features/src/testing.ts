@@ -4,6 +4,7 @@ export {
   agentCustomer,
   directCustomer,
   FakeMenuSession,
+  profileJson,
 } from "./feature/morv_app_menu_abstract/testing/fake_menu_session";
 export {
   type StandInBet,

@@ -10,7 +10,7 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  * - POST "/app/Avatar/GetUserAvatarListForLatestEvent": the player's avatars of the latest avatar event.
  *
  * Both answer {"avatars": [{"imageUri", "id", "eventName"}]} to a signed-in player (a bearer token) and 401
- * otherwise. Tests script another status or body per path through `/__control/avatar/answer`.
+ * otherwise. The demo customer (5001) also owns the two free avatars of the "euro_copa_2024_free" event. Tests script another status or body per path through `/__control/avatar/answer`.
  */
 
 export interface AvatarRecord {
@@ -44,11 +44,28 @@ export function eventAvatars(request: FastifyRequest): AvatarRecord[] {
   }));
 }
 
+/** The free football-event avatars, owned by the demo customer. */
+export const euroEventName = "euro_copa_2024_free";
+const euroOwners: ReadonlySet<number> = new Set([5001]);
+
+export function euroAvatars(request: FastifyRequest): AvatarRecord[] {
+  return [201, 202].map((id, index) => ({
+    imageUri: picture(request, `euro_copa_0${index + 1}`),
+    id,
+    eventName: euroEventName,
+  }));
+}
+
 export interface AvatarGateway {
   readonly answers: ScriptedAnswers;
 }
 
-export function avatarRoutes(app: FastifyInstance, control: ControlRoutes): AvatarGateway {
+export function avatarRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  /** The customer of a bearer token, when the token is one the log-in server issued. */
+  customerOf: (authorization: string | undefined) => number | undefined = () => undefined,
+): AvatarGateway {
   const gateway: AvatarGateway = { answers: new ScriptedAnswers() };
   const constraints = { host: hostUnderPattern("api") };
   const signedIn = (request: FastifyRequest) =>
@@ -63,7 +80,15 @@ export function avatarRoutes(app: FastifyInstance, control: ControlRoutes): Avat
     };
 
   // The app posts these "as JSON" without a body: the stand-in's JSON parser reads an empty body as none.
-  app.post("/app/Avatar/GetUserAvatarList", { constraints }, answer(standardAvatars));
+  app.post(
+    "/app/Avatar/GetUserAvatarList",
+    { constraints },
+    answer((request) => {
+      const custId = customerOf(request.headers.authorization);
+      const owned = custId !== undefined && euroOwners.has(custId) ? euroAvatars(request) : [];
+      return [...standardAvatars(request), ...owned];
+    }),
+  );
   app.post("/app/Avatar/GetUserAvatarListForLatestEvent", { constraints }, answer(eventAvatars));
 
   addAnswerControl(

@@ -104,6 +104,10 @@ export class MorvAccountsRepo {
     void this.watchdog.debug(`remove refresh token - ${key}`);
   }
 
+  async setHasSeenAvatarOnboarding(custId: number): Promise<void> {
+    await this.storage.setBool(`${avatarOnboardingKeyPrefix}${custId}`, true);
+  }
+
   async hasSeenAvatarOnboarding(custId: number): Promise<boolean> {
     return (await this.storage.getBool(`${avatarOnboardingKeyPrefix}${custId}`)) ?? false;
   }

@@ -91,6 +91,7 @@ export function menuSessionOfAccounts(): MenuSession {
     bonusWalletCubit: () =>
       user().openIdUserIsGuest ? undefined : locator.maybeFind(BonusWalletDetailCubit),
     submitLogOut: () => bloc().add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
+    markAvatarOnboardingSeen: (custId) => user()._accRepo.setHasSeenAvatarOnboarding(custId),
   };
 }
 

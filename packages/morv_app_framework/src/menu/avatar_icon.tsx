@@ -1,12 +1,12 @@
 import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { rootNavigatorKey } from "@platform/navigation";
+import { rootNavigatorKey, useMaybeRoute } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import { Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { InkContainer } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useContainerState } from "./menu_view_services";
+import { assetUrl, useContainerState } from "./menu_view_services";
 import { ShinyStarOnAvatarAnimation } from "./shiny_star_on_avatar_animation";
 
 const { AvatarCubit, AvatarHttpState } = morvAppFrameworkAbstract;
@@ -25,7 +25,7 @@ function fallbackCta(mixin: InstanceType<typeof AvatarMixin>): morvAppMenuAbstra
  * The avatar the player chose: the preference's id and, once the avatar list has loaded, the picture of that
  * avatar (the list's first when the id is not in it): its built-in drawing, or the list's address.
  */
-function useChosenAvatar(): { readonly selectedId?: number; readonly src?: string } {
+function useChosenAvatar(): { readonly selectedId?: number; readonly src?: string; readonly asset?: string } {
   const preference = useContainerState(locator.maybeFind(PreferenceCubit));
   const avatars = useContainerState(locator.maybeFind(AvatarCubit));
   const selectedId =
@@ -34,7 +34,12 @@ function useChosenAvatar(): { readonly selectedId?: number; readonly src?: strin
   const avatar = avatars.items.find((item) => item.id === selectedId) ?? avatars.items[0];
   if (!avatar) return { selectedId };
   const builtIn = avatarFileNames.get(avatar.id);
-  return { selectedId, src: builtIn ? `/${builtIn.fileWholePath}` : avatar.imageUri };
+  // A built-in picture is one of the app's own files, at the address the build serves it from.
+  return {
+    selectedId,
+    src: builtIn ? assetUrl(builtIn.fileWholePath) : avatar.imageUri,
+    asset: builtIn?.fileWholePath ?? avatar.imageUri,
+  };
 }
 
 /**
@@ -92,12 +97,19 @@ export function AvatarIconWithShadow(props: { readonly size: number }) {
   );
 }
 
-function RoundImage(props: { src: string; size: number; fallback: ReactNode; round?: boolean }) {
+function RoundImage(props: {
+  src: string;
+  size: number;
+  fallback: ReactNode;
+  round?: boolean;
+  asset?: string;
+}) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{props.fallback}</>;
   return (
     <img
       data-testid="avatar_image"
+      data-asset={props.asset}
       alt=""
       src={props.src}
       onError={() => setFailed(true)}
@@ -116,11 +128,25 @@ function RoundImage(props: { src: string; size: number; fallback: ReactNode; rou
  * for a player who has not picked one and never opened the editor; the default picture until both loaded.
  */
 export function AvatarIcon(props: { size: number; disableOnPressed?: boolean }) {
-  const mixin = useMemo(() => new AvatarMixin(), []);
+  // The editor opens on the page's own navigator: the app's root key may name the start-up shell's.
+  const pageNavigator = useMaybeRoute()?.navigator;
+  const mixin = useMemo(
+    () =>
+      new AvatarMixin(
+        pageNavigator
+          ? {
+              ...morvAppMenuAbstract.appAvatarDependencies,
+              currentRouteName: () => pageNavigator.currentRouteName,
+              pushNamed: (name) => void pageNavigator.tryPushNamed(name),
+            }
+          : undefined,
+      ),
+    [pageNavigator],
+  );
   const [fallback] = useState(() => (
     <DefaultAvatar ctaType={fallbackCta(mixin)} size={props.size} mixin={mixin} />
   ));
-  const { selectedId, src } = useChosenAvatar();
+  const { selectedId, src, asset } = useChosenAvatar();
   const decorate = locator.maybeFind(AvatarDecorateCubit);
   const decoration = useContainerState(decorate);
   const [starSent] = useState(() => new ValueNotifier(false));
@@ -132,7 +158,7 @@ export function AvatarIcon(props: { size: number; disableOnPressed?: boolean }) 
     if (star) mixin.sendShinyStarViewGa(starSent);
   }, [star, mixin, starSent]);
   if (!mixin.isUserAbleToEditAvatar || src === undefined) return fallback;
-  const image = <RoundImage src={src} size={props.size} fallback={fallback} />;
+  const image = <RoundImage src={src} size={props.size} fallback={fallback} asset={asset} />;
   const view = star ? <ShinyStarOnAvatarAnimation image={image} size={props.size + 6} /> : image;
   if (props.disableOnPressed) return view;
   return (

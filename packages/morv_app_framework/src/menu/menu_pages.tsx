@@ -24,6 +24,12 @@ const StatementRoutePage = lazy(() =>
 const MorvProfileScreen = lazy(() =>
   import("./profile/profile_screen").then((m) => ({ default: m.MorvProfileScreen })),
 );
+const AvatarSettingsScreen = lazy(() =>
+  import("./avatar/avatar_settings_screen").then((m) => ({ default: m.AvatarSettingsScreen })),
+);
+const AvatarOnBoardingScreen = lazy(() =>
+  import("./avatar/avatar_on_boarding_screen").then((m) => ({ default: m.AvatarOnBoardingScreen })),
+);
 const AppSettingsScreen = lazy(() =>
   import("./app_settings_screen").then((m) => ({ default: m.AppSettingsScreen })),
 );
@@ -70,6 +76,17 @@ export function menuViews(
   return {
     pages: {
       ...helpCenterPages,
+      "/avatar-settings": () => (
+        <Suspense fallback={null}>
+          <AvatarSettingsScreen />
+        </Suspense>
+      ),
+      // The route table looked up the container's preference holder.
+      "/AvatarOnBoarding": (input) => (
+        <Suspense fallback={null}>
+          <AvatarOnBoardingScreen preferenceCubit={input.found[0] as morvAppMenuAbstract.PreferenceCubit} />
+        </Suspense>
+      ),
       "/Profile": () => (
         <Suspense fallback={null}>
           <MorvProfileScreen />

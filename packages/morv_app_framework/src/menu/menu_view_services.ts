@@ -1,6 +1,7 @@
 import type { BlocBase } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppMenuAbstract } from "morv_app_features";
+import { AssetBundle } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { useEffect, useState } from "react";
@@ -39,3 +40,6 @@ export function useContainerState<S>(bloc: BlocBase<S> | undefined): S | undefin
   }, [bloc]);
   return state;
 }
+
+/** An app asset's address as the build serves it. */
+export const assetUrl = (path: string): string => AssetBundle.url(path) ?? `/${path}`;

@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { HttpState, KListCubit, KListState, ReferralFriendsListCubit } from "morv_utils";
@@ -72,5 +72,74 @@ describe("the referred-friends list", () => {
     await open(new KListState([friends(2, 2)], HttpState.success), from);
     const views = events.filter((e) => e.name === "friendlist_view");
     expect(views.map((e) => e.parameters.category)).toEqual([category]);
+  });
+
+  it("a return to the initial state keeps the friends shown", async () => {
+    await open(new KListState([friends(3, 3)], HttpState.success));
+    const cubit = locator.find(ReferralFriendsListCubit) as unknown as KListCubit<List>;
+    act(() => cubit.emit(KListState.initial<List>()));
+    expect(screen.queryAllByTestId("referral_friend_card")).toHaveLength(3);
+  });
+
+  it("a tap on a friend reports its position from one", async () => {
+    await open(new KListState([friends(3, 3)], HttpState.success));
+    fireEvent.click(screen.getByTestId("referral_friend_2"));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(events.filter((e) => e.name === "friend_click").map((e) => e.parameters.order)).toEqual(["2"]);
+  });
+
+  it.each([
+    [ReferralFriendsFromPage.landingPage, "btn_close_button", "close"],
+    [ReferralFriendsFromPage.menuPage, "btn_back_button", "backkey"],
+  ])("from %s the header's %s sends %s for the friends page", async (from, control, event) => {
+    locator.put(
+      ReferralFriendsListCubit,
+      new KListCubit(new KListState([friends(2, 2)], HttpState.success)) as never,
+    );
+    const { navigator } = renderNavigator({
+      "/": () => <p>landing</p>,
+      "/referral-friends-list": () => (
+        <ReferralFriendsListScreen argument={new ReferralFriendsListArgument(from)} />
+      ),
+    });
+    void navigator.pushNamed("/referral-friends-list");
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const target = screen.getByTestId(control);
+    fireEvent.click(target.querySelector("[role=button]") ?? target);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(events.filter((e) => e.name === event).map((e) => e.parameters.screen_name)).toEqual([
+      "friendlist_page",
+    ]);
+  });
+
+  it("the third failing reload brings the toast and starts the count again", async () => {
+    const cubit = new (class extends KListCubit<List> {
+      loads = 0;
+      async getData() {
+        this.loads += 1;
+        this.emit(new KListState<List>([], HttpState.inProgress));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        this.emit(new KListState<List>([], HttpState.fail));
+      }
+    })(new KListState<List>([], HttpState.fail));
+    locator.put(ReferralFriendsListCubit, cubit as never);
+    renderNavigator({
+      "/": () => (
+        <ReferralFriendsListScreen
+          argument={new ReferralFriendsListArgument(ReferralFriendsFromPage.menuPage)}
+        />
+      ),
+    });
+    const press = async () => {
+      fireEvent.click(screen.getByTestId("show_toast_reload_button"));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 450)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    await press();
+    await press();
+    expect(screen.queryByTestId("toast_error")).toBeNull();
+    await press();
+    expect(screen.getByTestId("toast_error").textContent).toContain("Something went wrong");
+    expect(cubit.loads).toBe(3);
   });
 });

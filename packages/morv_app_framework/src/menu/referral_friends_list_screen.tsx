@@ -21,7 +21,7 @@ import {
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, MorvButtonSize, w } from "morv_pure_component";
 import { CountryMappingHelper, HttpState } from "morv_utils";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { currentLandingLanguage } from "../screen/landing/service/landing_language";
 import { PullToRefresh } from "../screen/landing/widget/pull_to_refresh";
 import {
@@ -46,7 +46,11 @@ export function ReferralFriendsListScreen(props: {
 }) {
   const { argument } = props;
   const cubit = useMemo(referralFriendsCubit, []);
-  const state = useBlocState(cubit);
+  const latest = useBlocState(cubit);
+  // A return to `init` (a log-out clearing the list) keeps the last view; every other state redraws it.
+  const shown = useRef(latest);
+  if (latest.httpState !== HttpState.init) shown.current = latest;
+  const state = shown.current;
   const [counter] = useState(() => new ValueNotifier(0));
   useEffect(() => {
     logEvent("friendlist_view", { category: fromPageName(argument.fromPage) });

@@ -8,6 +8,13 @@ export {
   type ZarinBackendApiOptions,
   ZarinBackendException,
 } from "./apis/zarin_backend_api";
+export { LuckyDrawBloc } from "./bloc/lucky_draw_bloc";
+export {
+  LuckyDrawEventInfoLoadFailure,
+  LuckyDrawEventInfoLoadSuccess,
+  LuckyDrawInitial,
+  LuckyDrawState,
+} from "./bloc/lucky_draw_state";
 export { MyVoucherBloc, MyVoucherBlocToken } from "./bloc/my_voucher_bloc";
 export {
   NotificationActionBloc,
@@ -33,7 +40,7 @@ export {
   PromotionState,
 } from "./bloc/promotion_state";
 export { AvatarCubit } from "./cubit/avatar_cubit";
-export { AvatarHttpState } from "./cubit/avatar_list_state";
+export { AvatarHttpState, AvatarListState } from "./cubit/avatar_list_state";
 export {
   type DefaultProductSource,
   ProductSwitchCubit,
@@ -82,7 +89,9 @@ export {
   decodeAppExclusiveEventInfo,
   lastAppExclusiveDecodeRanOn,
 } from "./model/app_exclusive_event_decoder";
+export { Avatar } from "./model/avatar";
 export { defaultThemePack, ThemePack, type ThemePackFields } from "./model/event_theme";
+export { AvatarEventInfo } from "./model/lucky_draw/lucky_draw";
 export {
   EnrollFailureReason,
   Promotion,
@@ -143,4 +152,5 @@ export {
   coreProductSwitchServices,
   type ProductSwitchServices,
 } from "./service/product_switch_services";
+export { AvatarDecorateHighLight } from "./widget/avatar_decorate_high_light";
 export { ProductSwitch } from "./widget/product_switch";

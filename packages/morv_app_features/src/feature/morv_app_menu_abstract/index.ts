@@ -5,6 +5,7 @@ export {
   AvatarCtaType,
   AvatarMixin,
   type AvatarMixinDependencies,
+  appAvatarDependencies,
   avatarSettingsRouteName,
   profileRouteName,
 } from "./avatar/avatar_mixin";

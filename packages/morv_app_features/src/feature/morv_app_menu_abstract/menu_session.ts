@@ -125,6 +125,8 @@ export interface MenuSession {
   bonusWalletCubit(): MenuBonusWalletCubit | undefined;
   /** Logs the player out by their own choice. */
   submitLogOut(): void;
+  /** Remembers on this device that the avatar offer after log-in was shown to the customer. */
+  markAvatarOnboardingSeen(custId: number): Promise<void>;
 }
 
 export const MenuSessionToken = new LocatorToken<MenuSession>("MenuSession");

@@ -30,9 +30,15 @@ import {
   w,
 } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { Fragment, type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode, useId, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { currentToggles, logMenuEvent, menuSession, useContainerState } from "../menu_view_services";
+import {
+  assetUrl,
+  currentToggles,
+  logMenuEvent,
+  menuSession,
+  useContainerState,
+} from "../menu_view_services";
 
 type ProfileInfoCardModel = morvAppMenu.ProfileInfoCardModel;
 
@@ -151,7 +157,7 @@ export function ProfileInfoList(props: { rows: readonly ProfileInfoCardModel[] }
               onError={(event) => {
                 event.currentTarget.style.display = "none";
               }}
-              src={`/${AppResourceImages.imgProfileInfo.fileWholePath}`}
+              src={assetUrl(AppResourceImages.imgProfileInfo.fileWholePath)}
               style={{
                 position: "absolute",
                 inset: 0,
@@ -187,12 +193,17 @@ export function ProfileInfoListB2c() {
   const [counter] = useState(() => new ValueNotifier(0));
   // A return to `init` keeps the last view: only other states rebuild the list.
   const shown = useRef(state);
-  if (state && state.httpState !== HttpState.init) shown.current = state;
+  const builds = useRef(0);
+  if (state && state.httpState !== HttpState.init && state !== shown.current) {
+    shown.current = state;
+    builds.current += 1;
+  }
   const held = shown.current;
   if (!cubit || !held || held.httpState === HttpState.init || held.httpState === HttpState.inProgress)
     return <ProfileAccountDetailSkeleton />;
   if (held.httpState === HttpState.fail)
-    return <ProfileReloadButton counter={counter} onTap={() => void cubit.getData()} />;
+    // A fresh view for every new state: the button checks its press count when it is drawn anew.
+    return <ProfileReloadButton key={builds.current} counter={counter} onTap={() => void cubit.getData()} />;
   const profile = held.items[0];
   if (!profile) return <ProfileAccountDetailSkeleton />;
   return <ProfileInfoList rows={morvAppMenu.b2cProfileInfoCardList(profile, profileInfoSources())} />;
@@ -201,7 +212,7 @@ export function ProfileInfoListB2c() {
 function ProfileReloadButton(props: { counter: ValueNotifier<number>; onTap: () => void }) {
   const s = Morvl10nS.current;
   const parameters = { content: "profilepage_general_error", screen_name: "profilepage" };
-  const [key] = useState(() => `reload_${Math.random()}`);
+  const key = `profile_reload_${useId()}`;
   const seen = useRef(false);
   return (
     <VisibilityDetector

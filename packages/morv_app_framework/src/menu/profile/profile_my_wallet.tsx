@@ -16,7 +16,7 @@ import { ErrorCardReloadButton, GASectionView } from "morv_component";
 import { MorvMoney } from "morv_l10n";
 import { AnimationController, InkContainer, w } from "morv_pure_component";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
+import { assetUrl, logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
 
 type WalletState = morvAppMenuAbstract.MenuBonusWalletState;
 type WalletLine = morvAppMenuAbstract.MenuBonusWalletLine;
@@ -471,7 +471,7 @@ function ProfileBonusWalletContent(props: {
         boxSizing: "border-box",
         padding: w(12),
         borderRadius: w(12),
-        background: `url(/${AppResourceImages.appMyWalletBg.fileWholePath}) center / cover, ${gradient(props.colours, "to right")}`,
+        background: `url(${assetUrl(AppResourceImages.appMyWalletBg.fileWholePath)}) center / cover, ${gradient(props.colours, "to right")}`,
         display: "flex",
         flexDirection: "column",
         gap: w(4),

@@ -122,6 +122,11 @@ export class FakeMenuSession implements MenuSession {
   submitLogOut() {
     this.requests.push("log out");
   }
+  /** The customers the avatar offer was marked seen for. */
+  readonly seenAvatarOnboarding: number[] = [];
+  markAvatarOnboardingSeen = async (custId: number) => {
+    this.seenAvatarOnboarding.push(custId);
+  };
   onAccountChange(listener: () => void) {
     this.accountListeners.add(listener);
     return () => this.accountListeners.delete(listener);
