@@ -234,6 +234,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
+  odds.priceOutrightsBy((custId) => sports.world.styleOf(custId));
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
   if (options.oddsLive) odds.setLive(true);
   let listeningPort = options.port ?? 8080;

@@ -194,16 +194,21 @@ export function outrightTournamentJson(world: OddsWorld, tournament: WorldTourna
   return {
     id: tournament.id,
     eventDate: new Date(world.seededAt + 30 * day).toISOString(),
-    isLive: false,
+    isLive: tournament.outrightLive ?? false,
     tournament: tournamentJson(tournament),
   };
 }
 
-export function outrightJson(world: OddsWorld, outright: OddsWorld["outrights"][number]) {
+/** An outright, priced in the style of the player who asks (outright queries carry no style of their own). */
+export function outrightJson(
+  world: OddsWorld,
+  outright: OddsWorld["outrights"][number],
+  style: PriceStyleName,
+) {
   return {
     id: outright.id,
     isLive: outright.isLive,
-    price: outright.decimal,
+    price: priceIn(style, outright.decimal),
     tournament: tournamentJson(world.tournament(outright.tournamentId)!),
     team: outright.team,
   };

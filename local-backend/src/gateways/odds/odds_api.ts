@@ -33,7 +33,7 @@ import {
   tournamentWithCount,
 } from "./odds_answers";
 import { oddsSchemaText } from "./odds_schema";
-import type { OddsWorld, WorldChange, WorldEvent } from "./odds_world";
+import type { OddsWorld, PriceStyleName, WorldChange, WorldEvent } from "./odds_world";
 
 /**
  * The odds GraphQL API on the `odds.` host: queries over HTTP at "/api", subscriptions over "/ws" with the
@@ -72,6 +72,8 @@ export interface OddsApiGateway {
   readonly operationFailures: OperationRule[];
   /** Operations of a name (and sport or event id) answered this much later, some times. */
   readonly operationDelays: (OperationRule & { readonly ms: number })[];
+  /** Outrights are priced in the style this gives for the holder of the query's token (none: a guest). */
+  priceOutrightsBy(styleOf: (custId: number | undefined) => PriceStyleName): void;
   /** The odds tokens asked for, oldest first: for a guest or for a player. */
   readonly tokenRequests: TokenHolder[];
   /** The open odds sockets, by the kind of token each connected with. */
@@ -101,6 +103,8 @@ export interface OperationRule {
   readonly operationName: string;
   readonly sport?: string;
   readonly eventId?: number;
+  /** The league of an outrights query. */
+  readonly tournamentId?: number;
   readonly code: string;
   remaining: number;
 }
@@ -116,6 +120,8 @@ function ruleMatches(rule: OperationRule, name: string | null, variables: Record
     if (!queries.some((query) => String(query.sport ?? "").toLowerCase() === wanted)) return false;
   }
   if (rule.eventId !== undefined && !queries.some((query) => query.id === rule.eventId)) return false;
+  if (rule.tournamentId !== undefined && !queries.some((query) => query.tournamentId === rule.tournamentId))
+    return false;
   return true;
 }
 
@@ -172,7 +178,10 @@ function changeStream<T>(
   return iterator;
 }
 
-function buildOddsSchema(world: OddsWorld): GraphQLSchema {
+/** Prices the outrights of a query for the holder of its token. */
+type OutrightPricing = { styleOf: (custId: number | undefined) => PriceStyleName };
+
+function buildOddsSchema(world: OddsWorld, pricing: OutrightPricing): GraphQLSchema {
   const schema = buildSchema(oddsSchemaText);
   const now = () => Date.now();
   const query = schema.getQueryType()!.getFields();
@@ -246,11 +255,12 @@ function buildOddsSchema(world: OddsWorld): GraphQLSchema {
       };
     });
   };
-  query.outrights!.resolve = (_s, args) => {
+  query.outrights!.resolve = (_s, args, context: Context) => {
     const input = q(args);
+    const style = pricing.styleOf(tokenHolderOf(context.token).custId);
     return world.outrights
       .filter((o) => o.tournamentId === input.tournamentId && o.isLive === input.isLive)
-      .map((o) => outrightJson(world, o));
+      .map((o) => outrightJson(world, o, style));
   };
 
   const subscription = schema.getSubscriptionType()!.getFields();
@@ -322,7 +332,9 @@ export function oddsApiRoutes(
   world: OddsWorld,
   accounts: AccountsWorld,
 ): OddsApiGateway {
-  const schema = buildOddsSchema(world);
+  // Guests and players alike until the sports world says whose style is whose.
+  const pricing: OutrightPricing = { styleOf: () => "Malay" };
+  const schema = buildOddsSchema(world, pricing);
   const oddsHost = hostUnderPattern("odds");
   const apiHost = hostUnderPattern("api");
   const sockets = new WebSocketServer({ noServer: true });
@@ -349,6 +361,9 @@ export function oddsApiRoutes(
       return open;
     },
     delayMs: 0,
+    priceOutrightsBy(styleOf) {
+      pricing.styleOf = styleOf;
+    },
     operationFailures: [],
     operationDelays: [],
     dropSockets() {
@@ -583,18 +598,20 @@ export function oddsApiRoutes(
     operationName: { type: "string", minLength: 1, maxLength: 100 },
     sport: { type: "string", maxLength: 100 },
     eventId: id,
+    tournamentId: id,
     times: { type: "integer", minimum: 1, maximum: 100 },
   } as const;
   control.add(
     "POST",
     "odds/fail-operation",
-    "the next HTTP operations of a name (of a sport or event, when given) answer an error: {operationName, code?, sport?, eventId?, times?}",
+    "the next HTTP operations of a name (of a sport, event or outright league, when given) answer an error: {operationName, code?, sport?, eventId?, tournamentId?, times?}",
     async (request) => {
-      const { operationName, code, sport, eventId, times } = request.body as {
+      const { operationName, code, sport, eventId, tournamentId, times } = request.body as {
         operationName: string;
         code?: string;
         sport?: string;
         eventId?: number;
+        tournamentId?: number;
         times?: number;
       };
       gateway.operationFailures.push({
@@ -602,6 +619,7 @@ export function oddsApiRoutes(
         code: code ?? "INTERNAL_SERVER_ERROR",
         sport,
         eventId,
+        tournamentId,
         remaining: times ?? 1,
       });
       return { ok: true };
@@ -611,16 +629,25 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/delay-operation",
-    "answers the next HTTP operations of a name (of a sport or event, when given) later: {operationName, ms, sport?, eventId?, times?}",
+    "answers the next HTTP operations of a name (of a sport, event or outright league, when given) later: {operationName, ms, sport?, eventId?, tournamentId?, times?}",
     async (request) => {
-      const { operationName, ms, sport, eventId, times } = request.body as {
+      const { operationName, ms, sport, eventId, tournamentId, times } = request.body as {
         operationName: string;
         ms: number;
         sport?: string;
         eventId?: number;
+        tournamentId?: number;
         times?: number;
       };
-      gateway.operationDelays.push({ operationName, ms, sport, eventId, code: "", remaining: times ?? 1 });
+      gateway.operationDelays.push({
+        operationName,
+        ms,
+        sport,
+        eventId,
+        tournamentId,
+        code: "",
+        remaining: times ?? 1,
+      });
       return { ok: true };
     },
     body({ ...operationRule, ms: { type: "integer", minimum: 0, maximum: 60_000 } }, ["operationName", "ms"]),

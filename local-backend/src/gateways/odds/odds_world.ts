@@ -21,6 +21,8 @@ export interface WorldTournament {
   readonly countryCode: string | null;
   readonly tournamentSize: string;
   readonly outright: boolean;
+  /** Its outrights are bet in play (their own live list). */
+  readonly outrightLive?: boolean;
   /** False for a league the sport no longer lists (it is still found by id). */
   readonly offered?: boolean;
 }
@@ -156,6 +158,14 @@ const teamExtensionGroup: WorldMarketGroup = {
   displayPriority: 42,
   isYesNo: false,
 };
+
+/** Markets whose options a client reads against the live score of the line's event result. */
+const scoreMarkets: ReadonlySet<string> = new Set([
+  "CorrectScore",
+  "FH_CorrectScore",
+  "LiveScore",
+  "FH_LiveScore",
+]);
 
 const hour = 3_600_000;
 /** Server time runs four hours behind UTC. */
@@ -374,11 +384,105 @@ export class OddsWorld {
           tournamentId: tournament.id,
           team,
           decimal: i === 1 || i === 2 ? 3.5 : 2.5 + i * 1.25,
-          isLive: false,
+          isLive: tournament.outrightLive ?? false,
         });
       });
     }
     this.seedNewsFeature();
+    this.seedEveryMarket();
+  }
+
+  /** The live match whose lines carry every kind of market the match page lays out. */
+  static readonly everyMarketEventId = 5004;
+
+  /**
+   * Gives the live match of the second soccer league every kind of market: three handicap lines, first-half
+   * lines, half time/full time, a correct score that starts at 0:0, fifteen-minute goals whose display
+   * priorities are out of id order, team totals of the first quarter and full time, total corners and
+   * bookings, a group shown by match status, and two plain groups. Fixed prices and ids of their own, so
+   * nothing else in the world moves.
+   */
+  private seedEveryMarket(): void {
+    const event = this.events.get(OddsWorld.everyMarketEventId)!;
+    event.homeScore = 0;
+    event.awayScore = 0;
+    let id = 97_000;
+    const group = (groupId: number, name: string, displayPriority: number): WorldMarketGroup => ({
+      id: groupId,
+      marketGroupName: name,
+      homeTemplate: "{home}",
+      awayTemplate: "{away}",
+      homeExtension: "",
+      awayExtension: "",
+      displayPriority,
+      isYesNo: false,
+    });
+    let sortOrder = 40;
+    const add = (marketType: string, onGroup: WorldMarketGroup, point: number, prices: [string, number][]) =>
+      event.lines.push(this.line(event, marketType, onGroup, point, sortOrder--, prices, id++));
+    const twoWay = (home: number, away: number): [string, number][] => [
+      ["h", home],
+      ["a", away],
+    ];
+    const correctScore = event.lines.find((line) => line.marketType === "CorrectScore")!;
+    correctScore.prices = (
+      [
+        ["1:0", 7.5],
+        ["1:1", 6.5],
+        ["0:2", 12],
+        ["0:1", 8.5],
+        ["O", 15],
+      ] as const
+    ).map(([option, decimal]) => ({ option, decimal }));
+    add("Handicap", mainGroup, 0, twoWay(2.05, 1.8));
+    add("Handicap", mainGroup, 0.5, twoWay(2.4, 1.55));
+    add("FH_OverUnder", mainGroup, 1.5, twoWay(1.95, 1.85));
+    add(
+      "HTFT",
+      mainGroup,
+      0,
+      ["HH", "HD", "HA", "DH", "DD", "DA", "AH", "AD", "AA"].map((option, i) => [option, 4 + i * 1.5]),
+    );
+    // Fifteen-minute goals: the display priorities put 267 and 269 before 266 and 268.
+    const quarterHours: [number, string, number][] = [
+      [266, "00:00 - 15:00", 3],
+      [267, "15:01 - 30:00", 1],
+      [268, "45:01 - 60:00", 4],
+      [269, "60:01 - 75:00", 2],
+    ];
+    for (const [groupId, name, priority] of quarterHours)
+      add("OverUnder", group(groupId, `15 Minutes Total Goals ${name}`, priority), 0.5, twoWay(2.1, 1.7));
+    // Team totals of the first quarter (384) and of full time (191), two market types each.
+    for (const [groupId, name] of [
+      [384, "Home Team Total Points 1Q"],
+      [191, "Home Team Total Points"],
+    ] as const) {
+      const totals = group(groupId, name, 50);
+      add("OverUnder", totals, groupId === 384 ? 0.5 : 1.5, twoWay(1.9, 1.9));
+      add("OddEven", totals, 0, twoWay(1.95, 1.85));
+    }
+    // Total corners: blocks of three, two and one lines, wider together than a phone.
+    const corners = group(3, "Total Corners", 60);
+    for (const point of [8.5, 9.5, 10.5]) add("OverUnder", corners, point, twoWay(1.85, 1.95));
+    add("OddEven", corners, 0, twoWay(1.9, 1.9));
+    add("OddEven", corners, 0, twoWay(1.92, 1.88));
+    add("_1X2", corners, 0, [
+      ["1", 2.2],
+      ["X", 4.5],
+      ["2", 2.6],
+    ]);
+    const bookings = group(5, "Total Bookings", 61);
+    add("OverUnder", bookings, 3.5, twoWay(1.8, 2));
+    add("OddEven", bookings, 0, twoWay(1.9, 1.9));
+    // A group shown by match status, and two plain groups: one market type of seven lines, two of four.
+    add("OverUnder", group(71, "Total Shots On Target", 62), 8.5, twoWay(1.9, 1.9));
+    const plainOne = group(801, "Total Throw-ins", 70);
+    for (let line = 0; line < 7; line += 1) add("OverUnder", plainOne, 30.5 + line, twoWay(1.9, 1.9));
+    const plainTwo = group(802, "Total Offsides", 71);
+    for (let line = 0; line < 4; line += 1) {
+      add("Handicap", plainTwo, line - 1.5, twoWay(1.9, 1.9));
+      add("OverUnder", plainTwo, 2.5 + line, twoWay(1.9, 1.9));
+    }
   }
 
   /** The tournament whose matches the news articles feature, with fixed teams, kick-offs and prices. */
@@ -500,13 +604,15 @@ export class OddsWorld {
    */
   private seedLobbyDays(teamsBySport: Map<string, WorldTeam[]>): void {
     this.putTournaments([
-      [105, "Northern Cup", "Soccer", "GB", "M", false],
-      [106, "Southern League", "Soccer", "ES", "L", false],
+      [105, "Northern Cup", "Soccer", "GB", "M", true],
+      [106, "Southern League", "Soccer", "ES", "L", true],
       [701, "Arctic League", "Hockey", "FI", "L", false],
       [702, "Continental Trophy", "Hockey", "SE", "M", false],
       [703, "Metro Hockey Series", "Hockey", "CA", "S", false],
       [801, "Shuttle Masters", "Badminton", "DK", "S", false],
     ]);
+    // The fifth soccer outright league is bet in play.
+    this.tournaments.set(106, { ...this.tournaments.get(106)!, outrightLive: true });
     // Noon, server time, that many days after the seeding day.
     const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
     const noon = (days: number) => (serverDay + days) * 24 * hour - serverOffsetMs + 12 * hour;
@@ -768,6 +874,12 @@ export class OddsWorld {
     event.awayScore = away;
     if (basketballStatus !== undefined) event.basketballStatus = basketballStatus;
     this.emit({ kind: "event", event });
+    // A goal re-prices the markets that are read against the score; they go out again with the new score.
+    for (const line of event.lines) {
+      if (!scoreMarkets.has(line.marketType)) continue;
+      for (const price of line.prices) price.decimal = Math.round((price.decimal + 0.05) * 100) / 100;
+      this.emit({ kind: "line", line });
+    }
     return event;
   }
 

@@ -473,6 +473,18 @@ export class SportsWorld {
     return `${custId ?? "guest"}:${lineId}:${option}`;
   }
 
+  /** The odds information of an outright ticket, priced in the player's style. */
+  outrightInfo(custId: number | undefined, outright: WorldOutright) {
+    const style = this.styleOf(custId);
+    return {
+      oddsId: outright.id,
+      option: "",
+      point: 0,
+      price: priceIn(style, outright.decimal),
+      priceStyle: positionOfStyle(style),
+    };
+  }
+
   outrightOf(outrightId: number, leagueId: number): WorldOutright | undefined {
     return this.odds.outrights.find((o) => o.id === outrightId && o.tournamentId === leagueId);
   }

@@ -62,7 +62,7 @@ export function ticketRoutes(gateway: SportsGateway) {
     };
   };
 
-  const outright = (player: Player | undefined, value: unknown) => {
+  const outright = (custId: number | undefined, player: Player | undefined, value: unknown) => {
     const body = objectOf(value, "an outright ticket");
     const leagueId = intField(body, "leagueId");
     const outrightId = intField(body, "outrightId");
@@ -77,7 +77,8 @@ export function ticketRoutes(gateway: SportsGateway) {
       answer: {
         ...stakeLimits(player),
         oddsInfo: {
-          [key]: { oddsId: outrightId, option: "", point: 0, price: found.decimal, priceStyle: 4 },
+          // In the player's style, as the outright lists price it.
+          [key]: world.outrightInfo(custId, found),
         },
       },
     };
@@ -97,7 +98,7 @@ export function ticketRoutes(gateway: SportsGateway) {
   );
   gateway.post(
     "/app/ticket/outright",
-    refusingBadFields(422, (call) => refuse(call, outright(call.player, call.body))),
+    refusingBadFields(422, (call) => refuse(call, outright(call.custId, call.player, call.body))),
   );
   gateway.post(
     "/app/ticket/multiple",
@@ -113,7 +114,7 @@ export function ticketRoutes(gateway: SportsGateway) {
       });
       return {
         singles: singles.map((value) => entry(single(call.custId, call.player, value))),
-        outrights: outrights.map((value) => entry(outright(call.player, value))),
+        outrights: outrights.map((value) => entry(outright(call.custId, call.player, value))),
       };
     }),
   );

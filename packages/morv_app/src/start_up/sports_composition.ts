@@ -1,13 +1,13 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
-import { SportsMainFrameToken } from "morv_app_features/sports_frame";
+import { SportsKitViewsToken, SportsMainFrameToken } from "morv_app_features/sports_frame";
 import { MorvSportsAppRegister, MorvSportsAppRegisterArguments } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
 import { SettingsBloc, VarazHttpClientFactoryToken } from "morv_app_framework";
 import { SportsMyBetsScreen } from "morv_app_framework/sports_my_bets";
 import { AccountsRepoToken, MainLayout } from "morv_auth_widget";
-import { Toast } from "morv_component";
+import { EmptyResult, ReloadButtonField, Toast } from "morv_component";
 import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { map } from "rxjs";
@@ -45,6 +45,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       const accounts = locator.find(AccountsRepoToken);
       // The sports pages wrap themselves in the accounts feature's main frame, which lives above them.
       locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
+      locator.put(SportsKitViewsToken, { EmptyResult, ReloadButtonField }, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },

@@ -66,6 +66,8 @@ export const Colors = {
   switchOffGrey: 0xff909090,
   disabledGrey: 0xff969696,
   mutedGrey: 0xffb1b1b1,
+  /** The title and message of an empty sports list. */
+  emptyListGrey: 0xff989898,
   lightGrey: 0xffcacaca,
   /** A filled text box's border at rest. */
   borderGrey: 0xffdedede,

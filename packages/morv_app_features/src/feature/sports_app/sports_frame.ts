@@ -13,4 +13,5 @@ export * from "./widget/floating_action/floating_action_tokens";
 export * from "./widget/floating_action/my_bets_floating_action";
 export * from "./widget/floating_action/sports_floating_action";
 export * from "./widget/floating_action/sports_floating_action_button";
+export * from "./widget/sports_kit_views";
 export * from "./widget/sports_main_layout";

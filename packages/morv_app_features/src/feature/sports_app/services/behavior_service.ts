@@ -46,8 +46,13 @@ export class BehaviorService {
   }
 
   isCollapsed(sport: SportType, filter: EventsFilter, leagueId: number): boolean {
+    return this.collapsedChoice(sport, filter, leagueId) ?? false;
+  }
+
+  /** The player's recorded choice for the league in this run; none when the league was never opened or closed. */
+  collapsedChoice(sport: SportType, filter: EventsFilter, leagueId: number): boolean | undefined {
     const items = this.tmpBehaviorCache.collapsedLeagues.get(this.collapsedKey(sport, filter));
-    return items?.find((item) => item.id === leagueId)?.selected ?? false;
+    return items?.find((item) => item.id === leagueId)?.selected;
   }
 
   /** Remembers the league's state for this run; nothing is stored. */

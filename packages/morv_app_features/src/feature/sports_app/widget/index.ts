@@ -5,6 +5,12 @@
 export { MatchSubscriptionBloc } from "../bloc/match_subscription/match_subscription_bloc";
 export { OddsSubscriptionBloc } from "../bloc/odds_subscription/odds_subscription_bloc";
 export { OddsChangeEvent } from "../bloc/odds_subscription/odds_subscription_event";
+export {
+  OutrightCard,
+  OutrightLeagueCard,
+  OutrightLeaguesCard,
+  openOutrightLeagues,
+} from "../screens/home/outright_leagues_card";
 export { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
 export { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite/favorite_icons";
 export { PinMarketIcon } from "./favorite/pin_market_icon";
@@ -16,6 +22,30 @@ export {
   StatsInfoCard,
   TeamCard,
 } from "./match_card/match_card_pieces";
+export {
+  Market5050Card,
+  MarketCorrectScoreCard,
+  MarketFGLGCard,
+  MarketHTFTCard,
+  MarketNon5050Card,
+  MarketNon5050Odds,
+  MarketOdds5050Card,
+  market5050Lines,
+  market5050Slots,
+  marketGap,
+  NewMarketNon5050Card,
+  withPoint,
+} from "./odds/market_cards";
+export {
+  type LinesByMarket,
+  linesByMatchStatus,
+  MarketNewBetTypeCard,
+  MarketNewBetTypeItemCard,
+  MarketNewBetTypeWithMatchStatusCard,
+  MarketNewBetTypeWithMatchStatusFluidCard,
+  MarketNewBetTypeWithMatchStatusItemCard,
+  MarketStackCard,
+} from "./odds/new_bet_type_cards";
 export { Odds5050, Odds5050Button, Odds5050ButtonLoading } from "./odds/odds_5050";
 export { OddsChangeAnimation } from "./odds/odds_change_animation";
 export { OddsLoadingText } from "./odds/odds_loading_text";
@@ -43,6 +73,12 @@ export {
   SportsUmListener,
   sportsMaintenanceRoute,
 } from "./rules/sports_wrappers";
+export {
+  type SportsEmptyResultProps,
+  type SportsKitViews,
+  SportsKitViewsToken,
+  type SportsReloadButtonFieldProps,
+} from "./sports_kit_views";
 export {
   CheckIcon,
   DragBar,

@@ -83,13 +83,14 @@ export enum LiveStreamResource {
   GLive = 2,
 }
 
+/** The part of a match a line is about, in the order the match page shows its sections. */
 export enum MatchStatus {
-  fullTime = "fullTime",
   firstHalf = "firstHalf",
   firstQuarter = "firstQuarter",
   secondQuarter = "secondQuarter",
   thirdQuarter = "thirdQuarter",
   fourthQuarter = "fourthQuarter",
+  fullTime = "fullTime",
 }
 export const matchStatusValues = Object.values(MatchStatus);
 

@@ -1,0 +1,187 @@
+import { locator } from "@platform/locator";
+import {
+  AccountAPI,
+  AppHttpClient,
+  EventInput,
+  EventOddsInput,
+  MarketFilter,
+  PresetFilter,
+  PriceStyle,
+} from "morv_app_features/sports_odds";
+import { LanguageType } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { serveKitGallery } from "../support/kit_gallery";
+import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
+import { standInUrl } from "../support/stand_in";
+
+/** The stand-in's live match that carries every kind of market. */
+const everyMarketEventId = 5004;
+
+describe("the market cards of a live match in Chromium", () => {
+  const browser = useBrowser();
+  let gallery: Awaited<ReturnType<typeof serveKitGallery>>;
+  let event: SeededEvent;
+  let token: string;
+
+  beforeAll(async () => {
+    MorvWatchdog.initFake();
+    installOddsSettings();
+    gallery = await serveKitGallery();
+    token = await new AccountAPI(new AppHttpClient(appGatewayClient())).refreshOddsAPITokenWithRetry();
+    event = (await oddsControl.world()).events.find((e) => e.id === everyMarketEventId)!;
+  }, 120_000);
+  afterAll(async () => {
+    await gallery?.close();
+    locator.reset();
+  });
+
+  const lineOf = (marketType: string) => event.lines.find((line) => line.marketType === marketType)!;
+
+  async function open(): Promise<Page> {
+    const { page } = browser;
+    const lines = new EventOddsInput(
+      event.id,
+      PresetFilter.All,
+      MarketFilter.All,
+      PriceStyle.Euro,
+      LanguageType.EN,
+    );
+    const address = new URL(gallery.url);
+    address.search = new URLSearchParams({
+      view: "markets",
+      cdn: new URL(standInUrl("")).host,
+      ws: `${standInUrl("odds").replace(/^http/, "ws")}/ws`,
+      token,
+      event: JSON.stringify({ query: new EventInput(event.id, LanguageType.EN).toJson() }),
+      lines: JSON.stringify({ query: lines.toJson() }),
+    }).toString();
+    await page.goto(address.toString());
+    await page
+      .getByTestId("gallery-market-handicap")
+      .getByTestId("market_5050_card")
+      .waitFor({ timeout: 10_000 });
+    // The live subscription is sent once the lines are held; give the stand-in a moment to hold it.
+    await page.waitForTimeout(300);
+    return page;
+  }
+
+  it("lays three handicap lines in five equal slots, two on a lobby card, and puts a tapped price on the slip", async () => {
+    const page = await open();
+    const full = page.getByTestId("gallery-market-handicap").getByTestId("market_5050_card");
+    expect(await full.locator("> *").count()).toBe(5);
+    expect(await full.getByTestId("market_5050_empty_slot").count()).toBe(2);
+    const widths = await full
+      .locator("> *")
+      .evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().width));
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1);
+    const compact = page.getByTestId("gallery-market-handicap-compact").getByTestId("market_5050_card");
+    expect(await compact.locator("> *").count()).toBe(2);
+    expect(await compact.getByTestId("market_5050_empty_slot").count()).toBe(0);
+
+    const price = full.locator("[data-testid$=':a']").first();
+    const key = (await price.getAttribute("data-testid"))!.replace(/^odds_/, "");
+    await price.click();
+    await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
+    expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe(key);
+    // The same line on the lobby card shows the selection too.
+    expect(await compact.getByTestId(`odds_${key}`).getAttribute("data-selected")).toBe("true");
+    await saveScreenshot(page, "market_cards_handicap_selected");
+  });
+
+  it("sorts the correct score into home, draw and away, and moves 0:1 under draw as 1:1 at 1:0", async () => {
+    await oddsControl.score(event.id, 0, 0);
+    const page = await open();
+    const card = page.getByTestId("gallery-market-correct-score");
+    const line = lineOf("CorrectScore");
+    const column = (index: number) =>
+      card
+        .getByTestId(`market_column_${index}`)
+        .locator(`[data-testid^='odds_${line.id}:']`)
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
+    expect(await card.getByTestId("market_column_headers").innerText()).toMatch(/Home\s+Draw\s+Away/);
+    expect(await column(0)).toEqual([`odds_${line.id}:1:0`]);
+    expect(await column(1)).toEqual([`odds_${line.id}:1:1`, `odds_${line.id}:O`]);
+    expect(await column(2)).toEqual([`odds_${line.id}:0:2`, `odds_${line.id}:0:1`]);
+
+    await oddsControl.score(event.id, 1, 0);
+    const moved = card.getByTestId("market_column_1").getByTestId(`odds_${line.id}:0:1`);
+    await moved.waitFor({ timeout: 5_000 });
+    await expect.poll(() => moved.getByTestId("odds_option").textContent()).toBe("1:1");
+    await saveScreenshot(page, "market_cards_correct_score_live");
+    await oddsControl.score(event.id, 0, 0);
+  });
+
+  it("shows the fifteen-minute sections by display priority and wraps the corner blocks at 360 pixels", async () => {
+    const page = await open();
+    const sections = await page
+      .getByTestId("gallery-market-fifteen")
+      .locator("[data-testid^=stack_section_]")
+      .evaluateAll((nodes) =>
+        nodes.map((node) => [
+          node.getAttribute("data-testid"),
+          node.querySelector("[data-testid=sports_header]")?.textContent,
+        ]),
+      );
+    expect(sections).toEqual([
+      ["stack_section_267", "15:01 - 30:00"],
+      ["stack_section_269", "60:01 - 75:00"],
+      ["stack_section_266", "00:00 - 15:00"],
+      ["stack_section_268", "45:01 - 60:00"],
+    ]);
+    const corners = page.getByTestId("gallery-market-corners");
+    await corners.getByTestId("fluid_block_OverUnder").scrollIntoViewIfNeeded();
+    const run = await corners.getByTestId("nbt_fluid").evaluate((node) => node.getBoundingClientRect().width);
+    const blocks = await corners.locator("[data-testid^=fluid_block_]").evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return {
+          id: node.getAttribute("data-testid"),
+          top: Math.round(box.top),
+          width: box.width,
+          least: Number.parseFloat(getComputedStyle(node).minWidth),
+        };
+      }),
+    );
+    expect(blocks.map((block) => [block.id, block.least])).toEqual([
+      // The seeded corner line and three more: four lines.
+      ["fluid_block_OverUnder", 256],
+      ["fluid_block_OddEven", 128],
+      ["fluid_block_X1X2", 64],
+    ]);
+    const [overUnder, oddEven, x1x2] = blocks as [(typeof blocks)[0], (typeof blocks)[0], (typeof blocks)[0]];
+    // Four lines and two do not fit one run on a phone: the two-line block wraps, the one-line block joins it.
+    expect(overUnder.least + 8 + oddEven.least).toBeGreaterThan(run);
+    expect(oddEven.top).toBeGreaterThan(overUnder.top);
+    expect(x1x2.top).toBe(oddEven.top);
+    expect(overUnder.width).toBeCloseTo(run, 0);
+    // A run's blocks share its width by their weights, 210 to 105, with 8 between them.
+    expect(oddEven.width / x1x2.width).toBeCloseTo(2, 1);
+    expect(oddEven.width + 8 + x1x2.width).toBeCloseTo(run, 0);
+    await saveScreenshot(page, "market_cards_corners");
+  });
+
+  it("titles team totals by part of the match and cuts plain groups to five and three lines", async () => {
+    const page = await open();
+    const totals = page.getByTestId("gallery-market-team-totals");
+    const statuses = await totals
+      .locator("[data-testid^=nbt_status_]")
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
+    expect(statuses).toEqual(["nbt_status_firstQuarter", "nbt_status_fullTime"]);
+    expect(
+      await totals.getByTestId("nbt_status_firstQuarter").getByTestId("sports_header").first().innerText(),
+    ).toBe("1st quarter");
+    expect(
+      await page.getByTestId("gallery-market-plain-one").locator("[data-testid^=market_5050_]").count(),
+    ).toBe(5);
+    const two = page.getByTestId("gallery-market-plain-two");
+    expect(await two.getByTestId("market_cell_Handicap").locator("[data-testid^=market_5050_]").count()).toBe(
+      3,
+    );
+    expect(
+      await two.getByTestId("market_cell_OverUnder").locator("[data-testid^=market_5050_]").count(),
+    ).toBe(3);
+  });
+});
