@@ -166,4 +166,43 @@ describe("the refer-a-friend card", () => {
     await expect.poll(async () => (await events("share_click")).at(-1)?.parameters.utm_medium).toBe("c2c");
     await saveScreenshot(page, "menu_referral_banner");
   });
+
+  const shared = (page: Page) =>
+    page.evaluate(async () => (await window.__host!.recorders()).shared().map((share) => share.text ?? ""));
+  const commissionFrame = (page: Page) =>
+    page.frameLocator('[data-testid="c2c_commission_screen"] [data-testid="web_view_frame"]');
+
+  it("a commission referrer opens the commission page from the menu banner and shares their link with the commission text", async () => {
+    const page = await openAs("refer7003");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("menu_referral_section").getByText("See details").click({ timeout: 20_000 });
+    await page.getByTestId("c2c_commission_screen").waitFor({ timeout: 20_000 });
+    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
+    await commissionFrame(page).getByTestId("post-share").click({ timeout: 20_000 });
+    await expect.poll(() => shared(page), { timeout: 15_000 }).toHaveLength(1);
+    const [text] = await shared(page);
+    expect(text).toContain("Join, play, and enjoy lifetime bonus");
+    expect(text).toMatch(/\nhttp:\/\/go\.pellion\.localhost/);
+    await expect
+      .poll(async () => (await events("share_click")).at(-1)?.parameters)
+      .toMatchObject({ screen_name: "c2ceventpage", utm_medium: "c2c" });
+  });
+
+  it("a direct customer's share from the commission page carries the general referral text", async () => {
+    const page = await openAs("refer7001");
+    await page.evaluate(() =>
+      window.__host!.deepLink("https://go.pellion.app/open?routeName=c2c-commission"),
+    );
+    await page.getByTestId("c2c_commission_screen").waitFor({ timeout: 20_000 });
+    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
+    await commissionFrame(page).getByTestId("post-share").click({ timeout: 20_000 });
+    await expect.poll(() => shared(page), { timeout: 15_000 }).toHaveLength(1);
+    const [text] = await shared(page);
+    expect(text).toContain("Join MORV App");
+    expect(text).toContain("http://go.pellion.localhost");
+    expect(text).not.toContain("lifetime bonus");
+    await expect
+      .poll(async () => (await events("share_click")).at(-1)?.parameters)
+      .toMatchObject({ screen_name: "c2ceventpage", utm_medium: "c2c" });
+  });
 });

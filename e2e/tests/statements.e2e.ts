@@ -35,6 +35,11 @@ describe("the account statement", () => {
     await openStatement(page);
     await page.getByTestId("view_user_bet_credit_with_avatar").waitFor({ timeout: 20_000 });
     await page.getByTestId("img_statement_avatar").waitFor();
+    // The card's avatar is the shadowed one, with nothing to tap.
+    const avatar = page.getByTestId("img_statement_avatar").getByTestId("icon_avatar_image");
+    expect(await avatar.count()).toBe(1);
+    expect(await avatar.evaluate((node) => getComputedStyle(node).boxShadow)).toContain("2px 2px 0px 1px");
+    expect(await page.getByTestId("img_statement_avatar").getByRole("button").count()).toBe(0);
     for (const chip of ["all", "transaction", "sports"]) await page.getByTestId(chip).first().waitFor();
     expect(await page.getByTestId("all").first().textContent()).toBe("ALL");
     expect(await page.getByTestId("transaction").first().textContent()).toBe("TRANSACTIONS");

@@ -66,6 +66,12 @@ async function openManualFeedback(page: Page) {
 
 const sheet = (page: Page) => page.getByTestId("survey_form");
 
+/** The menu's feedback row, once the survey engine has answered whether it is offered. */
+async function openMenu(page: Page) {
+  await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+  await page.getByTestId("menu_sport_results").waitFor({ timeout: 20_000 });
+}
+
 /** The in-app surveys as a player meets them: after a log-in, from the feedback call, and held back. */
 describe("in-app surveys", () => {
   const browser = useBrowser();
@@ -220,9 +226,24 @@ describe("in-app surveys", () => {
     await page.evaluate(async () => {
       await window.__morv?.core?.warn("survey test warning");
     });
-    await openManualFeedback(page);
+    // The menu offers the feedback form between the sports rows and the information rows.
+    await openMenu(page);
+    const row = page.getByTestId("menu_survey");
+    await row.waitFor({ timeout: 15_000 });
+    expect(await row.textContent()).toBe("Leave feedback");
+    const groups = await page.$$eval("[data-testid$='_group']", (nodes) =>
+      nodes.map((node) => node.getAttribute("data-testid")),
+    );
+    expect(groups.indexOf("menu_survey_group")).toBe(groups.indexOf("menu_sports_group") + 1);
+    expect(groups.indexOf("menu_information_group")).toBe(groups.indexOf("menu_survey_group") + 1);
+    await row.click();
     const form = sheet(page);
     await form.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some((e) => e.name === "menupage_optionmain_survey"),
+      )
+      .toBe(true);
     const next = page.getByTestId("survey_next_button");
     expect(await next.getAttribute("aria-disabled")).toBe("true");
     await page.getByText("I’ve reported this issue to Support Team").click();
@@ -278,6 +299,11 @@ describe("in-app surveys", () => {
     await logIn(page, "tester1234");
     await page.waitForTimeout(4_000);
     expect(await sheet(page).count()).toBe(0);
+    // Nor does the menu offer the feedback form.
+    await openMenu(page);
+    await page.getByTestId("menu_information_group").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    expect(await page.getByTestId("menu_survey").count()).toBe(0);
     expect(errors.filter((text) => /survey/i.test(text))).toEqual([]);
   });
 

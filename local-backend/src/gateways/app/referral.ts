@@ -154,7 +154,7 @@ export function referralRoutes(
       bTag: seed.bTag,
       tncLink: `${query.protocolAndDomain ?? "https://info.pellion.localhost"}/referral/tnc`,
       isC2C: seed.isC2C,
-      c2CEventPageUrlTemplate: seed.isC2C ? "https://promo{{domain}}/promo/referral" : "",
+      c2CEventPageUrlTemplate: seed.isC2C ? "http://promo.{{domain}}/promo/referral" : "",
       info: {
         currency: player.isoCurrency,
         voucherAmount: seed.voucherAmount,

@@ -16,7 +16,8 @@ import {
 import { BackButtonType, LifeCycleChangeCallBack, MorvLayout } from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
-import { PaymentToggleUtility } from "morv_utils";
+import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import { loadSurveyZone, type survey } from "morv_ux_helper";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
@@ -497,6 +498,52 @@ function SettingGroup(props: { rows: ReactNode[]; identifier: string }) {
   );
 }
 
+const surveyLog = () => MorvWatchdog.create("MorvHamburgerMenuScreen");
+const feedbackSurvey: survey.SurveyEventType = "manualFeedback";
+
+/**
+ * Whether the survey engine offers the feedback form now, for the app's language: asked when the group
+ * mounts and again after a log-in or log-out, a change of the payment switch or of the language. A failed
+ * lookup offers nothing.
+ */
+function useSurveyEntries(loggedIn: boolean, payment: boolean, texts: Morvl10nS): boolean {
+  const [eligible, setEligible] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again on those changes only
+  useEffect(() => {
+    let live = true;
+    loadSurveyZone()
+      .then((zone) => zone.isEligibility(feedbackSurvey, zone.state.lang))
+      .then(
+        (answer) => live && setEligible(answer),
+        (error: unknown) => {
+          void surveyLog().warning("survey lookup fail", error);
+          if (live) setEligible(false);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [loggedIn, payment, texts]);
+  return eligible;
+}
+
+/** The survey feedback row: a tap asks the survey engine to show the form of its event. */
+export function SurveyAction(props: { readonly title: string; readonly eventType: survey.SurveyEventType }) {
+  return (
+    <SettingRow
+      identifier="menu_survey"
+      title={props.title}
+      onTap={() =>
+        void loadSurveyZone()
+          .then((zone) =>
+            zone.trigger(props.eventType, zone.state.lang, { gaEventName: "menupage_optionmain_survey" }),
+          )
+          .catch((error: unknown) => void surveyLog().warning("survey trigger fail", error))
+      }
+    />
+  );
+}
+
 /** The help-centre pages of the information rows, by the address lookup of each page's argument. */
 const informationRows = [
   { key: "t_betting_rules", route: "//help-center/betting-rules", option: "bettingruls" },
@@ -549,6 +596,10 @@ function MenuSettingGroups(props: {
   ];
   const session = menuSession();
   const payment = PaymentToggleUtility.paymentFeatureEnabled.value;
+  const surveyOffered = useSurveyEntries(props.loggedIn, payment, s);
+  const surveys = surveyOffered
+    ? [<SurveyAction key="survey" title={s.t_manual_feedback} eventType={feedbackSurvey} />]
+    : [];
   // The pages' addresses are looked up when the group mounts, and again after a log-in or log-out, a change of
   // the payment switch or of the language: not on every render.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made again on those changes only
@@ -593,6 +644,7 @@ function MenuSettingGroups(props: {
     <>
       <SettingGroup identifier="menu_promotions_group" rows={promotions} />
       <SettingGroup identifier="menu_sports_group" rows={sports} />
+      <SettingGroup identifier="menu_survey_group" rows={surveys} />
       <SettingGroup identifier="menu_information_group" rows={[...information, ...terms]} />
     </>
   );

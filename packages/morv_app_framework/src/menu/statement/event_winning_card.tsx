@@ -19,7 +19,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import { DialogWithCloseGA, MorvImage, ReloadButtonField, Toast } from "morv_component";
+import { DialogWithCloseGA, MorvImage, ReferralSharingMixin, ReloadButtonField, Toast } from "morv_component";
 import { ShowOffPreviewPage, ShowOffSection } from "morv_component/show_off";
 import { LanguageType, MorvMoney, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
@@ -122,13 +122,9 @@ function ProviderIcon(props: { source: string }) {
 /** The share link of a statement win: the player's referral link, else the app's share link. */
 async function statementShareLink(): Promise<{ shareLink: string; longLink: string }> {
   try {
-    const cubit = locator.maybeFind(ReferAFriendCubit);
-    const first = cubit?.state.items[0] as
-      | { getReferralLink?: (medium: string) => Promise<{ shareLink: string; longLink: string }> }
-      | undefined;
-    if (!first) throw new Error("ReferAFriendCubit state is empty");
-    if (typeof first.getReferralLink !== "function") throw new Error("the referral record gives no link");
-    return await first.getReferralLink(UtmMedium.statement);
+    if (locator.maybeFind(ReferAFriendCubit)?.state.items[0] === undefined)
+      throw new Error("ReferAFriendCubit state is empty");
+    return await new ReferralSharingMixin().getReferralLink(UtmMedium.statement);
   } catch (error) {
     void watchdog()?.warning(
       "Failed to get referral link from ReferAFriendCubit, falling back to default",

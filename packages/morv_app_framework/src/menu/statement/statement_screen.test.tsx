@@ -20,7 +20,15 @@ import {
   setUpKitServices,
 } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
-import { type LoggedRecord, logLevelName, settingsBlocKey } from "morv_utils";
+import {
+  HttpState,
+  KListCubit,
+  KListState,
+  type LoggedRecord,
+  logLevelName,
+  ReferAFriendCubit,
+  settingsBlocKey,
+} from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rangeDialogWidth } from "./statement_filter";
@@ -360,6 +368,56 @@ describe("the event winnings of a day", () => {
     await flush();
     await flush();
     expect(screen.getAllByTestId("view_event_winning_info_card")).toHaveLength(1);
+  });
+
+  it("with a referral record the preview shares the player's referral link for the statement medium", async () => {
+    const links = {
+      getShareContentLink: vi.fn(async () => ({
+        shareLink: "https://go/s",
+        longLink: "https://x/?t=1",
+        shareId: "1",
+      })),
+      getBTagForSharing: vi.fn(async () => "6000_FROMAPPS"),
+      generateShareId: () => "abc123",
+      createShortLink: vi.fn(async () => "http://go.pellion.localhost/r7001"),
+    };
+    locator.put(ShareContentLinkToken, { get: async () => links as never });
+    const info = new morvAppFrameworkAbstract.ReferralInfo(
+      "http://www.pellion.localhost/register?utm_medium={utmQuery}&utm_content={utmContent}&btag=7001_REFER",
+      "THB",
+      "http://www.pellion.localhost/referral/tnc",
+      100,
+      500,
+      0,
+      0,
+      true,
+      5,
+      false,
+      "",
+    );
+    locator.put(ReferAFriendCubit, new KListCubit(new KListState([info], HttpState.success)) as never);
+    await open({
+      winnings: async () => [
+        new EventWinningSummary("Cup", new Date(Date.UTC(2026, 11, 19)), 12.5, "https://cdn/p.svg"),
+      ],
+    });
+    await expandFirst();
+    fireEvent.click(screen.getByTestId("btn_show_off"));
+    await waitFor(() => expect(screen.queryByTestId("show_off_preview_page")).not.toBeNull());
+    expect(links.getShareContentLink).not.toHaveBeenCalled();
+    expect(links.createShortLink).toHaveBeenCalledWith(
+      "share_content",
+      { utm_medium: "statement", utm_content: "abc123" },
+      "http://www.pellion.localhost/register?utm_medium=statement&utm_content=abc123&btag=7001_REFER",
+    );
+    expect(events.find((event) => event.name === "share_click")?.parameters).toMatchObject({
+      screen_name: "statementpage",
+      option: "event",
+    });
+    expect(logged("warning")).not.toContain(
+      "Failed to get referral link from ReferAFriendCubit, falling back to default",
+    );
+    locator.delete(ShareContentLinkToken, { force: true });
   });
 
   it("with no referral record the preview opens with the app's share link and a warning", async () => {

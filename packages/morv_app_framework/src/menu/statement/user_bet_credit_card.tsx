@@ -2,12 +2,12 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { BetCredit } from "morv_app_features/statements";
-import { Colors, MorvColors, TextTemplate, toCssColor } from "morv_app_resource";
+import { Colors, TextTemplate, toCssColor } from "morv_app_resource";
 import { TextFormGroup } from "morv_component";
 import { MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer } from "morv_pure_component";
 import { PaymentToggleUtility } from "morv_utils";
-import { AvatarIcon } from "../avatar_icon";
+import { AvatarIconWithShadow } from "../avatar_icon";
 import { logMenuEvent, menuSession, useMenuTexts } from "../menu_view_services";
 
 function useCurrencies() {
@@ -118,11 +118,8 @@ export function UserBetCreditCard2(props: { betCreditNotifier: ValueNotifier<Bet
           borderBottom: `1px solid ${toCssColor(Colors.borderGrey)}`,
         }}
       >
-        <div
-          data-testid="img_statement_avatar"
-          style={{ borderRadius: 20, boxShadow: `0 2px 6px ${toCssColor(MorvColors.black_opacity25)}` }}
-        >
-          <AvatarIcon size={40} disableOnPressed />
+        <div data-testid="img_statement_avatar" style={{ display: "flex", flex: "none" }}>
+          <AvatarIconWithShadow size={40} />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
           <CreditRows
