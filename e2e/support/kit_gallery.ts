@@ -2,6 +2,14 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
+import {
+  EventInput,
+  EventOddsInput,
+  MarketFilter,
+  PresetFilter,
+  PriceStyle,
+} from "morv_app_features/sports_odds";
+import { LanguageType } from "morv_l10n";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { builtFixture } from "./fixture_builds";
@@ -64,4 +72,35 @@ export function useKitGallery() {
       await page.getByTestId("kit-gallery").waitFor();
     },
   };
+}
+
+/**
+ * The address of a gallery view that shows one live match of the stand-in: the odds socket, a token for it,
+ * and the match's event and line queries (prices in Euro style), with any further parameters.
+ */
+export function liveMatchGalleryAddress(
+  galleryUrl: string,
+  view: string,
+  eventId: number,
+  token: string,
+  extra: Record<string, string> = {},
+): string {
+  const lines = new EventOddsInput(
+    eventId,
+    PresetFilter.All,
+    MarketFilter.All,
+    PriceStyle.Euro,
+    LanguageType.EN,
+  );
+  const address = new URL(galleryUrl);
+  address.search = new URLSearchParams({
+    view,
+    cdn: new URL(standInUrl("")).host,
+    ws: `${standInUrl("odds").replace(/^http/, "ws")}/ws`,
+    token,
+    event: JSON.stringify({ query: new EventInput(eventId, LanguageType.EN).toJson() }),
+    lines: JSON.stringify({ query: lines.toJson() }),
+    ...extra,
+  }).toString();
+  return address.toString();
 }

@@ -1,21 +1,12 @@
 import { locator } from "@platform/locator";
-import {
-  AccountAPI,
-  AppHttpClient,
-  EventInput,
-  EventOddsInput,
-  MarketFilter,
-  PresetFilter,
-  PriceStyle,
-} from "morv_app_features/sports_odds";
-import { LanguageType } from "morv_l10n";
+import { AccountAPI, AppHttpClient } from "morv_app_features/sports_odds";
 import { MorvWatchdog } from "morv_utils";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { serveKitGallery } from "../support/kit_gallery";
+import { liveMatchGalleryAddress, serveKitGallery } from "../support/kit_gallery";
 import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
-import { standInUrl } from "../support/stand_in";
+import { control } from "../support/stand_in";
 
 /** The stand-in's live match that carries every kind of market. */
 const everyMarketEventId = 5004;
@@ -42,23 +33,7 @@ describe("the market cards of a live match in Chromium", () => {
 
   async function open(): Promise<Page> {
     const { page } = browser;
-    const lines = new EventOddsInput(
-      event.id,
-      PresetFilter.All,
-      MarketFilter.All,
-      PriceStyle.Euro,
-      LanguageType.EN,
-    );
-    const address = new URL(gallery.url);
-    address.search = new URLSearchParams({
-      view: "markets",
-      cdn: new URL(standInUrl("")).host,
-      ws: `${standInUrl("odds").replace(/^http/, "ws")}/ws`,
-      token,
-      event: JSON.stringify({ query: new EventInput(event.id, LanguageType.EN).toJson() }),
-      lines: JSON.stringify({ query: lines.toJson() }),
-    }).toString();
-    await page.goto(address.toString());
+    await page.goto(liveMatchGalleryAddress(gallery.url, "markets", event.id, token));
     await page
       .getByTestId("gallery-market-handicap")
       .getByTestId("market_5050_card")
@@ -183,5 +158,71 @@ describe("the market cards of a live match in Chromium", () => {
     expect(
       await two.getByTestId("market_cell_OverUnder").locator("[data-testid^=market_5050_]").count(),
     ).toBe(3);
+  });
+
+  const league = (page: Page, index: number) => page.getByTestId(`Soccer_outright_leagues_card_${index}`);
+
+  it("opens the first three outright leagues with prices in the player's style, and a tapped price goes on the slip", async () => {
+    const page = await open();
+    await league(page, 2).getByTestId("Soccer_outright_odds_2_0").waitFor({ timeout: 10_000 });
+    const states = await page
+      .locator("[data-testid^=Soccer_outright_leagues_card_]")
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-collapsed")));
+    expect(states).toEqual(["false", "false", "false", "true", "true"]);
+    expect(await league(page, 3).locator("[data-testid^=Soccer_outright_odds_]").count()).toBe(0);
+    // A guest's style is Malay: every decimal price above 2 reads between -1 and 0.
+    const prices = await league(page, 0)
+      .getByTestId("outright_price")
+      .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent)));
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices.every((price) => price > -1 && price < 0)).toBe(true);
+    const button = league(page, 0).getByTestId("Soccer_outright_odds_0_0").getByRole("button");
+    const key = (await button.getAttribute("data-testid"))!.replace(/^outright_/, "");
+    await button.click();
+    await expect.poll(() => button.getAttribute("data-selected")).toBe("true");
+    expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe(key);
+    await saveScreenshot(page, "market_cards_outrights");
+  });
+
+  it("shows Reload in a league whose query fails, and its outrights after a reload", async () => {
+    await control.post("odds/fail-operation", {
+      operationName: "OutrightsQuery",
+      tournamentId: 102,
+      times: 1,
+    });
+    const page = await open();
+    const failed = league(page, 1);
+    await failed.getByTestId("show_toast_reload_button").waitFor({ timeout: 10_000 });
+    expect(await league(page, 0).getByTestId("show_toast_reload_button").count()).toBe(0);
+    await league(page, 0).getByTestId("Soccer_outright_odds_0_0").waitFor();
+    await failed.getByTestId("show_toast_reload_button").click();
+    await failed.getByTestId("Soccer_outright_odds_1_0").waitFor({ timeout: 10_000 });
+    expect(await failed.getByTestId("show_toast_reload_button").count()).toBe(0);
+  });
+
+  it("opens the live outright league on a tap and queries its live outrights", async () => {
+    const page = await open();
+    const live = league(page, 4);
+    await live.waitFor({ timeout: 10_000 });
+    expect(await live.getAttribute("data-collapsed")).toBe("true");
+    await live.getByRole("button", { expanded: false }).click();
+    await live.getByTestId("Soccer_outright_odds_4_0").waitFor({ timeout: 10_000 });
+    const asked = (await oddsControl.arrived()).filter(
+      (operation) => operation.operationName === "OutrightsQuery",
+    );
+    expect(
+      asked.some((operation) => (operation.variables.query as { isLive?: boolean }).isLive === true),
+    ).toBe(true);
+    // Closed again, it keeps its choice; opened again, it asks again.
+    await live.getByRole("button", { expanded: true }).click();
+    expect(await live.getAttribute("data-collapsed")).toBe("true");
+    const before = (await oddsControl.arrived()).filter((o) => o.operationName === "OutrightsQuery").length;
+    await live.getByRole("button", { expanded: false }).click();
+    await live.getByTestId("Soccer_outright_odds_4_0").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(
+        async () => (await oddsControl.arrived()).filter((o) => o.operationName === "OutrightsQuery").length,
+      )
+      .toBe(before + 1);
   });
 });

@@ -1,21 +1,12 @@
 import { locator } from "@platform/locator";
-import {
-  AccountAPI,
-  AppHttpClient,
-  EventInput,
-  EventOddsInput,
-  MarketFilter,
-  PresetFilter,
-  PriceStyle,
-} from "morv_app_features/sports_odds";
-import { LanguageType } from "morv_l10n";
+import { AccountAPI, AppHttpClient } from "morv_app_features/sports_odds";
 import { MorvWatchdog } from "morv_utils";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { serveKitGallery } from "../support/kit_gallery";
+import { liveMatchGalleryAddress, serveKitGallery } from "../support/kit_gallery";
 import { appGatewayClient, installOddsSettings, oddsControl, type SeededEvent } from "../support/odds_client";
-import { control, standInUrl } from "../support/stand_in";
+import { control } from "../support/stand_in";
 
 describe("the shared sports views in Chromium", () => {
   const browser = useBrowser();
@@ -41,24 +32,9 @@ describe("the shared sports views in Chromium", () => {
 
   async function open(options: { guest?: boolean } = {}): Promise<Page> {
     const { page } = browser;
-    const lines = new EventOddsInput(
-      event.id,
-      PresetFilter.All,
-      MarketFilter.All,
-      PriceStyle.Euro,
-      LanguageType.EN,
+    await page.goto(
+      liveMatchGalleryAddress(gallery.url, "sports", event.id, token, options.guest ? { guest: "1" } : {}),
     );
-    const address = new URL(gallery.url);
-    address.search = new URLSearchParams({
-      view: "sports",
-      cdn: new URL(standInUrl("")).host,
-      ws: `${standInUrl("odds").replace(/^http/, "ws")}/ws`,
-      token,
-      event: JSON.stringify({ query: new EventInput(event.id, LanguageType.EN).toJson() }),
-      lines: JSON.stringify({ query: lines.toJson() }),
-      ...(options.guest ? { guest: "1" } : {}),
-    }).toString();
-    await page.goto(address.toString());
     await page.getByTestId("gallery_handicap").waitFor({ timeout: 10_000 });
     // The live subscription is sent once the lines are held; give the stand-in a moment to hold it.
     await page.waitForTimeout(300);

@@ -10,3 +10,7 @@ export {
   standInBet,
   standInBetRecords,
 } from "./feature/sports_app/testing/my_bets_fixtures";
+export {
+  SocketOddsClientProvider,
+  socketOddsClient,
+} from "./feature/sports_app/testing/socket_odds_client";

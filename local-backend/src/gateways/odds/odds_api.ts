@@ -465,16 +465,22 @@ export function oddsApiRoutes(
         socketTokens.set(ctx.extra.socket, token);
         return true;
       },
+      // Resolvers read whose token an operation carries, over the socket as over HTTP.
+      context: (ctx): Context => ({ token: String(ctx.connectionParams?.["x-auth-token"] ?? "") }),
       onSubscribe: (ctx, _id, payload) => {
         const token = String(ctx.connectionParams?.["x-auth-token"] ?? "");
+        const variables = (payload.variables ?? {}) as Record<string, unknown>;
         pushBounded(gateway.arrived, {
           transport: "ws",
           operationName: payload.operationName ?? null,
           token,
-          variables: (payload.variables ?? {}) as Record<string, unknown>,
+          variables,
         });
         const scripted = gateway.failures.shift();
         if (scripted) return [new GraphQLError(scripted, { extensions: { code: scripted } })];
+        // A query sent over the socket fails as it would over HTTP when a test asked for it.
+        const failure = takeRule(gateway.operationFailures, payload.operationName ?? null, variables);
+        if (failure) return [new GraphQLError(failure.code, { extensions: { code: failure.code } })];
         return undefined;
       },
     },
@@ -604,7 +610,7 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/fail-operation",
-    "the next HTTP operations of a name (of a sport, event or outright league, when given) answer an error: {operationName, code?, sport?, eventId?, tournamentId?, times?}",
+    "the next operations of a name (over HTTP or the socket; of a sport, event or outright league, when given) answer an error: {operationName, code?, sport?, eventId?, tournamentId?, times?}",
     async (request) => {
       const { operationName, code, sport, eventId, tournamentId, times } = request.body as {
         operationName: string;

@@ -235,8 +235,18 @@ export function MarketNewBetTypeItemCard(props: {
   );
 }
 
-const statusHeader = (status: MatchStatus) =>
-  sectionHeader(T.translate(MatchStatusExtenstion.translateKey(status)));
+/** One part of the match under its title. */
+function StatusSection(props: { matchStatus: MatchStatus; children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid={`nbt_status_${props.matchStatus}`}
+      style={{ display: "flex", flexDirection: "column", gap: 6 }}
+    >
+      {sectionHeader(T.translate(MatchStatusExtenstion.translateKey(props.matchStatus)))}
+      {props.children}
+    </div>
+  );
+}
 
 /** One part of the match under its title, its markets side by side in equal shares. */
 export function MarketNewBetTypeWithMatchStatusItemCard(props: {
@@ -245,11 +255,7 @@ export function MarketNewBetTypeWithMatchStatusItemCard(props: {
   matchStatus: MatchStatus;
 }): ReactNode {
   return (
-    <div
-      data-testid={`nbt_status_${props.matchStatus}`}
-      style={{ display: "flex", flexDirection: "column", gap: 6 }}
-    >
-      {statusHeader(props.matchStatus)}
+    <StatusSection matchStatus={props.matchStatus}>
       <div data-testid="nbt_row" style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
         {typesInOrder(props.linesByMarket).map((type) => (
           <MarketCell
@@ -262,7 +268,7 @@ export function MarketNewBetTypeWithMatchStatusItemCard(props: {
           />
         ))}
       </div>
-    </div>
+    </StatusSection>
   );
 }
 
@@ -279,11 +285,7 @@ export function MarketNewBetTypeWithMatchStatusFluidCard(props: {
   matchStatus: MatchStatus;
 }): ReactNode {
   return (
-    <div
-      data-testid={`nbt_status_${props.matchStatus}`}
-      style={{ display: "flex", flexDirection: "column", gap: 6 }}
-    >
-      {statusHeader(props.matchStatus)}
+    <StatusSection matchStatus={props.matchStatus}>
       <div data-testid="nbt_fluid" style={{ display: "flex", flexWrap: "wrap", gap: fluidGap }}>
         {typesInOrder(props.linesByMarket).map((type) => {
           const lines = props.linesByMarket.get(type)!;
@@ -319,7 +321,7 @@ export function MarketNewBetTypeWithMatchStatusFluidCard(props: {
           );
         })}
       </div>
-    </div>
+    </StatusSection>
   );
 }
 
