@@ -3,7 +3,7 @@ import { BlocProvider } from "@platform/bloc/react";
 import { type LocatorKey, locator } from "@platform/locator";
 import { OverlayRoute, type Route, type RouteSettings, Transitions } from "@platform/navigation";
 import { OverlayTransition, PageTransition, TransitionType } from "morv_pure_component";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { BetInformation } from "../core/apis/bet_list/bet_information";
@@ -70,6 +70,13 @@ export class SportsRouteArgumentError extends TypeError {
     super(`${routeName} needs an argument of type ${typeName}`);
   }
 }
+
+// The maintenance notice arrives when a sports page gives way to it.
+const SportsUnderMaintainScreen = lazy(() =>
+  import("../screens/under_maintain/sports_under_maintain_screen").then((module) => ({
+    default: module.SportsUnderMaintainScreen,
+  })),
+);
 
 const none: SportsRouteArgument = { kind: "none" };
 const typed = (typeName: string, accepts: (value: unknown) => boolean): SportsRouteArgument => ({
@@ -143,7 +150,17 @@ export function sportsRouteRows(): SportsRouteRow[] {
     },
     { name: "/sport-news", screen: "SportsNewsScreen", argument: none, transition: fade(300) },
     { name: "/sport-results", screen: "MatchResultsScreen", argument: none, transition: fade(300) },
-    { name: "/sports-um", screen: "SportsUnderMaintainScreen", argument: none, transition: fade(300) },
+    {
+      name: "/sports-um",
+      screen: "SportsUnderMaintainScreen",
+      argument: none,
+      transition: fade(300),
+      page: () => (
+        <Suspense fallback={null}>
+          <SportsUnderMaintainScreen />
+        </Suspense>
+      ),
+    },
     {
       name: "/certain_news",
       screen: "WorldCupZoneCertainNews",
