@@ -1,9 +1,6 @@
 import { hostUnderPattern } from "../../hosts";
-<<<<<<< HEAD
 import { matchMediaPages } from "./match_media_pages";
-=======
 import { MatchResultsBook } from "./match_results_seed";
->>>>>>> main
 import { sportCode, sportOfCode } from "./sports_codes";
 import { BadField, intField, refusingBadFields, type SportsGateway, textField } from "./sports_gateway";
 import { type FinishedMatch, SportsWorld } from "./sports_world";

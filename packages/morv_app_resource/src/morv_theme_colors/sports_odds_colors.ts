@@ -27,13 +27,10 @@ export const SportsOddsColors = Object.freeze({
   badgeInformative: 0xff2462b3 as Color,
   punterBadge: 0xffffc511 as Color,
   punterBorder: 0xffe6e6e6 as Color,
-<<<<<<< HEAD
   /** The match page: its background, the grey of its empty results, and the bar before a market's score. */
   matchPageBackground: Colors.borderGrey,
   emptyResult: 0xff989898 as Color,
   liveScoreDivider: Colors.borderGrey,
-=======
   /** The total odds of the all-legs fold in the parlay summary. */
   comboHighlight: 0xff14a8cd as Color,
->>>>>>> main
 });
