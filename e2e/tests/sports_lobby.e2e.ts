@@ -41,12 +41,14 @@ describe("the sports lobby", () => {
     await openLobby(page);
     expect(new URL(page.url()).pathname).toBe("/sports");
     await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => tabLabels(page), { timeout: 25_000 }).toMatch(/^LIVE \(3\)\|TODAY \(\d+\)\|/);
+    await expect
+      .poll(() => tabLabels(page), { timeout: 25_000 })
+      .toMatch(new RegExp(`^LIVE \\(${liveSoccer().length}\\)\\|TODAY \\(\\d+\\)\\|`));
     const labels = (await tabLabels(page))!.split("|");
     expect(labels).toHaveLength(9);
     expect(labels[7]).toMatch(/^FUTURE \(\d+\)$/);
     expect(labels[8]).toMatch(/^OUTRIGHT \(\d+\)$/);
-    // The three live soccer matches of the seed, each in its league.
+    // The live soccer matches of the seed, each in its league.
     for (const event of liveSoccer()) await card(page, event.id).waitFor({ timeout: 10_000 });
     await saveScreenshot(page, "sports_lobby_live");
   });
@@ -267,9 +269,7 @@ describe("the sports lobby", () => {
     await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
     await control.post("app-info/sports-um", { value: true });
     try {
-      await page
-        .locator('[data-testid=sports_route_placeholder][data-route="/sports-um"]')
-        .waitFor({ timeout: 15_000 });
+      await page.getByTestId("sports_um_body").waitFor({ timeout: 15_000 });
       // The lobby is replaced, not covered.
       await expect.poll(() => page.getByTestId("home_screen").count(), { timeout: 5_000 }).toBe(0);
     } finally {
