@@ -270,7 +270,12 @@ function Thrower(): ReactNode {
 }
 
 describe("a voucher view that fails to draw", () => {
-  let toast: { success: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  type ToastCall = (
+    text: string,
+    content: string,
+    options?: { bottom?: number; action?: ReactNode },
+  ) => unknown;
+  let toast: { success: ReturnType<typeof vi.fn<ToastCall>>; error: ReturnType<typeof vi.fn<ToastCall>> };
   let actions: ReactNode[];
   let bars: SnackBarQueue;
   beforeEach(() => {
@@ -278,9 +283,9 @@ describe("a voucher view that fails to draw", () => {
     actions = [];
     bars = new SnackBarQueue();
     toast = {
-      error: vi.fn(),
-      success: vi.fn((_text: string, _content: string, options: { action?: ReactNode }) => {
-        actions.push(options.action);
+      error: vi.fn<ToastCall>(),
+      success: vi.fn<ToastCall>((_text, _content, options) => {
+        actions.push(options?.action);
         return bars.show({ builder: () => null, animationDuration: 0 });
       }),
     };
