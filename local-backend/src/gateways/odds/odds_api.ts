@@ -625,6 +625,14 @@ export function oddsApiRoutes(
   );
   control.add(
     "POST",
+    "odds/line/delete",
+    "removes one line from its event: {lineId}",
+    async (request, reply) =>
+      found(reply, world.deleteLine((request.body as { lineId: number }).lineId), "line"),
+    body({ lineId: id }, ["lineId"]),
+  );
+  control.add(
+    "POST",
     "odds/event/show-time-type",
     "sets an event's show-time bits (4 or 8: offers live odds): {eventId, showTimeType}",
     async (request, reply) => {

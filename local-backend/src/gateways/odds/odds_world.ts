@@ -694,6 +694,54 @@ export class OddsWorld {
       ];
       this.events.set(eventId, event);
     }
+    this.seedLiveNewsFeature();
+  }
+
+  /** The live match of the featured tournament, between teams 40 and 50, kicked off 30 minutes before seeding. */
+  static readonly liveNewsFeatureEventId = 5902;
+
+  /**
+   * A live featured match whose lines cover every market a featured-match card picks from, with sort orders
+   * that differ inside a market (two handicap lines, 3 and 7), and one odd/even line that such a card never
+   * shows. Line ids from 96100 on, fixed prices.
+   */
+  private seedLiveNewsFeature(): void {
+    const home = this.team(40, "Dunmore Rovers", "", "Team");
+    const away = this.team(50, "Eastfield United", "", "Team");
+    const kickoff = this.seededAt - 30 * 60_000;
+    const event: WorldEvent = {
+      id: OddsWorld.liveNewsFeatureEventId,
+      sport: "Soccer",
+      tournamentId: OddsWorld.newsFeatureTournamentId,
+      homeTeam: home,
+      awayTeam: away,
+      kickoff,
+      isLive: true,
+      homeScore: 1,
+      awayScore: 0,
+      period: 1,
+      periodStart: kickoff,
+      basketballStatus: 0,
+      cornerHome: 2,
+      cornerAway: 1,
+      streamStatus: "",
+      lines: [],
+    };
+    let lineId = 96_100;
+    const two = (h: number, a: number): [string, number][] => [
+      ["h", h],
+      ["a", a],
+    ];
+    event.lines = [
+      this.line(event, "Handicap", mainGroup, 0.5, 3, two(2.05, 1.8), lineId++),
+      this.line(event, "Handicap", mainGroup, 0.25, 7, two(1.92, 1.93), lineId++),
+      this.line(event, "OverUnder", mainGroup, 2.5, 5, two(1.88, 1.97), lineId++),
+      this.line(event, "FH_Handicap", mainGroup, 0, 4, two(1.9, 1.9), lineId++),
+      this.line(event, "FH_OverUnder", mainGroup, 1.5, 2, two(2.1, 1.72), lineId++),
+      this.line(event, "MoneyLine", mainGroup, 0, 1, two(1.6, 2.3), lineId++),
+      this.line(event, "OddEven", mainGroup, 0, 6, two(1.95, 1.85), lineId++),
+    ];
+    this.events.set(event.id, event);
   }
 
   /** Tournaments as [id, name, sport, country code, size, has outrights]. */
@@ -1075,6 +1123,16 @@ export class OddsWorld {
     event.lines = [];
     for (const line of gone) this.emit({ kind: "lineDeleted", line });
     return event;
+  }
+
+  /** Removes one line from its event. */
+  deleteLine(lineId: number): WorldLine | undefined {
+    const line = this.findLine(lineId);
+    const event = line && this.eventOf(line);
+    if (!line || !event) return undefined;
+    event.lines = event.lines.filter((held) => held.id !== lineId);
+    this.emit({ kind: "lineDeleted", line });
+    return line;
   }
 
   setShowTimeType(eventId: number, showTimeType: number): WorldEvent | undefined {
