@@ -5,7 +5,7 @@ import { oddsControl, type SeededEvent } from "../support/odds_client";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
-/** The featured tournament's live match, which a featured-match search without teams finds first. */
+/** A match of the featured tournament; once kicked off, a featured-match search without teams finds it first. */
 const liveFeatured = 5902;
 
 const toastViews = async (content: string) =>
@@ -21,6 +21,9 @@ describe("the featured-match card in Chromium", () => {
 
   beforeAll(async () => {
     match = (await oddsControl.world()).events.find((event) => event.id === liveFeatured)!;
+    // The match kicks off: live, half an hour in, 1:0; the featured search then finds it first.
+    await control.post("odds/event/kick-off", { eventId: liveFeatured, startedMinutesAgo: 30 });
+    await control.post("odds/score", { eventId: liveFeatured, home: 1, away: 0 });
     await control.setSwitch("sports", "is_news_certain_page_show_odds", "y");
   });
 

@@ -625,6 +625,19 @@ export function oddsApiRoutes(
   );
   control.add(
     "POST",
+    "odds/event/kick-off",
+    "an event kicks off: live in its first half, started some minutes ago: {eventId, startedMinutesAgo}",
+    async (request, reply) => {
+      const { eventId, startedMinutesAgo } = request.body as { eventId: number; startedMinutesAgo: number };
+      return found(reply, world.kickOff(eventId, Date.now() - startedMinutesAgo * 60_000), "event");
+    },
+    body({ eventId: id, startedMinutesAgo: { type: "number", minimum: 0, maximum: 600 } }, [
+      "eventId",
+      "startedMinutesAgo",
+    ]),
+  );
+  control.add(
+    "POST",
     "odds/line/delete",
     "removes one line from its event: {lineId}",
     async (request, reply) =>

@@ -697,18 +697,19 @@ export class OddsWorld {
     this.seedLiveNewsFeature();
   }
 
-  /** The live match of the featured tournament, between teams 40 and 50, kicked off 30 minutes before seeding. */
+  /** A further featured match, between teams 40 and 50 at noon two days on; tests kick it off when they need it live. */
   static readonly liveNewsFeatureEventId = 5902;
 
   /**
-   * A live featured match whose lines cover every market a featured-match card picks from, with sort orders
-   * that differ inside a market (two handicap lines, 3 and 7), and one odd/even line that such a card never
-   * shows. Line ids from 96100 on, fixed prices.
+   * A featured match whose lines cover every market a featured-match card picks from, with sort orders that
+   * differ inside a market (two handicap lines, 3 and 7), and one odd/even line that such a card never shows.
+   * Line ids from 96100 on, fixed prices.
    */
   private seedLiveNewsFeature(): void {
     const home = this.team(40, "Dunmore Rovers", "", "Team");
     const away = this.team(50, "Eastfield United", "", "Team");
-    const kickoff = this.seededAt - 30 * 60_000;
+    const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
+    const kickoff = (serverDay + 2) * 24 * hour - serverOffsetMs + 12 * hour;
     const event: WorldEvent = {
       id: OddsWorld.liveNewsFeatureEventId,
       sport: "Soccer",
@@ -716,14 +717,14 @@ export class OddsWorld {
       homeTeam: home,
       awayTeam: away,
       kickoff,
-      isLive: true,
-      homeScore: 1,
+      isLive: false,
+      homeScore: 0,
       awayScore: 0,
-      period: 1,
+      period: 0,
       periodStart: kickoff,
       basketballStatus: 0,
-      cornerHome: 2,
-      cornerAway: 1,
+      cornerHome: 0,
+      cornerAway: 0,
       streamStatus: "",
       lines: [],
     };
@@ -1122,6 +1123,18 @@ export class OddsWorld {
     const gone = event.lines;
     event.lines = [];
     for (const line of gone) this.emit({ kind: "lineDeleted", line });
+    return event;
+  }
+
+  /** The event kicks off: it is live in its first half, which started the given time ago. */
+  kickOff(eventId: number, startedAt: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.kickoff = startedAt;
+    event.isLive = true;
+    event.period = 1;
+    event.periodStart = startedAt;
+    this.emit({ kind: "event", event });
     return event;
   }
 
