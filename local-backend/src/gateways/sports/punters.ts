@@ -11,7 +11,7 @@ import { SportsWorld, styleOfPosition } from "./sports_world";
  * stakes and amounts in the asked currency (a "USDT" tipster is written "UST", as the back end writes it).
  *
  * Ten tipsters, "Ace" first. Seven picks on fixed matches of the odds world: two matches of the news
- * tournament (days +1 and +2), the first badminton match (its money line is suspended), two basketball
+ * tournament (days +1 and +2), the first badminton match (day +1; its money line is suspended), two basketball
  * matches (day +2, which the odds control can make live, and day +3, on a market the app does not know) and
  * one match the odds API does not list.
  */
@@ -22,6 +22,7 @@ interface SeedPunter {
   readonly name: string;
   readonly rank: number;
   readonly hitRate: string | number;
+  /** The picture's file name on the CDN; the tipster's id when absent. */
   readonly imageUrl?: string;
   readonly profitMargin?: string | null;
   readonly description?: string;
@@ -60,7 +61,9 @@ export const seededPunters: readonly SeedPunter[] = [
 
 interface SeedPick {
   readonly punter: string;
-  readonly eventId: number;
+  /** The match: by id, or the first match of a tournament. */
+  readonly eventId?: number;
+  readonly tournamentId?: number;
   /** The line: by id, or the match's first line of a market type. */
   readonly oddsId?: number;
   readonly lineMarket?: string;
@@ -83,7 +86,7 @@ export const seededPicks: readonly SeedPick[] = [
     oddsId: 96_002,
     selectOption: "X",
     betOption: "1x2 Draw",
-    marketType: "1x2",
+    marketType: "X1X2",
     is5050: false,
     decimal: 3.3,
     placedHoursAgo: 5,
@@ -101,7 +104,7 @@ export const seededPicks: readonly SeedPick[] = [
   },
   {
     punter: "Corner King",
-    eventId: 6000,
+    tournamentId: 801,
     lineMarket: "MoneyLine",
     selectOption: "h",
     betOption: "L. Varga",
@@ -127,7 +130,7 @@ export const seededPicks: readonly SeedPick[] = [
     eventId: 5011,
     lineMarket: "Handicap",
     selectOption: "a",
-    betOption: "Desert Suns +4.5",
+    betOption: "Lake Otters +4.5",
     marketType: "Handicap",
     is5050: true,
     decimal: 1.9,
@@ -163,7 +166,7 @@ export function punterRoutes(gateway: SportsGateway) {
   const seededAt = world.odds.seededAt;
   const scale = (currency: string) => (currency === "IDR" ? 1000 : currency === "THB" ? 30 : 1);
   const realCount = (name: string) => seededPicks.filter((pick) => pick.punter === name).length;
-  const punter = (seed: SeedPunter, currency: string) => {
+  const punter = (seed: SeedPunter, currency: string, host: string) => {
     const index = seededPunters.indexOf(seed);
     const id = 700 + index;
     const own = seed.isoCurrency ?? (currency === "USDT" ? "UST" : currency);
@@ -171,7 +174,7 @@ export function punterRoutes(gateway: SportsGateway) {
       isoCurrency: own,
       id,
       name: seed.name,
-      imageUrl: seed.imageUrl ?? `https://cdn.pellion.localhost/punter/${id}.png`,
+      imageUrl: `http://${host}/punter/${seed.imageUrl ?? id}.png`,
       win: 30 - index * 3,
       draw: 4 + index,
       lose: 10 + index * 2,
@@ -188,9 +191,14 @@ export function punterRoutes(gateway: SportsGateway) {
       winningStreak: 6 - (index % 7),
     };
   };
-  const picksFor = (currency: string, style: number) =>
+  const eventIdOf = (seed: SeedPick): number =>
+    seed.eventId ??
+    [...world.odds.events.values()].find((event) => event.tournamentId === seed.tournamentId)?.id ??
+    0;
+  const picksFor = (currency: string, style: number, host: string) =>
     seededPicks.map((seed) => {
-      const event = world.odds.events.get(seed.eventId);
+      const eventId = eventIdOf(seed);
+      const event = world.odds.events.get(eventId);
       const line = event?.lines.find((candidate) =>
         seed.oddsId !== undefined ? candidate.id === seed.oddsId : candidate.marketType === seed.lineMarket,
       );
@@ -203,8 +211,8 @@ export function punterRoutes(gateway: SportsGateway) {
       const away = event?.awayTeam.teamName ?? seed.gone?.away ?? "";
       const kickoff = event?.kickoff ?? seededAt + (seed.gone?.kickoffHours ?? 0) * hour;
       return {
-        refId: `RP${seed.eventId}-${seed.punter.replaceAll(" ", "")}`,
-        eventId: seed.eventId,
+        refId: `RP${eventId}-${seed.punter.replaceAll(" ", "")}`,
+        eventId,
         oddsId: line?.id ?? seed.oddsId ?? 0,
         orderOn: SportsWorld.serverTime(seededAt - seed.placedHoursAgo * hour),
         statementDate: SportsWorld.serverTime(kickoff),
@@ -214,7 +222,7 @@ export function punterRoutes(gateway: SportsGateway) {
         betOption: seed.betOption,
         marketTypeV2: seed.marketType,
         stake: String(100 * scale(currency)),
-        punter: punter(owner, currency),
+        punter: punter(owner, currency, host),
         is5050: seed.is5050,
         selectOption: seed.selectOption,
       };
@@ -224,15 +232,20 @@ export function punterRoutes(gateway: SportsGateway) {
   const styleOf = (body: Record<string, unknown>) =>
     typeof body.priceStyle === "number" ? body.priceStyle : 1;
 
-  gateway.post("/app/punter/getRunningPicks", ({ body }) => picksFor(currencyOf(body), styleOf(body)));
-  gateway.post("/app/punter/getBettingTips", ({ body }) => {
-    const picks = picksFor(currencyOf(body), styleOf(body));
+  // The pictures are on the CDN host of the asking app's brand.
+  const cdnHost = (request: { headers: { host?: string } }) =>
+    (request.headers.host ?? "api.pellion.localhost").replace(/^api\./, "cdn.");
+  gateway.post("/app/punter/getRunningPicks", ({ body, request }) =>
+    picksFor(currencyOf(body), styleOf(body), cdnHost(request)),
+  );
+  gateway.post("/app/punter/getBettingTips", ({ body, request }) => {
+    const picks = picksFor(currencyOf(body), styleOf(body), cdnHost(request));
     const seen = new Set<number>();
     return picks
       .filter((pick) => !seen.has(pick.punter.id) && seen.add(pick.punter.id))
       .map((pick) => ({ punter: pick.punter, runningPick: pick }));
   });
-  gateway.post("/app/punter/getPunterList", ({ body }) =>
-    seededPunters.map((seed) => punter(seed, currencyOf(body))),
+  gateway.post("/app/punter/getPunterList", ({ body, request }) =>
+    seededPunters.map((seed) => punter(seed, currencyOf(body), cdnHost(request))),
   );
 }

@@ -33,7 +33,7 @@ export function PunterRankAvatar(props: { imageUrl: string; rank: number }): Rea
   const isLeader = props.rank <= 3;
   return (
     <div
-      data-testid="punter_card_avatar"
+      data-testid="punter_avatar"
       data-leader={String(isLeader)}
       style={{ position: "relative", width: w(54), height: w(54), flex: "0 0 auto" }}
     >
@@ -165,7 +165,7 @@ export function PunterCard(props: { punter: Punter; isPunterListPage: boolean })
 export function PunterCardSkeleton(): ReactNode {
   return (
     <div
-      data-testid="punter_card_skeleton"
+      data-testid="punter_skeleton"
       style={{ height: w(46), display: "flex", alignItems: "center", gap: w(10), padding: `0 ${w(16)}px` }}
     >
       <Pulse width={46} height={46} radius="50%" />

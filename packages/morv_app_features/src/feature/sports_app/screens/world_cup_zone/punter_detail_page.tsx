@@ -111,11 +111,24 @@ function PunterTooltip(props: {
       {open ? (
         <>
           {/* A transparent barrier: a tap anywhere closes the bubble. */}
-          <Pressable
-            identifier="punter_tooltip_barrier"
-            label="close"
-            onPress={() => props.controller.hideTooltip()}
-            style={{ position: "fixed", inset: 0, zIndex: 30, background: "transparent" }}
+          <button
+            type="button"
+            tabIndex={-1}
+            aria-label="close"
+            data-testid="punter_tooltip_barrier"
+            // The bubble sits inside its title: the tap that closes it must not reach the title again.
+            onClick={(event) => {
+              event.stopPropagation();
+              props.controller.hideTooltip();
+            }}
+            style={{
+              position: "fixed",
+              inset: 0,
+              zIndex: 30,
+              border: "none",
+              padding: 0,
+              background: "transparent",
+            }}
           />
           <div
             ref={refs.setFloating}

@@ -74,7 +74,8 @@ export function LiveMatchTime(props: { match: MorvMatch }): ReactNode {
 function MatchTimeSlot(props: { event: Event }): ReactNode {
   const { event } = props;
   const match = useMemo(() => toMorvMatch(event), [event]);
-  const isLive = useValueListenable(match.isLiveNotifier);
+  // As the header was built: a match that starts meanwhile keeps its kick-off until the header is made again.
+  const isLive = match.isLive;
   const subscriptions = useMemo(() => {
     const onEvent = (newer: Event) => {
       const converted = toMorvMatch(newer);
