@@ -142,6 +142,9 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
           }
         : null;
     },
+    get storedCurrency() {
+      return user.latestUserInfo?.isoCurrency ?? null;
+    },
     hasRememberMe: () => user.hasRememberMe(),
     get registerBrand() {
       return user.getUserRegisterBrand();

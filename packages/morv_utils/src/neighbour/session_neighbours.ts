@@ -34,6 +34,8 @@ export interface SessionUser {
   readonly isESportsSupported: boolean;
   /** Absent for a guest. */
   readonly userInfo?: SessionUserInfo | null;
+  /** The currency of the basic information stored for the last player on this device, when there is one. */
+  readonly storedCurrency?: string | null;
   /** The last balance read for the logged-in player; absent for a guest or before the first read. */
   readonly balance?: number | null;
   /** Reads the balance again from the back end; absent where the user cannot. */

@@ -8,6 +8,7 @@ import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { BetInformation } from "../core/apis/bet_list/bet_information";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
+import { bettingTipsPage, punterDetailPage, punterListPage } from "./betting_tips_pages";
 import { MatchArgument } from "./match_argument";
 import { matchPage, matchStatsPage } from "./match_pages";
 import { MorvRouteObserver } from "./morv_route_observer";
@@ -182,15 +183,28 @@ export function sportsRouteRows(): SportsRouteRow[] {
       ),
       transition: fade(0),
     },
-    { name: "/punter-list-page", screen: "PunterListPage", argument: none, transition: fade(0) },
+    {
+      name: "/punter-list-page",
+      screen: "PunterListPage",
+      argument: none,
+      transition: fade(0),
+      page: punterListPage,
+    },
     {
       name: "/punter-detail-page",
       screen: "PunterDetailPage",
       // The page reads the tipster from the route settings itself.
       argument: { kind: "any" },
       transition: fade(0),
+      page: punterDetailPage,
     },
-    { name: "/betting-tips", screen: "BettingTipsPage", argument: none, transition: fade(0) },
+    {
+      name: "/betting-tips",
+      screen: "BettingTipsPage",
+      argument: none,
+      transition: fade(0),
+      page: bettingTipsPage,
+    },
   ];
 }
 
