@@ -1,3 +1,4 @@
+import { locator } from "@platform/locator";
 import type { SportsRoutePages } from "morv_app_features/sports_register";
 import { lazy, Suspense } from "react";
 
@@ -19,8 +20,22 @@ const MatchResultsPage = lazy(async () => {
   };
 });
 
+/** "My sports", saving through the process's preference service. */
+const SportConfigPage = lazy(async () => {
+  const [{ SportConfigScreen }, { PreferenceService }] = await Promise.all([
+    import("morv_app_framework/sports_config"),
+    import("morv_app_features/sports_services"),
+  ]);
+  return { default: () => <SportConfigScreen preferences={locator.find(PreferenceService)} /> };
+});
+
 export function sportsRoutePages(): SportsRoutePages {
   return {
+    "/sports-config": () => (
+      <Suspense fallback={null}>
+        <SportConfigPage />
+      </Suspense>
+    ),
     "/sport-results": () => (
       <Suspense fallback={null}>
         <MatchResultsPage />
