@@ -143,6 +143,8 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
         : null;
     },
     hasRememberMe: () => user.hasRememberMe(),
+    rememberAccount: () => user.rememberAccount(),
+    removeAccount: () => user.removeAccount(),
     get registerBrand() {
       return user.getUserRegisterBrand();
     },
