@@ -234,6 +234,28 @@ describe("sports vouchers and accept-any-odds in the bet slip", () => {
     await saveScreenshot(page, "bet_slip_voucher_unavailable");
   });
 
+  it("the voucher info shows its two lines above the icon, and the back key hides it without leaving", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await openTicket(page, true);
+    await page.getByTestId("redeem_voucher_info").click();
+    const bubble = page.getByTestId("voucher_info_tooltip");
+    await bubble.waitFor();
+    // The two lines of the catalogue, one under the other.
+    const lines = (await bubble.innerText()).split("\n");
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => line.trim() !== "")).toBe(true);
+    const [icon, box] = await Promise.all([
+      page.getByTestId("redeem_voucher_info").boundingBox(),
+      bubble.boundingBox(),
+    ]);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(icon!.y + 1);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => bubble.count()).toBe(0);
+    expect(await page.getByTestId("single_ticket_card").count()).toBe(1);
+    expect(await page.getByTestId("home_screen").count()).toBe(1);
+  });
+
   it("the accept-any-odds pill switches on against the back end, and stays off when the update fails", async () => {
     const { page } = browser;
     await openLobby(page);

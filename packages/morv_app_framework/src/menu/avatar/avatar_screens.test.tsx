@@ -6,6 +6,7 @@ import { UserPreference } from "morv_app_features/sports_odds";
 import { directCustomer, FakeMenuSession } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
+  installCarouselDomStubs,
   renderNavigator,
   type SentEvent,
   setUpKitServices,
@@ -86,22 +87,7 @@ async function avatarsWith(...lists: Avatar[][]) {
 }
 
 beforeEach(async () => {
-  // The carousel asks the browser's media queries and size observer, which jsdom has not.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
+  installCarouselDomStubs();
   events = await setUpKitServices();
   records = fakeWatchdog();
   FakeIntersectionObserver.install();

@@ -21,7 +21,7 @@ import {
   registerPriceButtonDeps,
   seededEvent,
 } from "morv_app_features/testing";
-import { FakeIntersectionObserver, renderNavigator } from "morv_component/testing";
+import { FakeIntersectionObserver, installCarouselDomStubs, renderNavigator } from "morv_component/testing";
 import { AppLocale, initializeMessages, Locale } from "morv_l10n";
 import { resetMorvl10nS } from "morv_l10n/testing";
 import { FeatureToggleReaderToken, MorvWatchdog } from "morv_utils";
@@ -102,22 +102,7 @@ class FixedToggles extends featureToggle.FeatureToggleCubitAbstract {}
 class QuietPreferences extends Cubit<object> {}
 
 beforeEach(() => {
-  // The carousel asks the browser's media queries and size observer, which jsdom has not.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
+  installCarouselDomStubs();
   FakeIntersectionObserver.install();
   MorvWatchdog.initFake();
   betSlip = registerPriceButtonDeps();
@@ -228,6 +213,12 @@ const quietClient = () =>
     link: new ApolloLink(() => new Observable(() => undefined)),
   });
 
+/** Reports a card as wholly on screen, which lets it draw its lines. */
+const show = (card: Element) =>
+  act(() =>
+    FakeIntersectionObserver.report(card, { width: 300, height: 200, visibleWidth: 300, visibleHeight: 200 }),
+  );
+
 /** A card whose match the test changes, as the lobby's list reuses a card for another match. */
 const switcher: { show: (event: Event) => void } = { show: () => undefined };
 function SwitchingCard(props: { first: Event }): ReactNode {
@@ -293,62 +284,36 @@ describe("a match card in the lobby", () => {
     expect(screen.getByTestId("match_card").dataset.eventId).toBe("7102");
     // Shown, the card draws the second match's lines, not the first one's.
     const cardNode = screen.getByTestId("match_card");
-    act(() =>
-      FakeIntersectionObserver.report(cardNode, {
-        width: 300,
-        height: 200,
-        visibleWidth: 300,
-        visibleHeight: 200,
-      }),
-    );
+    show(cardNode);
     await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${secondLines[0]!.id}:h`)).toBeTruthy());
     expect(within(cardNode).queryByTestId(`odds_${firstLines[0]!.id}:h`)).toBeNull();
   });
 
-  it("scrolls itself to the top of the list when its price opens the first ticket", async () => {
-    const event = match({ id: 7201, isLive: false });
+  /** A card of its own match, shown on screen with its lines, in a list whose top is 240 pixels above it. */
+  async function shownCardInList(id: number) {
+    const event = match({ id, isLive: false });
     const lines = fullTimeLines();
-    oddsClientOf(new Map([[7201, lines]]));
+    oddsClientOf(new Map([[id, lines]]));
     const list = document.createElement("div");
-    list.scrollTop = 0;
-    const scroller = { current: list };
-    mountCard(event, scroller);
+    mountCard(event, { current: list });
     const cardNode = await screen.findByTestId("match_card");
-    act(() =>
-      FakeIntersectionObserver.report(cardNode, {
-        width: 300,
-        height: 200,
-        visibleWidth: 300,
-        visibleHeight: 200,
-      }),
-    );
+    show(cardNode);
     await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
     vi.spyOn(list, "getBoundingClientRect").mockReturnValue({ top: 100 } as DOMRect);
     vi.spyOn(cardNode, "getBoundingClientRect").mockReturnValue({ top: 340 } as DOMRect);
+    return { event, lines, list };
+  }
+
+  it("scrolls itself to the top of the list when its price opens the first ticket", async () => {
+    const { event, lines, list } = await shownCardInList(7201);
+    expect(list.scrollTop).toBe(0);
     const ticket = new sportsApp.SingleTicket(event, lines[0]!, lines[0]!.prices[0]!, {});
     act(() => betSlip.push(new sportsApp.TicketOpeningState(ticket)));
     await vi.waitFor(() => expect(list.scrollTop).toBe(240));
   });
 
   it("stays where it is for a ticket of another match, or once the slip holds several", async () => {
-    const event = match({ id: 7301, isLive: false });
-    const lines = fullTimeLines();
-    oddsClientOf(new Map([[7301, lines]]));
-    const list = document.createElement("div");
-    const scroller = { current: list };
-    mountCard(event, scroller);
-    const cardNode = await screen.findByTestId("match_card");
-    act(() =>
-      FakeIntersectionObserver.report(cardNode, {
-        width: 300,
-        height: 200,
-        visibleWidth: 300,
-        visibleHeight: 200,
-      }),
-    );
-    await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
-    vi.spyOn(list, "getBoundingClientRect").mockReturnValue({ top: 100 } as DOMRect);
-    vi.spyOn(cardNode, "getBoundingClientRect").mockReturnValue({ top: 340 } as DOMRect);
+    const { event, lines, list } = await shownCardInList(7301);
     const other = line("Handicap");
     act(() =>
       betSlip.push(
