@@ -274,7 +274,7 @@ describe("the sports lobby", () => {
       .toMatch(/^[1-9]\d*$/);
   });
 
-  it("gives way to the maintenance page when the sports maintenance switch turns on", async () => {
+  it("gives way to the maintenance page when the sports maintenance switch turns on, and back again when it ends", async () => {
     const { page } = browser;
     await openLobby(page);
     await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
@@ -283,9 +283,18 @@ describe("the sports lobby", () => {
       await page.getByTestId("sports_um_body").waitFor({ timeout: 15_000 });
       // The lobby is replaced, not covered.
       await expect.poll(() => page.getByTestId("home_screen").count(), { timeout: 5_000 }).toBe(0);
+      // Back keeps the player on the notice.
+      await page.goBack();
+      await page.waitForTimeout(1_000);
+      expect(await page.getByTestId("sports_um_body").isVisible()).toBe(true);
+      expect(await page.getByTestId("home_screen").count()).toBe(0);
     } finally {
       await control.post("app-info/sports-um", { value: false });
     }
+    // The end of the maintenance gives the lobby back.
+    await page.getByTestId("home_screen").waitFor({ timeout: 15_000 });
+    await page.getByTestId("sports_um_body").waitFor({ state: "detached", timeout: 5_000 });
+    expect(new URL(page.url()).pathname).toBe("/sports");
   });
 
   it("brings a list scrolled 500 pixels down back to its top on the back key, and reloads", async () => {
