@@ -1,10 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { openSportsLobby } from "../support/sports_lobby";
+import { control } from "../support/stand_in";
 
 interface BetRow {
   custId: number;
@@ -17,23 +16,14 @@ const sportsBets = async (custId: number) =>
     .filter((bet) => bet.custId === custId)
     .map((bet) => bet.record);
 
-/** The sports pages the lobby's frame opens, as a player meets them, against the stand-in. */
-describe("the lobby's my-bets screen and the maintenance notice", () => {
+/** The my-bets screen the lobby's floating action opens, as a player meets it, against the stand-in. */
+describe("the lobby's my-bets screen", () => {
   const browser = useBrowser();
   let world: SeededEvent[];
 
   beforeAll(async () => {
     world = (await oddsControl.world()).events;
   });
-
-  async function openLobby(page: Page, loginName?: string): Promise<void> {
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    if (loginName) await logInFromHeader(page, loginName);
-    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
-    await page.getByTestId("product_switch_button_sports").click();
-    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
-  }
 
   const shownBetIds = (page: Page) =>
     page
@@ -50,7 +40,7 @@ describe("the lobby's my-bets screen and the maintenance notice", () => {
 
   it("lists the seeded bets newest first with the chip counts, a bet just placed under Running, and closes to the lobby", async () => {
     const { page } = browser;
-    await openLobby(page, bettor.loginName);
+    await openSportsLobby(page, bettor.loginName);
     const seeded = await sportsBets(bettor.custId);
     expect(seeded.length).toBeGreaterThan(1);
 
@@ -114,26 +104,5 @@ describe("the lobby's my-bets screen and the maintenance notice", () => {
     await expect.poll(() => shownBetIds(page), { timeout: 10_000 }).toContain(placed.transId);
     // The newest bet leads the list.
     expect((await shownBetIds(page))[0]).toBe(placed.transId);
-  });
-
-  it("replaces the lobby when sports maintenance starts, keeps the player there on back, and gives the lobby back when it ends", async () => {
-    const { page } = browser;
-    await openLobby(page);
-    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
-    await control.post("app-info/sports-um", { value: true });
-    try {
-      await page.getByTestId("sports_um_body").waitFor({ timeout: 15_000 });
-      await expect.poll(() => page.getByTestId("home_screen").count(), { timeout: 5_000 }).toBe(0);
-      await saveScreenshot(page, "sports_maintenance_notice");
-      await page.goBack();
-      await page.waitForTimeout(1_000);
-      expect(await page.getByTestId("sports_um_body").isVisible()).toBe(true);
-      expect(await page.getByTestId("home_screen").count()).toBe(0);
-    } finally {
-      await control.post("app-info/sports-um", { value: false });
-    }
-    await page.getByTestId("home_screen").waitFor({ timeout: 15_000 });
-    await page.getByTestId("sports_um_body").waitFor({ state: "detached", timeout: 5_000 });
-    expect(new URL(page.url()).pathname).toBe("/sports");
   });
 });

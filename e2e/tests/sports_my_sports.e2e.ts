@@ -1,9 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { openSportsLobby } from "../support/sports_lobby";
+import { control } from "../support/stand_in";
 
 const bettor = { loginName: "bettor6101", custId: 6101 };
 
@@ -14,12 +13,7 @@ describe("ordering the lobby's sports", () => {
   async function openLobbyAsPlayer(page: Page): Promise<void> {
     // The preference job sends changed favourites to the back end once a minute; the test moves the clock.
     await page.clock.install();
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await logInFromHeader(page, bettor.loginName);
-    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
-    await page.getByTestId("product_switch_button_sports").click();
-    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
+    await openSportsLobby(page, bettor.loginName);
   }
 
   /** The sports of the lobby's row, in the order shown. */

@@ -47,8 +47,12 @@ describe("the notification settings page", () => {
     await page.getByTestId("notification_denied_mask").waitFor();
     await saveScreenshot(page, "sports_notification_denied");
 
+    // The player allows notifications on the system's settings page that the card's link opens, and comes back.
+    await page.evaluate(() => window.__host!.permissionInSettings("notification", "granted" as never));
+    const requests = await page.evaluate(() => window.__host!.settingsRequests());
+    await page.getByTestId("notification_go_to_settings").click();
+    await expect.poll(() => page.evaluate(() => window.__host!.settingsRequests())).toBe(requests + 1);
     await page.evaluate(() => {
-      window.__host!.permission("notification", "granted" as never);
       window.__host!.lifecycle("paused" as never);
       window.__host!.lifecycle("resumed" as never);
     });

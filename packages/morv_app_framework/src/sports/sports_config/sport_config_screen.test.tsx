@@ -6,6 +6,7 @@ import { sportsApp } from "morv_app_features";
 import { SportItem } from "morv_app_features/sports_services";
 import { Toast } from "morv_component";
 import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
+import { translate } from "morv_l10n";
 import { MorvUxAnalytics, MorvUxAnalyticsToken } from "morv_ux_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SportConfigScreen, sportTileWidth } from "./sport_config_screen";
@@ -77,16 +78,16 @@ describe("the sport ordering page", () => {
   it("lists the favourites, the place-holder and the full list without virtual sports and Unknown", async () => {
     await open();
     expect(tileKeys()).toEqual([
-      `${"Priority"}SeparateLine`,
+      `${translate("t_priority")}SeparateLine`,
       "SportType.Soccer",
       "SportType.Basketball",
       "SportType.Tennis",
       "PlaceHolder",
-      `${"Full list"}SeparateLine`,
+      `${translate("t_full_list")}SeparateLine`,
       "SportType.Baseball",
       "SportType.Golf",
     ]);
-    expect(screen.getByText("Long-press the icon and drag it to set your priority")).toBeTruthy();
+    expect(screen.getByText(translate("t_edit_sport_footer"))).toBeTruthy();
   });
 
   it("opened and left without a change sends only the view and the close, and saves nothing", async () => {
