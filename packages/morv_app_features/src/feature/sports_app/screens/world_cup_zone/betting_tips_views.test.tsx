@@ -4,7 +4,7 @@ import { Cubit } from "@platform/bloc";
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute, type RouteSettings } from "@platform/navigation";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { fakeEnvironment, resetEnvironment } from "environment_plus/testing";
 import { setTextMeasurer } from "morv_app_resource/testing";
 import { LanguageType, Locale, Morvl10nS } from "morv_l10n";
@@ -77,7 +77,7 @@ import { pickOf, punterOf } from "../../testing/betting_tips_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
 import { SportsKitViewsToken } from "../../widget/sports_kit_views";
-import { PunterLeaderboardSection, WorldCupZoneBettingTips } from "./betting_tips_page";
+import { BettingTipsPage, PunterLeaderboardSection, WorldCupZoneBettingTips } from "./betting_tips_page";
 import { PunterCard } from "./punter_card";
 import { _getTextIsExceed, isRaisedValue, PunterDetailPage, PunterProfileCard } from "./punter_detail_page";
 import { followBetToggleKey, openPickMatch, processFollowBet, RunningPickCard } from "./running_pick_card";
@@ -499,6 +499,51 @@ describe("the profile", () => {
       </ApolloProvider>,
     );
     expect(sent()).toEqual(asked);
+  });
+});
+
+describe("the betting tips page", () => {
+  function openPage(): NavigatorState {
+    const navigator = new NavigatorState({
+      routeGenerators: [
+        (routeSettings) =>
+          new PageRoute({
+            builder: () => (routeSettings.name === "/betting-tips" ? <BettingTipsPage /> : <div />),
+            settings: routeSettings,
+            transitionDuration: 0,
+          }),
+      ],
+      initialRoute: "/",
+    });
+    render(
+      <ApolloProvider client={oddsClient(() => null)}>
+        <Navigator navigator={navigator} systemBackKey={false} />
+      </ApolloProvider>,
+    );
+    act(() => void navigator.pushNamed("/betting-tips"));
+    return navigator;
+  }
+
+  it("asks for both, the list first, on the first visit; a later visit shows what the blocs hold", async () => {
+    openPage();
+    await waitFor(() => screen.getByTestId("betting_tips_page"));
+    expect(sent()).toEqual(["list", "picks"]);
+    cleanup();
+    requests.length = 0;
+    punterList.emit(new GetPunterListSuccess(tenPunters()));
+    openPage();
+    await waitFor(() => screen.getByTestId("betting_tips_page"));
+    expect(sent()).toEqual([]);
+    expect(cardNames()).toEqual(["Ace", "Tipster 1", "Tipster 2"]);
+  });
+
+  it("leaves by its title bar: the page goes, then backkey is sent", async () => {
+    const navigator = openPage();
+    await waitFor(() => screen.getByTestId("betting_tips_page"));
+    fireEvent.click(screen.getByTestId("betting_tips_title"));
+    await waitFor(() => expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]));
+    await settle();
+    expect(events.some((event) => event.name === "backkey")).toBe(true);
   });
 });
 
