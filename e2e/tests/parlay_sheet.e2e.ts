@@ -1,10 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { betSlipView, mainLineOf, openSportsLobby, toastViews } from "../support/sports_lobby";
+import { control } from "../support/stand_in";
 
 interface TakenParlay {
   path: string;
@@ -21,10 +20,6 @@ const parlayOrders = async () =>
   );
 const comboParlayOpenings = async () =>
   (await control.requests("sports")).filter((request) => request.path === "/app/ticket/comboParlay").length;
-const toastViews = async (content: string) =>
-  (await control.analyticsEvents()).filter(
-    (event) => event.name === "toast_view" && event.parameters.content === content,
-  ).length;
 
 /** The tickets sheet over the sports lobby, as a player builds and places a parlay, against the stand-in. */
 describe("the parlay in Chromium", () => {
@@ -38,20 +33,11 @@ describe("the parlay in Chromium", () => {
     await control.post("sports/reset").catch(() => undefined);
   });
 
-  const handicapOf = (event: SeededEvent) =>
-    event.lines.find((line) => line.marketType === "Handicap" && line.groupId === 0);
-  const slipView = (page: Page) => page.getByTestId("bet_slip_view").last().getAttribute("data-view");
+  const handicapOf = (event: SeededEvent) => mainLineOf(event, "Handicap");
+  const slipView = betSlipView;
   const sheet = (page: Page) => page.getByTestId("ticket_screen");
 
-  async function openLobby(page: Page): Promise<void> {
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await logInFromHeader(page, "euro8101");
-    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
-    await page.getByTestId("product_switch_button_sports").click();
-    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
-    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
-  }
+  const openLobby = (page: Page) => openSportsLobby(page, "euro8101");
 
   /**
    * Taps the home-side handicap price of as many soccer matches of the lobby (live ones first, then today's), in
