@@ -205,4 +205,45 @@ describe("the parlay in Chromium", () => {
     await expect.poll(() => slipView(page), { timeout: 10_000 }).toBe("folded");
     expect(await page.getByTestId("bets_count").last().textContent()).toBe("3 bets");
   });
+
+  it("offers a live 1X2 price below 1.5 as a leg only while the score is level", async () => {
+    const { page } = browser;
+    // Two live matches of the first league, which the live tab shows unfolded.
+    const [uneven, level] = world.filter(
+      (event) => event.tournamentId === 101 && event.isLive && mainLineOf(event, "_1X2") !== undefined,
+    );
+    for (const [event, home, away] of [
+      [uneven!, 1, 0],
+      [level!, 1, 1],
+    ] as const) {
+      await oddsControl.score(event.id, home, away);
+      await oddsControl.price(mainLineOf(event, "_1X2")!.id, 1.45, "1");
+    }
+    await openLobby(page);
+    await page.getByTestId("events_filter_live").first().click();
+    for (const [index, event] of [uneven!, level!].entries()) {
+      const card = page.locator(`[data-testid=match_card][data-event-id="${event.id}"]`).first();
+      await card.evaluate((node) => node.scrollIntoView({ block: "center" }));
+      await tap(page, card.getByTestId(`odds_${mainLineOf(event, "_1X2")!.id}:1`).first(), index + 1);
+    }
+    await page.getByTestId("folded_parlay_tickets_bar").last().click();
+    await sheet(page).waitFor({ timeout: 10_000 });
+    const cardOf = (event: SeededEvent) =>
+      page.locator(`[data-testid=odds_card_template][data-ticket="${mainLineOf(event, "_1X2")!.id}:1"]`);
+    await cardOf(uneven!).waitFor();
+    expect(
+      await page
+        .getByTestId("invalid_parlay_card")
+        .getByTestId("odds_card_template")
+        .getAttribute("data-ticket"),
+    ).toBe(`${mainLineOf(uneven!, "_1X2")!.id}:1`);
+    expect(
+      await page
+        .getByTestId("valid_parlay_card")
+        .getByTestId("odds_card_template")
+        .getAttribute("data-ticket"),
+    ).toBe(`${mainLineOf(level!, "_1X2")!.id}:1`);
+    await cardOf(uneven!).locator("button").first().click();
+    await expect.poll(() => toastViews("m_bet_slip_select_invalid_parlay_odds"), { timeout: 10_000 }).toBe(1);
+  });
 });
