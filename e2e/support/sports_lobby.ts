@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { logInFromHeader } from "./log_in";
-import { standInUrl } from "./stand_in";
+import type { SeededEvent } from "./odds_client";
+import { control, standInUrl } from "./stand_in";
 import { passStartUpStages } from "./start_up_stages";
 
-/** Starts the app, logs a seeded player in when one is named, and opens the sports lobby from the header. */
+/** Opens the sports lobby from the main header's product switch, logged in as the player when one is named. */
 export async function openSportsLobby(page: Page, loginName?: string): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
@@ -11,4 +12,18 @@ export async function openSportsLobby(page: Page, loginName?: string): Promise<v
   await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
   await page.getByTestId("product_switch_button_sports").click();
   await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
+  await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
 }
+
+/** What the bet slip at the foot of the topmost sports screen shows ("none", "slidingCard", "folded", ...). */
+export const betSlipView = (page: Page) => page.getByTestId("bet_slip_view").last().getAttribute("data-view");
+
+/** A seeded match's main-group line of a market type. */
+export const mainLineOf = (event: SeededEvent, marketType: string) =>
+  event.lines.find((line) => line.marketType === marketType && line.groupId === 0);
+
+/** How many toasts of a message key the app has reported. */
+export const toastViews = async (content: string) =>
+  (await control.analyticsEvents()).filter(
+    (event) => event.name === "toast_view" && event.parameters.content === content,
+  ).length;

@@ -1,10 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
-import { logInFromHeader } from "../support/log_in";
 import { oddsControl, type SeededEvent } from "../support/odds_client";
-import { control, standInUrl } from "../support/stand_in";
-import { passStartUpStages } from "../support/start_up_stages";
+import { betSlipView, mainLineOf, openSportsLobby, toastViews } from "../support/sports_lobby";
+import { control } from "../support/stand_in";
 
 interface TakenOrder {
   custId: number;
@@ -16,10 +15,6 @@ interface TakenOrder {
 }
 
 const orders = async () => (await control.get<{ orders: TakenOrder[] }>("sports/orders")).orders;
-const toastViews = async (content: string) =>
-  (await control.analyticsEvents()).filter(
-    (event) => event.name === "toast_view" && event.parameters.content === content,
-  ).length;
 
 /** The bet slip at the foot of the sports lobby, as a player meets it, against the stand-in. */
 describe("the single bet slip in Chromium", () => {
@@ -33,20 +28,11 @@ describe("the single bet slip in Chromium", () => {
     await control.post("sports/reset").catch(() => undefined);
   });
 
-  const lineOf = (event: SeededEvent, marketType: string) =>
-    event.lines.find((line) => line.marketType === marketType && line.groupId === 0);
-  const slipView = (page: Page) => page.getByTestId("bet_slip_view").last().getAttribute("data-view");
+  const lineOf = mainLineOf;
+  const slipView = betSlipView;
   const payout = (page: Page) => page.getByTestId("max_payout_amount").textContent();
 
-  async function openLobby(page: Page, loginName?: string): Promise<void> {
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    if (loginName) await logInFromHeader(page, loginName);
-    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
-    await page.getByTestId("product_switch_button_sports").click();
-    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
-    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
-  }
+  const openLobby = openSportsLobby;
 
   /** A soccer match's home handicap price in the lobby: of today's matches, else of the live ones. */
   async function handicapButton(page: Page): Promise<{ button: Locator; lineId: number }> {

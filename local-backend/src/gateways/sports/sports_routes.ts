@@ -226,7 +226,7 @@ export function sportsRestRoutes(
   control.add(
     "GET",
     "sports/orders",
-    "the single orders taken, oldest first: {custId, oddsId, option, stake, betPage, voucherId}",
+    "the orders taken, oldest first: singles {custId, oddsId, option, stake, betPage, voucherId}, parlays {path: 'order/comboParlay', custId, transId, stake, betPage, selectedCombo, bets}",
     async () => ({ orders: [...world.acceptedOrders] }),
   );
   control.add(

@@ -101,7 +101,8 @@ export interface PlacedLeg {
 }
 
 /** An order the world took, with the fields the app sent. */
-export interface AcceptedOrder {
+/** A single or outright order as the app sent it. */
+export interface AcceptedSingleOrder {
   readonly custId: number;
   readonly oddsId: number;
   readonly option: string;
@@ -109,6 +110,19 @@ export interface AcceptedOrder {
   readonly betPage: number;
   readonly voucherId: string | null;
 }
+
+/** A combo-parlay order as the app sent it: the stake of one combination, the fold sizes, the legs in order. */
+export interface AcceptedParlayOrder {
+  readonly path: "order/comboParlay";
+  readonly custId: number;
+  readonly transId: number;
+  readonly stake: number;
+  readonly betPage: number;
+  readonly selectedCombo: readonly number[];
+  readonly bets: readonly SingleSelection[];
+}
+
+export type AcceptedOrder = AcceptedSingleOrder | AcceptedParlayOrder;
 
 export interface PlacedBet {
   readonly transId: number;
@@ -259,7 +273,7 @@ function backEndClockAt(ms: number, hours: number, minutes: number): number {
 
 export class SportsWorld {
   readonly bets: PlacedBet[] = [];
-  /** The single and outright orders taken, oldest first, as the app sent them. */
+  /** The orders taken (single, outright, combo parlay), oldest first, as the app sent them. */
   readonly acceptedOrders: AcceptedOrder[] = [];
   /** Lines whose tickets come without stake limits (0 and 0). */
   readonly linesWithoutLimits = new Set<number>();
@@ -512,8 +526,14 @@ export class SportsWorld {
     return { event, line, decimal: price.decimal };
   }
 
-  oddsInfo(custId: number | undefined, line: WorldLine, option: string, decimal: number) {
-    const style = this.styleOf(custId);
+  /** A line's odds information in the player's price style, or in the style given (parlays: decimal). */
+  oddsInfo(
+    custId: number | undefined,
+    line: WorldLine,
+    option: string,
+    decimal: number,
+    style: PriceStyleName = this.styleOf(custId),
+  ) {
     return {
       oddsId: line.id,
       option,
@@ -693,7 +713,17 @@ export class SportsWorld {
     const total = round2(comboStake * count);
     if (total > player.balance) return { status: "insuffientCredit" };
     this.debit(player, total);
-    return this.record(player.custId, "parlay", total, comboStake, selectedCombo, false, betPage, legs);
+    const bet = this.record(player.custId, "parlay", total, comboStake, selectedCombo, false, betPage, legs);
+    this.acceptedOrders.push({
+      path: "order/comboParlay",
+      custId: player.custId,
+      transId: bet.transId,
+      stake: comboStake,
+      betPage,
+      selectedCombo: [...selectedCombo],
+      bets: selections.map(({ oddsId, matchId, option }) => ({ oddsId, matchId, option })),
+    });
+    return bet;
   }
 
   parlayLimits(player: Player | undefined): { minBet: number; maxBet: number } {

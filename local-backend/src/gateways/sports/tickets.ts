@@ -132,8 +132,16 @@ export function ticketRoutes(gateway: SportsGateway) {
         if (result.code !== OpenTicketCode.success) return call.reply.code(400).send({ code: result.code });
         const line = world.odds.findLine(leg.oddsId)!;
         if (!line.hasMixParlay) return call.reply.code(400).send({ code: OpenTicketCode.oddsInternal });
-        Object.assign(oddsInfo, (result.answer as { oddsInfo: Record<string, unknown> }).oddsInfo);
-        product *= line.prices.find((price) => price.option === leg.option)!.decimal;
+        const decimal = line.prices.find((price) => price.option === leg.option)!.decimal;
+        // A parlay is priced in decimal odds whatever the player's price style.
+        oddsInfo[`${leg.oddsId}:${leg.option}`] = world.oddsInfo(
+          call.custId,
+          line,
+          leg.option,
+          decimal,
+          "Euro",
+        );
+        product *= decimal;
       }
       // The more legs (and the longer the combined odds), the smaller the largest stake of each combination.
       const { minBet, maxBet } = world.parlayLimits(call.player);

@@ -1,9 +1,17 @@
 import { lazy, type ReactNode, Suspense } from "react";
 
-// The parlay sheet loads with its first opening, not with the route table.
-const TicketScreen = lazy(() =>
-  import("../screens/tickets/ticket_screen").then((module) => ({ default: module.TicketScreen })),
-);
+const loadTicketScreen = () => import("../screens/tickets/ticket_screen");
+
+// The parlay sheet loads on demand, not with the route table.
+const TicketScreen = lazy(() => loadTicketScreen().then((module) => ({ default: module.TicketScreen })));
+
+/**
+ * Fetches the parlay sheet ahead of its first opening (the folded bar of several selections asks for it), so
+ * that it slides up at once instead of after its download.
+ */
+export function preloadTicketScreen(): void {
+  void loadTicketScreen().catch(() => undefined);
+}
 
 /** The parlay sheet of route "/o/tickets". */
 export function ticketPage(): ReactNode {

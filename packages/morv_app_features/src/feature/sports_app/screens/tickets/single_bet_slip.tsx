@@ -52,6 +52,7 @@ import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
 import type { PlaceOrderErrorInfo } from "../../core/apis/order_api";
 import type { PlaceOrderStatus } from "../../core/exceptions/place_order_status";
 import { SportsUserState } from "../../core/states/sports_user_state";
+import { preloadTicketScreen } from "../../route/ticket_page";
 import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { Messenger } from "../../services/messenger";
@@ -297,6 +298,7 @@ function LiveBetSlip(props: SingleBetSlipProps): ReactNode {
 /** The folded slip: the bar, and for one match selection the live updates that keep it current. */
 function FoldedSlip(props: { stake: number; betSlip: BetSlipBloc }): ReactNode {
   const { betSlip } = props;
+  useEffect(() => preloadTicketScreen(), []);
   const onTap = () => {
     if (TicketStore.multiSingle.size === 1) {
       betSlip.add(new EmitBetSlipStateEvent(new ShowTicketState(TicketStore.lastTicket)));

@@ -396,7 +396,7 @@ describe("the parlay list", () => {
     const shown = screen.getByTestId(card);
     fireEvent.click(within(shown).getByTestId("odds_card_template").firstElementChild!);
     if (toast) {
-      // An invalid card only explains.
+      // An invalid card only explains; without a laid-out bottom card the toast takes its default place.
       expect(world.toast).toHaveBeenCalledWith(expect.any(String), toast, {});
       expect(world.betSlip.eventsOf(OpenParlayTicketEvent)).toEqual([]);
     } else {
@@ -423,8 +423,16 @@ describe("the parlay list", () => {
     });
   });
 
-  it("a toast before the bottom card is laid out takes the default place", () => {
-    Messenger.parlaySheet = () => undefined;
+  it("toasts sit above the bottom card only while the list's card is laid out", () => {
+    threeLegs();
+    const first = render(<ParlayListView stake={10} />);
+    // jsdom lays nothing out: a height of 0, plus 10.
+    expect(Messenger.parlayScreenPosition).toBe(10);
+    const second = render(<ParlayListView stake={10} />);
+    // The first list leaving does not take the newer list's card away.
+    first.unmount();
+    expect(Messenger.parlayScreenPosition).toBe(10);
+    second.unmount();
     expect(Messenger.parlayScreenPosition).toBeUndefined();
   });
 

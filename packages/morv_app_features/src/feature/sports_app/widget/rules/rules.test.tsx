@@ -5,6 +5,7 @@ import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MorvWatchdog } from "morv_utils";
+import { useRef } from "react";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
@@ -12,10 +13,14 @@ import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
 import { Analytics } from "../../services/analytics";
 import {
+  AbsorbScrollNotificationRule,
   AutoHideBetSlipRule,
   DisableClickRule,
   type ScrollDownNotification,
+  ScrollDownRule,
   ScrollDownRuleState,
+  useScrollNotificationParent,
+  useScrollNotificationSource,
 } from "./scroll_rules";
 import { AppLifeStateWidget, RefreshTimer, SportsUmListener } from "./sports_wrappers";
 
@@ -62,6 +67,84 @@ describe("the pull-down rule", () => {
     rule.take(end(0));
     expect([rule.startedAtTop, rule.isPullingDown]).toEqual([false, false]);
     expect(rule.take(end(900))).toBe(false);
+  });
+});
+
+/** A scrolling list that hands its notifications to the nearest rule above it. */
+function NotifyingList(props: { scrollTop?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const parent = useScrollNotificationParent();
+  const handlers = useScrollNotificationSource(ref, (notification) => parent?.(notification));
+  return (
+    <div
+      ref={(node) => {
+        ref.current = node;
+        if (node) node.scrollTop = props.scrollTop ?? 0;
+      }}
+      data-testid="list"
+      style={{ height: 100, overflowY: "auto" }}
+      {...handlers}
+    >
+      <div style={{ height: 400 }} />
+    </div>
+  );
+}
+
+describe("the pull-down rule over a list", () => {
+  const touchPull = (list: HTMLElement, to: number) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 110 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  };
+
+  it("closes on a finger's pull down from the list's top, once per pull", () => {
+    const onScrollDown = vi.fn();
+    render(
+      <ScrollDownRule onScrollDown={onScrollDown}>
+        <NotifyingList />
+      </ScrollDownRule>,
+    );
+    touchPull(screen.getByTestId("list"), 160);
+    expect(onScrollDown).toHaveBeenCalledTimes(1);
+    // A touch that does not pass the slop is a tap, not a scroll.
+    touchPull(screen.getByTestId("list"), 104);
+    expect(onScrollDown).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not close for a list scrolled down, nor through a rule that absorbs its notifications", () => {
+    const onScrollDown = vi.fn();
+    const view = render(
+      <ScrollDownRule onScrollDown={onScrollDown}>
+        <NotifyingList scrollTop={50} />
+      </ScrollDownRule>,
+    );
+    touchPull(screen.getByTestId("list"), 160);
+    view.unmount();
+    render(
+      <ScrollDownRule onScrollDown={onScrollDown}>
+        <AbsorbScrollNotificationRule>
+          <NotifyingList />
+        </AbsorbScrollNotificationRule>
+      </ScrollDownRule>,
+    );
+    touchPull(screen.getByTestId("list"), 160);
+    expect(onScrollDown).not.toHaveBeenCalled();
+  });
+
+  it("takes no pointer gesture of its own: a drag beside the list closes nothing", () => {
+    const onScrollDown = vi.fn();
+    render(
+      <ScrollDownRule onScrollDown={onScrollDown}>
+        <div data-testid="handle" />
+        <NotifyingList />
+      </ScrollDownRule>,
+    );
+    const handle = screen.getByTestId("handle");
+    fireEvent.pointerDown(handle, { clientY: 10, pointerType: "mouse" });
+    fireEvent.pointerMove(handle, { clientY: 200, pointerType: "mouse" });
+    fireEvent.pointerUp(handle, { clientY: 200, pointerType: "mouse" });
+    expect(onScrollDown).not.toHaveBeenCalled();
   });
 });
 
