@@ -1,4 +1,4 @@
-import { type BlocBase, ValueNotifier } from "@platform/bloc";
+import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
 import { locator } from "@platform/locator";
@@ -82,6 +82,7 @@ import { OddsGroup } from "../../states/odds_group";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
 import { FabFavoriteBetSlipButton, FlexibleTicketGap } from "../../widget/bet_slip_room";
+import { ContainerBlocProviders, type ContainerBlocType } from "../../widget/container_bloc_providers";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
@@ -141,28 +142,14 @@ class MatchPageBlocs {
   }
 }
 
-/** The shared sports blocs the page's views read, as the register put them into the container. */
-function SharedProviders(props: { children: ReactNode }): ReactNode {
-  let view = props.children;
-  // biome-ignore lint/suspicious/noExplicitAny: state holders of any state
-  const types: (abstract new (...args: any[]) => BlocBase<any>)[] = [
-    SportsSettingsBloc,
-    OrderBloc,
-    PreferenceBloc,
-    FloatingActionMenuBloc,
-    BetSlipBloc,
-  ];
-  for (const type of types) {
-    const value = locator.maybeFind(type as never) as BlocBase<unknown> | undefined;
-    if (value)
-      view = (
-        <BlocProvider type={type as never} value={value}>
-          {view}
-        </BlocProvider>
-      );
-  }
-  return <>{view}</>;
-}
+/** The shared sports blocs the page's views read. */
+const sharedBlocTypes: readonly ContainerBlocType[] = [
+  SportsSettingsBloc,
+  OrderBloc,
+  PreferenceBloc,
+  FloatingActionMenuBloc,
+  BetSlipBloc,
+];
 
 /** Waits for the start-up calls the odds need: the app state, the configuration and the odds token. */
 const startupRoutes = [
@@ -249,11 +236,11 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
   );
   return (
     <SportsUmListener>
-      <SharedProviders>
+      <ContainerBlocProviders types={sharedBlocTypes}>
         <BlocProvider type={FollowBetBloc} value={blocs.followBetBloc}>
           {cubit ? <GQLClientProvider cubit={cubit}>{content}</GQLClientProvider> : content}
         </BlocProvider>
-      </SharedProviders>
+      </ContainerBlocProviders>
     </SportsUmListener>
   );
 }

@@ -1,5 +1,5 @@
-import { type BlocBase, ValueNotifier } from "@platform/bloc";
-import { BlocProvider, useValueListenable } from "@platform/bloc/react";
+import { ValueNotifier } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
@@ -30,6 +30,7 @@ import { Analytics } from "../../services/analytics";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { BackToLandingOrSportsNewsWhenLanguageChanged } from "../../widget/back_to_landing_or_sports_news_when_language_changed";
 import { FabFavoriteBetSlipButton } from "../../widget/bet_slip_room";
+import { ContainerBlocProviders, type ContainerBlocType } from "../../widget/container_bloc_providers";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
@@ -39,29 +40,15 @@ import { closePage } from "../match/match_page_exit";
 
 const { w } = MorvSizeExtension;
 
-/** The process-wide sports blocs the news pages' views read, as the register put them into the container. */
-function SharedNewsProviders(props: { children: ReactNode }): ReactNode {
-  let view = props.children;
-  // biome-ignore lint/suspicious/noExplicitAny: state holders of any state
-  const types: (abstract new (...args: any[]) => BlocBase<any>)[] = [
-    FloatingActionMenuBloc,
-    PreferenceBloc,
-    NewsBloc,
-    BetSlipBloc,
-    OrderBloc,
-    SportsSettingsBloc,
-  ];
-  for (const type of types) {
-    const value = locator.maybeFind(type as never) as BlocBase<unknown> | undefined;
-    if (value)
-      view = (
-        <BlocProvider type={type as never} value={value}>
-          {view}
-        </BlocProvider>
-      );
-  }
-  return view;
-}
+/** The process-wide sports blocs the news pages' views read. */
+const sharedNewsBlocs: readonly ContainerBlocType[] = [
+  FloatingActionMenuBloc,
+  PreferenceBloc,
+  NewsBloc,
+  BetSlipBloc,
+  OrderBloc,
+  SportsSettingsBloc,
+];
 
 /** What a news page keeps for its life: its slide-in and whether its floating button shows. */
 export interface NewsPageState {
@@ -152,7 +139,7 @@ export function NewsPageFrame(props: {
   if (cubit) content = <GQLClientProvider cubit={cubit}>{content}</GQLClientProvider>;
   return (
     <SportsUmListener>
-      <SharedNewsProviders>{content}</SharedNewsProviders>
+      <ContainerBlocProviders types={sharedNewsBlocs}>{content}</ContainerBlocProviders>
     </SportsUmListener>
   );
 }
