@@ -30,8 +30,14 @@ describe("the featured-match card in Chromium", () => {
   async function openLanding(page: Page): Promise<void> {
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
-    await page.getByTestId("landing_sports_news").waitFor({ timeout: 30_000 });
-    await page.getByTestId("match_section").waitFor({ timeout: 30_000 });
+    await page.getByTestId("landing_world_cup_featured").waitFor({ timeout: 30_000 });
+  }
+
+  /** The featured match's first article, whose featured-match blocks show the older card with prices. */
+  async function openArticle(page: Page): Promise<void> {
+    await openLanding(page);
+    await page.getByTestId("featured_news_picture").first().click();
+    await page.getByTestId("certain_news").waitFor({ timeout: 20_000 });
   }
 
   /** The line the card shows: the higher-sorted of the match's two handicap lines. */
@@ -39,8 +45,13 @@ describe("the featured-match card in Chromium", () => {
 
   it("shows the live match with its price, marks a pushed change, falls back when the line goes, and opens the match", async () => {
     const { page } = browser;
-    await openLanding(page);
-    const section = page.getByTestId("match_section");
+    await openArticle(page);
+    // The article has two featured-match blocks: two cards of the one match, both following it.
+    const article = page.getByTestId("certain_news");
+    const sections = article.getByTestId("match_section");
+    await expect.poll(() => sections.count(), { timeout: 20_000 }).toBe(2);
+    const section = sections.first();
+    await section.scrollIntoViewIfNeeded();
     expect(await section.getAttribute("data-match")).toBe(String(liveFeatured));
     await expect.poll(() => section.getByTestId("mini_card_home").textContent()).toBe("Dunmore Rovers");
     expect(await section.getByTestId("mini_card_away").textContent()).toBe("Eastfield United");
@@ -49,19 +60,22 @@ describe("the featured-match card in Chromium", () => {
 
     // Of the two handicap lines (sort orders 3 and 7) the card shows the 7, which the seed lists second.
     const [lower, higher] = handicaps();
-    const block = page.getByTestId("mini_odds_block");
+    const block = section.getByTestId("mini_odds_block");
     await expect.poll(() => block.getAttribute("data-line"), { timeout: 15_000 }).toBe(String(higher!.id));
-    const price = page.getByTestId(`odds_price_${higher!.id}:h`);
-    const before = await price.getByTestId("odds_price_value").textContent();
+    const prices = article.getByTestId(`odds_price_${higher!.id}:h`);
+    const before = await prices.first().getByTestId("odds_price_value").textContent();
     // Each attempt pushes a higher price than the last (a retried attempt meets the stand-in's changed line).
     pushed += 0.3;
     await control.post("odds/price", { lineId: higher!.id, price: pushed, option: "h" });
-    await expect
-      .poll(() => price.getByTestId("odds_price_value").textContent(), { timeout: 10_000 })
-      .not.toBe(before);
-    await expect
-      .poll(() => price.getByTestId("odds_change_mark").getAttribute("data-direction"), { timeout: 5_000 })
-      .toBe("up");
+    for (const index of [0, 1]) {
+      const price = prices.nth(index);
+      await expect
+        .poll(() => price.getByTestId("odds_price_value").textContent(), { timeout: 10_000 })
+        .not.toBe(before);
+      await expect
+        .poll(() => price.getByTestId("odds_change_mark").getAttribute("data-direction"), { timeout: 5_000 })
+        .toBe("up");
+    }
     await saveScreenshot(page, "mini_match_card_price_change");
 
     // The line goes: the card falls back to the next handicap line.
@@ -74,18 +88,15 @@ describe("the featured-match card in Chromium", () => {
 
   it("a tap on a match that has ended tells so and stays", async () => {
     const { page } = browser;
-    await control.setSwitch("sports", "use_new_mini_card", "y");
-    try {
-      await openLanding(page);
-      await page.getByTestId("new_mini_match_card").waitFor();
-      const ended = await toastViews("m_match_is_over");
-      await control.post("odds/event/delete", { eventId: liveFeatured });
-      await page.getByTestId("mini_card_home").click();
-      await expect.poll(() => toastViews("m_match_is_over"), { timeout: 10_000 }).toBe(ended + 1);
-      expect(await page.getByTestId("match_content").count()).toBe(0);
-      expect(await page.getByTestId("landing_sports_news").count()).toBe(1);
-    } finally {
-      await control.setSwitch("sports", "use_new_mini_card", null);
-    }
+    await openLanding(page);
+    // The landing's page of the featured match shows the newer card, which asks for the match on a tap.
+    const card = page.locator(`[data-testid=new_mini_match_card][data-match="${liveFeatured}"]`);
+    await card.getByTestId("match_section").waitFor({ timeout: 20_000 });
+    const ended = await toastViews("m_match_is_over");
+    await control.post("odds/event/delete", { eventId: liveFeatured });
+    await card.getByTestId("mini_card_home").click();
+    await expect.poll(() => toastViews("m_match_is_over"), { timeout: 10_000 }).toBe(ended + 1);
+    expect(await page.getByTestId("match_content").count()).toBe(0);
+    expect(await page.getByTestId("landing_world_cup_featured").count()).toBe(1);
   });
 });

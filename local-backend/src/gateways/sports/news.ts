@@ -1,7 +1,6 @@
 import type { FastifyReply } from "fastify";
 import { sportCode } from "./sports_codes";
 import type { SportsGateway } from "./sports_gateway";
-import { SportsWorld } from "./sports_world";
 
 /**
  * The sports news ("blog") endpoints of the "app" gateway. Articles carry HTML in "content" as the editors
@@ -31,6 +30,8 @@ interface Article {
   readonly sport: string;
   readonly matchId: number;
   views: number;
+  /** A picture address of its own (a broken one); the CDN picture of the article otherwise. */
+  readonly image?: string;
 }
 
 const categories = [
@@ -103,18 +104,120 @@ export function newsRoutes(gateway: SportsGateway) {
     });
     id += 1;
   }
+  // The featured matches' articles: what editors really send, for the article page to make safe. Match 5902
+  // has four articles with tags, 5900 two and 5901 the trophy decider above; all carry the featured tag.
+  const featuredTag = { champions_trophy: "champions  trophy" };
+  const featureArticle = (
+    matchId: number,
+    title: string,
+    content: string,
+    extra: {
+      tags?: Record<string, string>;
+      author?: string | null;
+      image?: string;
+      minutesAgo?: number;
+    } = {},
+  ) => {
+    const event = world.odds.events.get(matchId);
+    if (!event) return;
+    articles.push({
+      id,
+      // Outside the category lists (their pages stay as they are), read as football news.
+      categoryId: 0,
+      title,
+      content,
+      tags: { ...featuredTag, ...(extra.tags ?? {}) },
+      publishedAt:
+        extra.author === null ? Number.NaN : world.odds.seededAt - (extra.minutesAgo ?? 90) * 60_000,
+      author: extra.author === null ? "" : (extra.author ?? "M. Reyes"),
+      relationTeams: [event.homeTeam.id, event.awayTeam.id],
+      leagueId: event.tournamentId,
+      sport: event.sport,
+      matchId,
+      views: 0,
+      image: extra.image,
+    });
+    id += 1;
+  };
+  const marker = '<p style="text-align: center;">●●●</p>';
+  featureArticle(
+    5902,
+    "Dunmore &amp; Eastfield &#40;preview&#41;",
+    `<h2>Two sides in form</h2><p>Dunmore Rovers host Eastfield United in the Champions Trophy.</p>${marker}` +
+      `<p>Both sides lost once this season.</p>` +
+      `<table><tr><td>Table row that never shows</td></tr></table>` +
+      `<div class="thg-single-container"><p>Hidden tip block</p></div>` +
+      `<div class="gb-container"><p>Hidden grid block</p></div>` +
+      `<p>Links: <a href="https://www.pellion.localhost/promotion">our offers</a>, ` +
+      `<a href="https://www.varnok.localhost/news">the other site</a>, ` +
+      `<a href="https://www.varnok.localhost.pellion.localhost/news">a look-alike</a>, ` +
+      `<a href="javascript:window.__newsLinkRan=true">a script link</a>, ` +
+      `<a href="/news/relative">a relative link</a> and <a>a bare anchor</a>.</p>` +
+      `<script>window.__newsScriptRan = true;</script>` +
+      `<p><img src="https://cdn.pellion.localhost/news/broken" onerror="window.__newsImageRan = true"></p>` +
+      `${marker}<p>Kick-off at noon.</p>`,
+    { tags: { derby: "Derby", draft_notes: "Draft notes" }, minutesAgo: 60 },
+  );
+  featureArticle(
+    5902,
+    "Eastfield United team news",
+    `<p>A marker already placed: <span data-note="gpg-single-container">note</span></p>${marker}`,
+    { tags: { derby: "Derby" }, minutesAgo: 120 },
+  );
+  featureArticle(5902, "Dunmore Rovers: the keeper is back", "<p>Written without a byline.</p>", {
+    tags: { derby: "Derby" },
+    author: null,
+    image: "broken-picture",
+  });
+  featureArticle(5902, "Ten things about the derby", `<p>One.</p><p style="text-align: center;">●●</p>`, {
+    tags: { derby: "Derby" },
+    minutesAgo: 240,
+  });
+  featureArticle(5901, "Brackwater City v Alderton Town: the final", "<p>The last match of the trophy.</p>", {
+    minutesAgo: 45,
+  });
+  featureArticle(5900, "Alderton Town v Corran Harriers: preview", "<p>The opener of the trophy.</p>");
+  featureArticle(5900, "Corran Harriers travel light", "<p>Two players out.</p>", { minutesAgo: 300 });
+  // Enough more articles of the featured tag for one full page and three on the next.
+  for (let round = 1; articles.filter((a) => "champions_trophy" in a.tags).length < 13; round += 1)
+    featureArticle(5901, `Champions Trophy round-up ${round}`, `<p>Round-up number ${round}.</p>`, {
+      minutesAgo: 600 + round * 60,
+    });
+  const landingMatches = [5902, 5901, 5900];
+  /** The news of a featured match for the landing page, the newest first. */
+  const landingArticles = (matchId: number) =>
+    articles
+      .filter((a) => a.matchId === matchId && "champions_trophy" in a.tags && !a.title.includes("round-up"))
+      .sort((a, b) => (b.publishedAt || 0) - (a.publishedAt || 0));
+  const viewCounts: number[] = [];
+  gateway.control.add(
+    "GET",
+    "sports/news/view-counts",
+    "the article ids of every view-count call, oldest first",
+    async () => ({
+      ids: viewCounts,
+    }),
+  );
+
+  const categoryOf = (article: Article) =>
+    categories.find((c) => c.categoryId === article.categoryId) ?? categories[0]!;
   const newsJson = (article: Article, request: { headers: { host?: string } }) => ({
     id: article.id,
     title: article.title,
     content: article.content,
-    image: `http://${(request.headers.host ?? "api.pellion.localhost").replace(/^api\./, "cdn.")}/news/${article.id}.jpg`,
+    image:
+      article.image ??
+      `http://${(request.headers.host ?? "api.pellion.localhost").replace(/^api\./, "cdn.")}/news/${article.id}.jpg`,
     tags: article.tags,
-    articlePublishTime: SportsWorld.serverTime(article.publishedAt),
-    author: article.author,
+    // The news service writes publish times in UTC, without a zone.
+    articlePublishTime: Number.isNaN(article.publishedAt)
+      ? null
+      : new Date(article.publishedAt).toISOString().replace("Z", ""),
+    author: article.author === "" ? null : article.author,
     relationTeams: article.relationTeams,
-    categoryTransKey: categories.find((c) => c.categoryId === article.categoryId)!.translateKey,
+    categoryTransKey: categoryOf(article).translateKey,
     newsUrl: `https://www.pellion.localhost/news/${article.id}`,
-    newsType: categories.find((c) => c.categoryId === article.categoryId)!.category,
+    newsType: categoryOf(article).category,
   });
   const ids = (value: unknown): number[] =>
     Array.isArray(value) ? value.filter((n): n is number => typeof n === "number") : [];
@@ -156,6 +259,8 @@ export function newsRoutes(gateway: SportsGateway) {
   );
   gateway.post("/app/blog/GetBlogs", ({ body, request }) => {
     const tags = typeof body.tags === "string" && body.tags !== "" ? body.tags.split(",") : [];
+    // Draft tags are shown on articles before any list is published for them.
+    if (tags.length > 0 && tags.every((tag) => tag.startsWith("draft_"))) return [];
     const start = (pageOf(body.page) - 1) * 10;
     return articles
       .filter((a) => tags.length === 0 || tags.some((tag) => tag in a.tags))
@@ -169,17 +274,11 @@ export function newsRoutes(gateway: SportsGateway) {
       imageUrl: `http://${(request.headers.host ?? "").replace(/^api\./, "cdn.")}/news/category/${c.categoryId}.png`,
     })),
   );
-  gateway.post("/app/blog/GetSportsNewsForLanding", ({ request }) => {
-    const byMatch = new Map<number, Article[]>();
-    for (const article of articles) {
-      if (!world.odds.events.has(article.matchId)) continue;
-      byMatch.set(article.matchId, [...(byMatch.get(article.matchId) ?? []), article]);
-    }
-    return [...byMatch].slice(0, 5).map(([matchId, list]) => ({
-      matchId,
-      blogs: list.slice(0, 3).map((a) => newsJson(a, request)),
-    }));
-  });
+  gateway.post("/app/blog/GetSportsNewsForLanding", ({ request }) =>
+    landingMatches
+      .filter((matchId) => world.odds.events.has(matchId))
+      .map((matchId) => ({ matchId, blogs: landingArticles(matchId).map((a) => newsJson(a, request)) })),
+  );
   gateway.post("/app/blog/GetRecommendedForYouSupportLeague", () => {
     const data: Record<string, number[]> = {};
     for (const article of articles) {
@@ -213,6 +312,7 @@ export function newsRoutes(gateway: SportsGateway) {
     };
   });
   gateway.post("/app/blog/AddCertainNewsViewCount", ({ body }) => {
+    if (typeof body.id === "number") viewCounts.push(body.id);
     const article = articles.find((a) => a.id === body.id);
     if (article) article.views += 1;
     return {};

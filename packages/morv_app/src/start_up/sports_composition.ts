@@ -1,7 +1,11 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
+import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
+import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
+  NewsLinkOpenerToken,
+  newsLinkTarget,
   SportsDeepLinkMatchOpener,
   SportsKitViewsToken,
   SportsMainFrameToken,
@@ -20,6 +24,7 @@ import { sportsSettingsRows } from "morv_setting_widget";
 import { MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { sportsKitViews } from "./sports_kit_views";
 import { sportsRoutePages } from "./sports_pages";
 
@@ -58,6 +63,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       locator.put(SportsMainFrameToken, MainLayout, { permanent: true });
       locator.put(SportsKitViewsToken, sportsKitViews, { permanent: true });
       locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
+      locator.put(NewsLinkOpenerToken, openNewsLink, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
@@ -78,6 +84,26 @@ export function createSportsRegister(): MorvSportsAppRegister {
       productWidget: sportsProductWidget,
     },
   );
+}
+
+/**
+ * A tapped link of a news article: an allowed address opens in the in-app browser; the other brand's site
+ * (its domain or a sub-domain of it) and every other target do nothing.
+ */
+async function openNewsLink(href: string | undefined): Promise<void> {
+  const environment = EnvironmentPlugin.environment;
+  const other = environment.appBrand === AppBrand.pellion ? AppBrand.varnok : AppBrand.pellion;
+  let otherBrandDomain: string | undefined;
+  try {
+    otherBrandDomain = await morvAppFrameworkAbstract.CompanyBrand.create(other).getWebSiteDomain();
+  } catch {
+    otherBrandDomain = undefined;
+  }
+  const url = newsLinkTarget(href, {
+    otherBrandDomain,
+    allowHttp: environment.apiEnv === ApiEnvironment.local,
+  });
+  if (url) await UrlLauncherPlugin.openMorvInAppBrowser(url);
 }
 
 /** The sports product's screen, fetched when the product is first opened. */

@@ -45,6 +45,34 @@ const NotificationPage = lazy(async () => {
   return { default: () => <NotificationScreen services={services} /> };
 });
 
+/** The news pages, each with the kit's views; they load with the first news page opened. */
+const NewsArticlePage = lazy(async () => {
+  const [news, { sportsPageKit }] = await Promise.all([
+    import("morv_app_features/sports_news"),
+    import("morv_component/sports_page_kit"),
+  ]);
+  return {
+    default: (props: { argument: unknown }) => (
+      <news.SportsPageKitProvider kit={sportsPageKit}>
+        <news.WorldCupZoneCertainNews argument={props.argument as never} />
+      </news.SportsPageKitProvider>
+    ),
+  };
+});
+const NewsTagListPage = lazy(async () => {
+  const [news, { sportsPageKit }] = await Promise.all([
+    import("morv_app_features/sports_news"),
+    import("morv_component/sports_page_kit"),
+  ]);
+  return {
+    default: (props: { argument: unknown }) => (
+      <news.SportsPageKitProvider kit={sportsPageKit}>
+        <news.WorldCupZoneNewsListByTag argument={props.argument as never} />
+      </news.SportsPageKitProvider>
+    ),
+  };
+});
+
 export function sportsRoutePages(): SportsRoutePages {
   return {
     "/settings/notification": () => (
@@ -55,6 +83,17 @@ export function sportsRoutePages(): SportsRoutePages {
     "/sports-config": () => (
       <Suspense fallback={null}>
         <SportConfigPage />
+      </Suspense>
+    ),
+    // The route table checks each argument's type before the page is built.
+    "/certain_news": ({ argument }) => (
+      <Suspense fallback={null}>
+        <NewsArticlePage argument={argument} />
+      </Suspense>
+    ),
+    "/news-list-with-tag": ({ argument }) => (
+      <Suspense fallback={null}>
+        <NewsTagListPage argument={argument} />
       </Suspense>
     ),
     "/sport-results": () => (

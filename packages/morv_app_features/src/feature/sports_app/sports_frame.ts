@@ -9,6 +9,13 @@ export * from "./route/match_deep_link_opener";
 export * from "./route/morv_route_observer";
 export * from "./route/sports_route_arguments";
 export * from "./route/sports_router";
+export { type NewsLinkPolicy, newsLinkTarget } from "./screens/world_cup_zone/news_link_rule";
+export {
+  type NewsLinkOpener,
+  NewsLinkOpenerToken,
+  type NewsShareButton,
+  NewsShareButtonToken,
+} from "./screens/world_cup_zone/news_tokens";
 export * from "./widget/floating_action/auto_hide_floating_action_menu_rule";
 export * from "./widget/floating_action/floating_action_tokens";
 export * from "./widget/floating_action/my_bets_floating_action";

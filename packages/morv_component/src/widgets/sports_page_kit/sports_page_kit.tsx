@@ -6,6 +6,7 @@ import { MorvSecondaryRadioWidgetBuilder } from "../morv_layout_selector/morv_ra
 import { MorvRadioWidgetPropsHelper } from "../morv_layout_selector/morv_radio_widget_props";
 import { EmptyResult } from "../morv_ui_widget/empty_result";
 import { ErrorCard, ErrorCardReloadButton } from "../morv_ui_widget/error_card";
+import { MorvImage } from "../morv_ui_widget/morv_image";
 
 /** The kit's views as the sports pages draw with them. */
 export const sportsPageKit: SportsPageKit = {
@@ -36,6 +37,17 @@ export const sportsPageKit: SportsPageKit = {
       color={props.color}
     />
   ),
+  NewsImage: (props) =>
+    MorvImage.create(props.source, {
+      width: props.width,
+      height: props.height,
+      fit: "cover",
+      isSkeleton: true,
+      isFromNews: true,
+      sportsName: props.sport,
+      errorIconHeight: props.placeholderHeight,
+      identifier: props.identifier,
+    }),
   SecondaryRadioSelector: (props) => (
     <MorvSecondaryRadioSelector
       identifier={props.identifier}

@@ -36,6 +36,18 @@ export interface SportsPageKit {
     message?: string;
     color: Color;
   }): ReactNode;
+  /**
+   * A news picture, a pulsing block while it loads; when it fails, the news placeholder picture of the
+   * sport (football for an empty name).
+   */
+  NewsImage(props: {
+    source: string;
+    sport: string;
+    width?: number;
+    height?: number;
+    placeholderHeight?: number;
+    identifier?: string;
+  }): ReactNode;
   /** The capsule tab switch in the secondary colours; the owner's value always wins. */
   SecondaryRadioSelector<T>(props: {
     identifier?: string;

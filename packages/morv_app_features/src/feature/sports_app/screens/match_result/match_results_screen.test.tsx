@@ -16,7 +16,8 @@ import {
   nextGoalLines,
   outrightLeagueOf,
 } from "../../testing/match_result_fixtures";
-import { type SportsPageKit, SportsPageKitProvider } from "../../widget/sports_page_kit";
+import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
+import { SportsPageKitProvider } from "../../widget/sports_page_kit";
 import { MatchResultsScreen } from "./match_results_screen";
 
 interface Call {
@@ -56,46 +57,7 @@ class ScriptedResults {
   }
 }
 
-/** The kit views, drawn plainly: the page's own behaviour is what these tests read. */
-const kit: SportsPageKit = {
-  PrimaryLayout: (props) => (
-    <div data-testid={props.identifier}>
-      <button type="button" data-testid="btn_back_button" onClick={props.recordGaEvent}>
-        back
-      </button>
-      <h1>{props.title}</h1>
-      {props.children}
-    </div>
-  ),
-  ErrorCard: (props) => (
-    <div data-testid={props.identifier} data-height={props.height}>
-      {props.message}
-      <button type="button" data-testid="error_card_reload_button" onClick={props.onReload}>
-        reload
-      </button>
-    </div>
-  ),
-  EmptyResult: (props) => (
-    <div data-testid={props.identifier} data-height={props.height}>
-      {props.title}
-    </div>
-  ),
-  SecondaryRadioSelector: (props) => (
-    <div data-testid={props.identifier}>
-      {props.items.map((item) => (
-        <button
-          type="button"
-          key={item.label}
-          data-testid={item.identifier}
-          data-selected={String(item.value === props.selectedValue)}
-          onClick={() => props.onSelected(item.value)}
-        >
-          {item.label}
-        </button>
-      ))}
-    </div>
-  ),
-};
+const kit = plainSportsPageKit;
 
 let results: ScriptedResults;
 let events: [string, Record<string, unknown> | undefined][];

@@ -66,17 +66,20 @@ function NewsMatchSectionCard(props: { relationTeams: readonly number[] }): Reac
  * The "Featured match" block of a news article: the older card, or the newer one while the switch
  * "use_new_mini_card" is on. Each block searches its match itself.
  */
-export function NewsFeaturedMatch(props: { relationTeams: readonly number[] }): ReactNode {
+export function NewsFeaturedMatch(props: { relationTeams: readonly number[]; icon?: ReactNode }): ReactNode {
   const useNew = isSportsFlagOn(SportsDocumentKeys.useNewMiniCard);
   return (
     <section
       data-testid="news_featured_match"
       style={{ display: "flex", flexDirection: "column", gap: w(8) }}
     >
-      {TextStyleExtension.text(TextTemplate.headingSizeSCondensed, T.translate("t_featured_match"), {
-        color: SportsLobbyColors.brandBlue,
-        identifier: "featured_match_title",
-      })}
+      <div style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+        {props.icon}
+        {TextStyleExtension.text(TextTemplate.headingSizeSCondensed, T.translate("t_featured_match"), {
+          color: SportsLobbyColors.brandBlue,
+          identifier: "featured_match_title",
+        })}
+      </div>
       {useNew ? (
         <NewsMatchSectionCard relationTeams={props.relationTeams} />
       ) : (
