@@ -1,3 +1,4 @@
+import type { PinLeagueArgument } from "morv_app_features/sports_frame";
 import type { SportsRoutePages } from "morv_app_features/sports_register";
 import { lazy, Suspense } from "react";
 
@@ -19,8 +20,19 @@ const MatchResultsPage = lazy(async () => {
   };
 });
 
+/** The pinned-league panel over the lobby; it comes with the lobby's code, which is loaded by then. */
+const PinLeaguePanel = lazy(async () => {
+  const { PinLeagueScreenRoute } = await import("morv_app_framework/sports_lobby");
+  return { default: PinLeagueScreenRoute };
+});
+
 export function sportsRoutePages(): SportsRoutePages {
   return {
+    "/o/pin-leagues": ({ argument }) => (
+      <Suspense fallback={null}>
+        <PinLeaguePanel argument={argument as PinLeagueArgument} />
+      </Suspense>
+    ),
     "/sport-results": () => (
       <Suspense fallback={null}>
         <MatchResultsPage />

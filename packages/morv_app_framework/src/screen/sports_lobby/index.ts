@@ -5,5 +5,6 @@ export * from "./home_screen";
 export * from "./leagues_card";
 export * from "./match_card";
 export * from "./odds_display_list_view";
+export * from "./pin_league_screen";
 export * from "./sports_app";
 export * from "./sports_type_selector";
