@@ -6,5 +6,7 @@ export * from "./leagues_card";
 export * from "./match_card";
 export * from "./odds_display_list_view";
 export * from "./pin_league_screen";
+export * from "./special_zone_screen";
+export * from "./special_zone_selector";
 export * from "./sports_app";
 export * from "./sports_type_selector";
