@@ -158,7 +158,7 @@ describe("the pinned-league panel", () => {
       .toContain("United States (1)");
   });
 
-  it("leads the sport row with the zone when it is on, and closes when the zone is chosen", async () => {
+  it("leads the sport row with the zone when it is on, and closes when the zone is chosen, leaving the zone open", async () => {
     const { page } = browser;
     await control.setSwitch("sports", "is_euro_cup_2024_enabled", "1.0.0");
     try {
@@ -172,6 +172,8 @@ describe("the pinned-league panel", () => {
       await openPanel(page);
       await page.getByTestId("special_zone_sport_button").click();
       await panel(page).waitFor({ state: "detached", timeout: 5_000 });
+      // The zone opened meanwhile stays.
+      await page.getByTestId("special_zone").waitFor({ timeout: 10_000 });
       await expect
         .poll(async () => (await control.analyticsEvents()).map((event) => event.name), { timeout: 15_000 })
         .toContain("leaguespage_close");

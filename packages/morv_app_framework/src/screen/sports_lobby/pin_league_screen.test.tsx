@@ -173,6 +173,17 @@ describe("the pinned-league panel", () => {
     expect(loads()).toEqual([SportType.Soccer, SportType.Basketball]);
   });
 
+  it("leaves a page opened above it (the zone) in place when a tournament zone closes it", async () => {
+    const panel = open();
+    const zone = new PageRoute({ builder: () => <div>zone</div>, settings: { name: "zone" } });
+    act(() => {
+      void navigator.push(zone);
+    });
+    act(() => lobby.push(new SportFilterUpdatingState(SportType.UEFA_EURO_2024)));
+    await waitFor(() => expect(panel.isClosed()).toBe(true));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/sports", "zone"]);
+  });
+
   it("closes by its button after folding back, logging the close once", async () => {
     const panel = open();
     fireEvent.click(screen.getByTestId("pin_league_close"));

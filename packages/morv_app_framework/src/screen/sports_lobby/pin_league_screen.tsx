@@ -6,7 +6,7 @@ import {
   useBlocState,
 } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { useNavigator } from "@platform/navigation";
+import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import type { PinLeagueArgument } from "morv_app_features/sports_frame";
 import type { Tournament } from "morv_app_features/sports_odds";
@@ -103,6 +103,7 @@ export function PinLeagueScreen(props: {
 }): ReactNode {
   const { oddsDisplayBloc } = props;
   const navigator = useNavigator();
+  const ownRoute = useMaybeRoute();
   const preferences = useBloc(PreferenceBloc);
   const [sportType, setSportType] = useState<SportType>(() => oddsDisplayBloc.sportType);
   const sport = useRef(sportType);
@@ -123,7 +124,9 @@ export function PinLeagueScreen(props: {
     closing.current = true;
     void Analytics.logEventWithStatusParam(LobbyEvents.leaguesPageClose);
     await transition.reverse();
-    navigator.pop();
+    // Only the panel's own route goes: a page opened meanwhile above it (the tournament zone) stays.
+    if (!ownRoute || navigator.routes.at(-1) === ownRoute) navigator.pop();
+    else navigator.removeRoute(ownRoute);
   };
 
   useBlocListener(
