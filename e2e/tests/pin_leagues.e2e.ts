@@ -123,10 +123,17 @@ describe("the pinned-league panel", () => {
     expect(await groupOf(page, leagueId)).toBe(country);
   });
 
-  it("puts a row back in its group when storing the pin fails, and follows the sport row while open", async () => {
+  it("reloads after a failed league load, puts a row back in its group when storing the pin fails, and follows the sport row", async () => {
     const { page } = browser;
     await openLobby(page, true);
-    await openPanel(page);
+    // A failed league load: the light error card, whose Reload loads again.
+    await control.post("odds/fail-operation", { operationName: "Tournaments" });
+    await page.getByTestId("pin_league_button").click();
+    const error = page.getByTestId("pin_league_error");
+    await error.waitFor({ timeout: 15_000 });
+    expect(await error.getByTestId("sports_error_card").getAttribute("data-inverted")).toBe("true");
+    await error.getByTestId("error_card_reload_button").click();
+    await page.getByTestId("pin_league_list").waitFor({ timeout: 15_000 });
     await expandCountries(page);
     const first = page.locator("[data-testid=pin_country] [data-testid=pin_league_card]").first();
     const leagueId = Number(await first.getAttribute("data-league-id"));
