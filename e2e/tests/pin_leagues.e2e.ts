@@ -121,7 +121,8 @@ describe("the pinned-league panel", () => {
       .not.toBe("pinned");
     await expandCountries(page);
     expect(await groupOf(page, leagueId)).toBe(country);
-  });
+    // A log-in, the lobby twice and a page reload.
+  }, 150_000);
 
   it("reloads after a failed league load, puts a row back in its group when storing the pin fails, and follows the sport row", async () => {
     const { page } = browser;
