@@ -45,7 +45,7 @@ type SportsNewsState = sportsNewsBloc.SportsNewsState;
 /** How close to the end of the news list the next page is asked for (scaled). */
 export const zoneNewsPartialLoadDistance = 65;
 /** The zone's grey behind the match lists and the news. */
-const zoneGrey = 0xffcacaca;
+const zoneGrey = Colors.lightGrey;
 
 /** The zone's news tab, as the news feature gives it: its chips, its list and the categories it shows. */
 export interface SpecialZoneNewsTab {

@@ -1,7 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { featureToggle, sportsApp } from "morv_app_features";
-import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvTab } from "morv_component";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
@@ -136,7 +136,7 @@ export function SpecialZoneSelector(props: {
       >
         {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, { height: w(18) })}
       </button>
-      <div style={{ width: 1, height: w(22), background: "rgba(255, 255, 255, 0.2)" }} />
+      <div style={{ width: 1, height: w(22), background: toCssColor(withOpacity(Colors.white, 0.2)) }} />
       <div
         style={{
           flex: 1,
