@@ -25,7 +25,12 @@ export interface SeededEvent {
 
 /** The odds controls of this file's stand-in. */
 export const oddsControl = {
-  world: () => control.get<{ events: SeededEvent[]; featuredTournamentId: number }>("odds/world"),
+  world: () =>
+    control.get<{
+      events: SeededEvent[];
+      featuredTournamentId: number;
+      tournaments: { id: number; tournamentName: string; sport: string }[];
+    }>("odds/world"),
   arrived: async () => (await control.get<{ operations: ArrivedOddsOperation[] }>("odds/arrived")).operations,
   fail: (code: "UNAUTHENTICATED" | "BAD_ENCODE_INPUT" | "BAD_TOKEN_INPUT", times = 1) =>
     control.post("odds/fail", { code, times }),

@@ -810,6 +810,11 @@ export function oddsApiRoutes(
   control.add("GET", "odds/world", "the seeded events with their line ids", async () => ({
     featuredTournamentId: world.featuredTournamentId,
     zoneTournamentNames: world.zoneTournamentNames,
+    tournaments: [...world.tournaments.values()].map((t) => ({
+      id: t.id,
+      tournamentName: t.tournamentName,
+      sport: t.sport,
+    })),
     events: [...world.events.values()].map((event) => ({
       id: event.id,
       sport: event.sport,

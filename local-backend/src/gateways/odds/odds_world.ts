@@ -405,6 +405,19 @@ export class OddsWorld {
     this.seedEveryMarket();
     this.seedLiveClocks(this.startedAt);
     this.seedMatchPage();
+    this.seedPinLeagueCountries();
+  }
+
+  /**
+   * Soccer leagues without events in two more countries, so that the pin-league panel's country groups have
+   * several members and a country with more than one league. Seeded last: nothing before them moves.
+   */
+  private seedPinLeagueCountries(): void {
+    this.putTournaments([
+      [114, "Rhine Valley League", "Soccer", "DE", "S", false],
+      [115, "Baltic Coast Cup", "Soccer", "DE", "S", false],
+      [116, "Lagoon Premier", "Soccer", "IT", "S", false],
+    ]);
   }
 
   /** The match page's three video sources: the every-market match on BetRadar, a Twitch and a G-Live match. */

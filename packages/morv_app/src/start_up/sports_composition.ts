@@ -108,16 +108,20 @@ async function openNewsLink(href: string | undefined): Promise<void> {
 
 /** The sports product's screen, fetched when the product is first opened. */
 const LazySportsApp = lazy(() =>
-  import("morv_app_framework/sports_lobby").then((module) => ({
-    default: (props: { args: SportsAppArguments | undefined }) =>
-      createElement(module.SportsApp, {
-        arguments: props.args,
-        slots: {
-          // The hosted sports site, while the web-view switch sends the product there.
-          webView: (subPath: string | undefined) => createElement(module.HostedSportsWebView, { subPath }),
-        },
-      }),
-  })),
+  Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
+    ([module, zone]) => ({
+      default: (props: { args: SportsAppArguments | undefined }) =>
+        createElement(module.SportsApp, {
+          arguments: props.args,
+          slots: {
+            // The hosted sports site, while the web-view switch sends the product there.
+            webView: (subPath: string | undefined) => createElement(module.HostedSportsWebView, { subPath }),
+            // A new zone page on every opening, with the tabs the app has pages for.
+            specialZone: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+          },
+        }),
+    }),
+  ),
 );
 
 function sportsProductWidget(args: SportsAppArguments | undefined) {

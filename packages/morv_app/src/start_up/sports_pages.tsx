@@ -1,5 +1,6 @@
 import { hostPermissions } from "@platform/host";
 import { locator } from "@platform/locator";
+import type { PinLeagueArgument } from "morv_app_features/sports_frame";
 import type { SportsRoutePages } from "morv_app_features/sports_register";
 import { MorvUserAuthBloc } from "morv_utils";
 import { lazy, Suspense } from "react";
@@ -73,6 +74,12 @@ const NewsTagListPage = lazy(async () => {
   };
 });
 
+/** The pinned-league panel over the lobby; it comes with the lobby's code, which is loaded by then. */
+const PinLeaguePanel = lazy(async () => {
+  const { PinLeagueScreenRoute } = await import("morv_app_framework/sports_lobby");
+  return { default: PinLeagueScreenRoute };
+});
+
 export function sportsRoutePages(): SportsRoutePages {
   return {
     "/settings/notification": () => (
@@ -94,6 +101,11 @@ export function sportsRoutePages(): SportsRoutePages {
     "/news-list-with-tag": ({ argument }) => (
       <Suspense fallback={null}>
         <NewsTagListPage argument={argument} />
+      </Suspense>
+    ),
+    "/o/pin-leagues": ({ argument }) => (
+      <Suspense fallback={null}>
+        <PinLeaguePanel argument={argument as PinLeagueArgument} />
       </Suspense>
     ),
     "/sport-results": () => (

@@ -7,5 +7,8 @@ export * from "./hosted_sports_web_view";
 export * from "./leagues_card";
 export * from "./match_card";
 export * from "./odds_display_list_view";
+export * from "./pin_league_screen";
+export * from "./special_zone_screen";
+export * from "./special_zone_selector";
 export * from "./sports_app";
 export * from "./sports_type_selector";

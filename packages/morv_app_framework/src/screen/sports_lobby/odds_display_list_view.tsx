@@ -30,6 +30,7 @@ const {
   EventsUpdateFailedState,
   OutrightLeaguesUpdatedState,
   OutrightLeaguesUpdateFailedState,
+  SportFilterUpdatedState,
   ReloadEventsEvent,
   ReloadEventsCountEvent,
   EventsChangeEvent,
@@ -128,7 +129,7 @@ function FloatingHeader(props: {
 }
 
 /** The lobby's live events: one subscription for the bloc's sport and filter, none for outrights. */
-function LobbyEventsSubscription(): ReactNode {
+export function LobbyEventsSubscription(): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
   useBlocState(bloc, (_previous, next) => next instanceof OddsFilterChangedState);
   if (bloc.eventsFilter === EventsFilter.outright) return null;
@@ -158,14 +159,25 @@ const contentStates = (state: sportsApp.OddsDisplayState) =>
   state instanceof OutrightLeaguesUpdatedState ||
   state instanceof OutrightLeaguesUpdateFailedState;
 
-/** The list's content by the bloc's state; a bloc still in its first state is asked for its events. */
-function LobbyContent(): ReactNode {
+/**
+ * The list's content by the bloc's state; a bloc still in its first state is asked for its events. A list
+ * given `onSportSwitched` that finds the sport switch just finished (the zone's list, made after the switch)
+ * shows the loading view and asks for that refresh once.
+ */
+function LobbyContent(props: { onSportSwitched?: () => void }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
   const state = useBlocState(bloc, (_previous, next) => contentStates(next));
   const initial = state instanceof OddsDisplayInitialState;
+  const switched = props.onSportSwitched !== undefined && state instanceof SportFilterUpdatedState;
+  const onSportSwitched = useRef(props.onSportSwitched);
+  onSportSwitched.current = props.onSportSwitched;
   useEffect(() => {
     if (initial) bloc.add(new ReloadEventsEvent(false));
   }, [initial, bloc]);
+  useEffect(() => {
+    if (switched) onSportSwitched.current?.();
+  }, [switched]);
+  if (switched) return <LeagueLoadingWidget />;
   if (state instanceof EventsUpdateFailedState || state instanceof OutrightLeaguesUpdateFailedState)
     return (
       <div data-testid="lobby_error">
@@ -190,7 +202,7 @@ function LobbyContent(): ReactNode {
 }
 
 /** The content once the start-up calls the odds API depends on have completed. */
-function GatedContent(): ReactNode {
+export function GatedContent(props: { onSportSwitched?: () => void }): ReactNode {
   const bloc = useBloc(OddsDisplayBloc);
   const notifier = locator.maybeFind(ApiResponseNotifier);
   const responses = [
@@ -202,7 +214,7 @@ function GatedContent(): ReactNode {
   ];
   return (
     <AwaitApiResponseValueListenerWrapper responses={responses} loading={<LeagueLoadingWidget />}>
-      <LobbyContent />
+      <LobbyContent onSportSwitched={props.onSportSwitched} />
     </AwaitApiResponseValueListenerWrapper>
   );
 }

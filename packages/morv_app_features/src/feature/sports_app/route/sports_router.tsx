@@ -279,6 +279,19 @@ export class Router {
   };
 }
 
+/**
+ * The pin-league panel's route: an overlay without a page transition of its own, holding one screen as its
+ * only entry. The panel animates itself over the lobby, which stays drawn and usable around it.
+ */
+export class OverlayLayout extends OverlayRoute {
+  readonly screen: ReactNode;
+
+  constructor(settings: RouteSettings, screen: ReactNode) {
+    super({ builder: () => screen, settings, transition: Transitions.none, transitionDuration: 0 });
+    this.screen = screen;
+  }
+}
+
 function routeOf(transition: SportsRouteTransition, child: ReactNode, settings: RouteSettings): Route {
   switch (transition.kind) {
     case "page":
@@ -289,12 +302,6 @@ function routeOf(transition: SportsRouteTransition, child: ReactNode, settings: 
     case "overlay":
       return new OverlayTransition(child, transition.duration, settings, transition.type);
     case "overlayLayout":
-      // The panel animates itself over the lobby, which stays drawn below it.
-      return new OverlayRoute({
-        builder: () => child,
-        settings,
-        transition: Transitions.none,
-        transitionDuration: 0,
-      });
+      return new OverlayLayout(settings, child);
   }
 }

@@ -12,7 +12,12 @@ export {
   openOutrightLeagues,
 } from "../screens/home/outright_leagues_card";
 export { OddsDisplayRepository, OddsDisplayRepositoryProvider } from "../states/odds_display_repository";
-export { FavoriteMatchIcon, FavoriteTeamIcon, PinLeagueIcon } from "./favorite/favorite_icons";
+export {
+  FavoriteMatchIcon,
+  FavoriteTeamIcon,
+  isPinnedLeague,
+  PinLeagueIcon,
+} from "./favorite/favorite_icons";
 export { PinMarketIcon } from "./favorite/pin_market_icon";
 export { CheckBoxFormGroup, DropdownFormItem, TextFormGroup } from "./forms/form_rows";
 export { LoadingText, type LoadingTextAlignment } from "./loading_text";

@@ -1,0 +1,404 @@
+import { ValueNotifier } from "@platform/bloc";
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useMaybeRoute, useNavigator } from "@platform/navigation";
+import { sportsApp } from "morv_app_features";
+import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app_features/sports_frame";
+import { OddsAPIClient, SportsNews } from "morv_app_features/sports_odds";
+import {
+  AppSettingsSourceToken,
+  GetPunterListBloc,
+  GetPunterListRequest,
+  GetRunningPicksBloc,
+  GetRunningPicksRequest,
+  PopularNewsCubit,
+  RecommendedNewsCubit,
+  RecommendedNewsService,
+  requestCurrency,
+  sportsNewsBloc,
+} from "morv_app_features/sports_state";
+import { AutoHideBetSlipRule, BackButtonScrollTopRule } from "morv_app_features/sports_views";
+import { Colors, toCssColor } from "morv_app_resource";
+import type { LanguageType } from "morv_l10n";
+import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { MorvUxAnalytics } from "morv_ux_helper";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { SettingsBloc } from "../../settings/settings_bloc";
+import { HomeScreen } from "./home_screen";
+import { FlexibleTicketGap, GatedContent, LobbyEventsSubscription } from "./odds_display_list_view";
+import { SpecialZoneEventFilter, SpecialZoneSelector, zoneTabAnalyticsName } from "./special_zone_selector";
+import { CommonProvidersForSportsApp, favoriteFirstSportType } from "./sports_app";
+
+const { w } = MorvSizeExtension;
+const {
+  OddsDisplayBloc,
+  ReloadEventsEvent,
+  UpdateSportFilterEvent,
+  SpecialZoneSelectorCubit,
+  SpecialZoneSelectorType,
+} = sportsApp;
+type SpecialZoneSelectorType = sportsApp.SpecialZoneSelectorType;
+const { SportsNewsBloc, NewsDataLoadSuccess, NewsPartialLoadFail, NewsDataPartialLoad, NewsDataReLoaded } =
+  sportsNewsBloc;
+type SportsNewsState = sportsNewsBloc.SportsNewsState;
+
+/** How close to the end of the news list the next page is asked for (scaled). */
+export const zoneNewsPartialLoadDistance = 65;
+/** The zone's grey behind the match lists and the news. */
+const zoneGrey = Colors.lightGrey;
+
+/** The zone's news tab, as the news feature gives it: its chips, its list and the categories it shows. */
+export interface SpecialZoneNewsTab {
+  readonly chips: () => ReactNode;
+  readonly body: () => ReactNode;
+  /** Every news category of the zone, and the one chosen in the chips. */
+  readonly categories: () => { readonly all: readonly number[]; readonly selected: number };
+}
+
+/** The pages of the zone's news and betting-tips tabs; a tab the app gives no page for is not offered. */
+export interface SpecialZoneTabViews {
+  readonly news?: SpecialZoneNewsTab;
+  readonly bettingTips?: (props: { analytics: MorvUxAnalytics | undefined }) => ReactNode;
+}
+
+/** Whether a news state may ask for the next page: a loaded list or a failed next page, never one running. */
+export const isStateCanPartialLoad = (state: SportsNewsState): boolean =>
+  state instanceof NewsDataLoadSuccess || state instanceof NewsPartialLoadFail;
+
+/**
+ * The next-page request of the zone's news when the list is scrolled near its end: only on the news tab and
+ * from a loaded or partially failed news state; the page is that of the chosen category's entry.
+ */
+export function zoneNewsPartialLoad(input: {
+  offset: number;
+  maxScrollExtent: number;
+  tab: SpecialZoneSelectorType;
+  state: SportsNewsState;
+  selectedCategoryId: number;
+}): sportsNewsBloc.NewsDataPartialLoad | undefined {
+  const limit = input.maxScrollExtent - w(zoneNewsPartialLoadDistance);
+  if (!(input.offset > limit)) return undefined;
+  if (!isStateCanPartialLoad(input.state) || input.tab !== SpecialZoneSelectorType.news) return undefined;
+  const entry =
+    input.state.news.find((news) => news.categoryId === input.selectedCategoryId) ??
+    new SportsNews(input.selectedCategoryId, [], 1);
+  return new NewsDataPartialLoad([input.selectedCategoryId], "", entry.page);
+}
+
+/** What a pull on the zone's list reloads, by tab. */
+export function refreshZoneTab(
+  tab: SpecialZoneSelectorType,
+  deps: {
+    lobby: { add(event: unknown): void };
+    newsBloc: { add(event: unknown): void };
+    news?: SpecialZoneNewsTab;
+    popularNews?: { reloadPopularNews(): Promise<void> };
+    punters: { add(event: unknown): void };
+    runningPicks: { add(event: unknown): void };
+    language: LanguageType;
+    currency: string;
+  },
+): void {
+  switch (tab) {
+    case SpecialZoneSelectorType.euroMatches:
+    case SpecialZoneSelectorType.copaMatches:
+      deps.lobby.add(new ReloadEventsEvent(true));
+      return;
+    case SpecialZoneSelectorType.news: {
+      const categories = deps.news?.categories();
+      if (!categories) return;
+      deps.newsBloc.add(new NewsDataReLoaded([...categories.all], "", 1));
+      void deps.popularNews?.reloadPopularNews();
+      return;
+    }
+    case SpecialZoneSelectorType.bettingTips:
+      deps.punters.add(new GetPunterListRequest(deps.language, deps.currency));
+      deps.runningPicks.add(new GetRunningPicksRequest(deps.language, deps.currency));
+      return;
+  }
+}
+
+/**
+ * Leaving the zone: the lobby goes back to the player's first sport; from the zone's own back arrow the
+ * leaving is also reported with the tab's name and the zone closes. The system back key closes the zone
+ * itself (the frame does), so then only the sport is reset.
+ */
+export function specialZoneBack(deps: {
+  tab: SpecialZoneSelectorType;
+  fromBackArrow: boolean;
+  lobby: { add(event: unknown): void };
+  firstSport: () => sportsApp.SportType;
+  close: () => void;
+}): void {
+  deps.lobby.add(new UpdateSportFilterEvent(deps.firstSport()));
+  if (!deps.fromBackArrow) return;
+  void sportsApp.Analytics.logEvent("backkey", { screen_name: zoneTabAnalyticsName(deps.tab) });
+  deps.close();
+}
+
+/** The language and currency the tipster requests are made in. */
+function punterRequestInput(): { language: LanguageType; currency: string } {
+  return { language: locator.find(SettingsBloc).state.language, currency: requestCurrency() };
+}
+
+/** The analytics facade, when the app has made it. */
+function analyticsFacade(): MorvUxAnalytics | undefined {
+  try {
+    return MorvUxAnalytics.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The tournament zone: the lobby's frame around its own tab bar, whose tabs are the match lists of the two
+ * tournaments (the lobby's leagues for the zone's sport), the zone news and the betting tips. Pushed as a
+ * new page each time; leaving it puts the lobby back on the player's first sport.
+ */
+export function SpecialZoneScreen(props: { tabs?: SpecialZoneTabViews }): ReactNode {
+  const navigator = useNavigator();
+  const ownRoute = useMaybeRoute();
+  const [zoneScreenName] = useState(() => new ValueNotifier(""));
+  const isFromBackArrow = useRef(false);
+  const leaving = useRef(false);
+  const [newsBloc] = useState(() => new SportsNewsBloc());
+  const selector = locator.find(SpecialZoneSelectorCubit);
+  useEffect(
+    () => () => {
+      void newsBloc.close();
+      selector.update(SpecialZoneSelectorType.euroMatches);
+    },
+    [newsBloc, selector],
+  );
+
+  const _specialZoneBackFunc = () => {
+    // The frame also hears the pop this function makes itself: the sport is reset once.
+    if (leaving.current) return;
+    const fromBackArrow = isFromBackArrow.current;
+    isFromBackArrow.current = false;
+    specialZoneBack({
+      tab: selector.state.selectedType,
+      fromBackArrow,
+      lobby: locator.find(OddsDisplayBloc),
+      firstSport: favoriteFirstSportType,
+      close: () => {
+        if (!navigator.canPop()) return;
+        leaving.current = true;
+        // Overlays over the zone close with it.
+        if (ownRoute) navigator.popUntil((route) => route === ownRoute);
+        navigator.pop();
+      },
+    });
+  };
+
+  return (
+    <CommonProvidersForSportsApp>
+      <HomeScreen
+        canUseBackKey={true}
+        backKeyCallback={_specialZoneBackFunc}
+        specialZoneScreenName={zoneScreenName}
+        child={
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="popular" type={PopularNewsCubit} create={() => new PopularNewsCubit()} />,
+              <BlocProvider key="news" type={SportsNewsBloc} value={newsBloc} />,
+              <BlocProvider
+                key="recommended"
+                type={RecommendedNewsCubit}
+                create={() =>
+                  new RecommendedNewsCubit(
+                    1,
+                    locator.find(AppSettingsSourceToken),
+                    6,
+                    new RecommendedNewsService(locator.find(OddsAPIClient)),
+                    locator.find(OddsAPIClient),
+                  )
+                }
+              />,
+              <BlocProvider key="punters" type={GetPunterListBloc} value={locator.find(GetPunterListBloc)} />,
+              <BlocProvider
+                key="picks"
+                type={GetRunningPicksBloc}
+                value={locator.find(GetRunningPicksBloc)}
+              />,
+              <BlocProvider key="zone" type={SpecialZoneSelectorCubit} value={selector} />,
+            ]}
+          >
+            <SpecialZoneBody
+              tabs={props.tabs ?? {}}
+              zoneScreenName={zoneScreenName}
+              onBackArrow={() => {
+                isFromBackArrow.current = true;
+                _specialZoneBackFunc();
+              }}
+            />
+          </MultiBlocProvider>
+        }
+      />
+    </CommonProvidersForSportsApp>
+  );
+}
+
+/** The zone's page for the chosen tab, made afresh on every choice. */
+function SpecialZoneBody(props: {
+  tabs: SpecialZoneTabViews;
+  zoneScreenName: ValueNotifier<string>;
+  onBackArrow: () => void;
+}): ReactNode {
+  const selector = useBloc(SpecialZoneSelectorCubit);
+  const tab = useBlocState(selector).selectedType;
+  const lobby = useBloc(OddsDisplayBloc);
+  const newsBloc = useBloc(SportsNewsBloc);
+  const scrollController = useRef<HTMLDivElement | null>(null);
+  const menuBloc = locator.maybeFind(FloatingActionMenuBloc);
+  const forcedReload = useCallback(() => lobby.add(new ReloadEventsEvent(true)), [lobby]);
+  const tabs = useRef(props.tabs);
+  tabs.current = props.tabs;
+
+  const _refreshBySpecialZoneSelector = useCallback(
+    (current: SpecialZoneSelectorType) =>
+      refreshZoneTab(current, {
+        lobby,
+        newsBloc,
+        news: tabs.current.news,
+        popularNews: locator.maybeFind(PopularNewsCubit),
+        punters: locator.find(GetPunterListBloc),
+        runningPicks: locator.find(GetRunningPicksBloc),
+        ...punterRequestInput(),
+      }),
+    [lobby, newsBloc],
+  );
+
+  // The next page of the news near the end of the list.
+  useEffect(() => {
+    const list = scrollController.current;
+    if (!list) return;
+    const _setUpPartialLoad = () => {
+      const categories = tabs.current.news?.categories();
+      if (!categories) return;
+      const event = zoneNewsPartialLoad({
+        offset: list.scrollTop,
+        maxScrollExtent: list.scrollHeight - list.clientHeight,
+        tab: selector.state.selectedType,
+        state: newsBloc.state,
+        selectedCategoryId: categories.selected,
+      });
+      if (event) newsBloc.add(event);
+    };
+    list.addEventListener("scroll", _setUpPartialLoad, { passive: true });
+    return () => list.removeEventListener("scroll", _setUpPartialLoad);
+  }, [selector, newsBloc]);
+
+  const isMatches =
+    tab === SpecialZoneSelectorType.euroMatches || tab === SpecialZoneSelectorType.copaMatches;
+  const content = (
+    <RefreshIndicator
+      strokeWidth={2.5}
+      onRefresh={() => _refreshBySpecialZoneSelector(tab)}
+      identifier="zone_refresh"
+    >
+      <div
+        data-testid="special_zone"
+        data-tab={tab}
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: toCssColor(tab === SpecialZoneSelectorType.bettingTips ? Colors.white : zoneGrey),
+        }}
+      >
+        <SpecialZoneSelector
+          backCallback={props.onBackArrow}
+          zoneScreenName={props.zoneScreenName}
+          hasNews={props.tabs.news !== undefined}
+          hasBettingTips={props.tabs.bettingTips !== undefined}
+        />
+        <div
+          ref={scrollController}
+          data-testid="special_zone_list"
+          style={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehaviorY: "contain" }}
+        >
+          <ZoneAppBar pinned={!isMatches}>
+            <SpecialZoneEventFilter />
+          </ZoneAppBar>
+          <ZoneTabContent
+            key={tab}
+            tab={tab}
+            tabs={props.tabs}
+            scrollController={scrollController}
+            onSportSwitched={() => _refreshBySpecialZoneSelector(tab)}
+          />
+        </div>
+      </div>
+    </RefreshIndicator>
+  );
+  const hideSlip = <AutoHideBetSlipRule>{content}</AutoHideBetSlipRule>;
+  return (
+    <BackButtonScrollTopRule scrollRef={scrollController} onTop={forcedReload}>
+      <div style={{ height: "100%" }}>
+        {menuBloc ? (
+          <AutoHideFloatingActionMenuRule bloc={menuBloc}>{hideSlip}</AutoHideFloatingActionMenuRule>
+        ) : (
+          hideSlip
+        )}
+      </div>
+    </BackButtonScrollTopRule>
+  );
+}
+
+/** The bar above the list: sticky on the news and tips tabs, scrolling away with the match lists. */
+function ZoneAppBar(props: { pinned: boolean; children: ReactNode }): ReactNode {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: absorbs taps between the filter's tabs
+    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys; the tabs inside take them
+    <div
+      data-testid="special_zone_app_bar"
+      data-pinned={String(props.pinned)}
+      onClick={(click) => click.stopPropagation()}
+      style={{
+        position: props.pinned ? "sticky" : "relative",
+        top: 0,
+        zIndex: 2,
+        background: toCssColor(zoneGrey),
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The content of one tab: a tournament's leagues, the news, or the betting tips. */
+function ZoneTabContent(props: {
+  tab: SpecialZoneSelectorType;
+  tabs: SpecialZoneTabViews;
+  scrollController: RefObject<HTMLDivElement | null>;
+  onSportSwitched: () => void;
+}): ReactNode {
+  switch (props.tab) {
+    case SpecialZoneSelectorType.euroMatches:
+    case SpecialZoneSelectorType.copaMatches:
+      return (
+        <>
+          <LobbyEventsSubscription />
+          <div style={{ padding: `0 ${w(8)}px` }}>
+            <GatedContent onSportSwitched={props.onSportSwitched} />
+          </div>
+          <FlexibleTicketGap />
+        </>
+      );
+    case SpecialZoneSelectorType.news: {
+      const news = props.tabs.news;
+      if (!news) return null;
+      return (
+        <>
+          <ZoneAppBar pinned={false}>
+            <div style={{ minHeight: w(54) }}>{news.chips()}</div>
+          </ZoneAppBar>
+          {news.body()}
+        </>
+      );
+    }
+    case SpecialZoneSelectorType.bettingTips:
+      return <>{props.tabs.bettingTips?.({ analytics: analyticsFacade() }) ?? null}</>;
+  }
+}
