@@ -205,7 +205,8 @@ export function luckyDrawRoutes(
     if (player.ticketCount - player.claimed < 1) return reply.code(400).send({ error: "no ticket left" });
     const owned = player.owned.get(eventName()) ?? [];
     const ids = eventIds();
-    const next = duplicate && owned.length > 0 ? owned[0]! : (ids.find((id) => !owned.includes(id)) ?? ids[0]!);
+    const next =
+      duplicate && owned.length > 0 ? owned[0]! : (ids.find((id) => !owned.includes(id)) ?? ids[0]!);
     if (!owned.includes(next)) owned.push(next);
     player.owned.set(eventName(), owned);
     player.claimed += 1;
@@ -280,10 +281,15 @@ export function luckyDrawRoutes(
     },
   );
   control.add("GET", "lucky-draw/spins", "the spins made, oldest first", async () => ({ spins }));
-  control.add("POST", "lucky-draw/reset", "seeded players, the gacha event, no scripted answers", async () => {
-    gateway.reset();
-    return { ok: true };
-  });
+  control.add(
+    "POST",
+    "lucky-draw/reset",
+    "seeded players, the gacha event, no scripted answers",
+    async () => {
+      gateway.reset();
+      return { ok: true };
+    },
+  );
 
   const gateway: LuckyDrawGateway = {
     ownedAvatars(request, custId) {
