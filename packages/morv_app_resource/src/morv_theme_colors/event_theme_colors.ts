@@ -49,4 +49,5 @@ export const EventThemeColors = {
   rulesIconFallback: 0xffffcf54,
   friendsCount: 0xff00421c,
   headlineShadow: 0xffda791f,
+  placeholderGrey: 0xffd9d9d9,
 } as const satisfies Record<string, Color>;
