@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   Avatar,
@@ -263,7 +264,7 @@ describe("the share-to-invite button", () => {
   });
 
   it("a capture that fails is retried once, and a tap without a picture captures before sharing", async () => {
-    const capture = vi.fn(async () => {
+    const capture = vi.fn(async (): Promise<Uint8Array> => {
       throw new Error("no canvas");
     });
     const { platform, shared } = platformDouble({ capture });
@@ -279,7 +280,8 @@ describe("the share-to-invite button", () => {
   it("a failing share shows the error toast and logs it", async () => {
     const { platform } = platformDouble({
       sharing: () => ({
-        shareScreenShotByXFile: async (_png, _text, onError) => onError(new Error("sheet closed"), ""),
+        shareScreenShotByXFile: async (_png, _text, onError) =>
+          onError(new Error("sheet closed"), StackTrace.of(new Error("sheet closed"))),
       }),
     });
     await page(() => inviteButton(dataState([avatar(30)]), EventType.gachaMachine, true, platform));
