@@ -220,7 +220,13 @@ export function EventScreenFrame(props: {
   const { twin } = props;
   const analytics = props.analytics ?? appEventAnalytics;
   const bloc = useEventBloc();
-  const leave = useLeave();
+  const leaveRoute = useLeave();
+  // Once the screen leaves, it reacts to nothing more (it may still draw while its route closes).
+  const left = useRef(false);
+  const leave = () => {
+    left.current = true;
+    leaveRoute();
+  };
   const [reloadCount] = useState(() => new ValueNotifier(0));
   const [hasSpin] = useState(() => new ValueNotifier(false));
   const [expanded] = useState(() => new ValueNotifier(false));
@@ -272,6 +278,7 @@ export function EventScreenFrame(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the screen's life
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
+      if (left.current) return;
       setCurrent(state);
       if (!(state instanceof LuckyDrawSpinInProgress) && !(state instanceof LuckyDrawSpinFailure))
         setShown(state);
