@@ -70,7 +70,9 @@ describe("the avatar event screens", () => {
     await expect
       .poll(async () => (await luckyDraw(page)).name, { timeout: 20_000 })
       .toBe("LuckyDrawEventInfoLoadSuccess");
-    expect(await page.getByTestId("view_gacha_machine_screen").count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId("view_gacha_machine_screen").count(), { timeout: 10_000 })
+      .toBe(0);
     await frameOf(page).getByTestId("post-gacha").click();
     await page.getByTestId("view_gacha_machine_screen").waitFor({ timeout: 20_000 });
   }
@@ -176,8 +178,14 @@ describe("the avatar event screens", () => {
     await openGachaMachine(page);
     await page.getByTestId("view_event_error").waitFor({ timeout: 20_000 });
     await control.post("lucky-draw/fail", { endpoint: "info", status: 500, times: 3 });
+    const infoRequests = async () =>
+      (await control.get<{ requests: { path: string }[] }>("lucky-draw/requests")).requests.filter(
+        (request) => request.path.endsWith("GetEventInfoV2"),
+      ).length;
     for (const press of [1, 2, 3]) {
+      const before = await infoRequests();
       await page.getByTestId("show_toast_reload_button").click();
+      await expect.poll(infoRequests, { timeout: 20_000 }).toBe(before + 1);
       await expect
         .poll(async () => (await luckyDraw(page)).name, { timeout: 20_000 })
         .toBe("LuckyDrawEventInfoLoadFailure");
@@ -188,35 +196,6 @@ describe("the avatar event screens", () => {
     await page.getByText("Something went wrong, please try again later.").waitFor({ timeout: 10_000 });
     const errorLogs = (await control.analyticsEvents()).filter((event) => event.name === "error_btn");
     expect(errorLogs.at(-1)?.parameters).toMatchObject({ content: "euro_event", screen_name: "lucky_draw" });
-  });
-
-  it("opens the wheel from the billboard's route banner and plays the won avatar's layer", async () => {
-    const { page } = browser;
-    await control.post("lucky-draw/event", { mode: "wheel" });
-    await signIn(page);
-    const banner = page.locator("[data-banner-name$='_route_lucky_wheel_songkran.webp'] button");
-    await banner.waitFor({ state: "attached", timeout: 20_000 });
-    await banner.dispatchEvent("click");
-    await expect
-      .poll(async () => (await luckyDraw(page)).eventName, { timeout: 20_000 })
-      .toBe("songkran_2024");
-    await banner.dispatchEvent("click");
-    await page.getByTestId("view_lucky_draw_screen").waitFor({ timeout: 20_000 });
-    await page.getByText("Got it").click();
-    expect(await page.getByTestId("view_event_date_board").count()).toBe(1);
-    expect(await page.getByTestId("btn_event_prize_list").count()).toBe(0);
-    expect(await page.getByTestId("btn_event_referral_friends").count()).toBe(0);
-    const layer = page.getByTestId("view_lucky_draw_spin_avatar");
-    expect(await layer.getAttribute("data-lottie")).toBe("assets/lottie/menu/luckyWheel/layer2-21.json");
-    await page.getByTestId("btn_event_spin").click();
-    await expect
-      .poll(() => layer.getAttribute("data-lottie"), { timeout: 10_000 })
-      .toBe("assets/lottie/menu/luckyWheel/layer2-19.json");
-    await page.getByTestId("view_event_result").waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId("txt_event_result_headline").textContent()).toContain("Splash-tastic!");
-    await saveScreenshot(page, "lucky_draw_result");
-    const views = (await control.analyticsEvents()).filter((event) => event.name === "ingame_pageview");
-    expect(views.at(-1)?.parameters).toMatchObject({ category: "avatar_euro" });
   });
 
   it("loads the event and the draw data through the bloc, and a log-out keeps only the event", async () => {

@@ -27,7 +27,7 @@ import {
 import { Morvl10nS } from "morv_l10n";
 import { Loading, useValueListenable } from "morv_pure_component";
 import { HttpState, ReferralFriendsListCubit } from "morv_utils";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { EventAnimationLayout } from "./event_prize_list";
 import { EventRouletteLayout } from "./event_roulette";
 import { EventShareToInviteButton } from "./event_share_buttons";
@@ -135,12 +135,12 @@ export const remainingSpins = (state: LuckyDrawDataLoadSuccess): number =>
 /** Follows the bloc's states from the moment the view is drawn. */
 function useBlocStates(bloc: LuckyDrawBloc, accept: (state: LuckyDrawState) => boolean): LuckyDrawState {
   const [state, setState] = useState(bloc.state);
+  const filter = useRef(accept);
   useEffect(() => {
     const subscription = bloc.stream.subscribe((next) => {
-      if (accept(next)) setState(next);
+      if (filter.current(next)) setState(next);
     });
     return () => subscription.unsubscribe();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the filter is fixed for the view's life
   }, [bloc]);
   return state;
 }
@@ -193,22 +193,15 @@ export function EventSpinButton(props: {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, margin: "8px 0" }}>
       {badge}
-      <div
+      <button
+        type="button"
         data-testid="btn_event_spin"
         data-enabled={enabled ? "true" : "false"}
-        role="button"
-        tabIndex={enabled ? 0 : -1}
-        aria-disabled={!enabled}
+        disabled={!enabled}
         onClick={() => {
           if (!enabled) return;
           props.analytics.logEvent("gift_btn", { category: "specialava" });
           bloc.add(new LuckyDrawSpun(twin.eventName));
-        }}
-        onKeyDown={(event) => {
-          if (enabled && (event.key === "Enter" || event.key === " ")) {
-            props.analytics.logEvent("gift_btn", { category: "specialava" });
-            bloc.add(new LuckyDrawSpun(twin.eventName));
-          }
         }}
         style={{
           position: "relative",
@@ -221,6 +214,7 @@ export function EventSpinButton(props: {
           pointerEvents: enabled ? undefined : "none",
           cursor: enabled ? "pointer" : "default",
           boxSizing: "border-box",
+          border: "none",
         }}
       >
         <div
@@ -261,7 +255,7 @@ export function EventSpinButton(props: {
             pointerEvents: "none",
           }}
         />
-      </div>
+      </button>
     </div>
   );
 }

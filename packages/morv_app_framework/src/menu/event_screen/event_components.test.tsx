@@ -17,7 +17,6 @@ import {
   LuckyDrawImage,
   LuckyDrawMainColor,
   LuckyDrawSpinAnimationPlayInProgress,
-  LuckyDrawTutorialColor,
   ShowOffContent,
   TutorialClosed,
 } from "morv_app_features/lucky_draw";
@@ -329,15 +328,13 @@ describe("the show-off pictures", () => {
   it("the wheel's one-avatar picture shows the three event avatars, the missing ones locked", () => {
     const event = [avatar(19), avatar(20), avatar(21)];
     render(
-      <>
-        {EventShowoffContent.luckyDraw({
-          shareLink: "l",
-          eventAvatars: event,
-          userAvatars: [avatar(20)],
-          showOffContent: ShowOffContent.general,
-          eventImage: new LuckyDrawImage(),
-        })}
-      </>,
+      EventShowoffContent.luckyDraw({
+        shareLink: "l",
+        eventAvatars: event,
+        userAvatars: [avatar(20)],
+        showOffContent: ShowOffContent.general,
+        eventImage: new LuckyDrawImage(),
+      }),
     );
     const shown = screen.getAllByTestId("view_lucky_draw_avatar").map((node) => node.dataset.locked);
     // Placed as avatars 1, 2 and 0.
@@ -346,15 +343,13 @@ describe("the show-off pictures", () => {
 
   it("the gacha picture shows the player's newest avatar in its border", () => {
     render(
-      <>
-        {EventShowoffContent.gachaMachine({
-          shareLink: "l",
-          eventAvatars: [],
-          userAvatars: [avatar(30), avatar(34), avatar(31)],
-          showOffContent: ShowOffContent.general,
-          eventImage: GachaMachineImage.instance,
-        })}
-      </>,
+      EventShowoffContent.gachaMachine({
+        shareLink: "l",
+        eventAvatars: [],
+        userAvatars: [avatar(30), avatar(34), avatar(31)],
+        showOffContent: ShowOffContent.general,
+        eventImage: GachaMachineImage.instance,
+      }),
     );
     expect(screen.getByTestId("img_gacha_machine_avatar").getAttribute("src")).toBe(avatar(31).imageUri);
     expect(screen.getByTestId("img_share_avatar_border").dataset.source).toBe(

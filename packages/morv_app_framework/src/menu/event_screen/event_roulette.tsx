@@ -32,7 +32,7 @@ export class GachaMachineRoulette implements EventRoulette {
   buildEventAnimate(_state: AnimationState, controller: EventLottieController): ReactNode[] {
     return [
       <EventLottie
-        key="gacha"
+        key="gacha-spin"
         identifier="view_gacha_machine_animation"
         asset={AppResourceLottie.gacha}
         controller={controller}
@@ -109,7 +109,7 @@ export class LuckyDrawRoulette implements EventRoulette {
             controller.forward();
           }}
         />,
-        "spin",
+        "spin-play",
       ),
       layer(
         <EventLottie
@@ -118,7 +118,7 @@ export class LuckyDrawRoulette implements EventRoulette {
           width={wheelSize}
           height={wheelSize}
         />,
-        "layer1",
+        "layer1-play",
       ),
     ];
   }
