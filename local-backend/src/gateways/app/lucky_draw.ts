@@ -70,9 +70,19 @@ export function luckyDrawRoutes(
   const constraints = { host: hostUnderPattern("api") };
   let mode: EventMode = "gacha";
   let failNext: { status: number; times: number } | undefined;
+  const failures = new Map<"info" | "tickets", { status: number; times: number }>();
+  /** Answers a scripted failure of the endpoint, if one is due. */
+  const failed = async (reply: FastifyReply, endpoint: "info" | "tickets") => {
+    const due = failures.get(endpoint);
+    if (!due || due.times <= 0) return false;
+    due.times -= 1;
+    await reply.code(due.status).send({ error: `scripted ${endpoint} failure` });
+    return true;
+  };
   let delayMs = 0;
   let duplicate = false;
   let spins: { custId: number; avatarId: number; at: string }[] = [];
+  let requests: { path: string; custId: number | null; query: unknown }[] = [];
   const players = new Map<number, PlayerDraw>();
   let anchor = now();
 
@@ -162,8 +172,14 @@ export function luckyDrawRoutes(
   };
 
   const guard = async (request: FastifyRequest, reply: FastifyReply): Promise<number | undefined> => {
-    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const custId = accounts.bearer(request.headers.authorization);
+    requests.push({
+      path: request.url.split("?")[0] ?? request.url,
+      custId: custId ?? null,
+      query: request.query,
+    });
+    if (requests.length > 1000) requests = requests.slice(-1000);
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (custId === undefined) {
       await reply.code(401).send({ error: "sign-in needed" });
       return undefined;
@@ -187,11 +203,13 @@ export function luckyDrawRoutes(
   // The app posts these "as JSON" without a body: the stand-in's JSON parser reads an empty body as none.
   app.post("/app/LuckyDraw/GetEventInfoV2", { constraints }, async (request, reply) => {
     if ((await guard(request, reply)) === undefined) return reply;
+    if (await failed(reply, "info")) return reply;
     return reply.send(eventInfo(request));
   });
   app.post("/app/LuckyDraw/GetLuckyDrawTicketCount", { constraints }, async (request, reply) => {
     const custId = await guard(request, reply);
     if (custId === undefined) return reply;
+    if (await failed(reply, "tickets")) return reply;
     return reply.send(ticketOf(custId));
   });
   app.get("/app/LuckyDraw/SpinLuckyDraw", { constraints }, async (request, reply) => {
@@ -280,7 +298,29 @@ export function luckyDrawRoutes(
       },
     },
   );
+  control.add(
+    "POST",
+    "lucky-draw/fail",
+    "fail the next calls of the event information or the ticket count: {endpoint: 'info' | 'tickets', status, times?}",
+    async (request) => {
+      const body = request.body as { endpoint: "info" | "tickets"; status: number; times?: number };
+      failures.set(body.endpoint, { status: body.status, times: body.times ?? 1 });
+      return { ok: true };
+    },
+    {
+      type: "object",
+      required: ["endpoint", "status"],
+      properties: {
+        endpoint: { type: "string", enum: ["info", "tickets"] },
+        status: { type: "integer", minimum: 100, maximum: 599 },
+        times: { type: "integer", minimum: 1, maximum: 100 },
+      },
+    },
+  );
   control.add("GET", "lucky-draw/spins", "the spins made, oldest first", async () => ({ spins }));
+  control.add("GET", "lucky-draw/requests", "the event requests that arrived, oldest first", async () => ({
+    requests,
+  }));
   control.add(
     "POST",
     "lucky-draw/reset",
@@ -298,9 +338,11 @@ export function luckyDrawRoutes(
     reset() {
       mode = "gacha";
       failNext = undefined;
+      failures.clear();
       delayMs = 0;
       duplicate = false;
       spins = [];
+      requests = [];
       players.clear();
       anchor = now();
     },

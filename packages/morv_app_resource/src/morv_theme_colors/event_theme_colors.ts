@@ -49,4 +49,9 @@ export const EventThemeColors = {
   rulesIconFallback: 0xffffcf54,
   friendsCount: 0xff00421c,
   headlineShadow: 0xffda791f,
+  placeholderGrey: 0xffd9d9d9,
+  gachaPage: 0xff142948,
+  eventLoading: 0xff194680,
+  resultShadow: 0xff713400,
+  spinBadgeShadow: 0xff450750,
 } as const satisfies Record<string, Color>;

@@ -4,3 +4,4 @@ export { resetInteractionListener } from "../widgets/morv_ui_widget/interaction_
 export * from "./fake_intersection_observer";
 export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";
+export { gateOff, gateOn, useToggles } from "./promotion_fixtures";

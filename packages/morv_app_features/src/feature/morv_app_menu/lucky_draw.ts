@@ -1,4 +1,34 @@
 // The avatar events: the state machine, its service and the event themes, loaded with the event views.
+
+export { LuckyDrawBloc } from "../morv_app_framework_abstract/bloc/lucky_draw_bloc";
+export {
+  LuckyDrawDataLoaded,
+  LuckyDrawEvent,
+  LuckyDrawEventInfoLoaded,
+  LuckyDrawSpinAnimationFinished,
+  LuckyDrawSpun,
+} from "../morv_app_framework_abstract/bloc/lucky_draw_event";
+export {
+  LuckyDrawDataLoadFailure,
+  LuckyDrawDataLoadInProgress,
+  LuckyDrawDataLoadSuccess,
+  LuckyDrawEventInfoLoadFailure,
+  LuckyDrawEventInfoLoadInProgress,
+  LuckyDrawEventInfoLoadSuccess,
+  LuckyDrawInitial,
+  LuckyDrawSpinAnimationPlayInProgress,
+  LuckyDrawSpinFailure,
+  LuckyDrawSpinInProgress,
+  LuckyDrawSpinSuccess,
+  LuckyDrawState,
+} from "../morv_app_framework_abstract/bloc/lucky_draw_state";
+export { Avatar } from "../morv_app_framework_abstract/model/avatar";
+export {
+  AvatarEventInfo,
+  LuckyDraw,
+  LuckyDrawSpin,
+} from "../morv_app_framework_abstract/model/lucky_draw/lucky_draw";
+export { Period } from "../morv_app_framework_abstract/model/lucky_draw/period";
 export {
   LuckyDrawResultClosed,
   LuckyDrawResultCloseSuccess,
