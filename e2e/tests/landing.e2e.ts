@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { localFetch } from "../support/node_fetch";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -10,15 +11,20 @@ describe("the home screen", () => {
 
   it("shows the billboard of the seeded banners above the product switch, with one dash per page", async () => {
     const { page } = browser;
+    const seeded = (
+      (await (
+        await localFetch(`${standInUrl("api")}${bannerPath}?positionId=11&device=2&lang=en&brand=pellion`)
+      ).json()) as unknown[]
+    ).length;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await page.getByTestId("view_homepage").waitFor();
     await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
     // The seed holds a refused sports switch, a relative and an empty image address and a game promotion
-    // that a first-time guest does not get: four pages fewer.
+    // that a first-time guest does not get: four pages fewer than its records.
     const pages = page.locator("[data-testid^='billboard'][data-banner-name]");
-    await expect.poll(() => pages.count()).toBe(12);
-    expect(await page.getByTestId("billboard_dash").count()).toBe(12);
+    await expect.poll(() => pages.count()).toBe(seeded - 4);
+    expect(await page.getByTestId("billboard_dash").count()).toBe(seeded - 4);
     const order = await page.$$eval("[data-testid^='homepage_']", (nodes) =>
       nodes.map((node) => node.getAttribute("data-testid")),
     );

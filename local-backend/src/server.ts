@@ -24,6 +24,7 @@ import { type AppOpenGateway, appOpenRoutes } from "./gateways/app/app_open";
 import { type AvatarGateway, avatarRoutes } from "./gateways/app/avatar";
 import { type BannerGateway, bannerRoutes } from "./gateways/app/banners";
 import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways/app/domain";
+import { luckyDrawRoutes } from "./gateways/app/lucky_draw";
 import { type MenuAccountGateway, menuAccountRoutes } from "./gateways/app/menu_account";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
@@ -210,7 +211,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   remoteDocumentRoutes(app, control, documents);
   featureToggleControlRoutes(control, documents);
   // The avatar lists ask for the customer only at request time, once the accounts exist.
-  const avatars = avatarRoutes(app, control, (authorization) => accounts.bearer(authorization));
+  const avatars = avatarRoutes(
+    app,
+    control,
+    (authorization) => accounts.bearer(authorization),
+    (request, custId) => luckyDraw.ownedAvatars(request, custId),
+  );
   const banners = bannerRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
@@ -230,6 +236,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const accountCalls = accountCallRoutes(app, control, accounts);
   appExclusiveEventRoutes(app, control, accounts);
   referralRoutes(app, control, accounts);
+  const luckyDraw = luckyDrawRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);

@@ -71,6 +71,17 @@ declare global {
       isEligibility(type: string, lang?: string): Promise<boolean>;
       clearStorage(): Promise<void>;
     };
+    /** The avatar event's state machine: its state, and the requests the landing card sends. */
+    luckyDraw?: {
+      state(): Promise<{
+        name: string;
+        eventName: string | null;
+        ticketCount: number | null;
+        claimedTicketCount: number | null;
+        avatarIds: number[] | null;
+      }>;
+      send(event: "eventInfo" | "data", eventName?: string): Promise<void>;
+    };
     /** The account menu's state holders, and the log-out no screen offers yet. */
     menu?: {
       /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */
@@ -93,6 +104,7 @@ function hooks(): MorvTestHooks {
 export function installPageHooks(): void {
   hooks().net = netControl();
   installMenuHooks();
+  installLuckyDrawHooks();
 }
 
 function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): string {
@@ -103,6 +115,49 @@ function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): st
   if (state instanceof morvAppMenu.MemberCenterInProgressState) return `inProgress ${flags}`;
   if (state instanceof morvAppMenu.MemberCenterSuccessState) return `success ${flags}`;
   return `fail ${flags}`;
+}
+
+/** The avatar event's hooks; its classes load with the event's own chunk, not with the first screen. */
+function installLuckyDrawHooks(): void {
+  const bloc = () => locator.find(morvAppFrameworkAbstract.LuckyDrawBloc);
+  hooks().luckyDraw = {
+    async state() {
+      const events = await import("morv_app_features/lucky_draw");
+      const state = bloc().state;
+      const names: [string, new (...args: never[]) => unknown][] = [
+        ["LuckyDrawSpinSuccess", events.LuckyDrawSpinSuccess],
+        ["LuckyDrawSpinAnimationPlayInProgress", events.LuckyDrawSpinAnimationPlayInProgress],
+        ["LuckyDrawSpinFailure", events.LuckyDrawSpinFailure],
+        ["LuckyDrawSpinInProgress", events.LuckyDrawSpinInProgress],
+        ["TutorialCloseSuccess", events.TutorialCloseSuccess],
+        ["LuckyDrawResultCloseSuccess", events.LuckyDrawResultCloseSuccess],
+        ["LuckyDrawDataLoadSuccess", events.LuckyDrawDataLoadSuccess],
+        ["LuckyDrawDataLoadFailure", events.LuckyDrawDataLoadFailure],
+        ["LuckyDrawDataLoadInProgress", events.LuckyDrawDataLoadInProgress],
+        ["LuckyDrawEventInfoLoadSuccess", events.LuckyDrawEventInfoLoadSuccess],
+        ["LuckyDrawEventInfoLoadFailure", events.LuckyDrawEventInfoLoadFailure],
+        ["LuckyDrawEventInfoLoadInProgress", events.LuckyDrawEventInfoLoadInProgress],
+        ["LuckyDrawInitial", events.LuckyDrawInitial],
+      ];
+      const name = names.find(([, type]) => state instanceof type)?.[0] ?? "unknown";
+      const data = state instanceof events.LuckyDrawDataLoadSuccess ? state : undefined;
+      return {
+        name,
+        eventName: state instanceof events.LuckyDrawEventInfoLoadSuccess ? state.eventInfo.eventName : null,
+        ticketCount: data?.luckyDraw.ticketCount ?? null,
+        claimedTicketCount: data?.luckyDraw.claimedTicketCount ?? null,
+        avatarIds: data ? data.avatars.map((avatar) => avatar.id) : null,
+      };
+    },
+    async send(event, eventName = "") {
+      const events = await import("morv_app_features/lucky_draw");
+      bloc().add(
+        event === "eventInfo"
+          ? new events.LuckyDrawEventInfoLoaded()
+          : new events.LuckyDrawDataLoaded(eventName),
+      );
+    },
+  };
 }
 
 function installMenuHooks(): void {

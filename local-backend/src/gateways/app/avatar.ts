@@ -7,7 +7,8 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  * The avatar endpoints of the API gateway ("app" prefix on the `api.` host of the working domain):
  *
  * - POST "/app/Avatar/GetUserAvatarList?eventName=": the avatars the player may choose;
- * - POST "/app/Avatar/GetUserAvatarListForLatestEvent": the player's avatars of the latest avatar event.
+ * - POST "/app/Avatar/GetUserAvatarListForLatestEvent": the player's avatars of the latest avatar event (for a
+ *   player of the log-in server, the avatars won in the avatar event's world).
  *
  * Both answer {"avatars": [{"imageUri", "id", "eventName"}]} to a signed-in player (a bearer token) and 401
  * otherwise. The demo customer (5001) also owns the two free avatars of the "euro_copa_2024_free" event. Tests script another status or body per path through `/__control/avatar/answer`.
@@ -65,6 +66,8 @@ export function avatarRoutes(
   control: ControlRoutes,
   /** The customer of a bearer token, when the token is one the log-in server issued. */
   customerOf: (authorization: string | undefined) => number | undefined = () => undefined,
+  /** The avatars a known player won in the current avatar event, when the event world knows the player. */
+  wonAvatars: (request: FastifyRequest, custId: number) => AvatarRecord[] | undefined = () => undefined,
 ): AvatarGateway {
   const gateway: AvatarGateway = { answers: new ScriptedAnswers() };
   const constraints = { host: hostUnderPattern("api") };
@@ -89,7 +92,14 @@ export function avatarRoutes(
       return [...standardAvatars(request), ...owned];
     }),
   );
-  app.post("/app/Avatar/GetUserAvatarListForLatestEvent", { constraints }, answer(eventAvatars));
+  app.post(
+    "/app/Avatar/GetUserAvatarListForLatestEvent",
+    { constraints },
+    answer((request) => {
+      const custId = customerOf(request.headers.authorization);
+      return (custId === undefined ? undefined : wonAvatars(request, custId)) ?? eventAvatars(request);
+    }),
+  );
 
   addAnswerControl(
     control,

@@ -59,6 +59,8 @@ export function seededBanners(request: FastifyRequest, brand: string): BannerRec
       actionDetail: "",
       remark: null,
     },
+    // The avatar event's wheel, a route of the menu that takes no argument.
+    banner("route_lucky_wheel_songkran", 18, "/lucky-wheel-songkran"),
   ].map((record, index) =>
     // The route banner that scrolls to the app-exclusive event names that section in its file name.
     index === 9 ? { ...record, imgUrl: picture(request, `${brand}_exclusive_event.webp`) } : record,

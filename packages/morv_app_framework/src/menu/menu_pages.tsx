@@ -42,6 +42,13 @@ const MorvMyVoucherScreen = lazy(() =>
 const CashRewardScreen = lazy(() =>
   import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
 );
+// The two avatar-event screens share one chunk with their views.
+const GachaMachineScreen = lazy(() =>
+  import("./event_screen/event_screen_frame").then((m) => ({ default: m.GachaMachineScreen })),
+);
+const LuckyDrawScreen = lazy(() =>
+  import("./event_screen/event_screen_frame").then((m) => ({ default: m.LuckyDrawScreen })),
+);
 // The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
 
@@ -156,6 +163,16 @@ export function menuViews(
             }}
             services={pageServices()}
           />
+        </Suspense>
+      ),
+      "/gacha-machine-screen": () => (
+        <Suspense fallback={null}>
+          <GachaMachineScreen />
+        </Suspense>
+      ),
+      "/lucky-wheel-songkran": () => (
+        <Suspense fallback={null}>
+          <LuckyDrawScreen />
         </Suspense>
       ),
       "/c2c-commission": () => (

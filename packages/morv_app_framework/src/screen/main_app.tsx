@@ -7,7 +7,7 @@ import {
   type RouteSettings,
   rootNavigatorKey,
 } from "@platform/navigation";
-import { appProductRegister } from "morv_app_features";
+import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import type { Locale } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useMemo } from "react";
@@ -130,11 +130,20 @@ export function MainApp(props: {
     );
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;
+  // The one avatar-event state machine, above every route: the landing, the event screens and their pieces.
+  const luckyDraw = locator.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc);
+  const withLuckyDraw = luckyDraw ? (
+    <BlocProvider value={luckyDraw} type={morvAppFrameworkAbstract.LuckyDrawBloc}>
+      {withBanner}
+    </BlocProvider>
+  ) : (
+    withBanner
+  );
   return (
     <div data-testid="main_app" style={{ position: "absolute", inset: 0 }}>
       <StartupApp locale={props.locale} systemBackKey={home !== undefined}>
         <BlocProvider create={() => new GestureBloc()}>
-          {wrapProviders(withBanner, config.globalBlocListenerProviders)}
+          {wrapProviders(withLuckyDraw, config.globalBlocListenerProviders)}
         </BlocProvider>
       </StartupApp>
     </div>

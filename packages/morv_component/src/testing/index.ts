@@ -5,3 +5,4 @@ export { installCarouselDomStubs } from "./carousel_dom_stubs";
 export * from "./fake_intersection_observer";
 export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";
+export { gateOff, gateOn, useToggles } from "./promotion_fixtures";

@@ -117,9 +117,11 @@ describe("the menu register's start-up", () => {
       "sports announcements",
       "casino announcements",
     ]);
-    const expected = menuSteps().flatMap((step) =>
-      step.kind === "entry" ? [`${step.keyName} ${step.lifetime}`] : [],
-    );
+    const expected = [
+      ...menuSteps().flatMap((step) => (step.kind === "entry" ? [`${step.keyName} ${step.lifetime}`] : [])),
+      // The event bloc again, under the analytics' own key.
+      "LuckyDrawBloc plain",
+    ];
     expect(container.log).toEqual(expected);
     expect(container.log).toEqual([
       "AppSettingsScreen plain",
@@ -138,6 +140,9 @@ describe("the menu register's start-up", () => {
       "MemberCenterBloc permanent",
       "CashRewardCubit permanent",
       "ProfileCubit plain",
+      "LuckyDrawService plain",
+      "LuckyDrawBloc plain",
+      "LuckyDrawBloc plain",
     ]);
     expect([...body.gathered.products]).toEqual([Product.sports, Product.casino]);
     expect([...body.gathered.announcementFetchers.keys()]).toEqual([Product.sports, Product.casino]);

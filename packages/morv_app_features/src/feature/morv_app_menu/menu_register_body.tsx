@@ -5,6 +5,7 @@ import { StackTrace } from "exception_carrier";
 import { MorvClientFactory, type MorvHttpClient } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { DefaultProductCubit, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import { LuckyDrawBloc as LuckyDrawEventReaderToken } from "morv_ux_helper";
 import { type ReactNode, useEffect } from "react";
 import { map, type Observable } from "rxjs";
 import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
@@ -19,6 +20,7 @@ import {
 } from "../app_product_register/morv_app_framework_register";
 import { AvatarApi } from "../morv_app_framework_abstract/apis/avatar_api";
 import { ZarinBackendApiAbstract } from "../morv_app_framework_abstract/apis/zarin_backend_api";
+import { LuckyDrawBloc } from "../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { AvatarCubit } from "../morv_app_framework_abstract/cubit/avatar_cubit";
@@ -41,6 +43,7 @@ import {
 import {
   AppSettingsScreenToken,
   CashRewardCubitToken,
+  LuckyDrawServiceToken,
   MenuAppClientToken,
   type MenuHost,
   MenuHostToken,
@@ -60,11 +63,13 @@ import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
 import { PreferenceService } from "../sports_app/services/preference_service";
 import { CashRewardCubit } from "./bloc/cash_reward/cash_reward_cubit";
+import { MorvLuckyDrawBloc } from "./bloc/lucky_draw/morv_lucky_draw_bloc";
 import { MemberCenterBloc } from "./bloc/member_center/member_center_bloc";
 import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center/member_center_event";
 import { MorvPromotionBloc } from "./bloc/promotion/morv_promotion_bloc";
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { onAuthState, onNotificationAction, onPromotionState } from "./menu_listeners";
+import { LuckyDrawService } from "./model/services/lucky_draw_service";
 import { MemberCenterApiService } from "./model/services/member_center_api_service";
 import { PromotionWebViewServiceFactory } from "./model/services/morv_promotion_web_view_service";
 import { currentSourceIp, PromotionService, promotionSourceUrl } from "./model/services/promotion_service";
@@ -496,6 +501,39 @@ export function menuSteps(): MenuStep[] {
             () => ctx.session,
           ),
         ),
+    },
+    {
+      step: 25,
+      kind: "entry",
+      key: LuckyDrawServiceToken,
+      keyName: "LuckyDrawService",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) => new LuckyDrawService(appClientOf(ctx)),
+    },
+    {
+      step: 26,
+      kind: "entry",
+      key: LuckyDrawBloc,
+      keyName: "LuckyDrawBloc",
+      lifetime: MenuEntryLifetime.plain,
+      factory: (ctx) =>
+        new MorvLuckyDrawBloc(
+          ctx.env.container.find(LuckyDrawServiceToken),
+          new AvatarApi(appClientOf(ctx)),
+          { authChanges: ctx.session.authChanges() },
+        ),
+    },
+    {
+      step: 26,
+      kind: "work",
+      name: "analytics read the running avatar event",
+      run: (ctx) => {
+        // Analytics and the link media name the running event through their own key of the same bloc.
+        ctx.env.container.put(
+          LuckyDrawEventReaderToken,
+          ctx.env.container.find(LuckyDrawBloc) as MorvLuckyDrawBloc,
+        );
+      },
     },
   ];
 }

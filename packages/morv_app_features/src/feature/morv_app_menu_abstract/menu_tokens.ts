@@ -7,6 +7,7 @@ import type { UserPreference } from "../../shared/bloc/model/user_preference";
 import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
 import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
 import type { ProductSwitchNavigation } from "../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
+import type { LuckyDrawService } from "../morv_app_menu/model/services/lucky_draw_service";
 import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
 
 // Container keys of the menu's entries whose classes live in packages above this one, or come with later
@@ -57,7 +58,7 @@ export const StatementBenchmarkHelperAbstractToken = new LocatorToken<StatementB
 );
 // biome-ignore lint/suspicious/noExplicitAny: the bonus-wallet state holder's own state type
 export const BonusWalletDetailCubitToken = new LocatorToken<BlocBase<any>>("BonusWalletDetailCubit");
-export const LuckyDrawServiceToken = new LocatorToken<object>("LuckyDrawService");
+export const LuckyDrawServiceToken = new LocatorToken<LuckyDrawService>("LuckyDrawService");
 
 export { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 /** The promotion list's state holder. */

@@ -13,6 +13,12 @@ export {
   EventSharingBottomBanner,
   EventSharingLayout,
   EventSharingScreen,
+  EventShowOffText,
+  eventImageUrl,
+  eventSharingBannerHeight,
+  eventSharingPictureHeight,
+  showOffDescriptionHeight,
+  showOffHeadlineTop,
 } from "./event_sharing_screen";
 export { MorvAppExclusiveButton } from "./morv_app_exclusive_button";
 export { VoucherCategoryCard, voucherCategoryCardLook } from "./voucher_category_card";

@@ -1,5 +1,5 @@
 import { type AppBrand, appBrandName } from "environment_plus";
-import type { Morvl10nS } from "morv_l10n";
+import { Morvl10nS } from "morv_l10n";
 import { AppExclusiveSharingEventInfo } from "./app_exclusive_sharing_event_info";
 import type { ThemePack } from "./event_theme";
 import { Period } from "./lucky_draw/period";
@@ -24,12 +24,96 @@ export class AppExclusiveEventContent {
   }
 }
 
-/** The brand the gacha texts name: the one the current player registered under, in capitals. */
+/**
+ * The gacha machine's texts in the current language; "brand" is the upper-case name of the brand the current
+ * player registered with.
+ */
 export class GachaMachineContent {
-  constructor(private readonly userRegisterBrandOf: () => AppBrand) {}
+  readonly isAvatarEvent = true;
+
+  constructor(
+    private readonly userRegisterBrandOf: () => AppBrand,
+    private readonly l10nOf: () => Morvl10nS = () => Morvl10nS.current,
+  ) {}
 
   get userRegisterBrand(): string {
     return appBrandName(this.userRegisterBrandOf()).toUpperCase();
+  }
+  private get l10n(): Morvl10nS {
+    return this.l10nOf();
+  }
+  get unlockMissionSectionName() {
+    return this.l10n.gacha_machine_t_unlock_section_name;
+  }
+  get unlockMissionTitle() {
+    return this.l10n.t_gacha_machine_unlock_mission;
+  }
+  get unlockMissionDescription() {
+    return this.l10n.gacha_machine_t_unlock_section_desc_morvapp(this.userRegisterBrand);
+  }
+  get unlockMissionDescriptionWithShowoff() {
+    return this.l10n.gacha_machine_t_unlock_section_get_all_desc;
+  }
+  get unlockMissionStartMissionButton() {
+    return this.l10n.gacha_machine_b_unlock_section_button;
+  }
+  get unlockMissionShowOffButton() {
+    return this.l10n.gacha_machine_b_unlock_section_show_off_button;
+  }
+  get ruleSubtitle() {
+    return this.l10n.t_gacha_machine_rule_subtitle_morvapp(this.userRegisterBrand);
+  }
+  get ruleContentList(): readonly string[] {
+    const l10n = this.l10n;
+    return [
+      l10n.t_gacha_machine_rule_content_1,
+      l10n.t_gacha_machine_rule_content_2,
+      l10n.t_gacha_machine_rule_content_3,
+      l10n.t_gacha_machine_rule_content_4,
+    ];
+  }
+  get ruleGotIt() {
+    return this.l10n.t_gacha_machine_ok_got_it;
+  }
+  get inviteFriends() {
+    return this.l10n.b_invite_friends;
+  }
+  get inviteTitle() {
+    return this.l10n.t_gacha_machine_invite_title;
+  }
+  get inviteTitleForMainPage() {
+    return this.l10n.t_gacha_machine_invite_title_in_main_page;
+  }
+  get showOffContentGetAll() {
+    return this.l10n.t_gacha_machine_invite_content_collect_all;
+  }
+  get showOffContentHitOne() {
+    return this.l10n.t_gacha_machine_invite_content_get_one_avatar;
+  }
+  get showOffContentMainPage() {
+    return this.l10n.t_gacha_machine_invite_content_invite_friends_morvapp(this.userRegisterBrand);
+  }
+  get screenshotTopBarTitle() {
+    return this.l10n.b_the_fun_starts;
+  }
+  get shareWithJoy() {
+    return this.l10n.gacha_machine_t_complete_share_button_msg;
+  }
+  get letsGo() {
+    return this.l10n.t_gacha_machine_lets_go;
+  }
+  inviteToGetSpin(link: string) {
+    return this.l10n.t_gacha_machine_invite_to_get_spin(link);
+  }
+  shareGetOne(link: string) {
+    return this.l10n.t_gacha_machine_share_get_one(link);
+  }
+  shareGetAll(link: string) {
+    return this.l10n.t_gacha_machine_share_get_all(link);
+  }
+  /** The invitation picture's text: the main page's invitation. */
+  get inviteContent() {
+    return this.showOffContentMainPage;
   }
 }
 

@@ -1,0 +1,270 @@
+import { locator } from "@platform/locator";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  type Avatar,
+  type EventContent,
+  type EventImage,
+  type EventMainColor,
+  EventType,
+  eventBackground,
+  type LuckyDrawBloc,
+  LuckyDrawDataLoadSuccess,
+  ShowOffContent,
+} from "morv_app_features/lucky_draw";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { AppResourceIcons, AppResourceIconsExt, EventThemeColors, TextTemplate } from "morv_app_resource";
+import { DialogWithCloseGA, ReferralSharingMixin } from "morv_component";
+import {
+  captureOffScreen,
+  EventSharingScreen,
+  eventHeaderHeight,
+  eventSharingBannerHeight,
+  eventSharingPictureHeight,
+  isNewSharingLayout,
+  ShowOffPreviewPage,
+} from "morv_component/show_off";
+import { MorvButtonForLuckyDraw, MorvButtonSize } from "morv_pure_component";
+import { AppAvatarEventGA, appAvatarEventName, MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
+import { type ReactNode, useEffect, useRef } from "react";
+import {
+  type EventAnalytics,
+  firstOf,
+  glow,
+  reportError,
+  showNetworkErrorToast,
+} from "./event_view_services";
+
+const { UtmMedium } = morvAppFrameworkAbstract;
+type ShareLinkResult = morvAppFrameworkAbstract.ShareLinkResult;
+
+/** What the show-off preview draws, given the link and the avatars. */
+export type EventShowOffBuilder = (args: {
+  readonly shareLink: string;
+  readonly eventAvatars: readonly Avatar[];
+  readonly userAvatars: readonly Avatar[];
+  readonly showOffContent: ShowOffContent;
+  readonly eventImage: EventImage;
+}) => ReactNode;
+
+/** What sharing needs of the platform and the app's link services; tests hand in their own. */
+export interface EventSharingPlatform {
+  capture(view: ReactNode, width: number, height: number): Promise<Uint8Array>;
+  sharing(): Pick<MorvSharingUtils, "shareScreenShotByXFile">;
+  /** The player's referral link for a medium (fails while the refer-a-friend holder has none). */
+  referralLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
+  /** The show-off link for a medium, and the affiliate tag of a share. */
+  shareContentLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
+  bTagForSharing(): Promise<string>;
+  showPreview(builder: () => ReactNode, option: string, screenName: string): Promise<void>;
+  pageWidth(): number;
+}
+
+const shareLinks = () => {
+  const source = locator.maybeFind(ShareContentLinkToken);
+  if (!source) throw new Error("no share-link service");
+  return source.get();
+};
+
+export const appEventSharingPlatform: EventSharingPlatform = {
+  capture: (view, width, height) => captureOffScreen({ view, width, height, delayMs: 500 }),
+  sharing: () => new MorvSharingUtils(),
+  referralLink: (medium) => new ReferralSharingMixin().getReferralLink(medium),
+  shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),
+  bTagForSharing: async () => (await shareLinks()).getBTagForSharing(),
+  showPreview: (builder, option, screenName) =>
+    DialogWithCloseGA.show(builder, { mounted: true }, option, screenName),
+  pageWidth: () => Math.round(globalThis.innerWidth || 360),
+};
+
+/** The result's share button: a small pill with the share icon. */
+export function EventShareButton(props: {
+  readonly onPressed: () => void;
+  readonly mainColor: EventMainColor;
+  readonly content: EventContent;
+}) {
+  const { mainColor } = props;
+  return (
+    <div style={{ marginBottom: 9, display: "flex", justifyContent: "center" }}>
+      <div
+        style={{
+          padding: 2,
+          borderRadius: 35,
+          background: eventBackground(mainColor.nonSpinInviteButtonBorder),
+          boxShadow: glow(mainColor.spinButtonShadow(), 9),
+        }}
+      >
+        <MorvButtonForLuckyDraw
+          identifier="btn_event_share"
+          size={MorvButtonSize.small}
+          onTap={props.onPressed}
+          label={props.content.shareWithJoy}
+          icon={AppResourceIconsExt.icon(AppResourceIcons.share_icon_focus, {
+            width: 16,
+            height: 16,
+            color: EventThemeColors.white,
+          })}
+          decoration={{ gradient: eventBackground(mainColor.nonSpinInviteButton), borderRadius: 35 }}
+          template={TextTemplate.bodySizeMBold}
+          labelColor={firstOf(mainColor.inviteButtonText)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Whether the player owns the whole set of the event kind. */
+export const ownsWholeSet = (state: LuckyDrawDataLoadSuccess, type: EventType): boolean =>
+  type === EventType.gachaMachine ? state.isGetAllGachaEventAvatar : state.isGetAllLuckyDrawEventAvatar;
+
+/** The invitation picture's size: the page width by the picture and its frame. */
+const invitationHeight = (content: EventContent) =>
+  eventSharingPictureHeight +
+  eventSharingBannerHeight +
+  (content.isAvatarEvent && isNewSharingLayout() ? eventHeaderHeight : 0);
+
+/**
+ * The share-to-invite button: with the whole set it opens the show-off preview, otherwise it shares the
+ * invitation picture with the referral link. It reads the bloc's state when drawn and keeps one captured
+ * picture for its life.
+ */
+export function EventShareToInviteButton(props: {
+  readonly hasSpin: boolean;
+  readonly mainColor: EventMainColor;
+  readonly eventType: EventType;
+  readonly image: EventImage;
+  readonly content: EventContent;
+  readonly showOffBuilder: EventShowOffBuilder;
+  readonly bloc: LuckyDrawBloc;
+  readonly analytics: EventAnalytics;
+  readonly platform?: EventSharingPlatform;
+}) {
+  const { bloc, mainColor, content, hasSpin, analytics } = props;
+  const platform = props.platform ?? appEventSharingPlatform;
+  const picture = useRef<Uint8Array | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const capture = async (retry: number): Promise<void> => {
+    try {
+      const { content: text, image, mainColor: colors } = latest.current;
+      const link = await platform.referralLink(UtmMedium.specialava);
+      if (picture.current) return;
+      const width = platform.pageWidth();
+      picture.current = await platform.capture(
+        <EventSharingScreen
+          shareLink={link.shareLink}
+          image={image}
+          content={text}
+          mainColor={colors}
+          pageWidth={width}
+        />,
+        width,
+        invitationHeight(text),
+      );
+    } catch (error) {
+      // One more try in the background; a tap tries again before sharing.
+      if (retry < 1) void capture(retry + 1).catch(() => undefined);
+      else throw error;
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one capture per mounted button
+  useEffect(() => {
+    void capture(0).catch(() => undefined);
+  }, []);
+
+  const state = bloc.state;
+  if (!(state instanceof LuckyDrawDataLoadSuccess)) return null;
+  const ownsAll = ownsWholeSet(state, props.eventType);
+
+  const preview = async (current: LuckyDrawDataLoadSuccess) => {
+    const link = await platform.shareContentLink(UtmMedium.avatareuro);
+    const bTag = await platform.bTagForSharing();
+    analytics.logEvent("shareicon_click", { screen_name: "specialava_showoff" });
+    await platform.showPreview(
+      () =>
+        ShowOffPreviewPage.appAvatarEvent({
+          bTag,
+          eventContent: content,
+          isGetAll: true,
+          shareLink: link.shareLink,
+          sharingContentWidget: props.showOffBuilder({
+            shareLink: link.shareLink,
+            eventAvatars: current.eventInfo.eventAvatar,
+            userAvatars: current.avatars,
+            showOffContent: ShowOffContent.getAll,
+            eventImage: props.image,
+          }),
+        }),
+      appAvatarEventName(AppAvatarEventGA.previewOption),
+      "specialava_showoff",
+    );
+  };
+
+  const invite = async () => {
+    const result = await platform.referralLink(UtmMedium.specialava);
+    analytics.logEvent("share_click", {
+      screen_name: "specialava_referral",
+      ...new SharingGaUtil().getGaParameters(result.longLink),
+    });
+    if (!picture.current) await capture(1);
+    const now = bloc.state;
+    const text =
+      now instanceof LuckyDrawDataLoadSuccess && ownsWholeSet(now, props.eventType)
+        ? content.shareGetAll(result.shareLink)
+        : content.inviteToGetSpin(result.shareLink);
+    let failure: unknown;
+    await platform.sharing().shareScreenShotByXFile(
+      picture.current ?? new Uint8Array(),
+      text,
+      (error) => {
+        failure = error;
+      },
+      "lucky_wheel_invite",
+      { shareId: result.shareId, subject: "" },
+    );
+    if (failure !== undefined) throw failure;
+  };
+
+  const onTap = () => {
+    const current = bloc.state;
+    const path =
+      current instanceof LuckyDrawDataLoadSuccess && ownsWholeSet(current, props.eventType)
+        ? preview(current)
+        : invite();
+    void path.catch((error: unknown) => {
+      showNetworkErrorToast();
+      reportError("share referral link fail", error);
+    });
+  };
+
+  return (
+    <div style={{ display: "flex", justifyContent: "center" }}>
+      <div
+        data-testid="view_event_invite_button"
+        data-glow={hasSpin ? "off" : "on"}
+        style={{
+          padding: 2,
+          borderRadius: 50,
+          background: eventBackground(mainColor.inviteButtonBorder(hasSpin)),
+          boxShadow: hasSpin ? undefined : glow(mainColor.inviteButtonShadow(hasSpin), 9),
+        }}
+      >
+        <MorvButtonForLuckyDraw
+          identifier="btn_event_invite"
+          size={MorvButtonSize.medium}
+          onTap={onTap}
+          label={ownsAll ? content.shareWithJoy : content.inviteFriends}
+          icon={AppResourceIconsExt.icon(AppResourceIcons.share_icon_focus, {
+            width: 16,
+            height: 16,
+            color: firstOf(mainColor.inviteButtonIcon(hasSpin)),
+          })}
+          decoration={{ gradient: eventBackground(mainColor.inviteButton(hasSpin)), borderRadius: 50 }}
+          template={TextTemplate.bodySizeMBold}
+          labelColor={firstOf(mainColor.inviteButtonText)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// The avatar events' shared views: loaded with the event screens and the landing card, never at start.
+
+export { EventSharingScreen } from "morv_component/show_off";
+export { EventLottie, EventLottieController, type EventLottieStatus } from "./event_lottie";
+export { EventAnimationLayout, EventPrizeListContent } from "./event_prize_list";
+export {
+  type EventRoulette,
+  EventRouletteLayout,
+  GachaMachineRoulette,
+  LuckyDrawRoulette,
+} from "./event_roulette";
+export {
+  appEventSharingPlatform,
+  EventShareButton,
+  EventShareToInviteButton,
+  type EventSharingPlatform,
+  type EventShowOffBuilder,
+  ownsWholeSet,
+} from "./event_share_buttons";
+export {
+  ComponentForShowOff,
+  EventShowOffContentBackground,
+  EventShowOffContentWording,
+  EventShowoffContent,
+  GachaMachineAvatar,
+  GetAllEventAvatar,
+  LuckyDrawAvatar,
+  ShowOffGachaMachineAvatar,
+  ShowOffLuckyDrawAvatar,
+} from "./event_show_off";
+export {
+  EventGotItButton,
+  EventTutorial,
+  EventTutorialLayout,
+  eventDialogBarrier,
+  showEventTutorial,
+  useOncePerOpening,
+} from "./event_tutorial";
+export {
+  appEventAnalytics,
+  currentReferralInfo,
+  type EventAnalytics,
+  EventPicture,
+  eventImageUrl,
+  popSafely,
+} from "./event_view_services";
