@@ -1,7 +1,17 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { groupFirstLoad, inlinePageCss, precompress, preloadStartUpChunks, woff2Only } from "./build_plugins";
+import {
+  groupFirstLoad,
+  inlinePageCss,
+  mediaAssets,
+  precompress,
+  preloadStartUpChunks,
+  woff2Only,
+} from "./build_plugins";
+
+// The UI kit's media files (icons, pictures, animations), served under one versioned folder.
+const mediaDir = fileURLToPath(new URL("../morv_app_resource/assets", import.meta.url));
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {
@@ -19,7 +29,15 @@ const buildSettings = {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react(), woff2Only(), groupFirstLoad(), inlinePageCss(), preloadStartUpChunks(), precompress()],
+  plugins: [
+    react(),
+    woff2Only(),
+    mediaAssets(mediaDir),
+    groupFirstLoad(),
+    inlinePageCss(),
+    preloadStartUpChunks(),
+    precompress(),
+  ],
   define: {
     __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // Lets a production bundle leave out everything that only local builds carry (the test hooks).
