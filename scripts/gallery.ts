@@ -9,11 +9,10 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { mediaAssets } from "../packages/morv_app/build_plugins";
+import { mediaAssets } from "../packages/morv_app_resource/media_build";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outRoot = join(root, "test-results", "gallery");
-const mediaDir = join(root, "packages", "morv_app_resource", "assets");
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8080);
 const galleryPort = Number(process.env.GALLERY_PORT ?? 5180);
 // The kit's picture addresses are <label>.<CDN domain>: the stand-in's CDN host of the brand.
@@ -62,7 +61,7 @@ for (const page of pages) {
     base: `/${page.name}/`,
     configFile: false,
     logLevel: "warn",
-    plugins: [react(), mediaAssets(mediaDir)],
+    plugins: [react(), mediaAssets()],
     build: {
       outDir: join(outRoot, page.name),
       emptyOutDir: true,

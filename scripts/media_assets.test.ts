@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import { mediaAssets, mediaVersion } from "../packages/morv_app/build_plugins";
+import { mediaAssets, mediaVersion } from "../packages/morv_app_resource/media_build";
 
 function folder(files: Record<string, string | Uint8Array>): string {
   const dir = mkdtempSync(join(tmpdir(), "media-"));

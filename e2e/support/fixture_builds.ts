@@ -1,11 +1,8 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { mediaAssets } from "morv_app_resource/media_build";
 import { build } from "vite";
-import { mediaAssets } from "../../packages/morv_app/build_plugins";
-
-// The UI kit's media files, served with each page as the app serves them.
-const mediaDir = fileURLToPath(new URL("../../packages/morv_app_resource/assets", import.meta.url));
 
 /** The test pages under e2e/fixtures, each built once per run by the global set-up. */
 export const fixtureNames = ["kit_gallery", "kit_selectors", "navigation", "odds_socket", "webview"] as const;
@@ -22,7 +19,7 @@ export async function buildFixture(name: FixtureName): Promise<string> {
     root: fileURLToPath(new URL(`../fixtures/${name}/`, import.meta.url)),
     configFile: false,
     logLevel: "error",
-    plugins: [react(), mediaAssets(mediaDir)],
+    plugins: [react(), mediaAssets()],
     build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
   });
   return outDir;

@@ -4,10 +4,8 @@
  * of the output written again compressed (brotli and gzip), so that the server picks a ready variant by
  * the request's Accept-Encoding instead of compressing on every request.
  */
-import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
-import { join, relative, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin, ResolvedConfig, Rolldown } from "vite";
@@ -75,68 +73,6 @@ export function woff2Only(): Plugin {
     transform(code, id) {
       if (!id.split("?")[0]!.endsWith(".css") || !code.includes(".woff)")) return null;
       return { code: code.replace(woffSource, ""), map: null };
-    },
-  };
-}
-
-/** The name under which the code reads where the media files are served (the folder, ending in "/"). */
-export const mediaBaseDefine = "__MORV_ASSET_BASE__";
-
-/** The files of a media folder, as paths relative to it with "/" separators, sorted. */
-function mediaFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).replaceAll("\\", "/"))
-    .sort();
-}
-
-/**
- * The version of a media folder: a hash of every file's path and bytes, 8 characters of base64url. Any
- * change of a file, or a file added or removed, gives a new version.
- */
-export function mediaVersion(dir: string): string {
-  const hash = createHash("sha256");
-  for (const file of mediaFiles(dir)) {
-    hash
-      .update(file)
-      .update("\0")
-      .update(readFileSync(join(dir, file)))
-      .update("\0");
-  }
-  return hash.digest("base64url").slice(0, 8);
-}
-
-/**
- * The media files of the UI kit (icons, pictures, animations) served as they are named, under one folder
- * whose name carries the version of the whole set: `assets/media-<version>/<path>`. The code builds a
- * file's address from its path and the folder (`__MORV_ASSET_BASE__`), so the app ships no table of
- * addresses; the folder's name changes whenever any file does, so the files are cached for good like the
- * other hashed files. The development server serves them from the package itself.
- */
-export function mediaAssets(dir: string): Plugin {
-  let version = "";
-  return {
-    name: "morv-media-assets",
-    config(config, env) {
-      if (env.command === "serve") {
-        const folder = resolve(dir).replaceAll("\\", "/");
-        return {
-          define: { [mediaBaseDefine]: JSON.stringify(`/@fs${folder.startsWith("/") ? "" : "/"}${folder}/`) },
-        };
-      }
-      version = mediaVersion(dir);
-      const base = config.base ?? "/";
-      return { define: { [mediaBaseDefine]: JSON.stringify(`${base}assets/media-${version}/`) } };
-    },
-    generateBundle() {
-      if (planning()) return;
-      for (const file of mediaFiles(dir)) {
-        this.emitFile({
-          type: "asset",
-          fileName: `assets/media-${version}/${file}`,
-          source: readFileSync(join(dir, file)),
-        });
-      }
     },
   };
 }

@@ -1,17 +1,8 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import {
-  groupFirstLoad,
-  inlinePageCss,
-  mediaAssets,
-  precompress,
-  preloadStartUpChunks,
-  woff2Only,
-} from "./build_plugins";
-
-// The UI kit's media files (icons, pictures, animations), served under one versioned folder.
-const mediaDir = fileURLToPath(new URL("../morv_app_resource/assets", import.meta.url));
+import { mediaAssets } from "../morv_app_resource/media_build";
+import { groupFirstLoad, inlinePageCss, precompress, preloadStartUpChunks, woff2Only } from "./build_plugins";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {
@@ -32,7 +23,7 @@ export default defineConfig({
   plugins: [
     react(),
     woff2Only(),
-    mediaAssets(mediaDir),
+    mediaAssets(),
     groupFirstLoad(),
     inlinePageCss(),
     preloadStartUpChunks(),
