@@ -319,7 +319,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     if (!locator.isRegistered(morvAppFrameworkAbstract.ZarinBackendApiAbstract)) {
       locator.put(
         morvAppFrameworkAbstract.ZarinBackendApiAbstract,
-        new morvAppFrameworkAbstract.ZarinBackendApi(),
+        // The calls' code loads with the first call.
+        new morvAppFrameworkAbstract.ZarinBackendApiOnDemand(),
         { permanent: true },
       );
     }
