@@ -6,7 +6,7 @@ import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
 import { resetMessageLookup } from "./message_lookup";
-import { handOverMetadata, installOverTheAirTranslations } from "./over_the_air";
+import { handOverMetadata, installOverTheAirTranslations, type OverTheAirService } from "./over_the_air";
 import { translate } from "./translation_helper";
 
 let source: InMemoryOtaBundleSource;
@@ -72,11 +72,11 @@ describe("the hand-over at start", () => {
     const fresh = await import("./over_the_air");
     const l10n = await import("./generated/l10n");
     const handed: ReadonlyMap<string, readonly string[]>[] = [];
-    await fresh.handOverMetadata({
-      setMetadata: (metadata) => handed.push(metadata),
+    const service: Pick<OverTheAirService, "setMetadata" | "update"> = {
+      setMetadata: (metadata) => void handed.push(metadata),
       update: async () => undefined,
-      lookup: () => undefined,
-    } as never);
+    };
+    await fresh.handOverMetadata(service as OverTheAirService);
     expect(handed).toHaveLength(1);
     expect(handed[0]!.size).toBeGreaterThan(1000);
     expect(handed[0]!.get("t_tickets_combo_parlay_result_big")).toEqual(["combo", "totalOdds"]);
