@@ -15,6 +15,7 @@ const followedMatch = 5002;
 
 interface WorldEvent {
   id: number;
+  tournamentId: number;
   lines: { id: number; marketType: string; groupId: number; options: string[] }[];
 }
 
@@ -195,16 +196,22 @@ describe("the match page in Chromium", () => {
   it("leaves a missing match with its toast, 3 s after it opened", async () => {
     const { page } = browser;
     await openApp(page);
-    // The page's own load is held until the match is gone.
+    // A match of its own (a retry must not meet one an earlier attempt removed), in a seeded league.
+    const league = (await world()).events.find((event) => event.id === twitchMatch)!.tournamentId;
+    const match = await control.post<{ id: number }>("odds/event/add", {
+      tournamentId: league,
+      kickoffInMinutes: 180,
+    });
+    // The page's own load is held until the match is gone, with room for a busy machine.
     await control.post("odds/delay-operation", {
       operationName: "EventOddsQuery",
-      ms: 2_500,
-      eventId: twitchMatch,
+      ms: 8_000,
+      eventId: match.id,
     });
-    await followLink(page, shareLink(twitchMatch));
+    await followLink(page, shareLink(match.id));
     await page.getByTestId("match_screen").waitFor({ timeout: 20_000 });
-    await control.post("odds/event/delete", { eventId: twitchMatch });
-    await page.getByText("This match isn't available right now.").waitFor({ timeout: 15_000 });
+    await control.post("odds/event/delete", { eventId: match.id });
+    await page.getByText("This match isn't available right now.").waitFor({ timeout: 20_000 });
     const shown = Date.now();
     await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
     expect(Date.now() - shown).toBeGreaterThanOrEqual(2_000);

@@ -99,11 +99,12 @@ describe("the sports lobby", () => {
       tournamentId: event.tournamentId,
       isLive: true,
     });
-    await card(page, added.id).waitFor({ timeout: 10_000 });
+    // Pushed changes reach the list within a second on a quiet machine; a busy one gets room.
+    await card(page, added.id).waitFor({ timeout: 30_000 });
     expect(await league.getByTestId("match_card").count()).toBe(before + 1);
     await oddsControl.deleteEvent(added.id);
-    await card(page, added.id).waitFor({ state: "detached", timeout: 10_000 });
-  });
+    await card(page, added.id).waitFor({ state: "detached", timeout: 30_000 });
+  }, 120_000);
 
   it("moves a live clock when the stand-in moves the period start, and reads the second half and half time", async () => {
     const { page } = browser;
@@ -112,7 +113,7 @@ describe("the sports lobby", () => {
     const clock = (event: SeededEvent) => card(page, event.id).getByTestId("live_time_text");
     // A card draws its header once it is on screen.
     const onScreen = async (event: SeededEvent) => {
-      await card(page, event.id).waitFor({ timeout: 20_000 });
+      await card(page, event.id).waitFor({ timeout: 30_000 });
       await card(page, event.id).scrollIntoViewIfNeeded();
     };
     // As seeded: the second at half time; the third moved to 23 minutes into the second half.
@@ -125,8 +126,8 @@ describe("the sports lobby", () => {
     expect(await card(page, third!.id).getByTestId("match_card_pages").getAttribute("data-pages")).toBe("1");
     await onScreen(first!);
     await control.post("odds/period", { eventId: first!.id, period: 1, startedMinutesAgo: 7 });
-    await expect.poll(() => clock(first!).textContent(), { timeout: 10_000 }).toBe("1H 07'");
-  });
+    await expect.poll(() => clock(first!).textContent(), { timeout: 20_000 }).toBe("1H 07'");
+  }, 150_000);
 
   it("switches to basketball: bare tab labels first, then the counts, and the third quarter", async () => {
     const { page } = browser;

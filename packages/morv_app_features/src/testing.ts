@@ -16,3 +16,9 @@ export {
   socketOddsClient,
 } from "./feature/sports_app/testing/socket_odds_client";
 export { plainSportsKitViews } from "./feature/sports_app/testing/sports_kit_views_fixture";
+export {
+  type StatementDayBet,
+  statementDayAnswer,
+  statementDayBet,
+  statementDayRecords,
+} from "./feature/sports_app/testing/statement_day_fixtures";

@@ -67,6 +67,7 @@ export function MorvProfileScreen() {
     return () => subscription.unsubscribe();
   }, [session, navigator]);
   const profile = locator.maybeFind(morvAppMenuAbstract.ProfileCubit);
+  const vip = locator.maybeFind(morvAppMenu.VipProgressCubit);
   if (!shown) return null;
   const page = (
     <PrimaryLayout
@@ -76,15 +77,18 @@ export function MorvProfileScreen() {
       recordGaEvent={() => logMenuEvent("profilepage_back")}
       floatingActionButton={<LiveChatButton screenName="profilepage" />}
     >
-      <ProfileInfoPage />
+      <ProfileInfoPage vip={vip} />
     </PrimaryLayout>
   );
   return profile ? <BlocProvider value={profile}>{page}</BlocProvider> : page;
 }
 
-/** The scrolling body: the user header, the wallets, the account details and the log-out button. */
-export function ProfileInfoPage() {
-  const vip = locator.maybeFind(morvAppMenu.VipProgressCubit);
+/**
+ * The scrolling body: the user header, the wallets, the account details and the log-out button. `vip` is the
+ * container's VIP progress holder, found by the screen above (absent when the menu runs without it).
+ */
+export function ProfileInfoPage(props: { vip: morvAppMenu.VipProgressCubit | undefined }) {
+  const { vip } = props;
   // Asked once when the page opens; the holder itself loads again after each log-in.
   useEffect(() => {
     void vip?.getVipProgressInfo();
@@ -101,7 +105,7 @@ export function ProfileInfoPage() {
         gap: w(16),
       }}
     >
-      <ProfileUserHeader />
+      <ProfileUserHeader vip={vip} />
       <ProfileMyWallet />
       <ProfileAccountDetails />
       <LogoutButton />
@@ -109,8 +113,8 @@ export function ProfileInfoPage() {
   );
 }
 
-function ProfileUserHeader() {
-  const state = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
+function ProfileUserHeader(props: { vip: morvAppMenu.VipProgressCubit | undefined }) {
+  const state = useContainerState(props.vip);
   if (!state || state.httpState === HttpState.init || state.httpState === HttpState.inProgress)
     return <ProfileBasicInfoHeaderSkeleton />;
   const info = state.vipProgressInfo;
