@@ -36,6 +36,12 @@ async function logIn(page: Page, loginName: string, password = "Secret123") {
   await page.getByTestId("login_submit").click();
 }
 
+/** On the setting page that follows a password log-in, chooses the pattern and confirms. */
+async function choosePattern(page: Page) {
+  await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
+  await page.getByTestId("quick_login_confirm").click();
+}
+
 /** Pattern quick log-in as a person sets it up after a password log-in and uses it on the next start. */
 describe("quick log-in by pattern", () => {
   const browser = useBrowser();
@@ -49,8 +55,7 @@ describe("quick log-in by pattern", () => {
     await openApp(page);
     await logIn(page, "direct123");
     // The setting page follows the password log-in; the player chooses the pattern.
-    await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
-    await page.getByTestId("quick_login_confirm").click();
+    await choosePattern(page);
     // The account already has a pattern on the back end: it must be drawn to go on.
     await page.getByTestId("pattern_login_screen").waitFor();
     expect(await page.getByText("You already have a pattern set. Draw it to continue.").count()).toBe(1);
@@ -80,8 +85,7 @@ describe("quick log-in by pattern", () => {
     const { page } = browser;
     await openApp(page);
     await logIn(page, "direct123");
-    await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
-    await page.getByTestId("quick_login_confirm").click();
+    await choosePattern(page);
     await page.getByTestId("pattern_forgot").click({ timeout: 20_000 });
     await page.getByTestId("reset_pattern_sheet").waitFor();
     // Next waits for a password.
@@ -120,22 +124,12 @@ describe("quick log-in by pattern", () => {
       expect.arrayContaining(["/app/password/pattern/delete", "/app/password/pattern/update"]),
     );
   });
-});
 
-/** The settings page's "Reset pattern" row, as a player with pattern log-in uses it. */
-describe("resetting the pattern from the settings", () => {
-  const browser = useBrowser();
-
-  afterEach(async () => {
-    await control.post("accounts/reset");
-  });
-
-  it("shows the row under a stored pattern, resets with the password and opens the pattern set-up", async () => {
+  it("offers Reset pattern in the settings under a stored pattern: the password, then the pattern set-up", async () => {
     const { page } = browser;
     await openApp(page);
     await logIn(page, "direct123");
-    await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
-    await page.getByTestId("quick_login_confirm").click();
+    await choosePattern(page);
     await page.getByTestId("pattern_login_screen").waitFor();
     await draw(page, [1, 4, 7, 8, 9]);
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });

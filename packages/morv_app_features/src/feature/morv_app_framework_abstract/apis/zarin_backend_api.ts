@@ -7,7 +7,7 @@ import {
   type MorvHttpClient,
 } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUserAuthBloc } from "morv_utils";
 import { currentFeatureToggleStore } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { MenuDocumentKeys } from "../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import type { FlagToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
@@ -20,6 +20,7 @@ import {
   ZarinBackendApiAbstract,
   type ZarinBackendApiOptions,
   ZarinBackendException,
+  zarinBackendLogger,
 } from "./zarin_backend_api_abstract";
 
 export {
@@ -54,13 +55,7 @@ function menuFlag(flag: FlagToggleKey): boolean {
   return currentFeatureToggleStore().isFeatureEnabled(flag[0], flag[1], flag.defaultValue);
 }
 
-function logger(): MorvWatchdog | undefined {
-  try {
-    return MorvWatchdog.create("ZarinBackendApi");
-  } catch {
-    return undefined;
-  }
-}
+const logger = zarinBackendLogger;
 
 /** A JSON list body; the JSON value null (or no list at all) reads as an empty list. */
 function listOf(text: string, read: (item: JsonObject, index: number) => unknown): unknown[] {

@@ -1,6 +1,7 @@
 import { ExceptionBase } from "exception_carrier";
 import type { MorvAppUser, MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
 import type { FlagToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
 import type { SportType } from "../../sports_dev_kit/enum/sport_type";
 import type { Product } from "../enum/product";
@@ -29,4 +30,13 @@ export interface ZarinBackendApiOptions {
   currentUser?: () => MorvAppUser;
   /** A menu flag of the remote switches. */
   isMenuFlagEnabled?: (flag: FlagToggleKey) => boolean;
+}
+
+/** The calls' logger; none before the crash reporting is set up. */
+export function zarinBackendLogger(): MorvWatchdog | undefined {
+  try {
+    return MorvWatchdog.create("ZarinBackendApi");
+  } catch {
+    return undefined;
+  }
 }

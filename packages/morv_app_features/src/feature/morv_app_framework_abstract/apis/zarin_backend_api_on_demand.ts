@@ -1,11 +1,14 @@
 import { StackTrace } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
-import { MorvWatchdog } from "morv_utils";
 import type { SportType } from "../../sports_dev_kit/enum/sport_type";
 import type { Product } from "../enum/product";
 import type { VoucherDetail } from "../model/voucher_detail";
 import type { AvailableSportsVoucher, CashRewardStatus } from "../model/voucher_models";
-import { ZarinBackendApiAbstract, type ZarinBackendApiOptions } from "./zarin_backend_api_abstract";
+import {
+  zarinBackendLogger as logger,
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+} from "./zarin_backend_api_abstract";
 
 /** Loads the calls' code and makes the client of the web site's back end. */
 export type ZarinBackendApiLoader = (options: ZarinBackendApiOptions) => Promise<ZarinBackendApiAbstract>;
@@ -64,13 +67,5 @@ export class ZarinBackendApiOnDemand extends ZarinBackendApiAbstract {
 
   async getCashRewardStatus(): Promise<CashRewardStatus> {
     return (await this.api()).getCashRewardStatus();
-  }
-}
-
-function logger(): MorvWatchdog | undefined {
-  try {
-    return MorvWatchdog.create("ZarinBackendApi");
-  } catch {
-    return undefined;
   }
 }
