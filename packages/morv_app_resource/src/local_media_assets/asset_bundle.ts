@@ -47,7 +47,8 @@ const fetchLoader: AssetLoader = async (path, url) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
-let loader: AssetLoader = fetchLoader;
+let defaultLoader: AssetLoader = fetchLoader;
+let loader: AssetLoader = defaultLoader;
 
 export const AssetBundle = {
   /** The address the app serves the file at; undefined when the package has no such file. */
@@ -73,8 +74,17 @@ export const AssetBundle = {
     return new TextDecoder().decode(await AssetBundle.load(keyOrPath));
   },
 
-  /** Replaces the loader; null restores reading over HTTP. */
+  /** Replaces the loader; null restores the default one (reading over HTTP unless replaced below). */
   setLoader(next: AssetLoader | null): void {
-    loader = next ?? fetchLoader;
+    loader = next ?? defaultLoader;
+  },
+
+  /**
+   * Replaces the default loader, where no server serves the files: the unit tests read them from the
+   * package folder.
+   */
+  setDefaultLoader(next: AssetLoader): void {
+    defaultLoader = next;
+    loader = next;
   },
 };
