@@ -21,7 +21,7 @@ export default defineConfig({
           ...shared,
           name: "node",
           environment: "node",
-          setupFiles: ["./scripts/vitest_l10n_setup.ts"],
+          setupFiles: ["./scripts/vitest_l10n_setup.ts", "./scripts/vitest_assets_setup.ts"],
           include: [
             "packages/*/src/**/*.test.ts",
             "platform/*/src/**/*.test.ts",
@@ -37,7 +37,11 @@ export default defineConfig({
           name: "jsdom",
           environment: "jsdom",
           include: ["packages/*/src/**/*.test.tsx", "platform/*/src/**/*.test.tsx"],
-          setupFiles: ["./scripts/vitest_l10n_setup.ts", "./scripts/vitest_dom_setup.ts"],
+          setupFiles: [
+            "./scripts/vitest_l10n_setup.ts",
+            "./scripts/vitest_assets_setup.ts",
+            "./scripts/vitest_dom_setup.ts",
+          ],
         },
       },
     ],

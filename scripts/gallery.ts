@@ -9,6 +9,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { mediaAssets } from "../packages/morv_app_resource/media_build";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outRoot = join(root, "test-results", "gallery");
@@ -60,7 +61,7 @@ for (const page of pages) {
     base: `/${page.name}/`,
     configFile: false,
     logLevel: "warn",
-    plugins: [react()],
+    plugins: [react(), mediaAssets()],
     build: {
       outDir: join(outRoot, page.name),
       emptyOutDir: true,

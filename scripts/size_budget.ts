@@ -31,14 +31,16 @@ export const firstLoadJsBudget = 170_000;
  * and the web-view pages, the live chat and the promotion page's web-view host loaded on demand (245.1 kB
  * once main grew by a kilobyte, 244.6 kB again with the app-update machine's download loaded with the
  * first download). The routes of the lobby, match page, bet slip, my bets, results and profile pages, each
- * loading its screen on demand, brought it to 251.8 kB. The ceiling leaves room for a small addition, so that a large module imported at start
- * fails the step. Lower it with every cut (the next ones: the rest of the web-view stack that the
- * start-up's web-view host composes, the asset table, the sports enumerations that the back-end API
- * class carries, and the DNS and domain stack beside the first round trip); load any new import on
- * demand, and never import a package's main index with `import()` (it resolves to the first load and
- * pulls what it names into it).
+ * loading its screen on demand, brought it to 251.8 kB. It measured 224.8 kB once the promotion kit's
+ * tokens were apart from its pages, the media files were addressed from their paths instead of a table,
+ * the web site's voucher calls, the DNS service and the accessors' key table loaded on demand (the last
+ * with the English catalogue). The ceiling leaves room for a small addition, so that a large module
+ * imported at start fails the step. Lower it with every cut (the next ones: the rest of the web-view
+ * host that the start-up composes, the asset enumerations' lists, the domain service beside the first
+ * round trip); load any new import on demand, and never import a package's main index with `import()`
+ * (it resolves to the first load and pulls what it names into it).
  */
-export const firstLoadJsCeiling = 254_000;
+export const firstLoadJsCeiling = 228_000;
 
 export interface SizedFile {
   readonly file: string;

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { mediaAssets } from "morv_app_resource/media_build";
 import { build } from "vite";
 
 /** The test pages under e2e/fixtures, each built once per run by the global set-up. */
@@ -18,7 +19,7 @@ export async function buildFixture(name: FixtureName): Promise<string> {
     root: fileURLToPath(new URL(`../fixtures/${name}/`, import.meta.url)),
     configFile: false,
     logLevel: "error",
-    plugins: [react()],
+    plugins: [react(), mediaAssets()],
     build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
   });
   return outDir;

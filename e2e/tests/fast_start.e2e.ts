@@ -80,4 +80,30 @@ describe("the app's first load", () => {
       expect(headers).toEqual({ encoding: "br", cache: "public, max-age=31536000, immutable" });
     }
   });
+
+  it("draws the first screen's pictures from the versioned media folder, kept for a year", async () => {
+    const { page } = browser;
+    const media = new Map<string, { status: number; type?: string; cache?: string }>();
+    page.on("response", async (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.startsWith("/assets/media-")) return;
+      const headers = await response.allHeaders().catch(() => undefined);
+      if (!headers) return;
+      media.set(url.pathname, {
+        status: response.status(),
+        type: headers["content-type"],
+        cache: headers["cache-control"],
+      });
+    });
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("product_switch_section").waitFor();
+    await expect.poll(() => media.size, { timeout: 20_000 }).toBeGreaterThan(0);
+    for (const [path, answer] of media) {
+      expect(path).toMatch(/^\/assets\/media-[A-Za-z0-9_-]{8}\/(icons|images|lottie)\//);
+      expect(answer.status).toBe(200);
+      expect(answer.type).toMatch(/^(image\/|application\/(json|zip))/);
+      expect(answer.cache).toBe("public, max-age=31536000, immutable");
+    }
+  });
 });

@@ -36,6 +36,12 @@ async function logIn(page: Page, loginName: string, password = "Secret123") {
   await page.getByTestId("login_submit").click();
 }
 
+/** On the setting page that follows a password log-in, chooses the pattern and confirms. */
+async function choosePattern(page: Page) {
+  await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
+  await page.getByTestId("quick_login_confirm").click();
+}
+
 /** Pattern quick log-in as a person sets it up after a password log-in and uses it on the next start. */
 describe("quick log-in by pattern", () => {
   const browser = useBrowser();
@@ -49,8 +55,7 @@ describe("quick log-in by pattern", () => {
     await openApp(page);
     await logIn(page, "direct123");
     // The setting page follows the password log-in; the player chooses the pattern.
-    await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
-    await page.getByTestId("quick_login_confirm").click();
+    await choosePattern(page);
     // The account already has a pattern on the back end: it must be drawn to go on.
     await page.getByTestId("pattern_login_screen").waitFor();
     expect(await page.getByText("You already have a pattern set. Draw it to continue.").count()).toBe(1);
@@ -80,8 +85,7 @@ describe("quick log-in by pattern", () => {
     const { page } = browser;
     await openApp(page);
     await logIn(page, "direct123");
-    await page.getByTestId("QuickLoginType.pattern").click({ timeout: 20_000 });
-    await page.getByTestId("quick_login_confirm").click();
+    await choosePattern(page);
     await page.getByTestId("pattern_forgot").click({ timeout: 20_000 });
     await page.getByTestId("reset_pattern_sheet").waitFor();
     // Next waits for a password.
@@ -119,6 +123,53 @@ describe("quick log-in by pattern", () => {
     expect(paths).toEqual(
       expect.arrayContaining(["/app/password/pattern/delete", "/app/password/pattern/update"]),
     );
+  });
+
+  it("offers Reset pattern in the settings under a stored pattern: the password, then the pattern set-up", async () => {
+    const { page } = browser;
+    await openApp(page);
+    await logIn(page, "direct123");
+    await choosePattern(page);
+    await page.getByTestId("pattern_login_screen").waitFor();
+    await draw(page, [1, 4, 7, 8, 9]);
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    await page.getByTestId("btn_settings").click();
+    await expect
+      .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 10_000 })
+      .toBe("Quick login - Pattern");
+    const reset = page.getByTestId("settings_reset_pattern");
+    await reset.waitFor({ timeout: 10_000 });
+    expect(await reset.textContent()).toBe("Reset pattern");
+    await expect
+      .poll(async () => (await control.analyticsEvents()).some((e) => e.name === "resetpatternbtn_view"))
+      .toBe(true);
+
+    await reset.click();
+    await page.getByTestId("reset_pattern_sheet").waitFor({ timeout: 10_000 });
+    await page.getByTestId("reset_pattern_password").fill("Secret123");
+    await page.getByTestId("reset_pattern_next").click();
+    // Pattern log-in is cleared and its set-up opens with the pattern chosen: the back end has none now.
+    await expect
+      .poll(() => page.getByTestId("pattern_instruction").textContent(), { timeout: 20_000 })
+      .toBe("Connect at least 4 dots to create pattern");
+    const paths = (await control.requests("account")).map((request) => request.path);
+    expect(paths).toContain("/app/password/pattern/delete");
+    const events = (await control.analyticsEvents()).map((e) => e.name);
+    expect(events).toEqual(expect.arrayContaining(["settingpage_resetpattern", "resetpatternpage_view"]));
+
+    // Leaving the set-up without a new pattern: the settings read the stored kind again.
+    await page.getByTestId("btn_back_button").last().click();
+    await page.getByTestId("pattern_login_screen").waitFor({ state: "detached", timeout: 10_000 });
+    if ((await page.getByTestId("quick_login_setting").count()) > 0) {
+      await page.getByTestId("btn_back_button").last().click();
+    }
+    await expect
+      .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 20_000 })
+      .toBe("Quick login - Not set");
+    expect(await page.getByTestId("settings_reset_pattern").count()).toBe(0);
   });
 });
 

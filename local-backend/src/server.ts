@@ -147,8 +147,12 @@ export interface StandIn {
 /** Answers smaller than this are sent as they are: compressing them gains less than it costs. */
 export const compressMinBytes = 1024;
 
-/** Files of the build under /assets/ carry a hash of their content in their name. */
-const hashedFile = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
+/**
+ * Files of the build under /assets/ carry a hash of their content in their name, or sit in a folder whose
+ * name carries the hash of all the files in it (the media files: /assets/media-<hash>/...).
+ */
+const hashedFile =
+  /\/assets\/(?:[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?|media-[A-Za-z0-9_-]{8}\/[^?#]+\.[a-z0-9]+)$/;
 
 /**
  * A hashed file never changes under its name, so a browser keeps it for a year without asking again; the

@@ -98,6 +98,10 @@ describe("the built app is delivered precompressed, with cache lifetimes by file
     ["/index.html", false],
     ["/index.html.gz", false],
     ["/assets/plain.js", false],
+    ["/assets/media-Ab_d12-9/icons/general/plus.png", true],
+    ["/assets/media-Ab_d12-9/lottie/arrow.json.br", true],
+    ["/assets/media/icons/general/plus.png", false],
+    ["/media-Ab_d12-9/icons/general/plus.png", false],
     ["/favicon.ico", false],
   ])("cache lifetime of %s: long = %s", (path, long) => {
     expect(appCacheControl(path) !== "no-cache").toBe(long);

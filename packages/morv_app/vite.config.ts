@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { mediaAssets } from "../morv_app_resource/media_build";
 import { groupFirstLoad, inlinePageCss, precompress, preloadStartUpChunks, woff2Only } from "./build_plugins";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
@@ -19,7 +20,15 @@ const buildSettings = {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react(), woff2Only(), groupFirstLoad(), inlinePageCss(), preloadStartUpChunks(), precompress()],
+  plugins: [
+    react(),
+    woff2Only(),
+    mediaAssets(),
+    groupFirstLoad(),
+    inlinePageCss(),
+    preloadStartUpChunks(),
+    precompress(),
+  ],
   define: {
     __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // Lets a production bundle leave out everything that only local builds carry (the test hooks).

@@ -334,19 +334,14 @@ export function accessorSource(keys: KeyInfo[]): string {
     parts.push(`  ${info.key}(${params}): MessageParts;\n`);
     properties.push(`  ${info.key}(${params}): string;\n`);
   }
-  const metadataKeys = [...keys].sort((a, b) => (a.key === "_locale" ? -1 : b.key === "_locale" ? 1 : 0));
   return (
     HEADER +
     `import { accessorParts, accessorText } from "../message_lookup";\n` +
+    `import { onKeyTable } from "../message_registry";\n` +
     `import { formatInteger, formatReal, joinParts, type MessageParts, textForm } from "../message_text";\n` +
     `import type { Locale } from "../locale";\n` +
     `import type { LocalizationsContextValue } from "../localizations";\n` +
     `import { Morvl10nSBase } from "../morv_l10n_base";\n\n` +
-    `/**\n` +
-    ` * Every key in \`_metadata\` order, "|" between them: a template adds "(name:kind,...)" (t text, i integer,\n` +
-    ` * r real, a any value); a key without a typed accessor starts with "-".\n` +
-    ` */\n` +
-    `const keyTable =\n  ${literal(keyTableText(metadataKeys))};\n\n` +
     `type TextForm = (value: unknown) => unknown;\n` +
     `const textForms: Record<string, TextForm> = {\n` +
     `  t: (value) => value,\n` +
@@ -356,7 +351,7 @@ export function accessorSource(keys: KeyInfo[]): string {
     `};\n\n` +
     `interface KeyEntry {\n  readonly key: string;\n  readonly args: readonly string[];\n` +
     `  readonly forms: readonly TextForm[];\n  readonly accessor: boolean;\n}\n\n` +
-    `const entries: readonly KeyEntry[] = keyTable.split("|").map((spec) => {\n` +
+    `const entryOf = (spec: string): KeyEntry => {\n` +
     `  const accessor = !spec.startsWith("-");\n` +
     `  const [key, list] = (accessor ? spec : spec.slice(1)).split("(");\n` +
     `  const args = list ? list.slice(0, -1).split(",") : [];\n` +
@@ -366,15 +361,17 @@ export function accessorSource(keys: KeyInfo[]): string {
     `    forms: args.map((arg) => textForms[arg.split(":")[1]!]!),\n` +
     `    accessor,\n` +
     `  };\n` +
-    `});\n\n` +
+    `};\n\n` +
+    `/** Every key of the key table, in its order; none until the table has arrived. */\n` +
+    `let entries: readonly KeyEntry[] = [];\n\n` +
     `/** The messages with arguments, as parts: fixed pieces apart from the argument values. */\n` +
     `export interface Morvl10nSParts {\n${parts.join("")}}\n\n` +
-    `// Its members are made from the key table below.\n` +
+    `// Its members are made from the key table (see the end of this file).\n` +
     `export class Morvl10nSParts {}\n\n` +
     `let metadata: ReadonlyMap<string, readonly string[]> | undefined;\n\n` +
     `/** Typed accessors of every message that screens and services read by name. */\n` +
     `export interface Morvl10nS {\n${properties.join("")}}\n\n` +
-    `// Its accessors are made from the key table below.\n` +
+    `// Its accessors are made from the key table (see the end of this file).\n` +
     `export class Morvl10nS extends Morvl10nSBase {\n` +
     `  /** The messages with arguments as parts, for screens that render inline tags. */\n` +
     `  readonly parts = new Morvl10nSParts();\n\n` +
@@ -390,24 +387,52 @@ export function accessorSource(keys: KeyInfo[]): string {
     `    return context?.of(Morvl10nS);\n  }\n\n` +
     `  /** Registers the locale's catalogue, makes it the current locale and gives a new instance. */\n` +
     `  static load(locale: Locale): Promise<Morvl10nS> {\n    return Morvl10nSBase.loadWith(locale, () => new Morvl10nS());\n  }\n\n` +
-    `  /** Every key with its argument names, in table order; built on first read. */\n` +
+    `  /** Every key with its argument names, in table order; built on first read after the table arrived. */\n` +
     `  static get _metadata(): ReadonlyMap<string, readonly string[]> {\n` +
     `    metadata ??= new Map(entries.map((entry) => [entry.key, entry.args]));\n    return metadata;\n  }\n` +
     `}\n\n` +
-    `// A text is a read-only property; a template a method, on the parts too.\n` +
-    `for (const { key, forms, accessor } of entries) {\n` +
-    `  if (!accessor) continue;\n` +
-    `  if (forms.length === 0) {\n` +
-    `    Object.defineProperty(Morvl10nS.prototype, key, { get: () => accessorText(key), configurable: true });\n` +
-    `    continue;\n` +
+    `/**\n` +
+    ` * Makes the accessors from the key table, which arrives with the English catalogue (every load waits for\n` +
+    ` * it): a text is a read-only property; a template a method, on the parts too.\n` +
+    ` */\n` +
+    `function installAccessors(table: string): void {\n` +
+    `  if (entries.length > 0) return;\n` +
+    `  entries = table.split("|").map(entryOf);\n` +
+    `  metadata = undefined;\n` +
+    `  for (const { key, forms, accessor } of entries) {\n` +
+    `    if (!accessor) continue;\n` +
+    `    if (forms.length === 0) {\n` +
+    `      Object.defineProperty(Morvl10nS.prototype, key, { get: () => accessorText(key), configurable: true });\n` +
+    `      continue;\n` +
+    `    }\n` +
+    `    installTemplate(key, forms);\n` +
     `  }\n` +
+    `}\n\n` +
+    `function installTemplate(key: string, forms: readonly TextForm[]): void {\n` +
     `  const partsOf = (values: readonly unknown[]): MessageParts =>\n` +
     `    accessorParts(\n      key,\n      forms.map((form, i) => form(values[i])),\n    );\n` +
     `  Object.defineProperty(Morvl10nSParts.prototype, key, {\n` +
     `    value: (...values: unknown[]) => partsOf(values),\n    configurable: true,\n  });\n` +
     `  Object.defineProperty(Morvl10nS.prototype, key, {\n` +
     `    value: (...values: unknown[]) => joinParts(partsOf(values)),\n    configurable: true,\n  });\n` +
-    `}\n`
+    `}\n\n` +
+    `onKeyTable(installAccessors);\n`
+  );
+}
+
+/**
+ * The key table of the accessors as a module of its own: it travels with the English catalogue, which every
+ * load of the texts waits for, instead of with the app's first load.
+ */
+export function keyTableSource(keys: KeyInfo[]): string {
+  const metadataKeys = [...keys].sort((a, b) => (a.key === "_locale" ? -1 : b.key === "_locale" ? 1 : 0));
+  return (
+    HEADER +
+    `/**\n` +
+    ` * Every key in \`_metadata\` order, "|" between them: a template adds "(name:kind,...)" (t text, i integer,\n` +
+    ` * r real, a any value); a key without a typed accessor starts with "-".\n` +
+    ` */\n` +
+    `export const keyTable =\n  ${literal(keyTableText(metadataKeys))};\n`
   );
 }
 
@@ -428,6 +453,7 @@ export function generate(packageDir: string): Map<string, string> {
   }
   files.set("src/generated/intl/messages_all_locales.ts", registrySource());
   files.set("src/generated/l10n.ts", accessorSource(keys));
+  files.set("src/generated/l10n_keys.ts", keyTableSource(keys));
   return files;
 }
 

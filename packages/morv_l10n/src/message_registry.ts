@@ -53,15 +53,33 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 
 let english: Promise<void> | undefined;
 
+/** The accessors' key table once it has arrived, and who makes the accessors from it. */
+let keyTable: string | undefined;
+let keyTableInstaller: ((table: string) => void) | undefined;
+
 /**
- * Loads the English catalogue as the fallback of every accessor (once; a failed load is tried again on the
- * next call). A screen's first texts wait for it, so it is started as early as the app starts.
+ * Hands the accessors' key table to `install` when it arrives with the English catalogue (at once when it
+ * already has). The table is not part of the app's first load: it loads beside the English texts.
+ */
+export function onKeyTable(install: (table: string) => void): void {
+  keyTableInstaller = install;
+  if (keyTable !== undefined) install(keyTable);
+}
+
+/**
+ * Loads the English catalogue as the fallback of every accessor, with the accessors' key table (once; a
+ * failed load is tried again on the next call). A screen's first texts wait for it, so it is started as
+ * early as the app starts.
  */
 export function loadEnglishFallback(): Promise<void> {
-  english ??= deferredLibraries.en!().then(
-    (module) => {
+  english ??= Promise.all([deferredLibraries.en!(), import("./generated/l10n_keys")]).then(
+    ([module, keys]) => {
       loaded.set("en", module.messages);
       setEnglishFallback(module.messages);
+      if (keyTable === undefined) {
+        keyTable = keys.keyTable;
+        keyTableInstaller?.(keyTable);
+      }
     },
     (error: unknown) => {
       english = undefined;

@@ -1,12 +1,12 @@
 import { InMemoryOtaBundleSource, OtaTranslations } from "@platform/cloud";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Morvl10nS } from "./generated/l10n";
 import { parseInlineTags } from "./inline_tags";
 import { IntlHelper } from "./intl_helper";
 import { Locale } from "./locale";
 import { LocalizationsScope } from "./localizations";
 import { resetMessageLookup } from "./message_lookup";
-import { handOverMetadata, installOverTheAirTranslations } from "./over_the_air";
+import { handOverMetadata, installOverTheAirTranslations, type OverTheAirService } from "./over_the_air";
 import { translate } from "./translation_helper";
 
 let source: InMemoryOtaBundleSource;
@@ -63,5 +63,23 @@ describe("over-the-air texts before and after the hand-over", () => {
     await Morvl10nS.load(new Locale("th"));
     // The Thai catalogue's own text, not the English bundle's.
     expect(s.b_ok).toBe("ตกลง");
+  });
+});
+
+describe("the hand-over at start", () => {
+  it("waits for the accessors' key table when the English catalogue has not arrived yet", async () => {
+    vi.resetModules();
+    const fresh = await import("./over_the_air");
+    const l10n = await import("./generated/l10n");
+    const handed: ReadonlyMap<string, readonly string[]>[] = [];
+    const service: Pick<OverTheAirService, "setMetadata" | "update"> = {
+      setMetadata: (metadata) => void handed.push(metadata),
+      update: async () => undefined,
+    };
+    await fresh.handOverMetadata(service as OverTheAirService);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]!.size).toBeGreaterThan(1000);
+    expect(handed[0]!.get("t_tickets_combo_parlay_result_big")).toEqual(["combo", "totalOdds"]);
+    expect(new l10n.Morvl10nS().b_ok).toBe("OK");
   });
 });

@@ -530,6 +530,23 @@ describe("the per-host HTTP client factory", () => {
     expect(DomainHostExtension.bingApiSubDomain(".pellion.localhost")).toBe("api.pellion.localhost");
   });
 
+  it("makes its resolver service on the first lookup, one for lookups made side by side, or uses the one set", async () => {
+    const set = VarazHttpClientFactory.dnsService;
+    expect(set).toBeInstanceOf(DnsService);
+    expect(await VarazHttpClientFactory.resolver()).toBe(set);
+    resetVarazHttpClientFactory();
+    expect(VarazHttpClientFactory.dnsService).toBeUndefined();
+    const [first, second] = await Promise.all([
+      VarazHttpClientFactory.resolver(),
+      VarazHttpClientFactory.resolver(),
+    ]);
+    expect(first).toBe(second);
+    expect(first).toBeInstanceOf(DnsService);
+    expect(first).not.toBe(set);
+    expect(VarazHttpClientFactory.dnsService).toBe(first);
+    expect(await VarazHttpClientFactory.resolver()).toBe(first);
+  });
+
   it("is one factory per process", () => {
     expect(new VarazHttpClientFactory()).toBe(new VarazHttpClientFactory());
     const client: VarazHttpClient = factory().create("x.test", true);

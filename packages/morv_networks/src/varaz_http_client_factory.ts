@@ -4,7 +4,8 @@ import { defaultPort, type PeerCertificate } from "@platform/net";
 import { ExceptionBase } from "exception_carrier";
 import { getSlugidNiceSafety, MorvWatchdog, RunSafety, VersionCompareHelper } from "morv_utils";
 import type { DnsLookupResult } from "./dns_service/dns_lookup_result";
-import { DnsService, nowMicros, type OnDohError, SeededRandom } from "./dns_service/dns_service";
+import type { DnsService, OnDohError } from "./dns_service/dns_service";
+import { nowMicros, SeededRandom } from "./dns_service/seeded_random";
 import type { Cookie } from "./http_client/cookie";
 import { CookieJar } from "./http_client/cookie_jar";
 import { FusionHttpClient } from "./http_client/fusion_http_client";
@@ -101,6 +102,7 @@ interface CachedDecision {
 const addressCache = new Map<string, CachedDecision>();
 const dnsLookupLock = new Map<string, Promise<Decision>>();
 let dnsService: DnsService | undefined;
+let dnsServiceLoading: Promise<DnsService> | undefined;
 let instance: VarazHttpClientFactory | undefined;
 
 export interface CheckDnsOptions {
@@ -136,14 +138,37 @@ export class VarazHttpClientFactory {
     instance = this;
   }
 
-  /** The one resolver service of the factory. */
-  static get dnsService(): DnsService {
-    dnsService ??= new DnsService();
+  /** The one resolver service of the factory, once made (or set); none before the first lookup. */
+  static get dnsService(): DnsService | undefined {
     return dnsService;
   }
 
   static set dnsService(service: DnsService) {
     dnsService = service;
+  }
+
+  /**
+   * The one resolver service, made on the first lookup: its code (DNS over HTTPS, the packet codec) loads
+   * beside the first request instead of with the app. A load that fails is tried again on the next lookup.
+   */
+  static resolver(): Promise<DnsService> {
+    if (dnsService) return Promise.resolve(dnsService);
+    if (!dnsServiceLoading) {
+      const loading = import("./dns_service/dns_service").then((module) => {
+        dnsService ??= new module.DnsService();
+        return dnsService;
+      });
+      dnsServiceLoading = loading;
+      loading.then(
+        () => {
+          if (dnsServiceLoading === loading) dnsServiceLoading = undefined;
+        },
+        () => {
+          if (dnsServiceLoading === loading) dnsServiceLoading = undefined;
+        },
+      );
+    }
+    return dnsServiceLoading;
   }
 
   create(host: string, https: boolean, options: CreateOptions = {}): VarazHttpClient {
@@ -241,7 +266,8 @@ export class VarazHttpClientFactory {
     options: CheckDnsOptions,
     clearCache: boolean,
   ): Promise<Decision> {
-    const [system, doh] = await VarazHttpClientFactory.dnsService.getDnsResult(host, clearCache, onDohError);
+    const resolver = await VarazHttpClientFactory.resolver();
+    const [system, doh] = await resolver.getDnsResult(host, clearCache, onDohError);
     if (doh.error || !doh.internetAddresses?.length) {
       if (doh.error) onDohError?.(doh.error);
       return null;
@@ -290,7 +316,7 @@ export class VarazHttpClientFactory {
         connectionTimeout: varazHttpClientSettings.connectionTimeoutMs,
         badCertificateCallback: this.badCertificate,
         resolver: async ({ host }) => {
-          const result = await VarazHttpClientFactory.dnsService.httpDnsLookup(host);
+          const result = await (await VarazHttpClientFactory.resolver()).httpDnsLookup(host);
           const addresses = result.internetAddresses ?? [];
           if (addresses.length === 0) return null;
           return addresses[Math.floor(Math.random() * addresses.length)]!.address;
@@ -372,6 +398,7 @@ export class VarazHttpClientFactory {
 export function resetVarazHttpClientFactory(): void {
   instance = undefined;
   dnsService = undefined;
+  dnsServiceLoading = undefined;
   addressCache.clear();
   dnsLookupLock.clear();
 }

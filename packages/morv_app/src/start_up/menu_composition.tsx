@@ -141,6 +141,16 @@ function menuAccountRoutes(): MenuAccountRoutes {
     quickLogin: async () =>
       new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
     quickLoginLabel: async () => translate(quickLoginKeys[await user().getQuickLoginType()] ?? "ql_notset"),
+    quickLoginIsPattern: async () => (await user().getQuickLoginType()) === "pattern",
+    resetPatternEnabled: () => {
+      const key = featureToggle.FeatureToggleConstant.instance.productMenu.enableResetPattern;
+      return featureToggle.isFeatureVersionEnable2(key, key.defaultValue);
+    },
+    // The sheet and its reset call load when the row is first tapped.
+    resetPattern: (navigator, onDone) =>
+      void import("morv_auth_widget/reset_pattern").then((module) =>
+        module.resetPatternFromSettings(navigator, user, onDone),
+      ),
     selfExclusionEnabled: () => {
       const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
       const key =

@@ -3,9 +3,9 @@ import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
-import { BackButtonType, PrimaryLayout, Toast } from "morv_component";
+import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages, useLocalizations } from "morv_l10n";
-import { InkContainer } from "morv_pure_component";
+import { InkContainer, w } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
@@ -110,15 +110,18 @@ export function AppSettingsScreen(props: {
     [props.entries],
   );
   const [quickLoginLabel, setQuickLoginLabel] = useState<string | undefined>();
+  const [patternStored, setPatternStored] = useState(false);
   const account = props.account;
-  const readQuickLogin = useCallback(
-    () =>
-      void account
-        .quickLoginLabel()
-        .then(setQuickLoginLabel)
-        .catch(() => setQuickLoginLabel(undefined)),
-    [account],
-  );
+  const readQuickLogin = useCallback(() => {
+    void account
+      .quickLoginLabel()
+      .then(setQuickLoginLabel)
+      .catch(() => setQuickLoginLabel(undefined));
+    void account
+      .quickLoginIsPattern()
+      .then(setPatternStored)
+      .catch(() => setPatternStored(false));
+  }, [account]);
   // Read when the page opens and after the quick log-in page closes with a change, not on every render.
   useEffect(() => {
     if (loggedIn) readQuickLogin();
@@ -199,6 +202,24 @@ export function AppSettingsScreen(props: {
                 })
               }
             />
+            {patternStored && account.resetPatternEnabled() && (
+              <div style={{ paddingLeft: w(20) }}>
+                <GASectionView
+                  viewKey="resetpatternbtn"
+                  eventName="resetpatternbtn_view"
+                  parameters={{ screen_name: "settingpage" }}
+                >
+                  <Row
+                    identifier="settings_reset_pattern"
+                    title={s.reset_pattern_login_to_input_password_resetpattern}
+                    onTap={() => {
+                      logMenuEvent("settingpage_resetpattern");
+                      account.resetPattern(navigator, readQuickLogin);
+                    }}
+                  />
+                </GASectionView>
+              </div>
+            )}
             {model?.bettingBudgetQualifiedToShow && (
               <Row
                 identifier="settings_betting_budget"

@@ -20,7 +20,7 @@ import {
   networksSitePingClient,
   RequestHeaderHelper,
 } from "morv_http_client";
-import { DohHelper, DomainHostExtension } from "morv_networks";
+import { DohHelper, DomainHostExtension, VarazHttpClientFactory } from "morv_networks";
 import {
   DefaultProductCubit,
   DefaultProductCubitReader,
@@ -165,6 +165,9 @@ export function accessTokenRefreshInterval(env: Environment, setting: () => stri
 
 /** The domain service and client factory of the environment. */
 export function createDomainServices(env: Environment, httpClientFactory: HostClientFactory) {
+  // The DNS service's code loads on demand; fetching it now lets it arrive beside the first round trip
+  // instead of after it, when the first pinning decision needs it.
+  void VarazHttpClientFactory.resolver().catch(() => undefined);
   const domainService = new MorvDomainService({
     factory: httpClientFactory,
     domainApiHost: DomainHostExtension.bingApiSubDomain(getBasicDomain(env.apiEnv, env.appBrand)),
@@ -319,7 +322,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     if (!locator.isRegistered(morvAppFrameworkAbstract.ZarinBackendApiAbstract)) {
       locator.put(
         morvAppFrameworkAbstract.ZarinBackendApiAbstract,
-        new morvAppFrameworkAbstract.ZarinBackendApi(),
+        // The calls' code loads with the first call.
+        new morvAppFrameworkAbstract.ZarinBackendApiOnDemand(),
         { permanent: true },
       );
     }

@@ -1,20 +1,36 @@
 import { resourcePackage } from "./model/app_resource_asset";
+import { iconGroups, imageGroups, lottieGroups } from "./model/asset_manifest";
 
 /**
- * The app's assets of this package: where each file is served and how its bytes are read. The build gives
- * every file under assets/ an address; reading goes through a loader that tests can replace.
+ * The app's assets of this package: where each file is served and how its bytes are read. The asset lists
+ * name every file under assets/ (the placeholder generator writes one per member); the build serves them
+ * under one versioned folder, so a file's address is that folder and its path. Reading goes through a
+ * loader that tests can replace.
  */
 
-const files = import.meta.glob("../../assets/**/*", {
-  eager: true,
-  query: "?url",
-  import: "default",
-}) as Record<string, string>;
+declare const __MORV_ASSET_BASE__: string | undefined;
 
-const urls = new Map<string, string>();
-for (const [relative, url] of Object.entries(files)) {
-  urls.set(relative.replace(/^(\.\.\/)+/, ""), url);
+/** Where the files of assets/ are served, ending in "/"; in tests, the package's own folder. */
+const assetBase =
+  typeof __MORV_ASSET_BASE__ === "string" ? __MORV_ASSET_BASE__ : `/packages/${resourcePackage}/assets/`;
+
+let known: Set<string> | undefined;
+
+/** Every file's path ("assets/…"), from the asset lists, read on first use. */
+function knownPaths(): Set<string> {
+  if (known) return known;
+  known = new Set();
+  for (const group of [...iconGroups, ...imageGroups, ...lottieGroups]) {
+    for (const entry of group.names) {
+      const file = entry.includes("=") ? entry.slice(entry.indexOf("=") + 1) : entry;
+      for (const extension of group.extensions) known.add(`${group.folder}${file}.${extension}`);
+    }
+  }
+  return known;
 }
+
+const urlOf = (path: string) =>
+  knownPaths().has(path) ? `${assetBase}${path.slice("assets/".length)}` : undefined;
 
 /** Strips the "packages/morv_app_resource/" prefix of an asset key. */
 function pathOf(keyOrPath: string): string {
@@ -31,34 +47,44 @@ const fetchLoader: AssetLoader = async (path, url) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
-let loader: AssetLoader = fetchLoader;
+let defaultLoader: AssetLoader = fetchLoader;
+let loader: AssetLoader = defaultLoader;
 
 export const AssetBundle = {
   /** The address the app serves the file at; undefined when the package has no such file. */
   url(keyOrPath: string): string | undefined {
-    return urls.get(pathOf(keyOrPath));
+    return urlOf(pathOf(keyOrPath));
   },
 
   has(keyOrPath: string): boolean {
-    return urls.has(pathOf(keyOrPath));
+    return knownPaths().has(pathOf(keyOrPath));
   },
 
   /** Every file path of the package's assets. */
   paths(): string[] {
-    return [...urls.keys()];
+    return [...knownPaths()];
   },
 
   load(keyOrPath: string): Promise<Uint8Array> {
     const path = pathOf(keyOrPath);
-    return loader(path, urls.get(path));
+    return loader(path, urlOf(path));
   },
 
   async loadString(keyOrPath: string): Promise<string> {
     return new TextDecoder().decode(await AssetBundle.load(keyOrPath));
   },
 
-  /** Replaces the loader; null restores reading over HTTP. */
+  /** Replaces the loader; null restores the default one (reading over HTTP unless replaced below). */
   setLoader(next: AssetLoader | null): void {
-    loader = next ?? fetchLoader;
+    loader = next ?? defaultLoader;
+  },
+
+  /**
+   * Replaces the default loader, where no server serves the files: the unit tests read them from the
+   * package folder.
+   */
+  setDefaultLoader(next: AssetLoader): void {
+    defaultLoader = next;
+    loader = next;
   },
 };

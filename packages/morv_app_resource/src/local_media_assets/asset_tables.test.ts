@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
@@ -40,6 +40,17 @@ describe("asset tables", () => {
       ([, path]) => !existsSync(`${packageRoot}${path}`) || !AssetBundle.has(path!),
     );
     expect(missing).toEqual([]);
+  });
+
+  it("name every file of the package's assets, so that each served file has an address", () => {
+    const onDisk = readdirSync(`${packageRoot}assets`, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `${entry.parentPath.slice(packageRoot.length)}/${entry.name}`.replaceAll("\\", "/"));
+    expect(AssetBundle.paths().sort()).toEqual(onDisk.sort());
+    expect(AssetBundle.url(AppResourceImages.coin.assetKey)).toBe(
+      "/packages/morv_app_resource/assets/images/general/coin.png",
+    );
+    expect(AssetBundle.url("assets/images/general/no_such_picture.png")).toBeUndefined();
   });
 
   it("names members after their files, with a suffix for a file name met in an earlier folder", () => {

@@ -2,7 +2,7 @@ import { Bloc } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { HttpState, KListCubit, KListState, ReferAFriendCubit } from "morv_utils";
-import { PromotionListBloc } from "../widgets/promotion/promotion_mixin";
+import { PromotionListBloc } from "../widgets/promotion/promotion_tokens";
 
 class SetPromotionState extends morvAppFrameworkAbstract.PromotionEvent {
   constructor(readonly next: morvAppFrameworkAbstract.PromotionState) {

@@ -2,7 +2,7 @@ import {
   dohProviderText,
   type HttpResponse,
   type VarazHttpClient as NetworksClient,
-  DnsService as NetworksDnsService,
+  type DnsService as NetworksDnsService,
   VarazHttpClientFactory as NetworksFactory,
   type DnsLookupResult as NetworksLookup,
   SitePingClient as NetworksSitePingClient,
@@ -113,18 +113,37 @@ export class NetworksClientFactory implements HostClientFactory {
   }
 }
 
+/**
+ * The networking package's DNS service for the domain selection. Its code (DNS over HTTPS, the packet codec)
+ * loads with the first lookup, not with the app; a load that fails is tried again on the next lookup.
+ */
 export class NetworksDnsAdapter implements DnsLookupService {
-  constructor(readonly inner: NetworksDnsService = new NetworksDnsService()) {}
+  private service: Promise<NetworksDnsService> | undefined;
 
-  getTxtResult(host: string): Promise<string[]> {
-    return this.inner.getTxtResult(host);
+  constructor(inner?: NetworksDnsService) {
+    if (inner) this.service = Promise.resolve(inner);
+  }
+
+  private get inner(): Promise<NetworksDnsService> {
+    if (!this.service) {
+      const loading = import("morv_networks/dns_service").then((module) => new module.DnsService());
+      this.service = loading;
+      loading.catch(() => {
+        if (this.service === loading) this.service = undefined;
+      });
+    }
+    return this.service;
+  }
+
+  async getTxtResult(host: string): Promise<string[]> {
+    return (await this.inner).getTxtResult(host);
   }
 
   async getDnsResult(
     host: string,
     options: { clearCache?: boolean; onDohError?: (error: unknown) => void } = {},
   ) {
-    const [system, doh] = await this.inner.getDnsResult(
+    const [system, doh] = await (await this.inner).getDnsResult(
       host,
       options.clearCache ?? false,
       options.onDohError,

@@ -2,12 +2,13 @@
 
 export { ShareLinkResult } from "../../shared/show_off/model/share_link_result";
 export { AvatarApi } from "./apis/avatar_api";
+export { ZarinBackendApi } from "./apis/zarin_backend_api";
 export {
-  ZarinBackendApi,
   ZarinBackendApiAbstract,
   type ZarinBackendApiOptions,
   ZarinBackendException,
-} from "./apis/zarin_backend_api";
+} from "./apis/zarin_backend_api_abstract";
+export { ZarinBackendApiOnDemand } from "./apis/zarin_backend_api_on_demand";
 export { LuckyDrawBloc } from "./bloc/lucky_draw_bloc";
 export {
   LuckyDrawEventInfoLoadFailure,

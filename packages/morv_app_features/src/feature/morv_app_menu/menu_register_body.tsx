@@ -19,7 +19,7 @@ import {
   type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { AvatarApi } from "../morv_app_framework_abstract/apis/avatar_api";
-import { ZarinBackendApiAbstract } from "../morv_app_framework_abstract/apis/zarin_backend_api";
+import { ZarinBackendApiAbstract } from "../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import { LuckyDrawBloc } from "../morv_app_framework_abstract/bloc/lucky_draw_bloc";
 import { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";
 import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";

@@ -15,12 +15,8 @@ export {
 } from "./promotion_cta";
 export { promotionWebViewHost } from "./promotion_cta_page_web_view";
 export {
-  type PromotionBridge,
   type PromotionCtaPagePlan,
   PromotionCtaWebView,
-  type PromotionWebViewBuilder,
-  PromotionWebViewHost,
-  PromotionWebViewServiceFactory,
   planPromotionCtaPage,
   promotionCtaNavigation,
 } from "./promotion_cta_web_view";
@@ -35,11 +31,7 @@ export {
 export {
   isAllowedPromotionAddress,
   isBrandPromotionAddress,
-  type PromotionAddressCheck,
-  PromotionAddressPolicy,
   PromotionCardInfo,
-  type PromotionCtaReceiver,
-  PromotionListBloc,
   PromotionMixin,
 } from "./promotion_mixin";
 export {
@@ -54,4 +46,14 @@ export {
   type PromotionTncWebViewProps,
   promotionTncRoute,
 } from "./promotion_tnc_web_view";
+export {
+  type PromotionAddressCheck,
+  PromotionAddressPolicy,
+  type PromotionBridge,
+  type PromotionCtaReceiver,
+  PromotionListBloc,
+  type PromotionWebViewBuilder,
+  PromotionWebViewHost,
+  PromotionWebViewServiceFactory,
+} from "./promotion_tokens";
 export { promotionWebViewHostOnDemand } from "./promotion_web_view_host_on_demand";

@@ -14,12 +14,8 @@ import { InkContainer, Loading, w } from "morv_pure_component";
 import { HttpState, KListCubit, KListState, ReferAFriendCubit } from "morv_utils";
 import { type ReactNode, useMemo } from "react";
 import { ReferralSharingMixin } from "../../rules/referral_sharing_mixin";
-import {
-  type PromotionCardInfo,
-  type PromotionCtaReceiver,
-  PromotionListBloc,
-  PromotionMixin,
-} from "./promotion_mixin";
+import { type PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
+import { type PromotionCtaReceiver, PromotionListBloc } from "./promotion_tokens";
 
 /** Stands in for the promotion list's state holder where none is registered: no enrolment, taps go nowhere. */
 class IdlePromotionBloc extends Bloc<never, morvAppFrameworkAbstract.PromotionState> {

@@ -14,7 +14,7 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
-import type { PromotionWebViewBuilder } from "./promotion_cta_web_view";
+import type { PromotionWebViewBuilder } from "./promotion_tokens";
 
 type BuildOptions = Parameters<PromotionWebViewBuilder["build"]>[0];
 

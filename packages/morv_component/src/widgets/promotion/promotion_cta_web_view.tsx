@@ -1,13 +1,14 @@
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { featureToggle } from "morv_app_features";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { KitAnalytics } from "../../rules/kit_analytics";
 import { BackButtonType } from "../morv_layout/back_button_type";
 import { PrimaryLayout } from "../morv_layout/morv_layout";
 import { isAllowedPromotionAddress } from "./promotion_mixin";
+import { PromotionWebViewHost, PromotionWebViewServiceFactory } from "./promotion_tokens";
 
 const systemSchemes = ["tel", "sms", "mailto", "skype"];
 
@@ -37,37 +38,6 @@ export function planPromotionCtaPage(address: string, languageTag: string): Prom
 export function promotionCtaNavigation(address: string, homeRedirectOn: boolean): "home" | "load" {
   return homeRedirectOn && address.toLowerCase().includes("sso/redirect") ? "home" : "load";
 }
-
-/**
- * The in-app web view the CTA page shows its address in. The kit reads it through this token rather than
- * importing the web-view host, so the host's register supplies the token-carrying web view (with its
- * pull-to-refresh, "flutterChannel" and app-info header) and the system hand-off.
- */
-export interface PromotionWebViewBuilder {
-  /** Hands an address to the system (phone, messages, mail). */
-  launchExternal(url: string): void;
-  build(options: {
-    readonly url: string;
-    readonly languageTag: string;
-    /** Texts posted on the page's "flutterChannel". */
-    readonly onChannelMessage: (text: string) => void;
-    readonly onPageFinished: (url: string) => void;
-    /**
-     * Asked first for every navigation; true when the page took the address over (nothing more is to happen).
-     * The web view's own navigation is always cancelled.
-     */
-    readonly onNavigationRequest: (url: string) => boolean;
-  }): ReactNode;
-}
-export const PromotionWebViewHost = new LocatorToken<PromotionWebViewBuilder>("PromotionWebViewHost");
-
-/** The promotion bridge of the web page: the promotions feature handles each posted message. */
-export interface PromotionBridge {
-  promotionCTA(message: string): void;
-}
-export const PromotionWebViewServiceFactory = new LocatorToken<{ create(): PromotionBridge }>(
-  "PromotionWebViewServiceFactory",
-);
 
 /** The page a link-type CTA opens. */
 export function PromotionCtaWebView(props: {

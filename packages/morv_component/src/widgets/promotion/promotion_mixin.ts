@@ -1,10 +1,10 @@
-import type { Bloc } from "@platform/bloc";
-import { LocatorToken, locator } from "@platform/locator";
+import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { UiLocale } from "morv_app_resource";
 import { MorvUserAuthBloc } from "morv_utils";
 import { KitAnalytics } from "../../rules/kit_analytics";
+import { PromotionAddressPolicy, type PromotionCtaReceiver, PromotionListBloc } from "./promotion_tokens";
 
 /** A card's input: the promotion, its place in the list (first card 0) and the screen it is shown on. */
 export class PromotionCardInfo {
@@ -18,26 +18,6 @@ export class PromotionCardInfo {
     return this.screenName === "landing_promo";
   }
 }
-
-/**
- * The promotion list's state holder as the cards use it: its state (enrolment in progress) and the CTA
- * taps it receives. The promotions feature registers its own bloc under this token.
- */
-export type PromotionCtaReceiver = Bloc<
-  morvAppFrameworkAbstract.PromotionEvent,
-  morvAppFrameworkAbstract.PromotionState
->;
-export const PromotionListBloc =
-  morvAppFrameworkAbstract.PromotionBlocToken as unknown as LocatorToken<PromotionCtaReceiver>;
-
-/**
- * Whether an address a promotion carries (its terms link or its CTA address) may be opened in the app. The
- * web-view host registers its own check; until it does, the cards apply the same rule themselves.
- */
-export interface PromotionAddressCheck {
-  isAllowedAddress(address: string): boolean;
-}
-export const PromotionAddressPolicy = new LocatorToken<PromotionAddressCheck>("PromotionAddressPolicy");
 
 /**
  * Only https addresses (plain http in the local environment, which runs without certificates) on one of the

@@ -11,12 +11,8 @@ import {
   useToggles,
 } from "../../testing/promotion_fixtures";
 import { LottieAnimationPeriod, type LottiePlayback, PromotionLottieController } from "./promotion_lottie";
-import {
-  isBrandPromotionAddress,
-  PromotionCardInfo,
-  PromotionListBloc,
-  PromotionMixin,
-} from "./promotion_mixin";
+import { isBrandPromotionAddress, PromotionCardInfo, PromotionMixin } from "./promotion_mixin";
+import { PromotionListBloc } from "./promotion_tokens";
 
 beforeEach(() => {
   locator.reset();

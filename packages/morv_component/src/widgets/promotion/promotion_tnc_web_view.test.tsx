@@ -15,8 +15,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, setUpKitServices } from "../../testing";
 import { promotion } from "../../testing/promotion_fixtures";
 import { BackButtonType } from "../morv_layout/back_button_type";
-import type { PromotionCtaReceiver } from "./promotion_mixin";
 import { PromotionTncWebView } from "./promotion_tnc_web_view";
+import type { PromotionCtaReceiver } from "./promotion_tokens";
 
 let configs: WebViewConfig[];
 beforeEach(async () => {

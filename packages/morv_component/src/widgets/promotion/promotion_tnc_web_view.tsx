@@ -14,7 +14,7 @@ import {
 import { BackButtonType } from "../morv_layout/back_button_type";
 import { PrimaryLayout } from "../morv_layout/morv_layout";
 import { type PromotionTncArguments, promotionTncRouteName } from "./promotion_card";
-import { type PromotionCtaReceiver, PromotionListBloc } from "./promotion_mixin";
+import { type PromotionCtaReceiver, PromotionListBloc } from "./promotion_tokens";
 
 export interface PromotionTncWebViewProps {
   readonly promotion: morvAppFrameworkAbstract.Promotion;

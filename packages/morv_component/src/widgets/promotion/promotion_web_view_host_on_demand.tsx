@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import type { PromotionWebViewBuilder } from "./promotion_cta_web_view";
+import type { PromotionWebViewBuilder } from "./promotion_tokens";
 
 type PageOptions = Parameters<PromotionWebViewBuilder["build"]>[0];
 

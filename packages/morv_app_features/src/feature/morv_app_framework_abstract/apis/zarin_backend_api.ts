@@ -7,7 +7,7 @@ import {
   type MorvHttpClient,
 } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvUserAuthBloc } from "morv_utils";
 import { currentFeatureToggleStore } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { MenuDocumentKeys } from "../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import type { FlagToggleKey } from "../../../shared/module/feature_toggle/toggle_keys";
@@ -16,30 +16,18 @@ import { type Product, ProductStringExtension } from "../enum/product";
 import { VoucherDetail } from "../model/voucher_detail";
 import { AvailableSportsVoucher, CashRewardStatus } from "../model/voucher_models";
 import { CompanyBrand } from "../service/company_brand";
+import {
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+  ZarinBackendException,
+  zarinBackendLogger,
+} from "./zarin_backend_api_abstract";
 
-/** The web site's back end answered a voucher or cash-reward call with an unexpected status. */
-export class ZarinBackendException extends ExceptionBase {
-  static readonly typeName = "ZarinBackendException";
-}
-
-/** The web site's voucher and cash-reward calls, as the menu, the bet slip and the cash reward use them. */
-export abstract class ZarinBackendApiAbstract {
-  abstract getVoucherDetails(language: LanguageType, products: readonly Product[]): Promise<VoucherDetail[]>;
-  abstract getAvailableSportsVouchers(
-    sportType: SportType,
-    leagueId: number,
-  ): Promise<AvailableSportsVoucher[]>;
-  abstract getCashRewardStatus(): Promise<CashRewardStatus>;
-}
-
-export interface ZarinBackendApiOptions {
-  /** Makes the client of the web site's back end for a user, on that user's first call. */
-  createClient?: (user: MorvAppUser) => Promise<MorvHttpClient>;
-  /** The user of the current authentication state. */
-  currentUser?: () => MorvAppUser;
-  /** A menu flag of the remote switches. */
-  isMenuFlagEnabled?: (flag: FlagToggleKey) => boolean;
-}
+export {
+  ZarinBackendApiAbstract,
+  type ZarinBackendApiOptions,
+  ZarinBackendException,
+} from "./zarin_backend_api_abstract";
 
 /**
  * The client of the web site's back end on the in-house host of the user's brand's website domain, without
@@ -67,13 +55,7 @@ function menuFlag(flag: FlagToggleKey): boolean {
   return currentFeatureToggleStore().isFeatureEnabled(flag[0], flag[1], flag.defaultValue);
 }
 
-function logger(): MorvWatchdog | undefined {
-  try {
-    return MorvWatchdog.create("ZarinBackendApi");
-  } catch {
-    return undefined;
-  }
-}
+const logger = zarinBackendLogger;
 
 /** A JSON list body; the JSON value null (or no list at all) reads as an empty list. */
 function listOf(text: string, read: (item: JsonObject, index: number) => unknown): unknown[] {

@@ -10,7 +10,7 @@ import {
 } from "morv_utils";
 import { Subject } from "rxjs";
 import { vi } from "vitest";
-import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api";
+import { ZarinBackendApiAbstract } from "../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
 import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBloc } from "../bloc/bet_slip/bet_slip_bloc";

@@ -4,7 +4,7 @@ import { Colors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api";
+import { ZarinBackendApiAbstract } from "../../../morv_app_framework_abstract/apis/zarin_backend_api_abstract";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { BetSlipMode, ToggleKeyboardEvent, ToggleVoucherEvent } from "../../bloc/bet_slip/bet_slip_event";
