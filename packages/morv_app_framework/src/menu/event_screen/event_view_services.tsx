@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { EventColors } from "morv_app_features/lucky_draw";
-import { type Color, toCssColor } from "morv_app_resource";
+import { type Color, Colors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { eventImageUrl } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
@@ -56,7 +56,8 @@ export function EventPicture(props: {
 }
 
 /** The first colour of a member, for a view that takes one colour; transparent when the member is empty. */
-export const firstOf = (colors: EventColors, fallback?: Color): Color => colors[0] ?? fallback ?? 0x00000000;
+export const firstOf = (colors: EventColors, fallback?: Color): Color =>
+  colors[0] ?? fallback ?? Colors.transparent;
 
 export const glow = (colors: EventColors, blur = 9) =>
   colors.length === 0 ? undefined : `0 0 ${blur}px ${toCssColor(firstOf(colors))}`;
