@@ -635,6 +635,27 @@ export function oddsApiRoutes(
   );
   control.add(
     "POST",
+    "odds/event/kick-off",
+    "an event kicks off: live in its first half, started some minutes ago: {eventId, startedMinutesAgo}",
+    async (request, reply) => {
+      const { eventId, startedMinutesAgo } = request.body as { eventId: number; startedMinutesAgo: number };
+      return found(reply, world.kickOff(eventId, Date.now() - startedMinutesAgo * 60_000), "event");
+    },
+    body({ eventId: id, startedMinutesAgo: { type: "number", minimum: 0, maximum: 600 } }, [
+      "eventId",
+      "startedMinutesAgo",
+    ]),
+  );
+  control.add(
+    "POST",
+    "odds/line/delete",
+    "removes one line from its event: {lineId}",
+    async (request, reply) =>
+      found(reply, world.deleteLine((request.body as { lineId: number }).lineId), "line"),
+    body({ lineId: id }, ["lineId"]),
+  );
+  control.add(
+    "POST",
     "odds/event/show-time-type",
     "sets an event's show-time bits (4 or 8: offers live odds): {eventId, showTimeType}",
     async (request, reply) => {

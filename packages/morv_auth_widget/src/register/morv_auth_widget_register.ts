@@ -146,6 +146,8 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
       return user.latestUserInfo?.isoCurrency ?? null;
     },
     hasRememberMe: () => user.hasRememberMe(),
+    rememberAccount: () => user.rememberAccount(),
+    removeAccount: () => user.removeAccount(),
     get registerBrand() {
       return user.getUserRegisterBrand();
     },

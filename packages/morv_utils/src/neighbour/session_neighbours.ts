@@ -42,6 +42,10 @@ export interface SessionUser {
   updateBalance?(): Promise<unknown>;
   /** Whether the account is remembered on this device (none for a guest). */
   hasRememberMe?(): Promise<boolean | null>;
+  /** Remembers the logged-in account on this device (fails for a guest). */
+  rememberAccount?(): Promise<void>;
+  /** Forgets the logged-in account on this device (fails for a guest). */
+  removeAccount?(): Promise<void>;
   /** The brand the player registered under (for a guest, the last known user's or the app's). */
   readonly registerBrand?: AppBrand;
 }

@@ -18,6 +18,7 @@ import {
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsListByTagArgument,
 } from "./sports_route_arguments";
+import { ticketPage } from "./ticket_page";
 
 /** How a row's route moves in: a kit page, a kit overlay, or the pin-league panel's own overlay. */
 export type SportsRouteTransition =
@@ -133,6 +134,7 @@ export function sportsRouteRows(): SportsRouteRow[] {
       screen: "TicketScreen",
       argument: none,
       transition: { kind: "overlay", type: TransitionType.downToUp, duration: 300 },
+      page: () => ticketPage(),
     },
     {
       name: "/o/my-match-bets",
