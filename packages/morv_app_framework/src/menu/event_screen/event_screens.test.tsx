@@ -19,6 +19,7 @@ import {
 } from "morv_component/testing";
 import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { settingsBlocKey } from "morv_utils";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import eventFixture from "../../../../morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/avatar_event_info.json";
 import { GachaMachineScreen, LuckyDrawScreen } from "./event_screen_frame";
@@ -92,7 +93,7 @@ function makeBloc() {
 const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** The screen pushed over a home page, under the bloc, as the app shows it. */
-async function open(bloc: MorvLuckyDrawBloc, screenOf: () => JSX.Element = () => <GachaMachineScreen />) {
+async function open(bloc: MorvLuckyDrawBloc, screenOf: () => ReactNode = () => <GachaMachineScreen />) {
   locator.put(LuckyDrawBloc, bloc);
   const { navigator } = renderNavigator({
     "/": () => (
