@@ -20,6 +20,7 @@ import { filter, map, Observable } from "rxjs";
 import { type AppServices, useAppServices } from "./app_services";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
+import { SportsNewsSlot } from "./start_up/sports_news_slot";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
 /** Logs of the landing; a log line never breaks the screen, even before logging is set up. */
@@ -165,7 +166,7 @@ function landingEnvironment(
 }
 
 /** The sections other features put on the landing. */
-const landingSlots: landing.LandingSlots = { referral: ReferralSlot };
+const landingSlots: landing.LandingSlots = { referral: ReferralSlot, sportsNews: SportsNewsSlot };
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
   const services = useAppServices();

@@ -609,6 +609,16 @@ export function oddsApiRoutes(
   );
   control.add(
     "POST",
+    "odds/event/live",
+    "starts or stops an event's play (a start is in its first period, from now): {eventId, isLive}",
+    async (request, reply) => {
+      const { eventId, isLive } = request.body as { eventId: number; isLive: boolean };
+      return found(reply, world.setLive(eventId, isLive), "event");
+    },
+    body({ eventId: id, isLive: { type: "boolean" } }, ["eventId", "isLive"]),
+  );
+  control.add(
+    "POST",
     "odds/event/delete",
     "deletes an event: {eventId}",
     async (request, reply) =>
@@ -622,6 +632,27 @@ export function oddsApiRoutes(
     async (request, reply) =>
       found(reply, world.deleteLines((request.body as { eventId: number }).eventId), "event"),
     body({ eventId: id }, ["eventId"]),
+  );
+  control.add(
+    "POST",
+    "odds/event/kick-off",
+    "an event kicks off: live in its first half, started some minutes ago: {eventId, startedMinutesAgo}",
+    async (request, reply) => {
+      const { eventId, startedMinutesAgo } = request.body as { eventId: number; startedMinutesAgo: number };
+      return found(reply, world.kickOff(eventId, Date.now() - startedMinutesAgo * 60_000), "event");
+    },
+    body({ eventId: id, startedMinutesAgo: { type: "number", minimum: 0, maximum: 600 } }, [
+      "eventId",
+      "startedMinutesAgo",
+    ]),
+  );
+  control.add(
+    "POST",
+    "odds/line/delete",
+    "removes one line from its event: {lineId}",
+    async (request, reply) =>
+      found(reply, world.deleteLine((request.body as { lineId: number }).lineId), "line"),
+    body({ lineId: id }, ["lineId"]),
   );
   control.add(
     "POST",

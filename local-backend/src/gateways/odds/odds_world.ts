@@ -694,6 +694,55 @@ export class OddsWorld {
       ];
       this.events.set(eventId, event);
     }
+    this.seedLiveNewsFeature();
+  }
+
+  /** A further featured match, between teams 40 and 50 at noon two days on; tests kick it off when they need it live. */
+  static readonly liveNewsFeatureEventId = 5902;
+
+  /**
+   * A featured match whose lines cover every market a featured-match card picks from, with sort orders that
+   * differ inside a market (two handicap lines, 3 and 7), and one odd/even line that such a card never shows.
+   * Line ids from 96100 on, fixed prices.
+   */
+  private seedLiveNewsFeature(): void {
+    const home = this.team(40, "Dunmore Rovers", "", "Team");
+    const away = this.team(50, "Eastfield United", "", "Team");
+    const serverDay = Math.floor((this.seededAt + serverOffsetMs) / (24 * hour));
+    const kickoff = (serverDay + 2) * 24 * hour - serverOffsetMs + 12 * hour;
+    const event: WorldEvent = {
+      id: OddsWorld.liveNewsFeatureEventId,
+      sport: "Soccer",
+      tournamentId: OddsWorld.newsFeatureTournamentId,
+      homeTeam: home,
+      awayTeam: away,
+      kickoff,
+      isLive: false,
+      homeScore: 0,
+      awayScore: 0,
+      period: 0,
+      periodStart: kickoff,
+      basketballStatus: 0,
+      cornerHome: 0,
+      cornerAway: 0,
+      streamStatus: "",
+      lines: [],
+    };
+    let lineId = 96_100;
+    const two = (h: number, a: number): [string, number][] => [
+      ["h", h],
+      ["a", a],
+    ];
+    event.lines = [
+      this.line(event, "Handicap", mainGroup, 0.5, 3, two(2.05, 1.8), lineId++),
+      this.line(event, "Handicap", mainGroup, 0.25, 7, two(1.92, 1.93), lineId++),
+      this.line(event, "OverUnder", mainGroup, 2.5, 5, two(1.88, 1.97), lineId++),
+      this.line(event, "FH_Handicap", mainGroup, 0, 4, two(1.9, 1.9), lineId++),
+      this.line(event, "FH_OverUnder", mainGroup, 1.5, 2, two(2.1, 1.72), lineId++),
+      this.line(event, "MoneyLine", mainGroup, 0, 1, two(1.6, 2.3), lineId++),
+      this.line(event, "OddEven", mainGroup, 0, 6, two(1.95, 1.85), lineId++),
+    ];
+    this.events.set(event.id, event);
   }
 
   /** Tournaments as [id, name, sport, country code, size, has outrights]. */
@@ -1075,6 +1124,28 @@ export class OddsWorld {
     event.lines = [];
     for (const line of gone) this.emit({ kind: "lineDeleted", line });
     return event;
+  }
+
+  /** The event kicks off: it is live in its first half, which started the given time ago. */
+  kickOff(eventId: number, startedAt: number): WorldEvent | undefined {
+    const event = this.events.get(eventId);
+    if (!event) return undefined;
+    event.kickoff = startedAt;
+    event.isLive = true;
+    event.period = 1;
+    event.periodStart = startedAt;
+    this.emit({ kind: "event", event });
+    return event;
+  }
+
+  /** Removes one line from its event. */
+  deleteLine(lineId: number): WorldLine | undefined {
+    const line = this.findLine(lineId);
+    const event = line && this.eventOf(line);
+    if (!line || !event) return undefined;
+    event.lines = event.lines.filter((held) => held.id !== lineId);
+    this.emit({ kind: "lineDeleted", line });
+    return line;
   }
 
   setShowTimeType(eventId: number, showTimeType: number): WorldEvent | undefined {

@@ -28,6 +28,13 @@ export class FakeSettingsBloc implements AppSettingsSource {
     return this.states.value;
   }
 
+  /** A change of the time-zone city that succeeded. */
+  changeTimeZoneCity(timeZoneCity: TimeZoneCity, stateName = "SettingsUpdateSuccess"): void {
+    const state = { ...this.state, timeZoneCity, stateName };
+    this.states.next(state);
+    this.later.next(state);
+  }
+
   /** A settings change that succeeded. */
   changeLanguage(languageType: LanguageType, stateName = "SettingsUpdateSuccess"): void {
     const state = { ...this.state, languageType, stateName };

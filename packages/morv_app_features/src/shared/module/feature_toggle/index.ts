@@ -6,7 +6,7 @@ export {
   FeatureToggleCubitAbstract,
   isFeatureVersionEnable2,
 } from "./feature_toggle_cubit_abstract";
-export { MenuDocumentKeys } from "./feature_toggle_legacy_keys";
+export { MenuDocumentKeys, SportsDocumentKeys } from "./feature_toggle_legacy_keys";
 export { readGate } from "./feature_toggle_readers";
 export { registerFeatureToggleCubit } from "./feature_toggle_registration";
 export {

@@ -89,6 +89,7 @@ import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";
 import { sportsKitViews } from "../../widget/sports_kit_views";
 import { SportsMainLayout } from "../../widget/sports_main_layout";
+import { SportsSharedProviders } from "../../widget/sports_shared_providers";
 import { useLatest } from "../../widget/sports_small_views";
 import { useFollowBetHandler } from "./follow_bet_handler";
 import { logMatchPageEvent } from "./match_analytics";
@@ -139,29 +140,6 @@ class MatchPageBlocs {
     this.graphQLClientListener?.unsubscribe();
     void this.followBetBloc.close();
   }
-}
-
-/** The shared sports blocs the page's views read, as the register put them into the container. */
-function SharedProviders(props: { children: ReactNode }): ReactNode {
-  let view = props.children;
-  // biome-ignore lint/suspicious/noExplicitAny: state holders of any state
-  const types: (abstract new (...args: any[]) => BlocBase<any>)[] = [
-    SportsSettingsBloc,
-    OrderBloc,
-    PreferenceBloc,
-    FloatingActionMenuBloc,
-    BetSlipBloc,
-  ];
-  for (const type of types) {
-    const value = locator.maybeFind(type as never) as BlocBase<unknown> | undefined;
-    if (value)
-      view = (
-        <BlocProvider type={type as never} value={value}>
-          {view}
-        </BlocProvider>
-      );
-  }
-  return <>{view}</>;
 }
 
 /** Waits for the start-up calls the odds need: the app state, the configuration and the odds token. */
@@ -249,11 +227,11 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
   );
   return (
     <SportsUmListener>
-      <SharedProviders>
+      <SportsSharedProviders>
         <BlocProvider type={FollowBetBloc} value={blocs.followBetBloc}>
           {cubit ? <GQLClientProvider cubit={cubit}>{content}</GQLClientProvider> : content}
         </BlocProvider>
-      </SharedProviders>
+      </SportsSharedProviders>
     </SportsUmListener>
   );
 }

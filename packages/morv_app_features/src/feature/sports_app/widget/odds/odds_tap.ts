@@ -41,11 +41,20 @@ export function isGuest(user: SessionUser | undefined): boolean {
   return !user || user.openIdUserIsGuest || !user.userInfo;
 }
 
-/** "sports_odds" of a price tap: the bet page as "date", whether the match streams video as "category". */
-export function sendOddsAnalytics(ticket: SingleTicket, user: SessionUser | undefined): void {
+/**
+ * "sports_odds" of a price tap: the bet page as "date" (unless left out), whether the match streams video
+ * as "category".
+ */
+export function sendOddsAnalytics(
+  ticket: SingleTicket,
+  user: SessionUser | undefined,
+  options: { withDate?: boolean } = {},
+): void {
   const streams = user !== undefined && ticket.event.hasVideo(user as unknown as EventViewer);
   void Analytics.logEventWithScreenParams(MatchPageEvents.sportsOdds, {
-    [AnalyticsParam.date]: BetPageExtensions.toValueString(TicketStore.betPage),
+    ...(options.withDate === false
+      ? {}
+      : { [AnalyticsParam.date]: BetPageExtensions.toValueString(TicketStore.betPage) }),
     [AnalyticsParam.category]: streams ? AnalyticsValue.liveStream : AnalyticsValue.noLiveStream,
   });
 }

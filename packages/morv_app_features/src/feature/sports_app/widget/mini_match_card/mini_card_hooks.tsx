@@ -1,0 +1,100 @@
+import { locator } from "@platform/locator";
+import { StackTrace } from "exception_carrier";
+import { TimeZoneCityExtensions } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import { Component, type ReactNode, useEffect, useRef, useState } from "react";
+import type { Observable } from "rxjs";
+import {
+  currentFeatureToggleStore,
+  FeatureToggleCubitAbstract,
+} from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import type { FlagToggleKey } from "../../../../shared/module/feature_toggle/toggle_keys";
+import { Product } from "../../../morv_app_framework_abstract/enum/product";
+import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
+import { type AppSettingsSourceState, AppSettingsSourceToken } from "../../states/app_settings_source";
+
+/** A sports switch read now, its default while no switch store is registered. */
+export function isSportsFlagOn(key: FlagToggleKey): boolean {
+  if (!locator.isRegistered(FeatureToggleCubitAbstract)) return key.defaultValue;
+  try {
+    return currentFeatureToggleStore().isFeatureEnabled(Product.sports, key.key, key.defaultValue);
+  } catch {
+    return key.defaultValue;
+  }
+}
+
+/** Runs `onChange` for every later state of the stream, while mounted. */
+export function useStreamListener<T>(stream: Observable<T> | undefined, onChange: (state: T) => void): void {
+  const listener = useRef(onChange);
+  listener.current = onChange;
+  useEffect(() => {
+    if (!stream) return;
+    const subscription = stream.subscribe((state) => listener.current(state));
+    return () => subscription.unsubscribe();
+  }, [stream]);
+}
+
+/** Whether a settings change makes a card's content stale: another language, or another UTC offset. */
+export function settingsChangeReloads(
+  previous: AppSettingsSourceState,
+  next: AppSettingsSourceState,
+): boolean {
+  return (
+    previous.languageType !== next.languageType ||
+    TimeZoneCityExtensions.toUtc(previous.timeZoneCity) !== TimeZoneCityExtensions.toUtc(next.timeZoneCity)
+  );
+}
+
+/** Runs `reload` when the app settings change language or time-zone offset. */
+export function useSettingsReload(reload: () => void): void {
+  const [source] = useState(() => locator.maybeFind(AppSettingsSourceToken));
+  const previous = useRef(source?.state);
+  useStreamListener(source?.stream, (next) => {
+    const before = previous.current;
+    previous.current = next;
+    if (before && settingsChangeReloads(before, next)) reload();
+  });
+}
+
+/** The odds client's current holder, following its replacements: a new identity for every new client. */
+export function useOddsClientIdentity(): unknown {
+  const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));
+  const [holder, setHolder] = useState<unknown>(() => cubit?.state);
+  useStreamListener(cubit?.stream, setHolder);
+  return holder;
+}
+
+/** Runs `onNewClient` for every new odds client after the first, while mounted. */
+export function useNewOddsClient(onNewClient: () => void): void {
+  const [cubit] = useState(() => locator.maybeFind(OddsApiClientCubit));
+  useStreamListener(cubit?.stream, () => onNewClient());
+}
+
+/**
+ * Shows `fallback` instead of a subtree whose build threw, and logs the failure once at error level with
+ * the given text.
+ */
+export class MiniCardBuildGuard extends Component<
+  { message: string; fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    try {
+      void MorvWatchdog.create("MiniMatchCard")
+        .error(this.props.message, error, StackTrace.of(error))
+        .catch(() => undefined);
+    } catch {
+      // Logging is not set up: the fallback still shows.
+    }
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}

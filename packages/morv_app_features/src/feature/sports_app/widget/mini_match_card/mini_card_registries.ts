@@ -1,0 +1,69 @@
+import { locator } from "@platform/locator";
+import { MarketType } from "../../../sports_dev_kit/enum/market_type";
+import type { Event } from "../../core/apis/odds_api/models/event";
+import type { Odds } from "../../core/apis/odds_api/models/odds";
+import { OddsExtensions, toMorvMatch } from "../../core/apis/odds_api/models/odds_domain_conversion";
+import type { SubscriptionPayload } from "../../core/apis/odds_api/models/outright";
+import { EventFactory, MatchFactory, OddsFactory } from "../../domain/domain_factories";
+import type { MorvMatch } from "../../domain/morv_match";
+import type { MorvOdds } from "../../domain/morv_odds";
+
+/** The process-wide registries a featured-match card keeps its match and lines in. */
+export interface MiniCardRegistries {
+  readonly matches: MatchFactory<MorvMatch>;
+  readonly odds: OddsFactory<MorvOdds>;
+  readonly events: EventFactory;
+}
+
+/** The registries the sports register put in the service locator. */
+export const miniCardRegistries = (): MiniCardRegistries => ({
+  matches: locator.find(MatchFactory) as unknown as MatchFactory<MorvMatch>,
+  odds: locator.find(OddsFactory) as unknown as OddsFactory<MorvOdds>,
+  events: locator.find(EventFactory),
+});
+
+/**
+ * Takes a received event into the registries: the registered match of its id takes over the new values
+ * (or the converted match is registered), and the event is kept when none of its id is held yet. Answers
+ * the registry's match, the one every view of this match shows.
+ */
+export function registerMiniCardEvent(event: Event, registries: MiniCardRegistries): MorvMatch {
+  const converted = toMorvMatch(event);
+  const registered = registries.matches.updateMatch(converted);
+  if (registries.events.getEventById(event.id).id === 0) registries.events.putIfAbsent(event);
+  return registries.matches.matches.find((match) => match.id === event.id) ?? registered;
+}
+
+/** Every line of an odds answer into the line registry. */
+export function registerMiniCardLines(lines: readonly Odds[], registries: MiniCardRegistries): void {
+  for (const line of lines) registries.odds.updateOdds(OddsExtensions.toMorvOdds(line));
+}
+
+/** A line subscription's update: changed lines into the registry, deleted line ids out of it. */
+export function applyMiniCardLinePayload(
+  payload: SubscriptionPayload<Odds>,
+  registries: MiniCardRegistries,
+): void {
+  registerMiniCardLines(payload.updated, registries);
+  for (const id of payload.deletedIds) registries.odds.removeOddsById(id);
+}
+
+/** The markets a featured-match card shows prices of, in the order it prefers them. */
+export const miniCardMarketTypes: readonly MarketType[] = Object.freeze([
+  MarketType.Handicap,
+  MarketType.OverUnder,
+  MarketType.FH_Handicap,
+  MarketType.FH_OverUnder,
+  MarketType.MoneyLine,
+]);
+
+/**
+ * The match's lines of the preferred markets, by the market's place in the preference and, within one
+ * market, by sort order, highest first. A card shows the first.
+ */
+export function chooseMiniCardLines(lines: readonly MorvOdds[], matchId: number): MorvOdds[] {
+  const rank = (line: MorvOdds) => miniCardMarketTypes.indexOf(line.marketType);
+  return lines
+    .filter((line) => line.eventId === matchId && rank(line) >= 0)
+    .sort((a, b) => rank(a) - rank(b) || b.sortOrder - a.sortOrder);
+}
