@@ -301,6 +301,38 @@ export interface BoardProps {
   readonly periodText: string;
 }
 
+/** The wheel's date board, the first piece of its boards. */
+function WheelDateBoard(props: BoardProps) {
+  const { twin } = props;
+  return (
+    <EventDateTimeBoard
+      periodText={props.periodText}
+      image={twin.image()}
+      tutorialColor={twin.tutorialColor()}
+      content={twin.content()}
+      bloc={props.bloc}
+      analytics={props.analytics}
+    />
+  );
+}
+
+/** The twin's share-to-invite button with its own sets. */
+function TwinInviteButton(props: BoardProps & { readonly hasSpinNow: boolean }) {
+  const { twin } = props;
+  return (
+    <EventShareToInviteButton
+      hasSpin={props.hasSpinNow}
+      mainColor={twin.mainColor()}
+      eventType={twin.type}
+      image={twin.image()}
+      content={twin.content()}
+      showOffBuilder={twin.showOffBuilder}
+      bloc={props.bloc}
+      analytics={props.analytics}
+    />
+  );
+}
+
 /** The main board: (the wheel's date board,) the machine, the prize list, the spin button, the invite button. */
 export function EventMainBoard(props: BoardProps) {
   const { twin, state, bloc, analytics } = props;
@@ -310,16 +342,7 @@ export function EventMainBoard(props: BoardProps) {
   const wheel = twin.route === "/lucky-wheel-songkran";
   return (
     <div data-testid="view_event_main_board" style={{ position: "relative" }}>
-      {wheel ? (
-        <EventDateTimeBoard
-          periodText={props.periodText}
-          image={image}
-          tutorialColor={twin.tutorialColor()}
-          content={content}
-          bloc={bloc}
-          analytics={analytics}
-        />
-      ) : null}
+      {wheel ? <WheelDateBoard {...props} /> : null}
       <div style={{ marginTop: wheel ? -40 : 0 }}>
         <EventRouletteLayout roulette={roulette} state={state} bloc={bloc} />
       </div>
@@ -343,16 +366,7 @@ export function EventMainBoard(props: BoardProps) {
         bloc={bloc}
         analytics={analytics}
       />
-      <EventShareToInviteButton
-        hasSpin={props.hasSpin.value}
-        mainColor={twin.mainColor()}
-        eventType={twin.type}
-        image={image}
-        content={content}
-        showOffBuilder={twin.showOffBuilder}
-        bloc={bloc}
-        analytics={analytics}
-      />
+      <TwinInviteButton {...props} hasSpinNow={props.hasSpin.value} />
       <BottomText
         identifier="txt_event_invite_bottom"
         text={
@@ -377,16 +391,7 @@ export function EventCompleteView(props: BoardProps & { readonly banner: React.R
   const l10n = Morvl10nS.current;
   return (
     <div data-testid="view_event_complete" style={{ position: "relative" }}>
-      {wheel ? (
-        <EventDateTimeBoard
-          periodText={props.periodText}
-          image={image}
-          tutorialColor={twin.tutorialColor()}
-          content={content}
-          bloc={bloc}
-          analytics={analytics}
-        />
-      ) : null}
+      {wheel ? <WheelDateBoard {...props} /> : null}
       <div style={{ marginTop: wheel ? -40 : 0 }}>{props.banner}</div>
       {wheel ? null : (
         <>
@@ -414,16 +419,7 @@ export function EventCompleteView(props: BoardProps & { readonly banner: React.R
           </div>
         </>
       )}
-      <EventShareToInviteButton
-        hasSpin={false}
-        mainColor={twin.mainColor()}
-        eventType={twin.type}
-        image={image}
-        content={content}
-        showOffBuilder={twin.showOffBuilder}
-        bloc={bloc}
-        analytics={analytics}
-      />
+      <TwinInviteButton {...props} hasSpinNow={false} />
       <BottomText
         bold={false}
         text={

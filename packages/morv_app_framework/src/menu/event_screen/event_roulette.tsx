@@ -86,44 +86,32 @@ export class LuckyDrawRoulette implements EventRoulette {
   private readonly background = new EventLottieController();
 
   buildEventAnimate(state: AnimationState, controller: EventLottieController): ReactNode[] {
-    return [
-      layer(
-        <EventLottie
-          asset={lottiesSet(LuckyDrawAnimation.bg)}
-          controller={this.background}
-          width={wheelSize}
-          height={wheelSize}
-          onLoaded={() => this.background.repeat()}
-        />,
-        "bg",
-      ),
-      layer(
-        <EventLottie
-          identifier="view_lucky_draw_spin_avatar"
-          asset={lottiesSet(LuckyDrawAnimation.spinAvatar, { id: state.avatar.id })}
-          controller={controller}
-          width={wheelSize}
-          height={wheelSize}
-          onLoaded={(document) => {
-            controller.useDurationOf(document);
-            controller.forward();
-          }}
-        />,
-        "spin-play",
-      ),
-      layer(
-        <EventLottie
-          asset={lottiesSet(LuckyDrawAnimation.layer1)}
-          controller={controller}
-          width={wheelSize}
-          height={wheelSize}
-        />,
-        "layer1-play",
-      ),
-    ];
+    return this.layers(controller, state.avatar.id);
   }
 
   buildFrozenAnimation(controller: EventLottieController): ReactNode[] {
+    return this.layers(controller);
+  }
+
+  /** The three layers; with a won avatar its layer plays (and starts the controller once loaded). */
+  private layers(controller: EventLottieController, wonId?: number): ReactNode[] {
+    const playing = wonId !== undefined;
+    // A play mounts its own views, so that they load and start afresh.
+    const key = (name: string) => (playing ? `${name}-play` : name);
+    const view = (
+      asset: Parameters<typeof EventLottie>[0]["asset"],
+      onLoaded?: (document: unknown) => void,
+      identifier?: string,
+    ) => (
+      <EventLottie
+        identifier={identifier}
+        asset={asset}
+        controller={controller}
+        width={wheelSize}
+        height={wheelSize}
+        onLoaded={onLoaded}
+      />
+    );
     return [
       layer(
         <EventLottie
@@ -136,24 +124,19 @@ export class LuckyDrawRoulette implements EventRoulette {
         "bg",
       ),
       layer(
-        <EventLottie
-          identifier="view_lucky_draw_spin_avatar"
-          asset={lottiesSet(LuckyDrawAnimation.spinAvatar)}
-          controller={controller}
-          width={wheelSize}
-          height={wheelSize}
-        />,
-        "spin",
+        view(
+          lottiesSet(LuckyDrawAnimation.spinAvatar, { id: wonId }),
+          playing
+            ? (document) => {
+                controller.useDurationOf(document);
+                controller.forward();
+              }
+            : undefined,
+          "view_lucky_draw_spin_avatar",
+        ),
+        key("spin"),
       ),
-      layer(
-        <EventLottie
-          asset={lottiesSet(LuckyDrawAnimation.layer1)}
-          controller={controller}
-          width={wheelSize}
-          height={wheelSize}
-        />,
-        "layer1",
-      ),
+      layer(view(lottiesSet(LuckyDrawAnimation.layer1)), key("layer1")),
     ];
   }
 }
