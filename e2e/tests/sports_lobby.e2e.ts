@@ -90,9 +90,16 @@ describe("the sports lobby", () => {
 
   it("adds a match the stand-in adds to its league and drops a deleted one", async () => {
     const { page } = browser;
+    const subscriptions = async () =>
+      (await oddsControl.arrived()).filter((operation) => operation.operationName === "EventsSubscription")
+        .length;
+    const subscribed = await subscriptions();
     await openLobby(page);
     const event = liveSoccer()[0]!;
     await card(page, event.id).waitFor({ timeout: 20_000 });
+    // An event added before the lobby follows the events would never reach it: on a busy machine the
+    // subscription starts well after the first cards.
+    await expect.poll(subscriptions, { timeout: 20_000 }).toBeGreaterThan(subscribed);
     const league = page.locator(`[data-testid=league_card][data-league-id="${event.tournamentId}"]`);
     const before = await league.getByTestId("match_card").count();
     const added = await control.post<{ id: number }>("odds/event/add", {
@@ -100,9 +107,13 @@ describe("the sports lobby", () => {
       isLive: true,
     });
     // Pushed changes reach the list within a second on a quiet machine; a busy one gets room.
-    await card(page, added.id).waitFor({ timeout: 30_000 });
-    expect(await league.getByTestId("match_card").count()).toBe(before + 1);
-    await oddsControl.deleteEvent(added.id);
+    try {
+      await card(page, added.id).waitFor({ timeout: 30_000 });
+      expect(await league.getByTestId("match_card").count()).toBe(before + 1);
+    } finally {
+      // The later tests read the seeded leagues: the added match never outlives this one.
+      await oddsControl.deleteEvent(added.id);
+    }
     await card(page, added.id).waitFor({ state: "detached", timeout: 30_000 });
   }, 120_000);
 

@@ -6,6 +6,12 @@ export {
   FakeMenuSession,
   profileJson,
 } from "./feature/morv_app_menu_abstract/testing/fake_menu_session";
+export { seededEvent } from "./feature/sports_app/testing/bet_slip_fixtures";
+export {
+  marketLine,
+  RecordingBetSlip,
+  registerPriceButtonDeps,
+} from "./feature/sports_app/testing/market_card_fixtures";
 export {
   type StandInBet,
   standInBet,

@@ -32,7 +32,12 @@ export {
   type TextStyleOptions,
   type TextViewOptions,
 } from "./design_token/components/text_style_extension";
-export { getTextWidth, type TextMeasurer } from "./design_token/components/text_width";
+export {
+  countTextLines,
+  getTextWidth,
+  measureTextWidth,
+  type TextMeasurer,
+} from "./design_token/components/text_width";
 export {
   directFamilyStyle,
   FontFamily,

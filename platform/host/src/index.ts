@@ -64,6 +64,7 @@ export {
   RecordingFileOpener,
 } from "./downloader";
 export { type FileStore, InMemoryFileStore, joinPath, type StoredFile } from "./file_store";
+export { defaultVibrationMs, type Haptics, HostHaptics, hostHaptics } from "./haptics";
 export {
   hostFileStore,
   hostPreferences,

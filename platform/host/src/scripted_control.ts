@@ -1,6 +1,7 @@
 import { type AppLifecycleState, hostLifecycle } from "./app_lifecycle";
 import { BiometricError, BiometricKind, installBiometrics, ScriptedBiometrics } from "./biometrics";
 import { hostDeepLinks } from "./deep_links";
+import { hostHaptics } from "./haptics";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
@@ -15,6 +16,8 @@ export interface HostControl {
   permissionInSettings(kind: PermissionKind, status: PermissionStatus): void;
   /** How often the app asked to open its settings page. */
   settingsRequests(): number;
+  /** How many vibrations the app asked for. */
+  vibrations(): number;
   setPushToken(token: string): void;
   /**
    * Replaces the biometric check by a scripted one: the enrolled kinds ("fingerprint", "face") and the
@@ -51,6 +54,7 @@ export function installHostControl(): void {
     permission: (kind, status) => hostPermissions.answer(kind, status),
     permissionInSettings: (kind, status) => hostPermissions.answerInSettings(kind, status),
     settingsRequests: () => hostPermissions.settingsRequests,
+    vibrations: () => hostHaptics.requested.length,
     setPushToken: (token) => {
       hostPushMessaging.token = token;
     },

@@ -609,6 +609,16 @@ export function oddsApiRoutes(
   );
   control.add(
     "POST",
+    "odds/event/live",
+    "starts or stops an event's play (a start is in its first period, from now): {eventId, isLive}",
+    async (request, reply) => {
+      const { eventId, isLive } = request.body as { eventId: number; isLive: boolean };
+      return found(reply, world.setLive(eventId, isLive), "event");
+    },
+    body({ eventId: id, isLive: { type: "boolean" } }, ["eventId", "isLive"]),
+  );
+  control.add(
+    "POST",
     "odds/event/delete",
     "deletes an event: {eventId}",
     async (request, reply) =>

@@ -19,6 +19,8 @@ export const defaultSportsToggles = (): SportsToggle[] => [
   { id: "IsGLiveStreamEnabled", value: "y" },
   { id: "MatchResultsRefreshTime", value: "60" },
   { id: "IsTwoMpSubBetsEnabled", value: "y" },
+  // The follow-bet button on the tipsters' running picks.
+  { id: "is_punter_page_follow_bet_button_enable_20230317", value: "y" },
   { id: "TwoMpSubBetsLeagueIds", value: "103,104" },
   { id: "TwoMpSubBetsLeagueNameEN", value: "UEFA EURO 2024, CONMEBOL COPA AMERICA 2024" },
   { id: "TwoMpSubBetsLeagueNameZH", value: "2024欧洲杯, 2024美洲杯" },

@@ -232,7 +232,7 @@ export interface SportsVoucher {
   readonly id: string;
   readonly stake: number;
   readonly currency: string;
-  /** ISO 8601, UTC. */
+  /** The back end's clock (GMT-4) without a zone, as the web site answers it: "2027-01-03T23:30:00". */
   readonly expiryDate: string;
   /** The sport's server code (soccer 1). */
   readonly sportType: number;
@@ -241,6 +241,21 @@ export interface SportsVoucher {
 }
 
 const soccerCode = 1;
+const hour = 3_600_000;
+/** The EUR player whose vouchers the bet slip's browser test redeems. */
+const euroVoucherPlayer = 8101;
+
+/** A moment as the back end's clock (GMT-4) reads it, without a zone. */
+function backEndText(ms: number): string {
+  return new Date(ms - 4 * hour).toISOString().slice(0, 19);
+}
+
+/** The moment of that day (on the back end's clock) at the given hour and minute. */
+function backEndClockAt(ms: number, hours: number, minutes: number): number {
+  const clock = new Date(ms - 4 * hour);
+  clock.setUTCHours(hours, minutes, 0, 0);
+  return clock.getTime() + 4 * hour;
+}
 
 export class SportsWorld {
   readonly bets: PlacedBet[] = [];
@@ -386,7 +401,8 @@ export class SportsWorld {
   /**
    * Every player gets three vouchers of the featured soccer league, of stakes 10, 20 and 50 and each
    * expiring later than the one before (agent12's are "12", "13" and "14"); agent12 and direct123 also hold
-   * a voucher for any soccer league.
+   * a voucher for any soccer league. The EUR player euro8101's expire in stake order, the first at 23:30
+   * back-end time, and a fourth of 5 lies below every ticket's minimum stake.
    */
   private seedVouchers(): void {
     const day = 86_400_000;
@@ -394,12 +410,20 @@ export class SportsWorld {
     for (const player of this.accounts.players) {
       const vouchers = new Map<string, SportsVoucher>();
       const ids = player.custId === 12 ? ["12", "13", "14"] : [1, 2, 3].map((n) => `${player.custId}0${n}`);
+      const expiries =
+        player.custId === euroVoucherPlayer
+          ? [
+              backEndClockAt(this.odds.seededAt + 3 * day, 23, 30),
+              this.odds.seededAt + 7 * day,
+              this.odds.seededAt + 14 * day,
+            ]
+          : [30, 7, 14].map((days) => this.odds.seededAt + days * day);
       [10, 20, 50].forEach((stake, index) => {
         vouchers.set(ids[index]!, {
           id: ids[index]!,
           stake,
           currency: player.isoCurrency,
-          expiryDate: new Date(this.odds.seededAt + [30, 7, 14][index]! * day).toISOString(),
+          expiryDate: backEndText(expiries[index]!),
           sportType: soccerCode,
           leagueId: league,
         });
@@ -411,11 +435,19 @@ export class SportsWorld {
         id,
         stake,
         currency: this.accounts.player(custId)?.isoCurrency ?? "USD",
-        expiryDate: new Date(this.odds.seededAt + 60 * day).toISOString(),
+        expiryDate: backEndText(this.odds.seededAt + 60 * day),
         sportType: soccerCode,
       });
     anyLeague(12, "123", 50);
     anyLeague(123, "456", 20000);
+    this.vouchers.get(euroVoucherPlayer)?.set(`${euroVoucherPlayer}04`, {
+      id: `${euroVoucherPlayer}04`,
+      stake: 5,
+      currency: "EUR",
+      expiryDate: backEndText(this.odds.seededAt + 2 * day),
+      sportType: soccerCode,
+      leagueId: league,
+    });
   }
 
   /** The player's unused vouchers that a ticket of the sport (server code) in the league may use. */

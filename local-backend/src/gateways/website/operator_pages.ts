@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { parseHost } from "../../hosts";
+import { hostPattern, parseHost } from "../../hosts";
 import { operatorBridgeScript } from "./operator_bridge_script";
 import { WebSessions } from "./web_view_hand_over";
 
@@ -10,7 +10,7 @@ export const appOriginPattern =
 /** A host that is none of the operator's: pages there play a partner or a hostile site. */
 export const foreignHost = "elsewhere.localhost";
 
-const operatorLabels = new Set(["www", "info", "promo", "zarin", "help", "pay"]);
+const operatorLabels = new Set(["www", "info", "promo", "zarin", "help", "pay", "sports", "sportsguest"]);
 
 function siteOf(request: FastifyRequest): "operator" | "foreign" | null {
   const host = (request.headers.host ?? "").replace(/:\d+$/, "").toLowerCase();
@@ -222,6 +222,22 @@ export function operatorPageRoutes(app: FastifyInstance, sessions: WebSessions =
     return html(
       reply,
       sitePage("Live chat", sessions.playerOf(request.headers.cookie), "<p>How can we help?</p>"),
+    );
+  });
+  // The hosted sports site: one page per path, saying who it is for, its culture and the session it got.
+  // The guest host never reads a player's session.
+  app.get("/*", { constraints: { host: hostPattern("sports", "sportsguest") } }, async (request, reply) => {
+    const url = new URL(request.url, "http://page");
+    const guestHost = labelOf(request) === "sportsguest";
+    const player = guestHost ? null : sessions.playerOf(request.headers.cookie);
+    return html(
+      reply,
+      sitePage(
+        "Sports",
+        player,
+        `<p data-testid="sports-site-path">${escapeHtml(decodeURIComponent(url.pathname))}</p>
+<p data-testid="sports-site-culture">${escapeHtml(url.searchParams.get("culture") ?? "")}</p>`,
+      ),
     );
   });
   // The reward pages, behind the site's log-in page.

@@ -171,6 +171,9 @@ export function forwardWithTokenCookies(
   return reply.redirect(target.toString(), 302);
 }
 
+/** The guest opener: forwards to one of the brand's pages with the language as its culture, signing nobody in. */
+export const openWebViewWithCookiesPath = "/app/v1/OpenWebview/OpenWebViewWithCookies";
+
 /**
  * Forwards to the page named by "url" with the language as its culture, after turning a bearer token of the
  * request (the native in-app browser sends one) into the session cookie; a web view that handed its token
@@ -181,18 +184,39 @@ export function tokenCookieOpenerRoutes(app: FastifyInstance, sessions: WebSessi
     openWebViewWithTokenCookiesPath,
     { constraints: { host: hostPattern("api") } },
     async (request, reply) => {
-      const caller = parseHost(request.headers.host);
-      let target: URL;
-      try {
-        target = new URL(request.query.url ?? "");
-      } catch {
-        return reply.code(400).send({ error: "the page address is not an address" });
-      }
-      const page = parseHost(target.host);
-      if (!caller || !page || page.brand !== caller.brand || target.protocol !== "http:") {
-        return reply.code(400).send({ error: "the page is not one of this brand's pages" });
-      }
-      return forwardWithTokenCookies(request, reply, sessions, target, caller.brand);
+      const target = sameBrandPage(request.headers.host, request.query.url);
+      if (!target) return reply.code(400).send({ error: "the page is not one of this brand's pages" });
+      return forwardWithTokenCookies(
+        request,
+        reply,
+        sessions,
+        target,
+        parseHost(request.headers.host)!.brand,
+      );
     },
   );
+  app.get<{ Querystring: { url?: string; lang?: string } }>(
+    openWebViewWithCookiesPath,
+    { constraints: { host: hostPattern("api") } },
+    async (request, reply) => {
+      const target = sameBrandPage(request.headers.host, request.query.url);
+      if (!target) return reply.code(400).send({ error: "the page is not one of this brand's pages" });
+      if (request.query.lang && !target.searchParams.has("culture"))
+        target.searchParams.set("culture", request.query.lang);
+      return reply.redirect(target.toString(), 302);
+    },
+  );
+}
+
+/** The page an opener may forward to: an http page on one of the calling brand's hosts. */
+function sameBrandPage(callerHost: string | undefined, address: string | undefined): URL | null {
+  const caller = parseHost(callerHost);
+  let target: URL;
+  try {
+    target = new URL(address ?? "");
+  } catch {
+    return null;
+  }
+  const page = parseHost(target.host);
+  return caller && page && page.brand === caller.brand && target.protocol === "http:" ? target : null;
 }

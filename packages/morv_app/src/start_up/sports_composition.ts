@@ -110,7 +110,13 @@ async function openNewsLink(href: string | undefined): Promise<void> {
 const LazySportsApp = lazy(() =>
   import("morv_app_framework/sports_lobby").then((module) => ({
     default: (props: { args: SportsAppArguments | undefined }) =>
-      createElement(module.SportsApp, { arguments: props.args }),
+      createElement(module.SportsApp, {
+        arguments: props.args,
+        slots: {
+          // The hosted sports site, while the web-view switch sends the product there.
+          webView: (subPath: string | undefined) => createElement(module.HostedSportsWebView, { subPath }),
+        },
+      }),
   })),
 );
 

@@ -5,7 +5,10 @@ import { PrimaryColors } from "morv_app_resource";
 import {
   BackButtonType,
   EmptyResult,
+  MorvBlurredWidget,
   MorvLayout,
+  MorvPrimaryRadioWidgetBuilder,
+  MorvPrimaryScrollableRadioSelector,
   MorvRadioWidgetProps,
   MorvSecondaryRadioSelector,
   MorvSecondaryRadioWidgetBuilder,
@@ -14,10 +17,11 @@ import {
 } from "morv_component";
 import { type ReactNode, useEffect, useRef } from "react";
 
-function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string) {
+function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string, primary = false) {
+  const Builder = primary ? MorvPrimaryRadioWidgetBuilder : MorvSecondaryRadioWidgetBuilder;
   return props.items.map(
     (item) =>
-      new MorvSecondaryRadioWidgetBuilder<T>({
+      new Builder<T>({
         props: new MorvRadioWidgetProps({ value: item.value, label: item.label, disabled: item.disabled }),
         onSelected: (_index, value) => props.onSelected(value),
         identifier,
@@ -26,8 +30,13 @@ function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string) {
 }
 
 function ScrollableTabBar<T>(
-  props: SportsTabBarProps<T> & { pageStorageKey?: string; onScrolled?: (forward: boolean) => void },
+  props: SportsTabBarProps<T> & {
+    pageStorageKey?: string;
+    onScrolled?: (forward: boolean) => void;
+    primary?: boolean;
+  },
 ): ReactNode {
+  const Selector = props.primary ? MorvPrimaryScrollableRadioSelector : MorvSecondaryScrollableRadioSelector;
   const last = useRef<number | undefined>(undefined);
   return (
     <div
@@ -40,11 +49,11 @@ function ScrollableTabBar<T>(
         if (before !== undefined && position !== before) props.onScrolled?.(position > before);
       }}
     >
-      <MorvSecondaryScrollableRadioSelector
+      <Selector
         height={props.height}
         selectedValue={props.selectedValue}
         pageStorageKey={props.pageStorageKey}
-        items={tabBuilders(props, props.identifier && `${props.identifier}_item`)}
+        items={tabBuilders(props, props.identifier && `${props.identifier}_item`, props.primary)}
       />
     </div>
   );
@@ -92,4 +101,5 @@ export const sportsKitViews: SportsKitViews = {
   SegmentedTabBar,
   PrimaryPage,
   useSwipeRight,
+  BlurredPanel: MorvBlurredWidget,
 };

@@ -1,4 +1,7 @@
+import { hostPermissions } from "@platform/host";
+import { locator } from "@platform/locator";
 import type { SportsRoutePages } from "morv_app_features/sports_register";
+import { MorvUserAuthBloc } from "morv_utils";
 import { lazy, Suspense } from "react";
 
 /**
@@ -47,6 +50,29 @@ const NewsTagListPage = lazy(async () => {
   };
 });
 
+/** "My sports", saving through the process's preference service. */
+const SportConfigPage = lazy(async () => {
+  const [{ SportConfigScreen }, { PreferenceService }] = await Promise.all([
+    import("morv_app_framework/sports_config"),
+    import("morv_app_features/sports_services"),
+  ]);
+  return { default: () => <SportConfigScreen preferences={locator.find(PreferenceService)} /> };
+});
+
+/** The sports notification switches, over the process's notification services and the log-in state. */
+const NotificationPage = lazy(async () => {
+  const [{ NotificationScreen }, { NotificationBloc }] = await Promise.all([
+    import("morv_app_framework/sports_settings"),
+    import("morv_app_features/sports_services"),
+  ]);
+  const services = {
+    createBloc: NotificationBloc.factory,
+    readPermission: () => hostPermissions.status("notification"),
+    auth: locator.find(MorvUserAuthBloc),
+  };
+  return { default: () => <NotificationScreen services={services} /> };
+});
+
 export function sportsRoutePages(): SportsRoutePages {
   return {
     // The route table checks each argument's type before the page is built.
@@ -58,6 +84,16 @@ export function sportsRoutePages(): SportsRoutePages {
     "/news-list-with-tag": ({ argument }) => (
       <Suspense fallback={null}>
         <NewsTagListPage argument={argument} />
+      </Suspense>
+    ),
+    "/settings/notification": () => (
+      <Suspense fallback={null}>
+        <NotificationPage />
+      </Suspense>
+    ),
+    "/sports-config": () => (
+      <Suspense fallback={null}>
+        <SportConfigPage />
       </Suspense>
     ),
     "/sport-results": () => (

@@ -142,7 +142,12 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
           }
         : null;
     },
+    get storedCurrency() {
+      return user.latestUserInfo?.isoCurrency ?? null;
+    },
     hasRememberMe: () => user.hasRememberMe(),
+    rememberAccount: () => user.rememberAccount(),
+    removeAccount: () => user.removeAccount(),
     get registerBrand() {
       return user.getUserRegisterBrand();
     },

@@ -34,12 +34,18 @@ export interface SessionUser {
   readonly isESportsSupported: boolean;
   /** Absent for a guest. */
   readonly userInfo?: SessionUserInfo | null;
+  /** The currency of the basic information stored for the last player on this device, when there is one. */
+  readonly storedCurrency?: string | null;
   /** The last balance read for the logged-in player; absent for a guest or before the first read. */
   readonly balance?: number | null;
   /** Reads the balance again from the back end; absent where the user cannot. */
   updateBalance?(): Promise<unknown>;
   /** Whether the account is remembered on this device (none for a guest). */
   hasRememberMe?(): Promise<boolean | null>;
+  /** Remembers the logged-in account on this device (fails for a guest). */
+  rememberAccount?(): Promise<void>;
+  /** Forgets the logged-in account on this device (fails for a guest). */
+  removeAccount?(): Promise<void>;
   /** The brand the player registered under (for a guest, the last known user's or the app's). */
   readonly registerBrand?: AppBrand;
 }

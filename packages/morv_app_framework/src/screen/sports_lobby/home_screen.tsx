@@ -32,19 +32,13 @@ import {
   UpdatingPinLeagueState,
 } from "morv_app_features/sports_services";
 import { AppLifeStateWidget, SportsUmListener } from "morv_app_features/sports_views";
-import {
-  type Color,
-  Colors,
-  SportsLobbyColors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-} from "morv_app_resource";
+import { SportsLobbyColors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { TimeZoneCityExtensions } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../settings/settings_bloc";
+import { ToastUndoButton } from "../../sports/toast_undo_button";
 import { OddsDisplayListView } from "./odds_display_list_view";
 
 const { w } = MorvSizeExtension;
@@ -88,31 +82,6 @@ export function FabFavoriteBetSlipButton(props: { children: ReactNode }): ReactN
   );
 }
 
-/** The round white Undo button of a favourite toast. */
-function UndoButton(props: { color: Color; onPressed: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid="toast_undo"
-      onClick={(click) => {
-        click.stopPropagation();
-        props.onPressed();
-      }}
-      style={{
-        all: "unset",
-        cursor: "pointer",
-        padding: `${w(4)}px ${w(12)}px`,
-        borderRadius: 999,
-        background: toCssColor(Colors.white),
-      }}
-    >
-      {TextStyleExtension.text(TextTemplate.labelSizeM, sportsApp.T.translate("b_undo"), {
-        color: props.color,
-      })}
-    </button>
-  );
-}
-
 /** The favourite toasts of the lobby and the undo of a removal. */
 export function showFavoriteToast(state: PreferenceState, preferences: { add(event: unknown): void }): void {
   const bottom = sportsApp.Messenger.homeMessagePosition;
@@ -134,7 +103,10 @@ export function showFavoriteToast(state: PreferenceState, preferences: { add(eve
       });
     };
     const action = state.showUndo ? (
-      <UndoButton color={isMatch ? SportsLobbyColors.text : SportsLobbyColors.brandBlue} onPressed={undo} />
+      <ToastUndoButton
+        color={isMatch ? SportsLobbyColors.text : SportsLobbyColors.brandBlue}
+        onPressed={undo}
+      />
     ) : undefined;
     const text = sportsApp.T.translate(key);
     if (state.isFavorite) void Toast.success(text, key, { action, bottom, key });

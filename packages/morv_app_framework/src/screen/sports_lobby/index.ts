@@ -1,7 +1,9 @@
 // The native sports lobby: the product's screen, its providers, the frame, the list with its header, the
-// leagues and the match cards. An entry of its own, loaded on demand when the sports product is opened.
+// leagues and the match cards, and the hosted sports site for the web-view form. An entry of its own,
+// loaded on demand when the sports product is opened.
 export * from "./events_filter_selector";
 export * from "./home_screen";
+export * from "./hosted_sports_web_view";
 export * from "./leagues_card";
 export * from "./match_card";
 export * from "./odds_display_list_view";

@@ -334,7 +334,7 @@ function OddsReload(props: { error?: unknown; onReload: () => void }): ReactNode
 }
 
 /** The paged odds of a card: full time, then first half when offered, with the two-dot indicator. */
-function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
+export function MatchCardPages(props: { matchOdds: MatchOdds }): ReactNode {
   const pages = _buildPages(props.matchOdds);
   const [viewport, embla] = useEmblaCarousel({ startIndex: 0, watchDrag: pages.length > 1 });
   const [selected, setSelected] = useState(0);

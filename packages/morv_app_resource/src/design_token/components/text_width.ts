@@ -36,3 +36,37 @@ export function getTextWidth(text: string): number {
   const width = text === "" ? 0 : measurer(text, style);
   return Math.ceil(width) + 1;
 }
+
+/** The one-line width of a text in a style, by the current measurer (a canvas in the browser). */
+export function measureTextWidth(text: string, style: TextStyle): number {
+  return text === "" ? 0 : measurer(text, style);
+}
+
+/**
+ * How many lines a text takes at a width when it wraps at blanks (a word wider than the line breaks
+ * between its characters).
+ */
+export function countTextLines(text: string, style: TextStyle, width: number): number {
+  let lines = 0;
+  for (const paragraph of text.split("\n")) {
+    lines += 1;
+    let line = "";
+    for (const word of paragraph.split(" ")) {
+      const candidate = line === "" ? word : `${line} ${word}`;
+      if (measureTextWidth(candidate, style) <= width) {
+        line = candidate;
+        continue;
+      }
+      if (line !== "") lines += 1;
+      line = "";
+      for (const character of word) {
+        const next = line + character;
+        if (line !== "" && measureTextWidth(next, style) > width) {
+          lines += 1;
+          line = character;
+        } else line = next;
+      }
+    }
+  }
+  return lines;
+}

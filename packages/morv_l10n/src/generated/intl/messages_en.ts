@@ -1320,7 +1320,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_no_running_picks", "No running picks"],
     ["m_no_statement_message", "There are no records for the selected period."],
     ["m_notification_permission_allow", "To receive real-time alerts, \nplease allow push notifications in Settings."],
-    ["m_notification_remember_me", "Don't ask me again"],
+    ["m_notification_remember_me", "To push the settled notifications, this app remembered your account."],
     ["m_open_ticket_general_error", "This selection can't be added right now. Please try again."],
     ["m_open_ticket_max_odds_exceeded", "You've exceeded max odds selection amount (14). Place your bets first before continuing."],
     ["m_order_account_problem", "There's a problem with your account. Please contact Live Chat."],

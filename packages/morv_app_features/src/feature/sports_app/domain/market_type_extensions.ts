@@ -249,6 +249,21 @@ export const MarketTypeExtensions = {
     return withGroup(source, defaultFullName(source), apiRules);
   },
 
+  /** The full name of an option without a line: a team for the side codes, else the option's own text. */
+  getDefaultOptionFullName(marketType: MarketType, option: string, event: Event): string {
+    const result = event.mainMarketEventResult;
+    return defaultFullName({
+      marketType,
+      option,
+      homeName: event.homeTeam.teamName,
+      awayName: event.awayTeam.teamName,
+      liveHomeScore: result?.liveHomeScore ?? 0,
+      liveAwayScore: result?.liveAwayScore ?? 0,
+      marketGroupId: 0,
+      marketGroup: undefined,
+    });
+  },
+
   get marketSpecialLocale() {
     return marketSpecialLocale();
   },

@@ -38,6 +38,14 @@ function textOr(json: JsonObject, key: string, fallback: string): string {
   return value;
 }
 
+/**
+ * A rate in whole per cent, an exact half rounded up. The product is rounded to nine decimals first: 0.145 ×
+ * 100 is 14.499999999999998 in floating point, and still shows 15.
+ */
+export function hitRatePercent(rate: number): number {
+  return Math.floor(Number((rate * 100).toFixed(9)) + 0.5);
+}
+
 /** A tipster with the record of the bets they placed. */
 export class Punter {
   constructor(
@@ -82,9 +90,9 @@ export class Punter {
     );
   }
 
-  /** The hit rate in per cent, without decimals (0.624 shows "62"). */
+  /** The hit rate in per cent, without decimals (0.624 shows "62", 0.145 shows "15"). */
   get hitRateString(): string {
-    return (this.hitRate * 100).toFixed(0);
+    return String(hitRatePercent(this.hitRate));
   }
 
   get winningStreakString(): string {

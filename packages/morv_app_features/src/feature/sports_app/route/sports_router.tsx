@@ -8,6 +8,7 @@ import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
 import { OddsDisplayBloc } from "../bloc/odds_display/odds_display_bloc";
 import { BetInformation } from "../core/apis/bet_list/bet_information";
 import { FeatureToggleCubit } from "../cubit/feature_toggle_cubit";
+import { bettingTipsPage, punterDetailPage, punterListPage } from "./betting_tips_pages";
 import { MatchArgument } from "./match_argument";
 import { matchPage, matchStatsPage } from "./match_pages";
 import { MorvRouteObserver } from "./morv_route_observer";
@@ -17,6 +18,7 @@ import {
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsListByTagArgument,
 } from "./sports_route_arguments";
+import { ticketPage } from "./ticket_page";
 
 /** How a row's route moves in: a kit page, a kit overlay, or the pin-league panel's own overlay. */
 export type SportsRouteTransition =
@@ -132,6 +134,7 @@ export function sportsRouteRows(): SportsRouteRow[] {
       screen: "TicketScreen",
       argument: none,
       transition: { kind: "overlay", type: TransitionType.downToUp, duration: 300 },
+      page: () => ticketPage(),
     },
     {
       name: "/o/my-match-bets",
@@ -182,15 +185,28 @@ export function sportsRouteRows(): SportsRouteRow[] {
       ),
       transition: fade(0),
     },
-    { name: "/punter-list-page", screen: "PunterListPage", argument: none, transition: fade(0) },
+    {
+      name: "/punter-list-page",
+      screen: "PunterListPage",
+      argument: none,
+      transition: fade(0),
+      page: punterListPage,
+    },
     {
       name: "/punter-detail-page",
       screen: "PunterDetailPage",
       // The page reads the tipster from the route settings itself.
       argument: { kind: "any" },
       transition: fade(0),
+      page: punterDetailPage,
     },
-    { name: "/betting-tips", screen: "BettingTipsPage", argument: none, transition: fade(0) },
+    {
+      name: "/betting-tips",
+      screen: "BettingTipsPage",
+      argument: none,
+      transition: fade(0),
+      page: bettingTipsPage,
+    },
   ];
 }
 

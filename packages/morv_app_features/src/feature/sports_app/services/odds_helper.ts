@@ -91,13 +91,17 @@ export const OddsHelper = {
   priceText: OddsTextStyles.priceText,
 };
 
-/** The live clock of a domain match: the basketball quarter, or the period with its minutes (at most 99). */
+/**
+ * The live clock of a domain match: the basketball quarter, or the period with its minutes (at most 99);
+ * empty for a period without a start. A basketball match carries no period start (the odds data give its
+ * quarter alone), so its quarter shows without one.
+ */
 export const NewOddsHelper = {
   getHomeLiveDisplayTime(match: MorvMatch): string {
-    const start = match.periodStartTime;
-    if (!start) return "";
     if (match.relatedLeague.sportType === SportType.Basketball)
       return MatchPeriodToStringExtensions.toQuarter(match.period);
+    const start = match.periodStartTime;
+    if (!start) return "";
     const minutes = Math.min(OddsHelper.getPeriodCurrentMinutes(start), 99);
     return MatchPeriodToStringExtensions.toText(match.period, minutes);
   },

@@ -1,6 +1,7 @@
 import { LocatorToken, locator } from "@platform/locator";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog, ProductSwitchHelper } from "morv_utils";
+import type { ReactNode } from "react";
 import { NotificationType } from "../../morv_app_framework_abstract/bloc/notification_action_bloc";
 import { OpenFrom } from "../../sports_dev_kit/enum/sports_enums";
 import { EventInput } from "../core/apis/odds_api/inputs/odds_api_input";
@@ -12,10 +13,13 @@ import { isEnableSportsWebView } from "../sports_web_view_switch";
 import { T } from "../utils/t";
 import { Messenger } from "./messenger";
 
-/** The app's error toast, which the UI kit above this package registers. */
+/**
+ * The app's toasts, which the UI kit above this package registers. A success toast may carry an action view
+ * at its end; it answers the kit's handle of the toast (its snack bar).
+ */
 export interface SportsToast {
   error(text: string, content: string, options?: { bottom?: number }): unknown;
-  success?(text: string, content: string, options?: { bottom?: number }): unknown;
+  success?(text: string, content: string, options?: { bottom?: number; action?: ReactNode }): unknown;
 }
 export const SportsToastToken = new LocatorToken<SportsToast>("SportsToast");
 

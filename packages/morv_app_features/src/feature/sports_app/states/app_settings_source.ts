@@ -24,9 +24,13 @@ export const AppSettingsSourceToken = new LocatorToken<AppSettingsSource>("AppSe
 export const isSettingsSuccess = (state: AppSettingsSourceState): boolean =>
   state.stateName === "SettingsInitialSuccess" || state.stateName === "SettingsUpdateSuccess";
 
-/** The currency the tipster endpoints are asked in: the signed-in player's, or "EUR". */
+/**
+ * The currency the tipster endpoints are asked in: the loaded player information's; for a guest, or before
+ * that information is loaded, the stored basic information of the last player; "EUR" when neither has one.
+ */
 export function requestCurrency(): string {
   const user = locator.maybeFind(MorvUserAuthBloc)?.user;
-  const currency = user?.userInfo?.currency;
+  const loaded = user && !user.openIdUserIsGuest ? user.userInfo : undefined;
+  const currency = loaded ? loaded.currency : user?.storedCurrency;
   return typeof currency === "string" && currency !== "" ? currency : "EUR";
 }

@@ -51,7 +51,8 @@ export class ParlayTicketStore {
   /** The legs by event id; the map's order is the leg order of the combinations. */
   selectedTicketMap = new Map<number, SingleTicket>();
   bettingInfo = new ParlayBettingInfo();
-  showBetSlip = true;
+  /** The parlay slip of the tickets sheet is expanded (not folded to its bar). */
+  isBetSlipExpanded = true;
   selectedCombos: number[] = [];
   userSelectedCombos: number[] = [];
   comboResults: ParlayComboResult[] = [];

@@ -40,4 +40,9 @@ export const plainSportsKitViews: SportsKitViews = {
     </div>
   ),
   useSwipeRight: () => undefined,
+  BlurredPanel: (props) => (
+    <div data-testid="blurred_panel" style={{ width: props.width, height: props.height }}>
+      {props.children}
+    </div>
+  ),
 };

@@ -83,6 +83,9 @@ export {
   BackButtonScrollTopRule,
   DisableClickRule,
   ScrollDownRule,
+  ScrollNotificationListener,
+  useScrollNotificationParent,
+  useScrollNotificationSource,
 } from "./rules/scroll_rules";
 export {
   AppLifeStateWidget,

@@ -30,6 +30,17 @@ export interface SportsTabItem<T> {
   readonly disabled: boolean;
 }
 
+export interface SportsBlurredPanelProps {
+  readonly sigmaX: number;
+  readonly sigmaY: number;
+  readonly opacity: number;
+  readonly radius: number;
+  readonly color: Color;
+  readonly height?: number;
+  readonly width?: number;
+  readonly children?: ReactNode;
+}
+
 export interface SportsTabBarProps<T> {
   readonly height: number;
   readonly selectedValue: T;
@@ -45,10 +56,19 @@ export interface SportsTabBarProps<T> {
 export interface SportsKitViews {
   readonly EmptyResult: ComponentType<SportsEmptyResultProps>;
   readonly ReloadButtonField: ComponentType<SportsReloadButtonFieldProps>;
-  /** The scrolling pill bar in the secondary colours; reports the direction of each scroll of the bar. */
+  /**
+   * The scrolling pill bar in the secondary colours (the primary ones when asked); reports the direction of
+   * each scroll of the bar.
+   */
   readonly ScrollableTabBar: <T>(
-    props: SportsTabBarProps<T> & { pageStorageKey?: string; onScrolled?: (forward: boolean) => void },
+    props: SportsTabBarProps<T> & {
+      pageStorageKey?: string;
+      onScrolled?: (forward: boolean) => void;
+      primary?: boolean;
+    },
   ) => ReactNode;
+  /** A frosted panel: what lies behind is blurred, under a tinted box holding the child. */
+  readonly BlurredPanel: ComponentType<SportsBlurredPanelProps>;
   /** The fixed-width segmented selector in the secondary colours (a disabled option shows at a quarter). */
   readonly SegmentedTabBar: <T>(props: SportsTabBarProps<T> & { width: number }) => ReactNode;
   /** A page of the primary colours with its title and a close control. */

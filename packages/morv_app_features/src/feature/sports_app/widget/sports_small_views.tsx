@@ -10,23 +10,40 @@ import {
 } from "morv_app_resource";
 import { InkContainer, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
 import { T } from "../utils/t";
 import "./sports_small_views.css";
 
 const { w } = MorvSizeExtension;
+
+/** Visible fractions at which a card hears of a change; 0.8 itself is not "more than 0.8". */
+const visibleThresholds = [0, 0.2, 0.4, 0.6, 0.8, 0.8001, 0.9, 1];
 
 /** The sports error message with its "Reload page" button; inverted for dark-blue backgrounds. */
 export function SportsErrorCard(props: {
   height?: number;
   onReload: () => void;
   inverted?: boolean;
+  identifier?: string;
+  /** Runs each time more than 80 % of the card comes into view. */
+  onVisible?: () => void;
 }): ReactNode {
   const inverted = props.inverted ?? false;
+  const onVisible = useRef(props.onVisible);
+  onVisible.current = props.onVisible;
+  const { ref } = useInView({
+    threshold: visibleThresholds,
+    skip: props.onVisible === undefined,
+    onChange: (_inView, entry) => {
+      if (entry.intersectionRatio > 0.8) onVisible.current?.();
+    },
+  });
   const buttonColor = inverted ? Colors.white : Colors.brandBlue;
   const textColor = inverted ? Colors.brandBlue : Colors.white;
   return (
     <div
-      data-testid="sports_error_card"
+      ref={ref}
+      data-testid={props.identifier ?? "sports_error_card"}
       data-inverted={String(inverted)}
       style={{
         height: props.height,

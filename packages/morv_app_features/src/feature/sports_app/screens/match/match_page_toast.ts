@@ -4,8 +4,13 @@ import { SportsErrorToastToken } from "../../services/order_service";
 import { T } from "../../utils/t";
 
 /** An error toast of the match page: the message's text, its analytics content, above the bet slip. */
-export function showMatchPageToast(messageKey: string, content: string, durationMs?: number): void {
-  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey), content, {
+export function showMatchPageToast(
+  messageKey: string,
+  content: string,
+  durationMs?: number,
+  args?: readonly unknown[],
+): void {
+  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey, { args }), content, {
     bottom: Messenger.homeMessagePosition,
     ...(durationMs === undefined ? {} : { duration: durationMs }),
   });

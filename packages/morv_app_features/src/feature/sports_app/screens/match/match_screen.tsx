@@ -1,4 +1,4 @@
-import { ValueNotifier } from "@platform/bloc";
+import { type BlocBase, ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
 import { locator } from "@platform/locator";
@@ -82,7 +82,6 @@ import { OddsGroup } from "../../states/odds_group";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
 import { FabFavoriteBetSlipButton, FlexibleTicketGap } from "../../widget/bet_slip_room";
-import { ContainerBlocProviders, type ContainerBlocType } from "../../widget/container_bloc_providers";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
@@ -90,6 +89,7 @@ import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { AppLifeStateWidget, SportsUmListener } from "../../widget/rules/sports_wrappers";
 import { sportsKitViews } from "../../widget/sports_kit_views";
 import { SportsMainLayout } from "../../widget/sports_main_layout";
+import { SportsSharedProviders } from "../../widget/sports_shared_providers";
 import { useLatest } from "../../widget/sports_small_views";
 import { useFollowBetHandler } from "./follow_bet_handler";
 import { logMatchPageEvent } from "./match_analytics";
@@ -141,15 +141,6 @@ class MatchPageBlocs {
     void this.followBetBloc.close();
   }
 }
-
-/** The shared sports blocs the page's views read. */
-const sharedBlocTypes: readonly ContainerBlocType[] = [
-  SportsSettingsBloc,
-  OrderBloc,
-  PreferenceBloc,
-  FloatingActionMenuBloc,
-  BetSlipBloc,
-];
 
 /** Waits for the start-up calls the odds need: the app state, the configuration and the odds token. */
 const startupRoutes = [
@@ -236,11 +227,11 @@ export function MatchScreen(props: { argument: MatchArgument }): ReactNode {
   );
   return (
     <SportsUmListener>
-      <ContainerBlocProviders types={sharedBlocTypes}>
+      <SportsSharedProviders>
         <BlocProvider type={FollowBetBloc} value={blocs.followBetBloc}>
           {cubit ? <GQLClientProvider cubit={cubit}>{content}</GQLClientProvider> : content}
         </BlocProvider>
-      </ContainerBlocProviders>
+      </SportsSharedProviders>
     </SportsUmListener>
   );
 }

@@ -34,6 +34,7 @@ import { TicketHelper } from "../../services/ticket_helper";
 import { type BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widget/sports_blocs";
+import { AcceptAnyOddsButton } from "./accept_any_odds_button";
 import { placeBetParameters } from "./place_bet_analytics";
 import { StakeKeyboard } from "./stake_keyboard";
 
@@ -221,6 +222,7 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
       {keyboardOpened ? (
         <>
           {inputBox}
+          <AcceptAnyOddsButton />
           <div style={{ height: w(8) }} />
           <StakeKeyboard
             ticketKey={props.ticketKey}
@@ -235,15 +237,18 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
           />
         </>
       ) : (
-        <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{inputBox}</div>
-          <FormPlaceBetButton
-            stake={stake}
-            bettingInfo={props.bettingInfo}
-            canPlaceBet={props.canPlaceBet}
-            onTap={onButtonPlaceBet}
-          />
-        </div>
+        <>
+          <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>{inputBox}</div>
+            <FormPlaceBetButton
+              stake={stake}
+              bettingInfo={props.bettingInfo}
+              canPlaceBet={props.canPlaceBet}
+              onTap={onButtonPlaceBet}
+            />
+          </div>
+          <AcceptAnyOddsButton />
+        </>
       )}
     </div>
   );

@@ -19,12 +19,14 @@ import { TicketHelper } from "../../services/ticket_helper";
 import { TicketStore } from "../../states/ticket_store";
 import {
   OutrightTicket,
+  RedeemVoucherStatus,
   type SingleTicket,
   type SportsVoucherStatus,
   type TicketBase,
 } from "../../states/tickets";
 import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widget/sports_blocs";
+import { RedeemVoucher } from "../../widgets/voucher/redeem_voucher";
 import { DeleteTicketTutorial } from "./delete_ticket_tutorial";
 import { MaxPayoutCard } from "./max_payout_card";
 import { PlaceBetForm, setTicketBetPage } from "./place_bet_form";
@@ -166,6 +168,9 @@ function SingleTicketContent(props: SingleTicketCardProps): ReactNode {
             identifier: "voucher_unavailable_notice",
           })
         : null}
+      {ticket.vouchers.length > 0 || status.redeemVoucherStatus !== RedeemVoucherStatus.unKnown ? (
+        <RedeemVoucher ticket={ticket} voucherStatus={status} />
+      ) : null}
       <PlaceBetForm
         ticketKey={ticket.key}
         stake={stake}

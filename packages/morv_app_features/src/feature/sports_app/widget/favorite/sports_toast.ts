@@ -3,9 +3,13 @@ import { Messenger } from "../../services/messenger";
 import { SportsErrorToastToken } from "../../services/order_service";
 import { T } from "../../utils/t";
 
-/** The error toast of a sports page: the message key's text, the key as analytics content, above the slip. */
-export function showSportsErrorToast(messageKey: string): void {
-  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey), messageKey, {
-    bottom: Messenger.homeMessagePosition,
-  });
+/**
+ * The error toast of a sports page: the message key's text, the key as analytics content, above the slip
+ * unless the caller gives another position (none: the kit's default).
+ */
+export function showSportsErrorToast(
+  messageKey: string,
+  position: { bottom?: number } = { bottom: Messenger.homeMessagePosition },
+): void {
+  locator.maybeFind(SportsErrorToastToken)?.(T.translate(messageKey), messageKey, position);
 }

@@ -1,7 +1,18 @@
 import { locator } from "@platform/locator";
 import { PopScope } from "@platform/navigation";
 import { animate } from "motion";
-import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
+  type RefObject,
+  type SyntheticEvent,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { BetSlipBlocToken } from "../../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
@@ -151,49 +162,127 @@ export class ScrollDownRuleState {
   }
 }
 
-/**
- * Closes a sheet when its list, already at its top, is pulled further down and let go with a downward
- * fling. The list is the element under `scrollRef`; its gestures go no further up.
- */
-export function ScrollDownRule(props: {
-  scrollRef: RefObject<HTMLElement | null>;
-  onScrollDown: () => void;
+/** Receives the scroll notifications of the lists below a rule. */
+export type ScrollNotificationHandler = (notification: ScrollDownNotification) => void;
+
+// Scroll events of the DOM do not bubble, so a scrolling list hands its notifications to the nearest rule
+// above it through this context instead; a rule that absorbs them puts none here.
+const ScrollNotificationContext = createContext<ScrollNotificationHandler | undefined>(undefined);
+
+/** The nearest rule above that takes scroll notifications, if any. */
+export function useScrollNotificationParent(): ScrollNotificationHandler | undefined {
+  return useContext(ScrollNotificationContext);
+}
+
+/** Hands the scroll notifications of the lists below to `onNotification`, and no further. */
+export function ScrollNotificationListener(props: {
+  onNotification: ScrollNotificationHandler;
   children: ReactNode;
 }): ReactNode {
-  const rule = useRef(new ScrollDownRuleState());
-  const track = useRef<{ y: number; t: number; velocity: number } | undefined>(undefined);
-  const atTop = () => (props.scrollRef.current?.scrollTop ?? 0) <= 0;
-  const stop = (event: SyntheticEvent) => event.stopPropagation();
+  const latest = useLatest(props.onNotification);
+  const [handler] = useState<ScrollNotificationHandler>(
+    () => (notification: ScrollDownNotification) => latest.current(notification),
+  );
   return (
-    <div
-      data-testid="scroll_down_rule"
-      style={{ display: "contents" }}
-      onPointerDown={(event) => {
-        stop(event);
-        track.current = { y: event.clientY, t: event.timeStamp, velocity: 0 };
-        rule.current.take({ kind: "start", atMinExtent: atTop() });
+    <ScrollNotificationContext.Provider value={handler}>{props.children}</ScrollNotificationContext.Provider>
+  );
+}
+
+/** How far a finger moves before its drag counts as a scroll. */
+const touchSlop = 8;
+/** How long after the last wheel turn a wheel scroll ends. */
+const wheelIdleMs = 150;
+
+/**
+ * Turns the user's gestures on a scrolling element into scroll notifications: a drag (touch, mouse or pen)
+ * starts once it passed the slop, a pull at the top reports its downward moves, and the release ends it
+ * with its velocity; a wheel scroll starts at its first turn and ends without velocity. Spread the answer
+ * on the scrolling element.
+ */
+export function useScrollNotificationSource(
+  scrollRef: RefObject<HTMLElement | null>,
+  onNotification: ScrollNotificationHandler,
+) {
+  const latest = useLatest(onNotification);
+  const drag = useRef<
+    { y0: number; y: number; t: number; velocity: number; started: boolean; atTop: boolean } | undefined
+  >(undefined);
+  const wheel = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(wheel.current), []);
+  const atTop = () => (scrollRef.current?.scrollTop ?? 0) <= 0;
+  const begin = (y: number, t: number) => {
+    drag.current = { y0: y, y, t, velocity: 0, started: false, atTop: atTop() };
+  };
+  const move = (y: number, t: number) => {
+    const gesture = drag.current;
+    if (!gesture) return;
+    const deltaY = y - gesture.y;
+    gesture.velocity = (deltaY / Math.max(1, t - gesture.t)) * 1000;
+    gesture.y = y;
+    gesture.t = t;
+    if (!gesture.started) {
+      if (Math.abs(y - gesture.y0) < touchSlop) return;
+      gesture.started = true;
+      latest.current({ kind: "start", atMinExtent: gesture.atTop });
+    }
+    if (deltaY > 0 && atTop()) latest.current({ kind: "overscroll", dragDeltaY: deltaY });
+  };
+  const end = () => {
+    const gesture = drag.current;
+    drag.current = undefined;
+    if (!gesture?.started) return;
+    latest.current({ kind: "end", axisDown: true, atMinExtent: atTop(), velocityY: gesture.velocity });
+  };
+  return {
+    // A touch that scrolls cancels its pointer, so touches are read from the touch events.
+    onPointerDown: (event: ReactPointerEvent) => {
+      if (event.pointerType !== "touch") begin(event.clientY, event.timeStamp);
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      if (event.pointerType !== "touch") move(event.clientY, event.timeStamp);
+    },
+    onPointerUp: (event: ReactPointerEvent) => {
+      if (event.pointerType !== "touch") end();
+    },
+    onPointerCancel: (event: ReactPointerEvent) => {
+      if (event.pointerType !== "touch") end();
+    },
+    onTouchStart: (event: ReactTouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) begin(touch.clientY, event.timeStamp);
+    },
+    onTouchMove: (event: ReactTouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) move(touch.clientY, event.timeStamp);
+    },
+    onTouchEnd: end,
+    onTouchCancel: end,
+    onWheel: () => {
+      if (wheel.current === undefined) latest.current({ kind: "start", atMinExtent: atTop() });
+      clearTimeout(wheel.current);
+      wheel.current = setTimeout(() => {
+        wheel.current = undefined;
+        latest.current({ kind: "end", axisDown: true, atMinExtent: atTop(), velocityY: 0 });
+      }, wheelIdleMs);
+    },
+  };
+}
+
+/**
+ * Closes a sheet when a list below, already at its top, is pulled further down and let go with a downward
+ * fling. The lists hand it their notifications (`useScrollNotificationSource` and the context).
+ */
+export function ScrollDownRule(props: { onScrollDown: () => void; children: ReactNode }): ReactNode {
+  const rule = useRef(new ScrollDownRuleState());
+  const onScrollDown = useLatest(props.onScrollDown);
+  return (
+    <ScrollNotificationListener
+      onNotification={(notification) => {
+        if (rule.current.take(notification)) onScrollDown.current();
       }}
-      onPointerMove={(event) => {
-        stop(event);
-        const last = track.current;
-        if (!last) return;
-        const deltaY = event.clientY - last.y;
-        const elapsed = Math.max(1, event.timeStamp - last.t);
-        track.current = { y: event.clientY, t: event.timeStamp, velocity: (deltaY / elapsed) * 1000 };
-        if (atTop() && deltaY !== 0) rule.current.take({ kind: "overscroll", dragDeltaY: deltaY });
-      }}
-      onPointerUp={(event) => {
-        stop(event);
-        const velocityY = track.current?.velocity ?? 0;
-        track.current = undefined;
-        if (rule.current.take({ kind: "end", axisDown: true, atMinExtent: atTop(), velocityY }))
-          props.onScrollDown();
-      }}
-      onWheel={stop}
-      onTouchMove={stop}
     >
       {props.children}
-    </div>
+    </ScrollNotificationListener>
   );
 }
 
@@ -201,20 +290,22 @@ export function ScrollDownRule(props: {
 export function AbsorbScrollNotificationRule(props: { children: ReactNode }): ReactNode {
   const stop = (event: SyntheticEvent) => event.stopPropagation();
   return (
-    <div
-      data-testid="absorb_scroll_rule"
-      style={{ display: "contents" }}
-      onWheel={stop}
-      onTouchStart={stop}
-      onTouchMove={stop}
-      onTouchEnd={stop}
-      onPointerDown={stop}
-      onPointerMove={stop}
-      onPointerUp={stop}
-      onScroll={stop}
-    >
-      {props.children}
-    </div>
+    <ScrollNotificationContext.Provider value={undefined}>
+      <div
+        data-testid="absorb_scroll_rule"
+        style={{ display: "contents" }}
+        onWheel={stop}
+        onTouchStart={stop}
+        onTouchMove={stop}
+        onTouchEnd={stop}
+        onPointerDown={stop}
+        onPointerMove={stop}
+        onPointerUp={stop}
+        onScroll={stop}
+      >
+        {props.children}
+      </div>
+    </ScrollNotificationContext.Provider>
   );
 }
 

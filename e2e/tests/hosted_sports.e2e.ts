@@ -1,0 +1,51 @@
+import type { Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/** The demo's value: the hosted site's gate above every app version, so the native lobby shows. */
+const nativeSports = "99.0.0";
+
+/** With the web-view switch on, the sports product is the hosted sports site inside the in-app web view. */
+describe("the sports product as the hosted sports site", () => {
+  const browser = useBrowser();
+
+  beforeEach(async () => {
+    await control.setSwitch("sports", "is_enable_sports_webview", "0.0.1");
+  });
+  afterEach(async () => {
+    await control.setSwitch("sports", "is_enable_sports_webview", nativeSports);
+  });
+
+  async function openSports(page: Page, loginName?: string) {
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    if (loginName) await logInFromHeader(page, loginName);
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("hosted_sports_web_view").waitFor({ timeout: 30_000 });
+    return page.frameLocator('[data-testid="hosted_sports_web_view"] iframe');
+  }
+
+  it("shows a guest the site's home page through the guest opener, in the app's language", async () => {
+    const { page } = browser;
+    const site = await openSports(page);
+    await expect.poll(() => site.getByTestId("site-title").textContent(), { timeout: 20_000 }).toBe("Sports");
+    expect(await site.getByTestId("page-player").textContent()).toBe("guest");
+    expect(await site.getByTestId("sports-site-path").textContent()).toBe("/");
+    expect(await site.getByTestId("sports-site-culture").textContent()).toBe("EN");
+    expect(await page.getByTestId("home_screen").count()).toBe(0);
+    await saveScreenshot(page, "hosted_sports_guest");
+  });
+
+  it("signs a player into the site through the token opener", async () => {
+    const { page } = browser;
+    const site = await openSports(page, "euro8101");
+    await expect
+      .poll(() => site.getByTestId("page-player").textContent(), { timeout: 20_000 })
+      .toBe("logged in as euro8101");
+    expect(await site.getByTestId("sports-site-path").textContent()).toBe("/");
+  });
+});

@@ -1,0 +1,139 @@
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { oddsControl, type SeededEvent } from "../support/odds_client";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+interface BetRow {
+  custId: number;
+  record: { transId: number; transDate: string; betStatus?: unknown; status?: unknown };
+}
+
+const bettor = { loginName: "bettor6101", custId: 6101 };
+const sportsBets = async (custId: number) =>
+  (await control.get<{ bets: BetRow[] }>("sports/bets")).bets
+    .filter((bet) => bet.custId === custId)
+    .map((bet) => bet.record);
+
+/** The sports pages the lobby's frame opens, as a player meets them, against the stand-in. */
+describe("the lobby's my-bets screen and the maintenance notice", () => {
+  const browser = useBrowser();
+  let world: SeededEvent[];
+
+  beforeAll(async () => {
+    world = (await oddsControl.world()).events;
+  });
+
+  async function openLobby(page: Page, loginName?: string): Promise<void> {
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    if (loginName) await logInFromHeader(page, loginName);
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
+  }
+
+  const shownBetIds = (page: Page) =>
+    page
+      .getByTestId("my_bets_list")
+      .getByTestId("my_bet_info_card")
+      .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute("data-bet-id"))));
+  const chip = (page: Page, filter: string) => page.getByTestId(`my_bets_filter_${filter}`);
+
+  async function openMyBets(page: Page): Promise<void> {
+    await page.getByTestId("icon_my_bet_fab").click({ timeout: 20_000 });
+    await page.getByTestId("sports_my_bets_screen").waitFor({ timeout: 15_000 });
+    await page.getByTestId("my_bets_list").waitFor({ timeout: 20_000 });
+  }
+
+  it("lists the seeded bets newest first with the chip counts, a bet just placed under Running, and closes to the lobby", async () => {
+    const { page } = browser;
+    await openLobby(page, bettor.loginName);
+    const seeded = await sportsBets(bettor.custId);
+    expect(seeded.length).toBeGreaterThan(1);
+
+    await openMyBets(page);
+    await expect.poll(async () => (await shownBetIds(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const shown = await shownBetIds(page);
+    // Every sports bet of the player, newest first (the list also holds the other products' bets).
+    const byTime = [...seeded].sort((a, b) =>
+      a.transDate < b.transDate ? 1 : a.transDate > b.transDate ? -1 : 0,
+    );
+    const seededIds = new Set(seeded.map((bet) => bet.transId));
+    expect(shown.filter((id) => seededIds.has(id))).toEqual(byTime.map((bet) => bet.transId));
+    expect(await chip(page, "all").textContent()).toBe(`All(${shown.length})`);
+    const counts = await Promise.all(
+      ["running", "settled", "rejected"].map(async (filter) =>
+        Number((await chip(page, filter).textContent())!.match(/\((\d+)\)$/)![1]),
+      ),
+    );
+    // Running and settled split the list; rejected bets are among the settled.
+    expect(counts[0]! + counts[1]!).toBe(shown.length);
+    expect(counts[2]!).toBeLessThanOrEqual(counts[1]!);
+    await chip(page, "running").click();
+    await expect.poll(async () => (await shownBetIds(page)).length).toBe(counts[0]);
+    await saveScreenshot(page, "sports_my_bets_running");
+
+    await page.getByTestId("btn_my_bets_close").click();
+    await page.getByTestId("sports_my_bets_screen").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("home_screen").waitFor();
+
+    // A bet placed through the slip shows under Running on the next opening, which starts at All again.
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    const live = world.filter((event) => event.sport === "Soccer" && event.isLive);
+    let placedOn: { id: number } | undefined;
+    for (const event of live) {
+      const line = event.lines.find((item) => item.marketType === "Handicap" && item.groupId === 0);
+      const button = line ? page.getByTestId(`odds_${line.id}:h`).first() : undefined;
+      if (!button || (await button.count()) === 0) continue;
+      await button.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await button.click();
+      placedOn = line;
+      break;
+    }
+    expect(placedOn).toBeDefined();
+    await page.getByTestId("stake_input_box").click({ timeout: 15_000 });
+    await page.getByTestId("kb_2").click();
+    await page.getByTestId("kb_0").click();
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await sportsBets(bettor.custId)).length, { timeout: 10_000 })
+      .toBe(seeded.length + 1);
+    const placed = (await sportsBets(bettor.custId)).find((bet) => !seededIds.has(bet.transId))!;
+
+    await openMyBets(page);
+    expect(await page.getByTestId("my_bets_list").getAttribute("data-filter")).toBe("all");
+    await expect
+      .poll(() => chip(page, "running").textContent(), { timeout: 15_000 })
+      .toBe(`Running(${counts[0]! + 1})`);
+    await chip(page, "running").click();
+    await expect.poll(() => shownBetIds(page), { timeout: 10_000 }).toContain(placed.transId);
+    // The newest bet leads the list.
+    expect((await shownBetIds(page))[0]).toBe(placed.transId);
+  });
+
+  it("replaces the lobby when sports maintenance starts, keeps the player there on back, and gives the lobby back when it ends", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    await control.post("app-info/sports-um", { value: true });
+    try {
+      await page.getByTestId("sports_um_body").waitFor({ timeout: 15_000 });
+      await expect.poll(() => page.getByTestId("home_screen").count(), { timeout: 5_000 }).toBe(0);
+      await saveScreenshot(page, "sports_maintenance_notice");
+      await page.goBack();
+      await page.waitForTimeout(1_000);
+      expect(await page.getByTestId("sports_um_body").isVisible()).toBe(true);
+      expect(await page.getByTestId("home_screen").count()).toBe(0);
+    } finally {
+      await control.post("app-info/sports-um", { value: false });
+    }
+    await page.getByTestId("home_screen").waitFor({ timeout: 15_000 });
+    await page.getByTestId("sports_um_body").waitFor({ state: "detached", timeout: 5_000 });
+    expect(new URL(page.url()).pathname).toBe("/sports");
+  });
+});

@@ -1,0 +1,365 @@
+import { ApolloClient, ApolloLink, InMemoryCache, Observable } from "@apollo/client";
+import { ApolloProvider } from "@apollo/client/react";
+import { Cubit } from "@platform/bloc";
+import { BlocProvider } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { act, render, screen, within } from "@testing-library/react";
+import type { JsonObject } from "exception_carrier";
+import { featureToggle, sportsApp } from "morv_app_features";
+import { BetSlipBloc } from "morv_app_features/sports_bet_slip";
+import {
+  type Event,
+  type Odds,
+  OddsAPIClient,
+  SportsUserState,
+  UserPreference,
+} from "morv_app_features/sports_odds";
+import { PreferenceBloc } from "morv_app_features/sports_services";
+import {
+  marketLine,
+  type RecordingBetSlip,
+  registerPriceButtonDeps,
+  seededEvent,
+} from "morv_app_features/testing";
+import { FakeIntersectionObserver, renderNavigator } from "morv_component/testing";
+import { AppLocale, initializeMessages, Locale } from "morv_l10n";
+import { resetMorvl10nS } from "morv_l10n/testing";
+import { FeatureToggleReaderToken, MorvWatchdog } from "morv_utils";
+import { type ReactNode, useState } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  _buildPages,
+  LobbyScrollContext,
+  MatchCard,
+  MatchCardHeader,
+  MatchCardPage,
+  MatchCardPages,
+} from "./match_card";
+
+const { MatchOdds, MatchSubscriptionFactory, MatchSubscriptionBloc, OddsSubscriptionBloc, TicketStore } =
+  sportsApp;
+
+/** The seeded soccer event as another match: its id, sport, live flag, period and market counts. */
+function match(
+  fields: {
+    id?: number;
+    sport?: string;
+    isLive?: boolean;
+    period?: number;
+    liveOddsCount?: number;
+    nonLiveOddsCount?: number;
+  } = {},
+): Event {
+  const json = seededEvent().toJson() as Record<string, unknown>;
+  const result = structuredClone(json.mainMarketEventResult) as Record<string, unknown>;
+  result.eventId = fields.id ?? 7000;
+  result.sport = fields.sport ?? "Soccer";
+  result.extraInfo = { ...(result.extraInfo as JsonObject), period: fields.period ?? 1 };
+  return seededEvent({
+    id: fields.id ?? 7000,
+    isLive: fields.isLive ?? true,
+    liveOddsCount: fields.liveOddsCount ?? 8,
+    nonLiveOddsCount: fields.nonLiveOddsCount ?? 0,
+    mainMarketEventResult: result,
+  });
+}
+
+let nextLineId = 80_000;
+const line = (
+  marketType: string,
+  prices: [string, number][] = [
+    ["h", 1.9],
+    ["a", 1.95],
+  ],
+) => marketLine({ id: nextLineId++, marketType, prices, point: 0.5 });
+const fullTimeLines = () => [
+  line("Handicap"),
+  line("OverUnder"),
+  line("_1X2", [
+    ["1", 2.1],
+    ["x", 3.2],
+    ["2", 3.5],
+  ]),
+];
+
+/** The blocs a card's markets read, around a view. */
+function withCardBlocs(event: Event, view: ReactNode): ReactNode {
+  const odds = new OddsSubscriptionBloc({} as never);
+  const matchBloc = new MatchSubscriptionBloc(event, {} as never);
+  return (
+    <BlocProvider value={odds}>
+      <BlocProvider value={matchBloc}>{view}</BlocProvider>
+    </BlocProvider>
+  );
+}
+
+let betSlip: RecordingBetSlip;
+beforeAll(async () => {
+  await Promise.all(["en", "ja", "th"].map((code) => initializeMessages(code)));
+});
+class FixedToggles extends featureToggle.FeatureToggleCubitAbstract {}
+/** A preference bloc that never reports: the favourite star only reads it. */
+class QuietPreferences extends Cubit<object> {}
+
+beforeEach(() => {
+  // The carousel asks the browser's media queries and size observer, which jsdom has not.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    onchange: null,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  FakeIntersectionObserver.install();
+  MorvWatchdog.initFake();
+  betSlip = registerPriceButtonDeps();
+  locator.put(PreferenceBloc, new QuietPreferences({}) as never);
+  locator.put(FeatureToggleReaderToken, {
+    getSimpleSetting: (_key: unknown, fallback: string) => fallback,
+  } as never);
+  locator.put(
+    featureToggle.FeatureToggleCubitAbstract,
+    new FixedToggles(new featureToggle.MorvFeatureToggleStore([])),
+  );
+  SportsUserState.currentPreference = UserPreference.defaultValue;
+  MatchSubscriptionFactory.removeAllSubscriptionBloc();
+});
+afterEach(() => {
+  SportsUserState.currentPreference = undefined;
+  MatchSubscriptionFactory.removeAllSubscriptionBloc();
+  TicketStore.clearLocalTickets();
+  AppLocale.set(undefined);
+  resetMorvl10nS();
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+describe("a match card's pages", () => {
+  it.each([
+    ["a live soccer match in the first half", () => match({ isLive: true, period: 1 }), [], 2],
+    ["a live soccer match in the second half", () => match({ isLive: true, period: 2 }), [], 1],
+    ["a live soccer match at half time", () => match({ isLive: true, period: 5 }), [], 1],
+    ["a pre-match soccer match, even without first-half lines", () => match({ isLive: false }), [], 2],
+    [
+      "a basketball match without first-half lines",
+      () => match({ isLive: false, sport: "Basketball" }),
+      [],
+      1,
+    ],
+    [
+      "a basketball match with a first-half handicap",
+      () => match({ isLive: false, sport: "Basketball" }),
+      ["FH_Handicap"],
+      2,
+    ],
+  ])("%s: its pages, and the indicator only with two", (_name, makeEvent, extra, pages) => {
+    const event = makeEvent();
+    const lines = [...fullTimeLines(), ...extra.map((type) => line(type))];
+    const matchOdds = new MatchOdds(event, lines);
+    expect(_buildPages(matchOdds)).toHaveLength(pages);
+    render(withCardBlocs(event, <MatchCardPages matchOdds={matchOdds} />));
+    expect(screen.getByTestId("match_card_pages").dataset.pages).toBe(String(pages));
+    expect(screen.queryByTestId("match_card_indicator") !== null).toBe(pages === 2);
+  });
+});
+
+describe("a match card page", () => {
+  const labels = () => screen.getAllByTestId("market_label").map((label) => label.textContent);
+
+  it.each([
+    ["en", ["Handicap", "Over/under", "1X2"]],
+    // Japanese has no market texts of its own: the labels stay English.
+    ["ja", ["Handicap", "Over/under", "1X2"]],
+    ["th", ["แฮนดิแคป", "สูง/ต่ำ", "1X2"]],
+  ])("labels its markets for the app language %s", (language, expected) => {
+    AppLocale.set(new Locale(language));
+    const event = match({ isLive: false });
+    render(
+      withCardBlocs(event, <MatchCardPage matchOdds={new MatchOdds(event, fullTimeLines())} isFullTime />),
+    );
+    expect(labels()).toEqual(expected);
+  });
+
+  it("keeps an empty column where the match has no handicap line", () => {
+    const event = match({ isLive: false });
+    const lines = fullTimeLines().filter((item) => item.marketType !== sportsApp.MarketType.Handicap);
+    render(withCardBlocs(event, <MatchCardPage matchOdds={new MatchOdds(event, lines)} isFullTime />));
+    // A price button is named by its line and option ("odds_<line id>:<option>").
+    const buttons = (column: string) =>
+      screen.getByTestId(column).querySelectorAll("[data-testid^='odds_'][data-testid*=':']").length;
+    expect(buttons("market_column_handicap")).toBe(0);
+    expect(buttons("market_column_overunder")).toBeGreaterThan(0);
+    // The columns keep their places: the over/under column does not move into the empty one.
+    expect(labels()).toEqual(["Handicap", "Over/under", "1X2"]);
+  });
+});
+
+describe("a match card header", () => {
+  it("counts the live and the other markets together", () => {
+    const event = match({ liveOddsCount: 12, nonLiveOddsCount: 30 });
+    const bloc = new MatchSubscriptionBloc(event, {} as never);
+    bloc.isVisible = true;
+    renderNavigator(
+      { "/sports": () => <MatchCardHeader match={event} matchSubscriptionBloc={bloc} /> },
+      "/sports",
+    );
+    expect(screen.getByTestId("match_markets_count").textContent).toBe("42");
+  });
+});
+
+/** An odds client that answers each line query from a table by event id and never sends a live change. */
+function oddsClientOf(linesByEvent: Map<number, Odds[]>) {
+  const eventOdds = vi.fn(async (input: { id: number }) => linesByEvent.get(input.id) ?? []);
+  locator.put(OddsAPIClient, { eventOdds } as unknown as OddsAPIClient);
+  return eventOdds;
+}
+
+const quietClient = () =>
+  new ApolloClient({
+    cache: new InMemoryCache(),
+    link: new ApolloLink(() => new Observable(() => undefined)),
+  });
+
+/** A card whose match the test changes, as the lobby's list reuses a card for another match. */
+const switcher: { show: (event: Event) => void } = { show: () => undefined };
+function SwitchingCard(props: { first: Event }): ReactNode {
+  const [current, setCurrent] = useState(props.first);
+  switcher.show = setCurrent;
+  return <MatchCard event={current} />;
+}
+
+describe("a match card in the lobby", () => {
+  function mountCard(event: Event, scroller?: { current: HTMLElement | null }) {
+    const client = quietClient();
+    const tree = (current: Event) => (
+      <ApolloProvider client={client}>
+        <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+          <LobbyScrollContext.Provider value={scroller ?? null}>
+            <MatchCard event={current} />
+          </LobbyScrollContext.Provider>
+        </BlocProvider>
+      </ApolloProvider>
+    );
+    const { navigator } = renderNavigator({ "/sports": () => tree(event) }, "/sports");
+    return { navigator, tree };
+  }
+
+  it("switches both of its blocs when it is given another match", async () => {
+    const first = match({ id: 7101, isLive: false });
+    const second = match({ id: 7102, isLive: false });
+    const firstLines = fullTimeLines();
+    const secondLines = fullTimeLines();
+    const eventOdds = oddsClientOf(
+      new Map([
+        [7101, firstLines],
+        [7102, secondLines],
+      ]),
+    );
+    const client = quietClient();
+    renderNavigator(
+      {
+        "/sports": () => (
+          <ApolloProvider client={client}>
+            <BlocProvider type={BetSlipBloc} value={betSlip as never}>
+              <SwitchingCard first={first} />
+            </BlocProvider>
+          </ApolloProvider>
+        ),
+      },
+      "/sports",
+    );
+    await vi.waitFor(() => expect(eventOdds).toHaveBeenCalledTimes(1));
+    const firstBlocs = [
+      MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7101),
+      MatchSubscriptionFactory.oddsSubscriptionBlocMap.get(7101),
+    ];
+    act(() => switcher.show(second));
+    await vi.waitFor(() => expect(eventOdds).toHaveBeenCalledTimes(2));
+    const secondBlocs = [
+      MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7102),
+      MatchSubscriptionFactory.oddsSubscriptionBlocMap.get(7102),
+    ];
+    expect(secondBlocs.every((bloc) => bloc !== undefined)).toBe(true);
+    expect(secondBlocs[0]).not.toBe(firstBlocs[0]);
+    expect(secondBlocs[1]).not.toBe(firstBlocs[1]);
+    expect(screen.getByTestId("match_card").dataset.eventId).toBe("7102");
+    // Shown, the card draws the second match's lines, not the first one's.
+    const cardNode = screen.getByTestId("match_card");
+    act(() =>
+      FakeIntersectionObserver.report(cardNode, {
+        width: 300,
+        height: 200,
+        visibleWidth: 300,
+        visibleHeight: 200,
+      }),
+    );
+    await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${secondLines[0]!.id}:h`)).toBeTruthy());
+    expect(within(cardNode).queryByTestId(`odds_${firstLines[0]!.id}:h`)).toBeNull();
+  });
+
+  it("scrolls itself to the top of the list when its price opens the first ticket", async () => {
+    const event = match({ id: 7201, isLive: false });
+    const lines = fullTimeLines();
+    oddsClientOf(new Map([[7201, lines]]));
+    const list = document.createElement("div");
+    list.scrollTop = 0;
+    const scroller = { current: list };
+    mountCard(event, scroller);
+    const cardNode = await screen.findByTestId("match_card");
+    act(() =>
+      FakeIntersectionObserver.report(cardNode, {
+        width: 300,
+        height: 200,
+        visibleWidth: 300,
+        visibleHeight: 200,
+      }),
+    );
+    await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
+    vi.spyOn(list, "getBoundingClientRect").mockReturnValue({ top: 100 } as DOMRect);
+    vi.spyOn(cardNode, "getBoundingClientRect").mockReturnValue({ top: 340 } as DOMRect);
+    const ticket = new sportsApp.SingleTicket(event, lines[0]!, lines[0]!.prices[0]!, {});
+    act(() => betSlip.push(new sportsApp.TicketOpeningState(ticket)));
+    await vi.waitFor(() => expect(list.scrollTop).toBe(240));
+  });
+
+  it("stays where it is for a ticket of another match, or once the slip holds several", async () => {
+    const event = match({ id: 7301, isLive: false });
+    const lines = fullTimeLines();
+    oddsClientOf(new Map([[7301, lines]]));
+    const list = document.createElement("div");
+    const scroller = { current: list };
+    mountCard(event, scroller);
+    const cardNode = await screen.findByTestId("match_card");
+    act(() =>
+      FakeIntersectionObserver.report(cardNode, {
+        width: 300,
+        height: 200,
+        visibleWidth: 300,
+        visibleHeight: 200,
+      }),
+    );
+    await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
+    vi.spyOn(list, "getBoundingClientRect").mockReturnValue({ top: 100 } as DOMRect);
+    vi.spyOn(cardNode, "getBoundingClientRect").mockReturnValue({ top: 340 } as DOMRect);
+    const other = line("Handicap");
+    act(() =>
+      betSlip.push(
+        new sportsApp.TicketOpeningState(new sportsApp.SingleTicket(event, other, other.prices[0]!, {})),
+      ),
+    );
+    const own = new sportsApp.SingleTicket(event, lines[0]!, lines[0]!.prices[0]!, {});
+    TicketStore.multiSingle.addOrUpdateTicket(new sportsApp.SingleTicket(event, other, other.prices[0]!, {}));
+    TicketStore.multiSingle.addOrUpdateTicket(own);
+    act(() => betSlip.push(new sportsApp.TicketOpenedState(own)));
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    expect(list.scrollTop).toBe(0);
+  });
+});
