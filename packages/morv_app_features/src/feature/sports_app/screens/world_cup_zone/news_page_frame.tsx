@@ -18,37 +18,22 @@ import {
   TransitionWidget,
 } from "morv_pure_component";
 import { type ReactNode, useMemo, useState } from "react";
-import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
-import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating_action_menu_bloc";
 import { NewsBloc } from "../../bloc/news/news_bloc";
-import { OrderBloc } from "../../bloc/order/order_bloc";
-import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import { SportsSettingsBloc } from "../../bloc/sports_settings/sports_settings_bloc";
 import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
 import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { Analytics } from "../../services/analytics";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { BackToLandingOrSportsNewsWhenLanguageChanged } from "../../widget/back_to_landing_or_sports_news_when_language_changed";
 import { FabFavoriteBetSlipButton } from "../../widget/bet_slip_room";
-import { ContainerBlocProviders, type ContainerBlocType } from "../../widget/container_bloc_providers";
 import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
 import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
 import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
 import { SportsUmListener } from "../../widget/rules/sports_wrappers";
 import { SportsMainLayout } from "../../widget/sports_main_layout";
+import { SportsSharedProviders } from "../../widget/sports_shared_providers";
 import { closePage } from "../match/match_page_exit";
 
 const { w } = MorvSizeExtension;
-
-/** The process-wide sports blocs the news pages' views read. */
-const sharedNewsBlocs: readonly ContainerBlocType[] = [
-  FloatingActionMenuBloc,
-  PreferenceBloc,
-  NewsBloc,
-  BetSlipBloc,
-  OrderBloc,
-  SportsSettingsBloc,
-];
 
 /** What a news page keeps for its life: its slide-in and whether its floating button shows. */
 export interface NewsPageState {
@@ -139,7 +124,7 @@ export function NewsPageFrame(props: {
   if (cubit) content = <GQLClientProvider cubit={cubit}>{content}</GQLClientProvider>;
   return (
     <SportsUmListener>
-      <ContainerBlocProviders types={sharedNewsBlocs}>{content}</ContainerBlocProviders>
+      <SportsSharedProviders extra={[NewsBloc]}>{content}</SportsSharedProviders>
     </SportsUmListener>
   );
 }
