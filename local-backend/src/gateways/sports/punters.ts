@@ -1,4 +1,4 @@
-import { priceIn } from "../odds/odds_world";
+import { type OddsWorld, priceIn } from "../odds/odds_world";
 import type { SportsGateway } from "./sports_gateway";
 import { SportsWorld, styleOfPosition } from "./sports_world";
 
@@ -55,7 +55,7 @@ export const seededPunters: readonly SeedPunter[] = [
     name: "Fresh Start",
     rank: 0,
     hitRate: "n/a",
-    imageUrl: "https://cdn.pellion.localhost/punter/punter_blank.png",
+    imageUrl: "punter_blank",
   },
 ];
 
@@ -161,6 +161,22 @@ export const seededPicks: readonly SeedPick[] = [
   },
 ];
 
+/** A seeded pick on the odds world as it is now: its match and line, when still listed, and its price. */
+export function resolvePick(odds: OddsWorld, seed: SeedPick) {
+  const eventId =
+    seed.eventId ??
+    [...odds.events.values()].find((event) => event.tournamentId === seed.tournamentId)?.id ??
+    0;
+  const event = odds.events.get(eventId);
+  const line = event?.lines.find((candidate) =>
+    seed.oddsId !== undefined ? candidate.id === seed.oddsId : candidate.marketType === seed.lineMarket,
+  );
+  const price = line?.prices.find(
+    (candidate) => candidate.option.toLowerCase() === seed.selectOption.toLowerCase(),
+  );
+  return { eventId, event, line, price, decimal: price?.decimal ?? seed.decimal };
+}
+
 export function punterRoutes(gateway: SportsGateway) {
   const { world } = gateway;
   const seededAt = world.odds.seededAt;
@@ -191,21 +207,9 @@ export function punterRoutes(gateway: SportsGateway) {
       winningStreak: 6 - (index % 7),
     };
   };
-  const eventIdOf = (seed: SeedPick): number =>
-    seed.eventId ??
-    [...world.odds.events.values()].find((event) => event.tournamentId === seed.tournamentId)?.id ??
-    0;
   const picksFor = (currency: string, style: number, host: string) =>
     seededPicks.map((seed) => {
-      const eventId = eventIdOf(seed);
-      const event = world.odds.events.get(eventId);
-      const line = event?.lines.find((candidate) =>
-        seed.oddsId !== undefined ? candidate.id === seed.oddsId : candidate.marketType === seed.lineMarket,
-      );
-      const price = line?.prices.find(
-        (candidate) => candidate.option.toLowerCase() === seed.selectOption.toLowerCase(),
-      );
-      const decimal = price?.decimal ?? seed.decimal;
+      const { eventId, event, line, decimal } = resolvePick(world.odds, seed);
       const owner = seededPunters.find((candidate) => candidate.name === seed.punter)!;
       const home = event?.homeTeam.teamName ?? seed.gone?.home ?? "";
       const away = event?.awayTeam.teamName ?? seed.gone?.away ?? "";

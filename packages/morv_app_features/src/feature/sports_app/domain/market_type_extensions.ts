@@ -219,7 +219,8 @@ function withGroup(source: OptionSource, text: string, rules: OptionRules): stri
   return source.marketGroupId !== 0 ? betTypeGroupText(source, text, rules) : text;
 }
 
-function apiSource(marketType: MarketType, option: string, event: Event, line: Odds): OptionSource {
+/** The option of an event's line; without a line, of no market group. */
+function apiSource(marketType: MarketType, option: string, event: Event, line?: Odds): OptionSource {
   const result = event.mainMarketEventResult;
   return {
     marketType,
@@ -228,8 +229,8 @@ function apiSource(marketType: MarketType, option: string, event: Event, line: O
     awayName: event.awayTeam.teamName,
     liveHomeScore: result?.liveHomeScore ?? 0,
     liveAwayScore: result?.liveAwayScore ?? 0,
-    marketGroupId: line.oddsGroupInfo.marketGroupId,
-    marketGroup: line.marketGroup,
+    marketGroupId: line?.oddsGroupInfo.marketGroupId ?? 0,
+    marketGroup: line?.marketGroup,
   };
 }
 
@@ -251,17 +252,7 @@ export const MarketTypeExtensions = {
 
   /** The full name of an option without a line: a team for the side codes, else the option's own text. */
   getDefaultOptionFullName(marketType: MarketType, option: string, event: Event): string {
-    const result = event.mainMarketEventResult;
-    return defaultFullName({
-      marketType,
-      option,
-      homeName: event.homeTeam.teamName,
-      awayName: event.awayTeam.teamName,
-      liveHomeScore: result?.liveHomeScore ?? 0,
-      liveAwayScore: result?.liveAwayScore ?? 0,
-      marketGroupId: 0,
-      marketGroup: undefined,
-    });
+    return defaultFullName(apiSource(marketType, option, event));
   },
 
   get marketSpecialLocale() {

@@ -1,4 +1,4 @@
-import { type BlocBase, ValueNotifier } from "@platform/bloc";
+import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { AppLifecycleState } from "@platform/host";
 import { locator } from "@platform/locator";
@@ -31,7 +31,6 @@ import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { EmitBetSlipStateEvent } from "../../bloc/bet_slip/bet_slip_event";
 import { HideTicketState } from "../../bloc/bet_slip/bet_slip_state";
-import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating_action_menu_bloc";
 import { FollowBetBloc } from "../../bloc/follow_bet/follow_bet_bloc";
 import { FollowBetLoading } from "../../bloc/follow_bet/follow_bet_event";
 import { MatchBloc } from "../../bloc/match/match_bloc";
@@ -58,9 +57,6 @@ import { MatchChangedState } from "../../bloc/match_subscription/match_subscript
 import { OddsSubscriptionBloc } from "../../bloc/odds_subscription/odds_subscription_bloc";
 import { OddsChangeEvent } from "../../bloc/odds_subscription/odds_subscription_event";
 import { OddsChangedState } from "../../bloc/odds_subscription/odds_subscription_state";
-import { OrderBloc } from "../../bloc/order/order_bloc";
-import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import { SportsSettingsBloc } from "../../bloc/sports_settings/sports_settings_bloc";
 import {
   EventOddsSubscription,
   EventSubscription,

@@ -181,16 +181,19 @@ export function PunterCardSkeleton(): ReactNode {
   );
 }
 
-/** The tipster list's error card; its button asks for the list again (not the running picks). */
-export function PunterErrorCard(props: {
+/**
+ * The error card of the betting-tips pages: counted when it is seen, its button counted and then asking again
+ * for what failed.
+ */
+export function BettingTipsErrorCard(props: {
   height: number;
   screenName: string;
-  identifier?: string;
+  identifier: string;
+  onReload: () => void;
 }): ReactNode {
-  const punterList = useBloc(GetPunterListBloc);
   return (
     <SportsErrorCard
-      identifier={props.identifier ?? "punter_error_card"}
+      identifier={props.identifier}
       height={w(props.height)}
       onVisible={() =>
         void Analytics.logEvent("fullpagemsg_view", {
@@ -204,8 +207,21 @@ export function PunterErrorCard(props: {
           btn: "Reload Page",
           screen_name: props.screenName,
         });
-        sendPunterRequests({ punterList });
+        props.onReload();
       }}
+    />
+  );
+}
+
+/** The tipster list's error card; its button asks for the list again (not the running picks). */
+export function PunterErrorCard(props: { height: number; screenName: string }): ReactNode {
+  const punterList = useBloc(GetPunterListBloc);
+  return (
+    <BettingTipsErrorCard
+      identifier="punter_error_card"
+      height={props.height}
+      screenName={props.screenName}
+      onReload={() => sendPunterRequests({ punterList })}
     />
   );
 }

@@ -17,8 +17,6 @@ import {
 } from "morv_app_resource";
 import { LanguageType } from "morv_l10n";
 import {
-  CdnCategory,
-  CdnImageUtil,
   MorvSizeExtension,
   RefreshIndicator,
   TransitionController,
@@ -37,6 +35,7 @@ import { GetRunningPicksBloc, GetRunningPicksInitial } from "../../bloc/running_
 import type { Punter } from "../../model/punter";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
+import { punterAvatarUrl } from "../../widget/punter_head_image";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { sportsKitViews } from "../../widget/sports_kit_views";
 import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
@@ -55,7 +54,6 @@ import { PunterProfileDetailRunningPicksList } from "./running_picks_section";
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("PunterDetailPage");
 
-const emptyPhoto = () => CdnImageUtil.instance.getImageUrl(CdnCategory.images, "sports/ico_empty_photo.png");
 const isBlank = (url: string) => url.includes("punter_blank");
 
 /** The description's width on the card and its line limit while folded. */
@@ -319,7 +317,7 @@ export function PunterProfile(props: { punter: Punter }): ReactNode {
         position: "relative",
         overflow: "hidden",
         borderRadius: `0 0 ${w(20)}px ${w(20)}px`,
-        backgroundImage: `${gradient(blank ? 1 : 0.8)}, url("${blank ? emptyPhoto() : punter.imageUrl}")`,
+        backgroundImage: `${gradient(blank ? 1 : 0.8)}, url("${punterAvatarUrl(punter.imageUrl)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         padding: `${w(16)}px ${w(12)}px`,
@@ -330,7 +328,7 @@ export function PunterProfile(props: { punter: Punter }): ReactNode {
           style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: w(4), width: w(68) }}
         >
           <img
-            src={blank ? emptyPhoto() : punter.imageUrl}
+            src={punterAvatarUrl(punter.imageUrl)}
             alt=""
             draggable={false}
             style={{ width: w(68), height: w(68), borderRadius: "50%", objectFit: "cover" }}

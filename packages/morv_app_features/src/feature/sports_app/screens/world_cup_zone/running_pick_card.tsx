@@ -10,13 +10,7 @@ import {
   TextTemplate,
   toCssColor,
 } from "morv_app_resource";
-import {
-  CdnCategory,
-  CdnImageUtil,
-  InkContainer,
-  MorvNavigation,
-  MorvSizeExtension,
-} from "morv_pure_component";
+import { InkContainer, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
@@ -51,6 +45,7 @@ import { SportsDialog } from "../../services/sports_dialog";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
+import { punterAvatarUrl } from "../../widget/punter_head_image";
 import { showMatchPageToast } from "../match/match_page_toast";
 import { useOwned } from "../match/use_owned";
 import {
@@ -269,9 +264,7 @@ export function FollowBetButton(props: {
 
 /** The tipster's line of a pick: avatar, name and "・". */
 export function showPunterNameAndPunterImage(pick: RunningPick): ReactNode {
-  const url = pick.punter.imageUrl.includes("punter_blank")
-    ? CdnImageUtil.instance.getImageUrl(CdnCategory.images, "sports/ico_empty_photo.png")
-    : pick.punter.imageUrl;
+  const url = punterAvatarUrl(pick.punter.imageUrl);
   return (
     <>
       <img

@@ -23,7 +23,6 @@ import type { RunningPick } from "../../model/punter";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
 import { sportsKitViews } from "../../widget/sports_kit_views";
-import { SportsErrorCard } from "../../widget/sports_small_views";
 import {
   answerGeneration,
   groupForIndex,
@@ -32,6 +31,7 @@ import {
   sendPunterRequests,
 } from "./betting_tips_rules";
 import { Pulse } from "./betting_tips_skeleton";
+import { BettingTipsErrorCard } from "./punter_card";
 import { isFollowBetToggleOn, RunningPickCard } from "./running_pick_card";
 import { RunningPickCardTitle } from "./running_pick_card_title";
 
@@ -59,23 +59,11 @@ export function RunningPicksSectionTitle(): ReactNode {
 export function RunningPicksErrorCard(props: { height: number; screenName: string }): ReactNode {
   const runningPicks = useBloc(GetRunningPicksBloc);
   return (
-    <SportsErrorCard
+    <BettingTipsErrorCard
       identifier="running_picks_error_card"
-      height={w(props.height)}
-      onVisible={() =>
-        void Analytics.logEvent("fullpagemsg_view", {
-          content: "betting_tips_generalerror",
-          screen_name: props.screenName,
-        })
-      }
-      onReload={() => {
-        void Analytics.logEvent("fullpagemsg_btn", {
-          content: "betting_tips_generalerror",
-          btn: "Reload Page",
-          screen_name: props.screenName,
-        });
-        sendPunterRequests({ runningPicks });
-      }}
+      height={props.height}
+      screenName={props.screenName}
+      onReload={() => sendPunterRequests({ runningPicks })}
     />
   );
 }
@@ -177,27 +165,40 @@ export function RunningPicksSkeleton(): ReactNode {
   );
 }
 
-/** No running picks: the empty leaderboard picture and the two lines. */
-export function RunningPicksEmptySection(): ReactNode {
+/** The empty leaderboard picture over a grey heading and a smaller grey line, centred. */
+function EmptyPicksNotice(props: {
+  identifier: string;
+  title: string;
+  message: string;
+  padding?: string;
+}): ReactNode {
   return (
     <div
-      data-testid="running_picks_empty"
+      data-testid={props.identifier}
       style={{
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         textAlign: "center",
         gap: w(8),
+        padding: props.padding,
       }}
     >
       {AppResourceIconsExt.icon(AppResourceIcons.ico_leaderboard_empty, { height: w(64) })}
-      {TextStyleExtension.text(TextTemplate.headingSizeS, T.translate("m_no_running_picks"), {
-        color: Colors.textGrey,
-      })}
-      {TextStyleExtension.text(TextTemplate.bodySizeS, T.translate("m_empty_for_punters_running_picks"), {
-        color: Colors.textGrey,
-      })}
+      {TextStyleExtension.text(TextTemplate.headingSizeS, props.title, { color: Colors.textGrey })}
+      {TextStyleExtension.text(TextTemplate.bodySizeS, props.message, { color: Colors.textGrey })}
     </div>
+  );
+}
+
+/** No running picks: the empty leaderboard picture and the two lines. */
+export function RunningPicksEmptySection(): ReactNode {
+  return (
+    <EmptyPicksNotice
+      identifier="running_picks_empty"
+      title={T.translate("m_no_running_picks")}
+      message={T.translate("m_empty_for_punters_running_picks")}
+    />
   );
 }
 
@@ -360,31 +361,12 @@ export function PunterProfileDetailRunningPicksList(props: { punterName: string 
     const picks = profilePicksOf(state, props.punterName);
     content =
       picks.length === 0 ? (
-        <div
-          data-testid="punter_no_running_picks"
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            textAlign: "center",
-            gap: w(8),
-            padding: `${w(16)}px ${w(16)}px 0`,
-          }}
-        >
-          {AppResourceIconsExt.icon(AppResourceIcons.ico_leaderboard_empty, { height: w(64) })}
-          {TextStyleExtension.text(
-            TextTemplate.headingSizeS,
-            T.translate("sport_leaderboard_no_running_picks", { args: [props.punterName] }),
-            { color: Colors.textGrey },
-          )}
-          {TextStyleExtension.text(
-            TextTemplate.bodySizeS,
-            T.translate("sport_leaderboard_for_more_betting_advice"),
-            {
-              color: Colors.textGrey,
-            },
-          )}
-        </div>
+        <EmptyPicksNotice
+          identifier="punter_no_running_picks"
+          title={T.translate("sport_leaderboard_no_running_picks", { args: [props.punterName] })}
+          message={T.translate("sport_leaderboard_for_more_betting_advice")}
+          padding={`${w(16)}px ${w(16)}px 0`}
+        />
       ) : (
         <ProfilePickList key={answerGeneration(state)} picks={picks} />
       );
