@@ -18,12 +18,7 @@ import {
   TransitionWidget,
 } from "morv_pure_component";
 import { type ReactNode, useMemo, useState } from "react";
-import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
-import { FloatingActionMenuBloc } from "../../bloc/floating_action_menu/floating_action_menu_bloc";
 import { NewsBloc } from "../../bloc/news/news_bloc";
-import { OrderBloc } from "../../bloc/order/order_bloc";
-import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
-import { SportsSettingsBloc } from "../../bloc/sports_settings/sports_settings_bloc";
 import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider";
 import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { Analytics } from "../../services/analytics";
