@@ -101,6 +101,20 @@ describe("the tournament zone", () => {
       ]);
   });
 
+  it("shows the betting tips under its tab: the leaderboard's top three and the running picks", async () => {
+    const { page } = browser;
+    await openZone(page);
+    await page.getByTestId("zone_tab_bettingTipsTab").getByRole("button").click();
+    await expect.poll(() => zone(page).getAttribute("data-tab")).toBe("bettingTips");
+    await zone(page).getByTestId("world_cup_zone_betting_tips").waitFor({ timeout: 20_000 });
+    await zone(page).getByTestId("punter_leaderboard").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await control.analyticsEvents()).some((e) => e.name === "bettingtips_view"), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+  });
+
   it("closes only the zone on the system back key, puts the lobby back on its sport, and opens again on the euro matches", async () => {
     const { page } = browser;
     await openZone(page);

@@ -1,9 +1,23 @@
 import type { SpecialZoneTabViews } from "morv_app_framework/sports_lobby";
+import { lazy, Suspense } from "react";
+
+/** The zone's betting-tips tab: the leaderboard and the running picks, loaded with the tab's first opening. */
+const ZoneBettingTips = lazy(() =>
+  import("morv_app_features/sports_betting_tips").then((module) => ({
+    default: module.WorldCupZoneBettingTips,
+  })),
+);
 
 /**
  * The pages of the tournament zone's news and betting-tips tabs. Each feature adds its page here, loaded on
  * demand (a lazy import), when it is built; a tab without a page is not offered in the zone's tab bar.
  */
 export function specialZoneTabViews(): SpecialZoneTabViews {
-  return {};
+  return {
+    bettingTips: () => (
+      <Suspense fallback={null}>
+        <ZoneBettingTips />
+      </Suspense>
+    ),
+  };
 }
