@@ -1071,12 +1071,18 @@ export class OddsWorld {
     if (!event) return undefined;
     event.isLive = isLive;
     if (isLive) {
-      event.period = 1;
-      event.periodStart = Date.now();
+      this.startPlay(event, Date.now());
       event.streamStatus = "on air broadcast";
     }
     this.emit({ kind: "event", event });
     return event;
+  }
+
+  /** An event's play starts: live, in its first period from `startedAt`. */
+  private startPlay(event: WorldEvent, startedAt: number): void {
+    event.isLive = true;
+    event.period = 1;
+    event.periodStart = startedAt;
   }
 
   /** A new tournament of a sport, without events or outrights. */
@@ -1144,9 +1150,7 @@ export class OddsWorld {
     const event = this.events.get(eventId);
     if (!event) return undefined;
     event.kickoff = startedAt;
-    event.isLive = true;
-    event.period = 1;
-    event.periodStart = startedAt;
+    this.startPlay(event, startedAt);
     this.emit({ kind: "event", event });
     return event;
   }
