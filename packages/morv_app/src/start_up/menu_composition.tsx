@@ -87,9 +87,20 @@ export function menuSessionOfAccounts(): MenuSession {
       return held ? { mainWallet: held.mainWallet, bonusWallet: held.bonusWallet } : null;
     },
     onBalanceChange: (listener) => user().balanceNotifier.subscribe(listener),
-    // Put at each log-in and removed at log-out by the accounts feature.
-    bonusWalletCubit: () =>
-      user().openIdUserIsGuest ? undefined : locator.maybeFind(BonusWalletDetailCubit),
+    bonusWalletAccount: () => {
+      const account = user().openIdUserIsGuest ? null : user().account;
+      return account && !account.openIdUser.isLogout ? account : null;
+    },
+    // The menu register's entry, made for the logged-in account on its first look-up.
+    bonusWalletCubit: () => {
+      if (user().openIdUserIsGuest) return undefined;
+      try {
+        return locator.maybeFind(BonusWalletDetailCubit);
+      } catch {
+        // Refused while no account is logged in.
+        return undefined;
+      }
+    },
     submitLogOut: () => bloc().add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
     markAvatarOnboardingSeen: (custId) => user()._accRepo.setHasSeenAvatarOnboarding(custId),
   };

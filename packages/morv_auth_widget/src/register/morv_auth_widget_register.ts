@@ -322,16 +322,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
               morvAppFrameworkAbstract.CompanyBrand.create(brand),
               { permanent: true },
             );
-          const account = current.account;
-          if (account && !account.openIdUser.isLogout) {
-            locator.put(
-              BonusWalletDetailCubit,
-              new BonusWalletDetailCubit(account, () => current.languageType()),
-              {
-                permanent: true,
-              },
-            );
-          }
+          // The menu's entry is made again for the account that just logged in, on its next look-up.
+          if (locator.isRegistered(BonusWalletDetailCubit)) locator.delete(BonusWalletDetailCubit);
         },
       });
     if (!existing) {

@@ -1,6 +1,13 @@
 import { Cubit } from "@platform/bloc";
-import { type LazyPutOptions, Locator, type LocatorKey, type PutOptions } from "@platform/locator";
+import {
+  type LazyPutOptions,
+  Locator,
+  type LocatorKey,
+  type PutOptions,
+  locator as processLocator,
+} from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
+import { FeatureToggleReaderToken } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
@@ -26,6 +33,7 @@ import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { MenuRegisterBody, type MenuRegisterEnvironment, menuSteps } from "./menu_register_body";
 import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
+import { BonusWalletDetailCubit } from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -138,6 +146,7 @@ describe("the menu register's start-up", () => {
       "StatementBenchmarkHelperAbstract lazyRecreated",
       "MemberCenterApiService lazyOneOff",
       "MemberCenterBloc permanent",
+      "BonusWalletDetailCubit lazyRecreated",
       "CashRewardCubit permanent",
       "ProfileCubit plain",
       "LuckyDrawService plain",
@@ -164,6 +173,30 @@ describe("the menu register's start-up", () => {
     expect(body.gathered.settingsEntries.map((entry) => entry[0])).toEqual([Product.sports]);
     expect(body.gathered.betListEntries).toHaveLength(2);
     expect(container.isRegistered(ProfileCubit)).toBe(true);
+  });
+
+  it("makes the wallet cubit only for a logged-in account, and a new one after it was dropped", async () => {
+    await new MenuRegisterBody(env).registerBeforeRunApp(registers());
+    expect(() => container.find(BonusWalletDetailCubit)).toThrow(
+      "Cannot create BonusWalletDetailCubit: account is null or guest",
+    );
+    processLocator.put(FeatureToggleReaderToken, {
+      isFeatureVersionEnable: (_key: unknown, fallback: boolean) => fallback,
+      getSimpleSetting: (_key: unknown, fallback: string) => fallback,
+    });
+    session.user = directCustomer;
+    session.walletAccount = { getBonusWalletDetail: async () => ({ mainWalletBalance: 5, currency: "IDR" }) };
+    const first = container.find(BonusWalletDetailCubit);
+    expect(container.find(BonusWalletDetailCubit)).toBe(first);
+    await first.fetchBonusWalletDetails();
+    expect(first.state.mainWalletAmount).toBe(5);
+    container.delete(BonusWalletDetailCubit);
+    expect(container.find(BonusWalletDetailCubit)).not.toBe(first);
+    session.user = null;
+    container.delete(BonusWalletDetailCubit);
+    expect(() => container.find(BonusWalletDetailCubit)).toThrow(
+      "Cannot create BonusWalletDetailCubit: account is null or guest",
+    );
   });
 
   it("every look-up after the start-up gives the same instance", async () => {

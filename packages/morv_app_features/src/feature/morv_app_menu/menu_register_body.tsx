@@ -57,6 +57,10 @@ import {
 import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
 import { PaymentWebViewBloc } from "../morv_b2c/bloc/payment_web_view/payment_web_view_bloc";
+import {
+  BonusWalletDetailCubit,
+  cannotCreateBonusWalletCubit,
+} from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
 import { WithdrawBloc } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
 import { PaymentService } from "../morv_b2c/services/payment_service";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
@@ -459,6 +463,21 @@ export function menuSteps(): MenuStep[] {
       lifetime: MenuEntryLifetime.permanent,
       factory: (ctx) =>
         new MemberCenterBloc(memberCenterServiceOf(ctx), () => isEnableBettingBudgetForB2B(ctx)),
+    },
+    {
+      step: 21,
+      kind: "entry",
+      key: BonusWalletDetailCubit,
+      keyName: "BonusWalletDetailCubit",
+      lifetime: MenuEntryLifetime.lazyRecreated,
+      factory: (ctx) => {
+        const account = ctx.session.isGuest() ? null : ctx.session.bonusWalletAccount();
+        if (!account) throw new Error(cannotCreateBonusWalletCubit);
+        return new BonusWalletDetailCubit(
+          account,
+          () => (ctx.env.container.maybeFind(MenuHostToken) as MenuHost | undefined)?.language() ?? LanguageType.EN,
+        );
+      },
     },
     {
       step: 22,

@@ -40,6 +40,15 @@ function goHome(navigator: NavigatorState, services: MainHeaderServices) {
   services.setDefaultProduct(morvAppFrameworkAbstract.Product.landing);
 }
 
+/** The wallet cubit of the logged-in account; its entry refuses to be made while no account is logged in. */
+function findWalletCubit(): BonusWalletDetailCubit | undefined {
+  try {
+    return locator.maybeFind(BonusWalletDetailCubit);
+  } catch {
+    return undefined;
+  }
+}
+
 export function MainHeaderView(props: {
   readonly services: MainHeaderServices;
   readonly products: readonly morvAppFrameworkAbstract.Product[];
@@ -52,7 +61,7 @@ export function MainHeaderView(props: {
   const [productSwitchExpanded] = useState(() => new ValueNotifier(false));
   const [bonusWalletExpanded] = useState(() => new ValueNotifier(false));
   const walletCubit =
-    account && account.openIdUser.isLogout === false ? locator.maybeFind(BonusWalletDetailCubit) : undefined;
+    account && account.openIdUser.isLogout === false ? findWalletCubit() : undefined;
   const content = (
     <HeaderContent
       services={services}
