@@ -8,9 +8,9 @@ import {
   SettingsBloc,
 } from "morv_app_framework";
 import {
-  BonusWalletDetailCubit,
   ChangePasswordScreenArguments,
   DeauthReason,
+  findBonusWalletDetailCubit,
   PasswordUpdatesToken,
   QuickLoginSettingScreenArguments,
   RegisterBlocToken,
@@ -94,12 +94,7 @@ export function menuSessionOfAccounts(): MenuSession {
     // The menu register's entry, made for the logged-in account on its first look-up.
     bonusWalletCubit: () => {
       if (user().openIdUserIsGuest) return undefined;
-      try {
-        return locator.maybeFind(BonusWalletDetailCubit);
-      } catch {
-        // Refused while no account is logged in.
-        return undefined;
-      }
+      return findBonusWalletDetailCubit();
     },
     submitLogOut: () => bloc().add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
     markAvatarOnboardingSeen: (custId) => user()._accRepo.setHasSeenAvatarOnboarding(custId),

@@ -20,7 +20,11 @@ import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/noti
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import { MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
-import { CashRewardCubitToken, PromotionBlocToken } from "../morv_app_menu_abstract/menu_tokens";
+import {
+  BonusWalletDetailCubitToken,
+  CashRewardCubitToken,
+  PromotionBlocToken,
+} from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
 import {
   directCustomer,
@@ -33,7 +37,6 @@ import { MemberCenterLoading, MemberCenterResetting } from "./bloc/member_center
 import { VipProgressCubit } from "./bloc/vip_progress/vip_progress_cubit";
 import { MenuRegisterBody, type MenuRegisterEnvironment, menuSteps } from "./menu_register_body";
 import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
-import { BonusWalletDetailCubit } from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -177,7 +180,7 @@ describe("the menu register's start-up", () => {
 
   it("makes the wallet cubit only for a logged-in account, and a new one after it was dropped", async () => {
     await new MenuRegisterBody(env).registerBeforeRunApp(registers());
-    expect(() => container.find(BonusWalletDetailCubit)).toThrow(
+    expect(() => container.find(BonusWalletDetailCubitToken)).toThrow(
       "Cannot create BonusWalletDetailCubit: account is null or guest",
     );
     processLocator.put(FeatureToggleReaderToken, {
@@ -186,15 +189,15 @@ describe("the menu register's start-up", () => {
     });
     session.user = directCustomer;
     session.walletAccount = { getBonusWalletDetail: async () => ({ mainWalletBalance: 5, currency: "IDR" }) };
-    const first = container.find(BonusWalletDetailCubit);
-    expect(container.find(BonusWalletDetailCubit)).toBe(first);
+    const first = container.find(BonusWalletDetailCubitToken);
+    expect(container.find(BonusWalletDetailCubitToken)).toBe(first);
     await first.fetchBonusWalletDetails();
     expect(first.state.mainWalletAmount).toBe(5);
-    container.delete(BonusWalletDetailCubit);
-    expect(container.find(BonusWalletDetailCubit)).not.toBe(first);
+    container.delete(BonusWalletDetailCubitToken);
+    expect(container.find(BonusWalletDetailCubitToken)).not.toBe(first);
     session.user = null;
-    container.delete(BonusWalletDetailCubit);
-    expect(() => container.find(BonusWalletDetailCubit)).toThrow(
+    container.delete(BonusWalletDetailCubitToken);
+    expect(() => container.find(BonusWalletDetailCubitToken)).toThrow(
       "Cannot create BonusWalletDetailCubit: account is null or guest",
     );
   });

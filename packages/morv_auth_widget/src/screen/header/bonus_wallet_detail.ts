@@ -1,13 +1,22 @@
-import { morvB2c } from "morv_app_features";
+import { locator } from "@platform/locator";
+import { morvAppMenuAbstract, type morvB2c } from "morv_app_features";
 
-// The wallet lines' state holder belongs to the payment feature; the header reads it under these names.
-export const BonusWalletDetailCubit = morvB2c.BonusWalletDetailCubit;
-export type BonusWalletDetailCubit = morvB2c.BonusWalletDetailCubit;
-export const BonusWalletDetail = morvB2c.BonusWalletDetail;
+// The wallet lines' state holder belongs to the payment feature and is made by the menu register; the header
+// finds it under the menu's token, so its code stays out of the header's own load.
 export type BonusWalletDetail = morvB2c.BonusWalletDetail;
-export const BonusWalletDetailResponse = morvB2c.BonusWalletDetailResponse;
-export type BonusWalletDetailResponse = morvB2c.BonusWalletDetailResponse;
-export const BonusWalletDetailState = morvB2c.BonusWalletDetailState;
-export type BonusWalletDetailState = morvB2c.BonusWalletDetailState;
-export const BonusWalletItem = morvB2c.BonusWalletItem;
-export type BonusWalletItem = morvB2c.BonusWalletItem;
+export type BonusWalletDetailCubit = morvB2c.BonusWalletDetailCubit;
+
+/** The logged-in account's wallet cubit; none for a guest (its entry refuses to be made then). */
+export function findBonusWalletDetailCubit(): BonusWalletDetailCubit | undefined {
+  try {
+    return locator.maybeFind(morvAppMenuAbstract.BonusWalletDetailCubitToken);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Drops the instance of the logged-out (or replaced) account; the next look-up makes a new one. */
+export function dropBonusWalletDetailCubit(): void {
+  const token = morvAppMenuAbstract.BonusWalletDetailCubitToken;
+  if (locator.isRegistered(token)) locator.delete(token);
+}

@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
@@ -20,7 +19,7 @@ import { hamburgerMenuRouteName } from "../route_names";
 import { AuthenticatedBuilder } from "./authenticated_builder";
 import { BalanceButton } from "./balance_button";
 import { BonusWalletSection } from "./bonus_wallet";
-import { BonusWalletDetailCubit } from "./bonus_wallet_detail";
+import { type BonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail";
 import { HeaderLoginButton } from "./header_login_button";
 import { type MainHeaderServices, MorvMainHeader, sponsorKind } from "./morv_main_header";
 
@@ -40,15 +39,6 @@ function goHome(navigator: NavigatorState, services: MainHeaderServices) {
   services.setDefaultProduct(morvAppFrameworkAbstract.Product.landing);
 }
 
-/** The wallet cubit of the logged-in account; its entry refuses to be made while no account is logged in. */
-function findWalletCubit(): BonusWalletDetailCubit | undefined {
-  try {
-    return locator.maybeFind(BonusWalletDetailCubit);
-  } catch {
-    return undefined;
-  }
-}
-
 export function MainHeaderView(props: {
   readonly services: MainHeaderServices;
   readonly products: readonly morvAppFrameworkAbstract.Product[];
@@ -61,7 +51,7 @@ export function MainHeaderView(props: {
   const [productSwitchExpanded] = useState(() => new ValueNotifier(false));
   const [bonusWalletExpanded] = useState(() => new ValueNotifier(false));
   const walletCubit =
-    account && account.openIdUser.isLogout === false ? findWalletCubit() : undefined;
+    account && account.openIdUser.isLogout === false ? findBonusWalletDetailCubit() : undefined;
   const content = (
     <HeaderContent
       services={services}
@@ -141,6 +131,7 @@ function HeaderContent(props: {
           builder={() => (
             <BalanceButton
               bloc={bloc}
+              walletCubit={props.walletCubit}
               balanceNotifier={bloc.user.balanceNotifier}
               bonusWalletExpanded={bonusWalletExpanded}
               productSwitchExpanded={productSwitchExpanded}

@@ -60,7 +60,10 @@ describe("loading the wallets", () => {
 
   it("two fetches within 10 s in one language make one request; a later one or another language asks again", async () => {
     let language = LanguageType.EN;
-    const { cubit, account } = cubitWith(async () => answer, () => language);
+    const { cubit, account } = cubitWith(
+      async () => answer,
+      () => language,
+    );
     await cubit.fetchBonusWalletDetails();
     await vi.advanceTimersByTimeAsync(9_000);
     await cubit.fetchBonusWalletDetails();

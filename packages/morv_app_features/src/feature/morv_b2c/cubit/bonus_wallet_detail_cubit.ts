@@ -2,7 +2,11 @@ import { Cubit } from "@platform/bloc";
 import { ExceptionBase, ExceptionCarrier } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
 import { ApiThrottle } from "morv_utils";
-import { BonusWalletDetail, BonusWalletDetailResponse, BonusWalletDetailState } from "./bonus_wallet_detail_state";
+import {
+  BonusWalletDetail,
+  BonusWalletDetailResponse,
+  BonusWalletDetailState,
+} from "./bonus_wallet_detail_state";
 
 /** The account call the cubit needs; the accounts feature's client answers it. */
 export interface BonusWalletAccount {
