@@ -118,3 +118,100 @@ describe("the first load grouped into few chunks", () => {
     expect(importers).toEqual([]);
   });
 });
+
+/**
+ * A page whose start-up, once running, imports two views of its first screen and a register's work on
+ * demand; the views share modules with each other, with the register and with a screen opened later. The
+ * entry also awaits a hook module beside the start-up, which shares a module with the views.
+ */
+async function buildStartUpGroupsPage(): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), "start-up-groups-"));
+  const log = (name: string) => `console.log("mark:${name}");`;
+  const files: Record<string, string> = {
+    "index.html": `<!doctype html><html><head></head><body><div id="root"></div><script type="module" src="/main.ts"></script></body></html>`,
+    "main.ts": `const [{ start }] = await Promise.all([import("./start"), import("./hooks")]);\nstart();\n`,
+    "start.ts":
+      `export const start = () => {\n  ${log("start")}\n` +
+      `  void import("./view_a").then((m) => m.viewA());\n  void import("./view_b").then((m) => m.viewB());\n` +
+      `  void import("./register").then((m) => m.register());\n` +
+      `  document.onclick = () => import("./later").then((m) => m.later());\n};\n`,
+    "hooks.ts": `import { hooked } from "./hooked";\nexport const hooks = () => { hooked(); ${log("hooks")} };\n`,
+    "view_a.ts":
+      `import { kit } from "./kit";\nimport { hooked } from "./hooked";\n` +
+      `export const viewA = () => { kit(); hooked(); ${log("view_a")} };\n`,
+    "view_b.ts": `import { kit } from "./kit";\nimport { common } from "./common";\nexport const viewB = () => { kit(); common(); ${log("view_b")} };\n`,
+    "register.ts": `import { common } from "./common";\nimport { work } from "./work";\nexport const register = () => { common(); work(); ${log("register")} };\n`,
+    "later.ts": `import { kit } from "./kit";\nexport const later = () => { kit(); ${log("later")} };\n`,
+  };
+  for (const name of ["kit", "common", "work", "hooked"])
+    files[`${name}.ts`] = `export const ${name} = () => { ${log(name)} };\n`;
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  const outDir = join(root, "dist");
+  await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [
+      groupFirstLoad(
+        ["start.ts"],
+        [
+          { name: "views", modules: ["view_a.ts", "view_b.ts"] },
+          { name: "registers", modules: ["register.ts"] },
+        ],
+      ),
+    ],
+    build: { outDir, manifest: true, minify: false },
+  });
+  return outDir;
+}
+
+describe("what the start-up loads on demand, grouped", () => {
+  let dist: string;
+  let manifest: Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>;
+  const chunkOf = (name: string) =>
+    Object.values(manifest)
+      .map((chunk) => chunk.file)
+      .find((file) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(file));
+  const staticClosure = (file: string) => {
+    const files = new Set<string>();
+    const visit = (next: string) => {
+      if (files.has(next)) return;
+      files.add(next);
+      const chunk = Object.values(manifest).find((item) => item.file === next);
+      for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
+    };
+    visit(file);
+    return [...files];
+  };
+  beforeAll(async () => {
+    dist = await buildStartUpGroupsPage();
+    manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
+  }, 60_000);
+
+  it("puts the first screen's views with what they import in one chunk, and the register's work in another", () => {
+    const views = chunkOf("views");
+    const registers = chunkOf("registers");
+    expect(views).toBeDefined();
+    expect(registers).toBeDefined();
+    expect(marks(dist, [views!])).toEqual(new Set(["view_a", "view_b", "kit", "common"]));
+    // A module both reach goes with the views, so the views never wait for the register's code.
+    expect(marks(dist, [registers!])).toEqual(new Set(["register", "work"]));
+    expect(staticClosure(views!).some((file) => file === registers)).toBe(false);
+  });
+
+  it("keeps what the entry awaits beside the start-up out of the groups, and a later screen on demand", () => {
+    const hooks = Object.entries(manifest).find(([key]) => key.endsWith("hooks.ts"))![1].file;
+    // The entry waits for the hooks at its top level: they must not wait for the first screen's views.
+    expect(
+      staticClosure(hooks)
+        .map((file) => marks(dist, [file]))
+        .flatMap((set) => [...set]),
+    ).toEqual(expect.arrayContaining(["hooks", "hooked"]));
+    expect(staticClosure(hooks)).not.toContain(chunkOf("views"));
+    const later = Object.entries(manifest).find(([key]) => key.endsWith("later.ts"))![1].file;
+    expect(marks(dist, [later])).toEqual(new Set(["later"]));
+    // What the later screen shares with the views comes from the views' chunk, loaded by then.
+    expect(staticClosure(later)).toContain(chunkOf("views"));
+    expect(measureFirstLoad(dist).files.map((file) => file.file)).not.toContain(chunkOf("views"));
+  });
+});
