@@ -163,13 +163,20 @@ export interface StartUpGroup {
 }
 
 /**
- * What the start-up imports on demand before the product switch shows, in two chunks instead of one per set
- * of importers (about two hundred files of a kilobyte each, which a slow network fetches six at a time, one
- * round trip each): the first screen's views, then the work of the feature registers, which the start-up
- * runs beside them. The first group wins a module that both reach, so the views never wait for the
- * registers' code.
+ * What the start-up imports on demand before the product switch shows, in three chunks instead of one per
+ * set of importers (about two hundred files of a kilobyte each, which a slow network fetches six at a time,
+ * one round trip each): the survey engine, which the start-up's first steps load, the first screen's views,
+ * then the work of the feature registers, which the start-up runs beside them. An earlier group wins a
+ * module that two reach, so the survey engine never waits for the views, nor the views for the registers.
  */
 export const startUpGroups: readonly StartUpGroup[] = [
+  {
+    name: "app_survey",
+    modules: [
+      "morv_ux_helper/src/survey/cubit/survey_zone_cubit.ts",
+      "morv_app/src/start_up/survey_composition.tsx",
+    ],
+  },
   {
     name: "app_home",
     modules: [
@@ -183,11 +190,9 @@ export const startUpGroups: readonly StartUpGroup[] = [
     name: "app_registers",
     modules: [
       "morv_app/src/start_up/sports_composition.ts",
-      "morv_app/src/start_up/survey_composition.tsx",
       "morv_app_features/src/feature/morv_app_menu/menu_register_body.tsx",
       "morv_app_features/src/feature/morv_b2c/services/payment_service.ts",
       "morv_app_features/src/feature/morv_app_menu/screen/statement_screen/bet_list_bloc.ts",
-      "morv_ux_helper/src/survey/cubit/survey_zone_cubit.ts",
     ],
   },
 ];

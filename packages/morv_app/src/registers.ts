@@ -13,6 +13,9 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
   morvAppFrameworkAbstract.Product.eSports,
 ]);
 
+/** The sports wiring's chunk, which holds the work of every feature register. */
+export const loadSportsComposition = () => import("./start_up/sports_composition");
+
 /**
  * The feature registers, in the order the start-up runs them. Features that are not built yet are
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
@@ -31,7 +34,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",
-      () => import("./start_up/sports_composition").then((module) => module.createSportsRegister()),
+      () => loadSportsComposition().then((module) => module.createSportsRegister()),
       { product: morvAppFrameworkAbstract.Product.sports, needToExecuteFirstAndWait: false },
     ),
     new appProductRegister.PendingFeatureRegister("MorvCasinoAppRegister", {
