@@ -1,7 +1,7 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
-import { menuHostOfApp, menuSessionOfAccounts, menuViewsOfApp } from "./start_up/menu_composition";
+import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
@@ -26,7 +26,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new morvAppMenu.MorvAppMenuRegister({
       session: menuSessionOfAccounts,
       host: menuHostOfApp,
-      views: menuViewsOfApp,
+      views: () => import("./start_up/menu_views_composition").then((module) => module.menuViewsOfApp()),
     }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),
