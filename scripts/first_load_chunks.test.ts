@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   firstLoadChunkNames,
@@ -42,16 +42,39 @@ async function buildPage(grouped: boolean): Promise<string> {
   for (const name of ["a", "b", "c"]) {
     files[`shared_${name}.ts`] = `export const ${name} = () => console.log("mark:shared_${name}");\n`;
   }
+  return buildFiles(root, files, [
+    ...(grouped ? [groupFirstLoad(["start.ts"])] : []),
+    preloadStartUpChunks(["start.ts"]),
+  ]);
+}
+
+/** Writes a page's files into `root` and builds them without minifying; gives the output folder. */
+async function buildFiles(root: string, files: Record<string, string>, plugins: Plugin[]): Promise<string> {
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
   const outDir = join(root, "dist");
   await build({
     root,
     configFile: false,
     logLevel: "silent",
-    plugins: [...(grouped ? [groupFirstLoad(["start.ts"])] : []), preloadStartUpChunks(["start.ts"])],
+    plugins,
     build: { outDir, manifest: true, minify: false },
   });
   return outDir;
+}
+
+type Manifest = Record<string, { file: string; imports?: string[] }>;
+
+/** A chunk's file with every file it imports statically, in turn. */
+function staticClosure(manifest: Manifest, file: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (next: string) => {
+    if (files.has(next)) return;
+    files.add(next);
+    const chunk = Object.values(manifest).find((item) => item.file === next);
+    for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
+  };
+  visit(file);
+  return files;
 }
 
 const marks = (dist: string, files: readonly string[]) =>
@@ -98,19 +121,8 @@ describe("the first load grouped into few chunks", () => {
     const html = readFileSync(join(grouped, "index.html"), "utf8");
     const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
     expect(entry).toBeDefined();
-    const manifest = JSON.parse(readFileSync(join(grouped, ".vite/manifest.json"), "utf8")) as Record<
-      string,
-      { file: string; imports?: string[] }
-    >;
-    const staticFiles = new Set<string>();
-    const visit = (file: string) => {
-      if (staticFiles.has(file)) return;
-      staticFiles.add(file);
-      const chunk = Object.values(manifest).find((item) => item.file === file);
-      for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
-    };
-    visit(entry!);
-    expect(marks(grouped, [...staticFiles])).toEqual(new Set(["frame"]));
+    const manifest = JSON.parse(readFileSync(join(grouped, ".vite/manifest.json"), "utf8")) as Manifest;
+    expect(marks(grouped, [...staticClosure(manifest, entry!)])).toEqual(new Set(["frame"]));
     // The entry waits for the start-up at its top level: no chunk may import the entry's own chunk back.
     const importers = Object.values(manifest).filter((chunk) =>
       chunk.imports?.some((key) => manifest[key]!.file === entry),
@@ -145,44 +157,25 @@ async function buildStartUpGroupsPage(): Promise<string> {
   };
   for (const name of ["kit", "common", "work", "hooked"])
     files[`${name}.ts`] = `export const ${name} = () => { ${log(name)} };\n`;
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
-  const outDir = join(root, "dist");
-  await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    plugins: [
-      groupFirstLoad(
-        ["start.ts"],
-        [
-          { name: "views", modules: ["view_a.ts", "view_b.ts"] },
-          { name: "registers", modules: ["register.ts"] },
-        ],
-      ),
-    ],
-    build: { outDir, manifest: true, minify: false },
-  });
-  return outDir;
+  return buildFiles(root, files, [
+    groupFirstLoad(
+      ["start.ts"],
+      [
+        { name: "views", modules: ["view_a.ts", "view_b.ts"] },
+        { name: "registers", modules: ["register.ts"] },
+      ],
+    ),
+  ]);
 }
 
 describe("what the start-up loads on demand, grouped", () => {
   let dist: string;
-  let manifest: Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>;
+  let manifest: Manifest;
   const chunkOf = (name: string) =>
     Object.values(manifest)
       .map((chunk) => chunk.file)
       .find((file) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(file));
-  const staticClosure = (file: string) => {
-    const files = new Set<string>();
-    const visit = (next: string) => {
-      if (files.has(next)) return;
-      files.add(next);
-      const chunk = Object.values(manifest).find((item) => item.file === next);
-      for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
-    };
-    visit(file);
-    return [...files];
-  };
+  const closure = (file: string) => [...staticClosure(manifest, file)];
   beforeAll(async () => {
     dist = await buildStartUpGroupsPage();
     manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
@@ -196,22 +189,22 @@ describe("what the start-up loads on demand, grouped", () => {
     expect(marks(dist, [views!])).toEqual(new Set(["view_a", "view_b", "kit", "common"]));
     // A module both reach goes with the views, so the views never wait for the register's code.
     expect(marks(dist, [registers!])).toEqual(new Set(["register", "work"]));
-    expect(staticClosure(views!).some((file) => file === registers)).toBe(false);
+    expect(closure(views!).some((file) => file === registers)).toBe(false);
   });
 
   it("keeps what the entry awaits beside the start-up out of the groups, and a later screen on demand", () => {
     const hooks = Object.entries(manifest).find(([key]) => key.endsWith("hooks.ts"))![1].file;
     // The entry waits for the hooks at its top level: they must not wait for the first screen's views.
     expect(
-      staticClosure(hooks)
+      closure(hooks)
         .map((file) => marks(dist, [file]))
         .flatMap((set) => [...set]),
     ).toEqual(expect.arrayContaining(["hooks", "hooked"]));
-    expect(staticClosure(hooks)).not.toContain(chunkOf("views"));
+    expect(closure(hooks)).not.toContain(chunkOf("views"));
     const later = Object.entries(manifest).find(([key]) => key.endsWith("later.ts"))![1].file;
     expect(marks(dist, [later])).toEqual(new Set(["later"]));
     // What the later screen shares with the views comes from the views' chunk, loaded by then.
-    expect(staticClosure(later)).toContain(chunkOf("views"));
+    expect(closure(later)).toContain(chunkOf("views"));
     expect(measureFirstLoad(dist).files.map((file) => file.file)).not.toContain(chunkOf("views"));
   });
 });
