@@ -38,6 +38,12 @@ export {
 } from "./src/morv_in_app_browser";
 export { operatorSiteDomain, operatorSiteOrigin, operatorSiteScheme } from "./src/operator_site";
 export { isSpecialScheme, specialSchemes } from "./src/special_schemes";
+export {
+  defaultStatusBarHeight,
+  StatusBarHeightToken,
+  statusBarHeight,
+  statusBarSpacingStyle,
+} from "./src/status_bar_height";
 export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
 export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
 export {
