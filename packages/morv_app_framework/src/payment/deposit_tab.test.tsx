@@ -123,6 +123,7 @@ function servicesWith(options: { depositUri?: string; failForm?: number; currenc
     reloadBalance: async () => undefined,
   };
   const events: string[] = [];
+  const surveys: boolean[] = [];
   const services: PaymentScreenServices = {
     session,
     newPaymentService: () =>
@@ -143,8 +144,11 @@ function servicesWith(options: { depositUri?: string; failForm?: number; currenc
     providerHosts: ["paygate.localhost"],
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => true,
+
+    termsConditionsArguments: (transition) => ({ transition }),
+    updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, api, events };
+  return { services, api, events, surveys };
 }
 
 function renderDeposit(services: PaymentScreenServices) {

@@ -43,7 +43,6 @@ export {
 } from "./bloc/history/history_bloc";
 export {
   constructUrlError,
-  PaymentPageClosed,
   PaymentReset,
   PaymentStarted,
   PaymentWebViewBloc,
@@ -111,6 +110,14 @@ export { FilterDateFactory } from "./models/filter_date_factory";
 export { Selections } from "./models/selections";
 export { TransactionHistory } from "./models/transaction_history";
 export { MorvB2cRegister } from "./morv_b2c_register";
+export {
+  ContinueDepositAction,
+  type ContinueDepositHost,
+  GoToHelpCenterAction,
+  GoToPromotionTncAction,
+  LeavePaymentAction,
+  leavePaymentRoutes,
+} from "./payment_actions";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";
 export {
@@ -132,6 +139,13 @@ export {
   PaymentSessionToken,
 } from "./services/payment_session";
 export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+export {
+  filterImageUrl,
+  genericLogoPaths,
+  PaymentMethodReminderKind,
+  paymentMethodReminderFor,
+  paymentMethodReminderKey,
+} from "./widgets/deposit_option_rules";
 export {
   amountOfText,
   digitsOnly,
