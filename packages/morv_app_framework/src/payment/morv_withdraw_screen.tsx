@@ -148,12 +148,22 @@ export function WithdrawWebView(
   );
 }
 
-/** A finished withdrawal page: the request check, then the page's submit-on-Enter command. */
+/**
+ * A finished withdrawal page: the request check, then the page's submit-on-Enter command; the caller closes
+ * the loading dialog afterwards, also when either fails. The command is not waited for: a page that does not
+ * offer it must not keep the dialog open.
+ */
 async function finishPage(controller: WebViewPlusController, requestCheck: () => void): Promise<void> {
+  const warn = (error: unknown) =>
+    void MorvWatchdog.create("WithdrawWebView").warning("withdraw page finish handling failed", error);
   try {
     requestCheck();
-    await controller.runJavascript(submitOnEnterCommand);
   } catch (error) {
-    void MorvWatchdog.create("WithdrawWebView").warning("withdraw page finish handling failed", error);
+    warn(error);
+  }
+  try {
+    void controller.runJavascript(submitOnEnterCommand).catch(warn);
+  } catch (error) {
+    warn(error);
   }
 }
