@@ -187,13 +187,22 @@ describe("in-app payment", () => {
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     // The menu asks for the withdrawal page's address while it shows.
     await expect.poll(switches, { timeout: 10_000 }).toBe(asked + 1);
+    // The loading dialog may come and go within a frame or two on a fast machine: watch for it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { sawLoadingDialog?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector("[data-testid=loading_dialog]")) seen.sawLoadingDialog = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId("withdrawal").click({ timeout: 20_000 });
     await page.getByTestId("payment_screen").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("payment_tab_withdraw").getAttribute("data-selected")).toBe("true");
-    await page.getByTestId("loading_dialog").waitFor({ timeout: 10_000 });
     const site = page.frameLocator("[data-testid=payment_web_view_withdraw] iframe");
     const field = site.getByTestId("withdraw-amount");
     await field.waitFor({ timeout: 30_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { sawLoadingDialog?: boolean }).sawLoadingDialog),
+    ).toBe(true);
     await expect.poll(() => page.getByTestId("loading_dialog").count(), { timeout: 10_000 }).toBe(0);
     // Within the address's lifetime the tab used the pre-loaded one: no second product switch.
     expect(await switches()).toBe(asked + 1);

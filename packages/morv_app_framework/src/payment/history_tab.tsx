@@ -2,8 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { morvB2c } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
-import { EmptyResult, ErrorCard, ErrorCardReloadButton } from "morv_component";
-import { settingsLanguage } from "morv_component";
+import { EmptyResult, ErrorCard, ErrorCardReloadButton, settingsLanguage } from "morv_component";
 import { DateFormat, LanguageType, MorvMoneyHelper, translate } from "morv_l10n";
 import { morvDateFormat } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
@@ -61,15 +60,10 @@ function statusLabel(status: morvB2c.HistoryStatus): { key: string; label: strin
 }
 
 function timeText(record: morvB2c.TransactionHistory, now: number): string {
-  const start = record.transStartDate.getTime();
-  const minutes = Math.max(1, Math.floor((now - start) / 60_000));
-  if (record.status === HistoryStatus.transactionStarted && minutes < 60)
-    return translate("t_minutes_ago", undefined, { args: [String(minutes)] });
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return translate("t_hour_ago", undefined, { args: [hours] });
-  const date = record.transStartDate;
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const text = morvB2c.historyTimeText(record, now, settingsLanguage());
+  if (text.kind === "date") return text.text;
+  if (text.kind === "hours") return translate("t_hour_ago", undefined, { args: [text.hours] });
+  return translate("t_minutes_ago", undefined, { args: [text.minutes] });
 }
 
 function HistoryCard(props: {
@@ -84,11 +78,12 @@ function HistoryCard(props: {
   const status = statusLabel(record.status);
   const isWithdrawal = record.trxType === TransactionType.Withdrawal;
   const method = record.paymentMethod === "UNKNOWN" ? "" : optionLabel(record.paymentMethod, props.currency);
-  const reason =
-    record.status === HistoryStatus.rejectBySP && record.remark.includes("expired")
-      ? translate("t_virtual_account_expired")
-      : translate("t_unknown_error");
+  const reason = record.remark.includes("expired")
+    ? translate("t_virtual_account_expired")
+    : translate("t_unknown_error");
   const failed = record.status === HistoryStatus.rejectBySP || record.status === HistoryStatus.rejectByMORV;
+  const isDeposit =
+    record.trxType === TransactionType.Deposit || record.trxType === TransactionType.InitDeposit;
   return (
     <div
       data-testid={props.identifier}
@@ -164,7 +159,7 @@ function HistoryCard(props: {
               <dd>{method}</dd>
             </>
           ) : null}
-          {failed && record.trxType !== TransactionType.All ? (
+          {failed && isDeposit ? (
             <>
               <dt>{translate("t_reason")}</dt>
               <dd>{reason}</dd>
@@ -185,9 +180,7 @@ export function periodLabel(period: morvB2c.FilterDate, language: LanguageType):
 
 /** A device-local date as a clock reading (the formatter reads a time's UTC fields). */
 const localClock = (time: Date) =>
-  new Date(
-    Date.UTC(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), time.getMinutes()),
-  );
+  new Date(Date.UTC(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), time.getMinutes()));
 
 /** The filter bar's pill: dark blue with a down arrow while closed, white with an up arrow while open. */
 export function DropdownSelectorButton(props: {
@@ -218,7 +211,15 @@ export function DropdownSelectorButton(props: {
         fontWeight: 600,
       }}
     >
-      <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "left" }}>
+      <span
+        style={{
+          flex: 1,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          textAlign: "left",
+        }}
+      >
         {props.label}
       </span>
       <span aria-hidden style={{ marginLeft: 6 }}>
@@ -333,7 +334,10 @@ export function HistoryFilterBar(props: {
         <DateRangeDialog
           initial={picked}
           onPicked={() =>
-            services.logEvent("payment_history_dropdown_select", { category: "date", content: "Select Duration" })
+            services.logEvent("payment_history_dropdown_select", {
+              category: "date",
+              content: "Select Duration",
+            })
           }
           onCancel={() => setPicking(false)}
           onConfirm={(period) => {

@@ -88,6 +88,12 @@ export {
   BonusWalletDetailState,
   BonusWalletItem,
 } from "./cubit/bonus_wallet_detail_state";
+export {
+  type DobBoxesPresence,
+  DobValidateCubit,
+  DobValidateState,
+  dobValidateMessage,
+} from "./cubit/dob_validate_cubit";
 export { DobValidateType } from "./enums/dob_validate_type";
 export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enums/history_enums";
 export { OstrelStatus, OstrelStatusExtension } from "./enums/ostrel_status";
@@ -146,6 +152,7 @@ export {
   paymentMethodReminderFor,
   paymentMethodReminderKey,
 } from "./widgets/deposit_option_rules";
+export { type HistoryTimeText, historyTimeText } from "./widgets/history_time_text";
 export {
   amountOfText,
   digitsOnly,

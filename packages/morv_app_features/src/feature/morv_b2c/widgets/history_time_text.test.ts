@@ -41,9 +41,9 @@ describe("a history card's time", () => {
     ["42 min", 42 * minute, { kind: "minutes", minutes: "42" }],
     ["23 h 59 min", 23 * hour + 59 * minute, { kind: "hours", hours: 23 }],
   ])("%s after a processing record's start reads as %j", (_case, elapsed, text) => {
-    expect(historyTimeText(record(HistoryStatus.transactionStarted), start + elapsed, LanguageType.EN)).toEqual(
-      text,
-    );
+    expect(
+      historyTimeText(record(HistoryStatus.transactionStarted), start + elapsed, LanguageType.EN),
+    ).toEqual(text);
   });
 
   it("a day or more shows the date and time in the user's zone, day first outside English", () => {
@@ -59,7 +59,9 @@ describe("a history card's time", () => {
   });
 
   it("a settled record counts from its last change", () => {
-    expect(historyTimeText(record(HistoryStatus.transactionDone), changed + 3 * hour, LanguageType.EN)).toEqual({
+    expect(
+      historyTimeText(record(HistoryStatus.transactionDone), changed + 3 * hour, LanguageType.EN),
+    ).toEqual({
       kind: "hours",
       hours: 3,
     });
