@@ -2,7 +2,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
-import { Colors, PrimaryColors, toCssColor } from "morv_app_resource";
+import { Colors, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton, webViewChannelContext } from "morv_component";
 import { translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
@@ -10,6 +10,7 @@ import { keyedDebouncer, MorvWatchdog, SensitiveDataFilter } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   JavascriptChannel,
+  TokenLoading,
   UrlLauncherPlugin,
   WebViewConfig,
   WebViewHooks,
@@ -311,11 +312,30 @@ export function MoreMarketWebView(
   );
 }
 
-/** The provider's page a deposit page hands over, over the app until the player closes it. */
-function useProviderPage() {
+/**
+ * A payment page's channels to the app (its own action table, with the page-loaded flag when it has one)
+ * and the provider's page a deposit page hands over, shown over the app until the player closes it.
+ */
+export function usePaymentPageBridge(options: {
+  services: PaymentScreenServices;
+  tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
+  loaded?: ValueNotifier<boolean>;
+  dropsLandingText: boolean;
+}) {
+  const { services, tabNotifier, loaded, dropsLandingText } = options;
+  const navigator = useNavigator();
   const [provider, setProvider] = useState<{ url: string; onClose: () => void } | null>(null);
-  const open = (url: string, onClose: () => void) => setProvider({ url, onClose });
-  const view = provider ? (
+  const channels = useMemo(() => {
+    const cta = paymentCtaService({
+      services,
+      tabNotifier,
+      navigator,
+      loaded,
+      openProviderPage: (url, onClose) => setProvider({ url, onClose }),
+    });
+    return paymentChannels(cta, pageContext(services, navigator), dropsLandingText);
+  }, [services, tabNotifier, navigator, loaded, dropsLandingText]);
+  const providerView = provider ? (
     <ProviderBrowser
       url={provider.url}
       onClose={() => {
@@ -324,7 +344,7 @@ function useProviderPage() {
       }}
     />
   ) : null;
-  return { open, view };
+  return { channels, providerView };
 }
 
 /**
@@ -338,12 +358,9 @@ function TokenPaymentPage(props: {
   tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
 }) {
   const { url, services, tabNotifier } = props;
-  const navigator = useNavigator();
   const [token, setToken] = useState<string | null>(null);
   const [loaded] = useState(() => new ValueNotifier(false));
-  const provider = useProviderPage();
-  const openProvider = useRef(provider.open);
-  openProvider.current = provider.open;
+  const bridge = usePaymentPageBridge({ services, tabNotifier, loaded, dropsLandingText: false });
 
   useEffect(() => {
     let alive = true;
@@ -359,30 +376,19 @@ function TokenPaymentPage(props: {
 
   const config = useMemo(() => {
     if (token === null) return null;
-    const cta = paymentCtaService({
-      services,
-      tabNotifier,
-      navigator,
-      loaded,
-      openProviderPage: (address, onClose) => openProvider.current(address, onClose),
-    });
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    const breadcrumb = (text: string) =>
+      void MorvWatchdog.create("MoreMarketWebView")
+        .addCustomLogForNonFatalReport(text)
+        .catch(() => undefined);
     return new WebViewConfig(url, {
-      headers,
-      javascriptConfig: new WebViewJavascriptConfig({
-        channels: paymentChannels(cta, pageContext(services, navigator), false),
-      }),
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      javascriptConfig: new WebViewJavascriptConfig({ channels: bridge.channels }),
       hooks: new WebViewHooks({
-        onPageStarted: (_controller, started) =>
-          void MorvWatchdog.create("MoreMarketWebView")
-            .addCustomLogForNonFatalReport(`onPageStarted: ${hostAndPath(started)}`)
-            .catch(() => undefined),
+        onPageStarted: (_controller, started) => breadcrumb(`onPageStarted: ${hostAndPath(started)}`),
         onPageFinished: (_controller, finished) => {
           if (props.page === morvB2c.PaymentPage.withdraw)
             afterWithdrawRequest(finished, services, tabNotifier);
-          void MorvWatchdog.create("MoreMarketWebView")
-            .addCustomLogForNonFatalReport(`onPageFinished: ${hostAndPath(finished)}`)
-            .catch(() => undefined);
+          breadcrumb(`onPageFinished: ${hostAndPath(finished)}`);
           watchPageLoaded({
             tag: moreMarketWatchdogTag,
             owner: "MoreMarketWebView",
@@ -393,25 +399,14 @@ function TokenPaymentPage(props: {
         },
       }),
     });
-  }, [token, url, props.page, services, tabNotifier, navigator, loaded]);
+  }, [token, url, props.page, services, tabNotifier, loaded, bridge.channels]);
 
   if (!config) return <TokenLoading />;
   return (
     <>
       {UrlLauncherPlugin.createWebView(config, { key: url, isCreateWebViewShouldDeleteCookie: true })}
-      {provider.view}
+      {bridge.providerView}
     </>
-  );
-}
-
-function TokenLoading() {
-  return (
-    <div
-      data-testid="oauth_web_view_loading"
-      style={{ display: "flex", justifyContent: "center", padding: 20 }}
-    >
-      <Loading size={20} color={PrimaryColors.backgroundColor} />
-    </div>
   );
 }
 
@@ -426,40 +421,30 @@ export function PaymentWebView(props: {
   tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
 }) {
   const { url, services, tabNotifier } = props;
-  const navigator = useNavigator();
   const [loaded] = useState(() => new ValueNotifier(false));
-  const provider = useProviderPage();
-  const openProvider = useRef(provider.open);
-  openProvider.current = provider.open;
+  const bridge = usePaymentPageBridge({ services, tabNotifier, loaded, dropsLandingText: false });
   useEffect(() => () => keyedDebouncer.cancel(paymentWebViewWatchdogTag), []);
 
-  const config = useMemo(() => {
-    const cta = paymentCtaService({
-      services,
-      tabNotifier,
-      navigator,
-      loaded,
-      openProviderPage: (address, onClose) => openProvider.current(address, onClose),
-    });
-    return new WebViewConfig(url, {
-      javascriptConfig: new WebViewJavascriptConfig({
-        channels: paymentChannels(cta, pageContext(services, navigator), false),
+  const config = useMemo(
+    () =>
+      new WebViewConfig(url, {
+        javascriptConfig: new WebViewJavascriptConfig({ channels: bridge.channels }),
+        hooks: new WebViewHooks({
+          onPageFinished: (_controller, finished) => {
+            if (props.page === morvB2c.PaymentPage.withdraw)
+              afterWithdrawRequest(finished, services, tabNotifier);
+            watchPageLoaded({
+              tag: paymentWebViewWatchdogTag,
+              owner: "PaymentWebView",
+              url: finished,
+              loaded,
+              tabNotifier,
+            });
+          },
+        }),
       }),
-      hooks: new WebViewHooks({
-        onPageFinished: (_controller, finished) => {
-          if (props.page === morvB2c.PaymentPage.withdraw)
-            afterWithdrawRequest(finished, services, tabNotifier);
-          watchPageLoaded({
-            tag: paymentWebViewWatchdogTag,
-            owner: "PaymentWebView",
-            url: finished,
-            loaded,
-            tabNotifier,
-          });
-        },
-      }),
-    });
-  }, [url, props.page, services, tabNotifier, navigator, loaded]);
+    [url, props.page, services, tabNotifier, loaded, bridge.channels],
+  );
 
   return (
     <>
@@ -468,7 +453,7 @@ export function PaymentWebView(props: {
         pageFinishedNotifier: loaded,
         initialWidget: <DarkPlaceholder />,
       })}
-      {provider.view}
+      {bridge.providerView}
     </>
   );
 }

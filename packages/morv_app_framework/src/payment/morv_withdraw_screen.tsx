@@ -1,10 +1,9 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvB2c } from "morv_app_features";
-import { webViewChannelContext } from "morv_component";
 import { translate } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo } from "react";
 import {
   UrlLauncherPlugin,
   WebViewConfig,
@@ -20,11 +19,9 @@ import {
   PaymentPageErrorCard,
   PaymentPageFrame,
   type PaymentPageProps,
-  paymentChannels,
-  paymentCtaService,
+  usePaymentPageBridge,
 } from "./more_market_web_view";
 import { LoadingDialog } from "./payment_widgets";
-import { ProviderBrowser } from "./provider_browser";
 
 const { WithdrawStarted, WithdrawRequested, WithdrawReset, WithdrawStatus, PaymentPage } = morvB2c;
 
@@ -93,10 +90,7 @@ export function WithdrawWebView(
 ) {
   const { url, services, tabNotifier, bloc } = props;
   const navigator = useNavigator();
-  const [provider, setProvider] = useState<{ url: string; onClose: () => void } | null>(null);
-  const openProvider = useRef((address: string, onClose: () => void) =>
-    setProvider({ url: address, onClose }),
-  );
+  const bridge = usePaymentPageBridge({ services, tabNotifier, dropsLandingText: true });
 
   useEffect(() => {
     // After the first frame, so the dialog opens over the tab that holds the page.
@@ -107,43 +101,24 @@ export function WithdrawWebView(
     };
   }, [navigator]);
 
-  const config = useMemo(() => {
-    const cta = paymentCtaService({
-      services,
-      tabNotifier,
-      navigator,
-      openProviderPage: (address, onClose) => openProvider.current(address, onClose),
-    });
-    const context = webViewChannelContext({
-      navigator,
-      reloadBalance: () => services.session.reloadBalance(),
-      isPaymentEnabled: () => true,
-      isSignedIn: () => services.session.customer() !== null,
-      termsConditionsArguments: () => services.termsConditionsArguments("fade"),
-    });
-    return new WebViewConfig(url, {
-      javascriptConfig: new WebViewJavascriptConfig({ channels: paymentChannels(cta, context, true) }),
-      hooks: new WebViewHooks({
-        onPageFinished: (controller, finished) =>
-          void finishPage(controller, () => {
-            if (afterWithdrawRequest(finished, services, tabNotifier)) bloc.add(new WithdrawRequested());
-          }).finally(() => LoadingDialog.close(navigator)),
+  const config = useMemo(
+    () =>
+      new WebViewConfig(url, {
+        javascriptConfig: new WebViewJavascriptConfig({ channels: bridge.channels }),
+        hooks: new WebViewHooks({
+          onPageFinished: (controller, finished) =>
+            void finishPage(controller, () => {
+              if (afterWithdrawRequest(finished, services, tabNotifier)) bloc.add(new WithdrawRequested());
+            }).finally(() => LoadingDialog.close(navigator)),
+        }),
       }),
-    });
-  }, [url, services, tabNotifier, navigator, bloc]);
+    [url, services, tabNotifier, navigator, bloc, bridge.channels],
+  );
 
   return (
     <>
       {UrlLauncherPlugin.createWebView(config, { key: url, initialWidget: <div /> })}
-      {provider ? (
-        <ProviderBrowser
-          url={provider.url}
-          onClose={() => {
-            setProvider(null);
-            provider.onClose();
-          }}
-        />
-      ) : null}
+      {bridge.providerView}
     </>
   );
 }
