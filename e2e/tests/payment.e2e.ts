@@ -232,6 +232,17 @@ describe("in-app payment", () => {
     await page.getByTestId("payment_tab_withdraw").click();
     const site = page.frameLocator("[data-testid=payment_web_view_withdraw] iframe");
     await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    // The page is asked for once per entry into the tab, and typing in it reloads nothing.
+    const hits = async () =>
+      (await control.get<{ hits: Record<string, number> }>("payment/opener-hits")).hits.withdraw ?? 0;
+    expect(await hits()).toBe(1);
+    await site.getByTestId("withdraw-amount").fill("12");
+    await page.getByTestId("payment_tab_deposit").click();
+    await page.getByTestId("payment_tab_withdraw").click();
+    await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    await site.getByTestId("withdraw-amount").fill("123");
+    await page.waitForTimeout(500);
+    expect(await hits()).toBe(2);
     await site.getByTestId("post-help-center").click();
     const opened = page.getByTestId("in_app_web_view_page");
     await opened.waitFor({ timeout: 10_000 });
