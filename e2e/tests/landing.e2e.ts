@@ -100,6 +100,20 @@ describe("the home screen", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
   });
 
+  it("opens the tournament zone over the landing from its launcher shortcut", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
+      .toContain("action_special_zone");
+    await page.evaluate(() => window.__host?.triggerShortcut("action_special_zone"));
+    await page.getByTestId("special_zone").waitFor({ timeout: 30_000 });
+    const widgetTabs = (await control.analyticsEvents()).filter((event) => event.name === "widget_tab");
+    expect(widgetTabs.at(-1)?.parameters.option).toBe("specialzone");
+  });
+
   it("shows the other rows without a billboard when the banner endpoint fails", async () => {
     const { page } = browser;
     await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });
