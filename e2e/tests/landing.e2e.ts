@@ -58,6 +58,33 @@ describe("the home screen", () => {
     expect(sectionViews.map((e) => e.parameters.category)).toContain("product_switch");
   });
 
+  it("turns the banners every five seconds of the page's clock", async () => {
+    const { page } = browser;
+    await page.clock.install();
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    const current = page.getByTestId("billboard_dash_current");
+    // The current dash slides one dash and its gap (37.5) per page.
+    const shown = async () =>
+      Math.round(Number.parseFloat((await current.evaluate((dash) => dash.style.left)) || "0") / 37.5);
+    // A little ahead of the page's own time, which keeps running until the pause.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // Find the moment of one turn within half a second, then the next comes five seconds after it.
+    const first = await shown();
+    let waited = 0;
+    while ((await shown()) === first && waited < 5_500) {
+      await page.clock.runFor(500);
+      waited += 500;
+    }
+    const second = await shown();
+    expect(second).toBe(first + 1);
+    await page.clock.runFor(4_400);
+    expect(await shown()).toBe(second);
+    await page.clock.runFor(700);
+    expect(await shown()).toBe(second + 1);
+  });
+
   it("opens the casino lobby alone from the casino banner", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);

@@ -134,7 +134,9 @@ export async function openSpecialZone(): Promise<void> {
   const navigator = rootNavigatorKey.currentState;
   if (!navigator) return;
   void navigator.push(
-    new PageRoute({ builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }) }),
+    new PageRoute({
+      builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+    }),
   );
 }
 
