@@ -141,6 +141,34 @@ describe("the home screen", () => {
     expect(widgetTabs.at(-1)?.parameters.option).toBe("specialzone");
   });
 
+  it("hides a keyboard left open when the landing opens, and starts once more as the only page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+    // A field of the page before keeps the focus, with the on-screen keyboard up.
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.id = "left_open_field";
+      document.body.appendChild(field);
+      field.focus();
+      window.__host?.keyboardInset(300);
+    });
+    const views = async () =>
+      (await control.analyticsEvents()).filter((event) => event.name === "landingpage_view").length;
+    const before = await views();
+    await page.getByTestId("btn_header_logo").click();
+    await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
+    // The landing the logo opened and the fresh one that replaced every route: two visits, then no more.
+    await expect.poll(views, { timeout: 10_000 }).toBe(before + 2);
+    expect(await page.evaluate(() => document.activeElement?.id ?? "")).not.toBe("left_open_field");
+    await page.waitForTimeout(1_500);
+    expect(await views()).toBe(before + 2);
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
   it("shows the other rows without a billboard when the banner endpoint fails", async () => {
     const { page } = browser;
     await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });
