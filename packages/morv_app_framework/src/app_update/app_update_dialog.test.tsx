@@ -1,13 +1,8 @@
 import { locator } from "@platform/locator";
-import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { Locale, Localizations, Morvl10nDelegate, Morvl10nS } from "morv_l10n";
+import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { MorvNavigation } from "morv_pure_component";
-import { MorvWatchdog } from "morv_utils";
-import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
-import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IAppUpdateBloc } from "./app_update_bloc";
 import { showAppUpdatePrompt } from "./app_update_dialog";
@@ -15,7 +10,7 @@ import { AppUpdateDeferred, DisplayMode } from "./app_update_event";
 import { AppUpdateInfo, AppUpdateStrategy, ReleaseNotes } from "./app_update_info";
 import { AppUpdateService } from "./app_update_service";
 
-let events: { name: string; parameters: Record<string, string> }[];
+let events: SentEvent[];
 let added: unknown[];
 let bloc: IAppUpdateBloc;
 const sendAppDownloadRequest = vi.fn();
@@ -24,33 +19,12 @@ const info = (strategy: AppUpdateStrategy) =>
   new AppUpdateInfo("9.9.2", 9902, strategy, [new ReleaseNotes("9.9.2", ["Faster start"])]);
 
 beforeEach(async () => {
-  fakeEnvironment();
-  MorvWatchdog.initFake();
-  resetMorvUxAnalytics();
-  events = [];
-  const backend = {
-    logEvent: async (name: string, options: { parameters?: Record<string, string> }) => {
-      events.push({ name, parameters: options.parameters ?? {} });
-    },
-  } as unknown as FaUxAnalytics;
-  MorvUxAnalytics.init(backend, "d", () => [], "pellion", MorvWatchdog.create("MorvUxAnalytics"));
-  await Morvl10nS.load(new Locale("en"));
+  events = await setUpKitServices();
   added = [];
   bloc = { add: (event: unknown) => void added.push(event) } as unknown as IAppUpdateBloc;
   sendAppDownloadRequest.mockReset();
   locator.put(AppUpdateService, { sendAppDownloadRequest } as unknown as AppUpdateService);
-  const navigator = new NavigatorState({
-    routeGenerators: [
-      (settings) => new PageRoute({ builder: () => <div>home</div>, settings, transitionDuration: 0 }),
-    ],
-    initialRoute: "/",
-  });
-  MorvNavigation.set(navigator);
-  render(
-    <Localizations locale={new Locale("en")} delegates={[new Morvl10nDelegate()]}>
-      <Navigator navigator={navigator} systemBackKey={false} />
-    </Localizations>,
-  );
+  renderNavigator({ "/": () => <div>home</div> });
 });
 afterEach(() => {
   MorvNavigation.set(undefined);

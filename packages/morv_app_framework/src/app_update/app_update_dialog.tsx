@@ -19,7 +19,7 @@ function log(name: string, parameters: Record<string, string>): void {
 
 /** The message and, for a plain upgrade, the release notes. */
 function UpdateContent(props: { info: AppUpdateInfo; mode: DisplayMode }) {
-  const s = Morvl10nS.of(useLocalizations());
+  const s = Morvl10nS.maybeOf(useLocalizations()) ?? Morvl10nS.current;
   const normal = props.mode === DisplayMode.normalUpgrade;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, width: "100%" }}>
@@ -67,7 +67,7 @@ function AppUpdateDialog(props: {
   service: AppUpdateService;
 }) {
   const navigator = useNavigator();
-  const s = Morvl10nS.of(useLocalizations());
+  const s = Morvl10nS.maybeOf(useLocalizations()) ?? Morvl10nS.current;
   const confirmKey =
     props.forced || props.mode === DisplayMode.normalUpgrade ? "b_app_update" : "b_update_now";
   const confirm = (
