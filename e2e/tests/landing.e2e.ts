@@ -203,8 +203,9 @@ describe("the home screen", () => {
     await passStartUpStages(page);
     const soccer = page.locator("[data-banner-name='pellion_sport_promotion_soccer.webp'] button");
     await soccer.waitFor({ timeout: 20_000 });
-    await soccer.click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+    // The billboard turns every five seconds: a pointer click can meet the next page mid-slide.
+    await soccer.dispatchEvent("click");
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/sports");
     await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId("view_homepage").count()).toBe(0);
   });

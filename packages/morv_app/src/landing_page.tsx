@@ -25,6 +25,8 @@ import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
+import { BettingTipsSlot } from "./start_up/landing_section_slots";
+import { PinLeagueSlot } from "./start_up/pin_league_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
 import { SportsNewsSlot } from "./start_up/sports_news_slot";
@@ -187,7 +189,12 @@ function landingEnvironment(
 }
 
 /** The sections other features put on the landing. */
-const landingSlots: landing.LandingSlots = { referral: ReferralSlot, sportsNews: SportsNewsSlot };
+const landingSlots: landing.LandingSlots = {
+  referral: ReferralSlot,
+  sportsNews: SportsNewsSlot,
+  bettingTips: BettingTipsSlot,
+  pinLeague: PinLeagueSlot,
+};
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
   const services = useAppServices();

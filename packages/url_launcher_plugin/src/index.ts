@@ -66,8 +66,10 @@ export {
   type ExternalLauncher,
   type SessionHandOver,
   type WebViewHost,
+  WebViewHostSettingsToken,
   WebViewHostToken,
 } from "./src/web_view_host";
+export { maybeWebViewHost, webViewHost } from "./src/web_view_host_lookup";
 export { WebViewPlus, type WebViewPlusProps } from "./src/web_view_plus";
 export { WebViewPlusController } from "./src/web_view_plus_controller";
 export { sportsSessionCookieUrl, WebViewPlusSession } from "./src/web_view_plus_session";

@@ -67,6 +67,10 @@ function buildNodes(
     </AnalyticsVisibilityDetector>
   );
   const billboardProducts = getProduct(products);
+  // The pinned leagues belong to the native sports pages: no row while sports runs as a web view.
+  const pinLeagueRow = env.isFeatureVersionEnabled(Product.sports, "is_enable_sports_webview", true)
+    ? undefined
+    : slots.pinLeague;
   const productSwitchCount = new VisibilityCount();
   counts.push(productSwitchCount);
   builder
@@ -99,7 +103,7 @@ function buildNodes(
     .append(() => slot(slots.unlockMissions))
     .append(() => slot(slots.topPromotion))
     .append(() => slot(slots.sportsNews))
-    .append(() => slot(slots.pinLeague))
+    .append(() => slot(pinLeagueRow))
     .append(() => slot(slots.footer));
   return builder;
 }
