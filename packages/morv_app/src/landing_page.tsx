@@ -165,8 +165,10 @@ function landingEnvironment(
           logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
           setDefaultProduct,
           replaceAll,
-          // The tournament zone comes with the lobby screens; until then the choice is only logged.
-          pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
+          pushSpecialZone: () =>
+            void import("./start_up/sports_composition")
+              .then((sports) => sports.openSpecialZone())
+              .catch((error: unknown) => log((watchdog) => watchdog.debug(`special zone failed: ${error}`))),
         },
       ),
     cdnUrl: (category, path) =>

@@ -47,6 +47,7 @@ export function menuSessionOfAccounts(): MenuSession {
     authStates: () => bloc().stream.pipe(map(menuStateOf)),
     authChanges: () => bloc().createAuthChangeStream().pipe(map(menuStateOf)),
     isGuest: () => user().openIdUserIsGuest,
+    isTestMode: () => (user().checkedUserInfo ?? user().latestUserInfo)?.isTestMode === true,
     userInfo: () => {
       const info = user().checkedUserInfo;
       if (!info) return null;

@@ -34,6 +34,7 @@ import {
   useMenuTexts,
   w,
 } from "./menu_view_services";
+import { SuperDeveloperEnableButton } from "./super_developer_enable_button";
 import { TextGradientMask } from "./text_gradient_mask";
 import { VipBadge } from "./vip_badge";
 
@@ -126,10 +127,21 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
 }
 
 /** The title row of the menu: the news-centre bell for a logged-in player and the settings button. */
+/** The hidden developer target shows in every build but production, and in production for a test account. */
+export function showsSuperDeveloperTarget(isProduction: boolean, isTestMode: boolean): boolean {
+  return !isProduction || isTestMode;
+}
+
 export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedIn: boolean }) {
   const replace = useReplaceMenu();
+  const session = menuSession();
+  const developerTarget = showsSuperDeveloperTarget(
+    EnvironmentPlugin.environment.apiEnv === ApiEnvironment.production,
+    session.isTestMode?.() === true,
+  );
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 8, width: "100%" }}>
+      {developerTarget && <SuperDeveloperEnableButton />}
       {props.loggedIn && <NewsCentreBell bloc={props.bloc} />}
       <RoundButton
         identifier="btn_settings"
