@@ -78,7 +78,7 @@ export function HomePageSportsNewsBackground(props: { children: ReactNode }): Re
   );
   return (
     <div
-      data-testid="homepage_sports_news"
+      data-testid="home_page_sports_news_background"
       style={{ position: "relative", background: toCssColor(Colors.paleBlue), overflow: "hidden" }}
     >
       {picture("landing/bg_news_eurobottom.webp?v=20240531", "bottom")}
