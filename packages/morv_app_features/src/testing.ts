@@ -29,3 +29,9 @@ export {
   statementDayBet,
   statementDayRecords,
 } from "./feature/sports_app/testing/statement_day_fixtures";
+export {
+  type MiniCardWorld,
+  miniCardWorld,
+  resetMiniCardWorld,
+} from "./feature/sports_app/testing/mini_card_fixtures";
+export { plainSportsPageKit } from "./feature/sports_app/testing/sports_page_kit_fixture";

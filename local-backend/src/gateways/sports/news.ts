@@ -34,22 +34,11 @@ interface Article {
   readonly image?: string;
 }
 
-/** The news categories; the translate key names the sport ("Football" is soccer, "Other_Sports" the rest). */
 const categories = [
-  { categoryId: 1, category: "Football", translateKey: "Football" },
-  { categoryId: 2, category: "Basketball", translateKey: "Basketball" },
-  { categoryId: 3, category: "Other sports", translateKey: "Other_Sports" },
+  { categoryId: 1, category: "Football", translateKey: "news_category_football" },
+  { categoryId: 2, category: "Basketball", translateKey: "news_category_basketball" },
+  { categoryId: 3, category: "Betting tips", translateKey: "news_category_tips" },
 ];
-
-/** Sub-categories of the categories, as the editors group them. */
-const subCategoriesOf: Record<number, unknown[]> = {
-  1: [
-    { subCid: 11, subCategoryName: "Premier division", subCategoryTranslationKey: "premier_division" },
-    // Written before translation keys were kept.
-    { subCid: 12, subCategoryName: "Champions Trophy" },
-  ],
-  2: [{ subCid: 21, subCategoryName: "Pro league", subCategoryTranslationKey: null }],
-};
 
 export function newsRoutes(gateway: SportsGateway) {
   const { world } = gateway;
@@ -278,27 +267,13 @@ export function newsRoutes(gateway: SportsGateway) {
       .slice(start, start + 10)
       .map((a) => newsJson(a, request));
   });
-  gateway.post("/app/blog/getCategories", ({ request }) => {
-    const image = (id: number) =>
-      `http://${(request.headers.host ?? "").replace(/^api\./, "cdn.")}/news/category/${id}.png`;
-    return [
-      ...categories.map((c) => ({
-        ...c,
-        subCategories: subCategoriesOf[c.categoryId] ?? [],
-        imageUrl: image(c.categoryId),
-      })),
-      // What the news service also sends: the "all" record the app makes itself, and a record with a broken
-      // sub-category (no id). Neither may become a chip.
-      { categoryId: 0, category: "All", translateKey: "all", subCategories: [], imageUrl: image(0) },
-      {
-        categoryId: 9,
-        category: "Drafts",
-        translateKey: "Drafts",
-        subCategories: [{ subCategoryName: "No id" }],
-        imageUrl: image(9),
-      },
-    ];
-  });
+  gateway.post("/app/blog/getCategories", ({ request }) =>
+    categories.map((c) => ({
+      ...c,
+      subCategories: [],
+      imageUrl: `http://${(request.headers.host ?? "").replace(/^api\./, "cdn.")}/news/category/${c.categoryId}.png`,
+    })),
+  );
   gateway.post("/app/blog/GetSportsNewsForLanding", ({ request }) =>
     landingMatches
       .filter((matchId) => world.odds.events.has(matchId))
