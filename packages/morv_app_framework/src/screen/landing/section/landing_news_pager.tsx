@@ -1,11 +1,11 @@
 import { locator } from "@platform/locator";
-import type { News } from "morv_app_features/sports_news";
-import { newsAnalyticsLabel } from "morv_app_features/sports_news";
+import useEmblaCarousel from "embla-carousel-react";
+import { type News, newsAnalyticsLabel, SportsNewsZone } from "morv_app_features/sports_news";
 import { Colors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { animate } from "motion";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 const { w } = MorvSizeExtension;
 
@@ -102,5 +102,82 @@ export function NewsPageDots(props: { count: number; current: number; top: numbe
         />
       </div>
     </div>
+  );
+}
+
+/** One full-width page of a news carousel, inset 20 at both sides. */
+export function NewsPage(props: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid="landing_news_page"
+      style={{ flex: "0 0 100%", minWidth: 0, padding: `0 ${w(20)}px`, boxSizing: "border-box" }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A landing news carousel: full-width pages swiped one at a time ("landingpage_news_swipe" on each change),
+ * with the dots below the tallest card from two pages on.
+ */
+export function NewsCarousel(props: {
+  identifier: string;
+  pageCount: number;
+  height: number;
+  cardHeight: number;
+  children: ReactNode;
+}): ReactNode {
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      setCurrent(embla.selectedScrollSnap());
+      logNewsEvent("landingpage_news_swipe");
+    };
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+  return (
+    <div
+      data-testid={props.identifier}
+      data-pages={props.pageCount}
+      style={{ position: "relative", width: "100%", height: props.height }}
+    >
+      <div ref={emblaRef} style={{ overflow: "hidden", height: "100%" }}>
+        <div style={{ display: "flex", height: "100%" }}>{props.children}</div>
+      </div>
+      {props.pageCount >= 2 ? (
+        <NewsPageDots count={props.pageCount} current={current} top={newsDotsTop(props.cardHeight)} />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A page's other news below its card, 22 under it, as rows with thin dividers. Every row takes the category
+ * of the page's first news, and its tap reports the page's first news with option "lower".
+ */
+export function NewsPageRows(props: { first: News; others: readonly News[]; order: number }): ReactNode {
+  const { first, order } = props;
+  return (
+    <>
+      <div style={{ height: w(22) }} />
+      {props.others.map((news, row) => (
+        <Fragment key={news.id}>
+          {row > 0 ? (
+            <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${toCssColor(Colors.borderGrey)}` }} />
+          ) : null}
+          <SportsNewsZone
+            news={news}
+            category={first.categoryTransKey}
+            onTap={() => sendNewsClick(order, first, "lower")}
+          />
+        </Fragment>
+      ))}
+    </>
   );
 }

@@ -2,7 +2,6 @@ import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBloc, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
-import useEmblaCarousel from "embla-carousel-react";
 import { featureToggle, sportsApp } from "morv_app_features";
 import {
   MiniMatchCardDisplayMode,
@@ -16,7 +15,6 @@ import {
   NewsListSkeleton,
   newsPlaceholderSport,
   reportNewsAreaHeight,
-  SportsNewsZone,
   SportsPageKitProvider,
   setSportsProduct,
   WorldCupZoneCertainNewsArgument,
@@ -42,7 +40,7 @@ import { sportsPageKit } from "morv_component/sports_page_kit";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { Fragment, type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import {
   WorldCupFeaturedBloc,
@@ -53,7 +51,7 @@ import {
 } from "../bloc/world_cup_featured/world_cup_featured_bloc";
 import { currentLandingLanguage } from "../service/landing_language";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
-import { logNewsEvent, NewsPageDots, newsDotsTop, sendNewsClick } from "./landing_news_pager";
+import { logNewsEvent, NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
 const { w } = MorvSizeExtension;
@@ -166,73 +164,32 @@ function FeaturedCarousel(props: {
   const withMatchCard = sportsFlag(keys().useNewMiniCardForSportsNews as never);
   // A match without news has nothing to head its page with: it gets no page.
   const pages = props.entries.filter((entry) => entry.blogs.length > 0);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
-  const [current, setCurrent] = useState(0);
   // The heights only grow: the tallest card laid out so far decides where the dots sit.
   const [cardHeightNotifier] = useState(() => new ValueNotifier(0));
   const cardHeight = useValueListenable(cardHeightNotifier);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      setCurrent(embla.selectedScrollSnap());
-      logNewsEvent("landingpage_news_swipe");
-    };
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
   return (
-    <div
-      data-testid="landing_world_cup_featured"
-      data-pages={pages.length}
-      style={{ position: "relative", width: "100%", height: w(withMatchCard ? 485 : 401) }}
+    <NewsCarousel
+      identifier="landing_world_cup_featured"
+      pageCount={pages.length}
+      height={w(withMatchCard ? 485 : 401)}
+      cardHeight={cardHeight}
     >
-      <div ref={emblaRef} style={{ overflow: "hidden", height: "100%" }}>
-        <div style={{ display: "flex", height: "100%" }}>
-          {pages.map((entry, index) => {
-            const [first, ...others] = entry.blogs as [News, ...News[]];
-            return (
-              <div
-                key={entry.matchId}
-                data-testid="landing_news_page"
-                style={{ flex: "0 0 100%", minWidth: 0, padding: `0 ${w(20)}px`, boxSizing: "border-box" }}
-              >
-                <FeaturedCard
-                  first={first}
-                  matchId={entry.matchId}
-                  order={index + 1}
-                  withMatchCard={withMatchCard}
-                  cardHeight={cardHeightNotifier}
-                />
-                <div style={{ height: w(22) }} />
-                {others.map((news, row) => (
-                  <Fragment key={news.id}>
-                    {row > 0 ? (
-                      <hr
-                        style={{
-                          margin: 0,
-                          border: 0,
-                          borderTop: `1px solid ${toCssColor(Colors.borderGrey)}`,
-                        }}
-                      />
-                    ) : null}
-                    <SportsNewsZone
-                      news={news}
-                      category={first.categoryTransKey}
-                      onTap={() => sendNewsClick(index + 1, first, "lower")}
-                    />
-                  </Fragment>
-                ))}
-              </div>
-            );
-          })}
-        </div>
-      </div>
-      {pages.length >= 2 ? (
-        <NewsPageDots count={pages.length} current={current} top={newsDotsTop(cardHeight)} />
-      ) : null}
-    </div>
+      {pages.map((entry, index) => {
+        const [first, ...others] = entry.blogs as [News, ...News[]];
+        return (
+          <NewsPage key={entry.matchId}>
+            <FeaturedCard
+              first={first}
+              matchId={entry.matchId}
+              order={index + 1}
+              withMatchCard={withMatchCard}
+              cardHeight={cardHeightNotifier}
+            />
+            <NewsPageRows first={first} others={others} order={index + 1} />
+          </NewsPage>
+        );
+      })}
+    </NewsCarousel>
   );
 }
 

@@ -1,15 +1,14 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBloc, useBlocState, useValueListenable } from "@platform/bloc/react";
-import useEmblaCarousel from "embla-carousel-react";
-import { BigSizeNews, type News, NewsListSkeleton, SportsNewsZone } from "morv_app_features/sports_news";
+import { BigSizeNews, type News, NewsListSkeleton } from "morv_app_features/sports_news";
 import { RecommendedNewsCubit } from "morv_app_features/sports_state";
 import { Colors, toCssColor } from "morv_app_resource";
 import { ClickShowToastButtonNotifierVersion, ErrorCard } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { logNewsEvent, NewsPageDots, newsDotsTop, sendNewsClick } from "./landing_news_pager";
+import { type ReactNode, useState } from "react";
+import { logNewsEvent, NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
 
 const { w } = MorvSizeExtension;
 
@@ -105,10 +104,7 @@ function RecommendedPage(props: {
   const [first, ...others] = props.blogs as [News, ...News[]];
   const order = props.index + 1;
   return (
-    <div
-      data-testid="landing_news_page"
-      style={{ flex: "0 0 100%", minWidth: 0, padding: `0 ${w(20)}px`, boxSizing: "border-box" }}
-    >
+    <NewsPage>
       <BigSizeNews
         news={first}
         matchId={props.matchId}
@@ -118,20 +114,8 @@ function RecommendedPage(props: {
         needPadding={false}
         onTap={() => sendNewsClick(order, first, "upper")}
       />
-      <div style={{ height: w(22) }} />
-      {others.map((news, row) => (
-        <Fragment key={news.id}>
-          {row > 0 ? (
-            <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${toCssColor(Colors.borderGrey)}` }} />
-          ) : null}
-          <SportsNewsZone
-            news={news}
-            category={first.categoryTransKey}
-            onTap={() => sendNewsClick(order, first, "lower")}
-          />
-        </Fragment>
-      ))}
-    </div>
+      <NewsPageRows first={first} others={others} order={order} />
+    </NewsPage>
   );
 }
 
@@ -142,44 +126,24 @@ function RecommendedCarousel(props: {
 }): ReactNode {
   // A match without news has nothing for its big card: it gets no page.
   const pages = props.entries.filter((entry) => entry.blogs.length > 0);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
-  const [current, setCurrent] = useState(0);
   const cardHeight = useValueListenable(props.newsArea);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      setCurrent(embla.selectedScrollSnap());
-      logNewsEvent("landingpage_news_swipe");
-    };
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
   return (
-    <div
-      key="LandingSportsNewsWithRecommended"
-      data-testid="landing_recommended_news"
-      data-pages={pages.length}
-      style={{ position: "relative", width: "100%", height: w(carouselHeight) }}
+    <NewsCarousel
+      identifier="landing_recommended_news"
+      pageCount={pages.length}
+      height={w(carouselHeight)}
+      cardHeight={cardHeight}
     >
-      <div ref={emblaRef} style={{ overflow: "hidden", height: "100%" }}>
-        <div style={{ display: "flex", height: "100%" }}>
-          {pages.map((entry, index) => (
-            <RecommendedPage
-              key={entry.matchId}
-              matchId={entry.matchId}
-              blogs={entry.blogs}
-              index={index}
-              newsArea={props.newsArea}
-            />
-          ))}
-        </div>
-      </div>
-      {pages.length >= 2 ? (
-        <NewsPageDots count={pages.length} current={current} top={newsDotsTop(cardHeight)} />
-      ) : null}
-    </div>
+      {pages.map((entry, index) => (
+        <RecommendedPage
+          key={entry.matchId}
+          matchId={entry.matchId}
+          blogs={entry.blogs}
+          index={index}
+          newsArea={props.newsArea}
+        />
+      ))}
+    </NewsCarousel>
   );
 }
 
