@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { PageRoute, useNavigator } from "@platform/navigation";
+import { type NavigatorState, PageRoute } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import { lazy, Suspense } from "react";
 
@@ -22,9 +22,8 @@ const SpecialZonePage = lazy(() =>
  * in the sports registries, which the sports register provides.
  */
 export function SportsNewsSlot() {
-  const navigator = useNavigator();
   if (!locator.isRegistered(sportsApp.OddsFactory)) return null;
-  const openSpecialZone = () =>
+  const openSpecialZone = (navigator: NavigatorState) =>
     void navigator.push(
       new PageRoute({
         builder: () => (

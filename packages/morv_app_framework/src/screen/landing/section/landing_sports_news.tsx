@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBloc, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { useNavigator } from "@platform/navigation";
+import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { featureToggle, sportsApp } from "morv_app_features";
 import {
   MiniMatchCardDisplayMode,
@@ -388,7 +388,8 @@ function useRecommendedCubit(): RecommendedNewsCubit {
 }
 
 /** The recommended variant: loads from the initial state; nothing after a load without news. */
-function RecommendedNewsFrame(props: { openSpecialZone?: () => void }): ReactNode {
+function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorState) => void }): ReactNode {
+  const navigator = useNavigator();
   const cubit = useRecommendedCubit();
   const state = useBlocState(
     cubit,
@@ -407,7 +408,7 @@ function RecommendedNewsFrame(props: { openSpecialZone?: () => void }): ReactNod
           locator
             .maybeFind(sportsApp.SpecialZoneSelectorCubit)
             ?.update(sportsApp.SpecialZoneSelectorType.news);
-          props.openSpecialZone?.();
+          props.openSpecialZone?.(navigator);
         }}
       >
         <LandingSportsNewsWithRecommended />
@@ -421,7 +422,9 @@ function RecommendedNewsFrame(props: { openSpecialZone?: () => void }): ReactNod
  * match, as the remote switch chooses, under the title with its see-more action; nothing while the news
  * switch is off. `openSpecialZone` pushes the tournament zone, where the recommended see-more leads.
  */
-export function LandingSportsNews(props: { openSpecialZone?: () => void }): ReactNode {
+export function LandingSportsNews(props: {
+  openSpecialZone?: (navigator: NavigatorState) => void;
+}): ReactNode {
   useSwitchStates();
   if (!sportsFlag(keys().isSportsNewsLandingFeatureEnable as never)) return null;
   return (
