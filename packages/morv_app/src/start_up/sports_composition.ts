@@ -6,6 +6,8 @@ import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   NewsLinkOpenerToken,
+  type NewsShareButton,
+  NewsShareButtonToken,
   newsLinkTarget,
   SportsDeepLinkMatchOpener,
   SportsKitViewsToken,
@@ -65,6 +67,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       locator.put(SportsKitViewsToken, sportsKitViews, { permanent: true });
       locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       locator.put(NewsLinkOpenerToken, openNewsLink, { permanent: true });
+      locator.put(NewsShareButtonToken, LazyNewsShare, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
@@ -106,6 +109,13 @@ async function openNewsLink(href: string | undefined): Promise<void> {
   });
   if (url) await UrlLauncherPlugin.openMorvInAppBrowser(url);
 }
+
+/** The news share icon comes with the sharing kit, fetched when the first news card or article shows it. */
+const NewsShareIcon = lazy(() =>
+  import("./news_share_button").then((module) => ({ default: module.NewsShare })),
+);
+const LazyNewsShare: NewsShareButton = (props) =>
+  createElement(Suspense, { fallback: null }, createElement(NewsShareIcon, props));
 
 /** The sports product's screen, fetched when the product is first opened. */
 const LazySportsApp = lazy(() =>
