@@ -18,6 +18,7 @@ import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
 import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { type AppServices, useAppServices } from "./app_services";
+import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
 import { SportsNewsSlot } from "./start_up/sports_news_slot";
@@ -166,7 +167,11 @@ function landingEnvironment(
 }
 
 /** The sections other features put on the landing. */
-const landingSlots: landing.LandingSlots = { referral: ReferralSlot, sportsNews: SportsNewsSlot };
+const landingSlots: landing.LandingSlots = {
+  appExclusiveEvent: AppExclusiveEventSlot,
+  referral: ReferralSlot,
+  sportsNews: SportsNewsSlot,
+};
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
   const services = useAppServices();
