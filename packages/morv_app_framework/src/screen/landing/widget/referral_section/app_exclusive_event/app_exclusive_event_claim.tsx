@@ -100,12 +100,19 @@ async function claim(product: Product): Promise<void> {
   await result;
 }
 
-/** Shows toasts, reloads the section and opens the completion dialog; it closes nothing. */
+/** How many product sheets are open: an open sheet reports its own claim's result. */
+let openSheets = 0;
+
+/**
+ * Shows toasts, reloads the section and opens the completion dialog; it closes nothing. While a sheet is open
+ * the sheet reports the result, so the player sees one toast and the section reloads once.
+ */
 function applyButtonReaction(reaction: ClaimReaction): void {
   if (reaction.completionDialog) {
     void ClaimCompleteDialog.show();
     return;
   }
+  if (openSheets > 0) return;
   if (reaction.reload) eventBloc().add(new AppExclusiveEventGetInfoEvent());
   if (reaction.toast) showToast(reaction.toast);
 }
@@ -636,6 +643,12 @@ function ClaimSheet(props: { readonly info: EventInfo }) {
   const close = useCloseOwnRoute();
   const [broken, setBroken] = useState(false);
   useEffect(() => logEvent("alert_view", { content: claimContent(props.info) }), [props.info]);
+  useEffect(() => {
+    openSheets++;
+    return () => {
+      openSheets--;
+    };
+  }, []);
   useEffect(() => {
     const subscription = eventBloc().stream.subscribe((state) => {
       const reaction = sheetReaction(state);

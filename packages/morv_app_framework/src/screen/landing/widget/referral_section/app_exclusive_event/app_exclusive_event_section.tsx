@@ -307,7 +307,7 @@ export function TurnoverInfoTicketCard(props: {
       </div>
       <DashedLine dashHeight={1} color={themePack.borderDividerColor} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <span data-testid="ticket_value">
+        <span data-testid="ticket_value" data-value={props.value}>
           <ArtistText
             text={props.value}
             fillColor={themePack.textTitleCountColor}
@@ -561,6 +561,12 @@ export function AppExclusiveEventSectionAsiBody(props: {
     const subscription = bloc.stream.subscribe(apply);
     return () => subscription.unsubscribe();
   }, [bloc, referralSectionVisible]);
+
+  // The event waits for the refer-a-friend record, which the card below may not be there to load.
+  useEffect(() => {
+    if (referral.state.httpState === HttpState.init) void referral.getData();
+    if (friends.state.httpState === HttpState.init) void friends.getData();
+  }, [referral, friends]);
 
   // A player who has just qualified sees the new status without waiting.
   useEffect(() => {
