@@ -202,7 +202,9 @@ describe("the landing's app-exclusive event", () => {
     const { page } = browser;
     await openHome(page);
     await logInFromHeader(page, "refer7001");
-    await page.getByTestId("view_asi_vivoru_section").waitFor({ timeout: 30_000 });
+    // Not in the event: the refer-a-friend card shows, and its link is kept on the remembered account.
+    await page.getByTestId("referral_content").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("view_asi_vivoru_section").count()).toBe(0);
     await logOut(page);
     const teaser = page.getByTestId("view_app_exclusive_event_bsi");
     await teaser.waitFor({ timeout: 30_000 });

@@ -14,6 +14,8 @@ import type { AccountsWorld } from "../accounts/accounts_world";
  *   {selectedProductType: "Sports" | "Games" | "Casino"}: the claim status as a decimal text, 3 (in
  *   progress) by default; the player's next information then says 4 (claimed).
  *
+ * Players without a seed of their own get the event hidden (so their refer-a-friend card shows).
+ *
  * Controls: the info answer 302 with a body, or 500, a latency, the claim answer ("4", "5", "-1", "9",
  * "abc", 500 or a pause), a player's seed, and the claims received.
  */
@@ -64,14 +66,15 @@ const seeds: Readonly<Record<string, Seed>> = {
   },
   mmkpay4007: { ...qualified, isShowEvent: false },
 };
+/** Players without a record of their own are not in the event: it is not shown to them. */
 const notQualified: Seed = {
   claimStatus: 0,
-  isShowEvent: true,
+  isShowEvent: false,
   claimableVouchers: 0,
   referralRewards: 0,
   isEligible: false,
 };
-const teaser: Seed = { ...notQualified };
+const teaser: Seed = { ...notQualified, isShowEvent: true };
 
 const products = new Set(["Sports", "Games", "Casino"]);
 
