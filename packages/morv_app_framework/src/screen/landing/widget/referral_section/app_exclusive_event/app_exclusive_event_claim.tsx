@@ -307,12 +307,16 @@ const dialogButton = (
 
 const boldTag = { fontWeight: 700 } as const;
 
-function ConfirmDialogView() {
-  const close = useCloseOwnRoute();
-  useEffect(() => logEvent("alert_view", { content: "exclusiveevent_claim_confirm" }), []);
+/** The flow's dialog: a heading over its content, then its buttons in a column. */
+function ClaimDialog(props: {
+  readonly identifier: string;
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly buttons: readonly ReactNode[];
+}) {
   return (
     <DialogCard
-      identifier="claim_confirm_dialog"
+      identifier={props.identifier}
       isButtonsInColumn
       titleWidget={
         <div
@@ -321,28 +325,33 @@ function ConfirmDialogView() {
             flexDirection: "column",
             alignItems: "center",
             gap: w(16),
-            paddingTop: w(16),
+            padding: `${w(16)}px 0`,
           }}
         >
-          {TextStyleExtension.text(TextTemplate.headingSizeM, l10n().referral_vivoru_submit_title, {
-            textAlign: "center",
-          })}
-          {MorvImage.create(
-            CdnImageUtil.instance.getImageUrl(
-              CdnCategory.images,
-              "app_exclusive_event/confirm_claim_voucher_dialog_image.webp",
-            ),
-            { width: w(160), isSkeleton: false },
-          )}
-          {TextStyleExtension.styledText(
-            TextTemplate.bodySizeM,
-            l10n().referral_vivoru_submission_description,
-            { bold: new MorvStyledTextActionTag(boldTag) },
-            { textAlign: "center" },
-          )}
-          <div style={{ height: w(16) }} />
+          {TextStyleExtension.text(TextTemplate.headingSizeM, props.title, { textAlign: "center" })}
+          {props.children}
         </div>
       }
+      buttons={props.buttons}
+    />
+  );
+}
+
+const boldText = (text: string) =>
+  TextStyleExtension.styledText(
+    TextTemplate.bodySizeM,
+    text,
+    { bold: new MorvStyledTextActionTag(boldTag) },
+    { textAlign: "center" },
+  );
+
+function ConfirmDialogView() {
+  const close = useCloseOwnRoute();
+  useEffect(() => logEvent("alert_view", { content: "exclusiveevent_claim_confirm" }), []);
+  return (
+    <ClaimDialog
+      identifier="claim_confirm_dialog"
+      title={l10n().referral_vivoru_submit_title}
       buttons={[
         dialogButton(
           l10n().referral_vivoru_confirm_support_vouchers,
@@ -365,7 +374,16 @@ function ConfirmDialogView() {
           "btn_claim_keep_playing",
         ),
       ]}
-    />
+    >
+      {MorvImage.create(
+        CdnImageUtil.instance.getImageUrl(
+          CdnCategory.images,
+          "app_exclusive_event/confirm_claim_voucher_dialog_image.webp",
+        ),
+        { width: w(160), isSkeleton: false },
+      )}
+      {boldText(l10n().referral_vivoru_submission_description)}
+    </ClaimDialog>
   );
 }
 
@@ -378,30 +396,9 @@ function CompleteDialogView() {
   const close = useCloseOwnRoute();
   useEffect(() => logEvent("alert_view", { content: "exclusiveevent_sumitted" }), []);
   return (
-    <DialogCard
+    <ClaimDialog
       identifier="claim_complete_dialog"
-      isButtonsInColumn
-      titleWidget={
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: w(16),
-            padding: `${w(16)}px 0`,
-          }}
-        >
-          {TextStyleExtension.text(TextTemplate.headingSizeM, l10n().referral_vivoru_awesome_title, {
-            textAlign: "center",
-          })}
-          {TextStyleExtension.styledText(
-            TextTemplate.bodySizeM,
-            l10n().referral_vivoru_awesome_description,
-            { bold: new MorvStyledTextActionTag(boldTag) },
-            { textAlign: "center" },
-          )}
-        </div>
-      }
+      title={l10n().referral_vivoru_awesome_title}
       buttons={[
         dialogButton(
           l10n().t_lucky_draw_rule_got_it,
@@ -414,7 +411,9 @@ function CompleteDialogView() {
           "btn_claim_got_it",
         ),
       ]}
-    />
+    >
+      {boldText(l10n().referral_vivoru_awesome_description)}
+    </ClaimDialog>
   );
 }
 
@@ -427,29 +426,9 @@ function FailedDialogView() {
   const close = useCloseOwnRoute();
   useEffect(() => logEvent("alert_view", { content: "exclusiveevent_claim_failed" }), []);
   return (
-    <DialogCard
+    <ClaimDialog
       identifier="claim_failed_dialog"
-      isButtonsInColumn
-      titleWidget={
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: w(16),
-            padding: `${w(16)}px 0`,
-          }}
-        >
-          {TextStyleExtension.text(TextTemplate.headingSizeM, l10n().referral_vivoru_unsuccessful_title, {
-            textAlign: "center",
-          })}
-          {TextStyleExtension.text(
-            TextTemplate.bodySizeM,
-            l10n().referral_vivoru_unsuccessful_description_support_vouchers,
-            { textAlign: "center" },
-          )}
-        </div>
-      }
+      title={l10n().referral_vivoru_unsuccessful_title}
       buttons={[
         dialogButton(
           l10n().b_open_live_chat,
@@ -476,7 +455,13 @@ function FailedDialogView() {
           "btn_claim_failed_close",
         ),
       ]}
-    />
+    >
+      {TextStyleExtension.text(
+        TextTemplate.bodySizeM,
+        l10n().referral_vivoru_unsuccessful_description_support_vouchers,
+        { textAlign: "center" },
+      )}
+    </ClaimDialog>
   );
 }
 

@@ -50,7 +50,11 @@ import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from
 import type { ReferralService } from "../../../../../services/referral_service";
 import { SettingsBloc } from "../../../../../settings/settings_bloc";
 import { AppExclusiveReferralCopyAndInviteButton } from "../b2c_referral_event/app_exclusive_referral_copy_and_invite_button";
-import { ReferralCopyAndInviteButtonSkeleton, TnCButton } from "../b2c_referral_event/refer_a_friend_section";
+import {
+  pulse,
+  ReferralCopyAndInviteButtonSkeleton,
+  TnCButton,
+} from "../b2c_referral_event/refer_a_friend_section";
 import { referAFriendCubit, referralFriendsCubit } from "../referral_lookups";
 import { ReferralSectionVisibility } from "../referral_visibility";
 import { AppExclusiveEventClaimButton } from "./app_exclusive_event_claim";
@@ -137,20 +141,6 @@ export function AppExclusiveEventLayout(props: {
     </div>
   );
 }
-
-const skeletonColor = toCssColor(withOpacity(ReferralColors.skeletonGrey, 0.25));
-const pulse = (width: number, height: number) => (
-  <div
-    className="morv-skeleton-pulse"
-    style={{
-      width: w(width),
-      maxWidth: "100%",
-      height: w(height),
-      borderRadius: 4,
-      background: skeletonColor,
-    }}
-  />
-);
 
 export function AppExclusiveEventSkeleton(props: { readonly themePack: ThemePack }) {
   return (
