@@ -25,6 +25,7 @@ import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
+import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
 import { BettingTipsSlot } from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
@@ -190,6 +191,7 @@ function landingEnvironment(
 
 /** The sections other features put on the landing. */
 const landingSlots: landing.LandingSlots = {
+  appExclusiveEvent: AppExclusiveEventSlot,
   referral: ReferralSlot,
   sportsNews: SportsNewsSlot,
   bettingTips: BettingTipsSlot,
