@@ -18,7 +18,12 @@ import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
 import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { type AppServices, useAppServices } from "./app_services";
-import { BettingTipsSlot } from "./start_up/landing_section_slots";
+import {
+  BettingTipsSlot,
+  FooterSlot,
+  PopularGamesSlot,
+  RegisterSlot,
+} from "./start_up/landing_section_slots";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
 import { SportsNewsSlot } from "./start_up/sports_news_slot";
@@ -171,6 +176,9 @@ const landingSlots: landing.LandingSlots = {
   referral: ReferralSlot,
   sportsNews: SportsNewsSlot,
   bettingTips: BettingTipsSlot,
+  register: RegisterSlot,
+  popularGames: PopularGamesSlot,
+  footer: FooterSlot,
 };
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {

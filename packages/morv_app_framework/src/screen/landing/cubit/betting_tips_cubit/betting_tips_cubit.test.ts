@@ -67,14 +67,14 @@ describe("the landing's betting tips cubit", () => {
 
   it("loads again for each settings success and each preference reload, in the settings' language", async () => {
     const { cubit, settings, reloads, calls } = setUp();
-    settings.state = { languageType: LanguageType.TH, stateName: "SettingsUpdateSuccess" };
+    settings.state = { languageType: LanguageType.TH_TH, stateName: "SettingsUpdateSuccess" };
     settings.stream.next(settings.state);
     expect(calls).toHaveLength(1);
-    expect(calls[0]!.language).toBe(LanguageType.TH);
+    expect(calls[0]!.language).toBe(LanguageType.TH_TH);
     calls[0]!.answer.resolve([]);
     await Promise.resolve();
     await Promise.resolve();
-    settings.stream.next({ languageType: LanguageType.TH, stateName: "SettingsInProgress" });
+    settings.stream.next({ languageType: LanguageType.TH_TH, stateName: "SettingsInProgress" });
     expect(calls).toHaveLength(1);
     reloads.next("updatePinLeagueOrder");
     expect(calls).toHaveLength(2);
