@@ -23,6 +23,8 @@ import {
   FooterSlot,
   PopularGamesSlot,
   RegisterSlot,
+  TopPromotionSlot,
+  UnlockMissionsSlot,
 } from "./start_up/landing_section_slots";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
@@ -179,6 +181,8 @@ const landingSlots: landing.LandingSlots = {
   register: RegisterSlot,
   popularGames: PopularGamesSlot,
   footer: FooterSlot,
+  unlockMissions: UnlockMissionsSlot,
+  topPromotion: TopPromotionSlot,
 };
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {

@@ -5,4 +5,11 @@ export { installCarouselDomStubs } from "./carousel_dom_stubs";
 export * from "./fake_intersection_observer";
 export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";
-export { gateOff, gateOn, useToggles } from "./promotion_fixtures";
+export {
+  gateOff,
+  gateOn,
+  promotion,
+  RecordingPromotionBloc,
+  registerPromotionServices,
+  useToggles,
+} from "./promotion_fixtures";

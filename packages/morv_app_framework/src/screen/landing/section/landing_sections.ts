@@ -12,5 +12,13 @@ export { PopularGamesService, popularGamesService } from "../service/popular_gam
 export { FooterCard } from "./footer_card";
 export { LandingBettingTipsRows, LandingBettingTipsScreen } from "./landing_betting_tips_screen";
 export { LandingPopularGames, LandingPopularGamesRow, PopularGame } from "./landing_popular_games";
+export { LandingTopPromotion, LandingTopPromotionRows } from "./landing_top_promotion";
 export { MiniBettingTipCard, MiniBettingTipCardSkeleton } from "./mini_betting_tip_card";
 export { RegisterSection } from "./register_section";
+export {
+  AppEventCard,
+  AppEventSectionInfo,
+  UnlockMissionsRow,
+  UnlockMissionsSection,
+  UnlockMissionsSlider,
+} from "./unlock_missions_section";
