@@ -23,7 +23,6 @@ import {
   FooterSlot,
   PopularGamesSlot,
   RegisterSlot,
-  TopPromotionSlot,
   UnlockMissionsSlot,
 } from "./start_up/landing_section_slots";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
@@ -182,7 +181,8 @@ const landingSlots: landing.LandingSlots = {
   popularGames: PopularGamesSlot,
   footer: FooterSlot,
   unlockMissions: UnlockMissionsSlot,
-  topPromotion: TopPromotionSlot,
+  // The top promotions stay off the landing until the kit's landing promotion cards are scheduled: the
+  // carousel (`TopPromotionSlot`) is built and tested on its own.
 };
 
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
