@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
+import { appLanguageNames } from "./promotions";
 
 /**
  * The landing's popular games of the API gateway ("app" prefix on the `api.` host of the working domain):
@@ -24,24 +25,6 @@ export interface PopularGameRecord {
   readonly gameIconUrl: string;
   readonly productType: number;
 }
-
-/** The app's language member names, as the endpoint is asked in them. */
-const languages = new Set([
-  "EN",
-  "ZH_TW",
-  "ZH_CN",
-  "JA_JP",
-  "KO_KR",
-  "TH_TH",
-  "VI_VN",
-  "ID_ID",
-  "MS_MY",
-  "KM_KH",
-  "MY_MM",
-  "PT_BR",
-  "BN_BD",
-  "HI_IN",
-]);
 
 /** A placeholder icon on the CDN host of the request's brand, on the port the request came in on. */
 const icon = (request: FastifyRequest, name: string) => {
@@ -104,7 +87,7 @@ export function popularGamesRoutes(app: FastifyInstance, control: ControlRoutes)
     app.get(`/app/PopularGames/PopularGames${version}`, { constraints }, async (request, reply) => {
       if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
       const language = (request.query as Record<string, string | undefined>).language ?? "";
-      if (!languages.has(language)) return reply.code(400).send({ error: "unknown language" });
+      if (!appLanguageNames.has(language)) return reply.code(400).send({ error: "unknown language" });
       return reply
         .type("application/json; charset=utf-8")
         .send(JSON.stringify(popularGames(request, language, version === "V6")));

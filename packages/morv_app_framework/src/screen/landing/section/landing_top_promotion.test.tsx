@@ -89,18 +89,8 @@ describe("the landing's top promotions", () => {
     registerPromotionServices();
     const list = [promotion({ headline: "A" }), promotion({ headline: "B" }), promotion({ headline: "A" })];
     render(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} />);
-    const showAll = () => {
-      for (const observer of [...FakeIntersectionObserver.instances])
-        for (const target of [...observer.targets])
-          FakeIntersectionObserver.report(target, {
-            width: 100,
-            height: 100,
-            visibleWidth: 100,
-            visibleHeight: 100,
-          });
-    };
-    await act(async () => showAll());
-    await act(async () => showAll());
+    await act(async () => FakeIntersectionObserver.showAll());
+    await act(async () => FakeIntersectionObserver.showAll());
     await flush();
     const views = events.filter((e) => e.name === "promotioncard_view").map((e) => e.parameters.category);
     // The facade writes parameter values in lower case.

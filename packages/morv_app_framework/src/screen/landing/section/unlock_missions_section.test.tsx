@@ -179,18 +179,8 @@ describe("the unlock-missions section", () => {
       EventType.gachaMachine,
       EventType.luckyDraw,
     ]);
-    const report = () => {
-      for (const observer of [...FakeIntersectionObserver.instances])
-        for (const target of [...observer.targets])
-          FakeIntersectionObserver.report(target, {
-            width: 100,
-            height: 100,
-            visibleWidth: 100,
-            visibleHeight: 100,
-          });
-    };
-    await act(async () => report());
-    await act(async () => report());
+    await act(async () => FakeIntersectionObserver.showAll());
+    await act(async () => FakeIntersectionObserver.showAll());
     expect(events.filter((e) => e.name === "section_view").map((e) => e.parameters)).toMatchObject([
       { category: "unlock", type: "specialava" },
     ]);
