@@ -145,4 +145,23 @@ describe("the landing's lower sections", () => {
       await control.post("domain/country", { countryCode: "ID" });
     }
   });
+
+  it("a signed-in direct customer sees the missions cards, and the gacha card's start opens the machine", async () => {
+    const page = await openLanding();
+    await logInFromHeader(page, "refer7001");
+    const section = page.getByTestId("multi_unlock_mission_section");
+    await section.waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("app_event_card").count(), { timeout: 20_000 }).toBe(2);
+    expect(
+      await page
+        .getByTestId("app_event_card")
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-event-type"))),
+    ).toEqual(["gachaMachine", "luckyDraw"]);
+    await section.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "landing_unlock_missions");
+    await page.getByTestId("unlock_section_start").first().locator("[role=button]").click();
+    await page.getByTestId("view_gacha_machine_screen").waitFor({ timeout: 20_000 });
+    const cta = (await control.analyticsEvents()).filter((e) => e.name === "unlocksection_cta").at(-1);
+    expect(cta?.parameters).toMatchObject({ screen_name: "unlock", type: "specialava" });
+  });
 });
