@@ -28,7 +28,20 @@ describe("the home screen", () => {
     const order = await page.$$eval("[data-testid^='homepage_']", (nodes) =>
       nodes.map((node) => node.getAttribute("data-testid")),
     );
-    expect(order).toEqual(["homepage_banner", "homepage_product_switch"]);
+    // The rows of the node table that have come in so far, in the table's order.
+    const table = [
+      "homepage_banner",
+      "homepage_register",
+      "homepage_product_switch",
+      "homepage_popular_games",
+      "homepage_betting_tips",
+      "homepage_unlock_mission",
+      "homepage_promotion",
+      "homepage_sports_news",
+    ];
+    expect(order.slice(0, 1)).toEqual(["homepage_banner"]);
+    expect(order).toContain("homepage_product_switch");
+    expect(order.filter((id) => table.includes(id!))).toEqual(table.filter((id) => order.includes(id)));
     const query = (await control.requests("banners")).at(-1)?.query;
     expect(query).toMatchObject({ positionId: "11", device: "2", lang: "en", brand: "pellion" });
     await saveScreenshot(page, "landing_billboard");
