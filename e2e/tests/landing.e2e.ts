@@ -173,7 +173,7 @@ describe("the home screen", () => {
       (await control.analyticsEvents()).filter((event) => event.name === "landingpage_view").length;
     const before = await views();
     await page.getByTestId("btn_header_logo").click();
-    await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
+    await page.getByTestId("view_homepage").first().waitFor({ timeout: 20_000 });
     // The landing the logo opened and the fresh one that replaced every route: two visits, then no more.
     await expect.poll(views, { timeout: 10_000 }).toBe(before + 2);
     expect(await page.evaluate(() => document.activeElement?.id ?? "")).not.toBe("left_open_field");
