@@ -30,6 +30,7 @@ import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
+import { superDeveloperService } from "morv_utils/super_dev_mode";
 import { MorvSuperDeveloperService, SuperDeveloperService } from "morv_ux_helper";
 import { createElement } from "react";
 import { EMPTY, filter } from "rxjs";
@@ -104,7 +105,14 @@ export function registerAppExclusiveEvent(): void {
     EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.production &&
     !locator.isRegistered(SuperDeveloperService)
   )
-    locator.put(SuperDeveloperService, new MorvSuperDeveloperService(), { permanent: true });
+    // One on-flag for the whole mode: the account menu's access word turns on what the testers' tool reads.
+    locator.put(
+      SuperDeveloperService,
+      new MorvSuperDeveloperService(superDeveloperService().superDeveloperEnabled),
+      {
+        permanent: true,
+      },
+    );
   locator.lazyPut(
     AppExclusiveService,
     () =>

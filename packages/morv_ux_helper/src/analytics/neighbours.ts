@@ -36,7 +36,9 @@ export interface SuperDeveloperSink {
 export class MorvSuperDeveloperService implements SuperDeveloperSink {
   static readonly keptEvents = 500;
   readonly events: GaModel[] = [];
-  readonly isEnabled = new ValueNotifier(false);
+
+  /** `isEnabled`: the mode's on-flag, shared with the access-word check's hub when the app hands it over. */
+  constructor(readonly isEnabled: ValueNotifier<boolean> = new ValueNotifier(false)) {}
 
   sinkGA(model: GaModel): void {
     this.events.push(model);
