@@ -348,6 +348,43 @@ describe("in-app payment", () => {
     await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
   });
 
+  it("keeps the plain page's dark placeholder until the page says it has loaded", async () => {
+    const { page } = browser;
+    await control.setSwitch("b2c", "is_enable_payment_oauth_webview", "99.0.0");
+    await control.post("payment/site", { suppressPageLoadFinished: true });
+    await page.goto(`${standInUrl("app", "varnok")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await openPayment(page);
+    const view = page.getByTestId("payment_web_view_deposit");
+    const site = view.frameLocator("iframe");
+    // The page itself has loaded, but it never posts "page_load_finished": the placeholder stays over it.
+    await site.getByTestId("pay-deposit").waitFor({ state: "attached", timeout: 30_000 });
+    await page.waitForTimeout(1_000);
+    expect(await view.getByTestId("payment_web_view_placeholder").isVisible()).toBe(true);
+    const warning = async () =>
+      (await control.crashEvents()).find((event) =>
+        String(event.error).includes('[PaymentWebView] Failed to open "deposit" webview in 10 seconds'),
+      );
+    await expect.poll(warning, { timeout: 16_000, interval: 1_000 }).toBeTruthy();
+    expect((await warning())?.message).toMatch(
+      /^url: pay\.varnok\.localhost:\d+\/api\/Welcome\/productSwitch$/,
+    );
+    // A page that reports itself loaded takes the placeholder away.
+    await control.post("payment/site", { suppressPageLoadFinished: false });
+    await page.getByTestId("payment_tab_history").click();
+    await page.getByTestId("payment_tab_deposit").click();
+    await page.getByTestId("payment_web_view_deposit").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("payment_web_view_placeholder").count(), { timeout: 20_000 })
+      .toBe(0);
+  });
+
   it("filters the history through the type and period dropdowns, with a picked range", async () => {
     const { page } = browser;
     const earlier = (await control.analyticsEvents()).length;

@@ -1,4 +1,5 @@
 import { HydratedBloc } from "@platform/bloc";
+import { BlocProvider } from "@platform/bloc/react";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
@@ -161,5 +162,48 @@ describe("the payment screen", () => {
         timeout: 3000,
       },
     );
+  });
+
+  it("resets a used page address once when its tab is entered, and keeps a pre-loaded withdrawal address", async () => {
+    const { services } = servicesWith(true);
+    const pageService = services.newPaymentService();
+    let pageCalls = 0;
+    pageService.switchPaymentPage = async () => {
+      pageCalls += 1;
+      return pageCalls === 1 ? "http://pay.example/history" : new Promise<string>(() => undefined);
+    };
+    const withdrawService = services.newPaymentService();
+    withdrawService.switchPaymentPage = async () => "http://pay.example/withdraw";
+    const pageBloc = new morvB2c.PaymentWebViewBloc(pageService);
+    const withdrawBloc = new morvB2c.WithdrawBloc(withdrawService);
+    pageBloc.add(new morvB2c.PaymentStarted(morvB2c.PaymentPage.history));
+    withdrawBloc.add(new morvB2c.WithdrawURLPreloadStarted());
+    await waitFor(() => expect(pageBloc.state.status).toBe(morvB2c.PaymentWebViewStatus.openWebView));
+    await waitFor(() => expect(withdrawBloc.state.status).toBe(morvB2c.WithdrawStatus.urlPreloadFinished));
+    const args = new morvB2c.PaymentScreenRouteArguments(
+      morvB2c.PaymentTab.chosen(morvB2c.PaymentStatus.history),
+      false,
+      "",
+    );
+    renderNavigator({
+      "/": () => (
+        <BlocProvider value={pageBloc}>
+          <BlocProvider value={withdrawBloc}>
+            <MorvPaymentScreen services={services} args={args} />
+          </BlocProvider>
+        </BlocProvider>
+      ),
+    });
+    await screen.findByTestId("payment_tabs");
+    // The history tab's earlier address was used: it is dropped on entry.
+    await waitFor(() => expect(pageBloc.state.status).toBe(morvB2c.PaymentWebViewStatus.unknown));
+    fireEvent.click(screen.getByTestId("payment_tab_withdraw"));
+    await act(async () => undefined);
+    // The pre-loaded withdrawal address is kept; the withdrawal tab's page view asks anew for its own page.
+    expect(withdrawBloc.state.status).toBe(morvB2c.WithdrawStatus.urlPreloadFinished);
+    expect(withdrawBloc.state.url).toBe("http://pay.example/withdraw");
+    await waitFor(() => expect(pageBloc.state.status).toBe(morvB2c.PaymentWebViewStatus.loadInProgress));
+    expect(pageCalls).toBe(2);
+    expect(screen.getByTestId("center_loading_card")).toBeTruthy();
   });
 });

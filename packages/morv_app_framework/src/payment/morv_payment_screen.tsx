@@ -56,18 +56,36 @@ export function paymentBalanceText(balance: morvB2c.PaymentBalance, showAsHeld: 
   return new MorvMoney(balance.currency, amount).formatInternalDisplay();
 }
 
+/** The screen's own page-address holders, made only when none is placed above the app. */
+class FallbackPaymentBlocs {
+  private payment: morvB2c.PaymentWebViewBloc | undefined;
+  private withdraw: morvB2c.WithdrawBloc | undefined;
+  constructor(private readonly services: PaymentScreenServices) {}
+  get paymentWebViewBloc(): morvB2c.PaymentWebViewBloc {
+    this.payment ??= new PaymentWebViewBloc(this.services.newPaymentService());
+    return this.payment;
+  }
+  get withdrawBloc(): morvB2c.WithdrawBloc {
+    this.withdraw ??= new WithdrawBloc(this.services.newPaymentService());
+    return this.withdraw;
+  }
+  async close(): Promise<void> {
+    await this.payment?.close();
+    await this.withdraw?.close();
+  }
+}
+
 /** The app-wide page-address holders (the menu register places them above the app); own ones otherwise. */
 function usePaymentBlocs(services: PaymentScreenServices): PaymentBlocs {
   const provided = useMaybeProvided(PaymentWebViewBloc);
   const providedWithdraw = useMaybeProvided(WithdrawBloc);
-  const ownPayment = useOwned(() => new PaymentWebViewBloc(services.newPaymentService()));
-  const ownWithdraw = useOwned(() => new WithdrawBloc(services.newPaymentService()));
+  const fallback = useOwned(() => new FallbackPaymentBlocs(services));
   return useMemo(
     () => ({
-      paymentWebViewBloc: provided ?? ownPayment,
-      withdrawBloc: providedWithdraw ?? ownWithdraw,
+      paymentWebViewBloc: provided ?? fallback.paymentWebViewBloc,
+      withdrawBloc: providedWithdraw ?? fallback.withdrawBloc,
     }),
-    [provided, providedWithdraw, ownPayment, ownWithdraw],
+    [provided, providedWithdraw, fallback],
   );
 }
 
