@@ -98,8 +98,9 @@ export function registerAppExclusiveEvent(): void {
   if (locator.isRegistered(AppExclusiveEventBloc)) return;
   // The information's derived figures read the switches and the player's balance at each call.
   installAppExclusiveEventEnvironment(() => locator.maybeFind(MorvUserAuthBloc)?.user.balance ?? 0);
-  // The testers' scenario tool exists outside production.
+  // The testers' scenario tool exists outside production (and only once the build's environment is known).
   if (
+    EnvironmentPlugin.isInitialised &&
     EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.production &&
     !locator.isRegistered(SuperDeveloperService)
   )
