@@ -541,6 +541,8 @@ export function AppExclusiveEventSectionAsiBody(props: {
   const referralState = useBlocState(referral);
   const state = useBlocState(bloc);
   const { referralSectionVisible } = props;
+  // One tracking key, and so one view observer, per mount of the body.
+  const [trackingKey] = useState(() => `asi_vivoru_section_${Math.random().toString(36).slice(2)}`);
 
   // The card below hides while the event shows, and also while its information failed to load.
   useEffect(() => {
@@ -587,7 +589,7 @@ export function AppExclusiveEventSectionAsiBody(props: {
     body = <AppExclusiveReloadPage screenName="app_exclusive" themePack={info.themePack} />;
   } else if (referralState.httpState === HttpState.success && hasInformation(state) && info.isShowEvent) {
     body = (
-      <GASectionView viewKey={`asi_vivoru_section_${Math.random()}`} parameters={sectionViewParameters(info)}>
+      <GASectionView viewKey={trackingKey} parameters={sectionViewParameters(info)}>
         <div
           data-testid="view_asi_vivoru_section"
           data-claim-status={info.claimStatus}
