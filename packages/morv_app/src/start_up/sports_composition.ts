@@ -1,6 +1,7 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
+import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -133,6 +134,21 @@ const LazySportsApp = lazy(() =>
     }),
   ),
 );
+
+/** The tournament zone as a page of its own over the current one, with the tabs the app has pages for. */
+export async function openSpecialZone(): Promise<void> {
+  const [module, zone] = await Promise.all([
+    import("morv_app_framework/sports_lobby"),
+    import("./special_zone_tabs"),
+  ]);
+  const navigator = rootNavigatorKey.currentState;
+  if (!navigator) return;
+  void navigator.push(
+    new PageRoute({
+      builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+    }),
+  );
+}
 
 function sportsProductWidget(args: SportsAppArguments | undefined) {
   return createElement(Suspense, { fallback: null }, createElement(LazySportsApp, { args }));
