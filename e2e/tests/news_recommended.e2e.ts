@@ -8,6 +8,10 @@ const viewCounts = async () => (await control.get<{ ids: number[] }>("sports/new
 const events = async (name: string) =>
   (await control.analyticsEvents()).filter((event) => event.name === name);
 
+/** The texts the share sheet was given, after it started recording. */
+const sharedTexts = (page: Page) =>
+  page.evaluate(async () => (await window.__host!.recorders()).shared().map((share) => share.text ?? ""));
+
 async function openLanding(page: Page): Promise<void> {
   await page.goto(`${standInUrl("app")}/`);
   await passStartUpStages(page);
@@ -66,14 +70,8 @@ describe("the landing's recommended news in Chromium", () => {
     // The header's share icon shares the article's text with a tracking link of the news medium.
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await article.getByTestId("news_share_button").click();
-    await expect
-      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
-        timeout: 15_000,
-      })
-      .toBe(1);
-    const shared = await page.evaluate(
-      async () => (await window.__host!.recorders()).shared()[0]!.text ?? "",
-    );
+    await expect.poll(async () => (await sharedTexts(page)).length, { timeout: 15_000 }).toBe(1);
+    const shared = (await sharedTexts(page))[0]!;
     expect(shared).toContain(`https://www.pellion.localhost/news/${newsId}`);
     expect(shared).toMatch(/go\.pellion\.localhost/);
     await expect
@@ -90,14 +88,8 @@ describe("the landing's recommended news in Chromium", () => {
     const newsId = Number(await first.getAttribute("data-news"));
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await first.getByTestId("news_share_button").click();
-    await expect
-      .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(0);
-    const shared = await page.evaluate(
-      async () => (await window.__host!.recorders()).shared().at(-1)!.text ?? "",
-    );
+    await expect.poll(async () => (await sharedTexts(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const shared = (await sharedTexts(page)).at(-1)!;
     expect(shared).toContain(`https://www.pellion.localhost/news/${newsId}`);
     expect(await page.getByTestId("certain_news").count()).toBe(0);
     await expect
