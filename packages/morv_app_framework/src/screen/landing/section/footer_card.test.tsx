@@ -31,7 +31,7 @@ beforeEach(async () => {
   events = await setUpKitServices();
   opened = [];
   vi.spyOn(UrlLauncherPlugin, "openMorvInAppBrowser").mockImplementation(async (address, options) => {
-    opened.push({ address, close: options?.pageCloseCallback });
+    opened.push({ address: String(address), close: options?.pageCloseCallback });
     return true as never;
   });
   locator.put(MorvDomainService, { currentDomain: { fromCountry: "ID" } } as never);
