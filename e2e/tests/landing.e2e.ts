@@ -71,6 +71,33 @@ describe("the home screen", () => {
     expect(sectionViews.map((e) => e.parameters.category)).toContain("product_switch");
   });
 
+  it("turns the banners every five seconds of the page's clock", async () => {
+    const { page } = browser;
+    await page.clock.install();
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    const current = page.getByTestId("billboard_dash_current");
+    // The current dash slides one dash and its gap (37.5) per page.
+    const shown = async () =>
+      Math.round(Number.parseFloat((await current.evaluate((dash) => dash.style.left)) || "0") / 37.5);
+    // A little ahead of the page's own time, which keeps running until the pause.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // Find the moment of one turn within half a second, then the next comes five seconds after it.
+    const first = await shown();
+    let waited = 0;
+    while ((await shown()) === first && waited < 5_500) {
+      await page.clock.runFor(500);
+      waited += 500;
+    }
+    const second = await shown();
+    expect(second).toBe(first + 1);
+    await page.clock.runFor(4_400);
+    expect(await shown()).toBe(second);
+    await page.clock.runFor(700);
+    expect(await shown()).toBe(second + 1);
+  });
+
   it("opens the casino lobby alone from the casino banner", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
@@ -111,6 +138,48 @@ describe("the home screen", () => {
       .toEqual(["action_sports", "action_casino", "action_special_zone"]);
     await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+  });
+
+  it("opens the tournament zone over the landing from its launcher shortcut", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
+      .toContain("action_special_zone");
+    await page.evaluate(() => window.__host?.triggerShortcut("action_special_zone"));
+    await page.getByTestId("special_zone").waitFor({ timeout: 30_000 });
+    const widgetTabs = (await control.analyticsEvents()).filter((event) => event.name === "widget_tab");
+    expect(widgetTabs.at(-1)?.parameters.option).toBe("specialzone");
+  });
+
+  it("hides a keyboard left open when the landing opens, and starts once more as the only page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+    // A field of the page before keeps the focus, with the on-screen keyboard up.
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.id = "left_open_field";
+      document.body.appendChild(field);
+      field.focus();
+      window.__host?.keyboardInset(300);
+    });
+    const views = async () =>
+      (await control.analyticsEvents()).filter((event) => event.name === "landingpage_view").length;
+    const before = await views();
+    await page.getByTestId("btn_header_logo").click();
+    await page.getByTestId("view_homepage").first().waitFor({ timeout: 20_000 });
+    // The landing the logo opened and the fresh one that replaced every route: two visits, then no more.
+    await expect.poll(views, { timeout: 10_000 }).toBe(before + 2);
+    expect(await page.evaluate(() => document.activeElement?.id ?? "")).not.toBe("left_open_field");
+    await page.waitForTimeout(1_500);
+    expect(await views()).toBe(before + 2);
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 
   it("shows the other rows without a billboard when the banner endpoint fails", async () => {

@@ -25,6 +25,7 @@ import { useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
+import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
 import {
   BettingTipsSlot,
   FooterSlot,
@@ -171,8 +172,10 @@ function landingEnvironment(
           logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
           setDefaultProduct,
           replaceAll,
-          // The tournament zone comes with the lobby screens; until then the choice is only logged.
-          pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
+          pushSpecialZone: () =>
+            void import("./start_up/sports_composition")
+              .then((sports) => sports.openSpecialZone())
+              .catch((error: unknown) => log((watchdog) => watchdog.debug(`special zone failed: ${error}`))),
         },
       ),
     cdnUrl: (category, path) =>
@@ -194,6 +197,7 @@ function landingEnvironment(
 
 /** The sections other features put on the landing. */
 const landingSlots: landing.LandingSlots = {
+  appExclusiveEvent: AppExclusiveEventSlot,
   referral: ReferralSlot,
   sportsNews: SportsNewsSlot,
   bettingTips: BettingTipsSlot,

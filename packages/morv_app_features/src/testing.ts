@@ -15,6 +15,11 @@ export {
   registerPriceButtonDeps,
 } from "./feature/sports_app/testing/market_card_fixtures";
 export {
+  type MiniCardWorld,
+  miniCardWorld,
+  resetMiniCardWorld,
+} from "./feature/sports_app/testing/mini_card_fixtures";
+export {
   type StandInBet,
   standInBet,
   standInBetRecords,
@@ -24,6 +29,7 @@ export {
   socketOddsClient,
 } from "./feature/sports_app/testing/socket_odds_client";
 export { plainSportsKitViews } from "./feature/sports_app/testing/sports_kit_views_fixture";
+export { plainSportsPageKit } from "./feature/sports_app/testing/sports_page_kit_fixture";
 export {
   type StatementDayBet,
   statementDayAnswer,
