@@ -318,7 +318,7 @@ export function AppEventCard(props: {
         />
         <img
           alt=""
-          src={card.image}
+          src={card.image === "" ? undefined : card.image}
           onError={(event) => {
             event.currentTarget.style.background = toCssColor(Colors.skeletonGrey);
             event.currentTarget.style.height = `${w(133)}px`;
