@@ -116,7 +116,7 @@ describe("the zone's tab bar", () => {
       </MultiBlocProvider>,
     );
     const tap = async (key: string) => {
-      const tab = screen.getByTestId(`zone_tab_${key}`);
+      const tab = screen.getByTestId(key);
       fireEvent.click(tab.querySelector("[data-testid^='tab+']") ?? tab);
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
@@ -153,6 +153,9 @@ describe("the zone's tab bar", () => {
     await tap("matchesTab");
     await waitFor(() => expect(lobby.sent).toHaveLength(2));
     expect(lobby.sent[1]).toEqual(new UpdateSportFilterEvent(SportType.UEFA_EURO_2024));
+    await tap("bettingTipsTab");
+    await waitFor(() => expect(name.value).toBe("bettingtips"));
+    expect(lobby.sent).toHaveLength(2);
   });
 
   it("runs the back callback from its arrow", () => {
@@ -198,6 +201,13 @@ describe("the zone's next news page", () => {
       offset: 990,
       tab: Tab.euroMatches,
       state: new NewsDataLoadSuccess(news),
+      page: undefined,
+    },
+    {
+      name: "once the category's last page came short",
+      offset: 990,
+      tab: Tab.news,
+      state: new NewsDataLoadSuccess([new SportsNews(7, [], 3, true), new SportsNews(8, [], 2)]),
       page: undefined,
     },
   ])("$name", ({ offset, tab, state, page }) => {

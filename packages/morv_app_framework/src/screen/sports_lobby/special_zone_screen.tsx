@@ -38,8 +38,14 @@ const {
   SpecialZoneSelectorType,
 } = sportsApp;
 type SpecialZoneSelectorType = sportsApp.SpecialZoneSelectorType;
-const { SportsNewsBloc, NewsDataLoadSuccess, NewsPartialLoadFail, NewsDataPartialLoad, NewsDataReLoaded } =
-  sportsNewsBloc;
+const {
+  SportsNewsBloc,
+  NewsDataLoadSuccess,
+  NewsPartialLoadFail,
+  NewsDataPartialLoad,
+  NewsDataReLoaded,
+  hasMoreNews,
+} = sportsNewsBloc;
 type SportsNewsState = sportsNewsBloc.SportsNewsState;
 
 /** How close to the end of the news list the next page is asked for (scaled). */
@@ -79,6 +85,8 @@ export function zoneNewsPartialLoad(input: {
   const limit = input.maxScrollExtent - w(zoneNewsPartialLoadDistance);
   if (!(input.offset > limit)) return undefined;
   if (!isStateCanPartialLoad(input.state) || input.tab !== SpecialZoneSelectorType.news) return undefined;
+  // A category whose last page came short has nothing more.
+  if (!hasMoreNews(input.state.news, input.selectedCategoryId)) return undefined;
   const entry =
     input.state.news.find((news) => news.categoryId === input.selectedCategoryId) ??
     new SportsNews(input.selectedCategoryId, [], 1);
