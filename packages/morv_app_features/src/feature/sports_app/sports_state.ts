@@ -19,6 +19,7 @@ export * from "./bloc/news_match_section/news_match_section_bloc";
 export * from "./bloc/punter_list/get_punter_list_bloc";
 export * from "./bloc/running_picks/get_running_picks_bloc";
 export * as sportsNewsBloc from "./bloc/sports_news/sports_news_bloc_index";
+export { newsPartialLoadEvent } from "./screens/sports_news/sports_news_rules";
 export * from "./cubit/popular_news_cubit";
 export * from "./cubit/recommended_news_cubit";
 export * from "./domain/bet_info";

@@ -4,13 +4,14 @@ import { locator } from "@platform/locator";
 import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app_features/sports_frame";
-import { OddsAPIClient, SportsNews } from "morv_app_features/sports_odds";
+import { OddsAPIClient } from "morv_app_features/sports_odds";
 import {
   AppSettingsSourceToken,
   GetPunterListBloc,
   GetPunterListRequest,
   GetRunningPicksBloc,
   GetRunningPicksRequest,
+  newsPartialLoadEvent,
   PopularNewsCubit,
   RecommendedNewsCubit,
   RecommendedNewsService,
@@ -38,18 +39,9 @@ const {
   SpecialZoneSelectorType,
 } = sportsApp;
 type SpecialZoneSelectorType = sportsApp.SpecialZoneSelectorType;
-const {
-  SportsNewsBloc,
-  NewsDataLoadSuccess,
-  NewsPartialLoadFail,
-  NewsDataPartialLoad,
-  NewsDataReLoaded,
-  hasMoreNews,
-} = sportsNewsBloc;
+const { SportsNewsBloc, NewsDataLoadSuccess, NewsPartialLoadFail, NewsDataReLoaded } = sportsNewsBloc;
 type SportsNewsState = sportsNewsBloc.SportsNewsState;
 
-/** How close to the end of the news list the next page is asked for (scaled). */
-export const zoneNewsPartialLoadDistance = 65;
 /** The zone's grey behind the match lists and the news. */
 const zoneGrey = Colors.lightGrey;
 
@@ -82,15 +74,15 @@ export function zoneNewsPartialLoad(input: {
   state: SportsNewsState;
   selectedCategoryId: number;
 }): sportsNewsBloc.NewsDataPartialLoad | undefined {
-  const limit = input.maxScrollExtent - w(zoneNewsPartialLoadDistance);
-  if (!(input.offset > limit)) return undefined;
-  if (!isStateCanPartialLoad(input.state) || input.tab !== SpecialZoneSelectorType.news) return undefined;
-  // A category whose last page came short has nothing more.
-  if (!hasMoreNews(input.state.news, input.selectedCategoryId)) return undefined;
-  const entry =
-    input.state.news.find((news) => news.categoryId === input.selectedCategoryId) ??
-    new SportsNews(input.selectedCategoryId, [], 1);
-  return new NewsDataPartialLoad([input.selectedCategoryId], "", entry.page);
+  if (input.tab !== SpecialZoneSelectorType.news) return undefined;
+  // The zone asks in the all-categories view too; a category whose last page came short has nothing more.
+  return newsPartialLoadEvent({
+    offset: input.offset,
+    maxScrollExtent: input.maxScrollExtent,
+    state: input.state,
+    categoryId: input.selectedCategoryId,
+    inAllView: true,
+  });
 }
 
 /** What a pull on the zone's list reloads, by tab. */
