@@ -237,7 +237,8 @@ describe("the zone's pull to refresh and its leaving", () => {
       punters: new Recorder<unknown>({}),
       runningPicks: new Recorder<unknown>({}),
       popularNews: { reloadPopularNews: vi.fn(async () => undefined) },
-      news: { chips: () => null, body: () => null, categories: () => ({ all: [1, 2, 3], selected: 2 }) },
+      news: { chips: () => null, body: () => null },
+      filter: { state: { filterIds: [1, 2, 3], selectedId: 2 } },
       language: LanguageType.EN,
       currency: "EUR",
     };

@@ -24,3 +24,9 @@ export {
 } from "./sports_news_zone";
 export { newsListWithTagRoute, WorldCupZoneCertainNews } from "./world_cup_zone_certain_news";
 export { WorldCupZoneNewsList, WorldCupZoneNewsListByTag } from "./world_cup_zone_news_list";
+export { SportsNewsScreenBody as SpecialZoneSportsNewsScreenBody } from "./special_zone_sports_news";
+export { SportsNewsListWithSubCategory } from "../sports_news/sports_news_list_with_sub_category";
+export { SportsNewsAppBar, SportsNewsScreen, SportsNewsScreenBody } from "../sports_news/sports_news_screen";
+export { PopularNewsCard, PopularNewsSlider } from "../../widgets/sports_news/popular_news_slider";
+export { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list_widget";
+export { SubCategorySection } from "../../widgets/sports_news/sub_category_section";
