@@ -20,6 +20,7 @@ export * from "./bloc/punter_list/get_punter_list_bloc";
 export * from "./bloc/running_picks/get_running_picks_bloc";
 export * as sportsNewsBloc from "./bloc/sports_news/sports_news_bloc_index";
 export { newsPartialLoadEvent } from "./screens/sports_news/sports_news_rules";
+export { NewsScrollContext } from "./widgets/sports_news/news_scroll_context";
 export * from "./cubit/popular_news_cubit";
 export * from "./cubit/recommended_news_cubit";
 export * from "./domain/bet_info";
