@@ -21,6 +21,7 @@ export * from "./bloc/running_picks/get_running_picks_bloc";
 export * as sportsNewsBloc from "./bloc/sports_news/sports_news_bloc_index";
 export { newsPartialLoadEvent } from "./screens/sports_news/sports_news_rules";
 export { NewsScrollContext } from "./widgets/sports_news/news_scroll_context";
+export { FilterCubit } from "./cubit/filter_cubit";
 export * from "./cubit/popular_news_cubit";
 export * from "./cubit/recommended_news_cubit";
 export * from "./domain/bet_info";

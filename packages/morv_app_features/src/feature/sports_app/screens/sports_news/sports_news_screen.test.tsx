@@ -136,7 +136,7 @@ function show(options: { zone?: boolean } = {}) {
           settings,
           builder: () => {
             if (settings.name !== "/sport-news") {
-              opened.push({ name: settings.name, argument: settings.arguments });
+              opened.push({ name: settings.name ?? "", argument: settings.arguments });
               return <div data-testid="opened_page" />;
             }
             return options.zone
