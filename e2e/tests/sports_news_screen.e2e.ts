@@ -39,7 +39,10 @@ async function openNewsScreen(page: Page): Promise<void> {
   await passStartUpStages(page);
   await page.getByTestId("landing_world_cup_featured").waitFor({ timeout: 30_000 });
   // The title of the home screen's sports news section opens the news screen.
-  await page.getByRole("button", { name: /Sports news/ }).first().click();
+  await page
+    .getByRole("button", { name: /Sports news/ })
+    .first()
+    .click();
   await page.getByTestId("sports_news_screen").waitFor({ timeout: 20_000 });
 }
 

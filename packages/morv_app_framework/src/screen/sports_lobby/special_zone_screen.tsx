@@ -7,11 +7,11 @@ import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app
 import { OddsAPIClient } from "morv_app_features/sports_odds";
 import {
   AppSettingsSourceToken,
+  FilterCubit,
   GetPunterListBloc,
   GetPunterListRequest,
   GetRunningPicksBloc,
   GetRunningPicksRequest,
-  FilterCubit,
   NewsScrollContext,
   newsPartialLoadEvent,
   PopularNewsCubit,
@@ -57,7 +57,9 @@ export interface SpecialZoneNewsTab {
 }
 
 /** What the zone reads of its category filter: every category id, and the one chosen (0 for all). */
-type ZoneNewsFilter = { readonly state: { readonly filterIds: readonly number[]; readonly selectedId: number } };
+type ZoneNewsFilter = {
+  readonly state: { readonly filterIds: readonly number[]; readonly selectedId: number };
+};
 
 /** The pages of the zone's news and betting-tips tabs; a tab the app gives no page for is not offered. */
 export interface SpecialZoneTabViews {

@@ -4,11 +4,11 @@ import type { LanguageType } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { Fragment, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
 import { Analytics } from "../../services/analytics";
 import { isFlagOn } from "../../widget/mini_match_card/mini_card_hooks";
 import { PopularNewsSlider } from "../../widgets/sports_news/popular_news_slider";
@@ -84,7 +84,12 @@ export function SportsNewsContent(props: {
   const selectedFilter = filter.filters.find((item) => item.categoryId === filter.selectedId);
   const count =
     filter.loadState === HttpState.success
-      ? newsListCount({ selectedId: filter.selectedId, state, filters: filter.filters.length, zone: props.zone })
+      ? newsListCount({
+          selectedId: filter.selectedId,
+          state,
+          filters: filter.filters.length,
+          zone: props.zone,
+        })
       : 0;
   return (
     <div data-testid="sports_news_content" data-selected={filter.selectedId}>
@@ -101,7 +106,7 @@ export function SportsNewsContent(props: {
         const item = newsListItem(filter, index);
         if (props.zone) void watchdog().debug(`index SportsNewsScreenBody index:${index}`);
         return (
-          <Fragment key={`${item.categoryId}_${index}`}>
+          <Fragment key={item.categoryId}>
             {props.zone && index > 0 ? (
               <hr
                 style={{

@@ -9,6 +9,7 @@ import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FeatureToggleCubitAbstract } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { FakeGatewayClient, type SentRequest } from "../../core/testing/fake_gateway_client";
 import { FilterCubit } from "../../cubit/filter_cubit";
@@ -16,10 +17,13 @@ import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { SportsNewsListWithSubCategoryArgument } from "../../route/sports_route_arguments";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
+import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
+import { SportsKitViewsToken } from "../../widget/sports_kit_views";
 import { SportsPageKitProvider } from "../../widget/sports_page_kit";
 import { NewsScrollContext } from "../../widgets/sports_news/news_scroll_context";
+import { SportsNewsFilterWidget } from "../../widgets/sports_news/sports_news_filter_widget";
 import { SportsNewsScreenBody as ZoneNewsBody } from "../world_cup_zone/special_zone_sports_news";
 import { SportsNewsListWithSubCategory } from "./sports_news_list_with_sub_category";
 import { SportsNewsScreenBody } from "./sports_news_screen";
@@ -29,7 +33,7 @@ const article = (category: string) => ({
   id: nextId++,
   title: `News ${nextId}`,
   content: "<p>x</p>",
-  image: "",
+  image: "https://cdn.example/news.jpg",
   tags: {},
   articlePublishTime: null,
   author: null,
@@ -80,6 +84,7 @@ beforeEach(() => {
   setupIntersectionMocking(vi.fn);
   MorvWatchdog.initFake();
   locator.put(AppSettingsSourceToken, new FakeSettingsBloc());
+  locator.put(SportsKitViewsToken, plainSportsKitViews);
   locator.put(settingsBlocKey, {
     state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
   });
@@ -142,6 +147,8 @@ function show(options: { zone?: boolean } = {}) {
             return options.zone
               ? page(
                   <NewsScrollContext.Provider value={zoneScroller}>
+                    {/* The zone puts the chips in its own bar above the body. */}
+                    <SportsNewsFilterWidget />
                     <ZoneNewsBody />
                   </NewsScrollContext.Provider>,
                 )
@@ -185,7 +192,10 @@ describe("the sports news screen in All", () => {
     fireEvent.click(header[0]!);
     await waitFor(() => expect(screen.getAllByTestId("sports_news_list")).toHaveLength(1));
     expect(eventsNamed("seemore")).toEqual([{ content: "Football", screen_name: "news_mainpage" }]);
-    expect(eventsNamed("newspage_view").at(-1)).toEqual({ screen_name: "news_mainpage", category: "football" });
+    expect(eventsNamed("newspage_view").at(-1)).toEqual({
+      screen_name: "news_mainpage",
+      category: "football",
+    });
     // Two scroll events before the answer ask once.
     scrollToEnd();
     scrollToEnd();
@@ -273,7 +283,7 @@ describe("the popular strip", () => {
     [1, "Football", 5],
     [5, "Other_Sports", 0],
     [7, "Tennis", 0],
-  ])("category %d shows %d cards after %s", async (id, key, cards) => {
+  ])("category %d (%s) shows %d cards", async (id, key, cards) => {
     const { filter } = show();
     await waitFor(() => expect(screen.getAllByTestId("popular_news_card")).toHaveLength(3));
     act(() => filter.update(id, key));
@@ -304,12 +314,13 @@ describe("the popular strip", () => {
 describe("the sub-category strip and page", () => {
   it("a tag sends its event and opens the page with the id as text", async () => {
     const { filter, opened } = show();
-    locator.put(
-      // The switch of the strip.
-      (await import("../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract"))
-        .FeatureToggleCubitAbstract,
-      { state: { isFeatureEnabled: () => true } } as never,
-    );
+    // The switch of the strip, and no other.
+    locator.put(FeatureToggleCubitAbstract, {
+      state: {
+        isFeatureEnabled: (_product: unknown, key: string) =>
+          key === "is_sports_news_sub_category_feature_enable",
+      },
+    } as never);
     await waitFor(() => expect(screen.getAllByTestId("sports_news_list")[0]!.dataset.loaded).toBe("true"));
     act(() => filter.update(1, "Football"));
     const tags = await screen.findAllByTestId("sub_category_tag");
@@ -326,7 +337,12 @@ describe("the sub-category strip and page", () => {
   });
 
   it("the page sends its view once however often it is drawn, and its rows carry the label only", async () => {
-    const argument = new SportsNewsListWithSubCategoryArgument("101", "Cups &amp; Trophies", "Football", "Cups");
+    const argument = new SportsNewsListWithSubCategoryArgument(
+      "101",
+      "Cups &amp; Trophies",
+      "Football",
+      "Cups",
+    );
     const navigator = new NavigatorState({
       routeGenerators: [
         (settings) =>

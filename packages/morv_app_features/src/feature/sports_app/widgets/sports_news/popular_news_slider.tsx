@@ -1,12 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
-import {
-  Colors,
-  TextStyleExtension,
-  TextTemplate,
-  toCssColor,
-  withOpacity,
-} from "morv_app_resource";
+import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import type { News } from "../../core/apis/news_api";

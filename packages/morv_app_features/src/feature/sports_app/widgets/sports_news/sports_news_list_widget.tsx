@@ -11,17 +11,15 @@ import {
 } from "morv_app_resource";
 import { type EdgeInsets, edgeInsetsCss, Loading, MorvSizeExtension } from "morv_pure_component";
 import { Fragment, type ReactNode, type RefObject, useEffect } from "react";
-import { NewsPartialRollBackComplete } from "../../bloc/sports_news/sports_news_event";
+import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import {
   NewsDataLoadedEmpty,
   NewsDataLoadFailure,
   NewsPartialLoadRollBack,
 } from "../../bloc/sports_news/sports_news_bloc_index";
-import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
+import { NewsPartialRollBackComplete } from "../../bloc/sports_news/sports_news_event";
 import { FilterCubit } from "../../cubit/filter_cubit";
-import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
-import { RecommendedNews } from "../../screens/world_cup_zone/recommended_news";
-import { SportsNewsZone } from "../../screens/world_cup_zone/sports_news_zone";
 import {
   isEntryLoaded,
   newsListRowCount,
@@ -30,6 +28,8 @@ import {
   shownEntry,
   showsNewsListSpinner,
 } from "../../screens/sports_news/sports_news_rules";
+import { RecommendedNews } from "../../screens/world_cup_zone/recommended_news";
+import { SportsNewsZone } from "../../screens/world_cup_zone/sports_news_zone";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
 import { isFlagOn } from "../../widget/mini_match_card/mini_card_hooks";
@@ -168,7 +168,6 @@ export function SportsNewsListWidget(props: {
       {Array.from({ length: rows }, (_row, index) => {
         const news = loaded ? entry.news[index] : undefined;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows have nothing else to key on
           <Fragment key={news ? `news_${news.id}` : `skeleton_${index}`}>
             {index > 0 ? divider : null}
             {news ? (
