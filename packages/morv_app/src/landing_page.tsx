@@ -20,6 +20,7 @@ import { filter, map, Observable } from "rxjs";
 import { type AppServices, useAppServices } from "./app_services";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
+import { pushSpecialZone } from "./start_up/special_zone_opener";
 import { SportsNewsSlot } from "./start_up/sports_news_slot";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
@@ -156,8 +157,7 @@ function landingEnvironment(
           logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
           setDefaultProduct,
           replaceAll,
-          // The tournament zone comes with the lobby screens; until then the choice is only logged.
-          pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
+          pushSpecialZone,
         },
       ),
     cdnUrl: (category, path) =>
