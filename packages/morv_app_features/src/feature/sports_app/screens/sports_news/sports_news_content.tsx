@@ -15,10 +15,40 @@ import { PopularNewsSlider } from "../../widgets/sports_news/popular_news_slider
 import { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list_widget";
 import { SubCategorySection } from "../../widgets/sports_news/sub_category_section";
 import { useAppLanguage } from "../world_cup_zone/news_language";
-import { newsListCount, newsListItem, newsPageCategory } from "./sports_news_rules";
+import { newsListCount, newsListItem, newsPageCategory, newsPartialLoadEvent } from "./sports_news_rules";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("SportsNewsScreenBody");
+
+/**
+ * Asks `news` for the next page of the category `categoryId()` names whenever the pull-down list that holds
+ * `content` is scrolled near its end; `scroller` is set to that list.
+ */
+export function useNewsPagingOnScroll(
+  content: RefObject<HTMLElement | null>,
+  scroller: RefObject<HTMLElement | null>,
+  news: SportsNewsBloc,
+  categoryId: () => number,
+): void {
+  const category = useRef(categoryId);
+  category.current = categoryId;
+  useEffect(() => {
+    const element = content.current?.parentElement;
+    if (!element) return;
+    scroller.current = element;
+    const onScroll = () => {
+      const event = newsPartialLoadEvent({
+        offset: element.scrollTop,
+        maxScrollExtent: element.scrollHeight - element.clientHeight,
+        state: news.state,
+        categoryId: category.current(),
+      });
+      if (event) news.add(event);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => element.removeEventListener("scroll", onScroll);
+  }, [content, scroller, news]);
+}
 
 /** The categories again in the new language, then their news and popular news. */
 export async function reloadNewsForLanguage(

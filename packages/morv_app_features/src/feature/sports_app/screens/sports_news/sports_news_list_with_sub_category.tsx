@@ -12,7 +12,8 @@ import { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list
 import { useOwned } from "../match/use_owned";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "../world_cup_zone/news_page_frame";
 import { decodeNewsTitle } from "../world_cup_zone/news_texts";
-import { newsPartialLoadEvent, subCategoryRoute } from "./sports_news_rules";
+import { useNewsPagingOnScroll } from "./sports_news_content";
+import { subCategoryRoute } from "./sports_news_rules";
 
 /**
  * The page of route "/news-list-with-sub-category": one sub-category's news with its own news bloc, page by
@@ -42,22 +43,7 @@ export function SportsNewsListWithSubCategory(props: {
   }, [argument, bloc, subCategoryId]);
 
   // Further pages near the end, on the pull-down list's own scroller.
-  useEffect(() => {
-    const element = content.current?.parentElement;
-    if (!element) return;
-    scroller.current = element;
-    const onScroll = () => {
-      const event = newsPartialLoadEvent({
-        offset: element.scrollTop,
-        maxScrollExtent: element.scrollHeight - element.clientHeight,
-        state: bloc.state,
-        categoryId: subCategoryId,
-      });
-      if (event) bloc.add(event);
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => element.removeEventListener("scroll", onScroll);
-  }, [bloc, subCategoryId]);
+  useNewsPagingOnScroll(content, scroller, bloc, () => subCategoryId);
 
   return (
     <NewsPageFrame routeName={subCategoryRoute} page={page}>

@@ -14,7 +14,7 @@ import {
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
 import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
@@ -30,8 +30,7 @@ import { SportsNewsErrorCard } from "../../widgets/sports_news/sports_news_error
 import { SportsNewsFilterWidget } from "../../widgets/sports_news/sports_news_filter_widget";
 import { useOwned } from "../match/use_owned";
 import { currentNewsLanguage } from "../world_cup_zone/news_language";
-import { SportsNewsContent, useSportsNewsBodyRules } from "./sports_news_content";
-import { newsPartialLoadEvent } from "./sports_news_rules";
+import { SportsNewsContent, useNewsPagingOnScroll, useSportsNewsBodyRules } from "./sports_news_content";
 
 const { w } = MorvSizeExtension;
 
@@ -141,22 +140,7 @@ export function SportsNewsScreenBody(): ReactNode {
   });
 
   // The pull-down list's own scroller holds the content; the next page is asked from its scrolls.
-  useEffect(() => {
-    const element = content.current?.parentElement;
-    if (!element) return;
-    scroller.current = element;
-    const onScroll = () => {
-      const event = newsPartialLoadEvent({
-        offset: element.scrollTop,
-        maxScrollExtent: element.scrollHeight - element.clientHeight,
-        state: news.state,
-        categoryId: filterCubit.state.selectedId,
-      });
-      if (event) news.add(event);
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => element.removeEventListener("scroll", onScroll);
-  }, [news, filterCubit]);
+  useNewsPagingOnScroll(content, scroller, news, () => filterCubit.state.selectedId);
 
   const back = () => {
     void Analytics.logEvent("backkey", { screen_name: "news_mainpage" });
