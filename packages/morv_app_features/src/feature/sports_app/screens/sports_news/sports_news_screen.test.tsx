@@ -63,10 +63,11 @@ const categories = [
   { categoryId: 5, category: "Other sports", translateKey: "Other_Sports", imageUrl: "", subCategories: [] },
 ];
 /** Articles per category id, ten a page. */
-const held: Record<number, number> = { 1: 23, 2: 9, 5: 12, 101: 11 };
+const held: Record<number, number> = { 1: 23, 2: 9, 12: 9, 5: 12, 101: 11 };
 const popularHeld: Record<number, number> = { 1: 5, 2: 1 };
 
 let gateway: FakeGatewayClient;
+let settings: FakeSettingsBloc;
 let events: { name: string; parameters: Record<string, unknown> }[];
 const body = (request: SentRequest) => JSON.parse(request.body ?? "{}") as Record<string, unknown>;
 const pageRequests = () =>
@@ -83,7 +84,8 @@ beforeAll(async () => {
 beforeEach(() => {
   setupIntersectionMocking(vi.fn);
   MorvWatchdog.initFake();
-  locator.put(AppSettingsSourceToken, new FakeSettingsBloc());
+  settings = new FakeSettingsBloc();
+  locator.put(AppSettingsSourceToken, settings);
   locator.put(SportsKitViewsToken, plainSportsKitViews);
   locator.put(settingsBlocKey, {
     state: { languageType: LanguageType.EN, timeZoneCity: TimeZoneCity.server_time },
@@ -266,6 +268,27 @@ describe("the sports news screen in All", () => {
     fireEvent.click(screen.getByTestId("sports_news_error_reload"));
     await waitFor(() => expect(screen.getAllByTestId("sports_news_list")).toHaveLength(3));
     await waitFor(() => expect(screen.getAllByTestId("popular_news_card")).toHaveLength(3));
+  });
+
+  it("a language change reloads the categories and keeps the chosen one by its key under its new id", async () => {
+    // In Thai, basketball is offered under id 12.
+    gateway.on("/blog/getCategories", (request) => ({
+      json: categories.map((category) =>
+        body(request).lang === 32 && category.categoryId === 2 ? { ...category, categoryId: 12 } : category,
+      ),
+    }));
+    const { filter } = show();
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_list")[0]!.dataset.loaded).toBe("true"));
+    act(() => filter.update(2, "Basketball"));
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(9));
+    act(() => settings.changeLanguage(LanguageType.TH_TH));
+    await waitFor(() => expect(filter.state.selectedId).toBe(12));
+    await waitFor(() =>
+      expect(pageRequests().at(-1)).toEqual({ categories: [1, 12, 5], perpage: 10, page: 1 }),
+    );
+    await waitFor(() => expect(gateway.lastBody("/blog/GetPopularNews")).toEqual({ categories: [1, 12, 5] }));
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(9));
+    expect(screen.getByTestId("sports_news_list").dataset.category).toBe("12");
   });
 
   it.each([
