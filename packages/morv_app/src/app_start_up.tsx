@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
+import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 import { createRegisters, offeredProducts } from "./registers";
@@ -12,6 +13,11 @@ import {
 } from "./start_up/process_services";
 import { registerShareServices } from "./start_up/share_composition";
 import { registerWebViewServices } from "./start_up/web_view_composition";
+
+/** The screen of "/Landing/PinLeague" comes with the landing's pinned leagues, on demand. */
+const PinLeagueScreen = lazyView(() =>
+  import("./start_up/pin_league_slot").then((module) => module.PinLeagueScreenSlot),
+);
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
 export type LocalHooks = typeof import("./local_hooks");
@@ -39,7 +45,7 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
           services ??= composeAppServices();
           return <LandingPlaceholder products={products} services={services} />;
         },
-        pinLeague: () => null,
+        pinLeague: () => <PinLeagueScreen />,
       },
       { permanent: true },
     );

@@ -106,6 +106,10 @@ export interface OperationRule {
   /** The league of an outrights query. */
   readonly tournamentId?: number;
   readonly code: string;
+  /** The error's message, when it is not the code itself. */
+  readonly message?: string;
+  /** The answer is a broken transport (a 502 without a GraphQL body), not a GraphQL error. */
+  readonly transport?: boolean;
   remaining: number;
 }
 
@@ -120,7 +124,14 @@ function ruleMatches(rule: OperationRule, name: string | null, variables: Record
     if (!queries.some((query) => String(query.sport ?? "").toLowerCase() === wanted)) return false;
   }
   if (rule.eventId !== undefined && !queries.some((query) => query.id === rule.eventId)) return false;
-  if (rule.tournamentId !== undefined && !queries.some((query) => query.tournamentId === rule.tournamentId))
+  if (
+    rule.tournamentId !== undefined &&
+    !queries.some(
+      (query) =>
+        query.tournamentId === rule.tournamentId ||
+        (Array.isArray(query.tournamentIds) && query.tournamentIds.includes(rule.tournamentId)),
+    )
+  )
     return false;
   return true;
 }
@@ -322,8 +333,12 @@ function buildOddsSchema(world: OddsWorld, pricing: OutrightPricing): GraphQLSch
   return schema;
 }
 
-const errorAnswer = (code: string): ExecutionResult => ({
-  errors: [new GraphQLError(code === "UNAUTHENTICATED" ? "UNAUTHENTICATED" : code, { extensions: { code } })],
+const errorAnswer = (code: string, message?: string): ExecutionResult => ({
+  errors: [
+    new GraphQLError(message ?? (code === "UNAUTHENTICATED" ? "UNAUTHENTICATED" : code), {
+      extensions: { code },
+    }),
+  ],
 });
 
 export function oddsApiRoutes(
@@ -448,7 +463,8 @@ export function oddsApiRoutes(
       const refused = refusal(token);
       if (refused) return reply.send(refused);
       const failure = takeRule(gateway.operationFailures, operationName, variables);
-      if (failure) return reply.send(errorAnswer(failure.code));
+      if (failure?.transport) return reply.code(502).type("text/plain").send("Bad Gateway");
+      if (failure) return reply.send(errorAnswer(failure.code, failure.message));
       const context: Context = { token: token ?? "" };
       return reply.send(
         await execute({ schema, document, variableValues: variables, operationName, contextValue: context }),
@@ -480,7 +496,8 @@ export function oddsApiRoutes(
         if (scripted) return [new GraphQLError(scripted, { extensions: { code: scripted } })];
         // A query sent over the socket fails as it would over HTTP when a test asked for it.
         const failure = takeRule(gateway.operationFailures, payload.operationName ?? null, variables);
-        if (failure) return [new GraphQLError(failure.code, { extensions: { code: failure.code } })];
+        if (failure)
+          return [new GraphQLError(failure.message ?? failure.code, { extensions: { code: failure.code } })];
         return undefined;
       },
     },
@@ -690,19 +707,24 @@ export function oddsApiRoutes(
   control.add(
     "POST",
     "odds/fail-operation",
-    "the next operations of a name (over HTTP or the socket; of a sport, event or outright league, when given) answer an error: {operationName, code?, sport?, eventId?, tournamentId?, times?}",
+    "the next operations of a name (over HTTP or the socket; of a sport, event or league, when given) answer an error: {operationName, code?, message?, transport?, sport?, eventId?, tournamentId?, times?} (message: the error's text; transport: a 502 without a GraphQL body, over HTTP)",
     async (request) => {
-      const { operationName, code, sport, eventId, tournamentId, times } = request.body as {
-        operationName: string;
-        code?: string;
-        sport?: string;
-        eventId?: number;
-        tournamentId?: number;
-        times?: number;
-      };
+      const { operationName, code, message, transport, sport, eventId, tournamentId, times } =
+        request.body as {
+          operationName: string;
+          code?: string;
+          message?: string;
+          transport?: boolean;
+          sport?: string;
+          eventId?: number;
+          tournamentId?: number;
+          times?: number;
+        };
       gateway.operationFailures.push({
         operationName,
         code: code ?? "INTERNAL_SERVER_ERROR",
+        message,
+        transport,
         sport,
         eventId,
         tournamentId,
@@ -710,7 +732,15 @@ export function oddsApiRoutes(
       });
       return { ok: true };
     },
-    body({ ...operationRule, code: { type: "string", pattern: "^[A-Z_]{1,64}$" } }, ["operationName"]),
+    body(
+      {
+        ...operationRule,
+        code: { type: "string", pattern: "^[A-Z_]{1,64}$" },
+        message: { type: "string", minLength: 1, maxLength: 200 },
+        transport: { type: "boolean" },
+      },
+      ["operationName"],
+    ),
   );
   control.add(
     "POST",

@@ -112,19 +112,19 @@ describe("the pinned-league panel", () => {
     {
       name: "no pins: the dotted hint under My pins",
       state: loaded([], [league(3, "Atlantic")], [["Spain", [league(4, "Coastal")]]]),
-      shown: ["My pins", "No pinned leagues yet", "World", "Atlantic", "Spain (1)"],
-      absent: ["No leagues available"],
+      shown: ["My pins", "Pin your favourite leagues by tapping them.", "World", "Atlantic", "Spain (1)"],
+      absent: ["There is no league available for now."],
     },
     {
       name: "no world leagues: no World header",
       state: loaded([league(5, "Premier")], [], [["Spain", [league(4, "Coastal")]]]),
       shown: ["My pins", "Premier", "Spain (1)"],
-      absent: ["World", "No pinned leagues yet"],
+      absent: ["World", "Pin your favourite leagues by tapping them."],
     },
     {
       name: "no pins and no countries: only the empty result, even with world leagues",
       state: loaded([], [league(3, "Atlantic")], []),
-      shown: ["No leagues available"],
+      shown: ["There is no league available for now."],
       absent: ["My pins", "World", "Atlantic"],
     },
   ])("$name", ({ state, shown, absent }) => {

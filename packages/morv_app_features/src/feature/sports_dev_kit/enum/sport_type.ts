@@ -116,6 +116,8 @@ const oddEvenPair: readonly MarketType[] = Object.freeze([MarketType.OddEven, Ma
 const moneyLinePair: readonly MarketType[] = Object.freeze([MarketType.MoneyLine, MarketType.FH_OddEven]);
 
 export const SportTypeExtensions = {
+  /** The sports of the match results and the pin-league screens, in declaration order. */
+  matchResultSports,
   /** The server code: position + 1, except that the two tournament zones send Soccer's code 1. */
   toMorvEnum(sport: SportType): number {
     if (tournamentZones.includes(sport)) return 1;

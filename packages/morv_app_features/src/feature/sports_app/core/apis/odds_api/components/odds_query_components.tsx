@@ -12,6 +12,7 @@ import {
   type EventInput,
   type EventOddsInput,
   type EventsCountInput,
+  EventsInput,
   type LiveScoreInput,
   OddsApiInputFactory,
   type OutrightsInput,
@@ -338,12 +339,27 @@ export function EventSubscription(props: {
 export function EventsSubscription(props: {
   readonly sport: SportType;
   readonly filter: EventsFilter;
+  /** Only the events of these leagues, when given. */
+  readonly tournamentIds?: readonly number[];
   readonly onPayload: (sport: SportType, filter: EventsFilter, payload: SubscriptionPayload<Event>) => void;
 }): ReactElement {
-  const input = useMemo(
-    () => OddsApiInputFactory.create().eventsInput(props.sport, EventsFilterExtension.toFilter(props.filter)),
-    [props.sport, props.filter],
-  );
+  const leagues = props.tournamentIds?.join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the league list is compared by its text
+  const input = useMemo(() => {
+    const input = OddsApiInputFactory.create().eventsInput(
+      props.sport,
+      EventsFilterExtension.toFilter(props.filter),
+    );
+    if (!props.tournamentIds) return input;
+    return new EventsInput(
+      input.sport,
+      input.filter,
+      input.timeZone,
+      input.language,
+      [...props.tournamentIds],
+      input.tournamentNames,
+    );
+  }, [props.sport, props.filter, leagues]);
   const consume = (result: OddsQueryResult) => {
     if (result.error) {
       void watchdog().error("EventsSubscription fail", result.error, StackTrace.current);

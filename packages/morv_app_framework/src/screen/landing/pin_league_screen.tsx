@@ -1,0 +1,304 @@
+import { ChangeNotifier, ValueNotifier } from "@platform/bloc";
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useValueListenable,
+} from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import { useNavigator } from "@platform/navigation";
+import { sportsApp } from "morv_app_features";
+import { SportType, SportTypeExtensions } from "morv_app_features/sports_odds";
+import {
+  LoadedFavoriteLeaguesState,
+  LoadingPinLeaguesState,
+  LoadPinLeaguesEvent,
+  LoadPinLeaguesFailedState,
+  PreferenceBloc,
+  type PreferenceState,
+  UpdatedPinLeagueState,
+  UpdatePinLeagueFailedState,
+} from "morv_app_features/sports_services";
+import { DropdownFormItem, FoldButton, SportsErrorCard, SportsHeader } from "morv_app_features/sports_views";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { EmptyResult } from "morv_component";
+import { Loading } from "morv_pure_component";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { PinCountryLeaguesCard, PinLeagueCard } from "../sports_lobby/pin_league_screen";
+
+const { Analytics } = sportsApp;
+
+/** The sport the filter shows: its place in the list and the sport itself. */
+export class SportTypeIndexValue {
+  constructor(
+    public index: number,
+    public sportType: SportType,
+  ) {}
+}
+
+/** Holds the chosen sport; a change always notifies, even to the same sport. */
+export class SportTypeNotifier extends ChangeNotifier {
+  constructor(readonly value: SportTypeIndexValue) {
+    super();
+  }
+
+  changeSportType(next: SportTypeIndexValue): void {
+    this.value.index = next.index;
+    this.value.sportType = next.sportType;
+    this.notifyListeners();
+  }
+}
+
+const sportName = (sport: SportType) => sportsApp.T.translate(SportTypeExtensions.translateKey(sport));
+
+/** Follows a change notifier: the view re-renders on each notification. */
+function useNotifier(notifier: ChangeNotifier): void {
+  const [, setTick] = useState(0);
+  useEffect(() => notifier.subscribe(() => setTick((tick) => tick + 1)), [notifier]);
+}
+
+/**
+ * The landing's pin-league screen: over a dark backdrop, the leagues of one sport as the player's pins, the
+ * world leagues and the leagues by country, each with its pin. The sport filter in the header switches the
+ * sport; closing returns to the landing screen.
+ */
+export function LandingPinLeagueScreen(): ReactNode {
+  const [filterOpen] = useState(() => new ValueNotifier(false));
+  const [sport] = useState(() => new SportTypeNotifier(new SportTypeIndexValue(0, SportType.Soccer)));
+  const preferences = locator.find(PreferenceBloc);
+  // One visit: the view and the first load are sent when the screen opens, never on a rebuild.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void Analytics.logEventWithStatusParam("leaguespage_view");
+    preferences.add(new LoadPinLeaguesEvent(sport.value.sportType));
+  }, [preferences, sport]);
+  return (
+    <BlocProvider type={PreferenceBloc} value={preferences}>
+      <div
+        data-testid="landing_pin_league_screen"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: toCssColor(withOpacity(Colors.black, 0.9)),
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            inset: "52px 20px",
+            borderRadius: 12,
+            background: toCssColor(Colors.brandBlue),
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+          }}
+        >
+          <Header filterOpen={filterOpen} sport={sport} />
+          <div
+            data-testid="landing_pin_league_area"
+            style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: "0 18px" }}
+          >
+            <LeagueArea sport={sport} />
+          </div>
+        </div>
+      </div>
+    </BlocProvider>
+  );
+}
+
+function Header(props: { filterOpen: ValueNotifier<boolean>; sport: SportTypeNotifier }): ReactNode {
+  const navigator = useNavigator();
+  const preferences = useBloc(PreferenceBloc);
+  const open = useValueListenable(props.filterOpen);
+  useNotifier(props.sport);
+  const current = props.sport.value;
+  const sports = SportTypeExtensions.matchResultSports;
+  return (
+    <div style={{ position: "relative", padding: "15px 18px 10px" }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        {TextStyleExtension.text(
+          TextTemplate.headingSizeMCondensed,
+          sportsApp.T.translate("t_leagues").toUpperCase(),
+          { color: Colors.white },
+        )}
+        <div style={{ width: 150, height: 24, display: "flex", alignItems: "center", gap: 5 }}>
+          <div data-testid="landing_pin_league_filter" style={{ flex: 1, minWidth: 0 }}>
+            <FoldButton
+              label={sportName(current.sportType)}
+              open={open}
+              height={24}
+              onPressed={() => {
+                props.filterOpen.value = !props.filterOpen.value;
+              }}
+            />
+          </div>
+          <button
+            type="button"
+            data-testid="landing_pin_league_close"
+            aria-label="close"
+            onClick={() => {
+              void Analytics.logEventWithStatusParam("leaguespage_close");
+              navigator.pop();
+            }}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              width: 24,
+              height: 24,
+              borderRadius: "50%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {AppResourceIconsExt.icon(AppResourceIcons.close_bold, { height: 20, color: Colors.white })}
+          </button>
+        </div>
+      </div>
+      {open ? (
+        <div
+          data-testid="landing_pin_league_sports"
+          style={{
+            position: "absolute",
+            right: 18,
+            top: 44,
+            zIndex: 1,
+            maxWidth: "calc(100vw - 40px)",
+            maxHeight: "calc(100vh - 154px)",
+            overflowY: "auto",
+            background: toCssColor(Colors.white),
+            borderRadius: 8,
+          }}
+        >
+          {sports.map((sport, index) => (
+            <DropdownFormItem
+              key={sport}
+              label={sportName(sport)}
+              value={index}
+              selected={index === current.index}
+              isLast={index === sports.length - 1}
+              minHeight={32}
+              onSelected={() => {
+                preferences.add(new LoadPinLeaguesEvent(sport));
+                props.sport.changeSportType(new SportTypeIndexValue(index, sport));
+                props.filterOpen.value = false;
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const areaStates = (state: PreferenceState) =>
+  state instanceof LoadedFavoriteLeaguesState ||
+  state instanceof LoadingPinLeaguesState ||
+  state instanceof LoadPinLeaguesFailedState;
+
+/** The leagues of the chosen sport, by the preference bloc's state; each finished pin toggle reloads them. */
+function LeagueArea(props: { sport: SportTypeNotifier }): ReactNode {
+  const preferences = useBloc(PreferenceBloc);
+  useNotifier(props.sport);
+  const sport = props.sport.value.sportType;
+  // A state from before the screen opened belongs to another visit: the area waits for its own load.
+  const [stale] = useState(() => preferences.state);
+  const state = useBlocState(preferences, (_previous, next) => areaStates(next));
+  const loads = useRef(0);
+  const seen = useRef<PreferenceState | null>(null);
+  if (state !== seen.current) {
+    seen.current = state;
+    loads.current++;
+  }
+  useBlocListener(
+    preferences,
+    () => preferences.add(new LoadPinLeaguesEvent(props.sport.value.sportType)),
+    (_previous, next) => next instanceof UpdatedPinLeagueState || next instanceof UpdatePinLeagueFailedState,
+  );
+  if (state instanceof LoadPinLeaguesFailedState)
+    return (
+      <div data-testid="landing_pin_league_error">
+        <SportsErrorCard
+          height={window.innerHeight}
+          inverted={true}
+          onReload={() => preferences.add(new LoadPinLeaguesEvent(props.sport.value.sportType))}
+        />
+      </div>
+    );
+  if (!(state instanceof LoadedFavoriteLeaguesState) || state === stale)
+    return (
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: 20 }}>
+        <Loading identifier="landing_pin_league_loading" size={20} color={Colors.white} />
+      </div>
+    );
+  if (state.pinnedLeagues.length === 0 && state.countryLeagues.size === 0)
+    return (
+      <EmptyResult
+        identifier="landing_pin_league_empty"
+        title={sportsApp.T.translate("m_no_leagues_available")}
+        color={Colors.brandBlue}
+      />
+    );
+  const load = loads.current;
+  return (
+    <div data-testid="landing_pin_league_list" data-sport={SportTypeExtensions.toValueString(sport)}>
+      <div style={{ height: 10 }} />
+      <div data-testid="pin_league_section_pinned">
+        <SportsHeader text={sportsApp.T.translate("t_leagues_pin")} template={TextTemplate.labelSizeXL} />
+        {state.pinnedLeagues.length === 0 ? (
+          <PinsEmptyRow />
+        ) : (
+          state.pinnedLeagues.map((league) => (
+            <PinLeagueCard key={`${league.id}:${load}`} sportType={sport} league={league} />
+          ))
+        )}
+      </div>
+      {state.internationalLeagues.length > 0 ? (
+        <div data-testid="pin_league_section_world">
+          <div style={{ height: 16.5 }} />
+          <SportsHeader text={sportsApp.T.translate("t_leagues_world")} template={TextTemplate.labelSizeXL} />
+          {state.internationalLeagues.map((league) => (
+            <PinLeagueCard key={`${league.id}:${load}`} sportType={sport} league={league} />
+          ))}
+        </div>
+      ) : null}
+      <PinCountryLeaguesCard sportType={sport} countryLeagues={state.countryLeagues} load={load} />
+      <div style={{ height: 15 }} />
+    </div>
+  );
+}
+
+/** In place of the pins: one white dotted row with the hint. */
+function PinsEmptyRow(): ReactNode {
+  return (
+    <div
+      data-testid="pin_league_pins_empty"
+      style={{
+        marginTop: 10,
+        height: 36,
+        boxSizing: "border-box",
+        border: `2px dotted ${toCssColor(Colors.white)}`,
+        borderRadius: 6,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 12px",
+      }}
+    >
+      {TextStyleExtension.text(TextTemplate.labelSizeM, sportsApp.T.translate("m_leagues_pin_empty"), {
+        color: Colors.white,
+        maxLines: 1,
+      })}
+    </div>
+  );
+}
