@@ -156,6 +156,7 @@ export function SportsNewsContent(props: {
               screenName="news_mainpage"
               label=""
               errorHeight={w(337)}
+              rollsBack={index === 0}
             />
           </Fragment>
         );

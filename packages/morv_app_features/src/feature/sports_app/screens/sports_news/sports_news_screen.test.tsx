@@ -11,11 +11,13 @@ import { setupIntersectionMocking } from "react-intersection-observer/test-utils
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureToggleCubitAbstract } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
+import { NewsDataPartialLoad } from "../../bloc/sports_news/sports_news_event";
 import { FakeGatewayClient, type SentRequest } from "../../core/testing/fake_gateway_client";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { SportsNewsListWithSubCategoryArgument } from "../../route/sports_route_arguments";
+import { SportsErrorToastToken } from "../../services/order_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
@@ -289,6 +291,23 @@ describe("the sports news screen in All", () => {
     await waitFor(() => expect(gateway.lastBody("/blog/GetPopularNews")).toEqual({ categories: [1, 12, 5] }));
     await waitFor(() => expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(9));
     expect(screen.getByTestId("sports_news_list").dataset.category).toBe("12");
+  });
+
+  it("a failed next page under the zone's All view rolls back once: one toast, one completion", async () => {
+    const toast = vi.fn();
+    locator.put(SportsErrorToastToken, toast);
+    const { news } = show({ zone: true });
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_list")).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_list")[0]!.dataset.loaded).toBe("true"));
+    gateway.on("/blog/GetBlogsByCategories", { status: 500, json: {} });
+    const states: string[] = [];
+    const subscription = news.stream.subscribe((state) => states.push(state.constructor.name));
+    act(() => news.add(new NewsDataPartialLoad([0], "", 1)));
+    await waitFor(() => expect(states.at(-1)).toBe("NewsPartialLoadFail"));
+    await settle();
+    subscription.unsubscribe();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(states.filter((name) => name === "NewsPartialLoadFail")).toHaveLength(1);
   });
 
   it.each([

@@ -122,6 +122,8 @@ export function SportsNewsListWidget(props: {
   label: string;
   errorHeight: number;
   padding?: EdgeInsets;
+  /** Whether this list scrolls the page back after a failed next page; one list of a page does. */
+  rollsBack?: boolean;
 }): ReactNode {
   const bloc = useBloc(SportsNewsBloc);
   const state = useBlocState(bloc);
@@ -130,7 +132,7 @@ export function SportsNewsListWidget(props: {
   useBlocListener(
     bloc,
     () => rollBackNewsList(props.scroller.current, () => bloc.add(new NewsPartialRollBackComplete())),
-    (_previous, next) => next instanceof NewsPartialLoadRollBack,
+    (_previous, next) => (props.rollsBack ?? true) && next instanceof NewsPartialLoadRollBack,
   );
   if (state instanceof NewsDataLoadFailure)
     return (
