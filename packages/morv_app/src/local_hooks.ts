@@ -17,7 +17,12 @@ import {
 } from "morv_http_client";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import { loadSurveyZone, type survey } from "morv_ux_helper";
+import {
+  loadSurveyZone,
+  MorvSuperDeveloperService,
+  SuperDeveloperService,
+  type survey,
+} from "morv_ux_helper";
 
 /** What the start-up found of the back end, for the browser tests. */
 export interface DomainStartUpState {
@@ -82,6 +87,8 @@ declare global {
       }>;
       send(event: "eventInfo" | "data", eventName?: string): Promise<void>;
     };
+    /** Unlocks the super developer mode (its access-word form is not built yet). */
+    superDeveloper?: { enable(): boolean };
     /** The account menu's state holders, and the log-out no screen offers yet. */
     menu?: {
       /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */
@@ -105,6 +112,14 @@ export function installPageHooks(): void {
   hooks().net = netControl();
   installMenuHooks();
   installLuckyDrawHooks();
+  hooks().superDeveloper = {
+    enable: () => {
+      const service = locator.maybeFind(SuperDeveloperService);
+      if (!(service instanceof MorvSuperDeveloperService)) return false;
+      service.enable();
+      return true;
+    },
+  };
 }
 
 function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): string {

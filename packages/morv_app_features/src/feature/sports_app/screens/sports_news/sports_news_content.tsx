@@ -4,7 +4,7 @@ import type { LanguageType } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { Fragment, type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import { SportsNewsBloc } from "../../bloc/sports_news/sports_news_bloc";
 import { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
 import { FilterCubit } from "../../cubit/filter_cubit";

@@ -1,5 +1,5 @@
 // The news pages and their pieces, loaded with the first news page or news section shown.
-export { type News, NewsApi, NewsByMatch } from "../../core/apis/news_api";
+export { News, NewsApi, NewsByMatch } from "../../core/apis/news_api";
 export {
   allCategoriesKey,
   FilterCubit,
