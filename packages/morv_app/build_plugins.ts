@@ -171,6 +171,10 @@ export interface StartUpGroup {
  */
 export const startUpGroups: readonly StartUpGroup[] = [
   {
+    name: "app_root",
+    modules: ["morv_app/src/app_root.tsx", "morv_app_framework/src/start_up/morv_app_root.tsx"],
+  },
+  {
     name: "app_survey",
     modules: [
       "morv_ux_helper/src/survey/cubit/survey_zone_cubit.ts",

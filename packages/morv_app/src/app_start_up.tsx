@@ -1,12 +1,9 @@
-import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
-import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
+import { browserStartUpPlatform, startUp } from "morv_app_framework";
 import { loadEnglishFallback } from "morv_l10n";
-import { lazyView } from "morv_pure_component";
+import { onDemandModule } from "morv_utils";
 import type { ReactNode } from "react";
-import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
-import { createRegisters, loadSportsComposition, offeredProducts } from "./registers";
-import { composeAppServices } from "./start_up/app_composition";
+import { loadSportsComposition, offeredProducts } from "./app_products";
 import {
   registerCloudServices,
   registerFeatureToggleTargets,
@@ -14,11 +11,6 @@ import {
 } from "./start_up/process_services";
 import { registerShareServices } from "./start_up/share_composition";
 import { registerWebViewServices } from "./start_up/web_view_composition";
-
-/** The screen of "/Landing/PinLeague" comes with the landing's pinned leagues, on demand. */
-const PinLeagueScreen = lazyView(() =>
-  import("./start_up/pin_league_slot").then((module) => module.PinLeagueScreenSlot),
-);
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
 export type LocalHooks = typeof import("./local_hooks");
@@ -28,6 +20,10 @@ export type LocalHooks = typeof import("./local_hooks");
  * other features, and the process start. Loaded as its own chunk so that the frame waits for none of it.
  */
 export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
+  // The feature registers and the shell's landing screens are needed once the root view shows: their code
+  // downloads while the process start's first steps wait on the network.
+  const root = onDemandModule(() => import("./app_root"));
+  root.start();
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
   registerWebViewServices();
@@ -40,33 +36,24 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
   // The feature registers' work shares one chunk, which the start-up's register step waits for a little
   // later: fetching it with the home screen's code takes its download off that step's path.
   void textsLoaded.then(loadSportsComposition).catch(() => undefined);
-  // The screens' services are composed once the start-up has registered what they are made of.
-  let services: ReturnType<typeof composeAppServices> | undefined;
-  const putLandingScreens = () =>
-    locator.put(
-      LandingScreensToken,
-      {
-        landing: (products) => {
-          services ??= composeAppServices();
-          return <LandingPlaceholder products={products} services={services} />;
-        },
-        pinLeague: () => <PinLeagueScreen />,
-      },
-      { permanent: true },
-    );
-  putLandingScreens();
   // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
-  void textsLoaded.then(() => LandingPage.preload()).catch(() => undefined);
+  void textsLoaded
+    .then(() => root.load())
+    .then((module) => module.preloadHome())
+    .catch(() => undefined);
   await startUp(
-    createRegisters(),
+    root
+      .load()
+      .catch(() => root.load())
+      .then((module) => {
+        module.putLandingScreens();
+        return module.createRegisters();
+      }),
     offeredProducts,
     browserStartUpPlatform({
       render: show,
       // Maintenance empties the container; the start after it finds the landing screens again.
-      afterContainerReset: () => {
-        services = undefined;
-        putLandingScreens();
-      },
+      afterContainerReset: () => root.loaded?.putLandingScreens(),
       errorActions: {
         // A page cannot open the system's settings of an app; the error screen stays for the user to retry.
         openAppSettings: () => undefined,

@@ -2,21 +2,10 @@ import { locator } from "@platform/locator";
 import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
-import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
-import { DeauthReason, UserAuthBloc, UserDeauthorizationSubmitted } from "morv_auth_widget";
-import {
-  DomainServiceFactory,
-  HttpIpGeolocation,
-  ipGeolocationUrl,
-  type MorvDomain,
-  MorvDomainService,
-  NetworksClientFactory,
-  NetworksDnsAdapter,
-  networksSitePingClient,
-} from "morv_http_client";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import type { StartupBloc } from "morv_app_framework";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
-import { MorvStorage, MorvWatchdog } from "morv_utils";
+import { MorvStorage, MorvWatchdog, onDemandModule } from "morv_utils";
 import {
   loadSurveyZone,
   MorvSuperDeveloperService,
@@ -101,8 +90,14 @@ declare global {
   }
 }
 
+/**
+ * The hooks that read the root view's state holders (the start-up bloc, the account menu's blocs) load
+ * beside the root view's code, so that the start-up does not wait for those classes.
+ */
+const rootHooks = onDemandModule(() => import("./local_root_hooks"));
+
 /** The page's hooks, made on first use. */
-function hooks(): MorvTestHooks {
+export function hooks(): MorvTestHooks {
   window.__morv ??= {};
   return window.__morv;
 }
@@ -110,7 +105,12 @@ function hooks(): MorvTestHooks {
 /** The page's transport: installed before start-up. */
 export function installPageHooks(): void {
   hooks().net = netControl();
-  installMenuHooks();
+  // The account menu's holders are looked up by their classes, which come with the root view's code.
+  rootHooks.start();
+  void rootHooks
+    .load()
+    .then((module) => module.installMenuHooks())
+    .catch(() => undefined);
   installLuckyDrawHooks();
   hooks().superDeveloper = {
     enable: () => {
@@ -120,16 +120,6 @@ export function installPageHooks(): void {
       return true;
     },
   };
-}
-
-function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): string {
-  if (state === undefined) return "absent";
-  const model = state.model;
-  const flags = `${model.bettingBudgetQualifiedToShow},${model.depositLimitInfoQualifiedToShow}`;
-  if (state instanceof morvAppMenu.MemberCenterInitial) return `init ${flags}`;
-  if (state instanceof morvAppMenu.MemberCenterInProgressState) return `inProgress ${flags}`;
-  if (state instanceof morvAppMenu.MemberCenterSuccessState) return `success ${flags}`;
-  return `fail ${flags}`;
 }
 
 /** The avatar event's hooks; its classes load with the event's own chunk, not with the first screen. */
@@ -172,20 +162,6 @@ function installLuckyDrawHooks(): void {
           : new events.LuckyDrawDataLoaded(eventName),
       );
     },
-  };
-}
-
-function installMenuHooks(): void {
-  const httpState = (state: { httpState: number } | undefined) =>
-    state === undefined ? "absent" : (["init", "inProgress", "success", "fail"][state.httpState] ?? "?");
-  hooks().menu = {
-    states: () => ({
-      profile: httpState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit)?.state),
-      vip: httpState(locator.maybeFind(morvAppMenu.VipProgressCubit)?.state),
-      preference: httpState(locator.maybeFind(morvAppMenuAbstract.PreferenceCubit)?.state),
-      memberCenter: memberCenterState(locator.maybeFind(morvAppMenu.MemberCenterBloc)?.state),
-    }),
-    logOut: () => locator.find(UserAuthBloc).add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
   };
 }
 
@@ -240,52 +216,14 @@ export function installCoreHooks(env: Environment): void {
   };
 }
 
-const describe = (domain: MorvDomain | null | undefined) => domain?.domain ?? null;
-
 /**
  * Once the start-up has finished, what it found of the back end (`domains`), and one pass of the
  * domain-resolve job by hand (`domainResolve`). Local builds only.
  */
 export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
   hooks().startup = () => bloc.state.stateName;
-  let reported = false;
-  const report = async () => {
-    if (reported || !(bloc.state instanceof StartupFinish)) return;
-    reported = true;
-    const domainService = locator.maybeFind(MorvDomainService);
-    try {
-      if (!domainService) throw new Error("the start-up registered no domain service");
-      const api = await domainService.getAvailableDomain();
-      const website = await (
-        locator.maybeFind(WebsiteDomainCheckToken)?.pending ?? Promise.resolve(null)
-      ).catch(() => null);
-      const domainResolve = new DomainServiceFactory({
-        factory: new NetworksClientFactory(),
-        dnsService: () => new NetworksDnsAdapter(),
-        sitePingClient: networksSitePingClient,
-        ipGeolocation: new HttpIpGeolocation(
-          () => ipGeolocationUrl(env.apiEnv, env.appBrand),
-          networksSitePingClient,
-        ),
-      });
-      hooks().domainResolve = async () =>
-        (await domainResolve.createWithResolveService(await domainService.getTxtHost()).execute()).length;
-      hooks().domains = {
-        apiDomain: describe(api),
-        fromIp: api.fromIp,
-        fromCountry: api.fromCountry,
-        websiteDomain: describe(website),
-        error: null,
-      };
-    } catch (error) {
-      hooks().domains = {
-        apiDomain: null,
-        fromIp: null,
-        fromCountry: null,
-        websiteDomain: null,
-        error: String(error),
-      };
-    }
-  };
-  bloc.stream.subscribe(() => void report());
+  void rootHooks
+    .load()
+    .then((module) => module.installStartUpHooks(bloc, env))
+    .catch(() => undefined);
 }

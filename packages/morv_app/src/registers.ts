@@ -1,20 +1,9 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
+import { loadSportsComposition } from "./app_products";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
-
-/** The products this build offers, in this order. */
-export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = new Set([
-  morvAppFrameworkAbstract.Product.sports,
-  morvAppFrameworkAbstract.Product.games,
-  morvAppFrameworkAbstract.Product.casino,
-  morvAppFrameworkAbstract.Product.virtualSports,
-  morvAppFrameworkAbstract.Product.eSports,
-]);
-
-/** The sports wiring's chunk, which holds the work of every feature register. */
-export const loadSportsComposition = () => import("./start_up/sports_composition");
 
 /**
  * The feature registers, in the order the start-up runs them. Features that are not built yet are

@@ -79,7 +79,7 @@ export {
   WebsiteDomainCheckToken,
 } from "./start_up/framework_register";
 export { type LandingScreens, LandingScreensToken } from "./start_up/register_execution";
-export { startUp } from "./start_up/start_up";
+export { type StartUpRegisters, startUp } from "./start_up/start_up";
 export { StartUpErrorCode, StartUpException } from "./start_up/start_up_exception";
 export { InMemoryHydratedStorage } from "./storage/in_memory_hydrated_storage";
 export {

@@ -77,6 +77,7 @@ export {
 export { DateTimeExtension } from "./extension/datetime_extension";
 export { ApiThrottle, ApiThrottleException, throttleToggleKey } from "./helper/api_throttle";
 export { AsyncResultCache } from "./helper/async_result_cache";
+export { type OnDemandModule, onDemandModule } from "./helper/on_demand_module";
 export { base64ToBytes, bytesToBase64, bytesToBase64Url } from "./helper/base64";
 export { CountryMappingHelper } from "./helper/country_mapping_helper";
 export {

@@ -14,32 +14,21 @@ import {
   hostWorkManager,
   installHostControl,
 } from "@platform/host";
-import { LocatorToken, locator } from "@platform/locator";
-import { NavigatorObserver } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import type { appProductRegister } from "morv_app_features";
 import { MorvDomainService } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
-import { MorvWatchdog, TestUserSignal } from "morv_utils";
-import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
+import { MorvWatchdog, onDemandModule, TestUserSignal } from "morv_utils";
+import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
-import { StartupBloc } from "../bloc/startup/startup_bloc";
-import type { StartupAppUpdateInfo } from "../bloc/startup/startup_state";
-import { MorvApp, type MorvAppServices, type StageScreens } from "../screen/root_view";
+import type { StartupBloc } from "../bloc/startup/startup_bloc";
+import type { MorvAppServices, StageScreens } from "../screen/root_view";
 import { preloadSplashAnimation } from "../screen/splash_screen";
 import { timeZoneCityKey } from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
 import {
-  _MorvAppFrameworkRegister,
-  _MorvAppFrameworkRegisterArguments,
-  userPreferenceRepo,
-} from "./framework_register";
-import { appStartUpWork, runStartUp } from "./register_execution";
-import {
   createHydratedStorage,
   initCoreServices,
-  isEnableStreamlineFirstStartUp,
   readCrashSettings,
   type StartUpPlatform,
   setCrashlyticsKeys,
@@ -47,44 +36,7 @@ import {
 } from "./start_up";
 
 export { type AppUpdateCheck, AppUpdateCheckToken } from "./app_update_check";
-
-import { AppUpdateCheckToken } from "./app_update_check";
-
 export { timeZoneCityKey };
-
-/** The start-up bloc of the running app, with its stage checks and its first stage's work. */
-export function createAppStartupBloc(
-  registers: appProductRegister.AnyMorvAppFrameworkRegister[],
-  analyticsBackend: () => FaUxAnalytics | undefined,
-  connectionCheck: ConnectionCheck,
-): StartupBloc {
-  const watchdog = MorvWatchdog.create("StartupBloc");
-  const work = appStartUpWork({
-    createFrameworkRegister: (bloc, env) =>
-      new _MorvAppFrameworkRegister(
-        (list) => _MorvAppFrameworkRegisterArguments.of(list, env, bloc),
-        connectionCheck,
-      ),
-    isFrameworkRegister: (register) => register instanceof _MorvAppFrameworkRegister,
-    analyticsObserver: () => analyticsBackend()?.observer() ?? new NavigatorObserver(),
-  });
-  return new StartupBloc(
-    registers,
-    {
-      isEnableStreamlineFirstStartUp,
-      // The language lookup always yields one (stored, from the device, or English).
-      storedLanguage: () => userPreferenceRepo().getSupportedLanguageType(),
-      storedTimeZoneCity: async () => (await userPreferenceRepo().getTimeZoneCity()) ?? null,
-      hasAgreeDataCollection: async () => (await userPreferenceRepo().getAgreeDataCollection()) === true,
-      // Without the app-update feature there is no offer to read: no forced update.
-      checkAppUpdate: async () =>
-        (await locator.maybeFind(AppUpdateCheckToken)?.checkAppUpdate()) ?? { isForceUpdate: false },
-      logError: (message, error, stackTrace) =>
-        void watchdog.error(message, error, stackTrace ?? StackTrace.of(error)),
-    },
-    (bloc) => runStartUp(bloc, work),
-  );
-}
 
 /** The process start's platform parts as the browser app runs them. */
 export function browserStartUpPlatform(options: {
@@ -102,6 +54,11 @@ export function browserStartUpPlatform(options: {
   onStartupBloc?: (bloc: StartupBloc) => void;
 }): StartUpPlatform {
   let analytics: FaUxAnalytics | undefined;
+  // The root view's code (the start-up bloc, its stages' screens, the framework's register) is a chunk of
+  // its own, fetched from the moment the platform is made: it downloads while the process start waits on
+  // the network instead of holding back the start's first request.
+  const morvAppRoot = onDemandModule(() => import("./morv_app_root"));
+  morvAppRoot.start();
   const connectionCheck = options.connectionCheck ?? new ConnectionCheck();
   return {
     async initEnvironment() {
@@ -159,24 +116,18 @@ export function browserStartUpPlatform(options: {
     },
     isTestUser: () => TestUserSignal.isTestUserFuture,
     createHydratedStorage: () => createHydratedStorage(() => IdbHydratedStorage.build()),
-    showRootView(registers) {
-      const bloc = createAppStartupBloc(registers, () => analytics, connectionCheck);
-      options.onStartupBloc?.(bloc);
-      const playground = new MorvAnalyticsPlaygroundCubit();
-      locator.put(MorvAnalyticsPlaygroundCubit, playground, { permanent: true });
-      void sendAppOpenGa(EnvironmentPlugin.environment);
-      options.render(
-        <MorvApp
-          bloc={bloc}
-          services={{
-            connectionCheck,
-            errorActions: options.errorActions,
-            stageScreens: options.stageScreens ?? {},
-            afterContainerReset: options.afterContainerReset,
-            playground,
-          }}
-        />,
-      );
+    async showRootView(registers) {
+      const { showMorvApp } = await morvAppRoot.load();
+      showMorvApp(registers, {
+        render: options.render,
+        errorActions: options.errorActions,
+        stageScreens: options.stageScreens,
+        afterContainerReset: options.afterContainerReset,
+        connectionCheck,
+        analyticsBackend: () => analytics,
+        onStartupBloc: options.onStartupBloc,
+        sendAppOpen: () => void sendAppOpenGa(EnvironmentPlugin.environment),
+      });
     },
   };
 }

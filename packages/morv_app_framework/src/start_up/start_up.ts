@@ -115,11 +115,11 @@ export interface StartUpPlatform {
   installErrorHooks(handler: (error: unknown, stackTrace?: StackTrace) => void): void;
   isTestUser(): Promise<boolean>;
   createHydratedStorage(): Promise<HydratedStorage>;
-  /** Shows the root view with the registers and the default product. */
+  /** Shows the root view with the registers and the default product (once its code is in). */
   showRootView(
     registers: appProductRegister.AnyMorvAppFrameworkRegister[],
     defaultProduct: morvAppFrameworkAbstract.Product,
-  ): void;
+  ): void | Promise<void>;
 }
 
 /** Uncaught errors: socket and TLS failures are warnings, anything else is fatal (and reported). */
@@ -134,15 +134,24 @@ export function unCaughtErrorHandling(error: unknown, stackTrace?: StackTrace): 
   }
 }
 
+/** The feature registers, or their promise while the code that makes them is still on its way. */
+export type StartUpRegisters =
+  | readonly appProductRegister.AnyMorvAppFrameworkRegister[]
+  | PromiseLike<readonly appProductRegister.AnyMorvAppFrameworkRegister[]>;
+
 /**
  * Starts the process: environment, background services, cloud services, crash-reporting settings, then the
- * app runner inside crash reporting (logging, storage, analytics, error hooks) and the root view.
+ * app runner inside crash reporting (logging, storage, analytics, error hooks) and the root view. The
+ * registers are needed only for the root view: their code may still be loading while the steps before run.
  */
 export async function startUp(
-  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+  registers: StartUpRegisters,
   products: ReadonlySet<morvAppFrameworkAbstract.Product>,
   platform: StartUpPlatform,
 ): Promise<void> {
+  // A failure to make them surfaces where the root view waits for them, not as an unhandled rejection now.
+  const pending = Promise.resolve(registers);
+  pending.catch(() => undefined);
   await platform.initEnvironment();
   const env = EnvironmentPlugin.environment;
   platform.startBackgroundServices(env);
@@ -153,13 +162,13 @@ export async function startUp(
     StartupTransaction.start();
     await platform.init(env);
     platform.installErrorHooks(unCaughtErrorHandling);
-    await runMorvApp(registers, products, platform);
+    await runMorvApp(pending, products, platform);
   });
 }
 
 /** Drops the registers of products this build does not offer (a test user keeps all) and shows the root view. */
 export async function runMorvApp(
-  registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
+  registers: StartUpRegisters,
   products: ReadonlySet<morvAppFrameworkAbstract.Product>,
   platform: Pick<StartUpPlatform, "isTestUser" | "createHydratedStorage" | "showRootView">,
 ): Promise<void> {
@@ -167,10 +176,11 @@ export async function runMorvApp(
   const isTestUser = await platform.isTestUser();
   Bloc.observer = new SimpleBlocObserver(MorvWatchdog.create("SimpleBlocObserver"));
   HydratedBloc.storage = await platform.createHydratedStorage();
+  const all = await registers;
   const kept = isTestUser
-    ? [...registers]
-    : registers.filter((register) => register.product === undefined || products.has(register.product));
-  platform.showRootView(kept, morvAppFrameworkAbstract.Product.landing);
+    ? [...all]
+    : all.filter((register) => register.product === undefined || products.has(register.product));
+  await platform.showRootView(kept, morvAppFrameworkAbstract.Product.landing);
 }
 
 /** The device's persisted-state store; in memory for this run when it cannot be built. */

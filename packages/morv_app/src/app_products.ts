@@ -1,0 +1,13 @@
+import { morvAppFrameworkAbstract } from "morv_app_features";
+
+/** The products this build offers, in this order. */
+export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = new Set([
+  morvAppFrameworkAbstract.Product.sports,
+  morvAppFrameworkAbstract.Product.games,
+  morvAppFrameworkAbstract.Product.casino,
+  morvAppFrameworkAbstract.Product.virtualSports,
+  morvAppFrameworkAbstract.Product.eSports,
+]);
+
+/** The sports wiring's chunk, which holds the work of every feature register. */
+export const loadSportsComposition = () => import("./start_up/sports_composition");
