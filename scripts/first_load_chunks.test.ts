@@ -141,7 +141,11 @@ async function buildStartUpGroupsPage(): Promise<string> {
   const log = (name: string) => `console.log("mark:${name}");`;
   const files: Record<string, string> = {
     "index.html": `<!doctype html><html><head></head><body><div id="root"></div><script type="module" src="/main.ts"></script></body></html>`,
-    "main.ts": `const [{ start }] = await Promise.all([import("./start"), import("./hooks")]);\nstart();\n`,
+    "main.ts":
+      `const early = import("./early");\n` +
+      `const [{ start }] = await Promise.all([import("./start"), import("./hooks")]);\nstart();\n` +
+      `void early.then((m) => m.early());\n`,
+    "early.ts": `import { rooted } from "./rooted";\nexport const early = () => { rooted(); ${log("early")} };\n`,
     "start.ts":
       `export const start = () => {\n  ${log("start")}\n` +
       `  void import("./view_a").then((m) => m.viewA());\n  void import("./view_b").then((m) => m.viewB());\n` +
@@ -155,12 +159,13 @@ async function buildStartUpGroupsPage(): Promise<string> {
     "register.ts": `import { common } from "./common";\nimport { work } from "./work";\nexport const register = () => { common(); work(); ${log("register")} };\n`,
     "later.ts": `import { kit } from "./kit";\nexport const later = () => { kit(); ${log("later")} };\n`,
   };
-  for (const name of ["kit", "common", "work", "hooked"])
+  for (const name of ["kit", "common", "work", "hooked", "rooted"])
     files[`${name}.ts`] = `export const ${name} = () => { ${log(name)} };\n`;
   return buildFiles(root, files, [
     groupFirstLoad(
       ["start.ts"],
       [
+        { name: "root", modules: ["early.ts"] },
         { name: "views", modules: ["view_a.ts", "view_b.ts"] },
         { name: "registers", modules: ["register.ts"] },
       ],
@@ -190,6 +195,13 @@ describe("what the start-up loads on demand, grouped", () => {
     // A module both reach goes with the views, so the views never wait for the register's code.
     expect(marks(dist, [registers!])).toEqual(new Set(["register", "work"]));
     expect(closure(views!).some((file) => file === registers)).toBe(false);
+  });
+
+  it("groups a group's module that the entry fetches itself beside the start-up, outside the first load", () => {
+    const root = chunkOf("root");
+    expect(root).toBeDefined();
+    expect(marks(dist, [root!])).toEqual(new Set(["early", "rooted"]));
+    expect(measureFirstLoad(dist).files.map((file) => file.file)).not.toContain(root);
   });
 
   it("keeps what the entry awaits beside the start-up out of the groups, and a later screen on demand", () => {

@@ -7,13 +7,18 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { preloadStartUpChunks } from "../packages/morv_app/build_plugins";
-import { firstLoadJsBudget, firstLoadJsCeiling, formatFirstLoad, measureFirstLoad } from "./size_budget";
+import {
+  firstLoadJsBudget,
+  firstLoadVerdict,
+  formatFirstLoad,
+  measureFirstLoad,
+} from "./size_budget";
 
 const script = fileURLToPath(new URL("./size_budget.ts", import.meta.url));
 
 /**
  * A page whose entry imports a large module (random text, which gzip cannot shrink) statically, on demand,
- * or right after its frame as its start-up (a smaller one: over the budget, under the ceiling).
+ * or right after its frame as its start-up (a smaller one, just over the budget).
  */
 async function buildPage(importStyle: "static" | "lazy" | "startUp"): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), `budget-${importStyle}-`));
@@ -89,22 +94,33 @@ describe("the first-load size budget", () => {
     expect(load.onDemand).toHaveLength(0);
     expect(load.withinBudget).toBe(false);
     expect(load.jsGzip).toBeGreaterThan(firstLoadJsBudget);
-    expect(load.jsGzip).toBeLessThan(firstLoadJsCeiling);
   });
 
-  it("the step itself exits non-zero over budget and zero within it", () => {
+  it("the step itself exits non-zero over its ceiling and zero within it", () => {
     const run = (dist: string) =>
       spawnSync(process.execPath, ["--import", "tsx", script, dist], { encoding: "utf8" });
     const failing = run(over);
     expect(failing.status).toBe(1);
     expect(failing.stdout).toContain("OVER BUDGET");
+    expect(failing.stdout).toContain("OVER THE CEILING");
     const passing = run(lazy);
     expect(passing.status).toBe(0);
     expect(passing.stdout).toContain("within budget");
-    // Over the goal but under the ceiling: the run passes and says how far it is from the goal.
-    const overGoal = run(startUp);
-    expect(overGoal.status).toBe(0);
-    expect(overGoal.stdout).toContain("OVER BUDGET");
-    expect(overGoal.stdout).toContain("still over the goal");
   }, 30_000);
+
+  it("fails above the ceiling even within the goal, and passes a first load over the goal under a higher one", () => {
+    const load = measureFirstLoad(startUp);
+    const cases: [string, number, boolean, RegExp][] = [
+      ["a ceiling above the first load, over the goal", load.jsGzip + 1_000, true, /still over the goal/],
+      ["a ceiling below the first load", load.jsGzip - 1_000, false, /OVER THE CEILING of [\d.]+ kB by 1\.0 kB/],
+    ];
+    for (const [, ceiling, pass, message] of cases) {
+      const verdict = firstLoadVerdict(load, ceiling);
+      expect(verdict.pass).toBe(pass);
+      expect(verdict.message).toMatch(message);
+    }
+    const small = measureFirstLoad(lazy);
+    expect(firstLoadVerdict(small, small.jsGzip - 1).pass).toBe(false);
+    expect(firstLoadVerdict(small, small.jsGzip).message).toMatch(/within the goal of 170\.0 kB/);
+  });
 });

@@ -191,18 +191,39 @@ export function formatFirstLoad(load: FirstLoad): string {
   return lines.join("\n");
 }
 
+/**
+ * What the step says of a first load and whether it passes: it fails above the ceiling, which is kept just
+ * above the first load as it stands (so that nothing new joins it unnoticed), and reports the goal beside it.
+ */
+export function firstLoadVerdict(
+  load: FirstLoad,
+  ceiling = firstLoadJsCeiling,
+): { readonly pass: boolean; readonly message: string } {
+  if (load.jsGzip > ceiling) {
+    return {
+      pass: false,
+      message: `OVER THE CEILING of ${kb(ceiling)} by ${kb(load.jsGzip - ceiling)}: load the new code on demand`,
+    };
+  }
+  if (!load.withinBudget) {
+    return {
+      pass: true,
+      message: `still over the goal: the step fails above the ceiling of ${kb(ceiling)} until the first load is cut to ${kb(load.budget)}`,
+    };
+  }
+  return {
+    pass: true,
+    message: `within the goal of ${kb(load.budget)}; the step fails above the ceiling of ${kb(Math.min(ceiling, load.budget))}`,
+  };
+}
+
 function main(): void {
   const dist = process.argv[2] ?? fileURLToPath(new URL("../packages/morv_app/dist", import.meta.url));
   const load = measureFirstLoad(dist);
   console.log(formatFirstLoad(load));
-  if (load.withinBudget) process.exit(0);
-  const withinCeiling = load.jsGzip <= firstLoadJsCeiling;
-  console.log(
-    withinCeiling
-      ? `still over the goal: the step fails above the ceiling of ${kb(firstLoadJsCeiling)} until the first load is cut to ${kb(load.budget)}`
-      : `OVER THE CEILING of ${kb(firstLoadJsCeiling)} by ${kb(load.jsGzip - firstLoadJsCeiling)}: load the new code on demand`,
-  );
-  process.exit(withinCeiling ? 0 : 1);
+  const verdict = firstLoadVerdict(load);
+  console.log(verdict.message);
+  process.exit(verdict.pass ? 0 : 1);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -262,17 +262,23 @@ export function planFirstLoad(
   const startUpPlan = modulesFrom(starts, frame);
   // What the entry awaits beside the start-up (the local builds' test hooks) keeps its own chunks: were it
   // to import a group, the first screen's start would wait for the whole group.
+  // A group's own module that the entry fetches early (beside the start-up) belongs to its group.
+  const rootsOf = (group: StartUpGroup) =>
+    all.filter((chunk) => {
+      const id = chunk.facadeModuleId?.replaceAll("\\", "/");
+      return id != null && group.modules.some((module) => id.endsWith(`/${module}`));
+    });
+  const grouped = new Set(groups.flatMap((group) => rootsOf(group).map((chunk) => chunk.fileName)));
   const taken = new Set([...frame, ...startUpPlan]);
   for (const chunk of all.filter((item) => item.isEntry)) {
-    const awaited = chunk.dynamicImports.flatMap((file) => chunks.get(file) ?? []);
+    const awaited = chunk.dynamicImports
+      .filter((file) => !grouped.has(file))
+      .flatMap((file) => chunks.get(file) ?? []);
     for (const id of modulesFrom(awaited, taken, true)) taken.add(id);
   }
   const planned = new Map<string, ReadonlySet<string>>();
   for (const group of groups) {
-    const roots = all.filter((chunk) => {
-      const id = chunk.facadeModuleId?.replaceAll("\\", "/");
-      return id != null && group.modules.some((module) => id.endsWith(`/${module}`));
-    });
+    const roots = rootsOf(group);
     const modules = modulesFrom(roots, taken, true);
     for (const id of modules) taken.add(id);
     planned.set(group.name, modules);

@@ -4,6 +4,7 @@ import { lazyView } from "morv_pure_component";
 import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 import { composeAppServices } from "./start_up/app_composition";
 
+export { showMorvApp } from "morv_app_framework";
 export { createRegisters } from "./registers";
 
 /** The screen of "/Landing/PinLeague" comes with the landing's pinned leagues, on demand. */

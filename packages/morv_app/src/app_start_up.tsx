@@ -15,14 +15,29 @@ import { registerWebViewServices } from "./start_up/web_view_composition";
 /** The browser tests' hooks, present only in builds for the `local` environment. */
 export type LocalHooks = typeof import("./local_hooks");
 
+type AppRoot = typeof import("./app_root");
+
 /**
  * The app's composition root after its first frame: the feature registers, the views the shell shows for
  * other features, and the process start. Loaded as its own chunk so that the frame waits for none of it.
  */
-export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
+export async function runApp(
+  show: (view: ReactNode) => void,
+  options: {
+    /** The root view's code (the feature registers, the shell's screens), when the page already fetches it. */
+    readonly appRoot?: Promise<AppRoot>;
+    readonly localHooks?: LocalHooks;
+  } = {},
+): Promise<void> {
+  const { localHooks } = options;
   // The feature registers and the shell's landing screens are needed once the root view shows: their code
-  // downloads while the process start's first steps wait on the network.
-  const root = onDemandModule(() => import("./app_root"));
+  // downloads while the process start's first steps wait on the network. A failed fetch is tried again.
+  let started = options.appRoot;
+  const root = onDemandModule(() => {
+    const fetching = started ?? import("./app_root");
+    started = undefined;
+    return fetching;
+  });
   root.start();
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
@@ -65,6 +80,7 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
         localHooks?.installDebugHooks();
         localHooks?.installSurveyHooks();
       },
+      morvAppRoot: () => root.load(),
       onStartupBloc: (bloc) => {
         if (!localHooks) return;
         localHooks.installCoreHooks(EnvironmentPlugin.environment);

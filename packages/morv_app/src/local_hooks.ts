@@ -5,7 +5,7 @@ import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { StartupBloc } from "morv_app_framework";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
-import { MorvStorage, MorvWatchdog, onDemandModule } from "morv_utils";
+import { MorvStorage, MorvWatchdog } from "morv_utils";
 import {
   loadSurveyZone,
   MorvSuperDeveloperService,
@@ -90,12 +90,6 @@ declare global {
   }
 }
 
-/**
- * The hooks that read the root view's state holders (the start-up bloc, the account menu's blocs) load
- * beside the root view's code, so that the start-up does not wait for those classes.
- */
-const rootHooks = onDemandModule(() => import("./local_root_hooks"));
-
 /** The page's hooks, made on first use. */
 export function hooks(): MorvTestHooks {
   window.__morv ??= {};
@@ -105,12 +99,6 @@ export function hooks(): MorvTestHooks {
 /** The page's transport: installed before start-up. */
 export function installPageHooks(): void {
   hooks().net = netControl();
-  // The account menu's holders are looked up by their classes, which come with the root view's code.
-  rootHooks.start();
-  void rootHooks
-    .load()
-    .then((module) => module.installMenuHooks())
-    .catch(() => undefined);
   installLuckyDrawHooks();
   hooks().superDeveloper = {
     enable: () => {
@@ -222,8 +210,6 @@ export function installCoreHooks(env: Environment): void {
  */
 export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
   hooks().startup = () => bloc.state.stateName;
-  void rootHooks
-    .load()
-    .then((module) => module.installStartUpHooks(bloc, env))
-    .catch(() => undefined);
+  // Its classes come with the root view's code, which has arrived once there is a start-up bloc.
+  void import("./local_start_up_hooks").then((module) => module.installStartUpHooks(bloc, env));
 }

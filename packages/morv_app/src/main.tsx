@@ -18,10 +18,14 @@ show(null);
 /** Fixed when the app is built: true only in builds for the `local` environment. */
 declare const __MORV_LOCAL_BUILD__: boolean;
 
+// The root view's code is needed once the start-up's first steps are done: it downloads beside them.
+const appRoot = import("./app_root");
+appRoot.catch(() => undefined);
+
 // The browser tests' hooks load beside the start-up, not after it; the bundle of any other build leaves
 // the module out.
 const [{ runApp }, localHooks] = await Promise.all([
   import("./app_start_up"),
   __MORV_LOCAL_BUILD__ ? import("./local_hooks") : undefined,
 ]);
-await runApp(show, localHooks);
+await runApp(show, { appRoot, localHooks });

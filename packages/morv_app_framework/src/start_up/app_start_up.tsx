@@ -38,6 +38,13 @@ import {
 export { type AppUpdateCheck, AppUpdateCheckToken } from "./app_update_check";
 export { timeZoneCityKey };
 
+/** Starts fetching the root view's code now; the answer loads it (again, after a failed fetch). */
+function fetchMorvAppRoot(): () => Promise<typeof import("./morv_app_root")> {
+  const root = onDemandModule(() => import("./morv_app_root"));
+  root.start();
+  return () => root.load();
+}
+
 /** The process start's platform parts as the browser app runs them. */
 export function browserStartUpPlatform(options: {
   render: (view: ReactNode) => void;
@@ -52,13 +59,17 @@ export function browserStartUpPlatform(options: {
    */
   onEnvironment?: (env: Environment) => void;
   onStartupBloc?: (bloc: StartupBloc) => void;
+  /**
+   * The root view's code, when the app fetches it itself (from its first line, with its own root); by
+   * default it is fetched from the moment this platform is made.
+   */
+  morvAppRoot?: () => Promise<Pick<typeof import("./morv_app_root"), "showMorvApp">>;
 }): StartUpPlatform {
   let analytics: FaUxAnalytics | undefined;
   // The root view's code (the start-up bloc, its stages' screens, the framework's register) is a chunk of
-  // its own, fetched from the moment the platform is made: it downloads while the process start waits on
-  // the network instead of holding back the start's first request.
-  const morvAppRoot = onDemandModule(() => import("./morv_app_root"));
-  morvAppRoot.start();
+  // its own, fetched early: it downloads while the process start waits on the network instead of holding
+  // back the start's first request.
+  const morvAppRoot = options.morvAppRoot ?? fetchMorvAppRoot();
   const connectionCheck = options.connectionCheck ?? new ConnectionCheck();
   return {
     async initEnvironment() {
@@ -117,7 +128,7 @@ export function browserStartUpPlatform(options: {
     isTestUser: () => TestUserSignal.isTestUserFuture,
     createHydratedStorage: () => createHydratedStorage(() => IdbHydratedStorage.build()),
     async showRootView(registers) {
-      const { showMorvApp } = await morvAppRoot.load();
+      const { showMorvApp } = await morvAppRoot();
       showMorvApp(registers, {
         render: options.render,
         errorActions: options.errorActions,

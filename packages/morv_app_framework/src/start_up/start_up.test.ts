@@ -12,7 +12,7 @@ import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features"
 import { LogLevel } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { survey } from "morv_ux_helper";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
 import { InMemoryHydratedStorage } from "../storage/in_memory_hydrated_storage";
 import {
@@ -108,6 +108,31 @@ describe("the process start", () => {
     });
     expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);
     expect(HydratedBloc.storage).toBeInstanceOf(InMemoryHydratedStorage);
+  });
+
+  it("runs the steps before the root view while the registers' code is still loading, then shows them", async () => {
+    const log: string[] = [];
+    const { platform, shown } = platformDouble(log);
+    let arrive: (list: typeof registers) => void = () => undefined;
+    const loading = new Promise<typeof registers>((resolve) => {
+      arrive = resolve;
+    });
+    const started = startUp(loading, new Set([morvAppFrameworkAbstract.Product.sports]), platform);
+    await vi.waitFor(() => expect(log.at(-1)).toBe("persisted-state store"));
+    expect(log).not.toContain("root view");
+    arrive(registers);
+    await started;
+    expect(log.at(-1)).toBe("root view");
+    expect(shown.registers).toEqual(["menu", "sports"]);
+  });
+
+  it("fails where the root view waits when the registers' code cannot load, not before", async () => {
+    const log: string[] = [];
+    const { platform } = platformDouble(log);
+    const failed = Promise.reject(new Error("chunk load failed"));
+    await expect(startUp(failed, new Set(), platform)).rejects.toThrow("chunk load failed");
+    expect(log).toContain("persisted-state store");
+    expect(log).not.toContain("root view");
   });
 
   it("a test user keeps every register", async () => {

@@ -1,8 +1,6 @@
 import { locator } from "@platform/locator";
 import type { Environment } from "environment_plus";
-import { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
-import { DeauthReason, UserAuthBloc, UserDeauthorizationSubmitted } from "morv_auth_widget";
 import {
   DomainServiceFactory,
   HttpIpGeolocation,
@@ -15,31 +13,7 @@ import {
 } from "morv_http_client";
 import { hooks } from "./local_hooks";
 
-// The browser tests' hooks into the root view's state holders; local builds only (see `local_hooks`).
-
-function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): string {
-  if (state === undefined) return "absent";
-  const model = state.model;
-  const flags = `${model.bettingBudgetQualifiedToShow},${model.depositLimitInfoQualifiedToShow}`;
-  if (state instanceof morvAppMenu.MemberCenterInitial) return `init ${flags}`;
-  if (state instanceof morvAppMenu.MemberCenterInProgressState) return `inProgress ${flags}`;
-  if (state instanceof morvAppMenu.MemberCenterSuccessState) return `success ${flags}`;
-  return `fail ${flags}`;
-}
-
-export function installMenuHooks(): void {
-  const httpState = (state: { httpState: number } | undefined) =>
-    state === undefined ? "absent" : (["init", "inProgress", "success", "fail"][state.httpState] ?? "?");
-  hooks().menu = {
-    states: () => ({
-      profile: httpState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit)?.state),
-      vip: httpState(locator.maybeFind(morvAppMenu.VipProgressCubit)?.state),
-      preference: httpState(locator.maybeFind(morvAppMenuAbstract.PreferenceCubit)?.state),
-      memberCenter: memberCenterState(locator.maybeFind(morvAppMenu.MemberCenterBloc)?.state),
-    }),
-    logOut: () => locator.find(UserAuthBloc).add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
-  };
-}
+// The browser tests' hooks into the start-up's state; local builds only (see `local_hooks`).
 
 const describe = (domain: MorvDomain | null | undefined) => domain?.domain ?? null;
 
@@ -52,6 +26,9 @@ export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
   const report = async () => {
     if (reported || !(bloc.state instanceof StartupFinish)) return;
     reported = true;
+    // The account menu's holders are looked up by their classes, which come with the screens' code: their
+    // hooks load once the start-up has finished, so that they pull none of it in earlier.
+    void import("./local_menu_hooks").then((module) => module.installMenuHooks());
     const domainService = locator.maybeFind(MorvDomainService);
     try {
       if (!domainService) throw new Error("the start-up registered no domain service");
