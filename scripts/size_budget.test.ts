@@ -7,12 +7,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { preloadStartUpChunks } from "../packages/morv_app/build_plugins";
-import {
-  firstLoadJsBudget,
-  firstLoadVerdict,
-  formatFirstLoad,
-  measureFirstLoad,
-} from "./size_budget";
+import { firstLoadJsBudget, firstLoadVerdict, formatFirstLoad, measureFirstLoad } from "./size_budget";
 
 const script = fileURLToPath(new URL("./size_budget.ts", import.meta.url));
 
@@ -112,7 +107,12 @@ describe("the first-load size budget", () => {
     const load = measureFirstLoad(startUp);
     const cases: [string, number, boolean, RegExp][] = [
       ["a ceiling above the first load, over the goal", load.jsGzip + 1_000, true, /still over the goal/],
-      ["a ceiling below the first load", load.jsGzip - 1_000, false, /OVER THE CEILING of [\d.]+ kB by 1\.0 kB/],
+      [
+        "a ceiling below the first load",
+        load.jsGzip - 1_000,
+        false,
+        /OVER THE CEILING of [\d.]+ kB by 1\.0 kB/,
+      ],
     ];
     for (const [, ceiling, pass, message] of cases) {
       const verdict = firstLoadVerdict(load, ceiling);

@@ -6,8 +6,8 @@
  *
  *   npx tsx scripts/size_budget.ts [dist folder]    prints the table; exits 1 when over the ceiling
  *
- * The app is over its goal today: the step fails above the ceiling, so that the first load cannot grow
- * while it is being cut down to the goal, and prints how far it is from the goal on every run.
+ * The step fails above the ceiling, which is kept just above the first load as it stands (within the goal),
+ * so that the first load cannot grow unnoticed, and prints the goal beside it on every run.
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -18,7 +18,7 @@ import { gzipSync } from "node:zlib";
 export const firstLoadJsBudget = 170_000;
 
 /**
- * What the app's first load may not pass until it is within the budget. With the start-up chunks counted it
+ * What the app's first load may not pass. With the start-up chunks counted it
  * measured 258 kB (the start-up stages, the log-in header, the web-site client and the web-view host all
  * load before the first screen), 278.8 kB once the accounts register composed quick log-in and the
  * password screens' bloc at start, 286.4 kB with the payment register and its session adapter, 288.3 kB with
@@ -37,14 +37,17 @@ export const firstLoadJsBudget = 170_000;
  * with the English catalogue). It measured 217.4 kB once the web views' host was made from its
  * settings on first use, the promotion model stayed with the promotion pages, the account menu's pages came
  * with the menu register's work, and what the start-up loads on demand was grouped into three chunks (whose
- * shorter import lists the start-up carries). The ceiling leaves room for a small addition, so that a large
- * module imported at start fails the step. Lower it with every cut (the next ones: the asset enumerations'
- * lists, which the first screen's views and module-level tables read synchronously; the domain service,
- * whose synchronous lookups the HTTP clients use, beside the first round trip); load any new import on
- * demand, and never import a package's main index with `import()` (it resolves to the first load and pulls
- * what it names into it).
+ * shorter import lists the start-up carries). It measured 158.9 kB, within the goal, once the root view's
+ * code (the start-up bloc, its stages' screens, the framework's and the features' registers, the shell's
+ * landing frame) became a chunk of its own that the entry fetches beside the start-up chunks: the process
+ * start's first steps (environment, crash-reporting settings, logging, storage) run while it downloads.
+ * The ceiling sits about a kilobyte above the first load, under the goal, so that a module imported at
+ * start fails the step: load any new import on demand, and never import a package's main index with
+ * `import()` (it resolves to the first load and pulls what it names into it). Lower it with every cut
+ * (the next ones: the asset enumerations' lists, which the first screen's views and module-level tables
+ * read synchronously; the domain service, whose synchronous lookups the HTTP clients use).
  */
-export const firstLoadJsCeiling = 220_000;
+export const firstLoadJsCeiling = 160_000;
 
 export interface SizedFile {
   readonly file: string;

@@ -77,7 +77,6 @@ export {
 export { DateTimeExtension } from "./extension/datetime_extension";
 export { ApiThrottle, ApiThrottleException, throttleToggleKey } from "./helper/api_throttle";
 export { AsyncResultCache } from "./helper/async_result_cache";
-export { type OnDemandModule, onDemandModule } from "./helper/on_demand_module";
 export { base64ToBytes, bytesToBase64, bytesToBase64Url } from "./helper/base64";
 export { CountryMappingHelper } from "./helper/country_mapping_helper";
 export {
@@ -93,6 +92,7 @@ export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encryp
 export { type DebounceClock, KeyedDebouncer, keyedDebouncer } from "./helper/keyed_debouncer";
 export { MorvAsyncCache } from "./helper/morv_async_cache";
 export { MorvGet } from "./helper/morv_get";
+export { type OnDemandModule, onDemandModule } from "./helper/on_demand_module";
 export {
   allowedDepositCurrencyToggle,
   moreMarketPaymentKey,
