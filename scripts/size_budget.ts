@@ -41,13 +41,15 @@ export const firstLoadJsBudget = 170_000;
  * code (the start-up bloc, its stages' screens, the framework's and the features' registers, the shell's
  * landing frame) became a chunk of its own that the entry fetches beside the start-up chunks: the process
  * start's first steps (environment, crash-reporting settings, logging, storage) run while it downloads.
- * The ceiling sits about a kilobyte above the first load, under the goal, so that a module imported at
+ * It measured 121.7 kB once the splash animation's preload and the domains document's early read were apart
+ * from the splash screen and the domain service (which had brought the screen's views and the whole HTTP
+ * stack along), and RxJS came as its ES2015 build (no down-levelling helpers). The ceiling sits about a kilobyte above the first load, under the goal, so that a module imported at
  * start fails the step: load any new import on demand, and never import a package's main index with
  * `import()` (it resolves to the first load and pulls what it names into it). Lower it with every cut
  * (the next ones: the asset enumerations' lists, which the first screen's views and module-level tables
  * read synchronously; the domain service, whose synchronous lookups the HTTP clients use).
  */
-export const firstLoadJsCeiling = 160_000;
+export const firstLoadJsCeiling = 123_000;
 
 export interface SizedFile {
   readonly file: string;

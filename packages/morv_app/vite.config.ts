@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { mediaAssets } from "../morv_app_resource/media_build";
 import { groupFirstLoad, inlinePageCss, precompress, preloadStartUpChunks, woff2Only } from "./build_plugins";
 
@@ -35,6 +35,9 @@ export default defineConfig({
     // Lets a production bundle leave out everything that only local builds carry (the test hooks).
     __MORV_LOCAL_BUILD__: JSON.stringify(buildSettings.environment.toLowerCase() === "local"),
   },
+  // Packages that ship an ES2015 build beside a down-levelled one (RxJS) resolve to the former: native
+  // classes instead of helper-emulated ones, and no copy of the helpers in the first load.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   // Module workers keep their on-demand imports as chunks of their own instead of inlining them.
   worker: { format: "es" },
   build: {

@@ -7,6 +7,7 @@ export {
   paymentHostLabel,
   servicePort,
 } from "./domain/domain_settings";
+export { prefetchDomainsDocument } from "./domain/domains_document";
 export { isDomainText, MalformedDomainText, MorvDomain, pingPath } from "./domain/morv_domain";
 export {
   anyIPv4,

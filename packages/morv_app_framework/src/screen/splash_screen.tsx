@@ -63,16 +63,6 @@ export function lottieDurationMs(document: unknown): number {
   return ((op - ip) / fr) * 1000;
 }
 
-/**
- * Fetches the brand's splash animation and its player while the start-up runs, before the splash shows
- * it. The brand is the build's: the container's brand object is not registered yet this early.
- */
-export function preloadSplashAnimation(isPellion: boolean): void {
-  AppResourceLottiesExt.preload(
-    isPellion ? AppResourceLottie.splash_pellion_json : AppResourceLottie.splash_varnok_json,
-  );
-}
-
 export const AppBrandLottie = {
   get isPellion(): boolean {
     return !(

@@ -16,14 +16,14 @@ import {
 } from "@platform/host";
 import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
-import { MorvDomainService } from "morv_http_client";
+import { prefetchDomainsDocument } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
 import { MorvWatchdog, onDemandModule, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import type { MorvAppServices, StageScreens } from "../screen/root_view";
-import { preloadSplashAnimation } from "../screen/splash_screen";
+import { preloadSplashAnimation } from "../screen/splash_animation_preload";
 import { timeZoneCityKey } from "../settings/user_preference_repo";
 import { ConnectionCheck } from "./connection_check";
 import {
@@ -78,7 +78,7 @@ export function browserStartUpPlatform(options: {
       // The app registers the process's cloud services first: what follows may already use them.
       options.onEnvironment?.(env);
       // The first stage's domain choice needs the domains document; its read runs beside the steps before.
-      MorvDomainService.prefetchDomainsDocument(remoteDocuments());
+      prefetchDomainsDocument(remoteDocuments());
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
       hostWorkManager.install();
       // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.

@@ -34,6 +34,7 @@ import {
 } from "../utils/net_contract";
 import { retry } from "../utils/retry";
 import { builtInDomains, isHttpsEnvironment, servicePort } from "./domain_settings";
+import { domainsDocumentPath, prefetchDomainsDocument } from "./domains_document";
 import { isDomainText, MorvDomain } from "./morv_domain";
 
 /** The remote switches of the landing product that steer the website-domain checks; each defaults to on. */
@@ -86,7 +87,6 @@ export interface MorvDomainServiceOptions {
 }
 
 export const anyIPv4 = "0.0.0.0";
-const domainsDocumentPath = "domains/env";
 
 /**
  * The working API domain and the brand's website domain. The API domain is chosen by pinging candidates
@@ -165,14 +165,9 @@ export class MorvDomainService {
   // ---------------------------------------------------------------------------------------------------------
   // API domain
 
-  /**
-   * Starts the one shared read of the domains document ahead of the first domain choice, so that the
-   * choice finds it answered instead of waiting a round trip for it. A failed read is not kept.
-   */
+  /** See `prefetchDomainsDocument`. */
   static prefetchDomainsDocument(firestore: RemoteDocuments): void {
-    void sharedDocument(firestore, domainsDocumentPath)
-      .get()
-      .catch(() => undefined);
+    prefetchDomainsDocument(firestore);
   }
 
   async getAvailableDomain(options: { clearCache?: boolean } = {}): Promise<MorvDomain> {
