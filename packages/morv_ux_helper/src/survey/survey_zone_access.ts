@@ -1,4 +1,5 @@
 import { LocatorToken } from "@platform/locator";
+import { onDemandModule } from "morv_utils";
 import type { SurveyZoneCubit } from "./cubit/survey_zone_cubit";
 
 /** Whether the in-app surveys may pop up now; features that must not be interrupted say false. */
@@ -9,28 +10,12 @@ export interface SurveyCanShowTrigger {
 /** Where the app registers the survey engine's hold-back switch for the features below it. */
 export const SurveyCanShowTriggerToken = new LocatorToken<SurveyCanShowTrigger>("SurveyZoneCubit");
 
-type EngineModule = typeof import("./cubit/survey_zone_cubit");
-let engine: EngineModule | undefined;
-let loading: Promise<EngineModule> | undefined;
-
 // The engine is not part of the app's first load: it arrives on first use, while the start-up runs.
-function loadEngine(): Promise<EngineModule> {
-  loading ??= import("./cubit/survey_zone_cubit").then(
-    (module) => {
-      engine = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const engine = onDemandModule(() => import("./cubit/survey_zone_cubit"));
 
 /** The process-wide survey engine, loading its code on first use. */
 export async function loadSurveyZone(): Promise<SurveyZoneCubit> {
-  return (await loadEngine()).SurveyZoneCubit.getSingletonInstance();
+  return (await engine.load()).SurveyZoneCubit.getSingletonInstance();
 }
 
 /**
@@ -41,15 +26,17 @@ export function withSurveyZone(
   action: (zone: SurveyZoneCubit) => void,
   onError: (error: unknown) => void,
 ): void {
-  if (engine) {
+  const loaded = engine.loaded;
+  if (loaded) {
     try {
-      action(engine.SurveyZoneCubit.getSingletonInstance());
+      action(loaded.SurveyZoneCubit.getSingletonInstance());
     } catch (error) {
       onError(error);
     }
     return;
   }
-  loadEngine()
+  engine
+    .load()
     .then((module) => action(module.SurveyZoneCubit.getSingletonInstance()))
     .catch(onError);
 }
