@@ -29,7 +29,8 @@ describe("the notification prompt after a sign-in", () => {
   }
 
   it("asks once with Turn on, then not for 30 days after Later, and again after them", async () => {
-    const { page } = browser;
+    const { page, context } = browser;
+    await context.clearPermissions();
     const start = Date.now();
     await page.clock.install({ time: start });
     const since = (await control.analyticsEvents()).length;

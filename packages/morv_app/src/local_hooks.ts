@@ -3,7 +3,7 @@ import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
-import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
+import { SettingsBloc, type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
 import { DeauthReason, UserAuthBloc, UserDeauthorizationSubmitted } from "morv_auth_widget";
 import {
   DomainServiceFactory,
@@ -15,7 +15,7 @@ import {
   NetworksDnsAdapter,
   networksSitePingClient,
 } from "morv_http_client";
-import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { loadSurveyZone, type survey } from "morv_ux_helper";
 
@@ -82,6 +82,11 @@ declare global {
       }>;
       send(event: "eventInfo" | "data", eventName?: string): Promise<void>;
     };
+    /** What the sports screens offer no button for yet. */
+    sports?: {
+      /** Opens the bets overlay of one match with the signed-in player's bets on it. */
+      openMyMatchBets(matchId: number): Promise<void>;
+    };
     /** The account menu's state holders, and the log-out no screen offers yet. */
     menu?: {
       /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */
@@ -105,6 +110,23 @@ export function installPageHooks(): void {
   hooks().net = netControl();
   installMenuHooks();
   installLuckyDrawHooks();
+  installSportsHooks();
+}
+
+/** The sports hooks; the bet list loads with the sports code, when a test first asks. */
+function installSportsHooks(): void {
+  hooks().sports = {
+    async openMyMatchBets(matchId) {
+      const { ISportsBetAPIToken, MarketType } = await import("morv_app_features/sports_odds");
+      const language = locator.find(SettingsBloc).state.language;
+      const bets = (await locator.find(ISportsBetAPIToken).getAllBets(language)).filter((bet) =>
+        bet.marketType === MarketType.MixParlay
+          ? bet.subBet.some((leg) => leg.matchId === matchId)
+          : bet.matchId === matchId,
+      );
+      void MorvNavigation.navigator.pushNamed("/o/my-match-bets", { arguments: bets });
+    },
+  };
 }
 
 function memberCenterState(state: morvAppMenu.MemberCenterState | undefined): string {

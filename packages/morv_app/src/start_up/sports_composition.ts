@@ -6,6 +6,7 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   NewsLinkOpenerToken,
   newsLinkTarget,
+  QuickFavoriteToken,
   SportsDeepLinkMatchOpener,
   SportsKitViewsToken,
   SportsMainFrameToken,
@@ -26,7 +27,7 @@ import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { sportsKitViews } from "./sports_kit_views";
-import { sportsRoutePages } from "./sports_pages";
+import { quickFavoriteSheet, sportsRoutePages } from "./sports_pages";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -64,6 +65,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       locator.put(SportsKitViewsToken, sportsKitViews, { permanent: true });
       locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       locator.put(NewsLinkOpenerToken, openNewsLink, { permanent: true });
+      locator.put(QuickFavoriteToken, quickFavoriteSheet, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
