@@ -45,7 +45,6 @@ import { useSportsBloc } from "../../widget/sports_blocs";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { SportsErrorCard, SportsHeader } from "../../widget/sports_small_views";
 
-
 /** The sheet's show-bets operation: the bets of one match. */
 export type ShowBets = (bets: readonly BetInformation[]) => void;
 
