@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
 
 /** The quick favourites sheet of the sports pages and one match's bets overlay, against the stand-in. */
 describe("the quick favourites sheet", () => {
@@ -88,6 +90,62 @@ describe("the quick favourites sheet", () => {
       "favoritepage_matchcard",
     ])
       expect(sent, name).toContain(name);
+  });
+
+  const notificationCalls = async (path: string) =>
+    (await control.get<{ requests: { path: string; body: unknown }[] }>("sports/requests")).requests.filter(
+      (request) => request.path === `/notification/notification/${path}`,
+    );
+  const switchOn = (page: Page) => page.getByTestId("favorite_notification_switch").getAttribute("data-on");
+
+  it("without the permission switches favourites off, asks for it on a tap, and switches on when the app comes back allowed", async () => {
+    const { page, context } = browser;
+    await context.clearPermissions();
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, fan);
+    // The landing's own question comes first after the sign-in.
+    await page.getByTestId("later_button").click({ timeout: 15_000 });
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
+    const offBefore = (await notificationCalls("unsubscribe")).length;
+    await page.getByTestId("icon_favorite_fab").first().click();
+    await sheet(page).waitFor({ timeout: 15_000 });
+    // Opening without the permission switched the favourite and settled-bet notifications off.
+    await expect
+      .poll(async () => (await notificationCalls("unsubscribe")).length, { timeout: 10_000 })
+      .toBe(offBefore + 2);
+    await expect.poll(() => switchOn(page)).toBe("false");
+
+    // A tap asks for the permission instead of switching; the settings page allows it.
+    const onBefore = (await notificationCalls("subscribe")).length;
+    await page.getByTestId("favorite_notification_switch").click();
+    await page.getByTestId("notification_permission_dialog").waitFor({ timeout: 10_000 });
+    expect(await switchOn(page)).toBe("false");
+    await page.evaluate(() => window.__host!.permissionInSettings("notification", "granted" as never));
+    await page.getByTestId("b_go_to_settings").click();
+    await page.evaluate(() => window.__host!.lifecycle("paused" as never));
+    await page.evaluate(() => window.__host!.lifecycle("resumed" as never));
+    await expect.poll(() => switchOn(page), { timeout: 10_000 }).toBe("true");
+    expect((await notificationCalls("subscribe")).length).toBeGreaterThan(onBefore);
+
+    // Allowed now: a tap switches off; a refused change shows the error and the switch stays on.
+    const since = (await control.analyticsEvents()).length;
+    await control.post("sports/refuse", { path: "/notification/notification/unsubscribe", status: 500 });
+    await page.getByTestId("favorite_notification_switch").click();
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents())
+          .slice(since)
+          .some(
+            (event) =>
+              event.name === "toast_view" && event.parameters.content === "m_error_general_error_desc",
+          ),
+      )
+      .toBe(true);
+    await expect.poll(() => switchOn(page)).toBe("true");
+    expect(await names(since)).toContain("favoritepage_turnoff");
   });
 
   it("closes with the close button, and shows one match's bets on the bets overlay", async () => {

@@ -137,17 +137,23 @@ export function QuickFavorite(props: { screenName: string }): ReactNode {
         notificationBloc.add(new NotificationUpdatedEvent(NotificationSubscriptionType.betSettled, false));
       });
     });
+    let resumeCheck: ReturnType<typeof setTimeout> | undefined;
     const stop = hostLifecycle.addObserver((state) => {
       if (state !== AppLifecycleState.resumed) return;
-      void notificationsAllowed().then((allowed) => {
-        const pending = notificationService.current.turnOnNotification;
-        if (allowed) {
-          if (pending !== null) notificationBloc.add(new NotificationUpdatedEvent(pending, true));
-        } else notificationBloc.add(new NotificationPermissionUnGrantedEvent());
-      });
+      // Read once every observer of the return has run: the host brings the settings page's answer with it.
+      clearTimeout(resumeCheck);
+      resumeCheck = setTimeout(() => {
+        void notificationsAllowed().then((allowed) => {
+          const pending = notificationService.current.turnOnNotification;
+          if (allowed) {
+            if (pending !== null) notificationBloc.add(new NotificationUpdatedEvent(pending, true));
+          } else notificationBloc.add(new NotificationPermissionUnGrantedEvent());
+        });
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(resumeCheck);
       stop();
       void bloc.close();
     };
