@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { expandCountries, groupOfPinRow } from "../support/pin_leagues";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -30,28 +31,14 @@ describe("the landing's pinned leagues", () => {
     await pages(page).waitFor({ timeout: 30_000 });
   }
 
-  /** Opens every country group of the pin-league screen. */
-  async function expandCountries(page: Page): Promise<void> {
-    const headers = page.locator(
-      "[data-testid=landing_pin_league_screen] [data-testid=pin_country][data-expanded=false] [data-testid=pin_country_header]",
-    );
-    while ((await headers.count()) > 0) await headers.first().click();
-  }
-
-  const groupOf = (page: Page, id: number) =>
-    pinCard(page, id).evaluate((card) => {
-      const country = card.closest("[data-testid=pin_country]");
-      if (country) return country.getAttribute("data-country");
-      if (card.closest("[data-testid=pin_league_section_pinned]")) return "pinned";
-      if (card.closest("[data-testid=pin_league_section_world]")) return "world";
-      return null;
-    });
+  const screenRows = "[data-testid=landing_pin_league_screen]";
+  const groupOf = (page: Page, id: number) => groupOfPinRow(pinCard(page, id));
 
   /** Pins one league of the stand-in on the pin-league screen and comes back to the landing. */
   async function pinThroughScreen(page: Page, leagueId: number): Promise<void> {
     await page.getByTestId("add_more_pin_league").click();
     await page.getByTestId("landing_pin_league_list").waitFor({ timeout: 15_000 });
-    await expandCountries(page);
+    await expandCountries(page, screenRows);
     await pinCard(page, leagueId).getByRole("button").click();
     await expect.poll(() => groupOf(page, leagueId), { timeout: 10_000 }).toBe("pinned");
     await page.getByTestId("landing_pin_league_close").click();
@@ -112,14 +99,20 @@ describe("the landing's pinned leagues", () => {
     await leaguePage(page, leagueId).waitFor({ timeout: 20_000 });
 
     // A league whose events fail to load shows its own error card; its Reload fetches it again.
-    await control.post("odds/fail-operation", { operationName: "EventsQuery", tournamentId: leagueId, times: 1 });
+    await control.post("odds/fail-operation", {
+      operationName: "EventsQuery",
+      tournamentId: leagueId,
+      times: 1,
+    });
     await page.reload();
     await passStartUpStages(page);
     const leagueError = leaguePage(page, leagueId).getByTestId("pin_league_league_error");
     await leagueError.waitFor({ timeout: 30_000 });
     await leagueError.getByTestId("pin_league_reload").click();
     await expect
-      .poll(() => leaguePage(page, leagueId).getByTestId("pin_league_match_card").count(), { timeout: 15_000 })
+      .poll(() => leaguePage(page, leagueId).getByTestId("pin_league_match_card").count(), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
   });
 
@@ -144,7 +137,7 @@ describe("the landing's pinned leagues", () => {
     expect(await page.getByTestId("pin_league_pins_empty").textContent()).toContain(
       "Pin your favourite leagues by tapping them.",
     );
-    await expandCountries(page);
+    await expandCountries(page, screenRows);
     await pinCard(page, leagueId).getByRole("button").click();
     await expect.poll(() => groupOf(page, leagueId), { timeout: 10_000 }).toBe("pinned");
     await saveScreenshot(page, "landing_pin_league_screen");
