@@ -88,14 +88,14 @@ describe("the home screen", () => {
     await page.getByTestId("billboard").waitFor();
   });
 
-  it("offers the launcher shortcut and opens sports from it", async () => {
+  it("offers the demo's launcher shortcuts and opens sports from one", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await page.getByTestId("view_homepage").waitFor();
     await expect
       .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
-      .toContain("action_all_games_page");
+      .toEqual(["action_sports", "action_casino", "action_special_zone"]);
     await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
   });
@@ -113,5 +113,56 @@ describe("the home screen", () => {
     } finally {
       await control.post("banners/reset");
     }
+  });
+
+  it("names the landing to in-app messaging once per visit", async () => {
+    const { page } = browser;
+    const triggers = async () =>
+      (await control.get<{ triggers: { event: string }[] }>("messaging/in-app-triggers")).triggers.filter(
+        (trigger) => trigger.event === "landing_ready_for_inapp_messaging",
+      ).length;
+    const before = await triggers();
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await expect.poll(triggers).toBe(before + 1);
+  });
+
+  it("opens the sports lobby from the sport-promotion banner", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const soccer = page.locator("[data-banner-name='pellion_sport_promotion_soccer.webp'] button");
+    await soccer.waitFor({ timeout: 20_000 });
+    // The billboard turns every five seconds: a pointer click can meet the next page mid-slide.
+    await soccer.dispatchEvent("click");
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/sports");
+    await page.getByTestId("home_screen").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("view_homepage").count()).toBe(0);
+  });
+
+  it("starts the log-in from the log-in banner, and shows the player's banners once signed in", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const logIn = page.locator("[data-banner-name='pellion_login.webp'] button");
+    await logIn.waitFor({ timeout: 20_000 });
+    const before = (await control.requests("banners")).length;
+    await logIn.dispatchEvent("click");
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("intxt_login_username").fill("bettor6101");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    // The sections mount afresh for the player: one more banner request, without the guest's account fields.
+    await expect
+      .poll(async () => (await control.requests("banners")).length, { timeout: 20_000 })
+      .toBe(before + 1);
+    const query = (await control.requests("banners")).at(-1)?.query ?? {};
+    expect(query).toMatchObject({ positionId: "11", device: "2", lang: "en" });
+    expect(query).not.toHaveProperty("license");
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 });

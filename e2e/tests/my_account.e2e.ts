@@ -38,6 +38,31 @@ describe("my account", () => {
     await page.getByTestId("profile_screen").waitFor({ timeout: 20_000 });
   };
 
+  it("the header's wallet panel lists the account's main wallet and bonus lines, asked once within 10 s", async () => {
+    const { page } = browser;
+    await openApp(page, false);
+    await logInFromHeader(page, "brdemo5001");
+    const detailCalls = async () =>
+      (await control.requests("account")).filter((r) => r.path.endsWith("/bonusWallet/getBonusWalletDetail"))
+        .length;
+    const before = await detailCalls();
+    await page.getByTestId("header_wallet_arrow").click({ timeout: 20_000 });
+    const panel = page.getByTestId("bonus_wallet");
+    await expect.poll(() => panel.getByTestId("bonus_wallet_item").count(), { timeout: 15_000 }).toBe(3);
+    const lines = await panel.getByTestId("bonus_wallet_item").allTextContents();
+    expect(lines[0]).toMatch(/^Welcome bonus\s*R\$\s300,00$/);
+    expect(lines[1]).toMatch(/^Weekend reload\s*R\$\s150,00$/);
+    expect(lines[2]).toMatch(/^Free bet\s*R\$\s50,00$/);
+    expect(await panel.getByTestId("bonus_wallet_main").textContent()).toMatch(/^R\$\s3\.000,00$/);
+    await saveScreenshot(page, "header_wallet_panel");
+    // Closed and opened again at once: the lines come from the answer of a moment ago.
+    await page.getByTestId("header_wallet_arrow").click();
+    await expect.poll(() => page.getByTestId("bonus_wallet").count()).toBe(0);
+    await page.getByTestId("header_wallet_arrow").click();
+    await expect.poll(() => panel.getByTestId("bonus_wallet_item").count(), { timeout: 10_000 }).toBe(3);
+    expect((await detailCalls()) - before).toBe(1);
+  });
+
   it("shows the ruby ring, the badge with its tooltip, the wallets and the details, and logs out", async () => {
     const { page } = browser;
     await openProfile(page);

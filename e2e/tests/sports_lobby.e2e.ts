@@ -82,7 +82,7 @@ describe("the sports lobby", () => {
       await button.getByTestId("odds_locked").waitFor({ timeout: 5_000 });
       // A guest's tap asks for the log-in first, whatever the line's state.
       await button.click();
-      await page.getByText("Log in to place your bet.").first().waitFor({ timeout: 5_000 });
+      await page.getByText("Please log in to place bets.").first().waitFor({ timeout: 5_000 });
     } finally {
       await control.post("odds/status", { lineId: handicap.id, status: "Running" });
     }
@@ -201,7 +201,7 @@ describe("the sports lobby", () => {
     const overUnder = lineOf(event, "OverUnder");
     const button = () => card(page, event.id).getByTestId(`odds_${overUnder.id}:h`);
     await button().click({ timeout: 20_000 });
-    await page.getByText("Log in to place your bet.").first().waitFor({ timeout: 5_000 });
+    await page.getByText("Please log in to place bets.").first().waitFor({ timeout: 5_000 });
     await page.getByRole("button", { name: /maybe later/i }).click();
     await logInFromHeader(page, "bettor6101");
     if (!(await page.getByTestId("home_screen").isVisible())) {

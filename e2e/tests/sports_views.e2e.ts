@@ -62,7 +62,7 @@ describe("the shared sports views in Chromium", () => {
   it("asks a guest to log in and keeps the slip empty", async () => {
     const page = await open({ guest: true });
     await home(page).click();
-    await page.getByText("Log in to place your bet.").first().waitFor({ timeout: 5_000 });
+    await page.getByText("Please log in to place bets.").first().waitFor({ timeout: 5_000 });
     expect(await page.getByTestId("gallery_slip").getAttribute("data-keys")).toBe("");
     expect(await home(page).getAttribute("data-selected")).toBe("false");
   });

@@ -7,6 +7,10 @@ import { allowCors, preflight } from "./cors";
  * The push service's topic registry on the `messaging.` host: which topics each device listens on.
  * POST "/v1/topics" with {"device", "topic", "subscribed"} adds or removes one subscription. Tests read the
  * registry through `/__control/messaging/topics` (all devices, or `?device=`).
+ *
+ * In-app messaging on the same host: POST "/v1/in-app-messaging/triggers" with {"device", "event"} names a
+ * moment at which a campaign may show its message. No campaign is configured here, so a trigger shows
+ * nothing; tests read the triggers through `/__control/messaging/in-app-triggers`.
  */
 
 export const messagingLabel = "messaging";
@@ -18,6 +22,10 @@ const isTopic = (value: unknown): value is string =>
   typeof value === "string" && /^[A-Za-z0-9_.~%-]{1,900}$/.test(value);
 
 const maxDevices = 1000;
+const maxTriggers = 1000;
+// The messaging service's rule for event names: letters, digits and underscores.
+const isEventName = (value: unknown): value is string =>
+  typeof value === "string" && /^[A-Za-z0-9_]{1,100}$/.test(value);
 
 export function messagingTopicRoutes(app: FastifyInstance, control: ControlRoutes) {
   const host = hostPattern(messagingLabel);
@@ -41,6 +49,24 @@ export function messagingTopicRoutes(app: FastifyInstance, control: ControlRoute
     return allowCors(reply).send({ topics: [...topics] });
   });
 
+  const triggers: { device: string; event: string; at: string }[] = [];
+  app.post("/v1/in-app-messaging/triggers", { constraints: { host } }, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (!body || !isDevice(body.device) || !isEventName(body.event))
+      return allowCors(reply).code(400).send({ error: "a trigger names a device and an event" });
+    triggers.push({ device: body.device, event: body.event, at: new Date().toISOString() });
+    if (triggers.length > maxTriggers) triggers.shift();
+    return allowCors(reply).send({ shown: false });
+  });
+
+  control.add(
+    "GET",
+    "messaging/in-app-triggers",
+    "the in-app messaging triggers, oldest first",
+    async () => ({
+      triggers,
+    }),
+  );
   control.add("GET", "messaging/topics", "each device's push topics (?device= for one)", async (request) => {
     const device = (request.query as Record<string, unknown>).device;
     if (typeof device === "string") return { topics: [...(devices.get(device) ?? [])] };
@@ -48,6 +74,7 @@ export function messagingTopicRoutes(app: FastifyInstance, control: ControlRoute
   });
   control.add("POST", "messaging/reset", "forget every device's topics", async () => {
     devices.clear();
+    triggers.length = 0;
     return { ok: true };
   });
 }

@@ -1,5 +1,11 @@
 import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
-import { hostLauncherShortcuts } from "@platform/host";
+import { inAppMessaging } from "@platform/cloud";
+import {
+  hideHostKeyboard,
+  hostKeyboardInset,
+  hostLauncherShortcuts,
+  hostTopSafeAreaInset,
+} from "@platform/host";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
@@ -17,7 +23,9 @@ import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
 import { useEffect, useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
+import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
+import { BettingTipsSlot } from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
@@ -93,7 +101,7 @@ function landingEnvironment(
   const setDefaultProduct = (product: morvAppFrameworkAbstract.Product) =>
     locator.find(DefaultProductCubitToken).emit(product);
   // The product switch's own replace-all, so that a banner, a chip and a shortcut leave the same stack.
-  const replaceAll = (route: string) => locator.find(AppNavigator).replaceAll(route);
+  const replaceAll = (route: string, args?: unknown) => locator.find(AppNavigator).replaceAll(route, args);
   return {
     bannerService: new landing.BannerService(() =>
       locator.find(MorvClientFactory).create("api", { pathPrefix: "/ij/g", user: auth?.state.user ?? null }),
@@ -163,6 +171,18 @@ function landingEnvironment(
       ),
     cdnUrl: (category, path) =>
       CdnImageUtil.instance.getImageUrl(category === "icons" ? CdnCategory.icons : CdnCategory.images, path),
+    keyboard: { inset: hostKeyboardInset, hide: hideHostKeyboard },
+    triggerInAppMessage: (eventName) => inAppMessaging().triggerEvent(eventName),
+    recordStatusBarHeight: () => {
+      statusBarHeight().value = hostTopSafeAreaInset();
+    },
+    // The sports services load with the sports product; a banner tap before that fetches them.
+    sportsTypes: async () => {
+      const { PreferenceService } = await import("morv_app_features/sports_services");
+      return locator.maybeFind(PreferenceService)?.getSportsTypes() ?? [];
+    },
+    switchLobbySport: (sport) =>
+      void import("morv_app_features/sports_register").then((register) => register.switchLobbySport(sport)),
   };
 }
 
@@ -170,6 +190,7 @@ function landingEnvironment(
 const landingSlots: landing.LandingSlots = {
   referral: ReferralSlot,
   sportsNews: SportsNewsSlot,
+  bettingTips: BettingTipsSlot,
   pinLeague: PinLeagueSlot,
 };
 

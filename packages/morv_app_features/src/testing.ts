@@ -7,6 +7,7 @@ export {
   profileJson,
 } from "./feature/morv_app_menu_abstract/testing/fake_menu_session";
 export { seededEvent } from "./feature/sports_app/testing/bet_slip_fixtures";
+export { installCarouselDomStubs } from "./feature/sports_app/testing/carousel_dom_stubs";
 export {
   marketLine,
   RecordingBetSlip,

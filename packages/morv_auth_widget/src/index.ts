@@ -65,7 +65,7 @@ export {
 } from "./register/morv_register_bloc";
 
 export { AuthenticatedBuilder } from "./screen/header/authenticated_builder";
-export { BonusWalletDetailCubit } from "./screen/header/bonus_wallet_detail";
+export { findBonusWalletDetailCubit } from "./screen/header/bonus_wallet_detail";
 export { MorvMainHeaderBuilderToken } from "./screen/header/main_header_token";
 export { MainLayout } from "./screen/header/main_layout";
 export { MorvMainHeaderBuilder, MorvMainHeaderBuilderImp } from "./screen/header/morv_main_header";

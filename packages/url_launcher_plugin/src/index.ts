@@ -38,6 +38,12 @@ export {
 } from "./src/morv_in_app_browser";
 export { operatorSiteDomain, operatorSiteOrigin, operatorSiteScheme } from "./src/operator_site";
 export { isSpecialScheme, specialSchemes } from "./src/special_schemes";
+export {
+  defaultStatusBarHeight,
+  StatusBarHeightToken,
+  statusBarHeight,
+  statusBarSpacingStyle,
+} from "./src/status_bar_height";
 export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
 export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
 export {
@@ -60,8 +66,10 @@ export {
   type ExternalLauncher,
   type SessionHandOver,
   type WebViewHost,
+  WebViewHostSettingsToken,
   WebViewHostToken,
 } from "./src/web_view_host";
+export { maybeWebViewHost, webViewHost } from "./src/web_view_host_lookup";
 export { WebViewPlus, type WebViewPlusProps } from "./src/web_view_plus";
 export { WebViewPlusController } from "./src/web_view_plus_controller";
 export { sportsSessionCookieUrl, WebViewPlusSession } from "./src/web_view_plus_session";

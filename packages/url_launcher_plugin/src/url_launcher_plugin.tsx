@@ -1,5 +1,4 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { MorvWatchdog } from "morv_utils";
 import type { ReactNode } from "react";
@@ -7,7 +6,8 @@ import { appInfoUrl } from "./src/app_info_query";
 import { type BrowserCallback, MorvCustomTabBrowser, MorvInAppBrowser } from "./src/morv_in_app_browser";
 import { isSpecialScheme } from "./src/special_schemes";
 import type { WebViewConfig } from "./src/web_view_config";
-import { type WebViewHost, WebViewHostToken } from "./src/web_view_host";
+import type { WebViewHost } from "./src/web_view_host";
+import { webViewHost } from "./src/web_view_host_lookup";
 import { WebViewPlus } from "./src/web_view_plus";
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -47,7 +47,7 @@ export class UrlLauncherPlugin {
   static cleanHeaderFlag: CleanHeaderFlag = () => false;
 
   private static host(): WebViewHost {
-    return locator.find(WebViewHostToken);
+    return webViewHost();
   }
 
   static async launchUrlByExternalBrowser(uri: URL | string): Promise<boolean> {

@@ -6,6 +6,7 @@ import {
   InMemoryCrashlytics,
   InMemoryCrashReports,
 } from "./crash_reports";
+import { type InAppMessaging, InMemoryInAppMessaging } from "./in_app_messaging";
 import { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
 import { InMemoryMessagingTopics, type MessagingTopics } from "./messaging_topics";
 import type { RemoteDocuments } from "./remote_documents";
@@ -17,6 +18,7 @@ export interface CloudServices {
   readonly crashlytics: Crashlytics;
   readonly analytics: AnalyticsSink;
   readonly messagingTopics: MessagingTopics;
+  readonly inAppMessaging: InAppMessaging;
 }
 
 /**
@@ -32,6 +34,7 @@ export function inMemoryCloudServices(): CloudServices {
     crashlytics: new InMemoryCrashlytics(),
     analytics: new InMemoryAnalyticsSink(),
     messagingTopics: new InMemoryMessagingTopics(),
+    inAppMessaging: new InMemoryInAppMessaging(),
   };
 }
 
@@ -48,3 +51,4 @@ export const crashReports = (): CrashReports => cloudServices().crashReports;
 export const crashlytics = (): Crashlytics => cloudServices().crashlytics;
 export const analyticsSink = (): AnalyticsSink => cloudServices().analytics;
 export const messagingTopics = (): MessagingTopics => cloudServices().messagingTopics;
+export const inAppMessaging = (): InAppMessaging => cloudServices().inAppMessaging;

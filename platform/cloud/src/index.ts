@@ -12,6 +12,7 @@ export {
   cloudServices,
   crashlytics,
   crashReports,
+  inAppMessaging,
   messagingTopics,
   remoteDocuments,
 } from "./cloud_services";
@@ -30,6 +31,7 @@ export {
   type ReceivedCrashEvent,
   type RecordedNonFatal,
 } from "./crash_reports";
+export { type InAppMessaging, InMemoryInAppMessaging } from "./in_app_messaging";
 export { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
 export { InMemoryMessagingTopics, type MessagingTopics } from "./messaging_topics";
 export {
@@ -68,6 +70,7 @@ export {
   StandInAnalyticsSink,
   StandInCrashlytics,
   StandInCrashReports,
+  StandInInAppMessaging,
   StandInMessagingTopics,
   StandInRemoteDocuments,
   standInAddressOfPage,

@@ -3,6 +3,7 @@ import { map, type Observable } from "rxjs";
 import type { AnalyticsSink, AnalyticsValue } from "./analytics_sink";
 import type { CloudServices } from "./cloud_services";
 import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } from "./crash_reports";
+import type { InAppMessaging } from "./in_app_messaging";
 import { CloudServiceError, type FetchLike, ListenChannel } from "./listen_channel";
 import type { MessagingTopics } from "./messaging_topics";
 import {
@@ -310,6 +311,27 @@ export class StandInMessagingTopics implements MessagingTopics {
   }
 }
 
+/** In-app messaging triggers, sent to the stand-in's messaging host, where tests read them. */
+export class StandInInAppMessaging implements InAppMessaging {
+  private readonly fetch: FetchLike;
+
+  constructor(
+    private readonly address: StandInAddress,
+    private readonly device: () => string,
+  ) {
+    this.fetch = address.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async triggerEvent(eventName: string): Promise<void> {
+    const response = await this.fetch(`${this.address.url("messaging")}/v1/in-app-messaging/triggers`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ device: this.device(), event: eventName }),
+    });
+    await json("in-app messaging", response);
+  }
+}
+
 /** The id the stand-in files this device's topics under: its push token, once it has one. */
 const pushDevice = () => hostPushMessaging.token || "browser-device";
 
@@ -320,6 +342,7 @@ export function standInCloudServices(
 ): CloudServices {
   return {
     messagingTopics: new StandInMessagingTopics(address, device),
+    inAppMessaging: new StandInInAppMessaging(address, device),
     remoteDocuments: new StandInRemoteDocuments(address),
     crashReports: new StandInCrashReports(address),
     crashlytics: new StandInCrashlytics(address),

@@ -70,7 +70,12 @@ export {
   hostPreferences,
   hostSecureStorage,
 } from "./host_storage";
-export { hostKeyboardInset, onHostKeyboardInsetChange, setScriptedKeyboardInset } from "./keyboard_inset";
+export {
+  hideHostKeyboard,
+  hostKeyboardInset,
+  onHostKeyboardInsetChange,
+  setScriptedKeyboardInset,
+} from "./keyboard_inset";
 export {
   hostLauncherShortcuts,
   type LauncherShortcuts,
@@ -110,6 +115,7 @@ export {
   type SecureStorage,
 } from "./preferences";
 export { HostPushMessaging, hostPushMessaging, type PushMessage } from "./push_messaging";
+export { hostTopSafeAreaInset } from "./safe_area";
 export { HostScreenCapture, hostScreenCapture, ScreenshotWatcher } from "./screen_capture";
 export { type HostControl, installHostControl } from "./scripted_control";
 export {

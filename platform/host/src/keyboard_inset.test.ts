@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hostKeyboardInset, onHostKeyboardInsetChange, setScriptedKeyboardInset } from "./keyboard_inset";
+import {
+  hideHostKeyboard,
+  hostKeyboardInset,
+  onHostKeyboardInsetChange,
+  setScriptedKeyboardInset,
+} from "./keyboard_inset";
 
 describe("the keyboard inset", () => {
   afterEach(() => setScriptedKeyboardInset(undefined));
@@ -15,5 +20,15 @@ describe("the keyboard inset", () => {
     stop();
     setScriptedKeyboardInset(120);
     expect(heard).toEqual([300, 0]);
+  });
+
+  it("closes a scripted keyboard when hidden, and tells the listeners it is gone", async () => {
+    setScriptedKeyboardInset(300);
+    const heard: number[] = [];
+    const stop = onHostKeyboardInsetChange((inset) => heard.push(inset));
+    await hideHostKeyboard();
+    stop();
+    expect(hostKeyboardInset()).toBe(0);
+    expect(heard).toEqual([0]);
   });
 });

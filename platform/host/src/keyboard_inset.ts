@@ -48,3 +48,30 @@ export function setScriptedKeyboardInset(inset: number | undefined): void {
   scripted = inset === undefined ? undefined : Math.max(0, inset);
   notify();
 }
+
+/** How long a hide waits for the keyboard to leave before it reports done anyway. */
+const hideWaitMs = 500;
+
+/**
+ * Hides the on-screen keyboard: the focused field loses the focus, which closes a phone's keyboard (a
+ * scripted keyboard closes at once). Resolves once the keyboard has gone, or after half a second.
+ */
+export function hideHostKeyboard(): Promise<void> {
+  if (typeof document !== "undefined") {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  }
+  if (scripted !== undefined) setScriptedKeyboardInset(0);
+  if (hostKeyboardInset() === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const stop = onHostKeyboardInsetChange((inset) => {
+      if (inset === 0) done();
+    });
+    const timer = setTimeout(done, hideWaitMs);
+  });
+}

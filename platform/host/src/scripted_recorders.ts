@@ -21,11 +21,26 @@ export function recordShares(): void {
   installShareSheet(shares);
 }
 
-export function shared(): readonly { text?: string; subject?: string; files?: readonly string[] }[] {
+/** The pixel size a PNG's header names; undefined for bytes that are not a PNG. */
+function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((byte, index) => bytes[index] !== byte)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+export function shared(): readonly {
+  text?: string;
+  subject?: string;
+  files?: readonly string[];
+  /** Per file, the pixel size of a PNG picture (undefined for anything else). */
+  pictures?: readonly ({ width: number; height: number } | undefined)[];
+}[] {
   return (shares?.shared ?? []).map((entry) => ({
     text: entry.text,
     subject: entry.subject,
     files: entry.files?.map((file) => file.name),
+    pictures: entry.files?.map((file) => pngSize(file.bytes)),
   }));
 }
 

@@ -8,9 +8,9 @@ import {
   SettingsBloc,
 } from "morv_app_framework";
 import {
-  BonusWalletDetailCubit,
   ChangePasswordScreenArguments,
   DeauthReason,
+  findBonusWalletDetailCubit,
   PasswordUpdatesToken,
   QuickLoginSettingScreenArguments,
   RegisterBlocToken,
@@ -87,9 +87,15 @@ export function menuSessionOfAccounts(): MenuSession {
       return held ? { mainWallet: held.mainWallet, bonusWallet: held.bonusWallet } : null;
     },
     onBalanceChange: (listener) => user().balanceNotifier.subscribe(listener),
-    // Put at each log-in and removed at log-out by the accounts feature.
-    bonusWalletCubit: () =>
-      user().openIdUserIsGuest ? undefined : locator.maybeFind(BonusWalletDetailCubit),
+    bonusWalletAccount: () => {
+      const account = user().openIdUserIsGuest ? null : user().account;
+      return account && !account.openIdUser.isLogout ? account : null;
+    },
+    // The menu register's entry, made for the logged-in account on its first look-up.
+    bonusWalletCubit: () => {
+      if (user().openIdUserIsGuest) return undefined;
+      return findBonusWalletDetailCubit();
+    },
     submitLogOut: () => bloc().add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
     markAvatarOnboardingSeen: (custId) => user()._accRepo.setHasSeenAvatarOnboarding(custId),
   };

@@ -17,7 +17,12 @@ import {
 } from "morv_component";
 import { type ReactNode, useEffect, useRef } from "react";
 
-function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string, primary = false) {
+function tabBuilders<T>(
+  props: SportsTabBarProps<T>,
+  identifier?: string,
+  primary = false,
+  extraPadding?: number,
+) {
   const Builder = primary ? MorvPrimaryRadioWidgetBuilder : MorvSecondaryRadioWidgetBuilder;
   return props.items.map(
     (item) =>
@@ -25,6 +30,7 @@ function tabBuilders<T>(props: SportsTabBarProps<T>, identifier?: string, primar
         props: new MorvRadioWidgetProps({ value: item.value, label: item.label, disabled: item.disabled }),
         onSelected: (_index, value) => props.onSelected(value),
         identifier,
+        extraPadding,
       }),
   );
 }
@@ -34,6 +40,7 @@ function ScrollableTabBar<T>(
     pageStorageKey?: string;
     onScrolled?: (forward: boolean) => void;
     primary?: boolean;
+    extraPadding?: number;
   },
 ): ReactNode {
   const Selector = props.primary ? MorvPrimaryScrollableRadioSelector : MorvSecondaryScrollableRadioSelector;
@@ -53,7 +60,12 @@ function ScrollableTabBar<T>(
         height={props.height}
         selectedValue={props.selectedValue}
         pageStorageKey={props.pageStorageKey}
-        items={tabBuilders(props, props.identifier && `${props.identifier}_item`, props.primary)}
+        items={tabBuilders(
+          props,
+          props.identifier && `${props.identifier}_item`,
+          props.primary,
+          props.extraPadding,
+        )}
       />
     </div>
   );

@@ -2,20 +2,21 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { PromotionWebViewHost, promotionWebViewHostOnDemand } from "morv_component";
 import { getBasicDomain, isHttpsEnvironment, servicePort } from "morv_http_client";
-import { browserWebViewHost, WebViewHostToken } from "url_launcher_plugin";
+import { WebViewHostSettingsToken } from "url_launcher_plugin";
 
 /**
- * The web views' platform, made on first use (after the start-up has read the environment). The current user
- * they read comes from the accounts feature's register.
+ * The web views' platform: its settings are read on first use (after the start-up has read the environment),
+ * and the host's code loads with the first view that asks for it. The current user they read comes from the
+ * accounts feature's register.
  */
 export function registerWebViewServices(): void {
-  locator.lazyPut(WebViewHostToken, () => {
+  locator.lazyPut(WebViewHostSettingsToken, () => {
     const env = EnvironmentPlugin.environment;
     const port = servicePort(env.apiEnv);
-    return browserWebViewHost({
+    return {
       scheme: isHttpsEnvironment(env.apiEnv) ? "https" : "http",
       websiteDomain: `${getBasicDomain(env.apiEnv, env.appBrand)}${port ? `:${port}` : ""}`,
-    });
+    };
   });
   // The kit's promotion call-to-action page shows its address in the token-carrying web view, whose code
   // loads when such a page first opens.

@@ -1,5 +1,17 @@
+import { InMemoryTrackingLinks } from "@platform/cloud";
 import { locator } from "@platform/locator";
+import { AppBrand } from "environment_plus";
+import { fakeEnvironment } from "environment_plus/testing";
+import {
+  AirbridgeShareLinkAdapter,
+  ShareContentLink,
+  ShareLinkFactory,
+  ShareTicketInfo,
+  type ShareUser,
+} from "morv_app_features/show_off";
+import { LanguageType } from "morv_l10n";
 import { AppNavigator, DefaultProductCubit } from "morv_utils";
+import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DeepLinkCubit,
@@ -87,6 +99,39 @@ describe("links that open the app", () => {
     expect(stacks).toEqual(["/games"]);
     expect(events).toContainEqual(["utm_tracking", { utm_source: "share" }]);
   });
+
+  it.each([
+    ["a guest", { isLoggedIn: false, hasUserInfo: false, registerBrand: AppBrand.varnok }],
+    [
+      "an agent customer",
+      { isLoggedIn: true, hasUserInfo: true, isB2C: false, registerBrand: AppBrand.pellion },
+    ],
+  ] satisfies [string, ShareUser][])(
+    "opens the match and selection of a ticket shared by %s",
+    async (_name, user) => {
+      const { link, matches, products, stacks, events } = setUp();
+      fakeEnvironment();
+      fakeWatchdog();
+      const attribution = new InMemoryTrackingLinks();
+      let links: ShareContentLink;
+      links = new ShareContentLink({
+        currentUser: () => user,
+        currentLanguage: () => LanguageType.EN,
+        getRememberMeAccounts: async () => [],
+        linkFactory: new ShareLinkFactory(() => new AirbridgeShareLinkAdapter(links, attribution)),
+        random: () => 0.5,
+      });
+      await links.getShareTicketDynamicLink("AB_2", new ShareTicketInfo(8101, 98101, "h"), user);
+      const deepLink = String(attribution.requests[0]!.options.deeplink_url);
+      expect(deepLink).toMatch(/^varnok:\/\/sharelink\/openticket\?content=https:/);
+      link(deepLink);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(matches).toEqual([[8101, 98101, "h"]]);
+      expect(products).toEqual(["sports"]);
+      expect(stacks).toEqual(["/sports"]);
+      expect(events).toContainEqual(["utm_tracking", { utm_medium: "sharebets", utm_source: "sharelink" }]);
+    },
+  );
 
   it("opens nothing for a game code that is not a number", async () => {
     const { link, games, stacks } = setUp();

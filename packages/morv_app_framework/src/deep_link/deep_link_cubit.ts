@@ -97,10 +97,13 @@ export function isRegistrationReturnLink(link: URL): boolean {
   );
 }
 
-/** The link's target: the percent-encoded "t" when there is one, else the link itself. */
+/**
+ * The link's target: the percent-encoded "t" when there is one, else the link itself. The share links'
+ * cloud function names a page of the brand's site, a relative address: it is read against the link.
+ */
 export function targetOf(link: URL): URL {
   const t = link.searchParams.get("t");
-  return t ? new URL(t) : link;
+  return t ? new URL(t, link) : link;
 }
 
 /** Turns the links that open the app into their actions: registration return, game, match or route. */

@@ -23,7 +23,6 @@ import {
   UrlLauncherPlugin,
   WebViewConfig,
   WebViewHooks,
-  WebViewHostToken,
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";

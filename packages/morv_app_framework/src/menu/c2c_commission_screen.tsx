@@ -21,7 +21,6 @@ import {
   MorvOAuthWebView,
   UrlLauncherPlugin,
   WebViewConfig,
-  WebViewHostToken,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
 import { SettingsBloc } from "../settings/settings_bloc";

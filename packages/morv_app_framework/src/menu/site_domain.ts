@@ -1,11 +1,10 @@
-import { locator } from "@platform/locator";
 import { type AppBrand, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { isHttpsEnvironment, servicePort } from "morv_http_client";
 import type { MorvWatchdog } from "morv_utils";
 import { useEffect, useState } from "react";
-import { WebViewHostToken } from "url_launcher_plugin";
+import { maybeWebViewHost } from "url_launcher_plugin";
 
 /**
  * The website domain as the menu's pages put it into addresses: with its leading dot for a host label in
@@ -24,8 +23,7 @@ export const siteScheme = (): string =>
   isHttpsEnvironment(EnvironmentPlugin.environment.apiEnv) ? "https" : "http";
 
 /** Whether an address is one of the brand's operator pages: only those get the session or the app header. */
-export const isOperatorUrl = (url: URL): boolean =>
-  locator.maybeFind(WebViewHostToken)?.allowList.allowsUrl(url) ?? false;
+export const isOperatorUrl = (url: URL): boolean => maybeWebViewHost()?.allowList.allowsUrl(url) ?? false;
 
 /** The website domain of the player's register brand while it is looked up, once known, or failed. */
 export interface WebsiteDomainLookup {

@@ -20,7 +20,6 @@ import {
   MorvOAuthWebView,
   UrlLauncherPlugin,
   WebViewConfig,
-  WebViewHostToken,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
 import { SettingsBloc } from "../settings/settings_bloc";

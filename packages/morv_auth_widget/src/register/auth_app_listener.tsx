@@ -8,7 +8,7 @@ import { type ReactNode, useEffect } from "react";
 import type { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess, UserDeauthorizeSuccess } from "../bloc/user_auth_state";
-import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
+import { dropBonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { followLoginRequest } from "../screen/header/login_navigation";
 
 /**
@@ -46,7 +46,7 @@ export function AuthAppListener(props: { readonly bloc: MorvUserAuthBloc; readon
         banner?.emit("");
       });
     } else if (next instanceof UserDeauthorizeSuccess) {
-      if (locator.isRegistered(BonusWalletDetailCubit)) locator.delete(BonusWalletDetailCubit);
+      dropBonusWalletDetailCubit();
       if (banner && banner.state !== "") banner.emit("");
     }
   });

@@ -47,7 +47,7 @@ import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
 import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
-import { BonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
+import { dropBonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { MorvMainHeaderBuilderToken } from "../screen/header/main_header_token";
 import { MorvMainHeaderBuilderImp } from "../screen/header/morv_main_header";
 import {
@@ -68,7 +68,6 @@ import {
   AccountsRepoToken,
   AppBTagHelperToken,
   ChangePasswordBlocToken,
-  type PasswordUpdates,
   PasswordUpdatesToken,
   RegisterBlocToken,
   UserAuthBloc,
@@ -322,16 +321,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
               morvAppFrameworkAbstract.CompanyBrand.create(brand),
               { permanent: true },
             );
-          const account = current.account;
-          if (account && !account.openIdUser.isLogout) {
-            locator.put(
-              BonusWalletDetailCubit,
-              new BonusWalletDetailCubit(account, () => current.languageType()),
-              {
-                permanent: true,
-              },
-            );
-          }
+          // The menu's entry is made again for the account that just logged in, on its next look-up.
+          dropBonusWalletDetailCubit();
         },
       });
     if (!existing) {

@@ -4,7 +4,7 @@ import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { translate } from "morv_l10n";
 import { DefaultProductCubit } from "morv_utils";
 import type { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { UrlLauncherPlugin, WebViewConfig, WebViewHostToken } from "url_launcher_plugin";
+import { UrlLauncherPlugin, WebViewConfig, webViewHost } from "url_launcher_plugin";
 import { BackButtonType } from "../widgets/morv_layout/back_button_type";
 import { PrimaryLayout } from "../widgets/morv_layout/morv_layout";
 import { Toast } from "../widgets/morv_toast/toast";
@@ -76,6 +76,6 @@ export function webViewChannelContext(
     localise: (key) => translate(key),
     isSignedIn: host.isSignedIn,
     termsConditionsArguments: host.termsConditionsArguments,
-    isAllowedPageUrl: (url) => locator.find(WebViewHostToken).allowList.allowsUrl(url),
+    isAllowedPageUrl: (url) => webViewHost().allowList.allowsUrl(url),
   };
 }

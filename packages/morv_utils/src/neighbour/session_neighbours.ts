@@ -88,9 +88,9 @@ export interface DefaultProductWriter {
 
 export const DefaultProductCubit = new LocatorToken<DefaultProductWriter>("DefaultProductCubit");
 
-/** Replaces the whole navigation stack with one route. */
+/** Replaces the whole navigation stack with one route, given its arguments. */
 export interface StackReplacer {
-  replaceAll(routeName: string): void;
+  replaceAll(routeName: string, args?: unknown): void;
 }
 
 export const AppNavigator = new LocatorToken<StackReplacer>("AppNavigator");

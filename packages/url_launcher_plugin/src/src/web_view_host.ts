@@ -1,5 +1,6 @@
 import { LocatorToken } from "@platform/locator";
 import type { OriginAllowList } from "@platform/webview";
+import type { BrowserWebViewHostSettings } from "./browser_web_view_host";
 import type { PendingCookie } from "./web_view_cookie_store";
 
 /** What the first load of a page hands to the back end: its headers and the cookies written for it. */
@@ -26,3 +27,9 @@ export interface WebViewHost {
 }
 
 export const WebViewHostToken = new LocatorToken<WebViewHost>("WebViewHost");
+
+/**
+ * What the browser's web-view host is made of, registered by the app's start-up instead of the host itself:
+ * the host's code loads with the first view that needs it, not with the start-up.
+ */
+export const WebViewHostSettingsToken = new LocatorToken<BrowserWebViewHostSettings>("WebViewHostSettings");

@@ -1,6 +1,13 @@
 import { Cubit } from "@platform/bloc";
-import { type LazyPutOptions, Locator, type LocatorKey, type PutOptions } from "@platform/locator";
+import {
+  type LazyPutOptions,
+  Locator,
+  type LocatorKey,
+  type PutOptions,
+  locator as processLocator,
+} from "@platform/locator";
 import { MorvClientFactory } from "morv_http_client";
+import { FeatureToggleReaderToken } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
@@ -13,7 +20,11 @@ import { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/noti
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PreferenceCubit } from "../morv_app_menu_abstract/avatar/preference_cubit";
 import { MenuSessionToken } from "../morv_app_menu_abstract/menu_session";
-import { CashRewardCubitToken, PromotionBlocToken } from "../morv_app_menu_abstract/menu_tokens";
+import {
+  BonusWalletDetailCubitToken,
+  CashRewardCubitToken,
+  PromotionBlocToken,
+} from "../morv_app_menu_abstract/menu_tokens";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
 import {
   directCustomer,
@@ -138,6 +149,7 @@ describe("the menu register's start-up", () => {
       "StatementBenchmarkHelperAbstract lazyRecreated",
       "MemberCenterApiService lazyOneOff",
       "MemberCenterBloc permanent",
+      "BonusWalletDetailCubit lazyRecreated",
       "CashRewardCubit permanent",
       "ProfileCubit plain",
       "LuckyDrawService plain",
@@ -164,6 +176,30 @@ describe("the menu register's start-up", () => {
     expect(body.gathered.settingsEntries.map((entry) => entry[0])).toEqual([Product.sports]);
     expect(body.gathered.betListEntries).toHaveLength(2);
     expect(container.isRegistered(ProfileCubit)).toBe(true);
+  });
+
+  it("makes the wallet cubit only for a logged-in account, and a new one after it was dropped", async () => {
+    await new MenuRegisterBody(env).registerBeforeRunApp(registers());
+    expect(() => container.find(BonusWalletDetailCubitToken)).toThrow(
+      "Cannot create BonusWalletDetailCubit: account is null or guest",
+    );
+    processLocator.put(FeatureToggleReaderToken, {
+      isFeatureVersionEnable: (_key: unknown, fallback: boolean) => fallback,
+      getSimpleSetting: (_key: unknown, fallback: string) => fallback,
+    });
+    session.user = directCustomer;
+    session.walletAccount = { getBonusWalletDetail: async () => ({ mainWalletBalance: 5, currency: "IDR" }) };
+    const first = container.find(BonusWalletDetailCubitToken);
+    expect(container.find(BonusWalletDetailCubitToken)).toBe(first);
+    await first.fetchBonusWalletDetails();
+    expect(first.state.mainWalletAmount).toBe(5);
+    container.delete(BonusWalletDetailCubitToken);
+    expect(container.find(BonusWalletDetailCubitToken)).not.toBe(first);
+    session.user = null;
+    container.delete(BonusWalletDetailCubitToken);
+    expect(() => container.find(BonusWalletDetailCubitToken)).toThrow(
+      "Cannot create BonusWalletDetailCubit: account is null or guest",
+    );
   });
 
   it("every look-up after the start-up gives the same instance", async () => {

@@ -42,6 +42,7 @@ import {
 } from "../morv_app_menu_abstract/menu_session";
 import {
   AppSettingsScreenToken,
+  BonusWalletDetailCubitToken,
   CashRewardCubitToken,
   LuckyDrawServiceToken,
   MenuAppClientToken,
@@ -58,6 +59,10 @@ import { ProfileApi } from "../morv_app_menu_abstract/profile/profile_api";
 import { ProfileCubit } from "../morv_app_menu_abstract/profile/profile_cubit";
 import { PaymentWebViewBloc } from "../morv_b2c/bloc/payment_web_view/payment_web_view_bloc";
 import { WithdrawBloc } from "../morv_b2c/bloc/withdraw/withdraw_bloc";
+import {
+  BonusWalletDetailCubit,
+  cannotCreateBonusWalletCubit,
+} from "../morv_b2c/cubit/bonus_wallet_detail_cubit";
 import { PaymentService } from "../morv_b2c/services/payment_service";
 import { PreferenceAPI } from "../sports_app/core/apis/preference_api";
 import { AppHttpClient } from "../sports_app/core/utils/http/app_http_client";
@@ -459,6 +464,23 @@ export function menuSteps(): MenuStep[] {
       lifetime: MenuEntryLifetime.permanent,
       factory: (ctx) =>
         new MemberCenterBloc(memberCenterServiceOf(ctx), () => isEnableBettingBudgetForB2B(ctx)),
+    },
+    {
+      step: 21,
+      kind: "entry",
+      key: BonusWalletDetailCubitToken,
+      keyName: "BonusWalletDetailCubit",
+      lifetime: MenuEntryLifetime.lazyRecreated,
+      factory: (ctx) => {
+        const account = ctx.session.isGuest() ? null : ctx.session.bonusWalletAccount();
+        if (!account) throw new Error(cannotCreateBonusWalletCubit);
+        return new BonusWalletDetailCubit(
+          account,
+          () =>
+            (ctx.env.container.maybeFind(MenuHostToken) as MenuHost | undefined)?.language() ??
+            LanguageType.EN,
+        );
+      },
     },
     {
       step: 22,

@@ -70,7 +70,7 @@ export interface MenuBonusWalletState {
   readonly mainWalletAmount: number;
   readonly currency: string;
   /** A first load has succeeded. */
-  readonly fetched: boolean;
+  readonly isFetched: boolean;
   readonly errorMessage: string | null;
 }
 
@@ -121,6 +121,8 @@ export interface MenuSession {
   balance(): MenuBalance | null;
   /** Calls the listener on every change of the balance; gives the function that stops it. */
   onBalanceChange(listener: () => void): () => void;
+  /** The logged-in account's wallet calls; null for a guest or a logged-out account. */
+  bonusWalletAccount(): import("../morv_b2c/cubit/bonus_wallet_detail_cubit").BonusWalletAccount | null;
   /** The logged-in account's bonus-wallet state holder; absent for a guest. */
   bonusWalletCubit(): MenuBonusWalletCubit | undefined;
   /** Logs the player out by their own choice. */

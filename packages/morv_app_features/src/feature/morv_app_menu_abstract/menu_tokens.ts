@@ -4,8 +4,6 @@ import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { UserPreference } from "../../shared/bloc/model/user_preference";
-import type { PromotionEvent } from "../morv_app_framework_abstract/bloc/promotion_event";
-import type { PromotionState } from "../morv_app_framework_abstract/bloc/promotion_state";
 import type { ProductSwitchNavigation } from "../morv_app_framework_abstract/flutter_channel_actions/promotion_web_view_service";
 import type { LuckyDrawService } from "../morv_app_menu/model/services/lucky_draw_service";
 import type { StatementBenchmarkHelperAbstract } from "../morv_app_menu/model/services/statement_benchmark_helper";
@@ -56,8 +54,10 @@ export const PromotionWebViewServiceFactoryAbstractToken =
 export const StatementBenchmarkHelperAbstractToken = new LocatorToken<StatementBenchmarkHelperAbstract>(
   "StatementBenchmarkHelperAbstract",
 );
-// biome-ignore lint/suspicious/noExplicitAny: the bonus-wallet state holder's own state type
-export const BonusWalletDetailCubitToken = new LocatorToken<BlocBase<any>>("BonusWalletDetailCubit");
+/** The wallet lines' state holder of the logged-in account; its code loads with the menu register. */
+export const BonusWalletDetailCubitToken = new LocatorToken<
+  import("../morv_b2c/cubit/bonus_wallet_detail_cubit").BonusWalletDetailCubit
+>("BonusWalletDetailCubit");
 export const LuckyDrawServiceToken = new LocatorToken<LuckyDrawService>("LuckyDrawService");
 
 export { MyVoucherBlocToken } from "../morv_app_framework_abstract/bloc/my_voucher_bloc";

@@ -76,6 +76,19 @@ export {
   withdrawGeneralError,
   withdrawPageApiFailed,
 } from "./bloc/withdraw/withdraw_bloc";
+export {
+  type BonusWalletAccount,
+  BonusWalletDetailCubit,
+  bonusWalletCacheMs,
+  bonusWalletTimeOutMs,
+  cannotCreateBonusWalletCubit,
+} from "./cubit/bonus_wallet_detail_cubit";
+export {
+  BonusWalletDetail,
+  BonusWalletDetailResponse,
+  BonusWalletDetailState,
+  BonusWalletItem,
+} from "./cubit/bonus_wallet_detail_state";
 export { DobValidateType } from "./enums/dob_validate_type";
 export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enums/history_enums";
 export { OstrelStatus, OstrelStatusExtension } from "./enums/ostrel_status";

@@ -85,6 +85,7 @@ export { LargeBadgeColor, LiveOddsColors, NonLiveOddsColors, OddsColors } from "
 export { MyBetsRequest } from "./model/my_bets_request";
 export { BettingTips, Punter, RunningPick, RunningPunter } from "./model/punter";
 export { MatchArgument } from "./route/match_argument";
+export { SportsAppArguments } from "./route/sports_app_arguments";
 export { Analytics } from "./services/analytics";
 export {
   AnalyticsParam,

@@ -94,7 +94,7 @@ export function ProfileMyWallet() {
   const state = useWalletState(cubit);
   const balance = useBalance();
   if (supported === false || !cubit) return null;
-  if (!balance || !state?.fetched) return <ProfileBonusWalletSkeleton />;
+  if (!balance || !state?.isFetched) return <ProfileBonusWalletSkeleton />;
   const info = session.userInfo();
   if (!info) return null;
   const empty = state.bonusWalletDetails.length === 0;

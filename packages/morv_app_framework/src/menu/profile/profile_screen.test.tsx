@@ -57,7 +57,7 @@ interface WalletState {
   bonusWalletDetails: { name: string; balance: number; targetTurnover: number; currentTurnover: number }[];
   mainWalletAmount: number;
   currency: string;
-  fetched: boolean;
+  isFetched: boolean;
   errorMessage: string | null;
 }
 class FakeWallet extends Cubit<WalletState> {
@@ -65,7 +65,7 @@ class FakeWallet extends Cubit<WalletState> {
   next: Partial<WalletState> = {};
   async fetchBonusWalletDetails() {
     this.fetches();
-    this.emit({ ...this.state, isLoading: false, fetched: true, ...this.next });
+    this.emit({ ...this.state, isLoading: false, isFetched: true, ...this.next });
   }
 }
 const line = (name: string, current: number, target: number) => ({
@@ -107,7 +107,7 @@ async function open(setup: Setup = {}) {
     bonusWalletDetails: [],
     mainWalletAmount: 0,
     currency: "BRL",
-    fetched: false,
+    isFetched: false,
     errorMessage: null,
   });
   wallet.next = setup.wallet ?? {};

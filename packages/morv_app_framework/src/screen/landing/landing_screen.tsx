@@ -108,6 +108,33 @@ function buildNodes(
   return builder;
 }
 
+/** The moment the landing names to in-app messaging: its campaigns may show over the landing now. */
+export const inAppMessagingEvent = "landing_ready_for_inapp_messaging";
+
+/**
+ * A landing opened over the on-screen keyboard (a field of the page before kept the focus) hides it and then
+ * starts afresh as the only route. The fresh landing that this replace builds does not check again, so one
+ * open keyboard leads to one replace.
+ */
+let replacingAfterKeyboard = false;
+
+function hideKeyboardOnOpen(env: LandingEnvironment): void {
+  if (replacingAfterKeyboard) {
+    replacingAfterKeyboard = false;
+    return;
+  }
+  const keyboard = env.keyboard;
+  if (!keyboard || keyboard.inset() === 0) return;
+  replacingAfterKeyboard = true;
+  keyboard
+    .hide()
+    .then(() => env.replaceAll("/"))
+    .catch((error: unknown) => {
+      replacingAfterKeyboard = false;
+      env.debug(`hiding the keyboard failed: ${error}`);
+    });
+}
+
 /** The pictures later screens show at once, loaded into the image cache on the first visit. */
 export const preloadedPictures = [
   ["images", "games/sharing/sharing_game_bg.webp"],
@@ -144,13 +171,22 @@ function LandingScreenView(props: {
   const [generation, setGeneration] = useState(0);
   // The work of each visit: once per landing instance, never per render.
   useEffect(() => {
+    hideKeyboardOnOpen(env);
     env.logEvent("landingpage_view");
     void env
       .registerShortcuts?.()
       .catch((error: unknown) => env.debug(`launcher shortcuts failed: ${error}`));
     void preloadOnce(env);
-    const frame = requestAnimationFrame(() =>
-      RunSafety(() => StartupTransaction.finish("landingpage_view", TransactionStatus.ok)),
+    const frame = requestAnimationFrame(() => {
+      RunSafety(() => StartupTransaction.finish("landingpage_view", TransactionStatus.ok));
+      // The in-app browser pads its pages by the status bar, which shows once the first frame is drawn.
+      RunSafety(() => env.recordStatusBarHeight?.());
+    });
+    RunSafety(
+      () =>
+        void env
+          .triggerInAppMessage?.(inAppMessagingEvent)
+          .catch((error: unknown) => env.debug(`in-app messaging trigger failed: ${error}`)),
     );
     return () => cancelAnimationFrame(frame);
   }, [env]);

@@ -1,5 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { useMaybeProvided, useValueListenable } from "@platform/bloc/react";
+import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
@@ -9,7 +9,7 @@ import { logUxEvent } from "morv_quick_login_service";
 import { PaymentToggleUtility } from "morv_utils";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
-import { BonusWalletDetailCubit } from "./bonus_wallet_detail";
+import type { BonusWalletDetailCubit } from "./bonus_wallet_detail";
 
 export const balanceMaxWidth = 102;
 export const maskedBalance = "******";
@@ -166,12 +166,14 @@ export function BalanceButton(props: {
   readonly bonusWalletExpanded: ValueNotifier<boolean>;
   readonly productSwitchExpanded: ValueNotifier<boolean>;
   readonly promoteDeposit: boolean;
+  /** The logged-in account's wallet lines, when it has a wallet cubit. */
+  readonly walletCubit?: BonusWalletDetailCubit;
 }) {
   const { bloc, balanceNotifier, bonusWalletExpanded, productSwitchExpanded } = props;
   const open = useValueListenable(bonusWalletExpanded);
   const balance = useValueListenable(balanceNotifier);
   const [visible, setVisible] = useState(() => bloc.user.isBalanceVisible);
-  const walletCubit = useMaybeProvided(BonusWalletDetailCubit);
+  const walletCubit = props.walletCubit;
   const showBonus = balance?.isShowBonusWallet ?? false;
   const mounted = useRef(true);
   useEffect(

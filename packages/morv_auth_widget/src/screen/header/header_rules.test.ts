@@ -1,9 +1,10 @@
 import { UserBalance } from "morv_account";
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { describe, expect, it } from "vitest";
 import { balanceTexts, depositAnimationPlays } from "./balance_button";
-import { BonusWalletDetailResponse } from "./bonus_wallet_detail";
 import { headerProducts, isKeyboardClosed, MorvMainHeader, sponsorKind } from "./morv_main_header";
+
+const { BonusWalletDetailResponse } = morvB2c;
 
 const { Product } = morvAppFrameworkAbstract;
 const balance = (amount: number, currency = "THB") =>

@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
@@ -20,7 +19,7 @@ import { hamburgerMenuRouteName } from "../route_names";
 import { AuthenticatedBuilder } from "./authenticated_builder";
 import { BalanceButton } from "./balance_button";
 import { BonusWalletSection } from "./bonus_wallet";
-import { BonusWalletDetailCubit } from "./bonus_wallet_detail";
+import { type BonusWalletDetailCubit, findBonusWalletDetailCubit } from "./bonus_wallet_detail";
 import { HeaderLoginButton } from "./header_login_button";
 import { type MainHeaderServices, MorvMainHeader, sponsorKind } from "./morv_main_header";
 
@@ -52,7 +51,7 @@ export function MainHeaderView(props: {
   const [productSwitchExpanded] = useState(() => new ValueNotifier(false));
   const [bonusWalletExpanded] = useState(() => new ValueNotifier(false));
   const walletCubit =
-    account && account.openIdUser.isLogout === false ? locator.maybeFind(BonusWalletDetailCubit) : undefined;
+    account && account.openIdUser.isLogout === false ? findBonusWalletDetailCubit() : undefined;
   const content = (
     <HeaderContent
       services={services}
@@ -132,6 +131,7 @@ function HeaderContent(props: {
           builder={() => (
             <BalanceButton
               bloc={bloc}
+              walletCubit={props.walletCubit}
               balanceNotifier={bloc.user.balanceNotifier}
               bonusWalletExpanded={bonusWalletExpanded}
               productSwitchExpanded={productSwitchExpanded}

@@ -7,6 +7,8 @@ import { MorvRadioWidgetPropsHelper } from "../morv_layout_selector/morv_radio_w
 import { EmptyResult } from "../morv_ui_widget/empty_result";
 import { ErrorCard, ErrorCardReloadButton } from "../morv_ui_widget/error_card";
 import { MorvImage } from "../morv_ui_widget/morv_image";
+import { ReloadButtonFieldWithCustomNotifier } from "../morv_ui_widget/reload_button_field";
+import { WidgetSizeOffsetWrapper } from "../morv_ui_widget/widget_size_offset_wrapper";
 
 /** The kit's views as the sports pages draw with them. */
 export const sportsPageKit: SportsPageKit = {
@@ -25,8 +27,23 @@ export const sportsPageKit: SportsPageKit = {
       identifier={props.identifier}
       height={props.height}
       message={props.message}
-      button={<ErrorCardReloadButton onTap={props.onReload} />}
+      onVisible={props.onVisible}
+      button={props.button ?? <ErrorCardReloadButton onTap={props.onReload} />}
     />
+  ),
+  ReloadFieldWithCounter: (props) => (
+    <ReloadButtonFieldWithCustomNotifier
+      counter={props.counter}
+      onTap={props.onReload}
+      buttonBackgroundColor={props.buttonColor}
+      labelColor={props.labelColor}
+      messageColor={props.messageColor}
+    />
+  ),
+  SizeReporter: (props) => (
+    <WidgetSizeOffsetWrapper onChange={(size) => props.onHeight(size.height)}>
+      {props.children}
+    </WidgetSizeOffsetWrapper>
   ),
   EmptyResult: (props) => (
     <EmptyResult

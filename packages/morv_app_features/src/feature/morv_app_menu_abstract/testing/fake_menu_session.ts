@@ -116,6 +116,11 @@ export class FakeMenuSession implements MenuSession {
   }
   /** The bonus-wallet holder a test sets. */
   bonusWallets: MenuBonusWalletCubit | undefined;
+  /** The wallet calls of the logged-in player; a test sets them. */
+  walletAccount: { getBonusWalletDetail(language: unknown): Promise<unknown> } | null = null;
+  bonusWalletAccount() {
+    return this.user === null ? null : this.walletAccount;
+  }
   bonusWalletCubit() {
     return this.user === null ? undefined : this.bonusWallets;
   }

@@ -641,7 +641,12 @@ export function sportsBetServices(
 /** A sports voucher put to use switches the lobby to soccer and opens its first event. */
 export function onVoucherState(state: unknown): void {
   if (!isSportsVoucherUse(state)) return;
-  locator.maybeFind(OddsDisplayBloc)?.add(new SwitchedSportsAndToFirstEvent(SportType.Soccer));
+  switchLobbySport(SportType.Soccer);
+}
+
+/** Switches the sports lobby to a sport and opens its first event; nothing before the lobby exists. */
+export function switchLobbySport(sport: SportType): void {
+  locator.maybeFind(OddsDisplayBloc)?.add(new SwitchedSportsAndToFirstEvent(sport));
 }
 
 /** A tapped notification opens its event's page, then (for a settled bet) the statements. */

@@ -3,27 +3,18 @@ import { describe, expect, it, vi } from "vitest";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { SportsNewsFilterData } from "../core/apis/news_api";
 import { Analytics } from "./analytics";
-import { chooseNewsTab, Filter } from "./news_filter";
+import { chooseNewsTab } from "./news_filter";
 
 const category = (name: string, key: string) =>
   new SportsNewsFilterData(7, name, key, [], "https://cdn.example/c.png");
 
 describe("the news category tabs", () => {
-  it.each([
-    ["Football", SportType.Soccer],
-    ["Basketball", SportType.Basketball],
-    ["Muay Thai", SportType.Muay_Thai],
-    ["Betting tips", SportType.Unknown],
-  ])("the category %s is of sport %s", (name, sport) => {
-    expect(Filter.from(category(name, "k")).sportType).toBe(sport);
-  });
-
-  it("gives its radio option: the category id, its name and key, neither disabled nor rippling", () => {
-    const option = Filter.from(category("Football", "news_category_football")).toMorvRadioWidgetProps();
-    expect([option.value, option.label, option.key, option.disabled, option.withRipple]).toEqual([
+  it("gives its radio option: the category id, its name, its key as category, neither disabled nor rippling", () => {
+    const option = category("Fútbol", "Football").toFilter().toMorvRadioWidgetProps();
+    expect([option.value, option.label, option.category, option.disabled, option.withRipple]).toEqual([
       7,
+      "Fútbol",
       "Football",
-      "news_category_football",
       false,
       false,
     ]);
@@ -43,7 +34,7 @@ describe("the news category tabs", () => {
         },
       },
     };
-    await chooseNewsTab(Filter.from(category("Other sports", "Other_Sports")), targets);
+    await chooseNewsTab(category("Other sports", "Other_Sports").toFilter(), targets);
     expect(steps).toEqual([
       ["log", "news_tab", { category: "other_sports" }],
       ["filter", 7, "Other_Sports"],

@@ -124,7 +124,7 @@ describe("a refused single order", () => {
 
   it("maxBetExceed reads as the catalogue's words, not the orientation table's", () => {
     service().handleSingleOrderError(failed(PlaceOrderStatus.maxBetExceed));
-    expect(toasts[0]!.text).toBe("Your stake is over the max bet.");
+    expect(toasts[0]!.text).toBe("We have adjusted your stake to the max bet amount.");
   });
 
   it.each([

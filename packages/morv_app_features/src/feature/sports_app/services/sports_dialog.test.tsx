@@ -81,7 +81,7 @@ describe("the log-in dialog before a bet", () => {
       });
     });
     await settle();
-    expect(screen.getByText("Log in to place your bet.")).toBeTruthy();
+    expect(screen.getByText("Please log in to place bets.")).toBeTruthy();
     fireEvent.click(screen.getByText("Maybe later"));
     await settle();
     expect([outcome, TicketStore.noTicket, loginRequests]).toEqual([false, true, 0]);

@@ -1,4 +1,35 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { useEffect } from "react";
 import type { SportsPageKit } from "../widget/sports_page_kit";
+
+/** jsdom lays nothing out: a card counts as seen when it is drawn. */
+function VisibleOnMount(props: { onVisible?: () => void }) {
+  const { onVisible } = props;
+  useEffect(() => onVisible?.(), [onVisible]);
+  return null;
+}
+
+/** The kit's counting reload field: the toast after a third failure becomes a marker the test can read. */
+function CountingReload(props: { counter: ValueNotifier<number>; onReload: () => void }) {
+  const { counter } = props;
+  useEffect(() => {
+    if (counter.value !== 3) return;
+    counter.value = 0;
+    document.body.dataset.reloadToast = String(Number(document.body.dataset.reloadToast ?? 0) + 1);
+  }, [counter]);
+  return (
+    <button
+      type="button"
+      data-testid="show_toast_reload_button"
+      onClick={() => {
+        props.onReload();
+        props.counter.value += 1;
+      }}
+    >
+      reload
+    </button>
+  );
+}
 
 /** The kit views, drawn plainly: the page's own behaviour is what these tests read. */
 export const plainSportsPageKit: SportsPageKit = {
@@ -14,11 +45,16 @@ export const plainSportsPageKit: SportsPageKit = {
   ErrorCard: (props) => (
     <div data-testid={props.identifier} data-height={props.height}>
       {props.message}
-      <button type="button" data-testid="error_card_reload_button" onClick={props.onReload}>
-        reload
-      </button>
+      <VisibleOnMount onVisible={props.onVisible} />
+      {props.button ?? (
+        <button type="button" data-testid="error_card_reload_button" onClick={props.onReload}>
+          reload
+        </button>
+      )}
     </div>
   ),
+  ReloadFieldWithCounter: (props) => <CountingReload {...props} />,
+  SizeReporter: (props) => <div data-testid="size_reporter">{props.children}</div>,
   EmptyResult: (props) => (
     <div data-testid={props.identifier} data-height={props.height}>
       {props.title}

@@ -65,6 +65,8 @@ export interface SportsKitViews {
       pageStorageKey?: string;
       onScrolled?: (forward: boolean) => void;
       primary?: boolean;
+      /** Added to each pill's 20 of padding left and right (negative for tighter pills). */
+      extraPadding?: number;
     },
   ) => ReactNode;
   /** A frosted panel: what lies behind is blurred, under a tinted box holding the child. */

@@ -1,3 +1,4 @@
+import type { ValueNotifier } from "@platform/bloc";
 import type { Color } from "morv_app_resource";
 import { createContext, type ReactNode, useContext } from "react";
 
@@ -21,13 +22,31 @@ export interface SportsPageKit {
     recordGaEvent?: () => void;
     children?: ReactNode;
   }): ReactNode;
-  /** The standard error message with the white "Reload page" pill. */
+  /**
+   * The standard error message with the white "Reload page" pill, or with the caller's own `button`;
+   * `onVisible` runs each time more than 80 % of the card comes into view.
+   */
   ErrorCard(props: {
     identifier?: string;
     height?: number;
     message: string;
     onReload: () => void;
+    button?: ReactNode;
+    onVisible?: () => void;
   }): ReactNode;
+  /**
+   * The network error text over a reload button whose taps the caller counts in `counter`: shown again with
+   * the counter at 3, it shows the general error toast and sets the counter back to 0.
+   */
+  ReloadFieldWithCounter(props: {
+    counter: ValueNotifier<number>;
+    onReload: () => void;
+    buttonColor?: Color;
+    labelColor?: Color;
+    messageColor?: Color;
+  }): ReactNode;
+  /** Reports the child's laid-out height after the frame, each time it changes. */
+  SizeReporter(props: { onHeight: (height: number) => void; children?: ReactNode }): ReactNode;
   /** The placeholder of an empty list. */
   EmptyResult(props: {
     identifier?: string;

@@ -6,7 +6,7 @@ export {
   FeatureToggleCubitAbstract,
   isFeatureVersionEnable2,
 } from "./feature_toggle_cubit_abstract";
-export { MenuDocumentKeys, SportsDocumentKeys } from "./feature_toggle_legacy_keys";
+export { LandingDocumentKeys, MenuDocumentKeys, SportsDocumentKeys } from "./feature_toggle_legacy_keys";
 export { readGate } from "./feature_toggle_readers";
 export { registerFeatureToggleCubit } from "./feature_toggle_registration";
 export {
@@ -16,3 +16,4 @@ export {
 export { MorvFeatureToggle } from "./morv_feature_toggle";
 export { MorvFeatureToggleCubit } from "./morv_feature_toggle_cubit";
 export { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
+export type { FlagToggleKey, GateToggleKey } from "./toggle_keys";

@@ -1,4 +1,4 @@
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { LanguageType } from "morv_l10n";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
@@ -188,5 +188,60 @@ describe("game and casino banners", () => {
     expect(opener.enrollCasinoPromotion).not.toHaveBeenCalled();
     expect(opener.openCasinoGame).not.toHaveBeenCalled();
     expect(calls[0]).toMatch(/^debug Open casino game from banner fail, exception: /);
+  });
+});
+
+describe("sport promotion banners", () => {
+  const { SportsAppArguments, SportType } = sportsApp;
+  type SportType = sportsApp.SportType;
+
+  function sportEnvironment(hosted: boolean, favourites: readonly SportType[]) {
+    const routes: unknown[][] = [];
+    const switched: SportType[] = [];
+    const { env, calls } = environment({
+      isFeatureVersionEnabled: (_product, key, value) =>
+        key === "is_enable_sports_webview" ? hosted : value,
+      replaceAll: (route, args) => routes.push([route, args]),
+      sportsTypes: async () => [
+        ...favourites.map((sport) => ({ sport, isDisplayed: true })),
+        { sport: SportType.Golf, isDisplayed: false },
+      ],
+      switchLobbySport: (sport) => switched.push(sport),
+    });
+    return { env, calls, routes, switched };
+  }
+
+  it("open the hosted sports site at the banner's path while the web-view switch is on", async () => {
+    const { env, calls, routes, switched } = sportEnvironment(true, [SportType.Tennis]);
+    await buildBillboardContent(env, offered, banner(11, "/en/live/soccer"))?.onBannerTap?.();
+    expect(calls).toEqual(["product sports"]);
+    expect(routes).toEqual([["/sports", SportsAppArguments.webView("/en/live/soccer")]]);
+    expect(switched).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a favourite sport switches to itself",
+      "Basketball",
+      [SportType.Tennis, SportType.Basketball],
+      [SportType.Basketball],
+    ],
+    [
+      "another sport switches to the first favourite",
+      "Soccer",
+      [SportType.Tennis, SportType.Basketball],
+      [SportType.Tennis],
+    ],
+    ["the tournament sport is always sent", "UEFA_EURO_2024", [], [SportType.UEFA_EURO_2024]],
+    ["a player without favourites sends nothing", "Soccer", [], []],
+    ["an unknown sport sends nothing", "Curling", [SportType.Tennis], []],
+  ] as const)("native lobby: %s", async (_name, detail, favourites, expected) => {
+    const { env, routes, switched } = sportEnvironment(false, favourites);
+    await buildBillboardContent(env, offered, banner(11, detail))?.onBannerTap?.();
+    expect(switched).toEqual(expected);
+    // The route names the banner's own sport, whatever the lobby was sent to.
+    expect(routes).toEqual([
+      ["/sports", new SportsAppArguments(sportsApp.SportTypeStringExtensions.toSportType(detail))],
+    ]);
   });
 });

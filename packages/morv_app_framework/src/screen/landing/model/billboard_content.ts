@@ -1,5 +1,5 @@
 import { ApiEnvironment } from "environment_plus";
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { servicePort } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
 import { ListWidgetScrollHelper } from "morv_pure_component";
@@ -8,6 +8,7 @@ import type { LandingEnvironment } from "./landing_environment";
 
 const { Product, ProductStringExtension } = morvAppFrameworkAbstract;
 type Product = morvAppFrameworkAbstract.Product;
+type SportType = sportsApp.SportType;
 
 /** The "game from" code of the landing banners and their screen name in analytics. */
 export const bannerGameFrom = 60303;
@@ -94,16 +95,35 @@ export async function webBannerAddress(env: LandingEnvironment, template: string
   }
 }
 
+/**
+ * Points the sports lobby at a banner's sport: that sport when it is the tournament's or one of the player's
+ * favourites, else the first favourite; nothing for a player without favourites.
+ */
+export async function selectLobbySport(env: LandingEnvironment, sport: SportType | undefined): Promise<void> {
+  if (sport === undefined || !env.switchLobbySport) return;
+  const favourites = ((await env.sportsTypes?.()) ?? [])
+    .filter((item) => item.isDisplayed)
+    .map((item) => item.sport);
+  if (sport === sportsApp.SportType.UEFA_EURO_2024 || favourites.includes(sport)) env.switchLobbySport(sport);
+  else if (favourites.length > 0) env.switchLobbySport(favourites[0] as SportType);
+}
+
 function sportPromotion(env: LandingEnvironment, banner: BannerInfo): BillboardContent {
-  return page(banner, () => {
+  return page(banner, async () => {
     env.setDefaultProduct(Product.sports);
-    const hosted = env.isFeatureVersionEnabled(Product.sports, "is_enable_sports_webview", true);
-    env.replaceAll(
-      "/sports",
-      hosted
-        ? { kind: "webView", path: banner.actionDetail }
-        : { kind: "nativePage", sport: banner.actionDetail },
-    );
+    if (env.isFeatureVersionEnabled(Product.sports, "is_enable_sports_webview", true)) {
+      env.replaceAll("/sports", sportsApp.SportsAppArguments.webView(banner.actionDetail));
+      return;
+    }
+    const sport = sportsApp.SportTypeStringExtensions.toSportType(banner.actionDetail);
+    try {
+      await selectLobbySport(env, sport);
+    } catch (error) {
+      // The lobby keeps its sport; the banner still opens the product.
+      env.debug(`Banner sport selection failed: ${error}`);
+    }
+    // The route names the banner's sport even when the lobby was sent to a favourite.
+    env.replaceAll("/sports", new sportsApp.SportsAppArguments(sport));
   });
 }
 

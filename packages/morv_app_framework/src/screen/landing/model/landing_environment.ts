@@ -1,4 +1,4 @@
-import type { morvAppFrameworkAbstract } from "morv_app_features";
+import type { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import type { LanguageType } from "morv_l10n";
 import type { Observable } from "rxjs";
 import type { BannerService } from "../service/banner_service";
@@ -68,6 +68,16 @@ export interface LandingEnvironment {
   cdnUrl?(category: "images" | "icons", path: string): string;
   /** Registers the launcher-icon shortcuts with the current setting and texts. */
   registerShortcuts?(): Promise<void>;
+  /** The on-screen keyboard: how much of the screen's bottom it covers, and the way to hide it. */
+  readonly keyboard?: { inset(): number; hide(): Promise<void> };
+  /** Names a moment at which an in-app message may show. */
+  triggerInAppMessage?(eventName: string): Promise<void>;
+  /** Records the status-bar height (the top safe-area inset) for the pages of the in-app browser. */
+  recordStatusBarHeight?(): void;
   /** Product screens the router offers. */
   readonly openers?: LandingGameOpeners;
+  /** The player's sports: the favourites first, marked as shown, then the other sports. */
+  sportsTypes?(): Promise<readonly { readonly sport: sportsApp.SportType; readonly isDisplayed: boolean }[]>;
+  /** Switches the sports lobby to a sport and opens its first event. */
+  switchLobbySport?(sport: sportsApp.SportType): void;
 }

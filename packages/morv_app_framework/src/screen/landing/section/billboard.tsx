@@ -76,7 +76,12 @@ export function Billboard(props: {
   const reported = useRef(new Map<string, boolean>());
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, duration: 20 });
 
-  // The first load, after the first frame; a later sign-out loads again while pages show.
+  // Bumped by a sign-out while pages show: each value is one more load of the same billboard.
+  const [reloads, setReloads] = useState(0);
+  const [reloading, setReloading] = useState(false);
+  const showsPages = contents.length > 0;
+
+  // The first load, after the first frame; each reload at once. The old pages stay until the new list comes.
   useEffect(() => {
     let mounted = true;
     const load = async () => {
@@ -85,17 +90,38 @@ export function Billboard(props: {
       const pages = banners.flatMap((banner) => buildBillboardContent(env, products, banner) ?? []);
       setContents(pages);
       setLoaded(true);
+      setReloading(false);
     };
+    if (reloads > 0) {
+      void load();
+      return () => {
+        mounted = false;
+      };
+    }
     const frame = requestAnimationFrame(() => void load());
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [env, products]);
+  }, [env, products, reloads]);
+
+  // A sign-out reloads the banners of a billboard that shows pages; a sign-in does not. The reload is a state
+  // change of this billboard, so a billboard that the same change unmounts (the landing column remounts on
+  // every sign-in and sign-out) drops it and only its successor fetches.
+  useEffect(() => {
+    if (!showsPages) return;
+    const subscription = env.authChanges.subscribe((change) => {
+      if (change !== "signedOut") return;
+      setReloading(true);
+      setReloads((value) => value + 1);
+    });
+    return () => subscription.unsubscribe();
+  }, [env, showsPages]);
 
   // Auto-play: a restartable timer of 5 s; a swipe or a move restarts it.
   useEffect(() => {
-    if (!embla || contents.length === 0) return;
+    // A reload stops the auto-play until its pages arrive.
+    if (!embla || contents.length === 0 || reloading) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const restart = () => {
       if (timer !== undefined) clearTimeout(timer);
@@ -124,7 +150,7 @@ export function Billboard(props: {
       embla.off("scroll", onScroll);
       embla.off("pointerUp", onPointerUp);
     };
-  }, [embla, contents, env]);
+  }, [embla, contents, env, reloading]);
 
   if (loaded && contents.length === 0) return null;
   const bannerHeight = "calc(100vw * 286 / 360)";

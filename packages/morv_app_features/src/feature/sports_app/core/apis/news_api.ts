@@ -5,6 +5,7 @@ import { MorvClientFactory, type MorvHttpClient, type NetResponse } from "morv_h
 import { type LanguageType, LanguageTypeExtensions, parseIso8601 } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
+import { Filter } from "../../services/news_filter";
 import { SportsSession } from "../states/sports_session";
 import { sportsBodyJson, sportsBodyText } from "../utils/http/app_http_client";
 import { integer, strictInt, strictText } from "./odds_api/models/odds_reading";
@@ -310,28 +311,60 @@ export class LeaguesBySportsTypeRequest {
   }
 }
 
-/** One news category tab. */
+/** One sub-category of a news category, as the category list sends it. */
+export class SubCategory {
+  constructor(
+    readonly subCid: number,
+    readonly subCategoryName: string,
+    /** "" when the back end sends none. */
+    readonly subCategoryTranslationKey: string,
+  ) {}
+
+  /** Reads one sub-category; an id or a name that is missing or of another type fails. */
+  static from(json: unknown): SubCategory {
+    if (!isJsonObject(json)) throw new JsonTypeError("subCategories[]", "an object", json);
+    return new SubCategory(
+      strictInt(json, "subCid"),
+      strictText(json, "subCategoryName"),
+      optText(json, "subCategoryTranslationKey"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      subCid: this.subCid,
+      subCategoryName: this.subCategoryName,
+      subCategoryTranslationKey: this.subCategoryTranslationKey,
+    };
+  }
+}
+
+/** One news category as the back end sends it. */
 export class SportsNewsFilterData {
   constructor(
     readonly categoryId: number,
     readonly category: string,
     readonly translateKey: string,
-    readonly subCategories: readonly SportsNewsFilterData[],
+    readonly subCategories: readonly SubCategory[],
     readonly imageUrl: string,
   ) {}
 
   static readonly empty = new SportsNewsFilterData(-1, "", "", [], "");
 
-  /** A category that cannot be read becomes the empty one (id −1), and the list drops it. */
+  /**
+   * Every key is required with its type, and every sub-category must read. A category that cannot be read
+   * becomes the empty one (id −1), which the category list drops with every id below 1.
+   */
   static fromJson(json: unknown): SportsNewsFilterData {
     try {
       if (!isJsonObject(json)) throw new TypeError("a category is not an object");
       const sub = json.subCategories;
+      if (!Array.isArray(sub)) throw new JsonTypeError("subCategories", "a list of sub-categories", sub);
       return new SportsNewsFilterData(
-        integer(json, "categoryId"),
+        strictInt(json, "categoryId"),
         strictText(json, "category"),
         strictText(json, "translateKey"),
-        Array.isArray(sub) ? sub.map((item) => SportsNewsFilterData.fromJson(item)) : [],
+        sub.map((item) => SubCategory.from(item)),
         strictText(json, "imageUrl"),
       );
     } catch (error) {
@@ -342,6 +375,11 @@ export class SportsNewsFilterData {
       );
       return SportsNewsFilterData.empty;
     }
+  }
+
+  /** The filter chip of this category. */
+  toFilter(): Filter {
+    return new Filter(this.categoryId, this.category, this.translateKey, this.imageUrl, this.subCategories);
   }
 }
 

@@ -1,12 +1,37 @@
 // The news pages and their pieces, loaded with the first news page or news section shown.
 export { type News, NewsApi, NewsByMatch } from "../../core/apis/news_api";
 export {
+  allCategoriesKey,
+  FilterCubit,
+  FiltersState,
+  SportsNewsFilterData,
+  SubCategory,
+} from "../../cubit/filter_cubit";
+export {
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsListByTagArgument,
 } from "../../route/sports_route_arguments";
+export { Filter, otherSportsKey, sportTypeFormatter } from "../../services/news_filter";
 export { SportsPageKitProvider } from "../../widget/sports_page_kit";
 export { NewsListSkeleton } from "../../widgets/sports_news/news_list_skeleton";
+export {
+  reloadNewsOf,
+  SportsNewsErrorCard,
+  type SportsNewsErrorSource,
+} from "../../widgets/sports_news/sports_news_error_card";
+export {
+  FilterComponent,
+  SportsNewsFilterSkeleton,
+  SportsNewsFilterWidget,
+} from "../../widgets/sports_news/sports_news_filter_widget";
 export { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
+export {
+  BigSizeNews,
+  type BigSizeNewsProps,
+  bigSizeNewsPadding,
+  reportNewsAreaHeight,
+} from "./big_size_news";
+export { currentNewsLanguage, useAppLanguage } from "./news_language";
 export { type NewsLinkPolicy, newsLinkTarget } from "./news_link_rule";
 export { decodeNewsTitle, newsAnalyticsLabel, newsPlaceholderSport } from "./news_texts";
 export {
@@ -15,6 +40,7 @@ export {
   type NewsShareButton,
   NewsShareButtonToken,
 } from "./news_tokens";
+export { hasRecommendedSection, RecommendedNews, recommendedSectionHeight } from "./recommended_news";
 export {
   certainNewsRoute,
   newsAuthorLine,

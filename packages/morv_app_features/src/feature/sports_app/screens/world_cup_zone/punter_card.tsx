@@ -24,7 +24,16 @@ import { Pulse } from "./betting_tips_skeleton";
 const { w } = MorvSizeExtension;
 
 /** The profile route of a tipster, by name. */
-export function openPunterProfile(name: string): void {
+export function openPunterProfile(name: string, fromLanding = false): void {
+  if (fromLanding) {
+    // From the landing the profile opens right above "/".
+    void MorvNavigation.navigator.pushNamedAndRemoveUntil(
+      "/punter-detail-page",
+      (route) => route.settings.name === "/",
+      { arguments: name },
+    );
+    return;
+  }
   void MorvNavigation.navigator.pushNamed("/punter-detail-page", { arguments: name });
 }
 

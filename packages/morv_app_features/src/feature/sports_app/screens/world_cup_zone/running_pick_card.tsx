@@ -56,6 +56,7 @@ import {
   profileCurrency,
 } from "./betting_tips_rules";
 import { openPunterProfile } from "./punter_card";
+import { setSportsProduct } from "./sports_news_zone";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("RunningPickCard");
@@ -139,36 +140,61 @@ export function BetOptionFeatureBuilder(props: {
   );
 }
 
+/** How a pick's match opens from a screen other than the tipster pages. */
+export interface PickMatchOpening {
+  /** Shows an error toast of a message key (the key is also the toast's content). */
+  readonly toast?: (messageKey: string) => void;
+  /** From the landing: sports become the default product and the match page opens right above "/". */
+  readonly fromLanding?: boolean;
+}
+
 /** Opens the pick's match: the native match page, or the hosted site's page when sports run hosted. */
-export async function openPickMatch(pick: RunningPick, screenName: string): Promise<void> {
+export async function openPickMatch(
+  pick: RunningPick,
+  screenName: string,
+  opening: PickMatchOpening = {},
+): Promise<void> {
+  const toast = opening.toast ?? ((key: string) => showMatchPageToast(key, key));
   let event: Event | undefined;
   try {
     event = await getEvent(pick.eventId);
   } catch {
-    showMatchPageToast("m_error_general_error_later_desc", "m_error_general_error_later_desc");
+    toast("m_error_general_error_later_desc");
     return;
   }
   if (!event) {
-    showMatchPageToast("m_match_is_over", "m_match_is_over");
+    toast("m_match_is_over");
     return;
   }
-  void Analytics.logEvent("match_detail", {
-    date: toMorvMatch(event).dateEventTypeForGA,
-    screen_name: screenName,
-  });
-  if (isEnableSportsWebView()) {
-    const factory = locator.maybeFind(SportsWebViewFactoryToken);
-    if (!factory) {
-      void watchdog().warning("the hosted sports pages are not registered; the match is not opened");
+  try {
+    void Analytics.logEvent("match_detail", {
+      date: toMorvMatch(event).dateEventTypeForGA,
+      screen_name: screenName,
+    });
+    if (isEnableSportsWebView()) {
+      const factory = locator.maybeFind(SportsWebViewFactoryToken);
+      if (!factory) {
+        void watchdog().warning("the hosted sports pages are not registered; the match is not opened");
+        return;
+      }
+      const page = factory.createMatchDetail(event);
+      void MorvNavigation.navigator.push(new PageRoute({ builder: () => page }));
       return;
     }
-    const page = factory.createMatchDetail(event);
-    void MorvNavigation.navigator.push(new PageRoute({ builder: () => page }));
-    return;
+    const args = { arguments: new MatchArgument(event, false, { openFrom: OpenFrom.others }) };
+    if (opening.fromLanding) {
+      setSportsProduct();
+      void MorvNavigation.navigator.pushNamedAndRemoveUntil(
+        "/match",
+        (route) => route.settings.name === "/",
+        args,
+      );
+      return;
+    }
+    void MorvNavigation.navigator.pushNamed("/match", args);
+  } catch {
+    toast("m_error_general_error_later_desc");
   }
-  void MorvNavigation.navigator.pushNamed("/match", {
-    arguments: new MatchArgument(event, false, { openFrom: OpenFrom.others }),
-  });
 }
 
 /** What the follow-bet button does with the answer to a tap. */

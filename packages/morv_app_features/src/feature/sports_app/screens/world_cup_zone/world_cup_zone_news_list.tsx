@@ -1,11 +1,10 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { Colors, SportsLobbyColors, toCssColor } from "morv_app_resource";
-import { LanguageType } from "morv_l10n";
 import { Loading, MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { toTitleCase } from "morv_utils";
 import { animate } from "motion";
-import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { NewsBloc } from "../../bloc/news/news_bloc";
 import {
@@ -27,14 +26,13 @@ import type { WorldCupZoneNewsListByTagArgument } from "../../route/sports_route
 import { Analytics } from "../../services/analytics";
 import { Messenger } from "../../services/messenger";
 import { SportsErrorToastToken } from "../../services/order_service";
-import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { T } from "../../utils/t";
-import { useStreamListener } from "../../widget/mini_match_card/mini_card_hooks";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { screenHeight } from "../../widget/screen_size";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { NewsListSkeleton } from "../../widgets/sports_news/news_list_skeleton";
 import { useOwned } from "../match/use_owned";
+import { currentNewsLanguage, useAppLanguage } from "./news_language";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
 import { newsAnalyticsLabel } from "./news_texts";
 import { SportsNewsZone } from "./sports_news_zone";
@@ -45,18 +43,6 @@ const routeName = "/news-list-with-tag";
 const errorMessageKey = "m_error_network_general_error_desc";
 /** Ten placeholder rows while the first page loads. */
 const skeletonRows = Array.from({ length: 10 }, (_item, index) => `news_skeleton_${index}`);
-
-/** The app's language now, following its later changes. */
-function useAppLanguage(): LanguageType {
-  const [source] = useState(() => locator.maybeFind(AppSettingsSourceToken));
-  const [language, setLanguage] = useState(() => source?.state.languageType ?? LanguageType.EN);
-  useStreamListener(source?.stream, (state) => setLanguage(state.languageType));
-  return language;
-}
-
-/** The language the list asks in, read at the moment of asking. */
-const currentLanguage = () =>
-  locator.maybeFind(AppSettingsSourceToken)?.state.languageType ?? LanguageType.EN;
 
 /** The error look of a failed first page, with its view and reload events. */
 function NewsListError(props: { onReload: () => void }): ReactNode {
@@ -157,7 +143,7 @@ export function WorldCupZoneNewsList(props: {
     );
   if (state instanceof NewsDataLoadedEmpty) return <NewsListEmpty />;
   if (state instanceof NewsDataLoadFailure)
-    return <NewsListError onReload={() => bloc.add(new NewsDataLoaded(currentLanguage(), tagKey))} />;
+    return <NewsListError onReload={() => bloc.add(new NewsDataLoaded(currentNewsLanguage(), tagKey))} />;
   return (
     <div data-testid="news_list" data-state={state.constructor === AllNewsLoadSuccess ? "all" : "more"}>
       {state.news.map((news, index) => (
@@ -204,7 +190,7 @@ function useTagListPaging(
     if (element.scrollTop + element.clientHeight <= element.scrollHeight - w(65)) return;
     const state = bloc.state;
     if (state instanceof NewsDataLoadSuccess || state instanceof NewsPartialLoadFail)
-      bloc.add(new NewsDataPartialLoad(currentLanguage(), tagKey));
+      bloc.add(new NewsDataPartialLoad(currentNewsLanguage(), tagKey));
   };
 }
 
@@ -250,7 +236,7 @@ export function WorldCupZoneNewsListByTag(props: { argument: WorldCupZoneNewsLis
             >
               <RefreshIndicator
                 identifier="news_list_refresh"
-                onRefresh={() => bloc.add(new NewsDataReLoaded(currentLanguage(), argument.tagKey))}
+                onRefresh={() => bloc.add(new NewsDataReLoaded(currentNewsLanguage(), argument.tagKey))}
               >
                 <div style={{ padding: `0 ${w(16)}px` }}>
                   <WorldCupZoneNewsList

@@ -1,0 +1,204 @@
+import { act, render, screen } from "@testing-library/react";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { LanguageType } from "morv_l10n";
+import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inAppMessagingEvent, LandingScreen } from "./landing_screen";
+import { BannerInfo } from "./model/banner_info";
+import type { LandingAuthChange, LandingEnvironment } from "./model/landing_environment";
+import { guestLandingUser } from "./model/landing_user";
+import { Billboard } from "./section/billboard";
+import type { BannerService } from "./service/banner_service";
+
+const { Product } = morvAppFrameworkAbstract;
+
+const banners = [1, 2].map((index) =>
+  BannerInfo.fromJson({
+    imgUrl: `http://cdn.test/images/banner_${index}.webp`,
+    actionType: 0,
+    actionDetail: "",
+    remark: null,
+  }),
+);
+
+function environment(overrides: Partial<LandingEnvironment> = {}) {
+  const calls: string[] = [];
+  const authChanges = new Subject<LandingAuthChange>();
+  let fetches = 0;
+  const bannerService = {
+    getBanners: async () => {
+      fetches += 1;
+      return banners;
+    },
+  } as unknown as BannerService;
+  const env: LandingEnvironment = {
+    bannerService,
+    currentUser: () => guestLandingUser,
+    authChanges,
+    language: () => LanguageType.EN,
+    logEvent: (name) => calls.push(`event ${name}`),
+    debug: (line) => calls.push(`debug ${line}`),
+    error: (message) => calls.push(`error ${message}`),
+    isFeatureEnabled: (_product, _key, value) => value,
+    isFeatureVersionEnabled: (_product, _key, value) => value,
+    setting: (_product, _key, value) => value,
+    toggleChanges: new Subject(),
+    setDefaultProduct: () => undefined,
+    replaceAll: (route) => calls.push(`replaceAll ${route}`),
+    push: () => undefined,
+    isKnownRoute: () => false,
+    recordBannerRoute: () => undefined,
+    requestLogIn: () => undefined,
+    websiteDomain: async () => ".pellion.localhost",
+    buildKind: "local",
+    sourceAddress: () => "",
+    tapProduct: () => undefined,
+    ...overrides,
+  };
+  return { env, calls, authChanges, fetches: () => fetches };
+}
+
+/** Runs the frame callbacks and the promises they start. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+}
+
+// The carousel reads the media queries of its options and watches its sizes: jsdom has neither.
+class SilentResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  setupIntersectionMocking(vi.fn);
+  vi.stubGlobal("ResizeObserver", SilentResizeObserver);
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: false,
+    media: query,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("a landing visit", () => {
+  it("names the landing to in-app messaging and records the status bar once, however often it renders", async () => {
+    const triggers: string[] = [];
+    let recorded = 0;
+    const { env, calls } = environment({
+      triggerInAppMessage: async (name) => void triggers.push(name),
+      recordStatusBarHeight: () => {
+        recorded += 1;
+      },
+    });
+    const products = [Product.sports];
+    const view = render(<>{LandingScreen.create(products, env)}</>);
+    view.rerender(<>{LandingScreen.create(products, env)}</>);
+    view.rerender(<>{LandingScreen.create(products, env)}</>);
+    await settle();
+    expect(triggers).toEqual([inAppMessagingEvent]);
+    expect(inAppMessagingEvent).toBe("landing_ready_for_inapp_messaging");
+    expect(recorded).toBe(1);
+    expect(calls.filter((call) => call === "event landingpage_view")).toHaveLength(1);
+  });
+
+  it("still builds when the in-app trigger and the status-bar record fail", async () => {
+    const { env, calls } = environment({
+      triggerInAppMessage: async () => {
+        throw new Error("offline");
+      },
+      recordStatusBarHeight: () => {
+        throw new Error("no window");
+      },
+    });
+    render(<>{LandingScreen.create([Product.sports], env)}</>);
+    await settle();
+    expect(screen.getByTestId("view_homepage")).toBeTruthy();
+    expect(calls).toContain("debug in-app messaging trigger failed: Error: offline");
+  });
+});
+
+describe("opening the landing over the on-screen keyboard", () => {
+  it("hides the keyboard, then replaces every route by one fresh landing that does not check again", async () => {
+    let inset = 280;
+    const hide = vi.fn(async () => {
+      // A phone's keyboard may still report its height while it slides away.
+      inset = 280;
+    });
+    const { env, calls } = environment({ keyboard: { inset: () => inset, hide } });
+    const first = render(<>{LandingScreen.create([Product.sports], env)}</>);
+    await settle();
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(calls.filter((call) => call.startsWith("replaceAll"))).toEqual(["replaceAll /"]);
+    // The replace builds a new landing: it neither hides nor replaces again.
+    first.unmount();
+    render(<>{LandingScreen.create([Product.sports], env)}</>);
+    await settle();
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(calls.filter((call) => call.startsWith("replaceAll"))).toEqual(["replaceAll /"]);
+  });
+
+  it("does nothing while no keyboard is open", async () => {
+    const hide = vi.fn(async () => undefined);
+    const { env, calls } = environment({ keyboard: { inset: () => 0, hide } });
+    render(<>{LandingScreen.create([Product.sports], env)}</>);
+    await settle();
+    expect(hide).not.toHaveBeenCalled();
+    expect(calls.some((call) => call.startsWith("replaceAll"))).toBe(false);
+  });
+});
+
+describe("the billboard's banners", () => {
+  const products = new Set([Product.sports]);
+
+  it("are fetched again by a billboard that stays shown through a sign-out, and not through a sign-in", async () => {
+    const { env, authChanges, fetches } = environment();
+    render(<Billboard products={products} env={env} />);
+    await settle();
+    expect(screen.getAllByTestId(/^billboard\d$/)).toHaveLength(2);
+    expect(fetches()).toBe(1);
+    act(() => authChanges.next("signedIn"));
+    await settle();
+    expect(fetches()).toBe(1);
+    act(() => authChanges.next("signedOut"));
+    await settle();
+    expect(fetches()).toBe(2);
+    expect(screen.getAllByTestId(/^billboard\d$/)).toHaveLength(2);
+  });
+
+  it("are not reloaded by a billboard that shows nothing", async () => {
+    const { env, authChanges, fetches } = environment({
+      bannerService: { getBanners: async () => [] } as unknown as BannerService,
+    });
+    const counting = vi.spyOn(env.bannerService, "getBanners");
+    render(<Billboard products={products} env={env} />);
+    await settle();
+    expect(screen.queryByTestId("billboard")).toBeNull();
+    act(() => authChanges.next("signedOut"));
+    await settle();
+    expect(counting).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(0);
+  });
+
+  it("are fetched once on the landing for each sign-in and each sign-out, by the remounted billboard", async () => {
+    const { env, authChanges, fetches } = environment();
+    render(<>{LandingScreen.create([Product.sports], env)}</>);
+    await settle();
+    expect(fetches()).toBe(1);
+    act(() => authChanges.next("signedIn"));
+    await settle();
+    expect(fetches()).toBe(2);
+    act(() => authChanges.next("signedOut"));
+    await settle();
+    expect(fetches()).toBe(3);
+  });
+});

@@ -1,0 +1,28 @@
+import { locator } from "@platform/locator";
+import { type BrowserWebViewHostSettings, browserWebViewHost } from "./browser_web_view_host";
+import { type WebViewHost, WebViewHostSettingsToken, WebViewHostToken } from "./web_view_host";
+
+// One host per registration of the settings: a reset locator registers new settings and gets a new host.
+const made = new WeakMap<BrowserWebViewHostSettings, WebViewHost>();
+
+/**
+ * The web views' platform: a host registered as such (a native shell's, a test's), else the browser's host,
+ * made from the registered settings on first use; undefined when neither is registered.
+ */
+export function maybeWebViewHost(): WebViewHost | undefined {
+  const host = locator.maybeFind(WebViewHostToken);
+  if (host) return host;
+  const settings = locator.maybeFind(WebViewHostSettingsToken);
+  if (!settings) return undefined;
+  let browserHost = made.get(settings);
+  if (!browserHost) {
+    browserHost = browserWebViewHost(settings);
+    made.set(settings, browserHost);
+  }
+  return browserHost;
+}
+
+/** The same, failing as the locator does when neither a host nor its settings are registered. */
+export function webViewHost(): WebViewHost {
+  return maybeWebViewHost() ?? locator.find(WebViewHostToken);
+}
