@@ -1,6 +1,18 @@
-import { availableParallelism } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+
+/**
+ * Half the cores on an idle machine; on a machine already busy with other work, only as many files as the
+ * idle cores can carry (at least three): more browsers than free cores do not finish sooner, they only make
+ * each one miss its waits.
+ */
+function browserWorkers(): number {
+  const cores = availableParallelism();
+  const half = Math.max(1, Math.floor(cores / 2));
+  const idle = Math.max(0, cores - (loadavg()[0] ?? 0));
+  return Math.max(Math.min(3, half), Math.min(half, Math.floor(idle / 2)));
+}
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
@@ -13,7 +25,7 @@ export default defineConfig({
     // machine's cores, leaving the rest to the browsers and stand-ins they start.
     setupFiles: ["./support/file_setup.ts"],
     fileParallelism: true,
-    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+    maxWorkers: browserWorkers(),
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // A real browser on a busy machine can miss a deadline once; a second failure is a real one.

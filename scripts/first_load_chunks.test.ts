@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   firstLoadChunkNames,
@@ -42,16 +42,39 @@ async function buildPage(grouped: boolean): Promise<string> {
   for (const name of ["a", "b", "c"]) {
     files[`shared_${name}.ts`] = `export const ${name} = () => console.log("mark:shared_${name}");\n`;
   }
+  return buildFiles(root, files, [
+    ...(grouped ? [groupFirstLoad(["start.ts"])] : []),
+    preloadStartUpChunks(["start.ts"]),
+  ]);
+}
+
+/** Writes a page's files into `root` and builds them without minifying; gives the output folder. */
+async function buildFiles(root: string, files: Record<string, string>, plugins: Plugin[]): Promise<string> {
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
   const outDir = join(root, "dist");
   await build({
     root,
     configFile: false,
     logLevel: "silent",
-    plugins: [...(grouped ? [groupFirstLoad(["start.ts"])] : []), preloadStartUpChunks(["start.ts"])],
+    plugins,
     build: { outDir, manifest: true, minify: false },
   });
   return outDir;
+}
+
+type Manifest = Record<string, { file: string; imports?: string[] }>;
+
+/** A chunk's file with every file it imports statically, in turn. */
+function staticClosure(manifest: Manifest, file: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (next: string) => {
+    if (files.has(next)) return;
+    files.add(next);
+    const chunk = Object.values(manifest).find((item) => item.file === next);
+    for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
+  };
+  visit(file);
+  return files;
 }
 
 const marks = (dist: string, files: readonly string[]) =>
@@ -98,23 +121,90 @@ describe("the first load grouped into few chunks", () => {
     const html = readFileSync(join(grouped, "index.html"), "utf8");
     const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
     expect(entry).toBeDefined();
-    const manifest = JSON.parse(readFileSync(join(grouped, ".vite/manifest.json"), "utf8")) as Record<
-      string,
-      { file: string; imports?: string[] }
-    >;
-    const staticFiles = new Set<string>();
-    const visit = (file: string) => {
-      if (staticFiles.has(file)) return;
-      staticFiles.add(file);
-      const chunk = Object.values(manifest).find((item) => item.file === file);
-      for (const key of chunk?.imports ?? []) visit(manifest[key]!.file);
-    };
-    visit(entry!);
-    expect(marks(grouped, [...staticFiles])).toEqual(new Set(["frame"]));
+    const manifest = JSON.parse(readFileSync(join(grouped, ".vite/manifest.json"), "utf8")) as Manifest;
+    expect(marks(grouped, [...staticClosure(manifest, entry!)])).toEqual(new Set(["frame"]));
     // The entry waits for the start-up at its top level: no chunk may import the entry's own chunk back.
     const importers = Object.values(manifest).filter((chunk) =>
       chunk.imports?.some((key) => manifest[key]!.file === entry),
     );
     expect(importers).toEqual([]);
+  });
+});
+
+/**
+ * A page whose start-up, once running, imports two views of its first screen and a register's work on
+ * demand; the views share modules with each other, with the register and with a screen opened later. The
+ * entry also awaits a hook module beside the start-up, which shares a module with the views.
+ */
+async function buildStartUpGroupsPage(): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), "start-up-groups-"));
+  const log = (name: string) => `console.log("mark:${name}");`;
+  const files: Record<string, string> = {
+    "index.html": `<!doctype html><html><head></head><body><div id="root"></div><script type="module" src="/main.ts"></script></body></html>`,
+    "main.ts": `const [{ start }] = await Promise.all([import("./start"), import("./hooks")]);\nstart();\n`,
+    "start.ts":
+      `export const start = () => {\n  ${log("start")}\n` +
+      `  void import("./view_a").then((m) => m.viewA());\n  void import("./view_b").then((m) => m.viewB());\n` +
+      `  void import("./register").then((m) => m.register());\n` +
+      `  document.onclick = () => import("./later").then((m) => m.later());\n};\n`,
+    "hooks.ts": `import { hooked } from "./hooked";\nexport const hooks = () => { hooked(); ${log("hooks")} };\n`,
+    "view_a.ts":
+      `import { kit } from "./kit";\nimport { hooked } from "./hooked";\n` +
+      `export const viewA = () => { kit(); hooked(); ${log("view_a")} };\n`,
+    "view_b.ts": `import { kit } from "./kit";\nimport { common } from "./common";\nexport const viewB = () => { kit(); common(); ${log("view_b")} };\n`,
+    "register.ts": `import { common } from "./common";\nimport { work } from "./work";\nexport const register = () => { common(); work(); ${log("register")} };\n`,
+    "later.ts": `import { kit } from "./kit";\nexport const later = () => { kit(); ${log("later")} };\n`,
+  };
+  for (const name of ["kit", "common", "work", "hooked"])
+    files[`${name}.ts`] = `export const ${name} = () => { ${log(name)} };\n`;
+  return buildFiles(root, files, [
+    groupFirstLoad(
+      ["start.ts"],
+      [
+        { name: "views", modules: ["view_a.ts", "view_b.ts"] },
+        { name: "registers", modules: ["register.ts"] },
+      ],
+    ),
+  ]);
+}
+
+describe("what the start-up loads on demand, grouped", () => {
+  let dist: string;
+  let manifest: Manifest;
+  const chunkOf = (name: string) =>
+    Object.values(manifest)
+      .map((chunk) => chunk.file)
+      .find((file) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(file));
+  const closure = (file: string) => [...staticClosure(manifest, file)];
+  beforeAll(async () => {
+    dist = await buildStartUpGroupsPage();
+    manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
+  }, 60_000);
+
+  it("puts the first screen's views with what they import in one chunk, and the register's work in another", () => {
+    const views = chunkOf("views");
+    const registers = chunkOf("registers");
+    expect(views).toBeDefined();
+    expect(registers).toBeDefined();
+    expect(marks(dist, [views!])).toEqual(new Set(["view_a", "view_b", "kit", "common"]));
+    // A module both reach goes with the views, so the views never wait for the register's code.
+    expect(marks(dist, [registers!])).toEqual(new Set(["register", "work"]));
+    expect(closure(views!).some((file) => file === registers)).toBe(false);
+  });
+
+  it("keeps what the entry awaits beside the start-up out of the groups, and a later screen on demand", () => {
+    const hooks = Object.entries(manifest).find(([key]) => key.endsWith("hooks.ts"))![1].file;
+    // The entry waits for the hooks at its top level: they must not wait for the first screen's views.
+    expect(
+      closure(hooks)
+        .map((file) => marks(dist, [file]))
+        .flatMap((set) => [...set]),
+    ).toEqual(expect.arrayContaining(["hooks", "hooked"]));
+    expect(closure(hooks)).not.toContain(chunkOf("views"));
+    const later = Object.entries(manifest).find(([key]) => key.endsWith("later.ts"))![1].file;
+    expect(marks(dist, [later])).toEqual(new Set(["later"]));
+    // What the later screen shares with the views comes from the views' chunk, loaded by then.
+    expect(closure(later)).toContain(chunkOf("views"));
+    expect(measureFirstLoad(dist).files.map((file) => file.file)).not.toContain(chunkOf("views"));
   });
 });

@@ -34,13 +34,17 @@ export const firstLoadJsBudget = 170_000;
  * loading its screen on demand, brought it to 251.8 kB. It measured 224.8 kB once the promotion kit's
  * tokens were apart from its pages, the media files were addressed from their paths instead of a table,
  * the web site's voucher calls, the DNS service and the accessors' key table loaded on demand (the last
- * with the English catalogue). The ceiling leaves room for a small addition, so that a large module
- * imported at start fails the step. Lower it with every cut (the next ones: the rest of the web-view
- * host that the start-up composes, the asset enumerations' lists, the domain service beside the first
- * round trip); load any new import on demand, and never import a package's main index with `import()`
- * (it resolves to the first load and pulls what it names into it).
+ * with the English catalogue). It measured 217.4 kB once the web views' host was made from its
+ * settings on first use, the promotion model stayed with the promotion pages, the account menu's pages came
+ * with the menu register's work, and what the start-up loads on demand was grouped into three chunks (whose
+ * shorter import lists the start-up carries). The ceiling leaves room for a small addition, so that a large
+ * module imported at start fails the step. Lower it with every cut (the next ones: the asset enumerations'
+ * lists, which the first screen's views and module-level tables read synchronously; the domain service,
+ * whose synchronous lookups the HTTP clients use, beside the first round trip); load any new import on
+ * demand, and never import a package's main index with `import()` (it resolves to the first load and pulls
+ * what it names into it).
  */
-export const firstLoadJsCeiling = 228_000;
+export const firstLoadJsCeiling = 220_000;
 
 export interface SizedFile {
   readonly file: string;

@@ -191,4 +191,55 @@ describe("the account menu", () => {
     );
     expect(views).toHaveLength(1);
   });
+
+  it("the header's hidden developer target asks for the access word after three quick taps", async () => {
+    const { page } = browser;
+    await openApp();
+    await openMenu();
+    const target = page.getByTestId("btn_super_developer");
+    const dialog = page.getByTestId("super_developer_access_dialog");
+    // Two taps open nothing; the third within two seconds does.
+    await target.click();
+    await target.click();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+    await target.click();
+    await dialog.waitFor({ timeout: 10_000 });
+    // A wrong word is ignored and stays typed; the word in capitals is the word.
+    const field = page.getByTestId("intxt_super_developer_access_word");
+    await field.fill("morvqa ");
+    await page.getByTestId("btn_super_developer_ok").click();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    expect(await field.inputValue()).toBe("morvqa ");
+    await field.fill("MORVQA");
+    await page.getByTestId("btn_super_developer_ok").click();
+    await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
+    expect(await page.getByTestId("view_hamburger_menu").count()).toBe(1);
+  });
+
+  it("offers an optional update once started, and after Later the version card's dot brings the offer back", async () => {
+    const { page } = browser;
+    await control.post("app-update/offer", { updateStrategy: 1, version: "9.9.2", buildNumber: 9902 });
+    try {
+      await openApp();
+      const prompt = page.getByTestId("app_update_dialog");
+      await prompt.waitFor({ timeout: 30_000 });
+      expect(await prompt.textContent()).toContain("New app updates");
+      await page.getByTestId("btn_b_later").click();
+      await expect.poll(() => prompt.count()).toBe(0);
+      await openMenu();
+      await page.getByTestId("app_version_dot").waitFor({ timeout: 20_000 });
+      await page.getByTestId("app_version_card").click();
+      await prompt.waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId("btn_b_app_update").count()).toBe(1);
+      const events = await control.analyticsEvents();
+      expect(
+        events.filter((event) => event.name === "alert_btn").map((event) => event.parameters.btn),
+      ).toContain("b_later");
+      expect(events.filter((event) => event.name === "alert_view").length).toBeGreaterThanOrEqual(2);
+    } finally {
+      await control.post("app-update/reset");
+    }
+  });
 });

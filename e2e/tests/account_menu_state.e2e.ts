@@ -77,10 +77,11 @@ describe("the account menu's state after a log-in", () => {
     expect((await menuStates(page)).profile).toBe("init");
   });
 
-  it("a tapped new-voucher push opens the voucher list", async () => {
+  it("a tapped new-voucher push opens the signed-in player's voucher list", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
+    // A guest's voucher list asks for the log-in first; the push is for a player.
+    await logIn("bettor6101");
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await page.evaluate(() =>
       (
         window as unknown as {

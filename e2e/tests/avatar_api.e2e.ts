@@ -39,11 +39,12 @@ describe("the avatar endpoints of the stand-in", () => {
   it("answer a signed-in player's avatars, and the latest event's", async () => {
     const api = new morvAppFrameworkAbstract.AvatarApi(gatewayClient("token-1"));
     const avatars = await api.getAvatarList();
-    expect(avatars.length).toBeGreaterThan(0);
+    // The built-ins come first, the default space picture ahead of 1 to 8.
+    expect(avatars.map((avatar) => avatar.id)).toEqual([9999, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(avatars[0]!.imageUri).toMatch(
-      /^http:\/\/cdn\.pellion\.localhost:\d+\/images\/avatar\/cat_01\.webp$/,
+      /^http:\/\/cdn\.pellion\.localhost:\d+\/images\/avatar\/space_default\.webp$/,
     );
-    expect(avatars[0]!.getFileName()).toBe("cat_01");
+    expect(avatars[0]!.getFileName()).toBe("space_default");
     const event = await api.getUserAvatarListForLatestEvent();
     expect(new Set(event.map((a) => a.eventName))).toEqual(new Set(["songkran_2024"]));
     const picture = await localFetch(avatars[0]!.imageUri);
@@ -57,14 +58,11 @@ describe("the avatar endpoints of the stand-in", () => {
       state: morvAppFrameworkAbstract.AvatarHttpState.fail,
       statusCode: 401,
     });
-    await control.post("avatar/answer", {
-      host: "*",
-      path: "/app/Avatar/GetUserAvatarList",
-      json: { avatars: [] },
-    });
+    await control.post("avatar/empty");
     expect(await new morvAppFrameworkAbstract.AvatarApi(gatewayClient("token-1")).getAvatarList()).toEqual(
       [],
     );
+    await control.post("avatar/reset");
     await control.post("avatar/answer", {
       host: "*",
       path: "/app/Avatar/GetUserAvatarList",

@@ -28,6 +28,8 @@ describe("the avatar event screens", () => {
   // The demo customer never chose an avatar: the avatar offer after log-in is another file's subject.
   beforeEach(async () => {
     await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
+    // The landing's unlock-missions cards load the event for a signed-in player: another file's subject.
+    await control.setSwitch("landing", "is_enable_unlock_missions_section", "999.0.0");
     // The demo player's draw: two tickets, none used, one of the five avatars.
     await control.post("lucky-draw/player", {
       custId: player.custId,

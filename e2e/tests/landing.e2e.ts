@@ -28,7 +28,20 @@ describe("the home screen", () => {
     const order = await page.$$eval("[data-testid^='homepage_']", (nodes) =>
       nodes.map((node) => node.getAttribute("data-testid")),
     );
-    expect(order).toEqual(["homepage_banner", "homepage_product_switch"]);
+    // The rows of the node table that have come in so far, in the table's order.
+    const table = [
+      "homepage_banner",
+      "homepage_register",
+      "homepage_product_switch",
+      "homepage_popular_games",
+      "homepage_betting_tips",
+      "homepage_unlock_mission",
+      "homepage_promotion",
+      "homepage_sports_news",
+    ];
+    expect(order.slice(0, 1)).toEqual(["homepage_banner"]);
+    expect(order).toContain("homepage_product_switch");
+    expect(order.filter((id) => table.includes(id!))).toEqual(table.filter((id) => order.includes(id)));
     const query = (await control.requests("banners")).at(-1)?.query;
     expect(query).toMatchObject({ positionId: "11", device: "2", lang: "en", brand: "pellion" });
     await saveScreenshot(page, "landing_billboard");
@@ -56,6 +69,33 @@ describe("the home screen", () => {
       .slice(earlier)
       .filter((e) => e.name === "section_view");
     expect(sectionViews.map((e) => e.parameters.category)).toContain("product_switch");
+  });
+
+  it("turns the banners every five seconds of the page's clock", async () => {
+    const { page } = browser;
+    await page.clock.install();
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    const current = page.getByTestId("billboard_dash_current");
+    // The current dash slides one dash and its gap (37.5) per page.
+    const shown = async () =>
+      Math.round(Number.parseFloat((await current.evaluate((dash) => dash.style.left)) || "0") / 37.5);
+    // A little ahead of the page's own time, which keeps running until the pause.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // Find the moment of one turn within half a second, then the next comes five seconds after it.
+    const first = await shown();
+    let waited = 0;
+    while ((await shown()) === first && waited < 5_500) {
+      await page.clock.runFor(500);
+      waited += 500;
+    }
+    const second = await shown();
+    expect(second).toBe(first + 1);
+    await page.clock.runFor(4_400);
+    expect(await shown()).toBe(second);
+    await page.clock.runFor(700);
+    expect(await shown()).toBe(second + 1);
   });
 
   it("opens the casino lobby alone from the casino banner", async () => {
@@ -98,6 +138,48 @@ describe("the home screen", () => {
       .toEqual(["action_sports", "action_casino", "action_special_zone"]);
     await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+  });
+
+  it("opens the tournament zone over the landing from its launcher shortcut", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
+      .toContain("action_special_zone");
+    await page.evaluate(() => window.__host?.triggerShortcut("action_special_zone"));
+    await page.getByTestId("special_zone").waitFor({ timeout: 30_000 });
+    const widgetTabs = (await control.analyticsEvents()).filter((event) => event.name === "widget_tab");
+    expect(widgetTabs.at(-1)?.parameters.option).toBe("specialzone");
+  });
+
+  it("hides a keyboard left open when the landing opens, and starts once more as the only page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("view_homepage").waitFor();
+    await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
+    // A field of the page before keeps the focus, with the on-screen keyboard up.
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.id = "left_open_field";
+      document.body.appendChild(field);
+      field.focus();
+      window.__host?.keyboardInset(300);
+    });
+    const views = async () =>
+      (await control.analyticsEvents()).filter((event) => event.name === "landingpage_view").length;
+    const before = await views();
+    await page.getByTestId("btn_header_logo").click();
+    await page.getByTestId("view_homepage").first().waitFor({ timeout: 20_000 });
+    // The landing the logo opened and the fresh one that replaced every route: two visits, then no more.
+    await expect.poll(views, { timeout: 10_000 }).toBe(before + 2);
+    expect(await page.evaluate(() => document.activeElement?.id ?? "")).not.toBe("left_open_field");
+    await page.waitForTimeout(1_500);
+    expect(await views()).toBe(before + 2);
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 
   it("shows the other rows without a billboard when the banner endpoint fails", async () => {

@@ -127,4 +127,28 @@ describe("the sports news in Chromium", () => {
     expect(await blogPages("champions_trophy")).toEqual([1, 2, 3]);
     await saveScreenshot(page, "news_tag_list");
   });
+
+  it("leaves the article for the landing when the language changes", async () => {
+    const { page } = browser;
+    await openLanding(page);
+    await page.getByTestId("featured_news_picture").first().click();
+    await page.getByTestId("certain_news").waitFor({ timeout: 20_000 });
+    await page.getByTestId("sports_um_listener").getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("btn_settings").click({ timeout: 20_000 });
+    await page.getByTestId("settings_language").click({ timeout: 20_000 });
+    await page
+      .getByTestId(/^settings_language_option_/)
+      .filter({ hasText: "ไทย" })
+      .first()
+      .click();
+    // The article waits for the settings page to close, then the stack goes back to the landing.
+    await expect
+      .poll(() => page.getByTestId("settings_group_general").textContent())
+      .not.toContain("General");
+    expect(await page.getByTestId("certain_news").count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId("certain_news").waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId("view_homepage").textContent()).not.toContain("Sports news");
+  });
 });

@@ -10,6 +10,7 @@ describe("in-app payment", () => {
   const browser = useBrowser();
 
   afterEach(async () => {
+    await control.setSwitch("b2c", "is_enable_payment_oauth_webview", null);
     await control.post("payment/reset");
     await control.post("accounts/reset");
   });
@@ -93,6 +94,7 @@ describe("in-app payment", () => {
     );
     // A reload of the list after the provider settled shows it successful.
     await page.waitForTimeout(2_500);
+    await page.getByTestId("history_date_dropdown").click();
     await page.getByTestId("history_period_0").click();
     await expect
       .poll(() => page.getByTestId("history_card_0_status").getAttribute("data-status"), { timeout: 10_000 })
@@ -159,7 +161,8 @@ describe("in-app payment", () => {
     const arrived = await control.requests("payment");
     expect(arrived.every((request) => !/eyJ[\w-]+\.[\w-]+\./.test(request.path))).toBe(true);
     // The list shows both kinds under "All".
-    await page.getByTestId("history_type_select").selectOption("All");
+    await page.getByTestId("history_type_dropdown").click();
+    await page.getByTestId("history_type_All").click();
     await expect
       .poll(
         async () => page.getByTestId("history_screen").locator("[data-testid$=_type]").allTextContents(),
@@ -169,6 +172,116 @@ describe("in-app payment", () => {
       )
       .toEqual(expect.arrayContaining(["Withdrawal", "Deposit"]));
     await saveScreenshot(page, "payment_history");
+  });
+
+  it("withdraws on the plain page with the address the menu pre-loaded, under the loading dialog", async () => {
+    const { page } = browser;
+    // The plain page flow: the operator's product switch hands out the address (with a one-time ticket).
+    await control.setSwitch("b2c", "is_enable_payment_oauth_webview", "99.0.0");
+    await logIn(page, "idrpay4001");
+    const before = amountOf(await page.getByTestId("header_balance").textContent());
+    const switches = async () =>
+      (await control.requests("payment")).filter((request) => request.path === "/Landing/SwitchProduct")
+        .length;
+    const asked = await switches();
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    // The menu asks for the withdrawal page's address while it shows.
+    await expect.poll(switches, { timeout: 10_000 }).toBe(asked + 1);
+    // The loading dialog may come and go within a frame or two on a fast machine: watch for it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { sawLoadingDialog?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector("[data-testid=loading_dialog]")) seen.sawLoadingDialog = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId("withdrawal").click({ timeout: 20_000 });
+    await page.getByTestId("payment_screen").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("payment_tab_withdraw").getAttribute("data-selected")).toBe("true");
+    const site = page.frameLocator("[data-testid=payment_web_view_withdraw] iframe");
+    const field = site.getByTestId("withdraw-amount");
+    await field.waitFor({ timeout: 30_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { sawLoadingDialog?: boolean }).sawLoadingDialog),
+    ).toBe(true);
+    await expect.poll(() => page.getByTestId("loading_dialog").count(), { timeout: 10_000 }).toBe(0);
+    // Within the address's lifetime the tab used the pre-loaded one: no second product switch.
+    expect(await switches()).toBe(asked + 1);
+    await field.fill("50000");
+    await field.press("Enter");
+    await page.getByTestId("history_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("history_card_0").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("history_card_0_type").textContent()).toBe("Withdrawal");
+    expect(await page.getByTestId("history_card_0").getAttribute("data-expanded")).toBe("true");
+    await expect
+      .poll(async () => amountOf(await page.getByTestId("payment_balance").textContent()), {
+        timeout: 11_000,
+      })
+      .toBe(before - 50_000);
+    // The used address is not used again: entering the tab again asks for a fresh one.
+    await page.getByTestId("payment_tab_withdraw").click();
+    await expect.poll(switches, { timeout: 10_000 }).toBe(asked + 2);
+    await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    const events = (await control.analyticsEvents()).map((event) => event.name);
+    expect(events).toContain("payment_continuewithdraw");
+  });
+
+  it("opens the page's help centre and promotion terms inside the app, and refuses an outside address", async () => {
+    const { page } = browser;
+    await logIn(page, "idrpay4001");
+    await openPayment(page);
+    await page.getByTestId("payment_tab_withdraw").click();
+    const site = page.frameLocator("[data-testid=payment_web_view_withdraw] iframe");
+    await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    // The page is asked for once per entry into the tab, and typing in it reloads nothing.
+    const hits = async () =>
+      (await control.get<{ hits: Record<string, number> }>("payment/opener-hits")).hits.withdraw ?? 0;
+    expect(await hits()).toBe(1);
+    await site.getByTestId("withdraw-amount").fill("12");
+    await page.getByTestId("payment_tab_deposit").click();
+    await page.getByTestId("payment_tab_withdraw").click();
+    await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    await site.getByTestId("withdraw-amount").fill("123");
+    await page.waitForTimeout(500);
+    expect(await hits()).toBe(2);
+    await site.getByTestId("post-help-center").click();
+    const opened = page.getByTestId("in_app_web_view_page");
+    await opened.waitFor({ timeout: 10_000 });
+    expect(await opened.textContent()).toContain("Help centre");
+    await expect
+      .poll(() => opened.frameLocator("iframe").getByTestId("pay-placeholder").textContent(), {
+        timeout: 15_000,
+      })
+      .toBe("Help centre");
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("in_app_web_view_page").count(), { timeout: 10_000 }).toBe(0);
+    await site.getByTestId("post-promotion-tnc").click();
+    await page.getByTestId("in_app_web_view_page").waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("in_app_web_view_page").textContent()).toContain("Terms & Conditions");
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("in_app_web_view_page").count(), { timeout: 10_000 }).toBe(0);
+    // An address off the operator's hosts opens nothing.
+    await site.getByTestId("post-help-center-foreign").click();
+    await page.waitForTimeout(1_500);
+    expect(await page.getByTestId("in_app_web_view_page").count()).toBe(0);
+    expect(await page.getByTestId("payment_tab_withdraw").getAttribute("data-selected")).toBe("true");
+  });
+
+  it("reports a page that never says it has loaded, 10 s after it finished", async () => {
+    const { page } = browser;
+    await control.post("payment/site", { suppressPageLoadFinished: true });
+    await logIn(page, "idrpay4001");
+    await openPayment(page);
+    await page.getByTestId("payment_tab_withdraw").click();
+    const site = page.frameLocator("[data-testid=payment_web_view_withdraw] iframe");
+    await site.getByTestId("withdraw-amount").waitFor({ timeout: 30_000 });
+    const warning = async () =>
+      (await control.crashEvents()).find((event) => event.message.startsWith("url: pay."));
+    await expect.poll(warning, { timeout: 16_000, interval: 1_000 }).toBeTruthy();
+    const event = await warning();
+    expect(event?.message).toMatch(/^url: pay\.pellion\.localhost:\d+\/api\/Welcome\/productSwitch$/);
+    expect(String(event?.error)).toContain(
+      '[MoreMarketWebView] Failed to open "withdraw" webview in 10 seconds after onPageFinished',
+    );
   });
 
   it("asks a customer for the personal information first, over the form, and then lets the deposit through", async () => {
@@ -235,23 +348,80 @@ describe("in-app payment", () => {
     await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
   });
 
-  it("filters the history by type and period, with a picked range", async () => {
+  it("keeps the plain page's dark placeholder until the page says it has loaded", async () => {
     const { page } = browser;
+    await control.setSwitch("b2c", "is_enable_payment_oauth_webview", "99.0.0");
+    await control.post("payment/site", { suppressPageLoadFinished: true });
+    await page.goto(`${standInUrl("app", "varnok")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await openPayment(page);
+    const view = page.getByTestId("payment_web_view_deposit");
+    const site = view.frameLocator("iframe");
+    // The page itself has loaded, but it never posts "page_load_finished": the placeholder stays over it.
+    await site.getByTestId("pay-deposit").waitFor({ state: "attached", timeout: 30_000 });
+    await page.waitForTimeout(1_000);
+    expect(await view.getByTestId("payment_web_view_placeholder").isVisible()).toBe(true);
+    const warning = async () =>
+      (await control.crashEvents()).find((event) =>
+        String(event.error).includes('[PaymentWebView] Failed to open "deposit" webview in 10 seconds'),
+      );
+    await expect.poll(warning, { timeout: 16_000, interval: 1_000 }).toBeTruthy();
+    expect((await warning())?.message).toMatch(
+      /^url: pay\.varnok\.localhost:\d+\/api\/Welcome\/productSwitch$/,
+    );
+    // A page that reports itself loaded takes the placeholder away.
+    await control.post("payment/site", { suppressPageLoadFinished: false });
+    await page.getByTestId("payment_tab_history").click();
+    await page.getByTestId("payment_tab_deposit").click();
+    await page.getByTestId("payment_web_view_deposit").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("payment_web_view_placeholder").count(), { timeout: 20_000 })
+      .toBe(0);
+  });
+
+  it("filters the history through the type and period dropdowns, with a picked range", async () => {
+    const { page } = browser;
+    const earlier = (await control.analyticsEvents()).length;
     await logIn(page, "idrpay4001");
     await openPayment(page);
     await page.getByTestId("payment_tab_history").click();
     await page.getByTestId("history_card_0").waitFor({ timeout: 20_000 });
-    await page.getByTestId("history_type_select").selectOption("Withdrawal");
+    const typeDropdown = page.getByTestId("history_type_dropdown");
+    const dateDropdown = page.getByTestId("history_date_dropdown");
+    expect(await typeDropdown.textContent()).toContain("All");
+    // The period label reads the week's first and last day, month first in English.
+    expect(await dateDropdown.textContent()).toMatch(/^\d{2}\/\d{2} - \d{2}\/\d{2}/);
+
+    await typeDropdown.click();
+    expect(await typeDropdown.getAttribute("data-open")).toBe("true");
+    // Opening one dropdown closes the other.
+    await dateDropdown.click();
+    expect(await typeDropdown.getAttribute("data-open")).toBe("false");
+    expect(await page.getByTestId("history_type_panel").count()).toBe(0);
+    await typeDropdown.click();
+    await page.getByTestId("history_type_Withdrawal").click();
+    expect(await page.getByTestId("history_type_panel").count()).toBe(0);
+    await expect.poll(() => typeDropdown.textContent()).toContain("Withdrawal");
     await expect
       .poll(async () => new Set(await page.locator("[data-testid$=_type]").allTextContents()), {
         timeout: 10_000,
       })
       .toEqual(new Set(["Withdrawal"]));
+
+    await dateDropdown.click();
     await page.getByTestId("history_period_2").click();
+    await dateDropdown.click();
     await expect.poll(() => page.getByTestId("history_period_2").getAttribute("data-selected")).toBe("true");
     await page.getByTestId("history_period_3").click();
     await page.getByTestId("history_date_range_dialog").waitFor();
     await page.getByTestId("history_date_range_ok").click();
+    await dateDropdown.click();
     await expect.poll(() => page.getByTestId("history_period_3").getAttribute("data-selected")).toBe("true");
     const now = new Date();
     const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -264,8 +434,23 @@ describe("in-app payment", () => {
       (request) => (request.body as { variables: { startDateTime: string } }).variables.startDateTime,
     );
     expect(starts.at(-1)).toBe(firstText);
+    expect(await dateDropdown.textContent()).toContain(`${pad(first.getMonth() + 1)}/01 - `);
     expect(new Set(await page.locator("[data-testid$=_type]").allTextContents())).toEqual(
       new Set(["Withdrawal"]),
     );
+    const events = (await control.analyticsEvents()).slice(earlier);
+    const opened = events.filter((event) => event.name === "payment_history_dropdown");
+    expect(opened.map((event) => event.parameters.category)).toEqual([
+      "payment",
+      "date",
+      "payment",
+      "date",
+      "date",
+      "date",
+    ]);
+    const selects = events
+      .filter((event) => event.name === "payment_history_dropdown_select")
+      .map((event) => event.parameters.content);
+    expect(selects).toEqual(expect.arrayContaining(["transactiontype.withdrawal", "recent_1_month"]));
   });
 });

@@ -295,7 +295,7 @@ describe("matches, news, settings and configuration against the stand-in", () =>
     const { app: _app, token } = await signIn();
     const news = new NewsApi(() => apiGatewayClient("app", () => token));
     const categories = await news.getCategories(LanguageType.EN);
-    expect(categories.map((category) => category.categoryId)).toEqual([1, 2, 3]);
+    expect(categories.map((category) => category.categoryId)).toEqual([1, 2, 5, 7]);
     const byCategory = await news.getNewsByCategories([2, 1], 1);
     expect(byCategory.list.map((page) => page.categoryId)).toEqual([2, 1]);
     const all = byCategory.list.flatMap((page) => page.news);

@@ -235,23 +235,51 @@ describe("news", () => {
   const news = () => new NewsApi(gatewayOf);
 
   it.each([
-    ["football, whose first page is full", [1, 2], sportsNewsBloc.NewsDataLoadSuccess],
-    ["basketball, whose nine articles fit one page", [2, 1], sportsNewsBloc.AllNewsLoadSuccess],
-  ])("the first page of %s", async (_name, categories, kind) => {
+    ["football first, whose first page is full", [1, 2], 2, sportsNewsBloc.NewsDataLoadSuccess],
+    // Basketball's nine end their own category only; football still has pages.
+    ["basketball first, whose nine articles fit one page", [2, 1], 2, sportsNewsBloc.NewsDataLoadSuccess],
+    ["basketball alone", [2], 2, sportsNewsBloc.AllNewsLoadSuccess],
+  ])("the first page with %s", async (_name, categories, short, kind) => {
     const bloc = new sportsNewsBloc.SportsNewsBloc(news());
     bloc.add(new sportsNewsBloc.NewsDataLoaded(categories));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(kind));
+    expect(sportsNewsBloc.hasMoreNews(bloc.state.news, short)).toBe(false);
     await bloc.close();
   });
 
-  it("the football pages end after the second", async () => {
+  it("the football pages: two more after the first, then the list ends at 23", async () => {
     const bloc = new sportsNewsBloc.SportsNewsBloc(news());
-    bloc.add(new sportsNewsBloc.NewsDataLoaded([1]));
+    bloc.add(new sportsNewsBloc.NewsDataLoaded([1, 2, 5, 7]));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(sportsNewsBloc.NewsDataLoadSuccess));
-    bloc.add(new sportsNewsBloc.NewsDataPartialLoad([1], "", 1));
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(sportsNewsBloc.AllNewsLoadSuccess));
-    expect(bloc.state.news[0]!.news).toHaveLength(10);
+    for (const page of [1, 2]) {
+      bloc.add(new sportsNewsBloc.NewsDataPartialLoad([1], "", page));
+      await vi.waitFor(() =>
+        expect(bloc.state.news.find((entry) => entry.categoryId === 1)?.page).toBe(page + 1),
+      );
+    }
+    const football = bloc.state.news.find((entry) => entry.categoryId === 1)!;
+    expect([football.news.length, football.isLastPage]).toEqual([23, true]);
+    // Other sports' second page is still to come.
+    expect(bloc.state).toBeInstanceOf(sportsNewsBloc.NewsDataLoadSuccess);
     await bloc.close();
+  });
+
+  it("categories per language: Thai offers basketball under its own id, with the same articles", async () => {
+    const english = await news().getCategories(LanguageType.EN);
+    const thai = await news().getCategories(LanguageType.TH_TH);
+    const keyed = (list: typeof english) => list.map((c) => [c.translateKey, c.categoryId]);
+    expect(keyed(english)).toEqual([
+      ["Football", 1],
+      ["Basketball", 2],
+      ["Other_Sports", 5],
+      ["Tennis", 7],
+    ]);
+    expect(keyed(thai)).toContainEqual(["Basketball", 12]);
+    const [en, th] = await Promise.all([
+      news().getNewsByCategories([2], 1),
+      news().getNewsByCategories([12], 1),
+    ]);
+    expect(th.list[0]!.news.map((a) => a.id)).toEqual(en.list[0]!.news.map((a) => a.id));
   });
 
   it("an article about teams 10 and 20 shows their trophy match, not team 10's earlier one", async () => {

@@ -67,3 +67,6 @@ export const paymentProviderHost = "paygate.localhost";
 
 /** The stand-in's copy of the Twitch embedded player: a third party's host, outside every brand's domain. */
 export const twitchPlayerHost = "player.twitch.localhost";
+
+/** The stand-in's copies of the third parties' sites behind the landing footer: outside every brand's domain. */
+export const footerHost = "footer.localhost";

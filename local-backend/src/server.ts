@@ -27,6 +27,7 @@ import { type DomainGateway, domainRoutes, fallbackTxtRecords } from "./gateways
 import { luckyDrawRoutes } from "./gateways/app/lucky_draw";
 import { type MenuAccountGateway, menuAccountRoutes } from "./gateways/app/menu_account";
 import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
+import { type PopularGamesGateway, popularGamesRoutes } from "./gateways/app/popular_games";
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
@@ -37,6 +38,7 @@ import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations
 import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import { footerPageRoutes } from "./gateways/website/footer_pages";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
 import {
@@ -112,6 +114,8 @@ export interface StandIn {
   readonly avatars: AvatarGateway;
   /** The banner endpoint of the games gateway. */
   readonly banners: BannerGateway;
+  /** The landing's popular games of the API gateway. */
+  readonly popularGames: PopularGamesGateway;
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly promotionPages: PromotionPagesGateway;
@@ -222,6 +226,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     (request, custId) => luckyDraw.ownedAvatars(request, custId),
   );
   const banners = bannerRoutes(app, control);
+  const popularGames = popularGamesRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
@@ -262,6 +267,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
   operatorPageRoutes(app, webSessions);
+  footerPageRoutes(app);
   const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);
   webViewHandOverRoutes(app, webSessions);
   tokenCookieOpenerRoutes(app, webSessions);
@@ -283,6 +289,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     documents,
     avatars,
     banners,
+    popularGames,
     zarinBackend,
     promotionPages,
     appOpen,

@@ -153,11 +153,58 @@ export const firstLoadChunkNames = { frame: "app_frame", startUp: "app_start" } 
 const planningVariable = "MORV_FIRST_LOAD_PLAN";
 const planning = () => process.env[planningVariable] === "1";
 
+/**
+ * A chunk of modules that the start-up loads on demand before the first screen shows: `modules` name the
+ * modules it imports (by their path's end), and the group holds them with everything they import.
+ */
+export interface StartUpGroup {
+  readonly name: string;
+  readonly modules: readonly string[];
+}
+
+/**
+ * What the start-up imports on demand before the product switch shows, in three chunks instead of one per
+ * set of importers (about two hundred files of a kilobyte each, which a slow network fetches six at a time,
+ * one round trip each): the survey engine, which the start-up's first steps load, the first screen's views,
+ * then the work of the feature registers, which the start-up runs beside them. An earlier group wins a
+ * module that two reach, so the survey engine never waits for the views, nor the views for the registers.
+ */
+export const startUpGroups: readonly StartUpGroup[] = [
+  {
+    name: "app_survey",
+    modules: [
+      "morv_ux_helper/src/survey/cubit/survey_zone_cubit.ts",
+      "morv_app/src/start_up/survey_composition.tsx",
+    ],
+  },
+  {
+    name: "app_home",
+    modules: [
+      "morv_app/src/landing_page.tsx",
+      "morv_auth_widget/src/screen/header/main_header_view.tsx",
+      "morv_component/src/widgets/morv_layout/morv_layout.tsx",
+      "morv_app_framework/src/screen/landing/section/landing_sports_news.tsx",
+    ],
+  },
+  {
+    name: "app_registers",
+    modules: [
+      "morv_app/src/start_up/sports_composition.ts",
+      "morv_app/src/start_up/menu_views_composition.tsx",
+      "morv_app_features/src/feature/morv_app_menu/menu_register_body.tsx",
+      "morv_app_features/src/feature/morv_b2c/services/payment_service.ts",
+      "morv_app_features/src/feature/morv_app_menu/screen/statement_screen/bet_list_bloc.ts",
+    ],
+  },
+];
+
 export interface FirstLoadPlan {
   /** Modules of the chunks that the entry chunk imports statically, and of the chunks they import. */
   readonly frame: ReadonlySet<string>;
   /** Modules of the start-up chunks and every chunk they import statically, less the frame's. */
   readonly startUp: ReadonlySet<string>;
+  /** The modules of each start-up group, by the group's name. */
+  readonly groups: ReadonlyMap<string, ReadonlySet<string>>;
 }
 
 /**
@@ -169,13 +216,18 @@ export interface FirstLoadPlan {
 export function planFirstLoad(
   output: Rolldown.RolldownOutput,
   startUp: readonly string[] = startUpModules,
+  groups: readonly StartUpGroup[] = [],
 ): FirstLoadPlan {
   const chunks = new Map(
     output.output
       .filter((item): item is Rolldown.OutputChunk => item.type === "chunk")
       .map((chunk) => [chunk.fileName, chunk]),
   );
-  const modulesFrom = (roots: readonly Rolldown.OutputChunk[], skip: ReadonlySet<string>) => {
+  const modulesFrom = (
+    roots: readonly Rolldown.OutputChunk[],
+    skip: ReadonlySet<string>,
+    withFacades = false,
+  ) => {
     const modules = new Set<string>();
     const seen = new Set<string>();
     const pending = [...roots];
@@ -184,7 +236,8 @@ export function planFirstLoad(
       if (seen.has(chunk.fileName)) continue;
       seen.add(chunk.fileName);
       if (!chunk.isEntry) {
-        for (const id of chunk.moduleIds) if (!skip.has(id) && id !== chunk.facadeModuleId) modules.add(id);
+        for (const id of chunk.moduleIds)
+          if (!skip.has(id) && (withFacades || id !== chunk.facadeModuleId)) modules.add(id);
       }
       for (const file of chunk.imports) {
         const imported = chunks.get(file);
@@ -202,7 +255,25 @@ export function planFirstLoad(
     all.filter((chunk) => chunk.isEntry),
     new Set(),
   );
-  return { frame, startUp: modulesFrom(starts, frame) };
+  const startUpPlan = modulesFrom(starts, frame);
+  // What the entry awaits beside the start-up (the local builds' test hooks) keeps its own chunks: were it
+  // to import a group, the first screen's start would wait for the whole group.
+  const taken = new Set([...frame, ...startUpPlan]);
+  for (const chunk of all.filter((item) => item.isEntry)) {
+    const awaited = chunk.dynamicImports.flatMap((file) => chunks.get(file) ?? []);
+    for (const id of modulesFrom(awaited, taken, true)) taken.add(id);
+  }
+  const planned = new Map<string, ReadonlySet<string>>();
+  for (const group of groups) {
+    const roots = all.filter((chunk) => {
+      const id = chunk.facadeModuleId?.replaceAll("\\", "/");
+      return id != null && group.modules.some((module) => id.endsWith(`/${module}`));
+    });
+    const modules = modulesFrom(roots, taken, true);
+    for (const id of modules) taken.add(id);
+    planned.set(group.name, modules);
+  }
+  return { frame, startUp: startUpPlan, groups: planned };
 }
 
 /**
@@ -214,9 +285,12 @@ export function planFirstLoad(
  * second one, loaded right after the frame as before. A module that only an on-demand import reaches stays
  * where the bundler puts it, so nothing that loads later moves into the first load.
  */
-export function groupFirstLoad(startUp: readonly string[] = startUpModules): Plugin {
+export function groupFirstLoad(
+  startUp: readonly string[] = startUpModules,
+  groups: readonly StartUpGroup[] = startUpGroups,
+): Plugin {
   let resolved: ResolvedConfig | undefined;
-  let plan: FirstLoadPlan = { frame: new Set(), startUp: new Set() };
+  let plan: FirstLoadPlan = { frame: new Set(), startUp: new Set(), groups: new Map() };
   return {
     name: "morv-group-first-load",
     apply: "build",
@@ -248,7 +322,7 @@ export function groupFirstLoad(startUp: readonly string[] = startUpModules): Plu
           (item): item is Rolldown.RolldownOutput => "output" in item,
         );
         if (!main) this.error("the first load's chunks could not be planned: the build gave no output");
-        plan = planFirstLoad(main, startUp);
+        plan = planFirstLoad(main, startUp, groups);
       } finally {
         delete process.env[planningVariable];
       }
@@ -272,6 +346,11 @@ export function groupFirstLoad(startUp: readonly string[] = startUpModules): Plu
               name: (id) => (plan.startUp.has(id) ? firstLoadChunkNames.startUp : null),
               priority: 1,
             },
+            ...groups.map((group) => ({
+              debugName: group.name,
+              name: (id: string) => (plan.groups.get(group.name)?.has(id) ? group.name : null),
+              priority: 0,
+            })),
           ],
         },
       };

@@ -16,6 +16,7 @@ const buildSettings = {
   otaProjectId: process.env.MORV_OTA_PROJECT_ID ?? "",
   otaAccessToken: process.env.MORV_OTA_ACCESS_TOKEN ?? "",
   resetPatternSeed: process.env.MORV_RESET_PATTERN_SEED ?? "",
+  developerAccessWordSha256: process.env.MORV_DEVELOPER_ACCESS_WORD_SHA256 ?? "",
 };
 
 export default defineConfig({

@@ -1,10 +1,11 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
+import { loadEnglishFallback } from "morv_l10n";
 import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
 import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
-import { createRegisters, offeredProducts } from "./registers";
+import { createRegisters, loadSportsComposition, offeredProducts } from "./registers";
 import { composeAppServices } from "./start_up/app_composition";
 import {
   registerCloudServices,
@@ -29,12 +30,16 @@ export type LocalHooks = typeof import("./local_hooks");
 export async function runApp(show: (view: ReactNode) => void, localHooks?: LocalHooks): Promise<void> {
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
-  registerSurveyEngine();
   registerWebViewServices();
   registerShareServices();
-  // The app-exclusive event's bloc and the referral cubits are looked up by the screens that show them; their
-  // code loads meanwhile.
-  void import("./landing_page").then((module) => module.registerHomeServices());
+  // The start-up's next steps wait for the English texts; on a slow network the home screen's code and the
+  // survey engine's would share their bandwidth, so they are fetched once the texts are in (or have failed).
+  // Every screen's first texts wait for the same catalogue, so nothing is drawn later for it.
+  const textsLoaded = loadEnglishFallback().catch(() => undefined);
+  void textsLoaded.then(registerSurveyEngine);
+  // The feature registers' work shares one chunk, which the start-up's register step waits for a little
+  // later: fetching it with the home screen's code takes its download off that step's path.
+  void textsLoaded.then(loadSportsComposition).catch(() => undefined);
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   const putLandingScreens = () =>
@@ -51,7 +56,7 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
     );
   putLandingScreens();
   // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
-  void LandingPage.preload().catch(() => undefined);
+  void textsLoaded.then(() => LandingPage.preload()).catch(() => undefined);
   await startUp(
     createRegisters(),
     offeredProducts,

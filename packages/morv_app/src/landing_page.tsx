@@ -25,7 +25,14 @@ import { useEffect, useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
-import { BettingTipsSlot } from "./start_up/landing_section_slots";
+import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
+import {
+  BettingTipsSlot,
+  FooterSlot,
+  PopularGamesSlot,
+  RegisterSlot,
+  UnlockMissionsSlot,
+} from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
 import { registerAppExclusiveEvent } from "./start_up/share_services";
@@ -165,8 +172,10 @@ function landingEnvironment(
           logEvent: (name, parameters) => services.productSwitch.logEvent(name, parameters),
           setDefaultProduct,
           replaceAll,
-          // The tournament zone comes with the lobby screens; until then the choice is only logged.
-          pushSpecialZone: () => log((watchdog) => watchdog.debug("No special zone screen to open")),
+          pushSpecialZone: () =>
+            void import("./start_up/sports_composition")
+              .then((sports) => sports.openSpecialZone())
+              .catch((error: unknown) => log((watchdog) => watchdog.debug(`special zone failed: ${error}`))),
         },
       ),
     cdnUrl: (category, path) =>
@@ -188,9 +197,16 @@ function landingEnvironment(
 
 /** The sections other features put on the landing. */
 const landingSlots: landing.LandingSlots = {
+  appExclusiveEvent: AppExclusiveEventSlot,
   referral: ReferralSlot,
   sportsNews: SportsNewsSlot,
   bettingTips: BettingTipsSlot,
+  register: RegisterSlot,
+  popularGames: PopularGamesSlot,
+  footer: FooterSlot,
+  unlockMissions: UnlockMissionsSlot,
+  // The top promotions stay off the landing until the kit's landing promotion cards are scheduled: the
+  // carousel (`TopPromotionSlot`) is built and tested on its own.
   pinLeague: PinLeagueSlot,
 };
 

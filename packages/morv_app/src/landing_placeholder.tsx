@@ -6,8 +6,28 @@ import { AccountSettingsShortcut } from "./account_settings_shortcut";
 import { type AppServices, AppServicesProvider } from "./app_services";
 import { PaymentEntry } from "./payment_entry";
 
-/** The landing screen is its own chunk, fetched as soon as the app's start-up runs (`preload`). */
-export const LandingPage = lazyView(() => import("./landing_page").then((module) => module.LandingPage));
+let home: Promise<typeof import("./landing_page")> | undefined;
+
+/**
+ * The home screen's chunk, once: the services its screens look up (the app-exclusive event's bloc, the
+ * referral cubits) are registered before anything renders from it. A failed fetch is tried again.
+ */
+export function loadHome(): Promise<typeof import("./landing_page")> {
+  home ??= import("./landing_page").then(
+    (module) => {
+      module.registerHomeServices();
+      return module;
+    },
+    (error: unknown) => {
+      home = undefined;
+      throw error;
+    },
+  );
+  return home;
+}
+
+/** The landing screen is its own chunk, fetched while the app's start-up runs (`preload`). */
+export const LandingPage = lazyView(() => loadHome().then((module) => module.LandingPage));
 
 /** The home route's frame: the main header, the landing screen and the live-chat pill. */
 export function LandingPlaceholder(props: {

@@ -17,7 +17,12 @@ import {
 } from "morv_http_client";
 import { CdnCategory, CdnImageUtil, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import { loadSurveyZone, type survey } from "morv_ux_helper";
+import {
+  loadSurveyZone,
+  MorvSuperDeveloperService,
+  SuperDeveloperService,
+  type survey,
+} from "morv_ux_helper";
 
 /** What the start-up found of the back end, for the browser tests. */
 export interface DomainStartUpState {
@@ -87,6 +92,8 @@ declare global {
       /** Opens the bets overlay of one match with the signed-in player's bets on it. */
       openMyMatchBets(matchId: number): Promise<void>;
     };
+    /** Unlocks the super developer mode (its access-word form is not built yet). */
+    superDeveloper?: { enable(): boolean };
     /** The account menu's state holders, and the log-out no screen offers yet. */
     menu?: {
       /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */
@@ -111,6 +118,14 @@ export function installPageHooks(): void {
   installMenuHooks();
   installLuckyDrawHooks();
   installSportsHooks();
+  hooks().superDeveloper = {
+    enable: () => {
+      const service = locator.maybeFind(SuperDeveloperService);
+      if (!(service instanceof MorvSuperDeveloperService)) return false;
+      service.enable();
+      return true;
+    },
+  };
 }
 
 /** The sports hooks; the bet list loads with the sports code, when a test first asks. */

@@ -1,7 +1,7 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
-import { menuHostOfApp, menuSessionOfAccounts, menuViewsOfApp } from "./start_up/menu_composition";
+import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
 /** The products this build offers, in this order. */
@@ -13,6 +13,9 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
   morvAppFrameworkAbstract.Product.eSports,
 ]);
 
+/** The sports wiring's chunk, which holds the work of every feature register. */
+export const loadSportsComposition = () => import("./start_up/sports_composition");
+
 /**
  * The feature registers, in the order the start-up runs them. Features that are not built yet are
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
@@ -23,7 +26,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new morvAppMenu.MorvAppMenuRegister({
       session: menuSessionOfAccounts,
       host: menuHostOfApp,
-      views: menuViewsOfApp,
+      views: () => import("./start_up/menu_views_composition").then((module) => module.menuViewsOfApp()),
     }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),
@@ -31,7 +34,7 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     // The sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvSportsAppRegister",
-      () => import("./start_up/sports_composition").then((module) => module.createSportsRegister()),
+      () => loadSportsComposition().then((module) => module.createSportsRegister()),
       { product: morvAppFrameworkAbstract.Product.sports, needToExecuteFirstAndWait: false },
     ),
     new appProductRegister.PendingFeatureRegister("MorvCasinoAppRegister", {

@@ -7,12 +7,18 @@ export {
   profileJson,
 } from "./feature/morv_app_menu_abstract/testing/fake_menu_session";
 export { seededEvent } from "./feature/sports_app/testing/bet_slip_fixtures";
+export { pickOf, punterOf } from "./feature/sports_app/testing/betting_tips_fixtures";
 export { installCarouselDomStubs } from "./feature/sports_app/testing/carousel_dom_stubs";
 export {
   marketLine,
   RecordingBetSlip,
   registerPriceButtonDeps,
 } from "./feature/sports_app/testing/market_card_fixtures";
+export {
+  type MiniCardWorld,
+  miniCardWorld,
+  resetMiniCardWorld,
+} from "./feature/sports_app/testing/mini_card_fixtures";
 export {
   type StandInBet,
   standInBet,
@@ -23,6 +29,7 @@ export {
   socketOddsClient,
 } from "./feature/sports_app/testing/socket_odds_client";
 export { plainSportsKitViews } from "./feature/sports_app/testing/sports_kit_views_fixture";
+export { plainSportsPageKit } from "./feature/sports_app/testing/sports_page_kit_fixture";
 export {
   type StatementDayBet,
   statementDayAnswer,

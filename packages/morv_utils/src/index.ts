@@ -89,6 +89,7 @@ export {
 } from "./helper/date_time_helper";
 export { Double, doubleText } from "./helper/double_text";
 export { EncryptService, readEncryptionSeed, to16BitHash } from "./helper/encrypt_service";
+export { type DebounceClock, KeyedDebouncer, keyedDebouncer } from "./helper/keyed_debouncer";
 export { MorvAsyncCache } from "./helper/morv_async_cache";
 export { MorvGet } from "./helper/morv_get";
 export {

@@ -17,6 +17,7 @@ export {
   type GaModel,
   LuckyDrawBloc,
   type LuckyDrawEventReader,
+  MorvSuperDeveloperService,
   SuperDeveloperService,
   type SuperDeveloperSink,
 } from "./analytics/neighbours";

@@ -3,6 +3,7 @@ export {
   MorvOAuthWebView2,
   type MorvOAuthWebView2Props,
   type MorvOAuthWebViewProps,
+  TokenLoading,
 } from "./morv_oauth_web_view";
 export {
   _MorvSharedCookie,

@@ -27,7 +27,7 @@ export interface MorvOAuthWebView2Props {
 }
 
 /** The standard loading indicator while a token page waits for its token. */
-function TokenLoading() {
+export function TokenLoading() {
   return (
     <div
       data-testid="oauth_web_view_loading"

@@ -32,6 +32,11 @@ export interface BuildEnvironment {
    * same word. The local environment's is the stand-in's; other builds bring their own.
    */
   readonly resetPatternSeed: string;
+  /**
+   * The SHA-256 (hex) of the developer mode's access word: the build carries only the digest, never the word.
+   * Empty when the build has none, which leaves the mode closed.
+   */
+  readonly developerAccessWordSha256: string;
 }
 
 /** Settings as they arrive from the build: every field optional text. */
@@ -96,6 +101,10 @@ export function readBuildEnvironment(settings: BuildSettings = {}): BuildEnviron
       settings.resetPatternSeed,
       environment === "local" ? localEnvironment.resetPatternSeed : "",
     ),
+    developerAccessWordSha256: text(
+      settings.developerAccessWordSha256,
+      environment === "local" ? localEnvironment.developerAccessWordSha256 : "",
+    ).toLowerCase(),
   });
 }
 
@@ -124,6 +133,7 @@ export function buildEnvironment(): BuildEnvironment {
       otaProjectId: env.MORV_OTA_PROJECT_ID,
       otaAccessToken: env.MORV_OTA_ACCESS_TOKEN,
       resetPatternSeed: env.MORV_RESET_PATTERN_SEED,
+      developerAccessWordSha256: env.MORV_DEVELOPER_ACCESS_WORD_SHA256,
     });
   }
   return current;

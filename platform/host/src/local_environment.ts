@@ -45,6 +45,8 @@ export interface LocalEnvironmentSettings {
   readonly otaAccessToken: string;
   /** The seed word the stand-in deciphers a pattern reset's customer number with. */
   readonly resetPatternSeed: string;
+  /** The SHA-256 (hex) of the local builds' developer-mode access word. */
+  readonly developerAccessWordSha256: string;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -62,6 +64,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   otaProjectId: "morv-local",
   otaAccessToken: "local-ota-token",
   resetPatternSeed: "Vorlandekish",
+  developerAccessWordSha256: "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");

@@ -14,6 +14,8 @@ import type { AccountsWorld } from "../accounts/accounts_world";
  *   {selectedProductType: "Sports" | "Games" | "Casino"}: the claim status as a decimal text, 3 (in
  *   progress) by default; the player's next information then says 4 (claimed).
  *
+ * Players without a seed of their own get the event hidden (so their refer-a-friend card shows).
+ *
  * Controls: the info answer 302 with a body, or 500, a latency, the claim answer ("4", "5", "-1", "9",
  * "abc", 500 or a pause), a player's seed, and the claims received.
  */
@@ -24,8 +26,19 @@ type Seed = {
   claimableVouchers: number;
   referralRewards: number;
   isEligible: boolean;
-  perProduct?: { claimable: number; limit: number; amounts: [number, number, number] };
+  perProduct?: {
+    claimable: number | [number, number, number];
+    limit: number | [number, number, number];
+    amounts: [number, number, number];
+  };
+  selectedProductType?: string;
   promoHeader?: boolean;
+};
+
+/** A per-product figure: one for all three, or [sports, games, casino]. */
+const perProductOf = (value: number | [number, number, number]) => {
+  const [sports, games, casino] = typeof value === "number" ? [value, value, value] : value;
+  return { sports, games, casino };
 };
 
 const qualified: Seed = {
@@ -53,16 +66,30 @@ const seeds: Readonly<Record<string, Seed>> = {
   },
   mmkpay4007: { ...qualified, isShowEvent: false },
 };
+/** Players without a record of their own are not in the event: it is not shown to them. */
 const notQualified: Seed = {
   claimStatus: 0,
-  isShowEvent: true,
+  isShowEvent: false,
   claimableVouchers: 0,
   referralRewards: 0,
   isEligible: false,
 };
-const teaser: Seed = { ...notQualified };
+const teaser: Seed = { ...notQualified, isShowEvent: true };
 
 const products = new Set(["Sports", "Games", "Casino"]);
+
+const isFigure = (value: unknown): value is number | [number, number, number] =>
+  typeof value === "number" ||
+  (Array.isArray(value) && value.length === 3 && value.every((item) => typeof item === "number"));
+
+/** A seed control's per-product figures; undefined when they are not all given well. */
+function perProductBody(value: unknown): Seed["perProduct"] {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { claimable, limit, amounts } = value as Record<string, unknown>;
+  if (!isFigure(claimable) || !isFigure(limit) || !Array.isArray(amounts) || !isFigure(amounts))
+    return undefined;
+  return { claimable, limit, amounts: amounts as [number, number, number] };
+}
 
 interface Claim {
   readonly receivedAt: string;
@@ -82,7 +109,7 @@ export function appExclusiveEventRoutes(
 ): AppExclusiveEventGateway {
   const constraints = { host: hostUnderPattern("api") };
   const claims: Claim[] = [];
-  /** Players whose claim went through: their next information says "claimed". */
+  /** Players whose claim went through: the status their next information says (claimed, or in progress). */
   const claimed = new Map<number, number>();
   const overrides = new Map<string, Seed>();
   let infoFailure: { status: 302 | 500; body: string } | null = null;
@@ -110,7 +137,7 @@ export function appExclusiveEventRoutes(
     const seed = player
       ? (overrides.get(player.loginName) ?? seeds[player.loginName] ?? notQualified)
       : teaser;
-    const status = player && claimed.has(player.custId) ? 4 : seed.claimStatus;
+    const status = player ? (claimed.get(player.custId) ?? seed.claimStatus) : seed.claimStatus;
     const record: Record<string, unknown> = {
       claimStatus: status,
       isShowEvent: seed.isShowEvent,
@@ -122,10 +149,10 @@ export function appExclusiveEventRoutes(
     };
     if (seed.perProduct) {
       const { claimable, limit, amounts } = seed.perProduct;
-      record.claimableVoucherInfo = { sports: claimable, games: claimable, casino: claimable };
-      record.maxVoucherLimit = { sports: limit, games: limit, casino: limit };
-      record.voucherAmounts = { sports: amounts[0], games: amounts[1], casino: amounts[2] };
-      record.selectedProductType = "";
+      record.claimableVoucherInfo = perProductOf(claimable);
+      record.maxVoucherLimit = perProductOf(limit);
+      record.voucherAmounts = perProductOf(amounts);
+      record.selectedProductType = seed.selectedProductType ?? "";
     }
     if (seed.promoHeader)
       record.themePack = themePack(cdn(request, "referral/app_exclusive_promo_header.webp"), request, cdn);
@@ -147,7 +174,8 @@ export function appExclusiveEventRoutes(
     if (claimAnswer.pauseMs) await pause(claimAnswer.pauseMs);
     if (claimAnswer.status) return reply.code(claimAnswer.status).type("text/plain").send("failed");
     const text = claimAnswer.text ?? "3";
-    if (text === "3" || text === "4") claimed.set(player.custId, 4);
+    // By default the claim goes through at once; a scripted "3" stays in progress.
+    if (text === "3" || text === "4") claimed.set(player.custId, claimAnswer.text === "3" ? 3 : 4);
     return reply.type("text/plain").send(text);
   };
 
@@ -196,7 +224,7 @@ export function appExclusiveEventRoutes(
   control.add(
     "POST",
     "app-exclusive/seed",
-    "set a player's event record: {loginName, claimStatus?, isShowEvent?, isEligible?, claimableVouchers?, referralRewards?}",
+    "set a player's event record: {loginName, claimStatus?, isShowEvent?, isEligible?, claimableVouchers?, referralRewards?, perProduct?: {claimable, limit, amounts} | null, selectedProductType?}",
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
       if (typeof body.loginName !== "string") return reply.code(400).send({ error: "loginName is required" });
@@ -210,6 +238,9 @@ export function appExclusiveEventRoutes(
         isEligible: pick("isEligible", "boolean", base.isEligible),
         claimableVouchers: pick("claimableVouchers", "number", base.claimableVouchers),
         referralRewards: pick("referralRewards", "number", base.referralRewards),
+        perProduct:
+          body.perProduct === null ? undefined : (perProductBody(body.perProduct) ?? base.perProduct),
+        selectedProductType: pick("selectedProductType", "string", base.selectedProductType),
       });
       return { ok: true };
     },

@@ -11,7 +11,10 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  *   player of the log-in server, the avatars won in the avatar event's world).
  *
  * Both answer {"avatars": [{"imageUri", "id", "eventName"}]} to a signed-in player (a bearer token) and 401
- * otherwise. The demo customer (5001) also owns the two free avatars of the "euro_copa_2024_free" event. Tests script another status or body per path through `/__control/avatar/answer`.
+ * otherwise. The list is the built-ins (9999, then 1 to 8), then the event avatars the player owns, whose ids
+ * lie outside that set: the demo customer (5001) owns the two free avatars of the "euro_copa_2024_free" event.
+ * Tests script another status or body per path through `/__control/avatar/answer`, and `/__control/avatar/empty`
+ * makes the list answer no avatar at all until the reset.
  */
 
 export interface AvatarRecord {
@@ -29,12 +32,24 @@ const picture = (request: FastifyRequest, name: string) => {
   return `http://cdn.${baseDomain(brandOfHost(host) ?? "pellion")}${port}/images/avatar/${name}.webp`;
 };
 
+/**
+ * The built-in avatars every player may choose, in the order the back end lists them: the default space
+ * picture (9999) first, then 1 to 8. Their pictures are on the CDN too, but the app draws its own for these ids.
+ */
+export const builtInAvatars: readonly (readonly [number, string])[] = [
+  [9999, "space_default"],
+  [1, "boy"],
+  [2, "girl"],
+  [3, "space_777"],
+  [4, "bigwin"],
+  [5, "cat"],
+  [6, "elephant"],
+  [7, "soccer"],
+  [8, "basketball"],
+];
+
 export function standardAvatars(request: FastifyRequest): AvatarRecord[] {
-  return [1, 2, 3, 4, 5, 6].map((n) => ({
-    imageUri: picture(request, `cat_0${n}`),
-    id: n,
-    eventName: "",
-  }));
+  return builtInAvatars.map(([id, name]) => ({ imageUri: picture(request, name), id, eventName: "" }));
 }
 
 export function eventAvatars(request: FastifyRequest): AvatarRecord[] {
@@ -59,6 +74,8 @@ export function euroAvatars(request: FastifyRequest): AvatarRecord[] {
 
 export interface AvatarGateway {
   readonly answers: ScriptedAnswers;
+  /** The player's list answers no avatar. */
+  empty: boolean;
 }
 
 export function avatarRoutes(
@@ -69,7 +86,7 @@ export function avatarRoutes(
   /** The avatars a known player won in the current avatar event, when the event world knows the player. */
   wonAvatars: (request: FastifyRequest, custId: number) => AvatarRecord[] | undefined = () => undefined,
 ): AvatarGateway {
-  const gateway: AvatarGateway = { answers: new ScriptedAnswers() };
+  const gateway: AvatarGateway = { answers: new ScriptedAnswers(), empty: false };
   const constraints = { host: hostUnderPattern("api") };
   const signedIn = (request: FastifyRequest) =>
     /^Bearer \S+/i.test(String(request.headers.authorization ?? ""));
@@ -88,6 +105,7 @@ export function avatarRoutes(
     { constraints },
     answer((request) => {
       const custId = customerOf(request.headers.authorization);
+      if (gateway.empty) return [];
       const owned = custId !== undefined && euroOwners.has(custId) ? euroAvatars(request) : [];
       return [...standardAvatars(request), ...owned];
     }),
@@ -101,6 +119,10 @@ export function avatarRoutes(
     }),
   );
 
+  control.add("POST", "avatar/empty", "answer an empty avatar list until the reset", async () => {
+    gateway.empty = true;
+    return { ok: true };
+  });
   addAnswerControl(
     control,
     "avatar/answer",
@@ -112,6 +134,7 @@ export function avatarRoutes(
   }));
   control.add("POST", "avatar/reset", "forget scripts and requests", async () => {
     gateway.answers.reset();
+    gateway.empty = false;
     return { ok: true };
   });
   return gateway;

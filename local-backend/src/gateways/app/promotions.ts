@@ -24,7 +24,8 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
  * `promotion-list/answer` scripts any answer; `promotion-list/requests`; `promotion-list/reset`.
  */
 
-const languages = new Set([
+/** The app's language member names, as the "app" gateway's lists are asked in them. */
+export const appLanguageNames: ReadonlySet<string> = new Set([
   "EN",
   "ZH_TW",
   "ZH_CN",
@@ -167,7 +168,7 @@ export function promotionRoutes(
         case "ip":
           return typeof value !== "string";
         case "language":
-          return typeof value !== "string" || !languages.has(value);
+          return typeof value !== "string" || !appLanguageNames.has(value);
         case "sourceUrl":
           return typeof value !== "string" || !sources.has(value);
         case "isAsi":

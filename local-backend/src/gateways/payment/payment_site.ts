@@ -45,6 +45,15 @@ const postScript = (message: Record<string, unknown>) =>
 const post = (message: Record<string, unknown>) =>
   `window.flutterChannel && window.flutterChannel.postMessage(${escapeHtml(JSON.stringify(JSON.stringify(message)))})`;
 
+/** A post naming a page of this site, its address percent-encoded once as the operator's pages send it. */
+const postPageOf = (action: string, path: string) =>
+  escapeHtml(
+    `window.flutterChannel && window.flutterChannel.postMessage(JSON.stringify({ action: ${JSON.stringify(action)}, url: encodeURIComponent(location.origin + ${JSON.stringify(path)}) }))`,
+  );
+
+/** The withdrawal page's command the app calls once the page has loaded. */
+export const submitOnEnterCommand = "morvSubmitOnEnterInWithdrawAmount";
+
 function page(title: string, body: string, controls: PaymentSiteControls, extraScript = ""): string {
   const finished = controls.suppressPageLoadFinished
     ? ""
@@ -61,6 +70,11 @@ input{font-size:16px;padding:6px}.row{margin:8px 0}</style>
 <button data-testid="post-go-history" onclick='${post({ action: "go_to_payment_feature", toPage: "history", transactionType: "deposit" })}'>History</button>
 <button data-testid="post-leave" onclick='${post({ action: "leave_payment" })}'>Leave</button>
 <button data-testid="post-update-balance" onclick='${post({ action: "update_balance" })}'>Update balance</button>
+<button data-testid="post-help-center" onclick='${postPageOf("go_to_help_center", "/help-center")}'>Help centre</button>
+<button data-testid="post-promotion-tnc" onclick='${postPageOf("open_promotion_tnc", "/promotion-terms")}'>Promotion terms</button>
+<button data-testid="post-help-center-foreign" onclick='${post({ action: "go_to_help_center", url: "https://help.example.org/faq" })}'>Outside help</button>
+<button data-testid="post-open-tnc" onclick='${post({ action: "open_tnc" })}'>Terms</button>
+<button data-testid="post-home" onclick='${post({ action: "home_page" })}'>Home</button>
 </div>
 <script>${finished}${extraScript}</script>
 </body></html>`;
@@ -154,11 +168,17 @@ export function paymentSiteRoutes(
 <p id="withdraw-error" data-testid="withdraw-error"></p>
 </form>`,
             controls,
-            `document.getElementById("withdraw-amount").addEventListener("keydown", function (event) {
-  if (event.key !== "Enter") return;
-  event.preventDefault();
-  var submit = document.getElementById("withdraw-submit");
-  if (!submit.disabled) submit.click();
+            // The app's named command: Enter in the amount clicks the submit button unless it is disabled.
+            `window.morvBridge && window.morvBridge.register(${JSON.stringify(submitOnEnterCommand)}, function () {
+  var amount = document.getElementById("withdraw-amount");
+  if (!amount || amount.dataset.submitOnEnter) return;
+  amount.dataset.submitOnEnter = "1";
+  amount.addEventListener("keydown", function (event) {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    var submit = document.getElementById("withdraw-submit");
+    if (!submit.disabled) submit.click();
+  });
 });`,
           ),
         );
@@ -197,6 +217,16 @@ export function paymentSiteRoutes(
       return html(reply, 404, page("Not found", "<h1>No such page</h1>", controls));
     },
   );
+
+  // The help-centre and terms pages that the payment pages open inside the app.
+  for (const [path, title] of [
+    ["/help-center", "Help centre"],
+    ["/promotion-terms", "Promotion terms"],
+  ] as const) {
+    app.get(path, { constraints: payHost }, async (_request, reply) =>
+      html(reply, 200, page(title, `<h1 data-testid="pay-placeholder">${title}</h1>`, controls)),
+    );
+  }
 
   app.post("/payment/Withdraw/RequestWithdraw", { constraints: payHost }, async (request, reply) => {
     const player = customerOf(request, reply);

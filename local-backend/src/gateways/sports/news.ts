@@ -34,11 +34,65 @@ interface Article {
   readonly image?: string;
 }
 
-const categories = [
-  { categoryId: 1, category: "Football", translateKey: "news_category_football" },
-  { categoryId: 2, category: "Basketball", translateKey: "news_category_basketball" },
-  { categoryId: 3, category: "Betting tips", translateKey: "news_category_tips" },
+interface NewsSubCategory {
+  readonly subCid: number;
+  readonly subCategoryName: string;
+  readonly subCategoryTranslationKey?: string;
+}
+
+interface NewsCategory {
+  readonly categoryId: number;
+  readonly category: string;
+  readonly translateKey: string;
+  readonly subCategories?: readonly NewsSubCategory[];
+  /** The category's name in Thai, and its id there when it differs. */
+  readonly thai?: { readonly category: string; readonly categoryId?: number };
+}
+
+/** The value the news requests carry for Thai. */
+const thaiLanguage = 32;
+
+/**
+ * The news categories, in the order the tabs show them. The list the app is offered leaves out the betting
+ * tips category, whose articles stay readable by id. In Thai, basketball is offered under id 12.
+ */
+const categories: readonly NewsCategory[] = [
+  {
+    categoryId: 1,
+    category: "Football",
+    translateKey: "Football",
+    thai: { category: "ฟุตบอล" },
+    subCategories: [
+      { subCid: 101, subCategoryName: "Premier League", subCategoryTranslationKey: "Premier_League" },
+      { subCid: 102, subCategoryName: "La Liga", subCategoryTranslationKey: "La_Liga" },
+      { subCid: 103, subCategoryName: "Cups &amp; Trophies" },
+    ],
+  },
+  {
+    categoryId: 2,
+    category: "Basketball",
+    translateKey: "Basketball",
+    thai: { category: "บาสเกตบอล", categoryId: 12 },
+    subCategories: [{ subCid: 201, subCategoryName: "NBA", subCategoryTranslationKey: "NBA" }],
+  },
+  { categoryId: 3, category: "Betting tips", translateKey: "Betting_Tips" },
+  { categoryId: 5, category: "Other sports", translateKey: "Other_Sports", thai: { category: "กีฬาอื่นๆ" } },
+  { categoryId: 7, category: "Tennis", translateKey: "Tennis", thai: { category: "เทนนิส" } },
 ];
+const offeredCategories = categories.filter((c) => c.categoryId !== 3);
+/** The category an id stands for in any language. */
+const categoryIdOf = (id: number) => categories.find((c) => c.thai?.categoryId === id)?.categoryId ?? id;
+/** How many popular articles each category answers (the rest none). */
+const popularCounts: Readonly<Record<number, number>> = { 1: 5, 2: 1 };
+
+/** A scripted news answer: a failure (or an empty answer) of a page, the categories or the popular news. */
+interface NewsScript {
+  readonly endpoint: "page" | "categories" | "popular";
+  readonly categoryId?: number;
+  readonly page?: number;
+  readonly empty: boolean;
+  times: number;
+}
 
 export function newsRoutes(gateway: SportsGateway) {
   const { world } = gateway;
@@ -183,6 +237,82 @@ export function newsRoutes(gateway: SportsGateway) {
     featureArticle(5901, `Champions Trophy round-up ${round}`, `<p>Round-up number ${round}.</p>`, {
       minutesAgo: 600 + round * 60,
     });
+  // The category lists of the news screen: football grows to 23 articles, other sports has 12, and the
+  // sub-categories have their own lists (Premier League 11, La Liga 3, Cups 2, NBA 4). Tennis has none.
+  const listArticle = (categoryId: number, title: string, hoursAgo: number, sport: string) => {
+    const pool = events.filter((event) => event.sport === (sport === "Basketball" ? "Basketball" : "Soccer"));
+    const event = pool[id % pool.length]!;
+    articles.push({
+      id,
+      categoryId,
+      title,
+      content: `<h2>${title}</h2><p>${event.homeTeam.teamName} and ${event.awayTeam.teamName} in focus.</p>`,
+      tags: { [`list_${categoryId}`]: "List" },
+      publishedAt: world.odds.seededAt - hoursAgo * 3_600_000,
+      author: "News desk",
+      relationTeams: [],
+      leagueId: -1,
+      sport,
+      matchId: 0,
+      views: 0,
+    });
+    id += 1;
+  };
+  for (let n = 1; n <= 13; n += 1) listArticle(1, `Football weekly ${n}`, 30 + n, "Soccer");
+  for (let n = 1; n <= 12; n += 1) listArticle(5, `Around the sports ${n}`, 2 + n, "Other");
+  for (const [subCid, name, count] of [
+    [101, "Premier League", 11],
+    [102, "La Liga", 3],
+    [103, "Cups", 2],
+    [201, "NBA", 4],
+  ] as const)
+    for (let n = 1; n <= count; n += 1)
+      listArticle(subCid, `${name} notes ${n}`, n, subCid === 201 ? "Basketball" : "Soccer");
+  /** Popular articles: the most viewed first, the category's count of them. */
+  const popularOf = (categoryId: number) =>
+    articles
+      .filter((a) => a.categoryId === categoryId)
+      .sort((a, b) => b.views - a.views)
+      .slice(0, popularCounts[categoryId] ?? 0);
+  const scripts: NewsScript[] = [];
+  /** The script that applies to a call, used up once. */
+  const takeScript = (endpoint: NewsScript["endpoint"], categoryIds: number[] = [], page = 1) => {
+    const index = scripts.findIndex(
+      (script) =>
+        script.endpoint === endpoint &&
+        (script.categoryId === undefined || categoryIds.includes(script.categoryId)) &&
+        (script.page === undefined || script.page === page),
+    );
+    if (index < 0) return undefined;
+    const script = scripts[index]!;
+    script.times -= 1;
+    if (script.times <= 0) scripts.splice(index, 1);
+    return script;
+  };
+  gateway.control.add(
+    "POST",
+    "sports/news/script",
+    "fail (or answer empty) the news: {endpoint: 'page' | 'categories' | 'popular', categoryId?, page?, empty?, times? (1)}; {clear: true} forgets every script",
+    async (request, reply) => {
+      const body = request.body as Record<string, unknown>;
+      if (body.clear === true) {
+        scripts.splice(0, scripts.length);
+        return { ok: true };
+      }
+      if (!["page", "categories", "popular"].includes(String(body.endpoint)))
+        return reply.code(400).send({ error: "endpoint must be 'page', 'categories' or 'popular'" });
+      const number = (value: unknown) =>
+        typeof value === "number" && Number.isInteger(value) ? value : undefined;
+      scripts.push({
+        endpoint: body.endpoint as NewsScript["endpoint"],
+        categoryId: number(body.categoryId),
+        page: number(body.page),
+        empty: body.empty === true,
+        times: Math.max(1, number(body.times) ?? 1),
+      });
+      return { ok: true };
+    },
+  );
   const landingMatches = [5902, 5901, 5900];
   /** The news of a featured match for the landing page, the newest first. */
   const landingArticles = (matchId: number) =>
@@ -200,7 +330,11 @@ export function newsRoutes(gateway: SportsGateway) {
   );
 
   const categoryOf = (article: Article) =>
-    categories.find((c) => c.categoryId === article.categoryId) ?? categories[0]!;
+    categories.find(
+      (c) =>
+        c.categoryId === article.categoryId ||
+        c.subCategories?.some((sub) => sub.subCid === article.categoryId),
+    ) ?? categories[0]!;
   const newsJson = (article: Article, request: { headers: { host?: string } }) => ({
     id: article.id,
     title: article.title,
@@ -232,31 +366,36 @@ export function newsRoutes(gateway: SportsGateway) {
         `{${categories.map((id) => `${JSON.stringify(String(id))}:${JSON.stringify(list(id))}`).join(",")}}`,
       );
 
+  // A page beyond the end answers the category with no articles.
   gateway.post("/app/blog/GetBlogsByCategories", ({ body, request, reply }) => {
     const perPage = typeof body.perpage === "number" && body.perpage > 0 ? body.perpage : 10;
-    const start = (pageOf(body.page) - 1) * perPage;
+    const page = pageOf(body.page);
+    const start = (page - 1) * perPage;
+    const asked = ids(body.categories);
+    const script = takeScript("page", asked, page);
+    if (script && !script.empty) return reply.code(500).send({ error: "the news service failed" });
     return byCategory(
-      ids(body.categories),
+      asked,
       (categoryId) =>
-        articles
-          .filter((a) => a.categoryId === categoryId)
-          .slice(start, start + perPage)
-          .map((a) => newsJson(a, request)),
+        script
+          ? []
+          : articles
+              .filter((a) => a.categoryId === categoryIdOf(categoryId))
+              .slice(start, start + perPage)
+              .map((a) => newsJson(a, request)),
       reply,
     );
   });
-  gateway.post("/app/blog/GetPopularNews", ({ body, request, reply }) =>
-    byCategory(
-      ids(body.categories),
-      (categoryId) =>
-        articles
-          .filter((a) => a.categoryId === categoryId)
-          .sort((a, b) => b.views - a.views)
-          .slice(0, 3)
-          .map((a) => newsJson(a, request)),
+  gateway.post("/app/blog/GetPopularNews", ({ body, request, reply }) => {
+    const asked = ids(body.categories);
+    const script = takeScript("popular", asked);
+    if (script && !script.empty) return reply.code(500).send({ error: "the news service failed" });
+    return byCategory(
+      asked,
+      (categoryId) => (script ? [] : popularOf(categoryIdOf(categoryId)).map((a) => newsJson(a, request))),
       reply,
-    ),
-  );
+    );
+  });
   gateway.post("/app/blog/GetBlogs", ({ body, request }) => {
     const tags = typeof body.tags === "string" && body.tags !== "" ? body.tags.split(",") : [];
     // Draft tags are shown on articles before any list is published for them.
@@ -267,13 +406,18 @@ export function newsRoutes(gateway: SportsGateway) {
       .slice(start, start + 10)
       .map((a) => newsJson(a, request));
   });
-  gateway.post("/app/blog/getCategories", ({ request }) =>
-    categories.map((c) => ({
-      ...c,
-      subCategories: [],
+  gateway.post("/app/blog/getCategories", ({ body, request, reply }) => {
+    const script = takeScript("categories");
+    if (script) return script.empty ? [] : reply.code(500).send({ error: "the news service failed" });
+    const thai = body.lang === thaiLanguage;
+    return offeredCategories.map((c) => ({
+      categoryId: (thai ? c.thai?.categoryId : undefined) ?? c.categoryId,
+      category: (thai ? c.thai?.category : undefined) ?? c.category,
+      translateKey: c.translateKey,
+      subCategories: c.subCategories ?? [],
       imageUrl: `http://${(request.headers.host ?? "").replace(/^api\./, "cdn.")}/news/category/${c.categoryId}.png`,
-    })),
-  );
+    }));
+  });
   gateway.post("/app/blog/GetSportsNewsForLanding", ({ request }) =>
     landingMatches
       .filter((matchId) => world.odds.events.has(matchId))
@@ -282,6 +426,8 @@ export function newsRoutes(gateway: SportsGateway) {
   gateway.post("/app/blog/GetRecommendedForYouSupportLeague", () => {
     const data: Record<string, number[]> = {};
     for (const article of articles) {
+      // The category lists' own articles are about no league.
+      if (article.leagueId < 0) continue;
       const key = String(sportCode(article.sport));
       if (!data[key]?.includes(article.leagueId)) data[key] = [...(data[key] ?? []), article.leagueId];
     }

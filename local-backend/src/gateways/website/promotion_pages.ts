@@ -217,6 +217,10 @@ const helpArticles: Record<string, string> = {
   "/category/กฎระเบียบและข้อบังคับ/กฏการวางเดิมพันและกฎข้อบังคับ/1250/": "กฎการวางเดิมพัน",
   "/article/euro-terms.html": "Euro promotion terms",
   "/article/vip-terms.html": "VIP club terms",
+  // The legal-age articles of the two brands, behind the landing footer's 18+ icon.
+  "/article/why-does-pellion-restrict-under-age-individuals-227.html":
+    "Why we restrict under-age individuals",
+  "/article/why-does-varnok-restrict-under-age-individuals-112.html": "Why we restrict under-age individuals",
 };
 
 export function promotionPageRoutes(

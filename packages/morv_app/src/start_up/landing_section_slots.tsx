@@ -1,15 +1,89 @@
-import { lazy, Suspense } from "react";
+import { locator } from "@platform/locator";
+import { PageRoute } from "@platform/navigation";
+import { RegisterBlocToken, RegisterStarted } from "morv_auth_widget";
+import { MorvNavigation } from "morv_pure_component";
+import { createElement, lazy, Suspense } from "react";
+import { useAppServices } from "../app_services";
 
 /** The landing's own sections travel in one chunk, fetched when the landing first shows one of them. */
 const sections = () => import("morv_app_framework/landing_sections");
 
 const BettingTips = lazy(() => sections().then((module) => ({ default: module.LandingBettingTipsRows })));
+const PopularGames = lazy(() => sections().then((module) => ({ default: module.LandingPopularGamesRow })));
+const Register = lazy(() => sections().then((module) => ({ default: module.RegisterSection })));
+const Footer = lazy(() => sections().then((module) => ({ default: module.FooterCard })));
+const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
+const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));
+
+/** Opens a new tournament zone page over the landing, with the tabs the app has pages for. */
+function openSpecialZone(): void {
+  void Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
+    ([module, zone]) =>
+      MorvNavigation.navigator.push(
+        new PageRoute({
+          builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+          settings: { name: "/special-zone" },
+        }),
+      ),
+  );
+}
 
 /** The betting-tips rows of the landing (switch, gate and carousel). */
 export function BettingTipsSlot() {
   return (
     <Suspense fallback={null}>
-      <BettingTips />
+      <BettingTips pushSpecialZone={openSpecialZone} />
+    </Suspense>
+  );
+}
+
+/** The popular games and casino tables, with their title. */
+export function PopularGamesSlot() {
+  return (
+    <Suspense fallback={null}>
+      <PopularGames />
+    </Suspense>
+  );
+}
+
+/** The join-now card for guests; its button starts the sign-up in the browser. */
+export function RegisterSlot() {
+  const services = useAppServices();
+  return (
+    <Suspense fallback={null}>
+      <Register
+        isShowB2cFeature={() => services.auth?.state.user.isShowB2cFeature ?? true}
+        startRegistration={(language) =>
+          locator.maybeFind(RegisterBlocToken)?.add(new RegisterStarted(language))
+        }
+      />
+    </Suspense>
+  );
+}
+
+/** The landing's footer. */
+export function FooterSlot() {
+  return (
+    <Suspense fallback={null}>
+      <Footer />
+    </Suspense>
+  );
+}
+
+/** The signed-in player's missions: the app-event cards. */
+export function UnlockMissionsSlot() {
+  return (
+    <Suspense fallback={null}>
+      <UnlockMissions />
+    </Suspense>
+  );
+}
+
+/** The top promotions, while the menu switch and the player's promotion eligibility allow them. */
+export function TopPromotionSlot() {
+  return (
+    <Suspense fallback={null}>
+      <TopPromotion />
     </Suspense>
   );
 }

@@ -1,29 +1,18 @@
 import { locator } from "@platform/locator";
-import { AppBrand } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
+import { DefaultProductCubitToken, SettingsBloc } from "morv_app_framework";
 import {
-  DefaultProductCubitToken,
-  type MenuAccountRoutes,
-  menuViews,
-  SettingsBloc,
-} from "morv_app_framework";
-import {
-  ChangePasswordScreenArguments,
   DeauthReason,
   findBonusWalletDetailCubit,
-  PasswordUpdatesToken,
-  QuickLoginSettingScreenArguments,
   RegisterBlocToken,
   RegisterStarted,
-  TermsAndConditionsScreenArguments,
   UserAuthBloc,
   UserAuthorizationRequested,
   UserDeauthorizationSubmitted,
 } from "morv_auth_widget";
-import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
+import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { lazy, Suspense } from "react";
 import { map } from "rxjs";
-import { menuPageServices } from "./menu_page_composition";
 
 type MenuSession = morvAppMenuAbstract.MenuSession;
 type MenuAuthState = morvAppMenuAbstract.MenuAuthState;
@@ -58,6 +47,7 @@ export function menuSessionOfAccounts(): MenuSession {
     authStates: () => bloc().stream.pipe(map(menuStateOf)),
     authChanges: () => bloc().createAuthChangeStream().pipe(map(menuStateOf)),
     isGuest: () => user().openIdUserIsGuest,
+    isTestMode: () => (user().checkedUserInfo ?? user().latestUserInfo)?.isTestMode === true,
     userInfo: () => {
       const info = user().checkedUserInfo;
       if (!info) return null;
@@ -128,47 +118,3 @@ export function menuHostOfApp(): morvAppMenuAbstract.MenuHost {
     ),
   };
 }
-
-const quickLoginKeys: Record<string, string> = {
-  notSet: "ql_notset",
-  unknown: "ql_notset",
-  fingerprint: "ql_fingerprint",
-  face: "ql_faceid",
-  pattern: "ql_pattern",
-};
-
-/** The accounts feature's page arguments that the menu's pages open. */
-function menuAccountRoutes(): MenuAccountRoutes {
-  const user = () => locator.find(UserAuthBloc).user;
-  return {
-    termsAndConditions: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),
-    changePassword: () =>
-      new ChangePasswordScreenArguments(user().checkedUserInfo, false, "rightToLeft", user().accountNotifier),
-    quickLogin: async () =>
-      new QuickLoginSettingScreenArguments((await user().hasRememberMe()) ?? false, false),
-    quickLoginLabel: async () => translate(quickLoginKeys[await user().getQuickLoginType()] ?? "ql_notset"),
-    quickLoginIsPattern: async () => (await user().getQuickLoginType()) === "pattern",
-    resetPatternEnabled: () => {
-      const key = featureToggle.FeatureToggleConstant.instance.productMenu.enableResetPattern;
-      return featureToggle.isFeatureVersionEnable2(key, key.defaultValue);
-    },
-    // The sheet and its reset call load when the row is first tapped.
-    resetPattern: (navigator, onDone) =>
-      void import("morv_auth_widget/reset_pattern").then((module) =>
-        module.resetPatternFromSettings(navigator, user, onDone),
-      ),
-    selfExclusionEnabled: () => {
-      const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
-      const key =
-        user().getUserAccountTypeBrand() === AppBrand.pellion
-          ? featureToggle.MenuDocumentKeys.pellionSelfExclusion
-          : featureToggle.MenuDocumentKeys.varnokSelfExclusion;
-      return toggles?.isFeatureEnabled(key[0], key[1], key.defaultValue) ?? key.defaultValue;
-    },
-    onPasswordUpdated: (listener) =>
-      locator.maybeFind(PasswordUpdatesToken)?.onPasswordUpdated(listener) ?? (() => undefined),
-  };
-}
-
-/** The menu's pages, from the app framework, with the accounts feature's arguments. */
-export const menuViewsOfApp = () => menuViews(menuAccountRoutes(), menuPageServices);

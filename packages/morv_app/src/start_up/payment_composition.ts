@@ -3,10 +3,10 @@ import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvB2c } from "morv_app_features";
 import type { PaymentScreenServices } from "morv_app_framework";
-import { UserAuthBloc, UserRepoToken } from "morv_auth_widget";
+import { TermsAndConditionsScreenArguments, UserAuthBloc, UserRepoToken } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
 import { PaymentToggleUtility } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
 
 /** The payment feature's view of the current user, read from the accounts feature's services. */
 export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
@@ -33,7 +33,9 @@ export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
     balance: () => {
       if (!locator.isRegistered(UserAuthBloc)) return null;
       const balance = user().balanceNotifier.value;
-      return balance ? { currency: balance.currency, amount: balance.getIsoBalance() } : null;
+      return balance
+        ? { currency: balance.currency, amount: balance.getIsoBalance(), heldAmount: balance.balance }
+        : null;
     },
     onBalanceChange: (listener) => user().balanceNotifier.subscribe(listener),
     reloadBalance: async () => {
@@ -63,5 +65,9 @@ export function paymentScreenServices(): PaymentScreenServices {
     providerHosts: isLocal ? localEnvironment.paymentProviderHosts : [],
     isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
     isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),
+    termsConditionsArguments: (transition) =>
+      new TermsAndConditionsScreenArguments(locator.find(UserAuthBloc).user.accountNotifier, transition),
+    updateSurveyCanShow: (canShow) =>
+      locator.maybeFind(SurveyCanShowTriggerToken)?.updateSurveyCanShow(canShow),
   };
 }

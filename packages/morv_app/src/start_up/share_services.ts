@@ -8,7 +8,12 @@ import {
 } from "@platform/cloud";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
-import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  AppExclusiveEventBloc,
+  AppExclusiveService,
+  installAppExclusiveEventEnvironment,
+} from "morv_app_features/morv_app_framework";
 import {
   AirbridgeShareLinkAdapter,
   AppExclusiveEventState,
@@ -25,6 +30,8 @@ import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
+import { superDeveloperService } from "morv_utils/super_dev_mode";
+import { MorvSuperDeveloperService, SuperDeveloperService } from "morv_ux_helper";
 import { createElement } from "react";
 import { EMPTY, filter } from "rxjs";
 
@@ -90,6 +97,22 @@ export const shareTicketPreview: ShowOffTicketSharingService["openTicketPreview"
  */
 export function registerAppExclusiveEvent(): void {
   if (locator.isRegistered(AppExclusiveEventBloc)) return;
+  // The information's derived figures read the switches and the player's balance at each call.
+  installAppExclusiveEventEnvironment(() => locator.maybeFind(MorvUserAuthBloc)?.user.balance ?? 0);
+  // The testers' scenario tool exists outside production (and only once the build's environment is known).
+  if (
+    EnvironmentPlugin.isInitialised &&
+    EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.production &&
+    !locator.isRegistered(SuperDeveloperService)
+  )
+    // One on-flag for the whole mode: the account menu's access word turns on what the testers' tool reads.
+    locator.put(
+      SuperDeveloperService,
+      new MorvSuperDeveloperService(superDeveloperService().superDeveloperEnabled),
+      {
+        permanent: true,
+      },
+    );
   locator.lazyPut(
     AppExclusiveService,
     () =>
@@ -126,4 +149,8 @@ export function registerAppExclusiveEvent(): void {
     { recreate: true },
   );
   locator.lazyPut(AppExclusiveEventState, () => locator.find(AppExclusiveEventBloc), { recreate: true });
+  // The display currency reads a test scenario's currency from the same bloc.
+  locator.lazyPut(morvAppFrameworkAbstract.AppExclusiveEventBloc, () => locator.find(AppExclusiveEventBloc), {
+    recreate: true,
+  });
 }

@@ -8,12 +8,46 @@ const ZoneBettingTips = lazy(() =>
   })),
 );
 
+/** The zone's news tab: its category chips and its news, with the kit's views, loaded with the tab. */
+const zoneNews = () =>
+  Promise.all([import("morv_app_features/sports_news"), import("morv_component/sports_page_kit")]);
+const ZoneNewsChips = lazy(() =>
+  zoneNews().then(([news, { sportsPageKit }]) => ({
+    default: () => (
+      <news.SportsPageKitProvider kit={sportsPageKit}>
+        <news.SportsNewsFilterWidget />
+      </news.SportsPageKitProvider>
+    ),
+  })),
+);
+const ZoneNewsBody = lazy(() =>
+  zoneNews().then(([news, { sportsPageKit }]) => ({
+    default: () => (
+      <news.SportsPageKitProvider kit={sportsPageKit}>
+        <news.SpecialZoneSportsNewsScreenBody />
+      </news.SportsPageKitProvider>
+    ),
+  })),
+);
+
 /**
  * The pages of the tournament zone's news and betting-tips tabs. Each feature adds its page here, loaded on
  * demand (a lazy import), when it is built; a tab without a page is not offered in the zone's tab bar.
  */
 export function specialZoneTabViews(): SpecialZoneTabViews {
   return {
+    news: {
+      chips: () => (
+        <Suspense fallback={null}>
+          <ZoneNewsChips />
+        </Suspense>
+      ),
+      body: () => (
+        <Suspense fallback={null}>
+          <ZoneNewsBody />
+        </Suspense>
+      ),
+    },
     bettingTips: () => (
       <Suspense fallback={null}>
         <ZoneBettingTips />

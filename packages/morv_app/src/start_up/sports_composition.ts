@@ -1,10 +1,13 @@
 import { messagingTopics } from "@platform/cloud";
 import { type BoxDatabase, hasBrowserStorage, IdbBoxDatabase, InMemoryBoxDatabase } from "@platform/host";
 import { locator } from "@platform/locator";
+import { PageRoute, rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   NewsLinkOpenerToken,
+  type NewsShareButton,
+  NewsShareButtonToken,
   newsLinkTarget,
   QuickFavoriteToken,
   SportsDeepLinkMatchOpener,
@@ -66,6 +69,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       locator.put(NewsLinkOpenerToken, openNewsLink, { permanent: true });
       locator.put(QuickFavoriteToken, quickFavoriteSheet, { permanent: true });
+      locator.put(NewsShareButtonToken, LazyNewsShare, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
@@ -108,6 +112,13 @@ async function openNewsLink(href: string | undefined): Promise<void> {
   if (url) await UrlLauncherPlugin.openMorvInAppBrowser(url);
 }
 
+/** The news share icon comes with the sharing kit, fetched when the first news card or article shows it. */
+const NewsShareIcon = lazy(() =>
+  import("./news_share_button").then((module) => ({ default: module.NewsShare })),
+);
+const LazyNewsShare: NewsShareButton = (props) =>
+  createElement(Suspense, { fallback: null }, createElement(NewsShareIcon, props));
+
 /** The sports product's screen, fetched when the product is first opened. */
 const LazySportsApp = lazy(() =>
   Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
@@ -125,6 +136,21 @@ const LazySportsApp = lazy(() =>
     }),
   ),
 );
+
+/** The tournament zone as a page of its own over the current one, with the tabs the app has pages for. */
+export async function openSpecialZone(): Promise<void> {
+  const [module, zone] = await Promise.all([
+    import("morv_app_framework/sports_lobby"),
+    import("./special_zone_tabs"),
+  ]);
+  const navigator = rootNavigatorKey.currentState;
+  if (!navigator) return;
+  void navigator.push(
+    new PageRoute({
+      builder: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+    }),
+  );
+}
 
 function sportsProductWidget(args: SportsAppArguments | undefined) {
   return createElement(Suspense, { fallback: null }, createElement(LazySportsApp, { args }));

@@ -74,6 +74,33 @@ const NewsTagListPage = lazy(async () => {
   };
 });
 
+const SportsNewsPage = lazy(async () => {
+  const [news, { sportsPageKit }] = await Promise.all([
+    import("morv_app_features/sports_news"),
+    import("morv_component/sports_page_kit"),
+  ]);
+  return {
+    default: () => (
+      <news.SportsPageKitProvider kit={sportsPageKit}>
+        <news.SportsNewsScreen />
+      </news.SportsPageKitProvider>
+    ),
+  };
+});
+const NewsSubCategoryPage = lazy(async () => {
+  const [news, { sportsPageKit }] = await Promise.all([
+    import("morv_app_features/sports_news"),
+    import("morv_component/sports_page_kit"),
+  ]);
+  return {
+    default: (props: { argument: unknown }) => (
+      <news.SportsPageKitProvider kit={sportsPageKit}>
+        <news.SportsNewsListWithSubCategory argument={props.argument as never} />
+      </news.SportsPageKitProvider>
+    ),
+  };
+});
+
 /** The pinned-league panel over the lobby; it comes with the lobby's code, which is loaded by then. */
 const PinLeaguePanel = lazy(async () => {
   const { PinLeagueScreenRoute } = await import("morv_app_framework/sports_lobby");
@@ -132,6 +159,16 @@ export function sportsRoutePages(): SportsRoutePages {
     "/news-list-with-tag": ({ argument }) => (
       <Suspense fallback={null}>
         <NewsTagListPage argument={argument} />
+      </Suspense>
+    ),
+    "/sport-news": () => (
+      <Suspense fallback={null}>
+        <SportsNewsPage />
+      </Suspense>
+    ),
+    "/news-list-with-sub-category": ({ argument }) => (
+      <Suspense fallback={null}>
+        <NewsSubCategoryPage argument={argument} />
       </Suspense>
     ),
     "/o/pin-leagues": ({ argument }) => (

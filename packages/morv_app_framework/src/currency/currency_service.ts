@@ -17,6 +17,10 @@ export class CurrencyService extends morvAppFrameworkAbstract.CurrencyServiceAbs
     try {
       const state = this.eventState();
       if (state instanceof morvAppFrameworkAbstract.AppExclusiveEventTestState) return state.currency;
+      // The event bloc's own test state, recognised by name so that this service does not load the bloc.
+      const named = state as { stateName?: unknown; currency?: unknown } | null | undefined;
+      if (named?.stateName === "AppExclusiveEventTestState" && typeof named.currency === "string")
+        return named.currency;
     } catch {
       // The event's state could not be read: the user's own currency applies.
     }

@@ -1,4 +1,4 @@
-import { useBlocState } from "@platform/bloc/react";
+import { useBlocState, useMaybeProvided, useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
@@ -34,6 +34,7 @@ import {
   useMenuTexts,
   w,
 } from "./menu_view_services";
+import { SuperDeveloperEnableButton } from "./super_developer_enable_button";
 import { TextGradientMask } from "./text_gradient_mask";
 import { VipBadge } from "./vip_badge";
 
@@ -126,10 +127,21 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
 }
 
 /** The title row of the menu: the news-centre bell for a logged-in player and the settings button. */
+/** The hidden developer target shows in every build but production, and in production for a test account. */
+export function showsSuperDeveloperTarget(isProduction: boolean, isTestMode: boolean): boolean {
+  return !isProduction || isTestMode;
+}
+
 export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedIn: boolean }) {
   const replace = useReplaceMenu();
+  const session = menuSession();
+  const developerTarget = showsSuperDeveloperTarget(
+    EnvironmentPlugin.environment.apiEnv === ApiEnvironment.production,
+    session.isTestMode?.() === true,
+  );
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 8, width: "100%" }}>
+      {developerTarget && <SuperDeveloperEnableButton />}
       {props.loggedIn && <NewsCentreBell bloc={props.bloc} />}
       <RoundButton
         identifier="btn_settings"
@@ -415,6 +427,15 @@ function MenuIconGridSection() {
   const session = menuSession();
   const service = useMemo(() => new morvAppMenu.MorvHamburgerMenuService(session, currentToggles), [session]);
   const [bonus, setBonus] = useState(false);
+  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
+  const rewards = useContainerState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
+    | { httpState: number; items: readonly { rebate?: boolean; cashBox?: boolean }[] }
+    | undefined;
+  const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
+  // Asked again whenever the section is built anew (a new state of its holders, the account or the payment
+  // switch); the user object asks the back end once per account and keeps the answer.
+  const custId = session.userInfo()?.custId;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the section's states are what asks again
   useEffect(() => {
     let live = true;
     session
@@ -424,11 +445,7 @@ function MenuIconGridSection() {
     return () => {
       live = false;
     };
-  }, [session]);
-  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
-  const rewards = useContainerState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
-    | { httpState: number; items: readonly { rebate?: boolean; cashBox?: boolean }[] }
-    | undefined;
+  }, [session, vip, rewards, paymentEnabled, custId]);
   const items = menuIconItems(s, service, bonus).filter((item) => {
     if (item.shows === "vip") {
       const info = vip?.vipProgressInfo;
@@ -714,6 +731,14 @@ export function MorvHamburgerMenuScreen(props: {
     sent.current = true;
     logMenuEvent("menupage_view");
   }, []);
+  // The withdrawal page's address is pre-loaded while the menu shows, so the withdrawal tab opens at once.
+  const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
+  const withdrawBloc = useMaybeProvided(morvB2c.WithdrawBloc);
+  const withInfo = loggedIn && session.userInfo() !== null;
+  useEffect(() => {
+    if (!withInfo || !paymentEnabled || !withdrawBloc) return;
+    withdrawBloc.add(new morvB2c.WithdrawURLPreloadStarted());
+  }, [withInfo, paymentEnabled, withdrawBloc]);
   const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
   const [promotionsEnabled, setPromotionsEnabled] = useState(false);
   // Asked again after each log-in or log-out.

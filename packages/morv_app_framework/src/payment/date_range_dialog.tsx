@@ -35,6 +35,8 @@ export function DateRangeDialog(props: {
   initial: morvB2c.FilterDate;
   onConfirm: (period: morvB2c.FilterDate) => void;
   onCancel: () => void;
+  /** Every change of the selection that yields a range. */
+  onPicked?: () => void;
 }) {
   const now = new Date();
   const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -52,7 +54,10 @@ export function DateRangeDialog(props: {
         <DayPicker
           mode="range"
           selected={range}
-          onSelect={setRange}
+          onSelect={(next) => {
+            setRange(next);
+            if (next?.from) props.onPicked?.();
+          }}
           weekStartsOn={0}
           fixedWeeks
           showOutsideDays

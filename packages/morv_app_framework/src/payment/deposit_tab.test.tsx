@@ -4,7 +4,7 @@ import { ApiEnvironment, AppBrand } from "environment_plus";
 import { featureToggle, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
-import { LanguageType } from "morv_l10n";
+import { LanguageType, translate } from "morv_l10n";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvDepositInAppScreen } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
@@ -97,11 +97,15 @@ function client(respond: (uri: string, body: unknown) => NetResponse): MorvHttpC
   };
 }
 
-function servicesWith(options: { depositUri?: string; failForm?: number; currency?: string } = {}) {
+function servicesWith(
+  options: { depositUri?: string; failForm?: number; currency?: string; form?: unknown } = {},
+) {
   let formFailures = options.failForm ?? 0;
   const api = client((uri) => {
     if (uri.startsWith("/fp/gql?"))
-      return formFailures-- > 0 ? answer(500, { message: "down" }) : answer(200, { data: form });
+      return formFailures-- > 0
+        ? answer(500, { message: "down" })
+        : answer(200, { data: options.form ?? form });
     return answer(200, {
       data: { requestDeposit: { uri: options.depositUri ?? "http://paygate.localhost:8080/checkout/k" } },
     });
@@ -123,6 +127,7 @@ function servicesWith(options: { depositUri?: string; failForm?: number; currenc
     reloadBalance: async () => undefined,
   };
   const events: string[] = [];
+  const surveys: boolean[] = [];
   const services: PaymentScreenServices = {
     session,
     newPaymentService: () =>
@@ -143,8 +148,11 @@ function servicesWith(options: { depositUri?: string; failForm?: number; currenc
     providerHosts: ["paygate.localhost"],
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => true,
+
+    termsConditionsArguments: (transition) => ({ transition }),
+    updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, api, events };
+  return { services, api, events, surveys };
 }
 
 function renderDeposit(services: PaymentScreenServices) {
@@ -235,5 +243,92 @@ describe("the deposit form", () => {
     fireEvent.click(within(card).getByText("Reload page"));
     expect(await screen.findByTestId("deposit_methods")).toBeTruthy();
     expect(api.sent.filter((uri) => uri.startsWith("/fp/gql?"))).toHaveLength(2);
+  });
+
+  it("shows a VND MoMo customer the hint and both pictures, and a crypto channel's minimum in both currencies", async () => {
+    const vnd = {
+      config: { cdn: "" },
+      availablePaymentOptions: [
+        {
+          paymentMethod: "MOMO_PAY",
+          imagePath: "/momo.png",
+          isUm: false,
+          isNew: false,
+          priority: 1,
+          options: [
+            {
+              bankCode: null,
+              isUm: false,
+              imagePath: "",
+              priority: 1,
+              serviceProviderOptions: [channel("MoMo", 1, { minDepositAmount: 50_000 })],
+            },
+          ],
+        },
+        {
+          paymentMethod: "CRYPTO",
+          imagePath: "",
+          isUm: false,
+          isNew: false,
+          isCrypto: true,
+          priority: 2,
+          options: [
+            {
+              bankCode: null,
+              isUm: false,
+              imagePath: "",
+              priority: 1,
+              serviceProviderOptions: [
+                channel("Tether", 1, {
+                  minDepositAmount: 100_000,
+                  extraInfo: { cryptoCurrency: "USDT", cryptoCurrencyMinDepositAmount: 4 },
+                }),
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    const { services } = servicesWith({ currency: "VND", form: vnd });
+    renderDeposit(services);
+    const tutorial = await screen.findByTestId("momo_tutorial");
+    expect(tutorial.textContent).toContain(translate("t_vnd_momo_tutorial_hint"));
+    expect(screen.getByTestId("momo_image_1").getAttribute("src")).toMatch(
+      /\/images\/images\/payment\/momo_1\.webp\?ver=/,
+    );
+    expect(screen.getByTestId("momo_image_2").getAttribute("src")).toMatch(/payment\/momo_2\.webp/);
+    expect(screen.queryByTestId("deposit_crypto_reference")).toBeNull();
+    fireEvent.click(screen.getByTestId("deposit_method_CRYPTO"));
+    const line = await screen.findByTestId("deposit_crypto_reference");
+    expect(line.textContent).toMatch(/100\.000.* ≈ .*4/);
+    expect(line.textContent).toContain("USDT");
+    expect(screen.queryByTestId("momo_tutorial")).toBeNull();
+  });
+
+  it("shows an IDR customer no MoMo hint, and the token reminder for BNI and MDR", async () => {
+    const { services } = servicesWith();
+    renderDeposit(services);
+    await screen.findByTestId("deposit_bank_BNI");
+    expect(screen.queryByTestId("momo_tutorial")).toBeNull();
+    expect(screen.getByTestId("bank_token_reminder").textContent).toContain("token device");
+    expect(screen.getByTestId("bni_reminder")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("deposit_bank_MDR"));
+    await waitFor(() => expect(screen.queryByTestId("bni_reminder")).toBeNull());
+    expect(screen.getByTestId("bank_token_reminder")).toBeTruthy();
+  });
+
+  it("opens the terms for a logged-in customer from the terms line, sliding in from the right", async () => {
+    const { services, events } = servicesWith();
+    const tab = new ValueNotifier(morvB2c.PaymentTab.defaultTab);
+    const { navigator } = renderNavigator({
+      "/": () => <MorvDepositInAppScreen services={services} tabNotifier={tab} />,
+      "/terms-conditions": () => <div data-testid="terms_page" />,
+    });
+    const terms = await screen.findByTestId("deposit_terms");
+    expect(terms.textContent).toContain("Terms & Conditions.");
+    fireEvent.click(within(terms).getByTestId("deposit_terms_link"));
+    await screen.findByTestId("terms_page");
+    expect(navigator.currentRoute?.settings.arguments).toEqual({ transition: "rightToLeft" });
+    expect(events).toContain("payment_tnc");
   });
 });

@@ -1,13 +1,23 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { useBlocListener, useBlocState } from "@platform/bloc/react";
+import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
+import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton, Toast } from "morv_component";
-import { MorvMoneyHelper, translate } from "morv_l10n";
+import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
+import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
+import {
+  CenterLoadingCard,
+  DepositOption,
+  GroupColumnList,
+  PaymentMethodReminder,
+  TaggedText,
+} from "./payment_widgets";
 import { PersonalInfoSheet } from "./personal_info_sheet";
 import { ProviderBrowser } from "./provider_browser";
 import { useOwned } from "./use_owned";
@@ -41,83 +51,45 @@ const logger = () => MorvWatchdog.create("MorvDepositInAppScreen");
 const red = toCssColor(Colors.errorRed);
 const blue = toCssColor(Colors.brandBlue);
 
-/** One choice tile of the method, bank and channel grids. */
-function DepositOption(props: {
-  testId: string;
-  label: string;
-  selected: boolean;
-  isUm: boolean;
-  isNew?: boolean;
-  token?: boolean;
-  onTap: () => void;
-}) {
-  const style: CSSProperties = {
-    position: "relative",
-    aspectRatio: "3.5 / 1",
-    border: `1px solid ${props.selected ? blue : toCssColor(Colors.inkGrey)}`,
-    borderRadius: 5,
-    background: toCssColor(Colors.white),
-    color: blue,
-    opacity: props.isUm ? 0.25 : 1,
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    padding: "0 8px",
-    fontWeight: 600,
-    fontSize: 12,
-    textAlign: "left",
-  };
+/** The TOKEN label and the token reminder: IDR internet banking through BNI or MDR. */
+export function isDisplayBankToken(currency: string, paymentMethod: string, bankCode: string): boolean {
+  const bank = bankCode.toUpperCase();
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      data-selected={props.selected}
-      data-um={props.isUm}
-      style={style}
-      onClick={props.onTap}
-    >
-      <span
-        aria-hidden
-        style={{
-          width: 12,
-          height: 12,
-          borderRadius: 8,
-          border: `2px solid ${blue}`,
-          background: props.selected ? blue : "transparent",
-        }}
-      />
-      <span style={{ flex: 1, textAlign: "center" }}>{props.label}</span>
-      {props.isNew ? (
-        <span
-          style={{
-            position: "absolute",
-            top: 0,
-            right: 0,
-            background: toCssColor(Colors.red),
-            color: toCssColor(Colors.white),
-            fontSize: 8,
-            padding: "0 4px",
-            borderRadius: "0 5px 0 5px",
-          }}
-        >
-          {translate("t_new").toUpperCase()}
-        </span>
-      ) : null}
-      {props.token ? (
-        <span
-          data-testid={`${props.testId}_token`}
-          style={{
-            position: "absolute",
-            right: 4,
-            bottom: 2,
-            fontSize: 8,
-            color: toCssColor(Colors.inkGrey),
-          }}
-        >
-          {translate("t_token").toUpperCase()}
-        </span>
-      ) : null}
-    </button>
+    currency.toLowerCase() === "idr" &&
+    paymentMethod === "INTERNET_BANKING" &&
+    (bank === "BNI" || bank === "MDR")
+  );
+}
+
+/** The channel minimum in the customer's currency and in the channel's crypto currency. */
+export function cryptoReferenceLine(currency: string, channel: morvB2c.Channel): string {
+  const own = new MorvMoney(currency, channel.minDepositAmount).formatInternalDisplay();
+  const crypto = new MorvMoney(
+    channel.extraInfo.cryptoCurrency,
+    channel.extraInfo.cryptoCurrencyMinDepositAmount,
+  ).formatInternalDisplay();
+  return `${own} ≈ ${crypto}`;
+}
+
+/** The MoMo hint and its two pictures, for a VND customer who chose MoMo. */
+function momoTutorial(currency: string, method: string): ReactNode {
+  if (method !== "MOMO_PAY" || currency !== "VND") return null;
+  const image = (path: string, width: number, height: number) => (
+    <img
+      data-testid={`momo_image_${path.includes("momo_1") ? 1 : 2}`}
+      src={CdnImageUtil.instance.getImageUrl(CdnCategory.images, path)}
+      alt=""
+      style={{ width: w(width), height: w(height), objectFit: "contain" }}
+    />
+  );
+  return (
+    <div key="momo" data-testid="momo_tutorial" style={{ fontSize: 11, color: blue }}>
+      <p style={{ margin: "0 0 6px" }}>{translate("t_vnd_momo_tutorial_hint")}</p>
+      <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
+        {image("payment/momo_1.webp", 120, 132)}
+        {image("payment/momo_2.webp", 160, 80)}
+      </div>
+    </div>
   );
 }
 
@@ -230,22 +202,8 @@ export function MorvDepositScreen(props: {
   return <MorvDepositInAppScreen services={props.services} tabNotifier={props.tabNotifier} />;
 }
 
-export function Spinner() {
-  return (
-    <div data-testid="center_loading_card" style={{ display: "flex", justifyContent: "center", padding: 40 }}>
-      <div
-        className="morv-spinner"
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          border: `3px solid ${blue}`,
-          borderTopColor: "transparent",
-        }}
-      />
-    </div>
-  );
-}
+/** The payment tabs' loading look. */
+export const Spinner = CenterLoadingCard;
 
 export function MorvDepositInAppScreen(props: {
   services: PaymentScreenServices;
@@ -256,6 +214,8 @@ export function MorvDepositInAppScreen(props: {
   const custId = customer?.custId ?? 0;
   const currency = customer?.isoCurrency ?? "";
   const startedAt = useRef(Date.now());
+  const navigator = useNavigator();
+  const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
   const bloc = useOwned(() =>
     createDepositBloc(() => services.newPaymentService(), custId, {
       isoCurrency: currency,
@@ -335,10 +295,25 @@ export function MorvDepositInAppScreen(props: {
     bloc.add(new DepositFormEdited(next));
   };
 
+  const openTerms = () => {
+    if (!customer) {
+      void logger().warning(
+        "deposit tnc open failed, cause userInfo is null",
+        new Error("deposit tnc open failed"),
+      );
+      return;
+    }
+    services.logEvent("payment_tnc", {});
+    void navigator.pushNamed("/terms-conditions", {
+      arguments: services.termsConditionsArguments("rightToLeft"),
+    });
+  };
+
   const closeProvider = () => {
     const opened = provider?.openedAt ?? Date.now();
     setProvider(null);
     services.logEvent("payment_duration", { duration_continue: Math.floor((Date.now() - opened) / 1000) });
+    playground?.disableAppOpenLog();
     tabNotifier.value = PaymentTab.afterDeposit;
     void services.session.reloadBalance().catch(() => undefined);
   };
@@ -392,6 +367,8 @@ export function MorvDepositInAppScreen(props: {
   const payment = state.currentPayment;
   const bank = state.currentBank;
   const channel = state.currentChannel;
+  const tokenShown =
+    !!payment && !!bank && isDisplayBankToken(currency, payment.paymentMethod, bank.bankCode);
   const tokenAsked =
     !!payment && !!bank && isBankTokenRequired(currency, payment.paymentMethod, bank.bankCode);
   const amount = amountOfText(amountText, currency);
@@ -423,19 +400,27 @@ export function MorvDepositInAppScreen(props: {
             selected={method.paymentMethod === payment?.paymentMethod}
             isUm={method.isUm}
             isNew={method.isNew}
-            onTap={() =>
-              method.isUm
-                ? umToast("t_payment_method_um_toast")
-                : edit({
-                    selectedPaymentMethod: method.paymentMethod,
-                    selectedBank: "",
-                    selectedChannel: "",
-                    isBankTokenChecked: false,
-                  })
-            }
+            imagePath={method.imagePath}
+            onTap={() => {
+              if (method.isUm) {
+                umToast("t_payment_method_um_toast");
+                return;
+              }
+              services.logEvent("payment_depositmethod", {
+                category: method.paymentMethod,
+                option: "enable",
+              });
+              edit({
+                selectedPaymentMethod: method.paymentMethod,
+                selectedBank: "",
+                selectedChannel: "",
+                isBankTokenChecked: false,
+              });
+            }}
           />
         ))}
       </Grid>
+      {PaymentMethodReminder.createIfNeeded(currency, payment)}
       {bank && bank.bankCode !== "null" ? (
         <Grid title={translate("t_bank")} testId="deposit_banks">
           {state.currentBanks.map((option) => (
@@ -445,19 +430,32 @@ export function MorvDepositInAppScreen(props: {
               label={option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)}
               selected={option.bankCode === bank.bankCode}
               isUm={option.isUm}
-              token={currency.toUpperCase() === "IDR" && option.showTokenReminder}
-              onTap={() =>
-                option.isUm
-                  ? umToast("t_bank_um_toast")
-                  : edit({ selectedBank: option.bankCode, selectedChannel: "", isBankTokenChecked: false })
-              }
+              imagePath={option.imagePath}
+              besideImage={option.isOtherBank}
+              token={!!payment && isDisplayBankToken(currency, payment.paymentMethod, option.bankCode)}
+              onTap={() => {
+                if (option.isUm) {
+                  umToast("t_bank_um_toast");
+                  return;
+                }
+                services.logEvent("payment_banklist", { category: option.bankCode, option: "enable" });
+                edit({ selectedBank: option.bankCode, selectedChannel: "", isBankTokenChecked: false });
+              }}
             />
           ))}
         </Grid>
       ) : null}
+      {tokenShown ? (
+        <p data-testid="bank_token_reminder" style={{ fontSize: 11, color: blue, margin: "6px 0" }}>
+          {translate("t_idr_internet_banking")}
+        </p>
+      ) : null}
       {tokenAsked ? (
         <div data-testid="bni_reminder" style={{ fontSize: 11, color: blue }}>
-          <p>{translate("t_idr_internet_banking_bni_reminder")}</p>
+          <TaggedText
+            text={translate("t_idr_internet_banking_bni_reminder")}
+            testId="bni_password_reminder"
+          />
           <label style={{ display: "flex", gap: 6, alignItems: "center" }}>
             <input
               type="checkbox"
@@ -481,9 +479,14 @@ export function MorvDepositInAppScreen(props: {
               label={option.getChannelDisplayName()}
               selected={option.displayName === channel?.displayName}
               isUm={option.isUm}
-              onTap={() =>
-                option.isUm ? umToast("t_channel_um_toast") : edit({ selectedChannel: option.displayName })
-              }
+              onTap={() => {
+                if (option.isUm) {
+                  umToast("t_channel_um_toast");
+                  return;
+                }
+                services.logEvent("payment_channel", { category: option.serviceProvider, option: "enable" });
+                edit({ selectedChannel: option.displayName });
+              }}
             />
           ))}
         </Grid>
@@ -491,16 +494,37 @@ export function MorvDepositInAppScreen(props: {
       {channel?.hasTransferFee ? (
         <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
       ) : null}
-      <PaymentInput
-        currency={currency}
-        text={amountText}
-        hint={hint}
-        error={error}
-        onText={(text) => {
-          setAmountText(text);
-          edit({ amount: amountOfText(text, currency) });
-        }}
-      />
+      <GroupColumnList separator={<div style={{ height: 8 }} />}>
+        {[
+          <PaymentInput
+            key="amount"
+            currency={currency}
+            text={amountText}
+            hint={hint}
+            error={error}
+            onText={(text) => {
+              setAmountText(text);
+              edit({ amount: amountOfText(text, currency) });
+            }}
+          />,
+          customer && payment?.isCrypto && channel ? (
+            <p
+              key="crypto"
+              data-testid="deposit_crypto_reference"
+              style={{ fontSize: 12, color: blue, margin: 0 }}
+            >
+              {cryptoReferenceLine(currency, channel)}
+            </p>
+          ) : null,
+          momoTutorial(currency, state.selections.selectedPaymentMethod),
+          <TaggedText
+            key="terms"
+            testId="deposit_terms"
+            text={translate("t_terms_and_conditions_payment")}
+            onTapTagged={() => openTerms()}
+          />,
+        ]}
+      </GroupColumnList>
       <button
         type="button"
         data-testid="continue"

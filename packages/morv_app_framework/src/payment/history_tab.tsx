@@ -2,8 +2,9 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
 import { morvB2c } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
-import { EmptyResult, ErrorCard, ErrorCardReloadButton } from "morv_component";
-import { MorvMoneyHelper, translate } from "morv_l10n";
+import { EmptyResult, ErrorCard, ErrorCardReloadButton, settingsLanguage } from "morv_component";
+import { DateFormat, LanguageType, MorvMoneyHelper, translate } from "morv_l10n";
+import { morvDateFormat } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { DateRangeDialog } from "./date_range_dialog";
 import { Spinner } from "./deposit_tab";
@@ -59,15 +60,10 @@ function statusLabel(status: morvB2c.HistoryStatus): { key: string; label: strin
 }
 
 function timeText(record: morvB2c.TransactionHistory, now: number): string {
-  const start = record.transStartDate.getTime();
-  const minutes = Math.max(1, Math.floor((now - start) / 60_000));
-  if (record.status === HistoryStatus.transactionStarted && minutes < 60)
-    return translate("t_minutes_ago", undefined, { args: [String(minutes)] });
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return translate("t_hour_ago", undefined, { args: [hours] });
-  const date = record.transStartDate;
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const text = morvB2c.historyTimeText(record, now, settingsLanguage());
+  if (text.kind === "date") return text.text;
+  if (text.kind === "hours") return translate("t_hour_ago", undefined, { args: [text.hours] });
+  return translate("t_minutes_ago", undefined, { args: [text.minutes] });
 }
 
 function HistoryCard(props: {
@@ -82,11 +78,12 @@ function HistoryCard(props: {
   const status = statusLabel(record.status);
   const isWithdrawal = record.trxType === TransactionType.Withdrawal;
   const method = record.paymentMethod === "UNKNOWN" ? "" : optionLabel(record.paymentMethod, props.currency);
-  const reason =
-    record.status === HistoryStatus.rejectBySP && record.remark.includes("expired")
-      ? translate("t_virtual_account_expired")
-      : translate("t_unknown_error");
+  const reason = record.remark.includes("expired")
+    ? translate("t_virtual_account_expired")
+    : translate("t_unknown_error");
   const failed = record.status === HistoryStatus.rejectBySP || record.status === HistoryStatus.rejectByMORV;
+  const isDeposit =
+    record.trxType === TransactionType.Deposit || record.trxType === TransactionType.InitDeposit;
   return (
     <div
       data-testid={props.identifier}
@@ -162,7 +159,7 @@ function HistoryCard(props: {
               <dd>{method}</dd>
             </>
           ) : null}
-          {failed && record.trxType !== TransactionType.All ? (
+          {failed && isDeposit ? (
             <>
               <dt>{translate("t_reason")}</dt>
               <dd>{reason}</dd>
@@ -173,6 +170,195 @@ function HistoryCard(props: {
     </div>
   );
 }
+
+/** The period's days, "MM/dd" in English and "dd/MM" otherwise. */
+export function periodLabel(period: morvB2c.FilterDate, language: LanguageType): string {
+  const pattern = language === LanguageType.EN ? "MM/dd" : "dd/MM";
+  const day = (time: Date) => morvDateFormat(new DateFormat(pattern, "en_US"), localClock(time));
+  return `${day(period.startDate)} - ${day(period.endDate)}`;
+}
+
+/** A device-local date as a clock reading (the formatter reads a time's UTC fields). */
+const localClock = (time: Date) =>
+  new Date(Date.UTC(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), time.getMinutes()));
+
+/** The filter bar's pill: dark blue with a down arrow while closed, white with an up arrow while open. */
+export function DropdownSelectorButton(props: {
+  testId: string;
+  open: boolean;
+  onTap: (open: boolean) => void;
+  label: string;
+}) {
+  const fg = props.open ? blue : toCssColor(Colors.white);
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      data-open={props.open}
+      onClick={() => props.onTap(!props.open)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 26,
+        borderRadius: 13,
+        border: `1.2px solid ${toCssColor(Colors.white)}`,
+        background: props.open ? toCssColor(Colors.white) : blue,
+        color: fg,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 10px 0 16px",
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          textAlign: "left",
+        }}
+      >
+        {props.label}
+      </span>
+      <span aria-hidden style={{ marginLeft: 6 }}>
+        {props.open ? "▲" : "▼"}
+      </span>
+    </button>
+  );
+}
+
+function PanelButton(props: { testId: string; selected: boolean; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      data-selected={props.selected}
+      onClick={props.onTap}
+      style={{
+        height: 26,
+        borderRadius: 13,
+        border: `1px solid ${toCssColor(Colors.white)}`,
+        fontSize: 11,
+        color: props.selected ? blue : toCssColor(Colors.white),
+        background: props.selected ? toCssColor(Colors.white) : blue,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The type and period dropdowns of the history list, with the "Select duration" range dialog. */
+export function HistoryFilterBar(props: {
+  services: PaymentScreenServices;
+  dates: morvB2c.FilterDate[];
+  selectedType: morvB2c.TransactionType;
+  selectedDate: morvB2c.FilterDate;
+  selectedIndex: number;
+  onTransactionTypeSelected: (type: morvB2c.TransactionType) => void;
+  onDateSelected: (period: morvB2c.FilterDate, index: number) => void;
+}) {
+  const { services, dates } = props;
+  const language = settingsLanguage();
+  const [open, setOpen] = useState<"none" | "payment" | "date">("none");
+  const [picking, setPicking] = useState(false);
+  // The last range picked in the bar's lifetime; the default range of the bar's first showing before that.
+  const [picked, setPicked] = useState<morvB2c.FilterDate>(() => dates[3]!);
+  const toggle = (which: "payment" | "date", next: boolean) => {
+    if (next) services.logEvent("payment_history_dropdown", { category: which });
+    setOpen(next ? which : "none");
+  };
+  return (
+    <div>
+      <div style={{ display: "flex", gap: 10 }}>
+        <DropdownSelectorButton
+          testId="history_type_dropdown"
+          open={open === "payment"}
+          onTap={(next) => toggle("payment", next)}
+          label={translate(`t_${props.selectedType.toLowerCase()}`)}
+        />
+        <DropdownSelectorButton
+          testId="history_date_dropdown"
+          open={open === "date"}
+          onTap={(next) => toggle("date", next)}
+          label={periodLabel(props.selectedDate, language)}
+        />
+      </div>
+      {open === "payment" ? (
+        <div data-testid="history_type_panel" style={panelStyle}>
+          {[TransactionType.All, TransactionType.Deposit, TransactionType.Withdrawal].map((type) => (
+            <PanelButton
+              key={type}
+              testId={`history_type_${type}`}
+              selected={props.selectedType === type}
+              label={translate(typeKeys[type]!)}
+              onTap={() => {
+                services.logEvent("payment_history_dropdown_select", {
+                  category: "payment",
+                  content: `TransactionType.${type}`,
+                });
+                setOpen("none");
+                props.onTransactionTypeSelected(type);
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+      {open === "date" ? (
+        <div data-testid="history_period_panel" style={panelStyle}>
+          {dates.map((period, index) => (
+            <PanelButton
+              key={periodKeys[index]}
+              testId={`history_period_${index}`}
+              selected={props.selectedIndex === index}
+              label={translate(periodKeys[index]!)}
+              onTap={() => {
+                if (index === 3) {
+                  setPicking(true);
+                  return;
+                }
+                services.logEvent("payment_history_dropdown_select", {
+                  category: "date",
+                  content: periodLabels[index],
+                });
+                setOpen("none");
+                props.onDateSelected(period, index);
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+      {picking ? (
+        <DateRangeDialog
+          initial={picked}
+          onPicked={() =>
+            services.logEvent("payment_history_dropdown_select", {
+              category: "date",
+              content: "Select Duration",
+            })
+          }
+          onCancel={() => setPicking(false)}
+          onConfirm={(period) => {
+            setPicking(false);
+            setPicked(period);
+            setOpen("none");
+            dates[3] = period;
+            props.onDateSelected(period, 3);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const panelStyle = {
+  display: "grid",
+  gridTemplateColumns: "1fr 1fr",
+  gap: "10px 12px",
+  marginTop: 10,
+} as const;
 
 export function MorvHistoryInAppScreen(props: {
   services: PaymentScreenServices;
@@ -199,7 +385,6 @@ export function MorvHistoryInAppScreen(props: {
   }, [tab, bloc]);
 
   const failed = state.status === HistoryBlocStatus.fail;
-  const [picking, setPicking] = useState(false);
   return (
     <div data-testid="history_screen" style={{ padding: "0 8px 24px" }}>
       <div
@@ -207,64 +392,22 @@ export function MorvHistoryInAppScreen(props: {
         style={{
           opacity: failed ? 0.25 : 1,
           pointerEvents: failed ? "none" : "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
           minHeight: 26,
-          margin: "0 4px 10px",
+          margin: "10px 4px",
         }}
       >
-        <select
-          data-testid="history_type_select"
-          value={state.selectedTransactionType}
-          onChange={(event) => {
-            const type = event.target.value as morvB2c.TransactionType;
-            services.logEvent("payment_history_dropdown_select", { content: `TransactionType.${type}` });
-            bloc.add(new HistoryTransactionTypeFiltered(type));
-          }}
-        >
-          {[TransactionType.All, TransactionType.Deposit, TransactionType.Withdrawal].map((type) => (
-            <option key={type} value={type}>
-              {translate(typeKeys[type]!)}
-            </option>
-          ))}
-        </select>
-        <div style={{ display: "flex", gap: 4, flexWrap: "wrap" }}>
-          {dates.map((period, index) => (
-            <button
-              key={periodKeys[index]}
-              type="button"
-              data-testid={`history_period_${index}`}
-              data-selected={state.selectedDateIndex === index}
-              onClick={() => {
-                services.logEvent("payment_history_dropdown_select", { content: periodLabels[index] });
-                if (index === 3) setPicking(true);
-                else bloc.add(new HistoryDataRequested(period, index, state.selectedTransactionType));
-              }}
-              style={{
-                border: `1px solid ${blue}`,
-                borderRadius: 12,
-                padding: "2px 8px",
-                fontSize: 11,
-                color: state.selectedDateIndex === index ? toCssColor(Colors.white) : blue,
-                background: state.selectedDateIndex === index ? blue : toCssColor(Colors.white),
-              }}
-            >
-              {translate(periodKeys[index]!)}
-            </button>
-          ))}
-        </div>
-      </div>
-      {picking ? (
-        <DateRangeDialog
-          initial={dates[3]!}
-          onCancel={() => setPicking(false)}
-          onConfirm={(period) => {
-            setPicking(false);
-            bloc.add(new HistoryDataRequested(period, 3, state.selectedTransactionType));
-          }}
+        <HistoryFilterBar
+          services={services}
+          dates={dates}
+          selectedType={state.selectedTransactionType}
+          selectedDate={state.selectedDate}
+          selectedIndex={state.selectedDateIndex}
+          onTransactionTypeSelected={(type) => bloc.add(new HistoryTransactionTypeFiltered(type))}
+          onDateSelected={(period, index) =>
+            bloc.add(new HistoryDataRequested(period, index, state.selectedTransactionType))
+          }
         />
-      ) : null}
+      </div>
       {failed ? (
         <ErrorCard
           identifier="history_error_card"

@@ -1,15 +1,30 @@
 import { HydratedBloc } from "@platform/bloc";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { BlocProvider } from "@platform/bloc/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
-import { featureToggle, morvB2c } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvPaymentScreen } from "./morv_payment_screen";
 import type { PaymentScreenServices } from "./payment_screen_services";
 
-function servicesWith(enabled: boolean) {
+const { MorvFeatureToggle, MorvFeatureToggleStore } = featureToggle;
+const menuSwitch = (value: string) =>
+  new MorvFeatureToggleStore([
+    new MorvFeatureToggle(
+      morvAppFrameworkAbstract.Product.menu,
+      "is_show_balance_as_1_to_1000_in_deposit",
+      value,
+    ),
+  ]);
+
+function servicesWith(
+  enabled: boolean,
+  options: { balance?: morvB2c.PaymentBalance; toggles?: featureToggle.MorvFeatureToggleStore } = {},
+) {
   const events: { name: string; parameters?: Record<string, unknown> }[] = [];
+  const surveys: boolean[] = [];
   const never = () => new Promise<never>(() => undefined);
   const pending = {
     hostLabel: "api",
@@ -33,7 +48,7 @@ function servicesWith(enabled: boolean) {
         registerBrand: AppBrand.pellion,
       }),
       getSupportedLanguageType: async () => LanguageType.EN,
-      balance: () => ({ currency: "IDR", amount: 1_000_000 }),
+      balance: () => options.balance ?? { currency: "IDR", amount: 1_000_000, heldAmount: 1_000_000 },
       onBalanceChange: () => () => undefined,
       reloadBalance: async () => undefined,
     },
@@ -49,14 +64,17 @@ function servicesWith(enabled: boolean) {
         buildNumber: () => "1",
       }),
     appClient: () => pending,
-    toggles: () => new featureToggle.MorvFeatureToggleStore(),
+    toggles: () => options.toggles ?? new featureToggle.MorvFeatureToggleStore(),
     logEvent: (name, parameters) => void events.push({ name, parameters }),
     isLocal: true,
     providerHosts: [],
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => enabled,
+
+    termsConditionsArguments: (transition) => ({ transition }),
+    updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, events };
+  return { services, events, surveys };
 }
 
 beforeEach(async () => {
@@ -71,7 +89,9 @@ describe("the payment screen", () => {
     renderNavigator({ "/": () => <MorvPaymentScreen services={services} /> });
     expect((await screen.findByTestId("payment_tabs")).textContent).toBe("DEPOSITWITHDRAWALHISTORY");
     expect(screen.getByTestId("payment_tab_deposit").getAttribute("data-selected")).toBe("true");
-    expect(screen.getByTestId("payment_balance").textContent).toContain("IDR");
+    expect(screen.getByTestId("payment_balance").textContent).toMatch(/^Rp\s1\.000\.000/);
+    expect(screen.getByTestId("payment_login_name").textContent).toBe("idrpay4001");
+    expect(screen.getByTestId("icon_avatar_image")).toBeTruthy();
     fireEvent.click(screen.getByTestId("payment_tab_deposit"));
     fireEvent.click(screen.getByTestId("payment_tab_withdraw"));
     fireEvent.click(screen.getByTestId("payment_tab_withdraw"));
@@ -80,6 +100,48 @@ describe("the payment screen", () => {
     expect(events.filter((event) => event.name === "payment_view")).toHaveLength(1);
     fireEvent.click(screen.getByTestId("payment_balance"));
     expect(events.map((event) => event.name)).toContain("payment_balance");
+  });
+
+  it("follows the menu switch for a currency counted in thousands, and shows a loader without a balance", async () => {
+    const mmk = { currency: "MMK", amount: 1_500_000, heldAmount: 1_500 };
+    const off = servicesWith(true, { balance: mmk, toggles: menuSwitch("999.0.0") });
+    renderNavigator({ "/": () => <MorvPaymentScreen services={off.services} /> });
+    expect((await screen.findByTestId("payment_balance")).textContent).toMatch(/1,500,000/);
+    cleanup();
+    const on = servicesWith(true, { balance: mmk, toggles: menuSwitch("0.0.1") });
+    renderNavigator({ "/": () => <MorvPaymentScreen services={on.services} /> });
+    const shown = (await screen.findByTestId("payment_balance")).textContent ?? "";
+    expect(shown).toMatch(/1,500/);
+    expect(shown).not.toMatch(/1,500,000/);
+    cleanup();
+    const none = servicesWith(true);
+    none.services.session.balance = () => null;
+    renderNavigator({ "/": () => <MorvPaymentScreen services={none.services} /> });
+    expect(await screen.findByTestId("payment_balance_loading")).toBeTruthy();
+  });
+
+  it("holds surveys back once per visit, re-allows them on back, and names the shown tab for live chat", async () => {
+    const { services, events, surveys } = servicesWith(true);
+    const { navigator } = renderNavigator({
+      "/": () => <div data-testid="home" />,
+      "/payment": () => <MorvPaymentScreen services={services} />,
+    });
+    void navigator.pushNamed("/payment");
+    await screen.findByTestId("payment_tabs");
+    fireEvent.click(screen.getByTestId("payment_tab_history"));
+    fireEvent.click(screen.getByTestId("payment_tab_deposit"));
+    await act(async () => undefined);
+    expect(events.filter((event) => event.name === "payment_view")).toHaveLength(1);
+    expect(events.map((event) => event.name)).toEqual(
+      expect.arrayContaining(["payment_history", "payment_deposit"]),
+    );
+    expect(surveys).toEqual([false]);
+    await act(async () => {
+      await navigator.handleBackKey();
+    });
+    await waitFor(() => expect(screen.queryByTestId("payment_tabs")).toBeNull());
+    expect(surveys).toEqual([false, true]);
+    expect(events.at(-1)).toEqual({ name: "backkey", parameters: { screen_name: "payment_page" } });
   });
 
   it("sends a user to whom payment is not offered back, with the unsupported-payment toast", async () => {
@@ -100,5 +162,48 @@ describe("the payment screen", () => {
         timeout: 3000,
       },
     );
+  });
+
+  it("resets a used page address once when its tab is entered, and keeps a pre-loaded withdrawal address", async () => {
+    const { services } = servicesWith(true);
+    const pageService = services.newPaymentService();
+    let pageCalls = 0;
+    pageService.switchPaymentPage = async () => {
+      pageCalls += 1;
+      return pageCalls === 1 ? "http://pay.example/history" : new Promise<string>(() => undefined);
+    };
+    const withdrawService = services.newPaymentService();
+    withdrawService.switchPaymentPage = async () => "http://pay.example/withdraw";
+    const pageBloc = new morvB2c.PaymentWebViewBloc(pageService);
+    const withdrawBloc = new morvB2c.WithdrawBloc(withdrawService);
+    pageBloc.add(new morvB2c.PaymentStarted(morvB2c.PaymentPage.history));
+    withdrawBloc.add(new morvB2c.WithdrawURLPreloadStarted());
+    await waitFor(() => expect(pageBloc.state.status).toBe(morvB2c.PaymentWebViewStatus.openWebView));
+    await waitFor(() => expect(withdrawBloc.state.status).toBe(morvB2c.WithdrawStatus.urlPreloadFinished));
+    const args = new morvB2c.PaymentScreenRouteArguments(
+      morvB2c.PaymentTab.chosen(morvB2c.PaymentStatus.history),
+      false,
+      "",
+    );
+    renderNavigator({
+      "/": () => (
+        <BlocProvider value={pageBloc}>
+          <BlocProvider value={withdrawBloc}>
+            <MorvPaymentScreen services={services} args={args} />
+          </BlocProvider>
+        </BlocProvider>
+      ),
+    });
+    await screen.findByTestId("payment_tabs");
+    // The history tab's earlier address was used: it is dropped on entry.
+    await waitFor(() => expect(pageBloc.state.status).toBe(morvB2c.PaymentWebViewStatus.unknown));
+    fireEvent.click(screen.getByTestId("payment_tab_withdraw"));
+    await act(async () => undefined);
+    // The pre-loaded withdrawal address is kept; the withdrawal tab's page view asks anew for its own page.
+    expect(withdrawBloc.state.status).toBe(morvB2c.WithdrawStatus.urlPreloadFinished);
+    expect(withdrawBloc.state.url).toBe("http://pay.example/withdraw");
+    await waitFor(() => expect(pageBloc.state.status).toBe(morvB2c.PaymentWebViewStatus.loadInProgress));
+    expect(pageCalls).toBe(2);
+    expect(screen.getByTestId("center_loading_card")).toBeTruthy();
   });
 });

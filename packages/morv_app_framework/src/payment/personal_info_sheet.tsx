@@ -1,10 +1,12 @@
-import { useBlocListener, useBlocState } from "@platform/bloc/react";
+import { useBlocListener, useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { Colors, MorvColors, toCssColor } from "morv_app_resource";
-import { Toast } from "morv_component";
+import { LiveChat, Toast } from "morv_component";
 import { translate } from "morv_l10n";
-import { type CSSProperties, useState } from "react";
+import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { useOwned } from "./use_owned";
 
@@ -25,9 +27,29 @@ const {
   DobWithErrorCode,
   UpdateDobFailure,
   UpdateDobSuccess,
-  minimumAge,
-  isValidDate,
+  DobValidateCubit,
+  dobValidateMessage,
 } = morvB2c;
+
+/** An error text that reports itself to analytics each time it becomes more than half visible. */
+function ReminderText(props: {
+  testId: string;
+  reminderKey: string;
+  text: string;
+  logEvent: PaymentScreenServices["logEvent"];
+}) {
+  const { ref } = useInView({
+    threshold: 0.5,
+    onChange: (inView) => {
+      if (inView) props.logEvent("reminder_view", { content: props.reminderKey });
+    },
+  });
+  return (
+    <span ref={ref} data-testid={props.testId} style={{ color: red, fontSize: 11, fontWeight: 700 }}>
+      {props.text}
+    </span>
+  );
+}
 
 const blue = toCssColor(Colors.brandBlue);
 const red = toCssColor(Colors.errorRed);
@@ -62,8 +84,16 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   const bloc = useOwned(() => new PersonalInformationBloc(services.appClient(), services.session));
   const state = useBlocState(bloc);
   const flowState = useBlocState(flow);
-  const [dateError, setDateError] = useState<string | null>(null);
+  const dobCheck = useOwned(() => new DobValidateCubit());
+  const dobState = useBlocState(dobCheck);
+  const dateError = dobValidateMessage(dobState.type);
   const [nameError, setNameError] = useState<string | null>(null);
+  const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
+  const boxes = {
+    day: useRef<HTMLInputElement>(null),
+    month: useRef<HTMLInputElement>(null),
+    year: useRef<HTMLInputElement>(null),
+  };
   const [confirming, setConfirming] = useState(false);
   const [day, setDay] = useState("");
   const [month, setMonth] = useState("");
@@ -86,16 +116,18 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   });
 
   const leaveAll = () => navigator.popUntil((route) => route.isFirst);
-  const checkDate = () => {
-    const d = numberOf(day);
-    const m = numberOf(month);
-    const y = numberOf(year);
-    if (d === 0 || m === 0 || y === 0) setDateError(translate("t_enter_your_birth"));
-    else if (!isValidDate(d, m, y)) setDateError(translate("t_enter_valid_date"));
-    else if (!state.isAdultValidate())
-      setDateError(translate("t_at_least_legal_age", undefined, { args: [String(minimumAge)] }));
-    else setDateError(null);
+  // A box left for another box still counts as filled in while that other box has the focus.
+  const checkDate = (next: EventTarget | null) => {
+    const present = (name: "day" | "month" | "year", text: string) =>
+      text !== "" || boxes[name].current === next;
+    dobCheck.validate(bloc.state, {
+      day: present("day", day),
+      month: present("month", month),
+      year: present("year", year),
+    });
   };
+  const alertView = (content: string, btn?: string) =>
+    services.logEvent("alert_view", btn === undefined ? { content } : { content, btn });
 
   return (
     <div
@@ -139,9 +171,12 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             }
           />
           {nameError ? (
-            <span data-testid="personal_info_name_error" style={{ color: red, fontSize: 11 }}>
-              {nameError}
-            </span>
+            <ReminderText
+              testId="personal_info_name_error"
+              reminderKey="t_enter_only_letters"
+              text={nameError}
+              logEvent={services.logEvent}
+            />
           ) : null}
         </label>
         <label style={{ display: "block", margin: "8px 0" }}>
@@ -176,6 +211,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             ).map(([name, value, set, event, length]) => (
               <input
                 key={name}
+                ref={boxes[name]}
                 data-testid={`personal_info_${name}`}
                 inputMode="numeric"
                 maxLength={length}
@@ -186,14 +222,17 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
                   set(text);
                   bloc.add(event(numberOf(text)));
                 }}
-                onBlur={checkDate}
+                onBlur={(blur) => checkDate(blur.relatedTarget)}
               />
             ))}
           </div>
           {dateError ? (
-            <span data-testid="personal_info_date_error" style={{ color: red, fontSize: 11 }}>
-              {dateError}
-            </span>
+            <ReminderText
+              testId="personal_info_date_error"
+              reminderKey={dateError.key}
+              text={translate(dateError.key, undefined, { args: [...dateError.args] })}
+              logEvent={services.logEvent}
+            />
           ) : null}
         </div>
         {extended ? (
@@ -261,6 +300,7 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
       </div>
       {confirming ? (
         <Dialog
+          onShown={() => alertView("t_are_you_sure")}
           testId="are_you_sure_dialog"
           title={translate("t_are_you_sure")}
           body={translate("t_are_you_sure_desc")}
@@ -269,17 +309,29 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             type="button"
             data-testid="are_you_sure_stay"
             style={button(true)}
-            onClick={() => setConfirming(false)}
+            onClick={() => {
+              alertView("t_are_you_sure", "t_stay_here");
+              setConfirming(false);
+            }}
           >
             {translate("t_stay_here")}
           </button>
-          <button type="button" data-testid="are_you_sure_leave" style={button(false)} onClick={leaveAll}>
+          <button
+            type="button"
+            data-testid="are_you_sure_leave"
+            style={button(false)}
+            onClick={() => {
+              alertView("t_are_you_sure", "t_leave");
+              leaveAll();
+            }}
+          >
             {translate("t_leave")}
           </button>
         </Dialog>
       ) : null}
       {flowState instanceof DobWithErrorCode ? (
         <Dialog
+          onShown={() => alertView("m_personal_info_update_unsuccessful")}
           testId="error_code_dialog"
           title={translate("m_personal_info_error_message")}
           body={`${flowState.errorCode} ${flowState.errorTime}`}
@@ -288,17 +340,39 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
             type="button"
             data-testid="error_code_close"
             style={button(true)}
-            onClick={() =>
+            onClick={() => {
+              alertView("m_personal_info_update_unsuccessful", "b_close");
               flow.add(
                 new RetryCheckDob(
                   customer?.loginName ?? "",
                   () => undefined,
                   () => leaveAll(),
                 ),
-              )
-            }
+              );
+            }}
           >
             {translate("b_close")}
+          </button>
+          <button
+            type="button"
+            data-testid="error_code_live_chat"
+            style={button(false)}
+            onClick={() => {
+              alertView("m_personal_info_update_unsuccessful", "b_open_live_chat");
+              void new LiveChat(
+                { playground },
+                {
+                  currentScreen: "deposit",
+                  analyticsOpenCallback: () =>
+                    services.logEvent("alert_btn", {
+                      content: "m_personal_info_update_unsuccessful",
+                      btn: "b_open_live_chat",
+                    }),
+                },
+              ).open();
+            }}
+          >
+            {translate("b_open_live_chat")}
           </button>
         </Dialog>
       ) : null}
@@ -306,7 +380,15 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
   );
 }
 
-function Dialog(props: { testId: string; title: string; body: string; children: React.ReactNode }) {
+function Dialog(props: {
+  testId: string;
+  title: string;
+  body: string;
+  children: ReactNode;
+  onShown: () => void;
+}) {
+  const shown = useRef(props.onShown);
+  useEffect(() => shown.current(), []);
   return (
     <div
       style={{

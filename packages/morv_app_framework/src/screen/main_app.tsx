@@ -10,7 +10,10 @@ import {
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import type { Locale } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { IAppUpdateBloc } from "../app_update/app_update_bloc";
+import { AppUpdateDialogOpened } from "../app_update/app_update_event";
+import { AppUpdateRequestInProgress } from "../app_update/app_update_state";
 import { GestureBloc } from "../bloc/gesture/gesture_bloc";
 import { BannerRouteCubit } from "../cubit/app_cubits";
 import { DeepLinkCubit, DeepLinkRoutePageInProgress } from "../deep_link/deep_link_cubit";
@@ -97,6 +100,34 @@ function wrapProviders(
 }
 
 /**
+ * Every update request gets its prompt, forced or optional; the bloc then hears that the prompt was handled.
+ * The prompt's views load with the first request.
+ */
+function useAppUpdatePrompts(active: boolean): void {
+  useEffect(() => {
+    const bloc = active ? locator.maybeFind(IAppUpdateBloc) : undefined;
+    if (!bloc) return;
+    let open = true;
+    const subscription = bloc.stream.subscribe((state) => {
+      if (!(state instanceof AppUpdateRequestInProgress) || !state.appUpdateInfo) return;
+      const info = state.appUpdateInfo;
+      void import("../app_update/app_update_dialog")
+        .then((dialog) => {
+          if (open) dialog.showAppUpdatePrompt(bloc, info, state.displayMode);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (open) bloc.add(new AppUpdateDialogOpened(info));
+        });
+    });
+    return () => {
+      open = false;
+      subscription.unsubscribe();
+    };
+  }, [active]);
+}
+
+/**
  * The app after the start-up: the navigator over every register's route generators, with the app-wide
  * providers and listeners of the registers around it.
  */
@@ -120,6 +151,8 @@ export function MainApp(props: {
     if (home === undefined) MorvNavigation.set(state);
     return state;
   }, [config, initialRoute, home, props.gate]);
+  // A home view (a start-up stage) has no navigator of the app to show a prompt on.
+  useAppUpdatePrompts(home === undefined);
   const body =
     home !== undefined ? (
       home

@@ -28,9 +28,9 @@ const everyFile = [
   );
 
 describe("asset tables", () => {
-  it("hold 298 icons, 41 pictures and 40 animations", () => {
+  it("hold 298 icons, 44 pictures and 40 animations", () => {
     expect(assetValues(AppResourceIcons)).toHaveLength(298);
-    expect(assetValues(AppResourceImages)).toHaveLength(41);
+    expect(assetValues(AppResourceImages)).toHaveLength(44);
     expect(assetValues(AppResourceLottie)).toHaveLength(40);
   });
 

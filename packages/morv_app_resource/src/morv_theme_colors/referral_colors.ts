@@ -33,4 +33,7 @@ export const ReferralColors = {
   pillSplash: 0xff969696,
   /** The shadow under the invitation picture's headline. */
   headlineShadow: 0xffda791f,
+  /** The app-exclusive event: the ineligible card's warning icon, and the failed claim's border and text. */
+  ineligibleWarning: 0xffff7373,
+  claimFailedRed: 0xffff4040,
 } as const satisfies Record<string, Color>;

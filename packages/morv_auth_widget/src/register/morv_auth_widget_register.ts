@@ -153,6 +153,7 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
     get balance() {
       return user.balanceNotifier.value?.balance ?? null;
     },
+    balanceChanges: user.balanceNotifier,
     updateBalance: () => user.updateBalance(),
   };
 }

@@ -69,6 +69,18 @@ export class FakeIntersectionObserver {
     }
   }
 
+  /** Reports every observed target as wholly in view. */
+  static showAll() {
+    for (const observer of [...FakeIntersectionObserver.instances])
+      for (const target of [...observer.targets])
+        FakeIntersectionObserver.report(target, {
+          width: 100,
+          height: 100,
+          visibleWidth: 100,
+          visibleHeight: 100,
+        });
+  }
+
   static install() {
     FakeIntersectionObserver.instances.clear();
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;

@@ -6,4 +6,11 @@ export { resetInteractionListener } from "../widgets/morv_ui_widget/interaction_
 export * from "./fake_intersection_observer";
 export { installKitAnalytics } from "./kit_analytics";
 export * from "./kit_harness";
-export { gateOff, gateOn, useToggles } from "./promotion_fixtures";
+export {
+  gateOff,
+  gateOn,
+  promotion,
+  RecordingPromotionBloc,
+  registerPromotionServices,
+  useToggles,
+} from "./promotion_fixtures";

@@ -1,3 +1,4 @@
+import type { ValueListenable } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { AppBrand } from "environment_plus";
 import type { Observable } from "rxjs";
@@ -38,6 +39,8 @@ export interface SessionUser {
   readonly storedCurrency?: string | null;
   /** The last balance read for the logged-in player; absent for a guest or before the first read. */
   readonly balance?: number | null;
+  /** Announces each new balance read (and its clearing at log-out); absent where the user has none. */
+  readonly balanceChanges?: ValueListenable<unknown>;
   /** Reads the balance again from the back end; absent where the user cannot. */
   updateBalance?(): Promise<unknown>;
   /** Whether the account is remembered on this device (none for a guest). */

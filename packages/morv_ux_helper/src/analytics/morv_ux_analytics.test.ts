@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { ValueNotifier } from "@platform/bloc";
 import { InMemoryAnalyticsSink, InMemoryCrashReports } from "@platform/cloud";
 import { installCloudServices } from "@platform/cloud/testing";
 import { locator } from "@platform/locator";
@@ -115,7 +116,10 @@ describe("analytics events", () => {
 
   it("copies events to the developer mode's list outside production only", async () => {
     const seen: GaModel[] = [];
-    locator.put(SuperDeveloperService, { sinkGA: (model) => seen.push(model) });
+    locator.put(SuperDeveloperService, {
+      sinkGA: (model) => seen.push(model),
+      isEnabled: new ValueNotifier(false),
+    });
     await analytics.logEvent("app_open");
     expect(seen[0]).toMatchObject({ eventName: "app_open", parameters: { brand: "pellion" } });
     expect(seen[0]!.time).toMatch(/^\d{1,2} : \d{1,2}$/);

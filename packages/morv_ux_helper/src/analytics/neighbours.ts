@@ -1,3 +1,4 @@
+import { type ValueListenable, ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { AppBrand } from "environment_plus";
 
@@ -22,9 +23,32 @@ export interface GaModel {
   readonly parameters: Record<string, unknown>;
 }
 
-/** The developer mode's analytics list; present only while the mode is set up. */
+/**
+ * The super developer mode: its live analytics list and its on-flag (off at creation, switched on when a
+ * tester unlocks the mode; nothing switches it off during the run). Present only while the mode is set up.
+ */
 export interface SuperDeveloperSink {
   sinkGA(model: GaModel): void;
+  readonly isEnabled: ValueListenable<boolean>;
+}
+
+/** The super developer mode's service: the events it was handed, newest last, and its on-flag. */
+export class MorvSuperDeveloperService implements SuperDeveloperSink {
+  static readonly keptEvents = 500;
+  readonly events: GaModel[] = [];
+
+  /** `isEnabled`: the mode's on-flag, shared with the access-word check's hub when the app hands it over. */
+  constructor(readonly isEnabled: ValueNotifier<boolean> = new ValueNotifier(false)) {}
+
+  sinkGA(model: GaModel): void {
+    this.events.push(model);
+    if (this.events.length > MorvSuperDeveloperService.keptEvents) this.events.shift();
+  }
+
+  /** Unlocks the mode for the rest of the run. */
+  enable(): void {
+    this.isEnabled.value = true;
+  }
 }
 
 export const SuperDeveloperService = new LocatorToken<SuperDeveloperSink>("SuperDeveloperService");

@@ -241,6 +241,16 @@ const memberCenterServiceOf = (ctx: MenuStepContext) => {
   return ctx.memberCenterApiService;
 };
 
+/** The pre-loaded withdrawal address's lifetime setting, as its text; absent when the switches are not known. */
+function preloadLifetimeSetting(container: MenuRegisterEnvironment["container"]): string | undefined {
+  try {
+    const key = FeatureToggleConstant.instance.productB2C.paymentWithDrawPreloadURLLifetime;
+    return container.find(FeatureToggleCubitAbstract).state.getSimpleSetting(key, key.defaultValue);
+  } catch {
+    return undefined;
+  }
+}
+
 function isEnableBettingBudgetForB2B(ctx: MenuStepContext): boolean {
   try {
     return ctx.env.container
@@ -656,7 +666,9 @@ export class MenuRegisterBody {
     const host = () => container.maybeFind(MenuHostToken) as MenuHost | undefined;
     const promotionBloc = find(PromotionBlocToken);
     const paymentWebViewBloc = paymentService ? new PaymentWebViewBloc(paymentService) : undefined;
-    const withdrawBloc = paymentService ? new WithdrawBloc(paymentService) : undefined;
+    const withdrawBloc = paymentService
+      ? new WithdrawBloc(paymentService, () => preloadLifetimeSetting(container))
+      : undefined;
     const notificationBloc = find(NotificationActionBloc);
     const entries: [AnyBloc | undefined, ((child: ReactNode) => ReactNode) | undefined][] = [
       [find(PreferenceCubit), undefined],

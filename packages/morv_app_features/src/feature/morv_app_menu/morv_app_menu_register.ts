@@ -15,8 +15,8 @@ export interface MorvAppMenuRegisterOptions {
   readonly session?: () => MenuSession;
   /** The shell's settings language, default product, toasts and promotion page. */
   readonly host?: () => MenuHost;
-  /** The menu's pages, which live above this package. */
-  readonly views?: () => MenuViews;
+  /** The menu's pages, which live above this package (their code may load on demand). */
+  readonly views?: () => MenuViews | Promise<MenuViews>;
   /** The register's work; loaded on demand when absent. */
   readonly createBody?: () => MenuRegisterBody;
 }
@@ -44,8 +44,11 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
     if (!this.body) {
       if (this.options.createBody) this.body = this.options.createBody();
       else {
-        const { MenuRegisterBody } = await import("./menu_register_body");
-        this.body = new MenuRegisterBody(undefined, undefined, this.options.views?.());
+        const [{ MenuRegisterBody }, views] = await Promise.all([
+          import("./menu_register_body"),
+          this.options.views?.(),
+        ]);
+        this.body = new MenuRegisterBody(undefined, undefined, views);
       }
     }
     await this.body.registerBeforeRunApp(registers);

@@ -99,6 +99,11 @@ export interface MenuSession {
   authChanges(): Observable<MenuAuthState>;
   /** No account, or a logged-out one. */
   isGuest(): boolean;
+  /**
+   * A test account ("IsTestMode"): of the logged-in user's information, else of the last account stored on
+   * the device; false when neither says so.
+   */
+  isTestMode?(): boolean;
   /** The user information of a logged-in account; null for a guest or while it is missing. */
   userInfo(): MenuUserInfo | null;
   /** `pellion` for agent (B2B) accounts, `varnok` for every other account. */

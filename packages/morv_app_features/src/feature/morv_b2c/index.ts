@@ -43,7 +43,6 @@ export {
 } from "./bloc/history/history_bloc";
 export {
   constructUrlError,
-  PaymentPageClosed,
   PaymentReset,
   PaymentStarted,
   PaymentWebViewBloc,
@@ -89,6 +88,12 @@ export {
   BonusWalletDetailState,
   BonusWalletItem,
 } from "./cubit/bonus_wallet_detail_state";
+export {
+  type DobBoxesPresence,
+  DobValidateCubit,
+  DobValidateState,
+  dobValidateMessage,
+} from "./cubit/dob_validate_cubit";
 export { DobValidateType } from "./enums/dob_validate_type";
 export { HistoryBlocStatus, HistoryFilterType, HistoryStatus, TransactionType } from "./enums/history_enums";
 export { OstrelStatus, OstrelStatusExtension } from "./enums/ostrel_status";
@@ -111,6 +116,14 @@ export { FilterDateFactory } from "./models/filter_date_factory";
 export { Selections } from "./models/selections";
 export { TransactionHistory } from "./models/transaction_history";
 export { MorvB2cRegister } from "./morv_b2c_register";
+export {
+  ContinueDepositAction,
+  type ContinueDepositHost,
+  GoToHelpCenterAction,
+  GoToPromotionTncAction,
+  LeavePaymentAction,
+  leavePaymentRoutes,
+} from "./payment_actions";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";
 export {
@@ -132,6 +145,14 @@ export {
   PaymentSessionToken,
 } from "./services/payment_session";
 export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+export {
+  filterImageUrl,
+  genericLogoPaths,
+  PaymentMethodReminderKind,
+  paymentMethodReminderFor,
+  paymentMethodReminderKey,
+} from "./widgets/deposit_option_rules";
+export { type HistoryTimeText, historyTimeText } from "./widgets/history_time_text";
 export {
   amountOfText,
   digitsOnly,

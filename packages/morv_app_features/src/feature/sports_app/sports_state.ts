@@ -19,9 +19,11 @@ export * from "./bloc/news_match_section/news_match_section_bloc";
 export * from "./bloc/punter_list/get_punter_list_bloc";
 export * from "./bloc/running_picks/get_running_picks_bloc";
 export * as sportsNewsBloc from "./bloc/sports_news/sports_news_bloc_index";
+export { FilterCubit } from "./cubit/filter_cubit";
 export * from "./cubit/popular_news_cubit";
 export * from "./cubit/recommended_news_cubit";
 export * from "./domain/bet_info";
+export { newsPartialLoadEvent } from "./screens/sports_news/sports_news_rules";
 export * from "./services/bet_result_helper";
 export * from "./services/favorite_service";
 export * from "./services/news_filter";
@@ -32,3 +34,4 @@ export { MyBetsFilter, MyBetsFilterExtensions } from "./states/sports_small_enum
 export * from "./utils/color_helper";
 export * from "./widget/back_to_landing_or_sports_news_when_language_changed";
 export * from "./widget/odds_price_text";
+export { NewsScrollContext } from "./widgets/sports_news/news_scroll_context";

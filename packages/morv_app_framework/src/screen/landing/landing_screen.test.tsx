@@ -1,15 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { LanguageType } from "morv_l10n";
+import { installCarouselDomStubs } from "morv_component/testing";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
-import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inAppMessagingEvent, LandingScreen } from "./landing_screen";
 import { BannerInfo } from "./model/banner_info";
-import type { LandingAuthChange, LandingEnvironment } from "./model/landing_environment";
-import { guestLandingUser } from "./model/landing_user";
+import type { LandingEnvironment } from "./model/landing_environment";
 import { Billboard } from "./section/billboard";
 import type { BannerService } from "./service/banner_service";
+import { landingEnvironmentDouble } from "./testing/landing_environment_double";
 
 const { Product } = morvAppFrameworkAbstract;
 
@@ -22,9 +21,8 @@ const banners = [1, 2].map((index) =>
   }),
 );
 
+/** The landing's surroundings with a banner service that counts its fetches. */
 function environment(overrides: Partial<LandingEnvironment> = {}) {
-  const calls: string[] = [];
-  const authChanges = new Subject<LandingAuthChange>();
   let fetches = 0;
   const bannerService = {
     getBanners: async () => {
@@ -32,31 +30,8 @@ function environment(overrides: Partial<LandingEnvironment> = {}) {
       return banners;
     },
   } as unknown as BannerService;
-  const env: LandingEnvironment = {
-    bannerService,
-    currentUser: () => guestLandingUser,
-    authChanges,
-    language: () => LanguageType.EN,
-    logEvent: (name) => calls.push(`event ${name}`),
-    debug: (line) => calls.push(`debug ${line}`),
-    error: (message) => calls.push(`error ${message}`),
-    isFeatureEnabled: (_product, _key, value) => value,
-    isFeatureVersionEnabled: (_product, _key, value) => value,
-    setting: (_product, _key, value) => value,
-    toggleChanges: new Subject(),
-    setDefaultProduct: () => undefined,
-    replaceAll: (route) => calls.push(`replaceAll ${route}`),
-    push: () => undefined,
-    isKnownRoute: () => false,
-    recordBannerRoute: () => undefined,
-    requestLogIn: () => undefined,
-    websiteDomain: async () => ".pellion.localhost",
-    buildKind: "local",
-    sourceAddress: () => "",
-    tapProduct: () => undefined,
-    ...overrides,
-  };
-  return { env, calls, authChanges, fetches: () => fetches };
+  const double = landingEnvironmentDouble({ bannerService, ...overrides });
+  return { ...double, fetches: () => fetches };
 }
 
 /** Runs the frame callbacks and the promises they start. */
@@ -66,29 +41,11 @@ async function settle() {
   });
 }
 
-// The carousel reads the media queries of its options and watches its sizes: jsdom has neither.
-class SilentResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(() => {
   setupIntersectionMocking(vi.fn);
-  vi.stubGlobal("ResizeObserver", SilentResizeObserver);
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: false,
-    media: query,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
+  installCarouselDomStubs();
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("a landing visit", () => {
   it("names the landing to in-app messaging and records the status bar once, however often it renders", async () => {
@@ -108,7 +65,7 @@ describe("a landing visit", () => {
     expect(triggers).toEqual([inAppMessagingEvent]);
     expect(inAppMessagingEvent).toBe("landing_ready_for_inapp_messaging");
     expect(recorded).toBe(1);
-    expect(calls.filter((call) => call === "event landingpage_view")).toHaveLength(1);
+    expect(calls.filter((call) => call.startsWith("event landingpage_view "))).toHaveLength(1);
   });
 
   it("still builds when the in-app trigger and the status-bar record fail", async () => {

@@ -116,7 +116,7 @@ describe("the zone's tab bar", () => {
       </MultiBlocProvider>,
     );
     const tap = async (key: string) => {
-      const tab = screen.getByTestId(`zone_tab_${key}`);
+      const tab = screen.getByTestId(key);
       fireEvent.click(tab.querySelector("[data-testid^='tab+']") ?? tab);
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
@@ -153,6 +153,9 @@ describe("the zone's tab bar", () => {
     await tap("matchesTab");
     await waitFor(() => expect(lobby.sent).toHaveLength(2));
     expect(lobby.sent[1]).toEqual(new UpdateSportFilterEvent(SportType.UEFA_EURO_2024));
+    await tap("bettingTipsTab");
+    await waitFor(() => expect(name.value).toBe("bettingtips"));
+    expect(lobby.sent).toHaveLength(2);
   });
 
   it("runs the back callback from its arrow", () => {
@@ -200,6 +203,13 @@ describe("the zone's next news page", () => {
       state: new NewsDataLoadSuccess(news),
       page: undefined,
     },
+    {
+      name: "once the category's last page came short",
+      offset: 990,
+      tab: Tab.news,
+      state: new NewsDataLoadSuccess([new SportsNews(7, [], 3, true), new SportsNews(8, [], 2)]),
+      page: undefined,
+    },
   ])("$name", ({ offset, tab, state, page }) => {
     const event = zoneNewsPartialLoad({ offset, maxScrollExtent: 1000, tab, state, selectedCategoryId: 7 });
     if (page === undefined) expect(event).toBeUndefined();
@@ -227,7 +237,8 @@ describe("the zone's pull to refresh and its leaving", () => {
       punters: new Recorder<unknown>({}),
       runningPicks: new Recorder<unknown>({}),
       popularNews: { reloadPopularNews: vi.fn(async () => undefined) },
-      news: { chips: () => null, body: () => null, categories: () => ({ all: [1, 2, 3], selected: 2 }) },
+      news: { chips: () => null, body: () => null },
+      filter: { state: { filterIds: [1, 2, 3], selectedId: 2 } },
       language: LanguageType.EN,
       currency: "EUR",
     };

@@ -4,13 +4,16 @@ import { locator } from "@platform/locator";
 import { useMaybeRoute, useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import { AutoHideFloatingActionMenuRule, FloatingActionMenuBloc } from "morv_app_features/sports_frame";
-import { OddsAPIClient, SportsNews } from "morv_app_features/sports_odds";
+import { OddsAPIClient } from "morv_app_features/sports_odds";
 import {
   AppSettingsSourceToken,
+  FilterCubit,
   GetPunterListBloc,
   GetPunterListRequest,
   GetRunningPicksBloc,
   GetRunningPicksRequest,
+  NewsScrollContext,
+  newsPartialLoadEvent,
   PopularNewsCubit,
   RecommendedNewsCubit,
   RecommendedNewsService,
@@ -38,22 +41,25 @@ const {
   SpecialZoneSelectorType,
 } = sportsApp;
 type SpecialZoneSelectorType = sportsApp.SpecialZoneSelectorType;
-const { SportsNewsBloc, NewsDataLoadSuccess, NewsPartialLoadFail, NewsDataPartialLoad, NewsDataReLoaded } =
-  sportsNewsBloc;
+const { SportsNewsBloc, NewsDataLoadSuccess, NewsPartialLoadFail, NewsDataReLoaded } = sportsNewsBloc;
 type SportsNewsState = sportsNewsBloc.SportsNewsState;
 
-/** How close to the end of the news list the next page is asked for (scaled). */
-export const zoneNewsPartialLoadDistance = 65;
 /** The zone's grey behind the match lists and the news. */
 const zoneGrey = Colors.lightGrey;
 
-/** The zone's news tab, as the news feature gives it: its chips, its list and the categories it shows. */
+/**
+ * The zone's news tab, as the news feature gives it: its chips and its news, both over the zone's own
+ * category filter (`FilterCubit`), news, popular news and recommended news.
+ */
 export interface SpecialZoneNewsTab {
   readonly chips: () => ReactNode;
   readonly body: () => ReactNode;
-  /** Every news category of the zone, and the one chosen in the chips. */
-  readonly categories: () => { readonly all: readonly number[]; readonly selected: number };
 }
+
+/** What the zone reads of its category filter: every category id, and the one chosen (0 for all). */
+type ZoneNewsFilter = {
+  readonly state: { readonly filterIds: readonly number[]; readonly selectedId: number };
+};
 
 /** The pages of the zone's news and betting-tips tabs; a tab the app gives no page for is not offered. */
 export interface SpecialZoneTabViews {
@@ -76,13 +82,15 @@ export function zoneNewsPartialLoad(input: {
   state: SportsNewsState;
   selectedCategoryId: number;
 }): sportsNewsBloc.NewsDataPartialLoad | undefined {
-  const limit = input.maxScrollExtent - w(zoneNewsPartialLoadDistance);
-  if (!(input.offset > limit)) return undefined;
-  if (!isStateCanPartialLoad(input.state) || input.tab !== SpecialZoneSelectorType.news) return undefined;
-  const entry =
-    input.state.news.find((news) => news.categoryId === input.selectedCategoryId) ??
-    new SportsNews(input.selectedCategoryId, [], 1);
-  return new NewsDataPartialLoad([input.selectedCategoryId], "", entry.page);
+  if (input.tab !== SpecialZoneSelectorType.news) return undefined;
+  // The zone asks in the all-categories view too; a category whose last page came short has nothing more.
+  return newsPartialLoadEvent({
+    offset: input.offset,
+    maxScrollExtent: input.maxScrollExtent,
+    state: input.state,
+    categoryId: input.selectedCategoryId,
+    inAllView: true,
+  });
 }
 
 /** What a pull on the zone's list reloads, by tab. */
@@ -92,6 +100,7 @@ export function refreshZoneTab(
     lobby: { add(event: unknown): void };
     newsBloc: { add(event: unknown): void };
     news?: SpecialZoneNewsTab;
+    filter?: ZoneNewsFilter;
     popularNews?: { reloadPopularNews(): Promise<void> };
     punters: { add(event: unknown): void };
     runningPicks: { add(event: unknown): void };
@@ -105,9 +114,8 @@ export function refreshZoneTab(
       deps.lobby.add(new ReloadEventsEvent(true));
       return;
     case SpecialZoneSelectorType.news: {
-      const categories = deps.news?.categories();
-      if (!categories) return;
-      deps.newsBloc.add(new NewsDataReLoaded([...categories.all], "", 1));
+      if (!deps.news || !deps.filter) return;
+      deps.newsBloc.add(new NewsDataReLoaded([...deps.filter.state.filterIds], "", 1));
       void deps.popularNews?.reloadPopularNews();
       return;
     }
@@ -162,13 +170,18 @@ export function SpecialZoneScreen(props: { tabs?: SpecialZoneTabViews }): ReactN
   const isFromBackArrow = useRef(false);
   const leaving = useRef(false);
   const [newsBloc] = useState(() => new SportsNewsBloc());
+  const [filter] = useState(() => new FilterCubit([]));
   const selector = locator.find(SpecialZoneSelectorCubit);
+  useEffect(() => {
+    void filter.init(locator.find(SettingsBloc).state.language);
+  }, [filter]);
   useEffect(
     () => () => {
       void newsBloc.close();
+      void filter.close();
       selector.update(SpecialZoneSelectorType.euroMatches);
     },
-    [newsBloc, selector],
+    [newsBloc, filter, selector],
   );
 
   const _specialZoneBackFunc = () => {
@@ -202,6 +215,7 @@ export function SpecialZoneScreen(props: { tabs?: SpecialZoneTabViews }): ReactN
             providers={[
               <BlocProvider key="popular" type={PopularNewsCubit} create={() => new PopularNewsCubit()} />,
               <BlocProvider key="news" type={SportsNewsBloc} value={newsBloc} />,
+              <BlocProvider key="filter" type={FilterCubit} value={filter} />,
               <BlocProvider
                 key="recommended"
                 type={RecommendedNewsCubit}
@@ -249,6 +263,8 @@ function SpecialZoneBody(props: {
   const tab = useBlocState(selector).selectedType;
   const lobby = useBloc(OddsDisplayBloc);
   const newsBloc = useBloc(SportsNewsBloc);
+  const filter = useBloc(FilterCubit);
+  const popularNews = useBloc(PopularNewsCubit);
   const scrollController = useRef<HTMLDivElement | null>(null);
   const menuBloc = locator.maybeFind(FloatingActionMenuBloc);
   const forcedReload = useCallback(() => lobby.add(new ReloadEventsEvent(true)), [lobby]);
@@ -261,33 +277,46 @@ function SpecialZoneBody(props: {
         lobby,
         newsBloc,
         news: tabs.current.news,
-        popularNews: locator.maybeFind(PopularNewsCubit),
+        filter,
+        popularNews,
         punters: locator.find(GetPunterListBloc),
         runningPicks: locator.find(GetRunningPicksBloc),
         ...punterRequestInput(),
       }),
-    [lobby, newsBloc],
+    [lobby, newsBloc, filter, popularNews],
   );
+
+  // Choosing the news tab again shows its news afresh (once the categories are known).
+  const previousTab = useRef(tab);
+  useEffect(() => {
+    const before = previousTab.current;
+    previousTab.current = tab;
+    if (before === tab || tab !== SpecialZoneSelectorType.news) return;
+    const ids = filter.state.filterIds;
+    if (ids.length === 0) return;
+    newsBloc.add(new NewsDataReLoaded(ids, "", 1));
+    if (popularNews.state.categoryIds.length > 0) void popularNews.reloadPopularNews();
+    else void popularNews.getPopularNews(ids);
+  }, [tab, filter, newsBloc, popularNews]);
 
   // The next page of the news near the end of the list.
   useEffect(() => {
     const list = scrollController.current;
     if (!list) return;
     const _setUpPartialLoad = () => {
-      const categories = tabs.current.news?.categories();
-      if (!categories) return;
+      if (!tabs.current.news) return;
       const event = zoneNewsPartialLoad({
         offset: list.scrollTop,
         maxScrollExtent: list.scrollHeight - list.clientHeight,
         tab: selector.state.selectedType,
         state: newsBloc.state,
-        selectedCategoryId: categories.selected,
+        selectedCategoryId: filter.state.selectedId,
       });
       if (event) newsBloc.add(event);
     };
     list.addEventListener("scroll", _setUpPartialLoad, { passive: true });
     return () => list.removeEventListener("scroll", _setUpPartialLoad);
-  }, [selector, newsBloc]);
+  }, [selector, newsBloc, filter]);
 
   const isMatches =
     tab === SpecialZoneSelectorType.euroMatches || tab === SpecialZoneSelectorType.copaMatches;
@@ -321,13 +350,15 @@ function SpecialZoneBody(props: {
           <ZoneAppBar pinned={!isMatches}>
             <SpecialZoneEventFilter />
           </ZoneAppBar>
-          <ZoneTabContent
-            key={tab}
-            tab={tab}
-            tabs={props.tabs}
-            scrollController={scrollController}
-            onSportSwitched={() => _refreshBySpecialZoneSelector(tab)}
-          />
+          <NewsScrollContext.Provider value={scrollController}>
+            <ZoneTabContent
+              key={tab}
+              tab={tab}
+              tabs={props.tabs}
+              scrollController={scrollController}
+              onSportSwitched={() => _refreshBySpecialZoneSelector(tab)}
+            />
+          </NewsScrollContext.Provider>
         </div>
       </div>
     </RefreshIndicator>

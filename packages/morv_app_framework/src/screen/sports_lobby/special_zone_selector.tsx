@@ -156,11 +156,13 @@ export function SpecialZoneSelector(props: {
             data-selected={String(tab === selected)}
             style={{ flexShrink: 0, marginLeft: index === 0 ? 0 : w(20), height: "100%" }}
           >
-            <MorvTab
-              label={sportsApp.T.translate(tabTexts[tab].text)}
-              selected={tab === selected}
-              onTap={() => choose(tab)}
-            />
+            <div data-testid={tabTexts[tab].key} style={{ height: "100%" }}>
+              <MorvTab
+                label={sportsApp.T.translate(tabTexts[tab].text)}
+                selected={tab === selected}
+                onTap={() => choose(tab)}
+              />
+            </div>
           </div>
         ))}
         <div style={{ width: w(8), flexShrink: 0 }} />

@@ -432,6 +432,11 @@ export const imageGroups = [
     names: ["news_default_image"],
   },
   {
+    folder: "assets/images/referral_ferrenzy/",
+    extensions: ["webp"],
+    names: ["app_exclusive_kv_en_default", "app_exclusive_kv_vn_default", "section_bg_default"],
+  },
+  {
     folder: "assets/images/app_exclusive_event/",
     extensions: ["webp"],
     names: [

@@ -2,9 +2,9 @@ import { Morvl10nS } from "morv_l10n";
 import { describe, expect, it } from "vitest";
 import promotionsFixture from "../model/fixtures/promotions.json";
 import { Promotion, PromotionActionType, PromotionTypeEnum } from "../model/promotion";
+import { promotionCtaClickSuccessOf } from "./promotion_cta_click_success";
 import { PromotionCtaClicked } from "./promotion_event";
 import { generateShareContent } from "./promotion_share_content";
-import { promotionCtaClickSuccessOf } from "./promotion_state";
 
 const [deposit, casino] = Promotion.listFromJson(promotionsFixture);
 

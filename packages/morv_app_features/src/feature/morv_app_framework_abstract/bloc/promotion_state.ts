@@ -1,11 +1,11 @@
 import { Equatable } from "@platform/bloc";
-import {
-  type EnrollFailureReason,
-  type Promotion,
-  type PromotionCtaFailedReason,
-  type PromotionDataLoadFailedReason,
+import type {
+  EnrollFailureReason,
+  Promotion,
+  PromotionCtaFailedReason,
+  PromotionDataLoadFailedReason,
   PromotionOpenGame,
-  type PromotionTypeEnum,
+  PromotionTypeEnum,
 } from "../model/promotion";
 import type { PromotionCtaClicked } from "./promotion_event";
 
@@ -98,14 +98,3 @@ export class PromotionEnrollFailure extends PromotionState {
   }
 }
 export class PromotionLoginRequestFailure extends PromotionState {}
-
-/** The CTA success state of a promotion. */
-export function promotionCtaClickSuccessOf(promotion: Promotion): PromotionCtaClickSuccess {
-  return new PromotionCtaClickSuccess(
-    promotion.promotionType,
-    promotion.promotionOpenGame ?? PromotionOpenGame.noAction(),
-    promotion.headlineEnglish,
-    promotion.clickTarget,
-    promotion.headlineEnglish,
-  );
-}

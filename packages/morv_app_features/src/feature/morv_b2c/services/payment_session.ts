@@ -15,10 +15,12 @@ export interface PaymentCustomer {
   readonly registerBrand: AppBrand;
 }
 
-/** The customer's balance in the ISO currency's whole units. */
+/** The customer's balance in the ISO currency's whole units, and as the back end holds it. */
 export interface PaymentBalance {
   readonly currency: string;
   readonly amount: number;
+  /** As held: currencies counted in thousands on the back end are one thousandth of `amount`. */
+  readonly heldAmount?: number;
 }
 
 /**

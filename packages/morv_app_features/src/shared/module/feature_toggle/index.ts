@@ -6,7 +6,7 @@ export {
   FeatureToggleCubitAbstract,
   isFeatureVersionEnable2,
 } from "./feature_toggle_cubit_abstract";
-export { LandingDocumentKeys, MenuDocumentKeys, SportsDocumentKeys } from "./feature_toggle_legacy_keys";
+export { MenuDocumentKeys } from "./feature_toggle_legacy_keys";
 export { readGate } from "./feature_toggle_readers";
 export { registerFeatureToggleCubit } from "./feature_toggle_registration";
 export {
@@ -16,4 +16,5 @@ export {
 export { MorvFeatureToggle } from "./morv_feature_toggle";
 export { MorvFeatureToggleCubit } from "./morv_feature_toggle_cubit";
 export { MorvFeatureToggleStore } from "./morv_feature_toggle_store";
+export { LandingDocumentKeys, SportsDocumentKeys } from "./product_document_keys";
 export type { FlagToggleKey, GateToggleKey } from "./toggle_keys";

@@ -1,5 +1,7 @@
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { ValueNotifier } from "@platform/bloc";
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { LandingEnvironment } from "../model/landing_environment";
+import { ReferralSectionVisibility } from "../widget/referral_section/referral_visibility";
 
 type Child = () => ReactNode;
 
@@ -41,12 +43,17 @@ function LandingColumn(props: {
     return () => subscription.unsubscribe();
   }, [env]);
   const showB2c = env.currentUser().isShowB2cFeature;
+  // The refer-a-friend card's flag starts afresh with the column.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each mount of the column
+  const referralVisible = useMemo(() => new ValueNotifier(true), [authGeneration, props.generation]);
   return (
-    <div key={`${authGeneration}:${props.generation}`} data-testid="landing_column">
-      {props.children_.map((entry, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the table's rows never move
-        <Fragment key={index}>{entry.b2cOnly && !showB2c ? <div /> : entry.child()}</Fragment>
-      ))}
-    </div>
+    <ReferralSectionVisibility.Provider value={referralVisible}>
+      <div key={`${authGeneration}:${props.generation}`} data-testid="landing_column">
+        {props.children_.map((entry, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the table's rows never move
+          <Fragment key={index}>{entry.b2cOnly && !showB2c ? <div /> : entry.child()}</Fragment>
+        ))}
+      </div>
+    </ReferralSectionVisibility.Provider>
   );
 }

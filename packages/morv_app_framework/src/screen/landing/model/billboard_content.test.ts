@@ -2,41 +2,15 @@ import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { LanguageType } from "morv_l10n";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { landingEnvironmentDouble } from "../testing/landing_environment_double";
 import { BannerInfo } from "./banner_info";
 import { buildBillboardContent, webBannerAddress } from "./billboard_content";
 import type { LandingEnvironment } from "./landing_environment";
-import { guestLandingUser, type LandingUser } from "./landing_user";
+import { guestLandingUser } from "./landing_user";
 
 const { Product } = morvAppFrameworkAbstract;
 
-function environment(overrides: Partial<LandingEnvironment> = {}, user: LandingUser = guestLandingUser) {
-  const calls: string[] = [];
-  const env: LandingEnvironment = {
-    bannerService: undefined as never,
-    currentUser: () => user,
-    authChanges: new Subject(),
-    language: () => LanguageType.EN,
-    logEvent: (name, parameters) => calls.push(`event ${name} ${JSON.stringify(parameters ?? {})}`),
-    debug: (line) => calls.push(`debug ${line}`),
-    error: (message) => calls.push(`error ${message}`),
-    isFeatureEnabled: (_product, _key, value) => value,
-    isFeatureVersionEnabled: (_product, _key, value) => value,
-    setting: (_product, _key, value) => value,
-    toggleChanges: new Subject(),
-    setDefaultProduct: (product) => calls.push(`product ${Product[product]}`),
-    replaceAll: (route) => calls.push(`replaceAll ${route}`),
-    push: (route, args) => calls.push(`push ${route} ${args ?? ""}`),
-    isKnownRoute: (route) => route === "/lucky-wheel-event" || route === "/promotion",
-    recordBannerRoute: (route) => calls.push(`record ${route}`),
-    requestLogIn: () => calls.push("logIn"),
-    websiteDomain: async () => ".pellion.localhost",
-    buildKind: "local",
-    sourceAddress: () => "10.0.0.1",
-    tapProduct: () => undefined,
-    ...overrides,
-  };
-  return { env, calls };
-}
+const environment = landingEnvironmentDouble;
 
 const banner = (
   actionType: number,

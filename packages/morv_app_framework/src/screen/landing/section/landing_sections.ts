@@ -1,4 +1,24 @@
 // The landing's sections that load with the landing's own chunk, not with the start-up.
 export { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
+export {
+  PopularCasinoInfo,
+  PopularData,
+  PopularGameInfo,
+  type PopularGameOpeners,
+  PopularGameOpenersToken,
+  PopularInfo,
+} from "../model/popular_data";
+export { PopularGamesService, popularGamesService } from "../service/popular_games_service";
+export { FooterCard } from "./footer_card";
 export { LandingBettingTipsRows, LandingBettingTipsScreen } from "./landing_betting_tips_screen";
+export { LandingPopularGames, LandingPopularGamesRow, PopularGame } from "./landing_popular_games";
+export { LandingTopPromotion, LandingTopPromotionRows } from "./landing_top_promotion";
 export { MiniBettingTipCard, MiniBettingTipCardSkeleton } from "./mini_betting_tip_card";
+export { RegisterSection } from "./register_section";
+export {
+  AppEventCard,
+  AppEventSectionInfo,
+  UnlockMissionsRow,
+  UnlockMissionsSection,
+  UnlockMissionsSlider,
+} from "./unlock_missions_section";

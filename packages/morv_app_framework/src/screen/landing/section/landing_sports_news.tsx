@@ -1,8 +1,8 @@
-import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
+import { ValueNotifier } from "@platform/bloc";
+import { BlocProvider, useBloc, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { useNavigator } from "@platform/navigation";
-import useEmblaCarousel from "embla-carousel-react";
-import { featureToggle } from "morv_app_features";
+import { type NavigatorState, useNavigator } from "@platform/navigation";
+import { featureToggle, sportsApp } from "morv_app_features";
 import {
   MiniMatchCardDisplayMode,
   MiniMatchCardOverrideStatus,
@@ -13,21 +13,34 @@ import {
   type News,
   NewsApi,
   NewsListSkeleton,
-  newsAnalyticsLabel,
   newsPlaceholderSport,
-  SportsNewsZone,
+  reportNewsAreaHeight,
   SportsPageKitProvider,
   setSportsProduct,
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsText,
 } from "morv_app_features/sports_news";
-import { Colors, MorvColors, SportsLobbyColors, toCssColor, withOpacity } from "morv_app_resource";
-import { ErrorCard, MorvImage } from "morv_component";
+import { OddsAPIClient } from "morv_app_features/sports_odds";
+import {
+  AppSettingsSourceToken,
+  RecommendedNewsCubit,
+  RecommendedNewsService,
+} from "morv_app_features/sports_state";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  MorvColors,
+  SportsLobbyColors,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { ErrorCard, MorvImage, WidgetSizeOffsetWrapper } from "morv_component";
 import { sportsPageKit } from "morv_component/sports_page_kit";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { HttpState } from "morv_utils";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import {
   WorldCupFeaturedBloc,
@@ -37,7 +50,9 @@ import {
   WorldCupFeaturedLoadSuccess,
 } from "../bloc/world_cup_featured/world_cup_featured_bloc";
 import { currentLandingLanguage } from "../service/landing_language";
-import { LandingTitle } from "../widget/landing_node";
+import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
+import { logNewsEvent, NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
+import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
 const { w } = MorvSizeExtension;
 
@@ -45,24 +60,6 @@ const keys = () => featureToggle.SportsDocumentKeys;
 function sportsFlag(key: { product: never; key: string; defaultValue: boolean }): boolean {
   const store = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
   return store ? store.isFeatureEnabled(key.product, key.key, key.defaultValue) : key.defaultValue;
-}
-
-const logEvent = (name: string, parameters: Record<string, unknown> = {}) => {
-  try {
-    void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
-  } catch {
-    // Analytics never breaks the landing.
-  }
-};
-
-/** "landingpage_news_click" of a page: its order, the first news' label and category, upper or lower. */
-function sendNewsClick(order: number, first: News, option: "upper" | "lower"): void {
-  logEvent("landingpage_news_click", {
-    order,
-    label: newsAnalyticsLabel(first),
-    option,
-    category: first.categoryTransKey,
-  });
 }
 
 /** The news section's backdrop: light blue with the two pictures at its top and bottom. */
@@ -79,7 +76,7 @@ export function HomePageSportsNewsBackground(props: { children: ReactNode }): Re
   );
   return (
     <div
-      data-testid="homepage_sports_news"
+      data-testid="home_page_sports_news_background"
       style={{ position: "relative", background: toCssColor(Colors.paleBlue), overflow: "hidden" }}
     >
       {picture("landing/bg_news_eurobottom.webp?v=20240531", "bottom")}
@@ -95,21 +92,10 @@ function FeaturedCard(props: {
   matchId: number;
   order: number;
   withMatchCard: boolean;
-  onHeight: (height: number) => void;
+  cardHeight: ValueNotifier<number>;
 }): ReactNode {
   const { first } = props;
   const navigator = useNavigator();
-  const card = useRef<HTMLDivElement>(null);
-  const onHeight = props.onHeight;
-  useLayoutEffect(() => {
-    const element = card.current;
-    if (!element) return;
-    onHeight(element.offsetHeight);
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onHeight]);
   const open = () => {
     setSportsProduct();
     sendNewsClick(props.order, first, "upper");
@@ -118,91 +104,56 @@ function FeaturedCard(props: {
     });
   };
   return (
-    <div
-      ref={card}
-      data-testid="featured_news_card"
-      style={{
-        background: toCssColor(Colors.white),
-        borderRadius: 12,
-        overflow: "hidden",
-        boxShadow: `0 3px 6px ${toCssColor(MorvColors.black_opacity16)}`,
-      }}
-    >
-      <button
-        type="button"
-        data-testid="featured_news_picture"
-        data-news={first.id}
-        onClick={open}
-        style={{ all: "unset", display: "block", position: "relative", width: "100%", cursor: "pointer" }}
+    <WidgetSizeOffsetWrapper onChange={(size) => reportNewsAreaHeight(props.cardHeight, size.height)}>
+      <div
+        data-testid="featured_news_card"
+        style={{
+          background: toCssColor(Colors.white),
+          borderRadius: 12,
+          overflow: "hidden",
+          boxShadow: `0 3px 6px ${toCssColor(MorvColors.black_opacity16)}`,
+        }}
       >
-        {MorvImage.create(first.image, {
-          width: w(320),
-          height: w(187),
-          fit: "cover",
-          isFromNews: true,
-          sportsName: newsPlaceholderSport(first.getCategoryName),
-          isSkeleton: true,
-        })}
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: `${w(24)}px ${w(12)}px ${w(10)}px`,
-            background: `linear-gradient(${toCssColor(Colors.transparent)}, ${toCssColor(Colors.black)})`,
-            pointerEvents: "none",
-          }}
+        <button
+          type="button"
+          data-testid="featured_news_picture"
+          data-news={first.id}
+          onClick={open}
+          style={{ all: "unset", display: "block", position: "relative", width: "100%", cursor: "pointer" }}
         >
-          <WorldCupZoneNewsText news={first} authorColor={withOpacity(Colors.white, 0.8)} />
-        </div>
-      </button>
-      {props.withMatchCard ? (
-        <NewMiniMatchCard
-          matchId={props.matchId}
-          overrideStatus={MiniMatchCardOverrideStatus.success}
-          displayMode={MiniMatchCardDisplayMode.showMatch}
-          decoration={{ color: Colors.white, borderRadius: 12 }}
-          screenName="landingpage_news"
-        />
-      ) : null}
-    </div>
-  );
-}
-
-/** The dots under the featured cards, one per page, the current one in the accent colour. */
-function PageDots(props: { count: number; current: number; top: number }): ReactNode {
-  return (
-    <div
-      data-testid="landing_news_dots"
-      data-current={props.current}
-      style={{
-        position: "absolute",
-        top: props.top,
-        left: 0,
-        right: 0,
-        display: "flex",
-        justifyContent: "center",
-        gap: 12,
-        pointerEvents: "none",
-      }}
-    >
-      {Array.from({ length: props.count }, (_dot, index) => `dot_${index}`).map((id, index) => (
-        <span
-          key={id}
-          data-testid="landing_news_dot"
-          data-active={String(index === props.current)}
-          style={{
-            width: 10,
-            height: 10,
-            borderRadius: 5,
-            transition: "background-color 300ms ease-out, transform 300ms ease-out",
-            transform: index === props.current ? "scaleX(1.4)" : undefined,
-            background: toCssColor(index === props.current ? Colors.skyBlue : Colors.lightGrey),
-          }}
-        />
-      ))}
-    </div>
+          {MorvImage.create(first.image, {
+            width: w(320),
+            height: w(187),
+            fit: "cover",
+            isFromNews: true,
+            sportsName: newsPlaceholderSport(first.getCategoryName),
+            isSkeleton: true,
+          })}
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              padding: `${w(24)}px ${w(12)}px ${w(10)}px`,
+              background: `linear-gradient(${toCssColor(Colors.transparent)}, ${toCssColor(Colors.black)})`,
+              pointerEvents: "none",
+            }}
+          >
+            <WorldCupZoneNewsText news={first} authorColor={withOpacity(Colors.white, 0.8)} />
+          </div>
+        </button>
+        {props.withMatchCard ? (
+          <NewMiniMatchCard
+            matchId={props.matchId}
+            overrideStatus={MiniMatchCardOverrideStatus.success}
+            displayMode={MiniMatchCardDisplayMode.showMatch}
+            decoration={{ color: Colors.white, borderRadius: 12 }}
+            screenName="landingpage_news"
+          />
+        ) : null}
+      </div>
+    </WidgetSizeOffsetWrapper>
   );
 }
 
@@ -213,73 +164,32 @@ function FeaturedCarousel(props: {
   const withMatchCard = sportsFlag(keys().useNewMiniCardForSportsNews as never);
   // A match without news has nothing to head its page with: it gets no page.
   const pages = props.entries.filter((entry) => entry.blogs.length > 0);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
-  const [current, setCurrent] = useState(0);
-  const [cardHeight, setCardHeight] = useState(0);
   // The heights only grow: the tallest card laid out so far decides where the dots sit.
-  const onHeight = useRef((height: number) => setCardHeight((held) => Math.max(held, height))).current;
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      setCurrent(embla.selectedScrollSnap());
-      logEvent("landingpage_news_swipe");
-    };
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const [cardHeightNotifier] = useState(() => new ValueNotifier(0));
+  const cardHeight = useValueListenable(cardHeightNotifier);
   return (
-    <div
-      data-testid="landing_world_cup_featured"
-      data-pages={pages.length}
-      style={{ position: "relative", width: "100%", height: w(withMatchCard ? 485 : 401) }}
+    <NewsCarousel
+      identifier="landing_world_cup_featured"
+      pageCount={pages.length}
+      height={w(withMatchCard ? 485 : 401)}
+      cardHeight={cardHeight}
     >
-      <div ref={emblaRef} style={{ overflow: "hidden", height: "100%" }}>
-        <div style={{ display: "flex", height: "100%" }}>
-          {pages.map((entry, index) => {
-            const [first, ...others] = entry.blogs as [News, ...News[]];
-            return (
-              <div
-                key={entry.matchId}
-                data-testid="landing_news_page"
-                style={{ flex: "0 0 100%", minWidth: 0, padding: `0 ${w(20)}px`, boxSizing: "border-box" }}
-              >
-                <FeaturedCard
-                  first={first}
-                  matchId={entry.matchId}
-                  order={index + 1}
-                  withMatchCard={withMatchCard}
-                  onHeight={onHeight}
-                />
-                <div style={{ height: w(22) }} />
-                {others.map((news, row) => (
-                  <Fragment key={news.id}>
-                    {row > 0 ? (
-                      <hr
-                        style={{
-                          margin: 0,
-                          border: 0,
-                          borderTop: `1px solid ${toCssColor(Colors.borderGrey)}`,
-                        }}
-                      />
-                    ) : null}
-                    <SportsNewsZone
-                      news={news}
-                      category={first.categoryTransKey}
-                      onTap={() => sendNewsClick(index + 1, first, "lower")}
-                    />
-                  </Fragment>
-                ))}
-              </div>
-            );
-          })}
-        </div>
-      </div>
-      {pages.length >= 2 ? (
-        <PageDots count={pages.length} current={current} top={cardHeight === 0 ? w(285) : cardHeight + 12} />
-      ) : null}
-    </div>
+      {pages.map((entry, index) => {
+        const [first, ...others] = entry.blogs as [News, ...News[]];
+        return (
+          <NewsPage key={entry.matchId}>
+            <FeaturedCard
+              first={first}
+              matchId={entry.matchId}
+              order={index + 1}
+              withMatchCard={withMatchCard}
+              cardHeight={cardHeightNotifier}
+            />
+            <NewsPageRows first={first} others={others} order={index + 1} />
+          </NewsPage>
+        );
+      })}
+    </NewsCarousel>
   );
 }
 
@@ -290,7 +200,10 @@ export function WorldCupFeaturedErrorCard(): ReactNode {
     threshold: [0.8, 0.9, 1],
     onChange: (_inView, entry) => {
       if (entry.intersectionRatio > 0.8)
-        logEvent("fullpagemsg_view", { content: "world_cup_featured_general_error", screen_name: "landing" });
+        logNewsEvent("fullpagemsg_view", {
+          content: "world_cup_featured_general_error",
+          screen_name: "landing",
+        });
     },
   });
   const thai = currentLandingLanguage() === LanguageType.TH_TH;
@@ -304,7 +217,7 @@ export function WorldCupFeaturedErrorCard(): ReactNode {
             type="button"
             data-testid="world_cup_featured_reload"
             onClick={() => {
-              logEvent("fullpagemsg_btn", {
+              logNewsEvent("fullpagemsg_btn", {
                 content: "world_cup_featured_general_error",
                 btn: "Reload Page",
                 screen_name: "landing",
@@ -390,32 +303,137 @@ function useSectionBloc(): WorldCupFeaturedBloc {
   return holder.bloc;
 }
 
-/**
- * The landing's "Sports news" row: the title with its see-more action over the featured news carousel, on
- * the news backdrop; nothing while the switch is off or when the news came back empty.
- */
-export function LandingSportsNews(): ReactNode {
+/** Redraws the caller on each new state of the remote switches, so a flipped switch shows at once. */
+function useSwitchStates(): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
+  useEffect(() => {
+    const subscription = toggles?.stream.subscribe(() => redraw());
+    return () => subscription?.unsubscribe();
+  }, [toggles]);
+}
+
+/** The section's frame: the backdrop, the counted view, the title with its see-more, then the body. */
+function NewsFrame(props: { identifier?: string; onSeeMore: () => void; children: ReactNode }): ReactNode {
+  return (
+    <HomePageSportsNewsBackground>
+      <AnalyticsVisibilityDetector
+        parameters={() => ({ category: "landingpage_news" })}
+        logEvent={(name, parameters) => logNewsEvent(name, { ...parameters })}
+      >
+        <LandingTitle
+          icon={AppResourceIconsExt.icon(AppResourceIcons.ico_news, { height: w(26) })}
+          text={Morvl10nS.current.t_sports_news_v2}
+          padding={`${w(16)}px ${w(20)}px ${w(12)}px`}
+          backgroundColor="transparent"
+          onPress={() => {
+            logNewsEvent("landingpage_news_click", { option: "seemore" });
+            props.onSeeMore();
+          }}
+        />
+        <LandingContext identifier={props.identifier} backgroundColor="transparent">
+          {props.children}
+        </LandingContext>
+      </AnalyticsVisibilityDetector>
+    </HomePageSportsNewsBackground>
+  );
+}
+
+/** The featured variant: nothing when the news came back without any match that has news. */
+function FeaturedNewsFrame(): ReactNode {
   const navigator = useNavigator();
   const bloc = useSectionBloc();
   const state = useBlocState(bloc);
-  if (!sportsFlag(keys().isSportsNewsLandingFeatureEnable as never)) return null;
   if (state instanceof WorldCupFeaturedLoadSuccess && state.news.every((entry) => entry.blogs.length === 0))
     return null;
   return (
+    <BlocProvider type={WorldCupFeaturedBloc} value={bloc}>
+      <NewsFrame
+        onSeeMore={() =>
+          void navigator.pushNamedAndRemoveUntil("/sport-news", (route) => route.settings.name === "/")
+        }
+      >
+        <LandingWorldCupFeatured />
+      </NewsFrame>
+    </BlocProvider>
+  );
+}
+
+/**
+ * The landing's recommended-news cubit, 3 news a page from at most 3 leagues: made with the section, closed
+ * when it leaves for good (a development double mount keeps it).
+ */
+function useRecommendedCubit(): RecommendedNewsCubit {
+  const [holder] = useState(() => {
+    const odds = locator.find(OddsAPIClient);
+    const cubit = new RecommendedNewsCubit(
+      3,
+      locator.find(AppSettingsSourceToken),
+      3,
+      new RecommendedNewsService(odds),
+      odds,
+    );
+    return { cubit, mounted: false };
+  });
+  useEffect(() => {
+    holder.mounted = true;
+    return () => {
+      holder.mounted = false;
+      queueMicrotask(() => {
+        if (!holder.mounted) void holder.cubit.close();
+      });
+    };
+  }, [holder]);
+  return holder.cubit;
+}
+
+/** The recommended variant: loads from the initial state; nothing after a load without news. */
+function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorState) => void }): ReactNode {
+  const navigator = useNavigator();
+  const cubit = useRecommendedCubit();
+  const state = useBlocState(
+    cubit,
+    (_previous, next) => next.httpState === HttpState.init || next.httpState === HttpState.success,
+  );
+  useEffect(() => {
+    if (state.httpState === HttpState.init) void cubit.getData();
+  }, [cubit, state]);
+  if (state.httpState === HttpState.success && state.items.length === 0) return null;
+  return (
+    <BlocProvider type={RecommendedNewsCubit} value={cubit}>
+      <NewsFrame
+        identifier="homepage_sports_news"
+        onSeeMore={() => {
+          setSportsProduct();
+          locator
+            .maybeFind(sportsApp.SpecialZoneSelectorCubit)
+            ?.update(sportsApp.SpecialZoneSelectorType.news);
+          props.openSpecialZone?.(navigator);
+        }}
+      >
+        <LandingSportsNewsWithRecommended />
+      </NewsFrame>
+    </BlocProvider>
+  );
+}
+
+/**
+ * The landing's "Sports news" row: the recommended news for the player's teams or the featured news by
+ * match, as the remote switch chooses, under the title with its see-more action; nothing while the news
+ * switch is off. `openSpecialZone` pushes the tournament zone, where the recommended see-more leads.
+ */
+export function LandingSportsNews(props: {
+  openSpecialZone?: (navigator: NavigatorState) => void;
+}): ReactNode {
+  useSwitchStates();
+  if (!sportsFlag(keys().isSportsNewsLandingFeatureEnable as never)) return null;
+  return (
     <SportsPageKitProvider kit={sportsPageKit}>
-      <BlocProvider type={WorldCupFeaturedBloc} value={bloc}>
-        <HomePageSportsNewsBackground>
-          <LandingTitle
-            text={Morvl10nS.current.t_sports_news_v2}
-            padding={`${w(16)}px ${w(20)}px ${w(12)}px`}
-            backgroundColor="transparent"
-            onPress={() =>
-              void navigator.pushNamedAndRemoveUntil("/sport-news", (route) => route.settings.name === "/")
-            }
-          />
-          <LandingWorldCupFeatured />
-        </HomePageSportsNewsBackground>
-      </BlocProvider>
+      {sportsFlag(keys().isLandingRecommendedNewsEnable as never) ? (
+        <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
+      ) : (
+        <FeaturedNewsFrame />
+      )}
     </SportsPageKitProvider>
   );
 }

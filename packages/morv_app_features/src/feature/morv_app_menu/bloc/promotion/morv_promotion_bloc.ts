@@ -5,6 +5,7 @@ import { LanguageType } from "morv_l10n";
 import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
 import { currentFeatureToggleStore } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { MenuDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { promotionCtaClickSuccessOf } from "../../../morv_app_framework_abstract/bloc/promotion_cta_click_success";
 import {
   PromotionCtaClicked,
   PromotionDataLoaded,
@@ -23,7 +24,6 @@ import {
   PromotionInitial,
   PromotionLoginRequestFailure,
   type PromotionState,
-  promotionCtaClickSuccessOf,
 } from "../../../morv_app_framework_abstract/bloc/promotion_state";
 import {
   EnrollFailureReason,

@@ -1,51 +1,66 @@
-import { MorvWatchdog } from "morv_utils";
-import { beforeAll, describe, expect, it } from "vitest";
+import { fakeWatchdog } from "morv_utils/testing";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PaymentPage } from "../../enums/payment_page";
 import { SwitchProductApiException } from "../../services/payment_service";
 import { answer, scriptedClient, serviceWith } from "../../testing/payment_test_kit";
 import {
   constructUrlError,
-  PaymentPageClosed,
+  PaymentReset,
   PaymentStarted,
   PaymentWebViewBloc,
   PaymentWebViewStatus,
   paymentPageApiFailed,
 } from "./payment_web_view_bloc";
 
-beforeAll(() => MorvWatchdog.initFake());
+let records: ReturnType<typeof fakeWatchdog>;
+beforeEach(() => {
+  records = fakeWatchdog();
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe("the payment page's address", () => {
-  it("asks for an address only when none is given", async () => {
+  it("an empty address goes through loading to the page; a present one is used without a request", async () => {
     const client = scriptedClient(() => answer(200, {}));
-    const bloc = new PaymentWebViewBloc(serviceWith(client));
-    bloc.add(new PaymentStarted(PaymentPage.withdraw, "http://pay.example/known"));
-    await settle();
-    expect([bloc.state.status, bloc.state.url, client.sent.length]).toEqual([
-      PaymentWebViewStatus.openWebView,
-      "http://pay.example/known",
-      0,
-    ]);
+    const service = serviceWith(client);
+    let asked = 0;
+    const ask = service.switchPaymentPage.bind(service);
+    service.switchPaymentPage = (page) => {
+      asked += 1;
+      return ask(page);
+    };
+    const bloc = new PaymentWebViewBloc(service);
+    const seen: string[] = [];
+    bloc.stream.subscribe((state) => seen.push(state.status));
     bloc.add(new PaymentStarted(PaymentPage.withdraw));
     await settle();
+    expect(seen).toEqual([PaymentWebViewStatus.loadInProgress, PaymentWebViewStatus.openWebView]);
     expect(bloc.state.url).toMatch(/OpenWebViewWithTokenCookies/);
-    bloc.add(new PaymentPageClosed());
+    bloc.add(new PaymentStarted(PaymentPage.withdraw));
     await settle();
-    expect(bloc.state.status).toBe(PaymentWebViewStatus.closeWebView);
+    expect(asked).toBe(1);
+    expect(bloc.state.status).toBe(PaymentWebViewStatus.openWebView);
+    bloc.add(new PaymentReset());
+    await settle();
+    expect([bloc.state.status, bloc.state.url]).toEqual([PaymentWebViewStatus.unknown, ""]);
     await bloc.close();
   });
 
   it.each([
-    [new SwitchProductApiException(503), paymentPageApiFailed],
-    [new Error("no domain"), constructUrlError],
-  ])("turns %s into its reason", async (failure, reason) => {
+    [new SwitchProductApiException(503), paymentPageApiFailed, "PaymentPage.withdraw page call api failed"],
+    [new Error("no domain"), constructUrlError, "PaymentPage.withdraw page construct URL failed"],
+  ])("turns %s into its reason and its log", async (failure, reason, log) => {
     const service = serviceWith(scriptedClient(() => answer(200, {})));
     service.switchPaymentPage = () => Promise.reject(failure);
     const bloc = new PaymentWebViewBloc(service);
     bloc.add(new PaymentStarted(PaymentPage.withdraw));
     await settle();
-    expect([bloc.state.status, bloc.state.errorReason]).toEqual([PaymentWebViewStatus.generalError, reason]);
+    expect([bloc.state.status, bloc.state.url, bloc.state.errorReason]).toEqual([
+      PaymentWebViewStatus.generalError,
+      "",
+      reason,
+    ]);
+    expect(records.map((record) => record.message)).toContain(log);
     await bloc.close();
   });
 });

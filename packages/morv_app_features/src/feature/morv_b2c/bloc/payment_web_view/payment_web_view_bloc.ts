@@ -4,12 +4,14 @@ import { MorvWatchdog } from "morv_utils";
 import type { PaymentPage } from "../../enums/payment_page";
 import { type PaymentService, SwitchProductApiException } from "../../services/payment_service";
 
+/** The bloc emits only unknown, loadInProgress, openWebView and generalError; views read the others as unknown. */
 export enum PaymentWebViewStatus {
   unknown = "unknown",
   loadInProgress = "loadInProgress",
+  urlPreloadFinished = "urlPreloadFinished",
+  preloadFailure = "preloadFailure",
   openWebView = "openWebView",
   generalError = "generalError",
-  closeWebView = "closeWebView",
 }
 
 export class PaymentWebViewState extends Equatable {
@@ -26,18 +28,13 @@ export class PaymentWebViewState extends Equatable {
 }
 
 export abstract class PaymentWebViewEvent {}
-/** Ask for the page's address (at once when one is already known). */
+/** Ask for the page's address (none is asked while the state holds one). */
 export class PaymentStarted extends PaymentWebViewEvent {
-  constructor(
-    readonly page: PaymentPage,
-    readonly url = "",
-  ) {
+  constructor(readonly page: PaymentPage) {
     super();
   }
 }
 export class PaymentReset extends PaymentWebViewEvent {}
-/** The page reached its end (a withdrawal request): the view closes until the tab is entered again. */
-export class PaymentPageClosed extends PaymentWebViewEvent {}
 
 export const paymentPageApiFailed = "get payment page api failed";
 export const constructUrlError = "construct URL error";
@@ -53,13 +50,12 @@ export class PaymentWebViewBloc extends Bloc<PaymentWebViewEvent, PaymentWebView
     super(new PaymentWebViewState());
     this.watchdog = watchdog ?? MorvWatchdog.create("PaymentWebViewBloc");
     this.on(PaymentStarted, async (event, emit) => {
-      if (event.url !== "") {
-        emit(new PaymentWebViewState(PaymentWebViewStatus.openWebView, event.url));
-        return;
-      }
-      emit(new PaymentWebViewState(PaymentWebViewStatus.loadInProgress));
       try {
-        const url = await this.paymentService.switchPaymentPage(event.page);
+        let url = this.state.url;
+        if (url === "") {
+          emit(new PaymentWebViewState(PaymentWebViewStatus.loadInProgress));
+          url = await this.paymentService.switchPaymentPage(event.page);
+        }
         emit(new PaymentWebViewState(PaymentWebViewStatus.openWebView, url));
       } catch (error) {
         if (error instanceof SwitchProductApiException) {
@@ -71,7 +67,7 @@ export class PaymentWebViewBloc extends Bloc<PaymentWebViewEvent, PaymentWebView
           emit(new PaymentWebViewState(PaymentWebViewStatus.generalError, "", paymentPageApiFailed));
         } else {
           void this.watchdog.error(
-            `PaymentPage.${event.page} construct URL error`,
+            `PaymentPage.${event.page} page construct URL failed`,
             error,
             StackTrace.of(error),
           );
@@ -80,8 +76,5 @@ export class PaymentWebViewBloc extends Bloc<PaymentWebViewEvent, PaymentWebView
       }
     });
     this.on(PaymentReset, (_event, emit) => emit(new PaymentWebViewState()));
-    this.on(PaymentPageClosed, (_event, emit) =>
-      emit(new PaymentWebViewState(PaymentWebViewStatus.closeWebView)),
-    );
   }
 }

@@ -14,7 +14,7 @@ import { deferred } from "../../testing/sports_state_fixtures";
 import { NewsBloc } from "../news/news_bloc";
 import * as newsEvents from "../news/news_event";
 import type * as newsStates from "../news/news_state";
-import { SportsNewsBloc } from "./sports_news_bloc";
+import { hasMoreNews, SportsNewsBloc } from "./sports_news_bloc";
 import { NewsDataLoaded, NewsDataPartialLoad } from "./sports_news_event";
 import {
   AllNewsLoadSuccess,
@@ -65,7 +65,7 @@ describe("the news of categories", () => {
     expect(states.at(-1)).toBeInstanceOf(kind);
   });
 
-  it("a next page answered only with other categories keeps the list unchanged", async () => {
+  it("a next page answered only with other categories keeps the list and ends that category", async () => {
     gateway.on("/blog/GetBlogsByCategories", (request) =>
       body(request).page === 1
         ? { text: `{"1":${JSON.stringify(articles(10))}}` }
@@ -80,10 +80,52 @@ describe("the news of categories", () => {
       },
     });
     const last = states.at(-1)!;
-    expect(last).toBeInstanceOf(NewsDataLoadSuccess);
+    expect(last).toBeInstanceOf(AllNewsLoadSuccess);
     expect(last.news[0]!.news).toHaveLength(10);
     expect(last.news[0]!.page).toBe(1);
+    expect(last.news[0]!.isLastPage).toBe(true);
     expect(body(gateway.sent[1]!).page).toBe(2);
+  });
+
+  /** Answers of a back end holding `sizes` articles per category, ten a page. */
+  const holding = (sizes: Record<number, number>) =>
+    gateway.on("/blog/GetBlogsByCategories", (request) => {
+      const { categories, page } = body(request) as { categories: number[]; page: number };
+      const parts = categories.map((id) => {
+        const left = Math.max(0, Math.min(10, (sizes[id] ?? 0) - (page - 1) * 10));
+        return `"${id}":${JSON.stringify(articles(left))}`;
+      });
+      return { text: `{${parts.join(",")}}` };
+    });
+  /** Pages the chosen category the way the screen does: from a loaded or failed state, while it has more. */
+  const pageThrough = async (bloc: SportsNewsBloc, id: number) => {
+    const asked: number[] = [];
+    for (let round = 0; round < 6; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const state = bloc.state;
+      const canAsk = state instanceof NewsDataLoadSuccess || state.constructor.name === "NewsPartialLoadFail";
+      if (!canAsk || !hasMoreNews(state.news, id)) break;
+      const page = state.news.find((entry) => entry.categoryId === id)?.page ?? 1;
+      asked.push(page + 1);
+      bloc.add(new NewsDataPartialLoad([id], "", page));
+    }
+    return asked;
+  };
+
+  it.each([
+    ["football of 23 pages twice and stops", { 1: 23, 2: 9, 5: 12 }, 1, [2, 3], 23],
+    ["basketball of 9 chosen after the first load asks nothing", { 1: 23, 2: 9, 5: 12 }, 2, [], 9],
+    ["a short first category leaves the others pageable", { 1: 9, 2: 9, 5: 12 }, 5, [2], 12],
+    ["a full last page ends on the empty one after it", { 1: 20 }, 1, [2, 3], 20],
+  ])("in a chosen category: %s", async (_name, sizes, chosen, pages, total) => {
+    holding(sizes);
+    const bloc = new SportsNewsBloc(newsApi());
+    bloc.add(new NewsDataLoaded(Object.keys(sizes).map(Number)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await pageThrough(bloc, chosen)).toEqual(pages);
+    const entry = bloc.state.news.find((item) => item.categoryId === chosen)!;
+    expect([entry.news.length, entry.isLastPage]).toEqual([total, true]);
+    await bloc.close();
   });
 
   it("appends the next page to its category and drops a second scroll-end while it loads", async () => {

@@ -28,7 +28,26 @@ const watchdog = () => MorvWatchdog.create("SportsNewsBloc");
 export const isEmptyPage = (page: SportsNewsList): boolean =>
   page.list.every((entry) => entry.news.length === 0);
 
-/** Paged news of one or more categories, ten articles a page. */
+/** Articles a page holds; a category whose page brings fewer has no further page. */
+export const newsPageSize = 10;
+
+/** The entry of a category in the news loaded so far. */
+export const newsEntryOf = (news: readonly SportsNews[], categoryId: number): SportsNews | undefined =>
+  news.find((entry) => entry.categoryId === categoryId);
+
+/** Whether a category may have a further page: no entry yet, or its last page was full. */
+export const hasMoreNews = (news: readonly SportsNews[], categoryId: number): boolean =>
+  !(newsEntryOf(news, categoryId)?.isLastPage ?? false);
+
+/** Loaded news end in "all loaded" only when no category has a further page. */
+const loaded = (news: readonly SportsNews[]): SportsNewsState =>
+  news.some((entry) => !entry.isLastPage) ? new NewsDataLoadSuccess(news) : new AllNewsLoadSuccess(news);
+
+/**
+ * Paged news of one or more categories, ten articles a page. Each category's entry remembers whether its
+ * last page came short, so a chosen category pages on its own: a short first category no longer ends the
+ * others, and a page that adds nothing ends that category.
+ */
 export class SportsNewsBloc extends Bloc<SportsNewsEvent, SportsNewsState> {
   /** A next page is being fetched: a second scroll-end meanwhile is dropped, so no page is fetched twice. */
   private partialLoading = false;
@@ -59,9 +78,15 @@ export class SportsNewsBloc extends Bloc<SportsNewsEvent, SportsNewsState> {
         emit(new NewsDataLoadedEmpty(page.list));
         return;
       }
-      const first = page.list.find((entry) => entry.categoryId === event.categoryIds[0]);
-      if (!first) throw new RangeError(`the news answer has no category ${event.categoryIds[0]}`);
-      emit(first.news.length > 9 ? new NewsDataLoadSuccess(page.list) : new AllNewsLoadSuccess(page.list));
+      if (!newsEntryOf(page.list, event.categoryIds[0]!))
+        throw new RangeError(`the news answer has no category ${event.categoryIds[0]}`);
+      emit(
+        loaded(
+          page.list.map(
+            (entry) => new SportsNews(entry.categoryId, entry.news, 1, entry.news.length < newsPageSize),
+          ),
+        ),
+      );
     } catch (error) {
       await watchdog().error(failure, error, StackTrace.of(error));
       emit(new NewsDataLoadFailure());
@@ -76,16 +101,22 @@ export class SportsNewsBloc extends Bloc<SportsNewsEvent, SportsNewsState> {
     emit(new NewsPartialLoadInProgress(current));
     try {
       const page = await this.newsApi.getNewsByCategories(event.categoryIds, requested);
-      if (isEmptyPage(page)) {
-        emit(new AllNewsLoadSuccess(current));
-        return;
-      }
       const merged = current.map((entry) => {
-        const more = page.list.find((answer) => answer.categoryId === entry.categoryId);
-        if (!more || more.news.length === 0) return entry;
-        return new SportsNews(entry.categoryId, [...entry.news, ...more.news], requested);
+        if (!event.categoryIds.includes(entry.categoryId)) return entry;
+        const more = newsEntryOf(page.list, entry.categoryId)?.news ?? [];
+        // A page that adds nothing ends the category where it stands.
+        if (more.length === 0) return new SportsNews(entry.categoryId, entry.news, entry.page, true);
+        return new SportsNews(
+          entry.categoryId,
+          [...entry.news, ...more],
+          requested,
+          more.length < newsPageSize,
+        );
       });
-      emit(new NewsDataLoadSuccess(merged));
+      // A category asked for that has no entry (nothing of it was loaded) ends at once.
+      for (const id of event.categoryIds)
+        if (!newsEntryOf(current, id)) merged.push(new SportsNews(id, [], event.page, true));
+      emit(loaded(merged));
     } catch (error) {
       await watchdog().error("Blog PartialLoad Fail will see error toast", error, StackTrace.of(error));
       emit(new NewsPartialLoadRollBack(current));

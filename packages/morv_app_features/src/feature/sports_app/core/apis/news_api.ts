@@ -163,6 +163,8 @@ export class SportsNews {
     readonly categoryId: number,
     readonly news: readonly News[],
     readonly page: number,
+    /** The category's last page came short of a full page (or added nothing): nothing more to ask for. */
+    readonly isLastPage: boolean = false,
   ) {}
 
   equals(other: unknown): boolean {

@@ -16,7 +16,7 @@ import {
   currentFeatureToggleStore,
   FeatureToggleCubitAbstract,
 } from "../../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";

@@ -1,5 +1,5 @@
 // The news pages and their pieces, loaded with the first news page or news section shown.
-export { type News, NewsApi, NewsByMatch } from "../../core/apis/news_api";
+export { News, NewsApi, NewsByMatch } from "../../core/apis/news_api";
 export {
   allCategoriesKey,
   FilterCubit,
@@ -14,6 +14,7 @@ export {
 export { Filter, otherSportsKey, sportTypeFormatter } from "../../services/news_filter";
 export { SportsPageKitProvider } from "../../widget/sports_page_kit";
 export { NewsListSkeleton } from "../../widgets/sports_news/news_list_skeleton";
+export { PopularNewsCard, PopularNewsSlider } from "../../widgets/sports_news/popular_news_slider";
 export {
   reloadNewsOf,
   SportsNewsErrorCard,
@@ -24,7 +25,11 @@ export {
   SportsNewsFilterSkeleton,
   SportsNewsFilterWidget,
 } from "../../widgets/sports_news/sports_news_filter_widget";
+export { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list_widget";
 export { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
+export { SubCategorySection } from "../../widgets/sports_news/sub_category_section";
+export { SportsNewsListWithSubCategory } from "../sports_news/sports_news_list_with_sub_category";
+export { SportsNewsAppBar, SportsNewsScreen, SportsNewsScreenBody } from "../sports_news/sports_news_screen";
 export {
   BigSizeNews,
   type BigSizeNewsProps,
@@ -41,6 +46,7 @@ export {
   NewsShareButtonToken,
 } from "./news_tokens";
 export { hasRecommendedSection, RecommendedNews, recommendedSectionHeight } from "./recommended_news";
+export { SportsNewsScreenBody as SpecialZoneSportsNewsScreenBody } from "./special_zone_sports_news";
 export {
   certainNewsRoute,
   newsAuthorLine,

@@ -13,7 +13,7 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { DateTimeHelper, toTitleCase } from "morv_utils";
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import { NewsBloc } from "../../bloc/news/news_bloc";
 import { AddCertainNewsViewCount } from "../../bloc/news/news_event";
 import type { News } from "../../core/apis/news_api";

@@ -9,7 +9,10 @@ import { type ReactNode, useRef, useState } from "react";
 import { setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewsBloc } from "../../bloc/news/news_bloc";
+import { NewsDataPartialLoad } from "../../bloc/news/news_event";
+import { NewsPartialLoadFail } from "../../bloc/news/news_state";
 import { News, type NewsApi } from "../../core/apis/news_api";
+import { SportsErrorToastToken } from "../../services/order_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
@@ -69,10 +72,12 @@ function Host(props: { bloc: NewsBloc }): ReactNode {
   );
 }
 
-function show(pages: News[][], options: { failFirst?: boolean } = {}) {
+function show(pages: News[][], options: { failFirst?: boolean; failPage?: number } = {}) {
   let failures = options.failFirst ? 1 : 0;
+  let pageFailures = options.failPage ? 1 : 0;
   const getNews = vi.fn(async (_language: LanguageType, page: number) => {
     if (failures-- > 0) throw new Error("offline");
+    if (page === options.failPage && pageFailures-- > 0) throw new Error("offline");
     return pages[page - 1] ?? [];
   });
   const bloc = new NewsBloc({ getNews } as unknown as NewsApi);
@@ -142,5 +147,19 @@ describe("a tag's news list", () => {
       content: "newsDataLoadFailure",
       btn: "Reload Page",
     });
+  });
+
+  it("a failed next page toasts, gives the list back, and the next scroll end asks for it again", async () => {
+    const toasts: string[] = [];
+    locator.put(SportsErrorToastToken, (text: string) => void toasts.push(text));
+    const { getNews, bloc } = show([items(10), items(3)], { failPage: 2 });
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(10));
+    act(() => bloc.add(new NewsDataPartialLoad(LanguageType.EN, "derby")));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(NewsPartialLoadFail));
+    expect(toasts).toEqual(["Small issue while getting data, give it another try."]);
+    expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(10);
+    act(() => bloc.add(new NewsDataPartialLoad(LanguageType.EN, "derby")));
+    await waitFor(() => expect(screen.getAllByTestId("sports_news_zone")).toHaveLength(13));
+    expect(getNews.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
   });
 });

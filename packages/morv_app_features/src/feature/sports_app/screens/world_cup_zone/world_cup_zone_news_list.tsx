@@ -1,9 +1,7 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { Colors, SportsLobbyColors, toCssColor } from "morv_app_resource";
 import { Loading, MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
 import { toTitleCase } from "morv_utils";
-import { animate } from "motion";
 import { Fragment, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { useInView } from "react-intersection-observer";
 import { NewsBloc } from "../../bloc/news/news_bloc";
@@ -24,13 +22,12 @@ import {
 } from "../../bloc/news/news_state";
 import type { WorldCupZoneNewsListByTagArgument } from "../../route/sports_route_arguments";
 import { Analytics } from "../../services/analytics";
-import { Messenger } from "../../services/messenger";
-import { SportsErrorToastToken } from "../../services/order_service";
 import { T } from "../../utils/t";
 import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
 import { screenHeight } from "../../widget/screen_size";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { NewsListSkeleton } from "../../widgets/sports_news/news_list_skeleton";
+import { newsPageErrorKey, rollBackNewsList } from "../../widgets/sports_news/news_roll_back";
 import { useOwned } from "../match/use_owned";
 import { currentNewsLanguage, useAppLanguage } from "./news_language";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
@@ -40,7 +37,7 @@ import { SportsNewsZone } from "./sports_news_zone";
 const { w } = MorvSizeExtension;
 
 const routeName = "/news-list-with-tag";
-const errorMessageKey = "m_error_network_general_error_desc";
+const errorMessageKey = newsPageErrorKey;
 /** Ten placeholder rows while the first page loads. */
 const skeletonRows = Array.from({ length: 10 }, (_item, index) => `news_skeleton_${index}`);
 
@@ -106,26 +103,7 @@ export function WorldCupZoneNewsList(props: {
   }, [bloc, language, tagKey]);
   useBlocListener(
     bloc,
-    () => {
-      locator.maybeFind(SportsErrorToastToken)?.(T.translate(errorMessageKey), errorMessageKey, {
-        bottom: Messenger.homeMessagePosition,
-      });
-      const element = props.scroller.current;
-      const done = () => bloc.add(new NewsPartialRollBackComplete());
-      if (!element) {
-        done();
-        return;
-      }
-      const target = Math.max(0, element.scrollHeight - element.clientHeight - w(70));
-      animate(element.scrollTop, target, {
-        duration: 0.3,
-        ease: "easeOut",
-        onUpdate: (value) => {
-          element.scrollTop = value;
-        },
-        onComplete: done,
-      });
-    },
+    () => rollBackNewsList(props.scroller.current, () => bloc.add(new NewsPartialRollBackComplete())),
     (_previous, next) => next instanceof NewsPartialLoadRollBack,
   );
   if (state instanceof NewsDataLoadInProgress)

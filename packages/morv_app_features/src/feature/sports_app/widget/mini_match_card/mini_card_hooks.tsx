@@ -23,6 +23,16 @@ export function isSportsFlagOn(key: FlagToggleKey): boolean {
   }
 }
 
+/** A flag of any product's switches; its default until the switches are read. */
+export function isFlagOn(key: FlagToggleKey): boolean {
+  if (!locator.isRegistered(FeatureToggleCubitAbstract)) return key.defaultValue;
+  try {
+    return currentFeatureToggleStore().isFeatureEnabled(key.product, key.key, key.defaultValue);
+  } catch {
+    return key.defaultValue;
+  }
+}
+
 /** Runs `onChange` for every later state of the stream, while mounted. */
 export function useStreamListener<T>(stream: Observable<T> | undefined, onChange: (state: T) => void): void {
   const listener = useRef(onChange);

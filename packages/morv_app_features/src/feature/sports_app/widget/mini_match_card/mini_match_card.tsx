@@ -1,7 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import { SportType } from "../../../sports_dev_kit/enum/sport_type";
 import {
   MiniOddsCardBloc,

@@ -2,7 +2,7 @@ import { useBlocState } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { BoxDecoration } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import {
   MiniMatchCardBloc,
   MiniMatchCardInitial,

@@ -2,7 +2,7 @@ import { useBlocState } from "@platform/bloc/react";
 import { SportsLobbyColors, TextStyleExtension, TextTemplate } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
-import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/feature_toggle_legacy_keys";
+import { SportsDocumentKeys } from "../../../../shared/module/feature_toggle/product_document_keys";
 import {
   NewsMatchSectionBloc,
   NewsMatchSectionEmpty,

@@ -1,11 +1,14 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import type { ReferralService } from "../../../../services/referral_service";
 import {
   ReferAFriendSection,
   type ReferAFriendSectionHost,
 } from "./b2c_referral_event/refer_a_friend_section";
+import { ReferralSectionVisibility } from "./referral_visibility";
+
+const alwaysVisible = new ValueNotifier(true);
 
 /**
  * The landing's refer-a-friend place: the card exists only while the service says the section may show for
@@ -20,6 +23,9 @@ export function ReferralSectionSlot(props: {
   const [enabled, setEnabled] = useState(false);
   const [visibility] = useState(() => new ValueNotifier(true));
   const visible = useValueListenable(visibility);
+  // Lowered by the app-exclusive event section while the event shows.
+  const column = useContext(ReferralSectionVisibility);
+  const eventAllows = useValueListenable(column ?? alwaysVisible);
   useEffect(() => {
     let live = true;
     void service?.isReferralSectionEnable().then((answer) => {
@@ -32,6 +38,6 @@ export function ReferralSectionSlot(props: {
     };
   }, [service, visibility]);
   if (!service || !enabled) return null;
-  if (!visible) return <div data-testid="hide_referral_section" />;
+  if (!visible || !eventAllows) return <div data-testid="hide_referral_section" />;
   return <ReferAFriendSection service={service} visibility={visibility} host={props.host} />;
 }

@@ -501,7 +501,8 @@ export function TnCButton(props: {
 }
 
 const skeletonColor = toCssColor(withOpacity(ReferralColors.skeletonGrey, 0.25));
-const pulse = (width: number, height: number, radius = 4) => (
+/** A pulsing placeholder block of the referral cards, in design units. */
+export const pulse = (width: number, height: number, radius = 4) => (
   <div
     className="morv-skeleton-pulse"
     style={{

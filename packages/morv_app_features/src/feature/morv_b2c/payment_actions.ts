@@ -1,0 +1,95 @@
+import type { ValueNotifier } from "@platform/bloc";
+import type {
+  FlutterChannelAction,
+  FlutterChannelContext,
+} from "../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
+import type { MorvGeneralFlutterChannel } from "../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
+import { pageMessageUrl } from "../morv_app_framework_abstract/flutter_channel_actions/morv_web_view_cta_service";
+import { PaymentTab } from "./route/payment_tab";
+import { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+
+/** The lobby routes (and the statements) that "leave_payment" returns to. */
+export const leavePaymentRoutes: ReadonlySet<string> = new Set([
+  "/",
+  "/sports",
+  "/games",
+  "/virtualsports",
+  "/casino",
+  "/statements",
+]);
+
+/** Leaves the payment screen for the screen it was opened from. */
+export class LeavePaymentAction implements FlutterChannelAction {
+  constructor(
+    private readonly popUntil: (
+      predicate: (route: { readonly name?: string; readonly isFirst: boolean }) => boolean,
+    ) => void,
+  ) {}
+
+  execute(): void {
+    // The first route stops the walk as well, so a stack without a lobby below never closes the app.
+    this.popUntil((route) => route.isFirst || leavePaymentRoutes.has(route.name ?? ""));
+  }
+}
+
+/** Opens a page message's address, on one of the operator's hosts, in an in-app web page with a title. */
+abstract class OperatorPageAction implements FlutterChannelAction {
+  protected abstract readonly missingUrl: string;
+  protected abstract readonly titleKey: string;
+
+  execute(context: FlutterChannelContext, { data }: { data: MorvGeneralFlutterChannel }): void {
+    if (data.url === undefined || data.url === "") throw new Error(this.missingUrl);
+    // Decoded once; refused unless it is one of the operator's https pages.
+    const url = pageMessageUrl(context, data.url);
+    const title = context.localise?.(this.titleKey) ?? this.titleKey;
+    if (!context.openWebPage) throw new Error("the page offers no web page");
+    context.openWebPage(title, url, "back");
+  }
+}
+
+export class GoToHelpCenterAction extends OperatorPageAction {
+  protected readonly missingUrl = "[Payment] flutter channel go to help center miss url.";
+  protected readonly titleKey = "t_help_center";
+}
+
+export class GoToPromotionTncAction extends OperatorPageAction {
+  protected readonly missingUrl = "[Payment] flutter channel go to promotion tnc miss url.";
+  protected readonly titleKey = "t_terms_and_conditions";
+}
+
+/** What the continue-deposit action needs of its page. */
+export interface ContinueDepositHost {
+  readonly tabNotifier: ValueNotifier<PaymentTab>;
+  /** Plain http only in the stand-in's environment. */
+  readonly isLocal: boolean;
+  /** The payment providers' hosts of the environment's allow-list. */
+  readonly providerHosts: readonly string[];
+  /** Opens the provider's page in the in-app browser; calls `onClose` when the player closes it. */
+  readonly openProviderPage: (url: string, onClose: () => void) => void;
+  readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
+  readonly now?: () => number;
+}
+
+/**
+ * Opens the provider's page a more-market deposit page hands over, and shows the deposit history when it
+ * closes. The page is a third party's: it opens only on the provider allow-list, over https.
+ */
+export class ContinueDepositAction implements FlutterChannelAction {
+  constructor(private readonly host: ContinueDepositHost) {}
+
+  execute(_context: FlutterChannelContext, { data }: { data: MorvGeneralFlutterChannel }): void {
+    const url = data.url;
+    if (url === undefined || url === "")
+      throw new Error("[Payment] flutter channel continue deposit miss url, should contact SC");
+    if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(url))
+      throw new Error("[Payment] flutter channel continue deposit url not absolute, should contact SC");
+    if (!isAllowedProviderPage(url, { isLocal: this.host.isLocal, hosts: this.host.providerHosts }))
+      throw new Error(`[Payment] flutter channel continue deposit refused a page on ${hostOf(url)}`);
+    const now = this.host.now ?? Date.now;
+    const openedAt = now();
+    this.host.openProviderPage(url, () => {
+      this.host.logEvent("payment_duration", { duration_continue: Math.floor((now() - openedAt) / 1000) });
+      this.host.tabNotifier.value = PaymentTab.afterDeposit;
+    });
+  }
+}

@@ -1,0 +1,175 @@
+import { locator } from "@platform/locator";
+import { StackTrace } from "exception_carrier";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  MorvColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { MorvImage } from "morv_component";
+import { Morvl10nS } from "morv_l10n";
+import { MorvSizeExtension } from "morv_pure_component";
+import { MorvWatchdog } from "morv_utils";
+import { type ReactNode, useEffect, useState } from "react";
+import { type PopularData, PopularGameOpenersToken, type PopularInfo } from "../model/popular_data";
+import { popularGamesService } from "../service/popular_games_service";
+import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
+import { logLandingEvent } from "./landing_section_kit";
+
+const { w } = MorvSizeExtension;
+const watchdog = () => MorvWatchdog.create("LandingPopularGames");
+
+/** A row's tap: the open request first, then "clickgameicon" with the row's place. */
+export function tapPopularGame(info: PopularInfo, order: number): void {
+  info.onTap({
+    openers: locator.maybeFind(PopularGameOpenersToken),
+    warn: (message, error, tags) =>
+      void watchdog()
+        .warning(message, error, { stackTrace: error === undefined ? null : StackTrace.of(error), tags })
+        .catch(() => undefined),
+  });
+  logLandingEvent("clickgameicon", {
+    gamename: info.gameName,
+    gamecode: info.gameCode,
+    category: "popular",
+    label: "",
+    order: String(order),
+  });
+}
+
+/** One popular game: icon, provider and name, and the "Play" pill; the whole row opens the game. */
+export function PopularGame(props: { info: PopularInfo; order: number }) {
+  const { info } = props;
+  return (
+    <button
+      type="button"
+      data-testid="popular_game"
+      data-order={props.order}
+      onClick={() => tapPopularGame(info, props.order)}
+      style={{
+        all: "unset",
+        boxSizing: "border-box",
+        display: "flex",
+        width: "100%",
+        height: w(70),
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ width: w(70), height: w(70), borderRadius: w(8), overflow: "hidden", flex: "0 0 auto" }}>
+        {MorvImage.create(info.iconUrl, { width: w(70), height: w(70) })}
+      </div>
+      <div style={{ width: w(10) }} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(4) }}>
+            <div style={{ overflow: "hidden", whiteSpace: "nowrap" }}>
+              {TextStyleExtension.text(TextTemplate.bodySizeS, info.provider, {
+                color: Colors.textGrey,
+                maxLines: 1,
+                identifier: "popular_game_provider",
+              })}
+            </div>
+            <div style={{ overflow: "hidden", whiteSpace: "nowrap" }}>
+              {TextStyleExtension.text(TextTemplate.headingSizeM, info.shownName, {
+                color: Colors.inkGrey,
+                maxLines: 1,
+                softWrap: false,
+                identifier: "popular_game_name",
+              })}
+            </div>
+          </div>
+          <span
+            style={{
+              padding: `${w(4)}px ${w(12)}px`,
+              borderRadius: w(13),
+              background: toCssColor(Colors.highlightCyan),
+            }}
+          >
+            {TextStyleExtension.text(TextTemplate.labelSizeL, Morvl10nS.current.b_play, {
+              color: Colors.white,
+            })}
+          </span>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ height: 1, background: toCssColor(MorvColors.black_opacity15) }} />
+      </div>
+    </button>
+  );
+}
+
+/** The rows of a list; an item of another product than games or casino empties the whole body. */
+export function popularRows(items: readonly PopularData[]): PopularInfo[] {
+  return items.map((item) => item.toProductInfo());
+}
+
+/** The popular-games body: fetched when it mounts (the landing mounts its column again to reload it). */
+export function LandingPopularGames() {
+  const [items, setItems] = useState<readonly PopularData[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    popularGamesService()
+      .getPopularGames()
+      .then(
+        (list) => live && setItems(list),
+        () => live && setItems(undefined),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  let body: ReactNode = null;
+  if (items) {
+    try {
+      body = popularRows(items).map((info, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a code may stand twice; rows are the list's positions
+          key={`${info.gameCode}-${index}`}
+          style={{ width: `calc(100vw - 40px)`, maxWidth: "100%", marginTop: index === 0 ? 0 : 10 }}
+        >
+          <PopularGame info={info} order={index + 1} />
+        </div>
+      ));
+    } catch (error) {
+      void watchdog()
+        .error(
+          "LandingPopularGames future builder got exception, will show Container",
+          error,
+          StackTrace.of(error),
+        )
+        .catch(() => undefined);
+      body = null;
+    }
+  }
+  return (
+    <div
+      key="LandingPopularGames"
+      data-testid="landing_popular_games"
+      style={{ padding: `0 ${w(20)}px ${w(10)}px` }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** The landing's popular-games row: the title and the list, counted when it comes into view. */
+export function LandingPopularGamesRow() {
+  return (
+    <AnalyticsVisibilityDetector
+      parameters={() => ({ category: "popular/recently" })}
+      logEvent={(name, parameters) => logLandingEvent(name, { ...parameters })}
+    >
+      <LandingContext identifier="homepage_popular_games">
+        <LandingTitle
+          icon={AppResourceIconsExt.icon(AppResourceIcons.popular_games, { width: w(26) })}
+          text={Morvl10nS.current.t_popular_game}
+          padding={`${w(16)}px ${w(20)}px ${w(10)}px`}
+        />
+        <LandingPopularGames />
+      </LandingContext>
+    </AnalyticsVisibilityDetector>
+  );
+}

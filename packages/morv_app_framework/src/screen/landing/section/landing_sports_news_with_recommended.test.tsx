@@ -1,0 +1,144 @@
+import { ApolloProvider } from "@apollo/client/react";
+import { BlocProvider } from "@platform/bloc/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import {
+  News,
+  NewsByMatch,
+  SportsPageKitProvider,
+  type WorldCupZoneCertainNewsArgument,
+} from "morv_app_features/sports_news";
+import { RecommendedNewsCubit, type RecommendedNewsService } from "morv_app_features/sports_state";
+import {
+  installCarouselDomStubs,
+  type MiniCardWorld,
+  miniCardWorld,
+  plainSportsPageKit,
+  resetMiniCardWorld,
+} from "morv_app_features/testing";
+import { renderNavigator } from "morv_component/testing";
+import { initializeMessages, Locale, Morvl10nS } from "morv_l10n";
+import { MorvSizeExtension } from "morv_pure_component";
+import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { newsDotsTop } from "./landing_news_pager";
+import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
+
+const { w } = MorvSizeExtension;
+
+/** A news item as the news API reads it. */
+const article = (id: number, category: string, tags: Record<string, string> = {}) =>
+  new News(id, `News ${id}`, "<p>x</p>", "", tags, undefined, undefined, [], category, "", "Football");
+
+let world: MiniCardWorld;
+
+beforeAll(async () => {
+  await initializeMessages("en");
+  await Morvl10nS.load(new Locale("en"));
+});
+beforeEach(() => {
+  setupIntersectionMocking(vi.fn);
+  installCarouselDomStubs();
+  world = miniCardWorld();
+});
+afterEach(() => {
+  resetMiniCardWorld();
+  vi.restoreAllMocks();
+});
+
+function section(answers: (() => NewsByMatch[])[]) {
+  const service = {
+    getRecommendedNews: vi.fn(async () => {
+      const next = answers.shift();
+      if (!next) throw new Error("offline");
+      return next();
+    }),
+  } as unknown as RecommendedNewsService;
+  const cubit = new RecommendedNewsCubit(3, world.settings, 3, service, world.api as never);
+  const { navigator } = renderNavigator({
+    "/": () => (
+      <ApolloProvider client={world.odds.client}>
+        <SportsPageKitProvider kit={plainSportsPageKit}>
+          <BlocProvider type={RecommendedNewsCubit} value={cubit}>
+            <LandingSportsNewsWithRecommended />
+          </BlocProvider>
+        </SportsPageKitProvider>
+      </ApolloProvider>
+    ),
+    "/certain_news": () => <div data-testid="article_page" />,
+  });
+  return { cubit, service, navigator };
+}
+
+const clicks = () => world.analytics.filter((event) => event.name === "landingpage_news_click");
+
+describe("the dots of a news carousel", () => {
+  it.each([
+    [0, w(285)],
+    [300, 312],
+  ])("with the tallest card at %d sit at %d", (height, top) => {
+    expect(newsDotsTop(height)).toBe(top);
+  });
+});
+
+describe("the landing's recommended news", () => {
+  it("shows the placeholder, then one page without dots for one match: a single news has no rows", async () => {
+    const first = article(1, "Football");
+    const { cubit } = section([() => [new NewsByMatch(5000, [first])]]);
+    expect(screen.getByTestId("landing_news_skeleton")).toBeTruthy();
+    await act(() => cubit.getData());
+    const carousel = screen.getByTestId("landing_recommended_news");
+    expect(carousel.style.height).toBe(`${w(485)}px`);
+    expect(screen.getAllByTestId("landing_news_page")).toHaveLength(1);
+    expect(screen.queryByTestId("landing_news_dots")).toBeNull();
+    expect(screen.queryByTestId("sports_news_zone")).toBeNull();
+  });
+
+  it("gives the rows the first news' category, and each tap its page's order, label and upper or lower", async () => {
+    const entries = [
+      new NewsByMatch(5000, [article(1, "Football", { a: "Tag A" }), article(2, "Basketball")]),
+      new NewsByMatch(5001, [article(3, "Basketball", { b: "Tag B", c: "Tag C" }), article(4, "Football")]),
+      // A match without news has no page.
+      new NewsByMatch(5002, []),
+    ];
+    const { cubit, navigator } = section([() => entries]);
+    await act(() => cubit.getData());
+    expect(screen.getAllByTestId("landing_news_page")).toHaveLength(2);
+    expect(screen.getByTestId("landing_news_dots").dataset.current).toBe("0");
+    fireEvent.click(screen.getAllByTestId("sports_news_zone")[1]!);
+    await waitFor(() => expect(navigator.currentRouteName).toBe("/certain_news"));
+    const argument = navigator.currentRoute?.settings.arguments as WorldCupZoneCertainNewsArgument;
+    expect([argument.news.id, argument.category]).toEqual([4, "Basketball"]);
+    act(() => navigator.pop());
+    await screen.findAllByTestId("big_size_news_picture");
+    fireEvent.click(screen.getAllByTestId("big_size_news_picture")[0]!);
+    await waitFor(() => expect(clicks()).toHaveLength(2));
+    expect(clicks().map((event) => event.parameters)).toEqual([
+      { order: 2, label: "(Tag B, Tag C)", option: "lower", category: "Basketball" },
+      { order: 1, label: "(Tag A)", option: "upper", category: "Football" },
+    ]);
+  });
+
+  it("reports its error card, and after three failed reloads in a row shows the error toast", async () => {
+    const { cubit, service } = section([]);
+    await act(() => cubit.getData());
+    act(() => mockAllIsIntersecting(1));
+    expect(world.analytics.find((event) => event.name === "fullpagemsg_view")?.parameters).toEqual({
+      content: "sports_news_general_error",
+      screen_name: "landing",
+    });
+    for (let tap = 1; tap <= 3; tap += 1) {
+      fireEvent.click(await screen.findByTestId("show_toast_reload_button"));
+      await waitFor(() => expect(service.getRecommendedNews).toHaveBeenCalledTimes(tap + 1));
+      await screen.findByTestId("landing_recommended_news_error");
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId("toast_error").textContent).toContain("Something went wrong"),
+    );
+    expect(service.getRecommendedNews).toHaveBeenCalledTimes(4);
+    expect(
+      world.analytics.filter((event) => event.name === "fullpagemsg_btn").map((event) => event.parameters),
+    ).toEqual(
+      Array(3).fill({ content: "sports_news_general_error", btn: "Reload Page", screen_name: "landing" }),
+    );
+  });
+});

@@ -1,0 +1,99 @@
+import { locator } from "@platform/locator";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  FakeIntersectionObserver,
+  installCarouselDomStubs,
+  promotion,
+  registerPromotionServices,
+  type SentEvent,
+  setUpKitServices,
+} from "morv_component/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LandingTopPromotion, type PromotionRequester } from "./landing_top_promotion";
+
+vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie" /> }));
+
+const {
+  PromotionDataLoaded,
+  PromotionDataLoadFailure,
+  PromotionDataLoadFailedReason,
+  PromotionDataLoadInProgress,
+  PromotionDataLoadSuccess,
+} = morvAppFrameworkAbstract;
+
+let events: SentEvent[];
+beforeEach(async () => {
+  locator.reset();
+  events = await setUpKitServices();
+  FakeIntersectionObserver.install();
+  installCarouselDomStubs();
+});
+afterEach(() => cleanup());
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("the landing's top promotions", () => {
+  it("one promotion is one page 88 % wide, carried by the landing's screen name", () => {
+    registerPromotionServices();
+    render(
+      <LandingTopPromotion
+        state={new PromotionDataLoadSuccess([promotion({ headline: "Weekly Cashback" })])}
+      />,
+    );
+    const pages = screen.getAllByTestId("landing_promotion_page");
+    expect(pages).toHaveLength(1);
+    expect(pages[0]!.style.flex).toBe("0 0 88%");
+    expect(screen.getAllByTestId("promotion_card")).toHaveLength(1);
+    expect(events.filter((e) => e.name === "swipe")).toEqual([]);
+  });
+
+  it("shows the skeleton while loading and the reload field after a failure", () => {
+    registerPromotionServices();
+    const { rerender } = render(<LandingTopPromotion state={new PromotionDataLoadInProgress()} />);
+    expect(screen.getByTestId("LandingTopPromotion").dataset.state).toBe("loading");
+    rerender(
+      <LandingTopPromotion
+        state={new PromotionDataLoadFailure(PromotionDataLoadFailedReason.generalError)}
+      />,
+    );
+    expect(screen.getByTestId("show_toast_reload_button")).toBeTruthy();
+  });
+
+  it("the reload asks with the language and user of the moment the field was built", async () => {
+    const { bloc } = registerPromotionServices();
+    const added: unknown[] = [];
+    bloc.add = (event) => {
+      added.push(event);
+    };
+    let language = "EN";
+    let user = "guest";
+    const requester: PromotionRequester = { language: () => language, user: () => user };
+    render(
+      <LandingTopPromotion
+        state={new PromotionDataLoadFailure(PromotionDataLoadFailedReason.generalError)}
+        requester={requester}
+      />,
+    );
+    language = "TH_TH";
+    user = "player";
+    fireEvent.click(screen.getByTestId("show_toast_reload_button"));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    const reload = added.find((event) => event instanceof PromotionDataLoaded) as InstanceType<
+      typeof PromotionDataLoaded
+    >;
+    expect([reload.language, reload.user]).toEqual(["EN", "guest"]);
+  });
+
+  it("counts each headline's view once per carousel", async () => {
+    registerPromotionServices();
+    const list = [promotion({ headline: "A" }), promotion({ headline: "B" }), promotion({ headline: "A" })];
+    render(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} />);
+    await act(async () => FakeIntersectionObserver.showAll());
+    await act(async () => FakeIntersectionObserver.showAll());
+    await flush();
+    const views = events.filter((e) => e.name === "promotioncard_view").map((e) => e.parameters.category);
+    // The facade writes parameter values in lower case.
+    expect(views.sort()).toEqual(["a", "b"]);
+  });
+});

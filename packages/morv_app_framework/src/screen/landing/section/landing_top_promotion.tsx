@@ -1,0 +1,241 @@
+import { useBlocState } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import useEmblaCarousel from "embla-carousel-react";
+import { featureToggle, morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  AppResourceLottie,
+  Colors,
+  toCssColor,
+} from "morv_app_resource";
+import {
+  PromotionCard,
+  PromotionCardInfo,
+  PromotionLandingSkeletonCard,
+  PromotionLottie,
+  ReloadButtonField,
+} from "morv_component";
+import { Morvl10nS } from "morv_l10n";
+import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { currentLandingLanguage } from "../service/landing_language";
+import {
+  AnalyticsVisibilityDetector,
+  LandingContext,
+  LandingGap,
+  LandingTitle,
+} from "../widget/landing_node";
+import { currentToggles, logLandingEvent } from "./landing_section_kit";
+
+const { w } = MorvSizeExtension;
+const {
+  PromotionBlocToken,
+  PromotionDataLoaded,
+  PromotionDataLoadFailure,
+  PromotionDataLoadSuccess,
+  PromotionDataLoadInProgress,
+  PromotionInitial,
+  PromotionDataLoadFailedReason,
+} = morvAppFrameworkAbstract;
+type PromotionState = morvAppFrameworkAbstract.PromotionState;
+
+export const landingPromoCategory = "landing_promo";
+
+/** The language and user the promotion requests carry: the app's language and the client's user. */
+export interface PromotionRequester {
+  language(): unknown;
+  user(): unknown;
+}
+
+export const defaultPromotionRequester: PromotionRequester = {
+  language: currentLandingLanguage,
+  user: () =>
+    (locator.maybeFind(MorvUserAuthBloc)?.user as { clientUser?: unknown } | undefined)?.clientUser ??
+    locator.maybeFind(MorvUserAuthBloc)?.user,
+};
+
+/**
+ * The top promotions' carousel for one promotion state: the reload field after a failure, the cards on
+ * success (88 % wide, the next one peeking in), the skeleton otherwise.
+ */
+export function LandingTopPromotion(props: {
+  readonly state: PromotionState;
+  readonly requester?: PromotionRequester;
+}) {
+  const requester = props.requester ?? defaultPromotionRequester;
+  // The views of this carousel reported so far: made empty with each new carousel.
+  const reported = useMemo<string[]>(() => [], []);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => logLandingEvent("swipe", { category: landingPromoCategory });
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+  const { state } = props;
+  if (state instanceof PromotionDataLoadFailure) {
+    // The language and user of the moment the field was built.
+    const language = requester.language();
+    const user = requester.user();
+    return (
+      <div key="LandingTopPromotion" data-testid="LandingTopPromotion" data-state="failure">
+        <ReloadButtonField
+          isReady
+          backgroundColor={Colors.transparent}
+          padding={{ left: w(20), right: w(20) }}
+          labelColor={Colors.white}
+          onTap={() => locator.maybeFind(PromotionBlocToken)?.add(new PromotionDataLoaded(language, user))}
+        />
+      </div>
+    );
+  }
+  if (state instanceof PromotionDataLoadSuccess) {
+    return (
+      <div
+        key="LandingTopPromotion"
+        data-testid="LandingTopPromotion"
+        data-state="success"
+        ref={emblaRef}
+        style={{ overflow: "hidden", height: w(280) }}
+      >
+        <div style={{ display: "flex", height: "100%" }}>
+          {state.promotions.map((promotion, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: two promotions may share a headline
+              key={`${promotion.headlineEnglish}-${index}`}
+              data-testid="landing_promotion_page"
+              style={{ flex: "0 0 88%", minWidth: 0, boxSizing: "border-box", padding: `0 ${w(12)}px` }}
+            >
+              <PromotionCard
+                info={new PromotionCardInfo(promotion, index, landingPromoCategory)}
+                isSendGaList={reported}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div key="LandingTopPromotion" data-testid="LandingTopPromotion" data-state="loading">
+      <PromotionLandingSkeletonCard />
+    </div>
+  );
+}
+
+const showsFor = (state: PromotionState) =>
+  state instanceof PromotionInitial ||
+  state instanceof PromotionDataLoadInProgress ||
+  state instanceof PromotionDataLoadSuccess ||
+  state instanceof PromotionDataLoadFailure;
+
+const isUserTypeFailure = (state: PromotionState) =>
+  state instanceof PromotionDataLoadFailure &&
+  (state.reason === PromotionDataLoadFailedReason.userTypeNotAllowPromotion ||
+    state.reason === PromotionDataLoadFailedReason.userTypeNotAllowPromotionAfterCta);
+
+/** Whether the section shows: the menu switch and the player's promotion eligibility. */
+export function isLandingPromotionEnabled(): boolean {
+  if (!currentToggles().flag(featureToggle.MenuDocumentKeys.promotionLandingEnabled)) return false;
+  const service = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+  try {
+    return service?.isPromotionEnable() === true;
+  } catch {
+    return false;
+  }
+}
+
+function TopPromotionContent(props: { readonly bloc: morvAppFrameworkAbstract.PromotionBlocContract }) {
+  const { bloc } = props;
+  // Each build of the section asks for the promotions again, unless the player's type may not see them.
+  useEffect(() => {
+    if (!isUserTypeFailure(bloc.state))
+      bloc.add(
+        new PromotionDataLoaded(defaultPromotionRequester.language(), defaultPromotionRequester.user()),
+      );
+  }, [bloc]);
+  const state = useBlocState(bloc, (_previous, current) => showsFor(current));
+  if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
+    return <div data-testid="landing_promotion_empty" />;
+  const failed = state instanceof PromotionDataLoadFailure;
+  const title = (
+    <LandingTitle
+      icon={AppResourceIconsExt.icon(AppResourceIcons.promotion_casino_default, { width: w(26) })}
+      text={capitalise(Morvl10nS.current.t_top_promotion)}
+      textColor={toCssColor(Colors.white)}
+      backgroundColor="transparent"
+      padding={`${w(16)}px ${w(20)}px 0`}
+      onPress={() => {
+        logLandingEvent("seemore", { category: landingPromoCategory });
+        void MorvNavigation.navigator.pushNamedAndRemoveUntil(
+          "/promotion",
+          (route) => route.settings.name === "/",
+        );
+      }}
+    />
+  );
+  const detector = (
+    <AnalyticsVisibilityDetector
+      parameters={() => ({ category: landingPromoCategory })}
+      logEvent={(name, parameters) => logLandingEvent(name, { ...parameters })}
+    >
+      {title}
+      <LandingContext
+        identifier="homepage_promotion"
+        backgroundColor="transparent"
+        padding={`${w(10)}px 0 ${w(20)}px`}
+      >
+        <LandingTopPromotion state={state} />
+      </LandingContext>
+    </AnalyticsVisibilityDetector>
+  );
+  if (failed)
+    return <div style={{ background: toCssColor(Colors.blue8), minHeight: w(118) }}>{detector}</div>;
+  return (
+    <div style={{ position: "relative", width: "100%", minHeight: w(346), overflow: "hidden" }}>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "none" }}>
+        <PromotionLottie
+          lottie={AppResourceLottie.landing_top_promotions_bottom_bg_json}
+          repeat
+          stopOnLoaded={false}
+          fit="fill"
+          identifier="landing_top_promotions_bottom_bg"
+        />
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, top: 0, pointerEvents: "none" }}>
+        <PromotionLottie
+          lottie={AppResourceLottie.landing_top_promotions_top_bg_json}
+          repeat
+          stopOnLoaded={false}
+          fit="fill"
+          identifier="landing_top_promotions_top_bg"
+        />
+      </div>
+      <div style={{ position: "relative" }}>{detector}</div>
+    </div>
+  );
+}
+
+const capitalise = (text: string) => (text === "" ? text : `${text[0]!.toUpperCase()}${text.slice(1)}`);
+
+/** The landing's top-promotion rows: hidden while the switch is off or the player may not see promotions. */
+export function LandingTopPromotionRows(): ReactNode {
+  const bloc = locator.maybeFind(PromotionBlocToken);
+  if (!bloc || !isLandingPromotionEnabled()) return null;
+  return (
+    <>
+      <div
+        style={{
+          background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.brandBlue)})`,
+        }}
+      >
+        <TopPromotionContent bloc={bloc} />
+      </div>
+      <LandingGap />
+    </>
+  );
+}

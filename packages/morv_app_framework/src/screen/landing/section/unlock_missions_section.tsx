@@ -1,0 +1,462 @@
+import { useMaybeProvided } from "@platform/bloc/react";
+import { locator } from "@platform/locator";
+import useEmblaCarousel from "embla-carousel-react";
+import { StackTrace } from "exception_carrier";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  type Avatar,
+  type EventContent,
+  EventType,
+  eventScreenRoute,
+  GachaMachineImage,
+  gachaMachineContent,
+  LuckyDrawBloc,
+  LuckyDrawContent,
+  LuckyDrawDataLoadSuccess,
+  LuckyDrawEventInfoLoaded,
+  LuckyDrawEventInfoLoadFailure,
+  LuckyDrawEventInfoLoadSuccess,
+  LuckyDrawSpinSuccess,
+  type LuckyDrawState,
+  ShowOffContent,
+} from "morv_app_features/lucky_draw";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { Toast } from "morv_component";
+import { ShowOffPreviewPage } from "morv_component/show_off";
+import { Morvl10nS } from "morv_l10n";
+import {
+  CdnCategory,
+  CdnImageUtil,
+  MorvButtonOld,
+  MorvButtonSize,
+  MorvButtonStyle,
+  MorvNavigation,
+  MorvSizeExtension,
+} from "morv_pure_component";
+import {
+  HttpState,
+  MorvUserAuthBloc,
+  MorvWatchdog,
+  ReferAFriendCubit,
+  ReferralLicenseMixin,
+  type UserAuthSession,
+} from "morv_utils";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { useInView } from "react-intersection-observer";
+import { appEventSharingPlatform, EventShowoffContent } from "../../../menu/event_screen";
+import { AsiOnly, LandingContext, LandingTitle } from "../widget/landing_node";
+import { currentToggles, logLandingEvent } from "./landing_section_kit";
+
+const { w } = MorvSizeExtension;
+const { AvatarCubit, AvatarHttpState, UtmMedium } = morvAppFrameworkAbstract;
+
+/** Every card of the slider reports under this section type. */
+export const unlockSectionType = "specialava";
+/** The wheel event's avatars, which the wheel card counts. */
+export const luckyDrawAvatarEvent = "songkran_2024";
+export const luckyDrawSliderBanner = "/landing/lucky_wheel_slider_banner.webp?v=songkran_2024";
+
+const landingKeys = () => featureToggle.FeatureToggleConstant.instance.productLanding;
+
+/** Follows a state holder's state in a view; nothing while there is no holder. */
+function useHolderState<S>(
+  holder: { state: S; stream: { subscribe(next: () => void): { unsubscribe(): void } } } | undefined,
+) {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = holder?.stream.subscribe(onChange);
+      return () => subscription?.unsubscribe();
+    },
+    () => holder?.state,
+  );
+}
+
+function useLuckyDrawBloc(): LuckyDrawBloc | undefined {
+  const provided = useMaybeProvided(LuckyDrawBloc);
+  return provided ?? (locator.isRegistered(LuckyDrawBloc) ? locator.find(LuckyDrawBloc) : undefined);
+}
+
+/** One card of the slider. */
+export interface AppEventCardModel {
+  readonly image: string;
+  readonly eventType: EventType;
+  readonly eventName: string;
+}
+
+/** The slider's cards for the switches and the event state: the gacha machine first, then the wheel. */
+export function unlockCards(
+  state: LuckyDrawState,
+  switches: { gacha: boolean; wheel: boolean },
+): AppEventCardModel[] {
+  const cards: AppEventCardModel[] = [];
+  if (switches.gacha && state instanceof LuckyDrawEventInfoLoadSuccess)
+    cards.push({
+      image: state.eventInfo.materialPack?.unlockSectionKv ?? "",
+      eventType: EventType.gachaMachine,
+      eventName: state.eventInfo.eventName,
+    });
+  if (switches.wheel)
+    cards.push({
+      image: CdnImageUtil.instance.getImageUrl(CdnCategory.images, luckyDrawSliderBanner),
+      eventType: EventType.luckyDraw,
+      eventName: "",
+    });
+  return cards;
+}
+
+/** The player's avatars of a card's event. */
+export function collectedAvatars(avatars: readonly Avatar[], card: AppEventCardModel): Avatar[] {
+  const name = card.eventType === EventType.gachaMachine ? card.eventName : luckyDrawAvatarEvent;
+  return avatars.filter((avatar) => avatar.eventName === name);
+}
+
+/** Whether the player holds the whole set of the event. */
+export function isAllCollected(state: LuckyDrawState, collected: readonly Avatar[]): boolean {
+  if (
+    state instanceof LuckyDrawEventInfoLoadSuccess &&
+    collected.length >= state.eventInfo.eventAvatar.length
+  )
+    return true;
+  return state instanceof LuckyDrawDataLoadSuccess && state.isGetAllGachaEventAvatar;
+}
+
+const eventTexts = (type: EventType): EventContent =>
+  type === EventType.gachaMachine ? gachaMachineContent() : new LuckyDrawContent();
+
+/** The card's frame: a light panel over the lock picture; counted once per slider when more than half shows. */
+function UnlockSectionBackground(props: {
+  readonly loggedSections: string[];
+  readonly isAllCollected: boolean;
+  readonly children: ReactNode;
+}) {
+  const { ref } = useInView({
+    threshold: [0, 0.25, 0.5, 0.51, 0.75, 1],
+    onChange: (_inView, entry) => {
+      if (entry.intersectionRatio <= 0.5 || props.loggedSections.includes(unlockSectionType)) return;
+      props.loggedSections.push(unlockSectionType);
+      logLandingEvent("section_view", { category: "unlock", type: unlockSectionType });
+    },
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid="unlock_section_background"
+      style={{
+        position: "relative",
+        height: "100%",
+        boxSizing: "border-box",
+        borderRadius: w(8),
+        background: toCssColor(withOpacity(Colors.softBlue, 0.3)),
+        border: `1px solid ${toCssColor(Colors.borderGrey)}`,
+        overflow: "hidden",
+      }}
+    >
+      {props.isAllCollected ? null : (
+        <img
+          alt=""
+          data-testid="unlock_section_lock"
+          src={CdnImageUtil.instance.getImageUrl(CdnCategory.images, "/landing/bg_lock.webp")}
+          style={{
+            position: "absolute",
+            left: 0,
+            bottom: 0,
+            width: w(82),
+            height: w(99),
+            borderBottomLeftRadius: w(8),
+          }}
+        />
+      )}
+      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
+    </div>
+  );
+}
+
+const previewFailure = (error: unknown) => {
+  Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc");
+  void MorvWatchdog.create("UnlockMissionsSection")
+    .error("Lucky draw section Preview Dialog got fail", error, StackTrace.of(error))
+    .catch(() => undefined);
+};
+
+/** The card's button: the start of the mission, or the share of a whole set. */
+function EventSectionButton(props: {
+  readonly eventType: EventType;
+  readonly content: EventContent;
+  readonly isAllCollected: boolean;
+  readonly collected: readonly Avatar[];
+  readonly bloc: LuckyDrawBloc;
+}) {
+  if (!props.isAllCollected)
+    return (
+      <MorvButtonOld
+        size={MorvButtonSize.small}
+        style={MorvButtonStyle.secondaryYellow}
+        label={props.content.unlockMissionStartMissionButton}
+        identifier="unlock_section_start"
+        onTap={() => {
+          logLandingEvent("unlocksection_cta", { screen_name: "unlock", type: unlockSectionType });
+          void MorvNavigation.navigator.pushNamed(eventScreenRoute(props.eventType));
+        }}
+      />
+    );
+  const share = async () => {
+    const platform = appEventSharingPlatform;
+    const link = await platform.shareContentLink(UtmMedium.avatareuro);
+    const bTag = await platform.bTagForSharing();
+    logLandingEvent("shareicon_click", { screen_name: "specialava_showoff" });
+    try {
+      const state = props.bloc.state;
+      if (!(state instanceof LuckyDrawEventInfoLoadSuccess))
+        throw new Error("the event information is not loaded");
+      // The preview tells of the gacha machine's set for both cards.
+      await platform.showPreview(
+        () =>
+          ShowOffPreviewPage.appAvatarEvent({
+            bTag,
+            eventContent: gachaMachineContent(),
+            isGetAll: props.isAllCollected,
+            shareLink: link.shareLink,
+            sharingContentWidget: EventShowoffContent.gachaMachine({
+              shareLink: link.shareLink,
+              eventAvatars: state.eventInfo.eventAvatar,
+              userAvatars: props.collected,
+              showOffContent: ShowOffContent.getAll,
+              eventImage: GachaMachineImage.instance,
+            }),
+          }),
+        "avatar_euro",
+        "specialava_showoff",
+      );
+    } catch (error) {
+      previewFailure(error);
+    }
+  };
+  return (
+    <MorvButtonOld
+      size={MorvButtonSize.small}
+      style={MorvButtonStyle.secondary}
+      backgroundColor={Colors.ctaYellow}
+      icon={AppResourceIconsExt.icon(AppResourceIcons.ico_share, { width: w(15), height: w(15) })}
+      label={props.content.unlockMissionShowOffButton}
+      identifier="unlock_section_share"
+      onTap={() => void share().catch(previewFailure)}
+    />
+  );
+}
+
+/** One app-event card: the mission and the player's progress, over the avatar list once it has loaded. */
+export function AppEventCard(props: {
+  readonly card: AppEventCardModel;
+  readonly loggedSections: string[];
+  readonly bloc: LuckyDrawBloc;
+}) {
+  const { card, bloc } = props;
+  const avatarCubit = locator.isRegistered(AvatarCubit) ? locator.find(AvatarCubit) : undefined;
+  const avatars = useHolderState(avatarCubit);
+  const drawState = useHolderState(bloc) ?? bloc.state;
+  // A spin that completes the set reloads the avatar list.
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof LuckyDrawSpinSuccess && state.isGetAllAvatar) void avatarCubit?.getData();
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, avatarCubit]);
+  if (
+    !avatars ||
+    avatars.httpState === AvatarHttpState.init ||
+    avatars.httpState === AvatarHttpState.inProgress
+  )
+    return (
+      <div
+        data-testid="app_event_card_loading"
+        style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}
+      >
+        <div
+          style={{
+            width: 20,
+            height: 20,
+            borderRadius: "50%",
+            border: `2px solid ${toCssColor(Colors.white)}`,
+            borderTopColor: "transparent",
+            animation: "spin 1s linear infinite",
+          }}
+        />
+      </div>
+    );
+  if (avatars.httpState === AvatarHttpState.fail) return null;
+  const collected = collectedAvatars(avatars.items, card);
+  const allCollected = isAllCollected(drawState, collected);
+  const content = eventTexts(card.eventType);
+  return (
+    <UnlockSectionBackground loggedSections={props.loggedSections} isAllCollected={allCollected}>
+      <div
+        data-testid="app_event_card"
+        data-event-type={card.eventType}
+        data-all-collected={String(allCollected)}
+        style={{ display: "flex", justifyContent: "flex-end", height: "100%", background: "transparent" }}
+      >
+        <AppEventSectionInfo
+          content={content}
+          isAllCollected={allCollected}
+          button={
+            <EventSectionButton
+              eventType={card.eventType}
+              content={content}
+              isAllCollected={allCollected}
+              collected={collected}
+              bloc={bloc}
+            />
+          }
+        />
+        <img
+          alt=""
+          src={card.image === "" ? undefined : card.image}
+          onError={(event) => {
+            event.currentTarget.style.background = toCssColor(Colors.skeletonGrey);
+            event.currentTarget.style.height = `${w(133)}px`;
+          }}
+          style={{
+            width: w(131),
+            height: "100%",
+            objectFit: "cover",
+            borderTopRightRadius: w(8),
+            borderBottomRightRadius: w(8),
+            flex: "0 0 auto",
+          }}
+        />
+      </div>
+    </UnlockSectionBackground>
+  );
+}
+
+/** The card's text column: the event's name, the mission (or its all-collected text) and the button. */
+export function AppEventSectionInfo(props: {
+  readonly content: EventContent;
+  readonly isAllCollected: boolean;
+  readonly button: ReactNode;
+}) {
+  const { content } = props;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: w(12),
+        display: "flex",
+        flexDirection: "column",
+        gap: w(6),
+        background: toCssColor(Colors.white),
+      }}
+    >
+      {TextStyleExtension.text(TextTemplate.headingSizeSCondensed, content.unlockMissionSectionName, {
+        color: Colors.brandBlue,
+        identifier: "app_event_section_name",
+      })}
+      {TextStyleExtension.text(
+        TextTemplate.bodySizeS,
+        props.isAllCollected ? content.unlockMissionDescriptionWithShowoff : content.unlockMissionDescription,
+        { color: Colors.textGrey, identifier: "app_event_mission" },
+      )}
+      <div>{props.button}</div>
+    </div>
+  );
+}
+
+const hidden = () => <div data-testid="hide_unlock_avatar_section" />;
+
+/** The carousel of the cards: 93 % pages 8 apart, no wrap-around, starting on the first card. */
+function UnlockMissionsCarousel(props: {
+  cards: AppEventCardModel[];
+  loggedSections: string[];
+  bloc: LuckyDrawBloc;
+}) {
+  const [emblaRef] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
+  const screenWidth = typeof window === "undefined" ? 360 : window.innerWidth || 360;
+  return (
+    <div data-testid="multi_unlock_mission_section">
+      <LandingTitle
+        icon={AppResourceIconsExt.icon(AppResourceIcons.icon_system_gift_star, { width: w(26) })}
+        text={Morvl10nS.current.t_unlock_missions}
+        padding={`${w(16)}px ${w(20)}px ${w(10)}px`}
+      />
+      <div ref={emblaRef} style={{ overflow: "hidden", padding: `0 ${w(20)}px ${w(16)}px` }}>
+        <div style={{ display: "flex", aspectRatio: `${2 * (screenWidth / 360)}` }}>
+          {props.cards.map((card, index) => (
+            <div
+              key={card.eventType}
+              data-testid="unlock_mission_page"
+              style={{
+                flex: "0 0 93%",
+                minWidth: 0,
+                marginRight: index === props.cards.length - 1 ? 0 : w(8),
+              }}
+            >
+              <AppEventCard card={card} loggedSections={props.loggedSections} bloc={props.bloc} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The slider: for an eligible player it asks for the refer-a-friend and event data when it mounts, then shows
+ * the cards of a running event while the refer-a-friend page may show.
+ */
+export function UnlockMissionsSlider() {
+  const session = locator.maybeFind(MorvUserAuthBloc);
+  const referral = locator.isRegistered(ReferAFriendCubit) ? locator.find(ReferAFriendCubit) : undefined;
+  const bloc = useLuckyDrawBloc();
+  // One list per slider, shared by its cards.
+  const [loggedSections] = useState<string[]>(() => []);
+  const license = session ? new ReferralLicenseMixin(() => session as UserAuthSession) : undefined;
+  const eligible = license?.isReferralLicenseValidBeforeCallApi === true;
+  useEffect(() => {
+    if (!eligible || !referral || !bloc) return;
+    void referral.getData();
+    bloc.add(new LuckyDrawEventInfoLoaded());
+  }, [eligible, referral, bloc]);
+  const referralState = useHolderState(referral);
+  const drawState = useHolderState(bloc);
+  if (!eligible || !referral || !bloc || !referralState || !drawState) return hidden();
+  const drawSettled =
+    drawState instanceof LuckyDrawEventInfoLoadSuccess || drawState instanceof LuckyDrawEventInfoLoadFailure;
+  if (referralState.httpState !== HttpState.success || !drawSettled)
+    return <div data-testid="unlock_mission_slider" />;
+  const active = drawState instanceof LuckyDrawEventInfoLoadSuccess && drawState.eventInfo.isActive;
+  const toggles = currentToggles();
+  const cards = unlockCards(drawState, {
+    gacha: toggles.gate(landingKeys().isEnableGachaMachineEventCardInUnlockSection),
+    wheel: toggles.gate(landingKeys().isEnableLuckyDrawEventCardInUnlockSection),
+  });
+  if (!license.shouldShowReferAFriendPageOnMenu || !active || cards.length === 0) return hidden();
+  return <UnlockMissionsCarousel cards={cards} loggedSections={loggedSections} bloc={bloc} />;
+}
+
+/** The unlock-missions section, behind its landing switch. */
+export function UnlockMissionsSection() {
+  if (!currentToggles().gate(landingKeys().isEnableUnlockMissionSection)) return null;
+  return <UnlockMissionsSlider />;
+}
+
+/** The landing's unlock-missions row: signed-in players only. */
+export function UnlockMissionsRow() {
+  const session = locator.maybeFind(MorvUserAuthBloc);
+  const signedIn = session !== undefined && !session.user.openIdUserIsGuest;
+  return (
+    <AsiOnly signedIn={signedIn}>
+      <LandingContext identifier="homepage_unlock_mission" backgroundColor="transparent">
+        <UnlockMissionsSection />
+      </LandingContext>
+    </AsiOnly>
+  );
+}

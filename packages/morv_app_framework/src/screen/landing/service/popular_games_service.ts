@@ -1,0 +1,52 @@
+import { LocatorToken, locator } from "@platform/locator";
+import { featureToggle } from "morv_app_features";
+import { ResponseExtension } from "morv_app_features/sports_odds";
+import { MorvClientFactory, type MorvHttpClient } from "morv_http_client";
+import type { LanguageType } from "morv_l10n";
+import { Converter } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
+import { PopularData } from "../model/popular_data";
+import { currentToggles } from "../section/landing_section_kit";
+import { currentLandingLanguage } from "./landing_language";
+
+/** The popular games and casino tables the back end promotes, from the "app" gateway. */
+export class PopularGamesService {
+  constructor(
+    private readonly client: Pick<MorvHttpClient, "get">,
+    private readonly language: () => LanguageType = currentLandingLanguage,
+    private readonly localNamesGate: () => boolean = () =>
+      currentToggles().gate(
+        featureToggle.FeatureToggleConstant.instance.productLanding
+          .isEnableLocalGameNameAndDescriptionFromApi,
+      ),
+  ) {}
+
+  /** "V6" while the local names and descriptions come from the back end, else "V5". */
+  get gameIconApiVersion(): "V5" | "V6" {
+    return this.localNamesGate() ? "V6" : "V5";
+  }
+
+  /** The list in the order received; a body that is not a list gives none, an unreadable item fails all. */
+  async getPopularGames(): Promise<PopularData[]> {
+    const query = new URLSearchParams({ language: this.language() });
+    const response = await this.client.get(`/PopularGames/PopularGames${this.gameIconApiVersion}?${query}`);
+    return Converter.toList(ResponseExtension.toList(response), PopularData.fromElement) ?? [];
+  }
+}
+
+export const PopularGamesServiceToken = new LocatorToken<PopularGamesService>("PopularGamesService");
+
+/** Puts the service into the container on first use, with a client of the "app" gateway for the current user. */
+export function popularGamesService(): PopularGamesService {
+  if (!locator.isRegistered(PopularGamesServiceToken))
+    locator.lazyPut(
+      PopularGamesServiceToken,
+      () =>
+        new PopularGamesService(
+          locator
+            .find(MorvClientFactory)
+            .createApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+        ),
+    );
+  return locator.find(PopularGamesServiceToken);
+}
