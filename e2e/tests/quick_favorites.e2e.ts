@@ -128,7 +128,10 @@ describe("the quick favourites sheet", () => {
     await page.evaluate(() => window.__host!.lifecycle("paused" as never));
     await page.evaluate(() => window.__host!.lifecycle("resumed" as never));
     await expect.poll(() => switchOn(page), { timeout: 10_000 }).toBe("true");
-    expect((await notificationCalls("subscribe")).length).toBeGreaterThan(onBefore);
+    // The switch shows the change at once; the back end hears of it a moment later.
+    await expect
+      .poll(async () => (await notificationCalls("subscribe")).length, { timeout: 10_000 })
+      .toBeGreaterThan(onBefore);
 
     // Allowed now: a tap switches off; a refused change shows the error and the switch stays on.
     const since = (await control.analyticsEvents()).length;
