@@ -5,6 +5,7 @@ import { AppBrand } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
+import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvPaymentScreen } from "./morv_payment_screen";
 import type { PaymentScreenServices } from "./payment_screen_services";
@@ -63,6 +64,7 @@ function servicesWith(
         productSwitchClient: never,
         buildNumber: () => "1",
       }),
+    webViewAccount: () => fakeWebViewAccount(),
     appClient: () => pending,
     toggles: () => options.toggles ?? new featureToggle.MorvFeatureToggleStore(),
     logEvent: (name, parameters) => void events.push({ name, parameters }),
