@@ -11,6 +11,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useInView } from "react-intersection-observer";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
+import { SettingsUpdating } from "../settings/settings_state";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./menu_view_services";
 
@@ -97,7 +98,8 @@ export function AppSettingsScreen(props: {
   const navigator = useNavigator();
   const s = useMenuTexts();
   const bloc = locator.find(SettingsBloc);
-  const settings = useBlocState(bloc);
+  // A change being applied carries the choices from before it: the page waits for its outcome.
+  const settings = useBlocState(bloc, (_previous, current) => !(current instanceof SettingsUpdating));
   const session = menuSession();
   useBlocState(session.authBloc);
   const loggedIn = !session.isGuest() && session.userInfo() !== null;

@@ -290,7 +290,7 @@ const groups = () =>
 beforeEach(async () => {
   events = await setUpKitServices();
   FakeIntersectionObserver.install();
-  language = new Holder({ language: LanguageType.EN });
+  language = new Holder<{ language: LanguageType }>({ language: LanguageType.EN });
   locator.put(SettingsBloc, language as never);
   survey.eligible = false;
   survey.asked.length = 0;
