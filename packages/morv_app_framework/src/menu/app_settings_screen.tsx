@@ -4,7 +4,7 @@ import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
-import { LanguageTypeExtensions, Morvl10nS, offeredLanguages, useLocalizations } from "morv_l10n";
+import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";

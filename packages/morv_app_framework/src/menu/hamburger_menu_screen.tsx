@@ -14,7 +14,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { BackButtonType, LifeCycleChangeCallBack, MorvLayout } from "morv_component";
-import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
 import {
   HttpState,

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { Colors } from "morv_app_resource";
 import {
   BackButtonType,
