@@ -76,6 +76,11 @@ declare global {
       }>;
       send(event: "eventInfo" | "data", eventName?: string): Promise<void>;
     };
+    /** What the sports screens offer no button for yet. */
+    sports?: {
+      /** Opens the bets overlay of one match with the signed-in player's bets on it. */
+      openMyMatchBets(matchId: number): Promise<void>;
+    };
     /** Unlocks the super developer mode (its access-word form is not built yet). */
     superDeveloper?: { enable(): boolean };
     /** The account menu's state holders, and the log-out no screen offers yet. */
@@ -100,6 +105,7 @@ export function hooks(): MorvTestHooks {
 export function installPageHooks(): void {
   hooks().net = netControl();
   installLuckyDrawHooks();
+  installSportsHooks();
   hooks().superDeveloper = {
     enable: () => {
       const service = locator.maybeFind(SuperDeveloperService);
@@ -107,6 +113,16 @@ export function installPageHooks(): void {
       service.enable();
       return true;
     },
+  };
+}
+
+/**
+ * The sports hooks; their classes (the settings, the navigator, the bet list) load when a test first asks,
+ * so that the hooks the start waits for carry none of them.
+ */
+function installSportsHooks(): void {
+  hooks().sports = {
+    openMyMatchBets: async (matchId) => (await import("./local_sports_hooks")).openMyMatchBets(matchId),
   };
 }
 

@@ -29,6 +29,7 @@ export {
   type OnDohError,
   SeededRandom,
 } from "./dns_service/dns_service";
+export { prefetchDnsServiceCode } from "./dns_service/dns_service_code";
 export {
   type DohEndpoint,
   DohProvider,

@@ -18,6 +18,7 @@ import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "e
 import { StackTrace } from "exception_carrier";
 import { prefetchDomainsDocument } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
+import { prefetchDnsServiceCode } from "morv_networks";
 import { MorvWatchdog, onDemandModule, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
@@ -79,6 +80,9 @@ export function browserStartUpPlatform(options: {
       options.onEnvironment?.(env);
       // The first stage's domain choice needs the domains document; its read runs beside the steps before.
       prefetchDomainsDocument(remoteDocuments());
+      // So does the DNS service's code, which the domain choice needs right after its first answer: fetched
+      // now, it arrives before the first screen's code takes the bandwidth.
+      prefetchDnsServiceCode();
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
       hostWorkManager.install();
       // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.
