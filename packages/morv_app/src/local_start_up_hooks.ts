@@ -1,16 +1,12 @@
 import { locator } from "@platform/locator";
 import type { Environment } from "environment_plus";
-import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
 import {
-  DomainServiceFactory,
-  HttpIpGeolocation,
-  ipGeolocationUrl,
-  type MorvDomain,
-  MorvDomainService,
-  NetworksClientFactory,
-  NetworksDnsAdapter,
-  networksSitePingClient,
-} from "morv_http_client";
+  domainServiceFactoryOf,
+  type StartupBloc,
+  StartupFinish,
+  WebsiteDomainCheckToken,
+} from "morv_app_framework";
+import { type MorvDomain, MorvDomainService } from "morv_http_client";
 import { hooks } from "./local_hooks";
 
 // The browser tests' hooks into the start-up's state; local builds only (see `local_hooks`).
@@ -36,15 +32,7 @@ export function installStartUpHooks(bloc: StartupBloc, env: Environment): void {
       const website = await (
         locator.maybeFind(WebsiteDomainCheckToken)?.pending ?? Promise.resolve(null)
       ).catch(() => null);
-      const domainResolve = new DomainServiceFactory({
-        factory: new NetworksClientFactory(),
-        dnsService: () => new NetworksDnsAdapter(),
-        sitePingClient: networksSitePingClient,
-        ipGeolocation: new HttpIpGeolocation(
-          () => ipGeolocationUrl(env.apiEnv, env.appBrand),
-          networksSitePingClient,
-        ),
-      });
+      const domainResolve = domainServiceFactoryOf(env);
       hooks().domainResolve = async () =>
         (await domainResolve.createWithResolveService(await domainService.getTxtHost()).execute()).length;
       hooks().domains = {

@@ -74,6 +74,7 @@ export { ConnectionCheck } from "./start_up/connection_check";
 export {
   AccessTokenRefresherToken,
   AppUpdateHandlerToken,
+  domainServiceFactoryOf,
   StorageToken,
   VarazHttpClientFactoryToken,
   WebsiteDomainCheckToken,

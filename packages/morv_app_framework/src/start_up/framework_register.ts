@@ -439,19 +439,23 @@ export function registerDeepLinksAndPush(): void {
   );
 }
 
+/** The domain-resolve services of the environment: the clients, resolvers and geolocation they use. */
+export function domainServiceFactoryOf(env: Environment): DomainServiceFactory {
+  return new DomainServiceFactory({
+    factory: new NetworksClientFactory(),
+    dnsService: () => new NetworksDnsAdapter(),
+    sitePingClient: networksSitePingClient,
+    ipGeolocation: new HttpIpGeolocation(
+      () => ipGeolocationUrl(env.apiEnv, env.appBrand),
+      networksSitePingClient,
+    ),
+  });
+}
+
 /** The domain check's registration, with the domain-resolve service of the environment. */
 export function registerDomainResolveJob(env: Environment) {
   return nativeJobRegistration({
     workmanager: new Workmanager(),
-    createResolveService: (host) =>
-      new DomainServiceFactory({
-        factory: new NetworksClientFactory(),
-        dnsService: () => new NetworksDnsAdapter(),
-        sitePingClient: networksSitePingClient,
-        ipGeolocation: new HttpIpGeolocation(
-          () => ipGeolocationUrl(env.apiEnv, env.appBrand),
-          networksSitePingClient,
-        ),
-      }).createWithResolveService(host),
+    createResolveService: (host) => domainServiceFactoryOf(env).createWithResolveService(host),
   });
 }
