@@ -250,7 +250,9 @@ describe("the settings page", () => {
       .getAllByTestId(/^settings_timezone_option_/)
       .find((option) => option.textContent?.includes("Bangkok"))!;
     fireEvent.click(bangkok);
-    expect(named("settingpage_timezone_option").at(-1)?.parameters).toMatchObject({ option: "thailand_bangkok" });
+    expect(named("settingpage_timezone_option").at(-1)?.parameters).toMatchObject({
+      option: "thailand_bangkok",
+    });
     expect(settings.added).toHaveLength(1);
     expect(settings.added[0]).toMatchObject({ timeZoneCity: TimeZoneCity.thailand_bangkok });
   });

@@ -223,20 +223,20 @@ export function AppSettingsScreen(props: {
               onTap={() => open("/settings/change-password", props.account.changePassword())}
             />
             {quickLoginLabel !== undefined && (
-            <Row
-              identifier="settings_quick_login"
-              event="settingpage_quicklogintype"
-              title={s.t_quick_login_setting}
-              value={quickLoginLabel}
-              onTap={() =>
-                void props.account.quickLogin().then(async (argument) => {
-                  const result = await navigator.tryPushNamed("/settings/quicklogin", {
-                    arguments: argument,
-                  });
-                  if (result === true) readQuickLogin();
-                })
-              }
-            />
+              <Row
+                identifier="settings_quick_login"
+                event="settingpage_quicklogintype"
+                title={s.t_quick_login_setting}
+                value={quickLoginLabel}
+                onTap={() =>
+                  void props.account.quickLogin().then(async (argument) => {
+                    const result = await navigator.tryPushNamed("/settings/quicklogin", {
+                      arguments: argument,
+                    });
+                    if (result === true) readQuickLogin();
+                  })
+                }
+              />
             )}
             {patternStored && account.resetPatternEnabled() && (
               <div style={{ paddingLeft: w(20) }}>
