@@ -49,4 +49,30 @@ describe("the landing column", () => {
     view.rerender(<>{builder.build(1)}</>);
     expect([mounts.get("first"), mounts.get("second")]).toEqual([4, 4]);
   });
+
+  it("draws the first screen's rows in the first pass and the rows below them in a second one", () => {
+    const { env } = environment(() => guestLandingUser);
+    // What each row found already drawn when it first rendered.
+    const seen = new Map<string, boolean>();
+    const Row = (props: { readonly name: string }) => {
+      if (!seen.has(props.name))
+        seen.set(props.name, document.querySelector('[data-testid="switch"]') !== null);
+      return <div data-testid={props.name} />;
+    };
+    const builder = new LandingNodeBuilder(env)
+      .append(() => <Row name="billboard" />)
+      .append(() => <Row name="switch" />)
+      .endOfFirstScreen()
+      .append(() => <Row name="news" />)
+      .addChildB2cOnly(() => <Row name="event" />);
+    render(<>{builder.build(0)}</>);
+    expect(screen.getAllByTestId(/billboard|switch|news|event/).map((row) => row.dataset.testid)).toEqual([
+      "billboard",
+      "switch",
+      "news",
+      "event",
+    ]);
+    // The rows below the first screen were drawn only once the first screen was on the page.
+    expect(Object.fromEntries(seen)).toEqual({ billboard: false, switch: false, news: true, event: true });
+  });
 });
