@@ -17,6 +17,13 @@ function Counted(props: { readonly name: string; readonly mounts: Map<string, nu
   return <div data-testid={props.name} />;
 }
 
+/** A row that notes, on its first render, whether the row named "switch" was already on the page. */
+function SwitchWatcher(props: { readonly name: string; readonly seen: Map<string, boolean> }) {
+  if (!props.seen.has(props.name))
+    props.seen.set(props.name, document.querySelector('[data-testid="switch"]') !== null);
+  return <div data-testid={props.name} />;
+}
+
 describe("the landing column", () => {
   it("shows direct-customer rows to guests and direct customers, and an empty box to agent customers", () => {
     for (const [user, shown] of [
@@ -54,17 +61,12 @@ describe("the landing column", () => {
     const { env } = environment(() => guestLandingUser);
     // What each row found already drawn when it first rendered.
     const seen = new Map<string, boolean>();
-    const Row = (props: { readonly name: string }) => {
-      if (!seen.has(props.name))
-        seen.set(props.name, document.querySelector('[data-testid="switch"]') !== null);
-      return <div data-testid={props.name} />;
-    };
     const builder = new LandingNodeBuilder(env)
-      .append(() => <Row name="billboard" />)
-      .append(() => <Row name="switch" />)
+      .append(() => <SwitchWatcher name="billboard" seen={seen} />)
+      .append(() => <SwitchWatcher name="switch" seen={seen} />)
       .endOfFirstScreen()
-      .append(() => <Row name="news" />)
-      .addChildB2cOnly(() => <Row name="event" />);
+      .append(() => <SwitchWatcher name="news" seen={seen} />)
+      .addChildB2cOnly(() => <SwitchWatcher name="event" seen={seen} />);
     render(<>{builder.build(0)}</>);
     expect(screen.getAllByTestId(/billboard|switch|news|event/).map((row) => row.dataset.testid)).toEqual([
       "billboard",
