@@ -20,8 +20,8 @@ import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "e
 import { StackTrace } from "exception_carrier";
 import type { appProductRegister } from "morv_app_features";
 import { MorvDomainService } from "morv_http_client";
-import { VarazHttpClientFactory } from "morv_networks";
 import { loadEnglishFallback } from "morv_l10n";
+import { VarazHttpClientFactory } from "morv_networks";
 import { MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
