@@ -64,7 +64,7 @@ describe("a forced update at start-up", () => {
     await page.getByTestId("app_force_update_btn").click({ timeout: 30_000 });
     await page.getByTestId("app_update_retry_btn").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("app_update_message").textContent()).toBe(
-      "Something went wrong. Please try again.",
+      "Something went wrong, we're fixing it. Please try again.",
     );
     await control.post("app-update/package", { corrupt: false });
     await page.getByTestId("app_update_retry_btn").click();

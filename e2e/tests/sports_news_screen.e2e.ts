@@ -51,10 +51,22 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.getByTestId("sports_news_list").count()).toBe(1);
 }
 
+/** One record of the stand-in's category answer, as sent. */
+interface CategoryRecord {
+  readonly categoryId: number;
+  readonly category: string;
+  readonly subCategories?: readonly { readonly subCid?: unknown }[];
+}
+
+/** A record a player can choose: a real id, and every sub-category with its id. */
+const isChoosable = (record: CategoryRecord) =>
+  record.categoryId >= 1 && (record.subCategories ?? []).every((sub) => typeof sub.subCid === "number");
+
 /** The sports news screen and the zone's news tab, as a person uses them, against the stand-in. */
 describe("the sports news screen in Chromium", () => {
   const browser = useBrowser();
-  let offered: { categoryId: number; category: string }[];
+  let answered: CategoryRecord[];
+  let offered: CategoryRecord[];
 
   beforeAll(async () => {
     await control.setSwitch("sports", "is_sports_news_sub_category_feature_enable", "y");
@@ -65,13 +77,14 @@ describe("the sports news screen in Chromium", () => {
   beforeEach(async () => {
     await control.post("sports/news/script", { clear: true });
     await control.post("sports/reset");
-    offered = (await (
+    answered = (await (
       await localFetch(`${standInUrl("api")}/app/blog/getCategories`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ lang: 1 }),
       })
-    ).json()) as { categoryId: number; category: string }[];
+    ).json()) as CategoryRecord[];
+    offered = answered.filter(isChoosable);
   });
 
   it("opens from the home screen with chips, popular news and a block per category; Football pages to its end", async () => {
@@ -80,6 +93,13 @@ describe("the sports news screen in Chromium", () => {
     await expect.poll(() => page.getByTestId("sports_news_list").count()).toBe(offered.length);
     await page.getByTestId("popular_news_card").first().waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByTestId("sports_news_filter").getByText("Football").count()).toBe(1);
+    // The answer's placeholder under id 0 and its malformed record never become chips.
+    const unchoosable = answered.filter((record) => !isChoosable(record));
+    expect(unchoosable.length).toBeGreaterThan(0);
+    for (const record of unchoosable)
+      expect(
+        await page.getByTestId("sports_news_filter").getByText(record.category, { exact: true }).count(),
+      ).toBe(0);
     await saveScreenshot(page, "sports_news_all");
 
     // The page stands scrolled down; choosing a category brings it to the top.

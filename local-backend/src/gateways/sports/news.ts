@@ -80,6 +80,16 @@ const categories: readonly NewsCategory[] = [
   { categoryId: 7, category: "Tennis", translateKey: "Tennis", thai: { category: "เทนนิส" } },
 ];
 const offeredCategories = categories.filter((c) => c.categoryId !== 3);
+/** Records the category answer ends with that name no real category: id 0, and a malformed sub-category. */
+const unofferedCategoryRecords = [
+  { categoryId: 0, category: "Latest", translateKey: "Latest", subCategories: [] },
+  {
+    categoryId: 9,
+    category: "Golf",
+    translateKey: "Golf",
+    subCategories: [{ subCategoryName: "Majors", subCategoryTranslationKey: "Majors" }],
+  },
+] as const;
 /** The category an id stands for in any language. */
 const categoryIdOf = (id: number) => categories.find((c) => c.thai?.categoryId === id)?.categoryId ?? id;
 /** How many popular articles each category answers (the rest none). */
@@ -410,13 +420,20 @@ export function newsRoutes(gateway: SportsGateway) {
     const script = takeScript("categories");
     if (script) return script.empty ? [] : reply.code(500).send({ error: "the news service failed" });
     const thai = body.lang === thaiLanguage;
-    return offeredCategories.map((c) => ({
-      categoryId: (thai ? c.thai?.categoryId : undefined) ?? c.categoryId,
-      category: (thai ? c.thai?.category : undefined) ?? c.category,
-      translateKey: c.translateKey,
-      subCategories: c.subCategories ?? [],
-      imageUrl: `http://${(request.headers.host ?? "").replace(/^api\./, "cdn.")}/news/category/${c.categoryId}.png`,
-    }));
+    const imageUrl = (id: number) =>
+      `http://${(request.headers.host ?? "").replace(/^api\./, "cdn.")}/news/category/${id}.png`;
+    return [
+      ...offeredCategories.map((c) => ({
+        categoryId: (thai ? c.thai?.categoryId : undefined) ?? c.categoryId,
+        category: (thai ? c.thai?.category : undefined) ?? c.category,
+        translateKey: c.translateKey,
+        subCategories: c.subCategories ?? [],
+        imageUrl: imageUrl(c.categoryId),
+      })),
+      // Two records the news service is known to send after the real ones: a placeholder under id 0, and a
+      // category whose sub-category lacks its id. Neither is a category a player can choose.
+      ...unofferedCategoryRecords.map((record) => ({ ...record, imageUrl: imageUrl(record.categoryId) })),
+    ];
   });
   gateway.post("/app/blog/GetSportsNewsForLanding", ({ request }) =>
     landingMatches

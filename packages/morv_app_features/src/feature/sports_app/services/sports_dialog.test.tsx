@@ -125,7 +125,7 @@ describe("the settings dialogs of the hosted pages", () => {
       done = sportsWebPageActions.get("go_accept_any_odds_setting")!.execute({}, {});
     });
     await settle();
-    fireEvent.click(screen.getByText("Go to settings"));
+    fireEvent.click(screen.getByText("Go to Settings"));
     await settle();
     await done;
     expect(navigator.currentRouteName).toBe("/settings");
