@@ -60,14 +60,23 @@ describe("the landing's top promotions", () => {
     expect(first.width).toBeCloseTo(width * 0.88, 0);
     await saveScreenshot(page, "landing_top_promotions");
 
-    await swipeLeft(page);
+    // A short drag that springs back to the first card is no page change.
+    const swipes = async () =>
+      (await control.analyticsEvents())
+        .filter((event) => event.name === "swipe")
+        .map((event) => event.parameters.category);
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 15, box.y + 120, { steps: 3 });
+    await page.mouse.up();
     await expect
-      .poll(async () =>
-        (await control.analyticsEvents())
-          .filter((event) => event.name === "swipe")
-          .map((event) => event.parameters.category),
-      )
-      .toContain("landing_promo");
+      .poll(async () => (await page.getByTestId("landing_promotion_page").first().boundingBox())?.x)
+      .toBeCloseTo(first.x, 0);
+    expect(await swipes()).not.toContain("landing_promo");
+
+    await swipeLeft(page);
+    await expect.poll(swipes).toContain("landing_promo");
     await expect
       .poll(async () => (await page.getByTestId("landing_promotion_page").nth(1).boundingBox())?.x ?? width)
       .toBeLessThan(width * 0.5);
