@@ -173,4 +173,68 @@ describe("the landing's pinned leagues", () => {
     expect((await events("leaguespage_close", since)).length).toBe(1);
     expect((await events("landingpage_unpin", since)).length).toBe(1);
   });
+
+  it("puts a pinned league without events after the others, keeps the add-more tile last and never shrinks", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const matchesOf = (id: number) => world.events.filter((event) => event.tournamentId === id).length;
+    const since = (await control.analyticsEvents()).length;
+    await openLanding(page);
+    await page.getByTestId("add_more_pin_league").click();
+    await page.getByTestId("landing_pin_league_list").waitFor({ timeout: 15_000 });
+    await expandCountries(page, screenRows);
+    // Three leagues the screen offers: one with more than three matches, one with fewer (a lower page), one
+    // with none.
+    const offered: number[] = [];
+    for (const league of world.tournaments.filter((t) => t.sport === "Soccer"))
+      if ((await pinCard(page, league.id).count()) > 0) offered.push(league.id);
+    const busy = offered.find((id) => matchesOf(id) > 3)!;
+    const few = offered
+      .filter((id) => matchesOf(id) > 0 && matchesOf(id) < 3)
+      .sort((a, b) => matchesOf(a) - matchesOf(b))[0]!;
+    const empty = offered.find((id) => matchesOf(id) === 0)!;
+    expect([busy, few, empty].every((id) => id !== undefined)).toBe(true);
+    for (const id of [busy, empty, few]) {
+      // Each pin reloads the list, which folds its countries again.
+      await expandCountries(page, screenRows);
+      await pinCard(page, id).getByRole("button").click();
+      await expect.poll(() => groupOf(page, id), { timeout: 10_000 }).toBe("pinned");
+    }
+    await page.getByTestId("landing_pin_league_close").click();
+
+    // Newest pin first, the league without events last, then the add-more tile.
+    await expect.poll(() => pages(page).getAttribute("data-pages"), { timeout: 20_000 }).toBe("4");
+    const order = () =>
+      pages(page)
+        .locator("[data-testid=landing_page_league], [data-testid=landing_page_league_add_more]")
+        .evaluateAll((slides) => slides.map((slide) => slide.getAttribute("data-league-id") ?? "add"));
+    await expect.poll(order, { timeout: 20_000 }).toEqual([String(few), String(busy), String(empty), "add"]);
+    const cards = (id: number) => leaguePage(page, id).getByTestId("pin_league_match_card");
+    await expect.poll(() => cards(busy).count(), { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => cards(few).count(), { timeout: 15_000 }).toBe(matchesOf(few));
+    const placeholder = leaguePage(page, empty).getByText("See you soon", { exact: true });
+    await placeholder.waitFor({ timeout: 15_000 });
+    expect(await leaguePage(page, empty).textContent()).toContain(
+      "Odds coming later. Take a look at more sports events first!",
+    );
+    expect(await cards(empty).count()).toBe(0);
+
+    // A swipe turns the page and is counted.
+    const box = (await pages(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await events("landingpage_swipe_league", since)).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+
+    // Unpinning the busiest league leaves the section as high as it was, though its other pages are lower.
+    const section = page.getByTestId("PinLeague");
+    const height = (await section.boundingBox())!.height;
+    await leaguePage(page, busy).getByTestId("landing_page_unpin").click();
+    await expect.poll(() => pages(page).getAttribute("data-pages"), { timeout: 10_000 }).toBe("3");
+    await expect.poll(order).toEqual([String(few), String(empty), "add"]);
+    expect((await section.boundingBox())!.height).toBeGreaterThanOrEqual(height);
+  });
 });
