@@ -237,4 +237,23 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(order).toEqual([String(few), String(empty), "add"]);
     expect((await section.boundingBox())!.height).toBeGreaterThanOrEqual(height);
   });
+
+  it("asks for the pinned leagues again every ten minutes", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const leagueId = world.events.find((event) => event.sport === "Soccer" && !event.isLive)!.tournamentId;
+    await page.clock.install();
+    await openLanding(page);
+    await pinThroughScreen(page, leagueId);
+    await page.waitForTimeout(1_000);
+    const asked = await tournamentsAsked();
+    await page.clock.fastForward(590_000);
+    await page.waitForTimeout(1_000);
+    expect(await tournamentsAsked()).toBe(asked);
+    await page.clock.fastForward(10_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 1);
+    await page.clock.fastForward(600_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 2);
+    await leaguePage(page, leagueId).waitFor();
+  });
 });
