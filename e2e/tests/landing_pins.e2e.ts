@@ -149,18 +149,21 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(() => pages(page).getAttribute("data-pages")).toBe("2");
     const cards = leaguePage(page, leagueId).getByTestId("pin_league_match_card");
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(Math.min(3, leagueMatches));
-    const liveCard = leaguePage(page, leagueId).locator(
-      `[data-testid=pin_league_match_card][data-match-id="${live.id}"]`,
+    // A pushed score reaches a live card of the league through its event subscription.
+    const shown = await cards.evaluateAll((list) =>
+      list.map((card) => Number(card.getAttribute("data-match-id"))),
     );
-    if ((await liveCard.count()) > 0) {
-      // A pushed score reaches the card through its event subscription.
-      await control.post("odds/score", { eventId: live.id, home: 7, away: 5 });
-      await expect
-        .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {
-          timeout: 15_000,
-        })
-        .toBe("7:5");
-    }
+    const liveShown = world.events.find((event) => event.isLive && shown.includes(event.id));
+    expect(liveShown, "a live match among the league's cards").toBeDefined();
+    const liveCard = leaguePage(page, leagueId).locator(
+      `[data-testid=pin_league_match_card][data-match-id="${liveShown!.id}"]`,
+    );
+    await control.post("odds/score", { eventId: liveShown!.id, home: 7, away: 5 });
+    await expect
+      .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {
+        timeout: 15_000,
+      })
+      .toBe("7:5");
     await saveScreenshot(page, "landing_pin_league_card");
 
     // Unpinning on the landing: the toast, the slide away, then the card goes.
