@@ -149,18 +149,21 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(() => pages(page).getAttribute("data-pages")).toBe("2");
     const cards = leaguePage(page, leagueId).getByTestId("pin_league_match_card");
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(Math.min(3, leagueMatches));
-    const liveCard = leaguePage(page, leagueId).locator(
-      `[data-testid=pin_league_match_card][data-match-id="${live.id}"]`,
+    // A pushed score reaches a live card of the league through its event subscription.
+    const shown = await cards.evaluateAll((list) =>
+      list.map((card) => Number(card.getAttribute("data-match-id"))),
     );
-    if ((await liveCard.count()) > 0) {
-      // A pushed score reaches the card through its event subscription.
-      await control.post("odds/score", { eventId: live.id, home: 7, away: 5 });
-      await expect
-        .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {
-          timeout: 15_000,
-        })
-        .toBe("7:5");
-    }
+    const liveShown = world.events.find((event) => event.isLive && shown.includes(event.id));
+    expect(liveShown, "a live match among the league's cards").toBeDefined();
+    const liveCard = leaguePage(page, leagueId).locator(
+      `[data-testid=pin_league_match_card][data-match-id="${liveShown!.id}"]`,
+    );
+    await control.post("odds/score", { eventId: liveShown!.id, home: 7, away: 5 });
+    await expect
+      .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {
+        timeout: 15_000,
+      })
+      .toBe("7:5");
     await saveScreenshot(page, "landing_pin_league_card");
 
     // Unpinning on the landing: the toast, the slide away, then the card goes.
@@ -236,5 +239,24 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(() => pages(page).getAttribute("data-pages"), { timeout: 10_000 }).toBe("3");
     await expect.poll(order).toEqual([String(few), String(empty), "add"]);
     expect((await section.boundingBox())!.height).toBeGreaterThanOrEqual(height);
+  });
+
+  it("asks for the pinned leagues again every ten minutes", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const leagueId = world.events.find((event) => event.sport === "Soccer" && !event.isLive)!.tournamentId;
+    await page.clock.install();
+    await openLanding(page);
+    await pinThroughScreen(page, leagueId);
+    await page.waitForTimeout(1_000);
+    const asked = await tournamentsAsked();
+    await page.clock.fastForward(590_000);
+    await page.waitForTimeout(1_000);
+    expect(await tournamentsAsked()).toBe(asked);
+    await page.clock.fastForward(10_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 1);
+    await page.clock.fastForward(600_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 2);
+    await leaguePage(page, leagueId).waitFor();
   });
 });
