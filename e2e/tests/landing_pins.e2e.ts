@@ -259,4 +259,42 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 2);
     await leaguePage(page, leagueId).waitFor();
   });
+
+  it("opens a live match from its clock with the video playing only when the match has one", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const leagueId = world.events.find((event) => event.sport === "Soccer" && event.isLive)!.tournamentId;
+    await openLanding(page);
+    await pinThroughScreen(page, leagueId);
+    const clock = (video: boolean) =>
+      leaguePage(page, leagueId)
+        .locator(`[data-testid=pin_league_live_clock][data-video="${video}"]`)
+        .first();
+    await expect.poll(() => clock(true).count(), { timeout: 15_000 }).toBe(1);
+    // The stream mark shows only beside the clock of a match with a video.
+    expect(await clock(true).getByTestId("live_stream_video").count()).toBe(1);
+    expect(await clock(false).getByTestId("live_stream_video").count()).toBe(0);
+    // A live soccer match in its first half: score, " | " and the running clock.
+    const info = clock(true).locator("xpath=..");
+    expect(await info.textContent()).toContain(" | ");
+    expect(await clock(true).getByTestId("live_time_card").textContent()).toMatch(/^1H \d\d'$/);
+    const clicks = async (since: number) => (await events("livestream_click", since)).length;
+    const tracker = page.getByTestId("match_tracker_card");
+
+    let since = (await control.analyticsEvents()).length;
+    await clock(false).click();
+    await tracker.waitFor({ timeout: 30_000 });
+    expect(await tracker.getAttribute("data-show-video")).toBe("false");
+    expect(await clicks(since)).toBe(0);
+    await page.goBack();
+    await tracker.waitFor({ state: "detached", timeout: 20_000 });
+    await leaguePage(page, leagueId).waitFor({ timeout: 20_000 });
+
+    since = (await control.analyticsEvents()).length;
+    await clock(true).click();
+    await tracker.waitFor({ timeout: 30_000 });
+    expect(await tracker.getAttribute("data-show-video")).toBe("true");
+    const [click] = await events("livestream_click", since);
+    expect(click?.parameters).toMatchObject({ screen_name: "landing" });
+  });
 });
