@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { LandingScreensToken } from "morv_app_framework";
+import { preloadMainHeaderViews } from "morv_auth_widget";
 import { lazyView } from "morv_pure_component";
 import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 import { composeAppServices } from "./start_up/app_composition";
@@ -34,7 +35,10 @@ export function putLandingScreens(): void {
   );
 }
 
-/** Starts fetching the home screen's code; a failed fetch is tried again when the screen shows. */
+/**
+ * Starts fetching the home screen's code and the main header's views beside it; a failed fetch is tried
+ * again when the screen shows.
+ */
 export function preloadHome(): Promise<unknown> {
-  return LandingPage.preload();
+  return Promise.all([LandingPage.preload(), preloadMainHeaderViews()]);
 }

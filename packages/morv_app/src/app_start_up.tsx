@@ -49,10 +49,11 @@ export async function runApp(
   const textsLoaded = loadEnglishFallback().catch(() => undefined);
   void textsLoaded.then(registerSurveyEngine);
   // The feature registers' work shares one chunk, which the start-up's register step waits for a little
-  // later: fetching it with the home screen's code takes its download off that step's path.
-  void textsLoaded.then(loadSportsComposition).catch(() => undefined);
+  // later; the home screen's code (the larger chunk) follows it, as it is drawn only once every register
+  // has run. Fetched side by side they would share the bandwidth, and the register step would wait for both.
+  const registersLoaded = textsLoaded.then(loadSportsComposition).catch(() => undefined);
   // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
-  void textsLoaded
+  void registersLoaded
     .then(() => root.load())
     .then((module) => module.preloadHome())
     .catch(() => undefined);
