@@ -43,15 +43,15 @@ export async function runApp(
   registerFeatureToggleTargets();
   registerWebViewServices();
   registerShareServices();
-  // The start-up's next steps wait for the English texts; on a slow network the home screen's code and the
-  // survey engine's would share their bandwidth, so they are fetched once the texts are in (or have failed).
-  // Every screen's first texts wait for the same catalogue, so nothing is drawn later for it.
+  // The survey engine's code is fetched once the English texts are in (or have failed), so that the two
+  // do not share the bandwidth.
   const textsLoaded = loadEnglishFallback().catch(() => undefined);
   void textsLoaded.then(registerSurveyEngine);
-  // The feature registers' work shares one chunk, which the start-up's register step waits for a little
-  // later; the home screen's code (the larger chunk) follows it, as it is drawn only once every register
-  // has run. Fetched side by side they would share the bandwidth, and the register step would wait for both.
-  const registersLoaded = textsLoaded.then(loadSportsComposition).catch(() => undefined);
+  // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
+  // needs it a few round trips from now, so its download starts at once. The home screen's code follows
+  // it, as it is drawn only once every register has run; fetched side by side they would share the
+  // bandwidth, and the register step would wait for both.
+  const registersLoaded = loadSportsComposition().catch(() => undefined);
   // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
   void registersLoaded
     .then(() => root.load())
