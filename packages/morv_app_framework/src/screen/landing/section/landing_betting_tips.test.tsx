@@ -91,7 +91,7 @@ afterEach(() => {
 function renderSection(
   api: ScriptedTips,
   pushSpecialZone?: () => void,
-  zoneSelector?: SpecialZoneSelectorCubit,
+  zoneSelector?: () => SpecialZoneSelectorCubit,
 ) {
   const cubit = new BettingTipsCubit(settings() as never, api, new Subject());
   const section = () => (
@@ -160,7 +160,7 @@ describe("the landing's betting-tips section", () => {
       () => {
         opened += 1;
       },
-      zone,
+      () => zone,
     );
     await flush();
     expect(
@@ -173,7 +173,7 @@ describe("the landing's betting-tips section", () => {
       () => {
         opened += 1;
       },
-      zone,
+      () => zone,
     );
     await flush();
     fireEvent.click(screen.getByText("Betting tips"));

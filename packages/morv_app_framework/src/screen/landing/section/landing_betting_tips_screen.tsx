@@ -113,8 +113,8 @@ export function LandingBettingTipsScreen(props: {
   readonly padding?: CSSProperties["padding"];
   /** Opens the tournament zone; the title's arrow needs it. */
   readonly pushSpecialZone?: () => void;
-  /** The zone's tab choice, set to the tips before the zone opens. */
-  readonly zoneSelector?: SpecialZoneSelectorCubit;
+  /** The zone's tab choice of the moment, set to the tips before the zone opens. */
+  readonly zoneSelector?: () => SpecialZoneSelectorCubit | undefined;
 }) {
   const cubit = useBloc(BettingTipsCubit);
   const toggles = useLandingToggles();
@@ -131,7 +131,7 @@ export function LandingBettingTipsScreen(props: {
   const onTitle = () => {
     logLandingEvent("seemore", { category: landingBettingTipsScreen });
     setSportsProduct();
-    props.zoneSelector?.update(SpecialZoneSelectorType.bettingTips);
+    props.zoneSelector?.()?.update(SpecialZoneSelectorType.bettingTips);
     props.pushSpecialZone?.();
   };
   const s = Morvl10nS.current;
@@ -211,7 +211,7 @@ export function isBettingTipsShown(lastSuccess: KListState<BettingTips> | undefi
 
 function BettingTipsGate(props: {
   readonly pushSpecialZone?: () => void;
-  readonly zoneSelector?: SpecialZoneSelectorCubit;
+  readonly zoneSelector?: () => SpecialZoneSelectorCubit | undefined;
 }) {
   const cubit = useBloc(BettingTipsCubit);
   // The gate redraws only for a success; before the first one the section shows.
@@ -246,7 +246,8 @@ export function LandingBettingTipsRows(props: { readonly pushSpecialZone?: () =>
   const toggles = useLandingToggles();
   const [services] = useState(() => ({
     settings: locator.maybeFind(AppSettingsSourceToken),
-    zoneSelector: locator.maybeFind(SpecialZoneSelectorCubit),
+    // Found at each use: the zone's tab choice is made again after a zone closed it.
+    zoneSelector: () => locator.maybeFind(SpecialZoneSelectorCubit),
   }));
   const { settings } = services;
   if (!toggles.flag(featureToggle.SportsDocumentKeys.isLandingBettingTipsEnable) || !settings) return null;
