@@ -237,6 +237,9 @@ function BettingTipsGate(props: {
   );
 }
 
+/** The zone's tab choice of the moment: it is made again after a zone closed it. */
+const findZoneSelector = () => locator.maybeFind(SpecialZoneSelectorCubit);
+
 /**
  * The landing's betting-tips rows, the section's page: shown while the sports switch is on, with a tips
  * cubit of their own (made with the settings and a new tipster client, closed when the rows go) and the
@@ -244,16 +247,12 @@ function BettingTipsGate(props: {
  */
 export function LandingBettingTipsRows(props: { readonly pushSpecialZone?: () => void }) {
   const toggles = useLandingToggles();
-  const [services] = useState(() => ({
-    settings: locator.maybeFind(AppSettingsSourceToken),
-    // Found at each use: the zone's tab choice is made again after a zone closed it.
-    zoneSelector: () => locator.maybeFind(SpecialZoneSelectorCubit),
-  }));
-  const { settings } = services;
+  // Asked for at each drawing: the sports feature registers the settings when it has loaded.
+  const settings = locator.maybeFind(AppSettingsSourceToken);
   if (!toggles.flag(featureToggle.SportsDocumentKeys.isLandingBettingTipsEnable) || !settings) return null;
   return (
     <BlocProvider type={BettingTipsCubit} create={() => new BettingTipsCubit(settings, new PunterApi())}>
-      <BettingTipsGate pushSpecialZone={props.pushSpecialZone} zoneSelector={services.zoneSelector} />
+      <BettingTipsGate pushSpecialZone={props.pushSpecialZone} zoneSelector={findZoneSelector} />
     </BlocProvider>
   );
 }

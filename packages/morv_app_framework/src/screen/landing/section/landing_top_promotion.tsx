@@ -51,10 +51,13 @@ export interface PromotionRequester {
 }
 
 /** The requests' language and user: the app's language, and the session's client user at each call. */
-export function promotionRequesterOf(session: UserAuthSession | undefined): PromotionRequester {
+export function promotionRequesterOf(session: () => UserAuthSession | undefined): PromotionRequester {
   return {
     language: currentLandingLanguage,
-    user: () => (session?.user as { clientUser?: unknown } | undefined)?.clientUser ?? session?.user,
+    user: () => {
+      const user = session()?.user;
+      return (user as { clientUser?: unknown } | undefined)?.clientUser ?? user;
+    },
   };
 }
 
@@ -236,13 +239,11 @@ const capitalise = (text: string) => (text === "" ? text : `${text[0]!.toUpperCa
  * container once, and go down to the section's views.
  */
 export function LandingTopPromotionRows(): ReactNode {
-  const [services] = useState(() => ({
-    bloc: locator.maybeFind(PromotionBlocToken),
-    promotions: locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken),
-    requester: promotionRequesterOf(locator.maybeFind(MorvUserAuthBloc)),
-  }));
-  const { bloc } = services;
-  if (!bloc || !isLandingPromotionEnabled(currentToggles(), services.promotions)) return null;
+  const [requester] = useState(() => promotionRequesterOf(() => locator.maybeFind(MorvUserAuthBloc)));
+  // Asked for at each drawing: the menu feature registers them when it has loaded, maybe after the landing.
+  const bloc = locator.maybeFind(PromotionBlocToken);
+  const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+  if (!bloc || !isLandingPromotionEnabled(currentToggles(), promotions)) return null;
   return (
     <>
       <div
@@ -250,7 +251,7 @@ export function LandingTopPromotionRows(): ReactNode {
           background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.brandBlue)})`,
         }}
       >
-        <TopPromotionContent bloc={bloc} requester={services.requester} />
+        <TopPromotionContent bloc={bloc} requester={requester} />
       </div>
       <LandingGap />
     </>

@@ -151,7 +151,7 @@ export function PinLeague(): ReactNode {
   const services = usePinLeagueServices();
   const [section] = useState(() => new PinLeagueSectionState(services));
   const [generation, setGeneration] = useState(0);
-  const refreshNotifier = services.refresh;
+  const refreshNotifier = services.refresh();
   useEffect(() => {
     if (!refreshNotifier) return;
     const rebuild = () => setGeneration((value) => value + 1);
@@ -162,12 +162,12 @@ export function PinLeague(): ReactNode {
     else setGeneration((value) => value + 1);
   }, [refreshNotifier]);
   const height = useValueListenable(section.height);
-  const notifier = services.apiResponses;
+  const notifier = services.apiResponses();
   const responses = [
     new ResponseWrapper(notifier?.get(AsynchronousApiRoute.reloadAppState)),
     new ResponseWrapper(notifier?.get(AsynchronousApiRoute.reloadOddsAPIToken)),
   ];
-  const cubit = services.oddsClient;
+  const cubit = services.oddsClient();
   const layers = (
     <div style={{ position: "relative", height: "100%" }}>
       <CarouselLayer section={section} />

@@ -26,12 +26,13 @@ export interface PinLeagueServices {
   readonly oddsApi: OddsAPIClient;
   /** Asks for a new odds token (after the odds API refused the current one's rights). */
   reloadOddsToken(): Promise<unknown>;
+  // The three below are asked for at each drawing: they may be registered after the section first shows.
   /** The odds API's client holder, when the sports feature made one. */
-  readonly oddsClient?: OddsApiClientCubit;
+  oddsClient(): OddsApiClientCubit | undefined;
   /** The start-up's answers the section waits for, when they are tracked. */
-  readonly apiResponses?: InstanceType<typeof ApiResponseNotifier>;
+  apiResponses(): InstanceType<typeof ApiResponseNotifier> | undefined;
   /** The app-wide rebuild of the section, when there is one. */
-  readonly refresh?: InstanceType<typeof RefreshPinLeagueNotifier>;
+  refresh(): InstanceType<typeof RefreshPinLeagueNotifier> | undefined;
   /** Makes sports the product a match page opens in. */
   setSportsProduct(): void;
   /** Sends one analytics event; analytics never breaks the landing. */
@@ -69,9 +70,9 @@ export function pinLeagueServicesOf(container: typeof locator = locator): PinLea
     preferences: container.find(PreferenceBloc),
     oddsApi: container.find(OddsAPIClient),
     reloadOddsToken: () => SportsUserState.reloadOddsAPIToken(container.find(AccountAPI)),
-    oddsClient: container.maybeFind(OddsApiClientCubit),
-    apiResponses: container.maybeFind(ApiResponseNotifier),
-    refresh: container.maybeFind(RefreshPinLeagueNotifier),
+    oddsClient: () => container.maybeFind(OddsApiClientCubit),
+    apiResponses: () => container.maybeFind(ApiResponseNotifier),
+    refresh: () => container.maybeFind(RefreshPinLeagueNotifier),
     setSportsProduct: () =>
       container
         .maybeFind(DefaultProductCubit)
