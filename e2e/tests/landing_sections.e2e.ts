@@ -108,6 +108,23 @@ describe("the landing's lower sections", () => {
     expect(option?.parameters.option).toBe("gt");
     await page.getByTestId("in_app_browser_close").click();
     await page.getByTestId("in_app_browser").waitFor({ state: "detached" });
+    // Coming back from the outside page is not an opening of the app; the next return is.
+    const lifecycle = (state: string) =>
+      page.evaluate(
+        (next) =>
+          (window as unknown as { __host: { lifecycle(state: string): void } }).__host.lifecycle(next),
+        state,
+      );
+    const opens = async () => (await control.analyticsEvents()).filter((e) => e.name === "app_open").length;
+    const before = await opens();
+    await lifecycle("inactive");
+    await lifecycle("resumed");
+    await lifecycle("inactive");
+    await lifecycle("resumed");
+    await expect.poll(opens, { timeout: 10_000 }).toBeGreaterThan(before);
+    // Both returns are counted by now: only the second was an opening.
+    await page.waitForTimeout(1_000);
+    expect(await opens()).toBe(before + 1);
   });
 
   it("after logging in as a direct customer the join-now card is gone", async () => {

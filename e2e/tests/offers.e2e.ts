@@ -29,8 +29,10 @@ describe("the player's offers", () => {
   };
   const entered = (page: Page, route: string) =>
     page.locator(`[data-route="${route}"][data-route-status="entered"]`).waitFor({ timeout: 20_000 });
+  // The landing below the promotion page shows its own promotion cards: only the page's count here.
+  const promotionPage = (page: Page) => page.locator('[data-route="/promotion"]');
   const cardOf = (page: Page, headline: string) =>
-    page.getByTestId("promotion_card").filter({ hasText: headline });
+    promotionPage(page).getByTestId("promotion_card").filter({ hasText: headline });
 
   it("a guest browses the promotions from the menu; a link promotion asks for a log-in", async () => {
     const { page } = browser;
@@ -40,9 +42,11 @@ describe("the player's offers", () => {
     await entered(page, "/promotion");
     await page.getByTestId("view_promotion_screen").waitFor();
     await saveScreenshot(page, "offers_promotions_opened");
-    await expect.poll(() => page.getByTestId("promotion_card").count(), { timeout: 20_000 }).toBe(8);
+    await expect
+      .poll(() => promotionPage(page).getByTestId("promotion_card").count(), { timeout: 20_000 })
+      .toBe(8);
     for (const id of ["lottie_top_bg", "lottie_pellion_logo", "lottie_footer_bg"])
-      expect(await page.getByTestId(id).count()).toBe(1);
+      expect(await promotionPage(page).getByTestId(id).count()).toBe(1);
     // The demo's not-supported title is hidden; the one without an English headline shows.
     expect(await cardOf(page, "Retired offer").count()).toBe(0);
     await saveScreenshot(page, "offers_promotions_guest");
@@ -57,7 +61,9 @@ describe("the player's offers", () => {
     await openApp(page);
     await openMenu(page);
     await page.getByTestId("menu_promotion").click();
-    await expect.poll(() => page.getByTestId("promotion_card").count(), { timeout: 20_000 }).toBe(8);
+    await expect
+      .poll(() => promotionPage(page).getByTestId("promotion_card").count(), { timeout: 20_000 })
+      .toBe(8);
     const spin = cardOf(page, "Spin fest");
     await spin.scrollIntoViewIfNeeded();
     await spin.getByTestId("promotion_cta").click();

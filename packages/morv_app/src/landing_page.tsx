@@ -31,6 +31,7 @@ import {
   FooterSlot,
   PopularGamesSlot,
   RegisterSlot,
+  TopPromotionSlot,
   UnlockMissionsSlot,
 } from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
@@ -205,8 +206,7 @@ const landingSlots: landing.LandingSlots = {
   popularGames: PopularGamesSlot,
   footer: FooterSlot,
   unlockMissions: UnlockMissionsSlot,
-  // The top promotions stay off the landing until the kit's landing promotion cards are scheduled: the
-  // carousel (`TopPromotionSlot`) is built and tested on its own.
+  topPromotion: TopPromotionSlot,
   pinLeague: PinLeagueSlot,
 };
 

@@ -201,6 +201,20 @@ export function operatorPageRoutes(app: FastifyInstance, sessions: WebSessions =
   });
   const html = (reply: import("fastify").FastifyReply, page: string) =>
     reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(page);
+  // A promotion's terms on the brand's website (the promotion list's terms addresses).
+  app.get("/promotions/terms", async (request, reply) => {
+    if (siteOf(request) !== "operator" || labelOf(request) !== "www")
+      return reply.code(404).send({ error: "not found" });
+    const promo = new URL(request.url, "http://page").searchParams.get("promo") ?? "";
+    return html(
+      reply,
+      sitePage(
+        "Promotion terms",
+        sessions.playerOf(request.headers.cookie),
+        `<p data-testid="promotion-terms">Terms of ${escapeHtml(promo)}</p>`,
+      ),
+    );
+  });
   // The call-centre site: its help page and its chat.
   app.get("/faq", async (request, reply) => {
     if (siteOf(request) !== "operator" || labelOf(request) !== "help")

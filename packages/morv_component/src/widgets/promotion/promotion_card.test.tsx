@@ -1,11 +1,13 @@
 import { locator } from "@platform/locator";
+import { OriginAllowList } from "@platform/webview";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { HttpState, KListState } from "morv_utils";
+import { UrlLauncherPlugin, WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "../../testing/fake_intersection_observer";
-import { type SentEvent, setUpKitServices } from "../../testing/kit_harness";
+import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing/kit_harness";
 import { promotion, referralInfo, registerPromotionServices } from "../../testing/promotion_fixtures";
 import { PromotionCard } from "./promotion_card";
 import { PromotionCardInfo } from "./promotion_mixin";
@@ -18,7 +20,10 @@ beforeEach(async () => {
   events = await setUpKitServices();
   fakeEnvironment();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const card = (p = promotion({}), index = 0, screenName = "promotionpage") => (
   <PromotionCard key={`${screenName}-${index}`} info={new PromotionCardInfo(p, index, screenName)} />
@@ -50,6 +55,29 @@ describe("a promotion card's texts", () => {
     render(card(promotion({ tnc })));
     expect(screen.queryByTestId("promotion_card_terms_and_conditions")).toBeNull();
     expect(screen.getByTestId("promotion_card_no_terms").style.height).toBe("16px");
+  });
+});
+
+describe("a promotion card's terms link", () => {
+  it("opens the terms page of a brand address under its route name, in any route table", async () => {
+    registerPromotionServices();
+    const shown: string[] = [];
+    vi.spyOn(UrlLauncherPlugin, "createWebView").mockImplementation((config) => {
+      shown.push(config.initialUrl.toString());
+      return null;
+    });
+    locator.put(WebViewHostToken, {
+      allowList: new OriginAllowList([]),
+      handOver: async () => undefined,
+      launcher: { canLaunch: async () => true, launch: async () => true },
+    });
+    const { navigator } = renderNavigator({ "/": () => card(promotion({}), 1) });
+    fireEvent.click(screen.getByText("T&Cs"));
+    await act(async () => {
+      await vi.waitFor(() => expect(navigator.currentRouteName).toBe("/PromotionTncWebView"));
+    });
+    expect(shown).toEqual(["http://www.pellion.localhost/promo/tnc"]);
+    expect(events.find((e) => e.name === "promotionpage_tnc")?.parameters).toMatchObject({ order: "2" });
   });
 });
 

@@ -20,6 +20,21 @@ export interface PromotionTncArguments {
   readonly promotion: morvAppFrameworkAbstract.Promotion;
 }
 
+/**
+ * Pushes the promotion terms page under its route name; the page's code loads with the first tap, and no
+ * route table of the app needs to know the route.
+ */
+export function openPromotionTncPage(args: PromotionTncArguments): void {
+  void import("./promotion_tnc_web_view")
+    .then((page) => {
+      const route = page.promotionTncRoute({ name: promotionTncRouteName, arguments: args });
+      if (route) void MorvNavigation.maybeNavigator?.push(route);
+    })
+    .catch((error: unknown) =>
+      MorvWatchdog.create("PromotionTncWebView").warning("terms page failed", error),
+    );
+}
+
 const cardShadow = [{ color: MorvColors.black_opacity16, offsetY: 3, blurRadius: 6 }];
 
 export const cardBoxStyle = (): CSSProperties => ({
@@ -81,8 +96,7 @@ export function PromotionCardTermsAndConditions(props: {
       );
       return;
     }
-    const args: PromotionTncArguments = { tncLink: props.tncClickTarget, promotion: props.promotion };
-    void MorvNavigation.maybeNavigator?.pushNamed(promotionTncRouteName, { arguments: args });
+    openPromotionTncPage({ tncLink: props.tncClickTarget, promotion: props.promotion });
   };
   return (
     <div

@@ -7,14 +7,14 @@ import {
   TextTemplate,
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
-import { MorvButtonSize, MorvNavigation, MorvSizeExtension, w } from "morv_pure_component";
+import { MorvButtonSize, MorvSizeExtension, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { useEffect } from "react";
 import { KitAnalytics } from "../../rules/kit_analytics";
 import { ReferralSharingMixin } from "../../rules/referral_sharing_mixin";
 import { Toast } from "../morv_toast/toast";
 import { MorvImage } from "../morv_ui_widget/morv_image";
-import { type PromotionTncArguments, promotionTncRouteName } from "../promotion/promotion_card";
+import { openPromotionTncPage } from "../promotion/promotion_card";
 import { isAllowedPromotionAddress } from "../promotion/promotion_mixin";
 import { InviteFriendsButton } from "./invite_friends_button";
 
@@ -58,8 +58,7 @@ export function EmptyInviteFriendPage(props: { info: EmptyInviteFriendPageInfo }
       return;
     }
     if (!isAllowedPromotionAddress(tncLink)) return;
-    const args: PromotionTncArguments = { tncLink, promotion: morvAppFrameworkAbstract.Promotion.empty };
-    void MorvNavigation.maybeNavigator?.pushNamed(promotionTncRouteName, { arguments: args });
+    openPromotionTncPage({ tncLink, promotion: morvAppFrameworkAbstract.Promotion.empty });
   };
   const textWidth = `calc(100% - ${w(64)}px)`;
   return (

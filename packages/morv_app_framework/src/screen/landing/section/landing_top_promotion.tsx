@@ -247,6 +247,7 @@ export function LandingTopPromotionRows(): ReactNode {
   return (
     <>
       <div
+        data-testid="landing_top_promotion_section"
         style={{
           background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.brandBlue)})`,
         }}

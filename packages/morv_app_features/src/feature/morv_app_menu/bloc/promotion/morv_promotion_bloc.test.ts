@@ -398,3 +398,105 @@ describe("a call-to-action tap", () => {
     expect(states.at(-1)).toEqual(new PromotionEnrollFailure("Spin fest", EnrollFailureReason.generalError));
   });
 });
+
+describe("overlapping list loads", () => {
+  /** Holds each list answer until the test lets it through; the answer is the list the back end had when asked. */
+  function holdListAnswers() {
+    const held: { release: () => void; uri: string }[] = [];
+    const post = (http.client as { postAsJson: (...args: never[]) => Promise<unknown> }).postAsJson;
+    (http.client as { postAsJson: unknown }).postAsJson = async (uri: string, options?: never) => {
+      const answer = post(uri as never, options as never);
+      if (uri === "/promotion/enroll") return answer;
+      await new Promise<void>((resolve) => held.push({ release: resolve, uri }));
+      return answer;
+    };
+    return held;
+  }
+  const headlines = (state: PromotionState | undefined) =>
+    state instanceof PromotionDataLoadSuccess ? state.promotions.map((p) => p.headlineEnglish) : state;
+  const fresh = () =>
+    promotionJson("Spin fest", {
+      category: ["games"],
+      clickTarget: "https://www.pellion.localhost/games/enrollpromotion?id=2",
+      promoCode: "FRESH",
+    });
+
+  it("a guest's load answered after the log-in's reload neither replaces the player's list nor loses the waiting tap", async () => {
+    const held = holdListAnswers();
+    const { bloc: promotions, states } = bloc();
+    const tap = new PromotionCtaClicked(enrolGame(), LanguageType.EN, session.clientUser);
+    promotions.add(tap);
+    await flush();
+    // The landing asks again while the player is still a guest...
+    http.answers.list = [promotionJson("Guest welcome")];
+    promotions.add(new PromotionDataLoaded(LanguageType.EN, session.clientUser));
+    await flush();
+    // ...then the log-in's reload carries the tap.
+    session.logIn(directCustomer);
+    http.answers.list = [fresh(), promotionJson("Player cashback")];
+    promotions.add(new PromotionDataLoaded(LanguageType.EN, session.clientUser, tap));
+    await flush();
+    expect(held.map((entry) => entry.uri)).toEqual([
+      "/promotion/GetBsiPromotionEvents",
+      "/promotion/GetPromotionEventsV2",
+    ]);
+    held[1]!.release();
+    await flush();
+    held[0]!.release();
+    await flush();
+    const lists = states.filter((state) => state instanceof PromotionDataLoadSuccess).map(headlines);
+    expect(lists[0]).toEqual(["Spin fest", "Player cashback"]);
+    expect(lists).not.toContainEqual(["Guest welcome"]);
+    const enrolments = http.sent.filter((request) => request.uri === "/promotion/enroll");
+    expect(enrolments.map((request) => request.object)).toEqual([
+      { customerId: 5001, promotionCode: "FRESH", from: 2 },
+    ]);
+    expect(states.filter((state) => state instanceof PromotionCtaClickSuccess)).toHaveLength(1);
+  });
+
+  it("a load asked for after the log-in's reload resumes the waiting tap once, against its own answer", async () => {
+    const held = holdListAnswers();
+    session.logIn(directCustomer);
+    const { bloc: promotions, states } = bloc();
+    const tap = new PromotionCtaClicked(enrolGame(), LanguageType.EN, session.clientUser);
+    http.answers.list = [promotionJson("Something else")];
+    promotions.add(new PromotionDataLoaded(LanguageType.EN, session.clientUser, tap));
+    await flush();
+    // The landing's column comes back after the log-in and asks again.
+    http.answers.list = [fresh()];
+    promotions.add(new PromotionDataLoaded(LanguageType.EN, session.clientUser));
+    await flush();
+    expect(held).toHaveLength(2);
+    // The first answer no longer lists the promotion; the newer one does.
+    held[0]!.release();
+    await flush();
+    expect(states.filter((state) => state instanceof PromotionCtaClickFailure)).toEqual([]);
+    held[1]!.release();
+    await flush();
+    expect(headlines(states.find((state) => state instanceof PromotionDataLoadSuccess))).toEqual([
+      "Spin fest",
+    ]);
+    expect(
+      http.sent.filter((request) => request.uri === "/promotion/enroll").map((request) => request.object),
+    ).toEqual([{ customerId: 5001, promotionCode: "FRESH", from: 2 }]);
+    expect(states.filter((state) => state instanceof PromotionCtaClickFailure)).toEqual([]);
+  });
+
+  it("a waiting tap is told unavailable by the newest load when the player's type may not see promotions", async () => {
+    const held = holdListAnswers();
+    session.logIn(directCustomer);
+    const { bloc: promotions, states } = bloc();
+    const tap = new PromotionCtaClicked(enrolGame(), LanguageType.EN, session.clientUser);
+    promotions.add(new PromotionDataLoaded(LanguageType.EN, session.clientUser, tap));
+    await flush();
+    toggles = menuToggles({ ...allOn, promotion_user_type: "B2B" });
+    promotions.add(new PromotionDataLoaded(LanguageType.EN, session.clientUser));
+    await flush();
+    held[0]!.release();
+    await flush();
+    expect(states.at(-1)).toStrictEqual(
+      new PromotionDataLoadFailure(PromotionDataLoadFailedReason.userTypeNotAllowPromotionAfterCta),
+    );
+    expect(http.sent.filter((request) => request.uri === "/promotion/enroll")).toEqual([]);
+  });
+});

@@ -98,10 +98,28 @@ export class MorvPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
     return this.deps.language?.() ?? LanguageType.EN;
   }
 
+  /**
+   * The list loads overlap (the landing, the promotion page and the log-in listener each ask for it): only
+   * the newest load's answer is shown, and a tap waiting for a log-in travels with the loads until the one
+   * whose answer is shown resumes it, once, against that list.
+   */
+  private loadCount = 0;
+  private waitingCta: PromotionCtaClicked | undefined;
+
+  /** The waiting tap, handed to the load whose answer is shown; none afterwards. */
+  private takeWaitingCta(): PromotionCtaClicked | undefined {
+    const pending = this.waitingCta;
+    this.waitingCta = undefined;
+    return pending;
+  }
+
   private async load(event: PromotionDataLoaded, emit: Emitter<PromotionState>): Promise<void> {
+    const load = ++this.loadCount;
+    const isNewest = () => load === this.loadCount;
+    if (event.pendingCta instanceof PromotionCtaClicked) this.waitingCta = event.pendingCta;
     emit(new PromotionDataLoadInProgress());
-    const pending = event.pendingCta instanceof PromotionCtaClicked ? event.pendingCta : undefined;
     if (!this.deps.service().isPromotionEnable()) {
+      const pending = this.takeWaitingCta();
       emit(
         new PromotionDataLoadFailure(
           pending
@@ -125,6 +143,9 @@ export class MorvPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
       if (testTarget && promotions.length > 0)
         promotions = [developerTestPromotion(promotions[0]!, testTarget), ...promotions];
       const filtered = this._filterPromotionEventsNotSupport(promotions);
+      // A newer load is on its way: its answer is the one to show, and it carries the waiting tap on.
+      if (!isNewest()) return;
+      const pending = this.takeWaitingCta();
       emit(new PromotionDataLoadSuccess(filtered));
       if (!pending) return;
       if (pending.promotionType === PromotionTypeEnum.deposit && this.isLoggedIn && !this.isPaymentEnabled) {
@@ -149,6 +170,8 @@ export class MorvPromotionBloc extends Bloc<PromotionEvent, PromotionState> {
         error,
         StackTrace.of(error).text,
       );
+      if (!isNewest()) return;
+      this.takeWaitingCta();
       emit(new PromotionDataLoadFailure(PromotionDataLoadFailedReason.generalError));
     }
   }
