@@ -235,8 +235,8 @@ const capitalise = (text: string) => (text === "" ? text : `${text[0]!.toUpperCa
 
 /**
  * The landing's top-promotion rows, the section's page: hidden while the switch is off or the player may
- * not see promotions. The promotion bloc, the eligibility service and the session come from the app's
- * container once, and go down to the section's views.
+ * not see promotions. It finds the promotion bloc, the eligibility service and the session in the app's
+ * container and hands them to the section's views.
  */
 export function LandingTopPromotionRows(): ReactNode {
   const [requester] = useState(() => promotionRequesterOf(() => locator.maybeFind(MorvUserAuthBloc)));
