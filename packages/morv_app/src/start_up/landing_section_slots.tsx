@@ -11,7 +11,7 @@ const sections = () => import("morv_app_framework/landing_sections");
 const BettingTips = lazy(() => sections().then((module) => ({ default: module.LandingBettingTipsRows })));
 const PopularGames = lazy(() => sections().then((module) => ({ default: module.LandingPopularGamesRow })));
 const Register = lazy(() => sections().then((module) => ({ default: module.RegisterSection })));
-const Footer = lazy(() => sections().then((module) => ({ default: module.FooterCard })));
+const Footer = lazy(() => sections().then((module) => ({ default: () => module.FooterCard.create() })));
 const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
 const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));
 

@@ -9,7 +9,7 @@ const LandingPinLeagueRow = lazy(() =>
   pinLeagueEntry().then((module) => ({ default: module.LandingPinLeagueRow })),
 );
 const LandingPinLeagueScreen = lazy(() =>
-  pinLeagueEntry().then((module) => ({ default: module.LandingPinLeagueScreen })),
+  pinLeagueEntry().then((module) => ({ default: module.LandingPinLeagueScreenRoute })),
 );
 
 /** Whether the sports register has put the shared registries and the preference bloc in place. */

@@ -16,7 +16,7 @@ import {
 import { Locale, Morvl10nS } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LandingPinLeagueScreen, SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
+import { LandingPinLeagueScreenRoute, SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
 
 const { SportType } = sportsApp;
 
@@ -55,7 +55,7 @@ function open() {
     void navigator.push(
       new OverlayRoute({
         settings: { name: "/Landing/PinLeague" },
-        builder: () => <LandingPinLeagueScreen />,
+        builder: () => <LandingPinLeagueScreenRoute />,
       }),
     );
   });

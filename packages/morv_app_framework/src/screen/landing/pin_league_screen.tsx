@@ -56,6 +56,16 @@ function useNotifier(notifier: ChangeNotifier): void {
   useEffect(() => notifier.subscribe(() => setTick((tick) => tick + 1)), [notifier]);
 }
 
+/** The route's page: the process-wide preference bloc, found once and provided to the screen. */
+export function LandingPinLeagueScreenRoute(): ReactNode {
+  const [preferences] = useState(() => locator.find(PreferenceBloc));
+  return (
+    <BlocProvider type={PreferenceBloc} value={preferences}>
+      <LandingPinLeagueScreen />
+    </BlocProvider>
+  );
+}
+
 /**
  * The landing's pin-league screen: over a dark backdrop, the leagues of one sport as the player's pins, the
  * world leagues and the leagues by country, each with its pin. The sport filter in the header switches the
@@ -64,7 +74,7 @@ function useNotifier(notifier: ChangeNotifier): void {
 export function LandingPinLeagueScreen(): ReactNode {
   const [filterOpen] = useState(() => new ValueNotifier(false));
   const [sport] = useState(() => new SportTypeNotifier(new SportTypeIndexValue(0, SportType.Soccer)));
-  const preferences = locator.find(PreferenceBloc);
+  const preferences = useBloc(PreferenceBloc);
   // One visit: the view and the first load are sent when the screen opens, never on a rebuild.
   const opened = useRef(false);
   useEffect(() => {
@@ -74,36 +84,34 @@ export function LandingPinLeagueScreen(): ReactNode {
     preferences.add(new LoadPinLeaguesEvent(sport.value.sportType));
   }, [preferences, sport]);
   return (
-    <BlocProvider type={PreferenceBloc} value={preferences}>
+    <div
+      data-testid="landing_pin_league_screen"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: toCssColor(withOpacity(Colors.black, 0.9)),
+      }}
+    >
       <div
-        data-testid="landing_pin_league_screen"
         style={{
           position: "absolute",
-          inset: 0,
-          background: toCssColor(withOpacity(Colors.black, 0.9)),
+          inset: "52px 20px",
+          borderRadius: 12,
+          background: toCssColor(Colors.brandBlue),
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
         }}
       >
+        <Header filterOpen={filterOpen} sport={sport} />
         <div
-          style={{
-            position: "absolute",
-            inset: "52px 20px",
-            borderRadius: 12,
-            background: toCssColor(Colors.brandBlue),
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-          }}
+          data-testid="landing_pin_league_area"
+          style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: "0 18px" }}
         >
-          <Header filterOpen={filterOpen} sport={sport} />
-          <div
-            data-testid="landing_pin_league_area"
-            style={{ flex: 1, minHeight: 0, overflowY: "scroll", padding: "0 18px" }}
-          >
-            <LeagueArea sport={sport} />
-          </div>
+          <LeagueArea sport={sport} />
         </div>
       </div>
-    </BlocProvider>
+    </div>
   );
 }
 

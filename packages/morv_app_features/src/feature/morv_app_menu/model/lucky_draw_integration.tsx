@@ -6,14 +6,7 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import type { CSSProperties, ReactNode } from "react";
-import {
-  type EventColors,
-  type EventContent,
-  type EventImage,
-  type EventMainColor,
-  type EventTutorialColor,
-  eventBackground,
-} from "./event_theme_sets";
+import { type EventColors, type EventContent, eventBackground } from "./event_theme_sets";
 import {
   GachaMachineImage,
   GachaMachineMainColor,
@@ -23,155 +16,102 @@ import {
 
 export { EventType } from "./event_theme_sets";
 
-// The wheel's sets leave some members to the gacha machine's built-in look (no pack held by these).
-const gachaImage = new GachaMachineImage();
-const gachaColor = new GachaMachineMainColor();
-const gachaTutorial = new GachaMachineTutorialColor();
+// The wheel's sets are the gacha machine's built-in look (they never hold an event's pack), with the
+// wheel's own pictures and colours in place of some members.
 
 const cdn = (name: string) => `luckydraw/${name}?v=songkran_2024`;
 
 /** The lucky-draw wheel's pictures: CDN paths, fixed. */
-export class LuckyDrawImage implements EventImage {
-  get bgPeriod() {
+export class LuckyDrawImage extends GachaMachineImage {
+  override get bgPeriod() {
     return cdn("bg_period.webp");
   }
-  get icRules() {
+  override get icRules() {
     return cdn("ic_rules.webp");
   }
-  get eventRule() {
-    return gachaImage.eventRule;
-  }
-  get listDot() {
-    return gachaImage.listDot;
-  }
-  get bottomImage() {
-    return gachaImage.bottomImage;
-  }
-  get spinCountArea() {
-    return gachaImage.spinCountArea;
-  }
-  get friendsListCount() {
-    return gachaImage.friendsListCount;
-  }
-  get inviteImage() {
+  override get inviteImage() {
     return cdn("img_event_share.webp");
   }
-  get singleAvatarShowOffImage() {
+  override get singleAvatarShowOffImage() {
     return "luckydraw/single_avatar_show_off.webp?v=2songkran_2024";
   }
-  get allAvatarShowOffImage() {
+  override get allAvatarShowOffImage() {
     return cdn("all_avatar_show_off.webp");
   }
-  get singleAvatarBorder() {
-    return gachaImage.singleAvatarBorder;
-  }
-  get lockedAvatarFrame() {
+  override get lockedAvatarFrame() {
     return cdn("img_lock_avatar_frame.webp");
   }
-  get lockMask() {
+  override get lockMask() {
     return cdn("chineseNewYear/lock_mask.webp");
   }
 }
 
 /** The lucky-draw wheel's colours, fixed. */
-export class LuckyDrawMainColor implements EventMainColor {
-  get spinButton() {
-    return gachaColor.spinButton;
-  }
-  get spinButtonBorder() {
-    return gachaColor.spinButtonBorder;
-  }
-  spinButtonForeground(isEnable: boolean): EventColors {
-    return gachaColor.spinButtonForeground(isEnable);
-  }
-  spinButtonShadow(_options: { isEnableSpin?: boolean } = {}): EventColors {
+export class LuckyDrawMainColor extends GachaMachineMainColor {
+  override spinButtonShadow(_options: { isEnableSpin?: boolean } = {}): EventColors {
     return [withOpacity(C.paleGold, 0.7)];
   }
-  inviteButton(hasSpin: boolean): EventColors {
+  override inviteButton(hasSpin: boolean): EventColors {
     return hasSpin ? [C.wheelInviteTop, C.wheelInviteBottom] : [C.wheelShareTop, C.wheelShareBottom];
   }
-  inviteButtonBorder(hasSpin: boolean): EventColors {
+  override inviteButtonBorder(hasSpin: boolean): EventColors {
     return hasSpin
       ? [C.wheelInviteRim, C.wheelInviteRim, C.wheelInviteTop]
       : [C.wheelShareRimTop, withOpacity(C.wheelShareRimMiddle, 0.9), C.wheelShareRimBottom];
   }
-  get inviteButtonText() {
-    return gachaColor.inviteButtonText;
-  }
-  inviteButtonIcon(hasSpin: boolean): EventColors {
+  override inviteButtonIcon(hasSpin: boolean): EventColors {
     return [hasSpin ? C.wheelIcon : C.white];
   }
-  inviteButtonShadow(hasSpin: boolean): EventColors {
+  override inviteButtonShadow(hasSpin: boolean): EventColors {
     return [hasSpin ? C.wheelGlow : withOpacity(C.paleGold, 0.7)];
   }
-  get nonSpinInviteButton() {
-    return gachaColor.nonSpinInviteButton;
-  }
-  get nonSpinInviteButtonBorder() {
-    return gachaColor.nonSpinInviteButtonBorder;
-  }
-  get eventContentColor() {
-    return gachaColor.eventContentColor;
-  }
-  get backGroundMainTop() {
-    return gachaColor.backGroundMainTop;
-  }
-  get backGroundMainKv() {
-    return gachaColor.backGroundMainKv;
-  }
-  get backGroundMainBottom() {
-    return gachaColor.backGroundMainBottom;
-  }
-  get resultTextColor() {
+  override get resultTextColor() {
     return [C.gold, C.white];
   }
-  get resultTextBorderColor() {
+  override get resultTextBorderColor() {
     return [C.wheelTitleRimTop, C.wheelTitleRimBottom];
   }
-  get completeTextBorderColor() {
+  override get completeTextBorderColor() {
     return [C.amber, C.wheelCompleteRimBottom];
   }
-  get spinCountText() {
+  override get spinCountText() {
     return [C.white];
   }
-  get inviteContentColor() {
+  override get inviteContentColor() {
     return C.white;
   }
 }
 
 /** The lucky-draw wheel's tutorial colours, fixed. */
-export class LuckyDrawTutorialColor implements EventTutorialColor {
-  get spinShadow() {
-    return gachaTutorial.spinShadow;
-  }
-  get title() {
+export class LuckyDrawTutorialColor extends GachaMachineTutorialColor {
+  override get title() {
     return [C.white];
   }
-  get titleShadow() {
+  override get titleShadow() {
     return [withOpacity(C.wheelIcon, 0.8)];
   }
-  get background() {
+  override get background() {
     return [C.wheelSky, C.wheelSea];
   }
-  get gotItBorder() {
+  override get gotItBorder() {
     return [C.wheelShareRimTop, withOpacity(C.wheelShareRimMiddle, 0.9), C.wheelShareRimBottom];
   }
-  get subtitle() {
+  override get subtitle() {
     return [C.paleGold];
   }
-  get ruleText() {
+  override get ruleText() {
     return [withOpacity(C.white, 0.9)];
   }
-  get linkText() {
+  override get linkText() {
     return [C.gold];
   }
-  get linkUnderline() {
+  override get linkUnderline() {
     return [withOpacity(C.gold, 0.55)];
   }
-  get gotItShadow() {
+  override get gotItShadow() {
     return [withOpacity(C.paleGold, 0.7)];
   }
-  get gotItFace() {
+  override get gotItFace() {
     return [C.wheelGotItTop, C.wheelShareBottom];
   }
 }

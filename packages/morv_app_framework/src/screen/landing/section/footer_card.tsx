@@ -16,9 +16,9 @@ import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } from "morv_utils";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useEffect, useReducer } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import { currentToggles, logLandingEvent } from "./landing_section_kit";
+import { currentToggles, type LandingToggles, logLandingEvent } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -107,6 +107,38 @@ export function showsLicenceStatement(
   }
 }
 
+/** What the footer reads and does beyond its addresses. */
+export interface FooterServices {
+  /** The player's session: who the footer is for, and a redraw on each log-in or log-out. */
+  readonly session?: UserAuthSession;
+  /** The country the operator's domain service places the app in. */
+  fromCountry(): string;
+  /** Coming back from a footer page is no new start of the app: the next app-open is not counted. */
+  skipNextAppOpen(): void;
+  /** The remote switches of the moment. */
+  toggles(): LandingToggles;
+  logEvent(name: string, parameters?: Record<string, unknown>): void;
+}
+
+/** The footer's services from the app's container. */
+export function footerServicesOf(container: typeof locator = locator): FooterServices {
+  return {
+    session: container.maybeFind(MorvUserAuthBloc),
+    fromCountry: () => container.find(MorvDomainService).currentDomain?.fromCountry ?? "",
+    skipNextAppOpen: () => container.maybeFind(MorvAnalyticsPlaygroundCubit)?.disableAppOpenLog(),
+    toggles: currentToggles,
+    logEvent: logLandingEvent,
+  };
+}
+
+const FooterServicesContext = createContext<FooterServices | null>(null);
+
+function useFooterServices(): FooterServices {
+  const services = useContext(FooterServicesContext);
+  if (!services) throw new Error("useFooterServices: the footer's parts are drawn inside FooterCard");
+  return services;
+}
+
 /** The footer's icon: a circle 36 across with the icon 18 across; a tap sends "footer_option" and opens. */
 function FooterIcon(props: {
   icon: AppResourceIcon;
@@ -114,14 +146,14 @@ function FooterIcon(props: {
   address: () => Promise<string> | string;
   testId?: string;
 }) {
+  const services = useFooterServices();
   const open = async () => {
-    logLandingEvent("footer_option", { option: props.option });
+    services.logEvent("footer_option", { option: props.option });
     try {
       const address = await props.address();
       await UrlLauncherPlugin.openMorvInAppBrowser(address, {
         enableOnlyInAppBrowser: true,
-        // Coming back from the page is no new start of the app.
-        pageCloseCallback: () => locator.maybeFind(MorvAnalyticsPlaygroundCubit)?.disableAppOpenLog(),
+        pageCloseCallback: () => services.skipNextAppOpen(),
       });
     } catch (error) {
       void MorvWatchdog.create("FooterCard")
@@ -173,7 +205,7 @@ function FooterRow(props: { title: string; testId: string; children: ReactNode }
 }
 
 function SponsorFooter(props: { user: FooterUser }) {
-  const toggles = currentToggles();
+  const toggles = useFooterServices().toggles();
   const logo =
     props.user.brand === AppBrand.varnok
       ? sponsorLogo(
@@ -266,11 +298,12 @@ function HelpsFooter(props: { addresses: FooterAddresses }) {
 
 function LicenseFooter(props: { user: FooterUser }) {
   const s = Morvl10nS.current;
+  const services = useFooterServices();
   const brandName = AppBrand[props.user.brand];
   const statement = showsLicenceStatement(
-    currentToggles().gate(featureToggle.FeatureToggleConstant.instance.productB2C.isEnableLicenceTermsLink),
+    services.toggles().gate(featureToggle.FeatureToggleConstant.instance.productB2C.isEnableLicenceTermsLink),
     props.user,
-    () => locator.find(MorvDomainService).currentDomain?.fromCountry ?? "",
+    services.fromCountry,
   );
   const brand = morvAppFrameworkAbstract.CompanyBrand.create(props.user.brand);
   return (
@@ -299,8 +332,8 @@ function LicenseFooter(props: { user: FooterUser }) {
 }
 
 /** The landing's last section: sponsors, social row, awards, help sites and the licence block. */
-export function FooterCard() {
-  const session = locator.maybeFind(MorvUserAuthBloc);
+export function FooterCard(props: { services: FooterServices }) {
+  const { session } = props.services;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const subscription = session?.outcomes.subscribe(() => redraw());
@@ -310,29 +343,34 @@ export function FooterCard() {
   const addresses = footerAddresses(EnvironmentPlugin.environment.apiEnv);
   const gap = <div style={{ height: w(20) }} />;
   return (
-    <div
-      data-testid="footer_card"
-      data-brand={AppBrand[user.brand]}
-      style={{ background: toCssColor(Colors.blue9), padding: `${w(28)}px ${w(20)}px 0` }}
-    >
-      <SponsorFooter user={user} />
-      {gap}
-      <FollowUsFooter user={user} addresses={addresses} />
-      {gap}
-      <div style={{ height: 1, background: toCssColor(withOpacity(Colors.white, 0.15)) }} />
-      {gap}
-      <AwardsFooter user={user} addresses={addresses} />
-      {gap}
-      <HelpsFooter addresses={addresses} />
-      {gap}
-      <LicenseFooter user={user} />
-      {gap}
-    </div>
+    <FooterServicesContext.Provider value={props.services}>
+      <div
+        data-testid="footer_card"
+        data-brand={AppBrand[user.brand]}
+        style={{ background: toCssColor(Colors.blue9), padding: `${w(28)}px ${w(20)}px 0` }}
+      >
+        <SponsorFooter user={user} />
+        {gap}
+        <FollowUsFooter user={user} addresses={addresses} />
+        {gap}
+        <div style={{ height: 1, background: toCssColor(withOpacity(Colors.white, 0.15)) }} />
+        {gap}
+        <AwardsFooter user={user} addresses={addresses} />
+        {gap}
+        <HelpsFooter addresses={addresses} />
+        {gap}
+        <LicenseFooter user={user} />
+        {gap}
+      </div>
+    </FooterServicesContext.Provider>
   );
 }
 
-/** The footer made by the landing: the domain service must exist for the licence rule. */
-FooterCard.create = (): ReactNode => {
-  locator.maybeFind(MorvDomainService);
-  return <FooterCard />;
-};
+/** The footer's page: it takes the footer's services from the app's container once. */
+function FooterCardPage() {
+  const [services] = useState(() => footerServicesOf());
+  return <FooterCard services={services} />;
+}
+
+/** The footer made by the landing, wired to the app's services. */
+FooterCard.create = (): ReactNode => <FooterCardPage />;

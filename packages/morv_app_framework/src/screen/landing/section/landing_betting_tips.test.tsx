@@ -88,11 +88,15 @@ afterEach(() => {
   locator.reset();
 });
 
-function renderSection(api: ScriptedTips, pushSpecialZone?: () => void) {
+function renderSection(
+  api: ScriptedTips,
+  pushSpecialZone?: () => void,
+  zoneSelector?: () => SpecialZoneSelectorCubit,
+) {
   const cubit = new BettingTipsCubit(settings() as never, api, new Subject());
   const section = () => (
     <BlocProvider type={BettingTipsCubit} value={cubit}>
-      <LandingBettingTipsScreen pushSpecialZone={pushSpecialZone} />
+      <LandingBettingTipsScreen pushSpecialZone={pushSpecialZone} zoneSelector={zoneSelector} />
     </BlocProvider>
   );
   const { view } = renderNavigator({ "/": section });
@@ -150,20 +154,27 @@ describe("the landing's betting-tips section", () => {
   it("without the entry-point switch the title has no arrow; with it the title opens the zone on its tips tab", async () => {
     const api = new ScriptedTips();
     const zone = new SpecialZoneSelectorCubit();
-    locator.put(SpecialZoneSelectorCubit, zone);
     let opened = 0;
-    renderSection(api, () => {
-      opened += 1;
-    });
+    renderSection(
+      api,
+      () => {
+        opened += 1;
+      },
+      () => zone,
+    );
     await flush();
     expect(
       screen.getByTestId("LandingBettingTips").querySelector("button[type=button] span[aria-hidden]"),
     ).toBeNull();
     cleanup();
     useToggles([[Product.sports, "is_betting_tips_entry_point_enable", "y"]]);
-    renderSection(api, () => {
-      opened += 1;
-    });
+    renderSection(
+      api,
+      () => {
+        opened += 1;
+      },
+      () => zone,
+    );
     await flush();
     fireEvent.click(screen.getByText("Betting tips"));
     expect(events.filter((e) => e.name === "seemore").map((e) => e.parameters)).toMatchObject([

@@ -113,6 +113,8 @@ export function LandingBettingTipsScreen(props: {
   readonly padding?: CSSProperties["padding"];
   /** Opens the tournament zone; the title's arrow needs it. */
   readonly pushSpecialZone?: () => void;
+  /** The zone's tab choice of the moment, set to the tips before the zone opens. */
+  readonly zoneSelector?: () => SpecialZoneSelectorCubit | undefined;
 }) {
   const cubit = useBloc(BettingTipsCubit);
   const toggles = useLandingToggles();
@@ -129,7 +131,7 @@ export function LandingBettingTipsScreen(props: {
   const onTitle = () => {
     logLandingEvent("seemore", { category: landingBettingTipsScreen });
     setSportsProduct();
-    locator.maybeFind(SpecialZoneSelectorCubit)?.update(SpecialZoneSelectorType.bettingTips);
+    props.zoneSelector?.()?.update(SpecialZoneSelectorType.bettingTips);
     props.pushSpecialZone?.();
   };
   const s = Morvl10nS.current;
@@ -207,7 +209,10 @@ export function isBettingTipsShown(lastSuccess: KListState<BettingTips> | undefi
   return lastSuccess === undefined || lastSuccess.items.length > 0;
 }
 
-function BettingTipsGate(props: { readonly pushSpecialZone?: () => void }) {
+function BettingTipsGate(props: {
+  readonly pushSpecialZone?: () => void;
+  readonly zoneSelector?: () => SpecialZoneSelectorCubit | undefined;
+}) {
   const cubit = useBloc(BettingTipsCubit);
   // The gate redraws only for a success; before the first one the section shows.
   const lastSuccess = useBlocState(cubit, (_previous, current) => current.httpState === HttpState.success);
@@ -223,6 +228,7 @@ function BettingTipsGate(props: { readonly pushSpecialZone?: () => void }) {
           <LandingBettingTipsScreen
             padding={`${w(16)}px ${w(20)}px ${w(8)}px`}
             pushSpecialZone={props.pushSpecialZone}
+            zoneSelector={props.zoneSelector}
           />
         </LandingContext>
       </AnalyticsVisibilityDetector>
@@ -231,17 +237,22 @@ function BettingTipsGate(props: { readonly pushSpecialZone?: () => void }) {
   );
 }
 
+/** The zone's tab choice of the moment: it is made again after a zone closed it. */
+const findZoneSelector = () => locator.maybeFind(SpecialZoneSelectorCubit);
+
 /**
- * The landing's betting-tips rows: shown while the sports switch is on, with a tips cubit of their own
- * (made with the settings and a new tipster client, closed when the rows go).
+ * The landing's betting-tips rows, the section's page: shown while the sports switch is on, with a tips
+ * cubit of their own (made with the settings and a new tipster client, closed when the rows go) and the
+ * zone's tab choice handed to the section.
  */
 export function LandingBettingTipsRows(props: { readonly pushSpecialZone?: () => void }) {
   const toggles = useLandingToggles();
+  // Asked for at each drawing: the sports feature registers the settings when it has loaded.
   const settings = locator.maybeFind(AppSettingsSourceToken);
   if (!toggles.flag(featureToggle.SportsDocumentKeys.isLandingBettingTipsEnable) || !settings) return null;
   return (
     <BlocProvider type={BettingTipsCubit} create={() => new BettingTipsCubit(settings, new PunterApi())}>
-      <BettingTipsGate pushSpecialZone={props.pushSpecialZone} />
+      <BettingTipsGate pushSpecialZone={props.pushSpecialZone} zoneSelector={findZoneSelector} />
     </BlocProvider>
   );
 }

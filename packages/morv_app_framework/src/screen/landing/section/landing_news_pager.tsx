@@ -1,11 +1,10 @@
-import { locator } from "@platform/locator";
 import useEmblaCarousel from "embla-carousel-react";
 import { type News, newsAnalyticsLabel, SportsNewsZone } from "morv_app_features/sports_news";
 import { Colors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { animate } from "motion";
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { logLandingEvent } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -15,13 +14,7 @@ const dotSpacing = 12;
 const dotStep = dotSize + dotSpacing;
 
 /** Logs a landing news event; analytics never breaks the landing. */
-export function logNewsEvent(name: string, parameters: Record<string, unknown> = {}): void {
-  try {
-    void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
-  } catch {
-    // Analytics never breaks the landing.
-  }
-}
+export const logNewsEvent = logLandingEvent;
 
 /** "landingpage_news_click" of a page: its order, the first news' label and category, upper or lower. */
 export function sendNewsClick(order: number, first: News, option: "upper" | "lower"): void {

@@ -22,6 +22,7 @@ import {
 } from "morv_app_features/sports_news";
 import { OddsAPIClient } from "morv_app_features/sports_odds";
 import {
+  type AppSettingsSource,
   AppSettingsSourceToken,
   RecommendedNewsCubit,
   RecommendedNewsService,
@@ -40,7 +41,7 @@ import { sportsPageKit } from "morv_component/sports_page_kit";
 import { LanguageType, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import {
   WorldCupFeaturedBloc,
@@ -57,8 +58,33 @@ import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_rec
 const { w } = MorvSizeExtension;
 
 const keys = () => featureToggle.SportsDocumentKeys;
-function sportsFlag(key: { product: never; key: string; defaultValue: boolean }): boolean {
-  const store = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract)?.state;
+
+/** What the news section reads and asks for, beyond its own state holders. */
+interface SportsNewsSectionServices {
+  /** The remote switches and their changes, when the app has them. */
+  readonly toggles?: featureToggle.FeatureToggleCubitAbstract;
+  /** The odds API the recommended news reads the players' leagues with (asked for when first needed). */
+  oddsApi(): OddsAPIClient;
+  /** The app's settings (language, time zone) the recommended news asks in. */
+  settings(): AppSettingsSource;
+  /** The tournament zone's tab choice of the moment (made again after a zone closed it). */
+  zoneSelector(): sportsApp.SpecialZoneSelectorCubit | undefined;
+}
+
+const SportsNewsSectionContext = createContext<SportsNewsSectionServices | null>(null);
+
+function useSportsNewsServices(): SportsNewsSectionServices {
+  const services = useContext(SportsNewsSectionContext);
+  if (!services) throw new Error("useSportsNewsServices: the news views are drawn inside LandingSportsNews");
+  return services;
+}
+
+/** A sports switch of the moment, or its default while the app has no switches. */
+function sportsFlag(
+  services: SportsNewsSectionServices,
+  key: { product: never; key: string; defaultValue: boolean },
+): boolean {
+  const store = services.toggles?.state;
   return store ? store.isFeatureEnabled(key.product, key.key, key.defaultValue) : key.defaultValue;
 }
 
@@ -161,7 +187,7 @@ function FeaturedCard(props: {
 function FeaturedCarousel(props: {
   entries: readonly { matchId: number; blogs: readonly News[] }[];
 }): ReactNode {
-  const withMatchCard = sportsFlag(keys().useNewMiniCardForSportsNews as never);
+  const withMatchCard = sportsFlag(useSportsNewsServices(), keys().useNewMiniCardForSportsNews as never);
   // A match without news has nothing to head its page with: it gets no page.
   const pages = props.entries.filter((entry) => entry.blogs.length > 0);
   // The heights only grow: the tallest card laid out so far decides where the dots sit.
@@ -277,7 +303,7 @@ function FeaturedSkeleton(props: { withMatchCard: boolean }): ReactNode {
 export function LandingWorldCupFeatured(): ReactNode {
   const bloc = useBloc(WorldCupFeaturedBloc);
   const state = useBlocState(bloc);
-  const withMatchCard = sportsFlag(keys().useNewMiniCardForSportsNews as never);
+  const withMatchCard = sportsFlag(useSportsNewsServices(), keys().useNewMiniCardForSportsNews as never);
   if (state instanceof WorldCupFeaturedError) return <WorldCupFeaturedErrorCard />;
   if (!(state instanceof WorldCupFeaturedLoadSuccess))
     return <FeaturedSkeleton withMatchCard={withMatchCard} />;
@@ -304,9 +330,8 @@ function useSectionBloc(): WorldCupFeaturedBloc {
 }
 
 /** Redraws the caller on each new state of the remote switches, so a flipped switch shows at once. */
-function useSwitchStates(): void {
+function useSwitchStates(toggles: featureToggle.FeatureToggleCubitAbstract | undefined): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const toggles = locator.maybeFind(featureToggle.FeatureToggleCubitAbstract);
   useEffect(() => {
     const subscription = toggles?.stream.subscribe(() => redraw());
     return () => subscription?.unsubscribe();
@@ -364,15 +389,10 @@ function FeaturedNewsFrame(): ReactNode {
  * when it leaves for good (a development double mount keeps it).
  */
 function useRecommendedCubit(): RecommendedNewsCubit {
+  const services = useSportsNewsServices();
   const [holder] = useState(() => {
-    const odds = locator.find(OddsAPIClient);
-    const cubit = new RecommendedNewsCubit(
-      3,
-      locator.find(AppSettingsSourceToken),
-      3,
-      new RecommendedNewsService(odds),
-      odds,
-    );
+    const odds = services.oddsApi();
+    const cubit = new RecommendedNewsCubit(3, services.settings(), 3, new RecommendedNewsService(odds), odds);
     return { cubit, mounted: false };
   });
   useEffect(() => {
@@ -390,6 +410,7 @@ function useRecommendedCubit(): RecommendedNewsCubit {
 /** The recommended variant: loads from the initial state; nothing after a load without news. */
 function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorState) => void }): ReactNode {
   const navigator = useNavigator();
+  const { zoneSelector } = useSportsNewsServices();
   const cubit = useRecommendedCubit();
   const state = useBlocState(
     cubit,
@@ -405,9 +426,7 @@ function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorSt
         identifier="homepage_sports_news"
         onSeeMore={() => {
           setSportsProduct();
-          locator
-            .maybeFind(sportsApp.SpecialZoneSelectorCubit)
-            ?.update(sportsApp.SpecialZoneSelectorType.news);
+          zoneSelector()?.update(sportsApp.SpecialZoneSelectorType.news);
           props.openSpecialZone?.(navigator);
         }}
       >
@@ -425,15 +444,26 @@ function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorSt
 export function LandingSportsNews(props: {
   openSpecialZone?: (navigator: NavigatorState) => void;
 }): ReactNode {
-  useSwitchStates();
-  if (!sportsFlag(keys().isSportsNewsLandingFeatureEnable as never)) return null;
+  // The row is the section's page: it takes the section's services from the app's container once.
+  const [services] = useState(
+    (): SportsNewsSectionServices => ({
+      toggles: locator.maybeFind(featureToggle.FeatureToggleCubitAbstract),
+      oddsApi: () => locator.find(OddsAPIClient),
+      settings: () => locator.find(AppSettingsSourceToken),
+      zoneSelector: () => locator.maybeFind(sportsApp.SpecialZoneSelectorCubit),
+    }),
+  );
+  useSwitchStates(services.toggles);
+  if (!sportsFlag(services, keys().isSportsNewsLandingFeatureEnable as never)) return null;
   return (
-    <SportsPageKitProvider kit={sportsPageKit}>
-      {sportsFlag(keys().isLandingRecommendedNewsEnable as never) ? (
-        <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
-      ) : (
-        <FeaturedNewsFrame />
-      )}
-    </SportsPageKitProvider>
+    <SportsNewsSectionContext.Provider value={services}>
+      <SportsPageKitProvider kit={sportsPageKit}>
+        {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
+          <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />
+        ) : (
+          <FeaturedNewsFrame />
+        )}
+      </SportsPageKitProvider>
+    </SportsNewsSectionContext.Provider>
   );
 }

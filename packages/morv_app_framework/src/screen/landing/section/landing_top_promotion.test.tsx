@@ -12,6 +12,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LandingTopPromotion, type PromotionRequester } from "./landing_top_promotion";
 
+const requester: PromotionRequester = { language: () => "EN", user: () => "guest" };
+
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie" /> }));
 
 const {
@@ -39,6 +41,7 @@ describe("the landing's top promotions", () => {
     render(
       <LandingTopPromotion
         state={new PromotionDataLoadSuccess([promotion({ headline: "Weekly Cashback" })])}
+        requester={requester}
       />,
     );
     const pages = screen.getAllByTestId("landing_promotion_page");
@@ -50,11 +53,14 @@ describe("the landing's top promotions", () => {
 
   it("shows the skeleton while loading and the reload field after a failure", () => {
     registerPromotionServices();
-    const { rerender } = render(<LandingTopPromotion state={new PromotionDataLoadInProgress()} />);
+    const { rerender } = render(
+      <LandingTopPromotion state={new PromotionDataLoadInProgress()} requester={requester} />,
+    );
     expect(screen.getByTestId("LandingTopPromotion").dataset.state).toBe("loading");
     rerender(
       <LandingTopPromotion
         state={new PromotionDataLoadFailure(PromotionDataLoadFailedReason.generalError)}
+        requester={requester}
       />,
     );
     expect(screen.getByTestId("show_toast_reload_button")).toBeTruthy();
@@ -68,11 +74,12 @@ describe("the landing's top promotions", () => {
     };
     let language = "EN";
     let user = "guest";
-    const requester: PromotionRequester = { language: () => language, user: () => user };
+    const moment: PromotionRequester = { language: () => language, user: () => user };
     render(
       <LandingTopPromotion
         state={new PromotionDataLoadFailure(PromotionDataLoadFailedReason.generalError)}
-        requester={requester}
+        requester={moment}
+        bloc={bloc}
       />,
     );
     language = "TH_TH";
@@ -88,7 +95,7 @@ describe("the landing's top promotions", () => {
   it("counts each headline's view once per carousel", async () => {
     registerPromotionServices();
     const list = [promotion({ headline: "A" }), promotion({ headline: "B" }), promotion({ headline: "A" })];
-    render(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} />);
+    render(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} requester={requester} />);
     await act(async () => FakeIntersectionObserver.showAll());
     await act(async () => FakeIntersectionObserver.showAll());
     await flush();

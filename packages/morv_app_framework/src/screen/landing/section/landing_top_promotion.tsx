@@ -18,8 +18,8 @@ import {
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation, MorvSizeExtension } from "morv_pure_component";
-import { MorvUserAuthBloc } from "morv_utils";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { currentLandingLanguage } from "../service/landing_language";
 import {
   AnalyticsVisibilityDetector,
@@ -27,7 +27,7 @@ import {
   LandingGap,
   LandingTitle,
 } from "../widget/landing_node";
-import { currentToggles, logLandingEvent } from "./landing_section_kit";
+import { currentToggles, type LandingToggles, logLandingEvent } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 const {
@@ -40,6 +40,7 @@ const {
   PromotionDataLoadFailedReason,
 } = morvAppFrameworkAbstract;
 type PromotionState = morvAppFrameworkAbstract.PromotionState;
+type PromotionBloc = morvAppFrameworkAbstract.PromotionBlocContract;
 
 export const landingPromoCategory = "landing_promo";
 
@@ -49,12 +50,16 @@ export interface PromotionRequester {
   user(): unknown;
 }
 
-export const defaultPromotionRequester: PromotionRequester = {
-  language: currentLandingLanguage,
-  user: () =>
-    (locator.maybeFind(MorvUserAuthBloc)?.user as { clientUser?: unknown } | undefined)?.clientUser ??
-    locator.maybeFind(MorvUserAuthBloc)?.user,
-};
+/** The requests' language and user: the app's language, and the session's client user at each call. */
+export function promotionRequesterOf(session: () => UserAuthSession | undefined): PromotionRequester {
+  return {
+    language: currentLandingLanguage,
+    user: () => {
+      const user = session()?.user;
+      return (user as { clientUser?: unknown } | undefined)?.clientUser ?? user;
+    },
+  };
+}
 
 /**
  * The top promotions' carousel for one promotion state: the reload field after a failure, the cards on
@@ -62,9 +67,11 @@ export const defaultPromotionRequester: PromotionRequester = {
  */
 export function LandingTopPromotion(props: {
   readonly state: PromotionState;
-  readonly requester?: PromotionRequester;
+  readonly requester: PromotionRequester;
+  /** The promotion bloc a reload asks. */
+  readonly bloc?: PromotionBloc;
 }) {
-  const requester = props.requester ?? defaultPromotionRequester;
+  const { requester } = props;
   // The views of this carousel reported so far: made empty with each new carousel.
   const reported = useMemo<string[]>(() => [], []);
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
@@ -88,7 +95,7 @@ export function LandingTopPromotion(props: {
           backgroundColor={Colors.transparent}
           padding={{ left: w(20), right: w(20) }}
           labelColor={Colors.white}
-          onTap={() => locator.maybeFind(PromotionBlocToken)?.add(new PromotionDataLoaded(language, user))}
+          onTap={() => props.bloc?.add(new PromotionDataLoaded(language, user))}
         />
       </div>
     );
@@ -139,9 +146,11 @@ const isUserTypeFailure = (state: PromotionState) =>
     state.reason === PromotionDataLoadFailedReason.userTypeNotAllowPromotionAfterCta);
 
 /** Whether the section shows: the menu switch and the player's promotion eligibility. */
-export function isLandingPromotionEnabled(): boolean {
-  if (!currentToggles().flag(featureToggle.MenuDocumentKeys.promotionLandingEnabled)) return false;
-  const service = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+export function isLandingPromotionEnabled(
+  toggles: LandingToggles,
+  service: morvAppMenuAbstract.PromotionServiceContract | undefined,
+): boolean {
+  if (!toggles.flag(featureToggle.MenuDocumentKeys.promotionLandingEnabled)) return false;
   try {
     return service?.isPromotionEnable() === true;
   } catch {
@@ -149,14 +158,16 @@ export function isLandingPromotionEnabled(): boolean {
   }
 }
 
-function TopPromotionContent(props: { readonly bloc: morvAppFrameworkAbstract.PromotionBlocContract }) {
-  const { bloc } = props;
+function TopPromotionContent(props: {
+  readonly bloc: PromotionBloc;
+  readonly requester: PromotionRequester;
+}) {
+  const { bloc, requester } = props;
   // Each build of the section asks for the promotions again, unless the player's type may not see them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the requester is the page's, made once
   useEffect(() => {
     if (!isUserTypeFailure(bloc.state))
-      bloc.add(
-        new PromotionDataLoaded(defaultPromotionRequester.language(), defaultPromotionRequester.user()),
-      );
+      bloc.add(new PromotionDataLoaded(requester.language(), requester.user()));
   }, [bloc]);
   const state = useBlocState(bloc, (_previous, current) => showsFor(current));
   if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
@@ -189,7 +200,7 @@ function TopPromotionContent(props: { readonly bloc: morvAppFrameworkAbstract.Pr
         backgroundColor="transparent"
         padding={`${w(10)}px 0 ${w(20)}px`}
       >
-        <LandingTopPromotion state={state} />
+        <LandingTopPromotion state={state} requester={requester} bloc={bloc} />
       </LandingContext>
     </AnalyticsVisibilityDetector>
   );
@@ -222,10 +233,17 @@ function TopPromotionContent(props: { readonly bloc: morvAppFrameworkAbstract.Pr
 
 const capitalise = (text: string) => (text === "" ? text : `${text[0]!.toUpperCase()}${text.slice(1)}`);
 
-/** The landing's top-promotion rows: hidden while the switch is off or the player may not see promotions. */
+/**
+ * The landing's top-promotion rows, the section's page: hidden while the switch is off or the player may
+ * not see promotions. It finds the promotion bloc, the eligibility service and the session in the app's
+ * container and hands them to the section's views.
+ */
 export function LandingTopPromotionRows(): ReactNode {
+  const [requester] = useState(() => promotionRequesterOf(() => locator.maybeFind(MorvUserAuthBloc)));
+  // Asked for at each drawing: the menu feature registers them when it has loaded, maybe after the landing.
   const bloc = locator.maybeFind(PromotionBlocToken);
-  if (!bloc || !isLandingPromotionEnabled()) return null;
+  const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+  if (!bloc || !isLandingPromotionEnabled(currentToggles(), promotions)) return null;
   return (
     <>
       <div
@@ -234,7 +252,7 @@ export function LandingTopPromotionRows(): ReactNode {
           background: `linear-gradient(to bottom, ${toCssColor(Colors.blue8)}, ${toCssColor(Colors.brandBlue)})`,
         }}
       >
-        <TopPromotionContent bloc={bloc} />
+        <TopPromotionContent bloc={bloc} requester={requester} />
       </div>
       <LandingGap />
     </>

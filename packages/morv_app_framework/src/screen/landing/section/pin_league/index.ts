@@ -1,6 +1,11 @@
 // The landing's pinned leagues and their pin-league screen: an entry of their own, loaded when the landing
 // first shows the row.
-export { LandingPinLeagueScreen, SportTypeIndexValue, SportTypeNotifier } from "../../pin_league_screen";
+export {
+  LandingPinLeagueScreen,
+  LandingPinLeagueScreenRoute,
+  SportTypeIndexValue,
+  SportTypeNotifier,
+} from "../../pin_league_screen";
 export { FavoriteLeaguesFactory } from "./favorite_leagues_factory";
 export { LandingPinLeagueRow } from "./landing_pin_league_row";
 export {

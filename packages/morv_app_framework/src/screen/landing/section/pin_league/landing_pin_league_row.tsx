@@ -1,12 +1,11 @@
-import { locator } from "@platform/locator";
 import { SportsUserState } from "morv_app_features/sports_odds";
 import { AppResourceIcons, AppResourceIconsExt } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { AnalyticsVisibilityDetector, LandingNode, LandingTitle } from "../../widget/landing_node";
 import { PinLeague } from "./pin_league";
+import { PinLeagueServicesProvider, pinLeagueServicesOf } from "./pin_league_services";
 
 const { w } = MorvSizeExtension;
 
@@ -15,28 +14,27 @@ const { w } = MorvSizeExtension;
  * by the section detector with the number of pins the player holds at that moment.
  */
 export function LandingPinLeagueRow(): ReactNode {
+  // The row is the section's page: it takes the section's services from the app's container once and
+  // hands them to the views below.
+  const [services] = useState(() => pinLeagueServicesOf());
   return (
-    <AnalyticsVisibilityDetector
-      parameters={() => ({
-        category: "pinleague",
-        amount: SportsUserState.currentPinLeagueSort?.length ?? 0,
-      })}
-      logEvent={(name, parameters) => {
-        try {
-          void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters: { ...parameters } });
-        } catch {
-          // Analytics never breaks the landing.
-        }
-      }}
-    >
-      <LandingTitle
-        icon={AppResourceIconsExt.icon(AppResourceIcons.pin, { height: w(26) })}
-        text={Morvl10nS.current.t_pin_league}
-        padding={`${w(16)}px ${w(20)}px ${w(4)}px`}
-      />
-      <LandingNode padding={`0 0 ${w(20)}px`}>
-        <PinLeague />
-      </LandingNode>
-    </AnalyticsVisibilityDetector>
+    <PinLeagueServicesProvider services={services}>
+      <AnalyticsVisibilityDetector
+        parameters={() => ({
+          category: "pinleague",
+          amount: SportsUserState.currentPinLeagueSort?.length ?? 0,
+        })}
+        logEvent={(name, parameters) => services.logEvent(name, { ...parameters })}
+      >
+        <LandingTitle
+          icon={AppResourceIconsExt.icon(AppResourceIcons.pin, { height: w(26) })}
+          text={Morvl10nS.current.t_pin_league}
+          padding={`${w(16)}px ${w(20)}px ${w(4)}px`}
+        />
+        <LandingNode padding={`0 0 ${w(20)}px`}>
+          <PinLeague />
+        </LandingNode>
+      </AnalyticsVisibilityDetector>
+    </PinLeagueServicesProvider>
   );
 }

@@ -1,12 +1,10 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useBlocListener, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import useEmblaCarousel from "embla-carousel-react";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { morvAppFrameworkAbstract, type sportsApp } from "morv_app_features";
 import {
-  AccountAPI,
   type Event,
   EventDateType,
   EventsFilter,
@@ -14,8 +12,6 @@ import {
   EventsSubscription,
   GQLClientProvider,
   graphQLErrorsOf,
-  OddsAPIClient,
-  OddsApiClientCubit,
   OddsApiInputFactory,
   type OddsQueryResult,
   PresetFilter,
@@ -28,7 +24,6 @@ import {
   toMorvMatch,
 } from "morv_app_features/sports_odds";
 import {
-  PreferenceBloc,
   type PreferenceState,
   UpdatedPinLeagueState,
   UpdatePinLeagueEvent,
@@ -50,11 +45,11 @@ import { animate } from "motion";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { EmptyCard } from "../../widget/landing_node";
 import { FavoriteLeaguesFactory } from "./favorite_leagues_factory";
-import { logLandingEvent } from "./pin_league_analytics";
 import { PinLeagueMatchCard } from "./pin_league_match_card";
+import { type PinLeagueServices, usePinLeagueServices } from "./pin_league_services";
 
 const { w } = MorvSizeExtension;
-const { ApiResponseNotifier, AsynchronousApiRoute, RefreshPinLeagueNotifier } = morvAppFrameworkAbstract;
+const { AsynchronousApiRoute } = morvAppFrameworkAbstract;
 type MorvMatch = sportsApp.MorvMatch;
 
 /** The section's first height (scaled); it only ever grows. */
@@ -71,17 +66,7 @@ export const pinLeagueMatchCount = 3;
 const watchdog = () => MorvWatchdog.create("PinLeague");
 
 /** The shared registries the section keeps its leagues, matches and events in. */
-interface Registries {
-  readonly tournaments: sportsApp.TournamentFactory;
-  readonly matches: sportsApp.MatchFactory<MorvMatch>;
-  readonly events: sportsApp.EventFactory;
-}
-
-const registries = (): Registries => ({
-  tournaments: locator.find(sportsApp.TournamentFactory),
-  matches: locator.find(sportsApp.MatchFactory) as unknown as sportsApp.MatchFactory<MorvMatch>,
-  events: locator.find(sportsApp.EventFactory),
-});
+type Registries = Pick<PinLeagueServices, "tournaments" | "matches" | "events">;
 
 /** Takes an event into the registries: the registered match follows it, the event replaces its copy. */
 function registerEvent(event: Event, shared: Registries): void {
@@ -132,10 +117,7 @@ class PinLeagueSectionState {
   readonly factory = new FavoriteLeaguesFactory();
   readonly height = new ValueNotifier(w(pinLeagueSectionHeight));
   readonly guard = new PinLeagueAccessGuard();
-  readonly registries: Registries;
-
-  constructor() {
-    this.registries = registries();
+  constructor(readonly registries: Registries) {
     this.registries.tournaments.clearAllTournament();
     this.registries.matches.clearAllMatch();
     this.registries.events.clearAllMatch();
@@ -166,9 +148,10 @@ function LoadingCard(props: { sideMargin: number }): ReactNode {
  * matches kept live, and a last tile that opens the pin-league screen.
  */
 export function PinLeague(): ReactNode {
-  const [section] = useState(() => new PinLeagueSectionState());
+  const services = usePinLeagueServices();
+  const [section] = useState(() => new PinLeagueSectionState(services));
   const [generation, setGeneration] = useState(0);
-  const refreshNotifier = locator.maybeFind(RefreshPinLeagueNotifier);
+  const refreshNotifier = services.refresh();
   useEffect(() => {
     if (!refreshNotifier) return;
     const rebuild = () => setGeneration((value) => value + 1);
@@ -179,12 +162,12 @@ export function PinLeague(): ReactNode {
     else setGeneration((value) => value + 1);
   }, [refreshNotifier]);
   const height = useValueListenable(section.height);
-  const notifier = locator.maybeFind(ApiResponseNotifier);
+  const notifier = services.apiResponses();
   const responses = [
     new ResponseWrapper(notifier?.get(AsynchronousApiRoute.reloadAppState)),
     new ResponseWrapper(notifier?.get(AsynchronousApiRoute.reloadOddsAPIToken)),
   ];
-  const cubit = locator.maybeFind(OddsApiClientCubit);
+  const cubit = services.oddsClient();
   const layers = (
     <div style={{ position: "relative", height: "100%" }}>
       <CarouselLayer section={section} />
@@ -222,8 +205,7 @@ const pinnedIds = (): number[] => (SportsUserState.currentPinLeagueSort ?? []).m
 
 /** The invisible layer that asks for the pinned leagues and hands each answer to the carousel. */
 function QueryLayer(props: { section: PinLeagueSectionState; refresh: () => void }): ReactNode {
-  const preferences = locator.find(PreferenceBloc);
-  useBlocState(preferences);
+  useBlocState(usePinLeagueServices().preferences);
   const ids = pinnedIds();
   const key = ids.join(",");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is compared by its text
@@ -264,6 +246,7 @@ function QueryOutcome(props: {
   refresh: () => void;
 }): ReactNode {
   const { result, section } = props;
+  const { reloadOddsToken } = usePinLeagueServices();
   const [panel, setPanel] = useState(false);
   const latest = useRef(props);
   latest.current = props;
@@ -280,7 +263,7 @@ function QueryOutcome(props: {
     if (!result.loading) section.factory.updateLeagues(result.error ? [] : tournaments);
     if (outcome === "reloadToken") {
       let frame = 0;
-      void SportsUserState.reloadOddsAPIToken(locator.find(AccountAPI))
+      void reloadOddsToken()
         .catch(() => undefined)
         .then(() => {
           frame = requestAnimationFrame(() => refresh());
@@ -326,16 +309,16 @@ export function PinLeagueCard(props: {
   }
   const [refreshFlag, setRefreshFlag] = useState(false);
   const pages = useRef<CarouselPages>({ elements: new Set() });
-  const preferences = locator.find(PreferenceBloc);
+  const { preferences, logEvent } = usePinLeagueServices();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => logLandingEvent("landingpage_swipe_league");
+    const onSelect = () => logEvent("landingpage_swipe_league");
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla]);
+  }, [embla, logEvent]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page count decides the slides
   useEffect(() => embla?.reInit(), [embla, leagues.length]);
   useBlocListener(preferences, (state: PreferenceState) => {
@@ -354,7 +337,7 @@ export function PinLeagueCard(props: {
     }
   });
   const unpin = (league: Tournament) => {
-    logLandingEvent("landingpage_unpin");
+    logEvent("landingpage_unpin");
     Toast.error(Morvl10nS.current.m_un_pin_league, "m_un_pin_league");
     const seconds = pinLeagueUnpinMs / 1000;
     const leave = [...pages.current.elements].map((element) => {
@@ -444,6 +427,7 @@ function LeaguePage(props: {
   onRetry: () => void;
 }): ReactNode {
   const { league, section } = props;
+  const { oddsApi } = usePinLeagueServices();
   const shared = section.registries;
   const sport = league.sport.sportType;
   const [load, setLoad] = useState<LeagueLoad>(() =>
@@ -460,7 +444,7 @@ function LeaguePage(props: {
         new PresetFilterInput(PresetFilter.All, EventDateType.All),
       );
       const input = new EventsInput(sport, base.filter, base.timeZone, base.language, [league.id]);
-      const events = await locator.find(OddsAPIClient).events(input);
+      const events = await oddsApi.events(input);
       if (!live) return;
       shared.tournaments.putIfAbsent(league);
       for (const event of events) registerEvent(event, shared);
@@ -678,8 +662,9 @@ export function PinLeagueErrorCard(props: { onRetry: () => void }): ReactNode {
 /** The last tile: a large "+" over the invitation; a tap opens the pin-league screen. */
 export function AddMorePinLeagueCard(): ReactNode {
   const navigator = useNavigator();
+  const { logEvent } = usePinLeagueServices();
   const open = () => {
-    logLandingEvent("landingpage_leaguepage_open");
+    logEvent("landingpage_leaguepage_open");
     void navigator.pushNamed("/Landing/PinLeague");
   };
   return (

@@ -1,8 +1,7 @@
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { isJsonObject } from "exception_carrier";
-import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { sportsApp } from "morv_app_features";
 import {
   BasketBallLiveScore,
   type Event,
@@ -12,7 +11,6 @@ import {
   EventSubscription,
   LiveScoreInput,
   LiveScoreSubscription,
-  OddsAPIClient,
   OddsExtensions,
   type OddsQueryResult,
   PresetFilter,
@@ -33,27 +31,15 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
-import { DateTimeHelper, DefaultProductCubit } from "morv_utils";
-import { type ReactNode, useEffect, useState } from "react";
-import { logLandingEvent } from "./pin_league_analytics";
+import { DateTimeHelper } from "morv_utils";
+import { type ReactNode, useEffect } from "react";
+import { usePinLeagueServices } from "./pin_league_services";
 
 const { w } = MorvSizeExtension;
 type MorvMatch = sportsApp.MorvMatch;
 
 /** The live clock of the landing's match cards is redrawn this often, in milliseconds. */
 export const pinLeagueClockTickMs = 10_000;
-
-interface CardRegistries {
-  readonly matches: sportsApp.MatchFactory<MorvMatch>;
-  readonly events: sportsApp.EventFactory;
-  readonly odds: sportsApp.OddsFactory<sportsApp.MorvOdds>;
-}
-
-const cardRegistries = (): CardRegistries => ({
-  matches: locator.find(sportsApp.MatchFactory) as unknown as sportsApp.MatchFactory<MorvMatch>,
-  events: locator.find(sportsApp.EventFactory),
-  odds: locator.find(sportsApp.OddsFactory) as unknown as sportsApp.OddsFactory<sportsApp.MorvOdds>,
-});
 
 /** The basketball score of a live-score answer; none for a loading, failed or incomplete answer. */
 export function basketballScoreOf(result: OddsQueryResult): BasketBallLiveScore | undefined {
@@ -85,15 +71,14 @@ export function landingMatchDate(match: MorvMatch): string {
  */
 export function PinLeagueMatchCard(props: { match: MorvMatch }): ReactNode {
   const { match } = props;
-  const [registries] = useState(cardRegistries);
+  const services = usePinLeagueServices();
   const navigator = useNavigator();
   const isLive = useValueListenable(match.isLiveNotifier);
   // The live score of a basketball match, asked once when the card is made.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per card
   useEffect(() => {
     let live = true;
-    void locator
-      .find(OddsAPIClient)
+    void services.oddsApi
       .liveScore(new LiveScoreInput(match.id))
       .then((result) => {
         const score = basketballScoreOf(result);
@@ -105,11 +90,9 @@ export function PinLeagueMatchCard(props: { match: MorvMatch }): ReactNode {
     };
   }, []);
   const open = (autoPlay: boolean) => {
-    logLandingEvent("landingpage_match", { date: landingMatchDate(match) });
-    locator
-      .maybeFind(DefaultProductCubit)
-      ?.emit(morvAppFrameworkAbstract.Product[morvAppFrameworkAbstract.Product.sports]);
-    const event = registries.events.getEventById(match.id);
+    services.logEvent("landingpage_match", { date: landingMatchDate(match) });
+    services.setSportsProduct();
+    const event = services.events.getEventById(match.id);
     void navigator.pushNamed("/match", {
       arguments: new sportsApp.MatchArgument(event, autoPlay, { openFrom: sportsApp.OpenFrom.others }),
     });
@@ -126,8 +109,8 @@ export function PinLeagueMatchCard(props: { match: MorvMatch }): ReactNode {
       key="event"
       input={EventInput.legacy(match.id)}
       onEvent={(event: Event) => {
-        registries.matches.updateMatch(toMorvMatch(event));
-        registries.events.putIfAbsent(event);
+        services.matches.updateMatch(toMorvMatch(event));
+        services.events.putIfAbsent(event);
       }}
     />,
   ];
@@ -137,8 +120,8 @@ export function PinLeagueMatchCard(props: { match: MorvMatch }): ReactNode {
         key="lines"
         input={lines}
         onPayload={(payload) => {
-          for (const line of payload.updated) registries.odds.updateOdds(OddsExtensions.toMorvOdds(line));
-          for (const id of payload.deletedIds) registries.odds.removeOddsById(id);
+          for (const line of payload.updated) services.odds.updateOdds(OddsExtensions.toMorvOdds(line));
+          for (const id of payload.deletedIds) services.odds.removeOddsById(id);
         }}
       />,
     );
@@ -199,7 +182,8 @@ function LiveLine(props: { match: MorvMatch; onOpen: (autoPlay: boolean) => void
   const { match } = props;
   const [home, away] = useValueListenable(match.scoreNotifier);
   const period = useValueListenable(match.periodNotifier);
-  const event = locator.find(sportsApp.EventFactory).getEventById(match.id);
+  const { events, logEvent } = usePinLeagueServices();
+  const event = events.getEventById(match.id);
   const video = event.hasVideo(currentEventViewer());
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(6) }}>
@@ -231,13 +215,13 @@ function LiveLine(props: { match: MorvMatch; onOpen: (autoPlay: boolean) => void
         data-video={String(video)}
         onClick={(tap) => {
           tap.stopPropagation();
-          if (video) logLandingEvent("livestream_click", { screen_name: "landing" });
+          if (video) logEvent("livestream_click", { screen_name: "landing" });
           props.onOpen(video);
         }}
         onKeyDown={(key) => {
           if (key.key !== "Enter") return;
           key.stopPropagation();
-          if (video) logLandingEvent("livestream_click", { screen_name: "landing" });
+          if (video) logEvent("livestream_click", { screen_name: "landing" });
           props.onOpen(video);
         }}
         style={{ display: "inline-flex", alignItems: "center", gap: w(3) }}

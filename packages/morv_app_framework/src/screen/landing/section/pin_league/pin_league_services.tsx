@@ -1,0 +1,88 @@
+import { locator } from "@platform/locator";
+import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import {
+  AccountAPI,
+  OddsAPIClient,
+  OddsApiClientCubit,
+  SportsUserState,
+} from "morv_app_features/sports_odds";
+import { PreferenceBloc } from "morv_app_features/sports_services";
+import { DefaultProductCubit } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import { createContext, type ReactNode, useContext } from "react";
+
+type MorvMatch = sportsApp.MorvMatch;
+const { ApiResponseNotifier, RefreshPinLeagueNotifier } = morvAppFrameworkAbstract;
+
+/** What the pinned-league section and its match cards work with. */
+export interface PinLeagueServices {
+  /** The shared registries the section keeps its leagues, matches and events in. */
+  readonly tournaments: sportsApp.TournamentFactory;
+  readonly matches: sportsApp.MatchFactory<MorvMatch>;
+  readonly events: sportsApp.EventFactory;
+  readonly odds: sportsApp.OddsFactory<sportsApp.MorvOdds>;
+  /** The player's pins: the pin order, and the unpin a page sends. */
+  readonly preferences: PreferenceBloc;
+  readonly oddsApi: OddsAPIClient;
+  /** Asks for a new odds token (after the odds API refused the current one's rights). */
+  reloadOddsToken(): Promise<unknown>;
+  // The three below are asked for at each drawing: they may be registered after the section first shows.
+  /** The odds API's client holder, when the sports feature made one. */
+  oddsClient(): OddsApiClientCubit | undefined;
+  /** The start-up's answers the section waits for, when they are tracked. */
+  apiResponses(): InstanceType<typeof ApiResponseNotifier> | undefined;
+  /** The app-wide rebuild of the section, when there is one. */
+  refresh(): InstanceType<typeof RefreshPinLeagueNotifier> | undefined;
+  /** Makes sports the product a match page opens in. */
+  setSportsProduct(): void;
+  /** Sends one analytics event; analytics never breaks the landing. */
+  logEvent(name: string, parameters?: Record<string, unknown>): void;
+}
+
+const PinLeagueServicesContext = createContext<PinLeagueServices | null>(null);
+
+/** Hands the section's services to its views. */
+export function PinLeagueServicesProvider(props: {
+  readonly services: PinLeagueServices;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <PinLeagueServicesContext.Provider value={props.services}>
+      {props.children}
+    </PinLeagueServicesContext.Provider>
+  );
+}
+
+/** The section's services; a view outside the provider is a wiring fault. */
+export function usePinLeagueServices(): PinLeagueServices {
+  const services = useContext(PinLeagueServicesContext);
+  if (!services) throw new Error("usePinLeagueServices: no PinLeagueServicesProvider above this view");
+  return services;
+}
+
+/** The section's services from the app's container, made by the row that shows the section. */
+export function pinLeagueServicesOf(container: typeof locator = locator): PinLeagueServices {
+  return {
+    tournaments: container.find(sportsApp.TournamentFactory),
+    matches: container.find(sportsApp.MatchFactory) as unknown as sportsApp.MatchFactory<MorvMatch>,
+    events: container.find(sportsApp.EventFactory),
+    odds: container.find(sportsApp.OddsFactory) as unknown as sportsApp.OddsFactory<sportsApp.MorvOdds>,
+    preferences: container.find(PreferenceBloc),
+    oddsApi: container.find(OddsAPIClient),
+    reloadOddsToken: () => SportsUserState.reloadOddsAPIToken(container.find(AccountAPI)),
+    oddsClient: () => container.maybeFind(OddsApiClientCubit),
+    apiResponses: () => container.maybeFind(ApiResponseNotifier),
+    refresh: () => container.maybeFind(RefreshPinLeagueNotifier),
+    setSportsProduct: () =>
+      container
+        .maybeFind(DefaultProductCubit)
+        ?.emit(morvAppFrameworkAbstract.Product[morvAppFrameworkAbstract.Product.sports]),
+    logEvent: (name, parameters = {}) => {
+      try {
+        void container.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
+      } catch {
+        // The event is dropped.
+      }
+    },
+  };
+}
