@@ -92,8 +92,8 @@ describe("the landing's notification prompt", () => {
   it.each([
     [33, PermissionStatus.denied, "t_notification_dailog", "b_turn_on", "Turn on"],
     [34, PermissionStatus.denied, "t_notification_dailog", "b_turn_on", "Turn on"],
-    [32, PermissionStatus.denied, "notification_deny", "b_gotosettings", "Go to settings"],
-    [33, PermissionStatus.permanentlyDenied, "notification_deny", "b_gotosettings", "Go to settings"],
+    [32, PermissionStatus.denied, "notification_deny", "b_gotosettings", "Go to Settings"],
+    [33, PermissionStatus.permanentlyDenied, "notification_deny", "b_gotosettings", "Go to Settings"],
   ])(
     "on API %i with the permission %s a first sign-in shows the %s look",
     async (level, status, alert, label, text) => {
