@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { expandCountries, groupOfPinRow } from "../support/pin_leagues";
@@ -29,6 +29,23 @@ describe("the landing's pinned leagues", () => {
     await passStartUpStages(page);
     await page.getByTestId("PinLeague").scrollIntoViewIfNeeded({ timeout: 30_000 });
     await pages(page).waitFor({ timeout: 30_000 });
+  }
+
+  /** Drags the carousel one page to the left, as a finger would. */
+  async function swipeToNextPage(page: Page): Promise<void> {
+    const box = (await pages(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+
+  /** Whether an element lies wholly inside the carousel's window. */
+  async function shownInCarousel(page: Page, element: Locator): Promise<boolean> {
+    const frame = (await pages(page).boundingBox())!;
+    const box = await element.boundingBox();
+    return box !== null && box.x >= frame.x - 1 && box.x + box.width <= frame.x + frame.width + 1;
   }
 
   const screenRows = "[data-testid=landing_pin_league_screen]";
@@ -177,7 +194,7 @@ describe("the landing's pinned leagues", () => {
     expect((await events("landingpage_unpin", since)).length).toBe(1);
   });
 
-  it("puts a pinned league without events after the others, keeps the add-more tile last and never shrinks", async () => {
+  it("puts a pinned league without events last, keeps the add-more tile last, never shrinks, and follows an unpin on the screen", async () => {
     const { page } = browser;
     const world = await control.get<World>("odds/world");
     const matchesOf = (id: number) => world.events.filter((event) => event.tournamentId === id).length;
@@ -223,11 +240,7 @@ describe("the landing's pinned leagues", () => {
     expect(await cards(empty).count()).toBe(0);
 
     // A swipe turns the page and is counted.
-    const box = (await pages(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipeToNextPage(page);
     await expect
       .poll(async () => (await events("landingpage_swipe_league", since)).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
@@ -239,6 +252,19 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(() => pages(page).getAttribute("data-pages"), { timeout: 10_000 }).toBe("3");
     await expect.poll(order).toEqual([String(few), String(empty), "add"]);
     expect((await section.boundingBox())!.height).toBeGreaterThanOrEqual(height);
+
+    // Unpinning on the pin-league screen, reached from the add-more tile on the last page, removes the card at
+    // once.
+    const addMore = page.getByTestId("add_more_pin_league");
+    for (let turns = 0; turns < 3 && !(await shownInCarousel(page, addMore)); turns++)
+      await swipeToNextPage(page);
+    await addMore.click();
+    await page.getByTestId("landing_pin_league_list").waitFor({ timeout: 15_000 });
+    await expect.poll(() => groupOf(page, empty), { timeout: 10_000 }).toBe("pinned");
+    await pinCard(page, empty).getByRole("button").click();
+    await expect.poll(() => groupOf(page, empty), { timeout: 10_000 }).not.toBe("pinned");
+    await page.getByTestId("landing_pin_league_close").click();
+    await expect.poll(order, { timeout: 5_000 }).toEqual([String(few), "add"]);
   });
 
   it("asks for the pinned leagues again every ten minutes", async () => {
