@@ -84,9 +84,8 @@ describe("the landing's top promotions", () => {
     await section(page).getByRole("button", { name: "Promotions" }).click();
     await page.locator('[data-route="/promotion"][data-route-status="entered"]').waitFor({ timeout: 20_000 });
     const pageCards = page.locator('[data-route="/promotion"]').getByTestId("promotion_card");
-    await expect.poll(() => pageCards.count(), { timeout: 20_000 }).toBe(shown.length);
     // The page and the landing show one list: the same promotions in the same order.
-    expect(await headlinesOf(pageCards)).toEqual(shown);
+    await expect.poll(() => headlinesOf(pageCards), { timeout: 20_000 }).toEqual(shown);
     const seeMore = (await control.analyticsEvents()).filter((event) => event.name === "seemore");
     expect(seeMore.at(-1)?.parameters.category).toBe("landing_promo");
   });
