@@ -47,6 +47,9 @@ describe("the account menu", () => {
     }
     expect(await page.getByTestId("menu_icon_grid").count()).toBe(0);
     expect(await page.getByTestId("menu_terms").count()).toBe(0);
+    // The preference names the VIP page and the VIP switch is on: a guest reaches the club from the promotions.
+    const vipRow = page.getByTestId("menu_promotions_group").getByTestId("menu_vip_club");
+    await expect.poll(() => vipRow.textContent(), { timeout: 10_000 }).toBe("Elite club");
     expect(await page.getByTestId("txt_app_version").textContent()).toMatch(/^Version \d+\.\d+\.\d+\+\d+/);
     await saveScreenshot(page, "account_menu_guest");
 
@@ -162,6 +165,84 @@ describe("the account menu", () => {
       "settings_self_exclusion",
     ])
       expect(await page.getByTestId(row).count()).toBe(1);
+  });
+
+  it("slides in from the left; its sports and help rows open their pages and back returns to the menu", async () => {
+    const { page } = browser;
+    await openApp();
+    // A first visit loads the menu's code; the second shows the slide as a returning player sees it.
+    await openMenu();
+    await page.getByTestId("btn_close_button").click();
+    await page.getByTestId("view_hamburger_menu").waitFor({ state: "detached", timeout: 10_000 });
+    // The menu's left edge on every frame from the tap on: it starts off-screen to the left.
+    await page.evaluate(() => {
+      const lefts: number[] = [];
+      (window as unknown as { menuLefts: number[] }).menuLefts = lefts;
+      const started = performance.now();
+      const sample = () => {
+        const view = document.querySelector("[data-testid='view_hamburger_menu']");
+        if (view) lefts.push(view.getBoundingClientRect().left);
+        if (performance.now() - started < 5_000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await openMenu();
+    await page.waitForTimeout(800);
+    const lefts = await page.evaluate(() => (window as unknown as { menuLefts: number[] }).menuLefts);
+    const settled = lefts.at(-1) ?? Number.NaN;
+    expect(Math.abs(settled)).toBeLessThanOrEqual(1);
+    expect(lefts[0]).toBeLessThan(settled - 100);
+
+    const menu = page.getByTestId("view_hamburger_menu");
+    await page.getByTestId("menu_sport_results").click();
+    await page.getByTestId("match_results_screen").waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await menu.waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId("match_results_screen").count(), { timeout: 10_000 }).toBe(0);
+
+    await page.getByTestId("menu_sport_news").click();
+    await page.getByTestId("sports_news_screen").waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await menu.waitFor({ timeout: 20_000 });
+
+    await page.getByTestId("menu_helpcent").click();
+    const frame = page.getByTestId("web_view_frame");
+    await frame.waitFor({ timeout: 30_000 });
+    expect(await page.getByText("Help centre", { exact: true }).count()).toBeGreaterThan(0);
+    expect(await frame.getAttribute("src")).toMatch(/^https?:\/\//);
+    const events = await control.analyticsEvents();
+    expect(
+      events.filter((event) => event.name === "menupage_option").map((e) => e.parameters.option),
+    ).toEqual(["helpcent"]);
+    await page.goBack();
+    await menu.waitFor({ timeout: 20_000 });
+  });
+
+  it("a player's settings open the quick log-in page, the betting budget's back-end page and the sports entries", async () => {
+    const { page } = browser;
+    await openApp();
+    await logInFromHeader(page, "brdemo5001");
+    await openMenu();
+    await page.getByTestId("btn_settings").click();
+    await page.getByTestId("settings_group_account").waitFor({ timeout: 20_000 });
+    // The sports product's own rows, in their group.
+    const sports = page.getByTestId("settings_group_sports");
+    await sports.waitFor({ timeout: 20_000 });
+    await expect.poll(() => sports.textContent(), { timeout: 10_000 }).toContain("Sports");
+    expect(await sports.locator("[role=button], [data-testid]").count()).toBeGreaterThan(1);
+
+    await expect
+      .poll(() => page.getByTestId("settings_quick_login").textContent(), { timeout: 10_000 })
+      .toBe("Quick login - Not set");
+    await page.getByTestId("settings_quick_login").click();
+    await page.getByTestId("QuickLoginType.pattern").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId("settings_betting_budget").click({ timeout: 20_000 });
+    const frame = page.getByTestId("web_view_frame");
+    await frame.waitFor({ timeout: 30_000 });
+    expect(await frame.getAttribute("src")).toContain("/betting-budget");
+    expect(await page.getByText("Betting budget", { exact: true }).count()).toBeGreaterThan(0);
+    await saveScreenshot(page, "account_settings_betting_budget");
   });
 
   it("a password changed from the settings is confirmed once, a second after the page returns to the settings", async () => {

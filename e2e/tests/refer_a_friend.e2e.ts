@@ -154,6 +154,17 @@ describe("the refer-a-friend card", () => {
     const banner = page.getByTestId("menu_referral_section");
     await banner.waitFor({ timeout: 20_000 });
     expect(await banner.getAttribute("data-variant")).toBe("c2c");
+    expect(await banner.getByTestId("menu_referral_wording").textContent()).toMatch(/^Referral/);
+    expect(await banner.getByText("See details").count()).toBe(1);
+    // The commission icon comes from the CDN.
+    const icon = banner.getByTestId("menu_referral_icon").locator("img");
+    await expect.poll(() => icon.getAttribute("src"), { timeout: 20_000 }).toBeTruthy();
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await events("section_view")).some((e) => e.parameters.category === "referral_menu"))
+      .toBe(true);
     await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await page.getByTestId("btn_menu_referral_invite").click();
     await expect
@@ -165,6 +176,18 @@ describe("the refer-a-friend card", () => {
     expect(text).toContain("Join, play, and enjoy lifetime bonus");
     await expect.poll(async () => (await events("share_click")).at(-1)?.parameters.utm_medium).toBe("c2c");
     await saveScreenshot(page, "menu_referral_banner");
+  });
+
+  it("the menu counts the player's referred friends and opens their list", async () => {
+    const page = await openAs("refer7001");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    const count = page.getByTestId("txt_menu_friend_count");
+    await expect.poll(() => count.textContent(), { timeout: 20_000 }).toBe("12");
+    expect(await page.getByTestId("btn_menu_friend_list").textContent()).toBe("12Friends");
+    await page.getByTestId("btn_menu_friend_list").click();
+    await page.getByTestId("referral_friends_list_screen").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("profile_screen").count()).toBe(0);
+    await expect.poll(async () => (await events("seemore")).at(-1)?.parameters.category).toBe("menu_friend");
   });
 
   const shared = (page: Page) =>

@@ -24,7 +24,7 @@ const quickLoginKeys: Record<string, string> = {
 };
 
 /** The accounts feature's page arguments that the menu's pages open. */
-function menuAccountRoutes(): MenuAccountRoutes {
+export function menuAccountRoutes(): MenuAccountRoutes {
   const user = () => locator.find(UserAuthBloc).user;
   return {
     termsAndConditions: () => new TermsAndConditionsScreenArguments(user().accountNotifier, "fade"),

@@ -4,13 +4,14 @@ import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
-import { LanguageTypeExtensions, Morvl10nS, offeredLanguages, useLocalizations } from "morv_l10n";
+import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
 import { InkContainer, w } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
+import { SettingsUpdating } from "../settings/settings_state";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./menu_view_services";
 
@@ -97,7 +98,8 @@ export function AppSettingsScreen(props: {
   const navigator = useNavigator();
   const s = useMenuTexts();
   const bloc = locator.find(SettingsBloc);
-  const settings = useBlocState(bloc);
+  // A change being applied carries the choices from before it: the page waits for its outcome.
+  const settings = useBlocState(bloc, (_previous, current) => !(current instanceof SettingsUpdating));
   const session = menuSession();
   useBlocState(session.authBloc);
   const loggedIn = !session.isGuest() && session.userInfo() !== null;

@@ -14,9 +14,17 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { BackButtonType, LifeCycleChangeCallBack, MorvLayout } from "morv_component";
-import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
-import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import {
+  HttpState,
+  MorvUserAuthBloc,
+  MorvWatchdog,
+  PaymentToggleUtility,
+  ReferAFriendCubit,
+  ReferralFriendsListCubit,
+  ReferralLicenseMixin,
+} from "morv_utils";
 import { loadSurveyZone, type survey } from "morv_ux_helper";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
@@ -32,6 +40,7 @@ import {
   menuSession,
   useContainerState,
   useMenuTexts,
+  vipUrlOf,
   w,
 } from "./menu_view_services";
 import { SuperDeveloperEnableButton } from "./super_developer_enable_button";
@@ -216,7 +225,13 @@ function MorvMenuUserInfoSection() {
   const vipEnabled =
     info?.isJoinNow === true &&
     currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
-  const country = profile?.httpState === 2 ? profile.items[0]?.residenceCountry : undefined;
+  const country = profile?.httpState === HttpState.success ? profile.items[0]?.residenceCountry : undefined;
+  // The second line opens once the country or the friend count has drawn.
+  const [countryShown, setCountryShown] = useState(false);
+  const [friendsShown, setFriendsShown] = useState(false);
+  useEffect(() => {
+    if (country) setCountryShown(true);
+  }, [country]);
   return (
     <InkContainer
       identifier="user_info_ink"
@@ -246,17 +261,105 @@ function MorvMenuUserInfoSection() {
           </div>
           <div
             data-testid="menu_country_line"
-            style={{ height: country ? w(32) : 0, display: "flex", alignItems: "center" }}
+            style={{
+              height: countryShown || friendsShown ? w(32) : 0,
+              display: "flex",
+              alignItems: "center",
+              overflow: "hidden",
+            }}
           >
             {country && (
-              <span data-testid="menu_country" style={{ color: toCssColor(Colors.white), fontSize: 12 }}>
+              <span
+                data-testid="menu_country"
+                style={{
+                  color: toCssColor(Colors.white),
+                  fontSize: 12,
+                  padding: `${w(2)} ${w(8)} ${w(2)} 0`,
+                }}
+              >
                 {countryFlag(country)} {countryName(country)}
               </span>
             )}
+            {countryShown && friendsShown && (
+              <span
+                data-testid="menu_country_line_divider"
+                style={{
+                  width: 1,
+                  alignSelf: "stretch",
+                  margin: `${w(4)} 0`,
+                  background: toCssColor(withOpacity(Colors.white, 0.15)),
+                }}
+              />
+            )}
+            <ProfileReferredFriends onShown={() => setFriendsShown(true)} />
           </div>
         </div>
       </div>
     </InkContainer>
+  );
+}
+
+/** Whether the referred-friends count may show: the landing's switch, and a programme the menu shows. */
+function useReferredFriendsOffered(): boolean {
+  const referral = locator.maybeFind(ReferAFriendCubit);
+  const state = useContainerState(referral);
+  const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
+  if (!referral || state === undefined) return false;
+  return (
+    currentToggles().isFeatureVersionEnable(
+      [Product.landing, "is_enable_show_referral_friends_list"],
+      true,
+    ) && license.shouldShowReferAFriendPageOnMenu
+  );
+}
+
+/** The number of friends the player referred; a tap opens the list of them. */
+function ProfileReferredFriends(props: { onShown: () => void }) {
+  const offered = useReferredFriendsOffered();
+  if (!offered) return null;
+  return <ReferredFriendsCount onShown={props.onShown} />;
+}
+
+function ReferredFriendsCount(props: { onShown: () => void }) {
+  const navigator = useNavigator();
+  const s = useMenuTexts();
+  const state = useContainerState(locator.maybeFind(ReferralFriendsListCubit));
+  const success = state?.httpState === HttpState.success;
+  const count = success ? (state.items[0]?.friendCounts ?? 0) : undefined;
+  const { onShown } = props;
+  useEffect(() => {
+    if (count !== undefined) onShown();
+  }, [count, onShown]);
+  if (state?.httpState === HttpState.fail) return <span data-testid="menu_friend_count_empty" />;
+  if (count === undefined) return null;
+  return (
+    // The row is inside the player's section: its tap opens the friends, not the profile.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the section around it
+    <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+      <InkContainer
+        identifier="btn_menu_friend_list"
+        onTap={() => {
+          logMenuEvent("seemore", { category: "menu_friend" });
+          void navigator.tryPushNamed("/referral-friends-list", {
+            arguments: new morvAppFrameworkAbstract.ReferralFriendsListArgument(
+              morvAppFrameworkAbstract.ReferralFriendsFromPage.menuPage,
+            ),
+          });
+        }}
+      >
+        <span style={{ display: "inline-flex", alignItems: "center", height: w(32) }}>
+          <span style={{ padding: `0 ${w(4)} 0 ${w(8)}` }}>
+            {TextStyleExtension.text(TextTemplate.labelSizeM, String(count), {
+              color: Colors.white,
+              identifier: "txt_menu_friend_count",
+            })}
+          </span>
+          <span style={{ paddingRight: w(8) }}>
+            {TextStyleExtension.text(TextTemplate.labelSizeM, s.m_friends, { color: Colors.white })}
+          </span>
+        </span>
+      </InkContainer>
+    </span>
   );
 }
 
@@ -577,22 +680,47 @@ function MenuSettingGroups(props: {
   const navigator = useNavigator();
   const s = useMenuTexts();
   const toggles = currentToggles();
+  const session = menuSession();
   const open =
     (event: string, route: string, argument?: unknown, parameters?: Record<string, unknown>) => () => {
       logMenuEvent(event, parameters);
       if (navigator.currentRouteName === route) return;
       void navigator.tryPushNamed(route, { arguments: argument });
     };
-  const promotions = props.promotionsEnabled
-    ? [
-        <SettingRow
-          key="promotion"
-          identifier="menu_promotion"
-          title={s.t_top_promotion}
-          onTap={open("menupage_optionmain_promotion", "/promotion")}
-        />,
-      ]
-    : [];
+  // A guest reaches the VIP club from here while the preference names its page; a player has the grid's entry.
+  const preference = useContainerState(locator.maybeFind(morvAppMenuAbstract.PreferenceCubit));
+  const service = useMemo(() => new morvAppMenu.MorvHamburgerMenuService(session, currentToggles), [session]);
+  const guestVip =
+    !props.loggedIn &&
+    service.isVipClubEnable() &&
+    preference?.httpState === HttpState.success &&
+    (vipUrlOf(preference.items[0]?.tavrelConfig) ?? "") !== "";
+  const promotions = [
+    ...(guestVip
+      ? [
+          <SettingRow
+            key="vip"
+            identifier="menu_vip_club"
+            title={s.bonus_wallet_profileicon_eliteclub}
+            onTap={open(
+              "menupage_optionmain_vip",
+              "/vip-club",
+              new morvAppMenuAbstract.MenuVipClubScreenArgument(),
+            )}
+          />,
+        ]
+      : []),
+    ...(props.promotionsEnabled
+      ? [
+          <SettingRow
+            key="promotion"
+            identifier="menu_promotion"
+            title={s.t_top_promotion}
+            onTap={open("menupage_optionmain_promotion", "/promotion")}
+          />,
+        ]
+      : []),
+  ];
   const sports = [
     ...(toggles.isFeatureEnabled(Product.menu, "sports_news_enable", false)
       ? [
@@ -611,7 +739,6 @@ function MenuSettingGroups(props: {
       onTap={open("menupage_optionmain_sportmatchresult", "/sport-results")}
     />,
   ];
-  const session = menuSession();
   const payment = PaymentToggleUtility.paymentFeatureEnabled.value;
   const surveyOffered = useSurveyEntries(props.loggedIn, payment, s);
   const surveys = surveyOffered

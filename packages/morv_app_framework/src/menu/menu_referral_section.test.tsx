@@ -1,26 +1,30 @@
 import { installShareSheet, ScriptedShareSheet } from "@platform/host";
 import { locator } from "@platform/locator";
+import type { PageRoute } from "@platform/navigation";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { promotionTncRouteName } from "morv_component";
 import {
   FakeIntersectionObserver,
   renderNavigator,
   type SentEvent,
   setUpKitServices,
 } from "morv_component/testing";
+import { CdnCategory, CdnImageUtil } from "morv_pure_component";
 import { HttpState, KListCubit, KListState, MorvUserAuthBloc, ReferAFriendCubit } from "morv_utils";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSession } from "../testing/referral_doubles";
 import { MenuReferralSection } from "./menu_referral_section";
 
 const template =
   "https://links.pellion.localhost/peck-v2?p=register&b=1&t=%2Fregister%3Futm_source%3Dsharelink%26utm_medium%3D{utmQuery}%26utm_content%3D{utmContent}%26btag%3D7003_REFER";
-const info = (isC2C: boolean, shouldShow = true) =>
+const info = (isC2C: boolean, shouldShow = true, tncLink = "https://info.pellion.localhost/referral/tnc") =>
   new morvAppFrameworkAbstract.ReferralInfo(
     template,
     "IDR",
-    "https://info.pellion.localhost/referral/tnc",
+    tncLink,
     50_000,
     250_000,
     0,
@@ -44,7 +48,7 @@ afterEach(() => locator.reset());
 function show(state: KListState<morvAppFrameworkAbstract.ReferralInfo>, user = {}) {
   locator.put(MorvUserAuthBloc, fakeSession(user).session);
   locator.put(ReferAFriendCubit, new KListCubit(state) as never);
-  renderNavigator({
+  return renderNavigator({
     "/": () => <MenuReferralSection />,
     "/c2c-commission": () => <p>commission page</p>,
   });
@@ -63,6 +67,15 @@ describe("the menu's referral banner", () => {
     ["a hidden programme", new KListState([info(false, false)], HttpState.success), {}, null],
     ["a load in progress", KListState.inProgress<morvAppFrameworkAbstract.ReferralInfo>(), {}, null],
     ["an agent customer", new KListState([info(false)], HttpState.success), { isB2C: false }, null],
+    [
+      "an agent customer with the commission flag",
+      new KListState([info(true)], HttpState.success),
+      { isB2C: false },
+      null,
+    ],
+    ["a B2B2C customer", new KListState([info(true)], HttpState.success), { isB2B2C: true }, null],
+    ["a guest", new KListState([info(true)], HttpState.success), { guest: true, signedIn: false }, null],
+    ["a failed load", new KListState([info(true)], HttpState.fail), {}, null],
   ])("%s", (_name, state, user, variant) => {
     show(state, user);
     expect(screen.queryByTestId("menu_referral_section")?.getAttribute("data-variant") ?? null).toBe(variant);
@@ -78,6 +91,39 @@ describe("the menu's referral banner", () => {
       screen_name: "menupage",
     });
     expect(screen.getByText("commission page")).toBeTruthy();
+  });
+
+  it.each([
+    [true, "Referral", "menu/c2c_entry_icon.webp"],
+    [false, "Refer a friend", "menu/referral_entry_icon.webp"],
+  ])("the commission flag %s: the title %s and the icon %s", (isC2C, title, icon) => {
+    const icons = vi.spyOn(CdnImageUtil.instance, "getImageUrl");
+    show(new KListState([info(isC2C)], HttpState.success));
+    expect(screen.getByTestId("menu_referral_wording").firstElementChild?.textContent).toBe(title);
+    expect(icons).toHaveBeenCalledWith(CdnCategory.icons, icon);
+    icons.mockRestore();
+  });
+
+  it.each([
+    ["the first address", [info(false)], "https://info.pellion.localhost/referral/tnc"],
+    ["the empty address", [info(false, true, "")], ""],
+  ])("the programme's T&Cs send tnc and open the terms page with %s", async (_name, items, address) => {
+    const { navigator } = show(new KListState(items, HttpState.success));
+    const opened: PageRoute[] = [];
+    vi.spyOn(navigator, "push").mockImplementation(async (route) => {
+      opened.push(route as PageRoute);
+      return undefined as never;
+    });
+    fireEvent.click(screen.getByText("T&Cs"));
+    await settle();
+    expect(events.filter((e) => e.name === "tnc").at(-1)?.parameters).toMatchObject({
+      category: "referral_menu",
+      screen_name: "menupage",
+    });
+    expect(opened).toHaveLength(1);
+    expect(opened[0]?.settings.name).toBe(promotionTncRouteName);
+    const page = opened[0]!.buildPage() as ReactElement<{ tncLink: string }>;
+    expect(page.props.tncLink).toBe(address);
   });
 
   it("Invite shares the commission text with a c2c link", async () => {

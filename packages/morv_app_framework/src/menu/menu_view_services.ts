@@ -41,5 +41,11 @@ export function useContainerState<S>(bloc: BlocBase<S> | undefined): S | undefin
   return state;
 }
 
+/** The VIP address of the preference's service configuration, when it has one. */
+export const vipUrlOf = (config: unknown): string | undefined => {
+  const vipUrl = (config as { readonly vipUrl?: unknown } | undefined)?.vipUrl;
+  return typeof vipUrl === "string" ? vipUrl : undefined;
+};
+
 /** An app asset's address as the build serves it. */
 export const assetUrl = (path: string): string => AssetBundle.url(path) ?? `/${path}`;

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { Colors } from "morv_app_resource";
 import {
   BackButtonType,
@@ -24,17 +24,11 @@ import {
 } from "url_launcher_plugin";
 import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
-import { useContainerState } from "./menu_view_services";
+import { useContainerState, vipUrlOf } from "./menu_view_services";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
 import { isOperatorUrl, siteDomain, siteScheme, useWebsiteDomain } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("VipClubScreen");
-
-/** The VIP address of the preference's service configuration, when it has one. */
-const vipUrlOf = (config: unknown): string | undefined => {
-  const vipUrl = (config as { readonly vipUrl?: unknown } | undefined)?.vipUrl;
-  return typeof vipUrl === "string" ? vipUrl : undefined;
-};
 
 /** The address the view opens: an empty page for one that is no absolute address (an empty event page). */
 const pageUrlOf = (address: string): string => {

@@ -1,5 +1,6 @@
 import type { NavigatorState } from "@platform/navigation";
 import { QuickLoginType, ResetPasswordHelper } from "morv_quick_login_service";
+import { MorvWatchdog } from "morv_utils";
 import type { MorvAppUser } from "../../user/morv_app_user";
 import { quickLoginSettingRouteName } from "../route_names";
 import { QuickLoginSettingScreenArguments } from "./quick_login_setting_arguments";
@@ -23,6 +24,9 @@ export function resetPatternFromSettings(
         await navigator.tryPushNamed(quickLoginSettingRouteName, {
           arguments: new QuickLoginSettingScreenArguments(true, false, QuickLoginType.pattern),
         });
+      } catch (error) {
+        // The stored kind is unchanged then: the settings read it again and still offer the reset.
+        void MorvWatchdog.create("ResetPattern").warning("reset pattern from settings fail", error);
       } finally {
         onDone();
       }
