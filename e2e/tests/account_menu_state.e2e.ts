@@ -82,19 +82,45 @@ describe("the account menu's state after a log-in", () => {
     // A guest's voucher list asks for the log-in first; the push is for a player.
     await logIn("bettor6101");
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
-    await page.evaluate(() =>
-      (
-        window as unknown as {
-          __host: { push(message: unknown, state: string): void };
-        }
-      ).__host.push(
-        { notification: { title: "New voucher", body: "For you" }, data: { type: "new_voucher" } },
-        "background",
-      ),
-    );
+    await tapNewVoucherPush(page);
     await page
       .locator('[data-route="/my-voucher"][data-route-status="entered"]')
       .waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("menu_route_placeholder").count()).toBe(0);
   });
+
+  it("a guest who taps a new-voucher push meets one log-in page, and after it the voucher list", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await tapNewVoucherPush(page);
+    const logInPages = page.locator('[data-route="/Login"]');
+    await logInPages.first().waitFor({ timeout: 20_000 });
+    await page.locator('[data-route="/Login"][data-route-status="entered"]').waitFor({ timeout: 20_000 });
+    // Every log-in request the page made would have stacked its own page by now.
+    await page.waitForTimeout(1_500);
+    expect(await logInPages.count()).toBe(1);
+    expect(await page.locator('[data-route="/my-voucher"]').count()).toBe(1);
+
+    await page.getByTestId("intxt_login_username").fill("bettor6101");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("view_voucher_screen").waitFor({ timeout: 20_000 });
+    expect(await logInPages.count()).toBe(0);
+  });
 });
+
+/** The host delivers a "new voucher" push that the player taps while the app is in the background. */
+async function tapNewVoucherPush(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __host: { push(message: unknown, state: string): void };
+      }
+    ).__host.push(
+      { notification: { title: "New voucher", body: "For you" }, data: { type: "new_voucher" } },
+      "background",
+    ),
+  );
+}

@@ -28,9 +28,23 @@ describe("the notification prompt after a sign-in", () => {
     await balance.waitFor({ timeout: 20_000 });
   }
 
-  it("asks once with Turn on, then not for 30 days after Later, and again after them", async () => {
+  const subscriptions = async () =>
+    (await control.get<{ requests: { path: string; body: unknown }[] }>("sports/requests")).requests
+      .filter((request) => request.path === "/notification/notification/subscribe")
+      .map((request) => request.body);
+
+  it("asks once with Turn on, then not for 30 days after Later, and again after them, when Turn on asks the page itself", async () => {
     const { page, context } = browser;
     await context.clearPermissions();
+    // Counts the page's own permission questions; the browser still answers them.
+    await page.addInitScript(() => {
+      const ask = Notification.requestPermission.bind(Notification);
+      const counted = window as unknown as { permissionQuestions?: number };
+      Notification.requestPermission = (...args) => {
+        counted.permissionQuestions = (counted.permissionQuestions ?? 0) + 1;
+        return ask(...args);
+      };
+    });
     const start = Date.now();
     await page.clock.install({ time: start });
     const since = (await control.analyticsEvents()).length;
@@ -68,5 +82,26 @@ describe("the notification prompt after a sign-in", () => {
     await page.clock.setSystemTime(start + 31 * day);
     await logInAgain(page);
     await dialog(page).waitFor({ timeout: 15_000 });
+
+    const questions = () =>
+      page.evaluate(() => (window as unknown as { permissionQuestions?: number }).permissionQuestions ?? 0);
+    expect(await questions()).toBe(0);
+
+    // Turn on asks the page's own question and switches the favourite, kick-off and live-score
+    // notifications on (codes 3, 4 and 5).
+    const subscribedBefore = (await subscriptions()).length;
+    await dialog(page).getByRole("button", { name: "Turn on" }).click();
+    await dialog(page).waitFor({ state: "detached", timeout: 5_000 });
+    await expect.poll(questions, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await subscriptions())
+            .slice(subscribedBefore)
+            .map((body) => (body as { type: number }).type)
+            .sort(),
+        { timeout: 10_000 },
+      )
+      .toEqual([3, 4, 5]);
   });
 });

@@ -149,18 +149,21 @@ describe("the landing's pinned leagues", () => {
     await expect.poll(() => pages(page).getAttribute("data-pages")).toBe("2");
     const cards = leaguePage(page, leagueId).getByTestId("pin_league_match_card");
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(Math.min(3, leagueMatches));
-    const liveCard = leaguePage(page, leagueId).locator(
-      `[data-testid=pin_league_match_card][data-match-id="${live.id}"]`,
+    // A pushed score reaches a live card of the league through its event subscription.
+    const shown = await cards.evaluateAll((list) =>
+      list.map((card) => Number(card.getAttribute("data-match-id"))),
     );
-    if ((await liveCard.count()) > 0) {
-      // A pushed score reaches the card through its event subscription.
-      await control.post("odds/score", { eventId: live.id, home: 7, away: 5 });
-      await expect
-        .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {
-          timeout: 15_000,
-        })
-        .toBe("7:5");
-    }
+    const liveShown = world.events.find((event) => event.isLive && shown.includes(event.id));
+    expect(liveShown, "a live match among the league's cards").toBeDefined();
+    const liveCard = leaguePage(page, leagueId).locator(
+      `[data-testid=pin_league_match_card][data-match-id="${liveShown!.id}"]`,
+    );
+    await control.post("odds/score", { eventId: liveShown!.id, home: 7, away: 5 });
+    await expect
+      .poll(() => liveCard.getByTestId("landing_page_match_info_live_score").textContent(), {
+        timeout: 15_000,
+      })
+      .toBe("7:5");
     await saveScreenshot(page, "landing_pin_league_card");
 
     // Unpinning on the landing: the toast, the slide away, then the card goes.
@@ -172,5 +175,126 @@ describe("the landing's pinned leagues", () => {
     expect((await events("leaguespage_view", since)).length).toBe(1);
     expect((await events("leaguespage_close", since)).length).toBe(1);
     expect((await events("landingpage_unpin", since)).length).toBe(1);
+  });
+
+  it("puts a pinned league without events after the others, keeps the add-more tile last and never shrinks", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const matchesOf = (id: number) => world.events.filter((event) => event.tournamentId === id).length;
+    const since = (await control.analyticsEvents()).length;
+    await openLanding(page);
+    await page.getByTestId("add_more_pin_league").click();
+    await page.getByTestId("landing_pin_league_list").waitFor({ timeout: 15_000 });
+    await expandCountries(page, screenRows);
+    // Three leagues the screen offers: one with more than three matches, one with fewer (a lower page), one
+    // with none.
+    const offered: number[] = [];
+    for (const league of world.tournaments.filter((t) => t.sport === "Soccer"))
+      if ((await pinCard(page, league.id).count()) > 0) offered.push(league.id);
+    const busy = offered.find((id) => matchesOf(id) > 3)!;
+    const few = offered
+      .filter((id) => matchesOf(id) > 0 && matchesOf(id) < 3)
+      .sort((a, b) => matchesOf(a) - matchesOf(b))[0]!;
+    const empty = offered.find((id) => matchesOf(id) === 0)!;
+    expect([busy, few, empty].every((id) => id !== undefined)).toBe(true);
+    for (const id of [busy, empty, few]) {
+      // Each pin reloads the list, which folds its countries again.
+      await expandCountries(page, screenRows);
+      await pinCard(page, id).getByRole("button").click();
+      await expect.poll(() => groupOf(page, id), { timeout: 10_000 }).toBe("pinned");
+    }
+    await page.getByTestId("landing_pin_league_close").click();
+
+    // Newest pin first, the league without events last, then the add-more tile.
+    await expect.poll(() => pages(page).getAttribute("data-pages"), { timeout: 20_000 }).toBe("4");
+    const order = () =>
+      pages(page)
+        .locator("[data-testid=landing_page_league], [data-testid=landing_page_league_add_more]")
+        .evaluateAll((slides) => slides.map((slide) => slide.getAttribute("data-league-id") ?? "add"));
+    await expect.poll(order, { timeout: 20_000 }).toEqual([String(few), String(busy), String(empty), "add"]);
+    const cards = (id: number) => leaguePage(page, id).getByTestId("pin_league_match_card");
+    await expect.poll(() => cards(busy).count(), { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => cards(few).count(), { timeout: 15_000 }).toBe(matchesOf(few));
+    const placeholder = leaguePage(page, empty).getByText("See you soon", { exact: true });
+    await placeholder.waitFor({ timeout: 15_000 });
+    expect(await leaguePage(page, empty).textContent()).toContain(
+      "Odds coming later. Take a look at more sports events first!",
+    );
+    expect(await cards(empty).count()).toBe(0);
+
+    // A swipe turns the page and is counted.
+    const box = (await pages(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await events("landingpage_swipe_league", since)).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+
+    // Unpinning the busiest league leaves the section as high as it was, though its other pages are lower.
+    const section = page.getByTestId("PinLeague");
+    const height = (await section.boundingBox())!.height;
+    await leaguePage(page, busy).getByTestId("landing_page_unpin").click();
+    await expect.poll(() => pages(page).getAttribute("data-pages"), { timeout: 10_000 }).toBe("3");
+    await expect.poll(order).toEqual([String(few), String(empty), "add"]);
+    expect((await section.boundingBox())!.height).toBeGreaterThanOrEqual(height);
+  });
+
+  it("asks for the pinned leagues again every ten minutes", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const leagueId = world.events.find((event) => event.sport === "Soccer" && !event.isLive)!.tournamentId;
+    await page.clock.install();
+    await openLanding(page);
+    await pinThroughScreen(page, leagueId);
+    await page.waitForTimeout(1_000);
+    const asked = await tournamentsAsked();
+    await page.clock.fastForward(590_000);
+    await page.waitForTimeout(1_000);
+    expect(await tournamentsAsked()).toBe(asked);
+    await page.clock.fastForward(10_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 1);
+    await page.clock.fastForward(600_000);
+    await expect.poll(tournamentsAsked, { timeout: 10_000 }).toBe(asked + 2);
+    await leaguePage(page, leagueId).waitFor();
+  });
+
+  it("opens a live match from its clock with the video playing only when the match has one", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const leagueId = world.events.find((event) => event.sport === "Soccer" && event.isLive)!.tournamentId;
+    await openLanding(page);
+    await pinThroughScreen(page, leagueId);
+    const clock = (video: boolean) =>
+      leaguePage(page, leagueId)
+        .locator(`[data-testid=pin_league_live_clock][data-video="${video}"]`)
+        .first();
+    await expect.poll(() => clock(true).count(), { timeout: 15_000 }).toBe(1);
+    // The stream mark shows only beside the clock of a match with a video.
+    expect(await clock(true).getByTestId("live_stream_video").count()).toBe(1);
+    expect(await clock(false).getByTestId("live_stream_video").count()).toBe(0);
+    // A live soccer match in its first half: score, " | " and the running clock.
+    const info = clock(true).locator("xpath=..");
+    expect(await info.textContent()).toContain(" | ");
+    expect(await clock(true).getByTestId("live_time_card").textContent()).toMatch(/^1H \d\d'$/);
+    const clicks = async (since: number) => (await events("livestream_click", since)).length;
+    const tracker = page.getByTestId("match_tracker_card");
+
+    let since = (await control.analyticsEvents()).length;
+    await clock(false).click();
+    await tracker.waitFor({ timeout: 30_000 });
+    expect(await tracker.getAttribute("data-show-video")).toBe("false");
+    expect(await clicks(since)).toBe(0);
+    await page.goBack();
+    await tracker.waitFor({ state: "detached", timeout: 20_000 });
+    await leaguePage(page, leagueId).waitFor({ timeout: 20_000 });
+
+    since = (await control.analyticsEvents()).length;
+    await clock(true).click();
+    await tracker.waitFor({ timeout: 30_000 });
+    expect(await tracker.getAttribute("data-show-video")).toBe("true");
+    const [click] = await events("livestream_click", since);
+    expect(click?.parameters).toMatchObject({ screen_name: "landing" });
   });
 });

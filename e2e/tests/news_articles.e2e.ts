@@ -146,7 +146,8 @@ describe("the sports news in Chromium", () => {
       .poll(() => page.getByTestId("settings_group_general").textContent())
       .not.toContain("General");
     expect(await page.getByTestId("certain_news").count()).toBe(1);
-    await page.goBack();
+    // The settings page closes with its close button (the system back does not leave a page with one).
+    await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
     await page.getByTestId("certain_news").waitFor({ state: "detached", timeout: 20_000 });
     await page.getByTestId("view_homepage").waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId("view_homepage").textContent()).not.toContain("Sports news");

@@ -176,4 +176,44 @@ describe("the quick favourites sheet", () => {
     await page.getByTestId("my_match_bets_screen").waitFor({ state: "detached", timeout: 10_000 });
     expect(page.url()).toContain(standInUrl("app"));
   });
+
+  it("opens from an article page, and a favourite match removed with its star leaves the list", async () => {
+    const { page } = browser;
+    const matches = await favourites();
+    // The last favourite: the one without bets, which the other checks of this file do not read.
+    const removed = matches[matches.length - 1]!;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, fan);
+    await page.getByTestId("featured_news_picture").first().click({ timeout: 30_000 });
+    await page.getByTestId("certain_news").waitFor({ timeout: 20_000 });
+    const since = (await control.analyticsEvents()).length;
+    await page.getByTestId("icon_favorite_fab").first().click();
+    await sheet(page).waitFor({ timeout: 15_000 });
+    const view = (await control.analyticsEvents())
+      .slice(since)
+      .find((event) => event.name === "favoritepage_view");
+    expect(view?.parameters.screen_name).toBe("news");
+
+    await match(page, removed).waitFor({ timeout: 20_000 });
+    const others = matches.filter((id) => id !== removed);
+    await match(page, removed).getByTestId(`favorite_match_${removed}`).getByRole("button").click();
+    await match(page, removed).waitFor({ state: "detached", timeout: 15_000 });
+    // The player's account stops following the match at once (the list itself syncs with the minute's job).
+    await expect
+      .poll(
+        async () =>
+          (
+            await control.get<{ requests: { path: string; body: unknown }[] }>("sports/requests")
+          ).requests.some(
+            (request) =>
+              request.path === "/notification/topic/customer/unSubscribeAll" &&
+              JSON.stringify(request.body) === JSON.stringify({ topics: [`sport_match_${removed}`] }),
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    for (const id of others) expect(await match(page, id).count()).toBe(1);
+    expect(await names(since)).toContain("favoritepage_unfavoritematch");
+  });
 });

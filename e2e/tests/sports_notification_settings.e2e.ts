@@ -115,7 +115,7 @@ describe("the notification settings page", () => {
     await page.evaluate(() => window.__host!.permission("notification", "granted" as never));
     await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
     await page.getByTestId("btn_settings").click({ timeout: 20_000 });
-    await page.getByTestId("settings_notification").click({ timeout: 20_000 });
+    await page.getByTestId("btn_notification").click({ timeout: 20_000 });
     await page.getByTestId("notification_body").waitFor({ timeout: 30_000 });
     await expect.poll(() => favorite.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
     expect(await page.getByTestId("toggle_notification_kickoff").count()).toBe(0);

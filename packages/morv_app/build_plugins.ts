@@ -172,9 +172,10 @@ export interface StartUpGroup {
 /**
  * What the start-up imports on demand before the product switch shows, in three chunks instead of one per
  * set of importers (about two hundred files of a kilobyte each, which a slow network fetches six at a time,
- * one round trip each): the survey engine, which the start-up's first steps load, the first screen's views,
- * then the work of the feature registers, which the start-up runs beside them. An earlier group wins a
- * module that two reach, so the survey engine never waits for the views, nor the views for the registers.
+ * one round trip each): the survey engine, which the start-up's first steps load, the work of the feature
+ * registers, which the start-up's register step waits for, then the first screen's views, which show only
+ * once every register has run. An earlier group wins a module that two reach, so the survey engine never
+ * waits for the registers, nor the registers for the views (the larger chunk, fetched after them).
  */
 export const startUpGroups: readonly StartUpGroup[] = [
   {
@@ -185,22 +186,21 @@ export const startUpGroups: readonly StartUpGroup[] = [
     ],
   },
   {
-    name: "app_home",
-    modules: [
-      "morv_app/src/landing_page.tsx",
-      "morv_auth_widget/src/screen/header/main_header_view.tsx",
-      "morv_component/src/widgets/morv_layout/morv_layout.tsx",
-      "morv_app_framework/src/screen/landing/section/landing_sports_news.tsx",
-    ],
-  },
-  {
     name: "app_registers",
     modules: [
       "morv_app/src/start_up/sports_composition.ts",
       "morv_app/src/start_up/menu_views_composition.tsx",
       "morv_app_features/src/feature/morv_app_menu/menu_register_body.tsx",
       "morv_app_features/src/feature/morv_b2c/services/payment_service.ts",
-      "morv_app_features/src/feature/morv_app_menu/screen/statement_screen/bet_list_bloc.ts",
+    ],
+  },
+  {
+    name: "app_home",
+    modules: [
+      "morv_app/src/landing_page.tsx",
+      "morv_auth_widget/src/screen/header/main_header_view.tsx",
+      "morv_component/src/widgets/morv_layout/morv_layout.tsx",
+      "morv_app_framework/src/screen/landing/section/landing_sports_news.tsx",
     ],
   },
 ];

@@ -37,7 +37,10 @@ interface Load {
   /** Script bytes as sent (compressed), of the scripts requested before the switch showed. */
   scriptBytesUntilSwitch: number;
   firstPaintMs: number;
-  /** Requests started before the first paint (the page's own included). */
+  /**
+   * Network requests done before the first paint (the page's own included): what the paint may have waited
+   * for. Module preloads still arriving when it paints do not count, nor do in-page blob addresses.
+   */
   requestsBeforePaint: number;
   bytesUntilSwitch: number;
   requestsUntilSwitch: number;
@@ -189,7 +192,9 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   return {
     switchMs: probe.switchMs,
     firstPaintMs: probe.firstPaintMs,
-    requestsBeforePaint: all.filter((r) => at(r.start) < probe.firstPaintMs).length,
+    requestsBeforePaint: all.filter(
+      (r) => /^https?:/.test(r.url) && r.end !== undefined && at(r.end) <= probe.firstPaintMs,
+    ).length,
     bytesUntilSwitch: beforeSwitch.reduce((sum, r) => sum + r.bytes, 0),
     scriptBytesUntilSwitch: beforeSwitch
       .filter((r) => /\.m?js(?:$|\?)/.test(r.url))
@@ -264,8 +269,8 @@ async function main() {
     ["product switch shown", s(a.switchMs), s(b.switchMs), ratio(a.switchMs, b.switchMs)],
     [
       "first paint",
-      `${s(a.firstPaintMs)}, ${a.requestsBeforePaint} requests before it`,
-      `${s(b.firstPaintMs)}, ${b.requestsBeforePaint} requests before it`,
+      `${s(a.firstPaintMs)}, after ${a.requestsBeforePaint} requests`,
+      `${s(b.firstPaintMs)}, after ${b.requestsBeforePaint} requests`,
       ratio(a.firstPaintMs, b.firstPaintMs),
     ],
     [

@@ -1,6 +1,7 @@
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, LandingScreensToken, startUp } from "morv_app_framework";
+import { preloadMainHeaderViews } from "morv_auth_widget";
 import { loadEnglishFallback } from "morv_l10n";
 import { lazyView } from "morv_pure_component";
 import type { ReactNode } from "react";
@@ -38,8 +39,9 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
   const textsLoaded = loadEnglishFallback().catch(() => undefined);
   void textsLoaded.then(registerSurveyEngine);
   // The feature registers' work shares one chunk, which the start-up's register step waits for a little
-  // later: fetching it with the home screen's code takes its download off that step's path.
-  void textsLoaded.then(loadSportsComposition).catch(() => undefined);
+  // later; the home screen's code (the larger chunk) follows it, as it is drawn only once every register
+  // has run. Fetched side by side they would share the bandwidth, and the register step would wait for both.
+  const registersLoaded = textsLoaded.then(loadSportsComposition).catch(() => undefined);
   // The screens' services are composed once the start-up has registered what they are made of.
   let services: ReturnType<typeof composeAppServices> | undefined;
   const putLandingScreens = () =>
@@ -56,7 +58,9 @@ export async function runApp(show: (view: ReactNode) => void, localHooks?: Local
     );
   putLandingScreens();
   // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
-  void textsLoaded.then(() => LandingPage.preload()).catch(() => undefined);
+  void registersLoaded
+    .then(() => Promise.all([LandingPage.preload(), preloadMainHeaderViews()]))
+    .catch(() => undefined);
   await startUp(
     createRegisters(),
     offeredProducts,

@@ -68,7 +68,11 @@ export { AuthenticatedBuilder } from "./screen/header/authenticated_builder";
 export { findBonusWalletDetailCubit } from "./screen/header/bonus_wallet_detail";
 export { MorvMainHeaderBuilderToken } from "./screen/header/main_header_token";
 export { MainLayout } from "./screen/header/main_layout";
-export { MorvMainHeaderBuilder, MorvMainHeaderBuilderImp } from "./screen/header/morv_main_header";
+export {
+  MorvMainHeaderBuilder,
+  MorvMainHeaderBuilderImp,
+  preloadMainHeaderViews,
+} from "./screen/header/morv_main_header";
 export { QuickLoginSettingScreenArguments } from "./screen/quick_login/quick_login_setting_arguments";
 export {
   AccountListScreenArguments,

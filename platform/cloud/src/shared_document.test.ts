@@ -1,6 +1,12 @@
+import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { InMemoryRemoteDocuments } from "./in_memory_remote_documents";
-import type { DocumentReference, RemoteDocuments } from "./remote_documents";
+import {
+  type DocumentReference,
+  type DocumentSnapshot,
+  makeDocumentSnapshot,
+  type RemoteDocuments,
+} from "./remote_documents";
 import { sharedDocument } from "./shared_document";
 
 /** In-memory documents that count the one-off reads of each path. */
@@ -81,5 +87,119 @@ describe("a document shared by its readers", () => {
     expect(sharedDocument(first, "domains/env")).toBe(sharedDocument(first, "domains/env"));
     expect(sharedDocument(first, "domains/env")).not.toBe(sharedDocument(first, "domains/other"));
     expect(sharedDocument(first, "domains/env")).not.toBe(sharedDocument(second, "domains/env"));
+  });
+});
+
+/**
+ * Remote documents whose live stream speaks only when the test says so, as the stand-in's stream answers a
+ * round trip after a follow; the one-off reads answer when the test releases them.
+ */
+function slowStreamDocuments(initial: Record<string, Record<string, unknown>>) {
+  const data = new Map(Object.entries(initial));
+  const streams = new Map<string, Subject<DocumentSnapshot>>();
+  const heldReads: Array<() => void> = [];
+  let reads = 0;
+  const snapshotOf = (path: string) => {
+    const [collection, id] = path.split("/") as [string, string];
+    return makeDocumentSnapshot(collection, id, data.get(path));
+  };
+  const stream = (path: string) => {
+    let subject = streams.get(path);
+    if (!subject) {
+      subject = new Subject<DocumentSnapshot>();
+      streams.set(path, subject);
+    }
+    return subject;
+  };
+  const documents = {
+    doc: (path: string): DocumentReference => {
+      const [collection, id] = path.split("/") as [string, string];
+      return {
+        id,
+        path,
+        collection,
+        get: () => {
+          reads += 1;
+          return new Promise((resolve) => heldReads.push(() => resolve(snapshotOf(path))));
+        },
+        snapshots: () => stream(path).asObservable(),
+        set: async () => undefined,
+        appendToArray: async () => undefined,
+      };
+    },
+  } as unknown as RemoteDocuments;
+  return {
+    documents,
+    reads: () => reads,
+    releaseReads: async () => {
+      for (const release of heldReads.splice(0)) release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    change: (path: string, fields: Record<string, unknown>) => data.set(path, fields),
+    /** The stream delivers the document as it is now. */
+    deliver: (path: string) => stream(path).next(snapshotOf(path)),
+    failStream: (path: string) => stream(path).error(new Error("stream closed")),
+  };
+}
+
+describe("following a shared document", () => {
+  const path = "app_info/normal";
+  const follow = (documents: RemoteDocuments) => {
+    const seen: Array<unknown> = [];
+    let failure: unknown;
+    const subscription = sharedDocument(documents, path)
+      .snapshots()
+      .subscribe({
+        next: (snapshot) => seen.push(snapshot.get("is_um")),
+        error: (error) => {
+          failure = error;
+        },
+      });
+    return { seen, failure: () => failure, subscription };
+  };
+
+  it("starts from the start's reading at once, without waiting for the stream or reading again", async () => {
+    const cloud = slowStreamDocuments({ [path]: { is_um: false } });
+    const read = sharedDocument(cloud.documents, path).get();
+    await cloud.releaseReads();
+    await read;
+    const follower = follow(cloud.documents);
+    expect(follower.seen).toEqual([false]);
+    // The stream's first snapshot holds the same document: not handed over twice.
+    cloud.deliver(path);
+    expect(follower.seen).toEqual([false]);
+    cloud.change(path, { is_um: true });
+    cloud.deliver(path);
+    expect(follower.seen).toEqual([false, true]);
+    expect(cloud.reads()).toBe(1);
+    follower.subscription.unsubscribe();
+  });
+
+  it("hands over whichever comes first while the read runs, and what the stream says from then on", async () => {
+    const fromRead = slowStreamDocuments({ [path]: { is_um: false } });
+    void sharedDocument(fromRead.documents, path).get();
+    const early = follow(fromRead.documents);
+    expect(early.seen).toEqual([]);
+    await fromRead.releaseReads();
+    expect(early.seen).toEqual([false]);
+
+    const fromStream = slowStreamDocuments({ [path]: { is_um: false } });
+    void sharedDocument(fromStream.documents, path).get();
+    const late = follow(fromStream.documents);
+    fromStream.change(path, { is_um: true });
+    fromStream.deliver(path);
+    // The read's older answer arrives after the stream spoke: it is not handed over.
+    await fromStream.releaseReads();
+    expect(late.seen).toEqual([true]);
+  });
+
+  it("starts no read of its own, and ends with the stream's failure", async () => {
+    const cloud = slowStreamDocuments({ [path]: { is_um: false } });
+    const follower = follow(cloud.documents);
+    expect(cloud.reads()).toBe(0);
+    cloud.deliver(path);
+    expect(follower.seen).toEqual([false]);
+    cloud.failStream(path);
+    expect(follower.failure()).toBeInstanceOf(Error);
   });
 });

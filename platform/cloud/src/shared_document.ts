@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { Observable, type Subscription } from "rxjs";
 import type { DocumentReference, DocumentSnapshot, RemoteDocuments } from "./remote_documents";
 
 /**
@@ -35,6 +35,46 @@ export class SharedDocument {
     return this.pending;
   }
 
+  /**
+   * The document's snapshots as its live stream gives them, starting with the shared reading: a follower
+   * that joins after the start's read gets that reading at once (kept current by the stream) instead of
+   * waiting for the stream to deliver the same document again; one that joins while the read runs gets
+   * whichever comes first, the read's answer or the stream's first snapshot. Following starts no read of
+   * its own. The stream's first snapshot is not passed on again when it holds what was just handed over.
+   * The stream's failure ends the follow; a failed read alone does not (the stream answers for itself).
+   */
+  snapshots(): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) => {
+      let handed: DocumentSnapshot | undefined;
+      let streamed = false;
+      const hand = (snapshot: DocumentSnapshot) => {
+        handed = snapshot;
+        subscriber.next(snapshot);
+      };
+      const live = this.ref.snapshots().subscribe({
+        next: (snapshot) => {
+          const first = !streamed;
+          streamed = true;
+          if (first && handed && sameReading(handed, snapshot)) return;
+          subscriber.next(snapshot);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      if (!streamed) {
+        if (this.snapshot) hand(this.snapshot);
+        else
+          this.pending?.then(
+            (snapshot) => {
+              if (!streamed && !subscriber.closed) hand(snapshot);
+            },
+            () => undefined,
+          );
+      }
+      return () => live.unsubscribe();
+    });
+  }
+
   private follow(): void {
     if (this.following && !this.following.closed) return;
     const forget = () => {
@@ -58,6 +98,11 @@ export class SharedDocument {
     this.following = undefined;
     this.snapshot = undefined;
   }
+}
+
+/** Two readings of one document with the same content. */
+function sameReading(a: DocumentSnapshot, b: DocumentSnapshot): boolean {
+  return a.exists === b.exists && JSON.stringify(a.data()) === JSON.stringify(b.data());
 }
 
 const shared = new WeakMap<RemoteDocuments, Map<string, SharedDocument>>();

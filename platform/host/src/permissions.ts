@@ -71,10 +71,24 @@ export class HostPermissions implements Permissions {
     }
   }
 
-  /** A page never shows the system's question on its own; it reports what it has. */
+  /**
+   * Shows the page's own notification question while the page may still ask; a page that has answered, and
+   * every other permission, reports what it has.
+   */
   async request(kind: PermissionKind): Promise<PermissionStatus | null> {
+    if (kind === "notification" && !this.answers.has(kind) && pageMayAskForNotifications())
+      await Notification.requestPermission();
     return this.status(kind);
   }
+}
+
+/** Whether the page has a notification question left to ask (it has been neither allowed nor blocked). */
+function pageMayAskForNotifications(): boolean {
+  return (
+    typeof Notification !== "undefined" &&
+    Notification.permission === "default" &&
+    typeof Notification.requestPermission === "function"
+  );
 }
 
 export const hostPermissions = new HostPermissions();

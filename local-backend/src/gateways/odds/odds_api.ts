@@ -225,11 +225,13 @@ function buildOddsSchema(world: OddsWorld, pricing: OutrightPricing): GraphQLSch
       ? eventLines(event, input).map((line) => lineJson(event, line, styleOf(input.priceStyle)))
       : [];
   };
+  // The quarter-by-quarter score exists for basketball only; any other match has none to give.
   query.liveScore!.resolve = (_s, args) => {
     const event = world.events.get(q(args).id as number);
-    return event
+    if (!event) return null;
+    return event.sport === "Basketball"
       ? { sdt: { homeScore: event.homeScore, awayScore: event.awayScore, status: event.basketballStatus } }
-      : null;
+      : { sdt: null };
   };
   query.tournaments!.resolve = (_s, args) =>
     (q(args).ids as number[]).flatMap((id) => {

@@ -110,13 +110,19 @@ const PinLeaguePanel = lazy(async () => {
 /** The quick favourites sheet and one match's bets overlay: they load with the first one opened. */
 const favoritesEntry = () =>
   Promise.all([import("morv_app_features/sports_favorites"), import("morv_component/sports_page_kit")]);
+/** The sheet over whichever sports page opened it, with the odds client its match cards subscribe through. */
 const QuickFavoriteSheet = lazy(async () => {
-  const [{ QuickFavorite, SportsPageKitProvider }, { sportsPageKit }] = await favoritesEntry();
+  const [
+    [{ QuickFavorite, SportsPageKitProvider }, { sportsPageKit }],
+    { GQLClientProvider, OddsApiClientCubit },
+  ] = await Promise.all([favoritesEntry(), import("morv_app_features/sports_odds")]);
   return {
     default: (props: { screenName: string }) => (
-      <SportsPageKitProvider kit={sportsPageKit}>
-        <QuickFavorite screenName={props.screenName} />
-      </SportsPageKitProvider>
+      <GQLClientProvider cubit={locator.find(OddsApiClientCubit)}>
+        <SportsPageKitProvider kit={sportsPageKit}>
+          <QuickFavorite screenName={props.screenName} />
+        </SportsPageKitProvider>
+      </GQLClientProvider>
     ),
   };
 });

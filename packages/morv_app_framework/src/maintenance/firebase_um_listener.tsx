@@ -1,5 +1,5 @@
 import { useValueListenable } from "@platform/bloc/react";
-import { CloudServicesToken, type DocumentSnapshot, remoteDocuments } from "@platform/cloud";
+import { CloudServicesToken, type DocumentSnapshot, remoteDocuments, sharedDocument } from "@platform/cloud";
 import { type LocatorKey, locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { featureToggle } from "morv_app_features";
@@ -121,9 +121,11 @@ const storedDefaults: StartupDefaults = async () => {
   return [language, await getDefaultTimeZoneCity(repo, language)] as const;
 };
 
+// The start reads the same document for its crash-report settings moments before: the first reading is
+// that one, so the start does not wait a round trip for the stream to deliver it again.
 const followNormal = (): Observable<DocumentSnapshot> => {
   try {
-    return remoteDocuments().doc("app_info/normal").snapshots();
+    return sharedDocument(remoteDocuments(), "app_info/normal").snapshots();
   } catch {
     return EMPTY;
   }

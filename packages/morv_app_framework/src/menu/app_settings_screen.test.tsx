@@ -242,6 +242,44 @@ describe("the settings page", () => {
     expect(current()).toBe("ภาษาไทย");
   });
 
+  it("choosing a time zone reports the city and changes it", async () => {
+    await openSettings({ user: null });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    fireEvent.click(screen.getByTestId("settings_timezone"));
+    const bangkok = screen
+      .getAllByTestId(/^settings_timezone_option_/)
+      .find((option) => option.textContent?.includes("Bangkok"))!;
+    fireEvent.click(bangkok);
+    expect(named("settingpage_timezone_option").at(-1)?.parameters).toMatchObject({
+      option: "thailand_bangkok",
+    });
+    expect(settings.added).toHaveLength(1);
+    expect(settings.added[0]).toMatchObject({ timeZoneCity: TimeZoneCity.thailand_bangkok });
+  });
+
+  it.each([
+    ["btn_notification", "settingpage_notification", "/settings/notification", null],
+    ["settings_change_password", "settingpage_changepassword", "/settings/change-password", null],
+    ["settings_quick_login", "settingpage_quicklogintype", "/settings/quicklogin", null],
+    ["settings_betting_budget", "settingpage_bettingbudget", "/settings/betting-budget", "betting_budget"],
+    ["settings_deposit_limit", "settingpage_depositlimit", "/settings/deposit-limit", "deposit_limit"],
+    ["settings_self_exclusion", "settingpage_selfexclusion", "/settings/self-exclusion", "self_exclusion"],
+  ])("the row %s sends %s and opens %s", async (row, event, route, key) => {
+    await openSettings({ memberCenter: [true, true], account: accountRoutes({ selfExclusion: true }) });
+    const element = screen.getByTestId(row);
+    expect(element.closest("[data-key]")?.getAttribute("data-key") ?? null).toBe(key);
+    await tap(element);
+    expect(named(event)).toHaveLength(1);
+    expect(pushed().at(-1)?.[0]).toBe(route);
+  });
+
+  it("closing sends settingpage_close and leaves the page", async () => {
+    await openSettings({ user: null });
+    await tap(screen.getByTestId("btn_close_button"));
+    expect(named("settingpage_close")).toHaveLength(1);
+    expect(screen.queryByTestId("view_app_settings")).toBeNull();
+  });
+
   it("reports its view each time it becomes fully visible", async () => {
     await openSettings({ user: null });
     const body = screen.getByTestId("settings_group_general").parentElement!;
@@ -279,6 +317,16 @@ describe("the settings' account group", () => {
       expect(row().textContent).toBe(label);
       account.quickLogin.label = "Not set";
     }
+  });
+
+  it("shows the quick log-in row once the kind is read, and a kind that cannot be read as none set", async () => {
+    const account = accountRoutes();
+    let fail: (error: Error) => void = () => undefined;
+    account.routes.quickLoginLabel = () => new Promise((_resolve, reject) => (fail = reject));
+    await openSettings({ account });
+    expect(screen.queryByTestId("settings_quick_login")).toBeNull();
+    await act(async () => fail(new Error("storage gone")));
+    expect(screen.getByTestId("settings_quick_login").textContent).toBe("Quick login - Not set");
   });
 
   it.each([

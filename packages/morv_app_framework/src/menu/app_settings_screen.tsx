@@ -17,9 +17,25 @@ import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./me
 
 const { ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
 
-function Row(props: { title: string; identifier: string; value?: string; onTap: () => void }) {
+function Row(props: {
+  title: string;
+  identifier: string;
+  value?: string;
+  /** Sent on each tap, before the row's action. */
+  event: string;
+  dataKey?: string;
+  onTap: () => void;
+}) {
   return (
-    <InkContainer identifier={props.identifier} label={props.title} onTap={props.onTap}>
+    <InkContainer
+      identifier={props.identifier}
+      dataKey={props.dataKey}
+      label={props.title}
+      onTap={() => {
+        logMenuEvent(props.event);
+        props.onTap();
+      }}
+    >
       <div
         style={{
           minHeight: 44,
@@ -87,7 +103,14 @@ function ChangePasswordRow(props: { account: MenuAccountRoutes; title: string; o
       }),
     [account],
   );
-  return <Row identifier="settings_change_password" title={props.title} onTap={props.onTap} />;
+  return (
+    <Row
+      identifier="settings_change_password"
+      event="settingpage_changepassword"
+      title={props.title}
+      onTap={props.onTap}
+    />
+  );
 }
 
 /** The app settings: language and time zone, the account's pages, and each product's own rows. */
@@ -115,10 +138,11 @@ export function AppSettingsScreen(props: {
   const [patternStored, setPatternStored] = useState(false);
   const account = props.account;
   const readQuickLogin = useCallback(() => {
+    // A kind that cannot be read counts as none set.
     void account
       .quickLoginLabel()
       .then(setQuickLoginLabel)
-      .catch(() => setQuickLoginLabel(undefined));
+      .catch(() => setQuickLoginLabel(Morvl10nS.translate("ql_notset")));
     void account
       .quickLoginIsPattern()
       .then(setPatternStored)
@@ -134,8 +158,10 @@ export function AppSettingsScreen(props: {
     if (inView && !wasInView.current) logMenuEvent("settingpage_view");
     wasInView.current = inView;
   }, [inView]);
-  const open = (route: string, argument?: unknown) =>
+  const open = (route: string, argument?: unknown) => {
+    if (navigator.currentRouteName === route) return;
     void navigator.tryPushNamed(route, { arguments: argument });
+  };
   const license = (route: string, titleKey: string, redirectPath: string) => () =>
     open(route, {
       title: Morvl10nS.translate(titleKey),
@@ -145,10 +171,11 @@ export function AppSettingsScreen(props: {
   const model = memberState?.model;
   return (
     <PrimaryLayout
-      backButtonType={BackButtonType.back}
+      backButtonType={BackButtonType.close}
       title={s.t_settings}
       identifier="view_app_settings"
       backButtonFunc={() => {
+        logMenuEvent("settingpage_close");
         navigator.pop();
         return true;
       }}
@@ -175,11 +202,15 @@ export function AppSettingsScreen(props: {
               current={settings.timeZoneCity}
               controller={controller}
               isOnBoarding={false}
-              onChanged={(city) => bloc.add(new SettingsUpdateTimeZone(city))}
+              onChanged={(city) => {
+                logMenuEvent("settingpage_timezone_option", { option: city.toLowerCase() });
+                bloc.add(new SettingsUpdateTimeZone(city));
+              }}
             />
           </div>
           <Row
-            identifier="settings_notification"
+            identifier="btn_notification"
+            event="settingpage_notification"
             title={s.t_settings_notification}
             onTap={() => open("/settings/notification")}
           />
@@ -191,19 +222,22 @@ export function AppSettingsScreen(props: {
               title={s.t_settings_change_password}
               onTap={() => open("/settings/change-password", props.account.changePassword())}
             />
-            <Row
-              identifier="settings_quick_login"
-              title={s.t_quick_login_setting}
-              value={quickLoginLabel}
-              onTap={() =>
-                void props.account.quickLogin().then(async (argument) => {
-                  const result = await navigator.tryPushNamed("/settings/quicklogin", {
-                    arguments: argument,
-                  });
-                  if (result === true) readQuickLogin();
-                })
-              }
-            />
+            {quickLoginLabel !== undefined && (
+              <Row
+                identifier="settings_quick_login"
+                event="settingpage_quicklogintype"
+                title={s.t_quick_login_setting}
+                value={quickLoginLabel}
+                onTap={() =>
+                  void props.account.quickLogin().then(async (argument) => {
+                    const result = await navigator.tryPushNamed("/settings/quicklogin", {
+                      arguments: argument,
+                    });
+                    if (result === true) readQuickLogin();
+                  })
+                }
+              />
+            )}
             {patternStored && account.resetPatternEnabled() && (
               <div style={{ paddingLeft: w(20) }}>
                 <GASectionView
@@ -213,11 +247,9 @@ export function AppSettingsScreen(props: {
                 >
                   <Row
                     identifier="settings_reset_pattern"
+                    event="settingpage_resetpattern"
                     title={s.reset_pattern_login_to_input_password_resetpattern}
-                    onTap={() => {
-                      logMenuEvent("settingpage_resetpattern");
-                      account.resetPattern(navigator, readQuickLogin);
-                    }}
+                    onTap={() => account.resetPattern(navigator, readQuickLogin)}
                   />
                 </GASectionView>
               </div>
@@ -225,6 +257,8 @@ export function AppSettingsScreen(props: {
             {model?.bettingBudgetQualifiedToShow && (
               <Row
                 identifier="settings_betting_budget"
+                event="settingpage_bettingbudget"
+                dataKey="betting_budget"
                 title={s.t_betting_budget}
                 onTap={license("/settings/betting-budget", "t_betting_budget", "/betting-budget")}
               />
@@ -232,6 +266,8 @@ export function AppSettingsScreen(props: {
             {model?.depositLimitInfoQualifiedToShow && (
               <Row
                 identifier="settings_deposit_limit"
+                event="settingpage_depositlimit"
+                dataKey="deposit_limit"
                 title={s.t_deposit_limit}
                 onTap={license("/settings/deposit-limit", "t_deposit_limit", "/deposit-limit")}
               />
@@ -239,6 +275,8 @@ export function AppSettingsScreen(props: {
             {props.account.selfExclusionEnabled() && (
               <Row
                 identifier="settings_self_exclusion"
+                event="settingpage_selfexclusion"
+                dataKey="self_exclusion"
                 title={s.t_self_exclusion}
                 onTap={license("/settings/self-exclusion", "t_self_exclusion", "/self-exclusion")}
               />

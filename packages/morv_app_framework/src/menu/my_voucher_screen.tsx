@@ -397,13 +397,17 @@ export function MorvMyVoucherScreen() {
   const [, setFilterVersion] = useState(0);
   const referral = useReferral();
 
-  // Opening: a guest is asked to log in; a player's list starts empty.
+  // Opening: a guest is asked to log in; a player's list starts empty. This runs once the page is on
+  // screen, never while it is drawn: a first drawing that React sets aside (a lazily loaded page is drawn
+  // in an interruptible pass) would otherwise ask for a log-in each time, one log-in page over another.
+  // Declared first, so that the list is emptied before the load below asks for it.
   const opened = useRef(false);
-  if (!opened.current) {
+  useEffect(() => {
+    if (opened.current) return;
     opened.current = true;
     if (isLoggedIn()) bloc.add(new MyVoucherInitialized());
     else menuSession().requestLogIn();
-  }
+  }, [bloc]);
 
   useEffect(() => {
     const filtered = () => {

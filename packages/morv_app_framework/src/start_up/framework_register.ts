@@ -63,7 +63,7 @@ import {
   type UserPreferenceRepo,
   UserRepo,
 } from "../settings/user_preference_repo";
-import { AppUpdateCheckToken } from "./app_update_check";
+import { AppUpdateCheckToken, StartUpAppUpdateCheck } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
 
 export { agreeDataCollectionKey };
@@ -310,6 +310,9 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     );
     locator.put(BannerRouteCubit, new BannerRouteCubit(""), { permanent: true });
     registerAppUpdate(env, args.startupBloc);
+    // The update stage's question goes out now, beside the other registers' work.
+    const updateCheck = locator.maybeFind(AppUpdateCheckToken);
+    if (updateCheck instanceof StartUpAppUpdateCheck) updateCheck.sendAhead();
     registerDeepLinksAndPush();
     if (!locator.isRegistered(morvAppFrameworkAbstract.CdnDomainServiceAbstract)) {
       // Follows the domains document from here on; the first read also sets the image helper's domain.
@@ -396,7 +399,7 @@ export function registerAppUpdate(env: Environment, startupBloc: StartupBloc): v
   });
   locator.put(IAppUpdateBloc, bloc, { permanent: true });
   locator.put(AppUpdateService, service, { permanent: true });
-  locator.put(AppUpdateCheckToken, service, { permanent: true });
+  locator.put(AppUpdateCheckToken, new StartUpAppUpdateCheck(service), { permanent: true });
   locator.put(AppUpdateHandlerToken, service, { permanent: true });
 }
 

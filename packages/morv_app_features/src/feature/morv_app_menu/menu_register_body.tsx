@@ -85,6 +85,7 @@ import { type MenuPages, MenuRouteTable, rowsWithPages } from "./route/menu_rout
 import { AnnouncementsBloc } from "./screen/announcement_screen/announcements_bloc";
 import { MorvMyVoucherBloc } from "./screen/my_voucher_screen/bloc/morv_my_voucher_bloc";
 import { VoucherGamesCatalogueToken } from "./screen/my_voucher_screen/voucher_games_catalogue";
+import { BetListBloc } from "./screen/statement_screen/bet_list_bloc";
 
 /** The sports product's lobby: the landing route with the product's name. */
 export const sportsLobbyRouteName = "/sports";
@@ -347,8 +348,6 @@ export function menuSteps(): MenuStep[] {
       kind: "work",
       name: "statement card builders",
       run: async (ctx) => {
-        // The registry comes with the statement code, which the first screen does not need.
-        const { BetListBloc } = await import("./screen/statement_screen/bet_list_bloc");
         // A later register's builder for the same product takes the place of an earlier one.
         BetListBloc.setProductBetListGenerator(
           new Map(ctx.gathered.betListEntries),

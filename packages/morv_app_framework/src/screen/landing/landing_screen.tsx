@@ -93,6 +93,7 @@ function buildNodes(
         productSwitchCount,
       ),
     )
+    .endOfFirstScreen()
     .append(() => <LandingGap />)
     .append(() => slot(slots.popularGames))
     .addChildB2cOnly(() => (slots.appExclusiveEvent ? <LandingGap /> : null))

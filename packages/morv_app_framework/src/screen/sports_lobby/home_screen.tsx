@@ -19,7 +19,6 @@ import {
   SingleBetSlipToken,
   SportsMainLayout,
 } from "morv_app_features/sports_frame";
-import { GQLClientProvider, OddsApiClientCubit } from "morv_app_features/sports_odds";
 import {
   PreferenceBloc,
   type PreferenceState,
@@ -199,11 +198,10 @@ export function HomeScreen(props: {
   slipKey.current ??= 0;
   const actionBuilder = (index: number) => {
     if (index === 0) {
-      return new FavoriteOpenContainerFloatingAction(analyticsScreenName.value, (screenName) => {
-        const sheet = locator.maybeFind(QuickFavoriteToken)?.(screenName) ?? null;
-        const cubit = locator.maybeFind(OddsApiClientCubit);
-        return cubit ? <GQLClientProvider cubit={cubit}>{sheet}</GQLClientProvider> : sheet;
-      });
+      return new FavoriteOpenContainerFloatingAction(
+        analyticsScreenName.value,
+        (screenName) => locator.maybeFind(QuickFavoriteToken)?.(screenName) ?? null,
+      );
     }
     const myBets = locator.find(MyBetsOpenContainerFloatingAction);
     myBets.screenName = analyticsScreenName.value;

@@ -5,7 +5,21 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { MorvUserAuthBloc } from "../../bloc/morv_user_auth_bloc";
 
 // The header's views load right after the first frame; the bar's place is held in the brand colour.
-const MainHeaderView = lazy(() => import("./main_header_view").then((m) => ({ default: m.MainHeaderView })));
+let headerViews: Promise<typeof import("./main_header_view")> | undefined;
+function loadHeaderViews(): Promise<typeof import("./main_header_view")> {
+  headerViews ??= import("./main_header_view").catch((error: unknown) => {
+    // A failed fetch is not kept: the header's next render fetches again.
+    headerViews = undefined;
+    throw error;
+  });
+  return headerViews;
+}
+const MainHeaderView = lazy(() => loadHeaderViews().then((m) => ({ default: m.MainHeaderView })));
+
+/** Fetches the header's views ahead of the first screen that shows them (a failure is left to that screen). */
+export function preloadMainHeaderViews(): Promise<unknown> {
+  return loadHeaderViews();
+}
 
 function HeaderPlaceholder() {
   return (

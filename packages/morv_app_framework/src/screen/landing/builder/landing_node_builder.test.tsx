@@ -17,6 +17,13 @@ function Counted(props: { readonly name: string; readonly mounts: Map<string, nu
   return <div data-testid={props.name} />;
 }
 
+/** A row that notes, on its first render, whether the row named "switch" was already on the page. */
+function SwitchWatcher(props: { readonly name: string; readonly seen: Map<string, boolean> }) {
+  if (!props.seen.has(props.name))
+    props.seen.set(props.name, document.querySelector('[data-testid="switch"]') !== null);
+  return <div data-testid={props.name} />;
+}
+
 describe("the landing column", () => {
   it("shows direct-customer rows to guests and direct customers, and an empty box to agent customers", () => {
     for (const [user, shown] of [
@@ -48,5 +55,26 @@ describe("the landing column", () => {
     act(() => authChanges.next("signedOut"));
     view.rerender(<>{builder.build(1)}</>);
     expect([mounts.get("first"), mounts.get("second")]).toEqual([4, 4]);
+  });
+
+  it("draws the first screen's rows in the first pass and the rows below them in a second one", () => {
+    const { env } = environment(() => guestLandingUser);
+    // What each row found already drawn when it first rendered.
+    const seen = new Map<string, boolean>();
+    const builder = new LandingNodeBuilder(env)
+      .append(() => <SwitchWatcher name="billboard" seen={seen} />)
+      .append(() => <SwitchWatcher name="switch" seen={seen} />)
+      .endOfFirstScreen()
+      .append(() => <SwitchWatcher name="news" seen={seen} />)
+      .addChildB2cOnly(() => <SwitchWatcher name="event" seen={seen} />);
+    render(<>{builder.build(0)}</>);
+    expect(screen.getAllByTestId(/billboard|switch|news|event/).map((row) => row.dataset.testid)).toEqual([
+      "billboard",
+      "switch",
+      "news",
+      "event",
+    ]);
+    // The rows below the first screen were drawn only once the first screen was on the page.
+    expect(Object.fromEntries(seen)).toEqual({ billboard: false, switch: false, news: true, event: true });
   });
 });

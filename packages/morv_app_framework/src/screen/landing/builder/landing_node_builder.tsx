@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import { Fragment, type ReactNode, useEffect, useMemo, useState } from "react";
+import { Fragment, type ReactNode, startTransition, useEffect, useMemo, useState } from "react";
 import type { LandingEnvironment } from "../model/landing_environment";
 import { ReferralSectionVisibility } from "../widget/referral_section/referral_visibility";
 
@@ -8,8 +8,20 @@ type Child = () => ReactNode;
 /** The ordered children of the landing column. */
 export class LandingNodeBuilder {
   private readonly children: { readonly child: Child; readonly b2cOnly: boolean }[] = [];
+  /** How many children the first screen holds; the others are drawn in a second pass. */
+  private firstScreenRows: number | undefined;
 
   constructor(private readonly env: LandingEnvironment) {}
+
+  /**
+   * Ends the first screen's children: the column draws them at once and the children after them in a
+   * second pass that gives way to input and painting, so that the first frame waits for none of them and
+   * no single task draws the whole column.
+   */
+  endOfFirstScreen(): this {
+    this.firstScreenRows = this.children.length;
+    return this;
+  }
 
   append(child: Child): this {
     this.children.push({ child, b2cOnly: false });
@@ -27,16 +39,29 @@ export class LandingNodeBuilder {
    * that every section below starts afresh.
    */
   build(generation: number): ReactNode {
-    return <LandingColumn env={this.env} children_={this.children} generation={generation} />;
+    return (
+      <LandingColumn
+        env={this.env}
+        children_={this.children}
+        firstScreenRows={this.firstScreenRows ?? this.children.length}
+        generation={generation}
+      />
+    );
   }
 }
 
 function LandingColumn(props: {
   readonly env: LandingEnvironment;
   readonly children_: readonly { readonly child: Child; readonly b2cOnly: boolean }[];
+  readonly firstScreenRows: number;
   readonly generation: number;
 }) {
   const { env } = props;
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAllRows(true));
+  }, []);
+  const rows = allRows ? props.children_ : props.children_.slice(0, props.firstScreenRows);
   const [authGeneration, setAuthGeneration] = useState(0);
   useEffect(() => {
     const subscription = env.authChanges.subscribe(() => setAuthGeneration((value) => value + 1));
@@ -49,7 +74,7 @@ function LandingColumn(props: {
   return (
     <ReferralSectionVisibility.Provider value={referralVisible}>
       <div key={`${authGeneration}:${props.generation}`} data-testid="landing_column">
-        {props.children_.map((entry, index) => (
+        {rows.map((entry, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the table's rows never move
           <Fragment key={index}>{entry.b2cOnly && !showB2c ? <div /> : entry.child()}</Fragment>
         ))}

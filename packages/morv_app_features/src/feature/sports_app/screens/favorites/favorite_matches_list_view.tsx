@@ -483,21 +483,7 @@ export function FavoriteMatchCard(props: { event: Event; showMatchStar: boolean 
     (state) => setMatch((state as MatchChangedState).event),
     (_previous, next) => next instanceof MatchChangedState,
   );
-  const card = match.isLive ? (
-    <MatchLiveCard
-      match={match}
-      showUndo={false}
-      showFavoriteIcon={props.showMatchStar}
-      showTeamIcons={false}
-    />
-  ) : (
-    <MatchNonLiveCard
-      match={match}
-      showUndo={false}
-      showFavoriteIcon={props.showMatchStar}
-      showTeamIcons={false}
-    />
-  );
+  const Card = match.isLive ? MatchLiveCard : MatchNonLiveCard;
   return (
     <div data-testid="favorite_match_card_body" data-live={String(match.isLive)}>
       <div hidden>
@@ -508,7 +494,7 @@ export function FavoriteMatchCard(props: { event: Event; showMatchStar: boolean 
           }}
         />
       </div>
-      {card}
+      <Card match={match} showUndo={false} showFavoriteIcon={props.showMatchStar} showTeamIcons={false} />
     </div>
   );
 }
