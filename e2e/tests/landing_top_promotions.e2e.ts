@@ -61,10 +61,12 @@ describe("the landing's top promotions", () => {
     await saveScreenshot(page, "landing_top_promotions");
 
     // A short drag that springs back to the first card is no page change.
+    // The stand-in keeps the events of an earlier attempt of this test: only the ones from here on count.
     const swipes = async () =>
-      (await control.analyticsEvents())
-        .filter((event) => event.name === "swipe")
-        .map((event) => event.parameters.category);
+      (await control.analyticsEvents()).filter(
+        (event) => event.name === "swipe" && event.parameters.category === "landing_promo",
+      ).length;
+    const swipedBefore = await swipes();
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 120);
     await page.mouse.down();
@@ -73,10 +75,10 @@ describe("the landing's top promotions", () => {
     await expect
       .poll(async () => (await page.getByTestId("landing_promotion_page").first().boundingBox())?.x)
       .toBeCloseTo(first.x, 0);
-    expect(await swipes()).not.toContain("landing_promo");
+    expect(await swipes()).toBe(swipedBefore);
 
     await swipeLeft(page);
-    await expect.poll(swipes).toContain("landing_promo");
+    await expect.poll(swipes).toBeGreaterThan(swipedBefore);
     await expect
       .poll(async () => (await page.getByTestId("landing_promotion_page").nth(1).boundingBox())?.x ?? width)
       .toBeLessThan(width * 0.5);
