@@ -56,8 +56,9 @@ describe("the landing's top promotions", () => {
     const shown = await headlinesOf(landingCards(page));
     // Each page takes 88 % of the width: the next card peeks in.
     const width = page.viewportSize()!.width;
-    const first = (await page.getByTestId("landing_promotion_page").first().boundingBox())!;
-    expect(first.width).toBeCloseTo(width * 0.88, 0);
+    const firstPage = page.getByTestId("landing_promotion_page").first();
+    await expect.poll(async () => (await firstPage.boundingBox())?.width).toBeCloseTo(width * 0.88, 0);
+    const first = (await firstPage.boundingBox())!;
     await saveScreenshot(page, "landing_top_promotions");
 
     // A short drag that springs back to the first card is no page change.
