@@ -56,15 +56,18 @@ describe("the landing's top promotions", () => {
     const shown = await headlinesOf(landingCards(page));
     // Each page takes 88 % of the width: the next card peeks in.
     const width = page.viewportSize()!.width;
-    const first = (await page.getByTestId("landing_promotion_page").first().boundingBox())!;
-    expect(first.width).toBeCloseTo(width * 0.88, 0);
+    const firstPage = page.getByTestId("landing_promotion_page").first();
+    await expect.poll(async () => (await firstPage.boundingBox())?.width).toBeCloseTo(width * 0.88, 0);
+    const first = (await firstPage.boundingBox())!;
     await saveScreenshot(page, "landing_top_promotions");
 
     // A short drag that springs back to the first card is no page change.
+    // The stand-in keeps the events of an earlier attempt of this test: only the ones from here on count.
     const swipes = async () =>
-      (await control.analyticsEvents())
-        .filter((event) => event.name === "swipe")
-        .map((event) => event.parameters.category);
+      (await control.analyticsEvents()).filter(
+        (event) => event.name === "swipe" && event.parameters.category === "landing_promo",
+      ).length;
+    const swipedBefore = await swipes();
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 120);
     await page.mouse.down();
@@ -73,10 +76,10 @@ describe("the landing's top promotions", () => {
     await expect
       .poll(async () => (await page.getByTestId("landing_promotion_page").first().boundingBox())?.x)
       .toBeCloseTo(first.x, 0);
-    expect(await swipes()).not.toContain("landing_promo");
+    expect(await swipes()).toBe(swipedBefore);
 
     await swipeLeft(page);
-    await expect.poll(swipes).toContain("landing_promo");
+    await expect.poll(swipes).toBeGreaterThan(swipedBefore);
     await expect
       .poll(async () => (await page.getByTestId("landing_promotion_page").nth(1).boundingBox())?.x ?? width)
       .toBeLessThan(width * 0.5);
@@ -84,9 +87,8 @@ describe("the landing's top promotions", () => {
     await section(page).getByRole("button", { name: "Promotions" }).click();
     await page.locator('[data-route="/promotion"][data-route-status="entered"]').waitFor({ timeout: 20_000 });
     const pageCards = page.locator('[data-route="/promotion"]').getByTestId("promotion_card");
-    await expect.poll(() => pageCards.count(), { timeout: 20_000 }).toBe(shown.length);
     // The page and the landing show one list: the same promotions in the same order.
-    expect(await headlinesOf(pageCards)).toEqual(shown);
+    await expect.poll(() => headlinesOf(pageCards), { timeout: 20_000 }).toEqual(shown);
     const seeMore = (await control.analyticsEvents()).filter((event) => event.name === "seemore");
     expect(seeMore.at(-1)?.parameters.category).toBe("landing_promo");
   });

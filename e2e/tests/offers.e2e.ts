@@ -33,18 +33,34 @@ describe("the player's offers", () => {
   const promotionPage = (page: Page) => page.locator('[data-route="/promotion"]');
   const cardOf = (page: Page, headline: string) =>
     promotionPage(page).getByTestId("promotion_card").filter({ hasText: headline });
+  const listRequestCount = async () =>
+    (await control.get<{ requests: unknown[] }>("promotion-list/requests")).requests.length;
+  /**
+   * Opens the promotions from the menu and waits for the page's own list: the landing's list may show for a
+   * moment before the page's load turns it into skeletons.
+   */
+  const openPromotions = async (page: Page, cards = 8) => {
+    const before = await listRequestCount();
+    await page.getByTestId("menu_promotion").click();
+    await entered(page, "/promotion");
+    await expect
+      .poll(
+        async () =>
+          (await listRequestCount()) > before &&
+          (await promotionPage(page).getByTestId("promotion_skeleton_card").count()) === 0 &&
+          (await promotionPage(page).getByTestId("promotion_card").count()),
+        { timeout: 20_000 },
+      )
+      .toBe(cards);
+  };
 
   it("a guest browses the promotions from the menu; a link promotion asks for a log-in", async () => {
     const { page } = browser;
     await openApp(page);
     await openMenu(page);
-    await page.getByTestId("menu_promotion").click();
-    await entered(page, "/promotion");
+    await openPromotions(page);
     await page.getByTestId("view_promotion_screen").waitFor();
     await saveScreenshot(page, "offers_promotions_opened");
-    await expect
-      .poll(() => promotionPage(page).getByTestId("promotion_card").count(), { timeout: 20_000 })
-      .toBe(8);
     for (const id of ["lottie_top_bg", "lottie_pellion_logo", "lottie_footer_bg"])
       expect(await promotionPage(page).getByTestId(id).count()).toBe(1);
     // The demo's not-supported title is hidden; the one without an English headline shows.
@@ -60,10 +76,7 @@ describe("the player's offers", () => {
     const { page } = browser;
     await openApp(page);
     await openMenu(page);
-    await page.getByTestId("menu_promotion").click();
-    await expect
-      .poll(() => promotionPage(page).getByTestId("promotion_card").count(), { timeout: 20_000 })
-      .toBe(8);
+    await openPromotions(page);
     const spin = cardOf(page, "Spin fest");
     await spin.scrollIntoViewIfNeeded();
     await spin.getByTestId("promotion_cta").click();
@@ -88,8 +101,8 @@ describe("the player's offers", () => {
     await logInFromHeader(page, player);
     await control.post("promotion-list/enroll-outcome", { outcome: 21 });
     await openMenu(page);
-    await page.getByTestId("menu_promotion").click();
-    await cardOf(page, "Spin fest").waitFor({ timeout: 20_000 });
+    // The player's list: payment is off for the demo player, so the deposit offer is not listed.
+    await openPromotions(page, 7);
     const link = cardOf(page, "Weekend sports news");
     await link.scrollIntoViewIfNeeded();
     await link.getByTestId("promotion_cta").click();

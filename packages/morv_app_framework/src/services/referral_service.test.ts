@@ -109,6 +109,19 @@ describe("the per-customer records", () => {
     await Promise.all([1, 2, 3, 4].map((id) => service.closeReferralSection(id)));
     expect([...(store.list(key) ?? [])].sort()).toEqual(["1:0:y", "2:0:y", "3:0:y", "4:0:y"]);
   });
+
+  it.each([
+    ["a first count", []],
+    ["a higher count", ["1234567:2:n"]],
+  ])("a close while %s is being stored stays closed", async (_name, before) => {
+    const store = memoryStorage({ [key]: before });
+    const { service } = serviceOver({ storage: store.storage });
+    const check = service.showReferralSuccessMessage(5, 1234567);
+    await service.closeReferralSection(1234567);
+    await check;
+    expect(store.list(key)).toEqual(["1234567:5:y"]);
+    expect(await service.isReferralSectionHideByUser(1234567)).toBe(true);
+  });
 });
 
 describe("the refer-a-friend request", () => {

@@ -141,15 +141,14 @@ export class ReferralService {
    */
   async showReferralSuccessMessage(count: number, custId: number): Promise<boolean> {
     try {
-      const record = await this._getStorageReferralInfo(custId);
-      const show = !record.isClosed && record.successCount < count;
-      if (show) await this._updateStorageReferralInfo(new StorageReferralInfo(custId, count, false));
-      return show;
+      // Decided on the record as it is when the write's turn comes: a close made meanwhile is kept.
+      return await this._changeStorageReferralInfo(custId, (record) => {
+        if (record === undefined)
+          return { record: new StorageReferralInfo(custId, count, false), result: false };
+        const show = !record.isClosed && record.successCount < count;
+        return { record: show ? new StorageReferralInfo(custId, count, false) : undefined, result: show };
+      });
     } catch (error) {
-      if (error instanceof StorageReferralEmptyException) {
-        await this._updateStorageReferralInfo(new StorageReferralInfo(custId, count, false)).catch(() => {});
-        return false;
-      }
       void this.watchdog.warning(
         `referalServece.showReferralSuccessMessage failed: {custId:${custId}}`,
         error,
@@ -165,13 +164,10 @@ export class ReferralService {
    */
   async closeReferralSection(custId: number): Promise<void> {
     try {
-      let successCount = 0;
-      try {
-        successCount = (await this._getStorageReferralInfo(custId)).successCount;
-      } catch (error) {
-        if (!(error instanceof StorageReferralEmptyException)) throw error;
-      }
-      await this._updateStorageReferralInfo(new StorageReferralInfo(custId, successCount, true));
+      await this._changeStorageReferralInfo(custId, (record) => ({
+        record: new StorageReferralInfo(custId, record?.successCount ?? 0, true),
+        result: undefined,
+      }));
     } catch (error) {
       void this.watchdog.error(
         `referalServece.closeReferralSection failed: {custId:${custId}}`,
@@ -210,14 +206,32 @@ export class ReferralService {
     return StorageReferralInfo.fromString(entry);
   }
 
-  private _updateStorageReferralInfo(record: StorageReferralInfo): Promise<void> {
+  /**
+   * Reads the customer's record and writes what `change` makes of it (nothing when it gives no record), in
+   * turn with the other writes, so that no change is decided on a record another write is replacing. A
+   * malformed record fails the change.
+   */
+  private _changeStorageReferralInfo<T>(
+    custId: number,
+    change: (record: StorageReferralInfo | undefined) => { record?: StorageReferralInfo; result: T },
+  ): Promise<T> {
     const write = this.writes.then(async () => {
       const list = (await this.deps.storage.getStringList(this.storageKey)) ?? [];
-      const kept = list.filter((text) => !text.startsWith(entryPrefix(record.custId)));
-      await this.deps.storage.setStringList(this.storageKey, [...kept, record.toString()]);
+      const entry = list.find((text) => text.startsWith(entryPrefix(custId)));
+      const { record, result } = change(
+        entry === undefined ? undefined : StorageReferralInfo.fromString(entry),
+      );
+      if (record) {
+        const kept = list.filter((text) => !text.startsWith(entryPrefix(custId)));
+        await this.deps.storage.setStringList(this.storageKey, [...kept, record.toString()]);
+      }
+      return result;
     });
     // A failed write never blocks the writes after it.
-    this.writes = write.catch(() => {});
+    this.writes = write.then(
+      () => undefined,
+      () => undefined,
+    );
     return write;
   }
 
