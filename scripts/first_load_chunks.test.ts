@@ -192,15 +192,20 @@ describe("what the start-up loads on demand, grouped", () => {
     expect(closure(views!).some((file) => file === registers)).toBe(false);
   });
 
-  it("keeps what the entry awaits beside the start-up out of the groups, and a later screen on demand", () => {
+  it("keeps what the entry awaits beside the start-up in one chunk apart from the groups, and a later screen on demand", () => {
     const hooks = Object.entries(manifest).find(([key]) => key.endsWith("hooks.ts"))![1].file;
-    // The entry waits for the hooks at its top level: they must not wait for the first screen's views.
-    expect(
-      closure(hooks)
-        .map((file) => marks(dist, [file]))
-        .flatMap((set) => [...set]),
-    ).toEqual(expect.arrayContaining(["hooks", "hooked"]));
+    // The entry waits for the hooks at its top level: they come in one file with what they import, and
+    // never wait for the first screen's views.
+    const withImports = closure(hooks);
+    expect(withImports.filter((file) => marks(dist, [file]).size > 0)).toEqual([
+      chunkOf(firstLoadChunkNames.awaited),
+    ]);
+    expect(marks(dist, withImports)).toEqual(new Set(["hooks", "hooked"]));
     expect(closure(hooks)).not.toContain(chunkOf("views"));
+    // The start-up keeps its own chunk.
+    const start = Object.entries(manifest).find(([key]) => key.endsWith("start.ts"))![1].file;
+    expect(start).not.toBe(hooks);
+    expect(marks(dist, [start])).toEqual(new Set(["start"]));
     const later = Object.entries(manifest).find(([key]) => key.endsWith("later.ts"))![1].file;
     expect(marks(dist, [later])).toEqual(new Set(["later"]));
     // What the later screen shares with the views comes from the views' chunk, loaded by then.

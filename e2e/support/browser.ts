@@ -37,6 +37,9 @@ export function useBrowser(): BrowserSession {
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      // A player who already lets the app notify: the landing's notification question after a sign-in does
+      // not come up. A test of that question clears the permission first.
+      permissions: ["notifications"],
     });
     session.page = await session.context.newPage();
   });

@@ -26,12 +26,13 @@ describe("CDN domains in the running app", () => {
     expect(picture.headers.get("content-type")).toContain("image/png");
 
     // Every follow of the app (settings, switches, domains, maintenance) shares one stream; when it drops,
-    // the app follows everything again on a new one and sees the change made after.
+    // the app follows everything again on a new one (after a reconnect delay of a second or more) and sees the
+    // change made after.
     await expect.poll(() => control.post("firestore/drop-streams")).toEqual({ dropped: 1 });
     const moved = published.data.cdn_domain.replace(/^pellion\./, "varnok.");
     try {
       await control.put("firestore/documents/domains/cdn", { cdn_domain: moved, cdn_domain_game: moved });
-      await expect.poll(address).toContain(`http://cdn.${moved}/images/icons/`);
+      await expect.poll(address, { timeout: 15_000 }).toContain(`http://cdn.${moved}/images/icons/`);
     } finally {
       await control.put("firestore/documents/domains/cdn", published.data);
     }

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { expandCountries, groupOfPinRow } from "../support/pin_leagues";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -30,22 +31,90 @@ describe("the landing's pinned leagues", () => {
     await pages(page).waitFor({ timeout: 30_000 });
   }
 
-  /** Opens every country group of the pin-league screen. */
-  async function expandCountries(page: Page): Promise<void> {
-    const headers = page.locator(
-      "[data-testid=landing_pin_league_screen] [data-testid=pin_country][data-expanded=false] [data-testid=pin_country_header]",
-    );
-    while ((await headers.count()) > 0) await headers.first().click();
+  const screenRows = "[data-testid=landing_pin_league_screen]";
+  const groupOf = (page: Page, id: number) => groupOfPinRow(pinCard(page, id));
+
+  /** Pins one league of the stand-in on the pin-league screen and comes back to the landing. */
+  async function pinThroughScreen(page: Page, leagueId: number): Promise<void> {
+    await page.getByTestId("add_more_pin_league").click();
+    await page.getByTestId("landing_pin_league_list").waitFor({ timeout: 15_000 });
+    await expandCountries(page, screenRows);
+    await pinCard(page, leagueId).getByRole("button").click();
+    await expect.poll(() => groupOf(page, leagueId), { timeout: 10_000 }).toBe("pinned");
+    await page.getByTestId("landing_pin_league_close").click();
+    await leaguePage(page, leagueId).waitFor({ timeout: 20_000 });
   }
 
-  const groupOf = (page: Page, id: number) =>
-    pinCard(page, id).evaluate((card) => {
-      const country = card.closest("[data-testid=pin_country]");
-      if (country) return country.getAttribute("data-country");
-      if (card.closest("[data-testid=pin_league_section_pinned]")) return "pinned";
-      if (card.closest("[data-testid=pin_league_section_world]")) return "world";
-      return null;
+  const tournamentsAsked = async () =>
+    (await control.get<{ operations: { operationName: string | null }[] }>("odds/arrived")).operations.filter(
+      (operation) => operation.operationName === "Tournaments",
+    ).length;
+
+  it("refreshes once after a refused query, shows the panel after two in a row, and reloads from it", async () => {
+    const { page } = browser;
+    const world = await control.get<World>("odds/world");
+    const leagueId = world.events.find((event) => event.sport === "Soccer" && !event.isLive)!.tournamentId;
+    await openLanding(page);
+    await pinThroughScreen(page, leagueId);
+
+    // One refusal: the token is reloaded and the section asks again, without a panel.
+    await control.post("odds/fail-operation", {
+      operationName: "Tournaments",
+      code: "FORBIDDEN",
+      message: "Access denied",
+      times: 1,
     });
+    let asked = await tournamentsAsked();
+    await page.reload();
+    await passStartUpStages(page);
+    await leaguePage(page, leagueId).waitFor({ timeout: 30_000 });
+    expect(await tournamentsAsked()).toBe(asked + 2);
+    expect(await page.getByTestId("pin_league_query_error").count()).toBe(0);
+
+    // Two in a row: the panel, whose Reload asks once more.
+    await control.post("odds/fail-operation", {
+      operationName: "Tournaments",
+      code: "FORBIDDEN",
+      message: "Access denied",
+      times: 2,
+    });
+    asked = await tournamentsAsked();
+    await page.reload();
+    await passStartUpStages(page);
+    await page.getByTestId("pin_league_query_error").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1_000);
+    expect(await tournamentsAsked()).toBe(asked + 2);
+    // Behind the panel the carousel holds only the add-more tile.
+    expect(await pages(page).getAttribute("data-pages")).toBe("1");
+    await page.getByTestId("pin_league_reload").click();
+    await leaguePage(page, leagueId).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("pin_league_query_error").count()).toBe(0);
+
+    // A broken transport shows the panel at once; Reload runs the section again.
+    await control.post("odds/fail-operation", { operationName: "Tournaments", transport: true, times: 1 });
+    await page.reload();
+    await passStartUpStages(page);
+    await page.getByTestId("pin_league_query_error").waitFor({ timeout: 30_000 });
+    await page.getByTestId("pin_league_reload").click();
+    await leaguePage(page, leagueId).waitFor({ timeout: 20_000 });
+
+    // A league whose events fail to load shows its own error card; its Reload fetches it again.
+    await control.post("odds/fail-operation", {
+      operationName: "EventsQuery",
+      tournamentId: leagueId,
+      times: 1,
+    });
+    await page.reload();
+    await passStartUpStages(page);
+    const leagueError = leaguePage(page, leagueId).getByTestId("pin_league_league_error");
+    await leagueError.waitFor({ timeout: 30_000 });
+    await leagueError.getByTestId("pin_league_reload").click();
+    await expect
+      .poll(() => leaguePage(page, leagueId).getByTestId("pin_league_match_card").count(), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+  });
 
   it("pins a league on the pin-league screen, shows its live matches on the landing and unpins it there", async () => {
     const { page } = browser;
@@ -68,7 +137,7 @@ describe("the landing's pinned leagues", () => {
     expect(await page.getByTestId("pin_league_pins_empty").textContent()).toContain(
       "Pin your favourite leagues by tapping them.",
     );
-    await expandCountries(page);
+    await expandCountries(page, screenRows);
     await pinCard(page, leagueId).getByRole("button").click();
     await expect.poll(() => groupOf(page, leagueId), { timeout: 10_000 }).toBe("pinned");
     await saveScreenshot(page, "landing_pin_league_screen");

@@ -330,8 +330,7 @@ describe("in-app payment", () => {
     await page.getByTestId("deposit_methods").waitFor({ timeout: 20_000 });
   });
 
-  it("shows a more-market player the operator's deposit page, whose Continue opens the provider", async () => {
-    const { page } = browser;
+  async function openMoreMarketDeposit(page: Page) {
     await page.goto(`${standInUrl("app", "varnok")}/`);
     await passStartUpStages(page);
     await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
@@ -343,9 +342,51 @@ describe("in-app payment", () => {
     await openPayment(page);
     const site = page.frameLocator("[data-testid=payment_web_view_deposit] iframe");
     await site.getByTestId("pay-continue").click({ timeout: 30_000 });
-    await page.getByTestId("provider_browser").waitFor({ timeout: 20_000 });
-    await page.getByTestId("provider_browser_close").click();
+  }
+
+  /** The whole seconds of every continue-deposit page closed since the stand-in started. */
+  const durations = async () =>
+    (await control.analyticsEvents())
+      .filter((event) => event.name === "payment_duration" && "duration_continue" in event.parameters)
+      .map((event) => Number(event.parameters.duration_continue));
+
+  it("shows a more-market player the operator's deposit page, whose Continue opens the provider in the in-app browser", async () => {
+    const { page } = browser;
+    const earlier = (await durations()).length;
+    await openMoreMarketDeposit(page);
+    // The provider's page over the app, at the address the page handed over: no app information for it.
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
+    const address = new URL((await page.getByTestId("in_app_browser_url").textContent()) ?? "");
+    expect(address.host).toMatch(/^paygate\.localhost/);
+    expect(["os", "brand", "device", "version"].filter((name) => address.searchParams.has(name))).toEqual([]);
+    const provider = page.frameLocator("[data-testid=in_app_browser_frame]");
+    await provider.getByTestId("provider_pay").waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_200);
+    await page.getByTestId("in_app_browser_close").click();
+    // Closing it shows the history with the time the page was open.
     await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("in_app_browser").count()).toBe(0);
+    await expect.poll(async () => (await durations()).length, { timeout: 10_000 }).toBe(earlier + 1);
+    expect((await durations())[earlier]).toBeGreaterThanOrEqual(1);
+  });
+
+  it("with the app's own browser switched off, Continue hands the provider's page to the launcher's browser", async () => {
+    const { page } = browser;
+    await control.setSwitch("menu", "enable_in_app_browser_for_android", "99.0.0");
+    const earlier = (await durations()).length;
+    try {
+      const opened = page.context().waitForEvent("page", { timeout: 30_000 });
+      await openMoreMarketDeposit(page);
+      const outside = await opened;
+      expect(new URL(outside.url()).host).toMatch(/^paygate\.localhost/);
+      await outside.close();
+      // The launcher does not report a close: the app shows the history at once.
+      await page.getByTestId("payment_web_view_history").waitFor({ timeout: 20_000 });
+      expect(await page.getByTestId("in_app_browser").count()).toBe(0);
+      await expect.poll(async () => (await durations()).slice(earlier), { timeout: 10_000 }).toEqual([0]);
+    } finally {
+      await control.setSwitch("menu", "enable_in_app_browser_for_android", null);
+    }
   });
 
   it("keeps the plain page's dark placeholder until the page says it has loaded", async () => {

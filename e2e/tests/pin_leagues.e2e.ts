@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import { expandCountries, groupOfPinRow } from "../support/pin_leagues";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -35,23 +36,7 @@ describe("the pinned-league panel", () => {
     await page.getByTestId("pin_league_list").waitFor({ timeout: 15_000 });
   }
 
-  /** Opens every country group of the panel. */
-  async function expandCountries(page: Page): Promise<void> {
-    const headers = page.locator(
-      "[data-testid=pin_country][data-expanded=false] [data-testid=pin_country_header]",
-    );
-    while ((await headers.count()) > 0) await headers.first().click();
-  }
-
-  /** The group a league's row stands in: "pinned", "world" or the country's name. */
-  const groupOf = (page: Page, id: number) =>
-    pinCard(page, id).evaluate((card) => {
-      const country = card.closest("[data-testid=pin_country]");
-      if (country) return country.getAttribute("data-country");
-      if (card.closest("[data-testid=pin_league_section_pinned]")) return "pinned";
-      if (card.closest("[data-testid=pin_league_section_world]")) return "world";
-      return null;
-    });
+  const groupOf = (page: Page, id: number) => groupOfPinRow(pinCard(page, id));
 
   it("opens under the sport row from a scrolled list, pins a league of a country, and keeps it after a reload", async () => {
     const { page } = browser;

@@ -146,8 +146,15 @@ export function preloadStartUpChunks(modules: readonly string[] = startUpModules
   });
 }
 
-/** The chunk names of the first load's two groups: what draws the frame, and what the start-up adds to it. */
-export const firstLoadChunkNames = { frame: "app_frame", startUp: "app_start" } as const;
+/**
+ * The chunk names of the first load's two groups (what draws the frame, and what the start-up adds to it),
+ * and of what the entry awaits beside the start-up (the local builds' test hooks).
+ */
+export const firstLoadChunkNames = {
+  frame: "app_frame",
+  startUp: "app_start",
+  awaited: "app_hooks",
+} as const;
 
 /** Set while the build plans the first load's chunks, so that the plan's own build writes nothing. */
 const planningVariable = "MORV_FIRST_LOAD_PLAN";
@@ -205,6 +212,8 @@ export interface FirstLoadPlan {
   readonly startUp: ReadonlySet<string>;
   /** The modules of each start-up group, by the group's name. */
   readonly groups: ReadonlyMap<string, ReadonlySet<string>>;
+  /** What the entry awaits beside the start-up, with everything it imports that loads no earlier. */
+  readonly awaited: ReadonlySet<string>;
 }
 
 /**
@@ -256,13 +265,19 @@ export function planFirstLoad(
     new Set(),
   );
   const startUpPlan = modulesFrom(starts, frame);
-  // What the entry awaits beside the start-up (the local builds' test hooks) keeps its own chunks: were it
-  // to import a group, the first screen's start would wait for the whole group.
+  // What the entry awaits beside the start-up (the local builds' test hooks) goes in one chunk of its own:
+  // were it to import a group, the first screen's start would wait for the whole group, and left to the
+  // bundler it is a dozen small files that a slow network fetches in two rounds before the start-up runs.
   const taken = new Set([...frame, ...startUpPlan]);
+  const startFiles = new Set(starts.map((chunk) => chunk.fileName));
+  const awaited = new Set<string>();
   for (const chunk of all.filter((item) => item.isEntry)) {
-    const awaited = chunk.dynamicImports.flatMap((file) => chunks.get(file) ?? []);
-    for (const id of modulesFrom(awaited, taken, true)) taken.add(id);
+    const roots = chunk.dynamicImports
+      .filter((file) => !startFiles.has(file))
+      .flatMap((file) => chunks.get(file) ?? []);
+    for (const id of modulesFrom(roots, taken, true)) awaited.add(id);
   }
+  for (const id of awaited) taken.add(id);
   const planned = new Map<string, ReadonlySet<string>>();
   for (const group of groups) {
     const roots = all.filter((chunk) => {
@@ -273,7 +288,7 @@ export function planFirstLoad(
     for (const id of modules) taken.add(id);
     planned.set(group.name, modules);
   }
-  return { frame, startUp: startUpPlan, groups: planned };
+  return { frame, startUp: startUpPlan, groups: planned, awaited };
 }
 
 /**
@@ -290,7 +305,7 @@ export function groupFirstLoad(
   groups: readonly StartUpGroup[] = startUpGroups,
 ): Plugin {
   let resolved: ResolvedConfig | undefined;
-  let plan: FirstLoadPlan = { frame: new Set(), startUp: new Set(), groups: new Map() };
+  let plan: FirstLoadPlan = { frame: new Set(), startUp: new Set(), groups: new Map(), awaited: new Set() };
   return {
     name: "morv-group-first-load",
     apply: "build",
@@ -345,6 +360,11 @@ export function groupFirstLoad(
               debugName: firstLoadChunkNames.startUp,
               name: (id) => (plan.startUp.has(id) ? firstLoadChunkNames.startUp : null),
               priority: 1,
+            },
+            {
+              debugName: firstLoadChunkNames.awaited,
+              name: (id) => (plan.awaited.has(id) ? firstLoadChunkNames.awaited : null),
+              priority: 0,
             },
             ...groups.map((group) => ({
               debugName: group.name,

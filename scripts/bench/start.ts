@@ -37,6 +37,8 @@ interface Load {
   /** Script bytes as sent (compressed), of the scripts requested before the switch showed. */
   scriptBytesUntilSwitch: number;
   firstPaintMs: number;
+  /** Requests started before the first paint (the page's own included). */
+  requestsBeforePaint: number;
   bytesUntilSwitch: number;
   requestsUntilSwitch: number;
   longTasksMs: number;
@@ -90,6 +92,8 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   await agree.or(shown).first().waitFor({ timeout: 60_000 });
   if (await agree.isVisible()) await agree.click();
   await shown.first().waitFor({ timeout: 60_000 });
+  // The first page's own requests (pictures, fonts) must not run on into the measured load.
+  await page.goto("about:blank");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -185,6 +189,7 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   return {
     switchMs: probe.switchMs,
     firstPaintMs: probe.firstPaintMs,
+    requestsBeforePaint: all.filter((r) => at(r.start) < probe.firstPaintMs).length,
     bytesUntilSwitch: beforeSwitch.reduce((sum, r) => sum + r.bytes, 0),
     scriptBytesUntilSwitch: beforeSwitch
       .filter((r) => /\.m?js(?:$|\?)/.test(r.url))
@@ -257,7 +262,12 @@ async function main() {
   const b = medians(barePage);
   const rows = [
     ["product switch shown", s(a.switchMs), s(b.switchMs), ratio(a.switchMs, b.switchMs)],
-    ["first paint", s(a.firstPaintMs), s(b.firstPaintMs), ratio(a.firstPaintMs, b.firstPaintMs)],
+    [
+      "first paint",
+      `${s(a.firstPaintMs)}, ${a.requestsBeforePaint} requests before it`,
+      `${s(b.firstPaintMs)}, ${b.requestsBeforePaint} requests before it`,
+      ratio(a.firstPaintMs, b.firstPaintMs),
+    ],
     [
       "bytes until the switch shows",
       `${kb(a.bytesUntilSwitch)}, ${a.requestsUntilSwitch} requests`,

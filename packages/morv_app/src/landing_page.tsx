@@ -21,7 +21,7 @@ import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
@@ -210,8 +210,27 @@ const landingSlots: landing.LandingSlots = {
   pinLeague: PinLeagueSlot,
 };
 
+/**
+ * After each successful sign-in, once the log-in flow has ended, the landing asks whether the app may send
+ * notifications (the prompt decides whether it is due); its code loads with the first sign-in.
+ */
+function useNotificationPrompt(auth: MorvUserAuthBloc | undefined): void {
+  useEffect(() => {
+    if (!auth) return;
+    const subscription = auth.stream.subscribe((state) => {
+      if (!(state instanceof UserAuthorizeSuccess)) return;
+      void state.completer.future
+        .then(() => import("morv_app_framework/landing_notification_dialog"))
+        .then((module) => module.LandingNotificationDialog.instance.requestNotificationPermission())
+        .catch((error: unknown) => log((watchdog) => watchdog.warning("notification prompt failed", error)));
+    });
+    return () => subscription.unsubscribe();
+  }, [auth]);
+}
+
 function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstract.Product[] }) {
   const services = useAppServices();
+  useNotificationPrompt(services.auth);
   const cubit = useBloc(ProductSwitchCubit);
   const state = useBlocState(ProductSwitchCubit);
   const env = useMemo(

@@ -3,7 +3,7 @@ import { type NetControl, netControl } from "@platform/net";
 import type { Environment } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
-import { type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
+import { SettingsBloc, type StartupBloc, StartupFinish, WebsiteDomainCheckToken } from "morv_app_framework";
 import { DeauthReason, UserAuthBloc, UserDeauthorizationSubmitted } from "morv_auth_widget";
 import {
   DomainServiceFactory,
@@ -15,7 +15,7 @@ import {
   NetworksDnsAdapter,
   networksSitePingClient,
 } from "morv_http_client";
-import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, MorvNavigation, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import {
   loadSurveyZone,
@@ -87,6 +87,11 @@ declare global {
       }>;
       send(event: "eventInfo" | "data", eventName?: string): Promise<void>;
     };
+    /** What the sports screens offer no button for yet. */
+    sports?: {
+      /** Opens the bets overlay of one match with the signed-in player's bets on it. */
+      openMyMatchBets(matchId: number): Promise<void>;
+    };
     /** Unlocks the super developer mode (its access-word form is not built yet). */
     superDeveloper?: { enable(): boolean };
     /** The account menu's state holders, and the log-out no screen offers yet. */
@@ -112,12 +117,29 @@ export function installPageHooks(): void {
   hooks().net = netControl();
   installMenuHooks();
   installLuckyDrawHooks();
+  installSportsHooks();
   hooks().superDeveloper = {
     enable: () => {
       const service = locator.maybeFind(SuperDeveloperService);
       if (!(service instanceof MorvSuperDeveloperService)) return false;
       service.enable();
       return true;
+    },
+  };
+}
+
+/** The sports hooks; the bet list loads with the sports code, when a test first asks. */
+function installSportsHooks(): void {
+  hooks().sports = {
+    async openMyMatchBets(matchId) {
+      const { ISportsBetAPIToken, MarketType } = await import("morv_app_features/sports_odds");
+      const language = locator.find(SettingsBloc).state.language;
+      const bets = (await locator.find(ISportsBetAPIToken).getAllBets(language)).filter((bet) =>
+        bet.marketType === MarketType.MixParlay
+          ? bet.subBet.some((leg) => leg.matchId === matchId)
+          : bet.matchId === matchId,
+      );
+      void MorvNavigation.navigator.pushNamed("/o/my-match-bets", { arguments: bets });
     },
   };
 }

@@ -89,6 +89,20 @@ describe("opening an operator page in a browser page", () => {
     expect(steps).toEqual(["before", "closed"]);
   });
 
+  it("a partner's page opens as given: no app information in its address", async () => {
+    await act(() =>
+      UrlLauncherPlugin.openMorvInAppBrowser("https://gate.provider.example/p/1?ref=2", {
+        ...callbacks,
+        enableInAppBrowserForAndroid: true,
+      }),
+    );
+    await settle();
+    expect(screen.getByTestId("in_app_browser_url").textContent).toBe(
+      "https://gate.provider.example/p/1?ref=2",
+    );
+    expect(steps).toEqual(["before"]);
+  });
+
   it("the custom tab never calls the before-open callback", async () => {
     await act(() => UrlLauncherPlugin.openMorvInAppBrowser("https://www.pellion.com/news", callbacks));
     await settle();

@@ -1,3 +1,4 @@
+import { BlocProvider } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { OriginAllowList } from "@platform/webview";
@@ -70,6 +71,40 @@ describe("the shared-token web view", () => {
     });
     await act(async () => cubit.refresh());
     expect(screen.getByTestId("oauth_web_view_empty")).toBeTruthy();
+  });
+});
+
+describe("the shared-token web view under a provided token holder", () => {
+  const hours = (n: number) => n * 60 * 60 * 1000;
+
+  it("follows the holder above it: a token 12 hours old is refreshed by the next check and the page built anew", async () => {
+    let now = 0;
+    let tokens = 0;
+    const timers: (() => void)[] = [];
+    const cubit = new AccessTokenCubit({
+      refreshAccessTokenWithRestrict: async () => `tok-${++tokens}`,
+      now: () => now,
+      setTimer: (callback) => timers.push(callback),
+      clearTimer: () => undefined,
+    });
+    void cubit.refresh();
+    render(
+      <BlocProvider value={cubit}>
+        <MorvOAuthWebView2
+          lang="en"
+          config={new WebViewConfig("https://www.pellion.com/pay")}
+          account={{ isGuest: false, hasUserInfo: true }}
+          appInfoHeader={() => ({ "app-info": "a" })}
+        />
+      </BlocProvider>,
+    );
+    await act(async () => undefined);
+    const authorizations = () => handOvers.map((request) => request.headers.Authorization);
+    expect(authorizations()).toEqual(["Bearer tok-1"]);
+    now += hours(12) + 1;
+    await act(async () => timers.shift()?.());
+    expect(authorizations()).toEqual(["Bearer tok-1", "Bearer tok-2"]);
+    expect(screen.getAllByTestId("web_view_frame")).toHaveLength(1);
   });
 });
 

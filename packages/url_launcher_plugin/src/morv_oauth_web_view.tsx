@@ -1,4 +1,4 @@
-import { useBlocState } from "@platform/bloc/react";
+import { useBloc, useBlocState } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { PrimaryColors } from "morv_app_resource";
@@ -6,7 +6,7 @@ import { RequestHeaderHelper } from "morv_http_client";
 import { Loading } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import {
-  type AccessTokenCubit,
+  AccessTokenCubit,
   AccessTokenRefreshFail,
   AccessTokenRefreshSuccess,
   foregroundCheckMs,
@@ -19,11 +19,15 @@ import { UrlLauncherPlugin } from "./url_launcher_plugin";
 export interface MorvOAuthWebView2Props {
   readonly lang: string;
   readonly config: WebViewConfig;
-  readonly cubit: AccessTokenCubit;
-  readonly account: Pick<WebViewAccount, "isGuest" | "hasUserInfo">;
-  readonly appInfoHeader: () => Readonly<Record<string, string>>;
+  /** The shared token holder; by default the nearest one provided above the view. */
+  readonly cubit?: AccessTokenCubit;
+  /** The current user; the accounts feature's by default. */
+  readonly account?: Pick<WebViewAccount, "isGuest" | "hasUserInfo">;
+  readonly appInfoHeader?: () => Readonly<Record<string, string>>;
   readonly isCreateWebViewShouldDeleteCookie?: boolean;
   readonly usingDohIfNeed?: boolean;
+  /** The view's identity: a new key builds a new page. */
+  readonly viewKey?: string;
 }
 
 /** The standard loading indicator while a token page waits for its token. */
@@ -43,8 +47,8 @@ export function TokenLoading() {
  * nothing after a failure, the loading indicator otherwise. App lifecycle changes go to the holder.
  */
 export function MorvOAuthWebView2(props: MorvOAuthWebView2Props) {
-  const state = useBlocState(props.cubit);
-  const { cubit } = props;
+  const cubit = useBloc<AccessTokenCubit>(props.cubit ?? AccessTokenCubit);
+  const state = useBlocState(cubit);
   useEffect(
     () => hostLifecycle.addObserver((lifecycle) => cubit.onAppLifecycleStateChanged(lifecycle)),
     [cubit],
@@ -52,8 +56,12 @@ export function MorvOAuthWebView2(props: MorvOAuthWebView2Props) {
   if (state instanceof AccessTokenRefreshFail)
     return <div data-testid="oauth_web_view_empty" style={{ width: 0, height: 0 }} />;
   if (state instanceof AccessTokenRefreshSuccess) {
-    writeTokenHeaders(props.config.headers, props.account, state.accessToken, props.appInfoHeader());
+    const account = props.account ?? locator.find(WebViewAccountToken);
+    const appInfo = (props.appInfoHeader ?? (() => RequestHeaderHelper.appInfoHeader))();
+    writeTokenHeaders(props.config.headers, account, state.accessToken, appInfo);
     return UrlLauncherPlugin.createWebView(props.config, {
+      // A new token builds the page anew, so its first request hands the new token over.
+      key: `${props.viewKey ?? "oauth2"}-${state.time}`,
       lang: props.lang,
       usingDohIfNeed: props.usingDohIfNeed,
       isCreateWebViewShouldDeleteCookie: props.isCreateWebViewShouldDeleteCookie,

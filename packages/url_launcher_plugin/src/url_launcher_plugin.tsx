@@ -77,8 +77,8 @@ export class UrlLauncherPlugin {
   }
 
   /**
-   * Opens an operator page in a browser page over the app, with the app information in its address and the
-   * caller's headers; phone, message, mail and call addresses go to the system's applications instead, with
+   * Opens a page in a browser page over the app, with the caller's headers and, for the operator's own pages,
+   * the app information in its address; phone, message, mail and call addresses go to the system's applications instead, with
    * the callbacks around that launch.
    */
   static async openMorvInAppBrowser(
@@ -92,7 +92,10 @@ export class UrlLauncherPlugin {
       return launched;
     }
     const host = UrlLauncherPlugin.host();
-    const url = UrlLauncherPlugin.appInfoUrl(uri).toString();
+    // The app tells only the operator's own pages about itself: a partner's page gets the address as given.
+    const url = host.allowList.allowsUrl(uri)
+      ? UrlLauncherPlugin.appInfoUrl(uri).toString()
+      : new URL(uri.toString()).toString();
     const headers = options.headers ?? {};
     const callbacks = [
       options.beforePageOpenCallback,

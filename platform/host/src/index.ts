@@ -127,6 +127,7 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
+export { defaultApiLevel, hostSystemInfo, type SystemInfo } from "./system_info";
 export {
   BrowserVideoPlayer,
   browserVideoPlayers,

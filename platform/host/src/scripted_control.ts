@@ -5,6 +5,7 @@ import { hostHaptics } from "./haptics";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
+import { hostSystemInfo } from "./system_info";
 
 /** What an end-to-end test can make the native host do. */
 export interface HostControl {
@@ -14,6 +15,8 @@ export interface HostControl {
   permission(kind: PermissionKind, status: PermissionStatus | undefined): void;
   /** What the player allows on the app's settings page when the app next opens it (in force on return). */
   permissionInSettings(kind: PermissionKind, status: PermissionStatus): void;
+  /** The operating system's API level the host reports from now on. */
+  apiLevel(level: number): void;
   /** How often the app asked to open its settings page. */
   settingsRequests(): number;
   /** How many vibrations the app asked for. */
@@ -54,6 +57,9 @@ export function installHostControl(): void {
     permission: (kind, status) => hostPermissions.answer(kind, status),
     permissionInSettings: (kind, status) => hostPermissions.answerInSettings(kind, status),
     settingsRequests: () => hostPermissions.settingsRequests,
+    apiLevel: (level) => {
+      if (Number.isInteger(level) && level > 0) hostSystemInfo.apiLevel = level;
+    },
     vibrations: () => hostHaptics.requested.length,
     setPushToken: (token) => {
       hostPushMessaging.token = token;

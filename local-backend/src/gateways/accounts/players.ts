@@ -416,6 +416,16 @@ export function seedPlayers(): Player[] {
       balance: 20_000,
       mainWallet: 20_000,
     }),
+    // The player of the favourites sheet: favourite matches and a team, and bets on two of the matches.
+    base({
+      custId: 6202,
+      loginName: "fan6202",
+      kind: "B2B",
+      isoCurrency: "THB",
+      currencyId: 4,
+      balance: 5000,
+      mainWallet: 5000,
+    }),
   ];
 }
 

@@ -301,6 +301,7 @@ export class SportsWorld {
     this.seedFavorites();
     this.seedResults();
     this.seedBets();
+    this.seedFan();
     // A match the live mode (or a test) takes off the board: one that had started has ended and settles on its
     // last score; one that never started is called off and its bets are void.
     odds.onChange((change) => {
@@ -325,6 +326,7 @@ export class SportsWorld {
     this.seedVouchers();
     this.seedFavorites();
     this.seedBets();
+    this.seedFan();
   }
 
   /** The customer whose bets are seeded. */
@@ -386,6 +388,47 @@ export class SportsWorld {
     seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
     seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
     seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
+  }
+
+  /** The player of the favourites sheet: favourite matches and a team, with bets on two of the matches. */
+  static readonly fanCustId = 6202;
+
+  /**
+   * The fan follows the first two upcoming matches of the premier division and of the second soccer league,
+   * and the first one's home team; three bets touch the first match (two singles and a parlay) and one the
+   * second (the parlay's other leg). The bets take ids of their own range, so that the ids of the bets placed
+   * later stay as they were.
+   */
+  private seedFan(): void {
+    const custId = SportsWorld.fanCustId;
+    const upcoming = (tournamentId: number) =>
+      [...this.odds.events.values()]
+        .filter((event) => event.sport === "Soccer" && !event.isLive && event.tournamentId === tournamentId)
+        .sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
+    const [first, third] = upcoming(101);
+    const [second] = upcoming(102);
+    if (!first || !second || !third) return;
+    this.preferences.set(custId, {
+      ...defaultPreference(),
+      favoriteMatches: [first.id, second.id, third.id],
+      favoriteTeams: [first.homeTeam.id],
+    });
+    const lineOf = (event: WorldEvent, marketType: string) =>
+      event.lines.find((line) => line.marketType === marketType && line.group.id === 0)!;
+    const legOf = (event: WorldEvent, marketType: string, option: string) => {
+      const line = lineOf(event, marketType);
+      return this.leg(event, line, option, line.prices.find((price) => price.option === option)!.decimal);
+    };
+    const later = this.nextTransId;
+    this.nextTransId = 990_000;
+    const seeded = (kind: PlacedBet["kind"], stake: number, hoursBefore: number, legs: PlacedLeg[]) => {
+      const bet = this.record(custId, kind, stake, stake, kind === "parlay" ? [2] : [], false, 227, legs);
+      (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
+    };
+    seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
+    seeded("single", 40, 4, [legOf(first, "OverUnder", "h")]);
+    seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
+    this.nextTransId = later;
   }
 
   /**

@@ -7,6 +7,7 @@ import { TermsAndConditionsScreenArguments, UserAuthBloc, UserRepoToken } from "
 import { MorvClientFactory } from "morv_http_client";
 import { PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
+import { WebViewAccountToken } from "url_launcher_plugin";
 
 /** The payment feature's view of the current user, read from the accounts feature's services. */
 export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
@@ -51,6 +52,7 @@ export function paymentScreenServices(): PaymentScreenServices {
   return {
     session,
     newPaymentService: () => locator.find(morvB2c.PaymentServiceFactoryToken)(),
+    webViewAccount: () => locator.find(WebViewAccountToken),
     appClient: () => locator.find(MorvClientFactory).createApiGatewayClient("app", session.clientUser),
     toggles: () => locator.find(featureToggle.FeatureToggleCubitAbstract).state,
     logEvent: (name, parameters = {}) => {

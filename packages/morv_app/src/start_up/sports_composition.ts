@@ -9,6 +9,7 @@ import {
   type NewsShareButton,
   NewsShareButtonToken,
   newsLinkTarget,
+  QuickFavoriteToken,
   SportsDeepLinkMatchOpener,
   SportsKitViewsToken,
   SportsMainFrameToken,
@@ -29,7 +30,7 @@ import { createElement, lazy, Suspense } from "react";
 import { map } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { sportsKitViews } from "./sports_kit_views";
-import { sportsRoutePages } from "./sports_pages";
+import { quickFavoriteSheet, sportsRoutePages } from "./sports_pages";
 
 const sportsBoxNames = ["tmp", "persistent"] as const;
 
@@ -67,6 +68,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       locator.put(SportsKitViewsToken, sportsKitViews, { permanent: true });
       locator.put(DeepLinkMatchOpenerToken, new SportsDeepLinkMatchOpener(), { permanent: true });
       locator.put(NewsLinkOpenerToken, openNewsLink, { permanent: true });
+      locator.put(QuickFavoriteToken, quickFavoriteSheet, { permanent: true });
       locator.put(NewsShareButtonToken, LazyNewsShare, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),

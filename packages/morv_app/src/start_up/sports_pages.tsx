@@ -107,6 +107,37 @@ const PinLeaguePanel = lazy(async () => {
   return { default: PinLeagueScreenRoute };
 });
 
+/** The quick favourites sheet and one match's bets overlay: they load with the first one opened. */
+const favoritesEntry = () =>
+  Promise.all([import("morv_app_features/sports_favorites"), import("morv_component/sports_page_kit")]);
+const QuickFavoriteSheet = lazy(async () => {
+  const [{ QuickFavorite, SportsPageKitProvider }, { sportsPageKit }] = await favoritesEntry();
+  return {
+    default: (props: { screenName: string }) => (
+      <SportsPageKitProvider kit={sportsPageKit}>
+        <QuickFavorite screenName={props.screenName} />
+      </SportsPageKitProvider>
+    ),
+  };
+});
+const MyMatchBetsPage = lazy(async () => {
+  const [{ MyMatchBetsScreen }] = await favoritesEntry();
+  return {
+    default: (props: { argument: unknown }) => (
+      <MyMatchBetsScreen bets={props.argument as Parameters<typeof MyMatchBetsScreen>[0]["bets"]} />
+    ),
+  };
+});
+
+/** The sheet the favourites item of the sports pages opens, for the screen it was opened from. */
+export function quickFavoriteSheet(screenName: string) {
+  return (
+    <Suspense fallback={null}>
+      <QuickFavoriteSheet screenName={screenName} />
+    </Suspense>
+  );
+}
+
 export function sportsRoutePages(): SportsRoutePages {
   return {
     "/settings/notification": () => (
@@ -143,6 +174,11 @@ export function sportsRoutePages(): SportsRoutePages {
     "/o/pin-leagues": ({ argument }) => (
       <Suspense fallback={null}>
         <PinLeaguePanel argument={argument as PinLeagueArgument} />
+      </Suspense>
+    ),
+    "/o/my-match-bets": ({ argument }) => (
+      <Suspense fallback={null}>
+        <MyMatchBetsPage argument={argument} />
       </Suspense>
     ),
     "/sport-results": () => (

@@ -5,6 +5,7 @@ import { featureToggle, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType, translate } from "morv_l10n";
+import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvDepositInAppScreen } from "./deposit_tab";
 import type { PaymentScreenServices } from "./payment_screen_services";
@@ -141,6 +142,7 @@ function servicesWith(
         productSwitchClient: async () => api,
         buildNumber: () => "1",
       }),
+    webViewAccount: () => fakeWebViewAccount(),
     appClient: () => app,
     toggles: () => new featureToggle.MorvFeatureToggleStore(),
     logEvent: (name) => void events.push(name),

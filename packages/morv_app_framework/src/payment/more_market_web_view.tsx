@@ -1,15 +1,17 @@
 import { ValueNotifier } from "@platform/bloc";
-import { useBlocState, useValueListenable } from "@platform/bloc/react";
+import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton, webViewChannelContext } from "morv_component";
-import { translate } from "morv_l10n";
+import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { keyedDebouncer, MorvWatchdog, SensitiveDataFilter } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
+  AccessTokenCubit,
   JavascriptChannel,
+  MorvOAuthWebView2,
   TokenLoading,
   UrlLauncherPlugin,
   WebViewConfig,
@@ -19,7 +21,6 @@ import {
 } from "url_launcher_plugin";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { CenterLoadingCard } from "./payment_widgets";
-import { ProviderBrowser } from "./provider_browser";
 
 const { PaymentStarted, PaymentReset, PaymentWebViewStatus } = morvB2c;
 const { MorvWebViewCtaService, PageLoadFinishedAction, TncAction, LiveChatAction } = morvAppFrameworkAbstract;
@@ -43,18 +44,35 @@ export interface PaymentPageProps {
   readonly edgeNotifier: ValueNotifier<number>;
 }
 
-/** Whether the operator's pages open through the token opener (on unless the b2c switch says off). */
-export function isPaymentOAuthWebViewEnabled(services: PaymentScreenServices): boolean {
+type GateKey = Parameters<featureToggle.MorvFeatureToggleStore["isFeatureVersionEnable"]>[0];
+
+/** A version gate of the payment flow, on when absent or while the switches cannot be read. */
+function paymentGate(services: PaymentScreenServices, key: GateKey): boolean {
   try {
-    return services
-      .toggles()
-      .isFeatureVersionEnable(
-        featureToggle.FeatureToggleConstant.instance.productB2C.isEnablePaymentOAuthWebview,
-        true,
-      );
+    return services.toggles().isFeatureVersionEnable(key, true);
   } catch {
     return true;
   }
+}
+
+/** Whether the operator's pages open through the token opener (on unless the b2c switch says off). */
+export function isPaymentOAuthWebViewEnabled(services: PaymentScreenServices): boolean {
+  return paymentGate(
+    services,
+    featureToggle.FeatureToggleConstant.instance.productB2C.isEnablePaymentOAuthWebview,
+  );
+}
+
+/** The menu's two browser switches for a provider's page (each on when absent). */
+export function paymentBrowserSwitches(services: PaymentScreenServices) {
+  const menu = featureToggle.FeatureToggleConstant.instance.productMenu;
+  return {
+    enableInAppBrowserForAndroid: paymentGate(services, menu.enableInAppBrowserForAndroid),
+    enableLaunchByUrlLauncherInAppBrowserForAndroid: paymentGate(
+      services,
+      menu.enableLaunchByUrlLauncherInAppBrowserForAndroid,
+    ),
+  };
 }
 
 /** The host and path of a page address for a log line: never its query, which can carry a ticket. */
@@ -77,7 +95,6 @@ export function paymentCtaService(options: {
   tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
   navigator: NavigatorState;
   loaded?: ValueNotifier<boolean>;
-  openProviderPage: (url: string, onClose: () => void) => void;
 }): morvAppFrameworkAbstract.MorvWebViewCtaService {
   const { services, tabNotifier, navigator } = options;
   const cta = new MorvWebViewCtaService();
@@ -107,7 +124,8 @@ export function paymentCtaService(options: {
       tabNotifier,
       isLocal: services.isLocal,
       providerHosts: services.providerHosts,
-      openProviderPage: options.openProviderPage,
+      openMorvInAppBrowser: (url, browser) => UrlLauncherPlugin.openMorvInAppBrowser(url, browser),
+      browserSwitches: () => paymentBrowserSwitches(services),
       logEvent: services.logEvent,
     }),
   );
@@ -313,8 +331,8 @@ export function MoreMarketWebView(
 }
 
 /**
- * A payment page's channels to the app (its own action table, with the page-loaded flag when it has one)
- * and the provider's page a deposit page hands over, shown over the app until the player closes it.
+ * A payment page's channels to the app: its own action table (with the page-loaded flag when it has one).
+ * A provider's page that a deposit page hands over opens in the app's browser, over the app.
  */
 export function usePaymentPageBridge(options: {
   services: PaymentScreenServices;
@@ -324,32 +342,42 @@ export function usePaymentPageBridge(options: {
 }) {
   const { services, tabNotifier, loaded, dropsLandingText } = options;
   const navigator = useNavigator();
-  const [provider, setProvider] = useState<{ url: string; onClose: () => void } | null>(null);
   const channels = useMemo(() => {
-    const cta = paymentCtaService({
-      services,
-      tabNotifier,
-      navigator,
-      loaded,
-      openProviderPage: (url, onClose) => setProvider({ url, onClose }),
-    });
+    const cta = paymentCtaService({ services, tabNotifier, navigator, loaded });
     return paymentChannels(cta, pageContext(services, navigator), dropsLandingText);
   }, [services, tabNotifier, navigator, loaded, dropsLandingText]);
-  const providerView = provider ? (
-    <ProviderBrowser
-      url={provider.url}
-      onClose={() => {
-        setProvider(null);
-        provider.onClose();
-      }}
-    />
-  ) : null;
-  return { channels, providerView };
+  return { channels };
+}
+
+/** The page language as an RFC 5646 tag, from the app's settings; null until it is known. */
+function usePageLanguageTag(services: PaymentScreenServices): string | null {
+  const [tag, setTag] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void services.session
+      .getSupportedLanguageType()
+      .then((language) => alive && setTag(LanguageTypeExtensions.toRfc5646(language)))
+      .catch(() => alive && setTag(LanguageTypeExtensions.toRfc5646(LanguageType.EN)));
+    return () => {
+      alive = false;
+    };
+  }, [services]);
+  return tag;
+}
+
+/** The page's own token holder, made when the page first reads it and asked for a token at once. */
+function createPageTokenCubit(services: PaymentScreenServices): AccessTokenCubit {
+  const cubit = new AccessTokenCubit({
+    refreshAccessTokenWithRestrict: () => services.webViewAccount().refreshAccessTokenWithRestrict(),
+  });
+  void cubit.refresh();
+  return cubit;
 }
 
 /**
  * The page signed in with the player's token: the token goes to the opener with the first request (never in
- * the address), the page's own cookies start empty.
+ * the address), the page's own cookies start empty, and a token 12 hours old is replaced while the page is
+ * open.
  */
 function TokenPaymentPage(props: {
   url: string;
@@ -358,30 +386,18 @@ function TokenPaymentPage(props: {
   tabNotifier: ValueNotifier<morvB2c.PaymentTab>;
 }) {
   const { url, services, tabNotifier } = props;
-  const [token, setToken] = useState<string | null>(null);
   const [loaded] = useState(() => new ValueNotifier(false));
   const bridge = usePaymentPageBridge({ services, tabNotifier, loaded, dropsLandingText: false });
-
-  useEffect(() => {
-    let alive = true;
-    void services.session.clientUser
-      .getAccessToken()
-      .then((value) => alive && setToken(value))
-      .catch(() => alive && setToken(""));
-    return () => {
-      alive = false;
-    };
-  }, [services]);
+  const lang = usePageLanguageTag(services);
   useEffect(() => () => keyedDebouncer.cancel(moreMarketWatchdogTag), []);
 
   const config = useMemo(() => {
-    if (token === null) return null;
     const breadcrumb = (text: string) =>
       void MorvWatchdog.create("MoreMarketWebView")
         .addCustomLogForNonFatalReport(text)
         .catch(() => undefined);
     return new WebViewConfig(url, {
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      isSupportPullRefresh: true,
       javascriptConfig: new WebViewJavascriptConfig({ channels: bridge.channels }),
       hooks: new WebViewHooks({
         onPageStarted: (_controller, started) => breadcrumb(`onPageStarted: ${hostAndPath(started)}`),
@@ -399,14 +415,20 @@ function TokenPaymentPage(props: {
         },
       }),
     });
-  }, [token, url, props.page, services, tabNotifier, loaded, bridge.channels]);
+  }, [url, props.page, services, tabNotifier, loaded, bridge.channels]);
 
-  if (!config) return <TokenLoading />;
+  if (lang === null) return <TokenLoading />;
   return (
-    <>
-      {UrlLauncherPlugin.createWebView(config, { key: url, isCreateWebViewShouldDeleteCookie: true })}
-      {bridge.providerView}
-    </>
+    <BlocProvider create={() => createPageTokenCubit(services)}>
+      <MorvOAuthWebView2
+        lang={lang}
+        config={config}
+        account={services.webViewAccount()}
+        isCreateWebViewShouldDeleteCookie
+        usingDohIfNeed={false}
+        viewKey={url}
+      />
+    </BlocProvider>
   );
 }
 
@@ -446,16 +468,11 @@ export function PaymentWebView(props: {
     [url, props.page, services, tabNotifier, loaded, bridge.channels],
   );
 
-  return (
-    <>
-      {UrlLauncherPlugin.createWebView(config, {
-        key: url,
-        pageFinishedNotifier: loaded,
-        initialWidget: <DarkPlaceholder />,
-      })}
-      {bridge.providerView}
-    </>
-  );
+  return UrlLauncherPlugin.createWebView(config, {
+    key: url,
+    pageFinishedNotifier: loaded,
+    initialWidget: <DarkPlaceholder />,
+  });
 }
 
 /** The plain page's placeholder: the brand's dark blue with a small white spinner. */

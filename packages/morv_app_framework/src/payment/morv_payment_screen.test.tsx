@@ -1,13 +1,11 @@
 import { HydratedBloc } from "@platform/bloc";
 import { BlocProvider } from "@platform/bloc/react";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { AppBrand } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
-import { LanguageType } from "morv_l10n";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MorvPaymentScreen } from "./morv_payment_screen";
-import type { PaymentScreenServices } from "./payment_screen_services";
+import { paymentTestServices as servicesWith } from "./payment_test_services";
 
 const { MorvFeatureToggle, MorvFeatureToggleStore } = featureToggle;
 const menuSwitch = (value: string) =>
@@ -18,64 +16,6 @@ const menuSwitch = (value: string) =>
       value,
     ),
   ]);
-
-function servicesWith(
-  enabled: boolean,
-  options: { balance?: morvB2c.PaymentBalance; toggles?: featureToggle.MorvFeatureToggleStore } = {},
-) {
-  const events: { name: string; parameters?: Record<string, unknown> }[] = [];
-  const surveys: boolean[] = [];
-  const never = () => new Promise<never>(() => undefined);
-  const pending = {
-    hostLabel: "api",
-    pathPrefix: "",
-    get: never,
-    postAsJson: never,
-    postAsForm: never,
-    head: never,
-    getCookie: () => null,
-    clearCookie: () => undefined,
-  };
-  const services: PaymentScreenServices = {
-    session: {
-      clientUser: { getAccessToken: async () => "" },
-      customer: () => ({
-        custId: 1,
-        loginName: "idrpay4001",
-        isoCurrency: "IDR",
-        currencyId: 15,
-        isB2C: true,
-        registerBrand: AppBrand.pellion,
-      }),
-      getSupportedLanguageType: async () => LanguageType.EN,
-      balance: () => options.balance ?? { currency: "IDR", amount: 1_000_000, heldAmount: 1_000_000 },
-      onBalanceChange: () => () => undefined,
-      reloadBalance: async () => undefined,
-    },
-    newPaymentService: () =>
-      new morvB2c.PaymentService({
-        client: pending,
-        language: async () => LanguageType.EN,
-        toggles: () => new featureToggle.MorvFeatureToggleStore(),
-        webSiteDomain: never,
-        isSecureDomain: () => false,
-        apiEnv: () => 0 as never,
-        productSwitchClient: never,
-        buildNumber: () => "1",
-      }),
-    appClient: () => pending,
-    toggles: () => options.toggles ?? new featureToggle.MorvFeatureToggleStore(),
-    logEvent: (name, parameters) => void events.push({ name, parameters }),
-    isLocal: true,
-    providerHosts: [],
-    isMoreMarketCurrency: async () => false,
-    isPaymentEnabled: async () => enabled,
-
-    termsConditionsArguments: (transition) => ({ transition }),
-    updateSurveyCanShow: (canShow) => void surveys.push(canShow),
-  };
-  return { services, events, surveys };
-}
 
 beforeEach(async () => {
   FakeIntersectionObserver.install();

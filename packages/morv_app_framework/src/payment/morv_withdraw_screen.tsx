@@ -115,12 +115,7 @@ export function WithdrawWebView(
     [url, services, tabNotifier, navigator, bloc, bridge.channels],
   );
 
-  return (
-    <>
-      {UrlLauncherPlugin.createWebView(config, { key: url, initialWidget: <div /> })}
-      {bridge.providerView}
-    </>
-  );
+  return UrlLauncherPlugin.createWebView(config, { key: url, initialWidget: <div /> });
 }
 
 /**

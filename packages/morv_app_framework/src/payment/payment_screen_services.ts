@@ -1,11 +1,14 @@
 import type { featureToggle, morvB2c } from "morv_app_features";
 import type { MorvHttpClient } from "morv_http_client";
+import type { WebViewAccount } from "url_launcher_plugin";
 
 /** What the payment screens are made from; the app's composition root builds it once. */
 export interface PaymentScreenServices {
   readonly session: morvB2c.PaymentSession;
   /** A payment service of its own for a screen or a deposit bloc. */
   readonly newPaymentService: () => morvB2c.PaymentService;
+  /** The current user as the token pages read it (its restricted token refresh, guest and information). */
+  readonly webViewAccount: () => WebViewAccount;
   /** The "app" gateway's client of the current user (the personal-information gate). */
   readonly appClient: () => MorvHttpClient;
   readonly toggles: () => featureToggle.MorvFeatureToggleStore;

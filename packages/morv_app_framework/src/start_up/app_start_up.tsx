@@ -21,6 +21,7 @@ import { StackTrace } from "exception_carrier";
 import type { appProductRegister } from "morv_app_features";
 import { MorvDomainService } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
+import { VarazHttpClientFactory } from "morv_networks";
 import { MorvWatchdog, TestUserSignal } from "morv_utils";
 import { type FaUxAnalytics, MorvAnalyticsPlaygroundCubit, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
@@ -111,6 +112,9 @@ export function browserStartUpPlatform(options: {
       options.onEnvironment?.(env);
       // The first stage's domain choice needs the domains document; its read runs beside the steps before.
       MorvDomainService.prefetchDomainsDocument(remoteDocuments());
+      // So does the DNS service's code, which the domain choice needs right after its first answer: fetched
+      // now, it arrives before the first screen's code takes the bandwidth.
+      void VarazHttpClientFactory.resolver().catch(() => undefined);
       // A page has no operating-system scheduler: the work manager's channels only record the app's requests.
       hostWorkManager.install();
       // Builds outside production let end-to-end tests deliver pushes, links and lifecycle changes.

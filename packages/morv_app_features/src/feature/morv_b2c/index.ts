@@ -123,6 +123,7 @@ export {
   GoToPromotionTncAction,
   LeavePaymentAction,
   leavePaymentRoutes,
+  type ProviderBrowserOptions,
 } from "./payment_actions";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";

@@ -10,6 +10,7 @@ import {
   GoToHelpCenterAction,
   GoToPromotionTncAction,
   LeavePaymentAction,
+  type ProviderBrowserOptions,
 } from "./payment_actions";
 import { PaymentTab } from "./route/payment_tab";
 
@@ -96,35 +97,70 @@ describe("leaving the payment screen", () => {
 });
 
 describe("continue deposit", () => {
-  const host = (now: () => number) => {
+  const host = (
+    now: () => number,
+    switches = { enableInAppBrowserForAndroid: true, enableLaunchByUrlLauncherInAppBrowserForAndroid: true },
+  ) => {
     const tabNotifier = new ValueNotifier(PaymentTab.defaultTab);
     const events: unknown[] = [];
-    let close: (() => void) | undefined;
-    const openProviderPage = vi.fn((_url: string, onClose: () => void) => {
-      close = onClose;
+    let opened: ProviderBrowserOptions | undefined;
+    const openMorvInAppBrowser = vi.fn(async (_url: string, options: ProviderBrowserOptions) => {
+      opened = options;
     });
     const action = new ContinueDepositAction({
       tabNotifier,
       isLocal: false,
       providerHosts: ["pay.provider.example"],
-      openProviderPage,
+      openMorvInAppBrowser,
+      browserSwitches: () => switches,
       logEvent: (name, parameters) => events.push([name, parameters]),
       now,
     });
-    return { action, tabNotifier, events, openProviderPage, close: () => close?.() };
+    const browser = () => {
+      if (!opened) throw new Error("no page was opened");
+      return opened;
+    };
+    return { action, tabNotifier, events, openMorvInAppBrowser, browser };
   };
 
-  it("a provider page closed after 59.9 s logs 59 whole seconds and shows the deposit history", () => {
+  it("a provider page closed 59.9 s after it opened logs 59 whole seconds and shows the deposit history", () => {
     let time = 1_000;
-    const { action, tabNotifier, events, openProviderPage, close } = host(() => time);
+    const { action, tabNotifier, events, openMorvInAppBrowser, browser } = host(() => time);
     action.execute({}, message({ action: "continue_deposit", url: "https://pay.provider.example/p/1" }));
-    expect(openProviderPage).toHaveBeenCalledWith("https://pay.provider.example/p/1", expect.any(Function));
+    expect(openMorvInAppBrowser).toHaveBeenCalledWith(
+      "https://pay.provider.example/p/1",
+      expect.objectContaining({
+        enableInAppBrowserForAndroid: true,
+        enableLaunchByUrlLauncherInAppBrowserForAndroid: true,
+      }),
+    );
+    // The stopwatch starts when the browser opens the page, not when the message arrived.
+    time += 5_000;
+    browser().beforePageOpenCallback();
+    browser().completedInitialCallback();
+    expect(events).toEqual([]);
     time += 59_900;
-    close();
+    browser().pageCloseCallback();
     expect(events).toEqual([["payment_duration", { duration_continue: 59 }]]);
     expect(tabNotifier.value.equals(new PaymentTab(PaymentStatus.history, true, PaymentStatus.deposit))).toBe(
       true,
     );
+    // A second close report changes nothing.
+    browser().pageCloseCallback();
+    expect(events).toHaveLength(1);
+  });
+
+  it("passes the menu's browser switches as they are when the page opens", () => {
+    const switches = {
+      enableInAppBrowserForAndroid: false,
+      enableLaunchByUrlLauncherInAppBrowserForAndroid: true,
+    };
+    const { action, browser, events } = host(() => 0, switches);
+    action.execute({}, message({ action: "continue_deposit", url: "https://pay.provider.example/p/2" }));
+    expect(browser()).toMatchObject(switches);
+    // A browser that never reports its opening counts no time.
+    browser().pageCloseCallback();
+    expect(events).toEqual([["payment_duration", { duration_continue: 0 }]]);
   });
 
   it.each([
@@ -133,8 +169,8 @@ describe("continue deposit", () => {
     ["https://evil.example/pay", "refused a page on evil.example"],
     ["http://pay.provider.example/pay", "refused a page on pay.provider.example"],
   ])("%s opens nothing", (url, text) => {
-    const { action, openProviderPage } = host(() => 0);
+    const { action, openMorvInAppBrowser } = host(() => 0);
     expect(() => action.execute({}, message({ action: "continue_deposit", url }))).toThrow(text);
-    expect(openProviderPage).not.toHaveBeenCalled();
+    expect(openMorvInAppBrowser).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
+import { MorvWatchdog } from "morv_utils";
 import type {
   FlutterChannelAction,
   FlutterChannelContext,
@@ -57,6 +58,17 @@ export class GoToPromotionTncAction extends OperatorPageAction {
   protected readonly titleKey = "t_terms_and_conditions";
 }
 
+/** The callbacks and browser choices a provider's page is opened with (the app's browser entry point takes them). */
+export interface ProviderBrowserOptions {
+  readonly beforePageOpenCallback: () => void;
+  readonly completedInitialCallback: () => void;
+  readonly pageCloseCallback: () => void;
+  /** Open in the app's own in-app browser. */
+  readonly enableInAppBrowserForAndroid: boolean;
+  /** Open in the URL launcher's browser view (when the first choice is off). */
+  readonly enableLaunchByUrlLauncherInAppBrowserForAndroid: boolean;
+}
+
 /** What the continue-deposit action needs of its page. */
 export interface ContinueDepositHost {
   readonly tabNotifier: ValueNotifier<PaymentTab>;
@@ -64,8 +76,13 @@ export interface ContinueDepositHost {
   readonly isLocal: boolean;
   /** The payment providers' hosts of the environment's allow-list. */
   readonly providerHosts: readonly string[];
-  /** Opens the provider's page in the in-app browser; calls `onClose` when the player closes it. */
-  readonly openProviderPage: (url: string, onClose: () => void) => void;
+  /** The app's browser entry point; the page is shown over the app. */
+  readonly openMorvInAppBrowser: (url: string, options: ProviderBrowserOptions) => Promise<unknown>;
+  /** The menu's two browser switches, read when a page opens. */
+  readonly browserSwitches: () => {
+    readonly enableInAppBrowserForAndroid: boolean;
+    readonly enableLaunchByUrlLauncherInAppBrowserForAndroid: boolean;
+  };
   readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
   readonly now?: () => number;
 }
@@ -86,10 +103,31 @@ export class ContinueDepositAction implements FlutterChannelAction {
     if (!isAllowedProviderPage(url, { isLocal: this.host.isLocal, hosts: this.host.providerHosts }))
       throw new Error(`[Payment] flutter channel continue deposit refused a page on ${hostOf(url)}`);
     const now = this.host.now ?? Date.now;
-    const openedAt = now();
-    this.host.openProviderPage(url, () => {
-      this.host.logEvent("payment_duration", { duration_continue: Math.floor((now() - openedAt) / 1000) });
-      this.host.tabNotifier.value = PaymentTab.afterDeposit;
-    });
+    // The stopwatch runs from the moment the page opens; a browser that never says so counts nothing.
+    let startedAt: number | null = null;
+    let stopped = false;
+    void this.host
+      .openMorvInAppBrowser(url, {
+        ...this.host.browserSwitches(),
+        beforePageOpenCallback: () => {
+          startedAt = now();
+        },
+        completedInitialCallback: () => undefined,
+        pageCloseCallback: () => {
+          if (stopped) return;
+          stopped = true;
+          const elapsed = startedAt === null ? 0 : now() - startedAt;
+          this.host.logEvent("payment_duration", { duration_continue: Math.floor(elapsed / 1000) });
+          this.host.tabNotifier.value = PaymentTab.afterDeposit;
+        },
+      })
+      .catch(
+        // The registry has already returned: a browser that cannot open is only logged.
+        (error: unknown) =>
+          void MorvWatchdog.create("ContinueDepositAction").warning(
+            "[Payment] flutter channel continue deposit page did not open",
+            error,
+          ),
+      );
   }
 }

@@ -1,26 +1,16 @@
 import { ChangeNotifier, ValueNotifier } from "@platform/bloc";
-import {
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocState,
-  useValueListenable,
-} from "@platform/bloc/react";
+import { BlocProvider, useBloc, useValueListenable } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { sportsApp } from "morv_app_features";
 import { SportType, SportTypeExtensions } from "morv_app_features/sports_odds";
 import {
   LoadedFavoriteLeaguesState,
-  LoadingPinLeaguesState,
   LoadPinLeaguesEvent,
   LoadPinLeaguesFailedState,
   PreferenceBloc,
-  type PreferenceState,
-  UpdatedPinLeagueState,
-  UpdatePinLeagueFailedState,
 } from "morv_app_features/sports_services";
-import { DropdownFormItem, FoldButton, SportsErrorCard, SportsHeader } from "morv_app_features/sports_views";
+import { DropdownFormItem, FoldButton, SportsErrorCard } from "morv_app_features/sports_views";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -33,7 +23,7 @@ import {
 import { EmptyResult } from "morv_component";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { PinCountryLeaguesCard, PinLeagueCard } from "../sports_lobby/pin_league_screen";
+import { PinLeagueGroups, usePinLeagueListState } from "../sports_lobby/pin_league_screen";
 
 const { Analytics } = sportsApp;
 
@@ -202,30 +192,12 @@ function Header(props: { filterOpen: ValueNotifier<boolean>; sport: SportTypeNot
   );
 }
 
-const areaStates = (state: PreferenceState) =>
-  state instanceof LoadedFavoriteLeaguesState ||
-  state instanceof LoadingPinLeaguesState ||
-  state instanceof LoadPinLeaguesFailedState;
-
 /** The leagues of the chosen sport, by the preference bloc's state; each finished pin toggle reloads them. */
 function LeagueArea(props: { sport: SportTypeNotifier }): ReactNode {
   const preferences = useBloc(PreferenceBloc);
   useNotifier(props.sport);
   const sport = props.sport.value.sportType;
-  // A state from before the screen opened belongs to another visit: the area waits for its own load.
-  const [stale] = useState(() => preferences.state);
-  const state = useBlocState(preferences, (_previous, next) => areaStates(next));
-  const loads = useRef(0);
-  const seen = useRef<PreferenceState | null>(null);
-  if (state !== seen.current) {
-    seen.current = state;
-    loads.current++;
-  }
-  useBlocListener(
-    preferences,
-    () => preferences.add(new LoadPinLeaguesEvent(props.sport.value.sportType)),
-    (_previous, next) => next instanceof UpdatedPinLeagueState || next instanceof UpdatePinLeagueFailedState,
-  );
+  const { state, isStale, load } = usePinLeagueListState(() => props.sport.value.sportType);
   if (state instanceof LoadPinLeaguesFailedState)
     return (
       <div data-testid="landing_pin_league_error">
@@ -236,7 +208,7 @@ function LeagueArea(props: { sport: SportTypeNotifier }): ReactNode {
         />
       </div>
     );
-  if (!(state instanceof LoadedFavoriteLeaguesState) || state === stale)
+  if (!(state instanceof LoadedFavoriteLeaguesState) || isStale)
     return (
       <div style={{ display: "flex", justifyContent: "center", paddingTop: 20 }}>
         <Loading identifier="landing_pin_league_loading" size={20} color={Colors.white} />
@@ -250,55 +222,15 @@ function LeagueArea(props: { sport: SportTypeNotifier }): ReactNode {
         color={Colors.brandBlue}
       />
     );
-  const load = loads.current;
   return (
     <div data-testid="landing_pin_league_list" data-sport={SportTypeExtensions.toValueString(sport)}>
-      <div style={{ height: 10 }} />
-      <div data-testid="pin_league_section_pinned">
-        <SportsHeader text={sportsApp.T.translate("t_leagues_pin")} template={TextTemplate.labelSizeXL} />
-        {state.pinnedLeagues.length === 0 ? (
-          <PinsEmptyRow />
-        ) : (
-          state.pinnedLeagues.map((league) => (
-            <PinLeagueCard key={`${league.id}:${load}`} sportType={sport} league={league} />
-          ))
-        )}
-      </div>
-      {state.internationalLeagues.length > 0 ? (
-        <div data-testid="pin_league_section_world">
-          <div style={{ height: 16.5 }} />
-          <SportsHeader text={sportsApp.T.translate("t_leagues_world")} template={TextTemplate.labelSizeXL} />
-          {state.internationalLeagues.map((league) => (
-            <PinLeagueCard key={`${league.id}:${load}`} sportType={sport} league={league} />
-          ))}
-        </div>
-      ) : null}
-      <PinCountryLeaguesCard sportType={sport} countryLeagues={state.countryLeagues} load={load} />
-      <div style={{ height: 15 }} />
-    </div>
-  );
-}
-
-/** In place of the pins: one white dotted row with the hint. */
-function PinsEmptyRow(): ReactNode {
-  return (
-    <div
-      data-testid="pin_league_pins_empty"
-      style={{
-        marginTop: 10,
-        height: 36,
-        boxSizing: "border-box",
-        border: `2px dotted ${toCssColor(Colors.white)}`,
-        borderRadius: 6,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 12px",
-      }}
-    >
-      {TextStyleExtension.text(TextTemplate.labelSizeM, sportsApp.T.translate("m_leagues_pin_empty"), {
-        color: Colors.white,
-        maxLines: 1,
-      })}
+      <PinLeagueGroups
+        sportType={sport}
+        state={state}
+        load={load}
+        headerTemplate={TextTemplate.labelSizeXL}
+        worldGap={16.5}
+      />
     </div>
   );
 }

@@ -230,12 +230,18 @@ const listStates = (state: PreferenceState) =>
   state instanceof LoadingPinLeaguesState ||
   state instanceof LoadPinLeaguesFailedState;
 
-/** The league groups by the preference bloc's state; reloaded after every pin change, done or failed. */
-function PinLeagueList(props: { sportType: SportType }): ReactNode {
+/**
+ * The pin-league list's state: the preference bloc's list states, none from before the list was shown (a
+ * state of another visit), a count of the states shown (the rows' keys), and a reload of the current sport
+ * after every pin change, done or failed.
+ */
+export function usePinLeagueListState(currentSport: () => SportType): {
+  state: PreferenceState;
+  isStale: boolean;
+  load: number;
+} {
   const preferences = useBloc(PreferenceBloc);
-  const sport = useRef(props.sportType);
-  sport.current = props.sportType;
-  // A state from before the panel opened belongs to another visit: the panel waits for its own load.
+  // A state from before the list was shown belongs to another visit: the list waits for its own load.
   const [stale] = useState(() => preferences.state);
   const state = useBlocState(preferences, (_previous, next) => listStates(next));
   const loads = useRef(0);
@@ -246,10 +252,23 @@ function PinLeagueList(props: { sportType: SportType }): ReactNode {
   }
   useBlocListener(
     preferences,
-    () => preferences.add(new LoadPinLeaguesEvent(sport.current)),
+    () => preferences.add(new LoadPinLeaguesEvent(currentSport())),
     (_previous, next) => next instanceof UpdatedPinLeagueState || next instanceof UpdatePinLeagueFailedState,
   );
-  if (state === stale && !(state instanceof LoadingPinLeaguesState)) return <PinLeagueSpinner />;
+  return {
+    state,
+    isStale: state === stale && !(state instanceof LoadingPinLeaguesState),
+    load: loads.current,
+  };
+}
+
+/** The league groups by the preference bloc's state; reloaded after every pin change, done or failed. */
+function PinLeagueList(props: { sportType: SportType }): ReactNode {
+  const preferences = useBloc(PreferenceBloc);
+  const sport = useRef(props.sportType);
+  sport.current = props.sportType;
+  const { state, isStale, load } = usePinLeagueListState(() => sport.current);
+  if (isStale) return <PinLeagueSpinner />;
   if (state instanceof LoadPinLeaguesFailedState)
     return (
       <div data-testid="pin_league_error">
@@ -269,15 +288,41 @@ function PinLeagueList(props: { sportType: SportType }): ReactNode {
         color={Colors.brandBlue}
       />
     );
-  const load = loads.current;
   return (
     <div
       data-testid="pin_league_list"
       style={{ height: "100%", overflowY: "scroll", overscrollBehaviorY: "contain" }}
     >
+      <PinLeagueGroups
+        sportType={props.sportType}
+        state={state}
+        load={load}
+        headerTemplate={TextTemplate.headingSizeS}
+        worldGap={20}
+      />
+    </div>
+  );
+}
+
+/**
+ * The loaded leagues of a sport: "My pins" with the player's pins (or the dotted hint), "World" with the
+ * world leagues when there are any, and the countries' groups.
+ */
+export function PinLeagueGroups(props: {
+  sportType: SportType;
+  state: LoadedFavoriteLeaguesState;
+  /** The count of the list's states, so that every load builds its rows afresh. */
+  load: number;
+  headerTemplate: TextTemplate;
+  /** The gap above "World". */
+  worldGap: number;
+}): ReactNode {
+  const { state, load } = props;
+  return (
+    <>
       <div style={{ height: 10 }} />
       <div data-testid="pin_league_section_pinned">
-        <SportsHeader text={sportsApp.T.translate("t_leagues_pin")} template={TextTemplate.headingSizeS} />
+        <SportsHeader text={sportsApp.T.translate("t_leagues_pin")} template={props.headerTemplate} />
         {state.pinnedLeagues.length === 0 ? (
           <PinLeaguesEmptyBox />
         ) : (
@@ -288,11 +333,8 @@ function PinLeagueList(props: { sportType: SportType }): ReactNode {
       </div>
       {state.internationalLeagues.length > 0 ? (
         <div data-testid="pin_league_section_world">
-          <div style={{ height: 20 }} />
-          <SportsHeader
-            text={sportsApp.T.translate("t_leagues_world")}
-            template={TextTemplate.headingSizeS}
-          />
+          <div style={{ height: props.worldGap }} />
+          <SportsHeader text={sportsApp.T.translate("t_leagues_world")} template={props.headerTemplate} />
           {state.internationalLeagues.map((league) => (
             <PinLeagueCard key={`${league.id}:${load}`} sportType={props.sportType} league={league} />
           ))}
@@ -300,7 +342,7 @@ function PinLeagueList(props: { sportType: SportType }): ReactNode {
       ) : null}
       <PinCountryLeaguesCard sportType={props.sportType} countryLeagues={state.countryLeagues} load={load} />
       <div style={{ height: 15 }} />
-    </div>
+    </>
   );
 }
 

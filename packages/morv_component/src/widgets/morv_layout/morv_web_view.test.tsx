@@ -2,12 +2,12 @@ import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { OriginAllowList, ScriptedWebViewEngine } from "@platform/webview";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { AppBrand } from "environment_plus";
 import { fakeProdEnvironment, resetEnvironment } from "environment_plus/testing";
 import { PrimaryColors } from "morv_app_resource";
 import { MorvDomainService } from "morv_http_client";
 import type { ReactNode } from "react";
 import { WebViewAccountToken, WebViewHostToken, WebViewPlusController } from "url_launcher_plugin";
+import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator, type SentEvent, setUpKitServices } from "../../testing";
 import { BackButtonType } from "./back_button_type";
@@ -99,14 +99,7 @@ describe("the account-settings page", () => {
     locator.put(MorvDomainService, {
       getWebSiteDomainWithDohChecked: async () => ({ domain: ".pellion.com" }),
     } as unknown as MorvDomainService);
-    locator.put(WebViewAccountToken, {
-      isGuest: false,
-      hasUserInfo: true,
-      refreshAccessTokenWithRestrict: async () => "tok",
-      getAccessToken: async () => "tok",
-      getUserRegisterBrand: () => AppBrand.pellion,
-      logOutForSelfExclusion: () => undefined,
-    });
+    locator.put(WebViewAccountToken, fakeWebViewAccount());
   });
   const args = { title: "Self-exclusion", redirectPath: "/self-exclusion", language: "en-US" };
 

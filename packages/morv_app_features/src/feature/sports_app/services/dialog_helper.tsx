@@ -26,6 +26,10 @@ export interface ConfirmMessageOptions {
   readonly onCancel?: () => Promise<DialogResult> | DialogResult;
   /** The screen name the dialog's analytics events carry; none by default. */
   readonly screenName?: string;
+  /** The dialog's semantics identifier; the analytics key by default. */
+  readonly semantic?: string;
+  /** The cancel button's semantics identifier; the analytics key with "_cancel" by default. */
+  readonly cancelSemantic?: string;
 }
 
 /**
@@ -72,13 +76,13 @@ export const DialogHelper = {
         text={options.cancelText}
         firebaseEvent={options.firebaseCancelText}
         onPressed={options.onCancel}
-        semantic={`${analyticsKey}_cancel`}
+        semantic={options.cancelSemantic ?? `${analyticsKey}_cancel`}
       />
     );
     const vertical = options.buttonLayoutAxis === "vertical";
     return open(
       <SportsDialogCard
-        semantic={analyticsKey}
+        semantic={options.semantic ?? analyticsKey}
         title={options.title}
         titleTemplate={options.titleSize}
         descriptions={options.descriptions}

@@ -1,0 +1,164 @@
+import { Cubit } from "@platform/bloc";
+import { locator } from "@platform/locator";
+import { Navigator, NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { sportsApp } from "morv_app_features";
+import { Sport, SportsUserState, SportTypeExtensions, Tournament } from "morv_app_features/sports_odds";
+import {
+  LoadedFavoriteLeaguesState,
+  LoadingPinLeaguesState,
+  LoadPinLeaguesEvent,
+  LoadPinLeaguesFailedState,
+  PreferenceBloc,
+  PreferenceInitial,
+  UpdatedPinLeagueState,
+} from "morv_app_features/sports_services";
+import { Locale, Morvl10nS } from "morv_l10n";
+import { MorvWatchdog } from "morv_utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LandingPinLeagueScreen, SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
+
+const { SportType } = sportsApp;
+
+/** A preference bloc that records what it is sent and lets the test emit its states. */
+class Recorder<S> extends Cubit<S> {
+  readonly sent: unknown[] = [];
+  add(event: unknown): void {
+    this.sent.push(event);
+  }
+  push(state: S): void {
+    this.emit(state);
+  }
+}
+
+const league = (id: number, name: string, sport = SportType.Soccer) =>
+  new Tournament(id, new Sport(sport), name);
+const loaded = (pinned: Tournament[], world: Tournament[], countries: [string, Tournament[]][] = []) =>
+  new LoadedFavoriteLeaguesState(pinned, world, new Map(countries));
+
+let preferences: Recorder<unknown>;
+let navigator: NavigatorState;
+let logged: string[];
+
+const loads = () =>
+  preferences.sent
+    .filter((e) => e instanceof LoadPinLeaguesEvent)
+    .map((e) => (e as LoadPinLeaguesEvent).sportType);
+
+function open() {
+  navigator = new NavigatorState({
+    routeGenerators: [(settings) => new PageRoute({ builder: () => <div>landing</div>, settings })],
+    initialRoute: "/",
+  });
+  render(<Navigator navigator={navigator} />);
+  act(() => {
+    void navigator.push(
+      new OverlayRoute({
+        settings: { name: "/Landing/PinLeague" },
+        builder: () => <LandingPinLeagueScreen />,
+      }),
+    );
+  });
+}
+
+/** The state a load of the bloc brings: loading, then the given result. */
+function answer(state: unknown) {
+  act(() => preferences.push(new LoadingPinLeaguesState()));
+  act(() => preferences.push(state));
+}
+
+beforeEach(async () => {
+  MorvWatchdog.initFake();
+  await Morvl10nS.load(new Locale("en"));
+  preferences = new Recorder<unknown>(new PreferenceInitial());
+  locator.put(PreferenceBloc, preferences as unknown as PreferenceBloc);
+  logged = [];
+  vi.spyOn(sportsApp.Analytics, "logEventWithStatusParam").mockImplementation(async (name: string) => {
+    logged.push(name);
+  });
+  SportsUserState.currentPreference = undefined;
+});
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+describe("the landing's pin-league screen", () => {
+  it("opens on Soccer with one view and one load however often it is rebuilt", () => {
+    open();
+    expect(screen.getByTestId("landing_pin_league_filter").textContent).toBe("Football");
+    answer(loaded([], [league(1, "Atlantic Shield")]));
+    answer(loaded([], [league(1, "Atlantic Shield")]));
+    act(() => preferences.push(new LoadingPinLeaguesState()));
+    expect(logged.filter((name) => name === "leaguespage_view")).toHaveLength(1);
+    expect(loads()).toEqual([SportType.Soccer]);
+  });
+
+  it("lists the 38 result sports; choosing Basketball loads it, relabels the filter and closes the list", () => {
+    open();
+    fireEvent.click(within(screen.getByTestId("landing_pin_league_filter")).getByRole("button"));
+    const list = screen.getByTestId("landing_pin_league_sports");
+    const rows = within(list).getAllByRole("button");
+    expect(rows).toHaveLength(38);
+    const names = rows.map((row) => row.textContent);
+    for (const absent of ["Beach Volleyball", "Unknown"]) expect(names).not.toContain(absent);
+    expect(SportTypeExtensions.matchResultSports).not.toContain(SportType.Beach_Volleyball);
+    expect(SportTypeExtensions.matchResultSports.at(-1)).toBe(SportType.Winter_Olympic);
+    const basketball = SportTypeExtensions.matchResultSports.indexOf(SportType.Basketball);
+    fireEvent.click(rows[basketball]!);
+    expect(loads()).toEqual([SportType.Soccer, SportType.Basketball]);
+    expect(screen.queryByTestId("landing_pin_league_sports")).toBeNull();
+    expect(screen.getByTestId("landing_pin_league_filter").textContent).toBe("Basketball");
+    // A finished pin toggle reloads the chosen sport.
+    act(() => preferences.push(new UpdatedPinLeagueState(SportType.Basketball, 7, true)));
+    expect(loads().at(-1)).toBe(SportType.Basketball);
+  });
+
+  it.each([
+    ["no league at all", loaded([], []), ["There is no league available for now."], ["My pins"]],
+    [
+      "leagues without pins",
+      loaded([], [league(1, "Atlantic Shield")], [["Spain", [league(2, "Liga Uno")]]]),
+      ["My pins", "Pin your favourite leagues by tapping them.", "World", "Atlantic Shield", "Spain (1)"],
+      ["There is no league available for now."],
+    ],
+    [
+      "a pinned league and no world league",
+      loaded([league(3, "Premier Division")], [], [["Italy", [league(4, "Serie Uno")]]]),
+      ["My pins", "Premier Division", "Italy (1)"],
+      ["World", "Pin your favourite leagues by tapping them."],
+    ],
+  ])("shows %s", (_name, state, shown, absent) => {
+    open();
+    answer(state);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it("shows the error card of a failed load, whose reload loads the current sport again", async () => {
+    open();
+    answer(new LoadPinLeaguesFailedState());
+    expect(screen.getByTestId("landing_pin_league_error")).toBeTruthy();
+    fireEvent.click(
+      within(screen.getByTestId("landing_pin_league_error")).getByTestId("error_card_reload_button"),
+    );
+    await waitFor(() => expect(loads()).toEqual([SportType.Soccer, SportType.Soccer]));
+  });
+
+  it("closes with leaguespage_close and returns to the page below", () => {
+    open();
+    fireEvent.click(screen.getByTestId("landing_pin_league_close"));
+    expect(logged).toContain("leaguespage_close");
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("notifies a change of sport even to the same sport", () => {
+    const notifier = new SportTypeNotifier(new SportTypeIndexValue(0, SportType.Soccer));
+    let notified = 0;
+    notifier.addListener(() => notified++);
+    notifier.changeSportType(new SportTypeIndexValue(0, SportType.Soccer));
+    notifier.changeSportType(new SportTypeIndexValue(1, SportType.Basketball));
+    expect(notified).toBe(2);
+    expect([notifier.value.index, notifier.value.sportType]).toEqual([1, SportType.Basketball]);
+  });
+});
