@@ -209,6 +209,12 @@ export const startUpGroups: readonly StartUpGroup[] = [
     ],
   },
   {
+    // The odds API's GraphQL client and socket, built once the odds token has come: before the news row,
+    // so that the client never waits for the row's code (the row's views use the same libraries).
+    name: "app_odds_engine",
+    modules: ["morv_app_features/src/feature/sports_app/core/apis/odds_api/odds_graphql_engine.ts"],
+  },
+  {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and
     // sanitising) and the character-reference table come once the row is drawn, after the product switch.
     name: "app_landing_news",

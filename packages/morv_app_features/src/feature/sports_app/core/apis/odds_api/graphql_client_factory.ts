@@ -1,13 +1,10 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from "@apollo/client";
-import { SetContextLink } from "@apollo/client/link/context";
-import { GraphQLWsLink } from "@apollo/client/link/subscriptions";
-import { getMainDefinition } from "@apollo/client/utilities";
+import type { ApolloClient } from "@apollo/client";
 import { ConnectivityResult, type HostConnectivity, hostConnectivity } from "@platform/host";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { type JsonObject, reqString } from "exception_carrier";
-import { createClient, type Client as SocketClient } from "graphql-ws";
+import type { Client as SocketClient } from "graphql-ws";
 import { networksSitePingClient, retry, type SiteProbeClientFactory } from "morv_http_client";
-import { MorvWatchdog } from "morv_utils";
+import { MorvWatchdog, onDemandModule } from "morv_utils";
 import { SportsUserState } from "../../states/sports_user_state";
 import { type AppHttpClient, ResponseExtension } from "../../utils/http/app_http_client";
 import {
@@ -83,6 +80,13 @@ export interface OddsGraphQLClient {
 }
 
 const watchdog = () => MorvWatchdog.create("GraphQLClientFactory");
+
+/**
+ * The GraphQL client, its cache, links and socket client: the largest code of the sports feature, needed
+ * only once a client is built (after the odds token's round trip), so it is fetched then and not with the
+ * feature's register.
+ */
+export const oddsGraphQLEngine = onDemandModule(() => import("./odds_graphql_engine"));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Normalised objects are known by type name and id; others are kept inside their parent. */
@@ -178,7 +182,19 @@ export class GraphQLClientFactory {
   }
 
   async client(isGuest: boolean): Promise<OddsGraphQLClient> {
+    // The GraphQL engine downloads beside the configuration's round trip.
+    oddsGraphQLEngine.start();
     const config = await this.getUrlConfig(isGuest);
+    const {
+      ApolloClient,
+      ApolloLink,
+      HttpLink,
+      InMemoryCache,
+      SetContextLink,
+      GraphQLWsLink,
+      getMainDefinition,
+      createClient,
+    } = await oddsGraphQLEngine.load();
     const httpAddress = this.apiUrl(config.apiUrl);
     const auth = new SetContextLink((previous) => ({
       headers: {

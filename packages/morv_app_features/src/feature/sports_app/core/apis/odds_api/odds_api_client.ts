@@ -1,10 +1,10 @@
 import type { ApolloClient } from "@apollo/client";
-import { gql } from "@apollo/client";
 import { isJsonObject, type JsonObject, StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "morv_utils";
 import { SportType } from "../../../../sports_dev_kit/enum/sport_type";
 import { SportsUserState } from "../../states/sports_user_state";
 import type { AccountAPI } from "../account_api";
+import { oddsGraphQLEngine } from "./graphql_client_factory";
 import type {
   EventInput,
   EventOddsInput,
@@ -89,6 +89,8 @@ export class OddsAPIClient {
     if (!client) throw new Error("the odds API client is not built yet");
     let result: OddsQueryResult;
     try {
+      // A built client means the engine has loaded: this answers at once.
+      const { gql } = await oddsGraphQLEngine.load();
       const answer = await client.query({
         query: gql(document),
         variables,
