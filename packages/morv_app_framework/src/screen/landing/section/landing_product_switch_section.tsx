@@ -1,10 +1,16 @@
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { animate } from "motion";
+import { onDemandModule } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 
 const { Product, ProductSwitch } = morvAppFrameworkAbstract;
+
+/**
+ * The animation library comes after the first screen: the switch needs it only when the hint is tapped,
+ * and its fetch starts once the hint shows.
+ */
+const motion = onDemandModule(() => import("motion"));
 type Product = morvAppFrameworkAbstract.Product;
 
 /** The chips of the two rows; e-sports closes the second row where it is offered. */
@@ -42,21 +48,33 @@ export function LandingProductSwitchSection(props: {
     };
   }, []);
 
+  useEffect(() => {
+    if (showSlider) motion.start();
+  }, [showSlider]);
+
   const onArrow = () => {
     const element = scroller.current;
     if (!showRightSlider || !element) return;
     setShowRightSlider(false);
     animating.current = true;
-    const end = element.scrollWidth - element.clientWidth;
-    void animate(element.scrollLeft, end, {
-      duration: 0.3,
-      ease: "easeOut",
-      onUpdate: (value) => {
-        element.scrollLeft = value;
-      },
-    }).then(() => {
-      animating.current = false;
-    });
+    void motion
+      .load()
+      .then(({ animate }) =>
+        animate(element.scrollLeft, element.scrollWidth - element.clientWidth, {
+          duration: 0.3,
+          ease: "easeOut",
+          onUpdate: (value) => {
+            element.scrollLeft = value;
+          },
+        }),
+      )
+      .catch(() => {
+        // Without the library the row jumps to its end.
+        element.scrollLeft = element.scrollWidth - element.clientWidth;
+      })
+      .finally(() => {
+        animating.current = false;
+      });
   };
 
   const rows = productSwitchRows(props.isESportsSupported);

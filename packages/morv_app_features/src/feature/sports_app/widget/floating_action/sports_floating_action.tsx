@@ -11,7 +11,6 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
-import { animate } from "motion";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Analytics } from "../../services/analytics";
 
@@ -201,15 +200,20 @@ function ContainerPage(props: { action: SportsOpenContainerFloatingAction }) {
   useEffect(() => {
     action.openGuard.onContainerOpen(() => action.onOpen());
     const element = box.current;
-    const animation = element
-      ? animate(
-          element,
-          { opacity: [0, 1], transform: ["scale(0.92)", "scale(1)"] },
-          { duration: containerTransformMs / 1000, ease: "easeOut" },
-        )
-      : undefined;
+    // The browser's own animations: the page's fade and scale need no animation library (which would
+    // otherwise come with the sports feature's start-up code).
+    const animation =
+      element && typeof element.animate === "function"
+        ? element.animate(
+            [
+              { opacity: 0, transform: "scale(0.92)" },
+              { opacity: 1, transform: "scale(1)" },
+            ],
+            { duration: containerTransformMs, easing: "ease-out" },
+          )
+        : undefined;
     return () => {
-      animation?.stop();
+      animation?.cancel();
       action.openGuard.onContainerOpen(() => action.onOpen());
     };
   }, [action]);
