@@ -215,6 +215,11 @@ export const startUpGroups: readonly StartUpGroup[] = [
     modules: ["morv_app_features/src/feature/sports_app/core/apis/odds_api/odds_graphql_engine.ts"],
   },
   {
+    // The landing's own rows below the first screen (popular games, betting tips, promotions, footer).
+    name: "app_landing_rows",
+    modules: ["morv_app_framework/src/screen/landing/section/landing_sections.ts"],
+  },
+  {
     // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and
     // sanitising) and the character-reference table come once the row is drawn, after the product switch.
     name: "app_landing_news",

@@ -1,16 +1,19 @@
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
+import { landing } from "morv_app_framework";
 import { RegisterBlocToken, RegisterStarted } from "morv_auth_widget";
 import { MorvNavigation } from "morv_pure_component";
 import { createElement, lazy, Suspense } from "react";
 import { useAppServices } from "../app_services";
 
-/** The landing's own sections travel in one chunk, fetched when the landing first shows one of them. */
+/**
+ * The landing's own sections below the first screen travel in one chunk, fetched when the landing first
+ * shows one of them; the join-now card is on the first screen and comes with the landing itself.
+ */
 const sections = () => import("morv_app_framework/landing_sections");
 
 const BettingTips = lazy(() => sections().then((module) => ({ default: module.LandingBettingTipsRows })));
 const PopularGames = lazy(() => sections().then((module) => ({ default: module.LandingPopularGamesRow })));
-const Register = lazy(() => sections().then((module) => ({ default: module.RegisterSection })));
 const Footer = lazy(() => sections().then((module) => ({ default: () => module.FooterCard.create() })));
 const UnlockMissions = lazy(() => sections().then((module) => ({ default: module.UnlockMissionsRow })));
 const TopPromotion = lazy(() => sections().then((module) => ({ default: module.LandingTopPromotionRows })));
@@ -50,14 +53,12 @@ export function PopularGamesSlot() {
 export function RegisterSlot() {
   const services = useAppServices();
   return (
-    <Suspense fallback={null}>
-      <Register
-        isShowB2cFeature={() => services.auth?.state.user.isShowB2cFeature ?? true}
-        startRegistration={(language) =>
-          locator.maybeFind(RegisterBlocToken)?.add(new RegisterStarted(language))
-        }
-      />
-    </Suspense>
+    <landing.RegisterSection
+      isShowB2cFeature={() => services.auth?.state.user.isShowB2cFeature ?? true}
+      startRegistration={(language) =>
+        locator.maybeFind(RegisterBlocToken)?.add(new RegisterStarted(language))
+      }
+    />
   );
 }
 
