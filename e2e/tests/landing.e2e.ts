@@ -128,6 +128,25 @@ describe("the home screen", () => {
     await page.getByTestId("billboard").waitFor();
   });
 
+  it("scrolls the product chips to their end when the player taps the hint beside them", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    const row = page.getByTestId("landing_new_product_switch");
+    await row.waitFor({ timeout: 20_000 });
+    const hint = page.getByTestId("product_switch_hint");
+    await hint.waitFor();
+    const room = await row.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(room).toBeGreaterThan(0);
+    expect(await row.evaluate((element) => element.scrollLeft)).toBe(0);
+    await hint.click();
+    // The chips glide to the row's end and the hint goes.
+    await expect
+      .poll(() => row.evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+      .toBeLessThanOrEqual(1);
+    await hint.waitFor({ state: "detached" });
+  });
+
   it("offers the demo's launcher shortcuts and opens sports from one", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
