@@ -1,8 +1,10 @@
 import { Cubit } from "@platform/bloc";
+import { locator } from "@platform/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import { Locale, Morvl10nS } from "morv_l10n";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LandingPage, LandingPlaceholder } from "./landing_placeholder";
 
 /** Nothing here scrolls, so no visibility change is ever reported. */
@@ -25,8 +27,16 @@ describe("the home route's frame", () => {
     await LandingPage.preload();
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= SilentIntersectionObserver;
   });
+  const sectionEvents: string[] = [];
+  beforeEach(() => {
+    sectionEvents.length = 0;
+    locator.put(MorvUxAnalyticsToken, {
+      logEvent: async (name: string) => void sectionEvents.push(name),
+    } as never);
+  });
   afterEach(() => {
     vi.useRealTimers();
+    locator.delete(MorvUxAnalyticsToken, { force: true });
   });
 
   it("wires the product switch from the app's services: a chip's tap reaches them, the shown product follows", () => {
@@ -47,6 +57,8 @@ describe("the home route's frame", () => {
       />,
     );
     const section = screen.getByTestId("product_switch_section");
+    // The join-now card is part of the first screen: drawn with it, not after a further fetch.
+    expect(screen.getByTestId("homepage_register")).toBeTruthy();
     expect(section.dataset.shownProduct).toBe("landing");
     fireEvent.click(screen.getByTestId("btn_product_casino"));
     act(() => vi.advanceTimersByTime(100));
