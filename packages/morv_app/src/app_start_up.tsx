@@ -52,6 +52,8 @@ export async function runApp(
   // it, as it is drawn only once every register has run; fetched side by side they would share the
   // bandwidth, and the register step would wait for both.
   const registersLoaded = loadSportsComposition().catch(() => undefined);
+  // The sports register's first odds client needs the GraphQL code: it downloads beside the home screen's.
+  void registersLoaded.then((sports) => sports?.preloadOddsClientCode());
   // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
   void registersLoaded
     .then(() => root.load())
