@@ -65,17 +65,19 @@ describe("in-app payment", () => {
     await page.getByTestId("bni_token_checkbox").check();
     await expect.poll(() => continueButton.isDisabled()).toBe(false);
     await continueButton.click();
-    // The provider's page on its own host, inside the app.
-    const browserOverlay = page.getByTestId("provider_browser");
-    await browserOverlay.waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId("provider_browser_host").textContent()).toMatch(/^paygate\.localhost/);
-    const provider = page.frameLocator("[data-testid=provider_browser] iframe");
+    // The provider's page on its own host, in the app's browser, at the address the answer named.
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
+    const address = new URL((await page.getByTestId("in_app_browser_url").textContent()) ?? "");
+    expect(address.host).toMatch(/^paygate\.localhost/);
+    expect(["os", "brand", "device", "version"].filter((name) => address.searchParams.has(name))).toEqual([]);
+    const provider = page.frameLocator("[data-testid=in_app_browser_frame]");
     await provider.getByTestId("provider_pay").click({ timeout: 20_000 });
     await provider.getByTestId("provider_result").waitFor();
     await saveScreenshot(page, "payment_provider_paid");
-    await page.getByTestId("provider_browser_close").click();
+    await page.getByTestId("in_app_browser_close").click();
     // Closing it shows the deposits of the last week, newest open.
     await page.getByTestId("history_screen").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("in_app_browser").count()).toBe(0);
     const first = page.getByTestId("history_card_0");
     await first.waitFor({ timeout: 20_000 });
     expect(await first.getAttribute("data-expanded")).toBe("true");
@@ -311,7 +313,7 @@ describe("in-app payment", () => {
     await amount.click();
     await amount.pressSequentially("100");
     await page.getByTestId("continue").click();
-    await page.getByTestId("provider_browser").waitFor({ timeout: 20_000 });
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
   });
 
   it("shows the error card while the form does not load, and the form after a reload", async () => {

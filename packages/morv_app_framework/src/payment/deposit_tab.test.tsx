@@ -128,7 +128,9 @@ function servicesWith(
     reloadBalance: async () => undefined,
   };
   const events: string[] = [];
+  const durations: unknown[] = [];
   const surveys: boolean[] = [];
+  const opened: { url: string; options: morvB2c.ProviderBrowserOptions }[] = [];
   const services: PaymentScreenServices = {
     session,
     newPaymentService: () =>
@@ -145,16 +147,23 @@ function servicesWith(
     webViewAccount: () => fakeWebViewAccount(),
     appClient: () => app,
     toggles: () => new featureToggle.MorvFeatureToggleStore(),
-    logEvent: (name) => void events.push(name),
+    logEvent: (name, parameters) => {
+      events.push(name);
+      if (name === "payment_duration") durations.push(parameters);
+    },
     isLocal: true,
     providerHosts: ["paygate.localhost"],
+    openMorvInAppBrowser: async (url, browser) => {
+      opened.push({ url, options: browser });
+      browser.beforePageOpenCallback();
+    },
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => true,
 
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, api, events, surveys };
+  return { services, api, events, durations, surveys, opened };
 }
 
 function renderDeposit(services: PaymentScreenServices) {
@@ -224,7 +233,7 @@ describe("the deposit form", () => {
   });
 
   it("opens nothing for a provider page off the allow-list", async () => {
-    const { services, events } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
+    const { services, events, opened } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
     renderDeposit(services);
     fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
     const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
@@ -235,7 +244,38 @@ describe("the deposit form", () => {
     fireEvent.click(next);
     await waitFor(() => expect(events).toContain("payment_continuedeposit"));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByTestId("provider_browser")).toBeNull();
+    expect(opened).toEqual([]);
+    expect(next.disabled).toBe(true);
+  });
+
+  it("opens the provider's page in the app's browser, and its close shows the history of deposits", async () => {
+    const { services, opened, durations } = servicesWith();
+    const tab = renderDeposit(services);
+    fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
+    const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
+    fireEvent.click(amount);
+    fireEvent.change(amount, { target: { value: "100.000" } });
+    const next = screen.getByTestId("continue") as HTMLButtonElement;
+    await waitFor(() => expect(next.disabled).toBe(false));
+    fireEvent.click(next);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const [page] = opened;
+    expect(page?.url).toBe("http://paygate.localhost:8080/checkout/k");
+    // Both switches are absent: each reads as on.
+    expect(page?.options).toMatchObject({
+      enableInAppBrowserForAndroid: true,
+      enableLaunchByUrlLauncherInAppBrowserForAndroid: true,
+    });
+    // The form is back to editing at once, with its amount, while the page is open.
+    await waitFor(() => expect(next.disabled).toBe(true));
+    expect(amount.value).toBe("100.000");
+    expect(tab.value).toBe(morvB2c.PaymentTab.defaultTab);
+    act(() => page?.options.pageCloseCallback());
+    act(() => page?.options.pageCloseCallback());
+    expect(tab.value).toBe(morvB2c.PaymentTab.afterDeposit);
+    expect(durations.filter((entry) => Object.hasOwn(entry as object, "duration_continue"))).toEqual([
+      { duration_continue: 0 },
+    ]);
   });
 
   it("shows the error card while the form fails, and its reload asks again", async () => {
