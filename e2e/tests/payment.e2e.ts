@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
+import { type Brand, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
 /** A direct customer deposits through the app's own form and the provider's page, withdraws, and reads the history. */
@@ -21,8 +21,8 @@ describe("in-app payment", () => {
     return Number(run.replace(/[.,]\d{2}$/, "").replace(/[.,]/g, ""));
   };
 
-  async function logIn(page: Page, loginName: string) {
-    await page.goto(`${standInUrl("app")}/`);
+  async function logIn(page: Page, loginName: string, brand: Brand = "pellion") {
+    await page.goto(`${standInUrl("app", brand)}/`);
     await passStartUpStages(page);
     await logInFromHeader(page, loginName);
   }
@@ -333,14 +333,7 @@ describe("in-app payment", () => {
   });
 
   async function openMoreMarketDeposit(page: Page) {
-    await page.goto(`${standInUrl("app", "varnok")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logIn(page, "bdtmore4008", "varnok");
     await openPayment(page);
     const site = page.frameLocator("[data-testid=payment_web_view_deposit] iframe");
     await site.getByTestId("pay-continue").click({ timeout: 30_000 });
@@ -395,14 +388,7 @@ describe("in-app payment", () => {
     const { page } = browser;
     await control.setSwitch("b2c", "is_enable_payment_oauth_webview", "99.0.0");
     await control.post("payment/site", { suppressPageLoadFinished: true });
-    await page.goto(`${standInUrl("app", "varnok")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logIn(page, "bdtmore4008", "varnok");
     await openPayment(page);
     const view = page.getByTestId("payment_web_view_deposit");
     const site = view.frameLocator("iframe");
