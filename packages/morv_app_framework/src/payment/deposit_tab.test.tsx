@@ -172,6 +172,18 @@ function renderDeposit(services: PaymentScreenServices) {
   return tab;
 }
 
+/** Chooses the bank transfer, types 100.000 and taps the enabled Continue. */
+async function continueBankTransfer() {
+  fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
+  const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
+  fireEvent.click(amount);
+  fireEvent.change(amount, { target: { value: "100.000" } });
+  const next = screen.getByTestId("continue") as HTMLButtonElement;
+  await waitFor(() => expect(next.disabled).toBe(false));
+  fireEvent.click(next);
+  return { amount, next };
+}
+
 beforeEach(async () => {
   FakeIntersectionObserver.install();
   await setUpKitServices();
@@ -235,13 +247,7 @@ describe("the deposit form", () => {
   it("opens nothing for a provider page off the allow-list", async () => {
     const { services, events, opened } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
     renderDeposit(services);
-    fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
-    const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
-    fireEvent.click(amount);
-    fireEvent.change(amount, { target: { value: "100.000" } });
-    const next = screen.getByTestId("continue") as HTMLButtonElement;
-    await waitFor(() => expect(next.disabled).toBe(false));
-    fireEvent.click(next);
+    const { next } = await continueBankTransfer();
     await waitFor(() => expect(events).toContain("payment_continuedeposit"));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(opened).toEqual([]);
@@ -251,13 +257,7 @@ describe("the deposit form", () => {
   it("opens the provider's page in the app's browser, and its close shows the history of deposits", async () => {
     const { services, opened, durations } = servicesWith();
     const tab = renderDeposit(services);
-    fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
-    const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
-    fireEvent.click(amount);
-    fireEvent.change(amount, { target: { value: "100.000" } });
-    const next = screen.getByTestId("continue") as HTMLButtonElement;
-    await waitFor(() => expect(next.disabled).toBe(false));
-    fireEvent.click(next);
+    const { amount, next } = await continueBankTransfer();
     await waitFor(() => expect(opened).toHaveLength(1));
     const [page] = opened;
     expect(page?.url).toBe("http://paygate.localhost:8080/checkout/k");
