@@ -128,7 +128,7 @@ function servicesWith(
     reloadBalance: async () => undefined,
   };
   const events: string[] = [];
-  const durations: unknown[] = [];
+  const logged: { name: string; parameters?: Record<string, unknown> }[] = [];
   const surveys: boolean[] = [];
   const opened: { url: string; options: morvB2c.ProviderBrowserOptions }[] = [];
   const services: PaymentScreenServices = {
@@ -149,7 +149,7 @@ function servicesWith(
     toggles: () => new featureToggle.MorvFeatureToggleStore(),
     logEvent: (name, parameters) => {
       events.push(name);
-      if (name === "payment_duration") durations.push(parameters);
+      logged.push({ name, parameters });
     },
     isLocal: true,
     providerHosts: ["paygate.localhost"],
@@ -163,7 +163,7 @@ function servicesWith(
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, api, events, durations, surveys, opened };
+  return { services, api, events, logged, surveys, opened };
 }
 
 function renderDeposit(services: PaymentScreenServices) {
@@ -255,7 +255,7 @@ describe("the deposit form", () => {
   });
 
   it("opens the provider's page in the app's browser, and its close shows the history of deposits", async () => {
-    const { services, opened, durations } = servicesWith();
+    const { services, opened, logged } = servicesWith();
     const tab = renderDeposit(services);
     const { amount, next } = await continueBankTransfer();
     await waitFor(() => expect(opened).toHaveLength(1));
@@ -273,8 +273,13 @@ describe("the deposit form", () => {
     act(() => page?.options.pageCloseCallback());
     act(() => page?.options.pageCloseCallback());
     expect(tab.value).toBe(morvB2c.PaymentTab.afterDeposit);
-    expect(durations.filter((entry) => Object.hasOwn(entry as object, "duration_continue"))).toEqual([
-      { duration_continue: 0 },
+    // Continue names the method and the bank, and the seconds on the form; the close the seconds on the page.
+    expect(
+      logged.filter((entry) => ["payment_continuedeposit", "payment_duration"].includes(entry.name)),
+    ).toEqual([
+      { name: "payment_continuedeposit", parameters: { category: "BANK_TRANSFER", option: "null" } },
+      { name: "payment_duration", parameters: { duration_deposit: 0 } },
+      { name: "payment_duration", parameters: { duration_continue: 0 } },
     ]);
   });
 

@@ -331,13 +331,11 @@ export function MorvDepositInAppScreen(props: {
       <ErrorCard
         identifier="dob_fullpagemsg_view"
         message={translate("m_error_network_general_error_desc")}
-        onVisible={() =>
-          services.logEvent("fullpagemsg_view", { content: "m_error_network_general_error_desc" })
-        }
+        onVisible={() => services.logEvent("fullpagemsg_view", { content: "dob_fullpagemsg_view" })}
         button={
           <ErrorCardReloadButton
             onTap={() => {
-              services.logEvent("fullpagemsg_btn", { content: "m_error_network_general_error_desc" });
+              services.logEvent("fullpagemsg_btn", { content: "dob_fullpagemsg_view", btn: "Reload Page" });
               dob.add(
                 new CheckDob(
                   customer?.loginName ?? "",
@@ -538,14 +536,13 @@ export function MorvDepositInAppScreen(props: {
         data-testid="continue"
         disabled={state.status !== DepositStatus.editComplete}
         onClick={() => {
-          services.logEvent("payment_continuedeposit", {
-            payment_method: state.selections.selectedPaymentMethod,
-            bank_code: state.selections.selectedBank,
-          });
-          services.logEvent("payment_duration", {
-            duration_form: Math.floor((Date.now() - startedAt.current) / 1000),
-          });
+          const formSeconds = Math.floor((Date.now() - startedAt.current) / 1000);
           bloc.add(new DepositFormSubmitted());
+          services.logEvent("payment_continuedeposit", {
+            category: state.selections.selectedPaymentMethod,
+            option: state.selections.selectedBank,
+          });
+          services.logEvent("payment_duration", { duration_deposit: formSeconds });
         }}
         style={{
           width: "100%",
