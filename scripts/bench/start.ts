@@ -171,7 +171,8 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
     ).__startProbe;
     const paint = performance.getEntriesByType("paint");
     const first = paint.find((entry) => entry.name === "first-paint") ?? paint[0];
-    return { ...own, firstPaintMs: first?.startTime ?? -1 };
+    const marks = performance.getEntriesByType("mark").map((m) => `${Math.round(m.startTime)} ${m.name}`);
+    return { ...own, marks, firstPaintMs: first?.startTime ?? -1 };
   });
   await context.close();
 
@@ -185,6 +186,7 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
         `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.url}`,
       );
     }
+    for (const mark of probe.marks) console.error(`  mark ${mark}`);
     console.error(`  switch at ${Math.round(probe.switchMs)} ms`);
   }
   const tasks = probe.longTasks.filter((task) => task.start < probe.switchMs);

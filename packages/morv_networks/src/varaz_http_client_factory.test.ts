@@ -212,6 +212,92 @@ describe("the per-host HTTP client factory", () => {
       expect(decision).toBe("127.0.0.1");
     });
 
+    describe("for a caller that pings unpinned itself when the decision made no ping", () => {
+      /** Decides with a DoH answer held back; the pings record whether the DoH answer was in when they went out. */
+      async function decide(options: {
+        device?: string[];
+        dohAnswers?: string[];
+        unpinnedAnswers?: boolean;
+      }) {
+        const heldMs = 300;
+        doh.delayMs = heldMs;
+        if (options.dohAnswers) doh.a.set("api.pin.test", options.dohAnswers);
+        else doh.mode = "empty";
+        if (options.device) deviceAnswers.set("api.pin.test", options.device);
+        const started = Date.now();
+        const pings: { pinnedTo: string | undefined; beforeDoh: boolean }[] = [];
+        const dohErrors: string[] = [];
+        const decision = await factory().checkDnsResultAndPing(
+          "api.pin.test",
+          true,
+          (error) => dohErrors.push(String(error)),
+          {
+            callerPingsUnpinned: true,
+            pingDomainSuccess: async (client) => {
+              pings.push({ pinnedTo: client.internetAddress, beforeDoh: Date.now() - started < heldMs });
+              return client.internetAddress === undefined ? (options.unpinnedAnswers ?? true) : true;
+            },
+          },
+        );
+        return { decision, pings, dohErrors };
+      }
+
+      it.each([
+        ["the unpinned ping answers: no pin", true, null, [undefined]],
+        ["only the DoH address answers: pinned to it", false, "127.0.0.1", [undefined, "127.0.0.1"]],
+      ])(
+        "a device answer without IPv4 sends the unpinned ping beside the DoH lookup; %s",
+        async (_case, unpinnedAnswers, expected, pinnedTo) => {
+          const { decision, pings } = await decide({
+            device: ["::1"],
+            dohAnswers: ["127.0.0.1"],
+            unpinnedAnswers,
+          });
+          expect(decision).toBe(expected);
+          expect(pings.map((ping) => ping.pinnedTo)).toEqual(pinnedTo);
+          expect(pings[0]!.beforeDoh).toBe(true);
+          if (pings[1]) expect(pings[1].beforeDoh).toBe(false);
+        },
+      );
+
+      it("a failed DoH lookup keeps the one early ping as the caller's own, and no pin", async () => {
+        const { decision, pings, dohErrors } = await decide({ device: [] });
+        expect(decision).toBeNull();
+        expect(pings).toEqual([{ pinnedTo: undefined, beforeDoh: true }]);
+        expect(dohErrors.length).toBeGreaterThan(0);
+      });
+
+      it.each([
+        [
+          "the device gives an IPv4 address",
+          ["127.0.0.1"],
+          null,
+          [{ pinnedTo: undefined, beforeDoh: false }],
+        ],
+        ["the device gives an address DoH does not know", ["10.66.0.1"], "127.0.0.1", []],
+        ["the device lookup fails", undefined, "127.0.0.1", []],
+      ])("waits for the DoH answer when %s", async (_case, device, expected, pings) => {
+        const decided = await decide({ device, dohAnswers: ["127.0.0.1"] });
+        expect(decided.decision).toBe(expected);
+        expect(decided.pings).toEqual(pings);
+      });
+
+      it("other callers' pings still wait for the DoH answer", async () => {
+        doh.delayMs = 300;
+        doh.a.set("api.pin.test", ["127.0.0.1"]);
+        deviceAnswers.set("api.pin.test", []);
+        const started = Date.now();
+        let pingedAfter = -1;
+        await factory().checkDnsResultAndPing("api.pin.test", true, undefined, {
+          pingDomainSuccess: async () => {
+            pingedAfter = Date.now() - started;
+            return true;
+          },
+        });
+        expect(pingedAfter).toBeGreaterThanOrEqual(300);
+      });
+    });
+
     it("shares one decision among concurrent callers for 225 seconds; clearCache decides again at once", async () => {
       let now = 5_000_000;
       varazHttpClientSettings.now = () => now;

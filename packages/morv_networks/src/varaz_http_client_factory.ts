@@ -111,6 +111,12 @@ export interface CheckDnsOptions {
   readonly dnsResultDifferent?: (system: DnsLookupResult, doh: DnsLookupResult) => void;
   /** Whether the host answered through the given client. */
   readonly pingDomainSuccess?: (client: VarazHttpClient) => Promise<boolean>;
+  /**
+   * The caller pings the host itself through the client it gets when the decision made no ping (the domain
+   * check does). The decision may then ping unpinned before the DNS-over-HTTPS answer is in, whenever that
+   * answer cannot change that an unpinned ping comes first: one round trip instead of two.
+   */
+  readonly callerPingsUnpinned?: boolean;
 }
 
 export interface CreateOptions {
@@ -207,6 +213,7 @@ export class VarazHttpClientFactory {
       pingDomainSuccess: options.pingDomainSuccess,
       clearCache,
       dnsResultDifferent: options.dnsResultDifferent,
+      callerPingsUnpinned: options.callerPingsUnpinned,
     });
     return this.create(host, https, {
       withCredentials: options.withCredentials,
@@ -267,9 +274,22 @@ export class VarazHttpClientFactory {
     clearCache: boolean,
   ): Promise<Decision> {
     const resolver = await VarazHttpClientFactory.resolver();
-    const [system, doh] = await resolver.getDnsResult(host, clearCache, onDohError);
+    const lookups = resolver.getDnsResultStaged(host, clearCache, onDohError);
+    const pingUnpinned = () =>
+      options.pingDomainSuccess!(this.create(host, https, { forceCreateConnection: clearCache }));
+    // A device answer without IPv4 addresses agrees with any DNS-over-HTTPS answer, and without a DNS-over-
+    // HTTPS answer the caller pings unpinned itself: either way the unpinned ping comes first, so it need
+    // not wait for the slower lookup. (A page's resolver never knows an address.)
+    let earlyPing: Promise<boolean> | undefined;
+    if (options.pingDomainSuccess && options.callerPingsUnpinned) {
+      const first = await lookups.system;
+      if (!first.error && !(first.internetAddresses ?? []).some((a) => a.isIpv4)) earlyPing = pingUnpinned();
+    }
+    const [system, doh] = await lookups.pair;
     if (doh.error || !doh.internetAddresses?.length) {
       if (doh.error) onDohError?.(doh.error);
+      // The caller's own ping went out early: it must have its answer before it looks at the decision.
+      if (earlyPing) await earlyPing.catch(() => undefined);
       return null;
     }
     const dohAddresses = doh.internetAddresses.map((a) => a.address);
@@ -288,8 +308,7 @@ export class VarazHttpClientFactory {
       return chosen;
     }
     if (!options.pingDomainSuccess) return null;
-    const unpinned = this.create(host, https, { forceCreateConnection: clearCache });
-    if (await options.pingDomainSuccess(unpinned)) return null;
+    if (await (earlyPing ?? pingUnpinned())) return null;
     const pinned = this.create(host, https, {
       forceCreateConnection: clearCache,
       internetAddress: chosen,

@@ -65,6 +65,7 @@ import {
 } from "../settings/user_preference_repo";
 import { AppUpdateCheckToken, StartUpAppUpdateCheck } from "./app_update_check";
 import { ConnectionCheck } from "./connection_check";
+import type { StartUpConnectionCheck } from "./start_up_connection_check";
 
 export { agreeDataCollectionKey };
 
@@ -181,6 +182,17 @@ export function createDomainServices(env: Environment, httpClientFactory: HostCl
   return { domainService, clientFactory: new MorvClientFactory(domainService) };
 }
 
+/** A start-up run's domain services and the per-host client factory they are made over. */
+export type FrameworkDomainServices = ReturnType<typeof createDomainServices> & {
+  readonly httpClientFactory: HostClientFactory;
+};
+
+/** The domain services of a start-up run, over the container's client factory (a new one at the first run). */
+export function frameworkDomainServices(env: Environment): FrameworkDomainServices {
+  const httpClientFactory = locator.maybeFind(VarazHttpClientFactoryToken) ?? new NetworksClientFactory();
+  return { httpClientFactory, ...createDomainServices(env, httpClientFactory) };
+}
+
 /**
  * The shell's own register, run first and alone: the services that the shell and several products share
  * (brand, domains, HTTP clients, storage, remote switches, the app-wide value holders), the connection
@@ -194,6 +206,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
       registers: readonly appProductRegister.AnyMorvAppFrameworkRegister[],
     ) => _MorvAppFrameworkRegisterArguments,
     private readonly connectionCheck: ConnectionCheck = new ConnectionCheck(),
+    /** The start's connection check, when the root view sent it ahead. */
+    private readonly checkSentAhead?: StartUpConnectionCheck<FrameworkDomainServices>,
   ) {
     super(argumentsBuilder, { needToExecuteFirstAndWait: true });
   }
@@ -203,7 +217,6 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
   ): Promise<void> {
     const args = this.buildArguments(registers);
     const env = args.environment;
-    const httpClientFactory = locator.maybeFind(VarazHttpClientFactoryToken) ?? new NetworksClientFactory();
     if (!MorvStorage.isInitialised) await MorvStorage.init();
     const storage = MorvStorage.getInstance();
     // The brand a signed-in user registered with wins once the accounts feature stores the user.
@@ -218,7 +231,10 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
       { permanent: true },
     );
     await CanaryHelper.initCanaryMode();
-    const { domainService, clientFactory } = createDomainServices(env, httpClientFactory);
+    // The check sent ahead came with the services it checks; a later run makes its own and checks again.
+    const ahead = this.checkSentAhead?.take();
+    const { httpClientFactory, domainService, clientFactory } =
+      ahead?.services ?? frameworkDomainServices(env);
     const responses = new morvAppFrameworkAbstract.ApiResponseNotifier();
     locator.put(morvAppFrameworkAbstract.ApiResponseNotifier, responses, { permanent: true });
     RequestHeaderHelper.initializeDefaultHeaders();
@@ -267,7 +283,7 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     // The connection check and the first read of the switches run together; a failed check is raised once
     // the switches are read too.
     const [connection, toggleRead] = await Promise.allSettled([
-      this.connectionCheck.checkConnectionStatus(domainService).then(() => {
+      (ahead?.outcome ?? this.connectionCheck.checkConnectionStatus(domainService)).then(() => {
         const pending = domainService.getWebSiteDomainWithDohChecked(registerBrand);
         responses.setFutureAndFire(
           morvAppFrameworkAbstract.AsynchronousApiRoute.getWebSiteDomainWithDohChecked,

@@ -15,25 +15,35 @@ import { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,
   _MorvAppFrameworkRegisterArguments,
+  type FrameworkDomainServices,
+  frameworkDomainServices,
   StorageToken,
 } from "./framework_register";
+import { earlyConnectionCheckMaxAgeMs, StartUpConnectionCheck } from "./start_up_connection_check";
 import { StartUpErrorCode, StartUpException } from "./start_up_exception";
 
-/** A connection check that answers without the network. */
+/** A connection check that answers without the network, and records which domain service it was asked with. */
 class AnsweringCheck extends ConnectionCheck {
-  constructor(private readonly failure?: unknown) {
+  readonly askedWith: (MorvDomainService | null | undefined)[] = [];
+  constructor(private readonly failure?: (asked: number) => unknown) {
     super();
   }
-  override async checkConnectionStatus(): Promise<void> {
-    if (this.failure) throw this.failure;
+  override async checkConnectionStatus(domainService: MorvDomainService | null | undefined): Promise<void> {
+    this.askedWith.push(domainService);
+    const failure = this.failure?.(this.askedWith.length);
+    if (failure) throw failure;
   }
 }
 
-const frameworkRegister = (check: ConnectionCheck) =>
+const frameworkRegister = (
+  check: ConnectionCheck,
+  sentAhead?: StartUpConnectionCheck<FrameworkDomainServices>,
+) =>
   new _MorvAppFrameworkRegister(
     (registers) =>
       _MorvAppFrameworkRegisterArguments.of(registers, EnvironmentPlugin.environment, {} as StartupBloc),
     check,
+    sentAhead,
   );
 
 describe("the framework register's run", () => {
@@ -70,7 +80,7 @@ describe("the framework register's run", () => {
 
   it("a failed connection check fails the run with its code once the switches are read", async () => {
     const register = frameworkRegister(
-      new AnsweringCheck(new StartUpException(StartUpErrorCode.noConnection)),
+      new AnsweringCheck(() => new StartUpException(StartUpErrorCode.noConnection)),
     );
     await expect(register.registerBeforeRunApp([register])).rejects.toEqual(
       new StartUpException(StartUpErrorCode.noConnection),
@@ -87,5 +97,59 @@ describe("the framework register's run", () => {
     expect(second).not.toBe(first);
     expect(first.isClosed).toBe(true);
     expect(second.isClosed).toBe(false);
+  });
+
+  describe("with the connection check sent ahead", () => {
+    it("takes the services and the outcome of the check sent ahead instead of checking again", async () => {
+      const check = new AnsweringCheck();
+      const ahead = new StartUpConnectionCheck<FrameworkDomainServices>(check);
+      const services = frameworkDomainServices(EnvironmentPlugin.environment);
+      ahead.sendAhead(services);
+      const register = frameworkRegister(check, ahead);
+      await register.registerBeforeRunApp([register]);
+      expect(check.askedWith).toEqual([services.domainService]);
+      expect(locator.find(MorvDomainService)).toBe(services.domainService);
+      expect(locator.find(MorvClientFactory)).toBe(services.clientFactory);
+      // The next start-up run (after "Reload") makes its own services and checks them afresh.
+      await register.registerBeforeRunApp([register]);
+      expect(check.askedWith).toHaveLength(2);
+      expect(check.askedWith[1]).not.toBe(services.domainService);
+      expect(locator.find(MorvDomainService)).toBe(check.askedWith[1]);
+    });
+
+    it("a failure of the check sent ahead fails the run with its code, not before", async () => {
+      const check = new AnsweringCheck((asked) =>
+        asked === 1 ? new StartUpException(StartUpErrorCode.domainInvalid) : undefined,
+      );
+      const ahead = new StartUpConnectionCheck<FrameworkDomainServices>(check);
+      ahead.sendAhead(frameworkDomainServices(EnvironmentPlugin.environment));
+      // Nobody takes the failed outcome for a while: it must not surface as an unhandled rejection.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const register = frameworkRegister(check, ahead);
+      await expect(register.registerBeforeRunApp([register])).rejects.toEqual(
+        new StartUpException(StartUpErrorCode.domainInvalid),
+      );
+      expect(check.askedWith).toHaveLength(1);
+      expect(locator.isRegistered(featureToggle.FeatureToggleCubitAbstract)).toBe(true);
+      // "Reload" runs the check again, and its success now lets the start go on.
+      await register.registerBeforeRunApp([register]);
+      expect(check.askedWith).toHaveLength(2);
+    });
+
+    it.each([
+      ["an outcome just within its age is taken", earlyConnectionCheckMaxAgeMs, 1],
+      ["an older outcome is dropped and the register checks again", earlyConnectionCheckMaxAgeMs + 1, 2],
+    ])("%s", async (_case, waitedMs, checks) => {
+      let now = 5_000;
+      const check = new AnsweringCheck();
+      const ahead = new StartUpConnectionCheck<FrameworkDomainServices>(check, () => now);
+      const services = frameworkDomainServices(EnvironmentPlugin.environment);
+      ahead.sendAhead(services);
+      now += waitedMs;
+      const register = frameworkRegister(check, ahead);
+      await register.registerBeforeRunApp([register]);
+      expect(check.askedWith).toHaveLength(checks);
+      expect(locator.find(MorvDomainService) === services.domainService).toBe(checks === 1);
+    });
   });
 });

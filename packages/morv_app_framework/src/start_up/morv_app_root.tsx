@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { NavigatorObserver } from "@platform/navigation";
+import { EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import type { appProductRegister } from "morv_app_features";
 import { MorvWatchdog } from "morv_utils";
@@ -12,16 +13,20 @@ import type { ConnectionCheck } from "./connection_check";
 import {
   _MorvAppFrameworkRegister,
   _MorvAppFrameworkRegisterArguments,
+  type FrameworkDomainServices,
+  frameworkDomainServices,
   userPreferenceRepo,
 } from "./framework_register";
 import { appStartUpWork, runStartUp } from "./register_execution";
 import { isEnableStreamlineFirstStartUp } from "./start_up";
+import { StartUpConnectionCheck } from "./start_up_connection_check";
 
 /** The start-up bloc of the running app, with its stage checks and its first stage's work. */
 export function createAppStartupBloc(
   registers: appProductRegister.AnyMorvAppFrameworkRegister[],
   analyticsBackend: () => FaUxAnalytics | undefined,
   connectionCheck: ConnectionCheck,
+  checkSentAhead?: StartUpConnectionCheck<FrameworkDomainServices>,
 ): StartupBloc {
   const watchdog = MorvWatchdog.create("StartupBloc");
   const work = appStartUpWork({
@@ -29,6 +34,7 @@ export function createAppStartupBloc(
       new _MorvAppFrameworkRegister(
         (list) => _MorvAppFrameworkRegisterArguments.of(list, env, bloc),
         connectionCheck,
+        checkSentAhead,
       ),
     isFrameworkRegister: (register) => register instanceof _MorvAppFrameworkRegister,
     analyticsObserver: () => analyticsBackend()?.observer() ?? new NavigatorObserver(),
@@ -69,7 +75,20 @@ export function showMorvApp(
   registers: appProductRegister.AnyMorvAppFrameworkRegister[],
   options: MorvAppRootOptions,
 ): StartupBloc {
-  const bloc = createAppStartupBloc(registers, options.analyticsBackend, options.connectionCheck);
+  // The first stage's connection check needs only the environment's domain service and the device: it starts
+  // now, and its domain choice runs while the stage walk reads the stored settings before it.
+  const checkSentAhead = new StartUpConnectionCheck<FrameworkDomainServices>(options.connectionCheck);
+  try {
+    checkSentAhead.sendAhead(frameworkDomainServices(EnvironmentPlugin.environment));
+  } catch {
+    // The register makes the services itself and meets the same failure there, where the start handles it.
+  }
+  const bloc = createAppStartupBloc(
+    registers,
+    options.analyticsBackend,
+    options.connectionCheck,
+    checkSentAhead,
+  );
   options.onStartupBloc?.(bloc);
   const playground = new MorvAnalyticsPlaygroundCubit();
   locator.put(MorvAnalyticsPlaygroundCubit, playground, { permanent: true });

@@ -96,6 +96,7 @@ export class MorvDomain {
       clearCache?: boolean;
       pingDomainSuccess?: (client: HostClient) => Promise<boolean>;
       dnsResultDifferent?: (system: DnsLookupAnswer, doh: DnsLookupAnswer) => void;
+      callerPingsUnpinned?: boolean;
     } = {},
   ): Promise<HostClient> {
     if (!isDomainText(this.domain)) return Promise.reject(new MalformedDomainText(this.domain));
@@ -105,6 +106,7 @@ export class MorvDomain {
       clearCache: options.clearCache ?? false,
       pingDomainSuccess: options.pingDomainSuccess,
       dnsResultDifferent: options.dnsResultDifferent,
+      callerPingsUnpinned: options.callerPingsUnpinned,
     });
   }
 
@@ -118,6 +120,8 @@ export class MorvDomain {
     let remembered: PingOutcome | undefined;
     const client = await this.createClient("api", {
       clearCache: options.clearCache ?? false,
+      // This check pings through the client it gets when the decision made none (below).
+      callerPingsUnpinned: true,
       // The pinning decision may ping twice (unpinned, then pinned); the later answer is the one that counts.
       pingDomainSuccess: async (candidate) => {
         remembered = await this._pingDomain(candidate);

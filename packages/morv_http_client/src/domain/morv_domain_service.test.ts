@@ -254,6 +254,10 @@ describe("one candidate's check", () => {
     const [available] = await MorvDomain.create(net, ".a.test").isAvailable();
     expect(available).toBe(true);
     expect(net.requestsTo("api.a.test", "/app/domain/ping")).toHaveLength(1);
+    // It tells the decision so, which may then send that ping before the DNS-over-HTTPS answer is in.
+    expect(net.decisions).toEqual([
+      expect.objectContaining({ host: "api.a.test", callerPingsUnpinned: true }),
+    ]);
     const warning = records.find((r) => r.level === LogLevel.warning)!;
     expect(warning.message).toBe(
       "[App] DNS result not match: .a.test google[1.2.3.4, 1.2.3.5] vs. Local[10.0.0.1], from ip: 0.0.0.0 from country: ??",

@@ -52,7 +52,7 @@ export class FakeNet implements HostClientFactory {
   readonly differingLookups = new Map<string, [DnsLookupAnswer, DnsLookupAnswer]>();
   /** The address the pinning decision answers per host (none: no pin). */
   readonly pinnedAddresses = new Map<string, string>();
-  readonly decisions: { host: string; clearCache: boolean }[] = [];
+  readonly decisions: { host: string; clearCache: boolean; callerPingsUnpinned: boolean }[] = [];
   private readonly handlers = new Map<string, FakeHandler>();
 
   on(host: string, handler: FakeHandler): this {
@@ -124,7 +124,11 @@ export class FakeNet implements HostClientFactory {
   }
 
   async createDoHClientIfNeed(host: string, options: CreateDoHClientOptions = {}): Promise<HostClient> {
-    this.decisions.push({ host, clearCache: options.clearCache ?? false });
+    this.decisions.push({
+      host,
+      clearCache: options.clearCache ?? false,
+      callerPingsUnpinned: options.callerPingsUnpinned ?? false,
+    });
     const differing = this.differingLookups.get(host);
     if (differing) {
       options.dnsResultDifferent?.(differing[0], differing[1]);

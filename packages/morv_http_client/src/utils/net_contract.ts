@@ -53,6 +53,8 @@ export interface CreateDoHClientOptions {
   readonly withCredentials?: boolean;
   readonly pingDomainSuccess?: (client: HostClient) => Promise<boolean>;
   readonly dnsResultDifferent?: (system: DnsLookupAnswer, doh: DnsLookupAnswer) => void;
+  /** The caller pings through the client it gets when the pinning decision made no ping. */
+  readonly callerPingsUnpinned?: boolean;
 }
 
 export interface HostClientFactory {

@@ -99,6 +99,7 @@ export class NetworksClientFactory implements HostClientFactory {
         pingDomainSuccess && ((inner) => pingDomainSuccess(new NetworksClientAdapter(inner))),
       dnsResultDifferent:
         dnsResultDifferent && ((system, doh) => dnsResultDifferent(toLookup(system), toLookup(doh))),
+      callerPingsUnpinned: options.callerPingsUnpinned,
     });
     return new NetworksClientAdapter(client);
   }

@@ -48,7 +48,12 @@ export const dnsServiceSettings = {
 };
 
 const dnsCache = new Map<string, CacheEntry>();
-const dnsLookupLock = new Map<string, Promise<DnsResultPair>>();
+/** A host's lookup in flight: the device's answer as soon as it is in, and the pair once both are. */
+export interface StagedDnsResult {
+  readonly system: Promise<DnsLookupResult>;
+  readonly pair: Promise<DnsResultPair>;
+}
+const dnsLookupLock = new Map<string, StagedDnsResult>();
 let random: SeededRandom | undefined;
 const shared = () => {
   random ??= new SeededRandom(nowMicros());
@@ -104,27 +109,39 @@ export class DnsService {
   }
 
   async getDnsResult(host: string, clearCache = false, onDohError?: OnDohError): Promise<DnsResultPair> {
+    return this.getDnsResultStaged(host, clearCache, onDohError).pair;
+  }
+
+  /**
+   * The same lookup as `getDnsResult`, with the device's answer on its own: it usually comes long before
+   * the DNS-over-HTTPS one, and a caller may already act on it.
+   */
+  getDnsResultStaged(host: string, clearCache = false, onDohError?: OnDohError): StagedDnsResult {
     if (clearCache) dnsCache.delete(host);
     const cached = dnsCache.get(host);
-    if (cached && cached.expiresAt > dnsServiceSettings.now()) return cached.pair;
+    if (cached && cached.expiresAt > dnsServiceSettings.now()) {
+      return { system: Promise.resolve(cached.pair[0]), pair: Promise.resolve(cached.pair) };
+    }
     return this.dnsLookup(host, onDohError);
   }
 
-  private dnsLookup(host: string, onDohError?: OnDohError): Promise<DnsResultPair> {
+  private dnsLookup(host: string, onDohError?: OnDohError): StagedDnsResult {
     const pending = dnsLookupLock.get(host);
     if (pending) return pending;
-    const lookup = (async (): Promise<DnsResultPair> => {
+    const system = this.localDnsLookup(host);
+    const pair = (async (): Promise<DnsResultPair> => {
       try {
-        const pair = await Promise.all([this.localDnsLookup(host), this.httpDnsLookup(host, onDohError)]);
+        const both = await Promise.all([system, this.httpDnsLookup(host, onDohError)]);
         dnsCache.set(host, {
-          pair,
+          pair: both,
           expiresAt: dnsServiceSettings.now() + dnsServiceSettings.cacheLifetimeMs,
         });
-        return pair;
+        return both;
       } finally {
         dnsLookupLock.delete(host);
       }
     })();
+    const lookup = { system, pair };
     dnsLookupLock.set(host, lookup);
     return lookup;
   }
