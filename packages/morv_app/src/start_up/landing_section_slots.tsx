@@ -3,6 +3,7 @@ import { PageRoute } from "@platform/navigation";
 import { landing } from "morv_app_framework";
 import { RegisterBlocToken, RegisterStarted } from "morv_auth_widget";
 import { MorvNavigation } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { useAppServices } from "../app_services";
 
@@ -54,6 +55,7 @@ export function RegisterSlot() {
   const services = useAppServices();
   return (
     <landing.RegisterSection
+      session={locator.maybeFind(MorvUserAuthBloc)}
       isShowB2cFeature={() => services.auth?.state.user.isShowB2cFeature ?? true}
       startRegistration={(language) =>
         locator.maybeFind(RegisterBlocToken)?.add(new RegisterStarted(language))
