@@ -175,7 +175,9 @@ export interface StartUpGroup {
  * one round trip each): the survey engine, which the start-up's first steps load, the work of the feature
  * registers, which the start-up's register step waits for, then the first screen's views, which show only
  * once every register has run. An earlier group wins a module that two reach, so the survey engine never
- * waits for the registers, nor the registers for the views (the larger chunk, fetched after them).
+ * waits for the registers, nor the registers for the views (the larger chunk, fetched after them). A row
+ * below the first screen that the landing draws on its second pass is a group of its own, fetched after
+ * the product switch shows.
  */
 export const startUpGroups: readonly StartUpGroup[] = [
   {
@@ -204,8 +206,13 @@ export const startUpGroups: readonly StartUpGroup[] = [
       "morv_app/src/landing_page.tsx",
       "morv_auth_widget/src/screen/header/main_header_view.tsx",
       "morv_component/src/widgets/morv_layout/morv_layout.tsx",
-      "morv_app_framework/src/screen/landing/section/landing_sports_news.tsx",
     ],
+  },
+  {
+    // The landing's news row lies below the first screen: its views, the article reader (HTML parsing and
+    // sanitising) and the character-reference table come once the row is drawn, after the product switch.
+    name: "app_landing_news",
+    modules: ["morv_app_framework/src/screen/landing/section/landing_sports_news.tsx"],
   },
 ];
 

@@ -3,7 +3,7 @@ import { locator } from "@platform/locator";
 import type { PinLeagueArgument } from "morv_app_features/sports_frame";
 import type { SportsRoutePages } from "morv_app_features/sports_register";
 import { MorvUserAuthBloc } from "morv_utils";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useState } from "react";
 
 /**
  * The sports pages drawn with the kit, which lives above the sports feature: each loads, with the kit's views
@@ -110,20 +110,27 @@ const PinLeaguePanel = lazy(async () => {
 /** The quick favourites sheet and one match's bets overlay: they load with the first one opened. */
 const favoritesEntry = () =>
   Promise.all([import("morv_app_features/sports_favorites"), import("morv_component/sports_page_kit")]);
-/** The sheet over whichever sports page opened it, with the odds client its match cards subscribe through. */
+/**
+ * The sheet over whichever sports page opened it, with the odds client its match cards subscribe through and
+ * the process's sports blocs and services, found once per opening.
+ */
 const QuickFavoriteSheet = lazy(async () => {
   const [
-    [{ QuickFavorite, SportsPageKitProvider }, { sportsPageKit }],
+    [{ QuickFavorite, SportsPageKitProvider, quickFavoriteServicesOf }, { sportsPageKit }],
     { GQLClientProvider, OddsApiClientCubit },
   ] = await Promise.all([favoritesEntry(), import("morv_app_features/sports_odds")]);
   return {
-    default: (props: { screenName: string }) => (
-      <GQLClientProvider cubit={locator.find(OddsApiClientCubit)}>
-        <SportsPageKitProvider kit={sportsPageKit}>
-          <QuickFavorite screenName={props.screenName} />
-        </SportsPageKitProvider>
-      </GQLClientProvider>
-    ),
+    default: function QuickFavoritePage(props: { screenName: string }) {
+      const [services] = useState(() => quickFavoriteServicesOf(locator));
+      const [oddsClient] = useState(() => locator.find(OddsApiClientCubit));
+      return (
+        <GQLClientProvider cubit={oddsClient}>
+          <SportsPageKitProvider kit={sportsPageKit}>
+            <QuickFavorite screenName={props.screenName} services={services} />
+          </SportsPageKitProvider>
+        </GQLClientProvider>
+      );
+    },
   };
 });
 const MyMatchBetsPage = lazy(async () => {

@@ -1,4 +1,12 @@
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { AssetBundle } from "../asset_bundle";
 import type { AppResourceLottieAsset } from "../model/app_resource_asset";
 
@@ -50,11 +58,27 @@ export function loadLottie(asset: AppResourceLottieAsset): Promise<unknown> {
   return pending;
 }
 
+/** The part of the player's animation object that the views use. */
+interface LottieAnimationItem {
+  setSubframe(enabled: boolean): void;
+}
+
 interface LottieProps {
   src: object;
   loop?: boolean;
   autoplay?: boolean;
   style?: CSSProperties;
+  lottieRef?: RefObject<{ readonly animationItem: LottieAnimationItem | null } | null>;
+  subscriptions?: { ready?: () => void };
+}
+
+/**
+ * By default the player draws a new in-between picture on every display refresh; an animation made at
+ * 30 frames a second then costs twice the drawing it needs (and more on faster screens). Drawn at the
+ * file's own frame rate, a refresh that lands on the frame already shown draws nothing.
+ */
+function drawAtOwnFrameRate(handle: { readonly animationItem: LottieAnimationItem | null } | null): void {
+  handle?.animationItem?.setSubframe(false);
 }
 
 // The player touches the document when it loads, so it is only imported where an animation is drawn.
@@ -89,6 +113,9 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   const { asset, options } = props;
   const onLoaded = useRef(options.onLoaded);
   onLoaded.current = options.onLoaded;
+  const handle = useRef<{ readonly animationItem: LottieAnimationItem | null } | null>(null);
+  // The player's animation object may appear with a later render than its ready report.
+  useEffect(() => drawAtOwnFrameRate(handle.current));
   const [state, setState] = useState<{
     data?: unknown;
     Player?: ComponentType<LottieProps>;
@@ -119,6 +146,8 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
         loop={options.repeat ?? true}
         autoplay={options.animate ?? true}
         style={{ width: "100%", height: "100%" }}
+        lottieRef={handle}
+        subscriptions={{ ready: () => drawAtOwnFrameRate(handle.current) }}
       />
     </span>
   );

@@ -5,11 +5,14 @@ import { AppLoginStatus, MorvUserAuthBloc, type SessionUser } from "morv_utils";
 import { NEVER } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FutureHelper } from "./future_helper";
+import { loadHtmlEntityTable } from "./html_entities";
 import { T } from "./t";
 import { TextHelper } from "./text_helper";
 
 beforeAll(async () => {
   await Morvl10nS.load(new Locale("en"));
+  // Node has no page to decode character references with.
+  await loadHtmlEntityTable();
 });
 afterEach(() => locator.reset());
 

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
-import he from "he";
 import { MorvUserAuthBloc } from "morv_utils";
 import type { Event } from "../core/apis/odds_api/models/event";
+import { decodeHtmlEntities } from "./html_entities";
 import { T } from "./t";
 
 /** Currencies written with "." between groups and "," before the decimals. */
@@ -27,7 +27,7 @@ export const TextHelper = {
   /** "home vs away" in the current language, team names with their HTML character references decoded. */
   matchText(home: string, away: string, options: { capitalVs?: boolean } = {}): string {
     const vs = T.translate("t_vs");
-    return `${he.decode(home)} ${options.capitalVs ? vs.toUpperCase() : vs} ${he.decode(away)}`;
+    return `${decodeHtmlEntities(home)} ${options.capitalVs ? vs.toUpperCase() : vs} ${decodeHtmlEntities(away)}`;
   },
 
   matchTextFromEvent(event: Event, options: { capitalVs?: boolean } = {}): string {

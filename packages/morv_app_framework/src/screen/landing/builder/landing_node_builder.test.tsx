@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
@@ -57,7 +57,7 @@ describe("the landing column", () => {
     expect([mounts.get("first"), mounts.get("second")]).toEqual([4, 4]);
   });
 
-  it("draws the first screen's rows in the first pass and the rows below them in a second one", () => {
+  it("draws the first screen's rows in the first pass and the rows below them in a second one", async () => {
     const { env } = environment(() => guestLandingUser);
     // What each row found already drawn when it first rendered.
     const seen = new Map<string, boolean>();
@@ -68,12 +68,19 @@ describe("the landing column", () => {
       .append(() => <SwitchWatcher name="news" seen={seen} />)
       .addChildB2cOnly(() => <SwitchWatcher name="event" seen={seen} />);
     render(<>{builder.build(0)}</>);
+    // The first screen is drawn at once; the rows below follow once it has been painted.
     expect(screen.getAllByTestId(/billboard|switch|news|event/).map((row) => row.dataset.testid)).toEqual([
       "billboard",
       "switch",
-      "news",
-      "event",
     ]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/billboard|switch|news|event/).map((row) => row.dataset.testid)).toEqual([
+        "billboard",
+        "switch",
+        "news",
+        "event",
+      ]),
+    );
     // The rows below the first screen were drawn only once the first screen was on the page.
     expect(Object.fromEntries(seen)).toEqual({ billboard: false, switch: false, news: true, event: true });
   });

@@ -50,6 +50,9 @@ export class LandingNodeBuilder {
   }
 }
 
+/** The latest the rows below the first screen start when no frame is painted. */
+const secondPassLatestMs = 300;
+
 function LandingColumn(props: {
   readonly env: LandingEnvironment;
   readonly children_: readonly { readonly child: Child; readonly b2cOnly: boolean }[];
@@ -59,7 +62,24 @@ function LandingColumn(props: {
   const { env } = props;
   const [allRows, setAllRows] = useState(false);
   useEffect(() => {
-    startTransition(() => setAllRows(true));
+    // The rows below start once the first screen is painted (the frame after it, then a task), so that
+    // neither their drawing nor the code they fetch competes with the first screen's. A page that paints
+    // no frames (in the background) draws them a little later all the same.
+    const drawRest = () => {
+      clearTimeout(fallback);
+      cancelAnimationFrame(frame);
+      startTransition(() => setAllRows(true));
+    };
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(drawRest, 0);
+    });
+    const fallback = setTimeout(drawRest, secondPassLatestMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
+      clearTimeout(fallback);
+    };
   }, []);
   const rows = allRows ? props.children_ : props.children_.slice(0, props.firstScreenRows);
   const [authGeneration, setAuthGeneration] = useState(0);

@@ -85,13 +85,13 @@ describe("the match endpoints", () => {
     ['<data><token url="http://x/1.m3u8"/></data>', "http://x/1.m3u8"],
     ['<token url="http://x/1.m3u8"/>', ""],
     ["<data><other/></data>", ""],
-  ])("the stream document %s gives %j", (xml, url) => {
-    expect(betRadarStreamAddress(xml)).toBe(url);
+  ])("the stream document %s gives %j", async (xml, url) => {
+    await expect(betRadarStreamAddress(xml)).resolves.toBe(url);
   });
 
-  it("a stream document that is not well-formed fails", () => {
-    expect(() => betRadarStreamAddress("<data><token></data>")).toThrow();
-    expect(() => betRadarStreamAddress("<a/><b/>")).toThrow();
+  it("a stream document that is not well-formed fails", async () => {
+    await expect(betRadarStreamAddress("<data><token></data>")).rejects.toThrow();
+    await expect(betRadarStreamAddress("<a/><b/>")).rejects.toThrow();
   });
 });
 

@@ -3,7 +3,6 @@ import type { HostClientFactory } from "morv_http_client";
 import { type LanguageType, LanguageTypeExtensions, parseIso8601, translate } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
-import { SaxesParser } from "saxes";
 import { SportType, SportTypeExtensions } from "../../../sports_dev_kit/enum/sport_type";
 import { MatchResultFilterType } from "../../../sports_dev_kit/enum/sports_enums";
 import { type AppHttpClient, ResponseExtension, sportsBodyText } from "../utils/http/app_http_client";
@@ -358,8 +357,12 @@ export function resultsRequestDate(text: string, monthOnly: boolean): string {
   return `${year}-${two(month)}-${two(day)}`;
 }
 
-/** The attribute "url" of the element "token" under the root "data"; "" when any of them is missing. */
-export function betRadarStreamAddress(xml: string): string {
+/**
+ * The attribute "url" of the element "token" under the root "data"; "" when any of them is missing. The XML
+ * reader comes with the first stream asked for: nothing else reads XML.
+ */
+export async function betRadarStreamAddress(xml: string): Promise<string> {
+  const { SaxesParser } = await import("saxes");
   const parser = new SaxesParser();
   let depth = 0;
   let rootName: string | undefined;
@@ -429,7 +432,7 @@ export class MatchAPI {
     });
     try {
       const response = await client.get(`${uri.pathname}${uri.search}`);
-      return betRadarStreamAddress(sportsBodyText(response));
+      return await betRadarStreamAddress(sportsBodyText(response));
     } finally {
       client.close();
     }

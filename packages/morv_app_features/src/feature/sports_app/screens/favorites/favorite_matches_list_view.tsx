@@ -1,9 +1,8 @@
 import { useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
-import { Loading } from "morv_pure_component";
-import { type AuthOutcome, MorvUserAuthBloc } from "morv_utils";
+import { Loading, measurePhoneFrame } from "morv_pure_component";
+import type { AuthOutcome } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
 import { FavoriteBloc, type FavoriteBloc as FavoriteBlocType } from "../../bloc/favorite/favorite_bloc";
@@ -19,7 +18,6 @@ import {
   FavoriteTeamMatchesLoadFailedState,
   FavoriteTeamMatchesLoadingState,
 } from "../../bloc/favorite/favorite_state";
-import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
 import { MatchChangeEvent } from "../../bloc/match_subscription/match_subscription_event";
 import { MatchChangedState } from "../../bloc/match_subscription/match_subscription_state";
 import { OrderBloc } from "../../bloc/order/order_bloc";
@@ -41,9 +39,9 @@ import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
 import { FavoriteTeamIcon } from "../../widget/favorite/favorite_icons";
 import { MatchLiveCard, MatchNonLiveCard } from "../../widget/match_card/match_score_card";
-import { useSportsBloc } from "../../widget/sports_blocs";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { SportsErrorCard, SportsHeader } from "../../widget/sports_small_views";
+import { useQuickFavoriteServices } from "./quick_favorite_services";
 
 /** The sheet's show-bets operation: the bets of one match. */
 export type ShowBets = (bets: readonly BetInformation[]) => void;
@@ -51,7 +49,7 @@ export type ShowBets = (bets: readonly BetInformation[]) => void;
 /** How long after the sheet closes the match page opens, in milliseconds. */
 export const openMatchDelayMs = 500;
 
-const screenHeight = () => (typeof window === "undefined" ? 760 : window.innerHeight);
+const screenHeight = () => measurePhoneFrame()?.height ?? 760;
 
 const textOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -87,8 +85,9 @@ function useTabReloads(handlers: {
 }): void {
   const latest = useRef(handlers);
   latest.current = handlers;
+  const { auth } = useQuickFavoriteServices();
   useBlocListener(
-    useSportsBloc(PreferenceBloc),
+    useBloc(PreferenceBloc),
     (state) => {
       if (state instanceof UpdatedFavoriteMatchState) latest.current.onMatchUpdated();
       else if (state instanceof UpdatedFavoriteTeamState) latest.current.onTeamUpdated();
@@ -97,18 +96,17 @@ function useTabReloads(handlers: {
       next instanceof UpdatedFavoriteMatchState || next instanceof UpdatedFavoriteTeamState,
   );
   useBlocListener(
-    useSportsBloc(OrderBloc),
+    useBloc(OrderBloc),
     () => latest.current.onOrderPlaced(),
     (_previous, next) => isPlacedOrder(next),
   );
   useEffect(() => {
-    const auth = locator.maybeFind(MorvUserAuthBloc);
     if (!auth) return;
     const subscription = auth.outcomes.subscribe((outcome: AuthOutcome) => {
       if (outcome.kind === "UserAuthorizeSuccess") latest.current.onLoggedIn();
     });
     return () => subscription.unsubscribe();
-  }, []);
+  }, [auth]);
 }
 
 /** Runs a load after the tab's first frame. */
@@ -421,7 +419,7 @@ export function MatchesListView(props: {
   );
 }
 
-const screenWidth = () => (typeof window === "undefined" ? 360 : window.innerWidth);
+const screenWidth = () => measurePhoneFrame()?.width ?? 360;
 
 /** "Check my bet details" with the number of bets; a tap shows the bets on the sheet's bets page. */
 function MyBetsButton(props: { bets: readonly BetInformation[]; onShowBets: ShowBets }): ReactNode {
@@ -468,7 +466,8 @@ function MyBetsButton(props: { bets: readonly BetInformation[]; onShowBets: Show
 
 /** One favourite match, kept current by its event subscription through its own match bloc. */
 export function FavoriteMatchCard(props: { event: Event; showMatchStar: boolean }): ReactNode {
-  const [bloc] = useState(() => new MatchSubscriptionBloc(props.event));
+  const { createMatchBloc } = useQuickFavoriteServices();
+  const [bloc] = useState(() => createMatchBloc(props.event));
   const closed = useRef(false);
   useEffect(
     () => () => {

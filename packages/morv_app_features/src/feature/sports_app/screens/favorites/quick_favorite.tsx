@@ -1,6 +1,4 @@
 import { BlocProvider, MultiBlocProvider, useBlocListener } from "@platform/bloc/react";
-import { AppLifecycleState, hostLifecycle, hostPermissions, PermissionStatus } from "@platform/host";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import {
   AppResourceIcons,
@@ -11,7 +9,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { MorvSizeExtension } from "morv_pure_component";
+import { MorvSizeExtension, measurePhoneFrame } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { FavoriteBloc } from "../../bloc/favorite/favorite_bloc";
@@ -29,8 +27,6 @@ import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
 import type { BetInformation } from "../../core/apis/bet_list/bet_information";
 import { NotificationSubscriptionType } from "../../core/apis/notification_api";
 import { Analytics } from "../../services/analytics";
-import { FavoriteService } from "../../services/favorite_service";
-import { NotificationService } from "../../services/notification_service";
 import { Item } from "../../states/item";
 import { FavoriteMode } from "../../states/sports_small_enums";
 import { T } from "../../utils/t";
@@ -38,14 +34,16 @@ import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
 import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { BetInfoCard } from "../../widgets/betinfo/bet_info_card";
 import { FavoriteMatchesListView, FavoriteTeamsListView } from "./favorite_matches_list_view";
+import {
+  type QuickFavoriteServices,
+  QuickFavoriteServicesProvider,
+  useQuickFavoriteServices,
+} from "./quick_favorite_services";
 
 const { w } = MorvSizeExtension;
 
 /** How long the sheet takes to turn to its other page, in milliseconds. */
 export const favoritePageTurnMs = 250;
-
-const notificationsAllowed = async (): Promise<boolean> =>
-  (await hostPermissions.status("notification").catch(() => null)) === PermissionStatus.granted;
 
 const favorite = NotificationSubscriptionType.favorite;
 
@@ -110,11 +108,11 @@ function RoundSheetButton(props: { back: boolean; onTap: () => void }): ReactNod
  * The quick favourites sheet: the favourite matches and the favourite teams' matches with the player's
  * bets on them, the favourite-notification switch, and a second page with one match's bet cards.
  */
-export function QuickFavorite(props: { screenName: string }): ReactNode {
+export function QuickFavorite(props: { screenName: string; services: QuickFavoriteServices }): ReactNode {
+  const { services } = props;
   const navigator = useNavigator();
-  const [bloc] = useState(() => FavoriteBloc.create());
-  const notificationBloc = locator.find(NotificationBloc);
-  const notificationService = locator.find(NotificationService);
+  const [bloc] = useState(() => services.createFavoriteBloc());
+  const notificationBloc = services.notificationBloc;
   const [tabs, setTabs] = useState<Item<FavoriteMode>[]>(() => [
     new Item(FavoriteMode.matches, T.translate("t_matches").toUpperCase()),
   ]);
@@ -129,22 +127,21 @@ export function QuickFavorite(props: { screenName: string }): ReactNode {
       opened.current = true;
       void Analytics.logEvent("favoritepage_view", { screen_name: props.screenName });
     }
-    setTabs(locator.find(FavoriteService).getFavoriteTabs());
+    setTabs(services.favoriteTabs());
     const frame = requestAnimationFrame(() => {
-      void notificationsAllowed().then((allowed) => {
+      void services.notificationsAllowed().then((allowed) => {
         if (allowed) return;
         notificationBloc.add(new NotificationUpdatedEvent(favorite, false));
         notificationBloc.add(new NotificationUpdatedEvent(NotificationSubscriptionType.betSettled, false));
       });
     });
     let resumeCheck: ReturnType<typeof setTimeout> | undefined;
-    const stop = hostLifecycle.addObserver((state) => {
-      if (state !== AppLifecycleState.resumed) return;
+    const stop = services.onAppResumed(() => {
       // Read once every observer of the return has run: the host brings the settings page's answer with it.
       clearTimeout(resumeCheck);
       resumeCheck = setTimeout(() => {
-        void notificationsAllowed().then((allowed) => {
-          const pending = notificationService.current.turnOnNotification;
+        void services.notificationsAllowed().then((allowed) => {
+          const pending = services.notificationService.current.turnOnNotification;
           if (allowed) {
             if (pending !== null) notificationBloc.add(new NotificationUpdatedEvent(pending, true));
           } else notificationBloc.add(new NotificationPermissionUnGrantedEvent());
@@ -179,43 +176,48 @@ export function QuickFavorite(props: { screenName: string }): ReactNode {
     );
   };
   return (
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="favorite" type={FavoriteBloc} value={bloc} />,
-        <BlocProvider key="slip" type={BetSlipBloc} value={locator.find(BetSlipBloc)} />,
-        <BlocProvider key="order" type={OrderBloc} value={locator.find(OrderBloc)} />,
-        <BlocProvider key="preference" type={PreferenceBloc} value={locator.find(PreferenceBloc)} />,
-        <BlocProvider key="notification" type={NotificationBloc} value={notificationBloc} />,
-      ]}
-    >
-      <div data-testid="quick_favorite" data-page={page} style={{ position: "absolute", inset: 0 }}>
-        <SheetFrame>
-          <div
-            style={{
-              display: "flex",
-              width: "200%",
-              height: "100%",
-              transform: `translateX(${page === 0 ? 0 : -50}%)`,
-              transition: `transform ${favoritePageTurnMs}ms linear`,
-            }}
-          >
-            <div data-testid="favorite_page" style={{ width: "50%", height: "100%", overflowY: "auto" }}>
-              <FavoritesPage
-                mode={mode}
-                tabs={tabs}
-                tabKey={tabKey}
-                onTab={selectTab}
-                onShowBets={showBets}
-              />
+    <QuickFavoriteServicesProvider services={services}>
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="favorite" type={FavoriteBloc} value={bloc} />,
+          <BlocProvider key="slip" type={BetSlipBloc} value={services.betSlipBloc} />,
+          <BlocProvider key="order" type={OrderBloc} value={services.orderBloc} />,
+          <BlocProvider key="preference" type={PreferenceBloc} value={services.preferenceBloc} />,
+          <BlocProvider key="notification" type={NotificationBloc} value={notificationBloc} />,
+        ]}
+      >
+        <div data-testid="quick_favorite" data-page={page} style={{ position: "absolute", inset: 0 }}>
+          <SheetFrame>
+            <div
+              style={{
+                display: "flex",
+                width: "200%",
+                height: "100%",
+                transform: `translateX(${page === 0 ? 0 : -50}%)`,
+                transition: `transform ${favoritePageTurnMs}ms linear`,
+              }}
+            >
+              <div data-testid="favorite_page" style={{ width: "50%", height: "100%", overflowY: "auto" }}>
+                <FavoritesPage
+                  mode={mode}
+                  tabs={tabs}
+                  tabKey={tabKey}
+                  onTab={selectTab}
+                  onShowBets={showBets}
+                />
+              </div>
+              <div
+                data-testid="favorite_bets_page"
+                style={{ width: "50%", height: "100%", overflowY: "auto" }}
+              >
+                <MyMatchBets bets={bets ?? []} />
+              </div>
             </div>
-            <div data-testid="favorite_bets_page" style={{ width: "50%", height: "100%", overflowY: "auto" }}>
-              <MyMatchBets bets={bets ?? []} />
-            </div>
-          </div>
-        </SheetFrame>
-        <RoundSheetButton back={page === 1} onTap={onButton} />
-      </div>
-    </MultiBlocProvider>
+          </SheetFrame>
+          <RoundSheetButton back={page === 1} onTap={onButton} />
+        </div>
+      </MultiBlocProvider>
+    </QuickFavoriteServicesProvider>
   );
 }
 
@@ -246,7 +248,7 @@ function FavoritesPage(props: {
         <kit.SecondaryRadioSelector
           identifier="favorite_tabs"
           height={37}
-          width={(typeof window === "undefined" ? 360 : window.innerWidth) - 40}
+          width={(measurePhoneFrame()?.width ?? 360) - 40}
           selectedValue={props.mode}
           items={props.tabs.map((tab) => ({
             value: tab.value,
@@ -268,8 +270,7 @@ function FavoritesPage(props: {
 
 /** The bell and On/Off of the favourite notifications; without the system's permission it asks for it. */
 function FavoriteNotificationSwitch(): ReactNode {
-  const notificationBloc = locator.find(NotificationBloc);
-  const service = locator.find(NotificationService);
+  const { notificationBloc, notificationService: service, notificationsAllowed } = useQuickFavoriteServices();
   const [isOn, setOn] = useState(() => service.current.hasNotificationOn(favorite));
   useBlocListener(
     notificationBloc,

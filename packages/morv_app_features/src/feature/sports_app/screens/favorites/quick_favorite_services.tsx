@@ -1,0 +1,81 @@
+import { AppLifecycleState, hostLifecycle, hostPermissions, PermissionStatus } from "@platform/host";
+import { locator } from "@platform/locator";
+import { MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import { createContext, type ReactNode, useContext } from "react";
+import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
+import { FavoriteBloc } from "../../bloc/favorite/favorite_bloc";
+import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
+import { NotificationBloc } from "../../bloc/notification/notification_bloc";
+import { OrderBloc } from "../../bloc/order/order_bloc";
+import { PreferenceBloc } from "../../bloc/preference/preference_bloc";
+import type { Event } from "../../core/apis/odds_api/models/event";
+import { OddsAPIClient } from "../../core/apis/odds_api/odds_api_client";
+import { FavoriteService } from "../../services/favorite_service";
+import { NotificationService } from "../../services/notification_service";
+import type { Item } from "../../states/item";
+import type { FavoriteMode } from "../../states/sports_small_enums";
+
+/** What the quick favourites sheet and its tabs work with; the sheet's page makes it. */
+export interface QuickFavoriteServices {
+  readonly notificationBloc: NotificationBloc;
+  readonly notificationService: NotificationService;
+  readonly betSlipBloc: BetSlipBloc;
+  readonly orderBloc: OrderBloc;
+  readonly preferenceBloc: PreferenceBloc;
+  /** The log-in state, when the app has one: a log-in on the sheet reloads its tab with the bets. */
+  readonly auth: UserAuthSession | undefined;
+  /** The tabs the sheet offers, labelled in the current language. */
+  favoriteTabs(): Item<FavoriteMode>[];
+  /** The sheet's own favourites bloc, one per opening. */
+  createFavoriteBloc(): FavoriteBloc;
+  /** The bloc that keeps one favourite match current. */
+  createMatchBloc(event: Event): MatchSubscriptionBloc;
+  /** Whether the system lets the app show notifications; an unreadable answer counts as no. */
+  notificationsAllowed(): Promise<boolean>;
+  /** Calls back each time the app comes back to the front; the returned function stops it. */
+  onAppResumed(listener: () => void): () => void;
+}
+
+const QuickFavoriteServicesContext = createContext<QuickFavoriteServices | null>(null);
+
+/** Hands the sheet's services to its views. */
+export function QuickFavoriteServicesProvider(props: {
+  readonly services: QuickFavoriteServices;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <QuickFavoriteServicesContext.Provider value={props.services}>
+      {props.children}
+    </QuickFavoriteServicesContext.Provider>
+  );
+}
+
+/** The sheet's services; a view outside the provider is a wiring fault. */
+export function useQuickFavoriteServices(): QuickFavoriteServices {
+  const services = useContext(QuickFavoriteServicesContext);
+  if (!services)
+    throw new Error("useQuickFavoriteServices: no QuickFavoriteServicesProvider above this view");
+  return services;
+}
+
+/** The sheet's services from the app's container, made by the sheet's page when it opens. */
+export function quickFavoriteServicesOf(container: typeof locator = locator): QuickFavoriteServices {
+  const oddsApi = () => container.find(OddsAPIClient);
+  return {
+    notificationBloc: container.find(NotificationBloc),
+    notificationService: container.find(NotificationService),
+    betSlipBloc: container.find(BetSlipBloc),
+    orderBloc: container.find(OrderBloc),
+    preferenceBloc: container.find(PreferenceBloc),
+    auth: container.maybeFind(MorvUserAuthBloc),
+    favoriteTabs: () => container.find(FavoriteService).getFavoriteTabs(),
+    createFavoriteBloc: () => FavoriteBloc.create(),
+    createMatchBloc: (event) => new MatchSubscriptionBloc(event, oddsApi()),
+    notificationsAllowed: async () =>
+      (await hostPermissions.status("notification").catch(() => null)) === PermissionStatus.granted,
+    onAppResumed: (listener) =>
+      hostLifecycle.addObserver((state) => {
+        if (state === AppLifecycleState.resumed) listener();
+      }),
+  };
+}

@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { type Ref, useImperativeHandle } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { AppResourceLottie } from "../model/app_resource_asset";
+import { AppResourceLottiesExt } from "./app_resource_lotties_ext";
+
+// The player stand-in: like the real one it reports ready once the animation object exists, and hands
+// that object out through its ref.
+const items: Array<{ setSubframe: ReturnType<typeof vi.fn> }> = [];
+vi.mock("lottie-react", () => ({
+  LottieLight: (props: {
+    lottieRef?: Ref<{ animationItem: unknown }>;
+    subscriptions?: { ready?: () => void };
+    loop?: boolean;
+  }) => {
+    const item = { setSubframe: vi.fn() };
+    items.push(item);
+    useImperativeHandle(props.lottieRef, () => ({ animationItem: item }));
+    return (
+      <button
+        type="button"
+        data-testid="player"
+        data-loop={String(props.loop)}
+        onClick={props.subscriptions?.ready}
+      />
+    );
+  },
+}));
+
+describe("an animation asset", () => {
+  it("is drawn at the file's own frame rate, not at every display refresh", async () => {
+    render(
+      <>{AppResourceLottiesExt.toLottieAsset(AppResourceLottie.production_loading_json, { repeat: true })}</>,
+    );
+    const player = await screen.findByTestId("player");
+    expect(player.dataset.loop).toBe("true");
+    const item = items.at(-1)!;
+    expect(item.setSubframe).toHaveBeenCalledWith(false);
+    item.setSubframe.mockClear();
+    // A ready report after a reload turns the in-between frames off again.
+    await act(async () => player.click());
+    expect(item.setSubframe).toHaveBeenCalledWith(false);
+    expect(item.setSubframe).not.toHaveBeenCalledWith(true);
+  });
+});
