@@ -2,21 +2,20 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import {
+  logInToEnrolSpinFest,
+  offersPlayer,
+  promotionListRequests,
+  resetPromotionList,
+} from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
-
-/** The offers player of the stand-in. */
-const player = "brpromo5006";
-const custId = 5006;
 
 /** The landing's top promotions, as a guest and a player use them. */
 describe("the landing's top promotions", () => {
   const browser = useBrowser();
 
-  afterEach(async () => {
-    await control.post("accounts/reset");
-    await control.post("promotion-list/reset");
-  });
+  afterEach(resetPromotionList);
 
   async function openLanding(): Promise<Page> {
     const { page } = browser;
@@ -41,10 +40,7 @@ describe("the landing's top promotions", () => {
     await page.mouse.move(box.x + 30, box.y + 120, { steps: 12 });
     await page.mouse.up();
   }
-  const listRequests = async () =>
-    (await control.get<{ requests: { path: string }[] }>("promotion-list/requests")).requests.map(
-      (request) => request.path,
-    );
+  const listRequests = async () => (await promotionListRequests()).paths;
 
   it("a guest sees the promotions on the landing, swipes them and opens the promotion page from the title", async () => {
     const page = await openLanding();
@@ -117,23 +113,13 @@ describe("the landing's top promotions", () => {
       await page.waitForTimeout(400);
     }
     await spin.getByTestId("promotion_cta").click({ timeout: 20_000 });
-    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
-    await page.getByTestId("intxt_login_username").fill(player);
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await expect
-      .poll(
-        async () => (await control.get<{ enrolments: unknown[] }>("promotion-list/requests")).enrolments,
-        { timeout: 30_000 },
-      )
-      .toEqual([{ custId, promotionCode: "SPIN-ENROLL" }]);
+    await logInToEnrolSpinFest(page);
     expect(await listRequests()).toContain("/app/promotion/GetPromotionEventsV2");
   });
 
   it("a signed-in player sees the player's promotions on the landing", async () => {
     const page = await openLanding();
-    await logInFromHeader(page, player);
+    await logInFromHeader(page, offersPlayer.loginName);
     // The landing's column comes back for the player and asks for the player's list.
     await expect
       .poll(async () => (await listRequests()).at(-1), { timeout: 20_000 })

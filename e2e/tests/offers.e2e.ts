@@ -2,20 +2,23 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
+import {
+  logInToEnrolSpinFest,
+  offersPlayer,
+  promotionListRequests,
+  resetPromotionList,
+} from "../support/promotions";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
-/** The offers player of the stand-in: promotions, vouchers and both reward pages. */
-const player = "brpromo5006";
-const custId = 5006;
+const { loginName: player, custId } = offersPlayer;
 
 /** A person browses the promotions, joins one, lists and uses vouchers, and opens the reward pages. */
 describe("the player's offers", () => {
   const browser = useBrowser();
 
   afterEach(async () => {
-    await control.post("accounts/reset");
-    await control.post("promotion-list/reset");
+    await resetPromotionList();
     await control.post("zarin/reset");
   });
 
@@ -33,8 +36,7 @@ describe("the player's offers", () => {
   const promotionPage = (page: Page) => page.locator('[data-route="/promotion"]');
   const cardOf = (page: Page, headline: string) =>
     promotionPage(page).getByTestId("promotion_card").filter({ hasText: headline });
-  const listRequestCount = async () =>
-    (await control.get<{ requests: unknown[] }>("promotion-list/requests")).requests.length;
+  const listRequestCount = async () => (await promotionListRequests()).paths.length;
   /**
    * Opens the promotions from the menu and waits for the page's own list: the landing's list may show for a
    * moment before the page's load turns it into skeletons.
@@ -80,19 +82,7 @@ describe("the player's offers", () => {
     const spin = cardOf(page, "Spin fest");
     await spin.scrollIntoViewIfNeeded();
     await spin.getByTestId("promotion_cta").click();
-    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
-    await page.getByTestId("intxt_login_username").fill(player);
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await expect
-      .poll(
-        async () => (await control.get<{ enrolments: unknown[] }>("promotion-list/requests")).enrolments,
-        {
-          timeout: 30_000,
-        },
-      )
-      .toEqual([{ custId, promotionCode: "SPIN-ENROLL" }]);
+    await logInToEnrolSpinFest(page);
   });
 
   it("a player opens a link promotion's page; an enrolment refused for missing personal information opens the payment page and reloads the list", async () => {
@@ -119,10 +109,8 @@ describe("the player's offers", () => {
     await expect
       .poll(
         async () => {
-          const seen = await control.get<{ requests: { path: string }[]; enrolments: unknown[] }>(
-            "promotion-list/requests",
-          );
-          return [seen.enrolments.length, seen.requests.map((request) => request.path).at(-1)];
+          const seen = await promotionListRequests();
+          return [seen.enrolments.length, seen.paths.at(-1)];
         },
         { timeout: 20_000 },
       )

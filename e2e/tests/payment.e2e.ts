@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
-import { control, standInUrl } from "../support/stand_in";
+import { type Brand, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
 /** A direct customer deposits through the app's own form and the provider's page, withdraws, and reads the history. */
@@ -21,8 +21,8 @@ describe("in-app payment", () => {
     return Number(run.replace(/[.,]\d{2}$/, "").replace(/[.,]/g, ""));
   };
 
-  async function logIn(page: Page, loginName: string) {
-    await page.goto(`${standInUrl("app")}/`);
+  async function logIn(page: Page, loginName: string, brand: Brand = "pellion") {
+    await page.goto(`${standInUrl("app", brand)}/`);
     await passStartUpStages(page);
     await logInFromHeader(page, loginName);
   }
@@ -65,17 +65,19 @@ describe("in-app payment", () => {
     await page.getByTestId("bni_token_checkbox").check();
     await expect.poll(() => continueButton.isDisabled()).toBe(false);
     await continueButton.click();
-    // The provider's page on its own host, inside the app.
-    const browserOverlay = page.getByTestId("provider_browser");
-    await browserOverlay.waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId("provider_browser_host").textContent()).toMatch(/^paygate\.localhost/);
-    const provider = page.frameLocator("[data-testid=provider_browser] iframe");
+    // The provider's page on its own host, in the app's browser, at the address the answer named.
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
+    const address = new URL((await page.getByTestId("in_app_browser_url").textContent()) ?? "");
+    expect(address.host).toMatch(/^paygate\.localhost/);
+    expect(["os", "brand", "device", "version"].filter((name) => address.searchParams.has(name))).toEqual([]);
+    const provider = page.frameLocator("[data-testid=in_app_browser_frame]");
     await provider.getByTestId("provider_pay").click({ timeout: 20_000 });
     await provider.getByTestId("provider_result").waitFor();
     await saveScreenshot(page, "payment_provider_paid");
-    await page.getByTestId("provider_browser_close").click();
+    await page.getByTestId("in_app_browser_close").click();
     // Closing it shows the deposits of the last week, newest open.
     await page.getByTestId("history_screen").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("in_app_browser").count()).toBe(0);
     const first = page.getByTestId("history_card_0");
     await first.waitFor({ timeout: 20_000 });
     expect(await first.getAttribute("data-expanded")).toBe("true");
@@ -311,7 +313,7 @@ describe("in-app payment", () => {
     await amount.click();
     await amount.pressSequentially("100");
     await page.getByTestId("continue").click();
-    await page.getByTestId("provider_browser").waitFor({ timeout: 20_000 });
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
   });
 
   it("shows the error card while the form does not load, and the form after a reload", async () => {
@@ -331,14 +333,7 @@ describe("in-app payment", () => {
   });
 
   async function openMoreMarketDeposit(page: Page) {
-    await page.goto(`${standInUrl("app", "varnok")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logIn(page, "bdtmore4008", "varnok");
     await openPayment(page);
     const site = page.frameLocator("[data-testid=payment_web_view_deposit] iframe");
     await site.getByTestId("pay-continue").click({ timeout: 30_000 });
@@ -393,14 +388,7 @@ describe("in-app payment", () => {
     const { page } = browser;
     await control.setSwitch("b2c", "is_enable_payment_oauth_webview", "99.0.0");
     await control.post("payment/site", { suppressPageLoadFinished: true });
-    await page.goto(`${standInUrl("app", "varnok")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
-    await page.getByTestId("intxt_login_username").fill("bdtmore4008");
-    await page.getByTestId("intxt_login_password").fill("Secret123");
-    await page.getByTestId("login_submit").click();
-    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
-    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await logIn(page, "bdtmore4008", "varnok");
     await openPayment(page);
     const view = page.getByTestId("payment_web_view_deposit");
     const site = view.frameLocator("iframe");

@@ -21,7 +21,7 @@ import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
@@ -233,6 +233,8 @@ function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstra
   useNotificationPrompt(services.auth);
   const cubit = useBloc(ProductSwitchCubit);
   const state = useBlocState(ProductSwitchCubit);
+  // What every section of the landing works with, made once for the landing.
+  const [sectionServices] = useState(() => landing.landingSectionServicesOf(locator));
   const env = useMemo(
     () =>
       landingEnvironment(
@@ -249,7 +251,9 @@ function LandingHost(props: { readonly products: readonly morvAppFrameworkAbstra
       data-sports={state.hostedSports ? "hosted" : "native"}
       style={{ height: "100%" }}
     >
-      {landing.LandingScreen.create(props.products, env, landingSlots, () => refreshLanding(services.auth))}
+      <landing.LandingSectionServicesProvider services={sectionServices}>
+        {landing.LandingScreen.create(props.products, env, landingSlots, () => refreshLanding(services.auth))}
+      </landing.LandingSectionServicesProvider>
     </div>
   );
 }

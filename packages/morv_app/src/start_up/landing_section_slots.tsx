@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
 import { RegisterBlocToken, RegisterStarted } from "morv_auth_widget";
 import { MorvNavigation } from "morv_pure_component";
+import { MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 import { useAppServices } from "../app_services";
 
@@ -52,6 +53,7 @@ export function RegisterSlot() {
   return (
     <Suspense fallback={null}>
       <Register
+        session={locator.maybeFind(MorvUserAuthBloc)}
         isShowB2cFeature={() => services.auth?.state.user.isShowB2cFeature ?? true}
         startRegistration={(language) =>
           locator.maybeFind(RegisterBlocToken)?.add(new RegisterStarted(language))

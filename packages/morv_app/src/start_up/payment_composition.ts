@@ -7,7 +7,7 @@ import { TermsAndConditionsScreenArguments, UserAuthBloc, UserRepoToken } from "
 import { MorvClientFactory } from "morv_http_client";
 import { PaymentToggleUtility } from "morv_utils";
 import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
-import { WebViewAccountToken } from "url_launcher_plugin";
+import { UrlLauncherPlugin, WebViewAccountToken } from "url_launcher_plugin";
 
 /** The payment feature's view of the current user, read from the accounts feature's services. */
 export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
@@ -65,6 +65,7 @@ export function paymentScreenServices(): PaymentScreenServices {
     isLocal,
     // The stand-in's provider; other environments take theirs from the deployment's configuration.
     providerHosts: isLocal ? localEnvironment.paymentProviderHosts : [],
+    openMorvInAppBrowser: (url, options) => UrlLauncherPlugin.openMorvInAppBrowser(url, options),
     isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
     isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),
     termsConditionsArguments: (transition) =>

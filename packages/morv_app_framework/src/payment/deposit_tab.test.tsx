@@ -128,7 +128,9 @@ function servicesWith(
     reloadBalance: async () => undefined,
   };
   const events: string[] = [];
+  const logged: { name: string; parameters?: Record<string, unknown> }[] = [];
   const surveys: boolean[] = [];
+  const opened: { url: string; options: morvB2c.ProviderBrowserOptions }[] = [];
   const services: PaymentScreenServices = {
     session,
     newPaymentService: () =>
@@ -145,22 +147,41 @@ function servicesWith(
     webViewAccount: () => fakeWebViewAccount(),
     appClient: () => app,
     toggles: () => new featureToggle.MorvFeatureToggleStore(),
-    logEvent: (name) => void events.push(name),
+    logEvent: (name, parameters) => {
+      events.push(name);
+      logged.push({ name, parameters });
+    },
     isLocal: true,
     providerHosts: ["paygate.localhost"],
+    openMorvInAppBrowser: async (url, browser) => {
+      opened.push({ url, options: browser });
+      browser.beforePageOpenCallback();
+    },
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => true,
 
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, api, events, surveys };
+  return { services, api, events, logged, surveys, opened };
 }
 
 function renderDeposit(services: PaymentScreenServices) {
   const tab = new ValueNotifier(morvB2c.PaymentTab.defaultTab);
   renderNavigator({ "/": () => <MorvDepositInAppScreen services={services} tabNotifier={tab} /> });
   return tab;
+}
+
+/** Chooses the bank transfer, types 100.000 and taps the enabled Continue. */
+async function continueBankTransfer() {
+  fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
+  const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
+  fireEvent.click(amount);
+  fireEvent.change(amount, { target: { value: "100.000" } });
+  const next = screen.getByTestId("continue") as HTMLButtonElement;
+  await waitFor(() => expect(next.disabled).toBe(false));
+  fireEvent.click(next);
+  return { amount, next };
 }
 
 beforeEach(async () => {
@@ -224,18 +245,42 @@ describe("the deposit form", () => {
   });
 
   it("opens nothing for a provider page off the allow-list", async () => {
-    const { services, events } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
+    const { services, events, opened } = servicesWith({ depositUri: "http://evil.example/checkout/k" });
     renderDeposit(services);
-    fireEvent.click(await screen.findByTestId("deposit_method_BANK_TRANSFER"));
-    const amount = screen.getByTestId("deposit_amount") as HTMLInputElement;
-    fireEvent.click(amount);
-    fireEvent.change(amount, { target: { value: "100.000" } });
-    const next = screen.getByTestId("continue") as HTMLButtonElement;
-    await waitFor(() => expect(next.disabled).toBe(false));
-    fireEvent.click(next);
+    const { next } = await continueBankTransfer();
     await waitFor(() => expect(events).toContain("payment_continuedeposit"));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByTestId("provider_browser")).toBeNull();
+    expect(opened).toEqual([]);
+    expect(next.disabled).toBe(true);
+  });
+
+  it("opens the provider's page in the app's browser, and its close shows the history of deposits", async () => {
+    const { services, opened, logged } = servicesWith();
+    const tab = renderDeposit(services);
+    const { amount, next } = await continueBankTransfer();
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const [page] = opened;
+    expect(page?.url).toBe("http://paygate.localhost:8080/checkout/k");
+    // Both switches are absent: each reads as on.
+    expect(page?.options).toMatchObject({
+      enableInAppBrowserForAndroid: true,
+      enableLaunchByUrlLauncherInAppBrowserForAndroid: true,
+    });
+    // The form is back to editing at once, with its amount, while the page is open.
+    await waitFor(() => expect(next.disabled).toBe(true));
+    expect(amount.value).toBe("100.000");
+    expect(tab.value).toBe(morvB2c.PaymentTab.defaultTab);
+    act(() => page?.options.pageCloseCallback());
+    act(() => page?.options.pageCloseCallback());
+    expect(tab.value).toBe(morvB2c.PaymentTab.afterDeposit);
+    // Continue names the method and the bank, and the seconds on the form; the close the seconds on the page.
+    expect(
+      logged.filter((entry) => ["payment_continuedeposit", "payment_duration"].includes(entry.name)),
+    ).toEqual([
+      { name: "payment_continuedeposit", parameters: { category: "BANK_TRANSFER", option: "null" } },
+      { name: "payment_duration", parameters: { duration_deposit: 0 } },
+      { name: "payment_duration", parameters: { duration_continue: 0 } },
+    ]);
   });
 
   it("shows the error card while the form fails, and its reload asks again", async () => {

@@ -9,6 +9,7 @@ import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
 import {
@@ -19,7 +20,6 @@ import {
   TaggedText,
 } from "./payment_widgets";
 import { PersonalInfoSheet } from "./personal_info_sheet";
-import { ProviderBrowser } from "./provider_browser";
 import { useOwned } from "./use_owned";
 
 const {
@@ -42,6 +42,7 @@ const {
   isBankTokenRequired,
   isAllowedProviderPage,
   hostOf,
+  openProviderPage,
   isThousandCurrency,
   thousandEndString,
 } = morvB2c;
@@ -239,7 +240,6 @@ export function MorvDepositInAppScreen(props: {
   });
   const state = useBlocState(bloc as never) as morvB2c.DepositState;
   const dobState = useBlocState(dob);
-  const [provider, setProvider] = useState<{ url: string; openedAt: number } | null>(null);
   const [amountText, setAmountText] = useState<string>(() => {
     const amount = bloc.state.selections.amount;
     if (amount <= 0 || (isThousandCurrency(currency) && amount % 1000 !== 0)) return "";
@@ -268,7 +268,17 @@ export function MorvDepositInAppScreen(props: {
         );
         void Toast.error(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
       } else {
-        setProvider({ url, openedAt: Date.now() });
+        // Not awaited: the form is back to editing while the provider's page is open.
+        openProviderPage(
+          {
+            openMorvInAppBrowser: services.openMorvInAppBrowser,
+            browserSwitches: () => paymentBrowserSwitches(services),
+            logEvent: services.logEvent,
+          },
+          url,
+          providerPageClosed,
+          { tag: "MorvDepositInAppScreen", message: "[Payment] the payment page did not open" },
+        );
       }
       bloc.add(new DepositFormSubmitSuccess());
     } else if (next.status === DepositStatus.submitFailure) {
@@ -309,10 +319,8 @@ export function MorvDepositInAppScreen(props: {
     });
   };
 
-  const closeProvider = () => {
-    const opened = provider?.openedAt ?? Date.now();
-    setProvider(null);
-    services.logEvent("payment_duration", { duration_continue: Math.floor((Date.now() - opened) / 1000) });
+  // Coming back from the provider's page is no new opening of the app; the history then shows the deposit.
+  const providerPageClosed = () => {
     playground?.disableAppOpenLog();
     tabNotifier.value = PaymentTab.afterDeposit;
     void services.session.reloadBalance().catch(() => undefined);
@@ -323,13 +331,11 @@ export function MorvDepositInAppScreen(props: {
       <ErrorCard
         identifier="dob_fullpagemsg_view"
         message={translate("m_error_network_general_error_desc")}
-        onVisible={() =>
-          services.logEvent("fullpagemsg_view", { content: "m_error_network_general_error_desc" })
-        }
+        onVisible={() => services.logEvent("fullpagemsg_view", { content: "dob_fullpagemsg_view" })}
         button={
           <ErrorCardReloadButton
             onTap={() => {
-              services.logEvent("fullpagemsg_btn", { content: "m_error_network_general_error_desc" });
+              services.logEvent("fullpagemsg_btn", { content: "dob_fullpagemsg_view", btn: "Reload Page" });
               dob.add(
                 new CheckDob(
                   customer?.loginName ?? "",
@@ -530,14 +536,13 @@ export function MorvDepositInAppScreen(props: {
         data-testid="continue"
         disabled={state.status !== DepositStatus.editComplete}
         onClick={() => {
-          services.logEvent("payment_continuedeposit", {
-            payment_method: state.selections.selectedPaymentMethod,
-            bank_code: state.selections.selectedBank,
-          });
-          services.logEvent("payment_duration", {
-            duration_form: Math.floor((Date.now() - startedAt.current) / 1000),
-          });
+          const formSeconds = Math.floor((Date.now() - startedAt.current) / 1000);
           bloc.add(new DepositFormSubmitted());
+          services.logEvent("payment_continuedeposit", {
+            category: state.selections.selectedPaymentMethod,
+            option: state.selections.selectedBank,
+          });
+          services.logEvent("payment_duration", { duration_deposit: formSeconds });
         }}
         style={{
           width: "100%",
@@ -554,7 +559,6 @@ export function MorvDepositInAppScreen(props: {
       {dobState instanceof DobIsNotFinish || dobState instanceof DobWithErrorCode ? (
         <PersonalInfoSheet services={services} flow={dob} />
       ) : null}
-      {provider ? <ProviderBrowser url={provider.url} onClose={closeProvider} /> : null}
     </div>
   );
 }

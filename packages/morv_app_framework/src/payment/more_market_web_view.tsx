@@ -124,7 +124,7 @@ export function paymentCtaService(options: {
       tabNotifier,
       isLocal: services.isLocal,
       providerHosts: services.providerHosts,
-      openMorvInAppBrowser: (url, browser) => UrlLauncherPlugin.openMorvInAppBrowser(url, browser),
+      openMorvInAppBrowser: services.openMorvInAppBrowser,
       browserSwitches: () => paymentBrowserSwitches(services),
       logEvent: services.logEvent,
     }),

@@ -141,21 +141,20 @@ export function MorvPaymentScreen(props: {
     services.updateSurveyCanShow(false);
   }, [services]);
 
-  // The tab's page-address holder is reset on entry, before the tab's content asks for its page.
+  // The tab's page-address holder is reset on entry, before the tab's content asks for its page: the content
+  // asks in its effects, which run after every layout effect of the commit.
   const entered = useRef<morvB2c.PaymentTab | null>(null);
-  if (entered.current === null) {
-    entered.current = tabNotifier.value;
-    resetOnEntry(tabNotifier.value, blocs);
-  }
-  useEffect(
-    () =>
-      tabNotifier.subscribe(() => {
-        const next = tabNotifier.value;
-        if (entered.current?.status !== next.status) resetOnEntry(next, blocs);
-        entered.current = next;
-      }),
-    [tabNotifier, blocs],
-  );
+  useLayoutEffect(() => {
+    if (entered.current === null) {
+      entered.current = tabNotifier.value;
+      resetOnEntry(tabNotifier.value, blocs);
+    }
+    return tabNotifier.subscribe(() => {
+      const next = tabNotifier.value;
+      if (entered.current?.status !== next.status) resetOnEntry(next, blocs);
+      entered.current = next;
+    });
+  }, [tabNotifier, blocs]);
 
   useEffect(() => {
     let alive = true;

@@ -17,6 +17,8 @@ export interface PaymentScreenServices {
   readonly isLocal: boolean;
   /** The payment providers' hosts a deposit's page may be on. */
   readonly providerHosts: readonly string[];
+  /** The app's browser entry point, in which a provider's page opens over the app. */
+  readonly openMorvInAppBrowser: (url: string, options: morvB2c.ProviderBrowserOptions) => Promise<unknown>;
   /** Whether the customer is a more-market one (the operator's pages in place of the native views). */
   readonly isMoreMarketCurrency: () => Promise<boolean>;
   /** Whether in-app payment is offered to the current user. */

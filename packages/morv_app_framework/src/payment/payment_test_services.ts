@@ -1,7 +1,7 @@
 import { AppBrand } from "environment_plus";
 import { featureToggle, morvB2c } from "morv_app_features";
 import { LanguageType } from "morv_l10n";
-import type { WebViewAccount } from "url_launcher_plugin";
+import { UrlLauncherPlugin, type WebViewAccount } from "url_launcher_plugin";
 import { fakeWebViewAccount } from "url_launcher_plugin/testing";
 import type { PaymentScreenServices } from "./payment_screen_services";
 
@@ -61,6 +61,7 @@ export function paymentTestServices(
     logEvent: (name, parameters) => void events.push({ name, parameters }),
     isLocal: true,
     providerHosts: options.providerHosts ?? [],
+    openMorvInAppBrowser: (url, browser) => UrlLauncherPlugin.openMorvInAppBrowser(url, browser),
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => enabled,
     termsConditionsArguments: (transition) => ({ transition }),

@@ -12,3 +12,4 @@ export { resetNativeSecureStorage, resetNativeStorage } from "../core/storage/na
 /** A fresh watchdog with in-memory loggers (the watchdog's own `initFake`); answers the shared record list. */
 export const fakeWatchdog = (...args: Parameters<typeof MorvWatchdog.initFake>) =>
   MorvWatchdog.initFake(...args);
+export { DrawingGate, HeldBack } from "./held_back_drawing";

@@ -123,7 +123,9 @@ export {
   GoToPromotionTncAction,
   LeavePaymentAction,
   leavePaymentRoutes,
+  openProviderPage,
   type ProviderBrowserOptions,
+  type ProviderPageHost,
 } from "./payment_actions";
 export { PaymentScreenRouteArguments } from "./route/payment_screen_route_arguments";
 export { PaymentTab } from "./route/payment_tab";

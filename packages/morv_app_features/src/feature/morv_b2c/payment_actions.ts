@@ -69,13 +69,8 @@ export interface ProviderBrowserOptions {
   readonly enableLaunchByUrlLauncherInAppBrowserForAndroid: boolean;
 }
 
-/** What the continue-deposit action needs of its page. */
-export interface ContinueDepositHost {
-  readonly tabNotifier: ValueNotifier<PaymentTab>;
-  /** Plain http only in the stand-in's environment. */
-  readonly isLocal: boolean;
-  /** The payment providers' hosts of the environment's allow-list. */
-  readonly providerHosts: readonly string[];
+/** How a provider's page is opened: the app's browser entry point and the menu's two browser switches. */
+export interface ProviderPageHost {
   /** The app's browser entry point; the page is shown over the app. */
   readonly openMorvInAppBrowser: (url: string, options: ProviderBrowserOptions) => Promise<unknown>;
   /** The menu's two browser switches, read when a page opens. */
@@ -85,6 +80,48 @@ export interface ContinueDepositHost {
   };
   readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
   readonly now?: () => number;
+}
+
+/**
+ * Opens a provider's page (already checked against the allow-list) in the app's browser without waiting for it.
+ * The stopwatch runs from the moment the page opens; when it closes, "payment_duration" reports the whole
+ * seconds it was open and `closed` runs, once. A browser that cannot open is logged with `openFailed`.
+ */
+export function openProviderPage(
+  host: ProviderPageHost,
+  url: string,
+  closed: () => void,
+  openFailed: { readonly tag: string; readonly message: string },
+): void {
+  const now = host.now ?? Date.now;
+  // A browser that never says it opened counts nothing.
+  let startedAt: number | null = null;
+  let stopped = false;
+  void host
+    .openMorvInAppBrowser(url, {
+      ...host.browserSwitches(),
+      beforePageOpenCallback: () => {
+        startedAt = now();
+      },
+      completedInitialCallback: () => undefined,
+      pageCloseCallback: () => {
+        if (stopped) return;
+        stopped = true;
+        const elapsed = startedAt === null ? 0 : now() - startedAt;
+        host.logEvent("payment_duration", { duration_continue: Math.floor(elapsed / 1000) });
+        closed();
+      },
+    })
+    .catch((error: unknown) => void MorvWatchdog.create(openFailed.tag).warning(openFailed.message, error));
+}
+
+/** What the continue-deposit action needs of its page. */
+export interface ContinueDepositHost extends ProviderPageHost {
+  readonly tabNotifier: ValueNotifier<PaymentTab>;
+  /** Plain http only in the stand-in's environment. */
+  readonly isLocal: boolean;
+  /** The payment providers' hosts of the environment's allow-list. */
+  readonly providerHosts: readonly string[];
 }
 
 /**
@@ -102,32 +139,17 @@ export class ContinueDepositAction implements FlutterChannelAction {
       throw new Error("[Payment] flutter channel continue deposit url not absolute, should contact SC");
     if (!isAllowedProviderPage(url, { isLocal: this.host.isLocal, hosts: this.host.providerHosts }))
       throw new Error(`[Payment] flutter channel continue deposit refused a page on ${hostOf(url)}`);
-    const now = this.host.now ?? Date.now;
-    // The stopwatch runs from the moment the page opens; a browser that never says so counts nothing.
-    let startedAt: number | null = null;
-    let stopped = false;
-    void this.host
-      .openMorvInAppBrowser(url, {
-        ...this.host.browserSwitches(),
-        beforePageOpenCallback: () => {
-          startedAt = now();
-        },
-        completedInitialCallback: () => undefined,
-        pageCloseCallback: () => {
-          if (stopped) return;
-          stopped = true;
-          const elapsed = startedAt === null ? 0 : now() - startedAt;
-          this.host.logEvent("payment_duration", { duration_continue: Math.floor(elapsed / 1000) });
-          this.host.tabNotifier.value = PaymentTab.afterDeposit;
-        },
-      })
-      .catch(
-        // The registry has already returned: a browser that cannot open is only logged.
-        (error: unknown) =>
-          void MorvWatchdog.create("ContinueDepositAction").warning(
-            "[Payment] flutter channel continue deposit page did not open",
-            error,
-          ),
-      );
+    // The registry has already returned: a browser that cannot open is only logged.
+    openProviderPage(
+      this.host,
+      url,
+      () => {
+        this.host.tabNotifier.value = PaymentTab.afterDeposit;
+      },
+      {
+        tag: "ContinueDepositAction",
+        message: "[Payment] flutter channel continue deposit page did not open",
+      },
+    );
   }
 }

@@ -7,6 +7,14 @@ export { guestLandingUser, type LandingUser, type StoredAccount } from "./model/
 export { ShortCutType, ShortCutTypeExtension } from "./model/short_cut_type";
 export { Billboard } from "./section/billboard";
 export { LandingProductSwitchSection, productSwitchRows } from "./section/landing_product_switch_section";
+export {
+  type LandingSectionServices,
+  LandingSectionServicesProvider,
+  type LandingToggles,
+  landingSectionServicesOf,
+  landingTogglesOf,
+  useLandingSectionServices,
+} from "./section/landing_section_kit";
 export { BannerService, bannerQuery } from "./service/banner_service";
 export { currentLandingLanguage } from "./service/landing_language";
 export {

@@ -1,49 +1,30 @@
-import { Cubit } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, OverlayRoute, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { sportsApp } from "morv_app_features";
-import { Sport, SportsUserState, SportTypeExtensions, Tournament } from "morv_app_features/sports_odds";
+import { SportTypeExtensions } from "morv_app_features/sports_odds";
 import {
-  LoadedFavoriteLeaguesState,
   LoadingPinLeaguesState,
-  LoadPinLeaguesEvent,
   LoadPinLeaguesFailedState,
-  PreferenceBloc,
-  PreferenceInitial,
   UpdatedPinLeagueState,
 } from "morv_app_features/sports_services";
-import { Locale, Morvl10nS } from "morv_l10n";
-import { MorvWatchdog } from "morv_utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  league,
+  loadedLeagues as loaded,
+  pinLeagueLoads,
+  type RecordingCubit,
+  setUpPinLeagueDoubles,
+  tearDownPinLeagueDoubles,
+} from "../../testing/pin_league_doubles";
 import { LandingPinLeagueScreenRoute, SportTypeIndexValue, SportTypeNotifier } from "./pin_league_screen";
 
 const { SportType } = sportsApp;
 
-/** A preference bloc that records what it is sent and lets the test emit its states. */
-class Recorder<S> extends Cubit<S> {
-  readonly sent: unknown[] = [];
-  add(event: unknown): void {
-    this.sent.push(event);
-  }
-  push(state: S): void {
-    this.emit(state);
-  }
-}
-
-const league = (id: number, name: string, sport = SportType.Soccer) =>
-  new Tournament(id, new Sport(sport), name);
-const loaded = (pinned: Tournament[], world: Tournament[], countries: [string, Tournament[]][] = []) =>
-  new LoadedFavoriteLeaguesState(pinned, world, new Map(countries));
-
-let preferences: Recorder<unknown>;
+let preferences: RecordingCubit<unknown>;
 let navigator: NavigatorState;
 let logged: string[];
 
-const loads = () =>
-  preferences.sent
-    .filter((e) => e instanceof LoadPinLeaguesEvent)
-    .map((e) => (e as LoadPinLeaguesEvent).sportType);
+const loads = () => pinLeagueLoads(preferences);
 
 function open() {
   navigator = new NavigatorState({
@@ -68,20 +49,9 @@ function answer(state: unknown) {
 }
 
 beforeEach(async () => {
-  MorvWatchdog.initFake();
-  await Morvl10nS.load(new Locale("en"));
-  preferences = new Recorder<unknown>(new PreferenceInitial());
-  locator.put(PreferenceBloc, preferences as unknown as PreferenceBloc);
-  logged = [];
-  vi.spyOn(sportsApp.Analytics, "logEventWithStatusParam").mockImplementation(async (name: string) => {
-    logged.push(name);
-  });
-  SportsUserState.currentPreference = undefined;
+  ({ preferences, logged } = await setUpPinLeagueDoubles());
 });
-afterEach(() => {
-  locator.reset();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownPinLeagueDoubles);
 
 describe("the landing's pin-league screen", () => {
   it("opens on Soccer with one view and one load however often it is rebuilt", () => {

@@ -1,60 +1,40 @@
-import { Cubit } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { Navigator, NavigatorState, PageRoute } from "@platform/navigation";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { sportsApp } from "morv_app_features";
 import { OverlayLayout, PinLeagueArgument } from "morv_app_features/sports_frame";
 import {
   FavoriteLeague,
-  Sport,
   SportsUserState,
-  Tournament,
+  type Tournament,
   UserPreference,
 } from "morv_app_features/sports_odds";
 import {
-  LoadedFavoriteLeaguesState,
   LoadingPinLeaguesState,
-  LoadPinLeaguesEvent,
   LoadPinLeaguesFailedState,
-  PreferenceBloc,
-  PreferenceInitial,
   UpdatedPinLeagueState,
   UpdatePinLeagueEvent,
   UpdatePinLeagueFailedState,
   UpdatingPinLeagueState,
 } from "morv_app_features/sports_services";
-import { Locale, Morvl10nS } from "morv_l10n";
-import { MorvWatchdog } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  league,
+  loadedLeagues as loaded,
+  pinLeagueLoads,
+  RecordingCubit,
+  setUpPinLeagueDoubles,
+  tearDownPinLeagueDoubles,
+} from "../../testing/pin_league_doubles";
 import { PinLeagueScreenRoute, pinLeaguePanelTop, sortedCountries } from "./pin_league_screen";
 
 const { SportType, SportFilterUpdatingState, OddsDisplayInitialState } = sportsApp;
 
-/** A state holder that records what it is sent and lets the test emit its states. */
-class Recorder<S> extends Cubit<S> {
-  readonly sent: unknown[] = [];
-  sportType = SportType.Soccer;
-  add(event: unknown): void {
-    this.sent.push(event);
-  }
-  push(state: S): void {
-    this.emit(state);
-  }
-}
-
-const league = (id: number, name: string) => new Tournament(id, new Sport(SportType.Soccer), name);
-const loaded = (pinned: Tournament[], world: Tournament[], countries: [string, Tournament[]][]) =>
-  new LoadedFavoriteLeaguesState(pinned, world, new Map(countries));
-
-let preferences: Recorder<unknown>;
-let lobby: Recorder<unknown>;
+let preferences: RecordingCubit<unknown>;
+let lobby: RecordingCubit<unknown>;
 let navigator: NavigatorState;
 let logged: string[];
 
-const loads = () =>
-  preferences.sent
-    .filter((e) => e instanceof LoadPinLeaguesEvent)
-    .map((e) => (e as LoadPinLeaguesEvent).sportType);
+const loads = () => pinLeagueLoads(preferences);
 
 function open(selector: HTMLElement | null = null) {
   navigator = new NavigatorState({
@@ -76,22 +56,10 @@ function open(selector: HTMLElement | null = null) {
 }
 
 beforeEach(async () => {
-  MorvWatchdog.initFake();
-  await Morvl10nS.load(new Locale("en"));
-  preferences = new Recorder<unknown>(new PreferenceInitial());
-  lobby = new Recorder<unknown>(new OddsDisplayInitialState());
-  locator.put(PreferenceBloc, preferences as unknown as PreferenceBloc);
-  logged = [];
-  vi.spyOn(sportsApp.Analytics, "logEventWithStatusParam").mockImplementation(async (name: string) => {
-    logged.push(name);
-  });
-  SportsUserState.currentPreference = undefined;
+  ({ preferences, logged } = await setUpPinLeagueDoubles());
+  lobby = new RecordingCubit<unknown>(new OddsDisplayInitialState());
 });
-afterEach(() => {
-  SportsUserState.currentPreference = undefined;
-  locator.reset();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownPinLeagueDoubles);
 
 describe("the pinned-league panel", () => {
   it("logs its view, loads the lobby's sport and waits for its own load", () => {

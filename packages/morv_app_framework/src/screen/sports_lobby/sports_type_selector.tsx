@@ -14,7 +14,7 @@ import {
 } from "morv_app_resource";
 import { MorvScrollableRadioSelector } from "morv_component";
 import { MorvRadioItemBuilder, MorvRadioItemProps, MorvSizeExtension } from "morv_pure_component";
-import { type ReactNode, type RefObject, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { SettingsBloc } from "../../settings/settings_bloc";
 
 const { w } = MorvSizeExtension;
@@ -249,11 +249,13 @@ export function SportsTypeSelector(props: {
   const bloc = useBloc(OddsDisplayBloc);
   const navigator = useNavigator();
   const settings = useBloc(SettingsBloc);
+  // Once per row, when it is first on screen; a drawing that is thrown away or drawn again sends nothing.
   const homepageViewLogged = useRef(false);
-  if (!homepageViewLogged.current) {
+  useEffect(() => {
+    if (homepageViewLogged.current) return;
     homepageViewLogged.current = true;
     void sportsApp.Analytics.logEventWithStatusParam(sportsApp.LobbyEvents.homepageView);
-  }
+  }, []);
   const state = useBlocState(
     bloc,
     (_previous, next) => next instanceof SportFilterUpdatedState || next instanceof FavoriteSportUpdatedState,

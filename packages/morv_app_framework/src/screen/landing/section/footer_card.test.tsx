@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { AppBrand } from "environment_plus";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { type SentEvent, setUpKitServices, useToggles } from "morv_component/testing";
@@ -9,6 +9,7 @@ import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { NEVER } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderLanding } from "../../../testing/landing_doubles";
 import { FooterCard } from "./footer_card";
 
 const { Product } = morvAppFrameworkAbstract;
@@ -49,7 +50,7 @@ describe("the landing footer", () => {
   it("a first-brand guest: no sponsor, the video channel only, the awards and the licence statement", () => {
     useToggles([[Product.landing, "is_show_sponsor_club_logo", "y"]]);
     locator.put(MorvUserAuthBloc, guest(AppBrand.pellion) as never);
-    render(FooterCard.create());
+    renderLanding(FooterCard.create());
     expect(screen.queryByTestId("footer_sponsor_info")).toBeNull();
     expect(screen.getByTestId("footer_follow_us").querySelectorAll("button")).toHaveLength(1);
     expect(screen.getByTestId("footer_awards")).toBeTruthy();
@@ -62,7 +63,7 @@ describe("the landing footer", () => {
   it("a second-brand player with the club flag: the club logo 128 wide, four social icons, no awards", () => {
     useToggles([[Product.landing, "is_show_sponsor_club_logo", "y"]]);
     locator.put(MorvUserAuthBloc, guest(AppBrand.varnok) as never);
-    render(FooterCard.create());
+    renderLanding(FooterCard.create());
     const logo = screen.getByTestId("footer_sponsor_info");
     expect([logo.dataset.image, logo.style.width]).toEqual(["club_footer", "128px"]);
     expect(screen.getByTestId("footer_follow_us").querySelectorAll("button")).toHaveLength(4);
@@ -72,7 +73,7 @@ describe("the landing footer", () => {
   it("an icon counts its option, opens its page, and closing the page skips the next app-open", async () => {
     useToggles([]);
     locator.put(MorvUserAuthBloc, guest(AppBrand.pellion) as never);
-    render(FooterCard.create());
+    renderLanding(FooterCard.create());
     fireEvent.click(screen.getByTestId("footer_gt"));
     await flush();
     expect(events.filter((e) => e.name === "footer_option").map((e) => e.parameters)).toMatchObject([

@@ -18,7 +18,12 @@ import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } 
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
-import { currentToggles, type LandingToggles, logLandingEvent } from "./landing_section_kit";
+import {
+  type LandingSectionServices,
+  type LandingToggles,
+  landingTogglesOf,
+  useLandingSectionServices,
+} from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -120,14 +125,17 @@ export interface FooterServices {
   logEvent(name: string, parameters?: Record<string, unknown>): void;
 }
 
-/** The footer's services from the app's container. */
-export function footerServicesOf(container: typeof locator = locator): FooterServices {
+/** The footer's services from the landing's own and the app's container. */
+export function footerServicesOf(
+  landing: LandingSectionServices,
+  container: typeof locator = locator,
+): FooterServices {
   return {
     session: container.maybeFind(MorvUserAuthBloc),
     fromCountry: () => container.find(MorvDomainService).currentDomain?.fromCountry ?? "",
     skipNextAppOpen: () => container.maybeFind(MorvAnalyticsPlaygroundCubit)?.disableAppOpenLog(),
-    toggles: currentToggles,
-    logEvent: logLandingEvent,
+    toggles: () => landingTogglesOf(landing.toggleStore()),
+    logEvent: landing.logEvent,
   };
 }
 
@@ -366,9 +374,10 @@ export function FooterCard(props: { services: FooterServices }) {
   );
 }
 
-/** The footer's page: it takes the footer's services from the app's container once. */
+/** The footer's page: it takes the footer's services from the landing and the app's container once. */
 function FooterCardPage() {
-  const [services] = useState(() => footerServicesOf());
+  const landing = useLandingSectionServices();
+  const [services] = useState(() => footerServicesOf(landing));
   return <FooterCard services={services} />;
 }
 

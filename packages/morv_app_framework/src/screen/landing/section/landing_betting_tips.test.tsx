@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { BlocProvider } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppSettingsSourceToken,
@@ -14,7 +14,6 @@ import { pickOf, punterOf, seededEvent } from "morv_app_features/testing";
 import {
   FakeIntersectionObserver,
   installCarouselDomStubs,
-  renderNavigator,
   type SentEvent,
   setUpKitServices,
   useToggles,
@@ -23,6 +22,7 @@ import { LanguageType, TimeZoneCity } from "morv_l10n";
 import { DefaultProductCubit, HttpState, MorvWatchdog, settingsBlocKey } from "morv_utils";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderLanding, renderLandingNavigator } from "../../../testing/landing_doubles";
 import { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
 import {
   isBettingTipsShown,
@@ -99,7 +99,7 @@ function renderSection(
       <LandingBettingTipsScreen pushSpecialZone={pushSpecialZone} zoneSelector={zoneSelector} />
     </BlocProvider>
   );
-  const { view } = renderNavigator({ "/": section });
+  const { view } = renderLandingNavigator({ "/": section });
   return { cubit, view, section };
 }
 
@@ -196,7 +196,7 @@ describe("the landing's betting-tips section", () => {
   it("the rows are empty while the sports switch is off", async () => {
     locator.put(AppSettingsSourceToken, settings() as never);
     useToggles([[Product.sports, "is_landing_betting_tips_enable", "n"]]);
-    const { container } = render(<LandingBettingTipsRows />);
+    const { container } = renderLanding(<LandingBettingTipsRows />);
     expect(container.innerHTML).toBe("");
   });
 });
@@ -216,7 +216,7 @@ describe("the mini betting-tip card", () => {
   });
 
   const card = (changes: Record<string, unknown>, punter: Record<string, unknown> = {}) =>
-    render(
+    renderLanding(
       <MiniBettingTipCard
         punter={punterOf(punter)}
         runningPick={pickOf(changes)}
@@ -265,7 +265,7 @@ describe("the mini betting-tip card", () => {
   });
 
   it("the tipster block opens the profile above the landing and counts the tap with its place", async () => {
-    const { navigator } = renderNavigator({
+    const { navigator } = renderLandingNavigator({
       "/": () => (
         <MiniBettingTipCard
           punter={punterOf({ name: "Ace" })}
@@ -294,7 +294,7 @@ describe("the mini betting-tip card", () => {
     ["the request fails", new Error("down"), "Something went wrong, please try again later."],
   ])("the pick block when %s shows a toast", async (_case, answer, text) => {
     odds.answers.set(5900, answer);
-    renderNavigator({
+    renderLandingNavigator({
       "/": () => (
         <MiniBettingTipCard
           punter={punterOf()}
@@ -313,7 +313,7 @@ describe("the mini betting-tip card", () => {
   it("the pick block opens the match page above the landing with sports as the default product", async () => {
     odds.answers.set(5900, seededEvent());
     useToggles([[Product.sports, "is_enable_sports_webview", "999.0.0"]]);
-    const { navigator } = renderNavigator({
+    const { navigator } = renderLandingNavigator({
       "/": () => (
         <MiniBettingTipCard
           punter={punterOf()}

@@ -10,7 +10,6 @@ import {
   PunterApi,
   SpecialZoneSelectorCubit,
   SpecialZoneSelectorType,
-  setSportsProduct,
 } from "morv_app_features/landing_betting_tips";
 import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
 import { ReloadButtonFieldWithCustomNotifier } from "morv_component";
@@ -25,7 +24,7 @@ import {
   LandingGap,
   LandingTitle,
 } from "../widget/landing_node";
-import { logLandingEvent, useLandingToggles } from "./landing_section_kit";
+import { useLandingSectionServices, useLandingToggles } from "./landing_section_kit";
 import {
   landingBettingTipsScreen,
   MiniBettingTipCard,
@@ -73,16 +72,16 @@ function CdnBackground(props: { path: string; testId: string; height: number; st
 
 /** A horizontal carousel of pages 90 % wide; a page change sends the section's swipe event. */
 function TipsPager(props: { height: number; children: ReactNode[] }) {
+  const { logEvent } = useLandingSectionServices();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () =>
-      logLandingEvent("landingpage_section_swipe", { category: landingBettingTipsScreen });
+    const onSelect = () => logEvent("landingpage_section_swipe", { category: landingBettingTipsScreen });
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla]);
+  }, [embla, logEvent]);
   return (
     <div
       ref={emblaRef}
@@ -118,6 +117,7 @@ export function LandingBettingTipsScreen(props: {
 }) {
   const cubit = useBloc(BettingTipsCubit);
   const toggles = useLandingToggles();
+  const { logEvent, setSportsProduct } = useLandingSectionServices();
   // Owned by this instance: the page height only grows, the reload counter lives with the section.
   const [pageHeight] = useState(() => new ValueNotifier(w(bettingTipsLoadingHeight)));
   const [reloads] = useState(() => new ValueNotifier(0));
@@ -129,7 +129,7 @@ export function LandingBettingTipsScreen(props: {
   const state = useBlocState(cubit, (_previous, current) => current.httpState !== HttpState.init);
   const entryPoint = toggles.flag(featureToggle.SportsDocumentKeys.isBettingTipsEntryPointEnable);
   const onTitle = () => {
-    logLandingEvent("seemore", { category: landingBettingTipsScreen });
+    logEvent("seemore", { category: landingBettingTipsScreen });
     setSportsProduct();
     props.zoneSelector?.()?.update(SpecialZoneSelectorType.bettingTips);
     props.pushSpecialZone?.();
@@ -217,12 +217,13 @@ function BettingTipsGate(props: {
   // The gate redraws only for a success; before the first one the section shows.
   const lastSuccess = useBlocState(cubit, (_previous, current) => current.httpState === HttpState.success);
   const shown = isBettingTipsShown(lastSuccess.httpState === HttpState.success ? lastSuccess : undefined);
+  const { logEvent } = useLandingSectionServices();
   if (!shown) return <div data-testid="landing_betting_tips_hidden" />;
   return (
     <>
       <AnalyticsVisibilityDetector
         parameters={() => ({ category: landingBettingTipsScreen })}
-        logEvent={(name, parameters) => logLandingEvent(name, { ...parameters })}
+        logEvent={(name, parameters) => logEvent(name, { ...parameters })}
       >
         <LandingContext identifier="homepage_betting_tips">
           <LandingBettingTipsScreen

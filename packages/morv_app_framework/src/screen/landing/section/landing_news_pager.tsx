@@ -4,7 +4,7 @@ import { Colors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import { animate } from "motion";
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { logLandingEvent } from "./landing_section_kit";
+import { type LandingSectionServices, useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -13,12 +13,14 @@ const dotSize = 10;
 const dotSpacing = 12;
 const dotStep = dotSize + dotSpacing;
 
-/** Logs a landing news event; analytics never breaks the landing. */
-export const logNewsEvent = logLandingEvent;
-
 /** "landingpage_news_click" of a page: its order, the first news' label and category, upper or lower. */
-export function sendNewsClick(order: number, first: News, option: "upper" | "lower"): void {
-  logNewsEvent("landingpage_news_click", {
+export function sendNewsClick(
+  logEvent: LandingSectionServices["logEvent"],
+  order: number,
+  first: News,
+  option: "upper" | "lower",
+): void {
+  logEvent("landingpage_news_click", {
     order,
     label: newsAnalyticsLabel(first),
     option,
@@ -121,19 +123,20 @@ export function NewsCarousel(props: {
   cardHeight: number;
   children: ReactNode;
 }): ReactNode {
+  const { logEvent } = useLandingSectionServices();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false });
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => {
       setCurrent(embla.selectedScrollSnap());
-      logNewsEvent("landingpage_news_swipe");
+      logEvent("landingpage_news_swipe");
     };
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla]);
+  }, [embla, logEvent]);
   return (
     <div
       data-testid={props.identifier}
@@ -156,6 +159,7 @@ export function NewsCarousel(props: {
  */
 export function NewsPageRows(props: { first: News; others: readonly News[]; order: number }): ReactNode {
   const { first, order } = props;
+  const { logEvent } = useLandingSectionServices();
   return (
     <>
       <div style={{ height: w(22) }} />
@@ -167,7 +171,7 @@ export function NewsPageRows(props: { first: News; others: readonly News[]; orde
           <SportsNewsZone
             news={news}
             category={first.categoryTransKey}
-            onTap={() => sendNewsClick(order, first, "lower")}
+            onTap={() => sendNewsClick(logEvent, order, first, "lower")}
           />
         </Fragment>
       ))}

@@ -14,24 +14,54 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
-import { type PopularData, PopularGameOpenersToken, type PopularInfo } from "../model/popular_data";
-import { popularGamesService } from "../service/popular_games_service";
+import {
+  type PopularData,
+  type PopularGameOpeners,
+  PopularGameOpenersToken,
+  type PopularInfo,
+} from "../model/popular_data";
+import { type PopularGamesService, popularGamesService } from "../service/popular_games_service";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
-import { logLandingEvent } from "./landing_section_kit";
+import {
+  type LandingSectionServices,
+  landingTogglesOf,
+  useLandingSectionServices,
+} from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 const watchdog = () => MorvWatchdog.create("LandingPopularGames");
 
+/** What the popular-games views work with; the row makes it. */
+export interface PopularGamesServices {
+  /** The game and casino openers, when the games feature has registered them (found at each tap). */
+  openers(): PopularGameOpeners | undefined;
+  /** The list's service, made in the container on first use. */
+  games(): PopularGamesService;
+  readonly logEvent: LandingSectionServices["logEvent"];
+}
+
+/** The row's services from the landing's own and the app's container. */
+export function popularGamesServicesOf(
+  landing: LandingSectionServices,
+  container: typeof locator = locator,
+): PopularGamesServices {
+  return {
+    openers: () => container.maybeFind(PopularGameOpenersToken),
+    games: () => popularGamesService(() => landingTogglesOf(landing.toggleStore()), container),
+    logEvent: landing.logEvent,
+  };
+}
+
 /** A row's tap: the open request first, then "clickgameicon" with the row's place. */
-export function tapPopularGame(info: PopularInfo, order: number): void {
+export function tapPopularGame(info: PopularInfo, order: number, services: PopularGamesServices): void {
   info.onTap({
-    openers: locator.maybeFind(PopularGameOpenersToken),
+    openers: services.openers(),
     warn: (message, error, tags) =>
       void watchdog()
         .warning(message, error, { stackTrace: error === undefined ? null : StackTrace.of(error), tags })
         .catch(() => undefined),
   });
-  logLandingEvent("clickgameicon", {
+  services.logEvent("clickgameicon", {
     gamename: info.gameName,
     gamecode: info.gameCode,
     category: "popular",
@@ -41,14 +71,14 @@ export function tapPopularGame(info: PopularInfo, order: number): void {
 }
 
 /** One popular game: icon, provider and name, and the "Play" pill; the whole row opens the game. */
-export function PopularGame(props: { info: PopularInfo; order: number }) {
+export function PopularGame(props: { info: PopularInfo; order: number; services: PopularGamesServices }) {
   const { info } = props;
   return (
     <button
       type="button"
       data-testid="popular_game"
       data-order={props.order}
-      onClick={() => tapPopularGame(info, props.order)}
+      onClick={() => tapPopularGame(info, props.order, props.services)}
       style={{
         all: "unset",
         boxSizing: "border-box",
@@ -107,11 +137,13 @@ export function popularRows(items: readonly PopularData[]): PopularInfo[] {
 }
 
 /** The popular-games body: fetched when it mounts (the landing mounts its column again to reload it). */
-export function LandingPopularGames() {
+export function LandingPopularGames(props: { services: PopularGamesServices }) {
+  const { services } = props;
   const [items, setItems] = useState<readonly PopularData[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    popularGamesService()
+    services
+      .games()
       .getPopularGames()
       .then(
         (list) => live && setItems(list),
@@ -120,7 +152,7 @@ export function LandingPopularGames() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
   let body: ReactNode = null;
   if (items) {
     try {
@@ -130,7 +162,7 @@ export function LandingPopularGames() {
           key={`${info.gameCode}-${index}`}
           style={{ width: `calc(100vw - 40px)`, maxWidth: "100%", marginTop: index === 0 ? 0 : 10 }}
         >
-          <PopularGame info={info} order={index + 1} />
+          <PopularGame info={info} order={index + 1} services={services} />
         </div>
       ));
     } catch (error) {
@@ -157,10 +189,13 @@ export function LandingPopularGames() {
 
 /** The landing's popular-games row: the title and the list, counted when it comes into view. */
 export function LandingPopularGamesRow() {
+  // The row is the section's page: it makes the section's services once.
+  const landing = useLandingSectionServices();
+  const [services] = useState(() => popularGamesServicesOf(landing));
   return (
     <AnalyticsVisibilityDetector
       parameters={() => ({ category: "popular/recently" })}
-      logEvent={(name, parameters) => logLandingEvent(name, { ...parameters })}
+      logEvent={(name, parameters) => services.logEvent(name, { ...parameters })}
     >
       <LandingContext identifier="homepage_popular_games">
         <LandingTitle
@@ -168,7 +203,7 @@ export function LandingPopularGamesRow() {
           text={Morvl10nS.current.t_popular_game}
           padding={`${w(16)}px ${w(20)}px ${w(10)}px`}
         />
-        <LandingPopularGames />
+        <LandingPopularGames services={services} />
       </LandingContext>
     </AnalyticsVisibilityDetector>
   );

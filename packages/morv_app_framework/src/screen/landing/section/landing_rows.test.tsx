@@ -1,10 +1,11 @@
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { FakeIntersectionObserver, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
-import { AppLoginStatus, type LoggedRecord, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { AppLoginStatus, type LoggedRecord, MorvWatchdog } from "morv_utils";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderLanding } from "../../../testing/landing_doubles";
 import { PopularData } from "../model/popular_data";
 import { PopularGamesServiceToken } from "../service/popular_games_service";
 import { LandingPopularGamesRow } from "./landing_popular_games";
@@ -47,7 +48,7 @@ describe("the popular games row", () => {
 
   it("an empty list keeps the title and shows no rows", async () => {
     serve([]);
-    render(<LandingPopularGamesRow />);
+    renderLanding(<LandingPopularGamesRow />);
     await flush();
     expect(screen.getByText("Popular games")).toBeTruthy();
     expect(screen.queryAllByTestId("popular_game")).toHaveLength(0);
@@ -55,7 +56,7 @@ describe("the popular games row", () => {
 
   it("shows a game's own name without a local one, and empties the body for another product", async () => {
     serve([item(), item({ gameCode: "2001", productType: 1, localGameName: "Local" })]);
-    const { unmount } = render(<LandingPopularGamesRow />);
+    const { unmount } = renderLanding(<LandingPopularGamesRow />);
     await flush();
     expect(screen.getAllByTestId("popular_game_name").map((node) => node.textContent)).toEqual([
       "Treasure Reels",
@@ -63,7 +64,7 @@ describe("the popular games row", () => {
     ]);
     unmount();
     serve([item(), item({ productType: 3 })]);
-    render(<LandingPopularGamesRow />);
+    renderLanding(<LandingPopularGamesRow />);
     await flush();
     expect(screen.queryAllByTestId("popular_game")).toHaveLength(0);
     expect(records.map((record) => record.message)).toContain(
@@ -73,7 +74,7 @@ describe("the popular games row", () => {
 
   it("a failed fetch leaves the body empty under its title", async () => {
     serve(new Error("down"));
-    render(<LandingPopularGamesRow />);
+    renderLanding(<LandingPopularGamesRow />);
     await flush();
     expect(screen.getByTestId("landing_popular_games").childElementCount).toBe(0);
   });
@@ -96,16 +97,21 @@ describe("the join-now card", () => {
     ["an agent's stored account", AppLoginStatus.bsi, false, false],
     ["a guest", AppLoginStatus.bsi, true, true],
   ])("%s sees it: %s", (_case, status, b2c, shown) => {
-    locator.put(MorvUserAuthBloc, session(status) as never);
-    render(<RegisterSection isShowB2cFeature={() => b2c} startRegistration={() => undefined} />);
+    renderLanding(
+      <RegisterSection
+        session={session(status) as never}
+        isShowB2cFeature={() => b2c}
+        startRegistration={() => undefined}
+      />,
+    );
     expect(screen.queryAllByTestId("register_section")).toHaveLength(shown ? 1 : 0);
   });
 
   it("counts the join now and starts the sign-up in the app's language", async () => {
-    locator.put(MorvUserAuthBloc, session(AppLoginStatus.bsi) as never);
     const started: LanguageType[] = [];
-    render(
+    renderLanding(
       <RegisterSection
+        session={session(AppLoginStatus.bsi) as never}
         isShowB2cFeature={() => true}
         startRegistration={(language) => started.push(language)}
       />,

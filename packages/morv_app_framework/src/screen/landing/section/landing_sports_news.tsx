@@ -16,7 +16,6 @@ import {
   newsPlaceholderSport,
   reportNewsAreaHeight,
   SportsPageKitProvider,
-  setSportsProduct,
   WorldCupZoneCertainNewsArgument,
   WorldCupZoneNewsText,
 } from "morv_app_features/sports_news";
@@ -52,7 +51,8 @@ import {
 } from "../bloc/world_cup_featured/world_cup_featured_bloc";
 import { currentLandingLanguage } from "../service/landing_language";
 import { AnalyticsVisibilityDetector, LandingContext, LandingTitle } from "../widget/landing_node";
-import { logNewsEvent, NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
+import { NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
+import { useLandingSectionServices } from "./landing_section_kit";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
 const { w } = MorvSizeExtension;
@@ -122,9 +122,10 @@ function FeaturedCard(props: {
 }): ReactNode {
   const { first } = props;
   const navigator = useNavigator();
+  const landing = useLandingSectionServices();
   const open = () => {
-    setSportsProduct();
-    sendNewsClick(props.order, first, "upper");
+    landing.setSportsProduct();
+    sendNewsClick(landing.logEvent, props.order, first, "upper");
     void navigator.pushNamedAndRemoveUntil(certainNewsRoute, (route) => route.settings.name === "/", {
       arguments: new WorldCupZoneCertainNewsArgument(first, first.categoryTransKey),
     });
@@ -222,11 +223,12 @@ function FeaturedCarousel(props: {
 /** The featured section's failure: the error card with its reload; no counter, no toast. */
 export function WorldCupFeaturedErrorCard(): ReactNode {
   const bloc = useBloc(WorldCupFeaturedBloc);
+  const { logEvent } = useLandingSectionServices();
   const { ref } = useInView({
     threshold: [0.8, 0.9, 1],
     onChange: (_inView, entry) => {
       if (entry.intersectionRatio > 0.8)
-        logNewsEvent("fullpagemsg_view", {
+        logEvent("fullpagemsg_view", {
           content: "world_cup_featured_general_error",
           screen_name: "landing",
         });
@@ -243,7 +245,7 @@ export function WorldCupFeaturedErrorCard(): ReactNode {
             type="button"
             data-testid="world_cup_featured_reload"
             onClick={() => {
-              logNewsEvent("fullpagemsg_btn", {
+              logEvent("fullpagemsg_btn", {
                 content: "world_cup_featured_general_error",
                 btn: "Reload Page",
                 screen_name: "landing",
@@ -340,11 +342,12 @@ function useSwitchStates(toggles: featureToggle.FeatureToggleCubitAbstract | und
 
 /** The section's frame: the backdrop, the counted view, the title with its see-more, then the body. */
 function NewsFrame(props: { identifier?: string; onSeeMore: () => void; children: ReactNode }): ReactNode {
+  const { logEvent } = useLandingSectionServices();
   return (
     <HomePageSportsNewsBackground>
       <AnalyticsVisibilityDetector
         parameters={() => ({ category: "landingpage_news" })}
-        logEvent={(name, parameters) => logNewsEvent(name, { ...parameters })}
+        logEvent={(name, parameters) => logEvent(name, { ...parameters })}
       >
         <LandingTitle
           icon={AppResourceIconsExt.icon(AppResourceIcons.ico_news, { height: w(26) })}
@@ -352,7 +355,7 @@ function NewsFrame(props: { identifier?: string; onSeeMore: () => void; children
           padding={`${w(16)}px ${w(20)}px ${w(12)}px`}
           backgroundColor="transparent"
           onPress={() => {
-            logNewsEvent("landingpage_news_click", { option: "seemore" });
+            logEvent("landingpage_news_click", { option: "seemore" });
             props.onSeeMore();
           }}
         />
@@ -411,6 +414,7 @@ function useRecommendedCubit(): RecommendedNewsCubit {
 function RecommendedNewsFrame(props: { openSpecialZone?: (navigator: NavigatorState) => void }): ReactNode {
   const navigator = useNavigator();
   const { zoneSelector } = useSportsNewsServices();
+  const { setSportsProduct } = useLandingSectionServices();
   const cubit = useRecommendedCubit();
   const state = useBlocState(
     cubit,

@@ -15,11 +15,11 @@ import {
   plainSportsPageKit,
   resetMiniCardWorld,
 } from "morv_app_features/testing";
-import { renderNavigator } from "morv_component/testing";
 import { initializeMessages, Locale, Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderLandingNavigator } from "../../../testing/landing_doubles";
 import { newsDotsTop } from "./landing_news_pager";
 import { LandingSportsNewsWithRecommended } from "./landing_sports_news_with_recommended";
 
@@ -54,7 +54,7 @@ function section(answers: (() => NewsByMatch[])[]) {
     }),
   } as unknown as RecommendedNewsService;
   const cubit = new RecommendedNewsCubit(3, world.settings, 3, service, world.api as never);
-  const { navigator } = renderNavigator({
+  const { navigator } = renderLandingNavigator({
     "/": () => (
       <ApolloProvider client={world.odds.client}>
         <SportsPageKitProvider kit={plainSportsPageKit}>

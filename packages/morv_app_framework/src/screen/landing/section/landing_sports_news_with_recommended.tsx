@@ -8,7 +8,8 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useState } from "react";
-import { logNewsEvent, NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
+import { NewsCarousel, NewsPage, NewsPageRows, sendNewsClick } from "./landing_news_pager";
+import { useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -20,6 +21,7 @@ function RecommendedNewsErrorCard(props: {
   counter: ValueNotifier<number>;
   onReload: () => void;
 }): ReactNode {
+  const { logEvent } = useLandingSectionServices();
   return (
     <div data-testid="landing_recommended_news_error">
       <ErrorCard
@@ -27,7 +29,7 @@ function RecommendedNewsErrorCard(props: {
         bottomGap={w(50)}
         message={Morvl10nS.current.m_error_network_general_error_desc}
         onVisible={() =>
-          logNewsEvent("fullpagemsg_view", { content: "sports_news_general_error", screen_name: "landing" })
+          logEvent("fullpagemsg_view", { content: "sports_news_general_error", screen_name: "landing" })
         }
         button={
           <ClickShowToastButtonNotifierVersion
@@ -37,7 +39,7 @@ function RecommendedNewsErrorCard(props: {
             toastContent="m_error_general_error_later_desc"
             counter={props.counter}
             onTap={() => {
-              logNewsEvent("fullpagemsg_btn", {
+              logEvent("fullpagemsg_btn", {
                 content: "sports_news_general_error",
                 btn: "Reload Page",
                 screen_name: "landing",
@@ -103,6 +105,7 @@ function RecommendedPage(props: {
 }): ReactNode {
   const [first, ...others] = props.blogs as [News, ...News[]];
   const order = props.index + 1;
+  const { logEvent } = useLandingSectionServices();
   return (
     <NewsPage>
       <BigSizeNews
@@ -112,7 +115,7 @@ function RecommendedPage(props: {
         screenName="landingpage_news"
         newsAreaSizeNotifier={props.newsArea}
         needPadding={false}
-        onTap={() => sendNewsClick(order, first, "upper")}
+        onTap={() => sendNewsClick(logEvent, order, first, "upper")}
       />
       <NewsPageRows first={first} others={others} order={order} />
     </NewsPage>

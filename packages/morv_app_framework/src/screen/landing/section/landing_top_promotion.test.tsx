@@ -1,5 +1,5 @@
 import { locator } from "@platform/locator";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   FakeIntersectionObserver,
@@ -10,6 +10,7 @@ import {
   setUpKitServices,
 } from "morv_component/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderLanding } from "../../../testing/landing_doubles";
 import { LandingTopPromotion, type PromotionRequester } from "./landing_top_promotion";
 
 const requester: PromotionRequester = { language: () => "EN", user: () => "guest" };
@@ -38,7 +39,7 @@ const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve,
 describe("the landing's top promotions", () => {
   it("one promotion is one page 88 % wide, carried by the landing's screen name", () => {
     registerPromotionServices();
-    render(
+    renderLanding(
       <LandingTopPromotion
         state={new PromotionDataLoadSuccess([promotion({ headline: "Weekly Cashback" })])}
         requester={requester}
@@ -53,7 +54,7 @@ describe("the landing's top promotions", () => {
 
   it("shows the skeleton while loading and the reload field after a failure", () => {
     registerPromotionServices();
-    const { rerender } = render(
+    const { rerender } = renderLanding(
       <LandingTopPromotion state={new PromotionDataLoadInProgress()} requester={requester} />,
     );
     expect(screen.getByTestId("LandingTopPromotion").dataset.state).toBe("loading");
@@ -75,7 +76,7 @@ describe("the landing's top promotions", () => {
     let language = "EN";
     let user = "guest";
     const moment: PromotionRequester = { language: () => language, user: () => user };
-    render(
+    renderLanding(
       <LandingTopPromotion
         state={new PromotionDataLoadFailure(PromotionDataLoadFailedReason.generalError)}
         requester={moment}
@@ -95,7 +96,7 @@ describe("the landing's top promotions", () => {
   it("counts each headline's view once per carousel", async () => {
     registerPromotionServices();
     const list = [promotion({ headline: "A" }), promotion({ headline: "B" }), promotion({ headline: "A" })];
-    render(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} requester={requester} />);
+    renderLanding(<LandingTopPromotion state={new PromotionDataLoadSuccess(list)} requester={requester} />);
     await act(async () => FakeIntersectionObserver.showAll());
     await act(async () => FakeIntersectionObserver.showAll());
     await flush();

@@ -27,7 +27,11 @@ import {
   LandingGap,
   LandingTitle,
 } from "../widget/landing_node";
-import { currentToggles, type LandingToggles, logLandingEvent } from "./landing_section_kit";
+import {
+  type LandingToggles,
+  useCurrentLandingToggles,
+  useLandingSectionServices,
+} from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 const {
@@ -74,15 +78,16 @@ export function LandingTopPromotion(props: {
   const { requester } = props;
   // The views of this carousel reported so far: made empty with each new carousel.
   const reported = useMemo<string[]>(() => [], []);
+  const { logEvent } = useLandingSectionServices();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => logLandingEvent("swipe", { category: landingPromoCategory });
+    const onSelect = () => logEvent("swipe", { category: landingPromoCategory });
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla]);
+  }, [embla, logEvent]);
   const { state } = props;
   if (state instanceof PromotionDataLoadFailure) {
     // The language and user of the moment the field was built.
@@ -170,6 +175,7 @@ function TopPromotionContent(props: {
       bloc.add(new PromotionDataLoaded(requester.language(), requester.user()));
   }, [bloc]);
   const state = useBlocState(bloc, (_previous, current) => showsFor(current));
+  const { logEvent } = useLandingSectionServices();
   if (state instanceof PromotionDataLoadSuccess && state.promotions.length === 0)
     return <div data-testid="landing_promotion_empty" />;
   const failed = state instanceof PromotionDataLoadFailure;
@@ -181,7 +187,7 @@ function TopPromotionContent(props: {
       backgroundColor="transparent"
       padding={`${w(16)}px ${w(20)}px 0`}
       onPress={() => {
-        logLandingEvent("seemore", { category: landingPromoCategory });
+        logEvent("seemore", { category: landingPromoCategory });
         void MorvNavigation.navigator.pushNamedAndRemoveUntil(
           "/promotion",
           (route) => route.settings.name === "/",
@@ -192,7 +198,7 @@ function TopPromotionContent(props: {
   const detector = (
     <AnalyticsVisibilityDetector
       parameters={() => ({ category: landingPromoCategory })}
-      logEvent={(name, parameters) => logLandingEvent(name, { ...parameters })}
+      logEvent={(name, parameters) => logEvent(name, { ...parameters })}
     >
       {title}
       <LandingContext
@@ -241,9 +247,10 @@ const capitalise = (text: string) => (text === "" ? text : `${text[0]!.toUpperCa
 export function LandingTopPromotionRows(): ReactNode {
   const [requester] = useState(() => promotionRequesterOf(() => locator.maybeFind(MorvUserAuthBloc)));
   // Asked for at each drawing: the menu feature registers them when it has loaded, maybe after the landing.
+  const toggles = useCurrentLandingToggles();
   const bloc = locator.maybeFind(PromotionBlocToken);
   const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
-  if (!bloc || !isLandingPromotionEnabled(currentToggles(), promotions)) return null;
+  if (!bloc || !isLandingPromotionEnabled(toggles, promotions)) return null;
   return (
     <>
       <div

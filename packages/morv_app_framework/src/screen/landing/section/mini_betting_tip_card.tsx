@@ -25,7 +25,7 @@ import { Morvl10nS } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { logLandingEvent } from "./landing_section_kit";
+import { useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -98,9 +98,10 @@ const plain = (text: string) =>
 function PunterInfo(props: { punter: Punter; pick: RunningPick; index: number }) {
   const { punter, pick } = props;
   const s = Morvl10nS.current;
+  const { logEvent } = useLandingSectionServices();
   const open = () => {
     openPunterProfile(punter.name, true);
-    logLandingEvent("punter_leaderboard", {
+    logEvent("punter_leaderboard", {
       option: punter.name,
       screen_name: landingBettingTipsScreen,
       order: props.index + 1,

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { GASectionView } from "morv_component";
 import type { LanguageType } from "morv_l10n";
@@ -11,11 +10,11 @@ import {
   MorvButtonSize,
   MorvSizeExtension,
 } from "morv_pure_component";
-import { AppLoginStatus, MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
+import { AppLoginStatus, type UserAuthSession } from "morv_utils";
 import { useEffect, useReducer } from "react";
 import { currentLandingLanguage } from "../service/landing_language";
 import { LandingContext } from "../widget/landing_node";
-import { logLandingEvent } from "./landing_section_kit";
+import { useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 
@@ -39,13 +38,16 @@ const picture = (path: string, width: number) => (
 
 /**
  * The landing's join-now card for guests: the headline and the call to action, which starts the sign-up
- * in the browser. `startRegistration` sends the registration machine its start with the app language.
+ * in the browser. `startRegistration` sends the registration machine its start with the app language; each
+ * log-in or log-out of `session` draws the card again.
  */
 export function RegisterSection(props: {
+  readonly session: UserAuthSession | undefined;
   readonly isShowB2cFeature: () => boolean;
   readonly startRegistration: (language: LanguageType) => void;
 }) {
-  const session = locator.maybeFind(MorvUserAuthBloc);
+  const { session } = props;
+  const { logEvent } = useLandingSectionServices();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const subscription = session?.outcomes.subscribe(() => redraw());
@@ -54,7 +56,7 @@ export function RegisterSection(props: {
   if (!showsJoinNow(session, props.isShowB2cFeature())) return null;
   const s = Morvl10nS.current;
   const joinNow = () => {
-    logLandingEvent("joinnow", { screen_name: "landingpage" });
+    logEvent("joinnow", { screen_name: "landingpage" });
     props.startRegistration(currentLandingLanguage());
   };
   return (

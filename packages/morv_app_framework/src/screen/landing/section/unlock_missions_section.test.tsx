@@ -15,7 +15,6 @@ import {
   gateOff,
   gateOn,
   installCarouselDomStubs,
-  renderNavigator,
   type SentEvent,
   setUpKitServices,
   useToggles,
@@ -33,12 +32,14 @@ import {
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import eventFixture from "../../../../../morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/avatar_event_info.json";
+import { renderLandingNavigator } from "../../../testing/landing_doubles";
 import {
   collectedAvatars,
   isAllCollected,
   luckyDrawAvatarEvent,
   UnlockMissionsSection,
   unlockCards,
+  unlockMissionsServicesOf,
 } from "./unlock_missions_section";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));
@@ -142,8 +143,8 @@ const toggles = (gacha: string, wheel: string) =>
   ]);
 
 async function show() {
-  const view = renderNavigator({
-    "/": () => <UnlockMissionsSection />,
+  const view = renderLandingNavigator({
+    "/": () => <UnlockMissionsSection services={unlockMissionsServicesOf()} />,
     "/gacha-machine-screen": () => <div data-testid="gacha_screen" />,
     "/lucky-wheel-songkran": () => <div data-testid="wheel_screen" />,
   });

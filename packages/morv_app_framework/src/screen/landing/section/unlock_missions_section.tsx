@@ -40,6 +40,7 @@ import {
   MorvButtonStyle,
   MorvNavigation,
   MorvSizeExtension,
+  measurePhoneFrame,
 } from "morv_pure_component";
 import {
   HttpState,
@@ -49,11 +50,11 @@ import {
   ReferralLicenseMixin,
   type UserAuthSession,
 } from "morv_utils";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { useInView } from "react-intersection-observer";
 import { appEventSharingPlatform, EventShowoffContent } from "../../../menu/event_screen";
 import { AsiOnly, LandingContext, LandingTitle } from "../widget/landing_node";
-import { currentToggles, logLandingEvent } from "./landing_section_kit";
+import { useCurrentLandingToggles, useLandingSectionServices } from "./landing_section_kit";
 
 const { w } = MorvSizeExtension;
 const { AvatarCubit, AvatarHttpState, UtmMedium } = morvAppFrameworkAbstract;
@@ -79,9 +80,41 @@ function useHolderState<S>(
   );
 }
 
+/** What the unlock-missions section works with besides the landing's services; its row makes it. */
+export interface UnlockMissionsServices {
+  /** The player's session, when the app has one. */
+  readonly session: UserAuthSession | undefined;
+  // The three below are asked for at each drawing: their features register them when they have loaded.
+  referral(): NonNullable<(typeof ReferAFriendCubit)["__type"]> | undefined;
+  luckyDraw(): LuckyDrawBloc | undefined;
+  avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
+}
+
+/** The section's services from the app's container. */
+export function unlockMissionsServicesOf(container: typeof locator = locator): UnlockMissionsServices {
+  const registered = <T,>(key: Parameters<typeof container.find<T>>[0]) =>
+    container.isRegistered(key) ? container.find(key) : undefined;
+  return {
+    session: container.maybeFind(MorvUserAuthBloc),
+    referral: () => registered(ReferAFriendCubit),
+    luckyDraw: () => registered(LuckyDrawBloc),
+    avatars: () => registered(AvatarCubit),
+  };
+}
+
+const UnlockMissionsServicesContext = createContext<UnlockMissionsServices | null>(null);
+
+function useUnlockMissionsServices(): UnlockMissionsServices {
+  const services = useContext(UnlockMissionsServicesContext);
+  if (!services)
+    throw new Error("useUnlockMissionsServices: the parts are drawn inside UnlockMissionsSection");
+  return services;
+}
+
 function useLuckyDrawBloc(): LuckyDrawBloc | undefined {
   const provided = useMaybeProvided(LuckyDrawBloc);
-  return provided ?? (locator.isRegistered(LuckyDrawBloc) ? locator.find(LuckyDrawBloc) : undefined);
+  const services = useUnlockMissionsServices();
+  return provided ?? services.luckyDraw();
 }
 
 /** One card of the slider. */
@@ -137,12 +170,13 @@ function UnlockSectionBackground(props: {
   readonly isAllCollected: boolean;
   readonly children: ReactNode;
 }) {
+  const { logEvent } = useLandingSectionServices();
   const { ref } = useInView({
     threshold: [0, 0.25, 0.5, 0.51, 0.75, 1],
     onChange: (_inView, entry) => {
       if (entry.intersectionRatio <= 0.5 || props.loggedSections.includes(unlockSectionType)) return;
       props.loggedSections.push(unlockSectionType);
-      logLandingEvent("section_view", { category: "unlock", type: unlockSectionType });
+      logEvent("section_view", { category: "unlock", type: unlockSectionType });
     },
   });
   return (
@@ -194,6 +228,7 @@ function EventSectionButton(props: {
   readonly collected: readonly Avatar[];
   readonly bloc: LuckyDrawBloc;
 }) {
+  const { logEvent } = useLandingSectionServices();
   if (!props.isAllCollected)
     return (
       <MorvButtonOld
@@ -202,7 +237,7 @@ function EventSectionButton(props: {
         label={props.content.unlockMissionStartMissionButton}
         identifier="unlock_section_start"
         onTap={() => {
-          logLandingEvent("unlocksection_cta", { screen_name: "unlock", type: unlockSectionType });
+          logEvent("unlocksection_cta", { screen_name: "unlock", type: unlockSectionType });
           void MorvNavigation.navigator.pushNamed(eventScreenRoute(props.eventType));
         }}
       />
@@ -211,7 +246,7 @@ function EventSectionButton(props: {
     const platform = appEventSharingPlatform;
     const link = await platform.shareContentLink(UtmMedium.avatareuro);
     const bTag = await platform.bTagForSharing();
-    logLandingEvent("shareicon_click", { screen_name: "specialava_showoff" });
+    logEvent("shareicon_click", { screen_name: "specialava_showoff" });
     try {
       const state = props.bloc.state;
       if (!(state instanceof LuckyDrawEventInfoLoadSuccess))
@@ -259,7 +294,7 @@ export function AppEventCard(props: {
   readonly bloc: LuckyDrawBloc;
 }) {
   const { card, bloc } = props;
-  const avatarCubit = locator.isRegistered(AvatarCubit) ? locator.find(AvatarCubit) : undefined;
+  const avatarCubit = useUnlockMissionsServices().avatars();
   const avatars = useHolderState(avatarCubit);
   const drawState = useHolderState(bloc) ?? bloc.state;
   // A spin that completes the set reloads the avatar list.
@@ -379,7 +414,7 @@ function UnlockMissionsCarousel(props: {
   bloc: LuckyDrawBloc;
 }) {
   const [emblaRef] = useEmblaCarousel({ loop: false, align: "start", containScroll: false });
-  const screenWidth = typeof window === "undefined" ? 360 : window.innerWidth || 360;
+  const screenWidth = measurePhoneFrame()?.width || 360;
   return (
     <div data-testid="multi_unlock_mission_section">
       <LandingTitle
@@ -413,9 +448,11 @@ function UnlockMissionsCarousel(props: {
  * the cards of a running event while the refer-a-friend page may show.
  */
 export function UnlockMissionsSlider() {
-  const session = locator.maybeFind(MorvUserAuthBloc);
-  const referral = locator.isRegistered(ReferAFriendCubit) ? locator.find(ReferAFriendCubit) : undefined;
+  const services = useUnlockMissionsServices();
+  const { session } = services;
+  const referral = services.referral();
   const bloc = useLuckyDrawBloc();
+  const toggles = useCurrentLandingToggles();
   // One list per slider, shared by its cards.
   const [loggedSections] = useState<string[]>(() => []);
   const license = session ? new ReferralLicenseMixin(() => session as UserAuthSession) : undefined;
@@ -433,7 +470,6 @@ export function UnlockMissionsSlider() {
   if (referralState.httpState !== HttpState.success || !drawSettled)
     return <div data-testid="unlock_mission_slider" />;
   const active = drawState instanceof LuckyDrawEventInfoLoadSuccess && drawState.eventInfo.isActive;
-  const toggles = currentToggles();
   const cards = unlockCards(drawState, {
     gacha: toggles.gate(landingKeys().isEnableGachaMachineEventCardInUnlockSection),
     wheel: toggles.gate(landingKeys().isEnableLuckyDrawEventCardInUnlockSection),
@@ -443,19 +479,24 @@ export function UnlockMissionsSlider() {
 }
 
 /** The unlock-missions section, behind its landing switch. */
-export function UnlockMissionsSection() {
-  if (!currentToggles().gate(landingKeys().isEnableUnlockMissionSection)) return null;
-  return <UnlockMissionsSlider />;
+export function UnlockMissionsSection(props: { readonly services: UnlockMissionsServices }) {
+  if (!useCurrentLandingToggles().gate(landingKeys().isEnableUnlockMissionSection)) return null;
+  return (
+    <UnlockMissionsServicesContext.Provider value={props.services}>
+      <UnlockMissionsSlider />
+    </UnlockMissionsServicesContext.Provider>
+  );
 }
 
-/** The landing's unlock-missions row: signed-in players only. */
+/** The landing's unlock-missions row, the section's page: signed-in players only. */
 export function UnlockMissionsRow() {
-  const session = locator.maybeFind(MorvUserAuthBloc);
+  const [services] = useState(() => unlockMissionsServicesOf());
+  const { session } = services;
   const signedIn = session !== undefined && !session.user.openIdUserIsGuest;
   return (
     <AsiOnly signedIn={signedIn}>
       <LandingContext identifier="homepage_unlock_mission" backgroundColor="transparent">
-        <UnlockMissionsSection />
+        <UnlockMissionsSection services={services} />
       </LandingContext>
     </AsiOnly>
   );

@@ -6,19 +6,21 @@ import type { LanguageType } from "morv_l10n";
 import { Converter } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
 import { PopularData } from "../model/popular_data";
-import { currentToggles } from "../section/landing_section_kit";
+import type { LandingToggles } from "../section/landing_section_kit";
 import { currentLandingLanguage } from "./landing_language";
+
+/** Whether the games' local names and descriptions come from the back end. */
+export const localGameNamesGate = (toggles: LandingToggles): boolean =>
+  toggles.gate(
+    featureToggle.FeatureToggleConstant.instance.productLanding.isEnableLocalGameNameAndDescriptionFromApi,
+  );
 
 /** The popular games and casino tables the back end promotes, from the "app" gateway. */
 export class PopularGamesService {
   constructor(
     private readonly client: Pick<MorvHttpClient, "get">,
-    private readonly language: () => LanguageType = currentLandingLanguage,
-    private readonly localNamesGate: () => boolean = () =>
-      currentToggles().gate(
-        featureToggle.FeatureToggleConstant.instance.productLanding
-          .isEnableLocalGameNameAndDescriptionFromApi,
-      ),
+    private readonly language: () => LanguageType,
+    private readonly localNamesGate: () => boolean,
   ) {}
 
   /** "V6" while the local names and descriptions come from the back end, else "V5". */
@@ -36,17 +38,25 @@ export class PopularGamesService {
 
 export const PopularGamesServiceToken = new LocatorToken<PopularGamesService>("PopularGamesService");
 
-/** Puts the service into the container on first use, with a client of the "app" gateway for the current user. */
-export function popularGamesService(): PopularGamesService {
-  if (!locator.isRegistered(PopularGamesServiceToken))
-    locator.lazyPut(
+/**
+ * Puts the service into the container on first use, with a client of the "app" gateway for the current user,
+ * the landing's language and the switches of the moment.
+ */
+export function popularGamesService(
+  toggles: () => LandingToggles,
+  container: typeof locator = locator,
+): PopularGamesService {
+  if (!container.isRegistered(PopularGamesServiceToken))
+    container.lazyPut(
       PopularGamesServiceToken,
       () =>
         new PopularGamesService(
-          locator
+          container
             .find(MorvClientFactory)
-            .createApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
+            .createApiGatewayClient("app", container.maybeFind(MorvUserAuthBloc)?.user ?? null),
+          currentLandingLanguage,
+          () => localGameNamesGate(toggles()),
         ),
     );
-  return locator.find(PopularGamesServiceToken);
+  return container.find(PopularGamesServiceToken);
 }

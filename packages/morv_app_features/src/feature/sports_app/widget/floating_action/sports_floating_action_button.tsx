@@ -37,11 +37,14 @@ export function SportsFloatingActionButton(props: {
 }) {
   const { session, menuBloc } = props;
   const [controller] = useState(() => new SportsFloatingActionButtonController());
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
-    props.onControllerCreated?.(controller);
-  }
+  // Handed to the page once the pill is on screen: a drawing that is thrown away hands nothing.
+  const { onControllerCreated } = props;
+  const handed = useRef(false);
+  useEffect(() => {
+    if (handed.current) return;
+    handed.current = true;
+    onControllerCreated?.(controller);
+  }, [controller, onControllerCreated]);
   // Every log-in and log-out draws the pill again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {

@@ -1,0 +1,93 @@
+import { locator } from "@platform/locator";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { DefaultProductCubit } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+
+type FlagKey = featureToggle.FlagToggleKey;
+type GateKey = featureToggle.GateToggleKey;
+
+/** The remote switches as the landing's sections read them: a flag or a gate with its key's default. */
+export interface LandingToggles {
+  flag(key: FlagKey): boolean;
+  gate(key: GateKey): boolean;
+}
+
+/** The switches of a toggle store; without one every key reads its default. */
+export const landingTogglesOf = (
+  store: featureToggle.MorvFeatureToggleStore | undefined,
+): LandingToggles => ({
+  flag: (key) => (store ? store.isFeatureEnabled(key.product, key.key, key.defaultValue) : key.defaultValue),
+  gate: (key) => (store ? store.isFeatureVersionEnable(key, key.defaultValue) : key.defaultValue),
+});
+
+/** What every section of the landing works with; the landing's page makes it and hands it down. */
+export interface LandingSectionServices {
+  /** The remote switches' store of the moment, when there is one (it is a new value after each change). */
+  toggleStore(): featureToggle.MorvFeatureToggleStore | undefined;
+  /** Calls back on each change of the switches; the answer stops it. */
+  onTogglesChanged(listener: () => void): () => void;
+  /** Sends one analytics event; analytics never breaks a section. */
+  logEvent(name: string, parameters?: Record<string, unknown>): void;
+  /** Makes sports the product a match page or the zone opens in. */
+  setSportsProduct(): void;
+}
+
+/**
+ * The sections' services over the app's container. Each is found when it is used: the toggle holder and the
+ * analytics may be registered after the landing first shows.
+ */
+export function landingSectionServicesOf(container: typeof locator = locator): LandingSectionServices {
+  const holder = () => container.maybeFind(featureToggle.FeatureToggleCubitAbstract);
+  return {
+    toggleStore: () => holder()?.state,
+    onTogglesChanged: (listener) => {
+      const subscription = holder()?.stream.subscribe(listener);
+      return () => subscription?.unsubscribe();
+    },
+    logEvent: (name, parameters = {}) => {
+      try {
+        void container.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
+      } catch {
+        // Analytics is not set up: the event is dropped.
+      }
+    },
+    setSportsProduct: () =>
+      container
+        .maybeFind(DefaultProductCubit)
+        ?.emit(morvAppFrameworkAbstract.Product[morvAppFrameworkAbstract.Product.sports]),
+  };
+}
+
+const LandingSectionServicesContext = createContext<LandingSectionServices | null>(null);
+
+/** Hands the landing's services to its sections. */
+export function LandingSectionServicesProvider(props: {
+  readonly services: LandingSectionServices;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <LandingSectionServicesContext.Provider value={props.services}>
+      {props.children}
+    </LandingSectionServicesContext.Provider>
+  );
+}
+
+/** The landing's services; a section outside the landing's provider is a wiring fault. */
+export function useLandingSectionServices(): LandingSectionServices {
+  const services = useContext(LandingSectionServicesContext);
+  if (!services)
+    throw new Error("useLandingSectionServices: no LandingSectionServicesProvider above this section");
+  return services;
+}
+
+/** The switches of the moment, for a section's page that decides once per drawing. */
+export function useCurrentLandingToggles(): LandingToggles {
+  return landingTogglesOf(useLandingSectionServices().toggleStore());
+}
+
+/** The switches, drawn again on every change of the toggle store. */
+export function useLandingToggles(): LandingToggles {
+  const services = useLandingSectionServices();
+  return landingTogglesOf(useSyncExternalStore(services.onTogglesChanged, services.toggleStore));
+}

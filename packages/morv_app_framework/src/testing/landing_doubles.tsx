@@ -1,0 +1,32 @@
+import { locator } from "@platform/locator";
+import { type RenderOptions, render } from "@testing-library/react";
+import { renderNavigator } from "morv_component/testing";
+import type { ReactNode } from "react";
+import {
+  LandingSectionServicesProvider,
+  landingSectionServicesOf,
+} from "../screen/landing/section/landing_section_kit";
+
+/** A landing section as the landing's page draws it: under the landing's services over the container. */
+export function LandingServicesWrapper(props: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <LandingSectionServicesProvider services={landingSectionServicesOf(locator)}>
+      {props.children}
+    </LandingSectionServicesProvider>
+  );
+}
+
+/** `render` of a landing section, under the landing's services (a `rerender` keeps them). */
+export const renderLanding = (ui: ReactNode, options: Omit<RenderOptions, "wrapper"> = {}) =>
+  render(ui, { ...options, wrapper: LandingServicesWrapper });
+
+/** `renderNavigator` whose pages are landing sections, each under the landing's services. */
+export function renderLandingNavigator(pages: Record<string, () => ReactNode>, initialRoute = "/") {
+  const wrapped = Object.fromEntries(
+    Object.entries(pages).map(([route, page]) => [
+      route,
+      () => <LandingServicesWrapper>{page()}</LandingServicesWrapper>,
+    ]),
+  );
+  return renderNavigator(wrapped, initialRoute);
+}
