@@ -6,6 +6,9 @@
  * given in an earlier load); the table gives the medians and their ratios.
  *
  *   npm run bench:start [-- --runs 7 --no-build]
+ *
+ * With BENCH_START_VERBOSE=1 every load also lists its requests (a relayed one by its real target) and the
+ * page's `performance.mark`s in one listing by time, "*" marking what started before the switch showed.
  */
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
@@ -171,7 +174,7 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
     ).__startProbe;
     const paint = performance.getEntriesByType("paint");
     const first = paint.find((entry) => entry.name === "first-paint") ?? paint[0];
-    const marks = performance.getEntriesByType("mark").map((m) => `${Math.round(m.startTime)} ${m.name}`);
+    const marks = performance.getEntriesByType("mark").map((m) => ({ at: m.startTime, name: m.name }));
     return { ...own, marks, firstPaintMs: first?.startTime ?? -1 };
   });
   await context.close();
@@ -180,14 +183,18 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   const all = [...requests.values()];
   const beforeSwitch = all.filter((r) => at(r.start) <= probe.switchMs);
   if (process.env.BENCH_START_VERBOSE) {
-    for (const r of all) {
+    // Requests and the page's own marks in one listing by time: what each step waited for reads top down.
+    const lines: Array<[number, string]> = all.map((r) => {
       const timing = `${Math.round(at(r.start))}..${r.end === undefined ? "open" : Math.round(at(r.end))} ms`;
-      console.error(
+      return [
+        at(r.start),
         `  ${at(r.start) <= probe.switchMs ? "*" : " "} ${timing.padEnd(16)} ${kb(r.bytes).padStart(7)} ${r.url}`,
-      );
-    }
-    for (const mark of probe.marks) console.error(`  mark ${mark}`);
-    console.error(`  switch at ${Math.round(probe.switchMs)} ms`);
+      ];
+    });
+    for (const mark of probe.marks) lines.push([mark.at, `  mark ${Math.round(mark.at)} ms ${mark.name}`]);
+    lines.push([probe.switchMs, `  switch at ${Math.round(probe.switchMs)} ms`]);
+    lines.sort((x, y) => x[0] - y[0]);
+    for (const [, line] of lines) console.error(line);
   }
   const tasks = probe.longTasks.filter((task) => task.start < probe.switchMs);
   const ended = all.map((r) => (r.end === undefined ? 0 : at(r.end)));

@@ -1,6 +1,7 @@
 import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } from "morv_app_features";
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
+import { onDemandModule } from "morv_utils";
 import { loadSportsComposition } from "./app_products";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
@@ -10,12 +11,15 @@ import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/paym
  * registered with their product only (no routes, no work); each feature's own register replaces its entry.
  */
 export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegister[] {
+  // The menu's pages are fetched with the registers, not when the menu register's work reaches them.
+  const menuViews = onDemandModule(() => import("./start_up/menu_views_composition"));
+  menuViews.start();
   return [
     new MorvAuthWidgetRegister(),
     new morvAppMenu.MorvAppMenuRegister({
       session: menuSessionOfAccounts,
       host: menuHostOfApp,
-      views: () => import("./start_up/menu_views_composition").then((module) => module.menuViewsOfApp()),
+      views: () => menuViews.load().then((module) => module.menuViewsOfApp()),
     }),
     new morvB2c.MorvB2cRegister(paymentSessionOfAccounts, {
       routeGenerator: paymentRouteGenerator(paymentScreenServices),

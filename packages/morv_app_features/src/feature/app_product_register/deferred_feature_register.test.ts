@@ -50,6 +50,36 @@ describe("a register loaded on demand", () => {
     expect(feature.observer.seen).toEqual(["push /feature", "pop /feature"]);
   });
 
+  it("settings gathered before the load are the loaded register's, and the register is made once", async () => {
+    const builder = (() => null) as never;
+    class WithSettings extends FeatureRegister {
+      override registerProductSettingsBuilder(): Promise<ProductEntry<never>> {
+        return Promise.resolve([Product.sports, builder] as const);
+      }
+    }
+    let made = 0;
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const deferred = new DeferredFeatureRegister(
+      "FeatureRegister",
+      async () => {
+        await code;
+        made += 1;
+        return new WithSettings();
+      },
+      { product: Product.sports },
+    );
+    // The menu gathers the settings while the feature's code is still on its way, beside its start-up run.
+    const settings = deferred.registerProductSettingsBuilder();
+    const run = deferred.registerBeforeRunApp([deferred]);
+    arrive();
+    expect(await settings).toEqual([Product.sports, builder]);
+    await run;
+    expect(made).toBe(1);
+  });
+
   it("an announcement fetcher gathered before the load fetches through the loaded register", async () => {
     class WithNews extends FeatureRegister {
       override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {

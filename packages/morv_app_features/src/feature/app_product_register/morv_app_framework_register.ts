@@ -218,10 +218,28 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
     return this.loaded;
   }
 
+  private loading: Promise<AnyMorvAppFrameworkRegister> | undefined;
+
+  /** The feature's register, made once however many callers wait for its code; a failed load is tried again. */
+  private loadOnce(): Promise<AnyMorvAppFrameworkRegister> {
+    if (this.slot.loaded) return Promise.resolve(this.slot.loaded);
+    this.loading ??= this.load().then(
+      (register) => {
+        this.slot.loaded ??= register;
+        return this.slot.loaded;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
-    this.slot.loaded ??= await this.load();
-    await this.slot.loaded.registerBeforeRunApp(registers);
-    this.markRan(this.slot.loaded);
+    const loaded = await this.loadOnce();
+    await loaded.registerBeforeRunApp(registers);
+    this.markRan(loaded);
   }
 
   private markRan: (register: AnyMorvAppFrameworkRegister) => void = () => {};
@@ -257,17 +275,18 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   }
 
   override registerProductSettingsBuilder(): Promise<ProductEntry<ProductSettingsBuilder>> {
-    return this.loaded
-      ? this.loaded.registerProductSettingsBuilder()
-      : super.registerProductSettingsBuilder();
+    if (this.loaded) return this.loaded.registerProductSettingsBuilder();
+    // Gathered before the feature's code arrived (the menu may run first): its entries are the loaded
+    // register's, so the gathering waits for the code (not for the register's work).
+    if (this.product === undefined) return super.registerProductSettingsBuilder();
+    return this.loadOnce().then((register) => register.registerProductSettingsBuilder());
   }
 
   override registerProductAnnouncements(): Promise<ProductEntry<AnnouncementFetcher | undefined>> {
     if (this.loaded) return this.loaded.registerProductAnnouncements();
     // Gathered before the feature's code arrived: the fetcher asks the loaded register each time it runs.
     const fetcher: AnnouncementFetcher = async (language) => {
-      this.slot.loaded ??= await this.load();
-      const [, fetch] = await this.slot.loaded.registerProductAnnouncements();
+      const [, fetch] = await (await this.loadOnce()).registerProductAnnouncements();
       return fetch ? fetch(language) : [];
     };
     return Promise.resolve([this.requireProduct(), fetcher] as const);

@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import type { RouteSettings } from "@platform/navigation";
+import { onDemandModule } from "morv_utils";
 import {
   type AnyMorvAppFrameworkRegister,
   type GlobalBlocListenerProvider,
@@ -29,12 +30,16 @@ export interface MorvAppMenuRegisterOptions {
 export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
   readonly registerName = "MorvAppMenuRegister";
   private body: MenuRegisterBody | undefined;
+  private readonly bodyCode = onDemandModule(() => import("./menu_register_body"));
 
   constructor(private readonly options: MorvAppMenuRegisterOptions = {}) {
     super(undefined, {
       needToExecuteFirstAndWait: false,
       routeGenerator: (settings?: RouteSettings) => this.body?.routeTable.generate(settings),
     });
+    // The register's code is fetched from the moment the register is made, so that its work does not wait
+    // a round trip for it once the start-up reaches it; a failed fetch is tried again there.
+    if (!options.createBody) this.bodyCode.start();
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
@@ -45,7 +50,7 @@ export class MorvAppMenuRegister extends MorvAppFrameworkRegister {
       if (this.options.createBody) this.body = this.options.createBody();
       else {
         const [{ MenuRegisterBody }, views] = await Promise.all([
-          import("./menu_register_body"),
+          this.bodyCode.load(),
           this.options.views?.(),
         ]);
         this.body = new MenuRegisterBody(undefined, undefined, views);

@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { onDemandModule } from "morv_utils";
 import {
   MorvAppFrameworkRegister,
   type MorvAppFrameworkRegisterOptions,
@@ -15,18 +16,22 @@ import {
  */
 export class MorvB2cRegister extends MorvAppFrameworkRegister {
   readonly registerName = "MorvB2cRegister";
+  /** The payment service and its models, apart from the app's first load. */
+  private readonly serviceCode = onDemandModule(() => import("./services/payment_service"));
 
   constructor(
     private readonly session: () => PaymentSession | Promise<PaymentSession>,
     options: MorvAppFrameworkRegisterOptions = {},
   ) {
     super(undefined, { needToExecuteFirstAndWait: false, ...options });
+    // Fetched from the moment the register is made, so that its work does not wait a round trip for the
+    // code once the start-up reaches it; a failed fetch is tried again there.
+    this.serviceCode.start();
   }
 
   async registerBeforeRunApp(): Promise<void> {
     locator.put(PaymentSessionToken, await this.session());
-    // The payment service and its models load apart from the app's first load.
-    const { PaymentService } = await import("./services/payment_service");
+    const { PaymentService } = await this.serviceCode.load();
     const service = PaymentService.create();
     locator.put(PaymentService, service);
     locator.put(PaymentServiceFactoryToken, () => PaymentService.create());

@@ -133,6 +133,7 @@ function world(boxes = new InMemoryBoxDatabase(), failures = 0): World {
         { languageChanged: language, currentLanguage: () => shown.value },
         {} as never,
         async () => {
+          log.push("openBoxes");
           if (openFailures.count-- > 0) throw new Error("box database locked");
           boxes.open("tmp");
           boxes.open("persistent");
@@ -219,6 +220,7 @@ describe("the sports wiring", () => {
     register = await started(w);
     expect(w.log).toEqual([
       "oddsClient.reload(true)",
+      "openBoxes",
       "preference.init",
       "notification.init",
       "reloadAppState",
@@ -234,6 +236,25 @@ describe("the sports wiring", () => {
     ])
       expect(responses.get(route)?.value).toBe(true);
     expect(lobby).not.toHaveBeenCalled();
+  });
+
+  it("asks for the guest's odds client before the boxes open, and fails where it waits for the client", async () => {
+    const w = world();
+    const client = held();
+    vi.mocked(OddsApiClientCubit.prototype.reload).mockImplementation(() => {
+      w.log.push("oddsClient.reload");
+      return client.promise;
+    });
+    const register = new MorvSportsAppRegister(() => w.args());
+    const done = register.registerBeforeRunApp([register]);
+    done.catch(() => undefined);
+    await flush();
+    // The boxes open meanwhile; nothing that comes after the client (the preference load) starts yet.
+    expect(w.log).toEqual(["oddsClient.reload", "openBoxes"]);
+    client.reject(new Error("no odds configuration"));
+    await expect(done).rejects.toThrow("no odds configuration");
+    expect(w.log).toEqual(["oddsClient.reload", "openBoxes"]);
+    register.stopListeners();
   });
 
   it("does not wait for the tracked requests", async () => {

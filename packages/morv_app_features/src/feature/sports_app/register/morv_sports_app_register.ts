@@ -217,6 +217,12 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
     const args = this.buildArguments(registers);
+    // The guest's odds client needs only the "app" gateway's client: its configuration request (a round
+    // trip) goes out now, while the boxes open and the other services are made, and the wiring waits for
+    // it where the client is needed. A failure surfaces there.
+    const odds = createOddsApi(args.transport);
+    const guestOddsClient = odds.cubit.reload(true);
+    guestOddsClient.catch(() => undefined);
     const boxes = await this.openBoxes(args.openBoxes);
     AppState.configuration = new AppConfiguration();
     if (args.appSettings) {
@@ -243,9 +249,8 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     const permissionApi = locator.find(PermissionAPI);
     const notificationBloc = new NotificationBloc(undefined, notificationService, permissionApi);
     const featureToggleCubit = new FeatureToggleCubit(clients.app);
-    const odds = createOddsApi(args.transport);
     // The first GraphQL client is a guest's, also for a player logged in at start.
-    await odds.cubit.reload(true);
+    await guestOddsClient;
     const preferenceApi = locator.find(PreferenceAPI);
     const sportsAccountRepo = new SportsAccountRepo(clients.sp);
     const preferenceService = new PreferenceService(
