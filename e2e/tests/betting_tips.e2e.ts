@@ -133,18 +133,45 @@ describe("betting tips in Chromium", () => {
     const { page } = browser;
     await openTips(page);
     const chips = page.getByTestId("running_picks_date_filter").getByRole("button");
-    await expect.poll(() => chips.count(), { timeout: 20_000 }).toBe(3);
-    const labels = await chips.allInnerTexts();
-    expect(labels[0]).toMatch(/\(2\)$/);
+    await chips.first().waitFor({ timeout: 20_000 });
     const panelIds = () =>
       page
         .getByTestId("running_picks_match_card")
-        .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-event-id")));
-    const first = await panelIds();
-    expect(first).toContain("5900");
-    await chips.nth(1).click();
-    await expect.poll(panelIds).toContain(String(basketballId));
-    expect(await panelIds()).not.toContain("5900");
+        .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute("data-event-id"))));
+    // Which days the picks fall on depends on the hour the stand-in was seeded: the chips are checked
+    // against the seeded kick-offs, on the calendar of a guest's time zone (four hours behind UTC, as the
+    // cards' kick-off times show), not the device's.
+    const world = await control.get<{ events: { id: number; kickoff: number }[] }>("odds/world");
+    const kickoffOf = new Map(world.events.map((event) => [event.id, event.kickoff]));
+    const dayOf = (eventId: number) => {
+      const kickoff = new Date(kickoffOf.get(eventId)! - 4 * 3_600_000);
+      return `${kickoff.getUTCMonth() + 1}/${kickoff.getUTCDate()}`;
+    };
+    const labels = await chips.allInnerTexts();
+    const shown: number[][] = [];
+    for (const [index, label] of labels.entries()) {
+      const [day, count] = label.split(" ");
+      await chips.nth(index).click();
+      // Every panel of a chip kicks off on that chip's day, and the chip counts them.
+      await expect.poll(async () => [...new Set((await panelIds()).map(dayOf))]).toEqual([day]);
+      const ids = await panelIds();
+      expect(count).toBe(`(${ids.length})`);
+      shown.push(ids);
+    }
+    // Earliest day first, one chip per day, each match once; the pick on a match no longer listed has none.
+    const firstKickoffs = shown.map((ids) => Math.min(...ids.map((id) => kickoffOf.get(id)!)));
+    expect(firstKickoffs).toEqual([...firstKickoffs].sort((a, b) => a - b));
+    expect(new Set(shown.map((ids) => dayOf(ids[0]!))).size).toBe(shown.length);
+    const all = shown.flat();
+    expect(new Set(all).size).toBe(all.length);
+    expect(all).toEqual(expect.arrayContaining([5900, 5901, basketballId]));
+    expect(all).not.toContain(999_001);
+    expect(shown[0]).toContain(5900);
+    const basketballChip = shown.findIndex((ids) => ids.includes(basketballId));
+    expect(basketballChip).toBeGreaterThan(0);
+    await chips.nth(basketballChip).click();
+    await expect.poll(panelIds).toContain(basketballId);
+    expect(await panelIds()).not.toContain(5900);
 
     const basketball = page.locator(
       `[data-testid='running_picks_match_card'][data-event-id='${basketballId}']`,
@@ -154,8 +181,8 @@ describe("betting tips in Chromium", () => {
     await control.post("odds/score", { eventId: basketballId, home: 41, away: 38, status: 3 });
     // The header keeps the kick-off it was made with; the panel is made again when its day is chosen again.
     await chips.nth(0).click();
-    await expect.poll(panelIds).toContain("5900");
-    await chips.nth(1).click();
+    await expect.poll(panelIds).toContain(5900);
+    await chips.nth(basketballChip).click();
     await basketball.getByTestId("live_match_time").waitFor({ timeout: 20_000 });
     await expect
       .poll(() => basketball.getByTestId("live_match_score").innerText(), { timeout: 20_000 })

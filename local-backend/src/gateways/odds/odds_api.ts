@@ -839,26 +839,32 @@ export function oddsApiRoutes(
   control.add("GET", "odds/arrived", "the odds operations that arrived, oldest first", async () => ({
     operations: gateway.arrived,
   }));
-  control.add("GET", "odds/world", "the seeded events with their line ids", async () => ({
-    featuredTournamentId: world.featuredTournamentId,
-    zoneTournamentNames: world.zoneTournamentNames,
-    tournaments: [...world.tournaments.values()].map((t) => ({
-      id: t.id,
-      tournamentName: t.tournamentName,
-      sport: t.sport,
-    })),
-    events: [...world.events.values()].map((event) => ({
-      id: event.id,
-      sport: event.sport,
-      tournamentId: event.tournamentId,
-      isLive: event.isLive,
-      lines: event.lines.map((line) => ({
-        id: line.id,
-        marketType: line.marketType,
-        groupId: line.group.id,
-        options: line.prices.map((p) => p.option),
+  control.add(
+    "GET",
+    "odds/world",
+    "the seeded events with their kick-offs (epoch ms) and line ids",
+    async () => ({
+      featuredTournamentId: world.featuredTournamentId,
+      zoneTournamentNames: world.zoneTournamentNames,
+      tournaments: [...world.tournaments.values()].map((t) => ({
+        id: t.id,
+        tournamentName: t.tournamentName,
+        sport: t.sport,
       })),
-    })),
-  }));
+      events: [...world.events.values()].map((event) => ({
+        id: event.id,
+        sport: event.sport,
+        tournamentId: event.tournamentId,
+        isLive: event.isLive,
+        kickoff: event.kickoff,
+        lines: event.lines.map((line) => ({
+          id: line.id,
+          marketType: line.marketType,
+          groupId: line.group.id,
+          options: line.prices.map((p) => p.option),
+        })),
+      })),
+    }),
+  );
   return gateway;
 }

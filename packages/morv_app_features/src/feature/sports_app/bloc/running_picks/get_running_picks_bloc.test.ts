@@ -1,7 +1,7 @@
 import { runBlocTest } from "@platform/bloc/testing";
 import { locator } from "@platform/locator";
 import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
-import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { AppLoginStatus, DateTimeHelper, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Event } from "../../core/apis/odds_api/models/event";
@@ -102,7 +102,8 @@ describe("the running picks", () => {
     const events = [
       eventOf({ id: 1, home: 11, kickoff: day(5, 14) }),
       eventOf({ id: 2, kickoff: day(5, 10) }),
-      eventOf({ id: 3, kickoff: day(4, 9) }),
+      // Late on the 4th in the user's zone (a time's UTC fields), already the 5th on the test device.
+      eventOf({ id: 3, kickoff: day(4, 21) }),
     ];
     const { states } = await runBlocTest({
       build: () => new GetRunningPicksBloc(api(), oddsOf(events), new FakeSettingsBloc()),
@@ -113,6 +114,7 @@ describe("the running picks", () => {
     expect(success.picks[2]!.homeTeam.id).toBe(11);
     expect(success.picks[2]!.realKickoffTime).toEqual(day(5, 14));
     expect(success.groups.map((group) => [...group.picksByEvent.keys()])).toEqual([[3], [2, 1]]);
+    expect(success.groups.map((group) => DateTimeHelper.Md(group.date))).toEqual(["3/4", "3/5"]);
     expect(success.groups[1]!.picksByEvent.get(1)!.map((p) => p.punter.name)).toEqual([
       "Golden Boot",
       "Corner King",

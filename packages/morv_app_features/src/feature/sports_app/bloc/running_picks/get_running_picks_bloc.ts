@@ -52,8 +52,9 @@ export class GetRunningPicksSuccess extends GetRunningPicksState {
 function groupByDate(picks: readonly RunningPick[]): RunningPicksGroupByDate[] {
   const days = new Map<number, Map<number, RunningPick[]>>();
   for (const pick of picks) {
+    // A kick-off's clock reading in the user's zone is its UTC fields, as the chips' day format reads them.
     const kickoff = pick.realKickoffTime;
-    const day = new Date(kickoff.getFullYear(), kickoff.getMonth(), kickoff.getDate()).getTime();
+    const day = Date.UTC(kickoff.getUTCFullYear(), kickoff.getUTCMonth(), kickoff.getUTCDate());
     const events = days.get(day) ?? new Map<number, RunningPick[]>();
     days.set(day, events);
     events.set(pick.eventId, [...(events.get(pick.eventId) ?? []), pick]);
