@@ -104,8 +104,27 @@ describe("the refer-a-friend card", () => {
 
   it("a player who received everything closes the card for good", async () => {
     const page = await openAs("refer7002");
+    // The app's plain preferences, read from the page's own database.
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open("morv-preferences");
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const read = open.result
+                .transaction("values")
+                .objectStore("values")
+                .get("referral_friend_success_count");
+              read.onsuccess = () => resolve(read.result);
+              read.onerror = () => reject(read.error);
+            };
+          }),
+      );
     await page.getByTestId("referral_layout_close_button").click();
     await page.getByTestId("refer_a_friend_section").waitFor({ state: "detached", timeout: 10_000 });
+    // The close is written in turn after the record the card's first showing wrote.
+    await expect.poll(stored, { timeout: 10_000 }).toEqual([expect.stringMatching(/^7002:\d+:y$/)]);
     // A new start of the app: the player logs in again and the landing asks again.
     await page.reload();
     await passStartUpStages(page);
@@ -115,25 +134,9 @@ describe("the refer-a-friend card", () => {
     await page.getByTestId("login_widget_submit").click();
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await page.getByTestId("homepage_product_switch").waitFor();
-    // The app's plain preferences, read from the page's own database.
-    const stored = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open("morv-preferences");
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result
-              .transaction("values")
-              .objectStore("values")
-              .get("referral_friend_success_count");
-            read.onsuccess = () => resolve(read.result);
-            read.onerror = () => reject(read.error);
-          };
-        }),
-    );
-    expect(stored).toEqual([expect.stringMatching(/^7002:\d+:y$/)]);
     await page.waitForTimeout(3_000);
     expect(await page.getByTestId("refer_a_friend_section").count()).toBe(0);
+    expect(await stored()).toEqual([expect.stringMatching(/^7002:\d+:y$/)]);
   });
 
   it("offers a reload when the information fails, and shows the card once it answers", async () => {
