@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { localFetch } from "../support/node_fetch";
@@ -9,6 +10,16 @@ const bannerPath = "/ij/g/Banner/GetBanners";
 describe("the home screen", () => {
   const browser = useBrowser();
 
+  /** Opens the app as a guest, passes the start-up's stages and waits until `shown` is drawn. */
+  const openLanding = async (
+    shown: Locator = browser.page.getByTestId("view_homepage"),
+  ): Promise<Locator> => {
+    await browser.page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(browser.page);
+    await shown.waitFor({ timeout: 20_000 });
+    return shown;
+  };
+
   it("shows the billboard of the seeded banners above the product switch, with one dash per page", async () => {
     const { page } = browser;
     const seeded = (
@@ -16,9 +27,7 @@ describe("the home screen", () => {
         await localFetch(`${standInUrl("api")}${bannerPath}?positionId=11&device=2&lang=en&brand=pellion`)
       ).json()) as unknown[]
     ).length;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor();
+    await openLanding();
     await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
     // The seed holds a refused sports switch, a relative and an empty image address and a game promotion
     // that a first-time guest does not get: four pages fewer than its records.
@@ -55,9 +64,7 @@ describe("the home screen", () => {
       (await control.analyticsEvents())
         .slice(earlier)
         .filter((e) => e.name === "landingpage_view_billboard" && e.parameters.bannername === name);
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    await openLanding(page.getByTestId("billboard"));
     await expect.poll(async () => (await views("pellion_sport_promotion_soccer.webp")).length).toBe(1);
     await expect
       .poll(async () => (await views("pellion_product_casino.webp")).map((e) => e.parameters.order), {
@@ -74,9 +81,7 @@ describe("the home screen", () => {
   it("turns the banners every five seconds of the page's clock", async () => {
     const { page } = browser;
     await page.clock.install();
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    await openLanding(page.getByTestId("billboard"));
     const current = page.getByTestId("billboard_dash_current");
     // The current dash slides one dash and its gap (37.5) per page.
     const shown = async () =>
@@ -100,10 +105,7 @@ describe("the home screen", () => {
 
   it("opens the casino lobby alone from the casino banner", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    const casino = page.locator("[data-banner-name='pellion_product_casino.webp'] button");
-    await casino.waitFor({ timeout: 20_000 });
+    const casino = await openLanding(page.locator("[data-banner-name='pellion_product_casino.webp'] button"));
     await casino.dispatchEvent("click");
     await expect.poll(() => new URL(page.url()).pathname).toBe("/casino");
     const taps = (await control.analyticsEvents()).filter(
@@ -114,9 +116,7 @@ describe("the home screen", () => {
 
   it("requests the banners again when the player pulls the list down", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("billboard").waitFor({ timeout: 20_000 });
+    await openLanding(page.getByTestId("billboard"));
     const before = (await control.requests("banners")).length;
     const box = await page.getByTestId("homepage_product_switch").boundingBox();
     if (!box) throw new Error("the product switch is not laid out");
@@ -149,9 +149,7 @@ describe("the home screen", () => {
 
   it("offers the demo's launcher shortcuts and opens sports from one", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor();
+    await openLanding();
     await expect
       .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
       .toEqual(["action_sports", "action_casino", "action_special_zone"]);
@@ -161,9 +159,7 @@ describe("the home screen", () => {
 
   it("opens the tournament zone over the landing from its launcher shortcut", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor();
+    await openLanding();
     await expect
       .poll(() => page.evaluate(() => window.__host?.shortcutItems().map((item) => item.type) ?? []))
       .toContain("action_special_zone");
@@ -175,9 +171,7 @@ describe("the home screen", () => {
 
   it("hides a keyboard left open when the landing opens, and starts once more as the only page", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor();
+    await openLanding();
     await page.evaluate(() => window.__host?.triggerShortcut("action_sports"));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/sports");
     // A field of the page before keeps the focus, with the on-screen keyboard up.
@@ -205,9 +199,7 @@ describe("the home screen", () => {
     const { page } = browser;
     await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });
     try {
-      await page.goto(`${standInUrl("app")}/`);
-      await passStartUpStages(page);
-      await page.getByTestId("homepage_product_switch").waitFor();
+      await openLanding(page.getByTestId("homepage_product_switch"));
       await expect.poll(() => control.requests("banners").then((r) => r.length)).toBeGreaterThan(0);
       await expect.poll(() => page.getByTestId("billboard_loading").count()).toBe(0);
       expect(await page.getByTestId("billboard").count()).toBe(0);
@@ -217,24 +209,20 @@ describe("the home screen", () => {
   });
 
   it("names the landing to in-app messaging once per visit", async () => {
-    const { page } = browser;
     const triggers = async () =>
       (await control.get<{ triggers: { event: string }[] }>("messaging/in-app-triggers")).triggers.filter(
         (trigger) => trigger.event === "landing_ready_for_inapp_messaging",
       ).length;
     const before = await triggers();
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor();
+    await openLanding();
     await expect.poll(triggers).toBe(before + 1);
   });
 
   it("opens the sports lobby from the sport-promotion banner", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    const soccer = page.locator("[data-banner-name='pellion_sport_promotion_soccer.webp'] button");
-    await soccer.waitFor({ timeout: 20_000 });
+    const soccer = await openLanding(
+      page.locator("[data-banner-name='pellion_sport_promotion_soccer.webp'] button"),
+    );
     // The billboard turns every five seconds: a pointer click can meet the next page mid-slide.
     await soccer.dispatchEvent("click");
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/sports");
@@ -244,10 +232,7 @@ describe("the home screen", () => {
 
   it("starts the log-in from the log-in banner, and shows the player's banners once signed in", async () => {
     const { page } = browser;
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    const logIn = page.locator("[data-banner-name='pellion_login.webp'] button");
-    await logIn.waitFor({ timeout: 20_000 });
+    const logIn = await openLanding(page.locator("[data-banner-name='pellion_login.webp'] button"));
     const before = (await control.requests("banners")).length;
     await logIn.dispatchEvent("click");
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import type { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import type { MorvUserAuthBloc } from "morv_auth_widget";
-import { createContext, type ReactNode, useContext } from "react";
+import { requiredServicesContext } from "morv_pure_component";
 
 /** The process-wide services the screens' pages wire their state holders from. */
 export interface AppServices {
@@ -11,19 +11,10 @@ export interface AppServices {
   readonly auth?: MorvUserAuthBloc;
 }
 
-const AppServicesContext = createContext<AppServices | null>(null);
+const AppServicesContext = requiredServicesContext<AppServices>("AppServices");
 
-/** Hands the composition root's services to the pages below. */
-export function AppServicesProvider(props: {
-  readonly services: AppServices;
-  readonly children?: ReactNode;
-}) {
-  return <AppServicesContext.Provider value={props.services}>{props.children}</AppServicesContext.Provider>;
-}
+/** Hands the composition root's services to its pages. */
+export const AppServicesProvider = AppServicesContext.Provider;
 
-/** The composition root's services; a page outside the provider is a wiring fault. */
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error("useAppServices: no AppServicesProvider above this page");
-  return services;
-}
+/** The composition root's services; one of its pages outside the provider is a wiring fault. */
+export const useAppServices = AppServicesContext.useServices;

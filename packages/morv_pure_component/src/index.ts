@@ -72,6 +72,7 @@ export {
   TransitionWidget,
 } from "./helpers/morv_ui_helper/transition_widget";
 export { reportUncaught } from "./helpers/report_uncaught";
+export { type RequiredServicesContext, requiredServicesContext } from "./helpers/required_services_context";
 export { useValueListenable } from "./helpers/use_value_listenable";
 export {
   CdnCategory,

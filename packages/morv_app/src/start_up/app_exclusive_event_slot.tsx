@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
-import { ReferralService } from "morv_app_framework";
-import { lazy, Suspense } from "react";
+import { landing, ReferralService } from "morv_app_framework";
+import { lazy, Suspense, useMemo } from "react";
 import { registerReferral } from "./referral_services";
 
 /** The event section travels in its own chunk, fetched when the landing first shows the row. */
@@ -24,10 +24,11 @@ function referralService(): ReferralService | undefined {
 
 /** The landing's app-exclusive event place, once the event's bloc is registered. */
 export function AppExclusiveEventSlot() {
+  const services = useMemo(() => landing.referralWidgetServicesOf(locator), []);
   if (!locator.isRegistered(AppExclusiveEventBloc)) return null;
   return (
     <Suspense fallback={null}>
-      <AppExclusiveEventSection referralService={referralService} />
+      <AppExclusiveEventSection services={services} referralService={referralService} />
     </Suspense>
   );
 }

@@ -93,6 +93,7 @@ const sectionHost: landing.ReferAFriendSectionHost = {
 
 /** The landing's refer-a-friend place over the container's service. */
 export function ReferralSlot() {
+  const services = useMemo(() => landing.referralWidgetServicesOf(locator), []);
   const service = useMemo(() => {
     registerReferral();
     try {
@@ -102,5 +103,5 @@ export function ReferralSlot() {
       return undefined;
     }
   }, []);
-  return <landing.ReferralSectionSlot service={service} host={sectionHost} />;
+  return <landing.ReferralSectionSlot services={services} service={service} host={sectionHost} />;
 }

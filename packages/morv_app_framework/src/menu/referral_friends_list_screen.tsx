@@ -45,7 +45,7 @@ export function ReferralFriendsListScreen(props: {
   readonly argument: morvAppFrameworkAbstract.ReferralFriendsListArgument;
 }) {
   const { argument } = props;
-  const cubit = useMemo(referralFriendsCubit, []);
+  const cubit = useMemo(() => referralFriendsCubit(), []);
   const latest = useBlocState(cubit);
   // A return to `init` (a log-out clearing the list) keeps the last view; every other state redraws it.
   const shown = useRef(latest);

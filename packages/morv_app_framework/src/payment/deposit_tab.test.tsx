@@ -1,7 +1,7 @@
 import { HydratedBloc, ValueNotifier } from "@platform/bloc";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ApiEnvironment, AppBrand } from "environment_plus";
-import { featureToggle, morvB2c } from "morv_app_features";
+import { featureToggle, morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { FakeIntersectionObserver, renderNavigator, setUpKitServices } from "morv_component/testing";
 import type { MorvHttpClient, NetResponse } from "morv_http_client";
 import { LanguageType, translate } from "morv_l10n";
@@ -290,6 +290,35 @@ describe("the deposit form", () => {
     fireEvent.click(within(card).getByText("Reload page"));
     expect(await screen.findByTestId("deposit_methods")).toBeTruthy();
     expect(api.sent.filter((uri) => uri.startsWith("/fp/gql?"))).toHaveLength(2);
+  });
+
+  it("shows the birth-date check's error card when the check fails: its view and its reload are counted, and the reload asks again", async () => {
+    const { services, logged } = servicesWith();
+    let checkFailures = 1;
+    const gate = client(() =>
+      checkFailures-- > 0 ? answer(500, { message: "down" }) : answer(200, { shouldFillNameAndDob: false }),
+    );
+    const dobOn = new featureToggle.MorvFeatureToggleStore([
+      new featureToggle.MorvFeatureToggle(morvAppFrameworkAbstract.Product.menu, "dob_enable", "y"),
+    ]);
+    renderDeposit({ ...services, appClient: () => gate, toggles: () => dobOn });
+    const cardEvents = () => logged.filter((entry) => entry.name.startsWith("fullpagemsg_"));
+    const card = await screen.findByTestId("dob_fullpagemsg_view");
+    expect(cardEvents()).toEqual([]);
+    act(() => FakeIntersectionObserver.showAll());
+    const view = { name: "fullpagemsg_view", parameters: { content: "dob_fullpagemsg_view" } };
+    expect(cardEvents()).toEqual([view]);
+    fireEvent.click(within(card).getByText("Reload page"));
+    await waitFor(() =>
+      expect(cardEvents()).toEqual([
+        view,
+        { name: "fullpagemsg_btn", parameters: { content: "dob_fullpagemsg_view", btn: "Reload Page" } },
+      ]),
+    );
+    // The check runs again for the same customer, passes, and the form shows.
+    expect(await screen.findByTestId("deposit_methods")).toBeTruthy();
+    expect(gate.sent).toHaveLength(2);
+    expect(screen.queryByTestId("dob_fullpagemsg_view")).toBeNull();
   });
 
   it("shows a VND MoMo customer the hint and both pictures, and a crypto channel's minimum in both currencies", async () => {

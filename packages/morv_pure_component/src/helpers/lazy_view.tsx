@@ -1,3 +1,4 @@
+import { onDemandModule } from "morv_utils";
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 
 /** A view whose code loads on first use, and `preload` to fetch it ahead of time. */
@@ -13,24 +14,11 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   retryMs = 2_000,
 ): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = onDemandModule(load);
+  const preload = code.load;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per lazy view when its module loads, never during a render, so its identity is stable
   function Lazy(props: P): ReactNode {
-    const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [view, setView] = useState<ComponentType<P> | undefined>(() => code.loaded);
     useEffect(() => {
       if (view) return;
       let shown = true;

@@ -103,6 +103,25 @@ describe("a register loaded on demand", () => {
     expect(loads).toEqual(["load"]);
   });
 
+  it("a failed fetch of the register's code is not kept: the next call fetches it again", async () => {
+    let attempts = 0;
+    const deferred = new DeferredFeatureRegister(
+      "FeatureRegister",
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error("chunk failed");
+        return new FeatureRegister();
+      },
+      { product: Product.sports },
+    );
+    await expect(deferred.registerBeforeRunApp([deferred])).rejects.toThrow("chunk failed");
+    expect(deferred.register).toBeUndefined();
+    await deferred.registerBeforeRunApp([deferred]);
+    expect(deferred.register).toBeInstanceOf(FeatureRegister);
+    expect(deferred.routeGenerator?.({ name: "/feature" })?.settings.name).toBe("/feature");
+    expect(attempts).toBe(2);
+  });
+
   it("a register without announcements gives none through the early fetcher", async () => {
     const deferred = new DeferredFeatureRegister("FeatureRegister", async () => new FeatureRegister(), {
       product: Product.sports,

@@ -1,5 +1,6 @@
 import type { BlocBase } from "@platform/bloc";
 import { NavigatorObserver, type Route, type RouteSettings } from "@platform/navigation";
+import { type OnDemandModule, onDemandModule } from "morv_utils";
 import { createElement, type ReactNode } from "react";
 import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
 import type { Announcement, JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
@@ -193,24 +194,25 @@ class ForwardingNavigatorObserver extends NavigatorObserver {
 export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   constructor(
     readonly registerName: string,
-    private readonly load: () => Promise<AnyMorvAppFrameworkRegister>,
+    load: () => Promise<AnyMorvAppFrameworkRegister>,
     options: { product?: Product; needToExecuteFirstAndWait?: boolean } = {},
   ) {
-    const slot: { loaded?: AnyMorvAppFrameworkRegister } = {};
+    const code = onDemandModule(load);
     super(undefined, {
       ...options,
       // The route table and the observer are the loaded register's; start-up reads both after every
       // register has run.
-      routeGenerator: (settings) => slot.loaded?.routeGenerator?.(settings),
-      navigatorObserver: new ForwardingNavigatorObserver(() => slot.loaded?.navigatorObserver),
+      routeGenerator: (settings) => code.loaded?.routeGenerator?.(settings),
+      navigatorObserver: new ForwardingNavigatorObserver(() => code.loaded?.navigatorObserver),
     });
-    this.slot = slot;
+    this.code = code;
   }
 
-  private readonly slot: { loaded?: AnyMorvAppFrameworkRegister };
+  /** The feature's register, made once however many callers wait for its code; a failed load is tried again. */
+  private readonly code: OnDemandModule<AnyMorvAppFrameworkRegister>;
 
   private get loaded(): AnyMorvAppFrameworkRegister | undefined {
-    return this.slot.loaded;
+    return this.code.loaded;
   }
 
   /** The feature's own register, once it has loaded. */
@@ -218,22 +220,8 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
     return this.loaded;
   }
 
-  private loading: Promise<AnyMorvAppFrameworkRegister> | undefined;
-
-  /** The feature's register, made once however many callers wait for its code; a failed load is tried again. */
   private loadOnce(): Promise<AnyMorvAppFrameworkRegister> {
-    if (this.slot.loaded) return Promise.resolve(this.slot.loaded);
-    this.loading ??= this.load().then(
-      (register) => {
-        this.slot.loaded ??= register;
-        return this.slot.loaded;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {

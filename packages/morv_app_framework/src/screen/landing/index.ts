@@ -35,3 +35,8 @@ export {
 export { AppExclusiveReferralCopyAndInviteButton } from "./widget/referral_section/b2c_referral_event/app_exclusive_referral_copy_and_invite_button";
 export type { ReferAFriendSectionHost } from "./widget/referral_section/b2c_referral_event/refer_a_friend_section";
 export { ReferralSectionSlot } from "./widget/referral_section/referral_section_slot";
+export {
+  type ReferralWidgetServices,
+  ReferralWidgetServicesProvider,
+  referralWidgetServicesOf,
+} from "./widget/referral_section/referral_widget_services";

@@ -1,8 +1,9 @@
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { requiredServicesContext } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 
 type FlagKey = featureToggle.FlagToggleKey;
 type GateKey = featureToggle.GateToggleKey;
@@ -59,27 +60,14 @@ export function landingSectionServicesOf(container: typeof locator = locator): L
   };
 }
 
-const LandingSectionServicesContext = createContext<LandingSectionServices | null>(null);
+const LandingSectionServicesContext =
+  requiredServicesContext<LandingSectionServices>("LandingSectionServices");
 
 /** Hands the landing's services to its sections. */
-export function LandingSectionServicesProvider(props: {
-  readonly services: LandingSectionServices;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return (
-    <LandingSectionServicesContext.Provider value={props.services}>
-      {props.children}
-    </LandingSectionServicesContext.Provider>
-  );
-}
+export const LandingSectionServicesProvider = LandingSectionServicesContext.Provider;
 
-/** The landing's services; a section outside the landing's provider is a wiring fault. */
-export function useLandingSectionServices(): LandingSectionServices {
-  const services = useContext(LandingSectionServicesContext);
-  if (!services)
-    throw new Error("useLandingSectionServices: no LandingSectionServicesProvider above this section");
-  return services;
-}
+/** The landing's services; one of its sections outside the provider is a wiring fault. */
+export const useLandingSectionServices = LandingSectionServicesContext.useServices;
 
 /** The switches of the moment, for a section's page that decides once per drawing. */
 export function useCurrentLandingToggles(): LandingToggles {

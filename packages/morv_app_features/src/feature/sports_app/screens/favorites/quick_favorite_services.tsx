@@ -1,7 +1,7 @@
 import { AppLifecycleState, hostLifecycle, hostPermissions, PermissionStatus } from "@platform/host";
 import { locator } from "@platform/locator";
+import { requiredServicesContext } from "morv_pure_component";
 import { MorvUserAuthBloc, type UserAuthSession } from "morv_utils";
-import { createContext, type ReactNode, useContext } from "react";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import { FavoriteBloc } from "../../bloc/favorite/favorite_bloc";
 import { MatchSubscriptionBloc } from "../../bloc/match_subscription/match_subscription_bloc";
@@ -36,27 +36,13 @@ export interface QuickFavoriteServices {
   onAppResumed(listener: () => void): () => void;
 }
 
-const QuickFavoriteServicesContext = createContext<QuickFavoriteServices | null>(null);
+const QuickFavoriteServicesContext = requiredServicesContext<QuickFavoriteServices>("QuickFavoriteServices");
 
 /** Hands the sheet's services to its views. */
-export function QuickFavoriteServicesProvider(props: {
-  readonly services: QuickFavoriteServices;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return (
-    <QuickFavoriteServicesContext.Provider value={props.services}>
-      {props.children}
-    </QuickFavoriteServicesContext.Provider>
-  );
-}
+export const QuickFavoriteServicesProvider = QuickFavoriteServicesContext.Provider;
 
-/** The sheet's services; a view outside the provider is a wiring fault. */
-export function useQuickFavoriteServices(): QuickFavoriteServices {
-  const services = useContext(QuickFavoriteServicesContext);
-  if (!services)
-    throw new Error("useQuickFavoriteServices: no QuickFavoriteServicesProvider above this view");
-  return services;
-}
+/** The sheet's services; one of its views outside the provider is a wiring fault. */
+export const useQuickFavoriteServices = QuickFavoriteServicesContext.useServices;
 
 /** The sheet's services from the app's container, made by the sheet's page when it opens. */
 export function quickFavoriteServicesOf(container: typeof locator = locator): QuickFavoriteServices {

@@ -7,9 +7,9 @@ import {
   SportsUserState,
 } from "morv_app_features/sports_odds";
 import { PreferenceBloc } from "morv_app_features/sports_services";
+import { requiredServicesContext } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
-import { createContext, type ReactNode, useContext } from "react";
 
 type MorvMatch = sportsApp.MorvMatch;
 const { ApiResponseNotifier, RefreshPinLeagueNotifier } = morvAppFrameworkAbstract;
@@ -39,26 +39,13 @@ export interface PinLeagueServices {
   logEvent(name: string, parameters?: Record<string, unknown>): void;
 }
 
-const PinLeagueServicesContext = createContext<PinLeagueServices | null>(null);
+const PinLeagueServicesContext = requiredServicesContext<PinLeagueServices>("PinLeagueServices");
 
 /** Hands the section's services to its views. */
-export function PinLeagueServicesProvider(props: {
-  readonly services: PinLeagueServices;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return (
-    <PinLeagueServicesContext.Provider value={props.services}>
-      {props.children}
-    </PinLeagueServicesContext.Provider>
-  );
-}
+export const PinLeagueServicesProvider = PinLeagueServicesContext.Provider;
 
-/** The section's services; a view outside the provider is a wiring fault. */
-export function usePinLeagueServices(): PinLeagueServices {
-  const services = useContext(PinLeagueServicesContext);
-  if (!services) throw new Error("usePinLeagueServices: no PinLeagueServicesProvider above this view");
-  return services;
-}
+/** The section's services; one of its views outside the provider is a wiring fault. */
+export const usePinLeagueServices = PinLeagueServicesContext.useServices;
 
 /** The section's services from the app's container, made by the row that shows the section. */
 export function pinLeagueServicesOf(container: typeof locator = locator): PinLeagueServices {

@@ -3,13 +3,13 @@ import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { KitAnalytics } from "morv_component";
 import { ReferAFriendCubit, ReferralFriendsListCubit, type ReferralListCubit } from "morv_utils";
 
-// What the referral views read of the app: the two app-wide cubits by their keys, and the analytics facade.
+// The two app-wide referral cubits by their keys, and the analytics facade of the referral views.
 
-export const referAFriendCubit = () =>
-  locator.find(ReferAFriendCubit) as unknown as ReferralListCubit<morvAppFrameworkAbstract.ReferralInfo>;
+export const referAFriendCubit = (container: typeof locator = locator) =>
+  container.find(ReferAFriendCubit) as unknown as ReferralListCubit<morvAppFrameworkAbstract.ReferralInfo>;
 
-export const referralFriendsCubit = () =>
-  locator.find(
+export const referralFriendsCubit = (container: typeof locator = locator) =>
+  container.find(
     ReferralFriendsListCubit,
   ) as unknown as ReferralListCubit<morvAppFrameworkAbstract.ReferralFriendsList>;
 

@@ -7,6 +7,7 @@ import {
   type ReferAFriendSectionHost,
 } from "./b2c_referral_event/refer_a_friend_section";
 import { ReferralSectionVisibility } from "./referral_visibility";
+import { type ReferralWidgetServices, ReferralWidgetServicesProvider } from "./referral_widget_services";
 
 const alwaysVisible = new ValueNotifier(true);
 
@@ -16,6 +17,7 @@ const alwaysVisible = new ValueNotifier(true);
  * log-in, log-out and refresh), and shows only while the visibility flag is up.
  */
 export function ReferralSectionSlot(props: {
+  readonly services: ReferralWidgetServices;
   readonly service: ReferralService | undefined;
   readonly host?: ReferAFriendSectionHost;
 }) {
@@ -39,5 +41,9 @@ export function ReferralSectionSlot(props: {
   }, [service, visibility]);
   if (!service || !enabled) return null;
   if (!visible || !eventAllows) return <div data-testid="hide_referral_section" />;
-  return <ReferAFriendSection service={service} visibility={visibility} host={props.host} />;
+  return (
+    <ReferralWidgetServicesProvider services={props.services}>
+      <ReferAFriendSection service={service} visibility={visibility} host={props.host} />
+    </ReferralWidgetServicesProvider>
+  );
 }

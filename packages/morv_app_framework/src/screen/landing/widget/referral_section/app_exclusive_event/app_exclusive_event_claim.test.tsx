@@ -14,6 +14,7 @@ import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ReferralWidgetServicesProvider, referralWidgetServicesOf } from "../referral_widget_services";
 import { AppExclusiveEventClaimButton } from "./app_exclusive_event_claim";
 import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 
@@ -58,7 +59,9 @@ async function setUp(options: { productChoice?: boolean; info?: AppExclusiveShar
   const { navigator } = renderNavigator({
     "/": () => (
       <div data-testid="landing">
-        <AppExclusiveEventClaimButton info={calls.info} />
+        <ReferralWidgetServicesProvider services={referralWidgetServicesOf(locator)}>
+          <AppExclusiveEventClaimButton info={calls.info} />
+        </ReferralWidgetServicesProvider>
       </div>
     ),
   });
@@ -250,7 +253,11 @@ describe("the other faces", () => {
     const { DefaultProductCubitToken } = await import("../../../../../cubit/app_cubits");
     locator.put(DefaultProductCubitToken, { emit: (product: unknown) => products.push(product) } as never);
     renderNavigator({
-      "/": () => <AppExclusiveEventClaimButton info={eventInfo({ claimable: 0 })} random={() => 0.1} />,
+      "/": () => (
+        <ReferralWidgetServicesProvider services={referralWidgetServicesOf(locator)}>
+          <AppExclusiveEventClaimButton info={eventInfo({ claimable: 0 })} random={() => 0.1} />
+        </ReferralWidgetServicesProvider>
+      ),
       "/sports": () => <div data-testid="sports_page" />,
     });
     expect(screen.getByTestId("app_exclusive_claim_button").dataset.face).toBe("playForVouchers");

@@ -1,14 +1,11 @@
 import { type ValueListenable, ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { showModalBottomSheet, useMaybeRoute } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import {
-  AppExclusiveEventBloc,
   AppExclusiveEventClaimEvent,
   AppExclusiveEventGetInfoEvent,
-  AppExclusiveService,
   type AppExclusiveSharingEventInfo,
 } from "morv_app_features/morv_app_framework";
 import {
@@ -37,14 +34,9 @@ import {
   MorvNavigation,
   w,
 } from "morv_pure_component";
-import { MorvUserAuthBloc, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
+import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
 import { Component, type ReactNode, useEffect, useState } from "react";
-import { DefaultProductCubitToken } from "../../../../../cubit/app_cubits";
-import {
-  CategoryScreenArgument,
-  GameListBlocToken,
-  OpenGameBlocToken,
-} from "../../../../../games/category_screen_argument";
+import { type ReferralWidgetServices, useReferralWidgetServices } from "../referral_widget_services";
 import {
   buttonReaction,
   ClaimButtonFace,
@@ -67,21 +59,6 @@ const l10n = () => Morvl10nS.current;
 const logEvent = (name: string, parameters: Record<string, unknown>) =>
   void KitAnalytics.maybeInstance()?.logEvent(name, { parameters });
 const watchdog = () => MorvWatchdog.create("AppExclusiveEventClaim");
-const eventBloc = () => locator.find(AppExclusiveEventBloc);
-
-/** Whether the player picks the product of the claim; off: every claim is for games. */
-function isProductChoiceOn(): boolean {
-  try {
-    return locator.find(AppExclusiveService).isEnableExclusiveEventSelectDifferentProductVoucher;
-  } catch {
-    return true;
-  }
-}
-
-/** The display currency: a test scenario's, else the player's own. */
-function displayCurrency(): string {
-  return locator.maybeFind(morvAppFrameworkAbstract.CurrencyServiceAbstract)?.getCurrency() ?? "";
-}
 
 function showToast(kind: "success" | "failure"): void {
   if (kind === "success")
@@ -93,8 +70,8 @@ function showToast(kind: "success" | "failure"): void {
 }
 
 /** Sends a claim for a product and waits for its result (every claim ends in a claim state). */
-async function claim(product: Product): Promise<void> {
-  const bloc = eventBloc();
+async function claim(services: ReferralWidgetServices, product: Product): Promise<void> {
+  const bloc = services.eventBloc();
   const result = waitForClaimResult(bloc.stream);
   bloc.add(new AppExclusiveEventClaimEvent(product));
   await result;
@@ -107,24 +84,27 @@ let openSheets = 0;
  * Shows toasts, reloads the section and opens the completion dialog; it closes nothing. While a sheet is open
  * the sheet reports the result, so the player sees one toast and the section reloads once.
  */
-function applyButtonReaction(reaction: ClaimReaction): void {
+function applyButtonReaction(services: ReferralWidgetServices, reaction: ClaimReaction): void {
   if (reaction.completionDialog) {
     void ClaimCompleteDialog.show();
     return;
   }
   if (openSheets > 0) return;
-  if (reaction.reload) eventBloc().add(new AppExclusiveEventGetInfoEvent());
+  if (reaction.reload) services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
   if (reaction.toast) showToast(reaction.toast);
 }
 
 const noBalance = new ValueNotifier<unknown>(null);
 
 /** The player's balance (null before the first read) and the listenable that announces a new one. */
-function balanceSource(): { readonly changes: ValueListenable<unknown>; readonly read: () => number | null } {
-  const auth = locator.maybeFind(MorvUserAuthBloc);
+function balanceSource(services: ReferralWidgetServices): {
+  readonly changes: ValueListenable<unknown>;
+  readonly read: () => number | null;
+} {
+  const auth = services.auth();
   return {
     changes: auth?.user.balanceChanges ?? noBalance,
-    read: () => locator.maybeFind(MorvUserAuthBloc)?.user.balance ?? null,
+    read: () => services.auth()?.user.balance ?? null,
   };
 }
 
@@ -145,13 +125,16 @@ export function AppExclusiveEventClaimButton(props: {
   readonly random?: () => number;
 }) {
   const { info } = props;
-  const [balance] = useState(balanceSource);
+  const services = useReferralWidgetServices();
+  const [balance] = useState(() => balanceSource(services));
   useValueListenable(balance.changes);
   const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
   useEffect(() => {
-    const subscription = eventBloc().stream.subscribe((state) => applyButtonReaction(buttonReaction(state)));
+    const subscription = services
+      .eventBloc()
+      .stream.subscribe((state) => applyButtonReaction(services, buttonReaction(state)));
     return () => subscription.unsubscribe();
-  }, []);
+  }, [services]);
 
   const face = claimButtonFace(info, { paymentEnabled, balance: balance.read() });
   const claimable = String(info.getClaimableVouchers());
@@ -198,7 +181,7 @@ export function AppExclusiveEventClaimButton(props: {
       );
       break;
     case ClaimButtonFace.claim:
-      view = button(l10n().referral_vivoru_claimcta, () => startClaim(info));
+      view = button(l10n().referral_vivoru_claimcta, () => startClaim(services, info));
       break;
     case ClaimButtonFace.depositNow:
       view = button(l10n().referral_vivoru_section_CTA_no_balance, () => {
@@ -216,7 +199,7 @@ export function AppExclusiveEventClaimButton(props: {
     default:
       view = button(
         l10n().referral_vivoru_play_now_support_vouchers,
-        () => playForVouchers(claimable, props.random),
+        () => playForVouchers(services, claimable, props.random),
         {
           identifier: "btn_join_now",
           icon: AppResourceIconsExt.icon(AppResourceIcons.playCircle, { width: w(14), height: w(14) }),
@@ -231,42 +214,38 @@ export function AppExclusiveEventClaimButton(props: {
 }
 
 /** The claim action: the product sheet, or (without product choice) the confirmation or a direct claim. */
-async function startClaim(info: EventInfo): Promise<void> {
+async function startClaim(services: ReferralWidgetServices, info: EventInfo): Promise<void> {
   logEvent("gift_btn", {
     category: "exclusiveevent",
     content: String(info.getClaimableVouchers()),
     btn: "claim",
   });
-  if (isProductChoiceOn()) {
-    void AppExclusiveEventClaimBottomSheet.show(info);
+  if (services.isProductChoiceOn()) {
+    void AppExclusiveEventClaimBottomSheet.show(info, services);
     return;
   }
   if (!info.isReachMaxClaimableVouchers) {
-    await ClaimConfirmDialog.show();
+    await ClaimConfirmDialog.show(services);
     return;
   }
-  await claimableMaxVoucher();
+  await claimableMaxVoucher(services);
 }
 
 /** All vouchers collected, without product choice: the claim goes for games at once. */
-export function claimableMaxVoucher(): Promise<void> {
-  return claim(Product.games);
+export function claimableMaxVoucher(services: ReferralWidgetServices): Promise<void> {
+  return claim(services, Product.games);
 }
 
 /** A random product to play for vouchers; the games category and the casino lobby come with their products. */
-function playForVouchers(claimable: string, random: () => number = Math.random): void {
+function playForVouchers(
+  services: ReferralWidgetServices,
+  claimable: string,
+  random: () => number = Math.random,
+): void {
   const destination = drawDestination(random);
-  locator.maybeFind(DefaultProductCubitToken)?.emit(destination.product);
+  services.setDefaultProduct(destination.product);
   const navigator = MorvNavigation.maybeNavigator;
-  const args =
-    destination.route === "/category"
-      ? new CategoryScreenArgument(
-          "Slots",
-          () => undefined,
-          locator.maybeFind(OpenGameBlocToken),
-          locator.maybeFind(GameListBlocToken),
-        )
-      : undefined;
+  const args = destination.route === "/category" ? services.slotsCategory() : undefined;
   if (navigator?.routeFor({ name: destination.route, arguments: args }) === undefined) {
     void watchdog().debug(`no route ${destination.route} to play for vouchers yet`);
   } else {
@@ -345,7 +324,7 @@ const boldText = (text: string) =>
     { textAlign: "center" },
   );
 
-function ConfirmDialogView() {
+function ConfirmDialogView(props: { readonly services: ReferralWidgetServices }) {
   const close = useCloseOwnRoute();
   useEffect(() => logEvent("alert_view", { content: "exclusiveevent_claim_confirm" }), []);
   return (
@@ -358,7 +337,7 @@ function ConfirmDialogView() {
           MorvButtonMode.lightModePrimary,
           async () => {
             logEvent("alert_btn", { content: "exclusiveevent_claim_confirm", btn: "b_confirm" });
-            await claim(Product.games);
+            await claim(props.services, Product.games);
             close();
           },
           "btn_claim_confirm",
@@ -389,7 +368,8 @@ function ConfirmDialogView() {
 
 /** "Confirm your voucher submission?": a claim for games, or back to playing. Not dismissible. */
 export const ClaimConfirmDialog = {
-  show: () => DialogCard.show(<ConfirmDialogView />, false),
+  show: (services: ReferralWidgetServices) =>
+    DialogCard.show(<ConfirmDialogView services={services} />, false),
 };
 
 function CompleteDialogView() {
@@ -471,12 +451,16 @@ export const ClaimFailedOpenLiveChatDialog = {
 };
 
 /** The product sheet's content: three voucher cards, the remaining-vouchers text and the two buttons. */
-function ClaimSheetContent(props: { readonly info: EventInfo; readonly close: () => void }) {
-  const { info, close } = props;
+function ClaimSheetContent(props: {
+  readonly info: EventInfo;
+  readonly services: ReferralWidgetServices;
+  readonly close: () => void;
+}) {
+  const { info, services, close } = props;
   const [selected, setSelected] = useState<Product>(Product.games);
   const allCollected = info.isReachMaxClaimableVouchers;
   const content = claimContent(info);
-  const currency = displayCurrency();
+  const currency = services.displayCurrency();
   const count = (product: Product) => info.getClaimableVouchers(productName(product));
   const gaOf = (btn: string) => ({
     content,
@@ -572,7 +556,7 @@ function ClaimSheetContent(props: { readonly info: EventInfo; readonly close: ()
             count(selected) !== 0
               ? async () => {
                   logEvent("alert_btn", gaOf("b_confirm"));
-                  await claim(selected);
+                  await claim(services, selected);
                 }
               : undefined
           }
@@ -624,7 +608,8 @@ class SheetErrorBoundary extends Component<
 }
 
 /** The sheet: it closes itself (its own route only) on a failure or a settled claim, with the toast. */
-function ClaimSheet(props: { readonly info: EventInfo }) {
+function ClaimSheet(props: { readonly info: EventInfo; readonly services: ReferralWidgetServices }) {
+  const { services } = props;
   const close = useCloseOwnRoute();
   const [broken, setBroken] = useState(false);
   useEffect(() => logEvent("alert_view", { content: claimContent(props.info) }), [props.info]);
@@ -635,14 +620,15 @@ function ClaimSheet(props: { readonly info: EventInfo }) {
     };
   }, []);
   useEffect(() => {
-    const subscription = eventBloc().stream.subscribe((state) => {
+    const bloc = services.eventBloc();
+    const subscription = bloc.stream.subscribe((state) => {
       const reaction = sheetReaction(state);
       if (reaction.closesOwner) close();
-      if (reaction.reload) eventBloc().add(new AppExclusiveEventGetInfoEvent());
+      if (reaction.reload) bloc.add(new AppExclusiveEventGetInfoEvent());
       if (reaction.toast) showToast(reaction.toast);
     });
     return () => subscription.unsubscribe();
-  }, [close]);
+  }, [close, services]);
   useEffect(() => {
     if (!broken) return;
     const frame = requestAnimationFrame(() => {
@@ -654,18 +640,18 @@ function ClaimSheet(props: { readonly info: EventInfo }) {
   if (broken) return null;
   return (
     <SheetErrorBoundary onError={() => setBroken(true)}>
-      <ClaimSheetContent info={props.info} close={close} />
+      <ClaimSheetContent info={props.info} services={services} close={close} />
     </SheetErrorBoundary>
   );
 }
 
 /** The product sheet over the landing, on a snapshot of the event information. */
 export const AppExclusiveEventClaimBottomSheet = {
-  show(info: EventInfo): Promise<unknown> {
+  show(info: EventInfo, services: ReferralWidgetServices): Promise<unknown> {
     const navigator = MorvNavigation.maybeNavigator;
     if (!navigator) return Promise.resolve(undefined);
     return showModalBottomSheet(navigator, {
-      builder: () => <ClaimSheet info={info} />,
+      builder: () => <ClaimSheet info={info} services={services} />,
       barrierColor: toCssColor(withOpacity(Colors.black, 0.5)),
     });
   },

@@ -30,6 +30,7 @@ import { MorvSuperDeveloperService, SuperDeveloperService } from "morv_ux_helper
 import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReferralSectionVisibility } from "../referral_visibility";
+import { referralWidgetServicesOf } from "../referral_widget_services";
 import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 import {
   AppExclusiveEventSection,
@@ -105,7 +106,10 @@ async function show(options: {
   renderNavigator({
     "/": () => (
       <ReferralSectionVisibility.Provider value={visible}>
-        <AppExclusiveEventSection referralService={() => service as never} />
+        <AppExclusiveEventSection
+          services={referralWidgetServicesOf(locator)}
+          referralService={() => service as never}
+        />
       </ReferralSectionVisibility.Provider>
     ),
   });

@@ -1,10 +1,8 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   ApiStatus,
-  AppExclusiveEventBloc,
   AppExclusiveEventClaimState,
   AppExclusiveEventGetInfoEvent,
   type AppExclusiveEventState,
@@ -44,19 +42,21 @@ import {
   MorvButtonSize,
   w,
 } from "morv_pure_component";
-import { AppLoginStatus, HttpState, MorvUserAuthBloc } from "morv_utils";
-import { SuperDeveloperService } from "morv_ux_helper";
+import { AppLoginStatus, HttpState } from "morv_utils";
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import type { ReferralService } from "../../../../../services/referral_service";
-import { SettingsBloc } from "../../../../../settings/settings_bloc";
 import { AppExclusiveReferralCopyAndInviteButton } from "../b2c_referral_event/app_exclusive_referral_copy_and_invite_button";
 import {
   pulse,
   ReferralCopyAndInviteButtonSkeleton,
   TnCButton,
 } from "../b2c_referral_event/refer_a_friend_section";
-import { referAFriendCubit, referralFriendsCubit } from "../referral_lookups";
 import { ReferralSectionVisibility } from "../referral_visibility";
+import {
+  type ReferralWidgetServices,
+  ReferralWidgetServicesProvider,
+  useReferralWidgetServices,
+} from "../referral_widget_services";
 import { AppExclusiveEventClaimButton } from "./app_exclusive_event_claim";
 import { TestScenarioFab } from "./test_scenario_fab";
 
@@ -67,7 +67,6 @@ type ShareLinkResult = morvAppFrameworkAbstract.ShareLinkResult;
 const l10n = () => Morvl10nS.current;
 const logEvent = (name: string, parameters: Record<string, unknown>) =>
   void KitAnalytics.maybeInstance()?.logEvent(name, { parameters });
-const eventBloc = () => locator.find(AppExclusiveEventBloc);
 const assetFolder = "assets/images/referral_ferrenzy/";
 /** A built-in picture of the event, by file name; served with the app's own assets. */
 const builtInImage = (file: string) => AssetBundle.url(`${assetFolder}${file}`) ?? `/${assetFolder}${file}`;
@@ -80,10 +79,6 @@ const hasInformation = (state: AppExclusiveEventState) =>
 export function defaultKeyVisual(language: LanguageType | undefined): string {
   const word = language === LanguageType.VI_VN ? "vn" : "en";
   return builtInImage(`app_exclusive_kv_${word}_default.webp`);
-}
-
-function uiLanguage() {
-  return locator.maybeFind(SettingsBloc)?.state.language;
 }
 
 /** The section's analytics parameters after sign-in. */
@@ -104,7 +99,8 @@ export function AppExclusiveEventLayout(props: {
   readonly themePack: ThemePack;
 }) {
   const { themePack } = props;
-  const keyVisual = themePack.gameRuleImage || defaultKeyVisual(uiLanguage());
+  const services = useReferralWidgetServices();
+  const keyVisual = themePack.gameRuleImage || defaultKeyVisual(services.language());
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const background = themePack.backgroundImage || builtInImage("section_bg_default.webp");
   return (
@@ -166,6 +162,7 @@ export function AppExclusiveReloadPage(props: {
   readonly screenName: string;
   readonly themePack: ThemePack;
 }) {
+  const services = useReferralWidgetServices();
   const logged = useRef(false);
   return (
     <div style={{ background: toCssColor(props.themePack.backgroundColor) }}>
@@ -187,7 +184,7 @@ export function AppExclusiveReloadPage(props: {
             identifier="btn_vivoru_reload_page"
             onPressed={() => {
               logEvent("fullpagemsg_btn", { content: "", btn: "Reload Page", screen_name: props.screenName });
-              eventBloc().add(new AppExclusiveEventGetInfoEvent());
+              services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
             }}
           />
         }
@@ -316,7 +313,7 @@ export function TurnoverInfoTicketCard(props: {
 }
 
 function PeriodLine(props: { readonly info: EventInfo }) {
-  const language = uiLanguage() ?? LanguageType.EN;
+  const language = useReferralWidgetServices().language() ?? LanguageType.EN;
   return (
     <div data-testid="app_exclusive_period" style={{ textAlign: "center", paddingTop: w(8) }}>
       {TextStyleExtension.text(
@@ -367,6 +364,7 @@ const tnc = (info: EventInfo, onTap: () => void = () => undefined) => (
 
 /** The guest's action: the invite row when a remembered account has a link, else "Join now". */
 function BsiAction(props: { readonly info: EventInfo; readonly service: () => ReferralService | undefined }) {
+  const services = useReferralWidgetServices();
   const [link, setLink] = useState<ShareLinkResult | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -400,7 +398,7 @@ function BsiAction(props: { readonly info: EventInfo; readonly service: () => Re
       themePack={themePack}
       onTap={() => {
         logEvent("promotionpage_cta", { content: "joinnow", screen_name: "landing_exclusiveevent" });
-        locator.maybeFind(MorvUserAuthBloc)?.requestAuthorization();
+        services.auth()?.requestAuthorization();
       }}
     />
   );
@@ -410,7 +408,7 @@ function BsiAction(props: { readonly info: EventInfo; readonly service: () => Re
 export function AppExclusiveEventSectionBsiBody(props: {
   readonly service: () => ReferralService | undefined;
 }) {
-  const state = useBlocState(eventBloc());
+  const state = useBlocState(useReferralWidgetServices().eventBloc());
   if (!hasInformation(state) || !state.eventInfo.isShowEvent) return null;
   const info = state.eventInfo;
   return (
@@ -516,17 +514,24 @@ function ConditionScreen(props: { readonly info: EventInfo; readonly referralInf
 
 /** The testers' scenario button, while the super developer mode is on. */
 function DeveloperFab() {
-  const service = locator.maybeFind(SuperDeveloperService);
+  const services = useReferralWidgetServices();
+  const service = services.superDeveloper();
   if (!service) return null;
-  return <DeveloperFabWhenOn enabled={service.isEnabled} />;
+  return <DeveloperFabWhenOn enabled={service.isEnabled} services={services} />;
 }
 
-function DeveloperFabWhenOn(props: { readonly enabled: Parameters<typeof useValueListenable<boolean>>[0] }) {
+function DeveloperFabWhenOn(props: {
+  readonly enabled: Parameters<typeof useValueListenable<boolean>>[0];
+  readonly services: ReferralWidgetServices;
+}) {
   const on = useValueListenable(props.enabled);
   if (!on) return null;
   return (
     <div style={{ position: "absolute", right: w(16), bottom: w(16) }}>
-      <TestScenarioFab bloc={eventBloc()} />
+      <TestScenarioFab
+        bloc={props.services.eventBloc()}
+        currency={props.services.auth()?.user.userInfo?.currency ?? ""}
+      />
     </div>
   );
 }
@@ -535,9 +540,10 @@ function DeveloperFabWhenOn(props: { readonly enabled: Parameters<typeof useValu
 export function AppExclusiveEventSectionAsiBody(props: {
   readonly referralSectionVisible: ValueNotifier<boolean>;
 }) {
-  const bloc = eventBloc();
-  const referral = useMemo(referAFriendCubit, []);
-  const friends = useMemo(referralFriendsCubit, []);
+  const services = useReferralWidgetServices();
+  const bloc = services.eventBloc();
+  const referral = useMemo(() => services.referAFriend(), [services]);
+  const friends = useMemo(() => services.referralFriends(), [services]);
   const referralState = useBlocState(referral);
   const state = useBlocState(bloc);
   const { referralSectionVisible } = props;
@@ -620,11 +626,23 @@ export function AppExclusiveEventSectionAsiBody(props: {
  * the event information when it mounts (the landing mounts it again after each log-in, log-out and refresh).
  */
 export function AppExclusiveEventSection(props: {
+  readonly services: ReferralWidgetServices;
   readonly referralService: () => ReferralService | undefined;
 }) {
+  return (
+    <ReferralWidgetServicesProvider services={props.services}>
+      <AppExclusiveEventSectionBody referralService={props.referralService} />
+    </ReferralWidgetServicesProvider>
+  );
+}
+
+function AppExclusiveEventSectionBody(props: {
+  readonly referralService: () => ReferralService | undefined;
+}) {
+  const services = useReferralWidgetServices();
   const column = useContext(ReferralSectionVisibility);
   const ref = useRef<HTMLDivElement>(null);
-  const auth = locator.maybeFind(MorvUserAuthBloc);
+  const auth = services.auth();
   const [loginStatus, setLoginStatus] = useState(auth?.loginStatus ?? AppLoginStatus.bsi);
   useEffect(() => {
     ListWidgetScrollHelper.globalKeys.set("exclusive_event", ref);
@@ -634,13 +652,13 @@ export function AppExclusiveEventSection(props: {
     };
   }, []);
   useEffect(() => {
-    eventBloc().add(new AppExclusiveEventGetInfoEvent());
+    services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
     const subscription = auth?.outcomes.subscribe(() => {
       setLoginStatus(auth.loginStatus);
-      eventBloc().add(new AppExclusiveEventGetInfoEvent());
+      services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
     });
     return () => subscription?.unsubscribe();
-  }, [auth]);
+  }, [auth, services]);
   const fallback = useMemo(() => ({ value: true }) as ValueNotifier<boolean>, []);
   return (
     <div ref={ref} data-testid="app_exclusive_event_section">

@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useMaybeRoute } from "@platform/navigation";
 import {
   type AppExclusiveEventBloc,
@@ -16,7 +15,7 @@ import {
   withOpacity,
 } from "morv_app_resource";
 import { DialogCard, w } from "morv_pure_component";
-import { doubleText, MorvUserAuthBloc } from "morv_utils";
+import { doubleText } from "morv_utils";
 import { type CSSProperties, type ReactNode, useState } from "react";
 
 /** The scenarios' labels, in the list's order. */
@@ -281,12 +280,13 @@ function TestSettingsDialog(props: {
 }
 
 /** The testers' floating button: it opens the scenario settings, whose values it keeps while it is shown. */
-export function TestScenarioFab(props: { readonly bloc: AppExclusiveEventBloc }) {
+export function TestScenarioFab(props: {
+  readonly bloc: AppExclusiveEventBloc;
+  /** The player's account currency, the scenarios' first currency. */
+  readonly currency: string;
+}) {
   const [values] = useState(
-    () =>
-      new ValueNotifier<TestScenarioValues>(
-        initialTestScenarioValues(locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.currency ?? ""),
-      ),
+    () => new ValueNotifier<TestScenarioValues>(initialTestScenarioValues(props.currency)),
   );
   return (
     <button

@@ -22,6 +22,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSession, memoryStorage, serviceOver } from "../../../../../testing/referral_doubles";
 import { ReferralSectionSlot } from "../referral_section_slot";
+import { ReferralWidgetServicesProvider, referralWidgetServicesOf } from "../referral_widget_services";
 import { friendsRowLayout, progressHeights, ReferAFriendSection } from "./refer_a_friend_section";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="gift-player" /> }));
@@ -128,11 +129,13 @@ function mount(options: {
   const visibility = new ValueNotifier(true);
   const { navigator } = renderNavigator({
     "/": () => (
-      <ReferAFriendSection
-        service={service}
-        visibility={visibility}
-        host={{ isVoucherEnabled: () => options.voucher === true }}
-      />
+      <ReferralWidgetServicesProvider services={referralWidgetServicesOf(locator)}>
+        <ReferAFriendSection
+          service={service}
+          visibility={visibility}
+          host={{ isVoucherEnabled: () => options.voucher === true }}
+        />
+      </ReferralWidgetServicesProvider>
     ),
     "/referral-friends-list": () => <p>friends list</p>,
     "/my-voucher": () => <p>vouchers</p>,
@@ -159,7 +162,11 @@ describe("the section", () => {
       isReferralSectionEnable: async () => true,
       showReferralSuccessMessage: async () => false,
     };
-    renderNavigator({ "/": () => <ReferralSectionSlot service={service as never} /> });
+    renderNavigator({
+      "/": () => (
+        <ReferralSectionSlot services={referralWidgetServicesOf(locator)} service={service as never} />
+      ),
+    });
     await screen.findByTestId("hide_referral_section");
     await vi.waitFor(() => expect(cubit.loads).toBe(1));
     await flush();

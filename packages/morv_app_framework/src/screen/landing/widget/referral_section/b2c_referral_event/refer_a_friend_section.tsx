@@ -1,7 +1,6 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { ValueNotifier as Notifier } from "@platform/bloc";
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
@@ -28,11 +27,12 @@ import {
 } from "morv_component";
 import { Morvl10nS, MorvMoney, MorvMoneyHelper } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, MorvNavigation, w } from "morv_pure_component";
-import { HttpState, MorvUserAuthBloc, ReferralLicenseMixin } from "morv_utils";
+import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { ReferralService } from "../../../../../services/referral_service";
 import { AnalyticsVisibilityDetector } from "../../landing_node";
-import { logReferralEvent, referAFriendCubit, referralFriendsCubit } from "../referral_lookups";
+import { logReferralEvent } from "../referral_lookups";
+import { type ReferralWidgetServices, useReferralWidgetServices } from "../referral_widget_services";
 import { ReferralCopyAndInviteButton } from "./referral_copy_and_invite_button";
 
 type ReferralInfo = morvAppFrameworkAbstract.ReferralInfo;
@@ -45,10 +45,13 @@ export interface ReferAFriendSectionHost {
 }
 
 const logEvent = logReferralEvent;
-const currentCustId = () => locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.custId ?? null;
+const currentCustId = (services: ReferralWidgetServices) => services.auth()?.user.userInfo?.custId ?? null;
 
 /** The success message: the prize picture under the looping gift, the title and the text. */
-function showSuccessMessage(host: ReferAFriendSectionHost | undefined): void {
+function showSuccessMessage(
+  host: ReferAFriendSectionHost | undefined,
+  services: ReferralWidgetServices,
+): void {
   const l10n = Morvl10nS.current;
   const prize = CdnImageUtil.instance.getImageUrl(
     CdnCategory.images,
@@ -96,7 +99,7 @@ function showSuccessMessage(host: ReferAFriendSectionHost | undefined): void {
     </div>,
     () => {
       logEvent("toast_tap", { category: "referral" });
-      const currency = locator.maybeFind(MorvUserAuthBloc)?.user.userInfo?.morvCurrency ?? "";
+      const currency = services.auth()?.user.userInfo?.morvCurrency ?? "";
       if (host?.isVoucherEnabled(currency)) void MorvNavigation.maybeNavigator?.pushNamed("/my-voucher");
     },
     { showShadow: true },
@@ -113,25 +116,26 @@ export function ReferAFriendSection(props: {
   readonly visibility: ValueNotifier<boolean>;
   readonly host?: ReferAFriendSectionHost;
 }) {
-  const cubit = useMemo(referAFriendCubit, []);
-  const friends = useMemo(referralFriendsCubit, []);
+  const services = useReferralWidgetServices();
+  const cubit = useMemo(() => services.referAFriend(), [services]);
+  const friends = useMemo(() => services.referralFriends(), [services]);
   const state = useBlocState(cubit);
   const friendsState = useBlocState(friends);
-  const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
+  const license = useMemo(() => services.referralLicense(), [services]);
 
   useEffect(() => {
     const subscription = cubit.stream.subscribe((next) => {
       if (next.httpState !== HttpState.success) return;
       props.visibility.value = license.shouldShowReferAFriendPageOnHomePage;
-      const custId = currentCustId();
+      const custId = currentCustId(services);
       if (!custId) return;
       const completed = next.items[0]?.currentCompletedReferralsCount ?? 0;
       void props.service.showReferralSuccessMessage(completed, custId).then((show) => {
-        if (show) showSuccessMessage(props.host);
+        if (show) showSuccessMessage(props.host, services);
       });
     });
     return () => subscription.unsubscribe();
-  }, [cubit, license, props.service, props.visibility, props.host]);
+  }, [cubit, license, services, props.service, props.visibility, props.host]);
 
   // After the listener above, so that no state of the load is missed.
   useEffect(() => {
@@ -198,10 +202,11 @@ export function ReferralLayout(props: {
   readonly visibility: ValueNotifier<boolean>;
   readonly friends: readonly ReferralFriendsList[];
 }) {
+  const services = useReferralWidgetServices();
   const first = props.friends[0];
   const showFriends = friendsRowEnabled() && first !== undefined && first.friendCounts !== 0;
   const close = () => {
-    const custId = currentCustId();
+    const custId = currentCustId(services);
     if (!custId) return;
     void props.service.closeReferralSection(custId);
     props.visibility.value = false;
