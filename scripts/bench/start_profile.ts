@@ -4,11 +4,12 @@
  * functions (mapped to their sources) that took its time.
  *
  *   node --import tsx scripts/bench/start_profile.ts [--runs 1] [--top 12] [--tasks 3] [--requests]
- *     [--trace [--min 3]] [--dist packages/morv_app/dist]                       (after `npm run build`)
+ *     [--trace [--min 3] | --plain] [--dist packages/morv_app/dist]             (after `npm run build`)
  *
  * Without --trace the tasks list the functions of a CPU profile (self time, time with callees, and the
  * views whose render or effects took it); with --trace they list the browser's own trace events nested
- * (script compiling, layout, requests started), those of at least --min ms. --requests lists the requests
+ * (script compiling, layout, requests started), those of at least --min ms; with --plain only the switch
+ * and the long tasks are given (nothing observes the load). --requests lists the requests
  * that started before the switch, and the page's marks. The machine's load stretches every figure: for
  * the benchmark's numbers run `npm run bench:start` on a quiet machine.
  */
@@ -189,7 +190,10 @@ async function main() {
         }
       };
       const tracing = process.argv.includes("--trace");
-      if (tracing) {
+      const plain = process.argv.includes("--plain");
+      if (plain) {
+        // Nothing recorded beside the page's own probe: the figures of an unobserved load.
+      } else if (tracing) {
         await browser.startTracing(page, {
           categories: [
             "devtools.timeline",
@@ -207,8 +211,8 @@ async function main() {
       }
       await page.goto(url, { waitUntil: "commit" });
       await page.waitForSelector(`${switchSelector} > *`, { timeout: 120_000 });
-      if (tracing) {
-        const buffer = await browser.stopTracing();
+      if (plain || tracing) {
+        const buffer = tracing ? await browser.stopTracing() : undefined;
         const probe = (await page.evaluate(
           "({ ...window.__startProbe, marks: performance.getEntriesByType('mark').map((m) => [Math.round(m.startTime), m.name]) })",
         )) as {
@@ -217,7 +221,15 @@ async function main() {
           marks: Array<[number, string]>;
         };
         await context.close();
-        printTrace(JSON.parse(buffer.toString("utf8")), probe, navigationStart);
+        if (buffer) printTrace(JSON.parse(buffer.toString("utf8")), probe, navigationStart);
+        else {
+          const tasks = probe.longTasks.filter((task) => task.start < probe.switchMs);
+          const longest = Math.max(0, ...tasks.map((task) => task.duration));
+          console.log(`\nswitch at ${Math.round(probe.switchMs)} ms, longest task ${Math.round(longest)} ms`);
+          console.log(
+            `  long tasks: ${tasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(", ")}`,
+          );
+        }
         listRequests(probe.switchMs, probe.marks);
         continue;
       }
