@@ -1,6 +1,6 @@
 /**
  * What the main thread does in the start's long tasks: one load of the app under the start benchmark's
- * phone and network, with a CPU profile, printing each long task before the product switch with the
+ * phone and network (the same page as its, see `start_page.ts`), with a CPU profile, printing each long task before the product switch with the
  * functions (mapped to their sources) that took its time.
  *
  *   node --import tsx scripts/bench/start_profile.ts [--runs 1] [--top 12] [--tasks 3] [--requests]
@@ -19,6 +19,7 @@ import { chromium } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { startStandIn } from "../../local-backend/src/server";
+import { openReturningPlayer, readProbe, type StartProbe, switchSelector } from "./start_page";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const distAt = process.argv.indexOf("--dist");
@@ -30,7 +31,6 @@ const arg = (name: string, fallback: number) => {
 };
 const runs = arg("--runs", 1);
 const top = arg("--top", 12);
-const switchSelector = '[data-testid="product_switch_section"]';
 
 interface ProfileNode {
   id: number;
@@ -70,11 +70,7 @@ interface TraceEvent {
   args?: { data?: Record<string, unknown>; name?: string; [key: string]: unknown };
 }
 
-function printTrace(
-  trace: { traceEvents: TraceEvent[] },
-  probe: { switchMs: number; longTasks: Array<{ start: number; duration: number }> },
-  navigationStart: number,
-) {
+function printTrace(trace: { traceEvents: TraceEvent[] }, probe: StartProbe, navigationStart: number) {
   const events = trace.traceEvents;
   const main = events.find(
     (e) =>
@@ -124,42 +120,7 @@ async function main() {
   try {
     for (let run = 0; run < runs; run++) {
       const url = `${standIn.url("app")}/`;
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 760 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      const agree = page.getByTestId("data_collection_cta");
-      const shown = page.locator(`${switchSelector} > *`);
-      await agree.or(shown).first().waitFor({ timeout: 60_000 });
-      if (await agree.isVisible()) await agree.click();
-      await shown.first().waitFor({ timeout: 60_000 });
-      await page.goto("about:blank");
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 560,
-        downloadThroughput: 180_000,
-        uploadThroughput: 84_000,
-      });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.addInitScript({
-        content: `(() => {
-          const probe = { switchMs: -1, longTasks: [] };
-          window.__startProbe = probe;
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
-          }).observe({ type: "longtask", buffered: true });
-          new MutationObserver(() => {
-            if (probe.switchMs >= 0) return;
-            const s = document.querySelector('${switchSelector}');
-            if (s && s.childElementCount > 0) probe.switchMs = performance.now();
-          }).observe(document, { childList: true, subtree: true });
-        })();`,
-      });
+      const { context, page, cdp } = await openReturningPlayer(browser, url);
       let navigationStart = 0;
       const requests = new Map<string, { start: number; end?: number; bytes: number; url: string }>();
       cdp.on("Network.requestWillBeSent", (event) => {
@@ -177,8 +138,8 @@ async function main() {
         const request = requests.get(event.requestId);
         if (request) Object.assign(request, { end: event.timestamp, bytes: event.encodedDataLength });
       });
-      const listRequests = (switchMs: number, marks: Array<[number, string]>) => {
-        for (const [at, name] of marks) console.log(`  mark ${at} ms ${name}`);
+      const listRequests = (switchMs: number, marks: StartProbe["marks"]) => {
+        for (const mark of marks) console.log(`  mark ${Math.round(mark.at)} ms ${mark.name}`);
         if (!process.argv.includes("--requests")) return;
         const at = (seconds: number) => Math.round((seconds - navigationStart) * 1000);
         for (const r of [...requests.values()].sort((a, b) => a.start - b.start)) {
@@ -213,13 +174,7 @@ async function main() {
       await page.waitForSelector(`${switchSelector} > *`, { timeout: 120_000 });
       if (plain || tracing) {
         const buffer = tracing ? await browser.stopTracing() : undefined;
-        const probe = (await page.evaluate(
-          "({ ...window.__startProbe, marks: performance.getEntriesByType('mark').map((m) => [Math.round(m.startTime), m.name]) })",
-        )) as {
-          switchMs: number;
-          longTasks: Array<{ start: number; duration: number }>;
-          marks: Array<[number, string]>;
-        };
+        const probe = await readProbe(page);
         await context.close();
         if (buffer) printTrace(JSON.parse(buffer.toString("utf8")), probe, navigationStart);
         else {
@@ -234,13 +189,7 @@ async function main() {
         continue;
       }
       const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-      const probe = (await page.evaluate(
-        "({ ...window.__startProbe, marks: performance.getEntriesByType('mark').map((m) => [Math.round(m.startTime), m.name]) })",
-      )) as {
-        switchMs: number;
-        longTasks: Array<{ start: number; duration: number }>;
-        marks: Array<[number, string]>;
-      };
+      const probe = await readProbe(page);
       await context.close();
 
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
