@@ -14,26 +14,20 @@ import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
 import { measureFirstLoad } from "../size_budget";
+import { openReturningPlayer, switchSelector, throttling } from "./start_page";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const work = `${root}test-results/bench/start`;
 const appDist = `${root}packages/morv_app/dist`;
 const runs = Number(process.argv[process.argv.indexOf("--runs") + 1]) || 7;
-const switchSelector = '[data-testid="product_switch_section"]';
 
-/** The phone and the network of the measurement. */
-export const throttling = {
-  cpuSlowdown: 4,
-  latencyMs: 560,
-  downloadBytesPerSecond: 180_000,
-  uploadBytesPerSecond: 84_000,
-};
+export { throttling };
 
 interface Load {
   switchMs: number;
@@ -67,50 +61,9 @@ async function buildBarePage(): Promise<string> {
   return outDir;
 }
 
-/**
- * What the page records of itself: when the switch first shows with its chips, and its long tasks. A text,
- * not a function, so that nothing of this module's compiled form is sent along into the page.
- */
-const probeScript = `
-(() => {
-  const probe = { switchMs: -1, longTasks: [] };
-  window.__startProbe = probe;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: "longtask", buffered: true });
-  const check = () => {
-    if (probe.switchMs >= 0) return;
-    const section = document.querySelector('${switchSelector}');
-    if (section && section.childElementCount > 0) probe.switchMs = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})();
-`;
-
 async function measureLoad(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 });
-  const page: Page = await context.newPage();
-  // A returning player: the first-start answers (the consent) are given once, unthrottled, before the
-  // measured load, which then starts with an empty network cache but with the answers stored.
-  await page.goto(url);
-  const agree = page.getByTestId("data_collection_cta");
-  const shown = page.locator(`${switchSelector} > *`);
-  await agree.or(shown).first().waitFor({ timeout: 60_000 });
-  if (await agree.isVisible()) await agree.click();
-  await shown.first().waitFor({ timeout: 60_000 });
-  // The first page's own requests (pictures, fonts) must not run on into the measured load.
-  await page.goto("about:blank");
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: throttling.latencyMs,
-    downloadThroughput: throttling.downloadBytesPerSecond,
-    uploadThroughput: throttling.uploadBytesPerSecond,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling.cpuSlowdown });
-  await page.addInitScript({ content: probeScript });
+  // A returning player on a throttled, probed page (see `openReturningPlayer`).
+  const { context, page, cdp } = await openReturningPlayer(browser, url);
 
   // Every request by its CDP id: when it started and ended (monotonic seconds) and the bytes it moved.
   const requests = new Map<string, { start: number; end?: number; bytes: number; url: string }>();

@@ -1,5 +1,5 @@
 import { EnvironmentPlugin } from "environment_plus";
-import { browserStartUpPlatform, startUp } from "morv_app_framework";
+import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
 import { loadEnglishFallback } from "morv_l10n";
 import { onDemandModule } from "morv_utils";
 import type { ReactNode } from "react";
@@ -11,6 +11,8 @@ import {
 } from "./start_up/process_services";
 import { registerShareServices } from "./start_up/share_composition";
 import { registerWebViewServices } from "./start_up/web_view_composition";
+
+export { preloadSplashOfBuild };
 
 /** The browser tests' hooks, present only in builds for the `local` environment. */
 export type LocalHooks = typeof import("./local_hooks");

@@ -22,10 +22,18 @@ declare const __MORV_LOCAL_BUILD__: boolean;
 const appRoot = import("./app_root");
 appRoot.catch(() => undefined);
 
+// The splash's animation and its player download beside the root view's code: the splash shows with it,
+// and it can finish the start's first stage only once its animation has played.
+const startUpCode = import("./app_start_up");
+startUpCode.then(
+  (module) => module.preloadSplashOfBuild(),
+  () => undefined,
+);
+
 // The browser tests' hooks load beside the start-up, not after it; the bundle of any other build leaves
 // the module out.
 const [{ runApp }, localHooks] = await Promise.all([
-  import("./app_start_up"),
+  startUpCode,
   __MORV_LOCAL_BUILD__ ? import("./local_hooks") : undefined,
 ]);
 await runApp(show, { appRoot, localHooks });

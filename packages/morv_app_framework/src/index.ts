@@ -69,7 +69,7 @@ export {
   type ReferralShareLinks,
 } from "./services/referral_service";
 export { SettingsBloc } from "./settings/settings_bloc";
-export { AppUpdateCheckToken, browserStartUpPlatform } from "./start_up/app_start_up";
+export { AppUpdateCheckToken, browserStartUpPlatform, preloadSplashOfBuild } from "./start_up/app_start_up";
 export { ConnectionCheck } from "./start_up/connection_check";
 export {
   AccessTokenRefresherToken,

@@ -67,18 +67,29 @@ export function onKeyTable(install: (table: string) => void): void {
 }
 
 /**
+ * A task boundary where the page's scheduler offers one (a browser's `scheduler.yield`): what waits on the
+ * English texts then runs in a task of its own rather than in the one that made the accessors, so that
+ * neither makes the main thread long busy. Elsewhere it continues at once.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === "function" ? scheduler.yield() : Promise.resolve();
+}
+
+/**
  * Loads the English catalogue as the fallback of every accessor, with the accessors' key table (once; a
  * failed load is tried again on the next call). A screen's first texts wait for it, so it is started as
  * early as the app starts.
  */
 export function loadEnglishFallback(): Promise<void> {
   english ??= Promise.all([deferredLibraries.en!(), import("./generated/l10n_keys")]).then(
-    ([module, keys]) => {
+    async ([module, keys]) => {
       loaded.set("en", module.messages);
       setEnglishFallback(module.messages);
       if (keyTable === undefined) {
         keyTable = keys.keyTable;
         keyTableInstaller?.(keyTable);
+        await nextTask();
       }
     },
     (error: unknown) => {

@@ -223,6 +223,8 @@ export function SplashScreen(props: { completer?: StageCompleter }) {
     listening.current = true;
     let delay: ReturnType<typeof setTimeout> | undefined;
     controller.current.addStatusListener((status) => {
+      // The page's timeline names when the brand animation started and ended (the start-up benchmark lists it).
+      globalThis.performance?.mark?.(`splash animation ${status}`);
       if (status === AnimationStatus.forward) {
         if (delay !== undefined) clearTimeout(delay);
         delay = setTimeout(() => product.current?.displayProductIconAnimationEvent(), 2000);

@@ -14,7 +14,7 @@ import {
   hostWorkManager,
   installHostControl,
 } from "@platform/host";
-import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, AppBrand, type Environment, EnvironmentPlugin, toAppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { prefetchDomainsDocument } from "morv_http_client";
 import { loadEnglishFallback } from "morv_l10n";
@@ -44,6 +44,17 @@ function fetchMorvAppRoot(): () => Promise<typeof import("./morv_app_root")> {
   const root = onDemandModule(() => import("./morv_app_root"));
   root.start();
   return () => root.load();
+}
+
+/**
+ * Fetches the build's splash animation and its player now. The splash plays the animation to its end
+ * before the first stage can finish, and it can start only once both are in: fetched beside the root
+ * view's code (from the moment the page has drawn its frame), they arrive by the time the splash shows
+ * instead of after the start's first steps. The brand is the build's, as the environment will read it.
+ */
+export function preloadSplashOfBuild(): void {
+  if (typeof document === "undefined") return;
+  preloadSplashAnimation(toAppBrand(buildEnvironment().brand, AppBrand.varnok) !== AppBrand.varnok);
 }
 
 /** The process start's platform parts as the browser app runs them. */
@@ -93,8 +104,9 @@ export function browserStartUpPlatform(options: {
       hostDeepLinks.links.subscribe((link) => attributionLinks.deliverDeepLink(link));
     },
     startBackgroundServices(env) {
-      // The splash plays its animation to the end before the first stage can finish: fetched now, it
-      // starts the moment the splash appears instead of a few round trips later.
+      // The splash plays its animation to the end before the first stage can finish: fetched by now (the
+      // page's entry starts it earlier; a fetch under way is not made again), it starts the moment the
+      // splash appears instead of a few round trips later.
       if (typeof document !== "undefined") preloadSplashAnimation(env.appBrand !== AppBrand.varnok);
       // English is every text's fallback: its catalogue loads beside the rest of the start-up. A failed
       // load leaves the keys showing rather than an empty screen. The page needs no worker pool of its own.

@@ -2,7 +2,10 @@
  * The font provider: one self-hosted family per script, registered on first use. A family's faces are
  * imported (and so downloaded) only when a text in that family is first styled, so a player who never
  * chooses Japanese never downloads its faces. While a face is loading the browser draws the fallback
- * family and swaps when it arrives.
+ * family and swaps when it arrives. Where the page's scheduler can yield, the faces' style sheets are
+ * requested in the task after the one that first styles a text, not inside it: that task is usually a
+ * screen's render, and starting the sheets' downloads (a link element each, and their scripts') there
+ * lengthens it for nothing the screen draws.
  */
 
 type Loader = () => Promise<unknown>;
@@ -72,6 +75,12 @@ const loaders: Record<string, Loader> = {
 
 const registered = new Map<string, Promise<void>>();
 
+/** A task boundary where the page's scheduler offers one (`scheduler.yield`); elsewhere at once. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === "function" ? scheduler.yield() : Promise.resolve();
+}
+
 export const FontProvider = {
   /** The families this provider serves. */
   families(): string[] {
@@ -88,12 +97,14 @@ export const FontProvider = {
     const pending =
       typeof document === "undefined"
         ? Promise.resolve()
-        : loader().then(
-            () => undefined,
-            () => {
-              registered.delete(family);
-            },
-          );
+        : nextTask()
+            .then(loader)
+            .then(
+              () => undefined,
+              () => {
+                registered.delete(family);
+              },
+            );
     registered.set(family, pending);
     return pending;
   },

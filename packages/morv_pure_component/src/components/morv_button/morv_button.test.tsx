@@ -50,6 +50,48 @@ describe("MorvButton", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the label's width in the loading look, measuring the label only when the loading starts", async () => {
+    // A label 180 px wide (above the large size's minimum): what the page's layout would give.
+    const measured: Element[] = [];
+    const rect = vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      measured.push(this);
+      return { width: 180, height: 20, x: 0, y: 0, top: 0, left: 0, right: 180, bottom: 20 } as DOMRect;
+    });
+    try {
+      const flag = new ValueNotifier(false);
+      const view = (label: string) =>
+        MorvButton.large(label, MorvButtonMode.lightModePrimary, {
+          identifier: "b",
+          onPressed: () => new Promise<void>(() => undefined),
+        });
+      const { rerender } = render(view("Go"));
+      rerender(view("Go on"));
+      // Drawing and redrawing the button reads no layout: nothing forces the page's layout in a commit.
+      expect(measured).toEqual([]);
+      await tap("b");
+      const loading = screen.getByTestId("b").querySelector("[data-key=normal_loading]") as HTMLElement;
+      expect(loading.style.width).toBe("180px");
+      expect(measured).toHaveLength(1);
+      // An owner's flag turning on measures the label the same way.
+      render(
+        <div data-testid="owned">
+          {MorvButton.medium("Go", () => undefined, MorvButtonMode.lightModePrimary, {
+            isButtonPressed: flag,
+          })}
+        </div>,
+      );
+      act(() => {
+        flag.value = true;
+      });
+      const owned = screen.getByTestId("owned").querySelector("[data-key=normal_loading]") as HTMLElement;
+      expect(owned.style.width).toBe("180px");
+    } finally {
+      rect.mockRestore();
+    }
+  });
+
   it("runs its action once for two taps inside the ripple delay", async () => {
     const onPressed = vi.fn(() => new Promise<void>(() => undefined));
     render(MorvButton.large("Go", MorvButtonMode.lightModePrimary, { identifier: "b", onPressed }));

@@ -56,9 +56,17 @@ export function MorvButton(props: MorvButtonProps) {
   const ghost = isGhost(props.mode);
   const disabled = props.onPressed === undefined;
 
+  // The loading look keeps the label's width. The label is measured when the flag turns on, just before the
+  // loading look replaces it, rather than after every commit: a read of its size during a commit forces the
+  // page's layout inside that commit, which the first screen's many buttons would each pay for.
   useLayoutEffect(() => {
-    if (!loading && labelRow.current) lastLabelWidth.current = labelRow.current.getBoundingClientRect().width;
-  });
+    const measure = () => {
+      if (flag.value && labelRow.current)
+        lastLabelWidth.current = labelRow.current.getBoundingClientRect().width;
+    };
+    flag.addListener(measure);
+    return () => flag.removeListener(measure);
+  }, [flag]);
 
   const onTap =
     disabled || loading
