@@ -36,6 +36,28 @@ describe("the lobby's seeded days", () => {
     for (const event of world.events.values()) if (!event.isLive) expect(event.kickoff).toBeGreaterThan(now);
   });
 
+  it.each(["12:00", "18:00", "20:30", "23:00", "23:59"])(
+    "keeps today's coming matches on today when the world is seeded at %s server time",
+    (at) => {
+      const [h, m] = at.split(":").map(Number) as [number, number];
+      const now = atServerHour(h) + m * 60_000;
+      const world = new OddsWorld({ now });
+      expect(leaguesOn(world, now, "Soccer", "Today")).toEqual([
+        [101, 1],
+        [104, 1],
+      ]);
+      expect(leaguesOn(world, now, "E_Sports", "Today")).toEqual([[601, 1]]);
+      const midnight = atServerHour(24);
+      const coming = [...world.events.values()].filter(
+        (event) => !event.isLive && event.kickoff > now && event.kickoff < midnight,
+      );
+      expect(coming).toHaveLength(3);
+      // Early enough in the day, they keep their hours after the seeding hour.
+      if (h <= 18)
+        expect(coming.every((event) => (event.kickoff - atServerHour(h)) % 3_600_000 === 0)).toBe(true);
+    },
+  );
+
   it("has one suspended line and one match without lines among the badminton matches", () => {
     const world = new OddsWorld({ now: atServerHour(12) });
     const [suspended, withoutLines] = [...world.events.values()].filter((e) => e.sport === "Badminton");

@@ -765,17 +765,20 @@ export class OddsWorld {
   }
 
   /**
-   * A kick-off that many hours after the seeding time, that many days later. From tomorrow on it stays on
-   * its seeded day (server time): a world seeded late in the evening would otherwise move matches into the
-   * next day's group, where the lobby's seeded days must hold only their own leagues.
+   * A kick-off that many hours (2 to 6) after the seeding time, that many days later, kept on its seeded day
+   * (server time): a world seeded late in the evening would otherwise move matches into the next day's group,
+   * where the lobby's seeded days must hold only their own leagues, and leave today without coming matches.
+   * Today's matches that the hours would take past midnight are spread over what is left of the day, still
+   * after the seeding instant.
    */
   private laterKickoff(days: number, hours: number): number {
     const kickoff = this.seededAt + days * 24 * hour + hours * hour;
-    if (days === 0) return kickoff;
     const day = 24 * hour;
     const dayEnd =
       (Math.floor((this.seededAt + days * day + serverOffsetMs) / day) + 1) * day - serverOffsetMs;
-    return Math.min(kickoff, dayEnd - 30 * 60_000);
+    if (days > 0) return Math.min(kickoff, dayEnd - 30 * 60_000);
+    if (kickoff < dayEnd) return kickoff;
+    return this.startedAt + Math.floor(((dayEnd - this.startedAt) * (hours - 1)) / 6);
   }
 
   /**
