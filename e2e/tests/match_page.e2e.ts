@@ -103,6 +103,8 @@ describe("the match page in Chromium", () => {
     );
   });
 
+  // Two match pages, each followed to the end of its removal: on a machine busy with other browsers this
+  // takes well over the usual minute.
   it("tells why the markets went: no odds while the match is on the board, live odds coming for a pre-match one", async () => {
     const { page } = browser;
     await openApp(page);
@@ -123,7 +125,7 @@ describe("the match page in Chromium", () => {
     await expect
       .poll(() => page.getByTestId("match_odds_empty").first().textContent(), { timeout: 10_000 })
       .toContain("Live odds coming soon");
-  });
+  }, 120_000);
 
   it("keeps a pinned market first, also after the page is opened again", async () => {
     const { page } = browser;
