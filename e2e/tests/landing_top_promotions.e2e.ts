@@ -57,7 +57,8 @@ describe("the landing's top promotions", () => {
     const first = (await firstPage.boundingBox())!;
     await saveScreenshot(page, "landing_top_promotions");
 
-    // A short drag that springs back to the first card is no page change.
+    // A short drag that springs back to the first card is no page change. The finger rests before it
+    // lets go: a quick 15 px move is a flick, which turns the page however short it is.
     // The stand-in keeps the events of an earlier attempt of this test: only the ones from here on count.
     const swipes = async () =>
       (await control.analyticsEvents()).filter(
@@ -68,9 +69,12 @@ describe("the landing's top promotions", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 120);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 15, box.y + 120, { steps: 3 });
+    await page.waitForTimeout(400);
     await page.mouse.up();
     await expect
-      .poll(async () => (await page.getByTestId("landing_promotion_page").first().boundingBox())?.x)
+      .poll(async () => (await page.getByTestId("landing_promotion_page").first().boundingBox())?.x, {
+        timeout: 10_000,
+      })
       .toBeCloseTo(first.x, 0);
     expect(await swipes()).toBe(swipedBefore);
 
