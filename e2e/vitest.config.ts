@@ -28,6 +28,10 @@ export default defineConfig({
     maxWorkers: browserWorkers(),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for what a person would wait for (an animation settling, a request answered): a second
+    // is short for that on a machine that runs several browsers at once. Waiting longer never lets a
+    // wrong result pass; it only fails later.
+    expect: { poll: { timeout: 5_000 } },
     // A real browser on a busy machine can miss a deadline once; a second failure is a real one.
     retry: 1,
   },
