@@ -1,3 +1,4 @@
+import { nextTask } from "@platform/host";
 import { deferredLibraries } from "./generated/intl/messages_all_locales";
 import {
   canonicalizedLocale,
@@ -67,16 +68,6 @@ export function onKeyTable(install: (table: string) => void): void {
 }
 
 /**
- * A task boundary where the page's scheduler offers one (a browser's `scheduler.yield`): what waits on the
- * English texts then runs in a task of its own rather than in the one that made the accessors, so that
- * neither makes the main thread long busy. Elsewhere it continues at once.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === "function" ? scheduler.yield() : Promise.resolve();
-}
-
-/**
  * Loads the English catalogue as the fallback of every accessor, with the accessors' key table (once; a
  * failed load is tried again on the next call). A screen's first texts wait for it, so it is started as
  * early as the app starts.
@@ -89,6 +80,8 @@ export function loadEnglishFallback(): Promise<void> {
       if (keyTable === undefined) {
         keyTable = keys.keyTable;
         keyTableInstaller?.(keyTable);
+        // What waits on the English texts runs in a task of its own, not in the one that made the
+        // accessors, so that neither makes the main thread long busy.
         await nextTask();
       }
     },

@@ -213,18 +213,28 @@ describe("the per-host HTTP client factory", () => {
     });
 
     describe("for a caller that pings unpinned itself when the decision made no ping", () => {
-      /** Decides with a DoH answer held back; the pings record whether the DoH answer was in when they went out. */
+      /**
+       * Decides with the DoH answer held back; the pings record whether it had been let go when they went
+       * out. When the case means a ping beside the lookup, the answer goes out at the first ping (or, should
+       * none come, after four seconds, well inside the lookup's time limit); otherwise on its own after 300 ms.
+       */
       async function decide(options: {
         device?: string[];
         dohAnswers?: string[];
         unpinnedAnswers?: boolean;
+        dohAnswersAt: "the first ping" | "its own time";
       }) {
-        const heldMs = 300;
-        doh.delayMs = heldMs;
+        const release = doh.hold();
+        let dohAnswered = false;
+        const answerDoh = () => {
+          dohAnswered = true;
+          release();
+        };
+        dnsServiceSettings.lookupTimeoutMs = 8000;
+        const unprompted = setTimeout(answerDoh, options.dohAnswersAt === "its own time" ? 300 : 4000);
         if (options.dohAnswers) doh.a.set("api.pin.test", options.dohAnswers);
         else doh.mode = "empty";
         if (options.device) deviceAnswers.set("api.pin.test", options.device);
-        const started = Date.now();
         const pings: { pinnedTo: string | undefined; beforeDoh: boolean }[] = [];
         const dohErrors: string[] = [];
         const decision = await factory().checkDnsResultAndPing(
@@ -234,11 +244,13 @@ describe("the per-host HTTP client factory", () => {
           {
             callerPingsUnpinned: true,
             pingDomainSuccess: async (client) => {
-              pings.push({ pinnedTo: client.internetAddress, beforeDoh: Date.now() - started < heldMs });
+              pings.push({ pinnedTo: client.internetAddress, beforeDoh: !dohAnswered });
+              if (options.dohAnswersAt === "the first ping" && !dohAnswered) answerDoh();
               return client.internetAddress === undefined ? (options.unpinnedAnswers ?? true) : true;
             },
           },
         );
+        clearTimeout(unprompted);
         return { decision, pings, dohErrors };
       }
 
@@ -252,6 +264,7 @@ describe("the per-host HTTP client factory", () => {
             device: ["::1"],
             dohAnswers: ["127.0.0.1"],
             unpinnedAnswers,
+            dohAnswersAt: "the first ping",
           });
           expect(decision).toBe(expected);
           expect(pings.map((ping) => ping.pinnedTo)).toEqual(pinnedTo);
@@ -261,7 +274,7 @@ describe("the per-host HTTP client factory", () => {
       );
 
       it("a failed DoH lookup keeps the one early ping as the caller's own, and no pin", async () => {
-        const { decision, pings, dohErrors } = await decide({ device: [] });
+        const { decision, pings, dohErrors } = await decide({ device: [], dohAnswersAt: "the first ping" });
         expect(decision).toBeNull();
         expect(pings).toEqual([{ pinnedTo: undefined, beforeDoh: true }]);
         expect(dohErrors.length).toBeGreaterThan(0);
@@ -277,24 +290,28 @@ describe("the per-host HTTP client factory", () => {
         ["the device gives an address DoH does not know", ["10.66.0.1"], "127.0.0.1", []],
         ["the device lookup fails", undefined, "127.0.0.1", []],
       ])("waits for the DoH answer when %s", async (_case, device, expected, pings) => {
-        const decided = await decide({ device, dohAnswers: ["127.0.0.1"] });
+        const decided = await decide({ device, dohAnswers: ["127.0.0.1"], dohAnswersAt: "its own time" });
         expect(decided.decision).toBe(expected);
         expect(decided.pings).toEqual(pings);
       });
 
       it("other callers' pings still wait for the DoH answer", async () => {
-        doh.delayMs = 300;
+        const release = doh.hold();
+        let dohAnswered = false;
+        setTimeout(() => {
+          dohAnswered = true;
+          release();
+        }, 300);
         doh.a.set("api.pin.test", ["127.0.0.1"]);
         deviceAnswers.set("api.pin.test", []);
-        const started = Date.now();
-        let pingedAfter = -1;
+        const pingedAfterDoh: boolean[] = [];
         await factory().checkDnsResultAndPing("api.pin.test", true, undefined, {
           pingDomainSuccess: async () => {
-            pingedAfter = Date.now() - started;
+            pingedAfterDoh.push(dohAnswered);
             return true;
           },
         });
-        expect(pingedAfter).toBeGreaterThanOrEqual(300);
+        expect(pingedAfterDoh).toEqual([true]);
       });
     });
 

@@ -100,6 +100,7 @@ export {
   MissingPluginException,
   PlatformException,
 } from "./method_channel";
+export { nextTask } from "./next_task";
 export {
   HostPermissions,
   hostPermissions,

@@ -1,4 +1,5 @@
 import type { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import type { ReferralListCubit } from "morv_utils";
 import { lazy, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import type { MenuPageServices } from "./menu_page_services";
@@ -107,11 +108,12 @@ export function menuViews(
           />
         </Suspense>
       ),
-      // The route table checked the argument.
+      // The route table checked the argument and looked up the container's list of referred friends.
       "/referral-friends-list": (input) => (
         <Suspense fallback={null}>
           <ReferralFriendsListScreen
             argument={input.argument as morvAppFrameworkAbstract.ReferralFriendsListArgument}
+            friends={input.found[0] as ReferralListCubit<morvAppFrameworkAbstract.ReferralFriendsList>}
           />
         </Suspense>
       ),

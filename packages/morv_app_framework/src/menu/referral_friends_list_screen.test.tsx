@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
-import { HttpState, KListCubit, KListState, ReferralFriendsListCubit } from "morv_utils";
+import { HttpState, KListCubit, KListState, type ReferralListCubit } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ReferralFriendsListScreen } from "./referral_friends_list_screen";
 
@@ -32,12 +32,17 @@ beforeEach(async () => {
 });
 afterEach(() => locator.reset());
 
+/** A list cubit as the page gives it; `getData` is the reload the screen asks for. */
+const listCubit = (state: KListState<List>) =>
+  Object.assign(new KListCubit(state), { getData: async () => undefined }) as ReferralListCubit<List>;
+
 async function open(state: KListState<List>, from = ReferralFriendsFromPage.landingPage) {
-  locator.put(ReferralFriendsListCubit, new KListCubit(state) as never);
+  const cubit = listCubit(state);
   renderNavigator({
-    "/": () => <ReferralFriendsListScreen argument={new ReferralFriendsListArgument(from)} />,
+    "/": () => <ReferralFriendsListScreen argument={new ReferralFriendsListArgument(from)} friends={cubit} />,
   });
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return cubit;
 }
 
 describe("the referred-friends list", () => {
@@ -75,8 +80,7 @@ describe("the referred-friends list", () => {
   });
 
   it("a return to the initial state keeps the friends shown", async () => {
-    await open(new KListState([friends(3, 3)], HttpState.success));
-    const cubit = locator.find(ReferralFriendsListCubit) as unknown as KListCubit<List>;
+    const cubit = await open(new KListState([friends(3, 3)], HttpState.success));
     act(() => cubit.emit(KListState.initial<List>()));
     expect(screen.queryAllByTestId("referral_friend_card")).toHaveLength(3);
   });
@@ -92,14 +96,11 @@ describe("the referred-friends list", () => {
     [ReferralFriendsFromPage.landingPage, "btn_close_button", "close"],
     [ReferralFriendsFromPage.menuPage, "btn_back_button", "backkey"],
   ])("from %s the header's %s sends %s for the friends page", async (from, control, event) => {
-    locator.put(
-      ReferralFriendsListCubit,
-      new KListCubit(new KListState([friends(2, 2)], HttpState.success)) as never,
-    );
+    const cubit = listCubit(new KListState([friends(2, 2)], HttpState.success));
     const { navigator } = renderNavigator({
       "/": () => <p>landing</p>,
       "/referral-friends-list": () => (
-        <ReferralFriendsListScreen argument={new ReferralFriendsListArgument(from)} />
+        <ReferralFriendsListScreen argument={new ReferralFriendsListArgument(from)} friends={cubit} />
       ),
     });
     void navigator.pushNamed("/referral-friends-list");
@@ -122,11 +123,11 @@ describe("the referred-friends list", () => {
         this.emit(new KListState<List>([], HttpState.fail));
       }
     })(new KListState<List>([], HttpState.fail));
-    locator.put(ReferralFriendsListCubit, cubit as never);
     renderNavigator({
       "/": () => (
         <ReferralFriendsListScreen
           argument={new ReferralFriendsListArgument(ReferralFriendsFromPage.menuPage)}
+          friends={cubit}
         />
       ),
     });

@@ -20,14 +20,11 @@ import {
 } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, InkContainer, MorvButtonSize, w } from "morv_pure_component";
-import { CountryMappingHelper, HttpState } from "morv_utils";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { CountryMappingHelper, HttpState, type ReferralListCubit } from "morv_utils";
+import { useEffect, useRef, useState } from "react";
 import { currentLandingLanguage } from "../screen/landing/service/landing_language";
 import { PullToRefresh } from "../screen/landing/widget/pull_to_refresh";
-import {
-  logReferralEvent,
-  referralFriendsCubit,
-} from "../screen/landing/widget/referral_section/referral_lookups";
+import { logReferralEvent } from "../screen/landing/widget/referral_section/referral_lookups";
 
 type ReferralFriendsList = morvAppFrameworkAbstract.ReferralFriendsList;
 type ReferralFriend = morvAppFrameworkAbstract.ReferralFriend;
@@ -38,14 +35,14 @@ const fromPageName = (page: morvAppFrameworkAbstract.ReferralFriendsFromPage) =>
   ReferralFriendsFromPage[page].toLowerCase();
 
 /**
- * The friends the player referred, from the app-wide cubit: the screen only shows what the cubit holds and
- * reloads it on request (pull-to-refresh, the reload button).
+ * The friends the player referred, from the app-wide cubit its page gives: the screen only shows what the
+ * cubit holds and reloads it on request (pull-to-refresh, the reload button).
  */
 export function ReferralFriendsListScreen(props: {
   readonly argument: morvAppFrameworkAbstract.ReferralFriendsListArgument;
+  readonly friends: ReferralListCubit<ReferralFriendsList>;
 }) {
-  const { argument } = props;
-  const cubit = useMemo(() => referralFriendsCubit(), []);
+  const { argument, friends: cubit } = props;
   const latest = useBlocState(cubit);
   // A return to `init` (a log-out clearing the list) keeps the last view; every other state redraws it.
   const shown = useRef(latest);

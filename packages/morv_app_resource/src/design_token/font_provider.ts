@@ -8,6 +8,8 @@
  * lengthens it for nothing the screen draws.
  */
 
+import { nextTask } from "@platform/host";
+
 type Loader = () => Promise<unknown>;
 
 const loaders: Record<string, Loader> = {
@@ -74,12 +76,6 @@ const loaders: Record<string, Loader> = {
 };
 
 const registered = new Map<string, Promise<void>>();
-
-/** A task boundary where the page's scheduler offers one (`scheduler.yield`); elsewhere at once. */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === "function" ? scheduler.yield() : Promise.resolve();
-}
 
 export const FontProvider = {
   /** The families this provider serves. */

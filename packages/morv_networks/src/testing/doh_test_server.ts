@@ -12,6 +12,8 @@ export type DohTestMode = "answer" | "empty" | "hang" | "status500" | "contentTy
 export class DohTestServer {
   mode: DohTestMode = "answer";
   delayMs = 0;
+  /** The answers waiting for `hold`'s release, in the order they were asked. */
+  private held?: Array<() => void>;
   readonly a = new Map<string, string[]>();
   readonly txt = new Map<string, string[][]>();
   /** The names asked, with their HTTP versions and accept headers. */
@@ -69,7 +71,8 @@ export class DohTestServer {
         });
         response.end(body);
       };
-      if (doh.delayMs > 0) setTimeout(respond, doh.delayMs);
+      if (doh.held) doh.held.push(respond);
+      else if (doh.delayMs > 0) setTimeout(respond, doh.delayMs);
       else respond();
     });
     doh.server.on("session", (session) => {
@@ -85,7 +88,24 @@ export class DohTestServer {
     return doh;
   }
 
+  /**
+   * Holds every answer from now on until the returned release is called: the answers held so far then go
+   * out in the order they were asked, and later ones at once. Releasing twice does nothing more.
+   */
+  hold(): () => void {
+    const held: Array<() => void> = [];
+    this.held = held;
+    return () => {
+      if (this.held === held) this.held = undefined;
+      for (const respond of held.splice(0)) respond();
+    };
+  }
+
   reset() {
+    // An answer still held from an earlier test goes out rather than leaving its stream open.
+    const held = this.held;
+    this.held = undefined;
+    for (const respond of held?.splice(0) ?? []) respond();
     this.mode = "answer";
     this.delayMs = 0;
     this.a.clear();

@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { NavigatorObserver } from "@platform/navigation";
 import { OriginAllowList } from "@platform/webview";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
@@ -72,10 +73,19 @@ describe("a promotion card's terms link", () => {
       launcher: { canLaunch: async () => true, launch: async () => true },
     });
     const { navigator } = renderNavigator({ "/": () => card(promotion({}), 1) });
+    // The page's code loads with the tap, however long that takes: the test waits for the push itself.
+    const pushed = new Promise<void>((resolve) =>
+      navigator.observers.push(
+        new (class extends NavigatorObserver {
+          override didPush() {
+            resolve();
+          }
+        })(),
+      ),
+    );
     fireEvent.click(screen.getByText("T&Cs"));
-    await act(async () => {
-      await vi.waitFor(() => expect(navigator.currentRouteName).toBe("/PromotionTncWebView"));
-    });
+    await act(() => pushed);
+    expect(navigator.currentRouteName).toBe("/PromotionTncWebView");
     expect(shown).toEqual(["http://www.pellion.localhost/promo/tnc"]);
     expect(events.find((e) => e.name === "promotionpage_tnc")?.parameters).toMatchObject({ order: "2" });
   });

@@ -1,6 +1,7 @@
 import { type LocatorKey, locator } from "@platform/locator";
 import type { Route, RouteSettings } from "@platform/navigation";
 import { TransitionType } from "morv_pure_component";
+import { ReferralFriendsListCubit } from "morv_utils";
 import { type ReactNode, useEffect } from "react";
 import { PreferenceCubit } from "../../morv_app_menu_abstract/avatar/preference_cubit";
 import { type MenuLogEvent, menuLogEvent } from "../../morv_app_menu_abstract/menu_analytics";
@@ -276,6 +277,8 @@ export function menuRouteRows(): MenuRouteRow[] {
         typeName: "ReferralFriendsListArgument",
         accepts: isReferralFriendsListArgument,
       },
+      // The app-wide list of referred friends, which the page shows and reloads.
+      lookups: [ReferralFriendsListCubit],
       withoutPage: "placeholder",
     },
     {

@@ -47,11 +47,19 @@ class ScriptedOdds {
 class ScriptedTips {
   calls = 0;
   next: Array<() => Promise<BettingTips[]>> = [];
+  private waiting: Array<{ calls: number; arrived: () => void }> = [];
   getBettingTips = () => {
     this.calls += 1;
+    for (const waiter of this.waiting.filter((entry) => entry.calls <= this.calls)) waiter.arrived();
+    this.waiting = this.waiting.filter((entry) => entry.calls > this.calls);
     const answer = this.next.shift();
     return answer ? answer() : Promise.resolve([]);
   };
+  /** Resolves once the client has been asked `calls` times in all. */
+  asked(calls: number): Promise<void> {
+    if (this.calls >= calls) return Promise.resolve();
+    return new Promise((arrived) => this.waiting.push({ calls, arrived }));
+  }
 }
 
 const settings = () => ({
@@ -136,9 +144,17 @@ describe("the landing's betting-tips section", () => {
     api.next.push(failure, failure, async () => [tip("Ace")], failure, failure, failure, failure);
     const { cubit } = renderSection(api);
     await flush();
+    // A tap asks again once the ink has been seen; each reload waits for its own request, then for its
+    // failure to be drawn, then for the new button's first-frame check.
     const reload = async () => {
+      const request = api.calls + 1;
       fireEvent.click(screen.getByTestId("show_toast_reload_button"));
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+      await act(async () => {
+        await api.asked(request);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByTestId("landing_betting_tips_error")).toBeTruthy();
+      await flush();
     };
     await reload(); // fails: count 1
     await act(async () => cubit.getData()); // a success in between
@@ -147,7 +163,9 @@ describe("the landing's betting-tips section", () => {
     const toasts = () => screen.queryAllByText("Something went wrong, please try again later.").length;
     expect(toasts()).toBe(0);
     await reload(); // count 2, fails
+    expect(toasts()).toBe(0);
     await reload(); // count 3 → toast on the next error view
+    expect(api.calls).toBe(6);
     expect(toasts()).toBeGreaterThan(0);
   });
 

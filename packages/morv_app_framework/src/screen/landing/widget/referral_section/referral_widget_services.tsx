@@ -1,8 +1,9 @@
 import { locator } from "@platform/locator";
+import type { NavigatorState } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
 import type { LanguageType } from "morv_l10n";
-import { requiredServicesContext } from "morv_pure_component";
+import { MorvNavigation, requiredServicesContext } from "morv_pure_component";
 import {
   MorvUserAuthBloc,
   ReferralLicenseMixin,
@@ -17,7 +18,7 @@ import {
   OpenGameBlocToken,
 } from "../../../../games/category_screen_argument";
 import { SettingsBloc } from "../../../../settings/settings_bloc";
-import { referAFriendCubit, referralFriendsCubit } from "./referral_lookups";
+import { logReferralEvent, referAFriendCubit, referralFriendsCubit } from "./referral_lookups";
 
 /**
  * What the landing's refer-a-friend card and app-exclusive event section work with; their pages make it.
@@ -45,6 +46,10 @@ export interface ReferralWidgetServices {
   setDefaultProduct(product: morvAppFrameworkAbstract.Product): void;
   /** The arguments of the slots category page, with the app's game blocs. */
   slotsCategory(): CategoryScreenArgument;
+  /** Sends an analytics event; nothing before start-up has made the analytics sink. */
+  logEvent(name: string, parameters: Record<string, unknown>): void;
+  /** The app's navigator, once the app has one. */
+  navigator(): NavigatorState | undefined;
 }
 
 const ReferralWidgetServicesContext =
@@ -83,5 +88,7 @@ export function referralWidgetServicesOf(container: typeof locator = locator): R
         container.maybeFind(OpenGameBlocToken),
         container.maybeFind(GameListBlocToken),
       ),
+    logEvent: logReferralEvent,
+    navigator: () => MorvNavigation.maybeNavigator,
   };
 }

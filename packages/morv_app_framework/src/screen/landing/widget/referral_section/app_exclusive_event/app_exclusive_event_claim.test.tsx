@@ -14,7 +14,11 @@ import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ReferralWidgetServicesProvider, referralWidgetServicesOf } from "../referral_widget_services";
+import {
+  type ReferralWidgetServices,
+  ReferralWidgetServicesProvider,
+  referralWidgetServicesOf,
+} from "../referral_widget_services";
 import { AppExclusiveEventClaimButton } from "./app_exclusive_event_claim";
 import { eventInfo, setUpEventEnvironment } from "./app_exclusive_event_fixtures";
 
@@ -44,7 +48,13 @@ let events: SentEvent[];
 let calls: FakeCalls;
 let bloc: AppExclusiveEventBloc;
 
-async function setUp(options: { productChoice?: boolean; info?: AppExclusiveSharingEventInfo } = {}) {
+async function setUp(
+  options: {
+    productChoice?: boolean;
+    info?: AppExclusiveSharingEventInfo;
+    services?: (app: ReferralWidgetServices) => ReferralWidgetServices;
+  } = {},
+) {
   events = await setUpKitServices();
   setUpEventEnvironment();
   calls = new FakeCalls();
@@ -56,10 +66,12 @@ async function setUp(options: { productChoice?: boolean; info?: AppExclusiveShar
   } as unknown as AppExclusiveService);
   bloc.add(new AppExclusiveEventGetInfoEvent());
   await waitFor(() => expect(bloc.state.apiStatus).toBe("success"));
+  const app = referralWidgetServicesOf(locator);
+  const services = options.services?.(app) ?? app;
   const { navigator } = renderNavigator({
     "/": () => (
       <div data-testid="landing">
-        <ReferralWidgetServicesProvider services={referralWidgetServicesOf(locator)}>
+        <ReferralWidgetServicesProvider services={services}>
           <AppExclusiveEventClaimButton info={calls.info} />
         </ReferralWidgetServicesProvider>
       </div>
@@ -241,6 +253,24 @@ describe("the other faces", () => {
     await waitFor(() => expect(screen.queryByTestId("claim_failed_dialog")).toBeNull());
     expect(navigator.routes).toHaveLength(1);
     expect(named("alert_btn")).toMatchObject([{ content: "exclusiveevent_claim_failed", btn: "b_close" }]);
+  });
+
+  it("the button and its dialog send their events through the services of their page", async () => {
+    const sent: [string, Record<string, unknown>][] = [];
+    await setUp({
+      info: eventInfo({ status: EnumClaimStatus.claimFailed }),
+      services: (app) => ({ ...app, logEvent: (name, parameters) => sent.push([name, parameters]) }),
+    });
+    await tapButton("app_exclusive_claim_button");
+    await screen.findByTestId("claim_failed_dialog");
+    await tapButton("btn_claim_failed_close");
+    await waitFor(() => expect(screen.queryByTestId("claim_failed_dialog")).toBeNull());
+    expect(sent).toEqual([
+      ["error_btn", { category: "exclusiveevent", content: "3", btn: "failed" }],
+      ["alert_view", { content: "exclusiveevent_claim_failed" }],
+      ["alert_btn", { content: "exclusiveevent_claim_failed", btn: "b_close" }],
+    ]);
+    expect(named("error_btn")).toEqual([]);
   });
 
   it("plays for vouchers on sports: the default product and the route, then the event", async () => {

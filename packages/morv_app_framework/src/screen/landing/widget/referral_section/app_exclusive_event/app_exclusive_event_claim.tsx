@@ -21,7 +21,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { KitAnalytics, LiveChat, MorvImage, Toast } from "morv_component";
+import { LiveChat, MorvImage, Toast } from "morv_component";
 import { AppExclusiveEventVoucherPageButton, VoucherCategoryCard } from "morv_component/show_off";
 import { Morvl10nS, MorvMoney } from "morv_l10n";
 import {
@@ -31,7 +31,6 @@ import {
   MorvButton,
   MorvButtonMode,
   MorvButtonSize,
-  MorvNavigation,
   w,
 } from "morv_pure_component";
 import { MorvWatchdog, PaymentToggleUtility } from "morv_utils";
@@ -56,8 +55,6 @@ type Product = morvAppFrameworkAbstract.Product;
 type EventInfo = AppExclusiveSharingEventInfo;
 
 const l10n = () => Morvl10nS.current;
-const logEvent = (name: string, parameters: Record<string, unknown>) =>
-  void KitAnalytics.maybeInstance()?.logEvent(name, { parameters });
 const watchdog = () => MorvWatchdog.create("AppExclusiveEventClaim");
 
 function showToast(kind: "success" | "failure"): void {
@@ -77,7 +74,12 @@ async function claim(services: ReferralWidgetServices, product: Product): Promis
   await result;
 }
 
-/** How many product sheets are open: an open sheet reports its own claim's result. */
+/**
+ * How many product sheets are open: an open sheet reports its own claim's result. The count is the app's,
+ * not a section's: a sheet sits above the landing and outlives a section that mounts again below it (the
+ * landing mounts its column again after a log-in or log-out), and every claim button hears the one event
+ * bloc, so each button must see every open sheet.
+ */
 let openSheets = 0;
 
 /**
@@ -86,7 +88,7 @@ let openSheets = 0;
  */
 function applyButtonReaction(services: ReferralWidgetServices, reaction: ClaimReaction): void {
   if (reaction.completionDialog) {
-    void ClaimCompleteDialog.show();
+    void ClaimCompleteDialog.show(services);
     return;
   }
   if (openSheets > 0) return;
@@ -170,8 +172,8 @@ export function AppExclusiveEventClaimButton(props: {
       view = button(
         l10n().t_failed,
         async () => {
-          logEvent("error_btn", { category: "exclusiveevent", content: claimable, btn: "failed" });
-          await ClaimFailedOpenLiveChatDialog.show();
+          services.logEvent("error_btn", { category: "exclusiveevent", content: claimable, btn: "failed" });
+          await ClaimFailedOpenLiveChatDialog.show(services);
         },
         {
           borderColor: ReferralColors.claimFailedRed,
@@ -185,13 +187,13 @@ export function AppExclusiveEventClaimButton(props: {
       break;
     case ClaimButtonFace.depositNow:
       view = button(l10n().referral_vivoru_section_CTA_no_balance, () => {
-        logEvent("deposit", { category: "landing_exclusiveevent" });
+        services.logEvent("deposit", { category: "landing_exclusiveevent" });
         const tab = new morvB2c.PaymentTab(
           morvB2c.PaymentStatus.deposit,
           false,
           morvB2c.PaymentStatus.history,
         );
-        void MorvNavigation.maybeNavigator?.pushNamed("/payment", {
+        void services.navigator()?.pushNamed("/payment", {
           arguments: new morvB2c.PaymentScreenRouteArguments(tab, false, ""),
         });
       });
@@ -215,7 +217,7 @@ export function AppExclusiveEventClaimButton(props: {
 
 /** The claim action: the product sheet, or (without product choice) the confirmation or a direct claim. */
 async function startClaim(services: ReferralWidgetServices, info: EventInfo): Promise<void> {
-  logEvent("gift_btn", {
+  services.logEvent("gift_btn", {
     category: "exclusiveevent",
     content: String(info.getClaimableVouchers()),
     btn: "claim",
@@ -244,14 +246,14 @@ function playForVouchers(
 ): void {
   const destination = drawDestination(random);
   services.setDefaultProduct(destination.product);
-  const navigator = MorvNavigation.maybeNavigator;
+  const navigator = services.navigator();
   const args = destination.route === "/category" ? services.slotsCategory() : undefined;
   if (navigator?.routeFor({ name: destination.route, arguments: args }) === undefined) {
     void watchdog().debug(`no route ${destination.route} to play for vouchers yet`);
   } else {
     void navigator.pushNamed(destination.route, { arguments: args });
   }
-  logEvent("gift_btn", {
+  services.logEvent("gift_btn", {
     category: "exclusiveevent",
     content: claimable,
     btn: "playnow",
@@ -325,8 +327,11 @@ const boldText = (text: string) =>
   );
 
 function ConfirmDialogView(props: { readonly services: ReferralWidgetServices }) {
+  const { services } = props;
   const close = useCloseOwnRoute();
-  useEffect(() => logEvent("alert_view", { content: "exclusiveevent_claim_confirm" }), []);
+  useEffect(() => {
+    services.logEvent("alert_view", { content: "exclusiveevent_claim_confirm" });
+  }, [services.logEvent]);
   return (
     <ClaimDialog
       identifier="claim_confirm_dialog"
@@ -336,8 +341,8 @@ function ConfirmDialogView(props: { readonly services: ReferralWidgetServices })
           l10n().referral_vivoru_confirm_support_vouchers,
           MorvButtonMode.lightModePrimary,
           async () => {
-            logEvent("alert_btn", { content: "exclusiveevent_claim_confirm", btn: "b_confirm" });
-            await claim(props.services, Product.games);
+            services.logEvent("alert_btn", { content: "exclusiveevent_claim_confirm", btn: "b_confirm" });
+            await claim(services, Product.games);
             close();
           },
           "btn_claim_confirm",
@@ -347,7 +352,7 @@ function ConfirmDialogView(props: { readonly services: ReferralWidgetServices })
           l10n().referral_vivoru_keep_playing,
           MorvButtonMode.lightModeSecondary,
           () => {
-            logEvent("alert_btn", { content: "exclusiveevent_claim_confirm", btn: "b_keep" });
+            services.logEvent("alert_btn", { content: "exclusiveevent_claim_confirm", btn: "b_keep" });
             close();
           },
           "btn_claim_keep_playing",
@@ -372,9 +377,12 @@ export const ClaimConfirmDialog = {
     DialogCard.show(<ConfirmDialogView services={services} />, false),
 };
 
-function CompleteDialogView() {
+function CompleteDialogView(props: { readonly services: ReferralWidgetServices }) {
+  const { services } = props;
   const close = useCloseOwnRoute();
-  useEffect(() => logEvent("alert_view", { content: "exclusiveevent_sumitted" }), []);
+  useEffect(() => {
+    services.logEvent("alert_view", { content: "exclusiveevent_sumitted" });
+  }, [services.logEvent]);
   return (
     <ClaimDialog
       identifier="claim_complete_dialog"
@@ -384,7 +392,7 @@ function CompleteDialogView() {
           l10n().t_lucky_draw_rule_got_it,
           MorvButtonMode.lightModePrimary,
           () => {
-            logEvent("alert_btn", { content: "exclusiveevent_sumitted", btn: "b_got_it" });
+            services.logEvent("alert_btn", { content: "exclusiveevent_sumitted", btn: "b_got_it" });
             close();
             showToast("success");
           },
@@ -399,12 +407,16 @@ function CompleteDialogView() {
 
 /** "Awesome!": every voucher was collected and claimed. Not dismissible. */
 export const ClaimCompleteDialog = {
-  show: () => DialogCard.show(<CompleteDialogView />, false),
+  show: (services: ReferralWidgetServices) =>
+    DialogCard.show(<CompleteDialogView services={services} />, false),
 };
 
-function FailedDialogView() {
+function FailedDialogView(props: { readonly services: ReferralWidgetServices }) {
+  const { services } = props;
   const close = useCloseOwnRoute();
-  useEffect(() => logEvent("alert_view", { content: "exclusiveevent_claim_failed" }), []);
+  useEffect(() => {
+    services.logEvent("alert_view", { content: "exclusiveevent_claim_failed" });
+  }, [services.logEvent]);
   return (
     <ClaimDialog
       identifier="claim_failed_dialog"
@@ -419,7 +431,7 @@ function FailedDialogView() {
               {
                 currentScreen: "app_exclusive",
                 analyticsOpenCallback: () =>
-                  logEvent("livechat_btn", { screen_name: "exclusiveevent_claim_failed" }),
+                  services.logEvent("livechat_btn", { screen_name: "exclusiveevent_claim_failed" }),
               },
             ).open(),
           "btn_claim_failed_live_chat",
@@ -429,7 +441,7 @@ function FailedDialogView() {
           l10n().b_close,
           MorvButtonMode.lightModeGhost,
           () => {
-            logEvent("alert_btn", { content: "exclusiveevent_claim_failed", btn: "b_close" });
+            services.logEvent("alert_btn", { content: "exclusiveevent_claim_failed", btn: "b_close" });
             close();
           },
           "btn_claim_failed_close",
@@ -447,7 +459,8 @@ function FailedDialogView() {
 
 /** "Claim unsuccessful": live chat for help, or close. Not dismissible. */
 export const ClaimFailedOpenLiveChatDialog = {
-  show: () => DialogCard.show(<FailedDialogView />, false),
+  show: (services: ReferralWidgetServices) =>
+    DialogCard.show(<FailedDialogView services={services} />, false),
 };
 
 /** The product sheet's content: three voucher cards, the remaining-vouchers text and the two buttons. */
@@ -471,7 +484,7 @@ function ClaimSheetContent(props: {
   const select = (product: Product) => {
     if (product === selected) return;
     setSelected(product);
-    logEvent("exclusiveevent_claim_option", {
+    services.logEvent("exclusiveevent_claim_option", {
       category: productName(product),
       option: String(count(product)),
       content,
@@ -555,7 +568,7 @@ function ClaimSheetContent(props: {
           onPressed={
             count(selected) !== 0
               ? async () => {
-                  logEvent("alert_btn", gaOf("b_confirm"));
+                  services.logEvent("alert_btn", gaOf("b_confirm"));
                   await claim(services, selected);
                 }
               : undefined
@@ -573,7 +586,7 @@ function ClaimSheetContent(props: {
           size={MorvButtonSize.large}
           identifier="btn_claim_sheet_keep"
           onPressed={() => {
-            logEvent("alert_btn", gaOf(allCollected ? "b_cancel" : "b_keep"));
+            services.logEvent("alert_btn", gaOf(allCollected ? "b_cancel" : "b_keep"));
             close();
           }}
         />
@@ -612,7 +625,9 @@ function ClaimSheet(props: { readonly info: EventInfo; readonly services: Referr
   const { services } = props;
   const close = useCloseOwnRoute();
   const [broken, setBroken] = useState(false);
-  useEffect(() => logEvent("alert_view", { content: claimContent(props.info) }), [props.info]);
+  useEffect(() => {
+    services.logEvent("alert_view", { content: claimContent(props.info) });
+  }, [props.info, services.logEvent]);
   useEffect(() => {
     openSheets++;
     return () => {
@@ -648,7 +663,7 @@ function ClaimSheet(props: { readonly info: EventInfo; readonly services: Referr
 /** The product sheet over the landing, on a snapshot of the event information. */
 export const AppExclusiveEventClaimBottomSheet = {
   show(info: EventInfo, services: ReferralWidgetServices): Promise<unknown> {
-    const navigator = MorvNavigation.maybeNavigator;
+    const navigator = services.navigator();
     if (!navigator) return Promise.resolve(undefined);
     return showModalBottomSheet(navigator, {
       builder: () => <ClaimSheet info={info} services={services} />,
