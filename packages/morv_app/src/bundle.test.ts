@@ -84,4 +84,12 @@ describe("the built bundles", () => {
     // The pattern does read the chunk's imports: it finds the start-up's own chunk.
     expect(engine).toContain("app_start");
   }, 120_000);
+
+  it("the home screen's code leaves the sharing code to the first share", async () => {
+    const { outDir } = await bundleOf("production");
+    // A chunk of its own, fetched after the home screen's code (whose views it uses); the home screen's
+    // code does not import it. Reading the imports of a chunk that is not there fails.
+    expect(importsOf(outDir, "share_services")).toContain("app_home");
+    expect(importsOf(outDir, "app_home")).not.toContain("share_services");
+  }, 120_000);
 });
