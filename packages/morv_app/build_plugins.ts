@@ -170,14 +170,14 @@ export interface StartUpGroup {
 }
 
 /**
- * What the start-up imports on demand before the product switch shows, in three chunks instead of one per
+ * What the start-up imports on demand before the product switch shows, in a few chunks instead of one per
  * set of importers (about two hundred files of a kilobyte each, which a slow network fetches six at a time,
  * one round trip each): the survey engine, which the start-up's first steps load, the work of the feature
- * registers, which the start-up's register step waits for, then the first screen's views, which show only
- * once every register has run. An earlier group wins a module that two reach, so the survey engine never
- * waits for the registers, nor the registers for the views (the larger chunk, fetched after them). A row
- * below the first screen that the landing draws on its second pass is a group of its own, fetched after
- * the product switch shows.
+ * registers, which the start-up's register step waits for, the odds engine, which the sports register's
+ * first odds client waits for, then the first screen's views, which show only once every register has run.
+ * An earlier group wins a module that two reach, so the survey engine never waits for the registers, nor
+ * the registers or the odds engine for the views. A row below the first screen that the landing draws on
+ * its second pass is a group of its own, fetched after the product switch shows.
  */
 export const startUpGroups: readonly StartUpGroup[] = [
   {
@@ -201,18 +201,19 @@ export const startUpGroups: readonly StartUpGroup[] = [
     ],
   },
   {
+    // The odds API's GraphQL client and socket, which the sports register's first odds client waits for:
+    // before the home screen's views and the news row, so that the register never waits for their code
+    // (the modules they share with it, a few of the stream library's, come with it).
+    name: "app_odds_engine",
+    modules: ["morv_app_features/src/feature/sports_app/core/apis/odds_api/odds_graphql_engine.ts"],
+  },
+  {
     name: "app_home",
     modules: [
       "morv_app/src/landing_page.tsx",
       "morv_auth_widget/src/screen/header/main_header_view.tsx",
       "morv_component/src/widgets/morv_layout/morv_layout.tsx",
     ],
-  },
-  {
-    // The odds API's GraphQL client and socket, built once the odds token has come: before the news row,
-    // so that the client never waits for the row's code (the row's views use the same libraries).
-    name: "app_odds_engine",
-    modules: ["morv_app_features/src/feature/sports_app/core/apis/odds_api/odds_graphql_engine.ts"],
   },
   {
     // The landing's own rows below the first screen (popular games, betting tips, promotions, footer).

@@ -36,9 +36,14 @@ export function putLandingScreens(): void {
 }
 
 /**
- * Starts fetching the home screen's code and the main header's views beside it; a failed fetch is tried
- * again when the screen shows.
+ * Starts fetching the first screen's code: the odds API's GraphQL code, which the sports register's first
+ * odds client waits for (and which the home screen's code imports), the home screen's code and the main
+ * header's views. A failed fetch is tried again where the code is needed.
  */
-export function preloadHome(): Promise<unknown> {
-  return Promise.all([LandingPage.preload(), preloadMainHeaderViews()]);
+export function preloadFirstScreen(): Promise<unknown> {
+  return Promise.all([
+    import("morv_app_features/sports_odds_engine"),
+    LandingPage.preload(),
+    preloadMainHeaderViews(),
+  ]);
 }

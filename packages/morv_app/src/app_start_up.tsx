@@ -1,6 +1,6 @@
 import { EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
-import { loadEnglishFallback } from "morv_l10n";
+import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
 import { onDemandModule } from "morv_utils";
 import type { ReactNode } from "react";
 import { loadSportsComposition, offeredProducts } from "./app_products";
@@ -41,6 +41,10 @@ export async function runApp(
     return fetching;
   });
   root.start();
+  let onEnvironmentSet = () => {};
+  const environmentSet = new Promise<void>((resolve) => {
+    onEnvironmentSet = resolve;
+  });
   localHooks?.installPageHooks();
   registerFeatureToggleTargets();
   registerWebViewServices();
@@ -50,16 +54,16 @@ export async function runApp(
   const textsLoaded = loadEnglishFallback().catch(() => undefined);
   void textsLoaded.then(registerSurveyEngine);
   // The feature registers' work shares one chunk, the largest the start-up waits for: its register step
-  // needs it a few round trips from now, so its download starts at once. The home screen's code follows
-  // it, as it is drawn only once every register has run; fetched side by side they would share the
-  // bandwidth, and the register step would wait for both.
-  const registersLoaded = loadSportsComposition().catch(() => undefined);
-  // The sports register's first odds client needs the GraphQL code: it downloads beside the home screen's.
-  void registersLoaded.then((sports) => sports?.preloadOddsClientCode());
-  // The home screen's code arrives while the start-up runs; a failed fetch is tried again when it shows.
-  void registersLoaded
+  // needs it a few round trips from now, so its download starts at once.
+  loadSportsComposition().catch(() => undefined);
+  // The first screen's code (the odds engine that the sports register's first client waits for, and the
+  // home screen's views) is requested once the texts are in, while the registers' chunk still downloads:
+  // its answer comes a round trip later, as that chunk ends, instead of a round trip after it. Requested
+  // beside the texts and the registers' chunk from the start, it would share their bandwidth. The home
+  // screen's services are registered when its code arrives, so the environment is set first.
+  void Promise.all([englishFallbackFetched(), environmentSet])
     .then(() => root.load())
-    .then((module) => module.preloadHome())
+    .then((module) => module.preloadFirstScreen())
     .catch(() => undefined);
   await startUp(
     root
@@ -81,6 +85,7 @@ export async function runApp(
         launchUrl: (url) => window.open(url, "_self"),
       },
       onEnvironment: (env) => {
+        onEnvironmentSet();
         registerCloudServices(env);
         localHooks?.installDebugHooks();
         localHooks?.installSurveyHooks();

@@ -8,8 +8,22 @@ import { afterAll, describe, expect, it } from "vitest";
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const outDirs: string[] = [];
 
-/** Builds the app for an environment into a fresh folder and answers the text of every file it wrote. */
-async function bundleOf(environment: string): Promise<string> {
+const bundles = new Map<string, Promise<{ outDir: string; text: string }>>();
+
+/**
+ * Builds the app for an environment into a fresh folder (once per environment) and answers the folder
+ * and the text of every file it wrote.
+ */
+function bundleOf(environment: string): Promise<{ outDir: string; text: string }> {
+  let bundle = bundles.get(environment);
+  if (!bundle) {
+    bundle = buildBundle(environment);
+    bundles.set(environment, bundle);
+  }
+  return bundle;
+}
+
+async function buildBundle(environment: string): Promise<{ outDir: string; text: string }> {
   const outDir = mkdtempSync(join(tmpdir(), `morv-bundle-${environment}-`));
   outDirs.push(outDir);
   const before = process.env.MORV_ENVIRONMENT;
@@ -33,7 +47,16 @@ async function bundleOf(environment: string): Promise<string> {
     }
   };
   walk(outDir);
-  return texts.join("\n");
+  return { outDir, text: texts.join("\n") };
+}
+
+/** The chunks that a built chunk (named by its name's start) imports statically, by their names' starts. */
+function importsOf(outDir: string, chunk: string): string[] {
+  const assets = join(outDir, "assets");
+  const file = readdirSync(assets).find((name) => name.startsWith(`${chunk}-`) && name.endsWith(".js"));
+  if (!file) throw new Error(`no chunk ${chunk} in the build`);
+  const code = readFileSync(join(assets, file), "utf8");
+  return [...code.matchAll(/\bfrom\s*"\.\/([\w-]+?)-[\w-]{8}\.js"/g)].map((match) => match[1]!).sort();
 }
 
 const hookNames = (text: string) =>
@@ -45,11 +68,28 @@ describe("the built bundles", () => {
   });
 
   it("a production bundle holds no browser-test hook and no test-only name", async () => {
-    expect(hookNames(await bundleOf("production"))).toEqual([]);
+    expect(hookNames((await bundleOf("production")).text)).toEqual([]);
   }, 120_000);
 
   it("a local bundle carries the hooks the browser tests use", async () => {
     // The same search finds them here, so an empty answer above means they are really left out.
-    expect(hookNames(await bundleOf("local"))).toContain("__morv");
+    expect(hookNames((await bundleOf("local")).text)).toContain("__morv");
+  }, 120_000);
+
+  it("the odds engine that the sports register waits for needs none of the first screen's views", async () => {
+    const { outDir } = await bundleOf("production");
+    const engine = importsOf(outDir, "app_odds_engine");
+    expect(engine).not.toContain("app_home");
+    expect(engine.filter((chunk) => chunk.startsWith("app_landing"))).toEqual([]);
+    // The pattern does read the chunk's imports: it finds the start-up's own chunk.
+    expect(engine).toContain("app_start");
+  }, 120_000);
+
+  it("the home screen's code leaves the sharing code to the first share", async () => {
+    const { outDir } = await bundleOf("production");
+    // A chunk of its own, fetched after the home screen's code (whose views it uses); the home screen's
+    // code does not import it. Reading the imports of a chunk that is not there fails.
+    expect(importsOf(outDir, "share_services")).toContain("app_home");
+    expect(importsOf(outDir, "app_home")).not.toContain("share_services");
   }, 120_000);
 });

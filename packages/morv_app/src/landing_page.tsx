@@ -25,6 +25,7 @@ import { useEffect, useMemo, useState } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
 import { type AppServices, useAppServices } from "./app_services";
+import { registerAppExclusiveEvent } from "./start_up/app_exclusive_event_services";
 import { AppExclusiveEventSlot } from "./start_up/app_exclusive_event_slot";
 import {
   BettingTipsSlot,
@@ -36,7 +37,6 @@ import {
 } from "./start_up/landing_section_slots";
 import { PinLeagueSlot } from "./start_up/pin_league_slot";
 import { ReferralSlot, registerReferral } from "./start_up/referral_services";
-import { registerAppExclusiveEvent } from "./start_up/share_services";
 import { SportsNewsSlot } from "./start_up/sports_news_slot";
 
 const { Product, ProductSwitchCubit } = morvAppFrameworkAbstract;
@@ -272,15 +272,6 @@ export function LandingPage(props: { readonly products: readonly morvAppFramewor
     </BlocProvider>
   );
 }
-
-// The sharing and app-exclusive event services travel with the home screen's chunk, which the start-up
-// fetches at once: no chunk of their own to split the first load's code further.
-export {
-  composeShareContentLink,
-  registerAppExclusiveEvent,
-  shareShowOff,
-  shareTicketPreview,
-} from "./start_up/share_services";
 
 /** The home screen's app-wide holders: the app-exclusive event's bloc and the referral cubits. */
 export function registerHomeServices(): void {

@@ -42,7 +42,12 @@ export {
   type OverTheAirLookup,
   withLocale,
 } from "./message_lookup";
-export { findExact, initializeMessages, loadEnglishFallback } from "./message_registry";
+export {
+  englishFallbackFetched,
+  findExact,
+  initializeMessages,
+  loadEnglishFallback,
+} from "./message_registry";
 export {
   type ArgumentPart,
   formatInteger,

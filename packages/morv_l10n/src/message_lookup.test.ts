@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationDelegate } from "./app_localization_delegate";
 import { Morvl10nS } from "./generated/l10n";
 import { IntlHelper } from "./intl_helper";
@@ -216,5 +216,21 @@ describe("the accessors' English fallback", () => {
     );
     expect(english.filter((row) => row.accessor && row.text.length > 12).length).toBeGreaterThan(500);
     expect(copied.map((row) => row.key)).toEqual([]);
+  });
+
+  it("tells what waits for the catalogue's code alone before the accessors are made from it", async () => {
+    // A fresh registry: the test set-up has loaded the English catalogue into the shared one.
+    vi.resetModules();
+    const registry = await import("./message_registry");
+    const order: string[] = [];
+    registry.onKeyTable(() => order.push("accessors made"));
+    const fetched = registry.englishFallbackFetched().then(() => order.push("code in"));
+    await registry.loadEnglishFallback();
+    await fetched;
+    expect(order).toEqual(["code in", "accessors made"]);
+    // Once loaded, both answer at once and nothing is made twice.
+    await registry.englishFallbackFetched();
+    await registry.loadEnglishFallback();
+    expect(order).toEqual(["code in", "accessors made"]);
   });
 });

@@ -53,6 +53,8 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 }
 
 let english: Promise<void> | undefined;
+/** When the English catalogue's code of the running load has come, failed or not. */
+let englishFetched: Promise<void> | undefined;
 
 /** The accessors' key table once it has arrived, and who makes the accessors from it. */
 let keyTable: string | undefined;
@@ -73,11 +75,21 @@ export function onKeyTable(install: (table: string) => void): void {
  * early as the app starts.
  */
 export function loadEnglishFallback(): Promise<void> {
-  english ??= Promise.all([deferredLibraries.en!(), import("./generated/l10n_keys")]).then(
+  if (english !== undefined) return english;
+  const fetching = Promise.all([deferredLibraries.en!(), import("./generated/l10n_keys")]);
+  englishFetched = fetching.then(
+    () => undefined,
+    () => undefined,
+  );
+  english = fetching.then(
     async ([module, keys]) => {
       loaded.set("en", module.messages);
       setEnglishFallback(module.messages);
       if (keyTable === undefined) {
+        // What waits for the catalogue's code alone (see `englishFallbackFetched`) runs before the
+        // accessors are made, not after that task.
+        await nextTask();
+        if (keyTable !== undefined) return;
         keyTable = keys.keyTable;
         keyTableInstaller?.(keyTable);
         // What waits on the English texts runs in a task of its own, not in the one that made the
@@ -91,4 +103,13 @@ export function loadEnglishFallback(): Promise<void> {
     },
   );
   return english;
+}
+
+/**
+ * Resolves once the English catalogue's code has come (or failed to come), before its accessors are made:
+ * from then on a download no longer shares the bandwidth with the texts. Starts the load when none runs.
+ */
+export function englishFallbackFetched(): Promise<void> {
+  loadEnglishFallback().catch(() => undefined);
+  return englishFetched!;
 }

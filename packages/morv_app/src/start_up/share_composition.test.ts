@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registerShareServices } from "./share_composition";
 
 const made = vi.hoisted(() => ({ count: 0, failNext: false }));
-vi.mock("../landing_page", () => ({
+vi.mock("./share_services", () => ({
   composeShareContentLink: () => {
     if (made.failNext) {
       made.failNext = false;

@@ -17,7 +17,7 @@ export function registerShareServices(): void {
     ShareContentLinkToken,
     {
       get: () => {
-        made ??= import("../landing_page").then((module) => module.composeShareContentLink());
+        made ??= import("./share_services").then((module) => module.composeShareContentLink());
         // A failed load may be tried again by the next share.
         made.catch(() => {
           made = undefined;
@@ -30,13 +30,13 @@ export function registerShareServices(): void {
   // The promotion cards' share button shares a picture and a text, loaded with the first share.
   locator.put(
     ShowOffShareButton,
-    { share: async (options) => (await import("../landing_page")).shareShowOff(options) },
+    { share: async (options) => (await import("./share_services")).shareShowOff(options) },
     { permanent: true },
   );
   // The my-bets card's ticket share, loaded with the first share as well.
   locator.put(
     ShowOffTicketSharing,
-    { openTicketPreview: async (request) => (await import("../landing_page")).shareTicketPreview(request) },
+    { openTicketPreview: async (request) => (await import("./share_services")).shareTicketPreview(request) },
     { permanent: true },
   );
   // The statement bet cards' show-off strip and preview, loaded with the first won bet on screen.

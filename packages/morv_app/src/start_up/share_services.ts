@@ -1,4 +1,4 @@
-// The sharing and app-exclusive event services: one chunk, loaded after the first frame or on the first share.
+// The sharing services: their own chunk, loaded on the first share.
 import {
   StandInTrackingLinks,
   standInAddressOfPage,
@@ -90,67 +90,3 @@ export const shareShowOff: ShowOffShareService["share"] = (options) =>
 /** The my-bets card's ticket share: the preview of the ticket picture with the player's avatar. */
 export const shareTicketPreview: ShowOffTicketSharingService["openTicketPreview"] = (request) =>
   openTicketSharePreview(request, createElement(AvatarIcon, { size: 28, disableOnPressed: true }));
-
-/**
- * The app-exclusive sharing event's service and bloc: lazily made entries, made again when asked for after
- * removal. The referral announcement bar reads the same bloc.
- */
-export function registerAppExclusiveEvent(): void {
-  if (locator.isRegistered(AppExclusiveEventBloc)) return;
-  // The information's derived figures read the switches and the player's balance at each call.
-  installAppExclusiveEventEnvironment(() => locator.maybeFind(MorvUserAuthBloc)?.user.balance ?? 0);
-  // The testers' scenario tool exists outside production (and only once the build's environment is known).
-  if (
-    EnvironmentPlugin.isInitialised &&
-    EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.production &&
-    !locator.isRegistered(SuperDeveloperService)
-  )
-    // One on-flag for the whole mode: the account menu's access word turns on what the testers' tool reads.
-    locator.put(
-      SuperDeveloperService,
-      new MorvSuperDeveloperService(superDeveloperService().superDeveloperEnabled),
-      {
-        permanent: true,
-      },
-    );
-  locator.lazyPut(
-    AppExclusiveService,
-    () =>
-      new AppExclusiveService({
-        httpClient: () =>
-          locator
-            .find(MorvClientFactory)
-            .createApiGatewayClient("app", locator.maybeFind(MorvUserAuthBloc)?.user ?? null),
-        registerBrand: () =>
-          locator.maybeFind(UserAuthBloc)?.user.getUserRegisterBrand() ??
-          EnvironmentPlugin.environment.appBrand,
-      }),
-    { recreate: true },
-  );
-  locator.lazyPut(
-    AppExclusiveEventBloc,
-    () => {
-      const settings = locator.find(SettingsBloc);
-      return new AppExclusiveEventBloc(
-        locator.find(AppExclusiveService),
-        {
-          language: () => settings.state.language ?? LanguageType.EN,
-          // Settings loaded or changed (a new language): the information is fetched again.
-          changes: settings.stream.pipe(
-            filter(
-              (state) =>
-                state.stateName === "SettingsInitialSuccess" || state.stateName === "SettingsUpdateSuccess",
-            ),
-          ),
-        },
-        { outcomes: locator.maybeFind(MorvUserAuthBloc)?.outcomes ?? EMPTY },
-      );
-    },
-    { recreate: true },
-  );
-  locator.lazyPut(AppExclusiveEventState, () => locator.find(AppExclusiveEventBloc), { recreate: true });
-  // The display currency reads a test scenario's currency from the same bloc.
-  locator.lazyPut(morvAppFrameworkAbstract.AppExclusiveEventBloc, () => locator.find(AppExclusiveEventBloc), {
-    recreate: true,
-  });
-}

@@ -17,7 +17,6 @@ import {
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
-  oddsGraphQLEngine,
   type SportsAppArguments,
 } from "morv_app_features/sports_register";
 import type { AppSettingsSource, AppSettingsSourceState } from "morv_app_features/sports_state";
@@ -56,14 +55,6 @@ export function appSettingsOf(settings: SettingsBloc): AppSettingsSource {
     },
     stream: settings.stream.pipe(map(view)),
   };
-}
-
-/**
- * Starts fetching the odds API's GraphQL code, which the sports register's first odds client waits for:
- * it arrives beside the home screen's code instead of after the odds configuration's round trip.
- */
-export function preloadOddsClientCode(): void {
-  oddsGraphQLEngine.start();
 }
 
 /** The sports register over the services the framework and accounts registers put into the container. */

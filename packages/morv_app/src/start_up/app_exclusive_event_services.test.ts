@@ -4,7 +4,7 @@ import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { acceptSuperDeveloperAccessWord } from "morv_utils/super_dev_mode";
 import { SuperDeveloperService } from "morv_ux_helper";
 import { beforeEach, describe, expect, it } from "vitest";
-import { registerAppExclusiveEvent } from "./share_services";
+import { registerAppExclusiveEvent } from "./app_exclusive_event_services";
 
 describe("the testers' scenario tool", () => {
   beforeEach(async () => {
