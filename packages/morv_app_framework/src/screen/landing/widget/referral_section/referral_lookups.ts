@@ -1,14 +1,14 @@
-import { locator } from "@platform/locator";
+import type { locator } from "@platform/locator";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { KitAnalytics } from "morv_component";
 import { ReferAFriendCubit, ReferralFriendsListCubit, type ReferralListCubit } from "morv_utils";
 
 // The two app-wide referral cubits by their keys, and the analytics facade of the referral views.
 
-export const referAFriendCubit = (container: typeof locator = locator) =>
+export const referAFriendCubit = (container: typeof locator) =>
   container.find(ReferAFriendCubit) as unknown as ReferralListCubit<morvAppFrameworkAbstract.ReferralInfo>;
 
-export const referralFriendsCubit = (container: typeof locator = locator) =>
+export const referralFriendsCubit = (container: typeof locator) =>
   container.find(
     ReferralFriendsListCubit,
   ) as unknown as ReferralListCubit<morvAppFrameworkAbstract.ReferralFriendsList>;

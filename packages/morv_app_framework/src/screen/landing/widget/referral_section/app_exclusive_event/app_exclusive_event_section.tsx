@@ -25,7 +25,6 @@ import {
   DashedLine,
   ErrorCard,
   GASectionView,
-  KitAnalytics,
   LiveChat,
   MorvImage,
   ReferralSharingMixin,
@@ -65,8 +64,6 @@ type ThemePack = morvAppFrameworkAbstract.ThemePack;
 type ShareLinkResult = morvAppFrameworkAbstract.ShareLinkResult;
 
 const l10n = () => Morvl10nS.current;
-const logEvent = (name: string, parameters: Record<string, unknown>) =>
-  void KitAnalytics.maybeInstance()?.logEvent(name, { parameters });
 const assetFolder = "assets/images/referral_ferrenzy/";
 /** A built-in picture of the event, by file name; served with the app's own assets. */
 const builtInImage = (file: string) => AssetBundle.url(`${assetFolder}${file}`) ?? `/${assetFolder}${file}`;
@@ -174,7 +171,7 @@ export function AppExclusiveReloadPage(props: {
         onVisible={() => {
           if (logged.current) return;
           logged.current = true;
-          logEvent("fullpagemsg_view", { content: "", screen_name: props.screenName });
+          services.logEvent("fullpagemsg_view", { content: "", screen_name: props.screenName });
         }}
         button={
           <MorvButton
@@ -183,7 +180,11 @@ export function AppExclusiveReloadPage(props: {
             size={MorvButtonSize.medium}
             identifier="btn_vivoru_reload_page"
             onPressed={() => {
-              logEvent("fullpagemsg_btn", { content: "", btn: "Reload Page", screen_name: props.screenName });
+              services.logEvent("fullpagemsg_btn", {
+                content: "",
+                btn: "Reload Page",
+                screen_name: props.screenName,
+              });
               services.eventBloc().add(new AppExclusiveEventGetInfoEvent());
             }}
           />
@@ -194,6 +195,7 @@ export function AppExclusiveReloadPage(props: {
 }
 
 export function AppExclusiveEventIneligibleSection() {
+  const services = useReferralWidgetServices();
   return (
     <div
       data-testid="view_vivoru_section_ineligible"
@@ -228,7 +230,7 @@ export function AppExclusiveEventIneligibleSection() {
             {
               currentScreen: "app_exclusive",
               analyticsOpenCallback: () =>
-                logEvent("livechat_btn", { screen_name: "exclusiveevent_ineligible" }),
+                services.logEvent("livechat_btn", { screen_name: "exclusiveevent_ineligible" }),
             },
           ).open()
         }
@@ -397,7 +399,7 @@ function BsiAction(props: { readonly info: EventInfo; readonly service: () => Re
       label={l10n().b_join_now}
       themePack={themePack}
       onTap={() => {
-        logEvent("promotionpage_cta", { content: "joinnow", screen_name: "landing_exclusiveevent" });
+        services.logEvent("promotionpage_cta", { content: "joinnow", screen_name: "landing_exclusiveevent" });
         services.auth()?.requestAuthorization();
       }}
     />
@@ -607,7 +609,10 @@ export function AppExclusiveEventSectionAsiBody(props: {
               <>
                 <ConditionScreen info={info} referralInfo={referralState.items[0]} />
                 {tnc(info, () =>
-                  logEvent("tnc", { category: "landing_exclusiveevent", screen_name: "landingpage" }),
+                  services.logEvent("tnc", {
+                    category: "landing_exclusiveevent",
+                    screen_name: "landingpage",
+                  }),
                 )}
                 <div style={{ height: w(4) }} />
               </>

@@ -26,12 +26,11 @@ import {
   SnackBarMessenger,
 } from "morv_component";
 import { Morvl10nS, MorvMoney, MorvMoneyHelper } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, InkContainer, MorvNavigation, w } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, InkContainer, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { ReferralService } from "../../../../../services/referral_service";
 import { AnalyticsVisibilityDetector } from "../../landing_node";
-import { logReferralEvent } from "../referral_lookups";
 import { type ReferralWidgetServices, useReferralWidgetServices } from "../referral_widget_services";
 import { ReferralCopyAndInviteButton } from "./referral_copy_and_invite_button";
 
@@ -44,7 +43,6 @@ export interface ReferAFriendSectionHost {
   isVoucherEnabled(currency: string): boolean;
 }
 
-const logEvent = logReferralEvent;
 const currentCustId = (services: ReferralWidgetServices) => services.auth()?.user.userInfo?.custId ?? null;
 
 /** The success message: the prize picture under the looping gift, the title and the text. */
@@ -98,9 +96,9 @@ function showSuccessMessage(
       )}
     </div>,
     () => {
-      logEvent("toast_tap", { category: "referral" });
+      services.logEvent("toast_tap", { category: "referral" });
       const currency = services.auth()?.user.userInfo?.morvCurrency ?? "";
-      if (host?.isVoucherEnabled(currency)) void MorvNavigation.maybeNavigator?.pushNamed("/my-voucher");
+      if (host?.isVoucherEnabled(currency)) void services.navigator()?.pushNamed("/my-voucher");
     },
     { showShadow: true },
   );
@@ -210,7 +208,7 @@ export function ReferralLayout(props: {
     if (!custId) return;
     void props.service.closeReferralSection(custId);
     props.visibility.value = false;
-    logEvent("close", { category: "referral" });
+    services.logEvent("close", { category: "referral" });
   };
   return (
     <div
@@ -264,6 +262,7 @@ const whiteAt = (opacity: number) => withOpacity(Colors.white, opacity);
 
 export function ReferralAFriendContent(props: { readonly info: ReferralInfo }) {
   const { info } = props;
+  const services = useReferralWidgetServices();
   const l10n = Morvl10nS.current;
   const amount = new MorvMoney(info.currency, info.voucherAmount).formatExternalDisplay({
     handleIdrThousandsRatio: false,
@@ -312,7 +311,7 @@ export function ReferralAFriendContent(props: { readonly info: ReferralInfo }) {
         <TnCButton
           link={info.tncLink}
           color={ReferralColors.termsCyan}
-          onTap={() => logEvent("tnc", { category: "referral", screen_name: "landingpage" })}
+          onTap={() => services.logEvent("tnc", { category: "referral", screen_name: "landingpage" })}
         />
       </div>
     </div>
@@ -449,6 +448,7 @@ function ProgressStep(props: {
 }
 
 function Gift(props: { readonly kind: "still" | "animated" }) {
+  const services = useReferralWidgetServices();
   const still = props.kind === "still";
   return (
     <div
@@ -469,7 +469,7 @@ function Gift(props: { readonly kind: "still" | "animated" }) {
         stopOnLoaded={still}
         repeatPeriod={still ? undefined : new LottieAnimationPeriod(0.029, 0.267)}
         tapPlayPeriod={still ? undefined : new LottieAnimationPeriod(0.27, 1)}
-        onTap={still ? undefined : () => logEvent("gift_btn", { category: "referral" })}
+        onTap={still ? undefined : () => services.logEvent("gift_btn", { category: "referral" })}
         identifier={still ? undefined : "referral_gift_button"}
       />
     </div>
@@ -482,13 +482,14 @@ export function TnCButton(props: {
   readonly color: number;
   readonly onTap: () => void;
 }) {
+  const services = useReferralWidgetServices();
   const line = <div style={{ flex: 1, height: 0.5, background: toCssColor(whiteAt(0.25)) }} />;
   const open = () => {
     props.onTap();
     if (!isAllowedPromotionAddress(props.link)) return;
     // The terms page and its web view load with the first tap.
     void import("./referral_terms_page").then((page) =>
-      MorvNavigation.maybeNavigator?.push(page.referralTermsRoute(props.link)),
+      services.navigator()?.push(page.referralTermsRoute(props.link)),
     );
   };
   return (
@@ -576,6 +577,7 @@ export function friendsRowLayout(friends: number): {
 
 export function ReferredFriendsSection(props: { readonly list: ReferralFriendsList }) {
   const { list } = props;
+  const services = useReferralWidgetServices();
   const layout = friendsRowLayout(list.referralFriends.length);
   const border = `1px solid ${toCssColor(ReferralColors.avatarBorder)}`;
   const circle = {
@@ -588,8 +590,8 @@ export function ReferredFriendsSection(props: { readonly list: ReferralFriendsLi
     flex: "none",
   };
   const open = () => {
-    logEvent("seemore", { category: "referral_friend" });
-    void MorvNavigation.maybeNavigator?.pushNamed("/referral-friends-list", {
+    services.logEvent("seemore", { category: "referral_friend" });
+    void services.navigator()?.pushNamed("/referral-friends-list", {
       arguments: new morvAppFrameworkAbstract.ReferralFriendsListArgument(
         morvAppFrameworkAbstract.ReferralFriendsFromPage.landingPage,
       ),
@@ -598,7 +600,7 @@ export function ReferredFriendsSection(props: { readonly list: ReferralFriendsLi
   return (
     <AnalyticsVisibilityDetector
       parameters={() => ({ category: "referral_friend", option: list.friendCounts })}
-      logEvent={logEvent}
+      logEvent={services.logEvent}
     >
       <InkContainer identifier="menu_referral_friend" label="referred friends" onTap={open}>
         <div
