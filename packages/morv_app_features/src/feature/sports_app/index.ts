@@ -167,7 +167,7 @@ export {
 export { FutureHelper } from "./utils/future_helper";
 export { T } from "./utils/t";
 export { TextHelper } from "./utils/text_helper";
-export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widget/dialog_buttons";
-export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widget/dialog_card";
-export { PunterHeadImage, punterAvatarUrl } from "./widget/punter_head_image";
-export { SportsCdnImage, SportsTypeImageUtil } from "./widget/sports_type_image_util";
+export { type DialogButtonProps, DialogCancelButton, DialogOkButton } from "./widgets/dialog_buttons";
+export { type DialogButtonAxis, SportsDialogCard, type SportsDialogCardProps } from "./widgets/dialog_card";
+export { PunterHeadImage, punterAvatarUrl } from "./widgets/punter_head_image";
+export { SportsCdnImage, SportsTypeImageUtil } from "./widgets/sports_type_image_util";

@@ -16,10 +16,10 @@ export {
   type NewsShareButton,
   NewsShareButtonToken,
 } from "./screens/world_cup_zone/news_tokens";
-export * from "./widget/floating_action/auto_hide_floating_action_menu_rule";
-export * from "./widget/floating_action/floating_action_tokens";
-export * from "./widget/floating_action/my_bets_floating_action";
-export * from "./widget/floating_action/sports_floating_action";
-export * from "./widget/floating_action/sports_floating_action_button";
-export * from "./widget/sports_kit_views";
-export * from "./widget/sports_main_layout";
+export * from "./widgets/floating_action/auto_hide_floating_action_menu_rule";
+export * from "./widgets/floating_action/floating_action_tokens";
+export * from "./widgets/floating_action/my_bets_floating_action";
+export * from "./widgets/floating_action/sports_floating_action";
+export * from "./widgets/floating_action/sports_floating_action_button";
+export * from "./widgets/sports_kit_views";
+export * from "./widgets/sports_main_layout";

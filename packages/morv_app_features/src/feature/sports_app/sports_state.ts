@@ -32,6 +32,6 @@ export * from "./states/app_settings_source";
 export * from "./states/general_bet_info";
 export { MyBetsFilter, MyBetsFilterExtensions } from "./states/sports_small_enums";
 export * from "./utils/color_helper";
-export * from "./widget/back_to_landing_or_sports_news_when_language_changed";
-export * from "./widget/odds_price_text";
+export * from "./widgets/back_to_landing_or_sports_news_when_language_changed";
+export * from "./widgets/odds_price_text";
 export { NewsScrollContext } from "./widgets/sports_news/news_scroll_context";

@@ -52,11 +52,11 @@ import { PreferenceService } from "../services/preference_service";
 import { MyBetsFilter } from "../states/sports_small_enums";
 import { TicketStore } from "../states/ticket_store";
 import { MemoryTopicMessaging } from "../testing/sports_service_fixtures";
-import { MyBetsScreen } from "../widget/floating_action/floating_action_tokens";
+import { MyBetsScreen } from "../widgets/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
-} from "../widget/floating_action/my_bets_floating_action";
+} from "../widgets/floating_action/my_bets_floating_action";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,

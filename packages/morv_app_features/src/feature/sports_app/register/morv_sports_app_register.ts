@@ -118,11 +118,11 @@ import {
   MyBetsScreen,
   type MyBetsScreenContract,
   SingleBetSlipToken,
-} from "../widget/floating_action/floating_action_tokens";
+} from "../widgets/floating_action/floating_action_tokens";
 import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
-} from "../widget/floating_action/my_bets_floating_action";
+} from "../widgets/floating_action/my_bets_floating_action";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";

@@ -147,7 +147,7 @@ export interface SportsBetServiceDeps {
 async function registeredCards(): Promise<SportsMyBetCardFactory> {
   const registered = locator.maybeFind(SportsMyBetCardFactoryToken);
   if (registered) return registered;
-  const { sportsMyBetCardFactory } = await import("../widget/my_bets/sports_my_bet_card_factory");
+  const { sportsMyBetCardFactory } = await import("../widgets/my_bets/sports_my_bet_card_factory");
   return (
     locator.maybeFind(SportsMyBetCardFactoryToken) ??
     locator.put(SportsMyBetCardFactoryToken, sportsMyBetCardFactory)

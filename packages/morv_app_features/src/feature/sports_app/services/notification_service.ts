@@ -238,7 +238,7 @@ export class NotificationService implements FavoriteTopicRemover {
   /** Shows the dialog that sends the player to the system settings; returns at once. */
   showPermissionDialog(): void {
     // The dialog and its bloc load with the first prompt, not with the app.
-    void import("../widget/notification_permission_dialog").then(
+    void import("../widgets/notification_permission_dialog").then(
       (dialog) => dialog.showNotificationPermissionDialog(this),
       (error) => watchdog().error("permission dialog failed to load", error, StackTrace.of(error)),
     );

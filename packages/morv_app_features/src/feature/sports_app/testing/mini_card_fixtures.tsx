@@ -19,7 +19,7 @@ import { EventFactory, MatchFactory, OddsFactory } from "../domain/domain_factor
 import { SportsErrorToastToken } from "../services/order_service";
 import { AppSettingsSourceToken } from "../states/app_settings_source";
 import seeded from "../states/fixtures/seeded_events.json";
-import { type SportsKitViews, SportsKitViewsToken } from "../widget/sports_kit_views";
+import { type SportsKitViews, SportsKitViewsToken } from "../widgets/sports_kit_views";
 import { type RecordingBetSlip, registerPriceButtonDeps } from "./market_card_fixtures";
 import { plainSportsKitViews } from "./sports_kit_views_fixture";
 import { FakeSettingsBloc } from "./sports_state_fixtures";

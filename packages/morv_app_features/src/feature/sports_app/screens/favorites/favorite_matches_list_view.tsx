@@ -37,10 +37,10 @@ import type { Team } from "../../core/apis/odds_api/models/team";
 import { MatchArgument } from "../../route/match_argument";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { FavoriteTeamIcon } from "../../widget/favorite/favorite_icons";
-import { MatchLiveCard, MatchNonLiveCard } from "../../widget/match_card/match_score_card";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
-import { SportsErrorCard, SportsHeader } from "../../widget/sports_small_views";
+import { FavoriteTeamIcon } from "../../widgets/favorite/favorite_icons";
+import { MatchLiveCard, MatchNonLiveCard } from "../../widgets/match_card/match_score_card";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
+import { SportsErrorCard, SportsHeader } from "../../widgets/sports_small_views";
 import { useQuickFavoriteServices } from "./quick_favorite_services";
 
 /** The sheet's show-bets operation: the bets of one match. */

@@ -1,7 +1,7 @@
 // The quick favourites sheet of the sports screens and the bets overlay of one match: an entry of their
 // own, loaded when a player first opens the sheet or the overlay.
 
-export { SportsPageKitProvider } from "../../widget/sports_page_kit";
+export { SportsPageKitProvider } from "../../widgets/sports_page_kit";
 export {
   FavoriteMatchCard,
   FavoriteMatchesListView,

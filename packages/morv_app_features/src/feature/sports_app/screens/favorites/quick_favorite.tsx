@@ -30,9 +30,9 @@ import { Analytics } from "../../services/analytics";
 import { Item } from "../../states/item";
 import { FavoriteMode } from "../../states/sports_small_enums";
 import { T } from "../../utils/t";
-import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { BetInfoCard } from "../../widgets/betinfo/bet_info_card";
+import { showSportsErrorToast } from "../../widgets/favorite/sports_toast";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { FavoriteMatchesListView, FavoriteTeamsListView } from "./favorite_matches_list_view";
 import {
   type QuickFavoriteServices,

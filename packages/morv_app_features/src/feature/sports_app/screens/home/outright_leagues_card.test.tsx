@@ -28,7 +28,7 @@ import { EventsFilter } from "../../states/events_filter";
 import { type RecordingBetSlip, registerPriceButtonDeps } from "../../testing/market_card_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { memoryCache } from "../../testing/sports_service_fixtures";
-import { type SportsKitViews, SportsKitViewsToken } from "../../widget/sports_kit_views";
+import { type SportsKitViews, SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { OutrightLeaguesCard } from "./outright_leagues_card";
 
 class IdlePreferences extends Cubit<PreferenceState> {

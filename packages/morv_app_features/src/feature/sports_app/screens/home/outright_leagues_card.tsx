@@ -12,10 +12,10 @@ import type { OddsQueryResult } from "../../core/apis/odds_api/odds_result";
 import { BehaviorService } from "../../services/behavior_service";
 import { OutrightTicket } from "../../states/tickets";
 import { T } from "../../utils/t";
-import { PinLeagueIcon } from "../../widget/favorite/favorite_icons";
-import { OddsOutright } from "../../widget/odds/odds_outright";
-import { useSportsBloc } from "../../widget/sports_blocs";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { PinLeagueIcon } from "../../widgets/favorite/favorite_icons";
+import { OddsOutright } from "../../widgets/odds/odds_outright";
+import { useSportsBloc } from "../../widgets/sports_blocs";
+import { sportsKitViews } from "../../widgets/sports_kit_views";
 
 const watchdog = () => MorvWatchdog.create("OutrightCard");
 

@@ -18,14 +18,14 @@ import {
   MarketFGLGCard,
   MarketHTFTCard,
   MarketNon5050Card,
-} from "../../widget/odds/market_cards";
+} from "../../widgets/odds/market_cards";
 import {
   type LinesByMarket,
   MarketNewBetTypeCard,
   MarketNewBetTypeWithMatchStatusCard,
   MarketStackCard,
-} from "../../widget/odds/new_bet_type_cards";
-import { SportsHeader } from "../../widget/sports_small_views";
+} from "../../widgets/odds/new_bet_type_cards";
+import { SportsHeader } from "../../widgets/sports_small_views";
 
 /** A group's market types in the order the market types are declared. */
 export function sortMarkets(linesByMarket: LinesByMarket): MarketType[] {

@@ -7,9 +7,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { MatchAPI } from "../../core/apis/match_api";
 import { allowedMediaAddress } from "../../core/states/match_media_policy";
 import { T } from "../../utils/t";
-import { SandboxedWebView } from "../../widget/sandboxed_web_view";
-import { sportsKitViews } from "../../widget/sports_kit_views";
-import { SportsErrorCard } from "../../widget/sports_small_views";
+import { SandboxedWebView } from "../../widgets/sandboxed_web_view";
+import { sportsKitViews } from "../../widgets/sports_kit_views";
+import { SportsErrorCard } from "../../widgets/sports_small_views";
 import { appLanguage } from "./match_language";
 
 const watchdog = () => MorvWatchdog.create("MatchStatsScreen");

@@ -8,8 +8,8 @@ import { MatchAPI } from "../../core/apis/match_api";
 import type { Event } from "../../core/apis/odds_api/models/event";
 import { SizeHelper } from "../../core/apis/odds_api/models/odds_api_enums";
 import { allowedMediaAddress, twitchPlayerAddress } from "../../core/states/match_media_policy";
-import { SandboxedWebView } from "../../widget/sandboxed_web_view";
-import { SportsErrorCard } from "../../widget/sports_small_views";
+import { SandboxedWebView } from "../../widgets/sandboxed_web_view";
+import { SportsErrorCard } from "../../widgets/sports_small_views";
 import { appLanguage } from "./match_language";
 import { MatchLoadingSpinner } from "./match_loading";
 

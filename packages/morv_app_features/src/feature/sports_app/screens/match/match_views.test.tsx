@@ -11,7 +11,7 @@ import { SportsFeatureToggles } from "../../core/states/sports_feature_toggles";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { seededEvent } from "../../testing/bet_slip_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
-import { SportsKitViewsToken } from "../../widget/sports_kit_views";
+import { SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { LiveCourtCard } from "./match_info_card";
 import { MatchStatsScreen } from "./match_stats_screen";
 import { MatchLiveVideoCard, OldMatchLiveVideoCard } from "./match_video_cards";

@@ -20,10 +20,10 @@ import {
 } from "../../bloc/match_result_filter/match_result_filter_state";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { DropdownFormItem } from "../../widget/forms/form_rows";
-import { screenHeight, screenWidth } from "../../widget/screen_size";
-import { type SportsKitTab, useSportsPageKit } from "../../widget/sports_page_kit";
-import { FoldButton } from "../../widget/sports_small_views";
+import { DropdownFormItem } from "../../widgets/forms/form_rows";
+import { screenHeight, screenWidth } from "../../widgets/screen_size";
+import { type SportsKitTab, useSportsPageKit } from "../../widgets/sports_page_kit";
+import { FoldButton } from "../../widgets/sports_small_views";
 
 /** The sports a results filter offers: the first 38 members, so an option's index is the sport's own. */
 const filterSports = matchResultSports.slice(0, 38);

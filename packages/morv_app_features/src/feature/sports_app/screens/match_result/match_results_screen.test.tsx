@@ -17,7 +17,7 @@ import {
   outrightLeagueOf,
 } from "../../testing/match_result_fixtures";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
-import { SportsPageKitProvider } from "../../widget/sports_page_kit";
+import { SportsPageKitProvider } from "../../widgets/sports_page_kit";
 import { MatchResultsScreen } from "./match_results_screen";
 
 interface Call {

@@ -24,9 +24,9 @@ import { MatchAPI, type MatchResult, type OutrightResult } from "../../core/apis
 import { FeatureToggleCubit } from "../../cubit/feature_toggle_cubit";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { RefreshTimer } from "../../widget/rules/sports_wrappers";
-import { screenHeight } from "../../widget/screen_size";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { RefreshTimer } from "../../widgets/rules/sports_wrappers";
+import { screenHeight } from "../../widgets/screen_size";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { MatchResultsFilters } from "./match_results_filters";
 import { MatchResultCard } from "./widgets/match_result_card";
 import { MatchResultLeague } from "./widgets/match_result_league";

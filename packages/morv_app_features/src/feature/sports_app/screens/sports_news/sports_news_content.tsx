@@ -10,7 +10,7 @@ import { NewsDataReLoaded } from "../../bloc/sports_news/sports_news_event";
 import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { Analytics } from "../../services/analytics";
-import { isFlagOn } from "../../widget/mini_match_card/mini_card_hooks";
+import { isFlagOn } from "../../widgets/mini_match_card/mini_card_hooks";
 import { PopularNewsSlider } from "../../widgets/sports_news/popular_news_slider";
 import { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list_widget";
 import { SubCategorySection } from "../../widgets/sports_news/sub_category_section";

@@ -25,7 +25,7 @@ import { Analytics } from "../../services/analytics";
 import { RecommendedNewsService } from "../../services/recommended_news_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { T } from "../../utils/t";
-import { screenHeight } from "../../widget/screen_size";
+import { screenHeight } from "../../widgets/screen_size";
 import { SportsNewsErrorCard } from "../../widgets/sports_news/sports_news_error_card";
 import { SportsNewsFilterWidget } from "../../widgets/sports_news/sports_news_filter_widget";
 import { useOwned } from "../match/use_owned";

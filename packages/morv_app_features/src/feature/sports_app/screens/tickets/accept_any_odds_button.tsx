@@ -23,8 +23,8 @@ import { Analytics } from "../../services/analytics";
 import { DialogHelper } from "../../services/dialog_helper";
 import { DialogResult } from "../../services/dialog_result";
 import { T } from "../../utils/t";
-import { showSportsErrorToast } from "../../widget/favorite/sports_toast";
-import { useMaybeSportsBloc } from "../../widget/sports_blocs";
+import { showSportsErrorToast } from "../../widgets/favorite/sports_toast";
+import { useMaybeSportsBloc } from "../../widgets/sports_blocs";
 
 const { w } = MorvSizeExtension;
 

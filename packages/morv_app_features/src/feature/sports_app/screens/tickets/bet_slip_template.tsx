@@ -4,8 +4,8 @@ import { Loading, MorvSizeExtension } from "morv_pure_component";
 import type { CSSProperties, ReactNode } from "react";
 import { OrderBloc } from "../../bloc/order/order_bloc";
 import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
-import { useSportsBloc } from "../../widget/sports_blocs";
-import { SuccessAnimation } from "../../widget/sports_small_views";
+import { useSportsBloc } from "../../widgets/sports_blocs";
+import { SuccessAnimation } from "../../widgets/sports_small_views";
 
 const { w } = MorvSizeExtension;
 

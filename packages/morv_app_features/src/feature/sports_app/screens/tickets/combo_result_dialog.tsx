@@ -17,7 +17,7 @@ import type { ParlayComboResult } from "../../states/parlay_combo";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
-import { screenHeight, screenWidth } from "../../widget/screen_size";
+import { screenHeight, screenWidth } from "../../widgets/screen_size";
 
 const gap = 14;
 /** How many combinations the dialog unfolds at most at its opening. */

@@ -7,8 +7,8 @@ import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { TutorialService } from "../../services/tutorial_service";
 import type { TicketBase } from "../../states/tickets";
-import { RemovableWidget, RemovableWidgetTutorial } from "../../widget/removable_widget";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { RemovableWidget, RemovableWidgetTutorial } from "../../widgets/removable_widget";
+import { useSportsBloc } from "../../widgets/sports_blocs";
 import { TicketOddsCard } from "./ticket_odds_cards";
 
 /**

@@ -10,7 +10,7 @@ import type { ParlayComboResult } from "../../states/parlay_combo";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { useSportsBloc } from "../../widgets/sports_blocs";
 import { BetSlipTemplate } from "./bet_slip_template";
 import { storedCurrency } from "./place_bet_form";
 

@@ -23,9 +23,9 @@ import { Analytics } from "../../services/analytics";
 import type { ParlayComboResult } from "../../states/parlay_combo";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
-import { AbsorbScrollNotificationRule } from "../../widget/rules/scroll_rules";
-import { useSportsBloc } from "../../widget/sports_blocs";
-import { CheckIcon } from "../../widget/sports_small_views";
+import { AbsorbScrollNotificationRule } from "../../widgets/rules/scroll_rules";
+import { useSportsBloc } from "../../widgets/sports_blocs";
+import { CheckIcon } from "../../widgets/sports_small_views";
 
 /** The player's ISO currency; "EUR" for a guest or a player without user information. */
 function userCurrency(): string {

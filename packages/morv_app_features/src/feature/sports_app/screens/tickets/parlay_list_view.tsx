@@ -24,9 +24,9 @@ import {
   type ScrollDownNotification,
   useScrollNotificationParent,
   useScrollNotificationSource,
-} from "../../widget/rules/scroll_rules";
-import { useSportsBloc } from "../../widget/sports_blocs";
-import { CheckIcon } from "../../widget/sports_small_views";
+} from "../../widgets/rules/scroll_rules";
+import { useSportsBloc } from "../../widgets/sports_blocs";
+import { CheckIcon } from "../../widgets/sports_small_views";
 import { BetSlipTemplate } from "./bet_slip_template";
 import { FoldedParlayTicketsBar } from "./folded_parlay_tickets_bar";
 import { ParlayBetSlip } from "./parlay_bet_slip";

@@ -33,7 +33,7 @@ import { MyVoucherBlocToken, OrderService } from "../../services/order_service";
 import { TicketHelper } from "../../services/ticket_helper";
 import { type BettingInfo, RedeemVoucherStatus, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { useSportsBloc } from "../../widgets/sports_blocs";
 import { AcceptAnyOddsButton } from "./accept_any_odds_button";
 import { placeBetParameters } from "./place_bet_analytics";
 import { StakeKeyboard } from "./stake_keyboard";

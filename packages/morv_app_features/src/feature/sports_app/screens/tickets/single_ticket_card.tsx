@@ -25,7 +25,7 @@ import {
   type TicketBase,
 } from "../../states/tickets";
 import { T } from "../../utils/t";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { useSportsBloc } from "../../widgets/sports_blocs";
 import { RedeemVoucher } from "../../widgets/voucher/redeem_voucher";
 import { DeleteTicketTutorial } from "./delete_ticket_tutorial";
 import { MaxPayoutCard } from "./max_payout_card";

@@ -22,7 +22,7 @@ import { BetSlipEvents } from "../../services/analytics_events";
 import { MyVoucherBlocToken } from "../../services/order_service";
 import type { BettingInfo, SportsVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { useSportsBloc } from "../../widgets/sports_blocs";
 import { placeBetParameters } from "./place_bet_analytics";
 
 const { w } = MorvSizeExtension;

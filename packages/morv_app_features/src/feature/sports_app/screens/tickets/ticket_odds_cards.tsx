@@ -55,10 +55,10 @@ import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states
 import { ColorHelper } from "../../utils/color_helper";
 import { T } from "../../utils/t";
 import { TextHelper } from "../../utils/text_helper";
-import { LoadingText } from "../../widget/loading_text";
-import { RemovableWidget } from "../../widget/removable_widget";
-import { useSportsBloc } from "../../widget/sports_blocs";
-import { SportsTypeImageUtil } from "../../widget/sports_type_image_util";
+import { LoadingText } from "../../widgets/loading_text";
+import { RemovableWidget } from "../../widgets/removable_widget";
+import { useSportsBloc } from "../../widgets/sports_blocs";
+import { SportsTypeImageUtil } from "../../widgets/sports_type_image_util";
 import { OddsClientScope } from "./odds_client_scope";
 import "./ticket_odds_cards.css";
 

@@ -29,10 +29,10 @@ import { Analytics } from "../../services/analytics";
 import { BetSlipEvents } from "../../services/analytics_events";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
-import { ScrollDownRule } from "../../widget/rules/scroll_rules";
-import { screenHeight, screenWidth } from "../../widget/screen_size";
-import { useSportsBloc } from "../../widget/sports_blocs";
-import { DragBar, type DragBarDetails } from "../../widget/sports_small_views";
+import { ScrollDownRule } from "../../widgets/rules/scroll_rules";
+import { screenHeight, screenWidth } from "../../widgets/screen_size";
+import { useSportsBloc } from "../../widgets/sports_blocs";
+import { DragBar, type DragBarDetails } from "../../widgets/sports_small_views";
 import { ParlayListView } from "./parlay_list_view";
 
 /** The sheet's keep-open band: released with its top edge in here, it snaps back. */

@@ -12,7 +12,7 @@ import type { ReactNode } from "react";
 import { mockAllIsIntersecting, setupIntersectionMocking } from "react-intersection-observer/test-utils";
 import { Subject, throwError } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SportsMainFrameToken } from "../../widget/floating_action/floating_action_tokens";
+import { SportsMainFrameToken } from "../../widgets/floating_action/floating_action_tokens";
 import { SportsUnderMaintainScreen } from "./sports_under_maintain_screen";
 
 let events: { name: string; parameters: Record<string, string> }[];

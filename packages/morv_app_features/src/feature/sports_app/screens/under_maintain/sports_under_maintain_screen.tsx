@@ -6,12 +6,12 @@ import { translate, useLocalizations } from "morv_l10n";
 import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { SportsMainFrameToken } from "../../widget/floating_action/floating_action_tokens";
+import { SportsMainFrameToken } from "../../widgets/floating_action/floating_action_tokens";
 import {
   isSportsUnderMaintenance,
   sportsMaintenanceDocument,
   sportsMaintenanceVisibleShare,
-} from "../../widget/rules/sports_wrappers";
+} from "../../widgets/rules/sports_wrappers";
 
 /** The latest read of the switch: none yet, a snapshot, or a failed read. */
 type SwitchRead =

@@ -31,7 +31,7 @@ import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_
 import { SpecialZoneSelectorCubit, SpecialZoneSelectorType } from "../../cubit/special_zone_selector_cubit";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
+import { AutoHideBetSlipRule } from "../../widgets/rules/scroll_rules";
 import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
 import { sendPunterRequests } from "./betting_tips_rules";
 import { PunterCard, PunterCardSkeleton, PunterErrorCard } from "./punter_card";

@@ -1,7 +1,7 @@
 import { type Color, SportsLobbyColors, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension } from "morv_pure_component";
 import type { CSSProperties, ReactNode } from "react";
-import "../../widget/match_card/match_card.css";
+import "../../widgets/match_card/match_card.css";
 
 const { w } = MorvSizeExtension;
 

@@ -76,7 +76,7 @@ import { seededEvent, seededLine, ticketOf } from "../../testing/bet_slip_fixtur
 import { pickOf, punterOf } from "../../testing/betting_tips_fixtures";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
-import { SportsKitViewsToken } from "../../widget/sports_kit_views";
+import { SportsKitViewsToken } from "../../widgets/sports_kit_views";
 import { BettingTipsPage, PunterLeaderboardSection, WorldCupZoneBettingTips } from "./betting_tips_page";
 import { PunterCard } from "./punter_card";
 import { _getTextIsExceed, isRaisedValue, PunterDetailPage, PunterProfileCard } from "./punter_detail_page";

@@ -11,8 +11,8 @@ import {
   MiniMatchCardDisplayMode,
   MiniMatchCardOverrideStatus,
   NewMiniMatchCard,
-} from "../../widget/mini_match_card/new_mini_match_card";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+} from "../../widgets/mini_match_card/new_mini_match_card";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { useAppLanguage } from "./news_language";
 import { articleCategory, newsPlaceholderSport } from "./news_texts";
 import { NewsShareButtonToken } from "./news_tokens";

@@ -12,7 +12,6 @@ export {
   WorldCupZoneNewsListByTagArgument,
 } from "../../route/sports_route_arguments";
 export { Filter, otherSportsKey, sportTypeFormatter } from "../../services/news_filter";
-export { SportsPageKitProvider } from "../../widget/sports_page_kit";
 export { NewsListSkeleton } from "../../widgets/sports_news/news_list_skeleton";
 export { PopularNewsCard, PopularNewsSlider } from "../../widgets/sports_news/popular_news_slider";
 export {
@@ -28,6 +27,7 @@ export {
 export { SportsNewsListWidget } from "../../widgets/sports_news/sports_news_list_widget";
 export { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
 export { SubCategorySection } from "../../widgets/sports_news/sub_category_section";
+export { SportsPageKitProvider } from "../../widgets/sports_page_kit";
 export { SportsNewsListWithSubCategory } from "../sports_news/sports_news_list_with_sub_category";
 export { SportsNewsAppBar, SportsNewsScreen, SportsNewsScreenBody } from "../sports_news/sports_news_screen";
 export {

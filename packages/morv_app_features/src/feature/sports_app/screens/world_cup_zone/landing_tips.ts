@@ -12,7 +12,7 @@ export {
   requestCurrency,
 } from "../../states/app_settings_source";
 export { T } from "../../utils/t";
-export { PunterHeadImage } from "../../widget/punter_head_image";
+export { PunterHeadImage } from "../../widgets/punter_head_image";
 export { betOptionParts, hitRateText, moneyText, pickMarketName, pickOddsText } from "./betting_tips_rules";
 export { Pulse } from "./betting_tips_skeleton";
 export { openPunterProfile } from "./punter_card";

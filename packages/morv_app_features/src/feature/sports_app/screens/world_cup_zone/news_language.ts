@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { LanguageType } from "morv_l10n";
 import { useState } from "react";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
-import { useStreamListener } from "../../widget/mini_match_card/mini_card_hooks";
+import { useStreamListener } from "../../widgets/mini_match_card/mini_card_hooks";
 
 /** The language the news views ask in, read at the moment of asking. */
 export const currentNewsLanguage = (): LanguageType =>

@@ -23,14 +23,14 @@ import { GQLClientProvider } from "../../core/apis/odds_api/gql_client_provider"
 import { OddsApiClientCubit } from "../../core/apis/odds_api/odds_api_client_cubit";
 import { Analytics } from "../../services/analytics";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
-import { BackToLandingOrSportsNewsWhenLanguageChanged } from "../../widget/back_to_landing_or_sports_news_when_language_changed";
-import { FabFavoriteBetSlipButton } from "../../widget/bet_slip_room";
-import { QuickFavoriteToken, SingleBetSlipToken } from "../../widget/floating_action/floating_action_tokens";
-import { MyBetsOpenContainerFloatingAction } from "../../widget/floating_action/my_bets_floating_action";
-import { FavoriteOpenContainerFloatingAction } from "../../widget/floating_action/sports_floating_action";
-import { SportsUmListener } from "../../widget/rules/sports_wrappers";
-import { SportsMainLayout } from "../../widget/sports_main_layout";
-import { SportsSharedProviders } from "../../widget/sports_shared_providers";
+import { BackToLandingOrSportsNewsWhenLanguageChanged } from "../../widgets/back_to_landing_or_sports_news_when_language_changed";
+import { FabFavoriteBetSlipButton } from "../../widgets/bet_slip_room";
+import { QuickFavoriteToken, SingleBetSlipToken } from "../../widgets/floating_action/floating_action_tokens";
+import { MyBetsOpenContainerFloatingAction } from "../../widgets/floating_action/my_bets_floating_action";
+import { FavoriteOpenContainerFloatingAction } from "../../widgets/floating_action/sports_floating_action";
+import { SportsUmListener } from "../../widgets/rules/sports_wrappers";
+import { SportsMainLayout } from "../../widgets/sports_main_layout";
+import { SportsSharedProviders } from "../../widgets/sports_shared_providers";
 import { closePage } from "../match/match_page_exit";
 
 const { w } = MorvSizeExtension;

@@ -16,8 +16,8 @@ import { GetRunningPicksBloc } from "../../bloc/running_picks/get_running_picks_
 import type { Punter } from "../../model/punter";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { punterAvatarUrl } from "../../widget/punter_head_image";
-import { SportsErrorCard } from "../../widget/sports_small_views";
+import { punterAvatarUrl } from "../../widgets/punter_head_image";
+import { SportsErrorCard } from "../../widgets/sports_small_views";
 import { hitRateText, runningPicksOf, sendPunterRequests } from "./betting_tips_rules";
 import { Pulse } from "./betting_tips_skeleton";
 

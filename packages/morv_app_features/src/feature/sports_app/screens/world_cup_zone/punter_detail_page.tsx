@@ -35,9 +35,9 @@ import { GetRunningPicksBloc, GetRunningPicksInitial } from "../../bloc/running_
 import type { Punter } from "../../model/punter";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { punterAvatarUrl } from "../../widget/punter_head_image";
-import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { punterAvatarUrl } from "../../widgets/punter_head_image";
+import { AutoHideBetSlipRule } from "../../widgets/rules/scroll_rules";
+import { sportsKitViews } from "../../widgets/sports_kit_views";
 import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
 import {
   answerGeneration,

@@ -15,7 +15,7 @@ import {
 } from "../../bloc/punter_list/get_punter_list_bloc";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
+import { AutoHideBetSlipRule } from "../../widgets/rules/scroll_rules";
 import { BettingTipsFrame, BettingTipsTitleBar, useLeavePage } from "./betting_tips_frame";
 import { BackgroundImage } from "./betting_tips_page";
 import { sendPunterRequests } from "./betting_tips_rules";

@@ -17,7 +17,7 @@ import type { RecommendedNewsService } from "../../services/recommended_news_ser
 import { installCarouselDomStubs } from "../../testing/carousel_dom_stubs";
 import { type MiniCardWorld, miniCardWorld, resetMiniCardWorld } from "../../testing/mini_card_fixtures";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
-import { type SportsPageKit, SportsPageKitProvider } from "../../widget/sports_page_kit";
+import { type SportsPageKit, SportsPageKitProvider } from "../../widgets/sports_page_kit";
 import { BigSizeNews, bigSizeNewsPadding } from "./big_size_news";
 import { RecommendedNews } from "./recommended_news";
 

@@ -11,7 +11,7 @@ import type { FiltersState } from "../../cubit/filter_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { Analytics } from "../../services/analytics";
 import { otherSportsKey } from "../../services/news_filter";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import "../../widgets/sports_news/sports_news.css";
 import { BigSizeNews } from "./big_size_news";
 import { useAppLanguage } from "./news_language";

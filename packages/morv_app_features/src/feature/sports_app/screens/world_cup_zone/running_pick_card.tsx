@@ -45,7 +45,7 @@ import { SportsDialog } from "../../services/sports_dialog";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
-import { punterAvatarUrl } from "../../widget/punter_head_image";
+import { punterAvatarUrl } from "../../widgets/punter_head_image";
 import { showMatchPageToast } from "../match/match_page_toast";
 import { useOwned } from "../match/use_owned";
 import {

@@ -22,7 +22,7 @@ import { BettingTipsDateFilterSelectionCubit } from "../../cubit/betting_tips_da
 import type { RunningPick } from "../../model/punter";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { sportsKitViews } from "../../widgets/sports_kit_views";
 import {
   answerGeneration,
   groupForIndex,

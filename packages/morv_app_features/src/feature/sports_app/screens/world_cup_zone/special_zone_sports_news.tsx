@@ -3,7 +3,7 @@ import { MorvSizeExtension } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useRef } from "react";
 import { FilterCubit } from "../../cubit/filter_cubit";
-import { screenHeight } from "../../widget/screen_size";
+import { screenHeight } from "../../widgets/screen_size";
 import { useNewsScroller } from "../../widgets/sports_news/news_scroll_context";
 import { SportsNewsErrorCard } from "../../widgets/sports_news/sports_news_error_card";
 import { SportsNewsContent, useSportsNewsBodyRules } from "../sports_news/sports_news_content";

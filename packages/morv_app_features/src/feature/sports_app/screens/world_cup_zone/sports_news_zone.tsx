@@ -7,8 +7,8 @@ import type { ReactNode } from "react";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import type { News } from "../../core/apis/news_api";
 import { WorldCupZoneCertainNewsArgument } from "../../route/sports_route_arguments";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
 import { SportsTypeTag } from "../../widgets/sports_news/sports_type_tag";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { decodeNewsTitle, newsPlaceholderSport } from "./news_texts";
 
 const { w } = MorvSizeExtension;

@@ -22,9 +22,9 @@ import {
   WorldCupZoneNewsListByTagArgument,
 } from "../../route/sports_route_arguments";
 import { Analytics } from "../../services/analytics";
-import { isSportsFlagOn } from "../../widget/mini_match_card/mini_card_hooks";
-import { NewsFeaturedMatch } from "../../widget/mini_match_card/news_featured_match";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { isSportsFlagOn } from "../../widgets/mini_match_card/mini_card_hooks";
+import { NewsFeaturedMatch } from "../../widgets/mini_match_card/news_featured_match";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { NewsArticleBody } from "./news_article_body";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";
 import { articleCategory, decodeNewsTitle, newsAnalyticsLabel, newsPlaceholderSport } from "./news_texts";

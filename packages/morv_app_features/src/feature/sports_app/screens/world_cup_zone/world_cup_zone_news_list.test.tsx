@@ -16,7 +16,7 @@ import { SportsErrorToastToken } from "../../services/order_service";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
-import { SportsPageKitProvider } from "../../widget/sports_page_kit";
+import { SportsPageKitProvider } from "../../widgets/sports_page_kit";
 import { WorldCupZoneNewsList } from "./world_cup_zone_news_list";
 
 const item = (id: number, title = `News ${id}`) =>

@@ -23,11 +23,11 @@ import {
 import type { WorldCupZoneNewsListByTagArgument } from "../../route/sports_route_arguments";
 import { Analytics } from "../../services/analytics";
 import { T } from "../../utils/t";
-import { AutoHideBetSlipRule } from "../../widget/rules/scroll_rules";
-import { screenHeight } from "../../widget/screen_size";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { AutoHideBetSlipRule } from "../../widgets/rules/scroll_rules";
+import { screenHeight } from "../../widgets/screen_size";
 import { NewsListSkeleton } from "../../widgets/sports_news/news_list_skeleton";
 import { newsPageErrorKey, rollBackNewsList } from "../../widgets/sports_news/news_roll_back";
+import { useSportsPageKit } from "../../widgets/sports_page_kit";
 import { useOwned } from "../match/use_owned";
 import { currentNewsLanguage, useAppLanguage } from "./news_language";
 import { NewsHeaderBar, NewsPageFrame, useNewsPageState } from "./news_page_frame";

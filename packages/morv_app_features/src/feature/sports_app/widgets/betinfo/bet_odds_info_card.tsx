@@ -10,7 +10,7 @@ import { translate } from "morv_l10n";
 import type { ReactNode } from "react";
 import type { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { TextHelper } from "../../utils/text_helper";
-import { TextFormGroup } from "../../widget/forms/form_rows";
+import { TextFormGroup } from "../forms/form_rows";
 import { betMoney, buildWinLost, isVoidBet, priceStyleName } from "./bet_widget";
 
 /** The odds, stake and voucher rows and the win/loss row; the colour follows the bet's void state. */

@@ -16,7 +16,7 @@ import { pickPopularNews } from "../../screens/sports_news/sports_news_rules";
 import { decodeNewsTitle, newsPlaceholderSport } from "../../screens/world_cup_zone/news_texts";
 import { certainNewsRoute, newsAuthorLine } from "../../screens/world_cup_zone/sports_news_zone";
 import { Analytics } from "../../services/analytics";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { useSportsPageKit } from "../sports_page_kit";
 import { SportsNewsErrorCard } from "./sports_news_error_card";
 import { SportsTypeTag } from "./sports_type_tag";
 import "./sports_news.css";

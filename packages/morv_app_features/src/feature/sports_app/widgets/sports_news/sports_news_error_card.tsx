@@ -11,7 +11,7 @@ import { FilterCubit } from "../../cubit/filter_cubit";
 import { PopularNewsCubit } from "../../cubit/popular_news_cubit";
 import { Analytics } from "../../services/analytics";
 import { AppSettingsSourceToken } from "../../states/app_settings_source";
-import { useSportsPageKit } from "../../widget/sports_page_kit";
+import { useSportsPageKit } from "../sports_page_kit";
 
 const { w } = MorvSizeExtension;
 

@@ -10,7 +10,7 @@ import { NewsDataLoaded } from "../../bloc/sports_news/sports_news_event";
 import { allCategoriesKey, FilterCubit, type FiltersState } from "../../cubit/filter_cubit";
 import { RecommendedNewsCubit } from "../../cubit/recommended_news_cubit";
 import { chooseNewsTab, Filter } from "../../services/news_filter";
-import { sportsKitViews } from "../../widget/sports_kit_views";
+import { sportsKitViews } from "../sports_kit_views";
 import "./sports_news.css";
 
 const { w } = MorvSizeExtension;

@@ -24,8 +24,8 @@ import { AppSettingsSourceToken } from "../../states/app_settings_source";
 import { plainSportsKitViews } from "../../testing/sports_kit_views_fixture";
 import { plainSportsPageKit } from "../../testing/sports_page_kit_fixture";
 import { FakeSettingsBloc } from "../../testing/sports_state_fixtures";
-import { SportsKitViewsToken } from "../../widget/sports_kit_views";
-import { SportsPageKitProvider } from "../../widget/sports_page_kit";
+import { SportsKitViewsToken } from "../sports_kit_views";
+import { SportsPageKitProvider } from "../sports_page_kit";
 import { reloadNewsOf, SportsNewsErrorCard } from "./sports_news_error_card";
 import { SportsNewsFilterWidget } from "./sports_news_filter_widget";
 

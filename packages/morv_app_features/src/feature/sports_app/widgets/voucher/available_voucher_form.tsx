@@ -24,7 +24,7 @@ import { Analytics } from "../../services/analytics";
 import { SportsToastToken } from "../../services/sports_notification_action";
 import type { SportsVoucherStatus, TicketBase } from "../../states/tickets";
 import { T } from "../../utils/t";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { useSportsBloc } from "../sports_blocs";
 import { VoucherErrorWidget } from "./voucher_error_widget";
 
 const { w } = MorvSizeExtension;

@@ -17,7 +17,7 @@ import { SportsVoucherCubit } from "../../cubit/sports_voucher_cubit";
 import { Analytics } from "../../services/analytics";
 import { RedeemVoucherStatus } from "../../states/tickets";
 import { T } from "../../utils/t";
-import { useSportsBloc } from "../../widget/sports_blocs";
+import { useSportsBloc } from "../sports_blocs";
 import {
   TooltipController,
   TooltipFactory,

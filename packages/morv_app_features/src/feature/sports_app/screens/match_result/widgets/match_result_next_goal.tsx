@@ -2,7 +2,7 @@ import { MatchResultColors, TextStyleExtension, TextTemplate } from "morv_app_re
 import type { ReactNode } from "react";
 import { type MatchResultResponse, SettlementStatus } from "../../../core/apis/match_api";
 import { T } from "../../../utils/t";
-import { SportsHeader } from "../../../widget/sports_small_views";
+import { SportsHeader } from "../../../widgets/sports_small_views";
 import { getDisplayGroupName, ProportionRow, statusText, translated } from "./match_result_texts";
 
 const columns = [5, 5] as const;
