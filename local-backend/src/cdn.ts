@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import { createHash } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { strToU8, zipSync } from "fflate";
 import { hostPattern } from "./hosts";
 
@@ -126,21 +127,91 @@ export function placeholderFor(path: string): { type: string; body: Buffer } | n
   return clean.includes(".") ? (byExtension[extension] ?? null) : null;
 }
 
+/** The placeholders were made with the stand-in: that moment is their modification time. */
+const lastModified = new Date(Math.floor(Date.now() / 1000) * 1000);
+
+/** A strong validator per body: the same bytes always carry the same tag. */
+const etags = new WeakMap<Buffer, string>();
+export function etagOf(body: Buffer): string {
+  let tag = etags.get(body);
+  if (tag === undefined) {
+    tag = `"${createHash("sha256").update(body).digest("base64url").slice(0, 27)}"`;
+    etags.set(body, tag);
+  }
+  return tag;
+}
+
+/** The one byte range of a "Range: bytes=..." header (RFC 9110 14.1.2) within a body of `size` bytes. */
+export type RangeAnswer = { start: number; end: number } | "unsatisfiable" | "whole";
+
+export function byteRange(header: string | undefined, size: number): RangeAnswer {
+  if (header === undefined) return "whole";
+  const match = /^bytes=\s*(\d*)-(\d*)\s*$/i.exec(header.trim());
+  // Several ranges, another unit or a malformed header: the whole body (a server may ignore Range).
+  if (!match || (match[1] === "" && match[2] === "")) return "whole";
+  if (match[1] === "") {
+    const suffix = Number(match[2]);
+    if (suffix === 0 || size === 0) return "unsatisfiable";
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (match[2] !== "" && Number(match[2]) < start) return "whole";
+  if (start >= size) return "unsatisfiable";
+  return { start, end };
+}
+
+const matchesTag = (header: string, tag: string) =>
+  header.trim() === "*" || header.split(",").some((item) => item.trim().replace(/^W\//, "") === tag);
+
 export function cdnRoutes(app: FastifyInstance) {
   const constraints = { host: hostPattern("cdn") };
-  const answer = (path: string, reply: import("fastify").FastifyReply) => {
-    const placeholder = placeholderFor(path);
+  const answer = (request: FastifyRequest, reply: FastifyReply) => {
+    const placeholder = placeholderFor(request.url);
     if (!placeholder) return reply.code(404).type("text/plain").send("not an image, animation or clip path");
-    return reply
+    const { body } = placeholder;
+    const tag = etagOf(body);
+    reply
       .header("cache-control", "public, max-age=31536000, immutable")
       .header("access-control-allow-origin", "*")
-      .type(placeholder.type)
-      .send(placeholder.body);
+      .header("access-control-expose-headers", "content-range, accept-ranges, etag, last-modified")
+      .header("accept-ranges", "bytes")
+      .header("etag", tag)
+      .header("last-modified", lastModified.toUTCString())
+      .type(placeholder.type);
+    // Conditional requests (RFC 9110 13.2.2): If-None-Match wins over If-Modified-Since.
+    const noneMatch = request.headers["if-none-match"];
+    const modifiedSince = request.headers["if-modified-since"];
+    const unchanged =
+      noneMatch !== undefined
+        ? matchesTag(noneMatch, tag)
+        : modifiedSince !== undefined && Date.parse(modifiedSince) >= lastModified.getTime();
+    if (unchanged) return reply.code(304).send();
+    // If-Range: the range only while the client's copy is this one; otherwise the whole new body.
+    const ifRangeHeader = request.headers["if-range"];
+    const ifRange = Array.isArray(ifRangeHeader) ? ifRangeHeader[0] : ifRangeHeader;
+    const rangeHeader =
+      ifRange === undefined ||
+      ifRange.trim() === tag ||
+      (!ifRange.trim().startsWith('"') && Date.parse(ifRange) >= lastModified.getTime())
+        ? request.headers.range
+        : undefined;
+    const range = byteRange(rangeHeader, body.length);
+    if (range === "unsatisfiable") {
+      return reply.code(416).header("content-range", `bytes */${body.length}`).type("text/plain").send();
+    }
+    if (range === "whole") return reply.send(body);
+    return reply
+      .code(206)
+      .header("content-range", `bytes ${range.start}-${range.end}/${body.length}`)
+      .send(body.subarray(range.start, range.end + 1));
   };
   app.route({
     method: ["GET", "HEAD"],
     url: "/*",
     constraints,
-    handler: (request, reply) => answer(request.url, reply),
+    // The bytes go out as they are, so that ranges and validators speak of the same representation.
+    compress: false,
+    handler: answer,
   });
 }

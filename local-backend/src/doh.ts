@@ -41,12 +41,45 @@ export class DohWorld {
     if (type === "A") {
       const told = this.records.A.get(key);
       if (told) return told;
-      return key === "localhost" || key.endsWith(".localhost") ? ["127.0.0.1"] : [];
+      return isLocal(key) ? ["127.0.0.1"] : [];
     }
     if (type === "TXT") return this.records.TXT.get(key) ?? [];
     return [];
   }
+
+  /** Whether the name exists at all (with records of some type): an unknown name is NXDOMAIN. */
+  knows(name: string): boolean {
+    const key = normalise(name);
+    return isLocal(key) || this.records.A.has(key) || this.records.TXT.has(key);
+  }
+
+  /**
+   * The answer to a query's one question. A name without records of the asked type answers with the SOA of
+   * its zone in the authority section (RFC 2308), so that resolvers cache the negative answer for its
+   * minimum TTL: NXDOMAIN when the name does not exist, NOERROR with no answers when it has other types.
+   */
+  reply(query: dnsPacket.Packet, empty = false): Reply {
+    const answers: dnsPacket.Answer[] = [];
+    if (empty) return { rcode: dnsRcode.noError, answers, authorities: [] };
+    for (const question of query.questions ?? []) {
+      for (const value of this.answersFor(question.name, question.type)) {
+        if (question.type === "A") answers.push({ type: "A", name: question.name, ttl: 60, data: value });
+        if (question.type === "TXT")
+          answers.push({ type: "TXT", name: question.name, ttl: 60, data: txtStrings(value) });
+      }
+    }
+    if (answers.length > 0) return { rcode: dnsRcode.noError, answers, authorities: [] };
+    const name = query.questions?.[0]?.name ?? "";
+    const zone = isLocal(normalise(name)) ? "localhost" : ".";
+    return {
+      rcode: this.knows(name) ? dnsRcode.noError : dnsRcode.nxDomain,
+      answers,
+      authorities: [soaRecord(zone)],
+    };
+  }
 }
+
+const isLocal = (key: string) => key === "localhost" || key.endsWith(".localhost");
 
 function labelOf(host: string | undefined): string {
   return (host ?? "").split(".")[0]!.toLowerCase();
@@ -60,17 +93,78 @@ function decodeBase64Url(text: string): Buffer | null {
 /** A DNS message never exceeds 65,535 bytes: the largest answer that fits, marked truncated when cut. */
 export const maxDnsMessage = 65_535;
 
-function encodeWithin(query: dnsPacket.Packet, answers: dnsPacket.Answer[]): Buffer {
+/** Response codes (RFC 1035 4.1.1). */
+export const dnsRcode = { noError: 0, formErr: 1, nxDomain: 3, notImp: 4 } as const;
+
+/** The zone every name of this resolver lies in, and the time a resolver may keep a negative answer. */
+export const negativeTtlSeconds = 60;
+const soaRecord = (zone: string): dnsPacket.Answer => ({
+  type: "SOA",
+  name: zone,
+  ttl: negativeTtlSeconds,
+  data: {
+    mname: "ns.localhost",
+    rname: "hostmaster.localhost",
+    serial: 1,
+    refresh: 3600,
+    retry: 600,
+    expire: 86400,
+    // RFC 2308: the negative answer lives for the smaller of the SOA's TTL and its minimum.
+    minimum: negativeTtlSeconds,
+  },
+});
+
+/** The payload size this resolver offers in its OPT record (the DNS flag day's safe size). */
+export const ednsPayloadSize = 1232;
+
+/** A character-string holds at most 255 bytes: a longer TXT value goes out as several strings. */
+export function txtStrings(value: string): Buffer[] {
+  const bytes = Buffer.from(value, "utf8");
+  const strings: Buffer[] = [];
+  for (let start = 0; start < bytes.length; start += 255) strings.push(bytes.subarray(start, start + 255));
+  return strings.length > 0 ? strings : [Buffer.alloc(0)];
+}
+
+interface Reply {
+  readonly rcode: number;
+  readonly answers: dnsPacket.Answer[];
+  readonly authorities: dnsPacket.Answer[];
+}
+
+function encodeWithin(query: dnsPacket.Packet, reply: Reply): Buffer {
+  const opcodeBits = (query.flags ?? 0) & 0x7800;
+  const wantsRecursion = (query.flags ?? 0) & dnsPacket.RECURSION_DESIRED;
+  // An EDNS(0) query gets an OPT record back (RFC 6891 6.1.1).
+  const hasOpt = (query.additionals ?? []).some((record) => record.type === "OPT");
+  const additionals: dnsPacket.Answer[] = hasOpt
+    ? [
+        {
+          type: "OPT",
+          name: ".",
+          udpPayloadSize: ednsPayloadSize,
+          extendedRcode: 0,
+          ednsVersion: 0,
+          flags: 0,
+          flag_do: false,
+          options: [],
+        },
+      ]
+    : [];
+  const { answers } = reply;
   const encode = (count: number) =>
     dnsPacket.encode({
       id: query.id ?? 0,
       type: "response",
       flags:
-        dnsPacket.RECURSION_DESIRED |
+        opcodeBits |
+        wantsRecursion |
         dnsPacket.RECURSION_AVAILABLE |
-        (count < answers.length ? dnsPacket.TRUNCATED_RESPONSE : 0),
-      questions: query.questions,
+        (count < answers.length ? dnsPacket.TRUNCATED_RESPONSE : 0) |
+        reply.rcode,
+      questions: query.questions ?? [],
       answers: answers.slice(0, count),
+      authorities: reply.authorities,
+      additionals,
     });
   let body = encode(answers.length);
   if (body.length <= maxDnsMessage) return body;
@@ -85,6 +179,20 @@ function encodeWithin(query: dnsPacket.Packet, answers: dnsPacket.Answer[]): Buf
   body = encode(fits);
   return body;
 }
+
+/** An error answer: the query's id, opcode and questions with the response code, nothing else. */
+function errorReply(query: dnsPacket.Packet, rcode: number): Buffer {
+  return encodeWithin({ ...query, additionals: [] }, { rcode, answers: [], authorities: [] });
+}
+
+function sendDns(reply: FastifyReply, fault: DohFault, body: Buffer) {
+  return reply
+    .type(fault === "contentType" ? "text/html" : "application/dns-message")
+    .header("cache-control", "max-age=60")
+    .send(body);
+}
+
+const mediaTypeOf = (header: string | undefined) => (header ?? "").split(";")[0]!.trim().toLowerCase();
 
 export function dohRoutes(app: FastifyInstance, control: ControlRoutes, world = new DohWorld()): DohWorld {
   const constraints = { host: hostPattern(...dohLabels) };
@@ -101,26 +209,16 @@ export function dohRoutes(app: FastifyInstance, control: ControlRoutes, world = 
     } catch {
       return reply.code(400).type("text/plain").send("malformed DNS message");
     }
+    // A message that is itself an answer is malformed as a query; only standard queries are served.
+    if (query.type === "response") return sendDns(reply, fault, errorReply(query, dnsRcode.formErr));
+    if ((((query.flags ?? 0) >> 11) & 0xf) !== 0)
+      return sendDns(reply, fault, errorReply(query, dnsRcode.notImp));
     // Public resolvers answer exactly one question per query; answering up to 65,535 of them would let one
     // small query ask for megabytes.
     if ((query.questions ?? []).length !== 1) {
       return reply.code(400).type("text/plain").send("a DNS query holds exactly one question");
     }
-    const answers: dnsPacket.Answer[] = [];
-    if (fault !== "empty") {
-      for (const question of query.questions ?? []) {
-        for (const value of world.answersFor(question.name, question.type)) {
-          if (question.type === "A") answers.push({ type: "A", name: question.name, ttl: 60, data: value });
-          if (question.type === "TXT")
-            answers.push({ type: "TXT", name: question.name, ttl: 60, data: [value] });
-        }
-      }
-    }
-    const body = encodeWithin(query, answers);
-    return reply
-      .type(fault === "contentType" ? "text/html" : "application/dns-message")
-      .header("cache-control", "max-age=60")
-      .send(body);
+    return sendDns(reply, fault, encodeWithin(query, world.reply(query, fault === "empty")));
   };
 
   app.get<{ Querystring: { dns?: string } }>("/dns-query", { constraints }, (request, reply) =>
@@ -131,12 +229,21 @@ export function dohRoutes(app: FastifyInstance, control: ControlRoutes, world = 
     ),
   );
   app.register(async (scope) => {
-    scope.addContentTypeParser("application/dns-message", { parseAs: "buffer" }, (_request, body, done) =>
+    // Every body arrives as bytes; the route itself refuses what is not a DNS message.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: maxDnsMessage }, (_request, body, done) =>
       done(null, body),
     );
-    scope.post("/dns-query", { constraints }, (request, reply) =>
-      answer(labelOf(request.headers.host), Buffer.isBuffer(request.body) ? request.body : null, reply),
-    );
+    scope.post("/dns-query", { constraints, bodyLimit: maxDnsMessage }, (request, reply) => {
+      if (mediaTypeOf(request.headers["content-type"]) !== "application/dns-message") {
+        return reply.code(415).type("text/plain").send("the body must be an application/dns-message");
+      }
+      return answer(
+        labelOf(request.headers.host),
+        Buffer.isBuffer(request.body) ? request.body : null,
+        reply,
+      );
+    });
   });
 
   control.add(

@@ -8,6 +8,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../src/server";
 import { controlHeaders, localAgent } from "./local_fetch";
 
+/** A decoded answer with its response code (which the package's types leave out). */
+const decodeDns = (body: Buffer) => dnsPacket.decode(body) as dnsPacket.DecodedPacket & { rcode: string };
+
 const query = (name: string, type: "A" | "TXT") =>
   dnsPacket
     .encode({ id: 7, type: "query", flags: dnsPacket.RECURSION_DESIRED, questions: [{ name, type }] })
@@ -76,6 +79,102 @@ describe("the stand-in's DNS over HTTPS", () => {
     await expect(ask("api.pellion.localhost", "A", "doh-dnssb")).rejects.toThrow(/timeout/i);
     expect(dnsPacket.decode((await ask("api.pellion.localhost", "A", "doh")).body).answers).toHaveLength(1);
     expect(standIn.doh.queries.get("doh-dnssb")).toBe(1);
+  });
+
+  const send = async (message: Buffer, contentType = "application/dns-message") => {
+    const response = await request(`${standIn.url("doh")}/dns-query`, {
+      dispatcher: localAgent,
+      method: "POST",
+      headers: { "content-type": contentType, accept: "application/dns-message" },
+      body: message,
+    });
+    const body = Buffer.from(await response.body.arrayBuffer());
+    return { status: response.statusCode, headers: response.headers, body };
+  };
+  const message = (packet: Partial<dnsPacket.Packet>) =>
+    dnsPacket.encode({
+      id: 9,
+      type: "query",
+      flags: dnsPacket.RECURSION_DESIRED,
+      questions: [{ name: "api.pellion.localhost", type: "A" }],
+      ...packet,
+    });
+
+  it("answers an unknown name NXDOMAIN with the zone's SOA, and a known name without the type NODATA", async () => {
+    const unknown = decodeDns((await ask("nowhere.example", "A")).body);
+    expect(unknown.rcode).toBe("NXDOMAIN");
+    expect(unknown.answers).toEqual([]);
+    const [soa] = unknown.authorities as dnsPacket.Answer[];
+    expect(soa).toMatchObject({ type: "SOA", name: "." });
+    expect((soa as { data: { minimum: number } }).data.minimum).toBe(60);
+    const noData = decodeDns((await ask("api.pellion.localhost", "TXT")).body);
+    expect([noData.rcode, noData.answers?.length, noData.authorities?.[0]?.type]).toEqual([
+      "NOERROR",
+      0,
+      "SOA",
+    ]);
+    expect(noData.authorities?.[0]?.name).toBe("localhost");
+    const found = decodeDns((await ask("api.pellion.localhost", "A")).body);
+    expect([found.rcode, found.authorities]).toEqual(["NOERROR", []]);
+  });
+
+  it("returns an OPT record to an EDNS(0) query and none to a plain one", async () => {
+    const withOpt = await send(
+      message({
+        additionals: [
+          {
+            type: "OPT",
+            name: ".",
+            udpPayloadSize: 4096,
+            extendedRcode: 0,
+            ednsVersion: 0,
+            flags: 0,
+            flag_do: false,
+            options: [],
+          },
+        ],
+      }),
+    );
+    const opt = dnsPacket.decode(withOpt.body).additionals?.find((record) => record.type === "OPT");
+    expect(opt).toMatchObject({ type: "OPT", name: ".", ednsVersion: 0 });
+    expect(dnsPacket.decode(withOpt.body).answers).toHaveLength(1);
+    expect(dnsPacket.decode((await send(message({}))).body).additionals).toEqual([]);
+  });
+
+  it.each([
+    ["a message flagged as a response", { type: "response" as const }, "FORMERR"],
+    ["an inverse query", { flags: dnsPacket.RECURSION_DESIRED | (1 << 11) }, "NOTIMP"],
+    ["a status request", { flags: 2 << 11 }, "NOTIMP"],
+  ])("answers %s with %s, echoing the id", async (_what, packet, rcode) => {
+    const answer = await send(message(packet));
+    expect(answer.status).toBe(200);
+    const decoded = decodeDns(answer.body);
+    expect([decoded.id, decoded.type, decoded.rcode, decoded.answers?.length]).toEqual([
+      9,
+      "response",
+      rcode,
+      0,
+    ]);
+  });
+
+  it("refuses a POST of another media type (415) and a body over 65,535 bytes (413)", async () => {
+    expect((await send(message({}), "application/json")).status).toBe(415);
+    expect((await send(message({}), "text/plain")).status).toBe(415);
+    expect((await send(Buffer.alloc(65_536), "application/dns-message")).status).toBe(413);
+    expect((await send(message({}), "application/dns-message; charset=binary")).status).toBe(200);
+  });
+
+  it("splits a TXT value over 255 bytes into strings of at most 255, which join to the value", async () => {
+    const long = `${"x".repeat(300)}é${"y".repeat(300)}`;
+    await control("doh/records", { name: "long.example.test", type: "TXT", values: [long, "short"] });
+    const answer = dnsPacket.decode((await ask("long.example.test", "TXT")).body);
+    const records = answer.answers as dnsPacket.TxtAnswer[];
+    expect(records).toHaveLength(2);
+    const strings = records[0]!.data as Buffer[];
+    expect(strings.length).toBe(3);
+    expect(strings.every((part) => part.length <= 255)).toBe(true);
+    expect(Buffer.concat(strings).toString("utf8")).toBe(long);
+    expect((records[1]!.data as Buffer[]).map(String)).toEqual(["short"]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   GraphQLError,
   GraphQLScalarType,
   type GraphQLSchema,
+  getOperationAST,
   Kind,
   parse,
   validate,
@@ -165,7 +166,13 @@ export function paymentApiRoutes(
     return custId === undefined ? undefined : accounts.player(custId);
   };
 
-  async function run(request: FastifyRequest, reply: FastifyReply, query: unknown, variables: unknown) {
+  async function run(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    query: unknown,
+    variables: unknown,
+    operationName?: unknown,
+  ) {
     if (await answers.send(reply, answers.take(request))) return reply;
     const player = playerOf(request);
     if (!player)
@@ -179,11 +186,22 @@ export function paymentApiRoutes(
     }
     const invalid = validate(schema, document);
     if (invalid.length > 0) return reply.code(400).send({ errors: invalid.map((error) => error.toJSON()) });
+    const name = typeof operationName === "string" && operationName !== "" ? operationName : undefined;
+    const operation = getOperationAST(document, name);
+    if (!operation) return reply.code(400).send({ errors: [{ message: "no single operation to run" }] });
+    // A GET is safe: it may read, never change (GraphQL over HTTP); a mutation must come by POST.
+    if (request.method === "GET" && operation.operation !== "query") {
+      return reply
+        .code(405)
+        .header("allow", "POST")
+        .send({ errors: [{ message: `a ${operation.operation} is sent by POST` }] });
+    }
     const origin = `http://${(request.headers.host ?? "").toLowerCase()}`;
     const result = await execute({
       schema,
       document,
       rootValue: root,
+      operationName: name,
       contextValue: { player, origin, providerOrigin: `http://${paymentProviderHost}:${port()}` },
       variableValues: (variables ?? undefined) as Record<string, unknown> | undefined,
     });
@@ -191,7 +209,7 @@ export function paymentApiRoutes(
     return reply.code(refused ? 500 : 200).send(JSON.parse(JSON.stringify(result)));
   }
 
-  app.get<{ Querystring: { query?: string; variables?: string } }>(
+  app.get<{ Querystring: { query?: string; variables?: string; operationName?: string } }>(
     "/fp/gql",
     { constraints },
     async (request, reply) => {
@@ -201,12 +219,12 @@ export function paymentApiRoutes(
       } catch {
         return reply.code(400).send({ errors: [{ message: "the variables are not JSON" }] });
       }
-      return run(request, reply, request.query.query, variables);
+      return run(request, reply, request.query.query, variables, request.query.operationName);
     },
   );
   app.post("/fp/gql", { constraints }, async (request, reply) => {
-    const body = (request.body ?? {}) as { query?: unknown; variables?: unknown };
-    return run(request, reply, body.query, body.variables);
+    const body = (request.body ?? {}) as { query?: unknown; variables?: unknown; operationName?: unknown };
+    return run(request, reply, body.query, body.variables, body.operationName);
   });
 
   app.get<{ Params: { custId: string } }>(
