@@ -281,6 +281,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const port = typeof address === "object" && address ? address.port : (options.port ?? 8080);
   listeningPort = port;
   odds.world.servicePort = port;
+  accounts.servicePort = port;
   seedCdnDomains(documents, port);
 
   return {

@@ -8,6 +8,8 @@ import { controlHeaders } from "./local_fetch";
 
 const verifier = () => randomBytes(32).toString("base64url");
 const challengeOf = (v: string) => createHash("sha256").update(v).digest("base64url");
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split(".")[1]!, "base64url").toString());
+const headerOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split(".")[0]!, "base64url").toString());
 
 describe("the stand-in log-in server", () => {
   let standIn: StandIn;
@@ -25,7 +27,12 @@ describe("the stand-in log-in server", () => {
   });
 
   const host = () => `accounts.pellion.localhost:${standIn.port}`;
-  const authorizeQuery = (challenge: string, client = "quorvath", redirect = "pellion://oauth2") =>
+  const authorizeQuery = (
+    challenge: string,
+    extra: Record<string, string> = {},
+    redirect = "pellion://oauth2",
+    client = "quorvath",
+  ) =>
     new URLSearchParams({
       response_type: "code",
       client_id: client,
@@ -35,78 +42,150 @@ describe("the stand-in log-in server", () => {
       code_challenge: challenge,
       loginMode: "api",
       ui_locales: "en",
+      ...extra,
     }).toString();
-  const cookieOf = (setCookie: string | string[] | undefined, name: string) =>
-    ([] as string[])
-      .concat(setCookie ?? [])
-      .map((c) => c.split(";")[0]!)
-      .find((c) => c.startsWith(`${name}=`));
 
-  /** Runs the form log-in and gives the session cookie and the app-link location with the code. */
-  async function logIn(loginName: string, password = "Secret123", challenge = challengeOf(verifier())) {
-    const authorize = await standIn.app.inject({
-      method: "GET",
-      url: `/connect/authorize?${authorizeQuery(challenge)}`,
-      headers: { host: host() },
-    });
-    expect(authorize.statusCode).toBe(302);
-    const page = authorize.headers.location as string;
-    const head = await standIn.app.inject({ method: "HEAD", url: page, headers: { host: host() } });
-    const xsrf = cookieOf(head.headers["set-cookie"], "XSRF-TOKEN")!;
-    const post = await standIn.app.inject({
-      method: "POST",
-      url: page,
-      headers: {
-        host: host(),
-        cookie: xsrf,
-        "x-xsrf-token": xsrf.split("=")[1]!,
-        "content-type": "application/x-www-form-urlencoded",
-      },
-      payload: new URLSearchParams({ Username: loginName, Password: password, button: "login" }).toString(),
-    });
-    return { post, xsrf };
+  /** A browser-less client of the log-in server: a cookie jar (by path) over the stand-in's injection. */
+  class Agent {
+    private readonly cookies = new Map<string, { value: string; path: string }>();
+
+    private cookieFor(path: string) {
+      return [...this.cookies]
+        .filter(([, cookie]) => path.startsWith(cookie.path))
+        .map(([name, cookie]) => `${name}=${cookie.value}`)
+        .join("; ");
+    }
+
+    cookie(name: string) {
+      return this.cookies.get(name)?.value;
+    }
+
+    async send(method: "GET" | "HEAD" | "POST", url: string, form?: Record<string, string>, headers = {}) {
+      const target = new URL(url, `http://${host()}`);
+      const path = `${target.pathname}${target.search}`;
+      const response = await standIn.app.inject({
+        method,
+        url: path,
+        headers: {
+          host: host(),
+          cookie: this.cookieFor(target.pathname),
+          ...(form ? { "content-type": "application/x-www-form-urlencoded" } : {}),
+          ...headers,
+        },
+        payload: form ? new URLSearchParams(form).toString() : undefined,
+      });
+      for (const line of ([] as string[]).concat(response.headers["set-cookie"] ?? [])) {
+        const [pair, ...attributes] = line.split(";").map((part) => part.trim());
+        const mark = pair!.indexOf("=");
+        const pathAttribute = attributes.find((a) => a.toLowerCase().startsWith("path="));
+        this.cookies.set(pair!.slice(0, mark), {
+          value: pair!.slice(mark + 1),
+          path: pathAttribute ? pathAttribute.slice(5) : "/",
+        });
+      }
+      return response;
+    }
+
+    /** The form log-in from the authorisation request to the form's answer. */
+    async logIn(loginName: string, password = "Secret123", query = authorizeQuery(challengeOf(verifier()))) {
+      const authorize = await this.send("GET", `/connect/authorize?${query}`);
+      expect(authorize.statusCode).toBe(303);
+      const page = authorize.headers.location as string;
+      expect(page).toMatch(/^\/account\/login\?ReturnUrl=/);
+      await this.send("HEAD", page);
+      const xsrf = this.cookie("XSRF-TOKEN")!;
+      const post = await this.send(
+        "POST",
+        page,
+        { Username: loginName, Password: password, button: "login" },
+        { "x-xsrf-token": xsrf },
+      );
+      return { post, page };
+    }
+
+    /** The whole log-in: the app link the server finally redirects to. */
+    async appLink(loginName: string, query: string) {
+      const { post } = await this.logIn(loginName, "Secret123", query);
+      expect(post.statusCode).toBe(302);
+      const resume = await this.send("GET", post.headers.location as string);
+      expect(resume.statusCode).toBe(303);
+      return new URL(resume.headers.location as string);
+    }
   }
 
-  it("logs a seeded player in with a PKCE code and refreshes with rotation", async () => {
+  const token = (form: Record<string, string>) =>
+    standIn.app.inject({
+      method: "POST",
+      url: "/connect/token",
+      headers: { host: host(), "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({
+        client_id: "quorvath",
+        redirect_uri: "pellion://oauth2",
+        ...form,
+      }).toString(),
+    });
+  const userinfo = (bearer: string) =>
+    standIn.app.inject({
+      method: "GET",
+      url: "/connect/userinfo",
+      headers: { host: host(), authorization: `Bearer ${bearer}` },
+    });
+  const balance = (bearer: string) =>
+    standIn.app.inject({
+      method: "POST",
+      url: "/app/account/balance",
+      headers: {
+        host: `api.pellion.localhost:${standIn.port}`,
+        authorization: `Bearer ${bearer}`,
+        "content-type": "application/json",
+      },
+      payload: "{}",
+    });
+
+  /** Logs a player in and exchanges the code: the token answer. */
+  async function tokensOf(loginName = "agent12") {
     const v = verifier();
-    const { post } = await logIn("agent12", "Secret123", challengeOf(v));
-    expect(post.statusCode).toBe(302);
-    const session = cookieOf(post.headers["set-cookie"], "morv.session")!;
-    const callback = await standIn.app.inject({
-      method: "GET",
-      url: post.headers.location as string,
-      headers: { host: host(), cookie: session },
+    const link = await new Agent().appLink(loginName, authorizeQuery(challengeOf(v)));
+    const answer = await token({
+      grant_type: "authorization_code",
+      code: link.searchParams.get("code")!,
+      code_verifier: v,
     });
-    expect(callback.statusCode).toBe(302);
-    const appLink = new URL(callback.headers.location as string);
-    expect(`${appLink.protocol}//${appLink.host}`).toBe("pellion://oauth2");
-    const code = appLink.searchParams.get("code")!;
-    const exchange = (form: Record<string, string>) =>
-      standIn.app.inject({
-        method: "POST",
-        url: "/connect/token",
-        headers: { host: host(), "content-type": "application/x-www-form-urlencoded" },
-        payload: new URLSearchParams({
-          client_id: "quorvath",
-          redirect_uri: "pellion://oauth2",
-          ...form,
-        }).toString(),
-      });
+    expect(answer.statusCode).toBe(200);
+    return answer.json() as Record<string, string>;
+  }
+
+  it("logs a seeded player in with a PKCE code, echoing state, and signs ID and access tokens apart", async () => {
+    const v = verifier();
+    const agent = new Agent();
+    const link = await agent.appLink(
+      "agent12",
+      authorizeQuery(challengeOf(v), { state: "state-1", nonce: "nonce-1" }),
+    );
+    expect(`${link.protocol}//${link.host}${link.pathname}`).toBe("pellion://oauth2");
+    expect(link.searchParams.get("state")).toBe("state-1");
+    expect(link.searchParams.get("iss")).toBe(`http://${host()}`);
+    const code = link.searchParams.get("code")!;
+    // A wrong verifier does not get tokens.
     expect(
-      (await exchange({ grant_type: "authorization_code", code, code_verifier: verifier() })).statusCode,
+      (await token({ grant_type: "authorization_code", code, code_verifier: verifier() })).statusCode,
     ).toBe(400);
-    // The failed try took the code: codes serve one exchange, right or wrong.
-    const again = await logIn("agent12", "Secret123", challengeOf(v));
-    const session2 = cookieOf(again.post.headers["set-cookie"], "morv.session")!;
-    const callback2 = await standIn.app.inject({
-      method: "GET",
-      url: again.post.headers.location as string,
-      headers: { host: host(), cookie: session2 },
+    const again = await agent.send(
+      "GET",
+      `/connect/authorize?${authorizeQuery(challengeOf(v), { state: "s2" })}`,
+    );
+    // With the session, a new authorisation request comes straight back with a code.
+    expect(again.statusCode).toBe(303);
+    const direct = new URL(again.headers.location as string);
+    expect([direct.protocol, direct.searchParams.get("state")]).toEqual(["pellion:", "s2"]);
+    const answer = await token({
+      grant_type: "authorization_code",
+      code: direct.searchParams.get("code")!,
+      code_verifier: v,
     });
-    const code2 = new URL(callback2.headers.location as string).searchParams.get("code")!;
-    const tokens = (
-      await exchange({ grant_type: "authorization_code", code: code2, code_verifier: v })
-    ).json();
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["cache-control"]).toBe("no-store");
+    const tokens = answer.json();
     expect(Object.keys(tokens).sort()).toEqual([
       "access_token",
       "expires_in",
@@ -115,32 +194,119 @@ describe("the stand-in log-in server", () => {
       "scope",
       "token_type",
     ]);
-    const claims = JSON.parse(Buffer.from(tokens.access_token.split(".")[1], "base64url").toString());
-    expect(claims.exp).toBeGreaterThan(Date.now() / 1000);
-    const info = await standIn.app.inject({
-      method: "GET",
-      url: "/connect/userinfo",
-      headers: { host: host(), authorization: `Bearer ${tokens.access_token}` },
+    expect(headerOf(tokens.access_token)).toMatchObject({ alg: "RS256", typ: "at+jwt" });
+    expect(claimsOf(tokens.access_token)).toMatchObject({
+      sub: "12",
+      aud: `http://api.pellion.localhost:${standIn.port}`,
+      iss: `http://${host()}`,
     });
+    expect(claimsOf(tokens.access_token).exp).toBeGreaterThan(Date.now() / 1000);
+    expect(headerOf(tokens.id_token).alg).toBe("RS256");
+    expect(claimsOf(tokens.id_token)).toMatchObject({ sub: "12", aud: "quorvath", iss: `http://${host()}` });
+    const info = await userinfo(tokens.access_token);
     expect(info.json()).toMatchObject({
+      sub: "12",
       LoginStatus: "0",
       CustomerId: "12",
       LoginName: "agent12",
       UserType: "0",
     });
     expect(Object.values(info.json()).every((value) => typeof value === "string")).toBe(true);
-    const refreshed = await exchange({ grant_type: "refresh_token", refresh_token: tokens.refresh_token });
-    expect(refreshed.statusCode).toBe(200);
-    const reused = await exchange({ grant_type: "refresh_token", refresh_token: tokens.refresh_token });
-    expect(reused.statusCode).toBe(400);
-    expect(reused.json()).toMatchObject({ error: "invalid_grant" });
-    // With the session, a new authorisation request comes straight back with a code.
-    const direct = await standIn.app.inject({
+    expect((await balance(tokens.access_token)).statusCode).toBe(200);
+  });
+
+  it("carries the nonce into the ID token", async () => {
+    const v = verifier();
+    const link = await new Agent().appLink("agent12", authorizeQuery(challengeOf(v), { nonce: "n-42" }));
+    const tokens = (
+      await token({
+        grant_type: "authorization_code",
+        code: link.searchParams.get("code")!,
+        code_verifier: v,
+      })
+    ).json();
+    expect(claimsOf(tokens.id_token).nonce).toBe("n-42");
+  });
+
+  it("rotates refresh tokens, and a reused one ends its whole family", async () => {
+    const first = await tokensOf();
+    const second = await token({ grant_type: "refresh_token", refresh_token: first.refresh_token! });
+    expect(second.statusCode).toBe(200);
+    const newest = second.json();
+    expect(newest.refresh_token).not.toBe(first.refresh_token);
+    expect((await balance(newest.access_token)).statusCode).toBe(200);
+    const other = await tokensOf();
+    const reused = await token({ grant_type: "refresh_token", refresh_token: first.refresh_token! });
+    expect([reused.statusCode, reused.json().error]).toEqual([400, "invalid_grant"]);
+    // The family's newest refresh and access tokens stop working; another log-in's family does not.
+    expect(
+      (await token({ grant_type: "refresh_token", refresh_token: newest.refresh_token })).statusCode,
+    ).toBe(400);
+    expect((await balance(newest.access_token)).statusCode).toBe(401);
+    expect((await userinfo(newest.access_token)).statusCode).toBe(401);
+    expect((await balance(other.access_token!)).statusCode).toBe(200);
+  });
+
+  it("ends the tokens of a code that is exchanged twice", async () => {
+    const v = verifier();
+    const link = await new Agent().appLink("agent12", authorizeQuery(challengeOf(v)));
+    const code = link.searchParams.get("code")!;
+    const tokens = (await token({ grant_type: "authorization_code", code, code_verifier: v })).json();
+    expect((await balance(tokens.access_token)).statusCode).toBe(200);
+    const replay = await token({ grant_type: "authorization_code", code, code_verifier: v });
+    expect(replay.statusCode).toBe(400);
+    expect((await balance(tokens.access_token)).statusCode).toBe(401);
+    expect(
+      (await token({ grant_type: "refresh_token", refresh_token: tokens.refresh_token })).statusCode,
+    ).toBe(400);
+  });
+
+  it("refuses an ID token as a bearer token, with the standard challenge", async () => {
+    const tokens = await tokensOf();
+    const info = await userinfo(tokens.id_token!);
+    expect(info.statusCode).toBe(401);
+    expect(info.headers["www-authenticate"]).toBe('Bearer error="invalid_token"');
+    expect((await balance(tokens.id_token!)).statusCode).toBe(401);
+    const none = await standIn.app.inject({
       method: "GET",
-      url: `/connect/authorize?${authorizeQuery(challengeOf(v))}`,
-      headers: { host: host(), cookie: session2 },
+      url: "/connect/userinfo",
+      headers: { host: host() },
     });
-    expect(direct.headers.location).toMatch(/^pellion:\/\/oauth2\?code=/);
+    expect([none.statusCode, none.headers["www-authenticate"]]).toEqual([401, "Bearer"]);
+  });
+
+  it.each([
+    ["another path", "pellion://oauth2/other/path"],
+    ["a query", "pellion://oauth2?next=https://evil.example"],
+    ["a fragment", "pellion://oauth2#frag"],
+    ["another host", "pellion://login/anything"],
+    ["a user part", "pellion://user@oauth2"],
+    ["another client's app link", "varnok://oauth2"],
+    ["a web address", "https://evil.example/cb"],
+  ])("refuses a redirect URI with %s in place, issuing no code", async (_what, redirect) => {
+    const agent = new Agent();
+    const answer = await agent.send(
+      "GET",
+      `/connect/authorize?${authorizeQuery(challengeOf(verifier()), {}, redirect)}`,
+    );
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers.location).toBeUndefined();
+    expect(answer.json().error).toBe("invalid_redirect_uri");
+  });
+
+  it("sends a bad request for a registered app link back to it with error and state", async () => {
+    const plain = authorizeQuery(challengeOf(verifier()), { state: "s-1" }).replace("S256", "plain");
+    const answer = await new Agent().send("GET", `/connect/authorize?${plain}`);
+    expect(answer.statusCode).toBe(303);
+    const back = new URL(answer.headers.location as string);
+    expect(`${back.protocol}//${back.host}`).toBe("pellion://oauth2");
+    expect(back.searchParams.get("error")).toBe("invalid_request");
+    expect(back.searchParams.get("state")).toBe("s-1");
+    expect(back.searchParams.get("code")).toBeNull();
+    const noChallenge = new URLSearchParams(authorizeQuery(challengeOf(verifier())));
+    noChallenge.delete("code_challenge");
+    const missing = await new Agent().send("GET", `/connect/authorize?${noChallenge}`);
+    expect(new URL(missing.headers.location as string).searchParams.get("error")).toBe("invalid_request");
   });
 
   it.each([
@@ -148,64 +314,90 @@ describe("the stand-in log-in server", () => {
     ["excluded3002", "login_error_self_excluded", "Monday, January 1, 2024 4:00:00\u202fPM GMT"],
     ["iom3003", "login_error_self_excluded_B2C_Iom", "PELLION_Monday, January 01, 2024 16:00:00 GMT"],
     ["blocked3004", "login_error_not_allowed_to_login", "This account is not supported for login."],
-  ])("refuses %s with the key %s", async (name, key, message) => {
-    const { post } = await logIn(name);
+    ["agent12", "login_error_invalid_credentials", "The user name or password is incorrect.", "wrong"],
+  ])("refuses %s with the key %s", async (name, key, message, password = "Secret123") => {
+    const { post } = await new Agent().logIn(name, password);
     expect(post.statusCode).toBe(401);
     expect(post.json()).toEqual({ key, message });
   });
 
   it("answers a blank 400 for a missing or foreign anti-forgery token, and refuses foreign return addresses", async () => {
-    const authorize = await standIn.app.inject({
-      method: "GET",
-      url: `/connect/authorize?${authorizeQuery(challengeOf(verifier()))}`,
-      headers: { host: host() },
-    });
+    const agent = new Agent();
+    const authorize = await agent.send(
+      "GET",
+      `/connect/authorize?${authorizeQuery(challengeOf(verifier()))}`,
+    );
     const page = authorize.headers.location as string;
-    const form = new URLSearchParams({
-      Username: "agent12",
-      Password: "Secret123",
-      button: "login",
-    }).toString();
-    const post = (headers: Record<string, string>, url = page) =>
-      standIn.app.inject({
-        method: "POST",
-        url,
-        headers: { host: host(), "content-type": "application/x-www-form-urlencoded", ...headers },
-        payload: form,
-      });
-    const blank = await post({ cookie: "XSRF-TOKEN=made-up", "x-xsrf-token": "made-up" });
+    const form = { Username: "agent12", Password: "Secret123", button: "login" };
+    const blank = await agent.send("POST", page, form, {
+      cookie: "XSRF-TOKEN=made-up",
+      "x-xsrf-token": "made-up",
+    });
     expect(blank.statusCode).toBe(400);
     expect(blank.body).toBe("");
-    const head = await standIn.app.inject({ method: "HEAD", url: page, headers: { host: host() } });
-    const xsrf = cookieOf(head.headers["set-cookie"], "XSRF-TOKEN")!;
-    const foreign = await post(
-      { cookie: xsrf, "x-xsrf-token": xsrf.split("=")[1]! },
+    await agent.send("HEAD", page);
+    const xsrf = { "x-xsrf-token": agent.cookie("XSRF-TOKEN")! };
+    const foreign = await agent.send(
+      "POST",
       "/account/login?ReturnUrl=https%3A%2F%2Fevil.example%2F",
+      form,
+      xsrf,
     );
     expect(foreign.statusCode).toBe(400);
     expect(foreign.headers.location).toBeUndefined();
+    // Without the interaction (another client's cookies), there is nothing to log in to.
+    const stranger = new Agent();
+    await stranger.send("HEAD", page);
+    const lost = await stranger.send("POST", page, form, { "x-xsrf-token": stranger.cookie("XSRF-TOKEN")! });
+    expect([lost.statusCode, lost.json().key]).toEqual([400, "error_occurred_login_again_desc"]);
   });
 
-  it("refuses authorisation requests without S256 or for a foreign app link", async () => {
-    const plain = authorizeQuery(challengeOf(verifier())).replace("S256", "plain");
-    expect(
-      (
-        await standIn.app.inject({
-          method: "GET",
-          url: `/connect/authorize?${plain}`,
-          headers: { host: host() },
-        })
-      ).statusCode,
-    ).toBe(400);
-    const foreign = authorizeQuery(challengeOf(verifier()), "quorvath", "https://evil.example/cb");
-    expect(
-      (
-        await standIn.app.inject({
-          method: "GET",
-          url: `/connect/authorize?${foreign}`,
-          headers: { host: host() },
-        })
-      ).statusCode,
-    ).toBe(400);
+  it("publishes discovery and the public keys, and keeps the controls of sessions and lifetimes", async () => {
+    const discovery = (
+      await standIn.app.inject({
+        method: "GET",
+        url: "/.well-known/openid-configuration",
+        headers: { host: host() },
+      })
+    ).json();
+    const issuer = `http://${host()}`;
+    expect(discovery).toMatchObject({
+      issuer,
+      authorization_endpoint: `${issuer}/connect/authorize`,
+      token_endpoint: `${issuer}/connect/token`,
+      userinfo_endpoint: `${issuer}/connect/userinfo`,
+      code_challenge_methods_supported: ["S256"],
+    });
+    const jwks = (
+      await standIn.app.inject({
+        method: "GET",
+        url: new URL(discovery.jwks_uri).pathname,
+        headers: { host: host() },
+      })
+    ).json();
+    expect(jwks.keys.map((key: { alg: string }) => key.alg).sort()).toEqual(["ES256", "RS256"]);
+    expect(jwks.keys.some((key: Record<string, unknown>) => "d" in key)).toBe(false);
+
+    await standIn.app.inject({
+      method: "POST",
+      url: "/__control/accounts/token-lifetime",
+      headers: controlHeaders,
+      payload: { seconds: 90 },
+    });
+    const tokens = await tokensOf();
+    expect(tokens.expires_in).toBe(90);
+    const claims = claimsOf(tokens.access_token!);
+    expect(claims.exp - claims.iat).toBe(90);
+
+    const agent = new Agent();
+    await agent.appLink("agent12", authorizeQuery(challengeOf(verifier())));
+    await standIn.app.inject({
+      method: "POST",
+      url: "/__control/accounts/end-sessions",
+      headers: controlHeaders,
+      payload: {},
+    });
+    const after = await agent.send("GET", `/connect/authorize?${authorizeQuery(challengeOf(verifier()))}`);
+    expect(after.headers.location).toMatch(/^\/account\/login/);
   });
 });

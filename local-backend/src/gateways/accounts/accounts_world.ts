@@ -1,11 +1,21 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import {
+  generateKeyPairSync,
+  type JsonWebKey,
+  type KeyObject,
+  randomBytes,
+  sign,
+  timingSafeEqual,
+  verify,
+} from "node:crypto";
+import { type Brand, baseDomain, brands } from "../../hosts";
 import { type Player, seedPlayers } from "./players";
+import { ProviderStore } from "./provider_store";
 
 /**
- * The state the log-in server and the account gateway share: the players, the log-in sessions (one cookie
- * each), the anti-forgery tokens handed out, the authorisation codes waiting for their exchange, and the
- * access and refresh tokens. Access tokens are JWTs signed with a key made at start, so nothing outside this
- * process can mint one.
+ * The state the log-in server and the account gateway share: the players, the anti-forgery tokens handed
+ * out, the log-in server's store (sessions, grants, codes, refresh tokens), the signing keys and the access
+ * tokens issued. Access tokens are JWTs signed with keys made at start, so nothing outside this process can
+ * mint one.
  */
 
 /** The OAuth clients of the app builds, with the app link each may be sent back to. */
@@ -14,23 +24,7 @@ export const oauthClients: Readonly<Record<string, string>> = {
   quorvath: "pellion://oauth2",
 };
 
-export const sessionCookie = "morv.session";
 export const xsrfCookie = "XSRF-TOKEN";
-
-export interface PendingCode {
-  readonly custId: number;
-  readonly clientId: string;
-  readonly redirectUri: string;
-  readonly challenge: string;
-  readonly scope: string;
-  readonly expiresAt: number;
-}
-
-export interface RefreshGrant {
-  readonly custId: number;
-  readonly clientId: string;
-  readonly scope: string;
-}
 
 const base64Url = (bytes: Buffer) => bytes.toString("base64url");
 const token = (bytes = 32) => base64Url(randomBytes(bytes));
@@ -42,29 +36,76 @@ export function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** The S256 challenge of a verifier (RFC 7636). */
-export const s256 = (verifier: string) => base64Url(createHash("sha256").update(verifier, "ascii").digest());
+/** The brand whose app a client id belongs to. */
+export const brandOfClient = (clientId: string): Brand => (clientId === "belvanor" ? "varnok" : "pellion");
+
+/** A signing key of the log-in server, with the JWS algorithm it signs for. */
+interface SigningKey {
+  readonly kid: string;
+  readonly alg: "RS256" | "ES256";
+  readonly privateKey: KeyObject;
+  readonly publicKey: KeyObject;
+}
+
+function signingKey(alg: SigningKey["alg"]): SigningKey {
+  const { privateKey, publicKey } =
+    alg === "RS256"
+      ? generateKeyPairSync("rsa", { modulusLength: 2048 })
+      : generateKeyPairSync("ec", { namedCurve: "P-256" });
+  return { kid: `${alg.toLowerCase()}-${token(6)}`, alg, privateKey, publicKey };
+}
+
+/** The facts about an access token the API gateway checks beyond its signature. */
+interface IssuedAccessToken {
+  /** The grant (the log-in's token family) it was issued under; none for a token minted by a test. */
+  readonly grantId?: string;
+  readonly exp: number;
+}
 
 export class AccountsWorld {
   players: Player[] = seedPlayers();
-  /** Session id → customer id. */
-  readonly sessions = new Map<string, number>();
   readonly xsrfTokens = new Set<string>();
-  readonly codes = new Map<string, PendingCode>();
-  readonly refreshTokens = new Map<string, RefreshGrant>();
+  /** Sessions, interactions, grants, codes and refresh tokens of the log-in server. */
+  readonly store = new ProviderStore();
+  /** Access tokens by id: what the signature alone cannot say (whether their family still stands). */
+  readonly accessTokens = new Map<string, IssuedAccessToken>();
   /** Access tokens taken back (a log-in elsewhere, a password change). */
   readonly revoked = new Set<string>();
   accessTokenLifetimeSeconds = 3600;
-  private readonly key = randomBytes(32);
+  /** The port the stand-in listens on: issuers and audiences are addresses on it. */
+  servicePort = 8080;
+  /** The keys the ID and access tokens are signed with (made at start: nothing outside can mint a token). */
+  readonly keys: readonly SigningKey[] = [signingKey("RS256"), signingKey("ES256")];
 
   reset(): void {
     this.players = seedPlayers();
-    this.sessions.clear();
     this.xsrfTokens.clear();
-    this.codes.clear();
-    this.refreshTokens.clear();
+    this.store.clear();
+    this.accessTokens.clear();
     this.revoked.clear();
     this.accessTokenLifetimeSeconds = 3600;
+  }
+
+  /** The log-in server of a brand, the "iss" of its tokens. */
+  issuerOf(brand: Brand): string {
+    return `http://accounts.${baseDomain(brand)}:${this.servicePort}`;
+  }
+
+  /** The API gateway of a brand, the audience of its access tokens. */
+  apiAudienceOf(brand: Brand): string {
+    return `http://api.${baseDomain(brand)}:${this.servicePort}`;
+  }
+
+  /** The private keys as JWKs, for the log-in server to sign with and publish. */
+  privateJwks(): { keys: JsonWebKey[] } {
+    return {
+      keys: this.keys.map((key) => ({
+        ...key.privateKey.export({ format: "jwk" }),
+        kid: key.kid,
+        alg: key.alg,
+        use: "sig",
+      })),
+    };
   }
 
   player(custId: number): Player | undefined {
@@ -84,69 +125,89 @@ export class AccountsWorld {
     return value;
   }
 
-  newSession(custId: number): string {
-    const id = token();
-    this.sessions.set(id, custId);
-    return id;
+  /** Ends every log-in session: the next authorisation request shows the log-in page. */
+  endSessions(): void {
+    this.store.clearModel("Session");
   }
 
-  newCode(pending: PendingCode): string {
-    const code = token();
-    this.codes.set(code, pending);
-    return code;
-  }
-
-  /** Takes a code once: a second exchange of the same code fails. */
-  takeCode(code: string): PendingCode | undefined {
-    const pending = this.codes.get(code);
-    this.codes.delete(code);
-    if (!pending || pending.expiresAt < Date.now()) return undefined;
-    return pending;
-  }
-
-  /** Access token (a JWT with "exp"), id token and a new refresh token for the player. */
-  issueTokens(custId: number, clientId: string, scope: string) {
+  /** Notes an access token the log-in server issued, with the grant it belongs to. */
+  noteAccessToken(jti: string, exp: number, grantId?: string): void {
     const now = Math.floor(Date.now() / 1000);
-    const accessToken = this.sign({
-      iss: "accounts",
-      sub: String(custId),
-      client_id: clientId,
-      scope: scope.split(" "),
-      iat: now,
-      exp: now + this.accessTokenLifetimeSeconds,
-      jti: token(8),
-    });
-    const idToken = this.sign({
-      iss: "accounts",
-      sub: String(custId),
-      aud: clientId,
-      iat: now,
-      exp: now + 300,
-    });
-    const refreshToken = token();
-    this.refreshTokens.set(refreshToken, { custId, clientId, scope });
+    if (this.accessTokens.size > 5000) {
+      for (const [id, issued] of this.accessTokens) if (issued.exp <= now) this.accessTokens.delete(id);
+    }
+    this.accessTokens.set(jti, { grantId, exp });
+  }
+
+  /**
+   * An access token for the player as the log-in server issues them (for tests that need a signed-in player
+   * without the log-in flow): a JWT of type "at+jwt" for the brand's API audience.
+   */
+  issueTokens(custId: number, clientId: string, scope: string) {
+    const brand = brandOfClient(clientId);
+    const now = Math.floor(Date.now() / 1000);
+    const jti = token(16);
+    const exp = now + this.accessTokenLifetimeSeconds;
+    const key = this.keys[0]!;
+    const head = base64Url(Buffer.from(JSON.stringify({ alg: key.alg, typ: "at+jwt", kid: key.kid })));
+    const body = base64Url(
+      Buffer.from(
+        JSON.stringify({
+          jti,
+          sub: String(custId),
+          iat: now,
+          exp,
+          scope,
+          client_id: clientId,
+          iss: this.issuerOf(brand),
+          aud: this.apiAudienceOf(brand),
+        }),
+      ),
+    );
+    const signature = base64Url(sign("sha256", Buffer.from(`${head}.${body}`), key.privateKey));
+    this.noteAccessToken(jti, exp);
     return {
-      id_token: idToken,
-      access_token: accessToken,
+      access_token: `${head}.${body}.${signature}`,
       expires_in: this.accessTokenLifetimeSeconds,
       token_type: "Bearer",
-      refresh_token: refreshToken,
       scope,
     };
   }
 
-  /** The customer id of a valid, unexpired, not revoked access token; undefined otherwise. */
+  /**
+   * The customer id of a valid access token; undefined otherwise. Valid: an "at+jwt" signed by one of our
+   * keys, issued by a brand's log-in server for that brand's API audience, unexpired, not taken back, and
+   * of a family (grant) that still stands: a replayed code or refresh token ends its family's tokens. An ID
+   * token is no access token (another type and audience).
+   */
   verifyAccessToken(accessToken: string): number | undefined {
     const parts = accessToken.split(".");
     if (parts.length !== 3 || this.revoked.has(accessToken)) return undefined;
-    const expected = base64Url(createHmac("sha256", this.key).update(`${parts[0]}.${parts[1]}`).digest());
-    if (!sameText(expected, parts[2]!)) return undefined;
     try {
-      const claims = JSON.parse(Buffer.from(parts[1]!, "base64url").toString("utf8")) as {
-        sub?: string;
-        exp?: number;
-      };
+      const header = JSON.parse(Buffer.from(parts[0]!, "base64url").toString("utf8")) as Record<
+        string,
+        unknown
+      >;
+      if (header.typ !== "at+jwt") return undefined;
+      const key = this.keys.find((candidate) => candidate.kid === header.kid && candidate.alg === header.alg);
+      if (!key) return undefined;
+      const signed = Buffer.from(`${parts[0]}.${parts[1]}`);
+      const signature = Buffer.from(parts[2]!, "base64url");
+      const valid =
+        key.alg === "RS256"
+          ? verify("sha256", signed, key.publicKey, signature)
+          : verify("sha256", signed, { key: key.publicKey, dsaEncoding: "ieee-p1363" }, signature);
+      if (!valid) return undefined;
+      const claims = JSON.parse(Buffer.from(parts[1]!, "base64url").toString("utf8")) as Record<
+        string,
+        unknown
+      >;
       if (typeof claims.exp !== "number" || claims.exp * 1000 <= Date.now()) return undefined;
+      const brand = brands.find((candidate) => this.issuerOf(candidate) === claims.iss);
+      if (!brand || claims.aud !== this.apiAudienceOf(brand)) return undefined;
+      const issued = typeof claims.jti === "string" ? this.accessTokens.get(claims.jti) : undefined;
+      if (!issued) return undefined;
+      if (issued.grantId !== undefined && !this.store.has("Grant", issued.grantId)) return undefined;
       const custId = Number(claims.sub);
       return this.player(custId) ? custId : undefined;
     } catch {
@@ -158,12 +219,5 @@ export class AccountsWorld {
   bearer(header: string | string[] | undefined): number | undefined {
     const match = /^Bearer (\S+)$/i.exec(Array.isArray(header) ? (header[0] ?? "") : (header ?? ""));
     return match ? this.verifyAccessToken(match[1]!) : undefined;
-  }
-
-  private sign(claims: Record<string, unknown>): string {
-    const head = base64Url(Buffer.from(JSON.stringify({ alg: "HS256", typ: "JWT" })));
-    const body = base64Url(Buffer.from(JSON.stringify(claims)));
-    const signature = base64Url(createHmac("sha256", this.key).update(`${head}.${body}`).digest());
-    return `${head}.${body}.${signature}`;
   }
 }

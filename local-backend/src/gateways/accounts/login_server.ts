@@ -1,35 +1,30 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Interaction } from "oidc-provider";
 import type { ControlRoutes } from "../../control";
-import { hostPattern } from "../../hosts";
+import { brandOfHost, hostPattern } from "../../hosts";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
-import {
-  type AccountsWorld,
-  oauthClients,
-  s256,
-  sameText,
-  sessionCookie,
-  xsrfCookie,
-} from "./accounts_world";
+import { type AccountsWorld, sameText, xsrfCookie } from "./accounts_world";
+import { loginPagePath, OpenIdProviders, providerRoutes, resumePathOf } from "./openid_provider";
 import { type Player, selfExclusionEnd } from "./players";
 
 /**
- * The log-in server on the `accounts.` host of each brand:
+ * The log-in server on the `accounts.` host of each brand, a standard OpenID provider (see openid_provider.ts)
+ * with the operator's own log-in page as its interaction:
  *
- * - GET "/connect/authorize": the authorisation-code request with a PKCE S256 challenge. With a valid log-in
- *   session it answers 302 to the app link with a code, otherwise 302 to the log-in page.
+ * - "/.well-known/openid-configuration", "/connect/jwks": discovery and the public signing keys.
+ * - GET "/connect/authorize": the authorisation-code request (PKCE S256, an exact registered app link). With a
+ *   valid log-in session it answers with a redirect to the app link carrying the code and the request's
+ *   "state"; otherwise a redirect to the log-in page. A bad request for a good app link goes back to the app
+ *   with "error"; a bad client or app link is answered here.
  * - HEAD/GET "/account/login": the log-in page; both set the readable anti-forgery cookie "XSRF-TOKEN".
  * - POST "/account/login": the form (Username, Password, button=login) with the header "X-XSRF-TOKEN". A bad
- *   token is a blank 400; a refused log-in is 401 with JSON {key, message}; a good one sets the session cookie
- *   and answers 302 to the authorisation callback.
- * - GET "/connect/authorize/callback": as the authorisation request, for a session that just logged in.
- * - POST "/connect/token": the code exchange (verifier checked against the challenge) and the refresh grant
- *   (each refresh token serves once and is replaced); 400 {error: "invalid_grant"} otherwise.
- * - GET "/connect/userinfo": the player's information, every value a text.
+ *   token is a blank 400; a refused log-in is 401 with JSON {key, message}; a good one ends the interaction
+ *   and answers 302 to its resume address ("/connect/authorize/<uid>"), which answers as the authorisation.
+ * - POST "/connect/token": the code exchange and the refresh grant (rotation; a reused refresh token or code
+ *   ends its family), answered with "Cache-Control: no-store".
+ * - GET "/connect/userinfo": the player's information ("sub" and the operator's keys, every value a text),
+ *   for an access token only; 401 with "WWW-Authenticate" otherwise.
  */
-
-const codeLifetimeMs = 120_000;
-const loginPage = "/account/login";
-const callbackPath = "/connect/authorize/callback";
 
 export function readCookies(request: FastifyRequest): Map<string, string> {
   const result = new Map<string, string>();
@@ -47,43 +42,6 @@ const one = (value: unknown): string | undefined =>
     : Array.isArray(value) && typeof value[0] === "string"
       ? value[0]
       : undefined;
-
-const isChallenge = (text: string | undefined) => text !== undefined && /^[A-Za-z0-9_-]{43}$/.test(text);
-
-/** Same scheme and authority as the client's app link ("login" is accepted as the host too). */
-function redirectAllowed(clientId: string, redirectUri: string): boolean {
-  const registered = oauthClients[clientId];
-  if (!registered) return false;
-  try {
-    const given = new URL(redirectUri);
-    const expected = new URL(registered);
-    return given.protocol === expected.protocol && (given.host === expected.host || given.host === "login");
-  } catch {
-    return false;
-  }
-}
-
-interface AuthorizeRequest {
-  readonly clientId: string;
-  readonly redirectUri: string;
-  readonly challenge: string;
-  readonly scope: string;
-}
-
-/** The checked parameters of an authorisation request, or the reason it is refused. */
-function readAuthorize(query: Record<string, unknown>): AuthorizeRequest | string {
-  const clientId = one(query.client_id) ?? "";
-  const redirectUri = one(query.redirect_uri) ?? "";
-  if (one(query.response_type) !== "code") return "response_type must be code";
-  if (!oauthClients[clientId]) return "unknown client_id";
-  if (!redirectAllowed(clientId, redirectUri)) return "redirect_uri is not registered for the client";
-  if (one(query.code_challenge_method) !== "S256") return "code_challenge_method must be S256";
-  const challenge = one(query.code_challenge);
-  if (!isChallenge(challenge)) return "code_challenge must be 43 base64url characters";
-  const scope = one(query.scope) ?? "";
-  if (!scope.split(" ").includes("openid")) return "scope must include openid";
-  return { clientId, redirectUri, challenge: challenge!, scope };
-}
 
 function refusalBody(player: Player): { key: string; message: string } | null {
   switch (player.refusal) {
@@ -146,7 +104,7 @@ export function userinfoOf(player: Player, loginStatus = "0"): Record<string, st
 const loginPageHtml = (xsrf: string, returnUrl: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Log in</title></head><body>
-<form method="post" action="${loginPage}?ReturnUrl=${encodeURIComponent(returnUrl)}">
+<form method="post" action="${loginPagePath}?ReturnUrl=${encodeURIComponent(returnUrl)}">
 <input type="hidden" name="__xsrf" value="${xsrf}">
 <label>User name <input name="Username" autocomplete="username"></label>
 <label>Password <input name="Password" type="password" autocomplete="current-password"></label>
@@ -156,6 +114,8 @@ const loginPageHtml = (xsrf: string, returnUrl: string) => `<!doctype html>
 export interface LoginServer {
   readonly world: AccountsWorld;
   readonly answers: ScriptedAnswers;
+  /** The brands' OpenID providers. */
+  readonly providers: OpenIdProviders;
 }
 
 export function loginServerRoutes(
@@ -163,7 +123,11 @@ export function loginServerRoutes(
   control: ControlRoutes,
   world: AccountsWorld,
 ): LoginServer {
-  const server: LoginServer = { world, answers: new ScriptedAnswers() };
+  const server: LoginServer = {
+    world,
+    answers: new ScriptedAnswers(),
+    providers: new OpenIdProviders(world),
+  };
   const constraints = { host: hostPattern("accounts") };
   if (!app.hasContentTypeParser("application/x-www-form-urlencoded")) {
     app.addContentTypeParser(
@@ -176,51 +140,43 @@ export function loginServerRoutes(
   const scripted = async (request: FastifyRequest, reply: FastifyReply) =>
     server.answers.send(reply, server.answers.take(request));
 
-  const sessionOf = (request: FastifyRequest) => {
-    const id = readCookies(request).get(sessionCookie);
-    return id === undefined ? undefined : world.sessions.get(id);
+  const providerOf = (request: FastifyRequest) =>
+    server.providers.of(brandOfHost(request.headers.host) ?? "pellion");
+
+  /** Hands the request to the brand's provider, after any scripted answer; the body is already read. */
+  const delegate = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (await scripted(request, reply)) return reply;
+    const handler = providerOf(request).callback();
+    (request.raw as { body?: unknown }).body = request.body;
+    // What hooks already put on the answer goes out with the provider's answer.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value as string | string[]);
+    }
+    reply.hijack();
+    await handler(request.raw, reply.raw);
+    return reply;
   };
+
+  for (const [method, url] of [
+    ["GET", "/.well-known/openid-configuration"],
+    ["GET", providerRoutes.jwks],
+    ["GET", providerRoutes.authorization],
+    ["POST", providerRoutes.authorization],
+    ["GET", `${providerRoutes.authorization}/:uid`],
+    ["POST", providerRoutes.token],
+    ["POST", providerRoutes.revocation],
+  ] as const) {
+    app.route({ method, url, constraints, handler: delegate });
+  }
 
   const setXsrf = (reply: FastifyReply) =>
     reply.header("set-cookie", `${xsrfCookie}=${world.newXsrfToken()}; Path=/; SameSite=Lax`);
 
-  /** With a session: 302 to the app link with a code; without: 302 to the log-in page for the callback. */
-  const authorize = (request: FastifyRequest, reply: FastifyReply) => {
-    const query = request.query as Record<string, unknown>;
-    const checked = readAuthorize(query);
-    if (typeof checked === "string") {
-      return reply.code(400).send({ error: "invalid_request", error_description: checked });
-    }
-    const custId = sessionOf(request);
-    if (custId === undefined) {
-      const search = new URLSearchParams(query as Record<string, string>).toString();
-      const returnUrl = `${callbackPath}?${search}`;
-      return reply
-        .code(302)
-        .header("location", `${loginPage}?ReturnUrl=${encodeURIComponent(returnUrl)}`)
-        .send();
-    }
-    const code = world.newCode({ custId, ...checked, expiresAt: Date.now() + codeLifetimeMs });
-    const target = new URL(checked.redirectUri);
-    target.searchParams.set("code", code);
-    target.searchParams.set("scope", checked.scope);
-    return reply.code(302).header("location", target.toString()).send();
-  };
-
-  app.get("/connect/authorize", { constraints }, async (request, reply) => {
-    if (await scripted(request, reply)) return reply;
-    return authorize(request, reply);
-  });
-  app.get(callbackPath, { constraints }, async (request, reply) => {
-    if (await scripted(request, reply)) return reply;
-    return authorize(request, reply);
-  });
-
-  app.head(loginPage, { constraints }, async (request, reply) => {
+  app.head(loginPagePath, { constraints }, async (request, reply) => {
     server.answers.take(request);
     return setXsrf(reply).code(200).type("text/html").send();
   });
-  app.get(loginPage, { constraints }, async (request, reply) => {
+  app.get(loginPagePath, { constraints }, async (request, reply) => {
     if (await scripted(request, reply)) return reply;
     const token = world.newXsrfToken();
     const returnUrl = one((request.query as Record<string, unknown>).ReturnUrl) ?? "";
@@ -230,7 +186,7 @@ export function loginServerRoutes(
       .send(loginPageHtml(token, returnUrl));
   });
 
-  app.post(loginPage, { constraints }, async (request, reply) => {
+  app.post(loginPagePath, { constraints }, async (request, reply) => {
     if (await scripted(request, reply)) return reply;
     const form = (request.body ?? {}) as Record<string, unknown>;
     const headerToken = one(request.headers["x-xsrf-token"]) ?? one(form.__xsrf) ?? "";
@@ -239,9 +195,18 @@ export function loginServerRoutes(
     if (headerToken === "" || !sameText(headerToken, cookieToken) || !world.xsrfTokens.has(headerToken)) {
       return reply.code(400).send();
     }
-    const returnUrl = one((request.query as Record<string, unknown>).ReturnUrl) ?? "";
-    // Only our own callback is a place to return to: the log-in page is no open redirect.
-    if (!returnUrl.startsWith(`${callbackPath}?`)) {
+    const provider = providerOf(request);
+    let interaction: Interaction;
+    try {
+      interaction = await provider.interactionDetails(request.raw, reply.raw);
+    } catch {
+      return reply
+        .code(400)
+        .send({ key: "error_occurred_login_again_desc", message: "the log-in request has expired" });
+    }
+    // Only the interaction's own resume address is a place to return to: the log-in page is no open redirect.
+    const returnUrl = one((request.query as Record<string, unknown>).ReturnUrl);
+    if (returnUrl !== undefined && returnUrl !== resumePathOf(interaction.uid)) {
       return reply
         .code(400)
         .send({ key: "error_occurred_login_again_desc", message: "the return address is not ours" });
@@ -262,62 +227,44 @@ export function loginServerRoutes(
     const refused = refusalBody(player);
     if (refused) return reply.code(401).send(refused);
     world.xsrfTokens.delete(headerToken);
-    const session = world.newSession(player.custId);
-    return reply
-      .code(302)
-      .header("set-cookie", `${sessionCookie}=${session}; Path=/; HttpOnly; SameSite=Lax`)
-      .header("location", returnUrl)
-      .send();
+    const returnTo = await provider.interactionResult(
+      request.raw,
+      reply.raw,
+      { login: { accountId: String(player.custId) } },
+      { mergeWithLastSubmission: false },
+    );
+    return reply.code(302).header("location", returnTo).send();
   });
 
-  app.post("/connect/token", { constraints }, async (request, reply) => {
-    if (await scripted(request, reply)) return reply;
-    const form = (request.body ?? {}) as Record<string, unknown>;
-    const clientId = one(form.client_id) ?? "";
-    const invalidGrant = (description: string) =>
-      reply.code(400).send({ error: "invalid_grant", error_description: description });
-    if (!oauthClients[clientId]) return reply.code(400).send({ error: "invalid_client" });
-    const grant = one(form.grant_type);
-    if (grant === "authorization_code") {
-      const pending = world.takeCode(one(form.code) ?? "");
-      if (!pending || pending.clientId !== clientId)
-        return invalidGrant("the code is unknown, used or expired");
-      if (one(form.redirect_uri) !== pending.redirectUri) return invalidGrant("redirect_uri differs");
-      const verifier = one(form.code_verifier) ?? "";
-      if (!/^[A-Za-z0-9._~-]{43,128}$/.test(verifier) || !sameText(s256(verifier), pending.challenge)) {
-        return invalidGrant("the code verifier does not match the challenge");
-      }
-      return world.issueTokens(pending.custId, clientId, pending.scope);
-    }
-    if (grant === "refresh_token") {
-      const given = one(form.refresh_token) ?? "";
-      const found = world.refreshTokens.get(given);
-      if (!found || found.clientId !== clientId) return invalidGrant("the refresh token is unknown or used");
-      // Rotation: each refresh token serves once.
-      world.refreshTokens.delete(given);
-      return world.issueTokens(found.custId, clientId, found.scope);
-    }
-    return reply.code(400).send({ error: "unsupported_grant_type" });
-  });
+  /** 401 as RFC 6750 says: the scheme, and the error when a token came but is no good. */
+  const unauthorised = (reply: FastifyReply, tokenSent: boolean) =>
+    reply
+      .code(401)
+      .header("www-authenticate", tokenSent ? 'Bearer error="invalid_token"' : "Bearer")
+      .header("cache-control", "no-store")
+      .send({ error: "invalid_token" });
 
-  app.get("/connect/userinfo", { constraints }, async (request, reply) => {
+  app.get(providerRoutes.userinfo, { constraints }, async (request, reply) => {
     if (await scripted(request, reply)) return reply;
-    const custId = world.bearer(request.headers.authorization);
+    const authorization = request.headers.authorization;
+    const custId = world.bearer(authorization);
     const player = custId === undefined ? undefined : world.player(custId);
-    if (!player) return reply.code(401).send({ error: "invalid_token" });
+    if (!player) return unauthorised(reply, authorization !== undefined);
+    reply.header("cache-control", "no-store");
+    const sub = String(player.custId);
     switch (player.userinfoMode) {
       case "multiLogin":
-        return { LoginStatus: "1" };
+        return { sub, LoginStatus: "1" };
       case "passwordChanged":
-        return { LoginStatus: "2" };
+        return { sub, LoginStatus: "2" };
       case "invalidCredentials":
-        return { LoginStatus: "3" };
+        return { sub, LoginStatus: "3" };
       case "401":
-        return reply.code(401).send({ error: "invalid_token" });
+        return unauthorised(reply, true);
       case "blockedCountry":
         return reply.code(302).header("location", "/blocked-country").send();
       default:
-        return userinfoOf(player);
+        return { sub, ...userinfoOf(player) };
     }
   });
 
@@ -345,7 +292,7 @@ export function loginServerRoutes(
     "accounts/end-sessions",
     "end every log-in session (the next request shows the log-in page)",
     async () => {
-      world.sessions.clear();
+      world.endSessions();
       return { ok: true };
     },
   );

@@ -1,0 +1,174 @@
+import { randomBytes } from "node:crypto";
+import Provider, {
+  type ClientMetadata,
+  type Configuration,
+  errors,
+  type Interaction,
+  interactionPolicy,
+  type KoaContextWithOIDC,
+} from "oidc-provider";
+import { type Brand, brands } from "../../hosts";
+import { type AccountsWorld, oauthClients } from "./accounts_world";
+
+/**
+ * The operator's log-in server, one OpenID provider per brand on its `accounts.` host: discovery, the
+ * published keys, the authorisation-code grant with PKCE S256 for the brands' app clients (exact redirect
+ * URIs), refresh tokens for "offline_access" that rotate on every use (a reused one ends its whole family),
+ * RS256 ID tokens that carry "state"'s partner "nonce", and access tokens for the brand's API audience (a JWT
+ * the `api.` host verifies). The operator's own page "/account/login" is the provider's log-in interaction.
+ */
+
+export const loginPagePath = "/account/login";
+export const authorizationPath = "/connect/authorize";
+
+/** The paths the provider itself answers on the `accounts.` host (the user information is served apart). */
+export const providerRoutes = {
+  authorization: authorizationPath,
+  token: "/connect/token",
+  userinfo: "/connect/userinfo",
+  jwks: "/connect/jwks",
+  revocation: "/connect/revocation",
+} as const;
+
+/** The resume address of an interaction: where the log-in page sends the player back to. */
+export const resumePathOf = (uid: string) => `${authorizationPath}/${uid}`;
+
+const day = 24 * 3600;
+
+/** The brands' app clients: public (no secret), PKCE, their one app link each. */
+export function appClients(): ClientMetadata[] {
+  return Object.entries(oauthClients).map(([clientId, redirectUri]) => ({
+    client_id: clientId,
+    application_type: "native",
+    token_endpoint_auth_method: "none",
+    grant_types: ["authorization_code", "refresh_token"],
+    response_types: ["code"],
+    redirect_uris: [redirectUri],
+  }));
+}
+
+/** Whether a request's own scope text (before the provider read it) asks for offline access. */
+function asksOffline(scope: unknown): boolean {
+  return typeof scope === "string" && scope.split(" ").includes("offline_access");
+}
+
+/**
+ * Consent: the operator's own apps need no consent page; a log-in grants what the app asks for. Every
+ * authorisation is a grant of its own, so a replay ends only that log-in's tokens.
+ */
+export function firstPartyPolicy() {
+  const policy = interactionPolicy.base();
+  // Native clients would be asked every time; the operator's apps are its own, so a live session is enough.
+  policy.get("consent")?.checks.remove("native_client_prompt");
+  return policy;
+}
+
+export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provider {
+  const audience = world.apiAudienceOf(brand);
+  /** Interactions whose authorisation request asked for "offline_access". */
+  const offlineInteractions = new Set<string>();
+
+  const configuration: Configuration = {
+    adapter: world.store.adapterClass(),
+    clients: appClients(),
+    jwks: world.privateJwks() as Configuration["jwks"],
+    cookies: { keys: [randomBytes(32).toString("base64url")] },
+    routes: providerRoutes,
+    scopes: ["openid", "offline_access"],
+    claims: { openid: ["sub"] },
+    responseTypes: ["code"],
+    pkce: { required: () => true },
+    findAccount: async (_ctx, id) => {
+      const player = world.player(Number(id));
+      return player ? { accountId: id, claims: async () => ({ sub: id }) } : undefined;
+    },
+    interactions: {
+      policy: firstPartyPolicy(),
+      url: async (ctx, interaction: Interaction) => {
+        const scope = ctx.method === "POST" ? (ctx.oidc.body?.scope as unknown) : ctx.query.scope;
+        if (asksOffline(scope)) offlineInteractions.add(interaction.uid);
+        return `${loginPagePath}?ReturnUrl=${encodeURIComponent(resumePathOf(interaction.uid))}`;
+      },
+    },
+    loadExistingGrant: async (ctx: KoaContextWithOIDC) => {
+      const { client, session } = ctx.oidc;
+      if (!client || !session?.accountId) return undefined;
+      const interaction = ctx.oidc.entities.Interaction;
+      const offline =
+        interaction !== undefined
+          ? offlineInteractions.delete(interaction.uid)
+          : asksOffline(ctx.method === "POST" ? ctx.oidc.body?.scope : ctx.query.scope);
+      const grant = new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId: session.accountId });
+      grant.addOIDCScope(offline ? "openid offline_access" : "openid");
+      grant.addResourceScope(audience, "api");
+      await grant.save();
+      return grant;
+    },
+    // The app always asks for offline access without prompting for consent: the grant says what was asked.
+    issueRefreshToken: async (ctx, client) =>
+      client.grantTypeAllowed("refresh_token") &&
+      ctx.oidc.entities.Grant?.getOIDCScopeFiltered(new Set(["offline_access"])) === "offline_access",
+    rotateRefreshToken: true,
+    expiresWithSession: async () => false,
+    ttl: {
+      AccessToken: () => world.accessTokenLifetimeSeconds,
+      AuthorizationCode: 120,
+      IdToken: 3600,
+      Interaction: 3600,
+      Grant: 30 * day,
+      Session: 14 * day,
+      RefreshToken: 30 * day,
+    },
+    features: {
+      devInteractions: { enabled: false },
+      revocation: { enabled: true },
+      rpInitiatedLogout: { enabled: false },
+      userinfo: { enabled: true },
+      resourceIndicators: {
+        enabled: true,
+        defaultResource: async () => audience,
+        useGrantedResource: async () => true,
+        getResourceServerInfo: async (_ctx, resource) => {
+          if (resource !== audience) throw new errors.InvalidTarget();
+          return {
+            scope: "api",
+            audience,
+            accessTokenTTL: world.accessTokenLifetimeSeconds,
+            accessTokenFormat: "jwt",
+            jwt: { sign: { alg: "RS256" } },
+          };
+        },
+      },
+    },
+    // Errors that cannot go back to the client (an unknown client, a foreign redirect URI) are answered here.
+    renderError: async (ctx, out) => {
+      ctx.type = "application/json";
+      ctx.body = JSON.stringify(out);
+    },
+  };
+
+  const provider = new Provider(world.issuerOf(brand), configuration);
+  provider.on("access_token.issued", (token) => {
+    world.noteAccessToken(token.jti, token.exp ?? 0, token.grantId);
+  });
+  return provider;
+}
+
+/** One provider per brand, made on first use (the issuer's port is known only once the stand-in listens). */
+export class OpenIdProviders {
+  private readonly made = new Map<Brand, { provider: Provider; port: number }>();
+
+  constructor(private readonly world: AccountsWorld) {}
+
+  of(brand: Brand): Provider {
+    const known = this.made.get(brand);
+    if (known && known.port === this.world.servicePort) return known.provider;
+    const provider = createOpenIdProvider(this.world, brand);
+    this.made.set(brand, { provider, port: this.world.servicePort });
+    return provider;
+  }
+
+  all(): Provider[] {
+    return brands.map((brand) => this.of(brand));
+  }
+}
