@@ -87,7 +87,7 @@ export class _MorvOpenIdUser implements MorvOpenIdUser {
     if (this.isLogout) return "";
     if (!this.refreshCompleter.isCompleted) await this.waitForPending();
     const held = this.token?.accessToken ?? "";
-    if (held !== "" && !isTokenExpired(held, this.now())) return held;
+    if (held !== "" && this.token && !this.token.isAccessTokenExpired(this.now())) return held;
     return this.refreshAccessToken();
   }
 
@@ -112,7 +112,10 @@ export class _MorvOpenIdUser implements MorvOpenIdUser {
     }
     try {
       const refreshToken = await this._getRefreshToken();
-      const next = await this.openIdConnect.refreshAccessToken(refreshToken);
+      // A server that does not rotate answers without a refresh token: the one used stays valid.
+      const next = (await this.openIdConnect.refreshAccessToken(refreshToken)).keepingRefreshToken(
+        refreshToken,
+      );
       this.token = next;
       if (this.account && (await this.hasRememberMe())) {
         await this.accountsRepo.saveRefreshToken(this.account, next.refreshToken);
@@ -154,6 +157,8 @@ export class _MorvOpenIdUser implements MorvOpenIdUser {
   ): Promise<boolean> {
     const account = this.account;
     if (!account) return false;
+    // Without a refresh token there is nothing a later quick log-in could use.
+    if ((this.token?.refreshToken ?? "") === "") return false;
     if (rememberMe) await this.accountsRepo.addRememberMe(account);
     const allowed = (await refreshTokenProtector(account.loginName, rememberMe)) ?? false;
     if (allowed) {

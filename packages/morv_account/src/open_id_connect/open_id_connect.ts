@@ -6,7 +6,7 @@ import { type LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
 import { InvalidLoginStatus, LoginStatus, MorvUserInfo } from "../model/morv_user_info";
 import { AuthToken, LoginUri } from "./auth_token";
-import { CodeChallengeService } from "./code_challenge_service";
+import { _base64Encode, CodeChallengeService } from "./code_challenge_service";
 import {
   InvalidCountryException,
   InvalidGrantException,
@@ -19,6 +19,8 @@ import {
 
 export const clearCookieToggleKey = "is_clear_cookie_before_request_login_uri";
 const userInfoAttempts = 3;
+/** How many recent authorisation requests' states are kept (a redirect answers one of them). */
+const keptStates = 8;
 
 /** A failure of the connection itself (not an answer of the server). */
 export function isSocketError(error: unknown): boolean {
@@ -50,6 +52,8 @@ export interface OpenIdConnectOptions {
   readonly watchdog?: MorvWatchdog;
   /** The pause between userinfo attempts; a timer by default. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** The clock an opaque access token's end is counted on (milliseconds); the system clock by default. */
+  readonly now?: () => number;
 }
 
 /**
@@ -60,6 +64,8 @@ export interface OpenIdConnectOptions {
 export class OpenIdConnect {
   readonly redirectUri: URL;
   private readonly codes: CodeChallengeService;
+  /** The "state" values of this client's recent authorisation requests, newest last. */
+  private readonly states: string[] = [];
   private readonly watchdog: MorvWatchdog;
   private readonly isFeatureEnabled: (
     product: morvAppFrameworkAbstract.Product,
@@ -100,6 +106,8 @@ export class OpenIdConnect {
     query.append("code_challenge", this.codes.genCodeChallenge());
     query.append("loginMode", "api");
     query.append("ui_locales", LanguageTypeExtensions.toRfc5646(language));
+    // The redirect must answer this request: its "state" is checked when the code comes back.
+    query.append("state", this._newState());
     const response = await this.httpClient.get(`/connect/authorize?${query.toString()}`);
     const location = this._getLocation(response);
     if (!location) {
@@ -107,7 +115,12 @@ export class OpenIdConnect {
         `location is empty when requestLogin, statusCode: ${response.statusCode}, isRedirect: ${isRedirect(response)}`,
       );
     }
-    if (this._isMatchRedirectUri(location)) return new LoginUri(true, location);
+    if (this._isMatchRedirectUri(location)) {
+      if (!this._isOwnState(location, true)) {
+        throw new Error("the state of the redirect is not the one of the request");
+      }
+      return new LoginUri(true, location);
+    }
     // The log-in page sets its anti-forgery cookie on this request; its answer is not needed.
     await this.httpClient.head(pathOf(location));
     return new LoginUri(false, location);
@@ -144,7 +157,7 @@ export class OpenIdConnect {
   /** The authorisation code of an app-link redirect (a response or an address); the empty text otherwise. */
   tryGetAuthCode(
     from: NetResponse | URL | string | null | undefined,
-    options: { isTrackingMode?: boolean } = {},
+    options: { isTrackingMode?: boolean; stateRequired?: boolean } = {},
   ): string {
     let uri: URL | null = null;
     if (from instanceof URL) uri = from;
@@ -157,12 +170,40 @@ export class OpenIdConnect {
     } else if (from) uri = this._getLocation(from);
     if (!uri) return "";
     if (!this._isMatchRedirectUri(uri, options)) return "";
+    if (!this._isOwnState(uri, options.stateRequired ?? false)) return "";
     return uri.searchParams.get("code") ?? "";
   }
 
   /** Forgets the server session: no request is sent, the cookies are dropped. */
   async logout(): Promise<void> {
     this.httpClient.clearCookie();
+  }
+
+  private _newState(): string {
+    const bytes = new Uint8Array(16);
+    globalThis.crypto.getRandomValues(bytes);
+    const state = _base64Encode(bytes);
+    this.states.push(state);
+    if (this.states.length > keptStates) this.states.shift();
+    return state;
+  }
+
+  /**
+   * Whether a redirect answers one of this client's requests: its "state" is one this client sent. A
+   * redirect without one is accepted only where no request of ours is being answered (a code that came by
+   * app link from the registration pages, which carry no state).
+   */
+  private _isOwnState(uri: URL, required: boolean): boolean {
+    const state = uri.searchParams.get("state");
+    const own = state === null ? !required : this.states.includes(state);
+    if (!own) {
+      void this.watchdog.warning(
+        `Will return empty string, the state of the redirect is not ours: ${withoutQuery(uri)}`,
+        "redirect state is not matched",
+        { report: true },
+      );
+    }
+    return own;
   }
 
   private _clearCookieToEnsureClearBackendSession(): void {
@@ -226,7 +267,7 @@ export class OpenIdConnect {
     const location = this._getLocation(response);
     if (!location) throw new Error("location is empty after login, cannot redirect");
     const callback = await this.httpClient.get(pathOf(location));
-    const code = this.tryGetAuthCode(callback, { isTrackingMode: true });
+    const code = this.tryGetAuthCode(callback, { isTrackingMode: true, stateRequired: true });
     const requestUrl = callback.request?.url ?? location.toString();
     let challenge: string | null = null;
     try {
@@ -276,7 +317,8 @@ export class OpenIdConnect {
     // The form fields (code, verifier, refresh token) never go into a message.
     const message = () =>
       `get token fail, http return status code: ${response.statusCode}, body: ${bodyText(response)}`;
-    if (response.statusCode === 200) return AuthToken.from(JSON.parse(bodyText(response)));
+    if (response.statusCode === 200)
+      return AuthToken.from(JSON.parse(bodyText(response)), this.options.now?.() ?? Date.now());
     if (response.statusCode === 400) throw new InvalidGrantException(message());
     throw new Error(message());
   }
