@@ -7,15 +7,16 @@ import Provider, {
   interactionPolicy,
   type KoaContextWithOIDC,
 } from "oidc-provider";
-import { type Brand, brands } from "../../hosts";
+import type { Brand } from "../../hosts";
 import { type AccountsWorld, oauthClients } from "./accounts_world";
 
 /**
  * The operator's log-in server, one OpenID provider per brand on its `accounts.` host: discovery, the
  * published keys, the authorisation-code grant with PKCE S256 for the brands' app clients (exact redirect
- * URIs), refresh tokens for "offline_access" that rotate on every use (a reused one ends its whole family),
- * RS256 ID tokens that carry "state"'s partner "nonce", and access tokens for the brand's API audience (a JWT
- * the `api.` host verifies). The operator's own page "/account/login" is the provider's log-in interaction.
+ * URIs, "state" echoed), refresh tokens for "offline_access" that rotate on every use (a reused one ends its
+ * whole family), RS256 ID tokens with the request's "nonce", and access tokens for the brand's API audience
+ * (a JWT the `api.` host verifies). The operator's own page "/account/login" is the provider's log-in
+ * interaction.
  */
 
 export const loginPagePath = "/account/login";
@@ -166,9 +167,5 @@ export class OpenIdProviders {
     const provider = createOpenIdProvider(this.world, brand);
     this.made.set(brand, { provider, port: this.world.servicePort });
     return provider;
-  }
-
-  all(): Provider[] {
-    return brands.map((brand) => this.of(brand));
   }
 }
