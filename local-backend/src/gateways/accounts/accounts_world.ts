@@ -55,6 +55,9 @@ function signingKey(alg: SigningKey["alg"]): SigningKey {
   return { kid: `${alg.toLowerCase()}-${token(6)}`, alg, privateKey, publicKey };
 }
 
+/** Made on first use: a key pair takes a fifth of a second, and many stand-ins never sign anything. */
+let processKeys: readonly SigningKey[] | undefined;
+
 /** The facts about an access token the API gateway checks beyond its signature. */
 interface IssuedAccessToken {
   /** The grant (the log-in's token family) it was issued under; none for a token minted by a test. */
@@ -74,8 +77,12 @@ export class AccountsWorld {
   accessTokenLifetimeSeconds = 3600;
   /** The port the stand-in listens on: issuers and audiences are addresses on it. */
   servicePort = 8080;
-  /** The keys the ID and access tokens are signed with (made at start: nothing outside can mint a token). */
-  readonly keys: readonly SigningKey[] = [signingKey("RS256"), signingKey("ES256")];
+
+  /** The keys the ID and access tokens are signed with (made in this process: nothing outside can mint one). */
+  get keys(): readonly SigningKey[] {
+    processKeys ??= [signingKey("RS256"), signingKey("ES256")];
+    return processKeys;
+  }
 
   reset(): void {
     this.players = seedPlayers();
@@ -182,7 +189,8 @@ export class AccountsWorld {
    */
   verifyAccessToken(accessToken: string): number | undefined {
     const parts = accessToken.split(".");
-    if (parts.length !== 3 || this.revoked.has(accessToken)) return undefined;
+    // Before any key exists, no token of ours can exist either.
+    if (parts.length !== 3 || processKeys === undefined || this.revoked.has(accessToken)) return undefined;
     try {
       const header = JSON.parse(Buffer.from(parts[0]!, "base64url").toString("utf8")) as Record<
         string,
