@@ -140,13 +140,13 @@ export function loginServerRoutes(
   const scripted = async (request: FastifyRequest, reply: FastifyReply) =>
     server.answers.send(reply, server.answers.take(request));
 
-  const providerOf = (request: FastifyRequest) =>
-    server.providers.of(brandOfHost(request.headers.host) ?? "pellion");
+  const brandOf = (request: FastifyRequest) => brandOfHost(request.headers.host) ?? "pellion";
+  const providerOf = (request: FastifyRequest) => server.providers.of(brandOf(request));
 
   /** Hands the request to the brand's provider, after any scripted answer; the body is already read. */
   const delegate = async (request: FastifyRequest, reply: FastifyReply) => {
     if (await scripted(request, reply)) return reply;
-    const handler = providerOf(request).callback();
+    const handler = server.providers.handlerOf(brandOf(request));
     (request.raw as { body?: unknown }).body = request.body;
     // What hooks already put on the answer goes out with the provider's answer.
     for (const [name, value] of Object.entries(reply.getHeaders())) {

@@ -157,15 +157,28 @@ export function createOpenIdProvider(world: AccountsWorld, brand: Brand): Provid
 
 /** One provider per brand, made on first use (the issuer's port is known only once the stand-in listens). */
 export class OpenIdProviders {
-  private readonly made = new Map<Brand, { provider: Provider; port: number }>();
+  private readonly made = new Map<
+    Brand,
+    { provider: Provider; handler: ReturnType<Provider["callback"]>; port: number }
+  >();
 
   constructor(private readonly world: AccountsWorld) {}
 
-  of(brand: Brand): Provider {
+  private entry(brand: Brand) {
     const known = this.made.get(brand);
-    if (known && known.port === this.world.servicePort) return known.provider;
+    if (known && known.port === this.world.servicePort) return known;
     const provider = createOpenIdProvider(this.world, brand);
-    this.made.set(brand, { provider, port: this.world.servicePort });
-    return provider;
+    const made = { provider, handler: provider.callback(), port: this.world.servicePort };
+    this.made.set(brand, made);
+    return made;
+  }
+
+  of(brand: Brand): Provider {
+    return this.entry(brand).provider;
+  }
+
+  /** The provider's request handler (Node's request and response). */
+  handlerOf(brand: Brand): ReturnType<Provider["callback"]> {
+    return this.entry(brand).handler;
   }
 }
