@@ -77,10 +77,12 @@ async function startProvider(
     const url = new URL(req.url ?? "/", origin);
     if (url.pathname === "/connect/token") tokenRequests += 1;
     if (url.pathname !== "/account/login") {
-      if (options.tamperState && url.pathname.startsWith("/connect/authorize/")) {
+      if (options.tamperState && url.pathname.startsWith("/connect/authorize")) {
+        // Someone else's redirect to the app link: the same code, another state.
         const setHeader = res.setHeader.bind(res);
         res.setHeader = (name: string, value: number | string | readonly string[]) => {
-          if (name.toLowerCase() !== "location") return setHeader(name, value);
+          if (name.toLowerCase() !== "location" || !String(value).startsWith("pellion:"))
+            return setHeader(name, value);
           const location = new URL(String(value));
           location.searchParams.set("state", "a-foreign-state");
           return setHeader(name, location.toString());
@@ -248,6 +250,10 @@ describe("the log-in client against a standard OpenID provider", () => {
     await expect(logIn(oidc)).rejects.toThrow("authorization code is empty when loginByUsernamePassword");
     expect(records.some((record) => record.message.includes("the state of the redirect is not ours"))).toBe(
       true,
+    );
+    // The session now lives: the authorisation comes straight back, with the foreign state, and is refused.
+    await expect(oidc.requestLoginUri(LanguageType.EN)).rejects.toThrow(
+      "the state of the redirect is not the one of the request",
     );
     expect(oidc.tryGetAuthCode(new URL("pellion://oauth2?code=abc&state=made-up"))).toBe("");
     // A code by app link without a state (the registration pages send none) is still taken.
