@@ -128,3 +128,14 @@ export {
   type StackReplacer,
   type UserAuthSession,
 } from "./neighbour/session_neighbours";
+export {
+  type ActiveWebViewController,
+  type ActiveWebViewRegistry,
+  ActiveWebViewRegistryToken,
+  type DeveloperCookieRecord,
+  type DeveloperCookieSource,
+  DeveloperCookieSourceToken,
+  type DeveloperRequestHeaders,
+  DeveloperRequestHeadersToken,
+  SuperDeveloperEntryToken,
+} from "./super_dev_mode/developer_tokens";

@@ -50,6 +50,7 @@ export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./s
 export {
   AutoMediaPlaybackPolicy,
   type ChannelMessageMirror,
+  ChannelMessageMirrorToken,
   EngineKind,
   JavascriptChannel,
   JavascriptMessage,

@@ -1,3 +1,4 @@
+import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { WebViewPlusController } from "./web_view_plus_controller";
 
@@ -41,6 +42,9 @@ export interface ChannelMessageMirror {
   addChannelMessage(record: { time: string; text: string }): void;
 }
 
+/** The developer tools' message list, registered only by builds that carry them; a config may name its own. */
+export const ChannelMessageMirrorToken = new LocatorToken<ChannelMessageMirror>("ChannelMessageMirror");
+
 export interface WebViewJavascriptConfigOptions {
   readonly channels?: Set<JavascriptChannel>;
   /** The developer tools' message list, when they are on. */
@@ -82,7 +86,9 @@ export class WebViewJavascriptConfig {
     const mirrored = (handler: (message: JavascriptMessage) => void) => (message: JavascriptMessage) => {
       handler(message);
       const time = now();
-      options.mirror?.addChannelMessage({
+      // The developer tools may be unlocked after the view was made: the mirror is looked up per message.
+      const mirror = options.mirror ?? locator.maybeFind(ChannelMessageMirrorToken);
+      mirror?.addChannelMessage({
         time: `${time.getMinutes()} : ${time.getSeconds()}`,
         text: message.message,
       });
