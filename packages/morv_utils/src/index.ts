@@ -135,7 +135,10 @@ export {
   type DeveloperCookieRecord,
   type DeveloperCookieSource,
   DeveloperCookieSourceToken,
+  type DeveloperForceUpdate,
   type DeveloperRequestHeaders,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,
+  type SuperDeveloperTools,
+  SuperDeveloperToolsToken,
 } from "./super_dev_mode/developer_tokens";

@@ -52,6 +52,7 @@ export {
   type ChannelMessageMirror,
   ChannelMessageMirrorToken,
   EngineKind,
+  InterceptAjaxRequestToken,
   JavascriptChannel,
   JavascriptMessage,
   JavascriptMode,

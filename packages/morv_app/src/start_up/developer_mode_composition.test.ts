@@ -7,10 +7,11 @@ import {
   DeveloperCookieSourceToken,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,
+  SuperDeveloperToolsToken,
 } from "morv_utils";
 import { acceptSuperDeveloperAccessWord, SuperDeveloperService } from "morv_utils/super_dev_mode";
 import { SuperDeveloperService as SuperDeveloperSinkToken } from "morv_ux_helper";
-import { ChannelMessageMirrorToken } from "url_launcher_plugin";
+import { ChannelMessageMirrorToken, InterceptAjaxRequestToken } from "url_launcher_plugin";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ActiveWebViews, pageReportedCookies, registerDeveloperMode } from "./developer_mode_composition";
 
@@ -22,6 +23,8 @@ const tokens = [
   DeveloperCookieSourceToken,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,
+  SuperDeveloperToolsToken,
+  InterceptAjaxRequestToken,
 ] as const;
 
 describe("the developer mode's wiring", () => {

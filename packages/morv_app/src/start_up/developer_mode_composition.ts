@@ -1,10 +1,22 @@
 // The developer mode's wiring: imported only by builds that carry the mode (never by a production build), and
 // registering nothing in a production environment either.
-import type { ValueListenable } from "@platform/bloc";
+import { type ValueListenable, ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, type Environment } from "environment_plus";
-import { SuperDeveloperEnableButton } from "morv_app_framework/super_developer_entry";
-import { RequestHeaderHelper, XForwardedForByIPAddress } from "morv_http_client";
+import { domainServiceFactoryOf, SettingsBloc } from "morv_app_framework";
+import {
+  pushForceUpdateTestPage,
+  SettingsUpdateLanguage,
+  SuperDeveloperEnableButton,
+} from "morv_app_framework/super_developer_entry";
+import {
+  CanaryHelper,
+  getBasicDomain,
+  RequestHeaderHelper,
+  ResolveDomain,
+  XForwardedForByIPAddress,
+} from "morv_http_client";
+import { LanguageType, LanguageTypeExtensions } from "morv_l10n";
 import {
   type ActiveWebViewController,
   type ActiveWebViewRegistry,
@@ -13,10 +25,13 @@ import {
   DeveloperCookieSourceToken,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,
+  type SuperDeveloperTools,
+  SuperDeveloperToolsToken,
 } from "morv_utils";
 import { superDeveloperService } from "morv_utils/super_dev_mode";
-import { SuperDeveloperService as SuperDeveloperSinkToken } from "morv_ux_helper";
-import { ChannelMessageMirrorToken } from "url_launcher_plugin";
+import { loadSurveyZone, SuperDeveloperService as SuperDeveloperSinkToken } from "morv_ux_helper";
+import { ChannelMessageMirrorToken, InterceptAjaxRequestToken, UrlLauncherPlugin } from "url_launcher_plugin";
+import { composeShareContentLink } from "./share_services";
 
 /**
  * The web view made last while the mode is on; a view made while it is off is not recorded, and a view that
@@ -127,4 +142,49 @@ export function registerDeveloperMode(environment: Environment): void {
     );
   if (!locator.isRegistered(SuperDeveloperEntryToken))
     locator.put(SuperDeveloperEntryToken, SuperDeveloperEnableButton, { permanent: true });
+  if (!locator.isRegistered(InterceptAjaxRequestToken))
+    locator.put(InterceptAjaxRequestToken, new ValueNotifier(false), { permanent: true });
+  if (!locator.isRegistered(SuperDeveloperToolsToken))
+    locator.put(SuperDeveloperToolsToken, developerTools(environment), { permanent: true });
+}
+
+const languageName = (language: LanguageType | undefined) => (language ?? LanguageType.EN) as string;
+
+/** What the developer list drives of the app, over the app's own services. */
+export function developerTools(environment: Environment): SuperDeveloperTools {
+  const settings = () => locator.maybeFind(SettingsBloc);
+  return {
+    currentLanguage: () => languageName(settings()?.state.language),
+    onLanguageChanged: (listener) => {
+      const subscription = settings()?.stream.subscribe((state) => listener(languageName(state.language)));
+      return () => subscription?.unsubscribe();
+    },
+    setLanguage: (name) => {
+      const language = LanguageType[name as keyof typeof LanguageType];
+      if (language !== undefined) settings()?.add(new SettingsUpdateLanguage(language));
+    },
+    get isCanaryMode() {
+      return CanaryHelper.isCanaryMode;
+    },
+    openCanaryMode: () => CanaryHelper.openCanaryMode(),
+    closeCanaryMode: () => CanaryHelper.closeCanaryMode(),
+    detectDomain: (domain, pingPath, providerId) =>
+      domainServiceFactoryOf(environment)
+        .createWithResolveService(`api${getBasicDomain(environment.apiEnv, environment.appBrand)}`)
+        .customResolve(new ResolveDomain(domain, pingPath, providerId)),
+    debugDatetime: () => RequestHeaderHelper.debugDatetime,
+    addTsDebugDatetime: (value) => RequestHeaderHelper.addTsDebugDatetime(value),
+    interceptAjaxRequest: locator.find(InterceptAjaxRequestToken),
+    openForceUpdate: (update) => pushForceUpdateTestPage(update),
+    clearStorage: async () => (await loadSurveyZone()).clearStorage(),
+    triggerInterviewForm: async () => {
+      const zone = await loadSurveyZone();
+      if (!zone.hasEvent("interviewRequestForm")) throw new Error("no interview request form is configured");
+      const language = settings()?.state.language ?? LanguageType.EN;
+      zone.trigger("interviewRequestForm", LanguageTypeExtensions.toLocale(language).languageCode);
+    },
+    launchUrlByExternalBrowser: (url) => UrlLauncherPlugin.launchUrlByExternalBrowser(url),
+    createShortLink: (channel, parameters, url) =>
+      composeShareContentLink().createShortLink(channel, parameters, url),
+  };
 }

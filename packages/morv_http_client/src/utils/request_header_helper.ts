@@ -157,6 +157,11 @@ export class RequestHeaderHelper {
     cleanHeader = true;
   }
 
+  /** The debug date-time now held, or null for none. */
+  static get debugDatetime(): string | null {
+    return debugDatetime;
+  }
+
   /** The forged client country now sent outside production. */
   static get xForwardedFor(): XForwardedForByIPAddress {
     return xForwardedHeader;

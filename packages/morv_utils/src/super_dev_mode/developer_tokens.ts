@@ -50,3 +50,50 @@ export const DeveloperCookieSourceToken = new LocatorToken<DeveloperCookieSource
 
 /** The menu header's hidden developer target; only builds that carry the developer mode register it. */
 export const SuperDeveloperEntryToken = new LocatorToken<ComponentType>("SuperDeveloperEntry");
+
+/** The forced-update test's made-up update, as the feature list builds it. */
+export interface DeveloperForceUpdate {
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly releaseNotes: readonly { readonly version: string; readonly notes: readonly string[] }[];
+}
+
+/**
+ * Everything the developer feature list drives above this package, in one contract; only builds that carry
+ * the developer mode register it.
+ */
+export interface SuperDeveloperTools {
+  /** The settings' language, as a `LanguageType` member name, and its changes. */
+  currentLanguage(): string;
+  onLanguageChanged(listener: (language: string) => void): () => void;
+  setLanguage(language: string): void;
+  /** The canary flag the running process started with, and the stored switch for the next start. */
+  readonly isCanaryMode: boolean;
+  openCanaryMode(): Promise<void>;
+  closeCanaryMode(): Promise<void>;
+  /** Resolves and pings a domain and reports the result to the back end. */
+  detectDomain(domain: string, pingPath: string, providerId: number): Promise<void>;
+  /** The debug date the header helper holds, null for none; setting null also asks for clean headers. */
+  debugDatetime(): string | null;
+  addTsDebugDatetime(value: string | null): void;
+  /** The web-view host's process-wide switch for adding the view's headers to a page's own requests. */
+  readonly interceptAjaxRequest: {
+    value: boolean;
+    addListener(l: () => void): void;
+    removeListener(l: () => void): void;
+  };
+  openForceUpdate(update: DeveloperForceUpdate): void;
+  /** Empties the whole secure store (the survey manager's clear). */
+  clearStorage(): Promise<void>;
+  /** Triggers the interview request form in the settings' language; fails when none is configured. */
+  triggerInterviewForm(): Promise<void>;
+  launchUrlByExternalBrowser(url: string): Promise<boolean>;
+  /** The short address of a tracking link, or null when short links are off or creation failed. */
+  createShortLink(
+    channel: string,
+    parameters: Readonly<Record<string, string>>,
+    url: string,
+  ): Promise<string | null>;
+}
+
+export const SuperDeveloperToolsToken = new LocatorToken<SuperDeveloperTools>("SuperDeveloperTools");

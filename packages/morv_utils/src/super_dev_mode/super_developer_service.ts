@@ -1,15 +1,18 @@
 import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
+import { createElement } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
 import {
   ActiveWebViewRegistryToken,
   DeveloperCookieSourceToken,
   DeveloperRequestHeadersToken,
+  SuperDeveloperToolsToken,
 } from "./developer_tokens";
 import { MsgOverlayWidget } from "./widget/flutter_channel_msg_overlay_widget";
 import { GaOverlayWidget } from "./widget/ga_overlay_widget";
 import { RouteTrackerOverlayWidget } from "./widget/route_tracker_overlay_widget";
+import { SuperDeveloperFeatureList } from "./widget/super_developer_feature_list";
 import { SuperDeveloperOverlayWidget } from "./widget/super_developer_overlay_widget";
 import type { SuperDeveloperUiContext } from "./widget/super_developer_ui_context";
 import { WebviewUrlTrackerOverlayWidget } from "./widget/webview_url_tracker_overlay_widget";
@@ -67,7 +70,14 @@ export class SuperDeveloperService {
     this.initSubscription();
     this.gaOverlayWidget = new GaOverlayWidget(this.gaListNotifier);
     this.msgOverlayWidget = new MsgOverlayWidget(this.msgListNotifier);
-    this.superDeveloperOverlayWidget = new SuperDeveloperOverlayWidget();
+    this.superDeveloperOverlayWidget = new SuperDeveloperOverlayWidget((isFeatureListOpen, context) =>
+      createElement(SuperDeveloperFeatureList, {
+        isFeatureListOpen,
+        service: this,
+        tools: locator.maybeFind(SuperDeveloperToolsToken),
+        context,
+      }),
+    );
     this.routeTrackerOverlayWidget = new RouteTrackerOverlayWidget();
     this.webviewUrlTrackerOverlayWidget = new WebviewUrlTrackerOverlayWidget({
       activeWebViews: () => locator.maybeFind(ActiveWebViewRegistryToken),

@@ -1,3 +1,4 @@
+import type { ValueNotifier } from "@platform/bloc";
 import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { WebViewPlusController } from "./web_view_plus_controller";
@@ -41,6 +42,12 @@ export class JavascriptChannel {
 export interface ChannelMessageMirror {
   addChannelMessage(record: { time: string; text: string }): void;
 }
+
+/**
+ * The developer tools' switch that adds a view's configured headers to the page's own requests (off at start,
+ * never acting in production); registered only by builds that carry the tools.
+ */
+export const InterceptAjaxRequestToken = new LocatorToken<ValueNotifier<boolean>>("InterceptAjaxRequest");
 
 /** The developer tools' message list, registered only by builds that carry them; a config may name its own. */
 export const ChannelMessageMirrorToken = new LocatorToken<ChannelMessageMirror>("ChannelMessageMirror");

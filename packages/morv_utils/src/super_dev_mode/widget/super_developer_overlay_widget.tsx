@@ -2,7 +2,6 @@ import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { AppResourceIcons, AppResourceIconsExt, DeveloperModeColors, toCssColor } from "morv_app_resource";
 import { type ReactNode, useMemo } from "react";
-import { MorvWatchdog } from "../../core/morv_watchdog/morv_watchdog";
 import { dragHandlers } from "./developer_drag";
 import { OverlayEntryHolder } from "./overlay_entry_holder";
 import type { Offset, SuperDeveloperUiContext } from "./super_developer_ui_context";
@@ -16,23 +15,31 @@ export const superDeveloperBallSize = 50;
 export class SuperDeveloperOverlayWidget extends OverlayEntryHolder {
   readonly ballPosition = new ValueNotifier<Offset>({ x: 100, y: 100 });
   readonly isFeatureListOpen = new ValueNotifier(false);
-  /** The list the ball opens; until it is given, a tap on the ball is only logged. */
-  featureList: ((isFeatureListOpen: ValueNotifier<boolean>) => ReactNode) | undefined;
+
+  /** `featureList` draws the list the ball opens, with the context the ball was opened in. */
+  constructor(
+    private readonly featureList: (
+      isFeatureListOpen: ValueNotifier<boolean>,
+      context: SuperDeveloperUiContext,
+    ) => ReactNode = () => null,
+  ) {
+    super();
+  }
 
   createSuperDeveloperOverlay(context: SuperDeveloperUiContext): void {
-    this.insert(context, () => <BallOrList holder={this} />);
+    this.insert(context, () => (
+      <BallOrList holder={this} list={() => this.featureList(this.isFeatureListOpen, context)} />
+    ));
   }
 }
 
-function BallOrList(props: { readonly holder: SuperDeveloperOverlayWidget }) {
+function BallOrList(props: { readonly holder: SuperDeveloperOverlayWidget; readonly list: () => ReactNode }) {
   const open = useValueListenable(props.holder.isFeatureListOpen);
-  const list = props.holder.featureList;
-  if (open && list) return <>{list(props.holder.isFeatureListOpen)}</>;
+  if (open) return <>{props.list()}</>;
   return (
     <SuperDeveloperBall
       ballPosition={props.holder.ballPosition}
       isFeatureListOpen={props.holder.isFeatureListOpen}
-      hasList={list !== undefined}
     />
   );
 }
@@ -41,10 +48,9 @@ function BallOrList(props: { readonly holder: SuperDeveloperOverlayWidget }) {
 export function SuperDeveloperBall(props: {
   readonly ballPosition: ValueNotifier<Offset>;
   readonly isFeatureListOpen: ValueNotifier<boolean>;
-  readonly hasList?: boolean;
 }) {
-  const position = useValueListenable(props.ballPosition);
-  const { ballPosition, isFeatureListOpen, hasList } = props;
+  const { ballPosition, isFeatureListOpen } = props;
+  const position = useValueListenable(ballPosition);
   // One set of handlers for the ball's life: a drag outlives the redraws it causes.
   const handlers = useMemo(
     () =>
@@ -53,17 +59,11 @@ export function SuperDeveloperBall(props: {
         { width: superDeveloperBallSize, height: superDeveloperBallSize },
         {
           onTap: () => {
-            if (hasList === false) {
-              void MorvWatchdog.create("SuperDeveloperBall").debug(
-                "The developer feature list is not available",
-              );
-              return;
-            }
             isFeatureListOpen.value = true;
           },
         },
       ),
-    [ballPosition, isFeatureListOpen, hasList],
+    [ballPosition, isFeatureListOpen],
   );
   return (
     <button
