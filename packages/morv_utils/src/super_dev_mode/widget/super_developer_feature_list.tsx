@@ -895,6 +895,7 @@ function InterceptAjaxRequest(props: { readonly tools: SuperDeveloperTools | und
       <input
         type="checkbox"
         role="switch"
+        aria-checked={on}
         data-testid="dev_intercept_ajax"
         aria-label="Intercept ajax request"
         checked={on}
