@@ -30,6 +30,7 @@ import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type PopularGamesGateway, popularGamesRoutes } from "./gateways/app/popular_games";
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
+import { rewriteCanaryPath, testHeaderRoutes } from "./gateways/app/test_headers";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
@@ -183,6 +184,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     // Closing ends every connection, open event streams included, instead of waiting for them.
     forceCloseConnections: true,
+    // The canary back end answers as the regular one.
+    rewriteUrl: rewriteCanaryPath,
     // Node checks the time-outs of open requests on an interval (30 s unless told), which would let a slow
     // body live that long past its time-out.
     serverFactory: (handler) =>
@@ -205,6 +208,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const control = new ControlRoutes(app);
 
   app.get("/__health", async (request) => ({ status: "ok", host: request.headers.host ?? null }));
+  testHeaderRoutes(app, control);
   cdnRoutes(app);
   const domainServices = {
     domain: domainRoutes(app, control),

@@ -34,6 +34,8 @@ export default defineConfig({
     __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // Lets a production bundle leave out everything that only local builds carry (the test hooks).
     __MORV_LOCAL_BUILD__: JSON.stringify(buildSettings.environment.toLowerCase() === "local"),
+    // The developer mode's tools come in every build but production's.
+    __MORV_DEVELOPER_MODE__: JSON.stringify(buildSettings.environment.toLowerCase() !== "production"),
   },
   // Packages that ship an ES2015 build beside a down-levelled one (RxJS) resolve to the former: native
   // classes instead of helper-emulated ones, and no copy of the helpers in the first load.

@@ -1,4 +1,4 @@
-import { EnvironmentPlugin } from "environment_plus";
+import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { browserStartUpPlatform, preloadSplashOfBuild, startUp } from "morv_app_framework";
 import { englishFallbackFetched, loadEnglishFallback } from "morv_l10n";
 import { onDemandModule } from "morv_utils";
@@ -23,6 +23,16 @@ type AppRoot = typeof import("./app_root");
  * The app's composition root after its first frame: the feature registers, the views the shell shows for
  * other features, and the process start. Loaded as its own chunk so that the frame waits for none of it.
  */
+/** Fixed when the app is built: false only in builds for the production environment. */
+declare const __MORV_DEVELOPER_MODE__: boolean;
+
+/** The developer mode's wiring, in a chunk of its own that only builds carrying the mode reference. */
+function registerDeveloperModeOf(environment: Environment): void {
+  import("./start_up/developer_mode_composition")
+    .then((module) => module.registerDeveloperMode(environment))
+    .catch(() => undefined);
+}
+
 export async function runApp(
   show: (view: ReactNode) => void,
   options: {
@@ -77,7 +87,11 @@ export async function runApp(
     browserStartUpPlatform({
       render: show,
       // Maintenance empties the container; the start after it finds the landing screens again.
-      afterContainerReset: () => root.loaded?.putLandingScreens(),
+      afterContainerReset: () => {
+        root.loaded?.putLandingScreens();
+        if (__MORV_DEVELOPER_MODE__ && EnvironmentPlugin.isInitialised)
+          registerDeveloperModeOf(EnvironmentPlugin.environment);
+      },
       errorActions: {
         // A page cannot open the system's settings of an app; the error screen stays for the user to retry.
         openAppSettings: () => undefined,
@@ -87,6 +101,7 @@ export async function runApp(
       onEnvironment: (env) => {
         onEnvironmentSet();
         registerCloudServices(env);
+        if (__MORV_DEVELOPER_MODE__) registerDeveloperModeOf(env);
         localHooks?.installDebugHooks();
         localHooks?.installSurveyHooks();
       },

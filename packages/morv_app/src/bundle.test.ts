@@ -71,6 +71,21 @@ describe("the built bundles", () => {
     expect(hookNames((await bundleOf("production")).text)).toEqual([]);
   }, 120_000);
 
+  // The developer mode's texts.
+  const developerModeTexts = [
+    "super_developer_access_dialog",
+    "No Active WebView",
+    "--- Cookies (",
+    "No cookies found for this URL",
+  ];
+
+  it("a production bundle carries none of the developer mode, a local one all of it", async () => {
+    const production = (await bundleOf("production")).text;
+    const local = (await bundleOf("local")).text;
+    expect(developerModeTexts.filter((text) => production.includes(text))).toEqual([]);
+    expect(developerModeTexts.filter((text) => !local.includes(text))).toEqual([]);
+  }, 120_000);
+
   it("a local bundle carries the hooks the browser tests use", async () => {
     // The same search finds them here, so an empty answer above means they are really left out.
     expect(hookNames((await bundleOf("local")).text)).toContain("__morv");

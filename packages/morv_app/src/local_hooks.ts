@@ -6,12 +6,11 @@ import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { StartupBloc } from "morv_app_framework";
 import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
-import {
-  loadSurveyZone,
-  MorvSuperDeveloperService,
-  SuperDeveloperService,
-  type survey,
-} from "morv_ux_helper";
+import { SuperDeveloperService } from "morv_utils/super_dev_mode";
+import { loadSurveyZone, type survey } from "morv_ux_helper";
+
+/** The developer mode's tool overlays, by the names the browser tests use. */
+export type DeveloperOverlayName = "ga" | "fc" | "route" | "webview";
 
 /** What the start-up found of the back end, for the browser tests. */
 export interface DomainStartUpState {
@@ -82,7 +81,15 @@ declare global {
       openMyMatchBets(matchId: number): Promise<void>;
     };
     /** Unlocks the super developer mode (its access-word form is not built yet). */
-    superDeveloper?: { enable(): boolean };
+    /**
+     * The developer mode: `enable` turns it on without the access word; `open` and `close` show and remove a
+     * tool overlay ("ga", "fc", "route", "webview") where the ball was opened. Each answers whether it acted.
+     */
+    superDeveloper?: {
+      enable(): boolean;
+      open(name: DeveloperOverlayName): boolean;
+      close(name: DeveloperOverlayName): boolean;
+    };
     /** The account menu's state holders, and the log-out no screen offers yet. */
     menu?: {
       /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */
@@ -106,11 +113,37 @@ export function installPageHooks(): void {
   hooks().net = netControl();
   installLuckyDrawHooks();
   installSportsHooks();
+  const hub = () => locator.maybeFind(SuperDeveloperService);
   hooks().superDeveloper = {
     enable: () => {
-      const service = locator.maybeFind(SuperDeveloperService);
-      if (!(service instanceof MorvSuperDeveloperService)) return false;
-      service.enable();
+      const service = hub();
+      if (!service) return false;
+      service.superDeveloperEnabled.value = true;
+      return true;
+    },
+    open: (name) => {
+      const service = hub();
+      const context = service?.lastUiContext;
+      if (!service || !context) return false;
+      const open = {
+        ga: () => service.createGaOverlayWidget(context),
+        fc: () => service.createMsgOverlayWidget(context),
+        route: () => service.createRouteTrackerOverlay(context),
+        webview: () => service.createWebviewUrlTrackerOverlay(context),
+      }[name];
+      open();
+      return true;
+    },
+    close: (name) => {
+      const service = hub();
+      if (!service) return false;
+      const close = {
+        ga: () => service.removeGaOverlayWidget(),
+        fc: () => service.removeMsgOverlayWidget(),
+        route: () => service.removeRouteTrackerOverlay(),
+        webview: () => service.removeWebviewUrlTrackerOverlay(),
+      }[name];
+      close();
       return true;
     },
   };

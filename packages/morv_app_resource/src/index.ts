@@ -128,6 +128,7 @@ export {
   BorderStyleExtension,
 } from "./morv_theme_colors/border_enum";
 export { alphaOf, argbHex, type Color, Colors, toCssColor, withOpacity } from "./morv_theme_colors/color";
+export { DeveloperModeColors } from "./morv_theme_colors/developer_mode_colors";
 export { EventThemeColors } from "./morv_theme_colors/event_theme_colors";
 export { MatchResultColors } from "./morv_theme_colors/match_result_colors";
 export { MorvColors } from "./morv_theme_colors/morv_colors";

@@ -128,3 +128,17 @@ export {
   type StackReplacer,
   type UserAuthSession,
 } from "./neighbour/session_neighbours";
+export {
+  type ActiveWebViewController,
+  type ActiveWebViewRegistry,
+  ActiveWebViewRegistryToken,
+  type DeveloperCookieRecord,
+  type DeveloperCookieSource,
+  DeveloperCookieSourceToken,
+  type DeveloperForceUpdate,
+  type DeveloperRequestHeaders,
+  DeveloperRequestHeadersToken,
+  SuperDeveloperEntryToken,
+  type SuperDeveloperTools,
+  SuperDeveloperToolsToken,
+} from "./super_dev_mode/developer_tokens";

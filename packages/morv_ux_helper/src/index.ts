@@ -17,7 +17,6 @@ export {
   type GaModel,
   LuckyDrawBloc,
   type LuckyDrawEventReader,
-  MorvSuperDeveloperService,
   SuperDeveloperService,
   type SuperDeveloperSink,
 } from "./analytics/neighbours";

@@ -50,7 +50,9 @@ export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./s
 export {
   AutoMediaPlaybackPolicy,
   type ChannelMessageMirror,
+  ChannelMessageMirrorToken,
   EngineKind,
+  InterceptAjaxRequestToken,
   JavascriptChannel,
   JavascriptMessage,
   JavascriptMode,

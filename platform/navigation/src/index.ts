@@ -42,7 +42,9 @@ export {
   PopScope,
   rootNavigatorKey,
   SnackBarHost,
+  useMaybeNavigator,
   useMaybeRoute,
   useNavigator,
   useRoute,
 } from "./react/navigator_view";
+export { Overlay, OverlayEntry, OverlayState, useMaybeOverlay, useOverlay } from "./react/overlay_view";

@@ -13,8 +13,6 @@ import { UserAuthBloc } from "morv_auth_widget";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { MorvUserAuthBloc } from "morv_utils";
-import { superDeveloperService } from "morv_utils/super_dev_mode";
-import { MorvSuperDeveloperService, SuperDeveloperService } from "morv_ux_helper";
 import { EMPTY, filter } from "rxjs";
 
 /**
@@ -25,20 +23,6 @@ export function registerAppExclusiveEvent(): void {
   if (locator.isRegistered(AppExclusiveEventBloc)) return;
   // The information's derived figures read the switches and the player's balance at each call.
   installAppExclusiveEventEnvironment(() => locator.maybeFind(MorvUserAuthBloc)?.user.balance ?? 0);
-  // The testers' scenario tool exists outside production (and only once the build's environment is known).
-  if (
-    EnvironmentPlugin.isInitialised &&
-    EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.production &&
-    !locator.isRegistered(SuperDeveloperService)
-  )
-    // One on-flag for the whole mode: the account menu's access word turns on what the testers' tool reads.
-    locator.put(
-      SuperDeveloperService,
-      new MorvSuperDeveloperService(superDeveloperService().superDeveloperEnabled),
-      {
-        permanent: true,
-      },
-    );
   locator.lazyPut(
     AppExclusiveService,
     () =>

@@ -30,8 +30,6 @@ import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
-import { superDeveloperService } from "morv_utils/super_dev_mode";
-import { MorvSuperDeveloperService, SuperDeveloperService } from "morv_ux_helper";
 import { createElement } from "react";
 import { EMPTY, filter } from "rxjs";
 

@@ -38,12 +38,12 @@ import {
   currentToggles,
   logMenuEvent,
   menuSession,
+  superDeveloperEntry,
   useContainerState,
   useMenuTexts,
   vipUrlOf,
   w,
 } from "./menu_view_services";
-import { SuperDeveloperEnableButton } from "./super_developer_enable_button";
 import { TextGradientMask } from "./text_gradient_mask";
 import { VipBadge } from "./vip_badge";
 
@@ -144,13 +144,15 @@ export function showsSuperDeveloperTarget(isProduction: boolean, isTestMode: boo
 export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedIn: boolean }) {
   const replace = useReplaceMenu();
   const session = menuSession();
+  // Only builds that carry the developer mode register its hidden target.
+  const DeveloperEntry = superDeveloperEntry();
   const developerTarget = showsSuperDeveloperTarget(
     EnvironmentPlugin.environment.apiEnv === ApiEnvironment.production,
     session.isTestMode?.() === true,
   );
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 8, width: "100%" }}>
-      {developerTarget && <SuperDeveloperEnableButton />}
+      {developerTarget && DeveloperEntry && <DeveloperEntry />}
       {props.loggedIn && <NewsCentreBell bloc={props.bloc} />}
       <RoundButton
         identifier="btn_settings"

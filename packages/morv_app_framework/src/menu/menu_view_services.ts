@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { featureToggle, morvAppMenuAbstract } from "morv_app_features";
 import { AssetBundle } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { SuperDeveloperEntryToken } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { useEffect, useState } from "react";
 
@@ -19,6 +20,9 @@ export function logMenuEvent(name: string, parameters: Record<string, unknown> =
 export const currentToggles = () => locator.find(featureToggle.FeatureToggleCubitAbstract).state;
 
 export const menuSession = () => locator.find(morvAppMenuAbstract.MenuSessionToken);
+
+/** The developer mode's hidden target, in builds that carry the mode. */
+export const superDeveloperEntry = () => locator.maybeFind(SuperDeveloperEntryToken);
 
 /** A design size scaled to the screen width (design width 360). */
 export const w = (size: number) => `calc(${size} * min(100vw, 480px) / 360)` as const;

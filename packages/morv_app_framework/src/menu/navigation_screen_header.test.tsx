@@ -1,14 +1,18 @@
 import { Cubit } from "@platform/bloc";
 import { locator } from "@platform/locator";
-import { act, screen } from "@testing-library/react";
+import { Navigator, NavigatorState, Overlay, PageRoute } from "@platform/navigation";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { renderNavigator, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
+import { SuperDeveloperEntryToken } from "morv_utils";
+import { SuperDeveloperService } from "morv_utils/super_dev_mode";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { NavigationScreenHeader } from "./hamburger_menu_screen";
+import { SuperDeveloperEnableButton } from "./super_developer_enable_button";
 
 const { Product } = morvAppFrameworkAbstract;
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -25,6 +29,8 @@ beforeEach(async () => {
   language = new LanguageCubit({ language: LanguageType.EN });
   locator.put(SettingsBloc, language as never);
   locator.put(morvAppMenuAbstract.MenuSessionToken, { isTestMode: () => testMode } as never);
+  // Builds that carry the developer mode register its target.
+  locator.put(SuperDeveloperEntryToken, SuperDeveloperEnableButton);
 });
 afterEach(() => {
   MorvNavigation.set(undefined);
@@ -68,6 +74,85 @@ describe("the menu header's developer target", () => {
       expect(order & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
   });
+});
+
+describe("the developer mode's entry", () => {
+  /** The header under the app's overlay layer, as the app mounts them. */
+  function showInApp() {
+    const navigator = new NavigatorState({
+      routeGenerators: [
+        (settings) =>
+          settings.name === "/HamburgerMenu"
+            ? new PageRoute({
+                builder: () => <NavigationScreenHeader bloc={countingBloc().bloc} loggedIn={false} />,
+                settings,
+                transitionDuration: 0,
+              })
+            : null,
+      ],
+      initialRoute: "/HamburgerMenu",
+    });
+    MorvNavigation.set(navigator);
+    render(
+      <Overlay>
+        <Navigator navigator={navigator} systemBackKey={false} />
+      </Overlay>,
+    );
+    return navigator;
+  }
+  const tripleTap = async () => {
+    const target = await screen.findByTestId("btn_super_developer");
+    for (let tap = 0; tap < 3; tap += 1) fireEvent.click(target);
+    return (await screen.findByTestId("intxt_super_developer_access_word")) as HTMLInputElement;
+  };
+  const ok = () => fireEvent.click(screen.getByTestId("btn_super_developer_ok"));
+
+  it("a build without the mode shows no target", async () => {
+    locator.delete(SuperDeveloperEntryToken);
+    fakeEnvironment({ appId: "com.morv.local.pellion" });
+    showHeader(countingBloc().bloc, false);
+    await flush();
+    expect(screen.queryByTestId("btn_super_developer")).toBeNull();
+  });
+
+  it("masks the word, refuses one with a space, and on the right word shows one ball however often it is given", async () => {
+    fakeEnvironment({ appId: "com.morv.local.pellion" });
+    showInApp();
+    let field = await tripleTap();
+    expect(field.type).toBe("password");
+    expect(field.autocomplete).toBe("off");
+    fireEvent.change(field, { target: { value: " morvqa" } });
+    ok();
+    await flush();
+    // A wrong word leaves the dialog with what was typed.
+    expect(screen.getByTestId<HTMLInputElement>("intxt_super_developer_access_word").value).toBe(" morvqa");
+    expect(screen.queryByTestId("super_developer_ball")).toBeNull();
+    fireEvent.change(field, { target: { value: "MORVQA" } });
+    ok();
+    await flush();
+    expect(screen.queryByTestId("intxt_super_developer_access_word")).toBeNull();
+    expect(locator.find(SuperDeveloperService).superDeveloperEnabled.value).toBe(true);
+    expect(screen.getAllByTestId("super_developer_ball")).toHaveLength(1);
+    // The word again (after the tap window) adds no second ball.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 2_100)));
+    field = await tripleTap();
+    fireEvent.change(field, { target: { value: "morvqa" } });
+    ok();
+    await flush();
+    expect(screen.getAllByTestId("super_developer_ball")).toHaveLength(1);
+  }, 10_000);
+
+  it("a dialog closed by its barrier forgets what was typed", async () => {
+    fakeEnvironment({ appId: "com.morv.local.pellion" });
+    const navigator = showInApp();
+    const field = await tripleTap();
+    fireEvent.change(field, { target: { value: "morvq" } });
+    await act(async () => navigator.pop());
+    await flush();
+    expect(screen.queryByTestId("intxt_super_developer_access_word")).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 2_100)));
+    expect((await tripleTap()).value).toBe("");
+  }, 10_000);
 });
 
 describe("the menu header's bell", () => {

@@ -1,13 +1,21 @@
 import { buildEnvironment } from "@platform/host";
-import { useNavigator } from "@platform/navigation";
+import { useMaybeNavigator, useMaybeOverlay, useMaybeRoute, useNavigator } from "@platform/navigation";
 import { EnvironmentPlugin } from "environment_plus";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { DialogCard } from "morv_pure_component";
-import { acceptSuperDeveloperAccessWord, SuperDeveloperTapCounter } from "morv_utils/super_dev_mode";
+import {
+  acceptSuperDeveloperAccessWord,
+  SuperDeveloperTapCounter,
+  type SuperDeveloperUiContext,
+  superDeveloperService,
+} from "morv_utils/super_dev_mode";
 import { useEffect, useMemo, useState } from "react";
 
-/** The dialog that asks for the access word; the word typed stays only while the dialog is open. */
-function AccessWordForm() {
+/**
+ * The dialog that asks for the access word. The word is masked while typed and lives only in the dialog's
+ * state, so it is gone whenever the dialog closes, by any means; the right word shows the developer ball.
+ */
+function AccessWordForm(props: { readonly target: SuperDeveloperUiContext | undefined }) {
   const navigator = useNavigator();
   const [typed, setTyped] = useState("");
   return (
@@ -17,7 +25,9 @@ function AccessWordForm() {
         <input
           data-testid="intxt_super_developer_access_word"
           aria-label="access word"
+          type="password"
           autoComplete="off"
+          spellCheck={false}
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
           style={{ width: "100%", boxSizing: "border-box", padding: 8, margin: "12px 0" }}
@@ -30,8 +40,9 @@ function AccessWordForm() {
           data-testid="btn_super_developer_ok"
           onClick={() => {
             // A wrong word is ignored: the dialog stays with what was typed.
-            if (acceptSuperDeveloperAccessWord(typed, buildEnvironment().developerAccessWordSha256))
-              navigator.pop(true);
+            if (!acceptSuperDeveloperAccessWord(typed, buildEnvironment().developerAccessWordSha256)) return;
+            navigator.pop(true);
+            if (props.target) superDeveloperService().createSuperDeveloperOverlayWidget(props.target);
           }}
           style={{
             border: 0,
@@ -53,14 +64,21 @@ function AccessWordForm() {
  * the access word; a new target (every new header) starts counting from nothing.
  */
 export function SuperDeveloperEnableButton() {
+  const overlay = useMaybeOverlay();
+  const route = useMaybeRoute();
+  const navigator = useMaybeNavigator();
+  const target = useMemo(
+    () => (overlay ? { overlay, navigator, route } : undefined),
+    [overlay, navigator, route],
+  );
   const counter = useMemo(
     () =>
       new SuperDeveloperTapCounter(() => {
         // The environment must be set up before the mode can open (it throws its own message otherwise).
         void EnvironmentPlugin.environment;
-        void DialogCard.show(<AccessWordForm />, true);
+        void DialogCard.show(<AccessWordForm target={target} />, true);
       }),
-    [],
+    [target],
   );
   useEffect(() => () => counter.dispose(), [counter]);
   return (

@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import {
   Navigator,
   NavigatorState,
+  Overlay,
   type Route,
   type RouteSettings,
   rootNavigatorKey,
@@ -159,7 +160,10 @@ export function MainApp(props: {
     ) : (
       // The app's own navigator shows its snack bars and takes the back key: the frame around it hosts only
       // the frame's bars.
-      <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars systemBackKey />
+      // The overlay layer sits above the navigator: the developer tools' entries stay over every route.
+      <Overlay>
+        <Navigator navigator={navigator} navigatorKey={rootNavigatorKey} snackBars systemBackKey />
+      </Overlay>
     );
   const banner = locator.maybeFind(BannerRouteCubit);
   const withBanner = banner ? <BlocProvider value={banner}>{body}</BlocProvider> : body;

@@ -151,6 +151,22 @@ export class RequestHeaderHelper {
     if (XForwardedForByIPAddressExtension.isEnableXForWardFor(member)) xForwardedHeader = member;
   }
 
+  /** Stops forging the client address and asks web views for clean headers (the developer tools' reset). */
+  static cleanXForwardedFor(): void {
+    xForwardedHeader = XForwardedForByIPAddress.unknown;
+    cleanHeader = true;
+  }
+
+  /** The debug date-time now held, or null for none. */
+  static get debugDatetime(): string | null {
+    return debugDatetime;
+  }
+
+  /** The forged client country now sent outside production. */
+  static get xForwardedFor(): XForwardedForByIPAddress {
+    return xForwardedHeader;
+  }
+
   /** Outside production sets the debug date-time; none also asks web views for clean headers. */
   static addTsDebugDatetime(value: string | null): void {
     if (!isProduction()) debugDatetime = value;

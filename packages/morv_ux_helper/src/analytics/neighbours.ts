@@ -1,4 +1,4 @@
-import { type ValueListenable, ValueNotifier } from "@platform/bloc";
+import type { ValueListenable } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { AppBrand } from "environment_plus";
 
@@ -30,25 +30,8 @@ export interface GaModel {
 export interface SuperDeveloperSink {
   sinkGA(model: GaModel): void;
   readonly isEnabled: ValueListenable<boolean>;
-}
-
-/** The super developer mode's service: the events it was handed, newest last, and its on-flag. */
-export class MorvSuperDeveloperService implements SuperDeveloperSink {
-  static readonly keptEvents = 500;
-  readonly events: GaModel[] = [];
-
-  /** `isEnabled`: the mode's on-flag, shared with the access-word check's hub when the app hands it over. */
-  constructor(readonly isEnabled: ValueNotifier<boolean> = new ValueNotifier(false)) {}
-
-  sinkGA(model: GaModel): void {
-    this.events.push(model);
-    if (this.events.length > MorvSuperDeveloperService.keptEvents) this.events.shift();
-  }
-
-  /** Unlocks the mode for the rest of the run. */
-  enable(): void {
-    this.isEnabled.value = true;
-  }
+  /** Gives the mode the way to show the friend-invite dialog (with or without asking for the contacts). */
+  setInviteDialogCallback?(callback: ((requestContactPermission: boolean) => void) | undefined): void;
 }
 
 export const SuperDeveloperService = new LocatorToken<SuperDeveloperSink>("SuperDeveloperService");

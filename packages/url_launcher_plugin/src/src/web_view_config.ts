@@ -1,3 +1,5 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { LocatorToken, locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import type { WebViewPlusController } from "./web_view_plus_controller";
 
@@ -41,6 +43,15 @@ export interface ChannelMessageMirror {
   addChannelMessage(record: { time: string; text: string }): void;
 }
 
+/**
+ * The developer tools' switch that adds a view's configured headers to the page's own requests (off at start,
+ * never acting in production); registered only by builds that carry the tools.
+ */
+export const InterceptAjaxRequestToken = new LocatorToken<ValueNotifier<boolean>>("InterceptAjaxRequest");
+
+/** The developer tools' message list, registered only by builds that carry them; a config may name its own. */
+export const ChannelMessageMirrorToken = new LocatorToken<ChannelMessageMirror>("ChannelMessageMirror");
+
 export interface WebViewJavascriptConfigOptions {
   readonly channels?: Set<JavascriptChannel>;
   /** The developer tools' message list, when they are on. */
@@ -82,7 +93,9 @@ export class WebViewJavascriptConfig {
     const mirrored = (handler: (message: JavascriptMessage) => void) => (message: JavascriptMessage) => {
       handler(message);
       const time = now();
-      options.mirror?.addChannelMessage({
+      // The developer tools may be unlocked after the view was made: the mirror is looked up per message.
+      const mirror = options.mirror ?? locator.maybeFind(ChannelMessageMirrorToken);
+      mirror?.addChannelMessage({
         time: `${time.getMinutes()} : ${time.getSeconds()}`,
         text: message.message,
       });

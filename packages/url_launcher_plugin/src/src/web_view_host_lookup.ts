@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { type ActiveWebViewRegistry, ActiveWebViewRegistryToken } from "morv_utils";
 import { type BrowserWebViewHostSettings, browserWebViewHost } from "./browser_web_view_host";
 import { type WebViewHost, WebViewHostSettingsToken, WebViewHostToken } from "./web_view_host";
 
@@ -25,4 +26,9 @@ export function maybeWebViewHost(): WebViewHost | undefined {
 /** The same, failing as the locator does when neither a host nor its settings are registered. */
 export function webViewHost(): WebViewHost {
   return maybeWebViewHost() ?? locator.find(WebViewHostToken);
+}
+
+/** The developer tools' record of the web view made last: registered only while they are set up. */
+export function activeWebViewRegistry(): ActiveWebViewRegistry | undefined {
+  return locator.maybeFind(ActiveWebViewRegistryToken);
 }

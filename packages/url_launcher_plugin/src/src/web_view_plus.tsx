@@ -1,11 +1,12 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine } from "@platform/webview";
-import { MorvWatchdog } from "morv_utils";
+import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { WebViewConfig } from "./web_view_config";
 import { PendingCookieStore } from "./web_view_cookie_store";
 import type { WebViewHost } from "./web_view_host";
+import { WebViewPlusController } from "./web_view_plus_controller";
 import { WebViewPlusSession } from "./web_view_plus_session";
 
 export interface WebViewPlusProps {
@@ -17,6 +18,8 @@ export interface WebViewPlusProps {
   readonly lang?: string;
   readonly isCreateWebViewShouldDeleteCookie?: boolean;
   readonly testId?: string;
+  /** The developer tools' record of the web view made last; present only while they are on. */
+  readonly activeWebViews?: ActiveWebViewRegistry;
 }
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -74,8 +77,22 @@ export function WebViewPlus(props: WebViewPlusProps) {
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
     });
     void session.start().catch((error) => void logger().warning("[WebViewPlus] start failed", error));
-    return () => engine.dispose();
-  }, [config, host, own, props.lang, props.isCreateWebViewShouldDeleteCookie, props.pageFinishedNotifier]);
+    const registry = props.activeWebViews;
+    const controller = new WebViewPlusController(engine);
+    registry?.register(controller, () => controller.documentCookies());
+    return () => {
+      registry?.disposed(controller);
+      engine.dispose();
+    };
+  }, [
+    config,
+    host,
+    own,
+    props.lang,
+    props.isCreateWebViewShouldDeleteCookie,
+    props.pageFinishedNotifier,
+    props.activeWebViews,
+  ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;
   return (

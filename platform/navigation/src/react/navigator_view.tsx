@@ -28,6 +28,11 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
+/** The nearest navigator above this view, or none outside every navigator. */
+export function useMaybeNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext) ?? undefined;
+}
+
 /** The route this view belongs to (its settings carry the name and arguments). */
 export function useRoute(): Route {
   const route = useContext(RouteContext);

@@ -12,6 +12,11 @@ export interface AssetGroup {
 
 export const iconGroups = [
   {
+    folder: "assets/icons/super_dev_mode/",
+    extensions: ["svg"],
+    names: ["bug_report_outlined", "pan_tool"],
+  },
+  {
     folder: "assets/icons/promotion/",
     extensions: ["svg"],
     names: ["no_promotion", "top_promotion"],

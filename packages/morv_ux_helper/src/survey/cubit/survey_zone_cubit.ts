@@ -250,6 +250,11 @@ export class SurveyZoneCubit extends Cubit<SurveyZoneState> {
     return event.filter.isMatch(this.state.userInfo, deviceInfo, viewCount, nextShowTime, gate);
   }
 
+  /** Whether a survey event of the type is configured. */
+  hasEvent(type: SurveyEventType): boolean {
+    return this.findEvent(type) !== undefined;
+  }
+
   /**
    * Pops the survey up after the event's delay. A type that already has a pop-up pending or on screen
    * starts nothing more.

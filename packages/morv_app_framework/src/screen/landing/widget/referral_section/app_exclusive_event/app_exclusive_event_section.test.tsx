@@ -26,7 +26,7 @@ import {
   ReferAFriendCubit,
   ReferralFriendsListCubit,
 } from "morv_utils";
-import { MorvSuperDeveloperService, SuperDeveloperService } from "morv_ux_helper";
+import { SuperDeveloperService } from "morv_ux_helper";
 import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReferralSectionVisibility } from "../referral_visibility";
@@ -247,8 +247,9 @@ describe("the key visual", () => {
 
 describe("the testers' scenario tool", () => {
   const openTool = async () => {
-    const service = new MorvSuperDeveloperService();
-    locator.put(SuperDeveloperService, service);
+    const isEnabled = new ValueNotifier(false);
+    locator.put(SuperDeveloperService, { sinkGA: () => undefined, isEnabled });
+    const service = { enable: () => (isEnabled.value = true) };
     await show({});
     expect(screen.queryByTestId("test_scenario_fab")).toBeNull();
     act(() => service.enable());
