@@ -72,10 +72,9 @@ describe("the developer feature list", () => {
         return JSON.stringify(uploads);
       })
       .toMatch(/"providerId":3/);
-    // The next app calls carry the test build number.
+    // The next app calls (those of the results page) carry the test build number.
     await page.getByTestId("dev_close_feature_list").click();
-    await page.getByTestId("view_hamburger_menu").getByTestId("btn_close_button").click();
-    await page.getByTestId("btn_hamburger_menu").click();
+    await page.getByTestId("view_hamburger_menu").getByText("Sports match results").click();
     await expect
       .poll(async () => (await headerLog()).some((request) => request.buildNumber === "999999999"), {
         timeout: 15_000,
