@@ -7,7 +7,7 @@ import { type BrowserCallback, MorvCustomTabBrowser, MorvInAppBrowser } from "./
 import { isSpecialScheme } from "./src/special_schemes";
 import type { WebViewConfig } from "./src/web_view_config";
 import type { WebViewHost } from "./src/web_view_host";
-import { activeWebViewRegistry, webViewHost } from "./src/web_view_host_lookup";
+import { activeWebViewRegistry, interceptAjaxRequestSwitch, webViewHost } from "./src/web_view_host_lookup";
 import { WebViewPlus } from "./src/web_view_plus";
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -154,6 +154,7 @@ export class UrlLauncherPlugin {
         lang={options.lang}
         isCreateWebViewShouldDeleteCookie={options.isCreateWebViewShouldDeleteCookie}
         activeWebViews={activeWebViewRegistry()}
+        interceptAjaxRequest={interceptAjaxRequestSwitch()}
       />
     );
   }

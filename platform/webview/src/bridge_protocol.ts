@@ -46,7 +46,13 @@ export type BridgeCommand =
   | { readonly command: "currentUrl" }
   | { readonly command: "cookies" }
   | { readonly command: "channels"; readonly names: readonly string[] }
-  | { readonly command: "run"; readonly name: string; readonly args?: readonly string[] };
+  | { readonly command: "run"; readonly name: string; readonly args?: readonly string[] }
+  /** Headers the page's own requests to the listed origins carry (a test tool's; never sent in production). */
+  | {
+      readonly command: "ajaxHeaders";
+      readonly headers: Readonly<Record<string, string>>;
+      readonly origins: readonly string[];
+    };
 
 export type CommandEnvelope = BridgeCommand & { readonly morvBridge: 1; readonly id: string };
 

@@ -90,6 +90,26 @@ describe("commands", () => {
   });
 });
 
+describe("the page's own requests", () => {
+  it("get the app's headers for allowed origins only, sent to each new document, and none once cleared", async () => {
+    const { frame, engine, post } = setUp();
+    await engine.loadUrl(`${operator}/webview/demo`);
+    const sent = vi.spyOn(frame.contentWindow!, "postMessage");
+    engine.setAjaxHeaders({ "X-Forwarded-For": "1.46.0.10" }, [operator, "http://elsewhere.localhost:8080"]);
+    post({ morvBridge: 1, type: "pageStarted", url: `${operator}/webview/demo` }, operator);
+    const commands = () =>
+      sent.mock.calls
+        .map(([envelope]) => envelope as { command: string; headers?: unknown; origins?: unknown })
+        .filter((envelope) => envelope.command === "ajaxHeaders");
+    expect(commands()).toEqual([
+      expect.objectContaining({ headers: { "X-Forwarded-For": "1.46.0.10" }, origins: [operator] }),
+    ]);
+    engine.setAjaxHeaders({}, [operator]);
+    post({ morvBridge: 1, type: "pageStarted", url: `${operator}/webview/demo` }, operator);
+    expect(commands()).toHaveLength(1);
+  });
+});
+
 describe("headers of the first request", () => {
   it("are handed to the carrier before the frame loads, and a failing carrier is a load error", async () => {
     const frame = document.createElement("iframe");

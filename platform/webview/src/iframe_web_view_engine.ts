@@ -47,6 +47,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   private frame: HTMLIFrameElement | null = null;
   private listener: WebViewEngineListener = {};
   private channels: string[] = [];
+  private ajaxHeaders: { headers: Record<string, string>; origins: readonly string[] } | undefined;
   private readonly pending = new Map<
     string,
     { resolve: (value: string) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> }
@@ -74,6 +75,15 @@ export class IframeWebViewEngine implements WebViewEngine {
 
   setListener(listener: WebViewEngineListener): void {
     this.listener = listener;
+  }
+
+  setAjaxHeaders(headers: Readonly<Record<string, string>>, origins: readonly string[]): void {
+    // Only origins the view trusts anyway: the headers may hold the player's token.
+    const allowed = origins.filter((origin) => this.options.allowList.allows(origin));
+    this.ajaxHeaders =
+      Object.keys(headers).length > 0 && allowed.length > 0
+        ? { headers: { ...headers }, origins: allowed }
+        : undefined;
   }
 
   setChannels(names: readonly string[]): void {
@@ -197,6 +207,9 @@ export class IframeWebViewEngine implements WebViewEngine {
         this.finishedReported = false;
         if (this.channels.length > 0) {
           void this.command({ command: "channels", names: this.channels }).catch(() => undefined);
+        }
+        if (this.ajaxHeaders) {
+          void this.command({ command: "ajaxHeaders", ...this.ajaxHeaders }).catch(() => undefined);
         }
         this.listener.onPageStarted?.(message.url);
         return;

@@ -28,6 +28,11 @@ export class OriginAllowList {
     this.origins = normalised;
   }
 
+  /** The allowed origins, normalised. */
+  get list(): readonly string[] {
+    return [...this.origins];
+  }
+
   allows(origin: string): boolean {
     const value = normaliseOrigin(origin);
     return value !== null && this.origins.has(value);

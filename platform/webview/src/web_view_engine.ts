@@ -28,6 +28,11 @@ export interface WebViewEngine {
   setListener(listener: WebViewEngineListener): void;
   /** The channel names the page is to offer (besides the two it always has). */
   setChannels(names: readonly string[]): void;
+  /**
+   * Headers that every document's own requests (fetch and XMLHttpRequest) to one of the origins carry, from
+   * the next document on; an empty map stops them. Engines that cannot add them ignore it.
+   */
+  setAjaxHeaders?(headers: Readonly<Record<string, string>>, origins: readonly string[]): void;
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   reload(): Promise<void>;
   goBack(): Promise<void>;

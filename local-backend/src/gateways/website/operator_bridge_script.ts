@@ -29,6 +29,39 @@ export function operatorBridgeScript(appOriginPattern: string): string {
   window.morvBridge = Object.freeze({
     register: function (name, fn) { functions[name] = fn; },
   });
+  // The app's headers for the page's own requests, to the listed origins only.
+  var ajax = { headers: {}, origins: [] };
+  function ajaxHeadersFor(url) {
+    try {
+      var origin = new URL(url, window.location.href).origin;
+      return ajax.origins.indexOf(origin) >= 0 ? ajax.headers : null;
+    } catch (error) { return null; }
+  }
+  var wrapped = false;
+  function addAjaxHeaders(headers, origins) {
+    ajax = { headers: Object.assign({}, headers), origins: origins.slice() };
+    if (wrapped) return;
+    wrapped = true;
+    var pageFetch = window.fetch;
+    window.fetch = function (input, init) {
+      var request = new Request(input, init);
+      var extra = ajaxHeadersFor(request.url);
+      if (extra) Object.keys(extra).forEach(function (name) { if (!request.headers.has(name)) request.headers.set(name, extra[name]); });
+      return pageFetch.call(window, request);
+    };
+    var open = XMLHttpRequest.prototype.open;
+    var sendRequest = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (method, url) {
+      this.__morvAjaxUrl = String(url);
+      return open.apply(this, arguments);
+    };
+    XMLHttpRequest.prototype.send = function () {
+      var extra = ajaxHeadersFor(this.__morvAjaxUrl || "");
+      var xhr = this;
+      if (extra) Object.keys(extra).forEach(function (name) { xhr.setRequestHeader(name, extra[name]); });
+      return sendRequest.apply(this, arguments);
+    };
+  }
   function reply(id, ok, value) {
     var message = { type: "reply", id: id, ok: ok };
     if (ok) message.result = value === undefined || value === null ? "null" : String(value);
@@ -46,6 +79,7 @@ export function operatorBridgeScript(appOriginPattern: string): string {
         case "currentUrl": reply(data.id, true, window.location.href); return;
         case "cookies": reply(data.id, true, document.cookie); return;
         case "channels": (data.names || []).forEach(defineChannel); reply(data.id, true); return;
+        case "ajaxHeaders": addAjaxHeaders(data.headers || {}, data.origins || []); reply(data.id, true); return;
         case "run":
           if (!Object.prototype.hasOwnProperty.call(functions, data.name)) { reply(data.id, false, "no page function " + data.name); return; }
           Promise.resolve(functions[data.name].apply(null, data.args || [])).then(

@@ -12,6 +12,7 @@ import {
 import {
   CanaryHelper,
   getBasicDomain,
+  MorvDomainService,
   RequestHeaderHelper,
   ResolveDomain,
   XForwardedForByIPAddress,
@@ -168,10 +169,18 @@ export function developerTools(environment: Environment): SuperDeveloperTools {
     },
     openCanaryMode: () => CanaryHelper.openCanaryMode(),
     closeCanaryMode: () => CanaryHelper.closeCanaryMode(),
-    detectDomain: (domain, pingPath, providerId) =>
-      domainServiceFactoryOf(environment)
-        .createWithResolveService(`api${getBasicDomain(environment.apiEnv, environment.appBrand)}`)
-        .customResolve(new ResolveDomain(domain, pingPath, providerId)),
+    detectDomain: async (domain, pingPath, providerId) => {
+      // The stand-in has no "api" host of the production form: there the report goes where the app's own
+      // domain reports go, the host the domain service's TXT record names.
+      const domainService = locator.maybeFind(MorvDomainService);
+      const host =
+        environment.apiEnv === ApiEnvironment.local && domainService
+          ? await domainService.getTxtHost()
+          : `api${getBasicDomain(environment.apiEnv, environment.appBrand)}`;
+      await domainServiceFactoryOf(environment)
+        .createWithResolveService(host)
+        .customResolve(new ResolveDomain(domain, pingPath, providerId));
+    },
     debugDatetime: () => RequestHeaderHelper.debugDatetime,
     addTsDebugDatetime: (value) => RequestHeaderHelper.addTsDebugDatetime(value),
     interceptAjaxRequest: locator.find(InterceptAjaxRequestToken),

@@ -28,8 +28,8 @@ const everyFile = [
   );
 
 describe("asset tables", () => {
-  it("hold 298 icons, 44 pictures and 40 animations", () => {
-    expect(assetValues(AppResourceIcons)).toHaveLength(298);
+  it("hold 300 icons (the kit's and the developer mode's two), 44 pictures and 40 animations", () => {
+    expect(assetValues(AppResourceIcons)).toHaveLength(300);
     expect(assetValues(AppResourceImages)).toHaveLength(44);
     expect(assetValues(AppResourceLottie)).toHaveLength(40);
   });

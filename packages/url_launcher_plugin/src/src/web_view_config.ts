@@ -225,3 +225,19 @@ export class WebViewConfig {
     });
   }
 }
+
+/**
+ * The headers a view adds to its page's own requests while the developer tools' switch is on: the view's
+ * configured headers, for a full-engine view that has no AJAX handling of its own, never in production.
+ */
+export function ajaxHeadersOf(
+  config: WebViewConfig,
+  interceptAjaxRequest: boolean,
+  apiEnvironment?: ApiEnvironment,
+): Readonly<Record<string, string>> {
+  if (!interceptAjaxRequest) return {};
+  if ((apiEnvironment ?? EnvironmentPlugin.environment.apiEnv) === ApiEnvironment.production) return {};
+  if (config.engineKind === EngineKind.basic) return {};
+  if (config.interceptAjaxUrlsForXForwardedForInTestingEnv !== undefined) return {};
+  return config.headers;
+}

@@ -1,6 +1,8 @@
+import type { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { type ActiveWebViewRegistry, ActiveWebViewRegistryToken } from "morv_utils";
 import { type BrowserWebViewHostSettings, browserWebViewHost } from "./browser_web_view_host";
+import { InterceptAjaxRequestToken } from "./web_view_config";
 import { type WebViewHost, WebViewHostSettingsToken, WebViewHostToken } from "./web_view_host";
 
 // One host per registration of the settings: a reset locator registers new settings and gets a new host.
@@ -31,4 +33,9 @@ export function webViewHost(): WebViewHost {
 /** The developer tools' record of the web view made last: registered only while they are set up. */
 export function activeWebViewRegistry(): ActiveWebViewRegistry | undefined {
   return locator.maybeFind(ActiveWebViewRegistryToken);
+}
+
+/** The developer tools' switch for adding a view's headers to its page's own requests, when set up. */
+export function interceptAjaxRequestSwitch(): ValueNotifier<boolean> | undefined {
+  return locator.maybeFind(InterceptAjaxRequestToken);
 }

@@ -3,7 +3,7 @@ import { useValueListenable } from "@platform/bloc/react";
 import { IframeWebViewEngine } from "@platform/webview";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import type { WebViewConfig } from "./web_view_config";
+import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
 import { PendingCookieStore } from "./web_view_cookie_store";
 import type { WebViewHost } from "./web_view_host";
 import { WebViewPlusController } from "./web_view_plus_controller";
@@ -20,6 +20,8 @@ export interface WebViewPlusProps {
   readonly testId?: string;
   /** The developer tools' record of the web view made last; present only while they are on. */
   readonly activeWebViews?: ActiveWebViewRegistry;
+  /** The developer tools' switch that adds the view's headers to the page's own requests. */
+  readonly interceptAjaxRequest?: ValueNotifier<boolean>;
 }
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -77,10 +79,17 @@ export function WebViewPlus(props: WebViewPlusProps) {
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
     });
     void session.start().catch((error) => void logger().warning("[WebViewPlus] start failed", error));
+    // The switch applies from the next document the page loads.
+    const intercept = props.interceptAjaxRequest;
+    const applyAjaxHeaders = () =>
+      engine.setAjaxHeaders(ajaxHeadersOf(config, intercept?.value === true), host.allowList.list);
+    applyAjaxHeaders();
+    intercept?.addListener(applyAjaxHeaders);
     const registry = props.activeWebViews;
     const controller = new WebViewPlusController(engine);
     registry?.register(controller, () => controller.documentCookies());
     return () => {
+      intercept?.removeListener(applyAjaxHeaders);
       registry?.disposed(controller);
       engine.dispose();
     };
@@ -92,6 +101,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.isCreateWebViewShouldDeleteCookie,
     props.pageFinishedNotifier,
     props.activeWebViews,
+    props.interceptAjaxRequest,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;

@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+interface TestHeaderRecord {
+  readonly host: string;
+  readonly path: string;
+  readonly prefix: string | null;
+  readonly "X-Forwarded-For": string | null;
+  readonly buildNumber: string | null;
+}
+
+/** A tester opens the developer list from the ball and drives the app's test switches and actions. */
+describe("the developer feature list", () => {
+  const browser = useBrowser();
+
+  async function openList(page: Page) {
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    const target = page.getByTestId("btn_super_developer");
+    for (let tap = 0; tap < 3; tap += 1) await target.click({ force: true });
+    await page.getByTestId("intxt_super_developer_access_word").fill("morvqa");
+    await page.getByTestId("btn_super_developer_ok").click();
+    await page.getByTestId("super_developer_ball").click();
+    await page.getByTestId("super_developer_feature_list").waitFor();
+  }
+  const message = (page: Page) => page.getByTestId("super_developer_message");
+  const headerLog = async () =>
+    (await control.get<{ requests: TestHeaderRecord[] }>("test-headers/requests")).requests;
+
+  it("shows the list in its place, switches the app's language, and sends a test crash", async () => {
+    const { page } = browser;
+    await openList(page);
+    const list = await page.getByTestId("super_developer_feature_list").boundingBox();
+    const layer = await page.getByTestId("app_overlay_layer").boundingBox();
+    expect([list!.x - layer!.x, list!.y - layer!.y, list!.width, list!.height]).toEqual([50, 180, 300, 500]);
+    const text = (await page.getByTestId("super_developer_feature_list").textContent()) ?? "";
+    expect(text).toMatch(/^Super Dev Mode.*Device Model: .+DeviceID: .+Set Language/);
+    await saveScreenshot(page, "super_developer_feature_list");
+
+    await page.getByTestId("dev_send_test_error").click();
+    await expect.poll(() => message(page).textContent()).toBe("Test error sent to Sentry successfully!");
+    await expect
+      .poll(async () =>
+        (await control.crashEvents()).some((event) => event.message.includes("Super Dev Tool: Test Error")),
+      )
+      .toBe(true);
+
+    await page.getByTestId("dev_language").selectOption("ZH_CN");
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.textContent ?? ""))
+      .not.toContain("Join now");
+    expect(await page.getByTestId("view_hamburger_menu").textContent()).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it("sends the testers' headers, checks a domain, and opens the forced-update screen beneath the list", async () => {
+    const { page } = browser;
+    await openList(page);
+    await control.post("test-headers/reset");
+    await page.getByTestId("dev_all_on").click();
+    await page.getByTestId("dev_x_forwarded_for").selectOption("th");
+    await page.getByTestId("dev_domain").fill("www.pellion.localhost/ping");
+    await page.getByTestId("dev_provider_id").fill("3");
+    await page.getByTestId("dev_detect").click();
+    await expect
+      .poll(async () => {
+        const { uploads } = await control.get<{ uploads: unknown[] }>("domain-resolve/reports");
+        return JSON.stringify(uploads);
+      })
+      .toMatch(/"providerId":3/);
+    // The next app calls (those of the results page) carry the test build number.
+    await page.getByTestId("dev_close_feature_list").click();
+    await page.getByTestId("view_hamburger_menu").getByText("Sports match results").click();
+    await expect
+      .poll(async () => (await headerLog()).some((request) => request.buildNumber === "999999999"), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+
+    await page.getByTestId("super_developer_ball").click();
+    await page.getByTestId("dev_open_force_update").click();
+    const screen = page.getByTestId("app_force_update_screen");
+    await screen.waitFor();
+    expect(await screen.textContent()).toContain("Test feature 1");
+    expect(await screen.textContent()).toContain("Fixed issue B");
+    // The list stays above the pushed screen.
+    const covered = await page.evaluate(() => {
+      const list = document
+        .querySelector("[data-testid='super_developer_feature_list']")!
+        .getBoundingClientRect();
+      const hit = document.elementFromPoint(list.x + 20, list.y + 20);
+      return hit?.closest("[data-testid='super_developer_feature_list']") !== null;
+    });
+    expect(covered).toBe(true);
+  });
+
+  it("reports the deep link and makes a short link of the promotion page", async () => {
+    const { page } = browser;
+    await openList(page);
+    await page.getByTestId("dev_share_referral_link").click();
+    await expect.poll(() => message(page).textContent()).toBe("Deep link triggered successfully!");
+    await page.getByTestId("dev_shortener_url").fill(`${standInUrl("www")}/en-US/promotions/euro`);
+    await page.getByTestId("dev_shortener_generate").click();
+    const short = page.getByTestId("dev_short_url");
+    await expect.poll(() => short.inputValue(), { timeout: 15_000 }).toMatch(/^https?:\/\//);
+  });
+});
