@@ -3,6 +3,7 @@ import { locator } from "@platform/locator";
 import { EnvironmentPlugin } from "environment_plus";
 import { createElement } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
+import type { GaModel, MessageModel, SuperDeveloperHub } from "./developer_models";
 import {
   ActiveWebViewRegistryToken,
   DeveloperCookieSourceToken,
@@ -17,19 +18,7 @@ import { SuperDeveloperOverlayWidget } from "./widget/super_developer_overlay_wi
 import type { SuperDeveloperUiContext } from "./widget/super_developer_ui_context";
 import { WebviewUrlTrackerOverlayWidget } from "./widget/webview_url_tracker_overlay_widget";
 
-/** One analytics event as the developer mode's panel lists it. */
-export interface GaModel {
-  readonly eventName: string;
-  /** Minute and second of the local time, without leading zeros, joined by " : ". */
-  readonly time: string;
-  readonly parameters: Readonly<Record<string, unknown>>;
-}
-
-/** One message a web page posted on the app channels. */
-export interface MessageModel {
-  readonly time: string;
-  readonly message: string;
-}
+export type { GaModel, MessageModel } from "./developer_models";
 
 /** The time form of both feeds: "7 : 5" for 7 minutes and 5 seconds past the hour. */
 export function developerTimeOf(date: Date): string {
@@ -50,7 +39,7 @@ const newestFirst = <T>(entry: T, list: readonly T[]): readonly T[] =>
  * analytics events and page messages from its creation on, holds the testers' header and app-information
  * fields, and owns the holders of the ball and of the four tool overlays. Nothing turns the mode off again.
  */
-export class SuperDeveloperService {
+export class SuperDeveloperService implements SuperDeveloperHub {
   private readonly uxAnalyticsController = new Subject<GaModel>();
   readonly appVersionController = new ValueNotifier("");
   readonly appNumberController = new ValueNotifier("");

@@ -1,7 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { showDialog } from "@platform/navigation";
 import { Colors, toCssColor } from "morv_app_resource";
-import type { MessageModel } from "../super_developer_service";
+import type { MessageModel } from "../developer_models";
 import { DeveloperPanel, PanelDivider, panelText } from "./developer_panel";
 import { OverlayEntryHolder } from "./overlay_entry_holder";
 import type { Offset, SuperDeveloperUiContext } from "./super_developer_ui_context";

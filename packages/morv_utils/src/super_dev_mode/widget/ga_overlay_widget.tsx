@@ -1,5 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
-import type { GaModel } from "../super_developer_service";
+import type { GaModel } from "../developer_models";
 import { DeveloperPanel, PanelDivider, panelText } from "./developer_panel";
 import { OverlayEntryHolder } from "./overlay_entry_holder";
 import type { Offset, SuperDeveloperUiContext } from "./super_developer_ui_context";

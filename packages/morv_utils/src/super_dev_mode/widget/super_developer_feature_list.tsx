@@ -11,8 +11,8 @@ import "react-day-picker/style.css";
 import { StackTrace } from "exception_carrier";
 import { MorvWatchdog } from "../../core/morv_watchdog/morv_watchdog";
 import { MorvStorage } from "../../core/storage/morv_storage";
+import type { SuperDeveloperHub } from "../developer_models";
 import type { DeveloperForceUpdate, SuperDeveloperTools } from "../developer_tokens";
-import type { SuperDeveloperService } from "../super_developer_service";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
 
 /** The languages of the list's menu, in its order. */
@@ -110,7 +110,7 @@ interface ListState {
  */
 export function SuperDeveloperFeatureList(props: {
   readonly isFeatureListOpen: ValueNotifier<boolean>;
-  readonly service: SuperDeveloperService;
+  readonly service: SuperDeveloperHub;
   readonly tools: SuperDeveloperTools | undefined;
   readonly context: SuperDeveloperUiContext;
   /** The process's environment; read from the process when not given. */
@@ -190,7 +190,7 @@ export function SuperDeveloperFeatureList(props: {
 }
 
 function DebugModeContent(props: {
-  readonly service: SuperDeveloperService;
+  readonly service: SuperDeveloperHub;
   readonly tools: SuperDeveloperTools | undefined;
   readonly context: SuperDeveloperUiContext;
   readonly state: ListState;
@@ -528,7 +528,7 @@ function DomainDetect(props: { readonly tools: SuperDeveloperTools | undefined }
   );
 }
 
-function AppVersion(props: { readonly service: SuperDeveloperService }) {
+function AppVersion(props: { readonly service: SuperDeveloperHub }) {
   const { service } = props;
   return (
     <Row testId="dev_row_app_version">
@@ -558,7 +558,7 @@ function AppVersion(props: { readonly service: SuperDeveloperService }) {
   );
 }
 
-function AppNumber(props: { readonly service: SuperDeveloperService }) {
+function AppNumber(props: { readonly service: SuperDeveloperHub }) {
   const { service } = props;
   return (
     <Row testId="dev_row_app_number" style={{ fontSize: 12 }}>
@@ -704,7 +704,7 @@ function DeepLinkTest(props: { readonly tools: SuperDeveloperTools | undefined; 
   );
 }
 
-function InviteFriendDialogTest(props: { readonly service: SuperDeveloperService }) {
+function InviteFriendDialogTest(props: { readonly service: SuperDeveloperHub }) {
   const { service } = props;
   const attempt = (withPermission: boolean) => {
     const kind = withPermission ? "with" : "without";
@@ -862,7 +862,7 @@ function Spinner() {
 }
 
 function WebviewSettings(props: {
-  readonly service: SuperDeveloperService;
+  readonly service: SuperDeveloperHub;
   readonly tools: SuperDeveloperTools | undefined;
   readonly context: SuperDeveloperUiContext;
 }) {
@@ -997,7 +997,7 @@ function DebugDatePicker(props: { readonly onDone: (date: Date | null) => void }
   );
 }
 
-function XForwardedFor(props: { readonly service: SuperDeveloperService }) {
+function XForwardedFor(props: { readonly service: SuperDeveloperHub }) {
   const { service } = props;
   // The menu shows the hub's choice as it was when the list opened; it does not follow later changes.
   const [selected, setSelected] = useState(() =>
