@@ -15,21 +15,8 @@ import type { SuperDeveloperHub } from "../developer_models";
 import type { DeveloperForceUpdate, SuperDeveloperTools } from "../developer_tokens";
 import type { SuperDeveloperUiContext } from "./super_developer_ui_context";
 
-/** The languages of the list's menu, in its order. */
-export const developerLanguages = [
-  "EN",
-  "ID_ID",
-  "TH_TH",
-  "VI_VN",
-  "MY_MM",
-  "BN_BD",
-  "KO_KR",
-  "KM_KH",
-  "PT_BR",
-  "ZH_CN",
-  "JA_JP",
-  "MS_MY",
-] as const satisfies readonly (keyof typeof LanguageType)[];
+/** The languages of the list's menu: the ones the settings offer, in their order. */
+export const developerLanguages: readonly string[] = offeredLanguages;
 
 /** The forged client countries offered, in their declaration order (never "unknown"). */
 export const developerForwardedCountries = [
