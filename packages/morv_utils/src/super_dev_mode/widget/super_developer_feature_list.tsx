@@ -4,7 +4,7 @@ import { hostClipboard } from "@platform/host";
 import { OverlayEntry, Route } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import { type Color, Colors, DeveloperModeColors, toCssColor } from "morv_app_resource";
-import type { LanguageType } from "morv_l10n";
+import { offeredLanguages } from "morv_l10n";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
