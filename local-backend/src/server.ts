@@ -31,6 +31,7 @@ import { type PopularGamesGateway, popularGamesRoutes } from "./gateways/app/pop
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
@@ -116,6 +117,8 @@ export interface StandIn {
   readonly banners: BannerGateway;
   /** The landing's popular games of the API gateway. */
   readonly popularGames: PopularGamesGateway;
+  /** The games back end and its one games world. */
+  readonly games: GamesGateway;
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly promotionPages: PromotionPagesGateway;
@@ -227,6 +230,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   const banners = bannerRoutes(app, control);
   const popularGames = popularGamesRoutes(app, control);
+  const games = gamesRoutes(app, control);
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
@@ -290,6 +294,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     avatars,
     banners,
     popularGames,
+    games,
     zarinBackend,
     promotionPages,
     appOpen,
