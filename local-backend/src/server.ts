@@ -31,7 +31,7 @@ import { type PopularGamesGateway, popularGamesRoutes } from "./gateways/app/pop
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
-import { type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
+import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
@@ -228,9 +228,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     (authorization) => accounts.bearer(authorization),
     (request, custId) => luckyDraw.ownedAvatars(request, custId),
   );
-  const banners = bannerRoutes(app, control);
+  // The games lobby's banner positions are the games world's; the billboard's stays the banner gateway's.
+  const banners = bannerRoutes(app, control, (request, positionId, language, brand) =>
+    positionId === "28" || positionId === "2"
+      ? games.world.lobbyBanners({ language, cdn: cdnOrigin(request) }, brand)
+      : undefined,
+  );
   const popularGames = popularGamesRoutes(app, control);
-  const games = gamesRoutes(app, control);
+  const games = gamesRoutes(app, control, (authorization) => accounts.bearer(authorization));
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();

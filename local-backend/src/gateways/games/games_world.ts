@@ -248,6 +248,20 @@ export interface WorldRequest {
   readonly cdn: string;
 }
 
+/** The games lobby's banners: every kind of action, and a game banner whose game the catalogue lacks. */
+export const seededLobbyBanners: readonly {
+  readonly name: string;
+  readonly actionType: number;
+  readonly actionDetail: string;
+}[] = [
+  { name: "welcome", actionType: 0, actionDetail: "" },
+  { name: "treasure_reels", actionType: 1, actionDetail: "1001" },
+  { name: "dragon_fortune_promo", actionType: 6, actionDetail: "1003" },
+  { name: "casino_switch", actionType: 2, actionDetail: "CASINO" },
+  { name: "slots_category", actionType: 3, actionDetail: "Slots" },
+  { name: "retired_game", actionType: 1, actionDetail: "99999" },
+];
+
 /** The games world: seeds that a test may replace, and the answers built from them. */
 export class GamesWorld {
   providerEntries: ProviderEntrySeed[] = [...seededProviderEntries];
@@ -329,6 +343,18 @@ export class GamesWorld {
       );
     }
     return categories;
+  }
+
+  /** The games lobby's banners on the CDN of the request, for a brand. */
+  lobbyBanners(
+    request: WorldRequest,
+    brand: string,
+  ): { imgUrl: string; actionType: number; actionDetail: string }[] {
+    return seededLobbyBanners.map((banner) => ({
+      imgUrl: `${request.cdn}/images/games/banners/${brand}_${banner.name}.webp`,
+      actionType: banner.actionType,
+      actionDetail: banner.actionDetail,
+    }));
   }
 
   /** The provider-category information in a language. */

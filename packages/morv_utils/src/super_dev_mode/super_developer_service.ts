@@ -6,4 +6,9 @@ import { ValueNotifier } from "@platform/bloc";
  */
 export class SuperDeveloperService {
   readonly superDeveloperEnabled = new ValueNotifier(false);
+  /**
+   * Shows the invite-to-share dialog from the developer tools; installed by the games product outside
+   * production. The flag says whether to ask for the contacts permission.
+   */
+  showInviteFriendToShareDialog: ((askContactsPermission: boolean) => Promise<void>) | undefined;
 }
