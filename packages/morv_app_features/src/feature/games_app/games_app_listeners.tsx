@@ -1,4 +1,3 @@
-import { BlocListener } from "@platform/bloc/react";
 import type { NavigatorState } from "@platform/navigation";
 import { PageRoute } from "@platform/navigation";
 import type { LanguageType } from "morv_l10n";
@@ -13,6 +12,7 @@ import {
   OpenGameFailure,
   OpenGameLoading,
   OpenGameLoginInProgress,
+  OpenGameLoginStart,
   type OpenGameState,
 } from "../games_abstract/open_game_bloc/open_game_state";
 import { GamesPageBlocsProvider } from "../games_abstract/route/games_page_blocs";
@@ -50,10 +50,19 @@ function inGameRoute(name: string, services: OpenGameListenerServices): PageRout
 }
 
 /** The reaction to one new open-game state (each state once, as it is emitted). */
-export function onOpenGameState(state: OpenGameState, services: OpenGameListenerServices): void {
-  if (state instanceof OpenGameLoginInProgress) services.session.requestLogIn();
+export function onOpenGameState(
+  state: OpenGameState,
+  services: OpenGameListenerServices,
+  previous?: OpenGameState,
+): void {
+  // An open that needs a log-in reports two log-in states in a row: the log-in is asked for once.
+  const event: unknown = state.event;
+  const isPlainLogInState = Object.getPrototypeOf(state) === OpenGameLoginInProgress.prototype;
+  const secondOfPair =
+    isPlainLogInState && previous instanceof OpenGameLoginStart && previous.event === event;
+  if (state instanceof OpenGameLoginInProgress && !secondOfPair) services.session.requestLogIn();
   // Exactly the loading state: a success or a failure never opens a second page.
-  if (state.constructor === OpenGameLoading) {
+  if (Object.getPrototypeOf(state) === OpenGameLoading.prototype) {
     const name = services.isEnableInGameFullscreen() ? inGameFullScreenRouteName : inGameScreenRouteName;
     const navigator = services.navigator();
     // A reload from the in-game screen itself loads again in the page that is already there.
@@ -66,14 +75,16 @@ export function onOpenGameState(state: OpenGameState, services: OpenGameListener
 
 /** Follows the open-game bloc's states above the whole app. */
 export function OpenGameListener(props: { services: OpenGameListenerServices; children?: ReactNode }) {
-  return (
-    <BlocListener
-      bloc={props.services.openGameBloc}
-      listener={(state) => onOpenGameState(state, props.services)}
-    >
-      {props.children}
-    </BlocListener>
-  );
+  const { services } = props;
+  useEffect(() => {
+    let previous: OpenGameState = services.openGameBloc.state;
+    const subscription = services.openGameBloc.stream.subscribe((state) => {
+      onOpenGameState(state, services, previous);
+      previous = state;
+    });
+    return () => subscription.unsubscribe();
+  }, [services]);
+  return <>{props.children}</>;
 }
 
 /**
