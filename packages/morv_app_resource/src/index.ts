@@ -129,6 +129,7 @@ export {
 } from "./morv_theme_colors/border_enum";
 export { alphaOf, argbHex, type Color, Colors, toCssColor, withOpacity } from "./morv_theme_colors/color";
 export { EventThemeColors } from "./morv_theme_colors/event_theme_colors";
+export { GamesColors } from "./morv_theme_colors/games_colors";
 export { MatchResultColors } from "./morv_theme_colors/match_result_colors";
 export { MorvColors } from "./morv_theme_colors/morv_colors";
 export {

@@ -83,3 +83,4 @@ export {
   TopProviderScreenArgument,
 } from "./route/category_screen_argument";
 export { GamesPageBlocsProvider } from "./route/games_page_blocs";
+export { type GameTileProps, GameTileSlotToken } from "./route/game_tile_slot";

@@ -49,6 +49,12 @@ export {
   type MorvGamesAppRegisterArguments,
 } from "./morv_games_app_register";
 export {
+  FirstFrameSignal,
+  GameSharingScreen,
+  sharingFramePath,
+} from "./screen/sharing/game_sharing_screen";
+export { ProviderIconAndText, sharingProviderOf } from "./screen/sharing/provider_icon_and_text";
+export {
   ApiStatus,
   ApiStatusExtension,
   EnumLayoutType,
@@ -64,3 +70,18 @@ export {
   GameSearchResultStateExtension,
   layoutTypeOfWidth,
 } from "./shared/games_enums";
+export {
+  CategorySectionSkeleton,
+  CloseWidget,
+  GameSecondaryLayout,
+  GamesMainLayout,
+  GridGameListSection,
+  GridGameListSectionSkeleton,
+  gridCellAspectRatio,
+  moreActionDelayMs,
+  TopPickGameListSection,
+  TopTabWidget,
+  topPickSideSpacing,
+  useCategoryMoreAction,
+} from "./shared/games_shared_views";
+export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./shared/games_view_services";
