@@ -82,5 +82,5 @@ export {
   GamesRoutingTarget,
   TopProviderScreenArgument,
 } from "./route/category_screen_argument";
-export { GamesPageBlocsProvider } from "./route/games_page_blocs";
 export { type GameTileProps, GameTileSlotToken } from "./route/game_tile_slot";
+export { GamesPageBlocsProvider } from "./route/games_page_blocs";

@@ -43,6 +43,24 @@ function renderWith(node: React.ReactNode, changes: Partial<GamesViewServices> =
   return made;
 }
 
+function Section(props: { onMore: () => void }) {
+  const more = useCategoryMoreAction(props.onMore);
+  return (
+    <button type="button" data-testid="more" onClick={more}>
+      more
+    </button>
+  );
+}
+function Host(props: { onMore: () => void }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown ? <Section onMore={props.onMore} /> : null}
+      <button type="button" data-testid="remove" onClick={() => setShown(false)} />
+    </>
+  );
+}
+
 const games = (count: number) => Array.from({ length: count }, (_, index) => gameOf({ gameCode: index + 1 }));
 
 afterEach(() => {
@@ -153,24 +171,6 @@ describe("the close button and the more action", () => {
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
-
-  function Section(props: { onMore: () => void }) {
-    const more = useCategoryMoreAction(props.onMore);
-    return (
-      <button type="button" data-testid="more" onClick={more}>
-        more
-      </button>
-    );
-  }
-  function Host(props: { onMore: () => void }) {
-    const [shown, setShown] = useState(true);
-    return (
-      <>
-        {shown ? <Section onMore={props.onMore} /> : null}
-        <button type="button" data-testid="remove" onClick={() => setShown(false)} />
-      </>
-    );
-  }
 
   it("runs 100 ms after the tap, and not at all once the section is gone", () => {
     vi.useFakeTimers();
