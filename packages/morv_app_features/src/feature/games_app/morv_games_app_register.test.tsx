@@ -146,7 +146,7 @@ async function setUp(options: { apiEnvironment?: ApiEnvironment; dialog?: boolea
       (child, entry) => (entry.blocListener ? entry.blocListener(child) : child),
       <div />,
     );
-  render(<>{tree}</>);
+  render(<div>{tree}</div>);
 }
 
 const openGameBloc = () => locator.find(OpenGameBloc);

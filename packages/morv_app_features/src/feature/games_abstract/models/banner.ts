@@ -66,7 +66,7 @@ export class GamesBanner {
       other instanceof GamesBanner &&
       other.imgUrl.href === this.imgUrl.href &&
       other.actionType === this.actionType &&
-      (other.game === this.game || (other.game !== null && other.game.equals(this.game)))
+      (other.game === this.game || other.game?.equals(this.game) === true)
     );
   }
 }
