@@ -32,6 +32,7 @@ import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotio
 import { referralRoutes } from "./gateways/app/referral";
 import { rewriteCanaryPath, testHeaderRoutes } from "./gateways/app/test_headers";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
@@ -117,6 +118,8 @@ export interface StandIn {
   readonly banners: BannerGateway;
   /** The landing's popular games of the API gateway. */
   readonly popularGames: PopularGamesGateway;
+  /** The games back end and its one games world. */
+  readonly games: GamesGateway;
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly promotionPages: PromotionPagesGateway;
@@ -229,8 +232,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     (authorization) => accounts.bearer(authorization),
     (request, custId) => luckyDraw.ownedAvatars(request, custId),
   );
-  const banners = bannerRoutes(app, control);
+  // The games lobby's banner positions are the games world's; the billboard's stays the banner gateway's.
+  const banners = bannerRoutes(app, control, (request, positionId, language, brand) =>
+    positionId === "28" || positionId === "2"
+      ? games.world.lobbyBanners({ language, cdn: cdnOrigin(request) }, brand)
+      : undefined,
+  );
   const popularGames = popularGamesRoutes(app, control);
+  const games = gamesRoutes(app, control, (authorization) => accounts.bearer(authorization));
   const appOpen = appOpenRoutes(app, control);
   notificationDeviceRoutes(app, control);
   const accounts = new AccountsWorld();
@@ -295,6 +304,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     avatars,
     banners,
     popularGames,
+    games,
     zarinBackend,
     promotionPages,
     appOpen,

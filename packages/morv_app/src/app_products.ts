@@ -11,3 +11,6 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
 
 /** The sports wiring's chunk, which holds the work of every feature register. */
 export const loadSportsComposition = () => import("./start_up/sports_composition");
+
+/** The games wiring's chunk: the games register and its blocs. */
+export const loadGamesComposition = () => import("./start_up/games_composition");

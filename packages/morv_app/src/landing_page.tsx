@@ -9,6 +9,7 @@ import {
 import { locator } from "@platform/locator";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { GameListBloc, GameListInitial, GameListLoaded } from "morv_app_features/games_abstract";
 import { BannerRouteCubit, DefaultProductCubitToken, landing, RefreshCubitToken } from "morv_app_framework";
 import {
   type MorvUserAuthBloc,
@@ -20,7 +21,7 @@ import { MorvImage } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
-import { AppNavigator, MorvStorage, MorvWatchdog } from "morv_utils";
+import { AppNavigator, MorvStorage, MorvWatchdog, MorvUserAuthBloc as SessionToken } from "morv_utils";
 import { useEffect, useMemo, useState } from "react";
 import { filter, map, Observable } from "rxjs";
 import { statusBarHeight } from "url_launcher_plugin";
@@ -138,6 +139,13 @@ function landingEnvironment(
     isKnownRoute: (route) => navigator()?.routeFor({ name: route }) !== undefined,
     recordBannerRoute: (route) => locator.maybeFind(BannerRouteCubit)?.emit(route),
     requestLogIn: () => auth?.add(new UserAuthorizationRequested()),
+    loadGameList: () => {
+      const catalogue = locator.maybeFind(GameListBloc);
+      const session = locator.maybeFind(SessionToken);
+      if (catalogue?.state instanceof GameListInitial && session) {
+        catalogue.add(new GameListLoaded(session.user, landing.currentLandingLanguage()));
+      }
+    },
     websiteDomain: () =>
       morvAppFrameworkAbstract.CompanyBrand.create(
         auth?.state.user.getUserRegisterBrand() ?? EnvironmentPlugin.environment.appBrand,

@@ -2,7 +2,7 @@ import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } fr
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule } from "morv_utils";
-import { loadSportsComposition } from "./app_products";
+import { loadGamesComposition, loadSportsComposition } from "./app_products";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
@@ -34,10 +34,12 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
       product: morvAppFrameworkAbstract.Product.casino,
       needToExecuteFirstAndWait: false,
     }),
-    new appProductRegister.PendingFeatureRegister("MorvGamesAppRegister", {
-      product: morvAppFrameworkAbstract.Product.games,
-      needToExecuteFirstAndWait: false,
-    }),
+    // The games wiring is fetched when the start-up runs it, like the sports wiring.
+    new appProductRegister.DeferredFeatureRegister(
+      "MorvGamesAppRegister",
+      () => loadGamesComposition().then((module) => module.createGamesRegister()),
+      { product: morvAppFrameworkAbstract.Product.games, needToExecuteFirstAndWait: false },
+    ),
     new appProductRegister.PendingFeatureRegister("MorvVirtualSportsAppRegister", {
       product: morvAppFrameworkAbstract.Product.virtualSports,
       needToExecuteFirstAndWait: false,

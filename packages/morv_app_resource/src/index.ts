@@ -130,6 +130,7 @@ export {
 export { alphaOf, argbHex, type Color, Colors, toCssColor, withOpacity } from "./morv_theme_colors/color";
 export { DeveloperModeColors } from "./morv_theme_colors/developer_mode_colors";
 export { EventThemeColors } from "./morv_theme_colors/event_theme_colors";
+export { GamesColors } from "./morv_theme_colors/games_colors";
 export { MatchResultColors } from "./morv_theme_colors/match_result_colors";
 export { MorvColors } from "./morv_theme_colors/morv_colors";
 export {

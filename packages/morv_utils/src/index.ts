@@ -136,6 +136,7 @@ export {
   type DeveloperCookieSource,
   DeveloperCookieSourceToken,
   type DeveloperForceUpdate,
+  DeveloperInviteDialogToken,
   type DeveloperRequestHeaders,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,

@@ -128,6 +128,14 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
+export {
+  type DeviceOrientation,
+  HostSystemChrome,
+  hostSystemChrome,
+  type SystemChrome,
+  type SystemChromeCall,
+  type SystemUiMode,
+} from "./system_chrome";
 export { defaultApiLevel, hostSystemInfo, type SystemInfo } from "./system_info";
 export {
   BrowserVideoPlayer,

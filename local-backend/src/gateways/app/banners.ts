@@ -73,7 +73,19 @@ export interface BannerGateway {
 
 const languageTag = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 
-export function bannerRoutes(app: FastifyInstance, control: ControlRoutes): BannerGateway {
+/** The banners of another position of the games gateway (the games lobby's), when one is served. */
+export type PositionBanners = (
+  request: FastifyRequest,
+  positionId: string,
+  language: string,
+  brand: string,
+) => readonly unknown[] | undefined;
+
+export function bannerRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  otherPositions: PositionBanners = () => undefined,
+): BannerGateway {
   const gateway: BannerGateway = { answers: new ScriptedAnswers() };
   const constraints = { host: hostUnderPattern("api") };
 
@@ -81,7 +93,11 @@ export function bannerRoutes(app: FastifyInstance, control: ControlRoutes): Bann
     if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
     const query = request.query as Record<string, string | undefined>;
     const brand = query.brand ?? "";
-    if (query.positionId !== "11" || query.device !== "2")
+    const other =
+      query.positionId === undefined || query.positionId === "11"
+        ? undefined
+        : otherPositions(request, query.positionId, query.lang ?? "", brand);
+    if ((query.positionId !== "11" && other === undefined) || query.device !== "2")
       return reply.code(400).send({ error: "bad position or device" });
     if (!languageTag.test(query.lang ?? ""))
       return reply.code(400).send({ error: "lang is not an RFC 5646 tag" });
@@ -90,7 +106,9 @@ export function bannerRoutes(app: FastifyInstance, control: ControlRoutes): Bann
       return reply.code(400).send({ error: "unknown license" });
     if (query.memberStatus !== undefined && !["1", "2", "3"].includes(query.memberStatus))
       return reply.code(400).send({ error: "unknown member status" });
-    return reply.type("application/json; charset=utf-8").send(JSON.stringify(seededBanners(request, brand)));
+    return reply
+      .type("application/json; charset=utf-8")
+      .send(JSON.stringify(other ?? seededBanners(request, brand)));
   });
 
   addAnswerControl(

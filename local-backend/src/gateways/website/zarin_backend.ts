@@ -58,7 +58,7 @@ interface VoucherSeed {
  * ones started one and four days back that expire in five and three days, one started exactly 72 hours
  * back, a Pragmatic games voucher, the two casino pictures' codes and a games voucher of an unknown game.
  */
-function seedVouchers(custId: number, now: number): VoucherSeed[] {
+export function seedVouchers(custId: number, now: number): VoucherSeed[] {
   const v = (id: string, fields: Omit<VoucherSeed, "id">): VoucherSeed => ({
     id: `${custId}-${id}`,
     ...fields,

@@ -5,6 +5,7 @@ import { fakeProdEnvironment } from "environment_plus/testing";
 import {
   ActiveWebViewRegistryToken,
   DeveloperCookieSourceToken,
+  DeveloperInviteDialogToken,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,
   SuperDeveloperToolsToken,
@@ -49,11 +50,13 @@ describe("the developer mode's wiring", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(hub.gaListNotifier.value.map((model) => model.eventName)).toEqual(["homepage_view"]);
     expect(hub.msgListNotifier.value).toEqual([{ time: "1 : 3", message: '{"action":"qrcode"}' }]);
-    // The games lobby hands its invite dialog over through the same token.
+    // The games lobby's invite dialog, handed over through its token.
     const asked: boolean[] = [];
-    sink.setInviteDialogCallback?.((permission) => asked.push(permission));
     hub.showInviteDialogWithoutContactPermission();
-    expect(asked).toEqual([false]);
+    locator.put(DeveloperInviteDialogToken, (permission) => void asked.push(permission));
+    hub.showInviteDialogWithoutContactPermission();
+    hub.showInviteDialogWithContactPermission();
+    expect(asked).toEqual([false, true]);
   });
 
   it("registers nothing in a production environment, whatever a test account may say", () => {

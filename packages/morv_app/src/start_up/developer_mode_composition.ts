@@ -24,6 +24,7 @@ import {
   ActiveWebViewRegistryToken,
   type DeveloperCookieRecord,
   DeveloperCookieSourceToken,
+  DeveloperInviteDialogToken,
   DeveloperRequestHeadersToken,
   SuperDeveloperEntryToken,
   type SuperDeveloperTools,
@@ -99,9 +100,6 @@ export function registerDeveloperMode(environment: Environment): void {
       {
         sinkGA: (model) => hub.sinkGA(model),
         isEnabled: hub.superDeveloperEnabled,
-        setInviteDialogCallback: (callback) => {
-          hub.inviteDialogCallback = callback;
-        },
       },
       { permanent: true },
     );
@@ -111,6 +109,9 @@ export function registerDeveloperMode(environment: Environment): void {
       { addChannelMessage: ({ time, text }) => hub.receiveFlutterChannelMsg({ time, message: text }) },
       { permanent: true },
     );
+  // The games lobby's invite dialog, once the games product has handed it over.
+  hub.inviteDialogCallback ??= (requestContactPermission) =>
+    locator.maybeFind(DeveloperInviteDialogToken)?.(requestContactPermission);
   const views =
     locator.maybeFind(ActiveWebViewRegistryToken) ?? new ActiveWebViews(hub.superDeveloperEnabled);
   if (!locator.isRegistered(ActiveWebViewRegistryToken))

@@ -48,6 +48,14 @@ export interface DeveloperCookieSource {
 
 export const DeveloperCookieSourceToken = new LocatorToken<DeveloperCookieSource>("DeveloperCookieSource");
 
+/**
+ * The games lobby's friend-invite dialog (the flag says whether to ask for the contacts permission), which the
+ * developer mode's invite tests show; the games product registers it outside production.
+ */
+export const DeveloperInviteDialogToken = new LocatorToken<(requestContactPermission: boolean) => void>(
+  "DeveloperInviteDialog",
+);
+
 /** The menu header's hidden developer target; only builds that carry the developer mode register it. */
 export const SuperDeveloperEntryToken = new LocatorToken<ComponentType>("SuperDeveloperEntry");
 

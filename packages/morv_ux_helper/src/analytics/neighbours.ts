@@ -30,8 +30,6 @@ export interface GaModel {
 export interface SuperDeveloperSink {
   sinkGA(model: GaModel): void;
   readonly isEnabled: ValueListenable<boolean>;
-  /** Gives the mode the way to show the friend-invite dialog (with or without asking for the contacts). */
-  setInviteDialogCallback?(callback: ((requestContactPermission: boolean) => void) | undefined): void;
 }
 
 export const SuperDeveloperService = new LocatorToken<SuperDeveloperSink>("SuperDeveloperService");

@@ -4,6 +4,7 @@ export { BannerInfo } from "./model/banner_info";
 export { type BillboardContent, buildBillboardContent, webBannerAddress } from "./model/billboard_content";
 export type { LandingAuthChange, LandingEnvironment, LandingGameOpeners } from "./model/landing_environment";
 export { guestLandingUser, type LandingUser, type StoredAccount } from "./model/landing_user";
+export { type PopularGameOpeners, PopularGameOpenersToken } from "./model/popular_data";
 export { ShortCutType, ShortCutTypeExtension } from "./model/short_cut_type";
 export { Billboard } from "./section/billboard";
 export { LandingProductSwitchSection, productSwitchRows } from "./section/landing_product_switch_section";

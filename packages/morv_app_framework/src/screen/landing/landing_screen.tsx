@@ -174,6 +174,8 @@ function LandingScreenView(props: {
   useEffect(() => {
     hideKeyboardOnOpen(env);
     env.logEvent("landingpage_view");
+    // The popular games and the billboard open games from the catalogue: it loads with the first visit.
+    RunSafety(() => env.loadGameList?.());
     void env
       .registerShortcuts?.()
       .catch((error: unknown) => env.debug(`launcher shortcuts failed: ${error}`));

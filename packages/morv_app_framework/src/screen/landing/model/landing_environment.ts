@@ -76,6 +76,8 @@ export interface LandingEnvironment {
   recordStatusBarHeight?(): void;
   /** Product screens the router offers. */
   readonly openers?: LandingGameOpeners;
+  /** Loads the games catalogue for the current user and language when nothing has loaded it yet. */
+  loadGameList?(): void;
   /** The player's sports: the favourites first, marked as shown, then the other sports. */
   sportsTypes?(): Promise<readonly { readonly sport: sportsApp.SportType; readonly isDisplayed: boolean }[]>;
   /** Switches the sports lobby to a sport and opens its first event. */

@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import { AppExclusiveEventBloc, AppExclusiveService } from "morv_app_features/morv_app_framework";
+import { ProductType } from "morv_app_features/sports_odds";
 import type { LanguageType } from "morv_l10n";
 import { MorvNavigation, requiredServicesContext } from "morv_pure_component";
 import {
@@ -85,6 +86,7 @@ export function referralWidgetServicesOf(container: typeof locator = locator): R
       new CategoryScreenArgument(
         "Slots",
         () => undefined,
+        ProductType.games,
         container.maybeFind(OpenGameBlocToken),
         container.maybeFind(GameListBlocToken),
       ),

@@ -1,6 +1,6 @@
 import { locator } from "@platform/locator";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { morvAppFrameworkAbstract } from "morv_app_features";
+import { gamesAbstract, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AppExclusiveEventBloc,
   type AppExclusiveEventCalls,
@@ -9,6 +9,7 @@ import {
   type AppExclusiveSharingEventInfo,
   EnumClaimStatus,
 } from "morv_app_features/morv_app_framework";
+import { ProductType } from "morv_app_features/sports_odds";
 import { renderNavigator, type SentEvent, setUpKitServices } from "morv_component/testing";
 import { LanguageType } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
@@ -298,5 +299,35 @@ describe("the other faces", () => {
       { category: "exclusiveevent", content: "0", btn: "playnow", option: "sports" },
     ]);
     expect(MorvNavigation.navigator.routes).toHaveLength(2);
+  });
+
+  it("plays for vouchers on games: the slots category of the games product, with the app's game blocs", async () => {
+    events = await setUpKitServices();
+    setUpEventEnvironment();
+    calls = new FakeCalls();
+    bloc = new AppExclusiveEventBloc(calls, { language: () => LanguageType.EN, changes: NEVER });
+    locator.put(AppExclusiveEventBloc, bloc);
+    const openGameBloc = { name: "open" } as unknown as gamesAbstract.OpenGameBloc;
+    const gameListBloc = { name: "list" } as unknown as gamesAbstract.GameListBloc;
+    locator.put(gamesAbstract.OpenGameBloc, openGameBloc);
+    locator.put(gamesAbstract.GameListBloc, gameListBloc);
+    renderNavigator({
+      "/": () => (
+        <ReferralWidgetServicesProvider services={referralWidgetServicesOf(locator)}>
+          <AppExclusiveEventClaimButton info={eventInfo({ claimable: 0 })} random={() => 0.5} />
+        </ReferralWidgetServicesProvider>
+      ),
+      "/category": () => <div data-testid="category_page" />,
+    });
+    await tapButton("app_exclusive_claim_button");
+    await screen.findByTestId("category_page");
+    const argument = MorvNavigation.navigator.routes.at(-1)?.settings.arguments;
+    expect(argument).toBeInstanceOf(gamesAbstract.CategoryScreenArgument);
+    expect(argument).toMatchObject({
+      category: "Slots",
+      product: ProductType.games,
+      openGameBloc,
+      gameListBloc,
+    });
   });
 });

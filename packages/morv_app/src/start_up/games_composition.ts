@@ -1,0 +1,128 @@
+import { hostSystemChrome } from "@platform/host";
+import { locator } from "@platform/locator";
+import { EnvironmentPlugin } from "environment_plus";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { Game, OpenGameLoaded } from "morv_app_features/games_abstract";
+import {
+  type GamesAuthSession,
+  type GamesAuthState,
+  type GamesBlocs,
+  MorvGamesAppRegister,
+} from "morv_app_features/games_app";
+import { DefaultProductCubitToken, landing, SettingsBloc } from "morv_app_framework";
+import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
+import { MorvClientFactory, servicePort } from "morv_http_client";
+import { MorvNavigation } from "morv_pure_component";
+import { AppNavigator, DeveloperInviteDialogToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
+import { SurveyCanShowTriggerToken } from "morv_ux_helper";
+import type { ReactNode } from "react";
+import { defer, map } from "rxjs";
+
+/** The label of the games host in front of a brand's website domain. */
+export const gamesHostLabel = "games";
+
+/** The authentication bloc as the games product follows it. */
+export function gamesSessionOfAccounts(): GamesAuthSession {
+  const bloc = () => locator.find(UserAuthBloc);
+  // The accounts feature's own view of the current user: its fields read the live user.
+  const sessionUser = () => locator.find(MorvUserAuthBloc).user;
+  return {
+    user: sessionUser,
+    // Followed from the first subscriber on, so the session can be made before the accounts feature ran.
+    states: defer(() => bloc().stream).pipe(
+      map((state): GamesAuthState => {
+        const extra = state as { completer?: { future: Promise<void> }; reason?: unknown };
+        return {
+          stateName: state.stateName,
+          user: sessionUser(),
+          completion: extra.completer?.future,
+          reason: typeof extra.reason === "string" ? extra.reason : undefined,
+        };
+      }),
+    ),
+    requestLogIn: () => bloc().add(new UserAuthorizationRequested()),
+    storedBasicUserInfo: () => {
+      const stored = bloc().state.user.latestUserInfo;
+      return stored
+        ? { isB2B2C: stored.isB2B2C, isJoinNow: stored.isJoinNow, morvCurrency: stored.morvCurrency }
+        : null;
+    },
+  };
+}
+
+/** The games product's half of the landing's popular-game openers; a casino half already there is kept. */
+function installPopularGameOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
+  const existing = locator.maybeFind(landing.PopularGameOpenersToken);
+  locator.put(landing.PopularGameOpenersToken, {
+    ...existing,
+    games: {
+      lookUp(code: number) {
+        const game = blocs.gameListBloc.state.games.find((item) => item.gameCode === code);
+        if (!game) throw new Error(`Bad state: No element with game code ${code}`);
+        return game;
+      },
+      notExistedGame: (code: number) => Game.notExistedGame(code),
+      open(game: unknown, gameFrom: number) {
+        if (!(game instanceof Game)) throw new TypeError("a popular game opens a catalogue game");
+        blocs.openGameBloc.add(
+          new OpenGameLoaded({
+            game,
+            user: session.user(),
+            language: locator.find(SettingsBloc).state.language,
+            gameFrom,
+          }),
+        );
+      },
+    },
+  });
+}
+
+/** The games register over the app's services, with the landing's popular-game openers once it has run. */
+class AppGamesRegister extends MorvGamesAppRegister {
+  override async registerBeforeRunApp(): Promise<void> {
+    await super.registerBeforeRunApp();
+    const blocs = this.gamesBlocs;
+    if (blocs) installPopularGameOpeners(blocs, this.session);
+  }
+
+  constructor(
+    private readonly session: GamesAuthSession,
+    appWrapper: (view: ReactNode) => ReactNode,
+  ) {
+    super(
+      () => ({
+        clients: locator.find(MorvClientFactory),
+        session,
+        store: MorvStorage.getInstance(),
+        language: () => locator.find(SettingsBloc).state.language,
+        toggles: featureToggle.currentFeatureToggleStore,
+        apiEnvironment: EnvironmentPlugin.environment.apiEnv,
+        systemChrome: hostSystemChrome,
+        gamesHost: async (brand) => {
+          const env = EnvironmentPlugin.environment;
+          const domain = await morvAppFrameworkAbstract.CompanyBrand.create(
+            brand ?? env.appBrand,
+          ).getWebSiteDomain();
+          const port = servicePort(env.apiEnv);
+          return `${gamesHostLabel}${domain}${port ? `:${port}` : ""}`;
+        },
+        surveys: () => locator.maybeFind(SurveyCanShowTriggerToken),
+        navigator: () => MorvNavigation.maybeNavigator,
+        replaceAll: (route, args) => locator.find(AppNavigator).replaceAll(route, args),
+        setDefaultProduct: (product) => locator.find(DefaultProductCubitToken).emit(product),
+        registerDeveloperInviteDialog: (show) =>
+          locator.put(DeveloperInviteDialogToken, show, { permanent: true }),
+        promotionBloc: () => locator.maybeFind(morvAppFrameworkAbstract.PromotionBlocToken),
+        notificationActions: () => locator.maybeFind(morvAppFrameworkAbstract.NotificationActionBloc),
+      }),
+      appWrapper,
+    );
+  }
+}
+
+/** The games product's register; the lobby view goes through the given wrapper. */
+export function createGamesRegister(
+  appWrapper: (view: ReactNode) => ReactNode = (view) => view,
+): MorvGamesAppRegister {
+  return new AppGamesRegister(gamesSessionOfAccounts(), appWrapper);
+}

@@ -1,0 +1,86 @@
+// What other products use of the games product: the catalogue types, its states and lookups, opening a
+// game by code, and the arguments of the routed games pages.
+
+export { GameListBloc } from "./game_list_bloc/game_list_bloc";
+export { GameListEvent, GameListLoaded } from "./game_list_bloc/game_list_event";
+export {
+  GameListInitial,
+  GameListLoadFailure,
+  GameListLoading,
+  GameListLoadSuccess,
+  GameListState,
+} from "./game_list_bloc/game_list_state";
+export {
+  GamesProviderCubit,
+  GetProviderCategoryInfoFail,
+  gameListLogTag,
+  isEnableProviderCategoryInfo,
+} from "./game_list_bloc/games_provider_cubit";
+export { GameFrom, gameFromScreenName, searchLoggedGameFroms } from "./mixin/game_from";
+export {
+  type GoOpenGameRequest,
+  OpenGameBehavior,
+  type OpenGameContext,
+} from "./mixin/open_game_behavior";
+export {
+  Banner,
+  EnumBannerActionType,
+  EnumBannerActionTypeExtension,
+  GamesBanner,
+} from "./models/banner";
+export {
+  Category,
+  CategoryV2,
+  expandCategoriesGames,
+  expandCategoriesV2GamesWithSorted,
+  readGameListReply,
+  recentPlayedCategoryName,
+  sortCategoriesAndGames,
+  topPickCategoryName,
+} from "./models/category";
+export { Game, type GameFields, morvGamesProviderCategoryId } from "./models/game";
+export { GameBrandProvider } from "./models/game_brand_provider";
+export { GameResult } from "./models/game_result";
+export { ProviderCategory } from "./models/provider_category";
+export {
+  ProviderCategoryIcon,
+  ProviderCategoryInfo,
+  ProviderCategoryResponse,
+  TopProvider,
+  type TopProviderFields,
+} from "./models/top_provider";
+export { TopProviderName } from "./models/top_provider_name";
+export { TranslateMapping } from "./models/translate_mapping";
+export { OpenGameBloc } from "./open_game_bloc/open_game_bloc";
+export {
+  OpenGameClosed,
+  OpenGameEvent,
+  OpenGameLoaded,
+  type OpenGameLoadedFields,
+  OpenGamePaused,
+  OpenGameResumed,
+} from "./open_game_bloc/open_game_event";
+export {
+  OpenGameCloseSuccess,
+  OpenGameFailReason,
+  OpenGameFailReasonExtension,
+  OpenGameFailure,
+  OpenGameInitial,
+  OpenGameLoading,
+  OpenGameLoginInProgress,
+  OpenGameLoginStart,
+  OpenGamePauseSuccess,
+  OpenGameResumeSuccess,
+  OpenGameState,
+  OpenGameSuccess,
+} from "./open_game_bloc/open_game_state";
+export {
+  CategoryScreenArgument,
+  CategoryScreenArgumentV2,
+  GamesAppRouteSettingsArguments,
+  type GamesPageBlocs,
+  GamesRoutingTarget,
+  TopProviderScreenArgument,
+} from "./route/category_screen_argument";
+export { type GameTileProps, GameTileSlotToken } from "./route/game_tile_slot";
+export { GamesPageBlocsProvider } from "./route/games_page_blocs";

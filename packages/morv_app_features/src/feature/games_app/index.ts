@@ -1,0 +1,87 @@
+// The games product's services: its register, the catalogue and open-game blocs, the banners and the
+// search log, and the small enumerations of the games screens.
+
+export {
+  decodeCategories,
+  initialCategoriesFromSelvraEntry,
+  selvraEntryCategoriesKey,
+} from "./bloc/game_list/game_list_guest_copy";
+export {
+  GamesBannerCubit,
+  type GamesBannerSources,
+  gamesBannerQuery,
+  supportedBanners,
+} from "./bloc/game_list/games_banner_cubit";
+export {
+  catalogueProductCodes,
+  GetGameListFail,
+  loadGameList,
+  MorvGameListBloc,
+  type MorvGameListBlocOptions,
+} from "./bloc/game_list/morv_game_list_bloc";
+export {
+  assembleProviderListV2,
+  assembleProviderListV3,
+  oldFormatSkippedBrandProviderIds,
+} from "./bloc/game_list/provider_list";
+export {
+  gameLoadingPath,
+  MorvOpenGameBloc,
+  type MorvOpenGameBlocOptions,
+  type SurveyGate,
+} from "./bloc/open_game/morv_open_game_bloc";
+export { GameSearchApiService, OpenGameLogAction } from "./domain/game_search_api_service";
+export {
+  inGameFullScreenRouteName,
+  inGameScreenRouteName,
+  onOpenGameState,
+} from "./games_app_listeners";
+export {
+  type GamesAuthSession,
+  type GamesAuthState,
+  type GamesStore,
+  isPlayerWithInfo,
+  type StoredBasicUserInfo,
+} from "./games_app_session";
+export {
+  type GamesBlocs,
+  MorvGamesAppRegister,
+  type MorvGamesAppRegisterArguments,
+} from "./morv_games_app_register";
+export {
+  FirstFrameSignal,
+  GameSharingScreen,
+  sharingFramePath,
+} from "./screen/sharing/game_sharing_screen";
+export { ProviderIconAndText, sharingProviderOf } from "./screen/sharing/provider_icon_and_text";
+export {
+  ApiStatus,
+  ApiStatusExtension,
+  EnumLayoutType,
+  EnumLayoutTypeExtension,
+  enumText,
+  GameFilterType,
+  GameFilterTypeExtension,
+  GameLobbyPage,
+  GameLobbyPageExtension,
+  GameSearchInitState,
+  GameSearchInitStateExtension,
+  GameSearchResultState,
+  GameSearchResultStateExtension,
+  layoutTypeOfWidth,
+} from "./shared/games_enums";
+export {
+  CategorySectionSkeleton,
+  CloseWidget,
+  GameSecondaryLayout,
+  GamesMainLayout,
+  GridGameListSection,
+  GridGameListSectionSkeleton,
+  gridCellAspectRatio,
+  moreActionDelayMs,
+  TopPickGameListSection,
+  TopTabWidget,
+  topPickSideSpacing,
+  useCategoryMoreAction,
+} from "./shared/games_shared_views";
+export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./shared/games_view_services";

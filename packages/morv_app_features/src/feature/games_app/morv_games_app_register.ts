@@ -1,0 +1,269 @@
+import { BlocListener } from "@platform/bloc/react";
+import type { SystemChrome } from "@platform/host";
+import { locator } from "@platform/locator";
+import type { NavigatorState, RouteSettings } from "@platform/navigation";
+import { ApiEnvironment, type AppBrand } from "environment_plus";
+import type { MorvHttpClient } from "morv_http_client";
+import type { LanguageType } from "morv_l10n";
+import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
+import { createElement, type ReactNode } from "react";
+import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
+import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
+import { RoutePlaceholder } from "../../shared/route/route_placeholder";
+import {
+  GlobalBlocListenerProvider,
+  MorvAppFrameworkRegister,
+  type ProductEntry,
+  type ProductScreenBuilder,
+} from "../app_product_register/morv_app_framework_register";
+import { GameListBloc } from "../games_abstract/game_list_bloc/game_list_bloc";
+import { isEnableProviderCategoryInfo } from "../games_abstract/game_list_bloc/games_provider_cubit";
+import { GameFrom, gameFromScreenName } from "../games_abstract/mixin/game_from";
+import { OpenGameBloc } from "../games_abstract/open_game_bloc/open_game_bloc";
+import {
+  GamesAppRouteSettingsArguments,
+  GamesRoutingTarget,
+} from "../games_abstract/route/category_screen_argument";
+import { GamesPageBlocsProvider } from "../games_abstract/route/games_page_blocs";
+import type { NotificationActionBloc } from "../morv_app_framework_abstract/bloc/notification_action_bloc";
+import {
+  NotificationActionSuccess,
+  NotificationType,
+} from "../morv_app_framework_abstract/bloc/notification_action_bloc";
+import type { PromotionBlocContract } from "../morv_app_framework_abstract/bloc/promotion_bloc_token";
+import { PromotionCtaClickSuccess } from "../morv_app_framework_abstract/bloc/promotion_state";
+import { Product } from "../morv_app_framework_abstract/enum/product";
+import { PromotionTypeEnum } from "../morv_app_framework_abstract/model/promotion";
+import { initialCategoriesFromSelvraEntry } from "./bloc/game_list/game_list_guest_copy";
+import { GamesBannerCubit } from "./bloc/game_list/games_banner_cubit";
+import { MorvGameListBloc } from "./bloc/game_list/morv_game_list_bloc";
+import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_game_bloc";
+import { GameSearchApiService } from "./domain/game_search_api_service";
+import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
+import type { GamesAuthSession, GamesStore } from "./games_app_session";
+
+/** What the games register needs of the app, built when its work starts. */
+export interface MorvGamesAppRegisterArguments {
+  /** Makes the gateway clients of a path prefix for a user. */
+  readonly clients: { createApiGatewayClient(pathPrefix: string, user?: SessionUser | null): MorvHttpClient };
+  readonly session: GamesAuthSession;
+  readonly store: GamesStore;
+  /** The app's language, as the settings hold it now. */
+  readonly language: () => LanguageType;
+  /** The remote switches, read at each use. */
+  readonly toggles: () => MorvFeatureToggleStore;
+  readonly apiEnvironment: ApiEnvironment;
+  readonly systemChrome: SystemChrome;
+  /** The games host of a brand's website domain, without a scheme. */
+  readonly gamesHost: (brand: AppBrand | undefined) => Promise<string>;
+  readonly surveys: () => SurveyGate | undefined;
+  readonly navigator: () => NavigatorState | undefined;
+  /** Replaces the whole navigation stack with one route. */
+  readonly replaceAll: (routeName: string, args?: unknown) => void;
+  /** Makes a product the app's default. */
+  readonly setDefaultProduct: (product: Product) => void;
+  /** Hands the developer mode the lobby's invite dialog (registered outside production only). */
+  readonly registerDeveloperInviteDialog: (show: (askContactsPermission: boolean) => void) => void;
+  /** Shows the invite-to-share dialog; absent until the dialog is built. */
+  readonly showInviteFriendToShareDialog?: (
+    screenName: string,
+    askContactsPermission: boolean,
+  ) => Promise<void>;
+  /** Opens the games promotion page with its title key and the promotion's title; absent until it is built. */
+  readonly openGamePromotionPage?: (titleKey: string, promotionTitle: string) => void;
+  readonly promotionBloc: () => PromotionBlocContract | undefined;
+  readonly notificationActions: () => NotificationActionBloc | undefined;
+}
+
+/** The two blocs the register makes for every screen of the app. */
+export interface GamesBlocs {
+  readonly gameListBloc: MorvGameListBloc;
+  readonly openGameBloc: MorvOpenGameBloc;
+}
+
+const gamesPlaceholder = (routeName: string) =>
+  createElement(RoutePlaceholder, { routeName, testId: "games_route_placeholder" });
+
+/** The games product: games, fishing and lottery, their catalogue and the one way to open a game. */
+export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
+  readonly registerName = "MorvGamesAppRegister";
+  private args: MorvGamesAppRegisterArguments | undefined;
+  private blocs: GamesBlocs | undefined;
+
+  constructor(
+    private readonly argumentsFactory: () => MorvGamesAppRegisterArguments,
+    /** Wraps the games lobby view (the testers' overlay outside production releases). */
+    private readonly appWrapper: (view: ReactNode) => ReactNode = (view) => view,
+  ) {
+    super(undefined, { product: Product.games, needToExecuteFirstAndWait: false });
+  }
+
+  /** The catalogue and open-game blocs, once the register has run. */
+  get gamesBlocs(): GamesBlocs | undefined {
+    return this.blocs;
+  }
+
+  async registerBeforeRunApp(): Promise<void> {
+    const args = this.argumentsFactory();
+    this.args = args;
+    const user = args.session.user();
+    const gamesClient = args.clients.createApiGatewayClient("ij/g", user);
+    const appClient = args.clients.createApiGatewayClient("app", user);
+    const initialCategories = await initialCategoriesFromSelvraEntry(args.store);
+    const gamesKeys = FeatureToggleConstant.instance.productGames;
+    const gate = (key: typeof gamesKeys.isEnablePhelvoPosition) => {
+      try {
+        return args.toggles().isFeatureVersionEnable(key, key.defaultValue);
+      } catch {
+        return key.defaultValue;
+      }
+    };
+    const gameListBloc = new MorvGameListBloc({
+      appClient,
+      store: args.store,
+      initialCategories,
+      banners: new GamesBannerCubit(gamesClient, {
+        isEnablePhelvoPosition: () => gate(gamesKeys.isEnablePhelvoPosition),
+        storedBasicUserInfo: () => args.session.storedBasicUserInfo(),
+      }),
+      isEnableProviderCategoryInfo: () => isEnableProviderCategoryInfo(args.toggles),
+    });
+    const searchSnapshot = () => {
+      const current = args.session.user();
+      const signedIn = !current.openIdUserIsGuest;
+      return {
+        loginStatus: signedIn ? AppLoginStatus.asi : AppLoginStatus.bsi,
+        userInfo: signedIn ? (current.userInfo ?? null) : args.session.storedBasicUserInfo(),
+      };
+    };
+    locator.put(GameSearchApiService, new GameSearchApiService(gamesClient, searchSnapshot()));
+    locator.put(GameListBloc, gameListBloc, { permanent: true });
+    const openGameBloc = new MorvOpenGameBloc({
+      gamesClient,
+      appClient,
+      gameListBloc,
+      searchService: new GameSearchApiService(gamesClient, searchSnapshot()),
+      session: args.session,
+      surveys: args.surveys,
+      systemChrome: args.systemChrome,
+      gamesHost: args.gamesHost,
+      allowsPlainHttpGames: args.apiEnvironment === ApiEnvironment.local,
+    });
+    locator.put(OpenGameBloc, openGameBloc, { permanent: true });
+    this.blocs = { gameListBloc, openGameBloc };
+    if (args.apiEnvironment !== ApiEnvironment.production) this.installDeveloperAction(args);
+    this.listenerServices = {
+      openGameBloc,
+      gameListBloc,
+      session: args.session,
+      language: args.language,
+      navigator: args.navigator,
+      isEnableInGameFullscreen: () => gate(gamesKeys.isEnableInGameFullscreen),
+      isEnableGetGameListOnOpenGameFail: () => gate(gamesKeys.isEnableGetGameListOnOpenGameFail),
+    };
+  }
+
+  private listenerServices: OpenGameListenerServices | undefined;
+
+  /** The developer tools' invite-dialog action, on the process's own developer-mode hub. */
+  private installDeveloperAction(args: MorvGamesAppRegisterArguments): void {
+    args.registerDeveloperInviteDialog(async (askContactsPermission) => {
+      try {
+        if (!args.showInviteFriendToShareDialog)
+          throw new Error("the invite-to-share dialog is not available");
+        await args.showInviteFriendToShareDialog(
+          gameFromScreenName(GameFrom.gameLobby),
+          askContactsPermission,
+        );
+      } catch (error) {
+        void MorvWatchdog.create("MorvGamesAppRegister").error(
+          "Failed to show InviteFriendToShareDialog from SuperDeveloperService",
+          error,
+          error instanceof Error ? (error.stack ?? "") : "",
+        );
+      }
+    });
+  }
+
+  override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
+    const blocs = () => ({ openGameBloc: this.blocs?.openGameBloc, gameListBloc: this.blocs?.gameListBloc });
+    const games: ProductScreenBuilder = (settings?: RouteSettings) => {
+      const target =
+        settings?.arguments instanceof GamesAppRouteSettingsArguments ? settings.arguments : null;
+      return this.appWrapper(
+        createElement(
+          GamesPageBlocsProvider,
+          { blocs: blocs() },
+          createElement(RoutePlaceholder, {
+            routeName: target?.target === GamesRoutingTarget.promo ? "/games?target=promo" : "/games",
+            testId: "games_route_placeholder",
+          }),
+        ),
+      );
+    };
+    return [
+      Promise.resolve([Product.games, games] as const),
+      Promise.resolve([Product.fishing, () => gamesPlaceholder("/fishing")] as const),
+      Promise.resolve([Product.lottery, () => gamesPlaceholder("/lottery")] as const),
+    ];
+  }
+
+  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    const args = this.args;
+    const services = this.listenerServices;
+    if (!args || !services) return [];
+    const entries: GlobalBlocListenerProvider[] = [
+      new GlobalBlocListenerProvider({ bloc: services.gameListBloc, type: GameListBloc }),
+      new GlobalBlocListenerProvider({ bloc: services.openGameBloc, type: OpenGameBloc }, (child) =>
+        createElement(OpenGameListener, { services }, child),
+      ),
+      new GlobalBlocListenerProvider(undefined, (child) => createElement(LogInListener, { services }, child)),
+    ];
+    const promotions = args.promotionBloc();
+    if (promotions) {
+      entries.push(
+        new GlobalBlocListenerProvider(undefined, (child) =>
+          createElement(
+            BlocListener,
+            { bloc: promotions, listener: (state: unknown) => this.onPromotionState(state) },
+            child,
+          ),
+        ),
+      );
+    }
+    const notifications = args.notificationActions();
+    if (notifications) {
+      entries.push(
+        new GlobalBlocListenerProvider(undefined, (child) =>
+          createElement(
+            BlocListener,
+            {
+              bloc: notifications,
+              listenWhen: (_previous: unknown, next: unknown) => next instanceof NotificationActionSuccess,
+              listener: (state: unknown) => this.onNotification(state),
+            },
+            child,
+          ),
+        ),
+      );
+    }
+    return entries;
+  }
+
+  /** A promotion's call to action of the games type opens the games promotion page. */
+  private onPromotionState(state: unknown): void {
+    if (!(state instanceof PromotionCtaClickSuccess) || state.promotionType !== PromotionTypeEnum.game)
+      return;
+    const open = this.args?.openGamePromotionPage;
+    if (open) open("t_top_promotion", state.promotionTitle);
+    else
+      void MorvWatchdog.create("MorvGamesAppRegister").debug("the games promotion page is not available yet");
+  }
+
+  /** A tapped games promotion notification lands on the games promotion target, with nothing behind it. */
+  private onNotification(state: unknown): void {
+    if (!(state instanceof NotificationActionSuccess) || state.type !== NotificationType.gamePromo) return;
+    this.args?.setDefaultProduct(Product.games);
+    this.args?.replaceAll("/games", new GamesAppRouteSettingsArguments(GamesRoutingTarget.promo));
+  }
+}

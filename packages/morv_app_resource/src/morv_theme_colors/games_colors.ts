@@ -1,0 +1,22 @@
+import type { Color } from "./color";
+
+/** The colours of the games lobbies' shared views and of the game sharing picture. */
+export const GamesColors = {
+  /** The games tab bar. */
+  gamesTabNavy: 0xff0c2e61,
+  /** The games pages' background. */
+  gamesPageGrey: 0xfff7f7f7,
+  /** The names under the top-pick tiles. */
+  gamesNameDarkGrey: 0xff4a4a4a,
+  /** The title bar of a category section's placeholder, from light to bright blue. */
+  gamesTitleLightBlue: 0xff9fd3ff,
+  gamesTitleBrightBlue: 0xff1f8fff,
+  /** The loading placeholders: white at 25 %. */
+  gamesSkeletonWhite: 0x40ffffff,
+  /** The sharing picture's subtitle. */
+  gamesSharingYellow: 0xffffd83b,
+  /** The soft shadow under the sharing picture's texts: black at 50 %. */
+  gamesTextShadow: 0x80000000,
+  /** The close button's dark blue circle. */
+  gamesCloseBlue: 0xff0c2e61,
+} as const satisfies Record<string, Color>;
