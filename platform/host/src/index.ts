@@ -128,6 +128,15 @@ export {
   type ShareSheet,
   WebShareSheet,
 } from "./share_sheet";
+export {
+  BrowserSystemChrome,
+  DeviceOrientation,
+  hostSystemChrome,
+  RecordingSystemChrome,
+  type SystemChrome,
+  type SystemChromeRequest,
+  SystemUiOverlay,
+} from "./system_chrome";
 export { defaultApiLevel, hostSystemInfo, type SystemInfo } from "./system_info";
 export {
   BrowserVideoPlayer,

@@ -5,6 +5,7 @@ import { hostHaptics } from "./haptics";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
+import { hostSystemChrome, type SystemChromeRequest } from "./system_chrome";
 import { hostSystemInfo } from "./system_info";
 
 /** What an end-to-end test can make the native host do. */
@@ -38,6 +39,8 @@ export interface HostControl {
    * `recordShares`/`shared`, `contacts`), loaded on a test's first ask.
    */
   recorders(): Promise<typeof import("./scripted_recorders")>;
+  /** What the app last asked of the system bars and the orientations. */
+  systemChrome(): SystemChromeRequest;
 }
 
 declare global {
@@ -76,6 +79,7 @@ export function installHostControl(): void {
       }
       installBiometrics(scripted);
     },
+    systemChrome: () => hostSystemChrome.current,
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
     // The first load of the app carries none of the recorders.

@@ -1,4 +1,4 @@
-import type { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import type { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import type { LanguageType } from "morv_l10n";
 import type { Observable } from "rxjs";
 import type { BannerService } from "../service/banner_service";
@@ -13,16 +13,8 @@ export type LandingAuthChange = "signedIn" | "signedOut";
 export interface LandingGameOpeners {
   openGame(gameCode: number, gameFrom: number, screenName: string, onFound: (name: string) => void): void;
   enrollCasinoPromotion(remark: string): Promise<void>;
-  openCasinoGame(
-    detail: {
-      gameCode: number;
-      isDefaultCategory: boolean;
-      gameFrom: number;
-      autoJoinType: number;
-      isPromotion: boolean;
-    },
-    onFound: (name: string) => void,
-  ): void;
+  /** Opens the banner's game, with its icon, origin code, promotion flag and auto-join type. */
+  openCasinoGame(detail: casinoAppAbstract.CasinoBannerActionDetail, onFound: (name: string) => void): void;
 }
 
 /**
