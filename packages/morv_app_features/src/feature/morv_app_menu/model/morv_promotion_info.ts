@@ -1,11 +1,4 @@
-import {
-  asObject,
-  type JsonObject,
-  JsonTypeError,
-  nullableBool,
-  nullableString,
-  optObject,
-} from "exception_carrier";
+import { asObject, type JsonObject, JsonTypeError, nullableString, optObject } from "exception_carrier";
 import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
 import { Product, productValues } from "../../morv_app_framework_abstract/enum/product";
 import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
