@@ -30,6 +30,7 @@ import { notificationDeviceRoutes } from "./gateways/app/notification_devices";
 import { type PopularGamesGateway, popularGamesRoutes } from "./gateways/app/popular_games";
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
+import { type CasinoGateway, casinoRoutes } from "./gateways/casino/casino_gateway";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
@@ -135,6 +136,8 @@ export interface StandIn {
   readonly payment: PaymentGateway;
   /** The sports REST gateways over the same world. */
   readonly sports: SportsRestGateway;
+  /** The casino back end ("xm/lc") and its seeded casino world. */
+  readonly casino: CasinoGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -248,6 +251,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const luckyDraw = luckyDrawRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);
+  const casino = casinoRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
@@ -303,6 +307,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     odds,
     payment,
     sports,
+    casino,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>
