@@ -158,6 +158,13 @@ export {
   type ViewCapture,
 } from "./view_capture";
 export {
+  BrowserWakeLock,
+  CountingWakeLock,
+  hostWakeLock,
+  type WakeLock,
+  type WakeLockHold,
+} from "./wake_lock";
+export {
   hostWorkManager,
   RecordingWorkManager,
   workManagerBackgroundChannel,

@@ -7,6 +7,7 @@ import { hostPermissions, type PermissionKind, type PermissionStatus } from "./p
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
 import { hostSystemChrome, type SystemChromeRequest } from "./system_chrome";
 import { hostSystemInfo } from "./system_info";
+import { hostWakeLock } from "./wake_lock";
 
 /** What an end-to-end test can make the native host do. */
 export interface HostControl {
@@ -41,6 +42,8 @@ export interface HostControl {
   recorders(): Promise<typeof import("./scripted_recorders")>;
   /** What the app last asked of the system bars and the orientations. */
   systemChrome(): SystemChromeRequest;
+  /** How many holds keep the screen on now. */
+  wakeLock(): number;
 }
 
 declare global {
@@ -80,6 +83,7 @@ export function installHostControl(): void {
       installBiometrics(scripted);
     },
     systemChrome: () => hostSystemChrome.current,
+    wakeLock: () => hostWakeLock.holdCount,
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
     // The first load of the app carries none of the recorders.

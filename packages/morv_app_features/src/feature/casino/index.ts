@@ -25,3 +25,50 @@ export {
 export { LaunchProductResp } from "./domain/launch_product_resp";
 export { PlayerTable } from "./domain/player_table";
 export { RunningOrder } from "./domain/running_order";
+export { DevicePadding } from "./extension/device_padding";
+export {
+  AnnouncementResponse,
+  fetchCasinoAnnouncements,
+  parseAnnouncementTime,
+} from "./register/announcement_response";
+export {
+  type CasinoAuth,
+  type CasinoAuthChange,
+  type CasinoListenerDependencies,
+  CasinoListeners,
+  type CasinoNavigation,
+} from "./register/casino_listeners";
+export { casinoLobbyPageOf } from "./register/casino_lobby_page_argument";
+export {
+  MorvCasinoAppRegister,
+  MorvCasinoAppRegisterArguments,
+  type MorvCasinoAppRegisterOptions,
+} from "./register/morv_casino_app_register";
+export { CasinoApp, CasinoAppServices, type CasinoMainFrame } from "./screen/casino_app";
+export {
+  CasinoAppPage,
+  CasinoMainFrameToken,
+  CasinoViewServicesToken,
+  InGameScreenNewPage,
+} from "./screen/casino_pages";
+export {
+  CasinoViewServices,
+  type CasinoWebViewScreens,
+  type SupportPhoneNumber,
+} from "./screen/casino_view_services";
+export { ErrorPageScreenNew, SupportPhone } from "./screen/error_page/error_page_screen_new";
+export {
+  _buildWebView,
+  CasinoInGameScreenKind,
+  inGameScreenRebuilds,
+} from "./screen/in_game/in_game_screen_choice";
+export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/in_game/in_game_screen_new";
+export {
+  DealerPageToolBar,
+  HistoryToolBar,
+  InGameToolBar,
+  ToolBar,
+  ToolBarExpanded,
+  ToolBarMinimized,
+} from "./screen/tool_bar/tool_bar";
+export { ToolBarController } from "./screen/tool_bar/tool_bar_controller";

@@ -2,6 +2,15 @@
 // holders' contracts with the helper that opens a casino game for them.
 export { CasinoBannerActionDetail } from "./casino_banner_action_detail";
 export {
+  type CasinoLobbyView,
+  CasinoLobbyViewToken,
+  type CasinoPromotionPageOpener,
+  CasinoPromotionPageToken,
+  type CasinoStatementCardBuilder,
+  CasinoStatementCardToken,
+  casinoInGameRoute,
+} from "./casino_slots";
+export {
   bannerInteger,
   CasinoLobbyPage,
   CasinoLobbyPageExtensions,

@@ -259,6 +259,20 @@ describe("the launch answer", () => {
       "OpenErrorPageNew",
       OpenGameFailReason.SystemError,
     ],
+    [
+      "a refused multi-table seat",
+      10,
+      new CasinoLaunchRefusedException("Seat not available"),
+      "OpenGameNotAvailable",
+      "Seat not available",
+    ],
+    [
+      "a refused multi-table launch without a message",
+      10,
+      new CasinoLaunchRefusedException(undefined),
+      "OpenErrorPageNew",
+      OpenGameFailReason.SystemError,
+    ],
   ];
 
   it.each(cases)("%s (product %d) gives the state %s", async (_label, code, answer, kind, detail) => {

@@ -24,7 +24,7 @@ import {
   OpenGameUserLoginRequestInProgress,
   ReOpenPageRequest,
 } from "../../casino_app_abstract/open_casino_bloc";
-import type { CasinoApiService } from "../casino_api_service";
+import { type CasinoApiService, CasinoLaunchRefusedException } from "../casino_api_service";
 import type { LaunchProductResp } from "../domain/launch_product_resp";
 import type { PlayerTable } from "../domain/player_table";
 import type { RunningOrder } from "../domain/running_order";
@@ -167,6 +167,16 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
       await this._handleNewFlow(this.fromEvent(event), event.isReload, answer, emit);
     } catch (error) {
       const common = this.fromEvent(event);
+      // The service refuses an unavailable game with the server's message; at the multi-table that message
+      // is the seat notice, which the player must see rather than a system error.
+      if (
+        error instanceof CasinoLaunchRefusedException &&
+        event.game.productType === 10 &&
+        error.errorMessage !== undefined
+      ) {
+        emit(new OpenGameNotAvailable(common, error.errorMessage));
+        return;
+      }
       if (isTimeoutError(error)) {
         void this.watchdog().error(
           `Casino open game fail, failReason : OpenGameFailReason.NetworkTimeout , gameFrom : ${event.gameFrom} ,gameCode : ${event.game.productType}`,

@@ -1,3 +1,4 @@
+import { LocatorToken } from "@platform/locator";
 import type { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import type { LanguageType } from "morv_l10n";
 import type { Observable } from "rxjs";
@@ -16,6 +17,14 @@ export interface LandingGameOpeners {
   /** Opens the banner's game, with its icon, origin code, promotion flag and auto-join type. */
   openCasinoGame(detail: casinoAppAbstract.CasinoBannerActionDetail, onFound: (name: string) => void): void;
 }
+
+/** Each product's half of the landing's openers, registered by that product and read on each tap. */
+export const LandingCasinoOpenersToken = new LocatorToken<
+  Pick<LandingGameOpeners, "enrollCasinoPromotion" | "openCasinoGame">
+>("LandingCasinoOpeners");
+export const LandingGamesOpenersToken = new LocatorToken<Pick<LandingGameOpeners, "openGame">>(
+  "LandingGamesOpeners",
+);
 
 /**
  * Everything the landing screen reads and does outside itself. The composition root builds it from the
