@@ -111,7 +111,10 @@ export function InGameScreenNew(): ReactNode {
     content = <Success state={state as CasinoOpenGameSuccess} />;
   } else content = <CasinoLoadingSurface identifier="view_casino_open_game_loading" />;
   return (
-    <div data-testid="casino_in_game_screen" style={{ position: "absolute", inset: 0 }}>
+    <div
+      data-testid="casino_in_game_screen"
+      style={{ position: "absolute", inset: 0, background: toCssColor(CasinoColors.navy) }}
+    >
       {content}
     </div>
   );
