@@ -45,12 +45,8 @@ export {
   type MorvCasinoAppRegisterOptions,
 } from "./register/morv_casino_app_register";
 export { CasinoApp, CasinoAppServices, type CasinoMainFrame } from "./screen/casino_app";
-export {
-  CasinoAppPage,
-  CasinoMainFrameToken,
-  CasinoViewServicesToken,
-  InGameScreenNewPage,
-} from "./screen/casino_pages";
+export { CasinoAppPage } from "./screen/casino_app_page";
+export { CasinoMainFrameToken, CasinoViewServicesToken } from "./screen/casino_screen_tokens";
 export {
   CasinoViewServices,
   type CasinoWebViewScreens,
@@ -63,6 +59,7 @@ export {
   inGameScreenRebuilds,
 } from "./screen/in_game/in_game_screen_choice";
 export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/in_game/in_game_screen_new";
+export { InGameScreenNewPage } from "./screen/in_game/in_game_screen_new_page";
 export {
   DealerPageToolBar,
   HistoryToolBar,

@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from "react";
 import type { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import type { CasinoLobbyView } from "../../casino_app_abstract/casino_slots";
 import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
-import { T } from "../../sports_app/utils/t";
+import { casinoText } from "./casino_texts";
 
 /** The app's main page frame (header, product switch); with the flag off it handles the back key itself. */
 export type CasinoMainFrame = ComponentType<{
@@ -36,7 +36,7 @@ function CasinoAvailableSoon(): ReactNode {
         background: toCssColor(CasinoColors.white),
       }}
     >
-      {TextStyleExtension.text(TextTemplate.bodySizeLBold, T.translate("t_see_u_soon"), {
+      {TextStyleExtension.text(TextTemplate.bodySizeLBold, casinoText("t_see_u_soon"), {
         color: CasinoColors.navy,
       })}
     </div>

@@ -9,15 +9,15 @@ import {
 } from "morv_app_resource";
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { OpenGameFailReason, ReOpenPageRequest } from "../../../casino_app_abstract/open_casino_bloc";
-import { T } from "../../../sports_app/utils/t";
 import { DevicePadding } from "../../extension/device_padding";
+import { casinoText } from "../casino_texts";
 import { CasinoViewServices, type SupportPhoneNumber } from "../casino_view_services";
 import { ToolBar } from "../tool_bar/tool_bar";
 
 const white = CasinoColors.white;
 
 const bold = (key: string, identifier?: string) =>
-  TextStyleExtension.text(TextTemplate.bodySizeMBold, T.translate(key), {
+  TextStyleExtension.text(TextTemplate.bodySizeMBold, casinoText(key), {
     color: white,
     textAlign: "center",
     identifier,
@@ -39,7 +39,7 @@ function ReloadPageButton(): ReactNode {
       data-testid="casino_error_reload_page"
       onClick={() => {
         logEvent("fullpagemsg_btn", { content: "casinonetworktimeout", btn: "reloadpage" });
-        openCasinoBloc.add(new ReOpenPageRequest(T.translate("m_error_network_general_error_desc")));
+        openCasinoBloc.add(new ReOpenPageRequest(casinoText("m_error_network_general_error_desc")));
       }}
       style={{
         marginTop: 20,
@@ -55,7 +55,7 @@ function ReloadPageButton(): ReactNode {
       }}
     >
       <span ref={label} style={{ whiteSpace: "nowrap", display: "inline-block" }}>
-        {TextStyleExtension.text(TextTemplate.labelSizeM, T.translate("reload_page"), {
+        {TextStyleExtension.text(TextTemplate.labelSizeM, casinoText("reload_page"), {
           color: CasinoColors.navy,
         })}
       </span>
@@ -131,7 +131,7 @@ function ContactCsPage(): ReactNode {
           alignItems: "center",
         }}
       >
-        {TextStyleExtension.text(TextTemplate.bodySizeLBold, T.translate("contact_us_error_msg"), {
+        {TextStyleExtension.text(TextTemplate.bodySizeLBold, casinoText("contact_us_error_msg"), {
           color: white,
           textAlign: "center",
         })}
@@ -172,10 +172,10 @@ function content(reason: OpenGameFailReason): ReactNode {
     case OpenGameFailReason.GameUnderMaintain:
       return (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          {TextStyleExtension.text(TextTemplate.headingSizeXXLCondensed, T.translate("under_maintain"), {
+          {TextStyleExtension.text(TextTemplate.headingSizeXXLCondensed, casinoText("under_maintain"), {
             color: white,
           })}
-          {TextStyleExtension.text(TextTemplate.bodySizeLBold, T.translate("under_maintain_error_msg"), {
+          {TextStyleExtension.text(TextTemplate.bodySizeLBold, casinoText("under_maintain_error_msg"), {
             color: white,
             textAlign: "center",
             style: { whiteSpace: "pre-line" },
