@@ -445,6 +445,8 @@ describe("error pages, enrolments and reopening", () => {
       "http://gameprovider.example/again",
       true,
     ]);
+    // The casino game's bars and orientations are set once, before the reopen's launch.
+    expect(w.chrome.requests.map((request) => request.kind)).toEqual(["overlays", "orientations"]);
     await bloc.close();
   });
 

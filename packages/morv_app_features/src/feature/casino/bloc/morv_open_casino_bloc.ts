@@ -148,7 +148,12 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
     this.countClick(event);
     const user = event.user;
     if (user.openIdUserIsGuest || user.userInfo === undefined || user.userInfo === null) {
-      emit(new OpenGameUserLoginRequestInProgress(this.fromEvent(event), event));
+      emit(
+        new OpenGameUserLoginRequestInProgress(
+          { ...this.fromEvent(event), language: this.state.language },
+          event,
+        ),
+      );
       return;
     }
     try {
@@ -201,6 +206,8 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
     isReload: boolean,
     answer: LaunchProductResp,
     emit: Emitter<OpenCasinoState>,
+    /** A reopen has set the bars and orientations before its launch already. */
+    chromeSet = false,
   ): Promise<void> {
     const code = common.game?.productType ?? 0;
     if (code === 10 && answer.isAvailable !== true) {
@@ -220,7 +227,7 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
     const reason = _tryGetFailReason(answer);
     if (reason === undefined) {
       const current = this.state.game;
-      if (current !== undefined && current.productType > 99) {
+      if (!chromeSet && current !== undefined && current.productType > 99) {
         await this._removeStatusBarAndSetDeviceOrientation(current);
       }
       emit(
@@ -276,7 +283,7 @@ export class MorvOpenCasinoBloc extends OpenCasinoBloc {
         game?.isMorvLiveCasino ?? false,
         common.isVoucher,
       );
-      await this._handleNewFlow(common, true, answer, emit);
+      await this._handleNewFlow(common, true, answer, emit, true);
     } catch (error) {
       void this.watchdog().error(
         "Player ReOpen Casino Failed, will back to Casino Lobby.",
