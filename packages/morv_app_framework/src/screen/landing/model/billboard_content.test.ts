@@ -1,11 +1,9 @@
 import { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { LanguageType } from "morv_l10n";
-import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { landingEnvironmentDouble } from "../testing/landing_environment_double";
 import { BannerInfo } from "./banner_info";
 import { buildBillboardContent, webBannerAddress } from "./billboard_content";
-import type { LandingEnvironment } from "./landing_environment";
 import { guestLandingUser } from "./landing_user";
 
 const { Product } = morvAppFrameworkAbstract;
