@@ -123,11 +123,11 @@ describe("the account menu", () => {
     await page.goBack();
     await menu.waitFor({ timeout: 10_000 });
 
-    // The bell counts the two sports announcements posted since the last read, and replaces the menu by the
-    // news centre, which starts on the sports tab with its dot.
+    // The bell counts the two sports announcements posted since the last read and the casino's unread one,
+    // and replaces the menu by the news centre, which starts on the sports tab with its dot.
     await expect
       .poll(() => page.getByTestId("news_centre_badge").textContent(), { timeout: 20_000 })
-      .toBe("2");
+      .toBe("3");
     await page.getByTestId("btn_news_centre").click();
     await page.getByTestId("view_announcements").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("announcement_tab_sports").getAttribute("data-selected")).toBe("true");

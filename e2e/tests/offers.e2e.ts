@@ -41,7 +41,7 @@ describe("the player's offers", () => {
    * Opens the promotions from the menu and waits for the page's own list: the landing's list may show for a
    * moment before the page's load turns it into skeletons.
    */
-  const openPromotions = async (page: Page, cards = 8) => {
+  const openPromotions = async (page: Page, cards = 9) => {
     const before = await listRequestCount();
     await page.getByTestId("menu_promotion").click();
     await entered(page, "/promotion");
@@ -92,7 +92,7 @@ describe("the player's offers", () => {
     await control.post("promotion-list/enroll-outcome", { outcome: 21 });
     await openMenu(page);
     // The player's list: payment is off for the demo player, so the deposit offer is not listed.
-    await openPromotions(page, 7);
+    await openPromotions(page, 8);
     const link = cardOf(page, "Weekend sports news");
     await link.scrollIntoViewIfNeeded();
     await link.getByTestId("promotion_cta").click();

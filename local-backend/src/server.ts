@@ -31,6 +31,7 @@ import { type PopularGamesGateway, popularGamesRoutes } from "./gateways/app/pop
 import { type PromotionsGateway, promotionRoutes } from "./gateways/app/promotions";
 import { referralRoutes } from "./gateways/app/referral";
 import { rewriteCanaryPath, testHeaderRoutes } from "./gateways/app/test_headers";
+import { type CasinoGateway, casinoRoutes } from "./gateways/casino/casino_gateway";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
@@ -139,6 +140,8 @@ export interface StandIn {
   readonly payment: PaymentGateway;
   /** The sports REST gateways over the same world. */
   readonly sports: SportsRestGateway;
+  /** The casino back end ("xm/lc") and its seeded casino world. */
+  readonly casino: CasinoGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -261,6 +264,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const luckyDraw = luckyDrawRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);
+  const casino = casinoRoutes(app, control, accounts);
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
@@ -318,6 +322,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     odds,
     payment,
     sports,
+    casino,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>

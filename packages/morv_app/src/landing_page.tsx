@@ -199,6 +199,19 @@ function landingEnvironment(
       const { PreferenceService } = await import("morv_app_features/sports_services");
       return locator.maybeFind(PreferenceService)?.getSportsTypes() ?? [];
     },
+    // The games and casino products register their halves when they arrive; a tap reads them then.
+    get openers(): landing.LandingGameOpeners | undefined {
+      const casino = locator.maybeFind(landing.LandingCasinoOpenersToken);
+      const games = locator.maybeFind(landing.LandingGamesOpenersToken);
+      if (!casino && !games) return undefined;
+      const missing = (what: string) => log((watchdog) => watchdog.debug(`No ${what} opener for the banner`));
+      return {
+        openGame: (...args) => (games ? games.openGame(...args) : missing("game")),
+        enrollCasinoPromotion: (remark) =>
+          casino ? casino.enrollCasinoPromotion(remark) : Promise.resolve(missing("casino")),
+        openCasinoGame: (...args) => (casino ? casino.openCasinoGame(...args) : missing("casino")),
+      };
+    },
     switchLobbySport: (sport) =>
       void import("morv_app_features/sports_register").then((register) => register.switchLobbySport(sport)),
   };

@@ -30,10 +30,12 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
       () => loadSportsComposition().then((module) => module.createSportsRegister()),
       { product: morvAppFrameworkAbstract.Product.sports, needToExecuteFirstAndWait: false },
     ),
-    new appProductRegister.PendingFeatureRegister("MorvCasinoAppRegister", {
-      product: morvAppFrameworkAbstract.Product.casino,
-      needToExecuteFirstAndWait: false,
-    }),
+    // The casino wiring is fetched when the start-up runs it, like the sports wiring.
+    new appProductRegister.DeferredFeatureRegister(
+      "MorvCasinoAppRegister",
+      () => import("./start_up/casino_composition").then((module) => module.createCasinoRegister()),
+      { product: morvAppFrameworkAbstract.Product.casino, needToExecuteFirstAndWait: false },
+    ),
     // The games wiring is fetched when the start-up runs it, like the sports wiring.
     new appProductRegister.DeferredFeatureRegister(
       "MorvGamesAppRegister",

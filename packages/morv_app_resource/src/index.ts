@@ -127,6 +127,7 @@ export {
   type BorderSide,
   BorderStyleExtension,
 } from "./morv_theme_colors/border_enum";
+export { CasinoColors } from "./morv_theme_colors/casino_colors";
 export { alphaOf, argbHex, type Color, Colors, toCssColor, withOpacity } from "./morv_theme_colors/color";
 export { DeveloperModeColors } from "./morv_theme_colors/developer_mode_colors";
 export { EventThemeColors } from "./morv_theme_colors/event_theme_colors";

@@ -129,12 +129,13 @@ export {
   WebShareSheet,
 } from "./share_sheet";
 export {
-  type DeviceOrientation,
-  HostSystemChrome,
+  BrowserSystemChrome,
+  DeviceOrientation,
   hostSystemChrome,
+  RecordingSystemChrome,
   type SystemChrome,
-  type SystemChromeCall,
-  type SystemUiMode,
+  type SystemChromeRequest,
+  SystemUiOverlay,
 } from "./system_chrome";
 export { defaultApiLevel, hostSystemInfo, type SystemInfo } from "./system_info";
 export {
@@ -156,6 +157,13 @@ export {
   InMemoryViewCapture,
   type ViewCapture,
 } from "./view_capture";
+export {
+  BrowserWakeLock,
+  CountingWakeLock,
+  hostWakeLock,
+  type WakeLock,
+  type WakeLockHold,
+} from "./wake_lock";
 export {
   hostWorkManager,
   RecordingWorkManager,

@@ -47,6 +47,13 @@ export interface LocalEnvironmentSettings {
   readonly resetPatternSeed: string;
   /** The SHA-256 (hex) of the local builds' developer-mode access word. */
   readonly developerAccessWordSha256: string;
+  /** Each brand's customer-service address and its five regional lines (Asia, Europe, Indonesian, Thai, Vietnamese). */
+  readonly customerService: Readonly<
+    Record<
+      Brand,
+      { readonly email: string; readonly phones: readonly [string, string, string, string, string] }
+    >
+  >;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -65,6 +72,28 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   otaAccessToken: "local-ota-token",
   resetPatternSeed: "Vorlandekish",
   developerAccessWordSha256: "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",
+  customerService: Object.freeze({
+    Pellion: Object.freeze({
+      email: "cs@pellion.localhost",
+      phones: Object.freeze([
+        "+63 2 8700 1001",
+        "+44 20 7946 0101",
+        "+62 21 5091 0101",
+        "+66 2 026 0101",
+        "+84 28 3822 0101",
+      ]),
+    }),
+    Varnok: Object.freeze({
+      email: "cs@varnok.localhost",
+      phones: Object.freeze([
+        "+63 2 8700 2002",
+        "+44 20 7946 0202",
+        "+62 21 5091 0202",
+        "+66 2 026 0202",
+        "+84 28 3822 0202",
+      ]),
+    }),
+  }) as LocalEnvironmentSettings["customerService"],
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");

@@ -5,7 +5,9 @@ import { hostHaptics } from "./haptics";
 import { hostLauncherShortcuts } from "./launcher_shortcuts";
 import { hostPermissions, type PermissionKind, type PermissionStatus } from "./permissions";
 import { hostPushMessaging, type PushMessage } from "./push_messaging";
+import { hostSystemChrome, type SystemChromeRequest } from "./system_chrome";
 import { hostSystemInfo } from "./system_info";
+import { hostWakeLock } from "./wake_lock";
 
 /** What an end-to-end test can make the native host do. */
 export interface HostControl {
@@ -38,6 +40,10 @@ export interface HostControl {
    * `recordShares`/`shared`, `contacts`), loaded on a test's first ask.
    */
   recorders(): Promise<typeof import("./scripted_recorders")>;
+  /** What the app last asked of the system bars and the orientations. */
+  systemChrome(): SystemChromeRequest;
+  /** How many holds keep the screen on now. */
+  wakeLock(): number;
 }
 
 declare global {
@@ -76,6 +82,8 @@ export function installHostControl(): void {
       }
       installBiometrics(scripted);
     },
+    systemChrome: () => hostSystemChrome.current,
+    wakeLock: () => hostWakeLock.holdCount,
     triggerShortcut: (actionType) => hostLauncherShortcuts.trigger(actionType),
     shortcutItems: () => hostLauncherShortcuts.items,
     // The first load of the app carries none of the recorders.

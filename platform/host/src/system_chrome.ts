@@ -1,34 +1,68 @@
-/** How the system bars show: "immersive" hides both the status and the navigation bar. */
-export type SystemUiMode = "immersive" | "edgeToEdge" | "manual";
+/** The system bars a page may show over the app. */
+export enum SystemUiOverlay {
+  top = "top",
+  bottom = "bottom",
+}
 
-/** A screen orientation the app may take. */
-export type DeviceOrientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
+/** The device orientations a page may turn to. */
+export enum DeviceOrientation {
+  portraitUp = "portraitUp",
+  landscapeLeft = "landscapeLeft",
+  landscapeRight = "landscapeRight",
+}
 
-/** One call the app made to the system chrome, as the host recorded it. */
-export type SystemChromeCall =
-  | { readonly kind: "uiMode"; readonly mode: SystemUiMode; readonly overlays: readonly string[] }
-  | { readonly kind: "orientations"; readonly orientations: readonly DeviceOrientation[] };
+/** What the app last asked of the system chrome. */
+export interface SystemChromeRequest {
+  /** The overlays shown; an empty list hides every bar. Absent until asked. */
+  readonly overlays?: readonly SystemUiOverlay[];
+  /** The orientations allowed. Absent until asked. */
+  readonly orientations?: readonly DeviceOrientation[];
+}
 
-/** The system bars and the allowed orientations, as the native host offers them. */
+/** The native host's status and navigation bars and the allowed orientations. */
 export interface SystemChrome {
-  setEnabledSystemUIMode(mode: SystemUiMode, overlays?: readonly string[]): Promise<void>;
+  setEnabledSystemUIMode(overlays: readonly SystemUiOverlay[]): Promise<void>;
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** The last request of each kind. */
+  readonly current: SystemChromeRequest;
 }
 
 /**
- * The browser host: a page cannot hide the phone's bars or lock its orientation by itself, so every call is
- * recorded (tests read what the app asked for) and otherwise does nothing.
+ * A page inside the phone frame cannot hide the phone's bars or lock its orientation; the browser host keeps
+ * the last request so that the app's wish can be read back (`window.__host.systemChrome()`).
  */
-export class HostSystemChrome implements SystemChrome {
-  readonly calls: SystemChromeCall[] = [];
+export class BrowserSystemChrome implements SystemChrome {
+  protected last: SystemChromeRequest = {};
 
-  async setEnabledSystemUIMode(mode: SystemUiMode, overlays: readonly string[] = []): Promise<void> {
-    this.calls.push({ kind: "uiMode", mode, overlays: [...overlays] });
+  get current(): SystemChromeRequest {
+    return this.last;
+  }
+
+  async setEnabledSystemUIMode(overlays: readonly SystemUiOverlay[]): Promise<void> {
+    this.last = { ...this.last, overlays: [...overlays] };
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    this.calls.push({ kind: "orientations", orientations: [...orientations] });
+    this.last = { ...this.last, orientations: [...orientations] };
   }
 }
 
-export const hostSystemChrome = new HostSystemChrome();
+/** Records every request in order, for tests. */
+export class RecordingSystemChrome extends BrowserSystemChrome {
+  readonly requests: (
+    | { readonly kind: "overlays"; readonly overlays: readonly SystemUiOverlay[] }
+    | { readonly kind: "orientations"; readonly orientations: readonly DeviceOrientation[] }
+  )[] = [];
+
+  override async setEnabledSystemUIMode(overlays: readonly SystemUiOverlay[]): Promise<void> {
+    this.requests.push({ kind: "overlays", overlays: [...overlays] });
+    await super.setEnabledSystemUIMode(overlays);
+  }
+
+  override async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.requests.push({ kind: "orientations", orientations: [...orientations] });
+    await super.setPreferredOrientations(orientations);
+  }
+}
+
+export const hostSystemChrome: SystemChrome = new BrowserSystemChrome();

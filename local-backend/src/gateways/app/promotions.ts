@@ -96,6 +96,11 @@ function promotionsOf(brand: Brand, language: string, cdn: string, site: string)
       clickTarget: `${site}/casino/cashback`,
       picture: "casino",
     }),
+    promotion("Fortune Reels week", {
+      category: ["casino"],
+      clickTarget: `${site}/casino/open?url=${encodeURIComponent(`${site}/casino/fortune?product=casino&app_action=open_casino&casino_code=120`)}`,
+      picture: "casino_open_game",
+    }),
     promotion("Spin fest", {
       category: ["games"],
       clickTarget: `${site}/games/EnrollPromotion?promo=spin`,

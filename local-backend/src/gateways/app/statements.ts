@@ -112,6 +112,11 @@ const serverDay = (now: number, daysBack: number) =>
 const dayOf = (value: unknown): string | null =>
   typeof value === "string" && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : null;
 
+/** The seeded days, as days back from today in server time, for the products that detail a day's row. */
+export const statementSeedSchedule = schedule;
+/** The server-time day that lies the given days back, as "yyyy-MM-dd". */
+export const statementServerDay = serverDay;
+
 export class StatementWorld {
   /** Replaced days by player and "yyyy-MM-dd". */
   private readonly replaced = new Map<number, Map<string, readonly StatementRowSeed[]>>();

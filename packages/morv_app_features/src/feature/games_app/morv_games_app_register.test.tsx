@@ -1,4 +1,4 @@
-import { HostSystemChrome } from "@platform/host";
+import { RecordingSystemChrome } from "@platform/host";
 import { locator } from "@platform/locator";
 import type { NavigatorState, Route } from "@platform/navigation";
 import { render } from "@testing-library/react";
@@ -122,7 +122,7 @@ async function setUp(options: { apiEnvironment?: ApiEnvironment; dialog?: boolea
           world.toggles[String(key[1])] ?? fallback,
       }) as never,
     apiEnvironment: options.apiEnvironment ?? ApiEnvironment.local,
-    systemChrome: new HostSystemChrome(),
+    systemChrome: new RecordingSystemChrome(),
     gamesHost: async () => "games.pellion.localhost",
     surveys: () => undefined,
     navigator: () => world.navigator as unknown as NavigatorState,

@@ -25,7 +25,6 @@ export { VipProgressState } from "./bloc/vip_progress/vip_progress_state";
 export type { MenuViews } from "./menu_register_body";
 export { MemberCenterModel } from "./model/member_center_model";
 export {
-  CasinoGameIcon,
   MorvPromotionInfo,
   PromotionCasinoGameInfo,
   PromotionInfoGa,

@@ -2,7 +2,13 @@ export { LandingNodeBuilder } from "./builder/landing_node_builder";
 export { getProduct, LandingScreen, type LandingSlots } from "./landing_screen";
 export { BannerInfo } from "./model/banner_info";
 export { type BillboardContent, buildBillboardContent, webBannerAddress } from "./model/billboard_content";
-export type { LandingAuthChange, LandingEnvironment, LandingGameOpeners } from "./model/landing_environment";
+export {
+  type LandingAuthChange,
+  LandingCasinoOpenersToken,
+  type LandingEnvironment,
+  type LandingGameOpeners,
+  LandingGamesOpenersToken,
+} from "./model/landing_environment";
 export { guestLandingUser, type LandingUser, type StoredAccount } from "./model/landing_user";
 export { type PopularGameOpeners, PopularGameOpenersToken } from "./model/popular_data";
 export { ShortCutType, ShortCutTypeExtension } from "./model/short_cut_type";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CategoryType } from "../../casino_app_abstract/game_icon";
 import { Product } from "../../morv_app_framework_abstract/enum/product";
 import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { SportType } from "../../sports_dev_kit/enum/sport_type";
@@ -50,8 +51,8 @@ describe("reading a promotion page's message", () => {
     expect(info.promotionCasinoGameInfo.autoJoinType).toBe(2);
     expect(info.promotionCasinoGameInfo.casinoGameIcon).toMatchObject({
       productType: 501,
-      isNotShowLicensePopUp: false,
-      isThirdPartyCasino: true,
+      isShowLicensePopup: false,
+      categoryType: CategoryType.moreLiveCasino,
       orientation: 0,
     });
     expect(info.transactionType).toBe(PaymentStatus.deposit);

@@ -1,11 +1,5 @@
-import {
-  asObject,
-  type JsonObject,
-  JsonTypeError,
-  nullableBool,
-  nullableString,
-  optObject,
-} from "exception_carrier";
+import { asObject, type JsonObject, JsonTypeError, nullableString, optObject } from "exception_carrier";
+import { CategoryType, GameIcon } from "../../casino_app_abstract/game_icon";
 import { Product, productValues } from "../../morv_app_framework_abstract/enum/product";
 import { PaymentStatus } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { PromotionGame } from "../../morv_app_framework_abstract/model/promotion";
@@ -77,75 +71,46 @@ export class PromotionInfoGa {
   }
 }
 
-/** A casino game as a page names it (the casino's game-code form of a game icon). */
-export class CasinoGameIcon {
-  constructor(
-    /** The game code. */
-    readonly productType: number,
-    readonly orientation = 0,
-    /** The negation of the page's "isShowLicensePopUp". */
-    readonly isNotShowLicensePopUp = true,
-    readonly isMorvLiveCasino = false,
-    readonly isThirdPartyCasino = false,
-    readonly needCurrencyConversion = false,
-    readonly popUpMessage = "",
-    readonly isNewTag = false,
-  ) {}
-
-  static fromGameCodeJson(json: JsonObject): CasinoGameIcon {
-    const productType = json.productType;
-    if (typeof productType !== "number" || !Number.isInteger(productType))
-      throw new JsonTypeError("productType", "an integer", productType);
-    return new CasinoGameIcon(
-      productType,
-      optInt(json, "orientation") ?? 0,
-      !(nullableBool(json, "isShowLicensePopUp") ?? false),
-      nullableBool(json, "isMorvLiveCasino") ?? false,
-      nullableBool(json, "isThirdPartyCasino") ?? false,
-      nullableBool(json, "needCurrencyConversion") ?? false,
-      optText(json, "popUpMessage") ?? "",
-      nullableBool(json, "isNewTag") ?? false,
-    );
-  }
-
-  /** The casino's image, name and tracking fields are empty for a game named by a page. */
-  toJson(): JsonObject {
-    return {
-      productType: this.productType,
-      orientation: this.orientation,
-      isShowLicensePopUp: !this.isNotShowLicensePopUp,
-      isMorvLiveCasino: this.isMorvLiveCasino,
-      isThirdPartyCasino: this.isThirdPartyCasino,
-      needCurrencyConversion: this.needCurrencyConversion,
-      popUpMessage: this.popUpMessage,
-      isNewTag: this.isNewTag,
-      imageUrl: "",
-      gameName: "",
-      trackingName: "",
-      priority: 0,
-      status: 0,
-      apiVersion: 0,
-    };
-  }
+/** The page's own form of a casino game, as the bridge logs it (the icon's image and names are empty). */
+function casinoGameIconJson(icon: GameIcon): JsonObject {
+  return {
+    productType: icon.productType,
+    orientation: icon.orientation,
+    isShowLicensePopUp: !icon.isShowLicensePopup,
+    isMorvLiveCasino: icon.isMorvLiveCasino,
+    isThirdPartyCasino: icon.categoryType === CategoryType.moreLiveCasino,
+    needCurrencyConversion: icon.needCurrencyConversion,
+    popUpMessage: icon.popUpMessage,
+    isNewTag: icon.isNewTag,
+    imageUrl: "",
+    gameName: "",
+    trackingName: "",
+    priority: 0,
+    status: 0,
+    apiVersion: 0,
+  };
 }
 
 /** The casino game a page asks to open. */
 export class PromotionCasinoGameInfo {
   constructor(
-    readonly casinoGameIcon?: CasinoGameIcon,
+    readonly casinoGameIcon?: GameIcon,
     readonly autoJoinType = 0,
   ) {}
 
   static fromJson(json: JsonObject): PromotionCasinoGameInfo {
     const icon = optObject(json, "casinoGameIcon");
     return new PromotionCasinoGameInfo(
-      icon === undefined ? undefined : CasinoGameIcon.fromGameCodeJson(icon),
+      icon === undefined ? undefined : GameIcon.fromGameCode(icon),
       optInt(json, "autoJoinType") ?? 0,
     );
   }
 
   toJson(): JsonObject {
-    return { casinoGameIcon: this.casinoGameIcon?.toJson() ?? null, autoJoinType: this.autoJoinType };
+    return {
+      casinoGameIcon: this.casinoGameIcon === undefined ? null : casinoGameIconJson(this.casinoGameIcon),
+      autoJoinType: this.autoJoinType,
+    };
   }
 }
 

@@ -280,6 +280,9 @@ class _ProductCasinoToggle implements IProductToggle {
 
   readonly unsupportedLanguage = settingKey(this.product, "unsupported_language", "");
 
+  /** The in-house live casino's product codes, "," between them. */
+  readonly newLiveCasinoList = settingKey(this.product, "new_live_casino_list", "1,2,3,5,11");
+
   readonly casinoWebviewCloseGameUrl = settingKey(
     this.product,
     "casino_webview_close_game_url",

@@ -1,11 +1,9 @@
-import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { LanguageType } from "morv_l10n";
-import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { landingEnvironmentDouble } from "../testing/landing_environment_double";
 import { BannerInfo } from "./banner_info";
 import { buildBillboardContent, webBannerAddress } from "./billboard_content";
-import type { LandingEnvironment } from "./landing_environment";
 import { guestLandingUser } from "./landing_user";
 
 const { Product } = morvAppFrameworkAbstract;
@@ -143,15 +141,30 @@ describe("game and casino banners", () => {
     expect(page?.isPromoBanner).toBe(true);
     await page?.onBannerTap?.();
     expect(opener.enrollCasinoPromotion).toHaveBeenCalledWith("");
-    expect(opener.openCasinoGame.mock.calls[0]?.[0]).toEqual({
-      isDefaultCategory: true,
-      gameCode: 2001,
-      isPromotion: true,
-      gameFrom: 35,
-      autoJoinType: 0,
-    });
+    const detail = opener.openCasinoGame.mock.calls[0]?.[0] as casinoAppAbstract.CasinoBannerActionDetail;
+    expect(detail).toBeInstanceOf(casinoAppAbstract.CasinoBannerActionDetail);
+    expect(detail.gameIcon.productType).toBe(2001);
+    expect(detail.gameIcon.categoryType).toBe(casinoAppAbstract.CategoryType.unkonwn);
+    expect(detail.gameIcon.isMorvLiveCasino).toBe(true);
+    expect([detail.isPromotion, detail.gameFrom, detail.autoJoinType]).toEqual([true, 35, 0]);
     expect(calls).toEqual([
       'event clickgameicon {"gamename":"Baccarat","gamecode":"2001","category":"promo","screen_name":"homepage_banner"}',
+    ]);
+  });
+
+  it.each([
+    ["1;2001;1;35;0", 2001, true],
+    ["1;2002;1;35;0", 2002, true],
+  ])("read the seeded casino banner %s as before", async (text, code, promotion) => {
+    const opener = openers();
+    const { env } = environment({ openers: opener });
+    await buildBillboardContent(env, offered, banner(21, text))?.onBannerTap?.();
+    const detail = opener.openCasinoGame.mock.calls[0]?.[0] as casinoAppAbstract.CasinoBannerActionDetail;
+    expect([detail.gameCode, detail.isPromotion, detail.gameFrom, detail.autoJoinType]).toEqual([
+      code,
+      promotion,
+      35,
+      0,
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { ApiEnvironment } from "environment_plus";
-import { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import { servicePort } from "morv_http_client";
 import { LanguageTypeExtensions } from "morv_l10n";
 import { ListWidgetScrollHelper } from "morv_pure_component";
@@ -39,30 +39,6 @@ const page = (
   isPromoBanner,
   onBannerTap,
 });
-
-/** The five fields of a casino banner's action text. */
-export function readCasinoBannerAction(text: string) {
-  const fields = text.split(";");
-  if (fields.length < 5) throw new RangeError(`casino banner action "${text}" has ${fields.length} fields`);
-  const number = (field: string) => {
-    if (!/^-?\d+$/.test(field.trim())) throw new RangeError(`"${field}" is not a number`);
-    return Number.parseInt(field, 10);
-  };
-  const [category, gameCode, promotion, gameFrom, autoJoin] = fields.map(number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  return {
-    isDefaultCategory: category === 1,
-    gameCode,
-    isPromotion: promotion === 1,
-    gameFrom,
-    autoJoinType: autoJoin,
-  };
-}
 
 /** The address of a web-page banner; empty when the template leaves the brand's site or cannot be read. */
 export async function webBannerAddress(env: LandingEnvironment, template: string): Promise<string> {
@@ -149,9 +125,9 @@ function casinoOpenGame(env: LandingEnvironment, banner: BannerInfo): BillboardC
   return page(
     banner,
     async () => {
-      let detail: ReturnType<typeof readCasinoBannerAction>;
+      let detail: casinoAppAbstract.CasinoBannerActionDetail;
       try {
-        detail = readCasinoBannerAction(banner.actionDetail);
+        detail = new casinoAppAbstract.CasinoBannerActionDetail(banner.actionDetail);
       } catch (error) {
         env.debug(`Open casino game from banner fail, exception: ${error}`);
         return;

@@ -1,4 +1,5 @@
-import type { morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
+import { LocatorToken } from "@platform/locator";
+import type { casinoAppAbstract, morvAppFrameworkAbstract, sportsApp } from "morv_app_features";
 import type { LanguageType } from "morv_l10n";
 import type { Observable } from "rxjs";
 import type { BannerService } from "../service/banner_service";
@@ -13,17 +14,17 @@ export type LandingAuthChange = "signedIn" | "signedOut";
 export interface LandingGameOpeners {
   openGame(gameCode: number, gameFrom: number, screenName: string, onFound: (name: string) => void): void;
   enrollCasinoPromotion(remark: string): Promise<void>;
-  openCasinoGame(
-    detail: {
-      gameCode: number;
-      isDefaultCategory: boolean;
-      gameFrom: number;
-      autoJoinType: number;
-      isPromotion: boolean;
-    },
-    onFound: (name: string) => void,
-  ): void;
+  /** Opens the banner's game, with its icon, origin code, promotion flag and auto-join type. */
+  openCasinoGame(detail: casinoAppAbstract.CasinoBannerActionDetail, onFound: (name: string) => void): void;
 }
+
+/** Each product's half of the landing's openers, registered by that product and read on each tap. */
+export const LandingCasinoOpenersToken = new LocatorToken<
+  Pick<LandingGameOpeners, "enrollCasinoPromotion" | "openCasinoGame">
+>("LandingCasinoOpeners");
+export const LandingGamesOpenersToken = new LocatorToken<Pick<LandingGameOpeners, "openGame">>(
+  "LandingGamesOpeners",
+);
 
 /**
  * Everything the landing screen reads and does outside itself. The composition root builds it from the

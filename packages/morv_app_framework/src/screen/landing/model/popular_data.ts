@@ -1,4 +1,4 @@
-import { LocatorToken } from "@platform/locator";
+import { type Locator, LocatorToken } from "@platform/locator";
 import { isJsonObject, type JsonObject, JsonTypeError } from "exception_carrier";
 import { ProductType, ProductTypeExtensions } from "morv_app_features/sports_odds";
 
@@ -97,6 +97,34 @@ export interface PopularGameOpeners {
 }
 
 export const PopularGameOpenersToken = new LocatorToken<PopularGameOpeners>("PopularGameOpeners");
+
+/** Each product's half of the popular-game openers, registered by that product. */
+export const PopularCasinoOpenerToken = new LocatorToken<NonNullable<PopularGameOpeners["casino"]>>(
+  "PopularCasinoOpener",
+);
+export const PopularGamesOpenerToken = new LocatorToken<NonNullable<PopularGameOpeners["games"]>>(
+  "PopularGamesOpener",
+);
+
+/**
+ * The one object registered under `PopularGameOpenersToken`: each half is looked up when it is used, so the
+ * products may register theirs in any order, and the first to arrive registers this composite.
+ */
+export function registerPopularGameOpeners(container: Locator): void {
+  if (container.isRegistered(PopularGameOpenersToken)) return;
+  container.put(
+    PopularGameOpenersToken,
+    {
+      get casino() {
+        return container.maybeFind(PopularCasinoOpenerToken);
+      },
+      get games() {
+        return container.maybeFind(PopularGamesOpenerToken);
+      },
+    },
+    { permanent: true },
+  );
+}
 
 /** The game origin of the games product's open request from the landing. */
 export const popularGameFrom = 60319;

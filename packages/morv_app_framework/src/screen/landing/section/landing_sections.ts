@@ -2,11 +2,14 @@
 export { BettingTipsCubit } from "../cubit/betting_tips_cubit/betting_tips_cubit";
 export {
   PopularCasinoInfo,
+  PopularCasinoOpenerToken,
   PopularData,
   PopularGameInfo,
   type PopularGameOpeners,
   PopularGameOpenersToken,
+  PopularGamesOpenerToken,
   PopularInfo,
+  registerPopularGameOpeners,
 } from "../model/popular_data";
 export { PopularGamesService, popularGamesService } from "../service/popular_games_service";
 export { FooterCard } from "./footer_card";

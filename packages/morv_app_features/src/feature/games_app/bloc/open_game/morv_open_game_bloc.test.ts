@@ -1,5 +1,5 @@
 import { Cubit } from "@platform/bloc";
-import { HostSystemChrome } from "@platform/host";
+import { RecordingSystemChrome } from "@platform/host";
 import { LanguageType } from "morv_l10n";
 import { LogLevel, MorvWatchdog, type SessionUser } from "morv_utils";
 import { Subject } from "rxjs";
@@ -62,7 +62,7 @@ function setUp(options: { state?: GameListState; user?: SessionUser } = {}) {
   const authStates = new Subject<GamesAuthState>();
   let user = options.user ?? sessionUserOf("player");
   const clock = { waits: 0 };
-  const chrome = new HostSystemChrome();
+  const chrome = new RecordingSystemChrome();
   const bloc = new MorvOpenGameBloc({
     gamesClient: games,
     appClient: app,
@@ -141,7 +141,7 @@ describe("opening a game", () => {
         returnUrl: "games.pellion.localhost/games/gameloading",
       },
     });
-    expect(chrome.calls.map((call) => call.kind)).toEqual(["uiMode", "orientations"]);
+    expect(chrome.requests.map((call) => call.kind)).toEqual(["overlays", "orientations"]);
   });
 
   it("waits for a running catalogue load, and goes on after 60 checks", async () => {

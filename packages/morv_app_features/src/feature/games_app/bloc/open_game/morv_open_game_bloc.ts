@@ -1,5 +1,5 @@
 import type { Emitter } from "@platform/bloc";
-import type { SystemChrome } from "@platform/host";
+import { DeviceOrientation, type SystemChrome } from "@platform/host";
 import type { AppBrand } from "environment_plus";
 import { asObject, responseBodyText } from "exception_carrier";
 import type { MorvHttpClient } from "morv_http_client";
@@ -161,8 +161,12 @@ export class MorvOpenGameBloc extends OpenGameBloc {
       lang: LanguageTypeExtensions.toRfc5646(event.language),
     });
     const [, , response] = await Promise.all([
-      chrome.setEnabledSystemUIMode("immersive", []),
-      chrome.setPreferredOrientations(["portraitUp", "landscapeLeft", "landscapeRight"]),
+      chrome.setEnabledSystemUIMode([]),
+      chrome.setPreferredOrientations([
+        DeviceOrientation.portraitUp,
+        DeviceOrientation.landscapeLeft,
+        DeviceOrientation.landscapeRight,
+      ]),
       this.options.gamesClient.postAsJson(`/Games/AppOpenGame?${query}`, {
         object: { gameCode: game.gameCode, serviceProvider, gameFrom: event.gameFrom, returnUrl },
       }),

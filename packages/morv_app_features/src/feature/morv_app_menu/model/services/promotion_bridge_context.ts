@@ -1,7 +1,7 @@
 import { LocatorToken } from "@platform/locator";
+import type { GameIcon } from "../../../casino_app_abstract/game_icon";
 import type { FlutterChannelContext } from "../../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import type { SportType } from "../../../sports_dev_kit/enum/sport_type";
-import type { CasinoGameIcon } from "../morv_promotion_info";
 
 /** A route to open once the player has logged in. */
 export interface PendingRoute {
@@ -36,7 +36,7 @@ export interface PromotionGamesOpeners {
 export interface PromotionCasinoOpener {
   /** Opens the game; `onOpened` receives the game's name. */
   openCasinoGameByGameCode(options: {
-    readonly icon: CasinoGameIcon;
+    readonly icon: GameIcon;
     readonly autoJoinType: number;
     readonly gameFrom: number;
     readonly onOpened: (gameName: string) => void;

@@ -1,0 +1,365 @@
+import { randomBytes } from "node:crypto";
+import { statementSeedSchedule, statementServerDay } from "../app/statements";
+
+/**
+ * The casino's seeded world: the lobby's tiles, the players' running orders and open tables, the one-time
+ * launch tickets, the promotion events, the day summaries and bets of the statements, and the announcements.
+ *
+ * Product codes: below 100 the in-house live casino (10 is the multi-table product), 100 to 999 casino
+ * games, 1000 and above outside providers' live tables, one per thousand group.
+ */
+
+/** A tile as the lobby's answer carries it. */
+export interface CasinoIconSeed {
+  readonly productType: number;
+  readonly gameName: string;
+  readonly priority: number;
+  readonly categoryType: number;
+  readonly isMorvLiveCasino: boolean;
+  readonly trackingName: string;
+  readonly status?: number;
+  readonly isNewTag?: boolean;
+  readonly orientation?: number;
+  readonly needCurrencyConversion?: boolean;
+  readonly isShowLicensePopup?: boolean;
+  readonly popUpMessage?: string;
+  /** The picture's file name under "/images/casino/"; the code's own by default. */
+  readonly image?: string;
+}
+
+const inHouse = (
+  productType: number,
+  gameName: string,
+  priority: number,
+  extra: Partial<CasinoIconSeed> = {},
+) =>
+  ({
+    productType,
+    gameName,
+    priority,
+    categoryType: 1,
+    isMorvLiveCasino: true,
+    trackingName: gameName,
+    ...extra,
+  }) satisfies CasinoIconSeed;
+
+const outside = (
+  productType: number,
+  gameName: string,
+  priority: number,
+  extra: Partial<CasinoIconSeed> = {},
+) =>
+  ({
+    productType,
+    gameName,
+    priority,
+    categoryType: 5,
+    isMorvLiveCasino: false,
+    trackingName: gameName,
+    ...extra,
+  }) satisfies CasinoIconSeed;
+
+const casinoGame = (
+  productType: number,
+  gameName: string,
+  priority: number,
+  extra: Partial<CasinoIconSeed> = {},
+) =>
+  ({
+    productType,
+    gameName,
+    priority,
+    categoryType: 2,
+    isMorvLiveCasino: false,
+    trackingName: gameName,
+    ...extra,
+  }) satisfies CasinoIconSeed;
+
+/** The in-house tables and the outside providers' tables, in no particular order (the app sorts). */
+export const seededLiveCasinoIcons: readonly CasinoIconSeed[] = [
+  inHouse(2, "Speed Baccarat", 2),
+  inHouse(1, "Baccarat", 1, { isNewTag: true }),
+  inHouse(3, "Roulette", 3),
+  inHouse(5, "Sic Bo", 4),
+  inHouse(9, "Dragon Tiger", 5),
+  inHouse(10, "Multi Table", 6),
+  inHouse(11, "Blackjack", 7),
+  outside(2001, "Table Studio Live", 8, { needCurrencyConversion: true }),
+  outside(3001, "North Hall Live", 9, { status: 2 }),
+  outside(10001, "Harbour Lights Live", 10),
+  outside(11001, "Meadow Studio Live", 11),
+];
+
+export const seededCasinoGameIcons: readonly CasinoIconSeed[] = [
+  casinoGame(120, "Fortune Reels", 1, { isNewTag: true, orientation: 0 }),
+  casinoGame(121, "Golden Tower", 2, { orientation: 1 }),
+  casinoGame(122, "Lucky Lanterns", 3),
+  casinoGame(123, "Crystal Mine", 4, { status: 2 }),
+  casinoGame(124, "Retired Wheel", 5, { status: 3 }),
+  casinoGame(125, "Jade Garden", 6),
+  casinoGame(126, "Coral Keno", 7),
+  casinoGame(501, "Thunder Coins", 8),
+];
+
+/** Two big games in the in-house section. */
+export const seededLiveCasinoLayout = 1;
+
+/** A running order of the player, as the launch answer carries it. */
+export interface RunningOrderRecord {
+  readonly orderID: number;
+  readonly externalRefNo: string;
+  readonly productType: number;
+  readonly tableID: number;
+  readonly gameID: number;
+  readonly playerID: number;
+  readonly currency: string;
+  readonly orderTime: string;
+  readonly stake: number;
+  readonly tableName: string;
+}
+
+/** A seat the player holds, as the launch answer carries it. */
+export interface PlayerTableRecord {
+  readonly productType: number;
+  readonly tableId: number;
+  readonly dealerStationId: number;
+  readonly tableName: string;
+  readonly displayOrder: number;
+  readonly seatNo: string;
+  readonly commission: boolean;
+  readonly isPeek: boolean;
+}
+
+export interface CasinoPlayerState {
+  readonly orders: readonly RunningOrderRecord[];
+  readonly tables: readonly PlayerTableRecord[];
+}
+
+/** The test account plays at the multi-table: one running order of the multi-table room, one open seat. */
+const seededPlayers = (): Map<number, CasinoPlayerState> =>
+  new Map([
+    [
+      1234,
+      {
+        orders: [
+          {
+            orderID: 880001,
+            externalRefNo: "BM26122800017",
+            productType: 3,
+            tableID: 31,
+            gameID: 7001,
+            playerID: 1234,
+            currency: "USD",
+            orderTime: "2026-12-28T02:15:00",
+            stake: 25,
+            tableName: "Roulette 31",
+          },
+        ],
+        tables: [
+          {
+            productType: 1,
+            tableId: 12,
+            dealerStationId: 4,
+            tableName: "Baccarat 12",
+            displayOrder: 1,
+            seatNo: "5",
+            commission: true,
+            isPeek: false,
+          },
+        ],
+      },
+    ],
+  ]);
+
+/** The in-house tables' dealer-station numbers in the launch address. */
+const dealerStations: Readonly<Record<number, number>> = {
+  1: 2001,
+  2: 2002,
+  3: 2003,
+  5: 2004,
+  9: 2005,
+  11: 2001,
+};
+
+export const ticketLifetimeMs = 10 * 60_000;
+
+interface Ticket {
+  readonly custId: number;
+  readonly productType: number;
+  readonly expiresAt: number;
+}
+
+/** The promotion events of the casino. */
+export const seededPromotionEvents = (site: string) => [
+  {
+    promotionName: "Baccarat Streak Challenge",
+    promotionType: "TableEvent",
+    promotionUrl: `${site}/casino/promotion/streak`,
+    priority: 2,
+    productType: 1,
+    tableType: 0,
+    eventId: 901,
+    promotionJoinTable: 1,
+  },
+  {
+    promotionName: "Lucky Lanterns Week",
+    promotionType: "GameEvent",
+    promotionUrl: `${site}/casino/promotion/lanterns`,
+    priority: 1,
+    productType: 122,
+    tableType: 0,
+    eventId: 902,
+    promotionJoinTable: 0,
+  },
+];
+
+/** How a casino day of the statements divides among games: name, code, share of the day, bets. */
+const dayGames = [
+  { productType: 1, launchProductType: 1, displayGameName: "Baccarat", share: 1.375, betCount: 7 },
+  { productType: 120, launchProductType: 120, displayGameName: "Fortune Reels", share: -0.375, betCount: 2 },
+] as const;
+
+/** The seven bets of the day's Baccarat, adding up to its total; status 4 won, 5 lost, 6 void. */
+const baccaratBets = [
+  { winlost: 40, commission: 0.5, betStatus: "4", hour: 9 },
+  { winlost: -25, commission: 0.25, betStatus: "5", hour: 10 },
+  { winlost: -30, commission: 0.25, betStatus: "5", hour: 11 },
+  { winlost: 0, commission: 0, betStatus: "6", hour: 12, isVoucher: true },
+  { winlost: -20, commission: 0.2, betStatus: "5", hour: 13 },
+  { winlost: 10, commission: 0.1, betStatus: "4", hour: 14 },
+  { winlost: -30, commission: 0.3, betStatus: "5", hour: 15 },
+] as const;
+
+export const seededAnnouncements = [
+  {
+    id: 7001,
+    time: "2026-12-27T20:00:00",
+    content: "The casino lobby has a new Speed Baccarat table.",
+    isUnread: true,
+  },
+  {
+    id: 7002,
+    time: "2026-12-26T09:30:00",
+    content: "Scheduled maintenance of the outside providers' tables on Tuesday.",
+    isUnread: false,
+  },
+  {
+    id: 7003,
+    time: "2026-12-24T12:00:00",
+    content: "Holiday promotions are now open in the casino.",
+    isUnread: false,
+  },
+];
+
+export class CasinoWorld {
+  liveCasinoIcons: CasinoIconSeed[] = [...seededLiveCasinoIcons];
+  casinoGameIcons: CasinoIconSeed[] = [...seededCasinoGameIcons];
+  /** Absent leaves the key out of the answer. */
+  liveCasinoLayout: number | undefined = seededLiveCasinoLayout;
+  /** How many of the next icon requests lose their connection. */
+  dropIconConnections = 0;
+  private players = seededPlayers();
+  private readonly tickets = new Map<string, Ticket>();
+
+  constructor(private readonly clock: () => number = Date.now) {}
+
+  reset(): void {
+    this.liveCasinoIcons = [...seededLiveCasinoIcons];
+    this.casinoGameIcons = [...seededCasinoGameIcons];
+    this.liveCasinoLayout = seededLiveCasinoLayout;
+    this.dropIconConnections = 0;
+    this.players = seededPlayers();
+    this.tickets.clear();
+  }
+
+  icon(productType: number): CasinoIconSeed | undefined {
+    return [...this.liveCasinoIcons, ...this.casinoGameIcons].find(
+      (icon) => icon.productType === productType,
+    );
+  }
+
+  player(custId: number): CasinoPlayerState {
+    return this.players.get(custId) ?? { orders: [], tables: [] };
+  }
+
+  setPlayer(custId: number, state: CasinoPlayerState): void {
+    this.players.set(custId, state);
+  }
+
+  /** A ticket for the customer's launch, good once within ten minutes. */
+  issueTicket(custId: number, productType: number): string {
+    const ticket = randomBytes(18).toString("base64url");
+    this.tickets.set(ticket, { custId, productType, expiresAt: this.clock() + ticketLifetimeMs });
+    return ticket;
+  }
+
+  /** The customer and product of a ticket, which is then spent; undefined for an unknown or old one. */
+  redeemTicket(ticket: string): { custId: number; productType: number } | undefined {
+    const found = this.tickets.get(ticket);
+    if (!found) return undefined;
+    this.tickets.delete(ticket);
+    if (found.expiresAt < this.clock()) return undefined;
+    return { custId: found.custId, productType: found.productType };
+  }
+
+  /** The launch address of a product for a ticket, on the brand's hosts and the port the app came in on. */
+  launchUrl(productType: number, ticket: string, brandDomain: string, port: string): string {
+    const icon = this.icon(productType);
+    const liveCasino = `http://livecasino.${brandDomain}${port}`;
+    const query = `ticket=${encodeURIComponent(ticket)}`;
+    if (productType === 10) return `${liveCasino}/CasinoMobile?${query}`;
+    if (productType < 100 && (icon === undefined || icon.categoryType === 1)) {
+      return `${liveCasino}/lc/?SDF=${dealerStations[productType] ?? 2001}&${query}#/Dealer`;
+    }
+    // Outside tables and casino games play on the provider's own site, outside every brand's domain.
+    return `http://gameprovider.localhost${port}/play?game=${productType}&${query}`;
+  }
+
+  /** The casino row of the statement seeds for a day, or undefined when the day has none. */
+  casinoDayTotal(day: string): number | undefined {
+    const now = this.clock();
+    for (const [back, rows] of statementSeedSchedule) {
+      if (statementServerDay(now, back) !== day) continue;
+      const casino = rows.filter((row) => row.product.toLowerCase() === "drovane");
+      if (casino.length === 0) return undefined;
+      return casino.reduce((sum, row) => sum + row.winlost, 0);
+    }
+    return undefined;
+  }
+
+  /** The day's summaries, one per game, adding up to the day's casino row. */
+  dailyStatements(day: string, currency: string, imageBase: string) {
+    const total = this.casinoDayTotal(day);
+    if (total === undefined) return [];
+    return dayGames.map((game) => ({
+      orderStartTime: `${day}T09:00:00`,
+      orderEndTime: `${day}T15:30:00`,
+      betCount: game.betCount,
+      playerCommission: game.productType === 1 ? 1.6 : 0,
+      playerWinLost: Math.round(total * game.share * 100) / 100,
+      statementDate: `${day}T00:00:00`,
+      productType: game.productType,
+      launchProductType: game.launchProductType,
+      displayGameName: game.displayGameName,
+      gameIconUrl: `${imageBase}/${game.productType}.webp`,
+      currency,
+      gameName: game.displayGameName,
+      canSeeBetList: true,
+      isGifted: false,
+    }));
+  }
+
+  /** The bets of a game on a day: Baccarat's seven of a casino day; nothing else is detailed. */
+  bets(productType: number, day: string) {
+    if (this.casinoDayTotal(day) === undefined || productType !== 1) return [];
+    return baccaratBets.map((bet, index) => ({
+      refNo: `LC${day.replaceAll("-", "")}${String(index + 1).padStart(3, "0")}`,
+      winlost: bet.winlost,
+      commission: bet.commission,
+      betStatus: bet.betStatus,
+      orderTime: `${day}T${String(bet.hour).padStart(2, "0")}:05:00`,
+      isVoucher: "isVoucher" in bet ? bet.isVoucher : false,
+      isGifted: false,
+    }));
+  }
+}

@@ -1,0 +1,252 @@
+import { request } from "undici";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { statementSeedSchedule, statementServerDay } from "../src/gateways/app/statements";
+import { type StandIn, startStandIn } from "../src/server";
+import { controlHeaders, localAgent } from "./local_fetch";
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, appDir: "/nonexistent" });
+});
+afterAll(() => standIn.close());
+
+const bearerOf = (custId: number) => ({
+  authorization: `Bearer ${standIn.loginServer.world.issueTokens(custId, "pellion", "openid").access_token}`,
+});
+
+async function call(
+  method: "GET" | "POST",
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const isControl = path.startsWith("/__control");
+  const response = await request(`${isControl ? standIn.url() : standIn.url("api")}${path}`, {
+    method,
+    dispatcher: localAgent,
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(isControl ? controlHeaders : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.body.text();
+  let json: unknown;
+  try {
+    json = text ? JSON.parse(text) : undefined;
+  } catch {
+    json = text;
+  }
+  return { status: response.statusCode, json: json as Record<string, unknown> };
+}
+
+const launchBody = (changes: Record<string, unknown> = {}) => ({
+  lang: 1,
+  productType: 1,
+  isPromotion: false,
+  tableType: 0,
+  isVoucher: false,
+  isMORVLiveCasino: true,
+  device: "web Pixel",
+  gameFrom: 18,
+  ...changes,
+});
+
+beforeEach(() => call("POST", "/__control/casino/reset", {}));
+
+describe("the lobby's icons", () => {
+  it("answers both lists and the layout, with names in the asked language", async () => {
+    const english = await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 });
+    const thai = await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 32, iconSize: 1 });
+    expect(english.status).toBe(200);
+    const live = english.json.liveCasinoIcons as {
+      productType: number;
+      gameName: string;
+      imageUrl: string;
+    }[];
+    const games = english.json.casinoGameIcons as { productType: number; status: number }[];
+    expect(live.map((icon) => icon.productType).sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 5, 9, 10, 11, 2001, 3001, 10001, 11001,
+    ]);
+    expect(games.find((icon) => icon.productType === 124)?.status).toBe(3);
+    expect(english.json.liveCasinoLayout).toBe(1);
+    expect(live.find((icon) => icon.productType === 1)?.gameName).toBe("Baccarat");
+    expect(live[0]?.imageUrl).toMatch(/^http:\/\/cdn\.pellion\.localhost:\d+\/images\/casino\//);
+    const thaiLive = thai.json.liveCasinoIcons as { productType: number; gameName: string }[];
+    expect(thaiLive.find((icon) => icon.productType === 1)?.gameName).toBe("Baccarat (TH_TH)");
+  });
+
+  it.each([[{ lang: 1 }], [{ lang: 3, iconSize: 1 }], [{ lang: 1, iconSize: 2 }]])(
+    "refuses the body %j",
+    async (body) => {
+      expect((await call("POST", "/xm/lc/v9.0/GameIcon/Get", body)).status).toBe(400);
+    },
+  );
+
+  it("drops the connections it is told to, then answers again", async () => {
+    await call("POST", "/__control/casino/drop", { count: 1 });
+    await expect(call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 })).rejects.toThrow();
+    expect((await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 })).status).toBe(200);
+  });
+
+  it("takes another layout, or none", async () => {
+    await call("POST", "/__control/casino/icons", { liveCasinoLayout: 7 });
+    expect(
+      (await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 })).json.liveCasinoLayout,
+    ).toBe(7);
+    await call("POST", "/__control/casino/icons", { liveCasinoLayout: null });
+    expect(
+      (await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 })).json,
+    ).not.toHaveProperty("liveCasinoLayout");
+  });
+});
+
+describe("a launch", () => {
+  it("needs a bearer token", async () => {
+    expect((await call("POST", "/xm/lc/v6/launch/execute", launchBody())).status).toBe(401);
+  });
+
+  it.each([[{ productType: "1" }], [{ isVoucher: undefined }], [{ autoJoinType: "0" }], [{ extra: 1 }]])(
+    "refuses the body changed by %j",
+    async (change) => {
+      const answer = await call("POST", "/xm/lc/v6/launch/execute", launchBody(change), bearerOf(123));
+      expect(answer.status).toBe(400);
+    },
+  );
+
+  it("answers an address whose one-time ticket names the token's customer", async () => {
+    const answer = await call(
+      "POST",
+      "/xm/lc/v6/launch/execute",
+      launchBody({ autoJoinType: 0 }),
+      bearerOf(123),
+    );
+    expect(answer.status).toBe(200);
+    const url = new URL(answer.json.url as string);
+    expect(url.host).toMatch(/^livecasino\.pellion\.localhost:\d+$/);
+    expect(url.hash).toBe("#/Dealer");
+    expect(url.searchParams.get("SDF")).toBe("2001");
+    const ticket = url.searchParams.get("ticket")!;
+    expect(standIn.casino.world.redeemTicket(ticket)).toEqual({ custId: 123, productType: 1 });
+    expect(standIn.casino.world.redeemTicket(ticket)).toBeUndefined();
+    expect(answer.json).toMatchObject({ isAvailable: true, orders: [], tables: [] });
+  });
+
+  it.each([
+    [10, /^http:\/\/livecasino\.pellion\.localhost:\d+\/CasinoMobile\?ticket=/],
+    [2001, /^http:\/\/gameprovider\.localhost:\d+\/play\?game=2001&ticket=/],
+    [120, /^http:\/\/gameprovider\.localhost:\d+\/play\?game=120&ticket=/],
+  ])("sends product %d to its page", async (productType, address) => {
+    const answer = await call("POST", "/xm/lc/v6/launch/execute", launchBody({ productType }), bearerOf(123));
+    expect(answer.json.url).toMatch(address);
+  });
+
+  it("answers the test account's running order and open table", async () => {
+    const answer = await call(
+      "POST",
+      "/xm/lc/v6/launch/execute",
+      launchBody({ productType: 10 }),
+      bearerOf(1234),
+    );
+    const orders = answer.json.orders as { externalRefNo: string }[];
+    expect(orders[0]?.externalRefNo).toMatch(/^BM/);
+    expect(answer.json.tables).toHaveLength(1);
+  });
+
+  it("gives each scripted answer the asked number of times, and records the bodies", async () => {
+    await call("POST", "/__control/casino/answer", {
+      host: "*",
+      path: "/xm/lc/v6/launch/execute",
+      status: 403,
+      json: { url: "http://gameprovider.localhost/blocked" },
+      times: 2,
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await call("POST", "/xm/lc/v6/launch/execute", launchBody(), bearerOf(123))).status);
+    }
+    expect(statuses).toEqual([403, 403, 200]);
+    const { json } = await call("GET", "/__control/casino/requests");
+    const bodies = (json.requests as { path: string; body: unknown }[]).map((entry) => entry.body);
+    expect(bodies).toHaveLength(3);
+    expect(bodies[0]).toEqual(launchBody());
+  });
+});
+
+describe("the casino's other calls", () => {
+  const casinoDays = statementSeedSchedule.filter(([, rows]) =>
+    rows.some((row) => row.product === "drovane"),
+  );
+
+  it.each(casinoDays.map(([back, rows]) => [back, rows.find((row) => row.product === "drovane")!.winlost]))(
+    "the day summaries of %d days back add up to the casino row (%d)",
+    async (back, total) => {
+      const day = statementServerDay(Date.now(), back);
+      const answer = await call(
+        "POST",
+        "/xm/lc/v9.0/statement/GetDailyStatements",
+        { statementDate: day, lang: 1 },
+        bearerOf(123),
+      );
+      const statements = answer.json.statements as {
+        playerWinLost: number;
+        currency: string;
+        productType: number;
+      }[];
+      expect(statements.reduce((sum, row) => sum + row.playerWinLost, 0)).toBeCloseTo(total, 6);
+      expect(statements[0]?.currency).toBe("IDR");
+      const bets = await call(
+        "POST",
+        "/xm/lc/v9.0/statement/GetBetList",
+        { productType: 1, statementDate: day },
+        bearerOf(123),
+      );
+      expect(bets.json.betList).toHaveLength(7);
+    },
+  );
+
+  it("answers a day without casino play with no summaries, and a guest with 401", async () => {
+    const day = statementServerDay(Date.now(), 1);
+    const answer = await call(
+      "POST",
+      "/xm/lc/v9.0/statement/GetDailyStatements",
+      { statementDate: day, lang: 1 },
+      bearerOf(123),
+    );
+    expect(answer.json).toEqual({ errorCode: 0, statements: [] });
+    expect(
+      (await call("POST", "/xm/lc/v9.0/statement/GetDailyStatements", { statementDate: day, lang: 1 }))
+        .status,
+    ).toBe(401);
+  });
+
+  it("lists two promotion events, records an enrolment and gives a bet's detail on an operator host", async () => {
+    const events = await call("POST", "/xm/lc/v6/api/Promotion/GetEventList", { language: 1 });
+    expect(events.json.promotionEvents).toHaveLength(2);
+    expect((await call("GET", "/xm/lc/v8/Enroll?promoCode=EURO2024", undefined, bearerOf(123))).status).toBe(
+      200,
+    );
+    const detail = await call(
+      "POST",
+      "/xm/lc/v8.0/statement/GetBetDetail",
+      { refNo: "LC1", language: 1, statementDate: "2026-12-24" },
+      bearerOf(123),
+    );
+    expect(detail.json.betDetailUrl).toMatch(
+      /^http:\/\/www\.pellion\.localhost:\d+\/casino\/bet-detail\?refNo=LC1$/,
+    );
+    const { json } = await call("GET", "/__control/casino/requests");
+    const enrolment = (json.requests as { path: string; query: Record<string, unknown> }[]).find(
+      (entry) => entry.path === "/xm/lc/v8/Enroll",
+    );
+    expect(enrolment?.query).toEqual({ promoCode: "EURO2024" });
+  });
+
+  it("announces three news items, one of them unread", async () => {
+    const answer = await call("POST", "/xm/lc/v5.0/Announcement/Get", { lang: 1 });
+    const rows = answer.json.announcements as { isUnread: boolean }[];
+    expect(rows).toHaveLength(3);
+    expect(rows.filter((row) => row.isUnread)).toHaveLength(1);
+  });
+});

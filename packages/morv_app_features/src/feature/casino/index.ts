@@ -1,0 +1,71 @@
+// The casino product: its back-end client and the state holders behind the casino contracts.
+export {
+  casinoProductsAttempts,
+  isCasinoConnectionError,
+  MorvGetCasinoProductsBloc,
+} from "./bloc/morv_get_casino_products_bloc";
+export {
+  _generateGameOrderString,
+  _tryGetFailReason,
+  CasinoOpenGameFailure,
+  type CasinoOpenGameSuccess,
+  MorvOpenCasinoBloc,
+  type MorvOpenCasinoBlocDependencies,
+  type OpenCasinoShell,
+  OpenCasinoShellToken,
+} from "./bloc/morv_open_casino_bloc";
+export {
+  CasinoApiService,
+  type CasinoApiServiceDependencies,
+  CasinoLaunchRefusedException,
+  CasinoPromotionListException,
+  casinoLaunchTimeoutMs,
+  type LaunchProductOptions,
+} from "./casino_api_service";
+export { LaunchProductResp } from "./domain/launch_product_resp";
+export { PlayerTable } from "./domain/player_table";
+export { RunningOrder } from "./domain/running_order";
+export { DevicePadding } from "./extension/device_padding";
+export {
+  AnnouncementResponse,
+  fetchCasinoAnnouncements,
+  parseAnnouncementTime,
+} from "./register/announcement_response";
+export {
+  type CasinoAuth,
+  type CasinoAuthChange,
+  type CasinoListenerDependencies,
+  CasinoListeners,
+  type CasinoNavigation,
+} from "./register/casino_listeners";
+export { casinoLobbyPageOf } from "./register/casino_lobby_page_argument";
+export {
+  MorvCasinoAppRegister,
+  MorvCasinoAppRegisterArguments,
+  type MorvCasinoAppRegisterOptions,
+} from "./register/morv_casino_app_register";
+export { CasinoApp, CasinoAppServices, type CasinoMainFrame } from "./screen/casino_app";
+export { CasinoAppPage } from "./screen/casino_app_page";
+export { CasinoMainFrameToken, CasinoViewServicesToken } from "./screen/casino_screen_tokens";
+export {
+  CasinoViewServices,
+  type CasinoWebViewScreens,
+  type SupportPhoneNumber,
+} from "./screen/casino_view_services";
+export { ErrorPageScreenNew, SupportPhone } from "./screen/error_page/error_page_screen_new";
+export {
+  _buildWebView,
+  CasinoInGameScreenKind,
+  inGameScreenRebuilds,
+} from "./screen/in_game/in_game_screen_choice";
+export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/in_game/in_game_screen_new";
+export { InGameScreenNewPage } from "./screen/in_game/in_game_screen_new_page";
+export {
+  DealerPageToolBar,
+  HistoryToolBar,
+  InGameToolBar,
+  ToolBar,
+  ToolBarExpanded,
+  ToolBarMinimized,
+} from "./screen/tool_bar/tool_bar";
+export { ToolBarController } from "./screen/tool_bar/tool_bar_controller";

@@ -1,0 +1,21 @@
+import { locator } from "@platform/locator";
+import type { ReactNode } from "react";
+import { FeatureToggleCubitAbstract } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { CasinoLobbyViewToken } from "../../casino_app_abstract/casino_slots";
+import type { CasinoLobbyPage } from "../../casino_app_abstract/game_icon";
+import { CasinoApp, CasinoAppServices } from "./casino_app";
+import { CasinoMainFrameToken } from "./casino_screen_tokens";
+
+/** The casino product page: wires the frame, the switches and the lobby slot. */
+export function CasinoAppPage(props: { readonly initialPage: CasinoLobbyPage }): ReactNode {
+  const services: CasinoAppServices = {
+    mainFrame: locator.find(CasinoMainFrameToken),
+    featureToggles: locator.find(FeatureToggleCubitAbstract),
+    lobby: locator.maybeFind(CasinoLobbyViewToken),
+  };
+  return (
+    <CasinoAppServices.Provider services={services}>
+      <CasinoApp initialPage={props.initialPage} />
+    </CasinoAppServices.Provider>
+  );
+}

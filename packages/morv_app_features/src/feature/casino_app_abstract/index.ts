@@ -1,0 +1,63 @@
+// What the other products see of the casino: its game icon, its lobby tabs, and the two long-lived state
+// holders' contracts with the helper that opens a casino game for them.
+export { CasinoBannerActionDetail } from "./casino_banner_action_detail";
+export {
+  type CasinoLobbyView,
+  CasinoLobbyViewToken,
+  type CasinoPromotionPageOpener,
+  CasinoPromotionPageToken,
+  type CasinoStatementCardBuilder,
+  CasinoStatementCardToken,
+  casinoInGameRoute,
+} from "./casino_slots";
+export {
+  bannerInteger,
+  CasinoLobbyPage,
+  CasinoLobbyPageExtensions,
+  CategoryType,
+  CategoryTypeExtensions,
+  casinoLobbyPages,
+  GameIcon,
+  type GameIconFields,
+  LiveCasinoLayoutMode,
+  LiveCasinoLayoutModeExtensions,
+} from "./game_icon";
+export {
+  GetCasinoProductsBloc,
+  type GetCasinoProductsEvent,
+  GetCasinoProductsFailure,
+  GetCasinoProductsInitial,
+  GetCasinoProductsLoading,
+  GetCasinoProductsRequested,
+  GetCasinoProductsState,
+  GetCasinoProductsSuccess,
+  newLiveCasinoListSetting,
+  parseNewLiveCasinoList,
+} from "./get_casino_products_bloc";
+export {
+  ClickFrom,
+  casinoLobbyGameFrom,
+  casinoPromotionGameFrom,
+  EnrollCasinoPromotion,
+  ErrorPageRequest,
+  OpenCasinoBloc,
+  type OpenCasinoCommon,
+  OpenCasinoEvent,
+  OpenCasinoState,
+  OpenErrorPageNew,
+  OpenGameFailReason,
+  OpenGameFailReasonExtensions,
+  OpenGameInitial,
+  OpenGameNotAvailable,
+  OpenGameRequested,
+  type OpenGameRequestedOptions,
+  OpenGameRequesting,
+  OpenGameRequestSuccess,
+  OpenGameUserLoginRequestInProgress,
+  ReOpenPageRequest,
+} from "./open_casino_bloc";
+export {
+  CasinoGameNotInListError,
+  type OpenCasinoGameByGameCodeOptions,
+  OpenCasinoIntermediary,
+} from "./open_casino_intermediary";
