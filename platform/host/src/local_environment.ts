@@ -47,6 +47,8 @@ export interface LocalEnvironmentSettings {
   readonly resetPatternSeed: string;
   /** The SHA-256 (hex) of the local builds' developer-mode access word. */
   readonly developerAccessWordSha256: string;
+  /** The host label of the virtual-sports odds API (`vsodds.pellion.localhost`). */
+  readonly virtualSportsOddsHostLabel: string;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -65,6 +67,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   otaAccessToken: "local-ota-token",
   resetPatternSeed: "Vorlandekish",
   developerAccessWordSha256: "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",
+  virtualSportsOddsHostLabel: "vsodds",
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");
