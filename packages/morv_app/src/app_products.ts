@@ -11,3 +11,6 @@ export const offeredProducts: ReadonlySet<morvAppFrameworkAbstract.Product> = ne
 
 /** The sports wiring's chunk, which holds the work of every feature register. */
 export const loadSportsComposition = () => import("./start_up/sports_composition");
+
+/** The virtual-sports wiring's chunk. */
+export const loadVirtualSportsComposition = () => import("./start_up/virtual_sports_composition");
