@@ -4,6 +4,7 @@ import { ValueNotifier } from "@platform/bloc";
 import { localEnvironment, localHostName } from "@platform/host";
 import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { servicePort } from "morv_http_client";
+import { MorvWatchdog, SensitiveDataFilter } from "morv_utils";
 import type { CdnDomainServiceAbstract } from "../../../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import { AppState } from "../../../sports_app/core/states/app_state";
 import { LegacyGraphqlWsLink, type LegacyGraphqlWsLinkOptions } from "./legacy_graphql_ws_link";
@@ -31,6 +32,26 @@ export function vsOddsApiHost(): string {
 export function vsShouldUseSecureConnection(): boolean {
   return EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.local;
 }
+
+/**
+ * A debug record of the odds API's traffic. Every operation carries the token in its variables: the line
+ * goes through the log filter before any logger sees it, so no console or log file holds a token.
+ */
+function logTraffic(message: string): void {
+  try {
+    void MorvWatchdog.create("OddsAPIGraphqlClient").debug(SensitiveDataFilter.sanitizeString(message));
+  } catch {
+    // No watchdog yet: nothing to record.
+  }
+}
+
+/** Records every operation sent over HTTP with its variables. */
+const requestLog = new ApolloLink((operation, forward) => {
+  logTraffic(
+    `request ${operation.operationName ?? ""} variables ${JSON.stringify(operation.variables ?? {})}`,
+  );
+  return forward(operation);
+});
 
 export interface OddsAPIGraphqlClientOptions {
   readonly host?: () => string;
@@ -80,14 +101,18 @@ export class OddsAPIGraphqlClient {
   /** A new client: subscriptions over the socket, everything else over HTTP, on the shared cache. */
   client(): ApolloClient {
     const { http, ws } = this.addresses();
-    const socket = new LegacyGraphqlWsLink({ url: ws, ...this.options.socket });
+    const socket = new LegacyGraphqlWsLink({
+      url: ws,
+      onFrameSent: (frame) => logTraffic(`socket frame ${frame}`),
+      ...this.options.socket,
+    });
     const link = ApolloLink.split(
       ({ query }) => {
         const definition = getMainDefinition(query);
         return definition.kind === "OperationDefinition" && definition.operation === "subscription";
       },
       socket,
-      new HttpLink({ uri: http, fetch: this.options.fetch }),
+      ApolloLink.from([requestLog, new HttpLink({ uri: http, fetch: this.options.fetch })]),
     );
     const client = new ApolloClient({ cache: this.cache, link });
     this.links.set(client, socket);
