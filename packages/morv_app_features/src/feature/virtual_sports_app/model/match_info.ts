@@ -63,9 +63,22 @@ export class MatchInfo {
     readonly favoriteCompetitorId: number,
     readonly periodScores: readonly PeriodScore[],
     readonly status: EnumMatchDayStatus,
-    readonly isLive: boolean,
+    isLive: boolean,
     private readonly now: VsNow = systemNow,
-  ) {}
+  ) {
+    this.live = isLive;
+  }
+
+  private live: boolean;
+
+  /** Computed when the match is read; the lobby marks a whole day live once its bets close. */
+  get isLive(): boolean {
+    return this.live;
+  }
+
+  markLive(): void {
+    this.live = true;
+  }
 
   static from(json: JsonObject, now: VsNow = systemNow): MatchInfo {
     const close = toBetClose(reqDate(json, "dateOfMatch"));

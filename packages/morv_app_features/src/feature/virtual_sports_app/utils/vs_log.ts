@@ -8,3 +8,12 @@ export function vsWarning(owner: string, message: string, error?: unknown): void
     // No watchdog yet (early start-up, tests without one): the warning is dropped.
   }
 }
+
+/** A warning that is also reported. */
+export function vsReportedWarning(owner: string, message: string, error?: unknown): void {
+  try {
+    void MorvWatchdog.create(owner).warning(message, error, { report: true });
+  } catch {
+    // No watchdog yet: the warning is dropped.
+  }
+}
