@@ -105,11 +105,17 @@ describe("the virtual-sports register in the app", () => {
     const w = world();
     const register = createVirtualSportsRegister();
     await register.registerBeforeRunApp([register]);
-    const [listener] = register.registerGlobalBlocListenerProviders();
+    const listeners = register.registerGlobalBlocListenerProviders();
+    expect(listeners).toHaveLength(4);
+    const withListeners = (child: ReactNode) =>
+      listeners.reduceRight<ReactNode>(
+        (tree, entry) => (entry.blocListener ? entry.blocListener(tree) : tree),
+        child,
+      );
     w.session.user = player;
     const [, build] = await register.registerProductSettingsBuilder();
     const rows = build() as ReactNode[];
-    render(inEnglish(listener!.blocListener!(<div>{rows}</div>)));
+    render(inEnglish(withListeners(<div>{rows}</div>)));
     const button = await screen.findByTestId("virtual_sports_settings_odds_style");
     expect(button.textContent).toContain("Malay");
     act(() => w.outcomes.next({ kind: "UserAuthorizeSuccess", user: player }));
@@ -141,6 +147,26 @@ describe("the virtual-sports register in the app", () => {
     await waitFor(() =>
       expect(screen.getByTestId("virtual_sports_settings_odds_style").textContent).toContain("Hong Kong"),
     );
+  });
+
+  it("runs the expiry job every 2 s and keeps one instance of each store for every visit", async () => {
+    world();
+    const register = createVirtualSportsRegister();
+    await register.registerBeforeRunApp([register]);
+    const [job] = register.registerJobs();
+    expect(job).toMatchObject({
+      name: "remove_expired_ticket",
+      interval: 2_000,
+      timeout: 2_000,
+      minCycle: 1_000,
+      maxCycle: 10_800_000,
+    });
+    await expect(job!.task()).resolves.toBeUndefined();
+    const [, build] = (await Promise.all(register.registerProductWidget()))[0]!;
+    expect(build).toBeTypeOf("function");
+    const { TicketCubit, VsUserContextCubit } = await import("morv_app_features/virtual_sports_register");
+    expect(locator.find(TicketCubit)).toBe(locator.find(TicketCubit));
+    expect(locator.find(VsUserContextCubit).state.selectedSportType).toBe(0);
   });
 
   it("has no route of its own yet", async () => {

@@ -3,9 +3,10 @@ import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
 } from "morv_app_features/virtual_sports_register";
+import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { virtualSportsSettingsRows } from "morv_setting_widget";
-import { MorvStorage, MorvUserAuthBloc } from "morv_utils";
+import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
 import { createElement, lazy, Suspense } from "react";
 
 /** The product's page, fetched when the product is first opened. */
@@ -29,6 +30,14 @@ export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
       productWidget: () =>
         createElement(Suspense, { fallback: null }, createElement(LazyVirtualSportAppPage)),
       settingsView: virtualSportsSettingsRows,
+      toast: Toast,
+      // The remote switch of the sports product naming the lobby's first sport type.
+      defaultSportType: (fallback) =>
+        locator
+          .maybeFind(FeatureToggleReaderToken)
+          ?.getSimpleSetting({ product: "sports", key: "set_default_virtual_sport_type" }, fallback) ??
+        fallback,
+      screenHeight: () => globalThis.innerHeight ?? 760,
     },
   );
 }

@@ -7,7 +7,7 @@ import {
   type Storage,
   type UserAuthSession,
 } from "morv_utils";
-import { MorvUxAnalyticsToken } from "morv_ux_helper";
+import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode, useEffect } from "react";
 import {
   type AnyMorvAppFrameworkRegister,
@@ -19,16 +19,42 @@ import {
   type ProductSettingsBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { Product } from "../morv_app_framework_abstract/enum/product";
+import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
+import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
+import {
+  AllTicketsRemoved,
+  TicketBloc,
+  TicketOpened,
+  TicketOpenForLoginRequest,
+  type TicketState,
+} from "./bloc/ticket/ticket_bloc";
+import { ToastBloc } from "./bloc/toast/toast_bloc";
 import { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
 import { SportsSettingsPriceStyleLoaded } from "./bloc/virtual_sports_settings/virtual_sports_settings_event";
+import { OddsCubit } from "./cubit/odds_cubit";
 import { PlayerProfileCubit } from "./cubit/player_profile_cubit";
+import {
+  MatchCubit,
+  MatchDayCubit,
+  MatchTicketCubit,
+  SportsTypeCubit,
+  VideoCubit,
+  VideoStore,
+} from "./cubit/selection_cubits";
+import { TicketCubit } from "./cubit/ticket_cubit";
+import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
+import { VsUserContextStore } from "./cubit/vs_user_context_store";
 import { Router } from "./route/router";
 import { PlayerProfileService } from "./services/accounts/player_profile_service";
 import { OddsApi } from "./services/odds_api/odds_api";
 import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "./services/odds_api/odds_api_state";
+import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
 import { LocalStorage } from "./services/storage/local_storage";
+import { SizeHelper } from "./utils/size_helper";
 import { VirtualSportsSettingsEntry } from "./virtual_sports_settings_entry";
+import { type VsToast, VsToastToken } from "./virtual_sports_view_services";
 
 /** What the register reads when it starts: the client factory, the user, the device store and the auth bloc. */
 export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -46,6 +72,12 @@ export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegis
 export interface VirtualSportsRegisterViews {
   readonly productWidget?: () => ReactNode;
   readonly settingsView?: (entry: VirtualSportsSettingsEntry) => readonly ReactNode[];
+  /** The remote switch "set_default_virtual_sport_type", given its default. */
+  readonly defaultSportType?: (fallback: string) => string;
+  /** The screen's height in logical pixels. */
+  readonly screenHeight?: () => number;
+  /** The kit's error toast. */
+  readonly toast?: VsToast;
 }
 
 /** A user of the log-in server who is not a guest and whose information has loaded. */
@@ -86,7 +118,10 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     const gateway = args.clientFactory.createApiGatewayClient("ij/vs", args.user);
     // The stake store first: nothing below may read a stake before it knows where stakes live.
     const localStorage = new LocalStorage(args.store);
+    const surveys = () => locator.maybeFind(SurveyCanShowTriggerToken);
+    // In the order of the product's table, so that each later part of the product finds what it builds on.
     locator.put(OddsApi, new OddsApi(gateway));
+    locator.put(TicketBloc, new TicketBloc(surveys));
     locator.put(
       VirtualSportsSettingsBloc,
       new VirtualSportsSettingsBloc(() => locator.find(PlayerProfileService)),
@@ -96,10 +131,30 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
       PlayerProfileService,
       new PlayerProfileService(gateway, () => locator.find(PlayerProfileCubit)),
     );
+    locator.put(SportsTypeCubit, new SportsTypeCubit());
+    locator.put(OddsCubit, new OddsCubit());
+    locator.put(MatchDayCubit, new MatchDayCubit());
+    locator.put(FloatingActionBloc, new FloatingActionBloc());
+    locator.put(TicketCubit, new TicketCubit(surveys));
+    locator.put(
+      VsUserContextCubit,
+      new VsUserContextCubit(
+        new VsUserContextStore(),
+        () => locator.find(LocalStorage),
+        this.views.defaultSportType,
+      ),
+    );
+    locator.put(MatchCubit, new MatchCubit());
+    locator.put(VideoCubit, new VideoCubit(new VideoStore(new Map())));
     locator.put(LocalStorage, localStorage);
-    // The token and the GraphQL client live as long as the app: one of each, found by every view.
+    locator.put(MatchTicketCubit, new MatchTicketCubit([]));
+    locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
+    locator.put(ToastBloc, new ToastBloc());
+    // The token, the GraphQL client and the screen's height class live as long as the app: one of each.
     locator.put(OddsApiState, new OddsApiState(() => locator.find(OddsApi)));
     locator.put(OddsAPIGraphqlClient, new OddsAPIGraphqlClient());
+    locator.put(SizeHelper, new SizeHelper(this.views.screenHeight ?? (() => 760)));
+    if (this.views.toast) locator.put(VsToastToken, this.views.toast);
     this.authBloc = args.userAuthBloc;
   }
 
@@ -127,12 +182,44 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     ]);
   }
 
-  /** After a log-in of a player with information, the player's profile (and odds style) loads. */
+  /** Every 2 s the tickets whose betting closed leave the slip, and the player hears of it. */
+  override registerJobs(): readonly JobConfig[] {
+    return [
+      new JobConfig(
+        "remove_expired_ticket",
+        2_000,
+        2_000,
+        async () =>
+          removeExpiredTickets({
+            tickets: locator.find(TicketCubit),
+            odds: locator.find(OddsCubit),
+            toast: locator.find(ToastBloc),
+          }),
+        1_000,
+        10_800_000,
+      ),
+    ];
+  }
+
+  /**
+   * Over the whole app: a guest's price tap asks for a log-in and the slip opens once it succeeds (or lets
+   * surveys show again when it is given up); a log-out empties the slip; a log-in loads the player's profile.
+   */
   override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
     const session = this.authBloc;
     const settings = locator.maybeFind(VirtualSportsSettingsBloc);
-    if (!session || !settings) return [];
+    const tickets = locator.maybeFind(TicketBloc);
+    if (!session || !settings || !tickets) return [];
     return [
+      new GlobalBlocListenerProvider({ bloc: tickets, type: TicketBloc }, (child) =>
+        createElement(LogInForTicketListener, { session, tickets }, child),
+      ),
+      new GlobalBlocListenerProvider(undefined, (child) =>
+        createElement(TicketAfterLogInListener, { session, tickets }, child),
+      ),
+      new GlobalBlocListenerProvider({ bloc: tickets, type: TicketBloc }, (child) =>
+        createElement(TicketsOnLogOutListener, { session, tickets }, child),
+      ),
       new GlobalBlocListenerProvider({ bloc: settings, type: VirtualSportsSettingsBloc }, (child) =>
         createElement(ProfileOnLogInListener, { session, settings }, child),
       ),
@@ -154,5 +241,62 @@ export function ProfileOnLogInListener(props: {
     });
     return () => subscription.unsubscribe();
   }, [session, settings]);
+  return props.children ?? null;
+}
+
+/** A guest's price tap asks for a log-in, once per request state. */
+export function LogInForTicketListener(props: {
+  session: UserAuthSession;
+  tickets: TicketBloc;
+  children?: ReactNode;
+}) {
+  const { session, tickets } = props;
+  useEffect(() => {
+    const subscription = tickets.stream.subscribe((state: TicketState) => {
+      if (state instanceof TicketOpenForLoginRequest) session.requestAuthorization();
+    });
+    return () => subscription.unsubscribe();
+  }, [session, tickets]);
+  return props.children ?? null;
+}
+
+/**
+ * After a log-in asked by a price tap, the slip opens with the tapped match; a log-in that fails or is given
+ * up lets surveys show again, since the slip stays empty.
+ */
+export function TicketAfterLogInListener(props: {
+  session: UserAuthSession;
+  tickets: TicketBloc;
+  children?: ReactNode;
+}) {
+  const { session, tickets } = props;
+  useEffect(() => {
+    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
+      const state = tickets.state;
+      if (outcome.kind === "UserAuthorizeSuccess" && state instanceof TicketOpenForLoginRequest)
+        tickets.add(new TicketOpened(state.match, outcome.user));
+    });
+    const ended = session.logInFailures?.subscribe(() => tickets.logInAbandoned());
+    return () => {
+      subscription.unsubscribe();
+      ended?.unsubscribe();
+    };
+  }, [session, tickets]);
+  return props.children ?? null;
+}
+
+/** A log-out empties the slip. */
+export function TicketsOnLogOutListener(props: {
+  session: UserAuthSession;
+  tickets: TicketBloc;
+  children?: ReactNode;
+}) {
+  const { session, tickets } = props;
+  useEffect(() => {
+    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
+      if (outcome.kind === "UserDeauthorizeSuccess") tickets.add(new AllTicketsRemoved());
+    });
+    return () => subscription.unsubscribe();
+  }, [session, tickets]);
   return props.children ?? null;
 }
