@@ -1,5 +1,6 @@
 import { Locale, Morvl10nS } from "morv_l10n";
 import { beforeAll, describe, expect, it } from "vitest";
+import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { TimeHelper } from "../utils/time_helper";
 import { MatchDayInfo } from "./match_day_info";
 import { MatchInfo } from "./match_info";
@@ -114,6 +115,11 @@ describe("sport types", () => {
       SportTypeInfo.from({ sportType: "Basketball", isSuspended: true, dateOfNextMatch: null })
         .dateOfNextMatch,
     ).toBeUndefined();
+  });
+
+  it("maps each virtual sport to the shared sport of the bet views", () => {
+    expect(VirtualSportTypeExtension.toSportType(VirtualSportType.EuroCup)).toBe(SportType.VS_EuroCup);
+    expect(VirtualSportTypeExtension.toSportType(VirtualSportType.Unknown)).toBe(SportType.Unknown);
   });
 
   it.each([

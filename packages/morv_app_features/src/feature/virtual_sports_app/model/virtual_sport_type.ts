@@ -1,3 +1,4 @@
+import { SportType } from "../../sports_dev_kit/enum/sport_type";
 import { T } from "../virtual_sports_bet_info";
 
 /** The virtual sports, in this order. */
@@ -60,7 +61,24 @@ const videoLeadSeconds: Readonly<Partial<Record<VirtualSportType, number>>> = {
   [VirtualSportType.MORVCup2022]: 75,
 };
 
+/** The shared sport of each virtual sport, as the my-bets cards and the sport icons know it. */
+const sportTypes: Readonly<Record<VirtualSportType, SportType>> = {
+  [VirtualSportType.Unknown]: SportType.Unknown,
+  [VirtualSportType.Football]: SportType.VS_Football,
+  [VirtualSportType.Basketball]: SportType.VS_Basketball,
+  [VirtualSportType.EuroCup]: SportType.VS_EuroCup,
+  [VirtualSportType.AsianCup]: SportType.VS_AsianCup,
+  [VirtualSportType.ChampionsCup]: SportType.VS_ChampionsCup,
+  [VirtualSportType.Bundesliga]: SportType.VS_Bundesliga,
+  [VirtualSportType.WorldCup2022]: SportType.VS_WorldCup2022,
+  [VirtualSportType.MORVCup2022]: SportType.VS_MORVCup2022,
+};
+
 export const VirtualSportTypeExtension = {
+  /** The shared sport of the bet-info and my-bets views. */
+  toSportType(type: VirtualSportType): SportType {
+    return sportTypes[type];
+  },
   /** From the odds API's text: any text it does not know is football. */
   fromText(text: string): VirtualSportType {
     return Object.hasOwn(byName, text) ? byName[text]! : VirtualSportType.Football;
