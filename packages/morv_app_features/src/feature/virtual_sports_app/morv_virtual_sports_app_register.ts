@@ -32,17 +32,14 @@ import {
 import { ToastBloc } from "./bloc/toast/toast_bloc";
 import { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
 import { SportsSettingsPriceStyleLoaded } from "./bloc/virtual_sports_settings/virtual_sports_settings_event";
+import { MatchCubit } from "./cubit/match_cubit";
+import { MatchDayCubit } from "./cubit/match_day_cubit";
+import { MatchTicketCubit } from "./cubit/match_ticket_cubit";
 import { OddsCubit } from "./cubit/odds_cubit";
 import { PlayerProfileCubit } from "./cubit/player_profile_cubit";
-import {
-  MatchCubit,
-  MatchDayCubit,
-  MatchTicketCubit,
-  SportsTypeCubit,
-  VideoCubit,
-  VideoStore,
-} from "./cubit/selection_cubits";
+import { SportsTypeCubit } from "./cubit/sports_type_cubit";
 import { TicketCubit } from "./cubit/ticket_cubit";
+import { VideoCubit, VideoStore } from "./cubit/video_cubit";
 import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import { VsUserContextStore } from "./cubit/vs_user_context_store";
 import { Router } from "./route/router";

@@ -6,16 +6,14 @@ import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import { ToastBloc } from "./bloc/toast/toast_bloc";
 import { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
+import { MatchCubit } from "./cubit/match_cubit";
+import { MatchDayCubit } from "./cubit/match_day_cubit";
+import { MatchTicketCubit } from "./cubit/match_ticket_cubit";
 import { OddsCubit } from "./cubit/odds_cubit";
 import { PlayerProfileCubit } from "./cubit/player_profile_cubit";
-import {
-  MatchCubit,
-  MatchDayCubit,
-  MatchTicketCubit,
-  SportsTypeCubit,
-  VideoCubit,
-} from "./cubit/selection_cubits";
+import { SportsTypeCubit } from "./cubit/sports_type_cubit";
 import { TicketCubit } from "./cubit/ticket_cubit";
+import { VideoCubit } from "./cubit/video_cubit";
 import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "./services/odds_api/odds_api_state";

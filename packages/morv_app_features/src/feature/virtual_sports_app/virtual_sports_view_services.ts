@@ -6,16 +6,14 @@ import type { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_blo
 import type { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import type { ToastBloc } from "./bloc/toast/toast_bloc";
 import type { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
+import type { MatchCubit } from "./cubit/match_cubit";
+import type { MatchDayCubit } from "./cubit/match_day_cubit";
+import type { MatchTicketCubit } from "./cubit/match_ticket_cubit";
 import type { OddsCubit } from "./cubit/odds_cubit";
 import type { PlayerProfileCubit } from "./cubit/player_profile_cubit";
-import type {
-  MatchCubit,
-  MatchDayCubit,
-  MatchTicketCubit,
-  SportsTypeCubit,
-  VideoCubit,
-} from "./cubit/selection_cubits";
+import type { SportsTypeCubit } from "./cubit/sports_type_cubit";
 import type { TicketCubit } from "./cubit/ticket_cubit";
+import type { VideoCubit } from "./cubit/video_cubit";
 import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "./services/odds_api/odds_api_state";

@@ -7,7 +7,10 @@ import { SportTypeInfo } from "../model/sport_type_info";
 import { VirtualSportType } from "../model/virtual_sport_type";
 import { LocalStorage } from "../services/storage/local_storage";
 import { MemoryStorage } from "../testing/memory_storage";
-import { MatchCubit, MatchDayCubit, SportsTypeCubit, VideoCubit, VideoStore } from "./selection_cubits";
+import { MatchCubit } from "./match_cubit";
+import { MatchDayCubit } from "./match_day_cubit";
+import { SportsTypeCubit } from "./sports_type_cubit";
+import { VideoCubit, VideoStore } from "./video_cubit";
 import { VsUserContextCubit } from "./vs_user_context_cubit";
 import { VsUserContextStore } from "./vs_user_context_store";
 
