@@ -128,9 +128,9 @@ export class Ticket {
           item.marketType === this.marketType && point !== undefined && other !== undefined && other === point
         );
       });
-    if (!info || !info.active) return true;
+    if (!info?.active) return true;
     const field = info.oddsFields.find((item) => item.id === this.oddsFieldsId);
-    if (!field || !field.active) return true;
+    if (!field?.active) return true;
     return field.betCloseTime.getTime() < now();
   }
 }
