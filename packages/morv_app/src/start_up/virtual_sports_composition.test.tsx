@@ -93,11 +93,13 @@ afterEach(() => {
 });
 
 describe("the virtual-sports register in the app", () => {
-  it("shows a guest no virtual-sports settings", async () => {
-    world();
+  it("shows a guest and a user without information no virtual-sports settings", async () => {
+    const w = world();
     const register = createVirtualSportsRegister();
     await register.registerBeforeRunApp([register]);
     const [, build] = await register.registerProductSettingsBuilder();
+    expect(build()).toEqual([]);
+    w.session.user = { ...player, userInfo: null };
     expect(build()).toEqual([]);
   });
 

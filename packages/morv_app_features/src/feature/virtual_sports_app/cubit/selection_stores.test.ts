@@ -76,6 +76,21 @@ describe("the user context", () => {
     expect(cubit.state.selectedMatchInfo).toBe(fresh[1]);
   });
 
+  it.each([
+    ["Basketball", VirtualSportType.Basketball],
+    ["EuroCup", VirtualSportType.Football],
+  ])("starts on the switch's sport type %s when offered, else on the first", (setting, chosen) => {
+    const cubit = new VsUserContextCubit(
+      new VsUserContextStore(),
+      () => new LocalStorage(new MemoryStorage()),
+      () => setting,
+    );
+    cubit.initSelectedSportTypeInfo(
+      ["Football", "Basketball"].map((sportType) => SportTypeInfo.from({ sportType, isSuspended: false })),
+    );
+    expect(cubit.state.selectedSportType).toBe(chosen);
+  });
+
   it("emits nothing when the same match day is selected again", () => {
     const { cubit, states } = contextCubit();
     const chosen = day("F1", 100);

@@ -1,8 +1,8 @@
 import { useApolloClient } from "@apollo/client/react";
 import { act, render } from "@testing-library/react";
 import { fakeEnvironment } from "environment_plus/testing";
-import { Subscription } from "rxjs";
 import { useEffect } from "react";
+import { Subscription } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { GQLClientProvider } from "./gql_client_provider";
 import { OddsAPIGraphqlClient } from "./odds_api_graphql_client";
