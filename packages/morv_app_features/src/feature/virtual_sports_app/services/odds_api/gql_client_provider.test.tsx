@@ -7,6 +7,15 @@ import { describe, expect, it } from "vitest";
 import { GQLClientProvider } from "./gql_client_provider";
 import { OddsAPIGraphqlClient } from "./odds_api_graphql_client";
 
+/** Records each client it starts with, as a subscription view would start again. */
+function Subscriber(props: { mounts: unknown[] }) {
+  const client = useApolloClient();
+  useEffect(() => {
+    props.mounts.push(client);
+  }, [client, props.mounts]);
+  return null;
+}
+
 describe("the odds API's client provider", () => {
   it("follows the CDN domain once and starts what it wraps again only on a new client", () => {
     fakeEnvironment();
@@ -20,21 +29,14 @@ describe("the odds API's client provider", () => {
       },
     };
     const mounts: unknown[] = [];
-    function Subscriber() {
-      const client = useApolloClient();
-      useEffect(() => {
-        mounts.push(client);
-      }, [client]);
-      return null;
-    }
     const view = render(
       <GQLClientProvider graphql={holder} cdnDomains={cdn as never}>
-        <Subscriber />
+        <Subscriber mounts={mounts} />
       </GQLClientProvider>,
     );
     view.rerender(
       <GQLClientProvider graphql={holder} cdnDomains={cdn as never}>
-        <Subscriber />
+        <Subscriber mounts={mounts} />
       </GQLClientProvider>,
     );
     expect(mounts).toHaveLength(1);
