@@ -8,7 +8,7 @@ import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createVirtualSportsRegister } from "./virtual_sports_composition";
 
 const answer = (status: number, json?: unknown): NetResponse => ({
