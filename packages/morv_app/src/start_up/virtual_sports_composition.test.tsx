@@ -77,6 +77,9 @@ function world() {
   return { events, sent, outcomes, session };
 }
 
+/** A busy machine renders slowly: the waits allow for it (they end as soon as the text shows). */
+const patience = { timeout: 5_000 };
+
 const delegates = [new Morvl10nDelegate()];
 const inEnglish = (children: ReactNode) => (
   <Localizations locale={new Locale("en")} delegates={delegates}>
@@ -96,6 +99,10 @@ describe("the virtual-sports register in the app", () => {
   it("shows a guest and a user without information no virtual-sports settings", async () => {
     const w = world();
     const register = createVirtualSportsRegister();
+    w.session.user = player;
+    // Asked before the register's work ran: nothing to show yet, and no failure.
+    expect((await register.registerProductSettingsBuilder())[1]()).toEqual([]);
+    w.session.user = guest;
     await register.registerBeforeRunApp([register]);
     const [, build] = await register.registerProductSettingsBuilder();
     expect(build()).toEqual([]);
@@ -118,17 +125,21 @@ describe("the virtual-sports register in the app", () => {
     const [, build] = await register.registerProductSettingsBuilder();
     const rows = build() as ReactNode[];
     render(inEnglish(withListeners(<div>{rows}</div>)));
-    const button = await screen.findByTestId("virtual_sports_settings_odds_style");
+    const button = await screen.findByTestId("virtual_sports_settings_odds_style", {}, patience);
     expect(button.textContent).toContain("Malay");
+    // The listeners subscribe in their effects, which run once the rows have shown.
+    await act(async () => {});
     act(() => w.outcomes.next({ kind: "UserAuthorizeSuccess", user: player }));
-    await waitFor(() =>
-      expect(screen.getByTestId("virtual_sports_settings_odds_style").textContent).toContain("Euro"),
+    await waitFor(
+      () => expect(screen.getByTestId("virtual_sports_settings_odds_style").textContent).toContain("Euro"),
+      patience,
     );
     expect(w.sent).toEqual(["GET /Player/Profile"]);
 
     fireEvent.click(screen.getByTestId("virtual_sports_settings_odds_style"));
-    await waitFor(() =>
-      expect(w.events.filter((event) => event.name === "settingpage_expand")).toHaveLength(1),
+    await waitFor(
+      () => expect(w.events.filter((event) => event.name === "settingpage_expand")).toHaveLength(1),
+      patience,
     );
     expect(w.events.find((event) => event.name === "settingpage_expand")!.parameters).toMatchObject({
       category: "virtualsport",
@@ -138,7 +149,7 @@ describe("the virtual-sports register in the app", () => {
       "Hong Kong",
     );
     fireEvent.click(screen.getByTestId("virtual_sports_settings_odds_style_option_1"));
-    await waitFor(() => expect(w.sent).toContain("POST /Player/SetOddsStyle?oddsStyle=2"));
+    await waitFor(() => expect(w.sent).toContain("POST /Player/SetOddsStyle?oddsStyle=2"), patience);
     const options = w.events.filter((event) => event.name === "settingpage_option");
     expect(options).toHaveLength(1);
     expect(options[0]!.parameters).toMatchObject({
@@ -146,8 +157,10 @@ describe("the virtual-sports register in the app", () => {
       category: "virtualsport",
       type: "oddstyle",
     });
-    await waitFor(() =>
-      expect(screen.getByTestId("virtual_sports_settings_odds_style").textContent).toContain("Hong Kong"),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId("virtual_sports_settings_odds_style").textContent).toContain("Hong Kong"),
+      patience,
     );
   });
 

@@ -169,12 +169,11 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
       () => {
         const session = this.authBloc ?? locator.maybeFind(MorvUserAuthBloc);
         if (!hasSettings(session?.user) || !this.views.settingsView) return [];
-        const entry = new VirtualSportsSettingsEntry(
-          locator.find(PlayerProfileCubit),
-          locator.find(VirtualSportsSettingsBloc),
-          logEvent,
-        );
-        return this.views.settingsView(entry);
+        // The settings screen may open before this register's start-up work has made the product's state.
+        const profile = locator.maybeFind(PlayerProfileCubit);
+        const settings = locator.maybeFind(VirtualSportsSettingsBloc);
+        if (!profile || !settings) return [];
+        return this.views.settingsView(new VirtualSportsSettingsEntry(profile, settings, logEvent));
       },
     ]);
   }
