@@ -40,6 +40,10 @@ import { OddsWorld } from "./gateways/odds/odds_world";
 import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations";
 import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
+import {
+  type VirtualSportsGateway,
+  virtualSportsRoutes,
+} from "./gateways/virtual_sports/virtual_sports_gateway";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
 import { footerPageRoutes } from "./gateways/website/footer_pages";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
@@ -142,6 +146,8 @@ export interface StandIn {
   readonly sports: SportsRestGateway;
   /** The casino back end ("xm/lc") and its seeded casino world. */
   readonly casino: CasinoGateway;
+  /** The virtual league: its odds API and its REST gateway "ij/vs". */
+  readonly virtualSports: VirtualSportsGateway;
   readonly port: number;
   /** The domain API, the domain-resolve service, the website checks and the IP geolocation. */
   readonly domainServices: {
@@ -270,6 +276,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sports = sportsRestRoutes(app, control, odds.world, accounts);
   odds.priceOutrightsBy((custId) => sports.world.styleOf(custId));
   appInformationRoutes(app, control, () => ({ appFeatureToggles: sports.toggles() }));
+  const virtualSports = virtualSportsRoutes(app, control, accounts);
   if (options.oddsLive) odds.setLive(true);
   let listeningPort = options.port ?? 8080;
   const payment = paymentRoutes(app, control, accounts, () => listeningPort, webSessions);
@@ -323,6 +330,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     payment,
     sports,
     casino,
+    virtualSports,
     port,
     domainServices,
     url: (label = "", brand: Brand = "pellion") =>

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { oauthClients } from "../src/gateways/accounts/accounts_world";
 import { resetPatternSeed } from "../src/gateways/app/account_calls";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
+import { vsOddsHostLabel } from "../src/gateways/virtual_sports/virtual_sports_gateway";
 import { baseDomain, brands, parseHost, paymentProviderHost, twitchPlayerHost } from "../src/hosts";
 
 // The stand-in keeps its own copy of the local environment's names (it shares no code with the app); these
@@ -39,5 +40,9 @@ describe("the app's local settings and the stand-in agree", () => {
 
   it("the pattern reset is enciphered with the seed word the stand-in deciphers with", () => {
     expect(localEnvironment.resetPatternSeed).toBe(resetPatternSeed);
+  });
+
+  it("the virtual-sports odds API lives on the host label the app builds its addresses with", () => {
+    expect(localEnvironment.virtualSportsOddsHostLabel).toBe(vsOddsHostLabel);
   });
 });

@@ -2,7 +2,7 @@ import { appProductRegister, morvAppFrameworkAbstract, morvAppMenu, morvB2c } fr
 import { paymentRouteGenerator } from "morv_app_framework";
 import { MorvAuthWidgetRegister } from "morv_auth_widget";
 import { onDemandModule } from "morv_utils";
-import { loadGamesComposition, loadSportsComposition } from "./app_products";
+import { loadGamesComposition, loadSportsComposition, loadVirtualSportsComposition } from "./app_products";
 import { menuHostOfApp, menuSessionOfAccounts } from "./start_up/menu_composition";
 import { paymentScreenServices, paymentSessionOfAccounts } from "./start_up/payment_composition";
 
@@ -42,10 +42,12 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
       () => loadGamesComposition().then((module) => module.createGamesRegister()),
       { product: morvAppFrameworkAbstract.Product.games, needToExecuteFirstAndWait: false },
     ),
-    new appProductRegister.PendingFeatureRegister("MorvVirtualSportsAppRegister", {
-      product: morvAppFrameworkAbstract.Product.virtualSports,
-      needToExecuteFirstAndWait: false,
-    }),
+    // The virtual-sports wiring is fetched when the start-up runs it, so the first load carries none of it.
+    new appProductRegister.DeferredFeatureRegister(
+      "MorvVirtualSportsAppRegister",
+      () => loadVirtualSportsComposition().then((module) => module.createVirtualSportsRegister()),
+      { product: morvAppFrameworkAbstract.Product.virtualSports, needToExecuteFirstAndWait: false },
+    ),
     new appProductRegister.PendingFeatureRegister("MorvESportsAppRegister", {
       product: morvAppFrameworkAbstract.Product.eSports,
       needToExecuteFirstAndWait: false,

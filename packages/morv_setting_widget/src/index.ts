@@ -39,3 +39,4 @@ export {
 export { SportLoadingAnim, sportsSettingsRows } from "./sports_settings_section";
 export { TimeZoneSelector } from "./time_zone_selector";
 export { Toggle } from "./toggle";
+export { virtualSportsSettingsRows } from "./virtual_sports_settings_rows";

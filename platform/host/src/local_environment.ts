@@ -54,6 +54,8 @@ export interface LocalEnvironmentSettings {
       { readonly email: string; readonly phones: readonly [string, string, string, string, string] }
     >
   >;
+  /** The host label of the virtual-sports odds API (`vsodds.pellion.localhost`). */
+  readonly virtualSportsOddsHostLabel: string;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -94,6 +96,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
       ]),
     }),
   }) as LocalEnvironmentSettings["customerService"],
+  virtualSportsOddsHostLabel: "vsodds",
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");

@@ -41,11 +41,11 @@ import {
 } from "morv_utils";
 import { MorvUxAnalytics, withSurveyZone } from "morv_ux_helper";
 import { createElement } from "react";
-import { map } from "rxjs";
+import { filter, map } from "rxjs";
 import { type WebViewAccount, WebViewAccountToken } from "url_launcher_plugin";
 import { MorvUserAuthBloc } from "../bloc/morv_user_auth_bloc";
 import { UserAuthorizationRequested, UserDeauthorizationSubmitted } from "../bloc/user_auth_event";
-import { UserAuthorizeSuccess } from "../bloc/user_auth_state";
+import { UserAuthorizeFailure, UserAuthorizeSuccess } from "../bloc/user_auth_state";
 import type { AuthScreenServices } from "../screen/auth_screen_services";
 import { dropBonusWalletDetailCubit } from "../screen/header/bonus_wallet_detail";
 import { MorvMainHeaderBuilderToken } from "../screen/header/main_header_token";
@@ -391,6 +391,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           }),
         ),
       ),
+      logInFailures: bloc.stream.pipe(filter((state) => state instanceof UserAuthorizeFailure)),
       requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
     };
     locator.put(SessionToken, session, { permanent: true });

@@ -65,6 +65,8 @@ export interface UserAuthSession {
   readonly loginStatus: AppLoginStatus;
   /** Every later successful log-in and log-out. */
   readonly outcomes: Observable<AuthOutcome>;
+  /** Every later log-in that failed (a cancelled one ends as a log-out); absent where nothing reports them. */
+  readonly logInFailures?: Observable<unknown>;
   /** Opens the log-in for the current account (not for adding another). */
   requestAuthorization(): void;
   /** Logs the current user out ("UserDeauthorizationSubmitted"); the maintenance switch uses the reason "manual". */

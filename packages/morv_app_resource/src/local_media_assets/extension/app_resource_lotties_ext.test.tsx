@@ -34,8 +34,9 @@ describe("an animation asset", () => {
     );
     const player = await screen.findByTestId("player");
     expect(player.dataset.loop).toBe("true");
+    // The player is drawn again while the asset's file loads on a busy machine: the last one counts.
+    await vi.waitFor(() => expect(items.at(-1)!.setSubframe).toHaveBeenCalledWith(false));
     const item = items.at(-1)!;
-    expect(item.setSubframe).toHaveBeenCalledWith(false);
     item.setSubframe.mockClear();
     // A ready report after a reload turns the in-between frames off again.
     await act(async () => player.click());

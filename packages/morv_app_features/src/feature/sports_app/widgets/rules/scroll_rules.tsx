@@ -22,7 +22,7 @@ import { useLatest } from "../sports_small_views";
  * Tells scrolls a finger or wheel started from scrolls the program started: a scroll counts as the user's
  * while a pointer is down on the list, or within a moment of a wheel turn.
  */
-function useUserScrollStart(onUserScrollStart: () => void) {
+export function useUserScrollStart(onUserScrollStart: () => void) {
   const gesture = useRef<{ down: boolean; wheelUntil: number; reported: boolean }>({
     down: false,
     wheelUntil: 0,

@@ -1,0 +1,42 @@
+import type { Page } from "playwright-core";
+import { control } from "./stand_in";
+
+/** The league's schedule per sport type: the running and the next match day with their wire times (epoch ms). */
+export interface LeagueSchedule {
+  readonly now: number;
+  readonly sportTypes: readonly {
+    readonly sportType: string;
+    readonly suspended: boolean;
+    readonly current: LeagueDay;
+    readonly next: LeagueDay;
+  }[];
+}
+
+export interface LeagueDay {
+  readonly id: string;
+  readonly start: number;
+  readonly betClose: number;
+  readonly end: number;
+  readonly status: string;
+}
+
+export const leagueSchedule = () => control.get<LeagueSchedule>("virtual-sports/schedule");
+
+/** Pins the league and the page's clock at one instant (the page's timers become Playwright's). */
+export async function pinLeagueClock(page: Page, at: number): Promise<void> {
+  await control.post("virtual-sports/clock", { at });
+  await page.clock.install({ time: at });
+}
+
+/**
+ * Moves the league and the page's clock ahead together, in steps of at most 15 s: the stand-in sends a
+ * keep-alive after every move, so the page's socket watchdog (20 s) never runs out while the league jumps.
+ */
+export async function advanceLeagueClock(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; ) {
+    const step = Math.min(15_000, left);
+    await control.post("virtual-sports/clock", { advanceMs: step });
+    await page.clock.runFor(step);
+    left -= step;
+  }
+}

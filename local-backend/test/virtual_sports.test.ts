@@ -1,0 +1,250 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { request } from "undici";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { type StandIn, startStandIn } from "../src/server";
+import { callInit, localAgent } from "./local_fetch";
+
+let standIn: StandIn;
+const bearer = (custId: number) =>
+  `Bearer ${standIn.loginServer.world.issueTokens(custId, "quorvath", "openid").access_token}`;
+
+async function call(
+  method: "GET" | "POST",
+  url: string,
+  options: { body?: unknown; authorization?: string } = {},
+) {
+  const init = callInit(method, url, options.body);
+  const headers = {
+    ...init.headers,
+    ...(options.authorization ? { authorization: options.authorization } : {}),
+  };
+  const response = await request(url, { method, dispatcher: localAgent, headers, body: init.body });
+  const text = await response.body.text();
+  let json: unknown;
+  try {
+    json = text ? JSON.parse(text) : undefined;
+  } catch {
+    json = undefined;
+  }
+  return { status: response.statusCode, text, json, headers: response.headers };
+}
+
+const api = (path: string) => `${standIn.url("api")}/ij/vs${path}`;
+const controlUrl = (path: string) => `${standIn.url()}/__control/virtual-sports/${path}`;
+const odds = () => `${standIn.url("vsodds")}/api`;
+const at = Date.UTC(2026, 11, 28, 10, 0, 0);
+
+async function token(authorization?: string): Promise<string> {
+  return (await call("GET", api("/player/GetOddsApiToken"), { authorization })).text;
+}
+
+async function gql(query: string, variables: Record<string, unknown>) {
+  const answer = await call("POST", odds(), { body: { query, variables } });
+  return answer.json as { data?: Record<string, unknown[]>; errors?: { extensions?: { code?: string } }[] };
+}
+
+const dayQuery = `query MatchDayInfos($query: MatchDayInfosInputType!) { matchDayInfos(query: $query) { id status dateOfMatch tournamentName seasonId matchDay season { type id } } }`;
+const matchQuery = `query MatchInfos($query: MatchInfosInputType!) { matchInfos(query: $query) { urn status dateOfMatch favoriteCompetitorId competitors { type id name } periodScores { homeScore awayScore number type } } }`;
+const oddsQuery = `query OddsInfos($query: OddsInfosInputType!) { oddsInfos(query: $query) { id active marketType oddsPoint oddsStyle oddsFields { id active betCloseTime value euroValue betType } } }`;
+const sportQuery = `query SportTypeInfos($query: TokenInputType!) { sportTypeInfos(query: $query) { sportType dateOfNextMatch isSuspended marketTypeInfos { marketType is5050 order } } }`;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, appDir: mkdtempSync(join(tmpdir(), "stand-in-app-")) });
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await call("POST", controlUrl("reset"));
+  await call("POST", controlUrl("clock"), { body: { at } });
+});
+
+describe("the ij/vs gateway", () => {
+  it("issues a token to a guest and to a player, and the odds API refuses any other", async () => {
+    const guest = await token();
+    expect(guest).toMatch(/^vs-guest-/);
+    expect(await token(bearer(8101))).toMatch(/^vs-8101-/);
+    expect(
+      (await gql(sportQuery, { query: { token: guest, buildVersion: 0 } })).data?.sportTypeInfos,
+    ).toHaveLength(5);
+    const refused = await gql(sportQuery, { query: { token: "made-up", buildVersion: 0 } });
+    expect(refused.errors?.[0]?.extensions?.code).toBe("UNAUTHENTICATED");
+  });
+
+  it("keeps the seeded profile per player and changes its odds style within 1 to 4", async () => {
+    expect((await call("GET", api("/Player/Profile"))).status).toBe(401);
+    const profile = await call("GET", api("/Player/Profile"), { authorization: bearer(8101) });
+    expect(profile.json).toEqual({
+      oddsStyle: 1,
+      betSetting: { minBet: 1, maxBet: 500, mpMaxBet: 200 },
+      isGameTester: false,
+    });
+    expect(
+      (await call("POST", api("/Player/SetOddsStyle?oddsStyle=5"), { authorization: bearer(8101) })).status,
+    ).toBe(400);
+    expect(
+      (await call("POST", api("/Player/SetOddsStyle?oddsStyle=2"), { authorization: bearer(8101) })).status,
+    ).toBe(200);
+    const changed = await call("GET", api("/Player/Profile"), { authorization: bearer(8101) });
+    expect((changed.json as { oddsStyle: number }).oddsStyle).toBe(2);
+    const vnd = await call("GET", api("/Player/Profile"), { authorization: bearer(8102) });
+    expect((vnd.json as { betSetting: unknown }).betSetting).toEqual({
+      minBet: 5000,
+      maxBet: 5_000_000,
+      mpMaxBet: 2_000_000,
+    });
+    const log = (await call("GET", controlUrl("requests"))).json as {
+      requests: { path: string; custId: number | null; hasBearer: boolean }[];
+    };
+    expect(
+      log.requests
+        .filter((entry) => entry.path === "/ij/vs/Player/SetOddsStyle")
+        .map((entry) => entry.custId),
+    ).toEqual([8101, 8101]);
+  });
+
+  it("answers the scripted token status and body", async () => {
+    await call("POST", controlUrl("token"), { body: { status: 500, body: "broken" } });
+    const answer = await call("GET", api("/player/GetOddsApiToken"));
+    expect([answer.status, answer.text]).toEqual([500, "broken"]);
+  });
+});
+
+describe("the league", () => {
+  it("lists the last two started days and the next five, with ids in capitals", async () => {
+    const days = (await gql(dayQuery, { query: { token: await token(), product: "Football" } })).data!
+      .matchDayInfos as {
+      id: string;
+      status: string;
+      dateOfMatch: string;
+    }[];
+    expect(days).toHaveLength(7);
+    expect(days[0]!.id).toMatch(/^FOOTBALL-S\d+-D\d{2}$/);
+    expect(days.slice(2).every((day) => day.status === "Future")).toBe(true);
+    expect(Date.parse(days[2]!.dateOfMatch) - Date.parse(days[1]!.dateOfMatch)).toBe(180_000);
+  });
+
+  it("runs a match day from its bet close to its last period, with scores as they come", async () => {
+    const schedule = (await call("GET", controlUrl("schedule"))).json as {
+      sportTypes: { sportType: string; next: { id: string; start: number; betClose: number } }[];
+    };
+    const next = schedule.sportTypes.find((sport) => sport.sportType === "Football")!.next;
+    const read = async () =>
+      (
+        await gql(matchQuery, {
+          query: { token: await token(), product: "Football", id: next.id.toLowerCase() },
+        })
+      ).data!.matchInfos as { status: string; periodScores: unknown[]; competitors: { type: string }[] }[];
+    await call("POST", controlUrl("clock"), { body: { at: next.betClose - 1 } });
+    expect((await read()).map((match) => match.status)).toEqual(Array(8).fill("Future"));
+    expect((await read())[0]!.competitors.map((side) => side.type)).toEqual(["Home", "Away"]);
+    await call("POST", controlUrl("clock"), { body: { at: next.start + 31_000 } });
+    expect((await read())[0]).toMatchObject({
+      status: "Live",
+      periodScores: [expect.objectContaining({ number: 1, type: "regular_period" })],
+    });
+    await call("POST", controlUrl("clock"), { body: { at: next.start + 61_000 } });
+    expect((await read())[0]).toMatchObject({ status: "Past" });
+  });
+
+  it("prices 50/50 markets in the asked style and the others in Euro, closing at the bet close", async () => {
+    const days = (await gql(dayQuery, { query: { token: await token(), product: "Football" } })).data!
+      .matchDayInfos as { id: string }[];
+    const matches = (
+      await gql(matchQuery, { query: { token: await token(), product: "Football", id: days[3]!.id } })
+    ).data!.matchInfos as { urn: string }[];
+    const urn = matches[0]!.urn;
+    const lines = async (marketType: string, oddsStyle: string) =>
+      (await gql(oddsQuery, { query: { token: await token(), urn, marketType, oddsStyle } })).data!
+        .oddsInfos as {
+        active: number;
+        oddsStyle: string;
+        oddsPoint: string;
+        oddsFields: { value: number; euroValue: number; betType: string }[];
+      }[];
+    const overUnder = await lines("OverUnder", "HK");
+    expect(overUnder).toHaveLength(6);
+    for (const field of overUnder.flatMap((line) => line.oddsFields))
+      expect(field.value).toBeCloseTo(field.euroValue - 1, 2);
+    const oneXTwo = await lines("OneXTwo", "Malay");
+    expect(oneXTwo[0]!.oddsStyle).toBe("Euro");
+    expect(oneXTwo[0]!.oddsFields.map((field) => field.betType)).toEqual(["Home", "Draw", "Away"]);
+    expect((await lines("CorrectScore", "Euro"))[0]!.oddsFields.at(-1)!.betType).toBe("AOS");
+    expect(await lines("OverUnder", "HK")).toEqual(overUnder);
+    await call("POST", controlUrl("suspend"), { body: { sportType: "Football", suspended: true } });
+    expect((await lines("OneXTwo", "Euro"))[0]!.active).toBe(0);
+  });
+
+  it("offers the newer sport types only to newer builds and no next start while a day runs", async () => {
+    const types = async (buildVersion: number) =>
+      (await gql(sportQuery, { query: { token: await token(), buildVersion } })).data!.sportTypeInfos as {
+        sportType: string;
+        dateOfNextMatch: string | null;
+      }[];
+    expect((await types(120)).map((info) => info.sportType)).toContain("Bundesliga");
+    expect((await types(100)).map((info) => info.sportType)).not.toContain("WorldCup2022");
+    const schedule = (await call("GET", controlUrl("schedule"))).json as {
+      sportTypes: { sportType: string; next: { start: number } }[];
+    };
+    const next = schedule.sportTypes.find((sport) => sport.sportType === "Basketball")!.next;
+    await call("POST", controlUrl("clock"), { body: { at: next.start + 5_000 } });
+    expect((await types(0)).find((info) => info.sportType === "Basketball")!.dateOfNextMatch).toBeNull();
+  });
+});
+
+describe("the legacy socket", () => {
+  const socketUrl = () => `${standIn.url("vsodds").replace("http", "ws")}/ws`;
+  const connect = (protocol: string) =>
+    new WebSocket(socketUrl(), protocol, {
+      lookup: ((_host: string, options: { all?: boolean }, callback: (...args: unknown[]) => void) =>
+        options.all
+          ? callback(null, [{ address: "127.0.0.1", family: 4 }])
+          : callback(null, "127.0.0.1", 4)) as never,
+    });
+
+  it("refuses a sub-protocol other than graphql-ws", async () => {
+    const socket = connect("graphql-transport-ws");
+    const outcome = await new Promise<string>((resolve) => {
+      socket.on("open", () => resolve("open"));
+      socket.on("unexpected-response", (_request, response) => resolve(`refused ${response.statusCode}`));
+      socket.on("error", () => resolve("error"));
+    });
+    expect(outcome).toMatch(/refused 400|error/);
+  });
+
+  it("acknowledges, keeps alive and pushes a list again when the clock changes it", async () => {
+    const socket = connect("graphql-ws");
+    const frames: {
+      type: string;
+      id?: string;
+      payload?: { data?: { matchDayInfos?: { status: string }[] } };
+    }[] = [];
+    socket.on("message", (data) => frames.push(JSON.parse(String(data))));
+    await new Promise((resolve) => socket.on("open", resolve));
+    socket.send(JSON.stringify({ type: "connection_init" }));
+    const tokenText = await token();
+    await expect.poll(() => frames.map((frame) => frame.type)).toEqual(["connection_ack", "ka"]);
+    socket.send(
+      JSON.stringify({
+        id: "1",
+        type: "start",
+        payload: {
+          query: dayQuery.replace("query", "subscription"),
+          variables: { query: { token: tokenText, product: "Basketball" } },
+          operationName: "MatchDayInfos",
+        },
+      }),
+    );
+    await expect.poll(() => frames.filter((frame) => frame.type === "data").length).toBe(1);
+    const keepAlives = () => frames.filter((frame) => frame.type === "ka").length;
+    const before = keepAlives();
+    await call("POST", controlUrl("clock"), { body: { advanceMs: 120_000 } });
+    await expect.poll(() => frames.filter((frame) => frame.type === "data").length).toBe(2);
+    // A clock move is followed by a keep-alive, so that a jump never outlasts the client's watchdog.
+    expect(keepAlives()).toBe(before + 1);
+    socket.send(JSON.stringify({ id: "1", type: "stop" }));
+    await expect.poll(() => frames.some((frame) => frame.type === "complete" && frame.id === "1")).toBe(true);
+    socket.close();
+  });
+});

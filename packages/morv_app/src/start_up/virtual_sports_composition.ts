@@ -1,0 +1,43 @@
+import { locator } from "@platform/locator";
+import {
+  MorvVirtualSportsAppRegister,
+  MorvVirtualSportsAppRegisterArguments,
+} from "morv_app_features/virtual_sports_register";
+import { Toast } from "morv_component";
+import { MorvClientFactory } from "morv_http_client";
+import { virtualSportsSettingsRows } from "morv_setting_widget";
+import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
+import { createElement, lazy, Suspense } from "react";
+
+/** The product's page, fetched when the product is first opened. */
+const LazyVirtualSportAppPage = lazy(() =>
+  import("morv_app_features/virtual_sports_page").then((module) => ({ default: module.VirtualSportAppPage })),
+);
+
+/** The virtual-sports register over the services the waiting registers put into the container. */
+export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
+  return new MorvVirtualSportsAppRegister(
+    () => {
+      const auth = locator.find(MorvUserAuthBloc);
+      return new MorvVirtualSportsAppRegisterArguments(
+        locator.find(MorvClientFactory),
+        auth.user,
+        MorvStorage.getInstance(),
+        auth,
+      );
+    },
+    {
+      productWidget: () =>
+        createElement(Suspense, { fallback: null }, createElement(LazyVirtualSportAppPage)),
+      settingsView: virtualSportsSettingsRows,
+      toast: Toast,
+      // The remote switch of the sports product naming the lobby's first sport type.
+      defaultSportType: (fallback) =>
+        locator
+          .maybeFind(FeatureToggleReaderToken)
+          ?.getSimpleSetting({ product: "sports", key: "set_default_virtual_sport_type" }, fallback) ??
+        fallback,
+      screenHeight: () => globalThis.innerHeight ?? 760,
+    },
+  );
+}

@@ -1,0 +1,119 @@
+import { Cubit } from "@platform/bloc";
+import type { MatchDayInfo } from "../model/match_day_info";
+import type { MatchInfo } from "../model/match_info";
+import type { SportTypeInfo } from "../model/sport_type_info";
+import { type VirtualSportType, VirtualSportTypeExtension } from "../model/virtual_sport_type";
+import type { LocalStorage } from "../services/storage/local_storage";
+import { VsUserContextStore } from "./vs_user_context_store";
+
+/** Reads the remote switch of the default sport type ("set_default_virtual_sport_type"), given its default. */
+export type DefaultSportTypeSetting = (fallback: string) => string;
+
+/** The player's selection in the lobby, the video flags and the default stake. */
+export class VsUserContextCubit extends Cubit<VsUserContextStore> {
+  constructor(
+    initial: VsUserContextStore,
+    private readonly localStorage: () => LocalStorage,
+    private readonly defaultSportType: DefaultSportTypeSetting = (fallback) => fallback,
+  ) {
+    super(initial);
+  }
+
+  private change(edit: (store: VsUserContextStore) => void): void {
+    const copy = VsUserContextStore.from(this.state);
+    edit(copy);
+    this.emit(copy);
+  }
+
+  setSelectedSportType(sportType: VirtualSportType): void {
+    this.change((store) => {
+      store.selectedSportType = sportType;
+    });
+  }
+
+  /** The remote switch's sport type when the list offers it, else the list's first. */
+  initSelectedSportTypeInfo(infos: readonly SportTypeInfo[]): void {
+    const first = infos[0]!.sportType;
+    const wanted = VirtualSportTypeExtension.fromText(
+      this.defaultSportType(VirtualSportTypeExtension.toValueString(first)),
+    );
+    this.setSelectedSportType(infos.some((info) => info.sportType === wanted) ? wanted : first);
+  }
+
+  setSelectedMatchDayInfo(matchDay: MatchDayInfo): void {
+    this.change((store) => store.setSportTypeSelectedMatchDay(store.selectedSportType, matchDay));
+  }
+
+  /** The day last chosen for the sport type when the list still holds it (the new object), else the first. */
+  initSelectedMatchDayInfo(days: readonly MatchDayInfo[]): void {
+    this.change((store) => {
+      const previous = store.getSportTypePreviousSelectedMatchDay(store.selectedSportType);
+      const chosen = (previous && days.find((day) => day.id === previous.id)) ?? days[0]!;
+      store.setSportTypeSelectedMatchDay(store.selectedSportType, chosen);
+    });
+  }
+
+  setSelectedMatchInfo(match: MatchInfo): void {
+    this.change((store) => {
+      if (store.selectedMatchDayInfo) store.setMatchDaySelectedMatch(store.selectedMatchDayInfo.id, match);
+      else store.selectedMatchInfo = match;
+      store.setIsOnVideo();
+    });
+  }
+
+  /** The match last chosen on the selected day when the list still holds it, else the first. */
+  initSelectedMatchInfo(matches: readonly MatchInfo[]): void {
+    this.change((store) => {
+      const day = store.selectedMatchDayInfo;
+      if (!day) {
+        store.selectedMatchInfo = matches[0]!;
+      } else {
+        const previous = store.getMatchDayPreviousSelectedMatchInfo(day.id);
+        const chosen = (previous && matches.find((match) => match.urn === previous.urn)) ?? matches[0]!;
+        store.setMatchDaySelectedMatch(day.id, chosen);
+      }
+      store.setIsOnVideo();
+    });
+  }
+
+  setIsOnVideo(): void {
+    this.change((store) => store.setIsOnVideo());
+  }
+
+  setVideoAutoPlay(value: boolean): void {
+    this.change((store) => {
+      store.isVideoAutoPlay = value;
+    });
+  }
+
+  setVideoMute(value: boolean): void {
+    this.change((store) => {
+      store.isVideoMute = value;
+    });
+  }
+
+  setVideoMaskVisible(value: boolean): void {
+    this.change((store) => {
+      store.isVideoMaskVisible = value;
+    });
+  }
+
+  /** Autoplay off, sound off, mask shown: three states in that order. */
+  resetVideoSetting(): void {
+    this.setVideoAutoPlay(false);
+    this.setVideoMute(true);
+    this.setVideoMaskVisible(true);
+  }
+
+  /** Shows the stake at once, then remembers it on the device; a failed write keeps the shown stake. */
+  setDefaultStake(stake: number, custId: number): void {
+    this.change((store) => {
+      store.defaultStake = stake;
+    });
+    this.localStorage()
+      .setDefaultStake(stake, custId)
+      .catch(() => {
+        // Already reported by the store; the stake shown stays.
+      });
+  }
+}

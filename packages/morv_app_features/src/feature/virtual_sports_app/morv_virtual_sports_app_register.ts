@@ -1,0 +1,298 @@
+import { locator } from "@platform/locator";
+import type { MorvClientFactory } from "morv_http_client";
+import {
+  type AuthOutcome,
+  MorvUserAuthBloc,
+  type SessionUser,
+  type Storage,
+  type UserAuthSession,
+} from "morv_utils";
+import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
+import { createElement, type ReactNode, useEffect } from "react";
+import {
+  type AnyMorvAppFrameworkRegister,
+  GlobalBlocListenerProvider,
+  MorvAppFrameworkRegister,
+  MorvAppFrameworkRegisterArguments,
+  type ProductEntry,
+  type ProductScreenBuilder,
+  type ProductSettingsBuilder,
+} from "../app_product_register/morv_app_framework_register";
+import { Product } from "../morv_app_framework_abstract/enum/product";
+import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
+import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
+import {
+  AllTicketsRemoved,
+  TicketBloc,
+  TicketOpened,
+  TicketOpenForLoginRequest,
+  type TicketState,
+} from "./bloc/ticket/ticket_bloc";
+import { ToastBloc } from "./bloc/toast/toast_bloc";
+import { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
+import { SportsSettingsPriceStyleLoaded } from "./bloc/virtual_sports_settings/virtual_sports_settings_event";
+import { MatchCubit } from "./cubit/match_cubit";
+import { MatchDayCubit } from "./cubit/match_day_cubit";
+import { MatchTicketCubit } from "./cubit/match_ticket_cubit";
+import { OddsCubit } from "./cubit/odds_cubit";
+import { PlayerProfileCubit } from "./cubit/player_profile_cubit";
+import { SportsTypeCubit } from "./cubit/sports_type_cubit";
+import { TicketCubit } from "./cubit/ticket_cubit";
+import { VideoCubit, VideoStore } from "./cubit/video_cubit";
+import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
+import { VsUserContextStore } from "./cubit/vs_user_context_store";
+import { Router } from "./route/router";
+import { PlayerProfileService } from "./services/accounts/player_profile_service";
+import { OddsApi } from "./services/odds_api/odds_api";
+import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
+import { OddsApiState } from "./services/odds_api/odds_api_state";
+import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
+import { LocalStorage } from "./services/storage/local_storage";
+import { SizeHelper } from "./utils/size_helper";
+import { VirtualSportsSettingsEntry } from "./virtual_sports_settings_entry";
+import { type VsToast, VsToastToken } from "./virtual_sports_view_services";
+
+/** What the register reads when it starts: the client factory, the user, the device store and the auth bloc. */
+export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
+  constructor(
+    readonly clientFactory: MorvClientFactory,
+    readonly user: SessionUser | null,
+    readonly store: Storage,
+    readonly userAuthBloc: UserAuthSession,
+  ) {
+    super();
+  }
+}
+
+/** The views the app hands the register: the product root and the settings rows of the odds style. */
+export interface VirtualSportsRegisterViews {
+  readonly productWidget?: () => ReactNode;
+  readonly settingsView?: (entry: VirtualSportsSettingsEntry) => readonly ReactNode[];
+  /** The remote switch "set_default_virtual_sport_type", given its default. */
+  readonly defaultSportType?: (fallback: string) => string;
+  /** The screen's height in logical pixels. */
+  readonly screenHeight?: () => number;
+  /** The kit's error toast. */
+  readonly toast?: VsToast;
+}
+
+/** A user of the log-in server who is not a guest and whose information has loaded. */
+const hasSettings = (user: SessionUser | null | undefined): boolean =>
+  !!user && !user.openIdUserIsGuest && !!user.userInfo;
+
+const logEvent = (name: string, parameters: Record<string, string>) => {
+  try {
+    void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, { parameters });
+  } catch {
+    // Analytics is never the reason a player's choice fails.
+  }
+};
+
+/**
+ * The virtual-sports product in the app: at start-up it makes the product's one gateway client and its
+ * long-lived services, stores and blocs and puts them into the locator, so that every visit of the product
+ * sees the same ones; afterwards it gives the product root, the odds-style settings entry and its listeners.
+ */
+export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvVirtualSportsAppRegisterArguments> {
+  readonly registerName = "MorvVirtualSportsAppRegister";
+
+  constructor(
+    argumentsBuilder: (
+      registers: readonly AnyMorvAppFrameworkRegister[],
+    ) => MorvVirtualSportsAppRegisterArguments,
+    private readonly views: VirtualSportsRegisterViews = {},
+  ) {
+    super(argumentsBuilder, {
+      product: Product.virtualSports,
+      needToExecuteFirstAndWait: false,
+      routeGenerator: (settings) => Router.generateRoute(settings),
+    });
+  }
+
+  async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    const args = this.buildArguments(registers);
+    const gateway = args.clientFactory.createApiGatewayClient("ij/vs", args.user);
+    // The stake store first: nothing below may read a stake before it knows where stakes live.
+    const localStorage = new LocalStorage(args.store);
+    const surveys = () => locator.maybeFind(SurveyCanShowTriggerToken);
+    // In the order of the product's table, so that each later part of the product finds what it builds on.
+    locator.put(OddsApi, new OddsApi(gateway));
+    locator.put(TicketBloc, new TicketBloc(surveys));
+    locator.put(
+      VirtualSportsSettingsBloc,
+      new VirtualSportsSettingsBloc(() => locator.find(PlayerProfileService)),
+    );
+    locator.put(PlayerProfileCubit, new PlayerProfileCubit());
+    locator.put(
+      PlayerProfileService,
+      new PlayerProfileService(gateway, () => locator.find(PlayerProfileCubit)),
+    );
+    locator.put(SportsTypeCubit, new SportsTypeCubit());
+    locator.put(OddsCubit, new OddsCubit());
+    locator.put(MatchDayCubit, new MatchDayCubit());
+    locator.put(FloatingActionBloc, new FloatingActionBloc());
+    locator.put(TicketCubit, new TicketCubit(surveys));
+    locator.put(
+      VsUserContextCubit,
+      new VsUserContextCubit(
+        new VsUserContextStore(),
+        () => locator.find(LocalStorage),
+        this.views.defaultSportType,
+      ),
+    );
+    locator.put(MatchCubit, new MatchCubit());
+    locator.put(VideoCubit, new VideoCubit(new VideoStore(new Map())));
+    locator.put(LocalStorage, localStorage);
+    locator.put(MatchTicketCubit, new MatchTicketCubit([]));
+    locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
+    locator.put(ToastBloc, new ToastBloc());
+    // The token, the GraphQL client and the screen's height class live as long as the app: one of each.
+    locator.put(OddsApiState, new OddsApiState(() => locator.find(OddsApi)));
+    locator.put(OddsAPIGraphqlClient, new OddsAPIGraphqlClient());
+    locator.put(SizeHelper, new SizeHelper(this.views.screenHeight ?? (() => 760)));
+    if (this.views.toast) locator.put(VsToastToken, this.views.toast);
+    this.authBloc = args.userAuthBloc;
+  }
+
+  private authBloc: UserAuthSession | undefined;
+
+  override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
+    const view = this.views.productWidget;
+    return [Promise.resolve([Product.virtualSports, () => (view ? view() : null)] as const)];
+  }
+
+  /** The odds-style selector for a logged-in player; nothing for a guest or a user without information. */
+  override registerProductSettingsBuilder(): Promise<ProductEntry<ProductSettingsBuilder>> {
+    return Promise.resolve([
+      Product.virtualSports,
+      () => {
+        const session = this.authBloc ?? locator.maybeFind(MorvUserAuthBloc);
+        if (!hasSettings(session?.user) || !this.views.settingsView) return [];
+        // The settings screen may open before this register's start-up work has made the product's state.
+        const profile = locator.maybeFind(PlayerProfileCubit);
+        const settings = locator.maybeFind(VirtualSportsSettingsBloc);
+        if (!profile || !settings) return [];
+        return this.views.settingsView(new VirtualSportsSettingsEntry(profile, settings, logEvent));
+      },
+    ]);
+  }
+
+  /** Every 2 s the tickets whose betting closed leave the slip, and the player hears of it. */
+  override registerJobs(): readonly JobConfig[] {
+    return [
+      new JobConfig(
+        "remove_expired_ticket",
+        2_000,
+        2_000,
+        async () =>
+          removeExpiredTickets({
+            tickets: locator.find(TicketCubit),
+            odds: locator.find(OddsCubit),
+            toast: locator.find(ToastBloc),
+          }),
+        1_000,
+        10_800_000,
+      ),
+    ];
+  }
+
+  /**
+   * Over the whole app: a guest's price tap asks for a log-in and the slip opens once it succeeds (or lets
+   * surveys show again when it is given up); a log-out empties the slip; a log-in loads the player's profile.
+   */
+  override registerGlobalBlocListenerProviders(): readonly GlobalBlocListenerProvider[] {
+    const session = this.authBloc;
+    const settings = locator.maybeFind(VirtualSportsSettingsBloc);
+    const tickets = locator.maybeFind(TicketBloc);
+    if (!session || !settings || !tickets) return [];
+    return [
+      new GlobalBlocListenerProvider({ bloc: tickets, type: TicketBloc }, (child) =>
+        createElement(LogInForTicketListener, { session, tickets }, child),
+      ),
+      new GlobalBlocListenerProvider(undefined, (child) =>
+        createElement(TicketAfterLogInListener, { session, tickets }, child),
+      ),
+      new GlobalBlocListenerProvider({ bloc: tickets, type: TicketBloc }, (child) =>
+        createElement(TicketsOnLogOutListener, { session, tickets }, child),
+      ),
+      new GlobalBlocListenerProvider({ bloc: settings, type: VirtualSportsSettingsBloc }, (child) =>
+        createElement(ProfileOnLogInListener, { session, settings }, child),
+      ),
+    ];
+  }
+}
+
+/** Loads the player profile once per completed log-in of a player with information. */
+export function ProfileOnLogInListener(props: {
+  session: UserAuthSession;
+  settings: Pick<VirtualSportsSettingsBloc, "add">;
+  children?: ReactNode;
+}) {
+  const { session, settings } = props;
+  useEffect(() => {
+    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
+      if (outcome.kind === "UserAuthorizeSuccess" && hasSettings(outcome.user))
+        settings.add(new SportsSettingsPriceStyleLoaded());
+    });
+    return () => subscription.unsubscribe();
+  }, [session, settings]);
+  return props.children ?? null;
+}
+
+/** A guest's price tap asks for a log-in, once per request state. */
+export function LogInForTicketListener(props: {
+  session: UserAuthSession;
+  tickets: TicketBloc;
+  children?: ReactNode;
+}) {
+  const { session, tickets } = props;
+  useEffect(() => {
+    const subscription = tickets.stream.subscribe((state: TicketState) => {
+      if (state instanceof TicketOpenForLoginRequest) session.requestAuthorization();
+    });
+    return () => subscription.unsubscribe();
+  }, [session, tickets]);
+  return props.children ?? null;
+}
+
+/**
+ * After a log-in asked by a price tap, the slip opens with the tapped match; a log-in that fails or is given
+ * up lets surveys show again, since the slip stays empty.
+ */
+export function TicketAfterLogInListener(props: {
+  session: UserAuthSession;
+  tickets: TicketBloc;
+  children?: ReactNode;
+}) {
+  const { session, tickets } = props;
+  useEffect(() => {
+    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
+      const state = tickets.state;
+      if (outcome.kind === "UserAuthorizeSuccess" && state instanceof TicketOpenForLoginRequest)
+        tickets.add(new TicketOpened(state.match, outcome.user));
+    });
+    const ended = session.logInFailures?.subscribe(() => tickets.logInAbandoned());
+    return () => {
+      subscription.unsubscribe();
+      ended?.unsubscribe();
+    };
+  }, [session, tickets]);
+  return props.children ?? null;
+}
+
+/** A log-out empties the slip. */
+export function TicketsOnLogOutListener(props: {
+  session: UserAuthSession;
+  tickets: TicketBloc;
+  children?: ReactNode;
+}) {
+  const { session, tickets } = props;
+  useEffect(() => {
+    const subscription = session.outcomes.subscribe((outcome: AuthOutcome) => {
+      if (outcome.kind === "UserDeauthorizeSuccess") tickets.add(new AllTicketsRemoved());
+    });
+    return () => subscription.unsubscribe();
+  }, [session, tickets]);
+  return props.children ?? null;
+}

@@ -1,0 +1,54 @@
+import { locator } from "@platform/locator";
+import { useMemo } from "react";
+import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
+import { TicketBloc } from "./bloc/ticket/ticket_bloc";
+import { ToastBloc } from "./bloc/toast/toast_bloc";
+import { VirtualSportsSettingsBloc } from "./bloc/virtual_sports_settings/virtual_sports_settings_bloc";
+import { MatchCubit } from "./cubit/match_cubit";
+import { MatchDayCubit } from "./cubit/match_day_cubit";
+import { MatchTicketCubit } from "./cubit/match_ticket_cubit";
+import { OddsCubit } from "./cubit/odds_cubit";
+import { PlayerProfileCubit } from "./cubit/player_profile_cubit";
+import { SportsTypeCubit } from "./cubit/sports_type_cubit";
+import { TicketCubit } from "./cubit/ticket_cubit";
+import { VideoCubit } from "./cubit/video_cubit";
+import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
+import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
+import { OddsApiState } from "./services/odds_api/odds_api_state";
+import { VirtualSportApp } from "./virtual_sport_app";
+import { platformVsTimers, VirtualSportsViewServices, VsToastToken } from "./virtual_sports_view_services";
+
+/** The product's page: the register's instances, found once per opening, handed to the product root. */
+export function VirtualSportAppPage() {
+  const services = useMemo<VirtualSportsViewServices>(
+    () => ({
+      toast: locator.maybeFind(VsToastToken),
+      timers: platformVsTimers,
+      graphql: locator.find(OddsAPIGraphqlClient),
+      oddsApiState: locator.find(OddsApiState),
+      cdnDomains: locator.maybeFind(CdnDomainServiceAbstract),
+      settingsBloc: locator.find(VirtualSportsSettingsBloc),
+      playerProfileCubit: locator.find(PlayerProfileCubit),
+      ticketBloc: locator.find(TicketBloc),
+      ticketCubit: locator.find(TicketCubit),
+      floatingActionBloc: locator.find(FloatingActionBloc),
+      sportsTypeCubit: locator.find(SportsTypeCubit),
+      matchDayCubit: locator.find(MatchDayCubit),
+      vsUserContextCubit: locator.find(VsUserContextCubit),
+      matchCubit: locator.find(MatchCubit),
+      videoCubit: locator.find(VideoCubit),
+      oddsCubit: locator.find(OddsCubit),
+      matchTicketCubit: locator.find(MatchTicketCubit),
+      screenOverlayBloc: locator.find(ScreenOverlayBloc),
+      toastBloc: locator.find(ToastBloc),
+    }),
+    [],
+  );
+  return (
+    <VirtualSportsViewServices.Provider services={services}>
+      <VirtualSportApp />
+    </VirtualSportsViewServices.Provider>
+  );
+}
