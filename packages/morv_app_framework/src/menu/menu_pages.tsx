@@ -44,11 +44,11 @@ const CashRewardScreen = lazy(() =>
   import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
 );
 // The two avatar-event screens share one chunk with their views.
-const GachaMachineScreen = lazy(() =>
-  import("./event_screen/event_screen_frame").then((m) => ({ default: m.GachaMachineScreen })),
+const GachaMachinePage = lazy(() =>
+  import("./event_screen/event_screen_page").then((m) => ({ default: m.GachaMachinePage })),
 );
-const LuckyDrawScreen = lazy(() =>
-  import("./event_screen/event_screen_frame").then((m) => ({ default: m.LuckyDrawScreen })),
+const LuckyDrawPage = lazy(() =>
+  import("./event_screen/event_screen_page").then((m) => ({ default: m.LuckyDrawPage })),
 );
 // The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
@@ -169,12 +169,12 @@ export function menuViews(
       ),
       "/gacha-machine-screen": () => (
         <Suspense fallback={null}>
-          <GachaMachineScreen />
+          <GachaMachinePage />
         </Suspense>
       ),
       "/lucky-wheel-songkran": () => (
         <Suspense fallback={null}>
-          <LuckyDrawScreen />
+          <LuckyDrawPage />
         </Suspense>
       ),
       "/c2c-commission": () => (
