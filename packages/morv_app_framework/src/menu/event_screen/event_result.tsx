@@ -16,10 +16,9 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { ReferralSharingMixin, Toast } from "morv_component";
+import { Toast } from "morv_component";
 import { ShowOffPreviewPage } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
-import { ReferAFriendCubit } from "morv_utils";
 import { SharingGaUtil } from "morv_ux_helper";
 import { useEffect, useMemo, useRef } from "react";
 import { EventLottie, EventLottieController } from "./event_lottie";

@@ -2,7 +2,6 @@ import { ValueNotifier } from "@platform/bloc";
 import { useMaybeProvided } from "@platform/bloc/react";
 import { PopScope, type Route, useNavigator, useRoute } from "@platform/navigation";
 import {
-  GachaMachineImage,
   LuckyDrawBloc,
   LuckyDrawDataLoaded,
   LuckyDrawDataLoadFailure,

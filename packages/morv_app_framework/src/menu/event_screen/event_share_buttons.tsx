@@ -12,7 +12,6 @@ import {
 } from "morv_app_features/lucky_draw";
 import { AppResourceIcons, AppResourceIconsExt, EventThemeColors, TextTemplate } from "morv_app_resource";
 import {
-  captureOffScreen,
   EventSharingScreen,
   eventHeaderHeight,
   eventSharingBannerHeight,
@@ -21,7 +20,7 @@ import {
   ShowOffPreviewPage,
 } from "morv_component/show_off";
 import { MorvButtonForLuckyDraw, MorvButtonSize } from "morv_pure_component";
-import { AppAvatarEventGA, appAvatarEventName, MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
+import { AppAvatarEventGA, appAvatarEventName, SharingGaUtil } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
 import { appEventSharingPlatform, type EventSharingPlatform } from "./event_platform";
 import {
