@@ -387,7 +387,7 @@ export function EventMainBoard(props: BoardProps) {
 export function EventCompleteView(props: BoardProps & { readonly banner: React.ReactNode }) {
   const { twin, state, bloc, analytics } = props;
   const image = twin.image();
-  const _content = twin.content();
+  const content = twin.content();
   const roulette = useState(() => twin.roulette())[0];
   const wheel = twin.route === "/lucky-wheel-songkran";
   const l10n = Morvl10nS.current;

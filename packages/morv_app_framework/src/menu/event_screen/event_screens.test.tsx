@@ -27,7 +27,7 @@ import { type EventScreenServices, EventScreenServicesProvider } from "./event_s
 
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));
 
-const _base = AvatarEventInfo.fromJson(structuredClone(eventFixture));
+const base = AvatarEventInfo.fromJson(structuredClone(eventFixture));
 const avatar = (id: number) => new Avatar(`https://cdn.pellion.localhost/images/avatar/a${id}.webp`, id, "e");
 // Open from a day ago to a day ahead of now, in server time.
 const now = Date.now();
