@@ -1,8 +1,9 @@
 import type { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import type { ReferralListCubit } from "morv_utils";
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import type { MenuPageServices } from "./menu_page_services";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
 type PromotionBloc = morvAppMenuAbstract.EventSink<
   morvAppFrameworkAbstract.PromotionEvent,
@@ -53,6 +54,21 @@ const LuckyDrawPage = lazy(() =>
 // The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
 
+/** Each page over the menu screens' services, read from the container when the page opens. */
+type MenuPage = (input: morvAppMenu.MenuPageInput) => ReactNode;
+function withScreenServices(pages: Record<string, MenuPage>): Record<string, MenuPage> {
+  return Object.fromEntries(
+    Object.entries(pages).map(([name, page]) => [
+      name,
+      (input: morvAppMenu.MenuPageInput) => (
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          {page(input)}
+        </MenuScreenServicesProvider>
+      ),
+    ]),
+  );
+}
+
 /** The page's address as the banner route carries it: a URL or its text. */
 const addressOf = (argument: unknown): string =>
   argument instanceof URL ? argument.toString() : String(argument);
@@ -82,7 +98,7 @@ export function menuViews(
     ]),
   );
   return {
-    pages: {
+    pages: withScreenServices({
       ...helpCenterPages,
       "/avatar-settings": () => (
         <Suspense fallback={null}>
@@ -182,11 +198,13 @@ export function menuViews(
           <MenuWebPage page={{ kind: "c2cCommission" }} services={pageServices()} />
         </Suspense>
       ),
-    },
+    }),
     settingsScreen: (entries: morvAppMenuAbstract.SettingsEntries) => (
-      <Suspense fallback={null}>
-        <AppSettingsScreen entries={entries} account={account} />
-      </Suspense>
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <Suspense fallback={null}>
+          <AppSettingsScreen entries={entries} account={account} />
+        </Suspense>
+      </MenuScreenServicesProvider>
     ),
   };
 }

@@ -1,0 +1,45 @@
+import { locator } from "@platform/locator";
+import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { requiredServicesContext } from "morv_pure_component";
+import { DefaultProductCubitToken } from "../cubit/app_cubits";
+import { SettingsBloc } from "../settings/settings_bloc";
+
+/**
+ * What the menu's screens read of the app: the menu's route builder makes it, a test hands in plain objects.
+ * Every entry is asked for when it is used: some holders are registered after a screen first shows.
+ */
+export interface MenuScreenServices {
+  /** The product the app shows now, when the shell keeps one. */
+  defaultProduct(): morvAppFrameworkAbstract.Product | undefined;
+  /** The app's language and time-zone settings. */
+  settings(): SettingsBloc;
+  /** The member-centre flags, when the menu feature made their holder. */
+  memberCenter(): morvAppMenu.MemberCenterBloc | undefined;
+  /** The player's profile and VIP progress holders. */
+  profile(): morvAppMenuAbstract.ProfileCubit | undefined;
+  vipProgress(): morvAppMenu.VipProgressCubit | undefined;
+  /** The player's preference (the avatar chosen) and the avatars owned. */
+  preference(): morvAppMenuAbstract.PreferenceCubit | undefined;
+  avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
+}
+
+const MenuScreenServicesContext = requiredServicesContext<MenuScreenServices>("MenuScreenServices");
+
+/** Hands the menu screens' services to their views. */
+export const MenuScreenServicesProvider = MenuScreenServicesContext.Provider;
+
+/** The menu screens' services; a screen outside the provider is a wiring fault. */
+export const useMenuScreenServices = MenuScreenServicesContext.useServices;
+
+/** The menu screens' services from the app's container. */
+export function menuScreenServicesOf(container: typeof locator = locator): MenuScreenServices {
+  return {
+    defaultProduct: () => container.maybeFind(DefaultProductCubitToken)?.state,
+    settings: () => container.find(SettingsBloc),
+    memberCenter: () => container.maybeFind(morvAppMenu.MemberCenterBloc),
+    profile: () => container.maybeFind(morvAppMenuAbstract.ProfileCubit),
+    vipProgress: () => container.maybeFind(morvAppMenu.VipProgressCubit),
+    preference: () => container.maybeFind(morvAppMenuAbstract.PreferenceCubit),
+    avatars: () => container.maybeFind(morvAppFrameworkAbstract.AvatarCubit),
+  };
+}
