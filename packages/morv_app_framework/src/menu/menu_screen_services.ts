@@ -1,6 +1,16 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { requiredServicesContext } from "morv_pure_component";
+import {
+  MorvUserAuthBloc,
+  ReferAFriendCubit,
+  ReferralFriendsListCubit,
+  type ReferralFriendsListLike,
+  type ReferralInfoLike,
+  ReferralLicenseMixin,
+  type ReferralListCubit,
+} from "morv_utils";
+import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { DefaultProductCubitToken } from "../cubit/app_cubits";
 import { SettingsBloc } from "../settings/settings_bloc";
 
@@ -21,7 +31,23 @@ export interface MenuScreenServices {
   /** The player's preference (the avatar chosen) and the avatars owned. */
   preference(): morvAppMenuAbstract.PreferenceCubit | undefined;
   avatars(): morvAppFrameworkAbstract.AvatarCubit | undefined;
+  /** The refer-a-friend record and the referred friends, when the referral feature made them. */
+  referAFriend(): ReferralListCubit<ReferralInfoLike> | undefined;
+  referralFriends(): ReferralListCubit<ReferralFriendsListLike> | undefined;
+  /** Whether the player's licence shows the referral programme. */
+  referralLicense(): ReferralLicenseMixin;
+  /** The cash rewards of the player, when the menu feature made their holder. */
+  cashRewards(): ReturnType<typeof cashRewardsOf>;
+  /** The app-update state machine, when the start-up made one. */
+  appUpdate(): IAppUpdateBloc | undefined;
+  /** The promotion service, when the promotions feature registered one. */
+  promotions(): ReturnType<typeof promotionsOf>;
 }
+
+const cashRewardsOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenuAbstract.CashRewardCubitToken);
+const promotionsOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
 
 const MenuScreenServicesContext = requiredServicesContext<MenuScreenServices>("MenuScreenServices");
 
@@ -41,5 +67,11 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     vipProgress: () => container.maybeFind(morvAppMenu.VipProgressCubit),
     preference: () => container.maybeFind(morvAppMenuAbstract.PreferenceCubit),
     avatars: () => container.maybeFind(morvAppFrameworkAbstract.AvatarCubit),
+    referAFriend: () => container.maybeFind(ReferAFriendCubit),
+    referralFriends: () => container.maybeFind(ReferralFriendsListCubit),
+    referralLicense: () => new ReferralLicenseMixin(() => container.find(MorvUserAuthBloc)),
+    cashRewards: () => cashRewardsOf(container),
+    appUpdate: () => container.maybeFind(IAppUpdateBloc),
+    promotions: () => promotionsOf(container),
   };
 }

@@ -9,6 +9,7 @@ import { MorvNavigation } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { NavigationScreenHeader } from "./hamburger_menu_screen";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
 const { Product } = morvAppFrameworkAbstract;
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -45,7 +46,13 @@ function countingBloc() {
 }
 
 function showHeader(bloc: morvAppMenu.AnnouncementsBloc, loggedIn = true) {
-  return renderNavigator({ "/": () => <NavigationScreenHeader bloc={bloc} loggedIn={loggedIn} /> });
+  return renderNavigator({
+    "/": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <NavigationScreenHeader bloc={bloc} loggedIn={loggedIn} />
+      </MenuScreenServicesProvider>
+    ),
+  });
 }
 
 describe("the menu header's developer target", () => {
