@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import {
   MorvUserAuthBloc,
@@ -23,6 +24,10 @@ export interface MenuScreenServices {
   defaultProduct(): morvAppFrameworkAbstract.Product | undefined;
   /** The app's language and time-zone settings. */
   settings(): SettingsBloc;
+  /** The app's language now; English while the settings are not registered. */
+  language(): LanguageType;
+  /** The player's vouchers by product and status. */
+  myVouchers(): morvAppFrameworkAbstract.MyVoucherBloc;
   /** The member-centre flags, when the menu feature made their holder. */
   memberCenter(): morvAppMenu.MemberCenterBloc | undefined;
   /** The player's profile and VIP progress holders. */
@@ -62,6 +67,8 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
   return {
     defaultProduct: () => container.maybeFind(DefaultProductCubitToken)?.state,
     settings: () => container.find(SettingsBloc),
+    language: () => container.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN,
+    myVouchers: () => container.find(morvAppFrameworkAbstract.MyVoucherBlocToken),
     memberCenter: () => container.maybeFind(morvAppMenu.MemberCenterBloc),
     profile: () => container.maybeFind(morvAppMenuAbstract.ProfileCubit),
     vipProgress: () => container.maybeFind(morvAppMenu.VipProgressCubit),
