@@ -14,7 +14,7 @@ module.exports = {
   forbidden: boundaryRules(__dirname),
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "(^|/)(dist|node_modules|test-results)/" },
+    exclude: { path: "(^|/)(dist[^/]*|node_modules|test-results)/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: {

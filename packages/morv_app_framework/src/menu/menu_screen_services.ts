@@ -45,6 +45,8 @@ export interface MenuScreenServices {
   cashRewards(): ReturnType<typeof cashRewardsOf>;
   /** The app-update state machine, when the start-up made one. */
   appUpdate(): IAppUpdateBloc | undefined;
+  /** The avatar events' state holder, when the start-up made one. */
+  luckyDraw(): morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
   /** The promotion service, when the promotions feature registered one. */
   promotions(): ReturnType<typeof promotionsOf>;
 }
@@ -80,5 +82,6 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     cashRewards: () => cashRewardsOf(container),
     appUpdate: () => container.maybeFind(IAppUpdateBloc),
     promotions: () => promotionsOf(container),
+    luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
   };
 }

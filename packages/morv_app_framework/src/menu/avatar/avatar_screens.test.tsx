@@ -260,7 +260,11 @@ describe("the avatar on-boarding", () => {
     };
     const rendered = renderNavigator({
       "/": () => <p>landing</p>,
-      "/AvatarOnBoarding": () => <AvatarOnBoardingScreen preferenceCubit={preference} />,
+      "/AvatarOnBoarding": () => (
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <AvatarOnBoardingScreen preferenceCubit={preference} />
+        </MenuScreenServicesProvider>
+      ),
       "/gacha-machine-screen": () => <p data-testid="gacha_page">gacha</p>,
     });
     const closed = rendered.navigator.pushNamed("/AvatarOnBoarding");
