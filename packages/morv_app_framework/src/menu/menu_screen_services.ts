@@ -3,6 +3,7 @@ import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv
 import { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import {
+  DefaultProductCubit,
   MorvUserAuthBloc,
   ReferAFriendCubit,
   ReferralFriendsListCubit,
@@ -12,7 +13,7 @@ import {
   type ReferralListCubit,
 } from "morv_utils";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
-import { DefaultProductCubitToken } from "../cubit/app_cubits";
+import { DefaultProductCubitToken, WebViewCubitAbstract } from "../cubit/app_cubits";
 import { SettingsBloc } from "../settings/settings_bloc";
 
 /**
@@ -45,12 +46,17 @@ export interface MenuScreenServices {
   cashRewards(): ReturnType<typeof cashRewardsOf>;
   /** The app-update state machine, when the start-up made one. */
   appUpdate(): IAppUpdateBloc | undefined;
+  /** The address of the page the banner view shows, when the shell keeps one. */
+  webViewAddress(): ReturnType<typeof webViewAddressOf>;
+  /** Makes a product the one the app shows. */
+  setDefaultProduct(product: string): void;
   /** The avatar events' state holder, when the start-up made one. */
   luckyDraw(): morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
   /** The promotion service, when the promotions feature registered one. */
   promotions(): ReturnType<typeof promotionsOf>;
 }
 
+const webViewAddressOf = (container: typeof locator) => container.maybeFind(WebViewCubitAbstract);
 const cashRewardsOf = (container: typeof locator) =>
   container.maybeFind(morvAppMenuAbstract.CashRewardCubitToken);
 const promotionsOf = (container: typeof locator) =>
@@ -82,6 +88,8 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     cashRewards: () => cashRewardsOf(container),
     appUpdate: () => container.maybeFind(IAppUpdateBloc),
     promotions: () => promotionsOf(container),
+    webViewAddress: () => webViewAddressOf(container),
+    setDefaultProduct: (product) => container.maybeFind(DefaultProductCubit)?.emit(product),
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
   };
 }
