@@ -63,8 +63,11 @@ export function BannerWebView(props: {
   const screenServices = useMenuScreenServices();
   const navigator = useNavigator();
   const bridge = useMemo(
-    () => new morvAppMenu.PromotionWebViewServiceFactory().getService(productSwitchOn(navigator)),
-    [navigator],
+    () =>
+      new morvAppMenu.PromotionWebViewServiceFactory().getService(
+        productSwitchOn(navigator, screenServices.setDefaultProduct),
+      ),
+    [navigator, screenServices.setDefaultProduct],
   );
   const languageTag = useMemo(
     () => LanguageTypeExtensions.toRfcLanguage(screenServices.settings().state.language),
@@ -97,9 +100,10 @@ export function BannerWebView(props: {
       promotionBridgeContext({
         navigator,
         services,
+        openers: screenServices.promotionOpeners(),
         savePrediction: (content) => prediction.savePredictContent(content),
       }),
-    [navigator, services, prediction],
+    [navigator, services, prediction, screenServices],
   );
 
   const page = useMemo(() => {

@@ -12,6 +12,7 @@ import {
   ReferralLicenseMixin,
   type ReferralListCubit,
 } from "morv_utils";
+import { WebViewAccountToken } from "url_launcher_plugin";
 import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { DefaultProductCubitToken, WebViewCubitAbstract } from "../cubit/app_cubits";
 import { SettingsBloc } from "../settings/settings_bloc";
@@ -50,6 +51,12 @@ export interface MenuScreenServices {
   webViewAddress(): ReturnType<typeof webViewAddressOf>;
   /** Makes a product the one the app shows. */
   setDefaultProduct(product: string): void;
+  /** What the other features registered for promotion pages to open: games, casino, the sports lobby. */
+  promotionOpeners(): PromotionOpeners;
+  /** The signed-in account the operator's web pages are opened for. */
+  webViewAccount(): ReturnType<typeof webViewAccountOf>;
+  /** The player's cash rewards (rebate and cash box). */
+  cashRewardCubit(): ReturnType<typeof cashRewardCubitOf>;
   /** The avatar events' state holder, when the start-up made one. */
   luckyDraw(): morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
   /** The promotion service, when the promotions feature registered one. */
@@ -57,6 +64,21 @@ export interface MenuScreenServices {
 }
 
 const webViewAddressOf = (container: typeof locator) => container.maybeFind(WebViewCubitAbstract);
+/** The openers a promotion page's bridge reaches; each is absent while its feature is not registered. */
+export interface PromotionOpeners {
+  readonly games: ReturnType<typeof gamesOpenersOf>;
+  readonly casino: ReturnType<typeof casinoOpenerOf>;
+  readonly sportsLobby: ReturnType<typeof sportsLobbyOf>;
+}
+const gamesOpenersOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenu.PromotionGamesOpenersToken);
+const casinoOpenerOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenu.PromotionCasinoOpenerToken);
+const sportsLobbyOf = (container: typeof locator) =>
+  container.maybeFind(morvAppMenu.PromotionSportsLobbyToken);
+const webViewAccountOf = (container: typeof locator) => container.find(WebViewAccountToken);
+const cashRewardCubitOf = (container: typeof locator) =>
+  container.find(morvAppMenuAbstract.CashRewardCubitToken);
 const cashRewardsOf = (container: typeof locator) =>
   container.maybeFind(morvAppMenuAbstract.CashRewardCubitToken);
 const promotionsOf = (container: typeof locator) =>
@@ -90,6 +112,13 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     promotions: () => promotionsOf(container),
     webViewAddress: () => webViewAddressOf(container),
     setDefaultProduct: (product) => container.maybeFind(DefaultProductCubit)?.emit(product),
+    promotionOpeners: () => ({
+      games: gamesOpenersOf(container),
+      casino: casinoOpenerOf(container),
+      sportsLobby: sportsLobbyOf(container),
+    }),
+    webViewAccount: () => webViewAccountOf(container),
+    cashRewardCubit: () => cashRewardCubitOf(container),
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
   };
 }

@@ -99,12 +99,18 @@ export function VipClubScreen(props: {
 }) {
   const { argument, factory, services } = props;
   const navigator = useNavigator();
-  const bridge = useMemo(
-    () => factory.getService(productSwitchOn(navigator)) as morvAppMenu.MorvPromotionWebViewService,
-    [factory, navigator],
-  );
-  const context = useMemo(() => promotionBridgeContext({ navigator, services }), [navigator, services]);
   const screenServices = useMenuScreenServices();
+  const bridge = useMemo(
+    () =>
+      factory.getService(
+        productSwitchOn(navigator, screenServices.setDefaultProduct),
+      ) as morvAppMenu.MorvPromotionWebViewService,
+    [factory, navigator, screenServices.setDefaultProduct],
+  );
+  const context = useMemo(
+    () => promotionBridgeContext({ navigator, services, openers: screenServices.promotionOpeners() }),
+    [navigator, services, screenServices],
+  );
   const vipCubit = screenServices.vipProgress();
   const preferenceCubit = screenServices.preference();
   const vip = useContainerState(vipCubit);
