@@ -1,5 +1,6 @@
 import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { LanguageType } from "morv_l10n";
 import { requiredServicesContext } from "morv_pure_component";
 import {
@@ -57,6 +58,8 @@ export interface MenuScreenServices {
   webViewAccount(): ReturnType<typeof webViewAccountOf>;
   /** The player's cash rewards (rebate and cash box). */
   cashRewardCubit(): ReturnType<typeof cashRewardCubitOf>;
+  /** The app's share links (the show-off link and the affiliate tag of a share). */
+  shareLinks(): ReturnType<typeof shareLinksOf>;
   /** The avatar events' state holder, when the start-up made one. */
   luckyDraw(): morvAppFrameworkAbstract.LuckyDrawBloc | undefined;
   /** The promotion service, when the promotions feature registered one. */
@@ -79,6 +82,7 @@ const sportsLobbyOf = (container: typeof locator) =>
 const webViewAccountOf = (container: typeof locator) => container.find(WebViewAccountToken);
 const cashRewardCubitOf = (container: typeof locator) =>
   container.find(morvAppMenuAbstract.CashRewardCubitToken);
+const shareLinksOf = (container: typeof locator) => container.find(ShareContentLinkToken).get();
 const cashRewardsOf = (container: typeof locator) =>
   container.maybeFind(morvAppMenuAbstract.CashRewardCubitToken);
 const promotionsOf = (container: typeof locator) =>
@@ -119,6 +123,7 @@ export function menuScreenServicesOf(container: typeof locator = locator): MenuS
     }),
     webViewAccount: () => webViewAccountOf(container),
     cashRewardCubit: () => cashRewardCubitOf(container),
+    shareLinks: () => shareLinksOf(container),
     luckyDraw: () => container.maybeFind(morvAppFrameworkAbstract.LuckyDrawBloc),
   };
 }
