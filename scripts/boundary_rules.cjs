@@ -34,6 +34,23 @@ function listWorkspaces(root) {
     });
 }
 
+/**
+ * The files that may read the service locator among the views (`.tsx`): pages, route tables and route
+ * builders, registers, composition files, and the app's start-up folder. A view below them reads its
+ * feature's services context instead.
+ */
+const locatorReaders = [
+  "_page\\.tsx$",
+  "_route[^/]*\\.tsx$",
+  "register[^/]*\\.tsx$",
+  "composition[^/]*\\.tsx$",
+  "^packages/morv_app/src/start_up/",
+  "^packages/morv_app/src/app_root\\.tsx$",
+  // Tests and their helpers register doubles in the locator.
+  "\\.test\\.tsx$",
+  "/testing/",
+];
+
 function boundaryRules(root) {
   const workspaces = listWorkspaces(root);
   const rules = [];
@@ -73,7 +90,28 @@ function boundaryRules(root) {
       to: { path: "^e2e/" },
     },
   );
+  rules.push(
+    {
+      name: "view-not-to-locator",
+      comment:
+        "a view reads the services of its feature's context, filled by its page; only pages, routes, registers and composition files read the locator",
+      severity: "error",
+      from: {
+        path: "^(packages|platform)/.*\\.tsx$",
+        pathNot: locatorReaders,
+      },
+      to: { path: "^platform/locator/" },
+    },
+    {
+      name: "no-circular",
+      comment:
+        "files of one package import each other in a loop: move the shared type down or pass a callback up",
+      severity: "error",
+      from: { path: "^(packages|platform|local-backend|e2e)/" },
+      to: { circular: true },
+    },
+  );
   return rules;
 }
 
-module.exports = { boundaryRules, listWorkspaces };
+module.exports = { boundaryRules, listWorkspaces, locatorReaders };

@@ -13,6 +13,7 @@ const { boundaryRules } = require("./boundary_rules.cjs") as {
 /** A small workspace tree on disk: folder → package.json fields and source files. */
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), "boundaries-"));
+  for (const folder of ["packages", "platform", "local-backend", "e2e"]) mkdirSync(join(root, folder));
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, file)), { recursive: true });
     writeFileSync(join(root, file), text);
@@ -34,6 +35,8 @@ async function violations(files: Record<string, string>): Promise<string[]> {
     const result = await cruise(["packages", "platform", "local-backend", "e2e"], {
       ruleSet: { forbidden: boundaryRules(root) } as never,
       validate: true,
+      // As the workspace's configuration does: an import of a type alone is an import too.
+      tsPreCompilationDeps: true,
     });
     const output = result.output as { summary: { violations: { rule: { name: string } }[] } };
     return output.summary.violations.map((violation) => violation.rule.name).sort();
@@ -97,5 +100,85 @@ describe("package boundaries", () => {
     ],
   ])("refuses %s", async (_case, files, expected) => {
     expect(await violations({ ...base, ...files })).toEqual(expected);
+  });
+});
+
+describe("who reads the service locator", () => {
+  const base = {
+    "platform/locator/package.json": pkg("@platform/locator"),
+    "platform/locator/src/index.ts": "export const locator = {};\n",
+    "packages/app/package.json": pkg("app", { "@platform/locator": "*" }),
+  };
+  const readsLocator =
+    'import { locator } from "../../../../platform/locator/src/index";\nexport const v = locator;\n';
+
+  it.each([
+    "packages/app/src/feature/match_page.tsx",
+    "packages/app/src/feature/route/match_route_table.tsx",
+    "packages/app/src/feature/sports_router.tsx",
+    "packages/app/src/feature/sports_register_body.tsx",
+    "packages/app/src/feature/menu_views_composition.tsx",
+    "packages/app/src/feature/match_view.test.tsx",
+    "packages/app/src/testing/match_fixtures.tsx",
+    "packages/app/src/feature/match_services.ts",
+  ])("lets %s read it", async (file) => {
+    expect(await violations({ ...base, [file]: readsLocator })).toEqual([]);
+  });
+
+  it("refuses a view that reads it", async () => {
+    expect(await violations({ ...base, "packages/app/src/feature/match_card.tsx": readsLocator })).toEqual([
+      "view-not-to-locator",
+    ]);
+  });
+
+  it("refuses a view that reads it only for a type", async () => {
+    expect(
+      await violations({
+        ...base,
+        "packages/app/src/feature/match_card.tsx":
+          'import type { locator } from "../../../../platform/locator/src/index";\nexport type V = typeof locator;\n',
+      }),
+    ).toEqual(["view-not-to-locator"]);
+  });
+});
+
+describe("import loops", () => {
+  const base = { "packages/app/package.json": pkg("app") };
+
+  it("accepts a shared type moved below both files", async () => {
+    expect(
+      await violations({
+        ...base,
+        "packages/app/src/event.ts":
+          'import type { State } from "./state_shape";\nexport type Event = State;\n',
+        "packages/app/src/state.ts":
+          'import type { State } from "./state_shape";\nexport const s: State = 1;\n',
+        "packages/app/src/state_shape.ts": "export type State = number;\n",
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      "two files importing each other",
+      {
+        "packages/app/src/event.ts": 'import { s } from "./state";\nexport const e = s;\n',
+        "packages/app/src/state.ts":
+          'import type { e } from "./event";\nexport const s = 1 as unknown as typeof e;\n',
+      },
+    ],
+    [
+      "a service importing a view that imports the service",
+      {
+        "packages/app/src/services/notify.ts":
+          'import { Dialog } from "../views/dialog";\nexport const notify = Dialog;\n',
+        "packages/app/src/views/dialog.tsx":
+          'import { notify } from "../services/notify";\nexport const Dialog = () => notify;\n',
+      },
+    ],
+  ])("refuses %s", async (_case, files) => {
+    const found = await violations({ ...base, ...files });
+    expect(found).toContain("no-circular");
+    expect(found.every((name) => name === "no-circular")).toBe(true);
   });
 });

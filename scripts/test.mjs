@@ -68,9 +68,13 @@ async function vitest(title, args, report) {
 
 await step("type check", bin("tsc"), ["-p", "tsconfig.json"]);
 await step("lint", bin("biome"), ["check", "."]);
+// Views that still read the locator and import loops not yet broken are listed in the known-violations file,
+// which only shrinks: a new one fails.
 await step("package boundaries", bin("depcruise"), [
   "--config",
   ".dependency-cruiser.cjs",
+  "--ignore-known",
+  ".dependency-cruiser-known-violations.json",
   "packages",
   "platform",
   "local-backend",

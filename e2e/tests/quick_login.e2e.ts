@@ -62,7 +62,7 @@ describe("quick log-in by pattern", () => {
     await draw(page, [1, 2, 3, 6]);
     await expect
       .poll(() => page.getByTestId("pattern_failure").textContent(), { timeout: 10_000 })
-      .toBe("Patterns don't match. Please try again.");
+      .toBe("Pattern doesn't match. Please try again.");
     await draw(page, [1, 4, 7, 8, 9]);
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "pattern_enabled");
@@ -109,7 +109,7 @@ describe("quick log-in by pattern", () => {
     await draw(page, [2, 5, 8, 9]);
     await expect
       .poll(() => page.getByTestId("pattern_instruction").textContent(), { timeout: 10_000 })
-      .toBe("Draw the pattern again to confirm");
+      .toBe("Confirm your pattern");
     // Back while confirming starts the drawing again instead of leaving.
     await page.getByTestId("btn_back_button").click();
     await expect

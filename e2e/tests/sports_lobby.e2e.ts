@@ -307,4 +307,17 @@ describe("the sports lobby", () => {
     expect(new URL(page.url()).pathname).toBe("/sports");
     await page.getByTestId("home_screen").waitFor();
   });
+
+  it("closes a match opened from the lobby on the browser's back key, and stays in the app", async () => {
+    const { page } = browser;
+    await openLobby(page);
+    const origin = new URL(page.url()).origin;
+    await page.getByTestId("match_card_header_row").first().click({ timeout: 25_000 });
+    await page.getByTestId("match_screen").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId("match_screen").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("home_screen").waitFor();
+    expect(await page.getByTestId("home_screen").isVisible()).toBe(true);
+    expect(new URL(page.url()).origin).toBe(origin);
+  });
 });

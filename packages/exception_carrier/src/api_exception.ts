@@ -1,4 +1,4 @@
-import { ExceptionBase } from "./exception_base";
+import { ExceptionBase } from "@platform/exceptions";
 /** The parts of a refused HTTP answer that an `APIException` keeps. */
 export interface RefusedResponse {
   readonly statusCode: number;

@@ -1,4 +1,4 @@
-import { ExceptionBase } from "./exception_base";
+import { ExceptionBase } from "@platform/exceptions";
 
 /**
  * A text that does not have the form its reader expects (a number, a date, a cookie, an address), with the

@@ -1,7 +1,8 @@
+import * as platform from "@platform/exceptions";
+import { ExceptionBase, ExceptionCarrier, isException, StackTrace } from "@platform/exceptions";
 import { describe, expect, it } from "vitest";
 import { APIException, responseBodyText } from "./api_exception";
-import { ExceptionBase, ExceptionCarrier, isException } from "./exception_base";
-import { StackTrace } from "./stack_trace";
+import * as carrier from "./index";
 import { StatusException } from "./status_exception";
 
 class DomainGone extends ExceptionBase {}
@@ -79,5 +80,14 @@ describe("refused answers", () => {
     expect(
       responseBodyText({ headers: { "content-type": "text/plain; charset=nope" }, bodyBytes: utf8 }),
     ).toBe("Ã©");
+  });
+});
+
+describe("the base in the platform layer", () => {
+  it("is re-exported unchanged, so an exception of either layer is one of the other's", () => {
+    expect(carrier.ExceptionBase).toBe(platform.ExceptionBase);
+    expect(carrier.ExceptionCarrier).toBe(platform.ExceptionCarrier);
+    expect(carrier.StackTrace).toBe(platform.StackTrace);
+    expect(new carrier.FormatException("not a number")).toBeInstanceOf(platform.ExceptionBase);
   });
 });

@@ -1,7 +1,13 @@
+export {
+  describeError,
+  ExceptionBase,
+  ExceptionCarrier,
+  isException,
+  StackTrace,
+  type StackTraceLike,
+} from "@platform/exceptions";
 export { APIException, type RefusedResponse, responseBodyText } from "./api_exception";
 export { FormatException, TimeoutException } from "./common_exceptions";
-export { describeError, ExceptionBase, ExceptionCarrier, isException } from "./exception_base";
-export { StackTrace, type StackTraceLike } from "./stack_trace";
 export { StatusException, StatusResponse } from "./status_exception";
 export {
   asObject,

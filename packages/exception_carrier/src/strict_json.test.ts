@@ -1,6 +1,6 @@
+import { isException } from "@platform/exceptions";
 import { describe, expect, it } from "vitest";
 import { FormatException, TimeoutException } from "./common_exceptions";
-import { isException } from "./exception_base";
 import {
   asObject,
   JsonTypeError,

@@ -1,7 +1,7 @@
 import { locator } from "@platform/locator";
 import { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import { DeauthReason, UserAuthBloc, UserDeauthorizationSubmitted } from "morv_auth_widget";
-import { hooks } from "./local_hooks";
+import { hooks } from "./local_hooks_namespace";
 
 // The browser tests' hooks into the account menu's state holders; local builds only (see `local_hooks`).
 

@@ -7,7 +7,7 @@ import {
   WebsiteDomainCheckToken,
 } from "morv_app_framework";
 import { type MorvDomain, MorvDomainService } from "morv_http_client";
-import { hooks } from "./local_hooks";
+import { hooks } from "./local_hooks_namespace";
 
 // The browser tests' hooks into the start-up's state; local builds only (see `local_hooks`).
 

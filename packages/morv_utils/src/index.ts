@@ -103,6 +103,7 @@ export { RunSafety } from "./helper/run_safety";
 export { customNice, getSlugidNiceSafety, niceSlugid } from "./helper/slugid";
 export { hideKeyboard, toCapitalized, toTitleCase } from "./helper/string_casing";
 export { VersionCompareHelper } from "./helper/version_compare_helper";
+export { withTimeout } from "./helper/with_timeout";
 export { ReferralLicenseMixin } from "./mixin/referral_license_mixin";
 export {
   DefaultProductCubitReader,

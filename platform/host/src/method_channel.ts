@@ -1,3 +1,5 @@
+import { ExceptionBase } from "@platform/exceptions";
+
 /** One call on a named platform channel: a method name and its arguments. */
 export interface MethodCall {
   readonly method: string;
@@ -7,7 +9,8 @@ export interface MethodCall {
 export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
 
 /** A channel whose other side is not there (no native host, or the host has no such plug-in). */
-export class MissingPluginException extends Error {
+export class MissingPluginException extends ExceptionBase {
+  static readonly typeName = "MissingPluginException";
   override readonly name = "MissingPluginException";
   constructor(channel: string, method: string) {
     super(`No implementation found for method ${method} on channel ${channel}`);
@@ -15,7 +18,8 @@ export class MissingPluginException extends Error {
 }
 
 /** An error answered by the other side of a channel. */
-export class PlatformException extends Error {
+export class PlatformException extends ExceptionBase {
+  static readonly typeName = "PlatformException";
   override readonly name = "PlatformException";
   constructor(
     readonly code: string,

@@ -5,9 +5,9 @@ import { renderNavigator, type SentEvent, setUpKitServices } from "morv_componen
 import { MorvNavigation } from "morv_pure_component";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IAppUpdateBloc } from "./app_update_bloc";
-import { showAppUpdatePrompt } from "./app_update_dialog";
 import { AppUpdateDeferred, DisplayMode } from "./app_update_event";
 import { AppUpdateInfo, AppUpdateStrategy, ReleaseNotes } from "./app_update_info";
+import { showAppUpdatePrompt } from "./app_update_page";
 import { AppUpdateService } from "./app_update_service";
 
 let events: SentEvent[];

@@ -1,15 +1,13 @@
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
-import { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, Pressable, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { DialogCard } from "morv_pure_component";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import type { IAppUpdateBloc } from "./app_update_bloc";
 import { AppUpdateDeferred, DisplayMode } from "./app_update_event";
-import { type AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
+import type { AppUpdateInfo } from "./app_update_info";
 import { ReleaseNotesListView } from "./app_update_screens";
-import { AppUpdateService } from "./app_update_service";
+import type { AppUpdateService } from "./app_update_service";
 
 const content = "t_app_update";
 
@@ -59,7 +57,7 @@ function DialogButton(props: { identifier: string; label: string; primary: boole
 }
 
 /** The update prompt: "Later" puts the update off (optional only); the other button starts the download. */
-function AppUpdateDialog(props: {
+export function AppUpdateDialog(props: {
   info: AppUpdateInfo;
   mode: DisplayMode;
   forced: boolean;
@@ -113,20 +111,5 @@ function AppUpdateDialog(props: {
   );
 }
 
-/**
- * Shows the prompt of an update request: the forced one, which only its button closes, or the optional one,
- * which does not show while the app holds the prompt back. True when a prompt opened.
- */
-export function showAppUpdatePrompt(bloc: IAppUpdateBloc, info: AppUpdateInfo, mode: DisplayMode): boolean {
-  const service = locator.maybeFind(AppUpdateService);
-  if (!service) return false;
-  const forced = info.updateStrategy === AppUpdateStrategy.forceUpdate;
-  if (!forced && locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier)?.value === true)
-    return false;
-  log("alert_view", { content });
-  void DialogCard.show(
-    <AppUpdateDialog info={info} mode={mode} forced={forced} bloc={bloc} service={service} />,
-    false,
-  );
-  return true;
-}
+/** Sends the prompt's view event. */
+export const logAppUpdatePromptShown = () => log("alert_view", { content });

@@ -1,6 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { BlocProvider, useBlocState, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { PageRoute, useNavigator } from "@platform/navigation";
 import { AppBrand, EnvironmentPlugin } from "environment_plus";
 import {
@@ -16,11 +15,10 @@ import { SimpleLayout } from "morv_component";
 import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { type ReactNode, useEffect } from "react";
-import { StartupApp } from "../screen/startup_app";
 import { IAppUpdateBloc, OnBoardingAnalyticsHelper } from "./app_update_bloc";
 import { AppUpdateReAccepted } from "./app_update_event";
 import type { AppUpdateInfo, ReleaseNotes } from "./app_update_info";
-import { AppUpdateService } from "./app_update_service";
+import type { AppUpdateService } from "./app_update_service";
 import {
   AppUpdateInitial,
   DownloadFailure,
@@ -311,17 +309,5 @@ export function AppForceUpdateScreen(props: {
         </div>
       </SimpleLayout>
     </BlocProvider>
-  );
-}
-
-/** The forced-update stage in its own frame, with the chosen language; the bloc and service of the container. */
-export function AppForceUpdateStage(props: { info: AppUpdateInfo }) {
-  const bloc = locator.maybeFind(IAppUpdateBloc);
-  const service = locator.maybeFind(AppUpdateService);
-  if (!bloc || !service) return null;
-  return (
-    <StartupApp>
-      <AppForceUpdateScreen info={props.info} bloc={bloc} service={service} />
-    </StartupApp>
   );
 }

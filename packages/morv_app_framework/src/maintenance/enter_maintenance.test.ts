@@ -1,4 +1,10 @@
-import { cloudServices, InMemoryRemoteDocuments, remoteDocuments } from "@platform/cloud";
+import {
+  type CollectionReference,
+  cloudServices,
+  InMemoryRemoteDocuments,
+  type QuerySnapshot,
+  remoteDocuments,
+} from "@platform/cloud";
 import { installCloudServices } from "@platform/cloud/testing";
 import { resetHostStorage } from "@platform/host/testing";
 import { LocatorToken, locator } from "@platform/locator";
@@ -8,6 +14,7 @@ import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { fakeWatchdog, resetMorvStorage } from "morv_utils/testing";
 import { FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetFaUxAnalytics, resetMorvUxAnalytics } from "morv_ux_helper/testing";
+import { Observable } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { StartupUnderMaintenanceRequested } from "../bloc/startup/startup_event";
@@ -64,5 +71,47 @@ describe("maintenance empties the container", () => {
     enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
     expect(cloudServices().remoteDocuments).toBe(documents);
     expect(MorvStorage.getInstance()).toBe(storage);
+  });
+});
+
+/** Remote documents that count the open follows of each collection. */
+class CountingDocuments extends InMemoryRemoteDocuments {
+  readonly open = new Map<string, number>();
+
+  override collection(name: string): CollectionReference {
+    const inner = super.collection(name);
+    const counts = this.open;
+    return Object.assign(Object.create(inner) as CollectionReference, {
+      snapshots: () =>
+        new Observable<QuerySnapshot>((subscriber) => {
+          counts.set(name, (counts.get(name) ?? 0) + 1);
+          const subscription = inner.snapshots().subscribe(subscriber);
+          return () => {
+            counts.set(name, (counts.get(name) ?? 0) - 1);
+            subscription.unsubscribe();
+          };
+        }),
+    });
+  }
+}
+
+describe("maintenance round trips", () => {
+  it("leave one follow of the switches open: each start's holder stops with its container", () => {
+    const documents = new CountingDocuments();
+    installCloudServices({ remoteDocuments: documents });
+    const start = () =>
+      featureToggle.registerFeatureToggleCubit(
+        new featureToggle.MorvFeatureToggleCubit(featureToggle.emptyFeatureToggleStore(), {
+          remoteDocuments: documents,
+        }),
+      );
+    start();
+    expect(documents.open.get("feature_toggle")).toBe(1);
+    for (const _trip of [1, 2]) {
+      enterMaintenance({ add: () => undefined } as unknown as StartupBloc, () => undefined);
+      expect(documents.open.get("feature_toggle")).toBe(0);
+      start();
+      expect(documents.open.get("feature_toggle")).toBe(1);
+    }
   });
 });

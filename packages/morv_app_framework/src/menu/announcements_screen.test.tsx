@@ -12,6 +12,7 @@ import { settingsBlocKey } from "morv_utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultProductCubitToken } from "../cubit/app_cubits";
 import { AnnouncementsScreen } from "./announcements_screen";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
 const { Announcement, AnnouncementType, Product } = morvAppFrameworkAbstract;
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -50,7 +51,11 @@ async function openWith(
   await flush();
   const { navigator } = renderNavigator({
     "/": () => <p>home</p>,
-    "/announcement": () => <AnnouncementsScreen bloc={bloc} />,
+    "/announcement": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <AnnouncementsScreen bloc={bloc} />
+      </MenuScreenServicesProvider>
+    ),
   });
   void navigator.pushNamed("/announcement");
   await flush();

@@ -1,5 +1,4 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
@@ -13,7 +12,7 @@ import { Morvl10nS, useLocalizations } from "morv_l10n";
 import { Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
-import { DefaultProductCubitToken } from "../cubit/app_cubits";
+import { useMenuScreenServices } from "./menu_screen_services";
 import { logMenuEvent, useMenuTexts } from "./menu_view_services";
 
 type Product = morvAppFrameworkAbstract.Product;
@@ -79,9 +78,8 @@ export function AnnouncementsScreen(props: { bloc: morvAppMenu.AnnouncementsBloc
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const s = useMenuTexts();
-  const [selected, setSelected] = useState<Product>(
-    () => locator.maybeFind(DefaultProductCubitToken)?.state ?? Product.sports,
-  );
+  const services = useMenuScreenServices();
+  const [selected, setSelected] = useState<Product>(() => services.defaultProduct() ?? Product.sports);
   const sent = useRef(false);
   useEffect(() => {
     if (sent.current) return;

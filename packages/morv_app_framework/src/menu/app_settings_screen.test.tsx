@@ -31,6 +31,7 @@ import {
 } from "../settings/settings_state";
 import { AppSettingsScreen } from "./app_settings_screen";
 import type { MenuAccountRoutes } from "./menu_account_routes";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
 const { Product } = morvAppFrameworkAbstract;
 const delegates = [new Morvl10nDelegate()];
@@ -115,7 +116,9 @@ async function openSettings(
     "/": () => <p>menu</p>,
     "/settings": () => (
       <Localizations locale={english} delegates={delegates}>
-        <AppSettingsScreen entries={setup.entries ?? []} account={account.routes} />
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <AppSettingsScreen entries={setup.entries ?? []} account={account.routes} />
+        </MenuScreenServicesProvider>
       </Localizations>
     ),
   };

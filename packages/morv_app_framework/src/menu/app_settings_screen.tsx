@@ -1,7 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
-import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors, TextStyleExtension, TextTemplate, toCssColor, withOpacity } from "morv_app_resource";
 import { BackButtonType, GASectionView, PrimaryLayout, Toast } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS, offeredLanguages } from "morv_l10n";
@@ -9,10 +8,10 @@ import { InkContainer, w } from "morv_pure_component";
 import { DropdownSelectorController, LanguageSelector, TimeZoneSelector } from "morv_setting_widget";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { SettingsBloc } from "../settings/settings_bloc";
 import { SettingsUpdateLanguage, SettingsUpdateTimeZone } from "../settings/settings_event";
 import { SettingsUpdating } from "../settings/settings_state";
 import type { MenuAccountRoutes } from "./menu_account_routes";
+import { useMenuScreenServices } from "./menu_screen_services";
 import { logMenuEvent, menuSession, useContainerState, useMenuTexts } from "./menu_view_services";
 
 const { ProductExtension, ProductIcon } = morvAppFrameworkAbstract;
@@ -120,13 +119,14 @@ export function AppSettingsScreen(props: {
 }) {
   const navigator = useNavigator();
   const s = useMenuTexts();
-  const bloc = locator.find(SettingsBloc);
+  const services = useMenuScreenServices();
+  const bloc = services.settings();
   // A change being applied carries the choices from before it: the page waits for its outcome.
   const settings = useBlocState(bloc, (_previous, current) => !(current instanceof SettingsUpdating));
   const session = menuSession();
   useBlocState(session.authBloc);
   const loggedIn = !session.isGuest() && session.userInfo() !== null;
-  const memberCenter = locator.maybeFind(morvAppMenu.MemberCenterBloc);
+  const memberCenter = services.memberCenter();
   const memberState = useContainerState(memberCenter);
   const [controller] = useState(() => new DropdownSelectorController());
   // Each product's builder once per visit.

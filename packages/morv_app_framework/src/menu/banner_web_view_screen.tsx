@@ -1,8 +1,6 @@
 import { BlocProvider, useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
-import { StackTrace } from "exception_carrier";
-import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { featureToggle, morvAppMenu } from "morv_app_features";
 import { AppResourceIcons, AppResourceIconsExt, Colors, PrimaryColors, toCssColor } from "morv_app_resource";
 import {
   AwaitApiResponseValueListenerWrapper,
@@ -13,7 +11,7 @@ import {
 import { RequestHeaderHelper } from "morv_http_client";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading, w } from "morv_pure_component";
-import { DefaultProductCubit, MorvWatchdog } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { useEffect, useMemo, useState } from "react";
 import { filter } from "rxjs";
 import {
@@ -26,9 +24,8 @@ import {
   WebViewJavascriptConfig,
   WebViewNavigationAndGestureConfig,
 } from "url_launcher_plugin";
-import { WebViewCubitAbstract } from "../cubit/app_cubits";
-import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuPageServices } from "./menu_page_services";
+import { useMenuScreenServices } from "./menu_screen_services";
 import { readFlag, readOldSetting } from "./menu_web_page_toggles";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
 import { isOperatorUrl, siteDomain, useWebsiteDomain } from "./site_domain";
@@ -46,9 +43,9 @@ const bannerLoading = (
 );
 
 /** The web-view cubit's address as the bridge's route argument. */
-const currentPageUrl = (): URL | undefined => {
+const currentPageUrl = (address: { readonly state: string } | undefined): URL | undefined => {
   try {
-    return new URL(locator.find(WebViewCubitAbstract).state);
+    return new URL(address?.state ?? "");
   } catch {
     return undefined;
   }
@@ -63,14 +60,18 @@ export function BannerWebView(props: {
   readonly prediction: morvAppMenu.PredictionCubit;
 }) {
   const { services, prediction } = props;
+  const screenServices = useMenuScreenServices();
   const navigator = useNavigator();
   const bridge = useMemo(
-    () => new morvAppMenu.PromotionWebViewServiceFactory().getService(productSwitchOn(navigator)),
-    [navigator],
+    () =>
+      new morvAppMenu.PromotionWebViewServiceFactory().getService(
+        productSwitchOn(navigator, screenServices.setDefaultProduct),
+      ),
+    [navigator, screenServices.setDefaultProduct],
   );
   const languageTag = useMemo(
-    () => LanguageTypeExtensions.toRfcLanguage(locator.find(SettingsBloc).state.language),
-    [],
+    () => LanguageTypeExtensions.toRfcLanguage(screenServices.settings().state.language),
+    [screenServices],
   );
   const [authVersion, setAuthVersion] = useState(0);
   useEffect(() => {
@@ -82,7 +83,7 @@ export function BannerWebView(props: {
 
   // The page last started in this view: a log-in reopens the page the player was on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again after each log-in change
-  const bannerAddress = useMemo(() => locator.maybeFind(WebViewCubitAbstract)?.state ?? "", [authVersion]);
+  const bannerAddress = useMemo(() => screenServices.webViewAddress()?.state ?? "", [authVersion]);
   const domain = useWebsiteDomain(
     services.registerBrand,
     [services, authVersion],
@@ -99,9 +100,10 @@ export function BannerWebView(props: {
       promotionBridgeContext({
         navigator,
         services,
+        openers: screenServices.promotionOpeners(),
         savePrediction: (content) => prediction.savePredictContent(content),
       }),
-    [navigator, services, prediction],
+    [navigator, services, prediction, screenServices],
   );
 
   const page = useMemo(() => {
@@ -122,13 +124,17 @@ export function BannerWebView(props: {
       javascriptConfig: new WebViewJavascriptConfig({
         channels: new Set([
           new JavascriptChannel("flutterChannel", (message) => {
-            void bridge.promotionCTA(message.message, context, currentPageUrl());
+            void bridge.promotionCTA(
+              message.message,
+              context,
+              currentPageUrl(screenServices.webViewAddress()),
+            );
           }),
         ]),
       }),
       hooks: new WebViewHooks({
         onPageStarted: (_controller, url) => {
-          if (url !== null) locator.maybeFind(WebViewCubitAbstract)?.emit(url);
+          if (url !== null) screenServices.webViewAddress()?.emit(url);
         },
       }),
       navigationAndGestureConfig: new WebViewNavigationAndGestureConfig(async (controller, url) => {
@@ -141,7 +147,7 @@ export function BannerWebView(props: {
         });
         if (decision.kind === "home") {
           void navigator.pushNamedAndRemoveUntil("/", () => false);
-          locator.maybeFind(DefaultProductCubit)?.emit("landing");
+          screenServices.setDefaultProduct("landing");
         } else if (decision.kind === "load") {
           // The brand's own pages keep the view's session (the token the view was opened with) and get the
           // app information; any other page gets neither.
@@ -178,6 +184,8 @@ export function BannerWebView(props: {
     context,
     navigator,
     services,
+    screenServices.webViewAddress,
+    screenServices.setDefaultProduct,
   ]);
 
   if (domain.failed) {
@@ -200,8 +208,9 @@ export function BannerWebViewScreen(props: {
 }) {
   const { services } = props;
   const navigator = useNavigator();
+  const screenServices = useMenuScreenServices();
   // Written on construction, before the page reads it.
-  useState(() => locator.maybeFind(WebViewCubitAbstract)?.emit(props.address));
+  useState(() => screenServices.webViewAddress()?.emit(props.address));
   const prediction = useMemo(
     () =>
       new morvAppMenu.PredictionCubit(

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
@@ -14,7 +13,7 @@ import {
 } from "morv_component";
 import { LanguageTypeExtensions, Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
-import { MorvWatchdog, ReferAFriendCubit } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import {
   JavascriptChannel,
@@ -23,8 +22,8 @@ import {
   WebViewConfig,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
+import { useMenuScreenServices } from "./menu_screen_services";
 import { isOperatorUrl, siteDomain, siteScheme } from "./site_domain";
 
 const logger = () => MorvWatchdog.create("C2cCommissionScreen");
@@ -34,8 +33,7 @@ export const c2cScreenName = "c2ceventpage";
 export const defaultC2cEventPageTemplate = (): string => `${siteScheme()}://promo.{{domain}}/promo/referral`;
 
 /** The first referral information's page template, or the promotion site's referral page. */
-export function c2cEventPageTemplate(): string {
-  const items = locator.maybeFind(ReferAFriendCubit)?.state.items ?? [];
+export function c2cEventPageTemplate(items: readonly unknown[]): string {
   const first = items[0] as { readonly c2CEventPageUrlTemplate?: string } | undefined;
   const template = first?.c2CEventPageUrlTemplate ?? "";
   return template === "" ? defaultC2cEventPageTemplate() : template;
@@ -72,6 +70,7 @@ const loading = (
 /** The commission-referral page, signed in as the app's player, with its own page actions. */
 export function C2cCommissionScreen(props: { readonly services: MenuPageServices }) {
   const { services } = props;
+  const screenServices = useMenuScreenServices();
   const navigator = useNavigator();
   const [auth, setAuth] = useState<MenuAuthState>(() => services.authState());
   useEffect(() => {
@@ -91,7 +90,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
       ).getWebSiteDomain();
       // A fresh log-in's follow-up work ends before the page opens with its session.
       if (auth.stateName === "UserAuthorizeSuccess") await auth.completer?.future;
-      return { template: c2cEventPageTemplate(), domain };
+      return { template: c2cEventPageTemplate(screenServices.referAFriend()?.state.items ?? []), domain };
     })()
       .then((found) => live && setPage(found))
       .catch((error: unknown) => {
@@ -127,7 +126,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
 
   const view = useMemo(() => {
     if (page.template === undefined || page.domain === undefined) return null;
-    const language = locator.find(SettingsBloc).state.language;
+    const language = screenServices.settings().state.language;
     const { address, withSession } = morvAppMenu.c2cCommissionAddress({
       template: page.template,
       websiteDomain: siteDomain(page.domain),
@@ -158,7 +157,7 @@ export function C2cCommissionScreen(props: { readonly services: MenuPageServices
       });
     }
     return <MorvOAuthWebView key={`oauth-${address}`} config={config} isShowLoading lang={lang} />;
-  }, [page, registry, context, services]);
+  }, [page, registry, context, services, screenServices.settings]);
 
   let body: ReactNode;
   if (page.failed) {

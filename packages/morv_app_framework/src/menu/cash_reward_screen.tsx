@@ -1,9 +1,8 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { morvAppFrameworkAbstract, morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
 import {
   BackButtonType,
@@ -15,7 +14,7 @@ import {
   ReloadButtonFieldWithCustomNotifier,
   Toast,
 } from "morv_component";
-import { LanguageType, Morvl10nS } from "morv_l10n";
+import { Morvl10nS } from "morv_l10n";
 import { Loading } from "morv_pure_component";
 import { HttpState, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
@@ -23,13 +22,12 @@ import {
   JavascriptChannel,
   operatorSiteOrigin,
   UrlLauncherPlugin,
-  WebViewAccountToken,
   WebViewConfig,
   WebViewHooks,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuPageServices } from "./menu_page_services";
+import { type PromotionOpeners, useMenuScreenServices } from "./menu_screen_services";
 import { logMenuEvent, useContainerState, useMenuTexts } from "./menu_view_services";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
 
@@ -40,7 +38,6 @@ type CashRewardScreenArgument = morvAppMenuAbstract.CashRewardScreenArgument;
 type CashRewardCubit = morvAppMenu.CashRewardCubit;
 
 const screenName = "rewards_page";
-const settingsLanguage = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
 const logger = () => MorvWatchdog.create("CashRewardScreen");
 
 function Spinner() {
@@ -85,6 +82,7 @@ export function CashRewardTabsWidget(props: { tab: ValueNotifier<CashRewardTab> 
 
 /** The token and the website domain of the player's register brand, or the failure to get them. */
 function useTokenAndDomain(version: number): { ready?: { token: string; domain: string }; failed: boolean } {
+  const { webViewAccount } = useMenuScreenServices();
   const [result, setResult] = useState<{ ready?: { token: string; domain: string }; failed: boolean }>({
     failed: false,
   });
@@ -92,7 +90,7 @@ function useTokenAndDomain(version: number): { ready?: { token: string; domain: 
   useEffect(() => {
     let live = true;
     setResult({ failed: false });
-    const account = locator.find(WebViewAccountToken);
+    const account = webViewAccount();
     Promise.all([
       account.getAccessToken(),
       morvAppFrameworkAbstract.CompanyBrand.create(account.getUserRegisterBrand()).getWebSiteDomain(),
@@ -139,10 +137,11 @@ function RewardWebPage(props: {
   readonly services?: () => MenuPageServices;
 }) {
   const navigator = useNavigator();
+  const screenServices = useMenuScreenServices();
   const [version, setVersion] = useState(0);
   const [counter] = useState(() => new ValueNotifier(0));
   const { ready, failed } = useTokenAndDomain(version);
-  const language = useMemo(settingsLanguage, []);
+  const [language] = useState(screenServices.language);
   const timers = useRef(new Set<ReturnType<typeof setInterval>>());
   useEffect(() => {
     const held = timers.current;
@@ -152,12 +151,15 @@ function RewardWebPage(props: {
     };
   }, []);
   const bridge = useMemo(
-    () => new morvAppMenu.PromotionWebViewServiceFactory().getService(productSwitchOn(navigator)),
-    [navigator],
+    () =>
+      new morvAppMenu.PromotionWebViewServiceFactory().getService(
+        productSwitchOn(navigator, screenServices.setDefaultProduct),
+      ),
+    [navigator, screenServices.setDefaultProduct],
   );
   const config = useMemo(() => {
     if (!ready) return null;
-    const context = bridgeContextOf(navigator, props.services);
+    const context = bridgeContextOf(navigator, screenServices.promotionOpeners(), props.services);
     const origin = operatorSiteOrigin(morvAppMenu.rewardSiteHostLabel, ready.domain);
     return new WebViewConfig(props.address(origin), {
       // The token goes with the first load only; the web-view host hands it over before the page loads.
@@ -173,7 +175,7 @@ function RewardWebPage(props: {
         onPageFinished: (controller, url) => onRewardPageFinished(controller, url, language, timers.current),
       }),
     });
-  }, [ready, navigator, bridge, props, language]);
+  }, [ready, navigator, bridge, props, language, screenServices.promotionOpeners]);
 
   if (failed) {
     return (
@@ -190,9 +192,13 @@ function RewardWebPage(props: {
   );
 }
 
-function bridgeContextOf(navigator: NavigatorState, services?: () => MenuPageServices) {
+function bridgeContextOf(
+  navigator: NavigatorState,
+  openers: PromotionOpeners,
+  services?: () => MenuPageServices,
+) {
   const found = services?.();
-  return found ? promotionBridgeContext({ navigator, services: found }) : {};
+  return found ? promotionBridgeContext({ navigator, services: found, openers }) : {};
 }
 
 export function RebatePage(props: { argument: CashRewardScreenArgument; services?: () => MenuPageServices }) {
@@ -225,7 +231,8 @@ export function CashRewardScreen(props: {
 }) {
   const s = useMenuTexts();
   const navigator = useNavigator();
-  const [cubit] = useState(() => locator.find(morvAppMenuAbstract.CashRewardCubitToken) as CashRewardCubit);
+  const screenServices = useMenuScreenServices();
+  const [cubit] = useState(() => screenServices.cashRewardCubit() as CashRewardCubit);
   const state = useContainerState(cubit) ?? cubit.state;
   const [tab] = useState(() => new ValueNotifier<CashRewardTab>(CashRewardTab.unknown));
   const [counter] = useState(() => new ValueNotifier(0));

@@ -68,6 +68,7 @@ import { SettingsBloc } from "../settings/settings_bloc";
 import { fakeSession } from "../testing/referral_doubles";
 import { MorvHamburgerMenuScreen } from "./hamburger_menu_screen";
 import type { MenuAccountRoutes } from "./menu_account_routes";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
 const { Product, AvatarListState, AvatarHttpState, Avatar } = morvAppFrameworkAbstract;
 const { MorvFeatureToggleStore, MorvFeatureToggle, FeatureToggleCubitAbstract } = featureToggle;
@@ -264,7 +265,11 @@ async function openMenu(setup: Setup = {}) {
   ]);
   const pages: Record<string, () => React.ReactNode> = {
     "/": () => <p>landing</p>,
-    "/HamburgerMenu": () => <MorvHamburgerMenuScreen announcements={announcements} account={account} />,
+    "/HamburgerMenu": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <MorvHamburgerMenuScreen announcements={announcements} account={account} />
+      </MenuScreenServicesProvider>
+    ),
   };
   for (const route of pageRoutes) pages[route] = () => <p data-testid="opened_page">{route}</p>;
   const shown = renderNavigator(pages);

@@ -1,5 +1,4 @@
 import { useBlocState, useMaybeProvided, useValueListenable } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract, morvB2c } from "morv_app_features";
@@ -16,24 +15,15 @@ import {
 import { BackButtonType, LifeCycleChangeCallBack, MorvLayout } from "morv_component";
 import { Morvl10nS } from "morv_l10n";
 import { InkContainer } from "morv_pure_component";
-import {
-  HttpState,
-  MorvUserAuthBloc,
-  MorvWatchdog,
-  PaymentToggleUtility,
-  ReferAFriendCubit,
-  ReferralFriendsListCubit,
-  ReferralLicenseMixin,
-} from "morv_utils";
+import { HttpState, MorvWatchdog, PaymentToggleUtility } from "morv_utils";
 import { loadSurveyZone, type survey } from "morv_ux_helper";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { IAppUpdateBloc } from "../app_update/app_update_bloc";
 import { AppUpdateRequested, DisplayMode } from "../app_update/app_update_event";
 import { AppUpdateDeferSuccess, AppUpdateRequestInProgress } from "../app_update/app_update_state";
-import { SettingsBloc } from "../settings/settings_bloc";
 import { AvatarIcon } from "./avatar_icon";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import { MenuReferralSection } from "./menu_referral_section";
+import { useMenuScreenServices } from "./menu_screen_services";
 import {
   currentToggles,
   logMenuEvent,
@@ -89,7 +79,7 @@ function RoundButton(props: {
 /** The bell with the news centre's unread count; it loads the announcements of the current language. */
 function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
   const state = useBlocState(props.bloc);
-  const language = useBlocState(locator.find(SettingsBloc)).language;
+  const language = useBlocState(useMenuScreenServices().settings()).language;
   const replace = useReplaceMenu();
   useEffect(() => {
     const current = props.bloc.state;
@@ -173,6 +163,7 @@ export function NavigationScreenHeader(props: { bloc: AnnouncementsBloc; loggedI
 function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
   const session = menuSession();
   const s = useMenuTexts();
+  const { settings } = useMenuScreenServices();
   const toggles = currentToggles();
   if (!props.loggedIn) {
     if (!toggles.isFeatureEnabled(Product.menu, "menu_join_now_enable", true)) return null;
@@ -203,7 +194,7 @@ function MorvMenuUserInfoWithAvatar(props: { loggedIn: boolean }) {
               dataKey="joinNow_btn"
               onTap={() => {
                 logMenuEvent("joinnow", { screen_name: "menupage" });
-                session.startRegistration(locator.find(SettingsBloc).state.language);
+                session.startRegistration(settings().state.language);
               }}
             >
               <span style={{ padding: `0 ${w(12)}` }}>
@@ -222,8 +213,9 @@ function MorvMenuUserInfoSection() {
   const session = menuSession();
   const navigator = useNavigator();
   const info = session.userInfo();
-  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
-  const profile = useContainerState(locator.maybeFind(morvAppMenuAbstract.ProfileCubit));
+  const screenServices = useMenuScreenServices();
+  const vip = useContainerState(screenServices.vipProgress());
+  const profile = useContainerState(screenServices.profile());
   const vipEnabled =
     info?.isJoinNow === true &&
     currentToggles().isFeatureVersionEnable([Product.menu, "is_enable_vip_club"], false);
@@ -303,9 +295,10 @@ function MorvMenuUserInfoSection() {
 
 /** Whether the referred-friends count may show: the landing's switch, and a programme the menu shows. */
 function useReferredFriendsOffered(): boolean {
-  const referral = locator.maybeFind(ReferAFriendCubit);
+  const screenServices = useMenuScreenServices();
+  const referral = screenServices.referAFriend();
   const state = useContainerState(referral);
-  const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
+  const license = useMemo(() => screenServices.referralLicense(), [screenServices]);
   if (!referral || state === undefined) return false;
   return (
     currentToggles().isFeatureVersionEnable(
@@ -325,7 +318,7 @@ function ProfileReferredFriends(props: { onShown: () => void }) {
 function ReferredFriendsCount(props: { onShown: () => void }) {
   const navigator = useNavigator();
   const s = useMenuTexts();
-  const state = useContainerState(locator.maybeFind(ReferralFriendsListCubit));
+  const state = useContainerState(useMenuScreenServices().referralFriends());
   const success = state?.httpState === HttpState.success;
   const count = success ? (state.items[0]?.friendCounts ?? 0) : undefined;
   const { onShown } = props;
@@ -532,8 +525,9 @@ function MenuIconGridSection() {
   const session = menuSession();
   const service = useMemo(() => new morvAppMenu.MorvHamburgerMenuService(session, currentToggles), [session]);
   const [bonus, setBonus] = useState(false);
-  const vip = useContainerState(locator.maybeFind(morvAppMenu.VipProgressCubit));
-  const rewards = useContainerState(locator.maybeFind(morvAppMenuAbstract.CashRewardCubitToken)) as
+  const screenServices = useMenuScreenServices();
+  const vip = useContainerState(screenServices.vipProgress());
+  const rewards = useContainerState(screenServices.cashRewards()) as
     | { httpState: number; items: readonly { rebate?: boolean; cashBox?: boolean }[] }
     | undefined;
   const paymentEnabled = useValueListenable(PaymentToggleUtility.paymentFeatureEnabled);
@@ -690,7 +684,7 @@ function MenuSettingGroups(props: {
       void navigator.tryPushNamed(route, { arguments: argument });
     };
   // A guest reaches the VIP club from here while the preference names its page; a player has the grid's entry.
-  const preference = useContainerState(locator.maybeFind(morvAppMenuAbstract.PreferenceCubit));
+  const preference = useContainerState(useMenuScreenServices().preference());
   const service = useMemo(() => new morvAppMenu.MorvHamburgerMenuService(session, currentToggles), [session]);
   const guestVip =
     !props.loggedIn &&
@@ -798,7 +792,7 @@ function MenuSettingGroups(props: {
 
 /** The version line; a dot and the update prompt when a newer version is known. */
 function AppVersionCard() {
-  const bloc = locator.maybeFind(IAppUpdateBloc);
+  const bloc = useMenuScreenServices().appUpdate();
   const state = useContainerState(bloc);
   const s = useMenuTexts();
   const env = EnvironmentPlugin.environment;
@@ -868,7 +862,7 @@ export function MorvHamburgerMenuScreen(props: {
     if (!withInfo || !paymentEnabled || !withdrawBloc) return;
     withdrawBloc.add(new morvB2c.WithdrawURLPreloadStarted());
   }, [withInfo, paymentEnabled, withdrawBloc]);
-  const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+  const promotions = useMenuScreenServices().promotions();
   const [promotionsEnabled, setPromotionsEnabled] = useState(false);
   // Asked again after each log-in or log-out.
   const authKey = loggedIn ? "asi" : "bsi";

@@ -1,8 +1,13 @@
 import type { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import type { ReferralListCubit } from "morv_utils";
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { MenuAccountRoutes } from "./menu_account_routes";
 import type { MenuPageServices } from "./menu_page_services";
+import {
+  type MenuScreenServices,
+  MenuScreenServicesProvider,
+  menuScreenServicesOf,
+} from "./menu_screen_services";
 
 type PromotionBloc = morvAppMenuAbstract.EventSink<
   morvAppFrameworkAbstract.PromotionEvent,
@@ -44,14 +49,30 @@ const CashRewardScreen = lazy(() =>
   import("./menu_web_pages").then((m) => ({ default: m.CashRewardScreen })),
 );
 // The two avatar-event screens share one chunk with their views.
-const GachaMachineScreen = lazy(() =>
-  import("./event_screen/event_screen_frame").then((m) => ({ default: m.GachaMachineScreen })),
+const GachaMachinePage = lazy(() =>
+  import("./event_screen/event_screen_page").then((m) => ({ default: m.GachaMachinePage })),
 );
-const LuckyDrawScreen = lazy(() =>
-  import("./event_screen/event_screen_frame").then((m) => ({ default: m.LuckyDrawScreen })),
+const LuckyDrawPage = lazy(() =>
+  import("./event_screen/event_screen_page").then((m) => ({ default: m.LuckyDrawPage })),
 );
 // The web pages (banner, help centre, commission page, VIP club) share one chunk: they share the bridge and the views.
 const MenuWebPage = lazy(() => import("./menu_web_pages").then((m) => ({ default: m.MenuWebPage })));
+
+/** Each page over the menu screens' services (each entry reads the container when it is asked). */
+type MenuPage = (input: morvAppMenu.MenuPageInput) => ReactNode;
+function withScreenServices(
+  pages: Record<string, MenuPage>,
+  services: MenuScreenServices,
+): Record<string, MenuPage> {
+  return Object.fromEntries(
+    Object.entries(pages).map(([name, page]) => [
+      name,
+      (input: morvAppMenu.MenuPageInput) => (
+        <MenuScreenServicesProvider services={services}>{page(input)}</MenuScreenServicesProvider>
+      ),
+    ]),
+  );
+}
 
 /** The page's address as the banner route carries it: a URL or its text. */
 const addressOf = (argument: unknown): string =>
@@ -81,112 +102,118 @@ export function menuViews(
       ),
     ]),
   );
+  const screenServices = menuScreenServicesOf();
   return {
-    pages: {
-      ...helpCenterPages,
-      "/avatar-settings": () => (
-        <Suspense fallback={null}>
-          <AvatarSettingsScreen />
-        </Suspense>
-      ),
-      // The route table looked up the container's preference holder.
-      "/AvatarOnBoarding": (input) => (
-        <Suspense fallback={null}>
-          <AvatarOnBoardingScreen preferenceCubit={input.found[0] as morvAppMenuAbstract.PreferenceCubit} />
-        </Suspense>
-      ),
-      "/Profile": () => (
-        <Suspense fallback={null}>
-          <MorvProfileScreen />
-        </Suspense>
-      ),
-      "/HamburgerMenu": (input) => (
-        <Suspense fallback={null}>
-          <MorvHamburgerMenuScreen
-            announcements={input.found[0] as morvAppMenu.AnnouncementsBloc}
-            account={account}
-          />
-        </Suspense>
-      ),
-      // The route table checked the argument and looked up the container's list of referred friends.
-      "/referral-friends-list": (input) => (
-        <Suspense fallback={null}>
-          <ReferralFriendsListScreen
-            argument={input.argument as morvAppFrameworkAbstract.ReferralFriendsListArgument}
-            friends={input.found[0] as ReferralListCubit<morvAppFrameworkAbstract.ReferralFriendsList>}
-          />
-        </Suspense>
-      ),
-      "/statements": (input) => (
-        <Suspense fallback={null}>
-          <StatementRoutePage
-            arguments={input.argument as morvAppMenuAbstract.StatementsScreenRouteArguments | undefined}
-          />
-        </Suspense>
-      ),
-      "/announcement": (input) => (
-        <Suspense fallback={null}>
-          <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />
-        </Suspense>
-      ),
-      "/promotion": (input) => (
-        <Suspense fallback={null}>
-          <MorvPromotionScreen bloc={input.found[0] as PromotionBloc} />
-        </Suspense>
-      ),
-      "/my-voucher": () => (
-        <Suspense fallback={null}>
-          <MorvMyVoucherScreen />
-        </Suspense>
-      ),
-      "/cash-reward": (input) => (
-        <Suspense fallback={null}>
-          <CashRewardScreen
-            argument={input.argument as morvAppMenuAbstract.CashRewardScreenArgument}
-            services={pageServices}
-          />
-        </Suspense>
-      ),
-      "/banner-web-view": (input) => (
-        <Suspense fallback={null}>
-          <MenuWebPage
-            page={{ kind: "banner", address: addressOf(input.argument) }}
-            services={pageServices()}
-          />
-        </Suspense>
-      ),
-      "/vip-club": (input) => (
-        <Suspense fallback={null}>
-          <MenuWebPage
-            page={{
-              kind: "vipClub",
-              argument: input.argument as morvAppMenuAbstract.VipClubScreenArgument,
-              factory: input.found[0] as morvAppMenuAbstract.PromotionWebViewServiceFactoryContract,
-            }}
-            services={pageServices()}
-          />
-        </Suspense>
-      ),
-      "/gacha-machine-screen": () => (
-        <Suspense fallback={null}>
-          <GachaMachineScreen />
-        </Suspense>
-      ),
-      "/lucky-wheel-songkran": () => (
-        <Suspense fallback={null}>
-          <LuckyDrawScreen />
-        </Suspense>
-      ),
-      "/c2c-commission": () => (
-        <Suspense fallback={null}>
-          <MenuWebPage page={{ kind: "c2cCommission" }} services={pageServices()} />
-        </Suspense>
-      ),
-    },
+    pages: withScreenServices(
+      {
+        ...helpCenterPages,
+        "/avatar-settings": () => (
+          <Suspense fallback={null}>
+            <AvatarSettingsScreen />
+          </Suspense>
+        ),
+        // The route table looked up the container's preference holder.
+        "/AvatarOnBoarding": (input) => (
+          <Suspense fallback={null}>
+            <AvatarOnBoardingScreen preferenceCubit={input.found[0] as morvAppMenuAbstract.PreferenceCubit} />
+          </Suspense>
+        ),
+        "/Profile": () => (
+          <Suspense fallback={null}>
+            <MorvProfileScreen />
+          </Suspense>
+        ),
+        "/HamburgerMenu": (input) => (
+          <Suspense fallback={null}>
+            <MorvHamburgerMenuScreen
+              announcements={input.found[0] as morvAppMenu.AnnouncementsBloc}
+              account={account}
+            />
+          </Suspense>
+        ),
+        // The route table checked the argument and looked up the container's list of referred friends.
+        "/referral-friends-list": (input) => (
+          <Suspense fallback={null}>
+            <ReferralFriendsListScreen
+              argument={input.argument as morvAppFrameworkAbstract.ReferralFriendsListArgument}
+              friends={input.found[0] as ReferralListCubit<morvAppFrameworkAbstract.ReferralFriendsList>}
+            />
+          </Suspense>
+        ),
+        "/statements": (input) => (
+          <Suspense fallback={null}>
+            <StatementRoutePage
+              arguments={input.argument as morvAppMenuAbstract.StatementsScreenRouteArguments | undefined}
+            />
+          </Suspense>
+        ),
+        "/announcement": (input) => (
+          <Suspense fallback={null}>
+            <AnnouncementsScreen bloc={input.found[0] as morvAppMenu.AnnouncementsBloc} />
+          </Suspense>
+        ),
+        "/promotion": (input) => (
+          <Suspense fallback={null}>
+            <MorvPromotionScreen bloc={input.found[0] as PromotionBloc} />
+          </Suspense>
+        ),
+        "/my-voucher": () => (
+          <Suspense fallback={null}>
+            <MorvMyVoucherScreen />
+          </Suspense>
+        ),
+        "/cash-reward": (input) => (
+          <Suspense fallback={null}>
+            <CashRewardScreen
+              argument={input.argument as morvAppMenuAbstract.CashRewardScreenArgument}
+              services={pageServices}
+            />
+          </Suspense>
+        ),
+        "/banner-web-view": (input) => (
+          <Suspense fallback={null}>
+            <MenuWebPage
+              page={{ kind: "banner", address: addressOf(input.argument) }}
+              services={pageServices()}
+            />
+          </Suspense>
+        ),
+        "/vip-club": (input) => (
+          <Suspense fallback={null}>
+            <MenuWebPage
+              page={{
+                kind: "vipClub",
+                argument: input.argument as morvAppMenuAbstract.VipClubScreenArgument,
+                factory: input.found[0] as morvAppMenuAbstract.PromotionWebViewServiceFactoryContract,
+              }}
+              services={pageServices()}
+            />
+          </Suspense>
+        ),
+        "/gacha-machine-screen": () => (
+          <Suspense fallback={null}>
+            <GachaMachinePage />
+          </Suspense>
+        ),
+        "/lucky-wheel-songkran": () => (
+          <Suspense fallback={null}>
+            <LuckyDrawPage />
+          </Suspense>
+        ),
+        "/c2c-commission": () => (
+          <Suspense fallback={null}>
+            <MenuWebPage page={{ kind: "c2cCommission" }} services={pageServices()} />
+          </Suspense>
+        ),
+      },
+      screenServices,
+    ),
     settingsScreen: (entries: morvAppMenuAbstract.SettingsEntries) => (
-      <Suspense fallback={null}>
-        <AppSettingsScreen entries={entries} account={account} />
-      </Suspense>
+      <MenuScreenServicesProvider services={screenServices}>
+        <Suspense fallback={null}>
+          <AppSettingsScreen entries={entries} account={account} />
+        </Suspense>
+      </MenuScreenServicesProvider>
     ),
   };
 }

@@ -17,6 +17,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeSession } from "../testing/referral_doubles";
 import { MenuReferralSection } from "./menu_referral_section";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 
 const template =
   "https://links.pellion.localhost/peck-v2?p=register&b=1&t=%2Fregister%3Futm_source%3Dsharelink%26utm_medium%3D{utmQuery}%26utm_content%3D{utmContent}%26btag%3D7003_REFER";
@@ -49,7 +50,11 @@ function show(state: KListState<morvAppFrameworkAbstract.ReferralInfo>, user = {
   locator.put(MorvUserAuthBloc, fakeSession(user).session);
   locator.put(ReferAFriendCubit, new KListCubit(state) as never);
   return renderNavigator({
-    "/": () => <MenuReferralSection />,
+    "/": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <MenuReferralSection />
+      </MenuScreenServicesProvider>
+    ),
     "/c2c-commission": () => <p>commission page</p>,
   });
 }

@@ -1,5 +1,4 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -21,14 +20,9 @@ import {
   MorvButtonStyle,
   w,
 } from "morv_pure_component";
-import {
-  HttpState,
-  MorvUserAuthBloc,
-  ReferAFriendCubit,
-  ReferralLicenseMixin,
-  type ReferralListCubit,
-} from "morv_utils";
+import { HttpState, type ReferralListCubit } from "morv_utils";
 import { useMemo, useRef } from "react";
+import { useMenuScreenServices } from "./menu_screen_services";
 
 type ReferralInfo = morvAppFrameworkAbstract.ReferralInfo;
 const logEvent = (name: string, parameters: Record<string, unknown>) =>
@@ -36,9 +30,10 @@ const logEvent = (name: string, parameters: Record<string, unknown>) =>
 
 /** The menu's banner for referring friends: the programme or, for a commission referrer, the C2C one. */
 export function MenuReferralSection() {
+  const { referAFriend } = useMenuScreenServices();
   const cubit = useMemo(
-    () => locator.maybeFind(ReferAFriendCubit) as unknown as ReferralListCubit<ReferralInfo> | undefined,
-    [],
+    () => referAFriend() as unknown as ReferralListCubit<ReferralInfo> | undefined,
+    [referAFriend],
   );
   if (!cubit) return null;
   return <MenuReferralBanner cubit={cubit} />;
@@ -46,7 +41,8 @@ export function MenuReferralSection() {
 
 function MenuReferralBanner(props: { readonly cubit: ReferralListCubit<ReferralInfo> }) {
   const state = useBlocState(props.cubit);
-  const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
+  const { referralLicense } = useMenuScreenServices();
+  const license = useMemo(() => referralLicense(), [referralLicense]);
   const shown =
     state.httpState === HttpState.success &&
     license.shouldShowReferAFriendPageOnMenu &&

@@ -1,5 +1,4 @@
 import { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import {
@@ -22,11 +21,11 @@ import {
   MorvFilterWidget,
   PrimaryLayout,
 } from "morv_component";
-import { LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
+import { type LanguageType, LanguageTypeExtensions, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, RefreshIndicator, w } from "morv_pure_component";
-import { HttpState, MorvUserAuthBloc, ReferAFriendCubit, ReferralLicenseMixin } from "morv_utils";
+import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { SettingsBloc } from "../settings/settings_bloc";
+import { useMenuScreenServices } from "./menu_screen_services";
 import {
   currentToggles,
   logMenuEvent,
@@ -45,7 +44,6 @@ type VoucherProductTab = morvAppMenu.VoucherProductTab;
 type VoucherStatus = morvAppMenu.VoucherStatus;
 
 const screenName = "myvoucherpage";
-const settingsLanguage = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
 const isLoggedIn = () => morvAppMenuAbstract.isLoggedIn(menuSession());
 
 /** The menu switch that puts the invite page in place of an empty list. */
@@ -137,12 +135,13 @@ export function MyVoucherEmpty(props: { status: VoucherStatus }) {
     logMenuEvent("emptypage_view", { screen_name: screenName, category: "promo" });
   }, []);
   const withBrand = status === VoucherStatus.allStatus || status === VoucherStatus.active;
-  const locale = LanguageTypeExtensions.toLocale(settingsLanguage());
+  const screenServices = useMenuScreenServices();
+  const locale = LanguageTypeExtensions.toLocale(screenServices.language());
   const title = translate(`t_my_voucher_empty_${status}_title`, locale);
   const text = translate(`t_my_voucher_empty_${status}_content`, locale, {
     args: withBrand ? [brandName()] : undefined,
   });
-  const promotions = locator.maybeFind(morvAppMenuAbstract.PromotionServiceAbstractToken);
+  const promotions = screenServices.promotions();
   const showButton = withBrand && promotions !== undefined && promotions.isPromotionEnable() === true;
   return (
     <div
@@ -244,7 +243,7 @@ interface ReferralInfoLike {
 
 /** The referral information the empty page and the filters follow; none while no referral feature is there. */
 function useReferral(): { inProgress: boolean; first: ReferralInfoLike | undefined; succeeded: boolean } {
-  const cubit = locator.maybeFind(ReferAFriendCubit);
+  const cubit = useMenuScreenServices().referAFriend();
   const state = useContainerState(cubit);
   return {
     inProgress: state?.httpState === HttpState.inProgress,
@@ -259,9 +258,10 @@ function EmptyVoucherPage(props: {
 }) {
   const s = useMenuTexts();
   const referral = useReferral();
+  const { referralLicense } = useMenuScreenServices();
   if (!isVoucherEmptyShowInviteFriendEnable()) return <MyVoucherEmpty status={props.status} />;
   if (referral.inProgress) return <Skeleton />;
-  const license = new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc));
+  const license = referralLicense();
   let showsOnMenu = false;
   try {
     showsOnMenu = license.shouldShowReferAFriendPageOnMenu;
@@ -382,17 +382,15 @@ export function customDockedFloatingActionButtonPosition(geometry: {
 export function MorvMyVoucherScreen() {
   const s = useMenuTexts();
   const navigator = useNavigator();
+  const screenServices = useMenuScreenServices();
   const [bloc] = useState(
-    () =>
-      locator.find(
-        morvAppFrameworkAbstract.MyVoucherBlocToken,
-      ) as morvAppFrameworkAbstract.MyVoucherBloc<VoucherDetail>,
+    () => screenServices.myVouchers() as morvAppFrameworkAbstract.MyVoucherBloc<VoucherDetail>,
   );
   // The filters start at all products and all statuses on every opening.
   const [productTab] = useState(() => new ValueNotifier<VoucherProductTab>(VoucherProductTab.allProduct));
   const [status] = useState(() => new ValueNotifier<VoucherStatus>(VoucherStatus.allStatus));
   const [loggedIn, setLoggedIn] = useState(isLoggedIn);
-  const [language] = useState(settingsLanguage);
+  const [language] = useState(screenServices.language);
   const [state, setState] = useState<MyVoucherState>(() => bloc.state);
   const [, setFilterVersion] = useState(0);
   const referral = useReferral();
@@ -433,7 +431,7 @@ export function MorvMyVoucherScreen() {
   useEffect(() => {
     const load = () => {
       if (!isLoggedIn()) return;
-      bloc.add(new MyVoucherLoaded(settingsLanguage(), productTab.value, status.value));
+      bloc.add(new MyVoucherLoaded(screenServices.language(), productTab.value, status.value));
     };
     logMenuEvent("myvoucherpage_view");
     load();
@@ -448,7 +446,7 @@ export function MorvMyVoucherScreen() {
         load();
       });
     return () => subscription.unsubscribe();
-  }, [bloc, navigator, productTab, status]);
+  }, [bloc, navigator, productTab, status, screenServices.language]);
 
   if (!loggedIn) return <div data-testid="view_voucher_screen_guest" />;
   const filtersEnabled =
@@ -460,7 +458,9 @@ export function MorvMyVoucherScreen() {
       <RefreshIndicator
         identifier="voucher_refresh"
         style={{ flex: 1, minHeight: 0, height: "auto" }}
-        onRefresh={() => bloc.add(new MyVoucherLoaded(settingsLanguage(), productTab.value, status.value))}
+        onRefresh={() =>
+          bloc.add(new MyVoucherLoaded(screenServices.language(), productTab.value, status.value))
+        }
       >
         <DetailSection
           state={state}

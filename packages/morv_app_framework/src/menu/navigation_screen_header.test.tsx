@@ -12,6 +12,7 @@ import { SuperDeveloperService } from "morv_utils/super_dev_mode";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SettingsBloc } from "../settings/settings_bloc";
 import { NavigationScreenHeader } from "./hamburger_menu_screen";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 import { SuperDeveloperEnableButton } from "./super_developer_enable_button";
 
 const { Product } = morvAppFrameworkAbstract;
@@ -51,7 +52,13 @@ function countingBloc() {
 }
 
 function showHeader(bloc: morvAppMenu.AnnouncementsBloc, loggedIn = true) {
-  return renderNavigator({ "/": () => <NavigationScreenHeader bloc={bloc} loggedIn={loggedIn} /> });
+  return renderNavigator({
+    "/": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <NavigationScreenHeader bloc={bloc} loggedIn={loggedIn} />
+      </MenuScreenServicesProvider>
+    ),
+  });
 }
 
 describe("the menu header's developer target", () => {

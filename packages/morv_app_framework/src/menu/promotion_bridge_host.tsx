@@ -1,19 +1,19 @@
-import { locator } from "@platform/locator";
 import type { NavigatorState } from "@platform/navigation";
-import { morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { morvAppFrameworkAbstract, type morvAppMenu } from "morv_app_features";
 import { Toast, webViewChannelContext } from "morv_component";
 import { translate } from "morv_l10n";
-import { DefaultProductCubit } from "morv_utils";
 import { MorvSharingUtils } from "morv_ux_helper";
 import type { MenuPageServices } from "./menu_page_services";
+import type { PromotionOpeners } from "./menu_screen_services";
 
 /** A page link to a product's site moves the app to that product's lobby on the page's navigator. */
-export function productSwitchOn(navigator: NavigatorState): morvAppFrameworkAbstract.ProductSwitchNavigation {
+export function productSwitchOn(
+  navigator: NavigatorState,
+  setDefaultProduct: (product: string) => void,
+): morvAppFrameworkAbstract.ProductSwitchNavigation {
   return {
     switchDefaultProduct: (product) =>
-      locator
-        .maybeFind(DefaultProductCubit)
-        ?.emit(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
+      setDefaultProduct(morvAppFrameworkAbstract.ProductExtension.memberName(product)),
     popUntilHome: () => navigator.popUntil((route) => route.settings.name === "/"),
     pushNamed: (routeName) => void navigator.pushNamed(routeName),
   };
@@ -34,6 +34,8 @@ async function copyToClipboard(text: string): Promise<void> {
 export function promotionBridgeContext(options: {
   readonly navigator: NavigatorState;
   readonly services: MenuPageServices;
+  /** What the other features registered for promotion pages to open. */
+  readonly openers: PromotionOpeners;
   readonly savePrediction?: (content: string) => void;
 }): morvAppMenu.PromotionBridgeContext {
   const { navigator, services } = options;
@@ -61,8 +63,8 @@ export function promotionBridgeContext(options: {
     shareText: (text, onError) => new MorvSharingUtils().shareText(text, (error) => onError(error)),
     copyToClipboard,
     offerFeatureUpgrade: services.offerFeatureUpgrade,
-    games: locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken),
-    casino: locator.maybeFind(morvAppMenu.PromotionCasinoOpenerToken),
-    sportsLobby: locator.maybeFind(morvAppMenu.PromotionSportsLobbyToken),
+    games: options.openers.games,
+    casino: options.openers.casino,
+    sportsLobby: options.openers.sportsLobby,
   };
 }

@@ -1,5 +1,4 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { AppBrand } from "environment_plus";
 import { morvAppFrameworkAbstract, type morvAppMenuAbstract } from "morv_app_features";
@@ -24,10 +23,9 @@ import {
   PromotionSkeletonCard,
   VivoruAnnouncementBar,
 } from "morv_component";
-import { LanguageType } from "morv_l10n";
 import { RefreshIndicator, w } from "morv_pure_component";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { SettingsBloc } from "../settings/settings_bloc";
+import { useMenuScreenServices } from "./menu_screen_services";
 import { logMenuEvent, menuSession, useMenuTexts } from "./menu_view_services";
 
 const {
@@ -41,8 +39,6 @@ type PromotionState = morvAppFrameworkAbstract.PromotionState;
 type PromotionBloc = morvAppMenuAbstract.EventSink<morvAppFrameworkAbstract.PromotionEvent, PromotionState>;
 
 const screenName = "promotionpage";
-
-const settingsLanguage = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
 
 /** The list's body follows only the load states; call-to-action states leave it as it is. */
 const isBodyState = (state: PromotionState) =>
@@ -96,7 +92,8 @@ export function PromotionEmptyCard() {
 export function PromotionErrorCard(props: { readonly bloc: PromotionBloc }) {
   const s = useMenuTexts();
   // The language and user of the moment the card was made.
-  const [reload] = useState(() => ({ language: settingsLanguage(), user: menuSession().clientUser }));
+  const { language } = useMenuScreenServices();
+  const [reload] = useState(() => ({ language: language(), user: menuSession().clientUser }));
   const seen = useRef(false);
   return (
     <ErrorCard
@@ -189,6 +186,7 @@ function PromotionSection(props: { readonly state: PromotionState; readonly bloc
 
 /** The operator's current promotions as cards, reloaded on opening and after each log-in or log-out. */
 export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
+  const { language } = useMenuScreenServices();
   const { bloc } = props;
   const s = useMenuTexts();
   const navigator = useNavigator();
@@ -203,12 +201,12 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
   useEffect(() => {
     const load = () => {
       logMenuEvent("promotionpage_view");
-      bloc.add(new PromotionDataLoaded(settingsLanguage(), menuSession().clientUser));
+      bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser));
     };
     load();
     const subscription = menuSession().authChanges().subscribe(load);
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [bloc, language]);
 
   useEffect(() => {
     if (!isRefusal(body)) return;
@@ -226,7 +224,7 @@ export function MorvPromotionScreen(props: { readonly bloc: PromotionBloc }) {
     >
       <RefreshIndicator
         identifier="promotion_refresh"
-        onRefresh={() => bloc.add(new PromotionDataLoaded(settingsLanguage(), menuSession().clientUser))}
+        onRefresh={() => bloc.add(new PromotionDataLoaded(language(), menuSession().clientUser))}
       >
         <VivoruAnnouncementBar screenName={screenName} />
         <PromotionSection state={body} bloc={bloc} />

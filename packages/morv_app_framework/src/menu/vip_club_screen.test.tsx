@@ -11,6 +11,7 @@ import { WebViewHostToken } from "url_launcher_plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "./menu_screen_services";
 import { closeOnFailedPersonalPage, VipClubScreen } from "./vip_club_screen";
 
 const { VipProgressInfo, VipProgressState } = morvAppMenu;
@@ -135,11 +136,13 @@ describe("the VIP club page", () => {
     const { navigator } = renderNavigator({
       "/": () => <p>home</p>,
       "/vip-club": () => (
-        <VipClubScreen
-          argument={new morvAppMenuAbstract.MenuVipClubScreenArgument()}
-          factory={factory}
-          services={services({ stateName: "UserAuthRefreshSuccess", isAsi: true })}
-        />
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <VipClubScreen
+            argument={new morvAppMenuAbstract.MenuVipClubScreenArgument()}
+            factory={factory}
+            services={services({ stateName: "UserAuthRefreshSuccess", isAsi: true })}
+          />
+        </MenuScreenServicesProvider>
       ),
     });
     void navigator.pushNamed("/vip-club");

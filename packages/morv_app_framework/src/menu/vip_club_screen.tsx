@@ -1,7 +1,6 @@
-import { locator } from "@platform/locator";
 import { type NavigatorState, useNavigator } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
-import { morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
+import { morvAppMenu, type morvAppMenuAbstract } from "morv_app_features";
 import { Colors } from "morv_app_resource";
 import {
   BackButtonType,
@@ -22,8 +21,8 @@ import {
   WebViewConfig,
   WebViewJavascriptConfig,
 } from "url_launcher_plugin";
-import { SettingsBloc } from "../settings/settings_bloc";
 import type { MenuAuthState, MenuPageServices } from "./menu_page_services";
+import { useMenuScreenServices } from "./menu_screen_services";
 import { useContainerState, vipUrlOf } from "./menu_view_services";
 import { productSwitchOn, promotionBridgeContext } from "./promotion_bridge_host";
 import { isOperatorUrl, siteDomain, siteScheme, useWebsiteDomain } from "./site_domain";
@@ -100,13 +99,20 @@ export function VipClubScreen(props: {
 }) {
   const { argument, factory, services } = props;
   const navigator = useNavigator();
+  const screenServices = useMenuScreenServices();
   const bridge = useMemo(
-    () => factory.getService(productSwitchOn(navigator)) as morvAppMenu.MorvPromotionWebViewService,
-    [factory, navigator],
+    () =>
+      factory.getService(
+        productSwitchOn(navigator, screenServices.setDefaultProduct),
+      ) as morvAppMenu.MorvPromotionWebViewService,
+    [factory, navigator, screenServices.setDefaultProduct],
   );
-  const context = useMemo(() => promotionBridgeContext({ navigator, services }), [navigator, services]);
-  const vipCubit = locator.maybeFind(morvAppMenu.VipProgressCubit);
-  const preferenceCubit = locator.maybeFind(morvAppMenuAbstract.PreferenceCubit);
+  const context = useMemo(
+    () => promotionBridgeContext({ navigator, services, openers: screenServices.promotionOpeners() }),
+    [navigator, services, screenServices],
+  );
+  const vipCubit = screenServices.vipProgress();
+  const preferenceCubit = screenServices.preference();
   const vip = useContainerState(vipCubit);
   const preference = useContainerState(preferenceCubit);
 
@@ -145,7 +151,7 @@ export function VipClubScreen(props: {
     "vip club get website domain fail",
   );
 
-  const language = locator.find(SettingsBloc).state.language;
+  const language = screenServices.settings().state.language;
   const page = useMemo((): ReactNode | "failed" => {
     if (domain.value === undefined) return null;
     const languageTag = LanguageTypeExtensions.toRfcLanguage(language);

@@ -112,7 +112,7 @@ function useAppUpdatePrompts(active: boolean): void {
     const subscription = bloc.stream.subscribe((state) => {
       if (!(state instanceof AppUpdateRequestInProgress) || !state.appUpdateInfo) return;
       const info = state.appUpdateInfo;
-      void import("../app_update/app_update_dialog")
+      void import("../app_update/app_update_page")
         .then((dialog) => {
           if (open) dialog.showAppUpdatePrompt(bloc, info, state.displayMode);
         })

@@ -62,7 +62,7 @@ function preloadStageScreens(): void {
   }
 }
 const AppForceUpdateStage = lazyView(() =>
-  import("../app_update/app_update_screens").then((m) => m.AppForceUpdateStage),
+  import("../app_update/app_update_page").then((m) => m.AppForceUpdateStage),
 );
 
 /** The screens of the stages that other features own, given the stage's state. */

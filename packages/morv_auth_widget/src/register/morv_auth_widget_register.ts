@@ -349,6 +349,7 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
     locator.put(AppBTagHelperToken, bTags, { permanent: true });
     void new WelcomeReferralStorageHelper(storage).init();
     const redirectUri = OpenIdConnect.redirectUriOf(env.clientId).toString();
+    // The registration bloc is a plain entry: unlike the authentication state around it, it is not permanent.
     locator.put(
       RegisterBlocToken,
       new MorvRegisterBloc({
@@ -376,7 +377,6 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           return answer === true;
         },
       }),
-      { permanent: true },
     );
     const session: UserAuthSession = {
       user: sessionUserOf(user),

@@ -1,6 +1,6 @@
 import { type DeviceResolver, HostLookupError, InternetAddress, platformDeviceResolver } from "@platform/net";
 import { ExceptionCarrier, StackTrace, TimeoutException } from "exception_carrier";
-import { MorvWatchdog, NeighbourServices } from "morv_utils";
+import { MorvWatchdog, NeighbourServices, withTimeout } from "morv_utils";
 import { DnsQueryType } from "../dns/dns_packet";
 import { Ip4Address, type IpAddress } from "../ip_protocol/ip_address";
 import { DnsLookupResult, FailedHostLookup } from "./dns_lookup_result";
@@ -59,22 +59,6 @@ const shared = () => {
   random ??= new SeededRandom(nowMicros());
   return random;
 };
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException("Future not completed", ms)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function toInternetAddress(address: IpAddress): InternetAddress {
   // An IPv4 address from its four numbers, an IPv6 address from its text form.
@@ -148,9 +132,11 @@ export class DnsService {
 
   private async localDnsLookup(host: string): Promise<DnsLookupResult> {
     try {
+      const ms = dnsServiceSettings.lookupTimeoutMs;
       const addresses = await withTimeout(
         dnsServiceSettings.deviceResolver().lookupAll(host),
-        dnsServiceSettings.lookupTimeoutMs,
+        ms,
+        () => new TimeoutException("Future not completed", ms),
       );
       return DnsLookupResult.addresses(addresses);
     } catch (error) {

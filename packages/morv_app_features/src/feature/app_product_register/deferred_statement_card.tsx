@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { Product } from "../morv_app_framework_abstract/enum/product";
-import type { StatementCardBuilder } from "./morv_app_framework_register";
+import type { StatementCardBuilder } from "./statement_card_builder";
 
 /**
  * A product's statement card whose register had not arrived when the statement builders were gathered: it

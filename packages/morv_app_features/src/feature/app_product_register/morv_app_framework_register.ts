@@ -5,6 +5,7 @@ import { createElement, type ReactNode } from "react";
 import { type Product, ProductExtension } from "../morv_app_framework_abstract/enum/product";
 import type { Announcement, JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
 import { DeferredStatementCard } from "./deferred_statement_card";
+import type { StatementCardBuilder } from "./statement_card_builder";
 
 /** The base of every register's own arguments type; each register declares what it needs. */
 export abstract class MorvAppFrameworkRegisterArguments {}
@@ -15,8 +16,7 @@ export type RouteGenerator = (settings?: RouteSettings) => Route | null | undefi
 /** Builds a product's screen for the route settings it was opened with. */
 export type ProductScreenBuilder = (settings?: RouteSettings) => ReactNode;
 
-/** Builds a product's statement card for one day. */
-export type StatementCardBuilder = (day: Date, product: Product) => ReactNode;
+export type { StatementCardBuilder };
 
 /** Builds a product's settings rows (the menu's settings screen reads them). */
 export type ProductSettingsBuilder = () => readonly unknown[];

@@ -139,14 +139,9 @@ export {
   requestDepositMutation,
   SwitchProductApiException,
 } from "./services/payment_service";
+export { type PaymentServiceFactory, PaymentServiceFactoryToken } from "./services/payment_service_factory";
 export type { PaymentBalance } from "./services/payment_session";
-export {
-  type PaymentCustomer,
-  type PaymentServiceFactory,
-  PaymentServiceFactoryToken,
-  type PaymentSession,
-  PaymentSessionToken,
-} from "./services/payment_session";
+export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
 export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
 export {
   filterImageUrl,

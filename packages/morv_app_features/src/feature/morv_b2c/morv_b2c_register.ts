@@ -4,11 +4,8 @@ import {
   MorvAppFrameworkRegister,
   type MorvAppFrameworkRegisterOptions,
 } from "../app_product_register/morv_app_framework_register";
-import {
-  PaymentServiceFactoryToken,
-  type PaymentSession,
-  PaymentSessionToken,
-} from "./services/payment_session";
+import { PaymentServiceFactoryToken } from "./services/payment_service_factory";
+import { type PaymentSession, PaymentSessionToken } from "./services/payment_session";
 
 /**
  * The in-app payment feature's register: the payment session adapter of the accounts feature and the

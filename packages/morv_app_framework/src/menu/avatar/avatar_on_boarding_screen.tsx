@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { type NavigatorState, type Route, useNavigator, useRoute } from "@platform/navigation";
 import useEmblaCarousel from "embla-carousel-react";
 import { StackTrace } from "exception_carrier";
@@ -27,14 +26,9 @@ import {
   MorvButtonSize,
   w,
 } from "morv_pure_component";
-import {
-  HttpState,
-  MorvUserAuthBloc,
-  MorvWatchdog,
-  ReferAFriendCubit,
-  ReferralLicenseMixin,
-} from "morv_utils";
+import { HttpState, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, logMenuEvent, menuSession, useContainerState } from "../menu_view_services";
 
 const { LuckyDrawBloc, LuckyDrawEventInfoLoadSuccess, LuckyDrawEventInfoLoadFailure } =
@@ -306,13 +300,14 @@ function OnBoardingAvatar(props: { src: string; selected: boolean }) {
 /** The gacha event's banner; it follows the refer-a-friend holder and reads the event holder above the app. */
 function AvatarEventAdvertisement(props: { onOpened: () => void }) {
   const navigator = useNavigator();
-  const refer = locator.maybeFind(ReferAFriendCubit) as
+  const screenServices = useMenuScreenServices();
+  const refer = screenServices.referAFriend() as
     | (import("@platform/bloc").BlocBase<{ httpState: HttpState }> & object)
     | undefined;
   const referState = useContainerState(refer);
   const provided = useMaybeProvided(LuckyDrawBloc);
-  const luckyDraw = provided ?? locator.maybeFind(LuckyDrawBloc);
-  const license = useMemo(() => new ReferralLicenseMixin(() => locator.find(MorvUserAuthBloc)), []);
+  const luckyDraw = provided ?? screenServices.luckyDraw();
+  const license = useMemo(() => screenServices.referralLicense(), [screenServices]);
   const [failed, setFailed] = useState(false);
   const ad = eventAdvertisementOf(
     referState?.httpState === HttpState.success,

@@ -23,6 +23,7 @@ vi.mock("lottie-react", () => ({
   LottieLight: () => <div />,
 }));
 
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { AvatarOnBoardingScreen, eventAdvertisementOf, imageNameOf } from "./avatar_on_boarding_screen";
 import { AvatarSettingsScreen, euroEventName } from "./avatar_settings_screen";
 
@@ -117,7 +118,11 @@ describe("the avatar editor", () => {
     const avatars = await avatarsWith(...lists);
     const rendered = renderNavigator({
       "/": () => <p>menu</p>,
-      "/avatar-settings": () => <AvatarSettingsScreen />,
+      "/avatar-settings": () => (
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <AvatarSettingsScreen />
+        </MenuScreenServicesProvider>
+      ),
     });
     void rendered.navigator.pushNamed("/avatar-settings");
     await flush();
@@ -255,7 +260,11 @@ describe("the avatar on-boarding", () => {
     };
     const rendered = renderNavigator({
       "/": () => <p>landing</p>,
-      "/AvatarOnBoarding": () => <AvatarOnBoardingScreen preferenceCubit={preference} />,
+      "/AvatarOnBoarding": () => (
+        <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+          <AvatarOnBoardingScreen preferenceCubit={preference} />
+        </MenuScreenServicesProvider>
+      ),
       "/gacha-machine-screen": () => <p data-testid="gacha_page">gacha</p>,
     });
     const closed = rendered.navigator.pushNamed("/AvatarOnBoarding");

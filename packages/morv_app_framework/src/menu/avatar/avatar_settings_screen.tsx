@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { useNavigator, useRoute } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenuAbstract } from "morv_app_features";
 import {
@@ -25,11 +24,12 @@ import {
 } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMenuScreenServices } from "../menu_screen_services";
 import { assetUrl, logMenuEvent, useContainerState } from "../menu_view_services";
 
 type Avatar = morvAppFrameworkAbstract.Avatar;
-const { AvatarCubit, AvatarHttpState, AvatarDecorateHighLight } = morvAppFrameworkAbstract;
-const { PreferenceCubit, EAvatarID, avatarFileNames, builtInAvatarIds, DefaultAvatar } = morvAppMenuAbstract;
+const { AvatarHttpState, AvatarDecorateHighLight } = morvAppFrameworkAbstract;
+const { EAvatarID, avatarFileNames, builtInAvatarIds, DefaultAvatar } = morvAppMenuAbstract;
 
 const screenName = "profilepicpage";
 /** The free avatars of the summer's football event: a section of their own. */
@@ -177,8 +177,9 @@ function AvatarSettingsLoadingView() {
  * applies it. The preference and the avatar list are the container's, kept across visits.
  */
 export function AvatarSettingsScreen() {
-  const preferenceCubit = locator.maybeFind(PreferenceCubit);
-  const avatarCubit = locator.maybeFind(AvatarCubit);
+  const services = useMenuScreenServices();
+  const preferenceCubit = services.preference();
+  const avatarCubit = services.avatars();
   const preference = useContainerState(preferenceCubit);
   const avatars = useContainerState(avatarCubit);
   const s = Morvl10nS.current;

@@ -1,5 +1,4 @@
 import type { ValueNotifier } from "@platform/bloc";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -26,10 +25,11 @@ import {
 } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { Loading, useValueListenable } from "morv_pure_component";
-import { HttpState, ReferralFriendsListCubit } from "morv_utils";
+import { HttpState } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
 import { EventAnimationLayout } from "./event_prize_list";
 import { EventRouletteLayout } from "./event_roulette";
+import { useEventScreenServices } from "./event_services";
 import { EventShareToInviteButton } from "./event_share_buttons";
 import { showEventTutorial } from "./event_tutorial";
 import type { EventTwin } from "./event_twins";
@@ -53,6 +53,7 @@ export function EventDateTimeBoard(props: {
   readonly analytics: EventAnalytics;
 }) {
   const [iconFailed, setIconFailed] = useState(false);
+  const { referralInfo } = useEventScreenServices();
   const openRules = () => {
     props.analytics.logEvent("info_open", { category: "specialava" });
     void showEventTutorial({
@@ -61,6 +62,7 @@ export function EventDateTimeBoard(props: {
       content: props.content,
       bloc: props.bloc,
       listDot: props.image.listDot,
+      referralInfo,
     });
   };
   return (
@@ -436,7 +438,7 @@ export function MyReferralFriendsFloatingButton(props: {
   readonly analytics: EventAnalytics;
 }) {
   const navigator = useNavigator();
-  const cubit = locator.maybeFind(ReferralFriendsListCubit);
+  const cubit = useEventScreenServices().referralFriends();
   const [state, setState] = useState(cubit?.state);
   useEffect(() => {
     if (!cubit) return;

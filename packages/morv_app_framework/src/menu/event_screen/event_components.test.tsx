@@ -131,6 +131,7 @@ describe("the tutorial", () => {
           content={gachaMachineContent()}
           bloc={bloc}
           listDot=""
+          referralInfo={() => undefined}
         />
       </EventTutorialLayout>
     ));

@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   type EventMainColor,
@@ -17,15 +16,15 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { ReferralSharingMixin, Toast } from "morv_component";
+import { Toast } from "morv_component";
 import { ShowOffPreviewPage } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
-import { ReferAFriendCubit } from "morv_utils";
 import { SharingGaUtil } from "morv_ux_helper";
 import { useEffect, useMemo, useRef } from "react";
 import { EventLottie, EventLottieController } from "./event_lottie";
+import { appEventResultPlatform, type EventResultPlatform } from "./event_platform";
 import type { EventRoulette } from "./event_roulette";
-import { appEventSharingPlatform, EventShareButton, type EventSharingPlatform } from "./event_share_buttons";
+import { EventShareButton } from "./event_share_buttons";
 import type { EventTwin } from "./event_twins";
 import {
   type EventAnalytics,
@@ -84,22 +83,7 @@ export function OutlinedGradientText(props: {
   );
 }
 
-/** What the result needs of the app's link services; tests hand in their own. */
-export interface EventResultPlatform extends EventSharingPlatform {
-  /** The first referral information's link for a medium; fails while the refer-a-friend list is empty. */
-  referAFriendLink(
-    medium: morvAppFrameworkAbstract.UtmMedium,
-  ): Promise<morvAppFrameworkAbstract.ShareLinkResult>;
-}
-
-export const appEventResultPlatform: EventResultPlatform = {
-  ...appEventSharingPlatform,
-  referAFriendLink: async (medium) => {
-    const cubit = locator.maybeFind(ReferAFriendCubit);
-    if (!cubit || cubit.state.items.length === 0) throw new Error("ReferAFriendCubit state is empty");
-    return new ReferralSharingMixin().getReferralLink(medium);
-  },
-};
+export { appEventResultPlatform, type EventResultPlatform };
 
 /** Opens the show-off preview of the result shown: the referral link, or the share-content link without one. */
 export async function showPreviewPageDialog(args: {

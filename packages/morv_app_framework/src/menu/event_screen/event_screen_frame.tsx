@@ -1,9 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useMaybeProvided } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { PopScope, type Route, useNavigator, useRoute } from "@platform/navigation";
 import {
-  GachaMachineImage,
   LuckyDrawBloc,
   LuckyDrawDataLoaded,
   LuckyDrawDataLoadFailure,
@@ -37,6 +35,7 @@ import {
   remainingSpins,
 } from "./event_boards";
 import { EventCompleteAnimationLayout, EventResult, type EventResultPlatform } from "./event_result";
+import { useEventScreenServices } from "./event_services";
 import { showEventTutorial } from "./event_tutorial";
 import { type EventTwin, gachaMachineTwin, luckyDrawTwin } from "./event_twins";
 import { appEventAnalytics, type EventAnalytics, EventPicture, eventImageUrl } from "./event_view_services";
@@ -47,7 +46,8 @@ const errorLogParameters = { content: "euro_event", screen_name: "lucky_draw" } 
 /** The screen's bloc: the one above every route, else the container's. */
 function useEventBloc(): LuckyDrawBloc {
   const provided = useMaybeProvided(LuckyDrawBloc);
-  return (provided ?? locator.find(LuckyDrawBloc)) as LuckyDrawBloc;
+  const services = useEventScreenServices();
+  return (provided ?? services.luckyDrawBloc()) as LuckyDrawBloc;
 }
 
 /** Leaves the screen, closing what is open over it first. */
@@ -219,6 +219,7 @@ export function EventScreenFrame(props: {
 }) {
   const { twin } = props;
   const analytics = props.analytics ?? appEventAnalytics;
+  const { referralInfo } = useEventScreenServices();
   const bloc = useEventBloc();
   const leaveRoute = useLeave();
   // Once the screen leaves, it reacts to nothing more (it may still draw while its route closes).
@@ -246,6 +247,7 @@ export function EventScreenFrame(props: {
       content: twin.content(),
       bloc,
       listDot: twin.image().listDot,
+      referralInfo,
     }).finally(() => {
       tutorialOpen.current = false;
     });
@@ -327,7 +329,7 @@ export function EventScreenFrame(props: {
       <RefreshIndicator
         identifier="view_event_refresh"
         strokeWidth={2.5}
-        onRefresh={() => locator.find(LuckyDrawBloc).add(new LuckyDrawDataLoaded(twin.eventName))}
+        onRefresh={() => bloc.add(new LuckyDrawDataLoaded(twin.eventName))}
         style={{ position: "absolute", inset: 0, overflowY: "auto" }}
       >
         <div

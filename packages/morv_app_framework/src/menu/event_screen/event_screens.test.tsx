@@ -23,6 +23,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import eventFixture from "../../../../morv_app_features/src/feature/morv_app_framework_abstract/model/fixtures/avatar_event_info.json";
 import { GachaMachineScreen, LuckyDrawScreen } from "./event_screen_frame";
+import { type EventScreenServices, EventScreenServicesProvider } from "./event_services";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));
 
@@ -94,7 +95,11 @@ const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(r
 
 /** The screen pushed over a home page, under the bloc, as the app shows it. */
 async function open(bloc: MorvLuckyDrawBloc, screenOf: () => ReactNode = () => <GachaMachineScreen />) {
-  locator.put(LuckyDrawBloc, bloc);
+  const services: EventScreenServices = {
+    luckyDrawBloc: () => bloc,
+    referralFriends: () => undefined,
+    referralInfo: () => undefined,
+  };
   const { navigator } = renderNavigator({
     "/": () => (
       <BlocProvider value={bloc} type={LuckyDrawBloc}>
@@ -102,9 +107,11 @@ async function open(bloc: MorvLuckyDrawBloc, screenOf: () => ReactNode = () => <
       </BlocProvider>
     ),
     "/event": () => (
-      <BlocProvider value={bloc} type={LuckyDrawBloc}>
-        {screenOf()}
-      </BlocProvider>
+      <EventScreenServicesProvider services={services}>
+        <BlocProvider value={bloc} type={LuckyDrawBloc}>
+          {screenOf()}
+        </BlocProvider>
+      </EventScreenServicesProvider>
     ),
   });
   await settle();

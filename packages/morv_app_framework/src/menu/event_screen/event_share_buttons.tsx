@@ -1,4 +1,3 @@
-import { locator } from "@platform/locator";
 import { morvAppFrameworkAbstract } from "morv_app_features";
 import {
   type Avatar,
@@ -11,11 +10,8 @@ import {
   LuckyDrawDataLoadSuccess,
   ShowOffContent,
 } from "morv_app_features/lucky_draw";
-import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { AppResourceIcons, AppResourceIconsExt, EventThemeColors, TextTemplate } from "morv_app_resource";
-import { DialogWithCloseGA, ReferralSharingMixin } from "morv_component";
 import {
-  captureOffScreen,
   EventSharingScreen,
   eventHeaderHeight,
   eventSharingBannerHeight,
@@ -24,8 +20,9 @@ import {
   ShowOffPreviewPage,
 } from "morv_component/show_off";
 import { MorvButtonForLuckyDraw, MorvButtonSize } from "morv_pure_component";
-import { AppAvatarEventGA, appAvatarEventName, MorvSharingUtils, SharingGaUtil } from "morv_ux_helper";
+import { AppAvatarEventGA, appAvatarEventName, SharingGaUtil } from "morv_ux_helper";
 import { type ReactNode, useEffect, useRef } from "react";
+import { appEventSharingPlatform, type EventSharingPlatform } from "./event_platform";
 import {
   type EventAnalytics,
   firstOf,
@@ -46,35 +43,7 @@ export type EventShowOffBuilder = (args: {
   readonly eventImage: EventImage;
 }) => ReactNode;
 
-/** What sharing needs of the platform and the app's link services; tests hand in their own. */
-export interface EventSharingPlatform {
-  capture(view: ReactNode, width: number, height: number): Promise<Uint8Array>;
-  sharing(): Pick<MorvSharingUtils, "shareScreenShotByXFile">;
-  /** The player's referral link for a medium (fails while the refer-a-friend holder has none). */
-  referralLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
-  /** The show-off link for a medium, and the affiliate tag of a share. */
-  shareContentLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
-  bTagForSharing(): Promise<string>;
-  showPreview(builder: () => ReactNode, option: string, screenName: string): Promise<void>;
-  pageWidth(): number;
-}
-
-const shareLinks = () => {
-  const source = locator.maybeFind(ShareContentLinkToken);
-  if (!source) throw new Error("no share-link service");
-  return source.get();
-};
-
-export const appEventSharingPlatform: EventSharingPlatform = {
-  capture: (view, width, height) => captureOffScreen({ view, width, height, delayMs: 500 }),
-  sharing: () => new MorvSharingUtils(),
-  referralLink: (medium) => new ReferralSharingMixin().getReferralLink(medium),
-  shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),
-  bTagForSharing: async () => (await shareLinks()).getBTagForSharing(),
-  showPreview: (builder, option, screenName) =>
-    DialogWithCloseGA.show(builder, { mounted: true }, option, screenName),
-  pageWidth: () => Math.round(globalThis.innerWidth || 360),
-};
+export type { EventSharingPlatform };
 
 /** The result's share button: a small pill with the share icon. */
 export function EventShareButton(props: {

@@ -21,7 +21,6 @@ import { MorvNavigation } from "morv_pure_component";
 import { type ReactNode, useEffect, useRef } from "react";
 import { referralTermsRoute } from "../../screen/landing/widget/referral_section/b2c_referral_event/referral_terms_page";
 import {
-  currentReferralInfo,
   type EventAnalytics,
   EventPicture,
   eventLog,
@@ -115,12 +114,14 @@ export function EventTutorial(props: {
   readonly content: EventContent;
   readonly bloc: LuckyDrawBloc;
   readonly listDot: string;
+  /** The player's referral information, whose terms link the rules open. */
+  readonly referralInfo: () => morvAppFrameworkAbstract.ReferralInfo | undefined;
 }) {
   const { analytics, tutorialColor, content } = props;
   useOncePerOpening(() => analytics.logEvent("alert_view", { content: "specialava_rule" }));
   const openTerms = () => {
     analytics.logEvent("tnc", { category: "specialava" });
-    const info = currentReferralInfo();
+    const info = props.referralInfo();
     if (!info) {
       showNetworkErrorToast();
       void eventLog().error(
@@ -227,6 +228,7 @@ export function showEventTutorial(args: {
   readonly content: EventContent;
   readonly bloc: LuckyDrawBloc;
   readonly listDot: string;
+  readonly referralInfo: () => morvAppFrameworkAbstract.ReferralInfo | undefined;
 }): Promise<unknown> {
   return showDialog(MorvNavigation.navigator, {
     barrierColor: eventDialogBarrier,

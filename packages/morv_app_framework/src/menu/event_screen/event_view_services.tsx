@@ -1,13 +1,11 @@
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
-import { morvAppFrameworkAbstract } from "morv_app_features";
 import type { EventColors } from "morv_app_features/lucky_draw";
 import { type Color, Colors, toCssColor } from "morv_app_resource";
 import { Toast } from "morv_component";
 import { eventImageUrl } from "morv_component/show_off";
 import { Morvl10nS } from "morv_l10n";
 import { MorvNavigation } from "morv_pure_component";
-import { MorvWatchdog, ReferAFriendCubit } from "morv_utils";
+import { MorvWatchdog } from "morv_utils";
 import { type CSSProperties, useState } from "react";
 import { logMenuEvent } from "../menu_view_services";
 
@@ -74,12 +72,6 @@ export function popSafely(): void {
 /** The general error toast of the event views. */
 export function showNetworkErrorToast(): void {
   Toast.error(Morvl10nS.current.m_error_network_general_error_desc, "m_error_network_general_error_desc");
-}
-
-/** The first referral information of the refer-a-friend holder, when it holds one. */
-export function currentReferralInfo(): morvAppFrameworkAbstract.ReferralInfo | undefined {
-  const first = locator.maybeFind(ReferAFriendCubit)?.state.items[0];
-  return first instanceof morvAppFrameworkAbstract.ReferralInfo ? first : undefined;
 }
 
 export const reportError = (message: string, error: unknown) =>

@@ -2,6 +2,7 @@
 
 export { EventSharingScreen } from "morv_component/show_off";
 export { EventLottie, EventLottieController, type EventLottieStatus } from "./event_lottie";
+export { appEventSharingPlatform } from "./event_platform";
 export { EventAnimationLayout, EventPrizeListContent } from "./event_prize_list";
 export {
   type EventRoulette,
@@ -10,7 +11,11 @@ export {
   LuckyDrawRoulette,
 } from "./event_roulette";
 export {
-  appEventSharingPlatform,
+  type EventScreenServices,
+  EventScreenServicesProvider,
+  eventScreenServicesOf,
+} from "./event_services";
+export {
   EventShareButton,
   EventShareToInviteButton,
   type EventSharingPlatform,
@@ -38,7 +43,6 @@ export {
 } from "./event_tutorial";
 export {
   appEventAnalytics,
-  currentReferralInfo,
   type EventAnalytics,
   EventPicture,
   eventImageUrl,

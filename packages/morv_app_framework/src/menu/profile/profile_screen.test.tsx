@@ -21,6 +21,7 @@ vi.mock("lottie-react", () => ({
   LottieLight: () => <div />,
 }));
 
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { MorvProfileScreen } from "./profile_screen";
 
 const { Product } = morvAppFrameworkAbstract;
@@ -130,7 +131,11 @@ async function open(setup: Setup = {}) {
   await profile.getData();
   const { navigator } = renderNavigator({
     "/": () => <p>landing</p>,
-    "/Profile": () => <MorvProfileScreen />,
+    "/Profile": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <MorvProfileScreen />
+      </MenuScreenServicesProvider>
+    ),
     "/vip-club": () => <p data-testid="vip_club_page">vip</p>,
   });
   void navigator.pushNamed("/Profile");

@@ -1,5 +1,4 @@
 import { BlocProvider } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import {
@@ -18,6 +17,7 @@ import { InkContainer, w } from "morv_pure_component";
 import { HttpState } from "morv_utils";
 import { type ReactNode, useEffect, useState } from "react";
 import { AvatarIcon } from "../avatar_icon";
+import { useMenuScreenServices } from "../menu_screen_services";
 import {
   currentToggles,
   logMenuEvent,
@@ -53,6 +53,7 @@ function isVipClubEnable(): boolean {
  */
 export function MorvProfileScreen() {
   const session = menuSession();
+  const services = useMenuScreenServices();
   const navigator = useNavigator();
   const [shown, setShown] = useState(loggedIn);
   useEffect(() => {
@@ -66,8 +67,8 @@ export function MorvProfileScreen() {
     });
     return () => subscription.unsubscribe();
   }, [session, navigator]);
-  const profile = locator.maybeFind(morvAppMenuAbstract.ProfileCubit);
-  const vip = locator.maybeFind(morvAppMenu.VipProgressCubit);
+  const profile = services.profile();
+  const vip = services.vipProgress();
   if (!shown) return null;
   const page = (
     <PrimaryLayout

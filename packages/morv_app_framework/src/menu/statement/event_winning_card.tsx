@@ -1,8 +1,6 @@
 import { useBlocState } from "@platform/bloc/react";
-import { locator } from "@platform/locator";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { ShareContentLinkToken } from "morv_app_features/show_off";
 import {
   EventWinningBloc,
   EventWinningInitial,
@@ -21,12 +19,12 @@ import {
 } from "morv_app_resource";
 import { DialogWithCloseGA, MorvImage, ReferralSharingMixin, ReloadButtonField, Toast } from "morv_component";
 import { ShowOffPreviewPage, ShowOffSection } from "morv_component/show_off";
-import { LanguageType, MorvMoney, translate } from "morv_l10n";
+import { MorvMoney, translate } from "morv_l10n";
 import { Loading } from "morv_pure_component";
-import { DateTimeHelper, MorvWatchdog, ReferAFriendCubit } from "morv_utils";
+import { DateTimeHelper, MorvWatchdog } from "morv_utils";
 import { SharingGaUtil } from "morv_ux_helper";
 import { useEffect, useRef, useState } from "react";
-import { SettingsBloc } from "../../settings/settings_bloc";
+import { type MenuScreenServices, useMenuScreenServices } from "../menu_screen_services";
 import { logMenuEvent } from "../menu_view_services";
 import { isAchievedBenchmark, useStatementPage } from "./statement_page_context";
 
@@ -120,9 +118,11 @@ function ProviderIcon(props: { source: string }) {
 }
 
 /** The share link of a statement win: the player's referral link, else the app's share link. */
-async function statementShareLink(): Promise<{ shareLink: string; longLink: string }> {
+async function statementShareLink(
+  services: MenuScreenServices,
+): Promise<{ shareLink: string; longLink: string }> {
   try {
-    if (locator.maybeFind(ReferAFriendCubit)?.state.items[0] === undefined)
+    if (services.referAFriend()?.state.items[0] === undefined)
       throw new Error("ReferAFriendCubit state is empty");
     return await new ReferralSharingMixin().getReferralLink(UtmMedium.statement);
   } catch (error) {
@@ -130,18 +130,21 @@ async function statementShareLink(): Promise<{ shareLink: string; longLink: stri
       "Failed to get referral link from ReferAFriendCubit, falling back to default",
       error,
     );
-    const links = await locator.find(ShareContentLinkToken).get();
+    const links = await services.shareLinks();
     return links.getShareContentLink(UtmMedium.statement);
   }
 }
 
-async function showPreviewPageDialog(summary: EventWinningSummary): Promise<void> {
+async function showPreviewPageDialog(
+  summary: EventWinningSummary,
+  services: MenuScreenServices,
+): Promise<void> {
   try {
-    const link = await statementShareLink();
-    const links = await locator.find(ShareContentLinkToken).get();
+    const link = await statementShareLink(services);
+    const links = await services.shareLinks();
     const bTag = await links.getBTagForSharing();
     logMenuEvent("share_click", { ...gaParameters, ...new SharingGaUtil().getGaParameters(link.longLink) });
-    const language = locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
+    const language = services.language();
     await DialogWithCloseGA.show(
       () =>
         ShowOffPreviewPage.eventWinning({
@@ -168,6 +171,7 @@ async function showPreviewPageDialog(summary: EventWinningSummary): Promise<void
 /** One prize: the provider icon, the event, the amount, the statement date and the show-off strip. */
 export function EventWinningInfoCard(props: { winningSummary: EventWinningSummary }) {
   const { isoCurrency } = useStatementPage();
+  const services = useMenuScreenServices();
   const summary = props.winningSummary;
   const currency = isoCurrency === "" ? "EUR" : isoCurrency;
   return (
@@ -210,7 +214,7 @@ export function EventWinningInfoCard(props: { winningSummary: EventWinningSummar
         <ShowOffSection
           gaParameters={gaParameters}
           showOffWord={translate("statement_event_winning_show_off_word")}
-          onPressed={() => void showPreviewPageDialog(summary)}
+          onPressed={() => void showPreviewPageDialog(summary, services)}
         />
       )}
     </div>

@@ -31,6 +31,7 @@ import {
 } from "morv_utils";
 import { fakeWatchdog } from "morv_utils/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MenuScreenServicesProvider, menuScreenServicesOf } from "../menu_screen_services";
 import { rangeDialogWidth } from "./statement_filter";
 import { MorvStatementsScreen } from "./statement_screen";
 
@@ -83,7 +84,11 @@ async function open(setup: Setup = {}, argument?: morvAppMenuAbstract.Statements
   locator.put(morvAppMenuAbstract.MenuSessionToken, session);
   const { navigator } = renderNavigator({
     "/": () => <p>landing</p>,
-    "/statements": () => <MorvStatementsScreen arguments={argument} />,
+    "/statements": () => (
+      <MenuScreenServicesProvider services={menuScreenServicesOf()}>
+        <MorvStatementsScreen arguments={argument} />
+      </MenuScreenServicesProvider>
+    ),
   });
   void navigator.pushNamed("/statements");
   await flush();

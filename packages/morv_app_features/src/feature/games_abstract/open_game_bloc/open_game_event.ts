@@ -1,22 +1,10 @@
 import type { LanguageType } from "morv_l10n";
 import type { SessionUser } from "morv_utils";
 import type { Game } from "../models/game";
+import { OpenGameEvent } from "./open_game_event_base";
 import type { OpenGameSuccess } from "./open_game_state";
 
-/** An open-game event; two events are equal when their games have the same code. */
-export abstract class OpenGameEvent {
-  constructor(readonly game: Game) {}
-
-  abstract get eventName(): string;
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OpenGameEvent &&
-      other.constructor === this.constructor &&
-      other.game.gameCode === this.game.gameCode
-    );
-  }
-}
+export { OpenGameEvent } from "./open_game_event_base";
 
 export interface OpenGameLoadedFields {
   readonly game: Game;

@@ -1,5 +1,5 @@
 import { Game } from "../models/game";
-import type { OpenGameEvent } from "./open_game_event";
+import type { OpenGameEvent } from "./open_game_event_base";
 
 /** Why a game could not be opened. */
 export enum OpenGameFailReason {

@@ -1,7 +1,7 @@
 import { Cubit } from "@platform/bloc";
 import { ExceptionBase, ExceptionCarrier } from "exception_carrier";
 import type { LanguageType } from "morv_l10n";
-import { ApiThrottle } from "morv_utils";
+import { ApiThrottle, withTimeout } from "morv_utils";
 import {
   BonusWalletDetail,
   BonusWalletDetailResponse,
@@ -39,12 +39,14 @@ export class BonusWalletDetailCubit extends Cubit<BonusWalletDetailState> {
     try {
       const language = this.language();
       const key = `bonus-wallet-${language}`;
-      const answer = await withinTimeOut(
+      // The throttle bounds only the callers that wait on a running call; the caller that runs it is bounded
+      // here by the same time, so a hung answer never leaves the panel loading.
+      const answer = await withTimeout(
         this.throttle.send(key, async () =>
           BonusWalletDetailResponse.fromJson(await this.account.getBonusWalletDetail(language)),
         ),
         this.throttle.timeOutDuration,
-        `Api ${key} time out error`,
+        () => new Error(`Api ${key} time out error`),
       );
       if (this.isClosed) return;
       this.emit(
@@ -61,26 +63,6 @@ export class BonusWalletDetailCubit extends Cubit<BonusWalletDetailState> {
       this.emit(this.state.copyWith({ isLoading: false, errorMessage: messageOf(error) }));
     }
   }
-}
-
-/**
- * The throttle bounds only the callers that wait on a running call; the caller that runs it is bounded here
- * by the same time, so a hung answer never leaves the panel loading.
- */
-function withinTimeOut<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The failure's own text: a throttle failure carries the call's failure (or its time-out) inside. */

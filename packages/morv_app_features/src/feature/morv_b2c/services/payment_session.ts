@@ -43,7 +43,3 @@ export interface PaymentSession {
 }
 
 export const PaymentSessionToken = new LocatorToken<PaymentSession>("PaymentSession");
-
-/** Makes a payment service of its own for a screen or a deposit bloc; registered with the service itself. */
-export type PaymentServiceFactory = () => import("./payment_service").PaymentService;
-export const PaymentServiceFactoryToken = new LocatorToken<PaymentServiceFactory>("PaymentServiceFactory");

@@ -89,7 +89,11 @@ import { CacheService } from "../services/cache_service";
 import { CommonService } from "../services/common_service";
 import { FavoriteService } from "../services/favorite_service";
 import { MatchService } from "../services/match_service";
-import { NotificationService, type RememberedAccounts } from "../services/notification_service";
+import {
+  NotificationService,
+  type PermissionPrompt,
+  type RememberedAccounts,
+} from "../services/notification_service";
 import { OddsService } from "../services/odds_service";
 import {
   type ErrorToast,
@@ -127,6 +131,18 @@ import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
 import { sportsStatementCard } from "./sports_statement_card_builder";
+
+/** The dialog to the system settings; it and its bloc load with the first prompt, not with the app. */
+const showPermissionPrompt: PermissionPrompt = (service) =>
+  void import("../widgets/notification_permission_dialog").then(
+    (dialog) => dialog.showNotificationPermissionDialog(service),
+    (error) =>
+      void MorvWatchdog.create("NotificationService").error(
+        "permission dialog failed to load",
+        error,
+        StackTrace.of(error),
+      ),
+  );
 
 const watchdog = () => MorvWatchdog.create("MorvSportsAppRegister");
 
@@ -245,6 +261,8 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
       cacheService,
       notificationApi,
       args.rememberedAccounts,
+      undefined,
+      showPermissionPrompt,
     );
     const permissionApi = locator.find(PermissionAPI);
     const notificationBloc = new NotificationBloc(undefined, notificationService, permissionApi);

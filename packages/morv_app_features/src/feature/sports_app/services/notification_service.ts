@@ -42,6 +42,9 @@ function refusedIfFalse(answer: boolean | null, what: string): void {
   if (answer === false) throw new Error(`${what} was refused`);
 }
 
+/** Shows the prompt that sends the player to the system settings; the feature's register gives the dialog. */
+export type PermissionPrompt = (service: NotificationService) => void;
+
 /**
  * Keeps the sports push notifications in step: the player's switches on the device and on the back end, the
  * topics of the device and of the customer, and the bet-settled topics of the accounts remembered here.
@@ -54,6 +57,8 @@ export class NotificationService implements FavoriteTopicRemover {
     readonly notificationApi: NotificationAPI,
     readonly rememberedAccounts: RememberedAccounts = noRememberedAccounts,
     readonly appUser: SportsAppUser = currentSportsAppUser,
+    private readonly permissionPrompt: PermissionPrompt = () =>
+      watchdog().warning("no permission prompt is wired; the settings prompt is not shown"),
   ) {}
 
   private get topics() {
@@ -237,11 +242,7 @@ export class NotificationService implements FavoriteTopicRemover {
 
   /** Shows the dialog that sends the player to the system settings; returns at once. */
   showPermissionDialog(): void {
-    // The dialog and its bloc load with the first prompt, not with the app.
-    void import("../widgets/notification_permission_dialog").then(
-      (dialog) => dialog.showNotificationPermissionDialog(this),
-      (error) => watchdog().error("permission dialog failed to load", error, StackTrace.of(error)),
-    );
+    this.permissionPrompt(this);
   }
 
   /** Remembers the kind the player tried to switch on while the permission was missing. */

@@ -2,7 +2,7 @@ import { locator } from "@platform/locator";
 import { ExceptionCarrier, StatusException } from "exception_carrier";
 import { MorvUserAuthBloc } from "morv_utils";
 import type { AvailableSportsVoucher } from "../../morv_app_framework_abstract/model/voucher_models";
-import { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
+import type { PriceStyle } from "../../sports_dev_kit/enum/sport_type";
 import { BetSlipBlocToken, type BetSlipEventSink } from "../bloc/bet_slip/bet_slip_bloc_token";
 import { EmitBetSlipStateEvent } from "../bloc/bet_slip/bet_slip_event";
 import { ParlayTicketOpenFailedState } from "../bloc/bet_slip/bet_slip_state";
@@ -11,6 +11,7 @@ import { type OpenTicketStatus, openTicketStatusKind } from "../core/exceptions/
 import { comboParlayPayoutResults, type ParlayComboResult } from "../states/parlay_combo";
 import { TicketStore } from "../states/ticket_store";
 import type { BettingInfo, SingleTicket } from "../states/tickets";
+import { freeBetPayout, plainPayout } from "../utils/single_payout";
 import { Analytics } from "./analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "./analytics_events";
 import { TicketService } from "./ticket_service";
@@ -66,23 +67,11 @@ export const TicketHelper = {
   ): number {
     const voucher = options.voucher;
     if (voucher && voucher.stake > 0 && voucher.id !== "") {
-      const s = voucher.stake;
-      switch (priceStyle) {
-        case PriceStyle.Malay:
-          return price >= 0 ? s * price : s;
-        case PriceStyle.HK:
-          return s * price;
-        case PriceStyle.Indo:
-          return price >= 1 ? s * price : s;
-        case PriceStyle.Euro:
-          return s * (price - 1);
-        default:
-          break;
-      }
+      const free = freeBetPayout(priceStyle, voucher.stake, price);
+      if (free !== undefined) return free;
     }
     if (stake < 1) return 0;
-    const payout = priceStyle === PriceStyle.Euro ? stake * price : Math.abs(stake * price) + stake;
-    return Number(payout.toFixed(2));
+    return plainPayout(priceStyle, stake, price);
   },
 
   getComboParlayPayoutResults(

@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import type { Color } from "morv_app_resource";
-import { createContext, type ReactNode, useContext } from "react";
+import { requiredServicesContext } from "morv_pure_component";
+import type { ReactNode } from "react";
 
 /** One choice of a tab selector. */
 export interface SportsKitTab<T> {
@@ -78,16 +79,12 @@ export interface SportsPageKit {
   }): ReactNode;
 }
 
-const SportsPageKitContext = createContext<SportsPageKit | null>(null);
+const SportsPageKitContext = requiredServicesContext<SportsPageKit>("SportsPageKit");
 
 /** Hands the app's kit views to the sports pages below. */
 export function SportsPageKitProvider(props: { kit: SportsPageKit; children?: ReactNode }): ReactNode {
-  return <SportsPageKitContext.Provider value={props.kit}>{props.children}</SportsPageKitContext.Provider>;
+  return <SportsPageKitContext.Provider services={props.kit}>{props.children}</SportsPageKitContext.Provider>;
 }
 
 /** The kit views of the page; a page drawn without them is a wiring fault. */
-export function useSportsPageKit(): SportsPageKit {
-  const kit = useContext(SportsPageKitContext);
-  if (!kit) throw new Error("A sports page needs the kit views: wrap it in SportsPageKitProvider");
-  return kit;
-}
+export const useSportsPageKit: () => SportsPageKit = SportsPageKitContext.useServices;

@@ -13,10 +13,10 @@ import {
 } from "morv_app_resource";
 import { MorvDomainService, servicePort } from "morv_http_client";
 import { Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, MorvSizeExtension, requiredServicesContext } from "morv_pure_component";
 import { AppLoginStatus, MorvUserAuthBloc, MorvWatchdog, type UserAuthSession } from "morv_utils";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 import {
   type LandingSectionServices,
@@ -139,13 +139,9 @@ export function footerServicesOf(
   };
 }
 
-const FooterServicesContext = createContext<FooterServices | null>(null);
+const FooterServicesContext = requiredServicesContext<FooterServices>("FooterServices");
 
-function useFooterServices(): FooterServices {
-  const services = useContext(FooterServicesContext);
-  if (!services) throw new Error("useFooterServices: the footer's parts are drawn inside FooterCard");
-  return services;
-}
+const useFooterServices = FooterServicesContext.useServices;
 
 /** The footer's icon: a circle 36 across with the icon 18 across; a tap sends "footer_option" and opens. */
 function FooterIcon(props: {
@@ -351,7 +347,7 @@ export function FooterCard(props: { services: FooterServices }) {
   const addresses = footerAddresses(EnvironmentPlugin.environment.apiEnv);
   const gap = <div style={{ height: w(20) }} />;
   return (
-    <FooterServicesContext.Provider value={props.services}>
+    <FooterServicesContext.Provider services={props.services}>
       <div
         data-testid="footer_card"
         data-brand={AppBrand[user.brand]}

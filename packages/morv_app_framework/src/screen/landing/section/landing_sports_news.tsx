@@ -38,9 +38,9 @@ import {
 import { ErrorCard, MorvImage, WidgetSizeOffsetWrapper } from "morv_component";
 import { sportsPageKit } from "morv_component/sports_page_kit";
 import { LanguageType, Morvl10nS } from "morv_l10n";
-import { CdnCategory, CdnImageUtil, MorvSizeExtension } from "morv_pure_component";
+import { CdnCategory, CdnImageUtil, MorvSizeExtension, requiredServicesContext } from "morv_pure_component";
 import { HttpState } from "morv_utils";
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import {
   WorldCupFeaturedBloc,
@@ -71,13 +71,10 @@ interface SportsNewsSectionServices {
   zoneSelector(): sportsApp.SpecialZoneSelectorCubit | undefined;
 }
 
-const SportsNewsSectionContext = createContext<SportsNewsSectionServices | null>(null);
+const SportsNewsSectionContext =
+  requiredServicesContext<SportsNewsSectionServices>("SportsNewsSectionServices");
 
-function useSportsNewsServices(): SportsNewsSectionServices {
-  const services = useContext(SportsNewsSectionContext);
-  if (!services) throw new Error("useSportsNewsServices: the news views are drawn inside LandingSportsNews");
-  return services;
-}
+const useSportsNewsServices = SportsNewsSectionContext.useServices;
 
 /** A sports switch of the moment, or its default while the app has no switches. */
 function sportsFlag(
@@ -460,7 +457,7 @@ export function LandingSportsNews(props: {
   useSwitchStates(services.toggles);
   if (!sportsFlag(services, keys().isSportsNewsLandingFeatureEnable as never)) return null;
   return (
-    <SportsNewsSectionContext.Provider value={services}>
+    <SportsNewsSectionContext.Provider services={services}>
       <SportsPageKitProvider kit={sportsPageKit}>
         {sportsFlag(services, keys().isLandingRecommendedNewsEnable as never) ? (
           <RecommendedNewsFrame openSpecialZone={props.openSpecialZone} />

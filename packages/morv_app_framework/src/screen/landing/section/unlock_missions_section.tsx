@@ -41,6 +41,7 @@ import {
   MorvNavigation,
   MorvSizeExtension,
   measurePhoneFrame,
+  requiredServicesContext,
 } from "morv_pure_component";
 import {
   HttpState,
@@ -50,7 +51,7 @@ import {
   ReferralLicenseMixin,
   type UserAuthSession,
 } from "morv_utils";
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { useInView } from "react-intersection-observer";
 import { appEventSharingPlatform, EventShowoffContent } from "../../../menu/event_screen";
 import { AsiOnly, LandingContext, LandingTitle } from "../widget/landing_node";
@@ -102,14 +103,10 @@ export function unlockMissionsServicesOf(container: typeof locator = locator): U
   };
 }
 
-const UnlockMissionsServicesContext = createContext<UnlockMissionsServices | null>(null);
+const UnlockMissionsServicesContext =
+  requiredServicesContext<UnlockMissionsServices>("UnlockMissionsServices");
 
-function useUnlockMissionsServices(): UnlockMissionsServices {
-  const services = useContext(UnlockMissionsServicesContext);
-  if (!services)
-    throw new Error("useUnlockMissionsServices: the parts are drawn inside UnlockMissionsSection");
-  return services;
-}
+const useUnlockMissionsServices = UnlockMissionsServicesContext.useServices;
 
 function useLuckyDrawBloc(): LuckyDrawBloc | undefined {
   const provided = useMaybeProvided(LuckyDrawBloc);
@@ -482,7 +479,7 @@ export function UnlockMissionsSlider() {
 export function UnlockMissionsSection(props: { readonly services: UnlockMissionsServices }) {
   if (!useCurrentLandingToggles().gate(landingKeys().isEnableUnlockMissionSection)) return null;
   return (
-    <UnlockMissionsServicesContext.Provider value={props.services}>
+    <UnlockMissionsServicesContext.Provider services={props.services}>
       <UnlockMissionsSlider />
     </UnlockMissionsServicesContext.Provider>
   );

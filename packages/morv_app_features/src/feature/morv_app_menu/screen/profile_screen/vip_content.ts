@@ -1,6 +1,17 @@
 import { Morvl10nS } from "morv_l10n";
-import type { PointsInfo, TargetDto } from "../../model/vip_progress_info";
 import { VipLevel, VipLevelExtension } from "./vip_level";
+
+/** The customer's points and the points of the next target, as the description reads them. */
+export interface VipPoints {
+  readonly currentPoints: number;
+  readonly targetPoints: number;
+}
+
+/** One level's target, as the description reads it. */
+export interface VipTarget {
+  readonly vipLevel: VipLevel;
+  readonly point: number;
+}
 
 /** Builds the one-line progress description from its message key. */
 export class VipContent {
@@ -9,10 +20,10 @@ export class VipContent {
   /** The targets are read in the order held (ascending by point). */
   description(
     descriptionKey: string,
-    points: PointsInfo,
+    points: VipPoints,
     level: VipLevel,
     processTime: string,
-    targets: readonly TargetDto[],
+    targets: readonly VipTarget[],
   ): string {
     const levelName = VipLevelExtension.displayName(level);
     switch (descriptionKey) {
@@ -35,13 +46,13 @@ export class VipContent {
   }
 
   /** The first target above the current points; emerald when there is none. */
-  private toBeUnlockDisplayName(points: PointsInfo, targets: readonly TargetDto[]): string {
+  private toBeUnlockDisplayName(points: VipPoints, targets: readonly VipTarget[]): string {
     const next = targets.find((target) => target.point > points.currentPoints);
     return VipLevelExtension.displayName(next?.vipLevel ?? VipLevel.emerald);
   }
 
   /** The last target the current points reach; emerald when there is none. */
-  private toBeUpgradeDisplayName(points: PointsInfo, targets: readonly TargetDto[]): string {
+  private toBeUpgradeDisplayName(points: VipPoints, targets: readonly VipTarget[]): string {
     const reached = targets.filter((target) => target.point <= points.currentPoints).at(-1);
     return VipLevelExtension.displayName(reached?.vipLevel ?? VipLevel.emerald);
   }

@@ -1,13 +1,9 @@
 import { Equatable } from "@platform/bloc";
 import type { OutrightTicket, SingleTicket, TicketBase } from "../../states/tickets";
+import { BetSlipMode } from "./bet_slip_mode";
 import type { BetSlipState } from "./bet_slip_state";
 
-/** Which view of the bet slip a change comes from. */
-export enum BetSlipMode {
-  single = "single",
-  multiSingle = "multiSingle",
-  parlay = "parlay",
-}
+export { BetSlipMode };
 
 /** How a (re)opened ticket's stake is set. Never on the wire or stored. */
 export enum StakeType {

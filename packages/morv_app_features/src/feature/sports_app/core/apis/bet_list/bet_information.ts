@@ -10,6 +10,7 @@ import {
   OddsOptionTypeIntExtensions,
 } from "../../../../sports_dev_kit/enum/market_type";
 import { PriceStyle, SportType } from "../../../../sports_dev_kit/enum/sport_type";
+import { freeBetPayout, plainPayout } from "../../../utils/single_payout";
 import {
   flag,
   integer,
@@ -126,22 +127,11 @@ export const BetInformationHelper = {
   /** The most a single bet can pay back at a price of its style. */
   calculateSingleMaxPayout(priceStyle: PriceStyle, isFreeBet: boolean, stake: number, price: number): number {
     if (isFreeBet) {
-      switch (priceStyle) {
-        case PriceStyle.Malay:
-          return price >= 0 ? stake * price : stake;
-        case PriceStyle.HK:
-          return stake * price;
-        case PriceStyle.Indo:
-          return price >= 1 ? stake * price : stake;
-        case PriceStyle.Euro:
-          return stake * (price - 1);
-        default:
-          break;
-      }
+      const free = freeBetPayout(priceStyle, stake, price);
+      if (free !== undefined) return free;
     }
     if (stake <= 0) return 0;
-    const payout = priceStyle === PriceStyle.Euro ? stake * price : Math.abs(stake * price) + stake;
-    return Number(payout.toFixed(2));
+    return plainPayout(priceStyle, stake, price);
   },
 };
 

@@ -1,0 +1,40 @@
+import { locator } from "@platform/locator";
+import { morvAppFrameworkAbstract } from "morv_app_features";
+import { DialogCard } from "morv_pure_component";
+import { StartupApp } from "../screen/startup_app";
+import { IAppUpdateBloc } from "./app_update_bloc";
+import { AppUpdateDialog, logAppUpdatePromptShown } from "./app_update_dialog";
+import type { DisplayMode } from "./app_update_event";
+import { type AppUpdateInfo, AppUpdateStrategy } from "./app_update_info";
+import { AppForceUpdateScreen } from "./app_update_screens";
+import { AppUpdateService } from "./app_update_service";
+
+/**
+ * Shows the prompt of an update request: the forced one, which only its button closes, or the optional one,
+ * which does not show while the app holds the prompt back. True when a prompt opened.
+ */
+export function showAppUpdatePrompt(bloc: IAppUpdateBloc, info: AppUpdateInfo, mode: DisplayMode): boolean {
+  const service = locator.maybeFind(AppUpdateService);
+  if (!service) return false;
+  const forced = info.updateStrategy === AppUpdateStrategy.forceUpdate;
+  if (!forced && locator.maybeFind(morvAppFrameworkAbstract.AppUpdateDelayNotifier)?.value === true)
+    return false;
+  logAppUpdatePromptShown();
+  void DialogCard.show(
+    <AppUpdateDialog info={info} mode={mode} forced={forced} bloc={bloc} service={service} />,
+    false,
+  );
+  return true;
+}
+
+/** The forced-update stage in its own frame, with the chosen language; the bloc and service of the container. */
+export function AppForceUpdateStage(props: { info: AppUpdateInfo }) {
+  const bloc = locator.maybeFind(IAppUpdateBloc);
+  const service = locator.maybeFind(AppUpdateService);
+  if (!bloc || !service) return null;
+  return (
+    <StartupApp>
+      <AppForceUpdateScreen info={props.info} bloc={bloc} service={service} />
+    </StartupApp>
+  );
+}

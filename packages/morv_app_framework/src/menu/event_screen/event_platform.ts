@@ -1,0 +1,56 @@
+import { locator } from "@platform/locator";
+import type { morvAppFrameworkAbstract } from "morv_app_features";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { DialogWithCloseGA, ReferralSharingMixin } from "morv_component";
+import { captureOffScreen } from "morv_component/show_off";
+import { ReferAFriendCubit } from "morv_utils";
+import { MorvSharingUtils } from "morv_ux_helper";
+import type { ReactNode } from "react";
+
+type ShareLinkResult = morvAppFrameworkAbstract.ShareLinkResult;
+
+/** What sharing needs of the platform and the app's link services; tests hand in their own. */
+export interface EventSharingPlatform {
+  capture(view: ReactNode, width: number, height: number): Promise<Uint8Array>;
+  sharing(): Pick<MorvSharingUtils, "shareScreenShotByXFile">;
+  /** The player's referral link for a medium (fails while the refer-a-friend holder has none). */
+  referralLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
+  /** The show-off link for a medium, and the affiliate tag of a share. */
+  shareContentLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
+  bTagForSharing(): Promise<string>;
+  showPreview(builder: () => ReactNode, option: string, screenName: string): Promise<void>;
+  pageWidth(): number;
+}
+
+/** What the result needs of the app's link services; tests hand in their own. */
+export interface EventResultPlatform extends EventSharingPlatform {
+  /** The first referral information's link for a medium; fails while the refer-a-friend list is empty. */
+  referAFriendLink(medium: morvAppFrameworkAbstract.UtmMedium): Promise<ShareLinkResult>;
+}
+
+const shareLinks = () => {
+  const source = locator.maybeFind(ShareContentLinkToken);
+  if (!source) throw new Error("no share-link service");
+  return source.get();
+};
+
+/** Sharing through the app's own link services and the device's share sheet. */
+export const appEventSharingPlatform: EventSharingPlatform = {
+  capture: (view, width, height) => captureOffScreen({ view, width, height, delayMs: 500 }),
+  sharing: () => new MorvSharingUtils(),
+  referralLink: (medium) => new ReferralSharingMixin().getReferralLink(medium),
+  shareContentLink: async (medium) => (await shareLinks()).getShareContentLink(medium),
+  bTagForSharing: async () => (await shareLinks()).getBTagForSharing(),
+  showPreview: (builder, option, screenName) =>
+    DialogWithCloseGA.show(builder, { mounted: true }, option, screenName),
+  pageWidth: () => Math.round(globalThis.innerWidth || 360),
+};
+
+export const appEventResultPlatform: EventResultPlatform = {
+  ...appEventSharingPlatform,
+  referAFriendLink: async (medium) => {
+    const cubit = locator.maybeFind(ReferAFriendCubit);
+    if (!cubit || cubit.state.items.length === 0) throw new Error("ReferAFriendCubit state is empty");
+    return new ReferralSharingMixin().getReferralLink(medium);
+  },
+};
