@@ -38,6 +38,11 @@ import { type OtaWorld, otaTranslationRoutes } from "./gateways/ota/translations
 import { type PaymentGateway, paymentRoutes } from "./gateways/payment/payment_gateway";
 import { type SportsRestGateway, sportsRestRoutes } from "./gateways/sports/sports_routes";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import {
+  type ESportsSiteControls,
+  type ESportsStatementControls,
+  eSportsSiteRoutes,
+} from "./gateways/website/esports_site";
 import { footerPageRoutes } from "./gateways/website/footer_pages";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
@@ -119,6 +124,7 @@ export interface StandIn {
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly promotionPages: PromotionPagesGateway;
+  readonly eSports: { site: ESportsSiteControls; statement: ESportsStatementControls };
   readonly appOpen: AppOpenGateway;
   /** The log-in server on the `accounts.` hosts and the players it knows. */
   readonly loginServer: LoginServer;
@@ -267,6 +273,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
   operatorPageRoutes(app, webSessions);
+  const eSports = eSportsSiteRoutes(app, control, accounts, webSessions);
   footerPageRoutes(app);
   const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);
   webViewHandOverRoutes(app, webSessions);
@@ -292,6 +299,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     popularGames,
     zarinBackend,
     promotionPages,
+    eSports,
     appOpen,
     loginServer,
     accountCalls,
