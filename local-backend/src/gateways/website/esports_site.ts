@@ -27,7 +27,7 @@ export interface ESportsPageLoad {
 }
 
 export interface ESportsSiteControls {
-  /** Milliseconds before a page answers. */
+  /** Milliseconds the pages' picture takes to arrive: a page stays loading that long after it started. */
   latencyMs: number;
   /** A status the pages answer with instead of the page (500), or 0. */
   failStatus: number;
@@ -164,6 +164,7 @@ function sitePage(title: string, load: ESportsPageLoad, body: string): string {
 <p data-testid="page-player">${load.player === null ? "guest" : `logged in as ${escapeHtml(load.player)}`}</p>
 <p data-testid="esports-culture">${escapeHtml(load.culture)}</p>
 <p data-testid="esports-path">${escapeHtml(load.path)}</p>
+<img alt="" width="1" height="1" src="/Home/banner.gif?at=${Date.now()}">
 ${body}
 </body></html>`;
 }
@@ -233,7 +234,6 @@ export function eSportsSiteRoutes(
       player: sessions.playerOf(request.headers.cookie),
     };
     site.requests.push(load);
-    if (site.latencyMs > 0) await sleep(site.latencyMs);
     const html = (status: number, text: string) =>
       reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(text);
     if (site.failStatus) return html(site.failStatus, "<h1>Something went wrong</h1>");
@@ -243,6 +243,12 @@ export function eSportsSiteRoutes(
   app.get("/Home/WelcomeNativeApp", { constraints: esportsHost }, (request, reply) =>
     page(request, reply, "E-sports", homeBody((request.headers.host ?? "").toLowerCase())),
   );
+  // The page's picture: the page has not finished loading before it arrives.
+  const gif = Buffer.from("R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==", "base64");
+  app.get("/Home/banner.gif", { constraints: esportsHost }, async (_request, reply) => {
+    if (site.latencyMs > 0) await sleep(site.latencyMs);
+    return reply.type("image/gif").header("cache-control", "no-store").send(gif);
+  });
   app.get("/Home/Tournaments", { constraints: esportsHost }, (request, reply) =>
     page(request, reply, "Tournaments", `<a data-testid="link-home" href="/Home/WelcomeNativeApp">Back</a>`),
   );
@@ -294,10 +300,8 @@ export function eSportsSiteRoutes(
   control.add(
     "GET",
     "esports/requests",
-    "the e-sports page loads (host, path, culture, player)",
-    async () => ({
-      requests: site.requests,
-    }),
+    "the e-sports page loads (host, path, culture, player) and the token-cookie opener's calls",
+    async () => ({ requests: site.requests, openerCalls: sessions.openerCalls }),
   );
   control.add(
     "POST",

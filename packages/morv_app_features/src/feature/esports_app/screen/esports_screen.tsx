@@ -169,20 +169,29 @@ function ESportsWebView(
     });
   }, [url, cubit, context]);
 
-  if (config === null)
+  // The same element while the address and token holder stay: a drawing for the loading or error layer
+  // must not hand the engine a new configuration, which would load the page again.
+  const page = useMemo(
+    () =>
+      config === null ? null : (
+        <MorvOAuthWebView2
+          viewKey={viewKey}
+          cubit={services.accessToken}
+          lang={languageType}
+          config={config}
+          isCreateWebViewShouldDeleteCookie
+          usingDohIfNeed
+        />
+      ),
+    [config, viewKey, services.accessToken, languageType],
+  );
+  if (page === null)
     return (
       <ErrorPageScreen reload={props.reload} screenName={eSportsScreenName} contentName="generalerror" />
     );
   return (
     <div data-testid="esports_web_view" style={{ position: "absolute", inset: 0 }}>
-      <MorvOAuthWebView2
-        viewKey={viewKey}
-        cubit={services.accessToken}
-        lang={languageType}
-        config={config}
-        isCreateWebViewShouldDeleteCookie
-        usingDohIfNeed
-      />
+      {page}
       {state.isWebViewLoading ? <CentredLoading identifier="esports_web_view_loading" /> : null}
       {state.isPageError ? (
         <ErrorPageScreen reload={props.reload} screenName={eSportsScreenName} contentName="generalerror" />
