@@ -31,16 +31,6 @@ describe("the e-sports product", () => {
 
   const site = (page: Page): FrameLocator => page.frameLocator('[data-testid="esports_web_view"] iframe');
 
-  /** Taps the landing switch's e-sports chip and waits for the site's home page. */
-  async function openESports(page: Page): Promise<FrameLocator> {
-    await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
-    const frame = site(page);
-    await expect
-      .poll(() => frame.getByTestId("esports-title").textContent(), { timeout: 30_000 })
-      .toBe("E-sports");
-    return frame;
-  }
-
   it("opens the site signed in from the landing chip, and its page actions reach the app", async () => {
     const { page } = browser;
     await control.post("esports/site", { latencyMs: 1500 });
@@ -114,7 +104,7 @@ describe("the e-sports product", () => {
       .toBe(true);
 
     // The link to a second page shows the loading layer until that page has loaded.
-    await control.post("esports/site", { latencyMs: 1500 });
+    await control.post("esports/site", { latencyMs: 2500 });
     await site(page).getByTestId("link-second").click();
     await page.getByTestId("esports_web_view_loading").waitFor({ timeout: 10_000 });
     await expect
@@ -135,10 +125,12 @@ describe("the e-sports product", () => {
 
     // The VIP club, then home: the landing page with landing as the default product.
     await site(page).getByTestId("post-vip").click({ timeout: 20_000 });
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/vip-club");
-    await page.goBack();
+    const vip = page.getByTestId("vip_club_screen");
+    await vip.waitFor({ timeout: 20_000 });
+    await page.getByTestId("btn_back_button").first().click();
+    await vip.waitFor({ state: "detached", timeout: 20_000 });
     await site(page).getByTestId("post-home").click({ timeout: 30_000 });
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/");
+    await page.getByTestId("esports_screen").waitFor({ state: "detached", timeout: 20_000 });
     await expect
       .poll(() => page.getByTestId("product_switch_section").getAttribute("data-shown-product"))
       .toBe("landing");
@@ -161,7 +153,6 @@ describe("the e-sports product", () => {
     await page.evaluate(() =>
       (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
     );
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/");
     await page.getByTestId("btn_header_login").first().waitFor({ timeout: 20_000 });
     // The landing is the only page left: nothing of the e-sports product stays mounted below it.
     await page.getByTestId("esports_screen").waitFor({ state: "detached", timeout: 20_000 });
