@@ -161,6 +161,22 @@ describe("the e-sports product", () => {
       .toBe("landing");
   });
 
+  it("shows a player registered with the other brand that brand's site, whose messages the app acts on", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "direct123");
+    await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
+    const frame = site(page);
+    await expect
+      .poll(() => frame.getByTestId("esports-title").textContent(), { timeout: 30_000 })
+      .toBe("E-sports");
+    expect((await siteRequests()).requests.at(-1)?.host).toMatch(/^esports\.varnok\.localhost:\d+$/);
+    // The page lies outside the build brand's domain; the allow-list takes the register brand's too.
+    await frame.getByTestId("post-error-page").click();
+    await page.getByTestId("eSports_error_card").waitFor({ timeout: 10_000 });
+  });
+
   it("lists the day's e-sports bets under the statement's e-sports row, and a failed list offers a reload", async () => {
     const { page } = browser;
     await page.goto(`${standInUrl("app")}/`);
