@@ -45,6 +45,11 @@ import {
   virtualSportsRoutes,
 } from "./gateways/virtual_sports/virtual_sports_gateway";
 import { type DomainChecksGateway, domainCheckRoutes } from "./gateways/website/domain_checks";
+import {
+  type ESportsSiteControls,
+  type ESportsStatementControls,
+  eSportsSiteRoutes,
+} from "./gateways/website/esports_site";
 import { footerPageRoutes } from "./gateways/website/footer_pages";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
@@ -128,6 +133,7 @@ export interface StandIn {
   /** The web site's voucher and cash-reward calls. */
   readonly zarinBackend: ZarinBackendGateway;
   readonly promotionPages: PromotionPagesGateway;
+  readonly eSports: { site: ESportsSiteControls; statement: ESportsStatementControls };
   readonly appOpen: AppOpenGateway;
   /** The log-in server on the `accounts.` hosts and the players it knows. */
   readonly loginServer: LoginServer;
@@ -291,6 +297,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
   operatorPageRoutes(app, webSessions);
+  const eSports = eSportsSiteRoutes(app, control, accounts, webSessions);
   footerPageRoutes(app);
   const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);
   webViewHandOverRoutes(app, webSessions);
@@ -318,6 +325,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     games,
     zarinBackend,
     promotionPages,
+    eSports,
     appOpen,
     loginServer,
     accountCalls,

@@ -48,9 +48,11 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
       () => loadVirtualSportsComposition().then((module) => module.createVirtualSportsRegister()),
       { product: morvAppFrameworkAbstract.Product.virtualSports, needToExecuteFirstAndWait: false },
     ),
-    new appProductRegister.PendingFeatureRegister("MorvESportsAppRegister", {
-      product: morvAppFrameworkAbstract.Product.eSports,
-      needToExecuteFirstAndWait: false,
-    }),
+    // The e-sports product is fetched when the start-up runs it, as the sports wiring is.
+    new appProductRegister.DeferredFeatureRegister(
+      "MorvESportsAppRegister",
+      () => import("./start_up/esports_composition").then((module) => module.createESportsRegister()),
+      { product: morvAppFrameworkAbstract.Product.eSports, needToExecuteFirstAndWait: false },
+    ),
   ];
 }

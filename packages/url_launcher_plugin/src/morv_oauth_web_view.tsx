@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from "@platform/bloc/react";
+import { useBlocState, useMaybeProvided } from "@platform/bloc/react";
 import { AppLifecycleState, hostLifecycle } from "@platform/host";
 import { locator } from "@platform/locator";
 import { PrimaryColors } from "morv_app_resource";
@@ -19,7 +19,7 @@ import { UrlLauncherPlugin } from "./url_launcher_plugin";
 export interface MorvOAuthWebView2Props {
   readonly lang: string;
   readonly config: WebViewConfig;
-  /** The shared token holder; by default the nearest one provided above the view. */
+  /** The shared token holder; by default the nearest one provided above the view, else the app's one. */
   readonly cubit?: AccessTokenCubit;
   /** The current user; the accounts feature's by default. */
   readonly account?: Pick<WebViewAccount, "isGuest" | "hasUserInfo">;
@@ -47,7 +47,9 @@ export function TokenLoading() {
  * nothing after a failure, the loading indicator otherwise. App lifecycle changes go to the holder.
  */
 export function MorvOAuthWebView2(props: MorvOAuthWebView2Props) {
-  const cubit = useBloc<AccessTokenCubit>(props.cubit ?? AccessTokenCubit);
+  const provided = useMaybeProvided(AccessTokenCubit);
+  // The app-wide holder is also kept in the container, for views drawn outside the providers' reach.
+  const cubit = props.cubit ?? provided ?? locator.find(AccessTokenCubit);
   const state = useBlocState(cubit);
   useEffect(
     () => hostLifecycle.addObserver((lifecycle) => cubit.onAppLifecycleStateChanged(lifecycle)),

@@ -10,7 +10,17 @@ export const appOriginPattern =
 /** A host that is none of the operator's: pages there play a partner or a hostile site. */
 export const foreignHost = "elsewhere.localhost";
 
-const operatorLabels = new Set(["www", "info", "promo", "zarin", "help", "pay", "sports", "sportsguest"]);
+const operatorLabels = new Set([
+  "www",
+  "info",
+  "promo",
+  "zarin",
+  "help",
+  "pay",
+  "sports",
+  "sportsguest",
+  "esports",
+]);
 
 function siteOf(request: FastifyRequest): "operator" | "foreign" | null {
   const host = (request.headers.host ?? "").replace(/:\d+$/, "").toLowerCase();

@@ -62,3 +62,33 @@ describe("the browser's web-view host", () => {
     expect(opened).toEqual(["mailto:help@example.com"]);
   });
 });
+
+describe("the operator pages of the player's register brand", () => {
+  it("count as the operator's while that brand is the player's, and hand over to that brand's API host", async () => {
+    const sent: string[] = [];
+    let registered: string[] = [".varnok.localhost:8080"];
+    const host = browserWebViewHost({
+      scheme: "http",
+      websiteDomain: ".pellion.localhost:8080",
+      extraWebsiteDomains: () => registered,
+      fetch: async (url) => {
+        sent.push(String(url));
+        return new Response("{}", { status: 200 });
+      },
+    });
+    expect(host.allowList.allows("http://esports.pellion.localhost:8080")).toBe(true);
+    expect(host.allowList.allows("http://esports.varnok.localhost:8080")).toBe(true);
+    expect(host.allowList.allows("http://elsewhere.localhost:8080")).toBe(false);
+    const handOver = (url: string) =>
+      host.handOver({ url, headers: {}, cookies: [], deleteAllCookies: true });
+    await handOver("http://esports.varnok.localhost:8080/Home/WelcomeNativeApp");
+    await handOver("http://esports.pellion.localhost:8080/Home/WelcomeNativeApp");
+    expect(sent).toEqual([
+      "http://api.varnok.localhost:8080/app/v1/OpenWebview/HandOver",
+      "http://api.pellion.localhost:8080/app/v1/OpenWebview/HandOver",
+    ]);
+    // Read at each check: a player of the build's own brand gives the other brand's pages no trust.
+    registered = [];
+    expect(host.allowList.allows("http://esports.varnok.localhost:8080")).toBe(false);
+  });
+});

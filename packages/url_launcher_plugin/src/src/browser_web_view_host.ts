@@ -3,7 +3,17 @@ import { isSpecialScheme } from "./special_schemes";
 import type { SessionHandOver, WebViewHost } from "./web_view_host";
 
 /** The hosts of the operator's own pages, as labels in front of the brand's website domain. */
-export const operatorPageLabels = ["www", "info", "promo", "zarin", "help", "pay", "api", "sports"] as const;
+export const operatorPageLabels = [
+  "www",
+  "info",
+  "promo",
+  "zarin",
+  "help",
+  "pay",
+  "api",
+  "sports",
+  "esports",
+] as const;
 
 /** The path of the back end's token-cookie opener that takes a web view's first-request headers. */
 export const handOverPath = "/app/v1/OpenWebview/HandOver";
@@ -13,6 +23,11 @@ export interface BrowserWebViewHostSettings {
   readonly scheme: string;
   /** The brand's website domain with its leading dot, and a port where not the scheme's default (".pellion.localhost:8080"). */
   readonly websiteDomain: string;
+  /**
+   * Further website domains whose operator pages count as the operator's, read each time an origin is
+   * checked: a player registered with the other brand sees that brand's pages in this brand's app.
+   */
+  readonly extraWebsiteDomains?: () => readonly string[];
   readonly fetch?: typeof fetch;
   readonly open?: (url: string) => void;
 }
@@ -22,6 +37,31 @@ export function operatorOrigins(scheme: string, websiteDomain: string): string[]
   return operatorPageLabels.map((label) => `${scheme}://${label}${websiteDomain}`);
 }
 
+/** The build brand's operator origins, and those of the further website domains as they are at each check. */
+class WebsiteDomainsAllowList extends OriginAllowList {
+  constructor(
+    private readonly scheme: string,
+    websiteDomain: string,
+    private readonly extraWebsiteDomains: () => readonly string[],
+  ) {
+    super(operatorOrigins(scheme, websiteDomain));
+  }
+
+  override allows(origin: string): boolean {
+    if (super.allows(origin)) return true;
+    let domains: readonly string[];
+    try {
+      domains = this.extraWebsiteDomains();
+    } catch {
+      return false;
+    }
+    if (domains.length === 0) return false;
+    return new OriginAllowList(domains.flatMap((domain) => operatorOrigins(this.scheme, domain))).allows(
+      origin,
+    );
+  }
+}
+
 /**
  * The browser's web-view host: pages of the operator's origins may talk to the app; a view's headers and
  * cookies go to the opener on the API host before its page loads (a frame cannot send headers itself), and
@@ -29,10 +69,22 @@ export function operatorOrigins(scheme: string, websiteDomain: string): string[]
  * pages open in a new browsing context.
  */
 export function browserWebViewHost(settings: BrowserWebViewHostSettings): WebViewHost {
-  const allowList = new OriginAllowList(operatorOrigins(settings.scheme, settings.websiteDomain));
+  const extra = settings.extraWebsiteDomains;
+  const baseList = new OriginAllowList(operatorOrigins(settings.scheme, settings.websiteDomain));
+  const allowList = extra
+    ? new WebsiteDomainsAllowList(settings.scheme, settings.websiteDomain, extra)
+    : baseList;
   const send = settings.fetch ?? ((input, init) => fetch(input, init));
   const open = settings.open ?? ((url: string) => void window.open(url, "_blank", "noopener"));
   const opener = `${settings.scheme}://api${settings.websiteDomain}${handOverPath}`;
+  // A page of a further website domain gets its session from that domain's own API host.
+  const openerFor = (url: string): string => {
+    if (!extra || baseList.allowsUrl(url)) return opener;
+    const domain = extra().find((candidate) =>
+      new OriginAllowList(operatorOrigins(settings.scheme, candidate)).allowsUrl(url),
+    );
+    return domain === undefined ? opener : `${settings.scheme}://api${domain}${handOverPath}`;
+  };
   return {
     allowList,
     handOver: async (request: SessionHandOver) => {
@@ -42,7 +94,7 @@ export function browserWebViewHost(settings: BrowserWebViewHostSettings): WebVie
         ([name]) => name.toLowerCase() === "authorization",
       );
       if (authorization) headers.authorization = authorization[1];
-      const response = await send(opener, {
+      const response = await send(openerFor(request.url), {
         method: "POST",
         credentials: "include",
         headers,

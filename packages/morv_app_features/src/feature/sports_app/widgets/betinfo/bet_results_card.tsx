@@ -11,7 +11,7 @@ import { DateTimeHelper } from "morv_utils";
 import type { ReactNode } from "react";
 import { MarketType } from "../../../sports_dev_kit/enum/market_type";
 import { BetStatusExtensions } from "../../../sports_dev_kit/widget/bet_status_badge";
-import { BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
+import { type BetInformation, BetInformationV2 } from "../../core/apis/bet_list/bet_information";
 import { BetCardDivider, isVoidBet } from "./bet_widget";
 
 /** "Reference ID: <id>". */
@@ -51,7 +51,7 @@ function resultEntries<T extends BetInformation>(bet: T, fromSubBet: (leg: T["su
   return [bet];
 }
 
-/** The e-sports records name their teams in place of a result. */
+/** The e-sports records name their teams in place of a result (their own result line says so). */
 const resultTextV1 = (bet: BetInformation): string =>
   (bet as { isESports?: boolean }).isESports
     ? `${bet.homeTeamName} -- ${bet.awayTeamName}`
@@ -80,7 +80,7 @@ export function BetResultsCard(props: { bet: BetInformation }): ReactNode {
     rows = (
       <>
         {line(statementDateText(bet), "bet_statement_date", C.statementDate)}
-        {resultEntries(bet, (leg) => BetInformation.fromSubBet(leg)).map((entry, index) => (
+        {resultEntries(bet, (leg) => bet.legRecord(leg)).map((entry, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: legs keep the back end's order
           <ResultBlock key={index} result={resultTextV1(entry)} leagueName={entry.leagueName} />
         ))}

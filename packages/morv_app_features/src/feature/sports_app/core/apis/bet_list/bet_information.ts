@@ -362,6 +362,11 @@ export class BetInformation implements BetInformationFields {
     return new BetInformation(legFields(leg));
   }
 
+  /** One of this record's parlay legs as a record of its own kind, as the results block lists it. */
+  legRecord(leg: SubBetV2): BetInformation {
+    return BetInformation.fromSubBet(leg);
+  }
+
   /** The line under a settled bet (teams and scores), or the status text of an unsettled one. */
   getBetResult(): string {
     return BetInformationResult.getBetResult(this);

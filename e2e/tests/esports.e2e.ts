@@ -1,0 +1,211 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+interface PageLoad {
+  readonly host: string;
+  readonly path: string;
+  readonly culture: string;
+  readonly player: string | null;
+}
+interface SiteRequests {
+  readonly requests: PageLoad[];
+  readonly openerCalls: { url: string; lang: string }[];
+}
+
+const siteRequests = () => control.get<SiteRequests>("esports/requests");
+const homeLoads = async () =>
+  (await siteRequests()).requests.filter((load) => load.path === "/Home/WelcomeNativeApp").length;
+
+/** The e-sports product: the operator's e-sports site signed in inside the app, and its statement bets. */
+describe("the e-sports product", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("esports/reset");
+    await control.post("accounts/reset");
+  });
+
+  const site = (page: Page): FrameLocator => page.frameLocator('[data-testid="esports_web_view"] iframe');
+
+  it("opens the site signed in from the landing chip, and its page actions reach the app", async () => {
+    const { page } = browser;
+    await control.post("esports/site", { latencyMs: 1500 });
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "refer7001");
+    await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
+    // The page is still on its way: the loading layer covers the web view.
+    await page.getByTestId("esports_web_view_loading").waitFor({ timeout: 20_000 });
+    const frame = site(page);
+    await expect
+      .poll(() => frame.getByTestId("esports-title").textContent(), { timeout: 30_000 })
+      .toBe("E-sports");
+    await expect
+      .poll(() => page.getByTestId("esports_web_view_loading").count(), { timeout: 20_000 })
+      .toBe(0);
+    await control.post("esports/site", { latencyMs: 0 });
+    expect(await frame.getByTestId("page-player").textContent()).toBe("logged in as refer7001");
+    expect(await frame.getByTestId("esports-culture").textContent()).toBe("EN");
+    const { openerCalls } = await siteRequests();
+    const call = openerCalls.find((entry) => entry.url.includes("/Home/WelcomeNativeApp"));
+    expect(call?.url).toMatch(/^http:\/\/esports\.pellion\.localhost:\d+\/Home\/WelcomeNativeApp/);
+    expect(call?.lang).toBe("EN");
+    await expect
+      .poll(
+        async () => (await control.analyticsEvents()).some((event) => event.name === "esportslobby_view"),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+    await saveScreenshot(page, "esports_site");
+
+    // Messages the screen does not act on change nothing.
+    for (const id of [
+      "post-unknown",
+      "post-not-json",
+      "post-array",
+      "post-action-number",
+      "post-tnc-foreign",
+    ])
+      await frame.getByTestId(id).click();
+    await frame.getByTestId("post-sports-foreign").click();
+    expect(new URL(page.url()).pathname).toBe("/esports");
+    expect(await page.getByTestId("in_app_web_view_page").count()).toBe(0);
+
+    // The page asks for the error page; its reload opens the site again.
+    const loadsBefore = await homeLoads();
+    await frame.getByTestId("post-error-page").click();
+    const card = page.getByTestId("eSports_error_card");
+    await card.waitFor({ timeout: 10_000 });
+    expect(await card.textContent()).toContain("Reload page");
+    await saveScreenshot(page, "esports_error_page");
+    await card.getByTestId("error_card_reload_button").click();
+    await expect.poll(homeLoads, { timeout: 20_000 }).toBeGreaterThan(loadsBefore);
+    await expect
+      .poll(() => site(page).getByTestId("esports-title").textContent(), { timeout: 30_000 })
+      .toBe("E-sports");
+    await expect
+      .poll(
+        async () =>
+          (await control.analyticsEvents()).some(
+            (event) =>
+              event.name === "fullpagemsg_btn" &&
+              // The analytics facade writes parameter values in lower case.
+              String(event.parameters.btn).toLowerCase() === "reload_page" &&
+              event.parameters.screen_name === "esportslobby",
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+
+    // The link to a second page shows the loading layer until that page has loaded.
+    await control.post("esports/site", { latencyMs: 2500 });
+    await site(page).getByTestId("link-second").click();
+    await page.getByTestId("esports_web_view_loading").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => site(page).getByTestId("esports-title").textContent(), { timeout: 20_000 })
+      .toBe("Tournaments");
+    await expect
+      .poll(() => page.getByTestId("esports_web_view_loading").count(), { timeout: 20_000 })
+      .toBe(0);
+    await control.post("esports/site", { latencyMs: 0 });
+    await site(page).getByTestId("link-home").click();
+
+    // The operator's terms open in the app's own page.
+    await site(page).getByTestId("post-tnc").click();
+    const terms = page.getByTestId("in_app_web_view_page");
+    await terms.waitFor({ timeout: 20_000 });
+    await terms.getByTestId("btn_back_button").click();
+    await page.getByTestId("in_app_web_view_page").waitFor({ state: "detached", timeout: 20_000 });
+
+    // The VIP club, then home: the landing page with landing as the default product.
+    await site(page).getByTestId("post-vip").click({ timeout: 20_000 });
+    const vip = page.getByTestId("vip_club_screen");
+    await vip.waitFor({ timeout: 20_000 });
+    await page.getByTestId("btn_back_button").first().click();
+    await vip.waitFor({ state: "detached", timeout: 20_000 });
+    await site(page).getByTestId("post-home").click({ timeout: 30_000 });
+    await page.getByTestId("esports_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("product_switch_section").getAttribute("data-shown-product"))
+      .toBe("landing");
+  });
+
+  it("asks a guest to log in first, then opens the site; logging out from the menu ends on the landing", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
+    await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("intxt_login_username").fill("refer7001");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    const frame = site(page);
+    await expect
+      .poll(() => frame.getByTestId("page-player").textContent(), { timeout: 30_000 })
+      .toBe("logged in as refer7001");
+
+    await page.evaluate(() =>
+      (window as unknown as { __morv: { menu: { logOut(): void } } }).__morv.menu.logOut(),
+    );
+    await page.getByTestId("btn_header_login").first().waitFor({ timeout: 20_000 });
+    // The landing is the only page left: nothing of the e-sports product stays mounted below it.
+    await page.getByTestId("esports_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("product_switch_section").getAttribute("data-shown-product"))
+      .toBe("landing");
+  });
+
+  it("shows a player registered with the other brand that brand's site, whose messages the app acts on", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "direct123");
+    await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
+    const frame = site(page);
+    await expect
+      .poll(() => frame.getByTestId("esports-title").textContent(), { timeout: 30_000 })
+      .toBe("E-sports");
+    expect((await siteRequests()).requests.at(-1)?.host).toMatch(/^esports\.varnok\.localhost:\d+$/);
+    // The page lies outside the build brand's domain; the allow-list takes the register brand's too.
+    await frame.getByTestId("post-error-page").click();
+    await page.getByTestId("eSports_error_card").waitFor({ timeout: 10_000 });
+  });
+
+  it("lists the day's e-sports bets under the statement's e-sports row, and a failed list offers a reload", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "refer7001");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("btn_statement").click({ timeout: 20_000 });
+    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    const day = page
+      .getByTestId("view_statement_card")
+      .filter({ has: page.locator('[data-testid="view_statement_row"][data-type="eSports"]') });
+    await day.waitFor({ timeout: 20_000 });
+    await control.post("esports/statement-answer", { status: 500, body: "{}" });
+    await day.getByTestId("btn_statement_card").click();
+    const list = day.locator('[data-testid="view_bet_list"][data-type="eSports"]');
+    await list.getByTestId("esports_statement_card_error").waitFor({ timeout: 20_000 });
+    await control.post("esports/statement-answer", {});
+    await list.getByTestId("btn_esports_statement_reload").click();
+    const cards = list.getByTestId("bet_info_card");
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(3);
+    const leagues = await list.getByTestId("bet_result_league").allTextContents();
+    expect(leagues).toEqual(expect.arrayContaining(["英雄联盟职业联赛", "王者荣耀冠军杯"]));
+    const results = await list.getByTestId("bet_result_text").allTextContents();
+    expect(results).toEqual(expect.arrayContaining(["Nova Lions -- Sky Foxes", "Iron Wolves -- Storm Owls"]));
+    await saveScreenshot(page, "esports_statement_bets");
+    const { requests } = await control.get<{ requests: { body: { Date?: string } }[] }>(
+      "esports/statement-requests",
+    );
+    const day5 = new Date(Date.now() - 4 * 3_600_000 - 5 * 86_400_000).toISOString().slice(0, 10);
+    expect(requests.map((request) => request.body.Date)).toEqual([day5, day5]);
+  });
+});

@@ -1,0 +1,15 @@
+// The e-sports product (namespace esportsApp): its register, view, screen, statement card and records.
+
+export * from "../../shared/web_view_screen_kit";
+export * from "./core/apis/bets/esports_bet_list_api";
+export * from "./cubit/cubit_go_error_page_action";
+export * from "./cubit/esports_screen_cubit";
+export * from "./cubit/esports_screen_state";
+export * from "./domains/statement/esports_bet_information";
+export * from "./domains/statement/statement_card";
+export * from "./esports_app";
+export * from "./esports_services";
+export * from "./morv_esports_app_register";
+export * from "./screen/error_page_screen";
+export * from "./screen/esports_address";
+export * from "./screen/esports_screen";
