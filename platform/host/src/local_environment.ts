@@ -40,8 +40,16 @@ export interface LocalEnvironmentSettings {
    */
   readonly matchMediaHosts: readonly string[];
   readonly twitchPlayerHost: string;
-  /** The stand-in's over-the-air translation project and its access token. */
+  /** The stand-in's over-the-air translation project. */
   readonly otaProjectId: string;
+}
+
+/**
+ * The local environment's credentials. Kept apart from the table above so that only local builds carry
+ * them: the build environment reads them behind the local-build switch, which other builds fold away.
+ */
+export interface LocalEnvironmentSecrets {
+  /** The stand-in's over-the-air translation access token. */
   readonly otaAccessToken: string;
   /** The seed word the stand-in deciphers a pattern reset's customer number with. */
   readonly resetPatternSeed: string;
@@ -62,6 +70,10 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   ]),
   twitchPlayerHost: "player.twitch.localhost",
   otaProjectId: "morv-local",
+});
+
+// Pure, so that a build that never reads it leaves the call, and the values, out.
+export const localEnvironmentSecrets: LocalEnvironmentSecrets = /* @__PURE__ */ Object.freeze({
   otaAccessToken: "local-ota-token",
   resetPatternSeed: "Vorlandekish",
   developerAccessWordSha256: "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",

@@ -147,7 +147,11 @@ export {
   type PaymentSession,
   PaymentSessionToken,
 } from "./services/payment_session";
-export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+export {
+  hostOf,
+  isAllowedProviderPage,
+  providerHostsOnPort,
+} from "./services/provider_page_rule";
 export {
   filterImageUrl,
   genericLogoPaths,
