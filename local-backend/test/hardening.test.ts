@@ -206,9 +206,10 @@ describe("the request logs", () => {
     });
     await standIn.app.inject({
       method: "POST",
-      url: "/app/domain/ping",
+      url: "/app/domain/ping?sig=s3cr3t&state=s3cr3t&lang=en",
       headers: {
         host: "api.pellion.localhost",
+        "x-session": "s3cr3t",
         authorization: "Bearer s3cr3t",
         "proxy-authorization": "Basic s3cr3t",
         "x-api-key": "s3cr3t",
@@ -224,6 +225,11 @@ describe("the request logs", () => {
     expect(logged).not.toMatch(/s3cr3t|4711|s3ss10n/);
     expect(requests[0]!.body).toEqual({ pin: "[masked]", nested: { sessionId: "[masked]" }, brand: 1 });
     expect(requests[0]!.headers.authorization).toBe("[masked]");
+    expect((requests[0] as unknown as { query: unknown }).query).toEqual({
+      sig: "[masked]",
+      state: "[masked]",
+      lang: "en",
+    });
   });
 });
 
