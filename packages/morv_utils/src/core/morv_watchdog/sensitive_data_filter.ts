@@ -114,9 +114,9 @@ const querySignature = () => /([?&](?:sig|signature|state)(?:%3D|=))(?!\[Filtere
 const escapedNameCharacter = /\\u00([2-7][0-9A-Fa-f])/g;
 function unescapeNameCharacters(text: string): string {
   if (!text.includes("\\u00")) return text;
-  return text.replace(escapedNameCharacter, (escape, hex: string) => {
+  return text.replace(escapedNameCharacter, (written, hex: string) => {
     const character = String.fromCharCode(Number.parseInt(hex, 16));
-    return /[A-Za-z0-9_-]/.test(character) ? character : escape;
+    return /[A-Za-z0-9_-]/.test(character) ? character : written;
   });
 }
 
