@@ -51,6 +51,7 @@ import { type ZarinBackendGateway, zarinBackendRoutes } from "./gateways/website
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
+import { installProtectiveHeaders } from "./protective_headers";
 
 /** The seeded documents, with the menu's survey switch on or left out (off). */
 function withSurveySwitch(on: boolean): typeof seedDocuments {
@@ -204,6 +205,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   installJsonParser(app);
   installErrorHandler(app);
+  installProtectiveHeaders(app);
   // Answers above a small size go out compressed when the client accepts it; the built app's files are
   // compressed at build time and sent as they are (registered first, so the static files see it).
   await app.register(fastifyCompress, { threshold: compressMinBytes, globalDecompression: false });
