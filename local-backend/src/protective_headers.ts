@@ -1,21 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import {
-  appHostPattern,
-  type Brand,
-  baseDomain,
-  brands,
-  footerHost,
-  parseHost,
-  paymentProviderHost,
-  twitchPlayerHost,
-} from "./hosts";
+import { appHostPattern, type Brand, baseDomain, brands, parseHost } from "./hosts";
 
 /**
  * The protective headers of every answer, by the kind of host that gives it, set in one place for all the
  * gateways:
  * - every answer: `X-Content-Type-Options: nosniff` and `Referrer-Policy: strict-origin-when-cross-origin`;
  * - the app's pages: a policy the app runs under (its own scripts only, no eval; its brand's API, CDN and
- *   socket hosts; the pages it frames) that no page may frame;
+ *   socket hosts; web pages in its web-view frames) that no page may frame;
  * - the log-in server's pages: their own resources only, never framed;
  * - the operator's pages, which the app frames: framed by the app's origins only.
  * A third party's pages (the payment provider, the video player, the footer's sites) keep their own.
@@ -45,13 +36,6 @@ export function appOrigins(port: string): string[] {
 export function appPagePolicy(brand: Brand, port: string): string {
   const own = brandHosts(brand, port);
   const sockets = `ws://*.${baseDomain(brand)}${port}`;
-  // The match page frames both brands' web sites (the live court, the statistics), as the settings list them.
-  const framed = [
-    ...brands.map((other) => brandHosts(other, port)),
-    `http://${paymentProviderHost}${port}`,
-    `http://${twitchPlayerHost}${port}`,
-    `http://${footerHost}${port}`,
-  ].join(" ");
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -62,7 +46,9 @@ export function appPagePolicy(brand: Brand, port: string): string {
     `connect-src 'self' ${own} ${sockets}`,
     `media-src 'self' blob: ${own}`,
     "worker-src 'self' blob:",
-    `frame-src ${framed}`,
+    // The frames stand in for the host's web views, which open whatever page a link leads to (a partner's
+    // page inside a promotion, the payment provider, the help centre): any web page, never a script URL.
+    "frame-src 'self' http: https:",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
@@ -82,9 +68,14 @@ export function logInPagePolicy(): string {
   ].join("; ");
 }
 
-/** The policy of the operator's pages, which the app frames: only the app may. */
+/**
+ * The policy of the operator's pages, which the app frames: only the app may, on its brands' hosts or on
+ * plain loopback (where a page that plays the native host's web view also stands: a native web view has no
+ * ancestor at all).
+ */
 export function operatorPagePolicy(port: string): string {
-  return ["object-src 'none'", "base-uri 'self'", `frame-ancestors ${appOrigins(port).join(" ")}`].join("; ");
+  const ancestors = [...appOrigins(port), "http://localhost:*", "http://127.0.0.1:*"];
+  return ["object-src 'none'", "base-uri 'self'", `frame-ancestors ${ancestors.join(" ")}`].join("; ");
 }
 
 /** The page policy for a Host header, or none (a third party's page, or not a page of the stand-in). */

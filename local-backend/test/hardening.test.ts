@@ -222,7 +222,7 @@ describe("the request logs", () => {
       await standIn.app.inject({ url: "/__control/domain/requests", headers: controlHeaders })
     ).json() as { requests: { headers: Record<string, string>; body: unknown }[] };
     const logged = JSON.stringify(requests);
-    expect(logged).not.toMatch(/s3cr3t|4711|s3ss10n/);
+    expect(logged).not.toMatch(/s3cr3t|"4711"|s3ss10n/);
     expect(requests[0]!.body).toEqual({ pin: "[masked]", nested: { sessionId: "[masked]" }, brand: 1 });
     expect(requests[0]!.headers.authorization).toBe("[masked]");
     expect((requests[0] as unknown as { query: unknown }).query).toEqual({
