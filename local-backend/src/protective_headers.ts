@@ -43,7 +43,8 @@ export function appPagePolicy(brand: Brand, port: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${own}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${own} ${sockets}`,
+    // The share picture is drawn from the page's own images and fonts, read back as data and blob addresses.
+    `connect-src 'self' data: blob: ${own} ${sockets}`,
     `media-src 'self' blob: ${own}`,
     "worker-src 'self' blob:",
     // The frames stand in for the host's web views, which open whatever page a link leads to (a partner's
