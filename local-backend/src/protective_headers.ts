@@ -34,18 +34,20 @@ export function appOrigins(port: string): string[] {
 
 /** The policy of the app's pages on a brand's host. */
 export function appPagePolicy(brand: Brand, port: string): string {
-  const own = brandHosts(brand, port);
+  // The pictures come from the CDN domain the domains document names, which for every brand is the first
+  // brand's here: the brands' hosts serve one another's pictures.
+  const pictures = brands.map((any) => brandHosts(any, port)).join(" ");
   const sockets = `ws://*.${baseDomain(brand)}${port}`;
   return [
     "default-src 'self'",
     "script-src 'self'",
     // The page's first paint carries its critical style inline, and the kit's views set inline styles.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${own}`,
+    `img-src 'self' data: blob: ${pictures}`,
     "font-src 'self' data:",
     // The share picture is drawn from the page's own images and fonts, read back as data and blob addresses.
-    `connect-src 'self' data: blob: ${own} ${sockets}`,
-    `media-src 'self' blob: ${own}`,
+    `connect-src 'self' data: blob: ${pictures} ${sockets}`,
+    `media-src 'self' blob: ${pictures}`,
     "worker-src 'self' blob:",
     // The frames stand in for the host's web views, which open whatever page a link leads to (a partner's
     // page inside a promotion, the payment provider, the help centre): any web page, never a script URL.

@@ -16,14 +16,14 @@ describe("the page policy of a host", () => {
     expect(pagePolicyOf(host)).toContain(expected);
   });
 
-  it("gives the app its brand's hosts and sockets on the port, its own scripts only and no eval", () => {
+  it("gives the app the brands' picture hosts and its own sockets on the port, its own scripts only and no eval", () => {
     const policy = pagePolicyOf("app.varnok.localhost:9000")!;
     expect(policy).toContain(
-      "connect-src 'self' data: blob: http://*.varnok.localhost:9000 ws://*.varnok.localhost:9000",
+      "connect-src 'self' data: blob: http://*.pellion.localhost:9000 http://*.varnok.localhost:9000 ws://*.varnok.localhost:9000;",
     );
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("object-src 'none'");
-    expect(policy).not.toMatch(/unsafe-eval|\*\.pellion/);
+    expect(policy).not.toMatch(/unsafe-eval|ws:\/\/\*\.pellion/);
   });
 
   it.each(["paygate.localhost:8080", "player.twitch.localhost:8080", "evil.example"])(
