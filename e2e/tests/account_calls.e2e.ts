@@ -1,4 +1,4 @@
-import { localEnvironment } from "@platform/host";
+import { localEnvironmentSecrets } from "@platform/host";
 import { fakeEnvironment } from "environment_plus/testing";
 import {
   _MorvAccount,
@@ -101,7 +101,7 @@ describe("the account calls", () => {
     expect(await account.checkPattern([1, 4, 7, 8, 9])).toBe(true);
     expect(await account.checkPattern([1, 2, 3, 6])).toBe(false);
     // The customer number travels enciphered under the shared seed word; a header naming nobody is refused.
-    const clientId = EncryptService.instance(localEnvironment.resetPatternSeed).encryptAES("123");
+    const clientId = EncryptService.instance(localEnvironmentSecrets.resetPatternSeed).encryptAES("123");
     expect((await account.resetPatternLogin("Secret123", "enciphered-id")).message).toBe(
       "m_error_general_error_later_desc",
     );

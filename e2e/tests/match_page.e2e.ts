@@ -105,6 +105,16 @@ describe("the match page in Chromium", () => {
 
   // Two match pages, each followed to the end of its removal: on a machine busy with other browsers this
   // takes well over the usual minute.
+  it("opens the match of a link the app was launched with, once the start-up is through", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/?link=${encodeURIComponent(shareLink(betRadarMatch))}`);
+    await passStartUpStages(page);
+    await page.getByTestId("match_content").waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId("match_title").textContent())
+      .toBe("Northbridge FC VS Harbour City");
+  });
+
   it("tells why the markets went: no odds while the match is on the board, live odds coming for a pre-match one", async () => {
     const { page } = browser;
     await openApp(page);

@@ -170,6 +170,7 @@ const secretHeaders = new Set([
   "x-auth-token",
   "cookie",
   "set-cookie",
+  "x-session",
 ]);
 const secretFields = new Set([
   "pin",
@@ -197,6 +198,19 @@ export function maskHeaders(
   const result: Record<string, string | string[] | undefined> = {};
   for (const [name, value] of Object.entries(headers)) {
     result[name] = secretHeaders.has(name.toLowerCase()) && value !== undefined ? masked : value;
+  }
+  return result;
+}
+
+/** Query parameters that sign or bind a request: replayable, so a log keeps their names only. */
+const signatureParameters = new Set(["sig", "signature", "state"]);
+
+/** A request's query as a log keeps it: credential and signature values masked. */
+export function maskQuery(query: Record<string, unknown>): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(query)) {
+    const key = name.toLowerCase().replace(/[-_]/g, "");
+    result[name] = secretFields.has(key) || signatureParameters.has(key) ? masked : value;
   }
   return result;
 }

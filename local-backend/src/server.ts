@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import http from "node:http";
+import type { Socket } from "node:net";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
@@ -62,6 +63,7 @@ import { type ZarinBackendGateway, zarinBackendRoutes } from "./gateways/website
 import { installErrorHandler, installJsonParser } from "./guard";
 import { appHostPattern, type Brand, baseDomain, brandOfHost } from "./hosts";
 import { type NativeHttpRelay, nativeHttpRoutes } from "./native_http";
+import { installProtectiveHeaders } from "./protective_headers";
 
 /** The seeded documents, with the menu's survey switch on or left out (off). */
 function withSurveySwitch(on: boolean): typeof seedDocuments {
@@ -217,9 +219,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         handler,
       ),
   });
-  app.server.maxConnections = limits.maxConnections;
+  guardIdleConnections(
+    app.server,
+    limits.maxConnections,
+    Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+  );
   installJsonParser(app);
   installErrorHandler(app);
+  installProtectiveHeaders(app);
   // Answers above a small size go out compressed when the client accepts it; the built app's files are
   // compressed at build time and sent as they are (registered first, so the static files see it).
   await app.register(fastifyCompress, { threshold: compressMinBytes, globalDecompression: false });
@@ -398,5 +405,34 @@ async function appRoutes(app: FastifyInstance, appDirs: Record<Brand, string>) {
       return reply.header("cache-control", "no-cache").sendFile("index.html", root);
     }
     return reply.code(404).type("application/json").send({ error: "not found", path: request.url });
+  });
+}
+
+/**
+ * Keeps room for clients that talk. A connection that sends no byte within the headers time-out is closed;
+ * and when the connections reach the limit, the oldest one that has still sent nothing makes room for the
+ * new one (only when every connection is busy is the new one refused). Sockets left idle on purpose
+ * therefore cannot lock the others out, the health route included.
+ */
+export function guardIdleConnections(server: http.Server, maxConnections: number, idleMs: number): void {
+  const open = new Set<Socket>();
+  server.on("connection", (socket) => {
+    open.add(socket);
+    const silent = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, idleMs);
+    silent.unref();
+    socket.once("close", () => {
+      clearTimeout(silent);
+      open.delete(socket);
+    });
+    if (open.size <= maxConnections) return;
+    for (const other of open) {
+      if (other !== socket && other.bytesRead === 0) {
+        other.destroy();
+        return;
+      }
+    }
+    socket.destroy();
   });
 }

@@ -72,6 +72,12 @@ describe("the built app is delivered precompressed, with cache lifetimes by file
     },
   );
 
+  it("a source map that the build did not put in the served folder is a 404, never the page", async () => {
+    const response = await get(`${standIn.url("app")}/${hashedScript}.map`);
+    expect(response.status).toBe(404);
+    expect(response.body.toString()).not.toContain("sourcesContent");
+  });
+
   it("the page is compressed too, also when a deep route answers it, and is never kept without asking", async () => {
     for (const path of ["/", "/sports/match/1"]) {
       const response = await get(`${standIn.url("app")}${path}`, "gzip, br");

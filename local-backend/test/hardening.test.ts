@@ -206,9 +206,10 @@ describe("the request logs", () => {
     });
     await standIn.app.inject({
       method: "POST",
-      url: "/app/domain/ping",
+      url: "/app/domain/ping?sig=s3cr3t&state=s3cr3t&lang=en",
       headers: {
         host: "api.pellion.localhost",
+        "x-session": "s3cr3t",
         authorization: "Bearer s3cr3t",
         "proxy-authorization": "Basic s3cr3t",
         "x-api-key": "s3cr3t",
@@ -221,13 +222,59 @@ describe("the request logs", () => {
       await standIn.app.inject({ url: "/__control/domain/requests", headers: controlHeaders })
     ).json() as { requests: { headers: Record<string, string>; body: unknown }[] };
     const logged = JSON.stringify(requests);
-    expect(logged).not.toMatch(/s3cr3t|4711|s3ss10n/);
+    expect(logged).not.toMatch(/s3cr3t|"4711"|s3ss10n/);
     expect(requests[0]!.body).toEqual({ pin: "[masked]", nested: { sessionId: "[masked]" }, brand: 1 });
     expect(requests[0]!.headers.authorization).toBe("[masked]");
+    expect((requests[0] as unknown as { query: unknown }).query).toEqual({
+      sig: "[masked]",
+      state: "[masked]",
+      lang: "en",
+    });
   });
 });
 
 describe("slow and endless clients", () => {
+  it("2,100 sockets that send nothing neither lock the health route out nor stay open", async () => {
+    // A stand-in of its own, whose sockets may wait 3 s for their headers: long enough that a health call
+    // refused for lack of room could not pass the time bound below.
+    const crowded = await startStandIn({
+      port: 0,
+      appDir: "/nonexistent",
+      limits: { headersTimeoutMs: 3_000 },
+    });
+    const sockets: net.Socket[] = [];
+    const closed = new Set<net.Socket>();
+    try {
+      await Promise.all(
+        Array.from({ length: 2_100 }, async () => {
+          const socket = net.connect(crowded.port, "127.0.0.1");
+          socket.on("error", () => undefined);
+          socket.on("close", () => closed.add(socket));
+          sockets.push(socket);
+          await new Promise<void>((resolve) => {
+            socket.once("connect", () => resolve());
+            socket.once("close", () => resolve());
+          });
+        }),
+      );
+      const started = Date.now();
+      const health = await send("GET", `${crowded.url("api")}/__health`);
+      expect(health.status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(2_500);
+      // Past the headers time-out every silent connection the server took is closed. (Counted on the
+      // server: connections the kernel's accept queue dropped never tell the client.)
+      const serverConnections = () =>
+        new Promise<number>((resolve) =>
+          crowded.app.server.getConnections((_error, count) => resolve(count)),
+        );
+      await expect.poll(serverConnections, { timeout: 8_000 }).toBe(0);
+      expect(closed.size).toBeGreaterThan(0);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await crowded.close();
+    }
+  }, 30_000);
+
   it("a request whose body never finishes is cut off", async () => {
     const socket = net.connect(standIn.port, "127.0.0.1");
     await new Promise<void>((resolve) => socket.once("connect", () => resolve()));

@@ -1,4 +1,4 @@
-import { hostBrands, localEnvironment, localHostName } from "@platform/host";
+import { hostBrands, localEnvironment, localEnvironmentSecrets, localHostName } from "@platform/host";
 import { describe, expect, it } from "vitest";
 import { oauthClients } from "../src/gateways/accounts/accounts_world";
 import { resetPatternSeed } from "../src/gateways/app/account_calls";
@@ -35,11 +35,11 @@ describe("the app's local settings and the stand-in agree", () => {
 
   it("the translation service answers the app's local project with its token", () => {
     expect(localEnvironment.otaProjectId).toBe(otaProjectId);
-    expect(localEnvironment.otaAccessToken).toBe(otaAccessToken);
+    expect(localEnvironmentSecrets.otaAccessToken).toBe(otaAccessToken);
   });
 
   it("the pattern reset is enciphered with the seed word the stand-in deciphers with", () => {
-    expect(localEnvironment.resetPatternSeed).toBe(resetPatternSeed);
+    expect(localEnvironmentSecrets.resetPatternSeed).toBe(resetPatternSeed);
   });
 
   it("the virtual-sports odds API lives on the host label the app builds its addresses with", () => {

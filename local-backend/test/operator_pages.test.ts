@@ -47,7 +47,7 @@ describe("the web views' hand-over of headers", () => {
     expect(response.statusCode).toBe(200);
     const cookies = ([] as string[]).concat(response.headers["set-cookie"] ?? []);
     expect(cookies[0]).toMatch(
-      /^MorvSession=[0-9a-f]{32}; Domain=pellion\.localhost; Path=\/; SameSite=Lax$/,
+      /^MorvSession=[0-9a-f]{32}; Domain=pellion\.localhost; Path=\/; SameSite=Lax; HttpOnly$/,
     );
     expect(cookies[1]).toBe("lang=th-TH; Domain=pellion.localhost; Path=/; SameSite=Lax");
     expect(cookies.join()).not.toContain("secret-token");
@@ -58,7 +58,7 @@ describe("the web views' hand-over of headers", () => {
   it("a view without a token drops the session cookie", async () => {
     const response = await handOver({}, { url: `${standIn.url("www")}/webview/demo` });
     expect(([] as string[]).concat(response.headers["set-cookie"] ?? [])[0]).toContain(
-      "MorvSession=; Domain=pellion.localhost; Path=/; SameSite=Lax; Max-Age=0",
+      "MorvSession=; Domain=pellion.localhost; Path=/; SameSite=Lax; HttpOnly; Max-Age=0",
     );
     await response.body.dump();
   });

@@ -4,7 +4,7 @@
  * of the output written again compressed (brotli and gzip), so that the server picks a ready variant by
  * the request's Accept-Encoding instead of compressing on every request.
  */
-import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -57,6 +57,33 @@ export function precompress(): Plugin {
     async closeBundle() {
       if (planning()) return;
       await precompressDirectory(outDir);
+    },
+  };
+}
+
+/**
+ * Production builds write their source maps without a reference in the code ("hidden") and move them out of
+ * the served folder, into `<outDir>-sourcemaps/` beside it, where the crash reporter's upload takes them:
+ * the sources never reach a browser, while local builds keep theirs in place for debugging.
+ */
+export function sourceMapsBesideBuild(): Plugin {
+  let outDir = "";
+  return {
+    name: "morv-source-maps-beside-build",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // Before any closeBundle step (the compression) reads the folder.
+    async writeBundle() {
+      const mapsDir = `${outDir}-sourcemaps`;
+      await rm(mapsDir, { recursive: true, force: true });
+      for (const file of await filesUnder(outDir)) {
+        if (!file.endsWith(".map")) continue;
+        const target = join(mapsDir, file.slice(outDir.length + 1));
+        await mkdir(resolve(target, ".."), { recursive: true });
+        await rename(file, target);
+      }
     },
   };
 }

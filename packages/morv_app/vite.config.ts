@@ -2,7 +2,14 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { mediaAssets } from "../morv_app_resource/media_build";
-import { groupFirstLoad, inlinePageCss, precompress, preloadStartUpChunks, woff2Only } from "./build_plugins";
+import {
+  groupFirstLoad,
+  inlinePageCss,
+  precompress,
+  preloadStartUpChunks,
+  sourceMapsBesideBuild,
+  woff2Only,
+} from "./build_plugins";
 
 // The build settings the native host would hand over at start-up; set by the environment that builds the app.
 const buildSettings = {
@@ -19,6 +26,8 @@ const buildSettings = {
   developerAccessWordSha256: process.env.MORV_DEVELOPER_ACCESS_WORD_SHA256 ?? "",
 };
 
+const isLocalBuild = buildSettings.environment.toLowerCase() === "local";
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [
@@ -28,12 +37,13 @@ export default defineConfig({
     groupFirstLoad(),
     inlinePageCss(),
     preloadStartUpChunks(),
+    isLocalBuild ? null : sourceMapsBesideBuild(),
     precompress(),
   ],
   define: {
     __MORV_BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // Lets a production bundle leave out everything that only local builds carry (the test hooks).
-    __MORV_LOCAL_BUILD__: JSON.stringify(buildSettings.environment.toLowerCase() === "local"),
+    __MORV_LOCAL_BUILD__: JSON.stringify(isLocalBuild),
     // The developer mode's tools come in every build but production's.
     __MORV_DEVELOPER_MODE__: JSON.stringify(buildSettings.environment.toLowerCase() !== "production"),
   },
@@ -45,7 +55,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // Local builds reference and serve their maps; other builds keep them hidden, beside the build.
+    sourcemap: isLocalBuild ? true : "hidden",
     // Every asset is a file of its own with a hashed name: cached for good, and never inflating a chunk.
     assetsInlineLimit: 0,
     manifest: true,

@@ -1,6 +1,13 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../control";
-import { headerNamePattern, headerValuePattern, maskBody, maskHeaders, pushBounded } from "../guard";
+import {
+  headerNamePattern,
+  headerValuePattern,
+  maskBody,
+  maskHeaders,
+  maskQuery,
+  pushBounded,
+} from "../guard";
 
 /**
  * Scripted answers for one gateway: a test tells the stand-in that a path on a host answers with another
@@ -111,7 +118,7 @@ export class ScriptedAnswers {
       method: request.method,
       host,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: maskQuery({ ...(request.query as Record<string, unknown>) }),
       headers: maskHeaders(request.headers),
       body: maskBody(request.body ?? null),
       scenario,

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,7 +32,8 @@ async function buildBundle(environment: string): Promise<{ outDir: string; text:
     await build({
       configFile: join(appRoot, "vite.config.ts"),
       logLevel: "error",
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      // A production build is made as the release makes it, maps and all; a local one needs none here.
+      build: { outDir, emptyOutDir: true, ...(environment === "local" ? { sourcemap: false } : {}) },
     });
   } finally {
     if (before === undefined) delete process.env.MORV_ENVIRONMENT;
@@ -64,7 +65,10 @@ const hookNames = (text: string) =>
 
 describe("the built bundles", () => {
   afterAll(() => {
-    for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
+    for (const dir of outDirs) {
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(`${dir}-sourcemaps`, { recursive: true, force: true });
+    }
   });
 
   it("a production bundle holds no browser-test hook and no test-only name", async () => {
@@ -87,6 +91,31 @@ describe("the built bundles", () => {
     const local = (await bundleOf("local")).text;
     expect(developerModeTexts.filter((text) => production.includes(text))).toEqual([]);
     expect(developerModeTexts.filter((text) => !local.includes(text))).toEqual([]);
+  }, 120_000);
+
+  it("a production build references no source map and keeps its maps beside the served folder", async () => {
+    const { outDir, text } = await bundleOf("production");
+    expect(text).not.toMatch(/sourceMappingURL/);
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true, recursive: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name);
+    expect(files(outDir).filter((name) => /\.map(\.(br|gz))?$/.test(name))).toEqual([]);
+    const maps = files(`${outDir}-sourcemaps`);
+    expect(maps.some((name) => /^index-.*\.js\.map$/.test(name))).toBe(true);
+    expect(existsSync(join(`${outDir}-sourcemaps`, "assets"))).toBe(true);
+  }, 120_000);
+
+  it("a production bundle carries none of the local environment's credentials", async () => {
+    const { text } = await bundleOf("production");
+    for (const local of [
+      "local-ota-token",
+      "Vorlandekish",
+      "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",
+    ])
+      expect(text.includes(local), local).toBe(false);
+    // The same search finds them in a local bundle, so the absence above is real.
+    expect((await bundleOf("local")).text.includes("local-ota-token")).toBe(true);
   }, 120_000);
 
   it("a local bundle carries the hooks the browser tests use", async () => {

@@ -314,6 +314,8 @@ describe("the Bengali rows of our own wording", () => {
     const dotted = rows.filter((row) => /\.(\s|$)/.test(row.text)).map((row) => row.key);
     expect(dotted.sort()).toEqual([
       "m_authenticating",
+      "m_deposit_checking",
+      "m_order_checking_bet",
       "t_app_update_downloading",
       "t_app_update_installing",
     ]);

@@ -48,3 +48,34 @@ describe("request log bodies", () => {
     expect(post("/ms/contact/other", contacts)).toContain("Lee");
   });
 });
+
+describe("request and response log headers and queries", () => {
+  it("shows a signature and a state by name only", () => {
+    const text = requestLogText(
+      new HttpRequest("GET", new URL("https://api.example.test/pay/cb?sig=9f8e7d6c&state=Xy9_s&lang=en")),
+    );
+    expect(text).toContain("?sig=[Filtered]&state=[Filtered]&lang=en");
+    expect(text).not.toContain("9f8e7d6c");
+    expect(text).not.toContain("Xy9_s");
+  });
+
+  it("masks a session header of an answer", () => {
+    const request = new HttpRequest("GET", new URL("https://api.example.test/app/profile"));
+    const response = new HttpResponse(
+      200,
+      encoder.encode("{}"),
+      [["x-session", "s3ss10nV4lue0001"]],
+      request,
+    );
+    const text = responseLogText(response);
+    expect(text).toContain("x-session: [Filtered]");
+    expect(text).not.toContain("s3ss10nV4lue0001");
+  });
+
+  it("masks credentials held in an object of a body", () => {
+    const request = new HttpRequest("POST", new URL("https://api.example.test/app/profile"), {
+      body: JSON.stringify({ credentials: { value: "hunter22" }, name: "x" }),
+    });
+    expect(requestLogText(request)).not.toContain("hunter22");
+  });
+});

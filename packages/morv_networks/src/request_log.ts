@@ -8,11 +8,14 @@ import { decodeBody, type HttpRequest, type HttpResponse, portOf } from "./http_
  */
 
 const masked = "[Filtered]";
-const maskedHeaders = new Set(["authorization", "cookie", "set-cookie"]);
+const maskedHeaders = new Set(["authorization", "cookie", "set-cookie", "x-session"]);
+
+/** Query parameters that sign or bind a request: shown by name, never by value. */
+const signatureParameter = /^(sig|signature|state)$/i;
 
 /** Field names whose values are credentials or the user's name. */
 const credentialField =
-  /^(user.?name|login.?name|login|password|passwd|pwd|new.?password|old.?password|confirm.?password|code.?verifier|.*token|client.?secret|secret|otp)$/i;
+  /^(user.?name|login.?name|login|password|passwd|pwd|new.?password|old.?password|confirm.?password|code.?verifier|.*token|client.?secret|secret|otp|credentials?)$/i;
 
 /** Endpoints whose bodies carry credentials or tokens in either direction. */
 const credentialPath = /(^|\/)connect\/(token|authorize|userinfo)(\/|$)|login|logon|signin|token|password/i;
@@ -53,7 +56,7 @@ export function loggedQuery(url: URL): string {
   for (const [name, value] of seen) {
     const lower = name.toLowerCase();
     if (lower === "password" || lower === "username" || isCredentialField(name)) continue;
-    kept.push(`${name}=${value}`);
+    kept.push(`${name}=${signatureParameter.test(name) ? masked : value}`);
   }
   return kept.join("&");
 }

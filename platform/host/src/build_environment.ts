@@ -1,4 +1,13 @@
-import { localEnvironment } from "./local_environment";
+import { localEnvironment, localEnvironmentSecrets } from "./local_environment";
+
+declare const __MORV_LOCAL_BUILD__: boolean | undefined;
+
+/**
+ * The local environment's credentials where this code may be a local build: Node and tests (no build
+ * switch) and local browser builds. Other builds fold the switch to false, and the credentials are left out.
+ */
+const localSecrets = (): Partial<typeof localEnvironmentSecrets> =>
+  typeof __MORV_LOCAL_BUILD__ === "undefined" || __MORV_LOCAL_BUILD__ ? localEnvironmentSecrets : {};
 
 /**
  * What the native host hands over about the build at start-up: brand, back-end environment, application id,
@@ -95,15 +104,15 @@ export function readBuildEnvironment(settings: BuildSettings = {}): BuildEnviron
     otaProjectId: text(settings.otaProjectId, environment === "local" ? localEnvironment.otaProjectId : ""),
     otaAccessToken: text(
       settings.otaAccessToken,
-      environment === "local" ? localEnvironment.otaAccessToken : "",
+      environment === "local" ? (localSecrets().otaAccessToken ?? "") : "",
     ),
     resetPatternSeed: text(
       settings.resetPatternSeed,
-      environment === "local" ? localEnvironment.resetPatternSeed : "",
+      environment === "local" ? (localSecrets().resetPatternSeed ?? "") : "",
     ),
     developerAccessWordSha256: text(
       settings.developerAccessWordSha256,
-      environment === "local" ? localEnvironment.developerAccessWordSha256 : "",
+      environment === "local" ? (localSecrets().developerAccessWordSha256 ?? "") : "",
     ).toLowerCase(),
   });
 }

@@ -83,10 +83,12 @@ export {
   type ShortcutItem,
 } from "./launcher_shortcuts";
 export {
+  type LocalEnvironmentSecrets,
   type LocalEnvironmentSettings,
   localBaseDomain,
   localBaseDomainOfHost,
   localEnvironment,
+  localEnvironmentSecrets,
   localHostName,
   localServiceOrigin,
 } from "./local_environment";

@@ -40,13 +40,8 @@ export interface LocalEnvironmentSettings {
    */
   readonly matchMediaHosts: readonly string[];
   readonly twitchPlayerHost: string;
-  /** The stand-in's over-the-air translation project and its access token. */
+  /** The stand-in's over-the-air translation project. */
   readonly otaProjectId: string;
-  readonly otaAccessToken: string;
-  /** The seed word the stand-in deciphers a pattern reset's customer number with. */
-  readonly resetPatternSeed: string;
-  /** The SHA-256 (hex) of the local builds' developer-mode access word. */
-  readonly developerAccessWordSha256: string;
   /** Each brand's customer-service address and its five regional lines (Asia, Europe, Indonesian, Thai, Vietnamese). */
   readonly customerService: Readonly<
     Record<
@@ -56,6 +51,19 @@ export interface LocalEnvironmentSettings {
   >;
   /** The host label of the virtual-sports odds API (`vsodds.pellion.localhost`). */
   readonly virtualSportsOddsHostLabel: string;
+}
+
+/**
+ * The local environment's credentials. Kept apart from the table above so that only local builds carry
+ * them: the build environment reads them behind the local-build switch, which other builds fold away.
+ */
+export interface LocalEnvironmentSecrets {
+  /** The stand-in's over-the-air translation access token. */
+  readonly otaAccessToken: string;
+  /** The seed word the stand-in deciphers a pattern reset's customer number with. */
+  readonly resetPatternSeed: string;
+  /** The SHA-256 (hex) of the local builds' developer-mode access word. */
+  readonly developerAccessWordSha256: string;
 }
 
 export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
@@ -71,9 +79,6 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   ]),
   twitchPlayerHost: "player.twitch.localhost",
   otaProjectId: "morv-local",
-  otaAccessToken: "local-ota-token",
-  resetPatternSeed: "Vorlandekish",
-  developerAccessWordSha256: "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",
   customerService: Object.freeze({
     Pellion: Object.freeze({
       email: "cs@pellion.localhost",
@@ -97,6 +102,13 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
     }),
   }) as LocalEnvironmentSettings["customerService"],
   virtualSportsOddsHostLabel: "vsodds",
+});
+
+// Pure, so that a build that never reads it leaves the call, and the values, out.
+export const localEnvironmentSecrets: LocalEnvironmentSecrets = /* @__PURE__ */ Object.freeze({
+  otaAccessToken: "local-ota-token",
+  resetPatternSeed: "Vorlandekish",
+  developerAccessWordSha256: "a8f062c040f518a374dd8a3475687d7a049470b5614140d2db110ea8cd14d45c",
 });
 
 const brandOf = (name: string): Brand => (name.trim().toLowerCase() === "varnok" ? "Varnok" : "Pellion");

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 
@@ -162,7 +163,7 @@ export function appExclusiveEventRoutes(
   const claim = async (request: FastifyRequest, reply: FastifyReply) => {
     const body = (request.body ?? {}) as { selectedProductType?: unknown };
     const player = playerOf(request);
-    claims.push({
+    pushBounded(claims, {
       receivedAt: new Date().toISOString(),
       custId: player?.custId ?? null,
       path: request.url,

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { allowCors, preflight } from "../../cloud/cors";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { hostUnderPattern } from "../../hosts";
 
 /**
@@ -73,7 +74,10 @@ export function appInformationRoutes(
     "/app/app/information",
     { constraints: { host: hostUnderPattern("api") } },
     async (request: FastifyRequest, reply: FastifyReply) => {
-      world.requests.push({ path: request.url, appInfo: (request.headers["app-info"] as string) ?? null });
+      pushBounded(world.requests, {
+        path: request.url,
+        appInfo: (request.headers["app-info"] as string) ?? null,
+      });
       const host = request.headers.host ?? "";
       const downloadUrl =
         "downloadUrl" in world.offer ? world.offer.downloadUrl : `http://${host}${packagePath}`;
@@ -82,7 +86,7 @@ export function appInformationRoutes(
   );
   preflight(app, hostUnderPattern("api"), packagePath);
   app.get(packagePath, { constraints: { host: hostUnderPattern("api") } }, async (request, reply) => {
-    world.requests.push({ path: request.url, appInfo: null });
+    pushBounded(world.requests, { path: request.url, appInfo: null });
     allowCors(reply);
     const body = world.corrupt ? Buffer.from(packageBytes).fill(0, 0, 16) : packageBytes;
     reply.raw.writeHead(200, {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { AvatarRecord } from "./avatar";
@@ -173,7 +174,7 @@ export function luckyDrawRoutes(
 
   const guard = async (request: FastifyRequest, reply: FastifyReply): Promise<number | undefined> => {
     const custId = accounts.bearer(request.headers.authorization);
-    requests.push({
+    pushBounded(requests, {
       path: request.url.split("?")[0] ?? request.url,
       custId: custId ?? null,
       query: request.query,
@@ -228,7 +229,7 @@ export function luckyDrawRoutes(
     if (!owned.includes(next)) owned.push(next);
     player.owned.set(eventName(), owned);
     player.claimed += 1;
-    spins.push({ custId, avatarId: next, at: new Date(now()).toISOString() });
+    pushBounded(spins, { custId, avatarId: next, at: new Date(now()).toISOString() });
     return reply.send({ avatar: avatarOf(request, next), claimedTicket: player.claimed });
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { hostUnderPattern } from "../../hosts";
 
 /**
@@ -15,7 +16,7 @@ export function notificationDeviceRoutes(app: FastifyInstance, control: ControlR
       typeof body?.deviceToken === "string" &&
       (path.endsWith("register") && !path.endsWith("unregister") ? true : typeof body.custId === "number");
     if (!valid) return reply.code(400).send({ error: "deviceToken (and custId to unregister) are required" });
-    calls.push({ path, body, authorization: (request.headers.authorization as string) ?? null });
+    pushBounded(calls, { path, body, authorization: (request.headers.authorization as string) ?? null });
     return reply.send({});
   };
   const constraints = { host: hostUnderPattern("api") };

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { type Brand, baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
@@ -231,7 +232,7 @@ export function promotionRoutes(
         return reply.code(403).send({ error: "not the signed-in customer" });
       const outcome = forced ?? codeOutcomes[request.body.promotionCode] ?? "failure";
       if (outcome === 500) return reply.code(500).send({ error: "enrolment is down" });
-      gateway.enrolments.push({ custId, promotionCode: request.body.promotionCode });
+      pushBounded(gateway.enrolments, { custId, promotionCode: request.body.promotionCode });
       return reply.send(enrollAnswer(outcome));
     },
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
+import { pushBounded } from "../../guard";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 
@@ -196,7 +197,7 @@ export function referralRoutes(
     // The customer is the token's: a body that names another one is refused.
     if (body.customerId !== custId) return reply.code(403).send({ message: "not your contact book" });
     if (syncAnswer) return reply.code(syncAnswer.status).type(syncAnswer.type).send(syncAnswer.body);
-    synced.push({ custId, body });
+    pushBounded(synced, { custId, body });
     return reply.code(204).send();
   });
 

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { pushBounded } from "../../guard";
 import { hostUnderPattern, parseHost, paymentProviderHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import type { Player } from "../accounts/players";
@@ -103,10 +104,11 @@ export function paymentSiteRoutes(
         return reply.code(400).send({ error: "the page address is not an address" });
       }
       const site = parseHost(target.host);
-      webSessions.openerCalls.push({ url: target.toString(), lang: request.query.lang ?? "" });
       if (!caller || !site || site.brand !== caller.brand || target.protocol !== "http:") {
         return reply.code(403).send({ error: "not a page of this brand" });
       }
+      // Recorded only once the call passed its checks, and only the newest calls.
+      pushBounded(webSessions.openerCalls, { url: target.toString(), lang: request.query.lang ?? "" });
       // The brand's other pages (promotions, VIP, referral) open signed in as the same player.
       if (site.label !== "pay")
         return forwardWithTokenCookies(request, reply, webSessions, target, caller.brand);

@@ -1,4 +1,5 @@
 import type { FastifyReply } from "fastify";
+import { pushBounded } from "../../guard";
 import { sportCode } from "./sports_codes";
 import type { SportsGateway } from "./sports_gateway";
 
@@ -475,7 +476,7 @@ export function newsRoutes(gateway: SportsGateway) {
     };
   });
   gateway.post("/app/blog/AddCertainNewsViewCount", ({ body }) => {
-    if (typeof body.id === "number") viewCounts.push(body.id);
+    if (typeof body.id === "number") pushBounded(viewCounts, body.id);
     const article = articles.find((a) => a.id === body.id);
     if (article) article.views += 1;
     return {};

@@ -20,7 +20,24 @@ import type { OrderRefusal, PlacedBet, SingleSelection } from "./sports_world";
  * a multi-single answers per entry {status, transId, price, oddsId, option}; a refused order answers 400
  * {"Code": n, "Details": …} with n the position of the result in the back end's list (10 insufficient credit,
  * 14 price change, 21 same event, 49 not logged in, ...). The stake leaves the player's wallet at once.
+ *
+ * An order that carries an "Idempotency-Key" header is taken once per player and key: a repeat (a retry after a lost
+ * answer) gets the first answer again and records nothing. The newest 1,000 keys are kept.
  */
+
+/** How many order keys are remembered. */
+export const keptOrderKeys = 1_000;
+
+/** The longest key taken: a UUID is 36 characters. */
+const maxKeyLength = 128;
+
+/** An answer other than 200, which the idempotent wrapper sends and keeps. */
+class OrderAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
 
 function singleOf(value: unknown): SingleSelection & { stake: number; betPage: number } {
   const body = objectOf(value, "a single order");
@@ -49,12 +66,45 @@ const placedAnswer = (bet: PlacedBet) => {
 
 export function orderRoutes(gateway: SportsGateway) {
   const { world } = gateway;
-  const refuse = (call: SportsCall, refusal: OrderRefusal) =>
-    call.reply.code(400).send({ Code: orderCode(refusal.status), Details: refusal.details ?? null });
+  const refuse = (_call: SportsCall, refusal: OrderRefusal) =>
+    new OrderAnswer(400, { Code: orderCode(refusal.status), Details: refusal.details ?? null });
   const settle = (call: SportsCall, result: OrderRefusal | PlacedBet) =>
     "transId" in result ? placedAnswer(result) : refuse(call, result);
 
-  gateway.post(
+  /**
+   * An order endpoint taken once per key. A malformed request (answered by the handler itself) is not
+   * kept: it placed nothing, and the same request is refused the same way again.
+   */
+  const post = (path: string, handler: (call: SportsCall) => unknown) =>
+    gateway.post(path, (call) => {
+      const header = call.request.headers["idempotency-key"];
+      const key =
+        typeof header === "string" && header.length > 0 && header.length <= maxKeyLength ? header : "";
+      const kept = key === "" || call.custId === undefined ? undefined : `${call.custId}\n${key}`;
+      const first = kept === undefined ? undefined : world.orderAnswers.get(kept);
+      if (first) return send(call, first);
+      const result = handler(call);
+      // The handler answered by itself: a malformed request.
+      if (result === call.reply) return result;
+      const answer =
+        result instanceof OrderAnswer
+          ? { status: result.status, body: result.body }
+          : { status: 200, body: result };
+      if (kept !== undefined) keep(kept, answer);
+      return send(call, answer);
+    });
+  const keep = (kept: string, answer: { status: number; body: unknown }) => {
+    world.orderAnswers.set(kept, answer);
+    while (world.orderAnswers.size > keptOrderKeys) {
+      const oldest = world.orderAnswers.keys().next().value;
+      if (oldest === undefined) break;
+      world.orderAnswers.delete(oldest);
+    }
+  };
+  const send = (call: SportsCall, answer: { status: number; body: unknown }) =>
+    call.reply.code(answer.status).send(answer.body);
+
+  post(
     "/app/order/single",
     refusingBadFields(422, (call) => {
       const order = singleOf(call.body);
@@ -63,7 +113,7 @@ export function orderRoutes(gateway: SportsGateway) {
       return settle(call, world.placeSingle(call.custId, order, order.stake, order.betPage, null));
     }),
   );
-  gateway.post(
+  post(
     "/app/order/voucher",
     refusingBadFields(422, (call) => {
       const order = singleOf(call.body);
@@ -71,7 +121,7 @@ export function orderRoutes(gateway: SportsGateway) {
       return settle(call, world.placeSingle(call.custId, order, order.stake, order.betPage, voucher));
     }),
   );
-  gateway.post(
+  post(
     "/app/order/outright",
     refusingBadFields(422, (call) => {
       const body = call.body;
@@ -89,7 +139,7 @@ export function orderRoutes(gateway: SportsGateway) {
       );
     }),
   );
-  gateway.post(
+  post(
     "/app/order/multiSingle",
     refusingBadFields(422, (call) => {
       if (call.custId === undefined) return refuse(call, { status: "playerNotLogin" });
@@ -126,7 +176,7 @@ export function orderRoutes(gateway: SportsGateway) {
       };
     }),
   );
-  gateway.post(
+  post(
     "/app/order/comboParlay",
     refusingBadFields(422, (call) => {
       const stake = numberField(call.body, "stake");

@@ -275,6 +275,11 @@ export class SportsWorld {
   readonly bets: PlacedBet[] = [];
   /** The orders taken (single, outright, combo parlay), oldest first, as the app sent them. */
   readonly acceptedOrders: AcceptedOrder[] = [];
+  /**
+   * The answers of orders sent with an "Idempotency-Key", by player and key, newest last: a repeat of the
+   * key gets the first answer and places nothing.
+   */
+  readonly orderAnswers = new Map<string, { status: number; body: unknown }>();
   /** Lines whose tickets come without stake limits (0 and 0). */
   readonly linesWithoutLimits = new Set<number>();
   readonly finished: FinishedMatch[] = [];
@@ -315,6 +320,7 @@ export class SportsWorld {
   reset(): void {
     this.bets.length = 0;
     this.acceptedOrders.length = 0;
+    this.orderAnswers.clear();
     this.linesWithoutLimits.clear();
     this.preferences.clear();
     this.siteSettings.clear();

@@ -127,8 +127,9 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
         return reply.code(400).send({ error: "the page is not one of this brand's pages" });
       }
       const domain = baseDomain(caller.brand);
-      const cookie = (name: string, value: string, maxAge?: number) =>
-        `${name}=${value}; Domain=${domain}; Path=/; SameSite=Lax${maxAge === undefined ? "" : `; Max-Age=${maxAge}`}`;
+      // The session cookie is read by the stand-in only, never by a page's script: pages cannot read it.
+      const cookie = (name: string, value: string, maxAge?: number, httpOnly = name === sessionCookieName) =>
+        `${name}=${value}; Domain=${domain}; Path=/; SameSite=Lax${httpOnly ? "; HttpOnly" : ""}${maxAge === undefined ? "" : `; Max-Age=${maxAge}`}`;
       const cookies: string[] = [];
       const authorization = request.headers.authorization ?? "";
       const token = /^Bearer (.+)$/.exec(authorization)?.[1];
@@ -162,7 +163,7 @@ export function forwardWithTokenCookies(
   if (token) {
     reply.header(
       "set-cookie",
-      `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(brand)}; Path=/; SameSite=Lax`,
+      `${sessionCookieName}=${sessions.issue(token)}; Domain=${baseDomain(brand)}; Path=/; SameSite=Lax; HttpOnly`,
     );
   }
   if (request.query.lang && !target.searchParams.has("culture")) {

@@ -1,4 +1,4 @@
-import { localEnvironment } from "@platform/host";
+import { localEnvironment, servicePort } from "@platform/host";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvB2c } from "morv_app_features";
@@ -64,7 +64,9 @@ export function paymentScreenServices(): PaymentScreenServices {
     },
     isLocal,
     // The stand-in's provider; other environments take theirs from the deployment's configuration.
-    providerHosts: isLocal ? localEnvironment.paymentProviderHosts : [],
+    providerHosts: isLocal
+      ? morvB2c.providerHostsOnPort(localEnvironment.paymentProviderHosts, servicePort())
+      : [],
     openMorvInAppBrowser: (url, options) => UrlLauncherPlugin.openMorvInAppBrowser(url, options),
     isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
     isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),

@@ -23,7 +23,7 @@ import {
 
 const now = Date.parse("2026-12-26T12:00:00Z");
 
-function setUp() {
+function setUp(options: { holdLinksUntilShellUp?: boolean } = {}) {
   const pushed: string[] = [];
   const registered: string[] = [];
   const events: [string, Record<string, string>][] = [];
@@ -47,6 +47,7 @@ function setUp() {
     registerComplete: (link) => void registered.push(link.href),
     now: () => now,
     logEvent: (name, parameters) => void events.push([name, parameters]),
+    ...options,
   });
   cubit.registerDynamicLink();
   const link = (text: string) => onLink(text);
@@ -82,6 +83,20 @@ describe("links that open the app", () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(pushed).toEqual(["/sports"]);
     expect(cubit.state).toBeInstanceOf(DeepLinkSuccess);
+    link(route("games"));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(pushed).toEqual(["/sports", "/games"]);
+  });
+
+  it("holds a cold start's links until the shell is up, then follows them in order; later ones at once", async () => {
+    const { cubit, link, pushed } = setUp({ holdLinksUntilShellUp: true });
+    link(route("sports"));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(pushed).toEqual([]);
+    cubit.shellUp();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(pushed).toEqual(["/sports"]);
+    cubit.shellUp();
     link(route("games"));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(pushed).toEqual(["/sports", "/games"]);

@@ -79,6 +79,11 @@ export interface DeepLinkServices {
   readonly registerComplete: (link: URL) => void;
   readonly now?: () => number;
   readonly logEvent?: (name: string, parameters: Record<string, string>) => void;
+  /**
+   * Links that arrive before the app's shell is up (the launch link of a cold start) wait for `shellUp`:
+   * followed during the start-up stages, they would find no navigator and no product to open.
+   */
+  readonly holdLinksUntilShellUp?: boolean;
 }
 
 const decimal = /^-?\d+$/;
@@ -111,9 +116,13 @@ export class DeepLinkCubit extends Cubit<DeepLinkState> {
   private readonly logger: MorvWatchdog | undefined;
   private readonly now: () => number;
 
+  private shellIsUp: boolean;
+  private readonly heldLinks: string[] = [];
+
   constructor(private readonly services: DeepLinkServices) {
     super(new DeepLinkInitial());
     this.now = services.now ?? Date.now;
+    this.shellIsUp = services.holdLinksUntilShellUp !== true;
     try {
       this.logger = MorvWatchdog.create("DeepLinkCubit");
     } catch {
@@ -135,7 +144,7 @@ export class DeepLinkCubit extends Cubit<DeepLinkState> {
 
   registerDynamicLink(): void {
     try {
-      this.services.attribution.setDeepLinkCallback((text) => this.onDeepLink(text));
+      this.services.attribution.setDeepLinkCallback((text) => this.receiveDeepLink(text));
       this.services.attribution.setAttributionCallback((data) => this.onAttribution(data));
       void this.logger?.debug("Airbridge deep link handler initialized");
     } catch (error) {
@@ -145,6 +154,19 @@ export class DeepLinkCubit extends Cubit<DeepLinkState> {
         StackTrace.of(error),
       );
     }
+  }
+
+  /** A link from the attribution service: followed now, or once the shell is up. */
+  receiveDeepLink(text: string): void {
+    if (this.shellIsUp) this.onDeepLink(text);
+    else this.heldLinks.push(text);
+  }
+
+  /** The app's shell is up: the links that waited for it are followed, in order; later ones at once. */
+  shellUp(): void {
+    if (this.shellIsUp) return;
+    this.shellIsUp = true;
+    for (const link of this.heldLinks.splice(0)) this.onDeepLink(link);
   }
 
   onDeepLink(text: string): void {

@@ -152,7 +152,7 @@ function servicesWith(
       logged.push({ name, parameters });
     },
     isLocal: true,
-    providerHosts: ["paygate.localhost"],
+    providerHosts: ["paygate.localhost:8080"],
     openMorvInAppBrowser: async (url, browser) => {
       opened.push({ url, options: browser });
       browser.beforePageOpenCallback();

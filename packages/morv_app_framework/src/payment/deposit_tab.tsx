@@ -556,6 +556,11 @@ export function MorvDepositInAppScreen(props: {
       >
         {translate("b_continue")}
       </button>
+      {state.checkingLostRequest ? (
+        <p data-testid="deposit_checking" role="status" style={{ fontSize: 12, color: blue, margin: 0 }}>
+          {translate("m_deposit_checking")}
+        </p>
+      ) : null}
       {dobState instanceof DobIsNotFinish || dobState instanceof DobWithErrorCode ? (
         <PersonalInfoSheet services={services} flow={dob} />
       ) : null}

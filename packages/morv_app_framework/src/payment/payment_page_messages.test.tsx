@@ -208,7 +208,7 @@ describe("page messages", () => {
         const opened = open();
         const { services, events } = paymentTestServices(true, {
           toggles,
-          providerHosts: ["paygate.localhost"],
+          providerHosts: ["paygate.localhost:8080"],
         });
         const { tabNotifier } = renderTab(services, PaymentPage.deposit, pageUrl);
         const page = await scriptedPage();
@@ -236,7 +236,7 @@ describe("page messages", () => {
       ["a host off the list", "http://elsewhere.localhost:8080/checkout/k1"],
     ])("with %s opens nothing and logs under the action's name", async (_name, url) => {
       const opened = open();
-      const { services } = paymentTestServices(true, { providerHosts: ["paygate.localhost"] });
+      const { services } = paymentTestServices(true, { providerHosts: ["paygate.localhost:8080"] });
       renderTab(services, PaymentPage.deposit, pageUrl);
       const page = await scriptedPage();
       await page.post(JSON.stringify({ action: "continue_deposit", url }));

@@ -154,6 +154,11 @@ export function MainApp(props: {
   }, [config, initialRoute, home, props.gate]);
   // A home view (a start-up stage) has no navigator of the app to show a prompt on.
   useAppUpdatePrompts(home === undefined);
+  // The app's own navigator is up: the links that came during the start-up (a cold start's launch link)
+  // are followed now.
+  useEffect(() => {
+    if (home === undefined) locator.maybeFind(DeepLinkCubit)?.shellUp();
+  }, [home]);
   const body =
     home !== undefined ? (
       home

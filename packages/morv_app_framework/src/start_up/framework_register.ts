@@ -434,6 +434,7 @@ export function registerDeepLinksAndPush(): void {
       isAsiRouteName: (route) => isAsiRouteName(route),
       // The registration bloc comes with the accounts feature; until then the return link only lands the app.
       registerComplete: () => undefined,
+      holdLinksUntilShellUp: true,
     });
     locator.put(DeepLinkCubit, cubit, { permanent: true });
     cubit.registerDynamicLink();

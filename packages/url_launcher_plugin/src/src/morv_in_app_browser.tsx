@@ -7,6 +7,13 @@ import { blankPage } from "./initial_load_latch";
 import { isSpecialScheme } from "./special_schemes";
 import type { WebViewHost } from "./web_view_host";
 
+/**
+ * What a page in the in-app browser may do (a payment provider's page is the most demanding): run its
+ * scripts and send its forms on its own origin. It never navigates the app's window or opens windows beyond
+ * the frame.
+ */
+export const inAppBrowserSandbox = "allow-scripts allow-forms allow-same-origin";
+
 /** Created on first use: the logger is started by the app, after this module loads. */
 const logger = () => MorvWatchdog.create("MorvInAppBrowser");
 
@@ -161,6 +168,7 @@ function InAppBrowserPage(props: BrowserPageProps) {
           ref={frameRef}
           title="in-app browser"
           data-testid="in_app_browser_frame"
+          sandbox={inAppBrowserSandbox}
           style={{ flex: 1, border: 0, width: "100%" }}
         />
       </div>

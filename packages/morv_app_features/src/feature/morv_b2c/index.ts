@@ -142,7 +142,11 @@ export {
 export { type PaymentServiceFactory, PaymentServiceFactoryToken } from "./services/payment_service_factory";
 export type { PaymentBalance } from "./services/payment_session";
 export { type PaymentCustomer, type PaymentSession, PaymentSessionToken } from "./services/payment_session";
-export { hostOf, isAllowedProviderPage } from "./services/provider_page_rule";
+export {
+  hostOf,
+  isAllowedProviderPage,
+  providerHostsOnPort,
+} from "./services/provider_page_rule";
 export {
   filterImageUrl,
   genericLogoPaths,

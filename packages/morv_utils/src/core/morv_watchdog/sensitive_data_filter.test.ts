@@ -23,8 +23,8 @@ describe("sensitive-data filter: texts", () => {
     ["a token assignment", "token: abcdef", F],
     [
       "a code parameter goes with its ampersand",
-      "https://a.b/cb?state=1&code=XYZ&x=2",
-      `https://a.b/cb?state=1${F}&x=2`,
+      "https://a.b/cb?page=1&code=XYZ&x=2",
+      `https://a.b/cb?page=1${F}&x=2`,
     ],
     ["a query parameter keeps what follows", "/p?sess_id=x&b=1", `/p${F}&b=1`],
     ["a token assignment in a query takes the rest of the run", "/p?token=x&b=1", `/p?${F}`],

@@ -59,11 +59,11 @@ const jwtScan: LinearScan = {
 
 /** Header names whose whole value is a credential: "Authorization: Basic …", "Cookie: a=1; b=2". */
 const secretHeaderNames =
-  "(?:proxy-)?authorization|set-cookie|cookie|x-api-key|api-key|x-auth-token|x-access-token|x-csrf-token|x-xsrf-token|x-csrf";
+  "(?:proxy-)?authorization|set-cookie|cookie|x-api-key|api-key|x-auth-token|x-access-token|x-csrf-token|x-xsrf-token|x-csrf|x-session(?:-id|-token)?";
 
 /** Field and parameter names whose value is a credential, matched as whole words. */
 const secretFieldNames =
-  "password|passwd|passcode|pass|pwd|pin|otp|secret|client[_-]?secret|secret[_-]?key|token|access[_-]?token|refresh[_-]?token|id[_-]?token|auth[_-]?token|session[_-]?token|csrf[_-]?token|xsrf[_-]?token|api[_-]?key|private[_-]?key|access[_-]?key|key|sid|session[_-]?id|cvv|cvc";
+  "password|passwd|passcode|pass|pwd|pin|otp|credentials?|secret|client[_-]?secret|secret[_-]?key|token|access[_-]?token|refresh[_-]?token|id[_-]?token|auth[_-]?token|session[_-]?token|csrf[_-]?token|xsrf[_-]?token|api[_-]?key|private[_-]?key|access[_-]?key|key|sid|session[_-]?id|cvv|cvc";
 
 /** A name, possibly quoted or JSON-escaped, then ":" or "=", possibly followed by an opening quote. */
 const separator = String.raw`(\\?["']?\s*[:=]\s*\\?["']?)`;
@@ -94,6 +94,31 @@ const quotedTableField = () =>
   /(?<![A-Za-z0-9])(?:password|token|secret|api_?key)\\?["']\s*[:=]\s*\\?["']?(?!\[Filtered\])[^\s"'\\]/i;
 
 const encodedBearer = () => /bearer(?:%20|\+)[A-Za-z0-9\-._~+/%]+=*/gi;
+
+// A credential field written percent-encoded ("password%3Dhunter2", "token%3A…"): the value runs to the next
+// blank, quote or (encoded) "&".
+const encodedSecretField = () =>
+  new RegExp(
+    String.raw`(?<![A-Za-z0-9])(${secretFieldNames})(%3[DdAa])(?!\[Filtered\])(?:[^\s"'&%]|%(?!26)[0-9A-Fa-f]{2})+`,
+    "gi",
+  );
+
+// A credential whose value is an object ({"credentials":{"value":…}}): the whole (flat) object goes.
+const secretObjectField = () =>
+  new RegExp(String.raw`(?<![A-Za-z0-9])(${secretFieldNames}|auth)(\\?["']?\s*:\s*)\{[^{}]*\}`, "gi");
+
+// Query values that sign or bind a request ("sig=", "signature=", "state="): replayable, never logged.
+const querySignature = () => /([?&](?:sig|signature|state)(?:%3D|=))(?!\[Filtered\])[^&\s"']*/gi;
+
+/** JSON's "\u0077" for a letter, digit, "-" or "_": read as the character, so that an escaped name matches. */
+const escapedNameCharacter = /\\u00([2-7][0-9A-Fa-f])/g;
+function unescapeNameCharacters(text: string): string {
+  if (!text.includes("\\u00")) return text;
+  return text.replace(escapedNameCharacter, (written, hex: string) => {
+    const character = String.fromCharCode(Number.parseInt(hex, 16));
+    return /[A-Za-z0-9_-]/.test(character) ? character : written;
+  });
+}
 
 // The body of a PEM private key, after its opening line (which the table filters on its own); also inside
 // JSON, where the line breaks are written as "\n".
@@ -180,6 +205,20 @@ function sensitivePatterns(): SensitivePattern[] {
     { name: "code_verifier", pattern: /code_verifier["\s]*[:=]["\s]*[^\s"&]+/gi },
     // A bearer token sent URL-encoded ("Bearer%20…", "Bearer+…").
     { name: "bearer_token_encoded", pattern: encodedBearer() },
+    // A credential object, before the field pattern would take only its opening.
+    {
+      name: "secret_object",
+      pattern: secretObjectField(),
+      replacement: `$1$2"${filtered}"`,
+      skipUnless: /\{/,
+    },
+    {
+      name: "encoded_secret_field",
+      pattern: encodedSecretField(),
+      replacement: `$1$2${filtered}`,
+      skipUnless: /%3/i,
+    },
+    { name: "query_signature", pattern: querySignature(), replacement: `$1${filtered}` },
     // A credential header or field keeps its name and separator and loses its value.
     { name: "secret_header", pattern: secretHeader(), replacement: `$1$2${filtered}` },
     { name: "secret_field", pattern: secretField(), replacement: `$1$2${filtered}` },
@@ -314,7 +353,7 @@ export class SensitiveDataFilter {
   /** The text with every sensitive pattern replaced by "[Filtered]"; a blank text comes back unchanged. */
   static sanitizeString(text: string): string {
     if (text.trim() === "") return text;
-    let result = capped(text);
+    let result = unescapeNameCharacters(capped(text));
     for (const entry of sensitivePatterns()) result = applyPattern(result, entry);
     return result;
   }

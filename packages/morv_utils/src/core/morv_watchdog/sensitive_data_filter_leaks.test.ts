@@ -48,6 +48,28 @@ describe("credentials written in forms the filter's table does not cover", () =>
   });
 
   it.each([
+    ["a password name written with a JSON escape", '{"pass\\u0077ord":"hunter22"}', `{"${F}"}`],
+    [
+      "a percent-encoded password field",
+      "body=password%3Dhunter22%26lang%3Den",
+      `body=password%3D${F}%26lang%3Den`,
+    ],
+    ["a percent-encoded token field", "q=token%3Aabc.DEF-1234 next", `q=token%3A${F} next`],
+    [
+      "credentials held in an object",
+      '{"credentials":{"value":"hunter22","kind":"pw"},"n":1}',
+      `{"credentials":"${F}","n":1}`,
+    ],
+    ["a session header", "x-session: s3ss10nV4lue0001", `x-session: ${F}`],
+    ["a signature in a query", "/pay/cb?sig=9f8e7d6c5b4a&lang=en", `/pay/cb?sig=${F}&lang=en`],
+    ["a state in a query", "/connect/cb?code_x=1&state=Xy9_state_value", `/connect/cb?code_x=1&state=${F}`],
+  ])("%s is filtered", (_case, text, expected) => {
+    const result = SensitiveDataFilter.sanitizeString(text);
+    expect(result).toBe(expected);
+    expect(SensitiveDataFilter.isSafeToSend(result)).toBe(true);
+  });
+
+  it.each([
     "keyboard=qwerty layout",
     "monkey: 12",
     "ping=34ms shipping: free",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAllowedProviderPage } from "../services/provider_page_rule";
+import { isAllowedProviderPage, providerHostsOnPort } from "../services/provider_page_rule";
 import { amountOfText, digitsOnly, formatEditUpdate, thousandEndString } from "./money_text_input_formatter";
 
 /** Types the keys one by one from an old text, the caret staying where the formatter put it. */
@@ -49,16 +49,27 @@ describe("the amount field's formatting", () => {
 });
 
 describe("the provider page a deposit may open", () => {
-  const local = { isLocal: true, hosts: ["paygate.localhost"] };
+  const local = { isLocal: true, hosts: ["paygate.localhost:8080"] };
+  const released = { isLocal: false, hosts: ["paygate.localhost"] };
   it.each([
     ["http://paygate.localhost:8080/checkout/1", local, true],
-    ["https://paygate.localhost/checkout/1", { ...local, isLocal: false }, true],
-    ["http://paygate.localhost/checkout/1", { ...local, isLocal: false }, false],
+    ["http://PAYGATE.localhost:8080/checkout/1", local, true],
+    ["http://paygate.localhost:8081/checkout/1", local, false],
+    ["http://paygate.localhost/checkout/1", local, false],
+    ["https://paygate.localhost/checkout/1", released, true],
+    ["https://paygate.localhost:443/checkout/1", released, true],
+    ["https://paygate.localhost:8443/checkout/1", released, false],
+    ["http://paygate.localhost/checkout/1", released, false],
     ["https://evil.example/checkout/1", local, false],
     ["/checkout/1", local, false],
     ["javascript:alert(1)", local, false],
     ["https://user:pw@paygate.localhost/x", local, false],
   ])("%s is allowed: %s", (address, options, allowed) => {
     expect(isAllowedProviderPage(address, options as typeof local)).toBe(allowed);
+  });
+
+  it("lists the stand-in's provider hosts on its service port", () => {
+    expect(providerHostsOnPort(["paygate.localhost"], 8080)).toEqual(["paygate.localhost:8080"]);
+    expect(providerHostsOnPort(["pay.example"], undefined)).toEqual(["pay.example"]);
   });
 });

@@ -1,7 +1,7 @@
 import type { BlocBase, ValueNotifier } from "@platform/bloc";
 import { BlocListener } from "@platform/bloc/react";
 import { locator } from "@platform/locator";
-import type { RouteSettings } from "@platform/navigation";
+import { type RouteSettings, rootNavigatorKey } from "@platform/navigation";
 import { StackTrace } from "exception_carrier";
 import type { HostClientFactory } from "morv_http_client";
 import { LanguageType, TimeZoneCity, translate } from "morv_l10n";
@@ -95,6 +95,7 @@ import {
   type RememberedAccounts,
 } from "../services/notification_service";
 import { OddsService } from "../services/odds_service";
+import { OrderReconciler } from "../services/order_reconciler";
 import {
   type ErrorToast,
   isSportsVoucherUse,
@@ -127,6 +128,7 @@ import {
   MyBetsOpenContainerFloatingAction,
   SportsMyBetsOpenContainerFloatingAction,
 } from "../widgets/floating_action/my_bets_floating_action";
+import { openContainerPage } from "../widgets/floating_action/sports_floating_action";
 import { singleBetSlipSlot } from "./single_bet_slip_slot";
 import { fetchSportsAnnouncements, sportsBetService, sportsJobs } from "./sports_register_contributions";
 import { buildSportsSettings, type SportsSettingsView } from "./sports_settings_entries";
@@ -296,6 +298,11 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     const orderBloc = new OrderBloc(
       behaviorService,
       locator.find(OrderAPI) as OrderAPI<SingleTicket, OutrightTicket>,
+      {
+        reconciler: new OrderReconciler(locator.find(ISportsBetAPIToken), () =>
+          args.settingsBloc.currentLanguage(),
+        ),
+      },
     );
     const ticketService = new TicketService();
     const betSlipBloc = new BetSlipBloc(
@@ -350,7 +357,16 @@ export class MorvSportsAppRegister extends MorvAppFrameworkRegister<MorvSportsAp
     locator.put(BehaviorService, behaviorService);
     locator.put(CacheService, cacheService);
     locator.put(TutorialService, new TutorialService(cacheService));
-    locator.put(OrderService, new OrderService());
+    locator.put(
+      OrderService,
+      new OrderService({
+        openMyBets: () => {
+          const action = locator.maybeFind(MyBetsOpenContainerFloatingAction);
+          const navigator = rootNavigatorKey.currentState;
+          if (action && navigator) openContainerPage(navigator, action);
+        },
+      }),
+    );
     locator.put(OddsService, new OddsService());
     locator.put(MatchService, new MatchService());
     locator.put(FavoriteService, new FavoriteService());

@@ -65,6 +65,8 @@ export interface OrderServiceDeps {
   readonly voucherList?: () => VoucherListReader | undefined;
   readonly pushNamed?: (route: string) => void;
   readonly isPaymentEnabled?: () => boolean;
+  /** Opens the player's bet list (the register gives the my-bets page). */
+  readonly openMyBets?: () => void;
 }
 
 const defaults: Required<OrderServiceDeps> = {
@@ -74,6 +76,7 @@ const defaults: Required<OrderServiceDeps> = {
   voucherList: () => locator.maybeFind(MyVoucherBlocToken),
   pushNamed: (route) => void rootNavigatorKey.currentState?.pushNamed(route),
   isPaymentEnabled: () => PaymentToggleUtility.paymentFeatureEnabled.value,
+  openMyBets: () => undefined,
 };
 
 type Outcome =
@@ -268,6 +271,25 @@ export class OrderService {
     this.betSlip()?.add(new ReopenParlayTicketEvent(outcome.stakeType));
     const message = T.translate(key, { args });
     if (message !== "") this.toast(message, key, Messenger.parlayScreenPosition);
+  }
+
+  /**
+   * An order whose answer was lost and whose outcome the bet list could not tell: the player is told the bet
+   * may have been placed and offered the bet list, never told that it failed.
+   */
+  handleUncertainOrder(): Promise<boolean> {
+    return DialogHelper.showConfirmMessage(
+      "m_order_may_be_placed",
+      () => DialogResult.successFunc(() => this.deps.openMyBets()),
+      {
+        title: T.translate("m_order_may_be_placed_title"),
+        descriptions: [T.translate("m_order_may_be_placed")],
+        okText: T.translate("t_my_bets"),
+        firebaseOkText: "t_my_bets",
+        cancelText: T.translate("b_later"),
+        firebaseCancelText: "b_later",
+      },
+    );
   }
 
   /** The deposit offer of a direct customer whose balance is below the stake. */

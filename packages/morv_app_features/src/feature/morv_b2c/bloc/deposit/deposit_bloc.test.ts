@@ -34,7 +34,7 @@ const deposited = (uri = "http://paygate.localhost/checkout/1") =>
   answer(200, { data: { requestDeposit: { uri } } });
 
 function blocWith(
-  respond: () => NetResponse | Promise<NetResponse> = () => deposited(),
+  respond: (request: { body?: unknown }) => NetResponse | Promise<NetResponse> = () => deposited(),
   isoCurrency = "IDR",
   toasts: string[] = [],
 ) {
@@ -181,6 +181,72 @@ describe("submitting", () => {
       ]);
       expect(states[1]!.errorMsgForGa).toBe("m_deposit_limit_error_msg");
     },
+  });
+});
+
+describe("a deposit request whose answer is lost", () => {
+  const historyOf = (records: { amount: number; at: number; trxType?: string }[]) =>
+    answer(200, {
+      data: {
+        transactionHistoryRecords: records.map((record, index) => ({
+          refNo: `R${index}`,
+          paymentMethod: "INTERNET_BANKING",
+          currency: "IDR",
+          amount: record.amount,
+          custId: 7,
+          username: "idrpay4001",
+          transStartDate: new Date(record.at).toISOString(),
+          trxType: record.trxType ?? "Deposit",
+          status: "transactionStarted",
+          remark: "",
+          actualAmount: record.amount,
+          lastModifiedDate: new Date(record.at).toISOString(),
+        })),
+      },
+    });
+
+  it.each([
+    [
+      "the history holds the request: it is pending",
+      () => historyOf([{ amount: 60_000, at: Date.now() }]),
+      "m_deposit_request_pending",
+    ],
+    [
+      "the history holds only an older request, another amount or a withdrawal: it did not arrive",
+      () =>
+        historyOf([
+          { amount: 60_000, at: Date.now() - 10 * 60_000 },
+          { amount: 50_000, at: Date.now() },
+          { amount: 60_000, at: Date.now(), trxType: "Withdraw" },
+        ]),
+      "m_error_general_error_later_desc",
+    ],
+    [
+      "the history cannot be read: it may be pending",
+      () => Promise.reject(new Error("offline")),
+      "m_deposit_may_be_pending",
+    ],
+  ] as [string, () => NetResponse | Promise<NetResponse>, string][])("%s", async (_case, history, key) => {
+    const { bloc, client } = blocWith((request) =>
+      JSON.stringify(request.body).includes("requestDeposit")
+        ? Promise.reject(new Error("socket hang up"))
+        : history(),
+    );
+    seed(bloc, editing(DepositStatus.editComplete, bni(60_000, true)));
+    const states: DepositState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new DepositFormSubmitted());
+    await expect.poll(() => states.at(-1)?.status).toBe(DepositStatus.editComplete);
+    // The form is offered again only after the history was read.
+    expect(states.map((state) => [state.status, state.checkingLostRequest])).toEqual([
+      [DepositStatus.submitInProgress, false],
+      [DepositStatus.submitInProgress, true],
+      [DepositStatus.submitFailure, false],
+      [DepositStatus.editComplete, false],
+    ]);
+    expect(states[2]!.errorMsgForGa).toBe(key);
+    expect(client.sent).toHaveLength(2);
+    await bloc.close();
   });
 });
 

@@ -2,8 +2,10 @@ import type { Emitter } from "@platform/bloc";
 import { StackTrace } from "exception_carrier";
 import { translate } from "morv_l10n";
 import { MorvWatchdog } from "morv_utils";
+import { TransactionType } from "../../enums/history_enums";
 import { DepositRequest } from "../../models/deposit_request";
 import { generalErrorKey } from "../../models/deposit_response";
+import { FilterDate } from "../../models/filter_date";
 import { Selections } from "../../models/selections";
 import type { PaymentService } from "../../services/payment_service";
 import type { DepositFormDataReceived, DepositFormDataRequested, DepositFormEdited } from "./deposit_event";
@@ -12,12 +14,21 @@ import { type DepositState, DepositStatus } from "./deposit_state";
 
 export const replacedOptionToastKey = "t_selected_deposit_option_um_toast";
 
+/** The history holds a request of this amount made since the lost one was sent. */
+export const depositRequestPendingKey = "m_deposit_request_pending";
+/** The history could not be read: a request may be waiting. */
+export const depositMayBePendingKey = "m_deposit_may_be_pending";
+
+/** How far before the submit a history record may be dated and still be that request (clocks drift). */
+export const depositClockAllowanceMs = 60_000;
+
 export interface DepositBlocOptions {
   /** The customer's ISO currency: it decides where the bank-token box is asked. */
   readonly isoCurrency?: string;
   /** Shows an error toast with its analytics label. */
   readonly showErrorToast?: (text: string, gaLabel: string) => void;
   readonly watchdog?: MorvWatchdog;
+  readonly now?: () => number;
 }
 
 /** The one body of both deposit blocs. */
@@ -31,7 +42,10 @@ export class DepositBlocUtil {
   ) {
     this.isoCurrency = options.isoCurrency ?? "";
     this.watchdog = options.watchdog ?? MorvWatchdog.create("DepositBloc");
+    this.now = options.now ?? Date.now;
   }
+
+  private readonly now: () => number;
 
   private isValid(state: DepositState, selections: Selections): boolean {
     try {
@@ -119,8 +133,11 @@ export class DepositBlocUtil {
     if (state.status === DepositStatus.submitInProgress) return;
     const submitting = state.next(DepositStatus.submitInProgress);
     emit(submitting);
+    const submittedAt = this.now();
+    let request: DepositRequest | undefined;
     try {
-      const response = await this.paymentService.depositWithErrorMsg(DepositRequest.from(form, selections));
+      request = DepositRequest.from(form, selections);
+      const response = await this.paymentService.depositWithErrorMsg(request);
       if (response.errors.length === 0) {
         emit(
           submitting.next(DepositStatus.submitSuccess, { thirdPartyUri: response.data.requestDeposit.uri }),
@@ -136,8 +153,46 @@ export class DepositBlocUtil {
       }
     } catch (error) {
       void this.watchdog.error("deposit fail", error, StackTrace.of(error));
-      emit(submitting.next(DepositStatus.submitFailure, general()));
+      // No answer (or none that reads) after the request went out: the back end may have opened a request.
+      // The history says which before the form is offered again.
+      const key = request
+        ? await this.lostRequestOutcome(request.amount, submittedAt, emit, submitting)
+        : undefined;
+      emit(
+        submitting.next(
+          DepositStatus.submitFailure,
+          key === undefined ? general() : { errorMsg: translate(key), errorMsgForGa: key },
+        ),
+      );
       emit(submitting.next(DepositStatus.editComplete));
+    }
+  }
+
+  /**
+   * Reads the last day's transactions for a deposit of the amount made since the submit: the message key
+   * to show when one is there or when the history cannot be read; nothing when the request did not arrive.
+   */
+  private async lostRequestOutcome(
+    amount: number,
+    submittedAt: number,
+    emit: Emitter<DepositState>,
+    submitting: DepositState,
+  ): Promise<string | undefined> {
+    emit(submitting.next(DepositStatus.submitInProgress, { checkingLostRequest: true }));
+    try {
+      const records = await this.paymentService.getHistoryData(
+        new FilterDate(new Date(submittedAt - 86_400_000), new Date(this.now() + depositClockAllowanceMs)),
+      );
+      const arrived = records.some(
+        (record) =>
+          (record.trxType === TransactionType.Deposit || record.trxType === TransactionType.InitDeposit) &&
+          record.amount === amount &&
+          record.transStartDate.getTime() >= submittedAt - depositClockAllowanceMs,
+      );
+      return arrived ? depositRequestPendingKey : undefined;
+    } catch (error) {
+      void this.watchdog.warning("reading the history after a lost deposit request fail", error);
+      return depositMayBePendingKey;
     }
   }
 

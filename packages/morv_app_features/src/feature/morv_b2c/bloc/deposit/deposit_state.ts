@@ -17,6 +17,11 @@ export class DepositState extends Equatable {
     readonly custId: number = 0,
     /** The last form load failed; cleared by the next request. Not a status, and never stored. */
     readonly loadFailed: boolean = false,
+    /**
+     * A deposit request's answer was lost and the transaction history is being read before a new deposit
+     * is offered. Never stored.
+     */
+    readonly checkingLostRequest: boolean = false,
   ) {
     super();
   }
@@ -36,6 +41,7 @@ export class DepositState extends Equatable {
       errorMsgForGa?: string;
       custId?: number;
       loadFailed?: boolean;
+      checkingLostRequest?: boolean;
     } = {},
   ): DepositState {
     return new DepositState(
@@ -47,12 +53,20 @@ export class DepositState extends Equatable {
       changes.errorMsgForGa ?? "",
       changes.custId ?? this.custId,
       changes.loadFailed ?? this.loadFailed,
+      changes.checkingLostRequest ?? false,
     );
   }
 
   // The provider address, the analytics key and the customer never make a state new on their own.
   get props() {
-    return [this.status, this.form, this.selections, this.errorMsg, this.loadFailed];
+    return [
+      this.status,
+      this.form,
+      this.selections,
+      this.errorMsg,
+      this.loadFailed,
+      this.checkingLostRequest,
+    ];
   }
 
   get currentPayment(): Payment | undefined {

@@ -2,13 +2,21 @@ import { Bloc, type Emitter } from "@platform/bloc";
 import { ExceptionCarrier, StackTrace, StatusException } from "exception_carrier";
 import { MorvWatchdog, type SessionUser } from "morv_utils";
 import { BetPage, BetPageExtensions } from "../../../sports_dev_kit/enum/bet_page";
-import { type OrderAPI, PlaceOrderErrorInfo } from "../../core/apis/order_api";
+import type { BetInformationV2 } from "../../core/apis/bet_list/bet_information";
+import {
+  isOrderAnswerLost,
+  MultiSingleOrderResponse,
+  MultiSingleOrdersResponse,
+  type OrderAPI,
+  PlaceOrderErrorInfo,
+} from "../../core/apis/order_api";
 import { PlaceOrderStatus, placeOrderStatusKind } from "../../core/exceptions/place_order_status";
 import { Analytics } from "../../services/analytics";
 import { AnalyticsParam, AnalyticsValue, BetSlipEvents } from "../../services/analytics_events";
 import type { BehaviorService } from "../../services/behavior_service";
+import type { OrderCheck, OrderedBet, OrderReconciler } from "../../services/order_reconciler";
 import { TicketStore } from "../../states/ticket_store";
-import { OutrightTicket, type SingleTicket, type TicketBase } from "../../states/tickets";
+import { OutrightTicket, SingleTicket, type TicketBase } from "../../states/tickets";
 import {
   type OrderEvent,
   PlaceComboParlayOrderEvent,
@@ -18,10 +26,12 @@ import {
 import {
   ComboParlayOrderSuccessState,
   MultiSingleOrderResultState,
+  OrderCheckingState,
   OrderInitial,
   OrderingState,
   type OrderState,
   OrderSuccessAnimationState,
+  OrderUncertainState,
   PlaceComboParlayFailedState,
   PlaceOrderFailedState,
   SingleOrderSuccessState,
@@ -39,6 +49,28 @@ export function placeOrderStatusFailure(error: unknown): StatusException<PlaceOr
 export interface OrderBlocOptions {
   /** Waits the given milliseconds; the success animation's pause runs on it. */
   readonly wait?: (ms: number) => Promise<void>;
+  /**
+   * Finds out from the player's bets what became of an order whose answer was lost. Without one, such an
+   * order is reported as possibly placed.
+   */
+  readonly reconciler?: Pick<OrderReconciler, "check">;
+  readonly now?: () => number;
+}
+
+/** A voucher id that uses a voucher: a decimal other than 0 (the order API refuses other texts). */
+const usesVoucher = (id: string | undefined) => id !== undefined && /^[+-]?\d+$/.test(id) && Number(id) !== 0;
+
+/** What a single or outright ticket's order asks for, as the bet list would show it. */
+function orderedTicket(ticket: TicketBase, stake: number): OrderedBet {
+  if (ticket instanceof OutrightTicket) return { kind: "outright", outrightId: ticket.outright.id, stake };
+  const single = ticket as SingleTicket;
+  return {
+    kind: "single",
+    oddsId: single.odds.id,
+    matchId: single.event.id,
+    stake,
+    price: single.oddsPrice.price,
+  };
 }
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -51,6 +83,8 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly watchdog = MorvWatchdog.create("OrderBloc");
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly reconciler: Pick<OrderReconciler, "check"> | undefined;
+  private readonly now: () => number;
   /** Set from the ordering state until the order's success or failure state. */
   private ordering = false;
 
@@ -61,6 +95,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   ) {
     super(new OrderInitial());
     this.wait = options.wait ?? realWait;
+    this.reconciler = options.reconciler;
+    this.now = options.now ?? Date.now;
     this.on(PlaceSingleOrderEvent, (event, emit) =>
       this.exclusive(event, () => this.placeSingle(event, emit)),
     );
@@ -91,14 +127,31 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
 
   private async placeSingle(event: PlaceSingleOrderEvent, emit: Emitter<OrderState>): Promise<void> {
     const { ticket, stake } = event;
+    const tappedAt = this.now();
     emit(new OrderingState([ticket]));
     try {
-      if (ticket instanceof OutrightTicket) await this.orderAPI.placeOutrightOrder(ticket, stake);
-      else await this.orderAPI.placeSingleOrder(ticket as SingleTicket, event.voucher, stake);
+      if (ticket instanceof OutrightTicket)
+        await this.orderAPI.placeOutrightOrder(ticket, stake, undefined, event.idempotencyKey);
+      else
+        await this.orderAPI.placeSingleOrder(
+          ticket as SingleTicket,
+          event.voucher,
+          stake,
+          undefined,
+          event.idempotencyKey,
+        );
     } catch (error) {
-      const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
-      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, ticket)));
-      throw error;
+      const placedStake = usesVoucher(event.voucher?.id) ? event.voucher!.stake : stake;
+      const check = isOrderAnswerLost(error)
+        ? await this.checkLost([ticket], [orderedTicket(ticket, placedStake)], tappedAt, emit)
+        : undefined;
+      if (check?.kind === "unknown") return this.uncertain([ticket], error, emit);
+      if (check?.found[0] === undefined) {
+        const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
+        emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, ticket)));
+        throw error;
+      }
+      // The back end took it: the success sequence below, as if the answer had come.
     }
     // The bet is placed: nothing after this point may report the order as failed.
     await this.afterAccepted("save the stake of a successful order", () =>
@@ -134,17 +187,32 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       void this.watchdog.info("multi-single order without tickets");
       return;
     }
+    const tappedAt = this.now();
     emit(new OrderingState(tickets));
-    let response: Awaited<ReturnType<OrderAPI<SingleTicket, OutrightTicket>["placeMultiSingleOrder"]>>;
+    let response: MultiSingleOrdersResponse<SingleTicket, OutrightTicket>;
     try {
       response = await this.orderAPI.placeMultiSingleOrder(
         tickets as (SingleTicket | OutrightTicket)[],
         stake,
+        event.idempotencyKey,
       );
     } catch (error) {
-      const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
-      emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, tickets[0])));
-      throw error;
+      const check = isOrderAnswerLost(error)
+        ? await this.checkLost(
+            tickets,
+            tickets.map((ticket) => orderedTicket(ticket, stake)),
+            tappedAt,
+            emit,
+          )
+        : undefined;
+      if (check?.kind === "unknown") return this.uncertain(tickets, error, emit);
+      if (!check?.found.some((bet) => bet !== undefined)) {
+        const status = placeOrderStatusFailure(error)?.status ?? PlaceOrderStatus.generalFailure;
+        emit(new PlaceOrderFailedState(new PlaceOrderErrorInfo(status, tickets[0])));
+        throw error;
+      }
+      // Some or all were taken: the answer the back end would have given, each missing one as not placed.
+      response = this.rebuiltMultiSingle(tickets, check.found);
     }
     if (response.successTickets.length > 0)
       await this.afterAccepted("save the stake of a successful order", () =>
@@ -162,18 +230,32 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     const parlay = TicketStore.parlay;
     const legs = parlay.selectedTickets;
     const foldSizes = [...parlay.selectedCombos];
+    const bets = parlay.selectedResults.reduce((count, result) => count + result.items.length, 0);
+    const tappedAt = this.now();
     emit(new OrderingState(legs));
     try {
       parlay.validateOrder(stake);
-      await this.orderAPI.placeComboParlay(legs, foldSizes, stake);
+      await this.orderAPI.placeComboParlay(legs, foldSizes, stake, event.idempotencyKey);
     } catch (error) {
-      const failure = placeOrderStatusFailure(error);
-      emit(
-        failure
-          ? new PlaceComboParlayFailedState(failure.status, failure.details ?? undefined)
-          : new PlaceComboParlayFailedState(PlaceOrderStatus.generalFailure),
-      );
-      throw error;
+      const ordered: OrderedBet = {
+        kind: "parlay",
+        legs: legs.map((leg) => ({ oddsId: leg.odds.id, matchId: leg.event.id })),
+        stake,
+        totalStake: stake * Math.max(1, bets),
+      };
+      const check = isOrderAnswerLost(error)
+        ? await this.checkLost(legs, [ordered], tappedAt, emit)
+        : undefined;
+      if (check?.kind === "unknown") return this.uncertain(legs, error, emit);
+      if (check?.found[0] === undefined) {
+        const failure = placeOrderStatusFailure(error);
+        emit(
+          failure
+            ? new PlaceComboParlayFailedState(failure.status, failure.details ?? undefined)
+            : new PlaceComboParlayFailedState(PlaceOrderStatus.generalFailure),
+        );
+        throw error;
+      }
     }
     emit(new OrderSuccessAnimationState());
     this.refreshBalance(event.user);
@@ -190,6 +272,62 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
           [AnalyticsParam.stake]: String(stake),
         },
       );
+    });
+  }
+
+  /**
+   * An order whose answer was lost: while the player's bets are read the slip shows that the bet is being
+   * checked. The check's own failure is an unknown outcome, never a refusal.
+   */
+  private async checkLost(
+    tickets: readonly TicketBase[],
+    orders: readonly OrderedBet[],
+    tappedAt: number,
+    emit: Emitter<OrderState>,
+  ): Promise<OrderCheck> {
+    void this.watchdog.warning("the answer of an order was lost: checking the player's bets");
+    if (!this.reconciler) return { kind: "unknown", error: new Error("no way to check the bets") };
+    emit(new OrderCheckingState(tickets));
+    try {
+      return await this.reconciler.check(orders, tappedAt);
+    } catch (error) {
+      return { kind: "unknown", error };
+    }
+  }
+
+  private uncertain(tickets: readonly TicketBase[], error: unknown, emit: Emitter<OrderState>): void {
+    void this.watchdog.warning(
+      "an order may have been placed: its answer was lost and the bets unread",
+      error,
+    );
+    emit(new OrderUncertainState(tickets));
+  }
+
+  /** The multi-single answer as the bet list tells it: found tickets placed, the others not. */
+  private rebuiltMultiSingle(
+    tickets: readonly TicketBase[],
+    found: readonly (BetInformationV2 | undefined)[],
+  ): MultiSingleOrdersResponse<SingleTicket, OutrightTicket> {
+    const entry = (ticket: TicketBase, index: number) => {
+      const bet = found[index];
+      const status = bet ? PlaceOrderStatus.success : PlaceOrderStatus.generalFailure;
+      return ticket instanceof OutrightTicket
+        ? new MultiSingleOrderResponse(ticket.outright.id, "", status)
+        : new MultiSingleOrderResponse(
+            (ticket as SingleTicket).odds.id,
+            (ticket as SingleTicket).oddsPrice.option,
+            status,
+          );
+    };
+    const singles = tickets.flatMap((ticket, index) =>
+      ticket instanceof OutrightTicket ? [] : [entry(ticket, index)],
+    );
+    const outrights = tickets.flatMap((ticket, index) =>
+      ticket instanceof OutrightTicket ? [entry(ticket, index)] : [],
+    );
+    return new MultiSingleOrdersResponse(singles, outrights, {
+      single: SingleTicket.from,
+      outright: OutrightTicket.from,
     });
   }
 

@@ -1,10 +1,16 @@
 import { Equatable } from "@platform/bloc";
 import type { SessionUser } from "morv_utils";
 import type { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
+import { newIdempotencyKey } from "../../core/apis/order_api";
 import type { TicketBase } from "../../states/tickets";
 
-/** An order with its stake (whole currency units) and the user whose balance is refreshed after it. */
+/**
+ * An order with its stake (whole currency units) and the user whose balance is refreshed after it. Each event
+ * is one tap and carries that tap's key, so that a repeat of its request is never a second bet.
+ */
 export abstract class OrderEvent extends Equatable {
+  readonly idempotencyKey: string = newIdempotencyKey();
+
   constructor(
     readonly stake: number,
     readonly user: SessionUser,

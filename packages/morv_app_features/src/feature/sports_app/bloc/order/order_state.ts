@@ -20,6 +20,25 @@ export class OrderingState extends OrderState {
   }
 }
 
+/**
+ * The order's answer was lost: the player's bets are read to find out whether it was taken. The slip stays as
+ * it was, and as while ordering nothing can be placed.
+ */
+export class OrderCheckingState extends OrderingState {}
+
+/**
+ * The answer was lost and the bets could not be read: the order may have been taken. The slip is usable
+ * again, and the player is pointed to the bet list rather than told the bet failed.
+ */
+export class OrderUncertainState extends OrderState {
+  constructor(readonly tickets: readonly TicketBase[]) {
+    super();
+  }
+  get props() {
+    return [this.tickets.map((ticket) => ticket.key)];
+  }
+}
+
 /** The order succeeded; the success animation plays before the next state. */
 export class OrderSuccessAnimationState extends OrderState {
   get props() {

@@ -6,7 +6,7 @@ import { PlaceOrderStatus, placeOrderStatusKind } from "../exceptions/place_orde
 import { type FakeAnswer, FakeGatewayClient } from "../testing/fake_gateway_client";
 import { outrightTicket, singleTicket } from "../testing/ticket_fixtures";
 import { AppHttpClient } from "../utils/http/app_http_client";
-import { OrderAPI } from "./order_api";
+import { isOrderAnswerLost, OrderAPI } from "./order_api";
 
 beforeEach(() => {
   MorvWatchdog.initFake();
@@ -88,13 +88,46 @@ describe("a single order", () => {
     ["400 without Code", { status: 400, json: { code: 10 } }, PlaceOrderStatus.generalFailure, undefined],
     ["400 that is not an object", { status: 400, text: "no" }, PlaceOrderStatus.generalFailure, undefined],
     ["500 even with a Code", { status: 500, json: { Code: 10 } }, PlaceOrderStatus.generalFailure, undefined],
-    ["a lost request", new Error("offline"), PlaceOrderStatus.generalFailure, undefined],
   ])("%s fails with its status and details", async (_name, reply, status, details) => {
     const fake = new FakeGatewayClient().on("/order/single", reply);
     const failure = await failureOf(
       new OrderAPI(new AppHttpClient(fake)).placeSingleOrder(orderTicket(), undefined, 50),
     );
     expect([failure.status, failure.details]).toEqual([status, details]);
+  });
+
+  it.each([
+    ["a dropped connection", new Error("socket hang up")],
+    ["a proxy's 502", { status: 502, text: "bad gateway" }],
+    ["a proxy's 503", { status: 503, text: "unavailable" }],
+    ["a proxy's 504", { status: 504, text: "time-out" }],
+  ] as [string, FakeAnswer][])("%s is a lost answer, not a refusal", async (_name, reply) => {
+    const fake = new FakeGatewayClient().on("/order/single", reply);
+    const error = await new OrderAPI(new AppHttpClient(fake))
+      .placeSingleOrder(orderTicket(), undefined, 50)
+      .catch((failure: unknown) => failure);
+    expect(isOrderAnswerLost(error)).toBe(true);
+  });
+
+  it("a stake the ticket refuses is never sent, and is no lost answer", async () => {
+    const fake = new FakeGatewayClient().on("/order/single", new Error("never reached"));
+    const failure = await failureOf(
+      new OrderAPI(new AppHttpClient(fake)).placeSingleOrder(orderTicket(), undefined, 5),
+    );
+    expect(failure.status).toBe(PlaceOrderStatus.minBetUnMet);
+    expect(fake.sent).toEqual([]);
+  });
+
+  it("sends the tap's key in the idempotency header", async () => {
+    const fake = new FakeGatewayClient().on("/order/single", placed);
+    await new OrderAPI(new AppHttpClient(fake)).placeSingleOrder(
+      orderTicket(),
+      undefined,
+      50,
+      undefined,
+      "k-1",
+    );
+    expect(fake.sent[0]!.headers["Idempotency-Key"]).toBe("k-1");
   });
 
   it("takes the bet page recorded by the slip when the ticket knows none", async () => {
@@ -135,14 +168,14 @@ describe("multi-single and combo-parlay orders", () => {
     ]);
   });
 
-  it("an entry code outside the table makes the answer unreadable", async () => {
+  it("an unreadable success answer (an entry code outside the table) is checked as a lost answer", async () => {
     const fake = new FakeGatewayClient().on("/order/multiSingle", {
       json: { singles: [{ status: 99, transId: 1, price: 1, oddsId: 1 }] },
     });
-    const failure = await failureOf(
-      new OrderAPI(new AppHttpClient(fake)).placeMultiSingleOrder([orderTicket()], 20),
-    );
-    expect(failure.status).toBe(PlaceOrderStatus.generalFailure);
+    const error = await new OrderAPI(new AppHttpClient(fake))
+      .placeMultiSingleOrder([orderTicket()], 20)
+      .catch((failure: unknown) => failure);
+    expect(isOrderAnswerLost(error)).toBe(true);
   });
 
   it("a combo parlay of three legs at folds 2 and 3 sends them in leg order", async () => {

@@ -1,5 +1,6 @@
 import {
   APIException,
+  ExceptionBase,
   ExceptionCarrier,
   isJsonObject,
   type JsonObject,
@@ -159,8 +160,48 @@ export class MultiSingleOrdersResponse<S = PlacedSingle, O = PlacedOutright> {
   }
 }
 
+/** The header that tells the back end one tap's order from a new one: a repeat gets the first answer. */
+export const idempotencyKeyHeader = "Idempotency-Key";
+
+/** A fresh key for one tap's order: a random (version 4) UUID, also where `crypto.randomUUID` is missing. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Statuses a proxy answers when it lost the back end's answer: the order may have been taken or not. */
+const lostAnswerStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * The order was sent but its answer never came back readable (a dropped connection, a time-out, a proxy's
+ * 502/503/504, an unreadable success): the back end may have taken it. Such an order is checked against the
+ * player's bets, never reported as failed on a guess.
+ */
+export class OrderAnswerLostException extends ExceptionBase {
+  static readonly typeName = "OrderAnswerLostException";
+
+  constructor(
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the answer of ${path} was lost: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = "OrderAnswerLostException";
+  }
+}
+
+/** Whether an order failed without an answer that says what became of it. */
+export function isOrderAnswerLost(error: unknown): boolean {
+  const inner = error instanceof ExceptionCarrier ? error.error : error;
+  return inner instanceof OrderAnswerLostException;
+}
+
 /** A failure of an order call, as one status with the details the back end gave. */
-function orderFailureOf(error: unknown): StatusException<PlaceOrderStatus> {
+function orderFailureOf(error: unknown): StatusException<PlaceOrderStatus> | OrderAnswerLostException {
+  if (error instanceof OrderAnswerLostException) return error;
   if (StatusException.isOf<PlaceOrderStatus>(error, placeOrderStatusKind)) return error;
   if (error instanceof APIException && error.statusCode === 400) {
     const body = ResponseExtension.toJson(error.response as Parameters<typeof ResponseExtension.toJson>[0]);
@@ -229,6 +270,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
     voucher: OrderVoucher | undefined,
     stake: number,
     betPage?: BetPage,
+    idempotencyKey?: string,
   ): Promise<boolean> {
     return this.carried(async () => {
       const id = voucher?.id ?? "";
@@ -246,17 +288,24 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
         this.betPageOf(ticket, betPage),
         useVoucher ? id : null,
       );
-      await this.client.post(useVoucher ? "order/voucher" : "order/single", { body });
+      await this.send(useVoucher ? "order/voucher" : "order/single", body, idempotencyKey);
       return true;
     });
   }
 
-  placeOutrightOrder(ticket: OutrightOrderTicket, stake: number, betPage?: BetPage): Promise<boolean> {
+  placeOutrightOrder(
+    ticket: OutrightOrderTicket,
+    stake: number,
+    betPage?: BetPage,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
     return this.carried(async () => {
       ticket.validateOrder(stake);
-      await this.client.post("order/outright", {
-        body: this.outrightRequest(ticket, stake, this.betPageOf(ticket, betPage)),
-      });
+      await this.send(
+        "order/outright",
+        this.outrightRequest(ticket, stake, this.betPageOf(ticket, betPage)),
+        idempotencyKey,
+      );
       return true;
     });
   }
@@ -265,6 +314,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
   placeMultiSingleOrder(
     tickets: readonly (SingleOrderTicket | OutrightOrderTicket)[],
     stake: number,
+    idempotencyKey?: string,
   ): Promise<MultiSingleOrdersResponse<S, O>> {
     return this.carried(async () => {
       for (const ticket of tickets) ticket.validateOrder(stake);
@@ -277,13 +327,16 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
         else if (isSingleTicket(ticket))
           singles.push(this.singleRequest(ticket as SingleOrderTicket, stake, page, null));
       }
-      const response = await this.client.post("order/multiSingle", { body: { singles, outrights } });
-      const json = ResponseExtension.toJson(response);
-      if (!json) throw new TypeError("the multi-single answer is not a JSON object");
-      return MultiSingleOrdersResponse.from(
-        json,
-        this.options.tickets ?? (placedTicketPlaceholders as unknown as PlacedTicketFactory<S, O>),
-      );
+      const path = "order/multiSingle";
+      const response = await this.send(path, { singles, outrights }, idempotencyKey);
+      return this.readAnswer(path, () => {
+        const json = ResponseExtension.toJson(response);
+        if (!json) throw new TypeError("the multi-single answer is not a JSON object");
+        return MultiSingleOrdersResponse.from(
+          json,
+          this.options.tickets ?? (placedTicketPlaceholders as unknown as PlacedTicketFactory<S, O>),
+        );
+      });
     });
   }
 
@@ -292,6 +345,7 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
     legs: readonly SingleTicketFields[],
     selectedCombo: readonly number[],
     stake: number,
+    idempotencyKey?: string,
   ): Promise<OrderResponse> {
     return this.carried(async () => {
       const bets = legs.map((leg) => ({
@@ -301,18 +355,48 @@ export class OrderAPI<S = PlacedSingle, O = PlacedOutright> {
         option: leg.oddsPrice.option,
         leagueId: leg.event.tournament?.id ?? 0,
       }));
-      const response = await this.client.post("order/comboParlay", {
-        body: {
+      const path = "order/comboParlay";
+      const response = await this.send(
+        path,
+        {
           stake,
           betPage: BetPageExtensions.toValue(BetPage.comboParlay),
           selectedCombo: [...selectedCombo],
           bets,
         },
+        idempotencyKey,
+      );
+      return this.readAnswer(path, () => {
+        const json = ResponseExtension.toJson(response);
+        if (!json) throw new TypeError("the combo-parlay answer is not a JSON object");
+        return OrderResponse.from(json);
       });
-      const json = ResponseExtension.toJson(response);
-      if (!json) throw new TypeError("the combo-parlay answer is not a JSON object");
-      return OrderResponse.from(json);
     });
+  }
+
+  /**
+   * Posts one order with its tap's key. A refusal (an answer of its own) stays a refusal; a request whose
+   * answer was lost on the way, or that a proxy answered for the back end, becomes a lost answer.
+   */
+  private async send(path: string, body: JsonObject, idempotencyKey: string | undefined) {
+    try {
+      return await this.client.post(path, {
+        body,
+        headers: idempotencyKey === undefined ? {} : { [idempotencyKeyHeader]: idempotencyKey },
+      });
+    } catch (error) {
+      if (error instanceof APIException && !lostAnswerStatuses.has(error.statusCode)) throw error;
+      throw new OrderAnswerLostException(path, error);
+    }
+  }
+
+  /** A success answer that cannot be read still means the order was taken: it is checked, not failed. */
+  private readAnswer<T>(path: string, read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      throw new OrderAnswerLostException(path, error);
+    }
   }
 
   private async carried<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,9 +1,18 @@
 import { useBlocState } from "@platform/bloc/react";
-import { type Color, Colors, MorvColors, toCssColor, withOpacity } from "morv_app_resource";
+import {
+  type Color,
+  Colors,
+  MorvColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import type { CSSProperties, ReactNode } from "react";
 import { OrderBloc } from "../../bloc/order/order_bloc";
-import { OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
+import { OrderCheckingState, OrderingState, OrderSuccessAnimationState } from "../../bloc/order/order_state";
+import { T } from "../../utils/t";
 import { useSportsBloc } from "../../widgets/sports_blocs";
 import { SuccessAnimation } from "../../widgets/sports_small_views";
 
@@ -22,8 +31,11 @@ const alignmentCss = (alignment: "center" | "centerRight"): CSSProperties =>
     ? { justifyContent: "flex-end", alignItems: "center", paddingRight: w(15) }
     : { justifyContent: "center", alignItems: "center" };
 
-/** The veil with the loading dots while an order is being placed. */
-export function BetSlipOrderLoadingCard(props: { onTap?: () => void }): ReactNode {
+/**
+ * The veil with the loading dots while an order is being placed; while a lost answer is being checked
+ * against the player's bets, it says so under the dots.
+ */
+export function BetSlipOrderLoadingCard(props: { onTap?: () => void; checking?: boolean }): ReactNode {
   return (
     <button
       type="button"
@@ -37,9 +49,19 @@ export function BetSlipOrderLoadingCard(props: { onTap?: () => void }): ReactNod
         ...alignmentCss("center"),
         ...corners(),
         background: toCssColor(veil),
+        flexDirection: "column",
+        gap: w(8),
       }}
     >
       <Loading size={w(10)} color={Colors.skyBlue} />
+      {props.checking ? (
+        <span data-testid="bet_slip_order_checking" role="status">
+          {TextStyleExtension.text(TextTemplate.labelSizeM, T.translate("m_order_checking_bet"), {
+            color: Colors.white,
+            maxLines: 2,
+          })}
+        </span>
+      ) : null}
     </button>
   );
 }
@@ -84,12 +106,13 @@ export function BetSlipTemplate(props: {
 }): ReactNode {
   const state = useBlocState(useSportsBloc(OrderBloc));
   const ordering = state instanceof OrderingState;
+  const checking = state instanceof OrderCheckingState;
   const succeeded = state instanceof OrderSuccessAnimationState;
   const covered = ordering || succeeded;
   return (
     <div
       data-testid="bet_slip_template"
-      data-order={ordering ? "ordering" : succeeded ? "success" : "idle"}
+      data-order={checking ? "checking" : ordering ? "ordering" : succeeded ? "success" : "idle"}
       style={{
         position: "relative",
         width: "100%",
@@ -108,7 +131,7 @@ export function BetSlipTemplate(props: {
       >
         {props.children}
       </div>
-      {ordering ? <BetSlipOrderLoadingCard onTap={props.onTap} /> : null}
+      {ordering ? <BetSlipOrderLoadingCard onTap={props.onTap} checking={checking} /> : null}
       {succeeded ? (
         <BetSlipOrderSuccessCard
           onTap={props.onTap}

@@ -29,6 +29,7 @@ import {
   ComboParlayOrderSuccessState,
   MultiSingleOrderResultState,
   type OrderState,
+  OrderUncertainState,
   PlaceComboParlayFailedState,
   PlaceOrderFailedState,
   SingleOrderSuccessState,
@@ -379,6 +380,7 @@ function useOrderResults(orders: OrderBloc, betSlip: BetSlipBloc, schedule: Dela
           });
         }
       } else if (state instanceof PlaceOrderFailedState) service.handleSingleOrderError(state.errorInfo);
+      else if (state instanceof OrderUncertainState) void service.handleUncertainOrder();
       else if (state instanceof PlaceComboParlayFailedState)
         service.handleComboParlayOrderError(state.status as PlaceOrderStatus, state.details);
     },
@@ -387,6 +389,7 @@ function useOrderResults(orders: OrderBloc, betSlip: BetSlipBloc, schedule: Dela
       current instanceof ComboParlayOrderSuccessState ||
       current instanceof MultiSingleOrderResultState ||
       current instanceof PlaceOrderFailedState ||
+      current instanceof OrderUncertainState ||
       current instanceof PlaceComboParlayFailedState,
   );
 }

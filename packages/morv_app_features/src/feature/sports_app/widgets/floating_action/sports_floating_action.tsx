@@ -149,6 +149,24 @@ export abstract class SportsOpenContainerFloatingAction extends SportsFloatingAc
   }
 }
 
+/** The route of an item's page, as the item's tap opens it. */
+function containerRoute(action: SportsOpenContainerFloatingAction): PageRoute {
+  return new PageRoute({
+    builder: () => <ContainerPage action={action} />,
+    transition: { exit: { to: { opacity: 0 } } },
+    transitionDuration: containerTransformMs,
+    reverseTransitionDuration: containerTransformMs,
+  });
+}
+
+/** Opens an item's page from elsewhere than the item (a dialog pointing to the bet list). */
+export function openContainerPage(
+  navigator: { push(route: PageRoute): Promise<unknown> },
+  action: SportsOpenContainerFloatingAction,
+): void {
+  void navigator.push(containerRoute(action));
+}
+
 function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction }) {
   const navigator = useNavigator();
   const route = useRef<PageRoute | null>(null);
@@ -156,12 +174,7 @@ function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction })
   const open = () => {
     // A second tap while the page is open or opening opens nothing more.
     if (route.current) return;
-    const page = new PageRoute({
-      builder: () => <ContainerPage action={action} />,
-      transition: { exit: { to: { opacity: 0 } } },
-      transitionDuration: containerTransformMs,
-      reverseTransitionDuration: containerTransformMs,
-    });
+    const page = containerRoute(action);
     route.current = page;
     void page.popped.finally(() => {
       if (route.current === page) route.current = null;
