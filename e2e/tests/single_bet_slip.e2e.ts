@@ -129,6 +129,23 @@ describe("the single bet slip in Chromium", () => {
       .toBe("฿1,100.00");
   });
 
+  it("signs the player out after the account-problem refusal's OK", async () => {
+    const { page } = browser;
+    await openLobby(page, "euro8101");
+    const { button } = await handicapButton(page);
+    await button.click();
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await page.getByTestId("stake_input_box").click();
+    for (const key of ["kb_2", "kb_0"]) await page.getByTestId(key).click();
+    await control.post("sports/refuse", { path: "/app/order/single", code: 7 });
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("m_order_account_problem").waitFor({ timeout: 15_000 });
+    await page.getByTestId("m_order_account_problem").getByTestId("dialog_ok_button").click();
+    // The player is signed out: the header offers the log-in again.
+    await page.getByTestId("btn_header_login").waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("header_balance").count()).toBe(0);
+  });
+
   it("follows a pushed price, re-opens a stake refused above the maximum, and drops the ticket of a suspended line", async () => {
     const { page } = browser;
     await openLobby(page, "euro8101");

@@ -392,6 +392,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
         ),
       ),
       requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
+      // The order service's account-problem dialog and the maintenance switch sign the player out here.
+      requestDeauthorization: () => bloc.add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
     };
     locator.put(SessionToken, session, { permanent: true });
 
