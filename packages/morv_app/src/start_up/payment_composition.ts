@@ -1,4 +1,4 @@
-import { localEnvironment } from "@platform/host";
+import { localEnvironment, servicePort } from "@platform/host";
 import { locator } from "@platform/locator";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvB2c } from "morv_app_features";
@@ -45,6 +45,17 @@ export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
   };
 }
 
+/** The BNI bank's public internet-banking site (outside the stand-in's environment). */
+export const bniInternetBankingSite = "https://ibank.bni.co.id/";
+
+/** The BNI site of an environment: the stand-in's placeholder page of the bank in the local one. */
+function bniInternetBankingUrl(isLocal: boolean): string {
+  if (!isLocal) return bniInternetBankingSite;
+  const port = servicePort();
+  const host = localEnvironment.paymentProviderHosts[0] ?? "paygate.localhost";
+  return `${localEnvironment.scheme}://${host}${port ? `:${port}` : ""}${localEnvironment.bniPasswordHelpPath}`;
+}
+
 /** The payment screens' services, from the container the start-up filled. */
 export function paymentScreenServices(): PaymentScreenServices {
   const session = locator.find(morvB2c.PaymentSessionToken);
@@ -66,6 +77,8 @@ export function paymentScreenServices(): PaymentScreenServices {
     // The stand-in's provider; other environments take theirs from the deployment's configuration.
     providerHosts: isLocal ? localEnvironment.paymentProviderHosts : [],
     openMorvInAppBrowser: (url, options) => UrlLauncherPlugin.openMorvInAppBrowser(url, options),
+    bniInternetBankingUrl: bniInternetBankingUrl(isLocal),
+    openInAppBrowser: (url) => UrlLauncherPlugin.openInAppBrowser(url),
     isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
     isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),
     termsConditionsArguments: (transition) =>
