@@ -450,6 +450,9 @@ describe("re-pricing on a price-style change", () => {
   });
 });
 
+/** Whether an actual stake is what a stake risks: itself, or less at a negative Malay price (|price| < 1). */
+const takenFor = (stake: number, actualStake: number) => actualStake > 0 && actualStake <= stake;
+
 describe("placing orders", () => {
   /** A selection opened on the back end, as the slip holds it. */
   async function opened(index = 0): Promise<SingleTicket> {
@@ -472,13 +475,16 @@ describe("placing orders", () => {
     bloc.add(new PlaceSingleOrderEvent(ticket, 50, user(), AvailableSportsVoucher.empty));
     await until(() => states.some((s) => s instanceof SingleOrderSuccessState));
     expect(names(states)).toEqual(["OrderingState", "OrderSuccessAnimationState", "SingleOrderSuccessState"]);
-    expect(await balance()).toBe(before - 50);
+    const after = await balance();
     expect(player.balanceReads).toBe(1);
     expect(keeper.behaviorCache.bettingSettings.lastSuccessOrderStake).toBe(50);
     const bets = await new SportsBetListAPI(player.app).getAllBets(LanguageType.EN);
     expect(bets.map((bet) => [bet.status, bet.stake, bet.oddsId])).toEqual([
       [BetStatus.running, 50, ticket.odds.id],
     ]);
+    // The wallet gives the actual stake: the stake, or stake × |price| at a negative Malay price.
+    expect(takenFor(50, bets[0]!.actualStake)).toBe(true);
+    expect(Math.round((before - after) * 100) / 100).toBe(bets[0]!.actualStake);
     const success = analytics.find((event) => event.name === "singlebetslip_placebet_successful");
     expect(success?.parameters).toMatchObject({ stake: "50", content: "nonvoucher" });
     expect(success?.parameters.date).toBeDefined();
@@ -516,7 +522,9 @@ describe("placing orders", () => {
     await until(() => states.some((s) => s instanceof SingleOrderSuccessState));
     await pause(200);
     expect(await arrived("/app/order/single")).toHaveLength(1);
-    expect(await balance()).toBe(before - 30);
+    const [placed] = await new SportsBetListAPI(player.app).getAllBets(LanguageType.EN);
+    expect(takenFor(30, placed!.actualStake)).toBe(true);
+    expect(Math.round((before - (await balance())) * 100) / 100).toBe(placed!.actualStake);
     expect(states.filter((s) => s instanceof OrderingState)).toHaveLength(1);
     await bloc.close();
   });

@@ -56,6 +56,21 @@ describe("in-app payment", () => {
     await page.getByTestId("deposit_bank_BNI").click();
     await page.getByTestId("deposit_bank_BNI_token").waitFor();
     await page.getByTestId("deposit_bank_MDR_token").waitFor();
+    // Another bank that offers the chosen channel keeps it (MDR with Fast Pay, then BNI).
+    const chosen = (testId: string) => page.getByTestId(testId).getAttribute("data-selected");
+    await page.getByTestId("deposit_bank_MDR").click();
+    await page.getByTestId("deposit_channel_FASTPAY").click();
+    await expect.poll(() => chosen("deposit_channel_FASTPAY")).toBe("true");
+    await page.getByTestId("deposit_bank_BNI").click();
+    await expect.poll(() => chosen("deposit_bank_BNI")).toBe("true");
+    expect(await chosen("deposit_channel_FASTPAY")).toBe("true");
+    // The BNI reminder's underlined words open the bank's password page.
+    await page.getByTestId("bni_password_reminder_link").click();
+    await page.getByTestId("in_app_browser").waitFor({ timeout: 20_000 });
+    const bankPage = new URL((await page.getByTestId("in_app_browser_url").textContent()) ?? "");
+    expect([bankPage.hostname, bankPage.pathname]).toEqual(["paygate.localhost", "/bni/password-help"]);
+    await page.getByTestId("in_app_browser_close").click();
+    await page.getByTestId("in_app_browser").waitFor({ state: "detached", timeout: 10_000 });
     const amount = page.getByTestId("deposit_amount");
     await amount.click();
     await amount.pressSequentially("100");

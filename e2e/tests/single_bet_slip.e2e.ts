@@ -87,9 +87,63 @@ describe("the single bet slip in Chromium", () => {
     const taken = await orders();
     expect(taken).toHaveLength(1);
     expect(taken[0]).toMatchObject({ custId: 8101, oddsId: lineId, option: "h", stake: 50, voucherId: null });
+    // The wallet gives the bet's actual stake: 50, or 50 × |price| at a negative Malay price.
+    const [bet] = (
+      await control.get<{ bets: { custId: number; record: { actualStake: number } }[] }>("sports/bets")
+    ).bets.filter((each) => each.custId === 8101);
+    expect(bet!.record.actualStake).toBeLessThanOrEqual(50);
     await expect
       .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 30_000 })
-      .toContain("950");
+      .toBe(`€${(1000 - bet!.record.actualStake).toFixed(2)}`);
+  });
+
+  it("at a negative Malay price takes the actual stake and pays the max payout the slip promised", async () => {
+    const { page } = browser;
+    await control.post("accounts/player", { loginName: "agent12", balance: 1000, mainWallet: 1000 });
+    await openLobby(page, "agent12");
+    const { button, lineId } = await handicapButton(page);
+    // Decimal 2.10 is Malay -0.91: 100 risks 91 to win 100.
+    await oddsControl.price(lineId, 2.1, "h");
+    await expect.poll(() => button.textContent()).toContain("-0.91");
+    await button.click();
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await page.getByTestId("stake_input_box").click();
+    for (const key of ["kb_1", "kb_0", "kb_0"]) await page.getByTestId(key).click();
+    await expect.poll(() => payout(page)).toBe("฿191.00");
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 30_000 })
+      .toBe("฿909.00");
+
+    const eventId = world.find((event) => event.lines.some((line) => line.id === lineId))!.id;
+    await control.post("sports/match/end", { eventId, home: 4, away: 0 });
+    const bets = (
+      await control.get<{ bets: { custId: number; record: Record<string, unknown> }[] }>("sports/bets")
+    ).bets;
+    const placed = bets.filter((bet) => bet.custId === 12).map((bet) => bet.record);
+    expect(placed.find((record) => record.actualStake === 91)).toMatchObject({ stake: 100, winLost: 100 });
+    // The wallet pays the actual stake and the winnings: 909 + 191, as the header's next balance shows.
+    await expect
+      .poll(() => page.getByTestId("header_balance").textContent(), { timeout: 30_000 })
+      .toBe("฿1,100.00");
+  });
+
+  it("signs the player out after the account-problem refusal's OK", async () => {
+    const { page } = browser;
+    await openLobby(page, "euro8101");
+    const { button } = await handicapButton(page);
+    await button.click();
+    await page.getByTestId("single_ticket_card").waitFor({ timeout: 15_000 });
+    await page.getByTestId("stake_input_box").click();
+    for (const key of ["kb_2", "kb_0"]) await page.getByTestId(key).click();
+    await control.post("sports/refuse", { path: "/app/order/single", code: 7 });
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("m_order_account_problem").waitFor({ timeout: 15_000 });
+    await page.getByTestId("m_order_account_problem").getByTestId("dialog_ok_button").click();
+    // The player is signed out: the header offers the log-in again.
+    await page.getByTestId("btn_header_login").waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("header_balance").count()).toBe(0);
   });
 
   it("follows a pushed price, re-opens a stake refused above the maximum, and drops the ticket of a suspended line", async () => {
@@ -117,9 +171,11 @@ describe("the single bet slip in Chromium", () => {
       .poll(() => page.getByTestId("stake_amount").textContent(), { timeout: 15_000 })
       .toBe("€5,000.00");
 
+    // The file's other tests end matches under their slips: only this suspension's toast counts here.
+    const closedBefore = await toastViews("m_event_closed");
     await control.post("odds/status", { lineId, status: "Suspend" });
     await expect.poll(() => slipView(page), { timeout: 15_000 }).toBe("none");
-    await expect.poll(() => toastViews("m_event_closed"), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => toastViews("m_event_closed"), { timeout: 10_000 }).toBe(closedBefore + 1);
     expect(await orders()).toEqual([]);
   });
 });

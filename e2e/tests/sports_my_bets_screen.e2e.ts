@@ -38,6 +38,41 @@ describe("the lobby's my-bets screen", () => {
     await page.getByTestId("my_bets_list").waitFor({ timeout: 20_000 });
   }
 
+  /** Stakes 20 on a live soccer match's home handicap through the slip's keyboard and waits for the tick. */
+  async function placeLiveHandicapBet(page: Page): Promise<void> {
+    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
+    const live = world.filter((event) => event.sport === "Soccer" && event.isLive);
+    let placedOn: { id: number } | undefined;
+    for (const event of live) {
+      const line = event.lines.find((item) => item.marketType === "Handicap" && item.groupId === 0);
+      const button = line ? page.getByTestId(`odds_${line.id}:h`).first() : undefined;
+      if (!button || (await button.count()) === 0) continue;
+      await button.scrollIntoViewIfNeeded();
+      // The card's line subscription starts after its first query.
+      await page.waitForTimeout(500);
+      await button.click();
+      placedOn = line;
+      break;
+    }
+    expect(placedOn).toBeDefined();
+    await page.getByTestId("stake_input_box").click({ timeout: 15_000 });
+    await page.getByTestId("kb_2").click();
+    await page.getByTestId("kb_0").click();
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+  }
+
+  it("opens with its list when first opened right after a bet", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, bettor.loginName);
+    await placeLiveHandicapBet(page);
+    // The lobby is still busy with the bet (balance, slip, live cards) when the player taps the pill.
+    await page.getByTestId("icon_my_bet_fab").click({ timeout: 20_000 });
+    await page.getByTestId("sports_my_bets_screen").waitFor({ timeout: 5_000 });
+    await page.getByTestId("my_bets_list").waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId("my_bet_info_card").count()).toBeGreaterThan(0);
+  });
+
   it("lists the seeded bets newest first with the chip counts, a bet just placed under Running, and closes to the lobby", async () => {
     const { page } = browser;
     await openSportsLobby(page, bettor.loginName);
@@ -71,25 +106,7 @@ describe("the lobby's my-bets screen", () => {
     await page.getByTestId("home_screen").waitFor();
 
     // A bet placed through the slip shows under Running on the next opening, which starts at All again.
-    await page.getByTestId("league_card").first().waitFor({ timeout: 20_000 });
-    const live = world.filter((event) => event.sport === "Soccer" && event.isLive);
-    let placedOn: { id: number } | undefined;
-    for (const event of live) {
-      const line = event.lines.find((item) => item.marketType === "Handicap" && item.groupId === 0);
-      const button = line ? page.getByTestId(`odds_${line.id}:h`).first() : undefined;
-      if (!button || (await button.count()) === 0) continue;
-      await button.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
-      await button.click();
-      placedOn = line;
-      break;
-    }
-    expect(placedOn).toBeDefined();
-    await page.getByTestId("stake_input_box").click({ timeout: 15_000 });
-    await page.getByTestId("kb_2").click();
-    await page.getByTestId("kb_0").click();
-    await page.getByTestId("kb_placebet").click();
-    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+    await placeLiveHandicapBet(page);
     await expect
       .poll(async () => (await sportsBets(bettor.custId)).length, { timeout: 10_000 })
       .toBe(seeded.length + 1);

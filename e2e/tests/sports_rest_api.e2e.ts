@@ -124,9 +124,13 @@ describe("tickets and orders against the stand-in", () => {
     Object.assign(ticket.limits, { minBet: opened.minBet, maxBet: opened.maxBet });
     const before = await balanceOf(token);
     expect(await new OrderAPI(app).placeSingleOrder(ticket, undefined, 100)).toBe(true);
-    expect(await balanceOf(token)).toBe(before - 100);
+    const after = await balanceOf(token);
     const bets = await new SportsBetListAPI(app).getAllBets(LanguageType.EN);
     expect(bets).toHaveLength(1);
+    // The wallet gives the actual stake: 100, or 100 × |price| at a negative Malay price.
+    const price = opened.oddsInfo.get(`${ticket.odds.id}:h`)!.price;
+    expect(bets[0]!.actualStake).toBe(price < 0 ? Math.round(100 * -price * 100) / 100 : 100);
+    expect(Math.round((before - after) * 100) / 100).toBe(bets[0]!.actualStake);
     expect([bets[0]!.status, bets[0]!.stake, bets[0]!.matchId, bets[0]!.oddsId]).toEqual([
       BetStatus.running,
       100,

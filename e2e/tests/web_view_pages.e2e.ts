@@ -32,6 +32,26 @@ describe("operator pages in the app", () => {
   it("opens the self-exclusion page signed in; its chat link opens the in-app browser; its logout ends the session", async () => {
     const { page } = browser;
     await logIn(page);
+    // The shortcut reads at WCAG AA (4.5:1) against what it stands on.
+    const contrast = await page.getByTestId("header_self_exclusion").evaluate((node) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) =>
+          c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+        return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+      };
+      let back: Element | null = node;
+      let background = "rgba(0, 0, 0, 0)";
+      while (back && /rgba\(.*, 0\)|transparent/.test(background)) {
+        background = getComputedStyle(back).backgroundColor;
+        back = back.parentElement;
+      }
+      const [light, dark] = [luminance(rgb(getComputedStyle(node).color)), luminance(rgb(background))].sort(
+        (a, b) => b - a,
+      );
+      return (light! + 0.05) / (dark! + 0.05);
+    });
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
     await page.getByTestId("header_self_exclusion").click();
     const settings = page.getByTestId("tnc_web_view");
     await settings.waitFor();

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AccountsWorld } from "../src/gateways/accounts/accounts_world";
 import { OddsWorld, type WorldEvent, type WorldLine } from "../src/gateways/odds/odds_world";
-import { SportsWorld } from "../src/gateways/sports/sports_world";
+import { positionOfStyle, SportsWorld } from "../src/gateways/sports/sports_world";
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
 const now = Date.UTC(2024, 5, 14, 12, 0, 0);
 
@@ -20,6 +22,7 @@ const lineOf = (event: WorldEvent, marketType: string, groupId = 0): WorldLine =
 describe("the sports world's bets", () => {
   it("a placed single takes the stake from the wallet and pays stake times price when it wins", () => {
     const { sports, player, soccer } = fresh();
+    sports.preference(12).priceStyle = positionOfStyle("Euro");
     const event = soccer[1]!;
     const line = lineOf(event, "_1X2");
     const bet = sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option: "1" }, 100, 227, null);
@@ -30,6 +33,62 @@ describe("the sports world's bets", () => {
     expect(sports.betsOf(12)[0]!.winLost).toBe(110);
     expect(player.balance).toBe(1630.5);
     expect(sports.finished.some((match) => match.eventId === event.id)).toBe(true);
+  });
+
+  // Stake 100 at a price of the player's style: the decimal price the line is set to, the price the player
+  // sees, the bet slip's max payout (|stake × price| + stake; Euro: stake × price), what the wallet gives,
+  // and what each result pays back. The same max payouts are in the app's own payout table.
+  describe.each([
+    ["Malay", 2.1, -0.91, 191, 91],
+    ["Malay", 2.5, -0.67, 167, 67],
+    ["Malay", 1.9, 0.9, 190, 100],
+    ["Indo", 1.8, -1.25, 225, 125],
+    ["Indo", 2.5, 1.5, 250, 100],
+    ["HK", 1.9, 0.9, 190, 100],
+    ["Euro", 1.95, 1.95, 195, 100],
+  ] as const)("a single at %s (decimal %d, shown %d)", (style, decimal, shown, maxPayout, actualStake) => {
+    const winnings = maxPayout - actualStake;
+    it.each([
+      // home -0.25: a home win wins, a draw half-loses the home side and half-wins the away side
+      ["won", "h", -0.25, [1, 0], maxPayout],
+      ["halfWon", "a", -0.25, [1, 1], actualStake + winnings / 2],
+      ["halfLose", "h", -0.25, [1, 1], actualStake / 2],
+      ["lose", "h", -0.25, [0, 1], 0],
+      ["draw", "h", 0, [1, 1], actualStake],
+    ] as const)("%s pays back the agreed share", (status, option, point, ft, paid) => {
+      const { sports, odds, player, soccer } = fresh();
+      sports.preference(12).priceStyle = positionOfStyle(style);
+      const event = soccer[1]!;
+      const line = lineOf(event, "Handicap");
+      odds.setPoint(line.id, point);
+      odds.setPrice(line.id, decimal, option);
+      const before = player.balance;
+      const bet = sports.placeSingle(12, { oddsId: line.id, matchId: event.id, option }, 100, 227, null);
+      if (!("transId" in bet)) throw new Error(`refused: ${bet.status}`);
+      expect(sports.oddsInfo(12, line, option, decimal).price).toBe(shown);
+      expect(round2(before - player.balance)).toBe(actualStake);
+      const record = sports.betRecord(bet);
+      expect([record.stake, record.actualStake]).toEqual([100, actualStake]);
+      sports.endMatch(event.id, [ft[0], ft[1]]);
+      expect(sports.betsOf(12)[0]!.status).toBe(status);
+      expect(round2(player.balance - before + actualStake)).toBe(round2(paid));
+      expect(sports.betsOf(12)[0]!.winLost).toBe(round2(paid - actualStake));
+    });
+  });
+
+  it("refuses a negative-price single whose actual stake is above the balance", () => {
+    const { sports, odds, player, soccer } = fresh();
+    sports.preference(12).priceStyle = positionOfStyle("Indo");
+    const event = soccer[1]!;
+    const line = lineOf(event, "Handicap");
+    odds.setPrice(line.id, 1.8, "h");
+    player.balance = 110;
+    const order = { oddsId: line.id, matchId: event.id, option: "h" };
+    // 100 at -1.25 risks 125.
+    expect((sports.placeSingle(12, order, 100, 227, null) as { status: string }).status).toBe(
+      "insuffientCredit",
+    );
+    expect(player.balance).toBe(110);
   });
 
   it.each([
@@ -124,7 +183,8 @@ describe("the sports world's bets", () => {
       "invalidVoucher",
     );
     sports.endMatch(event.id, [1, 0]);
-    expect(player.balance).toBe(1520.5 + 55);
+    // 1X2 at decimal 2.1 is Malay -0.91: a voucher of 50 wins 50, as the slip's voucher payout says.
+    expect(player.balance).toBe(1520.5 + 50);
   });
 });
 

@@ -28,11 +28,12 @@ export function AccountSettingsShortcut(props: { readonly bloc: MorvUserAuthBloc
       }
       style={{
         margin: 8,
-        border: `1px solid ${toCssColor(Colors.brandBlue)}`,
+        // The kit's pair for a control on the navy page: white on navy (brand blue on navy is unreadable).
+        border: `1px solid ${toCssColor(Colors.white)}`,
         borderRadius: 4,
         padding: "4px 8px",
         background: "transparent",
-        color: toCssColor(Colors.brandBlue),
+        color: toCssColor(Colors.white),
       }}
     >
       {translate("t_self_exclusion")}

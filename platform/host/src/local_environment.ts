@@ -33,6 +33,8 @@ export interface LocalEnvironmentSettings {
    * brand's domain. The production list is deployment configuration.
    */
   readonly paymentProviderHosts: readonly string[];
+  /** The path of the stand-in's placeholder page of the BNI bank's password help, on the first provider host. */
+  readonly bniPasswordHelpPath: string;
   /**
    * The hosts whose pages the match page may frame (live court, statistics, G-Live) and the Twitch embedded
    * player's host: the brands' web sites and the stand-in's copy of the player. The production lists are
@@ -72,6 +74,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   scheme: "http",
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
   paymentProviderHosts: Object.freeze(["paygate.localhost"]),
+  bniPasswordHelpPath: "/bni/password-help",
   matchMediaHosts: Object.freeze([
     "www.pellion.localhost",
     "www.varnok.localhost",

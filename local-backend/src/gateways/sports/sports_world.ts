@@ -130,6 +130,11 @@ export interface PlacedBet {
   readonly kind: "single" | "outright" | "parlay";
   /** The whole stake (for a parlay: the stake of one combination times the combinations). */
   readonly stake: number;
+  /**
+   * What was taken from the wallet: the stake, except on a single at a negative Malay or Indonesian price,
+   * where it is stake × |price| (see `singleTerms`).
+   */
+  readonly actualStake: number;
   readonly comboStake: number;
   readonly selectedCombo: readonly number[];
   readonly isFreeBet: boolean;
@@ -225,7 +230,10 @@ function lineOutcome(
   }
 }
 
-/** What a leg returns per unit staked. */
+/** A parlay leg's price as the slip shows it: the decimal price to two places. */
+const euroPrice = (decimal: number): number => priceIn("Euro", decimal);
+
+/** What a parlay leg returns per unit staked, at its decimal price. */
 const legFactor = (status: BetStatusName, decimal: number): number => {
   switch (status) {
     case "won":
@@ -240,6 +248,42 @@ const legFactor = (status: BetStatusName, decimal: number): number => {
       return 1;
   }
 };
+
+/**
+ * What a single at a price of the player's style puts at risk and what it wins. On a negative Malay or
+ * Indonesian price the player risks stake × |price| (the actual stake) to win the stake; on any other price
+ * the player risks the stake to win stake × price (HK, positive Malay or Indonesian) or stake × (price − 1)
+ * (Euro). The actual stake plus the winnings is the payout the bet slip promises.
+ */
+export function singleTerms(
+  style: PriceStyleName,
+  price: number,
+  stake: number,
+): { actualStake: number; winnings: number } {
+  if ((style === "Malay" || style === "Indo") && price < 0)
+    return { actualStake: round2(stake * -price), winnings: stake };
+  if (style === "Euro") return { actualStake: stake, winnings: round2(stake * (price - 1)) };
+  return { actualStake: stake, winnings: round2(stake * price) };
+}
+
+/** What a settled single gives back of its actual stake and winnings. */
+export function singleReturn(
+  status: BetStatusName,
+  terms: { actualStake: number; winnings: number },
+): number {
+  switch (status) {
+    case "won":
+      return terms.actualStake + terms.winnings;
+    case "halfWon":
+      return terms.actualStake + terms.winnings / 2;
+    case "halfLose":
+      return terms.actualStake / 2;
+    case "lose":
+      return 0;
+    default:
+      return terms.actualStake;
+  }
+}
 
 /** A free-bet voucher: its stake is bet instead of the player's money, and only its winnings are paid. */
 export interface SportsVoucher {
@@ -356,7 +400,7 @@ export class SportsWorld {
     const custId = SportsWorld.bettorCustId;
     // Placed before the world's own bets (lower ids, earlier times): the newest bets stay the world's own.
     for (const recorded of recordedBets) {
-      const bet = this.record(custId, recorded.kind, 0, 0, [], false, 227, []);
+      const bet = this.record(custId, recorded.kind, 0, 0, 0, [], false, 227, []);
       Object.assign(bet, {
         transDate: this.odds.seededAt - recorded.hoursBefore * 3_600_000,
         status: recorded.status,
@@ -383,7 +427,8 @@ export class SportsWorld {
         custId,
         kind,
         stake,
-        kind === "parlay" ? stake : stake,
+        this.seededActualStake(custId, kind, stake, legs),
+        stake,
         kind === "parlay" ? [2] : [],
         false,
         227,
@@ -394,6 +439,14 @@ export class SportsWorld {
     seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
     seeded("single", 50, 4, [legOf(second, "OverUnder", "h")]);
     seeded("parlay", 20, 3, [legOf(first, "_1X2", "1"), legOf(second, "Handicap", "a")]);
+  }
+
+  /** What a seeded bet took from the wallet, as a placed one would have. */
+  private seededActualStake(custId: number, kind: PlacedBet["kind"], stake: number, legs: PlacedLeg[]) {
+    const leg = legs[0];
+    if (kind !== "single" || !leg) return stake;
+    const style = this.styleOf(custId);
+    return singleTerms(style, priceIn(style, leg.decimal), stake).actualStake;
   }
 
   /** The player of the favourites sheet: favourite matches and a team, with bets on two of the matches. */
@@ -428,7 +481,17 @@ export class SportsWorld {
     const later = this.nextTransId;
     this.nextTransId = 990_000;
     const seeded = (kind: PlacedBet["kind"], stake: number, hoursBefore: number, legs: PlacedLeg[]) => {
-      const bet = this.record(custId, kind, stake, stake, kind === "parlay" ? [2] : [], false, 227, legs);
+      const bet = this.record(
+        custId,
+        kind,
+        stake,
+        this.seededActualStake(custId, kind, stake, legs),
+        stake,
+        kind === "parlay" ? [2] : [],
+        false,
+        227,
+        legs,
+      );
       (bet as { transDate: number }).transDate = this.odds.seededAt - hoursBefore * 3_600_000;
     };
     seeded("single", 100, 5, [legOf(first, "Handicap", "h")]);
@@ -624,7 +687,7 @@ export class SportsWorld {
     selection: SingleSelection,
     stake: number,
     options: { free?: boolean; limits?: { minBet: number; maxBet: number } } = {},
-  ): OrderRefusal | { event: WorldEvent; line: WorldLine; decimal: number } {
+  ): OrderRefusal | { event: WorldEvent; line: WorldLine; decimal: number; actualStake: number } {
     const player = this.playerOf(custId);
     if (!player || custId === undefined) return { status: "playerNotLogin" };
     if (!(stake > 0)) return { status: "stakeProblem" };
@@ -647,8 +710,10 @@ export class SportsWorld {
       .filter((bet) => bet.legs[0]?.event.id === event.id)
       .reduce((sum, bet) => sum + bet.stake, 0);
     if (onMatch + stake > 2 * limits.maxBet) return { status: "maxPerMatchExceed" };
-    if (!options.free && stake > player.balance) return { status: "insuffientCredit" };
-    return { event, line, decimal: price.decimal };
+    // A negative Malay or Indonesian price risks more (or less) than the stake: the wallet must hold that.
+    const terms = singleTerms(this.styleOf(custId), priceIn(this.styleOf(custId), price.decimal), stake);
+    if (!options.free && terms.actualStake > player.balance) return { status: "insuffientCredit" };
+    return { event, line, decimal: price.decimal, actualStake: terms.actualStake };
   }
 
   /** Takes the stake from the player's wallet: the main wallet first, as the balance call reports it. */
@@ -697,7 +762,7 @@ export class SportsWorld {
     if ("status" in checked) return checked;
     const player = this.playerOf(custId)!;
     if (free) this.vouchers.get(player.custId)?.delete(voucherId!);
-    else this.debit(player, stake);
+    else this.debit(player, checked.actualStake);
     this.acceptedOrders.push({
       custId: player.custId,
       oddsId: selection.oddsId,
@@ -706,7 +771,7 @@ export class SportsWorld {
       betPage,
       voucherId,
     });
-    return this.record(player.custId, "single", stake, stake, [], free, betPage, [
+    return this.record(player.custId, "single", stake, checked.actualStake, stake, [], free, betPage, [
       this.leg(checked.event, checked.line, selection.option, checked.decimal),
     ]);
   }
@@ -726,9 +791,11 @@ export class SportsWorld {
     const limits = stakeLimits(player);
     if (stake < limits.minBet) return { status: "minBetUnMet", details: limits.minBet };
     if (stake > limits.maxBet) return { status: "maxBetExceed", details: limits.maxBet };
-    if (stake > player.balance) return { status: "insuffientCredit" };
-    this.debit(player, stake);
-    const bet = this.record(player.custId, "outright", stake, stake, [], false, betPage, []);
+    const style = this.styleOf(custId);
+    const { actualStake } = singleTerms(style, priceIn(style, outright.decimal), stake);
+    if (actualStake > player.balance) return { status: "insuffientCredit" };
+    this.debit(player, actualStake);
+    const bet = this.record(player.custId, "outright", stake, actualStake, stake, [], false, betPage, []);
     (bet as { outright?: PlacedBet["outright"] }).outright = { outright, decimal: outright.decimal };
     return bet;
   }
@@ -762,7 +829,17 @@ export class SportsWorld {
     const total = round2(comboStake * count);
     if (total > player.balance) return { status: "insuffientCredit" };
     this.debit(player, total);
-    const bet = this.record(player.custId, "parlay", total, comboStake, selectedCombo, false, betPage, legs);
+    const bet = this.record(
+      player.custId,
+      "parlay",
+      total,
+      total,
+      comboStake,
+      selectedCombo,
+      false,
+      betPage,
+      legs,
+    );
     this.acceptedOrders.push({
       path: "order/comboParlay",
       custId: player.custId,
@@ -784,6 +861,7 @@ export class SportsWorld {
     custId: number,
     kind: PlacedBet["kind"],
     stake: number,
+    actualStake: number,
     comboStake: number,
     selectedCombo: readonly number[],
     isFreeBet: boolean,
@@ -795,6 +873,7 @@ export class SportsWorld {
       custId,
       kind,
       stake,
+      actualStake,
       comboStake,
       selectedCombo,
       isFreeBet,
@@ -870,17 +949,18 @@ export class SportsWorld {
         for (const combo of combinations(bet.legs.length, k))
           returned +=
             bet.comboStake *
-            combo.reduce((p, i) => p * legFactor(bet.legs[i]!.status, bet.legs[i]!.decimal), 1);
+            combo.reduce((p, i) => p * legFactor(bet.legs[i]!.status, euroPrice(bet.legs[i]!.decimal)), 1);
       const statuses = bet.legs.map((leg) => leg.status);
       bet.status = returned > bet.stake ? "won" : returned < bet.stake ? "lose" : "draw";
       if (statuses.every((s) => s === "draw")) bet.status = "draw";
     } else {
       const leg = bet.legs[0]!;
       bet.status = leg.status;
-      returned = bet.stake * legFactor(leg.status, leg.decimal);
+      const terms = singleTerms(bet.style, priceIn(bet.style, leg.decimal), bet.stake);
+      returned = singleReturn(leg.status, terms);
     }
     returned = round2(returned);
-    bet.winLost = round2(returned - bet.stake);
+    bet.winLost = round2(returned - bet.actualStake);
     bet.settledAt = Date.now();
     const player = this.accounts.player(bet.custId);
     if (!player) return;
@@ -983,7 +1063,7 @@ export class SportsWorld {
       winLost: bet.winLost,
       commission: 0,
       stake: bet.stake,
-      actualStake: bet.stake,
+      actualStake: bet.actualStake,
       oddsStyle: letter,
       isFreeBet: bet.isFreeBet,
       betStatus: bet.status,
@@ -992,7 +1072,7 @@ export class SportsWorld {
       transDate: SportsWorld.serverWallClock(bet.transDate),
       isResettled: false,
       originalStake: bet.stake,
-      originalActualStake: bet.stake,
+      originalActualStake: bet.actualStake,
       totalCashedOutValue: 0,
       hasPartialCashedOutBets: false,
       partiallyCashedOutBets: [],

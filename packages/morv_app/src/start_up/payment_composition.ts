@@ -45,6 +45,17 @@ export function paymentSessionOfAccounts(): morvB2c.PaymentSession {
   };
 }
 
+/** The BNI bank's public internet-banking site (outside the stand-in's environment). */
+export const bniInternetBankingSite = "https://ibank.bni.co.id/";
+
+/** The BNI site of an environment: the stand-in's placeholder page of the bank in the local one. */
+function bniInternetBankingUrl(isLocal: boolean): string {
+  if (!isLocal) return bniInternetBankingSite;
+  const port = servicePort();
+  const host = localEnvironment.paymentProviderHosts[0] ?? "paygate.localhost";
+  return `${localEnvironment.scheme}://${host}${port ? `:${port}` : ""}${localEnvironment.bniPasswordHelpPath}`;
+}
+
 /** The payment screens' services, from the container the start-up filled. */
 export function paymentScreenServices(): PaymentScreenServices {
   const session = locator.find(morvB2c.PaymentSessionToken);
@@ -68,6 +79,8 @@ export function paymentScreenServices(): PaymentScreenServices {
       ? morvB2c.providerHostsOnPort(localEnvironment.paymentProviderHosts, servicePort())
       : [],
     openMorvInAppBrowser: (url, options) => UrlLauncherPlugin.openMorvInAppBrowser(url, options),
+    bniInternetBankingUrl: bniInternetBankingUrl(isLocal),
+    openInAppBrowser: (url) => UrlLauncherPlugin.openInAppBrowser(url),
     isMoreMarketCurrency: () => PaymentToggleUtility.isMoreMarketCurrency(),
     isPaymentEnabled: () => PaymentToggleUtility.isEnablePaymentFeature(),
     termsConditionsArguments: (transition) =>

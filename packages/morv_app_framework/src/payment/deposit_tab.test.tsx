@@ -131,6 +131,7 @@ function servicesWith(
   const logged: { name: string; parameters?: Record<string, unknown> }[] = [];
   const surveys: boolean[] = [];
   const opened: { url: string; options: morvB2c.ProviderBrowserOptions }[] = [];
+  const bankPages: string[] = [];
   const services: PaymentScreenServices = {
     session,
     newPaymentService: () =>
@@ -157,13 +158,14 @@ function servicesWith(
       opened.push({ url, options: browser });
       browser.beforePageOpenCallback();
     },
+    bniInternetBankingUrl: "https://bank.example/bni",
+    openInAppBrowser: async (url) => void bankPages.push(url),
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => true,
-
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, api, events, logged, surveys, opened };
+  return { services, api, events, logged, surveys, opened, bankPages };
 }
 
 function renderDeposit(services: PaymentScreenServices) {
@@ -212,6 +214,85 @@ describe("the deposit form", () => {
       expect((screen.getByTestId("bni_token_checkbox") as HTMLInputElement).checked).toBe(false),
     );
     expect(next.disabled).toBe(true);
+  });
+
+  it("keeps the chosen channel on another bank that offers it, and the chosen bank on another method that offers it", async () => {
+    // MDR and BNI both offer Fast Pay (BNI lists DG Pay first); both methods offer MDR.
+    const mdr = (channels: unknown[]) => ({
+      bankCode: "MDR",
+      isUm: false,
+      imagePath: "/m.png",
+      priority: 2,
+      serviceProviderOptions: channels,
+    });
+    const twoMethods = {
+      config: { cdn: "" },
+      availablePaymentOptions: [
+        {
+          ...form.availablePaymentOptions[0],
+          options: [
+            {
+              bankCode: "BNI",
+              isUm: false,
+              imagePath: "/b.png",
+              priority: 1,
+              serviceProviderOptions: [channel("DG Pay", 1), channel("Fast Pay", 2)],
+            },
+            mdr([channel("DG Pay", 1), channel("Fast Pay", 2)]),
+          ],
+        },
+        {
+          ...form.availablePaymentOptions[0],
+          paymentMethod: "MOBILE_BANKING",
+          priority: 2,
+          options: [
+            {
+              bankCode: "BNI",
+              isUm: false,
+              imagePath: "/b.png",
+              priority: 1,
+              serviceProviderOptions: [channel("DG Pay", 1)],
+            },
+            mdr([channel("DG Pay", 1)]),
+          ],
+        },
+      ],
+    };
+    const { services } = servicesWith({ form: twoMethods });
+    renderDeposit(services);
+    const selected = (testId: string) => screen.getByTestId(testId).getAttribute("data-selected");
+    fireEvent.click(await screen.findByTestId("deposit_bank_MDR"));
+    fireEvent.click(await screen.findByTestId("deposit_channel_FASTPAY"));
+    await waitFor(() => expect(selected("deposit_channel_FASTPAY")).toBe("true"));
+    fireEvent.click(screen.getByTestId("deposit_bank_BNI"));
+    await waitFor(() => expect(selected("deposit_bank_BNI")).toBe("true"));
+    expect(selected("deposit_channel_FASTPAY")).toBe("true");
+    fireEvent.click(screen.getByTestId("deposit_bank_MDR"));
+    await waitFor(() => expect(selected("deposit_bank_MDR")).toBe("true"));
+    fireEvent.click(screen.getByTestId("deposit_method_MOBILE_BANKING"));
+    await waitFor(() => expect(selected("deposit_method_MOBILE_BANKING")).toBe("true"));
+    // MDR is offered here too; its only channel replaces the one this method lacks.
+    expect(selected("deposit_bank_MDR")).toBe("true");
+    expect(selected("deposit_channel_DGPAY")).toBe("true");
+  });
+
+  it("opens the BNI internet-banking site from the reminder's tagged text", async () => {
+    const { services, bankPages } = servicesWith();
+    renderDeposit(services);
+    fireEvent.click(await screen.findByTestId("bni_password_reminder_link"));
+    await waitFor(() => expect(bankPages).toEqual(["https://bank.example/bni"]));
+  });
+
+  it("shows the form while the birth-date check is still running", async () => {
+    const { services } = servicesWith();
+    const dobOn = new featureToggle.MorvFeatureToggleStore([
+      new featureToggle.MorvFeatureToggle(morvAppFrameworkAbstract.Product.menu, "dob_enable", "y"),
+    ]);
+    const unanswered = client(() => answer(200, {}));
+    unanswered.postAsJson = () => new Promise(() => undefined);
+    renderDeposit({ ...services, appClient: () => unanswered, toggles: () => dobOn });
+    expect(await screen.findByTestId("deposit_methods")).toBeTruthy();
+    expect(screen.getByTestId("deposit_bank_BNI")).toBeTruthy();
   });
 
   it("shows a transfer-fee channel with a star, and keeps the choice on a tile under maintenance", async () => {

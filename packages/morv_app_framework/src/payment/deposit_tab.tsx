@@ -350,7 +350,6 @@ export function MorvDepositInAppScreen(props: {
       />
     );
   }
-  if (dobState instanceof CheckDobInitial) return <Spinner />;
   if (state.loadFailed || state.status === DepositStatus.unavailable) {
     const key = state.loadFailed ? "m_error_network_general_error_desc" : "m_error_general_error_later_desc";
     return (
@@ -416,12 +415,9 @@ export function MorvDepositInAppScreen(props: {
                 category: method.paymentMethod,
                 option: "enable",
               });
-              edit({
-                selectedPaymentMethod: method.paymentMethod,
-                selectedBank: "",
-                selectedChannel: "",
-                isBankTokenChecked: false,
-              });
+              // The bank and channel stay as chosen: the bloc keeps them where the new method offers the
+              // same codes, and takes the first available ones otherwise.
+              edit({ selectedPaymentMethod: method.paymentMethod, isBankTokenChecked: false });
             }}
           />
         ))}
@@ -445,7 +441,7 @@ export function MorvDepositInAppScreen(props: {
                   return;
                 }
                 services.logEvent("payment_banklist", { category: option.bankCode, option: "enable" });
-                edit({ selectedBank: option.bankCode, selectedChannel: "", isBankTokenChecked: false });
+                edit({ selectedBank: option.bankCode, isBankTokenChecked: false });
               }}
             />
           ))}
@@ -461,6 +457,7 @@ export function MorvDepositInAppScreen(props: {
           <TaggedText
             text={translate("t_idr_internet_banking_bni_reminder")}
             testId="bni_password_reminder"
+            onTapTagged={() => void services.openInAppBrowser(services.bniInternetBankingUrl)}
           />
           <label style={{ display: "flex", gap: 6, alignItems: "center" }}>
             <input

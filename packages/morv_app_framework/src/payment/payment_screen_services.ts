@@ -19,6 +19,10 @@ export interface PaymentScreenServices {
   readonly providerHosts: readonly string[];
   /** The app's browser entry point, in which a provider's page opens over the app. */
   readonly openMorvInAppBrowser: (url: string, options: morvB2c.ProviderBrowserOptions) => Promise<unknown>;
+  /** The BNI bank's internet-banking site, where the deposit's BNI reminder sends the player to update a password. */
+  readonly bniInternetBankingUrl: string;
+  /** Opens an outside page (a bank's site) in the in-app browser. */
+  readonly openInAppBrowser: (url: string) => Promise<unknown>;
   /** Whether the customer is a more-market one (the operator's pages in place of the native views). */
   readonly isMoreMarketCurrency: () => Promise<boolean>;
   /** Whether in-app payment is offered to the current user. */

@@ -17,6 +17,7 @@ export function paymentTestServices(
 ) {
   const events: { name: string; parameters?: Record<string, unknown> }[] = [];
   const surveys: boolean[] = [];
+  const opened: string[] = [];
   const never = () => new Promise<never>(() => undefined);
   const pending = {
     hostLabel: "api",
@@ -62,10 +63,12 @@ export function paymentTestServices(
     isLocal: true,
     providerHosts: options.providerHosts ?? [],
     openMorvInAppBrowser: (url, browser) => UrlLauncherPlugin.openMorvInAppBrowser(url, browser),
+    bniInternetBankingUrl: "https://bank.example/bni",
+    openInAppBrowser: async (url) => void opened.push(url),
     isMoreMarketCurrency: async () => false,
     isPaymentEnabled: async () => enabled,
     termsConditionsArguments: (transition) => ({ transition }),
     updateSurveyCanShow: (canShow) => void surveys.push(canShow),
   };
-  return { services, events, surveys };
+  return { services, events, surveys, opened };
 }

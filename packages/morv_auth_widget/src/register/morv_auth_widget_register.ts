@@ -393,6 +393,8 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
       ),
       logInFailures: bloc.stream.pipe(filter((state) => state instanceof UserAuthorizeFailure)),
       requestAuthorization: () => bloc.add(new UserAuthorizationRequested()),
+      // The order service's account-problem dialog and the maintenance switch sign the player out here.
+      requestDeauthorization: () => bloc.add(new UserDeauthorizationSubmitted(DeauthReason.manual)),
     };
     locator.put(SessionToken, session, { permanent: true });
 

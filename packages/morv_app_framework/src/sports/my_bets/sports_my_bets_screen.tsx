@@ -1,10 +1,14 @@
 import type { MyBetsScreenContract } from "morv_app_features/sports_frame";
 import type { MyBetsScreenCallbacks } from "morv_app_features/sports_register";
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazyView } from "morv_pure_component";
+import type { ReactNode } from "react";
 
-// The list and its kit pieces arrive with the first opening of the screen.
-const SportsMyBetsScreenView = lazy(() =>
-  import("./sports_my_bets_screen_view").then((module) => ({ default: module.SportsMyBetsScreenView })),
+// The list and its kit pieces arrive with the first opening of the screen. The view is drawn by a state
+// update once its code is here, not by a suspended render's retry: React runs retries only when nothing
+// else is rendering, and the lobby redraws every frame for seconds after a bet (the header's balance, the
+// live cards), so a retry-drawn screen stayed an empty grey page until that stopped.
+const SportsMyBetsScreenView = lazyView(() =>
+  import("./sports_my_bets_screen_view").then((module) => module.SportsMyBetsScreenView),
 );
 
 /**
@@ -16,11 +20,12 @@ export class SportsMyBetsScreen implements MyBetsScreenContract {
 
   constructor(readonly callbacks: MyBetsScreenCallbacks) {}
 
+  /** Fetches the screen's code ahead of its first opening. */
+  preload(): void {
+    void SportsMyBetsScreenView.preload().catch(() => undefined);
+  }
+
   build(): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <SportsMyBetsScreenView screen={this} />
-      </Suspense>
-    );
+    return <SportsMyBetsScreenView screen={this} />;
   }
 }

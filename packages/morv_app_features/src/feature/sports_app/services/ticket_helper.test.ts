@@ -100,6 +100,11 @@ describe("single payouts", () => {
     [100, PriceStyle.Euro, 1.95, 195],
     [100, PriceStyle.HK, 0.95, 195],
     [100, PriceStyle.Indo, -1.25, 225],
+    // The stand-in's wallet table pays these on a win (actual stake plus winnings).
+    [100, PriceStyle.Malay, -0.91, 191],
+    [100, PriceStyle.Malay, -0.67, 167],
+    [100, PriceStyle.Indo, 1.5, 250],
+    [100, PriceStyle.HK, 0.9, 190],
     [0, PriceStyle.Euro, 1.95, 0],
     [3, PriceStyle.Euro, 1.333, 4],
   ])("stake %d at %s %d pays %d", (stake, style, price, payout) => {

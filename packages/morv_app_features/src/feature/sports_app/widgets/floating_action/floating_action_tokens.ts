@@ -19,6 +19,8 @@ export interface MyBetsScreenContract {
   /** The analytics screen name of the page that opened the list; the last page to set it wins. */
   screenName: string;
   build(): ReactNode;
+  /** Fetches the screen's code ahead of its opening, where it loads on demand. */
+  preload?(): void;
 }
 
 export const MyBetsScreen = new LocatorToken<MyBetsScreenContract>("MyBetsScreen");

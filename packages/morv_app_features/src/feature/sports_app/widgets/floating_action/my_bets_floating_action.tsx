@@ -143,6 +143,8 @@ export abstract class MyBetsOpenContainerFloatingAction extends SportsOpenContai
           state instanceof ComboParlayOrderSuccessState
         ) {
           this.requestCount();
+          // A player who just placed a bet is the likeliest to open the list next.
+          this.myBetsScreen()?.preload?.();
           const language = this.language();
           if (language !== undefined) this.myBetsBloc.add(new MyBetsLoaded(language, true));
         }
