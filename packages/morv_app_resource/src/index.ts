@@ -1,3 +1,5 @@
+export { ActionRow, ActionRowControl } from "./design_token/components/action_row";
+export { hitArea, minimumHitSize } from "./design_token/components/hit_area";
 export { InkContainerTemp, inkActionDelayMs } from "./design_token/components/ink_container_temp";
 export { inkHostStyle, useInkRipple } from "./design_token/components/ink_ripple";
 export {

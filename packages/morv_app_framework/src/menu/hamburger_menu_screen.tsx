@@ -4,6 +4,8 @@ import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract, morvB2c } from "morv_app_features";
 import {
+  ActionRow,
+  ActionRowControl,
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
@@ -101,7 +103,8 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
   return (
     <RoundButton
       identifier="btn_news_centre"
-      label="news centre"
+      // The name starts with the count the badge shows.
+      label={unread >= 1 ? `${unread} news centre` : "news centre"}
       size={38}
       onTap={() => {
         logMenuEvent("menupage_optionmain_newscenter");
@@ -233,9 +236,10 @@ function MorvMenuUserInfoSection() {
     if (country) setCountryShown(true);
   }, [country]);
   return (
-    <InkContainer
+    <ActionRow
       identifier="user_info_ink"
-      onTap={() => {
+      label={info?.loginName ?? ""}
+      onAction={() => {
         logMenuEvent("menupage_optionmain_profile");
         if (info) void navigator.tryPushNamed(morvAppMenuAbstract.profileRouteName);
       }}
@@ -295,7 +299,7 @@ function MorvMenuUserInfoSection() {
           </div>
         </div>
       </div>
-    </InkContainer>
+    </ActionRow>
   );
 }
 
@@ -334,8 +338,7 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
   if (count === undefined) return null;
   return (
     // The row is inside the player's section: its tap opens the friends, not the profile.
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the section around it
-    <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+    <ActionRowControl style={{ display: "inline-flex" }}>
       <InkContainer
         identifier="btn_menu_friend_list"
         onTap={() => {
@@ -359,7 +362,7 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
           </span>
         </span>
       </InkContainer>
-    </span>
+    </ActionRowControl>
   );
 }
 

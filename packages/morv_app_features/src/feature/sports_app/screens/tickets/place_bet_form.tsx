@@ -6,6 +6,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitArea,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -269,7 +270,7 @@ function FormPlaceBetButton(props: {
       data-enabled={String(enabled)}
       aria-disabled={!enabled}
       onClick={() => props.onTap(orderState)}
-      style={{
+      {...hitArea({
         all: "unset",
         boxSizing: "border-box",
         width: w(94),
@@ -281,7 +282,7 @@ function FormPlaceBetButton(props: {
         flexShrink: 0,
         cursor: enabled ? "pointer" : "default",
         background: toCssColor(withOpacity(Colors.salmon, enabled ? 1 : 0.25)),
-      }}
+      })}
     >
       {orderState instanceof OrderingState ? (
         <Loading identifier="instant_place_bet_loading" size={w(8)} color={Colors.white} />
@@ -327,7 +328,7 @@ export function TicketCardStakeInputBox(props: {
       type="button"
       data-testid="stake_input_box"
       onClick={props.onTap}
-      style={{ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" }}
+      {...hitArea({ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" })}
     >
       {placeholder ? (
         TextStyleExtension.text(TextTemplate.labelSizeM, props.minStakeText, {
