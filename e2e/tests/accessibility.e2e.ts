@@ -251,10 +251,29 @@ describe("a bet placed from the keyboard alone", () => {
       await page.keyboard.press("Enter");
     }
     await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€50.00");
+    // While the keyboard is open the focus goes round the stake form; Escape closes the keyboard and
+    // gives the focus back to the stake box.
+    const focusedIn = (selector: string) =>
+      page.evaluate((wanted) => document.activeElement?.closest(wanted) !== null, selector);
+    await tabTo(page, "[data-testid=kb_placebet]", 40);
+    await page.keyboard.press("Tab");
+    expect(await focusedIn("[data-testid=place_bet_form]")).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("stake_keyboard").waitFor({ state: "detached" });
+    await expect.poll(() => focusedIn("[data-testid=stake_input_box]")).toBe(true);
+    // The keyboard opens again from nothing: the stake is typed again.
+    await page.keyboard.press("Enter");
+    await page.getByTestId("stake_keyboard").waitFor();
+    for (const key of ["kb_2", "kb_0"]) {
+      await tabTo(page, `[data-testid=${key}]`, 40);
+      await page.keyboard.press("Enter");
+    }
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€20.00");
     await tabTo(page, "[data-testid=kb_placebet]", 40);
     await page.keyboard.press("Enter");
     await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
     await expect.poll(orders, { timeout: 10_000 }).toHaveLength(1);
+    expect((await orders())[0]).toMatchObject({ custId: 8101, stake: 20 });
   });
 });
 
