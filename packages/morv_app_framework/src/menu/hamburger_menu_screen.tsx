@@ -853,7 +853,6 @@ export function MorvHamburgerMenuScreen(props: {
   const session = menuSession();
   useBlocState(session.authBloc);
   const loggedIn = morvAppMenuAbstract.isLoggedIn(session);
-  const navigator = useNavigator();
   const sent = useRef(false);
   useEffect(() => {
     // Once per visit, not per render.
@@ -885,9 +884,11 @@ export function MorvHamburgerMenuScreen(props: {
       backButtonType={BackButtonType.close}
       identifier="view_hamburger_menu"
       titleWidget={<NavigationScreenHeader bloc={props.announcements} loggedIn={loggedIn} />}
+      // The system back (Escape, the browser's back) closes the menu as its close control does.
+      allowPopByBackKeyOrGesture
       backButtonFunc={() => {
         logMenuEvent("menupage_close");
-        navigator.pop();
+        // The frame pops the menu once this answers true.
         return true;
       }}
     >
