@@ -94,18 +94,31 @@ export async function axeFindings(page: Page, options: AuditOptions = {}): Promi
   await settleAnimations(page);
   await inject(page);
   const runOptions: RunOptions = options.rules
-    ? { runOnly: { type: "rule", values: [...options.rules] }, resultTypes: ["violations"] }
-    : { runOnly: { type: "tag", values: wcagTags }, resultTypes: ["violations"] };
+    ? { runOnly: { type: "rule", values: [...options.rules] }, resultTypes: ["violations", "incomplete"] }
+    : { runOnly: { type: "tag", values: wcagTags }, resultTypes: ["violations", "incomplete"] };
   const results = (await page.evaluate(
     async ([include, exclude, opts]) => {
-      type Node = { target: string[] };
-      type Violation = { nodes: Node[] };
+      type Check = { id: string; data?: { messageKey?: string } | null };
+      type Node = { target: string[]; any: Check[]; impact?: string | null };
+      type Violation = { id: string; impact?: string | null; nodes: Node[] };
       const axe = (
         window as unknown as {
-          axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: Violation[] }> };
+          axe: {
+            run: (ctx: unknown, o: unknown) => Promise<{ violations: Violation[]; incomplete: Violation[] }>;
+          };
         }
       ).axe;
       const results = await axe.run(include ? { include: [include] } : document, opts);
+      // Text drawn in its own background colour (1:1) is left "to review" by axe: it is a failure here.
+      for (const review of results.incomplete) {
+        if (review.id !== "color-contrast") continue;
+        const same = review.nodes.filter((node) =>
+          node.any.some((check) => check.data?.messageKey === "equalRatio"),
+        );
+        if (same.length === 0) continue;
+        for (const node of same) node.impact = "serious";
+        results.violations.push({ ...review, impact: "serious", nodes: same });
+      }
       // A node inside a part left out does not count.
       const leftOut = (node: Node) => {
         const element = node.target.length === 1 ? document.querySelector(node.target[0]!) : null;

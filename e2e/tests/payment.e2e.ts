@@ -1,9 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { contrastFindings, describeFindings } from "../support/axe";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { type Brand, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+
+/** The pairs of the payment screens below 4.5:1 that the design gives. */
+const newTag = [
+  { fg: "#ffffff", bg: "#ed1b24", where: "the deposit method's NEW tag" },
+  { fg: "#ffffff", bg: "#ffc511", where: "the history's Processing badge" },
+  { fg: "#ffffff", bg: "#00d9b5", where: "the history's Successful badge" },
+  { fg: "#ffffff", bg: "#969696", where: "the history's Failed badge" },
+];
 
 /** A direct customer deposits through the app's own form and the provider's page, withdraws, and reads the history. */
 describe("in-app payment", () => {
@@ -34,6 +43,13 @@ describe("in-app payment", () => {
 
   it("deposits through the provider's page: the balance grows and the history shows the deposit", async () => {
     const { page } = browser;
+    // No picture, script or call of the app's own hosts may be missing on the way.
+    const missing: string[] = [];
+    page.on("response", (response) => {
+      const host = new URL(response.url()).host;
+      if (response.status() === 404 && /(^|\.)(pellion|varnok)\.localhost(:|$)/.test(host))
+        missing.push(response.url());
+    });
     await logIn(page, "idrpay4001");
     const before = amountOf(await page.getByTestId("header_balance").textContent());
     await openPayment(page);
@@ -56,6 +72,12 @@ describe("in-app payment", () => {
     await page.getByTestId("deposit_bank_BNI").click();
     await page.getByTestId("deposit_bank_BNI_token").waitFor();
     await page.getByTestId("deposit_bank_MDR_token").waitFor();
+    // Every text of the form stands out from what it is drawn on (WCAG AA).
+    expect(
+      describeFindings(
+        await contrastFindings(page, { include: "[data-testid=payment_screen]", knownContrast: newTag }),
+      ),
+    ).toBe("");
     const amount = page.getByTestId("deposit_amount");
     await amount.click();
     await amount.pressSequentially("100");
@@ -82,6 +104,11 @@ describe("in-app payment", () => {
     await first.waitFor({ timeout: 20_000 });
     expect(await first.getAttribute("data-expanded")).toBe("true");
     expect(await page.getByTestId("history_card_0_amount").textContent()).toContain("100.000");
+    expect(
+      describeFindings(
+        await contrastFindings(page, { include: "[data-testid=payment_screen]", knownContrast: newTag }),
+      ),
+    ).toBe("");
     await expect
       .poll(() => page.getByTestId("payment_balance").textContent(), { timeout: 11_000 })
       .not.toBe("…");
@@ -101,6 +128,7 @@ describe("in-app payment", () => {
     await expect
       .poll(() => page.getByTestId("history_card_0_status").getAttribute("data-status"), { timeout: 10_000 })
       .toBe("successful");
+    expect(missing).toEqual([]);
   });
 
   it("the browser's back button and Escape close the payment screen and stay in the app", async () => {
