@@ -1,6 +1,7 @@
 import { ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { useNavigator } from "@platform/navigation";
+import { appBrandName } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
@@ -60,7 +61,8 @@ function isVoucherEmptyShowInviteFriendEnable(): boolean {
   }
 }
 
-const brandName = () => String(menuSession().registerBrand()).toUpperCase();
+/** The player's brand by its name ("PELLION"), not by its number. */
+export const brandName = () => appBrandName(menuSession().registerBrand()).toUpperCase();
 
 /** A pulsing grey box of the skeleton. */
 function Bar(props: { width: number; height: number }) {
