@@ -80,6 +80,16 @@ describe("in-app payment", () => {
     ).toBe("");
     const amount = page.getByTestId("deposit_amount");
     await amount.click();
+    // A letter is ignored and the caret stays before the ending: the digits after it still count, and
+    // Backspace takes them away again down to the ending alone.
+    await amount.pressSequentially("12a3");
+    expect(await amount.inputValue()).toBe("123.000");
+    for (const left of ["12.000", "1.000", ".000"]) {
+      await amount.press("Backspace");
+      expect(await amount.inputValue()).toBe(left);
+    }
+    await amount.pressSequentially("a");
+    expect(await amount.inputValue()).toBe(".000");
     await amount.pressSequentially("100");
     expect(await amount.inputValue()).toBe("100.000");
     const continueButton = page.getByTestId("continue");

@@ -8,7 +8,7 @@ import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
@@ -113,7 +113,10 @@ function PaymentInput(props: {
 }) {
   const ref = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);
-  useEffect(() => {
+  // Every edit draws again, also one that leaves the text as it was (a typed letter): the caret then goes
+  // back before the ending instead of staying where the browser left it.
+  const [, setEdits] = useState(0);
+  useLayoutEffect(() => {
     if (caret.current !== null && ref.current && document.activeElement === ref.current) {
       ref.current.setSelectionRange(caret.current, caret.current);
     }
@@ -163,6 +166,7 @@ function PaymentInput(props: {
             const next = formatEditUpdate(props.text, digitsOnly(event.target.value), props.currency);
             caret.current = next.caret;
             props.onText(next.text);
+            setEdits((count) => count + 1);
           }}
         />
       </div>
