@@ -330,11 +330,18 @@ describe("in-app payment", () => {
     await openPayment(page);
     const sheet = page.getByTestId("personal_info_sheet");
     await sheet.waitFor({ timeout: 20_000 });
+    // Its texts are readable and its tagged part is drawn, not shown as markup.
+    expect(await page.getByTestId("personal_info_content").textContent()).not.toContain("<");
+    expect(
+      describeFindings(await contrastFindings(page, { include: "[data-testid=personal_info_sheet]" })),
+    ).toBe("");
     // A tap on the barrier does nothing.
     await page.getByTestId("personal_info_barrier").click({ position: { x: 10, y: 10 } });
     expect(await sheet.isVisible()).toBe(true);
     await page.getByTestId("personal_info_first_name").fill("Budi");
     await page.getByTestId("personal_info_later").click();
+    await page.getByTestId("are_you_sure_stay").waitFor();
+    expect(describeFindings(await contrastFindings(page, { knownContrast: newTag }))).toBe("");
     await page.getByTestId("are_you_sure_stay").click();
     expect(await page.getByTestId("personal_info_first_name").inputValue()).toBe("Budi");
     await page.getByTestId("personal_info_last_name").fill("Santoso");
