@@ -345,6 +345,9 @@ describe("in-app payment", () => {
     await page.getByTestId("are_you_sure_stay").click();
     expect(await page.getByTestId("personal_info_first_name").inputValue()).toBe("Budi");
     await page.getByTestId("personal_info_last_name").fill("Santoso");
+    // The birth-date boxes are named with their part of the date.
+    expect(await page.getByLabel(/Date of birth DD$/).count()).toBe(1);
+    expect(await page.getByLabel(/Date of birth YYYY$/).count()).toBe(1);
     await page.getByTestId("personal_info_day").fill("17");
     await page.getByTestId("personal_info_month").fill("08");
     await page.getByTestId("personal_info_year").fill("1990");

@@ -52,6 +52,9 @@ function ReminderText(props: {
 }
 
 const blue = toCssColor(Colors.brandBlue);
+
+/** What each birth-date box takes, as the date is written: DD/MM/YYYY. */
+const dateBoxFormats = { day: "DD", month: "MM", year: "YYYY" } as const;
 const red = toCssColor(Colors.errorRed);
 const field: CSSProperties = {
   width: "100%",
@@ -228,6 +231,8 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
                 key={name}
                 ref={boxes[name]}
                 data-testid={`personal_info_${name}`}
+                // Each box says which part of the date it takes, in the order DD/MM/YYYY.
+                aria-label={`${translate("t_date_of_birth")} ${dateBoxFormats[name]}`}
                 inputMode="numeric"
                 maxLength={length}
                 style={field}
