@@ -43,7 +43,9 @@ export function ActionRow(props: {
           bottom: "min(0px, calc((100% - 44px) / 2))",
           left: 0,
           right: 0,
-          zIndex: 0,
+          // Under the row's content: a tap on a text reaches the text (and the row through it), a tap
+          // between texts the button; either runs the row's action.
+          zIndex: -1,
           borderRadius: "inherit",
           cursor: "pointer",
         }}
