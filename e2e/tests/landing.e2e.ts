@@ -7,6 +7,12 @@ import { passStartUpStages } from "../support/start_up_stages";
 
 const bannerPath = "/ij/g/Banner/GetBanners";
 
+/** The billboard's banner requests (position 11); the games lobby asks for its own banners beside them. */
+const billboardRequests = async () =>
+  (await control.requests("banners")).filter(
+    (request) => (request.query as { positionId?: string } | undefined)?.positionId === "11",
+  );
+
 describe("the home screen", () => {
   const browser = useBrowser();
 
@@ -51,7 +57,7 @@ describe("the home screen", () => {
     expect(order.slice(0, 1)).toEqual(["homepage_banner"]);
     expect(order).toContain("homepage_product_switch");
     expect(order.filter((id) => table.includes(id!))).toEqual(table.filter((id) => order.includes(id)));
-    const query = (await control.requests("banners")).at(-1)?.query;
+    const query = (await billboardRequests()).at(-1)?.query;
     expect(query).toMatchObject({ positionId: "11", device: "2", lang: "en", brand: "pellion" });
     await saveScreenshot(page, "landing_billboard");
   });
@@ -117,14 +123,14 @@ describe("the home screen", () => {
   it("requests the banners again when the player pulls the list down", async () => {
     const { page } = browser;
     await openLanding(page.getByTestId("billboard"));
-    const before = (await control.requests("banners")).length;
+    const before = (await billboardRequests()).length;
     const box = await page.getByTestId("homepage_product_switch").boundingBox();
     if (!box) throw new Error("the product switch is not laid out");
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(async () => (await control.requests("banners")).length).toBe(before + 1);
+    await expect.poll(async () => (await billboardRequests()).length).toBe(before + 1);
     await page.getByTestId("billboard").waitFor();
   });
 
@@ -200,7 +206,7 @@ describe("the home screen", () => {
     await control.post("banners/answer", { host: "*", path: bannerPath, status: 500, json: {} });
     try {
       await openLanding(page.getByTestId("homepage_product_switch"));
-      await expect.poll(() => control.requests("banners").then((r) => r.length)).toBeGreaterThan(0);
+      await expect.poll(() => billboardRequests().then((r) => r.length)).toBeGreaterThan(0);
       await expect.poll(() => page.getByTestId("billboard_loading").count()).toBe(0);
       expect(await page.getByTestId("billboard").count()).toBe(0);
     } finally {
@@ -233,7 +239,7 @@ describe("the home screen", () => {
   it("starts the log-in from the log-in banner, and shows the player's banners once signed in", async () => {
     const { page } = browser;
     const logIn = await openLanding(page.locator("[data-banner-name='pellion_login.webp'] button"));
-    const before = (await control.requests("banners")).length;
+    const before = (await billboardRequests()).length;
     await logIn.dispatchEvent("click");
     await page.getByTestId("login_screen").waitFor({ timeout: 20_000 });
     await page.getByTestId("intxt_login_username").fill("bettor6101");
@@ -242,10 +248,8 @@ describe("the home screen", () => {
     await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
     await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
     // The sections mount afresh for the player: one more banner request, without the guest's account fields.
-    await expect
-      .poll(async () => (await control.requests("banners")).length, { timeout: 20_000 })
-      .toBe(before + 1);
-    const query = (await control.requests("banners")).at(-1)?.query ?? {};
+    await expect.poll(async () => (await billboardRequests()).length, { timeout: 20_000 }).toBe(before + 1);
+    const query = (await billboardRequests()).at(-1)?.query ?? {};
     expect(query).toMatchObject({ positionId: "11", device: "2", lang: "en" });
     expect(query).not.toHaveProperty("license");
     await page.getByTestId("billboard").waitFor({ timeout: 20_000 });

@@ -34,25 +34,41 @@ export function createRegisters(): appProductRegister.AnyMorvAppFrameworkRegiste
     new appProductRegister.DeferredFeatureRegister(
       "MorvCasinoAppRegister",
       () => import("./start_up/casino_composition").then((module) => module.createCasinoRegister()),
-      { product: morvAppFrameworkAbstract.Product.casino, needToExecuteFirstAndWait: false },
+      {
+        product: morvAppFrameworkAbstract.Product.casino,
+        needToExecuteFirstAndWait: false,
+        remakeAfterReset: true,
+      },
     ),
     // The games wiring is fetched when the start-up runs it, like the sports wiring.
     new appProductRegister.DeferredFeatureRegister(
       "MorvGamesAppRegister",
       () => loadGamesComposition().then((module) => module.createGamesRegister()),
-      { product: morvAppFrameworkAbstract.Product.games, needToExecuteFirstAndWait: false },
+      {
+        product: morvAppFrameworkAbstract.Product.games,
+        needToExecuteFirstAndWait: false,
+        remakeAfterReset: true,
+      },
     ),
     // The virtual-sports wiring is fetched when the start-up runs it, so the first load carries none of it.
     new appProductRegister.DeferredFeatureRegister(
       "MorvVirtualSportsAppRegister",
       () => loadVirtualSportsComposition().then((module) => module.createVirtualSportsRegister()),
-      { product: morvAppFrameworkAbstract.Product.virtualSports, needToExecuteFirstAndWait: false },
+      {
+        product: morvAppFrameworkAbstract.Product.virtualSports,
+        needToExecuteFirstAndWait: false,
+        remakeAfterReset: true,
+      },
     ),
     // The e-sports product is fetched when the start-up runs it, as the sports wiring is.
     new appProductRegister.DeferredFeatureRegister(
       "MorvESportsAppRegister",
       () => import("./start_up/esports_composition").then((module) => module.createESportsRegister()),
-      { product: morvAppFrameworkAbstract.Product.eSports, needToExecuteFirstAndWait: false },
+      {
+        product: morvAppFrameworkAbstract.Product.eSports,
+        needToExecuteFirstAndWait: false,
+        remakeAfterReset: true,
+      },
     ),
   ];
 }

@@ -192,24 +192,35 @@ class ForwardingNavigatorObserver extends NavigatorObserver {
  * the loaded register; before it has loaded, a call answers as a register without work.
  */
 export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
+  /**
+   * `remakeAfterReset`: the feature's wiring puts what its register needs into the container when the register
+   * is made, so a start after the container was emptied (maintenance) makes the register anew.
+   */
   constructor(
     readonly registerName: string,
-    load: () => Promise<AnyMorvAppFrameworkRegister>,
-    options: { product?: Product; needToExecuteFirstAndWait?: boolean } = {},
+    private readonly load: () => Promise<AnyMorvAppFrameworkRegister>,
+    options: { product?: Product; needToExecuteFirstAndWait?: boolean; remakeAfterReset?: boolean } = {},
   ) {
-    const code = onDemandModule(load);
+    const holder = { code: onDemandModule(load) };
     super(undefined, {
       ...options,
       // The route table and the observer are the loaded register's; start-up reads both after every
       // register has run.
-      routeGenerator: (settings) => code.loaded?.routeGenerator?.(settings),
-      navigatorObserver: new ForwardingNavigatorObserver(() => code.loaded?.navigatorObserver),
+      routeGenerator: (settings) => holder.code.loaded?.routeGenerator?.(settings),
+      navigatorObserver: new ForwardingNavigatorObserver(() => holder.code.loaded?.navigatorObserver),
     });
-    this.code = code;
+    this.holder = holder;
+    this.remakeAfterReset = options.remakeAfterReset ?? false;
   }
 
   /** The feature's register, made once however many callers wait for its code; a failed load is tried again. */
-  private readonly code: OnDemandModule<AnyMorvAppFrameworkRegister>;
+  private readonly holder: { code: OnDemandModule<AnyMorvAppFrameworkRegister> };
+  private readonly remakeAfterReset: boolean;
+  private runs = 0;
+
+  private get code(): OnDemandModule<AnyMorvAppFrameworkRegister> {
+    return this.holder.code;
+  }
 
   private get loaded(): AnyMorvAppFrameworkRegister | undefined {
     return this.code.loaded;
@@ -225,6 +236,8 @@ export class DeferredFeatureRegister extends MorvAppFrameworkRegister {
   }
 
   async registerBeforeRunApp(registers: readonly AnyMorvAppFrameworkRegister[]): Promise<void> {
+    if (this.remakeAfterReset && this.runs > 0) this.holder.code = onDemandModule(this.load);
+    this.runs += 1;
     const loaded = await this.loadOnce();
     await loaded.registerBeforeRunApp(registers);
     this.markRan(loaded);
