@@ -3,8 +3,6 @@ import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract, morvB2c } from "morv_app_features";
 import {
-  ActionRow,
-  ActionRowControl,
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
@@ -93,8 +91,7 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
   return (
     <RoundButton
       identifier="btn_news_centre"
-      // The name starts with the count the badge shows.
-      label={unread >= 1 ? `${unread} news centre` : "news centre"}
+      label="news centre"
       size={38}
       onTap={() => {
         logMenuEvent("menupage_optionmain_newscenter");
@@ -230,10 +227,9 @@ function MorvMenuUserInfoSection() {
     if (country) setCountryShown(true);
   }, [country]);
   return (
-    <ActionRow
+    <InkContainer
       identifier="user_info_ink"
-      label={info?.loginName ?? ""}
-      onAction={() => {
+      onTap={() => {
         logMenuEvent("menupage_optionmain_profile");
         if (info) void navigator.tryPushNamed(morvAppMenuAbstract.profileRouteName);
       }}
@@ -293,7 +289,7 @@ function MorvMenuUserInfoSection() {
           </div>
         </div>
       </div>
-    </ActionRow>
+    </InkContainer>
   );
 }
 
@@ -333,7 +329,8 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
   if (count === undefined) return null;
   return (
     // The row is inside the player's section: its tap opens the friends, not the profile.
-    <ActionRowControl style={{ display: "inline-flex" }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the section around it
+    <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
       <InkContainer
         identifier="btn_menu_friend_list"
         onTap={() => {
@@ -357,7 +354,7 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
           </span>
         </span>
       </InkContainer>
-    </ActionRowControl>
+    </span>
   );
 }
 
@@ -849,6 +846,7 @@ export function MorvHamburgerMenuScreen(props: {
   const session = menuSession();
   useBlocState(session.authBloc);
   const loggedIn = morvAppMenuAbstract.isLoggedIn(session);
+  const navigator = useNavigator();
   const sent = useRef(false);
   useEffect(() => {
     // Once per visit, not per render.
@@ -880,11 +878,9 @@ export function MorvHamburgerMenuScreen(props: {
       backButtonType={BackButtonType.close}
       identifier="view_hamburger_menu"
       titleWidget={<NavigationScreenHeader bloc={props.announcements} loggedIn={loggedIn} />}
-      // The system back (Escape, the browser's back) closes the menu as its close control does.
-      allowPopByBackKeyOrGesture
       backButtonFunc={() => {
         logMenuEvent("menupage_close");
-        // The frame pops the menu once this answers true.
+        navigator.pop();
         return true;
       }}
     >

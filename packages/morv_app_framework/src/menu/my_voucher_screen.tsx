@@ -1,6 +1,5 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useNavigator } from "@platform/navigation";
-import { appBrandName } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
@@ -59,8 +58,7 @@ function isVoucherEmptyShowInviteFriendEnable(): boolean {
   }
 }
 
-/** The player's brand by its name ("PELLION"), not by its number. */
-export const brandName = () => appBrandName(menuSession().registerBrand()).toUpperCase();
+const brandName = () => String(menuSession().registerBrand()).toUpperCase();
 
 /** A pulsing grey box of the skeleton. */
 function Bar(props: { width: number; height: number }) {

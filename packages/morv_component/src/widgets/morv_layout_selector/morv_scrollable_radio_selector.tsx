@@ -50,7 +50,6 @@ export function MorvScrollableRadioSelector<T>(props: MorvScrollableRadioSelecto
               selection={selection}
               disabled={item.props.disabled}
               withRipple={false}
-              holdsOwnControl={item.props.holdsOwnControl}
               style={{ height: "100%" }}
               builder={(isSelected) => item.itemBuilder(index, isSelected)}
               onSelect={() => {

@@ -35,7 +35,6 @@ export function radioItems<T>(
       selection={selection}
       disabled={item.props.disabled}
       withRipple={item.props.withRipple}
-      holdsOwnControl={item.props.holdsOwnControl}
       style={style}
       asRadio={asRadio}
       builder={(isSelected) => item.itemBuilder(index, isSelected)}

@@ -5,7 +5,6 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
-  hitArea,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -188,7 +187,7 @@ function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction })
       aria-label={action.identifier}
       data-testid={action.identifier}
       onClick={open}
-      {...hitArea({
+      style={{
         background: "transparent",
         border: "none",
         borderRadius: 4,
@@ -200,7 +199,7 @@ function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction })
         justifyContent: "center",
         height: "100%",
         minWidth: w(41),
-      })}
+      }}
     >
       {action.buildIcon()}
     </button>

@@ -70,7 +70,6 @@ export function RedeemVoucher(props: VoucherViewProps): ReactNode {
         {enabled ? (
           <Pressable
             identifier="redeem_voucher_tick"
-            hitArea
             role="checkbox"
             checked={ticked}
             onPress={onTap}
@@ -130,7 +129,6 @@ export function RedeemVoucherInfoIcon(props: { readonly tooltipController: Toolt
     <Pressable
       identifier="redeem_voucher_info"
       label="voucher information"
-      hitArea
       onPress={() => {
         if (controller.isShowing) {
           controller.hide();
