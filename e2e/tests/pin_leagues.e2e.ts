@@ -45,7 +45,10 @@ describe("the pinned-league panel", () => {
       element.scrollTop = 50;
     });
     await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(50);
-    await openPanel(page);
+    // Tapped where it stands: a pointer click of the test driver would first scroll the list to bring the
+    // button wholly into view, past the distance within which the panel takes the list back to its top.
+    await page.getByTestId("pin_league_button").dispatchEvent("click");
+    await page.getByTestId("pin_league_list").waitFor({ timeout: 15_000 });
     expect(await list(page).evaluate((element) => element.scrollTop)).toBe(0);
     expect(await list(page).getAttribute("data-scroll-locked")).toBe("true");
     // The panel has unfolded just under the sport row, which stays on screen above it.
