@@ -134,12 +134,15 @@ describe("the account menu", () => {
     expect(await page.getByTestId("announcement_tab_dot_sports").count()).toBe(1);
     const cards = page.getByTestId("announcement_card");
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(6);
-    // The highlight spans are stripped; any other tag shows as text, never as markup.
+    // The highlight spans are stripped; a bold tag is drawn bold, never shown as markup.
     expect(await cards.nth(1).getByTestId("announcement_content").textContent()).toBe(
       "Cash-out is Closed today for the Northern League play-offs.",
     );
-    expect(await cards.nth(3).getByTestId("announcement_content").textContent()).toContain(
-      "<b>extra time</b>",
+    expect(await cards.nth(3).getByTestId("announcement_content").textContent()).toBe(
+      "Highland Cup: extra time markets now settle on the full 120 minutes.",
+    );
+    expect(await cards.nth(3).locator("[data-testid=announcement_content] strong").textContent()).toBe(
+      "extra time",
     );
     await page.getByTestId("announcement_tab_casino").click();
     expect(await page.getByTestId("announcement_tab_casino").getAttribute("data-selected")).toBe("true");

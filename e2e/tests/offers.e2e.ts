@@ -153,6 +153,17 @@ describe("the player's offers", () => {
       .toBe("There's no voucher expired.");
     expect(await page.getByTestId("my_voucher_empty_button").count()).toBe(0);
 
+    // No games voucher shows: the empty page names the player's brand.
+    await page.getByTestId("filter_button_1").click();
+    await page.getByTestId("filter_grid_1").getByText("Active", { exact: true }).click();
+    await page.getByTestId("filter_button_0").click();
+    await page.getByTestId("filter_grid_0").getByText("Games", { exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId("my_voucher_empty_text").textContent())
+      .toMatch(/^Explore (PELLION|VARNOK)'s exciting promotions/);
+    await page.getByTestId("filter_button_0").click();
+    await page.getByTestId("filter_grid_0").getByText("All products", { exact: true }).click();
+
     await page.getByTestId("filter_button_1").click();
     await page.getByTestId("filter_grid_1").getByText("Active", { exact: true }).click();
     await page.getByTestId("voucher_use_now").first().click();

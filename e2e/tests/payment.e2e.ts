@@ -1,9 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { contrastFindings, describeFindings } from "../support/axe";
 import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { type Brand, control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+
+/** The pairs of the payment screens below 4.5:1 that the design gives. */
+const newTag = [
+  { fg: "#ffffff", bg: "#ed1b24", where: "the deposit method's NEW tag" },
+  { fg: "#ffffff", bg: "#ffc511", where: "the history's Processing badge" },
+  { fg: "#ffffff", bg: "#00d9b5", where: "the history's Successful badge" },
+  { fg: "#ffffff", bg: "#969696", where: "the history's Failed badge" },
+];
 
 /** A direct customer deposits through the app's own form and the provider's page, withdraws, and reads the history. */
 describe("in-app payment", () => {
@@ -34,6 +43,13 @@ describe("in-app payment", () => {
 
   it("deposits through the provider's page: the balance grows and the history shows the deposit", async () => {
     const { page } = browser;
+    // No picture, script or call of the app's own hosts may be missing on the way.
+    const missing: string[] = [];
+    page.on("response", (response) => {
+      const host = new URL(response.url()).host;
+      if (response.status() === 404 && /(^|\.)(pellion|varnok)\.localhost(:|$)/.test(host))
+        missing.push(response.url());
+    });
     await logIn(page, "idrpay4001");
     const before = amountOf(await page.getByTestId("header_balance").textContent());
     await openPayment(page);
@@ -56,6 +72,12 @@ describe("in-app payment", () => {
     await page.getByTestId("deposit_bank_BNI").click();
     await page.getByTestId("deposit_bank_BNI_token").waitFor();
     await page.getByTestId("deposit_bank_MDR_token").waitFor();
+    // Every text of the form stands out from what it is drawn on (WCAG AA).
+    expect(
+      describeFindings(
+        await contrastFindings(page, { include: "[data-testid=payment_screen]", knownContrast: newTag }),
+      ),
+    ).toBe("");
     // Another bank that offers the chosen channel keeps it (MDR with Fast Pay, then BNI).
     const chosen = (testId: string) => page.getByTestId(testId).getAttribute("data-selected");
     await page.getByTestId("deposit_bank_MDR").click();
@@ -73,6 +95,16 @@ describe("in-app payment", () => {
     await page.getByTestId("in_app_browser").waitFor({ state: "detached", timeout: 10_000 });
     const amount = page.getByTestId("deposit_amount");
     await amount.click();
+    // A letter is ignored and the caret stays before the ending: the digits after it still count, and
+    // Backspace takes them away again down to the ending alone.
+    await amount.pressSequentially("12a3");
+    expect(await amount.inputValue()).toBe("123.000");
+    for (const left of ["12.000", "1.000", ".000"]) {
+      await amount.press("Backspace");
+      expect(await amount.inputValue()).toBe(left);
+    }
+    await amount.pressSequentially("a");
+    expect(await amount.inputValue()).toBe(".000");
     await amount.pressSequentially("100");
     expect(await amount.inputValue()).toBe("100.000");
     const continueButton = page.getByTestId("continue");
@@ -97,6 +129,11 @@ describe("in-app payment", () => {
     await first.waitFor({ timeout: 20_000 });
     expect(await first.getAttribute("data-expanded")).toBe("true");
     expect(await page.getByTestId("history_card_0_amount").textContent()).toContain("100.000");
+    expect(
+      describeFindings(
+        await contrastFindings(page, { include: "[data-testid=payment_screen]", knownContrast: newTag }),
+      ),
+    ).toBe("");
     await expect
       .poll(() => page.getByTestId("payment_balance").textContent(), { timeout: 11_000 })
       .not.toBe("…");
@@ -116,6 +153,7 @@ describe("in-app payment", () => {
     await expect
       .poll(() => page.getByTestId("history_card_0_status").getAttribute("data-status"), { timeout: 10_000 })
       .toBe("successful");
+    expect(missing).toEqual([]);
   });
 
   it("the browser's back button and Escape close the payment screen and stay in the app", async () => {
@@ -307,14 +345,24 @@ describe("in-app payment", () => {
     await openPayment(page);
     const sheet = page.getByTestId("personal_info_sheet");
     await sheet.waitFor({ timeout: 20_000 });
+    // Its texts are readable and its tagged part is drawn, not shown as markup.
+    expect(await page.getByTestId("personal_info_content").textContent()).not.toContain("<");
+    expect(
+      describeFindings(await contrastFindings(page, { include: "[data-testid=personal_info_sheet]" })),
+    ).toBe("");
     // A tap on the barrier does nothing.
     await page.getByTestId("personal_info_barrier").click({ position: { x: 10, y: 10 } });
     expect(await sheet.isVisible()).toBe(true);
     await page.getByTestId("personal_info_first_name").fill("Budi");
     await page.getByTestId("personal_info_later").click();
+    await page.getByTestId("are_you_sure_stay").waitFor();
+    expect(describeFindings(await contrastFindings(page, { knownContrast: newTag }))).toBe("");
     await page.getByTestId("are_you_sure_stay").click();
     expect(await page.getByTestId("personal_info_first_name").inputValue()).toBe("Budi");
     await page.getByTestId("personal_info_last_name").fill("Santoso");
+    // The birth-date boxes are named with their part of the date.
+    expect(await page.getByLabel(/Date of birth DD$/).count()).toBe(1);
+    expect(await page.getByLabel(/Date of birth YYYY$/).count()).toBe(1);
     await page.getByTestId("personal_info_day").fill("17");
     await page.getByTestId("personal_info_month").fill("08");
     await page.getByTestId("personal_info_year").fill("1990");

@@ -32,6 +32,17 @@ describe("the account statement", () => {
   };
   const cards = (page: Page) => page.getByTestId("view_statement_card");
 
+  it("leaves by its back button, and Escape closes the menu", async () => {
+    const { page } = browser;
+    await openStatement(page);
+    await page.getByTestId("btn_back_button").click();
+    await page.getByTestId("view_statement_screen").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("view_hamburger_menu").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("btn_hamburger_menu").waitFor();
+  });
+
   it("shows the credit, the chips, the range and the days newest first with their balances", async () => {
     const { page } = browser;
     await openStatement(page);

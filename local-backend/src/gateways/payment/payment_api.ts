@@ -79,12 +79,33 @@ export interface PaymentContext {
   readonly providerOrigin: string;
 }
 
+/** The CDN origin of the answering brand: the api host's origin with "cdn." in place of "api.". */
+const cdnOrigin = (context: PaymentContext) => context.origin.replace("//api.", "//cdn.");
+
+/**
+ * A form's logos as the back end sends them: full addresses on the brand's CDN (a path alone would be read
+ * against the app's own origin, where no logo is).
+ */
+export function withLogosOnCdn<T>(value: T, cdn: string): T {
+  if (Array.isArray(value)) return value.map((item) => withLogosOnCdn(item, cdn)) as T;
+  if (value === null || typeof value !== "object") return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      key === "imagePath" && typeof item === "string" && item.startsWith("/")
+        ? `${cdn}${item}`
+        : withLogosOnCdn(item, cdn),
+    ]),
+  ) as T;
+}
+
 function rootValue(world: PaymentWorld) {
   return {
     config: (_args: unknown, context: PaymentContext) => ({
-      cdn: `${context.origin.replace("//api.", "//cdn.")}`,
+      cdn: cdnOrigin(context),
     }),
-    availablePaymentOptions: (_args: unknown, context: PaymentContext) => world.formOf(context.player),
+    availablePaymentOptions: (_args: unknown, context: PaymentContext) =>
+      withLogosOnCdn(world.formOf(context.player), cdnOrigin(context)),
     transactionHistoryRecords: (
       args: { startDateTime: string; endDateTime: string },
       context: PaymentContext,

@@ -63,17 +63,21 @@ async function openWith(
 }
 
 describe("the news centre page", () => {
-  it("opens on sports for the landing, shows markup as text, and marks the tab left and the tab closed", async () => {
+  it("opens on sports for the landing, draws bold tags and shows other markup as text, and marks the tab left and the tab closed", async () => {
     locator.put(DefaultProductCubitToken, { state: Product.landing } as never);
     const { bloc } = await openWith(
       new Map([
-        [Product.sports, [news("1", Product.sports, "<b>Derby</b> tonight")]],
+        [Product.sports, [news("1", Product.sports, '<b>Derby</b> tonight <img src=x onerror="alert(1)">')]],
         [Product.casino, [news("2", Product.casino, "New tables")]],
       ]),
     );
     expect(screen.getByTestId("announcement_tab_sports").dataset.selected).toBe("true");
-    expect(screen.getByTestId("announcement_content").textContent).toBe("<b>Derby</b> tonight");
-    expect(document.querySelector("[data-testid=announcement_content] b")).toBeNull();
+    // The bold tag is drawn bold; any other markup stays text and is never made an element.
+    expect(screen.getByTestId("announcement_content").textContent).toBe(
+      'Derby tonight <img src=x onerror="alert(1)">',
+    );
+    expect(document.querySelector("[data-testid=announcement_content] strong")?.textContent).toBe("Derby");
+    expect(document.querySelector("[data-testid=announcement_content] img")).toBeNull();
     expect(screen.queryByTestId("announcement_tab_dot_sports")).not.toBeNull();
 
     fireEvent.click(screen.getByTestId("announcement_tab_casino"));

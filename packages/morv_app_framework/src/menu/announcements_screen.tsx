@@ -8,7 +8,7 @@ import {
   MorvSecondaryScrollableRadioSelector,
   PrimaryLayout,
 } from "morv_component";
-import { Morvl10nS, useLocalizations } from "morv_l10n";
+import { Morvl10nS, parseInlineTags, useLocalizations } from "morv_l10n";
 import { Loading, MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
 import { DateTimeHelper } from "morv_utils";
 import { useEffect, useRef, useState } from "react";
@@ -63,9 +63,18 @@ function AnnouncementCard(props: { announcement: morvAppMenu.AnnouncementsState[
           color: Colors.disabledGrey,
         })}
       </div>
-      {/* The content is the back end's markup: shown as text, never parsed as HTML. */}
+      {/* The content is the back end's markup: its bold tags go through the tag parser, the rest stays
+          text; it is never parsed as HTML. */}
       <span data-testid="announcement_content" style={{ color: toCssColor(Colors.textGrey), fontSize: 13 }}>
-        {announcement.content}
+        {parseInlineTags(announcement.content, ["b", "bold"]).map((span, index) =>
+          span.tags.length > 0 ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions in one text
+            <strong key={index}>{span.text}</strong>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions in one text
+            <span key={index}>{span.text}</span>
+          ),
+        )}
       </span>
       {announcement.isUnread && <Dot size={8} top={5} right={5} />}
     </div>

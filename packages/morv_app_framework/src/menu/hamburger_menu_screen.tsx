@@ -3,6 +3,8 @@ import { useNavigator } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract, morvB2c } from "morv_app_features";
 import {
+  ActionRow,
+  ActionRowControl,
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
@@ -91,7 +93,8 @@ function NewsCentreBell(props: { bloc: AnnouncementsBloc }) {
   return (
     <RoundButton
       identifier="btn_news_centre"
-      label="news centre"
+      // The name starts with the count the badge shows.
+      label={unread >= 1 ? `${unread} news centre` : "news centre"}
       size={38}
       onTap={() => {
         logMenuEvent("menupage_optionmain_newscenter");
@@ -227,9 +230,10 @@ function MorvMenuUserInfoSection() {
     if (country) setCountryShown(true);
   }, [country]);
   return (
-    <InkContainer
+    <ActionRow
       identifier="user_info_ink"
-      onTap={() => {
+      label={info?.loginName ?? ""}
+      onAction={() => {
         logMenuEvent("menupage_optionmain_profile");
         if (info) void navigator.tryPushNamed(morvAppMenuAbstract.profileRouteName);
       }}
@@ -289,7 +293,7 @@ function MorvMenuUserInfoSection() {
           </div>
         </div>
       </div>
-    </InkContainer>
+    </ActionRow>
   );
 }
 
@@ -329,8 +333,7 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
   if (count === undefined) return null;
   return (
     // The row is inside the player's section: its tap opens the friends, not the profile.
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the section around it
-    <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+    <ActionRowControl style={{ display: "inline-flex" }}>
       <InkContainer
         identifier="btn_menu_friend_list"
         onTap={() => {
@@ -354,7 +357,7 @@ function ReferredFriendsCount(props: { onShown: () => void }) {
           </span>
         </span>
       </InkContainer>
-    </span>
+    </ActionRowControl>
   );
 }
 
@@ -846,7 +849,6 @@ export function MorvHamburgerMenuScreen(props: {
   const session = menuSession();
   useBlocState(session.authBloc);
   const loggedIn = morvAppMenuAbstract.isLoggedIn(session);
-  const navigator = useNavigator();
   const sent = useRef(false);
   useEffect(() => {
     // Once per visit, not per render.
@@ -878,9 +880,11 @@ export function MorvHamburgerMenuScreen(props: {
       backButtonType={BackButtonType.close}
       identifier="view_hamburger_menu"
       titleWidget={<NavigationScreenHeader bloc={props.announcements} loggedIn={loggedIn} />}
+      // The system back (Escape, the browser's back) closes the menu as its close control does.
+      allowPopByBackKeyOrGesture
       backButtonFunc={() => {
         logMenuEvent("menupage_close");
-        navigator.pop();
+        // The frame pops the menu once this answers true.
         return true;
       }}
     >

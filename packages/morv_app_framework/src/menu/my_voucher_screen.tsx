@@ -1,5 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useNavigator } from "@platform/navigation";
+import { appBrandName } from "environment_plus";
 import { morvAppFrameworkAbstract, morvAppMenu, morvAppMenuAbstract } from "morv_app_features";
 import {
   AppResourceIcons,
@@ -58,7 +59,8 @@ function isVoucherEmptyShowInviteFriendEnable(): boolean {
   }
 }
 
-const brandName = () => String(menuSession().registerBrand()).toUpperCase();
+/** The player's brand by its name ("PELLION"), not by its number. */
+export const brandName = () => appBrandName(menuSession().registerBrand()).toUpperCase();
 
 /** A pulsing grey box of the skeleton. */
 function Bar(props: { width: number; height: number }) {

@@ -8,7 +8,7 @@ import { MorvMoney, MorvMoneyHelper, translate } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, w } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { paymentBrowserSwitches } from "./more_market_web_view";
 import type { PaymentScreenServices } from "./payment_screen_services";
 import { optionLabel } from "./payment_texts";
@@ -113,7 +113,10 @@ function PaymentInput(props: {
 }) {
   const ref = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);
-  useEffect(() => {
+  // Every edit draws again, also one that leaves the text as it was (a typed letter): the caret then goes
+  // back before the ending instead of staying where the browser left it.
+  const [, setEdits] = useState(0);
+  useLayoutEffect(() => {
     if (caret.current !== null && ref.current && document.activeElement === ref.current) {
       ref.current.setSelectionRange(caret.current, caret.current);
     }
@@ -163,6 +166,7 @@ function PaymentInput(props: {
             const next = formatEditUpdate(props.text, digitsOnly(event.target.value), props.currency);
             caret.current = next.caret;
             props.onText(next.text);
+            setEdits((count) => count + 1);
           }}
         />
       </div>
@@ -396,138 +400,154 @@ export function MorvDepositInAppScreen(props: {
 
   return (
     <div data-testid="deposit screen" style={{ padding: "0 12px 24px" }}>
-      <Grid title={translate("t_choose_your_deposit_method")} testId="deposit_methods">
-        {methods.map((method) => (
-          <DepositOption
-            key={method.paymentMethod}
-            testId={`deposit_method_${method.paymentMethod}`}
-            label={optionLabel(method.paymentMethod, currency)}
-            selected={method.paymentMethod === payment?.paymentMethod}
-            isUm={method.isUm}
-            isNew={method.isNew}
-            imagePath={method.imagePath}
-            onTap={() => {
-              if (method.isUm) {
-                umToast("t_payment_method_um_toast");
-                return;
-              }
-              services.logEvent("payment_depositmethod", {
-                category: method.paymentMethod,
-                option: "enable",
-              });
-              // The bank and channel stay as chosen: the bloc keeps them where the new method offers the
-              // same codes, and takes the first available ones otherwise.
-              edit({ selectedPaymentMethod: method.paymentMethod, isBankTokenChecked: false });
-            }}
-          />
-        ))}
-      </Grid>
-      {PaymentMethodReminder.createIfNeeded(currency, payment)}
-      {bank && bank.bankCode !== "null" ? (
-        <Grid title={translate("t_bank")} testId="deposit_banks">
-          {state.currentBanks.map((option) => (
+      {/* The form's sections lie on white, their texts in the brand's blue. */}
+      <div
+        data-testid="deposit_form"
+        style={{
+          background: toCssColor(Colors.white),
+          borderRadius: 12,
+          padding: "1px 12px 12px",
+          marginTop: 12,
+        }}
+      >
+        <Grid title={translate("t_choose_your_deposit_method")} testId="deposit_methods">
+          {methods.map((method) => (
             <DepositOption
-              key={option.bankCode}
-              testId={`deposit_bank_${option.bankCode}`}
-              label={option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)}
-              selected={option.bankCode === bank.bankCode}
-              isUm={option.isUm}
-              imagePath={option.imagePath}
-              besideImage={option.isOtherBank}
-              token={!!payment && isDisplayBankToken(currency, payment.paymentMethod, option.bankCode)}
+              key={method.paymentMethod}
+              testId={`deposit_method_${method.paymentMethod}`}
+              label={optionLabel(method.paymentMethod, currency)}
+              selected={method.paymentMethod === payment?.paymentMethod}
+              isUm={method.isUm}
+              isNew={method.isNew}
+              imagePath={method.imagePath}
               onTap={() => {
-                if (option.isUm) {
-                  umToast("t_bank_um_toast");
+                if (method.isUm) {
+                  umToast("t_payment_method_um_toast");
                   return;
                 }
-                services.logEvent("payment_banklist", { category: option.bankCode, option: "enable" });
-                edit({ selectedBank: option.bankCode, isBankTokenChecked: false });
+                services.logEvent("payment_depositmethod", {
+                  category: method.paymentMethod,
+                  option: "enable",
+                });
+                // The bank and channel stay as chosen: the bloc keeps them where the new method offers the
+                // same codes, and takes the first available ones otherwise.
+                edit({ selectedPaymentMethod: method.paymentMethod, isBankTokenChecked: false });
               }}
             />
           ))}
         </Grid>
-      ) : null}
-      {tokenShown ? (
-        <p data-testid="bank_token_reminder" style={{ fontSize: 11, color: blue, margin: "6px 0" }}>
-          {translate("t_idr_internet_banking")}
-        </p>
-      ) : null}
-      {tokenAsked ? (
-        <div data-testid="bni_reminder" style={{ fontSize: 11, color: blue }}>
-          <TaggedText
-            text={translate("t_idr_internet_banking_bni_reminder")}
-            testId="bni_password_reminder"
-            onTapTagged={() => void services.openInAppBrowser(services.bniInternetBankingUrl)}
-          />
-          <label style={{ display: "flex", gap: 6, alignItems: "center" }}>
-            <input
-              type="checkbox"
-              data-testid="bni_token_checkbox"
-              checked={state.selections.isBankTokenChecked}
-              onChange={(event) => edit({ isBankTokenChecked: event.target.checked })}
-            />
-            {translate("t_idr_internet_banking_bni_reminder_checkbox")}
-          </label>
-        </div>
-      ) : null}
-      {state.currentChannels.length > 0 ? (
-        <Grid
-          title={translate(currency.toUpperCase() === "THB" ? "t_payment_platform" : "t_channel")}
-          testId="deposit_channels"
-        >
-          {state.currentChannels.map((option) => (
-            <DepositOption
-              key={option.displayName}
-              testId={`deposit_channel_${option.serviceProvider}`}
-              label={option.getChannelDisplayName()}
-              selected={option.displayName === channel?.displayName}
-              isUm={option.isUm}
-              onTap={() => {
-                if (option.isUm) {
-                  umToast("t_channel_um_toast");
-                  return;
+        {PaymentMethodReminder.createIfNeeded(currency, payment)}
+        {bank && bank.bankCode !== "null" ? (
+          <Grid title={translate("t_bank")} testId="deposit_banks">
+            {state.currentBanks.map((option) => (
+              <DepositOption
+                key={option.bankCode}
+                testId={`deposit_bank_${option.bankCode}`}
+                label={
+                  option.isOtherBank ? translate("t_other_banks") : optionLabel(option.bankCode, currency)
                 }
-                services.logEvent("payment_channel", { category: option.serviceProvider, option: "enable" });
-                edit({ selectedChannel: option.displayName });
-              }}
+                selected={option.bankCode === bank.bankCode}
+                isUm={option.isUm}
+                imagePath={option.imagePath}
+                besideImage={option.isOtherBank}
+                token={!!payment && isDisplayBankToken(currency, payment.paymentMethod, option.bankCode)}
+                onTap={() => {
+                  if (option.isUm) {
+                    umToast("t_bank_um_toast");
+                    return;
+                  }
+                  services.logEvent("payment_banklist", { category: option.bankCode, option: "enable" });
+                  edit({ selectedBank: option.bankCode, isBankTokenChecked: false });
+                }}
+              />
+            ))}
+          </Grid>
+        ) : null}
+        {tokenShown ? (
+          <p data-testid="bank_token_reminder" style={{ fontSize: 11, color: blue, margin: "6px 0" }}>
+            {translate("t_idr_internet_banking")}
+          </p>
+        ) : null}
+        {tokenAsked ? (
+          <div data-testid="bni_reminder" style={{ fontSize: 11, color: blue }}>
+            <TaggedText
+              text={translate("t_idr_internet_banking_bni_reminder")}
+              testId="bni_password_reminder"
+              onTapTagged={() => void services.openInAppBrowser(services.bniInternetBankingUrl)}
             />
-          ))}
-        </Grid>
-      ) : null}
-      {channel?.hasTransferFee ? (
-        <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
-      ) : null}
-      <GroupColumnList separator={<div style={{ height: 8 }} />}>
-        {[
-          <PaymentInput
-            key="amount"
-            currency={currency}
-            text={amountText}
-            hint={hint}
-            error={error}
-            onText={(text) => {
-              setAmountText(text);
-              edit({ amount: amountOfText(text, currency) });
-            }}
-          />,
-          customer && payment?.isCrypto && channel ? (
-            <p
-              key="crypto"
-              data-testid="deposit_crypto_reference"
-              style={{ fontSize: 12, color: blue, margin: 0 }}
-            >
-              {cryptoReferenceLine(currency, channel)}
-            </p>
-          ) : null,
-          momoTutorial(currency, state.selections.selectedPaymentMethod),
-          <TaggedText
-            key="terms"
-            testId="deposit_terms"
-            text={translate("t_terms_and_conditions_payment")}
-            onTapTagged={() => openTerms()}
-          />,
-        ]}
-      </GroupColumnList>
+            <label style={{ display: "flex", gap: 6, alignItems: "center" }}>
+              <input
+                type="checkbox"
+                data-testid="bni_token_checkbox"
+                checked={state.selections.isBankTokenChecked}
+                onChange={(event) => edit({ isBankTokenChecked: event.target.checked })}
+              />
+              {translate("t_idr_internet_banking_bni_reminder_checkbox")}
+            </label>
+          </div>
+        ) : null}
+        {state.currentChannels.length > 0 ? (
+          <Grid
+            title={translate(currency.toUpperCase() === "THB" ? "t_payment_platform" : "t_channel")}
+            testId="deposit_channels"
+          >
+            {state.currentChannels.map((option) => (
+              <DepositOption
+                key={option.displayName}
+                testId={`deposit_channel_${option.serviceProvider}`}
+                label={option.getChannelDisplayName()}
+                selected={option.displayName === channel?.displayName}
+                isUm={option.isUm}
+                onTap={() => {
+                  if (option.isUm) {
+                    umToast("t_channel_um_toast");
+                    return;
+                  }
+                  services.logEvent("payment_channel", {
+                    category: option.serviceProvider,
+                    option: "enable",
+                  });
+                  edit({ selectedChannel: option.displayName });
+                }}
+              />
+            ))}
+          </Grid>
+        ) : null}
+        {channel?.hasTransferFee ? (
+          <p style={{ fontSize: 11, color: blue }}>{translate("t_bank_fee_reminder")}</p>
+        ) : null}
+        <GroupColumnList separator={<div style={{ height: 8 }} />}>
+          {[
+            <PaymentInput
+              key="amount"
+              currency={currency}
+              text={amountText}
+              hint={hint}
+              error={error}
+              onText={(text) => {
+                setAmountText(text);
+                edit({ amount: amountOfText(text, currency) });
+              }}
+            />,
+            customer && payment?.isCrypto && channel ? (
+              <p
+                key="crypto"
+                data-testid="deposit_crypto_reference"
+                style={{ fontSize: 12, color: blue, margin: 0 }}
+              >
+                {cryptoReferenceLine(currency, channel)}
+              </p>
+            ) : null,
+            momoTutorial(currency, state.selections.selectedPaymentMethod),
+            <TaggedText
+              key="terms"
+              testId="deposit_terms"
+              text={translate("t_terms_and_conditions_payment")}
+              onTapTagged={() => openTerms()}
+            />,
+          ]}
+        </GroupColumnList>
+      </div>
       <button
         type="button"
         data-testid="continue"
@@ -541,20 +561,27 @@ export function MorvDepositInAppScreen(props: {
           });
           services.logEvent("payment_duration", { duration_deposit: formSeconds });
         }}
+        // One fill in both states: a disabled Continue is the same button at a quarter of its opacity.
         style={{
           width: "100%",
-          height: 40,
-          borderRadius: 20,
+          height: 42,
+          marginTop: 12,
+          borderRadius: 21,
           border: "none",
           fontWeight: 700,
           color: toCssColor(Colors.white),
-          background: state.status === DepositStatus.editComplete ? blue : toCssColor(Colors.inkGrey),
+          background: toCssColor(Colors.linkBlue),
+          opacity: state.status === DepositStatus.editComplete ? 1 : 0.25,
         }}
       >
         {translate("b_continue")}
       </button>
       {state.checkingLostRequest ? (
-        <p data-testid="deposit_checking" role="status" style={{ fontSize: 12, color: blue, margin: 0 }}>
+        <p
+          data-testid="deposit_checking"
+          role="status"
+          style={{ fontSize: 12, color: toCssColor(Colors.white), margin: "8px 0 0" }}
+        >
           {translate("m_deposit_checking")}
         </p>
       ) : null}

@@ -53,10 +53,18 @@ export function MorvHistoryScreen(props: {
 
 function statusLabel(status: morvB2c.HistoryStatus): { key: string; label: string; color: string } {
   if (status === HistoryStatus.transactionStarted)
-    return { key: "processing", label: translate("t_processing"), color: toCssColor(Colors.amber) };
+    return {
+      key: "processing",
+      label: translate("t_processing"),
+      color: toCssColor(Colors.historyProcessing),
+    };
   if (status === HistoryStatus.transactionDone)
-    return { key: "successful", label: translate("t_successful"), color: toCssColor(Colors.green) };
-  return { key: "failed", label: translate("t_failed"), color: toCssColor(Colors.inkGrey) };
+    return {
+      key: "successful",
+      label: translate("t_successful"),
+      color: toCssColor(Colors.historySuccessful),
+    };
+  return { key: "failed", label: translate("t_failed"), color: toCssColor(Colors.historyFailed) };
 }
 
 function timeText(record: morvB2c.TransactionHistory, now: number): string {
@@ -144,6 +152,8 @@ function HistoryCard(props: {
       {expanded ? (
         <dl
           style={{
+            // The detail lies on the card's white: its texts in the brand's blue.
+            color: blue,
             fontSize: 11,
             display: "grid",
             gridTemplateColumns: "auto 1fr",

@@ -47,6 +47,8 @@ export function DepositOption(props: {
       data-testid={props.testId}
       data-selected={props.selected}
       data-um={props.isUm}
+      // An entry under maintenance is shown but cannot be chosen.
+      aria-disabled={props.isUm || undefined}
       style={style}
       onClick={props.onTap}
     >

@@ -3,7 +3,7 @@ import { useNavigator } from "@platform/navigation";
 import { morvAppFrameworkAbstract, morvB2c } from "morv_app_features";
 import { Colors, MorvColors, toCssColor } from "morv_app_resource";
 import { LiveChat, Toast } from "morv_component";
-import { translate } from "morv_l10n";
+import { parseInlineTags, translate } from "morv_l10n";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
@@ -52,6 +52,9 @@ function ReminderText(props: {
 }
 
 const blue = toCssColor(Colors.brandBlue);
+
+/** What each birth-date box takes, as the date is written: DD/MM/YYYY. */
+const dateBoxFormats = { day: "DD", month: "MM", year: "YYYY" } as const;
 const red = toCssColor(Colors.errorRed);
 const field: CSSProperties = {
   width: "100%",
@@ -151,12 +154,27 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
           borderRadius: "12px 12px 0 0",
           padding: 16,
           boxSizing: "border-box",
+          // The sheet's texts and labels are drawn dark on its white, not in the page's white.
+          color: blue,
         }}
       >
         <h2 style={{ color: blue, fontSize: 16, margin: "0 0 8px" }}>
           {translate("t_personal_information")}
         </h2>
-        <p style={{ fontSize: 12 }}>{translate("t_personal_info_content")}</p>
+        <p data-testid="personal_info_content" style={{ fontSize: 12, textAlign: "center" }}>
+          {/* The "blue" part is bold in the accent colour; it is no link. */}
+          {parseInlineTags(translate("t_personal_info_content"), ["blue"]).map((span, index) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions in one text
+              key={index}
+              style={
+                span.tags.includes("blue") ? { fontWeight: 700, color: toCssColor(Colors.blue8) } : undefined
+              }
+            >
+              {span.text}
+            </span>
+          ))}
+        </p>
         <label style={{ display: "block", margin: "8px 0" }}>
           {translate("t_first_name")}
           <input
@@ -213,6 +231,8 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
                 key={name}
                 ref={boxes[name]}
                 data-testid={`personal_info_${name}`}
+                // Each box says which part of the date it takes, in the order DD/MM/YYYY.
+                aria-label={`${translate("t_date_of_birth")} ${dateBoxFormats[name]}`}
                 inputMode="numeric"
                 maxLength={length}
                 style={field}
@@ -402,7 +422,14 @@ function Dialog(props: {
     >
       <div
         data-testid={props.testId}
-        style={{ background: toCssColor(Colors.white), borderRadius: 12, padding: 16, width: "80%" }}
+        // Dark texts on the dialog's white, not the page's white.
+        style={{
+          background: toCssColor(Colors.white),
+          color: blue,
+          borderRadius: 12,
+          padding: 16,
+          width: "80%",
+        }}
       >
         <h3 style={{ color: blue, margin: "0 0 8px" }}>{props.title}</h3>
         <p style={{ fontSize: 12 }}>{props.body}</p>

@@ -54,6 +54,7 @@ import {
 import { NotificationAPI, RegisterNotificationService } from "../push/register_notification_service";
 import { isAsiRouteName } from "../screen/main_app";
 import { getDefaultLanguageType, getDefaultTimeZoneCity } from "../settings/default_settings";
+import { followPageLanguage } from "../settings/page_language";
 import { AppSettingsBloc, preferenceLanguageSender, SettingsBloc } from "../settings/settings_bloc";
 import { EnglishLocalePreloaded } from "../settings/settings_event";
 import { SettingsInitial } from "../settings/settings_state";
@@ -255,6 +256,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
       });
       settings.add(new EnglishLocalePreloaded());
       locator.put(SettingsBloc, settings, { permanent: true });
+      // The page speaks the app's language to screen readers.
+      if (typeof document !== "undefined") followPageLanguage(settings, document.documentElement);
       // The date-time helper reads the user's zone and language under its own key.
       locator.put(
         settingsBlocKey,

@@ -100,6 +100,10 @@ export const Colors = {
   /** The voucher ticket: its status badge and the provider icon's gradient start. */
   voucherYellow: 0xffffc511,
   providerBlue: 0xff2462b3,
+  /** The payment history's status badges: processing, successful, failed. */
+  historyProcessing: 0xffffc511,
+  historySuccessful: 0xff00d9b5,
+  historyFailed: 0xff969696,
 } as const;
 
 export function alphaOf(color: Color): number {

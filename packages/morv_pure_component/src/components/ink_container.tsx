@@ -30,6 +30,8 @@ export interface InkContainerProps {
   readonly innerStyle?: CSSProperties;
   readonly elementRef?: Ref<HTMLElement>;
   readonly dataKey?: string;
+  /** Widens the tappable area to at least 44 x 44 around what is drawn, without moving it. */
+  readonly hitArea?: boolean;
 }
 
 /**
@@ -64,6 +66,7 @@ export function InkContainer(props: InkContainerProps) {
       label={props.label}
       dataKey={props.dataKey}
       elementRef={props.elementRef}
+      hitArea={props.hitArea}
       onPress={onPress}
       onPointerDown={(event) => {
         ripple.onPointerDown(event);

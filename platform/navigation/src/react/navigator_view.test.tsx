@@ -131,6 +131,31 @@ describe("dialogs and sheets", () => {
     await expect(sheet).resolves.toBe("done");
   });
 
+  it("a dialog takes the focus and keeps the page below out of reach; closing gives the focus back", async () => {
+    const navigator = new NavigatorState({ routeGenerators: [routes], initialRoute: "/" });
+    render(<Navigator navigator={navigator} systemBackKey={false} />);
+    const opener = screen.getByTestId("count-/");
+    opener.focus();
+    act(() => {
+      void showDialog(navigator, {
+        builder: () => (
+          <div>
+            <button type="button" data-testid="dialog-ok">
+              OK
+            </button>
+          </div>
+        ),
+      });
+    });
+    expect(document.activeElement).toBe(screen.getByTestId("dialog-ok"));
+    // The page below is inert: Tab cannot reach it while the dialog is open.
+    expect(opener.closest("[inert]")).not.toBeNull();
+    act(() => void navigator.pop());
+    act(() => void vi.advanceTimersByTime(150));
+    expect(opener.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("the route stays drawn during its exit and is gone after it", () => {
     const navigator = new NavigatorState({
       routeGenerators: [

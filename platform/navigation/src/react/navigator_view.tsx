@@ -143,6 +143,30 @@ const barrierReset: CSSProperties = {
   height: "100%",
 };
 
+/** What a keyboard reaches first inside a modal route. */
+const focusableSelector =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal route takes the focus while it is open (into its first control, else its own frame) and gives it
+ * back to what had it when the route leaves; the routes below it do not take focus meanwhile.
+ */
+function useModalFocus(frame: RefObject<HTMLElement | null>, modal: boolean, active: boolean): void {
+  useEffect(() => {
+    if (!modal || !active) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const box = frame.current;
+    if (box && !box.contains(document.activeElement)) {
+      const first = box.querySelector<HTMLElement>(focusableSelector);
+      (first ?? box).focus({ preventScroll: true });
+    }
+    return () => {
+      if (previous && previous !== document.body && previous.isConnected)
+        previous.focus({ preventScroll: true });
+    };
+  }, [frame, modal, active]);
+}
+
 function RouteFrame({
   route,
   navigator,
@@ -150,6 +174,7 @@ function RouteFrame({
   cover,
   coverMs,
   index,
+  belowModal,
 }: {
   route: Route;
   navigator: NavigatorState;
@@ -157,6 +182,8 @@ function RouteFrame({
   cover: CoverPhase;
   coverMs: number;
   index: number;
+  /** A modal route lies above this one: this one takes no focus or input until it leaves. */
+  belowModal: boolean;
 }): ReactElement {
   const page = useMemo(() => route.buildPage(), [route]);
   const frame = useRef<HTMLDivElement>(null);
@@ -187,6 +214,7 @@ function RouteFrame({
   const barrier = route.barrier;
   const passThrough = route instanceof OverlayRoute || route instanceof PopupRoute;
   const active = route.isActive;
+  useModalFocus(frame, barrier !== undefined, active);
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -198,7 +226,7 @@ function RouteFrame({
           display: covered ? "none" : undefined,
           pointerEvents: passThrough ? "none" : undefined,
         }}
-        inert={!active || undefined}
+        inert={!active || belowModal || undefined}
       >
         {barrier?.dismissible ? (
           <button
@@ -222,7 +250,13 @@ function RouteFrame({
         ) : null}
         <div
           ref={frame}
-          style={{ ...fill, ...route.frameStyle, pointerEvents: passThrough ? "none" : undefined }}
+          tabIndex={barrier ? -1 : undefined}
+          style={{
+            ...fill,
+            ...route.frameStyle,
+            pointerEvents: passThrough ? "none" : undefined,
+            outline: barrier ? "none" : undefined,
+          }}
         >
           {route.transition.covered ? (
             <div ref={coverBox} data-cover={cover} style={fill}>
@@ -305,6 +339,8 @@ export function Navigator({
   const rendered = navigator.renderedRoutes;
   // A route is covered when an opaque route above it has finished entering and is not leaving.
   const coveredFrom = rendered.findLastIndex((route) => route.opaque && route.status === "entered");
+  // The routes below an open modal route (one over a barrier) take no focus or input.
+  const modalFrom = rendered.findLastIndex((route) => route.barrier !== undefined && route.isActive);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
@@ -333,6 +369,7 @@ export function Navigator({
               covered={covered}
               cover={cover}
               coverMs={coverMs}
+              belowModal={index < modalFrom}
               index={index}
             />
           );

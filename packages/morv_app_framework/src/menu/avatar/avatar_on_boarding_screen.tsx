@@ -183,11 +183,8 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: morvAppMenuAbst
             flex: 1,
           }}
         >
-          <h1
-            data-testid="txt_avatar_on_boarding_title"
-            aria-label="txt_avatar_on_boarding_title"
-            style={{ margin: 0 }}
-          >
+          {/* The heading is named by the title it shows; the identifier is for tests only. */}
+          <h1 data-testid="txt_avatar_on_boarding_title" style={{ margin: 0 }}>
             {TextStyleExtension.text(TextTemplate.headingSizeXXL, s.t_avatar_on_boarding_title, {
               color: Colors.white,
               textAlign: "center",

@@ -27,6 +27,7 @@ import {
   ErrorCard,
   ErrorCardReloadButton,
   MorvSecondaryScrollableRadioSelector,
+  NavigatorStateExtension,
   PrimaryHeader,
 } from "morv_component";
 import { IntlHelper, useLocalizations } from "morv_l10n";
@@ -213,7 +214,9 @@ export function MorvStatementsScreen(props: { arguments?: StatementsScreenRouteA
           title={s.t_statement}
           identifier="txt_statement"
           onTap={() => {
+            // The header's back leaves the page, as the system back does.
             backByHeader.current = true;
+            if (navigator.canPop()) NavigatorStateExtension.popSafely(navigator);
             return true;
           }}
         />

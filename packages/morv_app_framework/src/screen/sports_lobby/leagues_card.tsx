@@ -4,7 +4,15 @@ import { sportsApp } from "morv_app_features";
 import { BehaviorService } from "morv_app_features/sports_bet_slip";
 import type { Event, Tournament } from "morv_app_features/sports_odds";
 import { PinLeagueIcon, SportsErrorCard } from "morv_app_features/sports_views";
-import { Colors, SportsLobbyColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import {
+  ActionRow,
+  ActionRowControl,
+  Colors,
+  SportsLobbyColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
 import { EmptyResult } from "morv_component";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { type ReactNode, useContext, useEffect, useReducer, useRef } from "react";
@@ -205,21 +213,15 @@ export function LeagueCard(props: {
         flexDirection: "column",
       }}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the pin's button, a button cannot */}
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid="league_title_row"
-        onClick={() => void _toggleCollapse()}
-        onKeyDown={(key) => {
-          if (key.key === "Enter") void _toggleCollapse();
-        }}
+      <ActionRow
+        identifier="league_title_row"
+        label={`${league.tournamentName} (${count})`}
+        onAction={() => void _toggleCollapse()}
         style={{
           display: "flex",
           alignItems: "center",
           padding: "5px 3px 5px 8px",
           borderRadius: 12,
-          cursor: "pointer",
         }}
       >
         <div style={{ flex: 1, minWidth: 0, paddingLeft: 10, paddingTop: 10 - 5 }}>
@@ -229,9 +231,7 @@ export function LeagueCard(props: {
             <div data-text={`${league.tournamentName} (${count})`}>{title}</div>
           )}
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the pin's tap from folding the league */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the pin button takes the keys itself */}
-        <div onClick={(click) => click.stopPropagation()} style={{ display: "flex" }}>
+        <ActionRowControl>
           <PinLeagueIcon
             sportType={league.sport.sportType}
             leagueId={league.id}
@@ -243,8 +243,8 @@ export function LeagueCard(props: {
               )
             }
           />
-        </div>
-      </div>
+        </ActionRowControl>
+      </ActionRow>
       {isCollapsed
         ? null
         : props.events.map((event) => (

@@ -29,6 +29,8 @@ import {
   OddsDisplayRepositoryProvider,
 } from "morv_app_features/sports_views";
 import {
+  ActionRow,
+  ActionRowControl,
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
@@ -510,27 +512,19 @@ export function MatchCardHeader(props: {
     });
   return (
     <div data-testid="match_card_header" style={{ height: w(90), display: "flex", flexDirection: "column" }}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the favourite's button, a button cannot */}
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid="match_card_header_row"
-        onClick={open}
-        onKeyDown={(key) => {
-          if (key.key === "Enter") open();
-        }}
+      <ActionRow
+        identifier="match_card_header_row"
+        label={`${match.homeTeam.teamName} vs ${match.awayTeam.teamName}`}
+        onAction={open}
         style={{
           display: "flex",
           alignItems: "center",
           padding: "0 10px 0 4px",
           borderRadius: 15,
-          cursor: "pointer",
           minHeight: 34,
         }}
       >
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the star's tap from opening the match */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the star button takes the keys itself */}
-        <div onClick={(click) => click.stopPropagation()} style={{ display: "flex" }}>
+        <ActionRowControl>
           <FavoriteMatchIcon
             matchId={match.id}
             matchText={sportsApp.TextHelper.matchTextFromEvent(match, { capitalVs: true })}
@@ -543,7 +537,7 @@ export function MatchCardHeader(props: {
               )
             }
           />
-        </div>
+        </ActionRowControl>
         <div style={{ width: 4 }} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", overflow: "hidden", whiteSpace: "nowrap" }}>
           <div style={{ minWidth: 0, overflow: "hidden" }}>{text(match.homeTeam.teamName)}</div>
@@ -556,7 +550,7 @@ export function MatchCardHeader(props: {
         </span>
         <div style={{ width: 4 }} />
         {AppResourceIconsExt.icon(AppResourceIcons.arrow_right_grey, { height: 10 })}
-      </div>
+      </ActionRow>
       <div style={{ height: 4 }} />
       <div style={{ padding: "0 10px" }}>
         <MatchScoreCard event={match} />

@@ -7,6 +7,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitArea,
   SportsLobbyColors,
   TextStyleExtension,
   TextTemplate,
@@ -232,7 +233,7 @@ export function convertToMorvRadioItem(
   const items = favoriteItems.map(
     (sport) => new MorvRadioItemProps(sport, { disabled: sport === currentSport }),
   );
-  items.push(new MorvRadioItemProps(SportType.Unknown, { disabled: true }));
+  items.push(new MorvRadioItemProps(SportType.Unknown, { disabled: true, holdsOwnControl: true }));
   if (specialZone) items.unshift(new MorvRadioItemProps(SportType.UEFA_EURO_2024));
   return items;
 }
@@ -327,7 +328,7 @@ export function PinLeagueButton(props: {
       data-testid="pin_league_button"
       aria-label="pinned leagues"
       onClick={() => void open()}
-      style={{
+      {...hitArea({
         all: "unset",
         cursor: "pointer",
         width: w(44),
@@ -339,7 +340,7 @@ export function PinLeagueButton(props: {
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
-      }}
+      })}
     >
       {AppResourceIconsExt.icon(AppResourceIcons.pin_white, { height: 18 })}
     </button>

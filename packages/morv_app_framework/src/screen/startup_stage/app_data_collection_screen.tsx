@@ -114,16 +114,10 @@ export async function termsAddress(
   s: Morvl10nS,
   brand: morvAppFrameworkAbstract.CompanyBrand,
 ): Promise<string> {
-  const domain = await brand.getWebSiteDomain();
   const article = brand.isVarnok
     ? s.link_terms_and_conditions_article_varnok
     : s.link_terms_and_conditions_article_pellion;
-  // The local stand-in has no TLS; every other environment's help site is https.
-  const scheme =
-    EnvironmentPlugin.isInitialised && EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local
-      ? "http"
-      : "https";
-  return `${scheme}://help${domain}${article}`;
+  return `${await brand.getHelpCentreDomain()}${article}`;
 }
 
 /** A terms page in an embedded browser view, under the frame's header with a back button. */

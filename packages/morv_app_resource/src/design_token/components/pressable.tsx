@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode, Ref } from "react";
+import { hitArea } from "./hit_area";
 
 export interface PressableProps {
   readonly onPress?: () => void;
@@ -14,6 +15,8 @@ export interface PressableProps {
   readonly inline?: boolean;
   readonly elementRef?: Ref<HTMLElement>;
   readonly dataKey?: string;
+  /** Widens the tappable area to at least 44 x 44 around what is drawn, without moving it. */
+  readonly hitArea?: boolean;
 }
 
 /**
@@ -29,13 +32,14 @@ export function Pressable(props: PressableProps) {
       props.onPress?.();
     }
   };
+  const area = active && props.hitArea ? hitArea(props.style) : undefined;
   const shared = {
-    className: props.className,
+    className: [props.className, area?.className].filter(Boolean).join(" ") || undefined,
     "data-testid": props.identifier,
     "data-key": props.dataKey,
     "aria-label": active ? props.label : undefined,
     onPointerDown: props.onPointerDown,
-    style: { cursor: active ? "pointer" : undefined, ...props.style },
+    style: { cursor: active ? "pointer" : undefined, ...(area ? area.style : props.style) },
   };
   if (!active) {
     const Tag = props.inline ? "span" : "div";

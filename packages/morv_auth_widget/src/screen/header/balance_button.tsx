@@ -2,7 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
 import { useNavigator } from "@platform/navigation";
 import type { UserBalance } from "morv_account";
-import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, hitArea, toCssColor } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import { MorvSizeExtension } from "morv_pure_component";
 import { logUxEvent } from "morv_quick_login_service";
@@ -152,7 +152,7 @@ function DepositIconButton(props: {
           },
         });
       }}
-      style={{ background: "none", border: "none", padding: 0 }}
+      {...hitArea({ background: "none", border: "none", padding: 0 })}
     >
       <AddDepositLottie balanceNotifier={props.balanceNotifier} />
     </button>
@@ -235,15 +235,19 @@ export function BalanceButton(props: {
         data-testid="header_balance_eye"
         aria-label={visible ? "hide balance" : "show balance"}
         onClick={toggle}
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          border: "none",
-          background: toCssColor(Colors.tabBlue),
-          color: toCssColor(Colors.white),
-          fontSize: 11,
-        }}
+        // The balance lies right of the eye: its hit area reaches further to the left.
+        {...hitArea(
+          {
+            width: 24,
+            height: 24,
+            borderRadius: 12,
+            border: "none",
+            background: toCssColor(Colors.tabBlue),
+            color: toCssColor(Colors.white),
+            fontSize: 11,
+          },
+          { width: 48, shiftX: -6 },
+        )}
       >
         {AppResourceIconsExt.icon(
           visible ? AppResourceIcons.icon_system_eye_on : AppResourceIcons.icon_system_eye_off,
@@ -258,14 +262,14 @@ export function BalanceButton(props: {
         type="button"
         data-testid="header_balance_area"
         onClick={() => canExpand && expand()}
-        style={{
+        {...hitArea({
           display: "flex",
           alignItems: "center",
           gap: 4,
           background: "none",
           border: "none",
           padding: 0,
-        }}
+        })}
       >
         <BalanceDisplayWidget balance={balance} visible={visible} open={open} />
         {canExpand && (

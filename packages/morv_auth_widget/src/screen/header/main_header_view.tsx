@@ -10,7 +10,7 @@ import {
   AvatarIcon,
   type IAppUpdateBloc,
 } from "morv_app_framework";
-import { AppResourceIcons, AppResourceIconsExt, Colors, toCssColor } from "morv_app_resource";
+import { AppResourceIcons, AppResourceIconsExt, Colors, hitArea, toCssColor } from "morv_app_resource";
 import { Morvl10nS } from "morv_l10n";
 import { logUxEvent } from "morv_quick_login_service";
 import { MorvWatchdog } from "morv_utils";
@@ -32,6 +32,12 @@ function currentRouteName(navigator: NavigatorState): string {
     void watchdog().error("Get route detail fail", error, StackTrace.of(error));
     return "/error";
   }
+}
+
+/** The brand's name as its logo reads ("Pellion", "Varnok"). */
+function brandName(brand: AppBrand): string {
+  const name = AppBrand[brand] ?? "";
+  return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 function goHome(navigator: NavigatorState, services: MainHeaderServices) {
@@ -109,11 +115,12 @@ function HeaderContent(props: {
             type="button"
             data-testid="btn_header_logo"
             data-key="header_logo"
+            aria-label={brandName(brand)}
             onClick={() => {
               logUxEvent("header_logo", { category: AppBrand[brand] ?? String(brand) });
               goHome(navigator, services);
             }}
-            style={{ background: "none", border: "none", padding: 0 }}
+            {...hitArea({ background: "none", border: "none", padding: 0 })}
           >
             <BrandWidget brand={brand} />
           </button>
@@ -237,6 +244,7 @@ function ProductSwitchButton(props: {
       type="button"
       data-testid="header_productswitch_dropdown"
       aria-expanded={open}
+      aria-label={morvAppFrameworkAbstract.ProductIcon.translate(product, new Morvl10nS())}
       onClick={() => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         const next = !props.expanded.value;
@@ -244,7 +252,7 @@ function ProductSwitchButton(props: {
         if (next) logUxEvent("header_productswitch_dropdown");
         props.expanded.value = next;
       }}
-      style={{
+      {...hitArea({
         display: "flex",
         alignItems: "center",
         gap: 2,
@@ -254,7 +262,7 @@ function ProductSwitchButton(props: {
         border: "none",
         background: toCssColor(open ? Colors.white : Colors.blue8),
         color: toCssColor(open ? Colors.brandBlue : Colors.white),
-      }}
+      })}
     >
       {AppResourceIconsExt.icon(morvAppFrameworkAbstract.ProductIcon.icon(product), {
         width: 20,
@@ -345,7 +353,7 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
         logUxEvent("header_menu_open");
         void navigator.tryPushNamed(hamburgerMenuRouteName);
       }}
-      style={{
+      {...hitArea({
         position: "relative",
         width: 36,
         height: 36,
@@ -354,11 +362,12 @@ function HamburgerMenuButton(props: { readonly services: MainHeaderServices }) {
         background: toCssColor(avatarStyle ? Colors.white : Colors.transparent),
         color: toCssColor(avatarStyle ? Colors.brandBlue : Colors.white),
         fontSize: 18,
-      }}
+      })}
     >
       {avatarStyle ? (
         <>
-          <span aria-hidden style={{ display: "inline-flex", pointerEvents: "none" }}>
+          {/* The avatar is the button's picture: nothing inside it takes focus or taps of its own. */}
+          <span aria-hidden inert style={{ display: "inline-flex", pointerEvents: "none" }}>
             <AvatarIcon size={28} disableOnPressed />
           </span>
           <span style={{ position: "absolute", right: -2, bottom: -2 }}>

@@ -213,7 +213,7 @@ function LoginView(props: {
               data-testid="intxt_login_username"
               aria-label={s.t_username.toLowerCase()}
               placeholder={s.t_username.toLowerCase()}
-              autoComplete="username email"
+              autoComplete="username"
               enterKeyHint="next"
               type={userMasked ? "password" : "text"}
               disabled={busy}

@@ -95,6 +95,7 @@ function PasswordInput(props: {
         placeholder={focused ? "" : props.hintText}
         type={show ? "text" : "password"}
         autoCorrect="off"
+        autoComplete={props.id === "password_current" ? "current-password" : "new-password"}
         value={props.value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

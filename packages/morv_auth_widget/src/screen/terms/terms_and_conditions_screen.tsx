@@ -10,21 +10,14 @@ import { TermsAndConditionsScreenArguments } from "../route_arguments";
 
 export { TermsAndConditionsScreenArguments };
 
-/** The help-centre host on the brand's website domain (a build setting of the local environment). */
-export const helpCentreHostLabel = "help";
-
 /** The terms page of a brand: the help centre of its website domain and the brand's article path. */
-export async function termsAndConditionsAddress(
-  brand: AppBrand,
-  s: Morvl10nS,
-  protocol = "https",
-): Promise<string> {
-  const domain = await morvAppFrameworkAbstract.CompanyBrand.create(brand).getWebSiteDomain();
+export async function termsAndConditionsAddress(brand: AppBrand, s: Morvl10nS): Promise<string> {
+  const origin = await morvAppFrameworkAbstract.CompanyBrand.create(brand).getHelpCentreDomain();
   const path =
     brand === AppBrand.varnok
       ? s.link_terms_and_conditions_article_varnok
       : s.link_terms_and_conditions_article_pellion;
-  return `${protocol}://${helpCentreHostLabel}${domain.startsWith(".") ? domain : `.${domain}`}${path}`;
+  return `${origin}${path}`;
 }
 
 /** The page behind "/terms-conditions": the brand's general terms while an account is signed in. */
@@ -59,8 +52,7 @@ function TermsAndConditionsContent(props: { readonly bloc: MorvUserAuthBloc; rea
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    const protocol = typeof location !== "undefined" && location.protocol === "http:" ? "http" : "https";
-    void termsAndConditionsAddress(brand, props.s, protocol).then((value) => live && setAddress(value));
+    void termsAndConditionsAddress(brand, props.s).then((value) => live && setAddress(value));
     return () => {
       live = false;
     };

@@ -1,4 +1,5 @@
 import type { ValueNotifier } from "@platform/bloc";
+import { useValueListenable } from "@platform/bloc/react";
 import { Colors, toCssColor } from "morv_app_resource";
 import { MorvCheckBox } from "morv_component";
 import type { ReactNode } from "react";
@@ -9,9 +10,13 @@ export function RememberMeRow(props: {
   readonly label: string;
   readonly testId: string;
 }) {
+  const checked = useValueListenable(props.value);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row draws the kit's own check box beside its label
     <button
       type="button"
+      role="checkbox"
+      aria-checked={checked}
       data-testid={props.testId}
       onClick={() => {
         props.value.value = !props.value.value;
@@ -26,7 +31,8 @@ export function RememberMeRow(props: {
         padding: 0,
       }}
     >
-      <span style={{ pointerEvents: "none" }}>
+      {/* The box is the row's picture: the row is the one check box a tap or a key reaches. */}
+      <span aria-hidden inert style={{ pointerEvents: "none" }}>
         <MorvCheckBox
           value={props.value}
           borderWidth={1}

@@ -50,6 +50,7 @@ export function MorvScrollableRadioSelector<T>(props: MorvScrollableRadioSelecto
               selection={selection}
               disabled={item.props.disabled}
               withRipple={false}
+              holdsOwnControl={item.props.holdsOwnControl}
               style={{ height: "100%" }}
               builder={(isSelected) => item.itemBuilder(index, isSelected)}
               onSelect={() => {

@@ -65,6 +65,7 @@ export function PromotionCardImage(props: { info: PromotionCardInfo }) {
     >
       <InkContainer
         identifier="promotion_card_image_tap"
+        label={promotion.getHeader().replace(/\s+/g, " ").trim() || promotion.imageAlt || undefined}
         onTap={disabled ? undefined : () => PromotionMixin.ctaEvent(props.info)}
       >
         {MorvImage.create(promotion.image ?? "", {

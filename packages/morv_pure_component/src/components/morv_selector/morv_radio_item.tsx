@@ -19,6 +19,8 @@ export interface MorvRadioItemViewProps<T> {
   readonly builder: (isSelected: boolean) => ReactNode;
   readonly disabled: boolean;
   readonly withRipple: boolean;
+  /** The option draws its own control: a plain box without taps or focus holds it. */
+  readonly holdsOwnControl?: boolean;
   /** The accessibility identifier of the option's tap surface. */
   readonly identifier?: string;
   /** The tap surface's box, for layouts that size the option (a grid cell, a bar's height). */
@@ -63,6 +65,13 @@ export function MorvRadioItem<T>(props: MorvRadioItemViewProps<T>) {
   };
 
   const ripple = useInkRipple(props.withRipple);
+  if (props.holdsOwnControl) {
+    return (
+      <div data-testid={props.identifier} style={props.style}>
+        {props.builder(isSelected)}
+      </div>
+    );
+  }
   if (props.withRipple) {
     return (
       <Pressable

@@ -35,6 +35,7 @@ export function radioItems<T>(
       selection={selection}
       disabled={item.props.disabled}
       withRipple={item.props.withRipple}
+      holdsOwnControl={item.props.holdsOwnControl}
       style={style}
       asRadio={asRadio}
       builder={(isSelected) => item.itemBuilder(index, isSelected)}

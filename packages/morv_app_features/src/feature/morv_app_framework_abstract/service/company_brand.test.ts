@@ -72,6 +72,21 @@ describe("company brand", () => {
     expect(await new PellionBrand().getInfoCenterDomain()).toBe(origin);
   });
 
+  it("builds the help-centre origin as the info centre's, with the stand-in's port", async () => {
+    fakeProdEnvironment();
+    expect(await new PellionBrand().getHelpCentreDomain()).toBe("https://help.b.a");
+    fakeEnvironment();
+    const before = process.env.MORV_SERVICE_PORT;
+    process.env.MORV_SERVICE_PORT = "8123";
+    try {
+      expect(await new VarnokBrand().getHelpCentreDomain()).toBe("http://help.b.a:8123");
+      expect(await new PellionBrand().getInfoCenterDomain()).toBe("http://info.b.a:8123");
+    } finally {
+      if (before === undefined) delete process.env.MORV_SERVICE_PORT;
+      else process.env.MORV_SERVICE_PORT = before;
+    }
+  });
+
   it("joins the article paths of each brand to the origin", async () => {
     const pellion = new PellionBrand();
     const varnok = new VarnokBrand();

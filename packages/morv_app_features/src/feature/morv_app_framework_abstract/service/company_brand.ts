@@ -56,6 +56,17 @@ export abstract class CompanyBrand {
     return `${plain ? "http" : "https"}://info${await this.getWebSiteDomain()}${port ? `:${port}` : ""}`;
   }
 
+  /**
+   * The help-centre site's origin: "help" on the website domain, built as the info centre's is (http on
+   * staging and on the local stand-in, with the stand-in's port).
+   */
+  async getHelpCentreDomain(): Promise<string> {
+    const env = EnvironmentPlugin.environment;
+    const plain = env.apiEnv === ApiEnvironment.staging || env.apiEnv === ApiEnvironment.local;
+    const port = servicePort(env.apiEnv);
+    return `${plain ? "http" : "https"}://help${await this.getWebSiteDomain()}${port ? `:${port}` : ""}`;
+  }
+
   abstract getBettingRulesLink(l10n: Morvl10nS): Promise<string>;
   abstract getResponsibleGamblingLink(l10n: Morvl10nS): Promise<string>;
   abstract getHelpCenterLink(l10n: Morvl10nS): Promise<string>;

@@ -329,10 +329,12 @@ export function MatchHeader(props: {
   const event = bloc instanceof MatchOddsLoadedState ? bloc.matchOdds.event : props.event;
   const onBack = useLatest(props.onBack);
   kit.useSwipeRight(() => void onBack.current());
+  const title = TextHelper.matchTextFromEvent(event, { capitalVs: true });
   return (
     <Pressable
       identifier="match_header"
-      label="back"
+      // The name starts with the teams the header shows, then says what a tap does.
+      label={`${title}, back`}
       onPress={() => {
         props.onBeforeBack();
         logMatchPageEvent(MatchPageEvents.back);
@@ -350,14 +352,10 @@ export function MatchHeader(props: {
     >
       {AppResourceIconsExt.icon(AppResourceIcons.arrow_left_blue, { height: w(16) })}
       <div data-testid="match_title" style={{ flex: 1, minWidth: 0 }}>
-        {TextStyleExtension.text(
-          TextTemplate.bodySizeMBold,
-          TextHelper.matchTextFromEvent(event, { capitalVs: true }),
-          {
-            color: Colors.brandBlue,
-            maxLines: 1,
-          },
-        )}
+        {TextStyleExtension.text(TextTemplate.bodySizeMBold, title, {
+          color: Colors.brandBlue,
+          maxLines: 1,
+        })}
       </div>
     </Pressable>
   );

@@ -106,6 +106,7 @@ function AcceptAnyOddsPill(props: { bloc: PreferenceBloc }): ReactNode {
       <div data-testid="accept_any_odds" data-state="off" style={{ display: "flex", paddingTop: w(8) }}>
         <Pressable
           identifier="accept_any_odds_pill"
+          hitArea
           onPress={() => {
             acceptAnyOdds.current = !acceptAnyOdds.current;
             if (acceptAnyOdds.current)
@@ -127,6 +128,7 @@ function AcceptAnyOddsPill(props: { bloc: PreferenceBloc }): ReactNode {
     <div data-testid="accept_any_odds" data-state="on" style={{ display: "flex", paddingTop: w(8) }}>
       <Pressable
         identifier="accept_any_odds_pill"
+        hitArea
         onPress={() => {
           void Analytics.logEventWithDefaultParams("singlebetslip_acceptanyodds_toggleset");
           void showAcceptAnyOddsDialog();

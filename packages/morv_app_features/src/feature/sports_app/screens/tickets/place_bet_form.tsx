@@ -6,15 +6,17 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitArea,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
+  useFocusTrap,
   withOpacity,
 } from "morv_app_resource";
 import { MorvMoney } from "morv_l10n";
 import { Loading, MorvSizeExtension } from "morv_pure_component";
 import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { MyVoucherProductUsed } from "../../../morv_app_framework_abstract/model/shared_contracts";
 import { AvailableSportsVoucher } from "../../../morv_app_framework_abstract/model/voucher_models";
 import { BetPage } from "../../../sports_dev_kit/enum/bet_page";
@@ -137,6 +139,7 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
   const voucherCubit = useMaybeProvided(SportsVoucherCubit);
   const voucherStatus = voucherCubit?.state ?? noVoucher();
   const [keyboardOpened, setKeyboardOpened] = useState(() => betSlip.isOpen(props.ticketKey));
+  const form = useRef<HTMLDivElement>(null);
   const [stake, setStake] = useState(props.stake);
   const [reminder, setReminder] = useState<string | undefined>(undefined);
   const parlay = props.betSlipMode === BetSlipMode.parlay;
@@ -188,6 +191,13 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
     props.onPlaceBet();
   };
 
+  // While the stake keyboard is open the keyboard's focus stays in the form; Escape closes the keyboard
+  // and the focus goes back to the stake box.
+  useFocusTrap(form, keyboardOpened, {
+    onEscape: () => betSlip.add(new ToggleKeyboardEvent(props.ticketKey, false)),
+    returnTo: () => form.current?.querySelector<HTMLElement>("[data-testid=stake_input_box]") ?? null,
+  });
+
   const useVoucherBox =
     voucherStatus.isRedeemVoucherCheck && voucherStatus.redeemVoucherStatus === RedeemVoucherStatus.enable;
   const currency = storedCurrency();
@@ -217,7 +227,12 @@ export function PlaceBetForm(props: PlaceBetFormProps): ReactNode {
     : null;
 
   return (
-    <div data-testid="place_bet_form" data-keyboard={String(keyboardOpened)} style={{ paddingTop: w(8) }}>
+    <div
+      ref={form}
+      data-testid="place_bet_form"
+      data-keyboard={String(keyboardOpened)}
+      style={{ paddingTop: w(8) }}
+    >
       {reminderLine}
       {keyboardOpened ? (
         <>
@@ -269,7 +284,7 @@ function FormPlaceBetButton(props: {
       data-enabled={String(enabled)}
       aria-disabled={!enabled}
       onClick={() => props.onTap(orderState)}
-      style={{
+      {...hitArea({
         all: "unset",
         boxSizing: "border-box",
         width: w(94),
@@ -281,7 +296,7 @@ function FormPlaceBetButton(props: {
         flexShrink: 0,
         cursor: enabled ? "pointer" : "default",
         background: toCssColor(withOpacity(Colors.salmon, enabled ? 1 : 0.25)),
-      }}
+      })}
     >
       {orderState instanceof OrderingState ? (
         <Loading identifier="instant_place_bet_loading" size={w(8)} color={Colors.white} />
@@ -327,7 +342,7 @@ export function TicketCardStakeInputBox(props: {
       type="button"
       data-testid="stake_input_box"
       onClick={props.onTap}
-      style={{ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" }}
+      {...hitArea({ all: "unset", ...boxFrame, width: "100%", cursor: "pointer" })}
     >
       {placeholder ? (
         TextStyleExtension.text(TextTemplate.labelSizeM, props.minStakeText, {

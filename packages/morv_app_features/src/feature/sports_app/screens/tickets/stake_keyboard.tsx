@@ -4,6 +4,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitArea,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -207,7 +208,7 @@ export function StakeKeyboard(props: StakeKeyboardProps): ReactNode {
           data-testid="kb_close"
           aria-label="close"
           onClick={onClose}
-          style={{ all: "unset", cursor: "pointer", width: w(22), height: w(22), display: "flex" }}
+          {...hitArea({ all: "unset", cursor: "pointer", width: w(22), height: w(22), display: "flex" })}
         >
           {AppResourceIconsExt.icon(
             props.isLightStyle ? AppResourceIcons.close_blue : AppResourceIcons.close,

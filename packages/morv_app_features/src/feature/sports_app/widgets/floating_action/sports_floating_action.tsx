@@ -5,6 +5,7 @@ import {
   AppResourceIcons,
   AppResourceIconsExt,
   Colors,
+  hitArea,
   TextStyleExtension,
   TextTemplate,
   toCssColor,
@@ -187,7 +188,7 @@ function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction })
       aria-label={action.identifier}
       data-testid={action.identifier}
       onClick={open}
-      style={{
+      {...hitArea({
         background: "transparent",
         border: "none",
         borderRadius: 4,
@@ -199,7 +200,7 @@ function OpenContainerItem(props: { action: SportsOpenContainerFloatingAction })
         justifyContent: "center",
         height: "100%",
         minWidth: w(41),
-      }}
+      })}
     >
       {action.buildIcon()}
     </button>

@@ -1,6 +1,8 @@
 import "./match_card.css";
 import { useNavigator } from "@platform/navigation";
 import {
+  ActionRow,
+  ActionRowControl,
   Colors,
   SportsLobbyColors,
   TextStyleExtension,
@@ -70,26 +72,16 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
   );
   const center = event.isLive ? (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      {/* The clock sits inside the row's button, so it cannot be a button itself. */}
-      {/* biome-ignore lint/a11y/useSemanticElements: a control nested in the row's button */}
-      <span
-        role="button"
-        tabIndex={0}
-        data-testid="score_card_clock"
-        onKeyDown={(key) => {
-          if (key.key === "Enter") {
-            key.stopPropagation();
-            onClock();
-          }
-        }}
-        onClick={(click) => {
-          click.stopPropagation();
-          onClock();
-        }}
-        style={{ all: "unset", cursor: "pointer" }}
-      >
-        <LiveTimeCard event={event} />
-      </span>
+      <ActionRowControl>
+        <button
+          type="button"
+          data-testid="score_card_clock"
+          onClick={onClock}
+          style={{ all: "unset", cursor: "pointer" }}
+        >
+          <LiveTimeCard event={event} />
+        </button>
+      </ActionRowControl>
       {TextStyleExtension.text(
         TextTemplate.headingSizeM,
         `${scoreText(result?.liveHomeScore)} : ${scoreText(result?.liveAwayScore)}`,
@@ -109,17 +101,15 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
     </div>
   );
   return (
-    <button
-      type="button"
-      data-testid="match_score_card"
-      data-live={event.isLive ? "true" : "false"}
-      onClick={() => open(false)}
+    <ActionRow
+      identifier="match_score_card"
+      data={{ "data-live": event.isLive ? "true" : "false" }}
+      label={`${event.homeTeam.teamName} vs ${event.awayTeam.teamName}`}
+      onAction={() => open(false)}
       style={{
-        all: "unset",
         width: "100%",
         minHeight: w(52),
         borderRadius: 9,
-        cursor: "pointer",
         background: toCssColor(event.isLive ? SportsLobbyColors.liveScoreCard : SportsLobbyColors.brandBlue),
         display: "flex",
         alignItems: "center",
@@ -130,7 +120,7 @@ export function MatchScoreCard(props: { event: Event }): ReactNode {
       {name(event.homeTeam.teamName, ColorHelper.homeTeamColor(event), "left")}
       {center}
       {name(event.awayTeam.teamName, ColorHelper.awayTeamColor(event), "right")}
-    </button>
+    </ActionRow>
   );
 }
 

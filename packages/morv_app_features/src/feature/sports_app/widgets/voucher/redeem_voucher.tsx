@@ -70,6 +70,7 @@ export function RedeemVoucher(props: VoucherViewProps): ReactNode {
         {enabled ? (
           <Pressable
             identifier="redeem_voucher_tick"
+            hitArea
             role="checkbox"
             checked={ticked}
             onPress={onTap}
@@ -129,6 +130,7 @@ export function RedeemVoucherInfoIcon(props: { readonly tooltipController: Toolt
     <Pressable
       identifier="redeem_voucher_info"
       label="voucher information"
+      hitArea
       onPress={() => {
         if (controller.isShowing) {
           controller.hide();

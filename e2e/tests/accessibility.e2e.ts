@@ -1,0 +1,315 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type AxeFinding, auditPage, describeFindings, type KnownContrastPair } from "../support/axe";
+import { useBrowser } from "../support/browser";
+import { smallTargets } from "../support/hit_area";
+import { logInFromHeader } from "../support/log_in";
+import { openSportsLobby } from "../support/sports_lobby";
+import { control, standInUrl } from "../support/stand_in";
+import { setStreamlineFirstStartUp } from "../support/start_up_stages";
+
+/**
+ * Colour pairs the screens are designed with that stay below 4.5:1. They are kept as they are; every
+ * other serious or critical finding fails.
+ */
+const designedPairs: KnownContrastPair[] = [
+  {
+    fg: "#ff7445",
+    bg: "#ffffff",
+    where: "favoured team, negative price, ticket option; statement amount <= 0",
+  },
+  { fg: "#ff7445", bg: "#f9ddd3", where: "favoured team on a live match card's score block (#F9DDD3)" },
+  { fg: "#ff7445", bg: "#ffeae3", where: "negative price on a live price (preset #FFEAE3)" },
+  { fg: "#ff7445", bg: "#ffdacc", where: "negative price on a live over/under price (bold preset #FFDACC)" },
+  { fg: "#00b6e8", bg: "#ffffff", where: "the point of a line on the ticket (#00B6E8)" },
+  { fg: "#00b6e8", bg: "#ffeae3", where: "the point on a live price" },
+  { fg: "#00b6e8", bg: "#ffdacc", where: "the point on a live over/under price" },
+  { fg: "#14a8cd", bg: "#ffffff", where: "statement amount above zero (20, 168, 205)" },
+  {
+    fg: "#969696",
+    bg: "#ffffff",
+    where: "grey texts: statement day total, voucher tick, my-bets reference and time",
+  },
+  { fg: "#d3d3d3", bg: "#ffffff", where: "stake placeholder: #4E4E4E at 25 %" },
+  { fg: "#ffa383", bg: "#ffffff", where: "minimum-stake hint (#FFA383)" },
+  { fg: "#ffffff", bg: "#ed1b24", where: "the deposit method's NEW tag, white on red (4.39:1)" },
+  { fg: "#ff4040", bg: "#05244d", where: "the ruby VIP badge's text (#FF4040) in the menu header (4.43:1)" },
+  { fg: "#3ab0ce", bg: "#ffffff", where: "the point of a bet on a my-bets card (#3AB0CE)" },
+  { fg: "#ffffff", bg: "#ffc511", where: "the running bet's status badge (#FFC511)" },
+  { fg: "#ffc511", bg: "#ffffff", where: "a running bet's maximum payout (#FFC511)" },
+];
+
+/** Left out of the audit: another change mends it. */
+const ownedElsewhere = ["[data-testid=header_self_exclusion]"];
+
+/** What each audited screen fails on, by screen, so that one run lists every screen's findings. */
+class AuditLog {
+  private readonly found = new Map<string, AxeFinding[]>();
+  async audit(page: Page, screen: string): Promise<void> {
+    this.found.set(screen, await auditPage(page, { knownContrast: designedPairs, exclude: ownedElsewhere }));
+  }
+  report(): string {
+    return [...this.found]
+      .filter(([, findings]) => findings.length > 0)
+      .map(([screen, findings]) => `== ${screen}\n${describeFindings(findings)}`)
+      .join("\n");
+  }
+}
+
+/** Lets the home screen draw every row, down to the footer, before it is audited. */
+async function showWholeHome(page: Page): Promise<void> {
+  await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
+  await page.getByTestId("footer_card").waitFor({ timeout: 30_000 });
+  await page.getByTestId("footer_card").scrollIntoViewIfNeeded();
+}
+
+describe("every screen a player meets passes the WCAG 2.1 A and AA audit", () => {
+  const browser = useBrowser();
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  it("the first start, the guest's home and the log-in screen", async () => {
+    const { page } = browser;
+    const log = new AuditLog();
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("data_collection_cta").waitFor({ timeout: 30_000 });
+    await log.audit(page, "first-run consent");
+    await page.getByTestId("data_collection_cta").click();
+    await page.getByTestId("landing_screen").waitFor({ timeout: 30_000 });
+    await showWholeHome(page);
+    await log.audit(page, "home as a guest");
+    await page.getByTestId("btn_header_login").click();
+    await page.getByTestId("login_screen").waitFor();
+    await log.audit(page, "log-in");
+    expect(log.report()).toBe("");
+  });
+
+  it("the signed-in player's home, lobby, match page, bet slip and my bets", async () => {
+    const { page } = browser;
+    const log = new AuditLog();
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });
+    await logInFromHeader(page, "euro8101");
+    await showWholeHome(page);
+    await page.getByTestId("promotion_card").first().waitFor({ timeout: 20_000 });
+    await log.audit(page, "home signed in");
+
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("match_card_header_row").first().waitFor({ timeout: 30_000 });
+    await log.audit(page, "sports lobby");
+
+    await page.getByTestId("match_card_header_row").first().click();
+    await page.getByTestId("match_content").waitFor({ timeout: 30_000 });
+    await page
+      .locator("[data-testid=match_content] [data-testid^='odds_']")
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await log.audit(page, "match page");
+
+    await page.locator("[data-testid=match_content] [data-testid^='odds_']").first().click();
+    await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 15_000 });
+    await log.audit(page, "bet slip");
+    await page.getByTestId("stake_input_box").click();
+    await page.getByTestId("stake_keyboard").waitFor();
+    await log.audit(page, "bet slip keyboard");
+    await page.getByTestId("kb_5").click();
+    await page.getByTestId("kb_0").click();
+    await page.getByTestId("kb_placebet").click();
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+
+    await page.getByTestId("icon_my_bet_fab").last().click({ timeout: 20_000 });
+    await page.getByTestId("sports_my_bets_screen").waitFor({ timeout: 15_000 });
+    await page.getByTestId("my_bets_list").waitFor({ timeout: 20_000 });
+    await log.audit(page, "my bets");
+    await page.getByTestId("btn_my_bets_close").click();
+
+    expect(log.report()).toBe("");
+  });
+
+  it("the menu and the statement", async () => {
+    const { page } = browser;
+    const log = new AuditLog();
+    await control.setSwitch("menu", "is_enable_avatar_exposure", "n");
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });
+    await logInFromHeader(page, "brdemo5001");
+    await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+    await page.getByTestId("btn_statement").waitFor({ timeout: 20_000 });
+    await log.audit(page, "hamburger menu");
+    await page.getByTestId("btn_statement").click();
+    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("view_statement_card").first().waitFor({ timeout: 20_000 });
+    await log.audit(page, "statement");
+    expect(log.report()).toBe("");
+  });
+
+  it("the deposit tab", async () => {
+    const { page } = browser;
+    const log = new AuditLog();
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("data_collection_cta").click({ timeout: 30_000 });
+    await logInFromHeader(page, "idrpay4001");
+    await page.getByTestId("header_deposit_button").click({ timeout: 20_000 });
+    await page.getByTestId("payment_screen").waitFor({ timeout: 20_000 });
+    await page.getByTestId("deposit_method_INTERNET_BANKING").waitFor({ timeout: 20_000 });
+    await log.audit(page, "deposit tab");
+    expect(log.report()).toBe("");
+  });
+});
+
+/**
+ * Controls the screens' own layout packs closer than a thumb: widening their hit areas would take taps
+ * from their neighbours or reach past a clipping frame. Every other control reaches 44 x 44.
+ */
+const tightLayouts: { id: RegExp; why: string }[] = [
+  { id: /^events_filter_selector$/, why: "the day tabs: 37 high inside the pill bar that clips them" },
+  { id: /^kb_/, why: "the stake keyboard: a grid of 37-high keys 4 to 6 apart, 32 to 62 wide" },
+  { id: / vs /, why: "a match card's header row and score block: 34 high in a card that clips its corners" },
+  { id: /^favourite match$/, why: "the favourite star: 34 across in the clipped header row" },
+  { id: /^score_card_clock$/, why: "the live clock inside the score block" },
+  { id: /^pin league$/, why: "the league's pin: 30 across with a 5 margin in the league title row" },
+  { id: /^(odds_tap_|market_5050_)/, why: "price buttons: 40 high, stacked 4 apart" },
+  {
+    id: /^redeem_voucher_(tick|info)$/,
+    why: "the voucher row: 18 high between the ticket and the stake box",
+  },
+  { id: /^stake_input_box$/, why: "34 high between the voucher row and the accept-any-odds pill" },
+];
+
+describe("hit areas a thumb can find", () => {
+  const browser = useBrowser();
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  it("no control of the lobby or the bet slip is under 44 x 44 but where their layout packs them", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    const lobby = await smallTargets(page);
+    await page.locator("[data-testid^='odds_']").first().click();
+    await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 15_000 });
+    const slip = await smallTargets(page);
+    await page.getByTestId("stake_input_box").click();
+    await page.getByTestId("stake_keyboard").waitFor();
+    const keyboard = await smallTargets(page);
+    const unexplained = [...lobby.small, ...slip.small, ...keyboard.small].filter(
+      (target) => !tightLayouts.some((layout) => layout.id.test(target.id)),
+    );
+    expect(unexplained).toEqual([]);
+    // The header's controls, the slip's buttons and pills, the floating pill and the price tiles reach 44.
+    for (const id of [
+      "btn_hamburger_menu",
+      "header_productswitch_dropdown",
+      "header_balance_eye",
+      "kb_close",
+    ])
+      expect([...lobby.small, ...keyboard.small].map((target) => target.id)).not.toContain(id);
+    expect(lobby.all).toBeGreaterThan(20);
+  });
+});
+
+/** Presses Tab until the focused element matches the selector; fails after `limit` presses. */
+async function tabTo(page: Page, selector: string, limit = 150): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press("Tab");
+    const reached = await page.evaluate(
+      (wanted) => document.activeElement?.matches(wanted) ?? false,
+      selector,
+    );
+    if (reached) return;
+  }
+  const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200) ?? "none");
+  throw new Error(`Tab never reached ${selector}; focus is on ${focused}`);
+}
+
+describe("a bet placed from the keyboard alone", () => {
+  const browser = useBrowser();
+  afterEach(async () => {
+    await control.post("sports/reset").catch(() => undefined);
+  });
+
+  it("Tab and Enter take a lobby price to one order at the stand-in", async () => {
+    const { page } = browser;
+    await openSportsLobby(page, "euro8101");
+    const orders = async () => (await control.get<{ orders: unknown[] }>("sports/orders")).orders;
+    expect(await orders()).toHaveLength(0);
+
+    // The first price the focus reaches: a two-sided price button or a one-of-many price.
+    await tabTo(
+      page,
+      "button:has(> [data-testid^='odds_'][data-locked='false']), [data-testid^='odds_tap_']",
+    );
+    await page.keyboard.press("Enter");
+    await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 15_000 });
+    await tabTo(page, "[data-testid=stake_input_box]");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("stake_keyboard").waitFor();
+    for (const key of ["kb_5", "kb_0"]) {
+      await tabTo(page, `[data-testid=${key}]`, 40);
+      await page.keyboard.press("Enter");
+    }
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€50.00");
+    // While the keyboard is open the focus goes round the stake form; Escape closes the keyboard and
+    // gives the focus back to the stake box.
+    const focusedIn = (selector: string) =>
+      page.evaluate((wanted) => document.activeElement?.closest(wanted) !== null, selector);
+    await tabTo(page, "[data-testid=kb_placebet]", 40);
+    await page.keyboard.press("Tab");
+    expect(await focusedIn("[data-testid=place_bet_form]")).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("stake_keyboard").waitFor({ state: "detached" });
+    await expect.poll(() => focusedIn("[data-testid=stake_input_box]")).toBe(true);
+    // The keyboard opens again from nothing: the stake is typed again.
+    await page.keyboard.press("Enter");
+    await page.getByTestId("stake_keyboard").waitFor();
+    for (const key of ["kb_2", "kb_0"]) {
+      await tabTo(page, `[data-testid=${key}]`, 40);
+      await page.keyboard.press("Enter");
+    }
+    await expect.poll(() => page.getByTestId("stake_amount").textContent()).toBe("€20.00");
+    await tabTo(page, "[data-testid=kb_placebet]", 40);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("bet_slip_order_success").waitFor({ timeout: 15_000 });
+    await expect.poll(orders, { timeout: 10_000 }).toHaveLength(1);
+    expect((await orders())[0]).toMatchObject({ custId: 8101, stake: 20 });
+  });
+});
+
+describe("the page's language", () => {
+  const browser = useBrowser();
+  beforeAll(() => setStreamlineFirstStartUp(false));
+  afterAll(() => setStreamlineFirstStartUp(null));
+
+  it("follows each of the twelve languages chosen on the first start", async () => {
+    const { page } = browser;
+    const tags = [
+      "en",
+      "id-ID",
+      "th-TH",
+      "vi-VN",
+      "my-MM",
+      "bn-BD",
+      "ko-KR",
+      "km-KH",
+      "pt-BR",
+      "zh-CN",
+      "ja-JP",
+      "ms-MY",
+    ];
+    await page.goto(`${standInUrl("app")}/`);
+    await page.getByTestId("localizationSettingsScreen").waitFor({ timeout: 30_000 });
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+    await expect.poll(pageLanguage).toBe("en");
+    // From the last to the first, so that every choice is a change.
+    for (const [index, tag] of [...tags.entries()].reverse()) {
+      await page.getByTestId("onboarding_language").click();
+      await page
+        .getByTestId(/^onboarding_language_option_/)
+        .nth(index)
+        .click();
+      await expect.poll(pageLanguage).toBe(tag);
+    }
+  });
+});

@@ -1,0 +1,27 @@
+import type { CSSProperties } from "react";
+import "./hit_area.css";
+
+/** The side of the square a thumb needs, in CSS pixels. */
+export const minimumHitSize = 44;
+
+/**
+ * The props that give a small control a hit area of at least 44 x 44 pixels (or the given size) around
+ * what it draws: an invisible extension, so nothing drawn moves. The control keeps its own position when
+ * it has one; otherwise it becomes the extension's frame.
+ */
+export function hitArea(
+  style: CSSProperties = {},
+  size: {
+    readonly width?: number;
+    readonly height?: number;
+    /** Moves the hit area sideways from the centre (negative: to the left), for a neighbour on one side. */
+    readonly shiftX?: number;
+  } = {},
+): { className: string; style: CSSProperties } {
+  const custom: Record<string, string> = {};
+  if (size.width !== undefined) custom["--morv-hit-width"] = `${size.width}px`;
+  if (size.height !== undefined) custom["--morv-hit-height"] = `${size.height}px`;
+  if (size.shiftX !== undefined) custom["--morv-hit-shift-x"] = `${size.shiftX}px`;
+  const position = style.position && style.position !== "static" ? style.position : "relative";
+  return { className: "morv-hit-area", style: { ...style, position, ...custom } as CSSProperties };
+}
