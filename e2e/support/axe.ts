@@ -62,7 +62,9 @@ export async function settleAnimations(page: Page, timeout = 5_000): Promise<voi
 
 async function inject(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
-  if (!present) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging protocol: the app's content security policy refuses an inline
+  // script tag, as it should.
+  if (!present) await page.evaluate(axeSource);
 }
 
 function findingsOf(result: Result): AxeFinding[] {
