@@ -28,50 +28,89 @@ async function scan(page: Page, where: string, into: string[]): Promise<void> {
   for (const key of await rawKeys(page)) into.push(`${where}: ${key}`);
 }
 
-/** The screens a player meets show texts, never the keys of missing ones. */
+/** The page language of each offered language, in the order the settings list them. */
+const languageTags = [
+  "en",
+  "id-ID",
+  "th-TH",
+  "vi-VN",
+  "my-MM",
+  "bn-BD",
+  "ko-KR",
+  "km-KH",
+  "pt-BR",
+  "zh-CN",
+  "ja-JP",
+  "ms-MY",
+];
+
+/** Chooses the language at `index` in the signed-in player's settings and waits for the page to follow. */
+async function chooseLanguage(page: Page, index: number): Promise<void> {
+  await page.getByTestId("btn_hamburger_menu").click({ timeout: 30_000 });
+  await page.getByTestId("btn_settings").click({ timeout: 20_000 });
+  await page.getByTestId("view_app_settings").waitFor({ timeout: 20_000 });
+  await page.getByTestId("settings_language").click();
+  await page.getByTestId(`settings_language_option_${index}`).click({ timeout: 10_000 });
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 })
+    .toBe(languageTags[index]);
+  await page.getByTestId("view_app_settings").getByTestId("btn_close_button").click();
+  await page.getByTestId("view_app_settings").waitFor({ state: "detached", timeout: 20_000 });
+}
+
+/** Walks the home screen, a match, the lobby, my bets and the slip, noting every raw key on the way. */
+async function walk(page: Page, language: string, seen: string[]): Promise<void> {
+  await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
+  await page.getByTestId("mini_betting_tip_market").first().waitFor({ timeout: 30_000 });
+  await scan(page, `${language} home`, seen);
+
+  await page.evaluate((link) => {
+    (window as unknown as { __host: { deepLink(link: string): void } }).__host.deepLink(link);
+  }, `https://www.pellion.localhost/share?product=sports&matchId=${walkedMatch}&oddsId=&option=`);
+  await page.getByTestId("match_content").waitFor({ timeout: 30_000 });
+  await page.getByTestId("market_odds_card").first().waitFor({ timeout: 20_000 });
+  await scan(page, `${language} match`, seen);
+  await page.goBack();
+  await page.getByTestId("match_content").waitFor({ state: "detached", timeout: 20_000 });
+
+  await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+  await page.getByTestId("product_switch_button_sports").click();
+  await page.getByTestId("league_card").first().waitFor({ timeout: 30_000 });
+  await scan(page, `${language} lobby`, seen);
+  await page.getByTestId("icon_my_bet_fab").last().click({ timeout: 20_000 });
+  await page.getByTestId("my_bets_list").waitFor({ timeout: 20_000 });
+  await scan(page, `${language} my bets`, seen);
+  await page.getByTestId("btn_my_bets_close").click();
+  await page.getByTestId("sports_my_bets_screen").waitFor({ state: "detached", timeout: 10_000 });
+  const price = page.getByTestId("league_card").first().locator("[data-testid^='odds_']").first();
+  await price.click();
+  await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 20_000 });
+  await scan(page, `${language} slip`, seen);
+  // A second tap takes the selection off the slip again.
+  await price.click();
+  await expect
+    .poll(() => page.getByTestId("bet_slip_view").last().getAttribute("data-view"), { timeout: 15_000 })
+    .toBe("none");
+}
+
+/** The screens a player meets show texts, never the keys of missing ones, in every language the app offers. */
 describe("the screens a player walks through", () => {
   const browser = useBrowser();
 
-  it("show no message key on the home screen, a match, the lobby, my bets or the slip", async () => {
+  it("show no message key on the home screen, a match, the lobby, my bets or the slip in any language", async () => {
     const { page } = browser;
-    const language = "en";
     await page.goto(`${standInUrl("app")}/`);
     await passStartUpStages(page);
     await logInFromHeader(page, "bettor6101");
     const seen: string[] = [];
-    {
-      await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
-      await page.getByTestId("mini_betting_tip_market").first().waitFor({ timeout: 30_000 });
-      await scan(page, `${language} home`, seen);
-
-      await page.evaluate((link) => {
-        (window as unknown as { __host: { deepLink(link: string): void } }).__host.deepLink(link);
-      }, `https://www.pellion.localhost/share?product=sports&matchId=${walkedMatch}&oddsId=&option=`);
-      await page.getByTestId("match_content").waitFor({ timeout: 30_000 });
-      await page.getByTestId("market_odds_card").first().waitFor({ timeout: 20_000 });
-      await scan(page, `${language} match`, seen);
-      await page.goBack();
-      await page.getByTestId("match_content").waitFor({ state: "detached", timeout: 20_000 });
-
-      await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
-      await page.getByTestId("product_switch_button_sports").click();
-      await page.getByTestId("league_card").first().waitFor({ timeout: 30_000 });
-      await scan(page, `${language} lobby`, seen);
-      await page.getByTestId("icon_my_bet_fab").last().click({ timeout: 20_000 });
-      await page.getByTestId("my_bets_list").waitFor({ timeout: 20_000 });
-      await scan(page, `${language} my bets`, seen);
-      await page.getByTestId("btn_my_bets_close").click();
-      await page.getByTestId("sports_my_bets_screen").waitFor({ state: "detached", timeout: 10_000 });
-      const price = page.getByTestId("league_card").first().locator("[data-testid^='odds_']").first();
-      await price.click();
-      await page.getByTestId("single_ticket_card").first().waitFor({ timeout: 20_000 });
-      await scan(page, `${language} slip`, seen);
-      // A second tap takes the selection off the slip again.
-      await price.click();
-      await expect
-        .poll(() => page.getByTestId("bet_slip_view").last().getAttribute("data-view"), { timeout: 15_000 })
-        .toBe("none");
+    for (const [index, tag] of languageTags.entries()) {
+      if (index > 0) {
+        await chooseLanguage(page, index);
+        // The brand logo leads home, where the walk starts.
+        await page.getByTestId("btn_header_logo").click({ timeout: 30_000 });
+      }
+      await walk(page, tag, seen);
     }
     expect(seen).toEqual([]);
-  }, 120_000);
+  }, 600_000);
 });

@@ -56,9 +56,12 @@ function Settings(props: { controller: DropdownSelectorController; onLanguage?: 
 }
 
 let rebuild = () => {};
+let setOwnerValue: (value: string) => void = () => {};
 function OddsOwner(props: { controller: DropdownSelectorController }) {
   const [, set] = useState(0);
+  const [value, setValue] = useState("Euro");
   rebuild = () => set((n) => n + 1);
+  setOwnerValue = setValue;
   return (
     <DropdownSelector
       identifier="odds"
@@ -68,19 +71,15 @@ function OddsOwner(props: { controller: DropdownSelectorController }) {
         ["HK", "Hong Kong"],
       ]}
       controller={props.controller}
-      value="Euro"
+      value={value}
       onChanged={() => {}}
     />
   );
 }
 
-/**
- * Waits for the selectors to show and for the page's renders after loading to pass: a render of the owner
- * closes any open list, so a list opened too early could close again under a slow machine.
- */
+/** Waits for the selectors to show. */
 async function settled() {
-  await screen.findByTestId("language");
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await screen.findByTestId("language", undefined, { timeout: 5_000 });
 }
 
 describe("drop-down selectors", () => {
@@ -116,13 +115,19 @@ describe("drop-down selectors", () => {
     expect(screen.getAllByTestId(/^language_option_/)).toHaveLength(12);
   });
 
-  it("an owner's rebuild makes a new selector that starts closed", () => {
+  it("an open list survives its owner's renders and closes when the owner's value changes", () => {
     const controller = new DropdownSelectorController();
     render(<OddsOwner controller={controller} />);
     fireEvent.click(screen.getByTestId("odds"));
     expect(screen.getAllByTestId(/^odds_option_/)).toHaveLength(2);
+    // A signed-in page renders again for its own reasons (balance, session): the list stays.
     act(() => rebuild());
+    act(() => rebuild());
+    expect(screen.getAllByTestId(/^odds_option_/)).toHaveLength(2);
+    // The owner applies a new value: the selector starts anew, closed, showing it.
+    act(() => setOwnerValue("HK"));
     expect(screen.queryAllByTestId(/^odds_option_/)).toHaveLength(0);
+    expect(screen.getByTestId("odds").textContent).toBe("Hong Kong");
   });
 
   it("an owner's rebuild with a new value shows that value", () => {

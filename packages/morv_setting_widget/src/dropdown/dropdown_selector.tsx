@@ -30,30 +30,23 @@ export interface DropdownSelectorProps<T> {
   readonly textStyle?: CSSProperties;
 }
 
-/**
- * Every owner's render makes a new selector with an identity of its own, which starts closed; the view's own
- * re-renders (a choice shown on the button) keep it.
- */
-const identities = new WeakMap<object, symbol>();
-function identityOf(props: object): symbol {
-  let identity = identities.get(props);
-  if (!identity) {
-    identity = Symbol("DropdownSelector");
-    identities.set(props, identity);
-  }
-  return identity;
-}
-
 function describeOptions<T>(options: readonly DropdownEntry<T>[]): string {
   return `[${options.map(([value, text]) => `${String(value)}: ${text}`).join(", ")}]`;
 }
 
 /** An inline drop-down list; selectors sharing a controller close each other. */
 export function DropdownSelector<T>(props: DropdownSelectorProps<T>) {
-  const identity = identityOf(props);
-  // A new selector from the owner starts from the owner's value; the view's own re-renders keep the choice.
-  const own = useRef<{ identity: symbol; value: ValueNotifier<T> } | null>(null);
-  if (own.current?.identity !== identity) own.current = { identity, value: new ValueNotifier(props.value) };
+  // The selector keeps its identity, and with it an open list, across its owner's renders; a new value from
+  // the owner (a choice applied, a stored setting that arrived) starts it anew, closed, from that value.
+  const own = useRef<{ identity: symbol; ownerValue: T; value: ValueNotifier<T> } | null>(null);
+  if (own.current === null || !radioValueEquals(own.current.ownerValue, props.value)) {
+    own.current = {
+      identity: Symbol("DropdownSelector"),
+      ownerValue: props.value,
+      value: new ValueNotifier(props.value),
+    };
+  }
+  const identity = own.current.identity;
   const current = own.current.value;
   const value = useValueListenable(current);
   const openId = useValueListenable(props.controller);
