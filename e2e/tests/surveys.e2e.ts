@@ -156,6 +156,23 @@ describe("in-app surveys", () => {
     expect(await form.count()).toBe(0);
   });
 
+  it("a survey due at once waits for the player to answer the quick log-in offer", async () => {
+    const { page } = browser;
+    await setSurveyField("satisfyForm", "trackDuration", 0);
+    await setSurveyField("interviewRequestForm", "trackDuration", 600);
+    await openApp(page);
+    await page.getByTestId("btn_header_login").click({ timeout: 30_000 });
+    await page.getByTestId("login_screen").waitFor();
+    await page.getByTestId("intxt_login_username").fill("tester1234");
+    await page.getByTestId("intxt_login_password").fill("Secret123");
+    await page.getByTestId("login_submit").click();
+    // The offer stays usable: a sheet over it would take the click.
+    await page.getByTestId("btn_maybe_later").click({ timeout: 20_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 20_000 });
+    await sheet(page).waitFor({ timeout: 15_000 });
+    expect(await sheet(page).getAttribute("data-event")).toBe("satisfyForm");
+  });
+
   it("the interview request asks before the player leaves, and leaving stores no reply", async () => {
     const { page } = browser;
     await setSurveyField("satisfyForm", "trackDuration", 600);
