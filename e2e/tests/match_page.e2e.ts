@@ -87,6 +87,22 @@ describe("the match page in Chromium", () => {
       ]);
     expect(await tabs.count()).toBeGreaterThan(0);
     await saveScreenshot(page, "match_page_main_tab");
+    // The statistics span the card: each label sits apart from the two counts beside it.
+    const gaps = await page
+      .getByTestId("stats_info_card")
+      .first()
+      .evaluate((card) => {
+        // Where each part's text is drawn (the glyphs, not the box that holds them).
+        const [home, label, away] = [...(card.firstElementChild?.children ?? [])].map((part) => {
+          const text = document.createTreeWalker(part, NodeFilter.SHOW_TEXT).nextNode();
+          const range = document.createRange();
+          range.selectNodeContents(text ?? part);
+          return range.getBoundingClientRect();
+        });
+        if (!home || !label || !away) throw new Error("the statistics line has no counts and label");
+        return [label.left - home.right, away.left - label.right];
+      });
+    for (const gap of gaps) expect(gap).toBeGreaterThan(16);
 
     // A pushed price moves its button with the change mark; a deleted line leaves its card.
     const handicap = (await linesOf(betRadarMatch)).find((line) => line.marketType === "Handicap")!;

@@ -68,6 +68,23 @@ describe("match results page", () => {
     expect(await page.getByTestId("tab_match_results").innerText()).toContain("Match results");
     expect(await page.getByTestId("tab_outright_results").innerText()).toContain("Outright results");
     expect(await text("filter_date")).toBe(serverDay(0));
+    // The date stops before its arrow: what the chip cannot fit is cut, never drawn under the arrow.
+    const labelEnd = await page
+      .getByTestId("filter_date")
+      .getByTestId("fold_button")
+      .evaluate((button) => {
+        const [label, arrow] = [button.firstElementChild, button.lastElementChild?.firstElementChild];
+        if (!label || !arrow) throw new Error("the chip has no label or arrow");
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        let visibleRight = range.getBoundingClientRect().right;
+        for (let box: Element | null = label; box && box !== button; box = box.parentElement) {
+          if (getComputedStyle(box).overflowX !== "visible")
+            visibleRight = Math.min(visibleRight, box.getBoundingClientRect().right);
+        }
+        return { visibleRight, arrowLeft: arrow.getBoundingClientRect().left };
+      });
+    expect(labelEnd.visibleRight).toBeLessThanOrEqual(labelEnd.arrowLeft);
     // The English catalogue names the sport "Football".
     expect(await text("filter_sport")).toBe("Football");
     expect(await text("filter_league")).toBe("Leagues");

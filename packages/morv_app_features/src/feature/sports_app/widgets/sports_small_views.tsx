@@ -108,10 +108,15 @@ export function FoldButton(props: {
         cursor: "pointer",
       }}
     >
-      <span style={{ flex: 8, minWidth: 0 }}>
-        {TextStyleExtension.text(TextTemplate.labelSizeL, props.label, { color: ink, maxLines: 1 })}
+      {/* The label ends before the arrow: a long one (a date on a narrow chip) is cut, never drawn under it. */}
+      <span style={{ flex: 8, minWidth: 0, overflow: "hidden", textAlign: "start" }}>
+        {TextStyleExtension.text(TextTemplate.labelSizeL, props.label, {
+          color: ink,
+          maxLines: 1,
+          overflow: "ellipsis",
+        })}
       </span>
-      <span style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
+      <span style={{ flex: 1, display: "flex", justifyContent: "flex-end", paddingLeft: 4 }}>
         {AppResourceIconsExt.icon(props.open ? AppResourceIcons.up : AppResourceIcons.down, {
           height: 10,
           color: ink,

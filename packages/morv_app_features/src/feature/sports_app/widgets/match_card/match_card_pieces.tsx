@@ -106,7 +106,7 @@ export function StatsInfoCard(props: {
     />
   );
   return (
-    <div data-testid="stats_info_card" style={{ padding: "0 30px" }}>
+    <div data-testid="stats_info_card" style={{ padding: "0 30px", boxSizing: "border-box", width: "100%" }}>
       <div style={{ display: "flex", alignItems: "center" }}>
         {TextStyleExtension.text(TextTemplate.bodySizeSBold, String(props.homeCount), {
           color: Colors.inkGrey,
@@ -139,7 +139,8 @@ export function MatchStatsCard(props: { event: Event }): ReactNode {
   const extra = result?.extraInfo;
   const corners = props.event.totalCornerScore;
   return (
-    <div data-testid="match_stats_card">
+    // The card spans its column, so that each label is centred in the width between the two counts.
+    <div data-testid="match_stats_card" style={{ alignSelf: "stretch", width: "100%" }}>
       {extra ? (
         <StatsInfoCard
           homeCount={extra.homeRedCards}

@@ -177,13 +177,24 @@ export function standAloneClockParts(event: Event): readonly [string, string, st
 const slotNames = ["left", "centre", "right"] as const;
 
 const threeParts = (parts: readonly ReactNode[], style?: CSSProperties) => (
-  <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(6), ...style }}>
+  // The row spans the card and no part breaks: the sides share the width around the centre.
+  <div
+    style={{
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      gap: w(6),
+      width: "100%",
+      ...style,
+    }}
+  >
     {parts.map((part, index) => (
       <div
         key={slotNames[index]}
         style={{
           flex: index === 1 ? undefined : 1,
           textAlign: index === 0 ? "right" : index === 2 ? "left" : "center",
+          whiteSpace: "nowrap",
         }}
       >
         {part}
