@@ -109,6 +109,23 @@ describe("the home screen", () => {
     expect(await shown()).toBe(second + 1);
   });
 
+  it("counts a pointer's plain click on a banner as a tap, never as a swipe", async () => {
+    const { page } = browser;
+    // The page's clock stands still, so the banners do not turn under the pointer.
+    await page.clock.install();
+    await openLanding(page.getByTestId("billboard"));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const events = async (name: string) =>
+      (await control.analyticsEvents()).filter((event) => event.name === name).length;
+    const [taps, swipes] = [
+      await events("landingpage_tap_billboard_upper"),
+      await events("landingpage_swipe_billboard"),
+    ];
+    await page.locator("[data-testid^='billboard'][data-banner-name] button").first().click();
+    await expect.poll(() => events("landingpage_tap_billboard_upper"), { timeout: 10_000 }).toBe(taps + 1);
+    expect(await events("landingpage_swipe_billboard")).toBe(swipes);
+  });
+
   it("opens the casino lobby alone from the casino banner", async () => {
     const { page } = browser;
     const casino = await openLanding(page.locator("[data-banner-name='pellion_product_casino.webp'] button"));

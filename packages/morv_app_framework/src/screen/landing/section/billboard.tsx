@@ -1,6 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import type { morvAppFrameworkAbstract } from "morv_app_features";
 import { Colors, toCssColor } from "morv_app_resource";
+import { Loading } from "morv_pure_component";
 import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { type BillboardContent, buildBillboardContent } from "../model/billboard_content";
@@ -8,6 +9,8 @@ import type { LandingEnvironment } from "../model/landing_environment";
 
 /** The auto-play period and the duration of a page move. */
 export const billboardAutoPlayMs = 5000;
+/** How far the pages must have moved under the finger for a touch to count as a swipe. */
+const swipeDistance = 2;
 
 /** One page: its image, the tap and swipe analytics, and its view report on crossing one half. */
 function BillboardPage(props: {
@@ -136,18 +139,26 @@ export function Billboard(props: {
       currentIndex.current = embla.selectedScrollSnap();
     };
     const onScroll = () => setProgress(embla.scrollProgress());
+    // A touch that let go where it started is a tap, which the page reports; only a drag is a swipe.
+    let pressedAt = 0;
+    const onPointerDown = () => {
+      pressedAt = embla.internalEngine().location.get();
+    };
     const onPointerUp = () => {
+      if (Math.abs(embla.internalEngine().location.get() - pressedAt) < swipeDistance) return;
       env.logEvent("landingpage_swipe_billboard");
       restart();
     };
     embla.on("select", onSelect);
     embla.on("scroll", onScroll);
+    embla.on("pointerDown", onPointerDown);
     embla.on("pointerUp", onPointerUp);
     restart();
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       embla.off("select", onSelect);
       embla.off("scroll", onScroll);
+      embla.off("pointerDown", onPointerDown);
       embla.off("pointerUp", onPointerUp);
     };
   }, [embla, contents, env, reloading]);
@@ -160,7 +171,9 @@ export function Billboard(props: {
         data-testid="billboard_loading"
         style={{ height: bannerHeight, maxHeight: 480 * (286 / 360), display: "grid", placeItems: "center" }}
       >
-        <span role="progressbar" style={{ width: 20, height: 20 }} />
+        <div role="progressbar" aria-busy="true">
+          <Loading identifier="billboard_loading_indicator" size={20} color={Colors.brandBlue} />
+        </div>
       </div>
     );
   const dashes = contents.length;
