@@ -64,6 +64,19 @@ export interface DeepLinkMatchOpener {
 }
 export const DeepLinkMatchOpenerToken = new LocatorToken<DeepLinkMatchOpener>("DeepLinkMatchOpener");
 
+/** Takes the browser registration's return link; the accounts feature registers it with its registration bloc. */
+export interface DeepLinkRegistrationReturn {
+  complete(link: URL): void;
+}
+export const DeepLinkRegistrationReturnToken = new LocatorToken<DeepLinkRegistrationReturn>(
+  "DeepLinkRegistrationReturn",
+);
+
+/** Hands a registration return link to whoever registered for it; without the accounts feature, nobody. */
+export function completeRegistrationFromLink(link: URL): void {
+  locator.maybeFind(DeepLinkRegistrationReturnToken)?.complete(link);
+}
+
 /** The attribution service's two callbacks. */
 export interface AttributionLinkSource {
   setDeepLinkCallback(callback: (link: string) => void): void;

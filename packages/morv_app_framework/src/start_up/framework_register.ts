@@ -45,7 +45,7 @@ import {
   WebViewCubitAbstract,
 } from "../cubit/app_cubits";
 import { CurrencyService } from "../currency/currency_service";
-import { DeepLinkCubit } from "../deep_link/deep_link_cubit";
+import { completeRegistrationFromLink, DeepLinkCubit } from "../deep_link/deep_link_cubit";
 import { nativeJobRegistration, Workmanager } from "../job/domain_resolve_job";
 import {
   FrameworkFirebaseMessagingCallback,
@@ -435,8 +435,8 @@ export function registerDeepLinksAndPush(): void {
       attribution: attributionLinks,
       pushNamed: (route) => void AppNavigatorKey.currentState?.pushNamed(route),
       isAsiRouteName: (route) => isAsiRouteName(route),
-      // The registration bloc comes with the accounts feature; until then the return link only lands the app.
-      registerComplete: () => undefined,
+      // The registration bloc comes with the accounts feature, which registers for the return link.
+      registerComplete: completeRegistrationFromLink,
       holdLinksUntilShellUp: true,
     });
     locator.put(DeepLinkCubit, cubit, { permanent: true });

@@ -18,6 +18,7 @@ import {
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
   AccessTokenRefresherToken,
+  DeepLinkRegistrationReturnToken,
   DefaultProductCubitToken,
   IAppUpdateBloc,
   SettingsBloc,
@@ -63,7 +64,7 @@ import {
 import { DeauthReason, MorvAppUser } from "../user/morv_app_user";
 import { AuthAppListener } from "./auth_app_listener";
 import { type AuthRoutes, type PasswordBlocs, routeMapping } from "./auth_routes";
-import { MorvRegisterBloc } from "./morv_register_bloc";
+import { MorvRegisterBloc, registrationReturn } from "./morv_register_bloc";
 import {
   AccountsRepoToken,
   AppBTagHelperToken,
@@ -377,6 +378,14 @@ export class MorvAuthWidgetRegister extends appProductRegister.MorvAppFrameworkR
           return answer === true;
         },
       }),
+    );
+    // The browser registration's return link reaches the registration bloc of the moment.
+    locator.put(
+      DeepLinkRegistrationReturnToken,
+      registrationReturn(() => locator.maybeFind(RegisterBlocToken)),
+      {
+        permanent: true,
+      },
     );
     const session: UserAuthSession = {
       user: sessionUserOf(user),

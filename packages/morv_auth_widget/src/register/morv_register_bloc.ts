@@ -159,3 +159,11 @@ export class MorvRegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     }
   }
 }
+
+/**
+ * What the deep links hand the browser registration's return link to: the registration bloc of the moment,
+ * which goes on to the log-in with the returned code when a registration is under way.
+ */
+export function registrationReturn(bloc: () => MorvRegisterBloc | undefined): { complete(link: URL): void } {
+  return { complete: (link) => bloc()?.add(new RegisterComplete(link)) };
+}
