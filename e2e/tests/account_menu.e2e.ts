@@ -85,6 +85,10 @@ describe("the account menu", () => {
     await expect
       .poll(() => page.getByTestId("menu_country").textContent(), { timeout: 20_000 })
       .toContain("Brazil");
+    // Analytics knows the signed-in player: the customer as "user_status" and the account's information.
+    await expect
+      .poll(async () => (await control.analyticsEvents()).at(-1)?.userProperties, { timeout: 10_000 })
+      .toMatchObject({ user_status: "5001", IsoCurrency: "BRL", RegisterBrand: "varnok", IsJoinNow: "true" });
     const grid = page.getByTestId("menu_icon_grid");
     await expect.poll(() => grid.textContent(), { timeout: 20_000 }).toContain("Elite club");
     const gridText = (await grid.textContent()) ?? "";

@@ -1,6 +1,7 @@
-import { Bloc, BlocObserver } from "@platform/bloc";
+import { Bloc, BlocObserver, ValueNotifier } from "@platform/bloc";
 import { locator } from "@platform/locator";
 import { PageRoute } from "@platform/navigation";
+import { AppBrand } from "environment_plus";
 import { fakeEnvironment } from "environment_plus/testing";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
 import { NoAvailableDomainException } from "morv_http_client";
@@ -15,7 +16,7 @@ import {
   StartupUnExpectedFailure,
 } from "../bloc/startup/startup_state";
 import { SimpleBlocObserver } from "../observer/simple_bloc_observer";
-import { frameworkRouteGenerator, runStartUp, type StartUpWork } from "./register_execution";
+import { frameworkRouteGenerator, runStartUp, type StartUpWork, setupAnalytics } from "./register_execution";
 import { StartUpErrorCode, StartUpException } from "./start_up_exception";
 
 /** A register that writes its calls to the shared log and can fail or wait. */
@@ -80,6 +81,8 @@ function workOf(log: string[]): StartUpWork {
     reportingObservers: () => [],
     currentUser: () => guest,
     setUserProperty: (name, value) => log.push(`userProperty ${name}=${value}`),
+    onUserLoginStatusChanged: (info) => log.push(`loginStatus ${info ? info.account.custId : "guest"}`),
+    setDefaultHeader: (name, value) => log.push(`header ${name}=${value}`),
   };
 }
 
@@ -283,4 +286,81 @@ describe("the framework's own routes", () => {
       expect(generate({ name })).toBeUndefined();
     },
   );
+});
+
+describe("the analytics user properties", () => {
+  beforeEach(() => {
+    fakeEnvironment({ deviceId: "device-1" });
+    fakeWatchdog();
+  });
+
+  /** A user whose account changes on demand: first a guest with the device's stored information. */
+  const changingUser = () => {
+    const account = new ValueNotifier<unknown>(null);
+    const state = {
+      guest: true,
+      fields: { IsoCurrency: "THB", RegisterBrand: "pellion" } as Record<string, string>,
+      custId: null as number | null,
+      brand: AppBrand.pellion,
+    };
+    const user: SessionUser = {
+      getAccessToken: async () => "",
+      get openIdUserIsGuest() {
+        return state.guest;
+      },
+      isESportsSupported: false,
+      get userInfo() {
+        return state.custId === null ? null : { custId: state.custId, isB2C: true, isB2B2C: false };
+      },
+      get registerBrand() {
+        return state.brand;
+      },
+      accountChanges: account,
+      userInfoFields: () => state.fields,
+    };
+    return { user, state, changed: () => (account.value = {}) };
+  };
+
+  it("sets the device and the stored information at once, then follows each log-in and log-out", () => {
+    const log: string[] = [];
+    const { user, state, changed } = changingUser();
+    const stop = setupAnalytics(user, "device-1", workOf(log));
+    expect(log).toEqual([
+      "userProperty user_deviceid=device-1",
+      "userProperty IsoCurrency=THB",
+      "userProperty RegisterBrand=pellion",
+    ]);
+
+    // A player of the other brand logs in: the requests name that brand, analytics the customer.
+    log.length = 0;
+    Object.assign(state, {
+      guest: false,
+      custId: 4711,
+      brand: AppBrand.varnok,
+      fields: { IsoCurrency: "VND", RegisterBrand: "varnok" },
+    });
+    changed();
+    const headers = log.filter((line) => line.startsWith("header "));
+    expect(headers).toHaveLength(2);
+    expect(headers[0]).toMatch(/^header user-agent=.*Varnok/i);
+    expect(headers[1]).toMatch(/^header app-info=/);
+    expect(log.slice(2)).toEqual([
+      "loginStatus 4711",
+      "userProperty IsoCurrency=VND",
+      "userProperty RegisterBrand=varnok",
+      "userProperty user_status=4711",
+    ]);
+
+    // The log-out tells analytics nobody is signed in and leaves "user_status" as it was.
+    log.length = 0;
+    Object.assign(state, { guest: true, custId: null });
+    changed();
+    expect(log).toContain("loginStatus guest");
+    expect(log.some((line) => line.startsWith("userProperty user_status"))).toBe(false);
+
+    stop();
+    log.length = 0;
+    changed();
+    expect(log).toEqual([]);
+  });
 });

@@ -10,9 +10,9 @@ import {
 import { type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { appProductRegister, morvAppFrameworkAbstract } from "morv_app_features";
-import { MorvClientFactory } from "morv_http_client";
+import { MorvClientFactory, RequestHeaderHelper } from "morv_http_client";
 import { MorvUserAuthBloc, MorvWatchdog, type SessionUser } from "morv_utils";
-import { MorvUxAnalytics } from "morv_ux_helper";
+import { type AnalyticsUserInfo, MorvUxAnalytics } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import type { StartupBloc } from "../bloc/startup/startup_bloc";
 import { PeriodicTaskScheduler } from "../job/periodic_task_scheduler";
@@ -110,6 +110,10 @@ export interface StartUpWork {
   /** The current user of the authentication state. */
   currentUser(): SessionUser;
   setUserProperty(name: string, value: string): void;
+  /** Tells analytics who is signed in now: the user's information, or none for a guest. */
+  onUserLoginStatusChanged(info: AnalyticsUserInfo | null): void;
+  /** Sets a header that every request of the service clients carries from now on. */
+  setDefaultHeader(name: string, value: string): void;
 }
 
 /** The start-up work as the running app does it. */
@@ -133,6 +137,8 @@ export function appStartUpWork(options: {
     reportingObservers: () => [options.analyticsObserver(), new CrashReportingRouteObserver()],
     currentUser: () => locator.find(MorvUserAuthBloc).user,
     setUserProperty: (name, value) => void MorvUxAnalytics.instance.setUserProperty(name, value),
+    onUserLoginStatusChanged: (info) => void MorvUxAnalytics.instance.onUserLoginStatusChanged(info),
+    setDefaultHeader: (name, value) => RequestHeaderHelper.addOrUpdateDefaultHeaders(name, value),
   };
 }
 
@@ -186,7 +192,7 @@ export async function runStartUp(bloc: StartupBloc, work: StartUpWork): Promise<
   await initAppConfig(registers, work);
   const user = work.currentUser();
   const deviceId = env.deviceId ?? "identifier_for_vendor_is_null";
-  setupAnalytics(user, deviceId, work);
+  releases.push(setupAnalytics(user, deviceId, work));
   releases.push(registerJobs(registers, work.watchdog));
   bloc.releasePreviousStartUp = () => {
     for (const release of releases) release();
@@ -222,10 +228,36 @@ export async function initAppConfig(
   appProductRegister.AppConfig.init(providers, observers, generators);
 }
 
-function setupAnalytics(user: SessionUser, deviceId: string, work: StartUpWork): void {
+/**
+ * The analytics user properties (the device id and the user's information), set at once and again on every
+ * change of the account, when analytics also learns who is signed in and the requests take the user agent
+ * and app information of the brand the player registered under. Returns what stops following the account.
+ */
+export function setupAnalytics(user: SessionUser, deviceId: string, work: StartUpWork): () => void {
   work.setUserProperty("user_deviceid", deviceId);
-  // The accounts feature adds the signed-in user's properties and follows the account changes.
-  void user;
+  const setUserInfoProperties = () => {
+    for (const [name, value] of Object.entries(user.userInfoFields?.() ?? {}))
+      work.setUserProperty(name, value);
+  };
+  setUserInfoProperties();
+  const changes = user.accountChanges;
+  if (!changes) return () => undefined;
+  const onAccountChanged = () => {
+    const brand = user.registerBrand ?? EnvironmentPlugin.environment.appBrand;
+    work.setDefaultHeader("user-agent", RequestHeaderHelper.genUserAgentHeader(brand));
+    work.setDefaultHeader("app-info", RequestHeaderHelper.genAppInfoHeader({ userRegisterBrand: brand }));
+    const info = user.openIdUserIsGuest ? null : (user.userInfo ?? null);
+    const custId = info?.custId;
+    work.onUserLoginStatusChanged(
+      info && custId !== undefined && custId !== null
+        ? { account: { custId }, isB2C: info.isB2C, isB2B2C: info.isB2B2C, registerBrand: brand }
+        : null,
+    );
+    setUserInfoProperties();
+    if (custId !== undefined && custId !== null) work.setUserProperty("user_status", String(custId));
+  };
+  changes.addListener(onAccountChanged);
+  return () => changes.removeListener(onAccountChanged);
 }
 
 /** Starts every register's jobs; they stop when maintenance starts. Returns what stops them for a re-run. */

@@ -156,6 +156,8 @@ function sessionUserOf(user: MorvAppUser): SessionUser {
     },
     balanceChanges: user.balanceNotifier,
     updateBalance: () => user.updateBalance(),
+    accountChanges: user.accountNotifier,
+    userInfoFields: () => (user.checkedUserInfo ?? user.latestUserInfo)?.toJson() ?? null,
   };
 }
 

@@ -51,6 +51,13 @@ export interface SessionUser {
   removeAccount?(): Promise<void>;
   /** The brand the player registered under (for a guest, the last known user's or the app's). */
   readonly registerBrand?: AppBrand;
+  /** Announces every change of the account (log-in, log-out, another account); absent where there is none. */
+  readonly accountChanges?: ValueListenable<unknown>;
+  /**
+   * The user information in its stored text form ("MorvCurrency", "IsoCurrency", "IsJoinNow", "IsTestMode",
+   * "IsB2B2C", "UserType", "RegisterBrand"): the checked one, or for a guest the basic one kept on the device.
+   */
+  userInfoFields?(): Readonly<Record<string, string>> | null;
 }
 
 /** A log-in or log-out that completed. */
