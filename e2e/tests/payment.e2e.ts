@@ -365,9 +365,19 @@ describe("in-app payment", () => {
     expect(await page.getByLabel(/Date of birth YYYY$/).count()).toBe(1);
     await page.getByTestId("personal_info_day").fill("17");
     await page.getByTestId("personal_info_month").fill("08");
-    await page.getByTestId("personal_info_year").fill("1990");
-    await page.getByTestId("personal_info_year").blur();
+    // A child's birth year: a tap beside the boxes says why Continue stays off.
+    await page.getByTestId("personal_info_year").fill(String(new Date().getFullYear() - 10));
+    await page.getByTestId("personal_info_content").click();
+    await expect
+      .poll(() => page.getByTestId("personal_info_date_error").textContent(), { timeout: 10_000 })
+      .toContain("You must be at least 21 years old.");
     const next = page.getByTestId("personal_info_continue");
+    expect(await next.isDisabled()).toBe(true);
+    await page.getByTestId("personal_info_year").fill("1990");
+    await page.getByTestId("personal_info_content").click();
+    await expect
+      .poll(() => page.getByTestId("personal_info_date_error").count(), { timeout: 10_000 })
+      .toBe(0);
     await expect.poll(() => next.isDisabled(), { timeout: 10_000 }).toBe(false);
     await next.click();
     await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);

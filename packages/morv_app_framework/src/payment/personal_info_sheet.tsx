@@ -144,8 +144,15 @@ export function PersonalInfoSheet(props: { services: PaymentScreenServices; flow
         alignItems: "flex-end",
       }}
     >
+      {/* A tap on the sheet away from a box hides the keyboard: the box loses the focus, and its date check
+          says what is wrong with the date. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap only moves the focus away from a box */}
       <div
         data-testid="personal_info_sheet"
+        onPointerDown={(down) => {
+          const focused = down.currentTarget.ownerDocument.activeElement;
+          if (focused instanceof HTMLInputElement && down.target !== focused) focused.blur();
+        }}
         style={{
           background: toCssColor(Colors.white),
           width: "100%",
