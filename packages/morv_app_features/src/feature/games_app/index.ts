@@ -85,3 +85,9 @@ export {
   useCategoryMoreAction,
 } from "./shared/games_shared_views";
 export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./shared/games_view_services";
+export {
+  InviteDialogService,
+  type InviteDialogServiceDependencies,
+  type InviteDialogStorage,
+  inviteDialogIntervalMs,
+} from "./shared/invite_dialog_service";
