@@ -77,6 +77,18 @@ export {
   selectProviderParameters,
   underMaintenanceStatus,
 } from "./screen/casino_lobby_screen/casino_lobby_sections";
+export {
+  CasinoOpenGameInfo,
+  type CasinoPromotionMessageDependencies,
+  handleCasinoPromotionMessage,
+  openGameMessageLogLimit,
+  readCasinoOpenGameInfo,
+} from "./screen/casino_promotion/casino_open_game_info";
+export { CasinoPromotionEvents, promotionIconPath } from "./screen/casino_promotion/casino_promotion_events";
+export {
+  GetPromotionCubit,
+  type GetPromotionCubitDependencies,
+} from "./screen/casino_promotion/get_promotion_cubit";
 export { CasinoMainFrameToken, CasinoViewServicesToken } from "./screen/casino_screen_tokens";
 export {
   CasinoViewServices,
