@@ -29,6 +29,18 @@ async function openLobby(page: Page): Promise<void> {
   await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
 }
 
+/** Leaves for the sports and comes back, through the header's product list. */
+async function reopenLobby(page: Page): Promise<void> {
+  const casino = page.locator('[data-route="/casino"]');
+  await casino.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+  await casino.getByTestId("product_switch_button_sports").click();
+  await page.getByTestId("casino_lobby").waitFor({ state: "detached", timeout: 20_000 });
+  const sports = page.getByTestId("sports_um_listener");
+  await sports.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
+  await sports.getByTestId("product_switch_button_casino").click();
+  await page.getByTestId("casino_lobby_top_tab").waitFor({ timeout: 20_000 });
+}
+
 const tab = (page: Page, name: string) => page.getByTestId(`tabButton_CasinoLobbyPage.${name}`);
 
 describe("the casino lobby", () => {
@@ -36,6 +48,11 @@ describe("the casino lobby", () => {
 
   beforeEach(async () => {
     await control.post("casino/reset");
+    await control.post("feature-toggle/field", {
+      document: "b2c",
+      field: "is_enable_contact_permission_request",
+      value: null,
+    });
   });
 
   it("the Casino chip opens the live casino with its sections, and the games tab shows the games", async () => {
@@ -45,7 +62,11 @@ describe("the casino lobby", () => {
     // The product replaces the stack: the lobby is the only route.
     await expect
       .poll(() =>
-        page.locator("[data-route]").evaluateAll((routes) => routes.map((r) => r.getAttribute("data-route"))),
+        page
+          .locator("[data-route]")
+          .evaluateAll((routes) =>
+            routes.map((r) => r.getAttribute("data-route")).filter((name) => name !== ""),
+          ),
       )
       .toEqual(["/casino"]);
     expect(await tab(page, "LiveCasino").getAttribute("aria-selected")).toBe("true");
@@ -53,7 +74,7 @@ describe("the casino lobby", () => {
 
     const row = page.getByTestId("more_live_casino_section");
     await row.waitFor({ timeout: 20_000 });
-    expect(await row.textContent()).toContain("More live casino");
+    expect(await row.textContent()).toContain("Live zone: Pick & play");
     expect(await row.getByTestId("provider_um_mask").count()).toBe(1);
     expect(await page.getByTestId("txt_live_casino_title").count()).toBe(1);
     const primary = page.getByTestId("btn_primary_casino_game");
@@ -89,6 +110,11 @@ describe("the casino lobby", () => {
     expect(names).not.toContain("Retired Wheel");
     const mine = grid.getByTestId("casino_grid_game").filter({ hasText: "Crystal Mine" });
     expect(await mine.getByTestId("game_um_veil").textContent()).toContain("Under");
+    // The picture the CDN does not have: the kit's failure look with the game's name.
+    const keno = grid.getByTestId("casino_grid_game").filter({ hasText: "Coral Keno" });
+    await expect
+      .poll(() => keno.getByTestId("image_failed_text").textContent(), { timeout: 20_000 })
+      .toBe("Coral Keno");
     await mine.getByTestId("casino_game_icon").click();
     await saveScreenshot(page, "casino_lobby_casino_games");
     expect(await page.getByTestId("login_screen").count()).toBe(0);
@@ -113,7 +139,7 @@ describe("the casino lobby", () => {
           timeout: 20_000,
         },
       )
-      .toMatchObject({ screen_name: "livecasino", order: "01", isNew: true });
+      .toMatchObject({ screen_name: "livecasino", order: "01", isnew: "true" });
   });
 
   it("a failed icon load shows the error card, whose reload brings the tiles", async () => {
@@ -167,6 +193,7 @@ describe("the casino lobby", () => {
     expect(await dialog.getAttribute("data-variant")).toBe("normal");
     expect(await page.getByTestId("invite_dialog_title").textContent()).toContain("vouchers/referral");
     await saveScreenshot(page, "casino_lobby_invite_dialog");
+    await page.evaluate(async () => (await window.__host!.recorders()).recordShares());
     await page.getByTestId("invite_dialog_invite").getByRole("button").click();
     await expect
       .poll(() => page.evaluate(async () => (await window.__host!.recorders()).shared().length), {
@@ -179,11 +206,12 @@ describe("the casino lobby", () => {
     expect(shared.text).toMatch(/https?:\/\//);
     await dialog.waitFor({ state: "detached" });
 
-    // Shown this week: the next visit of the lobby shows none.
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
-    await openLobby(page);
+    // Shown this week: the next visit of the lobby, through the header's product list, shows none.
+    const views = async () =>
+      (await control.analyticsEvents()).filter((e) => e.name === "casinolobby_view").length;
+    const viewsBefore = await views();
+    await reopenLobby(page);
+    await expect.poll(views).toBe(viewsBefore + 1);
     await page.getByTestId("btn_primary_casino_game").waitFor({ timeout: 20_000 });
     expect(await dialog.count()).toBe(0);
 
@@ -193,16 +221,8 @@ describe("the casino lobby", () => {
       value: "0.0.1",
     });
     await page.evaluate(() => window.__morv!.inviteDialog!.clearAllStoredTimestamps());
-    await page.goto(`${standInUrl("app")}/`);
-    await passStartUpStages(page);
-    await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
-    await openLobby(page);
+    await reopenLobby(page);
     await dialog.waitFor({ timeout: 20_000 });
     expect(await dialog.getAttribute("data-variant")).toBe("contact_info");
-    await control.post("feature-toggle/field", {
-      document: "b2c",
-      field: "is_enable_contact_permission_request",
-      value: null,
-    });
   });
 });

@@ -147,7 +147,7 @@ export function NoTextCasinoGameIcon(props: {
       {MorvImage.create(icon.imageUrl, {
         width: props.width,
         height: props.height,
-        fit: "fitWidth",
+        fit: "cover",
         imageFailedText: icon.gameName,
       })}
       {icon.isNewTag ? (

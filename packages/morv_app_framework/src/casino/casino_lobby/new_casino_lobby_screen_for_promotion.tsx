@@ -190,10 +190,7 @@ export function NewCasinoLobbyScreenForPromotion(props: {
     lobby.mount();
     // The invitation is offered once, after the first frame.
     const frame = requestAnimationFrame(() => void services.offerInviteDialog());
-    const languages = services.languages.subscribe((next) => {
-      lobby.onSettingsLanguage(next);
-      setLanguage(next);
-    });
+    const languages = services.languages.subscribe(setLanguage);
     const auth = services.authChanges.subscribe((change) => {
       if (change === "UserAuthorizeSuccess") lobby.onLogInSucceeded();
       else lobby.onLoggedOut();
@@ -209,6 +206,12 @@ export function NewCasinoLobbyScreenForPromotion(props: {
   useEffect(() => {
     lobby.onProductsState(products);
   }, [lobby, products]);
+
+  // After the commit: a language switch that makes the app draw its pages anew leaves only the new lobby's
+  // request, instead of one from the lobby on its way out as well.
+  useEffect(() => {
+    lobby.onSettingsLanguage(language);
+  }, [lobby, language]);
 
   // The promotions tab on screen for a guest asks for a log-in; the state sends it once per wait.
   useEffect(() => {

@@ -11,7 +11,7 @@ export class CasinoOpenGameInfo {
 class OpenGameMessageError extends Error {}
 
 /** The text between a piece's first and second "_", as a decimal integer. */
-function valueOf(piece: string): number {
+function pieceValue(piece: string): number {
   const text = piece.split("_")[1];
   if (text === undefined || !/^[+-]?\d+$/.test(text)) {
     throw new OpenGameMessageError(`"${piece}" carries no whole number after "_"`);
@@ -29,8 +29,8 @@ export function readCasinoOpenGameInfo(message: string): CasinoOpenGameInfo {
   let gameCode = 0;
   for (const piece of message.split(":")) {
     const lower = piece.toLowerCase();
-    if (lower.includes("gamefrom")) gameFrom = valueOf(piece);
-    if (lower.includes("gamecode")) gameCode = valueOf(piece);
+    if (lower.includes("gamefrom")) gameFrom = pieceValue(piece);
+    if (lower.includes("gamecode")) gameCode = pieceValue(piece);
   }
   return new CasinoOpenGameInfo(gameFrom, gameCode);
 }
