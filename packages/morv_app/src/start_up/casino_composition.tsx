@@ -41,7 +41,7 @@ import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { filter, map, type Observable } from "rxjs";
 import { hooks } from "../local_hooks_namespace";
-import { offerInviteDialog } from "./invite_dialog_composition";
+import { offerInviteDialog, registerInviteDialog } from "./invite_dialog_composition";
 
 declare const __MORV_LOCAL_BUILD__: boolean;
 
@@ -231,6 +231,7 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
   locator.put(CasinoMainFrameToken, MainLayout, { permanent: true });
   locator.lazyPut(CasinoViewServicesToken, viewServices);
   locator.lazyPut(CasinoLobbyServicesToken, lobbyServices);
+  registerInviteDialog();
   locator.put(casinoAppAbstract.CasinoLobbyViewToken, CasinoLobbyScreenPage, { permanent: true });
   if (typeof __MORV_LOCAL_BUILD__ !== "undefined" && __MORV_LOCAL_BUILD__) {
     hooks().inviteDialog = {

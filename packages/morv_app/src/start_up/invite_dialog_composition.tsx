@@ -5,7 +5,7 @@ import { locator } from "@platform/locator";
 import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { InviteDialogService } from "morv_app_features/games_app";
+import { InviteDialogOfferToken, InviteDialogService } from "morv_app_features/games_app";
 import { AppExclusiveEventBloc } from "morv_app_features/morv_app_framework";
 import { ContactRepository, ContactsService } from "morv_app_framework";
 import {
@@ -131,4 +131,10 @@ export async function offerInviteDialog(screenName: string): Promise<void> {
       error instanceof Error ? (error.stack ?? "") : "",
     );
   }
+}
+
+/** Puts the offer where the lobbies and the hosted sports page look for it. */
+export function registerInviteDialog(): void {
+  if (!locator.isRegistered(InviteDialogOfferToken))
+    locator.put(InviteDialogOfferToken, offerInviteDialog, { permanent: true });
 }

@@ -86,6 +86,8 @@ export {
 } from "./shared/games_shared_views";
 export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./shared/games_view_services";
 export {
+  type InviteDialogOffer,
+  InviteDialogOfferToken,
   InviteDialogService,
   type InviteDialogServiceDependencies,
   type InviteDialogStorage,

@@ -1,3 +1,4 @@
+import { LocatorToken } from "@platform/locator";
 import type { SessionUser } from "morv_utils";
 import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
 import type { MorvFeatureToggleStore } from "../../../shared/module/feature_toggle/morv_feature_toggle_store";
@@ -137,3 +138,10 @@ export class InviteDialogService {
     });
   }
 }
+
+/**
+ * Offers the invitation on a screen ("gamelobby", "casinolobby", "homepage") when the player may get it now,
+ * and remembers the show; the app's composition registers it.
+ */
+export type InviteDialogOffer = (screenName: string) => Promise<void>;
+export const InviteDialogOfferToken = new LocatorToken<InviteDialogOffer>("InviteDialogOffer");
