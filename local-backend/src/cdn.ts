@@ -167,6 +167,9 @@ const matchesTag = (header: string, tag: string) =>
 export function cdnRoutes(app: FastifyInstance) {
   const constraints = { host: hostPattern("cdn") };
   const answer = (request: FastifyRequest, reply: FastifyReply) => {
+    // A file named "missing" is never there: the screens' looks for a picture that fails.
+    const file = request.url.split("?")[0]!.split("/").pop() ?? "";
+    if (file.includes("missing")) return reply.code(404).type("text/plain").send("no such picture");
     const placeholder = placeholderFor(request.url);
     if (!placeholder) return reply.code(404).type("text/plain").send("not an image, animation or clip path");
     const { body } = placeholder;

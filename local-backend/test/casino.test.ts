@@ -90,6 +90,18 @@ describe("the lobby's icons", () => {
     expect((await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 })).status).toBe(200);
   });
 
+  it("one casino game's picture is not on the CDN, while the others are", async () => {
+    const games = (await call("POST", "/xm/lc/v9.0/GameIcon/Get", { lang: 1, iconSize: 1 })).json
+      .casinoGameIcons as { productType: number; imageUrl: string }[];
+    const status = async (code: number) => {
+      const url = games.find((icon) => icon.productType === code)!.imageUrl;
+      const response = await request(url, { dispatcher: localAgent });
+      await response.body.dump();
+      return response.statusCode;
+    };
+    expect([await status(126), await status(125)]).toEqual([404, 200]);
+  });
+
   it("takes another layout, or none", async () => {
     await call("POST", "/__control/casino/icons", { liveCasinoLayout: 7 });
     expect(

@@ -80,6 +80,10 @@ declare global {
       open(name: DeveloperOverlayName): boolean;
       close(name: DeveloperOverlayName): boolean;
     };
+    /** The invitation to share: the developer tool's reset of every screen's last show. */
+    inviteDialog?: {
+      clearAllStoredTimestamps(): Promise<void>;
+    };
     /** The account menu's state holders, and the log-out no screen offers yet. */
     menu?: {
       /** Each holder's loading state ("init", "inProgress", "success", "fail"), or "absent". */

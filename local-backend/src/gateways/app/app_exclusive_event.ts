@@ -55,6 +55,8 @@ const qualified: Seed = {
 /** The seeded players' event records, by login name; other players are not qualified. */
 const seeds: Readonly<Record<string, Seed>> = {
   direct123: qualified,
+  // A direct customer with a referral link as well: the lobbies' invitation to share.
+  refer7001: qualified,
   idrpay4001: { ...qualified, claimStatus: 0, isEligible: false, perProduct: undefined },
   idrfill4002: { ...qualified, claimStatus: 1, isEligible: false },
   idrmobile4003: { ...qualified, claimStatus: 3 },

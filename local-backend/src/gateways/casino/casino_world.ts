@@ -97,7 +97,8 @@ export const seededCasinoGameIcons: readonly CasinoIconSeed[] = [
   casinoGame(123, "Crystal Mine", 4, { status: 2 }),
   casinoGame(124, "Retired Wheel", 5, { status: 3 }),
   casinoGame(125, "Jade Garden", 6),
-  casinoGame(126, "Coral Keno", 7),
+  // Its picture is not on the CDN: the failure look with the game's name.
+  casinoGame(126, "Coral Keno", 7, { image: "126_missing" }),
   casinoGame(501, "Thunder Coins", 8),
 ];
 

@@ -6,16 +6,25 @@ import { casinoAppAbstract, featureToggle, morvAppFrameworkAbstract, morvAppMenu
 import {
   CasinoAppPage,
   type CasinoAuthChange,
+  CasinoLobbyPageNotifierToken,
   CasinoMainFrameToken,
+  CasinoPromotionSlotToken,
   type CasinoViewServices,
   CasinoViewServicesToken,
   InGameScreenNewPage,
+  lobbyOpenRequest,
   MorvCasinoAppRegister,
   MorvCasinoAppRegisterArguments,
   OpenCasinoShellToken,
   type SupportPhoneNumber,
 } from "morv_app_features/casino";
+import { InviteDialogService } from "morv_app_features/games_app";
 import { landing, SettingsBloc } from "morv_app_framework";
+import {
+  CasinoLobbyScreenPage,
+  type CasinoLobbyServices,
+  CasinoLobbyServicesToken,
+} from "morv_app_framework/casino_lobby";
 import { PopularCasinoOpenerToken, registerPopularGameOpeners } from "morv_app_framework/landing_sections";
 import {
   DeauthReason,
@@ -27,10 +36,15 @@ import {
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
-import { MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
+import { MorvStorage, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { filter, map, type Observable } from "rxjs";
+import { hooks } from "../local_hooks_namespace";
+import { offerInviteDialog, registerInviteDialog } from "./invite_dialog_composition";
+
+declare const __MORV_LOCAL_BUILD__: boolean;
+
 import { UrlLauncherPlugin } from "url_launcher_plugin";
 
 const {
@@ -115,6 +129,40 @@ function viewServices(): CasinoViewServices {
   };
 }
 
+/** What the casino lobby works with. */
+function lobbyServices(): CasinoLobbyServices {
+  const toggles = () => locator.find(featureToggle.FeatureToggleCubitAbstract).state;
+  const settings = locator.find(SettingsBloc);
+  return {
+    products: locator.find(casinoAppAbstract.GetCasinoProductsBloc),
+    language,
+    languages: settings.stream.pipe(map((state) => state.language)),
+    authChanges: casinoAuthChanges().pipe(map((change) => change.kind)),
+    isLoggedIn: () => {
+      const user = session().user;
+      return !user.openIdUserIsGuest && !!user.userInfo;
+    },
+    requestLogIn: () => session().requestAuthorization(),
+    openGame: (icon, page) =>
+      locator
+        .find(casinoAppAbstract.OpenCasinoBloc)
+        .add(lobbyOpenRequest(session().user, icon, language(), page)),
+    logEvent,
+    isPromotionPageEnabled: () => {
+      const key = featureToggle.CasinoDocumentKeys.promotionPage;
+      return toggles().isFeatureEnabled(key[0], key[1], key.defaultValue);
+    },
+    isGameIconApiV8Enabled: () => {
+      const key = featureToggle.FeatureToggleConstant.instance.productCasino.isEnableGameIconApiV8Version;
+      return toggles().isFeatureVersionEnable(key, key.defaultValue);
+    },
+    promotionSlot: () => locator.maybeFind(CasinoPromotionSlotToken),
+    putPageNotifier: (notifier) => locator.put(CasinoLobbyPageNotifierToken, notifier, { permanent: true }),
+    offerInviteDialog: () => offerInviteDialog("casinolobby"),
+    screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+  };
+}
+
 /** Puts the casino's openers where the landing, the vouchers and the promotion pages look for them. */
 function registerOpeners(): void {
   const intermediary = new OpenCasinoIntermediary();
@@ -182,6 +230,14 @@ function registerOpeners(): void {
 export function createCasinoRegister(): MorvCasinoAppRegister {
   locator.put(CasinoMainFrameToken, MainLayout, { permanent: true });
   locator.lazyPut(CasinoViewServicesToken, viewServices);
+  locator.lazyPut(CasinoLobbyServicesToken, lobbyServices);
+  registerInviteDialog();
+  locator.put(casinoAppAbstract.CasinoLobbyViewToken, CasinoLobbyScreenPage, { permanent: true });
+  if (typeof __MORV_LOCAL_BUILD__ !== "undefined" && __MORV_LOCAL_BUILD__) {
+    hooks().inviteDialog = {
+      clearAllStoredTimestamps: () => InviteDialogService.clearAllStoredTimestamps(MorvStorage.getInstance()),
+    };
+  }
   locator.put(
     OpenCasinoShellToken,
     {

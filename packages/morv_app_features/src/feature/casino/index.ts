@@ -1,4 +1,11 @@
 // The casino product: its back-end client and the state holders behind the casino contracts.
+
+export {
+  CasinoLobbyPage,
+  CategoryType,
+  GameIcon,
+  LiveCasinoLayoutMode,
+} from "../casino_app_abstract/game_icon";
 export {
   casinoProductsAttempts,
   isCasinoConnectionError,
@@ -46,6 +53,42 @@ export {
 } from "./register/morv_casino_app_register";
 export { CasinoApp, CasinoAppServices, type CasinoMainFrame } from "./screen/casino_app";
 export { CasinoAppPage } from "./screen/casino_app_page";
+export {
+  CasinoLobbyPageNotifierToken,
+  type CasinoLobbyScreenDependencies,
+  CasinoLobbyScreenState,
+  type CasinoPromotionListCubit,
+  type CasinoPromotionSlot,
+  CasinoPromotionSlotToken,
+  type CasinoPromotionTabView,
+  casinoLobbyTabLabelKey,
+} from "./screen/casino_lobby_screen/casino_lobby_screen_state";
+export {
+  badgeAsset,
+  type CasinoGamesLayout,
+  canOpenCasinoGame,
+  casinoGameBadge,
+  casinoGamesLayout,
+  casinoLobbyGameFrom,
+  type LiveCasinoLayout,
+  liveCasinoLayout,
+  lobbyOpenRequest,
+  rowsOfTwo,
+  selectProviderParameters,
+  underMaintenanceStatus,
+} from "./screen/casino_lobby_screen/casino_lobby_sections";
+export {
+  CasinoOpenGameInfo,
+  type CasinoPromotionMessageDependencies,
+  handleCasinoPromotionMessage,
+  openGameMessageLogLimit,
+  readCasinoOpenGameInfo,
+} from "./screen/casino_promotion/casino_open_game_info";
+export { CasinoPromotionEvents, promotionIconPath } from "./screen/casino_promotion/casino_promotion_events";
+export {
+  GetPromotionCubit,
+  type GetPromotionCubitDependencies,
+} from "./screen/casino_promotion/get_promotion_cubit";
 export { CasinoMainFrameToken, CasinoViewServicesToken } from "./screen/casino_screen_tokens";
 export {
   CasinoViewServices,

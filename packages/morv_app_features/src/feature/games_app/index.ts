@@ -85,3 +85,11 @@ export {
   useCategoryMoreAction,
 } from "./shared/games_shared_views";
 export { type GameSharingKit, GameSharingServices, GamesViewServices } from "./shared/games_view_services";
+export {
+  type InviteDialogOffer,
+  InviteDialogOfferToken,
+  InviteDialogService,
+  type InviteDialogServiceDependencies,
+  type InviteDialogStorage,
+  inviteDialogIntervalMs,
+} from "./shared/invite_dialog_service";

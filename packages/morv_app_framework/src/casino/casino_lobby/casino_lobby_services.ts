@@ -1,0 +1,40 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { LocatorToken } from "@platform/locator";
+import type { casinoAppAbstract } from "morv_app_features";
+import type { CasinoLobbyPage, CasinoPromotionSlot, GameIcon } from "morv_app_features/casino";
+import type { LanguageType } from "morv_l10n";
+import { requiredServicesContext } from "morv_pure_component";
+import type { Observable } from "rxjs";
+
+/** A log-in or log-out that completed (a cancelled log-in ends as a log-out). */
+export type CasinoLobbyAuthChange = "UserAuthorizeSuccess" | "UserDeauthorizeSuccess";
+
+/** What the casino lobby works with; its page fills it. */
+export interface CasinoLobbyServices {
+  readonly products: casinoAppAbstract.GetCasinoProductsBloc;
+  /** The app settings' language now, and each settings state's language from now on. */
+  language(): LanguageType;
+  readonly languages: Observable<LanguageType>;
+  readonly authChanges: Observable<CasinoLobbyAuthChange>;
+  /** Logged in, with user information. */
+  isLoggedIn(): boolean;
+  requestLogIn(): void;
+  /** Opens a tile's game through the casino open-game state holder. */
+  openGame(icon: GameIcon, page: CasinoLobbyPage.CasinoGames | CasinoLobbyPage.LiveCasino): void;
+  logEvent(name: string, parameters?: Readonly<Record<string, unknown>>): void;
+  isPromotionPageEnabled(): boolean;
+  /** The casino switch "is_enable_game_icon_api_v8_version" (on when unknown). */
+  isGameIconApiV8Enabled(): boolean;
+  promotionSlot(): CasinoPromotionSlot | undefined;
+  /** Puts the lobby's tab where the casino web views read it. */
+  putPageNotifier(notifier: ValueNotifier<CasinoLobbyPage>): void;
+  /** Shows the invitation to share when this player may get it now, and remembers the show. */
+  offerInviteDialog(): Promise<void>;
+  /** The screen's height in logical pixels. */
+  screenHeight(): number;
+}
+
+export const CasinoLobbyServices = requiredServicesContext<CasinoLobbyServices>("CasinoLobbyServices");
+
+/** The lobby's services, made by the casino's composition. */
+export const CasinoLobbyServicesToken = new LocatorToken<CasinoLobbyServices>("CasinoLobbyServices");

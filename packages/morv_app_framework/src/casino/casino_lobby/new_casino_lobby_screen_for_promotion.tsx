@@ -1,0 +1,281 @@
+import { useBlocState, useValueListenable } from "@platform/bloc/react";
+import { casinoAppAbstract } from "morv_app_features";
+import {
+  CasinoLobbyPage,
+  CasinoLobbyScreenState,
+  type CasinoPromotionListCubit,
+  casinoLobbyTabLabelKey,
+} from "morv_app_features/casino";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  CasinoLobbyColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { ErrorCard } from "morv_component";
+import { Morvl10nS } from "morv_l10n";
+import { Loading, w } from "morv_pure_component";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { CasinoLobbyServices } from "./casino_lobby_services";
+import { GrowableGameListSection } from "./growable_game_list_section";
+
+const { GetCasinoProductsFailure, GetCasinoProductsInitial, GetCasinoProductsLoading } = casinoAppAbstract;
+
+function tabLabel(page: CasinoLobbyPage): string {
+  const key = casinoLobbyTabLabelKey[page];
+  if (key === "") return "";
+  return (Morvl10nS.current as unknown as Record<string, string>)[key] ?? "";
+}
+
+function Spinner(): ReactNode {
+  return (
+    <div
+      data-testid="casino_lobby_loading"
+      style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}
+    >
+      <Loading size={20} color={CasinoLobbyColors.navy} />
+    </div>
+  );
+}
+
+/** One tab of the row; the promotions tab follows its list's states for the arrow. */
+function CasinoTab(props: {
+  readonly lobby: CasinoLobbyScreenState;
+  readonly page: CasinoLobbyPage;
+  readonly cubit: CasinoPromotionListCubit | undefined;
+}): ReactNode {
+  const { lobby, page } = props;
+  const selectedPage = useValueListenable(lobby.pageNotifier);
+  const open = useValueListenable(lobby.isPromotionDropdownOpen);
+  const [, setRevision] = useState(0);
+  const cubit = props.cubit;
+  useEffect(() => {
+    if (!cubit) return;
+    const subscription = cubit.stream.subscribe(() => setRevision((value) => value + 1));
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+  const selected = selectedPage === page;
+  const hasArrow = page === CasinoLobbyPage.Promotion && lobby.showsDropdownArrow;
+  const arrowColor = open || selected ? CasinoLobbyColors.white : CasinoLobbyColors.tabArrowIdle;
+  return (
+    <button
+      type="button"
+      data-testid={`tabButton_CasinoLobbyPage.${page}`}
+      aria-selected={selected}
+      role="tab"
+      onClick={() => lobby.tapTab(page)}
+      style={{
+        height: w(36),
+        padding: `0 ${w(12)}px`,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        boxSizing: "border-box",
+        borderBottom: selected ? `3px solid ${toCssColor(CasinoLobbyColors.tabUnderline)}` : "none",
+        paddingBottom: selected ? 0 : 3,
+      }}
+    >
+      {TextStyleExtension.text(
+        selected ? TextTemplate.bodySizeSBold : TextTemplate.bodySizeS,
+        tabLabel(page),
+        { color: selected ? CasinoLobbyColors.white : CasinoLobbyColors.tabIdle, maxLines: 1 },
+      )}
+      <span
+        data-testid={hasArrow ? "promotion_dropdown_arrow" : undefined}
+        data-direction={hasArrow ? (open ? "up" : "down") : undefined}
+        style={{ width: hasArrow ? w(14.6) : 0, display: "flex", justifyContent: "flex-end" }}
+      >
+        {hasArrow
+          ? AppResourceIconsExt.icon(open ? AppResourceIcons.arrow_up : AppResourceIcons.arrow_down, {
+              height: w(12),
+              color: arrowColor,
+            })
+          : null}
+      </span>
+    </button>
+  );
+}
+
+function MultipleCasinoPromotionLobbyTopTab(props: { readonly tabs: readonly ReactNode[] }): ReactNode {
+  return (
+    <div
+      data-testid="casino_lobby_top_tab"
+      role="tablist"
+      style={{
+        display: "flex",
+        flexDirection: "row",
+        background: toCssColor(CasinoLobbyColors.tabBand),
+        flex: "0 0 auto",
+      }}
+    >
+      {props.tabs}
+    </div>
+  );
+}
+
+/** The failure of the icon load; "fullpagemsg_view" goes out once per showing of the card. */
+function CasinoLobbyErrorCard(props: { readonly lobby: CasinoLobbyScreenState }): ReactNode {
+  const { logEvent, screenHeight } = CasinoLobbyServices.useServices();
+  const log = useRef(logEvent);
+  log.current = logEvent;
+  // Once per showing of the card, whatever redraws it meanwhile.
+  useEffect(() => {
+    log.current("fullpagemsg_view", { content: "casinogeneralerror" });
+  }, []);
+  return (
+    <div style={{ display: "flex", justifyContent: "center" }}>
+      <ErrorCard
+        identifier="casino_lobby_error_card"
+        height={screenHeight() - 150}
+        message={Morvl10nS.current.m_error_network_general_error_desc}
+        bottomGap={50}
+        button={
+          <button
+            type="button"
+            data-testid="casino_lobby_reload"
+            onClick={() => props.lobby.reload()}
+            style={{
+              height: w(28),
+              borderRadius: 28,
+              border: "none",
+              cursor: "pointer",
+              background: toCssColor(CasinoLobbyColors.navy),
+              padding: `${w(6)}px ${w(16)}px`,
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            {TextStyleExtension.text(TextTemplate.labelSizeL, Morvl10nS.current.b_reload_page, {
+              color: CasinoLobbyColors.white,
+              maxLines: 1,
+            })}
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+/** The casino lobby: its tab row, and under it the selected tab's games, promotions, spinner or error card. */
+export function NewCasinoLobbyScreenForPromotion(props: {
+  readonly initialPage: CasinoLobbyPage;
+}): ReactNode {
+  const services = CasinoLobbyServices.useServices();
+  const lobbyRef = useRef<CasinoLobbyScreenState | undefined>(undefined);
+  lobbyRef.current ??= new CasinoLobbyScreenState({
+    initialPage: props.initialPage,
+    language: services.language(),
+    logEvent: services.logEvent,
+    isLoggedIn: services.isLoggedIn,
+    requestLogIn: services.requestLogIn,
+    requestProducts: (language) =>
+      services.products.add(new casinoAppAbstract.GetCasinoProductsRequested(language)),
+    isPromotionPageEnabled: services.isPromotionPageEnabled,
+    promotionSlot: services.promotionSlot,
+  });
+  const lobby = lobbyRef.current;
+  const products = useBlocState(services.products);
+  const page = useValueListenable(lobby.pageNotifier);
+  const waiting = useValueListenable(lobby.isWaitingForLogin);
+  // The badges follow a language switch at once, before the icons in the new language arrive.
+  const [language, setLanguage] = useState(lobby.language);
+
+  useEffect(() => {
+    services.putPageNotifier(lobby.pageNotifier);
+    lobby.mount();
+    // The invitation is offered once, after the first frame.
+    const frame = requestAnimationFrame(() => void services.offerInviteDialog());
+    const languages = services.languages.subscribe(setLanguage);
+    const auth = services.authChanges.subscribe((change) => {
+      if (change === "UserAuthorizeSuccess") lobby.onLogInSucceeded();
+      else lobby.onLoggedOut();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      languages.unsubscribe();
+      auth.unsubscribe();
+      lobby.close();
+    };
+  }, [lobby, services]);
+
+  useEffect(() => {
+    lobby.onProductsState(products);
+  }, [lobby, products]);
+
+  // After the commit: a language switch that makes the app draw its pages anew leaves only the new lobby's
+  // request, instead of one from the lobby on its way out as well.
+  useEffect(() => {
+    lobby.onSettingsLanguage(language);
+  }, [lobby, language]);
+
+  // The promotions tab on screen for a guest asks for a log-in; the state sends it once per wait.
+  useEffect(() => {
+    lobby.checkLoginGate();
+  });
+
+  const showPromotion = lobby.showPromotionTab;
+  const cubit = showPromotion ? lobby.getPromotionCubit() : undefined;
+  const slot = showPromotion ? services.promotionSlot() : undefined;
+  const loading =
+    products instanceof GetCasinoProductsInitial || products instanceof GetCasinoProductsLoading;
+
+  let body: ReactNode;
+  if (loading || waiting) {
+    body = <Spinner />;
+  } else {
+    let content: ReactNode;
+    if (page === CasinoLobbyPage.Promotion && slot && cubit) {
+      const View = slot.view;
+      content = <View key={page} isPromotionDropdownOpen={lobby.isPromotionDropdownOpen} cubit={cubit} />;
+    } else if (products instanceof GetCasinoProductsFailure) {
+      content = <CasinoLobbyErrorCard lobby={lobby} />;
+    } else {
+      content = (
+        <div
+          data-testid="casino_lobby_scroll"
+          style={{ flex: 1, overflowY: "auto", background: toCssColor(CasinoLobbyColors.pageGrey) }}
+        >
+          <GrowableGameListSection
+            key={page}
+            page={page}
+            liveCasinoLayout={products.liveCasinoLayout}
+            liveCasinoIcons={products.liveCasinoIcons}
+            casinoGameIcons={products.casinoGameIcons}
+            language={language}
+          />
+        </div>
+      );
+    }
+    body = (
+      <>
+        <MultipleCasinoPromotionLobbyTopTab
+          tabs={lobby
+            .getLobbyTopTabs()
+            .map((tab) => (
+              <CasinoTab
+                key={tab}
+                lobby={lobby}
+                page={tab}
+                cubit={tab === CasinoLobbyPage.Promotion ? cubit : undefined}
+              />
+            ))}
+        />
+        {content}
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="casino_lobby"
+      data-page={page}
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      {body}
+    </div>
+  );
+}
