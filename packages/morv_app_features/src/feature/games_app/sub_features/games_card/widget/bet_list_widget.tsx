@@ -37,7 +37,7 @@ export function BetListRowData(props: {
   const struck = props.status === BetStatus.Void && !props.isExemptStrikeThrough;
   return (
     <div style={{ textAlign: "center", alignSelf: "center" }}>
-      {TextStyleExtension.text(TextTemplate.bodySizeS, props.text, {
+      {TextStyleExtension.text(TextTemplate.labelSizeS, props.text, {
         color: textColor(props.status),
         style: { textDecoration: struck ? "line-through" : "none" },
         identifier: "txt_bet_cell",
@@ -57,7 +57,7 @@ export function BetListRowDataWithIcon(props: {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 2 }}>
       {props.icon}
-      {TextStyleExtension.text(TextTemplate.bodySizeS, props.text, {
+      {TextStyleExtension.text(TextTemplate.labelSizeS, props.text, {
         color: textColor(props.status),
         style: { textDecoration: struck ? "line-through" : "none" },
         identifier: "txt_bet_cell",
