@@ -22,7 +22,11 @@ export function winLoseAmount(currency: string, amount: number): ReactNode {
   const before = at < 0 ? "" : text.slice(0, at);
   const after = at < 0 ? text : text.slice(at + symbol.length);
   return (
-    <span data-testid="txt_win_lose_amount" data-amount={amount} style={{ display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
+    <span
+      data-testid="txt_win_lose_amount"
+      data-amount={amount}
+      style={{ display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}
+    >
       {TextStyleExtension.text(TextTemplate.bodySizeMBold, amountSign(amount), { color })}
       {before !== "" && TextStyleExtension.text(TextTemplate.bodySizeMBold, before, { color })}
       {at >= 0 &&
