@@ -2,7 +2,7 @@ import { BlocListener } from "@platform/bloc/react";
 import type { SystemChrome } from "@platform/host";
 import { locator } from "@platform/locator";
 import type { NavigatorState, RouteSettings } from "@platform/navigation";
-import { ApiEnvironment, type AppBrand } from "environment_plus";
+import { ApiEnvironment, AppBrand } from "environment_plus";
 import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
@@ -145,7 +145,15 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
         userInfo: signedIn ? (current.userInfo ?? null) : args.session.storedBasicUserInfo(),
       };
     };
-    locator.put(GameSearchApiService, new GameSearchApiService(gamesClient, searchSnapshot()));
+    const searchContext = () => ({
+      language: args.language(),
+      brand: AppBrand[args.session.user().registerBrand ?? AppBrand.pellion],
+      user: searchSnapshot(),
+    });
+    locator.put(
+      GameSearchApiService,
+      new GameSearchApiService(gamesClient, searchSnapshot(), undefined, searchContext),
+    );
     locator.put(GameListBloc, gameListBloc, { permanent: true });
     const openGameBloc = new MorvOpenGameBloc({
       gamesClient,
