@@ -101,6 +101,22 @@ describe("the statement's casino card", () => {
     await page.getByTestId("btn_bet_detail_close").click();
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
     await expect.poll(async () => (await systemChrome(page)).orientations).toEqual(["portraitUp"]);
+
+    // The slot's icon opens it from the statement.
+    await slot.getByTestId("btn_casino_game_icon").click();
+    await expect
+      .poll(
+        async () =>
+          (await control.requests("casino")).filter((request) => request.path === "/xm/lc/v6/launch/execute")
+            .length,
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    const launch = (await control.requests("casino")).find(
+      (request) => request.path === "/xm/lc/v6/launch/execute",
+    );
+    expect(launch?.body).toMatchObject({ productType: 120, gameFrom: 18 });
+    expect((await control.analyticsEvents()).some((event) => event.name === "clickgameicon")).toBe(false);
   });
 
   it("a failed day offers the reload field, whose reload brings the card once the back end answers", async () => {

@@ -85,5 +85,10 @@ describe("the statement's games card", () => {
     expect(posted.map((request) => (request.body as { productName: string }).productName)).toContain(
       "fishing",
     );
+    // The lottery row of the same day is a card of the same kind.
+    const lottery = productCard(page, "lottery");
+    await lottery.scrollIntoViewIfNeeded();
+    await expect.poll(() => lottery.getByTestId("view_game_panel").count(), { timeout: 30_000 }).toBe(1);
+    expect(await lottery.getByTestId("txt_game_name").textContent()).toBe("Lotto Lanterns");
   });
 });
