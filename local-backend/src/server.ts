@@ -35,6 +35,8 @@ import { rewriteCanaryPath, testHeaderRoutes } from "./gateways/app/test_headers
 import { type CasinoGateway, casinoRoutes } from "./gateways/casino/casino_gateway";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
 import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
+import { gameSearchRoutes } from "./gateways/games/games_search";
+import { gameStatementRoutes } from "./gateways/games/games_statements";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
 import { OddsWorld } from "./gateways/odds/odds_world";
@@ -284,6 +286,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);
   const casino = casinoRoutes(app, control, accounts);
+  gameStatementRoutes(app, games, accounts);
+  gameSearchRoutes(app, games, (authorization) => accounts.bearer(authorization));
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);

@@ -246,8 +246,12 @@ describe("the casino's other calls", () => {
       bearerOf(123),
     );
     expect(detail.json.betDetailUrl).toMatch(
-      /^http:\/\/www\.pellion\.localhost:\d+\/casino\/bet-detail\?refNo=LC1$/,
+      /^http:\/\/api\.pellion\.localhost:\d+\/casino\/betdetail\?refNo=LC1$/,
     );
+    const page = await request(detail.json.betDetailUrl as string, { dispatcher: localAgent });
+    const html = await page.body.text();
+    expect(html).toContain('<script src="/casino/bridge.js"></script>');
+    expect(html).toContain('data-testid="detail-title">Bet LC1<');
     const { json } = await call("GET", "/__control/casino/requests");
     const enrolment = (json.requests as { path: string; query: Record<string, unknown> }[]).find(
       (entry) => entry.path === "/xm/lc/v8/Enroll",

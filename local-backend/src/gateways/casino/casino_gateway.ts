@@ -4,7 +4,37 @@ import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { languageBits } from "../sports/sports_codes";
+import { operatorBridgeScript } from "../website/operator_bridge_script";
+import { appOriginPattern } from "../website/operator_pages";
 import { type CasinoIconSeed, CasinoWorld, seededAnnouncements, seededPromotionEvents } from "./casino_world";
+
+/** The bet-detail page's own script: a tap counter, and "blockClicks", which stops every click. */
+const betDetailScript = `(function () {
+  "use strict";
+  var taps = 0;
+  document.addEventListener("DOMContentLoaded", function () {
+    var button = document.getElementById("detail-tap");
+    button.addEventListener("click", function () {
+      taps += 1;
+      document.getElementById("detail-taps").textContent = String(taps);
+    });
+  });
+  if (window.morvBridge) window.morvBridge.register("blockClicks", function () {
+    document.addEventListener("click", function (event) {
+      event.stopPropagation();
+      event.preventDefault();
+    }, true);
+    document.body.setAttribute("data-clicks-blocked", "true");
+    return "blocked";
+  });
+})();
+`;
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
 
 /**
  * The casino back end of the API gateway ("xm/lc" prefix on the `api.` host):
@@ -214,8 +244,34 @@ export function casinoRoutes(
     const refNo = encodeURIComponent((request.body as Body).refNo as string);
     return json(reply, 200, {
       errorCode: 0,
-      betDetailUrl: `http://www.${domain}${port}/casino/bet-detail?refNo=${refNo}`,
+      betDetailUrl: `http://api.${domain}${port}/casino/betdetail?refNo=${refNo}`,
     });
+  });
+
+  // The operator's read-only detail page of a bet, shown by the app in a web view.
+  const bridge = operatorBridgeScript(appOriginPattern);
+  app.get("/casino/bridge.js", { constraints }, async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").header("cache-control", "no-cache").send(bridge),
+  );
+  app.get("/casino/betdetail.js", { constraints }, async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").header("cache-control", "no-cache").send(betDetailScript),
+  );
+  app.get("/casino/betdetail", { constraints }, async (request, reply) => {
+    const refNo = (request.query as Record<string, unknown>).refNo;
+    if (typeof refNo !== "string" || refNo === "") return json(reply, 400, { error: '"refNo" is missing' });
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .send(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bet detail</title>
+<script src="/casino/bridge.js"></script>
+<script src="/casino/betdetail.js"></script>
+</head><body style="font-family:sans-serif;margin:12px">
+<h1 data-testid="detail-title">Bet ${escapeHtml(refNo)}</h1>
+<button id="detail-tap" data-testid="detail-tap">Tap</button>
+<p>Taps: <span id="detail-taps" data-testid="detail-taps">0</span></p>
+</body></html>`);
   });
 
   app.post(`${prefix}/v5.0/Announcement/Get`, { constraints }, async (request, reply) => {

@@ -214,21 +214,65 @@ export const seededPromotionEvents = (site: string) => [
   },
 ];
 
-/** How a casino day of the statements divides among games: name, code, share of the day, bets. */
+/**
+ * How a casino day of the statements divides among games: name, codes, share of the day's row, bets. A
+ * gifted live-table row and a row whose game the lobby lacks add nothing to the day.
+ */
 const dayGames = [
-  { productType: 1, launchProductType: 1, displayGameName: "Baccarat", share: 1.375, betCount: 7 },
-  { productType: 120, launchProductType: 120, displayGameName: "Fortune Reels", share: -0.375, betCount: 2 },
+  {
+    productType: 1,
+    launchProductType: 1,
+    displayGameName: "Baccarat",
+    share: 1.625,
+    betCount: 7,
+    commission: 1.25,
+    canSeeBetList: true,
+    isGifted: false,
+  },
+  {
+    productType: 120,
+    launchProductType: 120,
+    displayGameName: "Fortune Reels",
+    share: -0.625,
+    betCount: 2,
+    commission: 0,
+    canSeeBetList: false,
+    isGifted: false,
+  },
+  {
+    productType: 2,
+    launchProductType: 2,
+    displayGameName: "Speed Baccarat",
+    share: 0,
+    betCount: 3,
+    commission: 0,
+    canSeeBetList: false,
+    isGifted: true,
+  },
+  {
+    productType: 777,
+    launchProductType: 777,
+    displayGameName: "Retired Table",
+    share: 0,
+    betCount: 1,
+    commission: 0,
+    canSeeBetList: false,
+    isGifted: false,
+  },
 ] as const;
 
-/** The seven bets of the day's Baccarat, adding up to its total; status 4 won, 5 lost, 6 void. */
+/**
+ * The seven bets of the day's Baccarat, in no order, adding up to its total: status 4 won, 5 lost, 6 void
+ * (paid with a voucher), 3 cancelled, and three texts that read as unknown.
+ */
 const baccaratBets = [
+  { winlost: -25, commission: 0.25, betStatus: "-1", hour: 10 },
   { winlost: 40, commission: 0.5, betStatus: "4", hour: 9 },
-  { winlost: -25, commission: 0.25, betStatus: "5", hour: 10 },
-  { winlost: -30, commission: 0.25, betStatus: "5", hour: 11 },
   { winlost: 0, commission: 0, betStatus: "6", hour: 12, isVoucher: true },
-  { winlost: -20, commission: 0.2, betStatus: "5", hour: 13 },
-  { winlost: 10, commission: 0.1, betStatus: "4", hour: 14 },
-  { winlost: -30, commission: 0.3, betStatus: "5", hour: 15 },
+  { winlost: -30, commission: 0.25, betStatus: "abc", hour: 11 },
+  { winlost: -20, commission: 0.2, betStatus: "11", hour: 13 },
+  { winlost: 0, commission: 0, betStatus: "3", hour: 15 },
+  { winlost: -30, commission: 0.05, betStatus: "5", hour: 14 },
 ] as const;
 
 export const seededAnnouncements = [
@@ -336,7 +380,7 @@ export class CasinoWorld {
       orderStartTime: `${day}T09:00:00`,
       orderEndTime: `${day}T15:30:00`,
       betCount: game.betCount,
-      playerCommission: game.productType === 1 ? 1.6 : 0,
+      playerCommission: game.commission,
       playerWinLost: Math.round(total * game.share * 100) / 100,
       statementDate: `${day}T00:00:00`,
       productType: game.productType,
@@ -345,8 +389,8 @@ export class CasinoWorld {
       gameIconUrl: `${imageBase}/${game.productType}.webp`,
       currency,
       gameName: game.displayGameName,
-      canSeeBetList: true,
-      isGifted: false,
+      canSeeBetList: game.canSeeBetList,
+      isGifted: game.isGifted,
     }));
   }
 

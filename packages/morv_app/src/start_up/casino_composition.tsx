@@ -1,16 +1,25 @@
-import { hostWakeLock, localEnvironment } from "@platform/host";
+import { DeviceOrientation, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
-import { PageRoute, rootNavigatorKey } from "@platform/navigation";
-import { AppBrand } from "environment_plus";
-import { casinoAppAbstract, featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { PageRoute, rootNavigatorKey, showDialog } from "@platform/navigation";
+import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import {
+  casinoAppAbstract,
+  featureToggle,
+  morvAppFrameworkAbstract,
+  morvAppMenu,
+  morvAppMenuAbstract,
+} from "morv_app_features";
+import {
+  CasinoApiService,
   CasinoAppPage,
   type CasinoAuthChange,
+  type CasinoCardServices,
   CasinoLobbyPageNotifierToken,
   CasinoMainFrameToken,
   CasinoPromotionSlotToken,
   type CasinoViewServices,
   CasinoViewServicesToken,
+  getCasinoCard,
   InGameScreenNewPage,
   lobbyOpenRequest,
   MorvCasinoAppRegister,
@@ -26,6 +35,7 @@ import {
   CasinoLobbyServicesToken,
 } from "morv_app_framework/casino_lobby";
 import { PopularCasinoOpenerToken, registerPopularGameOpeners } from "morv_app_framework/landing_sections";
+import { StatementCardColors, toCssColor } from "morv_app_resource";
 import {
   DeauthReason,
   MainLayout,
@@ -36,6 +46,7 @@ import {
 import { Toast } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { LanguageType } from "morv_l10n";
+import { MorvNavigation } from "morv_pure_component";
 import { MorvStorage, MorvUserAuthBloc, MorvWatchdog } from "morv_utils";
 import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
@@ -46,6 +57,7 @@ import { offerInviteDialog, registerInviteDialog } from "./invite_dialog_composi
 declare const __MORV_LOCAL_BUILD__: boolean;
 
 import { UrlLauncherPlugin } from "url_launcher_plugin";
+import { statementCardServices } from "./statement_card_kit";
 
 const {
   GameIcon,
@@ -226,6 +238,63 @@ function registerOpeners(): void {
   );
 }
 
+/** What the casino statement card uses of the casino product and the app. */
+function casinoCardServices(): CasinoCardServices {
+  const service = () => locator.find(CasinoApiService);
+  const analytics = MorvUxAnalytics.instance;
+  return {
+    statement: {
+      service,
+      benchmark: () => locator.maybeFind(morvAppMenuAbstract.StatementBenchmarkHelperAbstractToken),
+      logError: (message, error) =>
+        void MorvWatchdog.create("CasinoStatementBloc").error(
+          message,
+          error,
+          error instanceof Error ? (error.stack ?? "") : "",
+        ),
+    },
+    betService: service,
+    getGame: (productType) =>
+      locator.find(casinoAppAbstract.GetCasinoProductsBloc).state.getGame(productType),
+    openGame: (icon) =>
+      locator.find(casinoAppAbstract.OpenCasinoBloc).add(
+        new OpenGameRequested(session().user, icon, language(), 18, false, {
+          clickFrom: ClickFrom.CasinoCard,
+        }),
+      ),
+    analytics: {
+      logStatementPageCasinoBetClickIcon: (name, isGift, code) =>
+        analytics.logStatementPageCasinoBetClickIcon(name, isGift, code),
+      logStatementPageCasinoBetExpand: (isGift) => analytics.logStatementPageCasinoBetExpand(isGift),
+      logStatementPageCasinoBetCollapse: (isGift) => analytics.logStatementPageCasinoBetCollapse(isGift),
+      logStatementPageCasinoBetSeeMore: (isGift) => analytics.logStatementPageCasinoBetSeeMore(isGift),
+      logStatementPageCasinoBetBetDetail: (name, isGift, code) =>
+        analytics.logStatementPageCasinoBetBetDetail(name, isGift, code),
+      logStatementPageCasinoBetBetClose: () => logEvent("statementpage_casinobet_betclose"),
+    },
+    allowsPlainHttp: () => EnvironmentPlugin.environment.apiEnv === ApiEnvironment.local,
+    requestLandscape: () =>
+      void hostSystemChrome.setPreferredOrientations([
+        DeviceOrientation.landscapeRight,
+        DeviceOrientation.landscapeLeft,
+      ]),
+    requestPortraitUp: () => void hostSystemChrome.setPreferredOrientations([DeviceOrientation.portraitUp]),
+    showDetailDialog: async (builder) => {
+      const nav = MorvNavigation.navigator;
+      let open = true;
+      const close = () => {
+        if (open && nav.root.canPop()) nav.root.pop();
+      };
+      await showDialog(nav, {
+        builder: () => builder(close),
+        barrierDismissible: false,
+        barrierColor: toCssColor(StatementCardColors.dialogBackdrop),
+      });
+      open = false;
+    },
+  };
+}
+
 /** The casino register over the services the framework and accounts registers put into the container. */
 export function createCasinoRegister(): MorvCasinoAppRegister {
   locator.put(CasinoMainFrameToken, MainLayout, { permanent: true });
@@ -247,6 +316,11 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
     { permanent: true },
   );
   registerOpeners();
+  locator.put(
+    casinoAppAbstract.CasinoStatementCardToken,
+    (day) => getCasinoCard(day, { card: statementCardServices(), casino: casinoCardServices() }),
+    { permanent: true },
+  );
   return new MorvCasinoAppRegister(
     () => new MorvCasinoAppRegisterArguments(locator.find(MorvClientFactory), session().user),
     {

@@ -17,6 +17,7 @@ import { AppNavigator, DeveloperInviteDialogToken, MorvStorage, MorvUserAuthBloc
 import { SurveyCanShowTriggerToken } from "morv_ux_helper";
 import type { ReactNode } from "react";
 import { defer, map } from "rxjs";
+import { statementCardServices } from "./statement_card_kit";
 
 /** The label of the games host in front of a brand's website domain. */
 export const gamesHostLabel = "games";
@@ -114,6 +115,7 @@ class AppGamesRegister extends MorvGamesAppRegister {
           locator.put(DeveloperInviteDialogToken, show, { permanent: true }),
         promotionBloc: () => locator.maybeFind(morvAppFrameworkAbstract.PromotionBlocToken),
         notificationActions: () => locator.maybeFind(morvAppFrameworkAbstract.NotificationActionBloc),
+        statementCard: statementCardServices,
       }),
       appWrapper,
     );

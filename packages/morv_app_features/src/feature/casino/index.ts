@@ -103,6 +103,7 @@ export {
 } from "./screen/in_game/in_game_screen_choice";
 export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/in_game/in_game_screen_new";
 export { InGameScreenNewPage } from "./screen/in_game/in_game_screen_new_page";
+export { getCasinoCard } from "./screen/statement/casino_card";
 export {
   DealerPageToolBar,
   HistoryToolBar,
@@ -112,3 +113,4 @@ export {
   ToolBarMinimized,
 } from "./screen/tool_bar/tool_bar";
 export { ToolBarController } from "./screen/tool_bar/tool_bar_controller";
+export type { CasinoCardServices, CasinoStatementAnalytics } from "./shared/casino_card_services";

@@ -2,7 +2,7 @@ import { BlocListener } from "@platform/bloc/react";
 import type { SystemChrome } from "@platform/host";
 import { locator } from "@platform/locator";
 import type { NavigatorState, RouteSettings } from "@platform/navigation";
-import { ApiEnvironment, type AppBrand } from "environment_plus";
+import { ApiEnvironment, AppBrand } from "environment_plus";
 import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
@@ -10,15 +10,18 @@ import { createElement, type ReactNode } from "react";
 import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
 import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { RoutePlaceholder } from "../../shared/route/route_placeholder";
+import type { StatementCardServices } from "../../shared/statement_card/statement_card_services";
 import {
   GlobalBlocListenerProvider,
   MorvAppFrameworkRegister,
   type ProductEntry,
   type ProductScreenBuilder,
+  type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { GameListBloc } from "../games_abstract/game_list_bloc/game_list_bloc";
 import { isEnableProviderCategoryInfo } from "../games_abstract/game_list_bloc/games_provider_cubit";
 import { GameFrom, gameFromScreenName } from "../games_abstract/mixin/game_from";
+import { OpenGameBehavior } from "../games_abstract/mixin/open_game_behavior";
 import { OpenGameBloc } from "../games_abstract/open_game_bloc/open_game_bloc";
 import {
   GamesAppRouteSettingsArguments,
@@ -34,6 +37,7 @@ import type { PromotionBlocContract } from "../morv_app_framework_abstract/bloc/
 import { PromotionCtaClickSuccess } from "../morv_app_framework_abstract/bloc/promotion_state";
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PromotionTypeEnum } from "../morv_app_framework_abstract/model/promotion";
+import { StatementBenchmarkHelperAbstractToken } from "../morv_app_menu_abstract/menu_tokens";
 import { initialCategoriesFromSelvraEntry } from "./bloc/game_list/game_list_guest_copy";
 import { GamesBannerCubit } from "./bloc/game_list/games_banner_cubit";
 import { MorvGameListBloc } from "./bloc/game_list/morv_game_list_bloc";
@@ -41,6 +45,9 @@ import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_ga
 import { GameSearchApiService } from "./domain/game_search_api_service";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
+import { StatementBloc } from "./sub_features/games_card/bloc/statement/statement_bloc";
+import { getGamesCard } from "./sub_features/games_card/get_games_card";
+import { GameStatementApiService } from "./sub_features/games_card/services/game_statement_api_service";
 
 /** What the games register needs of the app, built when its work starts. */
 export interface MorvGamesAppRegisterArguments {
@@ -73,6 +80,8 @@ export interface MorvGamesAppRegisterArguments {
   readonly openGamePromotionPage?: (titleKey: string, promotionTitle: string) => void;
   readonly promotionBloc: () => PromotionBlocContract | undefined;
   readonly notificationActions: () => NotificationActionBloc | undefined;
+  /** What the statement cards use of the app (the UI kit, analytics, sharing); absent, no games card shows. */
+  readonly statementCard?: () => StatementCardServices;
 }
 
 /** The two blocs the register makes for every screen of the app. */
@@ -136,7 +145,15 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
         userInfo: signedIn ? (current.userInfo ?? null) : args.session.storedBasicUserInfo(),
       };
     };
-    locator.put(GameSearchApiService, new GameSearchApiService(gamesClient, searchSnapshot()));
+    const searchContext = () => ({
+      language: args.language(),
+      brand: AppBrand[args.session.user().registerBrand ?? AppBrand.pellion],
+      user: searchSnapshot(),
+    });
+    locator.put(
+      GameSearchApiService,
+      new GameSearchApiService(gamesClient, searchSnapshot(), undefined, searchContext),
+    );
     locator.put(GameListBloc, gameListBloc, { permanent: true });
     const openGameBloc = new MorvOpenGameBloc({
       gamesClient,
@@ -151,6 +168,17 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
     });
     locator.put(OpenGameBloc, openGameBloc, { permanent: true });
     this.blocs = { gameListBloc, openGameBloc };
+    locator.put(
+      GameStatementApiService,
+      new GameStatementApiService(gamesClient, appClient, {
+        benchmark: () => locator.maybeFind(StatementBenchmarkHelperAbstractToken),
+      }),
+    );
+    const isEnableSeparateLotteryFishingOnStatement = () =>
+      gate(gamesKeys.isEnableSeparateLotteryFishingOnStatement);
+    const statementService = () => locator.find(GameStatementApiService);
+    this.statementDependencies = { service: statementService, isEnableSeparateLotteryFishingOnStatement };
+    locator.put(StatementBloc, new StatementBloc(this.statementDependencies));
     if (args.apiEnvironment !== ApiEnvironment.production) this.installDeveloperAction(args);
     this.listenerServices = {
       openGameBloc,
@@ -164,6 +192,44 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
   }
 
   private listenerServices: OpenGameListenerServices | undefined;
+  private statementDependencies: ConstructorParameters<typeof StatementBloc>[0] | undefined;
+
+  /** The games card of a statement day, for the games, fishing and lottery products alike. */
+  override registerBetListGenerator(): Promise<ProductEntry<StatementCardBuilder>>[] {
+    const getCard: StatementCardBuilder = (day, product) => {
+      const args = this.args;
+      const blocs = this.blocs;
+      const statement = this.statementDependencies;
+      const card = args?.statementCard?.();
+      if (!args || !blocs || !statement || !card) return null;
+      return getGamesCard(day, product, {
+        statement,
+        card,
+        games: {
+          openGame: (gameCode) =>
+            OpenGameBehavior.goOpenGame(
+              {
+                gameListBloc: blocs.gameListBloc,
+                openGameBloc: blocs.openGameBloc,
+                auth: {
+                  get user() {
+                    return args.session.user();
+                  },
+                },
+                language: args.language,
+                logger: () => MorvWatchdog.create("GameCardWidget"),
+              },
+              { gameCode, gameFrom: GameFrom.statementAndLandingPopular, screenName: "statement" },
+            ),
+          tryGetGame: (gameCode) => blocs.gameListBloc.state.getGame(gameCode),
+          betList: statement,
+        },
+      });
+    };
+    return [Product.games, Product.fishing, Product.lottery].map((product) =>
+      Promise.resolve([product, getCard] as const),
+    );
+  }
 
   /** The developer tools' invite-dialog action, on the process's own developer-mode hub. */
   private installDeveloperAction(args: MorvGamesAppRegisterArguments): void {

@@ -1,0 +1,251 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@platform/bloc/react";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  StatementCardColors as C,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { MorvMoneyHelper, translate } from "morv_l10n";
+import { DateTimeHelper } from "morv_utils";
+import type { ReactNode } from "react";
+import { CustomExpansionTile } from "../../../../shared/statement_card/custom_expansion_tile";
+import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
+import type { GameIcon } from "../../../casino_app_abstract/game_icon";
+import {
+  BetDetailBloc,
+  BetDetailLoaded,
+  BetDetailLoadFailed,
+  BetDetailLoadSuccess,
+  type BetDetailState,
+  BetListBloc,
+  BetListLoaded,
+  BetListLoadFailed,
+  BetListLoading,
+  BetListLoadSuccess,
+  BetListShowAll,
+  casinoShownBetCount,
+} from "../../bloc/casino_bet_list_bloc";
+import { type Bet, BetStatus } from "../../domain/bet";
+import { CasinoCardServices } from "../../shared/casino_card_services";
+import { BetDetailPage } from "./bet_detail_page";
+
+/** The casino table's relative column widths: date, time, win/loss with commission, reference. */
+export const casinoBetTableColumns = [1.6, 1.4, 1.6, 3.4] as const;
+
+export interface CasinoBetListProps {
+  readonly betCount: number;
+  readonly statementDate: Date;
+  readonly productType: number;
+  readonly gameName: string;
+  readonly gameIcon: GameIcon;
+  readonly isGifted: boolean;
+}
+
+/** A game's bets of a day, with its own list and detail blocs, made when the section mounts. */
+export function BetListWidget(props: CasinoBetListProps): ReactNode {
+  const { betService, allowsPlainHttp } = CasinoCardServices.useServices();
+  return (
+    <BlocProvider create={() => new BetListBloc(betService)}>
+      <BlocProvider create={() => new BetDetailBloc(betService, allowsPlainHttp)}>
+        <BetListSection {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function BetListSection(props: CasinoBetListProps): ReactNode {
+  const list = useBloc(BetListBloc);
+  const state = useBlocState(BetListBloc);
+  const { kit } = StatementCardServices.useServices();
+  const casino = CasinoCardServices.useServices();
+  useDetailListener(props.gameIcon);
+  const load = () => list.add(new BetListLoaded(props.statementDate, props.productType));
+  const title = props.isGifted
+    ? translate("livecasino_dreamgaming_giftstatement_gift_amount", undefined, { args: [props.betCount] })
+    : translate("statement_number_bets", undefined, { args: [props.betCount] });
+  let content: ReactNode = null;
+  if (state instanceof BetListLoadSuccess) content = <CasinoBetTable {...props} bets={state.bets} />;
+  else if (state instanceof BetListLoading || state instanceof BetListLoadFailed)
+    content = <kit.ReloadButtonField isReady={state instanceof BetListLoadFailed} onTap={load} />;
+  return (
+    <CustomExpansionTile
+      title={title}
+      identifier="view_casino_bet_list"
+      onTap={(willExpand) => {
+        if (willExpand) load();
+        if (willExpand) casino.analytics.logStatementPageCasinoBetExpand(props.isGifted);
+        else casino.analytics.logStatementPageCasinoBetCollapse(props.isGifted);
+      }}
+    >
+      <div style={{ background: toCssColor(C.tableBand) }}>{content}</div>
+      {state.bets.length <= casinoShownBetCount && (
+        <MoreBetWidget betCount={props.betCount} isGifted={props.isGifted} />
+      )}
+    </CustomExpansionTile>
+  );
+}
+
+/** Opens each detail address that arrives in the dialog, or shows the error toast. */
+function useDetailListener(icon: GameIcon): void {
+  const casino = CasinoCardServices.useServices();
+  const { kit } = StatementCardServices.useServices();
+  useBlocListener(BetDetailBloc, (state: BetDetailState) => {
+    if (state instanceof BetDetailLoadFailed) {
+      kit.toastError(translate("m_error_general_error_later_desc"), "m_error_general_error_later_desc");
+      return;
+    }
+    if (!(state instanceof BetDetailLoadSuccess)) return;
+    if (icon.productType !== 0 && icon.orientation === 0) casino.requestLandscape();
+    void casino
+      .showDetailDialog((close) => <BetDetailPage url={state.url} onClose={close} />)
+      .finally(() => {
+        casino.requestPortraitUp();
+        casino.analytics.logStatementPageCasinoBetBetClose();
+      });
+  });
+}
+
+/** For more than five bets, a grey bar with the number of the others that shows them all. */
+export function MoreBetWidget(props: { betCount: number; isGifted: boolean }): ReactNode {
+  const bloc = useBloc(BetListBloc);
+  const { analytics } = CasinoCardServices.useServices();
+  const more = props.betCount - casinoShownBetCount;
+  if (more <= 0) return null;
+  return (
+    <button
+      type="button"
+      data-testid="btn_more_bet"
+      onClick={() => {
+        analytics.logStatementPageCasinoBetSeeMore(props.isGifted);
+        bloc.add(BetListShowAll.instance);
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: 22,
+        border: "none",
+        padding: 0,
+        background: toCssColor(C.moreBar),
+        cursor: "pointer",
+      }}
+    >
+      {TextStyleExtension.text(
+        TextTemplate.bodySizeSBold,
+        translate("number_more", undefined, { args: [more] }),
+        {
+          color: C.betText,
+        },
+      )}
+    </button>
+  );
+}
+
+function CasinoBetTable(props: CasinoBetListProps & { bets: readonly Bet[] }): ReactNode {
+  const { isoCurrency } = StatementCardServices.useServices();
+  const currency = isoCurrency();
+  const cell = (key: string, align: "center" | "end") => (
+    <div key={key} style={{ textAlign: align }}>
+      {TextStyleExtension.text(TextTemplate.labelSizeS, translate(key), {
+        color: C.betText,
+        style: { fontWeight: 700 },
+      })}
+    </div>
+  );
+  return (
+    <div
+      data-testid="casino_bet_list_table"
+      style={{
+        display: "grid",
+        gridTemplateColumns: casinoBetTableColumns.map((weight) => `${weight}fr`).join(" "),
+        alignItems: "start",
+        rowGap: 6,
+        padding: "6px 4px",
+      }}
+    >
+      {cell("date", "center")}
+      {cell("time", "center")}
+      <div style={{ textAlign: "end" }}>
+        {TextStyleExtension.text(
+          TextTemplate.labelSizeS,
+          `${translate("win_loss")}\n(${translate("commission")})`,
+          {
+            color: C.betText,
+            style: { fontWeight: 700, whiteSpace: "pre-line" },
+          },
+        )}
+      </div>
+      {cell("reference_id", "center")}
+      {props.bets.map((bet) => (
+        <CasinoBetRow key={bet.refNo} bet={bet} currency={currency} {...props} />
+      ))}
+    </div>
+  );
+}
+
+function CasinoBetRow(props: CasinoBetListProps & { bet: Bet; currency: string | undefined }): ReactNode {
+  const { bet } = props;
+  const detail = useBloc(BetDetailBloc);
+  const { useLanguage } = StatementCardServices.useServices();
+  const { analytics } = CasinoCardServices.useServices();
+  const language = useLanguage();
+  const local = DateTimeHelper.fromServerTimeToUserLocale(bet.orderTime);
+  const color = bet.status === BetStatus.Won ? C.win : C.betText;
+  const struck = { textDecoration: bet.isStruck ? "line-through" : "none" };
+  const format = (value: number) =>
+    MorvMoneyHelper.toNumberFormat(value, props.currency ? { isoCurrency: props.currency } : {});
+  const text = (value: string, identifier: string, style = {}) =>
+    TextStyleExtension.text(TextTemplate.labelSizeS, value, { color, identifier, style });
+  return (
+    <div
+      data-testid="view_casino_bet_row"
+      data-status={BetStatus[bet.status]}
+      style={{ display: "contents" }}
+    >
+      <div style={{ textAlign: "center" }}>{text(DateTimeHelper.yMd(local), "txt_bet_date")}</div>
+      <div style={{ textAlign: "center" }}>{text(DateTimeHelper.Hms(local), "txt_bet_time")}</div>
+      <div style={{ textAlign: "end" }}>
+        <div style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
+          {bet.isVoucher && (
+            <span data-testid="icon_bet_voucher" data-void={bet.isStruck ? "true" : "false"}>
+              {AppResourceIconsExt.icon(AppResourceIcons.sports_voucher, {
+                width: 14,
+                height: 14,
+                color: bet.isStruck ? C.voidVoucher : undefined,
+              })}
+            </span>
+          )}
+          {text(format(bet.winlost), "txt_bet_amount", struck)}
+        </div>
+        <div>{text(`(${format(bet.commission)})`, "txt_bet_commission")}</div>
+      </div>
+      <button
+        type="button"
+        data-testid="btn_bet_reference"
+        onClick={() => {
+          detail.add(new BetDetailLoaded(bet.refNo, language, bet.orderTime));
+          analytics.logStatementPageCasinoBetBetDetail(
+            props.gameName,
+            props.isGifted,
+            String(props.productType),
+          );
+        }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 2,
+          border: "none",
+          padding: 0,
+          background: "none",
+          textAlign: "start",
+        }}
+      >
+        {AppResourceIconsExt.icon(AppResourceIcons.info, { width: 12, height: 10, color })}
+        {text(bet.refNo, "txt_bet_reference", struck)}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,317 @@
+import { BlocProvider, useBloc, useBlocState } from "@platform/bloc/react";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  StatementCardColors as C,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+} from "morv_app_resource";
+import { MorvMoneyHelper, translate } from "morv_l10n";
+import { Loading } from "morv_pure_component";
+import { DateTimeHelper } from "morv_utils";
+import { type ReactNode, useEffect } from "react";
+import { GameInfo } from "../../../../shared/show_off/model/game_info";
+import { StatementCardServices } from "../../../../shared/statement_card/statement_card_services";
+import { amountSign, winLoseAmount } from "../../../../shared/statement_card/win_lose_amount";
+import type { GameIcon } from "../../../casino_app_abstract/game_icon";
+import {
+  CasinoStatementBloc,
+  StatementInitial,
+  StatementLoaded,
+  StatementLoadFailed,
+  StatementLoading,
+  StatementLoadSuccess,
+} from "../../bloc/casino_statement_bloc";
+import type { CasinoStatementSummary } from "../../domain/casino_statement_summary";
+import { CasinoCardServices } from "../../shared/casino_card_services";
+import { BetListWidget } from "./casino_bet_list_widget";
+
+const screenName = "statementpage";
+const option = "dailycasino";
+const source = "CasinoCardWidget";
+
+/** The casino card of a statement day, with a statement bloc of its own. */
+export function getCasinoCard(
+  day: Date,
+  services: { card: StatementCardServices; casino: CasinoCardServices },
+): ReactNode {
+  return (
+    <StatementCardServices.Provider services={services.card}>
+      <CasinoCardServices.Provider services={services.casino}>
+        <BlocProvider create={() => new CasinoStatementBloc(services.casino.statement)}>
+          <div data-testid="view_casino_statement_card" style={{ background: toCssColor(C.white) }}>
+            <CasinoCard statementDate={day} />
+          </div>
+        </BlocProvider>
+      </CasinoCardServices.Provider>
+    </StatementCardServices.Provider>
+  );
+}
+
+/** The day's casino games, loaded when the card is first drawn. */
+export function CasinoCard(props: { statementDate: Date }): ReactNode {
+  const bloc = useBloc(CasinoStatementBloc);
+  const state = useBlocState(CasinoStatementBloc);
+  const { kit, useLanguage } = StatementCardServices.useServices();
+  const language = useLanguage();
+  const load = () => bloc.add(new StatementLoaded(props.statementDate, language));
+  const initial = state instanceof StatementInitial;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the initial state asks; a language change does not reload
+  useEffect(() => {
+    if (initial) load();
+  }, [initial]);
+  if (initial)
+    return (
+      <div
+        data-testid="view_casino_card_loading"
+        style={{ display: "flex", justifyContent: "center", padding: 8 }}
+      >
+        <Loading size={20} color={C.navy} />
+      </div>
+    );
+  if (state instanceof StatementLoading || state instanceof StatementLoadFailed)
+    return (
+      <div data-testid="view_casino_card_reload">
+        <kit.ReloadButtonField isReady={state instanceof StatementLoadFailed} onTap={load} />
+      </div>
+    );
+  if (state instanceof StatementLoadSuccess) return <CasinoCardWidget summaries={state.summaries} />;
+  return null;
+}
+
+/** The panels of the day's casino games. */
+export function CasinoCardWidget(props: { summaries: readonly CasinoStatementSummary[] }): ReactNode {
+  const state = useBlocState(CasinoStatementBloc);
+  if (!(state instanceof StatementLoadSuccess)) return <div />;
+  if (props.summaries.length === 0)
+    return (
+      <div data-testid="txt_no_statement_data" style={{ padding: 8, textAlign: "center" }}>
+        {TextStyleExtension.text(TextTemplate.bodySizeS, "No Statement Data", { color: C.betText })}
+      </div>
+    );
+  return (
+    <div data-testid="view_casino_card" style={{ padding: "4px 8px" }}>
+      {props.summaries.map((summary) => (
+        <div key={`${summary.productType}-${summary.launchProductType}-${summary.isGifted}`}>
+          <CasinoPanel summary={summary} />
+          <div style={{ height: 10 }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The lobby's icon of the summary's game; a game the lobby lacks is warned about and comes back empty. */
+function useTryGetGame(summary: CasinoStatementSummary): () => GameIcon {
+  const casino = CasinoCardServices.useServices();
+  const services = StatementCardServices.useServices();
+  return () => {
+    const icon = casino.getGame(summary.launchProductType);
+    if (icon.gameName === "")
+      services.warning(
+        source,
+        `${summary.launchProductType} not in game list when open game in statement`,
+        new Error("Casino::Try Get Game"),
+      );
+    return icon;
+  };
+}
+
+function CasinoPanel(props: { summary: CasinoStatementSummary }): ReactNode {
+  const { summary } = props;
+  const services = StatementCardServices.useServices();
+  const casino = CasinoCardServices.useServices();
+  const language = services.useLanguage();
+  const tryGetGame = useTryGetGame(summary);
+
+  const openGame = () => {
+    casino.analytics.logStatementPageCasinoBetClickIcon(
+      summary.gameName,
+      summary.isGifted,
+      String(summary.productType),
+    );
+    try {
+      const icon = tryGetGame();
+      if (icon.productType !== 0) casino.openGame(icon);
+    } catch (error) {
+      services.error(source, `${summary.launchProductType} can not open game in statement`, error);
+    }
+  };
+
+  const showPreviewPageDialog = async () => {
+    try {
+      const shareLink = await services.shareLink();
+      const bTag = await services.bTagForSharing();
+      await services.kit.showDialogWithCloseGA(
+        () =>
+          services.kit.treasurePreview({
+            bTag,
+            date: summary.statementDate.toISOString().slice(0, 10),
+            game: new GameInfo(
+              summary.launchProductType,
+              summary.gameIcon,
+              summary.playerWinLost,
+              summary.currency,
+              summary.displayGameName,
+            ),
+            language,
+            option,
+            screenName,
+            shareLink,
+          }),
+        option,
+        screenName,
+      );
+    } catch (error) {
+      services.kit.toastError(
+        translate("m_error_general_error_later_desc"),
+        "m_error_general_error_later_desc",
+      );
+      services.error(source, "Statement Casino Show Daily Summary Preview Dialog got fail", error);
+    }
+  };
+
+  const commission = summary.playerCommission;
+  return (
+    <div
+      data-testid="view_casino_panel"
+      data-product-type={summary.productType}
+      style={{ background: toCssColor(C.panel), borderRadius: 10, padding: 8 }}
+    >
+      <div style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
+        <button
+          type="button"
+          data-testid="btn_casino_game_icon"
+          onClick={openGame}
+          style={{
+            width: 69,
+            height: 69,
+            padding: 0,
+            border: "none",
+            borderRadius: 8,
+            overflow: "hidden",
+            flex: "none",
+          }}
+        >
+          <img src={summary.gameIcon} alt="" width={69} height={69} style={{ objectFit: "cover" }} />
+        </button>
+        <div style={{ flex: 1, minWidth: 0, wordBreak: "break-word" }}>
+          {TextStyleExtension.text(TextTemplate.bodySizeSBold, summary.displayGameName, {
+            color: C.betText,
+            identifier: "txt_casino_game_name",
+          })}
+        </div>
+        <div style={{ textAlign: "right", maxWidth: 120 }}>
+          {summary.isAchievedBenchmark ? (
+            <AmountWithShowOff onTap={() => void showPreviewPageDialog()}>
+              {winLoseAmount(summary.currency, summary.playerWinLost)}
+            </AmountWithShowOff>
+          ) : (
+            winLoseAmount(summary.currency, summary.playerWinLost)
+          )}
+          <div data-testid="txt_casino_commission">
+            {TextStyleExtension.text(
+              TextTemplate.labelSizeS,
+              `${amountSign(commission)}(${MorvMoneyHelper.toNumberFormat(Math.abs(commission), { isoCurrency: summary.currency })})`,
+              { color: C.navy },
+            )}
+          </div>
+        </div>
+      </div>
+      <BetListAndStatementDetail summary={summary} tryGetGame={tryGetGame} />
+    </div>
+  );
+}
+
+function AmountWithShowOff(props: { onTap: () => void; children: ReactNode }): ReactNode {
+  const { kit, logEvent } = StatementCardServices.useServices();
+  const parameters = { screen_name: screenName, option };
+  return (
+    <kit.GASectionView viewKey="casino_card_share" eventName="share_view" parameters={parameters}>
+      <button
+        type="button"
+        data-testid="btn_share_win"
+        onClick={() => {
+          logEvent("shareicon_click", parameters);
+          props.onTap();
+        }}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 4,
+          border: "none",
+          padding: 0,
+          background: "none",
+        }}
+      >
+        {props.children}
+        <span
+          data-testid="icon_share_badge"
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            width: 18,
+            height: 18,
+            borderRadius: 9,
+            background: toCssColor(C.win),
+          }}
+        >
+          {AppResourceIconsExt.icon(AppResourceIcons.share_icon_focus, {
+            width: 10,
+            height: 10,
+            color: C.white,
+          })}
+        </span>
+      </button>
+    </kit.GASectionView>
+  );
+}
+
+function BetListAndStatementDetail(props: {
+  summary: CasinoStatementSummary;
+  tryGetGame: () => GameIcon;
+}): ReactNode {
+  const { summary } = props;
+  const icon = props.tryGetGame();
+  const start = DateTimeHelper.yMdHms(DateTimeHelper.fromServerTimeToUserLocale(summary.orderStartTime));
+  const end = DateTimeHelper.yMdHms(DateTimeHelper.fromServerTimeToUserLocale(summary.orderEndTime));
+  return (
+    <div style={{ marginTop: 6 }}>
+      {summary.canSeeBetList ? (
+        <BetListWidget
+          key={`${summary.productType}-${summary.statementDate.getTime()}`}
+          betCount={summary.betCount}
+          statementDate={summary.statementDate}
+          productType={summary.productType}
+          gameName={summary.gameName}
+          gameIcon={icon}
+          isGifted={summary.isGifted}
+        />
+      ) : (
+        <div style={{ height: 4 }} />
+      )}
+      <div style={{ marginTop: 4 }}>
+        {TextStyleExtension.text(
+          TextTemplate.labelSizeS,
+          translate("st_statement_date", undefined, { args: [DateTimeHelper.yMd(summary.statementDate)] }),
+          { color: C.detail, identifier: "txt_statement_date" },
+        )}
+      </div>
+      <div>
+        {TextStyleExtension.text(
+          TextTemplate.labelSizeS,
+          translate(
+            summary.isGifted ? "livecasino_dreamgaming_giftstatement_gift_status" : "st_my_betting_time",
+            undefined,
+            {
+              args: [start, end],
+            },
+          ),
+          { color: C.detail, identifier: "txt_betting_time" },
+        )}
+      </div>
+    </div>
+  );
+}

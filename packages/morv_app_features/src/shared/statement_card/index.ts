@@ -1,0 +1,5 @@
+// The pieces that the casino and the games statement cards share.
+export { CustomExpansionTile, easeIn, easeOut, tileAnimationMs } from "./custom_expansion_tile";
+export { type StatementCardKit, StatementCardServices } from "./statement_card_services";
+export { defaultDateTimeText, isoDateTimeText } from "./statement_dates";
+export { amountSign, winLoseAmount, winLoseColor } from "./win_lose_amount";
