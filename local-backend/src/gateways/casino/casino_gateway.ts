@@ -4,6 +4,7 @@ import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { languageBits } from "../sports/sports_codes";
+import { casinoPageRoutes } from "./casino_pages";
 import { type CasinoIconSeed, CasinoWorld, seededAnnouncements, seededPromotionEvents } from "./casino_world";
 
 /**
@@ -19,7 +20,8 @@ import { type CasinoIconSeed, CasinoWorld, seededAnnouncements, seededPromotionE
  *   "/xm/lc/v8.0/statement/GetBetDetail" and "/xm/lc/v5.0/Announcement/Get".
  *
  * A malformed body is a 400 and a call that needs a customer without a valid token a 401. Controls under
- * `/__control/casino/`: `answer`, `drop`, `player`, `icons`, `requests` and `reset`.
+ * `/__control/casino/`: `answer`, `drop`, `player`, `icons`, `requests` and `reset`. The game pages the
+ * launch addresses lead to are in `casino_pages.ts`.
  */
 
 export interface CasinoGateway {
@@ -102,6 +104,7 @@ export function casinoRoutes(
 ): CasinoGateway {
   const gateway: CasinoGateway = { world: new CasinoWorld(), answers: new ScriptedAnswers() };
   const { world, answers } = gateway;
+  casinoPageRoutes(app, control, accounts, world);
   const constraints = { host: hostUnderPattern("api") };
   const imageBase = (request: FastifyRequest) => {
     const { domain, port } = siteOf(request);
@@ -189,7 +192,7 @@ export function casinoRoutes(
     const day = (request.body as Body).statementDate as string;
     return json(reply, 200, {
       errorCode: 0,
-      statements: world.dailyStatements(day, currency, imageBase(request)),
+      statements: world.dailyStatements(day, currency, imageBase(request), custId),
     });
   });
 

@@ -6,6 +6,7 @@ import { casinoAppAbstract, featureToggle, morvAppFrameworkAbstract, morvAppMenu
 import {
   CasinoAppPage,
   type CasinoAuthChange,
+  CasinoGamesWebViewScreenPage,
   CasinoMainFrameToken,
   type CasinoViewServices,
   CasinoViewServicesToken,
@@ -14,6 +15,7 @@ import {
   MorvCasinoAppRegisterArguments,
   OpenCasinoShellToken,
   type SupportPhoneNumber,
+  ThirdPartyCasinoWebViewScreenPage,
 } from "morv_app_features/casino";
 import { landing, SettingsBloc } from "morv_app_framework";
 import { PopularCasinoOpenerToken, registerPopularGameOpeners } from "morv_app_framework/landing_sections";
@@ -32,6 +34,7 @@ import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { filter, map, type Observable } from "rxjs";
 import { UrlLauncherPlugin } from "url_launcher_plugin";
+import { registerCasinoWebViewServices } from "./casino_web_view_composition";
 
 const {
   GameIcon,
@@ -111,7 +114,10 @@ function viewServices(): CasinoViewServices {
       return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
     },
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
-    webViewScreens: {},
+    webViewScreens: {
+      casinoGames: (state) => createElement(CasinoGamesWebViewScreenPage, { state }),
+      thirdPartyCasino: (state) => createElement(ThirdPartyCasinoWebViewScreenPage, { state }),
+    },
   };
 }
 
@@ -182,6 +188,7 @@ function registerOpeners(): void {
 export function createCasinoRegister(): MorvCasinoAppRegister {
   locator.put(CasinoMainFrameToken, MainLayout, { permanent: true });
   locator.lazyPut(CasinoViewServicesToken, viewServices);
+  registerCasinoWebViewServices();
   locator.put(
     OpenCasinoShellToken,
     {

@@ -59,6 +59,7 @@ export class WebViewPlusSession {
       onChannelMessage: (channel, message) => this.channelMessage(channel, message),
       onNavigationRequest: (url) => this.decide(url),
       onLoadError: (url, code, description) => this.loadError(url, code, description),
+      onResourceError: (url) => this.resourceError(url),
     });
   }
 
@@ -118,6 +119,16 @@ export class WebViewPlusSession {
     this.options.logger.warning(
       `[WebViewPlus] initialUrl: ${this.initialUrl}, url: ${url}, code: ${code}, description: ${description}`,
       "onWebResourceError:: initialUrl",
+    );
+  }
+
+  /** A failed resource of the page goes to the hook only; the view's own log does not record it. */
+  private resourceError(url: string): void {
+    this.options.config.hooks.onWebResourceError?.(
+      this.controller(),
+      url,
+      0,
+      JSON.stringify({ type: "resource", errorCode: 0, description: "the resource could not be loaded" }),
     );
   }
 

@@ -61,6 +61,28 @@ export {
 export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/in_game/in_game_screen_new";
 export { InGameScreenNewPage } from "./screen/in_game/in_game_screen_new_page";
 export {
+  CasinoGamesWebViewScreen,
+  ControllerCompleter,
+  closeButtonToBlank,
+} from "./screen/live_casino/casino_games_web_view_screen";
+export {
+  type LiveCasinoKit,
+  type LiveCasinoLogger,
+  LiveCasinoWebViewServices,
+} from "./screen/live_casino/live_casino_services";
+export {
+  casinoPageFunctions,
+  LiveCasinoWebView,
+  type LiveCasinoWebViewProps,
+} from "./screen/live_casino/live_casino_web_view";
+export * as liveCasinoRules from "./screen/live_casino/live_casino_web_view_rules";
+export {
+  CasinoGamesWebViewScreenPage,
+  LiveCasinoWebViewServicesToken,
+  ThirdPartyCasinoWebViewScreenPage,
+} from "./screen/live_casino/live_casino_web_view_screens_page";
+export { ThirdPartyCasinoWebViewScreen } from "./screen/live_casino/third_party_casino_web_view_screen";
+export {
   DealerPageToolBar,
   HistoryToolBar,
   InGameToolBar,

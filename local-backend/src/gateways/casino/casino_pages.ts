@@ -1,0 +1,270 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ControlRoutes } from "../../control";
+import { baseDomain, brandOfHost, parseHost } from "../../hosts";
+import type { AccountsWorld } from "../accounts/accounts_world";
+import { operatorBridgeScript } from "../website/operator_bridge_script";
+import { appOriginPattern } from "../website/operator_pages";
+import { casinoPageScript } from "./casino_page_script";
+import type { CasinoWorld, PageBetRecord } from "./casino_world";
+
+/**
+ * The casino's and the game providers' pages that the app's casino web view shows, each with the bridge
+ * script and the casino's page-side module (served from files: the pages allow no inline scripts):
+ *
+ * - "gameprovider.localhost/casino/<code>?ticket=": an outside provider's casino game; 120 has the element
+ *   "gtm_backToLobby", 121 a "close_btn", 122 neither; a spin counter that stops while the page is paused;
+ * - "gameprovider.localhost/live/<code>?ticket=": an outside provider's live table, which also posts
+ *   "native app back to lobby" (a partner may not close the app's screen);
+ * - "play.<brand>.localhost/games/126?ticket=": the operator's own game with buttons posting the casino's page
+ *   messages and a "Leave" button that loads a missing "leavegame" resource; "play.<brand>.localhost/casual";
+ * - "api.<brand>.localhost/casino/closegame" and "www.<brand>.localhost/casino/rules".
+ *
+ * Every game page checks its launch ticket (spent on the first load; the page's later loads keep its
+ * session), shows the ticket's customer and balance, and offers a stake that debits and credits that
+ * customer's wallet and is recorded for today's statement. Controls under `/__control/casino/`: `pages`
+ * ({expireTickets?, neverFinish?}) and `bets`.
+ */
+
+export const gameProviderHost = "gameprovider.localhost";
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
+
+const policy =
+  "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self'; style-src 'unsafe-inline'";
+
+const hostName = (request: FastifyRequest) => (request.headers.host ?? "").replace(/:\d+$/, "").toLowerCase();
+const portOf = (request: FastifyRequest) => /:\d+$/.exec(request.headers.host ?? "")?.[0] ?? "";
+const isProviderHost = (request: FastifyRequest) => hostName(request) === gameProviderHost;
+const labelIs = (request: FastifyRequest, label: string) => parseHost(request.headers.host)?.label === label;
+
+/** The hosts these pages live on; anything else does not have them. */
+const servesCasinoPages = (request: FastifyRequest) =>
+  isProviderHost(request) || ["play", "livecasino", "api", "www"].some((label) => labelIs(request, label));
+
+function page(title: string, body: string, options: { game?: number; hang?: boolean } = {}): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<script src="/casino-page/bridge.js"></script>
+<style>body{font-family:sans-serif;margin:48px 12px 12px}button,a{display:block;margin:8px 0;padding:8px}</style>
+</head><body data-game="${options.game ?? 0}">
+<h1 data-testid="page-title">${escapeHtml(title)}</h1>
+${body}
+${options.hang ? '<img alt="" src="/casino-page/slow.png">' : ""}
+<script src="/casino-page/page.js"></script>
+</body></html>`;
+}
+
+const html = (reply: FastifyReply, status: number, text: string) =>
+  reply
+    .code(status)
+    .type("text/html; charset=utf-8")
+    .header("cache-control", "no-store")
+    .header("content-security-policy", policy)
+    .send(text);
+
+export function casinoPageRoutes(
+  app: FastifyInstance,
+  control: ControlRoutes,
+  accounts: AccountsWorld,
+  world: CasinoWorld,
+): void {
+  const bridge = operatorBridgeScript(appOriginPattern);
+  /** The customer and product of each page's ticket once its first load spent it. */
+  const sessions = new Map<string, { custId: number; productType: number }>();
+  const settings = { expireTickets: false, neverFinish: false };
+
+  const session = (ticket: string | undefined) => {
+    if (!ticket) return undefined;
+    const known = sessions.get(ticket);
+    if (known) return known;
+    if (settings.expireTickets) return undefined;
+    const redeemed = world.redeemTicket(ticket);
+    if (redeemed) sessions.set(ticket, redeemed);
+    return redeemed;
+  };
+
+  const scripts = { "/casino-page/bridge.js": bridge, "/casino-page/page.js": casinoPageScript };
+  for (const [path, text] of Object.entries(scripts)) {
+    app.get(path, async (request, reply) => {
+      if (!servesCasinoPages(request)) return reply.code(404).send({ error: "not found" });
+      return reply.type("text/javascript; charset=utf-8").header("cache-control", "no-cache").send(text);
+    });
+  }
+  // The "Leave" button's resource, which is missing on purpose, and a picture that takes a minute.
+  app.get("/casino-page/missing/:name", async (_request, reply) =>
+    reply.code(404).send({ error: "missing" }),
+  );
+  app.get("/casino-page/slow.png", async (_request, reply) => {
+    await new Promise((resolve) => setTimeout(resolve, 60_000).unref());
+    return reply.code(404).send();
+  });
+
+  /** The game's panel: who plays, the balance, a stake button; or why the page cannot play. */
+  const gamePage = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    code: number,
+    title: string,
+    extra: string,
+  ) => {
+    const ticket = (request.query as Record<string, string | undefined>).ticket;
+    const found = session(ticket);
+    if (!found || found.productType !== code) {
+      return html(
+        reply,
+        403,
+        page("Session expired", '<p data-testid="page-error">The launch ticket is not valid.</p>'),
+      );
+    }
+    const player = accounts.player(found.custId);
+    const brand = brandOfHost(request.headers.host) ?? "pellion";
+    const port = portOf(request);
+    const body = `<p data-testid="page-player">${escapeHtml(player?.loginName ?? String(found.custId))}</p>
+<p>Balance <span data-testid="page-balance">${(player?.balance ?? 0).toFixed(2)}</span></p>
+<button data-testid="page-stake" data-stake="10">Stake 10</button>
+<p data-testid="page-bet-result"></p>
+${extra}
+<a data-testid="link-close-game" href="http://api.${baseDomain(brand)}${port}/casino/closegame">Close game</a>
+<a data-testid="link-casual" href="http://play.${baseDomain(brand)}${port}/casual">Casual games</a>`;
+    return html(reply, 200, page(title, body, { game: code, hang: settings.neverFinish }));
+  };
+
+  app.get<{ Params: { code: string } }>("/casino/:code", async (request, reply) => {
+    if (!isProviderHost(request)) return reply.code(404).send({ error: "not found" });
+    const code = Number(request.params.code);
+    const button =
+      code === 120
+        ? '<button id="gtm_backToLobby" data-testid="gtm_backToLobby">Back to lobby</button>'
+        : code === 121
+          ? '<button id="close_btn" data-testid="close_btn">Close</button>'
+          : "";
+    return gamePage(
+      request,
+      reply,
+      code,
+      `Casino game ${code}`,
+      `<p>Spins <span data-testid="page-spins">0</span></p>${button}`,
+    );
+  });
+
+  app.get<{ Params: { code: string } }>("/live/:code", async (request, reply) => {
+    if (!isProviderHost(request)) return reply.code(404).send({ error: "not found" });
+    const code = Number(request.params.code);
+    return gamePage(
+      request,
+      reply,
+      code,
+      `Live table ${code}`,
+      '<button data-testid="post-back-to-lobby" data-post="native app back to lobby">Lobby</button>',
+    );
+  });
+
+  app.get<{ Params: { code: string } }>("/games/:code", async (request, reply) => {
+    if (!labelIs(request, "play")) return reply.code(404).send({ error: "not found" });
+    const code = Number(request.params.code);
+    const brand = brandOfHost(request.headers.host) ?? "pellion";
+    const rules = (host: string) =>
+      JSON.stringify({
+        url: encodeURIComponent(`http://${host}${portOf(request)}/casino/rules?game=${code}`),
+        title: "Rules",
+      });
+    const buttons = [
+      ["post-lobby", "native app back to lobby", "Back to lobby"],
+      ["post-session-ended", "native app back to lobby on error: session ended", "Session ended"],
+      ["post-multiple-login", "native app back to lobby on error: multiple login", "Multiple login"],
+      ["post-rules", rules(`www.${baseDomain(brand)}`), "Rules"],
+      ["post-foreign-rules", rules("elsewhere.localhost"), "Foreign rules"],
+      ["post-title-only", JSON.stringify({ title: "Rules" }), "Title only"],
+      ["post-not-json", "not json", "Not JSON"],
+    ]
+      .map(
+        ([id, text, label]) =>
+          `<button data-testid="${id}" data-post="${escapeHtml(text!)}">${escapeHtml(label!)}</button>`,
+      )
+      .join("\n");
+    return gamePage(
+      request,
+      reply,
+      code,
+      `Game ${code}`,
+      `${buttons}\n<button data-testid="page-leave" data-leave>Leave</button>`,
+    );
+  });
+
+  app.get("/casual", async (request, reply) => {
+    if (!labelIs(request, "play")) return reply.code(404).send({ error: "not found" });
+    return html(reply, 200, page("Casual games", '<p data-testid="casual-page">More games soon.</p>'));
+  });
+  app.get("/casino/closegame", async (request, reply) => {
+    if (!labelIs(request, "api")) return reply.code(404).send({ error: "not found" });
+    return html(reply, 200, page("Game closed", '<p data-testid="close-game-page">The game is closed.</p>'));
+  });
+  app.get("/casino/rules", async (request, reply) => {
+    if (!labelIs(request, "www")) return reply.code(404).send({ error: "not found" });
+    const game = (request.query as Record<string, string | undefined>).game ?? "";
+    return html(
+      reply,
+      200,
+      page("Rules", `<p data-testid="casino-rules">The rules of game ${escapeHtml(game)}.</p>`),
+    );
+  });
+
+  app.post("/casino-page/stake", async (request, reply) => {
+    if (!servesCasinoPages(request)) return reply.code(404).send({ error: "not found" });
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const found = typeof body.ticket === "string" ? sessions.get(body.ticket) : undefined;
+    const stake = body.stake;
+    if (!found) return reply.code(403).send({ error: "the session is not valid" });
+    if (typeof stake !== "number" || !(stake > 0))
+      return reply.code(400).send({ error: '"stake" must be positive' });
+    const player = accounts.player(found.custId);
+    if (!player) return reply.code(403).send({ error: "no such customer" });
+    if (player.balance < stake)
+      return reply.code(409).send({ error: "insufficient balance", balance: player.balance });
+    // Every third bet of a customer wins twice its stake.
+    const count = world.pageBets.filter((bet) => bet.custId === found.custId).length + 1;
+    const payout = count % 3 === 0 ? stake * 2 : 0;
+    player.balance = Math.round((player.balance - stake + payout) * 100) / 100;
+    player.mainWallet = Math.round((player.mainWallet - stake + payout) * 100) / 100;
+    const bet: PageBetRecord = {
+      refNo: `CP${String(world.pageBets.length + 1).padStart(5, "0")}`,
+      custId: found.custId,
+      productType: found.productType,
+      stake,
+      winlost: payout - stake,
+      time: new Date().toISOString(),
+    };
+    world.recordPageBet(bet);
+    return { balance: player.balance, refNo: bet.refNo, winlost: bet.winlost };
+  });
+
+  control.add(
+    "POST",
+    "casino/pages",
+    "how the casino's game pages behave: {expireTickets?: boolean (every new ticket is refused), neverFinish?: boolean (pages never finish loading)}",
+    async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      for (const key of ["expireTickets", "neverFinish"] as const) {
+        if (body[key] !== undefined && typeof body[key] !== "boolean")
+          return reply.code(400).send({ error: `"${key}" must be true or false` });
+        if (typeof body[key] === "boolean") settings[key] = body[key] as boolean;
+      }
+      return { ok: true, ...settings };
+    },
+  );
+  control.add("GET", "casino/bets", "the stakes placed on the casino's game pages", async () => ({
+    bets: world.pageBets,
+  }));
+  control.add("POST", "casino/pages/reset", "forget the pages' sessions, settings and bets", async () => {
+    sessions.clear();
+    world.pageBets = [];
+    settings.expireTickets = false;
+    settings.neverFinish = false;
+    return { ok: true };
+  });
+}
