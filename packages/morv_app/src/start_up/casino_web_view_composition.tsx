@@ -55,6 +55,7 @@ export function registerCasinoWebViewServices(): void {
         void watchdog().error(message, error, stack ?? StackTrace.of(error).text),
     },
     createWebView: (config, partnerOrigins) => UrlLauncherPlugin.createWebView(config, { partnerOrigins }),
+    apiEnvironment: () => EnvironmentPlugin.environment.apiEnv,
     requestHeaders: () =>
       EnvironmentPlugin.environment.apiEnv === ApiEnvironment.production
         ? {}

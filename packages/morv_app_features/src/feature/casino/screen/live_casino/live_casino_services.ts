@@ -1,4 +1,5 @@
 import type { AppLifecycleState, SystemChrome } from "@platform/host";
+import type { ApiEnvironment } from "environment_plus";
 import { requiredServicesContext } from "morv_pure_component";
 import type { ReactNode } from "react";
 import type { WebViewConfig } from "url_launcher_plugin";
@@ -31,6 +32,8 @@ export interface LiveCasinoWebViewServices {
   readonly logger: LiveCasinoLogger;
   /** The host's web view of a configuration; partners' origins may report loads and take commands. */
   readonly createWebView: (config: WebViewConfig, partnerOrigins: readonly string[]) => ReactNode;
+  /** The build's API environment. */
+  readonly apiEnvironment: () => ApiEnvironment;
   /** The headers of the page's first load: none in production, the default request headers elsewhere. */
   readonly requestHeaders: () => Record<string, string>;
   /** The casino's hosts; the close-game host is read on each use. */

@@ -173,6 +173,7 @@ export function LiveCasinoWebView(props: LiveCasinoWebViewProps): ReactNode {
         skipShouldInterceptRequest: false,
         disableHorizontalScroll: false,
         javascriptConfig: new WebViewJavascriptConfig({
+          apiEnvironment: services.apiEnvironment(),
           channels: new Set([
             new JavascriptChannel("flutterChannel", (message) => onMessage(message.message)),
           ]),
