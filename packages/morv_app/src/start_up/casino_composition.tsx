@@ -11,6 +11,8 @@ import {
   type CasinoViewServices,
   CasinoViewServicesToken,
   InGameScreenNewPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
   MorvCasinoAppRegister,
   MorvCasinoAppRegisterArguments,
   OpenCasinoShellToken,
@@ -117,6 +119,8 @@ function viewServices(): CasinoViewServices {
     webViewScreens: {
       casinoGames: (state) => createElement(CasinoGamesWebViewScreenPage, { state }),
       thirdPartyCasino: (state) => createElement(ThirdPartyCasinoWebViewScreenPage, { state }),
+      liveCasino: (state) => createElement(LiveCasinoWebViewScreenPage, { state }),
+      liveCasinoMultiTable: () => createElement(LiveCasinoMultiTableWebViewScreenPage),
     },
   };
 }

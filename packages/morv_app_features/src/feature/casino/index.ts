@@ -65,6 +65,8 @@ export {
   ControllerCompleter,
   closeButtonToBlank,
 } from "./screen/live_casino/casino_games_web_view_screen";
+export { LiveCasinoMultiTableWebViewScreen } from "./screen/live_casino/live_casino_multi_table_web_view_screen";
+export * as liveCasinoScreenRules from "./screen/live_casino/live_casino_screen_rules";
 export {
   type LiveCasinoKit,
   type LiveCasinoLogger,
@@ -77,7 +79,13 @@ export {
 } from "./screen/live_casino/live_casino_web_view";
 export * as liveCasinoRules from "./screen/live_casino/live_casino_web_view_rules";
 export {
+  LiveCasinoWebViewScreen,
+  liveCasinoPageFunctions,
+} from "./screen/live_casino/live_casino_web_view_screen";
+export {
   CasinoGamesWebViewScreenPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
   LiveCasinoWebViewServicesToken,
   ThirdPartyCasinoWebViewScreenPage,
 } from "./screen/live_casino/live_casino_web_view_screens_page";

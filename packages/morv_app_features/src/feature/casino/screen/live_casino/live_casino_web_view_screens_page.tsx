@@ -3,7 +3,9 @@ import { PopupRoute, type Route, useMaybeRoute } from "@platform/navigation";
 import { type ReactNode, useMemo } from "react";
 import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
 import { CasinoGamesWebViewScreen } from "./casino_games_web_view_screen";
+import { LiveCasinoMultiTableWebViewScreen } from "./live_casino_multi_table_web_view_screen";
 import { LiveCasinoWebViewServices } from "./live_casino_services";
+import { LiveCasinoWebViewScreen } from "./live_casino_web_view_screen";
 import { ThirdPartyCasinoWebViewScreen } from "./third_party_casino_web_view_screen";
 
 /** The casino web view's services without the in-game route's own closing, made by the casino's composition. */
@@ -66,6 +68,24 @@ export function ThirdPartyCasinoWebViewScreenPage(props: {
   return (
     <WithServices>
       <ThirdPartyCasinoWebViewScreen game={game} />
+    </WithServices>
+  );
+}
+
+/** The in-house single table of a launch, for the in-game page's slot. */
+export function LiveCasinoWebViewScreenPage(props: { readonly state: CasinoOpenGameSuccess }): ReactNode {
+  return (
+    <WithServices>
+      <LiveCasinoWebViewScreen state={props.state} />
+    </WithServices>
+  );
+}
+
+/** The multi-table page of a launch, for the in-game page's slot. */
+export function LiveCasinoMultiTableWebViewScreenPage(): ReactNode {
+  return (
+    <WithServices>
+      <LiveCasinoMultiTableWebViewScreen />
     </WithServices>
   );
 }
