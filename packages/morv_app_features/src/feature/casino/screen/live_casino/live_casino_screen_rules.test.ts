@@ -34,7 +34,9 @@ describe("the in-house pages", () => {
     ["2005", { gamename: "dragontiger", gamecode: "9" }],
     ["2009", {}],
   ])("the SDF %s names %j", (sdf, parameters) => {
-    expect(tableParameters(`http://livecasino.pellion.localhost/lc/?SDF=${sdf}#/Baccarat`)).toEqual(parameters);
+    expect(tableParameters(`http://livecasino.pellion.localhost/lc/?SDF=${sdf}#/Baccarat`)).toEqual(
+      parameters,
+    );
   });
 
   it("an address without SDF names no table", () => {
@@ -98,6 +100,8 @@ describe("the multi-table page", () => {
     expect(historyBackAddress(`${host}/CasinoMobile/x/CasinoMobile#/History`)).toBe(
       `${host}/MultiTable/x/MultiTable#/History`,
     );
-    expect(betDetailsBackAddress(`${host}/MultiTable#/BetDetails?id=3`)).toBe(`${host}/MultiTable#/History?id=3`);
+    expect(betDetailsBackAddress(`${host}/MultiTable#/BetDetails?id=3`)).toBe(
+      `${host}/MultiTable#/History?id=3`,
+    );
   });
 });

@@ -26,6 +26,8 @@ import {
 import { LiveCasinoWebView } from "./live_casino_web_view";
 import {
   CasinoGamesWebViewScreenPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
   LiveCasinoWebViewServicesToken,
   ThirdPartyCasinoWebViewScreenPage,
 } from "./live_casino_web_view_screens_page";
@@ -64,7 +66,7 @@ const inHousePage = "http://livecasino.pellion.localhost:8080/lc/?SDF=2001#/Deal
 const lobbyRoute = "/casino";
 const inGameRoute = "/InGameScreen";
 
-type Screen = "view" | "casinoGames" | "thirdParty";
+type Screen = "view" | "casinoGames" | "thirdParty" | "single" | "multi";
 
 interface Options {
   readonly game?: GameIcon;
@@ -173,6 +175,8 @@ function setUp(kind: Screen, options: Options = {}) {
   const screenOf = (): ReactNode => {
     if (kind === "casinoGames") return <CasinoGamesWebViewScreenPage state={state} />;
     if (kind === "thirdParty") return <ThirdPartyCasinoWebViewScreenPage state={state} />;
+    if (kind === "single") return <LiveCasinoWebViewScreenPage state={state} />;
+    if (kind === "multi") return <LiveCasinoMultiTableWebViewScreenPage />;
     return (
       <CasinoGamesWebViewScreenPageLike>
         <LiveCasinoWebView
@@ -508,6 +512,180 @@ describe("the outside-table screen", () => {
       h.lifecycle(AppLifecycleState.resumed);
       await h.flush();
       expect(h.calls.filter((call) => call === "reopen true")).toHaveLength(reopens);
+    }
+  });
+});
+
+describe("the in-house single table", () => {
+  const lc = "http://livecasino.pellion.localhost:8080/lc/?ticket=t&SDF=";
+  const baccarat = new GameIcon({ productType: 1, gameName: "Baccarat", isMorvLiveCasino: true });
+  const dragonTiger = new GameIcon({ productType: 9, gameName: "Dragon Tiger", isMorvLiveCasino: false });
+
+  async function single(game: GameIcon, sdf = "2001") {
+    vi.useFakeTimers();
+    const h = setUp("single", { game, url: `${lc}${sdf}#/Dealer` });
+    await h.flush();
+    const go = async (fragment: string) => {
+      await act(async () => {
+        await h.engine.navigate(`${lc}${sdf}${fragment}`);
+      });
+    };
+    const finish = (fragment: string) => act(() => h.engine.finished(`${lc}${sdf}${fragment}`));
+    return { ...h, go, finish };
+  }
+
+  it("logs a table's page view once per fragment, then the play time and the dealer page on its return", async () => {
+    const h = await single(baccarat);
+    await h.go("#/Baccarat");
+    await h.go("#/Baccarat");
+    h.advance(7_000);
+    await h.go("#/Dealer");
+    const names = h.events.map(([name]) => name);
+    expect(names).toEqual(["ingame_pageview", "ingame_duration", "dealerpage_view"]);
+    expect(h.events[0]).toEqual(["ingame_pageview", { gamename: "baccarat", gamecode: "1" }]);
+    expect(h.events).toContainEqual(["ingame_duration", { duration_inapp: 7 }]);
+    expect(h.events.at(-1)).toEqual(["dealerpage_view", { gamename: "baccarat", gamecode: "1" }]);
+  });
+
+  it("sends the events without name and code for an unknown SDF", async () => {
+    const h = await single(baccarat, "2009");
+    await h.go("#/Baccarat");
+    expect(h.events).toContainEqual(["ingame_pageview", {}]);
+  });
+
+  it("puts the folded bar with its own hold on a table, the history bar on the history, the dealer bar on the dealer page", async () => {
+    const h = await single(baccarat);
+    await h.go("#/Baccarat");
+    expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
+    expect(h.wakeLock.holdCount).toBe(1);
+    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
+    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    await h.flush();
+    expect(h.runs()).toContain("casinoLeaveTable()");
+    expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "ingame" }]);
+    // The page went back to its dealer page meanwhile; the bar follows 200 ms later.
+    h.engine.url = `${lc}2001#/History`;
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    await h.flush();
+    expect(h.wakeLock.holdCount).toBe(0);
+    expect(screen.getByTestId("casino_tool_bar_tab")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
+    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    await h.flush();
+    expect(h.runs()).toContain("casinoGotoBack()");
+    expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "mybet" }]);
+    h.engine.url = `${lc}2001#/Dealer`;
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    await h.flush();
+    expect(screen.queryByTestId("casino_tool_bar_minimize")).toBeNull();
+    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "dealerpage" }]);
+    expect(h.routeNames()).toEqual([lobbyRoute]);
+  });
+
+  it.each([
+    ["#/Baccarat", [], null, [lobbyRoute]],
+    ["#/DragonTiger", ["casinoLeaveTable()"], "ingame", [lobbyRoute, inGameRoute]],
+    ["#/History", ["casinoGotoBack()"], "mybet", [lobbyRoute, inGameRoute]],
+    ["#/Dealer", [], "dealerpage", [lobbyRoute]],
+  ])("outside the new live casino the back key on %s", async (fragment, asked, screenName, routes) => {
+    const h = await single(dragonTiger, "2005");
+    h.finish(fragment);
+    await act(() => h.navigator.maybePop());
+    await h.flush();
+    expect(h.runs().filter((run) => run.startsWith("casinoLeave") || run.startsWith("casinoGoto"))).toEqual(
+      asked,
+    );
+    const backs = h.events.filter(([name]) => name === "navigate_backkey");
+    expect(backs).toEqual(screenName === null ? [] : [["navigate_backkey", { screen_name: screenName }]]);
+    expect(h.routeNames()).toEqual(routes);
+  });
+
+  it("reopens after 25 minutes in the background with a reload, not after 24:59", async () => {
+    const h = await single(baccarat);
+    h.lifecycle(AppLifecycleState.paused);
+    expect(h.events).toContainEqual(["ingame_duration", { duration_background: 0 }]);
+    for (const [away, reopens] of [
+      [24 * 60_000 + 59_000, 0],
+      [25 * 60_000, 1],
+    ] as const) {
+      h.lifecycle(AppLifecycleState.paused);
+      h.advance(away);
+      h.lifecycle(AppLifecycleState.resumed);
+      await h.flush();
+      expect(h.calls.filter((call) => call === "reopen true")).toHaveLength(reopens);
+    }
+  });
+});
+
+describe("the multi-table page", () => {
+  const host = "http://livecasino.pellion.localhost:8080";
+
+  async function multi() {
+    const h = setUp("multi", {
+      game: new GameIcon({ productType: 10 }),
+      url: `${host}/CasinoMobile?ticket=t`,
+    });
+    await h.flush();
+    const go = (address: string) =>
+      act(async () => {
+        await h.engine.navigate(address);
+      });
+    return { ...h, go };
+  }
+
+  it("holds the screen awake while shown, logs its page view and closes on its second lobby", async () => {
+    const h = await multi();
+    expect(h.wakeLock.holdCount).toBe(1);
+    await h.go(`${host}/CasinoMobile?ticket=t`);
+    await h.go(`${host}/MultiTable`);
+    expect(h.events).toContainEqual(["ingame_pageview", { gamename: "multitable", gamecode: "10" }]);
+    expect(h.routeNames()).toEqual([lobbyRoute, inGameRoute]);
+    await h.go(`${host}/CasinoMobile?ta=1`);
+    expect(h.routeNames()).toEqual([lobbyRoute]);
+    expect(h.wakeLock.holdCount).toBe(0);
+  });
+
+  it("the bet details' back steps to the history silently; the history's back shows the tables", async () => {
+    const h = await multi();
+    await h.go(`${host}/CasinoMobile#/BetDetails`);
+    h.engine.url = `${host}/CasinoMobile#/BetDetails`;
+    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
+    const before = h.events.length;
+    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    await h.flush();
+    expect(h.runs()).toContain("casinoGotoBack()");
+    expect(h.events.slice(before).filter(([name]) => name.startsWith("ingame_backkey"))).toEqual([]);
+    h.engine.url = `${host}/CasinoMobile#/History`;
+    fireEvent.click(screen.getByTestId("casino_tool_bar_tab"));
+    fireEvent.click(screen.getByTestId("casino_tool_bar_back"));
+    await h.flush();
+    expect(h.runs()).toContain("casinoShowMultiTable()");
+    expect(h.events).toContainEqual(["ingame_backkey", { screen_name: "mybet" }]);
+  });
+
+  it("the back key goes to the page's own lobby and stays; a reopen comes after 11 minutes away", async () => {
+    const h = await multi();
+    h.engine.finished(`${host}/MultiTable#/History`);
+    await act(() => h.navigator.maybePop());
+    await h.flush();
+    expect(h.events).toContainEqual(["navigate_backkey", { screen_name: "mybet" }]);
+    expect(h.events.some(([name]) => name === "ingame_duration")).toBe(true);
+    expect(h.runs()).toContain("casinoGoToLobby()");
+    expect(h.routeNames()).toEqual([lobbyRoute, inGameRoute]);
+    for (const [away, reopens] of [
+      [10 * 60_000 + 59_000, 0],
+      [11 * 60_000, 1],
+    ] as const) {
+      h.lifecycle(AppLifecycleState.paused);
+      h.advance(away);
+      h.lifecycle(AppLifecycleState.resumed);
+      await h.flush();
+      expect(h.calls.filter((call) => call === "reopen false")).toHaveLength(reopens);
     }
   });
 });

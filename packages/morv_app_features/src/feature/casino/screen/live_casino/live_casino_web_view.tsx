@@ -1,7 +1,7 @@
 import { useBlocState } from "@platform/bloc/react";
 import { DeviceOrientation, SystemUiOverlay } from "@platform/host";
 import { PopScope } from "@platform/navigation";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   JavascriptChannel,
   NavigationDecision,
@@ -77,7 +77,10 @@ export function LiveCasinoWebView(props: LiveCasinoWebViewProps): ReactNode {
   const closed = useRef(false);
   const mounted = useRef(true);
   const [coverShown, setCoverShown] = useState(true);
-  const [override, setOverride] = useState<{ readonly node: ReactNode } | undefined>(undefined);
+  const [override, setOverride] = useState<{ readonly node: ReactNode; readonly key: number } | undefined>(
+    undefined,
+  );
+  const overrideCount = useRef(0);
   const overrideRef = useRef(override);
   overrideRef.current = override;
   const lastUrl = useRef<string | null>(null);
@@ -115,8 +118,10 @@ export function LiveCasinoWebView(props: LiveCasinoWebViewProps): ReactNode {
     services.closeInGameRoute(true);
   }, [services]);
 
+  // Each bar put into the slot starts afresh from its own setting, even one of the same kind.
   const setToolBar = useCallback<SetToolBar>((node) => {
-    if (mounted.current) setOverride({ node });
+    overrideCount.current += 1;
+    if (mounted.current) setOverride({ node, key: overrideCount.current });
   }, []);
 
   const onMessage = useCallback(
@@ -205,7 +210,7 @@ export function LiveCasinoWebView(props: LiveCasinoWebViewProps): ReactNode {
             }
             if (decision.removeCover) {
               removeCoverAfter(coverAfterFinishMs);
-              if (decision.removeToolBar && mounted.current) setOverride({ node: null });
+              if (decision.removeToolBar && mounted.current) setToolBar(null);
             }
             if (decision.closeRoute) closeRoute({ overlays: true });
             if (decision.networkErrorPage)
@@ -283,16 +288,18 @@ export function LiveCasinoWebView(props: LiveCasinoWebViewProps): ReactNode {
     if (mayPop) services.closeInGameRoute(true);
   }, [backKeySwitch, services]);
 
-  const toolBar: ReactNode = override
-    ? override.node
-    : (props.defaultToolBar ?? (
-        <DealerPageToolBar
-          onBack={() => {
-            logEvent("ingame_backkey", { screen_name: "loading_page" });
-            closeRoute({ overlays: true });
-          }}
-        />
-      ));
+  const toolBar: ReactNode = override ? (
+    <Fragment key={override.key}>{override.node}</Fragment>
+  ) : (
+    (props.defaultToolBar ?? (
+      <DealerPageToolBar
+        onBack={() => {
+          logEvent("ingame_backkey", { screen_name: "loading_page" });
+          closeRoute({ overlays: true });
+        }}
+      />
+    ))
+  );
 
   const { SwipeBackGestureWrapper } = services.kit;
   return (
