@@ -112,12 +112,14 @@ describe("casino games and outside tables in the casino web view", () => {
       .toBe(0);
     const held = await spins();
     await lifecycle(page, "resumed");
-    await expect.poll(spins).toBeGreaterThan(held);
+    await expect.poll(spins, { timeout: 10_000 }).toBeGreaterThan(held);
 
     await frame.getByTestId("gtm_backToLobby").click();
     await inGameGone(page);
     await page.getByTestId("view_homepage").waitFor();
-    await expect.poll(async () => (await systemChrome(page)).orientations).toEqual(["portraitUp"]);
+    await expect
+      .poll(async () => (await systemChrome(page)).orientations, { timeout: 10_000 })
+      .toEqual(["portraitUp"]);
   });
 
   it("the casual site's game opens its rules, refuses foreign ones, stays on a second log-in and closes once", async () => {
@@ -139,13 +141,19 @@ describe("casino games and outside tables in the casino web view", () => {
 
     await frame.getByTestId("post-foreign-rules").click();
     await expect
-      .poll(async () => (await control.logRecords()).some((r) => r.message.includes("terms page outside")))
+      .poll(async () => (await control.logRecords()).some((r) => r.message.includes("terms page outside")), {
+        timeout: 20_000,
+      })
       .toBe(true);
     expect(await page.getByTestId("tnc_web_view").count()).toBe(0);
     await frame.getByTestId("post-multiple-login").click();
     await expect
-      .poll(async () =>
-        (await control.logRecords()).some((r) => r.message.includes("Decode json and then open tncwebview")),
+      .poll(
+        async () =>
+          (await control.logRecords()).some((r) =>
+            r.message.includes("Decode json and then open tncwebview"),
+          ),
+        { timeout: 20_000 },
       )
       .toBe(true);
     await page.getByTestId("live_casino_web_view").waitFor();

@@ -154,7 +154,7 @@ export function casinoRoutes(
     const ticket = world.issueTicket(custId, productType);
     const player = world.player(custId);
     return json(reply, 200, {
-      url: world.launchUrl(productType, ticket, domain, port),
+      url: world.launchUrl(productType, ticket, domain, port, custId),
       isAvailable: true,
       orders: player.orders,
       tables: player.tables,

@@ -6,6 +6,7 @@ import { operatorBridgeScript } from "../website/operator_bridge_script";
 import { appOriginPattern } from "../website/operator_pages";
 import { casinoPageScript } from "./casino_page_script";
 import type { CasinoWorld, PageBetRecord } from "./casino_world";
+import { liveCasinoPageScript } from "./live_casino_page_script";
 
 /**
  * The casino's and the game providers' pages that the app's casino web view shows, each with the bridge
@@ -45,17 +46,22 @@ const labelIs = (request: FastifyRequest, label: string) => parseHost(request.he
 const servesCasinoPages = (request: FastifyRequest) =>
   isProviderHost(request) || ["play", "livecasino", "api", "www"].some((label) => labelIs(request, label));
 
-function page(title: string, body: string, options: { game?: number; hang?: boolean } = {}): string {
+function page(
+  title: string,
+  body: string,
+  options: { game?: number; hang?: boolean; site?: string; page?: string } = {},
+): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <script src="/casino-page/bridge.js"></script>
 <style>body{font-family:sans-serif;margin:48px 12px 12px}button,a{display:block;margin:8px 0;padding:8px}</style>
-</head><body data-game="${options.game ?? 0}">
+</head><body data-game="${options.game ?? 0}" data-site="${options.site ?? ""}" data-page="${options.page ?? ""}">
 <h1 data-testid="page-title">${escapeHtml(title)}</h1>
 ${body}
 ${options.hang ? '<img alt="" src="/casino-page/slow.png">' : ""}
 <script src="/casino-page/page.js"></script>
+${options.site ? '<script src="/casino-page/live.js"></script>' : ""}
 </body></html>`;
 }
 
@@ -88,7 +94,11 @@ export function casinoPageRoutes(
     return redeemed;
   };
 
-  const scripts = { "/casino-page/bridge.js": bridge, "/casino-page/page.js": casinoPageScript };
+  const scripts = {
+    "/casino-page/bridge.js": bridge,
+    "/casino-page/page.js": casinoPageScript,
+    "/casino-page/live.js": liveCasinoPageScript,
+  };
   for (const [path, text] of Object.entries(scripts)) {
     app.get(path, async (request, reply) => {
       if (!servesCasinoPages(request)) return reply.code(404).send({ error: "not found" });
@@ -196,6 +206,81 @@ ${extra}
     );
   });
 
+  // The in-house live casino keeps its session in a cookie once the launch's ticket is spent.
+  const liveSession = (request: FastifyRequest, reply: FastifyReply) => {
+    const ticket = (request.query as Record<string, string | undefined>).ticket;
+    const cookie = /(?:^|;\s*)lc_session=([^;]+)/.exec(request.headers.cookie ?? "")?.[1];
+    const found = session(ticket) ?? (cookie ? sessions.get(decodeURIComponent(cookie)) : undefined);
+    if (found && ticket && sessions.has(ticket)) {
+      reply.header("set-cookie", `lc_session=${encodeURIComponent(ticket)}; Path=/; HttpOnly; SameSite=Lax`);
+    }
+    return found;
+  };
+  const playerPanel = (custId: number) => {
+    const player = accounts.player(custId);
+    return `<p data-testid="page-player">${escapeHtml(player?.loginName ?? String(custId))}</p>
+<p>Balance <span data-testid="page-balance">${(player?.balance ?? 0).toFixed(2)}</span></p>`;
+  };
+  const expired = (reply: FastifyReply) =>
+    html(
+      reply,
+      403,
+      page("Session expired", '<p data-testid="page-error">The launch ticket is not valid.</p>'),
+    );
+
+  const tables = [
+    ["2001", "#/Baccarat", "Baccarat"],
+    ["2002", "#/Baccarat", "Speed Baccarat"],
+    ["2003", "#/Roulette", "Roulette"],
+    ["2004", "#/SicBo", "Sic Bo"],
+    ["2005", "#/DragonTiger", "Dragon Tiger"],
+  ] as const;
+  app.get("/lc/", async (request, reply) => {
+    if (!labelIs(request, "livecasino")) return reply.code(404).send({ error: "not found" });
+    const found = liveSession(request, reply);
+    if (!found) return expired(reply);
+    const links = tables
+      .map(
+        ([sdf, route, name]) =>
+          `<a data-testid="lc-table-${sdf}" href="/lc/?SDF=${sdf}${route}">${escapeHtml(name)}</a>`,
+      )
+      .join("\n");
+    const body = `${playerPanel(found.custId)}
+<div data-tutorial data-testid="lc-tutorial" hidden>Welcome to the live casino: tap a table to sit down.</div>
+<section data-route="Dealer" data-testid="lc-dealer"><h2>Dealer page</h2>${links}
+<a data-testid="lc-history-link" href="#/History">My bets</a></section>
+<section data-route="table" data-testid="lc-table" hidden><h2 data-testid="lc-table-name"></h2>
+<button data-testid="page-stake" data-stake="10">Stake 10</button><p data-testid="page-bet-result"></p>
+<button data-testid="post-session-ended" data-post="native app back to lobby on error: session ended">Session ended</button></section>
+<section data-route="History" data-testid="lc-history" hidden><h2>My bets</h2></section>`;
+    return html(reply, 200, page("Live casino", body, { game: found.productType, site: "lc" }));
+  });
+  app.get("/CasinoMobile", async (request, reply) => {
+    if (!labelIs(request, "livecasino")) return reply.code(404).send({ error: "not found" });
+    const found = liveSession(request, reply);
+    if (!found) return expired(reply);
+    const body = `${playerPanel(found.custId)}<p data-testid="mt-lobby">The multi-table lobby.</p>
+<a data-testid="mt-tables-link" href="/MultiTable">Multi table</a>`;
+    return html(
+      reply,
+      200,
+      page("Casino lobby", body, { game: found.productType, site: "mt", page: "lobby" }),
+    );
+  });
+  app.get("/MultiTable", async (request, reply) => {
+    if (!labelIs(request, "livecasino")) return reply.code(404).send({ error: "not found" });
+    const found = liveSession(request, reply);
+    if (!found) return expired(reply);
+    const small = [1, 2, 3, 4].map((n) => `<div data-testid="mt-table">Table ${n}</div>`).join("");
+    const body = `${playerPanel(found.custId)}<section data-testid="mt-tables">${small}</section>
+<a data-testid="mt-history-link" href="#/History">My bets</a><a data-testid="mt-bet-details-link" href="#/BetDetails">Bet details</a>`;
+    return html(
+      reply,
+      200,
+      page("Multi table", body, { game: found.productType, site: "mt", page: "tables" }),
+    );
+  });
+
   app.get("/casual", async (request, reply) => {
     if (!labelIs(request, "play")) return reply.code(404).send({ error: "not found" });
     return html(reply, 200, page("Casual games", '<p data-testid="casual-page">More games soon.</p>'));
@@ -217,7 +302,14 @@ ${extra}
   app.post("/casino-page/stake", async (request, reply) => {
     if (!servesCasinoPages(request)) return reply.code(404).send({ error: "not found" });
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const found = typeof body.ticket === "string" ? sessions.get(body.ticket) : undefined;
+    const cookie = /(?:^|;\s*)lc_session=([^;]+)/.exec(request.headers.cookie ?? "")?.[1];
+    const key =
+      typeof body.ticket === "string" && body.ticket !== ""
+        ? body.ticket
+        : cookie
+          ? decodeURIComponent(cookie)
+          : "";
+    const found = sessions.get(key);
     const stake = body.stake;
     if (!found) return reply.code(403).send({ error: "the session is not valid" });
     if (typeof stake !== "number" || !(stake > 0))

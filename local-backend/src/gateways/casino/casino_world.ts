@@ -347,11 +347,16 @@ export class CasinoWorld {
   }
 
   /** The launch address of a product for a ticket, on the brand's hosts and the port the app came in on. */
-  launchUrl(productType: number, ticket: string, brandDomain: string, port: string): string {
+  launchUrl(productType: number, ticket: string, brandDomain: string, port: string, custId?: number): string {
     const icon = this.icon(productType);
     const liveCasino = `http://livecasino.${brandDomain}${port}`;
     const query = `ticket=${encodeURIComponent(ticket)}`;
-    if (productType === 10) return `${liveCasino}/CasinoMobile?${query}`;
+    // A running multi-table order takes any in-house table back to the multi-table page.
+    const multiTableOrder =
+      custId !== undefined &&
+      this.player(custId).orders.some((order) => order.externalRefNo.startsWith("BM"));
+    if (productType === 10 || (productType < 100 && multiTableOrder))
+      return `${liveCasino}/CasinoMobile?${query}`;
     if (productType < 100 && (icon === undefined || icon.categoryType === 1)) {
       return `${liveCasino}/lc/?SDF=${dealerStations[productType] ?? 2001}&${query}#/Dealer`;
     }

@@ -1,0 +1,123 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+const launchPath = "/xm/lc/v6/launch/execute";
+
+const launches = async () =>
+  (
+    await control.get<{ requests: { path: string; body: Record<string, unknown> | null }[] }>(
+      "casino/requests",
+    )
+  ).requests.filter((request) => request.path === launchPath);
+
+/** The home page's popular items: in-house tables and the multi-table product. */
+const popularGames = () =>
+  [
+    ["1", "Baccarat"],
+    ["9", "Dragon Tiger"],
+    ["3", "Roulette"],
+    ["10", "Multi Table"],
+  ].map(([gameCode, gameName]) => ({
+    gameCode,
+    gameName,
+    localGameName: null,
+    provider: "Table Studio",
+    descriptionKey: `desc_${gameCode}`,
+    localDescription: null,
+    gameIconUrl: `${standInUrl("cdn")}/images/games/popular/10.webp`,
+    productType: 1,
+  }));
+
+async function logInAtHome(page: Page, loginName: string): Promise<void> {
+  await page.goto(`${standInUrl("app")}/`);
+  await passStartUpStages(page);
+  await page.getByTestId("view_homepage").waitFor({ timeout: 30_000 });
+  await logInFromHeader(page, loginName);
+}
+
+async function openTable(page: Page, name: string): Promise<FrameLocator> {
+  const item = page.getByTestId("popular_game").filter({ hasText: name });
+  await item.waitFor({ timeout: 20_000 });
+  await item.getByText("Play").click();
+  await page.getByTestId("live_casino_web_view").waitFor({ timeout: 20_000 });
+  const frame = page.frameLocator('[data-testid="live_casino_web_view"] [data-testid="web_view_frame"]');
+  await frame.getByTestId("page-player").waitFor({ timeout: 20_000 });
+  return frame;
+}
+
+/** The system back key (the browser host maps Escape on the app's window to it). */
+const backKey = (page: Page) =>
+  page.evaluate(() => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
+
+const analytics = async (name: string) =>
+  (await control.analyticsEvents()).filter((event) => event.name === name).map((event) => event.parameters);
+
+describe("the in-house live casino", () => {
+  const browser = useBrowser();
+
+  beforeEach(async () => {
+    await control.post("casino/reset");
+    await control.post("popular-games/answer", {
+      host: "*",
+      path: "/app/PopularGames/PopularGamesV6",
+      json: popularGames(),
+    });
+  });
+
+  afterAll(async () => {
+    await control.post("popular-games/reset");
+  });
+
+  it("a table opens on the dealer page with its tutorial once, and the back key returns to the page's dealer page", async () => {
+    const { page } = browser;
+    await logInAtHome(page, "direct123");
+    let frame = await openTable(page, "Baccarat");
+    await frame.getByTestId("lc-dealer").waitFor();
+    await page.getByTestId("casino_tool_bar_expanded").waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("casino_tool_bar_minimize").count()).toBe(0);
+    await frame.getByTestId("lc-tutorial").waitFor();
+    await saveScreenshot(page, "live_casino_dealer_page");
+
+    await frame.getByTestId("lc-table-2001").click();
+    await frame.getByTestId("lc-table").waitFor({ timeout: 20_000 });
+    await page.getByTestId("casino_tool_bar_tab").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => analytics("ingame_pageview"), { timeout: 20_000 })
+      .toContainEqual(expect.objectContaining({ gamename: "baccarat", gamecode: "1" }));
+
+    await backKey(page);
+    await frame.getByTestId("lc-dealer").waitFor({ timeout: 20_000 });
+    await page.getByTestId("live_casino_web_view").waitFor();
+
+    // The session ends: the screen closes with the toast over the home page.
+    await frame.getByTestId("lc-table-2003").click();
+    await frame.getByTestId("lc-table").waitFor({ timeout: 20_000 });
+    await frame.getByTestId("post-session-ended").click();
+    await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByText("Something went wrong, please try again later.").waitFor({ timeout: 10_000 });
+
+    frame = await openTable(page, "Baccarat");
+    await frame.getByTestId("lc-dealer").waitFor();
+    expect(await frame.getByTestId("lc-tutorial").isHidden()).toBe(true);
+  });
+
+  it("a running multi-table order opens the multi-table page, whose back key closes the screen at its lobby", async () => {
+    const { page } = browser;
+    await logInAtHome(page, "tester1234");
+    const frame = await openTable(page, "Roulette");
+    await page.getByTestId("live_casino_multi_table_web_view_screen").waitFor();
+    await frame.getByTestId("mt-tables").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => analytics("ingame_pageview"), { timeout: 20_000 })
+      .toContainEqual(expect.objectContaining({ gamename: "multitable", gamecode: "10" }));
+    await saveScreenshot(page, "live_casino_multi_table");
+    await backKey(page);
+    await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("view_homepage").waitFor();
+    expect((await launches()).at(-1)?.body).toMatchObject({ productType: 3 });
+  });
+});
