@@ -48,6 +48,16 @@ const popularGames = () =>
 async function openGame(page: Page, name: string): Promise<FrameLocator> {
   const item = page.getByTestId("popular_game").filter({ hasText: name });
   await item.waitFor({ timeout: 20_000 });
+  // A popular item opens its game once the casino's catalogue has arrived.
+  await expect
+    .poll(
+      async () =>
+        (await control.get<{ requests: { path: string }[] }>("casino/requests")).requests.some((request) =>
+          request.path.endsWith("/GameIcon/Get"),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await item.getByText("Play").click();
   await page.getByTestId("live_casino_web_view").waitFor({ timeout: 20_000 });
   const frame = page.frameLocator('[data-testid="live_casino_web_view"] [data-testid="web_view_frame"]');
@@ -114,6 +124,8 @@ describe("casino games and outside tables in the casino web view", () => {
     await lifecycle(page, "resumed");
     await expect.poll(spins, { timeout: 10_000 }).toBeGreaterThan(held);
 
+    // The app turns the page's own button into the way out once the page has finished.
+    await frame.locator('[data-testid="gtm_backToLobby"][data-wired="true"]').waitFor({ timeout: 20_000 });
     await frame.getByTestId("gtm_backToLobby").click();
     await inGameGone(page);
     await page.getByTestId("view_homepage").waitFor();

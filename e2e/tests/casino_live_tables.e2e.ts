@@ -42,6 +42,16 @@ async function logInAtHome(page: Page, loginName: string): Promise<void> {
 async function openTable(page: Page, name: string): Promise<FrameLocator> {
   const item = page.getByTestId("popular_game").filter({ hasText: name });
   await item.waitFor({ timeout: 20_000 });
+  // A popular item opens its game once the casino's catalogue has arrived.
+  await expect
+    .poll(
+      async () =>
+        (await control.get<{ requests: { path: string }[] }>("casino/requests")).requests.some((request) =>
+          request.path.endsWith("/GameIcon/Get"),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await item.getByText("Play").click();
   await page.getByTestId("live_casino_web_view").waitFor({ timeout: 20_000 });
   const frame = page.frameLocator('[data-testid="live_casino_web_view"] [data-testid="web_view_frame"]');
@@ -103,6 +113,32 @@ describe("the in-house live casino", () => {
     frame = await openTable(page, "Baccarat");
     await frame.getByTestId("lc-dealer").waitFor();
     expect(await frame.getByTestId("lc-tutorial").isHidden()).toBe(true);
+  });
+
+  it("outside the new live casino the back key leaves a Dragon Tiger table, then the game; a stake settles into the ledger", async () => {
+    const { page } = browser;
+    await logInAtHome(page, "direct123");
+    const frame = await openTable(page, "Dragon Tiger");
+    await frame.getByTestId("lc-table-2005").click();
+    await frame.getByTestId("lc-table").waitFor({ timeout: 20_000 });
+    const balance = Number(await frame.getByTestId("page-balance").textContent());
+    await frame.getByTestId("page-stake").click();
+    await expect
+      .poll(async () => Number(await frame.getByTestId("page-balance").textContent()), { timeout: 10_000 })
+      .toBe(balance - 10);
+    await control.post("casino/rounds");
+    const bets = await control.get<{ bets: { productType: number; stake: number }[] }>("casino/bets");
+    expect(bets.bets).toContainEqual(expect.objectContaining({ productType: 9, stake: 10 }));
+
+    await backKey(page);
+    await frame.getByTestId("lc-dealer").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => analytics("navigate_backkey"), { timeout: 20_000 })
+      .toContainEqual(expect.objectContaining({ screen_name: "ingame" }));
+    await page.getByTestId("live_casino_web_view").waitFor();
+    await backKey(page);
+    await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("view_homepage").waitFor();
   });
 
   it("a running multi-table order opens the multi-table page, whose back key closes the screen at its lobby", async () => {

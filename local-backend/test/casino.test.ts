@@ -325,3 +325,35 @@ describe("the casino's game pages", () => {
     expect(JSON.stringify(other.json)).not.toContain('"productType":2001');
   });
 });
+
+describe("the in-house tables' rounds", () => {
+  it("debit at once and pay out when the round is settled, which puts the bet on the ledger", async () => {
+    const launch = await call(
+      "POST",
+      "/xm/lc/v6/launch/execute",
+      launchBody({ productType: 1 }),
+      bearerOf(123),
+    );
+    const url = new URL(launch.json.url as string);
+    const first = await request(url, { dispatcher: localAgent });
+    const cookie = String(first.headers["set-cookie"]).split(";")[0]!;
+    await first.body.dump();
+    const stake = async () => {
+      const response = await request(`${url.origin}/casino-page/stake`, {
+        method: "POST",
+        dispatcher: localAgent,
+        headers: { "content-type": "application/json", cookie },
+        body: JSON.stringify({ stake: 10 }),
+      });
+      return (await response.body.json()) as Record<string, unknown>;
+    };
+    const before = standIn.loginServer.world.player(123)!.balance;
+    expect(await stake()).toMatchObject({ balance: before - 10, running: true });
+    expect((await call("GET", "/__control/casino/bets")).json.bets).toEqual([]);
+    expect((await call("POST", "/__control/casino/rounds", {})).json).toMatchObject({ settled: 1 });
+    expect((await call("GET", "/__control/casino/bets")).json.bets).toMatchObject([
+      { productType: 1, stake: 10 },
+    ]);
+    await call("POST", "/__control/casino/pages/reset", {});
+  });
+});

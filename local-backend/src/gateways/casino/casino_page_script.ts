@@ -23,6 +23,7 @@ export const casinoPageScript = `(function () {
     var button = document.getElementById("gtm_backToLobby") || document.getElementById("close_btn");
     if (!button) return "none";
     button.onclick = function (event) { event.preventDefault(); navigate("about:blank"); };
+    button.setAttribute("data-wired", "true");
     return button.id;
   });
 

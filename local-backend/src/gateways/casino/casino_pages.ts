@@ -23,7 +23,8 @@ import { liveCasinoPageScript } from "./live_casino_page_script";
  * Every game page checks its launch ticket (spent on the first load; the page's later loads keep its
  * session), shows the ticket's customer and balance, and offers a stake that debits and credits that
  * customer's wallet and is recorded for today's statement. Controls under `/__control/casino/`: `pages`
- * ({expireTickets?, neverFinish?}) and `bets`.
+ * ({expireTickets?, neverFinish?, liveRounds?}), `rounds` (settle the in-house tables' running rounds) and
+ * `bets`.
  */
 
 export const gameProviderHost = "gameprovider.localhost";
@@ -82,7 +83,21 @@ export function casinoPageRoutes(
   const bridge = operatorBridgeScript(appOriginPattern);
   /** The customer and product of each page's ticket once its first load spent it. */
   const sessions = new Map<string, { custId: number; productType: number }>();
-  const settings = { expireTickets: false, neverFinish: false };
+  const settings = { expireTickets: false, neverFinish: false, liveRounds: true };
+  /** The in-house tables' stakes whose round is still running, settled after a round or on request. */
+  const running: { bet: PageBetRecord; payout: number; timer: ReturnType<typeof setTimeout> | null }[] = [];
+  const settle = (entry: (typeof running)[number]) => {
+    const index = running.indexOf(entry);
+    if (index < 0) return;
+    running.splice(index, 1);
+    if (entry.timer) clearTimeout(entry.timer);
+    const player = accounts.player(entry.bet.custId);
+    if (player && entry.payout > 0) {
+      player.balance = Math.round((player.balance + entry.payout) * 100) / 100;
+      player.mainWallet = Math.round((player.mainWallet + entry.payout) * 100) / 100;
+    }
+    world.recordPageBet(entry.bet);
+  };
 
   const session = (ticket: string | undefined) => {
     if (!ticket) return undefined;
@@ -319,18 +334,31 @@ ${extra}
     if (player.balance < stake)
       return reply.code(409).send({ error: "insufficient balance", balance: player.balance });
     // Every third bet of a customer wins twice its stake.
-    const count = world.pageBets.filter((bet) => bet.custId === found.custId).length + 1;
+    const count =
+      world.pageBets.filter((bet) => bet.custId === found.custId).length +
+      running.filter((entry) => entry.bet.custId === found.custId).length +
+      1;
     const payout = count % 3 === 0 ? stake * 2 : 0;
-    player.balance = Math.round((player.balance - stake + payout) * 100) / 100;
-    player.mainWallet = Math.round((player.mainWallet - stake + payout) * 100) / 100;
+    // An in-house table pays out when its round ends (20 s in the live mode); a game at once.
+    const roundOfTable = found.productType < 100 && settings.liveRounds;
+    const paidNow = roundOfTable ? 0 : payout;
+    player.balance = Math.round((player.balance - stake + paidNow) * 100) / 100;
+    player.mainWallet = Math.round((player.mainWallet - stake + paidNow) * 100) / 100;
     const bet: PageBetRecord = {
-      refNo: `CP${String(world.pageBets.length + 1).padStart(5, "0")}`,
+      refNo: `CP${String(world.pageBets.length + running.length + 1).padStart(5, "0")}`,
       custId: found.custId,
       productType: found.productType,
       stake,
       winlost: payout - stake,
       time: new Date().toISOString(),
     };
+    if (roundOfTable) {
+      const entry: (typeof running)[number] = { bet, payout, timer: null };
+      entry.timer = setTimeout(() => settle(entry), 20_000);
+      entry.timer.unref?.();
+      running.push(entry);
+      return { balance: player.balance, refNo: bet.refNo, running: true };
+    }
     world.recordPageBet(bet);
     return { balance: player.balance, refNo: bet.refNo, winlost: bet.winlost };
   });
@@ -338,10 +366,10 @@ ${extra}
   control.add(
     "POST",
     "casino/pages",
-    "how the casino's game pages behave: {expireTickets?: boolean (every new ticket is refused), neverFinish?: boolean (pages never finish loading)}",
+    "how the casino's game pages behave: {expireTickets?: boolean (every new ticket is refused), neverFinish?: boolean (pages never finish loading), liveRounds?: boolean (in-house tables settle after 20 s rather than at once)}",
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      for (const key of ["expireTickets", "neverFinish"] as const) {
+      for (const key of ["expireTickets", "neverFinish", "liveRounds"] as const) {
         if (body[key] !== undefined && typeof body[key] !== "boolean")
           return reply.code(400).send({ error: `"${key}" must be true or false` });
         if (typeof body[key] === "boolean") settings[key] = body[key] as boolean;
@@ -349,6 +377,11 @@ ${extra}
       return { ok: true, ...settings };
     },
   );
+  control.add("POST", "casino/rounds", "settle the in-house tables' running rounds now", async () => {
+    const settled = running.length;
+    for (const entry of [...running]) settle(entry);
+    return { ok: true, settled };
+  });
   control.add("GET", "casino/bets", "the stakes placed on the casino's game pages", async () => ({
     bets: world.pageBets,
   }));
@@ -357,6 +390,8 @@ ${extra}
     world.pageBets = [];
     settings.expireTickets = false;
     settings.neverFinish = false;
+    settings.liveRounds = true;
+    for (const entry of running.splice(0)) if (entry.timer) clearTimeout(entry.timer);
     return { ok: true };
   });
 }
