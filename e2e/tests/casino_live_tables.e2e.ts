@@ -59,6 +59,10 @@ async function openTable(page: Page, name: string): Promise<FrameLocator> {
   return frame;
 }
 
+type HostWindow = Window & { __host: { lifecycle(state: string): void } };
+const lifecycle = (page: Page, state: string) =>
+  page.evaluate((value) => (window as unknown as HostWindow).__host.lifecycle(value), state);
+
 /** The system back key (the browser host maps Escape on the app's window to it). */
 const backKey = (page: Page) =>
   page.evaluate(() => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
@@ -155,5 +159,24 @@ describe("the in-house live casino", () => {
     await page.getByTestId("casino_in_game_screen").waitFor({ state: "detached", timeout: 20_000 });
     await page.getByTestId("view_homepage").waitFor();
     expect((await launches()).at(-1)?.body).toMatchObject({ productType: 3 });
+  });
+
+  it("the multi-table product launches again after 11 minutes in the background and shows its lobby's tables", async () => {
+    const { page } = browser;
+    await logInAtHome(page, "direct123");
+    const frame = await openTable(page, "Multi Table");
+    await page.getByTestId("live_casino_multi_table_web_view_screen").waitFor();
+    await frame.getByTestId("mt-tables").waitFor({ timeout: 20_000 });
+    expect(await launches()).toHaveLength(1);
+    await page.clock.install();
+    await lifecycle(page, "paused");
+    await page.clock.fastForward("11:00");
+    await lifecycle(page, "resumed");
+    await expect.poll(async () => (await launches()).length, { timeout: 20_000 }).toBe(2);
+    expect((await launches())[1]?.body).toMatchObject({ productType: 10, gameFrom: 18 });
+    await page
+      .frameLocator('[data-testid="live_casino_web_view"] [data-testid="web_view_frame"]')
+      .getByTestId("mt-tables")
+      .waitFor({ timeout: 20_000 });
   });
 });
