@@ -147,8 +147,9 @@ describe("a launch", () => {
 
   it.each([
     [10, /^http:\/\/livecasino\.pellion\.localhost:\d+\/CasinoMobile\?ticket=/],
-    [2001, /^http:\/\/gameprovider\.localhost:\d+\/play\?game=2001&ticket=/],
-    [120, /^http:\/\/gameprovider\.localhost:\d+\/play\?game=120&ticket=/],
+    [2001, /^http:\/\/gameprovider\.localhost:\d+\/live\/2001\?ticket=/],
+    [120, /^http:\/\/gameprovider\.localhost:\d+\/casino\/120\?ticket=/],
+    [126, /^http:\/\/play\.pellion\.localhost:\d+\/games\/126\?ticket=/],
   ])("sends product %d to its page", async (productType, address) => {
     const answer = await call("POST", "/xm/lc/v6/launch/execute", launchBody({ productType }), bearerOf(123));
     expect(answer.json.url).toMatch(address);
@@ -264,5 +265,111 @@ describe("the casino's other calls", () => {
     const rows = answer.json.announcements as { isUnread: boolean }[];
     expect(rows).toHaveLength(3);
     expect(rows.filter((row) => row.isUnread)).toHaveLength(1);
+  });
+});
+
+describe("the casino's game pages", () => {
+  async function open(productType: number, custId = 123) {
+    const launch = await call(
+      "POST",
+      "/xm/lc/v6/launch/execute",
+      launchBody({ productType }),
+      bearerOf(custId),
+    );
+    const url = new URL(launch.json.url as string);
+    const page = await request(url, { dispatcher: localAgent });
+    return { url, status: page.statusCode, text: await page.body.text() };
+  }
+
+  async function stake(url: URL, amount: number) {
+    const response = await request(`${url.origin}/casino-page/stake`, {
+      method: "POST",
+      dispatcher: localAgent,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ ticket: url.searchParams.get("ticket"), stake: amount }),
+    });
+    return { status: response.statusCode, json: (await response.body.json()) as Record<string, unknown> };
+  }
+
+  it("show the ticket's customer with the provider's own close button, and keep the session on reload", async () => {
+    const first = await open(120);
+    expect(first.status).toBe(200);
+    expect(first.text).toContain('id="gtm_backToLobby"');
+    expect(first.text).toContain('<script src="/casino-page/bridge.js"></script>');
+    expect(first.text).not.toMatch(/<script>(?!<\/script>)/);
+    const again = await request(first.url, { dispatcher: localAgent });
+    expect(again.statusCode).toBe(200);
+    await again.body.dump();
+    expect((await open(121)).text).toContain('id="close_btn"');
+    const plain = await open(122);
+    expect(plain.text).not.toMatch(/gtm_backToLobby|close_btn/);
+  });
+
+  it("refuse an unknown or expired ticket", async () => {
+    const { url } = await open(120);
+    url.searchParams.set("ticket", "made-up");
+    const forged = await request(url, { dispatcher: localAgent });
+    expect(forged.statusCode).toBe(403);
+    await forged.body.dump();
+    await call("POST", "/__control/casino/pages", { expireTickets: true });
+    expect((await open(2001)).status).toBe(403);
+    await call("POST", "/__control/casino/pages/reset", {});
+  });
+
+  it("debit the stake, pay every third bet twice over, and put the bets on today's statement", async () => {
+    const { url } = await open(2001);
+    const balances: unknown[] = [];
+    for (let i = 0; i < 3; i += 1) balances.push((await stake(url, 10)).json.balance);
+    expect(balances).toEqual([249990, 249980, 249990]);
+    expect((await stake(url, -1)).status).toBe(400);
+    const bets = (await call("GET", "/__control/casino/bets")).json.bets as { winlost: number }[];
+    expect(bets.map((bet) => bet.winlost)).toEqual([-10, -10, 10]);
+    const today = statementServerDay(Date.now(), 0);
+    const statement = await call(
+      "POST",
+      "/xm/lc/v9.0/statement/GetDailyStatements",
+      { statementDate: today, lang: 1 },
+      bearerOf(123),
+    );
+    expect(JSON.stringify(statement.json)).toContain('"productType":2001');
+    const other = await call(
+      "POST",
+      "/xm/lc/v9.0/statement/GetDailyStatements",
+      { statementDate: today, lang: 1 },
+      bearerOf(1234),
+    );
+    expect(JSON.stringify(other.json)).not.toContain('"productType":2001');
+  });
+});
+
+describe("the in-house tables' rounds", () => {
+  it("debit at once and pay out when the round is settled, which puts the bet on the ledger", async () => {
+    const launch = await call(
+      "POST",
+      "/xm/lc/v6/launch/execute",
+      launchBody({ productType: 1 }),
+      bearerOf(123),
+    );
+    const url = new URL(launch.json.url as string);
+    const first = await request(url, { dispatcher: localAgent });
+    const cookie = String(first.headers["set-cookie"]).split(";")[0]!;
+    await first.body.dump();
+    const stake = async () => {
+      const response = await request(`${url.origin}/casino-page/stake`, {
+        method: "POST",
+        dispatcher: localAgent,
+        headers: { "content-type": "application/json", cookie },
+        body: JSON.stringify({ stake: 10 }),
+      });
+      return (await response.body.json()) as Record<string, unknown>;
+    };
+    const before = standIn.loginServer.world.player(123)!.balance;
+    expect(await stake()).toMatchObject({ balance: before - 10, running: true });
+    expect((await call("GET", "/__control/casino/bets")).json.bets).toEqual([]);
+    expect((await call("POST", "/__control/casino/rounds", {})).json).toMatchObject({ settled: 1 });
+    expect((await call("GET", "/__control/casino/bets")).json.bets).toMatchObject([
+      { productType: 1, stake: 10 },
+    ]);
+    await call("POST", "/__control/casino/pages/reset", {});
   });
 });

@@ -2,6 +2,7 @@ import { hostBrands, localEnvironment, localEnvironmentSecrets, localHostName } 
 import { describe, expect, it } from "vitest";
 import { oauthClients } from "../src/gateways/accounts/accounts_world";
 import { resetPatternSeed } from "../src/gateways/app/account_calls";
+import { gameProviderHost } from "../src/gateways/casino/casino_pages";
 import { otaAccessToken, otaProjectId } from "../src/gateways/ota/translations";
 import { vsOddsHostLabel } from "../src/gateways/virtual_sports/virtual_sports_gateway";
 import { baseDomain, brands, parseHost, paymentProviderHost, twitchPlayerHost } from "../src/hosts";
@@ -23,6 +24,11 @@ describe("the app's local settings and the stand-in agree", () => {
   it("the app may open the stand-in's payment provider, which lies outside every brand's domain", () => {
     expect(localEnvironment.paymentProviderHosts).toContain(paymentProviderHost);
     expect(parseHost(paymentProviderHost)).toBeNull();
+  });
+
+  it("the casino web view takes the reports of the stand-in's game provider, outside every brand's domain", () => {
+    expect(localEnvironment.gameProviderHosts).toContain(gameProviderHost);
+    expect(parseHost(gameProviderHost)).toBeNull();
   });
 
   it("the match page may frame the stand-in's Twitch player and every brand's web site", () => {

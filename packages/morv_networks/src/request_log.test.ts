@@ -24,6 +24,16 @@ describe("response log bodies", () => {
     expect(text).toContain('"passwd":"[Filtered]"');
   });
 
+  it("masks the one-time ticket of a game's launch address, keeping the rest of the address", () => {
+    const body = JSON.stringify({
+      url: "http://gameprovider.localhost:8080/live/2001?ticket=EotgDXmPyr_q&lang=en#/Dealer",
+      isAvailable: true,
+    });
+    const text = responseLogText(jsonResponse(body));
+    expect(text).not.toContain("EotgDXmPyr_q");
+    expect(text).toContain("/live/2001?ticket=[Filtered]&lang=en#/Dealer");
+  });
+
   it("still cuts a long masked body at the limit with the note", () => {
     const body = JSON.stringify({ pwd: "s3cr3t", notes: "n".repeat(responseBodyLogLimit) });
     const text = responseLogText(jsonResponse(body));

@@ -11,7 +11,10 @@ const masked = "[Filtered]";
 const maskedHeaders = new Set(["authorization", "cookie", "set-cookie", "x-session"]);
 
 /** Query parameters that sign or bind a request: shown by name, never by value. */
-const signatureParameter = /^(sig|signature|state)$/i;
+const signatureParameter = /^(sig|signature|state|ticket)$/i;
+
+/** A one-time launch ticket in an address inside a body (a game's launch answer). */
+const ticketInAddress = /([?&]ticket=)[^&#\s"]+/gi;
 
 /** Field names whose values are credentials or the user's name. */
 const credentialField =
@@ -69,6 +72,7 @@ function maskJson(value: unknown): unknown {
       out[key] = isCredentialField(key) ? masked : maskJson(item);
     return out;
   }
+  if (typeof value === "string") return value.replace(ticketInAddress, `$1${masked}`);
   return value;
 }
 

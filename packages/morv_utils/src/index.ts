@@ -101,6 +101,7 @@ export {
 export { ProductSwitchHelper, productRouteName } from "./helper/product_switch_helper";
 export { RunSafety } from "./helper/run_safety";
 export { customNice, getSlugidNiceSafety, niceSlugid } from "./helper/slugid";
+export { Stopwatch } from "./helper/stopwatch";
 export { hideKeyboard, toCapitalized, toTitleCase } from "./helper/string_casing";
 export { VersionCompareHelper } from "./helper/version_compare_helper";
 export { withTimeout } from "./helper/with_timeout";

@@ -21,6 +21,8 @@ export interface CreateWebViewOptions {
   readonly lang?: string;
   readonly pageFinishedNotifier?: ValueNotifier<boolean>;
   readonly usingDohIfNeed?: boolean;
+  /** Partners' page origins that may report their loads and take commands (never post on channels). */
+  readonly partnerOrigins?: readonly string[];
 }
 
 export interface OpenMorvInAppBrowserOptions {
@@ -155,6 +157,7 @@ export class UrlLauncherPlugin {
         isCreateWebViewShouldDeleteCookie={options.isCreateWebViewShouldDeleteCookie}
         activeWebViews={activeWebViewRegistry()}
         interceptAjaxRequest={interceptAjaxRequestSwitch()}
+        partnerOrigins={options.partnerOrigins}
       />
     );
   }

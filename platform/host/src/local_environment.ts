@@ -53,6 +53,16 @@ export interface LocalEnvironmentSettings {
   >;
   /** The host label of the virtual-sports odds API (`vsodds.pellion.localhost`). */
   readonly virtualSportsOddsHostLabel: string;
+  /**
+   * The casino game providers' hosts: third parties, outside every brand's domain, whose game pages may report
+   * their loads to the casino web view and take its commands (never post on the app's channels). The
+   * production list is deployment configuration.
+   */
+  readonly gameProviderHosts: readonly string[];
+  /** The words whose presence in a host marks a page of the in-house live casino. */
+  readonly liveCasinoHostWords: readonly string[];
+  /** The host of the outside analytics service that the casino pages load. */
+  readonly casinoAnalyticsHost: string;
 }
 
 /**
@@ -105,6 +115,9 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
     }),
   }) as LocalEnvironmentSettings["customerService"],
   virtualSportsOddsHostLabel: "vsodds",
+  gameProviderHosts: Object.freeze(["gameprovider.localhost"]),
+  liveCasinoHostWords: Object.freeze(["livecasino", "lcstudio"]),
+  casinoAnalyticsHost: "tracker.localhost",
 });
 
 // Pure, so that a build that never reads it leaves the call, and the values, out.

@@ -34,7 +34,14 @@ export interface ReplyMessage {
   readonly error?: string;
 }
 
-export type PageMessage = PageLifecycleMessage | ChannelMessage | NavigationRequestMessage | ReplyMessage;
+/** A resource of the page (a script, an image, a frame) failed to load. */
+export interface ResourceErrorMessage {
+  readonly type: "resourceError";
+  readonly url: string;
+}
+
+export type PageMessage =
+  PageLifecycleMessage | ChannelMessage | NavigationRequestMessage | ReplyMessage | ResourceErrorMessage;
 
 /**
  * Commands the app may send. There is deliberately no "evaluate this script": the app can only ask the page
@@ -47,6 +54,9 @@ export type BridgeCommand =
   | { readonly command: "cookies" }
   | { readonly command: "channels"; readonly names: readonly string[] }
   | { readonly command: "run"; readonly name: string; readonly args?: readonly string[] }
+  /** Stops the page's registered timers and media while the app is away; "resume" restarts them. */
+  | { readonly command: "pause" }
+  | { readonly command: "resume" }
   /** Headers the page's own requests to the listed origins carry (a test tool's; never sent in production). */
   | {
       readonly command: "ajaxHeaders";
@@ -77,6 +87,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
     case "pageFinished":
     case "urlChanged":
     case "navigationRequest":
+    case "resourceError":
       return isText(record.url) && record.url.length <= maxMessageLength
         ? ({ type: record.type, url: record.url } as PageMessage)
         : null;

@@ -133,3 +133,69 @@ describe("headers of the first request", () => {
     expect(errors).toEqual([`${operator}/b Error: refused`]);
   });
 });
+
+describe("a view that also shows partners' pages", () => {
+  const partner = "http://gameprovider.localhost:8080";
+
+  function setUpWithPartners() {
+    const frame = document.createElement("iframe");
+    document.body.appendChild(frame);
+    const warnings: string[] = [];
+    const engine = new IframeWebViewEngine({
+      allowList: new OriginAllowList([operator]),
+      pageAllowList: new OriginAllowList([operator, partner]),
+      logger: { debug: () => undefined, warning: (message) => warnings.push(message) },
+      commandTimeoutMs: 200,
+    });
+    engine.attach(frame);
+    const events: string[] = [];
+    engine.setListener({
+      onChannelMessage: (channel, message) => events.push(`channel ${channel}:${message}`),
+      onPageFinished: (url) => events.push(`finished ${url}`),
+      onResourceError: (url) => events.push(`resource ${url}`),
+    });
+    const post = (data: unknown, origin: string) =>
+      window.dispatchEvent(new MessageEvent("message", { data, origin, source: frame.contentWindow }));
+    return { frame, engine, warnings, events, post };
+  }
+
+  it("takes the partner's load and resource reports but drops its channel messages", () => {
+    const { post, events, warnings } = setUpWithPartners();
+    post({ morvBridge: 1, type: "pageFinished", url: `${partner}/casino/120` }, partner);
+    post({ morvBridge: 1, type: "resourceError", url: `${partner}/LeaveGame.png` }, partner);
+    post(
+      { morvBridge: 1, type: "channel", channel: "flutterChannel", message: "native app back to lobby" },
+      partner,
+    );
+    post({ morvBridge: 1, type: "channel", channel: "flutterChannel", message: "from us" }, operator);
+    expect(events).toEqual([
+      `finished ${partner}/casino/120`,
+      `resource ${partner}/LeaveGame.png`,
+      "channel flutterChannel:from us",
+    ]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).not.toContain("native app");
+  });
+
+  it("sends the partner's page pause and resume, but never the app's request headers", async () => {
+    const { frame, engine, post } = setUpWithPartners();
+    await engine.loadUrl(`${partner}/casino/120`);
+    const sent = vi.spyOn(frame.contentWindow!, "postMessage");
+    engine.setAjaxHeaders({ "X-Forwarded-For": "1.46.0.10" }, [operator]);
+    post({ morvBridge: 1, type: "pageStarted", url: `${partner}/casino/120` }, partner);
+    const paused = engine.pause();
+    const [envelope, target] = sent.mock.calls.at(-1) as unknown as [{ id: string; command: string }, string];
+    expect([envelope.command, target]).toEqual(["pause", partner]);
+    post({ morvBridge: 1, type: "reply", id: envelope.id, ok: true }, partner);
+    await paused;
+    const commands = sent.mock.calls.map(([message]) => (message as { command: string }).command);
+    expect(commands).not.toContain("ajaxHeaders");
+  });
+
+  it("pauses nothing on a page that does not answer, without failing", async () => {
+    const { engine } = setUpWithPartners();
+    await engine.loadUrl("http://elsewhere.localhost:8080/page");
+    await expect(engine.pause()).resolves.toBeUndefined();
+    await expect(engine.resume()).resolves.toBeUndefined();
+  });
+});

@@ -14,8 +14,13 @@ export interface IframeEngineLogger {
 }
 
 export interface IframeWebViewEngineOptions {
-  /** The origins whose pages may talk to the app. */
+  /** The origins whose pages may post on the app's channels (and, unless `pageAllowList` is given, talk at all). */
   readonly allowList: OriginAllowList;
+  /**
+   * The origins whose pages may report their loads and take commands: the channel origins and, for a view
+   * that shows partners' pages, their hosts too. Channel messages still come from `allowList` only.
+   */
+  readonly pageAllowList?: OriginAllowList;
   /** Hands a load's headers to the back end before the page loads. */
   readonly headerCarrier?: HeaderCarrier;
   readonly logger?: IframeEngineLogger;
@@ -58,11 +63,13 @@ export class IframeWebViewEngine implements WebViewEngine {
   private finishedReported = false;
   private finishTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly hostWindow: Window;
+  private readonly pageAllowList: OriginAllowList;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
   private readonly onFrameLoad = () => this.frameLoaded();
 
   constructor(private readonly options: IframeWebViewEngineOptions) {
     this.hostWindow = options.hostWindow ?? window;
+    this.pageAllowList = options.pageAllowList ?? options.allowList;
     this.hostWindow.addEventListener("message", this.onMessage);
   }
 
@@ -133,6 +140,15 @@ export class IframeWebViewEngine implements WebViewEngine {
     return this.command({ command: "cookies" });
   }
 
+  async pause(): Promise<void> {
+    // A page without the bridge has nothing to pause.
+    await this.command({ command: "pause" }).catch(() => undefined);
+  }
+
+  async resume(): Promise<void> {
+    await this.command({ command: "resume" }).catch(() => undefined);
+  }
+
   dispose(): void {
     this.hostWindow.removeEventListener("message", this.onMessage);
     this.frame?.removeEventListener("load", this.onFrameLoad);
@@ -162,7 +178,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   private command(command: BridgeCommand): Promise<string> {
     const target = this.frame?.contentWindow;
     const origin = this.currentOrigin();
-    if (!target || !origin || !this.options.allowList.allows(origin)) {
+    if (!target || !origin || !this.pageAllowList.allows(origin)) {
       return Promise.reject(new PageCommandError(`the page cannot take the command ${command.command}`));
     }
     this.nextId += 1;
@@ -186,7 +202,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   }
 
   private receive(event: MessageEvent): void {
-    const refused = checkSender(event, this.frame?.contentWindow, this.options.allowList);
+    const refused = checkSender(event, this.frame?.contentWindow, this.pageAllowList);
     if (refused) {
       // Messages of other frames that are not ours at all (other web views) are not worth a warning.
       if (refused === "foreign-origin" || readPageMessage(event.data)) this.drop(refused, event.origin);
@@ -208,7 +224,8 @@ export class IframeWebViewEngine implements WebViewEngine {
         if (this.channels.length > 0) {
           void this.command({ command: "channels", names: this.channels }).catch(() => undefined);
         }
-        if (this.ajaxHeaders) {
+        // The headers may hold the player's token: a partner's page never receives them.
+        if (this.ajaxHeaders && this.options.allowList.allows(origin)) {
           void this.command({ command: "ajaxHeaders", ...this.ajaxHeaders }).catch(() => undefined);
         }
         this.listener.onPageStarted?.(message.url);
@@ -223,7 +240,15 @@ export class IframeWebViewEngine implements WebViewEngine {
         this.listener.onUrlChanged?.(message.url);
         return;
       case "channel":
+        // A partner's page may report its loads but never speak on the app's channels.
+        if (!this.options.allowList.allows(origin)) {
+          this.drop("foreign-origin", origin);
+          return;
+        }
         this.listener.onChannelMessage?.(message.channel, message.message);
+        return;
+      case "resourceError":
+        this.listener.onResourceError?.(message.url);
         return;
       case "navigationRequest":
         void this.decide(message.url);

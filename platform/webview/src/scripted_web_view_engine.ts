@@ -44,6 +44,12 @@ export class ScriptedWebViewEngine implements WebViewEngine {
     if (!fn) throw new Error(`no page function ${name}`);
     return fn(args);
   }
+  async pause(): Promise<void> {
+    this.calls.push({ kind: "command", command: { command: "pause" } });
+  }
+  async resume(): Promise<void> {
+    this.calls.push({ kind: "command", command: { command: "resume" } });
+  }
   async documentCookies(): Promise<string> {
     return this.cookieText;
   }
@@ -60,6 +66,9 @@ export class ScriptedWebViewEngine implements WebViewEngine {
     this.url = url;
     this.listener.onPageFinished?.(url);
   }
+  resourceFailed(url: string): void {
+    this.listener.onResourceError?.(url);
+  }
   post(channel: string, message: string): void {
     this.listener.onChannelMessage?.(channel, message);
   }
@@ -67,6 +76,15 @@ export class ScriptedWebViewEngine implements WebViewEngine {
     const allowed = (await this.listener.onNavigationRequest?.(url)) ?? true;
     if (allowed) this.url = url;
     return allowed;
+  }
+
+  /** The names of the page functions the host ran, with their arguments. */
+  runs(): { name: string; args: readonly string[] }[] {
+    return this.calls.flatMap((call) =>
+      call.kind === "command" && call.command.command === "run"
+        ? [{ name: call.command.name, args: call.command.args ?? [] }]
+        : [],
+    );
   }
 
   loads(): { url: string; headers: Readonly<Record<string, string>> }[] {

@@ -14,6 +14,8 @@ export interface WebViewEngineListener {
   onChannelMessage?(channel: string, message: string): void;
   /** A link in the page asks to be followed: true lets the engine follow it. */
   onNavigationRequest?(url: string): Promise<boolean> | boolean;
+  /** One of the page's resources failed to load (its address). */
+  onResourceError?(url: string): void;
   /** The page could not be loaded. */
   onLoadError?(url: string, code: number, description: string): void;
 }
@@ -39,6 +41,9 @@ export interface WebViewEngine {
   currentUrl(): Promise<string | null>;
   /** Runs one of the functions the page registered under a name; its result as text ("null" for none). */
   runPageFunction(name: string, args?: readonly string[]): Promise<string>;
+  /** Stops the page's timers and media; a page without the bridge pauses nothing. */
+  pause?(): Promise<void>;
+  resume?(): Promise<void>;
   /** The page's document cookies, as `document.cookie` gives them. */
   documentCookies(): Promise<string>;
   dispose(): void;

@@ -6,6 +6,7 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { languageBits } from "../sports/sports_codes";
 import { operatorBridgeScript } from "../website/operator_bridge_script";
 import { appOriginPattern } from "../website/operator_pages";
+import { casinoPageRoutes } from "./casino_pages";
 import { type CasinoIconSeed, CasinoWorld, seededAnnouncements, seededPromotionEvents } from "./casino_world";
 
 /** The bet-detail page's own script: a tap counter, and "blockClicks", which stops every click. */
@@ -49,7 +50,8 @@ const escapeHtml = (text: string) =>
  *   "/xm/lc/v8.0/statement/GetBetDetail" and "/xm/lc/v5.0/Announcement/Get".
  *
  * A malformed body is a 400 and a call that needs a customer without a valid token a 401. Controls under
- * `/__control/casino/`: `answer`, `drop`, `player`, `icons`, `requests` and `reset`.
+ * `/__control/casino/`: `answer`, `drop`, `player`, `icons`, `requests` and `reset`. The game pages the
+ * launch addresses lead to are in `casino_pages.ts`.
  */
 
 export interface CasinoGateway {
@@ -132,6 +134,7 @@ export function casinoRoutes(
 ): CasinoGateway {
   const gateway: CasinoGateway = { world: new CasinoWorld(), answers: new ScriptedAnswers() };
   const { world, answers } = gateway;
+  casinoPageRoutes(app, control, accounts, world);
   const constraints = { host: hostUnderPattern("api") };
   const imageBase = (request: FastifyRequest) => {
     const { domain, port } = siteOf(request);
@@ -181,7 +184,7 @@ export function casinoRoutes(
     const ticket = world.issueTicket(custId, productType);
     const player = world.player(custId);
     return json(reply, 200, {
-      url: world.launchUrl(productType, ticket, domain, port),
+      url: world.launchUrl(productType, ticket, domain, port, custId),
       isAvailable: true,
       orders: player.orders,
       tables: player.tables,
@@ -219,7 +222,7 @@ export function casinoRoutes(
     const day = (request.body as Body).statementDate as string;
     return json(reply, 200, {
       errorCode: 0,
-      statements: world.dailyStatements(day, currency, imageBase(request)),
+      statements: world.dailyStatements(day, currency, imageBase(request), custId),
     });
   });
 

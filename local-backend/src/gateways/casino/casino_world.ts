@@ -261,6 +261,16 @@ const dayGames = [
   },
 ] as const;
 
+/** A stake placed on one of the casino's game pages. */
+export interface PageBetRecord {
+  readonly refNo: string;
+  readonly custId: number;
+  readonly productType: number;
+  readonly stake: number;
+  readonly winlost: number;
+  readonly time: string;
+}
+
 /**
  * The seven bets of the day's Baccarat, in no order, adding up to its total: status 4 won, 5 lost, 6 void
  * (paid with a voucher), 3 cancelled, and three texts that read as unknown.
@@ -303,6 +313,8 @@ export class CasinoWorld {
   liveCasinoLayout: number | undefined = seededLiveCasinoLayout;
   /** How many of the next icon requests lose their connection. */
   dropIconConnections = 0;
+  /** The stakes placed on the game pages, which today's statement adds to the seeded days. */
+  pageBets: PageBetRecord[] = [];
   private players = seededPlayers();
   private readonly tickets = new Map<string, Ticket>();
 
@@ -315,6 +327,38 @@ export class CasinoWorld {
     this.dropIconConnections = 0;
     this.players = seededPlayers();
     this.tickets.clear();
+    this.pageBets = [];
+  }
+
+  recordPageBet(bet: PageBetRecord): void {
+    this.pageBets.push(bet);
+  }
+
+  /** Today's page bets of a customer, one summary per game. */
+  private pageBetRows(day: string, currency: string, imageBase: string, custId: number | undefined) {
+    if (statementServerDay(this.clock(), 0) !== day) return [];
+    const games = new Map<number, PageBetRecord[]>();
+    for (const bet of this.pageBets.filter((entry) => entry.custId === custId))
+      games.set(bet.productType, [...(games.get(bet.productType) ?? []), bet]);
+    return [...games].map(([productType, bets]) => {
+      const name = this.icon(productType)?.gameName ?? String(productType);
+      return {
+        orderStartTime: bets[0]!.time.slice(0, 19),
+        orderEndTime: bets.at(-1)!.time.slice(0, 19),
+        betCount: bets.length,
+        playerCommission: 0,
+        playerWinLost: Math.round(bets.reduce((sum, bet) => sum + bet.winlost, 0) * 100) / 100,
+        statementDate: `${day}T00:00:00`,
+        productType,
+        launchProductType: productType,
+        displayGameName: name,
+        gameIconUrl: `${imageBase}/${productType}.webp`,
+        currency,
+        gameName: name,
+        canSeeBetList: false,
+        isGifted: false,
+      };
+    });
   }
 
   icon(productType: number): CasinoIconSeed | undefined {
@@ -348,16 +392,24 @@ export class CasinoWorld {
   }
 
   /** The launch address of a product for a ticket, on the brand's hosts and the port the app came in on. */
-  launchUrl(productType: number, ticket: string, brandDomain: string, port: string): string {
+  launchUrl(productType: number, ticket: string, brandDomain: string, port: string, custId?: number): string {
     const icon = this.icon(productType);
     const liveCasino = `http://livecasino.${brandDomain}${port}`;
     const query = `ticket=${encodeURIComponent(ticket)}`;
-    if (productType === 10) return `${liveCasino}/CasinoMobile?${query}`;
+    // A running multi-table order takes any in-house table back to the multi-table page.
+    const multiTableOrder =
+      custId !== undefined &&
+      this.player(custId).orders.some((order) => order.externalRefNo.startsWith("BM"));
+    if (productType === 10 || (productType < 100 && multiTableOrder))
+      return `${liveCasino}/CasinoMobile?${query}`;
     if (productType < 100 && (icon === undefined || icon.categoryType === 1)) {
       return `${liveCasino}/lc/?SDF=${dealerStations[productType] ?? 2001}&${query}#/Dealer`;
     }
-    // Outside tables and casino games play on the provider's own site, outside every brand's domain.
-    return `http://gameprovider.localhost${port}/play?game=${productType}&${query}`;
+    // The operator's own casual game plays on its casual site; outside tables and other casino games on the
+    // provider's site, outside every brand's domain.
+    if (productType === 126) return `http://play.${brandDomain}${port}/games/126?${query}`;
+    const kind = icon?.categoryType === 5 || (icon === undefined && productType >= 1000) ? "live" : "casino";
+    return `http://gameprovider.localhost${port}/${kind}/${productType}?${query}`;
   }
 
   /** The casino row of the statement seeds for a day, or undefined when the day has none. */
@@ -373,25 +425,29 @@ export class CasinoWorld {
   }
 
   /** The day's summaries, one per game, adding up to the day's casino row. */
-  dailyStatements(day: string, currency: string, imageBase: string) {
+  dailyStatements(day: string, currency: string, imageBase: string, custId?: number) {
     const total = this.casinoDayTotal(day);
-    if (total === undefined) return [];
-    return dayGames.map((game) => ({
-      orderStartTime: `${day}T09:00:00`,
-      orderEndTime: `${day}T15:30:00`,
-      betCount: game.betCount,
-      playerCommission: game.commission,
-      playerWinLost: Math.round(total * game.share * 100) / 100,
-      statementDate: `${day}T00:00:00`,
-      productType: game.productType,
-      launchProductType: game.launchProductType,
-      displayGameName: game.displayGameName,
-      gameIconUrl: `${imageBase}/${game.productType}.webp`,
-      currency,
-      gameName: game.displayGameName,
-      canSeeBetList: game.canSeeBetList,
-      isGifted: game.isGifted,
-    }));
+    const pageRows = this.pageBetRows(day, currency, imageBase, custId);
+    if (total === undefined) return pageRows;
+    return [
+      ...dayGames.map((game) => ({
+        orderStartTime: `${day}T09:00:00`,
+        orderEndTime: `${day}T15:30:00`,
+        betCount: game.betCount,
+        playerCommission: game.commission,
+        playerWinLost: Math.round(total * game.share * 100) / 100,
+        statementDate: `${day}T00:00:00`,
+        productType: game.productType,
+        launchProductType: game.launchProductType,
+        displayGameName: game.displayGameName,
+        gameIconUrl: `${imageBase}/${game.productType}.webp`,
+        currency,
+        gameName: game.displayGameName,
+        canSeeBetList: game.canSeeBetList,
+        isGifted: game.isGifted,
+      })),
+      ...pageRows,
+    ];
   }
 
   /** The bets of a game on a day: Baccarat's seven of a casino day; nothing else is detailed. */

@@ -1,8 +1,8 @@
 /**
  * The script every operator page served here includes when it runs inside the app. It gives the page the app
  * channels (`window.flutterChannel` and `window.flutterchannel`, each with `postMessage(text)`), reports
- * page start, finish and address changes, asks the app before following a link, and answers the app's named
- * commands. It talks only to an embedding app of the stand-in's own app origins and only to its parent.
+ * page start, finish and address changes and failed resource loads, asks the app before following a link,
+ * and answers the app's named commands (among them pausing what the page registered as pausable). It talks only to an embedding app of the stand-in's own app origins and only to its parent.
  */
 export function operatorBridgeScript(appOriginPattern: string): string {
   return `(function () {
@@ -26,8 +26,14 @@ export function operatorBridgeScript(appOriginPattern: string): string {
   defineChannel("flutterChannel");
   defineChannel("flutterchannel");
   var functions = {};
+  // What the page stops while the app is away and starts again on its return (timers, media).
+  var pausable = [];
+  var paused = false;
   window.morvBridge = Object.freeze({
     register: function (name, fn) { functions[name] = fn; },
+    pausable: function (pause, resume) { pausable.push({ pause: pause, resume: resume }); },
+    // A move made by script asks the app first, as a link does.
+    navigate: function (url) { send({ type: "navigationRequest", url: new URL(String(url), window.location.href).href }); },
   });
   // The app's headers for the page's own requests, to the listed origins only.
   var ajax = { headers: {}, origins: [] };
@@ -79,6 +85,13 @@ export function operatorBridgeScript(appOriginPattern: string): string {
         case "currentUrl": reply(data.id, true, window.location.href); return;
         case "cookies": reply(data.id, true, document.cookie); return;
         case "channels": (data.names || []).forEach(defineChannel); reply(data.id, true); return;
+        case "pause":
+          if (!paused) { paused = true; pausable.forEach(function (entry) { entry.pause(); }); }
+          document.querySelectorAll("video,audio").forEach(function (media) { media.pause(); });
+          reply(data.id, true); return;
+        case "resume":
+          if (paused) { paused = false; pausable.forEach(function (entry) { entry.resume(); }); }
+          reply(data.id, true); return;
         case "ajaxHeaders": addAjaxHeaders(data.headers || {}, data.origins || []); reply(data.id, true); return;
         case "run":
           if (!Object.prototype.hasOwnProperty.call(functions, data.name)) { reply(data.id, false, "no page function " + data.name); return; }
@@ -95,6 +108,14 @@ export function operatorBridgeScript(appOriginPattern: string): string {
     if (!link || event.defaultPrevented || (link.target && link.target !== "_self")) return;
     event.preventDefault();
     send({ type: "navigationRequest", url: link.href });
+  }, true);
+  // Failed loads of the page's resources (scripts, images, frames): error events do not bubble, so they are
+  // caught on the way down.
+  window.addEventListener("error", function (event) {
+    var target = event.target;
+    if (!target || target === window) return;
+    var url = target.currentSrc || target.src || target.href;
+    if (typeof url === "string" && url) send({ type: "resourceError", url: url });
   }, true);
   var lastUrl = window.location.href;
   function watchUrl() {

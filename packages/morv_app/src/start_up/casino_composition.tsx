@@ -14,6 +14,7 @@ import {
   CasinoAppPage,
   type CasinoAuthChange,
   type CasinoCardServices,
+  CasinoGamesWebViewScreenPage,
   CasinoLobbyPageNotifierToken,
   CasinoMainFrameToken,
   CasinoPromotionSlotToken,
@@ -21,11 +22,14 @@ import {
   CasinoViewServicesToken,
   getCasinoCard,
   InGameScreenNewPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
   lobbyOpenRequest,
   MorvCasinoAppRegister,
   MorvCasinoAppRegisterArguments,
   OpenCasinoShellToken,
   type SupportPhoneNumber,
+  ThirdPartyCasinoWebViewScreenPage,
 } from "morv_app_features/casino";
 import { InviteDialogService } from "morv_app_features/games_app";
 import { landing, SettingsBloc } from "morv_app_framework";
@@ -57,6 +61,7 @@ import { offerInviteDialog, registerInviteDialog } from "./invite_dialog_composi
 declare const __MORV_LOCAL_BUILD__: boolean;
 
 import { UrlLauncherPlugin } from "url_launcher_plugin";
+import { registerCasinoWebViewServices } from "./casino_web_view_composition";
 import { statementCardServices } from "./statement_card_kit";
 
 const {
@@ -137,7 +142,12 @@ function viewServices(): CasinoViewServices {
       return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
     },
     screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
-    webViewScreens: {},
+    webViewScreens: {
+      casinoGames: (state) => createElement(CasinoGamesWebViewScreenPage, { state }),
+      thirdPartyCasino: (state) => createElement(ThirdPartyCasinoWebViewScreenPage, { state }),
+      liveCasino: (state) => createElement(LiveCasinoWebViewScreenPage, { state }),
+      liveCasinoMultiTable: () => createElement(LiveCasinoMultiTableWebViewScreenPage),
+    },
   };
 }
 
@@ -307,6 +317,7 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
       clearAllStoredTimestamps: () => InviteDialogService.clearAllStoredTimestamps(MorvStorage.getInstance()),
     };
   }
+  registerCasinoWebViewServices();
   locator.put(
     OpenCasinoShellToken,
     {

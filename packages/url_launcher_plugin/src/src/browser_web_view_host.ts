@@ -13,6 +13,9 @@ export const operatorPageLabels = [
   "api",
   "sports",
   "esports",
+  "livecasino",
+  "play",
+  "games",
 ] as const;
 
 /** The path of the back end's token-cookie opener that takes a web view's first-request headers. */

@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { IframeWebViewEngine } from "@platform/webview";
+import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
@@ -22,6 +22,25 @@ export interface WebViewPlusProps {
   readonly activeWebViews?: ActiveWebViewRegistry;
   /** The developer tools' switch that adds the view's headers to the page's own requests. */
   readonly interceptAjaxRequest?: ValueNotifier<boolean>;
+  /**
+   * Partners' page origins (game providers) whose pages may report their loads and take the view's commands;
+   * only the operator's origins may post on the app's channels.
+   */
+  readonly partnerOrigins?: readonly string[];
+}
+
+/** The host's operator origins and the partners' origins, for load reports and commands. */
+class PageOriginAllowList extends OriginAllowList {
+  constructor(
+    private readonly operator: OriginAllowList,
+    partners: readonly string[],
+  ) {
+    super(partners);
+  }
+
+  override allows(origin: string): boolean {
+    return this.operator.allows(origin) || super.allows(origin);
+  }
 }
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -52,8 +71,10 @@ export function WebViewPlus(props: WebViewPlusProps) {
     const frame = frameRef.current;
     if (!frame) return;
     const cookies = new PendingCookieStore();
+    const partners = props.partnerOrigins ?? [];
     const engine = new IframeWebViewEngine({
       allowList: host.allowList,
+      ...(partners.length > 0 ? { pageAllowList: new PageOriginAllowList(host.allowList, partners) } : {}),
       headerCarrier: async (url, headers) => {
         const pending = cookies.take();
         await host.handOver({ url, headers, cookies: pending.cookies, deleteAllCookies: pending.deleteAll });
@@ -102,6 +123,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.pageFinishedNotifier,
     props.activeWebViews,
     props.interceptAjaxRequest,
+    props.partnerOrigins,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;
@@ -115,7 +137,8 @@ export function WebViewPlus(props: WebViewPlusProps) {
         title="web view"
         data-testid="web_view_frame"
         style={{ border: 0, width: "100%", height: "100%", display: "block" }}
-        allow="clipboard-write"
+        allow="clipboard-write; fullscreen; autoplay"
+        allowFullScreen
       />
       {showInitial ? <div style={{ position: "absolute", inset: 0 }}>{props.initialWidget}</div> : null}
     </div>

@@ -33,6 +33,15 @@ export class WebViewPlusController {
     await this.engineController?.reload();
   }
 
+  /** Stops the page's timers and media (the platform view's pause and its script timers' pause in one). */
+  async pause(): Promise<void> {
+    await this.engineController?.pause?.();
+  }
+
+  async resume(): Promise<void> {
+    await this.engineController?.resume?.();
+  }
+
   async documentCookies(): Promise<string> {
     return this.engineController ? this.engineController.documentCookies() : "";
   }

@@ -25,6 +25,17 @@ export interface WebViewPlusSessionOptions {
 
 const sportsSession = "SportsSession";
 
+/** An address for the log without its query and fragment, which may carry one-time tickets or tokens. */
+export function loggableAddress(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return parsed.href;
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return "";
+  }
+}
+
 /** The address a "SportsSession" cookie belongs to: the forwarded page's origin, else the initial page. */
 export function sportsSessionCookieUrl(initialUrl: URL, logger?: WebViewPlusLogger): string {
   const target = initialUrl.searchParams.get("url");
@@ -59,6 +70,7 @@ export class WebViewPlusSession {
       onChannelMessage: (channel, message) => this.channelMessage(channel, message),
       onNavigationRequest: (url) => this.decide(url),
       onLoadError: (url, code, description) => this.loadError(url, code, description),
+      onResourceError: (url) => this.resourceError(url),
     });
   }
 
@@ -91,7 +103,7 @@ export class WebViewPlusSession {
 
   private pageStarted(url: string): void {
     if (this.latch.hides(url)) return;
-    this.options.logger.debug(`[WebViewPlus] onPageStarted: ${url}`);
+    this.options.logger.debug(`[WebViewPlus] onPageStarted: ${loggableAddress(url)}`);
     this.options.config.hooks.onPageStarted?.(this.controller(), url);
   }
 
@@ -99,7 +111,7 @@ export class WebViewPlusSession {
     if (this.latch.hides(url)) return;
     this.latch.reached(url);
     if (this.options.ownNotifier) this.options.ownNotifier.value = true;
-    this.options.logger.debug(`[WebViewPlus] onPageFinished: ${url}`);
+    this.options.logger.debug(`[WebViewPlus] onPageFinished: ${loggableAddress(url)}`);
     this.options.config.hooks.onPageFinished?.(this.controller(), url);
   }
 
@@ -116,8 +128,18 @@ export class WebViewPlusSession {
       return;
     }
     this.options.logger.warning(
-      `[WebViewPlus] initialUrl: ${this.initialUrl}, url: ${url}, code: ${code}, description: ${description}`,
+      `[WebViewPlus] initialUrl: ${loggableAddress(this.initialUrl)}, url: ${loggableAddress(url)}, code: ${code}, description: ${description}`,
       "onWebResourceError:: initialUrl",
+    );
+  }
+
+  /** A failed resource of the page goes to the hook only; the view's own log does not record it. */
+  private resourceError(url: string): void {
+    this.options.config.hooks.onWebResourceError?.(
+      this.controller(),
+      url,
+      0,
+      JSON.stringify({ type: "resource", errorCode: 0, description: "the resource could not be loaded" }),
     );
   }
 

@@ -103,6 +103,36 @@ export {
 } from "./screen/in_game/in_game_screen_choice";
 export { CasinoLoadingSurface, InGameScreenNew, KeepScreenWake } from "./screen/in_game/in_game_screen_new";
 export { InGameScreenNewPage } from "./screen/in_game/in_game_screen_new_page";
+export {
+  CasinoGamesWebViewScreen,
+  ControllerCompleter,
+  closeButtonToBlank,
+} from "./screen/live_casino/casino_games_web_view_screen";
+export { LiveCasinoMultiTableWebViewScreen } from "./screen/live_casino/live_casino_multi_table_web_view_screen";
+export * as liveCasinoScreenRules from "./screen/live_casino/live_casino_screen_rules";
+export {
+  type LiveCasinoKit,
+  type LiveCasinoLogger,
+  LiveCasinoWebViewServices,
+} from "./screen/live_casino/live_casino_services";
+export {
+  casinoPageFunctions,
+  LiveCasinoWebView,
+  type LiveCasinoWebViewProps,
+} from "./screen/live_casino/live_casino_web_view";
+export * as liveCasinoRules from "./screen/live_casino/live_casino_web_view_rules";
+export {
+  LiveCasinoWebViewScreen,
+  liveCasinoPageFunctions,
+} from "./screen/live_casino/live_casino_web_view_screen";
+export {
+  CasinoGamesWebViewScreenPage,
+  LiveCasinoMultiTableWebViewScreenPage,
+  LiveCasinoWebViewScreenPage,
+  LiveCasinoWebViewServicesToken,
+  ThirdPartyCasinoWebViewScreenPage,
+} from "./screen/live_casino/live_casino_web_view_screens_page";
+export { ThirdPartyCasinoWebViewScreen } from "./screen/live_casino/third_party_casino_web_view_screen";
 export { getCasinoCard } from "./screen/statement/casino_card";
 export {
   DealerPageToolBar,

@@ -1,3 +1,4 @@
+import type { ValueNotifier } from "@platform/bloc";
 import { LocatorToken } from "@platform/locator";
 import type { ComponentType, ReactNode } from "react";
 import type { CasinoLobbyPage } from "./game_icon";
@@ -16,3 +17,11 @@ export const CasinoStatementCardToken = new LocatorToken<CasinoStatementCardBuil
 
 /** The route name of the casino in-game page. */
 export const casinoInGameRoute = "/InGameScreen";
+
+/**
+ * The lobby's current tab, an observable value the lobby puts into the container when it is made; the casino
+ * web views read it to name the tab in their analytics.
+ */
+export const CasinoLobbyPageNotifierToken = new LocatorToken<ValueNotifier<CasinoLobbyPage>>(
+  "CasinoLobbyPageNotifier",
+);

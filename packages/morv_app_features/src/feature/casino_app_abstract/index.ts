@@ -2,6 +2,7 @@
 // holders' contracts with the helper that opens a casino game for them.
 export { CasinoBannerActionDetail } from "./casino_banner_action_detail";
 export {
+  CasinoLobbyPageNotifierToken,
   type CasinoLobbyView,
   CasinoLobbyViewToken,
   type CasinoPromotionPageOpener,

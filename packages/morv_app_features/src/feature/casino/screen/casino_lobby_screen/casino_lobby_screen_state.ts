@@ -8,10 +8,8 @@ import {
   type GetCasinoProductsState,
 } from "../../../casino_app_abstract/get_casino_products_bloc";
 
-/** The lobby's current tab, which the casino web views read to name the tab in their analytics. */
-export const CasinoLobbyPageNotifierToken = new LocatorToken<ValueNotifier<CasinoLobbyPage>>(
-  "CasinoLobbyPageNotifier",
-);
+// The lobby's current tab lives in the product's slots, where the casino web views read it.
+export { CasinoLobbyPageNotifierToken } from "../../../casino_app_abstract/casino_slots";
 
 /**
  * What the lobby uses of the promotion list's state holder: its items (one per event), its states (each one

@@ -1,0 +1,213 @@
+import { AppLifecycleState, type WakeLockHold } from "@platform/host";
+import { Stopwatch } from "morv_utils";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { WebViewPlusController } from "url_launcher_plugin";
+import type { CasinoOpenGameSuccess } from "../../bloc/morv_open_casino_bloc";
+import { CasinoViewServices } from "../casino_view_services";
+import { DealerPageToolBar, HistoryToolBar, InGameToolBar } from "../tool_bar/tool_bar";
+import { ToolBarController } from "../tool_bar/tool_bar_controller";
+import { ControllerCompleter } from "./casino_games_web_view_screen";
+import {
+  fragmentOf,
+  isClassicGamesPage,
+  isDealerPage,
+  isHistoryPage,
+  isNewLiveCasinoOf,
+  singleTableBack,
+  singleTableBackScreen,
+  singleTableToolBar,
+  tableParameters,
+} from "./live_casino_screen_rules";
+import { LiveCasinoWebViewServices } from "./live_casino_services";
+import { LiveCasinoWebView, type SetToolBar } from "./live_casino_web_view";
+
+/** The page functions of the in-house live casino. */
+export const liveCasinoPageFunctions = {
+  leaveTable: "casinoLeaveTable",
+  gotoBack: "casinoGotoBack",
+  goToLobby: "casinoGoToLobby",
+  showMultiTable: "casinoShowMultiTable",
+} as const;
+
+/** How long a tool bar's back waits for the page to move before it reads the address again. */
+export const toolBarReadAgainMs = 200;
+/** More than this many whole minutes in the background launches the table again on return. */
+export const singleTableReopenAfterMinutes = 24;
+
+const singleTableRoutes: ReadonlySet<string> = new Set([
+  "#/Dealer",
+  "#/Baccarat",
+  "#/Roulette",
+  "#/SicBo",
+  "#/DragonTiger",
+  "#/History",
+]);
+
+/** Runs a page function and ignores its answer, as the page's own handlers decide what follows. */
+const ask = async (controller: WebViewPlusController | undefined, name: string) => {
+  await controller?.runJavascript(name).catch(() => undefined);
+};
+
+/** One in-house table at a time: the dealer page, a game table or the bet history, each with its tool bar. */
+export function LiveCasinoWebViewScreen(props: { readonly state: CasinoOpenGameSuccess }): ReactNode {
+  const { logEvent, wakeLock, schedule } = CasinoViewServices.useServices();
+  const services = LiveCasinoWebViewServices.useServices();
+  const completer = useRef(new ControllerCompleter()).current;
+  const toolBarController = useRef(new ToolBarController(false)).current;
+  const timers = useMemo(() => {
+    const foreground = new Stopwatch(services.now);
+    foreground.start();
+    return { play: new Stopwatch(services.now), background: new Stopwatch(services.now), foreground };
+  }, [services.now]);
+  const lastLoggedFragment = useRef<string | null>(null);
+  const hold = useRef<WakeLockHold | null>(null);
+  const override = useRef<ReactNode | undefined>(undefined);
+  const isNewLiveCasino = isNewLiveCasinoOf(props.state.game);
+
+  useEffect(
+    () => () => {
+      hold.current?.release();
+      hold.current = null;
+    },
+    [],
+  );
+
+  const awake = (on: boolean) => {
+    if (on) hold.current ??= wakeLock.acquire();
+    else {
+      hold.current?.release();
+      hold.current = null;
+    }
+  };
+  const wait = (ms: number) => new Promise<void>((resolve) => schedule(resolve, ms));
+  const closeGame = () => services.closeInGameRoute();
+
+  const setToolBar = (urlText: string, set: SetToolBar, controller: WebViewPlusController): void => {
+    const put = (node: ReactNode) => {
+      override.current = node;
+      set(node);
+    };
+    const chooseAgain = async () => {
+      await wait(toolBarReadAgainMs);
+      setToolBar((await controller.currentUrl()) ?? "", set, controller);
+    };
+    awake(false);
+    switch (singleTableToolBar(urlText)) {
+      case "keep":
+        put(override.current !== undefined ? override.current : <DealerPageToolBar onBack={closeGame} />);
+        return;
+      case "history":
+        put(
+          <HistoryToolBar
+            onBack={() => {
+              logEvent("ingame_backkey", { screen_name: "mybet" });
+              void ask(controller, liveCasinoPageFunctions.gotoBack).then(chooseAgain);
+            }}
+          />,
+        );
+        return;
+      case "dealer":
+        put(
+          <DealerPageToolBar
+            onBack={() => {
+              logEvent("ingame_backkey", { screen_name: "dealerpage" });
+              closeGame();
+            }}
+          />,
+        );
+        return;
+      case "inGame":
+        awake(true);
+        put(
+          <InGameToolBar
+            title=""
+            controller={toolBarController}
+            onBack={() => {
+              logEvent("ingame_backkey", { screen_name: "ingame" });
+              void ask(controller, liveCasinoPageFunctions.leaveTable).then(chooseAgain);
+            }}
+          />,
+        );
+        toolBarController.expand();
+        return;
+      case "none":
+        return;
+    }
+  };
+
+  const navigationDelegate = async (
+    url: string,
+    controller: WebViewPlusController,
+    current: ReactNode | undefined,
+    set: SetToolBar,
+  ): Promise<void> => {
+    override.current = current;
+    const fragment = fragmentOf(url);
+    const parameters = tableParameters(url);
+    const emptyPage = () => {
+      if (current === undefined) {
+        override.current = <DealerPageToolBar onBack={closeGame} />;
+        set(override.current);
+      }
+    };
+    if (fragment === "") return emptyPage();
+    if (isHistoryPage(fragment)) {
+      // the history's bar below
+    } else if (isDealerPage(fragment)) {
+      if (timers.play.elapsedMilliseconds >= 1) {
+        timers.play.stop();
+        logEvent("ingame_duration", { duration_inapp: timers.play.elapsedSeconds });
+      }
+      logEvent("dealerpage_view", parameters);
+    } else if (isClassicGamesPage(fragment)) {
+      timers.play.restart();
+      timers.foreground.restart();
+      if (fragment !== lastLoggedFragment.current) {
+        logEvent("ingame_pageview", parameters);
+        lastLoggedFragment.current = fragment;
+      }
+    } else {
+      return emptyPage();
+    }
+    setToolBar(url, set, controller);
+  };
+
+  const onBack = (lastUrl: string, controller: WebViewPlusController | undefined): boolean => {
+    const back = singleTableBack(lastUrl);
+    if (back.kind === "close") return true;
+    if (back.kind === "closeDealer") closeGame();
+    else if (back.kind === "leaveTable") void ask(controller, liveCasinoPageFunctions.leaveTable);
+    else void ask(controller, liveCasinoPageFunctions.gotoBack);
+    logEvent("navigate_backkey", { screen_name: singleTableBackScreen(back) });
+    return false;
+  };
+
+  const onLifecycle = (state: AppLifecycleState) => {
+    if (state === AppLifecycleState.paused) {
+      timers.background.restart();
+      timers.foreground.stop();
+      logEvent("ingame_duration", { duration_background: timers.foreground.elapsedSeconds });
+    } else if (state === AppLifecycleState.resumed) {
+      timers.foreground.restart();
+      if (timers.background.elapsedMinutes > singleTableReopenAfterMinutes && completer.isCompleted) {
+        void completer.future.then(() => services.reopenGame(true));
+      }
+      timers.background.stop();
+    }
+  };
+
+  const { InteractionListener } = services.kit;
+  return (
+    <InteractionListener onLifecycleChanged={onLifecycle}>
+      <div data-testid="live_casino_web_view_screen" style={{ height: "100%" }}>
+        <LiveCasinoWebView
+          isNewLiveCasino={isNewLiveCasino}
+          onWebViewCreated={(controller) => completer.complete(controller)}
+          onBack={onBack}
+          routes={singleTableRoutes}
+          navigationDelegate={navigationDelegate}
+        />
+      </div>
+    </InteractionListener>
+  );
+}
