@@ -21,6 +21,8 @@ export interface CreateWebViewOptions {
   readonly lang?: string;
   readonly pageFinishedNotifier?: ValueNotifier<boolean>;
   readonly usingDohIfNeed?: boolean;
+  /** Whether a web error (its description) also goes to crash reporting; every one is logged. */
+  readonly reportWebError?: (error: string) => boolean;
 }
 
 export interface OpenMorvInAppBrowserOptions {
@@ -155,6 +157,7 @@ export class UrlLauncherPlugin {
         isCreateWebViewShouldDeleteCookie={options.isCreateWebViewShouldDeleteCookie}
         activeWebViews={activeWebViewRegistry()}
         interceptAjaxRequest={interceptAjaxRequestSwitch()}
+        reportWebError={options.reportWebError}
       />
     );
   }

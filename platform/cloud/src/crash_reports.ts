@@ -1,3 +1,10 @@
+import {
+  DisabledSpan,
+  type FinishedTransaction,
+  type PerformanceTransaction,
+  TransactionRecord,
+} from "./performance";
+
 /** Event levels of the crash-report service. */
 export type CrashLevel = "debug" | "info" | "warning" | "error" | "fatal";
 
@@ -60,6 +67,13 @@ export interface CrashReports {
   setTags(tags: Readonly<Record<string, string>>): Promise<void>;
   setUser(user: { readonly id: string | null }): Promise<void>;
   addAttachment(attachment: Attachment): Promise<void>;
+  /**
+   * Starts a performance transaction; with `bindToScope` it becomes the scope's current one. A transaction
+   * the traces sample rate leaves out (or one without a project to report to) is disabled.
+   */
+  startTransaction(name: string, op: string, options?: { bindToScope?: boolean }): PerformanceTransaction;
+  /** The scope's current transaction, if one was bound. */
+  readonly currentTransaction: PerformanceTransaction | null;
 }
 
 /** An event as the service received it, with the scope it went out with. */
@@ -111,11 +125,39 @@ export abstract class CrashReportScope implements CrashReports {
     attachments: [] as Attachment[],
   };
   private started: CrashReportOptions | undefined;
+  private current: PerformanceTransaction | null = null;
 
   /** `random` draws the sampling of each event, a number from 0 up to 1; tests give their own. */
   constructor(private readonly random: () => number = Math.random) {}
 
   abstract captureEvent(event: CrashEvent): Promise<string>;
+
+  /** Sends a finished, sampled transaction. */
+  protected abstract sendTransaction(transaction: FinishedTransaction): Promise<void>;
+
+  startTransaction(
+    name: string,
+    op: string,
+    options: { bindToScope?: boolean } = {},
+  ): PerformanceTransaction {
+    const started = this.started;
+    const sampled = !started || (!!started.dsn && this.random() < started.tracesSampleRate);
+    const transaction = sampled
+      ? new TransactionRecord(name, op, (finished) =>
+          this.sendTransaction({
+            ...finished,
+            tags: { ...this.scope.tags, ...finished.tags },
+            ...(started ? { environment: started.environment, release: started.release } : {}),
+          }),
+        )
+      : new DisabledSpan(name, op);
+    if (options.bindToScope) this.current = transaction;
+    return transaction;
+  }
+
+  get currentTransaction(): PerformanceTransaction | null {
+    return this.current;
+  }
 
   async init(options: CrashReportOptions): Promise<void> {
     this.started = Object.freeze({ ...options });
@@ -163,7 +205,13 @@ export abstract class CrashReportScope implements CrashReports {
 /** Crash reports kept in memory, for tests. `failNext` makes the next capture fail. */
 export class InMemoryCrashReports extends CrashReportScope {
   readonly events: ReceivedCrashEvent[] = [];
+  /** The finished transactions, oldest first. */
+  readonly transactions: FinishedTransaction[] = [];
   private failure: unknown;
+
+  protected async sendTransaction(transaction: FinishedTransaction): Promise<void> {
+    this.transactions.push(transaction);
+  }
 
   get tags(): Readonly<Record<string, string>> {
     return { ...this.scope.tags };

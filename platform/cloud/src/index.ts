@@ -50,6 +50,14 @@ export {
   readOtaBundle,
 } from "./ota_translations";
 export {
+  DisabledSpan,
+  type FinishedSpan,
+  type FinishedTransaction,
+  type PerformanceSpan,
+  type PerformanceTransaction,
+  type SpanStatus,
+} from "./performance";
+export {
   type CollectionReference,
   copyData,
   type DocumentData,

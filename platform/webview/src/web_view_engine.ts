@@ -1,3 +1,5 @@
+import type { PageCookie } from "./bridge_protocol";
+
 /**
  * The engine contract the web-view host drives, whichever engine shows the page: the iframe engine in the
  * browser, a scripted engine in tests.
@@ -14,6 +16,8 @@ export interface WebViewEngineListener {
   onChannelMessage?(channel: string, message: string): void;
   /** A link in the page asks to be followed: true lets the engine follow it. */
   onNavigationRequest?(url: string): Promise<boolean> | boolean;
+  /** The page sent a request of its own (only its address and method are known). */
+  onAjaxRequest?(url: string, method: string): void;
   /** The page could not be loaded. */
   onLoadError?(url: string, code: number, description: string): void;
 }
@@ -41,5 +45,7 @@ export interface WebViewEngine {
   runPageFunction(name: string, args?: readonly string[]): Promise<string>;
   /** The page's document cookies, as `document.cookie` gives them. */
   documentCookies(): Promise<string>;
+  /** The page's cookies with their details, where the engine can ask the page for them. */
+  pageCookies?(): Promise<PageCookie[]>;
   dispose(): void;
 }

@@ -22,6 +22,8 @@ export interface WebViewPlusProps {
   readonly activeWebViews?: ActiveWebViewRegistry;
   /** The developer tools' switch that adds the view's headers to the page's own requests. */
   readonly interceptAjaxRequest?: ValueNotifier<boolean>;
+  /** Whether a web error also goes to crash reporting. */
+  readonly reportWebError?: (error: string) => boolean;
 }
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -73,7 +75,9 @@ export function WebViewPlus(props: WebViewPlusProps) {
       logger: {
         debug: (message) => void logger().debug(message),
         warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),
+        report: (message) => void logger().warning(message, undefined, { report: true }),
       },
+      reportWebError: props.reportWebError,
       lang: props.lang,
       deleteCookies: props.isCreateWebViewShouldDeleteCookie,
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
@@ -102,6 +106,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.pageFinishedNotifier,
     props.activeWebViews,
     props.interceptAjaxRequest,
+    props.reportWebError,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;
