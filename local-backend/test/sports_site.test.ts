@@ -1,4 +1,4 @@
-import { StandInCrashReports } from "@platform/cloud";
+import { enablePerformanceTransactions, StandInCrashReports } from "@platform/cloud";
 import { request, fetch as undiciFetch } from "undici";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../src/server";
@@ -116,6 +116,7 @@ describe("the hosted sports site's session", () => {
 
 describe("performance transactions", () => {
   it("arrive at the crash host with their name, operation, tags and span statuses", async () => {
+    enablePerformanceTransactions();
     const reports = new StandInCrashReports({
       url: (label) => standIn.url(label),
       fetch: (input, init) =>

@@ -1,9 +1,5 @@
-import {
-  DisabledSpan,
-  type FinishedTransaction,
-  type PerformanceTransaction,
-  TransactionRecord,
-} from "./performance";
+import type { FinishedTransaction, PerformanceTransaction } from "./performance_types";
+import { transactionFactory } from "./transaction_factory";
 
 /** Event levels of the crash-report service. */
 export type CrashLevel = "debug" | "info" | "warning" | "error" | "fatal";
@@ -69,7 +65,8 @@ export interface CrashReports {
   addAttachment(attachment: Attachment): Promise<void>;
   /**
    * Starts a performance transaction; with `bindToScope` it becomes the scope's current one. A transaction
-   * the traces sample rate leaves out (or one without a project to report to) is disabled.
+   * the traces sample rate leaves out (or one without a project to report to) is disabled. The transaction
+   * code comes with `enablePerformanceTransactions()`, which a module that measures calls first.
    */
   startTransaction(name: string, op: string, options?: { bindToScope?: boolean }): PerformanceTransaction;
   /** The scope's current transaction, if one was bound. */
@@ -140,17 +137,21 @@ export abstract class CrashReportScope implements CrashReports {
     op: string,
     options: { bindToScope?: boolean } = {},
   ): PerformanceTransaction {
+    const make = transactionFactory();
+    if (!make)
+      throw new Error("performance transactions are off: call enablePerformanceTransactions() first");
     const started = this.started;
-    const sampled = !started || (!!started.dsn && this.random() < started.tracesSampleRate);
-    const transaction = sampled
-      ? new TransactionRecord(name, op, (finished) =>
-          this.sendTransaction({
-            ...finished,
-            tags: { ...this.scope.tags, ...finished.tags },
-            ...(started ? { environment: started.environment, release: started.release } : {}),
-          }),
-        )
-      : new DisabledSpan(name, op);
+    const transaction = make(
+      name,
+      op,
+      !started || (!!started.dsn && this.random() < started.tracesSampleRate),
+      (finished) =>
+        this.sendTransaction({
+          ...finished,
+          tags: { ...this.scope.tags, ...finished.tags },
+          ...(started ? { environment: started.environment, release: started.release } : {}),
+        }),
+    );
     if (options.bindToScope) this.current = transaction;
     return transaction;
   }

@@ -1,57 +1,16 @@
+import type {
+  FinishedTransaction,
+  PerformanceSpan,
+  PerformanceTransaction,
+  SpanStatus,
+} from "./performance_types";
+import { useTransactionFactory } from "./transaction_factory";
+
 /**
  * Performance transactions of the crash-report service: a named transaction with child spans, text tags and
  * a status each. A transaction that the traces sample rate leaves out is disabled, and so is every span made
  * from it: all their operations do nothing.
  */
-
-/** A span's status as the service names it ("ok", "internal_error", "aborted", "deadline_exceeded", ...). */
-export type SpanStatus = string;
-
-export interface PerformanceSpan {
-  /** False for a disabled span: it records nothing. */
-  readonly sampled: boolean;
-  readonly op: string;
-  readonly description: string | null;
-  readonly status: SpanStatus | null;
-  setStatus(status: SpanStatus): void;
-  setTag(key: string, value: string): void;
-  startChild(op: string, description?: string): PerformanceSpan;
-  finish(status?: SpanStatus): Promise<void>;
-  /** The span's context as the service writes it: {trace_id, span_id, parent_span_id, op, description}. */
-  toTraceJson(): string;
-}
-
-export interface PerformanceTransaction extends PerformanceSpan {
-  readonly name: string;
-}
-
-/** A finished span as it is sent. */
-export interface FinishedSpan {
-  readonly spanId: string;
-  readonly parentSpanId: string | null;
-  readonly op: string;
-  readonly description: string | null;
-  readonly status: SpanStatus | null;
-  readonly tags: Readonly<Record<string, string>>;
-  /** Milliseconds since the epoch. */
-  readonly startTimestamp: number;
-  readonly endTimestamp: number;
-}
-
-/** A finished transaction as it is sent, with its spans finished before it. */
-export interface FinishedTransaction {
-  readonly name: string;
-  readonly traceId: string;
-  readonly spanId: string;
-  readonly op: string;
-  readonly status: SpanStatus | null;
-  readonly tags: Readonly<Record<string, string>>;
-  readonly startTimestamp: number;
-  readonly endTimestamp: number;
-  readonly spans: readonly FinishedSpan[];
-  readonly environment?: string;
-  readonly release?: string;
-}
 
 const hex = (bytes: number): string => {
   const values = new Uint8Array(bytes);
@@ -198,32 +157,29 @@ export class TransactionRecord implements PerformanceTransaction {
 }
 
 /** A transaction (or span) left out by sampling: every operation does nothing. */
-export class DisabledSpan implements PerformanceTransaction {
-  readonly sampled = false;
-  readonly status = null;
-  readonly description: string | null;
+export function disabledTransaction(
+  name: string,
+  op: string,
+  description: string | null = null,
+): PerformanceTransaction {
+  return {
+    name,
+    op,
+    description,
+    sampled: false,
+    status: null,
+    setStatus: () => undefined,
+    setTag: () => undefined,
+    startChild: (childOp: string, childDescription?: string): PerformanceSpan =>
+      disabledTransaction(name, childOp, childDescription ?? null),
+    finish: async () => undefined,
+    toTraceJson: () => JSON.stringify({ trace_id: "", span_id: "", parent_span_id: null, op, description }),
+  };
+}
 
-  constructor(
-    readonly name: string,
-    readonly op: string,
-    description: string | null = null,
-  ) {
-    this.description = description;
-  }
-
-  setStatus(): void {}
-  setTag(): void {}
-  startChild(op: string, description?: string): PerformanceSpan {
-    return new DisabledSpan(this.name, op, description ?? null);
-  }
-  async finish(): Promise<void> {}
-  toTraceJson(): string {
-    return JSON.stringify({
-      trace_id: "",
-      span_id: "",
-      parent_span_id: null,
-      op: this.op,
-      description: this.description,
-    });
-  }
+/** Turns transactions on; the module that measures calls it before its first transaction. */
+export function enablePerformanceTransactions(): void {
+  useTransactionFactory((name, op, sampled, send) =>
+    sampled ? new TransactionRecord(name, op, send) : disabledTransaction(name, op),
+  );
 }

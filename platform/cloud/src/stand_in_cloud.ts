@@ -6,7 +6,7 @@ import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } f
 import type { InAppMessaging } from "./in_app_messaging";
 import { CloudServiceError, type FetchLike, ListenChannel } from "./listen_channel";
 import type { MessagingTopics } from "./messaging_topics";
-import type { FinishedTransaction } from "./performance";
+import type { FinishedTransaction } from "./performance_types";
 import {
   type CollectionReference,
   type DocumentData,

@@ -189,6 +189,7 @@ function demoPage(request: FastifyRequest, sessions: WebSessions): string {
 <button data-testid="post-deposit" onclick='window.flutterChannel.postMessage(JSON.stringify({action:"open_deposit_page",event:"promotion"}))'>Deposit</button>
 <button data-testid="post-logout" onclick='window.flutterchannel.postMessage("native app logout")'>Log out</button>
 <button data-testid="post-finished" onclick='window.flutterchannel.postMessage("page finished")'>Finished</button>
+<button data-testid="post-fetch" onclick='fetch("/webview/bridge.js?from=page", { method: "GET" })'>Fetch</button>
 <a data-testid="link-mail" href="mailto:help@example.com">Mail us</a>
 <a data-testid="link-next" href="/webview/demo?step=${Number(step) + 1}">Next</a>
 <script>window.morvBridge && window.morvBridge.register("pageTitle", function () { return document.title; });</script>

@@ -13,6 +13,7 @@ export interface SportsSiteRequest {
   readonly kind: "page" | "heartbeat";
   /** "sports" or "sportsguest". */
   readonly host: string;
+  readonly brand: string;
   /** The path as the page received it (still percent-encoded). */
   readonly path: string;
   readonly culture: string;
@@ -146,6 +147,7 @@ export function sportsSiteRoutes(
     record({
       kind: "heartbeat",
       host: guestHost ? "sportsguest" : "sports",
+      brand: parseHost(request.headers.host)?.brand ?? "",
       path: "/api/odds/heartbeat",
       culture: "",
       player: custId === undefined ? "guest" : (sessions.playerOf(request.headers.cookie) ?? "guest"),
@@ -169,6 +171,7 @@ export function sportsSiteRoutes(
     record({
       kind: "page",
       host: guestHost ? "sportsguest" : "sports",
+      brand: parseHost(request.headers.host)?.brand ?? "",
       path: request.url.split("?")[0] ?? "/",
       culture: url.searchParams.get("culture") ?? "",
       player: player ?? "guest",

@@ -1,6 +1,7 @@
 import {
   type CrashReports,
   crashReports,
+  enablePerformanceTransactions,
   type PerformanceSpan,
   type PerformanceTransaction,
 } from "@platform/cloud";
@@ -105,6 +106,7 @@ export class SportsWebViewPerformanceTracker {
     readonly transactionName: string,
     options: SportsWebViewPerformanceTrackerOptions = {},
   ) {
+    enablePerformanceTransactions();
     this.logger = options.logger ?? MorvWatchdog.create("SportsWebViewPerformanceTracker");
     this.stopwatch = options.stopwatch ?? monotonicStopwatch();
     this.reports = options.crashReports ?? crashReports;

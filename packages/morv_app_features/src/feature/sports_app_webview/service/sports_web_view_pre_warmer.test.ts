@@ -41,6 +41,7 @@ function setUp(
     logger,
     mixin: { toggles: () => store(settings), sportsSettings: () => sessionBloc },
     websiteDomain: extra.domain ?? (async () => ".pellion.localhost:8080"),
+    sportsSettingsReady: async () => undefined,
     appInfoHeaders: () => ({ "x-app-info": "Pellion/6.32.0" }),
     headless: (options) => {
       const page: PlayedPage = { options, disposed: false };

@@ -6,6 +6,11 @@ import { HeadlessWebView } from "url_launcher_plugin";
 import { FeatureToggleConstant } from "../../../shared/module/feature_toggle/feature_toggle_constant";
 import { isFeatureVersionEnable2 } from "../../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
 import { CompanyBrand } from "../../morv_app_framework_abstract/service/company_brand";
+import { SportsSettingsBloc } from "../../sports_app/bloc/sports_settings/sports_settings_bloc";
+import {
+  SportsSettingsError,
+  SportsSettingsLoaded,
+} from "../../sports_app/bloc/sports_settings/sports_settings_state";
 import { siteDomain } from "../mixins/site_address";
 import { SportsWebViewMixin, type SportsWebViewMixinOptions } from "../mixins/sports_web_view_mixin";
 import { monotonicStopwatch, type TrackerStopwatch } from "./sports_web_view_performance_tracker";
@@ -43,6 +48,30 @@ export interface SportsWebViewPreWarmerOptions {
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
   readonly clearTimer?: (timer: unknown) => void;
   readonly stopwatch?: TrackerStopwatch;
+  /** Resolves once the sports settings of the signed-in player have loaded (or failed), within a limit. */
+  readonly sportsSettingsReady?: () => Promise<void>;
+}
+
+/** How long the signed-in pre-load waits for the player's sports settings (and their session). */
+export const sportsSettingsWaitMs = 15_000;
+
+/** The registered sports settings once they are loaded or failed, at most `sportsSettingsWaitMs` from now. */
+function registeredSportsSettingsReady(): Promise<void> {
+  const bloc = locator.maybeFind(SportsSettingsBloc);
+  const settled = (state: unknown) =>
+    state instanceof SportsSettingsLoaded || state instanceof SportsSettingsError;
+  if (!bloc || settled(bloc.state)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(done, sportsSettingsWaitMs);
+    const subscription = bloc.stream.subscribe((state) => {
+      if (settled(state)) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      resolve();
+    }
+  });
 }
 
 class Completer {
@@ -254,6 +283,9 @@ export class SportsWebViewPreWarmer {
     this.stopwatch.start();
     const name = modeName(mode);
     try {
+      // The player's site session comes with their sports settings, which load right after the log-in.
+      if (mode === PreWarmingWebViewMode.asi)
+        await (this.options.sportsSettingsReady ?? registeredSportsSettingsReady)();
       const domain = await this.websiteDomain();
       const address = state.buildInitialUrl(domain, language);
       void this.logger.verbose(`SportsWebViewPreWarmer: preWarming ${name} with URL: ${address}`);
