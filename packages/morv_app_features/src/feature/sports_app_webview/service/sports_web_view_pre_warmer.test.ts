@@ -187,6 +187,26 @@ describe("the signed-in pre-load", () => {
     expect(warmer._getHeaders(mode, token)).toEqual(expected);
   });
 
+  it("loads nothing for a player who signed out while the attempt was starting", async () => {
+    let domain!: (value: string) => void;
+    const { warmer, pages, settle } = setUp(
+      {},
+      {
+        domain: () =>
+          new Promise<string>((resolve) => {
+            domain = resolve;
+          }),
+      },
+    );
+    const run = warmer.preWarmAsi("EN", "token-a");
+    await settle();
+    warmer.resetAsi();
+    domain(".pellion.localhost:8080");
+    await run;
+    expect(pages).toEqual([]);
+    expect(warmer.stateOf(PreWarmingWebViewMode.asi).isPreWarming).toBe(false);
+  });
+
   it("loads again for the next player after a sign-out", async () => {
     const { warmer, pages, settle } = setUp({}, { sessionId: "s-1" });
     const first = warmer.preWarmAsi("EN", "token-a");

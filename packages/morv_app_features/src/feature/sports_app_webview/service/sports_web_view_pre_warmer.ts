@@ -287,6 +287,8 @@ export class SportsWebViewPreWarmer {
       if (mode === PreWarmingWebViewMode.asi)
         await (this.options.sportsSettingsReady ?? registeredSportsSettingsReady)();
       const domain = await this.websiteDomain();
+      // A sign-out meanwhile ended this attempt: its player's page is not loaded any more.
+      if (state.completer !== completer) return;
       const address = state.buildInitialUrl(domain, language);
       void this.logger.verbose(`SportsWebViewPreWarmer: preWarming ${name} with URL: ${address}`);
       const view = this._createHeadlessWebView(address, token, state);

@@ -23,10 +23,18 @@ const warn = (error: unknown) => {
 
 /** The entry that loads the pre-loader on demand. */
 export const lazySportsWebViewPreWarmer: SportsWebViewPreWarming = {
-  preWarmBsi: (language) => void loadPreWarmer().then((warmer) => warmer.preWarmBsi(language), warn),
+  preWarmBsi: (language) =>
+    void loadPreWarmer()
+      .then((warmer) => warmer.preWarmBsi(language))
+      .catch(warn),
   preWarmAsi: (language, token) =>
-    void loadPreWarmer().then((warmer) => warmer.preWarmAsi(language, token), warn),
-  resetAsi: () => void loadPreWarmer().then((warmer) => warmer.resetAsi(), warn),
+    void loadPreWarmer()
+      .then((warmer) => warmer.preWarmAsi(language, token))
+      .catch(warn),
+  resetAsi: () =>
+    void loadPreWarmer()
+      .then((warmer) => warmer.resetAsi())
+      .catch(warn),
 };
 
 /** The registered pre-loader, else the on-demand one. */
