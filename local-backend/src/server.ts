@@ -56,6 +56,7 @@ import {
 import { footerPageRoutes } from "./gateways/website/footer_pages";
 import { operatorPageRoutes } from "./gateways/website/operator_pages";
 import { type PromotionPagesGateway, promotionPageRoutes } from "./gateways/website/promotion_pages";
+import { sportsSiteRoutes } from "./gateways/website/sports_site";
 import {
   tokenCookieOpenerRoutes,
   WebSessions,
@@ -308,6 +309,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const record of fallbackTxtRecords()) doh.records.TXT.set(record.name, record.texts);
   const ota = otaTranslationRoutes(app, control);
   operatorPageRoutes(app, webSessions);
+  sportsSiteRoutes(app, control, webSessions, sports.world.siteSessions);
   const eSports = eSportsSiteRoutes(app, control, accounts, webSessions);
   footerPageRoutes(app);
   const promotionPages = promotionPageRoutes(app, control, accounts, webSessions);

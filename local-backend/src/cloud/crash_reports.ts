@@ -39,6 +39,25 @@ export interface StoredNonFatal {
   readonly logs: string[];
 }
 
+export interface StoredSpan {
+  readonly op: string;
+  readonly description: string | null;
+  readonly status: string | null;
+  readonly startTimestamp: number | null;
+  readonly endTimestamp: number | null;
+}
+
+export interface StoredTransaction {
+  readonly receivedAt: string;
+  readonly name: string;
+  readonly op: string;
+  readonly status: string | null;
+  readonly tags: Record<string, string>;
+  readonly startTimestamp: number | null;
+  readonly endTimestamp: number | null;
+  readonly spans: StoredSpan[];
+}
+
 const isTextMap = (value: unknown): value is Record<string, string> =>
   typeof value === "object" &&
   value !== null &&
@@ -142,6 +161,50 @@ export function crashReportRoutes(app: FastifyInstance, control: ControlRoutes) 
     });
     return allowCors(reply).code(204).send();
   });
+
+  // Performance transactions: a name, an operation, a status, text tags and the finished child spans.
+  const transactions: StoredTransaction[] = [];
+  app.post("/api/transactions", { constraints }, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (!body || typeof body.name !== "string" || typeof body.op !== "string") {
+      return allowCors(reply).code(400).send({ error: "a transaction has a name and an operation" });
+    }
+    if (body.tags !== undefined && !isTextMap(body.tags)) {
+      return allowCors(reply).code(400).send({ error: "tags are texts" });
+    }
+    const spans: StoredSpan[] = [];
+    for (const item of Array.isArray(body.spans) ? body.spans.slice(0, 100) : []) {
+      const span = (item ?? {}) as Record<string, unknown>;
+      if (typeof span.op !== "string")
+        return allowCors(reply).code(400).send({ error: "a span has an operation" });
+      spans.push({
+        op: span.op,
+        description: text(span.description),
+        status: text(span.status),
+        startTimestamp: typeof span.startTimestamp === "number" ? span.startTimestamp : null,
+        endTimestamp: typeof span.endTimestamp === "number" ? span.endTimestamp : null,
+      });
+    }
+    keep(transactions, {
+      receivedAt: new Date().toISOString(),
+      name: body.name,
+      op: body.op,
+      status: text(body.status),
+      tags: (body.tags as Record<string, string>) ?? {},
+      startTimestamp: typeof body.startTimestamp === "number" ? body.startTimestamp : null,
+      endTimestamp: typeof body.endTimestamp === "number" ? body.endTimestamp : null,
+      spans,
+    });
+    return allowCors(reply).code(204).send();
+  });
+  control.add(
+    "GET",
+    "crash/transactions",
+    "the performance transactions received, oldest first",
+    async () => ({
+      transactions,
+    }),
+  );
 
   control.add("GET", "crash/events", "the crash-report events received, oldest first", async () => ({
     events,

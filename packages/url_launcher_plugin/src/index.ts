@@ -30,6 +30,7 @@ export {
   operatorOrigins,
   operatorPageLabels,
 } from "./src/browser_web_view_host";
+export { HeadlessWebView, type HeadlessWebViewOptions } from "./src/headless_web_view";
 export { blankPage, InitialLoadLatch } from "./src/initial_load_latch";
 export {
   type BrowserCallback,
@@ -48,6 +49,8 @@ export {
 export { isAppUserAgentAllowed, splitSetting } from "./src/user_agent_rule";
 export { type WebViewAccount, WebViewAccountToken, writeTokenHeaders } from "./src/web_view_account";
 export {
+  type AjaxRequest,
+  type AjaxRequestInterceptor,
   AutoMediaPlaybackPolicy,
   type ChannelMessageMirror,
   ChannelMessageMirrorToken,
@@ -74,7 +77,7 @@ export {
 } from "./src/web_view_host";
 export { maybeWebViewHost, webViewHost } from "./src/web_view_host_lookup";
 export { WebViewPlus, type WebViewPlusProps } from "./src/web_view_plus";
-export { WebViewPlusController } from "./src/web_view_plus_controller";
+export { parseCookieText, WebViewPlusController } from "./src/web_view_plus_controller";
 export { sportsSessionCookieUrl, WebViewPlusSession } from "./src/web_view_plus_session";
 export {
   contentTypeParts,

@@ -23,6 +23,8 @@ export interface CreateWebViewOptions {
   readonly usingDohIfNeed?: boolean;
   /** Partners' page origins that may report their loads and take commands (never post on channels). */
   readonly partnerOrigins?: readonly string[];
+  /** Whether a web error (its description) also goes to crash reporting; every one is logged. */
+  readonly reportWebError?: (error: string) => boolean;
 }
 
 export interface OpenMorvInAppBrowserOptions {
@@ -158,6 +160,7 @@ export class UrlLauncherPlugin {
         activeWebViews={activeWebViewRegistry()}
         interceptAjaxRequest={interceptAjaxRequestSwitch()}
         partnerOrigins={options.partnerOrigins}
+        reportWebError={options.reportWebError}
       />
     );
   }

@@ -1,3 +1,6 @@
+import type { FinishedTransaction, PerformanceTransaction } from "./performance_types";
+import { transactionFactory } from "./transaction_factory";
+
 /** Event levels of the crash-report service. */
 export type CrashLevel = "debug" | "info" | "warning" | "error" | "fatal";
 
@@ -60,6 +63,14 @@ export interface CrashReports {
   setTags(tags: Readonly<Record<string, string>>): Promise<void>;
   setUser(user: { readonly id: string | null }): Promise<void>;
   addAttachment(attachment: Attachment): Promise<void>;
+  /**
+   * Starts a performance transaction; with `bindToScope` it becomes the scope's current one. A transaction
+   * the traces sample rate leaves out (or one without a project to report to) is disabled. The transaction
+   * code comes with `enablePerformanceTransactions()`, which a module that measures calls first.
+   */
+  startTransaction(name: string, op: string, options?: { bindToScope?: boolean }): PerformanceTransaction;
+  /** The scope's current transaction, if one was bound. */
+  readonly currentTransaction: PerformanceTransaction | null;
 }
 
 /** An event as the service received it, with the scope it went out with. */
@@ -111,11 +122,43 @@ export abstract class CrashReportScope implements CrashReports {
     attachments: [] as Attachment[],
   };
   private started: CrashReportOptions | undefined;
+  private current: PerformanceTransaction | null = null;
 
   /** `random` draws the sampling of each event, a number from 0 up to 1; tests give their own. */
   constructor(private readonly random: () => number = Math.random) {}
 
   abstract captureEvent(event: CrashEvent): Promise<string>;
+
+  /** Sends a finished, sampled transaction. */
+  protected abstract sendTransaction(transaction: FinishedTransaction): Promise<void>;
+
+  startTransaction(
+    name: string,
+    op: string,
+    options: { bindToScope?: boolean } = {},
+  ): PerformanceTransaction {
+    const make = transactionFactory();
+    if (!make)
+      throw new Error("performance transactions are off: call enablePerformanceTransactions() first");
+    const started = this.started;
+    const transaction = make(
+      name,
+      op,
+      !started || (!!started.dsn && this.random() < started.tracesSampleRate),
+      (finished) =>
+        this.sendTransaction({
+          ...finished,
+          tags: { ...this.scope.tags, ...finished.tags },
+          ...(started ? { environment: started.environment, release: started.release } : {}),
+        }),
+    );
+    if (options.bindToScope) this.current = transaction;
+    return transaction;
+  }
+
+  get currentTransaction(): PerformanceTransaction | null {
+    return this.current;
+  }
 
   async init(options: CrashReportOptions): Promise<void> {
     this.started = Object.freeze({ ...options });
@@ -163,7 +206,13 @@ export abstract class CrashReportScope implements CrashReports {
 /** Crash reports kept in memory, for tests. `failNext` makes the next capture fail. */
 export class InMemoryCrashReports extends CrashReportScope {
   readonly events: ReceivedCrashEvent[] = [];
+  /** The finished transactions, oldest first. */
+  readonly transactions: FinishedTransaction[] = [];
   private failure: unknown;
+
+  protected async sendTransaction(transaction: FinishedTransaction): Promise<void> {
+    this.transactions.push(transaction);
+  }
 
   get tags(): Readonly<Record<string, string>> {
     return { ...this.scope.tags };

@@ -49,6 +49,14 @@ export {
   otaTranslations,
   readOtaBundle,
 } from "./ota_translations";
+export { disabledTransaction, enablePerformanceTransactions } from "./performance";
+export type {
+  FinishedSpan,
+  FinishedTransaction,
+  PerformanceSpan,
+  PerformanceTransaction,
+  SpanStatus,
+} from "./performance_types";
 export {
   type CollectionReference,
   copyData,
@@ -86,3 +94,4 @@ export {
   type TrackingLinkValue,
   trackingLinks,
 } from "./tracking_links";
+export type { TransactionFactory } from "./transaction_factory";

@@ -6,6 +6,7 @@ import { type CrashEvent, type Crashlytics, CrashReportScope, maxBreadcrumbs } f
 import type { InAppMessaging } from "./in_app_messaging";
 import { CloudServiceError, type FetchLike, ListenChannel } from "./listen_channel";
 import type { MessagingTopics } from "./messaging_topics";
+import type { FinishedTransaction } from "./performance_types";
 import {
   type CollectionReference,
   type DocumentData,
@@ -222,6 +223,15 @@ export class StandInCrashReports extends CrashReportScope {
       }),
     });
     return (await json<{ id: string }>("crash reports", response)).id;
+  }
+
+  protected async sendTransaction(transaction: FinishedTransaction): Promise<void> {
+    const response = await this.fetch(`${this.address.url("crash")}/api/transactions`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(transaction),
+    });
+    await json("crash reports", response);
   }
 }
 

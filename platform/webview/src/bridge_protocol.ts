@@ -40,8 +40,54 @@ export interface ResourceErrorMessage {
   readonly url: string;
 }
 
+/** The page sent a request of its own (fetch or XMLHttpRequest): its address and method, never its content. */
+export interface AjaxRequestMessage {
+  readonly type: "ajaxRequest";
+  readonly url: string;
+  readonly method: string;
+}
+
 export type PageMessage =
-  PageLifecycleMessage | ChannelMessage | NavigationRequestMessage | ReplyMessage | ResourceErrorMessage;
+  | PageLifecycleMessage
+  | ChannelMessage
+  | NavigationRequestMessage
+  | ReplyMessage
+  | ResourceErrorMessage
+  | AjaxRequestMessage;
+
+/** One cookie as the page sees it; the details beyond name and value only where the page can tell them. */
+export interface PageCookie {
+  readonly name: string;
+  readonly value: string;
+  readonly domain?: string | null;
+  readonly path?: string | null;
+  /** Milliseconds since the epoch; none for a session cookie. */
+  readonly expires?: number | null;
+  readonly secure?: boolean;
+  readonly sameSite?: string | null;
+}
+
+/** Reads the page's answer to "cookieDetails": a JSON list of cookies; anything malformed is left out. */
+export function readPageCookies(text: string): PageCookie[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error("the page's cookies are not a list");
+  const cookies: PageCookie[] = [];
+  for (const item of parsed) {
+    if (typeof item !== "object" || item === null) continue;
+    const record = item as Record<string, unknown>;
+    if (!isText(record.name) || !isText(record.value)) continue;
+    cookies.push({
+      name: record.name,
+      value: record.value,
+      domain: isText(record.domain) ? record.domain : null,
+      path: isText(record.path) ? record.path : null,
+      expires: typeof record.expires === "number" ? record.expires : null,
+      ...(typeof record.secure === "boolean" ? { secure: record.secure } : {}),
+      sameSite: isText(record.sameSite) ? record.sameSite : null,
+    });
+  }
+  return cookies;
+}
 
 /**
  * Commands the app may send. There is deliberately no "evaluate this script": the app can only ask the page
@@ -52,6 +98,8 @@ export type BridgeCommand =
   | { readonly command: "back" }
   | { readonly command: "currentUrl" }
   | { readonly command: "cookies" }
+  /** The page's cookies with their details, as a JSON list. */
+  | { readonly command: "cookieDetails" }
   | { readonly command: "channels"; readonly names: readonly string[] }
   | { readonly command: "run"; readonly name: string; readonly args?: readonly string[] }
   /** Stops the page's registered timers and media while the app is away; "resume" restarts them. */
@@ -97,6 +145,13 @@ export function readPageMessage(data: unknown): PageMessage | null {
         isText(record.message) &&
         record.message.length <= maxMessageLength
         ? { type: "channel", channel: record.channel, message: record.message }
+        : null;
+    case "ajaxRequest":
+      return isText(record.url) &&
+        record.url.length <= maxMessageLength &&
+        isText(record.method) &&
+        /^[A-Za-z]{1,16}$/.test(record.method)
+        ? { type: "ajaxRequest", url: record.url, method: record.method.toUpperCase() }
         : null;
     case "reply":
       if (!isText(record.id) || typeof record.ok !== "boolean") return null;

@@ -80,6 +80,30 @@ describe("commands", () => {
     await expect(cookies).resolves.toBe("lang=en");
   });
 
+  it("ask the page for its cookies with their details, and pass on its own requests", async () => {
+    const { frame, engine, post } = setUp();
+    const requests: string[] = [];
+    engine.setListener({ onAjaxRequest: (url, method) => requests.push(`${method} ${url}`) });
+    await engine.loadUrl(`${operator}/webview/demo`);
+    const sent = vi.spyOn(frame.contentWindow!, "postMessage");
+    const cookies = engine.pageCookies();
+    const [envelope] = sent.mock.calls[0] as unknown as [{ id: string; command: string }];
+    expect(envelope.command).toBe("cookieDetails");
+    const result = JSON.stringify([
+      { name: "SportsSession", value: "s1", domain: "pellion.localhost", path: "/" },
+    ]);
+    post({ morvBridge: 1, type: "reply", id: envelope.id, ok: true, result }, operator);
+    await expect(cookies).resolves.toMatchObject([
+      { name: "SportsSession", domain: "pellion.localhost", path: "/" },
+    ]);
+    post({ morvBridge: 1, type: "ajaxRequest", url: `${operator}/api/odds`, method: "get" }, operator);
+    post(
+      { morvBridge: 1, type: "ajaxRequest", url: "http://elsewhere.localhost/x", method: "GET" },
+      "http://elsewhere.localhost",
+    );
+    expect(requests).toEqual([`GET ${operator}/api/odds`]);
+  });
+
   it("are not sent to a page outside the allow-list, and time out when the page never answers", async () => {
     const { engine } = setUp();
     await engine.loadUrl("http://elsewhere.localhost:8080/page");

@@ -2,7 +2,9 @@ import {
   type BridgeCommand,
   bridgeNamePattern,
   bridgeVersion,
+  type PageCookie,
   type PageMessage,
+  readPageCookies,
   readPageMessage,
 } from "./bridge_protocol";
 import { checkSender, type DropReason, type OriginAllowList } from "./message_guard";
@@ -149,6 +151,16 @@ export class IframeWebViewEngine implements WebViewEngine {
     await this.command({ command: "resume" }).catch(() => undefined);
   }
 
+  /** The page's cookies, answered by the page itself (only what its script may see). */
+  async pageCookies(): Promise<PageCookie[]> {
+    return readPageCookies(await this.command({ command: "cookieDetails" }));
+  }
+
+  /** The origin of the page the frame shows now, or null before one loaded. */
+  get pageOrigin(): string | null {
+    return this.currentOrigin();
+  }
+
   dispose(): void {
     this.hostWindow.removeEventListener("message", this.onMessage);
     this.frame?.removeEventListener("load", this.onFrameLoad);
@@ -252,6 +264,9 @@ export class IframeWebViewEngine implements WebViewEngine {
         return;
       case "navigationRequest":
         void this.decide(message.url);
+        return;
+      case "ajaxRequest":
+        this.listener.onAjaxRequest?.(message.url, message.method);
         return;
       case "reply": {
         const entry = this.pending.get(message.id);

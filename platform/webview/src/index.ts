@@ -1,11 +1,14 @@
 export {
+  type AjaxRequestMessage,
   type BridgeCommand,
   bridgeNamePattern,
   bridgeVersion,
   type ChannelMessage,
   type CommandEnvelope,
   maxMessageLength,
+  type PageCookie,
   type PageMessage,
+  readPageCookies,
   readPageMessage,
 } from "./bridge_protocol";
 export {

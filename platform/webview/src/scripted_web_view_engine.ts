@@ -1,4 +1,4 @@
-import type { BridgeCommand } from "./bridge_protocol";
+import type { BridgeCommand, PageCookie } from "./bridge_protocol";
 import type { WebViewEngine, WebViewEngineListener } from "./web_view_engine";
 
 /** One thing the host asked of a scripted engine. */
@@ -16,6 +16,8 @@ export class ScriptedWebViewEngine implements WebViewEngine {
   readonly calls: ScriptedCall[] = [];
   url: string | null = null;
   cookieText = "";
+  /** What the page answers for its cookies; a function may throw to play a failing store. */
+  cookies: PageCookie[] | (() => Promise<PageCookie[]>) = [];
   readonly pageFunctions = new Map<string, (args: readonly string[]) => string>();
   disposed = false;
 
@@ -53,6 +55,10 @@ export class ScriptedWebViewEngine implements WebViewEngine {
   async documentCookies(): Promise<string> {
     return this.cookieText;
   }
+  async pageCookies(): Promise<PageCookie[]> {
+    this.calls.push({ kind: "command", command: { command: "cookieDetails" } });
+    return typeof this.cookies === "function" ? this.cookies() : this.cookies;
+  }
   dispose(): void {
     this.disposed = true;
   }
@@ -68,6 +74,12 @@ export class ScriptedWebViewEngine implements WebViewEngine {
   }
   resourceFailed(url: string): void {
     this.listener.onResourceError?.(url);
+  }
+  ajax(url: string, method = "GET"): void {
+    this.listener.onAjaxRequest?.(url, method);
+  }
+  loadError(url: string, code: number, description: string): void {
+    this.listener.onLoadError?.(url, code, description);
   }
   post(channel: string, message: string): void {
     this.listener.onChannelMessage?.(channel, message);

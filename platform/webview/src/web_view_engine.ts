@@ -1,3 +1,5 @@
+import type { PageCookie } from "./bridge_protocol";
+
 /**
  * The engine contract the web-view host drives, whichever engine shows the page: the iframe engine in the
  * browser, a scripted engine in tests.
@@ -16,6 +18,8 @@ export interface WebViewEngineListener {
   onNavigationRequest?(url: string): Promise<boolean> | boolean;
   /** One of the page's resources failed to load (its address). */
   onResourceError?(url: string): void;
+  /** The page sent a request of its own (only its address and method are known). */
+  onAjaxRequest?(url: string, method: string): void;
   /** The page could not be loaded. */
   onLoadError?(url: string, code: number, description: string): void;
 }
@@ -46,5 +50,7 @@ export interface WebViewEngine {
   resume?(): Promise<void>;
   /** The page's document cookies, as `document.cookie` gives them. */
   documentCookies(): Promise<string>;
+  /** The page's cookies with their details, where the engine can ask the page for them. */
+  pageCookies?(): Promise<PageCookie[]>;
   dispose(): void;
 }

@@ -43,31 +43,80 @@ export function operatorBridgeScript(appOriginPattern: string): string {
       return ajax.origins.indexOf(origin) >= 0 ? ajax.headers : null;
     } catch (error) { return null; }
   }
-  var wrapped = false;
-  function addAjaxHeaders(headers, origins) {
-    ajax = { headers: Object.assign({}, headers), origins: origins.slice() };
-    if (wrapped) return;
-    wrapped = true;
-    var pageFetch = window.fetch;
+  // Every request of the page's own is reported to the app (address and method only), and carries the
+  // app's headers where it asked for them.
+  function reportAjax(url, method) {
+    try {
+      var address = new URL(url, window.location.href).href;
+      if (address.length > 4096) return;
+      send({ type: "ajaxRequest", url: address, method: String(method || "GET").toUpperCase() });
+    } catch (error) { /* not an address */ }
+  }
+  var pageFetch = window.fetch;
+  if (typeof pageFetch === "function") {
     window.fetch = function (input, init) {
       var request = new Request(input, init);
       var extra = ajaxHeadersFor(request.url);
       if (extra) Object.keys(extra).forEach(function (name) { if (!request.headers.has(name)) request.headers.set(name, extra[name]); });
+      reportAjax(request.url, request.method);
       return pageFetch.call(window, request);
     };
-    var open = XMLHttpRequest.prototype.open;
-    var sendRequest = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (method, url) {
-      this.__morvAjaxUrl = String(url);
-      return open.apply(this, arguments);
-    };
-    XMLHttpRequest.prototype.send = function () {
-      var extra = ajaxHeadersFor(this.__morvAjaxUrl || "");
-      var xhr = this;
-      if (extra) Object.keys(extra).forEach(function (name) { xhr.setRequestHeader(name, extra[name]); });
-      return sendRequest.apply(this, arguments);
-    };
   }
+  var open = XMLHttpRequest.prototype.open;
+  var sendRequest = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    this.__morvAjaxUrl = String(url);
+    this.__morvAjaxMethod = String(method);
+    return open.apply(this, arguments);
+  };
+  XMLHttpRequest.prototype.send = function () {
+    var extra = ajaxHeadersFor(this.__morvAjaxUrl || "");
+    var xhr = this;
+    if (extra) Object.keys(extra).forEach(function (name) { xhr.setRequestHeader(name, extra[name]); });
+    reportAjax(this.__morvAjaxUrl || "", this.__morvAjaxMethod);
+    return sendRequest.apply(this, arguments);
+  };
+  function addAjaxHeaders(headers, origins) {
+    ajax = { headers: Object.assign({}, headers), origins: origins.slice() };
+  }
+  // The page's cookies as it sees them, with their details where the browser has the cookie store.
+  function cookieDetails() {
+    function fromDocument() {
+      return document.cookie.split(";").map(function (part) { return part.trim(); }).filter(function (part) { return part !== ""; }).map(function (part) {
+        var at = part.indexOf("=");
+        return at < 0 ? { name: "", value: part } : { name: part.slice(0, at), value: part.slice(at + 1) };
+      });
+    }
+    if (window.cookieStore && typeof window.cookieStore.getAll === "function") {
+      return window.cookieStore.getAll().then(function (list) {
+        return list.map(function (cookie) {
+          return { name: cookie.name, value: cookie.value, domain: cookie.domain || null, path: cookie.path || null,
+            expires: typeof cookie.expires === "number" ? cookie.expires : null, secure: !!cookie.secure, sameSite: cookie.sameSite || null };
+        });
+      }, fromDocument);
+    }
+    return Promise.resolve(fromDocument());
+  }
+  // Built-in page functions the app may run on the sports site.
+  var builtIns = {
+    dispatchFlutterChannelEvent: function (detailJson) {
+      var detail = JSON.parse(detailJson);
+      window.dispatchEvent(new CustomEvent("flutterChannel", { detail: detail }));
+      return "dispatched";
+    },
+    sportsLobbyReadyState: function () {
+      var container = document.querySelector(".oddContent");
+      var type = container ? "oddContent" : null;
+      if (!container) { container = document.querySelector(".TC_Overview"); type = container ? "TC_Overview" : null; }
+      var spinner = !!(container && container.querySelector(".dots-spinner"));
+      return JSON.stringify({ containerType: type, hasContainer: !!container, hasSpinner: spinner, isReady: !!container && !spinner });
+    },
+    sportsMatchReadyState: function () {
+      var content = document.querySelector(".oddContent");
+      var spinner = !!(content && content.querySelector(".dots-spinner"));
+      return JSON.stringify({ hasOddContent: !!content, hasSpinner: spinner, isReady: !!content && !spinner });
+    }
+  };
   function reply(id, ok, value) {
     var message = { type: "reply", id: id, ok: ok };
     if (ok) message.result = value === undefined || value === null ? "null" : String(value);
@@ -84,6 +133,10 @@ export function operatorBridgeScript(appOriginPattern: string): string {
         case "back": reply(data.id, true); window.history.back(); return;
         case "currentUrl": reply(data.id, true, window.location.href); return;
         case "cookies": reply(data.id, true, document.cookie); return;
+        case "cookieDetails":
+          cookieDetails().then(function (list) { reply(data.id, true, JSON.stringify(list)); },
+            function (error) { reply(data.id, false, error && error.message ? error.message : error); });
+          return;
         case "channels": (data.names || []).forEach(defineChannel); reply(data.id, true); return;
         case "pause":
           if (!paused) { paused = true; pausable.forEach(function (entry) { entry.pause(); }); }
@@ -94,8 +147,10 @@ export function operatorBridgeScript(appOriginPattern: string): string {
           reply(data.id, true); return;
         case "ajaxHeaders": addAjaxHeaders(data.headers || {}, data.origins || []); reply(data.id, true); return;
         case "run":
-          if (!Object.prototype.hasOwnProperty.call(functions, data.name)) { reply(data.id, false, "no page function " + data.name); return; }
-          Promise.resolve(functions[data.name].apply(null, data.args || [])).then(
+          var fn = Object.prototype.hasOwnProperty.call(functions, data.name) ? functions[data.name]
+            : Object.prototype.hasOwnProperty.call(builtIns, data.name) ? builtIns[data.name] : null;
+          if (!fn) { reply(data.id, false, "no page function " + data.name); return; }
+          Promise.resolve().then(function () { return fn.apply(null, data.args || []); }).then(
             function (value) { reply(data.id, true, value); },
             function (error) { reply(data.id, false, error && error.message ? error.message : error); });
           return;

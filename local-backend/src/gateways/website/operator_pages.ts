@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { hostPattern, parseHost } from "../../hosts";
+import { parseHost } from "../../hosts";
 import { operatorBridgeScript } from "./operator_bridge_script";
 import { WebSessions } from "./web_view_hand_over";
 
@@ -29,7 +29,7 @@ function siteOf(request: FastifyRequest): "operator" | "foreign" | null {
   return site && operatorLabels.has(site.label) ? "operator" : null;
 }
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
@@ -40,7 +40,7 @@ function labelOf(request: FastifyRequest): string | null {
 }
 
 /** A plain page of the operator's sites, with the bridge script and who the session belongs to. */
-function sitePage(title: string, player: string | null, body: string, head = ""): string {
+export function sitePage(title: string, player: string | null, body: string, head = ""): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -189,6 +189,7 @@ function demoPage(request: FastifyRequest, sessions: WebSessions): string {
 <button data-testid="post-deposit" onclick='window.flutterChannel.postMessage(JSON.stringify({action:"open_deposit_page",event:"promotion"}))'>Deposit</button>
 <button data-testid="post-logout" onclick='window.flutterchannel.postMessage("native app logout")'>Log out</button>
 <button data-testid="post-finished" onclick='window.flutterchannel.postMessage("page finished")'>Finished</button>
+<button data-testid="post-fetch" onclick='fetch("/webview/bridge.js?from=page", { method: "GET" })'>Fetch</button>
 <a data-testid="link-mail" href="mailto:help@example.com">Mail us</a>
 <a data-testid="link-next" href="/webview/demo?step=${Number(step) + 1}">Next</a>
 <script>window.morvBridge && window.morvBridge.register("pageTitle", function () { return document.title; });</script>
@@ -246,22 +247,6 @@ export function operatorPageRoutes(app: FastifyInstance, sessions: WebSessions =
     return html(
       reply,
       sitePage("Live chat", sessions.playerOf(request.headers.cookie), "<p>How can we help?</p>"),
-    );
-  });
-  // The hosted sports site: one page per path, saying who it is for, its culture and the session it got.
-  // The guest host never reads a player's session.
-  app.get("/*", { constraints: { host: hostPattern("sports", "sportsguest") } }, async (request, reply) => {
-    const url = new URL(request.url, "http://page");
-    const guestHost = labelOf(request) === "sportsguest";
-    const player = guestHost ? null : sessions.playerOf(request.headers.cookie);
-    return html(
-      reply,
-      sitePage(
-        "Sports",
-        player,
-        `<p data-testid="sports-site-path">${escapeHtml(decodeURIComponent(url.pathname))}</p>
-<p data-testid="sports-site-culture">${escapeHtml(url.searchParams.get("culture") ?? "")}</p>`,
-      ),
     );
   });
   // The reward pages, behind the site's log-in page.

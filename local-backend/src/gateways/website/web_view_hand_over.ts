@@ -62,6 +62,12 @@ export class WebSessions {
     return value;
   }
 
+  /** The customer id of the player a request's session cookie names, or undefined. */
+  custIdOf(cookieHeader: string | undefined): number | undefined {
+    const value = readCookie(cookieHeader, sessionCookieName);
+    return value ? this.players.get(value) : undefined;
+  }
+
   /** The login name of the player a request's session cookie names, or null. */
   playerOf(cookieHeader: string | undefined): string | null {
     const value = readCookie(cookieHeader, sessionCookieName);

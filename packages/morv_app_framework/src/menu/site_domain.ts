@@ -1,26 +1,16 @@
-import { type AppBrand, EnvironmentPlugin } from "environment_plus";
+import type { AppBrand } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { morvAppFrameworkAbstract } from "morv_app_features";
-import { isHttpsEnvironment, servicePort } from "morv_http_client";
+import { siteDomain } from "morv_app_features/sports_site_address";
 import type { MorvWatchdog } from "morv_utils";
 import { useEffect, useState } from "react";
 import { maybeWebViewHost } from "url_launcher_plugin";
 
-/**
- * The website domain as the menu's pages put it into addresses: with its leading dot for a host label in
- * front (".pellion.com"), and with the stand-in's port in the local environment, where every host shares one.
- */
-export function siteDomain(websiteDomain: string): string {
-  const port = servicePort(EnvironmentPlugin.environment.apiEnv);
-  return `${websiteDomain}${port ? `:${port}` : ""}`;
-}
+// The operator pages' scheme and website domain as addresses carry them, shared with the hosted sports site.
+export { siteDomain, siteScheme } from "morv_app_features/sports_site_address";
 
 /** The same without the leading dot, for templates that write the host label themselves ("www.{domain}"). */
 export const bareSiteDomain = (websiteDomain: string): string => siteDomain(websiteDomain).replace(/^\./, "");
-
-/** The scheme of the operator's pages: https, or http in the local environment (the stand-in has no TLS). */
-export const siteScheme = (): string =>
-  isHttpsEnvironment(EnvironmentPlugin.environment.apiEnv) ? "https" : "http";
 
 /** Whether an address is one of the brand's operator pages: only those get the session or the app header. */
 export const isOperatorUrl = (url: URL): boolean => maybeWebViewHost()?.allowList.allowsUrl(url) ?? false;

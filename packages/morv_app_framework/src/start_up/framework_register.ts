@@ -5,6 +5,7 @@ import { rootNavigatorKey } from "@platform/navigation";
 import { ApiEnvironment, type Environment, EnvironmentPlugin } from "environment_plus";
 import { StackTrace } from "exception_carrier";
 import { appProductRegister, featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import { sportsWebViewPreWarmer } from "morv_app_features/sports_web_view_pre_warmer_token";
 import {
   CanaryHelper,
   DomainServiceFactory,
@@ -302,6 +303,8 @@ export class _MorvAppFrameworkRegister extends appProductRegister.MorvAppFramewo
     ]);
     if (connection.status === "rejected") throw connection.reason;
     void toggleRead;
+    // The guest sports site loads out of sight meanwhile, so that it opens fast later; nothing waits for it.
+    sportsWebViewPreWarmer().preWarmBsi(locator.find(SettingsBloc).state.language);
 
     locator.put(VarazHttpClientFactoryToken, httpClientFactory, { permanent: true });
     locator.put(MorvClientFactory, clientFactory, { permanent: true });

@@ -15,6 +15,7 @@ import {
   MorvUserRepo,
   RefreshTokenEmptyException,
 } from "morv_account";
+import type { SportsWebViewPreWarming } from "morv_app_features/sports_web_view_pre_warmer_token";
 import { MorvStorage, MorvWatchdog } from "morv_utils";
 import { resetMorvStorage } from "morv_utils/testing";
 import { survey } from "morv_ux_helper";
@@ -92,7 +93,11 @@ interface Setup {
 }
 
 async function setUp(
-  options: { switchTimeoutMs?: number; ignoreAuthCodeLogin?: boolean } = {},
+  options: {
+    switchTimeoutMs?: number;
+    ignoreAuthCodeLogin?: boolean;
+    sportsPreWarmer?: SportsWebViewPreWarming;
+  } = {},
 ): Promise<Setup> {
   const storage = MorvStorage.getInstance();
   const accountsRepo = new MorvAccountsRepo(storage);
@@ -135,11 +140,19 @@ async function setUp(
       key === "is_ignore_auth_code_login" ? (options.ignoreAuthCodeLogin ?? d) : d,
     onLoginSuccess: hook,
     switchTimeoutMs: options.switchTimeoutMs,
+    sportsPreWarmer: () => options.sportsPreWarmer ?? idlePreWarmer,
   });
   const states: UserAuthState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, user, states, service, accountsRepo, hook };
 }
+
+/** A pre-loader that loads nothing: these tests are not about the sports site. */
+const idlePreWarmer: SportsWebViewPreWarming = {
+  preWarmBsi: () => undefined,
+  preWarmAsi: () => undefined,
+  resetAsi: () => undefined,
+};
 
 const settle = async (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 const names = (states: readonly UserAuthState[]) => states.map((state) => state.stateName);
@@ -267,6 +280,23 @@ describe("the authentication state machine", () => {
     expect(states.at(-1)!.isAsi).toBe(false);
     const stored = await accountsRepo.getRefreshToken(info.account).catch(() => null);
     expect(stored !== null).toBe(kept);
+  });
+
+  it("pre-loads the signed-in sports site after a log-in and drops it after the log-out", async () => {
+    const calls: string[] = [];
+    const { bloc } = await setUp({
+      sportsPreWarmer: {
+        preWarmBsi: () => undefined,
+        preWarmAsi: (language, token) => void calls.push(`asi ${language} ${token}`),
+        resetAsi: () => void calls.push("reset"),
+      },
+    });
+    bloc.add(new UserAuthSubmittedByUsernamePassword("agent12", "secret", loginPage.uri, false));
+    await settle(50);
+    expect(calls).toEqual(["asi EN token"]);
+    bloc.add(new UserDeauthorizationSubmitted(DeauthReason.manual));
+    await settle(50);
+    expect(calls).toEqual(["asi EN token", "reset"]);
   });
 
   it("a log-out first cancels pending survey pop-ups, before any state of the log-out", async () => {

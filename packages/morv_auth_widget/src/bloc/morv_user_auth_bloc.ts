@@ -11,6 +11,10 @@ import {
   QuickLoginType,
   RefreshTokenEmptyException,
 } from "morv_account";
+import {
+  type SportsWebViewPreWarming,
+  sportsWebViewPreWarmer,
+} from "morv_app_features/sports_web_view_pre_warmer_token";
 import { isTimeoutError, withTimeout } from "morv_http_client";
 import { MorvWatchdog } from "morv_utils";
 import { loadSurveyZone } from "morv_ux_helper";
@@ -72,6 +76,8 @@ export interface MorvUserAuthBlocDependencies {
   readonly afterLogin?: (user: MorvAppUser) => void;
   readonly logEvent?: (name: string, parameters?: Record<string, unknown>) => void;
   readonly switchTimeoutMs?: number;
+  /** The sports site's pre-loader; the registered or on-demand one when not given. */
+  readonly sportsPreWarmer?: () => SportsWebViewPreWarming;
 }
 
 type SubmitKind = "username_password" | "quick_login" | "auth_code" | "unknown";
@@ -209,6 +215,7 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
       const verdict = await checker.completer.future;
       if (verdict) {
         emit(new UserAuthorizeSuccess(this.user, completer));
+        void this.preWarmSignedInSportsSite();
         this.user.notifyAccountChange();
         this.deps.afterLogin?.(this.user);
         if (event instanceof UserAuthSubmittedByUsernamePassword)
@@ -380,5 +387,21 @@ export class MorvUserAuthBloc extends Bloc<UserAuthEvent, UserAuthState> {
     emit(new UserDeauthorizeInProgress(this.user));
     await this.user.switchAccount({ isRemoveToken: event.reason === DeauthReason.selfExclude });
     emit(new UserDeauthorizeSuccess(this.user, event.reason));
+    // The signed-in sports page pre-loaded for the player who left goes with them.
+    this.sportsPreWarmer().resetAsi();
+  }
+
+  private sportsPreWarmer(): SportsWebViewPreWarming {
+    return (this.deps.sportsPreWarmer ?? sportsWebViewPreWarmer)();
+  }
+
+  /** Pre-loads the signed-in sports site for the player who just logged in, without waiting for it. */
+  private async preWarmSignedInSportsSite(): Promise<void> {
+    try {
+      const [language, token] = await Promise.all([this.user.languageType(), this.user.getAccessToken()]);
+      this.sportsPreWarmer().preWarmAsi(language, token);
+    } catch (error) {
+      void this.watchdog.debug(`sports pre-load after log-in skipped: ${String(error)}`);
+    }
   }
 }

@@ -149,6 +149,21 @@ export class WebViewNavigationAndGestureConfig {
   }
 }
 
+/** One request of the page's own, as the engine reports it. */
+export interface AjaxRequest {
+  readonly url: string;
+  readonly method: string;
+}
+
+/**
+ * Called for each of the page's own requests (full engine only). The browser cannot alter or hold the page's
+ * request, so the answer is not used; the interceptor only learns that the request happened.
+ */
+export type AjaxRequestInterceptor = (
+  controller: WebViewPlusController,
+  request: AjaxRequest,
+) => MaybePromise<AjaxRequest>;
+
 export interface WebViewConfigFields {
   readonly headers?: Record<string, string>;
   readonly disableHorizontalScroll?: boolean;
@@ -163,6 +178,7 @@ export interface WebViewConfigFields {
   readonly skipShouldInterceptRequest?: boolean;
   /** The engine kind the caller expects. */
   readonly engineKind?: EngineKind;
+  readonly ajaxRequestInterceptor?: AjaxRequestInterceptor;
 }
 
 /** Everything one in-app web view needs: the page, its headers, its channels, hooks and navigation rule. */
@@ -184,6 +200,7 @@ export class WebViewConfig {
   readonly navigationAndGestureConfig: WebViewNavigationAndGestureConfig;
   readonly skipShouldInterceptRequest: boolean;
   readonly engineKind: EngineKind;
+  readonly ajaxRequestInterceptor?: AjaxRequestInterceptor;
 
   constructor(initialUrl: URL | string, fields: WebViewConfigFields = {}) {
     this.initialUrl = new URL(initialUrl.toString());
@@ -200,6 +217,7 @@ export class WebViewConfig {
       fields.navigationAndGestureConfig ?? new WebViewNavigationAndGestureConfig();
     this.skipShouldInterceptRequest = fields.skipShouldInterceptRequest ?? false;
     this.engineKind = fields.engineKind ?? EngineKind.any;
+    this.ajaxRequestInterceptor = fields.ajaxRequestInterceptor;
   }
 
   /** A copy of every field, with the given header map or navigation settings in place of the copied ones. */
@@ -222,6 +240,7 @@ export class WebViewConfig {
       navigationAndGestureConfig: replace.navigationAndGestureConfig ?? this.navigationAndGestureConfig,
       skipShouldInterceptRequest: this.skipShouldInterceptRequest,
       engineKind: this.engineKind,
+      ajaxRequestInterceptor: this.ajaxRequestInterceptor,
     });
   }
 }

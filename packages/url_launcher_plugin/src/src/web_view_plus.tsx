@@ -27,6 +27,8 @@ export interface WebViewPlusProps {
    * only the operator's origins may post on the app's channels.
    */
   readonly partnerOrigins?: readonly string[];
+  /** Whether a web error also goes to crash reporting. */
+  readonly reportWebError?: (error: string) => boolean;
 }
 
 /** The host's operator origins and the partners' origins, for load reports and commands. */
@@ -94,7 +96,9 @@ export function WebViewPlus(props: WebViewPlusProps) {
       logger: {
         debug: (message) => void logger().debug(message),
         warning: (message, title) => void logger().warning(title ? `${title} ${message}` : message),
+        report: (message) => void logger().warning(message, undefined, { report: true }),
       },
+      reportWebError: props.reportWebError,
       lang: props.lang,
       deleteCookies: props.isCreateWebViewShouldDeleteCookie,
       ownNotifier: props.pageFinishedNotifier ? null : holder(own),
@@ -124,6 +128,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.activeWebViews,
     props.interceptAjaxRequest,
     props.partnerOrigins,
+    props.reportWebError,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;

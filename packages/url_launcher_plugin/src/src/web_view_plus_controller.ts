@@ -1,4 +1,26 @@
-import type { WebViewEngine } from "@platform/webview";
+import type { PageCookie, WebViewEngine } from "@platform/webview";
+
+const originOf = (url: string | null): string | null => {
+  if (!url) return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
+};
+
+/** The cookies of a "name=value; ..." text, without details. */
+export function parseCookieText(text: string): PageCookie[] {
+  return text
+    .split(";")
+    .map((part) => part.trim())
+    .filter((part) => part !== "")
+    .map((part) => {
+      const at = part.indexOf("=");
+      return at < 0 ? { name: "", value: part } : { name: part.slice(0, at), value: part.slice(at + 1) };
+    });
+}
 
 /**
  * The one handle through which the app drives a page: run one of the page's own named functions, read the
@@ -40,6 +62,19 @@ export class WebViewPlusController {
 
   async resume(): Promise<void> {
     await this.engineController?.resume?.();
+  }
+
+  /**
+   * The cookies of an address, as the page there sees them: only the page the view shows can tell, so an
+   * address on another origin than the current page's gives none.
+   */
+  async getCookies(url: string): Promise<PageCookie[]> {
+    const engine = this.engineController;
+    if (!engine) return [];
+    const wanted = originOf(url);
+    if (!wanted || wanted !== originOf(await engine.currentUrl())) return [];
+    if (engine.pageCookies) return engine.pageCookies();
+    return parseCookieText(await engine.documentCookies());
   }
 
   async documentCookies(): Promise<string> {

@@ -2,6 +2,7 @@ import { ScriptedWebViewEngine } from "@platform/webview";
 import { ApiEnvironment } from "environment_plus";
 import { describe, expect, it } from "vitest";
 import {
+  EngineKind,
   JavascriptChannel,
   NavigationDecision,
   WebViewConfig,
@@ -130,5 +131,63 @@ describe("channel messages", () => {
     engine.post("flutterchannel", "native app logout");
     engine.post("other", "x");
     expect(got).toEqual(["lower native app logout"]);
+  });
+});
+
+describe("the page's own requests and its load errors", () => {
+  function withLog(
+    fields: ConstructorParameters<typeof WebViewConfig>[1],
+    reportWebError?: (error: string) => boolean,
+  ) {
+    const engine = new ScriptedWebViewEngine();
+    const lines: string[] = [];
+    const session = new WebViewPlusSession({
+      config: new WebViewConfig(page, fields),
+      engine,
+      cookieStore: new PendingCookieStore(),
+      launchExternal: async () => true,
+      logger: {
+        debug: (message) => lines.push(`debug ${message}`),
+        warning: (message) => lines.push(`warning ${message}`),
+        report: (message) => lines.push(`report ${message}`),
+      },
+      reportWebError,
+    });
+    return { engine, lines, session };
+  }
+
+  it.each([
+    [EngineKind.full, ["POST http://www.pellion.localhost:8080/api/odds"]],
+    [EngineKind.basic, []],
+    [EngineKind.any, []],
+  ])("a %s engine tells the interceptor %j", async (engineKind, expected) => {
+    const seen: string[] = [];
+    const { engine, session } = withLog({
+      engineKind,
+      ajaxRequestInterceptor: (_controller, request) => {
+        seen.push(`${request.method} ${request.url}`);
+        return request;
+      },
+    });
+    await session.start();
+    engine.ajax("http://www.pellion.localhost:8080/api/odds", "POST");
+    expect(seen).toEqual(expected);
+  });
+
+  it("logs every load error and reports only those the rule picks", async () => {
+    const errors: string[] = [];
+    const { engine, lines, session } = withLog(
+      {
+        hooks: new WebViewHooks({
+          onWebResourceError: (_c, _u, _code, description) => errors.push(description),
+        }),
+      },
+      (error) => error.includes("RESET"),
+    );
+    await session.start();
+    engine.loadError(page, -2, "net::ERR_NAME_NOT_RESOLVED");
+    engine.loadError(page, -2, "net::ERR_CONNECTION_RESET");
+    expect(lines.map((line) => line.split(" ")[0])).toEqual(["warning", "report"]);
+    expect(errors).toEqual(["net::ERR_NAME_NOT_RESOLVED", "net::ERR_CONNECTION_RESET"]);
   });
 });

@@ -1,13 +1,15 @@
 import type { WebViewEngine } from "@platform/webview";
 import { blankPage, InitialLoadLatch } from "./initial_load_latch";
 import { isSpecialScheme } from "./special_schemes";
-import { NavigationDecision, type WebViewConfig } from "./web_view_config";
+import { EngineKind, NavigationDecision, type WebViewConfig } from "./web_view_config";
 import type { WebViewCookieStore } from "./web_view_cookie_store";
 import { WebViewPlusController } from "./web_view_plus_controller";
 
 export interface WebViewPlusLogger {
   debug(message: string): void;
   warning(message: string, title?: string): void;
+  /** Sends a line to crash reporting as well as to the log. */
+  report?(message: string): void;
 }
 
 export interface WebViewPlusSessionOptions {
@@ -21,6 +23,8 @@ export interface WebViewPlusSessionOptions {
   readonly deleteCookies?: boolean;
   /** The view's page-finished holder, when the view owns it (a caller's holder is never set). */
   readonly ownNotifier?: { value: boolean } | null;
+  /** Whether a web error (its description) goes to crash reporting; none is reported without it. */
+  readonly reportWebError?: (error: string) => boolean;
 }
 
 const sportsSession = "SportsSession";
@@ -71,6 +75,7 @@ export class WebViewPlusSession {
       onNavigationRequest: (url) => this.decide(url),
       onLoadError: (url, code, description) => this.loadError(url, code, description),
       onResourceError: (url) => this.resourceError(url),
+      onAjaxRequest: (url, method) => this.ajaxRequest(url, method),
     });
   }
 
@@ -121,16 +126,26 @@ export class WebViewPlusSession {
     }
   }
 
-  private loadError(url: string, code: number, description: string): void {
-    const hook = this.options.config.hooks.onWebResourceError;
-    if (hook) {
-      hook(this.controller(), url, code, description);
-      return;
+  /** The page's own request, told to the interceptor of a full-engine view; its answer changes nothing. */
+  private ajaxRequest(url: string, method: string): void {
+    const interceptor = this.options.config.ajaxRequestInterceptor;
+    if (!interceptor || this.options.config.engineKind !== EngineKind.full) return;
+    try {
+      void Promise.resolve(interceptor(this.controller(), { url, method })).catch((error) =>
+        this.options.logger.debug(`[WebViewPlus] ajax interceptor failed: ${String(error)}`),
+      );
+    } catch (error) {
+      this.options.logger.debug(`[WebViewPlus] ajax interceptor failed: ${String(error)}`);
     }
-    this.options.logger.warning(
-      `[WebViewPlus] initialUrl: ${loggableAddress(this.initialUrl)}, url: ${loggableAddress(url)}, code: ${code}, description: ${description}`,
-      "onWebResourceError:: initialUrl",
-    );
+  }
+
+  /** Every web error is logged (its addresses as logs may hold them); it goes to crash reporting only when the view's rule says so. */
+  private loadError(url: string, code: number, description: string): void {
+    const line = `[WebViewPlus] initialUrl: ${loggableAddress(this.initialUrl)}, url: ${loggableAddress(url)}, code: ${code}, description: ${description}`;
+    const report = this.options.reportWebError?.(description) === true;
+    if (report && this.options.logger.report) this.options.logger.report(`onWebResourceError:: ${line}`);
+    else this.options.logger.warning(line, "onWebResourceError:: initialUrl");
+    this.options.config.hooks.onWebResourceError?.(this.controller(), url, code, description);
   }
 
   /** A failed resource of the page goes to the hook only; the view's own log does not record it. */

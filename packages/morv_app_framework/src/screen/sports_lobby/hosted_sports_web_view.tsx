@@ -1,4 +1,5 @@
 import { locator } from "@platform/locator";
+import { buildWebViewInitialUrl } from "morv_app_features/sports_app_webview";
 import { PrimaryColors } from "morv_app_resource";
 import { ErrorCard, ErrorCardReloadButton } from "morv_component";
 import { RequestHeaderHelper } from "morv_http_client";
@@ -9,40 +10,6 @@ import { type ReactNode, useMemo } from "react";
 import { MorvOAuthWebView, UrlLauncherPlugin, WebViewAccountToken, WebViewConfig } from "url_launcher_plugin";
 import { siteDomain, siteScheme, useWebsiteDomain } from "../../menu/site_domain";
 import { SettingsBloc } from "../../settings/settings_bloc";
-
-/** The host labels of the hosted sports site, for a signed-in player and for a guest. */
-export const sportsSiteHostLabels = { signedIn: "sports", guest: "sportsguest" } as const;
-
-const signedInOpenerPath = "/app/v4/OpenWebview/OpenWebViewWithTokenCookies";
-const guestOpenerPath = "/app/v1/OpenWebview/OpenWebViewWithCookies";
-
-export interface SportsSiteAddress {
-  /** "https", or the environment's scheme where it speaks plain http. */
-  readonly scheme: string;
-  /** The brand's website domain with its leading dot (and the stand-in's port in the local environment). */
-  readonly websiteDomain: string;
-  readonly signedIn: boolean;
-  readonly path?: string;
-}
-
-/** The hosted sports site's page at a path: "/" for none, a leading "/" added where it lacks one. */
-export function buildSportsUrl(address: SportsSiteAddress): string {
-  const label = address.signedIn ? sportsSiteHostLabels.signedIn : sportsSiteHostLabels.guest;
-  const path = !address.path ? "/" : address.path.startsWith("/") ? address.path : `/${address.path}`;
-  return `${address.scheme}://${label}${address.websiteDomain}${path}`;
-}
-
-/**
- * The address a sports web view opens: the back end's cookie opener on the API host (the token one for a
- * signed-in player), which sets the site's cookies and forwards to the "url" page. The language name goes
- * after it as it is.
- */
-export function buildWebViewInitialUrl(address: SportsSiteAddress & { readonly language: string }): URL {
-  const opener = address.signedIn ? signedInOpenerPath : guestOpenerPath;
-  const url = new URL(`${address.scheme}://api${address.websiteDomain}${opener}`);
-  url.search = `url=${encodeURIComponent(buildSportsUrl(address))}&lang=${address.language}`;
-  return url;
-}
 
 const logger = () => MorvWatchdog.create("HostedSportsWebView");
 
@@ -68,13 +35,13 @@ export function HostedSportsWebView(props: { readonly subPath?: string }): React
   );
   const page = useMemo(() => {
     if (domain.value === undefined) return null;
-    const address = buildWebViewInitialUrl({
-      scheme: siteScheme(),
-      websiteDomain: siteDomain(domain.value),
+    const address = buildWebViewInitialUrl(
+      siteDomain(domain.value),
       signedIn,
-      path: props.subPath,
-      language: languageType,
-    });
+      languageType,
+      props.subPath,
+      siteScheme(),
+    );
     const config = new WebViewConfig(address, { isSupportPullRefresh: true });
     const lang = LanguageTypeExtensions.toRfcLanguage(languageType);
     if (signedIn) return <MorvOAuthWebView key="signed-in" config={config} isShowLoading lang={lang} />;

@@ -1,0 +1,19 @@
+import type { FinishedTransaction, PerformanceTransaction } from "./performance_types";
+
+/** Makes a transaction, disabled when not sampled, that `send` gets once finished. */
+export type TransactionFactory = (
+  name: string,
+  op: string,
+  sampled: boolean,
+  send: (transaction: FinishedTransaction) => Promise<void>,
+) => PerformanceTransaction;
+
+// The transaction code loads with the first module that measures (`enablePerformanceTransactions`), not
+// with the start-up that reports crashes; until then none can be started.
+let current: TransactionFactory | null = null;
+
+export function useTransactionFactory(factory: TransactionFactory): void {
+  current = factory;
+}
+
+export const transactionFactory = (): TransactionFactory | null => current;
