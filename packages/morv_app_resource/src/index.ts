@@ -152,3 +152,4 @@ export { ShowOffColors } from "./morv_theme_colors/show_off_colors";
 export { SportsLobbyColors } from "./morv_theme_colors/sports_lobby_colors";
 export { SportsOddsColors } from "./morv_theme_colors/sports_odds_colors";
 export { ContactCsBlockedColor, SplashColors, StartUpErrorColors } from "./morv_theme_colors/start_up_colors";
+export { VirtualSportsColors } from "./morv_theme_colors/virtual_sports_colors";

@@ -1,0 +1,60 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import type { MatchDayInfo } from "../model/match_day_info";
+
+/**
+ * The places of the lobby that its later views fill. Each is a placeholder until its view exists; the props
+ * are what the lobby hands the view that takes the place.
+ */
+function SlotPlaceholder(props: {
+  readonly testId: string;
+  readonly label: string;
+  readonly height: number;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: props.height,
+        margin: "3px 7px",
+        borderRadius: 8,
+        background: toCssColor(VirtualSportsColors.white),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {TextStyleExtension.text(TextTemplate.labelSizeM, props.label, {
+        color: VirtualSportsColors.countdownGrey,
+      })}
+    </div>
+  );
+}
+
+/** The score board of the selected match day. */
+export function ScoreBoardSlot() {
+  return <SlotPlaceholder testId="vs_score_board_slot" label="Matches" height={120} />;
+}
+
+/** The statistics or the video of the selected match. */
+export function MediaSlot() {
+  return <SlotPlaceholder testId="vs_media_slot" label="Statistics" height={152} />;
+}
+
+/** The markets of the selected match, or its live bets once the day runs. */
+export function OddsLayoutSlot(_props: {
+  readonly selectedOddsIds: ValueNotifier<string[]>;
+  readonly matchDay?: MatchDayInfo;
+}) {
+  return <SlotPlaceholder testId="vs_odds_slot" label="Odds" height={240} />;
+}
+
+/** The countdown bar to the next match day, at the foot of the lobby. */
+export function NextMatchBarSlot() {
+  return <div data-testid="vs_next_match_bar_slot" />;
+}
+
+/** The bet slip at the foot of the lobby. */
+export function BetSlipSlot(_props: { readonly selectedOddsIds: ValueNotifier<string[]> }) {
+  return <div data-testid="vs_bet_slip_slot" />;
+}

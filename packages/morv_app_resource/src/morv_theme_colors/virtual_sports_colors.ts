@@ -1,0 +1,18 @@
+import { type Color, Colors } from "./color";
+
+/** The colours of the virtual-sports lobby: its strips, countdowns, placeholders and maintenance views. */
+export const VirtualSportsColors = Object.freeze({
+  background: 0xffcacaca as Color,
+  blue: 0xff194680 as Color,
+  text: 0xff4e4e4e as Color,
+  live: 0xffed1b24 as Color,
+  countdownGrey: 0xffa1a1a1 as Color,
+  suspendedBox: 0xffe3e3e3 as Color,
+  suspendedText: 0xffa6a6a6 as Color,
+  finalCountdown: 0xffff5c5c as Color,
+  pulse: 0xffdedede as Color,
+  placeholderBar: 0xfff0f0f0 as Color,
+  veil: 0x80ffffff as Color,
+  transparent: 0x00000000 as Color,
+  white: Colors.white,
+});
