@@ -41,6 +41,9 @@ export function remainingOf(leftMs: number): CountdownRemaining | undefined {
   };
 }
 
+/** The wait until the whole seconds of the time left drop by one. */
+const untilNextSecond = (leftMs: number) => (leftMs % secondMs) + 1;
+
 export interface CountdownViewProps {
   /** The end instant, epoch milliseconds. */
   readonly endTime: number;
@@ -78,16 +81,14 @@ export function CountdownView(props: CountdownViewProps) {
         }
         return;
       }
-      // The next whole second of the time left; at least one millisecond ahead.
-      const untilNext = left % secondMs || secondMs;
-      handle = clock.setTimeout(tick, untilNext);
+      handle = clock.setTimeout(tick, untilNextSecond(left));
     };
     const left = Math.max(0, props.endTime - clock.now());
     setLeftMs(left);
     if (remainingOf(left) === undefined) {
       ended = true;
       latest.current.onEnd?.();
-    } else handle = clock.setTimeout(tick, left % secondMs || secondMs);
+    } else handle = clock.setTimeout(tick, untilNextSecond(left));
     return () => {
       if (handle !== undefined) clock.clearTimeout(handle);
     };
