@@ -39,11 +39,14 @@ const selectedDayId = async (page: Page) =>
     await page.locator('[data-testid^="vs_match_day_"][data-selected="true"]').getAttribute("data-testid")
   )?.replace("vs_match_day_", "");
 
-/** To the sports product and back through the header's product switch; the app is not loaded again. */
-async function leaveAndComeBack(page: Page) {
+/** To the sports product through the header's product switch; the app is not loaded again. */
+async function leave(page: Page) {
   await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
   await page.getByTestId("product_switch_button_sports").click();
   await page.getByTestId("virtual_sport_lobby").waitFor({ state: "detached", timeout: 20_000 });
+}
+
+async function comeBack(page: Page) {
   await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
   await page.getByTestId("product_switch_button_virtualSports").click();
 }
@@ -89,7 +92,7 @@ describe("the virtual-sports lobby", () => {
       expect(await page.getByTestId("vs_match_day_live_tag").count()).toBe(1);
       const dayTexts = await matchDays(page).allTextContents();
       expect(dayTexts.filter((text) => /\(\d\d:\d\d\)/.test(text))).toHaveLength(5);
-      for (const slot of ["vs_score_board_slot", "vs_media_slot", "vs_odds_slot"])
+      for (const slot of ["matches_score_board", "vs_media_slot", "vs_odds_slot"])
         await page.getByTestId(slot).waitFor();
 
       // 2. The third day stays selected while the next day goes live and the old live day leaves.
@@ -142,8 +145,10 @@ describe("the virtual-sports lobby", () => {
         await control.post("virtual-sports/suspend", { sportType, suspended: false });
 
       // 6. A failed load gives the reload view; "Reload page" brings the lobby back.
-      await control.post("virtual-sports/fail", { operation: "SportTypeInfos", times: 1 });
-      await leaveAndComeBack(page);
+      // Two failures: the query on the way back and the subscription that starts beside it both meet one.
+      await leave(page);
+      await control.post("virtual-sports/fail", { operation: "SportTypeInfos", times: 2 });
+      await comeBack(page);
       await page.getByTestId("virtual_sport_lobby_reload").waitFor({ timeout: 20_000 });
       await page.getByText("Small issue while getting data, give it another try.").waitFor();
       await page.getByText("Reload page").click();
@@ -159,7 +164,8 @@ describe("the virtual-sports lobby", () => {
       const lobbyViews = async () =>
         (await control.analyticsEvents()).filter((event) => event.name === "vs_lobby_view").length;
       const viewsBefore = await lobbyViews();
-      await leaveAndComeBack(page);
+      await leave(page);
+      await comeBack(page);
       await selectedBox(page, "Basketball").waitFor();
       expect(await page.getByTestId("virtual_sport_lobby_loading").count()).toBe(0);
       await expect.poll(() => selectedDayId(page), { timeout: 20_000 }).toBe(chosenDay);

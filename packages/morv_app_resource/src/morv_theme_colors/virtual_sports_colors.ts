@@ -14,5 +14,10 @@ export const VirtualSportsColors = Object.freeze({
   placeholderBar: 0xfff0f0f0 as Color,
   veil: 0x80ffffff as Color,
   transparent: 0x00000000 as Color,
+  selectedLiveMatch: 0xffffdcd1 as Color,
+  selectedMatch: 0xffe3e3e3 as Color,
+  favourite: 0xffff7445 as Color,
+  teamText: 0xff393939 as Color,
+  line: 0xffdedede as Color,
   white: Colors.white,
 });

@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import type { MatchDayInfo } from "../model/match_day_info";
+import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
 
 /**
  * The places of the lobby that its later views fill. Each is a placeholder until its view exists; the props
@@ -33,7 +34,7 @@ function SlotPlaceholder(props: {
 
 /** The score board of the selected match day. */
 export function ScoreBoardSlot() {
-  return <SlotPlaceholder testId="vs_score_board_slot" label="Matches" height={120} />;
+  return <MatchesLayoutWidget />;
 }
 
 /** The statistics or the video of the selected match. */
