@@ -92,7 +92,7 @@ describe("the virtual-sports lobby", () => {
       expect(await page.getByTestId("vs_match_day_live_tag").count()).toBe(1);
       const dayTexts = await matchDays(page).allTextContents();
       expect(dayTexts.filter((text) => /\(\d\d:\d\d\)/.test(text))).toHaveLength(5);
-      for (const slot of ["matches_score_board", "vs_media_slot", "vs_odds_slot"])
+      for (const slot of ["matches_score_board", "vs_media_slot", "odds_layout"])
         await page.getByTestId(slot).waitFor();
 
       // 2. The third day stays selected while the next day goes live and the old live day leaves.

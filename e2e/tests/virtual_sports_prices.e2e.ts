@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -39,6 +40,34 @@ describe("the virtual-sports score board", () => {
       ).toBe(true);
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_prices");
+      throw error;
+    }
+  });
+
+  it("a player taps a price onto the slip and off again, and sees the cards of every market", async () => {
+    const { page } = browser;
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await logInFromHeader(page, "euro8101");
+      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      // The first coming day: its matches still take bets.
+      const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
+      await comingDay.click({ timeout: 30_000 });
+      const card = page.getByTestId("market_type_card_OneXTwo");
+      await card.waitFor({ timeout: 30_000 });
+      const price = card.locator('[data-testid^="odds_box_"]').first();
+      await price.click();
+      await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
+      expect(await price.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        "rgb(15, 222, 217)",
+      );
+      await price.click();
+      await expect.poll(() => price.getAttribute("data-selected")).toBe("false");
+      for (const title of ["1X2", "Handicap", "Over/under", "Correct score", "Total goals"])
+        await page.getByTestId("odds_area").getByText(title, { exact: true }).first().waitFor();
+    } catch (error) {
+      await saveScreenshot(page, "virtual_sports_prices_player");
       throw error;
     }
   });

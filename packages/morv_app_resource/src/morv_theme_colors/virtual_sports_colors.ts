@@ -19,5 +19,8 @@ export const VirtualSportsColors = Object.freeze({
   favourite: 0xffff7445 as Color,
   teamText: 0xff393939 as Color,
   line: 0xffdedede as Color,
+  selectedOdds: 0xff0fded9 as Color,
+  oddsPoint: 0xff14a8cd as Color,
+  groupTitle: 0xff8d8d8d as Color,
   white: Colors.white,
 });

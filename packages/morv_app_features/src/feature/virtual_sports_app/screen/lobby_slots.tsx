@@ -2,6 +2,7 @@ import type { ValueNotifier } from "@platform/bloc";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import type { MatchDayInfo } from "../model/match_day_info";
 import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
+import { OddsLayoutWidget } from "../widget/odds/odds_area";
 
 /**
  * The places of the lobby that its later views fill. Each is a placeholder until its view exists; the props
@@ -43,11 +44,18 @@ export function MediaSlot() {
 }
 
 /** The markets of the selected match, or its live bets once the day runs. */
-export function OddsLayoutSlot(_props: {
+export function OddsLayoutSlot(props: {
   readonly selectedOddsIds: ValueNotifier<string[]>;
   readonly matchDay?: MatchDayInfo;
 }) {
-  return <SlotPlaceholder testId="vs_odds_slot" label="Odds" height={240} />;
+  return (
+    <OddsLayoutWidget
+      selectedOddsIds={props.selectedOddsIds}
+      matchDay={props.matchDay}
+      liveSlot={<SlotPlaceholder testId="vs_live_match_bets_slot" label="Live" height={120} />}
+      outright={() => <SlotPlaceholder testId="vs_outright_slot" label="Outright" height={60} />}
+    />
+  );
 }
 
 /** The countdown bar to the next match day, at the foot of the lobby. */
