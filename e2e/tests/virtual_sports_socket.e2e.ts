@@ -1,6 +1,11 @@
 import { fakeEnvironment } from "environment_plus/testing";
 import { parse } from "graphql";
-import { type LinkTimers, OddsAPIGraphqlClient } from "morv_app_features/virtual_sports_odds";
+import {
+  type LinkTimers,
+  OddsAPIGraphqlClient,
+  type OddsApiState,
+  VsCalendarLoader,
+} from "morv_app_features/virtual_sports_odds";
 import { type LoggedRecord, MorvWatchdog } from "morv_utils";
 import type { Subscription } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -172,5 +177,43 @@ describe("the legacy socket link against the stand-in", () => {
     expect(logged).toContain("request SportTypeInfos");
     expect(logged).toContain('"type":"start"');
     expect(logged).not.toContain(token);
+  });
+});
+
+describe("the lobby's documents against the stand-in's schema", () => {
+  it("every query and subscription with its real variables is valid and answers a list", async () => {
+    const tokens = {
+      oddsApiAuth: { token },
+      reloadOddsAPIToken: async () => true,
+    } as unknown as OddsApiState;
+    const loader = new VsCalendarLoader(holder, tokens, () => "120");
+    // Football is sport type 1, "OneXTwo" market type 2 and Malay odds style 1.
+    const days = await loader.query("MatchDayInfos", loader.matchDayVariables(1));
+    const day = (days.list?.[1] as { id: string } | undefined)?.id ?? "";
+    const matches = await loader.query("MatchInfos", loader.matchVariables(1, day));
+    const urn = (matches.list?.[0] as { urn: string } | undefined)?.urn ?? "";
+    const calls = [
+      ["SportTypeInfos", loader.sportTypeVariables()],
+      ["MatchDayInfos", loader.matchDayVariables(1)],
+      ["MatchInfos", loader.matchVariables(1, day)],
+      ["OddsInfos", loader.oddsVariables(urn, 2, 1)],
+    ] as const;
+    for (const [name, variables] of calls) {
+      const answer = await loader.query(name, variables);
+      expect({ name, failed: answer.failed, list: Array.isArray(answer.list) }).toEqual({
+        name,
+        failed: false,
+        list: true,
+      });
+      const pushed: { failed: boolean; list: boolean }[] = [];
+      const stop = loader.subscribe(holder.valueNotifierClient.value, name, variables, (result) =>
+        pushed.push({ failed: result.failed, list: Array.isArray(result.list) }),
+      );
+      await expect.poll(() => pushed.length).toBeGreaterThan(0);
+      stop();
+      expect(pushed[0]).toEqual({ failed: false, list: true });
+    }
+    expect(matches.list?.length).toBeGreaterThan(0);
+    expect(day).toMatch(/^FOOTBALL-/);
   });
 });

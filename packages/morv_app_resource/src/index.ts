@@ -154,3 +154,4 @@ export { SportsLobbyColors } from "./morv_theme_colors/sports_lobby_colors";
 export { SportsOddsColors } from "./morv_theme_colors/sports_odds_colors";
 export { ContactCsBlockedColor, SplashColors, StartUpErrorColors } from "./morv_theme_colors/start_up_colors";
 export { StatementCardColors } from "./morv_theme_colors/statement_card_colors";
+export { VirtualSportsColors } from "./morv_theme_colors/virtual_sports_colors";

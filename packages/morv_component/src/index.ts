@@ -37,6 +37,14 @@ export {
   whichVivoruBar,
 } from "./widgets/announcement_bar";
 export {
+  type CountdownClock,
+  type CountdownRemaining,
+  CountdownView,
+  type CountdownViewProps,
+  remainingOf,
+  systemCountdownClock,
+} from "./widgets/countdown/countdown_view";
+export {
   type BusyHolder,
   LiveChatButton,
   LiveChatFloatingActionButtonLocation,

@@ -91,6 +91,8 @@ export interface VirtualSportsGateway {
   readonly profiles: Map<number, VsProfile>;
   /** Tokens handed out, with when each stops being valid (real time). */
   readonly tokens: Map<string, number>;
+  /** How many sockets opened with a connection_init since the last reset. */
+  connectionInits: number;
   openSockets(): number;
   reset(): void;
 }
@@ -129,6 +131,7 @@ export function virtualSportsRoutes(
     operations: [],
     profiles: new Map(),
     tokens: new Map(),
+    connectionInits: 0,
     openSockets: () => [...sockets.clients].filter((client) => client.readyState === client.OPEN).length,
     reset() {
       clock.real();
@@ -140,6 +143,7 @@ export function virtualSportsRoutes(
       gateway.requests.length = 0;
       gateway.operations.length = 0;
       gateway.profiles.clear();
+      gateway.connectionInits = 0;
     },
   };
 
@@ -234,6 +238,7 @@ export function virtualSportsRoutes(
       }
       switch (frame.type) {
         case "connection_init":
+          gateway.connectionInits += 1;
           acknowledged = true;
           running.set(socket, subscribers);
           send(socket, { type: "connection_ack" });
@@ -548,6 +553,7 @@ export function virtualSportsRoutes(
       requests: gateway.requests,
       operations: gateway.operations,
       sockets: gateway.openSockets(),
+      connectionInits: gateway.connectionInits,
     }),
   );
   control.add(

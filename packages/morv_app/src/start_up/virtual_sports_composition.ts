@@ -3,7 +3,13 @@ import {
   MorvVirtualSportsAppRegister,
   MorvVirtualSportsAppRegisterArguments,
 } from "morv_app_features/virtual_sports_register";
-import { Toast } from "morv_component";
+import {
+  CountdownView,
+  MorvScrollableRadioSelector,
+  MorvSecondaryScrollableRadioSelector,
+  ScrollDirectionNotification,
+  Toast,
+} from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { virtualSportsSettingsRows } from "morv_setting_widget";
 import { FeatureToggleReaderToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
@@ -31,6 +37,17 @@ export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
         createElement(Suspense, { fallback: null }, createElement(LazyVirtualSportAppPage)),
       settingsView: virtualSportsSettingsRows,
       toast: Toast,
+      kit: {
+        CountdownView,
+        ScrollableRadioSelector: MorvScrollableRadioSelector,
+        SecondaryScrollableRadioSelector: MorvSecondaryScrollableRadioSelector,
+        ScrollDirectionNotification: (props) =>
+          createElement(
+            ScrollDirectionNotification,
+            { onScrollEnd: (direction) => props.onScrollEnd?.(direction) },
+            props.children,
+          ),
+      },
       // The remote switch of the sports product naming the lobby's first sport type.
       defaultSportType: (fallback) =>
         locator

@@ -9,6 +9,8 @@ import {
 } from "morv_utils";
 import { MorvUxAnalyticsToken, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode, useEffect } from "react";
+import { FeatureToggleCubitAbstract } from "../../shared/module/feature_toggle/feature_toggle_cubit_abstract";
+import { toggleKey } from "../../shared/module/feature_toggle/morv_feature_toggle";
 import {
   type AnyMorvAppFrameworkRegister,
   GlobalBlocListenerProvider,
@@ -21,6 +23,7 @@ import {
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import {
   AllTicketsRemoved,
@@ -47,11 +50,12 @@ import { PlayerProfileService } from "./services/accounts/player_profile_service
 import { OddsApi } from "./services/odds_api/odds_api";
 import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "./services/odds_api/odds_api_state";
+import { VsCalendarLoader, virtualSportApiVersionKey } from "./services/odds_api/vs_calendar_loader";
 import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
 import { LocalStorage } from "./services/storage/local_storage";
 import { SizeHelper } from "./utils/size_helper";
 import { VirtualSportsSettingsEntry } from "./virtual_sports_settings_entry";
-import { type VsToast, VsToastToken } from "./virtual_sports_view_services";
+import { type VsKit, VsKitToken, type VsToast, VsToastToken } from "./virtual_sports_view_services";
 
 /** What the register reads when it starts: the client factory, the user, the device store and the auth bloc. */
 export class MorvVirtualSportsAppRegisterArguments extends MorvAppFrameworkRegisterArguments {
@@ -75,6 +79,8 @@ export interface VirtualSportsRegisterViews {
   readonly screenHeight?: () => number;
   /** The kit's error toast. */
   readonly toast?: VsToast;
+  /** The kit's countdown, scrolling selectors and scroll-direction listener. */
+  readonly kit?: VsKit;
 }
 
 /** A user of the log-in server who is not a guest and whose information has loaded. */
@@ -147,11 +153,25 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(MatchTicketCubit, new MatchTicketCubit([]));
     locator.put(ScreenOverlayBloc, new ScreenOverlayBloc());
     locator.put(ToastBloc, new ToastBloc());
+    locator.put(LobbyBloc, new LobbyBloc());
     // The token, the GraphQL client and the screen's height class live as long as the app: one of each.
     locator.put(OddsApiState, new OddsApiState(() => locator.find(OddsApi)));
     locator.put(OddsAPIGraphqlClient, new OddsAPIGraphqlClient());
+    locator.put(
+      VsCalendarLoader,
+      new VsCalendarLoader(
+        locator.find(OddsAPIGraphqlClient),
+        locator.find(OddsApiState),
+        (fallback) =>
+          locator
+            .maybeFind(FeatureToggleCubitAbstract)
+            ?.state.getSimpleSetting(toggleKey(Product.sports, virtualSportApiVersionKey), fallback) ??
+          fallback,
+      ),
+    );
     locator.put(SizeHelper, new SizeHelper(this.views.screenHeight ?? (() => 760)));
     if (this.views.toast) locator.put(VsToastToken, this.views.toast);
+    if (this.views.kit) locator.put(VsKitToken, this.views.kit);
     this.authBloc = args.userAuthBloc;
   }
 

@@ -1,5 +1,6 @@
 import { BlocProvider, MultiBlocProvider } from "@platform/bloc/react";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import { ToastBloc } from "./bloc/toast/toast_bloc";
@@ -43,6 +44,7 @@ export function VirtualSportApp() {
             <BlocProvider key="matchTickets" type={MatchTicketCubit} value={s.matchTicketCubit} />,
             <BlocProvider key="overlay" type={ScreenOverlayBloc} value={s.screenOverlayBloc} />,
             <BlocProvider key="toast" type={ToastBloc} value={s.toastBloc} />,
+            <BlocProvider key="lobby" type={LobbyBloc} value={s.lobbyBloc} />,
           ]}
         >
           <ToastWidget />

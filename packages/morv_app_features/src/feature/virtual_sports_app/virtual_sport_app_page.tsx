@@ -1,7 +1,10 @@
 import { locator } from "@platform/locator";
+import { MorvUserAuthBloc } from "morv_utils";
+import { MorvUxAnalyticsToken } from "morv_ux_helper";
 import { useMemo } from "react";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import { ToastBloc } from "./bloc/toast/toast_bloc";
@@ -17,8 +20,14 @@ import { VideoCubit } from "./cubit/video_cubit";
 import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "./services/odds_api/odds_api_state";
+import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
 import { VirtualSportApp } from "./virtual_sport_app";
-import { platformVsTimers, VirtualSportsViewServices, VsToastToken } from "./virtual_sports_view_services";
+import {
+  platformVsTimers,
+  VirtualSportsViewServices,
+  VsKitToken,
+  VsToastToken,
+} from "./virtual_sports_view_services";
 
 /** The product's page: the register's instances, found once per opening, handed to the product root. */
 export function VirtualSportAppPage() {
@@ -43,6 +52,17 @@ export function VirtualSportAppPage() {
       matchTicketCubit: locator.find(MatchTicketCubit),
       screenOverlayBloc: locator.find(ScreenOverlayBloc),
       toastBloc: locator.find(ToastBloc),
+      lobbyBloc: locator.find(LobbyBloc),
+      kit: locator.find(VsKitToken),
+      calendarLoader: locator.find(VsCalendarLoader),
+      analytics: (name, parameters) => {
+        try {
+          void locator.maybeFind(MorvUxAnalyticsToken)?.logEvent(name, parameters ? { parameters } : {});
+        } catch {
+          // Analytics never stops the lobby.
+        }
+      },
+      session: locator.maybeFind(MorvUserAuthBloc),
     }),
     [],
   );

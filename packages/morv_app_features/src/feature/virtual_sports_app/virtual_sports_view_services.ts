@@ -1,7 +1,12 @@
 import { LocatorToken } from "@platform/locator";
+import type { MorvRadioItemBuilder } from "morv_pure_component";
 import { requiredServicesContext } from "morv_pure_component";
+import type { UserAuthSession } from "morv_utils";
+import type { ReactNode } from "react";
 import type { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
+import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
+import type { LobbyBloc } from "./bloc/lobby/lobby_bloc";
 import type { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import type { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import type { ToastBloc } from "./bloc/toast/toast_bloc";
@@ -17,6 +22,8 @@ import type { VideoCubit } from "./cubit/video_cubit";
 import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "./services/odds_api/odds_api_state";
+import type { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
+import type { RemainingTime } from "./utils/time_helper";
 
 /** The kit's error toast, with the analytics content of the message. */
 export interface VsToast {
@@ -33,6 +40,57 @@ export const platformVsTimers: VsTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** The clock a countdown reads and the timers it ticks on. */
+export interface VsCountdownClock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The kit's countdown: rebuilt about once a second with the time left, nothing once under a second is left. */
+export interface VsCountdownProps {
+  readonly endTime: number;
+  readonly builder: (remaining: RemainingTime | undefined) => ReactNode;
+  readonly onEnd?: () => void;
+  readonly onTick?: (remaining: RemainingTime | undefined) => void;
+  readonly clock?: VsCountdownClock;
+}
+
+/** Which way the user scrolled: "forward" towards the start, "reverse" towards the end. */
+export type VsScrollDirection = "idle" | "forward" | "reverse";
+
+/**
+ * The UI kit's views the lobby is drawn with. The kit lives in a package above the features, so the app hands
+ * them in through the register instead of the views importing them.
+ */
+export interface VsKit {
+  CountdownView(props: VsCountdownProps): ReactNode;
+  ScrollableRadioSelector<T>(props: {
+    pageStorageKey?: string;
+    selectedValue: T;
+    items: readonly MorvRadioItemBuilder<T>[];
+    identifier?: string;
+  }): ReactNode;
+  SecondaryScrollableRadioSelector<T>(props: {
+    height: number;
+    radius?: number;
+    pageStorageKey?: string;
+    selectedValue: T;
+    items: readonly MorvRadioItemBuilder<T>[];
+    identifier?: string;
+  }): ReactNode;
+  ScrollDirectionNotification(props: {
+    children?: ReactNode;
+    onScrollEnd?: (direction: VsScrollDirection) => void;
+  }): ReactNode;
+}
+
+/** The kit's views, as the app hands them to the product. */
+export const VsKitToken = new LocatorToken<VsKit>("VsKit");
+
+/** The lobby's analytics: an event name and its parameters. */
+export type VsAnalytics = (name: string, parameters?: Record<string, string>) => void;
 
 /** What the virtual-sports views read: the product's long-lived instances, filled in by the product's page. */
 export interface VirtualSportsViewServices {
@@ -55,6 +113,18 @@ export interface VirtualSportsViewServices {
   readonly matchTicketCubit: MatchTicketCubit;
   readonly screenOverlayBloc: ScreenOverlayBloc;
   readonly toastBloc: ToastBloc;
+  readonly lobbyBloc: LobbyBloc;
+  readonly calendarLoader: VsCalendarLoader;
+  readonly analytics: VsAnalytics;
+  /** The clock and timers of the countdowns; the system's when absent. */
+  readonly clock?: VsCountdownClock;
+  readonly kit: VsKit;
+  /** The current user, for the profile load of a logged-in player. */
+  readonly session?: UserAuthSession;
+  /** The my-bets button of the lobby, once that feature registers it. */
+  readonly myBetsFloatingAction?: SportsFloatingAction;
+  /** Asks for the stream addresses (a text) once the lobby's content is shown; absent until video exists. */
+  readonly loadStreamingUrls?: () => Promise<unknown>;
 }
 
 /** The kit's toast, as the app hands it to the product. */

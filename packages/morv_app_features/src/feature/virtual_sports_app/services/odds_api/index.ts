@@ -8,3 +8,5 @@ export {
 export { OddsApi, oddsApiTokenPath } from "./odds_api";
 export { OddsAPIGraphqlClient, vsDataIdFromObject } from "./odds_api_graphql_client";
 export { OddsApiAuthInfo, OddsApiState } from "./odds_api_state";
+export { VsCalendarLoader } from "./vs_calendar_loader";
+export { VsQueries, VsSubscriptions } from "./vs_documents";

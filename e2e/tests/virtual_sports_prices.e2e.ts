@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+/** A player picks a virtual match on the score board. */
+describe("the virtual-sports score board", () => {
+  const browser = useBrowser();
+
+  afterEach(async () => {
+    await control.post("virtual-sports/reset");
+  });
+
+  it("shows the day's eight matches in four pages and centres the page of a tapped match", async () => {
+    const { page } = browser;
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      const board = page.getByTestId("matches_score_board");
+      await board.waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.locator('[data-testid^="match_score_page_"]').count()).toBe(4);
+      const cards = page.locator('[data-testid^="match_score_board_vs:"]');
+      expect(await cards.count()).toBe(8);
+      await cards.nth(5).click();
+      await expect.poll(() => cards.nth(5).getAttribute("data-selected")).toBe("true");
+      // Page 2 stands in the middle of the board.
+      await expect
+        .poll(async () => {
+          const frame = await board.boundingBox();
+          const target = await page.getByTestId("match_score_page_2").boundingBox();
+          if (!frame || !target) return Number.NaN;
+          return Math.round(target.x + target.width / 2 - (frame.x + frame.width / 2));
+        })
+        .toBeLessThanOrEqual(2);
+      const analytics = await control.analyticsEvents();
+      expect(
+        analytics.some((event) => event.name === "vs_matchteam_select" && event.parameters.order === "6"),
+      ).toBe(true);
+    } catch (error) {
+      await saveScreenshot(page, "virtual_sports_prices");
+      throw error;
+    }
+  });
+
+  it("a player taps a price onto the slip and off again, and sees the cards of every market", async () => {
+    const { page } = browser;
+    try {
+      await page.goto(`${standInUrl("app")}/`);
+      await passStartUpStages(page);
+      await logInFromHeader(page, "euro8101");
+      await page.getByTestId("btn_product_virtualsports").first().click({ timeout: 30_000 });
+      // The first coming day: its matches still take bets.
+      const comingDay = page.locator('[data-testid^="vs_match_day_"][data-selected]').nth(1);
+      await comingDay.click({ timeout: 30_000 });
+      const card = page.getByTestId("market_type_card_OneXTwo");
+      await card.waitFor({ timeout: 30_000 });
+      const price = card.locator('[data-testid^="odds_box_"]').first();
+      await price.click();
+      await expect.poll(() => price.getAttribute("data-selected")).toBe("true");
+      expect(await price.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        "rgb(15, 222, 217)",
+      );
+      await price.click();
+      await expect.poll(() => price.getAttribute("data-selected")).toBe("false");
+      for (const title of ["1X2", "Handicap", "Over/under", "Correct score", "Total goals"])
+        await page.getByTestId("odds_area").getByText(title, { exact: true }).first().waitFor();
+    } catch (error) {
+      await saveScreenshot(page, "virtual_sports_prices_player");
+      throw error;
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import type { MatchDayInfo } from "../model/match_day_info";
+import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
+import { OddsLayoutWidget } from "../widget/odds/odds_area";
+
+/**
+ * The places of the lobby that its later views fill. Each is a placeholder until its view exists; the props
+ * are what the lobby hands the view that takes the place.
+ */
+function SlotPlaceholder(props: {
+  readonly testId: string;
+  readonly label: string;
+  readonly height: number;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: props.height,
+        margin: "3px 7px",
+        borderRadius: 8,
+        background: toCssColor(VirtualSportsColors.white),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {TextStyleExtension.text(TextTemplate.labelSizeM, props.label, {
+        color: VirtualSportsColors.countdownGrey,
+      })}
+    </div>
+  );
+}
+
+/** The score board of the selected match day. */
+export function ScoreBoardSlot() {
+  return <MatchesLayoutWidget />;
+}
+
+/** The statistics or the video of the selected match. */
+export function MediaSlot() {
+  return <SlotPlaceholder testId="vs_media_slot" label="Statistics" height={152} />;
+}
+
+/** The markets of the selected match, or its live bets once the day runs. */
+export function OddsLayoutSlot(props: {
+  readonly selectedOddsIds: ValueNotifier<string[]>;
+  readonly matchDay?: MatchDayInfo;
+}) {
+  return (
+    <OddsLayoutWidget
+      selectedOddsIds={props.selectedOddsIds}
+      matchDay={props.matchDay}
+      liveSlot={<SlotPlaceholder testId="vs_live_match_bets_slot" label="Live" height={120} />}
+      outright={() => <SlotPlaceholder testId="vs_outright_slot" label="Outright" height={60} />}
+    />
+  );
+}
+
+/** The countdown bar to the next match day, at the foot of the lobby. */
+export function NextMatchBarSlot() {
+  return <div data-testid="vs_next_match_bar_slot" />;
+}
+
+/** The bet slip at the foot of the lobby. */
+export function BetSlipSlot(_props: { readonly selectedOddsIds: ValueNotifier<string[]> }) {
+  return <div data-testid="vs_bet_slip_slot" />;
+}

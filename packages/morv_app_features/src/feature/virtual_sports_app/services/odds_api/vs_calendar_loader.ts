@@ -1,0 +1,156 @@
+import type { ApolloClient } from "@apollo/client";
+import { type JsonObject, StackTrace } from "exception_carrier";
+import { MorvWatchdog } from "morv_utils";
+import type { OddsCubit } from "../../cubit/odds_cubit";
+import { EnumMarketType, EnumMarketTypeExtension } from "../../model/enum_market_type";
+import { OddsInfo } from "../../model/odds_info";
+import { type OddsStyle, OddsStyleExtension } from "../../model/odds_style";
+import { type VirtualSportType, VirtualSportTypeExtension } from "../../model/virtual_sport_type";
+import type { OddsAPIGraphqlClient } from "./odds_api_graphql_client";
+import type { OddsApiState } from "./odds_api_state";
+import { rootFieldOf, type VsOperationName, VsQueries, VsSubscriptions } from "./vs_documents";
+
+/** The remote switch that names the odds API's build. */
+export const virtualSportApiVersionKey = "virtual_sport_api_version";
+export const versionParseError =
+  "get error version on Virtual Sport with toggle, return default 0 to build version.";
+
+/** One answer of an operation: `failed` for an error; `list` absent when the answer has no list. */
+export interface VsAnswer {
+  readonly failed: boolean;
+  readonly list?: readonly JsonObject[];
+}
+
+export type VsVariables = { readonly query: Record<string, unknown> };
+
+/** The remote switch as a whole number, or nothing when it is not one. */
+export function parseApiVersion(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
+  return Number.parseInt(trimmed, 10);
+}
+
+const answerOf = (name: VsOperationName, data: unknown): VsAnswer => {
+  const list = (data as Record<string, unknown> | null | undefined)?.[rootFieldOf(name)];
+  return Array.isArray(list) ? { failed: false, list: list as JsonObject[] } : { failed: false };
+};
+
+/**
+ * The virtual-sports calendar's way to the odds API: the token, the variables of each operation, the one-shot
+ * queries (on the current client, never through the cache) and one subscription per variable set.
+ */
+export class VsCalendarLoader {
+  constructor(
+    private readonly graphql: OddsAPIGraphqlClient,
+    private readonly tokens: OddsApiState,
+    /** The remote switch "virtual_sport_api_version" of the sports product, given its default. */
+    private readonly apiVersion: (fallback: string) => string,
+  ) {}
+
+  get token(): string {
+    return this.tokens.oddsApiAuth.token;
+  }
+
+  /** A valid token, renewed when expired; false or a failure when none could be had. */
+  reloadToken(): Promise<boolean> {
+    return this.tokens.reloadOddsAPIToken();
+  }
+
+  /** The switch as sent to the odds API: 0, with an error logged, when it is not a whole number. */
+  buildVersion(): number {
+    const text = this.apiVersion("0");
+    const parsed = parseApiVersion(text);
+    if (parsed !== undefined) return parsed;
+    try {
+      const error = new Error(`FormatException: invalid radix-10 number "${text}"`);
+      void MorvWatchdog.create("VsCalendarLoader").error(versionParseError, error, StackTrace.of(error));
+    } catch {
+      // No watchdog yet: the error is dropped.
+    }
+    return 0;
+  }
+
+  /** Whether the switch reads as a whole number (the lobby's availability check). */
+  apiVersionNumber(): number | undefined {
+    return parseApiVersion(this.apiVersion("0"));
+  }
+
+  sportTypeVariables(): VsVariables {
+    return { query: { token: this.token, buildVersion: this.buildVersion() } };
+  }
+
+  matchDayVariables(sportType: VirtualSportType): VsVariables {
+    return { query: { token: this.token, product: VirtualSportTypeExtension.toValueString(sportType) } };
+  }
+
+  matchVariables(sportType: VirtualSportType, matchDayId: string): VsVariables {
+    return {
+      query: {
+        token: this.token,
+        product: VirtualSportTypeExtension.toValueString(sportType),
+        id: matchDayId.toLowerCase(),
+      },
+    };
+  }
+
+  oddsVariables(urn: string, marketType: EnumMarketType, oddsStyle: OddsStyle): VsVariables {
+    return {
+      query: {
+        token: this.token,
+        urn,
+        marketType: EnumMarketTypeExtension.toValueString(marketType),
+        oddsStyle: OddsStyleExtension.toValueString(oddsStyle),
+      },
+    };
+  }
+
+  /** One answer of the query form, on the client current when it starts. */
+  async query(name: VsOperationName, variables: VsVariables): Promise<VsAnswer> {
+    const client = this.graphql.valueNotifierClient.value;
+    try {
+      const result = await client.query({ query: VsQueries[name], variables, fetchPolicy: "no-cache" });
+      if (result.error) return { failed: true };
+      return answerOf(name, result.data);
+    } catch {
+      return { failed: true };
+    }
+  }
+
+  /** Every answer of the subscription form on a client, in arrival order, until the returned stop. */
+  subscribe(
+    client: ApolloClient,
+    name: VsOperationName,
+    variables: VsVariables,
+    onAnswer: (answer: VsAnswer) => void,
+  ): () => void {
+    const subscription = client.subscribe({ query: VsSubscriptions[name], variables }).subscribe({
+      next: (result) => onAnswer(result.error ? { failed: true } : answerOf(name, result.data)),
+      error: () => onAnswer({ failed: true }),
+    });
+    return () => subscription.unsubscribe();
+  }
+
+  /**
+   * The odds of one market of an event into the cache. With `getFromCache` cached odds are enough and nothing
+   * is sent; an answer with an error or without a list leaves the cache as it is.
+   */
+  async queryOddsInfos(
+    odds: OddsCubit,
+    urn: string,
+    marketType: EnumMarketType,
+    oddsStyle: OddsStyle,
+    getFromCache = true,
+  ): Promise<void> {
+    if (getFromCache && odds.getOddsInfos(urn, marketType, oddsStyle).length > 0) return;
+    const answer = await this.query("OddsInfos", this.oddsVariables(urn, marketType, oddsStyle));
+    if (answer.failed || !answer.list) return;
+    odds.setOddsInfos(
+      urn,
+      marketType,
+      oddsStyle,
+      answer.list.map((item) => OddsInfo.from(item)),
+    );
+  }
+}
+
+export const outrightMarket = EnumMarketType.CupWinner;

@@ -1,0 +1,107 @@
+import { toCssColor, VirtualSportsColors } from "morv_app_resource";
+import { type CSSProperties, useEffect, useRef } from "react";
+
+/** A placeholder bar that pulses between its colour and the pulse colour every 500 ms. */
+export function PulseBar(props: {
+  readonly width: number | string;
+  readonly height: number;
+  readonly radius?: number;
+  readonly background?: number;
+  readonly style?: CSSProperties;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const from = toCssColor(props.background ?? VirtualSportsColors.placeholderBar);
+  const to = toCssColor(VirtualSportsColors.pulse);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof element.animate !== "function") return;
+    const animation = element.animate([{ background: from }, { background: to }], {
+      duration: 500,
+      iterations: Number.POSITIVE_INFINITY,
+      direction: "alternate",
+    });
+    return () => animation.cancel();
+  }, [from, to]);
+  return (
+    <div
+      ref={box}
+      data-testid="vs_pulse_bar"
+      style={{
+        width: props.width,
+        height: props.height,
+        borderRadius: props.radius ?? 5,
+        background: from,
+        ...props.style,
+      }}
+    />
+  );
+}
+
+/** The score board's placeholder: two rows of two grey cards. */
+export function MatchesLoadingWidget() {
+  const card = (key: string) => (
+    <div
+      key={key}
+      style={{
+        flex: 1,
+        height: 56,
+        margin: 3,
+        borderRadius: 8,
+        background: toCssColor(VirtualSportsColors.white),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 8,
+        padding: "0 12px",
+      }}
+    >
+      <PulseBar width="70%" height={9} />
+      <PulseBar width="50%" height={9} />
+    </div>
+  );
+  return (
+    <div data-testid="matches_loading" style={{ padding: "0 4px" }}>
+      <div style={{ display: "flex" }}>{[card("a"), card("b")]}</div>
+      <div style={{ display: "flex" }}>{[card("c"), card("d")]}</div>
+    </div>
+  );
+}
+
+/** The statistics area's placeholder, 152 high. */
+export function StatisticsLoadingWidget() {
+  return (
+    <div
+      data-testid="statistics_loading"
+      style={{
+        height: 152,
+        margin: "0 7px",
+        background: toCssColor(VirtualSportsColors.white),
+        borderRadius: 8,
+      }}
+    >
+      <PulseBar width="40%" height={10} style={{ margin: "20px auto" }} />
+    </div>
+  );
+}
+
+/** The match bets' placeholder: three lines of bars. */
+export function MatchBetsLoadingWidget() {
+  return (
+    <div
+      data-testid="match_bets_loading"
+      style={{
+        margin: "0 7px",
+        padding: 12,
+        background: toCssColor(VirtualSportsColors.white),
+        borderRadius: 8,
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+      }}
+    >
+      <PulseBar width="45%" height={10} />
+      <PulseBar width="100%" height={28} />
+      <PulseBar width="100%" height={28} />
+    </div>
+  );
+}

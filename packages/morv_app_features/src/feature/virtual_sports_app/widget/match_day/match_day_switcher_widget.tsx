@@ -1,0 +1,231 @@
+import { useBloc, useBlocState } from "@platform/bloc/react";
+import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import { Morvl10nS } from "morv_l10n";
+import { MorvRadioItemBuilder, MorvRadioItemProps } from "morv_pure_component";
+import { useEffect, useState } from "react";
+import { MatchCubit } from "../../cubit/match_cubit";
+import { MatchDayCubit } from "../../cubit/match_day_cubit";
+import { VsUserContextCubit } from "../../cubit/vs_user_context_cubit";
+import type { MatchDayInfo } from "../../model/match_day_info";
+import { MatchInfosSubscription } from "../../services/odds_api/subscriptions/vs_subscriptions";
+import { applyMatches } from "../../services/odds_api/vs_calendar_answers";
+import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { PulseBar } from "../common/vs_placeholders";
+import { CurrentSportTypeUmOverlay } from "../under_maintenance/current_sport_type_um_overlay";
+
+const css = toCssColor;
+const twoDigits = (value: number | undefined) => String(value ?? 0).padStart(2, "0");
+
+/** The strip's placeholder: a white label with three pulsing bars. */
+export function MatchDaySwitcherLoadingWidget() {
+  return (
+    <div
+      data-testid="match_day_switcher_loading"
+      style={{
+        height: 37,
+        borderRadius: 24.5,
+        margin: "0 7px 4px",
+        background: css(VirtualSportsColors.white),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+      }}
+    >
+      <PulseBar width={150} height={9} />
+      <PulseBar width={63} height={9} />
+      <PulseBar width={63} height={9} />
+    </div>
+  );
+}
+
+/**
+ * Loads the matches of the selected day (and once those of every coming day not loaded yet) and keeps the
+ * selected day's matches live; renders nothing but the subscription.
+ */
+function MatchLoader() {
+  const { calendarLoader } = VirtualSportsViewServices.useServices();
+  const context = useBlocState(
+    VsUserContextCubit,
+    (previous, current) => previous.selectedMatchDayInfo !== current.selectedMatchDayInfo,
+  );
+  const contextCubit = useBloc(VsUserContextCubit);
+  const matchCubit = useBloc(MatchCubit);
+  const matchDays = useBloc(MatchDayCubit);
+  const day = context.selectedMatchDayInfo;
+  const sportType = context.selectedSportType;
+  const [ready, setReady] = useState<MatchDayInfo | undefined>(undefined);
+  useEffect(() => {
+    if (!day) return;
+    let alive = true;
+    setReady(undefined);
+    matchCubit.setCurrentMatchInfos([]);
+    const load = (target: MatchDayInfo, asCurrent: boolean) =>
+      void calendarLoader
+        .query("MatchInfos", calendarLoader.matchVariables(sportType, target.id))
+        .then((answer) => {
+          if (answer.failed || !answer.list) return;
+          applyMatches(target.id, answer.list, matchCubit, contextCubit, asCurrent);
+        });
+    calendarLoader.reloadToken().then(
+      (ok) => {
+        if (!alive) return;
+        matchCubit.setCurrentMatchInfos([]);
+        if (ok !== true) return;
+        load(day, true);
+        for (const other of matchDays.state.matchDayInfos)
+          if (!other.isLiveOrClosed() && matchCubit.getMatches(other.id).length === 0) load(other, false);
+        setReady(day);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [day, sportType, calendarLoader, matchCubit, contextCubit, matchDays]);
+  if (!day || ready !== day) return null;
+  return <MatchInfosSubscription sportType={sportType} matchDayId={day.id} />;
+}
+
+/** A coming day's countdown "(mm:ss)"; at its end the days are filtered again. */
+function MatchDayCountdown(props: { readonly day: MatchDayInfo; readonly isSelected: boolean }) {
+  const { clock, kit } = VirtualSportsViewServices.useServices();
+  const context = useBloc(VsUserContextCubit);
+  const matchDays = useBloc(MatchDayCubit);
+  const matches = useBloc(MatchCubit);
+  const { day, isSelected } = props;
+  return (
+    <kit.CountdownView
+      endTime={day.dateOfMatch.getTime()}
+      clock={clock}
+      onTick={(remaining) => {
+        if (!isSelected || remaining === undefined) return;
+        const seconds = (remaining.sec ?? 0) + 60 * (remaining.min ?? 0);
+        const match = context.state.selectedMatchInfo;
+        if (seconds <= 75 && match && context.state.isOnVideo !== true) context.setIsOnVideo();
+      }}
+      onEnd={() => {
+        const kept = matchDays.removeExpiredMatch();
+        if (kept.length > 0) context.initSelectedMatchDayInfo(kept);
+        if (isSelected) {
+          const selected = context.state.selectedMatchDayInfo;
+          if (selected) matches.updateMatchInfosIsLive(selected.id);
+        }
+      }}
+      builder={(remaining) =>
+        remaining === undefined
+          ? null
+          : TextStyleExtension.text(
+              TextTemplate.labelSizeS,
+              `(${twoDigits(remaining.min)}:${twoDigits(remaining.sec)})`,
+              {
+                color: isSelected ? VirtualSportsColors.white : VirtualSportsColors.countdownGrey,
+              },
+            )
+      }
+    />
+  );
+}
+
+/** One day of the strip: its name and the live tag or its countdown. */
+function MatchDayItem(props: { readonly day: MatchDayInfo; readonly isSelected: boolean }) {
+  const { day, isSelected } = props;
+  const live = day.isLiveOrClosed();
+  return (
+    <div
+      data-testid={`vs_match_day_${day.id}`}
+      data-selected={isSelected}
+      style={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        padding: "0 6px",
+        whiteSpace: "nowrap",
+        borderRadius: 24.5,
+        background: css(isSelected ? VirtualSportsColors.blue : VirtualSportsColors.white),
+      }}
+    >
+      {live && !isSelected ? <div style={{ width: 13 }} /> : null}
+      {isSelected
+        ? TextStyleExtension.text(TextTemplate.bodySizeSBold, day.getFullMatchDayName(), {
+            color: VirtualSportsColors.white,
+            maxLines: 1,
+          })
+        : TextStyleExtension.text(TextTemplate.labelSizeM, day.getShortMatchDayName(), {
+            color: VirtualSportsColors.text,
+            maxLines: 1,
+          })}
+      <div style={{ width: 3.5 }} />
+      {live ? (
+        <div
+          data-testid="vs_match_day_live_tag"
+          style={{ background: css(VirtualSportsColors.live), borderRadius: 9999, padding: "2px 4px" }}
+        >
+          {TextStyleExtension.text(TextTemplate.labelSizeS, Morvl10nS.current.t_live, {
+            color: VirtualSportsColors.white,
+          })}
+        </div>
+      ) : (
+        <MatchDayCountdown day={day} isSelected={isSelected} />
+      )}
+    </div>
+  );
+}
+
+/** The strip of match days; a tap selects the day for the whole lobby. */
+function MatchDayStrip() {
+  const { analytics, kit } = VirtualSportsViewServices.useServices();
+  const store = useBlocState(MatchDayCubit);
+  const context = useBloc(VsUserContextCubit);
+  const selected = context.state.selectedMatchDayInfo;
+  const days = store.matchDayInfos;
+  if (days.length === 0 || !selected) return <MatchDaySwitcherLoadingWidget />;
+  const items = days.map(
+    (day, index) =>
+      new MorvRadioItemBuilder<MatchDayInfo>({
+        key: day.id,
+        props: new MorvRadioItemProps(day, { disabled: false }),
+        itemBuilder: (_index, isSelected) => <MatchDayItem day={day} isSelected={isSelected} />,
+        onSelected: () => {
+          analytics("vs_matchday", { date: day.isLiveOrClosed() ? "live" : `future ${index}` });
+          context.setSelectedMatchDayInfo(day);
+        },
+      }),
+  );
+  const stripKey = `${days.length}:${days[0]!.id}:${selected.id}`;
+  const selectedValue = days.find((day) => day.id === selected.id) ?? selected;
+  return (
+    <div data-testid="vs_match_day_strip" style={{ margin: "0 7px 6px" }}>
+      <kit.ScrollDirectionNotification
+        onScrollEnd={(direction) => {
+          if (direction === "forward") analytics("vs_scrollright", { category: "matchday" });
+          else if (direction === "reverse") analytics("vs_scrollleft", { category: "matchday" });
+        }}
+      >
+        <kit.SecondaryScrollableRadioSelector<MatchDayInfo>
+          key={stripKey}
+          height={37}
+          radius={24.5}
+          pageStorageKey=""
+          selectedValue={selectedValue}
+          items={items}
+          identifier="vs_match_day"
+        />
+      </kit.ScrollDirectionNotification>
+    </div>
+  );
+}
+
+/** The second row of the lobby's header: the match days of the selected sport type. */
+export function MatchDaySwitcherWidget() {
+  useBlocState(
+    VsUserContextCubit,
+    (previous, current) => previous.selectedMatchDayInfo !== current.selectedMatchDayInfo,
+  );
+  return (
+    <div data-testid="match_day_switcher" style={{ position: "relative" }}>
+      <MatchLoader />
+      <MatchDayStrip />
+      <CurrentSportTypeUmOverlay isShowToast={false} isAutoSwitch={false} />
+    </div>
+  );
+}
