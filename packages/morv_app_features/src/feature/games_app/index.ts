@@ -45,14 +45,48 @@ export {
 } from "./games_app_session";
 export {
   type GamesBlocs,
+  type GamesScreensWiring,
   MorvGamesAppRegister,
   type MorvGamesAppRegisterArguments,
 } from "./morv_games_app_register";
+export {
+  CategoryScreenRoute,
+  CategoryScreenRouteV2,
+  GameSearchScreenRoute,
+  GamesRouteArgumentError,
+  type GamesRouteScreens,
+  gamesRouteDurationMs,
+  gamesRouteGenerator,
+  ProviderSearchResultScreenRoute,
+  TopProviderScreenRoute,
+} from "./route/games_routes";
+export {
+  CategoryPageScreen,
+  CategoryPageScreenV2,
+  categoryPageGameFrom,
+  recentPlayedCategory,
+} from "./screen/category/category_page_screen";
+export { GameWidget } from "./screen/game_widget/game_widget";
+export {
+  longPressMs,
+  shareGameFromTile,
+  type TileShareFlowDeps,
+  tileTap,
+  unavailableCoverKey,
+} from "./screen/game_widget/game_widget_rules";
+export { type GameLobbyView, GamesApp } from "./screen/games_app";
+export { type GamesKit, GamesScreenServices } from "./screen/games_screen_services";
 export {
   FirstFrameSignal,
   GameSharingScreen,
   sharingFramePath,
 } from "./screen/sharing/game_sharing_screen";
+export {
+  type GameSharingPlatform,
+  GameSharingScreenHelper,
+  gameSharingFileName,
+  type OffScreenView,
+} from "./screen/sharing/game_sharing_screen_helper";
 export { ProviderIconAndText, sharingProviderOf } from "./screen/sharing/provider_icon_and_text";
 export {
   ApiStatus,

@@ -15,6 +15,7 @@ import {
   MorvAppFrameworkRegister,
   type ProductEntry,
   type ProductScreenBuilder,
+  type RouteGenerator,
 } from "../app_product_register/morv_app_framework_register";
 import { GameListBloc } from "../games_abstract/game_list_bloc/game_list_bloc";
 import { isEnableProviderCategoryInfo } from "../games_abstract/game_list_bloc/games_provider_cubit";
@@ -41,6 +42,8 @@ import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_ga
 import { GameSearchApiService } from "./domain/game_search_api_service";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
+import { type GamesRouteScreens, gamesRouteGenerator } from "./route/games_routes";
+import { type GameLobbyView, GamesApp } from "./screen/games_app";
 
 /** What the games register needs of the app, built when its work starts. */
 export interface MorvGamesAppRegisterArguments {
@@ -73,6 +76,18 @@ export interface MorvGamesAppRegisterArguments {
   readonly openGamePromotionPage?: (titleKey: string, promotionTitle: string) => void;
   readonly promotionBloc: () => PromotionBlocContract | undefined;
   readonly notificationActions: () => NotificationActionBloc | undefined;
+  /** Puts the games screens' services around a games screen; without it the screens are not drawn. */
+  readonly screens?: GamesScreensWiring;
+}
+
+/** How the app's composition dresses the games screens. */
+export interface GamesScreensWiring {
+  /** Wraps a screen in the services its views read. */
+  provide(view: ReactNode): ReactNode;
+  /** The screens of the routes whose own work fills them. */
+  readonly routeScreens?: GamesRouteScreens;
+  /** The games lobby inside the product screen. */
+  readonly lobby?: GameLobbyView;
 }
 
 /** The two blocs the register makes for every screen of the app. */
@@ -185,21 +200,33 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
     });
   }
 
+  /** The games route table; its screens are drawn once the register has run. */
+  override readonly routeGenerator: RouteGenerator = (settings) => {
+    const screens = this.args?.screens;
+    if (!screens) return undefined;
+    return gamesRouteGenerator(
+      settings,
+      (view) => screens.provide(createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, view)),
+      screens.routeScreens,
+    );
+  };
+
+  private pageBlocs() {
+    return { openGameBloc: this.blocs?.openGameBloc, gameListBloc: this.blocs?.gameListBloc };
+  }
+
   override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
-    const blocs = () => ({ openGameBloc: this.blocs?.openGameBloc, gameListBloc: this.blocs?.gameListBloc });
     const games: ProductScreenBuilder = (settings?: RouteSettings) => {
       const target =
         settings?.arguments instanceof GamesAppRouteSettingsArguments ? settings.arguments : null;
-      return this.appWrapper(
-        createElement(
-          GamesPageBlocsProvider,
-          { blocs: blocs() },
-          createElement(RoutePlaceholder, {
+      const screens = this.args?.screens;
+      const content = screens
+        ? screens.provide(createElement(GamesApp, { arguments: target, lobby: screens.lobby }))
+        : createElement(RoutePlaceholder, {
             routeName: target?.target === GamesRoutingTarget.promo ? "/games?target=promo" : "/games",
             testId: "games_route_placeholder",
-          }),
-        ),
-      );
+          });
+      return this.appWrapper(createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, content));
     };
     return [
       Promise.resolve([Product.games, games] as const),
