@@ -1,4 +1,12 @@
-import { arrow, FloatingArrow, offset, useFloating } from "@floating-ui/react";
+import {
+  arrow,
+  autoUpdate,
+  FloatingArrow,
+  FloatingPortal,
+  offset,
+  shift,
+  useFloating,
+} from "@floating-ui/react";
 import { useBloc } from "@platform/bloc/react";
 import {
   AppResourceIcons,
@@ -139,7 +147,9 @@ export function GameWidget(props: GameTileProps) {
   const { refs, floatingStyles, context } = useFloating({
     open: tooltipShown,
     placement: "top",
-    middleware: [offset(8), arrow({ element: arrowRef })],
+    strategy: "fixed",
+    whileElementsMounted: autoUpdate,
+    middleware: [offset(8), shift({ padding: 5 }), arrow({ element: arrowRef })],
   });
   const logShareView = useRef(() =>
     services.logEventWithScreenName("share_view", shareTutorialParameters),
@@ -249,7 +259,8 @@ export function GameWidget(props: GameTileProps) {
       style={{ width: w(size), display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}
     >
       {shareEnabled && tooltipShown ? (
-        <>
+        // Above the page's bars and outside its scrolling list, so the bubble is never clipped or covered.
+        <FloatingPortal>
           <button
             type="button"
             tabIndex={-1}
@@ -262,7 +273,7 @@ export function GameWidget(props: GameTileProps) {
             style={{
               position: "fixed",
               inset: 0,
-              zIndex: 30,
+              zIndex: 1000,
               border: "none",
               padding: 0,
               background: "transparent",
@@ -273,7 +284,7 @@ export function GameWidget(props: GameTileProps) {
             data-testid="game_widget_tooltip"
             style={{
               ...floatingStyles,
-              zIndex: 31,
+              zIndex: 1001,
               padding: `${w(6)}px ${w(10)}px`,
               borderRadius: 6,
               background: toCssColor(GamesColors.gamesBubbleBlue),
@@ -300,7 +311,7 @@ export function GameWidget(props: GameTileProps) {
               }}
             />
           </div>
-        </>
+        </FloatingPortal>
       ) : null}
       <button
         type="button"

@@ -20,11 +20,20 @@ export function appForwardedForTargets(): ForwardedForTargets {
   };
 }
 
+/**
+ * One switch for the process: a chosen country stays in effect after the games view is left, and a reset
+ * from a later games view still knows what the headers and the domain record were before.
+ */
+let processState: XForwardForToolState | undefined;
+
 const windowWidth = () => (typeof window === "undefined" ? 360 : window.innerWidth);
 
 /** The tool around the games product, over the app's header maps, following the window's width. */
 export function XForwardForToolPage(props: { readonly children: ReactNode }) {
-  const [state] = useState(() => new XForwardForToolState(appForwardedForTargets()));
+  const [state] = useState(() => {
+    processState ??= new XForwardForToolState(appForwardedForTargets());
+    return processState;
+  });
   const [width, setWidth] = useState(windowWidth);
   useEffect(() => {
     const follow = () => setWidth(windowWidth());
