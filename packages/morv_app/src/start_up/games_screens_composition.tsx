@@ -1,8 +1,16 @@
 import { hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import type { GameTileProps } from "morv_app_features/games_abstract";
 import {
+  CategoryScreenArgument,
+  GameListBloc,
+  type GamesAppRouteSettingsArguments,
+  type GameTileProps,
+  OpenGameBloc,
+} from "morv_app_features/games_abstract";
+import {
+  GameLobbyScreen,
+  type GameLobbySlots,
   type GameSharingPlatform,
   GameSharingScreenHelper,
   type GameSharingServices,
@@ -14,6 +22,7 @@ import {
   shareGameFromTile,
 } from "morv_app_features/games_app";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { ProductType } from "morv_app_features/sports_odds";
 import { SettingsBloc } from "morv_app_framework";
 import { AppResourceImages, AssetBundle, TextTemplate } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
@@ -128,6 +137,35 @@ function Tile(props: GameTileProps) {
   return <GameWidget {...props} />;
 }
 
+/** The lobby's slots as they stand: the sections of later work show nothing until they land. */
+const lobbySlots: GameLobbySlots = {
+  isAchievementsOn: () =>
+    gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
+  isProviderCarouselOn: () => {
+    try {
+      return featureToggle
+        .currentFeatureToggleStore()
+        .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_top_provider_carousel", true);
+    } catch {
+      return true;
+    }
+  },
+  openCategory: (name) =>
+    void MorvNavigation.maybeNavigator?.pushNamed("/category", {
+      arguments: new CategoryScreenArgument(
+        name,
+        () => undefined,
+        ProductType.games,
+        locator.maybeFind(OpenGameBloc),
+        locator.maybeFind(GameListBloc),
+      ),
+    }),
+};
+
+function GamesLobby(props: { readonly arguments: GamesAppRouteSettingsArguments | null }) {
+  return <GameLobbyScreen arguments={props.arguments} slots={lobbySlots} />;
+}
+
 /** The games screens' services over the app's kit, analytics, navigation and sharing. */
 export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring {
   const settings = () => locator.maybeFind(SettingsBloc);
@@ -179,6 +217,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
     pushNamed: (route) => void MorvNavigation.maybeNavigator?.pushNamed(route),
   };
   return {
+    lobby: GamesLobby,
     provide: (view) => (
       <GamesScreenServices.Provider services={screenServices}>
         <GamesViewServices.Provider services={viewServices}>{view}</GamesViewServices.Provider>

@@ -30,4 +30,11 @@ export const GamesColors = {
   /** The testers' floating menu: a black icon on grey. */
   gamesToolGrey: 0xffbdbdbd,
   gamesToolBlack: 0xff000000,
+  /** A category section's "more" control, and its light form on the lottery colours. */
+  gamesMoreBlue: 0xff2966c0,
+  gamesMoreLightBlue: 0xffb3d4ff,
+  /** The divider under a lobby category. */
+  gamesDividerGrey: 0xfff0f0f0,
+  /** The lobby's loading indicator. */
+  gamesLoadingGrey: 0xff4e4e4e,
 } as const satisfies Record<string, Color>;

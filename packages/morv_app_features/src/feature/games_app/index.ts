@@ -76,6 +76,24 @@ export {
 } from "./screen/game_widget/game_widget_rules";
 export { type GameLobbyView, GamesApp } from "./screen/games_app";
 export { type GamesKit, GamesScreenServices } from "./screen/games_screen_services";
+export { type AllGamesPageSlots, AllGamesPageWidget } from "./screen/lobby/all_games_page_widget";
+export { CategorySection } from "./screen/lobby/category_section";
+export {
+  type AllGamesSection,
+  allGamesSections,
+  type CategorySectionLayout,
+  categorySectionLayout,
+  hasDivider,
+  isSpecialCategory,
+  LayoutHelper,
+} from "./screen/lobby/game_lobby_rules";
+export {
+  GameLobbyScreen,
+  type GameLobbySlots,
+  initialLobbyPage,
+  lobbyScreenName,
+  type PromotionPageInputs,
+} from "./screen/lobby/game_lobby_screen";
 export {
   FirstFrameSignal,
   GameSharingScreen,
