@@ -39,6 +39,24 @@ describe("the games lobby", () => {
     // Every other category but the last ends in a divider.
     const others = names.filter((name) => name !== "TopPick" && name !== "RecentPlayed");
     expect(await page.getByTestId("category_section_divider").count()).toBe(others.length - 1);
+    // The provider carousel sits before the other categories, its centre tile enlarged, the suspended masked.
+    const providers = page.getByTestId("lobby_provider_section");
+    expect(await providers.getByTestId("provider_section_title").textContent()).toBe("Game providers");
+    await expect.poll(() => providers.getByTestId("provider_tile").count()).toBeGreaterThan(2);
+    expect(await providers.locator('[data-testid="provider_slide"][data-centre="true"]').count()).toBe(1);
+    const served = await control.get<{ providerCategory?: { id: number; isSuspended: boolean }[] }>(
+      "games/catalogue?language=en",
+    );
+    const suspendedIds = (served.providerCategory ?? [])
+      .filter((entry) => entry.isSuspended)
+      .map((entry) => entry.id);
+    for (const id of suspendedIds) {
+      const tile = providers.locator(`[data-testid="provider_tile"][data-provider-id="${id}"]`);
+      if ((await tile.count()) > 0) expect(await tile.getAttribute("data-masked")).toBe("true");
+    }
+    expect(
+      await providers.locator('[data-testid="provider_tile"][data-masked="true"]').count(),
+    ).toBeGreaterThan(0);
     await saveScreenshot(page, "games_lobby_all_games");
 
     await slots.getByTestId("category_section_more_game_button").click();
@@ -55,6 +73,56 @@ describe("the games lobby", () => {
       .toBe(true);
     await page.getByTestId("category_page_back").click();
     await lobby.waitFor({ timeout: 20_000 });
+
+    // An available provider's tile opens its page.
+    const centre = page
+      .locator('[data-testid="provider_slide"][data-centre="true"]')
+      .locator('[data-testid="provider_tile"][data-masked="false"]');
+    const tile =
+      (await centre.count()) > 0
+        ? centre
+        : page.locator('[data-testid="provider_tile"][data-masked="false"]').first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect
+      .poll(
+        () => page.locator('[data-testid="games_route_placeholder"][data-route="/top_providers"]').count(),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    expect(
+      (await control.analyticsEvents()).some(
+        (event) => event.name === "selectprovider" && event.parameters.category === "available",
+      ),
+    ).toBe(true);
+  });
+
+  it("without provider entries the carousel's card stands in its place; three failed reloads show the toast", async () => {
+    const { page } = browser;
+    await control.post("games/catalogue", { providers: [] });
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    const reload = page.getByTestId("game_provider_show_toast_reload_button");
+    await reload.waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await control.analyticsEvents()).some((event) => event.name === "error_section"))
+      .toBe(true);
+    for (let tap = 1; tap <= 3; tap++) {
+      const before = (await catalogueCalls()).length;
+      await page.getByTestId("game_provider_show_toast_reload_button").click({ timeout: 20_000 });
+      await expect.poll(async () => (await catalogueCalls()).length, { timeout: 10_000 }).toBe(before + 1);
+    }
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
+          (event) =>
+            event.name === "toast_view" && event.parameters.content === "m_error_general_error_later_desc",
+        ),
+      )
+      .toBe(true);
   });
 
   it("a failed catalogue shows the full-page card, whose reload shows the lobby again", async () => {

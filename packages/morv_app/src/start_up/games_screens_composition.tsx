@@ -7,6 +7,7 @@ import {
   type GamesAppRouteSettingsArguments,
   type GameTileProps,
   OpenGameBloc,
+  TopProviderScreenArgument,
 } from "morv_app_features/games_abstract";
 import {
   GameLobbyScreen,
@@ -150,6 +151,15 @@ const lobbySlots: GameLobbySlots = {
       return true;
     }
   },
+  openProvider: (id) =>
+    void MorvNavigation.maybeNavigator?.pushNamed("/top_providers", {
+      arguments: new TopProviderScreenArgument(
+        id,
+        () => undefined,
+        locator.maybeFind(OpenGameBloc),
+        locator.maybeFind(GameListBloc),
+      ),
+    }),
   openCategory: (name) =>
     void MorvNavigation.maybeNavigator?.pushNamed("/category", {
       arguments: new CategoryScreenArgument(
@@ -208,6 +218,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
       );
     },
     screenWidth,
+    cdnImage: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.images, path),
   };
   const viewServices: GamesViewServices = {
     tile: Tile,

@@ -37,4 +37,8 @@ export const GamesColors = {
   gamesDividerGrey: 0xfff0f0f0,
   /** The lobby's loading indicator. */
   gamesLoadingGrey: 0xff4e4e4e,
+  /** The provider section's light blue, its title and the plates' soft shadow (black at 10 %). */
+  gamesProviderPlate: 0xffe6f1ff,
+  gamesProviderTitle: 0xff2462b3,
+  gamesProviderShadow: 0x1a000000,
 } as const satisfies Record<string, Color>;

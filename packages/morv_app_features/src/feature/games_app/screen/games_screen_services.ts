@@ -38,6 +38,8 @@ export interface GamesScreenServices {
   shareGame(game: Game): Promise<void>;
   /** The screen's logical width. */
   screenWidth(): number;
+  /** The address of a picture of the CDN's images folder. */
+  cdnImage(path: string): string;
 }
 
 export const GamesScreenServices = requiredServicesContext<GamesScreenServices>("GamesScreenServices");

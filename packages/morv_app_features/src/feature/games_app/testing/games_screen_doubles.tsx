@@ -76,6 +76,7 @@ export function gamesScreenDoubles(changes: Partial<GamesScreenServices> = {}) {
       shared.push(game);
     },
     screenWidth: () => 360,
+    cdnImage: (path) => `http://cdn.test/images/${path}`,
     ...changes,
   };
   const view: GamesViewServices = {

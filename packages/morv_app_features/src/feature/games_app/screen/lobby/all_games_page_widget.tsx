@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
 import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
 import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
@@ -18,6 +18,8 @@ import { GamesScreenServices } from "../games_screen_services";
 import { gamesText } from "../games_texts";
 import { CategorySection } from "./category_section";
 import { allGamesSections, hasDivider } from "./game_lobby_rules";
+import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";
+import { ProviderReloadCounter } from "./provider_section_rules";
 import "../game_widget/game_widget.css";
 
 const { w } = MorvSizeExtension;
@@ -28,8 +30,8 @@ export interface AllGamesPageSlots {
   readonly banners?: () => ReactNode;
   /** The achievements section, once its work fills it. */
   readonly achievements?: () => ReactNode;
-  /** The provider carousel, once its work fills it. */
-  readonly providers?: (state: GameListState) => ReactNode;
+  /** Opens "/top_providers" for a provider. */
+  readonly openProvider: (id: number) => void;
   readonly isAchievementsOn: () => boolean;
   readonly isProviderCarouselOn: () => boolean;
   /** Opens "/category" for a games category. */
@@ -121,7 +123,11 @@ function LoadingPage() {
   );
 }
 
-function SectionList(props: { state: GameListState; slots: AllGamesPageSlots }) {
+function SectionList(props: {
+  state: GameListState;
+  slots: AllGamesPageSlots;
+  counter: ProviderReloadCounter;
+}) {
   const services = GamesScreenServices.useServices();
   const { slots } = props;
   const seeMore = (name: string) => {
@@ -149,7 +155,13 @@ function SectionList(props: { state: GameListState; slots: AllGamesPageSlots }) 
         if (entry.kind === "special") return section(entry.category, () => <div style={{ height: w(8) }} />);
         return (
           <div key="others">
-            {slots.isProviderCarouselOn() ? (slots.providers?.(props.state) ?? null) : null}
+            {slots.isProviderCarouselOn() ? (
+              <LobbyProviderSectionWidget
+                state={props.state}
+                counter={props.counter}
+                openProvider={slots.openProvider}
+              />
+            ) : null}
             {entry.categories.map((category) =>
               section(category, () =>
                 hasDivider(category, entry.categories) ? (
@@ -178,6 +190,9 @@ export function AllGamesPageWidget(props: { readonly slots: AllGamesPageSlots })
   const state = useBlocState(bloc);
   const reload = () => bloc.add(new GameListLoaded(services.user(), services.language()));
   const initial = state instanceof GameListInitial;
+  // The provider section's reload taps outlive its rebuilds; a loaded provider list starts them again.
+  const [counter] = useState(() => new ProviderReloadCounter());
+  if (state instanceof GameListLoadSuccess && state.providers.length > 0) counter.reset();
   const asked = useRef(false);
   useEffect(() => {
     if (!initial || asked.current) return;
@@ -192,10 +207,10 @@ export function AllGamesPageWidget(props: { readonly slots: AllGamesPageSlots })
       state.getGameLobbyCategories().length === 0 ? (
         <LoadingPage />
       ) : (
-        <SectionList state={state} slots={props.slots} />
+        <SectionList state={state} slots={props.slots} counter={counter} />
       );
   else if (state instanceof GameListLoadSuccess)
-    catalogue = <SectionList state={state} slots={props.slots} />;
+    catalogue = <SectionList state={state} slots={props.slots} counter={counter} />;
 
   return (
     <RefreshIndicator onRefresh={reload} strokeWidth={2.5} style={{ height: "100%" }}>

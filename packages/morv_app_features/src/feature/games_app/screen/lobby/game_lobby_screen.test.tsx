@@ -46,6 +46,7 @@ function renderLobby(
   const slots: GameLobbySlots = {
     isAchievementsOn: () => false,
     isProviderCarouselOn: () => true,
+    openProvider: () => undefined,
     openCategory: (name) => opened.push(name),
     announcementBar: () => <div data-testid="announcement_bar" />,
     ...options.slots,
