@@ -20,14 +20,17 @@ import {
   type GamesScreensWiring,
   GamesViewServices,
   GameWidget,
+  LobbyInviteDialogToken,
+  runInviteCheck,
   shareGameFromTile,
 } from "morv_app_features/games_app";
+import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
 import { SettingsBloc } from "morv_app_framework";
 import { AppResourceImages, AssetBundle, TextTemplate } from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
-import { MorvImage, MorvScreenshoptTopBar, Toast } from "morv_component";
+import { MorvImage, MorvScreenshoptTopBar, Toast, VivoruAnnouncementBar } from "morv_component";
 import { EventSharingTopHeader } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
@@ -139,41 +142,58 @@ function Tile(props: GameTileProps) {
 }
 
 /** The lobby's slots as they stand: the sections of later work show nothing until they land. */
-const lobbySlots: GameLobbySlots = {
-  isAchievementsOn: () =>
-    gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
-  isProviderCarouselOn: () => {
-    try {
-      return featureToggle
-        .currentFeatureToggleStore()
-        .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_top_provider_carousel", true);
-    } catch {
-      return true;
-    }
-  },
-  openProvider: (id) =>
-    void MorvNavigation.maybeNavigator?.pushNamed("/top_providers", {
-      arguments: new TopProviderScreenArgument(
-        id,
-        () => undefined,
-        locator.maybeFind(OpenGameBloc),
-        locator.maybeFind(GameListBloc),
-      ),
-    }),
-  openCategory: (name) =>
-    void MorvNavigation.maybeNavigator?.pushNamed("/category", {
-      arguments: new CategoryScreenArgument(
-        name,
-        () => undefined,
-        ProductType.games,
-        locator.maybeFind(OpenGameBloc),
-        locator.maybeFind(GameListBloc),
-      ),
-    }),
-};
+/** Whether the app-exclusive event answered and the player is eligible for it. */
+function eligibleForEvent(): boolean {
+  try {
+    const bloc = locator.maybeFind(morvAppFrameworkBloc.AppExclusiveEventBloc);
+    return bloc?.state.isApiSuccessAndEligibleForVivoru ?? false;
+  } catch {
+    return false;
+  }
+}
 
-function GamesLobby(props: { readonly arguments: GamesAppRouteSettingsArguments | null }) {
-  return <GameLobbyScreen arguments={props.arguments} slots={lobbySlots} />;
+function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
+  return {
+    inviteCheck: () =>
+      runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),
+    announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
+    isAchievementsOn: () =>
+      gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
+    isProviderCarouselOn: () => {
+      try {
+        return featureToggle
+          .currentFeatureToggleStore()
+          .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_top_provider_carousel", true);
+      } catch {
+        return true;
+      }
+    },
+    openProvider: (id) =>
+      void MorvNavigation.maybeNavigator?.pushNamed("/top_providers", {
+        arguments: new TopProviderScreenArgument(
+          id,
+          () => undefined,
+          locator.maybeFind(OpenGameBloc),
+          locator.maybeFind(GameListBloc),
+        ),
+      }),
+    openCategory: (name) =>
+      void MorvNavigation.maybeNavigator?.pushNamed("/category", {
+        arguments: new CategoryScreenArgument(
+          name,
+          () => undefined,
+          ProductType.games,
+          locator.maybeFind(OpenGameBloc),
+          locator.maybeFind(GameListBloc),
+        ),
+      }),
+  };
+}
+
+/** The games lobby over the app's slots. */
+function lobbyOf(session: GamesAuthSession) {
+  const slots = lobbySlotsOf(session);
+  return (args: GamesAppRouteSettingsArguments | null) => <GameLobbyScreen arguments={args} slots={slots} />;
 }
 
 /** The games screens' services over the app's kit, analytics, navigation and sharing. */
@@ -228,7 +248,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
     pushNamed: (route) => void MorvNavigation.maybeNavigator?.pushNamed(route),
   };
   return {
-    lobby: GamesLobby,
+    lobby: lobbyOf(session),
     provide: (view) => (
       <GamesScreenServices.Provider services={screenServices}>
         <GamesViewServices.Provider services={viewServices}>{view}</GamesViewServices.Provider>

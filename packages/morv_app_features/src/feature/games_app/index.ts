@@ -95,6 +95,12 @@ export {
   type PromotionPageInputs,
 } from "./screen/lobby/game_lobby_screen";
 export {
+  inviteDialogAllowed,
+  type LobbyInviteDialog,
+  LobbyInviteDialogToken,
+  runInviteCheck,
+} from "./screen/lobby/lobby_invite_check";
+export {
   FirstFrameSignal,
   GameSharingScreen,
   sharingFramePath,

@@ -32,7 +32,10 @@ describe("the games product screen", () => {
     const doubles = gamesScreenDoubles();
     render(
       doubles.wrap(
-        <GamesApp arguments={new GamesAppRouteSettingsArguments(GamesRoutingTarget.promo)} lobby={Lobby} />,
+        <GamesApp
+          arguments={new GamesAppRouteSettingsArguments(GamesRoutingTarget.promo)}
+          lobby={(args) => <Lobby arguments={args} />}
+        />,
       ),
     );
     expect(screen.getByTestId("lobby").dataset.target).toBe(String(GamesRoutingTarget.promo));

@@ -1,5 +1,5 @@
 import { useBloc } from "@platform/bloc/react";
-import { type ComponentType, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { RoutePlaceholder } from "../../../shared/route/route_placeholder";
 import { GameListBloc } from "../../games_abstract/game_list_bloc/game_list_bloc";
 import { GameListLoaded } from "../../games_abstract/game_list_bloc/game_list_event";
@@ -9,8 +9,8 @@ import {
 } from "../../games_abstract/route/category_screen_argument";
 import { GamesScreenServices } from "./games_screen_services";
 
-/** The games lobby drawn inside the product screen. */
-export type GameLobbyView = ComponentType<{ readonly arguments: GamesAppRouteSettingsArguments | null }>;
+/** Draws the games lobby inside the product screen for the route's arguments. */
+export type GameLobbyView = (args: GamesAppRouteSettingsArguments | null) => ReactNode;
 
 /**
  * The games product screen: the main page frame (the system back does not pop it) around the lobby. The
@@ -28,13 +28,13 @@ export function GamesApp(props: {
     );
     return () => subscription.unsubscribe();
   }, [services, gameListBloc]);
-  const Lobby = props.lobby;
+  const lobby = props.lobby;
   const promo = props.arguments?.target === GamesRoutingTarget.promo;
   return (
     <services.kit.mainFrame canUseBackKey={false}>
       <div data-testid="games_app" data-target={promo ? "promo" : "games"} style={{ height: "100%" }}>
-        {Lobby ? (
-          <Lobby arguments={props.arguments} />
+        {lobby ? (
+          lobby(props.arguments)
         ) : (
           <RoutePlaceholder
             routeName={promo ? "/games?target=promo" : "/games"}
