@@ -83,20 +83,25 @@ describe("the games lobby", () => {
         ? centre
         : page.locator('[data-testid="provider_tile"][data-masked="false"]').first();
     await tile.scrollIntoViewIfNeeded();
+    const providerId = await tile.getAttribute("data-provider-id");
     await tile.click();
-    await expect
-      .poll(
-        () => page.locator('[data-testid="games_route_placeholder"][data-route="/top_providers"]').count(),
-        {
-          timeout: 20_000,
-        },
-      )
-      .toBe(1);
+    const providerPage = page.getByTestId("top_provider_page");
+    await providerPage.waitFor({ timeout: 20_000 });
+    expect(await providerPage.getAttribute("data-provider-id")).toBe(providerId);
+    expect(await page.getByTestId("top_provider_name").textContent()).not.toBe("");
+    await expect.poll(() => providerPage.getByTestId("game_widget").count()).toBeGreaterThan(0);
     expect(
       (await control.analyticsEvents()).some(
         (event) => event.name === "selectprovider" && event.parameters.category === "available",
       ),
     ).toBe(true);
+    await page.getByTestId("top_provider_top_bar").click();
+    await lobby.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some((event) => event.name === "providrpage_backkey"),
+      )
+      .toBe(true);
   });
 
   it("without provider entries the carousel's card stands in its place; three failed reloads show the toast", async () => {

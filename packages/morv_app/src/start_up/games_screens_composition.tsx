@@ -223,6 +223,7 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
     logEvent,
     logEventWithScreenName,
     popUntilFirst: () => MorvNavigation.maybeNavigator?.popUntil((route) => route.isFirst),
+    pop: () => void MorvNavigation.maybeNavigator?.maybePop(),
     isLongPressShareEnabled: () => gamesGate(keys.isEnableLongPressGameWidgetToShare),
     shareGame: async (game) => {
       const links = await locator.find(ShareContentLinkToken).get();

@@ -113,6 +113,13 @@ export {
 } from "./screen/sharing/game_sharing_screen_helper";
 export { ProviderIconAndText, sharingProviderOf } from "./screen/sharing/provider_icon_and_text";
 export {
+  newHeaderPictures,
+  oldHeaderPictures,
+  topBarOpacity,
+  topProviderDisplayName,
+} from "./screen/top_provider/top_provider_rules";
+export { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
+export {
   ApiStatus,
   ApiStatusExtension,
   EnumLayoutType,

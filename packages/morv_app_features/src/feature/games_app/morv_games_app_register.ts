@@ -44,6 +44,7 @@ import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
 import { type GamesRouteScreens, gamesRouteGenerator } from "./route/games_routes";
 import { type GameLobbyView, GamesApp } from "./screen/games_app";
+import { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
 
 /** What the games register needs of the app, built when its work starts. */
 export interface MorvGamesAppRegisterArguments {
@@ -207,7 +208,7 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
     return gamesRouteGenerator(
       settings,
       (view) => screens.provide(createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, view)),
-      screens.routeScreens,
+      { topProviders: (argument) => createElement(TopProviderScreen, { argument }), ...screens.routeScreens },
     );
   };
 

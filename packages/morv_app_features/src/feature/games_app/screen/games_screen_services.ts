@@ -32,6 +32,8 @@ export interface GamesScreenServices {
   logEventWithScreenName(name: string, parameters?: Readonly<Record<string, string>>): void;
   /** Returns to the first page of the navigation stack. */
   popUntilFirst(): void;
+  /** Goes back one page. */
+  pop(): void;
   /** "is_enable_long_press_game_widget_to_share" passes its version gate (on when unknown). */
   isLongPressShareEnabled(): boolean;
   /** The tile's share flow: the bTag, "share_click", the picture and the share sheet. */

@@ -52,6 +52,7 @@ export function gamesScreenDoubles(changes: Partial<GamesScreenServices> = {}) {
   const authStates = new Subject<GamesAuthState>();
   const settingsUpdates = new Subject<LanguageType>();
   let popsToFirst = 0;
+  let pops = 0;
   const services: GamesScreenServices = {
     kit: {
       image: (props) => <img data-testid="kit_image" src={props.source} alt="" width={props.width} />,
@@ -70,6 +71,9 @@ export function gamesScreenDoubles(changes: Partial<GamesScreenServices> = {}) {
     logEventWithScreenName: (name, parameters = {}) => screenEvents.push([name, { ...parameters }]),
     popUntilFirst: () => {
       popsToFirst += 1;
+    },
+    pop: () => {
+      pops += 1;
     },
     isLongPressShareEnabled: () => true,
     shareGame: async (game) => {
@@ -96,6 +100,9 @@ export function gamesScreenDoubles(changes: Partial<GamesScreenServices> = {}) {
     settingsUpdates,
     get popsToFirst() {
       return popsToFirst;
+    },
+    get pops() {
+      return pops;
     },
     wrap(
       node: ReactNode,
