@@ -106,6 +106,13 @@ describe("the built bundles", () => {
     expect(existsSync(join(`${outDir}-sourcemaps`, "assets"))).toBe(true);
   }, 120_000);
 
+  it("only builds outside production carry the games product's country switch", async () => {
+    // An address of the switch's own table: no other code holds it.
+    const toolAddress = "49.228.17.36";
+    expect((await bundleOf("production")).text.includes(toolAddress)).toBe(false);
+    expect((await bundleOf("local")).text.includes(toolAddress)).toBe(true);
+  }, 240_000);
+
   it("a production bundle carries none of the local environment's credentials", async () => {
     const { text } = await bundleOf("production");
     for (const local of [

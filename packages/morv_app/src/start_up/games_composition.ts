@@ -1,22 +1,30 @@
 import { hostSystemChrome } from "@platform/host";
 import { locator } from "@platform/locator";
-import { EnvironmentPlugin } from "environment_plus";
-import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
-import { Game, OpenGameLoaded } from "morv_app_features/games_abstract";
+import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
+import { CategoryScreenArgument, Game, OpenGameLoaded } from "morv_app_features/games_abstract";
 import {
   type GamesAuthSession,
   type GamesAuthState,
   type GamesBlocs,
   MorvGamesAppRegister,
 } from "morv_app_features/games_app";
+import { ProductType } from "morv_app_features/sports_odds";
 import { DefaultProductCubitToken, landing, SettingsBloc } from "morv_app_framework";
 import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
 import { MorvClientFactory, servicePort } from "morv_http_client";
 import { MorvNavigation } from "morv_pure_component";
-import { AppNavigator, DeveloperInviteDialogToken, MorvStorage, MorvUserAuthBloc } from "morv_utils";
+import {
+  AppNavigator,
+  DeveloperInviteDialogToken,
+  MorvStorage,
+  MorvUserAuthBloc,
+  MorvWatchdog,
+} from "morv_utils";
 import { SurveyCanShowTriggerToken } from "morv_ux_helper";
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { defer, map } from "rxjs";
+import { gamesScreensOfApp } from "./games_screens_composition";
 import { statementCardServices } from "./statement_card_kit";
 
 /** The label of the games host in front of a brand's website domain. */
@@ -78,12 +86,85 @@ function installPopularGameOpeners(blocs: GamesBlocs, session: GamesAuthSession)
   });
 }
 
+declare const __MORV_DEVELOPER_MODE__: boolean;
+
+/** The testers' country switch, loaded only by builds that carry the developer tools. */
+let forwardedForTool: typeof import("morv_app_features/games_xff") | undefined;
+
+/** The environments whose games product wears the testers' country switch. */
+const forwardedForEnvironments: ReadonlySet<ApiEnvironment> = new Set([
+  ApiEnvironment.local,
+  ApiEnvironment.staging,
+  ApiEnvironment.uat,
+]);
+
+/** The games product view, wrapped in the testers' country switch outside production. */
+export function gamesAppWrapper(view: ReactNode): ReactNode {
+  if (!__MORV_DEVELOPER_MODE__ || !forwardedForTool || !EnvironmentPlugin.isInitialised) return view;
+  if (!forwardedForEnvironments.has(EnvironmentPlugin.environment.apiEnv)) return view;
+  return createElement(forwardedForTool.XForwardForToolPage, null, view);
+}
+
+/**
+ * What a promotion page reaches of the games product: its games and its category pages (a category opens
+ * "/category" for the games product). The provider pages and the promotion page come with their own work.
+ */
+function installPromotionGamesOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
+  const existing = locator.maybeFind(morvAppMenu.PromotionGamesOpenersToken);
+  const navigator = () => MorvNavigation.maybeNavigator;
+  const log = () => MorvWatchdog.create("GamesComposition");
+  locator.put(
+    morvAppMenu.PromotionGamesOpenersToken,
+    {
+      getGame: (code) => blocs.gameListBloc.state.getGameWithDeviceUnspecified(code),
+      openGame: (game, gameFrom) => {
+        if (!(game instanceof Game)) throw new TypeError("a promotion opens a catalogue game");
+        blocs.openGameBloc.add(
+          new OpenGameLoaded({
+            game,
+            user: session.user(),
+            language: locator.find(SettingsBloc).state.language,
+            gameFrom,
+          }),
+        );
+      },
+      topProviderIdOf: (name) => existing?.topProviderIdOf(name),
+      providerHasGames: (id) => existing?.providerHasGames(id) ?? false,
+      pushTopProvider: (id) => {
+        if (existing) existing.pushTopProvider(id);
+        else void log().debug(`the provider page of ${id} is not available yet`);
+      },
+      categoryHasGames: (name) =>
+        (blocs.gameListBloc.state.getCategory(name, ProductType.games)?.games.length ?? 0) > 0,
+      pushCategory: (name) =>
+        void navigator()?.pushNamed("/category", {
+          arguments: new CategoryScreenArgument(
+            name,
+            () => undefined,
+            ProductType.games,
+            blocs.openGameBloc,
+            blocs.gameListBloc,
+          ),
+        }),
+      pushGamePromotionPage: (title) => {
+        if (existing) existing.pushGamePromotionPage(title);
+        else void log().debug("the games promotion page is not available yet");
+      },
+    },
+    { permanent: true },
+  );
+}
+
 /** The games register over the app's services, with the landing's popular-game openers once it has run. */
 class AppGamesRegister extends MorvGamesAppRegister {
   override async registerBeforeRunApp(): Promise<void> {
+    if (__MORV_DEVELOPER_MODE__) forwardedForTool ??= await import("morv_app_features/games_xff");
     await super.registerBeforeRunApp();
     const blocs = this.gamesBlocs;
-    if (blocs) installPopularGameOpeners(blocs, this.session);
+    if (blocs) {
+      installPopularGameOpeners(blocs, this.session);
+      installPromotionGamesOpeners(blocs, this.session);
+    }
   }
 
   constructor(
@@ -116,6 +197,7 @@ class AppGamesRegister extends MorvGamesAppRegister {
         promotionBloc: () => locator.maybeFind(morvAppFrameworkAbstract.PromotionBlocToken),
         notificationActions: () => locator.maybeFind(morvAppFrameworkAbstract.NotificationActionBloc),
         statementCard: statementCardServices,
+        screens: gamesScreensOfApp(session),
       }),
       appWrapper,
     );
@@ -124,7 +206,7 @@ class AppGamesRegister extends MorvGamesAppRegister {
 
 /** The games product's register; the lobby view goes through the given wrapper. */
 export function createGamesRegister(
-  appWrapper: (view: ReactNode) => ReactNode = (view) => view,
+  appWrapper: (view: ReactNode) => ReactNode = gamesAppWrapper,
 ): MorvGamesAppRegister {
   return new AppGamesRegister(gamesSessionOfAccounts(), appWrapper);
 }

@@ -34,7 +34,7 @@ import { createElement } from "react";
 import { EMPTY, filter } from "rxjs";
 
 /** The current user as the link builders read it: a guest until the authentication register made one. */
-function currentShareUser(): ShareUser {
+export function currentShareUser(): ShareUser {
   const auth = locator.maybeFind(UserAuthBloc);
   if (!auth)
     return { isLoggedIn: false, hasUserInfo: false, registerBrand: EnvironmentPlugin.environment.appBrand };

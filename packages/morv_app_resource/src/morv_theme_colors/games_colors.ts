@@ -19,4 +19,26 @@ export const GamesColors = {
   gamesTextShadow: 0x80000000,
   /** The close button's dark blue circle. */
   gamesCloseBlue: 0xff0c2e61,
+  /** The game tile's share bubble and the banners' loading ring. */
+  gamesBubbleBlue: 0xff194680,
+  /** The unavailable cover over a game tile's icon: 0xFF014877 at 80 %. */
+  gamesUnavailableCover: 0xcc014877,
+  /** The provider badge in a tile's corner: blue 9 at 80 %. */
+  gamesProviderBadge: 0xcc001c40,
+  /** The shadow under the share bubble: black at 80 %. */
+  gamesBubbleShadow: 0xcc000000,
+  /** The testers' floating menu: a black icon on grey. */
+  gamesToolGrey: 0xffbdbdbd,
+  gamesToolBlack: 0xff000000,
+  /** A category section's "more" control, and its light form on the lottery colours. */
+  gamesMoreBlue: 0xff2966c0,
+  gamesMoreLightBlue: 0xffb3d4ff,
+  /** The divider under a lobby category. */
+  gamesDividerGrey: 0xfff0f0f0,
+  /** The lobby's loading indicator. */
+  gamesLoadingGrey: 0xff4e4e4e,
+  /** The provider section's light blue, its title and the plates' soft shadow (black at 10 %). */
+  gamesProviderPlate: 0xffe6f1ff,
+  gamesProviderTitle: 0xff2462b3,
+  gamesProviderShadow: 0x1a000000,
 } as const satisfies Record<string, Color>;

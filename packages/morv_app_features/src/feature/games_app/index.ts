@@ -45,15 +45,80 @@ export {
 } from "./games_app_session";
 export {
   type GamesBlocs,
+  type GamesScreensWiring,
   MorvGamesAppRegister,
   type MorvGamesAppRegisterArguments,
 } from "./morv_games_app_register";
+export {
+  CategoryScreenRoute,
+  CategoryScreenRouteV2,
+  GameSearchScreenRoute,
+  GamesRouteArgumentError,
+  type GamesRouteScreens,
+  gamesRouteDurationMs,
+  gamesRouteGenerator,
+  ProviderSearchResultScreenRoute,
+  TopProviderScreenRoute,
+} from "./route/games_routes";
+export {
+  CategoryPageScreen,
+  CategoryPageScreenV2,
+  categoryPageGameFrom,
+  recentPlayedCategory,
+} from "./screen/category/category_page_screen";
+export { GameWidget } from "./screen/game_widget/game_widget";
+export {
+  longPressMs,
+  shareGameFromTile,
+  type TileShareFlowDeps,
+  tileTap,
+  unavailableCoverKey,
+} from "./screen/game_widget/game_widget_rules";
+export { type GameLobbyView, GamesApp } from "./screen/games_app";
+export { type GamesKit, GamesScreenServices } from "./screen/games_screen_services";
+export { type AllGamesPageSlots, AllGamesPageWidget } from "./screen/lobby/all_games_page_widget";
+export { CategorySection } from "./screen/lobby/category_section";
+export {
+  type AllGamesSection,
+  allGamesSections,
+  type CategorySectionLayout,
+  categorySectionLayout,
+  hasDivider,
+  isSpecialCategory,
+  LayoutHelper,
+} from "./screen/lobby/game_lobby_rules";
+export {
+  GameLobbyScreen,
+  type GameLobbySlots,
+  initialLobbyPage,
+  lobbyScreenName,
+  type PromotionPageInputs,
+} from "./screen/lobby/game_lobby_screen";
+export {
+  inviteDialogAllowed,
+  type LobbyInviteDialog,
+  LobbyInviteDialogToken,
+  runInviteCheck,
+} from "./screen/lobby/lobby_invite_check";
 export {
   FirstFrameSignal,
   GameSharingScreen,
   sharingFramePath,
 } from "./screen/sharing/game_sharing_screen";
+export {
+  type GameSharingPlatform,
+  GameSharingScreenHelper,
+  gameSharingFileName,
+  type OffScreenView,
+} from "./screen/sharing/game_sharing_screen_helper";
 export { ProviderIconAndText, sharingProviderOf } from "./screen/sharing/provider_icon_and_text";
+export {
+  newHeaderPictures,
+  oldHeaderPictures,
+  topBarOpacity,
+  topProviderDisplayName,
+} from "./screen/top_provider/top_provider_rules";
+export { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
 export {
   ApiStatus,
   ApiStatusExtension,

@@ -16,6 +16,7 @@ import {
   MorvAppFrameworkRegister,
   type ProductEntry,
   type ProductScreenBuilder,
+  type RouteGenerator,
   type StatementCardBuilder,
 } from "../app_product_register/morv_app_framework_register";
 import { GameListBloc } from "../games_abstract/game_list_bloc/game_list_bloc";
@@ -45,6 +46,9 @@ import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_ga
 import { GameSearchApiService } from "./domain/game_search_api_service";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
+import { type GamesRouteScreens, gamesRouteGenerator } from "./route/games_routes";
+import { type GameLobbyView, GamesApp } from "./screen/games_app";
+import { TopProviderScreen } from "./screen/top_provider/top_provider_screen";
 import { StatementBloc } from "./sub_features/games_card/bloc/statement/statement_bloc";
 import { getGamesCard } from "./sub_features/games_card/get_games_card";
 import { GameStatementApiService } from "./sub_features/games_card/services/game_statement_api_service";
@@ -82,6 +86,18 @@ export interface MorvGamesAppRegisterArguments {
   readonly notificationActions: () => NotificationActionBloc | undefined;
   /** What the statement cards use of the app (the UI kit, analytics, sharing); absent, no games card shows. */
   readonly statementCard?: () => StatementCardServices;
+  /** Puts the games screens' services around a games screen; without it the screens are not drawn. */
+  readonly screens?: GamesScreensWiring;
+}
+
+/** How the app's composition dresses the games screens. */
+export interface GamesScreensWiring {
+  /** Wraps a screen in the services its views read. */
+  provide(view: ReactNode): ReactNode;
+  /** The screens of the routes whose own work fills them. */
+  readonly routeScreens?: GamesRouteScreens;
+  /** The games lobby inside the product screen. */
+  readonly lobby?: GameLobbyView;
 }
 
 /** The two blocs the register makes for every screen of the app. */
@@ -251,21 +267,33 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
     });
   }
 
+  /** The games route table; its screens are drawn once the register has run. */
+  override readonly routeGenerator: RouteGenerator = (settings) => {
+    const screens = this.args?.screens;
+    if (!screens) return undefined;
+    return gamesRouteGenerator(
+      settings,
+      (view) => screens.provide(createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, view)),
+      { topProviders: (argument) => createElement(TopProviderScreen, { argument }), ...screens.routeScreens },
+    );
+  };
+
+  private pageBlocs() {
+    return { openGameBloc: this.blocs?.openGameBloc, gameListBloc: this.blocs?.gameListBloc };
+  }
+
   override registerProductWidget(): Promise<ProductEntry<ProductScreenBuilder>>[] {
-    const blocs = () => ({ openGameBloc: this.blocs?.openGameBloc, gameListBloc: this.blocs?.gameListBloc });
     const games: ProductScreenBuilder = (settings?: RouteSettings) => {
       const target =
         settings?.arguments instanceof GamesAppRouteSettingsArguments ? settings.arguments : null;
-      return this.appWrapper(
-        createElement(
-          GamesPageBlocsProvider,
-          { blocs: blocs() },
-          createElement(RoutePlaceholder, {
+      const screens = this.args?.screens;
+      const content = screens
+        ? screens.provide(createElement(GamesApp, { arguments: target, lobby: screens.lobby }))
+        : createElement(RoutePlaceholder, {
             routeName: target?.target === GamesRoutingTarget.promo ? "/games?target=promo" : "/games",
             testId: "games_route_placeholder",
-          }),
-        ),
-      );
+          });
+      return this.appWrapper(createElement(GamesPageBlocsProvider, { blocs: this.pageBlocs() }, content));
     };
     return [
       Promise.resolve([Product.games, games] as const),

@@ -15,6 +15,8 @@ export interface GameTileProps {
   readonly gameFrom: number;
   /** The provider searched for, on the provider search pages. */
   readonly providerKeyword?: string;
+  /** The search id of a provider search result, handed to the open. */
+  readonly searchId?: string | null;
   readonly showProviderBadge: boolean;
 }
 

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { saveScreenshot, useBrowser } from "../support/browser";
+import { control, standInUrl } from "../support/stand_in";
+import { passStartUpStages } from "../support/start_up_stages";
+
+const catalogueCalls = async () =>
+  (await control.requests("games")).filter((request) => request.path === "/app/v4/gameList/getGameList");
+
+describe("the games lobby", () => {
+  const browser = useBrowser();
+  beforeEach(() => control.post("games/reset"));
+  afterEach(() => control.post("games/reset"));
+
+  it("the Games chip shows the tabs and the categories, whose More opens the category page", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+
+    const lobby = page.getByTestId("game_lobby_visibility");
+    await lobby.waitFor({ timeout: 20_000 });
+    const allGames = page.getByTestId("tabButton_all_games");
+    expect(await allGames.textContent()).toBe("All games");
+    expect(await allGames.getAttribute("data-selected")).toBe("true");
+    expect(await page.getByTestId("tabButton_promotion").getAttribute("data-selected")).toBe("false");
+    expect(await page.getByTestId("games_search_button").isVisible()).toBe(true);
+
+    const sections = page.getByTestId("category_section");
+    await expect.poll(() => sections.count(), { timeout: 20_000 }).toBeGreaterThan(2);
+    const names = await sections.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute("data-category")),
+    );
+    expect(names[0]).toBe("TopPick");
+    expect(names).toContain("Slots");
+    const topPick = sections.first();
+    expect(await topPick.getByTestId("top_pick_tile").count()).toBe(5);
+    const slots = page.locator('[data-testid="category_section"][data-category="Slots"]');
+    expect(await slots.getByTestId("game_widget").count()).toBe(8);
+    // Every other category but the last ends in a divider.
+    const others = names.filter((name) => name !== "TopPick" && name !== "RecentPlayed");
+    expect(await page.getByTestId("category_section_divider").count()).toBe(others.length - 1);
+    // The provider carousel sits before the other categories, its centre tile enlarged, the suspended masked.
+    const providers = page.getByTestId("lobby_provider_section");
+    expect(await providers.getByTestId("provider_section_title").textContent()).toBe("Game providers");
+    await expect.poll(() => providers.getByTestId("provider_tile").count()).toBeGreaterThan(2);
+    expect(await providers.locator('[data-testid="provider_slide"][data-centre="true"]').count()).toBe(1);
+    const served = await control.get<{ providerCategory?: { id: number; isSuspended: boolean }[] }>(
+      "games/catalogue?language=en",
+    );
+    const suspendedIds = (served.providerCategory ?? [])
+      .filter((entry) => entry.isSuspended)
+      .map((entry) => entry.id);
+    for (const id of suspendedIds) {
+      const tile = providers.locator(`[data-testid="provider_tile"][data-provider-id="${id}"]`);
+      if ((await tile.count()) > 0) expect(await tile.getAttribute("data-masked")).toBe("true");
+    }
+    expect(
+      await providers.locator('[data-testid="provider_tile"][data-masked="true"]').count(),
+    ).toBeGreaterThan(0);
+    await saveScreenshot(page, "games_lobby_all_games");
+
+    await slots.getByTestId("category_section_more_game_button").click();
+    const category = page.getByTestId("category_page");
+    await category.waitFor({ timeout: 20_000 });
+    expect(await category.getAttribute("data-category")).toBe("Slots");
+    // The analytics layer sends the values in lower case.
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
+          (event) => event.name === "gamelobby_seemore" && event.parameters.category === "slots",
+        ),
+      )
+      .toBe(true);
+    await page.getByTestId("category_page_back").click();
+    await lobby.waitFor({ timeout: 20_000 });
+
+    // An available provider's tile opens its page.
+    const centre = page
+      .locator('[data-testid="provider_slide"][data-centre="true"]')
+      .locator('[data-testid="provider_tile"][data-masked="false"]');
+    const tile =
+      (await centre.count()) > 0
+        ? centre
+        : page.locator('[data-testid="provider_tile"][data-masked="false"]').first();
+    await tile.scrollIntoViewIfNeeded();
+    const providerId = await tile.getAttribute("data-provider-id");
+    await tile.click();
+    const providerPage = page.getByTestId("top_provider_page");
+    await providerPage.waitFor({ timeout: 20_000 });
+    expect(await providerPage.getAttribute("data-provider-id")).toBe(providerId);
+    expect(await page.getByTestId("top_provider_name").textContent()).not.toBe("");
+    await expect.poll(() => providerPage.getByTestId("game_widget").count()).toBeGreaterThan(0);
+    expect(
+      (await control.analyticsEvents()).some(
+        (event) => event.name === "selectprovider" && event.parameters.category === "available",
+      ),
+    ).toBe(true);
+    await page.getByTestId("top_provider_top_bar").click();
+    await lobby.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some((event) => event.name === "providrpage_backkey"),
+      )
+      .toBe(true);
+  });
+
+  it("without provider entries the carousel's card stands in its place; three failed reloads show the toast", async () => {
+    const { page } = browser;
+    await control.post("games/catalogue", { providers: [] });
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    const reload = page.getByTestId("game_provider_show_toast_reload_button");
+    await reload.waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await control.analyticsEvents()).some((event) => event.name === "error_section"))
+      .toBe(true);
+    for (let tap = 1; tap <= 3; tap++) {
+      const before = (await catalogueCalls()).length;
+      await page.getByTestId("game_provider_show_toast_reload_button").click({ timeout: 20_000 });
+      await expect.poll(async () => (await catalogueCalls()).length, { timeout: 10_000 }).toBe(before + 1);
+    }
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
+          (event) =>
+            event.name === "toast_view" && event.parameters.content === "m_error_general_error_later_desc",
+        ),
+      )
+      .toBe(true);
+  });
+
+  it("a failed catalogue shows the full-page card, whose reload shows the lobby again", async () => {
+    const { page } = browser;
+    await control.post("games/answer", { host: "*", path: "/app/v4/gameList/getGameList", status: 500 });
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    const card = page.getByTestId("get_game_icon_error");
+    await card.waitFor({ timeout: 30_000 });
+    await page.getByTestId("tabButton_all_games").click();
+    await card.waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await control.analyticsEvents()).some((event) => event.name === "fullpagemsg_view"))
+      .toBe(true);
+    await control.post("games/reset");
+    const before = (await catalogueCalls()).length;
+    await page.getByTestId("get_game_icon_error_reload").click();
+    await page.getByTestId("category_section").first().waitFor({ timeout: 20_000 });
+    expect((await catalogueCalls()).length).toBeGreaterThan(before);
+  });
+});

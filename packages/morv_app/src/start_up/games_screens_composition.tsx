@@ -1,0 +1,259 @@
+import { hostViewCapture } from "@platform/host";
+import { locator } from "@platform/locator";
+import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
+import {
+  CategoryScreenArgument,
+  GameListBloc,
+  type GamesAppRouteSettingsArguments,
+  type GameTileProps,
+  OpenGameBloc,
+  TopProviderScreenArgument,
+} from "morv_app_features/games_abstract";
+import {
+  GameLobbyScreen,
+  type GameLobbySlots,
+  type GameSharingPlatform,
+  GameSharingScreenHelper,
+  type GameSharingServices,
+  type GamesAuthSession,
+  GamesScreenServices,
+  type GamesScreensWiring,
+  GamesViewServices,
+  GameWidget,
+  LobbyInviteDialogToken,
+  runInviteCheck,
+  shareGameFromTile,
+} from "morv_app_features/games_app";
+import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
+import { ShareContentLinkToken } from "morv_app_features/show_off";
+import { ProductType } from "morv_app_features/sports_odds";
+import { SettingsBloc } from "morv_app_framework";
+import { AppResourceImages, AssetBundle, TextTemplate } from "morv_app_resource";
+import { MainLayout } from "morv_auth_widget";
+import { MorvImage, MorvScreenshoptTopBar, Toast, VivoruAnnouncementBar } from "morv_component";
+import { EventSharingTopHeader } from "morv_component/show_off";
+import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
+import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
+import { MorvWatchdog } from "morv_utils";
+import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
+import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { EMPTY, filter, map } from "rxjs";
+
+const watchdog = () => MorvWatchdog.create("GamesScreens");
+const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
+const screenWidth = () => (typeof window === "undefined" ? 360 : window.innerWidth);
+const logEvent = (name: string, parameters?: Readonly<Record<string, string>>) =>
+  void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => undefined);
+const logEventWithScreenName = (name: string, parameters?: Readonly<Record<string, string>>) =>
+  void MorvUxAnalytics.instance
+    .logEventWithScreenName(name, { parameters: parameters ?? null })
+    .catch(() => undefined);
+
+function gamesGate(key: Parameters<typeof featureToggle.readGate>[1]): boolean {
+  try {
+    return featureToggle.readGate(featureToggle.currentFeatureToggleStore(), key);
+  } catch {
+    return key.defaultValue;
+  }
+}
+
+/** The address of a picture of the CDN's images folder on a CDN domain. */
+function cdnImageOn(domain: string, path: string): string {
+  const url = CdnImageUtil.instance.getImageUrl(CdnCategory.images, path);
+  const current = CdnImageUtil.cdnDomain;
+  return domain === current ? url : url.replace(`.${current}/`, `.${domain}/`);
+}
+
+function sharingServicesOn(domain: string): GameSharingServices {
+  return {
+    kit: {
+      shareBar: (props) => (
+        <MorvScreenshoptTopBar
+          qrContent={props.link}
+          backgroundImage={props.picture}
+          titleTemplate={TextTemplate.headingSizeMCondensed}
+          contentTemplate={TextTemplate.labelSizeS}
+          iconSize={36}
+        />
+      ),
+      eventHeader: () => <EventSharingTopHeader />,
+    },
+    isPutDownloadSectionToBottom: () =>
+      gamesGate(featureToggle.FeatureToggleConstant.instance.productLanding.isPutDownloadSectionToBottom),
+    cdnImage: (path) => cdnImageOn(domain, path),
+    subtitle: () => Morvl10nS.current.t_sharing_game_subtitle,
+    screenWidth,
+  };
+}
+
+/** Draws a view inside the app's root, off the screen, in a root of its own. */
+function mountOffScreen(view: ReactNode) {
+  const host = document.getElementById("root") ?? document.body;
+  const container = document.createElement("div");
+  container.setAttribute("aria-hidden", "true");
+  container.dataset.testid = "game_sharing_off_screen";
+  Object.assign(container.style, { position: "fixed", left: "-100000px", top: "0", pointerEvents: "none" });
+  host.appendChild(container);
+  const root = createRoot(container);
+  flushSync(() => root.render(<div style={{ display: "inline-block" }}>{view}</div>));
+  return {
+    element: container.firstElementChild as HTMLElement,
+    unmount: () => {
+      root.unmount();
+      container.remove();
+    },
+  };
+}
+
+const sharingPlatform: GameSharingPlatform = {
+  shareLink: async (bTag, game) => {
+    const [links, { currentShareUser }] = await Promise.all([
+      locator.find(ShareContentLinkToken).get(),
+      import("./share_services"),
+    ]);
+    return links.getShareGameDynamicLink(bTag, game, currentShareUser());
+  },
+  watermark: async () => AssetBundle.url(AppResourceImages.bg_watermark.fileWholePath) ?? "",
+  gamesCdnDomain: () => locator.maybeFind(morvAppFrameworkAbstract.CdnDomainServiceAbstract)?.cdnDomainGame,
+  defaultCdnDomain: () => CdnImageUtil.defaultCdnDomain,
+  sharingServices: sharingServicesOn,
+  mountOffScreen,
+  capture: (element) => {
+    const { width, height } = element.getBoundingClientRect();
+    return hostViewCapture().capturePng(element, {
+      width: Math.ceil(width),
+      height: Math.ceil(height),
+      pixelRatio: globalThis.devicePixelRatio || 1,
+    });
+  },
+  shareFile: (png, text, fileName, shareId, onError) =>
+    new MorvSharingUtils().shareScreenShotByXFile(png, text, onError, fileName, { shareId }),
+  shareText: (name, link) =>
+    lookupMessage("m_share_game_content_morvapp", undefined, "m_share_game_content_morvapp", [name, link]),
+  showErrorToast: () =>
+    Toast.error(Morvl10nS.current.m_error_general_error_later_desc, "m_error_general_error_later_desc"),
+  logger: watchdog,
+};
+
+function Tile(props: GameTileProps) {
+  return <GameWidget {...props} />;
+}
+
+/** The lobby's slots as they stand: the sections of later work show nothing until they land. */
+/** Whether the app-exclusive event answered and the player is eligible for it. */
+function eligibleForEvent(): boolean {
+  try {
+    const bloc = locator.maybeFind(morvAppFrameworkBloc.AppExclusiveEventBloc);
+    return bloc?.state.isApiSuccessAndEligibleForVivoru ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
+  return {
+    inviteCheck: () =>
+      runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),
+    announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,
+    isAchievementsOn: () =>
+      gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnableGamesAchievementsV2),
+    isProviderCarouselOn: () => {
+      try {
+        return featureToggle
+          .currentFeatureToggleStore()
+          .isFeatureEnabled(morvAppFrameworkAbstract.Product.games, "is_enable_top_provider_carousel", true);
+      } catch {
+        return true;
+      }
+    },
+    openProvider: (id) =>
+      void MorvNavigation.maybeNavigator?.pushNamed("/top_providers", {
+        arguments: new TopProviderScreenArgument(
+          id,
+          () => undefined,
+          locator.maybeFind(OpenGameBloc),
+          locator.maybeFind(GameListBloc),
+        ),
+      }),
+    openCategory: (name) =>
+      void MorvNavigation.maybeNavigator?.pushNamed("/category", {
+        arguments: new CategoryScreenArgument(
+          name,
+          () => undefined,
+          ProductType.games,
+          locator.maybeFind(OpenGameBloc),
+          locator.maybeFind(GameListBloc),
+        ),
+      }),
+  };
+}
+
+/** The games lobby over the app's slots. */
+function lobbyOf(session: GamesAuthSession) {
+  const slots = lobbySlotsOf(session);
+  return (args: GamesAppRouteSettingsArguments | null) => <GameLobbyScreen arguments={args} slots={slots} />;
+}
+
+/** The games screens' services over the app's kit, analytics, navigation and sharing. */
+export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring {
+  const settings = () => locator.maybeFind(SettingsBloc);
+  const keys = featureToggle.FeatureToggleConstant.instance.productGames;
+  const screenServices: GamesScreenServices = {
+    kit: {
+      image: (props) =>
+        MorvImage.create(props.source, {
+          width: props.width,
+          height: props.height,
+          identifier: props.identifier,
+          errorIconWidth: props.width,
+          errorIconHeight: props.height,
+        }),
+      mainFrame: MainLayout,
+      showErrorToast: (message, content) => Toast.error(message, content),
+    },
+    user: () => session.user(),
+    language,
+    authStates: session.states,
+    settingsUpdates: (settings()?.stream ?? EMPTY).pipe(
+      filter((state) => state.stateName === "SettingsUpdateSuccess"),
+      map((state) => state.language),
+    ),
+    logEvent,
+    logEventWithScreenName,
+    popUntilFirst: () => MorvNavigation.maybeNavigator?.popUntil((route) => route.isFirst),
+    pop: () => void MorvNavigation.maybeNavigator?.maybePop(),
+    isLongPressShareEnabled: () => gamesGate(keys.isEnableLongPressGameWidgetToShare),
+    shareGame: async (game) => {
+      const links = await locator.find(ShareContentLinkToken).get();
+      await shareGameFromTile(
+        {
+          bTagForSharing: () => links.getBTagForSharing(),
+          shareGameMedium: links.utmMediumName(morvAppFrameworkAbstract.UtmMedium.sharegame),
+          logEventWithScreenName: (name, parameters) => logEventWithScreenName(name, parameters),
+          createNativeSharing: (bTag, shared) =>
+            new GameSharingScreenHelper(sharingPlatform).createNativeSharing(bTag, shared),
+        },
+        game,
+      );
+    },
+    screenWidth,
+    cdnImage: (path) => CdnImageUtil.instance.getImageUrl(CdnCategory.images, path),
+  };
+  const viewServices: GamesViewServices = {
+    tile: Tile,
+    screenWidth,
+    isSearchGamesEnabled: () => gamesGate(keys.isEnableSearchGames),
+    logEvent: (name, parameters) => logEvent(name, parameters),
+    pushNamed: (route) => void MorvNavigation.maybeNavigator?.pushNamed(route),
+  };
+  return {
+    lobby: lobbyOf(session),
+    provide: (view) => (
+      <GamesScreenServices.Provider services={screenServices}>
+        <GamesViewServices.Provider services={viewServices}>{view}</GamesViewServices.Provider>
+      </GamesScreenServices.Provider>
+    ),
+  };
+}

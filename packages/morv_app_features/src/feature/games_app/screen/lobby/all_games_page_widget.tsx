@@ -1,0 +1,223 @@
+import { useBloc, useBlocState } from "@platform/bloc/react";
+import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
+import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import {
+  GameListInitial,
+  GameListLoadFailure,
+  GameListLoading,
+  GameListLoadSuccess,
+  type GameListState,
+} from "../../../games_abstract/game_list_bloc/game_list_state";
+import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import type { CategoryV2 } from "../../../games_abstract/models/category";
+import { GamesScreenServices } from "../games_screen_services";
+import { gamesText } from "../games_texts";
+import { CategorySection } from "./category_section";
+import { allGamesSections, hasDivider } from "./game_lobby_rules";
+import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";
+import { ProviderReloadCounter } from "./provider_section_rules";
+import "../game_widget/game_widget.css";
+
+const { w } = MorvSizeExtension;
+
+/** What the all-games page takes from the lobby: its slots and the category page's opener. */
+export interface AllGamesPageSlots {
+  /** The banner carousel, once its work fills it. */
+  readonly banners?: () => ReactNode;
+  /** The achievements section, once its work fills it. */
+  readonly achievements?: () => ReactNode;
+  /** Opens "/top_providers" for a provider. */
+  readonly openProvider: (id: number) => void;
+  readonly isAchievementsOn: () => boolean;
+  readonly isProviderCarouselOn: () => boolean;
+  /** Opens "/category" for a games category. */
+  readonly openCategory: (name: string) => void;
+}
+
+const nothing = () => undefined;
+
+function FullPageError(props: { onReload: () => void }) {
+  const services = GamesScreenServices.useServices();
+  const { ref, inView } = useInView({ threshold: 0.8 });
+  const logged = useRef(false);
+  useEffect(() => {
+    if (!inView || logged.current) return;
+    logged.current = true;
+    services.logEvent("fullpagemsg_view", { content: "getgameiconerror", screen_name: "all_games_page" });
+  }, [inView, services]);
+  return (
+    <div
+      ref={ref}
+      data-testid="get_game_icon_error"
+      style={{
+        height: "calc(100vh - 150px)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: w(16),
+        paddingBottom: 50,
+        boxSizing: "border-box",
+      }}
+    >
+      {TextStyleExtension.text(TextTemplate.bodySizeM, gamesText("m_error_network_general_error_desc"), {
+        color: GamesColors.gamesLoadingGrey,
+        style: { textAlign: "center" },
+      })}
+      <button
+        type="button"
+        data-testid="get_game_icon_error_reload"
+        onClick={() => {
+          props.onReload();
+          services.logEvent("fullpagemsg_btn", {
+            content: "getgameiconerror",
+            btn: "Reload Page",
+            screen_name: "all_games_page",
+          });
+        }}
+        style={{
+          all: "unset",
+          cursor: "pointer",
+          height: w(34),
+          padding: "0 20px",
+          borderRadius: 28,
+          display: "flex",
+          alignItems: "center",
+          background: toCssColor(GamesColors.gamesBubbleBlue),
+        }}
+      >
+        {TextStyleExtension.text(TextTemplate.bodySizeSBold, gamesText("b_reload_page"), {
+          color: Colors.white,
+        })}
+      </button>
+    </div>
+  );
+}
+
+function LoadingPage() {
+  return (
+    <div
+      data-testid="all_games_loading"
+      style={{
+        minHeight: "60vh",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: toCssColor(Colors.white),
+      }}
+    >
+      <div
+        className="game-widget-spinner"
+        style={{
+          width: 20,
+          height: 20,
+          borderColor: toCssColor(GamesColors.gamesLoadingGrey),
+          borderRightColor: toCssColor(Colors.transparent),
+        }}
+      />
+    </div>
+  );
+}
+
+function SectionList(props: {
+  state: GameListState;
+  slots: AllGamesPageSlots;
+  counter: ProviderReloadCounter;
+}) {
+  const services = GamesScreenServices.useServices();
+  const { slots } = props;
+  const seeMore = (name: string) => {
+    services.logEvent("gamelobby_seemore", { category: name });
+    slots.openCategory(name);
+  };
+  const section = (category: CategoryV2, separator: () => ReactNode) => (
+    <CategorySection
+      key={category.categoryName}
+      games={category.games}
+      category={category.categoryName}
+      onGameClosed={nothing}
+      gameFrom={GameFrom.gameLobby}
+      separatorBuilder={separator}
+      onMore={() => seeMore(category.categoryName)}
+      rows={2}
+    />
+  );
+  const sections = allGamesSections(props.state.getGameLobbyCategories(), slots.isAchievementsOn());
+  return (
+    <div data-testid="all_games_sections">
+      {sections.map((entry) => {
+        if (entry.kind === "achievements")
+          return <div key="achievements">{slots.achievements?.() ?? null}</div>;
+        if (entry.kind === "special") return section(entry.category, () => <div style={{ height: w(8) }} />);
+        return (
+          <div key="others">
+            {slots.isProviderCarouselOn() ? (
+              <LobbyProviderSectionWidget
+                state={props.state}
+                counter={props.counter}
+                openProvider={slots.openProvider}
+              />
+            ) : null}
+            {entry.categories.map((category) =>
+              section(category, () =>
+                hasDivider(category, entry.categories) ? (
+                  <div
+                    data-testid="category_section_divider"
+                    style={{
+                      height: 5,
+                      marginTop: 20,
+                      background: toCssColor(GamesColors.gamesDividerGrey),
+                    }}
+                  />
+                ) : null,
+              ),
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The "All games" tab: banners, the special categories, the providers and every other category. */
+export function AllGamesPageWidget(props: { readonly slots: AllGamesPageSlots }) {
+  const services = GamesScreenServices.useServices();
+  const bloc = useBloc(GameListBloc);
+  const state = useBlocState(bloc);
+  const reload = () => bloc.add(new GameListLoaded(services.user(), services.language()));
+  const initial = state instanceof GameListInitial;
+  // The provider section's reload taps outlive its rebuilds; a loaded provider list starts them again.
+  const [counter] = useState(() => new ProviderReloadCounter());
+  if (state instanceof GameListLoadSuccess && state.providers.length > 0) counter.reset();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!initial || asked.current) return;
+    asked.current = true;
+    bloc.add(new GameListLoaded(services.user(), services.language()));
+  }, [initial, bloc, services]);
+
+  let catalogue: ReactNode = null;
+  if (state instanceof GameListLoadFailure) catalogue = <FullPageError onReload={reload} />;
+  else if (state instanceof GameListLoading || state instanceof GameListInitial)
+    catalogue =
+      state.getGameLobbyCategories().length === 0 ? (
+        <LoadingPage />
+      ) : (
+        <SectionList state={state} slots={props.slots} counter={counter} />
+      );
+  else if (state instanceof GameListLoadSuccess)
+    catalogue = <SectionList state={state} slots={props.slots} counter={counter} />;
+
+  return (
+    <RefreshIndicator onRefresh={reload} strokeWidth={2.5} style={{ height: "100%" }}>
+      <div data-testid="all_games_page" data-state={state.stateName}>
+        {props.slots.banners?.() ?? null}
+        {catalogue}
+      </div>
+    </RefreshIndicator>
+  );
+}

@@ -1,0 +1,163 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Locale, Morvl10nS } from "morv_l10n";
+import { resetIntersectionMocking, setupIntersectionMocking } from "react-intersection-observer/test-utils";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameListLoading, GameListLoadSuccess } from "../../../games_abstract/game_list_bloc/game_list_state";
+import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/models/top_provider";
+import { gameOf } from "../../../games_abstract/testing/game_fixtures";
+import { gamesScreenDoubles, ScriptedGameListBloc } from "../../testing/games_screen_doubles";
+import { LobbyProviderSectionWidget } from "./lobby_provider_section_widget";
+import { ProviderReloadCounter, providerCarouselTiles, providerSectionFace } from "./provider_section_rules";
+
+beforeAll(async () => {
+  await Morvl10nS.load(new Locale("en"));
+  // The carousel asks the page for media queries and size changes, which the test page lacks.
+  vi.stubGlobal("matchMedia", (media: string) => ({
+    matches: false,
+    media,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  }));
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+beforeEach(() => setupIntersectionMocking(vi.fn));
+afterEach(() => resetIntersectionMocking());
+
+const provider = (
+  id: number,
+  changes: { games?: number; suspended?: number; isSuspended?: boolean; icons?: ProviderCategoryIcon[] } = {},
+) =>
+  new TopProvider({
+    name: `P${id}`,
+    games: [
+      ...Array.from({ length: changes.games ?? 1 }, (_, index) => gameOf({ gameCode: id * 100 + index })),
+      ...Array.from({ length: changes.suspended ?? 0 }, (_, index) =>
+        gameOf({ gameCode: id * 100 + 50 + index, isSuspend: true }),
+      ),
+    ],
+    id,
+    icons: changes.icons ?? [],
+    brandProviderIds: [],
+    order: 1,
+    path: "",
+    isSuspended: changes.isSuspended ?? false,
+    isNew: false,
+  });
+
+describe("the provider carousel's tiles", () => {
+  it("drops a provider without games and masks one whose games are all suspended", () => {
+    const tiles = providerCarouselTiles([
+      provider(1, { games: 0 }),
+      provider(2, { games: 0, suspended: 2 }),
+      provider(3, { games: 1, suspended: 1 }),
+      provider(4, { isSuspended: true }),
+    ]);
+    expect(tiles.map((tile) => [tile.id, tile.masked])).toEqual([
+      [2, true],
+      [3, false],
+      [4, true],
+    ]);
+  });
+
+  it("shows a legacy entry's slider picture, the MORV Games one for an id without a member", () => {
+    const [tile] = providerCarouselTiles([TopProvider.old("Mystery", [gameOf()], 999)]);
+    expect(tile).toMatchObject({
+      picture: "games/sliders/morvgames.png",
+      pictureIsCdnPath: true,
+      fallbackText: "MORV Games",
+      legacy: true,
+    });
+  });
+
+  it("takes the card icon of an entry, else its first icon", () => {
+    const logo = new ProviderCategoryIcon("logo", "logo.webp");
+    const card = new ProviderCategoryIcon("card", "card.webp");
+    expect(providerCarouselTiles([provider(1, { icons: [logo, card] })])[0]?.picture).toBe("card.webp");
+    expect(providerCarouselTiles([provider(1, { icons: [logo] })])[0]?.picture).toBe("logo.webp");
+  });
+
+  it.each([
+    [true, 0, "error"],
+    [false, 0, "loading"],
+    [false, 2, "carousel"],
+    [true, 2, "carousel"],
+  ] as const)("a %s load with %i providers shows the %s", (success, count, face) => {
+    expect(providerSectionFace(success, count)).toBe(face);
+  });
+});
+
+describe("the provider section", () => {
+  it("opens an available provider's page with its event, and only logs a masked one", () => {
+    const doubles = gamesScreenDoubles();
+    const opened: number[] = [];
+    const state = new GameListLoadSuccess([], [provider(7), provider(8, { isSuspended: true })]);
+    render(
+      doubles.wrap(
+        <LobbyProviderSectionWidget
+          state={state}
+          counter={new ProviderReloadCounter()}
+          openProvider={(id) => opened.push(id)}
+        />,
+      ),
+    );
+    expect(screen.getByTestId("provider_section_title").textContent).toBe("Game providers");
+    const [available, masked] = screen.getAllByTestId("provider_tile");
+    fireEvent.click(available!);
+    fireEvent.click(masked!);
+    expect(opened).toEqual([7]);
+    expect(doubles.events).toEqual([
+      ["selectprovider", { option: "P7", category: "available" }],
+      ["selectprovider", { option: "P8", category: "um" }],
+    ]);
+  });
+
+  it("shows the loading carousel while loading without providers", () => {
+    const doubles = gamesScreenDoubles();
+    render(
+      doubles.wrap(
+        <LobbyProviderSectionWidget
+          state={new GameListLoading([], [])}
+          counter={new ProviderReloadCounter()}
+          openProvider={() => undefined}
+        />,
+      ),
+    );
+    expect(screen.getAllByTestId("provider_skeleton")).toHaveLength(3);
+  });
+
+  it("reloads from its error card and shows the toast on the third failed reload in a row, across rebuilds", () => {
+    const doubles = gamesScreenDoubles();
+    const bloc = new ScriptedGameListBloc();
+    const counter = new ProviderReloadCounter();
+    const section = () =>
+      doubles.wrap(
+        <LobbyProviderSectionWidget
+          state={new GameListLoadSuccess([], [])}
+          counter={counter}
+          openProvider={() => undefined}
+        />,
+        { gameListBloc: bloc },
+      );
+    const { rerender } = render(section());
+    for (let tap = 0; tap < 3; tap++) {
+      rerender(section());
+      fireEvent.click(screen.getByTestId("game_provider_show_toast_reload_button"));
+    }
+    expect(bloc.received.every((event) => event instanceof GameListLoaded)).toBe(true);
+    expect(bloc.received).toHaveLength(3);
+    expect(doubles.toasts).toEqual(["Something went wrong, please try again later."]);
+    expect(doubles.events.filter(([name]) => name === "error_btn")).toHaveLength(3);
+  });
+});

@@ -1,0 +1,292 @@
+import { useBloc } from "@platform/bloc/react";
+import useEmblaCarousel from "embla-carousel-react";
+import { Colors, GamesColors, TextStyleExtension, TextTemplate, toCssColor } from "morv_app_resource";
+import { MorvSizeExtension } from "morv_pure_component";
+import { useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
+import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import {
+  GameListLoadSuccess,
+  type GameListState,
+} from "../../../games_abstract/game_list_bloc/game_list_state";
+import { GamesScreenServices } from "../games_screen_services";
+import { gamesText } from "../games_texts";
+import {
+  type ProviderReloadCounter,
+  type ProviderTile,
+  providerCarouselTiles,
+  providerSectionFace,
+} from "./provider_section_rules";
+
+const { w } = MorvSizeExtension;
+
+/** How much the centre page grows. */
+const centreScale = 0.3;
+
+/** Scales each page by its distance from the centre, as the carousel scrolls. */
+function useCentreScale(api: ReturnType<typeof useEmblaCarousel>[1]) {
+  useEffect(() => {
+    if (!api) return;
+    const tween = () => {
+      const progress = api.scrollProgress();
+      const snaps = api.scrollSnapList();
+      const step = snaps.length > 1 ? 1 / snaps.length : 1;
+      api.slideNodes().forEach((node, index) => {
+        let distance = Math.abs((snaps[index] ?? 0) - progress);
+        // On a loop the far end is next to the start.
+        distance = Math.min(distance, 1 - distance);
+        const closeness = Math.max(0, 1 - distance / step);
+        const inner = node.firstElementChild as HTMLElement | null;
+        if (inner) inner.style.transform = `scale(${1 + centreScale * closeness})`;
+        node.dataset.centre = String(closeness > 0.99);
+      });
+    };
+    tween();
+    api.on("scroll", tween).on("reInit", tween).on("select", tween);
+    return () => {
+      api.off("scroll", tween).off("reInit", tween).off("select", tween);
+    };
+  }, [api]);
+}
+
+function ProviderTileView(props: { tile: ProviderTile; onTap: (tile: ProviderTile) => void }) {
+  const services = GamesScreenServices.useServices();
+  const { tile } = props;
+  const [failed, setFailed] = useState(false);
+  const source = tile.pictureIsCdnPath ? services.cdnImage(tile.picture) : tile.picture;
+  return (
+    <button
+      type="button"
+      data-testid="provider_tile"
+      data-provider-id={tile.id}
+      data-legacy={tile.legacy}
+      data-masked={tile.masked}
+      onClick={() => props.onTap(tile)}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        position: "relative",
+        width: w(140),
+        height: w(tile.legacy ? 340 : 376) / 2,
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+        borderRadius: 15,
+        transition: "transform 120ms linear",
+      }}
+    >
+      <div
+        data-testid={tile.legacy ? "provider_shadow_plate" : "provider_plate"}
+        style={{
+          position: "absolute",
+          bottom: 0,
+          width: w(140),
+          height: w(tile.legacy ? 130 : 188) * 0.6,
+          borderRadius: 15,
+          background: toCssColor(tile.legacy ? Colors.white : GamesColors.gamesProviderPlate),
+          boxShadow: `0 ${tile.legacy ? 3 : 4}px ${tile.legacy ? 2 : 3}px ${toCssColor(GamesColors.gamesProviderShadow)}`,
+        }}
+      />
+      {failed || source === "" ? (
+        <div data-testid="provider_fallback" style={{ position: "relative", paddingBottom: w(20) }}>
+          {TextStyleExtension.text(TextTemplate.bodySizeSBold, tile.fallbackText, {
+            color: GamesColors.gamesProviderTitle,
+          })}
+        </div>
+      ) : (
+        <img
+          data-testid="provider_picture"
+          src={source}
+          alt={tile.fallbackText}
+          onError={() => setFailed(true)}
+          style={{ position: "relative", width: w(140) * 0.6, height: w(188) * 0.6, objectFit: "cover" }}
+        />
+      )}
+      {tile.masked ? (
+        <div
+          data-testid="provider_um_mask"
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: 15,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            textAlign: "center",
+            whiteSpace: "pre-line",
+            background: toCssColor(GamesColors.gamesUnavailableCover),
+          }}
+        >
+          {TextStyleExtension.text(TextTemplate.bodySizeSBold, gamesText("t_game_um"), {
+            color: Colors.white,
+          })}
+        </div>
+      ) : null}
+    </button>
+  );
+}
+
+function ProviderCarousel(props: { tiles: readonly ProviderTile[]; onTap: (tile: ProviderTile) => void }) {
+  const [ref, api] = useEmblaCarousel({ loop: true, startIndex: 1, align: "center", containScroll: false });
+  useCentreScale(api);
+  return (
+    <div ref={ref} data-testid="provider_carousel" style={{ overflow: "hidden", aspectRatio: "16 / 9" }}>
+      <div style={{ display: "flex", height: "100%" }}>
+        {props.tiles.map((tile) => (
+          <div
+            key={tile.id}
+            data-testid="provider_slide"
+            style={{
+              flex: "0 0 40%",
+              minWidth: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <div style={{ transition: "transform 60ms linear" }}>
+              <ProviderTileView tile={tile} onTap={props.onTap} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function LoadingCarousel() {
+  return (
+    <div
+      data-testid="provider_loading"
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        gap: w(12),
+        overflow: "hidden",
+        aspectRatio: "16 / 9",
+        alignItems: "center",
+      }}
+    >
+      {[0, 1, 2].map((index) => (
+        <div
+          key={index}
+          className="games-skeleton"
+          data-testid="provider_skeleton"
+          style={{
+            flex: "0 0 auto",
+            width: w(140) * 0.6,
+            height: w(188) * 0.6,
+            borderRadius: 15,
+            background: toCssColor(GamesColors.gamesSkeletonWhite),
+            animationDuration: "500ms",
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SectionError(props: { counter: ProviderReloadCounter }) {
+  const services = GamesScreenServices.useServices();
+  const bloc = useBloc(GameListBloc);
+  const { ref, inView } = useInView({ threshold: 0.8 });
+  const logged = useRef(false);
+  useEffect(() => {
+    if (!inView || logged.current) return;
+    logged.current = true;
+    services.logEvent("error_section", { content: "providersection", screen_name: "gamelobby" });
+  }, [inView, services]);
+  return (
+    <div
+      ref={ref}
+      data-testid="provider_section_error"
+      style={{
+        height: w(220),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: w(12),
+        paddingBottom: 50,
+        boxSizing: "border-box",
+      }}
+    >
+      {TextStyleExtension.text(TextTemplate.bodySizeM, gamesText("m_error_network_general_error_desc"), {
+        color: GamesColors.gamesProviderTitle,
+        style: { textAlign: "center" },
+      })}
+      <button
+        type="button"
+        data-testid="game_provider_show_toast_reload_button"
+        onClick={() => {
+          if (props.counter.tap())
+            services.kit.showErrorToast(
+              gamesText("m_error_general_error_later_desc"),
+              "m_error_general_error_later_desc",
+            );
+          services.logEvent("error_btn", {
+            content: "providersection",
+            screen_name: "gamelobby",
+            btn: "b_reload",
+          });
+          bloc.add(new GameListLoaded(services.user(), services.language()));
+        }}
+        style={{
+          all: "unset",
+          cursor: "pointer",
+          height: w(34),
+          padding: "0 20px",
+          borderRadius: 28,
+          display: "flex",
+          alignItems: "center",
+          background: toCssColor(GamesColors.gamesBubbleBlue),
+        }}
+      >
+        {TextStyleExtension.text(TextTemplate.bodySizeSBold, gamesText("reload_page"), {
+          color: Colors.white,
+        })}
+      </button>
+    </div>
+  );
+}
+
+/** The lobby's provider carousel: one tile per provider with games, the centre one enlarged. */
+export function LobbyProviderSectionWidget(props: {
+  readonly state: GameListState;
+  readonly counter: ProviderReloadCounter;
+  readonly openProvider: (id: number) => void;
+}) {
+  const services = GamesScreenServices.useServices();
+  const { state } = props;
+  const tiles = providerCarouselTiles(state.providers);
+  const builds = useRef({ state, key: 0 });
+  if (builds.current.state !== state) builds.current = { state, key: builds.current.key + 1 };
+  const face = providerSectionFace(state instanceof GameListLoadSuccess, state.providers.length);
+  const onTap = (tile: ProviderTile) => {
+    if (tile.masked) {
+      services.logEvent("selectprovider", { option: tile.name, category: "um" });
+      return;
+    }
+    services.logEvent("selectprovider", { option: tile.name, category: "available" });
+    props.openProvider(tile.id);
+  };
+  return (
+    <div
+      data-testid="lobby_provider_section"
+      data-face={face}
+      style={{ width: "100%", minHeight: w(287), background: toCssColor(GamesColors.gamesProviderPlate) }}
+    >
+      <div style={{ paddingTop: w(15), paddingBottom: w(20), textAlign: "center" }}>
+        {TextStyleExtension.text(TextTemplate.headingSizeXLCondensed, gamesText("t_game_providers"), {
+          color: GamesColors.gamesProviderTitle,
+          identifier: "provider_section_title",
+        })}
+      </div>
+      {face === "error" ? <SectionError counter={props.counter} /> : null}
+      {face === "loading" ? <LoadingCarousel /> : null}
+      {/* A fresh carousel on every build starts from its first page again. */}
+      {face === "carousel" ? <ProviderCarousel key={builds.current.key} tiles={tiles} onTap={onTap} /> : null}
+    </div>
+  );
+}

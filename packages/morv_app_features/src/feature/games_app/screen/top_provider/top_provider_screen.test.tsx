@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { GameListLoadSuccess } from "../../../games_abstract/game_list_bloc/game_list_state";
+import { ProviderCategoryIcon, TopProvider } from "../../../games_abstract/models/top_provider";
+import type { OpenGameLoaded } from "../../../games_abstract/open_game_bloc/open_game_event";
+import { TopProviderScreenArgument } from "../../../games_abstract/route/category_screen_argument";
+import { gameOf } from "../../../games_abstract/testing/game_fixtures";
+import {
+  gamesScreenDoubles,
+  RecordingOpenGameBloc,
+  ScriptedGameListBloc,
+} from "../../testing/games_screen_doubles";
+import { topBarOpacity } from "./top_provider_rules";
+import { TopProviderScreen } from "./top_provider_screen";
+
+const entry = (icons: ProviderCategoryIcon[]) =>
+  new TopProvider({
+    name: "Reel Works",
+    games: [gameOf({ gameCode: 11 }), gameOf({ gameCode: 12 })],
+    id: 8,
+    icons,
+    brandProviderIds: [],
+    order: 1,
+    path: "",
+    isSuspended: false,
+    isNew: false,
+  });
+
+function renderPage(id: number, providers: TopProvider[], onBack: () => void = () => undefined) {
+  const doubles = gamesScreenDoubles();
+  const openGameBloc = new RecordingOpenGameBloc();
+  const gameListBloc = new ScriptedGameListBloc(new GameListLoadSuccess([], providers));
+  render(
+    doubles.wrap(
+      <TopProviderScreen argument={new TopProviderScreenArgument(id, onBack, openGameBloc, gameListBloc)} />,
+    ),
+  );
+  return { doubles, openGameBloc, gameListBloc };
+}
+
+describe("the provider page", () => {
+  it("shows the MORV Games old header, name and an empty grid for an unknown id", () => {
+    renderPage(999, []);
+    expect(screen.getByTestId("top_provider_old_header")).toBeInTheDocument();
+    expect(screen.getByTestId("top_provider_name").textContent).toBe("MORV Games");
+    expect(screen.getByTestId("top_provider_page_picture").getAttribute("src")).toBe(
+      "http://cdn.test/images/games/gamePages/morvgames.png",
+    );
+    expect(screen.queryAllByTestId("game_widget")).toEqual([]);
+  });
+
+  it("shows an entry's card and logo, its games opening with the provider page's code", () => {
+    const { openGameBloc, doubles } = renderPage(8, [
+      entry([
+        new ProviderCategoryIcon("card", "card.webp"),
+        new ProviderCategoryIcon("colorfulLightLandscape", "logo.webp"),
+      ]),
+    ]);
+    expect(screen.getByTestId("top_provider_name").textContent).toBe("Reel Works");
+    expect(screen.getByTestId("top_provider_card").getAttribute("src")).toBe("card.webp");
+    fireEvent.click(screen.getAllByTestId("game_widget_icon")[0]!);
+    const sent = openGameBloc.received[0] as OpenGameLoaded;
+    expect(sent.gameFrom).toBe(60310);
+    expect(doubles.events).toEqual([
+      ["providerpage_view", { option: "Reel Works" }],
+      ["clickgameicon", expect.objectContaining({ screen_name: "providerpage" })],
+    ]);
+    act(() => sent.onGameClosed?.());
+    expect(doubles.events.filter(([name]) => name === "providerpage_view")).toHaveLength(2);
+  });
+
+  it("leaves by its top bar with the back-key event and the argument's back", () => {
+    const backs: string[] = [];
+    const { doubles } = renderPage(8, [entry([])], () => backs.push("back"));
+    fireEvent.click(screen.getByTestId("top_provider_top_bar"));
+    expect(doubles.events.at(-1)).toEqual(["providrpage_backkey", { option: "Reel Works" }]);
+    expect(doubles.pops).toBe(1);
+    expect(backs).toEqual(["back"]);
+  });
+
+  it.each([
+    [0, 1],
+    [21, 0.79],
+    [60, 0.58],
+    [300, 0.58],
+  ])("fades the top bar at an offset of %i to %d", (offset, opacity) => {
+    expect(topBarOpacity(offset)).toBeCloseTo(opacity, 5);
+  });
+});

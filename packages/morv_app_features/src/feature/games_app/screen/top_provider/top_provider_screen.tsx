@@ -1,0 +1,216 @@
+import { useBloc, useBlocState } from "@platform/bloc/react";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  GamesColors,
+  TextStyleExtension,
+  TextTemplate,
+  toCssColor,
+  withOpacity,
+} from "morv_app_resource";
+import { MorvSizeExtension, RefreshIndicator } from "morv_pure_component";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { GameListBloc } from "../../../games_abstract/game_list_bloc/game_list_bloc";
+import { GameListLoaded } from "../../../games_abstract/game_list_bloc/game_list_event";
+import { GameFrom } from "../../../games_abstract/mixin/game_from";
+import type { TopProvider } from "../../../games_abstract/models/top_provider";
+import type { TopProviderScreenArgument } from "../../../games_abstract/route/category_screen_argument";
+import { GamesPageBlocsProvider } from "../../../games_abstract/route/games_page_blocs";
+import { GameSecondaryLayout, GamesMainLayout, GridGameListSection } from "../../shared/games_shared_views";
+import { GamesScreenServices } from "../games_screen_services";
+import {
+  newHeaderPictures,
+  oldHeaderPictures,
+  topBarOpacity,
+  topProviderDisplayName,
+} from "./top_provider_rules";
+
+const { w } = MorvSizeExtension;
+
+function NewHeader(props: { provider: TopProvider }) {
+  const { cdnImage } = GamesScreenServices.useServices();
+  const wide = {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width: "100%",
+    height: w(87),
+    objectFit: "fill",
+  } as const;
+  return (
+    <div data-testid="top_provider_new_header" style={{ position: "relative", height: w(110) }}>
+      <img alt="" src={cdnImage(newHeaderPictures.background)} style={wide} />
+      <img
+        data-testid="top_provider_card"
+        alt=""
+        src={props.provider.cardImage}
+        style={{
+          position: "absolute",
+          top: w(12),
+          right: w(88),
+          width: w(76),
+          height: w(104),
+          objectFit: "contain",
+          transform: "rotate(0.0673rad)",
+        }}
+      />
+      <img alt="" src={cdnImage(newHeaderPictures.general)} style={wide} />
+      <img alt="" src={cdnImage(newHeaderPictures.generalAce)} style={wide} />
+      <img
+        data-testid="top_provider_logo"
+        alt=""
+        src={props.provider.colorfulLightLandscapeImage}
+        style={{
+          position: "absolute",
+          top: w(24),
+          left: w(16),
+          width: w(96),
+          height: w(39),
+          objectFit: "contain",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: w(24),
+          background: toCssColor(GamesColors.gamesPageGrey),
+        }}
+      />
+    </div>
+  );
+}
+
+function OldHeader(props: { id: number }) {
+  const { cdnImage } = GamesScreenServices.useServices();
+  const pictures = oldHeaderPictures(props.id);
+  return (
+    <div data-testid="top_provider_old_header" style={{ position: "relative", height: w(110) }}>
+      <img
+        data-testid="top_provider_page_picture"
+        alt=""
+        src={cdnImage(pictures.page)}
+        style={{ width: "100%", height: w(87), objectFit: "fill", display: "block" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: w(20),
+          top: w(18),
+          width: w(87),
+          height: w(87),
+          borderRadius: w(10),
+          background: toCssColor(Colors.white),
+          boxShadow: `0 3px 2px ${toCssColor(GamesColors.gamesProviderShadow)}`,
+          overflow: "hidden",
+        }}
+      >
+        <div className="games-skeleton" style={{ position: "absolute", inset: w(3), borderRadius: w(10) }} />
+        <img
+          data-testid="top_provider_icon"
+          alt=""
+          src={cdnImage(pictures.icon)}
+          style={{ position: "relative", width: "100%", height: "100%" }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
+  const services = GamesScreenServices.useServices();
+  const { argument } = props;
+  const bloc = useBloc(GameListBloc);
+  const state = useBlocState(bloc);
+  const provider = state.getProviderByCategoryId(argument.id);
+  const name = topProviderDisplayName(provider, argument.id);
+  const [offset, setOffset] = useState(0);
+  const nameRef = useRef(name);
+  nameRef.current = name;
+  const logView = useCallback(
+    () => services.logEvent("providerpage_view", { option: nameRef.current }),
+    [services],
+  );
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    logView();
+  }, [logView]);
+  const onBack = () => {
+    services.logEvent("providrpage_backkey", { option: name });
+    services.pop();
+    argument.onBack();
+  };
+  const refresh = () => bloc.add(new GameListLoaded(services.user(), services.language()));
+  return (
+    <services.kit.mainFrame canUseBackKey>
+      <RefreshIndicator onRefresh={refresh} strokeWidth={2.5} style={{ height: "100%" }}>
+        <div
+          data-testid="top_provider_page"
+          data-provider-id={argument.id}
+          onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
+          style={{ height: "100%", overflowY: "auto", background: toCssColor(GamesColors.gamesPageGrey) }}
+        >
+          <button
+            type="button"
+            data-testid="top_provider_top_bar"
+            data-opacity={topBarOpacity(offset)}
+            onClick={onBack}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              position: "sticky",
+              top: 0,
+              zIndex: 2,
+              boxSizing: "border-box",
+              width: "100%",
+              height: 38,
+              display: "flex",
+              alignItems: "center",
+              gap: w(4),
+              padding: `0 ${w(8)}px`,
+              background: toCssColor(withOpacity(GamesColors.gamesTabNavy, topBarOpacity(offset))),
+            }}
+          >
+            {AppResourceIconsExt.icon(AppResourceIcons.common_icon_back_white, {
+              width: w(20),
+              height: w(20),
+              color: Colors.white,
+            })}
+            <span style={{ minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+              {TextStyleExtension.text(TextTemplate.bodySizeMBold, name, {
+                color: Colors.white,
+                identifier: "top_provider_name",
+              })}
+            </span>
+          </button>
+          {provider.isOld ? <OldHeader id={argument.id} /> : <NewHeader provider={provider} />}
+          <GameSecondaryLayout>
+            <GamesMainLayout>
+              <GridGameListSection
+                games={provider.games}
+                columnCount={3}
+                nameMaxLines={2}
+                onGameClosed={logView}
+                gameFrom={GameFrom.topProvider}
+              />
+            </GamesMainLayout>
+          </GameSecondaryLayout>
+        </div>
+      </RefreshIndicator>
+    </services.kit.mainFrame>
+  );
+}
+
+/** The page of one provider: its artwork and name over a grid of all its games. */
+export function TopProviderScreen(props: { argument: TopProviderScreenArgument }) {
+  return (
+    <GamesPageBlocsProvider blocs={props.argument}>
+      <TopProviderPage argument={props.argument} />
+    </GamesPageBlocsProvider>
+  );
+}
