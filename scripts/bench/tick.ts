@@ -6,7 +6,7 @@
  * 360 x 760). A fifth of the changes go to the buttons of the two cards on screen, which the probe watches:
  * frame arrival → price painted, frames handled, animation frames, long tasks, and changes lost.
  *
- *   npm run bench:tick [-- --no-build --seconds 10]
+ *   npm run bench:tick [-- --no-build --seconds 10 --profile 1]
  *
  * It fails when a frame of a watched button was lost (never shown nor superseded); with --goals also when a
  * goal of the live lobby is missed (p99 33 ms at 1x and 100 ms at 4x, 50 frames a second at 1x, long tasks
@@ -22,6 +22,7 @@ import { localFetch } from "../../e2e/support/node_fetch";
 import { StandInControl } from "../../e2e/support/stand_in";
 import { startStandIn } from "../../local-backend/src/server";
 import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { type Profile, topFunctions } from "./cpu_profile";
 import { quantile, type TickReading, type TickWindow, tickProbeScript } from "./tick_probe";
 import {
   openLobby,
@@ -38,6 +39,8 @@ const appDist = `${root}packages/morv_app/dist`;
 const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
 const seconds = Number(process.argv.includes("--seconds") ? argument("--seconds") : 10) || 10;
 const slowdowns = [1, 4];
+/** With --profile N, a CPU profile of the app's window at CPU N x, summed by function. */
+const profileAt = process.argv.includes("--profile") ? Number(argument("--profile")) || 1 : 0;
 
 interface Measured extends TickWindow, TickReading {
   readonly cpu: number;
@@ -68,10 +71,26 @@ async function measureWindow(
 ): Promise<Measured> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const profiling = profileAt === cpu && page.url().includes("/bare-tick/") === false;
+  if (profiling) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await page.evaluate("window.__tickProbeStart()");
   const pusher = startPushing(control, watched, others);
   await sleep(seconds * 1000);
   const pushed = await pusher.stop();
+  if (profiling) {
+    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    const found = topFunctions(profile, appDist);
+    const list = (rows: Array<[string, number]>) =>
+      rows.map(([name, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${name}`).join("\n");
+    console.log(
+      `\nCPU profile of the app, ${found.seconds.toFixed(1)} s at CPU ${cpu}x; own time:\n${list(found.self)}`,
+    );
+    console.log(`with what they called:\n${list(found.total)}`);
+  }
   const window_ = (await page.evaluate("window.__tickProbeStop()")) as TickWindow;
   // No price may stay stale once the page has caught up.
   await sleep(3_000);
