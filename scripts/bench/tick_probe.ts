@@ -3,8 +3,8 @@
  * arrived, when each watched price text changed and was painted, the page's long tasks and its animation
  * frames. A text, not a function, so that nothing of this module's compiled form is sent into the page.
  *
- * A frame's price is "on screen" at the first animation frame after its button shows that price or a later
- * one of the same button (a newer frame supersedes it). Frames still waiting at the end were lost.
+ * A frame's price is "on screen" at the first animation frame that draws its button with that price or a
+ * later one of the same button (a newer frame supersedes it). Frames still waiting at the end were lost.
  */
 export const tickProbeScript = `
 (() => {
@@ -28,9 +28,22 @@ export const tickProbeScript = `
     if (!probe.recording) return;
     for (const entry of list.getEntries()) probe.longTaskMs += entry.duration;
   }).observe({ type: "longtask" });
+  // A change made in an animation-frame callback (or the microtasks right after it) is painted in that
+  // very frame; one made in any other task waits for the next frame.
+  probe.inFrame = false;
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((time) => {
+      probe.inFrame = true;
+      try {
+        callback(time);
+      } finally {
+        queueMicrotask(() => { probe.inFrame = false; });
+      }
+    });
   const countFrame = () => {
     if (probe.recording) probe.rafs += 1;
-    requestAnimationFrame(countFrame);
+    nativeFrame(countFrame);
   };
   requestAnimationFrame(countFrame);
 
@@ -91,7 +104,12 @@ export const tickProbeScript = `
       }
     }
     if (changed.length === 0) return;
-    requestAnimationFrame(() => {
+    if (probe.inFrame) {
+      const paintedAt = performance.now();
+      for (const [key, text] of changed) settle(key, text, paintedAt);
+      return;
+    }
+    nativeFrame(() => {
       const paintedAt = performance.now();
       for (const [key, text] of changed) settle(key, text, paintedAt);
     });

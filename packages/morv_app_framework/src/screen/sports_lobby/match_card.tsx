@@ -190,6 +190,10 @@ export function MatchCard(props: { event: Event }): ReactNode {
               marginTop: 2,
               marginBottom: 10,
               overflow: "hidden",
+              // Out of sight the browser skips the card's style, layout and paint: a change inside one
+              // card then costs the cards on screen only, not the whole list.
+              contentVisibility: "auto",
+              containIntrinsicSize: `auto ${w(300)}px`,
             }}
           >
             <MatchCardHeader match={event} matchSubscriptionBloc={blocs.match} />

@@ -89,9 +89,24 @@ function drawAtOwnFrameRate(handle: { readonly animationItem: LottieAnimationIte
   handle?.animationItem?.setSubframe(false);
 }
 
+/** One observer for every animation of the page, with each element's listener: a list can hold hundreds. */
+const sightings = new Map<Element, (onScreen: boolean) => void>();
+let sharedObserver: IntersectionObserver | undefined;
+function watchSight(target: Element, listener: (onScreen: boolean) => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) sightings.get(entry.target)?.(entry.isIntersecting);
+  });
+  sightings.set(target, listener);
+  sharedObserver.observe(target);
+  return () => {
+    sightings.delete(target);
+    sharedObserver?.unobserve(target);
+  };
+}
+
 /**
  * Whether an element is on screen, as an intersection observer sees it (taken as shown where the platform
- * has none). A list can hold hundreds of animations; the ones out of sight need not draw.
+ * has none). The animations out of sight need not draw.
  */
 function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): boolean {
   const [onScreen, setOnScreen] = useState(true);
@@ -99,12 +114,7 @@ function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): bo
   useEffect(() => {
     const target = element.current;
     if (!target || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
+    return watchSight(target, setOnScreen);
   }, [element, watch]);
   return onScreen;
 }
