@@ -62,3 +62,24 @@ async function start(input: Start): Promise<void> {
 }
 
 (window as unknown as { __startBare: (input: Start) => Promise<void> }).__startBare = start;
+
+/** The tap reference: a price button whose tap shows the ticket card, and hides it on the next tap. */
+function startTap(): void {
+  const root = document.getElementById("root")!;
+  const button = document.createElement("button");
+  button.dataset.testid = "bare_price";
+  button.textContent = "1.95";
+  button.addEventListener("click", () => {
+    const shown = document.querySelector('[data-testid="single_ticket_card"]');
+    if (shown) shown.remove();
+    else {
+      const card = document.createElement("div");
+      card.dataset.testid = "single_ticket_card";
+      card.textContent = "Home 1.95";
+      root.append(card);
+    }
+  });
+  root.append(button);
+}
+
+(window as unknown as { __startTapBare: () => void }).__startTapBare = startTap;
