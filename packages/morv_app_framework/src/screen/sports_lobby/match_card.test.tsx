@@ -9,9 +9,10 @@ import { featureToggle, sportsApp } from "morv_app_features";
 import { BetSlipBloc } from "morv_app_features/sports_bet_slip";
 import {
   type Event,
-  type Odds,
+  Odds,
   OddsAPIClient,
   SportsUserState,
+  SubscriptionPayload,
   UserPreference,
 } from "morv_app_features/sports_odds";
 import { PreferenceBloc } from "morv_app_features/sports_services";
@@ -200,6 +201,14 @@ describe("a match card header", () => {
   });
 });
 
+/** A line update as the card's subscription hands it on. */
+const payloadOf = (updated: Odds[]) =>
+  new SubscriptionPayload<Odds>(
+    { updated: updated.map((line) => line.toJson()), deleted: [] },
+    (raw) => Odds.from(raw as JsonObject),
+    (line) => line.id !== 0,
+  );
+
 /** An odds client that answers each line query from a table by event id and never sends a live change. */
 function oddsClientOf(linesByEvent: Map<number, Odds[]>) {
   const eventOdds = vi.fn(async (input: { id: number }) => linesByEvent.get(input.id) ?? []);
@@ -326,5 +335,88 @@ describe("a match card in the lobby", () => {
     act(() => betSlip.push(new sportsApp.TicketOpenedState(own)));
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     expect(list.scrollTop).toBe(0);
+  });
+
+  it("keeps observing its card across redraws and tells its bloc only of changes of visibility", async () => {
+    const observe = vi.spyOn(FakeIntersectionObserver.prototype, "observe");
+    const unobserve = vi.spyOn(FakeIntersectionObserver.prototype, "unobserve");
+    const event = match({ id: 7401, isLive: true });
+    const lines = fullTimeLines();
+    oddsClientOf(new Map([[7401, lines]]));
+    mountCard(event);
+    const cardNode = await screen.findByTestId("match_card");
+    const matchBloc = MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7401)!;
+    const oddsBloc = MatchSubscriptionFactory.oddsSubscriptionBlocMap.get(7401)!;
+    const told = vi.spyOn(matchBloc, "add");
+    const visibility = () =>
+      told.mock.calls.filter(([added]) => added instanceof sportsApp.MatchVisibilityChangedEvent).length;
+    show(cardNode);
+    await vi.waitFor(() => expect(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).toBeTruthy());
+    const observed = observe.mock.calls.length;
+    // The same report again (as an observer gives on each start) is no news.
+    show(cardNode);
+    // Redraws of the card: a changed match, then a changed price.
+    await act(async () => {
+      matchBloc.add(new sportsApp.MatchChangeEvent(match({ id: 7401, isLive: true })));
+      oddsBloc.add(new sportsApp.OddsChangeEvent(payloadOf([lines[0]!.clone()])));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(observe.mock.calls.length).toBe(observed);
+    expect(unobserve).not.toHaveBeenCalled();
+    expect(visibility()).toBe(1);
+    act(() =>
+      FakeIntersectionObserver.report(cardNode, {
+        width: 300,
+        height: 200,
+        visibleWidth: 0,
+        visibleHeight: 0,
+      }),
+    );
+    expect(visibility()).toBe(2);
+    await vi.waitFor(() => expect(matchBloc.isVisible).toBe(false));
+  });
+
+  it("keeps its last prices while off screen and shows the current ones once back", async () => {
+    const event = match({ id: 7501, isLive: true });
+    const lines = fullTimeLines();
+    oddsClientOf(new Map([[7501, lines]]));
+    mountCard(event);
+    const cardNode = await screen.findByTestId("match_card");
+    const matchBloc = MatchSubscriptionFactory.matchSubscriptionBlocMap.get(7501)!;
+    const oddsBloc = MatchSubscriptionFactory.oddsSubscriptionBlocMap.get(7501)!;
+    const price = () =>
+      within(within(cardNode).getByTestId(`odds_${lines[0]!.id}:h`)).getByTestId("odds_price").textContent;
+    show(cardNode);
+    await vi.waitFor(() => expect(price()).toBe("1.9"));
+    const moved = (value: number) => {
+      const changed = marketLine({
+        id: lines[0]!.id,
+        marketType: "Handicap",
+        prices: [
+          ["h", value],
+          ["a", 1.95],
+        ],
+        point: 0.5,
+      });
+      return new sportsApp.OddsChangeEvent(payloadOf([changed]));
+    };
+    act(() => oddsBloc.add(moved(2.05)));
+    await vi.waitFor(() => expect(price()).toBe("2.05"));
+    act(() =>
+      FakeIntersectionObserver.report(cardNode, {
+        width: 300,
+        height: 200,
+        visibleWidth: 0,
+        visibleHeight: 0,
+      }),
+    );
+    await vi.waitFor(() => expect(matchBloc.isVisible).toBe(false));
+    await act(async () => {
+      oddsBloc.add(moved(2.4));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(price()).toBe("2.05");
+    show(cardNode);
+    await vi.waitFor(() => expect(price()).toBe("2.4"));
   });
 });

@@ -25,6 +25,7 @@ import {
   MatchCardBodySkeleton,
   MatchCardHeaderSkeleton,
   MatchScoreCard,
+  OddsChangesShown,
   OddsDisplayRepository,
   OddsDisplayRepositoryProvider,
 } from "morv_app_features/sports_views";
@@ -44,6 +45,7 @@ import {
   createContext,
   type ReactNode,
   type RefObject,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -150,37 +152,56 @@ export function MatchCard(props: { event: Event }): ReactNode {
     blocs.match.add(new LiveScoreInitEvent());
   }, [blocs]);
   const card = useRef<HTMLDivElement | null>(null);
+  // The visibility this card last told its bloc (none yet): only a change is news, while the observer also
+  // reports what it finds each time it starts.
+  const told = useRef<{ blocs: typeof blocs; visible: boolean } | undefined>(undefined);
   const { ref } = useInView({
     threshold: 0,
     onChange: (inView) => {
-      if (!blocs.match.isClosed) blocs.match.add(new MatchVisibilityChangedEvent(inView));
+      if (blocs.match.isClosed) return;
+      const last = told.current?.blocs === blocs ? told.current.visible : blocs.match.isVisible;
+      if (last === inView) return;
+      told.current = { blocs, visible: inView };
+      blocs.match.add(new MatchVisibilityChangedEvent(inView));
     },
   });
-  const setRefs = (node: HTMLDivElement | null) => {
-    card.current = node;
-    ref(node);
-  };
+  // One ref for the card's life: a new one on each render would stop and start the observer every time.
+  const setRefs = useCallback(
+    (node: HTMLDivElement | null) => {
+      card.current = node;
+      ref(node);
+    },
+    [ref],
+  );
+  // Off screen the buttons keep their last picture; back on screen the card draws its current lines.
+  const changesShown = useCallback(() => blocs.match.isVisible, [blocs]);
   const threeColumns = isThreeColumn(event);
   return (
     <BlocProvider value={blocs.match}>
       <BlocProvider value={blocs.odds}>
-        <div
-          ref={setRefs}
-          data-testid="match_card"
-          data-event-id={event.id}
-          style={{
-            background: toCssColor(Colors.white),
-            borderRadius: 19,
-            marginTop: 2,
-            marginBottom: 10,
-            overflow: "hidden",
-          }}
-        >
-          <MatchCardHeader match={event} matchSubscriptionBloc={blocs.match} />
-          <div style={{ maxHeight: threeColumns ? w(230) : w(210) }}>
-            <MatchCardOdds event={event} blocs={blocs} cardRef={card} threeColumns={threeColumns} />
+        <OddsChangesShown.Provider value={changesShown}>
+          <div
+            ref={setRefs}
+            data-testid="match_card"
+            data-event-id={event.id}
+            style={{
+              background: toCssColor(Colors.white),
+              borderRadius: 19,
+              marginTop: 2,
+              marginBottom: 10,
+              overflow: "hidden",
+              // Out of sight the browser skips the card's style, layout and paint: a change inside one
+              // card then costs the cards on screen only, not the whole list.
+              contentVisibility: "auto",
+              containIntrinsicSize: `auto ${w(300)}px`,
+            }}
+          >
+            <MatchCardHeader match={event} matchSubscriptionBloc={blocs.match} />
+            <div style={{ maxHeight: threeColumns ? w(230) : w(210) }}>
+              <MatchCardOdds event={event} blocs={blocs} cardRef={card} threeColumns={threeColumns} />
+            </div>
           </div>
-        </div>
+        </OddsChangesShown.Provider>
       </BlocProvider>
     </BlocProvider>
   );
@@ -253,7 +274,7 @@ function MatchCardOdds(props: {
       {visible ? (
         <MatchOddsArea event={current} bloc={blocs.odds} threeColumns={props.threeColumns} />
       ) : (
-        <MatchCardBodySkeleton isNon5050OddShowThreeColumn={props.threeColumns} />
+        <MatchCardBodySkeleton isNon5050OddShowThreeColumn={props.threeColumns} still />
       )}
     </>
   );
@@ -494,7 +515,7 @@ export function MatchCardHeader(props: {
   );
   const held = useRef(props.match);
   if (!props.matchSubscriptionBloc.isVisible && !(state instanceof MatchChangedState))
-    return <MatchCardHeaderSkeleton />;
+    return <MatchCardHeaderSkeleton still />;
   if (state instanceof MatchChangedState && state.event.id === props.match.id) held.current = state.event;
   else if (held.current.id !== props.match.id) held.current = props.match;
   const match = held.current;

@@ -60,7 +60,15 @@ export function loadLottie(asset: AppResourceLottieAsset): Promise<unknown> {
 
 /** The part of the player's animation object that the views use. */
 interface LottieAnimationItem {
+  readonly isPaused: boolean;
   setSubframe(enabled: boolean): void;
+}
+
+/** The player's handle: its animation object and the commands that keep the player's own state. */
+interface LottieHandle {
+  readonly animationItem: LottieAnimationItem | null;
+  play(): void;
+  pause(): void;
 }
 
 interface LottieProps {
@@ -68,7 +76,7 @@ interface LottieProps {
   loop?: boolean;
   autoplay?: boolean;
   style?: CSSProperties;
-  lottieRef?: RefObject<{ readonly animationItem: LottieAnimationItem | null } | null>;
+  lottieRef?: RefObject<LottieHandle | null>;
   subscriptions?: { ready?: () => void };
 }
 
@@ -79,6 +87,56 @@ interface LottieProps {
  */
 function drawAtOwnFrameRate(handle: { readonly animationItem: LottieAnimationItem | null } | null): void {
   handle?.animationItem?.setSubframe(false);
+}
+
+/** One observer for every animation of the page, with each element's listener: a list can hold hundreds. */
+const sightings = new Map<Element, (onScreen: boolean) => void>();
+let sharedObserver: IntersectionObserver | undefined;
+function watchSight(target: Element, listener: (onScreen: boolean) => void): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) sightings.get(entry.target)?.(entry.isIntersecting);
+  });
+  sightings.set(target, listener);
+  sharedObserver.observe(target);
+  return () => {
+    sightings.delete(target);
+    sharedObserver?.unobserve(target);
+  };
+}
+
+/**
+ * Whether an element is on screen, as an intersection observer sees it (taken as shown where the platform
+ * has none). The animations out of sight need not draw.
+ */
+function useOnScreen(element: RefObject<HTMLElement | null>, watch: unknown): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `watch` names the element's render
+  useEffect(() => {
+    const target = element.current;
+    if (!target || typeof IntersectionObserver === "undefined") return;
+    return watchSight(target, setOnScreen);
+  }, [element, watch]);
+  return onScreen;
+}
+
+/**
+ * Pauses a playing animation while it is off screen and plays it on again once it is back; an animation
+ * paused for another reason (not started, or ended) is left alone.
+ */
+function pauseOffScreen(
+  handle: LottieHandle | null,
+  onScreen: boolean,
+  pausedHere: { current: boolean },
+): void {
+  const item = handle?.animationItem;
+  if (!handle || !item) return;
+  if (!onScreen && !item.isPaused) {
+    handle.pause();
+    pausedHere.current = true;
+  } else if (onScreen && pausedHere.current) {
+    pausedHere.current = false;
+    handle.play();
+  }
 }
 
 // The player touches the document when it loads, so it is only imported where an animation is drawn.
@@ -113,14 +171,22 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   const { asset, options } = props;
   const onLoaded = useRef(options.onLoaded);
   onLoaded.current = options.onLoaded;
-  const handle = useRef<{ readonly animationItem: LottieAnimationItem | null } | null>(null);
-  // The player's animation object may appear with a later render than its ready report.
-  useEffect(() => drawAtOwnFrameRate(handle.current));
+  const handle = useRef<LottieHandle | null>(null);
   const [state, setState] = useState<{
     data?: unknown;
     Player?: ComponentType<LottieProps>;
     error?: unknown;
   }>({});
+  const frame = useRef<HTMLSpanElement | null>(null);
+  const onScreen = useOnScreen(frame, state.Player);
+  const onScreenNow = useRef(onScreen);
+  onScreenNow.current = onScreen;
+  const pausedHere = useRef(false);
+  // The player's animation object may appear with a later render than its ready report.
+  useEffect(() => {
+    drawAtOwnFrameRate(handle.current);
+    pauseOffScreen(handle.current, onScreen, pausedHere);
+  });
   useEffect(() => {
     let live = true;
     Promise.all([loadLottie(asset), loadPlayer()]).then(
@@ -137,17 +203,28 @@ function LottieAsset(props: { asset: AppResourceLottieAsset; options: LottieOpti
   }, [asset]);
   const box: CSSProperties = { width: options.width, height: options.height, display: "block" };
   if (state.error !== undefined) return <>{options.errorBuilder?.(state.error) ?? null}</>;
-  if (!state.data || !state.Player) return <span data-testid={options.identifier} style={box} />;
+  if (!state.data || !state.Player) return <span ref={frame} data-testid={options.identifier} style={box} />;
   const { Player } = state;
   return (
-    <span data-testid={options.identifier} data-lottie={asset.fileWholePath} style={box}>
+    <span
+      ref={frame}
+      data-testid={options.identifier}
+      data-lottie={asset.fileWholePath}
+      data-playing={onScreen ? undefined : "paused"}
+      style={box}
+    >
       <Player
         src={state.data as object}
         loop={options.repeat ?? true}
         autoplay={options.animate ?? true}
         style={{ width: "100%", height: "100%" }}
         lottieRef={handle}
-        subscriptions={{ ready: () => drawAtOwnFrameRate(handle.current) }}
+        subscriptions={{
+          ready: () => {
+            drawAtOwnFrameRate(handle.current);
+            pauseOffScreen(handle.current, onScreenNow.current, pausedHere);
+          },
+        }}
       />
     </span>
   );

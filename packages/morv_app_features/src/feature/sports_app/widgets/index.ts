@@ -80,6 +80,7 @@ export {
   OddsUpPainter,
   TriangleClipper,
 } from "./odds/odds_shapes";
+export { OddsChangesShown } from "./odds/use_odds_button";
 export { OddsPriceText } from "./odds_price_text";
 export { RemovableWidget, RemovableWidgetTutorial, RemoveCard } from "./removable_widget";
 export {

@@ -267,16 +267,23 @@ export function MatchNonLiveCard(props: {
   );
 }
 
-const pulse: CSSProperties = {
+const pulsing: CSSProperties = {
   background: toCssColor(SportsLobbyColors.skeleton),
   animation: "sports-skeleton-pulse 1.2s ease-in-out infinite",
 };
+/** The same boxes at rest: for a card off screen, where a running animation would only cost time. */
+const resting: CSSProperties = { background: toCssColor(SportsLobbyColors.skeleton) };
 
-/** The pulsing placeholder of a match card's header, 90 high. */
-export function MatchCardHeaderSkeleton(): ReactNode {
+/**
+ * The pulsing placeholder of a match card's header, 90 high. `still` draws the boxes without the pulse, for
+ * a card nobody sees.
+ */
+export function MatchCardHeaderSkeleton(props: { still?: boolean } = {}): ReactNode {
+  const pulse = props.still ? resting : pulsing;
   return (
     <div
       data-testid="match_card_header_skeleton"
+      data-still={props.still ? "true" : "false"}
       style={{
         height: w(90),
         padding: w(10),
@@ -292,12 +299,17 @@ export function MatchCardHeaderSkeleton(): ReactNode {
   );
 }
 
-/** The pulsing placeholder of a match card's odds: a title bar and five columns of boxes. */
-export function MatchCardBodySkeleton(props: { isNon5050OddShowThreeColumn: boolean }): ReactNode {
+/** The pulsing placeholder of a match card's odds: a title bar and five columns of boxes (`still`: no pulse). */
+export function MatchCardBodySkeleton(props: {
+  isNon5050OddShowThreeColumn: boolean;
+  still?: boolean;
+}): ReactNode {
+  const pulse = props.still ? resting : pulsing;
   const box = <div style={{ ...pulse, width: w(60), height: w(45), borderRadius: 6 }} />;
   return (
     <div
       data-testid="match_card_body_skeleton"
+      data-still={props.still ? "true" : "false"}
       style={{ padding: `0 ${w(10)}px`, display: "flex", flexDirection: "column", gap: w(8) }}
     >
       <div style={{ ...pulse, height: w(22), width: "100%", borderRadius: 6, marginTop: w(7) }} />

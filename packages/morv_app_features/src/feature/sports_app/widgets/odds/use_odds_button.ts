@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
-import { useRef } from "react";
+import { createContext, useContext, useRef } from "react";
 import { OddsChangedStatus } from "../../../sports_dev_kit/enum/market_type";
 import { BetSlipBloc } from "../../bloc/bet_slip/bet_slip_bloc";
 import {
@@ -34,6 +34,12 @@ export function betSlipStateConcernsOutright(state: BetSlipState, outrightId: nu
   if (state instanceof TicketRemovedState) return state.keys.length === 0 || state.keys.includes(key);
   return false;
 }
+
+/**
+ * Whether the price buttons below draw line changes as they come: a match card off screen keeps its last
+ * picture and answers false; on screen again, it draws its lines anew from the current ones.
+ */
+export const OddsChangesShown = createContext<() => boolean>(() => true);
 
 /** The last price change a button applied: the state it came with, its direction and a running count. */
 interface AppliedChange {
@@ -78,9 +84,10 @@ export function useOddsButton(ticket: SingleTicket): {
   const betSlip = useSportsBloc(BetSlipBloc);
   useBlocState(betSlip, (_previous, state) => betSlipStateConcerns(state, current.current.key));
   const oddsBloc = useBloc(OddsSubscriptionBloc);
+  const shown = useContext(OddsChangesShown);
   const oddsState = useBlocState(
     oddsBloc,
-    (_previous, state) => state instanceof OddsChangedState && state.needUpdate(current.current),
+    (_previous, state) => state instanceof OddsChangedState && shown() && state.needUpdate(current.current),
   );
   const applied = useRef<AppliedChange>({ state: undefined, status: OddsChangedStatus.none, count: 0 });
   if (applied.current.state !== oddsState) {

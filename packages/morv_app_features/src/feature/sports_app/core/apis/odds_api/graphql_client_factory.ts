@@ -9,6 +9,7 @@ import { SportsUserState } from "../../states/sports_user_state";
 import { type AppHttpClient, ResponseExtension } from "../../utils/http/app_http_client";
 import {
   GraphQLWebSocketChannelWithWorker,
+  platformFrameDelivery,
   type WebSocketConstructor,
 } from "./graphql_web_socket_channel_with_worker";
 import type { SocketFrameDecoder } from "./socket_frame_decoder";
@@ -205,10 +206,12 @@ export class GraphQLClientFactory {
     const http = new HttpLink({ uri: httpAddress, fetch: this.transport.fetch });
     const socket = createClient({
       url: this.wsUrl(config.ws),
-      // Frames are decoded off the UI thread; the socket client only builds the messages.
+      // Frames are decoded off the UI thread and handed on together once a frame; the socket client only
+      // builds the messages.
       webSocketImpl: GraphQLWebSocketChannelWithWorker.over(
         (this.transport.webSocketImpl ?? globalThis.WebSocket) as WebSocketConstructor,
         this.transport.frameDecoder,
+        platformFrameDelivery,
       ),
       lazy: true,
       keepAlive: 30_000,

@@ -1,6 +1,7 @@
 import { MorvWatchdog } from "morv_utils";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  frameAlignedDelivery,
   type GraphQLSocketMessage,
   GraphQLWebSocketChannelWithWorker,
   type WebSocketLike,
@@ -260,5 +261,64 @@ describe("the frame worker pool", () => {
       throw new Error("workers are not allowed here");
     });
     expect(await decoder.decode('{"n":1}')).toEqual({ n: 1 });
+  });
+});
+
+describe("frames handed on once a page frame", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A page whose next frame the test draws. */
+  function page() {
+    const waiting: Array<() => void> = [];
+    return {
+      schedule: (flush: () => void) => waiting.push(flush),
+      draw: () => {
+        for (const flush of waiting.splice(0)) flush();
+      },
+    };
+  }
+
+  it("hands every frame decoded since the last page frame on together, in order, the close last", async () => {
+    const socket = new ScriptedSocket();
+    const frames = page();
+    const channel = new GraphQLWebSocketChannelWithWorker(
+      socket,
+      inlineFrameDecoder,
+      frameAlignedDelivery(frames.schedule, 10_000),
+    );
+    const seen: string[] = [];
+    channel.onmessage = ({ data }) => seen.push((data as { type: string }).type);
+    channel.onclose = () => seen.push("closed");
+    socket.frame('{"type":"ping"}');
+    socket.frame('{"type":"pong"}');
+    socket.frame('{"type":"ka"}');
+    await vi.waitFor(() => expect(seen).toEqual([]));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual([]);
+    frames.draw();
+    expect(seen).toEqual(["ping", "pong", "ka"]);
+    socket.frame('{"type":"ping"}');
+    socket.onclose?.({ code: 1006 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    frames.draw();
+    expect(seen).toEqual(["ping", "pong", "ka", "ping", "closed"]);
+  });
+
+  it("hands frames on after a while on a page that draws none, and a failing handler stops none behind it", () => {
+    vi.useFakeTimers();
+    MorvWatchdog.initFake();
+    const deliver = frameAlignedDelivery(() => undefined, 50);
+    const seen: number[] = [];
+    deliver(() => seen.push(1));
+    deliver(() => {
+      throw new Error("a handler broke");
+    });
+    deliver(() => seen.push(3));
+    vi.advanceTimersByTime(49);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([1, 3]);
   });
 });

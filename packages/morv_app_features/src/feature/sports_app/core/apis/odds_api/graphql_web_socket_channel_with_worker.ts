@@ -22,6 +22,49 @@ export type GraphQLSocketMessage =
 
 const watchdog = () => MorvWatchdog.create("GraphQLWebSocketChannelWithWorker");
 
+/** Hands the decoded frames on, in their order: at once, or gathered for the page's next frame. */
+export type FrameDelivery = (step: () => void) => void;
+
+/** Each frame handed on as soon as it is decoded: where no page draws (Node, tests). */
+export const immediateDelivery: FrameDelivery = (step) => step();
+
+/**
+ * Gathers the frames decoded since the page's last frame and hands them on together just before it draws
+ * the next one (or after `fallbackMs`, for a page that draws none while hidden): a hundred price changes a
+ * second then make one render a frame instead of one each. Every frame is handed on, in order; a handler's
+ * failure does not stop the ones behind it.
+ */
+export function frameAlignedDelivery(
+  schedule: (flush: () => void) => void = (flush) => requestAnimationFrame(flush),
+  fallbackMs = 50,
+): FrameDelivery {
+  let queued: Array<() => void> = [];
+  const flush = () => {
+    const steps = queued;
+    queued = [];
+    for (const step of steps) {
+      try {
+        step();
+      } catch (error) {
+        void watchdog().error("odds socket frame handling fail", error, StackTrace.of(error));
+      }
+    }
+  };
+  return (step) => {
+    queued.push(step);
+    if (queued.length > 1) return;
+    schedule(flush);
+    setTimeout(flush, fallbackMs);
+  };
+}
+
+/** The delivery for sockets of this platform: frame-aligned where a page draws, immediate elsewhere. */
+export function platformFrameDelivery(): FrameDelivery {
+  return typeof requestAnimationFrame === "function" && typeof document !== "undefined"
+    ? frameAlignedDelivery()
+    : immediateDelivery;
+}
+
 /** The parts of a web socket that the socket client of the odds API uses. */
 export interface WebSocketLike {
   readonly readyState: number;
@@ -62,6 +105,7 @@ export class GraphQLWebSocketChannelWithWorker implements WebSocketLike {
   constructor(
     readonly channel: WebSocketLike,
     private readonly decoder: SocketFrameDecoder = sharedFrameDecoder(),
+    private readonly deliver: FrameDelivery = immediateDelivery,
   ) {
     channel.onopen = (event) => this.onopen?.(event);
     channel.onmessage = ({ data }) => {
@@ -73,28 +117,33 @@ export class GraphQLWebSocketChannelWithWorker implements WebSocketLike {
       );
       this.afterEarlier(async () => {
         const result = await settled;
-        if (result.ok && isJsonObject(result.decoded)) this.incoming.next(socketMessageOf(result.decoded));
-        this.onmessage?.({ data: result.ok ? result.decoded : data });
+        this.deliver(() => {
+          if (result.ok && isJsonObject(result.decoded)) this.incoming.next(socketMessageOf(result.decoded));
+          this.onmessage?.({ data: result.ok ? result.decoded : data });
+        });
       });
     };
-    channel.onerror = (event) => this.afterEarlier(() => this.onerror?.(event));
+    channel.onerror = (event) => this.afterEarlier(() => this.deliver(() => this.onerror?.(event)));
     channel.onclose = (event) =>
-      this.afterEarlier(() => {
-        this.onclose?.(event);
-        this.incoming.complete();
-      });
+      this.afterEarlier(() =>
+        this.deliver(() => {
+          this.onclose?.(event);
+          this.incoming.complete();
+        }),
+      );
   }
 
   /** The socket client's socket class: sockets opened with `impl`, frames decoded by `decoder`. */
   static over(
     impl: new (url: string, protocols?: string | string[]) => object,
     decoder?: SocketFrameDecoder,
+    delivery?: () => FrameDelivery,
   ) {
     // The platform's socket class types its handlers for its own events; it behaves as a `WebSocketLike`.
     const Socket = impl as WebSocketConstructor;
     return class extends GraphQLWebSocketChannelWithWorker {
       constructor(url: string, protocols?: string | string[]) {
-        super(new Socket(url, protocols), decoder);
+        super(new Socket(url, protocols), decoder, delivery?.());
       }
     };
   }

@@ -1,0 +1,144 @@
+/**
+ * The tap benchmark: a logged-in player taps a live price in the sports lobby (305 live matches, the list
+ * scrolled through once) and the bet slip's ticket card is painted; the bare page's reference is a button
+ * that adds a div. CPU slowed 4x, 10 taps each (every second tap takes the price off the slip again), the
+ * median and the slowest printed with their ratio.
+ *
+ *   npm run bench:tap [-- --no-build --taps 10]
+ */
+import { spawnSync } from "node:child_process";
+import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { chromiumArgs, findChromium, isRoot } from "../../e2e/support/chromium";
+import { StandInControl } from "../../e2e/support/stand_in";
+import { startStandIn } from "../../local-backend/src/server";
+import { precompressDirectory } from "../../packages/morv_app/build_plugins";
+import { quantile } from "./tick_probe";
+import { pricesOnScreen, scrollThrough, seedLiveLobby } from "./tick_world";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const work = `${root}test-results/bench/tap`;
+const appDist = `${root}packages/morv_app/dist`;
+const argument = (name: string) => process.argv[process.argv.indexOf(name) + 1];
+const taps = Number(process.argv.includes("--taps") ? argument("--taps") : 10) || 10;
+const cardSelector = '[data-testid="single_ticket_card"]';
+
+/** Records when the last tap's event was made and when the ticket card was first painted after it. */
+const tapProbeScript = `
+(() => {
+  const probe = { tapAt: -1, paintedAt: -1 };
+  window.__tapProbe = probe;
+  document.addEventListener("click", (event) => {
+    probe.tapAt = event.timeStamp;
+    probe.paintedAt = -1;
+  }, true);
+  new MutationObserver(() => {
+    if (probe.tapAt < 0 || probe.paintedAt >= 0 || !document.querySelector('${cardSelector}')) return;
+    requestAnimationFrame(() => {
+      if (probe.paintedAt < 0) probe.paintedAt = performance.now();
+    });
+  }).observe(document, { subtree: true, childList: true });
+})();
+`;
+
+async function tapTimes(page: Page, target: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const times: number[] = [];
+  const card = page.locator(cardSelector).first();
+  for (let i = 0; i < taps; i += 1) {
+    await page.locator(target).first().click();
+    await card.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: `${work}/tap_${i}.png` });
+      throw error;
+    });
+    await page.waitForFunction("window.__tapProbe.paintedAt >= 0", undefined, { timeout: 30_000 });
+    const probe = (await page.evaluate("window.__tapProbe")) as { tapAt: number; paintedAt: number };
+    times.push(probe.paintedAt - probe.tapAt);
+    // The same price again takes it off the slip.
+    await page.locator(target).first().click();
+    await card.waitFor({ state: "detached", timeout: 30_000 });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  return times;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("No Chromium found: install the Debian package `chromium` or set CHROMIUM_PATH");
+  if (!process.argv.includes("--no-build")) {
+    const built = spawnSync("npm", ["run", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+    if (built.status !== 0) throw new Error("The app's build failed");
+  }
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  await build({
+    root: fileURLToPath(new URL("./tick_page", import.meta.url)),
+    base: "/bare-tick/",
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: `${work}/bare`, emptyOutDir: true },
+  });
+  await precompressDirectory(`${work}/bare`);
+  const site = `${work}/site`;
+  cpSync(appDist, site, { recursive: true });
+  cpSync(`${work}/bare`, `${site}/bare-tick`, { recursive: true });
+
+  const standIn = await startStandIn({ port: 0, appDir: site });
+  const control = new StandInControl(() => standIn.url(""));
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !isRoot() });
+  let app: number[] = [];
+  let bare: number[] = [];
+  try {
+    await seedLiveLobby(control);
+    // A player who already lets the app notify: no notification question after the log-in.
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 760 },
+      deviceScaleFactor: 2,
+      permissions: ["notifications"],
+    });
+    await context.addInitScript({ content: tapProbeScript });
+    const page = await context.newPage();
+    await page.goto(`${standIn.url("app")}/`);
+    const agree = page.getByTestId("data_collection_cta");
+    await agree.or(page.getByTestId("main_app")).first().waitFor({ timeout: 60_000 });
+    if (await agree.isVisible()) await agree.click();
+    await page.getByTestId("btn_header_login").click({ timeout: 60_000 });
+    await page.getByTestId("intxt_login_username").fill("euro8101");
+    await page.getByTestId("intxt_login_password").fill(process.env.STAND_IN_PLAYER_PASSWORD ?? "Secret123");
+    await page.getByTestId("login_submit").click();
+    await page.getByTestId("btn_maybe_later").click({ timeout: 30_000 });
+    await page.getByTestId("header_balance").waitFor({ timeout: 30_000 });
+    await page.getByTestId("header_productswitch_dropdown").click({ timeout: 60_000 });
+    await page.getByTestId("product_switch_button_sports").click();
+    await page.getByTestId("match_card").first().waitFor({ timeout: 60_000 });
+    await scrollThrough(page);
+    await page.getByTestId("odds_price").first().waitFor({ timeout: 30_000 });
+    const [key] = Object.keys(await pricesOnScreen(page, 1));
+    if (!key) throw new Error("No price button on screen");
+    app = await tapTimes(page, `[data-testid="odds_${key}"]`);
+    await page.close();
+
+    const barePage = await context.newPage();
+    await barePage.goto(`${standIn.url("app")}/bare-tick/`);
+    await barePage.waitForFunction("typeof window.__startTapBare === 'function'");
+    await barePage.evaluate("window.__startTapBare()");
+    bare = await tapTimes(barePage, '[data-testid="bare_price"]');
+    await context.close();
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(`\n${taps} taps each, CPU 4x, 360 x 760\n`);
+  console.log("| | app | bare page | ratio |\n| --- | --- | --- | --- |");
+  console.log(
+    `| tap a price → ticket card painted, median / slowest | ${ms(quantile(app, 0.5))} / ${ms(Math.max(...app))} | ${ms(quantile(bare, 0.5))} / ${ms(Math.max(...bare))} | ${(quantile(app, 0.5) / quantile(bare, 0.5)).toFixed(1)}x |`,
+  );
+}
+
+await main();
