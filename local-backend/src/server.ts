@@ -34,6 +34,7 @@ import { referralRoutes } from "./gateways/app/referral";
 import { rewriteCanaryPath, testHeaderRoutes } from "./gateways/app/test_headers";
 import { type CasinoGateway, casinoRoutes } from "./gateways/casino/casino_gateway";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { gameProviderPageRoutes } from "./gateways/games/game_provider_pages";
 import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
 import { type IpGeolocationGateway, ipGeolocationRoutes } from "./gateways/geo/ip_geolocation";
 import { type OddsApiGateway, oddsApiRoutes } from "./gateways/odds/odds_api";
@@ -284,6 +285,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);
   const casino = casinoRoutes(app, control, accounts);
+  gameProviderPageRoutes(app, control, {
+    accounts,
+    world: games.world,
+    tickets: games.tickets,
+    recordStatement: (custId, product, winlost) => {
+      const player = accounts.player(custId);
+      if (player) accountCalls.statements.addToToday(player, product, winlost);
+    },
+  });
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);

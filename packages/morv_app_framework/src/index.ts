@@ -29,7 +29,12 @@ export {
   RefreshCubitToken,
   WebViewCubitAbstract,
 } from "./cubit/app_cubits";
-export { type DeepLinkMatchOpener, DeepLinkMatchOpenerToken } from "./deep_link/deep_link_cubit";
+export {
+  type DeepLinkGameOpener,
+  DeepLinkGameOpenerToken,
+  type DeepLinkMatchOpener,
+  DeepLinkMatchOpenerToken,
+} from "./deep_link/deep_link_cubit";
 // The player's avatar and VIP level as every screen shows them
 export { AvatarIcon, AvatarIconWithShadow } from "./menu/avatar_icon";
 export type { MenuAccountRoutes } from "./menu/menu_account_routes";

@@ -21,6 +21,10 @@ export interface CreateWebViewOptions {
   readonly lang?: string;
   readonly pageFinishedNotifier?: ValueNotifier<boolean>;
   readonly usingDohIfNeed?: boolean;
+  /** The page may put an element into full screen. */
+  readonly allowFullscreen?: boolean;
+  /** Further origins (a game provider's) whose pages may talk to the app; they never get its headers. */
+  readonly pageOrigins?: readonly string[];
 }
 
 export interface OpenMorvInAppBrowserOptions {
@@ -155,6 +159,8 @@ export class UrlLauncherPlugin {
         isCreateWebViewShouldDeleteCookie={options.isCreateWebViewShouldDeleteCookie}
         activeWebViews={activeWebViewRegistry()}
         interceptAjaxRequest={interceptAjaxRequestSwitch()}
+        allowFullscreen={options.allowFullscreen}
+        pageOrigins={options.pageOrigins}
       />
     );
   }

@@ -33,6 +33,11 @@ export interface LocalEnvironmentSettings {
    * brand's domain. The production list is deployment configuration.
    */
   readonly paymentProviderHosts: readonly string[];
+  /**
+   * The game providers' hosts whose game pages may talk to the app's game web view (never receiving its
+   * headers): third parties, outside every brand's domain. The production list is deployment configuration.
+   */
+  readonly gameProviderHosts: readonly string[];
   /** The path of the stand-in's placeholder page of the BNI bank's password help, on the first provider host. */
   readonly bniPasswordHelpPath: string;
   /**
@@ -74,6 +79,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   scheme: "http",
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
   paymentProviderHosts: Object.freeze(["paygate.localhost"]),
+  gameProviderHosts: Object.freeze(["gameprovider.localhost"]),
   bniPasswordHelpPath: "/bni/password-help",
   matchMediaHosts: Object.freeze([
     "www.pellion.localhost",

@@ -34,7 +34,14 @@ export interface ReplyMessage {
   readonly error?: string;
 }
 
-export type PageMessage = PageLifecycleMessage | ChannelMessage | NavigationRequestMessage | ReplyMessage;
+/** The page's document entered or left element full screen. */
+export interface FullscreenMessage {
+  readonly type: "fullscreen";
+  readonly entered: boolean;
+}
+
+export type PageMessage =
+  PageLifecycleMessage | ChannelMessage | NavigationRequestMessage | ReplyMessage | FullscreenMessage;
 
 /**
  * Commands the app may send. There is deliberately no "evaluate this script": the app can only ask the page
@@ -47,6 +54,9 @@ export type BridgeCommand =
   | { readonly command: "cookies" }
   | { readonly command: "channels"; readonly names: readonly string[] }
   | { readonly command: "run"; readonly name: string; readonly args?: readonly string[] }
+  /** The app went to the background: the page stops its timers until "resume". */
+  | { readonly command: "pause" }
+  | { readonly command: "resume" }
   /** Headers the page's own requests to the listed origins carry (a test tool's; never sent in production). */
   | {
       readonly command: "ajaxHeaders";
@@ -87,6 +97,8 @@ export function readPageMessage(data: unknown): PageMessage | null {
         record.message.length <= maxMessageLength
         ? { type: "channel", channel: record.channel, message: record.message }
         : null;
+    case "fullscreen":
+      return typeof record.entered === "boolean" ? { type: "fullscreen", entered: record.entered } : null;
     case "reply":
       if (!isText(record.id) || typeof record.ok !== "boolean") return null;
       if (record.result !== undefined && !isText(record.result)) return null;

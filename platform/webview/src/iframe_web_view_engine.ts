@@ -5,7 +5,7 @@ import {
   type PageMessage,
   readPageMessage,
 } from "./bridge_protocol";
-import { checkSender, type DropReason, type OriginAllowList } from "./message_guard";
+import { checkSender, type DropReason, OriginAllowList } from "./message_guard";
 import type { HeaderCarrier, WebViewEngine, WebViewEngineListener } from "./web_view_engine";
 
 export interface IframeEngineLogger {
@@ -21,6 +21,11 @@ export interface IframeWebViewEngineOptions {
   readonly logger?: IframeEngineLogger;
   /** How long a command waits for the page's answer. */
   readonly commandTimeoutMs?: number;
+  /**
+   * Further origins whose pages may talk to the app and take its commands (a game provider's pages); the
+   * header carrier still hands headers to the allow-list's pages only.
+   */
+  readonly pageOrigins?: OriginAllowList;
   /** The window whose message events the engine reads (the app's own). */
   readonly hostWindow?: Window;
 }
@@ -34,6 +39,20 @@ export class PageCommandError extends Error {
 }
 
 const blank = "about:blank";
+
+/** Origins either list allows (each list keeps its own rule, such as another brand's pages). */
+class EitherAllowList extends OriginAllowList {
+  constructor(
+    private readonly first: OriginAllowList,
+    private readonly second: OriginAllowList,
+  ) {
+    super([...first.list, ...second.list]);
+  }
+
+  override allows(origin: string): boolean {
+    return this.first.allows(origin) || this.second.allows(origin);
+  }
+}
 
 /** How long after a frame's load event the page's own finish report may still arrive. */
 const finishReportGraceMs = 150;
@@ -56,13 +75,18 @@ export class IframeWebViewEngine implements WebViewEngine {
   private requestedUrl = blank;
   private reportedUrl: string | null = null;
   private finishedReported = false;
+  private navigated = false;
   private finishTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly hostWindow: Window;
+  private readonly talkers: OriginAllowList;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
   private readonly onFrameLoad = () => this.frameLoaded();
 
   constructor(private readonly options: IframeWebViewEngineOptions) {
     this.hostWindow = options.hostWindow ?? window;
+    this.talkers = options.pageOrigins
+      ? new EitherAllowList(options.allowList, options.pageOrigins)
+      : options.allowList;
     this.hostWindow.addEventListener("message", this.onMessage);
   }
 
@@ -105,6 +129,25 @@ export class IframeWebViewEngine implements WebViewEngine {
     this.requestedUrl = url;
     this.reportedUrl = null;
     this.finishedReported = false;
+    this.navigate(frame, url);
+  }
+
+  /**
+   * Shows an address in the frame. After the frame's first document each load replaces the current history
+   * entry: a frame's own entries would otherwise sit in the app page's history, and the system back key
+   * would walk the frame's pages instead of reaching the app.
+   */
+  private navigate(frame: HTMLIFrameElement, url: string): void {
+    const target = frame.contentWindow;
+    if (this.navigated && target) {
+      try {
+        target.location.replace(url);
+        return;
+      } catch {
+        // A window that refuses it: the frame's own address, with a history entry.
+      }
+    }
+    this.navigated = true;
     frame.src = url;
   }
 
@@ -131,6 +174,14 @@ export class IframeWebViewEngine implements WebViewEngine {
 
   documentCookies(): Promise<string> {
     return this.command({ command: "cookies" });
+  }
+
+  async pause(): Promise<void> {
+    await this.command({ command: "pause" });
+  }
+
+  async resume(): Promise<void> {
+    await this.command({ command: "resume" });
   }
 
   dispose(): void {
@@ -162,7 +213,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   private command(command: BridgeCommand): Promise<string> {
     const target = this.frame?.contentWindow;
     const origin = this.currentOrigin();
-    if (!target || !origin || !this.options.allowList.allows(origin)) {
+    if (!target || !origin || !this.talkers.allows(origin)) {
       return Promise.reject(new PageCommandError(`the page cannot take the command ${command.command}`));
     }
     this.nextId += 1;
@@ -186,7 +237,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   }
 
   private receive(event: MessageEvent): void {
-    const refused = checkSender(event, this.frame?.contentWindow, this.options.allowList);
+    const refused = checkSender(event, this.frame?.contentWindow, this.talkers);
     if (refused) {
       // Messages of other frames that are not ours at all (other web views) are not worth a warning.
       if (refused === "foreign-origin" || readPageMessage(event.data)) this.drop(refused, event.origin);
@@ -225,6 +276,9 @@ export class IframeWebViewEngine implements WebViewEngine {
       case "channel":
         this.listener.onChannelMessage?.(message.channel, message.message);
         return;
+      case "fullscreen":
+        this.listener.onFullscreenChange?.(message.entered);
+        return;
       case "navigationRequest":
         void this.decide(message.url);
         return;
@@ -251,7 +305,7 @@ export class IframeWebViewEngine implements WebViewEngine {
       this.requestedUrl = url;
       this.reportedUrl = null;
       this.finishedReported = false;
-      this.frame.src = url;
+      this.navigate(this.frame, url);
     }
   }
 

@@ -4,6 +4,7 @@ export {
   bridgeVersion,
   type ChannelMessage,
   type CommandEnvelope,
+  type FullscreenMessage,
   maxMessageLength,
   type PageMessage,
   readPageMessage,

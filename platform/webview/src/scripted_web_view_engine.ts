@@ -47,6 +47,16 @@ export class ScriptedWebViewEngine implements WebViewEngine {
   async documentCookies(): Promise<string> {
     return this.cookieText;
   }
+  async pause(): Promise<void> {
+    this.calls.push({ kind: "command", command: { command: "pause" } });
+  }
+  async resume(): Promise<void> {
+    this.calls.push({ kind: "command", command: { command: "resume" } });
+  }
+  /** The page side: its document entered or left element full screen. */
+  fullscreen(entered: boolean): void {
+    this.listener.onFullscreenChange?.(entered);
+  }
   dispose(): void {
     this.disposed = true;
   }

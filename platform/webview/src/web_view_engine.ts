@@ -14,6 +14,8 @@ export interface WebViewEngineListener {
   onChannelMessage?(channel: string, message: string): void;
   /** A link in the page asks to be followed: true lets the engine follow it. */
   onNavigationRequest?(url: string): Promise<boolean> | boolean;
+  /** The page's document entered (true) or left (false) element full screen. */
+  onFullscreenChange?(entered: boolean): void;
   /** The page could not be loaded. */
   onLoadError?(url: string, code: number, description: string): void;
 }
@@ -41,5 +43,8 @@ export interface WebViewEngine {
   runPageFunction(name: string, args?: readonly string[]): Promise<string>;
   /** The page's document cookies, as `document.cookie` gives them. */
   documentCookies(): Promise<string>;
+  /** Stops the page's timers while the app is in the background; engines that cannot ignore it. */
+  pause?(): Promise<void>;
+  resume?(): Promise<void>;
   dispose(): void;
 }

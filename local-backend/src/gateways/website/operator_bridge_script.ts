@@ -3,6 +3,9 @@
  * channels (`window.flutterChannel` and `window.flutterchannel`, each with `postMessage(text)`), reports
  * page start, finish and address changes, asks the app before following a link, and answers the app's named
  * commands. It talks only to an embedding app of the stand-in's own app origins and only to its parent.
+ * It also reports the document's element full screen ("fullscreen"), answers the page functions
+ * "exitFullscreen" and "htmlLength", and passes the app's "pause" and "resume" on to the page as the
+ * window events "morvbridgepause" and "morvbridgeresume".
  */
 export function operatorBridgeScript(appOriginPattern: string): string {
   return `(function () {
@@ -25,7 +28,15 @@ export function operatorBridgeScript(appOriginPattern: string): string {
   }
   defineChannel("flutterChannel");
   defineChannel("flutterchannel");
-  var functions = {};
+  var functions = {
+    exitFullscreen: function () {
+      return document.fullscreenElement && document.exitFullscreen ? document.exitFullscreen().then(function () { return "true"; }) : "false";
+    },
+    htmlLength: function () { return String(document.documentElement.innerHTML.length); },
+  };
+  document.addEventListener("fullscreenchange", function () {
+    send({ type: "fullscreen", entered: document.fullscreenElement !== null });
+  });
   window.morvBridge = Object.freeze({
     register: function (name, fn) { functions[name] = fn; },
   });
@@ -79,6 +90,8 @@ export function operatorBridgeScript(appOriginPattern: string): string {
         case "currentUrl": reply(data.id, true, window.location.href); return;
         case "cookies": reply(data.id, true, document.cookie); return;
         case "channels": (data.names || []).forEach(defineChannel); reply(data.id, true); return;
+        case "pause": window.dispatchEvent(new Event("morvbridgepause")); reply(data.id, true); return;
+        case "resume": window.dispatchEvent(new Event("morvbridgeresume")); reply(data.id, true); return;
         case "ajaxHeaders": addAjaxHeaders(data.headers || {}, data.origins || []); reply(data.id, true); return;
         case "run":
           if (!Object.prototype.hasOwnProperty.call(functions, data.name)) { reply(data.id, false, "no page function " + data.name); return; }

@@ -1,6 +1,6 @@
 import { ValueNotifier } from "@platform/bloc";
 import { useValueListenable } from "@platform/bloc/react";
-import { IframeWebViewEngine } from "@platform/webview";
+import { IframeWebViewEngine, OriginAllowList } from "@platform/webview";
 import { type ActiveWebViewRegistry, MorvWatchdog } from "morv_utils";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { ajaxHeadersOf, type WebViewConfig } from "./web_view_config";
@@ -22,6 +22,10 @@ export interface WebViewPlusProps {
   readonly activeWebViews?: ActiveWebViewRegistry;
   /** The developer tools' switch that adds the view's headers to the page's own requests. */
   readonly interceptAjaxRequest?: ValueNotifier<boolean>;
+  /** The page may put an element into full screen. */
+  readonly allowFullscreen?: boolean;
+  /** Further origins (a game provider's) whose pages may talk to the app and take its commands. */
+  readonly pageOrigins?: readonly string[];
 }
 
 /** Created on first use: the logger is started by the app, after this module loads. */
@@ -47,13 +51,16 @@ export function WebViewPlus(props: WebViewPlusProps) {
   const own = useMemo(() => new ValueNotifier(false), []);
   const notifier = props.pageFinishedNotifier ?? own;
   const finished = useValueListenable(notifier);
+  const pageOriginsKey = (props.pageOrigins ?? []).join(" ");
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const cookies = new PendingCookieStore();
+    const pageOrigins = pageOriginsKey === "" ? [] : pageOriginsKey.split(" ");
     const engine = new IframeWebViewEngine({
       allowList: host.allowList,
+      pageOrigins: pageOrigins.length > 0 ? new OriginAllowList(pageOrigins) : undefined,
       headerCarrier: async (url, headers) => {
         const pending = cookies.take();
         await host.handOver({ url, headers, cookies: pending.cookies, deleteAllCookies: pending.deleteAll });
@@ -102,6 +109,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.pageFinishedNotifier,
     props.activeWebViews,
     props.interceptAjaxRequest,
+    pageOriginsKey,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;
@@ -115,7 +123,8 @@ export function WebViewPlus(props: WebViewPlusProps) {
         title="web view"
         data-testid="web_view_frame"
         style={{ border: 0, width: "100%", height: "100%", display: "block" }}
-        allow="clipboard-write"
+        allow={props.allowFullscreen ? "clipboard-write; fullscreen" : "clipboard-write"}
+        allowFullScreen={props.allowFullscreen}
       />
       {showInitial ? <div style={{ position: "absolute", inset: 0 }}>{props.initialWidget}</div> : null}
     </div>

@@ -33,6 +33,15 @@ export class WebViewPlusController {
     await this.engineController?.reload();
   }
 
+  /** Pauses the page and its timers (the app went to the background). */
+  async pause(): Promise<void> {
+    await this.engineController?.pause?.();
+  }
+
+  async resume(): Promise<void> {
+    await this.engineController?.resume?.();
+  }
+
   async documentCookies(): Promise<string> {
     return this.engineController ? this.engineController.documentCookies() : "";
   }

@@ -59,6 +59,11 @@ export class WebViewPlusSession {
       onChannelMessage: (channel, message) => this.channelMessage(channel, message),
       onNavigationRequest: (url) => this.decide(url),
       onLoadError: (url, code, description) => this.loadError(url, code, description),
+      onFullscreenChange: (entered) => {
+        const hooks = this.options.config.hooks;
+        if (entered) hooks.onEnterFullscreen?.(this.controller());
+        else hooks.onExitFullscreen?.(this.controller());
+      },
     });
   }
 
@@ -100,6 +105,8 @@ export class WebViewPlusSession {
     this.latch.reached(url);
     if (this.options.ownNotifier) this.options.ownNotifier.value = true;
     this.options.logger.debug(`[WebViewPlus] onPageFinished: ${url}`);
+    // A frame reports no loading progress: a finished document is the whole of it.
+    this.options.config.hooks.onProgress?.(this.controller(), 100);
     this.options.config.hooks.onPageFinished?.(this.controller(), url);
   }
 

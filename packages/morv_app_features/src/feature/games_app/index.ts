@@ -48,6 +48,25 @@ export {
   MorvGamesAppRegister,
   type MorvGamesAppRegisterArguments,
 } from "./morv_games_app_register";
+export { ErrorPageScreen, errorPageContentOf } from "./screen/in_game/error_page_screen";
+export {
+  backgroundLimitSeconds,
+  inGameBuilderRebuilds,
+  isReturnAddress,
+  lifecycleDecision,
+  loggableAddress,
+} from "./screen/in_game/in_game_rules";
+export { InGameFullScreen, InGameScreen, MorvAppLifecycleListener } from "./screen/in_game/in_game_screen";
+export { InGameScreenPage } from "./screen/in_game/in_game_screen_page";
+export { InGameViewServicesToken } from "./screen/in_game/in_game_screen_tokens";
+export {
+  type InGameErrorCardProps,
+  type InGameKit,
+  type InGameLogger,
+  type InGameTopBarProps,
+  InGameViewServices,
+  type ScreenOrientation,
+} from "./screen/in_game/in_game_view_services";
 export {
   FirstFrameSignal,
   GameSharingScreen,

@@ -73,6 +73,8 @@ export interface MorvGamesAppRegisterArguments {
   readonly openGamePromotionPage?: (titleKey: string, promotionTitle: string) => void;
   readonly promotionBloc: () => PromotionBlocContract | undefined;
   readonly notificationActions: () => NotificationActionBloc | undefined;
+  /** The in-game screen of a route name (the standard or the full-screen one). */
+  readonly inGameScreen?: (routeName: string) => ReactNode;
 }
 
 /** The two blocs the register makes for every screen of the app. */
@@ -160,6 +162,7 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
       navigator: args.navigator,
       isEnableInGameFullscreen: () => gate(gamesKeys.isEnableInGameFullscreen),
       isEnableGetGameListOnOpenGameFail: () => gate(gamesKeys.isEnableGetGameListOnOpenGameFail),
+      inGameScreen: args.inGameScreen,
     };
   }
 
