@@ -84,6 +84,14 @@ describe("games play inside the app", () => {
     expect(await game.getByTestId("game_page_player").textContent()).toBe("direct123");
     expect(await game.getByTestId("game_page_balance").textContent()).toMatch(/^\d+\.\d{2}$/);
     expect((await openCalls())[0]?.body).toMatchObject({ gameCode: 1001, gameFrom: 60319 });
+    // The log-in also fetched the player's big wins for the lobby's recap.
+    await expect
+      .poll(async () =>
+        (await control.requests("games"))
+          .filter((request) => request.path === "/ms/achievement/GetGameAchievements")
+          .map((request) => request.query),
+      )
+      .toEqual([{ lang: "EN", maxPerBatch: "1000" }]);
     expect(await wakeLocks(page)).toBe(1);
     // The analytics facade lower-cases the values and joins their words.
     await expect

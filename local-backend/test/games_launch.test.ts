@@ -116,6 +116,23 @@ describe("opening a game", () => {
   });
 });
 
+describe("the player's game achievements", () => {
+  const achievements = (custId: number | undefined, maxPerBatch = "1000") =>
+    call("POST", `/ms/achievement/GetGameAchievements?lang=EN&maxPerBatch=${maxPerBatch}`, { custId });
+
+  it("lists three big wins for direct123, capped by the batch size, and none for others", async () => {
+    const all = await achievements(123);
+    expect(all.status).toBe(200);
+    expect(
+      (all.json as unknown as { gameCode: number; date: string }[]).map((item) => item.gameCode),
+    ).toEqual([1001, 1003, 51001]);
+    expect(all.json[0]).toMatchObject({ date: "2024-05-01 13:45:00", winning: { currency: "IDR" } });
+    expect((await achievements(123, "2")).json).toHaveLength(2);
+    expect((await achievements(12)).json).toEqual([]);
+    expect((await achievements(undefined)).status).toBe(401);
+  });
+});
+
 describe("the game provider's pages", () => {
   const fetchPage = async (url: string, method: "GET" | "POST" = "GET") => {
     const response = await request(url, { method, dispatcher: localAgent });

@@ -28,6 +28,8 @@ import {
  *   ticket of the player (see `game_provider_pages.ts`), 403 for a game that may not be
  *   opened, 503 for a suspended one, 401 for a guest; the game joins the player's recently played.
  * - POST "/ij/g/search/LogAction" {"id", "gameCode", "isOpenGame"}: 200.
+ * - POST "/ms/achievement/GetGameAchievements?lang=<LanguageType member>&maxPerBatch=<n>": the player's big
+ *   wins (three for customer 123, none for others), at most n; 401 for a guest.
  *
  * Controls under `/__control/games/`: `answer` (script any games path's status, body, latency or times),
  * `open-outcome` (the next opens answer 403, 503, 408, 200 without "gameUrl", a body that is not JSON or a
@@ -146,6 +148,18 @@ export function gamesRoutes(
     world.recordOpened(custId, seed.gameCode);
     const ticket = gateway.tickets.issue(custId, seed.gameCode, body.returnUrl as string);
     return sendJson(reply, 200, { gameUrl: gamePageUrl(request, seed.gameCode, ticket) });
+  });
+
+  app.post("/ms/achievement/GetGameAchievements", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    const custId = player(request.headers.authorization);
+    if (custId === undefined) return sendJson(reply, 401, { error: "log in first" });
+    const query = request.query as Record<string, string | undefined>;
+    const max = Number(query.maxPerBatch ?? "1000");
+    if (!Number.isInteger(max) || max < 0 || typeof query.lang !== "string") {
+      return sendJson(reply, 400, { error: "lang and a whole maxPerBatch are required" });
+    }
+    return sendJson(reply, 200, world.achievements(custId, cdnOrigin(request)).slice(0, max));
   });
 
   app.post("/ij/g/search/LogAction", { constraints }, async (request, reply) => {

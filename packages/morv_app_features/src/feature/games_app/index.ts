@@ -1,6 +1,18 @@
 // The games product's services: its register, the catalogue and open-game blocs, the banners and the
 // search log, and the small enumerations of the games screens.
 
+export { FinancialAmount, GameAchievement } from "./bloc/game_achievement/game_achievement";
+export { GameAchievementApi } from "./bloc/game_achievement/game_achievement_api";
+export {
+  type AchievementAuthState,
+  AchievementState,
+  GameAchievementBloc,
+  GameAchievementEvent,
+  GameAchievementInit,
+  GameAchievementLoaded,
+  GameAchievementState,
+  isB2BCustomer,
+} from "./bloc/game_achievement/game_achievement_bloc";
 export {
   decodeCategories,
   initialCategoriesFromSelvraEntry,

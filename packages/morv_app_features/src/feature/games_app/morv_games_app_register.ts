@@ -7,6 +7,7 @@ import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
 import { createElement, type ReactNode } from "react";
+import { map } from "rxjs";
 import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
 import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { RoutePlaceholder } from "../../shared/route/route_placeholder";
@@ -34,6 +35,8 @@ import type { PromotionBlocContract } from "../morv_app_framework_abstract/bloc/
 import { PromotionCtaClickSuccess } from "../morv_app_framework_abstract/bloc/promotion_state";
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PromotionTypeEnum } from "../morv_app_framework_abstract/model/promotion";
+import { GameAchievementApi } from "./bloc/game_achievement/game_achievement_api";
+import { GameAchievementBloc, GameAchievementInit } from "./bloc/game_achievement/game_achievement_bloc";
 import { initialCategoriesFromSelvraEntry } from "./bloc/game_list/game_list_guest_copy";
 import { GamesBannerCubit } from "./bloc/game_list/games_banner_cubit";
 import { MorvGameListBloc } from "./bloc/game_list/morv_game_list_bloc";
@@ -81,6 +84,8 @@ export interface MorvGamesAppRegisterArguments {
 export interface GamesBlocs {
   readonly gameListBloc: MorvGameListBloc;
   readonly openGameBloc: MorvOpenGameBloc;
+  /** The player's big wins for the lobby's recap section. */
+  readonly gameAchievementBloc?: GameAchievementBloc;
 }
 
 const gamesPlaceholder = (routeName: string) =>
@@ -152,7 +157,29 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
       allowsPlainHttpGames: args.apiEnvironment === ApiEnvironment.local,
     });
     locator.put(OpenGameBloc, openGameBloc, { permanent: true });
-    this.blocs = { gameListBloc, openGameBloc };
+    const achievementsClient = args.clients.createApiGatewayClient("ms", user);
+    const gameAchievementBloc = new GameAchievementBloc({
+      api: new GameAchievementApi(achievementsClient, args.language, () => {
+        try {
+          return args.toggles().getSimpleSetting(gamesKeys.achievementPerMaxBatch, "1000");
+        } catch {
+          return "1000";
+        }
+      }),
+      authStates: args.session.states.pipe(
+        map((state) => ({ stateName: state.stateName, isSignedIn: !state.user.openIdUserIsGuest })),
+      ),
+      user: () => args.session.user(),
+      logError: (message, error) =>
+        void MorvWatchdog.create("GameAchievementBloc").error(
+          message,
+          error,
+          error instanceof Error ? (error.stack ?? "") : "",
+        ),
+    });
+    locator.put(GameAchievementBloc, gameAchievementBloc, { permanent: true });
+    gameAchievementBloc.add(new GameAchievementInit());
+    this.blocs = { gameListBloc, openGameBloc, gameAchievementBloc };
     if (args.apiEnvironment !== ApiEnvironment.production) this.installDeveloperAction(args);
     this.listenerServices = {
       openGameBloc,
