@@ -92,6 +92,12 @@ describe("games play inside the app", () => {
           .map((request) => request.query),
       )
       .toEqual([{ lang: "EN", maxPerBatch: "1000" }]);
+    // And whether a promotion result waits to be announced.
+    expect(
+      (await control.requests("games"))
+        .filter((request) => request.path === "/ij/g/Promo/winnerPopup")
+        .map((request) => request.query),
+    ).toEqual([{ device: "2", lang: "en" }]);
     expect(await wakeLocks(page)).toBe(1);
     // The analytics facade lower-cases the values and joins their words.
     await expect

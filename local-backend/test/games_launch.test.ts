@@ -116,6 +116,16 @@ describe("opening a game", () => {
   });
 });
 
+describe("the winner pop-up", () => {
+  it("announces a win to direct123, a notice to brdemo5001 and nothing to others", async () => {
+    const popup = (custId?: number) => call("GET", "/ij/g/Promo/winnerPopup?device=2&lang=en", { custId });
+    expect((await popup(123)).json.winnerPopup).toMatchObject({ promotionType: "WIN0501", isWinner: true });
+    expect((await popup(5001)).json.winnerPopup).toMatchObject({ isWinner: false });
+    expect((await popup(12)).json).toEqual({ winnerPopup: null });
+    expect((await popup()).status).toBe(401);
+  });
+});
+
 describe("the player's game achievements", () => {
   const achievements = (custId: number | undefined, maxPerBatch = "1000") =>
     call("POST", `/ms/achievement/GetGameAchievements?lang=EN&maxPerBatch=${maxPerBatch}`, { custId });

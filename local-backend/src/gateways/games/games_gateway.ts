@@ -28,6 +28,8 @@ import {
  *   ticket of the player (see `game_provider_pages.ts`), 403 for a game that may not be
  *   opened, 503 for a suspended one, 401 for a guest; the game joins the player's recently played.
  * - POST "/ij/g/search/LogAction" {"id", "gameCode", "isOpenGame"}: 200.
+ * - GET "/ij/g/Promo/winnerPopup?device=2&lang=<tag>": {"winnerPopup"}: a win for customer 123, a notice for
+ *   5001, null for others; 401 for a guest.
  * - POST "/ms/achievement/GetGameAchievements?lang=<LanguageType member>&maxPerBatch=<n>": the player's big
  *   wins (three for customer 123, none for others), at most n; 401 for a guest.
  *
@@ -148,6 +150,17 @@ export function gamesRoutes(
     world.recordOpened(custId, seed.gameCode);
     const ticket = gateway.tickets.issue(custId, seed.gameCode, body.returnUrl as string);
     return sendJson(reply, 200, { gameUrl: gamePageUrl(request, seed.gameCode, ticket) });
+  });
+
+  app.get("/ij/g/Promo/winnerPopup", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    const custId = player(request.headers.authorization);
+    if (custId === undefined) return sendJson(reply, 401, { error: "log in first" });
+    const query = request.query as Record<string, string | undefined>;
+    if (query.device !== "2" || !languageTag.test(query.lang ?? "")) {
+      return sendJson(reply, 400, { error: "device 2 and an RFC 5646 lang are required" });
+    }
+    return sendJson(reply, 200, { winnerPopup: world.winnerPopup(custId, cdnOrigin(request)) });
   });
 
   app.post("/ms/achievement/GetGameAchievements", { constraints }, async (request, reply) => {

@@ -270,6 +270,19 @@ export class GamesWorld {
   /** Each player's opened games, the latest first. */
   private readonly opened = new Map<number, number[]>();
 
+  /** The promotion result to announce to a player after a log-in: a win for 123, a notice for 5001. */
+  winnerPopup(custId: number, cdn: string): Record<string, unknown> | null {
+    if (custId === 123)
+      return { promotionType: "WIN0501", isWinner: true, url: `${cdn}/images/games/promo/winner_0501.webp` };
+    if (custId === 5001)
+      return {
+        promotionType: "NOTICE0501",
+        isWinner: false,
+        url: `${cdn}/images/games/promo/notice_0501.webp`,
+      };
+    return null;
+  }
+
   /** The player's big wins per game: three for customer 123 (one with a time in its date). */
   achievements(custId: number, cdn: string): Record<string, unknown>[] {
     if (custId !== 123) return [];

@@ -42,6 +42,24 @@ export {
   type MorvOpenGameBlocOptions,
   type SurveyGate,
 } from "./bloc/open_game/morv_open_game_bloc";
+export {
+  bannerNameOf,
+  PopupMessageBloc,
+  PopupMessageClosed,
+  PopupMessageCloseSuccess,
+  PopupMessageClosing,
+  PopupMessageEvent,
+  PopupMessageInitial,
+  PopupMessageLoaded,
+  PopupMessageLoading,
+  PopupMessageLoadSuccess,
+  PopupMessageState,
+  type PopupMessageVisibility,
+  popupMessageVisibility,
+  WinnerPopup,
+  WinnerPopupResp,
+  winnerPopupStorageKey,
+} from "./bloc/popup_message/popup_message_bloc";
 export { GameSearchApiService, OpenGameLogAction } from "./domain/game_search_api_service";
 export {
   inGameFullScreenRouteName,

@@ -41,6 +41,7 @@ import { initialCategoriesFromSelvraEntry } from "./bloc/game_list/game_list_gue
 import { GamesBannerCubit } from "./bloc/game_list/games_banner_cubit";
 import { MorvGameListBloc } from "./bloc/game_list/morv_game_list_bloc";
 import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_game_bloc";
+import { PopupMessageBloc, PopupMessageLoaded } from "./bloc/popup_message/popup_message_bloc";
 import { GameSearchApiService } from "./domain/game_search_api_service";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
@@ -86,6 +87,8 @@ export interface GamesBlocs {
   readonly openGameBloc: MorvOpenGameBloc;
   /** The player's big wins for the lobby's recap section. */
   readonly gameAchievementBloc?: GameAchievementBloc;
+  /** The promotion result shown once per device after a log-in. */
+  readonly popupMessageBloc?: PopupMessageBloc;
 }
 
 const gamesPlaceholder = (routeName: string) =>
@@ -179,7 +182,9 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
     });
     locator.put(GameAchievementBloc, gameAchievementBloc, { permanent: true });
     gameAchievementBloc.add(new GameAchievementInit());
-    this.blocs = { gameListBloc, openGameBloc, gameAchievementBloc };
+    const popupMessageBloc = new PopupMessageBloc({ client: gamesClient, store: args.store });
+    locator.put(PopupMessageBloc, popupMessageBloc, { permanent: true });
+    this.blocs = { gameListBloc, openGameBloc, gameAchievementBloc, popupMessageBloc };
     if (args.apiEnvironment !== ApiEnvironment.production) this.installDeveloperAction(args);
     this.listenerServices = {
       openGameBloc,
@@ -190,10 +195,13 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
       isEnableInGameFullscreen: () => gate(gamesKeys.isEnableInGameFullscreen),
       isEnableGetGameListOnOpenGameFail: () => gate(gamesKeys.isEnableGetGameListOnOpenGameFail),
       inGameScreen: args.inGameScreen,
+      afterLogIn: (language: LanguageType) => popupMessageBloc.add(new PopupMessageLoaded(language)),
     };
   }
 
-  private listenerServices: OpenGameListenerServices | undefined;
+  private listenerServices:
+    | (OpenGameListenerServices & { readonly afterLogIn?: (language: LanguageType) => void })
+    | undefined;
 
   /** The developer tools' invite-dialog action, on the process's own developer-mode hub. */
   private installDeveloperAction(args: MorvGamesAppRegisterArguments): void {
