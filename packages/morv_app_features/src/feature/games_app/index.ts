@@ -37,6 +37,14 @@ export {
   oldFormatSkippedBrandProviderIds,
 } from "./bloc/game_list/provider_list";
 export {
+  eventWinningRange,
+  neverChecked,
+  parseStandardTime,
+  standardTimeText,
+  UserWinnerCheckedInfoStorage,
+  winnerPopupCheckTimeKey,
+} from "./bloc/multiple_winner_popup/user_winner_checked_info_storage";
+export {
   gameLoadingPath,
   MorvOpenGameBloc,
   type MorvOpenGameBlocOptions,
