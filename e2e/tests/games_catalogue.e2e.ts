@@ -123,13 +123,15 @@ describe("games from the home screen", () => {
       // The player registered with the second brand: the games host of that brand's website.
       returnUrl: `${new URL(standInUrl("games", "varnok")).host}/games/gameloading`,
     });
-    const inGame = page.getByTestId("games_in_game_placeholder");
+    // The default switch opens the full-screen variant.
+    const inGame = page.getByTestId("games_in_game_full_screen");
     await inGame.waitFor({ timeout: 20_000 });
-    expect(await inGame.getAttribute("data-route")).toBe("InGameFullScreen");
     await saveScreenshot(page, "games_in_game_route");
 
-    // A popular game that the catalogue lacks is not opened.
-    await inGame.getByTestId("btn_back").click();
+    // A popular game that the catalogue lacks is not opened. (A tap on the app first: the browser's back
+    // skips history entries that the page added without a gesture since.)
+    await page.getByTestId("top_bar_minimized").click();
+    await page.goBack();
     await page.getByTestId("view_homepage").waitFor();
     await tapPopularGame(page, "Jungle Spins");
     // The warning carries the lookup's error after its text.

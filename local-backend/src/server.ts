@@ -34,6 +34,7 @@ import { referralRoutes } from "./gateways/app/referral";
 import { rewriteCanaryPath, testHeaderRoutes } from "./gateways/app/test_headers";
 import { type CasinoGateway, casinoRoutes } from "./gateways/casino/casino_gateway";
 import { type DomainResolveGateway, domainResolveRoutes } from "./gateways/ds/domain_resolve";
+import { gameProviderPageRoutes } from "./gateways/games/game_provider_pages";
 import { cdnOrigin, type GamesGateway, gamesRoutes } from "./gateways/games/games_gateway";
 import { gameSearchRoutes } from "./gateways/games/games_search";
 import { gameStatementRoutes } from "./gateways/games/games_statements";
@@ -289,6 +290,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const casino = casinoRoutes(app, control, accounts);
   gameStatementRoutes(app, games, accounts);
   gameSearchRoutes(app, games, (authorization) => accounts.bearer(authorization));
+  gameProviderPageRoutes(app, control, {
+    accounts,
+    world: games.world,
+    tickets: games.tickets,
+    recordStatement: (custId, product, winlost) => {
+      const player = accounts.player(custId);
+      if (player) accountCalls.statements.addToToday(player, product, winlost);
+    },
+  });
   const odds = oddsApiRoutes(app, control, new OddsWorld(), accounts);
   // One sports world: the REST gateways price and settle against the lines the odds API serves.
   const sports = sportsRestRoutes(app, control, odds.world, accounts);

@@ -83,7 +83,9 @@ describe("opening a game", () => {
   it("answers the game page for a player, and the game's own refusals", async () => {
     const opened = await open(1001);
     expect(opened.status).toBe(200);
-    expect(String(opened.json.gameUrl)).toMatch(/^http:\/\/gamepage\.pellion\.localhost:\d+\/play\/1001$/);
+    expect(String(opened.json.gameUrl)).toMatch(
+      /^http:\/\/gameprovider\.localhost:\d+\/slots\/1001\?page=launch&ticket=[\w-]+$/,
+    );
     expect((await open(1016)).status).toBe(403);
     expect((await open(1014)).status).toBe(503);
     expect((await open(1001, null)).status).toBe(401);
@@ -111,6 +113,88 @@ describe("opening a game", () => {
     });
     expect(logged.status).toBe(200);
     expect((await call("POST", "/ij/g/search/LogAction", { body: { gameCode: 1001 } })).status).toBe(400);
+  });
+});
+
+describe("the winner pop-up", () => {
+  it("announces a win to direct123, a notice to brdemo5001 and nothing to others", async () => {
+    const popup = (custId?: number) => call("GET", "/ij/g/Promo/winnerPopup?device=2&lang=en", { custId });
+    expect((await popup(123)).json.winnerPopup).toMatchObject({ promotionType: "WIN0501", isWinner: true });
+    expect((await popup(5001)).json.winnerPopup).toMatchObject({ isWinner: false });
+    expect((await popup(12)).json).toEqual({ winnerPopup: null });
+    expect((await popup()).status).toBe(401);
+  });
+});
+
+describe("the player's game achievements", () => {
+  const achievements = (custId: number | undefined, maxPerBatch = "1000") =>
+    call("POST", `/ms/achievement/GetGameAchievements?lang=EN&maxPerBatch=${maxPerBatch}`, { custId });
+
+  it("lists three big wins for direct123, capped by the batch size, and none for others", async () => {
+    const all = await achievements(123);
+    expect(all.status).toBe(200);
+    expect(
+      (all.json as unknown as { gameCode: number; date: string }[]).map((item) => item.gameCode),
+    ).toEqual([1001, 1003, 51001]);
+    expect(all.json[0]).toMatchObject({ date: "2024-05-01 13:45:00", winning: { currency: "IDR" } });
+    expect((await achievements(123, "2")).json).toHaveLength(2);
+    expect((await achievements(12)).json).toEqual([]);
+    expect((await achievements(undefined)).status).toBe(401);
+  });
+});
+
+describe("the game provider's pages", () => {
+  const fetchPage = async (url: string, method: "GET" | "POST" = "GET") => {
+    const response = await request(url, { method, dispatcher: localAgent });
+    return { status: response.statusCode, text: await response.body.text() };
+  };
+  const launch = async () => new URL(String((await open(1001)).json.gameUrl));
+
+  it("moves from the launch page to the game page, which shows the game, the player and the balance", async () => {
+    const url = await launch();
+    const launchPage = await fetchPage(url.toString());
+    expect(launchPage.status).toBe(200);
+    const link = /id="play_link" href="([^"]+)"/.exec(launchPage.text)?.[1]?.replace(/&amp;/g, "&");
+    expect(link).toBe(`/slots/1001/play?ticket=${encodeURIComponent(url.searchParams.get("ticket")!)}`);
+    const play = await fetchPage(new URL(link!, url).toString());
+    expect(play.text).toContain('data-testid="game_page_title">Treasure Reels<');
+    expect(play.text).toContain('data-testid="game_page_player">direct123<');
+    expect(play.text).toContain('href="http://games.pellion.localhost/games/gameloading"');
+  });
+
+  it("refuses a ticket of another game, an unknown one and, when scripted, every one", async () => {
+    const url = await launch();
+    const ticket = url.searchParams.get("ticket")!;
+    expect((await fetchPage(`${url.origin}/slots/1003/play?ticket=${ticket}`)).status).toBe(403);
+    expect((await fetchPage(`${url.origin}/slots/1001/play?ticket=nope`)).status).toBe(403);
+    await call("POST", "/__control/games/pages", { body: { expiredTicket: true } });
+    expect((await fetchPage(url.toString())).status).toBe(403);
+    await call("POST", "/__control/games/pages", { body: { expiredTicket: false } });
+    expect((await fetchPage(url.toString())).status).toBe(200);
+  });
+
+  it("a spin debits the stake and credits the win on the wallet, and records the bet", async () => {
+    const url = await launch();
+    const before = (await call("GET", "/__control/games/bets")).json as unknown as { bets: unknown[] };
+    const spun = await fetchPage(`${url.origin}/slots/1001/spin${url.search}`, "POST");
+    const body = JSON.parse(spun.text) as { balance: number; win: number };
+    expect(body.win).toBe(15);
+    const after = (await call("GET", "/__control/games/bets")).json as unknown as {
+      bets: { gameCode: number; product: string; stake: number; balanceAfter: number }[];
+    };
+    expect(after.bets.length).toBe(before.bets.length + 1);
+    expect(after.bets.at(-1)).toMatchObject({ gameCode: 1001, product: "games", stake: 10 });
+    expect(after.bets.at(-1)!.balanceAfter).toBe(body.balance);
+  });
+
+  it("serves a white page under 1000 characters when scripted", async () => {
+    await call("POST", "/__control/games/pages", { body: { whitePage: true } });
+    const url = await launch();
+    const play = await fetchPage(`${url.origin}/slots/1001/play${url.search}`);
+    await call("POST", "/__control/games/pages", { body: { whitePage: false } });
+    expect(play.status).toBe(200);
+    expect(play.text.length).toBeLessThan(1000);
+    expect(play.text).not.toContain("game_page_title");
   });
 });
 

@@ -32,6 +32,8 @@ export {
 export {
   completeRegistrationFromLink,
   DeepLinkCubit,
+  type DeepLinkGameOpener,
+  DeepLinkGameOpenerToken,
   type DeepLinkMatchOpener,
   DeepLinkMatchOpenerToken,
   type DeepLinkRegistrationReturn,

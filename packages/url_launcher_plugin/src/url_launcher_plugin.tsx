@@ -25,6 +25,10 @@ export interface CreateWebViewOptions {
   readonly partnerOrigins?: readonly string[];
   /** Whether a web error (its description) also goes to crash reporting; every one is logged. */
   readonly reportWebError?: (error: string) => boolean;
+  /** The page may put an element into full screen. */
+  readonly allowFullscreen?: boolean;
+  /** Further origins (a game provider's) whose pages may talk to the app; they never get its headers. */
+  readonly pageOrigins?: readonly string[];
 }
 
 export interface OpenMorvInAppBrowserOptions {
@@ -161,6 +165,8 @@ export class UrlLauncherPlugin {
         interceptAjaxRequest={interceptAjaxRequestSwitch()}
         partnerOrigins={options.partnerOrigins}
         reportWebError={options.reportWebError}
+        allowFullscreen={options.allowFullscreen}
+        pageOrigins={options.pageOrigins}
       />
     );
   }

@@ -33,6 +33,12 @@ export interface LocalEnvironmentSettings {
    * brand's domain. The production list is deployment configuration.
    */
   readonly paymentProviderHosts: readonly string[];
+  /**
+   * The game providers' hosts (casino and games) whose game pages may report their loads to the app's game web
+   * views and take their commands, never receiving their headers nor posting on the app's channels: third
+   * parties, outside every brand's domain. The production list is deployment configuration.
+   */
+  readonly gameProviderHosts: readonly string[];
   /** The path of the stand-in's placeholder page of the BNI bank's password help, on the first provider host. */
   readonly bniPasswordHelpPath: string;
   /**
@@ -53,12 +59,6 @@ export interface LocalEnvironmentSettings {
   >;
   /** The host label of the virtual-sports odds API (`vsodds.pellion.localhost`). */
   readonly virtualSportsOddsHostLabel: string;
-  /**
-   * The casino game providers' hosts: third parties, outside every brand's domain, whose game pages may report
-   * their loads to the casino web view and take its commands (never post on the app's channels). The
-   * production list is deployment configuration.
-   */
-  readonly gameProviderHosts: readonly string[];
   /** The words whose presence in a host marks a page of the in-house live casino. */
   readonly liveCasinoHostWords: readonly string[];
   /** The host of the outside analytics service that the casino pages load. */
@@ -84,6 +84,7 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
   scheme: "http",
   clientIds: Object.freeze({ Pellion: "quorvath", Varnok: "belvanor" }),
   paymentProviderHosts: Object.freeze(["paygate.localhost"]),
+  gameProviderHosts: Object.freeze(["gameprovider.localhost"]),
   bniPasswordHelpPath: "/bni/password-help",
   matchMediaHosts: Object.freeze([
     "www.pellion.localhost",
@@ -115,7 +116,6 @@ export const localEnvironment: LocalEnvironmentSettings = Object.freeze({
     }),
   }) as LocalEnvironmentSettings["customerService"],
   virtualSportsOddsHostLabel: "vsodds",
-  gameProviderHosts: Object.freeze(["gameprovider.localhost"]),
   liveCasinoHostWords: Object.freeze(["livecasino", "lcstudio"]),
   casinoAnalyticsHost: "tracker.localhost",
 });

@@ -34,6 +34,12 @@ export interface ReplyMessage {
   readonly error?: string;
 }
 
+/** The page's document entered or left element full screen. */
+export interface FullscreenMessage {
+  readonly type: "fullscreen";
+  readonly entered: boolean;
+}
+
 /** A resource of the page (a script, an image, a frame) failed to load. */
 export interface ResourceErrorMessage {
   readonly type: "resourceError";
@@ -53,7 +59,8 @@ export type PageMessage =
   | NavigationRequestMessage
   | ReplyMessage
   | ResourceErrorMessage
-  | AjaxRequestMessage;
+  | AjaxRequestMessage
+  | FullscreenMessage;
 
 /** One cookie as the page sees it; the details beyond name and value only where the page can tell them. */
 export interface PageCookie {
@@ -153,6 +160,8 @@ export function readPageMessage(data: unknown): PageMessage | null {
         /^[A-Za-z]{1,16}$/.test(record.method)
         ? { type: "ajaxRequest", url: record.url, method: record.method.toUpperCase() }
         : null;
+    case "fullscreen":
+      return typeof record.entered === "boolean" ? { type: "fullscreen", entered: record.entered } : null;
     case "reply":
       if (!isText(record.id) || typeof record.ok !== "boolean") return null;
       if (record.result !== undefined && !isText(record.result)) return null;

@@ -7,7 +7,7 @@ import {
   readPageCookies,
   readPageMessage,
 } from "./bridge_protocol";
-import { checkSender, type DropReason, type OriginAllowList } from "./message_guard";
+import { checkSender, type DropReason, OriginAllowList } from "./message_guard";
 import type { HeaderCarrier, WebViewEngine, WebViewEngineListener } from "./web_view_engine";
 
 export interface IframeEngineLogger {
@@ -28,6 +28,11 @@ export interface IframeWebViewEngineOptions {
   readonly logger?: IframeEngineLogger;
   /** How long a command waits for the page's answer. */
   readonly commandTimeoutMs?: number;
+  /**
+   * Further origins whose pages may talk to the app and take its commands (a game provider's pages); the
+   * header carrier still hands headers to the allow-list's pages only.
+   */
+  readonly pageOrigins?: OriginAllowList;
   /** The window whose message events the engine reads (the app's own). */
   readonly hostWindow?: Window;
 }
@@ -41,6 +46,20 @@ export class PageCommandError extends Error {
 }
 
 const blank = "about:blank";
+
+/** Origins either list allows (each list keeps its own rule, such as another brand's pages). */
+class EitherAllowList extends OriginAllowList {
+  constructor(
+    private readonly first: OriginAllowList,
+    private readonly second: OriginAllowList,
+  ) {
+    super([...first.list, ...second.list]);
+  }
+
+  override allows(origin: string): boolean {
+    return this.first.allows(origin) || this.second.allows(origin);
+  }
+}
 
 /** How long after a frame's load event the page's own finish report may still arrive. */
 const finishReportGraceMs = 150;
@@ -63,6 +82,7 @@ export class IframeWebViewEngine implements WebViewEngine {
   private requestedUrl = blank;
   private reportedUrl: string | null = null;
   private finishedReported = false;
+  private navigated = false;
   private finishTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly hostWindow: Window;
   private readonly pageAllowList: OriginAllowList;
@@ -71,7 +91,10 @@ export class IframeWebViewEngine implements WebViewEngine {
 
   constructor(private readonly options: IframeWebViewEngineOptions) {
     this.hostWindow = options.hostWindow ?? window;
-    this.pageAllowList = options.pageAllowList ?? options.allowList;
+    // Partners' pages (game providers) may report their loads and take commands, never post on channels.
+    this.pageAllowList =
+      options.pageAllowList ??
+      (options.pageOrigins ? new EitherAllowList(options.allowList, options.pageOrigins) : options.allowList);
     this.hostWindow.addEventListener("message", this.onMessage);
   }
 
@@ -114,6 +137,25 @@ export class IframeWebViewEngine implements WebViewEngine {
     this.requestedUrl = url;
     this.reportedUrl = null;
     this.finishedReported = false;
+    this.navigate(frame, url);
+  }
+
+  /**
+   * Shows an address in the frame. After the frame's first document each load replaces the current history
+   * entry: a frame's own entries would otherwise sit in the app page's history, and the system back key
+   * would walk the frame's pages instead of reaching the app.
+   */
+  private navigate(frame: HTMLIFrameElement, url: string): void {
+    const target = frame.contentWindow;
+    if (this.navigated && target) {
+      try {
+        target.location.replace(url);
+        return;
+      } catch {
+        // A window that refuses it: the frame's own address, with a history entry.
+      }
+    }
+    this.navigated = true;
     frame.src = url;
   }
 
@@ -262,6 +304,9 @@ export class IframeWebViewEngine implements WebViewEngine {
       case "resourceError":
         this.listener.onResourceError?.(message.url);
         return;
+      case "fullscreen":
+        this.listener.onFullscreenChange?.(message.entered);
+        return;
       case "navigationRequest":
         void this.decide(message.url);
         return;
@@ -291,7 +336,7 @@ export class IframeWebViewEngine implements WebViewEngine {
       this.requestedUrl = url;
       this.reportedUrl = null;
       this.finishedReported = false;
-      this.frame.src = url;
+      this.navigate(this.frame, url);
     }
   }
 

@@ -5,6 +5,7 @@ export {
   bridgeVersion,
   type ChannelMessage,
   type CommandEnvelope,
+  type FullscreenMessage,
   maxMessageLength,
   type PageCookie,
   type PageMessage,

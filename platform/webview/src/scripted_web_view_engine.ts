@@ -59,6 +59,10 @@ export class ScriptedWebViewEngine implements WebViewEngine {
     this.calls.push({ kind: "command", command: { command: "cookieDetails" } });
     return typeof this.cookies === "function" ? this.cookies() : this.cookies;
   }
+  /** The page side: its document entered or left element full screen. */
+  fullscreen(entered: boolean): void {
+    this.listener.onFullscreenChange?.(entered);
+  }
   dispose(): void {
     this.disposed = true;
   }

@@ -20,6 +20,8 @@ export interface WebViewEngineListener {
   onResourceError?(url: string): void;
   /** The page sent a request of its own (only its address and method are known). */
   onAjaxRequest?(url: string, method: string): void;
+  /** The page's document entered (true) or left (false) element full screen. */
+  onFullscreenChange?(entered: boolean): void;
   /** The page could not be loaded. */
   onLoadError?(url: string, code: number, description: string): void;
 }

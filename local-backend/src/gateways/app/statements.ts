@@ -133,6 +133,17 @@ export class StatementWorld {
     this.replaced.clear();
   }
 
+  /** Adds an amount to today's row of a product (a new row when the day has none). */
+  addToToday(player: Player, product: string, winlost: number): void {
+    const today = serverDay(this.clock(), 0);
+    const rows = [...(this.days(player).find(([day]) => day === today)?.[1] ?? [])];
+    const index = rows.findIndex((row) => row.product === product && row.remark === "");
+    const row = rows[index];
+    if (row) rows[index] = { ...row, winlost: Math.round((row.winlost + winlost) * 100) / 100 };
+    else rows.push({ product, remark: "", winlost });
+    this.replaceDay(player.custId, today, rows);
+  }
+
   /** Every day of the player with its rows, oldest first. */
   private days(player: Player): [string, readonly StatementRowSeed[]][] {
     const now = this.clock();

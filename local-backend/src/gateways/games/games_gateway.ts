@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ControlRoutes } from "../../control";
 import { baseDomain, brandOfHost, hostUnderPattern } from "../../hosts";
 import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
+import { GameTickets, gameProviderHost } from "./game_provider_pages";
 import {
   type CategorySeed,
   type GameSeed,
@@ -23,9 +24,14 @@ import {
  * - GET "/ij/g/Banner/GetBanners" with positionId 28 (or 2): the games lobby's banners (the billboard's
  *   position is the banner gateway's own).
  * - POST "/ij/g/Games/AppOpenGame?device=2&lang=<tag>" {"gameCode", "serviceProvider", "gameFrom",
- *   "returnUrl"} for a player: 200 {"gameUrl"} on the game page host, 403 for a game that may not be
+ *   "returnUrl"} for a player: 200 {"gameUrl"}, the game's launch page on the game provider's host with a
+ *   ticket of the player (see `game_provider_pages.ts`), 403 for a game that may not be
  *   opened, 503 for a suspended one, 401 for a guest; the game joins the player's recently played.
  * - POST "/ij/g/search/LogAction" {"id", "gameCode", "isOpenGame"}: 200.
+ * - GET "/ij/g/Promo/winnerPopup?device=2&lang=<tag>": {"winnerPopup"}: a win for customer 123, a notice for
+ *   5001, null for others; 401 for a guest.
+ * - POST "/ms/achievement/GetGameAchievements?lang=<LanguageType member>&maxPerBatch=<n>": the player's big
+ *   wins (three for customer 123, none for others), at most n; 401 for a guest.
  *
  * Controls under `/__control/games/`: `answer` (script any games path's status, body, latency or times),
  * `open-outcome` (the next opens answer 403, 503, 408, 200 without "gameUrl", a body that is not JSON or a
@@ -37,6 +43,8 @@ import {
 export interface GamesGateway {
   readonly world: GamesWorld;
   readonly answers: ScriptedAnswers;
+  /** The launch tickets the opens hand out, which the game provider's pages check. */
+  readonly tickets: GameTickets;
 }
 
 const languageTag = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
@@ -65,7 +73,7 @@ export function gamesRoutes(
   player: GamesBearerPlayer = () => undefined,
   world: GamesWorld = new GamesWorld(),
 ): GamesGateway {
-  const gateway: GamesGateway = { world, answers: new ScriptedAnswers() };
+  const gateway: GamesGateway = { world, answers: new ScriptedAnswers(), tickets: new GameTickets() };
   let nextOutcomes: { outcome: OpenOutcome; left: number } | null = null;
   const constraints = { host: hostUnderPattern("api") };
 
@@ -140,7 +148,31 @@ export function gamesRoutes(
     if (seed.allowOpenGame === false) return sendJson(reply, 403, { error: "the game may not be opened" });
     if (seed.isSuspend) return sendJson(reply, 503, { error: "the game is under maintenance" });
     world.recordOpened(custId, seed.gameCode);
-    return sendJson(reply, 200, { gameUrl: gamePageUrl(request, seed.gameCode) });
+    const ticket = gateway.tickets.issue(custId, seed.gameCode, body.returnUrl as string);
+    return sendJson(reply, 200, { gameUrl: gamePageUrl(request, seed.gameCode, ticket) });
+  });
+
+  app.get("/ij/g/Promo/winnerPopup", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    const custId = player(request.headers.authorization);
+    if (custId === undefined) return sendJson(reply, 401, { error: "log in first" });
+    const query = request.query as Record<string, string | undefined>;
+    if (query.device !== "2" || !languageTag.test(query.lang ?? "")) {
+      return sendJson(reply, 400, { error: "device 2 and an RFC 5646 lang are required" });
+    }
+    return sendJson(reply, 200, { winnerPopup: world.winnerPopup(custId, cdnOrigin(request)) });
+  });
+
+  app.post("/ms/achievement/GetGameAchievements", { constraints }, async (request, reply) => {
+    if (await gateway.answers.send(reply, gateway.answers.take(request))) return reply;
+    const custId = player(request.headers.authorization);
+    if (custId === undefined) return sendJson(reply, 401, { error: "log in first" });
+    const query = request.query as Record<string, string | undefined>;
+    const max = Number(query.maxPerBatch ?? "1000");
+    if (!Number.isInteger(max) || max < 0 || typeof query.lang !== "string") {
+      return sendJson(reply, 400, { error: "lang and a whole maxPerBatch are required" });
+    }
+    return sendJson(reply, 200, world.achievements(custId, cdnOrigin(request)).slice(0, max));
   });
 
   app.post("/ij/g/search/LogAction", { constraints }, async (request, reply) => {
@@ -230,6 +262,7 @@ export function gamesRoutes(
     "forget scripts and requests, and restore the seeded world",
     async () => {
       gateway.answers.reset();
+      gateway.tickets.reset();
       world.reset();
       return { ok: true };
     },
@@ -237,11 +270,12 @@ export function gamesRoutes(
   return gateway;
 }
 
-/** The page of a game on the game page host of the request's brand. */
-export function gamePageUrl(request: FastifyRequest, gameCode: number): string {
+/** The launch page of a game on the game provider's host, on the port the request came in on. */
+export function gamePageUrl(request: FastifyRequest, gameCode: number, ticket: string): string {
   const host = request.headers.host ?? "";
   const port = /:\d+$/.exec(host)?.[0] ?? "";
-  return `http://gamepage.${baseDomain(brandOfHost(host) ?? "pellion")}${port}/play/${gameCode}`;
+  const query = new URLSearchParams({ page: "launch", ticket });
+  return `http://${gameProviderHost}${port}/slots/${gameCode}?${query.toString()}`;
 }
 
 function sendOutcome(reply: FastifyReply, outcome: OpenOutcome, request: FastifyRequest, gameCode: number) {

@@ -270,6 +270,40 @@ export class GamesWorld {
   /** Each player's opened games, the latest first. */
   private readonly opened = new Map<number, number[]>();
 
+  /** The promotion result to announce to a player after a log-in: a win for 123, a notice for 5001. */
+  winnerPopup(custId: number, cdn: string): Record<string, unknown> | null {
+    if (custId === 123)
+      return { promotionType: "WIN0501", isWinner: true, url: `${cdn}/images/games/promo/winner_0501.webp` };
+    if (custId === 5001)
+      return {
+        promotionType: "NOTICE0501",
+        isWinner: false,
+        url: `${cdn}/images/games/promo/notice_0501.webp`,
+      };
+    return null;
+  }
+
+  /** The player's big wins per game: three for customer 123 (one with a time in its date). */
+  achievements(custId: number, cdn: string): Record<string, unknown>[] {
+    if (custId !== 123) return [];
+    const entry = (gameCode: number, date: string, amount: number) => {
+      const seed = this.game(gameCode);
+      return {
+        date,
+        winning: { amount, currency: "IDR" },
+        gameCode,
+        gameImageUrl: `${cdn}/images/games/icons/${gameCode}.webp`,
+        gameName: seed?.gameName ?? `Game ${gameCode}`,
+        localGameName: seed?.gameName ?? `Game ${gameCode}`,
+      };
+    };
+    return [
+      entry(1001, "2024-05-01 13:45:00", 1250000),
+      entry(1003, "2024-04-20", 880000),
+      entry(51001, "2024-04-02", 125000.5),
+    ];
+  }
+
   reset(): void {
     this.providerEntries = [...seededProviderEntries];
     this.games = [...seededGames];

@@ -2,7 +2,11 @@
  * The script every operator page served here includes when it runs inside the app. It gives the page the app
  * channels (`window.flutterChannel` and `window.flutterchannel`, each with `postMessage(text)`), reports
  * page start, finish and address changes and failed resource loads, asks the app before following a link,
- * and answers the app's named commands (among them pausing what the page registered as pausable). It talks only to an embedding app of the stand-in's own app origins and only to its parent.
+ * and answers the app's named commands (among them pausing what the page registered as pausable). It talks
+ * only to an embedding app of the stand-in's own app origins and only to its parent.
+ * It also reports the document's element full screen ("fullscreen"), answers the page functions
+ * "exitFullscreen" and "htmlLength", and passes the app's "pause" and "resume" on to the page as the
+ * window events "morvbridgepause" and "morvbridgeresume".
  */
 export function operatorBridgeScript(appOriginPattern: string): string {
   return `(function () {
@@ -25,10 +29,18 @@ export function operatorBridgeScript(appOriginPattern: string): string {
   }
   defineChannel("flutterChannel");
   defineChannel("flutterchannel");
-  var functions = {};
+  var functions = {
+    exitFullscreen: function () {
+      return document.fullscreenElement && document.exitFullscreen ? document.exitFullscreen().then(function () { return "true"; }) : "false";
+    },
+    htmlLength: function () { return String(document.documentElement.innerHTML.length); },
+  };
   // What the page stops while the app is away and starts again on its return (timers, media).
   var pausable = [];
   var paused = false;
+  document.addEventListener("fullscreenchange", function () {
+    send({ type: "fullscreen", entered: document.fullscreenElement !== null });
+  });
   window.morvBridge = Object.freeze({
     register: function (name, fn) { functions[name] = fn; },
     pausable: function (pause, resume) { pausable.push({ pause: pause, resume: resume }); },
@@ -141,9 +153,11 @@ export function operatorBridgeScript(appOriginPattern: string): string {
         case "pause":
           if (!paused) { paused = true; pausable.forEach(function (entry) { entry.pause(); }); }
           document.querySelectorAll("video,audio").forEach(function (media) { media.pause(); });
+          window.dispatchEvent(new Event("morvbridgepause"));
           reply(data.id, true); return;
         case "resume":
           if (paused) { paused = false; pausable.forEach(function (entry) { entry.resume(); }); }
+          window.dispatchEvent(new Event("morvbridgeresume"));
           reply(data.id, true); return;
         case "ajaxHeaders": addAjaxHeaders(data.headers || {}, data.origins || []); reply(data.id, true); return;
         case "run":

@@ -1,18 +1,30 @@
-import { hostSystemChrome } from "@platform/host";
+import { hostLifecycle, hostSystemChrome, hostWakeLock, localEnvironment } from "@platform/host";
 import { locator } from "@platform/locator";
-import { ApiEnvironment, EnvironmentPlugin } from "environment_plus";
+import { ApiEnvironment, AppBrand, EnvironmentPlugin } from "environment_plus";
 import { featureToggle, morvAppFrameworkAbstract, morvAppMenu } from "morv_app_features";
-import { CategoryScreenArgument, Game, OpenGameLoaded } from "morv_app_features/games_abstract";
+import {
+  CategoryScreenArgument,
+  Game,
+  isEnableProviderCategoryInfo,
+  OpenGameLoaded,
+} from "morv_app_features/games_abstract";
 import {
   type GamesAuthSession,
   type GamesAuthState,
   type GamesBlocs,
+  InGameScreenPage,
+  type InGameViewServices,
+  InGameViewServicesToken,
+  inGameFullScreenRouteName,
+  inGameScreenRouteName,
   MorvGamesAppRegister,
 } from "morv_app_features/games_app";
 import { ProductType } from "morv_app_features/sports_odds";
 import { DefaultProductCubitToken, landing, SettingsBloc } from "morv_app_framework";
+import { Colors } from "morv_app_resource";
 import { UserAuthBloc, UserAuthorizationRequested } from "morv_auth_widget";
-import { MorvClientFactory, servicePort } from "morv_http_client";
+import { ErrorCard, ErrorCardReloadButton, ToolBarGa, TopBar } from "morv_component";
+import { MorvClientFactory, RequestHeaderHelper, servicePort } from "morv_http_client";
 import { MorvNavigation } from "morv_pure_component";
 import {
   AppNavigator,
@@ -21,9 +33,11 @@ import {
   MorvUserAuthBloc,
   MorvWatchdog,
 } from "morv_utils";
-import { SurveyCanShowTriggerToken } from "morv_ux_helper";
+import { MorvUxAnalytics, SurveyCanShowTriggerToken } from "morv_ux_helper";
 import { createElement, type ReactNode } from "react";
 import { defer, map } from "rxjs";
+import { UrlLauncherPlugin } from "url_launcher_plugin";
+import { installGamesOpeners } from "./games_openers";
 import { gamesScreensOfApp } from "./games_screens_composition";
 import { statementCardServices } from "./statement_card_kit";
 
@@ -59,31 +73,113 @@ export function gamesSessionOfAccounts(): GamesAuthSession {
   };
 }
 
-/** The games product's half of the landing's popular-game openers; a casino half already there is kept. */
-function installPopularGameOpeners(blocs: GamesBlocs, session: GamesAuthSession): void {
-  const existing = locator.maybeFind(landing.PopularGameOpenersToken);
-  locator.put(landing.PopularGameOpenersToken, {
-    ...existing,
-    games: {
-      lookUp(code: number) {
-        const game = blocs.gameListBloc.state.games.find((item) => item.gameCode === code);
-        if (!game) throw new Error(`Bad state: No element with game code ${code}`);
-        return game;
-      },
-      notExistedGame: (code: number) => Game.notExistedGame(code),
-      open(game: unknown, gameFrom: number) {
-        if (!(game instanceof Game)) throw new TypeError("a popular game opens a catalogue game");
-        blocs.openGameBloc.add(
-          new OpenGameLoaded({
-            game,
-            user: session.user(),
-            language: locator.find(SettingsBloc).state.language,
-            gameFrom,
-          }),
-        );
-      },
+const phoneRows: readonly (readonly [string, string])[] = [
+  ["Asia", "asiaphone"],
+  ["Europe", "europhone"],
+  ["Indonesian", "inphone"],
+  ["Thai", "thphone"],
+  ["Vietnamese", "vnphone"],
+];
+
+/** The brand the player registered with picks the customer-service contacts. */
+function customerService() {
+  const brand = locator.find(MorvUserAuthBloc).user.registerBrand;
+  const company = morvAppFrameworkAbstract.CompanyBrand.create(brand ?? AppBrand.pellion);
+  return localEnvironment.customerService[
+    company instanceof morvAppFrameworkAbstract.VarnokBrand ? "Varnok" : "Pellion"
+  ];
+}
+
+const logEvent = (name: string, parameters?: Readonly<Record<string, unknown>>) =>
+  void MorvUxAnalytics.instance.logEvent(name, { parameters: parameters ?? null }).catch(() => {});
+
+const landscape = () =>
+  typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia("(orientation: landscape)")
+    : undefined;
+
+/** The game providers' page origins on the stand-in's port; other environments list none yet. */
+function gameProviderOrigins(): string[] {
+  if (EnvironmentPlugin.environment.apiEnv !== ApiEnvironment.local) return [];
+  const port = servicePort(EnvironmentPlugin.environment.apiEnv);
+  return localEnvironment.gameProviderHosts.map((host) => `http://${host}${port ? `:${port}` : ""}`);
+}
+
+const inGameRoutes = new Set([inGameScreenRouteName, inGameFullScreenRouteName]);
+
+/** What the in-game screens use of the app. */
+function inGameViewServices(blocs: GamesBlocs): InGameViewServices {
+  return {
+    openGameBloc: blocs.openGameBloc,
+    kit: {
+      topBar: (props) =>
+        createElement(TopBar, {
+          onBack: props.onBack,
+          title: props.title,
+          minimizeOnTap: props.minimizeOnTap,
+          expanded: props.expanded,
+          ga: new ToolBarGa(props.collapseEventName, props.expandEventName),
+          // biome-ignore lint/correctness/noChildrenProp: the bar's props type asks for its content
+          children: props.children,
+        }),
+      errorCard: (props) =>
+        createElement(ErrorCard, {
+          identifier: props.identifier,
+          height: typeof window === "undefined" ? 700 : window.innerHeight,
+          message: props.message,
+          textColor: Colors.white,
+          onVisible: props.onVisible,
+          button: createElement(ErrorCardReloadButton, { onTap: props.onReload }),
+        }),
     },
-  });
+    logEvent,
+    wakeLock: hostWakeLock,
+    addLifecycleObserver: (listener) => hostLifecycle.addObserver(listener),
+    systemChrome: hostSystemChrome,
+    orientation: () => (landscape()?.matches ? "landscape" : "portrait"),
+    onOrientationChange: (listener) => {
+      const query = landscape();
+      query?.addEventListener("change", listener);
+      return () => query?.removeEventListener("change", listener);
+    },
+    createWebView: (config, options) => UrlLauncherPlugin.createWebView(config, options),
+    defaultHeaders: () => RequestHeaderHelper.forkedDefaultHeaders(),
+    isCleanHeaderWhenOpenGame: () => {
+      const key = featureToggle.FeatureToggleConstant.instance.productGames.cleanHeaderWhenOpenGame;
+      try {
+        return featureToggle.currentFeatureToggleStore().isFeatureVersionEnable(key, key.defaultValue);
+      } catch {
+        return key.defaultValue;
+      }
+    },
+    gameProviderOrigins: gameProviderOrigins(),
+    now: () => Date.now(),
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    logger: (tag) => {
+      const watchdog = MorvWatchdog.create(tag);
+      return {
+        debug: (message) => void watchdog.debug(message),
+        error: (message, error) =>
+          void watchdog.error(message, error, error instanceof Error ? (error.stack ?? "") : ""),
+        reportedWarning: (message, detail) => void watchdog.warning(message, detail, { report: true }),
+        addCustomLog: (text) => void watchdog.addCustomLogForNonFatalReport(text),
+      };
+    },
+    pop: () => {
+      const nav = MorvNavigation.maybeNavigator;
+      if (nav && inGameRoutes.has(nav.currentRouteName ?? "")) nav.pop();
+    },
+    launchUrl: (url) => void UrlLauncherPlugin.launchUrlByDeprecatedWay(url),
+    supportEmail: () => customerService().email,
+    get supportPhones() {
+      const numbers = customerService().phones;
+      return phoneRows.map(([label, key], index) => ({ label, key, number: numbers[index] ?? "" }));
+    },
+    screenHeight: () => (typeof window === "undefined" ? 700 : window.innerHeight),
+  };
 }
 
 declare const __MORV_DEVELOPER_MODE__: boolean;
@@ -161,10 +257,16 @@ class AppGamesRegister extends MorvGamesAppRegister {
     if (__MORV_DEVELOPER_MODE__) forwardedForTool ??= await import("morv_app_features/games_xff");
     await super.registerBeforeRunApp();
     const blocs = this.gamesBlocs;
-    if (blocs) {
-      installPopularGameOpeners(blocs, this.session);
-      installPromotionGamesOpeners(blocs, this.session);
-    }
+    if (!blocs) return;
+    installGamesOpeners(blocs, {
+      session: this.session,
+      language: () => locator.find(SettingsBloc).state.language,
+      isEnableProviderCategoryInfo: () =>
+        isEnableProviderCategoryInfo(featureToggle.currentFeatureToggleStore),
+    });
+    // The category page answers the promotion pages' category links over the openers just put.
+    installPromotionGamesOpeners(blocs, this.session);
+    locator.lazyPut(InGameViewServicesToken, () => inGameViewServices(blocs));
   }
 
   constructor(
@@ -198,6 +300,7 @@ class AppGamesRegister extends MorvGamesAppRegister {
         notificationActions: () => locator.maybeFind(morvAppFrameworkAbstract.NotificationActionBloc),
         statementCard: statementCardServices,
         screens: gamesScreensOfApp(session),
+        inGameScreen: (routeName) => createElement(InGameScreenPage, { routeName }),
       }),
       appWrapper,
     );

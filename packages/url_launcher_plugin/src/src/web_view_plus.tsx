@@ -29,6 +29,10 @@ export interface WebViewPlusProps {
   readonly partnerOrigins?: readonly string[];
   /** Whether a web error also goes to crash reporting. */
   readonly reportWebError?: (error: string) => boolean;
+  /** The page may put an element into full screen. */
+  readonly allowFullscreen?: boolean;
+  /** Further origins (a game provider's) whose pages may talk to the app and take its commands. */
+  readonly pageOrigins?: readonly string[];
 }
 
 /** The host's operator origins and the partners' origins, for load reports and commands. */
@@ -68,12 +72,17 @@ export function WebViewPlus(props: WebViewPlusProps) {
   const own = useMemo(() => new ValueNotifier(false), []);
   const notifier = props.pageFinishedNotifier ?? own;
   const finished = useValueListenable(notifier);
+  const pageOriginsKey = (props.pageOrigins ?? []).join(" ");
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const cookies = new PendingCookieStore();
-    const partners = props.partnerOrigins ?? [];
+    // Partners' pages (game providers) may report their loads and take commands, never post on channels.
+    const partners = [
+      ...(props.partnerOrigins ?? []),
+      ...(pageOriginsKey === "" ? [] : pageOriginsKey.split(" ")),
+    ];
     const engine = new IframeWebViewEngine({
       allowList: host.allowList,
       ...(partners.length > 0 ? { pageAllowList: new PageOriginAllowList(host.allowList, partners) } : {}),
@@ -129,6 +138,7 @@ export function WebViewPlus(props: WebViewPlusProps) {
     props.interceptAjaxRequest,
     props.partnerOrigins,
     props.reportWebError,
+    pageOriginsKey,
   ]);
 
   const showInitial = props.initialWidget !== undefined && !finished;
@@ -142,8 +152,12 @@ export function WebViewPlus(props: WebViewPlusProps) {
         title="web view"
         data-testid="web_view_frame"
         style={{ border: 0, width: "100%", height: "100%", display: "block" }}
-        allow="clipboard-write; fullscreen; autoplay"
-        allowFullScreen
+        allow={
+          props.allowFullscreen === false
+            ? "clipboard-write; autoplay"
+            : "clipboard-write; fullscreen; autoplay"
+        }
+        allowFullScreen={props.allowFullscreen !== false}
       />
       {showInitial ? <div style={{ position: "absolute", inset: 0 }}>{props.initialWidget}</div> : null}
     </div>

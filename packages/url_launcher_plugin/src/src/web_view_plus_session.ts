@@ -76,6 +76,11 @@ export class WebViewPlusSession {
       onLoadError: (url, code, description) => this.loadError(url, code, description),
       onResourceError: (url) => this.resourceError(url),
       onAjaxRequest: (url, method) => this.ajaxRequest(url, method),
+      onFullscreenChange: (entered) => {
+        const hooks = this.options.config.hooks;
+        if (entered) hooks.onEnterFullscreen?.(this.controller());
+        else hooks.onExitFullscreen?.(this.controller());
+      },
     });
   }
 
@@ -117,6 +122,8 @@ export class WebViewPlusSession {
     this.latch.reached(url);
     if (this.options.ownNotifier) this.options.ownNotifier.value = true;
     this.options.logger.debug(`[WebViewPlus] onPageFinished: ${loggableAddress(url)}`);
+    // A frame reports no loading progress: a finished document is the whole of it.
+    this.options.config.hooks.onProgress?.(this.controller(), 100);
     this.options.config.hooks.onPageFinished?.(this.controller(), url);
   }
 

@@ -33,6 +33,8 @@ export interface OpenGameListenerServices {
   readonly isEnableInGameFullscreen: () => boolean;
   /** "is_enable_get_game_list_on_open_game_fail" (version-gated, off by default). */
   readonly isEnableGetGameListOnOpenGameFail: () => boolean;
+  /** The in-game screen of a route name; a placeholder shows without it. */
+  readonly inGameScreen?: (routeName: string) => ReactNode;
 }
 
 /** The in-game page of an open: the screen the in-game issue builds, over the open-game bloc. */
@@ -43,7 +45,9 @@ function inGameRoute(name: string, services: OpenGameListenerServices): PageRout
       <GamesPageBlocsProvider
         blocs={{ openGameBloc: services.openGameBloc, gameListBloc: services.gameListBloc }}
       >
-        <RoutePlaceholder routeName={name} testId="games_in_game_placeholder" />
+        {services.inGameScreen?.(name) ?? (
+          <RoutePlaceholder routeName={name} testId="games_in_game_placeholder" />
+        )}
       </GamesPageBlocsProvider>
     ),
   });

@@ -1,6 +1,18 @@
 // The games product's services: its register, the catalogue and open-game blocs, the banners and the
 // search log, and the small enumerations of the games screens.
 
+export { FinancialAmount, GameAchievement } from "./bloc/game_achievement/game_achievement";
+export { GameAchievementApi } from "./bloc/game_achievement/game_achievement_api";
+export {
+  type AchievementAuthState,
+  AchievementState,
+  GameAchievementBloc,
+  GameAchievementEvent,
+  GameAchievementInit,
+  GameAchievementLoaded,
+  GameAchievementState,
+  isB2BCustomer,
+} from "./bloc/game_achievement/game_achievement_bloc";
 export {
   decodeCategories,
   initialCategoriesFromSelvraEntry,
@@ -25,11 +37,37 @@ export {
   oldFormatSkippedBrandProviderIds,
 } from "./bloc/game_list/provider_list";
 export {
+  eventWinningRange,
+  neverChecked,
+  parseStandardTime,
+  standardTimeText,
+  UserWinnerCheckedInfoStorage,
+  winnerPopupCheckTimeKey,
+} from "./bloc/multiple_winner_popup/user_winner_checked_info_storage";
+export {
   gameLoadingPath,
   MorvOpenGameBloc,
   type MorvOpenGameBlocOptions,
   type SurveyGate,
 } from "./bloc/open_game/morv_open_game_bloc";
+export {
+  bannerNameOf,
+  PopupMessageBloc,
+  PopupMessageClosed,
+  PopupMessageCloseSuccess,
+  PopupMessageClosing,
+  PopupMessageEvent,
+  PopupMessageInitial,
+  PopupMessageLoaded,
+  PopupMessageLoading,
+  PopupMessageLoadSuccess,
+  PopupMessageState,
+  type PopupMessageVisibility,
+  popupMessageVisibility,
+  WinnerPopup,
+  WinnerPopupResp,
+  winnerPopupStorageKey,
+} from "./bloc/popup_message/popup_message_bloc";
 export { GameSearchApiService, OpenGameLogAction } from "./domain/game_search_api_service";
 export {
   inGameFullScreenRouteName,
@@ -76,6 +114,25 @@ export {
 } from "./screen/game_widget/game_widget_rules";
 export { type GameLobbyView, GamesApp } from "./screen/games_app";
 export { type GamesKit, GamesScreenServices } from "./screen/games_screen_services";
+export { ErrorPageScreen, errorPageContentOf } from "./screen/in_game/error_page_screen";
+export {
+  backgroundLimitSeconds,
+  inGameBuilderRebuilds,
+  isReturnAddress,
+  lifecycleDecision,
+  loggableAddress,
+} from "./screen/in_game/in_game_rules";
+export { InGameFullScreen, InGameScreen, MorvAppLifecycleListener } from "./screen/in_game/in_game_screen";
+export { InGameScreenPage } from "./screen/in_game/in_game_screen_page";
+export { InGameViewServicesToken } from "./screen/in_game/in_game_screen_tokens";
+export {
+  type InGameErrorCardProps,
+  type InGameKit,
+  type InGameLogger,
+  type InGameTopBarProps,
+  InGameViewServices,
+  type ScreenOrientation,
+} from "./screen/in_game/in_game_view_services";
 export { type AllGamesPageSlots, AllGamesPageWidget } from "./screen/lobby/all_games_page_widget";
 export { CategorySection } from "./screen/lobby/category_section";
 export {

@@ -7,6 +7,7 @@ import type { MorvHttpClient } from "morv_http_client";
 import type { LanguageType } from "morv_l10n";
 import { AppLoginStatus, MorvWatchdog, type SessionUser } from "morv_utils";
 import { createElement, type ReactNode } from "react";
+import { map } from "rxjs";
 import { FeatureToggleConstant } from "../../shared/module/feature_toggle/feature_toggle_constant";
 import type { MorvFeatureToggleStore } from "../../shared/module/feature_toggle/morv_feature_toggle_store";
 import { RoutePlaceholder } from "../../shared/route/route_placeholder";
@@ -39,10 +40,13 @@ import { PromotionCtaClickSuccess } from "../morv_app_framework_abstract/bloc/pr
 import { Product } from "../morv_app_framework_abstract/enum/product";
 import { PromotionTypeEnum } from "../morv_app_framework_abstract/model/promotion";
 import { StatementBenchmarkHelperAbstractToken } from "../morv_app_menu_abstract/menu_tokens";
+import { GameAchievementApi } from "./bloc/game_achievement/game_achievement_api";
+import { GameAchievementBloc, GameAchievementInit } from "./bloc/game_achievement/game_achievement_bloc";
 import { initialCategoriesFromSelvraEntry } from "./bloc/game_list/game_list_guest_copy";
 import { GamesBannerCubit } from "./bloc/game_list/games_banner_cubit";
 import { MorvGameListBloc } from "./bloc/game_list/morv_game_list_bloc";
 import { MorvOpenGameBloc, type SurveyGate } from "./bloc/open_game/morv_open_game_bloc";
+import { PopupMessageBloc, PopupMessageLoaded } from "./bloc/popup_message/popup_message_bloc";
 import { GameSearchApiService } from "./domain/game_search_api_service";
 import { LogInListener, OpenGameListener, type OpenGameListenerServices } from "./games_app_listeners";
 import type { GamesAuthSession, GamesStore } from "./games_app_session";
@@ -88,6 +92,8 @@ export interface MorvGamesAppRegisterArguments {
   readonly statementCard?: () => StatementCardServices;
   /** Puts the games screens' services around a games screen; without it the screens are not drawn. */
   readonly screens?: GamesScreensWiring;
+  /** The in-game screen of a route name (the standard or the full-screen one). */
+  readonly inGameScreen?: (routeName: string) => ReactNode;
 }
 
 /** How the app's composition dresses the games screens. */
@@ -104,6 +110,10 @@ export interface GamesScreensWiring {
 export interface GamesBlocs {
   readonly gameListBloc: MorvGameListBloc;
   readonly openGameBloc: MorvOpenGameBloc;
+  /** The player's big wins for the lobby's recap section. */
+  readonly gameAchievementBloc?: GameAchievementBloc;
+  /** The promotion result shown once per device after a log-in. */
+  readonly popupMessageBloc?: PopupMessageBloc;
 }
 
 const gamesPlaceholder = (routeName: string) =>
@@ -183,7 +193,31 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
       allowsPlainHttpGames: args.apiEnvironment === ApiEnvironment.local,
     });
     locator.put(OpenGameBloc, openGameBloc, { permanent: true });
-    this.blocs = { gameListBloc, openGameBloc };
+    const achievementsClient = args.clients.createApiGatewayClient("ms", user);
+    const gameAchievementBloc = new GameAchievementBloc({
+      api: new GameAchievementApi(achievementsClient, args.language, () => {
+        try {
+          return args.toggles().getSimpleSetting(gamesKeys.achievementPerMaxBatch, "1000");
+        } catch {
+          return "1000";
+        }
+      }),
+      authStates: args.session.states.pipe(
+        map((state) => ({ stateName: state.stateName, isSignedIn: !state.user.openIdUserIsGuest })),
+      ),
+      user: () => args.session.user(),
+      logError: (message, error) =>
+        void MorvWatchdog.create("GameAchievementBloc").error(
+          message,
+          error,
+          error instanceof Error ? (error.stack ?? "") : "",
+        ),
+    });
+    locator.put(GameAchievementBloc, gameAchievementBloc, { permanent: true });
+    gameAchievementBloc.add(new GameAchievementInit());
+    const popupMessageBloc = new PopupMessageBloc({ client: gamesClient, store: args.store });
+    locator.put(PopupMessageBloc, popupMessageBloc, { permanent: true });
+    this.blocs = { gameListBloc, openGameBloc, gameAchievementBloc, popupMessageBloc };
     locator.put(
       GameStatementApiService,
       new GameStatementApiService(gamesClient, appClient, {
@@ -204,10 +238,14 @@ export class MorvGamesAppRegister extends MorvAppFrameworkRegister {
       navigator: args.navigator,
       isEnableInGameFullscreen: () => gate(gamesKeys.isEnableInGameFullscreen),
       isEnableGetGameListOnOpenGameFail: () => gate(gamesKeys.isEnableGetGameListOnOpenGameFail),
+      inGameScreen: args.inGameScreen,
+      afterLogIn: (language: LanguageType) => popupMessageBloc.add(new PopupMessageLoaded(language)),
     };
   }
 
-  private listenerServices: OpenGameListenerServices | undefined;
+  private listenerServices:
+    | (OpenGameListenerServices & { readonly afterLogIn?: (language: LanguageType) => void })
+    | undefined;
   private statementDependencies: ConstructorParameters<typeof StatementBloc>[0] | undefined;
 
   /** The games card of a statement day, for the games, fishing and lottery products alike. */

@@ -63,7 +63,7 @@ const secretHeaderNames =
 
 /** Field and parameter names whose value is a credential, matched as whole words. */
 const secretFieldNames =
-  "password|passwd|passcode|pass|pwd|pin|otp|credentials?|secret|client[_-]?secret|secret[_-]?key|token|access[_-]?token|refresh[_-]?token|id[_-]?token|auth[_-]?token|session[_-]?token|csrf[_-]?token|xsrf[_-]?token|api[_-]?key|private[_-]?key|access[_-]?key|key|sid|session[_-]?id|cvv|cvc";
+  "password|passwd|passcode|pass|pwd|pin|otp|credentials?|secret|client[_-]?secret|secret[_-]?key|token|ticket|access[_-]?token|refresh[_-]?token|id[_-]?token|auth[_-]?token|session[_-]?token|csrf[_-]?token|xsrf[_-]?token|api[_-]?key|private[_-]?key|access[_-]?key|key|sid|session[_-]?id|cvv|cvc";
 
 /** A name, possibly quoted or JSON-escaped, then ":" or "=", possibly followed by an opening quote. */
 const separator = String.raw`(\\?["']?\s*[:=]\s*\\?["']?)`;

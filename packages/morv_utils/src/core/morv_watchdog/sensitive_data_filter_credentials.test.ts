@@ -18,6 +18,23 @@ describe("credentials the filter's original table missed", () => {
     expect(filtered).toBe(expected);
   });
 
+  it.each([
+    [
+      "a launch address in an answer",
+      "{ gameUrl : http://gameprovider.localhost:8080/slots/1001?page=launch&ticket=iOXoq-OENmWJ }",
+      "{ gameUrl : http://gameprovider.localhost:8080/slots/1001?page=launch&ticket=[Filtered] }",
+    ],
+    [
+      "a page address",
+      "onPageStarted: http://g.localhost/play?ticket=iOXoq-OENmWJ",
+      "onPageStarted: http://g.localhost/play?ticket=[Filtered]",
+    ],
+  ])("removes a game's launch ticket from %s", (_case, text, expected) => {
+    const filtered = SensitiveDataFilter.sanitizeString(text);
+    expect(filtered).not.toContain("iOXoq-OENmWJ");
+    expect(filtered).toBe(expected);
+  });
+
   it("filters tags named after a user name or code verifier", () => {
     expect(
       SensitiveDataFilter.sanitizeTags({ UserName: "bob", Code_Verifier: "v", productType: "sports" }),

@@ -63,9 +63,22 @@ function ReloadPageButton(): ReactNode {
   );
 }
 
-/** The regional support lines, a separator between each two. */
-export function SupportPhone(): ReactNode {
-  const { supportPhones, logEvent, launchUrl, screenHeight } = CasinoViewServices.useServices();
+/** What the support lines use: the rows, the analytics sink, the link launcher and the screen's height. */
+export interface SupportPhoneListProps {
+  readonly supportPhones: readonly SupportPhoneNumber[];
+  readonly logEvent: (name: string, parameters?: Readonly<Record<string, unknown>>) => void;
+  readonly launchUrl: (url: string) => void;
+  readonly screenHeight: () => number;
+  /** The "content" of the rows' "fullpagemsg_btn" events. */
+  readonly content: string;
+  /** The rows' test id prefix. */
+  readonly testIdPrefix?: string;
+}
+
+/** The regional support lines, a separator between each two; the casino and games error pages share it. */
+export function SupportPhoneList(props: SupportPhoneListProps): ReactNode {
+  const { supportPhones, logEvent, launchUrl, screenHeight, content } = props;
+  const prefix = props.testIdPrefix ?? "casino";
   const gap = DevicePadding.adjustByDeviceHeight(15, screenHeight());
   const row = (phone: SupportPhoneNumber) => (
     <div key={phone.key} style={{ display: "flex", padding: `${gap}px 0`, alignItems: "center" }}>
@@ -77,9 +90,9 @@ export function SupportPhone(): ReactNode {
       <div style={{ width: 10 }} />
       <button
         type="button"
-        data-testid={`casino_support_phone_${phone.key}`}
+        data-testid={`${prefix}_support_phone_${phone.key}`}
         onClick={() => {
-          logEvent("fullpagemsg_btn", { content: "gamegeneralerror", btn: phone.key });
+          logEvent("fullpagemsg_btn", { content, btn: phone.key });
           launchUrl(`tel://${phone.number}`);
         }}
         style={{ flex: 7, textAlign: "left", background: "transparent", border: "none", padding: 0 }}
@@ -96,7 +109,7 @@ export function SupportPhone(): ReactNode {
         <Fragment key={phone.key}>
           {index > 0 ? (
             <div
-              data-testid="casino_support_phone_line"
+              data-testid={`${prefix}_support_phone_line`}
               style={{ width: 210, height: 0.75, background: toCssColor(ContactCsBlockedColor.line) }}
             />
           ) : null}
@@ -104,6 +117,20 @@ export function SupportPhone(): ReactNode {
         </Fragment>
       ))}
     </div>
+  );
+}
+
+/** The casino's support lines. */
+export function SupportPhone(): ReactNode {
+  const { supportPhones, logEvent, launchUrl, screenHeight } = CasinoViewServices.useServices();
+  return (
+    <SupportPhoneList
+      supportPhones={supportPhones}
+      logEvent={logEvent}
+      launchUrl={launchUrl}
+      screenHeight={screenHeight}
+      content="gamegeneralerror"
+    />
   );
 }
 
