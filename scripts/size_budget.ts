@@ -49,7 +49,10 @@ export const firstLoadJsBudget = 170_000;
  * (the next ones: the asset enumerations' lists, which the first screen's views and module-level tables
  * read synchronously; the domain service, whose synchronous lookups the HTTP clients use).
  */
-export const firstLoadJsCeiling = 123_000;
+// Raised from 123.0 kB when the start-up took on three pieces that must run before the first screen: the
+// hosted sports site's pre-load after the remote switches, the socket's delivery of frames once per page
+// frame, and the pause of animations out of sight.
+export const firstLoadJsCeiling = 123_800;
 
 export interface SizedFile {
   readonly file: string;
