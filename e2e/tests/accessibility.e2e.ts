@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type AxeFinding, auditPage, describeFindings, type KnownContrastPair } from "../support/axe";
 import { useBrowser } from "../support/browser";
 import { smallTargets } from "../support/hit_area";
+import { offeredLanguageTags } from "../support/languages";
 import { logInFromHeader } from "../support/log_in";
 import { openSportsLobby } from "../support/sports_lobby";
 import { control, standInUrl } from "../support/stand_in";
@@ -284,20 +285,7 @@ describe("the page's language", () => {
 
   it("follows each of the twelve languages chosen on the first start", async () => {
     const { page } = browser;
-    const tags = [
-      "en",
-      "id-ID",
-      "th-TH",
-      "vi-VN",
-      "my-MM",
-      "bn-BD",
-      "ko-KR",
-      "km-KH",
-      "pt-BR",
-      "zh-CN",
-      "ja-JP",
-      "ms-MY",
-    ];
+    const tags = offeredLanguageTags;
     await page.goto(`${standInUrl("app")}/`);
     await page.getByTestId("localizationSettingsScreen").waitFor({ timeout: 30_000 });
     const pageLanguage = () => page.evaluate(() => document.documentElement.lang);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../support/browser";
+import { offeredLanguageTags } from "../support/languages";
 import { logInFromHeader } from "../support/log_in";
 import { standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
@@ -28,21 +29,7 @@ async function scan(page: Page, where: string, into: string[]): Promise<void> {
   for (const key of await rawKeys(page)) into.push(`${where}: ${key}`);
 }
 
-/** The page language of each offered language, in the order the settings list them. */
-const languageTags = [
-  "en",
-  "id-ID",
-  "th-TH",
-  "vi-VN",
-  "my-MM",
-  "bn-BD",
-  "ko-KR",
-  "km-KH",
-  "pt-BR",
-  "zh-CN",
-  "ja-JP",
-  "ms-MY",
-];
+const languageTags = offeredLanguageTags;
 
 /** Chooses the language at `index` in the signed-in player's settings and waits for the page to follow. */
 async function chooseLanguage(page: Page, index: number): Promise<void> {
