@@ -48,6 +48,7 @@ describe("the casino lobby", () => {
 
   beforeEach(async () => {
     await control.post("casino/reset");
+    await control.post("app-exclusive/reset");
     await control.post("feature-toggle/field", {
       document: "b2c",
       field: "is_enable_contact_permission_request",
@@ -185,6 +186,18 @@ describe("the casino lobby", () => {
 
   it("invites a direct customer in the event to share once a week, the contact variant for odd customers", async () => {
     const { page } = browser;
+    // A direct customer with a referral link, in the event for this test only (the refer-a-friend card hides
+    // while the event shows).
+    await control.post("app-exclusive/seed", {
+      loginName: "refer7001",
+      claimStatus: 2,
+      isShowEvent: true,
+      isEligible: true,
+      claimableVouchers: 3,
+      referralRewards: 10,
+      perProduct: { claimable: 3, limit: 15, amounts: [50, 20, 50] },
+      promoHeader: true,
+    });
     await openHome(page);
     await logInFromHeader(page, "refer7001");
     await openLobby(page);

@@ -133,10 +133,17 @@ describe("the player's offers", () => {
     const ids = await page
       .getByTestId("voucher_card")
       .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-voucher-id")));
-    // New first (started a day ago; the one started 72 hours ago is no longer new), then the other active
-    // ones by expiry, then the claimed ones;
-    // casino shows, games vouchers of games the app does not know do not.
-    expect(ids).toEqual([`${custId}-S1`, `${custId}-S4`, `${custId}-S72`, `${custId}-C1`, `${custId}-S2`]);
+    // New first (the games voucher started two days ago, S1 one; the one started 72 hours ago is no longer new),
+    // then the other active ones by expiry, then the claimed ones; casino shows, and so does the games voucher
+    // of a catalogue game, while a games voucher of a game the app does not know does not.
+    expect(ids).toEqual([
+      `${custId}-G1`,
+      `${custId}-S1`,
+      `${custId}-S4`,
+      `${custId}-S72`,
+      `${custId}-C1`,
+      `${custId}-S2`,
+    ]);
     expect(await page.getByTestId("voucher_status").first().textContent()).toBe("New");
     await saveScreenshot(page, "offers_vouchers");
 
@@ -153,22 +160,40 @@ describe("the player's offers", () => {
       .toBe("There's no voucher expired.");
     expect(await page.getByTestId("my_voucher_empty_button").count()).toBe(0);
 
-    // No games voucher shows: the empty page names the player's brand.
+    // The games filter keeps the catalogue game's voucher alone.
     await page.getByTestId("filter_button_1").click();
     await page.getByTestId("filter_grid_1").getByText("Active", { exact: true }).click();
     await page.getByTestId("filter_button_0").click();
     await page.getByTestId("filter_grid_0").getByText("Games", { exact: true }).click();
     await expect
-      .poll(() => page.getByTestId("my_voucher_empty_text").textContent())
-      .toMatch(/^Explore (PELLION|VARNOK)'s exciting promotions/);
+      .poll(() =>
+        page
+          .getByTestId("voucher_card")
+          .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-voucher-id"))),
+      )
+      .toEqual([`${custId}-G1`]);
     await page.getByTestId("filter_button_0").click();
     await page.getByTestId("filter_grid_0").getByText("All products", { exact: true }).click();
 
     await page.getByTestId("filter_button_1").click();
     await page.getByTestId("filter_grid_1").getByText("Active", { exact: true }).click();
-    await page.getByTestId("voucher_use_now").first().click();
+    await page.locator(`[data-voucher-id='${custId}-S1']`).getByTestId("voucher_use_now").click();
     await entered(page, "/sports");
-  });
+
+    // With no active voucher left, the empty page names the player's brand.
+    await control.post("zarin/vouchers", { custId, types: [2] });
+    // The sports lobby's own header stands over the home page's: its menu button is the one on top.
+    await page.getByTestId("btn_hamburger_menu").last().click({ timeout: 30_000 });
+    await page.getByTestId("view_hamburger_menu").waitFor({ timeout: 20_000 });
+    await page.getByTestId("voucher").click();
+    await entered(page, "/my-voucher");
+    await page.getByTestId("view_voucher_list").waitFor({ timeout: 20_000 });
+    await page.getByTestId("filter_button_1").click();
+    await page.getByTestId("filter_grid_1").getByText("Active", { exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId("my_voucher_empty_text").textContent(), { timeout: 20_000 })
+      .toMatch(/^Explore (PELLION|VARNOK)'s exciting promotions/);
+  }, 90_000);
 
   it("opens the rebate page signed in from the menu, strips the site's chrome, and switches to the cash box", async () => {
     const { page } = browser;

@@ -55,8 +55,6 @@ const qualified: Seed = {
 /** The seeded players' event records, by login name; other players are not qualified. */
 const seeds: Readonly<Record<string, Seed>> = {
   direct123: qualified,
-  // A direct customer with a referral link as well: the lobbies' invitation to share.
-  refer7001: qualified,
   idrpay4001: { ...qualified, claimStatus: 0, isEligible: false, perProduct: undefined },
   idrfill4002: { ...qualified, claimStatus: 1, isEligible: false },
   idrmobile4003: { ...qualified, claimStatus: 3 },
@@ -227,7 +225,7 @@ export function appExclusiveEventRoutes(
   control.add(
     "POST",
     "app-exclusive/seed",
-    "set a player's event record: {loginName, claimStatus?, isShowEvent?, isEligible?, claimableVouchers?, referralRewards?, perProduct?: {claimable, limit, amounts} | null, selectedProductType?}",
+    "set a player's event record: {loginName, claimStatus?, isShowEvent?, isEligible?, claimableVouchers?, referralRewards?, perProduct?: {claimable, limit, amounts} | null, selectedProductType?, promoHeader?}",
     async (request, reply) => {
       const body = request.body as Record<string, unknown>;
       if (typeof body.loginName !== "string") return reply.code(400).send({ error: "loginName is required" });
@@ -244,6 +242,7 @@ export function appExclusiveEventRoutes(
         perProduct:
           body.perProduct === null ? undefined : (perProductBody(body.perProduct) ?? base.perProduct),
         selectedProductType: pick("selectedProductType", "string", base.selectedProductType),
+        promoHeader: pick("promoHeader", "boolean", base.promoHeader),
       });
       return { ok: true };
     },

@@ -155,9 +155,13 @@ export function MatchCard(props: { event: Event }): ReactNode {
   // The visibility this card last told its bloc (none yet): only a change is news, while the observer also
   // reports what it finds each time it starts.
   const told = useRef<{ blocs: typeof blocs; visible: boolean } | undefined>(undefined);
+  // Whether this card itself is on screen: the blocs are the event's, shared with its other cards (a card
+  // of the same match on a page over the lobby), so the bloc's visibility alone may speak of another card.
+  const ownVisible = useRef(true);
   const { ref } = useInView({
     threshold: 0,
     onChange: (inView) => {
+      ownVisible.current = inView;
       if (blocs.match.isClosed) return;
       const last = told.current?.blocs === blocs ? told.current.visible : blocs.match.isVisible;
       if (last === inView) return;
@@ -174,7 +178,7 @@ export function MatchCard(props: { event: Event }): ReactNode {
     [ref],
   );
   // Off screen the buttons keep their last picture; back on screen the card draws its current lines.
-  const changesShown = useCallback(() => blocs.match.isVisible, [blocs]);
+  const changesShown = useCallback(() => ownVisible.current || blocs.match.isVisible, [blocs]);
   const threeColumns = isThreeColumn(event);
   return (
     <BlocProvider value={blocs.match}>
