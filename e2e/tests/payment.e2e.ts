@@ -540,6 +540,24 @@ describe("in-app payment", () => {
     expect(new Set(await page.locator("[data-testid$=_type]").allTextContents())).toEqual(
       new Set(["Withdrawal"]),
     );
+    // Two taps pick a new range: the first its start, the second its end.
+    const daysAgo = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+    const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    const shortDay = (date: Date) => `${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+    await page.getByTestId("history_period_3").click();
+    const dialog = page.getByTestId("history_date_range_dialog");
+    await dialog
+      .locator(`[data-day="${isoDay(daysAgo(5))}"] button`)
+      .first()
+      .click();
+    await dialog
+      .locator(`[data-day="${isoDay(daysAgo(2))}"] button`)
+      .first()
+      .click();
+    await page.getByTestId("history_date_range_ok").click();
+    await expect
+      .poll(() => dateDropdown.textContent())
+      .toContain(`${shortDay(daysAgo(5))} - ${shortDay(daysAgo(2))}`);
     const events = (await control.analyticsEvents()).slice(earlier);
     const opened = events.filter((event) => event.name === "payment_history_dropdown");
     expect(opened.map((event) => event.parameters.category)).toEqual([
