@@ -176,6 +176,11 @@ describe("my account", () => {
     await logInFromHeader(page, "brdemo5001");
     const onBoarding = page.getByTestId("avatar_onboarding_screen");
     await onBoarding.waitFor({ timeout: 20_000 });
+    // Both buttons stand whole on the 360 x 760 screen before anything scrolls.
+    for (const id of ["btn_avatar_on_boarding_apply", "btn_avatar_on_boarding_maybe_later"]) {
+      const button = (await page.getByTestId(id).boundingBox())!;
+      expect(button.y + button.height, id).toBeLessThanOrEqual(760);
+    }
     const requestsBefore = (await control.requests("sports")).length;
     const carousel = page.getByTestId("avatar_select_list");
     expect(await carousel.getAttribute("data-selected")).toBe("0");

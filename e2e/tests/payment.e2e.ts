@@ -121,6 +121,12 @@ describe("in-app payment", () => {
     await provider.getByTestId("provider_pay").click({ timeout: 20_000 });
     await provider.getByTestId("provider_result").waitFor();
     await saveScreenshot(page, "payment_provider_paid");
+    // The provider's page moved on: the balance is read again at once, not at the next tick of the 10 s poll.
+    await expect
+      .poll(async () => amountOf(await page.getByTestId("payment_balance").textContent()), {
+        timeout: 2_500,
+      })
+      .toBe(before + 100_000);
     await page.getByTestId("in_app_browser_close").click();
     // Closing it shows the deposits of the last week, newest open.
     await page.getByTestId("history_screen").waitFor({ timeout: 20_000 });
@@ -134,14 +140,6 @@ describe("in-app payment", () => {
         await contrastFindings(page, { include: "[data-testid=payment_screen]", knownContrast: newTag }),
       ),
     ).toBe("");
-    await expect
-      .poll(() => page.getByTestId("payment_balance").textContent(), { timeout: 11_000 })
-      .not.toBe("…");
-    await expect
-      .poll(async () => amountOf(await page.getByTestId("payment_balance").textContent()), {
-        timeout: 11_000,
-      })
-      .toBe(before + 100_000);
     const events = (await control.analyticsEvents()).map((event) => event.name);
     expect(events).toEqual(
       expect.arrayContaining(["payment_view", "payment_continuedeposit", "payment_duration"]),
@@ -540,6 +538,24 @@ describe("in-app payment", () => {
     expect(new Set(await page.locator("[data-testid$=_type]").allTextContents())).toEqual(
       new Set(["Withdrawal"]),
     );
+    // Two taps pick a new range: the first its start, the second its end.
+    const daysAgo = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+    const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    const shortDay = (date: Date) => `${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+    await page.getByTestId("history_period_3").click();
+    const dialog = page.getByTestId("history_date_range_dialog");
+    await dialog
+      .locator(`[data-day="${isoDay(daysAgo(5))}"] button`)
+      .first()
+      .click();
+    await dialog
+      .locator(`[data-day="${isoDay(daysAgo(2))}"] button`)
+      .first()
+      .click();
+    await page.getByTestId("history_date_range_ok").click();
+    await expect
+      .poll(() => dateDropdown.textContent())
+      .toContain(`${shortDay(daysAgo(5))} - ${shortDay(daysAgo(2))}`);
     const events = (await control.analyticsEvents()).slice(earlier);
     const opened = events.filter((event) => event.name === "payment_history_dropdown");
     expect(opened.map((event) => event.parameters.category)).toEqual([

@@ -223,3 +223,28 @@ describe("a view that also shows partners' pages", () => {
     await expect(engine.resume()).resolves.toBeUndefined();
   });
 });
+
+describe("page finishes", () => {
+  it("are told for every load of a partner's page, also for one left before its grace ran out", async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame, engine } = setUp();
+      const finished: string[] = [];
+      engine.setListener({ onPageFinished: (url) => finished.push(url) });
+      const page = "https://pay.partner.example/checkout/1";
+      await engine.loadUrl(page);
+      const load = () => frame.dispatchEvent(new Event("load"));
+      load();
+      vi.advanceTimersByTime(200);
+      expect(finished).toEqual([page]);
+      // "Pay" sent 50 ms after the checkout page loaded, then the result page.
+      load();
+      vi.advanceTimersByTime(50);
+      load();
+      vi.advanceTimersByTime(200);
+      expect(finished).toEqual([page, page, page]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

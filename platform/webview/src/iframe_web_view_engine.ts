@@ -341,7 +341,13 @@ export class IframeWebViewEngine implements WebViewEngine {
   }
 
   private frameLoaded(): void {
-    if (this.finishTimer) clearTimeout(this.finishTimer);
+    if (this.finishTimer) {
+      // The frame loaded again before the last page's finish was told (a form sent at once): that page
+      // did finish, and is told now.
+      clearTimeout(this.finishTimer);
+      this.finishTimer = null;
+      if (!this.finishedReported) this.listener.onPageFinished?.(this.reportedUrl ?? this.requestedUrl);
+    }
     const src = this.frame?.getAttribute("src");
     if (!src || src === blank) {
       this.listener.onPageFinished?.(blank);

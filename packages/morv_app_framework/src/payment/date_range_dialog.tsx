@@ -16,6 +16,22 @@ export function periodOfRange(range: { from: Date; to?: Date }): morvB2c.FilterD
   return new morvB2c.FilterDate(start, end, 999);
 }
 
+/**
+ * The selection after a tap on `day`: a tap while no start waits for its end begins a new range at that
+ * day; the next tap ends it (a day before the start swaps the two ends).
+ */
+export function rangeAfterTap(
+  range: DateRange | undefined,
+  awaitingEnd: boolean,
+  day: Date,
+): { range: DateRange; awaitingEnd: boolean } {
+  const from = range?.from;
+  if (!awaitingEnd || !from) return { range: { from: day, to: undefined }, awaitingEnd: true };
+  return day < from
+    ? { range: { from: day, to: from }, awaitingEnd: false }
+    : { range: { from, to: day }, awaitingEnd: false };
+}
+
 /** The dimmed layer under a range dialog, with the dialog in its centre. */
 export const rangeDialogBarrierStyle = (): CSSProperties => ({
   position: "fixed",
@@ -45,6 +61,8 @@ export function DateRangeDialog(props: {
     from: props.initial.startDate,
     to: props.initial.endDate,
   });
+  // The initial range is shown whole: the first tap starts a new one.
+  const [awaitingEnd, setAwaitingEnd] = useState(false);
   return (
     <div style={rangeDialogBarrierStyle()}>
       <div
@@ -54,9 +72,11 @@ export function DateRangeDialog(props: {
         <DayPicker
           mode="range"
           selected={range}
-          onSelect={(next) => {
-            setRange(next);
-            if (next?.from) props.onPicked?.();
+          onSelect={(_next, day) => {
+            const after = rangeAfterTap(range, awaitingEnd, day);
+            setRange(after.range);
+            setAwaitingEnd(after.awaitingEnd);
+            props.onPicked?.();
           }}
           weekStartsOn={0}
           fixedWeeks

@@ -278,6 +278,7 @@ export function MorvDepositInAppScreen(props: {
             openMorvInAppBrowser: services.openMorvInAppBrowser,
             browserSwitches: () => paymentBrowserSwitches(services),
             logEvent: services.logEvent,
+            reloadBalance: () => services.session.reloadBalance(),
           },
           url,
           providerPageClosed,
@@ -327,7 +328,6 @@ export function MorvDepositInAppScreen(props: {
   const providerPageClosed = () => {
     playground?.disableAppOpenLog();
     tabNotifier.value = PaymentTab.afterDeposit;
-    void services.session.reloadBalance().catch(() => undefined);
   };
 
   if (dobState instanceof CheckDobFailure) {

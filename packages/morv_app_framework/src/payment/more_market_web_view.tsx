@@ -127,6 +127,7 @@ export function paymentCtaService(options: {
       openMorvInAppBrowser: services.openMorvInAppBrowser,
       browserSwitches: () => paymentBrowserSwitches(services),
       logEvent: services.logEvent,
+      reloadBalance: () => services.session.reloadBalance(),
     }),
   );
   cta.setAction("open_promotion_tnc", new morvB2c.GoToPromotionTncAction());

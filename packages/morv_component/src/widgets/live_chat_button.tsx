@@ -9,7 +9,7 @@ import {
   toCssColor,
   withOpacity,
 } from "morv_app_resource";
-import { LanguageType, Morvl10nS } from "morv_l10n";
+import { LanguageType, Morvl10nS, useLocalizations } from "morv_l10n";
 import { w } from "morv_pure_component";
 import { MorvAnalyticsPlaygroundCubit } from "morv_ux_helper";
 import { type ReactNode, useState } from "react";
@@ -72,6 +72,8 @@ export function LiveChatButton(props: {
   readonly eventName?: string;
 }) {
   const playground = useMaybeProvided(MorvAnalyticsPlaygroundCubit);
+  // Drawn again whenever the app's language changes, also where no page around it is rebuilt.
+  useLocalizations();
   const template =
     settingsLanguage() === LanguageType.VI_VN ? TextTemplate.labelSizeS : TextTemplate.labelSizeL;
   const eventName = props.eventName ?? "livechat_btn";

@@ -107,6 +107,7 @@ describe("continue deposit", () => {
     const openMorvInAppBrowser = vi.fn(async (_url: string, options: ProviderBrowserOptions) => {
       opened = options;
     });
+    const reloadBalance = vi.fn(async () => undefined);
     const action = new ContinueDepositAction({
       tabNotifier,
       isLocal: false,
@@ -115,12 +116,13 @@ describe("continue deposit", () => {
       browserSwitches: () => switches,
       logEvent: (name, parameters) => events.push([name, parameters]),
       now,
+      reloadBalance,
     });
     const browser = () => {
       if (!opened) throw new Error("no page was opened");
       return opened;
     };
-    return { action, tabNotifier, events, openMorvInAppBrowser, browser };
+    return { action, tabNotifier, events, openMorvInAppBrowser, browser, reloadBalance };
   };
 
   it("a provider page closed 59.9 s after it opened logs 59 whole seconds and shows the deposit history", () => {
@@ -148,6 +150,26 @@ describe("continue deposit", () => {
     // A second close report changes nothing.
     browser().pageCloseCallback();
     expect(events).toHaveLength(1);
+  });
+
+  it("reads the balance again each time the provider's page moves on and when it closes, not before", async () => {
+    const { action, browser, reloadBalance } = host(() => 0);
+    action.execute({}, message({ action: "continue_deposit", url: "https://pay.provider.example/p/3" }));
+    await Promise.resolve();
+    browser().beforePageOpenCallback();
+    // The page's own first load is no news.
+    browser().completedInitialCallback();
+    expect(reloadBalance).not.toHaveBeenCalled();
+    // "Pay" loads the result page.
+    browser().completedInitialCallback();
+    expect(reloadBalance).toHaveBeenCalledTimes(1);
+    browser().pageCloseCallback();
+    expect(reloadBalance).toHaveBeenCalledTimes(2);
+    // Nothing after the close, and a failing read stays quiet.
+    reloadBalance.mockRejectedValueOnce(new Error("offline"));
+    browser().completedInitialCallback();
+    browser().pageCloseCallback();
+    expect(reloadBalance).toHaveBeenCalledTimes(2);
   });
 
   it("passes the menu's browser switches as they are when the page opens", () => {

@@ -80,12 +80,18 @@ export interface ProviderPageHost {
   };
   readonly logEvent: (name: string, parameters: Record<string, unknown>) => void;
   readonly now?: () => number;
+  /**
+   * Asks the back end for the balance again. Called on every load of the provider's page after its first
+   * one (the page moved on: paid, cancelled or done) and when the page closes.
+   */
+  readonly reloadBalance?: () => Promise<void>;
 }
 
 /**
  * Opens a provider's page (already checked against the allow-list) in the app's browser without waiting for it.
  * The stopwatch runs from the moment the page opens; when it closes, "payment_duration" reports the whole
- * seconds it was open and `closed` runs, once. A browser that cannot open is logged with `openFailed`.
+ * seconds it was open and `closed` runs, once. The balance is read again whenever the page moves on and when
+ * it closes. A browser that cannot open is logged with `openFailed`.
  */
 export function openProviderPage(
   host: ProviderPageHost,
@@ -97,16 +103,22 @@ export function openProviderPage(
   // A browser that never says it opened counts nothing.
   let startedAt: number | null = null;
   let stopped = false;
+  let loads = 0;
+  const reloadBalance = () => void host.reloadBalance?.().catch(() => undefined);
   void host
     .openMorvInAppBrowser(url, {
       ...host.browserSwitches(),
       beforePageOpenCallback: () => {
         startedAt = now();
       },
-      completedInitialCallback: () => undefined,
+      completedInitialCallback: () => {
+        loads += 1;
+        if (loads > 1 && !stopped) reloadBalance();
+      },
       pageCloseCallback: () => {
         if (stopped) return;
         stopped = true;
+        reloadBalance();
         const elapsed = startedAt === null ? 0 : now() - startedAt;
         host.logEvent("payment_duration", { duration_continue: Math.floor(elapsed / 1000) });
         closed();

@@ -155,7 +155,7 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: morvAppMenuAbst
     >
       <div
         data-key="avatar_onboarding_screen"
-        style={{ position: "relative", minHeight: "100%", display: "flex", flexDirection: "column" }}
+        style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
       >
         <img
           alt=""
@@ -181,6 +181,7 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: morvAppMenuAbst
             gap: w(12),
             padding: `${w(16)}px ${w(20)}px`,
             flex: 1,
+            minHeight: 0,
           }}
         >
           {/* The heading is named by the title it shows; the identifier is for tests only. */}
@@ -231,7 +232,13 @@ export function AvatarOnBoardingScreen(props: { preferenceCubit: morvAppMenuAbst
               ))}
             </div>
           </div>
-          <AvatarEventAdvertisement onOpened={() => closePage(navigator, route)} />
+          {/* The banner gives up its lower part before the buttons leave a short screen. */}
+          <div
+            data-testid="avatar_event_ad_area"
+            style={{ flex: "0 1 auto", minHeight: 0, overflow: "hidden" }}
+          >
+            <AvatarEventAdvertisement onOpened={() => closePage(navigator, route)} />
+          </div>
           <div style={{ flex: 1 }} />
           <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: w(8) }}>
             <MorvButton
