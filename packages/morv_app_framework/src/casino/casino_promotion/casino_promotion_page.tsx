@@ -18,7 +18,7 @@ export function CasinoPromotionPage(props: { readonly content: string }): ReactN
       backButtonType={BackButtonType.back}
       recordGaEvent={() => logEvent("promotionpage_backkey", { content: props.content })}
       backButtonFunc={() => true}
-      identifier="casino_promotion_page"
+      identifier="casino_promotion_stand_alone_page"
     >
       <MultiCasinoPromotion isDropdownOpen={isDropdownOpen} />
     </PrimaryLayout>

@@ -209,11 +209,22 @@ function CasinoPromotionEventPage(props: {
         />
       </div>
       {open && props.events.length >= 2 ? (
-        <CasinoPromotionTabDropdownList
-          events={props.events}
-          selectedIndex={props.selectedIndex}
-          isDropdownOpen={props.isDropdownOpen}
-        />
+        <>
+          {/* A pointer inside the page's frame never reaches this document: while the list is open a clear
+              layer over the page takes the pointer instead. */}
+          <div
+            data-testid="casino_promotion_page_shield"
+            onPointerDown={() => {
+              props.isDropdownOpen.value = false;
+            }}
+            style={{ position: "absolute", inset: 0, zIndex: 1 }}
+          />
+          <CasinoPromotionTabDropdownList
+            events={props.events}
+            selectedIndex={props.selectedIndex}
+            isDropdownOpen={props.isDropdownOpen}
+          />
+        </>
       ) : null}
     </div>
   );
