@@ -109,7 +109,7 @@ describe("the casino promotion events", () => {
       .toBe("signed in as direct123");
   });
 
-  it("the event page opens a casino game with the event's table type, refuses a message without a game and opens an unlisted code", async () => {
+  it("the event page opens a casino game with the event's table type, and refuses a message without a game", async () => {
     const { page } = browser;
     await openPromotionsTab(page);
     await chooseEvent(page, 1, "Baccarat Challenge");
