@@ -287,7 +287,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const luckyDraw = luckyDrawRoutes(app, control, accounts);
   const menuAccount = menuAccountRoutes(app, control, accounts);
   const promotions = promotionRoutes(app, control, accounts);
-  const casino = casinoRoutes(app, control, accounts);
+  const casino = casinoRoutes(app, control, accounts, webSessions);
   gameStatementRoutes(app, games, accounts);
   gameSearchRoutes(app, games, (authorization) => accounts.bearer(authorization));
   gameProviderPageRoutes(app, control, {

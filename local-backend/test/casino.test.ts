@@ -373,3 +373,49 @@ describe("the in-house tables' rounds", () => {
     await call("POST", "/__control/casino/pages/reset", {});
   });
 });
+
+describe("the casino promotion events", () => {
+  const eventList = async () =>
+    (await call("POST", "/xm/lc/v6/api/Promotion/GetEventList", { language: 1 })).json.promotionEvents as {
+      eventId: number;
+      promotionUrl: string;
+    }[];
+  const page = async (url: string, headers: Record<string, string> = {}) => {
+    const response = await request(url, { dispatcher: localAgent, headers });
+    return { status: response.statusCode, html: await response.body.text() };
+  };
+
+  it("lists the two seeded events out of priority order, with pages on the promotion host that post on the channel from a script file", async () => {
+    const events = await eventList();
+    expect(events.map((event) => event.eventId)).toEqual([501, 502]);
+    expect(events[0]!.promotionUrl).toMatch(/^http:\/\/promo\.pellion\.localhost:\d+\/casino\/events\/501$/);
+    const { status, html } = await page(events[0]!.promotionUrl);
+    expect(status).toBe(200);
+    expect(html).toContain('data-testid="event-title">Baccarat Challenge<');
+    expect(html).toContain('data-testid="event-player">not signed in<');
+    expect(html).toContain('<script src="/casino/events/event.js" defer></script>');
+    expect(html).toContain('data-message="open_game:gameFrom_312:gameCode_1"');
+    expect(html).not.toMatch(/onclick|<script>/i);
+    const script = await page(events[0]!.promotionUrl.replace(/\/501$/, "/event.js"));
+    expect(script.html).toContain("window.flutterchannel");
+  });
+
+  it("adds the partner's event on a foreign host only through the control, and a reset forgets it", async () => {
+    await call("POST", "/__control/casino/events", { addPartner: true });
+    const events = await eventList();
+    const partner = events.find((event) => event.eventId === 503);
+    expect(partner?.promotionUrl).toMatch(/^http:\/\/gameprovider\.localhost:\d+\/events\/503$/);
+    const { html } = await page(partner!.promotionUrl);
+    expect(html).toContain('data-testid="event-player">not signed in<');
+    expect((await page(partner!.promotionUrl.replace(/\/events\/503$/, "/webview/bridge.js"))).status).toBe(
+      200,
+    );
+    await call("POST", "/__control/casino/events", {
+      replace: true,
+      events: [{ promotionName: "Only", promotionUrl: "{promo}/casino/events/9", eventId: 9 }],
+    });
+    expect((await eventList()).map((event) => event.eventId)).toEqual([9]);
+    await call("POST", "/__control/casino/reset", {});
+    expect((await eventList()).map((event) => event.eventId)).toEqual([501, 502]);
+  });
+});

@@ -132,6 +132,7 @@ export {
 } from "./morv_theme_colors/border_enum";
 export { CasinoColors } from "./morv_theme_colors/casino_colors";
 export { CasinoLobbyColors, InviteDialogColors } from "./morv_theme_colors/casino_lobby_colors";
+export { CasinoPromotionColors } from "./morv_theme_colors/casino_promotion_colors";
 export { alphaOf, argbHex, type Color, Colors, toCssColor, withOpacity } from "./morv_theme_colors/color";
 export { DeveloperModeColors } from "./morv_theme_colors/developer_mode_colors";
 export { EventThemeColors } from "./morv_theme_colors/event_theme_colors";

@@ -6,8 +6,10 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { languageBits } from "../sports/sports_codes";
 import { operatorBridgeScript } from "../website/operator_bridge_script";
 import { appOriginPattern } from "../website/operator_pages";
+import type { WebSessions } from "../website/web_view_hand_over";
 import { casinoPageRoutes } from "./casino_pages";
-import { type CasinoIconSeed, CasinoWorld, seededAnnouncements, seededPromotionEvents } from "./casino_world";
+import { CasinoPromotionEventList, casinoPromotionPageRoutes } from "./casino_promotion_pages";
+import { type CasinoIconSeed, CasinoWorld, seededAnnouncements } from "./casino_world";
 
 /** The bet-detail page's own script: a tap counter, and "blockClicks", which stops every click. */
 const betDetailScript = `(function () {
@@ -50,13 +52,15 @@ const escapeHtml = (text: string) =>
  *   "/xm/lc/v8.0/statement/GetBetDetail" and "/xm/lc/v5.0/Announcement/Get".
  *
  * A malformed body is a 400 and a call that needs a customer without a valid token a 401. Controls under
- * `/__control/casino/`: `answer`, `drop`, `player`, `icons`, `requests` and `reset`. The game pages the
- * launch addresses lead to are in `casino_pages.ts`.
+ * `/__control/casino/`: `answer`, `drop`, `player`, `icons`, `events`, `requests` and `reset`. The game pages
+ * the launch addresses lead to are in `casino_pages.ts`, the promotion events' pages in
+ * `casino_promotion_pages.ts`.
  */
 
 export interface CasinoGateway {
   readonly world: CasinoWorld;
   readonly answers: ScriptedAnswers;
+  readonly promotionEvents: CasinoPromotionEventList;
 }
 
 const prefix = "/xm/lc";
@@ -131,9 +135,14 @@ export function casinoRoutes(
   app: FastifyInstance,
   control: ControlRoutes,
   accounts: AccountsWorld,
+  sessions: WebSessions,
 ): CasinoGateway {
-  const gateway: CasinoGateway = { world: new CasinoWorld(), answers: new ScriptedAnswers() };
-  const { world, answers } = gateway;
+  const gateway: CasinoGateway = {
+    world: new CasinoWorld(),
+    answers: new ScriptedAnswers(),
+    promotionEvents: new CasinoPromotionEventList(),
+  };
+  const { world, answers, promotionEvents } = gateway;
   casinoPageRoutes(app, control, accounts, world);
   const constraints = { host: hostUnderPattern("api") };
   const imageBase = (request: FastifyRequest) => {
@@ -195,11 +204,7 @@ export function casinoRoutes(
     if (await scripted(request, reply)) return reply;
     const problem = misfit(request.body, { language: isLang });
     if (problem) return json(reply, 400, { errorCode: 400, message: problem });
-    const { domain, port } = siteOf(request);
-    return json(reply, 200, {
-      errorCode: 0,
-      promotionEvents: seededPromotionEvents(`http://www.${domain}${port}`),
-    });
+    return json(reply, 200, { errorCode: 0, promotionEvents: promotionEvents.answer(request) });
   });
 
   app.get(`${prefix}/v8/Enroll`, { constraints }, async (request, reply) => {
@@ -339,6 +344,7 @@ export function casinoRoutes(
       return { ok: true };
     },
   );
+  casinoPromotionPageRoutes(app, control, promotionEvents, sessions);
   control.add("GET", "casino/requests", "the casino requests that arrived, with their bodies", async () => ({
     requests: answers.requests(),
   }));
@@ -349,6 +355,7 @@ export function casinoRoutes(
     async () => {
       answers.reset();
       world.reset();
+      promotionEvents.reset();
       return { ok: true };
     },
   );

@@ -190,30 +190,6 @@ interface Ticket {
   readonly expiresAt: number;
 }
 
-/** The promotion events of the casino. */
-export const seededPromotionEvents = (site: string) => [
-  {
-    promotionName: "Baccarat Streak Challenge",
-    promotionType: "TableEvent",
-    promotionUrl: `${site}/casino/promotion/streak`,
-    priority: 2,
-    productType: 1,
-    tableType: 0,
-    eventId: 901,
-    promotionJoinTable: 1,
-  },
-  {
-    promotionName: "Lucky Lanterns Week",
-    promotionType: "GameEvent",
-    promotionUrl: `${site}/casino/promotion/lanterns`,
-    priority: 1,
-    productType: 122,
-    tableType: 0,
-    eventId: 902,
-    promotionJoinTable: 0,
-  },
-];
-
 /**
  * How a casino day of the statements divides among games: name, codes, share of the day's row, bets. A
  * gifted live-table row and a row whose game the lobby lacks add nothing to the day.

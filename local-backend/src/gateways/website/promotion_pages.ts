@@ -327,10 +327,16 @@ ${postButton("post-not-json", "Not JSON", "{not json")}`,
       properties: { answer: { enum: ["default", "500", "abc", "12"] } },
     },
   );
-  control.add("GET", "promotions/state", "The last prediction body and the opener's calls.", async () => ({
-    predictionRequests: gateway.predictionRequests,
-    lastPredictionBody: gateway.lastPredictionBody,
-    openerCalls: sessions.openerCalls,
-  }));
+  control.add(
+    "GET",
+    "promotions/state",
+    "The last prediction body, the opener's calls and the session hand-overs.",
+    async () => ({
+      predictionRequests: gateway.predictionRequests,
+      lastPredictionBody: gateway.lastPredictionBody,
+      openerCalls: sessions.openerCalls,
+      handOvers: sessions.handOvers,
+    }),
+  );
   return gateway;
 }

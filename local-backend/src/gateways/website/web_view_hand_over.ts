@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { corsHeadersFor } from "../../cloud/cors";
-import { isOwnOrigin, ownPort } from "../../guard";
+import { isOwnOrigin, ownPort, pushBounded } from "../../guard";
 import { type Brand, baseDomain, hostPattern, parseHost } from "../../hosts";
 import type { AccountsWorld } from "../accounts/accounts_world";
 
@@ -51,6 +51,8 @@ export class WebSessions {
   private readonly players = new Map<string, number>();
   /** Every call of the token-cookie opener, in order: the page it was asked for and the language. */
   readonly openerCalls: { url: string; lang: string }[] = [];
+  /** Every call of the session hand-over, in order: the page it was made for and whether a token came. */
+  readonly handOvers: { url: string; withToken: boolean }[] = [];
 
   constructor(private readonly accounts?: AccountsWorld) {}
 
@@ -120,6 +122,10 @@ export function webViewHandOverRoutes(app: FastifyInstance, sessions: WebSession
       reply.headers({
         ...corsHeadersFor(origin, ownPort(request)),
         "access-control-allow-credentials": "true",
+      });
+      pushBounded(sessions.handOvers, {
+        url: request.body.url,
+        withToken: /^Bearer ./.test(request.headers.authorization ?? ""),
       });
       const caller = parseHost(request.headers.host);
       let target: URL;

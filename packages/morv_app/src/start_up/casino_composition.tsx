@@ -56,6 +56,7 @@ import { MorvUxAnalytics } from "morv_ux_helper";
 import { createElement } from "react";
 import { filter, map, type Observable } from "rxjs";
 import { hooks } from "../local_hooks_namespace";
+import { registerCasinoPromotions } from "./casino_promotion_composition";
 import { offerInviteDialog, registerInviteDialog } from "./invite_dialog_composition";
 
 declare const __MORV_LOCAL_BUILD__: boolean;
@@ -327,6 +328,7 @@ export function createCasinoRegister(): MorvCasinoAppRegister {
     { permanent: true },
   );
   registerOpeners();
+  registerCasinoPromotions();
   locator.put(
     casinoAppAbstract.CasinoStatementCardToken,
     (day) => getCasinoCard(day, { card: statementCardServices(), casino: casinoCardServices() }),

@@ -7,6 +7,21 @@ export {
   InviteFriendToShareDialogServices,
   titlePieces,
 } from "../../games/shared/invite_friend_to_share_dialog";
+export { CasinoPromotionPage } from "../casino_promotion/casino_promotion_page";
+export {
+  type CasinoPromotionServices,
+  CasinoPromotionServicesToken,
+  type CasinoPromotionWebViewOptions,
+} from "../casino_promotion/casino_promotion_services";
+export {
+  CasinoPromotionScreenPage,
+  CasinoPromotionTabPage,
+} from "../casino_promotion/casino_promotion_slot_page";
+export { CasinoPromotionTabDropdownList } from "../casino_promotion/casino_promotion_tab_dropdown_list";
+export {
+  CasinoPromotionCubitProvider,
+  MultiCasinoPromotion,
+} from "../casino_promotion/multi_casino_promotion";
 export { CasinoLobbyScreenPage } from "./casino_lobby_page";
 export {
   type CasinoLobbyAuthChange,
