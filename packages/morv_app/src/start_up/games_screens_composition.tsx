@@ -1,4 +1,4 @@
-import { hostViewCapture } from "@platform/host";
+import { hideHostKeyboard, hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -12,6 +12,10 @@ import {
 import {
   GameLobbyScreen,
   type GameLobbySlots,
+  GameSearchApiService,
+  type GameSearchInputProps,
+  GameSearchScreen,
+  GameSearchServices,
   type GameSharingPlatform,
   GameSharingScreenHelper,
   type GameSharingServices,
@@ -21,6 +25,8 @@ import {
   GamesViewServices,
   GameWidget,
   LobbyInviteDialogToken,
+  ProviderSearchResultScreen,
+  providerSearchResultArgumentOf,
   runInviteCheck,
   shareGameFromTile,
 } from "morv_app_features/games_app";
@@ -28,9 +34,27 @@ import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
 import { SettingsBloc } from "morv_app_framework";
-import { AppResourceImages, AssetBundle, TextTemplate } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  AppResourceImages,
+  AssetBundle,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+} from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
-import { MorvImage, MorvScreenshoptTopBar, Toast, VivoruAnnouncementBar } from "morv_component";
+import {
+  ErrorCard,
+  ErrorCardReloadButton,
+  InputBox,
+  MorvImage,
+  MorvScreenshoptTopBar,
+  Toast,
+  VisibilityDetector,
+  VivoruAnnouncementBar,
+  visibleFraction,
+} from "morv_component";
 import { EventSharingTopHeader } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
@@ -196,6 +220,77 @@ function lobbyOf(session: GamesAuthSession) {
   return (args: GamesAppRouteSettingsArguments | null) => <GameLobbyScreen arguments={args} slots={slots} />;
 }
 
+function SearchInput(props: GameSearchInputProps) {
+  return (
+    <div onPointerDown={props.onPointerDown}>
+      <InputBox
+        inputRef={props.inputRef}
+        keyboardType="text"
+        textInputAction="search"
+        autofocus
+        enabled
+        obscureText={false}
+        onChanged={props.onChanged}
+        style={TextStyleExtension.textStyle(TextTemplate.bodySizeM, { color: Colors.white })}
+        cursorColor={Colors.white}
+        borderColor={Colors.white}
+        borderWidth={1}
+        borderRadius={20}
+        prefix={AppResourceIconsExt.icon(AppResourceIcons.icon_system_search, {
+          width: 18,
+          height: 18,
+          color: Colors.white,
+        })}
+        prefixLeftPadding={12}
+        prefixRightPadding={6}
+        suffix={props.suffix}
+        suffixLeftPadding={6}
+        suffixRightPadding={12}
+        verticalPadding={8}
+        identifier="game_search_input"
+      />
+    </div>
+  );
+}
+
+function SearchErrorCard(props: { onReload: () => void; onVisible: () => void }) {
+  return (
+    <ErrorCard
+      identifier="game_search_error"
+      height={typeof window === "undefined" ? 600 : window.innerHeight}
+      message={Morvl10nS.current.m_error_network_general_error_desc}
+      textColor={Colors.white}
+      bottomGap={50}
+      button={<ErrorCardReloadButton onTap={props.onReload} />}
+      onVisible={props.onVisible}
+    />
+  );
+}
+
+function SearchVisibility(props: { viewKey: string; onFullyVisible: () => void; children?: ReactNode }) {
+  return (
+    <VisibilityDetector
+      viewKey={props.viewKey}
+      style={{ height: "100%" }}
+      onVisibilityChanged={(info) => {
+        if (visibleFraction(info) === 1) props.onFullyVisible();
+      }}
+    >
+      {props.children}
+    </VisibilityDetector>
+  );
+}
+
+function searchServicesOf(): GameSearchServices {
+  return {
+    service: locator.find(GameSearchApiService),
+    kit: { input: SearchInput, errorCard: SearchErrorCard, visibility: SearchVisibility },
+    closeKeyboard: () => void hideHostKeyboard(),
+    pushNamed: (route, argument) =>
+      void MorvNavigation.maybeNavigator?.pushNamed(route, { arguments: argument }),
+  };
+}
+
 /** The games screens' services over the app's kit, analytics, navigation and sharing. */
 export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring {
   const settings = () => locator.maybeFind(SettingsBloc);
@@ -250,6 +345,18 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
   };
   return {
     lobby: lobbyOf(session),
+    routeScreens: {
+      gameSearch: () => (
+        <GameSearchServices.Provider services={searchServicesOf()}>
+          <GameSearchScreen />
+        </GameSearchServices.Provider>
+      ),
+      providerSearchResult: (routeSettings) => {
+        const argument = providerSearchResultArgumentOf(routeSettings);
+        logEvent("providersearchpage_view");
+        return <ProviderSearchResultScreen argument={argument} />;
+      },
+    },
     provide: (view) => (
       <GamesScreenServices.Provider services={screenServices}>
         <GamesViewServices.Provider services={viewServices}>{view}</GamesViewServices.Provider>
