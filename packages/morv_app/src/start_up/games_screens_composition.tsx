@@ -267,11 +267,16 @@ function SearchErrorCard(props: { onReload: () => void; onVisible: () => void })
   );
 }
 
-function SearchVisibility(props: { viewKey: string; onFullyVisible: () => void; children?: ReactNode }) {
+function SearchVisibility(props: {
+  viewKey: string;
+  onFullyVisible: () => void;
+  fill?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <VisibilityDetector
       viewKey={props.viewKey}
-      style={{ height: "100%" }}
+      style={props.fill ? { height: "100%" } : undefined}
       onVisibilityChanged={(info) => {
         if (visibleFraction(info) === 1) props.onFullyVisible();
       }}

@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from "@platform/bloc/react";
+import { useMaybeNavigator, useMaybeRoute } from "@platform/navigation";
 import {
   AppResourceIcons,
   AppResourceIconsExt,
@@ -173,6 +174,22 @@ export function GameSearchScreen(): ReactNode {
     input.current?.focus();
   }, []);
 
+  // A page pushed over this one (a game, a provider) hides it without changing its layout, so coming
+  // back to the top of the stack counts as the page showing again.
+  const navigator = useMaybeNavigator();
+  const route = useMaybeRoute();
+  useEffect(() => {
+    if (!navigator || !route) return;
+    let wasCurrent = route.isCurrent;
+    const onChange = () => {
+      const isCurrent = route.isCurrent;
+      if (isCurrent && !wasCurrent) services.logEvent("searchpage_view");
+      wasCurrent = isCurrent;
+    };
+    navigator.addListener(onChange);
+    return () => navigator.removeListener(onChange);
+  }, [navigator, route, services]);
+
   useEffect(() => {
     let language = services.language();
     const subscription = services.settingsUpdates.subscribe((next) => {
@@ -274,6 +291,7 @@ export function GameSearchScreen(): ReactNode {
     <Frame canUseBackKey>
       <search.kit.visibility
         viewKey="game_search_screen"
+        fill
         onFullyVisible={() => services.logEvent("searchpage_view")}
       >
         {/* A tap outside the input brings the keyboard down. */}

@@ -22,6 +22,8 @@ export interface GameSearchServices {
     readonly visibility: ComponentType<{
       readonly viewKey: string;
       readonly onFullyVisible: () => void;
+      /** The watcher fills its parent's height. */
+      readonly fill?: boolean;
       readonly children?: ReactNode;
     }>;
   };

@@ -54,7 +54,7 @@ export function ProviderSearchResultScreen(props: { argument: ProviderSearchResu
             scrollable
             gameFrom={GameFrom.providerSearchResult}
             nameColor={Colors.white}
-            providerKeyword={argument.searchId}
+            searchId={argument.searchId}
           />
         </div>
         <button
