@@ -1,4 +1,4 @@
-import { hideHostKeyboard, hostViewCapture } from "@platform/host";
+import { hostViewCapture } from "@platform/host";
 import { locator } from "@platform/locator";
 import { featureToggle, morvAppFrameworkAbstract } from "morv_app_features";
 import {
@@ -12,10 +12,6 @@ import {
 import {
   GameLobbyScreen,
   type GameLobbySlots,
-  GameSearchApiService,
-  type GameSearchInputProps,
-  GameSearchScreen,
-  GameSearchServices,
   type GameSharingPlatform,
   GameSharingScreenHelper,
   type GameSharingServices,
@@ -25,7 +21,6 @@ import {
   GamesViewServices,
   GameWidget,
   LobbyInviteDialogToken,
-  ProviderSearchResultScreen,
   providerSearchResultArgumentOf,
   runInviteCheck,
   shareGameFromTile,
@@ -60,10 +55,17 @@ import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EMPTY, filter, map } from "rxjs";
+
+const LazyGameSearchPage = lazy(async () => ({
+  default: (await import("./games_search_pages")).GameSearchPage,
+}));
+const LazyProviderSearchResultPage = lazy(async () => ({
+  default: (await import("./games_search_pages")).ProviderSearchResultPage,
+}));
 
 const watchdog = () => MorvWatchdog.create("GamesScreens");
 const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
@@ -220,82 +222,6 @@ function lobbyOf(session: GamesAuthSession) {
   return (args: GamesAppRouteSettingsArguments | null) => <GameLobbyScreen arguments={args} slots={slots} />;
 }
 
-function SearchInput(props: GameSearchInputProps) {
-  return (
-    <div onPointerDown={props.onPointerDown}>
-      <InputBox
-        inputRef={props.inputRef}
-        keyboardType="text"
-        textInputAction="search"
-        autofocus
-        enabled
-        obscureText={false}
-        onChanged={props.onChanged}
-        style={TextStyleExtension.textStyle(TextTemplate.bodySizeM, { color: Colors.white })}
-        cursorColor={Colors.white}
-        borderColor={Colors.white}
-        borderWidth={1}
-        borderRadius={20}
-        prefix={AppResourceIconsExt.icon(AppResourceIcons.icon_system_search, {
-          width: 18,
-          height: 18,
-          color: Colors.white,
-        })}
-        prefixLeftPadding={12}
-        prefixRightPadding={6}
-        suffix={props.suffix}
-        suffixLeftPadding={6}
-        suffixRightPadding={12}
-        verticalPadding={8}
-        identifier="game_search_input"
-      />
-    </div>
-  );
-}
-
-function SearchErrorCard(props: { onReload: () => void; onVisible: () => void }) {
-  return (
-    <ErrorCard
-      identifier="game_search_error"
-      height={typeof window === "undefined" ? 600 : window.innerHeight}
-      message={Morvl10nS.current.m_error_network_general_error_desc}
-      textColor={Colors.white}
-      bottomGap={50}
-      button={<ErrorCardReloadButton onTap={props.onReload} />}
-      onVisible={props.onVisible}
-    />
-  );
-}
-
-function SearchVisibility(props: {
-  viewKey: string;
-  onFullyVisible: () => void;
-  fill?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <VisibilityDetector
-      viewKey={props.viewKey}
-      style={props.fill ? { height: "100%" } : undefined}
-      onVisibilityChanged={(info) => {
-        if (visibleFraction(info) === 1) props.onFullyVisible();
-      }}
-    >
-      {props.children}
-    </VisibilityDetector>
-  );
-}
-
-function searchServicesOf(): GameSearchServices {
-  return {
-    service: locator.find(GameSearchApiService),
-    kit: { input: SearchInput, errorCard: SearchErrorCard, visibility: SearchVisibility },
-    closeKeyboard: () => void hideHostKeyboard(),
-    pushNamed: (route, argument) =>
-      void MorvNavigation.maybeNavigator?.pushNamed(route, { arguments: argument }),
-  };
-}
-
 /** The games screens' services over the app's kit, analytics, navigation and sharing. */
 export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring {
   const settings = () => locator.maybeFind(SettingsBloc);
@@ -352,14 +278,19 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
     lobby: lobbyOf(session),
     routeScreens: {
       gameSearch: () => (
-        <GameSearchServices.Provider services={searchServicesOf()}>
-          <GameSearchScreen />
-        </GameSearchServices.Provider>
+        <Suspense fallback={null}>
+          <LazyGameSearchPage />
+        </Suspense>
       ),
       providerSearchResult: (routeSettings) => {
+        // Another argument is a programming error and fails the navigation.
         const argument = providerSearchResultArgumentOf(routeSettings);
         logEvent("providersearchpage_view");
-        return <ProviderSearchResultScreen argument={argument} />;
+        return (
+          <Suspense fallback={null}>
+            <LazyProviderSearchResultPage argument={argument} />
+          </Suspense>
+        );
       },
     },
     provide: (view) => (
