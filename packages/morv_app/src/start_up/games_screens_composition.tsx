@@ -21,6 +21,7 @@ import {
   GamesViewServices,
   GameWidget,
   LobbyInviteDialogToken,
+  providerSearchResultArgumentOf,
   runInviteCheck,
   shareGameFromTile,
 } from "morv_app_features/games_app";
@@ -28,18 +29,43 @@ import * as morvAppFrameworkBloc from "morv_app_features/morv_app_framework";
 import { ShareContentLinkToken } from "morv_app_features/show_off";
 import { ProductType } from "morv_app_features/sports_odds";
 import { SettingsBloc } from "morv_app_framework";
-import { AppResourceImages, AssetBundle, TextTemplate } from "morv_app_resource";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  AppResourceImages,
+  AssetBundle,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+} from "morv_app_resource";
 import { MainLayout } from "morv_auth_widget";
-import { MorvImage, MorvScreenshoptTopBar, Toast, VivoruAnnouncementBar } from "morv_component";
+import {
+  ErrorCard,
+  ErrorCardReloadButton,
+  InputBox,
+  MorvImage,
+  MorvScreenshoptTopBar,
+  Toast,
+  VisibilityDetector,
+  VivoruAnnouncementBar,
+  visibleFraction,
+} from "morv_component";
 import { EventSharingTopHeader } from "morv_component/show_off";
 import { LanguageType, lookupMessage, Morvl10nS } from "morv_l10n";
 import { CdnCategory, CdnImageUtil, MorvNavigation } from "morv_pure_component";
 import { MorvWatchdog } from "morv_utils";
 import { MorvSharingUtils, MorvUxAnalytics } from "morv_ux_helper";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { EMPTY, filter, map } from "rxjs";
+
+const LazyGameSearchPage = lazy(async () => ({
+  default: (await import("./games_search_pages")).GameSearchPage,
+}));
+const LazyProviderSearchResultPage = lazy(async () => ({
+  default: (await import("./games_search_pages")).ProviderSearchResultPage,
+}));
 
 const watchdog = () => MorvWatchdog.create("GamesScreens");
 const language = () => locator.maybeFind(SettingsBloc)?.state.language ?? LanguageType.EN;
@@ -250,6 +276,23 @@ export function gamesScreensOfApp(session: GamesAuthSession): GamesScreensWiring
   };
   return {
     lobby: lobbyOf(session),
+    routeScreens: {
+      gameSearch: () => (
+        <Suspense fallback={null}>
+          <LazyGameSearchPage />
+        </Suspense>
+      ),
+      providerSearchResult: (routeSettings) => {
+        // Another argument is a programming error and fails the navigation.
+        const argument = providerSearchResultArgumentOf(routeSettings);
+        logEvent("providersearchpage_view");
+        return (
+          <Suspense fallback={null}>
+            <LazyProviderSearchResultPage argument={argument} />
+          </Suspense>
+        );
+      },
+    },
     provide: (view) => (
       <GamesScreenServices.Provider services={screenServices}>
         <GamesViewServices.Provider services={viewServices}>{view}</GamesViewServices.Provider>

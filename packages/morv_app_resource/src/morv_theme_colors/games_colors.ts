@@ -41,4 +41,13 @@ export const GamesColors = {
   gamesProviderPlate: 0xffe6f1ff,
   gamesProviderTitle: 0xff2462b3,
   gamesProviderShadow: 0x1a000000,
+  /** The search pages' navy and its filter panel (the navy darkened by black at 15 %). */
+  gamesSearchNavy: 0xff002e6d,
+  gamesSearchPanel: 0xff00275d,
+  /** The dim over the results while a filter list is open: black at 80 %. */
+  gamesSearchDim: 0xcc000000,
+  /** The dividers between result rows: white at 25 %. */
+  gamesSearchDivider: 0x40ffffff,
+  /** The search's loading placeholders: 0xFFDEDEDE at 25 %. */
+  gamesSearchSkeleton: 0x40dedede,
 } as const satisfies Record<string, Color>;

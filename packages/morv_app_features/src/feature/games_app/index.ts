@@ -104,6 +104,19 @@ export {
   categoryPageGameFrom,
   recentPlayedCategory,
 } from "./screen/category/category_page_screen";
+export {
+  AllGamesSearchResultSection,
+  GamesSearchResult,
+  providerNeedsCatalogueReload,
+} from "./screen/game_search/all_games_search_result_section";
+export { GameSearchScreen } from "./screen/game_search/game_search_screen";
+export { type GameSearchInputProps, GameSearchServices } from "./screen/game_search/game_search_services";
+export {
+  getProviderSearchGameList,
+  ProviderSearchResultArgument,
+  providerSearchResultArgumentOf,
+} from "./screen/game_search/provider_search_result_argument";
+export { ProviderSearchResultScreen } from "./screen/game_search/provider_search_result_screen";
 export { GameWidget } from "./screen/game_widget/game_widget";
 export {
   longPressMs,

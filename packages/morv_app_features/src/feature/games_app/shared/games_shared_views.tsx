@@ -76,6 +76,8 @@ export interface GridGameListSectionProps {
   readonly gameFrom: number;
   readonly nameColor?: Color;
   readonly providerKeyword?: string;
+  /** The search the tiles' opens are reported to. */
+  readonly searchId?: string;
 }
 
 /** A grid of game tiles: the given columns, rows 10 apart, 17 above; it scrolls only when asked to. */
@@ -109,6 +111,7 @@ export function GridGameListSection(props: GridGameListSectionProps) {
             onGameClosed={props.onGameClosed}
             gameFrom={props.gameFrom}
             providerKeyword={props.providerKeyword}
+            searchId={props.searchId}
             showProviderBadge={false}
           />
         </div>

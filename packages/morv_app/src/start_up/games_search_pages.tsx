@@ -1,0 +1,118 @@
+import { hideHostKeyboard } from "@platform/host";
+import { locator } from "@platform/locator";
+import {
+  GameSearchApiService,
+  type GameSearchInputProps,
+  GameSearchScreen,
+  GameSearchServices,
+  type ProviderSearchResultArgument,
+  ProviderSearchResultScreen,
+} from "morv_app_features/games_app";
+import {
+  AppResourceIcons,
+  AppResourceIconsExt,
+  Colors,
+  TextStyleExtension,
+  TextTemplate,
+} from "morv_app_resource";
+import {
+  ErrorCard,
+  ErrorCardReloadButton,
+  InputBox,
+  VisibilityDetector,
+  visibleFraction,
+} from "morv_component";
+import { Morvl10nS } from "morv_l10n";
+import { MorvNavigation } from "morv_pure_component";
+import { type ReactNode, useState } from "react";
+
+function SearchInput(props: GameSearchInputProps) {
+  return (
+    <div onPointerDown={props.onPointerDown}>
+      <InputBox
+        inputRef={props.inputRef}
+        keyboardType="text"
+        textInputAction="search"
+        autofocus
+        enabled
+        obscureText={false}
+        onChanged={props.onChanged}
+        style={TextStyleExtension.textStyle(TextTemplate.bodySizeM, { color: Colors.white })}
+        cursorColor={Colors.white}
+        borderColor={Colors.white}
+        borderWidth={1}
+        borderRadius={20}
+        prefix={AppResourceIconsExt.icon(AppResourceIcons.icon_system_search, {
+          width: 18,
+          height: 18,
+          color: Colors.white,
+        })}
+        prefixLeftPadding={12}
+        prefixRightPadding={6}
+        suffix={props.suffix}
+        suffixLeftPadding={6}
+        suffixRightPadding={12}
+        verticalPadding={8}
+        identifier="game_search_input"
+      />
+    </div>
+  );
+}
+
+function SearchErrorCard(props: { onReload: () => void; onVisible: () => void }) {
+  return (
+    <ErrorCard
+      identifier="game_search_error"
+      height={typeof window === "undefined" ? 600 : window.innerHeight}
+      message={Morvl10nS.current.m_error_network_general_error_desc}
+      textColor={Colors.white}
+      bottomGap={50}
+      button={<ErrorCardReloadButton onTap={props.onReload} />}
+      onVisible={props.onVisible}
+    />
+  );
+}
+
+function SearchVisibility(props: {
+  viewKey: string;
+  onFullyVisible: () => void;
+  fill?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <VisibilityDetector
+      viewKey={props.viewKey}
+      style={props.fill ? { height: "100%" } : undefined}
+      onVisibilityChanged={(info) => {
+        if (visibleFraction(info) === 1) props.onFullyVisible();
+      }}
+    >
+      {props.children}
+    </VisibilityDetector>
+  );
+}
+
+function searchServicesOf(): GameSearchServices {
+  return {
+    service: locator.find(GameSearchApiService),
+    kit: { input: SearchInput, errorCard: SearchErrorCard, visibility: SearchVisibility },
+    closeKeyboard: () => void hideHostKeyboard(),
+    pushNamed: (route, argument) =>
+      void MorvNavigation.maybeNavigator?.pushNamed(route, { arguments: argument }),
+  };
+}
+
+/** The games search page over the app's kit and the search service. */
+export function GameSearchPage() {
+  const [services] = useState(searchServicesOf);
+  return (
+    <GameSearchServices.Provider services={services}>
+      <GameSearchScreen />
+    </GameSearchServices.Provider>
+  );
+}
+
+/** A searched provider's page. */
+export function ProviderSearchResultPage(props: { argument: ProviderSearchResultArgument }) {
+  return <ProviderSearchResultScreen argument={props.argument} />;
+}
