@@ -3,6 +3,7 @@ import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+import { leagueSchedule } from "../support/virtual_league";
 
 /** A player picks a virtual match on the score board. */
 describe("the virtual-sports score board", () => {
@@ -84,6 +85,14 @@ describe("the virtual-sports score board", () => {
       expect(await favourite.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
         "rgb(15, 222, 217)",
       );
+      // One team out of the cup: the last row holds the one left over.
+      const cup = (await leagueSchedule()).sportTypes.find((sport) => sport.sportType === "EuroCup")!;
+      for (const season of new Set([cup.current.seasonId, cup.next.seasonId]))
+        await control.post("virtual-sports/odds", { teams: { season, active: 23 } });
+      await expect.poll(() => teams.count()).toBe(23);
+      const rows = section.getByTestId("outright_row");
+      expect(await rows.count()).toBe(12);
+      expect(await rows.last().locator('[data-testid^="odds_box_"]').count()).toBe(1);
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_prices_player");
       throw error;
