@@ -14,6 +14,7 @@ export interface LeagueSchedule {
 
 export interface LeagueDay {
   readonly id: string;
+  readonly seasonId: number;
   readonly start: number;
   readonly betClose: number;
   readonly end: number;

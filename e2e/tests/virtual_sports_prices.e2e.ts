@@ -3,6 +3,7 @@ import { saveScreenshot, useBrowser } from "../support/browser";
 import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
+import { leagueSchedule } from "../support/virtual_league";
 
 /** A player picks a virtual match on the score board. */
 describe("the virtual-sports score board", () => {
@@ -44,7 +45,7 @@ describe("the virtual-sports score board", () => {
     }
   });
 
-  it("a player taps a price onto the slip and off again, and sees the cards of every market", async () => {
+  it("a player taps a price onto the slip and off again, sees the cards of every market, and backs a cup's favourite", async () => {
     const { page } = browser;
     try {
       await page.goto(`${standInUrl("app")}/`);
@@ -66,6 +67,32 @@ describe("the virtual-sports score board", () => {
       await expect.poll(() => price.getAttribute("data-selected")).toBe("false");
       for (const title of ["1X2", "Handicap", "Over/under", "Correct score", "Total goals"])
         await page.getByTestId("odds_area").getByText(title, { exact: true }).first().waitFor();
+
+      // A cup: its champion prices stand above the cards, cheapest first, and a team goes onto the slip.
+      await page.getByTestId("sports_type_layout_EuroCup_unselected").click();
+      await page.getByTestId("sports_type_layout_VirtualSportType.EuroCup_selected").waitFor();
+      await comingDay.click();
+      const section = page.getByTestId("outright_section");
+      await section.getByText("Who will be the champion?").waitFor({ timeout: 30_000 });
+      const teams = section.locator('[data-testid^="odds_box_"]');
+      await expect.poll(() => teams.count()).toBe(24);
+      const prices = (await teams.allTextContents()).map(Number);
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+      expect(await section.getByTestId("outright_row").count()).toBe(12);
+      const favourite = teams.first();
+      await favourite.click();
+      await expect.poll(() => favourite.getAttribute("data-selected")).toBe("true");
+      expect(await favourite.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        "rgb(15, 222, 217)",
+      );
+      // One team out of the cup: the last row holds the one left over.
+      const cup = (await leagueSchedule()).sportTypes.find((sport) => sport.sportType === "EuroCup")!;
+      for (const season of new Set([cup.current.seasonId, cup.next.seasonId]))
+        await control.post("virtual-sports/odds", { teams: { season, active: 23 } });
+      await expect.poll(() => teams.count()).toBe(23);
+      const rows = section.getByTestId("outright_row");
+      expect(await rows.count()).toBe(12);
+      expect(await rows.last().locator('[data-testid^="odds_box_"]').count()).toBe(1);
     } catch (error) {
       await saveScreenshot(page, "virtual_sports_prices_player");
       throw error;

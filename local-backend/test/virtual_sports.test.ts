@@ -176,6 +176,42 @@ describe("the league", () => {
     expect((await lines("OneXTwo", "Euro"))[0]!.active).toBe(0);
   });
 
+  it("the odds controls empty a market, take a field off and keep the cheapest outright teams", async () => {
+    const days = (await gql(dayQuery, { query: { token: await token(), product: "EuroCup" } })).data!
+      .matchDayInfos as { id: string; seasonId: number }[];
+    const day = days[3]!;
+    const urn = (
+      (await gql(matchQuery, { query: { token: await token(), product: "EuroCup", id: day.id } })).data!
+        .matchInfos as { urn: string }[]
+    )[0]!.urn;
+    type Line = { oddsFields: { id: string; active: number; euroValue: number }[] };
+    const lines = async (lineUrn: string, marketType: string) =>
+      (await gql(oddsQuery, { query: { token: await token(), urn: lineUrn, marketType, oddsStyle: "Euro" } }))
+        .data!.oddsInfos as Line[];
+    const season = String(day.seasonId);
+    const winners = (await lines(season, "CupWinner"))[0]!.oddsFields;
+    expect(winners).toHaveLength(24);
+    expect(winners.every((field) => field.active === 1)).toBe(true);
+
+    await call("POST", controlUrl("odds"), { body: { teams: { season: day.seasonId, active: 23 } } });
+    const after = (await lines(season, "CupWinner"))[0]!.oddsFields;
+    const dearest = [...after].sort((a, b) => b.euroValue - a.euroValue)[0]!;
+    expect(after.filter((field) => field.active === 1)).toHaveLength(23);
+    expect(dearest.active).toBe(0);
+
+    const home = (await lines(urn, "OneXTwo"))[0]!.oddsFields[0]!;
+    await call("POST", controlUrl("odds"), { body: { inactive: { oddsFieldId: home.id } } });
+    expect((await lines(urn, "OneXTwo"))[0]!.oddsFields.map((field) => field.active)).toEqual([0, 1, 1]);
+
+    await call("POST", controlUrl("odds"), { body: { empty: { urn, marketType: "OverUnder" } } });
+    expect(await lines(urn, "OverUnder")).toEqual([]);
+    expect(await lines(urn, "OneXTwo")).toHaveLength(1);
+    expect((await call("POST", controlUrl("odds"), { body: {} })).status).toBe(400);
+
+    await call("POST", controlUrl("reset"));
+    expect(await lines(urn, "OverUnder")).toHaveLength(6);
+  });
+
   it("offers the newer sport types only to newer builds and no next start while a day runs", async () => {
     const types = async (buildVersion: number) =>
       (await gql(sportQuery, { query: { token: await token(), buildVersion } })).data!.sportTypeInfos as {

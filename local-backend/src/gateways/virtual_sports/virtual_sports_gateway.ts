@@ -23,9 +23,11 @@ import { addAnswerControl, ScriptedAnswers } from "../scripted_answers";
 import { LeagueClock } from "./league_clock";
 import { currentDayIndex, dayAt, sportConfigs, statusOf } from "./virtual_league";
 import {
+  clearLeagueSwitches,
   type LeagueSwitches,
   matchDayInfosAnswer,
   matchInfosAnswer,
+  newLeagueSwitches,
   oddsInfosAnswer,
   sportTypeInfosAnswer,
 } from "./vs_answers";
@@ -111,7 +113,7 @@ export function virtualSportsRoutes(
   accounts: AccountsWorld,
 ): VirtualSportsGateway {
   const clock = new LeagueClock();
-  const switches: LeagueSwitches = { suspended: new Set() };
+  const switches: LeagueSwitches = newLeagueSwitches();
   const answers = new ScriptedAnswers();
   const tokenScripts: { status: number; body?: string }[] = [];
   const failures = new Map<string, number>();
@@ -135,7 +137,7 @@ export function virtualSportsRoutes(
     openSockets: () => [...sockets.clients].filter((client) => client.readyState === client.OPEN).length,
     reset() {
       clock.real();
-      switches.suspended.clear();
+      clearLeagueSwitches(switches);
       answers.reset();
       tokenScripts.length = 0;
       failures.clear();
@@ -485,6 +487,51 @@ export function virtualSportsRoutes(
       "sportType",
       "suspended",
     ]),
+  );
+  control.add(
+    "POST",
+    "virtual-sports/odds",
+    "changes the odds answers: {empty: {urn, marketType}} answers that market an empty list, {inactive: {oddsFieldId}} answers a field inactive, {teams: {season, active}} keeps the cheapest `active` outright teams of a cup season",
+    async (request, reply) => {
+      const { empty, inactive, teams } = request.body as {
+        empty?: { urn: string; marketType: string };
+        inactive?: { oddsFieldId: string };
+        teams?: { season: number; active: number };
+      };
+      if (!empty && !inactive && !teams)
+        return reply.code(400).send({ error: "give empty, inactive or teams" });
+      if (empty) switches.emptyMarkets.add(`${empty.urn}|${empty.marketType}`);
+      if (inactive) switches.inactiveFields.add(inactive.oddsFieldId);
+      if (teams) switches.activeTeams.set(teams.season, teams.active);
+      pushAll();
+      return { ok: true };
+    },
+    body({
+      empty: {
+        type: "object",
+        properties: {
+          urn: { type: "string", maxLength: 200 },
+          marketType: { type: "string", maxLength: 60 },
+        },
+        required: ["urn", "marketType"],
+        additionalProperties: false,
+      },
+      inactive: {
+        type: "object",
+        properties: { oddsFieldId: { type: "string", maxLength: 200 } },
+        required: ["oddsFieldId"],
+        additionalProperties: false,
+      },
+      teams: {
+        type: "object",
+        properties: {
+          season: { type: "integer", minimum: 0 },
+          active: { type: "integer", minimum: 0, maximum: 64 },
+        },
+        required: ["season", "active"],
+        additionalProperties: false,
+      },
+    }),
   );
   control.add(
     "POST",

@@ -21,6 +21,25 @@ import {
 /** What the league answers depend on beyond the clock: the suspended sport types. */
 export interface LeagueSwitches {
   readonly suspended: Set<string>;
+  /** Markets that answer an empty list, as "<urn>|<market type>". */
+  readonly emptyMarkets: Set<string>;
+  /** Odds field ids answered inactive. */
+  readonly inactiveFields: Set<string>;
+  /** Per cup season id, how many of its outright teams (the cheapest) stay active. */
+  readonly activeTeams: Map<number, number>;
+}
+
+/** The switches of a fresh league. */
+export function newLeagueSwitches(): LeagueSwitches {
+  return { suspended: new Set(), emptyMarkets: new Set(), inactiveFields: new Set(), activeTeams: new Map() };
+}
+
+/** Puts every switch back. */
+export function clearLeagueSwitches(switches: LeagueSwitches): void {
+  switches.suspended.clear();
+  switches.emptyMarkets.clear();
+  switches.inactiveFields.clear();
+  switches.activeTeams.clear();
 }
 
 const iso = (time: number) => new Date(time).toISOString();
@@ -82,7 +101,17 @@ const styleOf = (name: string): VsOddsStyleName =>
   (["Malay", "HK", "Indo", "Euro"] as const).find((style) => style.toLowerCase() === name.toLowerCase()) ??
   "Euro";
 
-function lineJson(line: PricedLine, style: VsOddsStyleName, betClose: number, active: boolean) {
+export function oddsFieldId(line: PricedLine, betType: string): string {
+  return `${line.id}-${betType.replace(/[^A-Za-z0-9]+/g, "_")}`;
+}
+
+function lineJson(
+  line: PricedLine,
+  style: VsOddsStyleName,
+  betClose: number,
+  active: boolean,
+  fieldActive: (id: string) => boolean = () => true,
+) {
   const flag = active ? 1 : 0;
   return {
     id: line.id,
@@ -91,8 +120,8 @@ function lineJson(line: PricedLine, style: VsOddsStyleName, betClose: number, ac
     oddsPoint: line.oddsPoint,
     oddsStyle: line.is5050 ? style : "Euro",
     oddsFields: line.options.map((option) => ({
-      id: `${line.id}-${option.betType.replace(/[^A-Za-z0-9]+/g, "_")}`,
-      active: flag,
+      id: oddsFieldId(line, option.betType),
+      active: active && fieldActive(oddsFieldId(line, option.betType)) ? 1 : 0,
       betCloseTime: iso(betClose),
       // Only 50/50 markets are priced in the asked style; the others are always in Euro.
       value: line.is5050 ? priceInStyle(option.euro, style) : option.euro,
@@ -109,6 +138,8 @@ export function oddsInfosAnswer(
   switches: LeagueSwitches,
 ) {
   const style = styleOf(input.oddsStyle);
+  if (switches.emptyMarkets.has(`${input.urn}|${input.marketType}`)) return [];
+  const fieldActive = (id: string) => !switches.inactiveFields.has(id);
   if (input.marketType === "CupWinner") {
     const seasonId = Number(input.urn);
     const config = Number.isInteger(seasonId) ? cupOfSeason(seasonId) : undefined;
@@ -116,10 +147,20 @@ export function oddsInfosAnswer(
     const final = config && seasonFinal(config, seasonId);
     if (!config || !line || !final) return [];
     const active = now < final.betClose && !switches.suspended.has(config.sport);
-    return [lineJson(line, style, final.betClose, active)];
+    // A set number of active teams keeps the cheapest ones; the others are out of the cup.
+    const kept = switches.activeTeams.get(seasonId);
+    const inCup = new Set(
+      [...line.options]
+        .sort((a, b) => a.euro - b.euro)
+        .slice(0, kept ?? line.options.length)
+        .map((option) => oddsFieldId(line, option.betType)),
+    );
+    return [lineJson(line, style, final.betClose, active, (id) => inCup.has(id) && fieldActive(id))];
   }
   const match = matchByUrn(input.urn);
   if (!match) return [];
   const active = now < match.day.betClose && !switches.suspended.has(match.day.config.sport);
-  return linesOf(match, input.marketType).map((line) => lineJson(line, style, match.day.betClose, active));
+  return linesOf(match, input.marketType).map((line) =>
+    lineJson(line, style, match.day.betClose, active, fieldActive),
+  );
 }

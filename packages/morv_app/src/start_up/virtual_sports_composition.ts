@@ -9,6 +9,8 @@ import {
   MorvSecondaryScrollableRadioSelector,
   ScrollDirectionNotification,
   Toast,
+  VisibilityDetector,
+  visibleFraction,
 } from "morv_component";
 import { MorvClientFactory } from "morv_http_client";
 import { virtualSportsSettingsRows } from "morv_setting_widget";
@@ -45,6 +47,15 @@ export function createVirtualSportsRegister(): MorvVirtualSportsAppRegister {
           createElement(
             ScrollDirectionNotification,
             { onScrollEnd: (direction) => props.onScrollEnd?.(direction) },
+            props.children,
+          ),
+        VisibilityDetector: (props) =>
+          createElement(
+            VisibilityDetector,
+            {
+              viewKey: props.viewKey,
+              onVisibilityChanged: (info) => props.onVisibleFraction(visibleFraction(info)),
+            },
             props.children,
           ),
       },

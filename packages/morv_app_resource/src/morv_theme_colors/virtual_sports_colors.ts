@@ -22,5 +22,10 @@ export const VirtualSportsColors = Object.freeze({
   selectedOdds: 0xff0fded9 as Color,
   oddsPoint: 0xff14a8cd as Color,
   groupTitle: 0xff8d8d8d as Color,
+  outrightHeaderStart: 0xffff6a36 as Color,
+  outrightHeaderEnd: 0xffffa136 as Color,
+  outrightDisabled: 0xff969696 as Color,
+  outrightTeamName: 0xff6f6f6f as Color,
+  flagBorder: 0xffc4c4c4 as Color,
   white: Colors.white,
 });

@@ -84,6 +84,12 @@ export interface VsKit {
     children?: ReactNode;
     onScrollEnd?: (direction: VsScrollDirection) => void;
   }): ReactNode;
+  /** Reports the share (0 to 1) of its child that is on the screen, once when shown and on every change. */
+  VisibilityDetector(props: {
+    viewKey: string;
+    onVisibleFraction: (fraction: number) => void;
+    children?: ReactNode;
+  }): ReactNode;
 }
 
 /** The kit's views, as the app hands them to the product. */

@@ -3,6 +3,7 @@ import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } fro
 import type { MatchDayInfo } from "../model/match_day_info";
 import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
 import { OddsLayoutWidget } from "../widget/odds/odds_area";
+import { OutrightSection } from "../widget/odds/outright/outright_section";
 
 /**
  * The places of the lobby that its later views fill. Each is a placeholder until its view exists; the props
@@ -53,7 +54,9 @@ export function OddsLayoutSlot(props: {
       selectedOddsIds={props.selectedOddsIds}
       matchDay={props.matchDay}
       liveSlot={<SlotPlaceholder testId="vs_live_match_bets_slot" label="Live" height={120} />}
-      outright={() => <SlotPlaceholder testId="vs_outright_slot" label="Outright" height={60} />}
+      outright={(isExpandedNotifier) => (
+        <OutrightSection selectedOddsIds={props.selectedOddsIds} isExpandedNotifier={isExpandedNotifier} />
+      )}
     />
   );
 }

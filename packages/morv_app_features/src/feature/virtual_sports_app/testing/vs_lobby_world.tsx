@@ -67,6 +67,32 @@ export const testKit: VsKit = {
   ScrollableRadioSelector: (props) => <Row {...props} />,
   SecondaryScrollableRadioSelector: (props) => <Row {...props} />,
   ScrollDirectionNotification: (props) => <>{props.children}</>,
+  VisibilityDetector(props) {
+    const report = useRef(props.onVisibleFraction);
+    report.current = props.onVisibleFraction;
+    useEffect(() => {
+      const listener = (fraction: number) => report.current(fraction);
+      testVisibility.listeners.set(props.viewKey, listener);
+      listener(testVisibility.fraction);
+      return () => {
+        if (testVisibility.listeners.get(props.viewKey) === listener)
+          testVisibility.listeners.delete(props.viewKey);
+      };
+    }, [props.viewKey]);
+    return <>{props.children}</>;
+  },
+};
+
+/**
+ * The test kit's visibility: every detector reports `fraction` when it is shown, and `report` moves the
+ * detector of a key as a scroll would.
+ */
+export const testVisibility = {
+  fraction: 1,
+  listeners: new Map<string, (fraction: number) => void>(),
+  report(viewKey: string, fraction: number): void {
+    act(() => testVisibility.listeners.get(viewKey)?.(fraction));
+  },
 };
 
 function Row<T>(props: { selectedValue: T; items: readonly MorvRadioItemBuilder<T>[]; identifier?: string }) {

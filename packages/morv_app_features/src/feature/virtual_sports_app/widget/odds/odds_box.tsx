@@ -43,6 +43,23 @@ export function updateSelectedTickets(tickets: TicketCubit, selectedOddsIds: Val
   selectedOddsIds.value = tickets.state.tickets.map((ticket) => ticket.oddsFieldsId);
 }
 
+/**
+ * After the next frame, brings a tapped price into the lobby's scroll view when the slip that opened covers
+ * it or it stands too high: its top is put at 30 % of the screen.
+ */
+export function scrollSelectionIntoView(box: { readonly current: HTMLElement | null }): void {
+  requestAnimationFrame(() => {
+    const element = box.current;
+    if (!element || typeof element.getBoundingClientRect !== "function") return;
+    const screenHeight = Math.max(globalThis.innerHeight ?? 1, 1);
+    const top = element.getBoundingClientRect().top;
+    if (top < screenHeight * 0.11 || top > screenHeight * 0.64) {
+      const scroller = element.closest<HTMLElement>('[data-testid="vs_lobby_scroll"]');
+      if (scroller) scroller.scrollTop += top - screenHeight * 0.3;
+    }
+  });
+}
+
 /** The limit of selections on the slip. */
 export const maxSelections = 8;
 
@@ -103,17 +120,7 @@ export function OddsBox(props: {
     );
     updateSelectedTickets(tickets, props.selectedOddsIds);
     context.state.isKeyboardOpen = false;
-    // Bring the cell into view when the slip that opened covers it, or it stands too high.
-    requestAnimationFrame(() => {
-      const element = box.current;
-      if (!element || typeof element.getBoundingClientRect !== "function") return;
-      const screenHeight = Math.max(globalThis.innerHeight ?? 1, 1);
-      const top = element.getBoundingClientRect().top;
-      if (top < screenHeight * 0.11 || top > screenHeight * 0.64) {
-        const scroller = element.closest<HTMLElement>('[data-testid="vs_lobby_scroll"]');
-        if (scroller) scroller.scrollTop += top - screenHeight * 0.3;
-      }
-    });
+    scrollSelectionIntoView(box);
   };
 
   return (
