@@ -5,7 +5,12 @@ import { MorvWatchdog } from "morv_utils";
 import { PlaceBetFailReason, PlaceBetFailReasonExtension } from "../../model/place_bet_fail_reason";
 import type { Ticket } from "../../model/ticket";
 import type { PlayerProfile } from "../../services/accounts/player_profile";
-import { platformVsTimers, type VsTimers } from "../../virtual_sports_view_services";
+
+/** The timer the success mark is held on; tests hand in one they move. */
+export interface OrderTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+const systemTimers: OrderTimers = { setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms) };
 
 export { PlaceBetFailReason, PlaceBetFailReasonExtension };
 
@@ -77,7 +82,7 @@ const owner = "PlaceBetBloc";
 export class PlaceBetBloc extends Bloc<PlaceBetEvent, PlaceBetState> {
   constructor(
     private readonly gateway: MorvHttpClient,
-    private readonly timers: VsTimers = platformVsTimers,
+    private readonly timers: OrderTimers = systemTimers,
   ) {
     super(new BetOrderInitial());
     this.on(SingleBetOrdered, async (event, emit) => {

@@ -6,14 +6,13 @@ import {
 } from "../../bloc/place_bet/place_bet_bloc";
 import { TicketRemoved } from "../../bloc/ticket/ticket_bloc";
 import { VirtualSportTypeExtension } from "../../model/virtual_sport_type";
-import type { VsToast } from "../../virtual_sports_view_services";
 
 /** The route of the mix-parlay panel: the only route a maintenance refusal closes. */
 export const parlayTicketLayoutRoute = "/ParlayTicketLayout";
 
 /** What a refusal acts on: the toast, the slip, the sport types, the user context and the route on top. */
 export interface BetOrderContext {
-  readonly toast: VsToast;
+  readonly toast: { error(text: string, content: string): unknown };
   readonly ticketBloc: { add(event: TicketRemoved): void };
   readonly tickets: {
     readonly state: {
