@@ -31,6 +31,7 @@ import {
   oddsInfosAnswer,
   sportTypeInfosAnswer,
 } from "./vs_answers";
+import { type FixedResult, OrderDesk } from "./vs_order_desk";
 import { vsSchemaText } from "./vs_schema";
 
 /**
@@ -91,6 +92,9 @@ export interface VirtualSportsGateway {
   readonly requests: VsRequest[];
   readonly operations: VsOperation[];
   readonly profiles: Map<number, VsProfile>;
+  readonly desk: OrderDesk;
+  /** The order bodies that arrived, oldest first. */
+  readonly orders: { path: string; custId: number | null; body: unknown }[];
   /** Tokens handed out, with when each stops being valid (real time). */
   readonly tokens: Map<string, number>;
   /** How many sockets opened with a connection_init since the last reset. */
@@ -126,12 +130,23 @@ export function virtualSportsRoutes(
   const oddsHost = hostUnderPattern(vsOddsHostLabel);
   const apiHost = { host: hostUnderPattern("api") };
 
+  /** The next order answers of a path, scripted by control: a code, a raw body, or a dropped connection. */
+  const orderScripts: { path: string; code?: number; body?: string; drop?: boolean }[] = [];
+  const profiles = new Map<number, VsProfile>();
+  const desk = new OrderDesk({
+    now: () => clock.now(),
+    wallet: (custId) => accounts.player(custId),
+    limits: (custId) => profileOf(custId).betSetting,
+    suspended: (sport) => switches.suspended.has(sport),
+  });
   const gateway: VirtualSportsGateway = {
     clock,
     switches,
     requests: [],
     operations: [],
-    profiles: new Map(),
+    profiles,
+    desk,
+    orders: [],
     tokens: new Map(),
     connectionInits: 0,
     openSockets: () => [...sockets.clients].filter((client) => client.readyState === client.OPEN).length,
@@ -145,6 +160,9 @@ export function virtualSportsRoutes(
       gateway.requests.length = 0;
       gateway.operations.length = 0;
       gateway.profiles.clear();
+      gateway.orders.length = 0;
+      orderScripts.length = 0;
+      desk.reset();
       gateway.connectionInits = 0;
     },
   };
@@ -327,10 +345,12 @@ export function virtualSportsRoutes(
 
   // The league moves with real time: a look once a second pushes what the passing time changed.
   const ticker = setInterval(() => {
+    desk.settle();
     if (running.size > 0) pushAll();
   }, 1_000);
   ticker.unref?.();
   clock.onMove(() => {
+    desk.settle();
     pushAll();
     // A clock move may jump past a keep-alive: each move is followed by one, so sockets stay up.
     for (const socket of running.keys()) ka(socket);
@@ -357,14 +377,49 @@ export function virtualSportsRoutes(
       hasBearer: /^Bearer \S+$/i.test(String(request.headers.authorization ?? "")),
     });
 
-  const profileOf = (custId: number): VsProfile => {
-    let profile = gateway.profiles.get(custId);
+  function profileOf(custId: number): VsProfile {
+    let profile = profiles.get(custId);
     if (!profile) {
       profile = seedProfile(accounts.player(custId)?.loginName);
-      gateway.profiles.set(custId, profile);
+      profiles.set(custId, profile);
     }
     return profile;
+  }
+
+  const orderRoute = (
+    path: string,
+    place: (custId: number | undefined, body: Record<string, unknown>) => { status: number; json: unknown },
+  ) => {
+    app.post(`/ij/vs${path}`, { constraints: apiHost }, async (request, reply) => {
+      const custId = accounts.bearer(request.headers.authorization);
+      record(request, custId);
+      const body = (typeof request.body === "object" && request.body !== null ? request.body : {}) as Record<
+        string,
+        unknown
+      >;
+      pushBounded(gateway.orders, { path: `/ij/vs${path}`, custId: custId ?? null, body });
+      const scripted = answers.take(request);
+      if (await answers.send(reply, scripted)) return reply;
+      const index = orderScripts.findIndex((item) => item.path === `/ij/vs${path}`);
+      if (index >= 0) {
+        const script = orderScripts.splice(index, 1)[0]!;
+        if (script.drop) {
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (script.body !== undefined) return reply.code(400).type("text/plain").send(script.body);
+        return reply
+          .code(400)
+          .type("application/json")
+          .send(JSON.stringify({ ErrorCode: script.code }));
+      }
+      desk.settle();
+      const answer = place(custId, body);
+      return reply.code(answer.status).type("application/json").send(JSON.stringify(answer.json));
+    });
   };
+  orderRoute("/Bet/PlaceSingleBet", (custId, body) => desk.placeSingle(custId, body));
+  orderRoute("/Bet/PlaceMixParlayBet", (custId, body) => desk.placeParlay(custId, body));
 
   const route = (
     method: "GET" | "POST",
@@ -591,6 +646,66 @@ export function virtualSportsRoutes(
     "virtual-sports/answer",
     "script an answer of an ij/vs path: {host: '*' or a host, path ('/ij/vs/Player/Profile'), status?, json?, text?, delayMs?, times?}",
     answers,
+  );
+  control.add(
+    "POST",
+    "virtual-sports/refuse",
+    "the next order of a path answers a refusal: {path ('/ij/vs/Bet/PlaceSingleBet'), code | body | drop: true}",
+    async (request, reply) => {
+      const script = request.body as { path: string; code?: number; body?: string; drop?: boolean };
+      if (script.code === undefined && script.body === undefined && script.drop !== true)
+        return reply.code(400).send({ error: "give code, body or drop" });
+      orderScripts.push(script);
+      return { ok: true };
+    },
+    body(
+      {
+        path: { type: "string", enum: ["/ij/vs/Bet/PlaceSingleBet", "/ij/vs/Bet/PlaceMixParlayBet"] },
+        code: { type: "integer", minimum: 0, maximum: 99 },
+        body: { type: "string", maxLength: 4096 },
+        drop: { type: "boolean" },
+      },
+      ["path"],
+    ),
+  );
+  control.add(
+    "POST",
+    "virtual-sports/result",
+    "fixes how a match ends before it runs: {urn, homeScore, awayScore} | {urn, void: true}",
+    async (request, reply) => {
+      const {
+        urn,
+        homeScore,
+        awayScore,
+        void: called,
+      } = request.body as {
+        urn: string;
+        homeScore?: number;
+        awayScore?: number;
+        void?: boolean;
+      };
+      let result: FixedResult;
+      if (called === true) result = { void: true };
+      else if (homeScore !== undefined && awayScore !== undefined) result = { homeScore, awayScore };
+      else return reply.code(400).send({ error: "give homeScore and awayScore, or void" });
+      desk.results.set(urn, result);
+      return { ok: true };
+    },
+    body(
+      {
+        urn: { type: "string", minLength: 1, maxLength: 100 },
+        homeScore: { type: "integer", minimum: 0, maximum: 999 },
+        awayScore: { type: "integer", minimum: 0, maximum: 999 },
+        void: { type: "boolean" },
+      },
+      ["urn"],
+    ),
+  );
+  control.add(
+    "GET",
+    "virtual-sports/orders",
+    "the order bodies that arrived and the players' tickets with their settlement",
+    async () => ({ orders: gateway.orders, tickets: desk.tickets }),
   );
   control.add(
     "GET",

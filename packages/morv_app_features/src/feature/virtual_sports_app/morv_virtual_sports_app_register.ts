@@ -24,6 +24,7 @@ import { Product } from "../morv_app_framework_abstract/enum/product";
 import { JobConfig } from "../morv_app_framework_abstract/model/shared_contracts";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import {
   AllTicketsRemoved,
@@ -51,6 +52,7 @@ import { OddsApi } from "./services/odds_api/odds_api";
 import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader, virtualSportApiVersionKey } from "./services/odds_api/vs_calendar_loader";
+import { BetOrderService } from "./services/order/bet_order_service";
 import { removeExpiredTickets } from "./services/remove_expired_ticket_job";
 import { LocalStorage } from "./services/storage/local_storage";
 import { SizeHelper } from "./utils/size_helper";
@@ -130,6 +132,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
       new VirtualSportsSettingsBloc(() => locator.find(PlayerProfileService)),
     );
     locator.put(PlayerProfileCubit, new PlayerProfileCubit());
+    locator.put(PlaceBetBloc, new PlaceBetBloc(gateway));
     locator.put(
       PlayerProfileService,
       new PlayerProfileService(gateway, () => locator.find(PlayerProfileCubit)),
@@ -139,6 +142,7 @@ export class MorvVirtualSportsAppRegister extends MorvAppFrameworkRegister<MorvV
     locator.put(MatchDayCubit, new MatchDayCubit());
     locator.put(FloatingActionBloc, new FloatingActionBloc());
     locator.put(TicketCubit, new TicketCubit(surveys));
+    locator.put(BetOrderService, new BetOrderService());
     locator.put(
       VsUserContextCubit,
       new VsUserContextCubit(

@@ -5,6 +5,7 @@ import { useMemo } from "react";
 import { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/service/cdn_domain_service_abstract";
 import { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import { ToastBloc } from "./bloc/toast/toast_bloc";
@@ -21,6 +22,7 @@ import { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import { OddsApiState } from "./services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
+import { BetOrderService } from "./services/order/bet_order_service";
 import { VirtualSportApp } from "./virtual_sport_app";
 import {
   platformVsTimers,
@@ -53,6 +55,8 @@ export function VirtualSportAppPage() {
       screenOverlayBloc: locator.find(ScreenOverlayBloc),
       toastBloc: locator.find(ToastBloc),
       lobbyBloc: locator.find(LobbyBloc),
+      placeBetBloc: locator.find(PlaceBetBloc),
+      betOrderService: locator.find(BetOrderService),
       kit: locator.find(VsKitToken),
       calendarLoader: locator.find(VsCalendarLoader),
       analytics: (name, parameters) => {

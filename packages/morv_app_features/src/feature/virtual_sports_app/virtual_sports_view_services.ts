@@ -7,6 +7,7 @@ import type { CdnDomainServiceAbstract } from "../morv_app_framework_abstract/se
 import type { SportsFloatingAction } from "../sports_app/widgets/floating_action/sports_floating_action";
 import type { FloatingActionBloc } from "./bloc/floating_action/floating_action_bloc";
 import type { LobbyBloc } from "./bloc/lobby/lobby_bloc";
+import type { PlaceBetBloc } from "./bloc/place_bet/place_bet_bloc";
 import type { ScreenOverlayBloc } from "./bloc/screen_overlay/screen_overlay_bloc";
 import type { TicketBloc } from "./bloc/ticket/ticket_bloc";
 import type { ToastBloc } from "./bloc/toast/toast_bloc";
@@ -23,6 +24,7 @@ import type { VsUserContextCubit } from "./cubit/vs_user_context_cubit";
 import type { OddsAPIGraphqlClient } from "./services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "./services/odds_api/odds_api_state";
 import type { VsCalendarLoader } from "./services/odds_api/vs_calendar_loader";
+import type { BetOrderService } from "./services/order/bet_order_service";
 import type { RemainingTime } from "./utils/time_helper";
 
 /** The kit's error toast, with the analytics content of the message. */
@@ -120,6 +122,10 @@ export interface VirtualSportsViewServices {
   readonly screenOverlayBloc: ScreenOverlayBloc;
   readonly toastBloc: ToastBloc;
   readonly lobbyBloc: LobbyBloc;
+  readonly placeBetBloc: PlaceBetBloc;
+  readonly betOrderService: BetOrderService;
+  /** The name of the route on top and closing it, for the refusals that close the parlay panel. */
+  readonly topRoute?: { name(): string | undefined; close(): void };
   readonly calendarLoader: VsCalendarLoader;
   readonly analytics: VsAnalytics;
   /** The clock and timers of the countdowns; the system's when absent. */

@@ -1431,7 +1431,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     ["m_version", MessageLookup.m54 as Message],
     ["m_vs_add_more_events_parlay", "Choose minimal 2 events to complete your parlay."],
     ["m_vs_bets_closed_on_this_match", "Betting is closed for this match."],
-    ["m_vs_match_not_available_message", "This match is no longer available. Come find other matches!"],
+    ["m_vs_match_not_available_message", "The match is closed or unavailable for now."],
     ["m_vs_under_maintenance_message", "Come back later. Let's explore other Sports matches or Football Games first!"],
     ["mb_all", "All"],
     ["mb_rejected", "Rejected"],

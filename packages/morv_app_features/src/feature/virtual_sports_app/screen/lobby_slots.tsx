@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "@platform/bloc";
 import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
 import type { MatchDayInfo } from "../model/match_day_info";
+import { BetSlip } from "../widget/bet_info/bet_slip";
 import { MatchesLayoutWidget } from "../widget/matches/matches_score_board";
 import { OddsLayoutWidget } from "../widget/odds/odds_area";
 import { OutrightSection } from "../widget/odds/outright/outright_section";
@@ -67,6 +68,6 @@ export function NextMatchBarSlot() {
 }
 
 /** The bet slip at the foot of the lobby. */
-export function BetSlipSlot(_props: { readonly selectedOddsIds: ValueNotifier<string[]> }) {
-  return <div data-testid="vs_bet_slip_slot" />;
+export function BetSlipSlot(props: { readonly selectedOddsIds: ValueNotifier<string[]> }) {
+  return <BetSlip selectedOddsIds={props.selectedOddsIds} />;
 }

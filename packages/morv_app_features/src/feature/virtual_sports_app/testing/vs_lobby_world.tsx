@@ -1,12 +1,15 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
 import { ValueNotifier } from "@platform/bloc";
 import { act, render } from "@testing-library/react";
+import type { MorvHttpClient } from "morv_http_client";
 import { type MorvRadioItemBuilder, radioValueEquals } from "morv_pure_component";
+import type { SessionUser, UserAuthSession } from "morv_utils";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Observable, type Observer } from "rxjs";
 import { vi } from "vitest";
 import { FloatingActionBloc } from "../bloc/floating_action/floating_action_bloc";
 import { LobbyBloc } from "../bloc/lobby/lobby_bloc";
+import { PlaceBetBloc } from "../bloc/place_bet/place_bet_bloc";
 import { ScreenOverlayBloc } from "../bloc/screen_overlay/screen_overlay_bloc";
 import { TicketBloc } from "../bloc/ticket/ticket_bloc";
 import { ToastBloc } from "../bloc/toast/toast_bloc";
@@ -26,6 +29,7 @@ import { PlayerProfile } from "../services/accounts/player_profile";
 import type { OddsAPIGraphqlClient } from "../services/odds_api/odds_api_graphql_client";
 import type { OddsApiState } from "../services/odds_api/odds_api_state";
 import { VsCalendarLoader } from "../services/odds_api/vs_calendar_loader";
+import { BetOrderService } from "../services/order/bet_order_service";
 import type { LocalStorage } from "../services/storage/local_storage";
 import type { RemainingTime } from "../utils/time_helper";
 import { VirtualSportApp } from "../virtual_sport_app";
@@ -216,7 +220,13 @@ export function matchJson(urn: string, startIn: number) {
 
 /** The product's state and services around the lobby, on a scripted odds API. */
 export function lobbyWorld(
-  options: { apiVersion?: string; defaultSportType?: string; isGameTester?: boolean } = {},
+  options: {
+    apiVersion?: string;
+    defaultSportType?: string;
+    isGameTester?: boolean;
+    /** The logged-in user the views read; none when absent. */
+    user?: SessionUser;
+  } = {},
 ) {
   const api = new ScriptedOddsApi();
   const client = new ApolloClient({ cache: new InMemoryCache(), link: api.link });
@@ -234,6 +244,20 @@ export function lobbyWorld(
     () => ({ setDefaultStake: () => Promise.resolve() }) as unknown as LocalStorage,
     (fallback) => options.defaultSportType ?? fallback,
   );
+  const orders: { path: string; object: unknown }[] = [];
+  const orderAnswers: { status: number; body?: string }[] = [];
+  /** The order gateway: answers from `orderAnswers` in turn, 200 once they run out. */
+  const gateway = {
+    postAsJson: async (path: string, init: { object?: unknown } = {}) => {
+      orders.push({ path, object: init.object });
+      const answer = orderAnswers.shift() ?? { status: 200, body: "{}" };
+      return {
+        statusCode: answer.status,
+        headers: { "content-type": "application/json" },
+        bodyBytes: new TextEncoder().encode(answer.body ?? ""),
+      };
+    },
+  } as unknown as MorvHttpClient;
   const profile = new PlayerProfileCubit();
   if (options.isGameTester) profile.setPlayerProfile(new PlayerProfile(undefined, undefined, true));
   const events: [string, Record<string, string> | undefined][] = [];
@@ -267,6 +291,9 @@ export function lobbyWorld(
     screenOverlayBloc: new ScreenOverlayBloc(),
     toastBloc: new ToastBloc(),
     lobbyBloc: new LobbyBloc(),
+    placeBetBloc: new PlaceBetBloc(gateway, { setTimeout: (run, ms) => setTimeout(run, ms) }),
+    ...(options.user ? { session: { user: options.user } as unknown as UserAuthSession } : {}),
+    betOrderService: new BetOrderService(),
     calendarLoader: loader,
     analytics: (name, parameters) => events.push([name, parameters]),
     kit: testKit,
@@ -281,7 +308,7 @@ export function lobbyWorld(
     </VirtualSportsViewServices.Provider>
   );
   const named = (name: string) => events.filter(([event]) => event === name);
-  return { api, services, loader, events, named, toasts, streamCalls, view };
+  return { api, services, loader, events, named, toasts, streamCalls, view, orders, orderAnswers };
 }
 
 /** Lets the queued answers arrive and the views follow. */

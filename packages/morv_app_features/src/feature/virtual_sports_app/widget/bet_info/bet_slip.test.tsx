@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { Locale, Morvl10nS } from "morv_l10n";
+import type { SessionUser } from "morv_utils";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { TicketHide, TicketShow } from "../../bloc/ticket/ticket_bloc";
+import { EnumMarketType } from "../../model/enum_market_type";
+import { OddsStyle } from "../../model/odds_style";
+import { BetSetting, PlayerProfile } from "../../services/accounts/player_profile";
+import { ticketOf } from "../../testing/ticket_fixtures";
+import { openLobby, settle } from "../../testing/vs_lobby_world";
+import { BettingInfo, stakeAfterKey } from "../place_order/betting_info";
+import { pointText, TextHelper } from "./bet_slip";
+
+beforeAll(async () => {
+  await Morvl10nS.load(new Locale("en"));
+});
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(Date.UTC(2026, 0, 10, 12, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+const player = (currency = "EUR", balance = 1000) =>
+  ({
+    openIdUserIsGuest: false,
+    isESportsSupported: true,
+    balance,
+    userInfo: { currency, custId: 8101, loginName: "euro8101" },
+  }) as unknown as SessionUser;
+
+async function slipWith(
+  options: { currency?: string; balance?: number; answers?: { status: number; body?: string }[] } = {},
+) {
+  const world = openLobby({ user: player(options.currency, options.balance) });
+  world.orderAnswers.push(...(options.answers ?? []));
+  await settle();
+  world.services.playerProfileCubit.setPlayerProfile(
+    new PlayerProfile(new BetSetting(1, 100, 50), OddsStyle.Malay),
+  );
+  act(() => {
+    world.services.ticketCubit.addTicket(ticketOf({ fieldId: "k1" }));
+    world.services.ticketBloc.add(new TicketShow());
+  });
+  await settle();
+  return world;
+}
+const key = (value: string) => fireEvent.click(screen.getByTestId(`keyboard_${value}`));
+
+describe("the single bet slip", () => {
+  it("shows the ticket, takes a stake from the keyboard, places the bet and empties after the tick", async () => {
+    const world = await slipWith();
+    expect(screen.getByTestId("vs_ticket_option").textContent).toBe("Lions");
+    expect(screen.getByTestId("vs_ticket_market").textContent).toBe("Full time - 1X2");
+    expect(screen.getByTestId("vs_ticket_match").textContent).toBe("Lions vs Tigers");
+    expect(screen.getByTestId("vs_max_payout_value").textContent).toBe("--");
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    expect(screen.getByTestId("vs_min_stake").textContent).toContain("Min stake");
+    key("1");
+    key("0");
+    expect(world.services.ticketCubit.state.stake).toBe(10);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("place_bet_button"));
+    });
+    await settle();
+    expect(world.orders).toEqual([
+      {
+        path: "/Bet/PlaceSingleBet",
+        object: { OddsFieldsId: "k1", Stake: 10, BetFrom: 60501, OddsStyle: "Euro" },
+      },
+    ]);
+    expect(screen.getByTestId("vs_order_success")).toBeTruthy();
+    await settle(1_500);
+    expect(world.services.ticketCubit.state.tickets).toHaveLength(0);
+    expect(screen.queryByTestId("vs_single_bet_slip")).toBeNull();
+    expect(world.services.vsUserContextCubit.state.defaultStake).toBe(10);
+    expect(world.named("singlebetslip_keyboard_placebet")).toEqual([
+      ["singlebetslip_keyboard_placebet", { stake: "10", date: expect.any(String) }],
+    ]);
+  });
+
+  it("shows a refusal's text and keeps the slip", async () => {
+    const world = await slipWith({ answers: [{ status: 400, body: '{"ErrorCode":2}' }] });
+    fireEvent.click(screen.getByTestId("vs_stake_box"));
+    key("5");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("place_bet_button"));
+    });
+    await settle();
+    expect(world.toasts).toEqual([
+      [
+        Morvl10nS.current.m_event_odds_temporarily_unavailable,
+        "PlaceBetFailReason: PlaceBetFailReason.OddsClosed",
+      ],
+    ]);
+    expect(screen.getByTestId("vs_single_bet_slip")).toBeTruthy();
+  });
+
+  it("folds into the bar with the count and the empty payout", async () => {
+    const world = await slipWith();
+    act(() => world.services.ticketBloc.add(new TicketHide()));
+    await settle();
+    expect(screen.getByTestId("vs_bets_count").textContent).toBe("1 bets");
+    expect(screen.getByTestId("vs_folded_payout").textContent?.trim()).toBe("--");
+    fireEvent.click(screen.getByTestId("vs_folded_tickets_bar"));
+    await settle();
+    expect(screen.getByTestId("vs_single_bet_slip")).toBeTruthy();
+  });
+});
+
+describe("stake entry", () => {
+  it.each([
+    ["EUR", 0, ["1", "2", "5"], 125],
+    ["EUR", 125, ["back"], 12],
+    ["VND", 0, ["5"], 5_000],
+    ["VND", 5_000, ["0"], 50_000],
+    ["VND", 50_000, ["back"], 5_000],
+    ["VND", 5_000, ["back"], 0],
+    ["VND", 0, ["+25"], 25_000],
+    ["KHR", 1_000, ["00"], 100_000],
+  ])("%s from %d with %o gives %d", (currency, from, keys, expected) => {
+    expect(keys.reduce((stake, item) => stakeAfterKey(stake, item, currency, 1e9), from)).toBe(expected);
+  });
+
+  it.each([
+    [90, "+25", 100, 1000, 100, () => Morvl10nS.current.m_auto_adjust_to_max_bet],
+    [90, "+25", 100, 80.6, 80, () => Morvl10nS.current.m_auto_adjust_to_balance],
+    [0, "Max", 500, 1000, 500, () => ""],
+  ])(
+    "%d and %s against a maximum of %d and a balance of %d gives %d",
+    (from, item, max, balance, expected, message) => {
+      const result = new BettingInfo(1, max).validateStake(stakeAfterKey(from, item, "EUR", max), balance);
+      expect(result.stake).toBe(expected);
+      expect(result.message).toBe(message());
+    },
+  );
+
+  it("rounds the profile's limits inwards and allows no stake when both are 0", () => {
+    const info = BettingInfo.of(new PlayerProfile(new BetSetting(0.5, 99.9, 50)), false);
+    expect([info.minBet, info.maxBet]).toEqual([1, 99]);
+    const none = BettingInfo.of(new PlayerProfile(new BetSetting(0, 0, 0)), false).validateStake(10, 100);
+    expect(none).toMatchObject({
+      stake: 0,
+      message: "Something went wrong, we're fixing it. Please try again.",
+    });
+  });
+});
+
+describe("slip texts", () => {
+  it("negates an away handicap and keeps one decimal", () => {
+    const away = ticketOf({
+      marketType: EnumMarketType.AsianHandicap,
+      oddsPoint: "0.25",
+      betType: "Away",
+      shortBetType: "A",
+    });
+    const whole = ticketOf({ marketType: EnumMarketType.AsianHandicap, oddsPoint: "2", betType: "Home" });
+    expect([pointText(away), pointText(whole)]).toEqual(["-0.25", "2.0"]);
+  });
+  it("writes money with the currency's separators", () => {
+    expect(TextHelper.toMoneyFormat(1234.5, "EUR")).toBe("1,234.50");
+    expect(TextHelper.toMoneyFormat(1234.5, "IDR")).toBe("1.234,50");
+  });
+});

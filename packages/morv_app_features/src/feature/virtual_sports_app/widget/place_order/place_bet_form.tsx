@@ -1,0 +1,238 @@
+import type { ValueNotifier } from "@platform/bloc";
+import { useBlocState, useValueListenable } from "@platform/bloc/react";
+import { TextStyleExtension, TextTemplate, toCssColor, VirtualSportsColors } from "morv_app_resource";
+import { Morvl10nS, MorvMoney } from "morv_l10n";
+import { useState } from "react";
+import { BetOrderInProgress, ParlayBetOrdered, SingleBetOrdered } from "../../bloc/place_bet/place_bet_bloc";
+import { VirtualSportsViewServices } from "../../virtual_sports_view_services";
+import { BettingInfo, quickKeyLabel, stakeAfterKey, thousandsSuffix } from "./betting_info";
+
+/** The zero text of the stake box by currency. */
+export const stakeZeroText = (currency: string | undefined): string | undefined =>
+  currency === "VND" ? ".000,00" : currency === "KHR" ? ",000.00" : undefined;
+
+const money = (currency: string, value: number) =>
+  new MorvMoney(currency, value).formatInternalDisplay({ zeroString: stakeZeroText(currency) });
+
+/** The stake box, the reminder, the place-bet button and, when open, the stake keyboard. */
+export function PlaceBetForm(props: {
+  readonly stake: ValueNotifier<number>;
+  readonly isMixParlay: boolean;
+}) {
+  const services = VirtualSportsViewServices.useServices();
+  const { ticketCubit, playerProfileCubit, placeBetBloc, vsUserContextCubit, session, analytics } = services;
+  const profile = useBlocState(playerProfileCubit);
+  const order = useBlocState(placeBetBloc);
+  const stake = useValueListenable(props.stake);
+  const [open, setOpen] = useState(false);
+  const [reminder, setReminder] = useState("");
+  const info = BettingInfo.of(profile, props.isMixParlay);
+  const user = session?.user;
+  const currency = user?.userInfo?.currency?.toUpperCase() || "EUR";
+  const prefix = props.isMixParlay ? "multibetslip_parlay_" : "singlebetslip_";
+  const busy = order instanceof BetOrderInProgress;
+  const ready = !busy && info.canPlace(stake);
+
+  const change = (next: number) => {
+    const result = info.validateStake(next, session?.user?.balance ?? 0);
+    setReminder(result.message);
+    props.stake.value = result.stake;
+    ticketCubit.setStake(props.stake.value);
+  };
+  const place = () => {
+    const custId = session?.user?.userInfo?.custId;
+    const current = playerProfileCubit.state;
+    const storeStake = ticketCubit.state.stake;
+    const event = ticketCubit.isMixParlayMode
+      ? new ParlayBetOrdered(ticketCubit.getParlayTicket(), storeStake, current)
+      : ticketCubit.state.tickets[0]
+        ? new SingleBetOrdered(ticketCubit.state.tickets[0], storeStake, current)
+        : undefined;
+    if (!event || custId === undefined || custId === null) return;
+    vsUserContextCubit.setDefaultStake(storeStake, custId);
+    placeBetBloc.add(event);
+  };
+  const tapPlace = (name: string) => {
+    if (!ready) return;
+    analytics(name, { stake: String(stake), date: ticketCubit.getFireBaseParameterDate() });
+    place();
+  };
+  const openKeyboard = () => {
+    if (open) return;
+    props.stake.value = 0;
+    setOpen(true);
+    analytics("betslip_inputstake");
+    analytics(`${prefix}keyboard_view`);
+  };
+  const spinner = (
+    <span data-testid="vs_place_bet_spinner" className="vs-spinner" role="status" aria-label="loading" />
+  );
+  const placeLabel = TextStyleExtension.text(TextTemplate.labelSizeXL, Morvl10nS.current.b_place_bet, {
+    color: VirtualSportsColors.blue,
+  });
+  const stakeBox = (
+    <button
+      type="button"
+      aria-label="stake_input_text_area"
+      data-testid="vs_stake_box"
+      onClick={openKeyboard}
+      style={{
+        flex: 1,
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        border: `1px solid ${toCssColor(VirtualSportsColors.blue)}`,
+        borderRadius: 6,
+        height: 40,
+        padding: "0 8px",
+        background: toCssColor(VirtualSportsColors.white),
+      }}
+    >
+      {!open && stake === 0 ? (
+        <span data-testid="input_stake_placeholder" style={{ opacity: 0.25 }}>
+          {Morvl10nS.current.t_min_stake(money(user?.userInfo?.currency ?? "EUR", info.minBet))}
+        </span>
+      ) : (
+        <span data-testid="display_stake">{money(currency, stake)}</span>
+      )}
+      {open && stake < info.minBet ? (
+        <span data-testid="vs_min_stake" style={{ color: toCssColor(VirtualSportsColors.favourite) }}>
+          {Morvl10nS.current.t_min_stake(money(currency, info.minBet))}
+        </span>
+      ) : null}
+    </button>
+  );
+  return (
+    <div data-testid="vs_place_bet_form">
+      {reminder ? <div data-testid="vs_stake_reminder">{reminder}</div> : null}
+      <div style={{ display: "flex", gap: 6 }}>
+        {stakeBox}
+        {open ? null : (
+          <button
+            type="button"
+            data-testid="instant_place_bet"
+            disabled={busy}
+            onClick={() => tapPlace(`${prefix}placebet`)}
+            style={{
+              opacity: ready ? 1 : 0.25,
+              background: toCssColor(VirtualSportsColors.favourite),
+              borderRadius: 6,
+              minWidth: 110,
+            }}
+          >
+            {busy ? spinner : placeLabel}
+          </button>
+        )}
+      </div>
+      {open ? (
+        <StakeKeyboard
+          currency={user?.userInfo?.currency?.toUpperCase()}
+          onKey={(key, long) => {
+            if (key.startsWith("+")) analytics(`${prefix}keyboard_${key.slice(1)}`);
+            if (key === "Max") analytics(`${prefix}keyboard_max`);
+            change(
+              long
+                ? 0
+                : stakeAfterKey(props.stake.value, key, user?.userInfo?.currency?.toUpperCase(), info.maxBet),
+            );
+          }}
+          onClose={() => {
+            setOpen(false);
+            analytics(`${prefix}keyboard_close`);
+          }}
+          placeBet={
+            <button
+              type="button"
+              aria-label="btn_vs_place_bet"
+              data-testid="place_bet_button"
+              disabled={busy}
+              onClick={() => tapPlace(`${prefix}keyboard_placebet`)}
+              style={{
+                gridRow: "span 2",
+                gridColumn: "span 2",
+                opacity: ready ? 1 : 0.25,
+                background: toCssColor(VirtualSportsColors.favourite),
+              }}
+            >
+              {busy ? spinner : Morvl10nS.current.b_place_bet}
+            </button>
+          }
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The product's stake keyboard; VND and KHR keys work in thousands. */
+export function StakeKeyboard(props: {
+  readonly currency: string | undefined;
+  readonly onKey: (key: string, long?: boolean) => void;
+  readonly onClose: () => void;
+  readonly placeBet: React.ReactNode;
+}) {
+  const suffix = thousandsSuffix(props.currency);
+  const key = (value: string, label: string, span = 1) => (
+    <button
+      key={value}
+      type="button"
+      aria-label={`keyboard_button_${value}`}
+      data-testid={`keyboard_${value}`}
+      onClick={() => props.onKey(value)}
+      style={{
+        gridColumn: `span ${span}`,
+        border: `1px solid ${toCssColor(VirtualSportsColors.white)}`,
+        color: toCssColor(VirtualSportsColors.white),
+        background: toCssColor(VirtualSportsColors.transparent),
+        height: 36,
+      }}
+    >
+      {label}
+    </button>
+  );
+  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  return (
+    <div
+      data-testid="vs_stake_keyboard"
+      style={{ background: toCssColor(VirtualSportsColors.blue), padding: 6 }}
+    >
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <button type="button" aria-label="close" data-testid="vs_keyboard_close" onClick={props.onClose}>
+          ×
+        </button>
+      </div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(14, 1fr)", gap: 4 }}>
+        {["+25", "+50", "+100"].map((value) => key(value, quickKeyLabel(value, props.currency), 3))}
+        {key("Max", Morvl10nS.current.b_keyboard_max, 3)}
+        <button
+          type="button"
+          aria-label="keyboard_button_"
+          data-testid="keyboard_back"
+          onClick={() => props.onKey("back")}
+          onPointerDown={() => {
+            pressTimer = setTimeout(() => {
+              pressTimer = undefined;
+              props.onKey("back", true);
+            }, 600);
+          }}
+          onPointerUp={() => {
+            if (pressTimer) clearTimeout(pressTimer);
+          }}
+          style={{ gridColumn: "span 2", color: toCssColor(VirtualSportsColors.white) }}
+        >
+          ⌫
+        </button>
+      </div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: 4, marginTop: 4 }}>
+        {["1", "2", "3", "4", "5", "00"].map((value) => key(value, value))}
+        {props.placeBet}
+        {["6", "7", "8", "9"].map((value) => key(value, value))}
+        {key("0", "0", 2)}
+      </div>
+      {suffix ? (
+        <span hidden data-testid="vs_keyboard_suffix">
+          {suffix}
+        </span>
+      ) : null}
+    </div>
+  );
+}
