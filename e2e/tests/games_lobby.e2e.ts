@@ -145,6 +145,23 @@ describe("the games lobby", () => {
       order: "2",
     });
 
+    // A drag back to the first banner is a swipe; the automatic turns before it were not. The next turn
+    // brings the second banner back, which reports its view again.
+    const swipes = async () =>
+      (await control.analyticsEvents()).filter((event) => event.name === "gamelobby_swipe_billboard").length;
+    expect(await swipes()).toBe(0);
+    const box = await section.getByTestId("games_banner_carousel").boundingBox();
+    if (!box) throw new Error("the banner carousel has no box");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.08), y);
+    await page.mouse.up();
+    await expect.poll(swipes, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(async () => (await viewsOf(file("treasure_reels"))).length, { timeout: 20_000 })
+      .toBe(2);
+
     const opens = async () =>
       (await control.requests("games")).filter((request) => request.path === "/ij/g/Games/AppOpenGame");
     const before = (await opens()).length;
