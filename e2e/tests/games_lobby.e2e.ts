@@ -130,6 +130,7 @@ describe("the games lobby", () => {
     const failing = section.locator(`[data-banner-name="${file("missing_picture")}"]`);
     await expect.poll(() => failing.getAttribute("data-picture"), { timeout: 20_000 }).toBe("failed");
     expect(await failing.getByTestId("games_banner_default_picture").count()).toBe(1);
+    await saveScreenshot(page, "games_lobby_banners");
 
     const viewsOf = async (name: string) =>
       (await control.analyticsEvents()).filter(
