@@ -37,9 +37,6 @@ export interface GamesBannerServices {
 
 export const GamesBannerServices = requiredServicesContext<GamesBannerServices>("GamesBannerServices");
 
-/** The standard legacy easing of the carousel's turns. */
-const bannerEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
-
 /** Follows a banner's visibility flag: each change to seen logs the banner's view once. */
 function useBannerVisibility(name: string, order: number) {
   const services = GamesScreenServices.useServices();
@@ -329,7 +326,7 @@ export function GamesBannerSection(props: {
         data-testid="games_banner_carousel"
         style={{ overflow: "hidden", width: "100%", aspectRatio: String(bannerAspectRatio(isPhelvo)) }}
       >
-        <div style={{ display: "flex", height: "100%", transitionTimingFunction: bannerEasing }}>
+        <div style={{ display: "flex", height: "100%" }}>
           {items.map((item, index) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: one slide per place
