@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, useBrowser } from "../support/browser";
+import { logInFromHeader } from "../support/log_in";
 import { control, standInUrl } from "../support/stand_in";
 import { passStartUpStages } from "../support/start_up_stages";
 
@@ -100,6 +101,81 @@ describe("the games lobby", () => {
     await expect
       .poll(async () =>
         (await control.analyticsEvents()).some((event) => event.name === "providrpage_backkey"),
+      )
+      .toBe(true);
+  });
+
+  it("the banner band turns by itself, reports each fully shown banner, and a game banner opens its game", async () => {
+    const { page } = browser;
+    await page.goto(`${standInUrl("app")}/`);
+    await passStartUpStages(page);
+    await logInFromHeader(page, "direct123");
+    await page.getByTestId("btn_product_games").click({ timeout: 30_000 });
+    const section = page.getByTestId("games_banner_section");
+    await section.waitFor({ timeout: 30_000 });
+    const banners = section.getByTestId("games_banner");
+    const names = await banners.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute("data-banner-name")),
+    );
+    // The pictures carry the player's brand in front of the banner's own name.
+    const brand = names[0]?.split("_")[0] ?? "";
+    const file = (name: string) => `${brand}_${name}.webp`;
+    // The product-switch, category and missing-game banners are dropped; the failing picture is replaced.
+    expect(names).toEqual([
+      file("welcome"),
+      file("treasure_reels"),
+      file("dragon_fortune_promo"),
+      file("missing_picture"),
+    ]);
+    const failing = section.locator(`[data-banner-name="${file("missing_picture")}"]`);
+    await expect.poll(() => failing.getAttribute("data-picture"), { timeout: 20_000 }).toBe("failed");
+    expect(await failing.getByTestId("games_banner_default_picture").count()).toBe(1);
+    await saveScreenshot(page, "games_lobby_banners");
+
+    const viewsOf = async (name: string) =>
+      (await control.analyticsEvents()).filter(
+        (event) => event.name === "gameolobby_view_billboard" && event.parameters.bannername === name,
+      );
+    await expect.poll(async () => (await viewsOf(file("welcome"))).length, { timeout: 20_000 }).toBe(1);
+    // Auto-play brings the second banner fully on screen, which reports it with its order.
+    await expect
+      .poll(async () => (await viewsOf(file("treasure_reels"))).length, { timeout: 20_000 })
+      .toBe(1);
+    expect((await viewsOf(file("treasure_reels")))[0]?.parameters).toMatchObject({
+      category: "notpromo",
+      order: "2",
+    });
+
+    // A drag back to the first banner is a swipe; the automatic turns before it were not. The next turn
+    // brings the second banner back, which reports its view again.
+    const swipes = async () =>
+      (await control.analyticsEvents()).filter((event) => event.name === "gamelobby_swipe_billboard").length;
+    expect(await swipes()).toBe(0);
+    const box = await section.getByTestId("games_banner_carousel").boundingBox();
+    if (!box) throw new Error("the banner carousel has no box");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.08), y);
+    await page.mouse.up();
+    await expect.poll(swipes, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(async () => (await viewsOf(file("treasure_reels"))).length, { timeout: 20_000 })
+      .toBe(2);
+
+    const opens = async () =>
+      (await control.requests("games")).filter((request) => request.path === "/ij/g/Games/AppOpenGame");
+    const before = (await opens()).length;
+    await section.locator(`[data-banner-name="${file("treasure_reels")}"]`).click();
+    await expect.poll(async () => (await opens()).length, { timeout: 20_000 }).toBe(before + 1);
+    expect((await opens()).at(-1)?.body).toMatchObject({ gameCode: 1001, gameFrom: 60302 });
+    await expect
+      .poll(async () =>
+        (await control.analyticsEvents()).some(
+          (event) =>
+            event.name === "gameolobby_tap_billboard" &&
+            event.parameters.bannername === file("treasure_reels"),
+        ),
       )
       .toBe(true);
   });

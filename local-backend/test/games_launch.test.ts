@@ -204,7 +204,7 @@ describe("the games lobby's banners", () => {
     const actions = (lobby.json as unknown as { actionType: number; actionDetail: string }[]).map(
       (b) => b.actionType,
     );
-    expect(actions).toEqual([0, 1, 6, 2, 3, 1]);
+    expect(actions).toEqual([0, 1, 6, 1, 2, 3, 1]);
     expect(
       (await call("GET", "/ij/g/Banner/GetBanners?positionId=2&device=2&lang=en&brand=pellion")).status,
     ).toBe(200);

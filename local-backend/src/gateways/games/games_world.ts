@@ -248,7 +248,7 @@ export interface WorldRequest {
   readonly cdn: string;
 }
 
-/** The games lobby's banners: every kind of action, and a game banner whose game the catalogue lacks. */
+/** The games lobby's banners: every kind of action, a game banner whose game the catalogue lacks, and one whose picture fails. */
 export const seededLobbyBanners: readonly {
   readonly name: string;
   readonly actionType: number;
@@ -257,6 +257,8 @@ export const seededLobbyBanners: readonly {
   { name: "welcome", actionType: 0, actionDetail: "" },
   { name: "treasure_reels", actionType: 1, actionDetail: "1001" },
   { name: "dragon_fortune_promo", actionType: 6, actionDetail: "1003" },
+  // Its picture never loads: the lobby shows its own banner picture in its place.
+  { name: "missing_picture", actionType: 1, actionDetail: "1004" },
   { name: "casino_switch", actionType: 2, actionDetail: "CASINO" },
   { name: "slots_category", actionType: 3, actionDetail: "Slots" },
   { name: "retired_game", actionType: 1, actionDetail: "99999" },

@@ -10,12 +10,14 @@ import {
   TopProviderScreenArgument,
 } from "morv_app_features/games_abstract";
 import {
+  AllGamesBannerSection,
   GameLobbyScreen,
   type GameLobbySlots,
   type GameSharingPlatform,
   GameSharingScreenHelper,
   type GameSharingServices,
   type GamesAuthSession,
+  GamesBannerServices,
   GamesScreenServices,
   type GamesScreensWiring,
   GamesViewServices,
@@ -178,8 +180,23 @@ function eligibleForEvent(): boolean {
   }
 }
 
+const bannerServices: GamesBannerServices = {
+  isEnablePhelvoPosition: () =>
+    gamesGate(featureToggle.FeatureToggleConstant.instance.productGames.isEnablePhelvoPosition),
+  defaultBannerPicture: (isPhelvo) => {
+    const file = isPhelvo ? "default_phelvo_banner.webp" : "default_banner.png";
+    return AssetBundle.url(`assets/icons/games/${file}`) ?? `/assets/icons/games/${file}`;
+  },
+  fetchPicture: (url) => fetch(url),
+};
+
 function lobbySlotsOf(session: GamesAuthSession): GameLobbySlots {
   return {
+    banners: () => (
+      <GamesBannerServices.Provider services={bannerServices}>
+        <AllGamesBannerSection />
+      </GamesBannerServices.Provider>
+    ),
     inviteCheck: () =>
       runInviteCheck(locator.maybeFind(LobbyInviteDialogToken), session.user(), eligibleForEvent()),
     announcementBar: (screenName) => <VivoruAnnouncementBar screenName={screenName} />,

@@ -99,6 +99,20 @@ export {
   TopProviderScreenRoute,
 } from "./route/games_routes";
 export {
+  type BannerSectionConfig,
+  bannerAspectRatio,
+  bannerPictureName,
+  bannerSectionConfigOf,
+  isBannerVisible,
+} from "./screen/banner/games_banner_rules";
+export {
+  AllGamesBannerSection,
+  DefaultGamesBannerWidget,
+  GamesBannerSection,
+  GamesBannerServices,
+  GamesBannerWidget,
+} from "./screen/banner/games_banner_section";
+export {
   CategoryPageScreen,
   CategoryPageScreenV2,
   categoryPageGameFrom,

@@ -23,3 +23,9 @@ export const newHeaderPictures = {
   general: "games/provider/img_providerdetailbg_general.webp",
   generalAce: "games/provider/img_providerdetailbg_general_ace.webp",
 } as const;
+
+/** How far the header's background grows while the page is pulled down past its top: the pull over its height. */
+export function headerZoomScale(pull: number, headerHeight: number): number {
+  if (!(pull > 0) || !(headerHeight > 0)) return 1;
+  return 1 + pull / headerHeight;
+}

@@ -69,6 +69,33 @@ describe("the provider page", () => {
     expect(doubles.events.filter(([name]) => name === "providerpage_view")).toHaveLength(2);
   });
 
+  it("zooms the header's background from its bottom while pulled down at the top, and lets go with the touch", () => {
+    renderPage(8, [entry([])]);
+    const page = screen.getByTestId("top_provider_page");
+    const background = screen.getByTestId("top_provider_header_background");
+    expect(background.style.transform).toBe("");
+    fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(page, { touches: [{ clientY: 155 }] });
+    const zoomed = /scale\((.+)\)/.exec(background.style.transform)?.[1];
+    expect(Number(zoomed)).toBeGreaterThan(1);
+    expect(background.style.transformOrigin).toBe("center bottom");
+    // Moving back above the start is no pull.
+    fireEvent.touchMove(page, { touches: [{ clientY: 80 }] });
+    expect(background.style.transform).toBe("");
+    fireEvent.touchMove(page, { touches: [{ clientY: 160 }] });
+    fireEvent.touchEnd(page, { touches: [] });
+    expect(background.style.transform).toBe("");
+  });
+
+  it("does not zoom when the touch starts with the page scrolled down", () => {
+    renderPage(8, [entry([])]);
+    const page = screen.getByTestId("top_provider_page");
+    page.scrollTop = 40;
+    fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(page, { touches: [{ clientY: 200 }] });
+    expect(screen.getByTestId("top_provider_header_background").style.transform).toBe("");
+  });
+
   it("leaves by its top bar with the back-key event and the argument's back", () => {
     const backs: string[] = [];
     const { doubles } = renderPage(8, [entry([])], () => backs.push("back"));

@@ -20,6 +20,7 @@ import { GamesPageBlocsProvider } from "../../../games_abstract/route/games_page
 import { GameSecondaryLayout, GamesMainLayout, GridGameListSection } from "../../shared/games_shared_views";
 import { GamesScreenServices } from "../games_screen_services";
 import {
+  headerZoomScale,
   newHeaderPictures,
   oldHeaderPictures,
   topBarOpacity,
@@ -28,7 +29,11 @@ import {
 
 const { w } = MorvSizeExtension;
 
-function NewHeader(props: { provider: TopProvider }) {
+/** The header background's zoom while the page is pulled down, grown from its bottom edge. */
+const zoomStyle = (zoom: number) =>
+  zoom === 1 ? {} : ({ transform: `scale(${zoom})`, transformOrigin: "center bottom" } as const);
+
+function NewHeader(props: { provider: TopProvider; zoom: number }) {
   const { cdnImage } = GamesScreenServices.useServices();
   const wide = {
     position: "absolute",
@@ -40,7 +45,12 @@ function NewHeader(props: { provider: TopProvider }) {
   } as const;
   return (
     <div data-testid="top_provider_new_header" style={{ position: "relative", height: w(110) }}>
-      <img alt="" src={cdnImage(newHeaderPictures.background)} style={wide} />
+      <img
+        data-testid="top_provider_header_background"
+        alt=""
+        src={cdnImage(newHeaderPictures.background)}
+        style={{ ...wide, ...zoomStyle(props.zoom) }}
+      />
       <img
         data-testid="top_provider_card"
         alt=""
@@ -84,7 +94,7 @@ function NewHeader(props: { provider: TopProvider }) {
   );
 }
 
-function OldHeader(props: { id: number }) {
+function OldHeader(props: { id: number; zoom: number }) {
   const { cdnImage } = GamesScreenServices.useServices();
   const pictures = oldHeaderPictures(props.id);
   return (
@@ -93,7 +103,13 @@ function OldHeader(props: { id: number }) {
         data-testid="top_provider_page_picture"
         alt=""
         src={cdnImage(pictures.page)}
-        style={{ width: "100%", height: w(87), objectFit: "fill", display: "block" }}
+        style={{
+          width: "100%",
+          height: w(87),
+          objectFit: "fill",
+          display: "block",
+          ...zoomStyle(props.zoom),
+        }}
       />
       <div
         style={{
@@ -128,6 +144,10 @@ function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
   const provider = state.getProviderByCategoryId(argument.id);
   const name = topProviderDisplayName(provider, argument.id);
   const [offset, setOffset] = useState(0);
+  // A pull past the top (the page's stretch) zooms the header's background; it ends with the touch.
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+  const zoom = headerZoomScale(pull, w(110));
   const nameRef = useRef(name);
   nameRef.current = name;
   const logView = useCallback(
@@ -153,6 +173,23 @@ function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
           data-testid="top_provider_page"
           data-provider-id={argument.id}
           onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
+          onTouchStart={(event) => {
+            const touch = event.touches[0];
+            pullStart.current = event.currentTarget.scrollTop <= 0 && touch ? touch.clientY : null;
+          }}
+          onTouchMove={(event) => {
+            const touch = event.touches[0];
+            if (pullStart.current === null || !touch) return;
+            setPull(Math.max(0, touch.clientY - pullStart.current));
+          }}
+          onTouchEnd={() => {
+            pullStart.current = null;
+            setPull(0);
+          }}
+          onTouchCancel={() => {
+            pullStart.current = null;
+            setPull(0);
+          }}
           style={{ height: "100%", overflowY: "auto", background: toCssColor(GamesColors.gamesPageGrey) }}
         >
           <button
@@ -188,7 +225,11 @@ function TopProviderPage(props: { argument: TopProviderScreenArgument }) {
               })}
             </span>
           </button>
-          {provider.isOld ? <OldHeader id={argument.id} /> : <NewHeader provider={provider} />}
+          {provider.isOld ? (
+            <OldHeader id={argument.id} zoom={zoom} />
+          ) : (
+            <NewHeader provider={provider} zoom={zoom} />
+          )}
           <GameSecondaryLayout>
             <GamesMainLayout>
               <GridGameListSection
