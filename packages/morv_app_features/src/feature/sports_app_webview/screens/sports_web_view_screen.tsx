@@ -63,13 +63,13 @@ export function SportsMatchDetailWebView(props: {
 function SportsScreen(props: { readonly screen: Screen }): ReactNode {
   const services = SportsWebViewServices.useServices();
   const authState = useBlocState(services.authState);
-  const [cubit, setCubit] = useState<SportsScreenCubit | null>(null);
-  // A new state holder per authentication state, for the brand of the user of that state.
+  const [held, setHeld] = useState<{ cubit: SportsScreenCubit; signedIn: boolean } | null>(null);
+  // A new state holder per authentication state, for the brand and sign-in of the user of that state.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made anew for each authentication state
   useEffect(() => {
     const created = new SportsScreenCubit(services.companyBrand(), services.sportsSettings);
     void created.load();
-    setCubit(created);
+    setHeld({ cubit: created, signedIn: services.isSignedIn() });
     return () => void created.close();
   }, [authState]);
   return (
@@ -77,12 +77,20 @@ function SportsScreen(props: { readonly screen: Screen }): ReactNode {
       data-testid={`sports_web_view_${props.screen.kind}`}
       style={{ position: "relative", width: "100%", height: "100%" }}
     >
-      {cubit ? <SportsBody screen={props.screen} cubit={cubit} /> : <CentredLoading />}
+      {held ? (
+        <SportsBody screen={props.screen} cubit={held.cubit} signedIn={held.signedIn} />
+      ) : (
+        <CentredLoading />
+      )}
     </div>
   );
 }
 
-function SportsBody(props: { readonly screen: Screen; readonly cubit: SportsScreenCubit }): ReactNode {
+function SportsBody(props: {
+  readonly screen: Screen;
+  readonly cubit: SportsScreenCubit;
+  readonly signedIn: boolean;
+}): ReactNode {
   const { cubit, screen } = props;
   const kit = WebViewScreenKit.useServices();
   const state = useBlocState(cubit);
@@ -97,7 +105,8 @@ function SportsBody(props: { readonly screen: Screen; readonly cubit: SportsScre
       />
     );
   }
-  if (state instanceof SportsScreenSuccess) return <SportsSite screen={screen} cubit={cubit} state={state} />;
+  if (state instanceof SportsScreenSuccess)
+    return <SportsSite screen={screen} cubit={cubit} state={state} signedIn={props.signedIn} />;
   return <CentredLoading />;
 }
 
@@ -120,12 +129,12 @@ function SportsSite(props: {
   readonly screen: Screen;
   readonly cubit: SportsScreenCubit;
   readonly state: SportsScreenState & SportsScreenSuccess;
+  readonly signedIn: boolean;
 }): ReactNode {
-  const { screen, cubit, state } = props;
+  const { screen, cubit, state, signedIn } = props;
   const services = SportsWebViewServices.useServices();
   const kit = WebViewScreenKit.useServices();
   const navigator = useNavigator();
-  const signedIn = services.isSignedIn();
   const language = LanguageType[services.currentLanguage()] ?? "EN";
   const [mixin] = useState(() => services.mixin());
   const controllerRef = useRef<WebViewPlusController | null>(null);
