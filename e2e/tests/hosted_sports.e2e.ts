@@ -25,8 +25,8 @@ describe("the sports product as the hosted sports site", () => {
     if (loginName) await logInFromHeader(page, loginName);
     await page.getByTestId("header_productswitch_dropdown").click({ timeout: 30_000 });
     await page.getByTestId("product_switch_button_sports").click();
-    await page.getByTestId("hosted_sports_web_view").waitFor({ timeout: 30_000 });
-    return page.frameLocator('[data-testid="hosted_sports_web_view"] iframe');
+    await page.getByTestId("sports_web_view_lobby").waitFor({ timeout: 30_000 });
+    return page.frameLocator('[data-testid="sports_web_view_lobby"] iframe');
   }
 
   it("shows a guest the site's home page through the guest opener, in the app's language", async () => {
@@ -47,5 +47,8 @@ describe("the sports product as the hosted sports site", () => {
       .poll(() => site.getByTestId("page-player").textContent(), { timeout: 20_000 })
       .toBe("logged in as euro8101");
     expect(await site.getByTestId("sports-site-path").textContent()).toBe("/");
+    // The site's own page actions act in the app: the statement, then back to the signed-in site.
+    await site.getByTestId("sports-site-action-go_to_statement").click();
+    await page.getByTestId("view_statement_screen").waitFor({ timeout: 20_000 });
   });
 });

@@ -191,6 +191,13 @@ export function sportsSiteRoutes(
     if (session.answered !== null && session.answered !== session.came)
       writeSession(reply, request, session.answered);
     const path = decodeURIComponent(url.pathname);
+    const origin = `${url.protocol}//www${request.headers.host?.slice(request.headers.host.indexOf(".")) ?? ""}`;
+    const actionButtons = sitePageActions(origin)
+      .map(
+        ([id, text]) =>
+          `<button data-testid="sports-site-action-${escapeHtml(id)}" data-post="${escapeHtml(text)}">${escapeHtml(id)}</button>`,
+      )
+      .join("\n");
     const match = /^\/([^/]+)\/([^/]+)\/(.+)-vs-(.+)\/(\d+)$/.exec(path);
     const container = control.container ?? "oddContent";
     const spinner = `<div class="dots-spinner" data-testid="sports-site-spinner"${control.keepSpinner ? "" : ` data-spinner-ms="1000"`}>Loading odds</div>`;
@@ -216,6 +223,7 @@ ${content}
 <button data-testid="sports-site-refresh">Refresh</button>
 <p>Heartbeats: <span data-testid="sports-site-heartbeats">0</span></p>
 <ul data-testid="sports-site-events"></ul>
+<div data-testid="sports-site-actions">${actionButtons}</div>
 ${control.failingResource ? `<img alt="" src="/missing-resource.png" data-testid="sports-site-broken">` : ""}`,
           `<script src="/webview/sports-site.js" defer></script>`,
         ),
@@ -256,4 +264,43 @@ ${control.failingResource ? `<img alt="" src="/missing-resource.png" data-testid
       return { ok: true };
     },
   );
+}
+
+/** The site's buttons: one per page action the app may be asked for, and a few malformed messages. */
+export function sitePageActions(operatorOrigin: string): readonly (readonly [string, string])[] {
+  const post = (action: string, extra: Record<string, string> = {}) => JSON.stringify({ action, ...extra });
+  const names = [
+    "open_tnc",
+    "login",
+    "open_match_stats",
+    "open_deposit_page",
+    "go_accept_any_odds_setting",
+    "go_accept_any_cash_out_value_setting",
+    "open_voucher_page",
+    "go_to_error_page",
+    "close_webview",
+    "go_to_statement",
+    "home_page",
+    "app_landing_page",
+    "live_chat",
+    "update_balance",
+    "open_vip_page",
+  ];
+  return [
+    ...names.map((name): readonly [string, string] => {
+      if (name === "open_tnc")
+        return [name, post(name, { url: encodeURIComponent(`${operatorOrigin}/terms`) })];
+      if (name === "open_match_stats")
+        return [name, post(name, { url: encodeURIComponent(`${operatorOrigin}/statistics/1`) })];
+      return [name, post(name)];
+    }),
+    ["go_to_sports_web_view_path", post("go_to_sports_web_view_path", { routePath: "/live" })],
+    [
+      "open_match_stats_foreign",
+      post("open_match_stats", { url: encodeURIComponent("https://example.org/stats") }),
+    ],
+    ["open_match_stats_no_url", post("open_match_stats")],
+    ["not_json", "not json"],
+    ["array", "[1,2]"],
+  ];
 }

@@ -14,6 +14,8 @@ import {
   SportsKitViewsToken,
   SportsMainFrameToken,
 } from "morv_app_features/sports_frame";
+import { type SportsWebViewFactory, SportsWebViewFactoryToken } from "morv_app_features/sports_mini_cards";
+import type { Event } from "morv_app_features/sports_odds";
 import {
   MorvSportsAppRegister,
   MorvSportsAppRegisterArguments,
@@ -70,6 +72,7 @@ export function createSportsRegister(): MorvSportsAppRegister {
       locator.put(NewsLinkOpenerToken, openNewsLink, { permanent: true });
       locator.put(QuickFavoriteToken, quickFavoriteSheet, { permanent: true });
       locator.put(NewsShareButtonToken, LazyNewsShare, { permanent: true });
+      locator.put(SportsWebViewFactoryToken, lazySportsWebViewFactory, { permanent: true });
       return new MorvSportsAppRegisterArguments(
         locator.find(MorvUserAuthBloc),
         { languageChanged: settings.languageChanged, currentLanguage: () => settings.state.language },
@@ -119,22 +122,35 @@ const NewsShareIcon = lazy(() =>
 const LazyNewsShare: NewsShareButton = (props) =>
   createElement(Suspense, { fallback: null }, createElement(NewsShareIcon, props));
 
+/** The hosted match page, fetched with the hosted sports screens when a match link is first followed. */
+const LazyHostedMatch = lazy(() =>
+  import("./sports_web_view_composition").then((hosted) => ({
+    default: (props: { event: Event }) => hosted.sportsWebViewFactory().createMatchDetail(props.event),
+  })),
+);
+const lazySportsWebViewFactory: SportsWebViewFactory = {
+  createMatchDetail: (event) =>
+    createElement(Suspense, { fallback: null }, createElement(LazyHostedMatch, { event })),
+};
+
 /** The sports product's screen, fetched when the product is first opened. */
 const LazySportsApp = lazy(() =>
-  Promise.all([import("morv_app_framework/sports_lobby"), import("./special_zone_tabs")]).then(
-    ([module, zone]) => ({
-      default: (props: { args: SportsAppArguments | undefined }) =>
-        createElement(module.SportsApp, {
-          arguments: props.args,
-          slots: {
-            // The hosted sports site, while the web-view switch sends the product there.
-            webView: (subPath: string | undefined) => createElement(module.HostedSportsWebView, { subPath }),
-            // A new zone page on every opening, with the tabs the app has pages for.
-            specialZone: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
-          },
-        }),
-    }),
-  ),
+  Promise.all([
+    import("morv_app_framework/sports_lobby"),
+    import("./special_zone_tabs"),
+    import("./sports_web_view_composition"),
+  ]).then(([module, zone, hosted]) => ({
+    default: (props: { args: SportsAppArguments | undefined }) =>
+      createElement(module.SportsApp, {
+        arguments: props.args,
+        slots: {
+          // The hosted sports site, while the web-view switch sends the product there.
+          webView: (subPath: string | undefined) => hosted.sportsWebViewFactory().create(subPath),
+          // A new zone page on every opening, with the tabs the app has pages for.
+          specialZone: () => createElement(module.SpecialZoneScreen, { tabs: zone.specialZoneTabViews() }),
+        },
+      }),
+  })),
 );
 
 /** The tournament zone as a page of its own over the current one, with the tabs the app has pages for. */

@@ -12,6 +12,7 @@ export const operatorPageLabels = [
   "pay",
   "api",
   "sports",
+  "sportsguest",
   "esports",
   "livecasino",
   "play",

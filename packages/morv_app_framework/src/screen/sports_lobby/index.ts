@@ -3,7 +3,6 @@
 // loaded on demand when the sports product is opened.
 export * from "./events_filter_selector";
 export * from "./home_screen";
-export * from "./hosted_sports_web_view";
 export * from "./leagues_card";
 export * from "./match_card";
 export * from "./odds_display_list_view";

@@ -9,6 +9,7 @@ import { Messenger } from "../services/messenger";
 import { SportsErrorToastToken } from "../services/order_service";
 import { isEnableSportsWebView } from "../sports_web_view_switch";
 import { T } from "../utils/t";
+import { pushHostedMatch } from "../widgets/mini_match_card/mini_match_card_opener";
 import { MatchArgument } from "./match_argument";
 
 export interface MatchDeepLinkDeps {
@@ -16,6 +17,8 @@ export interface MatchDeepLinkDeps {
   readonly isSportsWebView: () => boolean;
   readonly push: (name: string, argument: MatchArgument) => void;
   readonly toast: (messageKey: string) => void;
+  /** Pushes the hosted site's match page; false when the app does not host the site. */
+  readonly openHosted?: (event: Event) => boolean;
 }
 
 const defaults: MatchDeepLinkDeps = {
@@ -39,7 +42,8 @@ export class SportsDeepLinkMatchOpener {
       return;
     }
     if (this.deps.isSportsWebView()) {
-      // The hosted sports site has no match page to open in this build.
+      if ((this.deps.openHosted ?? pushHostedMatch)(event)) return;
+      // Without the hosted sports pages there is no match page to open.
       void MorvWatchdog.create("SportsDeepLinkMatchOpener").warning(
         `match ${matchId} of a link is not opened: sports run as the hosted site`,
         "hosted sports",

@@ -9,6 +9,7 @@ import { type FaUxAnalytics, MorvUxAnalytics } from "morv_ux_helper";
 import { resetMorvUxAnalytics } from "morv_ux_helper/testing";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MorvGeneralFlutterChannel } from "../../morv_app_framework_abstract/flutter_channel_actions/morv_general_flutter_channel";
 import { TicketStore } from "../states/ticket_store";
 import { seededLine, ticketOf } from "../testing/bet_slip_fixtures";
 import { Messenger } from "./messenger";
@@ -63,6 +64,7 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 const names = () => events.map((e) => e.name);
+const noMessage = { data: new MorvGeneralFlutterChannel("test") };
 
 describe("the log-in dialog before a bet", () => {
   const twoTickets = () => {
@@ -110,9 +112,9 @@ describe("the log-in dialog before a bet", () => {
 
 describe("the settings dialogs of the hosted pages", () => {
   it("do not navigate when closed with OK, and open the settings on Go to Settings", async () => {
-    let done: Promise<void> | undefined;
+    let done: void | Promise<void> | undefined;
     act(() => {
-      done = ShowAcceptAnyOddsDialog.execute({}, {});
+      done = ShowAcceptAnyOddsDialog.execute({}, noMessage);
     });
     await settle();
     fireEvent.click(screen.getByText("OK"));
@@ -122,7 +124,7 @@ describe("the settings dialogs of the hosted pages", () => {
     expect(events[0]).toMatchObject({ name: "sports_tooltip", parameters: { type: "acceptanyodds" } });
     expect(events.find((e) => e.name === "alert_view")?.parameters.screen_name).toBe("sportslobby");
     act(() => {
-      done = sportsWebPageActions.get("go_accept_any_odds_setting")!.execute({}, {});
+      done = sportsWebPageActions.get("go_accept_any_odds_setting")!.execute({}, noMessage);
     });
     await settle();
     fireEvent.click(screen.getByText("Go to Settings"));
@@ -137,7 +139,7 @@ describe("the settings dialogs of the hosted pages", () => {
       void navigator.pushNamed("/match");
     });
     await settle();
-    await act(() => sportsWebPageActions.get("close_webview")!.execute({}, {}));
+    await act(() => sportsWebPageActions.get("close_webview")!.execute({}, noMessage));
     expect(navigator.currentRouteName).toBe("/sports");
   });
 });

@@ -2,6 +2,7 @@ import { locator } from "@platform/locator";
 import { TextTemplate } from "morv_app_resource";
 import { MorvNavigation } from "morv_pure_component";
 import { MorvUserAuthBloc } from "morv_utils";
+import type { FlutterChannelAction } from "../../morv_app_framework_abstract/flutter_channel_actions/flutter_channel_action";
 import { TicketStore } from "../states/ticket_store";
 import type { SingleTicket, TicketBase } from "../states/tickets";
 import { T } from "../utils/t";
@@ -116,15 +117,14 @@ export const SportsDialog = {
  * Actions the hosted sports pages may ask for. They run only for messages that the web-view host's bridge
  * has already accepted (its origin and source checks); the message data is not read.
  */
-export interface SportsWebPageAction {
-  execute(context: unknown, data: unknown): Promise<void>;
-}
+export type SportsWebPageAction = FlutterChannelAction;
 
 const tooltip = (type: string) => Analytics.logEvent("sports_tooltip", { [AnalyticsParam.type]: type });
 
 export const ShowLoginToPlaceBetDialog: SportsWebPageAction = {
   async execute() {
-    await SportsDialog.showRequiredLoginBeforePlaceBet();
+    // Not awaited: the page goes on while the dialog is open.
+    void SportsDialog.showRequiredLoginBeforePlaceBet();
   },
 };
 

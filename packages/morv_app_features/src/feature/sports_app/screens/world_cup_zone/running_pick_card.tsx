@@ -45,6 +45,7 @@ import { SportsDialog } from "../../services/sports_dialog";
 import { isEnableSportsWebView } from "../../sports_web_view_switch";
 import { TicketStore } from "../../states/ticket_store";
 import { T } from "../../utils/t";
+import { pushHostedMatch } from "../../widgets/mini_match_card/mini_match_card_opener";
 import { punterAvatarUrl } from "../../widgets/punter_head_image";
 import { showMatchPageToast } from "../match/match_page_toast";
 import { useOwned } from "../match/use_owned";
@@ -67,12 +68,10 @@ export const followBetToggleKey = "is_punter_page_follow_bet_button_enable_20230
 /** How long the toast of a match that started stays. */
 export const matchStartedToastMs = 5_000;
 
-/** The hosted sports site's pages, when the app hosts it (the hosted sports feature registers it). */
-export interface SportsWebViewFactory {
-  createMatchDetail(event: Event): ReactNode;
-}
-
-export const SportsWebViewFactoryToken = new LocatorToken<SportsWebViewFactory>("SportsWebViewFactory");
+export {
+  type SportsWebViewFactory,
+  SportsWebViewFactoryToken,
+} from "../../widgets/mini_match_card/mini_match_card_opener";
 
 /** Whether the follow-bet button may show: the sports switch, off by default. */
 export function isFollowBetToggleOn(): boolean {
@@ -172,13 +171,8 @@ export async function openPickMatch(
       screen_name: screenName,
     });
     if (isEnableSportsWebView()) {
-      const factory = locator.maybeFind(SportsWebViewFactoryToken);
-      if (!factory) {
+      if (!pushHostedMatch(event))
         void watchdog().warning("the hosted sports pages are not registered; the match is not opened");
-        return;
-      }
-      const page = factory.createMatchDetail(event);
-      void MorvNavigation.navigator.push(new PageRoute({ builder: () => page }));
       return;
     }
     const args = { arguments: new MatchArgument(event, false, { openFrom: OpenFrom.others }) };

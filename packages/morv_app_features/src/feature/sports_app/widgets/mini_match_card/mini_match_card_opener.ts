@@ -1,6 +1,8 @@
 import { LocatorToken, locator } from "@platform/locator";
-import type { NavigatorState } from "@platform/navigation";
+import { type NavigatorState, PageRoute } from "@platform/navigation";
+import { MorvNavigation } from "morv_pure_component";
 import { DefaultProductCubit } from "morv_utils";
+import type { ReactNode } from "react";
 import { Product } from "../../../morv_app_framework_abstract/enum/product";
 import { OpenFrom } from "../../../sports_dev_kit/enum/sports_enums";
 import { EventInput } from "../../core/apis/odds_api/inputs/odds_api_input";
@@ -17,8 +19,17 @@ import { matchRoute } from "../match_card/match_score_card";
 
 /** The hosted sports site's pages, as the app composes them; absent in a build without the hosted site. */
 export interface SportsWebViewFactory {
-  /** Opens the hosted site's page of the match over the app. */
-  createMatchDetail(event: Event): void;
+  /** The hosted site's page of the match; the caller pushes it. */
+  createMatchDetail(event: Event): ReactNode;
+}
+
+/** Pushes the hosted site's page of a match over the app; false when the app does not host the site. */
+export function pushHostedMatch(event: Event): boolean {
+  const factory = locator.maybeFind(SportsWebViewFactoryToken);
+  if (!factory) return false;
+  const page = factory.createMatchDetail(event);
+  void MorvNavigation.navigator.push(new PageRoute({ builder: () => page }));
+  return true;
 }
 
 export const SportsWebViewFactoryToken = new LocatorToken<SportsWebViewFactory>("SportsWebViewFactory");
@@ -38,7 +49,7 @@ export const miniCardOpenDefaults = (): MiniCardOpenDeps => ({
   setSportsProduct: () => locator.maybeFind(DefaultProductCubit)?.emit(Product[Product.sports]),
   event: (id) => locator.find(OddsAPIClient).event(EventInput.legacy(id)),
   isSportsWebView: isEnableSportsWebView,
-  openHostedMatch: (event) => locator.maybeFind(SportsWebViewFactoryToken)?.createMatchDetail(event),
+  openHostedMatch: (event) => void pushHostedMatch(event),
   toast: (key) =>
     locator.maybeFind(SportsErrorToastToken)?.(T.translate(key), key, {
       bottom: Messenger.homeMessagePosition,

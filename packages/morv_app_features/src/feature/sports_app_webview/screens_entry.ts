@@ -1,0 +1,7 @@
+// The hosted sports screens and their maker, fetched when a hosted sports page is first opened.
+
+export { SportsSettingsBloc } from "../sports_app/bloc/sports_settings/sports_settings_bloc";
+export { SportsScreenCubit } from "./cubit/sports_screen_cubit";
+export { SportsMatchDetailWebView, SportsWebView } from "./screens/sports_web_view_screen";
+export { matchDetailTarget, SportsWebViewFactory } from "./sports_web_view_factory";
+export { SportsWebViewServices } from "./sports_web_view_services";
