@@ -71,7 +71,8 @@ describe("the casino lobby", () => {
       )
       .toEqual(["/casino"]);
     expect(await tab(page, "LiveCasino").getAttribute("aria-selected")).toBe("true");
-    expect(await page.getByTestId("tabButton_CasinoLobbyPage.Promotion").count()).toBe(0);
+    // The promotions tab stands beside them while the switch "promotionPage" is on, as in the stand-in.
+    expect(await page.getByTestId("tabButton_CasinoLobbyPage.Promotion").count()).toBe(1);
 
     const row = page.getByTestId("more_live_casino_section");
     await row.waitFor({ timeout: 20_000 });
