@@ -39,12 +39,19 @@ describe("the landing's recommended news in Chromium", () => {
     if (pages >= 2) {
       // The dots sit 12 below the tallest big card once the cards are laid out.
       const dots = carousel.getByTestId("landing_news_dots");
-      const cardHeight = async () => (await cards.first().boundingBox())!.height;
+      const cardHeight = () =>
+        cards.evaluateAll((all) => Math.max(...all.map((card) => card.getBoundingClientRect().height)));
+      // Pictures still arriving on a busy machine move the tallest card: wait for the dots to follow it.
       await expect
-        .poll(async () => {
-          const top = await dots.evaluate((element) => Number.parseFloat((element as HTMLElement).style.top));
-          return Math.abs(top - ((await cardHeight()) + 12)) < 2;
-        })
+        .poll(
+          async () => {
+            const top = await dots.evaluate((element) =>
+              Number.parseFloat((element as HTMLElement).style.top),
+            );
+            return Math.abs(top - ((await cardHeight()) + 12)) < 2;
+          },
+          { timeout: 15_000 },
+        )
         .toBe(true);
     } else {
       expect(await carousel.getByTestId("landing_news_dots").count()).toBe(0);
