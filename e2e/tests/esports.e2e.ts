@@ -30,6 +30,15 @@ describe("the e-sports product", () => {
   });
 
   const site = (page: Page): FrameLocator => page.frameLocator('[data-testid="esports_web_view"] iframe');
+  /**
+   * The shown page's title, read with a short wait of its own: a read that meets a page on its way out asks
+   * again on the next poll instead of holding the whole poll.
+   */
+  const siteTitle = (page: Page) =>
+    site(page)
+      .getByTestId("esports-title")
+      .textContent({ timeout: 2_000 })
+      .catch(() => null);
 
   it("opens the site signed in from the landing chip, and its page actions reach the app", async () => {
     const { page } = browser;
@@ -41,9 +50,7 @@ describe("the e-sports product", () => {
     // The page is still on its way: the loading layer covers the web view.
     await page.getByTestId("esports_web_view_loading").waitFor({ timeout: 20_000 });
     const frame = site(page);
-    await expect
-      .poll(() => frame.getByTestId("esports-title").textContent(), { timeout: 30_000 })
-      .toBe("E-sports");
+    await expect.poll(() => siteTitle(page), { timeout: 30_000 }).toBe("E-sports");
     await expect
       .poll(() => page.getByTestId("esports_web_view_loading").count(), { timeout: 20_000 })
       .toBe(0);
@@ -86,9 +93,11 @@ describe("the e-sports product", () => {
     await saveScreenshot(page, "esports_error_page");
     await card.getByTestId("error_card_reload_button").click();
     await expect.poll(homeLoads, { timeout: 20_000 }).toBeGreaterThan(loadsBefore);
+    await expect.poll(() => siteTitle(page), { timeout: 30_000 }).toBe("E-sports");
+    // The page has finished loading before the player moves on.
     await expect
-      .poll(() => site(page).getByTestId("esports-title").textContent(), { timeout: 30_000 })
-      .toBe("E-sports");
+      .poll(() => page.getByTestId("esports_web_view_loading").count(), { timeout: 20_000 })
+      .toBe(0);
     await expect
       .poll(
         async () =>
@@ -107,9 +116,7 @@ describe("the e-sports product", () => {
     await control.post("esports/site", { latencyMs: 2500 });
     await site(page).getByTestId("link-second").click();
     await page.getByTestId("esports_web_view_loading").waitFor({ timeout: 10_000 });
-    await expect
-      .poll(() => site(page).getByTestId("esports-title").textContent(), { timeout: 20_000 })
-      .toBe("Tournaments");
+    await expect.poll(() => siteTitle(page), { timeout: 20_000 }).toBe("Tournaments");
     await expect
       .poll(() => page.getByTestId("esports_web_view_loading").count(), { timeout: 20_000 })
       .toBe(0);
@@ -168,9 +175,7 @@ describe("the e-sports product", () => {
     await logInFromHeader(page, "direct123");
     await page.getByTestId("btn_product_esports").click({ timeout: 30_000 });
     const frame = site(page);
-    await expect
-      .poll(() => frame.getByTestId("esports-title").textContent(), { timeout: 30_000 })
-      .toBe("E-sports");
+    await expect.poll(() => siteTitle(page), { timeout: 30_000 }).toBe("E-sports");
     expect((await siteRequests()).requests.at(-1)?.host).toMatch(/^esports\.varnok\.localhost:\d+$/);
     // The page lies outside the build brand's domain; the allow-list takes the register brand's too.
     await frame.getByTestId("post-error-page").click();
